@@ -1,0 +1,12 @@
+import type { Aedes } from 'aedes';
+import type { CloudStore } from './store/CloudStore';
+
+/** What route modules and simulators share. */
+export interface CloudContext {
+  store: CloudStore;
+  broker: Aedes;
+  mqttUrl: string;
+  startedAt: number;
+  /** Timers started by simulators; cleared on stop. */
+  timers: Set<ReturnType<typeof setTimeout>>;
+}

@@ -1,0 +1,150 @@
+// The local cloud: the app's HTTP API with the {code, msg, data} envelope and an
+// MQTT broker, on loopback only. Tests start it on port 0; `npm start` on fixed ports.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { CloudContext } from './context';
+import { fail, type Envelope } from './http/envelope';
+import { Router, type Method, type RouteAnswer } from './http/router';
+import { startBroker } from './mqtt/broker';
+import { registerRoutes } from './routes';
+import { createCloudStore } from './store/CloudStore';
+
+export interface DevCloudOptions {
+  port?: number;
+  mqttPort?: number;
+  /** Loopback only: the cloud is never reachable from another machine. */
+  host?: '127.0.0.1' | 'localhost';
+  quiet?: boolean;
+}
+
+export interface DevCloud {
+  apiUrl: string;
+  mqttUrl: string;
+  cloud: CloudContext;
+  stop(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(res: ServerResponse, status: number, envelope: Envelope, headers: Record<string, string> = {}): void {
+  const body = JSON.stringify(envelope);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
+  });
+  res.end(body);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function isJsonBody(req: IncomingMessage): boolean {
+  const type = String(req.headers['content-type'] ?? '');
+  return type === '' || type.includes('json') || type.includes('text/plain');
+}
+
+export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
+  const host = options.host ?? '127.0.0.1';
+  const mqtt = await startBroker({ host, port: options.mqttPort ?? 0 });
+  const cloud: CloudContext = {
+    store: createCloudStore(),
+    broker: mqtt.broker,
+    mqttUrl: mqtt.url,
+    startedAt: Date.now(),
+    timers: new Set(),
+  };
+  const router = new Router();
+  registerRoutes(router, cloud);
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', `http://${host}`);
+      const method = String(req.method ?? 'GET').toUpperCase();
+      const found = METHODS.includes(method) ? router.match(method, url.pathname) : null;
+      const rawBody = await readBody(req);
+      if (!found) {
+        send(res, 404, fail(404, `Not Found: ${url.pathname}`));
+        return;
+      }
+      let body: unknown = null;
+      if (rawBody.length > 0 && isJsonBody(req)) {
+        try {
+          body = JSON.parse(rawBody.toString('utf8'));
+        } catch {
+          send(res, 400, fail(400, 'Bad Request: body is not JSON'));
+          return;
+        }
+      }
+      const answer: RouteAnswer = await found.handler({
+        method: method as Method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody,
+        params: found.params,
+      });
+      if ('httpStatus' in answer) send(res, answer.httpStatus, answer.envelope, answer.headers);
+      else send(res, 200, answer);
+    } catch (error) {
+      if (!options.quiet) console.error('[devcloud] handler failed', error);
+      if (!res.headersSent) send(res, 500, fail(500, 'Internal Server Error'));
+      else res.end();
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    apiUrl: `http://${host}:${port}`,
+    mqttUrl: mqtt.url,
+    cloud,
+    async stop() {
+      for (const timer of cloud.timers) clearTimeout(timer);
+      cloud.timers.clear();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await mqtt.stop();
+    },
+  };
+}

@@ -1,0 +1,8 @@
+// Every feature's routes are registered here, one module each.
+import type { Router } from '../http/router';
+import type { CloudContext } from '../context';
+import { registerSystemRoutes } from './system';
+
+export function registerRoutes(router: Router, cloud: CloudContext): void {
+  registerSystemRoutes(router, cloud);
+}

@@ -1,0 +1,82 @@
+// The browser test: builds the web export, serves it beside the local cloud, and
+// drives each flow in headless Chromium with a fresh browser context.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startDevCloud } from '../devcloud';
+import { launchBrowser } from './browser';
+import { flows } from './flows';
+import { serveWebBuild } from './staticServer';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+function buildWeb(): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+async function main(): Promise<number> {
+  const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice(7);
+  if (!process.argv.includes('--no-build')) buildWeb();
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
+  try {
+    for (const flow of flows.filter((f) => !only || f.name.includes(only))) {
+      // Each flow gets its own cloud and browser context: no state leaks between flows.
+      const cloud = await startDevCloud({ port: 0, quiet: true });
+      const web = await serveWebBuild(DIST, { apiDomain: cloud.apiUrl, mqttUrl: cloud.mqttUrl });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const started = Date.now();
+      try {
+        await flow.run({
+          page,
+          appUrl: web.url,
+          cloud,
+          screenshot: async (name) => {
+            await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+          },
+        });
+        if (pageErrors.length > 0) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+        passed += 1;
+        results.push({ name: flow.name, ok: true, ms: Date.now() - started });
+        console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        const message = error instanceof Error ? error.message : String(error);
+        results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
+        console.log(`  ✗ ${flow.name}: ${message}`);
+        await page.screenshot({ path: join(ARTIFACTS, `failed-${results.length}.png`) }).catch(() => undefined);
+      } finally {
+        await context.close();
+        await web.stop();
+        await cloud.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

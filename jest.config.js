@@ -1,0 +1,29 @@
+// Two projects: the app under jest-expo (React Native, platform fakes from
+// jest/setup.ts), and the local cloud and tools under plain Node with real sockets.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|fflate|dayjs))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/source'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns,
+      clearMocks: true,
+    },
+    {
+      displayName: 'cloud',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/devcloud', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/e2e'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|aedes/))'],
+    },
+  ],
+};

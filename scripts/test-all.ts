@@ -1,0 +1,48 @@
+// Everything CI runs: typecheck, lint, the jest projects and the browser test,
+// ending with one line of totals over all test runs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
+const E2E_RESULTS = join(ROOT, 'e2e', 'artifacts', 'results.json');
+
+function run(label: string, command: string, args: string[]): boolean {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+function readCounts(file: string, pass: string, fail: string): { passed: number; failed: number } {
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  try {
+    const data = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    return { passed: Number(data[pass] ?? 0), failed: Number(data[fail] ?? 0) };
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+
+rmSync(JEST_RESULTS, { force: true });
+rmSync(E2E_RESULTS, { force: true });
+
+const checks = {
+  typecheck: run('typecheck', 'npx', ['tsc', '-p', '.']),
+  lint: run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`]),
+  e2e: run('browser test', 'npx', ['tsx', 'e2e/run.ts']),
+};
+
+const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
+// A suite that could not run (a crash before its results) counts as one failure.
+const jestFailed = jest.failed + (!checks.unit && jest.failed === 0 ? 1 : 0);
+const e2eFailed = e2e.failed + (!checks.e2e && e2e.failed === 0 ? 1 : 0);
+const passed = jest.passed + e2e.passed;
+const failed = jestFailed + e2eFailed;
+
+for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+const allOk = Object.values(checks).every(Boolean) && failed === 0;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(allOk ? 0 : 1);

@@ -1,0 +1,109 @@
+// The app's one levelled logger. Every line carries a caller tag; lines go to the
+// day's log file (app_YYYY-MM-DD.log) that diagnostics reads and uploads.
+// Secrets never reach a line: values under secret-looking keys are masked.
+import { createLogSink } from '../../platform/logSink';
+import type { LogSink } from '../../platform/logSink.types';
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+const SECRET_KEY = /token|password|passwd|pwd|secret|signature|authorization|credential/i;
+const MASK = '***';
+
+let sink: LogSink = createLogSink();
+let minLevel: LogLevel = 'debug';
+let mirrorToConsole = typeof process !== 'undefined' && !process.env.JEST_WORKER_ID;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** Local calendar day of a moment as "YYYY-MM-DD". */
+export function logDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function timeOfDay(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** Masks secret-looking fields at any depth; cycles and odd values never throw. */
+export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value instanceof Error) {
+    return { name: value.name, message: value.message, stack: value.stack };
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[cycle]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redact(item, seen));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEY.test(key) && item !== undefined && item !== null && item !== '' ? MASK : redact(item, seen);
+  }
+  return out;
+}
+
+function describe(detail: unknown): string {
+  if (typeof detail === 'string') return detail;
+  if (detail === undefined) return 'undefined';
+  try {
+    return JSON.stringify(redact(detail));
+  } catch {
+    return String(detail);
+  }
+}
+
+export function formatLine(level: LogLevel, tag: string, message: string, details: unknown[], now: Date): string {
+  const tail = details.length > 0 ? ` ${details.map(describe).join(' ')}` : '';
+  return `${logDay(now)} ${timeOfDay(now)} [${level.toUpperCase()}] [${tag}] ${message}${tail}`;
+}
+
+function write(level: LogLevel, tag: string, message: string, details: unknown[]): void {
+  if (LEVEL_ORDER[level] < LEVEL_ORDER[minLevel]) return;
+  const now = new Date();
+  const line = formatLine(level, tag, message, details, now);
+  try {
+    sink.append(logDay(now), line);
+  } catch {
+    // Logging must never throw into its caller.
+  }
+  if (mirrorToConsole) {
+    const method = level === 'debug' ? 'log' : level;
+    // eslint-disable-next-line no-console
+    console[method](line);
+  }
+}
+
+export interface Logger {
+  debug(message: string, ...details: unknown[]): void;
+  info(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+/** A logger whose lines all carry `tag` (the caller: a module or screen name). */
+export function createLogger(tag: string): Logger {
+  return {
+    debug: (message, ...details) => write('debug', tag, message, details),
+    info: (message, ...details) => write('info', tag, message, details),
+    warn: (message, ...details) => write('warn', tag, message, details),
+    error: (message, ...details) => write('error', tag, message, details),
+  };
+}
+
+export const LogStore = {
+  listFiles: (): Promise<string[]> => sink.listFiles(),
+  readFile: (name: string): Promise<string | null> => sink.readFile(name),
+  flush: (): Promise<void> => sink.flush(),
+  setMinLevel(level: LogLevel): void {
+    minLevel = level;
+  },
+  setConsoleMirror(on: boolean): void {
+    mirrorToConsole = on;
+  },
+  /** Tests swap the sink to read back what was written. */
+  replaceSink(next: LogSink): void {
+    sink = next;
+  },
+};

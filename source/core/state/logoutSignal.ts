@@ -1,0 +1,64 @@
+// The forced-logout signal: raised at most once until re-armed, and held until a
+// listener takes it, so a rejection that happens before the root stack listens is
+// still delivered (once) to the first listener that comes.
+import { AppEvents, type EventSubscription } from './appEvents';
+
+const LOGOUT_TOKEN = 'logoutToken';
+
+interface Pending {
+  payload: unknown;
+}
+
+let locked = false;
+let pending: Pending | null = null;
+
+/** Holds `payload` and emits "logoutToken"; false while the lock is set. */
+export function raiseLogoutSignal(payload: unknown): boolean {
+  if (locked) return false;
+  locked = true;
+  pending = { payload };
+  AppEvents.emit(LOGOUT_TOKEN, payload);
+  return true;
+}
+
+function take(expected?: Pending): Pending | null {
+  if (pending === null) return null;
+  if (expected !== undefined && pending !== expected) return null;
+  const taken = pending;
+  pending = null;
+  return taken;
+}
+
+/** Each held payload reaches one callback at most. */
+export function addLogoutTokenListener(callback: (payload: unknown) => void): EventSubscription {
+  let active = true;
+  const subscription = AppEvents.addListener(LOGOUT_TOKEN, () => {
+    if (!active) return;
+    const taken = take();
+    if (taken) callback(taken.payload);
+  });
+  if (pending !== null) {
+    const held = pending;
+    setTimeout(() => {
+      if (!active) return;
+      const taken = take(held);
+      if (taken) callback(taken.payload);
+    }, 0);
+  }
+  return {
+    remove() {
+      active = false;
+      subscription.remove();
+    },
+  };
+}
+
+/** Re-arms the signal and drops a payload nobody took. */
+export function resetLogoutTokenEmitLock(): void {
+  locked = false;
+  pending = null;
+}
+
+export function isLogoutSignalLocked(): boolean {
+  return locked;
+}

@@ -1,0 +1,61 @@
+// What this program calls on the app shell's own native module. Every method is
+// optional: a shell may lack one, and callers check before they call.
+
+export interface NativeAuthHeaders {
+  /** JSON text of the standard request headers. */
+  headers: string;
+  authExpiresAt?: number;
+  authRefreshAt?: number;
+  authInvalid?: boolean;
+}
+
+export interface SwitchHttpDomainArgs {
+  url: string;
+  iotRegion: string;
+  mqttHost: string;
+  mqttPort: number;
+}
+
+export interface IoTRTCLoginArgs {
+  appKey: string;
+  userId: string;
+  requestId: string;
+  timestamp: number | string;
+  nonce: string;
+  signature: string;
+  region: 'default' | 'overseas';
+}
+
+export interface IoTRTCLoginResult {
+  loggedIn: boolean;
+  callSessionAvailable: boolean;
+  monitorSessionAvailable: boolean;
+}
+
+export interface AndroidModuleType {
+  initHeaders?(args: NativeAuthHeaders): void;
+  pauseHttpRequests?(): Promise<unknown>;
+  resumeHttpRequests?(args: NativeAuthHeaders & { authCheckOnly?: boolean }): Promise<unknown>;
+  switchHttpDomain?(args: SwitchHttpDomainArgs): Promise<unknown> | void;
+  getPushRegistrationID?(callback: (error: unknown, pushId?: string) => void): void;
+  deviceInfoChanged?(status: Record<string, unknown>): Promise<unknown> | void;
+  changeLanguage?(language: string): void;
+  hideLaunchBackground?(): void;
+  hasPrivacyAuthorization?(): Promise<unknown>;
+  revokePrivacyAuthorization?(): Promise<unknown> | void;
+  showPrivacyAlert?(): void;
+  getNetworkType?(): Promise<unknown>;
+  getPersistentUUID?(): Promise<unknown>;
+  getLocalIPAddress?(): Promise<unknown>;
+  loginIoTRTC?(args: IoTRTCLoginArgs): Promise<IoTRTCLoginResult>;
+  logoutIoTRTC?(): Promise<unknown>;
+  /** Later subsystems add their own calls (video and voice calls, location, images…). */
+  [method: string]: unknown;
+}
+
+/** Events the native shell raises on the app event emitter. */
+export const NATIVE_BRIDGE_EVENTS = Object.freeze({
+  HTTP_TOKEN_REFRESH_REQUIRED: 'httpTokenRefreshRequired',
+  COMMON_EVENT: 'commonEvent',
+  VIDEO_CALL_TRACKING: 'videoCallTracking',
+} as const);

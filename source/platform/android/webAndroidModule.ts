@@ -1,0 +1,163 @@
+// Stands in for the native shell where there is none (web, tests): keeps what it is
+// handed, answers where the phone would, and raises the shell's events on request.
+import { DeviceEventEmitter } from 'react-native';
+import type {
+  AndroidModuleType,
+  IoTRTCLoginArgs,
+  IoTRTCLoginResult,
+  NativeAuthHeaders,
+  SwitchHttpDomainArgs,
+} from './AndroidModule.types';
+
+export interface WebShellState {
+  headers: Record<string, unknown>;
+  authExpiresAt?: number;
+  authRefreshAt?: number;
+  authInvalid?: boolean;
+  httpPaused: boolean;
+  domain: SwitchHttpDomainArgs | null;
+  language: string | null;
+  launchBackgroundHidden: boolean;
+  privacyAuthorized: boolean;
+  privacyAlertShown: number;
+  lastDeviceStatus: Record<string, unknown> | null;
+  rtc: IoTRTCLoginResult & { userId: string | null };
+}
+
+function initialState(): WebShellState {
+  return {
+    headers: {},
+    httpPaused: false,
+    domain: null,
+    language: null,
+    launchBackgroundHidden: false,
+    privacyAuthorized: true,
+    privacyAlertShown: 0,
+    lastDeviceStatus: null,
+    rtc: { loggedIn: false, callSessionAvailable: false, monitorSessionAvailable: false, userId: null },
+  };
+}
+
+const PERSISTENT_ID_KEY = 'qivo.shell.persistent_uuid';
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function persistentId(): string {
+  try {
+    const stored = globalThis.localStorage?.getItem(PERSISTENT_ID_KEY);
+    if (stored) return stored;
+    const fresh = randomId();
+    globalThis.localStorage?.setItem(PERSISTENT_ID_KEY, fresh);
+    return fresh;
+  } catch {
+    return randomId();
+  }
+}
+
+function parseHeaders(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function createWebAndroidModule() {
+  let state = initialState();
+  let uuid: string | null = null;
+
+  const applyAuth = (args: NativeAuthHeaders): void => {
+    state.headers = parseHeaders(args.headers);
+    state.authExpiresAt = args.authExpiresAt;
+    state.authRefreshAt = args.authRefreshAt;
+    state.authInvalid = args.authInvalid;
+  };
+
+  const module: AndroidModuleType = {
+    initHeaders(args) {
+      applyAuth(args);
+    },
+    async pauseHttpRequests() {
+      state.httpPaused = true;
+      return true;
+    },
+    async resumeHttpRequests(args) {
+      applyAuth(args);
+      state.httpPaused = false;
+      return true;
+    },
+    async switchHttpDomain(args) {
+      state.domain = { ...args };
+      return true;
+    },
+    getPushRegistrationID(callback) {
+      callback(null, `web-push-${persistentIdCached()}`);
+    },
+    async deviceInfoChanged(status) {
+      state.lastDeviceStatus = { ...status };
+      return true;
+    },
+    changeLanguage(language) {
+      state.language = language;
+    },
+    hideLaunchBackground() {
+      state.launchBackgroundHidden = true;
+    },
+    async hasPrivacyAuthorization() {
+      return state.privacyAuthorized;
+    },
+    async revokePrivacyAuthorization() {
+      state.privacyAuthorized = false;
+      return true;
+    },
+    showPrivacyAlert() {
+      // The web has no native consent dialog: opening the app again is consent.
+      state.privacyAlertShown += 1;
+      state.privacyAuthorized = true;
+    },
+    async getNetworkType() {
+      const connection = (globalThis.navigator as { connection?: { effectiveType?: string } } | undefined)?.connection;
+      return connection?.effectiveType ? connection.effectiveType.toUpperCase() : 'WIFI';
+    },
+    async getPersistentUUID() {
+      return persistentIdCached();
+    },
+    async getLocalIPAddress() {
+      return '127.0.0.1';
+    },
+    async loginIoTRTC(args: IoTRTCLoginArgs) {
+      state.rtc = { loggedIn: true, callSessionAvailable: true, monitorSessionAvailable: true, userId: args.userId };
+      return { loggedIn: true, callSessionAvailable: true, monitorSessionAvailable: true };
+    },
+    async logoutIoTRTC() {
+      state.rtc = { loggedIn: false, callSessionAvailable: false, monitorSessionAvailable: false, userId: null };
+      return true;
+    },
+  };
+
+  function persistentIdCached(): string {
+    if (uuid === null) uuid = persistentId();
+    return uuid;
+  }
+
+  return {
+    module,
+    /** What the shell was handed so far (tests and the debug pages read it). */
+    getState: (): WebShellState => state,
+    /** Raises an event as the native shell would. */
+    emitNativeEvent(name: string, payload?: unknown): void {
+      DeviceEventEmitter.emit(name, payload);
+    },
+    reset(): void {
+      state = initialState();
+    },
+  };
+}
+
+export const webShell = createWebAndroidModule();
