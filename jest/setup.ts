@@ -10,3 +10,9 @@ jest.mock('../source/platform/secureStore', () => {
 });
 
 jest.mock('../source/platform/logSink', () => jest.requireActual('../source/platform/logSink.web'));
+
+// The system alert records every alert in an in-app queue; tests read
+// `systemAlertQueue.history()` and answer with `systemAlertQueue.press(...)`.
+jest.mock('../source/platform/systemAlert/SystemAlert', () =>
+  jest.requireActual('../source/platform/systemAlert/SystemAlert.web'),
+);
