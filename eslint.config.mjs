@@ -19,6 +19,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests load fresh module copies with require inside jest.isolateModules.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The local cloud, tools and browser tests are Node programs that report on the console.
     files: ['devcloud/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },

@@ -34,22 +34,26 @@ function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
+/** Where the master key lives between page loads. */
+export interface KeyHolder {
+  load(): Promise<unknown>;
+  save(key: CryptoKey): Promise<void>;
+}
 
-function masterKey(): Promise<CryptoKey> {
-  if (keyPromise) return keyPromise;
-  keyPromise = (async () => {
+const indexedDbKeyHolder: KeyHolder = {
+  async load() {
     const db = await openDb();
-    const existing = await request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
-    if (existing instanceof CryptoKey) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    return request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+  },
+  async save(key) {
+    const db = await openDb();
     await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(key, KEY_ID));
-    return key;
-  })();
-  keyPromise.catch(() => {
-    keyPromise = null;
-  });
-  return keyPromise;
+  },
+};
+
+function isAesKey(value: unknown): value is CryptoKey {
+  const key = value as Partial<CryptoKey> | null;
+  return !!key && typeof key === 'object' && key.type === 'secret' && key.algorithm?.name === 'AES-GCM';
 }
 
 const entryName = (service: string, account: string): string => `${ENTRY_PREFIX}${service}.${account}`;
@@ -67,33 +71,57 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-const encryptedStore: SecureCredentialStore = {
-  isAvailable: () => true,
-  async getSecret(service, account) {
-    const stored = localStorage.getItem(entryName(service, account));
-    if (stored === null) return null;
-    const [ivText, dataText] = stored.split(':');
-    if (!ivText || !dataText) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) },
-        await masterKey(),
-        fromBase64(dataText),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // A value sealed under a lost key cannot be read back: treat it as absent.
-      return null;
-    }
-  },
-  async setSecret(service, account, secret) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(secret));
-    localStorage.setItem(entryName(service, account), `${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`);
-  },
-  async deleteSecret(service, account) {
-    localStorage.removeItem(entryName(service, account));
-  },
-};
+type TextStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export const secureCredentialStore: SecureCredentialStore = hasWebCrypto() ? encryptedStore : createMemorySecureStore();
+export function createEncryptedSecureStore(keys: KeyHolder, storage: TextStore): SecureCredentialStore {
+  let keyPromise: Promise<CryptoKey> | null = null;
+
+  const masterKey = (): Promise<CryptoKey> => {
+    if (keyPromise) return keyPromise;
+    keyPromise = (async () => {
+      const existing = await keys.load();
+      // Checked by shape: a key read back may come from another realm than this CryptoKey.
+      if (isAesKey(existing)) return existing;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await keys.save(key);
+      return key;
+    })();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+    return keyPromise;
+  };
+
+  return {
+    isAvailable: () => true,
+    async getSecret(service, account) {
+      const stored = storage.getItem(entryName(service, account));
+      if (stored === null) return null;
+      const [ivText, dataText] = stored.split(':');
+      if (!ivText || !dataText) return null;
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(ivText) },
+          await masterKey(),
+          fromBase64(dataText),
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Tampered, foreign, or sealed under a lost key: it cannot be read back.
+        return null;
+      }
+    },
+    async setSecret(service, account, secret) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(secret));
+      storage.setItem(entryName(service, account), `${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`);
+    },
+    async deleteSecret(service, account) {
+      storage.removeItem(entryName(service, account));
+    },
+  };
+}
+
+export const secureCredentialStore: SecureCredentialStore = hasWebCrypto()
+  ? createEncryptedSecureStore(indexedDbKeyHolder, globalThis.localStorage)
+  : createMemorySecureStore();

@@ -1,0 +1,70 @@
+import { AppEvents } from '../../core/state/appEvents';
+import { AndroidModule, NATIVE_BRIDGE_EVENTS } from './AndroidModule';
+import { webShell } from './webAndroidModule';
+
+describe('the shell stand-in', () => {
+  beforeEach(() => webShell.reset());
+
+  it('is the AndroidModule where no native shell exists', () => {
+    expect(AndroidModule).toBe(webShell.module);
+  });
+
+  it('keeps the headers and token times it is handed; bad header JSON leaves none', async () => {
+    AndroidModule.initHeaders?.({ headers: '{"Token":"t","language":"zh"}', authExpiresAt: 10, authRefreshAt: 5 });
+    expect(webShell.getState().headers).toEqual({ Token: 't', language: 'zh' });
+    await AndroidModule.pauseHttpRequests?.();
+    expect(webShell.getState().httpPaused).toBe(true);
+    await AndroidModule.resumeHttpRequests?.({ headers: 'not json', authInvalid: true });
+    expect(webShell.getState()).toEqual(expect.objectContaining({ httpPaused: false, headers: {}, authInvalid: true }));
+  });
+
+  it('follows the region switch and the language', async () => {
+    await AndroidModule.switchHttpDomain?.({ url: 'https://api.x', iotRegion: 'cn', mqttHost: 'mq.x', mqttPort: 8883 });
+    AndroidModule.changeLanguage?.('en');
+    expect(webShell.getState().domain).toEqual({ url: 'https://api.x', iotRegion: 'cn', mqttHost: 'mq.x', mqttPort: 8883 });
+    expect(webShell.getState().language).toBe('en');
+  });
+
+  it('answers a stable push id and persistent id', async () => {
+    const ids: (string | undefined)[] = [];
+    AndroidModule.getPushRegistrationID?.((error, id) => {
+      expect(error).toBeNull();
+      ids.push(id);
+    });
+    AndroidModule.getPushRegistrationID?.((_e, id) => ids.push(id));
+    expect(ids[0]).toBeTruthy();
+    expect(ids[1]).toBe(ids[0]);
+    expect(await AndroidModule.getPersistentUUID?.()).toBe(await AndroidModule.getPersistentUUID?.());
+  });
+
+  it('withdraws and restores privacy consent', async () => {
+    expect(await AndroidModule.hasPrivacyAuthorization?.()).toBe(true);
+    await AndroidModule.revokePrivacyAuthorization?.();
+    expect(await AndroidModule.hasPrivacyAuthorization?.()).toBe(false);
+    AndroidModule.showPrivacyAlert?.();
+    expect(await AndroidModule.hasPrivacyAuthorization?.()).toBe(true);
+  });
+
+  it('raises the shell events on the app event emitter', () => {
+    const heard = jest.fn();
+    const sub = AppEvents.addListener(NATIVE_BRIDGE_EVENTS.HTTP_TOKEN_REFRESH_REQUIRED, heard);
+    webShell.emitNativeEvent('httpTokenRefreshRequired', { requestId: 'r1' });
+    expect(heard).toHaveBeenCalledWith({ requestId: 'r1' });
+    sub.remove();
+  });
+
+  it('signs the live-video session in and out', async () => {
+    const result = await AndroidModule.loginIoTRTC?.({
+      appKey: 'k',
+      userId: '10001',
+      requestId: 'r',
+      timestamp: 1,
+      nonce: 'n',
+      signature: 's',
+      region: 'default',
+    });
+    expect(result).toEqual({ loggedIn: true, callSessionAvailable: true, monitorSessionAvailable: true });
+    await AndroidModule.logoutIoTRTC?.();
+    expect(webShell.getState().rtc.loggedIn).toBe(false);
+  });
+});
