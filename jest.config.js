@@ -1,7 +1,7 @@
 // Two projects: the app under jest-expo (React Native, platform fakes from
 // jest/setup.ts), and the local cloud and tools under plain Node with real sockets.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|fflate|dayjs))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|fflate|dayjs|aedes/))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
