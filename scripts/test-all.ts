@@ -1,7 +1,7 @@
 // Everything CI runs: typecheck, lint, the jest projects and the browser test,
 // ending with one line of totals over all test runs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
@@ -24,6 +24,7 @@ function readCounts(file: string, pass: string, fail: string): { passed: number;
   }
 }
 
+mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
 rmSync(JEST_RESULTS, { force: true });
 rmSync(E2E_RESULTS, { force: true });
 
