@@ -1,0 +1,92 @@
+import Constant from '../../core/state/Constant';
+import { NavigationHelper, type HomeNavigation } from './NavigationHelper';
+
+function fakeNavigation() {
+  const calls: { navigate: unknown[][]; dispatch: unknown[] } = { navigate: [], dispatch: [] };
+  const navigation: HomeNavigation = {
+    navigate: (...args) => void calls.navigate.push(args),
+    dispatch: (action) => void calls.dispatch.push(action),
+  };
+  return { navigation, calls };
+}
+
+describe('home route rule', () => {
+  it.each([
+    ['no identity', undefined, 'NoBindMainPage'],
+    ['an empty record', {}, 'NoBindMainPage'],
+    ['device id 0', { deviceId: 0, deviceTypeId: 3 }, 'NoBindMainPage'],
+    ['device id ""', { deviceId: '', clientType: 2 }, 'NoBindMainPage'],
+    ['edition 3 as a number', { deviceId: 'd', deviceTypeId: 3 }, 'MainPage'],
+    ['edition 3 as text', { deviceId: 'd', deviceTypeId: '3' }, 'MainPage'],
+    ['a business robot', { deviceId: 'd', deviceTypeId: 2, clientType: 2 }, 'MainPage'],
+    ['a business robot, client type as text', { deviceId: 'd', deviceTypeId: 2, clientType: '2' }, 'MainPage'],
+    ['an edition-2 consumer robot', { deviceId: 'd', deviceTypeId: 2, clientType: 1 }, 'VantuMainPage'],
+    ['a robot without a type', { deviceId: 'd' }, 'VantuMainPage'],
+    ['a robot of type 4', { deviceId: 'd', deviceTypeId: 4 }, 'VantuMainPage'],
+  ])('%s → %s', (_label, info, route) => {
+    expect(NavigationHelper.resolveHomeRouteNameByInfo(info)).toBe(route);
+  });
+
+  it('compares home types, not editions', () => {
+    const vantuConsumer = { deviceId: 'a', deviceTypeId: 2, clientType: 1 };
+    const tuko = { deviceId: 'b', deviceTypeId: 3, clientType: 1 };
+    const vantuBusiness = { deviceId: 'c', deviceTypeId: 2, clientType: 2 };
+    expect(NavigationHelper.isSameHomeType({}, { deviceId: '' })).toBe(true);
+    expect(NavigationHelper.isSameHomeType(vantuConsumer, tuko)).toBe(false);
+    expect(NavigationHelper.isSameHomeType(tuko, vantuBusiness)).toBe(true);
+  });
+});
+
+describe('moves home', () => {
+  beforeEach(() => {
+    Constant.deviceInfo = { deviceId: '2001', deviceTypeId: 2, clientType: 1 };
+  });
+  afterEach(() => {
+    Constant.deviceInfo = {};
+  });
+
+  it.each([
+    ['no options', undefined],
+    ['method "push"', { method: 'push' }],
+  ])('goHome with %s replaces the current route', (_label, options) => {
+    const { navigation, calls } = fakeNavigation();
+    NavigationHelper.goHome(navigation, options);
+    expect(calls.navigate).toEqual([]);
+    expect(calls.dispatch).toEqual([{ type: 'REPLACE', payload: { name: 'VantuMainPage', params: undefined } }]);
+  });
+
+  it('goHome with method "navigate" navigates with the parameters', () => {
+    const { navigation, calls } = fakeNavigation();
+    NavigationHelper.goHome(navigation, { method: 'navigate', params: { needStartLocation: true } });
+    expect(calls.navigate).toEqual([['VantuMainPage', { needStartLocation: true }]]);
+  });
+
+  it('resetToHome gives the route an empty parameter object when given one, and none otherwise', () => {
+    const { navigation, calls } = fakeNavigation();
+    NavigationHelper.resetToHome(navigation, {});
+    NavigationHelper.resetToHome(navigation);
+    const routes = calls.dispatch.map((a) => (a as { payload: { routes: unknown[] } }).payload.routes);
+    expect(routes).toEqual([[{ name: 'VantuMainPage', params: {} }], [{ name: 'VantuMainPage' }]]);
+  });
+
+  it('leads to the no-device page when there is no active device', () => {
+    Constant.deviceInfo = {};
+    const { navigation, calls } = fakeNavigation();
+    NavigationHelper.resetToHome(navigation);
+    expect(calls.dispatch).toEqual([expect.objectContaining({ payload: { index: 0, routes: [{ name: 'NoBindMainPage' }] } })]);
+  });
+});
+
+describe('resolveHomeEntryScene', () => {
+  it.each([
+    [{ scene: 'build_map' }, 'build_map'],
+    [{ scenec: 'build_map' }, 'build_map'],
+    [{ scene: null, scenec: 'build_map' }, 'build_map'],
+    [{ scene: '', scenec: 'build_map' }, undefined],
+    [{ scene: 3 }, undefined],
+    [{ scene: '' }, undefined],
+    [undefined, undefined],
+  ])('%p → %p', (params, scene) => {
+    expect(NavigationHelper.resolveHomeEntryScene(params)).toBe(scene);
+  });
+});

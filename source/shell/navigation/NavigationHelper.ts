@@ -1,0 +1,75 @@
+// Which home screen the active robot gets, and the moves to it after a sign-in,
+// a device switch, an unbinding or the end of the robot guide.
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
+import Constant from '../../core/state/Constant';
+import { RouteNames } from './RouteNames';
+
+export interface DeviceIdentity {
+  deviceId?: unknown;
+  deviceTypeId?: unknown;
+  clientType?: unknown;
+}
+
+export interface HomeOptions {
+  /** "navigate" navigates; anything else replaces the current route. */
+  method?: string;
+  params?: object;
+}
+
+/** The navigation calls the helper makes; a screen's navigation object has them. */
+export interface HomeNavigation {
+  navigate(name: string, params?: object): void;
+  dispatch(action: ReturnType<typeof StackActions.replace> | ReturnType<typeof CommonActions.reset>): void;
+}
+
+export const HomeEntryScene = Object.freeze({ BUILD_MAP: 'build_map' } as const);
+
+export type HomeRouteName = 'NoBindMainPage' | 'MainPage' | 'VantuMainPage';
+
+const isEmptyId = (id: unknown): boolean => id === undefined || id === null || id === 0 || id === '';
+
+export class NavigationHelper {
+  /** No device → NoBindMainPage; edition 3 or a business robot → MainPage; else VantuMainPage. */
+  static resolveHomeRouteNameByInfo(info?: DeviceIdentity | null): HomeRouteName {
+    if (!info || isEmptyId(info.deviceId)) return RouteNames.NoBindMainPage;
+    if (String(info.deviceTypeId) === String(DEVICE_TYPE.DEVICE_TYPE_TUK)) return RouteNames.MainPage;
+    if (String(info.clientType) === String(CLIENT_TYPE.CLIENT_TYPE_B)) return RouteNames.MainPage;
+    return RouteNames.VantuMainPage;
+  }
+
+  static resolveHomeRouteName(): HomeRouteName {
+    return NavigationHelper.resolveHomeRouteNameByInfo(Constant.deviceInfo);
+  }
+
+  static isSameHomeType(a?: DeviceIdentity | null, b?: DeviceIdentity | null): boolean {
+    return NavigationHelper.resolveHomeRouteNameByInfo(a) === NavigationHelper.resolveHomeRouteNameByInfo(b);
+  }
+
+  static goHome(navigation: HomeNavigation, options?: HomeOptions): void {
+    NavigationHelper.dispatch(navigation, NavigationHelper.resolveHomeRouteName(), options);
+  }
+
+  static dispatch(navigation: HomeNavigation, routeName: string, options?: HomeOptions): void {
+    if (options?.method === 'navigate') {
+      navigation.navigate(routeName, options.params);
+      return;
+    }
+    navigation.dispatch(StackActions.replace(routeName, options?.params));
+  }
+
+  /** Resets the stack to the single home route; an empty parameter object still counts. */
+  static resetToHome(navigation: HomeNavigation, params?: object): void {
+    const name = NavigationHelper.resolveHomeRouteName();
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }));
+  }
+
+  /** `scene`, or `scenec` when `scene` is null or missing, if that is a non-empty text. */
+  static resolveHomeEntryScene(params?: { scene?: unknown; scenec?: unknown } | null): string | undefined {
+    if (!params) return undefined;
+    const value = params.scene === null || params.scene === undefined ? params.scenec : params.scene;
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  }
+}
+
+export default NavigationHelper;

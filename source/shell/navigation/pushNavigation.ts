@@ -1,0 +1,83 @@
+// The navigation container reference for code outside the screens (push router,
+// device-list loads, legal links). An action issued before the navigator is ready
+// is held (only the latest) and performed once it is.
+import { CommonActions, createNavigationContainerRef, StackActions, type NavigationAction } from '@react-navigation/native';
+import { createLogger } from '../../core/log/Logger';
+
+const log = createLogger('PushNavigation');
+
+export const pushNavigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+let heldAction: NavigationAction | null = null;
+
+export function dispatchWhenReady(action: NavigationAction): void {
+  if (pushNavigationRef.isReady()) {
+    pushNavigationRef.dispatch(action);
+    return;
+  }
+  heldAction = action;
+}
+
+/** The root stack calls this when its navigator becomes ready. */
+export function onPushNavigationReady(): void {
+  const action = heldAction;
+  heldAction = null;
+  if (action && pushNavigationRef.isReady()) pushNavigationRef.dispatch(action);
+}
+
+/** True when a route of that name is at the top level of the root stack. */
+export function hasScreenInCurrentStack(routeName: string): boolean {
+  if (!pushNavigationRef.isReady()) return false;
+  const state = pushNavigationRef.getRootState();
+  return !!state?.routes?.some((route) => route.name === routeName);
+}
+
+/** Back to the route when it is in the stack (with the new parameters), else pushed on top. */
+export function navigateFromPush(routeName: string, params?: object): void {
+  log.info(`navigateFromPush ${routeName}`);
+  dispatchWhenReady(
+    hasScreenInCurrentStack(routeName) ? StackActions.popTo(routeName, params) : StackActions.push(routeName, params),
+  );
+}
+
+const SUMMARY = 'StudyCompanionSummaryPage';
+const RUNNING = 'StudyCompanionRunningPage';
+const SUMMARY_REPEAT_MS = 2000;
+
+let lastSummaryJump: { sessionId: string; expiresAt: number } | null = null;
+const studyPlaces = new Map<string, string>();
+
+/** Opens the study summary once per session (a repeat within 2000 ms is ignored). */
+export function navigateToStudyCompanionEnd(sessionId: unknown, fromRunningPage = false): void {
+  if (sessionId === undefined || sessionId === null || sessionId === '') return;
+  const id = String(sessionId);
+  if (pushNavigationRef.isReady()) {
+    const current = pushNavigationRef.getCurrentRoute();
+    const shown = (current?.params as { sessionId?: unknown } | undefined)?.sessionId;
+    if (current?.name === SUMMARY && shown !== undefined && String(shown) === id) return;
+  }
+  const now = Date.now();
+  if (lastSummaryJump && lastSummaryJump.sessionId === id && now < lastSummaryJump.expiresAt) return;
+  lastSummaryJump = { sessionId: id, expiresAt: now + SUMMARY_REPEAT_MS };
+  const params = { sessionId: id };
+  let action: NavigationAction;
+  if (hasScreenInCurrentStack(SUMMARY)) action = StackActions.popTo(SUMMARY, params);
+  else if (fromRunningPage && hasScreenInCurrentStack(RUNNING)) action = StackActions.replace(SUMMARY, params);
+  else action = StackActions.push(SUMMARY, params);
+  dispatchWhenReady(action);
+}
+
+export function rememberStudyCompanionPoint(sessionId: unknown, pointId: unknown): void {
+  const id = sessionId === undefined || sessionId === null ? '' : String(sessionId).trim();
+  const place = pointId === undefined || pointId === null ? '' : String(pointId);
+  if (id !== '' && place !== '') studyPlaces.set(id, place);
+}
+
+export function studyCompanionPointOf(sessionId: string): string {
+  return studyPlaces.get(sessionId) ?? '';
+}
+
+/** Resets the stack to one route, through the hold-until-ready queue. */
+export function resetRootTo(routeName: string, params?: object): void {
+  dispatchWhenReady(CommonActions.reset({ index: 0, routes: [params ? { name: routeName, params } : { name: routeName }] }));
+}

@@ -1,0 +1,46 @@
+// Presentation of each root-stack screen. Defaults: no navigator header (pages draw
+// their own), card presentation, the platform's push transition, swipe-back on.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { RouteName } from './RouteNames';
+
+type Platform = 'ios' | 'android' | 'web' | 'windows' | 'macos';
+
+export const DEFAULT_SCREEN_OPTIONS: NativeStackNavigationOptions = Object.freeze({
+  headerShown: false,
+  presentation: 'card',
+  animation: 'default',
+  gestureEnabled: true,
+});
+
+const BLACK = { backgroundColor: '#000' };
+
+/** Routes that open without a transition when their parameters carry `noAnimation: true`. */
+export const NO_ANIMATION_ROUTES: readonly string[] = Object.freeze(['MainPage', 'PerformanceMainPage', 'LoginPage']);
+
+const FIXED: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  DeviceDrawer: { presentation: 'transparentModal', animation: 'none' },
+  AgentHistoryDrawer: { presentation: 'transparentModal', animation: 'none' },
+  ImageAndTextQuestionPage: { animation: 'none' },
+  QvImageViewerPage: { animation: 'none', gestureEnabled: false },
+  QvImageCropPage: { animation: 'none', gestureEnabled: false },
+  QvImageMosaicPage: { animation: 'none', gestureEnabled: false },
+  SurveyPage: { animation: 'none', gestureEnabled: false },
+  SurveyBPage: { animation: 'none', gestureEnabled: false },
+  ExplorePage: { animation: 'none', gestureEnabled: false, contentStyle: BLACK },
+  NetworkConfigResultPage: { gestureEnabled: false },
+  RemoteControlPage: { gestureEnabled: false },
+  TakePhotoPage: { gestureEnabled: false },
+};
+
+/** Options of one route; `params` are the route's parameters (read for `noAnimation` only). */
+export function screenOptionsFor(route: string, platform: Platform, params?: unknown): NativeStackNavigationOptions {
+  const base: NativeStackNavigationOptions = { ...DEFAULT_SCREEN_OPTIONS, ...(FIXED[route as RouteName] ?? {}) };
+  if (route === 'VantuMainPage' && platform === 'android') {
+    return { ...base, animation: 'slide_from_bottom', contentStyle: BLACK };
+  }
+  if (NO_ANIMATION_ROUTES.includes(route)) {
+    const noAnimation = !!params && typeof params === 'object' && (params as { noAnimation?: unknown }).noAnimation === true;
+    return { ...base, animation: noAnimation ? 'none' : 'default' };
+  }
+  return base;
+}
