@@ -32,7 +32,7 @@ function mountStack() {
   );
 }
 
-const stackNames = () => pushNavigationRef.getRootState().routes.map((r) => r.name);
+const stackNames = () => pushNavigationRef.getRootState()?.routes.map((r) => r.name);
 const paramsOfTop = () => pushNavigationRef.getCurrentRoute()?.params;
 
 describe('navigation from outside the screens', () => {
