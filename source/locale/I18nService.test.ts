@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LogStore } from '../core/log/Logger';
+import { AppEvents } from '../core/state/appEvents';
+import { createMemoryLogSink } from '../platform/memoryLogSink';
+import { APP_LANGUAGE_KEY, I18nService, LanguageService, type LanguageServiceDeps, type StoredLanguage } from './I18nService';
+import { buildTranslations } from './tables';
+
+const translations = buildTranslations(30);
+
+interface FakePhone {
+  stored: string | null;
+  readFails: boolean;
+  writeFails: boolean;
+  os: string;
+  systemLanguage: string;
+  locales: string[];
+  events: Array<[string, unknown]>;
+}
+
+function fakePhone(overrides: Partial<FakePhone> = {}): FakePhone {
+  return { stored: null, readFails: false, writeFails: false, os: 'android', systemLanguage: '', locales: ['en-US'], events: [], ...overrides };
+}
+
+function serviceOn(phone: FakePhone): LanguageService {
+  const deps: LanguageServiceDeps = {
+    translations,
+    readStoredLanguage: async () => {
+      if (phone.readFails) throw new Error('disk unreadable');
+      return phone.stored;
+    },
+    writeStoredLanguage: async (value: StoredLanguage) => {
+      if (phone.writeFails) throw new Error('disk full');
+      phone.stored = value;
+    },
+    preferredLocaleTags: () => phone.locales,
+    platformOS: () => phone.os,
+    systemLanguage: () => phone.systemLanguage,
+    emit: (name, payload) => phone.events.push([name, payload]),
+  };
+  return new LanguageService(deps);
+}
+
+describe('start-up language choice', () => {
+  it.each<[string, Partial<FakePhone>, string]>([
+    ['stored "zh" on an English phone', { stored: 'zh', locales: ['en-US'] }, 'zh'],
+    ['stored "en" on a Chinese phone', { stored: 'en', locales: ['zh-Hans-CN'] }, 'en'],
+    ['stored "system"', { stored: 'system', locales: ['zh-Hans-CN'] }, 'zh-Hans-CN'],
+    ['nothing stored', { stored: null, locales: ['zh-Hans-CN'] }, 'zh-Hans-CN'],
+    ['an unreadable store', { readFails: true, locales: ['zh-Hans-CN'] }, 'zh-Hans-CN'],
+    ['a malformed stored value', { stored: 'klingon', locales: ['en-GB'] }, 'en-GB'],
+    ['a phone that reports no locale', { stored: null, locales: [] }, 'en'],
+  ])('%s', async (_case, phone, expected) => {
+    const fake = fakePhone(phone);
+    const service = serviceOn(fake);
+    await service.init();
+    expect(service.getCurrentLanguage()).toBe(expected);
+    expect(fake.events).toEqual([['languageChanged', expected]]);
+  });
+
+  it('shares one promise between calls and announces the language once', async () => {
+    const fake = fakePhone({ stored: 'zh' });
+    const service = serviceOn(fake);
+    const first = service.init();
+    const second = service.init();
+    expect(second).toBe(first);
+    await first;
+    await service.init();
+    expect(fake.events).toEqual([['languageChanged', 'zh']]);
+  });
+
+  it('shows Chinese texts on a zh-Hans-CN phone with nothing stored', async () => {
+    const service = serviceOn(fakePhone({ locales: ['zh-Hans-CN', 'en-US'] }));
+    expect(service.t('cancel')).toBe('取消');
+    await service.init();
+    expect(service.getCurrentLanguage()).toBe('zh-Hans-CN');
+    expect(service.t('confirm')).toBe('确定');
+  });
+
+  it('switches to the launch property only once init has run (Android)', async () => {
+    // The service is created before the shell copies the launch property into Constant.
+    const fake = fakePhone({ os: 'android', systemLanguage: '', locales: ['en-US'] });
+    const service = serviceOn(fake);
+    fake.systemLanguage = 'zh-CN';
+    expect(service.t('cancel')).toBe('Cancel');
+    await service.init();
+    expect(service.getCurrentLanguage()).toBe('zh-CN');
+    expect(service.t('cancel')).toBe('取消');
+  });
+
+  it('logs an unreadable store with its message', async () => {
+    const sink = createMemoryLogSink();
+    LogStore.replaceSink(sink);
+    const service = serviceOn(fakePhone({ readFails: true }));
+    await expect(service.getUserLocalLanguage()).resolves.toBeNull();
+    await expect(service.getUserLanguage()).resolves.toBeNull();
+    const [file] = await sink.listFiles();
+    const text = (await sink.readFile(file as string)) ?? '';
+    expect(text.match(/Failed to fetch language from storage/g)).toHaveLength(2);
+  });
+});
+
+describe('device language', () => {
+  it.each<[string, Partial<FakePhone>, string]>([
+    ['iOS takes the first preferred locale', { os: 'ios', systemLanguage: 'zh-CN', locales: ['en-US'] }, 'en-US'],
+    ['iOS without locales', { os: 'ios', locales: [] }, 'en'],
+    ['Android prefers the launch property', { os: 'android', systemLanguage: 'zh-CN', locales: ['en-US'] }, 'zh-CN'],
+    ['Android without the property takes the first locale', { os: 'android', systemLanguage: '', locales: ['zh_CN', 'en-US'] }, 'zh_CN'],
+    ['web behaves like Android', { os: 'web', systemLanguage: '', locales: ['fr-FR'] }, 'fr-FR'],
+    ['nothing at all', { os: 'android', systemLanguage: '', locales: [] }, 'en'],
+  ])('%s', (_case, phone, expected) => {
+    expect(serviceOn(fakePhone(phone)).getDeviceLanguage()).toBe(expected);
+  });
+
+  it('falls back to "en" when the locale list cannot be read', () => {
+    const fake = fakePhone();
+    const service = serviceOn(fake);
+    fake.locales = null as unknown as string[];
+    expect(service.getDeviceLanguage()).toBe('en');
+  });
+});
+
+describe('the user choice', () => {
+  it('distinguishes the raw choice from the language it means', async () => {
+    const service = serviceOn(fakePhone({ stored: 'system', locales: ['zh-TW'] }));
+    await expect(service.getUserLocalLanguage()).resolves.toBe('system');
+    await expect(service.getUserLanguage()).resolves.toBe('zh-TW');
+  });
+
+  it('switches at once, stores the choice and survives a restart', async () => {
+    const fake = fakePhone({ locales: ['zh-Hans-CN'] });
+    const service = serviceOn(fake);
+    await service.init();
+    await expect(service.setUserLanguage('en')).resolves.toBe(true);
+    expect(service.getCurrentLanguage()).toBe('en');
+    expect(service.t('cancel')).toBe('Cancel');
+    expect(fake.events).toHaveLength(1);
+
+    const restarted = serviceOn({ ...fake, events: [] });
+    await restarted.init();
+    expect(restarted.getCurrentLanguage()).toBe('en');
+  });
+
+  it('follows the device for "system" and stores "system"', async () => {
+    const fake = fakePhone({ stored: 'en', locales: ['zh-Hans-CN'] });
+    const service = serviceOn(fake);
+    await service.init();
+    await expect(service.setUserLanguage('system')).resolves.toBe(true);
+    expect(service.getCurrentLanguage()).toBe('zh-Hans-CN');
+    expect(fake.stored).toBe('system');
+  });
+
+  it('reports a failed write and keeps the language it had', async () => {
+    const sink = createMemoryLogSink();
+    LogStore.replaceSink(sink);
+    const fake = fakePhone({ stored: 'zh' });
+    const service = serviceOn(fake);
+    await service.init();
+    fake.writeFails = true;
+    await expect(service.setUserLanguage('en')).resolves.toBe(false);
+    expect(service.getCurrentLanguage()).toBe('zh');
+    expect(fake.stored).toBe('zh');
+    const [file] = await sink.listFiles();
+    expect(await sink.readFile(file as string)).toContain('Failed to save language to storage');
+  });
+
+  it('refuses a value that is not one of the three choices', async () => {
+    const fake = fakePhone({ stored: 'zh' });
+    const service = serviceOn(fake);
+    await service.init();
+    await expect(service.setUserLanguage('fr' as StoredLanguage)).resolves.toBe(false);
+    expect(service.getCurrentLanguage()).toBe('zh');
+    expect(fake.stored).toBe('zh');
+  });
+});
+
+describe('lookups through the service', () => {
+  it('picks the table for one call with options.locale and leaves the active language alone', async () => {
+    const service = serviceOn(fakePhone({ stored: 'en' }));
+    await service.init();
+    expect(service.t('confirmRevoke', { locale: 'zh' })).toBe('确认撤销');
+    expect(service.t('confirmRevoke', { locale: 'zh-Hant-TW' })).toBe('确认撤销');
+    expect(service.getCurrentLanguage()).toBe('en');
+    expect(service.t('confirmRevoke')).toBe('Confirm Revoke');
+  });
+
+  it('gives a namespace record of the active table', async () => {
+    const service = serviceOn(fakePhone({ stored: 'zh' }));
+    await service.init();
+    const permissions = service.t('permissionData');
+    expect(permissions.purposeAgree).toBe('同意');
+    expect(permissions).toBe(translations.zh.permissionData);
+  });
+
+  it('fills a placeholder that a Chinese text names twice', async () => {
+    const service = serviceOn(fakePhone({ stored: 'zh' }));
+    await service.init();
+    expect(service.t('chargingTaskInterruptPromptDesc', { nextCmdName: '遥控' })).toBe(
+      '当前Pemmo正在回充中，遥控会导致回充失败，是否继续遥控?',
+    );
+    expect(service.t('chargingTaskInterruptPromptDesc', { nextCmdName: 'Remote Control', locale: 'en' })).toBe(
+      'Current task is charging, Remote Control will cause the charging to fail, continue?',
+    );
+  });
+
+  it('lists the languages in registry order', () => {
+    expect(serviceOn(fakePhone()).getAvailableLanguages()).toEqual(['en', 'zh']);
+  });
+});
+
+describe('the process-wide instance', () => {
+  it('reads APP_LANGUAGE from the key-value store and announces on the app event emitter', async () => {
+    await AsyncStorage.setItem(APP_LANGUAGE_KEY, 'zh');
+    const heard: unknown[] = [];
+    const subscription = AppEvents.addListener('languageChanged', (payload) => heard.push(payload));
+    await I18nService.init();
+    subscription.remove();
+    expect(I18nService.getCurrentLanguage()).toBe('zh');
+    expect(heard).toEqual(['zh']);
+    await expect(I18nService.setUserLanguage('en')).resolves.toBe(true);
+    await expect(AsyncStorage.getItem(APP_LANGUAGE_KEY)).resolves.toBe('en');
+  });
+});
