@@ -2,7 +2,9 @@
 import type { Router } from '../http/router';
 import type { CloudContext } from '../context';
 import { registerSystemRoutes } from './system';
+import { registerMapRoutes } from './map';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
+  registerMapRoutes(router, cloud);
 }

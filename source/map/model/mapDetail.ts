@@ -1,0 +1,335 @@
+// The map detail record (GET /get_map_detail) and its normalised form: the grid
+// record, the cleaned rooms, the wall overlay with its doors snapped onto the walls,
+// and the render rule. World points are metres (y up); door snapping works in grid
+// cells (row 0 on top).
+import { isFiniteNumber, worldToGridPoint, gridToWorldPoint } from './mapCoords';
+import {
+  MAP_INNER_WALL_COLOR,
+  MAP_INNER_WALL_WIDTH,
+  MAP_OUTER_WALL_COLOR,
+  MAP_OUTER_WALL_WIDTH,
+  MAP_ROOM_PARTITION_COLORS,
+} from './mapColors';
+import { isPresent, isRecord, toNumber, type UnknownRecord } from './wireValues';
+
+export interface WorldPoint {
+  x: number;
+  y: number;
+}
+
+/** [x, y] in grid units. */
+export type GridPoint = [number, number];
+
+/** The grid record: `semantic_grid` with `semantic_grid_meta` laid over it, or the flat detail. */
+export type SemanticGrid = UnknownRecord;
+
+export interface MapRoom {
+  room_id: number;
+  room_name: string;
+  /** Grid units. */
+  room_center_x: number;
+  room_center_y: number;
+  /** Label point in grid units; both or neither. */
+  room_name_x?: number;
+  room_name_y?: number;
+  /** Index into the room palette, 0 ≤ i < 4. */
+  color_order_id?: number;
+  room_name_color?: string;
+}
+
+export type DoorOrientation = 'horizontal' | 'vertical';
+
+/** A parsed door in world metres. */
+export interface MapDoor {
+  start: WorldPoint;
+  end: WorldPoint;
+  orientation?: DoorOrientation;
+}
+
+export interface WallOverlay {
+  origin_x: number;
+  origin_y: number;
+  resolution: number;
+  /** World points as the server sent them; readers validate each point. */
+  outer_contour: unknown;
+  room_boundaries: unknown;
+  doors?: MapDoor[];
+  outerWallColor: string;
+  innerWallColor: string;
+  outerWallWidth: number;
+  innerWallWidth: number;
+}
+
+export interface MapRenderRule {
+  showRoomPartition: boolean;
+  roomPartitionOpacity: number;
+  roomPartitionRenderMode: string;
+  roomCodeGridPath: string;
+  roomTypeToCodePath: string;
+  mapFlipX: boolean;
+  mapFlipY: boolean;
+  mapPixelScale: number;
+}
+
+export const DEFAULT_MAP_RENDER_RULE: Readonly<MapRenderRule> = Object.freeze({
+  showRoomPartition: true,
+  roomPartitionOpacity: 1,
+  roomPartitionRenderMode: 'svgPaths',
+  roomCodeGridPath: 'semantic_grid',
+  roomTypeToCodePath: 'room_type_to_code',
+  mapFlipX: false,
+  mapFlipY: false,
+  mapPixelScale: 4,
+});
+
+export interface NormalizedMapDetail {
+  slamMapId: number;
+  mapRaw: SemanticGrid | null;
+  rooms: MapRoom[];
+  wallOverlay: WallOverlay | null;
+  rule: MapRenderRule;
+}
+
+function worldPointOf(value: unknown): WorldPoint | null {
+  if (!isRecord(value) || !isFiniteNumber(value.x) || !isFiniteNumber(value.y)) return null;
+  return { x: value.x, y: value.y };
+}
+
+/** A numeric value (number or non-blank numeric text) when finite, else undefined. */
+function finiteCoord(value: unknown): number | undefined {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A room's label coordinate: the name key when numeric, else the centre key, else 0 (grid units). */
+export function resolveRoomNameCoord(room: unknown, nameKey: string, centreKey: string): number {
+  if (!isRecord(room)) return 0;
+  const named = finiteCoord(room[nameKey]);
+  if (named !== undefined) return named;
+  return finiteCoord(room[centreKey]) ?? 0;
+}
+
+function normalizeRoom(entry: unknown): MapRoom | null {
+  if (!isRecord(entry)) return null;
+  const id = toNumber(entry.room_id);
+  if (!Number.isFinite(id)) return null;
+  const name = entry.room_name;
+  const room: MapRoom = {
+    room_id: id,
+    room_name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
+    room_center_x: finiteCoord(entry.room_center_x) ?? 0,
+    room_center_y: finiteCoord(entry.room_center_y) ?? 0,
+  };
+  const nameX = finiteCoord(entry.room_name_x);
+  const nameY = finiteCoord(entry.room_name_y);
+  if (nameX !== undefined && nameY !== undefined) {
+    room.room_name_x = nameX;
+    room.room_name_y = nameY;
+  }
+  const colour = toNumber(entry.color_order_id);
+  if (Number.isInteger(colour) && colour >= 0 && colour < MAP_ROOM_PARTITION_COLORS.length) {
+    room.color_order_id = colour;
+  }
+  if (typeof entry.room_name_color === 'string') room.room_name_color = entry.room_name_color;
+  return room;
+}
+
+/** The detail as the map screens use it; any input gives a record, never a throw. */
+export function normalizeMapDetail(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): NormalizedMapDetail {
+  const rule: MapRenderRule = { ...DEFAULT_MAP_RENDER_RULE, ...(isRecord(ruleOverride) ? ruleOverride : {}) };
+  if (!isRecord(detail)) return { slamMapId: 0, mapRaw: null, rooms: [], wallOverlay: null, rule };
+
+  const id = toNumber(detail.slam_map_id);
+  const slamMapId = Number.isFinite(id) ? id : 0;
+
+  let mapRaw: SemanticGrid | null = null;
+  if (isRecord(detail.semantic_grid)) {
+    mapRaw = { ...detail.semantic_grid, ...(isRecord(detail.semantic_grid_meta) ? detail.semantic_grid_meta : {}) };
+  } else if ('width' in detail || 'data' in detail) {
+    mapRaw = detail;
+  }
+
+  const rooms: MapRoom[] = [];
+  if (Array.isArray(detail.rooms)) {
+    for (const entry of detail.rooms) {
+      const room = normalizeRoom(entry);
+      if (room) rooms.push(room);
+    }
+  }
+
+  return { slamMapId, mapRaw, rooms, wallOverlay: buildWallOverlay(detail, mapRaw), rule };
+}
+
+function buildWallOverlay(detail: UnknownRecord, mapRaw: SemanticGrid | null): WallOverlay | null {
+  const source = mapRaw ?? detail;
+  const pick = (key: string): unknown => (source[key] !== undefined ? source[key] : detail[key]);
+  const originX = pick('origin_x');
+  const originY = pick('origin_y');
+  const resolution = pick('resolution');
+  const outer = pick('outer_contour');
+  const boundaries = pick('room_boundaries');
+  const nestedGrid = isRecord(detail.semantic_grid) ? detail.semantic_grid : null;
+  const height = source.height !== undefined ? source.height : nestedGrid?.height !== undefined ? nestedGrid.height : detail.height;
+  const meta = isRecord(detail.semantic_grid_meta) ? detail.semantic_grid_meta : null;
+  const doorList = source.doors !== undefined ? source.doors : meta?.doors !== undefined ? meta.doors : detail.doors;
+
+  const doors = parseMapDoors(doorList, {
+    originX: toNumber(originX),
+    originY: toNumber(originY),
+    resolution: toNumber(resolution),
+    gridHeight: toNumber(height),
+    outerContour: outer,
+    roomBoundaries: boundaries,
+  });
+
+  if (!isFiniteNumber(originX) || !isFiniteNumber(originY) || !isFiniteNumber(resolution)) return null;
+  if (!isPresent(outer) && !isPresent(boundaries)) return null;
+  const overlay: WallOverlay = {
+    origin_x: originX,
+    origin_y: originY,
+    resolution,
+    outer_contour: outer,
+    room_boundaries: boundaries,
+    outerWallColor: MAP_OUTER_WALL_COLOR,
+    innerWallColor: MAP_INNER_WALL_COLOR,
+    outerWallWidth: MAP_OUTER_WALL_WIDTH,
+    innerWallWidth: MAP_INNER_WALL_WIDTH,
+  };
+  if (doors.length > 0) overlay.doors = doors;
+  return overlay;
+}
+
+export interface DoorFrame {
+  originX: number;
+  originY: number;
+  resolution: number;
+  gridHeight: number;
+  outerContour: unknown;
+  roomBoundaries: unknown;
+}
+
+type Segment = [GridPoint, GridPoint];
+
+/** The chain lists of a room boundary list: each chain a list of world points. */
+export function boundaryChains(roomBoundaries: unknown): { roomId: unknown; points: unknown[] }[] {
+  const out: { roomId: unknown; points: unknown[] }[] = [];
+  if (!Array.isArray(roomBoundaries)) return out;
+  for (const boundary of roomBoundaries) {
+    if (!isRecord(boundary) || !Array.isArray(boundary.chains)) continue;
+    for (const chain of boundary.chains) {
+      const points = Array.isArray(chain) ? chain : isRecord(chain) && Array.isArray(chain.points) ? chain.points : null;
+      if (points) out.push({ roomId: boundary.room_id, points });
+    }
+  }
+  return out;
+}
+
+function wallSegments(frame: DoorFrame): Segment[] {
+  const toGrid = (p: WorldPoint): GridPoint =>
+    worldToGridPoint(p.x, p.y, frame.originX, frame.originY, frame.resolution, frame.gridHeight);
+  const segments: Segment[] = [];
+  const push = (a: GridPoint, b: GridPoint): void => {
+    if (Math.hypot(b[0] - a[0], b[1] - a[1]) >= 1e-6) segments.push([a, b]);
+  };
+  const validPoints = (list: unknown[]): GridPoint[] => {
+    const points: GridPoint[] = [];
+    for (const entry of list) {
+      const p = worldPointOf(entry);
+      if (p) points.push(toGrid(p));
+    }
+    return points;
+  };
+  if (Array.isArray(frame.outerContour)) {
+    const ring = validPoints(frame.outerContour);
+    for (let i = 0; i + 1 < ring.length; i += 1) push(ring[i]!, ring[i + 1]!);
+    if (ring.length >= 3) push(ring[ring.length - 1]!, ring[0]!);
+  }
+  for (const chain of boundaryChains(frame.roomBoundaries)) {
+    const points = validPoints(chain.points);
+    if (points.length < 2) continue;
+    for (let i = 0; i + 1 < points.length; i += 1) push(points[i]!, points[i + 1]!);
+  }
+  return segments;
+}
+
+/** Moves a door segment (grid cells) onto the wall it lies along, clipped to that wall; null when none fits. */
+function snapDoorToWalls(p0: GridPoint, p1: GridPoint, walls: Segment[]): Segment | null {
+  let best: { a: GridPoint; ux: number; uy: number; d: number } | null = null;
+  for (const [a, b] of walls) {
+    const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    if (len < 1e-6) continue;
+    const ux = (b[0] - a[0]) / len;
+    const uy = (b[1] - a[1]) / len;
+    const perp = (p: GridPoint): number => Math.abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
+    const d = Math.max(perp(p0), perp(p1));
+    if (d > 3) continue;
+    const t0 = (p0[0] - a[0]) * ux + (p0[1] - a[1]) * uy;
+    const t1 = (p1[0] - a[0]) * ux + (p1[1] - a[1]) * uy;
+    const overlap = Math.min(len, Math.max(t0, t1)) - Math.max(0, Math.min(t0, t1));
+    if (overlap >= 1 && (best === null || d < best.d)) best = { a, ux, uy, d };
+  }
+  if (!best) return null;
+  const { a, ux, uy } = best;
+  const along = (p: GridPoint): number => (p[0] - a[0]) * ux + (p[1] - a[1]) * uy;
+  const off = (p: GridPoint): number => Math.abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
+  const t0 = along(p0);
+  const t1 = along(p1);
+  const lo = Math.min(t0, t1);
+  const hi = Math.max(t0, t1);
+  let clip: [number, number] | null = null;
+  for (const [c, e] of walls) {
+    const len = Math.hypot(e[0] - c[0], e[1] - c[1]);
+    if (len < 1e-6) continue;
+    const vx = (e[0] - c[0]) / len;
+    const vy = (e[1] - c[1]) / len;
+    if (Math.abs(vx * uy - vy * ux) >= 0.2) continue;
+    if (off(c) > 0.8 || off(e) > 0.8) continue;
+    const from = Math.max(lo, Math.min(along(c), along(e)));
+    const to = Math.min(hi, Math.max(along(c), along(e)));
+    if (to - from >= 1 && (clip === null || to - from > clip[1] - clip[0])) clip = [from, to];
+  }
+  if (!clip) return null;
+  const at = (t: number): GridPoint => [a[0] + ux * t, a[1] + uy * t];
+  return t1 >= t0 ? [at(clip[0]), at(clip[1])] : [at(clip[1]), at(clip[0])];
+}
+
+function endpointOf(door: UnknownRecord, which: 'start' | 'end'): WorldPoint | null {
+  const point = worldPointOf(door[which]);
+  if (point) return point;
+  const x = door[`${which}_x`];
+  const y = door[`${which}_y`];
+  return isFiniteNumber(x) && isFiniteNumber(y) ? { x, y } : null;
+}
+
+/** Doors of a detail, snapped onto the walls; endpoints in world metres. */
+export function parseMapDoors(doors: unknown, frame: DoorFrame): MapDoor[] {
+  const { originX, originY, resolution, gridHeight } = frame;
+  if (!Array.isArray(doors)) return [];
+  if (!Number.isFinite(originX) || !Number.isFinite(originY) || !Number.isFinite(resolution) || resolution === 0) return [];
+  if (!Number.isFinite(gridHeight) || gridHeight <= 0) return [];
+  const walls = wallSegments(frame);
+  const toGrid = (p: WorldPoint): GridPoint => worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight);
+  const toWorld = (p: GridPoint): WorldPoint => gridToWorldPoint(p[0], p[1], originX, originY, resolution, gridHeight);
+  const parsed: MapDoor[] = [];
+  for (const door of doors) {
+    if (!isRecord(door)) continue;
+    const start = endpointOf(door, 'start');
+    const end = endpointOf(door, 'end');
+    if (!start || !end) continue;
+    const length = Math.hypot(end.x - start.x, end.y - start.y);
+    if (length < 0.0001) continue;
+    const lengthPx = toNumber(door.length_px);
+    const inCells = length > 0 && Number.isFinite(lengthPx) && lengthPx > 0 && Math.abs(length - lengthPx) <= Math.max(2, 0.25 * lengthPx);
+    const g0: GridPoint = inCells ? [start.x, start.y] : toGrid(start);
+    const g1: GridPoint = inCells ? [end.x, end.y] : toGrid(end);
+    const snapped = walls.length > 0 ? snapDoorToWalls(g0, g1, walls) : null;
+    const record: MapDoor = snapped
+      ? { start: toWorld(snapped[0]), end: toWorld(snapped[1]) }
+      : inCells
+        ? { start: toWorld(g0), end: toWorld(g1) }
+        : { start, end };
+    if (door.orientation === 'horizontal' || door.orientation === 'vertical') record.orientation = door.orientation;
+    parsed.push(record);
+  }
+  return parsed;
+}
