@@ -1,5 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppLoadingHost } from './kit/loading/AppLoadingHost';
+import { AppToastHost } from './kit/toast/AppToastHost';
+import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 
 /** The app root. Start-up, the root stack and the first route come with the shell. */
 export default function App(): React.JSX.Element {
@@ -8,6 +11,9 @@ export default function App(): React.JSX.Element {
       <Text style={styles.title} allowFontScaling={false} testID="first-screen-title">
         Tavrin
       </Text>
+      <AppToastHost touchName="AppToast.root" />
+      <AppLoadingHost />
+      <SystemAlertHost />
     </View>
   );
 }
