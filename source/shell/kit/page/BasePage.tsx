@@ -35,9 +35,7 @@ export function BasePage({
     <View style={[styles.page, styles.centred, { backgroundColor: theme.background }]} testID="base-page">
       {showBackground && <QvBgImage />}
       {!hideNavBar && (
-        <View style={styles.fullWidth}>
-          <Header navigation={navigation} Title={title} isAtRoot={isAtRoot} bgColor={bgColor} RightButton={RightButton} />
-        </View>
+        <Header navigation={navigation} Title={title} isAtRoot={isAtRoot} bgColor={bgColor} RightButton={RightButton} />
       )}
       {children}
     </View>
@@ -87,5 +85,4 @@ export function QvBasePage({
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'flex-start' },
   centred: { alignItems: 'center' },
-  fullWidth: { alignSelf: 'stretch' },
 });

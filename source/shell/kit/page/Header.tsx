@@ -77,7 +77,7 @@ export function Header({
   }
 
   return (
-    <View testID="header">
+    <View style={styles.header} testID="header">
       <StatusBarSelf color={bgColor} />
       <View style={[styles.row, { height, backgroundColor: bgColor || theme.navBar }]} testID="header-row">
         <View style={styles.left}>
@@ -103,6 +103,8 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
+  // Full width also in frames that align their children to the start.
+  header: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   right: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
