@@ -1,7 +1,7 @@
 // Writes touches on instrumented views to the app log, so that an uploaded log shows
 // which element took a touch, through which views it travelled, and which overlay
 // layers were on screen then. Only log lines: the touch itself is never changed.
-import type { GestureResponderEvent, NativeTouchEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 import { createLogger } from '../log/Logger';
 
 const log = createLogger('地图/touch');
@@ -92,11 +92,13 @@ function closeTouch(): void {
   touchOpen = false;
 }
 
-type TouchNative = Partial<Pick<NativeTouchEvent, 'identifier' | 'target'>> | null | undefined;
+/** The parts of a touch event's native part that are read; a view tag on a phone, a node on web. */
+type TouchNative = { identifier?: unknown; target?: unknown } | null | undefined;
 
 /** Logs one touch; "through" handlers of one touch share a sequence number. */
 export function logTouch(nativeEvent: TouchNative, name: string, phase = 'through'): void {
   const id = nativeEvent?.identifier ?? 0;
+  const idText = String(id);
   let first = false;
   if (phase === 'through') {
     if (!touchOpen) {
@@ -111,9 +113,9 @@ export function logTouch(nativeEvent: TouchNative, name: string, phase = 'throug
   }
   const target = nativeEvent?.target;
   if (first && target !== undefined && target !== null) {
-    log.info(`[touch] seq=${sequence} id=${id} phase=hit chain=${componentChain(target)}${visiblePart()}`);
+    log.info(`[touch] seq=${sequence} id=${idText} phase=hit chain=${componentChain(target)}${visiblePart()}`);
   }
-  log.info(`[touch] seq=${sequence} id=${id} phase=${phase} name=${name}${visiblePart()}`);
+  log.info(`[touch] seq=${sequence} id=${idText} phase=${phase} name=${name}${visiblePart()}`);
 }
 
 /** A touch-start handler that logs touches under `name`. */
