@@ -1,0 +1,89 @@
+// The robot's `system_status` push: unlike the HTTP status fetch, it writes only the
+// fields the message carries.
+import {
+  chargeSnapshot,
+  isStandStatusFieldSupported,
+  logChargeStateIfChanged,
+  resolveChargingStatus,
+} from '../device/deviceStatusSync';
+import { getCurrentStatusName } from '../device/deviceStatusNames';
+import { shouldIgnoreMqttStudyCompanionWorkMode } from '../device/studyCompanionState';
+import { hasKey, isOne, isSet, numberOr, readNumber, textOf } from '../device/wireValues';
+import { createLogger } from '../log/Logger';
+import { TASK_WORK_TYPE } from '../model/AppConstants';
+import type { ActiveDeviceInfo } from '../state/Constant';
+
+/** What the native side is told after a push: the reported work mode and battery. */
+export interface NativeStatusNotice {
+  current_status?: string;
+  battery: number;
+}
+
+/** Writes the fields present in `data` (already decoded) into `record`. */
+export function applySystemStatus(record: ActiveDeviceInfo, data: Record<string, unknown>): NativeStatusNotice {
+  const has = (key: string): boolean => hasKey(data, key);
+  const before = chargeSnapshot(record);
+
+  if (has('battery')) record.battery = isSet(data.battery) ? numberOr(data.battery, 0) : 0;
+  if (has('is_on_charger')) record.chargeType = numberOr(data.is_on_charger, 0);
+  if (has('is_charging') || has('is_on_charger')) {
+    record.chargingStatus = resolveChargingStatus(
+      has('is_charging') ? data.is_charging : undefined,
+      has('is_on_charger') ? data.is_on_charger : undefined,
+      record.chargingStatus,
+    );
+  }
+  if (has('is_bluetooth_controller_connected')) {
+    const value = data.is_bluetooth_controller_connected;
+    record.is_bluetooth_controller_connected = value === true || isOne(value);
+  }
+  if (has('work_mode')) {
+    const mode = textOf(data.work_mode);
+    if (!shouldIgnoreMqttStudyCompanionWorkMode(mode)) {
+      record.currentStatus = mode;
+      record.currentStatusName = getCurrentStatusName(mode, record.chargingStatus);
+    }
+  } else if (Boolean(record.chargingStatus) !== before.chargingStatus) {
+    record.currentStatusName = getCurrentStatusName(record.currentStatus, record.chargingStatus);
+  }
+  if (has('work_type')) {
+    const type = data.work_type;
+    record.worke_type = typeof type === 'number' || typeof type === 'string' ? type : TASK_WORK_TYPE.TASK_WORK_TYPE_NORMAL;
+  }
+  if (has('is_on_car')) record.isOnCar = isSet(data.is_on_car);
+  if (has('is_in_dialogue')) record.is_in_dialogue = numberOr(data.is_in_dialogue, 0);
+  if (has('in_vantu_action')) record.in_vantu_action = numberOr(data.in_vantu_action, 0);
+  if (has('is_lift')) record.isLift = isOne(data.is_lift);
+  if (has('in_audio_track')) record.in_audio_track = numberOr(data.in_audio_track, 0);
+
+  if (has('stand_status') || has('is_joint_enable_vantu')) {
+    const supported = isStandStatusFieldSupported(record.version);
+    const field = supported ? 'stand_status' : 'is_joint_enable_vantu';
+    const previous = record.standStatus;
+    if (has(field)) record.standStatus = isSet(data[field]) ? numberOr(data[field], 0) : 0;
+    createLogger('applySystemStatus').info(
+      `[设备] 站立状态映射 source=mqtt_system_status version=${textOf(record.version)} supported=${supported}` +
+        ` stand_status=${String(data.stand_status)} is_joint_enable_vantu=${String(data.is_joint_enable_vantu)}` +
+        ` previous=${String(previous)} final=${String(record.standStatus)}`,
+    );
+  }
+  if (has('speed_type')) {
+    const speed = readNumber(data.speed_type);
+    if (speed === 1 || speed === 2) record.speedType = speed;
+  }
+
+  logChargeStateIfChanged(
+    before,
+    {
+      chargeType: record.chargeType,
+      chargingStatus: record.chargingStatus,
+      currentStatus: record.currentStatus,
+      battery: record.battery,
+    },
+    'mqtt_system_status',
+  );
+
+  const notice: NativeStatusNotice = { battery: numberOr(data.battery, 0) };
+  if (has('work_mode')) notice.current_status = textOf(data.work_mode);
+  return notice;
+}
