@@ -7,6 +7,7 @@ import { fail, type Envelope } from './http/envelope';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
 import { registerRoutes } from './routes';
+import { interceptRequest } from './routes/testSwitches';
 import { createCloudStore } from './store/CloudStore';
 
 export interface DevCloudOptions {
@@ -96,6 +97,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       const method = String(req.method ?? 'GET').toUpperCase();
       const found = METHODS.includes(method) ? router.match(method, url.pathname) : null;
       const rawBody = await readBody(req);
+      if (await interceptRequest(cloud, req, res, method, url, rawBody)) return;
       if (!found) {
         send(res, 404, fail(404, `Not Found: ${url.pathname}`));
         return;

@@ -3,8 +3,14 @@ import type { Router } from '../http/router';
 import type { CloudContext } from '../context';
 import { registerSystemRoutes } from './system';
 import { registerMapRoutes } from './map';
+import { registerAuthRoutes } from './auth';
+import { registerHealthRoutes } from './health';
+import { registerTestSwitchRoutes } from './testSwitches';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
   registerMapRoutes(router, cloud);
+  registerAuthRoutes(router, cloud);
+  registerHealthRoutes(router);
+  registerTestSwitchRoutes(router, cloud);
 }

@@ -1,9 +1,10 @@
 // The forced-logout signal: raised at most once until re-armed, and held until a
 // listener takes it, so a rejection that happens before the root stack listens is
-// still delivered (once) to the first listener that comes.
+// still delivered (once) to the first listener that comes. The token check and the
+// push unbinding on top of it live in the auth session (emitLogoutTokenOnce).
 import { AppEvents, type EventSubscription } from './appEvents';
 
-const LOGOUT_TOKEN = 'logoutToken';
+export const LOGOUT_TOKEN_EVENT = 'logoutToken';
 
 interface Pending {
   payload: unknown;
@@ -12,12 +13,22 @@ interface Pending {
 let locked = false;
 let pending: Pending | null = null;
 
-/** Holds `payload` and emits "logoutToken"; false while the lock is set. */
-export function raiseLogoutSignal(payload: unknown): boolean {
+/**
+ * Sets the lock, holds `payload`, runs `beforeEmit` (work that must read the user
+ * before the global logout clears it) and emits "logoutToken"; false while locked.
+ */
+export function raiseLogoutSignal(payload: unknown, beforeEmit?: () => void): boolean {
   if (locked) return false;
   locked = true;
   pending = { payload };
-  AppEvents.emit(LOGOUT_TOKEN, payload);
+  if (beforeEmit) {
+    try {
+      beforeEmit();
+    } catch {
+      // Work before the signal never stops the signal.
+    }
+  }
+  AppEvents.emit(LOGOUT_TOKEN_EVENT, payload);
   return true;
 }
 
@@ -32,7 +43,7 @@ function take(expected?: Pending): Pending | null {
 /** Each held payload reaches one callback at most. */
 export function addLogoutTokenListener(callback: (payload: unknown) => void): EventSubscription {
   let active = true;
-  const subscription = AppEvents.addListener(LOGOUT_TOKEN, () => {
+  const subscription = AppEvents.addListener(LOGOUT_TOKEN_EVENT, () => {
     if (!active) return;
     const taken = take();
     if (taken) callback(taken.payload);

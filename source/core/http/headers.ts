@@ -1,0 +1,84 @@
+// The standard header set of every API request, built anew for each one, and its
+// hand-over to the native HTTP layer.
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { nativeAuthExpiryParams } from '../auth/authSessionState';
+import { createLogger } from '../log/Logger';
+import { generateRequestId } from '../model/commonUtils';
+import Constant from '../state/Constant';
+
+const log = createLogger('HttpHeaders');
+
+export const APP_ID = 'com.tavrin.app';
+
+/** Header names in the order they go out. */
+export type StandardHeaders = Record<string, string>;
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** An absent or zero id goes out as "0". */
+const idOrZero = (value: unknown): string => {
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '0';
+  return String(value);
+};
+
+export const clientType = (): 'ios' | 'android' => (Platform.OS === 'ios' ? 'ios' : 'android');
+
+function clientModel(): string {
+  return `${text(Device.brand)} ${text(Device.modelName)}`;
+}
+
+/** The standard set, in its fixed order, without pushing it anywhere. */
+export function buildStandardHeaders(nowMs: number = Date.now()): StandardHeaders {
+  const user = Constant.userInfo ?? {};
+  const device = Constant.deviceInfo ?? {};
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-Client-Type': clientType(),
+    'X-Client-Model': clientModel(),
+    'X-Client-System': text(Device.osVersion),
+    language: text(Constant.language),
+    'User-Id': text(user.userId),
+    'Device-Id': idOrZero(device.deviceId),
+    'Device-Sn': text(device.deviceSn),
+    'Device-Type-Id': idOrZero(device.deviceTypeId),
+    Token: text(user.token),
+    'X-Client-Time': String(nowMs),
+    'X-App-Id': APP_ID,
+    'X-App-Version': text(Application.nativeApplicationVersion),
+    'X-App-Build': text(Application.nativeBuildVersion),
+    'Request-Id': generateRequestId(),
+  };
+}
+
+/** Builds the set and pushes it, with the session timing, to the native HTTP layer. */
+export function formatHeader(): StandardHeaders {
+  const headers = buildStandardHeaders();
+  try {
+    AndroidModule.initHeaders?.({ headers: JSON.stringify(headers), ...nativeAuthExpiryParams() });
+  } catch (error) {
+    log.warn('initHeaders failed', error instanceof Error ? error.message : String(error));
+  }
+  return headers;
+}
+
+/**
+ * The standard set with a caller's extra headers laid over it; `Token` and `User-Id`
+ * always come from the standard set, so no caller can send another user's identity.
+ */
+export function currentRequestHeaders(extra?: Record<string, unknown> | null): StandardHeaders {
+  const base = formatHeader();
+  const merged: StandardHeaders = { ...base };
+  if (extra && typeof extra === 'object') {
+    for (const [name, value] of Object.entries(extra)) {
+      if (value === undefined || value === null) continue;
+      merged[name] = String(value);
+    }
+  }
+  merged.Token = base.Token!;
+  merged['User-Id'] = base['User-Id']!;
+  return merged;
+}

@@ -1,0 +1,68 @@
+// What the HTTP log record and the network debug store may see: every session secret
+// masked (the Token header, token, refresh-token, password and verification-code fields).
+
+export const MASK = '***';
+
+const SECRET_KEY = /token|password|passwd|pwd|secret|signature|authorization|credential|cookie/i;
+const VERIFICATION_CODE_KEY = /^(code|sms_?code|verify_?code|verification_?code|email_?code|auth_?code|captcha|otp)$/i;
+
+function isFilled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function maskDeep(value: unknown, codes: boolean, depth: number, seen: WeakSet<object>): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[cycle]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskDeep(item, codes, depth + 1, seen));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    const secret = SECRET_KEY.test(key) || (codes && VERIFICATION_CODE_KEY.test(key));
+    out[key] = secret && isFilled(item) ? MASK : maskDeep(item, true, depth + 1, seen);
+  }
+  return out;
+}
+
+/** A request body, query or header set: every secret field masked, at any depth. */
+export function maskRequestPart(value: unknown): unknown {
+  return maskDeep(value, true, 0, new WeakSet());
+}
+
+/**
+ * An answer: secrets masked at any depth; the envelope's own `code` (the result code)
+ * stays, a `code` inside `data` is masked like a verification code.
+ */
+export function maskAnswer(value: unknown): unknown {
+  return maskDeep(value, false, 0, new WeakSet());
+}
+
+/** The URL with the values of secret-looking query keys masked. */
+export function maskUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const head = url.slice(0, at + 1);
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key);
+      } catch {
+        // A malformed key is compared as it stands.
+      }
+      return SECRET_KEY.test(key) || VERIFICATION_CODE_KEY.test(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    })
+    .join('&');
+  return head + query;
+}
+
+export function describeError(error: unknown): { name: string; message: string; code?: unknown } {
+  if (error && typeof error === 'object') {
+    const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
+    return { name: typeof name === 'string' ? name : 'Error', message: typeof message === 'string' ? message : '', code };
+  }
+  return { name: 'Error', message: String(error) };
+}

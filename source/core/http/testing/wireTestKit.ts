@@ -1,0 +1,48 @@
+// Test support for tests that run the real client against the local cloud over
+// loopback. jest-expo puts Expo's native fetch in place of Node's; these tests need
+// the real one, which lives in the worker's outer context.
+import vm from 'node:vm';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { startDevCloud, type DevCloud } from '../../../../devcloud';
+import { applyAuthSessionFromLoginData, resetAuthSessionForTests } from '../../auth/AuthSession';
+import Constant, { defaultDeviceInfo, defaultUserInfo } from '../../state/Constant';
+import { HttpUrls } from '../../api/HttpUrls';
+import HttpUtils from '../HttpUtils';
+
+export const DEMO_ACCOUNT = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
+
+/** Puts Node's own fetch (and the web types it works with) on the test's global object. */
+export function installNodeFetch(): void {
+  const outer = vm.runInThisContext('({ fetch, FormData, Blob, Response, Headers, AbortController })') as Record<string, unknown>;
+  Object.assign(globalThis as Record<string, unknown>, outer);
+}
+
+/** Starts the local cloud on a free loopback port and points the app at it. */
+export async function startTestCloud(): Promise<DevCloud> {
+  const cloud = await startDevCloud({ port: 0, quiet: true });
+  Constant.apiDomain = cloud.apiUrl;
+  return cloud;
+}
+
+export function passwordDigest(password: string): string {
+  return bytesToHex(sha256(utf8ToBytes(password)));
+}
+
+/** Signs the demo account in through the app's own client, as the login page does. */
+export async function signInDemo(): Promise<void> {
+  const answer = await HttpUtils.postRequest(HttpUrls.loginByPassword, {
+    account: DEMO_ACCOUNT.phone,
+    password: passwordDigest(DEMO_ACCOUNT.password),
+  });
+  if (answer.code !== 200) throw new Error(`demo sign-in failed: ${String(answer.code)} ${answer.msg ?? ''}`);
+  Constant.userInfo.phone = DEMO_ACCOUNT.phone;
+  if (!(await applyAuthSessionFromLoginData(answer.data))) throw new Error('demo sign-in: login data not applied');
+}
+
+/** A signed-out app with no session. */
+export function resetClientState(): void {
+  resetAuthSessionForTests();
+  Constant.userInfo = defaultUserInfo();
+  Constant.deviceInfo = defaultDeviceInfo();
+}
