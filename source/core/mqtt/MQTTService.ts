@@ -348,12 +348,14 @@ export class MQTTService {
       this.subscribedTopics = this.subscribedTopics.filter((item) => item !== topic);
       return;
     }
+    const generation = this.deviceGeneration;
     const done: MQTTCallback = (error) => {
       if (error) {
         log.error(`[MQTT] 取消订阅失败 topic=${topic} error=${errorText(error)}`);
         return;
       }
-      this.subscribedTopics = this.subscribedTopics.filter((item) => item !== topic);
+      // After a device change the list belongs to the new robot (it may hold this topic again).
+      if (generation === this.deviceGeneration) this.subscribedTopics = this.subscribedTopics.filter((item) => item !== topic);
       log.info('[MQTT] 取消订阅成功: ', topic);
     };
     guarded(() => nativeUnsubscribe.call(this.module, topic, done), done);

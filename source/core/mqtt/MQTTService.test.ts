@@ -1,0 +1,574 @@
+import { HttpUrls } from '../api/HttpUrls';
+import { setDeviceHttpClient } from '../device/deviceHttp';
+import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
+import { markStudyCompanionEndedLocally, resetStudyCompanionGuard } from '../device/studyCompanionState';
+import { createFakeDeviceHttp, type FakeDeviceHttp } from '../device/testing';
+import { LogStore, logDay } from '../log/Logger';
+import { AppEventNames, AppEvents } from '../state/appEvents';
+import Constant, { defaultDeviceInfo, defaultUserInfo } from '../state/Constant';
+import { webShell } from '../../platform/android/webAndroidModule';
+import { createMemoryLogSink } from '../../platform/memoryLogSink';
+import { createFakeMQTTModule, type FakeMQTTModule } from '../../platform/mqtt/testing';
+import { I18nService } from '../../locale/I18nService';
+import { MQTTService } from './MQTTService';
+
+const SN = 'SN1';
+const topic = (kind: string, type: string | number = 2, sn = SN): string => `dravo/${type}/${sn}/${kind}`;
+const FOUR = ['up', 'report', 'heartbeatup', 'app_event'].map((kind) => topic(kind));
+
+let fake: FakeMQTTModule;
+let service: MQTTService;
+let http: FakeDeviceHttp;
+let sink = createMemoryLogSink();
+const subscriptions: { remove(): void }[] = [];
+
+function listen(name: string): unknown[] {
+  const seen: unknown[] = [];
+  subscriptions.push(AppEvents.addListener(name, (payload) => seen.push(payload === undefined ? 'no payload' : payload)));
+  return seen;
+}
+
+async function logText(): Promise<string> {
+  return (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
+}
+
+/** Lets pending promise chains (status fetches) finish under fake timers too. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+const statusFetches = (): number => http.count('GET', HttpUrls.deviceStatusV1);
+
+function connectTo(type: number | string = 2, sn = SN): void {
+  service.connect();
+  service.switchDevice(type, sn);
+}
+
+beforeEach(() => {
+  sink = createMemoryLogSink();
+  LogStore.replaceSink(sink);
+  fake = createFakeMQTTModule();
+  service = new MQTTService(fake);
+  http = createFakeDeviceHttp();
+  http.answer('GET', HttpUrls.deviceVersion, { code: 200, msg: 'ok', data: { cureent_soft_version: '1.8.0' } });
+  http.answer('GET', HttpUrls.deviceStatusV1, { code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } });
+  http.answer('POST', HttpUrls.clearOnOffCarStatus, { code: 200, msg: 'ok', data: null });
+  setDeviceHttpClient(http);
+  resetDeviceStatusSyncState();
+  resetStudyCompanionGuard();
+  webShell.reset();
+  Constant.userInfo = defaultUserInfo();
+  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: SN, currentStatus: 'idle', version: '1.8.0' };
+});
+
+afterEach(() => {
+  service.disconnect();
+  while (subscriptions.length) subscriptions.pop()!.remove();
+  jest.useRealTimers();
+});
+
+describe('connect', () => {
+  it.each([
+    ['mqtt_connected', null, [null, 'mqtt_connected'], true, 1],
+    ['mqtt_already_connected', null, [null, 'mqtt_already_connected'], true, 0],
+    ['mqtt_connecting', null, null, false, 0],
+    ['something_else', null, null, false, 0],
+    [null, 'broker refused', ['broker refused', null], false, 0],
+  ])('native result %p / error %p', async (result, error, callback, connected, fetches) => {
+    fake.connectResult = { error, result };
+    const cb = jest.fn();
+    service.connect(cb);
+    await settle();
+    if (callback) expect(cb).toHaveBeenCalledWith(...callback);
+    else expect(cb).not.toHaveBeenCalled();
+    expect(service.isMqttConnected()).toBe(connected);
+    expect(statusFetches()).toBe(fetches);
+  });
+
+  it('reports a missing native connect and does not throw', () => {
+    const cb = jest.fn();
+    const bare = new MQTTService({});
+    expect(() => bare.connect(cb)).not.toThrow();
+    expect(cb).toHaveBeenCalledWith('MQTT connect is not supported', null);
+    expect(bare.isMqttConnected()).toBe(false);
+  });
+
+  it('keeps one listener per event however often it connects; only the latest callback hears reconnections', async () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    service.connect(first);
+    service.connect(jest.fn());
+    new MQTTService(fake).connect(latest);
+    for (const name of ['mqtt_connected', 'mqtt_disconnected', 'mqtt_message_received', 'mqtt_error']) {
+      expect(AppEvents.listenerCount(name)).toBe(1);
+    }
+    first.mockClear();
+    fake.emitEvent('mqtt_connected');
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenLastCalledWith(null, 'mqtt_connected');
+  });
+
+  it('follows the native events: lost, error (with a status fetch), back', async () => {
+    service.connect();
+    await settle();
+    const before = statusFetches();
+    fake.emitEvent('mqtt_disconnected');
+    expect(service.isMqttConnected()).toBe(false);
+    fake.emitEvent('mqtt_connected');
+    expect(service.isMqttConnected()).toBe(true);
+    fake.emitEvent('mqtt_error', { error: 'socket hang up' });
+    expect(service.isMqttConnected()).toBe(false);
+    await settle();
+    expect(statusFetches()).toBe(before + 2);
+    expect(await logText()).toContain('[MQTT] 运行错误:  socket hang up');
+  });
+
+  it('disconnect unsubscribes, forgets the robot, removes the listeners and ends the native client', () => {
+    connectTo();
+    service.disconnect();
+    expect(fake.ops('unsubscribe').map((c) => c.topic)).toEqual(FOUR);
+    expect(fake.ops('disconnect')).toHaveLength(1);
+    expect(service.subscribedTopics).toEqual([]);
+    expect(service.currentSn).toBeNull();
+    expect(AppEvents.listenerCount('mqtt_message_received')).toBe(0);
+  });
+});
+
+describe('device switch and topics', () => {
+  it('subscribes the four topics of the robot in order, at QoS 0', () => {
+    connectTo(2, SN);
+    expect(fake.ops('subscribe').map((c) => [c.topic, c.qos])).toEqual(FOUR.map((t) => [t, 0]));
+    expect(service.subscribedTopics).toEqual(FOUR);
+  });
+
+  it('treats the number 2 and the text "2" as different robots', () => {
+    connectTo('2', SN);
+    service.switchDevice(2, SN);
+    expect(fake.ops('unsubscribe').map((c) => c.topic)).toEqual(FOUR);
+    expect(fake.ops('subscribe').map((c) => c.topic)).toEqual([...FOUR, ...FOUR]);
+  });
+
+  it('the same robot again subscribes nothing more', () => {
+    connectTo();
+    service.switchDevice(2, SN);
+    expect(fake.ops('subscribe')).toHaveLength(4);
+  });
+
+  it('remembers a robot chosen before the connection and subscribes on the next switch', () => {
+    fake.connectResult = null;
+    service.connect();
+    service.switchDevice(2, SN);
+    expect(fake.ops('subscribe')).toHaveLength(0);
+    fake.emitEvent('mqtt_connected');
+    service.switchDevice(2, SN);
+    expect(fake.ops('subscribe').map((c) => c.topic)).toEqual(FOUR);
+  });
+
+  it('lists a topic only when its confirmation arrives; a failed one is not listed', () => {
+    fake.autoConfirm = false;
+    connectTo();
+    expect(service.subscribedTopics).toEqual([]);
+    fake.confirmAll('not authorised');
+    expect(service.subscribedTopics).toEqual([]);
+  });
+
+  it('drops a subscription confirmed after the robot changed', () => {
+    fake.autoConfirm = false;
+    connectTo(2, SN);
+    service.switchDevice(2, 'SN2');
+    fake.confirmAll();
+    const sn2 = ['up', 'report', 'heartbeatup', 'app_event'].map((kind) => topic(kind, 2, 'SN2'));
+    expect(service.subscribedTopics).toEqual(sn2);
+    // The stale SN1 subscriptions are undone at the client.
+    expect(fake.ops('unsubscribe').map((c) => c.topic)).toEqual(FOUR);
+  });
+
+  it('keeps the new robot listed when the old robot\'s unsubscriptions confirm late', () => {
+    connectTo(2, SN);
+    fake.autoConfirm = false;
+    service.switchDevice(3, 'X');
+    service.switchDevice(2, SN);
+    fake.confirmAll();
+    expect(service.subscribedTopics).toEqual(FOUR);
+  });
+
+  it('warns and subscribes nothing without a complete device', () => {
+    service.connect();
+    service.switchDevice(2, '');
+    service.subscribeTopics();
+    expect(fake.ops('subscribe')).toHaveLength(0);
+  });
+
+  it('without a native subscribe lists nothing; without unsubscribe drops the topic at once', () => {
+    const partial = new MQTTService({ connect: fake.connect, unsubscribe: undefined });
+    partial.connect();
+    partial.switchDevice(2, SN);
+    expect(partial.subscribedTopics).toEqual([]);
+    partial.subscribedTopics = [FOUR[0]!];
+    partial.unsubscribe(FOUR[0]!);
+    expect(partial.subscribedTopics).toEqual([]);
+    partial.disconnect();
+  });
+});
+
+describe('publishing', () => {
+  it.each([
+    ['qos 3', 'dravo/2/SN1/down', { type: 'x' }, 3, 'MQTT qos must be 0, 1 or 2'],
+    ['qos "1"', 'dravo/2/SN1/down', { type: 'x' }, '1', 'MQTT qos must be 0, 1 or 2'],
+    ['a blank topic', '   ', { type: 'x' }, 0, 'MQTT topic cannot be empty'],
+    ['a topic that is not a text', 5, { type: 'x' }, 0, 'MQTT topic cannot be empty'],
+    ['no message', 'dravo/2/SN1/down', undefined, 0, 'MQTT message cannot be empty'],
+    ['a BigInt', 'dravo/2/SN1/down', { n: BigInt(1) }, 0, 'MQTT message serialization failed: '],
+  ])('refuses %s', (_label, t, message, qos, reason) => {
+    const cb = jest.fn();
+    service.sendMessage(t, message, qos, false, cb);
+    expect(cb).toHaveBeenCalledWith(expect.stringContaining(reason), null);
+    expect(fake.ops('publish')).toHaveLength(0);
+  });
+
+  it('refuses without a native publish', () => {
+    const cb = jest.fn();
+    new MQTTService({}).sendMessage('a/b', 'x', 0, false, cb);
+    expect(cb).toHaveBeenCalledWith('MQTT publish is not supported', null);
+  });
+
+  it('sends a text unchanged and an object as JSON, retain as a bool', () => {
+    service.sendMessage('a/b', 'raw text', 1, 1);
+    service.sendMessage('a/b', { type: 'emoji', payload: { id: 3 } }, 2, 0);
+    expect(fake.ops('publish').map((c) => [c.message, c.qos, c.retain])).toEqual([
+      ['raw text', 1, true],
+      ['{"type":"emoji","payload":{"id":3}}', 2, false],
+    ]);
+  });
+
+  it('passes the native error and result on', () => {
+    const cb = jest.fn();
+    service.sendMessage('a/b', 'x', 0, false, cb);
+    expect(cb).toHaveBeenCalledWith(null, 'published');
+    const failing = new MQTTService({ publish: (_t, _m, _q, _r, done) => done('no route', null) });
+    failing.sendMessage('a/b', 'x', 0, false, cb);
+    expect(cb).toHaveBeenLastCalledWith('no route', null);
+  });
+
+  it('sends device messages to the robot\'s down topic, and refuses after disconnect', () => {
+    connectTo();
+    service.sendDeviceMessage({ type: 'oobe_exit' });
+    expect(fake.ops('publish')[0]?.topic).toBe('dravo/2/SN1/down');
+    service.disconnect();
+    const cb = jest.fn();
+    service.sendDeviceMessage({ type: 'oobe_exit' }, 0, false, cb);
+    expect(cb).toHaveBeenCalledWith('Device information is incomplete', null);
+    expect(fake.ops('publish')).toHaveLength(1);
+  });
+});
+
+describe('system_status', () => {
+  beforeEach(() => connectTo());
+
+  const push = (data: unknown, kind = 'report'): void =>
+    fake.deliver(topic(kind), { type: 'system_status', payload: data === undefined ? undefined : { data } });
+
+  it('writes only the fields it carries and announces the record once', () => {
+    Constant.deviceInfo.speedType = 2;
+    Constant.deviceInfo.worke_type = 1;
+    const seen = listen('deviceInfoChanged');
+    push({ battery: 55, is_on_charger: 1, is_charging: 0, speed_type: 3, work_mode: 'idle' });
+    expect(Constant.deviceInfo).toMatchObject({ battery: 55, chargeType: 1, chargingStatus: true, speedType: 2, worke_type: 1, currentStatus: 'idle' });
+    expect(seen).toEqual([Constant.deviceInfo]);
+    expect(webShell.getState().lastDeviceStatus).toEqual({ current_status: 'idle', battery: 55 });
+  });
+
+  it('with only a battery: the battery changes, the native side hears no status', () => {
+    const before = { ...Constant.deviceInfo };
+    const seen = listen('deviceInfoChanged');
+    push({ battery: 12 });
+    expect(Constant.deviceInfo).toEqual({ ...before, battery: 12 });
+    expect(seen).toHaveLength(1);
+    expect(webShell.getState().lastDeviceStatus).toEqual({ battery: 12 });
+  });
+
+  it('without a payload changes nothing', () => {
+    const seen = listen('deviceInfoChanged');
+    fake.deliver(topic('up'), { type: 'system_status' });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('renames the status when only the charging flag changed', () => {
+    Constant.deviceInfo.currentStatus = 'idle';
+    push({ is_charging: 1 });
+    expect(Constant.deviceInfo.chargingStatus).toBe(true);
+    expect(Constant.deviceInfo.currentStatusName).toBe(I18nService.t('charging'));
+  });
+
+  it.each([
+    ['stand_status on new firmware', '1.8.0', { stand_status: 2, is_joint_enable_vantu: 1 }, 2],
+    ['is_joint_enable_vantu on old firmware', '1.7.7', { stand_status: 2, is_joint_enable_vantu: 1 }, 1],
+    ['the other field is ignored', '1.8.0', { is_joint_enable_vantu: 1 }, 0],
+  ])('stand status: %s', (_label, version, data, expected) => {
+    Constant.deviceInfo.version = version;
+    Constant.deviceInfo.standStatus = 0;
+    push(data);
+    expect(Constant.deviceInfo.standStatus).toBe(expected);
+  });
+
+  it('skips a late study report right after the app ended the session', () => {
+    markStudyCompanionEndedLocally();
+    push({ work_mode: 'study_companion', battery: 40 });
+    expect(Constant.deviceInfo).toMatchObject({ currentStatus: 'idle', battery: 40 });
+  });
+
+  it.each([
+    ['a list as battery', { battery: [1] }],
+    ['an object as a flag', { is_on_car: { yes: true } }],
+    ['a number as work mode', { work_mode: 5 }],
+    ['data that is a list', [1, 2]],
+  ])('drops a message with %s', (_label, data) => {
+    const before = JSON.stringify(Constant.deviceInfo);
+    const seen = listen('deviceInfoChanged');
+    push(data);
+    expect(seen).toHaveLength(0);
+    expect(JSON.stringify(Constant.deviceInfo)).toBe(before);
+  });
+});
+
+describe('dispatch', () => {
+  beforeEach(() => connectTo());
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['JSON null', 'null'],
+    ['JSON false', 'false'],
+    ['a list', '[1]'],
+    ['no type', '{"payload":{}}'],
+    ['a type that is not a text', '{"type":3,"payload":{}}'],
+    ['a payload that is a text', '{"type":"walking_usage","payload":"x"}'],
+    ['an unknown type', '{"type":"dance_party","payload":{}}'],
+  ])('drops %s without an event or a throw', (_label, text) => {
+    const seen = [...['deviceInfoChanged', 'factoryRestore', AppEventNames.WALKING_USAGE].map(listen)];
+    expect(() => fake.deliver(topic('up'), text)).not.toThrow();
+    expect(seen.flat()).toEqual([]);
+  });
+
+  it('drops messages on topics that are not the active robot\'s', async () => {
+    await settle();
+    Constant.deviceInfo.battery = 0;
+    const seen = listen('deviceInfoChanged');
+    const restores = listen('factoryRestore');
+    fake.deliver(topic('report', 2, 'OTHER'), { type: 'system_status', payload: { data: { battery: 1 } } });
+    fake.deliver(topic('app_event', 3, SN), { type: 'factory_restore', payload: {} });
+    fake.deliver(topic('down'), { type: 'system_status', payload: { data: { battery: 1 } } });
+    expect(seen).toEqual([]);
+    expect(restores).toEqual([]);
+    expect(Constant.deviceInfo.battery).toBe(0);
+  });
+
+  it('ignores the old robot after a switch, even before the unsubscriptions confirm', () => {
+    fake.autoConfirm = false;
+    service.switchDevice(2, 'SN2');
+    const seen = listen('deviceInfoChanged');
+    fake.deliver(topic('report'), { type: 'system_status', payload: { data: { battery: 3 } } });
+    expect(seen).toEqual([]);
+  });
+
+  it('throttles factory restores on the app_event topic to one per 3 s', () => {
+    jest.useFakeTimers({ now: 5_000_000 });
+    const seen = listen('factoryRestore');
+    const restore = { type: 'factory_restore', payload: {} };
+    fake.deliver(topic('app_event'), restore);
+    jest.advanceTimersByTime(1000);
+    fake.deliver(topic('app_event'), restore);
+    fake.deliver(topic('up'), restore);
+    expect(seen).toEqual(['no payload']);
+    jest.advanceTimersByTime(2000);
+    fake.deliver(topic('app_event'), restore);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    [{ result: 0 }, 'ota_success', 1],
+    [{ result: '0' }, 'ota_success', 1],
+    [{}, 'ota_failed', 0],
+    [{ result: 1, msg: 'flash error' }, 'ota_failed', 0],
+  ])('ota_result %p gives %s', async (payload, outcome, versionFetches) => {
+    const seen = listen('ota_upgrade');
+    await settle();
+    const before = http.count('GET', HttpUrls.deviceVersion);
+    fake.deliver(topic('up'), { type: 'ota_result', payload });
+    await settle();
+    expect(seen).toEqual([outcome]);
+    expect(http.count('GET', HttpUrls.deviceVersion) - before).toBe(versionFetches);
+  });
+
+  it.each([
+    ['an internal user, known code', 1, { code: 1004, msg: 'dock' }, ['对接失败']],
+    ['an internal user, other code', 1, { code: 7, msg: 'lost' }, ['lost']],
+    ['an internal user, no text', 1, { code: 7 }, []],
+    ['an outside user', 0, { code: 1004, msg: 'dock' }, []],
+  ])('go_charge_fail for %s', (_label, stage, payload, toasts) => {
+    Constant.userInfo.userStage = stage;
+    const seen = listen('app_toast_show');
+    fake.deliver(topic('up'), { type: 'go_charge_fail', payload });
+    expect(seen.map((t) => (t as { message: string }).message)).toEqual(toasts);
+  });
+
+  it('build_slam_map_fail toasts its own texts for internal users', () => {
+    Constant.userInfo.userStage = 1;
+    const seen = listen('app_toast_show');
+    fake.deliver(topic('up'), { type: 'build_slam_map_fail', payload: { code: 1002 } });
+    expect(seen.map((t) => (t as { message: string }).message)).toEqual(['不在桩内']);
+  });
+
+  it('forwards build_slam_map_done with the serial from the topic', () => {
+    const seen = listen(AppEventNames.BUILD_SLAM_MAP_DONE);
+    fake.deliver(topic('report'), { type: 'build_slam_map_done', payload: { map_id: 9 } });
+    expect(seen).toEqual([{ map_id: 9, deviceSn: SN }]);
+  });
+
+  it.each([
+    ['study_companion_status', 'studyCompanionStatus'],
+    ['on_off_charger_status', AppEventNames.ON_OFF_CHARGER_STATUS],
+    ['walking_usage', AppEventNames.WALKING_USAGE],
+  ])('forwards %s as %s, an empty object without payload', (type, event) => {
+    const seen = listen(event);
+    fake.deliver(topic('up'), { type, payload: { a: 1 } });
+    fake.deliver(topic('up'), { type });
+    expect(seen).toEqual([{ a: 1 }, {}]);
+  });
+
+  it.each([
+    ['success', 1],
+    ['failed', 1],
+    ['halted', 0],
+  ])('get_on_off_car_status %s is forwarded and cleared on the server %i time(s) after 500 ms', (status, clears) => {
+    jest.useFakeTimers();
+    const seen = listen(AppEventNames.GET_ON_OFF_CAR_STATUS);
+    fake.deliver(topic('up'), { type: 'get_on_off_car_status', payload: { action: 'get_on_car', status } });
+    expect(seen).toEqual([{ action: 'get_on_car', status }]);
+    jest.advanceTimersByTime(499);
+    expect(http.count('POST', HttpUrls.clearOnOffCarStatus)).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(http.count('POST', HttpUrls.clearOnOffCarStatus)).toBe(clears);
+  });
+
+  it('finish_patrolling refetches the status', async () => {
+    await settle();
+    const before = statusFetches();
+    fake.deliver(topic('up'), { type: 'finish_patrolling', payload: {} });
+    await settle();
+    expect(statusFetches()).toBe(before + 1);
+  });
+
+  it('never logs heartbeats, but logs other messages', async () => {
+    fake.deliver(topic('heartbeatup'), { type: 'heartbeat', payload: { ts: 1 } });
+    fake.deliver(topic('up'), { type: 'walking_usage', payload: {} });
+    const text = await logText();
+    expect(text).not.toContain('收到消息 topic=dravo/2/SN1/heartbeatup');
+    expect(text).toContain('[MQTT] 收到消息 topic=dravo/2/SN1/up type=walking_usage');
+  });
+
+  it('a replaced handler gets the messages; heartbeats still feed the watchdog', () => {
+    jest.useFakeTimers();
+    const handler = jest.fn();
+    service.setMessageHandler(handler);
+    const seen = listen('deviceInfoChanged');
+    fake.deliver(topic('up'), { type: 'system_status', payload: { data: { battery: 9 } } });
+    jest.advanceTimersByTime(9000);
+    fake.deliver(topic('heartbeatup'), { type: 'heartbeat' });
+    jest.advanceTimersByTime(9000);
+    expect(handler).toHaveBeenCalledWith(topic('up'), expect.stringContaining('system_status'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
+    expect(statusFetches()).toBe(1);
+  });
+});
+
+describe('heartbeat watchdog', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  async function armed(status: string): Promise<number> {
+    Constant.deviceInfo.currentStatus = status;
+    http.answer('GET', HttpUrls.deviceStatusV1, { code: 200, msg: 'ok', data: { current_status: status } });
+    connectTo();
+    await settle();
+    return statusFetches();
+  }
+
+  it('one refetch after 10 s of silence while idle, then none until a heartbeat', async () => {
+    const start = await armed('idle');
+    jest.advanceTimersByTime(9999);
+    await settle();
+    expect(statusFetches()).toBe(start);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(statusFetches()).toBe(start + 1);
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(statusFetches()).toBe(start + 1);
+    expect(await logText()).toContain('[MQTT] 心跳超时 10s，刷新设备状态');
+  });
+
+  it('heartbeats keep it quiet', async () => {
+    const start = await armed('idle');
+    for (let i = 0; i < 5; i += 1) {
+      jest.advanceTimersByTime(8000);
+      fake.deliver(topic('heartbeatup'), { type: 'heartbeat' });
+    }
+    await settle();
+    expect(statusFetches()).toBe(start);
+  });
+
+  it('does nothing while the record already says offline; a heartbeat then refetches at once', async () => {
+    const start = await armed('offline');
+    jest.advanceTimersByTime(20000);
+    await settle();
+    expect(statusFetches()).toBe(start);
+    fake.deliver(topic('heartbeatup'), { type: 'heartbeat' });
+    await settle();
+    expect(statusFetches()).toBe(start + 1);
+  });
+
+  it('a heartbeat of the old robot does not feed the watchdog', async () => {
+    const start = await armed('idle');
+    jest.advanceTimersByTime(8000);
+    fake.deliver(topic('heartbeatup', 2, 'OTHER'), { type: 'heartbeat' });
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(statusFetches()).toBe(start + 1);
+  });
+
+  it('stops on disconnect and on a switch', async () => {
+    const start = await armed('idle');
+    service.disconnect();
+    jest.advanceTimersByTime(20000);
+    await settle();
+    expect(statusFetches()).toBe(start);
+  });
+});
+
+describe('status refetch', () => {
+  it.each([
+    ['code 200', { code: 200, msg: 'ok', data: { current_status: 'patrol', battery: null } }, 1],
+    ['code 0', { code: 0, msg: 'ok', data: { current_status: 'patrol' } }, 1],
+    ['a failure code', { code: 500, msg: 'busy', data: null }, 0],
+    ['success without data', { code: 200, msg: 'ok' }, 0],
+  ])('%s: announces %i time(s)', async (_label, answer, announcements) => {
+    http.answer('GET', HttpUrls.deviceStatusV1, answer);
+    const seen = listen('deviceInfoChanged');
+    await service.getDeviceStatus();
+    expect(seen).toHaveLength(announcements);
+    if (announcements) {
+      expect(Constant.deviceInfo.currentStatus).toBe('patrol');
+      expect(webShell.getState().lastDeviceStatus).toMatchObject({ current_status: 'patrol', battery: 0 });
+    }
+  });
+
+  it('logs a network failure and announces nothing', async () => {
+    http.answer('GET', HttpUrls.deviceStatusV1, new Error('offline'));
+    const seen = listen('deviceInfoChanged');
+    await expect(service.getDeviceStatus()).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(await logText()).toContain('[MQTT] 拉取设备状态异常:  offline');
+  });
+});
