@@ -1,28 +1,25 @@
-// The few HTTP calls the status sync makes, behind one small seam so the sync can
-// be driven by the app's client or, in tests, by a client aimed at the local cloud.
+// The few HTTP calls the status sync makes go through this seam: the app's client by
+// default, a scripted one in unit tests.
+import { isSuccess, type ApiResponse } from '../http/ApiResponse';
+import HttpUtils from '../http/HttpUtils';
 
-/** The answer envelope as it arrives; fields are checked by the callers. */
-export interface DeviceApiResponse {
-  code?: unknown;
-  msg?: unknown;
-  data?: unknown;
-  [extra: string]: unknown;
-}
+export type DeviceApiResponse = ApiResponse;
 
 export interface DeviceHttpClient {
   getRequest(path: string, params?: Record<string, unknown>): Promise<DeviceApiResponse>;
   postRequest(path: string, body?: unknown): Promise<DeviceApiResponse>;
 }
 
-const missingClient: DeviceHttpClient = {
-  getRequest: (path) => Promise.reject(new Error(`HTTP client is not set (GET ${path})`)),
-  postRequest: (path) => Promise.reject(new Error(`HTTP client is not set (POST ${path})`)),
+const appClient: DeviceHttpClient = {
+  getRequest: (path) => HttpUtils.getRequest(path),
+  postRequest: (path, body) => HttpUtils.postRequest(path, body ?? {}),
 };
 
-let client: DeviceHttpClient = missingClient;
+let client: DeviceHttpClient = appClient;
 
+/** Null puts the app's client back. */
 export function setDeviceHttpClient(next: DeviceHttpClient | null): void {
-  client = next ?? missingClient;
+  client = next ?? appClient;
 }
 
 export function deviceHttp(): DeviceHttpClient {
@@ -31,5 +28,5 @@ export function deviceHttp(): DeviceHttpClient {
 
 /** 200 and 0 both mean success on this API. */
 export function isSuccessCode(code: unknown): boolean {
-  return code === 200 || code === 0;
+  return isSuccess(code);
 }
