@@ -114,14 +114,18 @@ describe('decodeOccupancy', () => {
     expect(decodeOccupancy(record(zlib(pgm('P5\n4 4\n255\n', [1, 2, 3])), 4, 4)).error?.message).toBe('PGM像素长度不足：3 < 16');
   });
 
-  it('stops a stream that expands far beyond the grid without inflating all of it', () => {
-    // 64 MB of zeros compress to about 64 kB; the grid claims 100 cells.
-    const bomb = zlibSync(new Uint8Array(64 * 1024 * 1024), { level: 9 });
+  it.each([
+    // 64 MB of zeros compress to about 64 kB: fed in slices and stopped early.
+    ['a large stream for a small grid', 64, 10, 10],
+    // 24 MB into about 24 kB: small enough for the one-call road, whose buffer stays at the cap.
+    ['a small stream for a large grid', 24, 1000, 1000],
+  ])('stops %s that expands far beyond the grid', (_name, megabytes, width, height) => {
+    const bomb = b64(zlibSync(new Uint8Array(megabytes * 1024 * 1024), { level: 9 }));
     const started = Date.now();
-    const result = decodeOccupancy(record(b64(bomb), 10, 10));
+    const result = decodeOccupancy(record(bomb, width, height));
     expect(result.ok).toBe(false);
     expect(result.error?.code).toBe('length');
-    expect(result.debug!.inflatedLen).toBeLessThan(8 * 1024 * 1024);
+    expect(result.debug!.inflatedLen).toBeLessThan(width * height + 8 * 1024 * 1024);
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });
@@ -173,6 +177,15 @@ describe('parseRoomPartition', () => {
     const partition = parseRoomPartition(semantic, grid([1, 2, 0, -126, 100, 1], 3, 2));
     expect(Array.from(partition!.codes)).toEqual([1, 0, 0, 130, 0, 1]);
     expect(partition!.roomInfoArray).toEqual([{ room_id: 1 }, { room_id: '2' }, { room_id: 130 }]);
+  });
+
+  it.each([
+    ['an odd cell count', Int8Array.from([1, 0, 2, 1, 100, 2, 1]), [1, 0, 2, 1, 0, 2, 1]],
+    ['cells not aligned in their buffer', Int8Array.from([9, 1, 0, 2, 1, 100, 2, 1, 1]).subarray(1), [1, 0, 2, 1, 0, 2, 1, 1]],
+  ])('maps the grid cells alike for %s', (_name, data, expected) => {
+    const semantic = { room_code_to_info: { a: { room_id: 1 }, b: { room_id: 2 } } };
+    const partition = parseRoomPartition(semantic, { ...grid([], data.length, 1), data });
+    expect(Array.from(partition!.codes)).toEqual(expected);
   });
 
   it('falls back to the named fields when no cell carries a room id', () => {

@@ -208,6 +208,46 @@ export function decodeOccupancy(record: unknown): OccupancyDecodeResult {
 
 // ---- Room partition -------------------------------------------------------
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * Each cell's value where it is a room id, else 0 (0 itself never counts as a match).
+ * Runs once per map over every cell, so on little-endian machines it maps four cells
+ * per step through a table indexed by two cells.
+ */
+function roomCodesOfCells(cells: Uint8Array, isRoom: Uint8Array): { codes: Uint8Array; matched: boolean } {
+  const count = cells.length;
+  const codes = new Uint8Array(count);
+  const keep = new Uint8Array(256);
+  for (let v = 1; v < 256; v += 1) keep[v] = isRoom[v] === 1 ? v : 0;
+  let matched = 0;
+  let done = 0;
+  if (LITTLE_ENDIAN && (cells.byteOffset & 3) === 0) {
+    // Index: two cells read as a little-endian pair; entry: the two kept values, same order.
+    const pairTable = new Uint16Array(65536);
+    for (let first = 0; first < 256; first += 1) {
+      const keptFirst = keep[first]!;
+      for (let second = 0; second < 256; second += 1) pairTable[(second << 8) | first] = keptFirst | (keep[second]! << 8);
+    }
+    const words = count >> 2;
+    const source = new Uint32Array(cells.buffer, cells.byteOffset, words);
+    const target = new Uint32Array(codes.buffer, 0, words);
+    for (let i = 0; i < words; i += 1) {
+      const word = source[i]!;
+      const mapped = pairTable[word & 0xffff]! | (pairTable[word >>> 16]! << 16);
+      target[i] = mapped;
+      matched |= mapped;
+    }
+    done = words << 2;
+  }
+  for (let i = done; i < count; i += 1) {
+    const value = keep[cells[i]!]!;
+    codes[i] = value;
+    matched |= value;
+  }
+  return { codes, matched: matched !== 0 };
+}
+
 interface PartitionCandidate {
   width: number;
   height: number;
@@ -381,17 +421,10 @@ export function parseRoomPartition(
   }
   if (grid && anyId && grid.width > 0 && grid.height > 0 && grid.data.length >= grid.width * grid.height) {
     const count = grid.width * grid.height;
-    const data = grid.data;
-    const codes = new Uint8Array(count);
-    let matched = 0;
-    for (let i = 0; i < count; i += 1) {
-      const value = data[i]! & 255;
-      if (isRoom[value] === 1) {
-        codes[i] = value;
-        matched += 1;
-      }
-    }
-    if (matched > 0) return { width: grid.width, height: grid.height, codes, regions: null, roomInfoArray };
+    // One unsigned view of either kind keeps this loop monomorphic (it runs per cell).
+    const data = new Uint8Array(grid.data.buffer, grid.data.byteOffset, count);
+    const { codes, matched } = roomCodesOfCells(data, isRoom);
+    if (matched) return { width: grid.width, height: grid.height, codes, regions: null, roomInfoArray };
   }
 
   let found: PartitionCandidate | null = null;
