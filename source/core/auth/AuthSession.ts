@@ -195,17 +195,22 @@ export async function saveRefreshSession(pair: RefreshSession): Promise<boolean>
   return Storage.storeData(TOKEN_EXPIRES_AT_STORAGE_KEY, String(pair.expiresAt));
 }
 
-/** Reads the pair; when the session identity held still, the runtime session restarts from it. */
-export async function loadRefreshSession(): Promise<RefreshSession | undefined> {
-  const before = currentIdentity();
+async function readRefreshPair(): Promise<RefreshSession | undefined> {
   const refreshToken = await Storage.getStoreData(REFRESH_TOKEN_STORAGE_KEY);
   const expiresText = await Storage.getStoreData(TOKEN_EXPIRES_AT_STORAGE_KEY);
   if (typeof refreshToken !== 'string' || refreshToken === '') return undefined;
   if (expiresText instanceof Error) return undefined;
   const expiresAt = parseExpiresAtSec(expiresText);
   if (expiresAt === undefined) return undefined;
-  if (before.token !== '' && sameIdentity(before, currentIdentity())) setRuntimeAuthSession(expiresAt);
   return { refreshToken, expiresAt };
+}
+
+/** Reads the pair; when the session identity held still, the runtime session restarts from it. */
+export async function loadRefreshSession(): Promise<RefreshSession | undefined> {
+  const before = currentIdentity();
+  const pair = await readRefreshPair();
+  if (pair && before.token !== '' && sameIdentity(before, currentIdentity())) setRuntimeAuthSession(pair.expiresAt);
+  return pair;
 }
 
 /** Hears every `clearRefreshSession` (the get-on/off-cart state resets itself here). */
@@ -310,7 +315,9 @@ async function runRefresh(
 ): Promise<RefreshStatus> {
   if (!unchanged()) return 'session_changed';
   let refresh = typeof given === 'string' && given !== '' ? given : undefined;
-  if (refresh === undefined) refresh = (await loadRefreshSession())?.refreshToken;
+  // Only the token is needed here: restarting the runtime session would move its
+  // refresh time and wipe a pending retry pause.
+  if (refresh === undefined) refresh = (await readRefreshPair())?.refreshToken;
   if (!unchanged()) return 'session_changed';
   if (refresh === undefined) {
     emitLogoutTokenOnce({ code: 401 }, start.token);

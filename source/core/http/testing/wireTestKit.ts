@@ -18,6 +18,22 @@ export function installNodeFetch(): void {
   Object.assign(globalThis as Record<string, unknown>, outer);
 }
 
+const outerTimers = vm.runInThisContext('({ setTimeout, now: () => Date.now() })') as {
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  now: () => number;
+};
+
+/** Waits for `condition` in real time, also while a test fakes the timers and the clock. */
+export async function waitUntil(condition: () => boolean, label: string, timeoutMs = 5000): Promise<void> {
+  const start = outerTimers.now();
+  while (!condition()) {
+    if (outerTimers.now() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
+    await new Promise<void>((resolve) => {
+      outerTimers.setTimeout(resolve, 2);
+    });
+  }
+}
+
 /** Starts the local cloud on a free loopback port and points the app at it. */
 export async function startTestCloud(): Promise<DevCloud> {
   const cloud = await startDevCloud({ port: 0, quiet: true });

@@ -1,0 +1,157 @@
+import Constant from '../state/Constant';
+import { codeAsNumber, decodeApiResponse, isSuccess } from './ApiResponse';
+import { bodySnippet, isNetworkFailure } from './httpErrors';
+import { maskAnswer, maskRequestPart, maskUrl } from './httpLog';
+import { skipAuthRefresh, uploadPartFor } from './HttpUtils';
+import { buildGetUrl, decodeAnswer, isAbsoluteUrl } from './transport';
+
+describe('URLs', () => {
+  beforeEach(() => {
+    Constant.apiDomain = 'https://api.example';
+  });
+
+  it.each([
+    ['/user/device/list', undefined, 'https://api.example/user/device/list?'],
+    ['/x', { ids: [1, 2], name: 'a b' }, 'https://api.example/x?ids=1&ids=2&name=a%20b'],
+    ['/x?a=1', { b: 2 }, 'https://api.example/x?a=1&b=2'],
+    ['/x', { gone: undefined, none: null, zero: 0, no: false }, 'https://api.example/x?zero=0&no=false'],
+    ['https://other.example/p', { q: 1 }, 'https://other.example/p?q=1'],
+    ['/cb?next=https://evil.example', {}, 'https://api.example/cb?next=https://evil.example&'],
+  ])('GET %s with %p goes to %s', (path, params, url) => {
+    expect(buildGetUrl(path, params)).toBe(url);
+  });
+
+  it.each([
+    ['https://a.example/p', true],
+    ['HTTP://a.example', true],
+    ['/redirect?to=http://evil.example', false],
+    ['/httpbin', false],
+    ['', false],
+  ])('%p is a whole URL: %p', (path, whole) => {
+    expect(isAbsoluteUrl(path)).toBe(whole);
+  });
+
+  it.each([
+    ['/user/login/password', true],
+    ['https://api.example/user/login/sms?x=1', true],
+    ['/user/send_sms_code', true],
+    ['/user/email/code/send', true],
+    ['/user/auth/token/refresh', true],
+    ['/user/logoutV2', true],
+    ['/user/push/unbind', true],
+    ['/user/push/bind', false],
+    ['/user/logout', false],
+    ['/user/login', false],
+    ['/user/auth/token/refresh/extra', false],
+  ])('%s skips the session rules: %p', (path, skips) => {
+    expect(skipAuthRefresh(path)).toBe(skips);
+  });
+});
+
+describe('answers', () => {
+  const longPage = `<html>${' \n '.repeat(10)}${'a'.repeat(200)}${'b'.repeat(200)}</html>`;
+
+  it.each([
+    ['a JSON envelope with HTTP 500', 500, '{"code":500,"msg":"x","data":1}', { code: 500, msg: 'x', data: 1 }],
+    ['a byte-order mark before the JSON', 200, '\uFEFF{"code":0,"data":[1]}', { code: 0, data: [1] }],
+    ['an empty 401', 401, '', { code: 401 }],
+    ['a 401 with an envelope of another code', 401, '{"code":0,"msg":"m"}', { code: 401, msg: 'm' }],
+    ['a 401 HTML page', 401, '<html></html>', { code: 401 }],
+    ['a msg that is not text', 200, '{"code":200,"msg":5}', { code: 200 }],
+    ['a code that is an object', 200, '{"code":{"a":1},"msg":"m"}', { msg: 'm' }],
+  ])('decodes %s', (_label, status, body, answer) => {
+    expect(decodeAnswer(status, body)).toEqual(answer);
+  });
+
+  it.each([
+    ['HTML of a 502', 502, '<p>Bad   Gateway</p>', 'HTTP 502 returned non-JSON response: <p>Bad Gateway</p>'],
+    ['an empty 200', 200, '   ', 'HTTP 200 returned non-JSON response'],
+    ['status 0', 0, 'x', 'HTTP unknown returned non-JSON response: x'],
+    ['a JSON array', 200, '[1,2]', 'HTTP 200 returned JSON that is not an envelope: [1,2]'],
+    ['JSON null', 200, 'null', 'HTTP 200 returned JSON that is not an envelope: null'],
+  ])('rejects %s', (_label, status, body, message) => {
+    expect(() => decodeAnswer(status, body)).toThrow(new Error(message));
+  });
+
+  it('keeps the first and last 160 characters of a long collapsed body', () => {
+    const collapsed = longPage.trim().replace(/\s+/g, ' ');
+    expect(bodySnippet(longPage)).toBe(`${collapsed.slice(0, 160)} … ${collapsed.slice(-160)}`);
+    expect(bodySnippet('a'.repeat(320))).toBe('a'.repeat(320));
+  });
+
+  it.each([
+    [200, true],
+    [0, true],
+    ['200', false],
+    [401, false],
+    [undefined, false],
+  ])('code %p is success: %p', (code, ok) => {
+    expect(isSuccess(code)).toBe(ok);
+  });
+
+  it('reads a text 401 code as a number and refuses non-objects as envelopes', () => {
+    expect(codeAsNumber({ code: '401' })).toBe(401);
+    expect(codeAsNumber({})).toBeNaN();
+    expect(decodeApiResponse('x')).toBeNull();
+  });
+
+  it.each([
+    [new Error('Network request failed'), true],
+    [new Error(''), true],
+    [{}, true],
+    [new Error('Request aborted after 60000 ms'), false],
+    [new Error('HTTP 502 returned non-JSON response'), false],
+    [Object.assign(new Error('Login session changed while the request was waiting'), { code: 'AUTH_SESSION_CHANGED' }), false],
+  ])('%p is a network failure: %p', (error, network) => {
+    expect(isNetworkFailure(error)).toBe(network);
+  });
+});
+
+describe('masking', () => {
+  it('masks the Token header and every secret or code field of a body, at any depth', () => {
+    expect(
+      maskRequestPart({
+        Token: 'abc',
+        'User-Id': '1',
+        account: '138',
+        password: 'digest',
+        code: '123456',
+        nested: { refresh_token: 'r', sms_code: '9', list: [{ verifyCode: '1' }], error_code: 5 },
+        empty: '',
+      }),
+    ).toEqual({
+      Token: '***',
+      'User-Id': '1',
+      account: '138',
+      password: '***',
+      code: '***',
+      nested: { refresh_token: '***', sms_code: '***', list: [{ verifyCode: '***' }], error_code: 5 },
+      empty: '',
+    });
+  });
+
+  it("keeps an answer's result code and masks the tokens and codes in its data", () => {
+    expect(maskAnswer({ code: 200, msg: 'ok', data: { token: 't', refresh_token: 'r', code: '8', user_id: 1 } })).toEqual({
+      code: 200,
+      msg: 'ok',
+      data: { token: '***', refresh_token: '***', code: '***', user_id: 1 },
+    });
+  });
+
+  it('masks secret query values in a URL', () => {
+    expect(maskUrl('https://a/x?token=abc&id=1&code=42')).toBe('https://a/x?token=***&id=1&code=***');
+  });
+});
+
+describe('upload kinds', () => {
+  it.each([
+    ['', 'a.jpg', 'files', 'image/jpeg'],
+    ['image', 'a.png', 'image_file', 'image/jpeg'],
+    ['avatarImage', 'A.PnG', 'file', 'image/png'],
+    ['avatarImage', 'a.png.jpg', 'file', 'image/jpeg'],
+    ['audio', 'a.mp3', 'audio_file', 'application/octet-stream'],
+    ['video', 'a.mp4', 'audio_file', 'application/octet-stream'],
+  ])('kind %p with %s gives part %s of type %s', (kind, name, partName, type) => {
+    expect(uploadPartFor(kind, name)).toEqual({ partName, type });
+  });
+});
