@@ -7,6 +7,8 @@ import { HttpUrls } from '../api/HttpUrls';
 import {
   addLogoutTokenListener,
   clearRefreshSession,
+  clearRuntimeAuthSession,
+  setRuntimeAuthSession,
   getRuntimeAuthSession,
   refreshAccessTokenResult,
   resetLogoutTokenEmitLock,
@@ -19,6 +21,7 @@ import Constant from '../state/Constant';
 import { webShell } from '../../platform/android/webAndroidModule';
 import type { ApiResponse } from './ApiResponse';
 import HttpUtils from './HttpUtils';
+import { pauseHttpRequests } from './httpRequestGate';
 import { DEMO_ACCOUNT, passwordDigest, resetClientState, signInDemo, startTestCloud, installNodeFetch } from './testing/wireTestKit';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
@@ -292,6 +295,17 @@ describe('the 401 road and the refresh', () => {
     await clearRefreshSession();
     await expect(request).rejects.toMatchObject({ code: 'AUTH_SESSION_CHANGED' });
     await expect(refresh).resolves.toEqual({ status: 'session_changed' });
+    expect(echoes()).toEqual([]);
+  });
+
+  it('rejects a waiting request whose login session was replaced, although the token text is the same', async () => {
+    const release = pauseHttpRequests();
+    const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
+    const { expiresAt } = getRuntimeAuthSession()!;
+    clearRuntimeAuthSession();
+    setRuntimeAuthSession(expiresAt);
+    release();
+    await expect(request).rejects.toMatchObject({ code: 'AUTH_SESSION_CHANGED' });
     expect(echoes()).toEqual([]);
   });
 
