@@ -147,7 +147,7 @@ function runProbe(): void {
     recordHealth(elapsed, !ok);
     probeInFlight = false;
     if (Date.now() + PROBE_INTERVAL_MS >= nextProbeAt) scheduleProbe(PROBE_INTERVAL_MS);
-    if (Constant.release !== true) log.debug(`probe ${url} ${elapsed}ms ${ok ? 'ok' : 'error'}`);
+    if (Constant.release === false) log.debug(`probe ${url} ${elapsed}ms ${ok ? 'ok' : 'error'}`);
   });
 }
 

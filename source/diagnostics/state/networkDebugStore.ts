@@ -49,7 +49,8 @@ let counter = 0;
 const listeners = new Set<() => void>();
 let notifyTimer: ReturnType<typeof setTimeout> | null = null;
 
-const available = (): boolean => Constant.release !== true;
+// Fails closed: only a build that says it is a debug build keeps records.
+const available = (): boolean => Constant.release === false;
 const recording = (): boolean => available() && networkOverlayOn;
 
 /** Reads the two overlay switches once ("true" means on); never rejects. */

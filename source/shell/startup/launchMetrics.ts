@@ -30,7 +30,8 @@ export function computeLaunchMetrics(props: LaunchProps, os: string): LaunchMetr
   const statusBar = toNumber(props.statusBarHeight);
   const statusBarHeight = Number.isFinite(statusBar) ? statusBar : 0;
   const systemLanguage = typeof props.systemLanguage === 'string' ? props.systemLanguage : '';
-  const release = !!props.release;
+  // Fails closed: only a build that says it is a debug build (release false) is one.
+  const release = !(props.release === false || props.release === 'false');
   if (os === 'ios') {
     const notched = statusBarHeight > 20;
     const bottomHeight = notched ? 34 : 0;
