@@ -12,6 +12,12 @@ function setting(value: string | undefined, fallback: string): string {
 interface RuntimeSettings {
   apiDomain?: string;
   mqttUrl?: string;
+  bleUrl?: string;
+}
+
+/** The pairing key filler: exactly 16 printable ASCII characters, so the AES-128 key is 16 bytes. */
+function keyFiller(value: string | undefined, fallback: string): string {
+  return typeof value === 'string' && /^[\x21-\x7e]{16}$/.test(value) ? value : fallback;
 }
 
 function runtimeSettings(): RuntimeSettings {
@@ -37,4 +43,14 @@ export const AppConfig = Object.freeze({
   devApiDomain: setting(runtime.apiDomain, setting(process.env.EXPO_PUBLIC_DEV_API_DOMAIN, '')),
   /** MQTT WebSocket address of non-release builds (the local cloud's broker). */
   devMqttUrl: setting(runtime.mqttUrl, setting(process.env.EXPO_PUBLIC_DEV_MQTT_URL, '')),
+  /**
+   * WebSocket address of the simulated robot's Bluetooth side (web and tests; a phone
+   * uses its radio). Empty means Bluetooth is unsupported there.
+   */
+  devBleUrl: setting(runtime.bleUrl, setting(process.env.EXPO_PUBLIC_DEV_BLE_URL, '')),
+  /**
+   * Filler of the pairing link's AES key, shared with the robot firmware (and read by
+   * the local cloud's simulated robot). A value that is not 16 ASCII characters is ignored.
+   */
+  pairingKeyFiller: keyFiller(process.env.EXPO_PUBLIC_PAIRING_KEY_FILLER, 'DravoBleLink2024'),
 });
