@@ -27,9 +27,8 @@ describe('launch metrics', () => {
     expect(computeLaunchMetrics({ isGestureNavigation }, 'android').tabBarHeight).toBe(tab);
   });
 
-  it('is a release build unless the flag says false, and has an empty language when none is given', () => {
-    expect(computeLaunchMetrics({}, 'android')).toEqual(expect.objectContaining({ release: true, systemLanguage: '' }));
-    expect(computeLaunchMetrics({ release: false }, 'android').release).toBe(false);
+  it('is a release build only for a truthy release flag, and has an empty language when none is given', () => {
+    expect(computeLaunchMetrics({}, 'android')).toEqual(expect.objectContaining({ release: false, systemLanguage: '' }));
     expect(computeLaunchMetrics({ release: true, systemLanguage: 'zh-CN' }, 'ios')).toEqual(
       expect.objectContaining({ release: true, systemLanguage: 'zh-CN' }),
     );

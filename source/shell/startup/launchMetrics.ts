@@ -30,8 +30,7 @@ export function computeLaunchMetrics(props: LaunchProps, os: string): LaunchMetr
   const statusBar = toNumber(props.statusBarHeight);
   const statusBarHeight = Number.isFinite(statusBar) ? statusBar : 0;
   const systemLanguage = typeof props.systemLanguage === 'string' ? props.systemLanguage : '';
-  // Fails closed: only a build that says it is a debug build (release false) is one.
-  const release = !(props.release === false || props.release === 'false');
+  const release = !!props.release;
   if (os === 'ios') {
     const notched = statusBarHeight > 20;
     const bottomHeight = notched ? 34 : 0;
