@@ -6,6 +6,7 @@ import { registerMapRoutes } from './map';
 import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerTestSwitchRoutes } from './testSwitches';
+import { registerAppRoutes } from './app';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -13,4 +14,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAuthRoutes(router, cloud);
   registerHealthRoutes(router);
   registerTestSwitchRoutes(router, cloud);
+  registerAppRoutes(router, cloud);
 }
