@@ -71,6 +71,90 @@ describe('the two tables', () => {
   });
 });
 
+describe('namespaces', () => {
+  // Field counts per table. The English life-story namespace also words the row its page shows.
+  const counts: Array<[string, number, number]> = [
+    ['vantuTask', 535, 535],
+    ['personalInfoCollectionList', 37, 37],
+    ['tabbar', 9, 9],
+    ['homePageData', 46, 46],
+    ['deviceOfflinePage', 3, 3],
+    ['deviceData', 101, 101],
+    ['callPageData', 4, 4],
+    ['cruisePageData', 28, 28],
+    ['scheduleTaskData', 44, 44],
+    ['mapData', 167, 165],
+    ['minePageData', 32, 32],
+    ['webviewInfoData', 1, 1],
+    ['chatInfoData', 54, 54],
+    ['relationSelectionInfoData', 10, 10],
+    ['deviceManagerInfoData', 15, 15],
+    ['qrCodeInfoData', 6, 6],
+    ['contactInfoData', 29, 29],
+    ['notificationInfoData', 11, 11],
+    ['loginInfoData', 44, 44],
+    ['personInfoData', 22, 23],
+    ['useHelpData', 4, 4],
+    ['photoProjectionData', 5, 5],
+    ['privacyPolicyData', 22, 22],
+    ['recordData', 2, 2],
+    ['performerData', 3, 3],
+    ['alert', 13, 13],
+    ['permissionData', 27, 27],
+    ['aboutUsData', 15, 11],
+    ['introduceData', 4, 4],
+    ['healthData', 8, 8],
+    ['lifeStoryData', 11, 11],
+    ['taxiLocationSettingData', 8, 8],
+    ['actionsData', 21, 21],
+    ['adData', 14, 14],
+    ['albumData', 32, 32],
+    ['configureNetworkData', 9, 9],
+    ['remoteControlData', 26, 26],
+    ['logOutData', 13, 13],
+    ['feedbackData', 7, 7],
+    ['performanceControlData', 11, 11],
+    ['messageCenterData', 8, 8],
+    ['baseStationSettingPageData', 2, 2],
+    ['dataUsageSettingPageData', 8, 8],
+    ['MoreFuncPageData', 7, 7],
+    ['MoreSettingPageData', 8, 8],
+    ['productInformationPageData', 28, 28],
+    ['deviceSharePageData', 7, 6],
+    ['deviceUpdatePageData', 18, 19],
+    ['legalInformationPageData', 6, 6],
+    ['remoteControllerSettingPageData', 5, 5],
+    ['remoteButtonGuidePageData', 16, 16],
+    ['personalInfoPageData', 44, 44],
+    ['surveyData', 56, 56],
+    ['agentData', 10, 10],
+    ['contactUsData', 7, 7],
+    ['aboutTavrinData', 19, 19],
+    ['sysPermissionSettingData', 16, 16],
+    ['setPwdData', 12, 12],
+    ['soundCloneData', 38, 38],
+    ['soundCloneDesData', 18, 18],
+    ['displayPageData', 9, 9],
+    ['monitorReviewData', 12, 12],
+    ['donotdisturbPageData', 9, 9],
+    ['chargePageData', 4, 4],
+    ['authPageData', 16, 16],
+    ['cruiseRecordPageData', 11, 11],
+  ];
+
+  it.each(counts)('%s holds %i English and %i Chinese fields', (name, english, chinese) => {
+    expect(Object.keys(textAt(en, name) as object)).toHaveLength(english);
+    expect(Object.keys(textAt(zh, name) as object)).toHaveLength(chinese);
+  });
+
+  it('are all listed above, and nothing else in the root is a record', () => {
+    const records = Object.entries(en)
+      .filter(([, value]) => typeof value === 'object')
+      .map(([key]) => key);
+    expect(records.sort()).toEqual(counts.map(([name]) => name).sort());
+  });
+});
+
 describe('battery texts computed when the tables are built', () => {
   it('take the percent handed to the build and keep it', () => {
     const built = buildTranslations(45);

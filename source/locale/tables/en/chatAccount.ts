@@ -299,7 +299,7 @@ export const deviceInfoTexts = {
 
 export const useHelpData = {
   useHelp: 'Use Help',
-  videoGuide: 'Video Guide',
+  videoGuide: 'Video guide',
   manual: 'Manual',
   videoPlay: 'Video Play',
 };

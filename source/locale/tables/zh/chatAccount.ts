@@ -300,7 +300,7 @@ export const deviceInfoTexts = {
 
 export const useHelpData = {
   useHelp: '使用说明',
-  videoGuide: '视频指引',
+  videoGuide: '视频引导',
   manual: '电子说明书',
   videoPlay: '视频播放',
 };
