@@ -1,0 +1,60 @@
+// Phone: the Android permission functions of the toolkit and its settings link. iOS
+// has no facility in this program yet: it answers granted, as the browser does.
+import { AppState, Linking, PermissionsAndroid, Platform } from 'react-native';
+import type {
+  AndroidRequestFunctions,
+  AndroidRequestResult,
+  PermissionPlatform,
+  PermissionResult,
+} from './permissionTypes';
+import type { PermissionFake } from './fakePermissions';
+
+type Permission = Parameters<typeof PermissionsAndroid.check>[0];
+
+// Captured before any wrapping: the facility's own request must not pass the purpose card again.
+const originalRequest = PermissionsAndroid.request.bind(PermissionsAndroid);
+const originalRequestMultiple = PermissionsAndroid.requestMultiple.bind(PermissionsAndroid);
+const unwrapped: AndroidRequestFunctions = {
+  request: (permission, rationale) => originalRequest(permission as Permission, rationale) as Promise<AndroidRequestResult>,
+  requestMultiple: (permissions) =>
+    originalRequestMultiple(permissions as Permission[]) as Promise<Record<string, AndroidRequestResult>>,
+};
+
+function fromAndroid(answer: string): PermissionResult {
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'blocked';
+  return 'denied';
+}
+
+const isAndroid = (): boolean => Platform.OS === 'android';
+
+export const permissionPlatform: PermissionPlatform = {
+  os: () => Platform.OS,
+  async check(permission) {
+    if (!isAndroid()) return 'granted';
+    return (await PermissionsAndroid.check(permission as Permission)) ? 'granted' : 'denied';
+  },
+  async request(permission) {
+    if (!isAndroid()) return 'granted';
+    return fromAndroid(await unwrapped.request(permission));
+  },
+  openSettings: () => Linking.openSettings(),
+  androidCheck: (permission) => PermissionsAndroid.check(permission as Permission),
+  androidRequests: () => ({
+    request: PermissionsAndroid.request.bind(PermissionsAndroid) as AndroidRequestFunctions['request'],
+    requestMultiple: PermissionsAndroid.requestMultiple.bind(PermissionsAndroid) as AndroidRequestFunctions['requestMultiple'],
+  }),
+  replaceAndroidRequests(next) {
+    const previous = permissionPlatform.androidRequests();
+    const target = PermissionsAndroid as unknown as Record<string, unknown>;
+    target.request = next.request;
+    target.requestMultiple = next.requestMultiple;
+    return previous;
+  },
+  addAppStateListener: (listener) => AppState.addEventListener('change', listener),
+};
+
+/** Only the test fake is controllable. */
+export const permissionFake: PermissionFake | null = null;
+
+export type * from './permissionTypes';
