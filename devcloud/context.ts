@@ -1,4 +1,5 @@
 import type { Aedes } from 'aedes';
+import type { BleWorld } from './ble/BleWorld';
 import type { CloudStore } from './store/CloudStore';
 
 /** What route modules and simulators share. */
@@ -9,4 +10,6 @@ export interface CloudContext {
   startedAt: number;
   /** Timers started by simulators; cleared on stop. */
   timers: Set<ReturnType<typeof setTimeout>>;
+  /** The simulated robots' Bluetooth side: the unbound robots in range, for pairing. */
+  ble: BleWorld;
 }

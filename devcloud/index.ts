@@ -2,6 +2,8 @@
 // MQTT broker, on loopback only. Tests start it on port 0; `npm start` on fixed ports.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createBleWorld } from './ble/BleWorld';
+import { startBlePeerServer } from './ble/blePeerServer';
 import type { CloudContext } from './context';
 import { fail, type Envelope } from './http/envelope';
 import { Router, type Method, type RouteAnswer } from './http/router';
@@ -13,6 +15,8 @@ import { createCloudStore } from './store/CloudStore';
 export interface DevCloudOptions {
   port?: number;
   mqttPort?: number;
+  /** Port of the simulated robots' Bluetooth WebSocket (web and test builds). */
+  blePort?: number;
   /** Loopback only: the cloud is never reachable from another machine. */
   host?: '127.0.0.1' | 'localhost';
   quiet?: boolean;
@@ -21,6 +25,8 @@ export interface DevCloudOptions {
 export interface DevCloud {
   apiUrl: string;
   mqttUrl: string;
+  /** WebSocket address of the simulated Bluetooth radio (`devBleUrl` of the app). */
+  bleUrl: string;
   cloud: CloudContext;
   stop(): Promise<void>;
 }
@@ -78,7 +84,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     mqttUrl: mqtt.url,
     startedAt: Date.now(),
     timers: new Set(),
+    ble: createBleWorld(),
   };
+  const ble = await startBlePeerServer(cloud.ble, { host, port: options.blePort ?? 0 });
   const router = new Router();
   registerRoutes(router, cloud);
 
@@ -138,6 +146,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   return {
     apiUrl: `http://${host}:${port}`,
     mqttUrl: mqtt.url,
+    bleUrl: ble.url,
     cloud,
     async stop() {
       for (const timer of cloud.timers) clearTimeout(timer);
@@ -147,6 +156,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
         server.closeAllConnections();
       });
       await mqtt.stop();
+      await ble.stop();
+      cloud.ble.dispose();
     },
   };
 }

@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerTestSwitchRoutes } from './testSwitches';
 import { registerAppRoutes } from './app';
+import { registerPairingRoutes } from './pairing';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -15,4 +16,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerHealthRoutes(router);
   registerTestSwitchRoutes(router, cloud);
   registerAppRoutes(router, cloud);
+  registerPairingRoutes(router, cloud);
 }
