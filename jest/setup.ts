@@ -16,3 +16,19 @@ jest.mock('../source/platform/logSink', () => jest.requireActual('../source/plat
 jest.mock('../source/platform/systemAlert/SystemAlert', () =>
   jest.requireActual('../source/platform/systemAlert/SystemAlert.web'),
 );
+
+// The web view is a recording fake that a test drives as the page would
+// (`webViewFake.latest().postMessage(...)`, `.loadEnd()`, `.fail(...)`).
+jest.mock('../source/platform/webview/PlatformWebView', () =>
+  jest.requireActual('../source/platform/webview/fakeWebView'),
+);
+
+// Permissions: a phone whose platform and answers the test sets (`permissionFake`).
+jest.mock('../source/platform/permissions/platformPermissions', () =>
+  jest.requireActual('../source/platform/permissions/fakePermissions'),
+);
+
+// PAG views: none registered until a test registers plain stand-ins (`pagViewsFake`).
+jest.mock('../source/platform/nativeViews/pagViews', () =>
+  jest.requireActual('../source/platform/nativeViews/fakePagViews'),
+);

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import account from '../fixtures/account.json';
 import devices from '../fixtures/devices.json';
+import features from '../fixtures/features.json';
 
 export interface SeedAccount {
   userId: string;
@@ -83,9 +84,20 @@ export interface JournalEntry {
   at: number;
 }
 
+/** One analytics event as the collection endpoint received it. */
+export interface CollectedEvent {
+  /** Header names (lower case) the request carried. */
+  headerNames: string[];
+  event: Record<string, unknown>;
+}
+
 export interface CloudStore {
   accounts: SeedAccount[];
   devices: SeedDevice[];
+  /** Feature toggle answers by toggle id (any JSON value, as a server might send). */
+  features: Record<string, unknown>;
+  /** Events received by /collect, oldest first. */
+  analytics: CollectedEvent[];
   auth: AuthState;
   pushBindings: PushBinding[];
   faults: Fault[];
@@ -96,9 +108,13 @@ export const DEFAULT_ACCESS_TTL_SEC = 7200;
 export const MAX_JOURNAL_ENTRIES = 2000;
 
 export function createCloudStore(): CloudStore {
-  const seed = JSON.parse(JSON.stringify({ accounts: [account], devices })) as Pick<CloudStore, 'accounts' | 'devices'>;
+  const seed = JSON.parse(JSON.stringify({ accounts: [account], devices, features })) as Pick<
+    CloudStore,
+    'accounts' | 'devices' | 'features'
+  >;
   return {
     ...seed,
+    analytics: [],
     auth: { accessTtlSec: DEFAULT_ACCESS_TTL_SEC, accessTokens: new Map(), refreshTokens: new Map(), refreshLog: [] },
     pushBindings: [],
     faults: [],

@@ -1,0 +1,75 @@
+// Server-controlled switches for some entries of the edition-2 main page and the
+// monitor control of the explore page. Only a loaded boolean true turns one on; a
+// failed load leaves every requested one off, and a late answer is dropped.
+import { HttpUrls } from '../api/HttpUrls';
+import { isSuccess } from '../http/ApiResponse';
+import HttpUtils from '../http/HttpUtils';
+import { createLogger } from '../log/Logger';
+
+const log = createLogger('FeatureToggles');
+
+export const APP_FEATURE_TOGGLE_IDS = Object.freeze([
+  'feat_yijuhuarenwu',
+  'feat_zhuanzhubanxue',
+  'feat_jiatingriji',
+  'feat_gaoguangshike',
+  'feat_shipintonghua',
+  'feat_manyoumoshi',
+  'feature_monitor',
+  'feat_vantu_tutorial',
+  'feat_vantu_introduction',
+] as const);
+
+export type FeatureToggleMap = Record<string, boolean>;
+
+let toggles: FeatureToggleMap = Object.fromEntries(APP_FEATURE_TOGGLE_IDS.map((id) => [id, false]));
+let loadCounter = 0;
+
+function allOff(ids: readonly string[]): void {
+  const next = { ...toggles };
+  for (const id of ids) next[id] = false;
+  toggles = next;
+}
+
+/** Loads the toggles `ids`; never rejects. */
+export async function loadFeatureToggles(ids: readonly string[] = APP_FEATURE_TOGGLE_IDS): Promise<FeatureToggleMap> {
+  const list = Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+  if (list.length === 0) {
+    toggles = {};
+    return { ...toggles };
+  }
+  loadCounter += 1;
+  const mine = loadCounter;
+  try {
+    const answer = await HttpUtils.getRequest(HttpUrls.features, { toggle_id: list });
+    if (mine !== loadCounter) return { ...toggles };
+    const data = answer.data;
+    if (!isSuccess(answer.code) || data === null || typeof data !== 'object' || Array.isArray(data)) {
+      allOff(list);
+    } else {
+      const values = data as Record<string, unknown>;
+      const next = { ...toggles };
+      for (const id of list) next[id] = values[id] === true;
+      toggles = next;
+    }
+  } catch (error) {
+    log.warn('feature toggles not loaded', error instanceof Error ? error.message : String(error));
+    if (mine === loadCounter) allOff(list);
+  }
+  return { ...toggles };
+}
+
+export function isFeatureEnabled(id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(toggles, id) && toggles[id] === true;
+}
+
+/** The global logout: all off, and a load still under way is dropped when it answers. */
+export function resetFeatureToggles(ids: readonly string[] = APP_FEATURE_TOGGLE_IDS): FeatureToggleMap {
+  loadCounter += 1;
+  allOff(Array.isArray(ids) ? ids : APP_FEATURE_TOGGLE_IDS);
+  return { ...toggles };
+}
+
+export function getFeatureToggles(): FeatureToggleMap {
+  return { ...toggles };
+}
