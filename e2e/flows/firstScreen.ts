@@ -1,12 +1,11 @@
 import type { Flow } from './types';
 
 export const firstScreen: Flow = {
-  name: 'the app starts and shows its first screen',
+  name: 'a first start opens on the login page',
   async run({ page, appUrl, screenshot }) {
     await page.goto(appUrl);
-    await page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 20000 });
-    const title = await page.getByTestId('first-screen-title').textContent();
-    if (title !== 'Tavrin') throw new Error(`unexpected first screen title: ${title}`);
+    await page.getByTestId('app-root').waitFor({ state: 'attached', timeout: 20000 });
+    await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20000 });
     await screenshot('first-screen');
   },
 };

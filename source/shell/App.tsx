@@ -1,16 +1,68 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The app root: launch properties into the global state, the region restored before
+// the root stack is shown, and the app-wide hosts drawn above everything.
+import * as Localization from 'expo-localization';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createLogger } from '../core/log/Logger';
+import { RegionCenter } from '../core/region/RegionCenter';
+import Constant, { updateWindowMetrics } from '../core/state/Constant';
+import { Storage } from '../core/storage/Storage';
+import { initializeDebugFeatureConfig } from '../diagnostics/state/networkDebugStore';
+import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
-import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
+import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
+import { RootStack } from './startup/RootStack';
 
-/** The app root. Start-up, the root stack and the first route come with the shell. */
-export default function App(): React.JSX.Element {
+const log = createLogger('App');
+
+export const appInfo = Object.freeze({ name: 'QivoApp', displayName: 'QivoApp' });
+
+/** A stored country record counts only when its English name is a non-blank text. */
+export function decodeCountryForRegion(stored: unknown): Record<string, unknown> | undefined {
+  if (typeof stored !== 'string' || stored === '') return undefined;
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (!value || typeof value !== 'object') return undefined;
+    const en = (value as { en?: unknown }).en;
+    return typeof en === 'string' && en.trim() !== '' ? (value as Record<string, unknown>) : undefined;
+  } catch (error) {
+    log.info('解析国家信息失败:', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
+
+export async function restoreRegion(): Promise<void> {
+  const stored = await Storage.getStoreData('country');
+  const country = decodeCountryForRegion(stored);
+  log.info('当前国家:', typeof stored === 'string' ? stored : null);
+  let storedDomain = '';
+  if (!Constant.release) {
+    const domain = await Storage.getStoreData('domain');
+    storedDomain = typeof domain === 'string' ? domain : '';
+    await initializeDebugFeatureConfig();
+  }
+  const locale = Localization.getLocales?.()[0];
+  RegionCenter.restore({ country, isoCountry: locale?.regionCode ?? '', storedDomain, release: Constant.release });
+}
+
+function applyLaunchProps(props: LaunchProps): void {
+  Object.assign(Constant, computeLaunchMetrics(props, Platform.OS));
+  Constant.sessionId = Date.now();
+}
+
+/** Follows the window size: the layout scale is recomputed before the root stack renders again. */
+function WindowAwareRoot({ visible }: { visible: boolean }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const [version, setVersion] = useState(0);
+  useLayoutEffect(() => {
+    updateWindowMetrics(width, height);
+    setVersion((v) => v + 1);
+  }, [width, height]);
   return (
     <View style={styles.root} testID="app-root">
-      <Text style={styles.title} allowFontScaling={false} testID="first-screen-title">
-        Tavrin
-      </Text>
+      {visible ? <RootStack windowMetrics={{ width, height, version }} /> : null}
       <AppToastHost touchName="AppToast.root" />
       <AppLoadingHost />
       <SystemAlertHost />
@@ -18,7 +70,30 @@ export default function App(): React.JSX.Element {
   );
 }
 
+export default function App(props: LaunchProps): React.JSX.Element {
+  const launched = useRef(false);
+  if (!launched.current) {
+    launched.current = true;
+    applyLaunchProps(props);
+  }
+  const [showRootStack, setShowRootStack] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    void restoreRegion()
+      .catch((error: unknown) => log.warn('区域恢复失败', error instanceof Error ? error.message : String(error)))
+      .finally(() => {
+        if (live) setShowRootStack(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return <WindowAwareRoot visible={showRootStack} />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 24, fontWeight: '600', color: '#1a1a1a' },
+  root: { flex: 1, backgroundColor: '#ffffff' },
 });
