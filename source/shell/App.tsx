@@ -2,7 +2,7 @@
 // the root stack is shown, and the app-wide hosts drawn above everything.
 import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { createLogger } from '../core/log/Logger';
 import { RegionCenter } from '../core/region/RegionCenter';
@@ -55,11 +55,13 @@ function applyLaunchProps(props: LaunchProps): void {
 /** Follows the window size: the layout scale is recomputed before the root stack renders again. */
 function WindowAwareRoot({ visible }: { visible: boolean }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
-  const [version, setVersion] = useState(0);
-  useLayoutEffect(() => {
+  const [seen, setSeen] = useState({ width: Number.NaN, height: Number.NaN, version: 0 });
+  if (seen.width !== width || seen.height !== height) {
+    // Before this render draws: the scale must be current for every size computed below.
     updateWindowMetrics(width, height);
-    setVersion((v) => v + 1);
-  }, [width, height]);
+    setSeen({ width, height, version: seen.version + 1 });
+  }
+  const version = seen.version;
   return (
     <View style={styles.root} testID="app-root">
       {visible ? <RootStack windowMetrics={{ width, height, version }} /> : null}
@@ -71,11 +73,10 @@ function WindowAwareRoot({ visible }: { visible: boolean }): React.JSX.Element {
 }
 
 export default function App(props: LaunchProps): React.JSX.Element {
-  const launched = useRef(false);
-  if (!launched.current) {
-    launched.current = true;
+  useState(() => {
     applyLaunchProps(props);
-  }
+    return true;
+  });
   const [showRootStack, setShowRootStack] = useState(false);
 
   useEffect(() => {
