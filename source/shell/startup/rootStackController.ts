@@ -173,8 +173,8 @@ interface DeviceListEntry {
 }
 
 function pickActive(list: DeviceListEntry[]): DeviceListEntry | undefined {
-  // The server sends 1 or "1".
-  const active = list.find((entry) => entry && String(entry.is_active) === '1');
+  // Loose on purpose: the server sends 1 or "1".
+  const active = list.find((entry) => entry && (entry.is_active as number) == 1);
   if (active && hasId(active.device_id)) return active;
   return list[0];
 }
