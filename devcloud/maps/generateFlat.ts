@@ -157,14 +157,17 @@ function sharedWalls(rooms: Rect[]): SharedWall[] {
 type GridPt = [number, number];
 
 /** Points of a straight wall from p to q: both ends plus lattice points (multiples of `step`) and extra stops. */
-function sidePoints(p: GridPt, q: GridPt, step: number, extra: number[]): GridPt[] {
+function sidePoints(p: GridPt, q: GridPt, step: number, extra: number[], avoid: [number, number][] = []): GridPt[] {
   const vertical = p[0] === q[0];
   const from = vertical ? p[1] : p[0];
   const to = vertical ? q[1] : q[0];
   const lo = Math.min(from, to);
   const hi = Math.max(from, to);
   const stops = new Set<number>();
-  for (let k = Math.ceil(lo / step); k * step < hi; k += 1) if (k * step > lo) stops.add(k * step);
+  for (let k = Math.ceil(lo / step); k * step < hi; k += 1) {
+    const at = k * step;
+    if (at > lo && !avoid.some(([from, to]) => at > from && at < to)) stops.add(at);
+  }
   for (const e of extra) if (e > lo && e < hi) stops.add(e);
   const sorted = [...stops].sort((x, y) => (from < to ? x - y : y - x));
   const at = (v: number): GridPt => (vertical ? [p[0], v] : [v, p[1]]);
@@ -172,7 +175,12 @@ function sidePoints(p: GridPt, q: GridPt, step: number, extra: number[]): GridPt
 }
 
 /** A room's ring, counter-clockwise in world units (bottom-left, bottom-right, top-right, top-left in grid). */
-function roomRing(rect: Rect, step: number, extra: (vertical: boolean, line: number) => number[]): GridPt[] {
+function roomRing(
+  rect: Rect,
+  step: number,
+  extra: (vertical: boolean, line: number) => number[],
+  avoid: (vertical: boolean, line: number) => [number, number][],
+): GridPt[] {
   const [l, t, r, b] = rect;
   const corners: GridPt[] = [[l, b], [r, b], [r, t], [l, t]];
   const ring: GridPt[] = [];
@@ -180,7 +188,8 @@ function roomRing(rect: Rect, step: number, extra: (vertical: boolean, line: num
     const p = corners[i]!;
     const q = corners[(i + 1) % 4]!;
     const vertical = p[0] === q[0];
-    ring.push(...sidePoints(p, q, step, extra(vertical, vertical ? p[0] : p[1])));
+    const line = vertical ? p[0] : p[1];
+    ring.push(...sidePoints(p, q, step, extra(vertical, line), avoid(vertical, line)));
   }
   return ring;
 }
@@ -330,11 +339,15 @@ export function generateFlat(options: FlatOptions): GeneratedFlat {
   }
   const extraStops = (vertical: boolean, line: number): number[] =>
     breaks.filter((x) => x.wall.vertical === vertical && x.wall.line === line).flatMap((x) => [x.gapFrom, x.gapTo]);
+  // The chain's last segment before a gap must be longer than the gap: an end reaches
+  // at most its last segment's length beyond itself.
+  const avoidStops = (vertical: boolean, line: number): [number, number][] =>
+    breaks.filter((x) => x.wall.vertical === vertical && x.wall.line === line).map((x) => [x.gapFrom - 4, x.gapTo] as [number, number]);
 
   const boundaries: RoomBoundaryWire[] = [];
   let wallPointCount = 0;
   rects.forEach((rect, i) => {
-    let ring = roomRing(rect, step, extraStops);
+    let ring = roomRing(rect, step, extraStops, avoidStops);
     const chains: GridPt[][] = [];
     const mine = breaks.filter((x) => x.wall.a === i || x.wall.b === i);
     if (mine.length === 0) chains.push([...ring, ring[0]!]);

@@ -1,0 +1,159 @@
+// Polygon primitives in grid units (x = column, y = row, row 0 on top). Rings are
+// lists of [x, y], implicitly closed; a repeated closing point is harmless.
+import type { GridPoint } from './mapDetail';
+
+/** Even-odd test; a ring of fewer than 3 points contains nothing. Points exactly on an edge: either answer. */
+export function pointInPolygon(x: number, y: number, ring: readonly GridPoint[]): boolean {
+  const n = ring.length;
+  if (n < 3) return false;
+  let inside = false;
+  for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
+    const [xi, yi] = ring[i]!;
+    const [xj, yj] = ring[j]!;
+    if (Math.abs(yi - yj) < 1e-12) continue;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/**
+ * Per row r, the x positions where the ring's edges cross the line y = r + 0.5
+ * (half-open in y, so a vertex on the line counts once).
+ */
+function rowCrossings(ring: readonly GridPoint[], height: number, rows: number[][], rowFrom: number): void {
+  const n = ring.length;
+  for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
+    const [x0, y0] = ring[j]!;
+    const [x1, y1] = ring[i]!;
+    if (Math.abs(y1 - y0) < 1e-12) continue;
+    const lo = Math.min(y0, y1);
+    const hi = Math.max(y0, y1);
+    // Rows whose centre line lo ≤ r + 0.5 < hi.
+    const first = Math.max(0, Math.ceil(lo - 0.5));
+    const last = Math.min(height - 1, Math.ceil(hi - 0.5) - 1);
+    for (let r = first; r <= last; r += 1) {
+      const y = r + 0.5;
+      if (!(y0 > y !== y1 > y)) continue;
+      rows[r - rowFrom]!.push(((x1 - x0) * (y - y0)) / (y1 - y0) + x0);
+    }
+  }
+}
+
+function rowRange(rings: readonly (readonly GridPoint[])[], height: number): [number, number] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const ring of rings) {
+    for (const [, y] of ring) {
+      lo = Math.min(lo, y);
+      hi = Math.max(hi, y);
+    }
+  }
+  return [Math.max(0, Math.floor(lo)), Math.min(height - 1, Math.ceil(hi))];
+}
+
+/**
+ * Calls `visit(row, from, to)` for every run of cells [from, to] (columns, inclusive)
+ * of one row whose centres lie inside `ring` and inside none of `holes`.
+ */
+export function visitRowRunsInPolygon(
+  ring: readonly GridPoint[],
+  width: number,
+  height: number,
+  visit: (row: number, from: number, to: number) => void,
+  holes: readonly (readonly GridPoint[])[] = [],
+): void {
+  if (ring.length < 3 || !(width > 0) || !(height > 0)) return;
+  const [rowFrom, rowTo] = rowRange([ring], height);
+  if (rowTo < rowFrom) return;
+  const span = rowTo - rowFrom + 1;
+  const outer: number[][] = Array.from({ length: span }, () => []);
+  rowCrossings(ring, height, outer, rowFrom);
+  const usable = holes.filter((hole) => hole.length >= 3);
+  const holeRows: number[][] = Array.from({ length: usable.length > 0 ? span : 0 }, () => []);
+  for (const hole of usable) rowCrossings(hole, height, holeRows, rowFrom);
+  const byNumber = (a: number, b: number): number => a - b;
+  for (let r = rowFrom; r <= rowTo; r += 1) {
+    const xs = outer[r - rowFrom]!;
+    if (xs.length < 2) continue;
+    xs.sort(byNumber);
+    // Holes lie inside the outer ring and apart from each other, so their
+    // crossings on a row pair up into the stretches to leave out.
+    const cuts = usable.length > 0 ? holeRows[r - rowFrom]!.sort(byNumber) : [];
+    for (let k = 0; k + 1 < xs.length; k += 2) {
+      // Centres c + 0.5 in [xs[k], xs[k + 1]).
+      let from = Math.max(0, Math.ceil(xs[k]! - 0.5));
+      const to = Math.min(width - 1, Math.ceil(xs[k + 1]! - 0.5) - 1);
+      for (let h = 0; h + 1 < cuts.length && from <= to; h += 2) {
+        const holeFrom = Math.ceil(cuts[h]! - 0.5);
+        const holeTo = Math.ceil(cuts[h + 1]! - 0.5) - 1;
+        if (holeTo < from || holeFrom > to || holeTo < holeFrom) continue;
+        if (holeFrom > from) visit(r, from, holeFrom - 1);
+        from = holeTo + 1;
+      }
+      if (from <= to) visit(r, from, to);
+    }
+  }
+}
+
+/**
+ * Calls `visit(column, row)` once for every cell of the grid whose centre lies inside
+ * `ring` and inside none of `holes` (even-odd on cell centres). Faces that tile a
+ * region therefore visit disjoint cell sets whose union is the region's.
+ */
+export function visitCellsInPolygon(
+  ring: readonly GridPoint[],
+  width: number,
+  height: number,
+  visit: (column: number, row: number) => void,
+  holes: readonly (readonly GridPoint[])[] = [],
+): void {
+  visitRowRunsInPolygon(
+    ring,
+    width,
+    height,
+    (row, from, to) => {
+      for (let c = from; c <= to; c += 1) visit(c, row);
+    },
+    holes,
+  );
+}
+
+/**
+ * `pointInPolygon` for many points against the same rings: edges are bucketed by
+ * row strips, so each test looks only at the edges crossing its strip. Gives the
+ * same answers as `pointInPolygon` on each ring.
+ */
+export class RingLocator {
+  private readonly strips = new Map<number, number[]>();
+  private readonly edges: [number, number, number, number][] = [];
+
+  constructor(
+    private readonly ring: readonly GridPoint[],
+    private readonly stripHeight = 4,
+  ) {
+    const n = ring.length;
+    if (n < 3) return;
+    for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
+      const [xi, yi] = ring[i]!;
+      const [xj, yj] = ring[j]!;
+      if (Math.abs(yi - yj) < 1e-12) continue;
+      const id = this.edges.length;
+      this.edges.push([xi, yi, xj, yj]);
+      for (let s = Math.floor(Math.min(yi, yj) / stripHeight); s <= Math.floor(Math.max(yi, yj) / stripHeight); s += 1) {
+        const list = this.strips.get(s);
+        if (list) list.push(id);
+        else this.strips.set(s, [id]);
+      }
+    }
+  }
+
+  contains(x: number, y: number): boolean {
+    if (this.ring.length < 3) return false;
+    let inside = false;
+    for (const id of this.strips.get(Math.floor(y / this.stripHeight)) ?? []) {
+      const [xi, yi, xj, yj] = this.edges[id]!;
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  }
+}
