@@ -4,6 +4,7 @@
 // session identity (token, user id as text, API domain) and dropped when it changed.
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
+import { resetGetOnOffCarModuleState } from '../device/getOnOffCarState';
 import { codeAsNumber, isSuccess, type ApiResponse } from '../http/ApiResponse';
 import { formatHeader } from '../http/headers';
 import { describeError } from '../http/httpLog';
@@ -61,7 +62,6 @@ export interface LoginData {
 let timer: ReturnType<typeof setTimeout> | null = null;
 let active = false;
 let inFlight: { promise: Promise<void>; identity: SessionIdentity } | null = null;
-const clearedListeners = new Set<() => void>();
 
 /** The session's debug log; silent unless switched on in code. */
 export function logAuth(...args: unknown[]): void {
@@ -213,26 +213,10 @@ export async function loadRefreshSession(): Promise<RefreshSession | undefined> 
   return pair;
 }
 
-/** Hears every `clearRefreshSession` (the get-on/off-cart state resets itself here). */
-export function onRefreshSessionCleared(listener: () => void): { remove(): void } {
-  clearedListeners.add(listener);
-  return {
-    remove() {
-      clearedListeners.delete(listener);
-    },
-  };
-}
-
 /** Every logout: forget the runtime session and remove the stored pair. */
 export async function clearRefreshSession(): Promise<void> {
   clearRuntimeAuthSession();
-  for (const listener of [...clearedListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      log.warn('session-cleared listener failed', describeError(error).message);
-    }
-  }
+  resetGetOnOffCarModuleState();
   await Promise.all([Storage.removeValue(REFRESH_TOKEN_STORAGE_KEY), Storage.removeValue(TOKEN_EXPIRES_AT_STORAGE_KEY)]);
 }
 
