@@ -1,0 +1,218 @@
+// The root stack's start-up and logout against the local cloud over loopback.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import type { DevCloud } from '../../../devcloud';
+import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import Constant from '../../core/state/Constant';
+import { AppEvents } from '../../core/state/appEvents';
+import { Storage } from '../../core/storage/Storage';
+import { onPushNavigationReady, pushNavigationRef } from '../navigation/pushNavigation';
+import {
+  firstRouteName,
+  getDeviceList,
+  globalLogout,
+  handleFactoryRestore,
+  initAuth,
+  resetRootStackForTests,
+} from './rootStackController';
+
+installNodeFetch();
+
+const Stack = createNativeStackNavigator();
+const ROUTES = ['LoginPage', 'NoBindMainPage', 'VantuMainPage', 'MainPage', 'OtherPage'];
+
+function Screen({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
+}
+
+async function mountAt(first: string) {
+  const order = [first, ...ROUTES.filter((r) => r !== first)];
+  const view = render(
+    <NavigationContainer ref={pushNavigationRef} onReady={onPushNavigationReady}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {order.map((name) => (
+          <Stack.Screen key={name} name={name} component={Screen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+const routeNames = () => pushNavigationRef.getRootState()?.routes.map((r) => r.name);
+const requests = (path: string) => journalOf(cloud.cloud.store, path);
+
+let cloud: DevCloud;
+
+/** A stored session as a previous run of the app left it. */
+async function storeSession(device?: object): Promise<void> {
+  await signInDemo();
+  await Storage.storeData('userInfo', JSON.stringify(Constant.userInfo));
+  if (device) await Storage.storeData('deviceInfo', JSON.stringify(device));
+  else await Storage.removeValue('deviceInfo');
+  resetClientState();
+  cloud.cloud.store.journal = [];
+}
+
+async function restore(): Promise<void> {
+  let settled = false;
+  await initAuth(() => {
+    settled = true;
+  });
+  expect(settled).toBe(true);
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  resetRootStackForTests();
+  resetClientState();
+  resetLogoutTokenEmitLock();
+  await Promise.all(['userInfo', 'deviceInfo', 'refresh_token', 'token_expires_at'].map((k) => Storage.removeValue(k)));
+  cloud.cloud.store.faults = [];
+  cloud.cloud.store.journal = [];
+});
+
+describe('session restore and first route', () => {
+  it('starts a first run on the login page without asking for the device list', async () => {
+    await restore();
+    expect(firstRouteName()).toBe('LoginPage');
+    expect(requests(HttpUrls.deviceList)).toHaveLength(0);
+  });
+
+  it.each([
+    [{ deviceId: '3001', deviceTypeId: 3, clientType: 1 }, 'MainPage'],
+    [{ deviceId: '2001', deviceTypeId: 2, clientType: 1 }, 'VantuMainPage'],
+    [{ deviceId: '2001', deviceTypeId: 2, clientType: 2 }, 'MainPage'],
+  ])('starts a stored robot %j on %s', async (device, route) => {
+    await storeSession(device);
+    // The list that follows may pick another robot; the first route is the stored one's.
+    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    await restore();
+    expect(firstRouteName()).toBe(route);
+  });
+
+  it('starts signed out, keeping the stored records, when a stored record is not JSON', async () => {
+    await storeSession();
+    await Storage.storeData('deviceInfo', '{not json');
+    await restore();
+    expect(firstRouteName()).toBe('LoginPage');
+    expect(await Storage.getStoreData('deviceInfo')).toBe('{not json');
+    expect(await Storage.getStoreData('userInfo')).toEqual(expect.stringContaining('token'));
+  });
+
+  it('drops a stored login without a refresh session', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await Storage.removeValue('refresh_token');
+    await restore();
+    expect(firstRouteName()).toBe('LoginPage');
+    expect(await Storage.getStoreData('userInfo')).toBeNull();
+    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(Constant.userInfo).toEqual({});
+  });
+
+  it.each([
+    [2 * 86400, 0],
+    [86400, 1],
+  ])('with %i s left on the token makes %i refresh at launch', async (left, expected) => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await Storage.storeData('token_expires_at', String(Math.floor(Date.now() / 1000) + left));
+    await restore();
+    expect(requests(HttpUrls.refreshToken)).toHaveLength(expected);
+    expect(firstRouteName()).toBe('VantuMainPage');
+  });
+});
+
+describe('device list at start', () => {
+  it('replaces the no-device page by the active robot as soon as the list arrives', async () => {
+    await storeSession();
+    await restore();
+    expect(firstRouteName()).toBe('NoBindMainPage');
+    const view = await mountAt('NoBindMainPage');
+    await act(async () => waitUntil(() => routeNames()?.[0] === 'VantuMainPage', 'the home route'));
+    expect(Constant.deviceInfo).toEqual(expect.objectContaining({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 }));
+    expect(JSON.parse(String(await Storage.getStoreData('deviceInfo')))).toEqual(expect.objectContaining({ deviceId: '2001' }));
+    view.unmount();
+  });
+
+  it('empties the active robot and moves to the no-device page when the account has none left', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    await waitUntil(() => requests(HttpUrls.deviceList).length === 1, 'the first device list');
+    const view = await mountAt('VantuMainPage');
+    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
+    await act(async () => getDeviceList(false));
+    expect(routeNames()).toEqual(['NoBindMainPage']);
+    expect(Constant.deviceInfo).toEqual({});
+    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    view.unmount();
+  });
+
+  it('changes nothing on an answer with code 500', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the first device list');
+    const before = { ...Constant.deviceInfo };
+    const view = await mountAt('VantuMainPage');
+    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: [] }) });
+    await act(async () => getDeviceList(false));
+    expect(routeNames()).toEqual(['VantuMainPage']);
+    expect(Constant.deviceInfo).toEqual(before);
+    view.unmount();
+  });
+});
+
+describe('global logout', () => {
+  it('shows one toast and resets to the login page once for two refusals of the same token', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    const view = await mountAt('VantuMainPage');
+    act(() => pushNavigationRef.navigate('OtherPage'));
+    const toasts: unknown[] = [];
+    const sub = AppEvents.addListener('app_toast_show', (t) => toasts.push((t as { message: string }).message));
+    await act(async () => {
+      await Promise.all([globalLogout({ code: 401, msg: '登录已过期' }), globalLogout({ code: 401, msg: 'again' })]);
+    });
+    sub.remove();
+    expect(toasts).toEqual(['登录已过期']);
+    expect(routeNames()).toEqual(['LoginPage']);
+    expect(Constant.userInfo).toEqual({});
+    expect(await Storage.getStoreData('userInfo')).toBeNull();
+    expect(await Storage.getStoreData('refresh_token')).toBeNull();
+    view.unmount();
+  });
+
+  it('logs out without a toast when the refusal has no message', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    const toasts = jest.fn();
+    const sub = AppEvents.addListener('app_toast_show', toasts);
+    await globalLogout({ code: 401 });
+    sub.remove();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(Constant.userInfo).toEqual({});
+  });
+
+  it('does not reload the device list after a factory reset once logged out, nor while pairing', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    await waitUntil(() => requests(HttpUrls.deviceList).length === 1, 'the first device list');
+    Constant.forbidDeviceListRefresh = true;
+    await handleFactoryRestore();
+    Constant.forbidDeviceListRefresh = false;
+    await globalLogout({});
+    await handleFactoryRestore();
+    expect(requests(HttpUrls.deviceList)).toHaveLength(1);
+  });
+});
