@@ -1,0 +1,38 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { RegionCenter } from '../core/region/RegionCenter';
+import Constant from '../core/state/Constant';
+import { decodeCountryForRegion, restoreRegion } from './App';
+
+describe('region restore at launch', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    Constant.release = false;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['{"en":"Germany","zh":"德国"}', { en: 'Germany', zh: '德国' }],
+    ['{"en":"   "}', undefined],
+    ['{"zh":"德国"}', undefined],
+    ['not json', undefined],
+    [null, undefined],
+  ])('keeps the stored country %p only with a usable English name', (stored, country) => {
+    expect(decodeCountryForRegion(stored)).toEqual(country);
+  });
+
+  it.each([
+    [false, 'https://qa-api.example'],
+    [true, ''],
+  ])('release %p reads the stored debug domain only in a debug build', async (release, domain) => {
+    Constant.release = release;
+    await AsyncStorage.setItem('domain', 'https://qa-api.example');
+    await AsyncStorage.setItem('country', '{"en":"Germany"}');
+    const restore = jest.spyOn(RegionCenter, 'restore');
+    await restoreRegion();
+    expect(restore).toHaveBeenCalledWith(
+      expect.objectContaining({ country: { en: 'Germany' }, storedDomain: domain, release }),
+    );
+  });
+});
