@@ -1,5 +1,5 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
-import App from './source/shell/App';
+import App, { appInfo } from './source/shell/App';
 import { Storage } from './source/core/storage/Storage';
 
 // The in-app warning box would cover the screens the tests drive.
@@ -7,9 +7,9 @@ LogBox.ignoreAllLogs(true);
 // The secure store can outlive an uninstall: reset it on a fresh install (not awaited).
 void Storage.clearKeychainOnReinstall();
 
-AppRegistry.registerComponent('QivoApp', () => App);
+AppRegistry.registerComponent(appInfo.name, () => App);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication('QivoApp', { rootTag });
+  AppRegistry.runApplication(appInfo.name, { rootTag });
 }
