@@ -11,5 +11,7 @@ AppRegistry.registerComponent(appInfo.name, () => App);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(appInfo.name, { rootTag });
+  // The web build runs against the local cloud and says so: a build that does not say
+  // it is a debug build counts as a release build.
+  AppRegistry.runApplication(appInfo.name, { rootTag, initialProps: { release: false } });
 }
