@@ -11,7 +11,6 @@ AppRegistry.registerComponent(appInfo.name, () => App);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  // The web build runs against the local cloud and says so: a build that does not say
-  // it is a debug build counts as a release build.
+  // The web build is a debug build that runs against the local cloud.
   AppRegistry.runApplication(appInfo.name, { rootTag, initialProps: { release: false } });
 }
