@@ -1,10 +1,13 @@
 import type { Aedes } from 'aedes';
 import type { BleWorld } from './ble/BleWorld';
+import type { RobotFleet } from './robots/RobotFleet';
 import type { CloudStore } from './store/CloudStore';
 
 /** What route modules and simulators share. */
 export interface CloudContext {
   store: CloudStore;
+  /** One simulated robot per device: `robots.get(sn)`. */
+  robots: RobotFleet;
   broker: Aedes;
   mqttUrl: string;
   startedAt: number;

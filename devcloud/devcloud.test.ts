@@ -1,5 +1,6 @@
 import mqtt from 'mqtt';
 import { startDevCloud, type DevCloud } from './index';
+import { issueSession } from './store/CloudStore';
 
 describe('local cloud', () => {
   let cloud: DevCloud;
@@ -50,8 +51,11 @@ describe('local cloud', () => {
   });
 
   it('carries an MQTT message from a publisher to a subscriber over WebSocket', async () => {
-    const sub = await mqtt.connectAsync(cloud.mqttUrl, { clientId: 'sub-test', reconnectPeriod: 0 });
-    const pub = await mqtt.connectAsync(cloud.mqttUrl, { clientId: 'pub-test', reconnectPeriod: 0 });
+    // The broker wants credentials: a signed-in user listens, the robot publishes.
+    const { token } = issueSession(cloud.cloud.store, '10001');
+    const robot = cloud.cloud.robots.get('VT2SIM0001')!;
+    const sub = await mqtt.connectAsync(cloud.mqttUrl, { clientId: 'sub-test', reconnectPeriod: 0, username: '10001', password: token });
+    const pub = await mqtt.connectAsync(cloud.mqttUrl, { clientId: 'pub-test', reconnectPeriod: 0, ...robot.credentials });
     try {
       await sub.subscribeAsync('dravo/2/VT2SIM0001/up', { qos: 1 });
       const received = new Promise<{ topic: string; text: string }>((resolve) => {

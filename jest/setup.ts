@@ -32,3 +32,12 @@ jest.mock('../source/platform/permissions/platformPermissions', () =>
 jest.mock('../source/platform/nativeViews/pagViews', () =>
   jest.requireActual('../source/platform/nativeViews/fakePagViews'),
 );
+
+// mqtt.js: the Node build (over the `ws` package) in place of the browser bundle that
+// the react-native export condition picks, and a plain require in place of the web
+// build's dynamic import, which jest cannot run. Tests then talk to the local cloud's
+// broker over real sockets.
+jest.mock('mqtt', () => jest.requireActual('../node_modules/mqtt/build/index.js'));
+jest.mock('../source/platform/mqtt/loadMqtt', () => ({
+  loadMqttConnect: async () => jest.requireActual('../node_modules/mqtt/build/index.js').connect,
+}));

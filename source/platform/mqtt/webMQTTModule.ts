@@ -4,6 +4,7 @@
 // switch handed to the shell (`switchHttpDomain`), else the dev setting; the
 // credentials from the request headers handed to the shell (user id and token).
 import type { IClientOptions, MqttClient } from 'mqtt';
+import { loadMqttConnect, type MqttConnect } from './loadMqtt';
 import { AppConfig } from '../../core/config/AppConfig';
 import { createLogger } from '../../core/log/Logger';
 import { webShell } from '../android/webAndroidModule';
@@ -22,7 +23,7 @@ export interface BrokerSettings {
   password?: string;
 }
 
-export type MqttConnect = (url: string, options: IClientOptions) => MqttClient;
+export type { MqttConnect } from './loadMqtt';
 
 export interface WebMQTTDeps {
   resolveBroker(): BrokerSettings | null;
@@ -54,13 +55,6 @@ export function resolveBrokerFromShell(): BrokerSettings | null {
   const username = headerText(state.headers, 'User-Id');
   const password = headerText(state.headers, 'Token');
   return { url, username: username || undefined, password: password || undefined };
-}
-
-async function loadMqttConnect(): Promise<MqttConnect> {
-  const lib = await import('mqtt');
-  const connect = (lib as { connect?: MqttConnect }).connect ?? (lib as { default?: { connect?: MqttConnect } }).default?.connect;
-  if (typeof connect !== 'function') throw new Error('mqtt.js did not load');
-  return connect;
 }
 
 function errorText(error: unknown): string {

@@ -1,0 +1,64 @@
+// The simulated robots of the local cloud, one per device of the store, each with
+// its own broker credentials. Tests reach them as `cloud.robots.get(sn)`.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { CloudStore, SeedDevice } from '../store/CloudStore';
+import { SimulatedRobot, type RobotTiming } from './SimulatedRobot';
+
+export const ROBOT_USERNAME_PREFIX = 'robot:';
+
+export interface RobotFleet {
+  get(sn: string): SimulatedRobot | undefined;
+  byDeviceId(deviceId: string): SimulatedRobot | undefined;
+  all(): SimulatedRobot[];
+  /** The robot whose broker credentials these are, or null. */
+  authenticate(username: string, password: string): SimulatedRobot | null;
+  start(brokerUrl: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The seeded devices belong to the seeded account; a device may name its own owner. */
+export function ownerOf(store: CloudStore, device: SeedDevice): string {
+  const own = (device as SeedDevice & { owner_user_id?: unknown }).owner_user_id;
+  return typeof own === 'string' && own !== '' ? own : (store.accounts[0]?.userId ?? '');
+}
+
+export function devicesOfUser(store: CloudStore, userId: string): SeedDevice[] {
+  return store.devices.filter((device) => ownerOf(store, device) === userId);
+}
+
+export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming> = {}): RobotFleet {
+  const robots = new Map<string, SimulatedRobot>();
+  for (const device of store.devices) {
+    const robot = new SimulatedRobot(
+      {
+        deviceId: String(device.device_id),
+        sn: device.device_sn,
+        deviceTypeId: Number(device.device_type_id),
+        version: device.version,
+      },
+      { username: `${ROBOT_USERNAME_PREFIX}${device.device_sn}`, password: randomBytes(18).toString('hex') },
+      timing,
+    );
+    robots.set(device.device_sn, robot);
+  }
+
+  return {
+    get: (sn) => robots.get(sn),
+    byDeviceId: (deviceId) => [...robots.values()].find((robot) => robot.identity.deviceId === deviceId),
+    all: () => [...robots.values()],
+    authenticate(username, password) {
+      if (!username.startsWith(ROBOT_USERNAME_PREFIX)) return null;
+      const robot = robots.get(username.slice(ROBOT_USERNAME_PREFIX.length));
+      if (!robot) return null;
+      const want = Buffer.from(robot.credentials.password, 'utf8');
+      const got = Buffer.from(password, 'utf8');
+      return want.length === got.length && timingSafeEqual(want, got) ? robot : null;
+    },
+    async start(brokerUrl) {
+      await Promise.all([...robots.values()].map((robot) => robot.start(brokerUrl)));
+    },
+    async stop() {
+      await Promise.all([...robots.values()].map((robot) => robot.stop()));
+    },
+  };
+}

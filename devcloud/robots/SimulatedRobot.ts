@@ -1,0 +1,329 @@
+// One simulated robot: a state record, an MQTT client of its own (with its own
+// credentials) that publishes heartbeats and `system_status` on the robot's topics,
+// and the status records the cloud's HTTP routes serve. Tests drive it through the
+// setters; later features make it obey what arrives on its "down" topic.
+import mqtt, { type MqttClient } from 'mqtt';
+
+export type ChargerState = 0 | 1 | 2;
+
+export interface ProcessRecord {
+  action: string;
+  status: string;
+  reason?: string;
+  error_code?: number | string;
+}
+
+/** What the robot is doing, with the wire names of the status record. */
+export interface RobotState {
+  /** Connected to the cloud; an offline robot publishes nothing and reports "offline". */
+  online: boolean;
+  /** Online but its heartbeats are lost (a flaky link): the status still says online. */
+  silent: boolean;
+  current_status: string;
+  battery: number;
+  is_on_charger: ChargerState;
+  is_charging: 0 | 1;
+  is_bluetooth_connected: 0 | 1;
+  is_bluetooth_controller_connected: 0 | 1;
+  monitor_status: 'on' | 'off';
+  worke_type: number;
+  patrol_type: number | null;
+  is_on_car: 0 | 1;
+  is_in_dialogue: 0 | 1;
+  is_lift: 0 | 1;
+  stand_status: 0 | 1 | 2;
+  in_vantu_action: number;
+  speed_type: 1 | 2;
+  in_audio_track: number;
+  get_on_off_car_status: ProcessRecord | null;
+  on_off_charger_status: ProcessRecord | null;
+}
+
+export interface RobotIdentity {
+  deviceId: string;
+  sn: string;
+  deviceTypeId: number;
+  version: string;
+}
+
+export interface RobotCredentials {
+  username: string;
+  password: string;
+}
+
+export interface RobotTiming {
+  /** Between two heartbeats. */
+  heartbeatMs: number;
+  /** From a state change to its `system_status` (changes within it go out together). */
+  statusDelayMs: number;
+}
+
+export const DEFAULT_ROBOT_TIMING: RobotTiming = { heartbeatMs: 3000, statusDelayMs: 150 };
+
+export function initialRobotState(): RobotState {
+  return {
+    online: true,
+    silent: false,
+    current_status: 'idle',
+    battery: 86,
+    is_on_charger: 0,
+    is_charging: 0,
+    is_bluetooth_connected: 0,
+    is_bluetooth_controller_connected: 0,
+    monitor_status: 'off',
+    worke_type: 0,
+    patrol_type: null,
+    is_on_car: 0,
+    is_in_dialogue: 0,
+    is_lift: 0,
+    stand_status: 1,
+    in_vantu_action: 0,
+    speed_type: 1,
+    in_audio_track: 0,
+    get_on_off_car_status: null,
+    on_off_charger_status: null,
+  };
+}
+
+/** `system_status` names a few fields differently from the HTTP record. */
+const PUSH_NAMES: Partial<Record<keyof RobotState, string>> = {
+  current_status: 'work_mode',
+  worke_type: 'work_type',
+};
+
+/** Fields that never go out in `system_status`. */
+const NOT_PUSHED: ReadonlySet<keyof RobotState> = new Set<keyof RobotState>([
+  'online',
+  'silent',
+  'is_bluetooth_connected',
+  'monitor_status',
+  'patrol_type',
+  'get_on_off_car_status',
+  'on_off_charger_status',
+]);
+
+export interface ReceivedMessage {
+  topic: string;
+  text: string;
+  at: number;
+}
+
+export class SimulatedRobot {
+  readonly identity: RobotIdentity;
+  readonly credentials: RobotCredentials;
+  /** Messages the robot received on its "down" topic, oldest first. */
+  readonly received: ReceivedMessage[] = [];
+  private current: RobotState = initialRobotState();
+  private timing: RobotTiming;
+  private client: MqttClient | null = null;
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private statusTimer: ReturnType<typeof setTimeout> | null = null;
+  private pending = new Set<ReturnType<typeof setTimeout>>();
+  private changed = new Set<keyof RobotState>();
+  private stopped = false;
+  private readonly downListeners = new Set<(message: ReceivedMessage) => void>();
+
+  constructor(identity: RobotIdentity, credentials: RobotCredentials, timing: Partial<RobotTiming> = {}) {
+    this.identity = identity;
+    this.credentials = credentials;
+    this.timing = { ...DEFAULT_ROBOT_TIMING, ...timing };
+  }
+
+  get sn(): string {
+    return this.identity.sn;
+  }
+
+  /** A copy of the state; change it through the setters. */
+  get state(): RobotState {
+    return structuredClone(this.current);
+  }
+
+  topic(kind: string): string {
+    return `dravo/${this.identity.deviceTypeId}/${this.identity.sn}/${kind}`;
+  }
+
+  // ---- Connection
+
+  async start(brokerUrl: string): Promise<void> {
+    this.stopped = false;
+    const client = await mqtt.connectAsync(brokerUrl, {
+      clientId: `robot_${this.identity.sn}`,
+      username: this.credentials.username,
+      password: this.credentials.password,
+      reconnectPeriod: 1000,
+      connectTimeout: 5000,
+    });
+    this.client = client;
+    client.on('message', (topic, payload) => {
+      const message = { topic, text: payload.toString('utf8'), at: Date.now() };
+      this.received.push(message);
+      for (const listener of [...this.downListeners]) listener(message);
+    });
+    await client.subscribeAsync(this.topic('down'), { qos: 1 });
+    this.armHeartbeat();
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    this.disarmHeartbeat();
+    this.clearTimers();
+    const client = this.client;
+    this.client = null;
+    if (client) await client.endAsync(true);
+  }
+
+  /** Calls `listener` for each message on the "down" topic; returns the remover. */
+  onDownMessage(listener: (message: ReceivedMessage) => void): () => void {
+    this.downListeners.add(listener);
+    return () => {
+      this.downListeners.delete(listener);
+    };
+  }
+
+  // ---- Timing
+
+  setTiming(timing: Partial<RobotTiming>): void {
+    this.timing = { ...this.timing, ...timing };
+    this.armHeartbeat();
+  }
+
+  private armHeartbeat(): void {
+    this.disarmHeartbeat();
+    if (this.stopped || !this.client) return;
+    this.heartbeat = setInterval(() => this.beat(), this.timing.heartbeatMs);
+  }
+
+  private disarmHeartbeat(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+  }
+
+  private beat(): void {
+    if (!this.current.online || this.current.silent) return;
+    this.publish('heartbeatup', { type: 'heartbeat', payload: { timestamp: Date.now(), battery: this.current.battery } });
+  }
+
+  // ---- State
+
+  /** Changes fields; the changed ones go out as one `system_status` after the status delay. */
+  update(fields: Partial<RobotState>): void {
+    const wasOnline = this.current.online;
+    for (const [key, value] of Object.entries(fields) as [keyof RobotState, unknown][]) {
+      if (value === undefined) continue;
+      if (JSON.stringify(this.current[key]) === JSON.stringify(value)) continue;
+      (this.current as unknown as Record<string, unknown>)[key] = value;
+      if (!NOT_PUSHED.has(key)) this.changed.add(key);
+    }
+    // A robot that comes back reports its whole state.
+    if (!wasOnline && this.current.online) {
+      for (const key of Object.keys(this.current) as (keyof RobotState)[]) {
+        if (!NOT_PUSHED.has(key)) this.changed.add(key);
+      }
+    }
+    this.scheduleStatus();
+  }
+
+  setBattery(percent: number): void {
+    this.update({ battery: Math.max(0, Math.min(100, Math.round(percent))) });
+  }
+
+  /** `onCharger` 0 none, 1 on the pile, 2 plugged in; charging defaults to "on a charger and not full". */
+  setCharging(onCharger: ChargerState, charging?: boolean): void {
+    const isCharging = charging ?? (onCharger !== 0 && this.current.battery < 100);
+    // The robot always reports the two charge fields together.
+    this.changed.add('is_on_charger').add('is_charging');
+    this.update({ is_on_charger: onCharger, is_charging: isCharging ? 1 : 0 });
+  }
+
+  setWorkMode(mode: string, workType?: number): void {
+    this.update({ current_status: mode, ...(workType === undefined ? {} : { worke_type: workType }) });
+  }
+
+  setOnline(online: boolean): void {
+    this.update({ online });
+  }
+
+  /** Stops (or resumes) the heartbeats without going offline. */
+  setSilent(silent: boolean): void {
+    this.update({ silent });
+  }
+
+  /** The cart process record the cloud replays; `publish` also reports it over MQTT. */
+  setCartStatus(record: ProcessRecord | null, publish = true): void {
+    this.current.get_on_off_car_status = record ? { ...record } : null;
+    if (record && record.status === 'success') this.update({ is_on_car: record.action === 'get_on_car' ? 1 : 0 });
+    if (record && publish) this.publishLater('up', { type: 'get_on_off_car_status', payload: { ...record } });
+  }
+
+  clearCartStatus(): void {
+    this.current.get_on_off_car_status = null;
+  }
+
+  // ---- What the cloud serves
+
+  /** The `data` of GET /device/system/status/v1. */
+  statusRecord(): Record<string, unknown> {
+    const s = this.current;
+    const record: Record<string, unknown> = {
+      current_status: s.online ? s.current_status : 'offline',
+      battery: s.battery,
+      is_on_charger: s.is_on_charger,
+      is_charging: s.is_charging,
+      is_bluetooth_connected: s.is_bluetooth_connected,
+      monitor_status: s.monitor_status,
+      worke_type: s.worke_type,
+      is_bluetooth_controller_connected: s.is_bluetooth_controller_connected,
+      is_on_car: s.is_on_car,
+      is_in_dialogue: s.is_in_dialogue,
+      patrol_type: s.patrol_type,
+      is_lift: s.is_lift,
+      stand_status: s.stand_status,
+      is_joint_enable_vantu: s.stand_status,
+      in_vantu_action: s.in_vantu_action,
+      speed_type: s.speed_type,
+      in_audio_track: s.in_audio_track,
+    };
+    if (s.get_on_off_car_status) record.get_on_off_car_status = { ...s.get_on_off_car_status };
+    if (s.on_off_charger_status) record.on_off_charger_status = { ...s.on_off_charger_status };
+    return record;
+  }
+
+  // ---- Publishing
+
+  /** Publishes one message on one of the robot's topics now (only while online). */
+  publish(kind: string, message: unknown): void {
+    const client = this.client;
+    if (!client || this.stopped || !this.current.online) return;
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    client.publish(this.topic(kind), text, { qos: 0 });
+  }
+
+  /** Publishes after the robot's usual reaction time. */
+  publishLater(kind: string, message: unknown): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      this.publish(kind, message);
+    }, this.timing.statusDelayMs);
+    this.pending.add(timer);
+  }
+
+  private scheduleStatus(): void {
+    if (this.changed.size === 0 || this.statusTimer || this.stopped) return;
+    this.statusTimer = setTimeout(() => {
+      this.statusTimer = null;
+      const data: Record<string, unknown> = {};
+      for (const key of this.changed) data[PUSH_NAMES[key] ?? key] = this.current[key];
+      if ('stand_status' in data) data.is_joint_enable_vantu = data.stand_status;
+      this.changed.clear();
+      this.publish('report', { type: 'system_status', payload: { data } });
+    }, this.timing.statusDelayMs);
+  }
+
+  private clearTimers(): void {
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.statusTimer = null;
+    this.changed.clear();
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}

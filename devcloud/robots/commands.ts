@@ -1,0 +1,398 @@
+// How a simulated robot obeys `/device/interaction/cmd`: the cloud answers at once
+// (200 when the robot takes the command, the server's error when its state forbids
+// it), and the robot then acts with its own delays and reports through its state
+// (one `system_status` per change) and, for the cart, the started and final
+// `get_on_off_car_status` reports. Tests change a robot's timing, make it swallow
+// commands without acting, or make its next cart move fail.
+import type { CloudContext } from '../context';
+import { fail, ok, type Envelope } from '../http/envelope';
+import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
+
+/** The server's answer to a command the robot's state forbids. */
+export const COMMAND_REFUSED_CODE = 409;
+/** The server's answer to a body it cannot read. */
+export const COMMAND_INVALID_CODE = 400;
+
+export interface CommandTiming {
+  /** From acceptance until the robot starts acting. */
+  reactMs: number;
+  /** Standing up, locking or closing the legs. */
+  postureMs: number;
+  /** From acceptance of a cart command until the robot reports it started. */
+  cartStartMs: number;
+  /** From the started report until the robot is on its cart. */
+  getOnMs: number;
+  /** From the started report until the robot is off its cart. */
+  getOffMs: number;
+  /** One performance action. */
+  actionMs: number;
+  /** The way back to the charging pile. */
+  goChargeMs: number;
+}
+
+export const DEFAULT_COMMAND_TIMING: CommandTiming = {
+  reactMs: 300,
+  postureMs: 2000,
+  cartStartMs: 1500,
+  getOnMs: 8000,
+  getOffMs: 5000,
+  actionMs: 3000,
+  goChargeMs: 6000,
+};
+
+/** How the next cart move ends, when not with success. */
+export interface CartFailure {
+  status: 'failed' | 'halted';
+  reason?: string;
+  error_code?: number | string;
+}
+
+export interface CommandBehaviour {
+  timing: CommandTiming;
+  /** The cloud takes every command but the robot never acts on it (lost on the way). */
+  unresponsive: boolean;
+  /** The next cart move ends this way instead of with success; used up by one move. */
+  nextCartFailure: CartFailure | null;
+}
+
+interface RobotCommands {
+  behaviour: CommandBehaviour;
+  /** Timers of the move under way; a new move of the same kind replaces them. */
+  moves: Map<string, Set<ReturnType<typeof setTimeout>>>;
+  /** Every command the cloud accepted for this robot, oldest first. */
+  accepted: Record<string, unknown>[];
+}
+
+const perRobot = new WeakMap<SimulatedRobot, RobotCommands>();
+
+function commandsOf(robot: SimulatedRobot): RobotCommands {
+  let found = perRobot.get(robot);
+  if (!found) {
+    found = {
+      behaviour: { timing: { ...DEFAULT_COMMAND_TIMING }, unresponsive: false, nextCartFailure: null },
+      moves: new Map(),
+      accepted: [],
+    };
+    perRobot.set(robot, found);
+  }
+  return found;
+}
+
+/** The robot's command behaviour, for tests to read. */
+export function commandBehaviourOf(robot: SimulatedRobot): Readonly<CommandBehaviour> {
+  return commandsOf(robot).behaviour;
+}
+
+export function setCommandBehaviour(
+  robot: SimulatedRobot,
+  change: { timing?: Partial<CommandTiming>; unresponsive?: boolean; nextCartFailure?: CartFailure | null },
+): void {
+  const behaviour = commandsOf(robot).behaviour;
+  if (change.timing) behaviour.timing = { ...behaviour.timing, ...change.timing };
+  if (change.unresponsive !== undefined) behaviour.unresponsive = change.unresponsive;
+  if (change.nextCartFailure !== undefined) behaviour.nextCartFailure = change.nextCartFailure;
+}
+
+/** The bodies the cloud accepted for this robot, oldest first. */
+export function acceptedCommandsOf(robot: SimulatedRobot): readonly Record<string, unknown>[] {
+  return commandsOf(robot).accepted;
+}
+
+// ---- Moves: chains of timed steps, cleared with the cloud and replaced by a newer move of their kind
+
+function cancelMove(cloud: CloudContext, robot: SimulatedRobot, kind: string): void {
+  const timers = commandsOf(robot).moves.get(kind);
+  if (!timers) return;
+  for (const timer of timers) {
+    clearTimeout(timer);
+    cloud.timers.delete(timer);
+  }
+  commandsOf(robot).moves.delete(kind);
+}
+
+function isMoving(robot: SimulatedRobot, kind: string): boolean {
+  return (commandsOf(robot).moves.get(kind)?.size ?? 0) > 0;
+}
+
+/** Runs the steps one after another, each after its delay; a later step waits for the earlier ones. */
+function startMove(cloud: CloudContext, robot: SimulatedRobot, kind: string, steps: [number, () => void][]): void {
+  cancelMove(cloud, robot, kind);
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  commandsOf(robot).moves.set(kind, timers);
+  const run = (index: number): void => {
+    const step = steps[index];
+    if (!step) {
+      if (commandsOf(robot).moves.get(kind) === timers) commandsOf(robot).moves.delete(kind);
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      cloud.timers.delete(timer);
+      step[1]();
+      run(index + 1);
+    }, step[0]);
+    timers.add(timer);
+    cloud.timers.add(timer);
+  };
+  run(0);
+}
+
+// ---- What the robot's state forbids
+
+const BUSY_MODES: Readonly<Record<string, string>> = {
+  ota: 'the robot is upgrading its firmware',
+  netconfig: 'the robot is configuring its network',
+  avtalk_twecall: 'the robot is in a call',
+  id_register: 'the robot is registering a face',
+  build_map: 'the robot is building a map',
+  patrol: 'the robot is patrolling',
+  follow: 'the robot is following',
+  reminder_commander: 'the robot is running a task',
+  study_companion: 'the robot is in a study session',
+  go_charge: 'the robot is returning to charge',
+};
+
+type Check = (state: RobotState) => string | null;
+
+const online: Check = () => null;
+const notLifted: Check = (s) => (s.is_lift === 1 ? 'the robot is lifted off the ground' : null);
+const notPlugged: Check = (s) => (s.is_on_charger === 2 ? 'the robot is plugged in, unplug the cable first' : null);
+const offPile: Check = (s) => (s.is_on_charger === 1 ? 'the robot is on its charging pile' : null);
+const idleMode: Check = (s) => BUSY_MODES[s.current_status] ?? null;
+const notUpgrading: Check = (s) => (s.current_status === 'ota' ? BUSY_MODES.ota! : null);
+const standing: Check = (s) => (s.stand_status !== 1 ? 'the robot is not standing' : null);
+
+/** The first refusal of the checks, or null when the robot takes the command. */
+function refusal(robot: SimulatedRobot, checks: Check[]): string | null {
+  const state = robot.state;
+  if (!state.online) return 'device offline';
+  for (const check of [online, ...checks]) {
+    const reason = check(state);
+    if (reason) return reason;
+  }
+  return null;
+}
+
+// ---- The commands
+
+interface Command {
+  cmd_type: string;
+  status?: string;
+  data?: Record<string, unknown>;
+}
+
+type Obey = (cloud: CloudContext, robot: SimulatedRobot, command: Command) => Envelope;
+
+/** The move happens only when the robot is listening; the cloud's answer is the same either way. */
+function act(robot: SimulatedRobot, move: () => void): void {
+  if (!commandsOf(robot).behaviour.unresponsive) move();
+}
+
+const timingOf = (robot: SimulatedRobot): CommandTiming => commandsOf(robot).behaviour.timing;
+
+const refuse = (reason: string): Envelope => fail(COMMAND_REFUSED_CODE, reason);
+
+function posture(target: 0 | 1 | 2): Obey {
+  return (cloud, robot) => {
+    const { reactMs, postureMs } = timingOf(robot);
+    act(robot, () =>
+      startMove(cloud, robot, 'posture', [
+        [reactMs, () => robot.update({ in_vantu_action: 1 })],
+        [postureMs, () => robot.update({ stand_status: target, in_vantu_action: 0 })],
+      ]),
+    );
+    return ok(null);
+  };
+}
+
+const standUp: Obey = (cloud, robot, command) => {
+  const state = robot.state;
+  const reason =
+    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode]) ??
+    (state.is_on_car === 1 ? 'the robot is on its cart' : null) ??
+    (state.stand_status === 1 ? 'the robot is already standing' : null);
+  return reason ? refuse(reason) : posture(1)(cloud, robot, command);
+};
+
+/** Locking the legs brings a standing robot down to sit; closing them lays it down. */
+const legs: Obey = (cloud, robot, command) => {
+  if (command.status !== 'on' && command.status !== 'off') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
+  const state = robot.state;
+  const reason =
+    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
+    (state.in_audio_track === 1 ? 'the robot is following a sound' : null);
+  return reason ? refuse(reason) : posture(command.status === 'on' ? 2 : 0)(cloud, robot, command);
+};
+
+function cartReport(action: string, status: string, extra: Partial<ProcessRecord> = {}): ProcessRecord {
+  return { action, status, ...extra };
+}
+
+const cart: Obey = (cloud, robot, command) => {
+  if (command.status !== 'on' && command.status !== 'off') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
+  const getOn = command.status === 'on';
+  const action = getOn ? 'get_on_car' : 'get_off_car';
+  const state = robot.state;
+  const reason =
+    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
+    (isMoving(robot, 'cart') ? 'the robot is already moving on or off its cart' : null) ??
+    (getOn && state.is_on_car === 1 ? 'the robot is already on its cart' : null) ??
+    (!getOn && state.is_on_car === 0 ? 'the robot is not on its cart' : null);
+  if (reason) return refuse(reason);
+  const { cartStartMs, getOnMs, getOffMs } = timingOf(robot);
+  act(robot, () => {
+    const commands = commandsOf(robot);
+    startMove(cloud, robot, 'cart', [
+      [cartStartMs, () => robot.setCartStatus(cartReport(action, 'started'))],
+      [
+        getOn ? getOnMs : getOffMs,
+        () => {
+          const failure = commands.behaviour.nextCartFailure;
+          commands.behaviour.nextCartFailure = null;
+          if (failure) {
+            const { status, ...detail } = failure;
+            robot.setCartStatus(cartReport(action, status, detail));
+          } else {
+            robot.setCartStatus(cartReport(action, 'success'));
+          }
+        },
+      ],
+    ]);
+  });
+  return ok(null);
+};
+
+const SQUAT_OR_SWAY: ReadonlySet<string> = new Set(['vantu_squat', 'vantu_sway']);
+
+const perform: Obey = (cloud, robot, command) => {
+  const state = robot.state;
+  const reason =
+    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
+    (state.is_on_car === 1 && SQUAT_OR_SWAY.has(command.cmd_type) ? 'the robot cannot do this on its cart' : null);
+  if (reason) return refuse(reason);
+  const { reactMs, actionMs } = timingOf(robot);
+  act(robot, () =>
+    startMove(cloud, robot, 'action', [
+      [reactMs, () => robot.update({ in_vantu_action: 1 })],
+      [actionMs, () => robot.update({ in_vantu_action: 0 })],
+    ]),
+  );
+  return ok(null);
+};
+
+const goCharge: Obey = (cloud, robot, command) => {
+  if (command.status === 'stop') {
+    const reason = refusal(robot, []) ?? (robot.state.current_status !== 'go_charge' ? 'the robot is not returning to charge' : null);
+    if (reason) return refuse(reason);
+    act(robot, () => {
+      cancelMove(cloud, robot, 'charge');
+      robot.update({ current_status: 'idle' });
+    });
+    return ok(null);
+  }
+  if (command.status !== 'start') return fail(COMMAND_INVALID_CODE, 'status must be start or stop');
+  const state = robot.state;
+  const reason =
+    refusal(robot, [notLifted, notUpgrading, notPlugged]) ??
+    (state.is_on_charger === 1 ? 'the robot is already on its charging pile' : null) ??
+    (state.current_status === 'go_charge' ? 'the robot is already returning to charge' : null) ??
+    (state.stand_status !== 1 ? 'the robot is not standing' : null);
+  if (reason) return refuse(reason);
+  const { reactMs, goChargeMs } = timingOf(robot);
+  act(robot, () =>
+    startMove(cloud, robot, 'charge', [
+      [reactMs, () => robot.update({ current_status: 'go_charge' })],
+      [
+        goChargeMs,
+        () => {
+          // Docked: it sits on the pile and charges until full.
+          robot.setCharging(1);
+          robot.update({ current_status: 'idle', stand_status: 2 });
+        },
+      ],
+    ]),
+  );
+  return ok(null);
+};
+
+const speed: Obey = (cloud, robot, command) => {
+  const type = command.data?.type;
+  if (type !== '1' && type !== '2') return fail(COMMAND_INVALID_CODE, 'data.type must be "1" or "2"');
+  const reason = refusal(robot, [notUpgrading]);
+  if (reason) return refuse(reason);
+  const { reactMs } = timingOf(robot);
+  act(robot, () => startMove(cloud, robot, 'speed', [[reactMs, () => robot.update({ speed_type: type === '2' ? 2 : 1 })]]));
+  return ok(null);
+};
+
+/** Commands the cloud forwards without a simulated effect yet: taken while the robot is online. */
+const forwarded: Obey = (_cloud, robot) => {
+  const reason = refusal(robot, []);
+  return reason ? refuse(reason) : ok(null);
+};
+
+const OBEY: Readonly<Record<string, Obey>> = {
+  standup: standUp,
+  boot_control: legs,
+  car_control: cart,
+  'go-charge': goCharge,
+  speed_type: speed,
+  vantu_salute: perform,
+  vantu_smirk: perform,
+  vantu_scratch_head: perform,
+  vantu_cheer: perform,
+  vantu_happy: perform,
+  vantu_hands_on_hips: perform,
+  vantu_squat: perform,
+  vantu_sway: perform,
+  vantu_nod: perform,
+  vantu_shake_head: perform,
+  vantu_handshake: perform,
+  vantu_turn_left: perform,
+  vantu_turn_right: perform,
+  monitor_storage: forwarded,
+  follow: forwarded,
+  stop: forwarded,
+  take_photo: forwarded,
+  record_video: forwarded,
+  exit_remote_control_page: forwarded,
+  remote_control: forwarded,
+  find_bot: forwarded,
+  action_perform: forwarded,
+};
+
+const BODY_FIELDS: ReadonlySet<string> = new Set(['cmd_type', 'status', 'data']);
+
+/** The body as the server reads it, or the error it answers. */
+export function decodeCommand(body: unknown): { command: Command } | { error: Envelope } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { error: fail(COMMAND_INVALID_CODE, 'body must be an object') };
+  }
+  const record = body as Record<string, unknown>;
+  const unknown = Object.keys(record).find((key) => !BODY_FIELDS.has(key));
+  if (unknown) return { error: fail(COMMAND_INVALID_CODE, `unknown field: ${unknown}`) };
+  if (typeof record.cmd_type !== 'string' || record.cmd_type === '') return { error: fail(COMMAND_INVALID_CODE, 'cmd_type required') };
+  if (record.status !== undefined && typeof record.status !== 'string') return { error: fail(COMMAND_INVALID_CODE, 'status must be a text') };
+  const data = record.data;
+  if (data !== undefined && (data === null || typeof data !== 'object' || Array.isArray(data))) {
+    return { error: fail(COMMAND_INVALID_CODE, 'data must be an object') };
+  }
+  return {
+    command: {
+      cmd_type: record.cmd_type,
+      ...(record.status === undefined ? {} : { status: record.status }),
+      ...(data === undefined ? {} : { data: data as Record<string, unknown> }),
+    },
+  };
+}
+
+/** The cloud's answer to one command for this robot; accepted commands set the robot acting. */
+export function obeyCommand(cloud: CloudContext, robot: SimulatedRobot, body: unknown): Envelope {
+  const decoded = decodeCommand(body);
+  if ('error' in decoded) return decoded.error;
+  const obey = OBEY[decoded.command.cmd_type];
+  if (!obey) return fail(COMMAND_INVALID_CODE, `unsupported cmd_type: ${decoded.command.cmd_type}`);
+  const answer = obey(cloud, robot, decoded.command);
+  if (answer.code === 200) commandsOf(robot).accepted.push(structuredClone(body as Record<string, unknown>));
+  return answer;
+}

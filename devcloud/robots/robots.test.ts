@@ -1,0 +1,242 @@
+// The simulated robots and the broker's rules, over real sockets.
+import mqtt, { type MqttClient } from 'mqtt';
+import { startDevCloud, type DevCloud } from '../index';
+import { expireAccessTokens, issueSession } from '../store/CloudStore';
+
+const SN = 'VT2SIM0001';
+const topic = (kind: string, sn = SN, type = 2): string => `dravo/${type}/${sn}/${kind}`;
+
+let cloud: DevCloud;
+let token: string;
+const clients: MqttClient[] = [];
+
+async function userClient(password = token, username = '10001'): Promise<MqttClient> {
+  const client = await mqtt.connectAsync(cloud.mqttUrl, { reconnectPeriod: 0, username, password, connectTimeout: 3000 });
+  clients.push(client);
+  return client;
+}
+
+/** Messages on `topics`, parsed, in arrival order. */
+async function collect(client: MqttClient, topics: string[]): Promise<{ topic: string; body: Record<string, unknown> }[]> {
+  const seen: { topic: string; body: Record<string, unknown> }[] = [];
+  client.on('message', (t, payload) => seen.push({ topic: t, body: JSON.parse(payload.toString('utf8')) as Record<string, unknown> }));
+  await client.subscribeAsync(topics, { qos: 0 });
+  return seen;
+}
+
+/** The QoS the broker granted, 128 when it refused the topic. */
+function grantedQos(client: MqttClient, t: string): Promise<number> {
+  return new Promise((resolve) => {
+    client.subscribe(t, { qos: 0 }, (error, granted) => {
+      const refused = (error as { packet?: { granted?: number[] } } | null)?.packet?.granted?.[0];
+      resolve(error ? (refused ?? -1) : (granted?.[0]?.qos ?? -1));
+    });
+  });
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(condition: () => boolean, label: string, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
+    await sleep(10);
+  }
+}
+
+async function api(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  const res = await fetch(`${cloud.apiUrl}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Token: token, 'User-Id': '10001', 'Device-Sn': SN, 'Content-Type': 'application/json', ...init.headers },
+    body: init.body,
+  });
+  return { status: res.status, envelope: (await res.json()) as { code: number; msg: string; data: unknown } };
+}
+
+beforeEach(async () => {
+  cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: 60, statusDelayMs: 30 } });
+  token = issueSession(cloud.cloud.store, '10001').token;
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.endAsync(true)));
+  await cloud.stop();
+});
+
+describe('a simulated robot on the broker', () => {
+  it('beats on heartbeatup while online and not silent', async () => {
+    const seen = await collect(await userClient(), [topic('heartbeatup')]);
+    await until(() => seen.length >= 2, 'two heartbeats');
+    expect(seen[0]).toMatchObject({ topic: topic('heartbeatup'), body: { type: 'heartbeat' } });
+
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.setSilent(true);
+    await sleep(80);
+    const silentCount = seen.length;
+    await sleep(200);
+    expect(seen.length).toBe(silentCount);
+    robot.setSilent(false);
+    await until(() => seen.length > silentCount, 'heartbeats again');
+  });
+
+  it('reports changes as one system_status on report, after its reaction time', async () => {
+    const seen = await collect(await userClient(), [topic('report')]);
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.setBattery(55);
+    robot.setCharging(1, false);
+    expect(seen).toHaveLength(0);
+    await until(() => seen.length === 1, 'one status');
+    await sleep(80);
+    expect(seen).toEqual([
+      { topic: topic('report'), body: { type: 'system_status', payload: { data: { battery: 55, is_on_charger: 1, is_charging: 0 } } } },
+    ]);
+  });
+
+  it('names the work mode and type as the push does', async () => {
+    const seen = await collect(await userClient(), [topic('report')]);
+    cloud.cloud.robots.get(SN)!.setWorkMode('patrol', 1);
+    await until(() => seen.length === 1, 'status');
+    expect(seen[0]!.body).toEqual({ type: 'system_status', payload: { data: { work_mode: 'patrol', work_type: 1 } } });
+  });
+
+  it('goes quiet offline, is served as offline, and reports everything when it comes back', async () => {
+    const client = await userClient();
+    const seen = await collect(client, [topic('heartbeatup'), topic('report')]);
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.setOnline(false);
+    await sleep(100);
+    const before = seen.length;
+    robot.setBattery(20);
+    await sleep(200);
+    expect(seen.length).toBe(before);
+    expect((await api('/device/system/status/v1')).envelope.data).toMatchObject({ current_status: 'offline', battery: 20 });
+
+    robot.setOnline(true);
+    await until(() => seen.some((m) => m.topic === topic('report')), 'a full status');
+    const data = (seen.find((m) => m.topic === topic('report'))!.body.payload as { data: Record<string, unknown> }).data;
+    expect(data).toMatchObject({ work_mode: 'idle', battery: 20, is_on_car: 0, stand_status: 1, speed_type: 1 });
+  });
+
+  it('receives what the user publishes on its down topic', async () => {
+    const client = await userClient();
+    const robot = cloud.cloud.robots.get(SN)!;
+    await client.publishAsync(topic('down'), JSON.stringify({ type: 'emoji', payload: { id: 2 } }), { qos: 1 });
+    await until(() => robot.received.length === 1, 'the down message');
+    expect(robot.received[0]).toMatchObject({ topic: topic('down'), text: '{"type":"emoji","payload":{"id":2}}' });
+  });
+
+  it('stops every timer and its connection with the cloud', async () => {
+    const seen = await collect(await userClient(), [topic('heartbeatup')]);
+    await until(() => seen.length >= 1, 'a heartbeat');
+    await Promise.all(clients.splice(0).map((client) => client.endAsync(true)));
+    await cloud.stop();
+    const count = seen.length;
+    await sleep(200);
+    expect(seen.length).toBe(count);
+    // afterEach stops it again: stopping twice is harmless.
+  });
+});
+
+describe('broker rules', () => {
+  it.each([
+    ['no credentials', undefined, undefined],
+    ['an unknown token', 'not-a-token', '10001'],
+    ['a token of another user id', undefined, '99999'],
+    ['a robot name with a wrong secret', 'wrong', `robot:${SN}`],
+  ])('refuses a client with %s', async (_label, password, username) => {
+    await expect(
+      mqtt.connectAsync(cloud.mqttUrl, {
+        reconnectPeriod: 0,
+        connectTimeout: 3000,
+        username,
+        password: password ?? (username === '99999' ? token : undefined),
+      }),
+    ).rejects.toThrow(/Not authorized|Bad username or password|connack/i);
+  });
+
+  it('refuses an expired token', async () => {
+    expireAccessTokens(cloud.cloud.store, token);
+    await expect(userClient()).rejects.toThrow();
+  });
+
+  it.each([
+    ['its own robot\'s report topic', topic('report'), 0],
+    ['its own robot\'s app_event topic', topic('app_event'), 0],
+    ['a robot it does not own', topic('report', 'NOTMINE1'), 128],
+    ['the right serial under the wrong type', topic('report', SN, 3), 128],
+    ['its robot\'s down topic', topic('down'), 128],
+    ['a wildcard', 'dravo/#', 128],
+    ['a single-level wildcard', 'dravo/2/+/report', 128],
+  ])('a user subscribing to %s (%s) is granted QoS %i', async (_label, t, qos) => {
+    expect(await grantedQos(await userClient(), t)).toBe(qos);
+  });
+
+  it('closes a user who publishes on a robot\'s up topic, and the message goes nowhere', async () => {
+    const listener = await userClient();
+    const seen = await collect(listener, [topic('up')]);
+    const offender = await userClient();
+    const closed = new Promise<void>((resolve) => offender.once('close', () => resolve()));
+    offender.publish(topic('up'), JSON.stringify({ type: 'factory_restore', payload: {} }), { qos: 0 });
+    await closed;
+    await sleep(100);
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps a robot to its own topics', async () => {
+    const robot = cloud.cloud.robots.get(SN)!;
+    const other = cloud.cloud.robots.get('TK3SIM0001')!;
+    const impostor = await mqtt.connectAsync(cloud.mqttUrl, { reconnectPeriod: 0, ...robot.credentials, clientId: 'impostor' });
+    clients.push(impostor);
+    expect(await grantedQos(impostor, other.topic('down'))).toBe(128);
+    const closed = new Promise<void>((resolve) => impostor.once('close', () => resolve()));
+    impostor.publish(other.topic('report'), '{}');
+    await closed;
+  });
+});
+
+describe('status routes', () => {
+  it('serves the device list of the signed-in user', async () => {
+    const { envelope } = await api('/user/device/list');
+    expect(envelope.code).toBe(200);
+    expect(envelope.data).toEqual([
+      expect.objectContaining({ device_id: '2001', device_sn: SN, device_type_id: 2, is_active: 1 }),
+      expect.objectContaining({ device_id: '3001', device_sn: 'TK3SIM0001', device_type_id: 3, is_active: 0 }),
+    ]);
+  });
+
+  it('serves the firmware version and the status record of the robot named by the headers', async () => {
+    cloud.cloud.robots.get('TK3SIM0001')!.setBattery(42);
+    expect((await api('/device/soft/version')).envelope.data).toEqual({ cureent_soft_version: '2.3.1' });
+    const status = await api('/device/system/status/v1', { headers: { 'Device-Sn': '', 'Device-Id': '3001' } });
+    expect(status.envelope.data).toMatchObject({ current_status: 'idle', battery: 42, is_on_charger: 0, stand_status: 1 });
+  });
+
+  it('replays a cart process until the app clears it', async () => {
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.setCartStatus({ action: 'get_on_car', status: 'success' }, false);
+    expect((await api('/device/system/status/v1')).envelope.data).toMatchObject({
+      get_on_off_car_status: { action: 'get_on_car', status: 'success' },
+      is_on_car: 1,
+    });
+    expect((await api('/device/vantu/on_car/status')).envelope.data).toEqual({ status: 1 });
+    const cleared = await api('/device/system/get_on_off_car_status/clear', { method: 'POST', body: '{}' });
+    expect(cleared.envelope.code).toBe(200);
+    expect((await api('/device/system/status/v1')).envelope.data).not.toHaveProperty('get_on_off_car_status');
+  });
+
+  it.each([
+    ['no token', { Token: '' }, 401, 401],
+    ['an unknown token', { Token: 'forged' }, 401, 401],
+    ['no robot named', { 'Device-Sn': '', 'Device-Id': '0' }, 200, 400],
+    ['another user\'s robot', { 'Device-Sn': 'NOTMINE1' }, 200, 403],
+  ])('answers %s with code %i/%i', async (_label, headers, httpStatus, code) => {
+    const { status, envelope } = await api('/device/system/status/v1', { headers });
+    expect(status).toBe(httpStatus);
+    expect(envelope.code).toBe(code);
+  });
+
+  it('refuses a clear whose body is not an object', async () => {
+    const { envelope } = await api('/device/system/get_on_off_car_status/clear', { method: 'POST', body: '[1]' });
+    expect(envelope.code).toBe(400);
+  });
+});
