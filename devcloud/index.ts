@@ -8,9 +8,6 @@ import type { CloudContext } from './context';
 import { fail, type Envelope } from './http/envelope';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
-import { installBrokerAuth } from './mqtt/brokerAuth';
-import { createRobotFleet } from './robots/RobotFleet';
-import type { RobotTiming } from './robots/SimulatedRobot';
 import { registerRoutes } from './routes';
 import { interceptRequest } from './routes/testSwitches';
 import { createCloudStore } from './store/CloudStore';
@@ -23,8 +20,6 @@ export interface DevCloudOptions {
   /** Loopback only: the cloud is never reachable from another machine. */
   host?: '127.0.0.1' | 'localhost';
   quiet?: boolean;
-  /** Heartbeat interval and reaction time of the simulated robots. */
-  robotTiming?: Partial<RobotTiming>;
 }
 
 export interface DevCloud {
@@ -83,12 +78,8 @@ function isJsonBody(req: IncomingMessage): boolean {
 export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
   const host = options.host ?? '127.0.0.1';
   const mqtt = await startBroker({ host, port: options.mqttPort ?? 0 });
-  const store = createCloudStore();
-  const robots = createRobotFleet(store, options.robotTiming);
-  installBrokerAuth(mqtt.broker, store, robots);
   const cloud: CloudContext = {
-    store,
-    robots,
+    store: createCloudStore(),
     broker: mqtt.broker,
     mqttUrl: mqtt.url,
     startedAt: Date.now(),
@@ -137,7 +128,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
         rawBody,
         params: found.params,
       });
-      if ('httpStatus' in answer) send(res, answer.httpStatus, answer.envelope, answer.headers);
+      if ('raw' in answer) {
+        res.writeHead(answer.httpStatus, { ...CORS_HEADERS, 'Content-Type': answer.contentType, 'Content-Length': Buffer.byteLength(answer.raw) });
+        res.end(answer.raw);
+      } else if ('httpStatus' in answer) send(res, answer.httpStatus, answer.envelope, answer.headers);
       else send(res, 200, answer);
     } catch (error) {
       if (!options.quiet) console.error('[devcloud] handler failed', error);
@@ -151,7 +145,6 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  await robots.start(mqtt.url);
 
   return {
     apiUrl: `http://${host}:${port}`,
@@ -165,7 +158,6 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      await robots.stop();
       await mqtt.stop();
       await ble.stop();
       cloud.ble.dispose();

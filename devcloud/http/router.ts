@@ -19,7 +19,14 @@ export interface RouteRequest {
 }
 
 /** A handler answers an envelope (HTTP 200), or an HTTP status with an envelope. */
-export type RouteAnswer = Envelope | { httpStatus: number; envelope: Envelope; headers?: Record<string, string> };
+export type RouteAnswer = Envelope | { httpStatus: number; envelope: Envelope; headers?: Record<string, string> } | RawAnswer;
+
+/** A body sent as it stands (the maker's web pages are HTML, not envelopes). */
+export interface RawAnswer {
+  httpStatus: number;
+  raw: string;
+  contentType: string;
+}
 
 export type RouteHandler = (request: RouteRequest) => RouteAnswer | Promise<RouteAnswer>;
 

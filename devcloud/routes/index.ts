@@ -8,7 +8,6 @@ import { registerHealthRoutes } from './health';
 import { registerTestSwitchRoutes } from './testSwitches';
 import { registerAppRoutes } from './app';
 import { registerPairingRoutes } from './pairing';
-import { registerRobotStatusRoutes } from './robotStatus';
 import { registerWebPageRoutes } from './webpages';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -19,6 +18,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerTestSwitchRoutes(router, cloud);
   registerAppRoutes(router, cloud);
   registerPairingRoutes(router, cloud);
-  registerRobotStatusRoutes(router, cloud);
   registerWebPageRoutes(router);
 }
