@@ -8,6 +8,9 @@ import type { CloudContext } from './context';
 import { fail, type Envelope } from './http/envelope';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
+import { installBrokerAuth } from './mqtt/brokerAuth';
+import { createRobotFleet } from './robots/RobotFleet';
+import type { RobotTiming } from './robots/SimulatedRobot';
 import { registerRoutes } from './routes';
 import { interceptRequest } from './routes/testSwitches';
 import { createCloudStore } from './store/CloudStore';
@@ -20,6 +23,8 @@ export interface DevCloudOptions {
   /** Loopback only: the cloud is never reachable from another machine. */
   host?: '127.0.0.1' | 'localhost';
   quiet?: boolean;
+  /** Heartbeat interval and reaction time of the simulated robots. */
+  robotTiming?: Partial<RobotTiming>;
 }
 
 export interface DevCloud {
@@ -78,8 +83,12 @@ function isJsonBody(req: IncomingMessage): boolean {
 export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
   const host = options.host ?? '127.0.0.1';
   const mqtt = await startBroker({ host, port: options.mqttPort ?? 0 });
+  const store = createCloudStore();
+  const robots = createRobotFleet(store, options.robotTiming);
+  installBrokerAuth(mqtt.broker, store, robots);
   const cloud: CloudContext = {
-    store: createCloudStore(),
+    store,
+    robots,
     broker: mqtt.broker,
     mqttUrl: mqtt.url,
     startedAt: Date.now(),
@@ -145,6 +154,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  await robots.start(mqtt.url);
 
   return {
     apiUrl: `http://${host}:${port}`,
@@ -158,6 +168,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await robots.stop();
       await mqtt.stop();
       await ble.stop();
       cloud.ble.dispose();

@@ -8,6 +8,8 @@ import { registerHealthRoutes } from './health';
 import { registerTestSwitchRoutes } from './testSwitches';
 import { registerAppRoutes } from './app';
 import { registerPairingRoutes } from './pairing';
+import { registerRobotStatusRoutes } from './robotStatus';
+import { registerWebPageRoutes } from './webpages';
 import { registerWebPageRoutes } from './webpages';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -18,5 +20,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerTestSwitchRoutes(router, cloud);
   registerAppRoutes(router, cloud);
   registerPairingRoutes(router, cloud);
+  registerRobotStatusRoutes(router, cloud);
   registerWebPageRoutes(router);
 }
