@@ -10,7 +10,6 @@ import { registerAppRoutes } from './app';
 import { registerPairingRoutes } from './pairing';
 import { registerRobotStatusRoutes } from './robotStatus';
 import { registerWebPageRoutes } from './webpages';
-import { registerWebPageRoutes } from './webpages';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
