@@ -34,7 +34,13 @@ async function main(): Promise<number> {
     for (const flow of flows.filter((f) => !only || f.name.includes(only))) {
       // Each flow gets its own cloud and browser context: no state leaks between flows.
       const cloud = await startDevCloud({ port: 0, quiet: true });
-      const web = await serveWebBuild(DIST, { apiDomain: cloud.apiUrl, mqttUrl: cloud.mqttUrl, bleUrl: cloud.bleUrl });
+      const web = await serveWebBuild(DIST, {
+        apiDomain: cloud.apiUrl,
+        mqttUrl: cloud.mqttUrl,
+        bleUrl: cloud.bleUrl,
+        // The local cloud also serves the maker's web pages.
+        webPageHost: cloud.apiUrl,
+      });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       const page = await context.newPage();
       const pageErrors: string[] = [];

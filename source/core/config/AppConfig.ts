@@ -13,6 +13,7 @@ interface RuntimeSettings {
   apiDomain?: string;
   mqttUrl?: string;
   bleUrl?: string;
+  webPageHost?: string;
 }
 
 /** The pairing key filler: exactly 16 printable ASCII characters, so the AES-128 key is 16 bytes. */
@@ -29,7 +30,7 @@ const runtime = runtimeSettings();
 
 export const AppConfig = Object.freeze({
   /** Host of the maker's web pages (legal documents, manuals). */
-  webPageHost: setting(process.env.EXPO_PUBLIC_WEB_PAGE_HOST, 'https://www.tavrin.example'),
+  webPageHost: setting(runtime.webPageHost, setting(process.env.EXPO_PUBLIC_WEB_PAGE_HOST, 'https://www.tavrin.example')),
   /** Base address of the test deployment of the API (no request uses it). */
   testApiHost: setting(process.env.EXPO_PUBLIC_TEST_API_HOST, 'https://test-api.tavrin.example'),
   /** Outside version-state service. */
