@@ -117,7 +117,7 @@ describe('toError', () => {
   });
 
   it('keeps an error object and reads a plain value as its message', () => {
-    const native = Object.assign(new Error('link lost'), { code: 201 });
+    const native: BleError = Object.assign(new Error('link lost'), { code: 201 });
     expect(toError(native)).toBe(native);
     expect(native.errorCode).toBe(201);
     expect(toError('boom').message).toBe('boom');
