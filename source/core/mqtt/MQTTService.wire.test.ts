@@ -1,0 +1,159 @@
+// The app's MQTT layer against the local cloud's broker and its simulated robots:
+// real sockets, the real web client module, the real HTTP client for the refetch.
+import type { DevCloud } from '../../../devcloud';
+import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
+import { journalOf } from '../../../devcloud/store/CloudStore';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { webShell } from '../../platform/android/webAndroidModule';
+import { MQTTModule } from '../../platform/mqtt/MQTTModule';
+import { HttpUrls } from '../api/HttpUrls';
+import { clearRefreshSession } from '../auth/AuthSession';
+import { setDeviceHttpClient } from '../device/deviceHttp';
+import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
+import { formatHeader } from '../http/headers';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { LogStore } from '../log/Logger';
+import { AppEvents } from '../state/appEvents';
+import Constant from '../state/Constant';
+import { createMemoryLogSink } from '../../platform/memoryLogSink';
+import { MQTTService } from './MQTTService';
+
+installNodeFetch();
+
+const SN = 'VT2SIM0001';
+const FOUR = ['up', 'report', 'heartbeatup', 'app_event'].map((kind) => `dravo/2/${SN}/${kind}`);
+
+let cloud: DevCloud;
+let robot: SimulatedRobot;
+let service: MQTTService;
+let brokerSubscriptions: string[];
+const subscriptions: { remove(): void }[] = [];
+
+function count(name: string): { readonly n: number } {
+  const counter = { n: 0 };
+  subscriptions.push(AppEvents.addListener(name, () => (counter.n += 1)));
+  return counter;
+}
+
+const statusRequests = (): number => journalOf(cloud.cloud.store, HttpUrls.deviceStatusV1, 'GET').length;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  cloud.cloud.broker.on('subscribe', (subs, client) => {
+    if (client?.id.startsWith('app_')) brokerSubscriptions.push(...subs.map((sub) => sub.topic));
+  });
+});
+
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  LogStore.replaceSink(createMemoryLogSink());
+  brokerSubscriptions = [];
+  resetClientState();
+  resetDeviceStatusSyncState();
+  setDeviceHttpClient(null);
+  webShell.reset();
+  Constant.apiDomain = cloud.apiUrl;
+  await signInDemo();
+  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  // The shell learns the user and robot from the headers, the broker from the region switch.
+  formatHeader();
+  await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
+  robot = cloud.cloud.robots.get(SN)!;
+  robot.setTiming({ heartbeatMs: 100, statusDelayMs: 20 });
+  robot.setSilent(false);
+  service = MQTTService.getInstance();
+
+  // Connect as a main page does: on the connected callback, subscribe the active robot.
+  await new Promise<void>((resolve, reject) => {
+    service.connect((error, state) => {
+      if (error) reject(new Error(error));
+      else if (state === 'mqtt_connected' || state === 'mqtt_already_connected') {
+        service.switchDevice(Constant.deviceInfo.deviceTypeId, Constant.deviceInfo.deviceSn);
+        resolve();
+      }
+    });
+  });
+  await waitUntil(() => service.subscribedTopics.length === 4, 'the four subscriptions');
+  // The connection's own status fetch has finished.
+  await waitUntil(() => statusRequests() >= 1 && Constant.deviceInfo.currentStatus === 'idle', 'the first status');
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  while (subscriptions.length) subscriptions.pop()!.remove();
+  service.disconnect();
+  await waitUntil(() => (MQTTModule as { connectionState?: () => string }).connectionState?.() === 'idle', 'disconnected');
+  await clearRefreshSession();
+});
+
+describe('MQTT against the local cloud', () => {
+  it('subscribes the robot\'s four topics in order at the broker', () => {
+    expect(brokerSubscriptions).toEqual(FOUR);
+    expect(service.subscribedTopics).toEqual(FOUR);
+  });
+
+  it('takes a system_status from the robot into the record with one announcement', async () => {
+    Constant.deviceInfo.speedType = 2;
+    const changed = count('deviceInfoChanged');
+    robot.setBattery(55);
+    robot.setCharging(1, false);
+    await waitUntil(() => changed.n === 1, 'the status push');
+    expect(Constant.deviceInfo).toMatchObject({ battery: 55, chargeType: 1, chargingStatus: true });
+
+    // A speed type the app does not know is left alone.
+    robot.publish('report', { type: 'system_status', payload: { data: { speed_type: 3, battery: 54 } } });
+    await waitUntil(() => changed.n === 2, 'the second push');
+    expect(Constant.deviceInfo).toMatchObject({ battery: 54, speedType: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(changed.n).toBe(2);
+  });
+
+  it('refetches the status once when the heartbeat stops for 10 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The watchdog is armed again by the next beat, now on the fake clock.
+    const beats = count('mqtt_message_received');
+    await waitUntil(() => beats.n >= 1, 'a heartbeat');
+    robot.setSilent(true);
+    const before = statusRequests();
+    jest.advanceTimersByTime(9999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(statusRequests()).toBe(before);
+    jest.advanceTimersByTime(1);
+    await waitUntil(() => statusRequests() === before + 1, 'the refetch');
+    jest.advanceTimersByTime(30000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(statusRequests()).toBe(before + 1);
+  });
+
+  it('gives one factoryRestore for two restore events within 3 s', async () => {
+    const restores = count('factoryRestore');
+    const received = count('mqtt_message_received');
+    robot.publish('app_event', { type: 'factory_restore', payload: {} });
+    robot.publish('app_event', { type: 'factory_restore', payload: {} });
+    await waitUntil(() => received.n >= 2 && restores.n >= 1, 'both restores');
+    expect(restores.n).toBe(1);
+  });
+
+  it('changes nothing for a message about another robot, even one it hears', async () => {
+    const other = cloud.cloud.robots.get('TK3SIM0001')!;
+    // Both robots are the user's, so the broker lets the app listen to the other one too.
+    service.subscribe(other.topic('report'));
+    await waitUntil(() => service.subscribedTopics.includes(other.topic('report')), 'the extra subscription');
+    const changed = count('deviceInfoChanged');
+    const received = count('mqtt_message_received');
+    const before = { ...Constant.deviceInfo };
+    other.publish('report', { type: 'system_status', payload: { data: { battery: 3, work_mode: 'ota' } } });
+    await waitUntil(() => received.n >= 1, 'the other robot\'s message');
+    expect(changed.n).toBe(0);
+    expect(Constant.deviceInfo).toEqual(before);
+  });
+
+  it('is refused topics of a robot the user does not own', async () => {
+    service.subscribe('dravo/2/NOTMINE1/report');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(service.subscribedTopics).not.toContain('dravo/2/NOTMINE1/report');
+  });
+});
