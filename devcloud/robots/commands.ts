@@ -154,7 +154,6 @@ const BUSY_MODES: Readonly<Record<string, string>> = {
 
 type Check = (state: RobotState) => string | null;
 
-const online: Check = () => null;
 const notLifted: Check = (s) => (s.is_lift === 1 ? 'the robot is lifted off the ground' : null);
 const notPlugged: Check = (s) => (s.is_on_charger === 2 ? 'the robot is plugged in, unplug the cable first' : null);
 const offPile: Check = (s) => (s.is_on_charger === 1 ? 'the robot is on its charging pile' : null);
@@ -166,7 +165,7 @@ const standing: Check = (s) => (s.stand_status !== 1 ? 'the robot is not standin
 function refusal(robot: SimulatedRobot, checks: Check[]): string | null {
   const state = robot.state;
   if (!state.online) return 'device offline';
-  for (const check of [online, ...checks]) {
+  for (const check of checks) {
     const reason = check(state);
     if (reason) return reason;
   }

@@ -4,10 +4,12 @@ import type { CloudContext } from '../context';
 import { registerSystemRoutes } from './system';
 import { registerMapRoutes } from './map';
 import { registerAuthRoutes } from './auth';
+import { registerAccountRoutes } from './account';
 import { registerHealthRoutes } from './health';
 import { registerTestSwitchRoutes } from './testSwitches';
 import { registerAppRoutes } from './app';
 import { registerPairingRoutes } from './pairing';
+import { registerCommandRoutes } from './commands';
 import { registerRobotStatusRoutes } from './robotStatus';
 import { registerWebPageRoutes } from './webpages';
 
@@ -15,10 +17,12 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
   registerMapRoutes(router, cloud);
   registerAuthRoutes(router, cloud);
+  registerAccountRoutes(router, cloud);
   registerHealthRoutes(router);
   registerTestSwitchRoutes(router, cloud);
   registerAppRoutes(router, cloud);
   registerPairingRoutes(router, cloud);
+  registerCommandRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

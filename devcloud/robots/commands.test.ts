@@ -1,0 +1,233 @@
+// The simulated robot obeying /device/interaction/cmd, over real sockets: what the
+// cloud answers, what the robot then reports, and the test switches.
+import mqtt, { type MqttClient } from 'mqtt';
+import { startDevCloud, type DevCloud } from '../index';
+import { issueSession } from '../store/CloudStore';
+import { acceptedCommandsOf, COMMAND_INVALID_CODE, COMMAND_REFUSED_CODE, setCommandBehaviour } from './commands';
+import type { RobotState, SimulatedRobot } from './SimulatedRobot';
+
+const SN = 'VT2SIM0001';
+const topic = (kind: string): string => `dravo/2/${SN}/${kind}`;
+
+let cloud: DevCloud;
+let token: string;
+let robot: SimulatedRobot;
+let client: MqttClient;
+let seen: { topic: string; body: { type?: string; payload?: Record<string, unknown> } }[];
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(condition: () => boolean, label: string, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
+    await sleep(5);
+  }
+}
+
+async function command(body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(`${cloud.apiUrl}/device/interaction/cmd`, {
+    method: 'POST',
+    headers: { Token: token, 'User-Id': '10001', 'Device-Sn': SN, 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, envelope: (await res.json()) as { code: number; msg: string; data: unknown } };
+}
+
+const statuses = (): Record<string, unknown>[] =>
+  seen.filter((m) => m.body.type === 'system_status').map((m) => (m.body.payload as { data: Record<string, unknown> }).data);
+const cartReports = (): Record<string, unknown>[] =>
+  seen.filter((m) => m.body.type === 'get_on_off_car_status').map((m) => m.body.payload!);
+
+/** Puts the robot in a state at once, without waiting for its report. */
+function given(fields: Partial<RobotState>): void {
+  robot.update(fields);
+}
+
+beforeEach(async () => {
+  cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: 60000, statusDelayMs: 10 } });
+  token = issueSession(cloud.cloud.store, '10001').token;
+  robot = cloud.cloud.robots.get(SN)!;
+  setCommandBehaviour(robot, {
+    timing: { reactMs: 10, postureMs: 20, cartStartMs: 20, getOnMs: 40, getOffMs: 30, actionMs: 20, goChargeMs: 40 },
+  });
+  client = await mqtt.connectAsync(cloud.mqttUrl, { reconnectPeriod: 0, username: '10001', password: token });
+  seen = [];
+  client.on('message', (t, payload) => seen.push({ topic: t, body: JSON.parse(payload.toString('utf8')) }));
+  await client.subscribeAsync([topic('up'), topic('report')], { qos: 0 });
+});
+
+afterEach(async () => {
+  await client.endAsync(true);
+  await cloud.stop();
+});
+
+describe('what the cloud takes', () => {
+  it.each([
+    ['a list', [1], 'body must be an object'],
+    ['no cmd_type', { status: 'on' }, 'cmd_type required'],
+    ['an unknown field', { cmd_type: 'standup', extra: 1 }, 'unknown field: extra'],
+    ['a status that is not a text', { cmd_type: 'boot_control', status: 1 }, 'status must be a text'],
+    ['an unknown command', { cmd_type: 'fly' }, 'unsupported cmd_type: fly'],
+    ['a speed without its type', { cmd_type: 'speed_type', data: {} }, 'data.type must be "1" or "2"'],
+    ['a cart command without on or off', { cmd_type: 'car_control', status: 'maybe' }, 'status must be on or off'],
+  ])('answers %s with the invalid code', async (_label, body, msg) => {
+    const { envelope } = await command(body);
+    expect(envelope).toEqual({ code: COMMAND_INVALID_CODE, msg, data: null });
+    expect(acceptedCommandsOf(robot)).toHaveLength(0);
+  });
+
+  it('needs a signed-in user who owns the robot', async () => {
+    expect((await command({ cmd_type: 'standup' }, { Token: 'nope' })).status).toBe(401);
+    expect((await command({ cmd_type: 'standup' }, { 'Device-Sn': 'SOMEONE-ELSES' })).envelope.code).toBe(403);
+  });
+
+  it('refuses everything but a well-formed body for an offline robot', async () => {
+    given({ online: false });
+    expect((await command({ cmd_type: 'take_photo', status: 'start' })).envelope).toEqual({
+      code: COMMAND_REFUSED_CODE,
+      msg: 'device offline',
+      data: null,
+    });
+  });
+});
+
+describe('posture', () => {
+  it('locks the legs to sit, closes them to lie down, and stands up again, reporting each', async () => {
+    expect((await command({ cmd_type: 'boot_control', status: 'on' })).envelope.code).toBe(200);
+    await until(() => robot.state.stand_status === 2, 'sitting');
+    expect((await command({ cmd_type: 'standup' })).envelope.code).toBe(200);
+    await until(() => robot.state.stand_status === 1, 'standing');
+    expect((await command({ cmd_type: 'boot_control', status: 'off' })).envelope.code).toBe(200);
+    await until(() => robot.state.stand_status === 0, 'lying');
+    await until(() => statuses().some((d) => d.stand_status === 0), 'the lying report');
+    expect(statuses().map((d) => d.stand_status).filter((v) => v !== undefined)).toEqual([2, 1, 0]);
+  });
+
+  it.each<[string, Partial<RobotState>, unknown, string]>([
+    ['stand while standing', {}, { cmd_type: 'standup' }, 'the robot is already standing'],
+    ['stand on the cart', { is_on_car: 1, stand_status: 0 }, { cmd_type: 'standup' }, 'the robot is on its cart'],
+    ['stand while lifted', { is_lift: 1, stand_status: 0 }, { cmd_type: 'standup' }, 'the robot is lifted off the ground'],
+    ['lock the legs while lying', { stand_status: 0 }, { cmd_type: 'boot_control', status: 'on' }, 'the robot is not standing'],
+    ['close the legs in sound follow', { in_audio_track: 1 }, { cmd_type: 'boot_control', status: 'off' }, 'the robot is following a sound'],
+    ['lock the legs while patrolling', { current_status: 'patrol' }, { cmd_type: 'boot_control', status: 'on' }, 'the robot is patrolling'],
+    ['stand when plugged in', { is_on_charger: 2, stand_status: 0 }, { cmd_type: 'standup' }, 'the robot is plugged in, unplug the cable first'],
+  ])('refuses to %s', async (_label, state, body, msg) => {
+    given(state);
+    const before = robot.state.stand_status;
+    expect((await command(body)).envelope).toEqual({ code: COMMAND_REFUSED_CODE, msg, data: null });
+    await sleep(60);
+    expect(robot.state.stand_status).toBe(before);
+  });
+});
+
+describe('the cart', () => {
+  it('reports started, then success, and the new cart state', async () => {
+    expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.code).toBe(200);
+    await until(() => cartReports().length === 2, 'two cart reports');
+    expect(cartReports()).toEqual([
+      { action: 'get_on_car', status: 'started' },
+      { action: 'get_on_car', status: 'success' },
+    ]);
+    await until(() => statuses().some((d) => d.is_on_car === 1), 'is_on_car in system_status');
+    expect(robot.state.get_on_off_car_status).toEqual({ action: 'get_on_car', status: 'success' });
+
+    expect((await command({ cmd_type: 'car_control', status: 'off' })).envelope.code).toBe(200);
+    await until(() => cartReports().length === 4, 'the get-off reports');
+    expect(robot.state.is_on_car).toBe(0);
+    expect(cartReports().slice(2)).toEqual([
+      { action: 'get_off_car', status: 'started' },
+      { action: 'get_off_car', status: 'success' },
+    ]);
+  });
+
+  it('ends the next move as the switch says, then succeeds again', async () => {
+    setCommandBehaviour(robot, { nextCartFailure: { status: 'halted', reason: 'no_car_detected', error_code: 2001 } });
+    await command({ cmd_type: 'car_control', status: 'on' });
+    await until(() => cartReports().length === 2, 'two reports');
+    expect(cartReports()[1]).toEqual({ action: 'get_on_car', status: 'halted', reason: 'no_car_detected', error_code: 2001 });
+    expect(robot.state.is_on_car).toBe(0);
+
+    await command({ cmd_type: 'car_control', status: 'on' });
+    await until(() => cartReports().length === 4, 'the second move');
+    expect(cartReports()[3]).toEqual({ action: 'get_on_car', status: 'success' });
+  });
+
+  it.each<[string, Partial<RobotState>, string, string]>([
+    ['get on when already on', { is_on_car: 1 }, 'on', 'the robot is already on its cart'],
+    ['get off when not on it', {}, 'off', 'the robot is not on its cart'],
+    ['get on while lying', { stand_status: 0 }, 'on', 'the robot is not standing'],
+    ['get on from the charging pile', { is_on_charger: 1 }, 'on', 'the robot is on its charging pile'],
+    ['get on while following', { current_status: 'follow' }, 'on', 'the robot is following'],
+  ])('refuses to %s', async (_label, state, status, msg) => {
+    given(state);
+    expect((await command({ cmd_type: 'car_control', status })).envelope).toEqual({ code: COMMAND_REFUSED_CODE, msg, data: null });
+    await sleep(80);
+    expect(cartReports()).toEqual([]);
+  });
+
+  it('refuses a second move while one is under way', async () => {
+    await command({ cmd_type: 'car_control', status: 'on' });
+    expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.msg).toBe('the robot is already moving on or off its cart');
+  });
+
+  it('takes the command but never acts while unresponsive', async () => {
+    setCommandBehaviour(robot, { unresponsive: true });
+    expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.code).toBe(200);
+    await sleep(150);
+    expect(cartReports()).toEqual([]);
+    expect(robot.state.get_on_off_car_status).toBeNull();
+  });
+});
+
+describe('charging, actions and speed', () => {
+  it('goes to charge, reports go_charge, then docks sitting on the pile and charging', async () => {
+    expect((await command({ cmd_type: 'go-charge', status: 'start' })).envelope.code).toBe(200);
+    await until(() => statuses().some((d) => d.work_mode === 'go_charge'), 'go_charge');
+    await until(() => robot.state.is_on_charger === 1, 'docked');
+    expect(robot.state).toMatchObject({ current_status: 'idle', is_charging: 1, stand_status: 2 });
+    expect((await command({ cmd_type: 'go-charge', status: 'start' })).envelope.msg).toBe('the robot is already on its charging pile');
+  });
+
+  it('stops going to charge on the way and never docks', async () => {
+    setCommandBehaviour(robot, { timing: { goChargeMs: 200 } });
+    await command({ cmd_type: 'go-charge', status: 'start' });
+    await until(() => robot.state.current_status === 'go_charge', 'on the way');
+    expect((await command({ cmd_type: 'go-charge', status: 'stop' })).envelope.code).toBe(200);
+    await sleep(260);
+    expect(robot.state).toMatchObject({ current_status: 'idle', is_on_charger: 0 });
+  });
+
+  it('runs a performance action as in_vantu_action 1 then 0, and refuses the squat on the cart', async () => {
+    expect((await command({ cmd_type: 'vantu_salute', status: 'on' })).envelope.code).toBe(200);
+    await until(() => statuses().filter((d) => 'in_vantu_action' in d).length === 2, 'start and end');
+    expect(statuses().map((d) => d.in_vantu_action)).toEqual([1, 0]);
+
+    given({ is_on_car: 1 });
+    expect((await command({ cmd_type: 'vantu_squat', status: 'on' })).envelope.msg).toBe('the robot cannot do this on its cart');
+    expect((await command({ cmd_type: 'vantu_nod', status: 'on' })).envelope.code).toBe(200);
+  });
+
+  it('switches the speed and reports it', async () => {
+    expect((await command({ cmd_type: 'speed_type', data: { type: '2' } })).envelope.code).toBe(200);
+    await until(() => statuses().some((d) => d.speed_type === 2), 'race mode');
+    expect(robot.state.speed_type).toBe(2);
+  });
+});
+
+describe('the test switch', () => {
+  const post = (body: unknown) =>
+    fetch(`${cloud.apiUrl}/__devcloud/robot/commands`, { method: 'POST', body: JSON.stringify(body) }).then(
+      (res) => res.json() as Promise<{ code: number; msg: string }>,
+    );
+
+  it('sets the behaviour and checks what it is given', async () => {
+    expect((await post({ sn: SN, unresponsive: true, timing: { reactMs: 5 } })).code).toBe(200);
+    expect((await command({ cmd_type: 'vantu_nod', status: 'on' })).envelope.code).toBe(200);
+    await sleep(60);
+    expect(statuses()).toEqual([]);
+    expect((await post({ sn: 'NOPE' })).code).toBe(404);
+    expect((await post({ sn: SN, timing: { warpMs: 1 } })).code).toBe(400);
+    expect((await post({ sn: SN, nextCartFailure: { status: 'exploded' } })).code).toBe(400);
+  });
+});

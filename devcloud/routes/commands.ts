@@ -1,0 +1,89 @@
+// Robot commands: POST /device/interaction/cmd for the robot the request's `Device-Sn`
+// (or `Device-Id`) header names, which must be the signed-in user's; and the test
+// switch that changes how a simulated robot obeys.
+import type { CloudContext } from '../context';
+import { fail, ok } from '../http/envelope';
+import type { RouteRequest, Router } from '../http/router';
+import { obeyCommand, setCommandBehaviour, type CartFailure, type CommandTiming } from '../robots/commands';
+import { devicesOfUser } from '../robots/RobotFleet';
+import type { SimulatedRobot } from '../robots/SimulatedRobot';
+import { withUser } from './requireUser';
+
+function header(request: RouteRequest, name: string): string {
+  const value = request.headers[name];
+  return ((Array.isArray(value) ? value[0] : value) ?? '').trim();
+}
+
+function robotOfRequest(cloud: CloudContext, request: RouteRequest, userId: string): SimulatedRobot | string {
+  const sn = header(request, 'device-sn');
+  const id = header(request, 'device-id');
+  if (sn === '' && (id === '' || id === '0')) return 'Device-Sn or Device-Id header required';
+  const mine = devicesOfUser(cloud.store, userId);
+  const device = sn !== '' ? mine.find((d) => d.device_sn === sn) : mine.find((d) => String(d.device_id) === id);
+  if (!device) return 'device not bound to this user';
+  return cloud.robots.get(device.device_sn) ?? 'device not found';
+}
+
+const TIMING_KEYS: readonly (keyof CommandTiming)[] = [
+  'reactMs',
+  'postureMs',
+  'cartStartMs',
+  'getOnMs',
+  'getOffMs',
+  'actionMs',
+  'goChargeMs',
+];
+
+function decodeTiming(value: unknown): Partial<CommandTiming> | null {
+  if (value === undefined) return {};
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const out: Partial<CommandTiming> = {};
+  for (const [key, ms] of Object.entries(value as Record<string, unknown>)) {
+    if (!TIMING_KEYS.includes(key as keyof CommandTiming)) return null;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return null;
+    out[key as keyof CommandTiming] = ms;
+  }
+  return out;
+}
+
+function decodeCartFailure(value: unknown): CartFailure | null | undefined | 'bad' {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'object' || Array.isArray(value)) return 'bad';
+  const record = value as Record<string, unknown>;
+  if (record.status !== 'failed' && record.status !== 'halted') return 'bad';
+  const failure: CartFailure = { status: record.status };
+  if (typeof record.reason === 'string') failure.reason = record.reason;
+  if (typeof record.error_code === 'string' || typeof record.error_code === 'number') failure.error_code = record.error_code;
+  return failure;
+}
+
+export function registerCommandRoutes(router: Router, cloud: CloudContext): void {
+  router.post(
+    '/device/interaction/cmd',
+    withUser(cloud, (request, user) => {
+      const robot = robotOfRequest(cloud, request, user.userId);
+      if (typeof robot === 'string') return fail(robot === 'device not bound to this user' ? 403 : 400, robot);
+      return obeyCommand(cloud, robot, request.body);
+    }),
+  );
+
+  // {sn, unresponsive?, timing?: {reactMs, postureMs, cartStartMs, getOnMs, getOffMs, actionMs, goChargeMs}, nextCartFailure?: {status, reason?, error_code?} | null}
+  router.post('/__devcloud/robot/commands', (request) => {
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'body must be an object');
+    const fields = body as Record<string, unknown>;
+    const robot = typeof fields.sn === 'string' ? cloud.robots.get(fields.sn) : undefined;
+    if (!robot) return fail(404, 'no simulated robot with this sn');
+    const timing = decodeTiming(fields.timing);
+    if (timing === null) return fail(400, 'timing holds unknown keys or values that are not milliseconds');
+    const failure = decodeCartFailure(fields.nextCartFailure);
+    if (failure === 'bad') return fail(400, 'nextCartFailure.status must be failed or halted');
+    if (fields.unresponsive !== undefined && typeof fields.unresponsive !== 'boolean') return fail(400, 'unresponsive must be a boolean');
+    setCommandBehaviour(robot, {
+      timing,
+      ...(typeof fields.unresponsive === 'boolean' ? { unresponsive: fields.unresponsive } : {}),
+      ...(failure === undefined ? {} : { nextCartFailure: failure }),
+    });
+    return ok(null);
+  });
+}
