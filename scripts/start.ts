@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_DEV_API_DOMAIN: cloud.apiUrl,
       EXPO_PUBLIC_DEV_MQTT_URL: cloud.mqttUrl,
+      EXPO_PUBLIC_DEV_BLE_URL: cloud.bleUrl,
     },
   });
   const shutdown = async (): Promise<void> => {
