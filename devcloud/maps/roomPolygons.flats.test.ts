@@ -49,3 +49,40 @@ describe('room polygons of generated flats', () => {
     expect(withPlainScan(run)).toEqual(run());
   });
 });
+
+describe('room polygons from odd wall data', () => {
+  it('never throws on random, degenerate and malformed walls', () => {
+    const random = seededRandomFor(77);
+    const coord = (): unknown => (random() < 0.05 ? [NaN, '3', null, Infinity][Math.floor(random() * 4)] : Math.round(random() * 40) / 2);
+    const point = (): unknown => (random() < 0.03 ? 'x' : { x: coord(), y: coord() });
+    for (let n = 0; n < 400; n += 1) {
+      const chains = Array.from({ length: Math.floor(random() * 6) }, () => ({
+        room_id: [1, 2, 3, 0, -1, '2', undefined][Math.floor(random() * 7)],
+        chains: Array.from({ length: 1 + Math.floor(random() * 2) }, () => Array.from({ length: Math.floor(random() * 7) }, point)),
+      }));
+      const overlay = {
+        origin_x: 0,
+        origin_y: 0,
+        resolution: random() < 0.05 ? 0 : 1,
+        outer_contour: Array.from({ length: Math.floor(random() * 8) }, point),
+        room_boundaries: random() < 0.05 ? 'walls' : chains,
+        outerWallColor: '',
+        innerWallColor: '',
+        outerWallWidth: 2,
+        innerWallWidth: 1.5,
+      };
+      const codes = Uint8Array.from({ length: 400 }, () => Math.floor(random() * 4));
+      const rooms = [1, 2, 3].map((id) => ({ room_id: id, room_name: '', room_center_x: 0, room_center_y: 0 }));
+      const result = buildRoomBottomPolygonsFromWalls(overlay, 20, rooms, 20, 20, random() < 0.5 ? codes : null);
+      if (result.faceRoomAt && result.faceRoomAt.length !== 400) throw new Error('cell map of the wrong size');
+    }
+  });
+});
+
+function seededRandomFor(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a * 1664525 + 1013904223) >>> 0;
+    return a / 4294967296;
+  };
+}

@@ -17,3 +17,4 @@ export {
   contentLocalPointToSvg,
   isFiniteNumber,
 } from './model/mapCoords';
+export { pointInPolygon } from './model/polygon';
