@@ -1,0 +1,120 @@
+// A web screen that fetches the page's HTML itself (behind the request gate, without
+// the app's headers) and shows it under a loading overlay. Report and memoir pages.
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { runHttpRequest } from '../../core/http/httpRequestGate';
+import { createLogger } from '../../core/log/Logger';
+import type { WebViewMessageEvent } from '../../platform/webview/PlatformWebView';
+import { AppText, BasePage } from '../kit';
+import { fillParent } from '../kit/theme/layout';
+import { decodeBridgeMessage } from './bridgeMessages';
+import { PrivacyDownloadWebView } from './PrivacyDownloadWebView';
+import type { WebScreenProps } from './QvWebView';
+import { downloadCurrentPageUrl } from './webViewDownload';
+import { addressForLog, isTrustedInlineSender } from './webPageTrust';
+
+const log = createLogger('WebViewScreenPage');
+
+export interface WebViewScreenParams {
+  url: string;
+  title: string;
+}
+
+export function decodeWebViewScreenParams(params: unknown): WebViewScreenParams {
+  const record = params !== null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+  return {
+    url: typeof record.url === 'string' ? record.url : '',
+    title: typeof record.title === 'string' ? record.title : '',
+  };
+}
+
+async function fetchHtml(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+  return response.text();
+}
+
+const allowEveryNavigation = (): boolean => true;
+
+export function WebViewScreenPage({ navigation, route }: WebScreenProps): React.JSX.Element {
+  const [params] = useState(() => decodeWebViewScreenParams(route?.params));
+  const [html, setHtml] = useState('');
+  const [loading, setLoading] = useState(true);
+  const fetched = useRef('');
+
+  useEffect(() => {
+    let alive = true;
+    runHttpRequest(() => fetchHtml(params.url)).then(
+      (text) => {
+        if (!alive) return;
+        fetched.current = text;
+        setHtml(text);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!alive) return;
+        log.error('Failed to fetch HTML:', error instanceof Error ? error.message : error);
+        setLoading(false);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [params]);
+
+  const onMessage = (event: WebViewMessageEvent): void => {
+    if (decodeBridgeMessage(event.nativeEvent?.data)?.method !== 'downloadCurrentPage') return;
+    if (!isTrustedInlineSender(event.nativeEvent.url, params.url)) {
+      log.warn('[WebView] 忽略非官方页面的消息 downloadCurrentPage', addressForLog(event.nativeEvent.url));
+      return;
+    }
+    // The address fetched, not one the page moved to later.
+    void downloadCurrentPageUrl(params.url);
+  };
+
+  return (
+    <BasePage navigation={navigation} title={params.title}>
+      <View style={styles.body}>
+        <PrivacyDownloadWebView
+          source={{ html }}
+          originWhitelist={['*']}
+          javaScriptEnabled
+          domStorageEnabled
+          scalesPageToFit
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator
+          onShouldStartLoadWithRequest={allowEveryNavigation}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => {
+            // The empty first document keeps the overlay until the fetched page is in.
+            if (fetched.current !== '') setLoading(false);
+          }}
+          onError={() => setLoading(false)}
+          onMessage={onMessage}
+          style={styles.page}
+          testID="web-view-screen-page"
+        />
+        {loading && (
+          <View style={styles.overlay} testID="web-view-screen-loading">
+            <ActivityIndicator size="large" color="#20C9DC" />
+            <AppText style={styles.loadingText}>加载中...</AppText>
+          </View>
+        )}
+      </View>
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'stretch' },
+  page: { flex: 1 },
+  overlay: {
+    ...fillParent,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 12, fontSize: 14, color: '#5C5C5C' },
+});
+
+export default WebViewScreenPage;

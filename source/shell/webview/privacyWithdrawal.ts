@@ -1,0 +1,101 @@
+// Withdrawing the privacy consent from the privacy policy page: tell the shell, unbind
+// the push id, sign out on the server, then sign out here and show the shell's consent
+// dialog again. No failure along the way stops the local logout.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { clearRefreshSession } from '../../core/auth/AuthSession';
+import { HttpUtils } from '../../core/http/HttpUtils';
+import { createLogger } from '../../core/log/Logger';
+import { DEFINED_KEYS } from '../../core/model/AppConstants';
+import { MQTTService } from '../../core/mqtt/MQTTService';
+import { AppEvents } from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { ToastToUser } from '../kit';
+
+const log = createLogger('QvWebView');
+
+const DEVICE_INFO_STORAGE_KEY = 'deviceInfo';
+/** From the server's logout answer to the local logout. */
+export const LOCAL_LOGOUT_DELAY_MS = 200;
+/** From the start of the local logout to the shell's consent dialog. */
+export const PRIVACY_ALERT_DELAY_MS = 500;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.error(`退出登录步骤失败: ${name}`, error);
+  }
+}
+
+function pushRegistrationId(): Promise<string | null> {
+  return new Promise((resolve) => {
+    try {
+      if (typeof AndroidModule.getPushRegistrationID !== 'function') {
+        resolve(null);
+        return;
+      }
+      AndroidModule.getPushRegistrationID((error, pushId) => {
+        resolve(!error && typeof pushId === 'string' && pushId !== '' ? pushId : null);
+      });
+    } catch (error) {
+      log.warn('getPushRegistrationID failed', error);
+      resolve(null);
+    }
+  });
+}
+
+/** Signs out on this phone only, and puts the login page in place of the current screen. */
+export async function localLogoutFromWebView(replaceWithLogin: () => void): Promise<void> {
+  void Storage.removeValue(USER_INFO_STORAGE_KEY);
+  void Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
+  await step('clearRefreshSession', () => clearRefreshSession());
+  await step('removeLoginKeys', () =>
+    Promise.all([
+      Storage.removeValue(DEFINED_KEYS.LOGIN_AGREEMENT_STORAGE_KEY),
+      Storage.removeValue(DEFINED_KEYS.LAST_LOGIN_ACCOUNT_STORAGE_KEY),
+    ]),
+  );
+  Constant.userInfo = {};
+  Constant.deviceInfo = {};
+  await step('mqttDisconnect', () => MQTTService.getInstance().disconnect());
+  await step('emitLogout', () => AppEvents.emit('logout'));
+  await step('replaceWithLogin', replaceWithLogin);
+}
+
+/** Resolves once the shell's consent dialog has been asked for. */
+export async function withdrawPrivacyConsent(replaceWithLogin: () => void): Promise<void> {
+  try {
+    await AndroidModule.revokePrivacyAuthorization?.();
+  } catch (error) {
+    log.error('撤销隐私失败:', error);
+  }
+
+  const pushId = await pushRegistrationId();
+  if (pushId !== null) {
+    try {
+      await HttpUtils.postRequest(HttpUrls.pushUnbind, { user_phone: Constant.userInfo.phone ?? '', push_id: pushId });
+    } catch (error) {
+      log.warn('pushUnbind failed', error);
+    }
+  }
+
+  try {
+    const answer = await HttpUtils.getRequest(HttpUrls.logoutV2);
+    if (answer.code !== 200) ToastToUser(answer.msg);
+  } catch (error) {
+    log.warn('logoutV2 failed', error);
+  }
+
+  await wait(LOCAL_LOGOUT_DELAY_MS);
+  void localLogoutFromWebView(replaceWithLogin);
+  await wait(PRIVACY_ALERT_DELAY_MS);
+  try {
+    AndroidModule.showPrivacyAlert?.();
+  } catch (error) {
+    log.error('showPrivacyAlert failed', error);
+  }
+}

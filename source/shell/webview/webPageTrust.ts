@@ -1,0 +1,37 @@
+// Whose messages the web views act on. A page can lead anywhere by its links; only a
+// page of the maker's own web-page host may close the screen, open the feedback
+// dialog or have its address copied. Everything else is shown but not listened to.
+import { AppConfig } from '../../core/config/AppConfig';
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** True for an http(s) address on the maker's web-page host (scheme, host and port alike). */
+export function isMakerPageUrl(address: unknown, host: string = AppConfig.webPageHost): boolean {
+  if (typeof address !== 'string') return false;
+  const page = originOf(address.trim());
+  return page !== null && page === originOf(host);
+}
+
+/**
+ * The sender of a bridge message shown from fetched HTML: the inline document (no http
+ * address of its own) counts as the page it was fetched from; a page reached from it
+ * counts as itself.
+ */
+export function isTrustedInlineSender(senderUrl: unknown, fetchedFrom: string, host: string = AppConfig.webPageHost): boolean {
+  const sender = typeof senderUrl === 'string' ? senderUrl.trim() : '';
+  if (/^https?:/i.test(sender)) return isMakerPageUrl(sender, host);
+  return isMakerPageUrl(fetchedFrom, host);
+}
+
+/** What a log line may show of an address: its origin, never its path or query. */
+export function addressForLog(address: unknown): string {
+  if (typeof address !== 'string') return String(address);
+  return originOf(address) ?? address.split(/[?#]/)[0]!.slice(0, 40);
+}
