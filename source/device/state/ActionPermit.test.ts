@@ -149,6 +149,8 @@ describe('permit rules', () => {
   it.each<[string, Partial<ActiveDeviceInfo>, Partial<Record<PermitName, string | null>>]>([
     ['on the pile', { chargeType: CHARGE.ON_PILE_CHARGING, standStatus: STAND.SIT_DOWN },
       { perform: 'on_pile_charging', stand: 'on_pile_charging', leg: 'on_pile_charging', car: 'on_pile_charging', charge: 'need_stand', leave: null }],
+    ['lying on the pile', { chargeType: CHARGE.ON_PILE_CHARGING, standStatus: STAND.LIE_DOWN },
+      { perform: 'on_pile_charging', leg: 'on_pile_charging', car: 'on_pile_charging', charge: 'need_stand' }],
     ['lying', { standStatus: STAND.LIE_DOWN },
       { perform: 'need_stand', stand: null, leg: 'need_stand', car: 'need_stand', charge: 'need_stand' }],
     ['sitting', { standStatus: STAND.SIT_DOWN },
