@@ -12,6 +12,7 @@ import { initializeDebugFeatureConfig } from '../diagnostics/state/networkDebugS
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
+import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
 import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
 import { RootStack } from './startup/RootStack';
 
@@ -67,6 +68,7 @@ function WindowAwareRoot({ visible }: { visible: boolean }): React.JSX.Element {
       {visible ? <RootStack windowMetrics={{ width, height, version }} /> : null}
       <AppToastHost touchName="AppToast.root" />
       <AppLoadingHost />
+      <PermissionPurposeHost />
       <SystemAlertHost />
     </View>
   );
