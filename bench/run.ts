@@ -1,11 +1,14 @@
 // `npm run bench`: every benchmark of the app's heavy pure code, one after another.
 import { runMapDecodeBench } from './mapDecode.bench';
 import { runRoomPolygonBench } from './roomPolygons.bench';
+import { runMqttDispatchBench } from './mqttDispatch.bench';
 
 async function main(): Promise<void> {
   await runMapDecodeBench();
   console.log('');
   runRoomPolygonBench();
+  console.log('');
+  if (!runMqttDispatchBench()) process.exitCode = 1;
 }
 
 void main();
