@@ -1,0 +1,125 @@
+// The web MQTT client module against the local cloud's broker.
+import type { DevCloud } from '../../../devcloud';
+import { startDevCloud } from '../../../devcloud';
+import { issueSession } from '../../../devcloud/store/CloudStore';
+import { webShell } from '../android/webAndroidModule';
+import { loadMqttConnect } from './loadMqtt';
+import type { MQTTCallback } from './MQTTModule.types';
+import { createWebMQTTModule, resolveBrokerFromShell, type BrokerSettings } from './webMQTTModule';
+
+const SN = 'VT2SIM0001';
+let cloud: DevCloud;
+let token: string;
+let events: { name: string; payload: unknown }[];
+
+const call = <T extends unknown[]>(run: (...args: [...T, MQTTCallback]) => void, ...args: T) =>
+  new Promise<{ error: string | null; result: unknown }>((resolve) => run(...args, (error, result) => resolve({ error, result })));
+
+function moduleWith(broker: () => BrokerSettings | null) {
+  return createWebMQTTModule({
+    resolveBroker: broker,
+    loadConnect: loadMqttConnect,
+    emit: (name, payload) => events.push({ name, payload }),
+    reconnectPeriodMs: 50,
+  });
+}
+
+async function until(condition: () => boolean, label: string): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > 3000) throw new Error(`timed out waiting for ${label}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+beforeAll(async () => {
+  cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: 50 } });
+});
+
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(() => {
+  events = [];
+  webShell.reset();
+  token = issueSession(cloud.cloud.store, '10001').token;
+});
+
+describe('finding the broker', () => {
+  it.each([
+    ['a WebSocket broker from the region switch', 'ws://127.0.0.1:9/', { url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }],
+    ['a TLS host the browser cannot reach, without a dev setting', 'mqtt.tavrin.example', null],
+  ])('%s', (_label, mqttHost, expected) => {
+    webShell.module.initHeaders?.({ headers: JSON.stringify({ 'User-Id': '10001', Token: 'tok' }) });
+    void webShell.module.switchHttpDomain?.({ url: 'https://api', iotRegion: 'x', mqttHost, mqttPort: 8883 });
+    expect(resolveBrokerFromShell()).toEqual(expected);
+  });
+
+  it('fails the connect when no broker is known', async () => {
+    const module = moduleWith(() => null);
+    expect(await call(module.connect!)).toEqual({ error: 'MQTT broker address is not set', result: null });
+    expect(module.connectionState()).toBe('idle');
+  });
+});
+
+describe('on the wire', () => {
+  const user = (): BrokerSettings => ({ url: cloud.mqttUrl, username: '10001', password: token });
+
+  it('connects, subscribes, hears its robot, publishes, and disconnects', async () => {
+    const module = moduleWith(user);
+    expect(await call(module.connect!)).toEqual({ error: null, result: 'mqtt_connected' });
+    expect(events.map((e) => e.name)).toContain('mqtt_connected');
+    expect(await call(module.connect!)).toEqual({ error: null, result: 'mqtt_already_connected' });
+
+    expect(await call(module.subscribe!, `dravo/2/${SN}/heartbeatup`, 0)).toEqual({ error: null, result: 'subscribed' });
+    await until(() => events.some((e) => e.name === 'mqtt_message_received'), 'a heartbeat');
+    const beat = events.find((e) => e.name === 'mqtt_message_received')!.payload as { topic: string; message: string };
+    expect(beat.topic).toBe(`dravo/2/${SN}/heartbeatup`);
+    expect(JSON.parse(beat.message)).toMatchObject({ type: 'heartbeat' });
+
+    const robot = cloud.cloud.robots.get(SN)!;
+    expect(await call(module.publish!, `dravo/2/${SN}/down`, '{"type":"ping"}', 1, false)).toEqual({ error: null, result: 'published' });
+    await until(() => robot.received.some((m) => m.text === '{"type":"ping"}'), 'the robot got it');
+
+    expect(await call(module.unsubscribe!, `dravo/2/${SN}/heartbeatup`)).toEqual({ error: null, result: 'unsubscribed' });
+    expect((await call(module.disconnect!)).error).toBeNull();
+    expect(module.connectionState()).toBe('idle');
+    expect(await call(module.publish!, `dravo/2/${SN}/down`, 'x', 0, false)).toEqual({ error: 'MQTT is not connected', result: null });
+  });
+
+  it('reports a topic the broker refuses as a failed subscription', async () => {
+    const module = moduleWith(user);
+    await call(module.connect!);
+    const answer = await call(module.subscribe!, 'dravo/2/NOTMINE1/report', 0);
+    expect(answer.error).toBeTruthy();
+    await call(module.disconnect!);
+  });
+
+  it.each([
+    ['a wrong token', (): BrokerSettings => ({ url: cloud.mqttUrl, username: '10001', password: 'forged' })],
+    ['no credentials', (): BrokerSettings => ({ url: cloud.mqttUrl })],
+  ])('fails the first connect with %s and stays idle', async (_label, broker) => {
+    const module = moduleWith(broker);
+    const answer = await call(module.connect!);
+    expect(answer.result).toBeNull();
+    expect(answer.error).toMatch(/authori|password/i);
+    expect(module.connectionState()).toBe('idle');
+  });
+
+  it('reports a lost connection and signs in again with the credentials of that moment', async () => {
+    let current = token;
+    const module = moduleWith(() => ({ url: cloud.mqttUrl, username: '10001', password: current }));
+    await call(module.connect!);
+    // The token is refreshed, then the broker drops the client.
+    current = issueSession(cloud.cloud.store, '10001').token;
+    cloud.cloud.store.auth.accessTokens.delete(token);
+    for (const client of Object.values(cloud.cloud.broker.clients)) {
+      if (client.id.startsWith('app_')) client.close();
+    }
+    await until(() => events.some((e) => e.name === 'mqtt_disconnected'), 'the loss');
+    await until(() => events.filter((e) => e.name === 'mqtt_connected').length === 2, 'the reconnection');
+    expect(module.connectionState()).toBe('connected');
+    await call(module.disconnect!);
+  });
+});
