@@ -11,6 +11,7 @@ const SN = 'VT2SIM0001';
 let cloud: DevCloud;
 let token: string;
 let events: { name: string; payload: unknown }[];
+const appClients: { id: string; close(): void }[] = [];
 
 const call = <T extends unknown[]>(run: (...args: [...T, MQTTCallback]) => void, ...args: T) =>
   new Promise<{ error: string | null; result: unknown }>((resolve) => run(...args, (error, result) => resolve({ error, result })));
@@ -34,6 +35,9 @@ async function until(condition: () => boolean, label: string): Promise<void> {
 
 beforeAll(async () => {
   cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: 50 } });
+  cloud.cloud.broker.on('client', (client) => {
+    if (client.id.startsWith('app_')) appClients.push(client);
+  });
 });
 
 afterAll(async () => {
@@ -114,9 +118,7 @@ describe('on the wire', () => {
     // The token is refreshed, then the broker drops the client.
     current = issueSession(cloud.cloud.store, '10001').token;
     cloud.cloud.store.auth.accessTokens.delete(token);
-    for (const client of Object.values(cloud.cloud.broker.clients)) {
-      if (client.id.startsWith('app_')) client.close();
-    }
+    for (const client of appClients.splice(0)) client.close();
     await until(() => events.some((e) => e.name === 'mqtt_disconnected'), 'the loss');
     await until(() => events.filter((e) => e.name === 'mqtt_connected').length === 2, 'the reconnection');
     expect(module.connectionState()).toBe('connected');
