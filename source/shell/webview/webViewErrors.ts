@@ -25,7 +25,7 @@ export function isWebViewNetworkError({ domain, code, description }: LoadErrorLi
   const text = typeof description === 'string' ? description.toLowerCase() : '';
   if (NETWORK_DESCRIPTIONS.some((needle) => text.includes(needle))) return true;
   const number = typeof code === 'number' ? code : Number(code);
-  if (domain === 'NSURLErrorDomain') return NSURL_NETWORK_CODES.includes(number);
+  if (domain === 'NSURLErrorDomain' && NSURL_NETWORK_CODES.includes(number)) return true;
   return ANDROID_NETWORK_CODES.includes(number);
 }
 
