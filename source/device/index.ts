@@ -1,0 +1,44 @@
+// Robot state, commands and permits: what screens use on the road of a robot command
+// (permit, interruption check, sender) and the cart hook.
+export { COMMAND_ACCEPTED_CODE, sendCommand } from './api/sendCommand';
+export {
+  DEFAULT_EMOJI_RESTORE_DELAY_MS,
+  sendActionEmojiMqtt,
+  sendDeviceMqtt,
+  sendOffChargerMqtt,
+  sendOnChargerMqtt,
+  sendVantuEmojiMqtt,
+  type DeviceMqttCallback,
+} from './api/deviceMqttSender';
+export * from './api/deviceMqttMessages';
+export * from './state/TaskPermit';
+export {
+  ActionPermit,
+  chargePermit,
+  cloneVoicePermit,
+  getCarPermit,
+  isLeaveStationPending,
+  LEAVE_STATION_TIMEOUT_MS,
+  legPermit,
+  leaveStationPermit,
+  performancePermit,
+  standPermit,
+  syncLeaveStationPending,
+  takePhotoPermit,
+  wanderPermit,
+} from './state/ActionPermit';
+export {
+  CmdMutualExclusionPopType,
+  getCmdMutualExclusionPopType,
+  SEND_CMD,
+  type CmdMutualExclusionInput,
+  type SendCmd,
+} from './model/cmdMutualExclusion';
+export {
+  CMD_MUTUAL_EXCLUSION_LAST_CONFIRMED_AT_STORAGE_KEY,
+  recordCmdMutualExclusionPopConfirmed,
+  shouldShowCmdMutualExclusionPop,
+} from './state/cmdMutualExclusionMemory';
+export { getCmdMutualExclusionPopModel, type CmdMutualExclusionPopModel } from './components/cmdMutualExclusionPopModel';
+export { CmdMutualExclusionPop, type CmdMutualExclusionPopProps } from './components/CmdMutualExclusionPop';
+export { useGetOnOffCarStatus, type GetOnOffCarStatus } from './state/useGetOnOffCarStatus';
