@@ -572,3 +572,66 @@ describe('status refetch', () => {
     expect(await logText()).toContain('[MQTT] 拉取设备状态异常:  offline');
   });
 });
+
+describe('fuzzed robot messages', () => {
+  // A small seeded generator, so a failure can be replayed.
+  function rng(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  const FIELDS = [
+    'battery', 'is_on_charger', 'is_charging', 'is_bluetooth_controller_connected', 'work_mode', 'work_type',
+    'is_on_car', 'is_in_dialogue', 'in_vantu_action', 'is_lift', 'in_audio_track', 'stand_status',
+    'is_joint_enable_vantu', 'speed_type',
+  ];
+  const TYPES = ['system_status', 'ota_result', 'get_on_off_car_status', 'go_charge_fail', 'walking_usage', 'factory_restore', 'nope', 7, null];
+  const KINDS = ['up', 'report', 'heartbeatup', 'app_event'];
+
+  function value(next: () => number, depth = 0): unknown {
+    const pick = Math.floor(next() * 10);
+    if (pick === 0) return null;
+    if (pick === 1) return next() < 0.5;
+    if (pick === 2) return Math.floor(next() * 5) - 1;
+    if (pick === 3) return next() * 200 - 50;
+    if (pick === 4) return String(Math.floor(next() * 4));
+    if (pick === 5) return ['idle', 'patrol', 'offline', '', 'study_companion', 'x'][Math.floor(next() * 6)];
+    if (pick === 6) return depth > 1 ? 'deep' : [value(next, depth + 1)];
+    if (pick === 7) return depth > 1 ? 'deep' : { a: value(next, depth + 1) };
+    if (pick === 8) return Number.NaN;
+    return undefined;
+  }
+
+  function message(next: () => number): string {
+    if (next() < 0.05) return '{"type":"system_status","payload":';
+    const data: Record<string, unknown> = {};
+    for (const field of FIELDS) if (next() < 0.4) data[field] = value(next);
+    const payload = next() < 0.1 ? value(next) : { data: next() < 0.1 ? value(next) : data, ...data };
+    return JSON.stringify({ type: TYPES[Math.floor(next() * TYPES.length)], payload });
+  }
+
+  it('never throws and never puts a value of the wrong type into the record', () => {
+    jest.useFakeTimers();
+    connectTo();
+    const next = rng(20240611);
+    for (let i = 0; i < 3000; i += 1) {
+      const kind = KINDS[Math.floor(next() * KINDS.length)]!;
+      expect(() => fake.deliver(topic(kind), message(next))).not.toThrow();
+      const d = Constant.deviceInfo;
+      expect(Number.isFinite(d.battery)).toBe(true);
+      expect(Number.isFinite(d.chargeType)).toBe(true);
+      expect(typeof d.chargingStatus).toBe('boolean');
+      expect(typeof d.currentStatus).toBe('string');
+      expect(typeof d.currentStatusName).toBe('string');
+      expect(['number', 'string']).toContain(typeof d.worke_type);
+      expect(typeof d.isOnCar).toBe('boolean');
+      expect(typeof d.isLift).toBe('boolean');
+      expect(typeof d.is_bluetooth_controller_connected).toBe('boolean');
+      expect([1, 2]).toContain(d.speedType);
+      for (const n of [d.standStatus, d.is_in_dialogue, d.in_vantu_action, d.in_audio_track]) expect(Number.isFinite(n)).toBe(true);
+    }
+  });
+});
