@@ -13,12 +13,16 @@ import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
 import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
+import { installAndroidPermissionPurpose } from './permission';
 import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
 import { RootStack } from './startup/RootStack';
 
 const log = createLogger('App');
 
 export const appInfo = Object.freeze({ name: 'QivoApp', displayName: 'QivoApp' });
+
+// Every later Android permission request first shows why the app asks.
+installAndroidPermissionPurpose();
 
 /** A stored country record counts only when its English name is a non-blank text. */
 export function decodeCountryForRegion(stored: unknown): Record<string, unknown> | undefined {

@@ -4,6 +4,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
+import { QvWebView, WebViewScreenPage } from '../webview';
 import type { RouteName } from './RouteNames';
 
 export type ScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -14,4 +15,8 @@ export type PageOnlyKey = 'PerformerPage' | 'ExplorerPage' | 'PhotographerPage' 
 
 export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenComponent>>> = Object.freeze({
   // Screens are added here, grouped by subsystem.
+
+  // App shell: web views
+  QvWebView,
+  WebViewScreenPage,
 });
