@@ -4,6 +4,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
+import { subscribeVideoCallTracking } from '../../core/analytics/vantuVideoCallAnalytics';
 import HttpUrls from '../../core/api/HttpUrls';
 import {
   addLogoutTokenListener,
@@ -385,6 +386,11 @@ export function startRootStack(onInitialized: () => void): () => void {
     }
   });
   subscriptions.push(registerPushEvent());
+  try {
+    subscriptions.push(subscribeVideoCallTracking());
+  } catch (error) {
+    log.warn('视频通话埋点订阅失败', error instanceof Error ? error.message : String(error));
+  }
   subscriptions.push(AppEvents.addListener('factoryRestore', () => void handleFactoryRestore()));
   void checkAppUpdate();
 
