@@ -343,6 +343,9 @@ describe('the 401 road and the refresh', () => {
     const oldToken = Constant.userInfo.token!;
     const session = getRuntimeAuthSession()!;
     const before = Array.from({ length: 25 }, (_, i) => HttpUtils.getRequest(SESSION_ECHO_PATH, { i }));
+    // The cloud shares the shifted clock: let the first wave arrive under the old token first,
+    // or some of it is refused and sent again, and the count below depends on timing.
+    await until(() => echoes().length === 25, 'the first wave');
     setClockToSec(session.expiresAt, 200);
     const after = Array.from({ length: 25 }, (_, i) => HttpUtils.postRequest(SESSION_ECHO_PATH, { i: 25 + i }));
     const answers: ApiResponse[] = await Promise.all([...before, ...after]);
