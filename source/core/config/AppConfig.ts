@@ -54,4 +54,9 @@ export const AppConfig = Object.freeze({
    * the local cloud's simulated robot). A value that is not 16 ASCII characters is ignored.
    */
   pairingKeyFiller: keyFiller(process.env.EXPO_PUBLIC_PAIRING_KEY_FILLER, 'DravoBleLink2024'),
+  /**
+   * The access token put in place of a missing one when a sign-in answer carries none
+   * (the refresh token then fetches a real one). A credential: never log it.
+   */
+  loginPlaceholderToken: setting(process.env.EXPO_PUBLIC_LOGIN_PLACEHOLDER_TOKEN, '4718263959'),
 });

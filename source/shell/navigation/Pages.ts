@@ -5,6 +5,12 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 import { QvWebView, WebViewScreenPage } from '../webview';
+import { AuthPage } from '../../account/screens/AuthPage/AuthPage';
+import { CodeAuthPage } from '../../account/screens/CodeAuthPage/CodeAuthPage';
+import { CountrySelectPage } from '../../account/screens/CountrySelectPage/CountrySelectPage';
+import { PrivacyPolicyPage, UserAgreementPage } from '../../account/screens/legal/LegalDocumentPage';
+import { LoginAuthPage } from '../../account/screens/LoginAuthPage/LoginAuthPage';
+import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
 import type { RouteName } from './RouteNames';
 
 export type ScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -19,4 +25,13 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   // App shell: web views
   QvWebView,
   WebViewScreenPage,
+
+  // Account: sign-in, codes, country picker, legal documents
+  LoginPage,
+  LoginAuthPage,
+  CodeAuthPage,
+  AuthPage,
+  CountrySelectPage,
+  PrivacyPolicyPage,
+  UserAgreementPage,
 });

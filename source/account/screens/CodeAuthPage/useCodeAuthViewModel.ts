@@ -1,0 +1,372 @@
+// State of the code page: six cells over one hidden input, the automatic submit (once
+// per complete code), the six purposes of `AUTH_TYPE`, and the 60 s resend countdown.
+import type { ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+import { clearRefreshSession } from '../../../core/auth/AuthSession';
+import { DEVICE_INFO_STORAGE_KEY } from '../../../core/deviceList/activeDevice';
+import type { ApiResponse } from '../../../core/http/ApiResponse';
+import { createLogger } from '../../../core/log/Logger';
+import { AUTH_TYPE } from '../../../core/model/AppConstants';
+import Constant from '../../../core/state/Constant';
+import { AppEvents } from '../../../core/state/appEvents';
+import { Storage, USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
+import { I18nService } from '../../../locale/I18nService';
+import type { LoadingInstance } from '../../../shell/kit';
+import { ToastToUser } from '../../../shell/kit';
+import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
+import { isInvalidSmsCode, isVerified } from '../../api/accountApi';
+import {
+  applyCodeInput,
+  completeCode,
+  deleteAtFocus,
+  emptyCells,
+  HIDDEN_INPUT_REST,
+  tapCell,
+  type CodeCells,
+} from '../../model/codeCells';
+import { LAST_LOGIN_ACCOUNT_KEY, saveLastLoginAccount } from '../../model/lastLoginAccount';
+import {
+  bindPushId,
+  establishSession,
+  loadActiveDevice,
+  loadTogglesAfterSignIn,
+  reportSubmitLogin,
+} from '../../state/signInRoad';
+import { CodeAuthModel, type CodeTarget } from './CodeAuthModel';
+
+const log = createLogger('CodeAuthPage');
+
+export const RESEND_COUNTDOWN_S = 60;
+export const COUNTDOWN_TICK_MS = 1000;
+/** One Backspace may arrive both as a key press and as an emptied text. */
+export const DELETE_GUARD_MS = 50;
+export const REFOCUS_DELAY_MS = 30;
+export const REBIND_RETURN_DELAY_MS = 1000;
+
+export interface CodeAuthParams extends CodeTarget {
+  authType?: number;
+}
+
+export interface CodeAuthViewModelInput {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  params: CodeAuthParams;
+}
+
+const isSuccessCode = (answer: ApiResponse | undefined): boolean => answer?.code === 200 || answer?.code === 0;
+
+export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelInput) {
+  const [texts] = useState(() => I18nService.t('loginInfoData'));
+  const [cells, setCells] = useState<CodeCells>(emptyCells);
+  const [inputFocused, setInputFocused] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_S);
+  // Bumped after every change so the hidden input is drawn with its resting value again.
+  const [, setInputVersion] = useState(0);
+
+  const cellsRef = useRef<CodeCells>(cells);
+  const lastSubmittedRef = useRef('');
+  const inFlightRef = useRef(false);
+  const keyboardVisibleRef = useRef(false);
+  const deleteGuardRef = useRef(false);
+  const inputRef = useRef<TextInput | null>(null);
+  const loadingRef = useRef<LoadingInstance | undefined>(undefined);
+  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mountedRef = useRef(true);
+
+  const authType = Number(params.authType);
+  const target: CodeTarget = { mobile: params.mobile, email: params.email };
+
+  const later = (ms: number, run: () => void): void => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  /** Lowers the countdown once a second until it reaches 0, replacing a running timer. */
+  const tick = (): void => {
+    if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
+    countdownTimer.current = setInterval(() => {
+      setCountdown((left) => {
+        if (left <= 1) {
+          if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
+          countdownTimer.current = null;
+          return 0;
+        }
+        return left - 1;
+      });
+    }, COUNTDOWN_TICK_MS);
+  };
+
+  const startCountdown = (): void => {
+    setCountdown(RESEND_COUNTDOWN_S);
+    tick();
+  };
+
+  const tickOnMount = useEffectEvent(tick);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const pending = timers.current;
+    // The modal has just sent a code: the countdown starts at 60.
+    tickOnMount();
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      keyboardVisibleRef.current = true;
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardVisibleRef.current = false;
+    });
+    return () => {
+      mountedRef.current = false;
+      if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
+      countdownTimer.current = null;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const dismissKeyboard = (): void => {
+    keyboardVisibleRef.current = false;
+    Keyboard.dismiss();
+    inputRef.current?.blur();
+    setInputFocused(false);
+  };
+
+  // ---- Flows
+
+  const signIn = async (code: string): Promise<void> => {
+    const phoneRoad = authType === AUTH_TYPE.PHONE_LOGIN;
+    loadingRef.current?.show(texts.loading);
+    let answer: ApiResponse;
+    try {
+      answer = await CodeAuthModel.signIn(authType, target, code);
+    } catch (error) {
+      log.info('[登录] 验证码登录请求失败', error instanceof Error ? error.message : String(error));
+      loadingRef.current?.hide();
+      ToastToUser(texts.loginFailed);
+      return;
+    }
+    if (answer?.code !== 200) {
+      loadingRef.current?.hide();
+      ToastToUser(answer?.msg);
+      if (phoneRoad && isInvalidSmsCode(answer)) setInvalid(true);
+      reportSubmitLogin({ spm: 'login_page.get_code', method: 'verification_code', code: answer?.code, msg: answer?.msg });
+      return;
+    }
+    try {
+      const contact = phoneRoad ? { phone: params.mobile } : { email: params.email };
+      if (!(await establishSession(answer.data, contact))) {
+        loadingRef.current?.hide();
+        ToastToUser(texts.loginFailed);
+        return;
+      }
+      await loadTogglesAfterSignIn();
+      bindPushId(phoneRoad ? params.mobile : undefined);
+      await saveLastLoginAccount(phoneRoad ? 'phone' : 'email', phoneRoad ? params.mobile : params.email);
+      void (async () => {
+        await loadActiveDevice();
+        loadingRef.current?.hide();
+        dismissKeyboard();
+        if (mountedRef.current) NavigationHelper.resetToHome(navigation);
+      })();
+      reportSubmitLogin({ spm: 'login_page.get_code', method: 'verification_code', code: answer.code, msg: answer.msg });
+    } catch (error) {
+      log.warn('[登录] 验证码登录处理失败', error instanceof Error ? error.message : String(error));
+      loadingRef.current?.hide();
+      ToastToUser(texts.loginFailed);
+    }
+  };
+
+  const deleteAccount = async (code: string): Promise<void> => {
+    loadingRef.current?.show();
+    try {
+      const answer = await CodeAuthModel.deleteAccount(Constant.isChina, code);
+      loadingRef.current?.hide();
+      if (answer?.code !== 200) {
+        ToastToUser(answer?.msg);
+        return;
+      }
+      ToastToUser(texts.logOffSuccess);
+      await Promise.all([
+        Storage.removeValue(USER_INFO_STORAGE_KEY),
+        Storage.removeValue(DEVICE_INFO_STORAGE_KEY),
+        clearRefreshSession(),
+        Storage.removeValue(LAST_LOGIN_ACCOUNT_KEY),
+      ]);
+      Constant.userInfo = {};
+      Constant.deviceInfo = {};
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+    } catch (error) {
+      log.info('[注销] 注销请求失败', error instanceof Error ? error.message : String(error));
+      loadingRef.current?.hide();
+    }
+  };
+
+  const rebindDone = (): void => {
+    const isChina = Constant.isChina;
+    const value = String((isChina ? params.mobile : params.email) ?? '').trim();
+    if (value !== '') {
+      if (isChina) Constant.userInfo.phone = value;
+      else Constant.userInfo.email = value;
+      void saveLastLoginAccount(isChina ? 'phone' : 'email', value);
+    }
+    AppEvents.emit('changePhoneSuccess', isChina ? { phone: value } : { email: value });
+    later(REBIND_RETURN_DELAY_MS, () => navigation.dispatch(StackActions.popTo('PersonalInfoPage')));
+  };
+
+  const verify = async (code: string): Promise<void> => {
+    const isChina = Constant.isChina;
+    loadingRef.current?.show();
+    try {
+      const source = authType === AUTH_TYPE.UNBIND_NEW_PHONE_CHECK ? 'rebind' : 'verify';
+      const answer = await CodeAuthModel.verify(isChina, target, code, source);
+      loadingRef.current?.hide();
+      if (!isSuccessCode(answer)) {
+        ToastToUser(answer?.msg);
+        return;
+      }
+      if (!isVerified(answer)) {
+        ToastToUser(I18nService.t('authCodeError'));
+        setInvalid(true);
+        return;
+      }
+      const contact = isChina ? { mobile: params.mobile, sms_code: code } : { email: params.email, email_code: code };
+      if (authType === AUTH_TYPE.FORGET_PASSWORD) navigation.replace('SetPwdPage', { ...contact, isModifyPwd: true });
+      else if (authType === AUTH_TYPE.UNBIND_OLD_PHONE_CHECK) navigation.replace('ChangePhonePage', contact);
+      else rebindDone();
+    } catch (error) {
+      log.info('[验证] 验证请求失败', error instanceof Error ? error.message : String(error));
+      loadingRef.current?.hide();
+    }
+  };
+
+  const runFlow = (code: string): Promise<void> => {
+    switch (authType) {
+      case AUTH_TYPE.PHONE_LOGIN:
+      case AUTH_TYPE.EMAIL_LOGIN:
+        return signIn(code);
+      case AUTH_TYPE.LOG_OFF:
+        return deleteAccount(code);
+      case AUTH_TYPE.FORGET_PASSWORD:
+      case AUTH_TYPE.UNBIND_OLD_PHONE_CHECK:
+      case AUTH_TYPE.UNBIND_NEW_PHONE_CHECK:
+        return verify(code);
+      default:
+        log.warn(`[验证码] 未知的验证类型 ${String(params.authType)}`);
+        return Promise.resolve();
+    }
+  };
+
+  const trySubmitCode = (code: string): void => {
+    if (code.length < 6) {
+      lastSubmittedRef.current = '';
+      setInvalid(false);
+      return;
+    }
+    if (inFlightRef.current || code === lastSubmittedRef.current) return;
+    lastSubmittedRef.current = code;
+    inFlightRef.current = true;
+    dismissKeyboard();
+    void runFlow(code).finally(() => {
+      inFlightRef.current = false;
+    });
+  };
+
+  // ---- Cells
+
+  const commit = (next: CodeCells): void => {
+    cellsRef.current = next;
+    setCells(next);
+    const code = completeCode(next);
+    if (code === null) {
+      lastSubmittedRef.current = '';
+      setInvalid(false);
+    } else {
+      trySubmitCode(code);
+    }
+  };
+
+  const resetHiddenInput = (): void => setInputVersion((v) => v + 1);
+
+  const clearAtFocus = (): void => {
+    if (deleteGuardRef.current) return;
+    deleteGuardRef.current = true;
+    later(DELETE_GUARD_MS, () => {
+      deleteGuardRef.current = false;
+    });
+    const next = deleteAtFocus(cellsRef.current);
+    if (next) commit(next);
+  };
+
+  const handleCodeChange = (text: string): void => {
+    const step = applyCodeInput(cellsRef.current, text);
+    resetHiddenInput();
+    if (step.kind === 'delete') clearAtFocus();
+    else commit(step.cells);
+  };
+
+  const handleResendCode = async (): Promise<void> => {
+    if (countdown > 0) return;
+    loadingRef.current?.show(texts.resendLoading);
+    try {
+      const answer = await CodeAuthModel.resend(Constant.isChina, target);
+      loadingRef.current?.hide();
+      if (answer?.code === 200) startCountdown();
+      else ToastToUser(answer?.msg);
+    } catch (error) {
+      loadingRef.current?.hide();
+      ToastToUser(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  return {
+    texts,
+    digits: cells.digits,
+    focusIndex: cells.focus,
+    inputFocused,
+    invalid,
+    countdown,
+    hiddenValue: HIDDEN_INPUT_REST,
+    bindInput(node: TextInput | null): void {
+      inputRef.current = node;
+    },
+    setLoading(instance: LoadingInstance | undefined): void {
+      loadingRef.current = instance;
+    },
+    handleCodeChange,
+    handleKeyPress(key: string): void {
+      if (key === 'Backspace') clearAtFocus();
+    },
+    onInputFocus(): void {
+      setInputFocused(true);
+    },
+    onInputBlur(): void {
+      setInputFocused(false);
+    },
+    tapCell(index: number): void {
+      const next = tapCell(cellsRef.current, index);
+      cellsRef.current = next;
+      setCells(next);
+      resetHiddenInput();
+      if (keyboardVisibleRef.current) {
+        inputRef.current?.focus();
+      } else {
+        inputRef.current?.blur();
+        later(REFOCUS_DELAY_MS, () => inputRef.current?.focus());
+      }
+    },
+    resend(): void {
+      void handleResendCode();
+    },
+    goBack(): void {
+      navigation.goBack();
+    },
+  };
+}

@@ -1,0 +1,12 @@
+// The code request behind the slide check: SMS or e-mail by the channel rule.
+import type { ApiResponse } from '../../../core/http/ApiResponse';
+import { AccountApi } from '../../api/accountApi';
+import { codeChannelFor, type CodeRequest } from '../../model/codeChannel';
+
+export class LoginAuthModel {
+  static requestCode(request: CodeRequest, isChina: boolean): Promise<ApiResponse> {
+    return codeChannelFor(request.authType, isChina) === 'sms'
+      ? AccountApi.sendSmsCode(request.mobile)
+      : AccountApi.sendEmailCode(request.email);
+  }
+}

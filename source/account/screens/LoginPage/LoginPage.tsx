@@ -1,0 +1,269 @@
+// The sign-in screen: phone code or e-mail code by region, password, the agreement
+// box, the country choice and the forgotten-password link.
+import React from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { I18nService } from '../../../locale/I18nService';
+import { AppText, AppTextInput, Loading } from '../../../shell/kit';
+import type { ScreenProps } from '../../../shell/navigation/Pages';
+import { AccountImages } from '../../components/accountImages';
+import { countryName } from '../../model/countryRecord';
+import { EMAIL_MAX_LENGTH, MOBILE_MAX_DIGITS, type LoginMode } from '../../model/loginForm';
+import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
+import { useLoginPageViewModel, type LoginField, type LoginPageViewModel } from './useLoginPageViewModel';
+
+export type LoginPageProps = ScreenProps & { onLoginSuccess?: (token: string) => void };
+
+const ACCENT = '#2F6BFF';
+
+interface FieldProps {
+  vm: LoginPageViewModel;
+  field: LoginField;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  testID: string;
+  keyboardType?: 'phone-pad' | 'email-address' | 'default';
+  maxLength?: number;
+  secure?: boolean;
+  prefix?: string;
+  right?: React.ReactNode;
+}
+
+function Field({ vm, field, value, onChangeText, placeholder, testID, keyboardType, maxLength, secure, prefix, right }: FieldProps): React.JSX.Element {
+  return (
+    <View style={styles.field}>
+      {prefix ? (
+        <View style={styles.prefix}>
+          <AppText style={styles.prefixText}>{prefix}</AppText>
+          <View style={styles.prefixDivider} />
+        </View>
+      ) : null}
+      <AppTextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#A0A4AD"
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        maxLength={maxLength}
+        secureTextEntry={secure}
+        onFocus={() => vm.setFieldFocus(field, true)}
+        onBlur={() => vm.setFieldFocus(field, false)}
+        testID={testID}
+      />
+      {vm.focus[field] && value !== '' ? (
+        <Pressable onPress={() => onChangeText('')} hitSlop={8} testID={`${testID}-clear`}>
+          <Image source={AccountImages.clearIcon} style={styles.clear} />
+        </Pressable>
+      ) : null}
+      {right}
+    </View>
+  );
+}
+
+function Tab({ label, active, onPress, testID }: { label?: string; active: boolean; onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} style={styles.tab} testID={testID} accessibilityState={{ selected: active }}>
+      <AppText style={[styles.tabText, active && styles.tabTextActive]}>{label}</AppText>
+      <View style={[styles.tabBar, active && styles.tabBarActive]} />
+    </Pressable>
+  );
+}
+
+function Fields({ vm }: { vm: LoginPageViewModel }): React.JSX.Element {
+  const { texts } = vm;
+  if (vm.mode === 'phoneCode') {
+    return (
+      <>
+        <Field vm={vm} field="phone" value={vm.mobile} onChangeText={vm.setMobile} placeholder={texts.plcarHoderMobile} keyboardType="phone-pad" maxLength={MOBILE_MAX_DIGITS} prefix="+86" testID="login-phone-input" />
+        <View style={styles.spacerRow} />
+      </>
+    );
+  }
+  if (vm.mode === 'emailCode') {
+    return (
+      <>
+        <Field vm={vm} field="email" value={vm.email} onChangeText={vm.setEmail} placeholder={texts.pleaseInputEmail} keyboardType="email-address" testID="login-email-input" />
+        <View style={styles.spacerRow} />
+      </>
+    );
+  }
+  const visibilityIcon: ImageSourcePropType = vm.passwordVisible ? AccountImages.passwordVisibleIcon : AccountImages.passwordHiddenIcon;
+  return (
+    <>
+      {vm.isChina ? (
+        <Field vm={vm} field="account" value={vm.mobile} onChangeText={vm.setMobile} placeholder={texts.plcarHoderMobile} keyboardType="phone-pad" maxLength={MOBILE_MAX_DIGITS} testID="login-password-account" />
+      ) : (
+        <Field vm={vm} field="account" value={vm.email} onChangeText={vm.setEmail} placeholder={texts.pleaseInputEmail} keyboardType="email-address" maxLength={EMAIL_MAX_LENGTH} testID="login-password-account" />
+      )}
+      <Field
+        vm={vm}
+        field="password"
+        value={vm.password}
+        onChangeText={vm.setPassword}
+        placeholder={texts.pleaseInputPassword}
+        secure={!vm.passwordVisible}
+        testID="login-password-input"
+        right={
+          <Pressable onPress={vm.togglePasswordVisible} hitSlop={8} testID="login-password-toggle" accessibilityState={{ checked: vm.passwordVisible }}>
+            <Image source={visibilityIcon} style={styles.eye} />
+          </Pressable>
+        }
+      />
+      <Pressable onPress={vm.forgetPassword} style={styles.forget} testID="login-forget-password">
+        <AppText style={styles.forgetText}>{texts.forgetPassword}</AppText>
+      </Pressable>
+    </>
+  );
+}
+
+function bottomTip(vm: LoginPageViewModel, mode: LoginMode): string | undefined {
+  if (mode === 'phoneCode') return vm.texts.unRegisterTips;
+  if (mode === 'emailCode') return vm.texts.emailUnRegisterTips;
+  return undefined;
+}
+
+export function LoginPage({ navigation, route, onLoginSuccess }: LoginPageProps): React.JSX.Element {
+  const vm = useLoginPageViewModel({ navigation, params: route.params as { from?: unknown } | undefined, onLoginSuccess });
+  const { texts } = vm;
+  const codeTab = vm.isChina
+    ? { label: texts.phoneLogin, mode: 'phoneCode' as const, testID: 'login-phone-tab' }
+    : { label: texts.emailLogin, mode: 'emailCode' as const, testID: 'login-email-tab' };
+  const tip = bottomTip(vm, vm.mode);
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <Image source={AccountImages.loginBackground} style={styles.background} resizeMode="cover" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable onPress={vm.openCountryPicker} style={styles.country} testID="login-country-entry">
+            <AppText style={styles.countryText}>
+              {vm.selectedCountry ? countryName(vm.selectedCountry, vm.nameLanguage) : texts.selectCountry}
+            </AppText>
+          </Pressable>
+          <AppText style={styles.welcome}>{texts.welcome}</AppText>
+          <Image source={AccountImages.appLogo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.tabs}>
+            <Tab label={codeTab.label} active={vm.mode === codeTab.mode} onPress={() => vm.selectMode(codeTab.mode)} testID={codeTab.testID} />
+            <Tab label={texts.passwordLogin} active={vm.mode === 'password'} onPress={() => vm.selectMode('password')} testID="login-password-tab" />
+          </View>
+          <Fields vm={vm} />
+          <View style={styles.agreementBlock}>
+            {!vm.agreed ? (
+              <View style={styles.bubble} testID="login-agreement-bubble">
+                <AppText style={styles.bubbleText}>{texts.pleaseCheck}</AppText>
+                <View style={styles.bubblePointer} />
+              </View>
+            ) : null}
+            <View style={styles.agreementRow}>
+              <Pressable onPress={vm.toggleAgreement} hitSlop={8} testID="login-agreement-check" accessibilityState={{ checked: vm.agreed }}>
+                <Image source={vm.agreed ? AccountImages.agreeIcon : AccountImages.unagreeIcon} style={styles.check} />
+              </Pressable>
+              <AppText style={styles.agreementText}>
+                {texts.agreement}
+                <AppText style={styles.link} onPress={vm.openUserAgreement} testID="login-user-agreement">
+                  {texts.protocolText}
+                </AppText>
+                {texts.and}
+                <AppText style={styles.link} onPress={vm.openPrivacyPolicy} testID="login-privacy-policy">
+                  {texts.protocolText1}
+                </AppText>
+              </AppText>
+            </View>
+          </View>
+          <Pressable
+            onPress={vm.handleLogin}
+            disabled={vm.submitDisabled}
+            style={[styles.submit, vm.submitDisabled && styles.submitDisabled]}
+            testID="login-submit"
+            accessibilityState={{ disabled: vm.submitDisabled }}
+          >
+            <AppText style={styles.submitText}>{vm.mode === 'password' ? texts.login : texts.getCode}</AppText>
+          </Pressable>
+          {!vm.release ? (
+            <Pressable onPress={vm.openEnvironmentSwitch} style={styles.envSwitch} testID="login-environment-switch">
+              <AppText style={styles.envText}>{`${I18nService.t('environmentSwitch')} >`}</AppText>
+            </Pressable>
+          ) : null}
+          <View style={styles.flex} />
+          {tip ? <AppText style={styles.bottomTip}>{tip}</AppText> : null}
+        </Pressable>
+      </ScrollView>
+      <LoginAuthModal
+        visible={vm.authModal.visible}
+        params={vm.authModal.params}
+        navigation={navigation}
+        onCancel={vm.hideAuthModal}
+        onSuccess={vm.hideAuthModal}
+      />
+      <Loading onRef={vm.setLoading} />
+      {vm.processing ? (
+        <View style={styles.processing} testID="login-processing">
+          <ActivityIndicator size="large" color={ACCENT} />
+          <AppText style={styles.processingText}>{texts.getDeviceListTips || I18nService.t('loading')}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default LoginPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  scroll: { flexGrow: 1 },
+  content: { flex: 1, paddingHorizontal: 30, paddingTop: (StatusBar.currentHeight ?? 44) + 8, paddingBottom: 24 },
+  country: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 10, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.7)' },
+  countryText: { fontSize: 13, color: '#1F2A44' },
+  welcome: { marginTop: 36, fontSize: 26, fontWeight: '600', color: '#1F2A44' },
+  logo: { marginTop: 8, width: 72, height: 72 },
+  tabs: { flexDirection: 'row', marginTop: 36, marginBottom: 16 },
+  tab: { marginRight: 28, alignItems: 'center' },
+  tabText: { fontSize: 16, color: '#8A8F99' },
+  tabTextActive: { color: '#1F2A44', fontWeight: '600' },
+  tabBar: { marginTop: 6, width: 20, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
+  tabBarActive: { backgroundColor: ACCENT },
+  field: { flexDirection: 'row', alignItems: 'center', height: 52, marginBottom: 12, paddingHorizontal: 16, borderRadius: 26, backgroundColor: '#FFFFFF' },
+  prefix: { flexDirection: 'row', alignItems: 'center' },
+  prefixText: { fontSize: 16, color: '#1F2A44' },
+  prefixDivider: { width: 1, height: 18, marginHorizontal: 12, backgroundColor: '#DCE0E6' },
+  input: { flex: 1, fontSize: 16, color: '#1F2A44', paddingVertical: 0 },
+  clear: { width: 18, height: 18, marginLeft: 8 },
+  eye: { width: 22, height: 22, marginLeft: 10 },
+  spacerRow: { height: 52 + 12 + 20 },
+  forget: { alignSelf: 'flex-end', height: 20 },
+  forgetText: { fontSize: 13, color: '#5B6170', textDecorationLine: 'underline' },
+  agreementBlock: { marginTop: 28 },
+  bubble: { alignSelf: 'flex-start', marginBottom: 8, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.75)' },
+  bubbleText: { fontSize: 12, color: '#FFFFFF' },
+  bubblePointer: {
+    position: 'absolute',
+    left: 8,
+    bottom: -6,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderTopWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: 'rgba(0,0,0,0.75)',
+  },
+  agreementRow: { flexDirection: 'row', alignItems: 'center' },
+  check: { width: 18, height: 18, marginRight: 8 },
+  agreementText: { flex: 1, fontSize: 12, color: '#5B6170' },
+  link: { color: ACCENT },
+  submit: { marginTop: 24, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
+  submitDisabled: { backgroundColor: '#B8C2D6' },
+  submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
+  envSwitch: { marginTop: 16, alignSelf: 'center' },
+  envText: { fontSize: 13, color: '#5B6170' },
+  flex: { flex: 1, minHeight: 24 },
+  bottomTip: { textAlign: 'center', fontSize: 12, color: '#8A8F99' },
+  processing: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 2000, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  processingText: { marginTop: 12, fontSize: 14, color: '#1F2A44' },
+});

@@ -1,0 +1,75 @@
+// The login page's own requests and native calls.
+import { SpmUtils } from '../../../core/analytics/SpmUtils';
+import type { ApiResponse } from '../../../core/http/ApiResponse';
+import { createLogger } from '../../../core/log/Logger';
+import { AndroidModule } from '../../../platform/android/AndroidModule';
+import { AccountApi } from '../../api/accountApi';
+import { passwordDigest } from '../../model/passwordDigest';
+
+const log = createLogger('LoginPage');
+
+export interface ReachabilityStatus {
+  reachable?: boolean;
+  status?: number;
+}
+
+type ReachabilityCall = (callback: (error: unknown, status?: ReachabilityStatus) => void) => void;
+type QuickLoginCall = (args: Record<string, never>) => unknown;
+
+export class LoginPageModel {
+  static loginByPassword(account: string, password: string): Promise<ApiResponse> {
+    return AccountApi.loginByPassword(account, passwordDigest(password));
+  }
+
+  static checkRegistered(isChina: boolean, account: string): Promise<ApiResponse> {
+    return isChina ? AccountApi.checkPhoneRegistered(account) : AccountApi.checkEmailRegistered(account);
+  }
+
+  static reportPageView(): void {
+    void SpmUtils.reportSpmEvent(
+      { event: 'page_view', spm: 'login_page._', product_line: 'common' },
+      { page_id: 'login_page', login_mode: '登录页' },
+    ).catch(() => undefined);
+  }
+
+  /** True when the shell offers the one-tap login at all. */
+  static hasQuickLogin(): boolean {
+    return typeof AndroidModule.goToQuickLogin === 'function';
+  }
+
+  /** Starts the phone's one-tap login; false when the call failed (logged). */
+  static launchQuickLogin(): boolean {
+    const launch = AndroidModule.goToQuickLogin as QuickLoginCall | undefined;
+    if (typeof launch !== 'function') return false;
+    try {
+      const pending = launch.call(AndroidModule, {});
+      if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
+        (pending as Promise<unknown>).catch((error: unknown) => log.warn('goToQuickLogin failed', describe(error)));
+      }
+      return true;
+    } catch (error) {
+      log.warn('goToQuickLogin failed', describe(error));
+      return false;
+    }
+  }
+
+  /**
+   * Asks the shell whether the network is reachable. Null when the shell cannot tell
+   * (no such call): the caller then goes on and lets the page itself fail.
+   */
+  static reachability(): Promise<{ error: unknown; status: ReachabilityStatus | undefined } | null> {
+    const ask = AndroidModule.getNetworkReachabilityStatus as ReachabilityCall | undefined;
+    if (typeof ask !== 'function') return Promise.resolve(null);
+    return new Promise((resolve) => {
+      try {
+        ask.call(AndroidModule, (error, status) => resolve({ error, status }));
+      } catch (error) {
+        resolve({ error, status: undefined });
+      }
+    });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,127 @@
+// The steps every sign-in shares (password, one-tap and code): the session from the
+// answer, the log-out signal re-armed, the root stack told, the push id bound, the
+// account remembered and the active robot taken from the device list.
+//
+// A sign-in whose session cannot be applied leaves nothing behind: the user record
+// returns to what it was, and no stored session is kept.
+import { SpmUtils } from '../../core/analytics/SpmUtils';
+import { applyAuthSessionFromLoginData, clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
+import { AppConfig } from '../../core/config/AppConfig';
+import { applyActiveDeviceFromList } from '../../core/deviceList/activeDevice';
+import { createLogger } from '../../core/log/Logger';
+import { loadFeatureToggles } from '../../core/region/featureToggles';
+import Constant from '../../core/state/Constant';
+import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { AccountApi } from '../api/accountApi';
+
+const log = createLogger('SignIn');
+
+type LoginSuccessHandler = (token: string) => void;
+
+let loginSuccessHandler: LoginSuccessHandler | null = null;
+
+/** The login page hands over the root stack's sign-in step; the code page uses it too. */
+export function setLoginSuccessHandler(handler: LoginSuccessHandler | null | undefined): void {
+  if (typeof handler === 'function') loginSuccessHandler = handler;
+}
+
+export interface SignInContact {
+  phone?: string;
+  email?: string;
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Writes the contact into the user record and applies the session of a sign-in
+ * answer; a missing token is replaced by the configured placeholder. False when the
+ * answer has no usable refresh pair; then the user record is as before and no
+ * session is stored. An exception is passed on after the same clean-up.
+ */
+export async function establishSession(data: unknown, contact: SignInContact): Promise<boolean> {
+  const before = { ...Constant.userInfo };
+  const hadSession = nonEmptyText(before.token);
+  const answer = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const login = { ...answer, token: nonEmptyText(answer.token) ? answer.token : AppConfig.loginPlaceholderToken };
+  Constant.userInfo = { ...Constant.userInfo, ...contact };
+  let applied = false;
+  try {
+    applied = await applyAuthSessionFromLoginData(login);
+  } finally {
+    if (!applied) await rollBack(before, hadSession);
+  }
+  if (!applied) return false;
+  resetLogoutTokenEmitLock();
+  try {
+    loginSuccessHandler?.(Constant.userInfo.token ?? '');
+  } catch (error) {
+    log.warn('[登录] 登录成功回调失败', error instanceof Error ? error.message : String(error));
+  }
+  return true;
+}
+
+async function rollBack(before: typeof Constant.userInfo, hadSession: boolean): Promise<void> {
+  Constant.userInfo = before;
+  // With no session before this attempt, whatever it stored is half a sign-in.
+  if (!hadSession) {
+    await Promise.all([clearRefreshSession(), Storage.removeValue(USER_INFO_STORAGE_KEY)]).catch(() => undefined);
+  }
+}
+
+/** The feature toggles of the signed-in user; never rejects. */
+export function loadTogglesAfterSignIn(): Promise<unknown> {
+  return loadFeatureToggles().catch(() => undefined);
+}
+
+/** Binds this phone's push id to the account; not waited for, failures only logged. */
+export function bindPushId(userPhone: string | undefined): void {
+  const getId = AndroidModule.getPushRegistrationID;
+  if (typeof getId !== 'function') return;
+  try {
+    getId.call(AndroidModule, (error: unknown, pushId?: string) => {
+      if (error) {
+        log.warn('获取推送ID失败:', error instanceof Error ? error.message : String(error));
+        return;
+      }
+      AccountApi.pushBind(userPhone, String(pushId ?? '')).catch((failure: unknown) =>
+        log.warn('[登录] 推送绑定失败', failure instanceof Error ? failure.message : String(failure)),
+      );
+    });
+  } catch (error) {
+    log.warn('获取推送ID失败:', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * GET the device list; on code 200 its active entry (else the first) becomes the active
+ * robot. Resolves in every case, so the caller always goes home afterwards.
+ */
+export async function loadActiveDevice(): Promise<void> {
+  try {
+    const answer = await AccountApi.deviceList();
+    if (answer?.code === 200) applyActiveDeviceFromList(answer.data);
+  } catch (error) {
+    log.warn('[登录] 设备列表加载失败', error instanceof Error ? error.message : String(error));
+  }
+}
+
+export interface SubmitLoginReport {
+  spm: string;
+  method: string;
+  code: unknown;
+  msg: unknown;
+}
+
+/** The "submit_login" event of a handled sign-in answer; never waited for. */
+export function reportSubmitLogin({ spm, method, code, msg }: SubmitLoginReport): void {
+  void SpmUtils.reportSpmEvent(
+    { event: 'submit_login', spm, product_line: 'common' },
+    {
+      login_method: method,
+      login_result: code === 200 ? 'success' : 'fail',
+      error_code: code,
+      error_msg: msg,
+    },
+  ).catch(() => undefined);
+}

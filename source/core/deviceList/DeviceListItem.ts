@@ -1,0 +1,60 @@
+// One robot of the account as GET /user/device/list returns it, and the decoder that
+// turns the answer's `data` into entries. Values stay as the server sent them: ids
+// arrive as numbers or numeric text and are compared by value.
+import { createLogger } from '../log/Logger';
+import type { ActiveDeviceInfo } from '../state/Constant';
+
+const log = createLogger('DeviceList');
+
+export interface DeviceListItem {
+  device_id?: string | number;
+  device_name?: string;
+  device_sn?: string;
+  device_type_id?: number | string;
+  client_type?: number | string;
+  /** 1 (or "1") marks the account's active robot. */
+  is_active?: number | string;
+  robot_img?: string;
+  [extra: string]: unknown;
+}
+
+/** The entries of a device-list `data`, or null when it is not an array. Entries that are not records are dropped. */
+export function decodeDeviceList(data: unknown): DeviceListItem[] | null {
+  if (!Array.isArray(data)) return null;
+  const entries: DeviceListItem[] = [];
+  for (const entry of data) {
+    if (entry && typeof entry === 'object' && !Array.isArray(entry)) entries.push(entry as DeviceListItem);
+    else log.warn('[设备] 设备列表项格式错误，已忽略', typeof entry);
+  }
+  return entries;
+}
+
+/** Only the number 1 and the text "1" count as active. */
+export function isActiveEntry(entry: DeviceListItem | null | undefined): boolean {
+  const flag = entry?.is_active;
+  return flag === 1 || flag === '1';
+}
+
+/** Device ids compared by value: 2001 and "2001" are the same robot. */
+export function sameDeviceId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+/** The five identity fields of the active record, taken from one entry. */
+export function identityOf(entry: DeviceListItem, asText = false): Partial<ActiveDeviceInfo> {
+  const typeId = asText ? textOf(entry.device_type_id) : entry.device_type_id;
+  const clientType = asText ? textOf(entry.client_type) : entry.client_type;
+  // Copied as the list gives them (the record's declared types are the usual forms).
+  return {
+    deviceName: entry.device_name,
+    deviceId: entry.device_id as ActiveDeviceInfo['deviceId'],
+    deviceSn: entry.device_sn,
+    deviceTypeId: typeId as ActiveDeviceInfo['deviceTypeId'],
+    clientType: clientType as ActiveDeviceInfo['clientType'],
+  };
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

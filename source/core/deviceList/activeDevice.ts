@@ -1,0 +1,117 @@
+// The active robot taken from a loaded device list, and the one device switch.
+//
+// The switch is single-flight: a second choice waits until the first has settled, so
+// two overlapping switches can never leave one robot's id beside another's serial and
+// type. The switch request names the new robot in its own headers (id, serial and
+// type together); the active record is not touched until the cloud has agreed, so
+// every other request in the meantime still carries one whole robot.
+import { HttpUrls } from '../api/HttpUrls';
+import { fetchAndSyncDeviceSoftVersion } from '../device/deviceStatusSync';
+import { formatHeader } from '../http/headers';
+import HttpUtils from '../http/HttpUtils';
+import { createLogger } from '../log/Logger';
+import { MQTTService } from '../mqtt/MQTTService';
+import Constant, { type ActiveDeviceInfo } from '../state/Constant';
+import { Storage } from '../storage/Storage';
+import { decodeDeviceList, identityOf, isActiveEntry, type DeviceListItem } from './DeviceListItem';
+
+const log = createLogger('ActiveDevice');
+
+export const DEVICE_INFO_STORAGE_KEY = 'deviceInfo';
+
+function writeIdentity(identity: Partial<ActiveDeviceInfo>): void {
+  if (!Constant.deviceInfo || typeof Constant.deviceInfo !== 'object') Constant.deviceInfo = {};
+  Object.assign(Constant.deviceInfo, identity);
+}
+
+function storeRecord(): Promise<boolean> {
+  return Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(Constant.deviceInfo));
+}
+
+/**
+ * After a sign-in or an unbind: the entry marked active (else the first) becomes the
+ * active robot. No request, no MQTT switch, no event; false for an empty or missing list.
+ */
+export function applyActiveDeviceFromList(list: unknown): boolean {
+  const entries = decodeDeviceList(list);
+  if (!entries || entries.length === 0) return false;
+  const chosen = entries.find(isActiveEntry) ?? entries[0]!;
+  writeIdentity(identityOf(chosen));
+  void storeRecord();
+  return true;
+}
+
+/**
+ * The list refresh of the drawer and the management page: only an entry marked active
+ * changes the record; without one it is left as it is. True when the record changed.
+ */
+export function refreshActiveDeviceFromList(list: unknown): boolean {
+  const entries = decodeDeviceList(list);
+  const active = entries?.find(isActiveEntry);
+  if (!active) return false;
+  writeIdentity(identityOf(active));
+  void storeRecord();
+  return true;
+}
+
+export interface ChangeActiveDeviceResult {
+  ok: boolean;
+  /** The server's text of a refusal, when it sent one. */
+  message?: string;
+}
+
+export interface ChangeActiveDeviceOptions {
+  /** What counts as the cloud's yes; the drawer and management page want exactly 200. */
+  isAccepted?: (code: unknown) => boolean;
+  /** The edition-2 switcher keeps the device type and client type as text. */
+  identityAsText?: boolean;
+}
+
+const exactly200 = (code: unknown): boolean => code === 200;
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function switchHeaders(entry: DeviceListItem): Record<string, string> {
+  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+  return {
+    'Device-Id': text(entry.device_id) || '0',
+    'Device-Sn': text(entry.device_sn),
+    'Device-Type-Id': text(entry.device_type_id) || '0',
+  };
+}
+
+async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptions): Promise<ChangeActiveDeviceResult> {
+  const accepted = options.isAccepted ?? exactly200;
+  let answer;
+  try {
+    answer = await HttpUtils.getRequest(HttpUrls.changeDevice, {}, switchHeaders(entry));
+  } catch (error) {
+    log.warn('[设备] 切换设备请求失败', error instanceof Error ? error.message : String(error));
+    return { ok: false };
+  }
+  if (!answer || !accepted(answer.code)) {
+    log.info(`[设备] 切换设备被拒绝 code=${String(answer?.code)}`);
+    return typeof answer?.msg === 'string' ? { ok: false, message: answer.msg } : { ok: false };
+  }
+  writeIdentity(identityOf(entry, options.identityAsText === true));
+  const record = Constant.deviceInfo;
+  formatHeader();
+  MQTTService.getInstance().switchDevice(record.deviceTypeId, record.deviceSn);
+  fetchAndSyncDeviceSoftVersion().catch(() => undefined);
+  await storeRecord();
+  log.info(`[设备] 已切换设备 deviceId=${String(record.deviceId)} sn=${String(record.deviceSn)}`);
+  return { ok: true };
+}
+
+/**
+ * Makes `entry` the active robot once the cloud agrees (GET change_active with the
+ * new robot in the headers). A refusal or a failed request leaves the record as it was.
+ */
+export function changeActiveDevice(entry: DeviceListItem, options: ChangeActiveDeviceOptions = {}): Promise<ChangeActiveDeviceResult> {
+  const run = queue.then(() => runSwitch(entry, options));
+  queue = run.catch(() => undefined);
+  return run.catch((error: unknown) => {
+    log.error('[设备] 切换设备异常', error instanceof Error ? error.message : String(error));
+    return { ok: false };
+  });
+}
