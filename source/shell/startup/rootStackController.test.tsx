@@ -20,6 +20,7 @@ import {
   handleFactoryRestore,
   initAuth,
   resetRootStackForTests,
+  startRootStack,
 } from './rootStackController';
 
 installNodeFetch();
@@ -82,6 +83,25 @@ beforeEach(async () => {
   await Promise.all(['userInfo', 'deviceInfo', 'refresh_token', 'token_expires_at'].map((k) => Storage.removeValue(k)));
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];
+});
+
+describe('mount', () => {
+  it.each([
+    ['signed out', false],
+    ['with a stored session', true],
+  ])('settles the restore behind its own start-up barrier, %s', async (_label, stored) => {
+    if (stored) await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    let initialized = false;
+    const stop = startRootStack(() => {
+      initialized = true;
+    });
+    try {
+      await waitUntil(() => initialized, 'the restore to settle');
+      expect(firstRouteName()).toBe(stored ? 'VantuMainPage' : 'LoginPage');
+    } finally {
+      stop();
+    }
+  });
 });
 
 describe('session restore and first route', () => {

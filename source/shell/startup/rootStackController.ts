@@ -93,6 +93,12 @@ function parseRecord(text: string, what: string): Record<string, unknown> {
 
 // ---------------------------------------------------------------- session restore
 
+// The live-video sign-in waits behind the start-up barrier that the restore itself
+// releases, so the restore starts it and does not wait for it.
+function syncRtcUser(): void {
+  void iotRTCAuthService.syncCurrentUser();
+}
+
 async function restoreSession(): Promise<void> {
   const userText = await Storage.getStoreData(USER_INFO_KEY);
   const deviceText = await Storage.getStoreData(DEVICE_INFO_KEY);
@@ -108,7 +114,7 @@ async function restoreSession(): Promise<void> {
   if (user) Constant.userInfo = user as UserInfo;
   const token = typeof user?.token === 'string' ? user.token : '';
   if (!user || token === '') {
-    await iotRTCAuthService.syncCurrentUser();
+    syncRtcUser();
     return;
   }
 
@@ -122,7 +128,7 @@ async function restoreSession(): Promise<void> {
     Constant.userInfo = {};
     Constant.deviceInfo = {};
     state.restoredDeviceId = null;
-    await iotRTCAuthService.syncCurrentUser();
+    syncRtcUser();
     return;
   }
   if (shouldRefreshOnLaunch(session.expiresAt)) {
@@ -135,7 +141,7 @@ async function restoreSession(): Promise<void> {
   state.restoredToken = Constant.userInfo.token ?? token;
   registerApp();
   void getDeviceList(false);
-  await iotRTCAuthService.syncCurrentUser();
+  syncRtcUser();
 }
 
 /** Restores the stored session; the navigator renders once it settles (`onSettled`). */
