@@ -41,3 +41,13 @@ jest.mock('mqtt', () => jest.requireActual('../node_modules/mqtt/build/index.js'
 jest.mock('../source/platform/mqtt/loadMqtt', () => ({
   loadMqttConnect: async () => jest.requireActual('../node_modules/mqtt/build/index.js').connect,
 }));
+
+// The QR view and the iOS scan camera: stand-ins that a test puts codes in front of
+// (`qrScannerFake.scan(text)`, `scanCameraFake.showCodes([...])`).
+jest.mock('../source/platform/qrScanner/QRCodeScanWrapperView', () =>
+  jest.requireActual('../source/platform/qrScanner/QRCodeScanWrapperView.web'),
+);
+jest.mock('../source/platform/qrScanner/ScanCamera', () => jest.requireActual('../source/platform/qrScanner/ScanCamera.web'));
+
+// The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
+jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/WifiModule.web'));

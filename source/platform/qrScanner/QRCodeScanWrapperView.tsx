@@ -1,0 +1,102 @@
+// Phone: the shell's own `QRCodeScanWrapperView` when its view manager is registered
+// (commands through the view manager's command table); otherwise expo-camera's
+// barcode scanning drawn by this program, switched by the same two commands and
+// reporting through the same app-wide event.
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import React, { useEffect, useImperativeHandle, useState } from 'react';
+import { DeviceEventEmitter, findNodeHandle, requireNativeComponent, StyleSheet, UIManager, View } from 'react-native';
+import { scanViewRegistry } from './scanViewRegistry';
+import {
+  QR_CODE_SCAN_RESULT,
+  type QRCodeScanWrapperViewProps,
+  type QrScannerFake,
+  type QrScannerPlatform,
+  type QrScanViewInstance,
+} from './QRCodeScanWrapperView.types';
+
+const VIEW_NAME = 'QRCodeScanWrapperView';
+
+interface ViewManagerConfig {
+  Commands?: Record<string, number | string>;
+}
+
+function shellViewConfig(): ViewManagerConfig | null {
+  const manager = UIManager as unknown as {
+    hasViewManagerConfig?: (name: string) => boolean;
+    getViewManagerConfig?: (name: string) => ViewManagerConfig | null | undefined;
+  };
+  try {
+    if (typeof manager.hasViewManagerConfig === 'function' && !manager.hasViewManagerConfig(VIEW_NAME)) return null;
+    return manager.getViewManagerConfig?.(VIEW_NAME) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const shellConfig = shellViewConfig();
+
+function shellPlatform(config: ViewManagerConfig): QrScannerPlatform {
+  const NativeView = requireNativeComponent<QRCodeScanWrapperViewProps>(VIEW_NAME) as unknown as QrScannerPlatform['View'];
+  return {
+    View: NativeView,
+    handleOf: (instance) => (instance ? findNodeHandle(instance as React.Component) : null),
+    sendCommand(handle, command) {
+      const id = config.Commands?.[command];
+      if (handle === null || id === undefined) return;
+      UIManager.dispatchViewManagerCommand(handle, id as number, command === 'create' ? [handle] : []);
+    },
+    addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
+  };
+}
+
+interface RegisteredInstance {
+  qrScanHandle: number;
+}
+
+/** Without the shell's view: the camera runs between `create` and `destroy`. */
+function CameraScanView({ style, testID = 'qr-scan-view' }: QRCodeScanWrapperViewProps, ref: React.Ref<QrScanViewInstance>): React.JSX.Element {
+  const [active, setActive] = useState(false);
+  const [handle] = useState(scanViewRegistry.allocate);
+  useImperativeHandle(ref, (): RegisteredInstance => ({ qrScanHandle: handle }), [handle]);
+  useEffect(() => {
+    scanViewRegistry.attach(handle, setActive);
+    return () => scanViewRegistry.detach(handle);
+  }, [handle]);
+  const onScanned = (result: BarcodeScanningResult): void => {
+    if (typeof result.data === 'string') DeviceEventEmitter.emit(QR_CODE_SCAN_RESULT, result.data);
+  };
+  return (
+    <View style={[styles.camera, style]} testID={testID}>
+      {active && (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          active={active}
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={onScanned}
+        />
+      )}
+    </View>
+  );
+}
+
+const cameraPlatform: QrScannerPlatform = {
+  View: React.forwardRef(CameraScanView),
+  handleOf: (instance) => {
+    const own = (instance as Partial<RegisteredInstance> | null)?.qrScanHandle;
+    return typeof own === 'number' ? own : null;
+  },
+  sendCommand: (handle, command) => scanViewRegistry.sendCommand(handle, command),
+  addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
+};
+
+export const qrScanner: QrScannerPlatform = shellConfig ? shellPlatform(shellConfig) : cameraPlatform;
+
+/** Only the browser and test stand-in takes codes from a hook. */
+export const qrScannerFake: QrScannerFake | null = null;
+
+const styles = StyleSheet.create({
+  camera: { backgroundColor: '#000' },
+});
+
+export type * from './QRCodeScanWrapperView.types';

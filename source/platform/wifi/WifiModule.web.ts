@@ -1,0 +1,66 @@
+// Browser and tests: a phone whose Wi-Fi the test sets. A browser cannot read the
+// joined network, so the SSID starts unknown; the browser test sets it through
+// `globalThis.__qivoWifi`.
+import { Platform } from 'react-native';
+import type { WifiFacility, WifiFake, WifiScanResult } from './WifiModule.types';
+
+interface State {
+  radioOn: boolean;
+  ssid: string | null;
+  networks: WifiScanResult[];
+  failures: Map<keyof WifiFacility, Error>;
+  calls: (keyof WifiFacility)[];
+}
+
+const initial = (): State => ({ radioOn: true, ssid: null, networks: [], failures: new Map(), calls: [] });
+
+let state = initial();
+
+function enter(operation: keyof WifiFacility): void {
+  state.calls.push(operation);
+  const failure = state.failures.get(operation);
+  if (failure) {
+    state.failures.delete(operation);
+    throw failure;
+  }
+}
+
+export const wifiFacility: WifiFacility = {
+  async isRadioOn() {
+    enter('isRadioOn');
+    return state.radioOn;
+  },
+  async currentSsid() {
+    enter('currentSsid');
+    return state.radioOn ? state.ssid : null;
+  },
+  async loadNearbyNetworks() {
+    enter('loadNearbyNetworks');
+    return state.networks.map((network) => ({ ...network }));
+  },
+};
+
+export const wifiFake: WifiFake | null = {
+  setRadioOn(on) {
+    state.radioOn = on;
+  },
+  setCurrentSsid(ssid) {
+    state.ssid = ssid;
+  },
+  setNetworks(networks) {
+    state.networks = networks.map((network) => ({ ...network }));
+  },
+  failNext(operation, error) {
+    state.failures.set(operation, error);
+  },
+  calls: () => [...state.calls],
+  reset() {
+    state = initial();
+  },
+};
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  (globalThis as Record<string, unknown>).__qivoWifi = wifiFake;
+}
+
+export type * from './WifiModule.types';
