@@ -1,12 +1,16 @@
 // The map package (`mapKit`): what screens of other subsystems use of the map data
-// layer and its units. The widget, viewport and edit layers join this surface as
-// they are built.
+// layer, its units and its drawing. The widget, viewport and edit layers join this
+// surface as they are built.
+import { Dimensions } from 'react-native';
 import { createLogger } from '../core/log/Logger';
 import { setMapModelLogger } from './model/mapLog';
+import { setWindowSizeReader } from './model/windowSize';
 
 setMapModelLogger(createLogger('地图'));
+setWindowSizeReader(() => Dimensions.get('window'));
 
 export { normalizeMapDetail, DEFAULT_MAP_RENDER_RULE } from './model/mapDetail';
+export type { MapDetailWire as MapDetail } from './api/mapWire';
 export {
   XY_SCALE,
   apiToSvg,
@@ -18,3 +22,32 @@ export {
   isFiniteNumber,
 } from './model/mapCoords';
 export { pointInPolygon } from './model/polygon';
+
+// Session and drawing
+export { parseMapSession, getMapSession, type MapSession, type MapRenderModel } from './model/mapSession';
+export { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './model/furnitureDragBounds';
+export { useMapSession } from './state/useMapSession';
+export { MapCanvas, RoomFaceShape } from './components/MapCanvas';
+export { roomFacePath } from './model/roomFacePath';
+export { StaticBlocksOverlay } from './components/StaticBlocksOverlay';
+
+// Positions and blockers
+export {
+  DEFAULT_DEVICE_POSITION_POLL_MS,
+  resolveDevicePositionFetchMode,
+  type MapMarkerPosition,
+} from './model/devicePosition';
+export { useDevicePositionPoll } from './state/useDevicePositionPoll';
+export { useMapBlockers } from './state/useMapBlockers';
+export { fetchMapBlockers, saveMapBlockers, type MapBlockersLoad } from './api/mapBlockersApi';
+export { normalizeNoGoAreaFromApi, serializeNoGoAreaForApi, normalizeVirtualWall, type NoGoArea, type VirtualWall } from './model/mapBlockers';
+
+// Furniture
+export {
+  FURNITURE_CATALOG,
+  parseMapFurnitureItems,
+  type PlacedFurniture,
+  type MapItemPayload,
+} from './model/furniture';
+export { furnitureMapEditModel, FurnitureMapEditModel } from './api/FurnitureMapEditModel';
+export { isFurnitureRectInsideOuterBounds } from './model/furniturePlacement';

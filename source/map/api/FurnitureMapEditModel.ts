@@ -1,0 +1,95 @@
+// The furniture page's requests: the map with its rooms and furniture (GET
+// /get_map_detail) and the save of all its items (POST /set_map_items). Failures are
+// thrown as errors whose message is the text to show. Map items whose label is not
+// in the catalogue are not shown, but they are the robot's: the load keeps them and
+// the save sends them back as they came.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { isSuccess } from '../../core/http/ApiResponse';
+import HttpUtils from '../../core/http/HttpUtils';
+import { createLogger } from '../../core/log/Logger';
+import { I18nService } from '../../locale/I18nService';
+import {
+  FURNITURE_CATALOG,
+  buildMapItemPayload,
+  currentMapFitScale,
+  normalizeRoomsFromApi,
+  resolveRoomIdAtPoint,
+  splitMapItems,
+  type FurnitureCatalogEntry,
+  type FurnitureRoom,
+  type KeptMapItem,
+  type MapItemPayload,
+  type PlacedFurniture,
+} from '../model/furniture';
+import type { SemanticGrid } from '../model/mapDetail';
+import { isRecord, type UnknownRecord } from '../model/wireValues';
+
+const log = createLogger('地图');
+
+export interface FurnitureMapLoad {
+  rooms: FurnitureRoom[];
+  /** `semantic_grid` with `semantic_grid_meta` laid over it; null without a grid. */
+  mapData: SemanticGrid | null;
+  items: PlacedFurniture[];
+  /** Items outside the catalogue, kept unchanged for the save. */
+  keptItems: KeptMapItem[];
+  /** The whole answer record, with `slam_map_id` set when it had none. */
+  detail: UnknownRecord;
+}
+
+export interface SaveFurnitureOptions {
+  /** Accepted for the callers' sake; sizes come from the fit scale. */
+  resolution?: number;
+  /** The load's `keptItems`: sent back unchanged after the placed items. */
+  keptItems?: readonly KeptMapItem[];
+}
+
+const text = (key: string): string => I18nService.t(key);
+
+function failure(message: string | undefined, fallbackKey: string): Error {
+  return new Error(message && message.trim() !== '' ? message : text(fallbackKey));
+}
+
+export class FurnitureMapEditModel {
+  getFurnitureCatalog(): readonly FurnitureCatalogEntry[] {
+    return FURNITURE_CATALOG;
+  }
+
+  async getMapDetail(slamMapId: number): Promise<FurnitureMapLoad> {
+    const answer = await HttpUtils.getRequest(HttpUrls.getMapDetail, { slam_map_id: slamMapId });
+    if (!isSuccess(answer.code)) throw failure(answer.msg, 'getFurnitureMapFailed');
+    const data: UnknownRecord = isRecord(answer.data) ? answer.data : {};
+    const grid = isRecord(data.semantic_grid) ? data.semantic_grid : null;
+    const mapData: SemanticGrid | null = grid ? { ...grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } : null;
+    const { placed, kept } = splitMapItems(data.items, currentMapFitScale(mapData));
+    if (kept.length > 0) log.info('[家具] 保留目录外的家具', { count: kept.length, labels: kept.map((item) => item.item_label) });
+    return {
+      rooms: normalizeRoomsFromApi(data.rooms),
+      mapData,
+      items: placed,
+      keptItems: kept,
+      detail: data.slam_map_id === undefined || data.slam_map_id === null ? { ...data, slam_map_id: slamMapId } : data,
+    };
+  }
+
+  async savePlacedFurniture(
+    slamMapId: number,
+    items: readonly PlacedFurniture[],
+    rooms: readonly FurnitureRoom[],
+    mapData: SemanticGrid | null,
+    options: SaveFurnitureOptions = {},
+  ): Promise<void> {
+    const fitScale = currentMapFitScale(mapData);
+    const payloads: (MapItemPayload | KeptMapItem)[] = [];
+    for (const item of items) {
+      const room = resolveRoomIdAtPoint(mapData, rooms, item.centerX, item.centerY) ?? item.roomId ?? null;
+      if (room === null) throw new Error(text('furnitureRoomNotFound'));
+      payloads.push(buildMapItemPayload(item, room, fitScale, text));
+    }
+    for (const kept of options.keptItems ?? []) payloads.push(kept);
+    const answer = await HttpUtils.postRequest(HttpUrls.setMapItems, { slam_map_id: slamMapId, items: payloads });
+    if (!isSuccess(answer.code)) throw failure(answer.msg, 'furnitureSaveFailed');
+  }
+}
+
+export const furnitureMapEditModel = new FurnitureMapEditModel();

@@ -1,0 +1,68 @@
+// GET /map/device/position: where the robot and its charger are on one map. The
+// request runs under the session rules like any other, but with the poll's own
+// 8 s limit, and that limit aborts the request itself, so a hung server never
+// collects requests that nobody waits for.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { isSuccess, type ApiResponse } from '../../core/http/ApiResponse';
+import { currentRequestHeaders } from '../../core/http/headers';
+import { runSessionHttpRequest } from '../../core/http/HttpUtils';
+import { buildGetUrl, sendApiRequest } from '../../core/http/transport';
+import { createLogger } from '../../core/log/Logger';
+import {
+  DEVICE_POSITION_TIMEOUT,
+  DEVICE_POSITION_TIMEOUT_MS,
+  decodeDevicePositions,
+  type DevicePositions,
+} from '../model/devicePosition';
+
+const log = createLogger('地图');
+
+export type DevicePositionResult = ({ ok: true } & DevicePositions) | { ok: false; error: Error };
+
+function timeoutFailure(): Error {
+  return new Error(DEVICE_POSITION_TIMEOUT);
+}
+
+/** One position fetch; resolves (never rejects) within `timeoutMs`, and then nothing is left running. */
+export async function fetchDevicePosition(slamMapId: number, timeoutMs: number = DEVICE_POSITION_TIMEOUT_MS): Promise<DevicePositionResult> {
+  const path = HttpUrls.devicePosition;
+  const params = { slam_map_id: slamMapId };
+  const deadline = Date.now() + timeoutMs;
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      expired = true;
+      reject(timeoutFailure());
+    }, timeoutMs);
+  });
+  // A request still queued behind the gate when time runs out is never sent; one
+  // under way gets the time that is left, after which the transport aborts it.
+  const request = runSessionHttpRequest(() => {
+    if (expired) return Promise.reject(timeoutFailure());
+    return sendApiRequest({
+      method: 'GET',
+      path,
+      url: buildGetUrl(path, params),
+      headers: currentRequestHeaders(null),
+      recordQuery: params,
+      timeoutMs: Math.max(1, deadline - Date.now()),
+    });
+  });
+  request.catch(() => undefined);
+  try {
+    const answer: ApiResponse = await Promise.race([request, timeout]);
+    log.info('机器人位置', answer.data);
+    if (!isSuccess(answer.code)) return { ok: false, error: new Error(`code=${String(answer.code)} msg=${answer.msg ?? ''}`) };
+    const positions = decodeDevicePositions(answer.data);
+    if (!positions) {
+      log.warn('[地图] 位置数据格式错误');
+      return { ok: false, error: new Error('malformed position data') };
+    }
+    return { ok: true, ...positions };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+  } finally {
+    clearTimeout(timer);
+  }
+}

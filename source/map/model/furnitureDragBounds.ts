@@ -1,0 +1,138 @@
+// Whether furniture must stay inside the outer contour of a map. Some maps have a
+// room (a balcony, say) drawn outside the outer wall; there the outer contour cannot
+// bound furniture and the mode is "unbounded". Grid units (row 0 on top).
+import { isFiniteNumber, worldToGridPoint } from './mapCoords';
+import type { GridPoint, WallOverlay } from './mapDetail';
+import { isRecord } from './wireValues';
+
+export type FurnitureDragBoundsMode = 'outerContour' | 'unbounded';
+
+export interface DragBoundsRule {
+  id: string;
+  resolve(wallOverlay: WallOverlay | null | undefined, gridHeight: number, outerContourPoints: readonly GridPoint[]): FurnitureDragBoundsMode | null;
+}
+
+const SAME_POINT = 0.001;
+const MIN_RING_AREA = 0.5;
+const OUTSIDE_SHARE = 0.7;
+
+/** Even-odd test of this rule (kept apart from the map package's so the rule stands alone). */
+function pointInPolygon(x: number, y: number, ring: readonly GridPoint[]): boolean {
+  if (ring.length < 3) return false;
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
+    const [xi, yi] = ring[i]!;
+    const [xj, yj] = ring[j]!;
+    if (Math.abs(yi - yj) < 1e-12) continue;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** Valid world points of a chain (a list, or an object's `points`). */
+export function extractWorldPoints(chain: unknown): { x: number; y: number }[] {
+  const list = Array.isArray(chain) ? chain : isRecord(chain) && Array.isArray(chain.points) ? chain.points : null;
+  if (!list) return [];
+  return list.filter((p): p is { x: number; y: number } => isRecord(p) && isFiniteNumber(p.x) && isFiniteNumber(p.y));
+}
+
+/** Consecutive points within 0.001 of the last kept one dropped, and a last point on the first. */
+export function normalizeRing(points: readonly GridPoint[]): GridPoint[] {
+  const out: GridPoint[] = [];
+  for (const p of points) {
+    const last = out[out.length - 1];
+    if (last && Math.hypot(p[0] - last[0], p[1] - last[1]) < SAME_POINT) continue;
+    out.push(p);
+  }
+  if (out.length > 1) {
+    const first = out[0]!;
+    const last = out[out.length - 1]!;
+    if (Math.hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT) out.pop();
+  }
+  return out;
+}
+
+/** Shoelace area (cell²), signed. */
+export function ringSignedArea(ring: readonly GridPoint[]): number {
+  let sum = 0;
+  for (let i = 0; i < ring.length; i += 1) {
+    const [x0, y0] = ring[i]!;
+    const [x1, y1] = ring[(i + 1) % ring.length]!;
+    sum += x0 * y1 - x1 * y0;
+  }
+  return sum / 2;
+}
+
+/** A closed ring of a room chain, or null; an open chain of at least 4 distinct points counts as closed. */
+export function tryBuildClosedRing(points: readonly GridPoint[]): GridPoint[] | null {
+  if (points.length < 3) return null;
+  const first = points[0]!;
+  const last = points[points.length - 1]!;
+  const closed = Math.hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT;
+  const ring = normalizeRing(points);
+  if (ring.length < 3 || (!closed && ring.length < 4)) return null;
+  if (Math.abs(ringSignedArea(ring)) < MIN_RING_AREA) return null;
+  return ring;
+}
+
+export function collectClosedRoomRings(wallOverlay: WallOverlay, gridHeight: number): GridPoint[][] {
+  const rings: GridPoint[][] = [];
+  const boundaries = wallOverlay.room_boundaries;
+  if (!Array.isArray(boundaries) || boundaries.length === 0) return rings;
+  const { origin_x: ox, origin_y: oy, resolution } = wallOverlay;
+  for (const boundary of boundaries) {
+    if (!isRecord(boundary) || !Array.isArray(boundary.chains)) continue;
+    for (const chain of boundary.chains) {
+      const world = extractWorldPoints(chain);
+      if (world.length < 3) continue;
+      const ring = tryBuildClosedRing(world.map((p) => worldToGridPoint(p.x, p.y, ox, oy, resolution, gridHeight)));
+      if (ring) rings.push(ring);
+    }
+  }
+  return rings;
+}
+
+/** True when at least 70 % of the ring's samples (points, centroid, edge midpoints) lie outside `outer`. */
+export function isRingClearlyOutsideOuter(ring: readonly GridPoint[], outer: readonly GridPoint[]): boolean {
+  if (ring.length < 3 || outer.length < 3) return false;
+  const samples: GridPoint[] = [...ring];
+  let cx = 0;
+  let cy = 0;
+  for (const [x, y] of ring) {
+    cx += x;
+    cy += y;
+  }
+  samples.push([cx / ring.length, cy / ring.length]);
+  for (let i = 0; i < ring.length; i += 1) {
+    const a = ring[i]!;
+    const b = ring[(i + 1) % ring.length]!;
+    samples.push([(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]);
+  }
+  const outside = samples.filter(([x, y]) => !pointInPolygon(x, y, outer)).length;
+  return outside >= OUTSIDE_SHARE * samples.length;
+}
+
+export const ruleClosedRoomOutsideOuter: DragBoundsRule = {
+  id: 'closedRoomOutsideOuter',
+  resolve(wallOverlay, gridHeight, outer) {
+    if (!wallOverlay || !(gridHeight > 0) || outer.length < 3) return null;
+    const { origin_x: ox, origin_y: oy, resolution } = wallOverlay;
+    if (!isFiniteNumber(resolution) || resolution === 0 || !isFiniteNumber(ox) || !isFiniteNumber(oy)) return null;
+    return collectClosedRoomRings(wallOverlay, gridHeight).some((ring) => isRingClearlyOutsideOuter(ring, outer)) ? 'unbounded' : null;
+  },
+};
+
+const RULES: readonly DragBoundsRule[] = [ruleClosedRoomOutsideOuter];
+
+/** "unbounded" when a room ring lies clearly outside the outer contour, else "outerContour". */
+export function resolveFurnitureDragBoundsMode(
+  wallOverlay: WallOverlay | null | undefined,
+  gridHeight: number,
+  outerContourPoints: readonly GridPoint[],
+): FurnitureDragBoundsMode {
+  for (const rule of RULES) {
+    const mode = rule.resolve(wallOverlay, gridHeight, outerContourPoints);
+    if (mode) return mode;
+  }
+  return 'outerContour';
+}
