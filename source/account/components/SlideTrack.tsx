@@ -23,18 +23,16 @@ export function SlideTrack({ offset, fillThumb, tip, width, onLayoutWidth, onDra
   // Where the finger went down, in page points; the travel is measured from it.
   const downX = useRef<number | null>(null);
   const travel = (event: GestureResponderEvent): number =>
-    downX.current === null ? 0 : event.nativeEvent.pageX - downX.current;
+    downX.current === null || typeof event?.nativeEvent?.pageX !== 'number' ? 0 : event.nativeEvent.pageX - downX.current;
 
   const onLayout = (event: LayoutChangeEvent): void => onLayoutWidth?.(event.nativeEvent.layout.width);
 
   const responder = {
-    onStartShouldSetResponder: (event: GestureResponderEvent): boolean => {
-      downX.current = event.nativeEvent.pageX;
-      return true;
-    },
+    // A touch anywhere on the track takes the gesture at once.
+    onStartShouldSetResponder: (): boolean => true,
     onMoveShouldSetResponder: (event: GestureResponderEvent): boolean => claimsSlideMove(travel(event)),
     onResponderGrant: (event: GestureResponderEvent): void => {
-      if (downX.current === null) downX.current = event.nativeEvent.pageX;
+      downX.current = typeof event?.nativeEvent?.pageX === 'number' ? event.nativeEvent.pageX : null;
     },
     onResponderTerminationRequest: (): boolean => false,
     onResponderMove: (event: GestureResponderEvent): void => onDrag(travel(event)),

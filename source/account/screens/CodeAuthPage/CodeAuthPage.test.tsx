@@ -1,0 +1,265 @@
+// The code page with its real view-model against the local cloud: sign-in with a wrong
+// and a right code, the checks of the other purposes, deletion and the resend.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import type { DevCloud } from '../../../../devcloud';
+import { lastSentCode } from '../../../../devcloud/routes/account';
+import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
+import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../../core/auth/AuthSession';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AUTH_TYPE } from '../../../core/model/AppConstants';
+import Constant from '../../../core/state/Constant';
+import { AppEvents } from '../../../core/state/appEvents';
+import { Storage } from '../../../core/storage/Storage';
+import { AccountApi } from '../../api/accountApi';
+import {
+  recordAnalytics,
+  recordingNavigation,
+  recordToasts,
+  setTableLanguage,
+  type AnalyticsRecord,
+  type RecordingNavigation,
+  type ToastRecorder,
+} from '../../testing/accountTestKit';
+import { CodeAuthPage } from './CodeAuthPage';
+
+installNodeFetch();
+
+const PHONE = '13800138000';
+const EMAIL = 'demo@tavrin.example';
+
+let cloud: DevCloud;
+let nav: RecordingNavigation;
+let toasts: ToastRecorder;
+let analytics: AnalyticsRecord[];
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  resetClientState();
+  await AsyncStorage.clear();
+  await setTableLanguage('en');
+  Constant.isChina = true;
+  Constant.apiDomain = cloud.apiUrl;
+  cloud.cloud.store.faults = [];
+  cloud.cloud.store.journal = [];
+  nav = recordingNavigation();
+  toasts = recordToasts();
+  analytics = recordAnalytics();
+});
+afterEach(async () => {
+  toasts.stop();
+  jest.restoreAllMocks();
+  resetLogoutTokenEmitLock();
+  await clearRefreshSession();
+});
+
+/** Has the cloud send a code, as the modal did before the page opened; returns it. */
+async function sentCode(to: string): Promise<string> {
+  const answer = to.includes('@') ? await AccountApi.sendEmailCode(to) : await AccountApi.sendSmsCode(to);
+  expect(answer.code).toBe(200);
+  return lastSentCode(cloud.cloud.store, to)!;
+}
+
+const otherThan = (code: string): string => code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
+
+function renderPage(params: object) {
+  return render(<CodeAuthPage navigation={nav.navigation} route={{ key: 'CodeAuthPage-1', name: 'CodeAuthPage', params }} />);
+}
+
+const input = () => screen.getByTestId('code-auth-input');
+const type = (text: string) => fireEvent.changeText(input(), text);
+const backspace = () => fireEvent(input(), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+const invalidText = () => String([screen.getByTestId('code-auth-invalid').props.children].flat().join(''));
+
+describe('phone sign-in', () => {
+  it('a wrong code is refused and marked; the same code is not sent again; the right one signs in and resets home', async () => {
+    const code = await sentCode(PHONE);
+    renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
+    const wrong = otherThan(code);
+    type(wrong);
+    await waitFor(() => expect(toasts.messages).toEqual(['验证码错误或已过期']));
+    await waitFor(() => expect(invalidText()).toBe('Verification code is invalid or expired'));
+    const logins = () => journalOf(cloud.cloud.store, '/user/login/sms');
+    expect(logins().map((entry) => entry.body)).toEqual([{ phone: PHONE, sms_code: wrong }]);
+
+    // The same digit over the sixth cell: the code is unchanged and goes nowhere.
+    type(wrong[5]!);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(logins()).toHaveLength(1);
+    // A delete clears the red state.
+    backspace();
+    expect(invalidText()).toBe('');
+
+    type(code);
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
+    expect(nav.calls[0]!.action!.type).toBe('RESET');
+    expect(logins()).toHaveLength(2);
+    expect(Constant.userInfo).toEqual(expect.objectContaining({ phone: PHONE, userId: '10001' }));
+    expect(Constant.deviceInfo.deviceId).toBe('2001');
+    expect(await AsyncStorage.getItem('last_login_account')).toBe(JSON.stringify({ type: 'phone', account: PHONE }));
+    expect(analytics.filter((e) => e.event === 'submit_login').map((e) => [e.spm, e.extra.login_method, e.extra.login_result])).toEqual([
+      ['login_page.get_code', 'verification_code', 'fail'],
+      ['login_page.get_code', 'verification_code', 'success'],
+    ]);
+  });
+
+  it('a new number that proves itself gets an account with no robot: home is the no-device page', async () => {
+    const code = await sentCode('13700001234');
+    renderPage({ mobile: '13700001234', authType: AUTH_TYPE.PHONE_LOGIN });
+    type(code);
+    await waitFor(() => expect(nav.targets()).toEqual(['NoBindMainPage']));
+  });
+
+  it.each([
+    ['without a refresh token: "Login failed", the page stays, nothing is kept', { token: 't' }, 'fail'],
+    ['without a token: signed in with the placeholder', { refresh_token: 'r-2' }, 'ok'],
+  ])('a 200 answer %s', async (_label, data, outcome) => {
+    addFault(cloud.cloud.store, {
+      path: '/user/login/sms',
+      status: 200,
+      body: JSON.stringify({ code: 200, msg: 'success', data: { ...data, expires_at: Math.floor(Date.now() / 1000) + 600, user_id: '10001' } }),
+    });
+    renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
+    type('123456');
+    if (outcome === 'fail') {
+      await waitFor(() => expect(toasts.messages).toEqual(['Login failed']));
+      expect(nav.calls).toEqual([]);
+      expect(Constant.userInfo.phone).toBe('');
+      expect(await Storage.getStoreData('userInfo')).toBeNull();
+      expect(analytics.filter((e) => e.event === 'submit_login')).toEqual([]);
+    } else {
+      await waitFor(() => expect(nav.calls).toHaveLength(1));
+      expect(Constant.userInfo.token).toBe('4718263959');
+    }
+  });
+});
+
+describe('e-mail sign-in', () => {
+  it('a wrong code shows only the server text; the right one signs in', async () => {
+    const code = await sentCode(EMAIL);
+    renderPage({ email: EMAIL, authType: AUTH_TYPE.EMAIL_LOGIN });
+    type(otherThan(code));
+    await waitFor(() => expect(toasts.messages).toEqual(['验证码错误或已过期']));
+    expect(invalidText()).toBe('');
+    backspace();
+    type(code);
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
+    expect(Constant.userInfo.email).toBe(EMAIL);
+    expect(journalOf(cloud.cloud.store, '/user/login/email').map((entry) => entry.body)).toEqual([
+      { email: EMAIL, email_code: otherThan(code) },
+      { email: EMAIL, email_code: code },
+    ]);
+  });
+});
+
+describe('code checks of the other purposes', () => {
+  it.each([
+    ['a password reset opens the new-password page', AUTH_TYPE.FORGET_PASSWORD, 'SetPwdPage', (code: string) => ({ mobile: PHONE, sms_code: code, isModifyPwd: true })],
+    ['a check of the bound phone opens the change page', AUTH_TYPE.UNBIND_OLD_PHONE_CHECK, 'ChangePhonePage', (code: string) => ({ mobile: PHONE, sms_code: code })],
+  ])('%s in place of this one', async (_label, authType, next, params) => {
+    const code = await sentCode(PHONE);
+    renderPage({ mobile: PHONE, authType });
+    type(code);
+    await waitFor(() => expect(nav.calls).toEqual([{ kind: 'replace', name: next, params: params(code) }]));
+    expect(journalOf(cloud.cloud.store, '/user/verify')[0]!.body).toEqual({ verify_type: 'phone', source: 'verify', sms_code: code, phone: PHONE });
+  });
+
+  it('a code that does not verify toasts and marks the digits', async () => {
+    const code = await sentCode(PHONE);
+    renderPage({ mobile: PHONE, authType: AUTH_TYPE.FORGET_PASSWORD });
+    type(otherThan(code));
+    await waitFor(() => expect(toasts.messages).toEqual(['The verification code is incorrect']));
+    expect(invalidText()).toBe('Verification code is invalid or expired');
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('outside China the check goes by e-mail', async () => {
+    Constant.isChina = false;
+    const code = await sentCode(EMAIL);
+    renderPage({ email: EMAIL, authType: AUTH_TYPE.FORGET_PASSWORD });
+    type(code);
+    await waitFor(() => expect(nav.calls).toEqual([{ kind: 'replace', name: 'SetPwdPage', params: { email: EMAIL, email_code: code, isModifyPwd: true } }]));
+  });
+
+  it('a rebind writes the new phone, announces it and returns to the profile a second later', async () => {
+    await signInDemo();
+    const phones: unknown[] = [];
+    const subscription = AppEvents.addListener('changePhoneSuccess', (payload) => phones.push(payload));
+    try {
+      const code = await sentCode('13700009999');
+      renderPage({ mobile: ' 13700009999 ', authType: AUTH_TYPE.UNBIND_NEW_PHONE_CHECK });
+      type(code);
+      await waitFor(() => expect(phones).toEqual([{ phone: '13700009999' }]));
+      expect(Constant.userInfo.phone).toBe('13700009999');
+      expect(cloud.cloud.store.accounts[0]!.phone).toBe('13700009999');
+      expect(nav.calls).toEqual([]);
+      await waitFor(() => expect(nav.targets()).toEqual(['PersonalInfoPage']), { timeout: 2000 });
+      expect(nav.calls[0]!.action!.type).toBe('POP_TO');
+    } finally {
+      subscription.remove();
+      cloud.cloud.store.accounts[0]!.phone = PHONE;
+    }
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account, clears what was stored and resets to the login page', async () => {
+    await signInDemo();
+    await AsyncStorage.setItem('last_login_account', JSON.stringify({ type: 'phone', account: PHONE }));
+    await AsyncStorage.setItem('deviceInfo', '{"deviceId":"2001"}');
+    const account = { ...cloud.cloud.store.accounts[0]! };
+    try {
+      const code = await sentCode(PHONE);
+      renderPage({ mobile: PHONE, authType: AUTH_TYPE.LOG_OFF });
+      type(code);
+      await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']));
+      expect(toasts.messages).toEqual(['Logout successful']);
+      expect(journalOf(cloud.cloud.store, '/user/account/delete')[0]!.body).toEqual({ sms_code: code });
+      for (const key of ['userInfo', 'deviceInfo', 'refresh_token', 'token_expires_at', 'last_login_account']) {
+        expect(await Storage.getStoreData(key)).toBeNull();
+      }
+      expect(Constant.userInfo).toEqual({});
+      expect(Constant.deviceInfo).toEqual({});
+    } finally {
+      cloud.cloud.store.accounts = [account];
+    }
+  });
+});
+
+describe('the resend countdown', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+
+  it('counts down from 60, ignores presses until 0, then sends by region and starts again', async () => {
+    renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
+    const label = () => screen.getByTestId('code-auth-resend');
+    expect(screen.getByText('Resend(60s)')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Resend(59s)')).toBeTruthy();
+    fireEvent.press(label());
+    act(() => jest.advanceTimersByTime(58000));
+    expect(screen.getByText('Resend(1s)')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Resend')).toBeTruthy();
+    expect(journalOf(cloud.cloud.store, '/user/send_sms_code')).toHaveLength(0);
+
+    let answered = false;
+    const send = AccountApi.sendSmsCode;
+    jest.spyOn(AccountApi, 'sendSmsCode').mockImplementation((phone) => send(phone).finally(() => (answered = true)));
+    fireEvent.press(label());
+    await act(async () => {
+      await waitUntil(() => answered, 'the resend answer');
+    });
+    expect(screen.getByText('Resend(60s)')).toBeTruthy();
+    expect(journalOf(cloud.cloud.store, '/user/send_sms_code')[0]!.body).toEqual({ phone: PHONE });
+  });
+});
