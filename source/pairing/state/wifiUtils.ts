@@ -1,10 +1,10 @@
 // The Wi-Fi helpers of provisioning (`wifiUtils`): is the phone's Wi-Fi usable, open
 // its settings, and the name check of every typed SSID and password.
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
-import { AndroidModule } from '../../platform/android/AndroidModule';
 import { wifiFacility } from '../../platform/wifi/WifiModule';
 import { validateWifiName } from '../model/wifiName';
+import { openWifiSettingsPage } from './systemSettings';
 
 const log = createLogger('配网');
 
@@ -24,18 +24,7 @@ export async function isWifiEnabled(): Promise<boolean> {
 
 /** The Wi-Fi settings through the bridge on Android, else the app's page in the system settings. */
 export function openWifiSettings(): void {
-  const open = AndroidModule.openWifiSettings;
-  if (Platform.OS === 'android' && typeof open === 'function') {
-    try {
-      (open as () => void)();
-      return;
-    } catch (error) {
-      log.warn('[配网] 打开WiFi设置失败', error instanceof Error ? error.message : String(error));
-    }
-  }
-  Promise.resolve()
-    .then(() => Linking.openSettings())
-    .catch(() => undefined);
+  openWifiSettingsPage();
 }
 
 export { validateWifiName };

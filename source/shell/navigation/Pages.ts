@@ -11,6 +11,13 @@ import { CountrySelectPage } from '../../account/screens/CountrySelectPage/Count
 import { PrivacyPolicyPage, UserAgreementPage } from '../../account/screens/legal/LegalDocumentPage';
 import { LoginAuthPage } from '../../account/screens/LoginAuthPage/LoginAuthPage';
 import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
+import { BindDevicePage } from '../../pairing/screens/bindDevice/BindDevicePage';
+import { NetConfigFailPage } from '../../pairing/screens/netConfigFail/NetConfigFailPage';
+import { QRCodeGuidePage } from '../../pairing/screens/qrGuide/QRCodeGuidePage';
+import { ScanPage } from '../../pairing/screens/scan/ScanPage';
+import { ScanPageAndroid } from '../../pairing/screens/scan/ScanPageAndroid';
+import { SearchDevicePage } from '../../pairing/screens/searchDevice/SearchDevicePage';
+import { SearchRobotPage } from '../../pairing/screens/searchRobot/SearchRobotPage';
 import type { RouteName } from './RouteNames';
 
 export type ScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -34,4 +41,13 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   CountrySelectPage,
   PrivacyPolicyPage,
   UserAgreementPage,
+
+  // Pairing: scan pages, QR guide, re-pair guide, robot search, bind page, binding failure
+  ScanPageAndroid,
+  ScanPage,
+  QRCodeGuidePage,
+  SearchDevicePage,
+  SearchRobotPage,
+  BindDevicePage,
+  NetConfigFailPage,
 });

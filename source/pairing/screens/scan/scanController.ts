@@ -1,0 +1,594 @@
+// The scan pages' logic, apart from their views: one scanned text at a time through
+// the code checks, the pairing attempt it opens (task id and start time), the
+// Bluetooth search by the advertised name, and the hand-off to the pairing handshake.
+// The Android page and the iOS page differ where `SCAN_VARIANTS` says.
+//
+// Guards, not locks: `busy` (Android) or the mask (iOS) lets one code through, the
+// found mark lets the first search report through, `inactive` drops whatever comes
+// after the page lost focus, and the throttle absorbs the stream of repeated results
+// that the camera reports for one code.
+import { StackActions } from '@react-navigation/native';
+import { createLogger } from '../../../core/log/Logger';
+import Constant from '../../../core/state/Constant';
+import { RouteNames } from '../../../shell/navigation/RouteNames';
+import type { SystemAlertButton } from '../../../platform/systemAlert';
+import type { BLEDevice } from '../../../platform/ble/BLEConnectModule.types';
+import type { BleError } from '../../ble/bleErrors';
+import type { BLEConnectManager } from '../../ble/NativeBLEConnectManager';
+import { getBluetoothDeviceName } from '../../model/bleLink';
+import type { PairingDeviceInfo } from '../../model/PairingDeviceInfo';
+import { decodePairingQrCode, decodeTestPathCode, type QrCheckRules } from '../../model/pairingQrCode';
+import type { PairingSpmParams } from '../../api/pairingAnalytics';
+import { PairingHandshake, type HandshakeDeps, type HandshakeNavigation } from '../../state/PairingHandshake';
+import { makePairingTaskId } from '../../state/pairingAttempt';
+import type { BluetoothSettingsFallback } from '../../state/bluetoothOffAlert';
+
+const log = createLogger('配网');
+
+export const ANDROID_SCAN_THROTTLE_MS = 5000;
+export const IOS_SCAN_THROTTLE_MS = 1000;
+/** The same refusal toast at most once in this window, whatever the camera keeps reporting. */
+export const REJECTION_TOAST_WINDOW_MS = 5000;
+/** The camera starts this long after focus and permission are both there. */
+export const CAMERA_CREATE_DELAY_MS = 160;
+export const CAMERA_PERMISSION_REFUSED_TOAST = '权限被拒绝，无法进行二维码扫描';
+
+export type ScanPageName = 'ScanPageAndroid' | 'ScanPage';
+
+interface ScanVariant {
+  rules: QrCheckRules;
+  /** Android: since the last accepted code. iOS: since the last handled report. */
+  throttleMs: number;
+  throttleFrom: 'accepted' | 'handled';
+  /** Android keeps the task id for one serial until the next focus; iOS makes one per code. */
+  keepTaskIdPerSerial: boolean;
+  /** iOS asks for the Bluetooth permission itself before each search. */
+  askBluetoothPermission: boolean;
+  /** Android stops a running scan first and refuses a serial without an advertised name. */
+  stopScanFirst: boolean;
+  guardNoName: boolean;
+  /** The search errors that get an alert (the rest get the failure toast). */
+  alertErrors: readonly string[];
+  unauthorizedSettings: 'app' | 'bluetooth';
+  /** iOS: while a Bluetooth alert is open, an accepted code starts no search. */
+  holdWhileAlertOpen: boolean;
+  /** The developer road of non-release builds (iOS). */
+  testPath: boolean;
+  cleanupOnUnmount: boolean;
+}
+
+export const SCAN_VARIANTS: Readonly<Record<ScanPageName, ScanVariant>> = Object.freeze({
+  ScanPageAndroid: {
+    rules: 'android',
+    throttleMs: ANDROID_SCAN_THROTTLE_MS,
+    throttleFrom: 'accepted',
+    keepTaskIdPerSerial: true,
+    askBluetoothPermission: false,
+    stopScanFirst: true,
+    guardNoName: true,
+    alertErrors: ['Unauthorized', 'LocationUnauthorized', 'LocationServiceDisabled', 'PoweredOff'],
+    unauthorizedSettings: 'app',
+    holdWhileAlertOpen: false,
+    testPath: false,
+    cleanupOnUnmount: false,
+  },
+  ScanPage: {
+    rules: 'ios',
+    throttleMs: IOS_SCAN_THROTTLE_MS,
+    throttleFrom: 'handled',
+    keepTaskIdPerSerial: false,
+    askBluetoothPermission: true,
+    stopScanFirst: false,
+    guardNoName: false,
+    alertErrors: ['Unauthorized', 'PoweredOff'],
+    unauthorizedSettings: 'bluetooth',
+    holdWhileAlertOpen: true,
+    testPath: true,
+    cleanupOnUnmount: true,
+  },
+});
+
+/** The fail event and the alert of each search error that has one. */
+export const SEARCH_ERROR_TABLE: Readonly<
+  Record<string, { errorCode: string; errorMsg: string; title: string; message: string; settings: 'app' | 'location' | 'bluetooth' }>
+> = Object.freeze({
+  Unauthorized: { errorCode: 'no_permission', errorMsg: '蓝牙未授权', title: 'bluePermissionDisabled', message: 'bluePermissionDisabledTips', settings: 'app' },
+  LocationUnauthorized: {
+    errorCode: 'no_location_permission',
+    errorMsg: '位置未授权',
+    title: 'locationPermissionDisabled',
+    message: 'locationPermissionDisabledTips',
+    settings: 'app',
+  },
+  LocationServiceDisabled: {
+    errorCode: 'location_service_disabled',
+    errorMsg: '位置服务未开启',
+    title: 'locationServiceDisabled',
+    message: 'locationServiceDisabledTips',
+    settings: 'location',
+  },
+  PoweredOff: { errorCode: 'powered_off', errorMsg: '蓝牙未开启', title: 'blueNotOpen', message: 'blueNotOpenTips', settings: 'bluetooth' },
+});
+
+type ScanManager = Pick<BLEConnectManager, 'stopDeviceScan' | 'searchBluetooth' | 'requestBluetoothPermission' | 'openLocationSettings' | 'cleanupBluetooth'>;
+
+/** The camera permission as each page asks for it. */
+export interface CameraPermissionAccess {
+  /** Android: whether the camera permission is granted. */
+  check(): Promise<boolean>;
+  /** Android: the system's request (through the purpose notice); true when granted. */
+  request(): Promise<boolean>;
+  /** iOS: the permission service's whole request, alerts off. */
+  requestThroughManager(): Promise<boolean>;
+}
+
+export interface CameraRefusalStore {
+  ensureLoaded(): Promise<boolean>;
+  mark(): Promise<void>;
+  clear(): Promise<void>;
+  isSet(): boolean;
+}
+
+export interface ScanDeps {
+  manager: ScanManager;
+  cameraPermission: CameraPermissionAccess;
+  cameraRefusal: CameraRefusalStore;
+  handshakeDeps?: HandshakeDeps;
+  toast(message: string): void;
+  text(key: string): string;
+  alert(title: string, message: string, buttons: SystemAlertButton[]): void;
+  report(event: string, spm: string, referrerSpm: string, params: PairingSpmParams): void;
+  openAppSettings(): void;
+  openBluetoothSettings(fallback: BluetoothSettingsFallback): void;
+  /** True in a release build (the native `release` flag). */
+  isRelease(): boolean;
+  now(): number;
+}
+
+export interface ScanCamera {
+  create(): void;
+  destroy(): void;
+}
+
+export interface ScanNavigation extends HandshakeNavigation {
+  goBack(): void;
+}
+
+export interface ScanRouteParams {
+  page_title?: unknown;
+  spm?: unknown;
+  from?: unknown;
+}
+
+export interface ScanSnapshot {
+  /** The loading mask's text; null while hidden. */
+  maskText: string | null;
+  /** Null until the first check has answered. */
+  permitted: boolean | null;
+  hintShown: boolean;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Process-wide, as the camera's stream of results is: 0 at start and at every focus. */
+let lastAcceptedAt = 0;
+
+export function resetScanThrottleForTests(): void {
+  lastAcceptedAt = 0;
+}
+
+export class ScanController {
+  readonly variant: ScanVariant;
+  readonly handshake: PairingHandshake;
+  private snapshot: ScanSnapshot = { maskText: null, permitted: null, hintShown: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly route: { pageTitle: string; spm: string; from: string };
+
+  private mounted = false;
+  private focused = false;
+  private inactive = true;
+  private busy = false;
+  private leaving = false;
+  private found = false;
+  private alertOpen = false;
+  private taskSerial: string | null = null;
+  private taskId = '';
+  private lastHandledAt = 0;
+  private lastRejectionToastAt = 0;
+  private cameraTimer: ReturnType<typeof setTimeout> | null = null;
+  private cameraOn = false;
+  private record: PairingDeviceInfo = { device_sn: '', device_type_id: '' };
+
+  constructor(
+    readonly page: ScanPageName,
+    params: ScanRouteParams | undefined,
+    private readonly navigation: ScanNavigation,
+    private readonly camera: ScanCamera,
+    private readonly deps: ScanDeps,
+  ) {
+    this.variant = SCAN_VARIANTS[page];
+    this.route = { pageTitle: text(params?.page_title), spm: text(params?.spm), from: text(params?.from) };
+    this.handshake = new PairingHandshake(
+      page,
+      {
+        setIndication: (value) => this.update({ maskText: value }),
+        endBusy: () => {
+          this.busy = false;
+        },
+      },
+      navigation,
+      deps.handshakeDeps,
+    );
+  }
+
+  // ---- Snapshot for the view
+
+  getSnapshot = (): ScanSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(patch: Partial<ScanSnapshot>): void {
+    const next = { ...this.snapshot, ...patch };
+    if (next.maskText === this.snapshot.maskText && next.permitted === this.snapshot.permitted && next.hintShown === this.snapshot.hintShown) return;
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- Lifecycle
+
+  mount(): void {
+    this.mounted = true;
+    this.deps.report('page_view', 'scan_page._', this.route.spm, {
+      page_id: 'scan_page',
+      page_name: '扫描添加设备页',
+      from_page_title: this.route.pageTitle,
+    });
+  }
+
+  focus(): void {
+    this.focused = true;
+    this.inactive = false;
+    this.leaving = false;
+    this.busy = false;
+    this.taskSerial = null;
+    this.taskId = '';
+    this.lastRejectionToastAt = 0;
+    lastAcceptedAt = 0;
+    this.handshake.focus();
+    this.syncCamera();
+  }
+
+  blur(): void {
+    this.focused = false;
+    this.inactive = true;
+    this.handshake.blur();
+    this.syncCamera();
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    this.focused = false;
+    this.inactive = true;
+    this.handshake.unmount();
+    this.syncCamera();
+    if (this.variant.cleanupOnUnmount) void this.cleanupBluetooth();
+  }
+
+  /** The header back button and the hardware back: once until the next focus. */
+  back(): void {
+    if (this.variant.rules === 'ios') {
+      this.navigation.goBack();
+      return;
+    }
+    if (this.leaving) return;
+    this.leaving = true;
+    this.inactive = true;
+    this.handshake.clearTimers();
+    void this.cleanupBluetooth();
+    this.navigation.goBack();
+  }
+
+  openGuide(): void {
+    if (this.variant.rules === 'ios') {
+      this.deps.report('click_code_guide', 'scan_page.btn_code_guide', this.route.spm, { from_page_title: this.route.pageTitle });
+      this.navigation.navigate(RouteNames.QRCodeGuidePage, { spm: 'scan_page.btn_code_guide' });
+      return;
+    }
+    this.inactive = true;
+    this.handshake.clearTimers();
+    void this.cleanupBluetooth();
+    this.dropPendingCamera();
+    this.cameraOn = false;
+    this.camera.destroy();
+    this.deps.report('click_code_guide', 'scan_page.btn_code_guide', this.route.spm, { from_page_title: this.route.pageTitle });
+    this.navigation.navigate(RouteNames.QRCodeGuidePage, { spm: 'scan_page.btn_code_guide' });
+  }
+
+  // ---- Camera permission (Android: the stored refusal keeps later visits from asking again)
+
+  async checkPermission(): Promise<void> {
+    if (this.variant.rules === 'ios') {
+      const granted = await this.deps.cameraPermission.requestThroughManager().catch(() => false);
+      if (this.mounted) this.setPermission(granted);
+      return;
+    }
+    const granted = await this.deps.cameraPermission.check().catch(() => false);
+    if (!this.mounted) return;
+    if (granted) {
+      this.setPermission(true);
+      await this.deps.cameraRefusal.clear();
+      return;
+    }
+    this.setPermission(false);
+    if (await this.deps.cameraRefusal.ensureLoaded()) {
+      log.info('[配网] 相机权限曾被拒绝，不再申请');
+      return;
+    }
+    await this.requestCameraPermission();
+  }
+
+  async requestCameraPermission(): Promise<void> {
+    const granted = await this.deps.cameraPermission.request().catch(() => false);
+    if (!this.mounted) return;
+    if (granted) {
+      this.setPermission(true);
+      await this.deps.cameraRefusal.clear();
+      return;
+    }
+    this.setPermission(false);
+    await this.deps.cameraRefusal.mark();
+    log.warn('[配网] 相机权限被拒绝');
+    this.deps.toast(CAMERA_PERMISSION_REFUSED_TOAST);
+  }
+
+  /** A tap on the hint over the frame. */
+  async onPressCameraPermissionHint(): Promise<void> {
+    if (this.variant.rules === 'ios') {
+      this.deps.openAppSettings();
+      return;
+    }
+    const granted = await this.deps.cameraPermission.check().catch(() => false);
+    if (!this.mounted) return;
+    if (granted) {
+      this.setPermission(true);
+      if (this.deps.cameraRefusal.isSet()) await this.deps.cameraRefusal.clear();
+      return;
+    }
+    if (await this.deps.cameraRefusal.ensureLoaded()) {
+      this.deps.openAppSettings();
+      return;
+    }
+    await this.checkPermission();
+  }
+
+  private cleanupBluetooth(): Promise<void> {
+    return this.deps.manager.cleanupBluetooth().catch((error: unknown) => log.warn('[配网] 清理蓝牙失败', error));
+  }
+
+  // ---- Camera permission and the camera's life
+
+  setPermission(permitted: boolean): void {
+    this.update({ permitted, hintShown: !permitted });
+    this.syncCamera();
+  }
+
+  /** The camera runs while the page is focused and permitted, started 160 ms after both hold. */
+  private syncCamera(): void {
+    const wanted = this.mounted && this.focused && this.snapshot.permitted === true;
+    if (wanted) {
+      if (this.cameraOn || this.cameraTimer !== null) return;
+      this.cameraTimer = setTimeout(() => {
+        this.cameraTimer = null;
+        if (!(this.mounted && this.focused && this.snapshot.permitted === true)) return;
+        this.cameraOn = true;
+        this.camera.create();
+      }, CAMERA_CREATE_DELAY_MS);
+      return;
+    }
+    this.dropPendingCamera();
+    if (this.leaving) {
+      this.cameraOn = false;
+      return;
+    }
+    this.cameraOn = false;
+    this.camera.destroy();
+  }
+
+  private dropPendingCamera(): void {
+    if (this.cameraTimer !== null) clearTimeout(this.cameraTimer);
+    this.cameraTimer = null;
+  }
+
+  // ---- One scanned text
+
+  /** A payload of the QR view, or the first text of a camera report (iOS). */
+  onPayload(payload: unknown): void {
+    if (this.variant.rules === 'android') this.onAndroidPayload(payload);
+    else this.onIosPayload(payload);
+  }
+
+  private onAndroidPayload(payload: unknown): void {
+    if (this.inactive || this.busy || !this.mounted) return;
+    if (typeof payload !== 'string') {
+      log.warn('[配网] 扫码结果不是文本');
+      this.rejectToast();
+      return;
+    }
+    if (this.deps.now() - lastAcceptedAt < this.variant.throttleMs) return;
+    if (payload === '') return;
+    const decoded = decodePairingQrCode(payload, 'android');
+    if (!decoded.ok) {
+      this.logRejection(decoded.reason, payload.length);
+      this.rejectToast();
+      return;
+    }
+    lastAcceptedAt = this.deps.now();
+    this.busy = true;
+    this.accept(decoded.code.device_sn, decoded.code.device_type_id, decoded.code.token, 'token' in decoded.code);
+  }
+
+  private onIosPayload(payload: unknown): void {
+    if (this.snapshot.maskText !== null || this.inactive || !this.mounted) return;
+    const now = this.deps.now();
+    if (now - this.lastHandledAt < this.variant.throttleMs) return;
+    this.lastHandledAt = now;
+    if (typeof payload !== 'string' || payload === '') return;
+    if (this.variant.testPath && this.route.from === 'test' && !this.deps.isRelease()) {
+      this.openTestPath(payload);
+      return;
+    }
+    const decoded = decodePairingQrCode(payload, 'ios');
+    if (!decoded.ok) {
+      this.logRejection(decoded.reason, payload.length);
+      this.rejectToast();
+      return;
+    }
+    this.accept(decoded.code.device_sn, decoded.code.device_type_id, decoded.code.token, 'token' in decoded.code);
+  }
+
+  private logRejection(reason: string, length: number): void {
+    // Only the reason and the size: the text itself may carry a token.
+    if (reason === 'not_json') log.error(`[配网] 二维码不是JSON length=${length}`);
+    else log.warn(`[配网] 二维码不可用 reason=${reason} length=${length}`);
+  }
+
+  private rejectToast(): void {
+    const now = this.deps.now();
+    if (this.lastRejectionToastAt !== 0 && now - this.lastRejectionToastAt < REJECTION_TOAST_WINDOW_MS) return;
+    this.lastRejectionToastAt = now;
+    this.deps.toast(this.deps.text('deviceData.qrCodeIsError'));
+  }
+
+  private openTestPath(payload: string): void {
+    const value = decodeTestPathCode(payload);
+    if (value === null) {
+      this.rejectToast();
+      return;
+    }
+    log.info('[配网] 测试通道进入配对页');
+    this.navigation.dispatch(StackActions.replace(RouteNames.BindDevicePage, { deviceInfo: value }));
+  }
+
+  private accept(serial: string, deviceTypeId: unknown, token: unknown, hasToken: boolean): void {
+    if (this.variant.keepTaskIdPerSerial) {
+      if (this.taskSerial === null || this.taskSerial !== serial) {
+        this.taskSerial = serial;
+        this.taskId = makePairingTaskId(serial, this.deps.now());
+      }
+    } else {
+      this.taskId = makePairingTaskId(serial, this.deps.now());
+    }
+    Constant.taskId = this.taskId;
+    this.deps.report('scan_code_pairing', 'scan_page.scan_code', this.route.spm, {
+      result: 'success',
+      error_code: 0,
+      error_msg: '',
+      taskid: Constant.taskId,
+    });
+    const record: PairingDeviceInfo = { device_sn: serial, device_type_id: deviceTypeId as PairingDeviceInfo['device_type_id'] };
+    if (hasToken) record.token = token as string;
+    this.record = record;
+    log.info(`[配网] 扫码成功 sn=${serial} type=${String(deviceTypeId)}`);
+    if (this.variant.holdWhileAlertOpen && this.alertOpen) return;
+    Constant.bleConnectStartTime = this.deps.now();
+    void this.startSearchBluetooth();
+  }
+
+  // ---- The Bluetooth search
+
+  async startSearchBluetooth(): Promise<void> {
+    this.update({ maskText: this.deps.text('deviceData.searchBluetoothDevice') });
+    const serial = this.record.device_sn;
+    const name = getBluetoothDeviceName(serial);
+    if (name === null && this.variant.guardNoName) {
+      this.busy = false;
+      this.update({ maskText: null });
+      log.warn('[配网] 无法生成蓝牙名称');
+      this.deps.toast(this.deps.text('deviceData.qrCodeIsError'));
+      return;
+    }
+    this.found = false;
+    if (this.variant.askBluetoothPermission) {
+      const granted = await this.deps.manager.requestBluetoothPermission().catch(() => false);
+      if (!granted) {
+        this.update({ maskText: null });
+        this.reportSearchFail('no_permission', '蓝牙未授权');
+        this.showSearchAlert('Unauthorized');
+        return;
+      }
+    }
+    if (this.variant.stopScanFirst) {
+      await this.deps.manager.stopDeviceScan().catch((error: unknown) => log.info('[配网] 停止扫描失败', error));
+    }
+    const record = this.record;
+    void this.deps.manager.searchBluetooth(
+      name ?? '',
+      (device) => this.onFound(record, name ?? '', device),
+      (error) => this.onSearchError(error),
+      () => this.onSearchTimeout(),
+    );
+  }
+
+  private onFound(record: PairingDeviceInfo, name: string, device: BLEDevice): void {
+    if (this.found || record !== this.record || !this.mounted) return;
+    this.found = true;
+    record.device_name = name;
+    record.blueDeviceId = device.id;
+    this.reportSearch({ result: 'success', error_code: 200, error_msg: '蓝牙搜索成功', taskid: Constant.taskId });
+    this.busy = true;
+    this.handshake.start(record, { from: this.route.from, spm: this.route.spm });
+  }
+
+  private onSearchError(error: BleError): void {
+    if (!this.mounted) return;
+    this.busy = false;
+    this.update({ maskText: null });
+    const row = this.variant.alertErrors.includes(error.name) ? SEARCH_ERROR_TABLE[error.name] : undefined;
+    if (!row) {
+      log.warn(`[配网] 蓝牙搜索失败 ${error.name}`);
+      this.deps.toast(this.deps.text('deviceData.searchBluetoothDeviceFailed'));
+      return;
+    }
+    this.reportSearchFail(row.errorCode, row.errorMsg);
+    this.showSearchAlert(error.name);
+  }
+
+  private onSearchTimeout(): void {
+    if (!this.mounted) return;
+    this.reportSearchFail('timeout', '搜索蓝牙超时');
+    this.deps.toast(this.deps.text('deviceData.searchBluetoothDeviceTimeout'));
+    this.busy = false;
+    this.update({ maskText: null });
+  }
+
+  private reportSearch(params: PairingSpmParams): void {
+    this.deps.report('bluetooth_search_result', 'scan_page.scan_code', 'scan_page.scan_code', params);
+  }
+
+  private reportSearchFail(errorCode: string, errorMsg: string): void {
+    this.reportSearch({ result: 'fail', error_code: errorCode, error_msg: errorMsg, taskid: Constant.taskId });
+  }
+
+  private showSearchAlert(name: string): void {
+    const row = SEARCH_ERROR_TABLE[name];
+    if (!row) return;
+    const settings = name === 'Unauthorized' ? this.variant.unauthorizedSettings : row.settings;
+    const open = (): void => {
+      if (settings === 'location') this.deps.manager.openLocationSettings();
+      else if (settings === 'bluetooth') this.deps.openBluetoothSettings(name === 'PoweredOff' ? 'systemPrefs' : 'appSettings');
+      else this.deps.openAppSettings();
+    };
+    this.alertOpen = true;
+    const close = (then?: () => void) => () => {
+      this.alertOpen = false;
+      then?.();
+    };
+    this.deps.alert(this.deps.text(row.title), this.deps.text(row.message), [
+      { text: this.deps.text('know'), style: 'cancel', onPress: close() },
+      { text: this.deps.text('goSetting'), onPress: close(open) },
+    ]);
+  }
+}
