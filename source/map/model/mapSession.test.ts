@@ -1,0 +1,169 @@
+import { generateFlat } from '../../../devcloud/maps/generateFlat';
+import { UNKNOWN, box, gridDetail, ring, twoRoomFlat } from './__fixtures__/gridDetail';
+import { getMapSession, parseMapSession } from './mapSession';
+
+const centreRooms = [
+  { room_id: 1, room_name: 'A', room_center_x: 2, room_center_y: 2 },
+  { room_id: 2, room_name: 'B', room_center_x: 10, room_center_y: 10 },
+];
+
+describe('a session without a map', () => {
+  it.each([
+    ['no detail', null],
+    ['a grid without data', { slam_map_id: 3, semantic_grid: { width: 2, height: 2 }, rooms: centreRooms }],
+    ['an uncompressed grid', { slam_map_id: 3, semantic_grid: { data: [0, 0, 0, 0], width: 2, height: 2 }, rooms: centreRooms }],
+    ['a grid that does not decode', { slam_map_id: 3, semantic_grid: { data: 'eJxxxxxxxxxxxxxxxxxxx', width: 2, height: 2 }, rooms: centreRooms }],
+  ])('%s gives no render model and the outer contour mode', (_name, detail) => {
+    const session = parseMapSession(detail);
+    expect(session).toMatchObject({
+      occupancyOk: false,
+      gridWidth: 0,
+      gridHeight: 0,
+      roomCodes: null,
+      renderModel: null,
+      furnitureDragBoundsMode: 'outerContour',
+    });
+    expect(session.isInsideAnyRoom(2, 2)).toBe(false);
+  });
+
+  it('still answers a tap with the nearest room by centre', () => {
+    const session = parseMapSession({ semantic_grid: { width: 2 }, rooms: centreRooms });
+    expect(session.hitRoom(9, 8)).toBe(2);
+    expect(session.hitRoom(0, 0)).toBe(1);
+    expect(parseMapSession(null).hitRoom(1, 1)).toBeNull();
+  });
+});
+
+describe('render model', () => {
+  it('draws a map with an outer contour from the wall polygons only', () => {
+    const session = parseMapSession(twoRoomFlat());
+    const model = session.renderModel!;
+    expect(session.occupancyOk).toBe(true);
+    expect(model.viewBox).toBe('0 0 20 10');
+    expect(model.roomPaths).toEqual([]);
+    expect(model.roomBottomPolygons.map((p) => p.room_id).sort()).toEqual([1, 2]);
+    expect(model.outerContourPoints).toEqual(box(20, 10));
+    expect(model.outerContourSvgPoints).toBe('0,0 20,0 20,10 0,10');
+    expect(model.hasWallOverlay).toBe(true);
+    expect(session.furnitureDragBoundsMode).toBe('outerContour');
+  });
+
+  it.each([
+    ['two contour points', box(20, 10).slice(0, 2)],
+    ['no contour points', []],
+  ])('with %s draws the partition paths and no polygons, at alpha 1 because the map has walls', (_name, outer) => {
+    const model = parseMapSession(twoRoomFlat({ outer })).renderModel!;
+    expect(model.roomBottomPolygons).toEqual([]);
+    expect(model.roomPaths.map((p) => [p.code, p.fill])).toEqual([
+      [1, 'rgba(163,232,249,1)'],
+      [2, 'rgba(187,248,219,1)'],
+    ]);
+    expect(model.outerContourSvgPoints).toBe(outer.length > 0 ? '0,0 20,0' : null);
+  });
+
+  it('holds the partition alpha of a map without walls to 0.1', () => {
+    const detail = twoRoomFlat({ outer: undefined, chains: undefined });
+    const model = parseMapSession(detail, { roomPartitionOpacity: 0.05 }).renderModel!;
+    expect(model.hasWallOverlay).toBe(false);
+    expect(model.roomPaths[0]!.fill).toBe('rgba(163,232,249,0.1)');
+    expect(parseMapSession(detail, { roomPartitionOpacity: 0.6 }).renderModel!.roomPaths[0]!.fill).toBe('rgba(163,232,249,0.6)');
+  });
+
+  it('draws no rooms at all when the rule hides the partition', () => {
+    const session = parseMapSession(twoRoomFlat({ outer: [] }), { showRoomPartition: false });
+    expect(session.renderModel!.roomPaths).toEqual([]);
+    expect(session.roomCodes).toBeNull();
+    expect(session.hitRoom(4, 5)).toBe(1);
+  });
+
+  it('builds polygons and the mosaic without codes when the partition is not the grid size, and hit tests still use it', () => {
+    // An 11 × 10 partition of room 1 beside a 10 × 10 grid whose centre cell is unknown:
+    // read as if aligned, its code would hide the unknown cell from the mosaic.
+    const detail = gridDetail({
+      width: 10,
+      height: 10,
+      paint: [[5, 5, 6, 6, UNKNOWN]],
+      rooms: [{ id: 1, centre: [5, 5] }],
+      outer: box(10, 10),
+      chains: [{ id: 1, chains: [ring(0, 0, 10, 10)] }],
+      grid: { partition_grid: JSON.stringify(Array.from({ length: 10 }, () => Array(11).fill(1))) },
+    });
+    const session = parseMapSession(detail);
+    expect([session.partitionWidth, session.partitionHeight]).toEqual([11, 10]);
+    expect(session.renderModel!.roomBottomPolygons.map((p) => p.room_id)).toEqual([1]);
+    expect(session.renderModel!.unknownMosaicPaths.map((p) => p.room_id)).toEqual([1]);
+    expect(session.isInsideAnyRoom(10.2, 3)).toBe(true);
+  });
+
+  it('gives the generated flat its view box, one face per room and hatching where it has unexplored patches', () => {
+    const flat = generateFlat({ seed: 5, rooms: 6, width: 297, height: 281 });
+    const model = parseMapSession(flat.detail).renderModel!;
+    expect(model.viewBox).toBe('0 0 297 281');
+    expect(new Set(model.roomBottomPolygons.map((p) => p.room_id))).toEqual(new Set(flat.roomIds));
+    const patched = flat.roomIds.filter((id) => {
+      const [l, t, r, b] = flat.roomRects.get(id)!;
+      for (let y = t; y < b; y += 1) for (let x = l; x < r; x += 1) if (flat.cells[y * 297 + x] === 255) return true;
+      return false;
+    });
+    expect(patched.length).toBeGreaterThan(0);
+    expect(model.unknownMosaicPaths.map((p) => p.room_id).sort()).toEqual(patched.sort());
+    expect(model.exploredCoverPaths.map((p) => p.code).sort()).toEqual(patched.sort());
+  });
+});
+
+describe('room hit tests', () => {
+  // Room 5 only at column 2, row 4; room 6 on its four neighbours.
+  const detail = gridDetail({
+    width: 6,
+    height: 6,
+    paint: [
+      [2, 3, 3, 4, 6],
+      [1, 4, 2, 5, 6],
+      [3, 4, 4, 5, 6],
+      [2, 5, 3, 6, 6],
+      [2, 4, 3, 5, 5],
+      [0, 0, 1, 1, 9],
+      [0, 2, 1, 3, 7],
+    ],
+    rooms: [
+      { id: 5, centre: [0, 6] },
+      { id: 6, centre: [5, 0] },
+      { id: 7, centre: [5, 0] },
+    ],
+  });
+  const session = parseMapSession(detail);
+
+  it.each([
+    [2.4, 3.6, 5],
+    [2.5, 4, 6],
+    [2, 3.4, 6],
+    [1.4, 4.4, 6],
+  ])('(%d, %d) hits room %d: the cell at the rounded column and row', (x, y, room) => {
+    expect(session.hitRoom(x, y)).toBe(room);
+    expect(session.isInsideAnyRoom(x, y)).toBe(true);
+  });
+
+  it('reads column 0 for x = −0.4, and falls back to the nearest centre off the partition', () => {
+    expect(session.hitRoom(-0.4, 2)).toBe(7);
+    expect(session.isInsideAnyRoom(-0.6, 2)).toBe(false);
+    expect(session.hitRoom(-0.4, 5.4)).toBe(5);
+    expect(session.hitRoom(7, 7)).toBe(5);
+  });
+
+  it('treats a code that no room lists as outside, and ties go to the room listed first', () => {
+    // Cell (0, 0) carries 9, a code of no room; rooms 6 and 7 share a centre.
+    expect(session.isInsideAnyRoom(0, 0)).toBe(false);
+    expect(session.hitRoom(0, 0)).toBe(6);
+  });
+});
+
+describe('memoisation', () => {
+  it('builds one session per detail object and rule object', () => {
+    const detail = twoRoomFlat();
+    const rule = { roomPartitionOpacity: 0.5 };
+    const first = getMapSession(detail, rule);
+    expect(getMapSession(detail, rule)).toBe(first);
+    expect(getMapSession(detail, { roomPartitionOpacity: 0.5 })).not.toBe(first);
+    expect(getMapSession(twoRoomFlat(), rule)).not.toBe(first);
+  });
+});
