@@ -1,7 +1,7 @@
 import type { CountryRecord } from '../countryRecord';
 import { countryCodeList } from './countryCodeList';
 import { COUNTRY_PINYIN_ORDER } from './countryPinyinOrder';
-import { filterSections, groupByFirstLetter, NO_LETTER } from './countrySections';
+import { filterSections, groupByFirstLetter, NO_LETTER, sectionItemLayout } from './countrySections';
 
 const sections = groupByFirstLetter(countryCodeList);
 const names = (list: { data: CountryRecord[] }[]) => list.flatMap((section) => section.data.map((row) => row.en));
@@ -80,5 +80,22 @@ describe('filterSections', () => {
     expect(filterSections(sections, 'atlantis')).toEqual([]);
     expect(names(filterSections(sections, ' china'))).toEqual(['Mainland China', 'Hongkong, China', 'Macao, China', 'Taiwan, China']);
     expect(filterSections(sections, 'china ')).toEqual([]);
+  });
+});
+
+describe('sectionItemLayout', () => {
+  // Two sections of 2 and 3 rows: [header, row, row, footer, header, row, row, row, footer].
+  const two = [{ data: [1, 2] }, { data: [1, 2, 3] }];
+  it.each([
+    [0, { length: 40, offset: 0 }],
+    [1, { length: 56, offset: 40 }],
+    [2, { length: 56, offset: 96 }],
+    [3, { length: 0, offset: 152 }],
+    [4, { length: 40, offset: 152 }],
+    [5, { length: 56, offset: 192 }],
+    [7, { length: 56, offset: 304 }],
+    [8, { length: 0, offset: 360 }],
+  ])('index %s', (index, expected) => {
+    expect(sectionItemLayout(two, index, 40, 56)).toEqual({ ...expected, index });
   });
 });

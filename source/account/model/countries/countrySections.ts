@@ -53,3 +53,28 @@ export function filterSections(sections: readonly CountrySection[], search: stri
     .map((section) => ({ title: section.title, data: section.data.filter(matches) }))
     .filter((section) => section.data.length > 0);
 }
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Layout of a flattened section-list index, in points: each section counts a header,
+ * its rows and an empty footer (the section list's own numbering). Lets the letter
+ * index jump to sections that were never drawn.
+ */
+export function sectionItemLayout(sections: readonly { data: readonly unknown[] }[], index: number, headerHeight: number, rowHeight: number): ItemLayout {
+  let offset = 0;
+  let rest = index;
+  for (const section of sections) {
+    const rows = section.data.length;
+    if (rest === 0) return { length: headerHeight, offset, index };
+    if (rest <= rows) return { length: rowHeight, offset: offset + headerHeight + (rest - 1) * rowHeight, index };
+    if (rest === rows + 1) return { length: 0, offset: offset + headerHeight + rows * rowHeight, index };
+    offset += headerHeight + rows * rowHeight;
+    rest -= rows + 2;
+  }
+  return { length: 0, offset, index };
+}

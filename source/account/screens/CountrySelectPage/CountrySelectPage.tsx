@@ -6,11 +6,12 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/Pages';
 import { AccountImages } from '../../components/accountImages';
-import type { CountrySection } from '../../model/countries/countrySections';
+import { sectionItemLayout, type CountrySection } from '../../model/countries/countrySections';
 import type { CountryRecord } from '../../model/countryRecord';
 import { useCountrySelectViewModel, type CountrySelectParams } from './useCountrySelectViewModel';
 
 const ROW_HEIGHT = 56;
+const HEADER_HEIGHT = 40;
 
 function CountryRow({ country, chinese, first, last, onPress }: { country: CountryRecord; chinese: boolean; first: boolean; last: boolean; onPress: () => void }): React.JSX.Element {
   return (
@@ -28,7 +29,8 @@ export function CountrySelectPage({ navigation, route }: ScreenProps): React.JSX
   const jumpTo = (letter: string): void => {
     const sectionIndex = vm.sections.findIndex((section) => section.title === letter);
     if (sectionIndex < 0) return;
-    listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: false, viewOffset: 0, viewPosition: 0 });
+    // Item 0 of a section is its header in the list's numbering: item 1 is its first row.
+    listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 1, animated: false, viewOffset: 0, viewPosition: 0 });
   };
 
   return (
@@ -59,7 +61,12 @@ export function CountrySelectPage({ navigation, route }: ScreenProps): React.JSX
             keyExtractor={(item) => `${item.letter}-${item.en}`}
             stickySectionHeadersEnabled={false}
             keyboardShouldPersistTaps="handled"
-            renderSectionHeader={({ section }) => <AppText style={styles.heading}>{section.title}</AppText>}
+            renderSectionHeader={({ section }) => (
+              <View style={styles.sectionHeader}>
+                <AppText style={styles.heading}>{section.title}</AppText>
+              </View>
+            )}
+            getItemLayout={(sections, index) => sectionItemLayout(sections ?? [], index, HEADER_HEIGHT, ROW_HEIGHT)}
             renderItem={({ item, index, section }) => (
               <CountryRow country={item} chinese={vm.chinese} first={index === 0} last={index === section.data.length - 1} onPress={() => vm.choose(item)} />
             )}
@@ -91,7 +98,8 @@ const styles = StyleSheet.create({
   selectedBlock: { marginHorizontal: 16 },
   heading: { marginTop: 16, marginBottom: 8, marginHorizontal: 16, fontSize: 12, color: '#8A8F99' },
   listArea: { flex: 1 },
-  row: { minHeight: ROW_HEIGHT, marginHorizontal: 16, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  sectionHeader: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
+  row: { height: ROW_HEIGHT, marginHorizontal: 16, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
   rowFirst: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   rowLast: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   name: { flex: 1, fontSize: 15, color: '#1F2A44' },
