@@ -39,13 +39,8 @@ describe('CountrySelectPage', () => {
     fireEvent.changeText(screen.getByTestId('country-search-input'), 'china');
     await waitFor(() => expect(screen.getByText('中国香港')).toBeTruthy());
     expect(screen.getByText('中国大陆')).toBeTruthy();
-    const index = screen.getByTestId('country-letter-index');
-    expect(index.children.map((entry) => (entry as { props: { testID?: string } }).props.testID)).toEqual([
-      'country-letter-C',
-      'country-letter-H',
-      'country-letter-M',
-      'country-letter-T',
-    ]);
+    const letters = screen.getAllByTestId(/^country-letter-[A-Z#]$/).map((entry) => String(entry.props.testID).slice(-1));
+    expect(letters).toEqual(['C', 'H', 'M', 'T']);
     fireEvent.changeText(screen.getByTestId('country-search-input'), 'atlantis');
     expect(screen.queryByTestId('country-letter-index')).toBeNull();
   });
