@@ -60,3 +60,98 @@ describe('map endpoints of the local cloud', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('blockers, furniture, positions and partition documents', () => {
+  let cloud: DevCloud;
+  let token: string;
+
+  beforeEach(async () => {
+    cloud = await startDevCloud({ port: 0, quiet: true });
+    token = issueSession(cloud.cloud.store, cloud.cloud.store.accounts[0]!.userId).token;
+  });
+
+  afterEach(async () => {
+    await cloud?.stop();
+  });
+
+  const call = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+    const res = await fetch(`${cloud.apiUrl}${path}`, {
+      method,
+      headers: { Token: token, 'Device-Sn': 'VT2SIM0001', 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
+  };
+
+  const area = { id: 'a1', start_pixel_x: 10, start_pixel_y: 20, end_pixel_x: 40, end_pixel_y: 60, angle: 30 };
+  const wall = { start_pixel_x: 1, start_pixel_y: 2, end_pixel_x: 3, end_pixel_y: 4 };
+
+  it('keeps blockers per map and replaces both lists on a save', async () => {
+    const seeded = await call('GET', '/blockers?slam_map_id=2101');
+    expect((seeded.data!.no_go_areas as unknown[]).length).toBe(1);
+    expect((await call('GET', '/blockers?slam_map_id=2102')).data).toEqual({ no_go_areas: [], virtual_walls: [] });
+
+    expect((await call('POST', '/blockers', { slam_map_id: 2102, no_go_areas: [area], virtual_walls: [wall, wall] })).code).toBe(200);
+    expect((await call('GET', '/blockers?slam_map_id=2102')).data).toEqual({ no_go_areas: [area], virtual_walls: [wall, wall] });
+    expect((await call('GET', '/blockers?slam_map_id=2101')).data).toEqual(seeded.data);
+
+    await call('POST', '/blockers', { slam_map_id: 2102, no_go_areas: [], virtual_walls: [wall] });
+    expect((await call('GET', '/blockers?slam_map_id=2102')).data).toEqual({ no_go_areas: [], virtual_walls: [wall] });
+  });
+
+  it.each([
+    ['an unknown field', { slam_map_id: 2102, no_go_areas: [], virtual_walls: [], extra: 1 }, 400],
+    ['a missing list', { slam_map_id: 2102, no_go_areas: [] }, 400],
+    ['an area with a text corner', { slam_map_id: 2102, no_go_areas: [{ ...area, end_pixel_y: '60' }], virtual_walls: [] }, 400],
+    ['an area with an unknown field', { slam_map_id: 2102, no_go_areas: [{ ...area, rotation: 3 }], virtual_walls: [] }, 400],
+    ['21 walls', { slam_map_id: 2102, no_go_areas: [], virtual_walls: Array(21).fill(wall) }, 400],
+    ['a map of another robot', { slam_map_id: 3101, no_go_areas: [], virtual_walls: [] }, 404],
+  ])('refuses a blocker save with %s and keeps the stored lists', async (_name, body, code) => {
+    expect((await call('POST', '/blockers', body)).code).toBe(code);
+    expect((await call('GET', '/blockers?slam_map_id=2102')).data).toEqual({ no_go_areas: [], virtual_walls: [] });
+  });
+
+  it('replaces the furniture of a map and serves it in the detail, with ids for new items', async () => {
+    const detail = (await call('GET', '/get_map_detail?slam_map_id=2101')).data!;
+    const rooms = detail.rooms as { room_id: number }[];
+    const items = [
+      { room_id: rooms[0]!.room_id, item_label: 'table', item_center_x: 30, item_center_y: 40, item_description: 'Table', item_height: 3, item_width: 3, item_length: 8, item_breadth: 5, item_orientation: 45 },
+      { item_id: 77, room_id: rooms[1]!.room_id, item_label: 'sofa', item_center_x: 60, item_center_y: 40 },
+    ];
+    expect((await call('POST', '/set_map_items', { slam_map_id: 2101, items })).code).toBe(200);
+    const saved = (await call('GET', '/get_map_detail?slam_map_id=2101')).data!.items as Record<string, unknown>[];
+    expect(saved).toEqual([{ ...items[0], item_id: expect.any(Number) }, items[1]]);
+    expect(saved[0]!.item_id).not.toBe(77);
+    const refused = await call('POST', '/set_map_items', { slam_map_id: 2101, items: [{ ...items[0], room_id: 999 }] });
+    expect(refused.code).toBe(400);
+    expect((await call('GET', '/get_map_detail?slam_map_id=2101')).data!.items).toEqual(saved);
+  });
+
+  it('serves the robot on its current map and moves it only while it patrols', async () => {
+    const robot = cloud.cloud.robots.get('VT2SIM0001')!;
+    const at = async (id: number) => (await call('GET', `/map/device/position?slam_map_id=${id}`)).data as Record<string, number>;
+    const start = await at(2101);
+    expect(start.robot_position_x).toBeGreaterThan(0);
+    expect([start.robot_position_x, start.robot_position_y]).toEqual([start.charger_position_x, start.charger_position_y]);
+    const other = await at(2102);
+    expect([other.robot_position_x, other.robot_position_y]).toEqual([-1, -1]);
+    expect(other.charger_position_x).toBeGreaterThan(0);
+
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await at(2101)).robot_position_x).toBe(start.robot_position_x);
+    robot.setWorkMode('patrol');
+    await at(2101);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const moved = await at(2101);
+    expect(Math.hypot(moved.robot_position_x - start.robot_position_x, moved.robot_position_y - start.robot_position_y)).toBeGreaterThan(4);
+  });
+
+  it('serves the partition documents under their keys', async () => {
+    const meta = (await call('GET', '/get_map_detail?slam_map_id=2101')).data!.semantic_grid_meta as Record<string, string>;
+    const semantic = await call('GET', `/${meta.semantic_grid_key}`);
+    expect(semantic.data).toMatchObject({ width: 420, height: 360, data: expect.stringMatching(/^eJ/) });
+    const partition = await call('GET', `/${meta.partition_grid_key}`);
+    expect((partition.data!.codes as number[]).length).toBe(420 * 360);
+    expect((await call('GET', '/partition_map/VT2SIM0001/9999/map.json')).code).toBe(404);
+  });
+});

@@ -1,12 +1,45 @@
 // The maps of the local cloud's robots: small generated flats, made on first use
-// and kept per cloud instance (a test that changes one never sees another's).
+// and kept per cloud instance (a test that changes one never sees another's). Each
+// map also holds its blockers (replaced wholesale by a save, as the server does) and
+// its furniture (the detail's `items`, replaced by POST /set_map_items).
+import { zlibSync } from 'fflate';
 import type { MapDetailWire, MapListItemWire } from '../../source/map/api/mapWire';
+import { encodeBase64 } from '../../source/map/model/png';
 import { generateFlat, type FlatOptions } from './generateFlat';
+
+/** Blockers as the server keeps them: the wire records it was sent. */
+export interface StoredBlockers {
+  no_go_areas: Record<string, unknown>[];
+  virtual_walls: Record<string, unknown>[];
+}
 
 export interface RobotMap {
   detail: MapDetailWire;
   isCurrent: boolean;
   buildingStatus: number;
+  blockers: StoredBlockers;
+  /** Room id per cell (row-major), for the partition documents. */
+  roomCodes: Uint8Array;
+}
+
+/** Object-store keys of a map's partition documents (the developer preview fetches them). */
+export function partitionDocumentKeys(deviceSn: string, slamMapId: number): { semantic: string; partition: string } {
+  return {
+    semantic: `partition_map/${deviceSn}/${slamMapId}/semantic_grid.json`,
+    partition: `partition_map/${deviceSn}/${slamMapId}/map.json`,
+  };
+}
+
+/** A no-go area and a virtual wall in the first room of the home map, so the map shows some from the start. */
+function seedBlockers(detail: MapDetailWire, seeded: boolean): StoredBlockers {
+  const room = detail.rooms?.[0];
+  if (!seeded || !room) return { no_go_areas: [], virtual_walls: [] };
+  const x = Number(room.room_center_x) * 4;
+  const y = Number(room.room_center_y) * 4;
+  return {
+    no_go_areas: [{ id: 'no_go_seed', start_pixel_x: x + 20, start_pixel_y: y - 60, end_pixel_x: x + 100, end_pixel_y: y - 20, angle: 15 }],
+    virtual_walls: [{ start_pixel_x: x - 80, start_pixel_y: y + 40, end_pixel_x: x - 20, end_pixel_y: y + 40 }],
+  };
 }
 
 const SEEDS: Record<string, (FlatOptions & { current: boolean })[]> = {
@@ -23,11 +56,17 @@ export class RobotMapStore {
   mapsOf(deviceSn: string): RobotMap[] {
     let list = this.maps.get(deviceSn);
     if (!list) {
-      list = (SEEDS[deviceSn] ?? []).map(({ current, ...options }) => ({
-        detail: generateFlat(options).detail,
-        isCurrent: current,
-        buildingStatus: 1,
-      }));
+      list = (SEEDS[deviceSn] ?? []).map(({ current, ...options }) => {
+        const flat = generateFlat(options);
+        const keys = partitionDocumentKeys(deviceSn, flat.detail.slam_map_id);
+        const detail: MapDetailWire = {
+          ...flat.detail,
+          semantic_grid_meta: { ...flat.detail.semantic_grid_meta, semantic_grid_key: keys.semantic, partition_grid_key: keys.partition },
+        };
+        const ids = new Set(flat.roomIds);
+        const roomCodes = flat.cells.map((value) => (ids.has(value) ? value : 0));
+        return { detail, isCurrent: current, buildingStatus: 1, blockers: seedBlockers(detail, current), roomCodes };
+      });
       this.maps.set(deviceSn, list);
     }
     return list;
@@ -35,6 +74,17 @@ export class RobotMapStore {
 
   find(deviceSn: string, slamMapId: number): RobotMap | null {
     return this.mapsOf(deviceSn).find((m) => m.detail.slam_map_id === slamMapId) ?? null;
+  }
+
+  /** The map of any robot whose partition documents live under this key, with the document. */
+  documentAt(key: string): unknown {
+    const match = /^partition_map\/([^/]+)\/(\d+)\/(semantic_grid|map)\.json$/.exec(key);
+    if (!match) return null;
+    const map = this.find(match[1]!, Number(match[2]));
+    if (!map) return null;
+    const { width, height } = { width: Number(map.detail.semantic_grid?.width), height: Number(map.detail.semantic_grid?.height) };
+    if (match[3] === 'semantic_grid') return { width, height, data: encodeBase64(zlibSync(map.roomCodes)) };
+    return { width, height, codes: Array.from(map.roomCodes) };
   }
 
   listItems(deviceSn: string): MapListItemWire[] {

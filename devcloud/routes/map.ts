@@ -1,10 +1,18 @@
-// Map list and map detail of the signed-in user's robot named by the Device-Sn
-// header (the active robot when the header is absent).
+// The map endpoints of the signed-in user's robot named by the Device-Sn header (the
+// active robot when the header is absent): map list and detail, blockers, furniture
+// items, the robot's and charger's positions, and the partition documents under
+// their object-store keys. Bodies are checked as the server checks them: unknown
+// fields, wrong types and missing fields are refused with code 400.
 import type { CloudContext } from '../context';
-import { fail, ok } from '../http/envelope';
+import { fail, ok, type Envelope } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
-import { robotMapStore } from '../maps/robotMaps';
+import { robotMapStore, type RobotMap } from '../maps/robotMaps';
+import { devicePositionOf } from '../robots/robotMotion';
 import { withUser } from './requireUser';
+
+/** Most no-go areas and most virtual walls per map. */
+export const MAX_BLOCKERS_PER_KIND = 20;
+export const MAX_MAP_ITEMS = 20;
 
 function robotOf(request: RouteRequest, cloud: CloudContext): string | null {
   const header = request.headers['device-sn'];
@@ -12,6 +20,78 @@ function robotOf(request: RouteRequest, cloud: CloudContext): string | null {
   const devices = cloud.store.devices;
   if (sn !== '') return devices.some((d) => d.device_sn === sn) ? sn : null;
   return devices.find((d) => d.is_active)?.device_sn ?? null;
+}
+
+type Fields = Record<string, unknown>;
+const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function mapIdOfQuery(request: RouteRequest): number {
+  const raw = request.query.get('slam_map_id');
+  return raw === null || raw.trim() === '' ? NaN : Number(raw);
+}
+
+/** The first field outside `allowed`, or null. */
+function unknownField(record: Fields, allowed: readonly string[]): string | null {
+  return Object.keys(record).find((key) => !allowed.includes(key)) ?? null;
+}
+
+/** The map a request names, or the failure to answer. */
+function mapOf(cloud: CloudContext, request: RouteRequest, id: number): { sn: string; map: RobotMap } | { answer: Envelope } {
+  if (!Number.isFinite(id)) return { answer: fail(400, 'slam_map_id is required') };
+  const sn = robotOf(request, cloud);
+  const map = sn ? robotMapStore(cloud).find(sn, id) : null;
+  if (!sn || !map) return { answer: fail(404, '地图不存在') };
+  return { sn, map };
+}
+
+const CORNER_FIELDS = ['start_pixel_x', 'start_pixel_y', 'end_pixel_x', 'end_pixel_y'] as const;
+
+function checkCorners(entry: Fields, what: string): string | null {
+  for (const key of CORNER_FIELDS) if (!isFiniteNumber(entry[key])) return `${what}.${key} must be a number`;
+  return null;
+}
+
+function checkNoGoArea(entry: unknown, index: number): string | null {
+  const what = `no_go_areas[${index}]`;
+  if (!isRecord(entry)) return `${what} must be an object`;
+  const extra = unknownField(entry, [...CORNER_FIELDS, 'id', 'angle', 'points']);
+  if (extra) return `${what}: unknown field ${extra}`;
+  if (entry.id !== undefined && typeof entry.id !== 'string') return `${what}.id must be a text`;
+  if (entry.angle !== undefined && !isFiniteNumber(entry.angle)) return `${what}.angle must be a number`;
+  if (entry.points !== undefined) {
+    const points = entry.points;
+    if (!Array.isArray(points) || points.length < 4 || !points.every((p) => isRecord(p) && isFiniteNumber(p.x) && isFiniteNumber(p.y))) {
+      return `${what}.points must hold at least 4 points`;
+    }
+  }
+  return checkCorners(entry, what);
+}
+
+function checkVirtualWall(entry: unknown, index: number): string | null {
+  const what = `virtual_walls[${index}]`;
+  if (!isRecord(entry)) return `${what} must be an object`;
+  const extra = unknownField(entry, [...CORNER_FIELDS, 'id']);
+  if (extra) return `${what}: unknown field ${extra}`;
+  if (entry.id !== undefined && typeof entry.id !== 'string' && !isFiniteNumber(entry.id)) return `${what}.id must be a text`;
+  return checkCorners(entry, what);
+}
+
+const ITEM_NUMBERS = ['item_height', 'item_width', 'item_length', 'item_breadth', 'item_orientation'] as const;
+const ITEM_FIELDS = ['item_id', 'room_id', 'item_label', 'item_center_x', 'item_center_y', 'item_description', ...ITEM_NUMBERS] as const;
+
+function checkMapItem(entry: unknown, index: number, roomIds: ReadonlySet<number>): string | null {
+  const what = `items[${index}]`;
+  if (!isRecord(entry)) return `${what} must be an object`;
+  const extra = unknownField(entry, ITEM_FIELDS);
+  if (extra) return `${what}: unknown field ${extra}`;
+  if (!isFiniteNumber(entry.room_id)) return `${what}.room_id must be a number`;
+  if (!roomIds.has(entry.room_id)) return `${what}.room_id is not a room of this map`;
+  if (typeof entry.item_label !== 'string' || entry.item_label.trim() === '') return `${what}.item_label is required`;
+  if (!isFiniteNumber(entry.item_center_x) || !isFiniteNumber(entry.item_center_y)) return `${what}: the centre must be numbers`;
+  if (entry.item_description !== undefined && typeof entry.item_description !== 'string') return `${what}.item_description must be a text`;
+  for (const key of ITEM_NUMBERS) if (entry[key] !== undefined && !isFiniteNumber(entry[key])) return `${what}.${key} must be a number`;
+  return null;
 }
 
 export function registerMapRoutes(router: Router, cloud: CloudContext): void {
@@ -28,13 +108,87 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
   router.get(
     '/get_map_detail',
     withUser(cloud, (request) => {
-      const raw = request.query.get('slam_map_id');
-      const id = raw === null || raw.trim() === '' ? NaN : Number(raw);
-      if (!Number.isFinite(id)) return fail(400, 'slam_map_id is required');
-      const sn = robotOf(request, cloud);
-      const map = sn ? maps.find(sn, id) : null;
-      if (!map) return fail(404, '地图不存在');
-      return ok(map.detail);
+      const found = mapOf(cloud, request, mapIdOfQuery(request));
+      return 'answer' in found ? found.answer : ok(found.map.detail);
+    }),
+  );
+
+  router.get(
+    '/blockers',
+    withUser(cloud, (request) => {
+      const found = mapOf(cloud, request, mapIdOfQuery(request));
+      if ('answer' in found) return found.answer;
+      return ok(structuredClone(found.map.blockers));
+    }),
+  );
+
+  router.post(
+    '/blockers',
+    withUser(cloud, (request) => {
+      const body = request.body;
+      if (!isRecord(body)) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['slam_map_id', 'no_go_areas', 'virtual_walls']);
+      if (extra) return fail(400, `unknown field: ${extra}`);
+      if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
+      const areas = body.no_go_areas;
+      const walls = body.virtual_walls;
+      if (!Array.isArray(areas) || !Array.isArray(walls)) return fail(400, 'no_go_areas and virtual_walls must be lists');
+      if (areas.length > MAX_BLOCKERS_PER_KIND || walls.length > MAX_BLOCKERS_PER_KIND) return fail(400, `at most ${MAX_BLOCKERS_PER_KIND} of each kind`);
+      const problem = areas.map(checkNoGoArea).find((p) => p !== null) ?? walls.map(checkVirtualWall).find((p) => p !== null);
+      if (problem) return fail(400, problem);
+      const found = mapOf(cloud, request, body.slam_map_id);
+      if ('answer' in found) return found.answer;
+      found.map.blockers = { no_go_areas: structuredClone(areas) as Fields[], virtual_walls: structuredClone(walls) as Fields[] };
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/set_map_items',
+    withUser(cloud, (request) => {
+      const body = request.body;
+      if (!isRecord(body)) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['slam_map_id', 'items']);
+      if (extra) return fail(400, `unknown field: ${extra}`);
+      if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
+      if (!Array.isArray(body.items)) return fail(400, 'items must be a list');
+      if (body.items.length > MAX_MAP_ITEMS) return fail(400, `at most ${MAX_MAP_ITEMS} items`);
+      const found = mapOf(cloud, request, body.slam_map_id);
+      if ('answer' in found) return found.answer;
+      const roomIds = new Set((found.map.detail.rooms ?? []).map((room) => Number(room.room_id)));
+      const problem = body.items.map((item, index) => checkMapItem(item, index, roomIds)).find((p) => p !== null);
+      if (problem) return fail(400, problem);
+      // Items keep the id they came with; new ones get the next free id.
+      const items = structuredClone(body.items) as Fields[];
+      let next = Math.max(0, ...items.map((item) => Number(item.item_id)).filter(Number.isFinite), ...(found.map.detail.items ?? []).map((item) => Number(item.item_id)).filter(Number.isFinite)) + 1;
+      for (const item of items) {
+        if (item.item_id === undefined) {
+          item.item_id = next;
+          next += 1;
+        }
+      }
+      found.map.detail = { ...found.map.detail, items: items as unknown as NonNullable<RobotMap['detail']['items']> };
+      return ok(null);
+    }),
+  );
+
+  router.get(
+    '/map/device/position',
+    withUser(cloud, (request) => {
+      const found = mapOf(cloud, request, mapIdOfQuery(request));
+      if ('answer' in found) return found.answer;
+      const robot = cloud.robots.get(found.sn);
+      if (!robot) return fail(404, '设备不存在');
+      return ok(devicePositionOf(robot, found.map.detail, found.map.isCurrent));
+    }),
+  );
+
+  // Partition documents under their object-store keys, as the API domain serves them.
+  router.get(
+    '/partition_map/:sn/:id/:file',
+    withUser(cloud, (request) => {
+      const document = maps.documentAt(request.path.replace(/^\//, ''));
+      return document === null ? fail(404, 'no such document') : ok(document);
     }),
   );
 }

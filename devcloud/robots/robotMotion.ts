@@ -1,0 +1,186 @@
+// Where a simulated robot and its charger stand on a map. The robot walks a tour of
+// the flat (room centre → door → next room, and back) while it patrols or is driven
+// ("patrol" or "remote_control"), and stands still otherwise; on its charger it is at
+// the charger. The pose is worked out when the position is asked for, from the time
+// that passed while the robot was moving, so no timer runs.
+// Grid cells in here (x = column, y = row, row 0 on top); the wire carries api units
+// (cells × 4) and headings in degrees counter-clockwise from world +x.
+import type { MapDetailWire } from '../../source/map/api/mapWire';
+import { decodeOccupancy } from '../../source/map/model/mapDecode';
+import { normalizeMapDetail } from '../../source/map/model/mapDetail';
+import type { SimulatedRobot } from './SimulatedRobot';
+
+type Point = [number, number];
+
+export interface DevicePositionWire {
+  robot_position_x: number;
+  robot_position_y: number;
+  robot_towards: number;
+  charger_position_x: number;
+  charger_position_y: number;
+  charger_towards: number;
+}
+
+/** Walking speed in metres per second. */
+export const ROBOT_SPEED_M_S = 0.4;
+const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'remote_control']);
+const API_SCALE = 4;
+const UNKNOWN = -1;
+
+interface Tour {
+  points: Point[];
+  /** Distance from the start to each point, cells. */
+  at: number[];
+  length: number;
+  charger: Point;
+  chargerTowards: number;
+  cellsPerSecond: number;
+}
+
+interface Walk {
+  distance: number;
+  lastAt: number;
+  towards: number;
+}
+
+/** The room of each cell (0 for none) read from the map's own grid. */
+function roomCells(detail: MapDetailWire): { width: number; height: number; room: (x: number, y: number) => number } | null {
+  const normalized = normalizeMapDetail(detail);
+  const decoded = decodeOccupancy(normalized.mapRaw);
+  const grid = decoded.grid;
+  if (!grid) return null;
+  const ids = new Set(normalized.rooms.map((r) => r.room_id));
+  return {
+    width: grid.width,
+    height: grid.height,
+    room: (x, y) => {
+      const c = Math.floor(x);
+      const r = Math.floor(y);
+      if (c < 0 || r < 0 || c >= grid.width || r >= grid.height) return 0;
+      const value = grid.data[r * grid.width + c]! & 255;
+      return ids.has(value) ? value : 0;
+    },
+  };
+}
+
+/** A closed walk from the charger through every room reachable by doors and back. */
+export function buildTour(detail: MapDetailWire): Tour | null {
+  const normalized = normalizeMapDetail(detail);
+  const cells = roomCells(detail);
+  const overlay = normalized.wallOverlay;
+  const rooms = normalized.rooms;
+  if (!cells || rooms.length === 0) return null;
+  const resolution = typeof overlay?.resolution === 'number' && overlay.resolution > 0 ? overlay.resolution : 0.05;
+  const toGrid = (p: { x: number; y: number }): Point =>
+    overlay ? [(p.x - overlay.origin_x) / overlay.resolution, cells.height - (p.y - overlay.origin_y) / overlay.resolution] : [p.x, p.y];
+
+  // Doors join the rooms found two cells to either side of their middle.
+  const links = new Map<number, { to: number; via: Point }[]>();
+  for (const door of overlay?.doors ?? []) {
+    const a = toGrid(door.start);
+    const b = toGrid(door.end);
+    const mid: Point = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+    const length = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    if (length === 0) continue;
+    const n: Point = [-(b[1] - a[1]) / length, (b[0] - a[0]) / length];
+    const one = cells.room(mid[0] + 2 * n[0], mid[1] + 2 * n[1]);
+    const two = cells.room(mid[0] - 2 * n[0], mid[1] - 2 * n[1]);
+    if (one === 0 || two === 0 || one === two) continue;
+    for (const [from, to] of [[one, two], [two, one]] as const) {
+      const list = links.get(from) ?? [];
+      list.push({ to, via: mid });
+      links.set(from, list);
+    }
+  }
+
+  const centre = new Map(rooms.map((r) => [r.room_id, [r.room_center_x, r.room_center_y] as Point]));
+  const first = rooms[0]!;
+  const start = centre.get(first.room_id)!;
+  // The charger stands in the first room, a few cells in from its corner towards the centre.
+  let corner: Point = start;
+  for (let step = 1; step < 400; step += 1) {
+    const probe: Point = [start[0] - step, start[1] - step];
+    if (cells.room(probe[0], probe[1]) !== first.room_id) break;
+    corner = probe;
+  }
+  const charger: Point = [corner[0] + (start[0] - corner[0]) * 0.2, corner[1] + (start[1] - corner[1]) * 0.2];
+
+  const points: Point[] = [charger, start];
+  const seen = new Set<number>([first.room_id]);
+  const visit = (room: number): void => {
+    for (const link of links.get(room) ?? []) {
+      if (seen.has(link.to) || !centre.has(link.to)) continue;
+      seen.add(link.to);
+      points.push(link.via, centre.get(link.to)!);
+      visit(link.to);
+      points.push(link.via, centre.get(room)!);
+    }
+  };
+  visit(first.room_id);
+  points.push(charger);
+
+  const at = [0];
+  for (let i = 1; i < points.length; i += 1) at.push(at[i - 1]! + Math.hypot(points[i]![0] - points[i - 1]![0], points[i]![1] - points[i - 1]![1]));
+  const length = at[at.length - 1]!;
+  if (!(length > 0)) return null;
+  return { points, at, length, charger, chargerTowards: 90, cellsPerSecond: ROBOT_SPEED_M_S / resolution };
+}
+
+/** The point and heading (degrees, world frame) at a distance along the tour. */
+function poseAt(tour: Tour, distance: number): { point: Point; towards: number } {
+  const d = ((distance % tour.length) + tour.length) % tour.length;
+  let i = 1;
+  while (i < tour.at.length - 1 && tour.at[i]! < d) i += 1;
+  const a = tour.points[i - 1]!;
+  const b = tour.points[i]!;
+  const span = tour.at[i]! - tour.at[i - 1]!;
+  const t = span > 0 ? (d - tour.at[i - 1]!) / span : 0;
+  // Grid y points down, world y up.
+  const towards = (Math.atan2(-(b[1] - a[1]), b[0] - a[0]) * 180) / Math.PI;
+  return { point: [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t], towards };
+}
+
+const tours = new WeakMap<MapDetailWire, Tour | null>();
+const walks = new WeakMap<SimulatedRobot, Map<number, Walk>>();
+
+function tourOf(detail: MapDetailWire): Tour | null {
+  if (!tours.has(detail)) tours.set(detail, buildTour(detail));
+  return tours.get(detail) ?? null;
+}
+
+const api = (value: number): number => Math.round(value * API_SCALE * 100) / 100;
+
+/**
+ * The answer of GET /map/device/position for one robot and one of its maps. The
+ * robot is shown only on its current map; the charger on every map of the robot.
+ */
+export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, isCurrent: boolean, now = Date.now()): DevicePositionWire {
+  const tour = tourOf(detail);
+  if (!tour) {
+    return { robot_position_x: UNKNOWN, robot_position_y: UNKNOWN, robot_towards: 0, charger_position_x: UNKNOWN, charger_position_y: UNKNOWN, charger_towards: 0 };
+  }
+  const charger = { charger_position_x: api(tour.charger[0]), charger_position_y: api(tour.charger[1]), charger_towards: tour.chargerTowards };
+  if (!isCurrent) return { robot_position_x: UNKNOWN, robot_position_y: UNKNOWN, robot_towards: 0, ...charger };
+
+  let perMap = walks.get(robot);
+  if (!perMap) {
+    perMap = new Map();
+    walks.set(robot, perMap);
+  }
+  let walk = perMap.get(detail.slam_map_id);
+  if (!walk) {
+    walk = { distance: 0, lastAt: now, towards: tour.chargerTowards };
+    perMap.set(detail.slam_map_id, walk);
+  }
+  const state = robot.state;
+  if (state.online && MOVING_STATUSES.has(state.current_status)) {
+    walk.distance += (Math.max(0, now - walk.lastAt) / 1000) * tour.cellsPerSecond;
+  }
+  walk.lastAt = now;
+  if (state.is_on_charger !== 0) {
+    return { robot_position_x: charger.charger_position_x, robot_position_y: charger.charger_position_y, robot_towards: tour.chargerTowards, ...charger };
+  }
+  const pose = poseAt(tour, walk.distance);
+  if (walk.distance > 0) walk.towards = Math.round(pose.towards * 100) / 100;
+  return { robot_position_x: api(pose.point[0]), robot_position_y: api(pose.point[1]), robot_towards: walk.towards, ...charger };
+}
