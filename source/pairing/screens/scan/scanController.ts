@@ -196,7 +196,7 @@ export class ScanController {
   private lastHandledAt = 0;
   private lastRejectionToastAt = 0;
   private cameraTimer: ReturnType<typeof setTimeout> | null = null;
-  private cameraOn = false;
+  private cameraWanted = false;
   private record: PairingDeviceInfo = { device_sn: '', device_type_id: '' };
 
   constructor(
@@ -301,7 +301,7 @@ export class ScanController {
     this.handshake.clearTimers();
     void this.cleanupBluetooth();
     this.dropPendingCamera();
-    this.cameraOn = false;
+    this.cameraWanted = false;
     this.camera.destroy();
     this.deps.report('click_code_guide', 'scan_page.btn_code_guide', this.route.spm, { from_page_title: this.route.pageTitle });
     this.navigation.navigate(RouteNames.QRCodeGuidePage, { spm: 'scan_page.btn_code_guide' });
@@ -375,26 +375,23 @@ export class ScanController {
     this.syncCamera();
   }
 
-  /** The camera runs while the page is focused and permitted, started 160 ms after both hold. */
+  /**
+   * The camera runs while the page is focused and permitted, started 160 ms after both
+   * hold. When either ends it stops, except on the way out through the back action.
+   */
   private syncCamera(): void {
     const wanted = this.mounted && this.focused && this.snapshot.permitted === true;
+    if (wanted === this.cameraWanted) return;
+    this.cameraWanted = wanted;
     if (wanted) {
-      if (this.cameraOn || this.cameraTimer !== null) return;
       this.cameraTimer = setTimeout(() => {
         this.cameraTimer = null;
-        if (!(this.mounted && this.focused && this.snapshot.permitted === true)) return;
-        this.cameraOn = true;
-        this.camera.create();
+        if (this.cameraWanted) this.camera.create();
       }, CAMERA_CREATE_DELAY_MS);
       return;
     }
     this.dropPendingCamera();
-    if (this.leaving) {
-      this.cameraOn = false;
-      return;
-    }
-    this.cameraOn = false;
-    this.camera.destroy();
+    if (!this.leaving) this.camera.destroy();
   }
 
   private dropPendingCamera(): void {
