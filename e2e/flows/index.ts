@@ -1,5 +1,6 @@
 import { firstScreen } from './firstScreen';
+import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen];
+export const flows: Flow[] = [firstScreen, signInByPassword, signInByCode];
