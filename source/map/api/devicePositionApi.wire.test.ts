@@ -1,0 +1,127 @@
+// The position poll against the local cloud: the app's HTTP client over real sockets,
+// the simulated robot walking while it patrols, fake timers for the 3000 ms poll and
+// the 8 s limit (the cloud's clock and its delay fault run on the same fake timers).
+import { act, renderHook } from '@testing-library/react-native';
+import type { DevCloud } from '../../../devcloud';
+import { addFault } from '../../../devcloud/store/CloudStore';
+import { formatHeader } from '../../core/http/headers';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import Constant from '../../core/state/Constant';
+import { useDevicePositionPoll } from '../state/useDevicePositionPoll';
+import { fetchDevicePosition } from './devicePositionApi';
+
+installNodeFetch();
+
+const SN = 'VT2SIM0001';
+const PATH = '/map/device/position';
+let cloud: DevCloud;
+
+/** Every position request the app starts: its abort signal and whether it has settled. */
+let requests: { signal: AbortSignal | undefined; settled: boolean }[] = [];
+const nodeFetch = globalThis.fetch;
+const inFlight = () => requests.filter((r) => !r.settled).length;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    if (!String(input).includes(PATH)) return nodeFetch(input, init);
+    const record = { signal: init?.signal ?? undefined, settled: false };
+    requests.push(record);
+    return nodeFetch(input, init).finally(() => {
+      record.settled = true;
+    });
+  }) as typeof fetch;
+});
+
+afterAll(async () => {
+  globalThis.fetch = nodeFetch;
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  resetClientState();
+  Constant.apiDomain = cloud.apiUrl;
+  await signInDemo();
+  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  formatHeader();
+  cloud.cloud.robots.get(SN)!.update({ current_status: 'idle', is_on_charger: 0 });
+  cloud.cloud.store.faults = [];
+  requests = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Waits in real time, letting React apply the hook's updates between looks. */
+async function settle(condition: () => boolean, label: string): Promise<void> {
+  for (let i = 0; i < 1000 && !condition(); i += 1) {
+    await act(async () => {
+      await waitUntil(() => false, label, 5).catch(() => undefined);
+    });
+  }
+  if (!condition()) throw new Error(`timed out waiting for ${label}`);
+}
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+it('reads the robot and charger markers of the current map in api units', async () => {
+  const result = await fetchDevicePosition(2101);
+  expect(result).toMatchObject({ ok: true, robot: { x: expect.any(Number), y: expect.any(Number) }, charger: { towards: 90 } });
+  const other = await fetchDevicePosition(2102);
+  expect(other).toMatchObject({ ok: true, robot: null });
+  expect(await fetchDevicePosition(424242)).toMatchObject({ ok: false });
+});
+
+it('follows the patrolling robot every 3000 ms', async () => {
+  fakeTimers();
+  const { result, unmount } = renderHook(() => useDevicePositionPoll(2101, 'poll'));
+  await settle(() => result.current.robotPosition !== null, 'the first position');
+  const start = result.current.robotPosition!;
+  cloud.cloud.robots.get(SN)!.setWorkMode('patrol');
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  await settle(() => requests.length === 2 && inFlight() === 0, 'the second answer');
+  await settle(() => result.current.robotPosition !== start, 'a new position');
+  const moved = result.current.robotPosition!;
+  // 3 s at 0.4 m/s on a 5 cm grid: 24 cells, 96 api units along the tour.
+  expect(Math.hypot(moved.x - start.x, moved.y - start.y)).toBeGreaterThan(40);
+  unmount();
+});
+
+it('times out after 8 s, aborts the request and keeps the markers', async () => {
+  fakeTimers();
+  const { result, unmount } = renderHook(() => useDevicePositionPoll(2101, 'poll'));
+  await settle(() => result.current.robotPosition !== null, 'the first position');
+  const shown = result.current.robotPosition;
+  addFault(cloud.cloud.store, { path: PATH, method: 'GET', delayMs: 9000, times: 10 });
+
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  await settle(() => requests.length === 2, 'the hanging request');
+  const hanging = requests[1]!;
+  await act(async () => {
+    jest.advanceTimersByTime(7999);
+  });
+  expect(hanging.signal?.aborted).toBe(false);
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(hanging.signal?.aborted).toBe(true);
+  await settle(() => hanging.settled, 'the aborted request');
+  expect(result.current.robotPosition).toBe(shown);
+
+  // A hung server is polled back to back, never in parallel.
+  let most = 0;
+  for (let t = 0; t < 30000; t += 1000) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    most = Math.max(most, inFlight());
+  }
+  expect(most).toBe(1);
+  expect(requests.slice(1, -1).every((r) => r.signal?.aborted && r.settled)).toBe(true);
+  expect(result.current.robotPosition).toBe(shown);
+  unmount();
+});
