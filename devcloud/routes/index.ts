@@ -4,6 +4,7 @@ import type { CloudContext } from '../context';
 import { registerSystemRoutes } from './system';
 import { registerMapRoutes } from './map';
 import { registerAuthRoutes } from './auth';
+import { registerProfileRoutes } from './profile';
 import { registerAccountRoutes } from './account';
 import { registerHealthRoutes } from './health';
 import { registerTestSwitchRoutes } from './testSwitches';
@@ -16,6 +17,7 @@ import { registerWebPageRoutes } from './webpages';
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
   registerMapRoutes(router, cloud);
+  registerProfileRoutes(router, cloud); // before auth and account: it answers some of their paths first
   registerAuthRoutes(router, cloud);
   registerAccountRoutes(router, cloud);
   registerHealthRoutes(router);

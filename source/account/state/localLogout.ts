@@ -1,0 +1,58 @@
+// The local end of every sign-out (the profile pages and the account deletion): the
+// stored records and the refresh pair go, MQTT is disconnected, the in-memory records
+// are emptied and `logout` tells the rest of the app.
+import { clearRefreshSession } from '../../core/auth/AuthSession';
+import { DEVICE_INFO_STORAGE_KEY } from '../../core/deviceList/activeDevice';
+import { createLogger } from '../../core/log/Logger';
+import { MQTTService } from '../../core/mqtt/MQTTService';
+import Constant from '../../core/state/Constant';
+import { AppEvents } from '../../core/state/appEvents';
+import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+
+const log = createLogger('LocalLogout');
+
+const why = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Never rejects: a step that fails is logged and the rest still run. */
+export async function runLocalLogout(): Promise<void> {
+  const removals = Promise.all([Storage.removeValue(USER_INFO_STORAGE_KEY), Storage.removeValue(DEVICE_INFO_STORAGE_KEY)]).catch(
+    (error: unknown) => log.warn('[退出] 删除本地记录失败', why(error)),
+  );
+  try {
+    await clearRefreshSession();
+  } catch (error) {
+    log.warn('[退出] 清除会话失败', why(error));
+  }
+  await removals;
+  Constant.userInfo = {};
+  Constant.deviceInfo = {};
+  try {
+    MQTTService.getInstance().disconnect();
+  } catch (error) {
+    log.warn('[MQTT] 断开失败', why(error));
+  }
+  AppEvents.emit('logout');
+}
+
+/** The push id from the native bridge, or null when it cannot be read. */
+export function readPushId(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const getId = AndroidModule.getPushRegistrationID;
+    if (typeof getId !== 'function') {
+      resolve(null);
+      return;
+    }
+    try {
+      getId.call(AndroidModule, (error: unknown, pushId?: string) => {
+        if (error) {
+          log.warn('获取推送ID失败:', why(error));
+          resolve(null);
+        } else resolve(String(pushId ?? ''));
+      });
+    } catch (error) {
+      log.warn('获取推送ID失败:', why(error));
+      resolve(null);
+    }
+  });
+}
