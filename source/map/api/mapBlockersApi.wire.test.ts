@@ -1,0 +1,100 @@
+// Blockers against the local cloud: the wire round trip, and a failed load that must
+// not let a save wipe what the robot holds.
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { DevCloud } from '../../../devcloud';
+import { robotMapStore } from '../../../devcloud/maps/robotMaps';
+import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
+import { formatHeader } from '../../core/http/headers';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import Constant from '../../core/state/Constant';
+import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
+import { useMapBlockers } from '../state/useMapBlockers';
+import { fetchMapBlockers, saveMapBlockers } from './mapBlockersApi';
+
+installNodeFetch();
+
+const SN = 'VT2SIM0001';
+let cloud: DevCloud;
+const stored = (id: number) => robotMapStore(cloud.cloud).find(SN, id)!.blockers;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  resetClientState();
+  Constant.apiDomain = cloud.apiUrl;
+  await signInDemo();
+  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  formatHeader();
+  cloud.cloud.store.faults = [];
+  cloud.cloud.store.journal = [];
+});
+
+const area: NoGoArea = {
+  id: 'no_go_1',
+  start_pixel_x: 400,
+  start_pixel_y: 300,
+  end_pixel_x: 480,
+  end_pixel_y: 360,
+  angle: 33.5,
+  points: [
+    { x: 410, y: 290 },
+    { x: 490, y: 310 },
+    { x: 470, y: 370 },
+    { x: 390, y: 350 },
+  ],
+};
+const wall: VirtualWall = { id: 'virtual_wall_1', start_pixel_x: 100.4, start_pixel_y: 200, end_pixel_x: 180, end_pixel_y: 200.6 };
+
+it('saves both lists after a load and reads back the same areas', async () => {
+  const load = await fetchMapBlockers(2102);
+  expect(load).toEqual({ ok: true, slamMapId: 2102, noGoAreas: [], virtualWalls: [] });
+  expect(await saveMapBlockers(load, 2102, [area], [wall])).toEqual({ ok: true });
+  const again = await fetchMapBlockers(2102);
+  expect(again).toMatchObject({ ok: true, noGoAreas: [area] });
+  // Walls go out in whole api units and come back named by their index.
+  expect(again.ok && again.virtualWalls).toEqual([{ id: 'wall_0', start_pixel_x: 100, start_pixel_y: 200, end_pixel_x: 180, end_pixel_y: 201 }]);
+});
+
+it.each([
+  ['an error code', { status: 200, body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) }],
+  ['an HTTP failure', { status: 502, body: '<html>bad gateway</html>' }],
+  ['a broken connection', { drop: true }],
+  ['data that is not a record', { status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: 'none' }) }],
+])('reports a load that ends in %s as a failure and refuses to save on it', async (_name, fault) => {
+  const before = structuredClone(stored(2101));
+  expect(before.no_go_areas.length).toBeGreaterThan(0);
+  addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', ...fault });
+  const load = await fetchMapBlockers(2101);
+  expect(load.ok).toBe(false);
+  const saved = await saveMapBlockers(load, 2101, [], []);
+  expect(saved).toMatchObject({ ok: false, reason: 'not-loaded' });
+  expect(journalOf(cloud.cloud.store, '/blockers', 'POST')).toEqual([]);
+  expect(stored(2101)).toEqual(before);
+});
+
+it('refuses to save one map on the load of another', async () => {
+  const load = await fetchMapBlockers(2102);
+  expect(await saveMapBlockers(load, 2101, [], [])).toMatchObject({ ok: false, reason: 'not-loaded' });
+  expect(journalOf(cloud.cloud.store, '/blockers', 'POST')).toEqual([]);
+});
+
+it('gives the widget hook the lists of its map, and a failure flag instead of empty lists', async () => {
+  const { result, rerender } = renderHook(({ id }) => useMapBlockers({ slamMapId: id, enabled: true }), { initialProps: { id: 2101 } });
+  await waitFor(() => expect(result.current.load?.ok).toBe(true));
+  expect(result.current.noGoAreas.map((a) => a.id)).toEqual(['no_go_seed']);
+  expect(result.current.failed).toBe(false);
+
+  addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'x', data: null }) });
+  rerender({ id: 2102 });
+  expect(result.current.noGoAreas).toEqual([]);
+  await waitFor(() => expect(result.current.failed).toBe(true));
+  expect(result.current.load).toMatchObject({ ok: false, slamMapId: 2102 });
+  result.current.reload();
+  await waitFor(() => expect(result.current.load).toMatchObject({ ok: true, slamMapId: 2102 }));
+});
