@@ -85,7 +85,7 @@ it('refuses to save one map on the load of another', async () => {
 });
 
 it('gives the widget hook the lists of its map, and a failure flag instead of empty lists', async () => {
-  const { result, rerender } = renderHook(({ id }) => useMapBlockers({ slamMapId: id, enabled: true }), { initialProps: { id: 2101 } });
+  const { result, rerender } = renderHook(({ id }: { id: number }) => useMapBlockers({ slamMapId: id, enabled: true }), { initialProps: { id: 2101 } });
   await waitFor(() => expect(result.current.load?.ok).toBe(true));
   expect(result.current.noGoAreas.map((a) => a.id)).toEqual(['no_go_seed']);
   expect(result.current.failed).toBe(false);
