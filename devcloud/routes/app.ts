@@ -3,6 +3,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { Router } from '../http/router';
+import appConfig from '../fixtures/appConfig.json';
 import { withUser } from './requireUser';
 
 export const MAX_COLLECTED_EVENTS = 2000;
@@ -19,6 +20,9 @@ export function rtcSignature(fields: { app_key: string; user_id: string; request
 
 export function registerAppRoutes(router: Router, cloud: CloudContext): void {
   const { store } = cloud;
+
+  // The common configuration is read at every launch, signed in or not.
+  router.get('/app/common/config', () => ok(JSON.parse(JSON.stringify(appConfig)) as typeof appConfig));
 
   router.get(
     '/api/features',

@@ -4,6 +4,7 @@ import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { decodeStoredCountry, type CountryRecord } from '../account/model/countryRecord';
 import { createLogger } from '../core/log/Logger';
 import { RegionCenter } from '../core/region/RegionCenter';
 import Constant, { updateWindowMetrics } from '../core/state/Constant';
@@ -25,13 +26,11 @@ export const appInfo = Object.freeze({ name: 'QivoApp', displayName: 'QivoApp' }
 installAndroidPermissionPurpose();
 
 /** A stored country record counts only when its English name is a non-blank text. */
-export function decodeCountryForRegion(stored: unknown): Record<string, unknown> | undefined {
-  if (typeof stored !== 'string' || stored === '') return undefined;
+export function decodeCountryForRegion(stored: unknown): CountryRecord | undefined {
   try {
-    const value: unknown = JSON.parse(stored);
-    if (!value || typeof value !== 'object') return undefined;
-    const en = (value as { en?: unknown }).en;
-    return typeof en === 'string' && en.trim() !== '' ? (value as Record<string, unknown>) : undefined;
+    const country = decodeStoredCountry(stored);
+    const en = (country as { en?: unknown } | null)?.en;
+    return country && typeof en === 'string' && en.trim() !== '' ? country : undefined;
   } catch (error) {
     log.info('解析国家信息失败:', error instanceof Error ? error.message : String(error));
     return undefined;

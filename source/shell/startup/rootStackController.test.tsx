@@ -104,6 +104,19 @@ describe('mount', () => {
   });
 });
 
+describe('common configuration', () => {
+  it('takes the function switches of the server at start-up, signed out too', async () => {
+    Constant.appCommonConfig = {};
+    const stop = startRootStack(() => undefined);
+    try {
+      await waitUntil(() => Object.keys(Constant.appCommonConfig).length > 0, 'the common configuration');
+      expect(Constant.appCommonConfig).toEqual(expect.objectContaining({ dravo_agent_switch: 1 }));
+    } finally {
+      stop();
+    }
+  });
+});
+
 describe('session restore and first route', () => {
   it('starts a first run on the login page without asking for the device list', async () => {
     await restore();
