@@ -1,6 +1,7 @@
 import { firstScreen } from './firstScreen';
+import { legalPage } from './legalPage';
 import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, signInByPassword, signInByCode];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode];
