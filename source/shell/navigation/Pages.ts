@@ -13,11 +13,14 @@ import { LoginAuthPage } from '../../account/screens/LoginAuthPage/LoginAuthPage
 import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
 import { BindDevicePage } from '../../pairing/screens/bindDevice/BindDevicePage';
 import { NetConfigFailPage } from '../../pairing/screens/netConfigFail/NetConfigFailPage';
+import { NetworkConfigResultPage } from '../../pairing/screens/networkConfigResult/NetworkConfigResultPage';
 import { QRCodeGuidePage } from '../../pairing/screens/qrGuide/QRCodeGuidePage';
 import { ScanPage } from '../../pairing/screens/scan/ScanPage';
 import { ScanPageAndroid } from '../../pairing/screens/scan/ScanPageAndroid';
 import { SearchDevicePage } from '../../pairing/screens/searchDevice/SearchDevicePage';
 import { SearchRobotPage } from '../../pairing/screens/searchRobot/SearchRobotPage';
+import { WifiListPage } from '../../pairing/screens/wifiList/WifiListPage';
+import { WifiSettingPage } from '../../pairing/screens/wifiSetting/WifiSettingPage';
 import type { RouteName } from './RouteNames';
 
 export type ScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -42,7 +45,8 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   PrivacyPolicyPage,
   UserAgreementPage,
 
-  // Pairing: scan pages, QR guide, re-pair guide, robot search, bind page, binding failure
+  // Pairing: scan pages, QR guide, re-pair guide, robot search, bind page, binding failure,
+  // Wi-Fi provisioning, its result, the phone's Wi-Fi list
   ScanPageAndroid,
   ScanPage,
   QRCodeGuidePage,
@@ -50,4 +54,7 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   SearchRobotPage,
   BindDevicePage,
   NetConfigFailPage,
+  WifiSettingPage,
+  NetworkConfigResultPage,
+  WifiListPage,
 });

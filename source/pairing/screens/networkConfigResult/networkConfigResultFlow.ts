@@ -1,0 +1,286 @@
+// The result page's logic: the cloud poll after the robot said it joined, the
+// activation that binds it, and the route that follows. One end only: the finished
+// mark lets the first of success and failure through.
+//
+// Success is shown only once the activation succeeded: a robot the cloud refused to
+// bind is a failed pairing, and no home page opens for it.
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { createLogger } from '../../../core/log/Logger';
+import { CLIENT_TYPE, DEVICE_TYPE } from '../../../core/model/AppConstants';
+import Constant from '../../../core/state/Constant';
+import { RouteNames } from '../../../shell/navigation/RouteNames';
+import type { PairingSpmParams } from '../../api/pairingAnalytics';
+import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
+import type { ActivationData, ProvisioningAnswer } from './NetworkConfigResultModel';
+
+const log = createLogger('配网');
+
+export const PROGRESS_STEP = 1.5;
+export const PROGRESS_TICK_MS = 50;
+export const PROGRESS_CAP = 90;
+export const RESULT_POLL_MS = 1000;
+export const RESULT_POLL_LIMIT = 180;
+export const COUNTDOWN_FROM = 3;
+export const REDIRECT_DELAY_MS = 3000;
+
+export type ResultStatus = 'configuring' | 'success' | 'failed';
+
+export interface ResultState {
+  status: ResultStatus;
+  progress: number;
+  countdown: number;
+  redirectsToGuide: boolean;
+}
+
+export interface ResultRouteParams {
+  deviceInfo?: PairingDeviceInfo;
+  deviceProvisioningToken?: unknown;
+  from?: unknown;
+  referrer_spm?: unknown;
+  configNetworkStartTime?: unknown;
+}
+
+export interface ResultDeps {
+  model: {
+    queryProvisioningStatus(token: string, record: Pick<PairingDeviceInfo, 'device_sn' | 'device_type_id'>): Promise<ProvisioningAnswer>;
+    activateDevice(deviceSn: string): Promise<ActivationData | null>;
+  };
+  isDeviceFirstProvision(serial: string): Promise<boolean>;
+  markDeviceProvisioned(serial: string): Promise<void>;
+  markDeviceLocationPending(serial: string): Promise<void>;
+  report(event: string, spm: string, referrerSpm: string, params: PairingSpmParams): void;
+  platformOS(): string;
+  now(): number;
+}
+
+export interface ResultNavigation {
+  goBack(): void;
+  dispatch(action: NavigationAction): void;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Where a successful pairing leads on the result page road. */
+export function resultRoute(redirectsToGuide: boolean): string {
+  if (redirectsToGuide) return RouteNames.VantuRobotGuidePage;
+  const device = Constant.deviceInfo ?? {};
+  if (String(device.clientType) === String(CLIENT_TYPE.CLIENT_TYPE_B)) return RouteNames.MainPage;
+  if (String(device.deviceTypeId) === String(DEVICE_TYPE.DEVICE_TYPE_TUK)) return RouteNames.TukoMainPage;
+  return RouteNames.VantuMainPage;
+}
+
+export class NetworkConfigResultFlow {
+  private state: ResultState = { status: 'configuring', progress: 0, countdown: COUNTDOWN_FROM, redirectsToGuide: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly record: PairingDeviceInfo;
+  private readonly token: string;
+  private readonly from: string;
+  private readonly referrerSpm: string;
+  private readonly startTime: number;
+
+  private mounted = false;
+  private finished = false;
+  private inFlight = false;
+  private answers = 0;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private redirectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    params: ResultRouteParams | undefined,
+    private readonly navigation: ResultNavigation,
+    private readonly deps: ResultDeps,
+  ) {
+    const info = params?.deviceInfo;
+    this.record = info && typeof info === 'object' ? { ...info } : { device_sn: '', device_type_id: '' };
+    this.token = text(params?.deviceProvisioningToken);
+    this.from = text(params?.from);
+    this.referrerSpm = text(params?.referrer_spm);
+    const start = params?.configNetworkStartTime;
+    this.startTime = typeof start === 'number' && Number.isFinite(start) ? start : 0;
+  }
+
+  getSnapshot = (): ResultState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(patch: Partial<ResultState>): void {
+    const keys = Object.keys(patch) as (keyof ResultState)[];
+    if (keys.every((key) => this.state[key] === patch[key])) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get serial(): string {
+    return text(this.record.device_sn);
+  }
+
+  // ---- Lifecycle
+
+  mount(): void {
+    this.mounted = true;
+    this.startProgress();
+    this.beginPolling();
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    this.stopTimers();
+  }
+
+  private stopTimers(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    if (this.redirectTimer !== null) clearTimeout(this.redirectTimer);
+    this.progressTimer = null;
+    this.pollTimer = null;
+    this.countdownTimer = null;
+    this.redirectTimer = null;
+  }
+
+  private startProgress(): void {
+    this.set({ progress: 0 });
+    this.progressTimer = setInterval(() => {
+      const next = Math.min(PROGRESS_CAP, this.state.progress + PROGRESS_STEP);
+      this.set({ progress: next });
+      if (next >= PROGRESS_CAP && this.progressTimer !== null) {
+        clearInterval(this.progressTimer);
+        this.progressTimer = null;
+      }
+    }, PROGRESS_TICK_MS);
+  }
+
+  private beginPolling(): void {
+    this.deps.markDeviceLocationPending(this.serial).catch((error: unknown) => log.warn('[配网] 保存定位标记失败', error));
+    void this.pollProvisioningStatus();
+    this.pollTimer = setInterval(() => void this.pollProvisioningStatus(), RESULT_POLL_MS);
+  }
+
+  // ---- The poll
+
+  async pollProvisioningStatus(): Promise<void> {
+    if (this.inFlight || this.finished) return;
+    if (this.answers >= RESULT_POLL_LIMIT) {
+      this.markFailed(408, '配网超时');
+      return;
+    }
+    this.inFlight = true;
+    let status: ProvisioningAnswer = 'unknown';
+    try {
+      status = await this.deps.model.queryProvisioningStatus(this.token, this.record);
+    } catch (error) {
+      log.warn('[配网] 查询配网状态失败', error instanceof Error ? error.message : String(error));
+    }
+    this.answers += 1;
+    try {
+      if (status === 'success') await this.markSucceeded();
+      else if (status === 'failed') this.markFailed(200, '配网失败');
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private report(result: 'success' | 'fail', errorCode: number, errorMsg: string): void {
+    this.deps.report('set_wifi_result', 'set_wifi_page.btn_set_wifi', this.referrerSpm, {
+      duration: this.startTime > 0 ? (this.deps.now() - this.startTime) / 1000 : 0,
+      result,
+      robot_type: pairingRobotType(this.record.device_type_id),
+      robot_sn: this.serial,
+      error_code: errorCode,
+      error_msg: errorMsg,
+      taskid: Constant.taskId,
+    });
+  }
+
+  private async markSucceeded(): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
+    this.stopTimers();
+    this.report('success', 200, '配网成功');
+    const first = await this.deps.isDeviceFirstProvision(this.serial).catch(() => false);
+    const guide = first && this.from !== 'setting' && this.record.device_type_id === DEVICE_TYPE.DEVICE_TYPE_VANTU;
+    if (!this.mounted) {
+      log.info(`[配网] 结果页已离开，不再激活 sn=${this.serial}`);
+      return;
+    }
+    let data: ActivationData | null = null;
+    try {
+      data = await this.deps.model.activateDevice(this.serial);
+    } catch (error) {
+      log.error('[配网] 设备激活请求失败', error instanceof Error ? error.message : String(error));
+    }
+    if (!data || data.device_type_id === undefined) {
+      log.error(`[配网] 设备激活未成功 sn=${this.serial} cleared=${String(data !== null)}`);
+      if (this.mounted) this.set({ status: 'failed' });
+      return;
+    }
+    log.info(`[配网] 设备激活成功 deviceId=${String(data.device_id)} sn=${this.serial}`);
+    await this.deps.markDeviceProvisioned(this.serial).catch((error: unknown) => log.warn('[配网] 保存配网标记失败', error));
+    if (!this.mounted) return;
+    this.set({ redirectsToGuide: guide, progress: 100, status: 'success' });
+    this.startSuccessRedirect(guide);
+  }
+
+  private markFailed(code: number, message: string): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.stopTimers();
+    log.error(`[配网] 配网失败 code=${code} msg=${message} answers=${this.answers}`);
+    this.report('fail', code, message);
+    if (this.mounted) this.set({ status: 'failed' });
+  }
+
+  private startSuccessRedirect(guide: boolean): void {
+    this.set({ countdown: COUNTDOWN_FROM });
+    this.countdownTimer = setInterval(() => {
+      const next = Math.max(0, this.state.countdown - 1);
+      this.set({ countdown: next });
+      if (next === 0 && this.countdownTimer !== null) {
+        clearInterval(this.countdownTimer);
+        this.countdownTimer = null;
+      }
+    }, 1000);
+    this.redirectTimer = setTimeout(() => {
+      this.redirectTimer = null;
+      if (!this.mounted) {
+        log.info('[配网] 结果页已卸载，不再跳转');
+        return;
+      }
+      const name = resultRoute(guide);
+      log.info(`[配网] 配网完成进入 ${name}`);
+      this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { needStartLocation: true } }] }));
+    }, REDIRECT_DELAY_MS);
+  }
+
+  // ---- The user's ways out
+
+  handleRetry(): void {
+    log.info('[配网] 结果页重试');
+    this.stopTimers();
+    this.finished = false;
+    if (this.from === 'setting') {
+      this.navigation.dispatch(
+        StackActions.popTo(RouteNames.SearchDevicePage, {
+          device_sn: Constant.deviceInfo?.deviceSn,
+          device_type_id: Constant.deviceInfo?.deviceTypeId,
+          from: 'setting',
+          spm: 'setting_page.item_entry',
+        }),
+      );
+      return;
+    }
+    // The scan page the platform opened: the iOS page on iOS only (the browser uses the Android one).
+    this.navigation.dispatch(StackActions.popTo(this.deps.platformOS() === 'ios' ? RouteNames.ScanPage : RouteNames.ScanPageAndroid));
+  }
+
+  /** The back arrow: only before success. */
+  back(): void {
+    if (this.state.status === 'success') return;
+    this.navigation.goBack();
+  }
+}

@@ -1,0 +1,53 @@
+// The result page's view-model over `NetworkConfigResultFlow`.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { reportPairingEvent } from '../../api/pairingAnalytics';
+import { isDeviceFirstProvision, markDeviceLocationPending, markDeviceProvisioned } from '../../state/pairingFlags';
+import { networkConfigResultModel } from './NetworkConfigResultModel';
+import { NetworkConfigResultFlow, type ResultDeps, type ResultNavigation, type ResultRouteParams, type ResultStatus } from './networkConfigResultFlow';
+
+export const defaultResultDeps: ResultDeps = {
+  model: networkConfigResultModel,
+  isDeviceFirstProvision,
+  markDeviceProvisioned,
+  markDeviceLocationPending,
+  report: reportPairingEvent,
+  platformOS: () => Platform.OS,
+  now: () => Date.now(),
+};
+
+export interface NetworkConfigResultViewModel {
+  status: ResultStatus;
+  progress: number;
+  countdown: number;
+  redirectsToGuide: boolean;
+  handleRetry(): void;
+  goBack(): void;
+}
+
+export function useNetworkConfigResultViewModel({
+  navigation,
+  routeParams,
+  deps,
+}: {
+  navigation: ResultNavigation;
+  routeParams?: ResultRouteParams;
+  deps?: Partial<ResultDeps>;
+}): NetworkConfigResultViewModel {
+  const [flow] = useState(() => new NetworkConfigResultFlow(routeParams, navigation, { ...defaultResultDeps, ...deps }));
+  const state = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+
+  useEffect(() => {
+    flow.mount();
+    return () => flow.unmount();
+  }, [flow]);
+
+  // On success the page leaves by itself: the hardware back does nothing meanwhile.
+  useEffect(() => {
+    if (state.status !== 'success' || Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [state.status]);
+
+  return { ...state, handleRetry: () => flow.handleRetry(), goBack: () => flow.back() };
+}
