@@ -266,6 +266,7 @@ export class SimulatedRobot {
     const s = this.current;
     const record: Record<string, unknown> = {
       current_status: s.online ? s.current_status : 'offline',
+      is_wifi_connected: s.online,
       battery: s.battery,
       is_on_charger: s.is_on_charger,
       is_charging: s.is_charging,

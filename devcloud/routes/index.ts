@@ -10,8 +10,10 @@ import { registerHealthRoutes } from './health';
 import { registerTestSwitchRoutes } from './testSwitches';
 import { registerAppRoutes } from './app';
 import { registerPairingRoutes } from './pairing';
+import { registerProvisioningRoutes } from './provisioning';
 import { registerCommandRoutes } from './commands';
 import { registerRobotStatusRoutes } from './robotStatus';
+import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -24,7 +26,9 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerTestSwitchRoutes(router, cloud);
   registerAppRoutes(router, cloud);
   registerPairingRoutes(router, cloud);
+  registerProvisioningRoutes(router, cloud);
   registerCommandRoutes(router, cloud);
+  registerDevicePageRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

@@ -21,6 +21,8 @@ import { SearchDevicePage } from '../../pairing/screens/searchDevice/SearchDevic
 import { SearchRobotPage } from '../../pairing/screens/searchRobot/SearchRobotPage';
 import { WifiListPage } from '../../pairing/screens/wifiList/WifiListPage';
 import { WifiSettingPage } from '../../pairing/screens/wifiSetting/WifiSettingPage';
+import { DeviceInfoPage } from '../../device/screens/DeviceInfoPage/DeviceInfoPage';
+import { DeviceUpdateV2Page } from '../../device/screens/DeviceUpdatePage/DeviceUpdateV2Page';
 import type { RouteName } from './RouteNames';
 
 export type ScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -57,4 +59,8 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   WifiSettingPage,
   NetworkConfigResultPage,
   WifiListPage,
+
+  // Device: firmware update, device info
+  DeviceUpdatePage: DeviceUpdateV2Page,
+  DeviceInfoPage,
 });

@@ -1,0 +1,15 @@
+// Browser tests of non-release web builds open the device pages by their route name
+// (the web build has no URL linking): `window.__qivoOpenDeviceRoute(name, params)`.
+import { Platform } from 'react-native';
+import Constant from '../../../core/state/Constant';
+import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';
+
+const OPENABLE = new Set(['DeviceInfoPage', 'DeviceUpdatePage', 'DeviceManagesPage', 'DeviceOfflinePage', 'DeviceDrawer']);
+
+if (Platform.OS === 'web') {
+  (globalThis as { __qivoOpenDeviceRoute?: (name: unknown, params?: unknown) => boolean }).__qivoOpenDeviceRoute = (name, params) => {
+    if (Constant.release || typeof name !== 'string' || !OPENABLE.has(name) || !pushNavigationRef.isReady()) return false;
+    pushNavigationRef.navigate(name, params !== null && typeof params === 'object' ? (params as object) : undefined);
+    return true;
+  };
+}

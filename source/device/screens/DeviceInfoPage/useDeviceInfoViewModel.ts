@@ -1,0 +1,170 @@
+// State and handlers of the device info page: rename, Wi-Fi change through the cloud,
+// re-pair link, version row and unbinding of the active robot.
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { createLogger } from '../../../core/log/Logger';
+import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
+import { Storage } from '../../../core/storage/Storage';
+import { DEVICE_INFO_STORAGE_KEY } from '../../../core/deviceList/activeDevice';
+import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
+import { I18nService } from '../../../locale/I18nService';
+import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
+import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { deviceInfoRequests, wifiSetBody } from '../../api/deviceInfoRequests';
+
+const log = createLogger('DeviceInfo');
+
+/** `CommonModifyInputPage`'s kind for a device name. */
+export const MODIFY_INPUT_TYPE_DEVICE_NAME = 5;
+
+export interface DeviceInfoNavigation {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+}
+
+export interface DeviceInfoViewModel {
+  name: string;
+  deviceType: number | string;
+  softVersion: string;
+  statusName: string;
+  unbindVisible: boolean;
+  wifiVisible: boolean;
+  modifyDeviceName: () => void;
+  onSaveBack: (result: { saveValue?: unknown }) => Promise<void>;
+  openWifi: () => void;
+  closeWifi: () => void;
+  handleConfirmWifi: (ssid: string, password: string) => Promise<void>;
+  openRepair: () => void;
+  openUpdate: () => void;
+  openUnbind: () => void;
+  closeUnbind: () => void;
+  unbindRobot: () => Promise<void>;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, navigation: DeviceInfoNavigation): DeviceInfoViewModel {
+  const [initial] = useState<DeviceListItem>(() => ({ ...record(robotInfo) }));
+  const robot = useRef<DeviceListItem>(initial);
+  const [name, setName] = useState(() => text(initial.device_name));
+  const deviceType = initial.device_type_id ?? '';
+  const [versionRecord, setVersionRecord] = useState<Record<string, unknown>>({});
+  const [unbindVisible, setUnbindVisible] = useState(false);
+  const [wifiVisible, setWifiVisible] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const getDeviceVersion = (): void => {
+      deviceInfoRequests.getDeviceVersion().then(
+        (answer) => {
+          if (answer.code === 200 && mounted.current) setVersionRecord(record(answer.data));
+        },
+        (error: unknown) => log.warn('[设备] 读取固件版本失败', error instanceof Error ? error.message : String(error)),
+      );
+    };
+    deviceInfoRequests.getDeviceStatus(text(initial.device_sn)).catch(() => undefined);
+    getDeviceVersion();
+    const subscription = AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, getDeviceVersion);
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, [initial]);
+
+  const onSaveBack = useCallback(async (result: { saveValue?: unknown }) => {
+    const value = typeof result?.saveValue === 'string' ? result.saveValue : '';
+    let answer;
+    try {
+      answer = await deviceInfoRequests.changeDeviceName(value);
+    } catch {
+      return;
+    }
+    if (answer.code !== 200) {
+      ToastToUser(answer.msg);
+      return;
+    }
+    robot.current = { ...robot.current, device_name: value };
+    if (mounted.current) setName(value);
+    AppEvents.emit('deviceRefresh', { deviceName: value });
+  }, []);
+
+  const modifyDeviceName = useCallback(() => {
+    navigation.navigate(RouteNames.CommonModifyInputPage, { type: MODIFY_INPUT_TYPE_DEVICE_NAME, value: name, onSaveBack });
+  }, [name, navigation, onSaveBack]);
+
+  const handleConfirmWifi = useCallback(async (ssid: string, password: string) => {
+    setWifiVisible(false);
+    const body = wifiSetBody(ssid, password, robot.current.device_sn, robot.current.device_type_id);
+    showAppLoading();
+    try {
+      const answer = await deviceInfoRequests.setWifi(body);
+      hideAppLoading();
+      ToastToUser(answer.msg);
+    } catch {
+      hideAppLoading();
+    }
+  }, []);
+
+  const unbindRobot = useCallback(async () => {
+    setUnbindVisible(false);
+    let answer;
+    try {
+      answer = await deviceInfoRequests.unbindRobot();
+    } catch {
+      return;
+    }
+    if (answer.code !== 200) {
+      ToastToUser(answer.msg);
+      return;
+    }
+    // The robot is gone on the server: it stops being the active one now, whatever the
+    // list request below brings.
+    Constant.deviceInfo = {};
+    void Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
+    let list;
+    try {
+      list = await deviceInfoRequests.deviceList();
+    } catch {
+      list = null;
+    }
+    const texts = I18nService.t('deviceUnbound');
+    ToastToUser(texts);
+    AppEvents.emit('deviceRefresh', {});
+    if (list !== null && list.code === 200 && Array.isArray(list.data) && list.data.length === 0) {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.NoBindMainPage }] }));
+    } else if (list !== null) {
+      navigation.goBack();
+    }
+  }, [navigation]);
+
+  return {
+    name,
+    deviceType,
+    softVersion: text(versionRecord.cureent_soft_version),
+    statusName: text(Constant.deviceInfo?.currentStatusName),
+    unbindVisible,
+    wifiVisible,
+    modifyDeviceName,
+    onSaveBack,
+    openWifi: () => setWifiVisible(true),
+    closeWifi: () => setWifiVisible(false),
+    handleConfirmWifi,
+    openRepair: () =>
+      navigation.navigate(RouteNames.SearchDevicePage, {
+        device_sn: robot.current.device_sn,
+        device_type_id: robot.current.device_type_id,
+        from: 'device',
+      }),
+    openUpdate: () => navigation.navigate(RouteNames.DeviceUpdatePage),
+    openUnbind: () => setUnbindVisible(true),
+    closeUnbind: () => setUnbindVisible(false),
+    unbindRobot,
+  };
+}

@@ -1,0 +1,309 @@
+// State and handlers of the firmware update page: the seven phases, the condition
+// check, the simulated progress kept under `upgradeProgress`, and the robot's end report.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
+import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
+import Constant, { type ActiveDeviceInfo } from '../../../core/state/Constant';
+import { Storage } from '../../../core/storage/Storage';
+import { createLogger } from '../../../core/log/Logger';
+import { I18nService } from '../../../locale/I18nService';
+import { AppToastIcon, ToastToUser, showAppToast } from '../../../shell/kit';
+import {
+  EMPTY_VERSION_INFO,
+  FINAL_READ_DELAY_MS,
+  hasUpdate,
+  PROGRESS_CEILING,
+  PROGRESS_STEP,
+  PROGRESS_TICK_MS,
+  progressToStore,
+  readStoredProgress,
+  UPGRADE_PROGRESS_KEY,
+  type VersionInfo,
+} from '../../model/firmwareVersion';
+import { allConditionsMet, firmwareUpdateModel, NO_CONDITIONS, type FirmwareUpdateModel, type UpdateConditions } from '../../model/FirmwareUpdateModel';
+
+const log = createLogger('FirmwareUpdate');
+
+export type FirmwarePhase = 'loading' | 'available' | 'latest' | 'checking' | 'blocked' | 'updating' | 'failed';
+
+export interface FirmwareUpdateViewModel {
+  pageData: Record<string, unknown>;
+  versionInfo: VersionInfo;
+  phase: FirmwarePhase;
+  autoUpdate: boolean;
+  autoUpdateLoading: boolean;
+  conditions: UpdateConditions;
+  showConditionResults: boolean;
+  progress: number;
+  failureVisible: boolean;
+  updateSucceeded: boolean;
+  isLatest: boolean;
+  isUpdating: boolean;
+  primaryDisabled: boolean;
+  startUpdate: () => void;
+  setAutoUpdate: (on: boolean) => void;
+  closeFailure: () => void;
+}
+
+function errorText(error: unknown, fallback = ''): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+function pageTexts(): Record<string, unknown> {
+  const value: unknown = I18nService.t('deviceUpdatePageData');
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+async function restoreProgress(): Promise<number> {
+  try {
+    const stored = await Storage.getStoreData(UPGRADE_PROGRESS_KEY);
+    return stored instanceof Error ? 0 : readStoredProgress(stored);
+  } catch {
+    return 0;
+  }
+}
+
+export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmwareUpdateModel): FirmwareUpdateViewModel {
+  const [pageData] = useState(pageTexts);
+  const [versionInfo, setVersionInfo] = useState<VersionInfo>(EMPTY_VERSION_INFO);
+  const [phase, setPhaseState] = useState<FirmwarePhase>('loading');
+  const [autoUpdate, setAutoUpdateValue] = useState(false);
+  const [autoUpdateLoading, setAutoUpdateLoading] = useState(false);
+  const [conditions, setConditions] = useState<UpdateConditions>(NO_CONDITIONS);
+  const [showConditionResults, setShowConditionResults] = useState(false);
+  const [progress, setProgressState] = useState(0);
+  const [failureVisible, setFailureVisible] = useState(false);
+  const [updateSucceeded, setUpdateSucceeded] = useState(false);
+  const [offline, setOffline] = useState(false);
+
+  const mounted = useRef(true);
+  const phaseRef = useRef<FirmwarePhase>('loading');
+  const progressRef = useRef(0);
+  const targetRef = useRef('');
+  const versionRef = useRef<VersionInfo>(EMPTY_VERSION_INFO);
+  const completing = useRef(false);
+  const restoring = useRef(false);
+  const autoBusy = useRef(false);
+  const autoRef = useRef(false);
+  const tickTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const finalTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const setPhase = useCallback((next: FirmwarePhase) => {
+    phaseRef.current = next;
+    if (mounted.current) setPhaseState(next);
+  }, []);
+
+  const setProgress = useCallback((next: number) => {
+    progressRef.current = next;
+    if (mounted.current) setProgressState(next);
+    const stored = progressToStore(next);
+    if (stored !== null) void Storage.storeData(UPGRADE_PROGRESS_KEY, stored);
+  }, []);
+
+  const showVersion = useCallback((info: VersionInfo) => {
+    versionRef.current = info;
+    if (mounted.current) setVersionInfo(info);
+  }, []);
+
+  const stopTimers = useCallback(() => {
+    if (tickTimer.current) clearInterval(tickTimer.current);
+    if (finalTimer.current) clearTimeout(finalTimer.current);
+    tickTimer.current = null;
+    finalTimer.current = null;
+  }, []);
+
+  const startProgress = useCallback(
+    (from?: number) => {
+      stopTimers();
+      completing.current = false;
+      setOffline(false);
+      setPhase('updating');
+      const start = from === undefined ? Math.min(progressRef.current, PROGRESS_CEILING) : Math.max(0, Math.min(from, PROGRESS_CEILING));
+      setProgress(start);
+      tickTimer.current = setInterval(() => {
+        const next = Math.min(progressRef.current + PROGRESS_STEP, PROGRESS_CEILING);
+        if (next !== progressRef.current) setProgress(next);
+      }, PROGRESS_TICK_MS);
+    },
+    [setPhase, setProgress, stopTimers],
+  );
+
+  // Loading the page.
+  useEffect(() => {
+    mounted.current = true;
+    let alive = true;
+    void (async () => {
+      const [version, auto, status] = await Promise.allSettled([
+        model.getVersion(),
+        model.getAutoUpdate(),
+        model.getCurrentStatus(),
+      ]);
+      if (!alive) return;
+      if (version.status === 'rejected') {
+        setPhase('available');
+        ToastToUser(errorText(version.reason, '获取固件信息失败'));
+        return;
+      }
+      const info = version.value;
+      showVersion(info);
+      autoRef.current = auto.status === 'fulfilled' ? auto.value : false;
+      setAutoUpdateValue(autoRef.current);
+      targetRef.current = info.latestVersion;
+      const current = status.status === 'fulfilled' ? status.value : '';
+      if (current === DEVICE_CURRENT_STATUS.OFFLINE) setOffline(true);
+      if (current === DEVICE_CURRENT_STATUS.OTA) {
+        startProgress(await restoreProgress());
+        return;
+      }
+      void Storage.removeValue(UPGRADE_PROGRESS_KEY);
+      setPhase(hasUpdate(info) ? 'available' : 'latest');
+    })();
+    return () => {
+      alive = false;
+      mounted.current = false;
+      stopTimers();
+    };
+  }, [model, setPhase, showVersion, startProgress, stopTimers]);
+
+  // The robot's own reports: its status, and the end of the update.
+  useEffect(() => {
+    const onStatus = AppEvents.addListener<ActiveDeviceInfo | undefined>('deviceInfoChanged', (payload) => {
+      const status = payload?.currentStatus ?? Constant.deviceInfo?.currentStatus;
+      if (status !== DEVICE_CURRENT_STATUS.OTA) return;
+      if (restoring.current || phaseRef.current === 'updating' || completing.current) return;
+      restoring.current = true;
+      void restoreProgress().then((value) => {
+        if (mounted.current) startProgress(value);
+        restoring.current = false;
+      });
+    });
+
+    const onOta = AppEvents.addListener<unknown>('ota_upgrade', (result) => {
+      if (result === 'ota_success') {
+        if (completing.current) return;
+        completing.current = true;
+        setUpdateSucceeded(true);
+        showAppToast(I18nService.t('firmwareUpdateSuccess'), { icon: AppToastIcon.Success });
+        stopTimers();
+        void Storage.removeValue(UPGRADE_PROGRESS_KEY);
+        progressRef.current = 100;
+        setProgressState(100);
+        setPhase('updating');
+        finalTimer.current = setTimeout(() => {
+          finalTimer.current = null;
+          void finishSuccess();
+        }, FINAL_READ_DELAY_MS);
+      } else if (result === 'ota_failed') {
+        stopTimers();
+        completing.current = false;
+        void Storage.removeValue(UPGRADE_PROGRESS_KEY);
+        setPhase('failed');
+        setFailureVisible(true);
+      } else {
+        log.warn('[固件] 未知的升级结果，已忽略', typeof result);
+      }
+    });
+
+    const finishSuccess = async (): Promise<void> => {
+      const target = targetRef.current;
+      const previous = versionRef.current;
+      try {
+        const fresh = await model.getVersion();
+        if (!mounted.current) return;
+        if (target === '' || fresh.currentVersion === target) {
+          showVersion(fresh);
+          if (fresh.latestVersion !== '') targetRef.current = fresh.latestVersion;
+        } else {
+          showVersion({ ...fresh, currentVersion: target, latestVersion: target });
+        }
+      } catch {
+        if (!mounted.current) return;
+        const settled = target !== '' ? target : previous.latestVersion;
+        showVersion({ ...previous, currentVersion: settled, latestVersion: settled });
+      }
+      setPhase('latest');
+      setShowConditionResults(false);
+      completing.current = false;
+      AppEvents.emit(AppEventNames.UPDATE_DEVICE_VERSION, { version: target });
+    };
+
+    return () => {
+      onStatus.remove();
+      onOta.remove();
+    };
+  }, [model, setPhase, showVersion, startProgress, stopTimers]);
+
+  const startUpdate = useCallback(() => {
+    const now = phaseRef.current;
+    if (now === 'latest' || now === 'updating' || now === 'checking') return;
+    setFailureVisible(false);
+    setPhase('checking');
+    setShowConditionResults(true);
+    void (async () => {
+      const result = await model.checkPreconditions();
+      if (!mounted.current) return;
+      setConditions(result);
+      if (!allConditionsMet(result)) {
+        setPhase('blocked');
+        return;
+      }
+      try {
+        await model.startUpgrade(targetRef.current);
+      } catch (error) {
+        if (!mounted.current) return;
+        setPhase('available');
+        ToastToUser(errorText(error));
+        return;
+      }
+      if (!mounted.current) return;
+      void Storage.removeValue(UPGRADE_PROGRESS_KEY);
+      progressRef.current = 0;
+      setProgressState(0);
+      if (Constant.deviceInfo?.currentStatus === DEVICE_CURRENT_STATUS.OTA) startProgress(0);
+    })();
+  }, [model, setPhase, startProgress]);
+
+  const setAutoUpdate = useCallback(
+    (on: boolean) => {
+      if (autoBusy.current) return;
+      autoBusy.current = true;
+      const before = autoRef.current;
+      autoRef.current = on;
+      setAutoUpdateValue(on);
+      setAutoUpdateLoading(true);
+      model.setAutoUpdate(on).then(
+        () => undefined,
+        (error: unknown) => {
+          autoRef.current = before;
+          if (mounted.current) setAutoUpdateValue(before);
+          ToastToUser(errorText(error));
+        },
+      ).finally(() => {
+        autoBusy.current = false;
+        if (mounted.current) setAutoUpdateLoading(false);
+      });
+    },
+    [model],
+  );
+
+  const closeFailure = useCallback(() => setFailureVisible(false), []);
+
+  return {
+    pageData,
+    versionInfo,
+    phase,
+    autoUpdate,
+    autoUpdateLoading,
+    conditions,
+    showConditionResults,
+    progress,
+    failureVisible,
+    updateSucceeded,
+    isLatest: phase === 'latest',
+    isUpdating: phase === 'updating',
+    primaryDisabled: offline || phase === 'latest' || phase === 'loading' || phase === 'checking' || phase === 'updating',
+    startUpdate,
+    setAutoUpdate,
+    closeFailure,
+  };
+}
