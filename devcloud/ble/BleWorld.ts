@@ -45,6 +45,8 @@ export interface BleRobot {
   wifiReply: WifiReply;
   /** Set when the robot joined a network with the credentials written to it. */
   joinedWith: { ssid: string; token: string; tz: string; at: number } | null;
+  /** The outcome of the last join the robot tried, with the provisioning token it was given. */
+  lastJoin: { token: string; joined: boolean; at: number } | null;
   wifiWrites: number;
 }
 
@@ -127,6 +129,7 @@ export class BleWorld {
       statusOverride: null,
       wifiReply: 'by_network',
       joinedWith: null,
+      lastJoin: null,
       wifiWrites: 0,
     };
     this.robots.push(added);
@@ -205,20 +208,26 @@ export class BleWorld {
       this.later(step, () => this.notify(robot, { wifi_status: 5 }));
       return;
     }
-    if (robot.wifiReply === 'silent') return;
-    if (robot.wifiReply === 'no_status') {
-      this.later(step, () => this.notify(robot, {}));
-      return;
-    }
     const network = this.networks.find((n) => n.ssid === credentials.ssid);
     const joins = network !== undefined && network.password === credentials.pwd;
+    const join = (): void => {
+      if (joins) {
+        robot.joinedWith = { ssid: credentials.ssid, token: credentials.token, tz: credentials.tz, at: Date.now() };
+        robot.resetStatus = 0;
+      }
+      robot.lastJoin = { token: credentials.token, joined: joins, at: Date.now() };
+    };
+    if (robot.wifiReply === 'silent') return;
+    if (robot.wifiReply === 'no_status') {
+      // It answers without a status and joins all the same; the app asks the cloud.
+      this.later(step, () => this.notify(robot, {}));
+      this.later(step * 2, join);
+      return;
+    }
     this.later(step, () => {
       this.notify(robot, { wifi_status: 1 });
       this.later(step, () => {
-        if (joins) {
-          robot.joinedWith = { ssid: credentials.ssid, token: credentials.token, tz: credentials.tz, at: Date.now() };
-          robot.resetStatus = 0;
-        }
+        join();
         this.notify(robot, { wifi_status: joins ? 4 : 5 });
       });
     });
