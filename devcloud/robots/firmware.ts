@@ -30,6 +30,11 @@ export function firmwareOf(robot: SimulatedRobot): FirmwareState {
   return state;
 }
 
+/** Back to no offer and no run (a run's pending end report is dropped). */
+export function resetFirmware(robot: SimulatedRobot): void {
+  states.delete(robot);
+}
+
 export function setFirmwareOffer(robot: SimulatedRobot, offer: Partial<Omit<FirmwareState, 'installing'>>): void {
   Object.assign(firmwareOf(robot), offer);
 }
@@ -55,6 +60,7 @@ export function startUpgrade(cloud: CloudContext, robot: SimulatedRobot, version
   robot.setWorkMode('ota');
   const timer = setTimeout(() => {
     cloud.timers.delete(timer);
+    if (states.get(robot) !== state) return;
     state.installing = null;
     if (state.failNext) {
       state.failNext = false;

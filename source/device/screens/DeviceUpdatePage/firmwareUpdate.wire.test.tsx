@@ -1,0 +1,179 @@
+// The firmware update view model against the local cloud: version answers, the
+// condition check, the simulated robot's upgrade reported over MQTT, and the
+// progress kept in storage. Fake timers for the 500 ms ticks and the 3000 ms read.
+import { act, renderHook } from '@testing-library/react-native';
+import type { DevCloud } from '../../../../devcloud';
+import { setFirmwareOffer } from '../../../../devcloud/robots/firmware';
+import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
+import { journalOf } from '../../../../devcloud/store/CloudStore';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
+import { Storage } from '../../../core/storage/Storage';
+import { UPGRADE_PROGRESS_KEY } from '../../model/firmwareVersion';
+import { captureFeedback, type Capture } from '../../testing';
+import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
+import { useFirmwareUpdateViewModel } from './useFirmwareUpdateViewModel';
+
+installNodeFetch();
+
+const UPGRADE = '/device/soft/version/upgrade';
+
+let cloud: DevCloud;
+let robot: SimulatedRobot;
+let capture: Capture;
+
+const fakeTimers = (): void => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+};
+const tick = (ms: number): void => {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+const stored = async (): Promise<unknown> => Storage.getStoreData(UPGRADE_PROGRESS_KEY);
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  capture = captureFeedback();
+  robot = await prepareDevice(cloud, true);
+  await Storage.removeValue(UPGRADE_PROGRESS_KEY);
+});
+
+afterEach(async () => {
+  capture.stop();
+  await releaseDevice(true);
+});
+
+async function mountLoaded() {
+  const hook = renderHook(() => useFirmwareUpdateViewModel());
+  await waitUntil(() => hook.result.current.phase !== 'loading', 'the first reading');
+  return hook;
+}
+
+describe('phases from the version answer', () => {
+  it('shows the latest view without an offer and drops a stale stored progress', async () => {
+    await Storage.storeData(UPGRADE_PROGRESS_KEY, '40');
+    const { result } = await mountLoaded();
+    expect(result.current).toMatchObject({ phase: 'latest', isLatest: true, primaryDisabled: true });
+    expect(result.current.versionInfo.currentVersion).toBe('2.3.1');
+    await waitUntil(() => false, 'storage settles', 50).catch(() => undefined);
+    expect(await stored()).toBeNull();
+  });
+
+  it('offers the forced version even when a newer optional one exists', async () => {
+    setFirmwareOffer(robot, { newVersion: '2.9.0', forceVersion: '2.4.0', description: '-fix;-speed' });
+    const { result } = await mountLoaded();
+    expect(result.current.phase).toBe('available');
+    expect(result.current.versionInfo).toEqual({ currentVersion: '2.3.1', latestVersion: '2.4.0', upgradeType: '1', description: '-fix;-speed' });
+    expect(result.current.primaryDisabled).toBe(false);
+  });
+
+  it('blocks the start with the battery below 30 and sends no upgrade', async () => {
+    setFirmwareOffer(robot, { newVersion: '2.4.0' });
+    robot.update({ battery: 29 });
+    const { result } = await mountLoaded();
+    act(() => result.current.startUpdate());
+    expect(result.current.phase).toBe('checking');
+    await waitUntil(() => result.current.phase === 'blocked', 'the blocked phase');
+    expect(result.current.conditions).toEqual({ wifi: true, battery: false, charging: true, idle: true });
+    expect(result.current.showConditionResults).toBe(true);
+    expect(journalOf(cloud.cloud.store, UPGRADE)).toHaveLength(0);
+  });
+
+  it('keeps the button disabled for a robot offline at load', async () => {
+    setFirmwareOffer(robot, { newVersion: '2.4.0' });
+    robot.setOnline(false);
+    const { result } = await mountLoaded();
+    expect(result.current).toMatchObject({ phase: 'available', primaryDisabled: true });
+  });
+
+  it('toasts the server text when the version cannot be read and leaves the button enabled', async () => {
+    cloud.cloud.store.faults.push({ path: '/device/soft/version', status: 200, body: JSON.stringify({ code: 500, msg: '版本服务不可用', data: null }), times: 2 });
+    const { result } = await mountLoaded();
+    expect(result.current).toMatchObject({ phase: 'available', primaryDisabled: false });
+    expect(capture.toasts.map((toast) => toast.message)).toContain('版本服务不可用');
+  });
+});
+
+describe('an upgrade run on the simulated robot', () => {
+  it('goes from the start request through the robot’s "ota" and "ota_result" to the latest view', async () => {
+    setFirmwareOffer(robot, { newVersion: '2.4.0' });
+    const versions: unknown[] = [];
+    const subscription = AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, (payload) => versions.push(payload));
+    const { result } = await mountLoaded();
+    fakeTimers();
+    act(() => result.current.startUpdate());
+    await waitUntil(() => journalOf(cloud.cloud.store, UPGRADE).length === 1, 'the start request');
+    expect(journalOf(cloud.cloud.store, UPGRADE)[0]!.query).toMatchObject({ version: ['2.4.0'] });
+    // Accepted, but the robot has not said "ota" yet: the button waits in the checking phase.
+    expect(result.current).toMatchObject({ phase: 'checking', primaryDisabled: true });
+    tick(20);
+    await waitUntil(() => result.current.phase === 'updating', 'the robot reporting ota');
+    expect(Constant.deviceInfo.currentStatus).toBe('ota');
+    expect(result.current.progress).toBe(0);
+    tick(500 * 8);
+    expect(result.current.progress).toBe(2);
+    await waitUntil(() => false, 'storage settles', 50).catch(() => undefined);
+    expect(await stored()).toBe('2');
+
+    tick(60000);
+    await waitUntil(() => result.current.updateSucceeded, 'the success report');
+    expect(result.current).toMatchObject({ progress: 100, phase: 'updating' });
+    expect(capture.toasts.filter((toast) => toast.icon === 'success')).toHaveLength(1);
+    tick(2999);
+    expect(result.current.phase).toBe('updating');
+    tick(1);
+    await waitUntil(() => result.current.phase === 'latest', 'the final reading');
+    expect(result.current.versionInfo.currentVersion).toBe('2.4.0');
+    expect(result.current.showConditionResults).toBe(false);
+    expect(versions).toEqual([{ version: '2.4.0' }]);
+    expect(await stored()).toBeNull();
+    subscription.remove();
+  });
+
+  it('shows the failure modal on a failed report and drops the stored progress', async () => {
+    setFirmwareOffer(robot, { newVersion: '2.4.0', failNext: true, upgradeMs: 100 });
+    const { result } = await mountLoaded();
+    act(() => result.current.startUpdate());
+    await waitUntil(() => result.current.phase === 'failed', 'the failure report');
+    expect(result.current.failureVisible).toBe(true);
+    expect(await stored()).toBeNull();
+    act(() => result.current.closeFailure());
+    expect(result.current).toMatchObject({ failureVisible: false, phase: 'failed', primaryDisabled: false });
+    expect(robot.identity.version).toBe('2.3.1');
+  });
+});
+
+describe('a page opened while the robot updates', () => {
+  it.each([
+    ['37', 37, 37.25],
+    ['95', 90, 90],
+    [null, 0, 0.25],
+  ])('starts from the stored %p at %p and moves to %p after one tick', async (saved, start, next) => {
+    setFirmwareOffer(robot, { newVersion: '2.4.0' });
+    robot.update({ current_status: 'ota' });
+    if (saved !== null) await Storage.storeData(UPGRADE_PROGRESS_KEY, saved);
+    fakeTimers();
+    const { result } = await mountLoaded();
+    expect(result.current).toMatchObject({ phase: 'updating', isUpdating: true, progress: start, primaryDisabled: true });
+    tick(500);
+    expect(result.current.progress).toBe(next);
+  });
+
+  it('never passes 90 without a success report', async () => {
+    robot.update({ current_status: 'ota' });
+    await Storage.storeData(UPGRADE_PROGRESS_KEY, '89');
+    fakeTimers();
+    const { result } = await mountLoaded();
+    tick(500 * 100);
+    expect(result.current.progress).toBe(90);
+  });
+});

@@ -1,0 +1,61 @@
+// Test support for the device pages against the local cloud: the demo account signed in,
+// the edition-2 robot active, and MQTT subscribed to its topics over a real socket.
+import type { DevCloud } from '../../../../devcloud';
+import { resetFirmware, setFirmwareOffer } from '../../../../devcloud/robots/firmware';
+import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
+import { clearRefreshSession } from '../../../core/auth/AuthSession';
+import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
+import { resetDeviceStatusSyncState } from '../../../core/device/deviceStatusSync';
+import { formatHeader } from '../../../core/http/headers';
+import { resetClientState, signInDemo, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { MQTTService } from '../../../core/mqtt/MQTTService';
+import Constant from '../../../core/state/Constant';
+import { AndroidModule } from '../../../platform/android/AndroidModule';
+import { webShell } from '../../../platform/android/webAndroidModule';
+import { MQTTModule } from '../../../platform/mqtt/MQTTModule';
+
+export const SN = 'VT2SIM0001';
+
+/** Signs in, makes the edition-2 robot active and returns it, reset to an idle, charging state. */
+export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise<SimulatedRobot> {
+  resetClientState();
+  resetDeviceStatusSyncState();
+  setDeviceHttpClient(null);
+  webShell.reset();
+  Constant.apiDomain = cloud.apiUrl;
+  await signInDemo();
+  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' };
+  formatHeader();
+  const robot = cloud.cloud.robots.get(SN)!;
+  robot.setTiming({ heartbeatMs: 200, statusDelayMs: 20 });
+  robot.update({ online: true, current_status: 'idle', battery: 80, is_on_charger: 1, is_charging: 1 });
+  robot.identity.version = '2.3.1';
+  resetFirmware(robot);
+  setFirmwareOffer(robot, { upgradeMs: 60000 });
+  cloud.cloud.store.journal = [];
+  cloud.cloud.store.faults = [];
+  if (withMqtt) {
+    await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
+    const service = MQTTService.getInstance();
+    await new Promise<void>((resolve, reject) => {
+      service.connect((error, state) => {
+        if (error) reject(new Error(error));
+        else if (state === 'mqtt_connected' || state === 'mqtt_already_connected') {
+          service.switchDevice(Constant.deviceInfo.deviceTypeId, Constant.deviceInfo.deviceSn);
+          resolve();
+        }
+      });
+    });
+    await waitUntil(() => service.subscribedTopics.length === 4, 'the four subscriptions');
+  }
+  return robot;
+}
+
+export async function releaseDevice(withMqtt: boolean): Promise<void> {
+  jest.useRealTimers();
+  if (withMqtt) {
+    MQTTService.getInstance().disconnect();
+    await waitUntil(() => (MQTTModule as { connectionState?: () => string }).connectionState?.() === 'idle', 'disconnected');
+  }
+  await clearRefreshSession();
+}
