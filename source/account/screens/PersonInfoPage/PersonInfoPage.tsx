@@ -1,0 +1,140 @@
+// The older profile page: nickname (read and saved on its own requests), phone, the
+// taxi addresses, and the password, log-out and deletion buttons. Its log-out runs the
+// same local steps as the profile page (session pair removed, MQTT disconnected).
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { createLogger } from '../../../core/log/Logger';
+import Constant from '../../../core/state/Constant';
+import { AppEvents } from '../../../core/state/appEvents';
+import { I18nService } from '../../../locale/I18nService';
+import { AppText, BasePage, CenterAlertModal, ToastToUser } from '../../../shell/kit';
+import type { ScreenProps } from '../../../shell/navigation/Pages';
+import { nicknameOf, ProfileApi } from '../../api/profileApi';
+import { ProfileImages } from '../../components/profileImages';
+import { runLocalLogoutRoad } from '../../state/logoutRoad';
+
+const log = createLogger('PersonInfoPage');
+
+export function PersonInfoPage({ navigation }: ScreenProps): React.JSX.Element {
+  const [texts, setTexts] = useState(() => I18nService.t('personInfoData'));
+  const [name, setName] = useState('  ');
+  const [phone] = useState(() => Constant.userInfo.phone ?? '');
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const mounted = useRef(true);
+  const loggingOut = useRef(false);
+
+  const getNickname = useEffectEvent(() => {
+    void (async () => {
+      try {
+        const answer = await ProfileApi.nicknameGet();
+        const nickname = answer?.code === 200 ? nicknameOf(answer) : null;
+        if (nickname !== null && mounted.current) setName(nickname);
+      } catch (error) {
+        log.info('[个人信息] 获取昵称失败', error instanceof Error ? error.message : String(error));
+      }
+    })();
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    getNickname();
+    const language = AppEvents.addListener('languageChanged', () => setTexts(I18nService.t('personInfoData')));
+    return () => {
+      mounted.current = false;
+      language.remove();
+    };
+  }, []);
+
+  const saveNickname = async (nickname: string): Promise<void> => {
+    try {
+      const answer = await ProfileApi.nicknameUpdate(nickname);
+      if (answer?.code !== 200) return;
+      ToastToUser(answer.msg);
+      if (mounted.current) setName(nickname);
+    } catch (error) {
+      log.info('[个人信息] 保存昵称失败', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const exitLogin = async (): Promise<void> => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      if ((await runLocalLogoutRoad(phone)) === 'signedOut') navigation.replace('LoginPage');
+    } finally {
+      loggingOut.current = false;
+    }
+  };
+
+  return (
+    <BasePage navigation={navigation} title={texts.personalInfo}>
+      <View style={styles.body}>
+        <Image source={ProfileImages.userAvatar} style={styles.avatar} />
+        <Pressable
+          style={styles.nameRow}
+          onPress={() => navigation.navigate('CommonModifyInputPage', { type: 1, value: name, onSaveBack: ({ saveValue }: { saveValue: string }) => void saveNickname(saveValue) })}
+          testID="person-info-nickname"
+        >
+          <AppText style={styles.name} testID="person-info-nickname-text">
+            {name}
+          </AppText>
+          <Image source={ProfileImages.editIcon} style={styles.edit} />
+        </Pressable>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <AppText style={styles.label}>{texts.phone}</AppText>
+            <AppText style={styles.value} testID="person-info-phone">
+              {phone}
+            </AppText>
+          </View>
+          <Pressable style={styles.row} onPress={() => navigation.navigate('TaxiLocationSettingPage')} testID="person-info-taxi">
+            <AppText style={styles.label}>{texts.taxiLocationSetting}</AppText>
+            <Image source={ProfileImages.arrowIcon} style={styles.arrow} />
+          </Pressable>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={() => navigation.navigate('SetPwdPage')} testID="person-info-set-password">
+            <AppText style={styles.buttonText}>设置密码</AppText>
+          </Pressable>
+          <Pressable style={styles.button} onPress={() => setConfirmVisible(true)} testID="person-info-logout">
+            <AppText style={styles.buttonText}>{texts.exitlogin}</AppText>
+          </Pressable>
+          <Pressable style={styles.button} onPress={() => navigation.navigate('LogOutPage')} testID="person-info-delete">
+            <AppText style={styles.buttonText}>{texts.deleteAccount}</AppText>
+          </Pressable>
+        </View>
+      </View>
+      <CenterAlertModal
+        visible={confirmVisible}
+        title={texts.exitloginTips}
+        leftText={texts.cancel}
+        rightText={texts.confirm}
+        onLeftPress={() => setConfirmVisible(false)}
+        onRightPress={() => {
+          setConfirmVisible(false);
+          void exitLogin();
+        }}
+        onRequestClose={() => setConfirmVisible(false)}
+        testID="person-info-logout-dialog"
+      />
+    </BasePage>
+  );
+}
+
+export default PersonInfoPage;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16, paddingTop: 24 },
+  avatar: { width: 140, height: 140, borderRadius: 70, borderWidth: 4, borderColor: '#1CC6D1' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF' },
+  edit: { width: 16, height: 16, marginLeft: 6 },
+  card: { alignSelf: 'stretch', marginTop: 24, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.1)' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 50, paddingHorizontal: 16 },
+  label: { fontSize: 15, color: '#FFFFFF' },
+  value: { fontSize: 15, color: '#FFFFFF' },
+  arrow: { width: 14, height: 14 },
+  buttons: { alignSelf: 'stretch', marginTop: 'auto', marginBottom: 32 },
+  button: { height: 46, borderRadius: 23, marginTop: 12, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: '#FFFFFF' },
+});
