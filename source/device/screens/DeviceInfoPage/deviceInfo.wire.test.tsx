@@ -1,0 +1,195 @@
+// The device info page against the local cloud: rename, the Wi-Fi change with its
+// Base64 fields, unbinding (also when the device list fails afterwards) and the
+// version row.
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { DevCloud } from '../../../../devcloud';
+import { addFault, journalOf, type SeedDevice } from '../../../../devcloud/store/CloudStore';
+import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
+import { Storage } from '../../../core/storage/Storage';
+import type { ScreenProps } from '../../../shell/navigation/Pages';
+import { captureFeedback, type Capture } from '../../testing';
+import { prepareDevice, releaseDevice, SN } from '../testing/deviceWireKit';
+import { DeviceInfoPage } from './DeviceInfoPage';
+import { useDeviceInfoViewModel, type DeviceInfoNavigation } from './useDeviceInfoViewModel';
+
+installNodeFetch();
+
+let cloud: DevCloud;
+let seed: SeedDevice[];
+let capture: Capture;
+let events: { name: string; payload: unknown }[];
+let subscriptions: { remove(): void }[];
+
+const ROBOT: DeviceListItem = { device_id: '2001', device_sn: SN, device_name: 'Pemmo', device_type_id: 2, is_active: 1 };
+
+function fakeNavigation(): DeviceInfoNavigation & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
+    goBack: () => calls.push(['goBack']),
+    dispatch: (action: unknown) => calls.push(['dispatch', action]),
+  };
+}
+
+const settle = (ms = 60): Promise<void> => waitUntil(() => false, 'a pause', ms).catch(() => undefined);
+const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  seed = cloud.cloud.store.devices.map((device) => ({ ...device }));
+});
+
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  cloud.cloud.store.devices = seed.map((device) => ({ ...device }));
+  capture = captureFeedback();
+  await prepareDevice(cloud, false);
+  await Storage.storeData('deviceInfo', JSON.stringify(Constant.deviceInfo));
+  events = [];
+  subscriptions = ['deviceRefresh', AppEventNames.UPDATE_DEVICE_VERSION].map((name) =>
+    AppEvents.addListener(name, (payload) => events.push({ name, payload })),
+  );
+});
+
+afterEach(async () => {
+  subscriptions.forEach((subscription) => subscription.remove());
+  capture.stop();
+  await releaseDevice(false);
+});
+
+async function mount(robotInfo: DeviceListItem | undefined = ROBOT) {
+  const navigation = fakeNavigation();
+  const hook = renderHook(() => useDeviceInfoViewModel(robotInfo, navigation));
+  await waitUntil(() => hook.result.current.softVersion !== '', 'the version row');
+  return { ...hook, navigation };
+}
+
+describe('opening', () => {
+  it('reads the status of the route robot once and shows its version', async () => {
+    const { result } = await mount();
+    expect(result.current.name).toBe('Pemmo');
+    expect(result.current.softVersion).toBe('2.3.1');
+    expect(journalOf(cloud.cloud.store, '/device/status/get')[0]!.query).toEqual({ device_sn: [SN] });
+  });
+
+  it('refreshes the version row when an update finished elsewhere', async () => {
+    const { result } = await mount();
+    cloud.cloud.robots.get(SN)!.identity.version = '2.4.0';
+    act(() => AppEvents.emit(AppEventNames.UPDATE_DEVICE_VERSION, { version: '2.4.0' }));
+    await waitUntil(() => result.current.softVersion === '2.4.0', 'the new version');
+  });
+
+  it.each([
+    [3, 'device-info-picture-tuko'],
+    [2, 'device-info-picture-robot'],
+    [undefined, 'device-info-picture-robot'],
+  ])('shows the picture for device type %p', async (type, testID) => {
+    const navigation = { ...fakeNavigation(), canGoBack: () => true, setOptions: () => undefined };
+    const props = { navigation, route: { key: 'k', name: 'DeviceInfoPage', params: { robotInfo: { device_sn: SN, device_type_id: type } } } };
+    render(<DeviceInfoPage {...(props as unknown as ScreenProps)} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByTestId('device-info-name').props.children).toBe('');
+    await settle();
+  });
+});
+
+describe('rename', () => {
+  it('opens the input page with the shown name and takes an accepted name', async () => {
+    const { result, navigation } = await mount();
+    act(() => result.current.modifyDeviceName());
+    const [, route, params] = navigation.calls[0] as [string, string, { type: number; value: string; onSaveBack: (r: object) => Promise<void> }];
+    expect(route).toBe('CommonModifyInputPage');
+    expect(params).toMatchObject({ type: 5, value: 'Pemmo' });
+    await act(() => params.onSaveBack({ saveValue: ' Kitchen bot ' }));
+    expect(journalOf(cloud.cloud.store, '/device/name/change', 'POST')[0]!.body).toEqual({ device_name: ' Kitchen bot ' });
+    expect(result.current.name).toBe(' Kitchen bot ');
+    expect(cloud.cloud.store.devices.find((device) => device.device_sn === SN)!.device_name).toBe(' Kitchen bot ');
+    expect(events).toEqual([{ name: 'deviceRefresh', payload: { deviceName: ' Kitchen bot ' } }]);
+    // The page leaves the active record to the lists that reload on deviceRefresh.
+    expect(Constant.deviceInfo.deviceName).toBe('Pemmo');
+  });
+
+  it('keeps the name and shows the server text for a refused name', async () => {
+    const { result } = await mount();
+    await act(() => result.current.onSaveBack({ saveValue: '   ' }));
+    expect(result.current.name).toBe('Pemmo');
+    expect(toastTexts()).toEqual(['设备名称不能为空']);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('Wi-Fi change through the cloud', () => {
+  it.each([
+    ['a password', 'Home 家', 'p@ss word', { wifi: 'SG9tZSDlrrY=', passwd: 'cEBzcyB3b3Jk' }],
+    ['an open network', 'Cafe', '', { wifi: 'Q2FmZQ==', passwd: '' }],
+  ])('sends the SSID and %s in Base64 with the route robot, and toasts the answer', async (_label, ssid, password, fields) => {
+    const { result } = await mount();
+    act(() => result.current.openWifi());
+    expect(result.current.wifiVisible).toBe(true);
+    await act(() => result.current.handleConfirmWifi(ssid, password));
+    expect(result.current.wifiVisible).toBe(false);
+    expect(journalOf(cloud.cloud.store, '/device/wifi/set', 'POST')[0]!.body).toEqual({ ...fields, device_sn: SN, device_type_id: 2 });
+    expect(toastTexts()).toEqual(['网络配置已下发']);
+    expect(capture.lines.join('\n')).not.toContain(password === '' ? '\u0000' : password);
+  });
+
+  it('toasts a refusal too', async () => {
+    cloud.cloud.robots.get(SN)!.setOnline(false);
+    const { result } = await mount();
+    await act(() => result.current.handleConfirmWifi('Home', 'secret-pw'));
+    expect(toastTexts()).toEqual(['设备离线，无法下发网络配置']);
+    cloud.cloud.robots.get(SN)!.setOnline(true);
+  });
+});
+
+describe('unbinding', () => {
+  it('returns to the management page while other robots remain', async () => {
+    const { result, navigation } = await mount();
+    await act(() => result.current.unbindRobot());
+    expect(cloud.cloud.store.devices.map((device) => device.device_sn)).toEqual(['TK3SIM0001']);
+    expect(Constant.deviceInfo).toEqual({});
+    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(toastTexts()).toEqual(['Device un unbound']);
+    expect(events).toEqual([{ name: 'deviceRefresh', payload: {} }]);
+    expect(navigation.calls).toEqual([['goBack']]);
+  });
+
+  it('leaves the user on the no-device page alone after the last robot', async () => {
+    cloud.cloud.store.devices = cloud.cloud.store.devices.filter((device) => device.device_sn === SN);
+    const { result, navigation } = await mount();
+    await act(() => result.current.unbindRobot());
+    expect(navigation.calls).toEqual([
+      ['dispatch', expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'NoBindMainPage' }] } })],
+    ]);
+  });
+
+  it('drops the unbound robot as the active one even when the device list fails', async () => {
+    const { result, navigation } = await mount();
+    addFault(cloud.cloud.store, { path: '/user/device/list', drop: true });
+    await act(() => result.current.unbindRobot());
+    expect(cloud.cloud.store.devices.some((device) => device.device_sn === SN)).toBe(false);
+    expect(Constant.deviceInfo.deviceId).toBeUndefined();
+    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(events).toEqual([{ name: 'deviceRefresh', payload: {} }]);
+    // No answer: the page stays where it is.
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('keeps everything after a refusal and shows the server text', async () => {
+    addFault(cloud.cloud.store, { path: '/user/unbind/robot', status: 200, body: JSON.stringify({ code: 0, msg: '解绑失败', data: null }) });
+    const { result, navigation } = await mount();
+    await act(() => result.current.unbindRobot());
+    expect(toastTexts()).toEqual(['解绑失败']);
+    expect(Constant.deviceInfo.deviceId).toBe('2001');
+    expect(await Storage.getStoreData('deviceInfo')).not.toBeNull();
+    expect(navigation.calls).toEqual([]);
+  });
+});
