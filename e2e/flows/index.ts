@@ -1,7 +1,8 @@
 import { firstScreen } from './firstScreen';
 import { legalPage } from './legalPage';
+import { profilePage } from './profile';
 import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage];

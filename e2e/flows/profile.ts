@@ -1,0 +1,93 @@
+// The profile page after a password sign-in: it is opened by its route name (no screen
+// that leads to it exists yet, so the flow asks the navigator of the screen on show),
+// shows the demo user's masked phone, and a nickname change survives a reload.
+import type { Page } from 'playwright-core';
+import type { Flow } from './types';
+
+const DEMO = { phone: '13800138000', masked: '138****8000', password: 'Demo1234' };
+const TIMEOUT = 20000;
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+/** Opens `route` with the navigation prop of the first screen on show that has one. */
+async function openRoute(page: Page, route: string): Promise<void> {
+  const opened = await page.waitForFunction(
+    (name) => {
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string) => void } }; return: Fiber | null };
+      for (const node of Array.from(document.querySelectorAll('[data-testid]'))) {
+        const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+        while (fiber) {
+          const navigate = fiber.memoizedProps?.navigation?.navigate;
+          if (typeof navigate === 'function') {
+            navigate(name);
+            return true;
+          }
+          fiber = fiber.return;
+        }
+      }
+      return false;
+    },
+    route,
+    { timeout: TIMEOUT },
+  );
+  check((await opened.jsonValue()) === true, `no navigator found to open ${route}`);
+}
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('login-agreement-check').click();
+  await page.getByTestId('login-password-tab').click();
+  await page.getByTestId('login-password-account').fill(DEMO.phone);
+  await page.getByTestId('login-password-input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForFunction(() => window.localStorage.getItem('deviceInfo') !== null, undefined, { timeout: TIMEOUT });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+async function shownNickname(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="personal-info-nickname-text"]')?.textContent === want,
+    expected,
+    { timeout: TIMEOUT },
+  );
+}
+
+export const profilePage: Flow = {
+  name: 'profile page shows the masked phone and keeps a nickname change',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await signIn(page, appUrl);
+    await openRoute(page, 'PersonalInfoPage');
+
+    const account = page.getByTestId('personal-info-account-value');
+    await account.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.waitForFunction(
+      (masked) => document.querySelector('[data-testid="personal-info-account-value"]')?.textContent === masked,
+      DEMO.masked,
+      { timeout: TIMEOUT },
+    );
+    await shownNickname(page, 'Demo');
+    await screenshot('profile-page');
+
+    const nickname = `Pemmo ${Date.now() % 10000}`;
+    await page.getByTestId('personal-info-nickname').click();
+    const input = page.getByTestId('modify-nickname-input');
+    await input.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await input.fill(`  ${nickname}  `);
+    const saved = page.waitForResponse((response) => response.url().endsWith('/user/profile/update'), { timeout: TIMEOUT });
+    await page.getByTestId('modify-nickname-confirm').click();
+    const body = (await (await saved).json()) as { code: number };
+    check(body.code === 200, `the nickname save was refused: ${JSON.stringify(body)}`);
+    await shownNickname(page, nickname);
+    check(cloud.cloud.store.accounts.some((a) => a.nickname === nickname), 'the cloud does not hold the new nickname');
+
+    await page.reload();
+    await page.getByTestId('app-root').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await openRoute(page, 'PersonalInfoPage');
+    await shownNickname(page, nickname);
+    await screenshot('profile-page-after-reload');
+  },
+};
