@@ -9,6 +9,7 @@ import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../../core/auth/AuthSession';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
+import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
@@ -216,6 +217,7 @@ describe('account deletion', () => {
     await AsyncStorage.setItem('last_login_account', JSON.stringify({ type: 'phone', account: PHONE }));
     await AsyncStorage.setItem('deviceInfo', '{"deviceId":"2001"}');
     const account = { ...cloud.cloud.store.accounts[0]! };
+    const disconnect = jest.spyOn(MQTTService.getInstance(), 'disconnect');
     try {
       const code = await sentCode(PHONE);
       renderPage({ mobile: PHONE, authType: AUTH_TYPE.LOG_OFF });
@@ -228,6 +230,7 @@ describe('account deletion', () => {
       }
       expect(Constant.userInfo).toEqual({});
       expect(Constant.deviceInfo).toEqual({});
+      expect(disconnect).toHaveBeenCalledTimes(1);
     } finally {
       cloud.cloud.store.accounts = [account];
     }

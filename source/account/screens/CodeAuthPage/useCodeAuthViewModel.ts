@@ -5,14 +5,12 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
-import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { DEVICE_INFO_STORAGE_KEY } from '../../../core/deviceList/activeDevice';
 import type { ApiResponse } from '../../../core/http/ApiResponse';
 import { createLogger } from '../../../core/log/Logger';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
-import { Storage, USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
+import { Storage } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit';
 import { ToastToUser } from '../../../shell/kit';
@@ -35,6 +33,7 @@ import {
   loadTogglesAfterSignIn,
   reportSubmitLogin,
 } from '../../state/signInRoad';
+import { runLocalLogout } from '../../state/localLogout';
 import { CodeAuthModel, type CodeTarget } from './CodeAuthModel';
 
 const log = createLogger('CodeAuthPage');
@@ -194,14 +193,8 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
         return;
       }
       ToastToUser(texts.logOffSuccess);
-      await Promise.all([
-        Storage.removeValue(USER_INFO_STORAGE_KEY),
-        Storage.removeValue(DEVICE_INFO_STORAGE_KEY),
-        clearRefreshSession(),
-        Storage.removeValue(LAST_LOGIN_ACCOUNT_KEY),
-      ]);
-      Constant.userInfo = {};
-      Constant.deviceInfo = {};
+      // A deleted account signs out like a log-out: session cleared, MQTT disconnected.
+      await Promise.all([runLocalLogout(), Storage.removeValue(LAST_LOGIN_ACCOUNT_KEY)]);
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
     } catch (error) {
       log.info('[注销] 注销请求失败', error instanceof Error ? error.message : String(error));
