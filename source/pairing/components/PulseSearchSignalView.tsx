@@ -1,7 +1,7 @@
 // Plays `pulseSearchSignalAnimation` in a loop. The app carries no Lottie player, so
 // the rings are drawn as discs whose opacity follows the data's own key frames.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { layerOpacityAt, PULSE_ACCENT, pulseSearchSignalAnimation } from './pulseSearchSignalAnimation';
 
@@ -25,7 +25,7 @@ export function PulseSearchSignalView({ size = 180 }: { size?: number }): React.
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(progress, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web', isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

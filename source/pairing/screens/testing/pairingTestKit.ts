@@ -81,7 +81,8 @@ export class FakeBle {
   status = '';
   /** The robot is still connected when asked. */
   connected = true;
-  monitorReady: 'ok' | BleError = 'ok';
+  /** How the monitor's start ends: at once, failing, or when the test's promise settles. */
+  monitorReady: 'ok' | BleError | Promise<void> = 'ok';
   writeResult: 'ok' | BleError = 'ok';
   readonly searches: Search[] = [];
   readonly monitors: Monitor[] = [];
@@ -125,7 +126,8 @@ export class FakeBle {
     (deviceId: string, _s: string, _c: string, onValue?: (base64: string) => void, onError?: (error: BleError) => void): MonitorSubscription | null => {
       const monitor: Monitor = { deviceId, value: (v) => onValue?.(v), error: (e) => onError?.(e), removed: false };
       this.monitors.push(monitor);
-      const ready = this.monitorReady === 'ok' ? Promise.resolve() : Promise.reject(this.monitorReady);
+      const ready =
+        this.monitorReady === 'ok' ? Promise.resolve() : this.monitorReady instanceof Promise ? this.monitorReady : Promise.reject(this.monitorReady);
       ready.catch((error: BleError) => onError?.(error));
       return { ready, remove: () => (monitor.removed = true) };
     },

@@ -15,7 +15,8 @@ import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from './wifiProvisioning';
 
 export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element {
   const { state, page } = useWifiSettingViewModel(props);
-  const android = Platform.OS === 'android';
+  // The nearby list is Android's (and the browser stand-in's); iOS offers none.
+  const nearbyList = Platform.OS !== 'ios';
   const connect = (): void => {
     Keyboard.dismiss();
     void page.handleConfirmWifi();
@@ -37,7 +38,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
               autoCorrect={false}
               testID="wifi-ssid-input"
             />
-            {android && (
+            {nearbyList && (
               <Pressable onPress={() => void page.scanNearbyWifiNetworks()} hitSlop={8} testID="wifi-nearby-open">
                 <Image source={PairingImages.arrowDown} style={styles.fieldButton} />
               </Pressable>

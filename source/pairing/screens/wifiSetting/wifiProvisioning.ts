@@ -135,6 +135,7 @@ export class WifiProvisioning {
   private tokenRequest: Promise<string> | null = null;
   private answers = 0;
   private ssidEdits = 0;
+  private passwordEdits = 0;
 
   private monitor: MonitorSubscription | null = null;
   private watcher: Subscription | null = null;
@@ -466,9 +467,11 @@ export class WifiProvisioning {
     if (ssid === '') return;
     this.ssidEdits += 1;
     const edit = this.ssidEdits;
+    const typed = this.passwordEdits;
     this.deps.passwords.load(ssid).then(
       (stored) => {
-        if (stored !== null && this.mounted && edit === this.ssidEdits) this.set({ password: stored });
+        // A read that comes back after the user typed a password leaves the typed one.
+        if (stored !== null && this.mounted && edit === this.ssidEdits && typed === this.passwordEdits) this.set({ password: stored });
       },
       (error: unknown) => log.warn(`[配网] 读取已保存密码失败 ssidLength=${ssid.length}`, error instanceof Error ? error.message : String(error)),
     );
@@ -496,6 +499,7 @@ export class WifiProvisioning {
         return;
       }
     }
+    this.passwordEdits += 1;
     this.set({ password: value.slice(0, PASSWORD_MAX_LENGTH) });
   }
 
