@@ -2,7 +2,6 @@
 // with a square crop, scaled down to 1024 px at JPEG quality 0.8.
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { PermissionManager } from '../../shell/permission';
@@ -34,7 +33,7 @@ type PermissionTextKey =
  * resolves whether the picker may open.
  */
 export async function requestPhotoPermission(source: PhotoSource, texts: PermissionTexts, reportResult: (granted: boolean) => void): Promise<boolean> {
-  if (Platform.OS === 'ios') {
+  if (permissionPlatform.os() === 'ios') {
     const manager =
       source === 'camera'
         ? PermissionManager.create({

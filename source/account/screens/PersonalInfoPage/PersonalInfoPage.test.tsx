@@ -1,0 +1,204 @@
+// The profile page with its real view-model against the local cloud: what it shows,
+// the single-field roads, the avatar upload and the log-out button.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+import type { DevCloud } from '../../../../devcloud';
+import { journalOf } from '../../../../devcloud/store/CloudStore';
+import { clearRefreshSession } from '../../../core/auth/AuthSession';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import Constant from '../../../core/state/Constant';
+import { AppEvents } from '../../../core/state/appEvents';
+import { Storage } from '../../../core/storage/Storage';
+import { AndroidModule } from '../../../platform/android/AndroidModule';
+import {
+  recordAnalytics,
+  recordingNavigation,
+  recordToasts,
+  setTableLanguage,
+  type AnalyticsRecord,
+  type RecordingNavigation,
+  type ToastRecorder,
+} from '../../testing/accountTestKit';
+import { PersonalInfoPage } from './PersonalInfoPage';
+
+jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));
+
+installNodeFetch();
+
+let cloud: DevCloud;
+let nav: RecordingNavigation;
+let toasts: ToastRecorder;
+let analytics: AnalyticsRecord[];
+let seed: { nickname: string; phone: string };
+const afterCleanup: (() => void)[] = [];
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  resetClientState();
+  await AsyncStorage.clear();
+  await setTableLanguage('en');
+  Constant.isChina = true;
+  Constant.apiDomain = cloud.apiUrl;
+  cloud.cloud.store.journal = [];
+  seed = { nickname: cloud.cloud.store.accounts[0]!.nickname, phone: cloud.cloud.store.accounts[0]!.phone };
+  await signInDemo();
+  nav = recordingNavigation();
+  toasts = recordToasts();
+  analytics = recordAnalytics();
+});
+afterEach(async () => {
+  afterCleanup.splice(0).forEach((run) => run());
+  toasts.stop();
+  jest.restoreAllMocks();
+  Object.assign(cloud.cloud.store.accounts[0]!, seed);
+  await clearRefreshSession();
+});
+
+const renderPage = (params: object = {}) =>
+  render(<PersonalInfoPage navigation={nav.navigation} route={{ key: 'PersonalInfoPage-1', name: 'PersonalInfoPage', params }} />);
+const valueOf = (id: string) => String([screen.getByTestId(`personal-info-${id}-value`).props.children].flat().join(''));
+const shown = () => waitFor(() => expect(valueOf('region')).not.toBe(''));
+
+describe('what the page shows', () => {
+  it('shows the masked phone, the region and the password state after the profile answer, and announces the record', async () => {
+    const updates: Record<string, unknown>[] = [];
+    const sub = AppEvents.addListener<Record<string, unknown>>('userInfoUpdate', (record) => updates.push(record));
+    try {
+      renderPage({ spm: 'mine.avatar', fromSource: 'head_portrait' });
+      await shown();
+      expect(valueOf('account')).toBe('138****8000');
+      expect(valueOf('region')).toBe('Mainland China');
+      expect(valueOf('password')).toBe('Set');
+      expect(valueOf('gender')).toBe('Not selected');
+      expect(updates.at(-1)).toMatchObject({ phone: '13800138000', nickname: 'Demo', region: 'Mainland China' });
+      expect(analytics[0]).toEqual({
+        event: 'page_view',
+        spm: 'personal_info_page._',
+        extra: { page_id: 'personal_info_page', page_name: '个人信息页', from_source: '我的_头像' },
+      });
+    } finally {
+      sub.remove();
+    }
+  });
+
+  it.each([
+    ['another country', JSON.stringify({ en: 'Germany', cn: '德国', code: '+49', letter: 'G' }), 'Germany'],
+    ['a country that does not decode', '{not json', 'Mainland China'],
+  ])('with %s stored, still shows the profile', async (_case, stored, region) => {
+    await Storage.storeData('country', stored);
+    renderPage();
+    await waitFor(() => expect(valueOf('region')).toBe(region));
+    expect(valueOf('account')).toBe('138****8000');
+  });
+
+  it('masks the e-mail outside the China region', async () => {
+    Constant.isChina = false;
+    renderPage();
+    await shown();
+    expect(valueOf('account')).toBe('d**o@tavrin.example');
+  });
+});
+
+describe('single-field roads', () => {
+  it('closes the nickname page before the save answers, then shows the saved name', async () => {
+    renderPage();
+    await shown();
+    fireEvent.press(screen.getByTestId('personal-info-nickname'));
+    const opened = nav.calls.find((call) => call.name === 'ModifyNicknamePage')!;
+    const { changeNicknameHandler } = opened.params as { changeNicknameHandler: (name: string) => Promise<void> };
+    let saving!: Promise<void>;
+    act(() => {
+      saving = changeNicknameHandler('Pemmo Pal');
+    });
+    expect(nav.calls.at(-1)!.kind).toBe('goBack');
+    await act(() => saving);
+    expect(journalOf(cloud.cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ nick_name: 'Pemmo Pal' }]);
+    expect(screen.getByTestId('personal-info-nickname-text').props.children).toBe('Pemmo Pal');
+    expect(analytics.find((e) => e.event === 'click_nickname_confirm')!.extra).toMatchObject({ input_len: 9, result: 'success' });
+  });
+
+  it('keeps the old nickname when the server refuses the new one', async () => {
+    renderPage();
+    await shown();
+    fireEvent.press(screen.getByTestId('personal-info-nickname'));
+    const { changeNicknameHandler } = nav.calls.at(-1)!.params as { changeNicknameHandler: (name: string) => Promise<void> };
+    await act(() => changeNicknameHandler('x'.repeat(30)));
+    expect(screen.getByTestId('personal-info-nickname-text').props.children).toBe('Demo');
+    expect(toasts.messages).toEqual(['昵称过长']);
+  });
+
+  it('saves the gender number from its sheet and the birthday from its sheet', async () => {
+    renderPage();
+    await shown();
+    fireEvent.press(screen.getByTestId('personal-info-gender'));
+    fireEvent.press(screen.getByTestId('gender-picker-other'));
+    fireEvent.press(screen.getByTestId('gender-picker-confirm'));
+    await waitFor(() => expect(valueOf('gender')).toBe('Other'));
+    fireEvent.press(screen.getByTestId('personal-info-birthday'));
+    // No birthday yet: the sheet opens on 2000-01-01.
+    fireEvent.press(screen.getByTestId('birthday-picker-confirm'));
+    await waitFor(() => expect(valueOf('birthday')).toBe('2000-01-01'));
+    expect(journalOf(cloud.cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ gender: 0 }, { birthday: '2000-01-01' }]);
+    expect(analytics.find((e) => e.event === 'click_gender_confirm')!.extra).toEqual({ selected_value: 'Other', old_value: 'Not selected' });
+  });
+});
+
+describe('avatar', () => {
+  it('picks from the album, scales to 1024 px at 0.8 and uploads; the record takes the new address', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 9, 8, 7]);
+    const uri = `data:image/jpeg;base64,${bytes.toString('base64')}`;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri, width: 3000, height: 2000 }] } as never);
+    jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri, width: 1024, height: 683 });
+    const updates: Record<string, unknown>[] = [];
+    const sub = AppEvents.addListener<Record<string, unknown>>('userInfoUpdate', (record) => updates.push(record));
+    afterCleanup.push(() => sub.remove());
+    renderPage();
+    await shown();
+    fireEvent.press(screen.getByTestId('personal-info-avatar'));
+    fireEvent.press(screen.getByTestId('action-sheet-album'));
+    await waitFor(() => expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(1), { timeout: 3000 });
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, quality: 0.8 }));
+    expect(ImageManipulator.manipulateAsync).toHaveBeenCalledWith(uri, [{ resize: { width: 1024 } }], { compress: 0.8, format: 'jpeg' });
+    await waitFor(() => expect(analytics.some((e) => e.event === 'avatar_upload_result')).toBe(true));
+    const [upload] = journalOf(cloud.cloud.store, '/user/avatar/upload');
+    expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(updates.at(-1)!.avatar).toMatch(new RegExp(`^${cloud.apiUrl}/__devcloud/avatar/`));
+    expect(analytics.find((e) => e.event === 'click_avatar_source')!.extra).toEqual({ source_type: 'album', has_permission: 'true' });
+    expect(analytics.find((e) => e.event === 'avatar_upload_result')!.extra).toMatchObject({ result: 'success', error_code: 200 });
+  });
+
+  it('does nothing when the album is cancelled', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: true, assets: null } as never);
+    renderPage();
+    await shown();
+    fireEvent.press(screen.getByTestId('personal-info-avatar'));
+    fireEvent.press(screen.getByTestId('action-sheet-album'));
+    await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled(), { timeout: 3000 });
+    expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(0);
+  });
+});
+
+describe('log-out', () => {
+  it('signs out once however often the button is pressed, and ends on the login page', async () => {
+    jest.spyOn(AndroidModule, 'getPushRegistrationID').mockImplementation((callback) => callback(null, 'push-1'));
+    renderPage();
+    await shown();
+    fireEvent.press(screen.getByTestId('personal-info-logout'));
+    fireEvent.press(screen.getByTestId('personal-info-logout-dialog-right'));
+    fireEvent.press(screen.getByTestId('personal-info-logout'));
+    expect(screen.queryByTestId('personal-info-logout-dialog-right')).toBeNull();
+    await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']), { timeout: 3000 });
+    expect(journalOf(cloud.cloud.store, '/user/logoutV2')).toHaveLength(1);
+    expect(Constant.userInfo).toEqual({});
+  });
+});
