@@ -32,7 +32,9 @@ import { SearchDevicePage } from '../../pairing/screens/searchDevice/SearchDevic
 import { SearchRobotPage } from '../../pairing/screens/searchRobot/SearchRobotPage';
 import { WifiListPage } from '../../pairing/screens/wifiList/WifiListPage';
 import { WifiSettingPage } from '../../pairing/screens/wifiSetting/WifiSettingPage';
+import { DeviceDrawer } from '../../device/screens/DeviceDrawer/DeviceDrawer';
 import { DeviceInfoPage } from '../../device/screens/DeviceInfoPage/DeviceInfoPage';
+import { DeviceManagesPage } from '../../device/screens/DeviceManagesPage/DeviceManagesPage';
 import { DeviceUpdateV2Page } from '../../device/screens/DeviceUpdatePage/DeviceUpdateV2Page';
 import { MapSvgPreviewPage } from '../../diagnostics/screens/MapSvgPreviewPage';
 import type { RouteName } from './RouteNames';
@@ -85,9 +87,11 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   NetworkConfigResultPage,
   WifiListPage,
 
-  // Device: firmware update, device info
-  DeviceUpdatePage: DeviceUpdateV2Page,
+  // Device: drawer, management page, device info, firmware update
+  DeviceDrawer,
+  DeviceManagesPage,
   DeviceInfoPage,
+  DeviceUpdatePage: DeviceUpdateV2Page,
 
   // Diagnostics: developer pages
   MapSvgPreviewPage,

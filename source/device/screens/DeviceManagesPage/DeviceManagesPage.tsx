@@ -1,0 +1,79 @@
+// "My device": the account's robots as a two-column grid, a switch after confirmation,
+// the current robot's info page, and the add tile.
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { isActiveEntry, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
+import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
+import type { ScreenProps } from '../../../shell/navigation/Pages';
+import { deviceImages } from '../../components/deviceImages';
+import { useDeviceManagesViewModel } from './useDeviceManagesViewModel';
+
+function text(texts: Record<string, unknown>, key: string): string {
+  const value = texts[key];
+  return typeof value === 'string' ? value : key;
+}
+
+export function DeviceManagesPage({ navigation }: ScreenProps): React.JSX.Element {
+  const vm = useDeviceManagesViewModel(navigation);
+  const { width } = useWindowDimensions();
+  const side = (width - 60) / 2 - 10;
+
+  const tile = (entry: DeviceListItem, index: number): React.JSX.Element => {
+    const image = typeof entry.robot_img === 'string' && entry.robot_img !== '' ? { uri: entry.robot_img } : deviceImages.robot;
+    const name = typeof entry.device_name === 'string' ? entry.device_name : '';
+    return (
+      <Pressable key={`${String(entry.device_id)}-${index}`} style={{ width: side }} onPress={() => vm.tapDevice(entry)} testID={`device-manage-tile-${String(entry.device_id)}`}>
+        <View style={[styles.square, { width: side, height: side }, String(entry.device_type_id) === '3' && styles.inner]}>
+          <Image source={image} style={styles.picture} resizeMode="contain" />
+        </View>
+        <AppText style={styles.name} numberOfLines={1} testID={`device-manage-name-${String(entry.device_id)}`}>
+          {isActiveEntry(entry) ? `${name}(${text(vm.texts, 'currentDevice')})` : name}
+        </AppText>
+      </Pressable>
+    );
+  };
+
+  return (
+    <BasePage navigation={navigation} title={text(vm.texts, 'title')}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.grid} testID="device-manage-page">
+        {vm.devices.map(tile)}
+        <Pressable style={{ width: side }} onPress={vm.addDevice} testID="device-manage-add">
+          <View style={[styles.square, { width: side, height: side }]}>
+            <AppText style={styles.plus}>+</AppText>
+          </View>
+        </Pressable>
+      </ScrollView>
+      <CenterAlertModal
+        visible={vm.confirmVisible}
+        title={text(vm.texts, 'switchDeviceDes')}
+        leftText={text(vm.texts, 'no')}
+        rightText={text(vm.texts, 'yes')}
+        onLeftPress={vm.cancelSwitch}
+        onRequestClose={vm.cancelSwitch}
+        onRightPress={() => void vm.confirmSwitch()}
+        testID="device-manage-switch-alert"
+      />
+      <CenterAlertModal
+        visible={vm.noActiveVisible}
+        title={text(vm.texts, 'noActiveDes')}
+        leftText={text(vm.texts, 'cancel')}
+        rightText={text(vm.texts, 'confirm')}
+        onLeftPress={vm.leaveWithoutDevice}
+        onRightPress={vm.stayToPick}
+        onRequestClose={vm.hideNoActive}
+        onDismiss={vm.noActiveDismissed}
+        testID="device-manage-no-active-alert"
+      />
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 30, paddingVertical: 20, rowGap: 20 },
+  square: { borderRadius: 12, borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  inner: { padding: 20 },
+  picture: { width: '100%', height: '100%' },
+  name: { color: '#fff', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  plus: { color: '#fff', fontSize: 48 },
+});

@@ -1,0 +1,190 @@
+// State and handlers of the device management page: the grid's list, the confirmed
+// switch (one at a time), the map reload after it, the no-active prompt and the check
+// that keeps the user from leaving without an active robot.
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { HttpUrls } from '../../../core/api/HttpUrls';
+import { changeActiveDevice } from '../../../core/deviceList/activeDevice';
+import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
+import HttpUtils from '../../../core/http/HttpUtils';
+import { AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
+import { ToastToUser } from '../../../shell/kit';
+import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { loadDeviceList } from '../../state/deviceListLoad';
+import { deviceManageMemory } from '../../state/deviceManageMemory';
+
+export const LEAVE_REDIRECT_DELAY_MS = 100;
+
+interface BeforeRemoveEvent {
+  preventDefault(): void;
+}
+
+export interface DeviceManagesNavigation {
+  navigate(name: string, params?: object): void;
+  dispatch(action: ReturnType<typeof CommonActions.reset> | ReturnType<typeof StackActions.replace>): void;
+  addListener(type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;
+}
+
+export interface DeviceManagesViewModel {
+  devices: DeviceListItem[];
+  texts: Record<string, unknown>;
+  confirmVisible: boolean;
+  noActiveVisible: boolean;
+  tapDevice: (entry: DeviceListItem) => void;
+  addDevice: () => void;
+  confirmSwitch: () => Promise<void>;
+  cancelSwitch: () => void;
+  leaveWithoutDevice: () => void;
+  stayToPick: () => void;
+  hideNoActive: () => void;
+  /** The prompt finished hiding (iOS runs the pending reset then). */
+  noActiveDismissed: () => void;
+}
+
+function namespace(key: string): Record<string, unknown> {
+  const value: unknown = I18nService.t(key);
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+/** The current map from the map list; failures are ignored and emit nothing. */
+async function reloadMapList(): Promise<void> {
+  try {
+    const answer = await HttpUtils.getRequest(HttpUrls.getMapList);
+    if (answer.code !== 200 && answer.code !== 0) return;
+    const maps = Array.isArray(answer.data) ? answer.data : [];
+    for (const map of maps) {
+      if (map && typeof map === 'object' && (map as { is_current_map?: unknown }).is_current_map === true) {
+        const id = (map as { slam_map_id?: unknown }).slam_map_id;
+        if (typeof id === 'string' || typeof id === 'number') Constant.slam_map_id = id;
+      }
+    }
+    AppEvents.emit('mapRefresh', { slam_map_id: Constant.slam_map_id });
+  } catch {
+    // The grid does not depend on the map list.
+  }
+}
+
+export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, os: string = Platform.OS): DeviceManagesViewModel {
+  const [devices, setDevices] = useState<DeviceListItem[]>([]);
+  const [texts] = useState(() => namespace('deviceManagerInfoData'));
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [noActiveVisible, setNoActiveVisible] = useState(false);
+  const lastActiveType = useRef<unknown>(Constant.deviceInfo?.deviceTypeId);
+  const pending = useRef<DeviceListItem | null>(null);
+  const leaving = useRef(false);
+  const switching = useRef(false);
+  const resetPending = useRef(false);
+  const mounted = useRef(true);
+
+  const toNoDevicePage = useCallback(() => {
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.NoBindMainPage }] }));
+  }, [navigation]);
+
+  const load = useCallback(async () => {
+    const entries = await loadDeviceList();
+    if (!entries || !mounted.current) return;
+    setDevices(entries);
+    deviceManageMemory.lastLoadedList = entries;
+    const active = entries.find(isActiveEntry);
+    if (active) lastActiveType.current = active.device_type_id;
+    else setNoActiveVisible(true);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const run = (): void => void load();
+    run();
+    const subscription = AppEvents.addListener('deviceRefresh', run);
+    const removeLeaveCheck = navigation.addListener('beforeRemove', (event) => {
+      if (leaving.current) return;
+      const list = deviceManageMemory.lastLoadedList ?? [];
+      const deviceTypeId = Constant.deviceInfo?.deviceTypeId;
+      const noType = deviceTypeId === undefined || deviceTypeId === null || String(deviceTypeId) === '';
+      if (!list.some(isActiveEntry) && !deviceManageMemory.switchedToOtherType && noType) {
+        event.preventDefault();
+        leaving.current = true;
+        setTimeout(toNoDevicePage, LEAVE_REDIRECT_DELAY_MS);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+      removeLeaveCheck();
+    };
+  }, [load, navigation, toNoDevicePage]);
+
+  const tapDevice = useCallback(
+    (entry: DeviceListItem) => {
+      const askToSwitch = (): void => {
+        pending.current = entry;
+        setConfirmVisible(true);
+      };
+      if (devices.length === 1 && !isActiveEntry(entry)) askToSwitch();
+      else if (sameDeviceId(entry.device_id, Constant.deviceInfo?.deviceId)) navigation.navigate(RouteNames.DeviceInfoPage, { robotInfo: entry });
+      else askToSwitch();
+    },
+    [devices.length, navigation],
+  );
+
+  const confirmSwitch = useCallback(async () => {
+    setConfirmVisible(false);
+    const entry = pending.current;
+    // One switch at a time: a confirmation while one runs is dropped.
+    if (!entry || switching.current) return;
+    switching.current = true;
+    try {
+      const result = await changeActiveDevice(entry);
+      if (!result.ok) {
+        ToastToUser(result.message);
+        return;
+      }
+      AppEvents.emit('deviceChanged', { deviceInfo: Constant.deviceInfo });
+      ToastToUser(typeof texts.switchSuccess === 'string' ? texts.switchSuccess : '');
+      if (String(entry.device_type_id) === String(lastActiveType.current)) {
+        void reloadMapList();
+      } else {
+        deviceManageMemory.switchedToOtherType = true;
+        AppEvents.emit('finish', {});
+        navigation.dispatch(StackActions.replace(RouteNames.MainPage));
+      }
+      void load();
+    } finally {
+      switching.current = false;
+    }
+  }, [load, navigation, texts]);
+
+  const leaveWithoutDevice = useCallback(() => {
+    deviceManageMemory.noActiveChoice = 'leave';
+    leaving.current = true;
+    setNoActiveVisible(false);
+    if (os === 'ios') resetPending.current = true;
+    else toNoDevicePage();
+  }, [os, toNoDevicePage]);
+
+  const noActiveDismissed = useCallback(() => {
+    if (!resetPending.current) return;
+    resetPending.current = false;
+    toNoDevicePage();
+  }, [toNoDevicePage]);
+
+  return {
+    devices,
+    texts,
+    confirmVisible,
+    noActiveVisible,
+    tapDevice,
+    addDevice: () => navigation.navigate(os === 'ios' ? RouteNames.ScanPage : RouteNames.ScanPageAndroid),
+    confirmSwitch,
+    cancelSwitch: () => setConfirmVisible(false),
+    leaveWithoutDevice,
+    stayToPick: () => {
+      deviceManageMemory.noActiveChoice = 'stay';
+      setNoActiveVisible(false);
+    },
+    hideNoActive: () => setNoActiveVisible(false),
+    noActiveDismissed,
+  };
+}

@@ -1,0 +1,25 @@
+// The device list load of the drawer and the management page: GET the list and, on a
+// sound answer, apply the list refresh rule to the active record.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { refreshActiveDeviceFromList } from '../../core/deviceList/activeDevice';
+import { decodeDeviceList, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
+import HttpUtils from '../../core/http/HttpUtils';
+import { createLogger } from '../../core/log/Logger';
+
+const log = createLogger('DeviceList');
+
+/** The entries, or null when the request failed or did not answer 200 with a list. */
+export async function loadDeviceList(): Promise<DeviceListItem[] | null> {
+  let answer;
+  try {
+    answer = await HttpUtils.getRequest(HttpUrls.deviceList);
+  } catch (error) {
+    log.warn('[设备] 设备列表请求失败', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+  if (answer.code !== 200) return null;
+  const entries = decodeDeviceList(answer.data);
+  if (!entries) return null;
+  refreshActiveDeviceFromList(entries);
+  return entries;
+}
