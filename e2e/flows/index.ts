@@ -1,8 +1,9 @@
 import { firstScreen } from './firstScreen';
 import { legalPage } from './legalPage';
+import { pairingEndToEnd, pairingScanToWifi } from './pairing';
 import { profilePage } from './profile';
 import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd];
