@@ -307,7 +307,7 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
           return fail(400, 'source verify and a password digest are required');
         }
         if (!user.account) return fail(404, '账号不存在');
-        return ok({ verified: passwordMatches(store, user.account, digest) });
+        return passwordMatches(store, user.account, digest) ? ok({ verified: true }) : ok({ verified: false }, '密码错误');
       })(request);
     }
     const answer = await baseVerify(request);
