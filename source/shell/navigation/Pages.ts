@@ -11,6 +11,17 @@ import { CountrySelectPage } from '../../account/screens/CountrySelectPage/Count
 import { PrivacyPolicyPage, UserAgreementPage } from '../../account/screens/legal/LegalDocumentPage';
 import { LoginAuthPage } from '../../account/screens/LoginAuthPage/LoginAuthPage';
 import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
+import { AuthModeSelectPage } from '../../account/screens/AuthModeSelectPage/AuthModeSelectPage';
+import { ChangePhonePage } from '../../account/screens/ChangePhonePage/ChangePhonePage';
+import { LogOutPage } from '../../account/screens/LogOutPage/LogOutPage';
+import { ModifyGenderPage } from '../../account/screens/ModifyGenderPage/ModifyGenderPage';
+import { ModifyNicknamePage } from '../../account/screens/ModifyNicknamePage/ModifyNicknamePage';
+import { PersonalInfoPage } from '../../account/screens/PersonalInfoPage/PersonalInfoPage';
+import { CommonModifyInputPage } from '../../account/screens/PersonInfoPage/CommonModifyInputPage';
+import { ModifyAvatarPage } from '../../account/screens/PersonInfoPage/ModifyAvatarPage';
+import { PersonInfoPage } from '../../account/screens/PersonInfoPage/PersonInfoPage';
+import { PwdAuthPage } from '../../account/screens/PwdAuthPage/PwdAuthPage';
+import { SetPwdPage } from '../../account/screens/SetPwdPage/SetPwdPage';
 import { BindDevicePage } from '../../pairing/screens/bindDevice/BindDevicePage';
 import { NetConfigFailPage } from '../../pairing/screens/netConfigFail/NetConfigFailPage';
 import { NetworkConfigResultPage } from '../../pairing/screens/networkConfigResult/NetworkConfigResultPage';
@@ -21,7 +32,9 @@ import { SearchDevicePage } from '../../pairing/screens/searchDevice/SearchDevic
 import { SearchRobotPage } from '../../pairing/screens/searchRobot/SearchRobotPage';
 import { WifiListPage } from '../../pairing/screens/wifiList/WifiListPage';
 import { WifiSettingPage } from '../../pairing/screens/wifiSetting/WifiSettingPage';
+import { DeviceDrawer } from '../../device/screens/DeviceDrawer/DeviceDrawer';
 import { DeviceInfoPage } from '../../device/screens/DeviceInfoPage/DeviceInfoPage';
+import { DeviceManagesPage } from '../../device/screens/DeviceManagesPage/DeviceManagesPage';
 import { DeviceUpdateV2Page } from '../../device/screens/DeviceUpdatePage/DeviceUpdateV2Page';
 import { MapSvgPreviewPage } from '../../diagnostics/screens/MapSvgPreviewPage';
 import type { RouteName } from './RouteNames';
@@ -48,6 +61,19 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   PrivacyPolicyPage,
   UserAgreementPage,
 
+  // Account: profile, password, rebinding, deletion and the older profile pages
+  PersonalInfoPage,
+  ModifyNicknamePage,
+  ModifyGenderPage,
+  SetPwdPage,
+  AuthModeSelectPage,
+  PwdAuthPage,
+  ChangePhonePage,
+  LogOutPage,
+  PersonInfoPage,
+  CommonModifyInputPage,
+  ModifyAvatarPage,
+
   // Pairing: scan pages, QR guide, re-pair guide, robot search, bind page, binding failure,
   // Wi-Fi provisioning, its result, the phone's Wi-Fi list
   ScanPageAndroid,
@@ -61,9 +87,11 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   NetworkConfigResultPage,
   WifiListPage,
 
-  // Device: firmware update, device info
-  DeviceUpdatePage: DeviceUpdateV2Page,
+  // Device: drawer, management page, device info, firmware update
+  DeviceDrawer,
+  DeviceManagesPage,
   DeviceInfoPage,
+  DeviceUpdatePage: DeviceUpdateV2Page,
 
   // Diagnostics: developer pages
   MapSvgPreviewPage,
