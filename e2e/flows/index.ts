@@ -1,9 +1,10 @@
 import { firstScreen } from './firstScreen';
 import { legalPage } from './legalPage';
+import { mapPreview } from './mapPreview';
 import { pairingEndToEnd, pairingScanToWifi } from './pairing';
 import { profilePage } from './profile';
 import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, mapPreview];

@@ -1,0 +1,65 @@
+// The developer map preview draws the signed-in user's robot map from the local cloud:
+// the flow signs the demo account in on the login page, opens the preview by name
+// (the web build's developer entry) with the robot's current map as it comes from the
+// cloud, and the page fetches that map's partition documents from the API domain.
+import type { Page } from 'playwright-core';
+import { robotMapStore } from '../../devcloud/maps/robotMaps';
+import { journalOf } from '../../devcloud/store/CloudStore';
+import type { Flow } from './types';
+
+const DEMO = { phone: '13800138000', password: 'Demo1234' };
+const SN = 'VT2SIM0001';
+const TIMEOUT = 30000;
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('login-agreement-check').click();
+  await page.getByTestId('login-password-tab').click();
+  await page.getByTestId('login-password-account').fill(DEMO.phone);
+  await page.getByTestId('login-password-input').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForFunction(() => window.localStorage.getItem('deviceInfo') !== null, undefined, { timeout: TIMEOUT });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+export const mapPreview: Flow = {
+  name: 'the map preview draws the robot map from the local cloud',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await signIn(page, appUrl);
+    const current = robotMapStore(cloud.cloud)
+      .mapsOf(SN)
+      .find((map) => map.isCurrent);
+    check(current !== undefined, 'the robot has no current map');
+    const rawData = { ...current!.detail.semantic_grid, ...current!.detail.semantic_grid_meta };
+
+    const opened = await page.evaluate((raw) => {
+      const open = (window as unknown as Record<string, unknown>).__QIVO_OPEN_MAP_PREVIEW__;
+      return typeof open === 'function' ? (open as (params: object) => boolean)({ rawData: raw }) : false;
+    }, rawData);
+    check(opened, 'the developer entry did not open the preview');
+
+    await page.getByTestId('map-svg-preview-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const title = await page.getByTestId('header-title').last().textContent();
+    check(title === '地图', `unexpected title: ${title}`);
+    await page.getByTestId('map-svg-preview-base').waitFor({ state: 'visible', timeout: TIMEOUT });
+
+    // One partition path per room of the generated flat, over the base map picture.
+    const rooms = current!.detail.rooms?.length ?? 0;
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="map-svg-preview-stage"] svg path').length >= count,
+      rooms,
+      { timeout: TIMEOUT },
+    );
+    check(!(await page.getByTestId('map-svg-preview-message').isVisible()), 'the preview shows a message');
+
+    const documents = journalOf(cloud.cloud.store).filter((entry) => entry.method === 'GET' && entry.path.startsWith(`/partition_map/${SN}/`));
+    check(documents.length === 2, `expected both partition documents to be fetched, got ${documents.length}`);
+    check(documents.every((entry) => entry.headers.token !== undefined && entry.headers.token !== ''), 'the documents went out without the session');
+    await screenshot('map-svg-preview');
+  },
+};
