@@ -34,6 +34,15 @@ type PermissionTextKey =
  */
 export async function requestPhotoPermission(source: PhotoSource, texts: PermissionTexts, reportResult: (granted: boolean) => void): Promise<boolean> {
   if (permissionPlatform.os() === 'ios') {
+    const granted = await askOnIos(source, texts);
+    reportResult(granted);
+    return granted;
+  }
+  return askOnAndroid(source, reportResult);
+}
+
+async function askOnIos(source: PhotoSource, texts: PermissionTexts): Promise<boolean> {
+  try {
     const manager =
       source === 'camera'
         ? PermissionManager.create({
@@ -50,10 +59,14 @@ export async function requestPhotoPermission(source: PhotoSource, texts: Permiss
             deniedAlertMessage: texts.photoDeniedAlertMessage ?? '',
             blockedAlertMessage: texts.photoBlockedAlertMessage ?? '',
           });
-    const granted = await manager.requestPermission().catch(() => false);
-    reportResult(granted);
-    return granted;
+    return await manager.requestPermission();
+  } catch (error) {
+    log.warn('[头像] 权限请求失败', error instanceof Error ? error.message : String(error));
+    return false;
   }
+}
+
+async function askOnAndroid(source: PhotoSource, reportResult: (granted: boolean) => void): Promise<boolean> {
   if (source === 'album') {
     reportResult(true);
     return true;

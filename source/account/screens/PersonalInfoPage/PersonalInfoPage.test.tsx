@@ -13,6 +13,7 @@ import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
+import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import {
   recordAnalytics,
   recordingNavigation,
@@ -175,6 +176,26 @@ describe('avatar', () => {
     expect(updates.at(-1)!.avatar).toMatch(new RegExp(`^${cloud.apiUrl}/__devcloud/avatar/`));
     expect(analytics.find((e) => e.event === 'click_avatar_source')!.extra).toEqual({ source_type: 'album', has_permission: 'true' });
     expect(analytics.find((e) => e.event === 'avatar_upload_result')!.extra).toMatchObject({ result: 'success', error_code: 200 });
+  });
+
+  it.each([
+    ['already held', true, 'granted', 'true', 1],
+    ['granted when asked', false, 'granted', 'false', 1],
+    ['refused when asked', false, 'denied', 'false', 0],
+  ] as const)('camera permission %s: reported at once, the camera opens only with it', async (_case, held, answer, reported, opened) => {
+    permissionFake.reset();
+    permissionFake.setOS('android');
+    if (held) permissionFake.setResult('android.permission.CAMERA', 'granted');
+    permissionFake.setRequestAnswer('android.permission.CAMERA', answer);
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({ canceled: true, assets: null } as never);
+    renderPage();
+    await shown();
+    fireEvent.press(screen.getByTestId('personal-info-avatar'));
+    fireEvent.press(screen.getByTestId('action-sheet-take-photo'));
+    await waitFor(() => expect(analytics.some((e) => e.event === 'click_avatar_source')).toBe(true), { timeout: 3000 });
+    expect(analytics.find((e) => e.event === 'click_avatar_source')!.extra).toEqual({ source_type: 'camera', has_permission: reported });
+    await waitFor(() => expect(jest.mocked(ImagePicker.launchCameraAsync).mock.calls).toHaveLength(opened));
+    expect(permissionFake.systemRequests()).toEqual(held ? [] : ['android.permission.CAMERA']);
   });
 
   it('does nothing when the album is cancelled', async () => {
