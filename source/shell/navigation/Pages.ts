@@ -35,6 +35,7 @@ import { WifiSettingPage } from '../../pairing/screens/wifiSetting/WifiSettingPa
 import { DeviceDrawer } from '../../device/screens/DeviceDrawer/DeviceDrawer';
 import { DeviceInfoPage } from '../../device/screens/DeviceInfoPage/DeviceInfoPage';
 import { DeviceManagesPage } from '../../device/screens/DeviceManagesPage/DeviceManagesPage';
+import { DeviceOfflinePage } from '../../device/screens/DeviceOfflinePage/DeviceOfflinePage';
 import { DeviceUpdateV2Page } from '../../device/screens/DeviceUpdatePage/DeviceUpdateV2Page';
 import { MapSvgPreviewPage } from '../../diagnostics/screens/MapSvgPreviewPage';
 import type { RouteName } from './RouteNames';
@@ -87,11 +88,12 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   NetworkConfigResultPage,
   WifiListPage,
 
-  // Device: drawer, management page, device info, firmware update
+  // Device: drawer, management page, device info, firmware update, offline help
   DeviceDrawer,
   DeviceManagesPage,
   DeviceInfoPage,
   DeviceUpdatePage: DeviceUpdateV2Page,
+  DeviceOfflinePage,
 
   // Diagnostics: developer pages
   MapSvgPreviewPage,
