@@ -1,12 +1,15 @@
 // `npm run bench`: every benchmark of the app's heavy pure code, one after another.
 import { runMapDecodeBench } from './mapDecode.bench';
 import { runRoomPolygonBench } from './roomPolygons.bench';
+import { runMapSessionBench } from './mapSession.bench';
 import { runMqttDispatchBench } from './mqttDispatch.bench';
 
 async function main(): Promise<void> {
   await runMapDecodeBench();
   console.log('');
   runRoomPolygonBench();
+  console.log('');
+  runMapSessionBench();
   console.log('');
   if (!runMqttDispatchBench()) process.exitCode = 1;
 }
