@@ -110,6 +110,21 @@ describe('what the page shows', () => {
   });
 });
 
+describe('reloads', () => {
+  it.each(['changePhoneSuccess', 'settingPasswordSuccess'])('reads the profile again on %s, and stops listening when gone', async (event) => {
+    const view = renderPage();
+    await shown();
+    const reads = () => journalOf(cloud.cloud.store, '/user/profile/get').length;
+    const before = reads();
+    act(() => AppEvents.emit(event, {}));
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    view.unmount();
+    AppEvents.emit(event, {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reads()).toBe(before + 1);
+  });
+});
+
 describe('single-field roads', () => {
   it('closes the nickname page before the save answers, then shows the saved name', async () => {
     renderPage();
