@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevCloud } from '../../../devcloud';
 import { lastSentCode } from '../../../devcloud/routes/account';
 import { storedAvatar } from '../../../devcloud/routes/profile';
+import { journalOf } from '../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../core/auth/AuthSession';
 import { installNodeFetch, passwordDigest, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
@@ -82,8 +83,9 @@ describe('profile requests', () => {
   it('refuses an upload without a session', async () => {
     Constant.userInfo.token = '';
     await clearRefreshSession();
-    const answer = await ProfileApi.avatarUpload('data:image/jpeg;base64,AAAA').catch(() => null);
-    expect(answer?.code ?? 401).toBe(401);
+    const answer = await ProfileApi.avatarUpload('data:image/jpeg;base64,AAAA');
+    expect(answer.code).toBe(401);
+    expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(1);
   });
 });
 
