@@ -58,6 +58,10 @@ export class FurnitureMapEditModel {
   async getMapDetail(slamMapId: number): Promise<FurnitureMapLoad> {
     const answer = await HttpUtils.getRequest(HttpUrls.getMapDetail, { slam_map_id: slamMapId });
     if (!isSuccess(answer.code)) throw failure(answer.msg, 'getFurnitureMapFailed');
+    if (answer.data !== undefined && answer.data !== null && !isRecord(answer.data)) {
+      log.warn('[家具] 地图数据格式错误', { slamMapId, type: Array.isArray(answer.data) ? 'array' : typeof answer.data });
+      throw failure(undefined, 'getFurnitureMapFailed');
+    }
     const data: UnknownRecord = isRecord(answer.data) ? answer.data : {};
     const grid = isRecord(data.semantic_grid) ? data.semantic_grid : null;
     const mapData: SemanticGrid | null = grid ? { ...grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } : null;

@@ -81,6 +81,8 @@ it.each([
   await expect(furnitureMapEditModel.savePlacedFurniture(2102, load.items, load.rooms, load.mapData)).rejects.toThrow(expected);
 });
 
-it('throws the server message for a map that does not load', async () => {
+it('throws the server message for a map that does not load, and the load text for a broken answer', async () => {
   await expect(furnitureMapEditModel.getMapDetail(9999)).rejects.toThrow('地图不存在');
+  addFault(cloud.cloud.store, { path: '/get_map_detail', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [1, 2] }) });
+  await expect(furnitureMapEditModel.getMapDetail(2102)).rejects.toThrow(I18nService.t('getFurnitureMapFailed'));
 });
