@@ -5,6 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { decodeStoredCountry, type CountryRecord } from '../account/model/countryRecord';
+import { getDefaultAvatarSource, pickRandomDefaultAvatarKey } from '../account/model/defaultAvatars';
 import { createLogger } from '../core/log/Logger';
 import { RegionCenter } from '../core/region/RegionCenter';
 import Constant, { updateWindowMetrics } from '../core/state/Constant';
@@ -24,6 +25,9 @@ export const appInfo = Object.freeze({ name: 'QivoApp', displayName: 'QivoApp' }
 
 // Every later Android permission request first shows why the app asks.
 installAndroidPermissionPurpose();
+
+// One default avatar per process, for users without a picture of their own.
+const randomAvatar = getDefaultAvatarSource(pickRandomDefaultAvatarKey());
 
 /** A stored country record counts only when its English name is a non-blank text. */
 export function decodeCountryForRegion(stored: unknown): CountryRecord | undefined {
@@ -53,6 +57,7 @@ export async function restoreRegion(): Promise<void> {
 
 function applyLaunchProps(props: LaunchProps): void {
   Object.assign(Constant, computeLaunchMetrics(props, Platform.OS));
+  Constant.randomAvatar = randomAvatar;
   Constant.sessionId = Date.now();
 }
 
