@@ -1,3 +1,4 @@
+import { devicePages } from './devicePages';
 import { firstScreen } from './firstScreen';
 import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
@@ -7,4 +8,4 @@ import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, mapPreview];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, mapPreview, devicePages];

@@ -6,8 +6,13 @@ import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';
 
 const OPENABLE = new Set(['DeviceInfoPage', 'DeviceUpdatePage', 'DeviceManagesPage', 'DeviceOfflinePage', 'DeviceDrawer']);
 
+interface DeviceTestHooks {
+  __qivoOpenDeviceRoute?: (name: unknown, params?: unknown) => boolean;
+}
+
 if (Platform.OS === 'web') {
-  (globalThis as { __qivoOpenDeviceRoute?: (name: unknown, params?: unknown) => boolean }).__qivoOpenDeviceRoute = (name, params) => {
+  const hooks = globalThis as DeviceTestHooks;
+  hooks.__qivoOpenDeviceRoute = (name, params) => {
     if (Constant.release || typeof name !== 'string' || !OPENABLE.has(name) || !pushNavigationRef.isReady()) return false;
     pushNavigationRef.navigate(name, params !== null && typeof params === 'object' ? (params as object) : undefined);
     return true;
