@@ -1,7 +1,9 @@
 // The firmware update view model against the local cloud: version answers, the
 // condition check, the simulated robot's upgrade reported over MQTT, and the
 // progress kept in storage. Fake timers for the 500 ms ticks and the 3000 ms read.
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { setFirmwareOffer } from '../../../../devcloud/robots/firmware';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
@@ -11,8 +13,10 @@ import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
 import { UPGRADE_PROGRESS_KEY } from '../../model/firmwareVersion';
+import type { ScreenProps } from '../../../shell/navigation/Pages';
 import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
+import { DeviceUpdateV2Page } from './DeviceUpdateV2Page';
 import { useFirmwareUpdateViewModel } from './useFirmwareUpdateViewModel';
 
 installNodeFetch();
@@ -175,5 +179,40 @@ describe('a page opened while the robot updates', () => {
     const { result } = await mountLoaded();
     tick(500 * 100);
     expect(result.current.progress).toBe(90);
+  });
+});
+
+describe('the forced update lock', () => {
+  function renderPage(forceUpdate: unknown) {
+    const options: object[] = [];
+    const navigation = { goBack: jest.fn(), setOptions: (next: object) => options.push(next) };
+    const props = { navigation, route: { key: 'k', name: 'DeviceUpdatePage', params: { forceUpdate } } } as unknown as ScreenProps;
+    render(<DeviceUpdateV2Page {...props} />);
+    return options;
+  }
+
+  /** Whether a registered back handler takes the system back press. */
+  const backConsumed = (): boolean => jest.mocked(BackHandler.addEventListener).mock.calls.some(([, handler]) => handler() === true);
+
+  it('hides the back arrow and disables the gesture while a forced update is pending', async () => {
+    setFirmwareOffer(robot, { forceVersion: '2.4.0' });
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    const options = renderPage(true);
+    await waitUntil(() => screen.queryByTestId('device-update-primary') !== null, 'the loaded page');
+    expect(screen.queryByTestId('device-update-back')).toBeNull();
+    expect(options.at(-1)).toEqual({ gestureEnabled: false });
+    expect(backConsumed()).toBe(true);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['an optional update', false, '2.4.0'],
+    ['a forced one already installed', true, '2.3.1'],
+  ])('lets the user leave %s', async (_label, forceUpdate, forced) => {
+    setFirmwareOffer(robot, forceUpdate ? { forceVersion: forced } : { newVersion: forced });
+    const options = renderPage(forceUpdate);
+    await waitUntil(() => screen.queryByTestId('device-update-hero') !== null, 'the loaded page');
+    await waitUntil(() => JSON.stringify(options.at(-1)) === '{"gestureEnabled":true}', 'the gesture allowed');
+    expect(screen.getByTestId('device-update-back')).toBeTruthy();
   });
 });
