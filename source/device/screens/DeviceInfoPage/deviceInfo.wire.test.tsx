@@ -138,7 +138,9 @@ describe('Wi-Fi change through the cloud', () => {
     expect(result.current.wifiVisible).toBe(false);
     expect(journalOf(cloud.cloud.store, '/device/wifi/set', 'POST')[0]!.body).toEqual({ ...fields, device_sn: SN, device_type_id: 2 });
     expect(toastTexts()).toEqual(['网络配置已下发']);
-    expect(capture.lines.join('\n')).not.toContain(password === '' ? '\u0000' : password);
+    // Neither the password nor its Base64 form reaches a log line.
+    for (const secret of [password, fields.passwd].filter((value) => value !== '')) expect(capture.lines.join('\n')).not.toContain(secret);
+    expect(capture.lines.some((line) => line.includes('/device/wifi/set'))).toBe(true);
   });
 
   it('toasts a refusal too', async () => {

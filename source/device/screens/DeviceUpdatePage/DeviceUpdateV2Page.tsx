@@ -1,8 +1,9 @@
 // The firmware update page ("DeviceUpdatePage"): versions, the auto-update switch, the
 // update conditions, the notes and the main button over `useFirmwareUpdateViewModel`.
 import React, { useEffect } from 'react';
-import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
+import warnIcon from '../../../image/comm/warn_icon.png';
 import { AppText, ManagedModal, QvBgImage, StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/Pages';
 import { splitPageNotes } from '../../model/firmwareVersion';
@@ -159,6 +160,7 @@ export function DeviceUpdateV2Page({ navigation, route }: ScreenProps): React.JS
       <ManagedModal visible={vm.failureVisible} transparent animationType="fade" onRequestClose={vm.closeFailure}>
         <View style={styles.mask}>
           <View style={styles.modalCard} testID="device-update-failure">
+            <Image source={warnIcon} style={styles.warn} />
             <AppText style={styles.title}>{t('firmwareUpdateFailed')}</AppText>
             <AppText style={styles.small}>{t('firmwareUpdateFailedMessage')}</AppText>
             <Pressable style={styles.button} onPress={vm.closeFailure} testID="device-update-failure-confirm">
@@ -196,6 +198,7 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#6f93ff' },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  warn: { width: 56, height: 56 },
   mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   modalCard: { width: '80%', backgroundColor: '#1c1f26', borderRadius: 16, padding: 20, gap: 12, alignItems: 'center' },
 });
