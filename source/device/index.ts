@@ -42,3 +42,8 @@ export {
 export { getCmdMutualExclusionPopModel, type CmdMutualExclusionPopModel } from './components/cmdMutualExclusionPopModel';
 export { CmdMutualExclusionPop, type CmdMutualExclusionPopProps } from './components/CmdMutualExclusionPop';
 export { useGetOnOffCarStatus, type GetOnOffCarStatus } from './state/useGetOnOffCarStatus';
+// Firmware offers for the main pages, and the firmware readings the settings pages share.
+export { FirmwareUpdateModal, type FirmwareUpdateModalProps } from './components/FirmwareUpdateModal';
+export { getFirmwareUpdateIgnoreKey } from './model/firmwareIgnoreKey';
+export { firmwareUpdateModel, FirmwareUpdateModel, type UpdateConditions } from './model/FirmwareUpdateModel';
+export { readVersionInfo, splitModalNotes, UPGRADE_PROGRESS_KEY, type VersionInfo } from './model/firmwareVersion';
