@@ -24,6 +24,8 @@ import { PwdAuthPage } from '../../account/screens/PwdAuthPage/PwdAuthPage';
 import { SetPwdPage } from '../../account/screens/SetPwdPage/SetPwdPage';
 import { BindDevicePage } from '../../pairing/screens/bindDevice/BindDevicePage';
 import { NetConfigFailPage } from '../../pairing/screens/netConfigFail/NetConfigFailPage';
+import { Root as NoBindMainPage } from '../../pairing/screens/NoBindMainPage/NoBindMainPage';
+import { IntroducePage } from '../../pairing/screens/IntroducePage/IntroducePage';
 import { NetworkConfigResultPage } from '../../pairing/screens/networkConfigResult/NetworkConfigResultPage';
 import { QRCodeGuidePage } from '../../pairing/screens/qrGuide/QRCodeGuidePage';
 import { ScanPage } from '../../pairing/screens/scan/ScanPage';
@@ -87,6 +89,9 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenCompo
   WifiSettingPage,
   NetworkConfigResultPage,
   WifiListPage,
+  NoBindMainPage,
+  // A view hosted by NoBindMainPage, kept under its key only.
+  IntroducePage: IntroducePage as unknown as ScreenComponent,
 
   // Device: drawer, management page, device info, firmware update, offline help
   DeviceDrawer,

@@ -1,0 +1,97 @@
+// Requests and the avatar rules of the introduction view: the unread-message state,
+// the profile's avatar, and the default avatar drawn once and kept with the user record.
+import type { ImageSourcePropType } from 'react-native';
+import { resolveDefaultAvatar } from '../../../account/model/defaultAvatars';
+import { HttpUrls } from '../../../core/api/HttpUrls';
+import type { ApiResponse } from '../../../core/http/ApiResponse';
+import { isSuccess } from '../../../core/http/ApiResponse';
+import { HttpUtils } from '../../../core/http/HttpUtils';
+import { createLogger } from '../../../core/log/Logger';
+import Constant from '../../../core/state/Constant';
+import Storage from '../../../core/storage/Storage';
+
+const log = createLogger('配网');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The stored user record as far as this view reads it; null when it is not JSON. */
+export type StoredUserRecord = Record<string, unknown>;
+
+export function parseStoredUserRecord(value: unknown): StoredUserRecord | null {
+  if (value === null || value === undefined || value === '') return {};
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isRecord(parsed) ? parsed : parsed === null ? {} : null;
+  } catch {
+    return null;
+  }
+}
+
+const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+export class IntroduceModel {
+  /** Unread state of the system messages (no serial) or of one robot; false on any failure. */
+  static async fetchUnreadMessagesStatus(serial?: string | null): Promise<boolean> {
+    const sn = typeof serial === 'string' ? serial.trim() : '';
+    try {
+      const answer: ApiResponse = await HttpUtils.postRequest(HttpUrls.unreadMessagesStatus, sn === '' ? {} : { device_sns: [sn] });
+      if (!isSuccess(answer.code) || !isRecord(answer.data)) return false;
+      if (answer.data.system_has_unread === true) return true;
+      return sn !== '' && Array.isArray(answer.data.device_sns) && answer.data.device_sns.includes(sn);
+    } catch (error) {
+      log.warn('[消息] 未读状态请求失败', error);
+      return false;
+    }
+  }
+
+  static async readStoredUser(): Promise<StoredUserRecord | null> {
+    const value = await Storage.getStoreData('userInfo');
+    if (value instanceof Error) return {};
+    return parseStoredUserRecord(value);
+  }
+
+  /**
+   * Settles the default avatar: its key goes to the user record, and the record is
+   * stored when asked or when the resolution drew or normalised a key.
+   */
+  static applyDefaultAvatar(key: unknown, persist = false): ImageSourcePropType {
+    const resolved = resolveDefaultAvatar(key, Constant.randomAvatar);
+    Constant.userInfo.defaultAvatar = resolved.key;
+    if (persist || resolved.shouldPersist) {
+      void Storage.storeData('userInfo', JSON.stringify(Constant.userInfo)).catch(() => undefined);
+    }
+    return resolved.source;
+  }
+
+  /**
+   * The profile's avatar and user stage. Null when the answer does not count (any code
+   * but 200, no data object, a failed request); else the avatar address to show and,
+   * when the default avatar was settled again, its picture.
+   */
+  static async fetchUserProfile(stored: StoredUserRecord = {}): Promise<{ avatar: string; defaultSource: ImageSourcePropType | null } | null> {
+    let answer: ApiResponse;
+    try {
+      answer = await HttpUtils.getRequest(HttpUrls.userProfileGet);
+    } catch (error) {
+      log.warn('[用户] 获取资料失败', error);
+      return null;
+    }
+    if (answer.code !== 200 || !isRecord(answer.data)) return null;
+    const data = answer.data;
+    const avatar = typeof data.avatar === 'string' ? data.avatar : '';
+    Constant.userInfo.avatar = avatar;
+    if (data.user_stage !== undefined && data.user_stage !== null) {
+      const stage = Number(data.user_stage);
+      if (Number.isFinite(stage)) Constant.userInfo.userStage = stage;
+    }
+    let defaultSource: ImageSourcePropType | null = null;
+    if (!has(stored.defaultAvatar) && avatar === '') defaultSource = IntroduceModel.applyDefaultAvatar(undefined, true);
+    else if (has(stored.defaultAvatar)) defaultSource = IntroduceModel.applyDefaultAvatar(stored.defaultAvatar);
+    return { avatar, defaultSource };
+  }
+}
+
+export const applyDefaultAvatar = IntroduceModel.applyDefaultAvatar;
+export const fetchUserProfile = IntroduceModel.fetchUserProfile;
