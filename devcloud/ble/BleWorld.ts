@@ -54,6 +54,8 @@ export interface BleTiming {
   /** Ms between the start of a search or scan and a robot being seen. */
   discoveryMs: number;
   connectMs: number;
+  /** Ms between two advertisements of a robot during an open scan; 0 reports it once. */
+  advertiseMs: number;
   /** Ms from the Wi-Fi write to the first notification, and between notifications. */
   notifyMs: number;
 }
@@ -79,7 +81,7 @@ export class BleWorld {
   readonly robots: BleRobot[] = [];
   readonly networks: HomeNetwork[];
   adapterState: AdapterState = 'PoweredOn';
-  readonly timing: BleTiming = { discoveryMs: 30, connectMs: 20, notifyMs: 40 };
+  readonly timing: BleTiming = { discoveryMs: 30, connectMs: 20, advertiseMs: 1000, notifyMs: 40 };
   private readonly listeners = new Set<(event: BleWorldEvent) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -172,6 +174,16 @@ export class BleWorld {
     robot.advertising = advertising;
     if (advertising) this.emit({ kind: 'advertising', robot });
     else this.emit({ kind: 'link_lost', robot });
+  }
+
+  /** The robot as a new one in the box: bound to nobody, not reset, advertising. */
+  setUnboundAndAdvertising(serial: string): BleRobot | null {
+    const robot = this.bySerial(serial);
+    if (!robot) return null;
+    robot.boundUserId = null;
+    robot.resetStatus = 0;
+    this.setAdvertising(serial, true);
+    return robot;
   }
 
   /** The robot drops the phone's link (out of range, rebooted). */

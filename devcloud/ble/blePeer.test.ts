@@ -133,6 +133,21 @@ describe('simulated robot on the Bluetooth peer', () => {
     expect(phone.events('BLEConnectScanFinished')).toEqual([{ sessionId }]);
   });
 
+  it('reports an advertising robot again during a scan, and stops when it goes quiet', async () => {
+    cloud.cloud.ble.timing.advertiseMs = 60;
+    phone = await Phone.connect(cloud.bleUrl);
+    await phone.call('startDeviceScan', 2000);
+    const seen = () => phone!.events('BLEConnectDeviceFound').filter((e) => e.deviceSn === 'VT2BA1001203').length;
+    await phone.until(() => seen() >= 3);
+    cloud.cloud.ble.setAdvertising('VT2BA1001203', false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const quiet = seen();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(seen()).toBe(quiet);
+    cloud.cloud.ble.setUnboundAndAdvertising('VT2BA1001203');
+    await phone.until(() => seen() > quiet);
+  });
+
   it('serves the status record encrypted with the serial key', async () => {
     phone = await Phone.connect(cloud.bleUrl);
     const robot = cloud.cloud.ble.bySerial('VT2BA1002203')!;

@@ -134,8 +134,13 @@ class PhoneRadio {
     if (!scan || !robot.advertising || scan.seen.has(robot.bleId)) return;
     scan.seen.add(robot.bleId);
     const sessionId = scan.sessionId;
-    this.world.later(this.world.timing.discoveryMs, () => {
+    // A robot keeps advertising: it is seen again every `advertiseMs` while the scan lasts.
+    const seen = (): void => {
       if (this.scan?.sessionId !== sessionId) return;
+      if (!robot.advertising) {
+        this.scan.seen.delete(robot.bleId);
+        return;
+      }
       this.event('BLEConnectDeviceFound', {
         sessionId,
         id: robot.bleId,
@@ -144,7 +149,9 @@ class PhoneRadio {
         deviceSn: robot.deviceSn,
         deviceTypeId: robot.deviceTypeId,
       });
-    });
+      if (this.world.timing.advertiseMs > 0) this.world.later(this.world.timing.advertiseMs, seen);
+    };
+    this.world.later(this.world.timing.discoveryMs, seen);
   }
 
   private cancelSearch(): void {
