@@ -2,10 +2,11 @@ import { devicePages } from './devicePages';
 import { firstScreen } from './firstScreen';
 import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
+import { noBindMainPagePairing } from './noBindMainPage';
 import { pairingEndToEnd, pairingScanToWifi } from './pairing';
 import { profilePage } from './profile';
 import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, mapPreview, devicePages];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages];
