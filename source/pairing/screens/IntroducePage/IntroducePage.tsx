@@ -1,7 +1,7 @@
 // The visible content of the no-device main page: avatar and brand, the message bell
 // with its unread dot, the robot picture, and the add-device button or the found card.
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { AppText, AsyncImage } from '../../../shell/kit';
 import { FoundDeviceCard } from '../../components/FoundDeviceCard';
@@ -27,7 +27,8 @@ export function IntroducePage(props: IntroducePageProps): React.JSX.Element {
   const top = Constant.statusBarHeight + 8;
   const bottom = Math.max(Constant.bottomHeight, 16) + 32;
   return (
-    <ImageBackground source={IntroduceImages.introduceBg} style={styles.page} resizeMode="cover" testID="introduce-page">
+    <View style={styles.page} testID="introduce-page">
+      <Image source={IntroduceImages.introduceBg} style={styles.background} resizeMode="cover" />
       <View style={[styles.header, { marginTop: top }]}>
         <Pressable style={styles.user} onPress={vm.openMyInfo} testID="introduce-avatar">
           <AsyncImage source={{ uri: vm.avatar }} defaultSource={vm.defaultSource} style={styles.avatar} testID="introduce-avatar-image" />
@@ -51,12 +52,13 @@ export function IntroducePage(props: IntroducePageProps): React.JSX.Element {
           </Pressable>
         )}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#E6ECF3' },
