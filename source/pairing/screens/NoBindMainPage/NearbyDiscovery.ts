@@ -147,7 +147,8 @@ export class NearbyDiscovery {
 
   /** A return to the foreground from another known state resumes discovery. */
   appStateChanged(previous: string | null, next: string): void {
-    if (next !== 'active' || previous === null || previous === 'active' || !this.focused) return;
+    const known = previous === 'background' || previous === 'inactive';
+    if (next !== 'active' || !known || !this.focused) return;
     log.info('[配网] 回到前台，继续附近蓝牙发现');
     void this.startNearbyDravoScan('foreground');
   }
