@@ -6,15 +6,13 @@ import type { Page } from 'playwright-core';
 import { setFirmwareOffer } from '../../devcloud/robots/firmware';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { signInByPassword } from './signIn';
+import { check } from './flowKit';
 import type { Flow } from './types';
 
 const TIMEOUT = 20000;
 const SN = 'VT2SIM0001';
 const NEW_NAME = 'Kitchen Pemmo';
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
 
 async function openRoute(page: Page, name: string, params?: object): Promise<void> {
   await page.waitForFunction(() => typeof (window as { __qivoOpenDeviceRoute?: unknown }).__qivoOpenDeviceRoute === 'function', undefined, {

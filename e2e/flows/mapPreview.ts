@@ -2,35 +2,21 @@
 // the flow signs the demo account in on the login page, opens the preview by name
 // (the web build's developer entry) with the robot's current map as it comes from the
 // cloud, and the page fetches that map's partition documents from the API domain.
-import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
+import { check, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
 const DEMO = { phone: '13800138000', password: 'Demo1234' };
 const SN = 'VT2SIM0001';
 const TIMEOUT = 30000;
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
 
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
-  await page.getByTestId('login-agreement-check').click();
-  await page.getByTestId('login-password-tab').click();
-  await page.getByTestId('login-password-account').fill(DEMO.phone);
-  await page.getByTestId('login-password-input').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForFunction(() => window.localStorage.getItem('deviceInfo') !== null, undefined, { timeout: TIMEOUT });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
-}
 
 export const mapPreview: Flow = {
   name: 'the map preview draws the robot map from the local cloud',
   async run({ page, appUrl, cloud, screenshot }) {
-    await signIn(page, appUrl);
+    await signInWithPassword(page, appUrl, DEMO, TIMEOUT);
     const current = robotMapStore(cloud.cloud)
       .mapsOf(SN)
       .find((map) => map.isCurrent);

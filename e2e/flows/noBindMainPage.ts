@@ -2,9 +2,9 @@
 // page; nearby discovery finds the local cloud's simulated robot (unbound and
 // advertising), the card connects to it over the simulated radio and hands it to the
 // Wi-Fi page, and the home Wi-Fi takes it through the result page to its activation.
-import type { Page } from 'playwright-core';
 import { lastSentCode } from '../../devcloud/routes/account';
 import { journalOf } from '../../devcloud/store/CloudStore';
+import { check, slideToVerify } from './flowKit';
 import type { Flow } from './types';
 
 const NEW_PHONE = '13900139001';
@@ -14,22 +14,7 @@ const OTHER_VANTU = 'VT2BA1002203';
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const TIMEOUT = 20000;
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
 
-async function slideToVerify(page: Page): Promise<void> {
-  const track = page.getByTestId('login-auth-slider');
-  await track.waitFor({ state: 'visible', timeout: TIMEOUT });
-  const box = await track.boundingBox();
-  if (!box) throw new Error('the slider has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width + 10, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 export const noBindMainPagePairing: Flow = {
   name: 'no-device main page: a new account finds the nearby robot and pairs it',

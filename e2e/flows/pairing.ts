@@ -7,8 +7,8 @@
 // opens it with the navigation prop of the screen on show, as the profile flow does;
 // and the home route the result page resets to has no screen yet either, so the last
 // flow stops at the success view and checks what the activation left behind.
-import type { Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
+import { check, openRouteFromScreen, signInWithPassword } from './flowKit';
 import type { Flow, FlowContext } from './types';
 
 const DEMO = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
@@ -16,51 +16,13 @@ const ROBOT = 'VT2BA1001203';
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const TIMEOUT = 20000;
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
 
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
-  await page.getByTestId('login-agreement-check').click();
-  await page.getByTestId('login-password-tab').click();
-  await page.getByTestId('login-password-account').fill(DEMO.phone);
-  await page.getByTestId('login-password-input').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForFunction(() => window.localStorage.getItem('deviceInfo') !== null, undefined, { timeout: TIMEOUT });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
-}
 
-/** Opens `route` with `params` through the navigation prop of a screen on show. */
-async function openRoute(page: Page, route: string, params: object): Promise<void> {
-  const opened = await page.waitForFunction(
-    ([name, routeParams]) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } }; return: Fiber | null };
-      for (const node of Array.from(document.querySelectorAll('[data-testid]'))) {
-        const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-        while (fiber) {
-          const navigate = fiber.memoizedProps?.navigation?.navigate;
-          if (typeof navigate === 'function') {
-            navigate(name as string, routeParams as object);
-            return true;
-          }
-          fiber = fiber.return;
-        }
-      }
-      return false;
-    },
-    [route, params] as const,
-    { timeout: TIMEOUT },
-  );
-  check((await opened.jsonValue()) === true, `no navigator found to open ${route}`);
-}
 
 /** The scan page with its camera on, the robot's code shown to it, and the Wi-Fi page reached. */
 async function scanToWifiPage({ page, appUrl, cloud, screenshot }: FlowContext): Promise<void> {
-  await signIn(page, appUrl);
-  await openRoute(page, 'ScanPageAndroid', { spm: 'home_page.header_device.btn_add_device', page_title: 'Tavrin VANTU' });
+  await signInWithPassword(page, appUrl, DEMO, TIMEOUT);
+  await openRouteFromScreen(page, 'ScanPageAndroid', { spm: 'home_page.header_device.btn_add_device', page_title: 'Tavrin VANTU' });
   await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: TIMEOUT });
   await page.waitForFunction(
     () => (window as unknown as { __qivoQrScanner?: { isActive(): boolean } }).__qivoQrScanner?.isActive() === true,

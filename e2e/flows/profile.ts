@@ -2,51 +2,14 @@
 // that leads to it exists yet, so the flow asks the navigator of the screen on show),
 // shows the demo user's masked phone, and a nickname change survives a reload.
 import type { Page } from 'playwright-core';
+import { check, openRouteFromScreen, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
 const DEMO = { phone: '13800138000', masked: '138****8000', password: 'Demo1234' };
 const TIMEOUT = 20000;
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
 
-/** Opens `route` with the navigation prop of the first screen on show that has one. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  const opened = await page.waitForFunction(
-    (name) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string) => void } }; return: Fiber | null };
-      for (const node of Array.from(document.querySelectorAll('[data-testid]'))) {
-        const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-        while (fiber) {
-          const navigate = fiber.memoizedProps?.navigation?.navigate;
-          if (typeof navigate === 'function') {
-            navigate(name);
-            return true;
-          }
-          fiber = fiber.return;
-        }
-      }
-      return false;
-    },
-    route,
-    { timeout: TIMEOUT },
-  );
-  check((await opened.jsonValue()) === true, `no navigator found to open ${route}`);
-}
 
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
-  await page.getByTestId('login-agreement-check').click();
-  await page.getByTestId('login-password-tab').click();
-  await page.getByTestId('login-password-account').fill(DEMO.phone);
-  await page.getByTestId('login-password-input').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForFunction(() => window.localStorage.getItem('deviceInfo') !== null, undefined, { timeout: TIMEOUT });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
-}
 
 async function shownNickname(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
@@ -59,8 +22,8 @@ async function shownNickname(page: Page, expected: string): Promise<void> {
 export const profilePage: Flow = {
   name: 'profile page shows the masked phone and keeps a nickname change',
   async run({ page, appUrl, cloud, screenshot }) {
-    await signIn(page, appUrl);
-    await openRoute(page, 'PersonalInfoPage');
+    await signInWithPassword(page, appUrl, DEMO, TIMEOUT);
+    await openRouteFromScreen(page, 'PersonalInfoPage');
 
     const account = page.getByTestId('personal-info-account-value');
     await account.waitFor({ state: 'visible', timeout: TIMEOUT });
@@ -86,7 +49,7 @@ export const profilePage: Flow = {
 
     await page.reload();
     await page.getByTestId('app-root').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await openRoute(page, 'PersonalInfoPage');
+    await openRouteFromScreen(page, 'PersonalInfoPage');
     await shownNickname(page, nickname);
     await screenshot('profile-page-after-reload');
   },

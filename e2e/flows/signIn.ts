@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { lastSentCode } from '../../devcloud/routes/account';
 import { journalOf } from '../../devcloud/store/CloudStore';
+import { check, slideToVerify } from './flowKit';
 import type { Flow, FlowContext } from './types';
 
 const DEMO = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
@@ -19,9 +20,6 @@ async function openLoginPage(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId('login-agreement-check').click();
 }
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
 
 /** The stored session and active robot, read from the page's storage. */
 async function storedState(page: Page): Promise<{ deviceInfo: Record<string, unknown> | null; keys: string[]; values: string[] }> {
@@ -75,19 +73,6 @@ export const signInByPassword: Flow = {
   },
 };
 
-/** Drags the slider's thumb from its start past the end of the track. */
-async function slideToVerify(page: Page): Promise<void> {
-  const track = page.getByTestId('login-auth-slider');
-  await track.waitFor({ state: 'visible', timeout: TIMEOUT });
-  const box = await track.boundingBox();
-  if (!box) throw new Error('the slider has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width + 10, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 export const signInByCode: Flow = {
   name: 'sign in by code with the demo account',
