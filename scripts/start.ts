@@ -24,6 +24,8 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_DEV_API_DOMAIN: cloud.apiUrl,
       EXPO_PUBLIC_DEV_MQTT_URL: cloud.mqttUrl,
       EXPO_PUBLIC_DEV_BLE_URL: cloud.bleUrl,
+      // The local cloud serves the legal and manual pages too.
+      EXPO_PUBLIC_WEB_PAGE_HOST: cloud.apiUrl,
     },
   });
   const shutdown = async (): Promise<void> => {
