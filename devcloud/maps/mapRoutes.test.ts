@@ -154,4 +154,18 @@ describe('blockers, furniture, positions and partition documents', () => {
     expect((partition.data!.codes as number[]).length).toBe(420 * 360);
     expect((await call('GET', '/partition_map/VT2SIM0001/9999/map.json')).code).toBe(404);
   });
+
+  it("refuses the maps, blockers and documents of another user's robot", async () => {
+    const meta = (await call('GET', '/get_map_detail?slam_map_id=2101')).data!.semantic_grid_meta as Record<string, string>;
+    const device = cloud.cloud.store.devices.find((d) => d.device_sn === 'VT2SIM0001')!;
+    Object.assign(device, { owner_user_id: 'someone-else' });
+    expect((await call('GET', '/get_maps')).data).toEqual([]);
+    expect((await call('GET', '/get_map_detail?slam_map_id=2101')).code).toBe(404);
+    expect((await call('GET', '/blockers?slam_map_id=2101')).code).toBe(404);
+    expect((await call('POST', '/blockers', { slam_map_id: 2101, no_go_areas: [], virtual_walls: [] })).code).toBe(404);
+    expect((await call('GET', `/${meta.semantic_grid_key}`)).code).toBe(404);
+    expect((await call('GET', `/${meta.partition_grid_key}`)).code).toBe(404);
+    Object.assign(device, { owner_user_id: undefined });
+    expect((await call('GET', '/blockers?slam_map_id=2101')).data!.no_go_areas).toHaveLength(1);
+  });
 });

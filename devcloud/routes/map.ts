@@ -7,17 +7,19 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
 import { robotMapStore, type RobotMap } from '../maps/robotMaps';
+import { devicesOfUser } from '../robots/RobotFleet';
 import { devicePositionOf } from '../robots/robotMotion';
-import { withUser } from './requireUser';
+import { withUser, type SignedInUser } from './requireUser';
 
 /** Most no-go areas and most virtual walls per map. */
 export const MAX_BLOCKERS_PER_KIND = 20;
 export const MAX_MAP_ITEMS = 20;
 
-function robotOf(request: RouteRequest, cloud: CloudContext): string | null {
+/** The signed-in user's robot the request names; another user's robot counts as unknown. */
+function robotOf(request: RouteRequest, cloud: CloudContext, user: SignedInUser): string | null {
   const header = request.headers['device-sn'];
   const sn = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
-  const devices = cloud.store.devices;
+  const devices = devicesOfUser(cloud.store, user.userId);
   if (sn !== '') return devices.some((d) => d.device_sn === sn) ? sn : null;
   return devices.find((d) => d.is_active)?.device_sn ?? null;
 }
@@ -37,9 +39,9 @@ function unknownField(record: Fields, allowed: readonly string[]): string | null
 }
 
 /** The map a request names, or the failure to answer. */
-function mapOf(cloud: CloudContext, request: RouteRequest, id: number): { sn: string; map: RobotMap } | { answer: Envelope } {
+function mapOf(cloud: CloudContext, request: RouteRequest, user: SignedInUser, id: number): { sn: string; map: RobotMap } | { answer: Envelope } {
   if (!Number.isFinite(id)) return { answer: fail(400, 'slam_map_id is required') };
-  const sn = robotOf(request, cloud);
+  const sn = robotOf(request, cloud, user);
   const map = sn ? robotMapStore(cloud).find(sn, id) : null;
   if (!sn || !map) return { answer: fail(404, '地图不存在') };
   return { sn, map };
@@ -99,24 +101,24 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
 
   router.get(
     '/get_maps',
-    withUser(cloud, (request) => {
-      const sn = robotOf(request, cloud);
+    withUser(cloud, (request, user) => {
+      const sn = robotOf(request, cloud, user);
       return ok(sn ? maps.listItems(sn) : []);
     }),
   );
 
   router.get(
     '/get_map_detail',
-    withUser(cloud, (request) => {
-      const found = mapOf(cloud, request, mapIdOfQuery(request));
+    withUser(cloud, (request, user) => {
+      const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       return 'answer' in found ? found.answer : ok(found.map.detail);
     }),
   );
 
   router.get(
     '/blockers',
-    withUser(cloud, (request) => {
-      const found = mapOf(cloud, request, mapIdOfQuery(request));
+    withUser(cloud, (request, user) => {
+      const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       if ('answer' in found) return found.answer;
       return ok(structuredClone(found.map.blockers));
     }),
@@ -124,7 +126,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
 
   router.post(
     '/blockers',
-    withUser(cloud, (request) => {
+    withUser(cloud, (request, user) => {
       const body = request.body;
       if (!isRecord(body)) return fail(400, 'body must be an object');
       const extra = unknownField(body, ['slam_map_id', 'no_go_areas', 'virtual_walls']);
@@ -136,7 +138,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       if (areas.length > MAX_BLOCKERS_PER_KIND || walls.length > MAX_BLOCKERS_PER_KIND) return fail(400, `at most ${MAX_BLOCKERS_PER_KIND} of each kind`);
       const problem = areas.map(checkNoGoArea).find((p) => p !== null) ?? walls.map(checkVirtualWall).find((p) => p !== null);
       if (problem) return fail(400, problem);
-      const found = mapOf(cloud, request, body.slam_map_id);
+      const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       found.map.blockers = { no_go_areas: structuredClone(areas) as Fields[], virtual_walls: structuredClone(walls) as Fields[] };
       return ok(null);
@@ -145,7 +147,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
 
   router.post(
     '/set_map_items',
-    withUser(cloud, (request) => {
+    withUser(cloud, (request, user) => {
       const body = request.body;
       if (!isRecord(body)) return fail(400, 'body must be an object');
       const extra = unknownField(body, ['slam_map_id', 'items']);
@@ -153,7 +155,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
       if (!Array.isArray(body.items)) return fail(400, 'items must be a list');
       if (body.items.length > MAX_MAP_ITEMS) return fail(400, `at most ${MAX_MAP_ITEMS} items`);
-      const found = mapOf(cloud, request, body.slam_map_id);
+      const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       const roomIds = new Set((found.map.detail.rooms ?? []).map((room) => Number(room.room_id)));
       const problem = body.items.map((item, index) => checkMapItem(item, index, roomIds)).find((p) => p !== null);
@@ -174,8 +176,8 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
 
   router.get(
     '/map/device/position',
-    withUser(cloud, (request) => {
-      const found = mapOf(cloud, request, mapIdOfQuery(request));
+    withUser(cloud, (request, user) => {
+      const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       if ('answer' in found) return found.answer;
       const robot = cloud.robots.get(found.sn);
       if (!robot) return fail(404, '设备不存在');
@@ -186,7 +188,8 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
   // Partition documents under their object-store keys, as the API domain serves them.
   router.get(
     '/partition_map/:sn/:id/:file',
-    withUser(cloud, (request) => {
+    withUser(cloud, (request, user) => {
+      if (!devicesOfUser(cloud.store, user.userId).some((d) => d.device_sn === request.params.sn)) return fail(404, 'no such document');
       const document = maps.documentAt(request.path.replace(/^\//, ''));
       return document === null ? fail(404, 'no such document') : ok(document);
     }),
