@@ -1,8 +1,10 @@
 import { createCipheriv } from 'node:crypto';
 import { AppConfig } from '../../core/config/AppConfig';
 import type { ApiResponse } from '../../core/http/ApiResponse';
+import { LogStore } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import type { BLEDevice } from '../../platform/ble/BLEConnectModule.types';
+import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { toError, type BleError } from '../ble/bleErrors';
 import type { DisconnectedCallback } from '../ble/NativeBLEConnectManager';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
@@ -428,10 +430,17 @@ describe('the other entry pages', () => {
   it('no-device main page: an undecryptable status is reported apart and no failure follows the hand-off', async () => {
     const s = setup('NoBindMainPage');
     s.link.status = seal('{"reset_status":0}', 'OTHERSERIAL9');
+    const sink = createMemoryLogSink();
+    LogStore.replaceSink(sink);
     s.handshake.start(RECORD);
     await settle();
     expect(s.toasts).toEqual(['t:deviceData.bluetoothDisconnected']);
     expect(s.requests.deviceValidate).not.toHaveBeenCalled();
+    const [file] = await sink.listFiles();
+    const lines = (await sink.readFile(file as string)) ?? '';
+    expect(lines).toContain('蓝牙特征值解密失败');
+    expect(lines).toContain('"name":"DecryptFailed"');
+    expect(lines).not.toContain('蓝牙特征值解析失败');
 
     const handedOff = setup('NoBindMainPage');
     handedOff.handshake.start(RECORD);

@@ -159,6 +159,7 @@ export const HANDSHAKE_VARIANTS: Readonly<Record<PairingEntryPage, HandshakeVari
     liveness: 'mounted',
     prerequisiteToast: false,
     ownPermissionToast: true,
+    decryptFailureApart: true,
     clearProvisionedOnUnbind: false,
     cleanupOnUnbindFailure: true,
     validationFailure: 'nearby',
