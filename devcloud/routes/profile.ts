@@ -71,6 +71,7 @@ const text = (body: Record<string, unknown>, name: string): string | null => {
 };
 
 const SHA256_HEX = /^[0-9a-f]{64}$/i;
+const IMAGE_TYPE = /^image\/[a-z0-9.+-]+$/i;
 
 function sameDigest(a: string, b: string): boolean {
   const left = Buffer.from(a.toLowerCase());
@@ -136,7 +137,8 @@ async function readFilePart(request: RouteRequest): Promise<{ type: string; byte
   const entries = [...(form as unknown as { entries(): Iterable<[string, string | File]> }).entries()];
   if (entries.length !== 1 || entries[0]![0] !== 'file' || typeof entries[0]![1] === 'string') return 'exactly one part named file is required';
   const file = entries[0]![1];
-  if (!file.type.startsWith('image/')) return 'the file must be an image';
+  // The type is written into the SVG that serves the picture: a bare image type only.
+  if (!IMAGE_TYPE.test(file.type)) return 'the file must be an image';
   if (file.size === 0) return 'the file is empty';
   return { type: file.type, bytes: Buffer.from(await file.arrayBuffer()) };
 }

@@ -80,6 +80,21 @@ describe('profile requests', () => {
     expect((await ProfileApi.profileGet()).data).toMatchObject({ avatar: address });
   });
 
+  it('refuses a part whose image type would break out of the served picture', async () => {
+    const boundary = 'wireTestBoundary';
+    const type = 'image/png"/><script>alert(1)</script><x a="';
+    const before = ((await ProfileApi.profileGet()).data as { avatar?: unknown }).avatar;
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\nabc\r\n--${boundary}--\r\n`;
+    const response = await fetch(`${cloud.apiUrl}/user/avatar/upload`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token: String(Constant.userInfo.token) },
+      body,
+    });
+    const answer = (await response.json()) as { code: number; data: unknown };
+    expect(answer.code).toBe(400);
+    expect((await ProfileApi.profileGet()).data).toMatchObject({ avatar: before });
+  });
+
   it('refuses an upload without a session', async () => {
     Constant.userInfo.token = '';
     await clearRefreshSession();
