@@ -207,6 +207,19 @@ describe('device list at start', () => {
 });
 
 describe('global logout', () => {
+  it('keeps no robot of a device list that answers after the logout', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    await waitUntil(() => requests(HttpUrls.deviceList).length === 1, 'the first device list');
+    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    const late = getDeviceList(false);
+    await waitUntil(() => requests(HttpUrls.deviceList).length === 2, 'the second device list');
+    await globalLogout({});
+    await late;
+    expect(Constant.deviceInfo).toEqual({});
+    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+  });
+
   it('shows one toast and resets to the login page once for two refusals of the same token', async () => {
     await storeSession({ deviceId: '2001', deviceTypeId: 2 });
     await restore();

@@ -190,7 +190,10 @@ function pickActive(list: DeviceListEntry[]): DeviceListEntry | undefined {
 export async function getDeviceList(afterFactoryReset: boolean): Promise<void> {
   try {
     const knownBefore = hasId(Constant.deviceInfo?.deviceId);
+    const token = Constant.userInfo?.token;
     const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
+    // A list that answers after a logout or a user switch belongs to nobody signed in now.
+    if (!token || Constant.userInfo?.token !== token) return;
     if (!answer || Number(answer.code) !== 200) return;
     const list = Array.isArray(answer.data) ? (answer.data as DeviceListEntry[]) : [];
     const picked = pickActive(list);
