@@ -190,10 +190,11 @@ function pickActive(list: DeviceListEntry[]): DeviceListEntry | undefined {
 export async function getDeviceList(afterFactoryReset: boolean): Promise<void> {
   try {
     const knownBefore = hasId(Constant.deviceInfo?.deviceId);
-    const token = Constant.userInfo?.token;
+    const userId = String(Constant.userInfo?.userId ?? '');
     const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
-    // A list that answers after a logout or a user switch belongs to nobody signed in now.
-    if (!token || Constant.userInfo?.token !== token) return;
+    // A list that answers after a logout or a user switch belongs to nobody signed in now
+    // (compared by user, since a token refresh under way changes the token, not the user).
+    if (!Constant.userInfo?.token || String(Constant.userInfo?.userId ?? '') !== userId) return;
     if (!answer || Number(answer.code) !== 200) return;
     const list = Array.isArray(answer.data) ? (answer.data as DeviceListEntry[]) : [];
     const picked = pickActive(list);
