@@ -36,6 +36,14 @@ interface Route {
   handler: RouteHandler;
 }
 
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -72,7 +80,13 @@ export class Router {
       for (let i = 0; i < parts.length; i += 1) {
         const want = route.parts[i]!;
         if (want.startsWith(':')) {
-          params[want.slice(1)] = decodeURIComponent(parts[i]!);
+          const value = decodeSegment(parts[i]!);
+          // A broken %-escape matches no route (404), as the server answers.
+          if (value === null) {
+            matched = false;
+            break;
+          }
+          params[want.slice(1)] = value;
           wild += 1;
         } else if (want !== parts[i]) {
           matched = false;
