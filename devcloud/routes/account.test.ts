@@ -67,6 +67,21 @@ describe('sign-in by code', () => {
   });
 });
 
+describe('account deletion', () => {
+  it('never hands a deleted account\u2019s user id, and so its password, to a new account', async () => {
+    const first = (await call('POST', '/user/login/email', { email: 'gone@tavrin.example', email_code: await codeFor('gone@tavrin.example') })).json
+      .data as IssuedSession;
+    const digest = 'a'.repeat(64);
+    expect((await call('POST', '/user/password/set', { new_password: digest }, auth(first))).json.code).toBe(200);
+    const deleted = await call('POST', '/user/account/delete', { email_code: await codeFor('gone@tavrin.example') }, auth(first));
+    expect(deleted.json.code).toBe(200);
+    const next = (await call('POST', '/user/login/email', { email: 'next@tavrin.example', email_code: await codeFor('next@tavrin.example') })).json
+      .data as IssuedSession;
+    expect(next.user_id).not.toBe(first.user_id);
+    expect((await call('POST', '/user/login/password', { account: 'next@tavrin.example', password: digest })).json.code).not.toBe(200);
+  });
+});
+
 describe('checks', () => {
   it.each([
     ['/user/password/forgot/check_phone', { phone: '13800138000' }, true],

@@ -86,10 +86,23 @@ const byPhone = (store: CloudStore, phone: string): SeedAccount | undefined => s
 const byEmail = (store: CloudStore, email: string): SeedAccount | undefined =>
   store.accounts.find((a) => a.email !== '' && a.email.toLowerCase() === email.toLowerCase());
 
+// Ids of deleted accounts: their devices and profile extras are still keyed by them.
+const retiredIds = new WeakMap<CloudStore, Set<string>>();
+
+function retiredOf(store: CloudStore): Set<string> {
+  let ids = retiredIds.get(store);
+  if (!ids) {
+    ids = new Set();
+    retiredIds.set(store, ids);
+  }
+  return ids;
+}
+
 /** An unknown phone or e-mail that proves itself with a code gets a new account. */
 function createAccount(store: CloudStore, contact: { phone?: string; email?: string }): SeedAccount {
+  const retired = retiredOf(store);
   let next = 10001 + store.accounts.length;
-  while (store.accounts.some((a) => a.userId === String(next))) next += 1;
+  while (retired.has(String(next)) || store.accounts.some((a) => a.userId === String(next))) next += 1;
   const account: SeedAccount = {
     userId: String(next),
     phone: contact.phone ?? '',
@@ -192,6 +205,7 @@ export function registerAccountRoutes(router: Router, cloud: CloudContext): void
       const accepted = sms !== null ? takeCode(store, 'sms', account.phone, sms) : takeCode(store, 'email', account.email, email);
       if (!accepted) return fail(400, '验证码错误或已过期');
       store.accounts = store.accounts.filter((a) => a.userId !== account.userId);
+      retiredOf(store).add(account.userId);
       const families = new Set([...store.auth.accessTokens.values()].filter((t) => t.userId === account.userId).map((t) => t.familyId));
       for (const family of families) revokeFamily(store, family);
       return ok(null);
