@@ -70,6 +70,15 @@ export interface ChangeActiveDeviceOptions {
 const exactly200 = (code: unknown): boolean => code === 200;
 
 let queue: Promise<unknown> = Promise.resolve();
+let switchEpoch = 0;
+
+/**
+ * Changes when a switch is asked for and when it settles: a device list requested
+ * before and answered after such a change may mark the previous robot active.
+ */
+export function deviceSwitchEpoch(): number {
+  return switchEpoch;
+}
 
 function switchHeaders(entry: DeviceListItem): Record<string, string> {
   const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -108,7 +117,10 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
  * new robot in the headers). A refusal or a failed request leaves the record as it was.
  */
 export function changeActiveDevice(entry: DeviceListItem, options: ChangeActiveDeviceOptions = {}): Promise<ChangeActiveDeviceResult> {
-  const run = queue.then(() => runSwitch(entry, options));
+  switchEpoch += 1;
+  const run = queue.then(() => runSwitch(entry, options)).finally(() => {
+    switchEpoch += 1;
+  });
   queue = run.catch(() => undefined);
   return run.catch((error: unknown) => {
     log.error('[设备] 切换设备异常', error instanceof Error ? error.message : String(error));
