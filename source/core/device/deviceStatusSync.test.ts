@@ -371,6 +371,22 @@ describe('identity restore', () => {
     expect(Constant.deviceInfo.deviceSn).toBe('VT2SIM0001');
   });
 
+  it('writes nothing when the user signed out while the list was asked for', async () => {
+    const before = Constant.userInfo;
+    Constant.userInfo = { token: 'tok-1', userId: '1' };
+    try {
+      http.answer('GET', HttpUrls.deviceList, async () => {
+        Constant.userInfo = {};
+        Constant.deviceInfo = {};
+        return list;
+      });
+      await restoreActiveDeviceInfoFromDeviceList();
+      expect(Constant.deviceInfo).toEqual({});
+    } finally {
+      Constant.userInfo = before;
+    }
+  });
+
   it.each([
     ['a failure code', { code: 401, msg: 'no', data: list.data }],
     ['data that is not a list', { code: 200, msg: 'ok', data: { a: 1 } }],
