@@ -41,7 +41,7 @@ function slide(dx: number) {
   fireEvent(track, 'responderMove', touch(20 + dx));
   fireEvent(track, 'responderRelease', touch(20 + dx));
 }
-const renderPage = (params: object) => render(<LoginAuthPage navigation={nav.navigation} route={{ key: 'k', name: 'LoginAuthPage', params }} />);
+const renderPage = (params: object | undefined) => render(<LoginAuthPage navigation={nav.navigation} route={{ key: 'k', name: 'LoginAuthPage', params }} />);
 const requests = () => [...journalOf(cloud.cloud.store, '/user/send_sms_code'), ...journalOf(cloud.cloud.store, '/user/email/code/send')];
 
 describe('LoginAuthPage', () => {
@@ -64,6 +64,12 @@ describe('LoginAuthPage', () => {
   it('an unknown purpose sends nothing', () => {
     renderPage({ mobile: '13800138000', authType: 42 });
     slide(PAGE_TRACK_WIDTH);
+    expect(requests()).toEqual([]);
+  });
+
+  it('opened without route params, a completed slide sends nothing and does not throw', () => {
+    renderPage(undefined);
+    expect(() => slide(PAGE_TRACK_WIDTH)).not.toThrow();
     expect(requests()).toEqual([]);
   });
 

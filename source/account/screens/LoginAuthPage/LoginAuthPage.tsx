@@ -10,7 +10,7 @@ import { SLIDER_THUMB } from '../../model/slideVerify';
 import { useLoginAuthPageViewModel } from './useLoginAuthPageViewModel';
 
 export function LoginAuthPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const vm = useLoginAuthPageViewModel({ navigation, params: route.params as CodeRequest });
+  const vm = useLoginAuthPageViewModel({ navigation, params: (route.params ?? {}) as CodeRequest });
   const { texts } = vm;
   return (
     <View style={styles.page} testID="login-auth-page">
