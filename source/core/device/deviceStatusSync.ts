@@ -318,13 +318,14 @@ export function restoreActiveDeviceInfoFromDeviceList(): Promise<void> {
   if (restoreRun) return restoreRun;
   const run = (async () => {
     const version = Constant.deviceInfoRestoreVersion;
-    const token = textOf(Constant.userInfo?.token);
+    const userId = textOf(Constant.userInfo?.userId);
     try {
       const answer = await deviceHttp().getRequest(HttpUrls.deviceList);
       if (!isSuccessCode(answer?.code) || !Array.isArray(answer.data) || answer.data.length === 0) return;
       if (Constant.deviceInfoRestoreVersion !== version) return;
-      // The list of a user who has signed out (or been replaced) is nobody's now.
-      if (textOf(Constant.userInfo?.token) !== token) return;
+      // The list of a user who has signed out (or been replaced) is nobody's now; a token
+      // refreshed meanwhile still belongs to the same user.
+      if (textOf(Constant.userInfo?.token) === '' || textOf(Constant.userInfo?.userId) !== userId) return;
       const list = answer.data.filter(isRecord);
       const entry = list.find((item) => readNumber(item.is_active) === 1) ?? list[0];
       if (!entry) return;
