@@ -319,13 +319,14 @@ export function restoreActiveDeviceInfoFromDeviceList(): Promise<void> {
   const run = (async () => {
     const version = Constant.deviceInfoRestoreVersion;
     const userId = textOf(Constant.userInfo?.userId);
+    const signedIn = textOf(Constant.userInfo?.token) !== '';
     try {
       const answer = await deviceHttp().getRequest(HttpUrls.deviceList);
       if (!isSuccessCode(answer?.code) || !Array.isArray(answer.data) || answer.data.length === 0) return;
       if (Constant.deviceInfoRestoreVersion !== version) return;
       // The list of a user who has signed out (or been replaced) is nobody's now; a token
       // refreshed meanwhile still belongs to the same user.
-      if (textOf(Constant.userInfo?.token) === '' || textOf(Constant.userInfo?.userId) !== userId) return;
+      if ((signedIn && textOf(Constant.userInfo?.token) === '') || textOf(Constant.userInfo?.userId) !== userId) return;
       const list = answer.data.filter(isRecord);
       const entry = list.find((item) => readNumber(item.is_active) === 1) ?? list[0];
       if (!entry) return;
