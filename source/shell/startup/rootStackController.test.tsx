@@ -207,6 +207,19 @@ describe('device list at start', () => {
 });
 
 describe('global logout', () => {
+  it('keeps a device list that answers after the token was refreshed for the same user', async () => {
+    await storeSession();
+    await restore();
+    await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the first device list');
+    Constant.deviceInfo = {};
+    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    const late = getDeviceList(false);
+    await waitUntil(() => requests(HttpUrls.deviceList).length === 2, 'the second device list');
+    Constant.userInfo = { ...Constant.userInfo, token: 'rotated-access-token' };
+    await late;
+    expect(Constant.deviceInfo.deviceSn).toBe('VT2SIM0001');
+  });
+
   it('keeps no robot of a device list that answers after the logout', async () => {
     await storeSession({ deviceId: '2001', deviceTypeId: 2 });
     await restore();
