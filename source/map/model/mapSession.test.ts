@@ -167,3 +167,21 @@ describe('memoisation', () => {
     expect(getMapSession(twoRoomFlat(), rule)).not.toBe(first);
   });
 });
+
+describe('a wall point far off the map', () => {
+  it.each([
+    ['on the outer contour', 1e9, 'outer'],
+    ['in a room chain', 1e6, 'chain'],
+  ])('%s neither throws nor stalls the session', (_name, x, where) => {
+    const detail = generateFlat({ seed: 3, rooms: 3, width: 40, height: 32, wallPoints: 40 }).detail as unknown as {
+      semantic_grid_meta: { outer_contour: { x: number }[]; room_boundaries: { chains: { x: number }[][] }[] };
+    };
+    const meta = detail.semantic_grid_meta;
+    if (where === 'outer') meta.outer_contour[1]!.x = x;
+    else meta.room_boundaries[0]!.chains[0]![1]!.x = x;
+    const started = Date.now();
+    const session = parseMapSession(detail);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(session.occupancyOk).toBe(true);
+  });
+});

@@ -6,6 +6,9 @@
 
 let plainScan = false;
 
+/** Index cells one item may fill; a larger box (a far-off or huge wall) joins every query instead. */
+const MAX_CELLS_PER_ITEM = 4096;
+
 /** Runs `work` with every index query answering all items (the plain all-pairs scan). */
 export function withPlainScan<T>(work: () => T): T {
   const before = plainScan;
@@ -19,6 +22,8 @@ export function withPlainScan<T>(work: () => T): T {
 
 export class BoxIndex {
   private readonly cells = new Map<number, number[]>();
+  /** Items too large to file cell by cell; every query returns them. */
+  private readonly wide: number[] = [];
   private count = 0;
   private readonly mark: number[] = [];
   private stamp = 0;
@@ -41,8 +46,17 @@ export class BoxIndex {
     this.mark.push(0);
     if (!Number.isFinite(minX + minY + maxX + maxY)) return id;
     const s = this.cellSize;
-    for (let cx = Math.floor(minX / s); cx <= Math.floor(maxX / s); cx += 1) {
-      for (let cy = Math.floor(minY / s); cy <= Math.floor(maxY / s); cy += 1) {
+    const x0 = Math.floor(minX / s);
+    const x1 = Math.floor(maxX / s);
+    const y0 = Math.floor(minY / s);
+    const y1 = Math.floor(maxY / s);
+    // Hostile coordinates must not cost work or memory in proportion to their size.
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS_PER_ITEM) {
+      this.wide.push(id);
+      return id;
+    }
+    for (let cx = x0; cx <= x1; cx += 1) {
+      for (let cy = y0; cy <= y1; cy += 1) {
         const k = this.key(cx, cy);
         const list = this.cells.get(k);
         if (list) list.push(id);
@@ -67,6 +81,10 @@ export class BoxIndex {
     if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.cells.size * 2 + 64) return Array.from({ length: this.count }, (_, i) => i);
     this.stamp += 1;
     const out: number[] = [];
+    for (const id of this.wide) {
+      this.mark[id] = this.stamp;
+      out.push(id);
+    }
     for (let cx = x0; cx <= x1; cx += 1) {
       for (let cy = y0; cy <= y1; cy += 1) {
         const list = this.cells.get(this.key(cx, cy));
