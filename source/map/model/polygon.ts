@@ -123,8 +123,13 @@ export function visitCellsInPolygon(
  * row strips, so each test looks only at the edges crossing its strip. Gives the
  * same answers as `pointInPolygon` on each ring.
  */
+/** An edge taller than this many strips (a hostile coordinate) is not filed strip by strip. */
+const MAX_STRIPS_PER_EDGE = 4096;
+
 export class RingLocator {
   private readonly strips = new Map<number, number[]>();
+  /** Edges spanning too many strips to file one by one; every query checks them. */
+  private readonly tall: number[] = [];
   private readonly edges: [number, number, number, number][] = [];
 
   constructor(
@@ -139,7 +144,13 @@ export class RingLocator {
       if (Math.abs(yi - yj) < 1e-12) continue;
       const id = this.edges.length;
       this.edges.push([xi, yi, xj, yj]);
-      for (let s = Math.floor(Math.min(yi, yj) / stripHeight); s <= Math.floor(Math.max(yi, yj) / stripHeight); s += 1) {
+      const first = Math.floor(Math.min(yi, yj) / stripHeight);
+      const last = Math.floor(Math.max(yi, yj) / stripHeight);
+      if (!(last - first <= MAX_STRIPS_PER_EDGE)) {
+        this.tall.push(id);
+        continue;
+      }
+      for (let s = first; s <= last; s += 1) {
         const list = this.strips.get(s);
         if (list) list.push(id);
         else this.strips.set(s, [id]);
@@ -150,10 +161,12 @@ export class RingLocator {
   contains(x: number, y: number): boolean {
     if (this.ring.length < 3) return false;
     let inside = false;
-    for (const id of this.strips.get(Math.floor(y / this.stripHeight)) ?? []) {
+    const crosses = (id: number): boolean => {
       const [xi, yi, xj, yj] = this.edges[id]!;
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
+      return yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi;
+    };
+    for (const id of this.strips.get(Math.floor(y / this.stripHeight)) ?? []) if (crosses(id)) inside = !inside;
+    for (const id of this.tall) if (crosses(id)) inside = !inside;
     return inside;
   }
 }

@@ -1,6 +1,6 @@
 import { fixtureOverlay, paintCodes, roomRing, rooms, FIXTURE_HEIGHT as H, type FixtureRoom } from './__fixtures__/walls';
 import type { GridPoint, MapRoom } from './mapDetail';
-import { buildRoomBottomPolygonsFromWalls, resolveFaceRoomIds, type RoomPolygonStats } from './roomPolygons';
+import { buildRoomBottomPolygonsFromWalls, buildRoomCodeGraph, resolveFaceRoomIds, type RoomPolygonStats } from './roomPolygons';
 import { withPlainScan } from './segmentIndex';
 import { createWallGraph, interiorFaces, vertexKey } from './wallGraph';
 
@@ -118,6 +118,22 @@ describe('partition-code graph for a contour-only map', () => {
     const result = build(box, [], rooms(1, 2), codes);
     expect(roomsOf(result).sort()).toEqual([1, 2]);
     expect([cell(result, 11, 3), cell(result, 12, 3)]).toEqual([1, 2]);
+  });
+
+  it('gives up at once on a contour with a vertex far off the grid', () => {
+    const far: GridPoint[] = [[0, 0], [20, 0], [20, 1e9], [0, 10]];
+    const started = Date.now();
+    expect(build(far, [], rooms(1, 2), codes).polygons).toEqual([]);
+    // Every cell coded, so only the far vertex can make the graph fail.
+    const full = paintCodes(W, H, [
+      [0, 0, 12, H, 1],
+      [12, 0, W, H, 2],
+    ]);
+    const table = new Map(rooms(1, 2).map((room) => [room.room_id, room] as const));
+    // Wound so that the first edge lies on coded cells and the far edge is cut next.
+    const wound: GridPoint[] = [[0, 0], [0, 10], [20, 1e9], [20, 0]];
+    expect(buildRoomCodeGraph(wound, full, table, W, H)).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('gives up on a cell without a room code inside the contour, leaving the face without a room', () => {

@@ -204,6 +204,11 @@ export function buildRoomCodeGraph(ring: readonly GridPoint[], codes: ArrayLike<
     const code = codes[r * width + c]!;
     return Number.isInteger(code) && code > 0 && code !== 255 && rooms.has(code) ? code : 0;
   };
+  // A vertex more than a cell off the grid always leaves a piece of its edges on cells
+  // without a code, so the answer is null; saying so up front also keeps a hostile
+  // coordinate from cutting an edge at millions of grid lines.
+  const offGrid = ring.some(([x, y]) => !(x >= -1 && x <= width + 1 && y >= -1 && y <= height + 1));
+  if (offGrid) return null;
   const met = new Set<number>();
   let hole = false;
   visitCellsInPolygon(ring, width, height, (c, r) => {
