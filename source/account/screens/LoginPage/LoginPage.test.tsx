@@ -230,6 +230,58 @@ describe('password sign-in', () => {
   });
 });
 
+describe('one sign-in at a time', () => {
+  const quickLogin = (code: number) => {
+    const session = issueSession(cloud.cloud.store, '10001');
+    AppEvents.emit('commonEvent', { eventName: 'quickLoginFinish', code, msg: 'ok', data: { ...session, phone_number: '13800138000' } });
+  };
+  const signIns = () => analytics.filter((e) => e.event === 'submit_login');
+
+  it.each([
+    ['a second password submit', () => submit()],
+    ['a one-tap result', () => quickLogin(200)],
+  ])('%s while a password sign-in runs does nothing', async (_label, second) => {
+    await renderLogin();
+    await tickAgreement();
+    await passwordMode('13800138000', 'Demo1234');
+    submit();
+    act(() => second());
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
+    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(1);
+    expect(journalOf(cloud.cloud.store, '/user/device/list')).toHaveLength(1);
+    expect(signIns()).toHaveLength(1);
+    expect(signedIn).toHaveLength(1);
+  });
+
+  it.each([
+    ['a repeated one-tap result', () => quickLogin(200)],
+    ['a password submit', () => submit()],
+  ])('%s while a one-tap sign-in runs does nothing', async (_label, second) => {
+    await renderLogin();
+    await tickAgreement();
+    await passwordMode('13800138000', 'Demo1234');
+    act(() => quickLogin(200));
+    act(() => second());
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
+    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(0);
+    expect(journalOf(cloud.cloud.store, '/user/device/list')).toHaveLength(1);
+    expect(signIns()).toHaveLength(1);
+    expect(signedIn).toHaveLength(1);
+  });
+
+  it('a refused sign-in lets the next one start', async () => {
+    await renderLogin();
+    await tickAgreement();
+    await passwordMode('13800138000', 'wrong');
+    submit();
+    await waitFor(() => expect(toasts.messages).toEqual(['账号或密码错误']));
+    fireEvent.changeText(screen.getByTestId('login-password-input'), 'Demo1234');
+    submit();
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
+    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(2);
+  });
+});
+
 describe('forgotten password', () => {
   it.each([
     ['a registered phone opens the code request page', '13800138000', { kind: 'push', name: 'AuthPage', params: { mobile: '13800138000', authType: 4 } }, []],

@@ -72,6 +72,8 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
   const loadingRef = useRef<LoadingInstance | undefined>(undefined);
   const mountedRef = useRef(true);
   const quickLaunchedRef = useRef(false);
+  // One sign-in at a time across both roads; held after a success, since the page leaves.
+  const signingInRef = useRef(false);
   const retryTimerRef = useRef<ReturnType<typeof setInterval> | null>(null);
 
   useEffect(() => {
@@ -92,10 +94,12 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
   };
 
   const loginByPassword = async (): Promise<void> => {
+    signingInRef.current = true;
     loadingRef.current?.show(texts.loading);
     try {
       const answer = await LoginPageModel.loginByPassword(account, password);
       if (answer?.code !== 200) {
+        signingInRef.current = false;
         loadingRef.current?.hide();
         ToastToUser(answer?.msg);
         reportSubmitLogin({ spm: 'login_page.password_login', method: 'password', code: answer?.code, msg: answer?.msg });
@@ -103,6 +107,7 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
       }
       const applied = await establishSession(answer.data, isChina ? { phone: account } : { email: account });
       if (!applied) {
+        signingInRef.current = false;
         loadingRef.current?.hide();
         ToastToUser(texts.loginFailed);
         return;
@@ -113,20 +118,27 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
       void goHomeAfterDeviceList();
       reportSubmitLogin({ spm: 'login_page.password_login', method: 'password', code: answer.code, msg: answer.msg });
     } catch (error) {
+      signingInRef.current = false;
       loadingRef.current?.hide();
       log.warn('[登录] 密码登录失败', error instanceof Error ? error.message : String(error));
     }
   };
 
   const onQuickLoginFinish = useEffectEvent(async (event: QuickLoginEvent): Promise<void> => {
+    if (signingInRef.current) {
+      log.info('[登录] 已有登录进行中，忽略一键登录结果');
+      return;
+    }
     const data = event.data && typeof event.data === 'object' ? (event.data as Record<string, unknown>) : {};
     reportSubmitLogin({ spm: 'login_page.quick_login', method: 'quick_login', code: event.code, msg: event.msg });
     if (event.code !== 200) return;
+    signingInRef.current = true;
     setProcessing(true);
     try {
       const phone = typeof data.phone_number === 'string' ? data.phone_number : String(data.phone_number ?? '');
       const applied = await establishSession(data, { phone });
       if (!applied) {
+        signingInRef.current = false;
         setProcessing(false);
         ToastToUser(texts.loginFailed);
         return;
@@ -138,6 +150,7 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
       await goHomeAfterDeviceList();
     } catch (error) {
       log.warn('[登录] 一键登录处理失败', error instanceof Error ? error.message : String(error));
+      signingInRef.current = false;
       setProcessing(false);
       ToastToUser(texts.loginFailed);
     }
@@ -220,6 +233,7 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
   const hideAuthModal = (): void => setAuthModal({ visible: false, params: null });
 
   const handleLogin = (): void => {
+    if (signingInRef.current) return;
     if (!agreed) {
       ToastToUser(texts.agreementContent);
       Keyboard.dismiss();
