@@ -48,9 +48,8 @@ export function PersonInfoPage({ navigation }: ScreenProps): React.JSX.Element {
   const saveNickname = async (nickname: string): Promise<void> => {
     try {
       const answer = await ProfileApi.nicknameUpdate(nickname);
-      if (answer?.code !== 200) return;
-      ToastToUser(answer.msg);
-      if (mounted.current) setName(nickname);
+      ToastToUser(answer?.msg);
+      if (answer?.code === 200 && mounted.current) setName(nickname);
     } catch (error) {
       log.info('[个人信息] 保存昵称失败', error instanceof Error ? error.message : String(error));
     }

@@ -65,6 +65,17 @@ describe('PersonInfoPage', () => {
     expect(journalOf(cloud.cloud.store, '/user/nickname/update')[0]!.body).toEqual({ nickname: 'Pemmo' });
   });
 
+  it.each(['x', 'a@b'])('a refused nickname %j keeps the old one and shows the server message', async (refused) => {
+    show(PersonInfoPage, 'PersonInfoPage');
+    await waitFor(() => expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo'));
+    fireEvent.press(screen.getByTestId('person-info-nickname'));
+    const { onSaveBack } = nav.calls.at(-1)!.params as { onSaveBack: (r: { saveValue: string }) => void };
+    onSaveBack({ saveValue: refused });
+    await waitFor(() => expect(toasts.messages).toEqual(['昵称格式错误']));
+    expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo');
+    expect(journalOf(cloud.cloud.store, '/user/nickname/update')).toHaveLength(1);
+  });
+
   it('signs out locally: refresh pair removed, MQTT disconnected, no server log-out, login page', async () => {
     const disconnect = jest.spyOn(MQTTService.getInstance(), 'disconnect');
     show(PersonInfoPage, 'PersonInfoPage');

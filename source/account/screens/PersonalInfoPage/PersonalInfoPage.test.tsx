@@ -6,7 +6,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
-import { journalOf } from '../../../../devcloud/store/CloudStore';
+import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
@@ -51,6 +51,7 @@ beforeEach(async () => {
   Constant.isChina = true;
   Constant.apiDomain = cloud.apiUrl;
   cloud.cloud.store.journal = [];
+  cloud.cloud.store.faults = [];
   seed = { nickname: cloud.cloud.store.accounts[0]!.nickname, phone: cloud.cloud.store.accounts[0]!.phone };
   await signInDemo();
   nav = recordingNavigation();
@@ -191,6 +192,29 @@ describe('avatar', () => {
     expect(updates.at(-1)!.avatar).toMatch(new RegExp(`^${cloud.apiUrl}/__devcloud/avatar/`));
     expect(analytics.find((e) => e.event === 'click_avatar_source')!.extra).toEqual({ source_type: 'album', has_permission: 'true' });
     expect(analytics.find((e) => e.event === 'avatar_upload_result')!.extra).toMatchObject({ result: 'success', error_code: 200 });
+  });
+
+  it.each([
+    ['no data', null],
+    ['no avatar address', {}],
+    ['an empty avatar address', { avatar: '' }],
+  ])('a 200 answer with %s is a failed upload: the picture stays and the user is told', async (_label, data) => {
+    const uri = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 1]).toString('base64')}`;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri, width: 800, height: 800 }] } as never);
+    jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri, width: 800, height: 800 });
+    addFault(cloud.cloud.store, { path: '/user/avatar/upload', status: 200, body: JSON.stringify({ code: 200, msg: '上传成功', data }) });
+    const avatars: unknown[] = [];
+    const sub = AppEvents.addListener<Record<string, unknown>>('userInfoUpdate', (record) => avatars.push(record.avatar));
+    afterCleanup.push(() => sub.remove());
+    renderPage();
+    await shown();
+    const before = avatars.at(-1);
+    fireEvent.press(screen.getByTestId('personal-info-avatar'));
+    fireEvent.press(screen.getByTestId('action-sheet-album'));
+    await waitFor(() => expect(analytics.some((e) => e.event === 'avatar_upload_result')).toBe(true), { timeout: 3000 });
+    expect(toasts.messages).toEqual(['Upload failed']);
+    expect(avatars.at(-1)).toBe(before);
+    expect(analytics.find((e) => e.event === 'avatar_upload_result')!.extra).toMatchObject({ result: 'fail', error_code: 200 });
   });
 
   it.each([

@@ -192,11 +192,19 @@ export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<P
       log.info('[头像] 上传失败', why(error));
       return;
     }
-    const avatar = avatarOf(answer);
-    if (answer?.code === 200 && avatar !== null) commit({ ...recordRef.current, avatar });
-    ToastToUser(answer?.msg);
+    const avatar = answer?.code === 200 ? avatarOf(answer) : null;
+    if (avatar !== null) {
+      commit({ ...recordRef.current, avatar });
+      ToastToUser(answer.msg);
+    } else if (answer?.code === 200) {
+      // A success without an address changed nothing the page could show.
+      log.warn('[头像] 上传应答缺少头像地址');
+      ToastToUser(I18nService.t('uploadFailed'));
+    } else {
+      ToastToUser(answer?.msg);
+    }
     report('avatar_upload_result', `${PAGE}.avatar.popup_btn`, {
-      result: answer?.code === 200 ? 'success' : 'fail',
+      result: avatar !== null ? 'success' : 'fail',
       duration_ms: Date.now() - startedAt,
       error_code: answer?.code,
       error_msg: answer?.msg,
