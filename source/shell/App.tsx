@@ -10,7 +10,7 @@ import { createLogger } from '../core/log/Logger';
 import { RegionCenter } from '../core/region/RegionCenter';
 import Constant, { updateWindowMetrics } from '../core/state/Constant';
 import { Storage } from '../core/storage/Storage';
-import { initializeDebugFeatureConfig } from '../diagnostics/state/networkDebugStore';
+import { initializeDebugFeatureConfig } from '../core/network/networkDebugStore';
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';

@@ -1,14 +1,10 @@
 // Sending one request and reading its answer: URL and query, time limit, latency
 // tracking, the envelope decoder, the network-failure toast, the log record and the
 // network debug store. The session rules (HttpUtils) sit on top of this.
-import {
-  completeNetworkDebugRequest,
-  failNetworkDebugRequest,
-  startNetworkDebugRequest,
-} from '../../diagnostics/state/networkDebugStore';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { createLogger } from '../log/Logger';
+import { completeNetworkDebugRequest, failNetworkDebugRequest, startNetworkDebugRequest } from '../network/networkDebugStore';
 import { trackBusinessRequest } from '../network/networkLatencyMonitor';
 import Constant from '../state/Constant';
 import { decodeApiResponse, type ApiResponse } from './ApiResponse';

@@ -39,7 +39,7 @@ import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
 import Constant, { type ActiveDeviceInfo, type UserInfo } from '../../core/state/Constant';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { Storage } from '../../core/storage/Storage';
-import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../diagnostics/state/networkDebugStore';
+import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../core/network/networkDebugStore';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { closeManagedModals } from '../kit/modal/ManagedModal';

@@ -1,5 +1,5 @@
-import Constant from '../../core/state/Constant';
-import Storage from '../../core/storage/Storage';
+import Constant from '../state/Constant';
+import Storage from '../storage/Storage';
 import {
   MAX_NETWORK_DEBUG_RECORDS,
   UNKNOWN_ROUTE,

@@ -1,8 +1,8 @@
 // The network debug store of non-release builds: the latest requests with their
 // answers, filed under the page that made them, for the network debug overlay.
 // Release builds keep nothing. Records arrive already masked by the HTTP client.
-import Storage from '../../core/storage/Storage';
-import Constant from '../../core/state/Constant';
+import Storage from '../storage/Storage';
+import Constant from '../state/Constant';
 
 export const NETWORK_DEBUG_OVERLAY_KEY = 'debug_network_overlay_enabled';
 export const MQTT_DEBUG_OVERLAY_KEY = 'debug_mqtt_overlay_enabled';
