@@ -18,6 +18,7 @@ import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
 import { installAndroidPermissionPurpose } from './permission';
 import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
 import { RootStack } from './startup/RootStack';
+import { installUserNotifier } from './startup/userNotices';
 
 const log = createLogger('App');
 
@@ -25,6 +26,9 @@ export const appInfo = Object.freeze({ name: 'QivoApp', displayName: 'QivoApp' }
 
 // Every later Android permission request first shows why the app asks.
 installAndroidPermissionPurpose();
+
+// Failures inside the core reach the user as the app's toasts.
+installUserNotifier();
 
 // One default avatar per process, for users without a picture of their own.
 const randomAvatar = getDefaultAvatarSource(pickRandomDefaultAvatarKey());

@@ -7,8 +7,8 @@ import { HttpUrls } from '../api/HttpUrls';
 import { emitLogoutTokenOnce, ensureRuntimeAccessToken } from '../auth/AuthSession';
 import { authRequestError } from '../auth/authErrors';
 import { getRuntimeAuthSession } from '../auth/authSessionState';
-import { ToastToUser } from '../../shell/kit/toast/appToast';
 import Constant from '../state/Constant';
+import { notifyUser } from '../state/userNotifier';
 import { urlPathOf } from '../network/urlPath';
 import { codeAsNumber, type ApiResponse } from './ApiResponse';
 import { appendFormFile } from './formFile';
@@ -218,7 +218,7 @@ export const HttpUtils = {
   /** The live-view target; a failed answer shows its message. */
   async getDeviceP2PInfo(): Promise<ApiResponse> {
     const answer = await HttpUtils.getRequest(HttpUrls.getDeviceP2PInfo, { app_type: clientType() });
-    if (answer.code !== 200) ToastToUser(answer.msg);
+    if (answer.code !== 200) notifyUser(answer.msg);
     return answer;
   },
 

@@ -16,8 +16,8 @@ import {
 import { LogStore } from '../log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import { resetNetworkLatencyMonitorForTests } from '../network/networkLatencyMonitor';
-import { AppEvents } from '../state/appEvents';
 import Constant from '../state/Constant';
+import { registerUserNotifier } from '../state/userNotifier';
 import { webShell } from '../../platform/android/webAndroidModule';
 import type { ApiResponse } from './ApiResponse';
 import HttpUtils from './HttpUtils';
@@ -87,7 +87,7 @@ beforeEach(async () => {
     flush: async () => undefined,
   });
   subscriptions.push(
-    AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message)),
+    { remove: registerUserNotifier({ toast: (message) => toasts.push(String(message)) }) },
     addLogoutTokenListener((payload) => logouts.push(payload)),
   );
   await signInDemo();

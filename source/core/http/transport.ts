@@ -2,11 +2,11 @@
 // tracking, the envelope decoder, the network-failure toast, the log record and the
 // network debug store. The session rules (HttpUtils) sit on top of this.
 import { I18nService } from '../../locale/I18nService';
-import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { createLogger } from '../log/Logger';
 import { completeNetworkDebugRequest, failNetworkDebugRequest, startNetworkDebugRequest } from '../network/networkDebugStore';
 import { trackBusinessRequest } from '../network/networkLatencyMonitor';
 import Constant from '../state/Constant';
+import { notifyUser } from '../state/userNotifier';
 import { decodeApiResponse, type ApiResponse } from './ApiResponse';
 import { networkError, nonEnvelopeError, nonJsonError, isNetworkFailure, timeoutError, type HttpFailure } from './httpErrors';
 import { describeError, maskAnswer, maskRequestPart, maskUrl } from './httpLog';
@@ -195,7 +195,7 @@ export async function sendApiRequest(options: SendOptions): Promise<ApiResponse>
   } catch (error) {
     const status = httpStatus ?? (error as HttpFailure | null)?.httpStatus;
     failNetworkDebugRequest(debugId, error, { httpStatus: status });
-    if (showsNetworkToast(options, error)) ToastToUser(I18nService.t('networkRequestError'));
+    if (showsNetworkToast(options, error)) notifyUser(I18nService.t('networkRequestError'));
     log.warn(`${method} ${maskedUrl} failed`, {
       headers: maskedHeaders,
       [options.method === 'GET' ? 'params' : 'body']: options.method === 'GET' ? maskedQuery : maskedBody,

@@ -6,6 +6,7 @@ import { createFakeDeviceHttp, type FakeDeviceHttp } from '../device/testing';
 import { LogStore, logDay } from '../log/Logger';
 import { AppEventNames, AppEvents } from '../state/appEvents';
 import Constant, { defaultDeviceInfo, defaultUserInfo } from '../state/Constant';
+import { registerUserNotifier } from '../state/userNotifier';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { createFakeMQTTModule, type FakeMQTTModule } from '../../platform/mqtt/testing';
@@ -26,6 +27,13 @@ function listen(name: string): unknown[] {
   const seen: unknown[] = [];
   subscriptions.push(AppEvents.addListener(name, (payload) => seen.push(payload === undefined ? 'no payload' : payload)));
   return seen;
+}
+
+/** What the service asks to show the user, until the test ends. */
+function notices(): string[] {
+  const shown: string[] = [];
+  subscriptions.push({ remove: registerUserNotifier({ toast: (message) => shown.push(String(message)) }) });
+  return shown;
 }
 
 async function logText(): Promise<string> {
@@ -406,16 +414,16 @@ describe('dispatch', () => {
     ['an outside user', 0, { code: 1004, msg: 'dock' }, []],
   ])('go_charge_fail for %s', (_label, stage, payload, toasts) => {
     Constant.userInfo.userStage = stage;
-    const seen = listen('app_toast_show');
+    const shown = notices();
     fake.deliver(topic('up'), { type: 'go_charge_fail', payload });
-    expect(seen.map((t) => (t as { message: string }).message)).toEqual(toasts);
+    expect(shown).toEqual(toasts);
   });
 
   it('build_slam_map_fail toasts its own texts for internal users', () => {
     Constant.userInfo.userStage = 1;
-    const seen = listen('app_toast_show');
+    const shown = notices();
     fake.deliver(topic('up'), { type: 'build_slam_map_fail', payload: { code: 1002 } });
-    expect(seen.map((t) => (t as { message: string }).message)).toEqual(['不在桩内']);
+    expect(shown).toEqual(['不在桩内']);
   });
 
   it('forwards build_slam_map_done with the serial from the topic', () => {

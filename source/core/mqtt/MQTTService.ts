@@ -12,7 +12,6 @@ import {
   type MQTTModuleType,
   type MQTTQos,
 } from '../../platform/mqtt/MQTTModule.types';
-import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { isSuccessCode } from '../device/deviceHttp';
 import {
   activeIdentity,
@@ -32,6 +31,7 @@ import {
 } from '../model/AppConstants';
 import { AppEventNames, AppEvents, type EventSubscription } from '../state/appEvents';
 import Constant from '../state/Constant';
+import { notifyUser } from '../state/userNotifier';
 import { decodeMQTTMessage, parseMQTTMessage, type DecodedMQTTMessage } from './mqttMessages';
 import { applySystemStatus } from './systemStatusUpdate';
 
@@ -613,7 +613,7 @@ export class MQTTService {
     if (!isInternalUser()) return;
     const known = texts[numberOr(code, NaN)];
     const text = known ?? msg;
-    if (text !== '') ToastToUser(text);
+    if (text !== '') notifyUser(text);
   }
 }
 

@@ -1,6 +1,6 @@
 import { I18nService } from '../../locale/I18nService';
-import { AppEvents } from '../state/appEvents';
 import Constant from '../state/Constant';
+import { registerUserNotifier } from '../state/userNotifier';
 import {
   getNetworkLatencyState,
   resetNetworkLatencyMonitorForTests,
@@ -25,7 +25,7 @@ const source: AppStateSource = {
 let probeDelays: number[] = [];
 const probeUrls: string[] = [];
 let toasts: string[] = [];
-let toastSubscription: { remove(): void } | null = null;
+let restoreNotifier: (() => void) | null = null;
 
 function fakeFetch(url: string, init: { signal?: AbortSignal } = {}): Promise<{ status: number }> {
   probeUrls.push(url);
@@ -52,13 +52,13 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
   setNetworkLatencyAppStateSource(source);
   resetNetworkLatencyMonitorForTests();
-  toastSubscription = AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message));
+  restoreNotifier = registerUserNotifier({ toast: (message) => toasts.push(String(message)) });
 });
 
 afterEach(() => {
   resetNetworkLatencyMonitorForTests();
   setNetworkLatencyAppStateSource(null);
-  toastSubscription?.remove();
+  restoreNotifier?.();
   jest.useRealTimers();
 });
 

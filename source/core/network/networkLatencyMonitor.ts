@@ -3,10 +3,10 @@
 // the app is in the foreground and a user is signed in. Its only output is the toast.
 import { AppState } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
-import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { formatHeader } from '../http/headers';
 import { createLogger } from '../log/Logger';
 import Constant from '../state/Constant';
+import { notifyUser } from '../state/userNotifier';
 import { trimTrailingSlashes, urlPathOf } from './urlPath';
 
 const log = createLogger('NetworkLatency');
@@ -59,7 +59,7 @@ function toastIfNeeded(): void {
   const now = Date.now();
   if (now - lastToastAt < TOAST_INTERVAL_MS) return;
   lastToastAt = now;
-  ToastToUser(I18nService.t('networkLatencyHigh'));
+  notifyUser(I18nService.t('networkLatencyHigh'));
 }
 
 function apiDomain(): string {

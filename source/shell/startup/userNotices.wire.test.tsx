@@ -1,0 +1,104 @@
+// A failure inside the core reaches the screen only through the notifier the shell
+// installs: the real client against the local cloud, the toast host drawing it.
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import type { DevCloud } from '../../../devcloud';
+import { addFault } from '../../../devcloud/store/CloudStore';
+import { SESSION_ECHO_PATH } from '../../../devcloud/routes/testSwitches';
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
+import HttpUtils from '../../core/http/HttpUtils';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { resetNetworkLatencyMonitorForTests } from '../../core/network/networkLatencyMonitor';
+import Constant from '../../core/state/Constant';
+import { I18nService } from '../../locale/I18nService';
+import { AppToastHost } from '../kit/toast/AppToastHost';
+import { installUserNotifier } from './userNotices';
+
+installNodeFetch();
+
+let cloud: DevCloud;
+let uninstall: (() => void) | null = null;
+
+const shownText = () => screen.queryByTestId('AppToast.root.message')?.props.children ?? null;
+
+interface Failure {
+  label: string;
+  arrange(): void;
+  /** What the caller gets back: the rejection's text or the answer's code. */
+  request(): Promise<unknown>;
+  outcome: unknown;
+  toast(): string;
+}
+
+const failures: Failure[] = [
+  {
+    label: 'a dropped connection',
+    arrange: () => addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, drop: true }),
+    request: () => HttpUtils.getRequest(SESSION_ECHO_PATH).then(
+      () => 'resolved',
+      (error: Error) => error.message,
+    ),
+    outcome: expect.stringContaining('Network'),
+    toast: () => I18nService.t('networkRequestError'),
+  },
+  {
+    label: 'a refused live-view answer',
+    arrange: () =>
+      addFault(cloud.cloud.store, {
+        path: HttpUrls.getDeviceP2PInfo,
+        status: 200,
+        body: JSON.stringify({ code: 500, msg: '设备不在线', data: null }),
+      }),
+    request: () => HttpUtils.getDeviceP2PInfo().then((answer) => answer.code),
+    outcome: 500,
+    toast: () => '设备不在线',
+  },
+];
+
+async function run(failure: Failure): Promise<unknown> {
+  render(<AppToastHost touchName="AppToast.root" />);
+  failure.arrange();
+  let outcome: unknown;
+  await act(async () => {
+    outcome = await failure.request();
+  });
+  return outcome;
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  resetClientState();
+  Constant.apiDomain = cloud.apiUrl;
+  Constant.language = 'zh';
+  resetNetworkLatencyMonitorForTests();
+  cloud.cloud.store.faults = [];
+  await signInDemo();
+});
+
+afterEach(async () => {
+  uninstall?.();
+  uninstall = null;
+  resetLogoutTokenEmitLock();
+  await clearRefreshSession();
+});
+
+describe('core failures on screen', () => {
+  it.each(failures)('$label shows its toast once the shell notifier is installed', async (failure) => {
+    uninstall = installUserNotifier();
+    expect(await run(failure)).toEqual(failure.outcome);
+    expect(shownText()).toBe(failure.toast());
+  });
+
+  it.each(failures)('$label settles the same way and shows nothing without a notifier', async (failure) => {
+    expect(await run(failure)).toEqual(failure.outcome);
+    expect(shownText()).toBeNull();
+  });
+});
