@@ -2,10 +2,10 @@
 // every page sends the same names, positions and fields, and three small trackers
 // (a manual cruise, a map build, a follow run) that turn a start, pauses and an end
 // into events with a shared id and a run time. Nothing here throws or waits.
-import { MapTaskConfig } from '../../map/state/MapTaskConfig';
 import { getSharedGetOnOffCarPending, isGetOnOffCarPendingExpired } from '../device/getOnOffCarState';
 import { isSet, readNumber, textOf } from '../device/wireValues';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
+import { mapTaskMinBattery, type MapTaskKind } from '../model/mapTaskRules';
 import Constant from '../state/Constant';
 import { SpmUtils } from './SpmUtils';
 
@@ -15,8 +15,6 @@ export const ADD_DEVICE_HEADER_SPM = 'home_page.header_device.btn_add_device';
 export const VANTU_PRODUCT_LINE = 'tavrin';
 
 export type CruiseType = '全屋巡航' | '到点巡航';
-export type MapTaskKind = 'mapping' | 'wholeHouseCruise' | 'pointCruise';
-
 export interface CruiseTrack {
   id: string;
   mapId: number | string;
@@ -113,7 +111,7 @@ export function resolveHomeStatus(): string | undefined {
 }
 
 const isPlugInCharging = (): boolean => readNumber(Constant.deviceInfo?.chargeType) === 2;
-const belowTaskMinimum = (kind: MapTaskKind): boolean => batteryLevel() < MapTaskConfig.minBatteryFor(kind);
+const belowTaskMinimum = (kind: MapTaskKind): boolean => batteryLevel() < mapTaskMinBattery(kind);
 
 /** Why a map task of this kind may not start now, or undefined. */
 export function resolveKnownMapToastScene(kind: MapTaskKind): string | undefined {

@@ -1,21 +1,17 @@
 // Constants shared by the map tasks (mapping, whole-house and point cruise) and the
 // one rule that says why a task may not start now.
 import { DEVICE_CHARGE_TYPE } from '../../core/model/AppConstants';
+import { MAP_TASK_MIN_BATTERY, mapTaskMinBattery, type MapTaskKind } from '../../core/model/mapTaskRules';
 import { Constant } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { toNumber } from '../model/wireValues';
 
 export * from '../model/mapColors';
 
-export type MapTaskKind = 'mapping' | 'wholeHouseCruise' | 'pointCruise';
-
-// Read once at load: the string tables carry the same minimum in their texts.
-const MIN_BATTERY = Constant.minBatteryPercent;
-
 export class MapTaskConfig {
-  static readonly MAPPING_MIN_BATTERY: number = MIN_BATTERY;
-  static readonly WHOLE_HOUSE_CRUISE_MIN_BATTERY: number = MIN_BATTERY;
-  static readonly POINT_CRUISE_MIN_BATTERY: number = MIN_BATTERY;
+  static readonly MAPPING_MIN_BATTERY: number = MAP_TASK_MIN_BATTERY.mapping;
+  static readonly WHOLE_HOUSE_CRUISE_MIN_BATTERY: number = MAP_TASK_MIN_BATTERY.wholeHouseCruise;
+  static readonly POINT_CRUISE_MIN_BATTERY: number = MAP_TASK_MIN_BATTERY.pointCruise;
   static readonly PATH_TYPE_POINT = 0;
   static readonly PATH_TYPE_WHOLE_HOUSE = 1;
   static readonly MAX_NO_GO_AREA_COUNT = 20;
@@ -24,9 +20,7 @@ export class MapTaskConfig {
   static readonly BLOCK_ADD_STACK_OFFSET = 4;
 
   static minBatteryFor(kind: MapTaskKind | string): number {
-    if (kind === 'wholeHouseCruise') return MapTaskConfig.WHOLE_HOUSE_CRUISE_MIN_BATTERY;
-    if (kind === 'pointCruise') return MapTaskConfig.POINT_CRUISE_MIN_BATTERY;
-    return MapTaskConfig.MAPPING_MIN_BATTERY;
+    return mapTaskMinBattery(kind);
   }
 }
 
