@@ -1,5 +1,5 @@
 // The drawer's list and its switch roads against the local cloud.
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
@@ -7,7 +7,7 @@ import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { captureFeedback, type Capture } from '../../testing';
-import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
+import { holdNextDeviceList, prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { useDeviceDrawerViewModel } from './useDeviceDrawerViewModel';
 
 installNodeFetch();
@@ -108,6 +108,23 @@ describe('the device drawer', () => {
     await settle();
     expect(events).toEqual([{ name: 'deviceDrawerClosed', payload: { deviceSwitched: false, willNavigateAfterClose: true } }]);
     expect(calls).toEqual([['goBack'], ['navigate', route, { page_title: 'Tavrin VANTU' }]]);
+  });
+
+  it('shows the answer of its latest list request, never a late older one', async () => {
+    const first = holdNextDeviceList();
+    const stale = cloud.cloud.store.devices.slice(0, 1).map((device) => ({ ...device, device_name: 'Stale' }));
+    const hook = renderHook(() =>
+      useDeviceDrawerViewModel({ goBack: () => undefined, stack: () => ({ navigate: () => undefined, dispatch: () => undefined }), animateOut: () => Promise.resolve() }),
+    );
+    await waitUntil(() => first.sent(), 'the first list request');
+    act(() => AppEvents.emit('deviceRefresh', {}));
+    await waitFor(() => expect(hook.result.current.devices).toHaveLength(2));
+    await act(async () => {
+      first.answer({ code: 200, msg: 'success', data: stale });
+      await settle();
+    });
+    expect(hook.result.current.devices.map((device) => device.device_name)).toEqual(cloud.cloud.store.devices.map((device) => device.device_name));
+    hook.unmount();
   });
 
   it('closes without a follow-up and reloads its list on deviceRefresh', async () => {

@@ -53,9 +53,16 @@ export function useDeviceDrawerViewModel(deps: DeviceDrawerDeps): DeviceDrawerVi
 
   useEffect(() => {
     mounted.current = true;
+    // Only the latest list request may answer; it also owns the one loading timer.
+    let latest = 0;
+    let loading: ReturnType<typeof setTimeout> | undefined;
     const load = (): void => {
-      const loading = setTimeout(() => showAppLoading(), DRAWER_LOADING_DELAY_MS);
+      latest += 1;
+      const request = latest;
+      clearTimeout(loading);
+      loading = setTimeout(() => showAppLoading(), DRAWER_LOADING_DELAY_MS);
       void loadDeviceList().then((entries) => {
+        if (request !== latest) return;
         clearTimeout(loading);
         hideAppLoading();
         if (entries && mounted.current) setDevices(entries);

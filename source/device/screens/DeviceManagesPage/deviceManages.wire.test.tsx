@@ -1,6 +1,6 @@
 // The device management page's list, confirmed switch, no-active prompt and leaving
 // check against the local cloud.
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { journalOf, type SeedDevice } from '../../../../devcloud/store/CloudStore';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
@@ -9,7 +9,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { deviceManageMemory, resetDeviceManageMemoryForTests } from '../../state/deviceManageMemory';
 import { captureFeedback, type Capture } from '../../testing';
-import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
+import { holdNextDeviceList, prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { LEAVE_REDIRECT_DELAY_MS, useDeviceManagesViewModel, type DeviceManagesNavigation } from './useDeviceManagesViewModel';
 
 installNodeFetch();
@@ -80,6 +80,27 @@ async function mount(count = 2, os = 'android') {
 
 const entry = (devices: DeviceListItem[], id: string): DeviceListItem => devices.find((d) => String(d.device_id) === id)!;
 const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
+
+describe('the list', () => {
+  it('shows the answer of its latest request, never a late older one', async () => {
+    const first = holdNextDeviceList();
+    const navigation = fakeNavigation();
+    const hook = renderHook(() => useDeviceManagesViewModel(navigation, 'android'));
+    await waitUntil(() => first.sent(), 'the first list request');
+    act(() => AppEvents.emit('deviceRefresh', {}));
+    await waitFor(() => expect(hook.result.current.devices).toHaveLength(2));
+    // The late answer has no active robot: applied, it would also raise the no-active prompt.
+    const stale = cloud.cloud.store.devices.slice(0, 1).map((device) => ({ ...device, is_active: 0 }));
+    await act(async () => {
+      first.answer({ code: 200, msg: 'success', data: stale });
+      await waitUntil(() => false, 'a pause', 30).catch(() => undefined);
+    });
+    expect(hook.result.current.devices).toHaveLength(2);
+    expect(hook.result.current.noActiveVisible).toBe(false);
+    expect(deviceManageMemory.lastLoadedList).toHaveLength(2);
+    hook.unmount();
+  });
+});
 
 describe('tapping a tile', () => {
   it('opens the current robot’s info page when there are two robots', async () => {

@@ -78,14 +78,18 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
   const switching = useRef(false);
   const resetPending = useRef(false);
   const mounted = useRef(true);
+  const listRequest = useRef(0);
 
   const toNoDevicePage = useCallback(() => {
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.NoBindMainPage }] }));
   }, [navigation]);
 
   const load = useCallback(async () => {
+    listRequest.current += 1;
+    const request = listRequest.current;
     const entries = await loadDeviceList();
-    if (!entries || !mounted.current) return;
+    // A late answer to an older request would undo what a newer one showed.
+    if (!entries || !mounted.current || request !== listRequest.current) return;
     setDevices(entries);
     deviceManageMemory.lastLoadedList = entries;
     const active = entries.find(isActiveEntry);

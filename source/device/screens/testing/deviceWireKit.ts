@@ -4,7 +4,10 @@ import type { DevCloud } from '../../../../devcloud';
 import { resetFirmware, setFirmwareOffer } from '../../../../devcloud/robots/firmware';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
+import { HttpUrls } from '../../../core/api/HttpUrls';
 import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
+import type { ApiResponse } from '../../../core/http/ApiResponse';
+import HttpUtils from '../../../core/http/HttpUtils';
 import { resetDeviceStatusSyncState } from '../../../core/device/deviceStatusSync';
 import { formatHeader } from '../../../core/http/headers';
 import { resetClientState, signInDemo, waitUntil } from '../../../core/http/testing/wireTestKit';
@@ -58,4 +61,32 @@ export async function releaseDevice(withMqtt: boolean): Promise<void> {
     await waitUntil(() => (MQTTModule as { connectionState?: () => string }).connectionState?.() === 'idle', 'disconnected');
   }
   await clearRefreshSession();
+}
+
+export interface HeldRequest {
+  /** True once the held request has been sent. */
+  sent(): boolean;
+  /** Lets the held request answer with `answer`, as a slow network would, and stops holding. */
+  answer(answer: ApiResponse): void;
+}
+
+/** Holds the next device-list request until the test answers it; later ones go to the cloud. */
+export function holdNextDeviceList(): HeldRequest {
+  const real = HttpUtils.getRequest.bind(HttpUtils);
+  let release: ((answer: ApiResponse) => void) | null = null;
+  let held = false;
+  const spy = jest.spyOn(HttpUtils, 'getRequest').mockImplementation((path, ...rest) => {
+    if (held || path !== HttpUrls.deviceList) return real(path, ...rest);
+    held = true;
+    return new Promise<ApiResponse>((resolve) => {
+      release = resolve;
+    });
+  });
+  return {
+    sent: () => release !== null,
+    answer(answer) {
+      spy.mockRestore();
+      release?.(answer);
+    },
+  };
 }
