@@ -6,7 +6,8 @@ import { pauseHttpRequests } from '../../core/http/httpRequestGate';
 import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { webViewFake } from '../../platform/webview/PlatformWebView';
 import { PRIVACY_DOWNLOAD_READY } from './bridgeMessages';
-import { WebViewScreenPage } from './WebViewScreenPage';
+import { I18nService } from '../../locale/I18nService';
+import { PAGE_FETCH_TIMEOUT_MS, WebViewScreenPage } from './WebViewScreenPage';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -75,7 +76,35 @@ describe('WebViewScreenPage against the local cloud', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await openPage(`${cloud.apiUrl}/app/user-agreement.html`);
     await waitFor(() => expect(html() !== '').toBe(true));
-    expect(fetchSpy.mock.calls).toEqual([[`${cloud.apiUrl}/app/user-agreement.html`]]);
+    expect(fetchSpy.mock.calls).toEqual([[`${cloud.apiUrl}/app/user-agreement.html`, { signal: expect.any(AbortSignal) }]]);
+  });
+});
+
+describe('WebViewScreenPage time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['never answers', () => new Promise<Response>(() => undefined)],
+    ['answers but never finishes its body', async () => ({ ok: true, status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response],
+  ])('a page that %s gives up after the time limit with the network error', async (_label, stalled) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return stalled();
+    });
+    render(<WebViewScreenPage navigation={navigation} route={{ params: { url: 'https://www.tavrin.example/report/slow.html', title: '报告' } }} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PAGE_FETCH_TIMEOUT_MS - 1);
+    });
+    expect(overlay()).toBeTruthy();
+    expect(screen.queryByTestId('web-view-load-error')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(overlay()).toBeNull();
+    expect(screen.getByTestId('web-view-load-error-text').props.children).toBe(I18nService.t('noNetworkConnection'));
+    expect(signal?.aborted).toBe(true);
   });
 });
 

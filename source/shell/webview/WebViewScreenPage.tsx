@@ -2,7 +2,9 @@
 // the app's headers) and shows it under a loading overlay. Report and memoir pages.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { timeoutError } from '../../core/http/httpErrors';
 import { runHttpRequest } from '../../core/http/httpRequestGate';
+import { REQUEST_TIMEOUT_MS } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import type { WebViewMessageEvent } from '../../platform/webview/PlatformWebView';
 import { AppText, BasePage } from '../kit';
@@ -11,6 +13,7 @@ import { decodeBridgeMessage } from './bridgeMessages';
 import { PrivacyDownloadWebView } from './PrivacyDownloadWebView';
 import type { WebScreenProps } from './QvWebView';
 import { downloadCurrentPageUrl } from './webViewDownload';
+import { WebViewLoadErrorView } from './WebViewLoadErrorView';
 import { addressForLog, isTrustedInlineSender } from './webPageTrust';
 
 const log = createLogger('WebViewScreenPage');
@@ -28,10 +31,34 @@ export function decodeWebViewScreenParams(params: unknown): WebViewScreenParams 
   };
 }
 
-async function fetchHtml(url: string): Promise<string> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-  return response.text();
+/** The page and its body must arrive within the client's usual request time limit. */
+export const PAGE_FETCH_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+
+/** The page with its body, or a time-out failure; `cancelled` (the screen left) stops it too. */
+async function fetchHtml(url: string, cancelled: AbortSignal): Promise<string> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = (): void => controller.abort();
+  if (cancelled.aborted) stop();
+  else cancelled.addEventListener('abort', stop);
+  // Raced as well as aborted: a platform fetch that ignores the signal still gives up.
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(timeoutError(PAGE_FETCH_TIMEOUT_MS));
+    }, PAGE_FETCH_TIMEOUT_MS);
+  });
+  const load = async (): Promise<string> => {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+    return response.text();
+  };
+  try {
+    return await Promise.race([load(), expiry]);
+  } finally {
+    clearTimeout(timer);
+    cancelled.removeEventListener('abort', stop);
+  }
 }
 
 const allowEveryNavigation = (): boolean => true;
@@ -40,11 +67,13 @@ export function WebViewScreenPage({ navigation, route }: WebScreenProps): React.
   const [params] = useState(() => decodeWebViewScreenParams(route?.params));
   const [html, setHtml] = useState('');
   const [loading, setLoading] = useState(true);
+  const [timedOut, setTimedOut] = useState(false);
   const fetched = useRef('');
 
   useEffect(() => {
     let alive = true;
-    runHttpRequest(() => fetchHtml(params.url)).then(
+    const screenGone = new AbortController();
+    runHttpRequest(() => fetchHtml(params.url, screenGone.signal)).then(
       (text) => {
         if (!alive) return;
         fetched.current = text;
@@ -54,11 +83,13 @@ export function WebViewScreenPage({ navigation, route }: WebScreenProps): React.
       (error: unknown) => {
         if (!alive) return;
         log.error('Failed to fetch HTML:', error instanceof Error ? error.message : error);
+        if (error instanceof Error && error.name === 'HttpTimeoutError') setTimedOut(true);
         setLoading(false);
       },
     );
     return () => {
       alive = false;
+      screenGone.abort();
     };
   }, [params]);
 
@@ -75,25 +106,29 @@ export function WebViewScreenPage({ navigation, route }: WebScreenProps): React.
   return (
     <BasePage navigation={navigation} title={params.title}>
       <View style={styles.body}>
-        <PrivacyDownloadWebView
-          source={{ html }}
-          originWhitelist={['*']}
-          javaScriptEnabled
-          domStorageEnabled
-          scalesPageToFit
-          showsHorizontalScrollIndicator={false}
-          showsVerticalScrollIndicator
-          onShouldStartLoadWithRequest={allowEveryNavigation}
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => {
-            // The empty first document keeps the overlay until the fetched page is in.
-            if (fetched.current !== '') setLoading(false);
-          }}
-          onError={() => setLoading(false)}
-          onMessage={onMessage}
-          style={styles.page}
-          testID="web-view-screen-page"
-        />
+        {timedOut ? (
+          <WebViewLoadErrorView type="network" />
+        ) : (
+          <PrivacyDownloadWebView
+            source={{ html }}
+            originWhitelist={['*']}
+            javaScriptEnabled
+            domStorageEnabled
+            scalesPageToFit
+            showsHorizontalScrollIndicator={false}
+            showsVerticalScrollIndicator
+            onShouldStartLoadWithRequest={allowEveryNavigation}
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => {
+              // The empty first document keeps the overlay until the fetched page is in.
+              if (fetched.current !== '') setLoading(false);
+            }}
+            onError={() => setLoading(false)}
+            onMessage={onMessage}
+            style={styles.page}
+            testID="web-view-screen-page"
+          />
+        )}
         {loading && (
           <View style={styles.overlay} testID="web-view-screen-loading">
             <ActivityIndicator size="large" color="#20C9DC" />
