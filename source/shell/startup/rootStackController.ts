@@ -298,8 +298,13 @@ async function settle(step: () => Promise<unknown>, message: string): Promise<vo
   }
 }
 
-/** The one global logout of a session the server refused. */
-export async function globalLogout(payload: unknown): Promise<void> {
+export interface GlobalLogoutOptions {
+  /** Route parameters of the login page it lands on. */
+  loginParams?: object;
+}
+
+/** The one global logout: of a session the server refused, or one the user ended. */
+export async function globalLogout(payload: unknown, options: GlobalLogoutOptions = {}): Promise<void> {
   const token = Constant.userInfo?.token;
   if (!token || state.logoutMarker === token) return;
   state.logoutMarker = token;
@@ -313,7 +318,11 @@ export async function globalLogout(payload: unknown): Promise<void> {
       }
       Constant.userInfo = {};
       Constant.deviceInfo = {};
-      MQTTService.getInstance().disconnect();
+      try {
+        MQTTService.getInstance().disconnect();
+      } catch (error) {
+        log.error('断开 MQTT 失败:', error instanceof Error ? error.message : String(error));
+      }
       resetFeatureToggles();
       await Promise.all([
         settle(() => iotRTCAuthService.clearNativeSession(), '清理 RTC 会话失败:'),
@@ -322,7 +331,7 @@ export async function globalLogout(payload: unknown): Promise<void> {
         settle(() => clearRefreshSession(), '清理登录刷新会话失败:'),
       ]);
       if (pushNavigationRef.isReady()) {
-        pushNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+        pushNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage', params: options.loginParams }] }));
       }
       state.restoredToken = null;
       state.restoredDeviceId = null;

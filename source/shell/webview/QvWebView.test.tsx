@@ -181,7 +181,7 @@ describe('QvWebView consent withdrawal', () => {
     jest.useFakeTimers();
     try {
       const withdraw = jest.spyOn(withdrawal, 'withdrawPrivacyConsent').mockResolvedValue();
-      const { navigation } = await openPage({ source: privacyPolicyUrl, from: 'privacy' });
+      await openPage({ source: privacyPolicyUrl, from: 'privacy' });
       expect(fake.latest().props.injectedJavaScriptBeforeContentLoaded).toContain('AUTH=true');
 
       fireEvent.press(screen.getByTestId('qv-web-view-revoke'));
@@ -196,9 +196,22 @@ describe('QvWebView consent withdrawal', () => {
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(withdraw).toHaveBeenCalledTimes(1);
       expect(fake.latest().props.injectedJavaScriptBeforeContentLoaded).toContain('AUTH=false');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
-      withdraw.mock.calls[0]![0]();
-      expect(navigation.replace).toHaveBeenCalledWith('LoginPage', { from: 'privacy' });
+  it('withdraws nothing when the page goes away within the 500 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      const withdraw = jest.spyOn(withdrawal, 'withdrawPrivacyConsent').mockResolvedValue();
+      await openPage({ source: privacyPolicyUrl, from: 'privacy' });
+      fireEvent.press(screen.getByTestId('qv-web-view-revoke'));
+      fireEvent.press(screen.getByTestId('qv-web-view-revoke-confirm-right'));
+      await act(() => jest.advanceTimersByTimeAsync(WITHDRAWAL_START_DELAY_MS - 1));
+      screen.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(WITHDRAWAL_START_DELAY_MS));
+      expect(withdraw).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }

@@ -83,6 +83,7 @@ export function QvWebView({ navigation, route }: WebScreenProps): React.JSX.Elem
   const currentUrl = useRef(params.source);
   const webView = useRef<PlatformWebViewHandle>(null);
   const feedback = useRef<FeedbackDialogHandle>(null);
+  const withdrawalTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (params.spmId !== '') {
@@ -129,12 +130,20 @@ export function QvWebView({ navigation, route }: WebScreenProps): React.JSX.Elem
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  useEffect(
+    () => () => {
+      if (withdrawalTimer.current !== null) clearTimeout(withdrawalTimer.current);
+    },
+    [],
+  );
+
   const closeConfirm = (): void => setConfirmVisible(false);
   const confirmRevoke = (): void => {
     setConfirmVisible(false);
-    setTimeout(() => {
+    if (withdrawalTimer.current !== null) return;
+    withdrawalTimer.current = setTimeout(() => {
       setPrivacyRevoked(true);
-      void withdrawPrivacyConsent(() => navigation.replace('LoginPage', { from: 'privacy' }));
+      void withdrawPrivacyConsent();
     }, WITHDRAWAL_START_DELAY_MS);
   };
 

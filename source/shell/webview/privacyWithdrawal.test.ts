@@ -1,10 +1,18 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text } from 'react-native';
 import * as AuthSession from '../../core/auth/AuthSession';
+import { HttpUrls } from '../../core/api/HttpUrls';
 import { HttpUtils } from '../../core/http/HttpUtils';
+import { isFeatureEnabled, loadFeatureToggles } from '../../core/region/featureToggles';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
+import { ManagedModal } from '../kit/modal/ManagedModal';
+import { pushNavigationRef } from '../navigation/pushNavigation';
+import { resetRootStackForTests } from '../startup/rootStackController';
 import { LOCAL_LOGOUT_DELAY_MS, PRIVACY_ALERT_DELAY_MS, withdrawPrivacyConsent } from './privacyWithdrawal';
 
 type Step = string;
@@ -41,6 +49,7 @@ function instrument(faults: Faults = {}) {
     return { code: 200, msg: 'success', data: null };
   });
   jest.spyOn(HttpUtils, 'getRequest').mockImplementation(async (path) => {
+    if (path === HttpUrls.features) return { code: 200, msg: 'success', data: { feat_jiatingriji: true } };
     steps.push(`GET ${path}`);
     if (faults.logout === 'rejects') throw new Error('network down');
     return faults.logout === 'code' ? { code: 500, msg: '服务繁忙', data: null } : { code: 200, msg: 'success', data: null };
@@ -59,13 +68,18 @@ function instrument(faults: Faults = {}) {
   jest.spyOn(AndroidModule, 'showPrivacyAlert').mockImplementation(() => {
     steps.push('show privacy alert');
   });
-  const replaceWithLogin = jest.fn(() => {
-    steps.push('replace with login');
+  jest.spyOn(pushNavigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(pushNavigationRef, 'dispatch').mockImplementation((action) => {
+    const { type, payload } = action as { type: string; payload: unknown };
+    steps.push(`${type} ${JSON.stringify(payload)}`);
   });
-  return { steps, toasts, replaceWithLogin, release: () => subscriptions.forEach((item) => item.remove()) };
+  return { steps, toasts, release: () => subscriptions.forEach((item) => item.remove()) };
 }
 
+const TO_LOGIN = 'RESET {"index":0,"routes":[{"name":"LoginPage","params":{"from":"privacy"}}]}';
+
 beforeEach(() => {
+  resetRootStackForTests();
   jest.useFakeTimers();
   Constant.userInfo = { phone: '13800138000', token: 'token-1', userId: '10001' };
   Constant.deviceInfo = { deviceSn: 'SN-1' };
@@ -78,8 +92,8 @@ afterEach(() => {
 
 describe('withdrawing the privacy consent', () => {
   it('runs every step in order, on through a failed shell call and a failed logout request', async () => {
-    const { steps, replaceWithLogin, release } = instrument({ revoke: true, logout: 'rejects' });
-    const done = withdrawPrivacyConsent(replaceWithLogin);
+    const { steps, release } = instrument({ revoke: true, logout: 'rejects' });
+    const done = withdrawPrivacyConsent();
     await jest.advanceTimersByTimeAsync(0);
     expect(steps).toEqual([
       'revoke',
@@ -91,15 +105,16 @@ describe('withdrawing the privacy consent', () => {
     await jest.advanceTimersByTimeAsync(LOCAL_LOGOUT_DELAY_MS - 1);
     expect(steps).toHaveLength(4);
     await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(0);
     expect(steps.slice(4)).toEqual([
-      'remove userInfo',
-      'remove deviceInfo',
-      'clear refresh session',
       'remove login_agreement_confirmed',
       'remove last_login_account',
       'mqtt disconnect (user {}, device {})',
+      'remove userInfo',
+      'remove deviceInfo',
+      'clear refresh session',
+      TO_LOGIN,
       'emit logout',
-      'replace with login',
     ]);
 
     await jest.advanceTimersByTimeAsync(PRIVACY_ALERT_DELAY_MS - 1);
@@ -117,23 +132,50 @@ describe('withdrawing the privacy consent', () => {
     ['the refresh session cannot be cleared', { clearSession: true }],
     ['MQTT cannot be disconnected', { mqtt: true }],
   ])('still logs out and shows the consent dialog when %s', async (_label, faults) => {
-    const { steps, replaceWithLogin, release } = instrument(faults);
-    const done = withdrawPrivacyConsent(replaceWithLogin);
+    const { steps, release } = instrument(faults);
+    const done = withdrawPrivacyConsent();
     await jest.advanceTimersByTimeAsync(LOCAL_LOGOUT_DELAY_MS + PRIVACY_ALERT_DELAY_MS);
     await done;
     expect(steps.filter((step) => step.startsWith('POST'))).toHaveLength(faults.pushId ? 0 : 1);
-    expect(steps.slice(-4)).toEqual(['mqtt disconnect (user {}, device {})', 'emit logout', 'replace with login', 'show privacy alert']);
+    expect(steps.slice(-3)).toEqual([TO_LOGIN, 'emit logout', 'show privacy alert']);
+    expect(steps).toContain('mqtt disconnect (user {}, device {})');
     release();
   });
 
   it("toasts the server's message when the logout answer is not 200, and goes on", async () => {
-    const { steps, toasts, replaceWithLogin, release } = instrument({ logout: 'code' });
-    const done = withdrawPrivacyConsent(replaceWithLogin);
+    const { steps, toasts, release } = instrument({ logout: 'code' });
+    const done = withdrawPrivacyConsent();
     await jest.advanceTimersByTimeAsync(LOCAL_LOGOUT_DELAY_MS + PRIVACY_ALERT_DELAY_MS);
     await done;
     expect(toasts).toEqual(['服务繁忙']);
-    expect(replaceWithLogin).toHaveBeenCalledTimes(1);
+    expect(steps.filter((step) => step === TO_LOGIN)).toHaveLength(1);
     expect(steps.at(-1)).toBe('show privacy alert');
     release();
+  });
+
+  it('signs out as every other logout does: toggles off and open modals closed before the login page', async () => {
+    const originalOS = Platform.OS;
+    Platform.OS = 'ios';
+    try {
+      const { steps, release } = instrument();
+      await loadFeatureToggles();
+      expect(isFeatureEnabled('feat_jiatingriji')).toBe(true);
+      const onDismiss = jest.fn(() => steps.push('modal dismissed'));
+      render(React.createElement(ManagedModal, { visible: true, onDismiss, testID: 'open-modal' }, React.createElement(Text, null, 'open')));
+      const dismissalReport = screen.getByTestId('open-modal').props.onDismiss as () => void;
+
+      const done = withdrawPrivacyConsent();
+      await act(() => jest.advanceTimersByTimeAsync(LOCAL_LOGOUT_DELAY_MS));
+      expect(screen.queryByTestId('open-modal')).toBeNull();
+      expect(steps).not.toContain(TO_LOGIN);
+      act(() => dismissalReport());
+      await act(() => jest.advanceTimersByTimeAsync(PRIVACY_ALERT_DELAY_MS));
+      await done;
+      expect(steps.indexOf('modal dismissed')).toBeLessThan(steps.indexOf(TO_LOGIN));
+      expect(isFeatureEnabled('feat_jiatingriji')).toBe(false);
+      release();
+    } finally {
+      Platform.OS = originalOS;
+    }
   });
 });

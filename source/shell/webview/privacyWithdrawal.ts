@@ -2,20 +2,18 @@
 // the push id, sign out on the server, then sign out here and show the shell's consent
 // dialog again. No failure along the way stops the local logout.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { clearRefreshSession } from '../../core/auth/AuthSession';
 import { HttpUtils } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import { DEFINED_KEYS } from '../../core/model/AppConstants';
-import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
+import { Storage } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { ToastToUser } from '../kit';
+import { globalLogout } from '../startup/rootStackController';
 
 const log = createLogger('QvWebView');
 
-const DEVICE_INFO_STORAGE_KEY = 'deviceInfo';
 /** From the server's logout answer to the local logout. */
 export const LOCAL_LOGOUT_DELAY_MS = 200;
 /** From the start of the local logout to the shell's consent dialog. */
@@ -48,26 +46,23 @@ function pushRegistrationId(): Promise<string | null> {
   });
 }
 
-/** Signs out on this phone only, and puts the login page in place of the current screen. */
-export async function localLogoutFromWebView(replaceWithLogin: () => void): Promise<void> {
-  void Storage.removeValue(USER_INFO_STORAGE_KEY);
-  void Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
-  await step('clearRefreshSession', () => clearRefreshSession());
+/**
+ * Forgets the remembered login, then signs out through the app's one logout road (records,
+ * MQTT, toggles, open modals, stored session), landing on the login page of this road.
+ */
+export async function localLogoutFromWebView(): Promise<void> {
   await step('removeLoginKeys', () =>
     Promise.all([
       Storage.removeValue(DEFINED_KEYS.LOGIN_AGREEMENT_STORAGE_KEY),
       Storage.removeValue(DEFINED_KEYS.LAST_LOGIN_ACCOUNT_STORAGE_KEY),
     ]),
   );
-  Constant.userInfo = {};
-  Constant.deviceInfo = {};
-  await step('mqttDisconnect', () => MQTTService.getInstance().disconnect());
+  await step('globalLogout', () => globalLogout(null, { loginParams: { from: 'privacy' } }));
   await step('emitLogout', () => AppEvents.emit('logout'));
-  await step('replaceWithLogin', replaceWithLogin);
 }
 
 /** Resolves once the shell's consent dialog has been asked for. */
-export async function withdrawPrivacyConsent(replaceWithLogin: () => void): Promise<void> {
+export async function withdrawPrivacyConsent(): Promise<void> {
   try {
     await AndroidModule.revokePrivacyAuthorization?.();
   } catch (error) {
@@ -91,7 +86,7 @@ export async function withdrawPrivacyConsent(replaceWithLogin: () => void): Prom
   }
 
   await wait(LOCAL_LOGOUT_DELAY_MS);
-  void localLogoutFromWebView(replaceWithLogin);
+  void localLogoutFromWebView();
   await wait(PRIVACY_ALERT_DELAY_MS);
   try {
     AndroidModule.showPrivacyAlert?.();
