@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { ToastToUser } from '../toast/appToast';
-import { closeManagedModals, ManagedModal } from './ManagedModal';
+import { closeManagedModals, ManagedModal, MODAL_DISMISS_WAIT_MS } from './ManagedModal';
 
 type Handler = () => void;
 
@@ -142,6 +142,48 @@ describe('closeManagedModals', () => {
       expect(isShown('modal-a')).toBe(false);
       act(() => reportA());
       await act(() => closing);
+    });
+
+    describe('when the platform never reports a dismissal', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      it('gives each modal a bounded wait, newest first, then resolves', async () => {
+        const order: string[] = [];
+        const view = render(<Pair b={false} onDismissA={() => order.push('A')} />);
+        view.rerender(<Pair onDismissA={() => order.push('A')} />);
+        const reportA = dismissReport('modal-a');
+        let done = false;
+        const { closing } = await startClose();
+        void closing.then(() => {
+          done = true;
+        });
+        await act(() => jest.advanceTimersByTimeAsync(MODAL_DISMISS_WAIT_MS - 1));
+        expect(isShown('modal-b')).toBe(false);
+        expect(isShown('modal-a')).toBe(true);
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(isShown('modal-a')).toBe(false);
+        expect(done).toBe(false);
+        // A report that comes after all is the owner's as usual, and ends the wait early.
+        act(() => reportA());
+        await act(() => closing);
+        expect(order).toEqual(['A']);
+        await act(() => closeManagedModals());
+      });
+
+      it('does not wait again for a modal whose wait has run out', async () => {
+        render(<Pair b={false} />);
+        const { closing } = await startClose();
+        await act(() => jest.advanceTimersByTimeAsync(MODAL_DISMISS_WAIT_MS));
+        await act(() => closing);
+        let again = false;
+        const { closing: second } = await startClose();
+        void second.then(() => {
+          again = true;
+        });
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(again).toBe(true);
+      });
     });
 
     it('goes on when an owner fails in onDismiss', async () => {

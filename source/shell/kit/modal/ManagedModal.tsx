@@ -8,6 +8,9 @@ import { AppToastHost } from '../toast/AppToastHost';
 
 const log = createLogger('ManagedModal');
 
+/** Longest wait for the platform's dismissal report; its animation takes well under this. */
+export const MODAL_DISMISS_WAIT_MS = 1000;
+
 /** One mounted managed modal in the process-wide list. */
 class ModalEntry {
   /** True from a show until the platform reports the dismissal (or unmount). */
@@ -51,7 +54,10 @@ class ModalEntry {
     waiter?.resolve();
   }
 
-  /** Closes the modal although its owner still passes `visible`; resolves on the dismissal. */
+  /**
+   * Closes the modal although its owner still passes `visible`; resolves on the platform's
+   * dismissal report, or after MODAL_DISMISS_WAIT_MS without one.
+   */
   dismiss(): Promise<void> {
     if (!this.active || !this.mounted) return Promise.resolve();
     if (this.waiter) return this.waiter.promise;
@@ -59,7 +65,20 @@ class ModalEntry {
     const promise = new Promise<void>((done) => {
       resolve = done;
     });
-    this.waiter = { promise, resolve };
+    // A report that never comes must not hold a logout or page switch: the modal then
+    // counts as gone, so a close-all moves on to the next one.
+    const timer = setTimeout(() => {
+      log.warn('dismissal not reported in time');
+      this.active = false;
+      this.settle();
+    }, MODAL_DISMISS_WAIT_MS);
+    this.waiter = {
+      promise,
+      resolve: () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    };
     this.forceHide();
     return promise;
   }
