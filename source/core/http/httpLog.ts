@@ -1,10 +1,9 @@
 // What the HTTP log record and the network debug store may see: every session secret
 // masked (the Token header, token, refresh-token, password and verification-code fields).
 
-export const MASK = '***';
+import { MASK, SECRET_KEY, VERIFICATION_CODE_KEY } from '../log/secretKeys';
 
-const SECRET_KEY = /token|password|passwd|pwd|secret|signature|authorization|credential|cookie/i;
-const VERIFICATION_CODE_KEY = /^(code|sms_?code|verify_?code|verification_?code|email_?code|auth_?code|captcha|otp)$/i;
+export { MASK };
 
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

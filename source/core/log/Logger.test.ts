@@ -1,5 +1,5 @@
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
-import { createLogger, formatLine, LogStore, logDay, redact } from './Logger';
+import { createLogger, formatLine, LogStore, logDay, payloadForLog, redact } from './Logger';
 
 describe('logger', () => {
   const sink = createMemoryLogSink();
@@ -22,6 +22,29 @@ describe('logger', () => {
     const text = (await LogStore.readFile(`app_${logDay(new Date())}.log`)) ?? '';
     for (const secret of ['tok-123', 'ref-456', 'Bearer x', 'Demo1234']) expect(text).not.toContain(secret);
     expect(text).toContain('1800000000');
+  });
+
+  it.each([
+    ['a cookie', { headers: { Cookie: 'sid=s3cr3t' } }, 's3cr3t'],
+    ['an SMS code', { phone: '13800138000', sms_code: '246810' }, '246810'],
+    ['a verification code', { verify_code: '135790' }, '135790'],
+    ['an e-mail code', { emailCode: '864200' }, '864200'],
+    ['a captcha', { captcha: 'Xk9q' }, 'Xk9q'],
+    ['a one-time password', { otp: '112233' }, '112233'],
+    ['a code inside a record', { data: { code: '975310' } }, '975310'],
+    ['a credential in a list', { list: [{ secret: 'shh-1' }] }, 'shh-1'],
+  ])('masks %s as the HTTP log does', (_label, detail, secret) => {
+    expect(JSON.stringify(redact(detail))).not.toContain(secret);
+  });
+
+  it('keeps a result code at the top and an empty secret as it stands', () => {
+    expect(redact({ code: 200, msg: 'ok', token: '' })).toEqual({ code: 200, msg: 'ok', token: '' });
+  });
+
+  it('masks a payload given as JSON text through payloadForLog, and leaves other text alone', () => {
+    expect(redact(payloadForLog('{"ssid":"Home","password":"wifi-pass"}'))).toEqual({ ssid: 'Home', password: '***' });
+    expect(payloadForLog('not json {')).toBe('not json {');
+    expect(payloadForLog('42')).toBe('42');
   });
 
   it('survives cycles and errors in the details', () => {

@@ -3,13 +3,12 @@
 // Secrets never reach a line: values under secret-looking keys are masked.
 import { createLogSink } from '../../platform/logSink';
 import type { LogSink } from '../../platform/logSink.types';
+import { MASK, SECRET_KEY, VERIFICATION_CODE_KEY } from './secretKeys';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
-const SECRET_KEY = /token|password|passwd|pwd|secret|signature|authorization|credential/i;
-const MASK = '***';
 
 let sink: LogSink = createLogSink();
 let minLevel: LogLevel = 'debug';
@@ -28,20 +27,45 @@ function timeOfDay(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-/** Masks secret-looking fields at any depth; cycles and odd values never throw. */
-export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+function isSecretKey(key: string, topLevel: boolean): boolean {
+  if (SECRET_KEY.test(key)) return true;
+  // A top-level `code` is a result code (an envelope's, a robot reply's); deeper it may be a verification code.
+  return VERIFICATION_CODE_KEY.test(key) && !(topLevel && key.toLowerCase() === 'code');
+}
+
+function redactAt(value: unknown, topLevel: boolean, seen: WeakSet<object>): unknown {
   if (value instanceof Error) {
     return { name: value.name, message: value.message, stack: value.stack };
   }
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[cycle]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redact(item, seen));
+  if (Array.isArray(value)) return value.map((item) => redactAt(item, false, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEY.test(key) && item !== undefined && item !== null && item !== '' ? MASK : redact(item, seen);
+    out[key] = isSecretKey(key, topLevel) && item !== undefined && item !== null && item !== '' ? MASK : redactAt(item, false, seen);
   }
   return out;
+}
+
+/** Masks secret-looking fields at any depth; cycles and odd values never throw. */
+export function redact(value: unknown): unknown {
+  return redactAt(value, true, new WeakSet<object>());
+}
+
+/**
+ * A payload that arrives or leaves as JSON text (MQTT, push), parsed so that the line
+ * masks its secrets as it would a record; any other text stays as it is.
+ */
+export function payloadForLog(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const text = value.trim();
+  if (!text.startsWith('{') && !text.startsWith('[')) return value;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return value;
+  }
 }
 
 function describe(detail: unknown): string {

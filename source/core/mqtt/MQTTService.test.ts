@@ -474,6 +474,17 @@ describe('dispatch', () => {
     expect(text).toContain('[MQTT] 收到消息 topic=dravo/2/SN1/up type=walking_usage');
   });
 
+  it('logs what it sends and receives with the secrets masked', async () => {
+    connectTo();
+    service.sendDeviceMessage({ type: 'set_wifi', payload: { ssid: 'Home', password: 'wifi-pass-1' } });
+    service.sendMessage(topic('down'), JSON.stringify({ type: 'bind', payload: { token: 'bind-token-2' } }));
+    fake.deliver(topic('up'), { type: 'walking_usage', payload: { token: 'robot-token-3', data: { code: '482915' } } });
+    const text = await logText();
+    expect(text).toContain(`[MQTT] 发送成功 topic=${topic('down')} {"type":"set_wifi","payload":{"ssid":"Home","password":"***"}}`);
+    expect(text).toContain('[MQTT] 收到消息 topic=dravo/2/SN1/up type=walking_usage');
+    for (const secret of ['wifi-pass-1', 'bind-token-2', 'robot-token-3', '482915']) expect(text).not.toContain(secret);
+  });
+
   it('a replaced handler gets the messages; heartbeats still feed the watchdog', () => {
     jest.useFakeTimers();
     const handler = jest.fn();

@@ -21,7 +21,7 @@ import {
   invalidateDeviceSoftVersionCache,
 } from '../device/deviceStatusSync';
 import { isRecord, isSet, numberOr, readNumber, textOf } from '../device/wireValues';
-import { createLogger } from '../log/Logger';
+import { createLogger, payloadForLog } from '../log/Logger';
 import {
   DEVICE_CURRENT_STATUS,
   GET_ON_OFF_CAR_STATUS,
@@ -399,7 +399,7 @@ export class MQTTService {
         callback?.(errorText(error), null);
         return;
       }
-      log.info(`[MQTT] 发送成功 topic=${topic} message=${body}`);
+      log.info(`[MQTT] 发送成功 topic=${topic}`, payloadForLog(body));
       callback?.(null, result);
     };
     guarded(() => nativePublish.call(this.module, topic, body, qos as MQTTQos, Boolean(retain), done), done);
@@ -502,7 +502,7 @@ export class MQTTService {
     }
     const heartbeat = kind === MQTT_SUBSCRIBE_TYPES.HEARTBEAT_UP;
     if (!heartbeat) {
-      log.info(`[MQTT] 收到消息 topic=${topic} type=${textOf(parsed.type)} ${event.message as string}`);
+      log.info(`[MQTT] 收到消息 topic=${topic} type=${textOf(parsed.type)}`, parsed);
     }
     const decoded = decodeMQTTMessage(parsed);
     if (!decoded.ok) {

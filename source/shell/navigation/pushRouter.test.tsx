@@ -5,6 +5,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
+import { LogStore, logDay } from '../../core/log/Logger';
+import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { onPushNavigationReady, pushNavigationRef } from './pushNavigation';
 import { pushAnalytics } from './pushAnalytics';
 import { registerPushEvent } from './pushRouter';
@@ -137,6 +139,19 @@ describe('pushes that are not tapped', () => {
     AppEvents.emit('commonEvent', { eventName: 'agentReady' });
     sub.remove();
     expect(unread).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['as a record', { click: false, data: { type: 'notice', access_token: 'push-tok-1', params: { verify_code: '604218' } } }],
+    ['as JSON text', JSON.stringify({ data: { type: 'notice', cookie: 'sid=push-sid-2' } })],
+  ])('logs the payload %s with its secrets masked', async (_label, payload) => {
+    const sink = createMemoryLogSink();
+    LogStore.replaceSink(sink);
+    AppEvents.emit('commonEvent', payload);
+    const text = (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
+    expect(text).toContain('接收到的推送消息: {"');
+    expect(text).toContain('"type":"notice"');
+    for (const secret of ['push-tok-1', '604218', 'push-sid-2']) expect(text).not.toContain(secret);
   });
 
   it('survives payloads that are not records', () => {

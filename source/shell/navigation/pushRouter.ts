@@ -1,6 +1,6 @@
 // Pushes and native notices arrive as "commonEvent": a tapped notification jumps to
 // the screen it names; the others become app events.
-import { createLogger } from '../../core/log/Logger';
+import { createLogger, payloadForLog } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { AppEventNames, AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
@@ -129,13 +129,7 @@ function handleBackgroundPush(push: PushMessage): void {
 }
 
 export function handlePushMessage(payload: unknown): void {
-  let shown: string;
-  try {
-    shown = JSON.stringify(payload);
-  } catch {
-    shown = String(payload);
-  }
-  log.info(`接收到的推送消息: ${shown}`);
+  log.info('接收到的推送消息:', payloadForLog(payload));
   const push = decodePushMessage(payload);
   const signedIn = !!Constant.userInfo?.token;
 
