@@ -1,0 +1,192 @@
+// Draws the edition-2 main page's pictures (status icons, tab bar, feature and quick
+// action icons) as plain PNGs at 1×, 2× and 3×. They are simple shapes of our own:
+// run `npx tsx scripts/homePictures.ts` after changing a table below and commit the files.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { PNG } from 'pngjs';
+
+type Rgba = [number, number, number, number];
+/** A shape in unit coordinates (0..1 across the picture): true where it is filled. */
+type Mask = (x: number, y: number) => boolean;
+
+interface Layer {
+  mask: Mask;
+  color: Rgba;
+}
+
+interface Picture {
+  dir: string;
+  name: string;
+  /** Size at 1× in layout points. */
+  width: number;
+  height: number;
+  layers: Layer[];
+}
+
+const ROOT = resolve(__dirname, '..', 'source', 'image');
+
+function hex(text: string, alpha = 255): Rgba {
+  const v = Number.parseInt(text.replace('#', ''), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
+}
+
+const circle =
+  (cx: number, cy: number, r: number): Mask =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring =
+  (cx: number, cy: number, r: number, w: number): Mask =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    return d <= r && d >= r - w;
+  };
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Mask =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number, aspect = 1): Mask =>
+  (x, y) => {
+    if (!rect(x0, y0, x1, y1)(x, y)) return false;
+    const rx = r / aspect;
+    const cx = Math.min(Math.max(x, x0 + rx), x1 - rx);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return ((x - cx) * aspect) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+const triangle =
+  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Mask =>
+  (x, y) => {
+    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = s(ax, ay, bx, by);
+    const d2 = s(bx, by, cx, cy);
+    const d3 = s(cx, cy, ax, ay);
+    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+  };
+const union =
+  (...masks: Mask[]): Mask =>
+  (x, y) =>
+    masks.some((m) => m(x, y));
+
+const WHITE = hex('#FFFFFF');
+const INK = hex('#121212');
+
+/** A round badge with a white mark: the status icons. */
+function badge(name: string, color: string, mark: Mask): Picture {
+  return { dir: 'home', name, width: 16, height: 16, layers: [{ mask: circle(0.5, 0.5, 0.5), color: hex(color) }, { mask: mark, color: WHITE }] };
+}
+
+/** A rounded tile with a white mark: the feature and quick action icons. */
+function tile(dir: string, name: string, size: number, color: string, mark: Mask): Picture {
+  return { dir, name, width: size, height: size, layers: [{ mask: roundRect(0, 0, 1, 1, 0.22), color: hex(color) }, { mask: mark, color: WHITE }] };
+}
+
+/** A tab icon: white outline when idle, dark filled when active. */
+function tab(name: string, mark: Mask, active: boolean): Picture {
+  return { dir: 'home', name, width: 24, height: 24, layers: [{ mask: mark, color: active ? INK : WHITE }] };
+}
+
+const bolt = union(triangle(0.55, 0.15, 0.3, 0.55, 0.52, 0.55), triangle(0.48, 0.45, 0.7, 0.45, 0.45, 0.85));
+const arrowUp = union(triangle(0.5, 0.2, 0.25, 0.5, 0.75, 0.5), rect(0.42, 0.5, 0.58, 0.8));
+const book = union(rect(0.25, 0.3, 0.47, 0.72), rect(0.53, 0.3, 0.75, 0.72));
+const bubble = union(roundRect(0.22, 0.28, 0.78, 0.64, 0.1), triangle(0.3, 0.6, 0.45, 0.6, 0.3, 0.78));
+const moon = (x: number, y: number) => circle(0.5, 0.5, 0.27)(x, y) && !circle(0.62, 0.4, 0.22)(x, y);
+const gear = union(ring(0.5, 0.5, 0.3, 0.1), rect(0.45, 0.15, 0.55, 0.85), rect(0.15, 0.45, 0.85, 0.55));
+const cross = (x: number, y: number) => Math.abs(x - y) < 0.07 || Math.abs(x + y - 1) < 0.07;
+const offlineMark = (x: number, y: number) => rect(0.25, 0.25, 0.75, 0.75)(x, y) && cross(x, y);
+
+const grid4 = union(roundRect(0.15, 0.15, 0.45, 0.45, 0.06), roundRect(0.55, 0.15, 0.85, 0.45, 0.06), roundRect(0.15, 0.55, 0.45, 0.85, 0.06), roundRect(0.55, 0.55, 0.85, 0.85, 0.06));
+const star = union(triangle(0.5, 0.1, 0.35, 0.6, 0.65, 0.6), triangle(0.15, 0.38, 0.85, 0.38, 0.5, 0.68), triangle(0.5, 0.55, 0.2, 0.9, 0.45, 0.62), triangle(0.5, 0.55, 0.8, 0.9, 0.55, 0.62));
+const compass = union(ring(0.5, 0.5, 0.4, 0.09), triangle(0.62, 0.38, 0.44, 0.46, 0.54, 0.56), triangle(0.38, 0.62, 0.46, 0.44, 0.56, 0.54));
+
+const camera = union(roundRect(0.18, 0.32, 0.62, 0.7, 0.06), triangle(0.62, 0.51, 0.82, 0.34, 0.82, 0.68));
+const pin = union(circle(0.5, 0.42, 0.2), triangle(0.33, 0.5, 0.67, 0.5, 0.5, 0.82));
+const joystick = union(ring(0.5, 0.5, 0.32, 0.08), circle(0.5, 0.5, 0.12));
+const check = union(rect(0.3, 0.25, 0.7, 0.32), rect(0.3, 0.45, 0.7, 0.52), rect(0.3, 0.65, 0.6, 0.72));
+const heart = union(circle(0.38, 0.42, 0.14), circle(0.62, 0.42, 0.14), triangle(0.25, 0.48, 0.75, 0.48, 0.5, 0.78));
+const waves = union(ring(0.3, 0.5, 0.25, 0.07), ring(0.7, 0.5, 0.25, 0.07));
+const film = union(rect(0.25, 0.25, 0.75, 0.75), (x, y) => rect(0.2, 0.2, 0.8, 0.8)(x, y) && !rect(0.25, 0.2, 0.75, 0.8)(x, y) && Math.floor(y * 10) % 2 === 0);
+const posture = union(circle(0.5, 0.28, 0.1), rect(0.44, 0.38, 0.56, 0.68), rect(0.3, 0.68, 0.7, 0.76));
+
+const face = (eyes: Mask, mouth: Mask): Mask => union(eyes, mouth);
+const eyes = union(circle(0.36, 0.4, 0.06), circle(0.64, 0.4, 0.06));
+
+const PICTURES: Picture[] = [
+  badge('status_offline', '#9E9E9E', offlineMark),
+  badge('status_charging', '#2EEE88', bolt),
+  badge('status_ota', '#3D8BFF', arrowUp),
+  badge('status_study', '#3DC6E8', book),
+  badge('status_dialog', '#B48FE8', bubble),
+  badge('status_standby', '#8FA4E8', moon),
+  badge('status_working', '#F5A623', gear),
+
+  // The tab bar background: a dark translucent pill; its ends (half the height) are not stretched.
+  { dir: 'home', name: 'tab_bar_bg', width: 330, height: 106, layers: [{ mask: roundRect(0, 0.12, 1, 0.88, 0.38, 330 / 106), color: hex('#1E1E1E', 204) }] },
+  tab('tab_actions', grid4, false),
+  tab('tab_actions_active', grid4, true),
+  tab('tab_smart_normal', star, false),
+  tab('tab_smart_active', star, true),
+  tab('tab_interactive_normal', compass, false),
+  tab('tab_interactive_active', compass, true),
+
+  tile('home', 'habit_building', 40, '#7EB6F5', check),
+  tile('home', 'highlight_clip', 40, '#7EB6F5', film),
+  tile('home', 'posture_detection', 40, '#8FCF9A', posture),
+  tile('home', 'pemmo_diary', 40, '#E8A0B8', book),
+  tile('home', 'video_call', 40, '#E8C07A', camera),
+  tile('home', 'home_wander', 40, '#8FA4E8', waves),
+  tile('home', 'remote_exploration', 40, '#8FA4E8', joystick),
+  tile('home', 'map_icon', 40, '#B48FE8', pin),
+
+  tile('actions', 'salute_icon', 48, '#7EB6F5', face(eyes, rect(0.6, 0.15, 0.85, 0.25))),
+  tile('actions', 'snicker_icon', 48, '#E8A0B8', face(eyes, (x, y) => ring(0.5, 0.5, 0.24, 0.06)(x, y) && y > 0.6)),
+  tile('actions', 'scratch_head_icon', 48, '#8FCF9A', face(eyes, rect(0.4, 0.66, 0.6, 0.72))),
+  tile('actions', 'cheer_icon', 48, '#F5A623', face(eyes, circle(0.5, 0.68, 0.1))),
+  tile('actions', 'happy_icon', 48, '#E8C07A', heart),
+  tile('actions', 'akimbo_icon', 48, '#8FA4E8', union(triangle(0.5, 0.2, 0.2, 0.6, 0.8, 0.6), rect(0.42, 0.6, 0.58, 0.85))),
+  tile('actions', 'squat_icon', 48, '#B48FE8', union(circle(0.5, 0.3, 0.1), rect(0.3, 0.45, 0.7, 0.6), rect(0.3, 0.6, 0.4, 0.8), rect(0.6, 0.6, 0.7, 0.8))),
+  tile('actions', 'sway_icon', 48, '#3DC6E8', waves),
+];
+
+function render(picture: Picture, scale: number): Buffer {
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  const png = new PNG({ width, height });
+  const samples = 4; // 4 × 4 supersampling per pixel for smooth edges
+  for (let py = 0; py < height; py += 1) {
+    for (let px = 0; px < width; px += 1) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (const layer of picture.layers) {
+        let hits = 0;
+        for (let sy = 0; sy < samples; sy += 1) {
+          for (let sx = 0; sx < samples; sx += 1) {
+            if (layer.mask((px + (sx + 0.5) / samples) / width, (py + (sy + 0.5) / samples) / height)) hits += 1;
+          }
+        }
+        const cover = (hits / (samples * samples)) * (layer.color[3] / 255);
+        if (cover === 0) continue;
+        // Source-over composition in straight alpha.
+        const outA = cover + a * (1 - cover);
+        r = (layer.color[0] * cover + r * a * (1 - cover)) / outA;
+        g = (layer.color[1] * cover + g * a * (1 - cover)) / outA;
+        b = (layer.color[2] * cover + b * a * (1 - cover)) / outA;
+        a = outA;
+      }
+      const i = (py * width + px) * 4;
+      png.data[i] = Math.round(r);
+      png.data[i + 1] = Math.round(g);
+      png.data[i + 2] = Math.round(b);
+      png.data[i + 3] = Math.round(a * 255);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+for (const picture of PICTURES) {
+  const dir = join(ROOT, picture.dir);
+  mkdirSync(dir, { recursive: true });
+  for (const scale of [1, 2, 3]) {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    writeFileSync(join(dir, `${picture.name}${suffix}.png`), render(picture, scale));
+  }
+}
+console.log(`wrote ${PICTURES.length} pictures at 1×, 2× and 3×`);
