@@ -1,5 +1,7 @@
 // Steps the browser flows share: the demo sign-in on the login page, the slider of the
-// code modal, and opening a route that no screen leads to yet.
+// code modal (by mouse or by finger), a phone-like tab with touch, and opening a route
+// that no screen leads to yet.
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 export const DEMO_ACCOUNT = Object.freeze({ phone: '13800138000', password: 'Demo1234', userId: '10001' });
@@ -67,4 +69,62 @@ export async function openRouteFromScreen(page: Page, route: string, params?: ob
     { timeout },
   );
   check((await opened.jsonValue()) === true, `no navigator found to open ${route}`);
+}
+
+/** A phone-like tab: 390 × 844, touch, mobile; its page errors fail the flow that opened it. */
+export interface PhoneTab {
+  page: Page;
+  screenshot(name: string): Promise<void>;
+}
+
+/**
+ * Runs `steps` in a fresh phone-like tab beside the flow's own (which has no touch),
+ * with the same browser; the tab is closed afterwards.
+ */
+export async function inPhoneTab(from: Page, steps: (tab: PhoneTab) => Promise<void>): Promise<void> {
+  const browser = from.context().browser();
+  if (!browser) throw new Error('the flow page has no browser');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const errors: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await steps({
+      page,
+      screenshot: async (name) => {
+        await page.screenshot({ path: join(__dirname, '..', 'artifacts', `${name}.png`) });
+      },
+    });
+    if (errors.length > 0) throw new Error(`uncaught page errors: ${errors.join(' | ')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A finger drag from one point to another through the browser's own touch input, so that
+ * the page gets real touch and pointer events, with the browser's touch rules applied.
+ */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(step / steps) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Drags a slide-check track's thumb by finger from its start past the end of the track. */
+export async function slideToVerifyByTouch(page: Page, testID = 'login-auth-slider', timeout = FLOW_TIMEOUT): Promise<void> {
+  const track = page.getByTestId(testID);
+  await track.waitFor({ state: 'visible', timeout });
+  const box = await track.boundingBox();
+  if (!box) throw new Error('the slider has no box');
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + 20, y }, { x: box.x + box.width + 10, y });
 }

@@ -7,6 +7,7 @@ import { pairingEndToEnd, pairingScanToWifi } from './pairing';
 import { profilePage } from './profile';
 import { signInByCode, signInByPassword } from './signIn';
 import type { Flow } from './types';
+import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, ...webNavigationFlows];

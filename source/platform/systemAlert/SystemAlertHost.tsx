@@ -1,7 +1,8 @@
 // Draws the in-app alert queue where the platform has no system alert (web). Mount
 // once at the app root; on a phone it renders nothing.
-import React, { useSyncExternalStore } from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useModalBackPress } from '../backKey/backKey';
 import type { AlertQueue } from './alertQueue';
 import { systemAlertQueue } from './SystemAlert';
 import type { SystemAlertRequest } from './SystemAlert.types';
@@ -18,8 +19,10 @@ export function SystemAlertHost({ queue = systemAlertQueue }: { queue?: AlertQue
 function AlertDialog({ request, queue }: { request: SystemAlertRequest; queue: AlertQueue }): React.JSX.Element {
   // Android lays out two or three buttons in a row and more in a column.
   const stacked = request.buttons.length > 3;
+  const cancel = useCallback(() => queue.cancel(), [queue]);
+  useModalBackPress(true, cancel);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => queue.cancel()} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={cancel} statusBarTranslucent>
       <View style={styles.dim} testID="system-alert">
         <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.cancel()} testID="system-alert-outside" />
         <View style={styles.card} accessibilityRole="alert">

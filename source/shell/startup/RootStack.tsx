@@ -10,6 +10,7 @@ import { HOME_ROUTES, STACK_ROUTES } from '../navigation/RouteNames';
 import { Pages, type ScreenComponent, type ScreenProps } from '../navigation/Pages';
 import { pushNavigationRef } from '../navigation/pushNavigation';
 import { screenOptionsFor } from '../navigation/stackOptions';
+import { initialNavigationState, startWebHistory } from '../navigation/webHistory';
 import { handleLegalAgree } from './appServices';
 import { LegalUpdateModal } from './LegalUpdateModal';
 import {
@@ -56,6 +57,7 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
   const [legalVisible, setLegalVisible] = useState(false);
 
   useEffect(() => startRootStack(() => setInitializing(false)), []);
+  useEffect(() => startWebHistory(), []);
 
   const screens = useMemo(() => {
     if (initializing) return null;
@@ -79,6 +81,7 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
       <NavigationContainer
         ref={pushNavigationRef}
         theme={DefaultTheme}
+        initialState={initialNavigationState(firstRouteName())}
         onReady={handleNavigationReady}
         onStateChange={handleNavigationStateChange}
       >

@@ -1,7 +1,8 @@
 // The firmware update page ("DeviceUpdatePage"): versions, the auto-update switch, the
 // update conditions, the notes and the main button over `useFirmwareUpdateViewModel`.
 import React, { useEffect } from 'react';
-import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { I18nService } from '../../../locale/I18nService';
 import warnIcon from '../../../image/comm/warn_icon.png';
 import { AppText, ManagedModal, QvBgImage, StatusBarSelf } from '../../../shell/kit';
@@ -48,7 +49,7 @@ export function DeviceUpdateV2Page({ navigation, route }: ScreenProps): React.JS
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: !locked });
     if (!locked) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = addBackPressListener(() => true);
     return () => subscription.remove();
   }, [locked, navigation]);
 

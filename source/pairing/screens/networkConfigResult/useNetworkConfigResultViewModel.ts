@@ -1,6 +1,7 @@
 // The result page's view-model over `NetworkConfigResultFlow`.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
 import { isDeviceFirstProvision, markDeviceLocationPending, markDeviceProvisioned } from '../../state/pairingFlags';
 import { networkConfigResultModel } from './NetworkConfigResultModel';
@@ -44,8 +45,8 @@ export function useNetworkConfigResultViewModel({
 
   // On success the page leaves by itself: the hardware back does nothing meanwhile.
   useEffect(() => {
-    if (state.status !== 'success' || Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    if (state.status !== 'success' || Platform.OS === 'ios') return undefined;
+    const subscription = addBackPressListener(() => true);
     return () => subscription.remove();
   }, [state.status]);
 

@@ -3,7 +3,8 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
+import { addBackPressListener } from '../../../platform/backKey/backKey';
 import Constant from '../../../core/state/Constant';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { qrScanner, type QrScanViewInstance } from '../../../platform/qrScanner/QRCodeScanWrapperView';
@@ -129,8 +130,8 @@ export function useScanPageViewModel(page: ScanPageName, { navigation, route, de
   }, [navigation, controller, page]);
 
   useEffect(() => {
-    if (!focused || Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!focused || Platform.OS === 'ios') return undefined;
+    const subscription = addBackPressListener(() => {
       controller.back();
       return true;
     });

@@ -1,24 +1,25 @@
-// The hardware back button for in-page dialogs, which no platform modal catches for
-// them. A browser has no back key here: Escape stands in, as it does for modals there.
+// The back key for in-page dialogs, which no platform modal catches for them: the
+// phone's back key, and in a browser its back button (and Escape, as for modals there).
 import { useEffect } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { addBackPressListener } from '../../../platform/backKey/backKey';
 
 /** While `active`, each back press calls `onBack` and is consumed; renewed when `onBack` changes. */
 export function useBackPress(active: boolean, onBack: () => void): void {
   useEffect(() => {
     if (!active) return undefined;
-    if (Platform.OS === 'web') {
-      if (typeof document === 'undefined') return undefined;
-      const onKey = (event: KeyboardEvent): void => {
-        if (event.key === 'Escape') onBack();
-      };
-      document.addEventListener('keyup', onKey);
-      return () => document.removeEventListener('keyup', onKey);
-    }
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackPressListener(() => {
       onBack();
       return true;
     });
-    return () => subscription.remove();
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => subscription.remove();
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') onBack();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => {
+      subscription.remove();
+      document.removeEventListener('keyup', onKey);
+    };
   }, [active, onBack]);
 }

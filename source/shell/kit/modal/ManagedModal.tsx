@@ -4,6 +4,7 @@
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
+import { useModalBackPress } from '../../../platform/backKey/backKey';
 import { AppToastHost } from '../toast/AppToastHost';
 
 const log = createLogger('ManagedModal');
@@ -112,6 +113,7 @@ export function ManagedModal({ visible, onShow, onDismiss, children, ...modalPro
   }, [entry]);
 
   const shown = Boolean(visible) && !forcedHidden;
+  useModalBackPress(shown, modalProps.onRequestClose);
 
   useLayoutEffect(() => {
     if (shown) entry.markShownIfInactive();

@@ -1,0 +1,95 @@
+// The app in a phone-sized browser tab with touch, as a new user meets it: the browser's
+// back button goes back like the phone's back key and never leaves the app, each page has
+// its own address and a reload stays on a page its address can open, and a finger drag on
+// the slide check completes it without the tab going back or scrolling.
+import type { Page } from 'playwright-core';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRouteFromScreen, signInWithPassword, slideToVerifyByTouch } from './flowKit';
+import type { Flow } from './types';
+
+const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((expected) => window.location.pathname === expected, path, { timeout: FLOW_TIMEOUT });
+}
+
+export const browserBack: Flow = {
+  name: 'browser back from the user agreement returns to the login page',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await page.goto(appUrl);
+      await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/LoginPage');
+
+      await page.getByText('《用户协议》').first().tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('qv-web-view-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/QvWebView');
+      check(new URL(page.url()).search === '', `the address carries the page's parameters: ${page.url()}`);
+      await screenshot('web-back-agreement');
+
+      await page.goBack();
+      await page.getByTestId('qv-web-view-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/LoginPage');
+
+      // On the first page the back button leaves the tab on the app, twice in a row too.
+      await page.goBack();
+      await page.goBack();
+      check(page.url().startsWith(appUrl), `the back button left the app for ${page.url()}`);
+      await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('web-back-login');
+    });
+  },
+};
+
+export const reloadKeepsPage: Flow = {
+  name: 'a reload stays on a page its address can open',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInWithPassword(page, appUrl);
+      await openRouteFromScreen(page, 'DeviceManagesPage');
+      await page.getByTestId('device-manage-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/DeviceManagesPage');
+
+      await page.reload();
+      await page.getByTestId('device-manage-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(pathOf(page) === '/DeviceManagesPage', `the reload moved to ${page.url()}`);
+      await screenshot('web-reload-device-manages');
+
+      // A page that needs what its opener handed it starts over on the home route.
+      await openRouteFromScreen(page, 'SetPwdPage', { isModifyPwd: true, mobile: '13800138000', old_password: 'Demo1234' });
+      await waitForPath(page, '/SetPwdPage');
+      await page.reload();
+      await page.waitForFunction(() => window.location.pathname !== '/SetPwdPage' && window.location.pathname !== '/', undefined, {
+        timeout: FLOW_TIMEOUT,
+      });
+      check(!page.url().includes('?') && !page.url().includes('Demo1234'), `the address carries parameters: ${page.url()}`);
+    });
+  },
+};
+
+export const touchSlideCheck: Flow = {
+  name: 'a touch drag completes the slide check and the tab stays on the app',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await page.goto(appUrl);
+      await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('login-agreement-check').tap();
+      await page.getByTestId('login-phone-input').fill('13800138000');
+      await page.getByTestId('login-submit').tap();
+      await page.getByTestId('login-auth-slider').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const before = { scroll: await page.evaluate(() => [window.scrollX, window.scrollY]) };
+
+      const sent = page.waitForResponse((response) => response.url().endsWith('/user/send_sms_code'), { timeout: FLOW_TIMEOUT });
+      await slideToVerifyByTouch(page);
+      check(((await (await sent).json()) as { code: number }).code === 200, 'the code was not sent');
+      await page.getByTestId('code-auth-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(page.url().startsWith(appUrl), `the drag took the tab to ${page.url()}`);
+      const scroll = await page.evaluate(() => [window.scrollX, window.scrollY]);
+      check(scroll[0] === before.scroll[0] && scroll[1] === before.scroll[1], `the drag scrolled the page to ${scroll.join(',')}`);
+      check(pathOf(page) === '/CodeAuthPage', `the app is on ${pathOf(page)} after the check`);
+      await screenshot('web-touch-slide-check');
+    });
+  },
+};
+
+export const webNavigationFlows: Flow[] = [browserBack, reloadKeepsPage, touchSlideCheck];

@@ -1,0 +1,220 @@
+import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Platform, Text } from 'react-native';
+import { addBackPressListener } from '../../platform/backKey/backKey';
+import { initialNavigationState, startWebHistory, type BrowserWindow } from './webHistory';
+
+/** A browser tab: its session history, its address, and the events the module listens to. */
+class FakeTab implements BrowserWindow {
+  entries: { state: unknown; url: string }[];
+  index = 0;
+  /** Set when a back press went past the app's first entry. */
+  leftTheApp = false;
+  private listeners = new Map<string, Set<(event: never) => void>>();
+  document = { documentElement: { style: {} as Record<string, string> }, body: { style: {} as Record<string, string> } };
+
+  constructor(url: string) {
+    this.entries = [{ state: null, url }];
+  }
+
+  history = {
+    get state(): unknown {
+      return tab().entries[tab().index]!.state;
+    },
+    pushState: (state: unknown, _unused: string, url?: string) => {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ state, url: url ?? this.entries[this.index]!.url });
+      this.index += 1;
+    },
+    replaceState: (state: unknown, _unused: string, url?: string) => {
+      this.entries[this.index] = { state, url: url ?? this.entries[this.index]!.url };
+    },
+  };
+
+  get location(): { pathname: string; search: string } {
+    const url = new URL(this.entries[this.index]!.url, 'http://app.test');
+    return { pathname: url.pathname, search: url.search };
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+
+  removeEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  private emit(type: string, event: object): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+  }
+
+  /** A finger tap: the only moment the page may add history entries. */
+  tap(): void {
+    this.emit('pointerdown', { pointerType: 'touch' });
+    this.emit('pointerup', { pointerType: 'touch' });
+  }
+
+  back(): void {
+    if (this.index === 0) {
+      this.leftTheApp = true;
+      return;
+    }
+    this.index -= 1;
+    this.emit('popstate', { state: this.history.state });
+  }
+
+  forward(): void {
+    if (this.index === this.entries.length - 1) return;
+    this.index += 1;
+    this.emit('popstate', { state: this.history.state });
+  }
+
+  get address(): string {
+    return this.location.pathname + this.location.search;
+  }
+}
+
+let current: FakeTab;
+const tab = (): FakeTab => current;
+
+const Stack = createNativeStackNavigator();
+type Ref = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+
+// Back listeners of the pages, by route (a function is no route parameter).
+const backTakers = new Map<string, () => boolean>();
+
+/** A page that takes the back key while mounted when a taker is set for it; `guard` keeps it from leaving. */
+function Page({ route, navigation }: { route: { name: string; params?: { guard?: boolean } }; navigation: { addListener: (e: 'beforeRemove', cb: (event: { preventDefault(): void }) => void) => () => void } }) {
+  const guard = route.params?.guard === true;
+  useEffect(() => {
+    const takeBack = backTakers.get(route.name);
+    return takeBack ? addBackPressListener(takeBack).remove : undefined;
+  }, [route.name]);
+  useEffect(() => (guard ? navigation.addListener('beforeRemove', (event) => event.preventDefault()) : undefined), [guard, navigation]);
+  return <Text>{route.name}</Text>;
+}
+
+function mountApp(ref: Ref, initialState?: ReturnType<typeof initialNavigationState>) {
+  return render(
+    <NavigationContainer ref={ref} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {['LoginPage', 'UserAgreementPage', 'SetPwdPage', 'DeviceManagesPage'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Page as never} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const shown = (ref: Ref) => ref.getRootState()?.routes.map((route) => route.name);
+
+describe('the browser back button as the back key', () => {
+  const originalOS = Platform.OS;
+  let stop: () => void = () => undefined;
+
+  beforeEach(() => {
+    Platform.OS = 'web';
+    current = new FakeTab('/');
+  });
+  afterEach(() => {
+    stop();
+    backTakers.clear();
+    Platform.OS = originalOS;
+  });
+
+  async function start(initialState?: ReturnType<typeof initialNavigationState>) {
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>() as Ref;
+    stop = startWebHistory(current, ref as never);
+    mountApp(ref, initialState);
+    await act(async () => undefined);
+    return ref;
+  }
+
+  it('lets the page’s back listener take the press before the navigator pops', async () => {
+    const ref = await start();
+    const calls: string[] = [];
+    let taking = true;
+    backTakers.set('UserAgreementPage', () => {
+      calls.push('page');
+      return taking;
+    });
+    act(() => {
+      current.tap();
+      ref.navigate('UserAgreementPage');
+    });
+    expect(current.address).toBe('/UserAgreementPage');
+
+    act(() => current.back());
+    expect(calls).toEqual(['page']);
+    expect(shown(ref)).toEqual(['LoginPage', 'UserAgreementPage']);
+    expect(current.address).toBe('/UserAgreementPage');
+
+    taking = false;
+    act(() => current.tap());
+    act(() => current.back());
+    expect(calls).toEqual(['page', 'page']);
+    expect(shown(ref)).toEqual(['LoginPage']);
+    expect(current.address).toBe('/LoginPage');
+  });
+
+  it('runs the page’s leave guard, which can keep the page', async () => {
+    const ref = await start();
+    act(() => {
+      current.tap();
+      ref.navigate('SetPwdPage', { guard: true });
+    });
+    act(() => current.back());
+    expect(shown(ref)).toEqual(['LoginPage', 'SetPwdPage']);
+    expect(current.address).toBe('/SetPwdPage');
+  });
+
+  it('stays in the app on the first page and through back presses in a row', async () => {
+    const ref = await start();
+    act(() => {
+      current.tap();
+      ref.navigate('UserAgreementPage');
+    });
+    act(() => {
+      current.tap();
+      ref.navigate('SetPwdPage');
+    });
+    for (let press = 0; press < 4; press += 1) act(() => current.back());
+    expect(shown(ref)).toEqual(['LoginPage']);
+    expect(current.leftTheApp).toBe(false);
+    expect(current.address).toBe('/LoginPage');
+  });
+
+  it('keeps route parameters out of the address, and going forward changes nothing', async () => {
+    const ref = await start();
+    act(() => {
+      current.tap();
+      ref.navigate('SetPwdPage', { mobile: '13800138000', sms_code: '246810', old_password: 'Old#Pass1' });
+    });
+    expect(current.entries.map((entry) => entry.url).every((url) => !url.includes('?'))).toBe(true);
+    expect(current.address).toBe('/SetPwdPage');
+
+    act(() => current.tap());
+    act(() => current.back());
+    act(() => current.forward());
+    expect(shown(ref)).toEqual(['LoginPage']);
+    expect(current.address).toBe('/LoginPage');
+  });
+
+  it('a reload reopens a page its address can open, above the first route', async () => {
+    current = new FakeTab('/UserAgreementPage');
+    const ref = await start(initialNavigationState('LoginPage', current));
+    expect(shown(ref)).toEqual(['LoginPage', 'UserAgreementPage']);
+    act(() => current.tap());
+    act(() => current.back());
+    expect(shown(ref)).toEqual(['LoginPage']);
+
+    stop();
+    current = new FakeTab('/SetPwdPage?mobile=1');
+    const again = await start(initialNavigationState('LoginPage', current));
+    expect(shown(again)).toEqual(['LoginPage']);
+    expect(current.address).toBe('/LoginPage');
+  });
+});

@@ -1,0 +1,164 @@
+// The browser's history as the app's back key. The app keeps a few entries of its own
+// in the tab's history, each marked with its depth; the browser's back button (or a
+// phone browser's back gesture) lands on the entry below, and the app takes that as one
+// press of the back key: the page's back listeners, then the navigator's back with its
+// leave guards. The browser itself never pops a page, so it can neither skip a guard
+// nor leave the app from the first page. Entries are added one per tap or key press,
+// since Chromium skips, on back, entries that a page added without a user gesture.
+//
+// The current entry's address always names the page on show (linking.ts), and a page
+// load picks its first page from it (initialNavigationState).
+import { Platform } from 'react-native';
+import { dispatchWebBackPress } from '../../platform/backKey/backKey';
+import { addressOfState, initialStateForAddress } from './linking';
+import { pushNavigationRef } from './pushNavigation';
+
+const DEPTH_KEY = 'qivoDepth';
+// How many back presses in a row, without a tap between, stay inside the app.
+const CUSHION = 8;
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
+}
+
+interface PointerLike {
+  pointerType?: string;
+}
+
+/** The part of `window` this module uses; tests hand in a small fake. */
+export interface BrowserWindow {
+  history: HistoryLike;
+  location: { pathname: string; search: string };
+  addEventListener(type: string, listener: (event: never) => void, capture?: boolean): void;
+  removeEventListener(type: string, listener: (event: never) => void, capture?: boolean): void;
+  document?: { documentElement?: { style: Record<string, string> }; body?: { style: Record<string, string> } | null };
+}
+
+interface BackNavigator {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+interface Navigator {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+  getRootState(): Parameters<typeof addressOfState>[0];
+  addListener(event: 'state' | 'ready', callback: () => void): () => void;
+}
+
+/**
+ * What the back key does: the newest listener that takes it, else the navigator goes
+ * back one page (its leave guards run as for any removal). On the first page a phone
+ * leaves the app; a browser tab stays where it is.
+ */
+export function runBackRoad(navigator: BackNavigator): void {
+  if (dispatchWebBackPress()) return;
+  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+}
+
+function depthOf(state: unknown): number | null {
+  if (!state || typeof state !== 'object') return null;
+  const depth = (state as Record<string, unknown>)[DEPTH_KEY];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
+}
+
+function browserWindow(): BrowserWindow | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return window as unknown as BrowserWindow;
+}
+
+/**
+ * Takes over the tab's back button for the app; returns the undo. Does nothing outside
+ * a browser.
+ */
+export function startWebHistory(
+  win: BrowserWindow | null = browserWindow(),
+  navigator: Navigator = pushNavigationRef as unknown as Navigator,
+): () => void {
+  if (!win) return () => undefined;
+  const { history } = win;
+  const address = (): string => win.location.pathname + win.location.search;
+
+  // A fresh tab (or a typed address) starts at depth 0; a reload keeps its entries.
+  const restored = depthOf(history.state);
+  let depth = restored ?? 0;
+  if (restored === null) history.replaceState({ [DEPTH_KEY]: 0 }, '', address());
+
+  const showPage = (): void => {
+    if (!navigator.isReady()) return;
+    const path = addressOfState(navigator.getRootState());
+    if (path !== address()) history.replaceState(history.state, '', path);
+  };
+
+  const push = (): void => {
+    depth += 1;
+    history.pushState({ [DEPTH_KEY]: depth }, '', address());
+  };
+
+  const onPopState = (event: { state: unknown }): void => {
+    const landed = depthOf(event.state);
+    if (landed === null) return;
+    const wentBack = landed < depth;
+    depth = landed;
+    // The entry landed on may hold an older address.
+    showPage();
+    // A phone has no forward key: going forward changes nothing.
+    if (!wentBack) return;
+    runBackRoad(navigator);
+    // The last entry is used up and no gesture is at hand: add one anyway, so that the
+    // next press stays in the app too (Chromium may then skip the bottom entry later).
+    if (depth === 0) push();
+  };
+
+  const refill = (): void => {
+    if (depth < CUSHION) push();
+  };
+  // Exactly the events that count as a user gesture, so that one gesture adds one entry.
+  const onPointerDown = (event: PointerLike): void => {
+    if (event.pointerType === 'mouse') refill();
+  };
+  const onPointerUp = (event: PointerLike): void => {
+    if (event.pointerType !== 'mouse') refill();
+  };
+
+  // Overscroll would let a sideways swipe take the tab back, or pull the page down.
+  const rootStyles = [win.document?.documentElement?.style, win.document?.body?.style];
+  const previousOverscroll = rootStyles.map((style) => style?.overscrollBehavior);
+  rootStyles.forEach((style) => {
+    if (style) style.overscrollBehavior = 'none';
+  });
+
+  win.addEventListener('popstate', onPopState);
+  win.addEventListener('pointerdown', onPointerDown, true);
+  win.addEventListener('pointerup', onPointerUp, true);
+  win.addEventListener('keydown', refill, true);
+  const stopState = navigator.addListener('state', showPage);
+  const stopReady = navigator.addListener('ready', showPage);
+  showPage();
+
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pointerdown', onPointerDown, true);
+    win.removeEventListener('pointerup', onPointerUp, true);
+    win.removeEventListener('keydown', refill, true);
+    stopState();
+    stopReady();
+    rootStyles.forEach((style, index) => {
+      if (style) style.overscrollBehavior = previousOverscroll[index] ?? '';
+    });
+  };
+}
+
+/**
+ * The navigator's first state in a browser: the page named by the address the tab was
+ * loaded with, above the first route, when that page may be reopened from its address
+ * alone; otherwise undefined (the first route alone). Outside a browser, undefined.
+ */
+export function initialNavigationState(firstRoute: string, win: BrowserWindow | null = browserWindow()): ReturnType<typeof initialStateForAddress> {
+  if (!win) return undefined;
+  return initialStateForAddress(win.location.pathname, firstRoute, firstRoute !== 'LoginPage');
+}
