@@ -11,6 +11,7 @@ import Constant from '../../../core/state/Constant';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import type { PairingSpmParams } from '../../api/pairingAnalytics';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
+import { SnapshotStore } from '../../state/SnapshotStore';
 import type { ActivationData, ProvisioningAnswer } from './NetworkConfigResultModel';
 
 const log = createLogger('配网');
@@ -70,8 +71,7 @@ export function resultRoute(redirectsToGuide: boolean): string {
 }
 
 export class NetworkConfigResultFlow {
-  private state: ResultState = { status: 'configuring', progress: 0, countdown: COUNTDOWN_FROM, redirectsToGuide: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new SnapshotStore<ResultState>({ status: 'configuring', progress: 0, countdown: COUNTDOWN_FROM, redirectsToGuide: false });
   private readonly record: PairingDeviceInfo;
   private readonly token: string;
   private readonly from: string;
@@ -101,18 +101,15 @@ export class NetworkConfigResultFlow {
     this.startTime = typeof start === 'number' && Number.isFinite(start) ? start : 0;
   }
 
-  getSnapshot = (): ResultState => this.state;
+  readonly getSnapshot = this.store.getSnapshot;
+  readonly subscribe = this.store.subscribe;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): ResultState {
+    return this.store.state;
+  }
 
   private set(patch: Partial<ResultState>): void {
-    const keys = Object.keys(patch) as (keyof ResultState)[];
-    if (keys.every((key) => this.state[key] === patch[key])) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(patch);
   }
 
   private get serial(): string {

@@ -23,6 +23,7 @@ import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDev
 import { validateWifiName } from '../../model/wifiName';
 import { toWifiNetworkEntries, type WifiNetworkEntry } from '../../model/wifiNetworks';
 import { decodeWifiNotification, encryptSetWifiPayload } from '../../model/wifiProvisioning';
+import { SnapshotStore } from '../../state/SnapshotStore';
 import { applyActivationRecord, decodeActivationData } from '../networkConfigResult/NetworkConfigResultModel';
 
 const log = createLogger('配网');
@@ -99,7 +100,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 export class WifiProvisioning {
-  private state: WifiSettingState = {
+  private readonly store = new SnapshotStore<WifiSettingState>({
     ssid: '',
     password: '',
     passwordShown: false,
@@ -111,8 +112,7 @@ export class WifiProvisioning {
     connectWifiPrompt: false,
     locationPrompt: false,
     connectDisabled: false,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
 
   readonly record: PairingDeviceInfo;
   readonly from: string;
@@ -158,18 +158,15 @@ export class WifiProvisioning {
 
   // ---- State for the view
 
-  getSnapshot = (): WifiSettingState => this.state;
+  readonly getSnapshot = this.store.getSnapshot;
+  readonly subscribe = this.store.subscribe;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): WifiSettingState {
+    return this.store.state;
+  }
 
   private set(patch: Partial<WifiSettingState>): void {
-    const keys = Object.keys(patch) as (keyof WifiSettingState)[];
-    if (keys.every((key) => this.state[key] === patch[key])) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(patch);
   }
 
   private get hasRecord(): boolean {
