@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet } from 'react-native';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { AccountImages } from '../../components/accountImages';
 import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
 import { useAuthPageViewModel, type AuthPageParams } from './useAuthPageViewModel';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, Loading } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { AccountImages } from '../../components/accountImages';
 import { CODE_LENGTH } from '../../model/codeCells';
 import { useCodeAuthViewModel, type CodeAuthParams } from './useCodeAuthViewModel';

@@ -7,7 +7,7 @@ import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import type { CodeRequest } from '../../model/codeChannel';
 import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
 

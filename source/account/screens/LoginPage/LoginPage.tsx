@@ -4,7 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, Loading } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { AccountImages } from '../../components/accountImages';
 import { countryName } from '../../model/countryRecord';
 import { EMAIL_MAX_LENGTH, MOBILE_MAX_DIGITS, type LoginMode } from '../../model/loginForm';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { ProfileImages } from '../../components/profileImages';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
 import { useModifyNicknameViewModel, type ModifyNicknameParams } from './useModifyNicknameViewModel';

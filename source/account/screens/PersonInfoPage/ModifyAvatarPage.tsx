@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { ProfileImages } from '../../components/profileImages';
 
 export function ModifyAvatarPage({ navigation }: ScreenProps): React.JSX.Element {

@@ -8,7 +8,7 @@ import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage, CenterAlertModal, ToastToUser } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { nicknameOf, ProfileApi } from '../../api/profileApi';
 import { ProfileImages } from '../../components/profileImages';
 import { runLocalLogoutRoad } from '../../state/logoutRoad';

@@ -10,7 +10,7 @@ import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type AnalyticsRecord, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { AuthModeSelectPage } from '../AuthModeSelectPage/AuthModeSelectPage';
 import { LogOutPage } from '../LogOutPage/LogOutPage';

@@ -6,7 +6,7 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage, ToastToUser } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { isPasswordVerified, ProfileApi } from '../../api/profileApi';
 import { PasswordField } from '../../components/PasswordField';
 import { passwordDigest } from '../../model/passwordDigest';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { AccountImages } from '../../components/accountImages';
 import { PasswordField } from '../../components/PasswordField';
 import { useSetPwdViewModel, type SetPwdParams } from './useSetPwdViewModel';

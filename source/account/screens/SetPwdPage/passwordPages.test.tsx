@@ -9,7 +9,7 @@ import { clearRefreshSession } from '../../../core/auth/AuthSession';
 import { installNodeFetch, passwordDigest, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { ChangePhonePage } from '../ChangePhonePage/ChangePhonePage';
 import { ModifyNicknamePage } from '../ModifyNicknamePage/ModifyNicknamePage';

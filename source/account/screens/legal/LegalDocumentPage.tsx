@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { legalParagraphs, type LegalDocument } from './legalTexts';
 import { confirmLabel, countdownTip, useReadingCountdown } from './useReadingCountdown';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppText } from '../../../shell/kit';
 import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';
 import { deviceImages } from '../../components/deviceImages';
 import { cardDisplayName, cardDisplaySerial, dragReleaseCloses, dragStarts, editionBadge } from '../../model/deviceCards';

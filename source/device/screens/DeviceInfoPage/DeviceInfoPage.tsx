@@ -6,7 +6,7 @@ import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { I18nService } from '../../../locale/I18nService';
 import { ConfigureNetworkPop } from '../../../pairing/components/ConfigureNetworkPop';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { deviceImages } from '../../components/deviceImages';
 import { useDeviceInfoViewModel } from './useDeviceInfoViewModel';
 import './routeTestHook';

@@ -10,7 +10,7 @@ import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice, SN } from '../testing/deviceWireKit';
 import { DeviceInfoPage } from './DeviceInfoPage';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { isActiveEntry, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { deviceImages } from '../../components/deviceImages';
 import { useDeviceManagesViewModel } from './useDeviceManagesViewModel';
 

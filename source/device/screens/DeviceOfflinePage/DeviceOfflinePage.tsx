@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { deviceImages } from '../../components/deviceImages';
 import { readOfflineHelp, reasonHeading } from '../../model/offlineHelp';
 

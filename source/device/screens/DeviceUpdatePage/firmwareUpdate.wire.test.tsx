@@ -13,7 +13,7 @@ import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
 import { UPGRADE_PROGRESS_KEY } from '../../model/firmwareVersion';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { DeviceUpdateV2Page } from './DeviceUpdateV2Page';

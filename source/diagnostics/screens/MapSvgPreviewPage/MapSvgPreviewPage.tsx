@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { BasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { useMapSvgPreviewViewModel, type MapSvgPreviewParams, type PreviewLine } from './useMapSvgPreviewViewModel';

@@ -8,7 +8,7 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../../core/http/headers';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
-import type { ScreenProps } from '../../../shell/navigation/Pages';
+import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { MapSvgPreviewPage } from './MapSvgPreviewPage';
 import { DEFAULT_PREVIEW_RULE, fetchJsonByKey, loadPartitionData, previewSettings, resolveInitialRawValue, resolveInitialRuleValue } from './MapSvgPreviewModel';
 import { sampleMap1918 } from './sampleMap';
