@@ -15,11 +15,21 @@ interface NativeCrashModule {
   setHandler?: (handler: (exception: unknown) => void | Promise<void>) => void;
 }
 
+function isSplitModuleProbe(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith('Requiring unknown module');
+}
+
 /** Installs the script-error handler; the runtime's own handler is kept for non-fatal reporting. */
 export function setScriptErrorHandler(handler: ScriptErrorHandler): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
   if (errorUtils?.setGlobalHandler) {
-    errorUtils.setGlobalHandler(handler);
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      // On web, `import()` of a split module first requires it at once and fetches its
+      // chunk when that throws; the runtime's guard reports that probe here, so it is
+      // handed back as the throw it expects.
+      if (isSplitModuleProbe(error)) throw error;
+      handler(error, isFatal);
+    });
     return;
   }
   const target = globalThis as { addEventListener?: (name: string, fn: (event: unknown) => void) => void };

@@ -8,6 +8,7 @@ export { Header, type HeaderNavigation, type HeaderProps, type HeaderSlot } from
 export { BasePage, QvBasePage, type BasePageProps, type QvBasePageProps } from './page/BasePage';
 export { QvBgImage } from './page/QvBgImage';
 export { AsyncImage, ThemedImage, type AsyncImageProps, type ThemedImageProps } from './page/images';
+export { NetworkErrorView } from './page/NetworkErrorView';
 
 export {
   AppToastIcon,

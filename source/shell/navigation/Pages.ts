@@ -1,105 +1,95 @@
-// The page registry: route string → screen component. Each subsystem adds its screens
-// here (one import and one entry each) as they are built; the root stack registers
-// every stack route that has a screen, with its options.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type React from 'react';
-import { QvWebView, WebViewScreenPage } from '../webview';
-import { AuthPage } from '../../account/screens/AuthPage/AuthPage';
-import { CodeAuthPage } from '../../account/screens/CodeAuthPage/CodeAuthPage';
-import { CountrySelectPage } from '../../account/screens/CountrySelectPage/CountrySelectPage';
-import { PrivacyPolicyPage, UserAgreementPage } from '../../account/screens/legal/LegalDocumentPage';
-import { LoginAuthPage } from '../../account/screens/LoginAuthPage/LoginAuthPage';
-import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
-import { AuthModeSelectPage } from '../../account/screens/AuthModeSelectPage/AuthModeSelectPage';
-import { ChangePhonePage } from '../../account/screens/ChangePhonePage/ChangePhonePage';
-import { LogOutPage } from '../../account/screens/LogOutPage/LogOutPage';
-import { ModifyGenderPage } from '../../account/screens/ModifyGenderPage/ModifyGenderPage';
-import { ModifyNicknamePage } from '../../account/screens/ModifyNicknamePage/ModifyNicknamePage';
-import { PersonalInfoPage } from '../../account/screens/PersonalInfoPage/PersonalInfoPage';
-import { CommonModifyInputPage } from '../../account/screens/PersonInfoPage/CommonModifyInputPage';
-import { ModifyAvatarPage } from '../../account/screens/PersonInfoPage/ModifyAvatarPage';
-import { PersonInfoPage } from '../../account/screens/PersonInfoPage/PersonInfoPage';
-import { PwdAuthPage } from '../../account/screens/PwdAuthPage/PwdAuthPage';
-import { SetPwdPage } from '../../account/screens/SetPwdPage/SetPwdPage';
-import { BindDevicePage } from '../../pairing/screens/bindDevice/BindDevicePage';
-import { NetConfigFailPage } from '../../pairing/screens/netConfigFail/NetConfigFailPage';
-import { Root as NoBindMainPage } from '../../pairing/screens/NoBindMainPage/NoBindMainPage';
-import { IntroducePage } from '../../pairing/screens/IntroducePage/IntroducePage';
-import { NetworkConfigResultPage } from '../../pairing/screens/networkConfigResult/NetworkConfigResultPage';
-import { QRCodeGuidePage } from '../../pairing/screens/qrGuide/QRCodeGuidePage';
-import { ScanPage } from '../../pairing/screens/scan/ScanPage';
-import { ScanPageAndroid } from '../../pairing/screens/scan/ScanPageAndroid';
-import { SearchDevicePage } from '../../pairing/screens/searchDevice/SearchDevicePage';
-import { SearchRobotPage } from '../../pairing/screens/searchRobot/SearchRobotPage';
-import { WifiListPage } from '../../pairing/screens/wifiList/WifiListPage';
-import { WifiSettingPage } from '../../pairing/screens/wifiSetting/WifiSettingPage';
-import { DeviceDrawer } from '../../device/screens/DeviceDrawer/DeviceDrawer';
-import { DeviceInfoPage } from '../../device/screens/DeviceInfoPage/DeviceInfoPage';
-import { DeviceManagesPage } from '../../device/screens/DeviceManagesPage/DeviceManagesPage';
-import { DeviceOfflinePage } from '../../device/screens/DeviceOfflinePage/DeviceOfflinePage';
-import { DeviceUpdateV2Page } from '../../device/screens/DeviceUpdatePage/DeviceUpdateV2Page';
-import { MapSvgPreviewPage } from '../../diagnostics/screens/MapSvgPreviewPage';
+// The page registry: route string → loader of its screen. Each subsystem adds its screens
+// here (one loader each) as they are built; the root stack registers every stack route
+// that has a loader, with its options. A loader is an `import()` of the screen's module,
+// so the web export puts each screen, and what only it uses, in a chunk of its own; on a
+// phone the same import resolves from the one bundle.
+import '../../device/screens/DeviceInfoPage/routeTestHook';
+import { installMapPreviewDevEntry } from '../../diagnostics/screens/MapSvgPreviewPage/devOpen';
 import type { RouteName } from './RouteNames';
+import type { ScreenComponent, ScreenLoader } from './screenTypes';
 
-export type ScreenProps = NativeStackScreenProps<ParamListBase>;
-export type ScreenComponent = React.ComponentType<ScreenProps>;
+export type { ScreenComponent, ScreenLoader, ScreenProps } from './screenTypes';
+
+// The web build's developer entries open screens by name, before any of them is loaded.
+installMapPreviewDevEntry();
 
 /** Registry keys that are not stack routes (tabs and views hosted by other screens). */
 export type PageOnlyKey = 'PerformerPage' | 'ExplorerPage' | 'PhotographerPage' | 'MyPage' | 'IntroducePage' | 'RobotMallPage';
 
-export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenComponent>>> = Object.freeze({
+/** The loaded module's component, typed as a stack screen (some take extra props the root stack passes). */
+const asScreen = (component: unknown): ScreenComponent => component as ScreenComponent;
+
+export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenLoader>>> = Object.freeze({
   // Screens are added here, grouped by subsystem.
 
   // App shell: web views
-  QvWebView,
-  WebViewScreenPage,
+  QvWebView: () => import('../webview/QvWebView').then((m) => asScreen(m.QvWebView)),
+  WebViewScreenPage: () => import('../webview/WebViewScreenPage').then((m) => asScreen(m.WebViewScreenPage)),
 
   // Account: sign-in, codes, country picker, legal documents
-  LoginPage,
-  LoginAuthPage,
-  CodeAuthPage,
-  AuthPage,
-  CountrySelectPage,
-  PrivacyPolicyPage,
-  UserAgreementPage,
+  LoginPage: () => import('../../account/screens/LoginPage/LoginPage').then((m) => asScreen(m.LoginPage)),
+  LoginAuthPage: () => import('../../account/screens/LoginAuthPage/LoginAuthPage').then((m) => asScreen(m.LoginAuthPage)),
+  CodeAuthPage: () => import('../../account/screens/CodeAuthPage/CodeAuthPage').then((m) => asScreen(m.CodeAuthPage)),
+  AuthPage: () => import('../../account/screens/AuthPage/AuthPage').then((m) => asScreen(m.AuthPage)),
+  CountrySelectPage: () =>
+    import('../../account/screens/CountrySelectPage/CountrySelectPage').then((m) => asScreen(m.CountrySelectPage)),
+  PrivacyPolicyPage: () =>
+    import('../../account/screens/legal/LegalDocumentPage').then((m) => asScreen(m.PrivacyPolicyPage)),
+  UserAgreementPage: () =>
+    import('../../account/screens/legal/LegalDocumentPage').then((m) => asScreen(m.UserAgreementPage)),
 
   // Account: profile, password, rebinding, deletion and the older profile pages
-  PersonalInfoPage,
-  ModifyNicknamePage,
-  ModifyGenderPage,
-  SetPwdPage,
-  AuthModeSelectPage,
-  PwdAuthPage,
-  ChangePhonePage,
-  LogOutPage,
-  PersonInfoPage,
-  CommonModifyInputPage,
-  ModifyAvatarPage,
+  PersonalInfoPage: () =>
+    import('../../account/screens/PersonalInfoPage/PersonalInfoPage').then((m) => asScreen(m.PersonalInfoPage)),
+  ModifyNicknamePage: () =>
+    import('../../account/screens/ModifyNicknamePage/ModifyNicknamePage').then((m) => asScreen(m.ModifyNicknamePage)),
+  ModifyGenderPage: () =>
+    import('../../account/screens/ModifyGenderPage/ModifyGenderPage').then((m) => asScreen(m.ModifyGenderPage)),
+  SetPwdPage: () => import('../../account/screens/SetPwdPage/SetPwdPage').then((m) => asScreen(m.SetPwdPage)),
+  AuthModeSelectPage: () =>
+    import('../../account/screens/AuthModeSelectPage/AuthModeSelectPage').then((m) => asScreen(m.AuthModeSelectPage)),
+  PwdAuthPage: () => import('../../account/screens/PwdAuthPage/PwdAuthPage').then((m) => asScreen(m.PwdAuthPage)),
+  ChangePhonePage: () =>
+    import('../../account/screens/ChangePhonePage/ChangePhonePage').then((m) => asScreen(m.ChangePhonePage)),
+  LogOutPage: () => import('../../account/screens/LogOutPage/LogOutPage').then((m) => asScreen(m.LogOutPage)),
+  PersonInfoPage: () => import('../../account/screens/PersonInfoPage/PersonInfoPage').then((m) => asScreen(m.PersonInfoPage)),
+  CommonModifyInputPage: () =>
+    import('../../account/screens/PersonInfoPage/CommonModifyInputPage').then((m) => asScreen(m.CommonModifyInputPage)),
+  ModifyAvatarPage: () =>
+    import('../../account/screens/PersonInfoPage/ModifyAvatarPage').then((m) => asScreen(m.ModifyAvatarPage)),
 
   // Pairing: scan pages, QR guide, re-pair guide, robot search, bind page, binding failure,
   // Wi-Fi provisioning, its result, the phone's Wi-Fi list
-  ScanPageAndroid,
-  ScanPage,
-  QRCodeGuidePage,
-  SearchDevicePage,
-  SearchRobotPage,
-  BindDevicePage,
-  NetConfigFailPage,
-  WifiSettingPage,
-  NetworkConfigResultPage,
-  WifiListPage,
-  NoBindMainPage,
+  ScanPageAndroid: () => import('../../pairing/screens/scan/ScanPageAndroid').then((m) => asScreen(m.ScanPageAndroid)),
+  ScanPage: () => import('../../pairing/screens/scan/ScanPage').then((m) => asScreen(m.ScanPage)),
+  QRCodeGuidePage: () => import('../../pairing/screens/qrGuide/QRCodeGuidePage').then((m) => asScreen(m.QRCodeGuidePage)),
+  SearchDevicePage: () =>
+    import('../../pairing/screens/searchDevice/SearchDevicePage').then((m) => asScreen(m.SearchDevicePage)),
+  SearchRobotPage: () => import('../../pairing/screens/searchRobot/SearchRobotPage').then((m) => asScreen(m.SearchRobotPage)),
+  BindDevicePage: () => import('../../pairing/screens/bindDevice/BindDevicePage').then((m) => asScreen(m.BindDevicePage)),
+  NetConfigFailPage: () =>
+    import('../../pairing/screens/netConfigFail/NetConfigFailPage').then((m) => asScreen(m.NetConfigFailPage)),
+  WifiSettingPage: () => import('../../pairing/screens/wifiSetting/WifiSettingPage').then((m) => asScreen(m.WifiSettingPage)),
+  NetworkConfigResultPage: () =>
+    import('../../pairing/screens/networkConfigResult/NetworkConfigResultPage').then((m) =>
+      asScreen(m.NetworkConfigResultPage),
+    ),
+  WifiListPage: () => import('../../pairing/screens/wifiList/WifiListPage').then((m) => asScreen(m.WifiListPage)),
+  NoBindMainPage: () => import('../../pairing/screens/NoBindMainPage/NoBindMainPage').then((m) => asScreen(m.Root)),
   // A view hosted by NoBindMainPage, kept under its key only.
-  IntroducePage: IntroducePage as unknown as ScreenComponent,
+  IntroducePage: () => import('../../pairing/screens/IntroducePage/IntroducePage').then((m) => asScreen(m.IntroducePage)),
 
   // Device: drawer, management page, device info, firmware update, offline help
-  DeviceDrawer,
-  DeviceManagesPage,
-  DeviceInfoPage,
-  DeviceUpdatePage: DeviceUpdateV2Page,
-  DeviceOfflinePage,
+  DeviceDrawer: () => import('../../device/screens/DeviceDrawer/DeviceDrawer').then((m) => asScreen(m.DeviceDrawer)),
+  DeviceManagesPage: () =>
+    import('../../device/screens/DeviceManagesPage/DeviceManagesPage').then((m) => asScreen(m.DeviceManagesPage)),
+  DeviceInfoPage: () => import('../../device/screens/DeviceInfoPage/DeviceInfoPage').then((m) => asScreen(m.DeviceInfoPage)),
+  DeviceUpdatePage: () =>
+    import('../../device/screens/DeviceUpdatePage/DeviceUpdateV2Page').then((m) => asScreen(m.DeviceUpdateV2Page)),
+  DeviceOfflinePage: () =>
+    import('../../device/screens/DeviceOfflinePage/DeviceOfflinePage').then((m) => asScreen(m.DeviceOfflinePage)),
 
   // Diagnostics: developer pages
-  MapSvgPreviewPage,
+  MapSvgPreviewPage: () =>
+    import('../../diagnostics/screens/MapSvgPreviewPage/MapSvgPreviewPage').then((m) => asScreen(m.MapSvgPreviewPage)),
 });

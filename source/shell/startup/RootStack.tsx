@@ -1,13 +1,18 @@
 // The app's one stack navigator. It renders nothing until the session restore has
-// settled, then the navigator with a first route that fits what was restored.
+// settled and the first route's screen is loaded, then the navigator with a first route
+// that fits what was restored. Every screen comes from the page registry by its loader.
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { userAgreementUrl, privacyPolicyUrl } from '../../core/state/Constant';
+import { createLogger } from '../../core/log/Logger';
+import { DelayedLoadingView, lazyScreen } from '../navigation/LazyScreen';
+import { Pages } from '../navigation/Pages';
 import { HOME_ROUTES, STACK_ROUTES } from '../navigation/RouteNames';
-import { Pages, type ScreenComponent, type ScreenProps } from '../navigation/Pages';
+import { NavigationGate, ScreenLoads } from '../navigation/screenLoads';
+import type { ScreenProps } from '../navigation/screenTypes';
 import { pushNavigationRef } from '../navigation/pushNavigation';
 import { screenOptionsFor } from '../navigation/stackOptions';
 import { initialNavigationState, startWebHistory } from '../navigation/webHistory';
@@ -23,6 +28,22 @@ import {
 
 const Stack = createNativeStackNavigator();
 const os = Platform.OS as 'ios' | 'android' | 'web';
+const log = createLogger('RootStack');
+
+/** The registry's screens as the root stack loads them, shared by every navigation. */
+export const screenLoads = new ScreenLoads(Pages, (route, error) =>
+  log.warn('页面加载失败', route, error instanceof Error ? error.message : String(error)),
+);
+
+// A navigation to a screen not loaded yet waits on the page it starts from.
+const navigationGate = new NavigationGate(
+  screenLoads,
+  (action) => pushNavigationRef.dispatch(action),
+  () => (pushNavigationRef.isReady() ? (pushNavigationRef.getRootState() as never) : undefined),
+);
+const gatedRouter = navigationGate.router.bind(navigationGate);
+const subscribeGate = (listener: () => void) => navigationGate.subscribe(listener);
+const gateWaiting = () => navigationGate.waiting;
 
 export interface WindowMetrics {
   width: number;
@@ -32,8 +53,9 @@ export interface WindowMetrics {
 
 type LoginScreen = React.ComponentType<ScreenProps & { onLoginSuccess: (token: string) => void }>;
 
-function renderScreen(name: string, component: ScreenComponent): React.JSX.Element {
+function renderScreen(name: string): React.JSX.Element {
   const options = ({ route }: { route: { params?: object } }) => screenOptionsFor(name, os, route.params);
+  const component = lazyScreen(name, screenLoads);
   if (name === 'LoginPage') {
     const Login = component as LoginScreen;
     return (
@@ -42,7 +64,7 @@ function renderScreen(name: string, component: ScreenComponent): React.JSX.Eleme
       </Stack.Screen>
     );
   }
-  return <Stack.Screen key={name} name={name} component={component} options={options} />;
+  return <Stack.Screen key={name} name={name} component={component as React.ComponentType<object>} options={options} />;
 }
 
 /** Registration order: the first route first, then the other home screens, then the rest. */
@@ -55,21 +77,34 @@ export function stackOrder(first: string): string[] {
 export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.Element | null {
   const [initializing, setInitializing] = useState(true);
   const [legalVisible, setLegalVisible] = useState(false);
+  const [firstLoaded, setFirstLoaded] = useState(false);
+  const navigationWaiting = useSyncExternalStore(subscribeGate, gateWaiting, gateWaiting);
 
   useEffect(() => startRootStack(() => setInitializing(false)), []);
   useEffect(() => startWebHistory(), []);
 
-  const screens = useMemo(() => {
-    if (initializing) return null;
-    const registry = Pages as Record<string, ScreenComponent | undefined>;
-    return stackOrder(firstRouteName()).flatMap((name) => {
-      const component = registry[name];
-      return component ? [renderScreen(name, component)] : [];
+  const order = useMemo(() => (initializing ? null : stackOrder(firstRouteName())), [initializing]);
+
+  // The first screen is loaded before the navigator shows it, so it draws at once; a
+  // failed load shows its retry in place of the screen.
+  useEffect(() => {
+    if (!order) return;
+    let live = true;
+    void screenLoads.load(order[0]!).then(() => {
+      if (live) setFirstLoaded(true);
     });
-  }, [initializing]);
+    return () => {
+      live = false;
+    };
+  }, [order]);
+
+  const screens = useMemo(
+    () => (order ? order.filter((name) => screenLoads.has(name)).map((name) => renderScreen(name)) : null),
+    [order],
+  );
 
   // Nothing to show before the restore has settled (the launch cover is still up).
-  if (initializing || !screens || screens.length === 0) return null;
+  if (!firstLoaded || !screens || screens.length === 0) return null;
 
   const openLegal = (source: string, title: string) => {
     if (pushNavigationRef.isReady()) pushNavigationRef.navigate('QvWebView', { source, title });
@@ -85,8 +120,11 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
         onReady={handleNavigationReady}
         onStateChange={handleNavigationStateChange}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>{screens}</Stack.Navigator>
+        <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={gatedRouter}>
+          {screens}
+        </Stack.Navigator>
       </NavigationContainer>
+      {navigationWaiting ? <DelayedLoadingView overlay testID="navigation-loading" /> : null}
       <LegalUpdateModal
         visible={legalVisible}
         onCancel={() => setLegalVisible(false)}
