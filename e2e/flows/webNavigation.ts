@@ -78,6 +78,25 @@ export const touchSlideCheck: Flow = {
       await page.getByTestId('login-submit').tap();
       await page.getByTestId('login-auth-slider').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       const before = { scroll: await page.evaluate(() => [window.scrollX, window.scrollY]) };
+      const rules = await page.evaluate(() => {
+        const track = document.querySelector('[data-testid="login-auth-slider"]');
+        const style = track ? getComputedStyle(track) : null;
+        return {
+          touchAction: style?.touchAction,
+          userSelect: style?.userSelect,
+          overscroll: getComputedStyle(document.documentElement).overscrollBehaviorX,
+        };
+      });
+      check(rules.touchAction === 'none' && rules.userSelect === 'none', `the track leaves the drag to the browser: ${JSON.stringify(rules)}`);
+      check(rules.overscroll === 'none', `a sideways overscroll can still take the tab back: ${JSON.stringify(rules)}`);
+
+      // A mouse drag half-way selects nothing and is let go: the thumb goes back, nothing is sent.
+      const box = (await page.getByTestId('login-auth-slider').boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 30, { steps: 8 });
+      await page.mouse.up();
+      check((await page.evaluate(() => window.getSelection()?.toString() ?? '')) === '', 'the mouse drag selected text');
 
       const sent = page.waitForResponse((response) => response.url().endsWith('/user/send_sms_code'), { timeout: FLOW_TIMEOUT });
       await slideToVerifyByTouch(page);

@@ -3,6 +3,7 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../../shell/kit';
+import { appDragStyle, capturePointer } from '../../shell/kit/gesture/dragSurface';
 import { claimsSlideMove, SLIDER_THUMB, slideFillWidth } from '../model/slideVerify';
 import { AccountImages } from './accountImages';
 
@@ -50,8 +51,9 @@ export function SlideTrack({ offset, fillThumb, tip, width, onLayoutWidth, onDra
 
   return (
     <View
-      style={[styles.track, width !== undefined ? { width } : styles.fill]}
+      style={[styles.track, width !== undefined ? { width } : styles.fill, appDragStyle('xy')]}
       onLayout={onLayout}
+      onPointerDown={capturePointer}
       testID={testID}
       {...responder}
     >

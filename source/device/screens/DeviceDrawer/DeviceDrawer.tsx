@@ -5,6 +5,7 @@ import { Animated, Easing, Image, PanResponder, Pressable, ScrollView, StyleShee
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppText } from '../../../shell/kit';
+import { appDragStyle, createPointerHold, scrollSurfaceStyle, sheetSurfaceStyle } from '../../../shell/kit/gesture/dragSurface';
 import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';
@@ -48,10 +49,13 @@ export function DeviceDrawer({ navigation }: ScreenProps): React.JSX.Element {
     Animated.timing(offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
   }, [offset]);
 
+  // In a browser the drag keeps its pointer once it began, even off the panel.
+  const [pointer] = useState(createPointerHold);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) => dragStarts(gesture.dx, gesture.dy),
+        onPanResponderGrant: () => pointer.hold(),
         onPanResponderMove: (_event, gesture) => {
           if (gesture.dx < 0 && Math.abs(gesture.dx) > Math.abs(gesture.dy)) drag.setValue(gesture.dx);
         },
@@ -66,7 +70,7 @@ export function DeviceDrawer({ navigation }: ScreenProps): React.JSX.Element {
           }
         },
       }),
-    [drag, offset, closeAfterDrag, panelWidth],
+    [drag, offset, closeAfterDrag, panelWidth, pointer],
   );
 
   const translateX = Animated.add(offset, drag);
@@ -74,11 +78,12 @@ export function DeviceDrawer({ navigation }: ScreenProps): React.JSX.Element {
 
   return (
     <View style={styles.root} testID="device-drawer">
-      <Pressable style={styles.mask} onPress={vm.close} testID="device-drawer-mask" />
+      <Pressable style={[styles.mask, sheetSurfaceStyle()]} onPress={vm.close} testID="device-drawer-mask" />
       <Animated.View
         {...responder.panHandlers}
+        onPointerDown={pointer.onPointerDown}
         onLayout={(event) => setPanelWidth(event.nativeEvent.layout.width)}
-        style={[styles.panel, { width: shownWidth, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16), transform: [{ translateX }] }]}
+        style={[styles.panel, appDragStyle('x'), { width: shownWidth, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16), transform: [{ translateX }] }]}
       >
         <View style={styles.header}>
           <Pressable onPress={vm.close} hitSlop={10} testID="device-drawer-close">
@@ -86,7 +91,7 @@ export function DeviceDrawer({ navigation }: ScreenProps): React.JSX.Element {
           </Pressable>
           <AppText style={styles.title}>{text(vm.texts, 'selectDevice')}</AppText>
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView style={scrollSurfaceStyle('y')} contentContainerStyle={styles.list}>
           {vm.devices.map((entry: DeviceListItem, index) => (
             <Pressable
               key={`${String(entry.device_id)}-${index}`}

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Constant } from '../../../core/state/Constant';
+import { scrollSurfaceStyle, sheetSurfaceStyle } from '../gesture/dragSurface';
 import { ManagedModal } from '../modal/ManagedModal';
 import { AppText } from '../text/AppText';
 import {
@@ -95,7 +96,7 @@ export function CalendarSelectModal({ showCalendarModal, onCancel, onSure }: Pro
       onRequestClose={onCancel}
       testID="calendar-select-modal"
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, sheetSurfaceStyle()]}>
         <View style={[styles.sheet, { paddingBottom: 12 + Constant.bottomHeight }]}>
           <View style={styles.header}>
             <AppText style={styles.title}>日历</AppText>
@@ -108,6 +109,7 @@ export function CalendarSelectModal({ showCalendarModal, onCancel, onSure }: Pro
             keyExtractor={(month) => month.key}
             renderItem={({ item }) => <MonthBlock month={item} selected={selected} onPick={pick} />}
             extraData={selected}
+            style={scrollSurfaceStyle('y')}
             testID="calendar-list"
           />
         </View>

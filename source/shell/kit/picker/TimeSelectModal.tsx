@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { Constant } from '../../../core/state/Constant';
+import { sheetSurfaceStyle } from '../gesture/dragSurface';
 import { ManagedModal } from '../modal/ManagedModal';
 import { AppText } from '../text/AppText';
 import { formatTime, HOUR_ITEMS, MINUTE_ITEMS, wheelStart } from './timeWheel';
@@ -86,7 +87,7 @@ export function TimeSelectModal({
       onRequestClose={onCancel}
       testID="time-select-modal"
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, sheetSurfaceStyle()]}>
         <View style={[styles.sheet, { paddingBottom: 16 + Constant.bottomHeight }]}>
           <View style={styles.toolbar}>
             <Pressable onPress={onCancel} style={styles.tool} accessibilityRole="button" testID="time-select-cancel">

@@ -12,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { scrollSurfaceStyle } from '../gesture/dragSurface';
 import { AppText } from '../text/AppText';
 
 export const WHEEL_ROW_HEIGHT = 40;
@@ -107,6 +108,7 @@ export function WheelPicker({ items, selectedIndex, positionKey, onPass, onSettl
       <ScrollView
         ref={scrollRef}
         testID={testID}
+        style={scrollSurfaceStyle('y')}
         showsVerticalScrollIndicator={false}
         contentOffset={{ x: 0, y: target * WHEEL_ROW_HEIGHT }}
         snapToInterval={WHEEL_ROW_HEIGHT}
