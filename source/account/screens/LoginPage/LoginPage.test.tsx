@@ -237,33 +237,21 @@ describe('one sign-in at a time', () => {
   };
   const signIns = () => analytics.filter((e) => e.event === 'submit_login');
 
-  it.each([
-    ['a second password submit', () => submit()],
-    ['a one-tap result', () => quickLogin(200)],
-  ])('%s while a password sign-in runs does nothing', async (_label, second) => {
-    await renderLogin();
-    await tickAgreement();
-    await passwordMode('13800138000', 'Demo1234');
-    submit();
-    act(() => second());
-    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
-    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(1);
-    expect(journalOf(cloud.cloud.store, '/user/device/list')).toHaveLength(1);
-    expect(signIns()).toHaveLength(1);
-    expect(signedIn).toHaveLength(1);
-  });
+  const oneTap = () => quickLogin(200);
 
   it.each([
-    ['a repeated one-tap result', () => quickLogin(200)],
-    ['a password submit', () => submit()],
-  ])('%s while a one-tap sign-in runs does nothing', async (_label, second) => {
+    ['a second password submit while a password sign-in runs', submit, submit, 1],
+    ['a one-tap result while a password sign-in runs', submit, oneTap, 1],
+    ['a repeated one-tap result while a one-tap sign-in runs', oneTap, oneTap, 0],
+    ['a password submit while a one-tap sign-in runs', oneTap, submit, 0],
+  ])('%s does nothing', async (_label, first, second, passwordPosts) => {
     await renderLogin();
     await tickAgreement();
     await passwordMode('13800138000', 'Demo1234');
-    act(() => quickLogin(200));
+    act(() => first());
     act(() => second());
     await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
-    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(0);
+    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(passwordPosts);
     expect(journalOf(cloud.cloud.store, '/user/device/list')).toHaveLength(1);
     expect(signIns()).toHaveLength(1);
     expect(signedIn).toHaveLength(1);
