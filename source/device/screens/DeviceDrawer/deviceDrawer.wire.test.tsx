@@ -8,7 +8,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { captureFeedback, type Capture } from '../../testing';
 import { holdNextDeviceList, prepareDevice, releaseDevice } from '../testing/deviceWireKit';
-import { useDeviceDrawerViewModel } from './useDeviceDrawerViewModel';
+import { DRAWER_LOADING_DELAY_MS, useDeviceDrawerViewModel } from './useDeviceDrawerViewModel';
 
 installNodeFetch();
 
@@ -125,6 +125,22 @@ describe('the device drawer', () => {
     });
     expect(hook.result.current.devices.map((device) => device.device_name)).toEqual(cloud.cloud.store.devices.map((device) => device.device_name));
     hook.unmount();
+  });
+
+  it('shows no loading box for a list still on its way once the drawer is gone', () => {
+    jest.useFakeTimers();
+    const shown = jest.fn();
+    const sub = AppEvents.addListener('app_loading_show', shown);
+    const first = holdNextDeviceList();
+    const hook = renderHook(() =>
+      useDeviceDrawerViewModel({ goBack: () => undefined, stack: () => ({ navigate: () => undefined, dispatch: () => undefined }), animateOut: () => Promise.resolve() }),
+    );
+    expect(first.sent()).toBe(true);
+    hook.unmount();
+    act(() => jest.advanceTimersByTime(DRAWER_LOADING_DELAY_MS));
+    sub.remove();
+    first.answer({ code: 200, msg: 'success', data: [] });
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('closes without a follow-up and reloads its list on deviceRefresh', async () => {

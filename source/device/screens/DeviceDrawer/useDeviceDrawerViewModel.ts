@@ -72,6 +72,7 @@ export function useDeviceDrawerViewModel(deps: DeviceDrawerDeps): DeviceDrawerVi
     const subscription = AppEvents.addListener('deviceRefresh', load);
     return () => {
       mounted.current = false;
+      clearTimeout(loading);
       subscription.remove();
     };
   }, []);
