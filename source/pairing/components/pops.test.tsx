@@ -3,6 +3,7 @@ import React from 'react';
 import { I18nService } from '../../locale/I18nService';
 import { wifiFake } from '../../platform/wifi/WifiModule';
 import { systemAlertQueue } from '../../platform/systemAlert/SystemAlert';
+import { PLACEHOLDER_COLOUR } from '../../shell/kit';
 import { ActionAlertPop } from './ActionAlertPop';
 import { ConfigureNetworkPop } from './ConfigureNetworkPop';
 import { NetworkConfigFailedPop } from './NetworkConfigFailedPop';
@@ -56,6 +57,13 @@ describe('ConfigureNetworkPop', () => {
     rerender(<ConfigureNetworkPop visible defaultSSID="Office" />);
     await screen.findByDisplayValue('Office');
     expect(screen.queryByDisplayValue('TavrinHome')).toBeNull();
+  });
+
+  it('draws the name and password placeholders in the kit colour, not the text colour', () => {
+    render(<ConfigureNetworkPop visible />);
+    for (const id of ['configure-network-ssid', 'configure-network-password']) {
+      expect(screen.getByTestId(id).props.placeholderTextColor).toBe(PLACEHOLDER_COLOUR);
+    }
   });
 
   it('confirms trimmed texts, keeps confirm off for a blank name, and starts from the defaults on each opening', async () => {

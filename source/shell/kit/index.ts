@@ -1,6 +1,6 @@
 // The shared UI kit: page frames, header, toasts, loading, managed modals, dialogs,
 // pickers, the click throttle and the kit's text components.
-export { AppText, AppTextInput } from './text/AppText';
+export { AppText, AppTextInput, PLACEHOLDER_COLOUR } from './text/AppText';
 export { darkTheme, getTheme, lightTheme, useTheme, type Theme } from './theme/theme';
 
 export { StatusBarSelf } from './page/StatusBarSelf';

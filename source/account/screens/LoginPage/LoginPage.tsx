@@ -43,7 +43,6 @@ function Field({ vm, field, value, onChangeText, placeholder, testID, keyboardTy
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#A0A4AD"
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
