@@ -1,6 +1,6 @@
 // Chooses a login password against the password rule.
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
@@ -12,31 +12,36 @@ export function SetPwdPage({ navigation, route }: ScreenProps): React.JSX.Elemen
   const vm = useSetPwdViewModel(navigation, (route.params ?? {}) as SetPwdParams);
   const { texts } = vm;
   return (
-    <QvBasePage navigation={navigation} title={texts.title} backgroundColor="#F4F7FC">
+    // The picture lies under the whole frame, header included; drawn inside the frame it
+    // would cover the header and take its back press.
+    <View style={styles.page}>
       <Image source={AccountImages.loginBackground} style={styles.background} resizeMode="cover" />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        <AppText style={styles.welcome}>{I18nService.t('loginInfoData.welcome')}</AppText>
-        <Image source={AccountImages.appLogo} style={styles.logo} resizeMode="contain" />
-        <AppText style={styles.label}>{texts.setLoginPassword}</AppText>
-        <PasswordField value={vm.password} placeholder={texts.pleaseInputPassword} onChangeText={vm.onChangeText} onClear={vm.clear} testID="set-pwd-input" />
-        <AppText style={styles.hint}>• {texts.passwordLength}</AppText>
-        <AppText style={styles.hint}>• {texts.passwordFormat}</AppText>
-        <Pressable
-          style={[styles.button, !vm.valid && styles.disabled]}
-          disabled={!vm.valid}
-          onPress={() => void vm.confirm()}
-          testID="set-pwd-confirm"
-        >
-          <AppText style={styles.buttonText}>{texts.confirm}</AppText>
+      <QvBasePage navigation={navigation} title={texts.title} backgroundColor="transparent">
+        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+          <AppText style={styles.welcome}>{I18nService.t('loginInfoData.welcome')}</AppText>
+          <Image source={AccountImages.appLogo} style={styles.logo} resizeMode="contain" />
+          <AppText style={styles.label}>{texts.setLoginPassword}</AppText>
+          <PasswordField value={vm.password} placeholder={texts.pleaseInputPassword} onChangeText={vm.onChangeText} onClear={vm.clear} testID="set-pwd-input" />
+          <AppText style={styles.hint}>• {texts.passwordLength}</AppText>
+          <AppText style={styles.hint}>• {texts.passwordFormat}</AppText>
+          <Pressable
+            style={[styles.button, !vm.valid && styles.disabled]}
+            disabled={!vm.valid}
+            onPress={() => void vm.confirm()}
+            testID="set-pwd-confirm"
+          >
+            <AppText style={styles.buttonText}>{texts.confirm}</AppText>
+          </Pressable>
         </Pressable>
-      </Pressable>
-    </QvBasePage>
+      </QvBasePage>
+    </View>
   );
 }
 
 export default SetPwdPage;
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F7FC' },
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   body: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 30, paddingTop: 20 },
   welcome: { fontSize: 24, fontWeight: '600', color: '#1F2A44' },

@@ -51,7 +51,8 @@ export function QRCodeGuidePage({ navigation }: { navigation: NativeStackNavigat
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  // Children stretch: a centred page would shrink the header to its title and clip it.
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 160, width: '100%' },
   tabs: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
   tab: { paddingHorizontal: 24, paddingVertical: 10, alignItems: 'center' },
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   tabSelected: { color: '#000000', fontWeight: '700' },
   tabIdle: { color: '#999999' },
   tabBar: { width: '80%', height: 3, marginTop: 6, backgroundColor: '#000000', borderRadius: 2 },
-  panel: { flex: 1, width: '90%', marginTop: 20, marginBottom: 30, borderRadius: 16, overflow: 'hidden', backgroundColor: '#F5F7F8' },
+  panel: { flex: 1, width: '90%', alignSelf: 'center', marginTop: 20, marginBottom: 30, borderRadius: 16, overflow: 'hidden', backgroundColor: '#F5F7F8' },
   picture: { width: '100%', height: '100%' },
   lines: { marginBottom: 60, paddingHorizontal: 24, alignItems: 'center' },
   line: { fontSize: 15, color: '#1F1F1F', textAlign: 'center' },
