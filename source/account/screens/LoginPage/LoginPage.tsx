@@ -1,8 +1,8 @@
 // The sign-in screen: phone code or e-mail code by region, password, the agreement
 // box, the country choice and the forgotten-password link.
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { AppText, AppTextInput, Loading } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { AccountImages } from '../../components/accountImages';
@@ -14,6 +14,9 @@ import { useLoginPageViewModel, type LoginField, type LoginPageViewModel } from 
 export type LoginPageProps = ScreenProps & { onLoginSuccess?: (token: string) => void };
 
 const ACCENT = '#2F6BFF';
+/** Height of the "please tick" bubble and its gap. */
+const BUBBLE_ROOM = 37;
+const CHECK_TOUCH_PAD = 10;
 
 interface FieldProps {
   vm: LoginPageViewModel;
@@ -131,6 +134,9 @@ export function LoginPage({ navigation, route, onLoginSuccess }: LoginPageProps)
     ? { label: texts.phoneLogin, mode: 'phoneCode' as const, testID: 'login-phone-tab' }
     : { label: texts.emailLogin, mode: 'emailCode' as const, testID: 'login-email-tab' };
   const tip = bottomTip(vm, vm.mode);
+  // The agreement line is four texts; languages that part words with blanks get a blank's
+  // width between them (the tables hold each text without one), Chinese runs them together.
+  const [wordGap] = useState(() => !isChineseTag(I18nService.getCurrentLanguage()));
 
   return (
     <View style={styles.page} testID="login-page">
@@ -151,27 +157,28 @@ export function LoginPage({ navigation, route, onLoginSuccess }: LoginPageProps)
           </View>
           <Fields vm={vm} />
           <View style={styles.agreementBlock}>
+            <View style={styles.agreementRow}>
+              <Pressable onPress={vm.toggleAgreement} style={styles.checkTouch} testID="login-agreement-check" role="checkbox" aria-checked={vm.agreed}>
+                <Image source={vm.agreed ? AccountImages.agreeIcon : AccountImages.unagreeIcon} style={styles.check} />
+              </Pressable>
+              <View style={[styles.agreementLine, wordGap && styles.agreementLineSpaced]} testID="login-agreement-line">
+                <AppText style={styles.agreementText}>{texts.agreement}</AppText>
+                <AppText style={[styles.agreementText, styles.link]} onPress={vm.openUserAgreement} testID="login-user-agreement">
+                  {texts.protocolText}
+                </AppText>
+                <AppText style={styles.agreementText}>{texts.and}</AppText>
+                <AppText style={[styles.agreementText, styles.link]} onPress={vm.openPrivacyPolicy} testID="login-privacy-policy">
+                  {texts.protocolText1}
+                </AppText>
+              </View>
+            </View>
+            {/* Over the row, not in its flow: showing or hiding it never moves the box under a finger. */}
             {!vm.agreed ? (
-              <View style={styles.bubble} testID="login-agreement-bubble">
+              <View style={styles.bubble} pointerEvents="none" testID="login-agreement-bubble">
                 <AppText style={styles.bubbleText}>{texts.pleaseCheck}</AppText>
                 <View style={styles.bubblePointer} />
               </View>
             ) : null}
-            <View style={styles.agreementRow}>
-              <Pressable onPress={vm.toggleAgreement} hitSlop={8} testID="login-agreement-check" accessibilityState={{ checked: vm.agreed }}>
-                <Image source={vm.agreed ? AccountImages.agreeIcon : AccountImages.unagreeIcon} style={styles.check} />
-              </Pressable>
-              <AppText style={styles.agreementText}>
-                {texts.agreement}
-                <AppText style={styles.link} onPress={vm.openUserAgreement} testID="login-user-agreement">
-                  {texts.protocolText}
-                </AppText>
-                {texts.and}
-                <AppText style={styles.link} onPress={vm.openPrivacyPolicy} testID="login-privacy-policy">
-                  {texts.protocolText1}
-                </AppText>
-              </AppText>
-            </View>
           </View>
           <Pressable
             onPress={vm.handleLogin}
@@ -236,8 +243,18 @@ const styles = StyleSheet.create({
   spacerRow: { height: 52 + 12 + 20 },
   forget: { alignSelf: 'flex-end', height: 20 },
   forgetText: { fontSize: 13, color: '#5B6170', textDecorationLine: 'underline' },
-  agreementBlock: { marginTop: 28 },
-  bubble: { alignSelf: 'flex-start', marginBottom: 8, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.75)' },
+  // Room above the row for the bubble, which stands over it without taking its place.
+  agreementBlock: { marginTop: 28 + BUBBLE_ROOM },
+  bubble: {
+    position: 'absolute',
+    left: 0,
+    bottom: '100%',
+    marginBottom: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
   bubbleText: { fontSize: 12, color: '#FFFFFF' },
   bubblePointer: {
     position: 'absolute',
@@ -253,8 +270,12 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0,0,0,0.75)',
   },
   agreementRow: { flexDirection: 'row', alignItems: 'center' },
-  check: { width: 18, height: 18, marginRight: 8 },
-  agreementText: { flex: 1, fontSize: 12, color: '#5B6170' },
+  // A finger-sized touch area around the small box (the web build has no hit slop).
+  checkTouch: { padding: CHECK_TOUCH_PAD, margin: -CHECK_TOUCH_PAD, marginRight: 8 - CHECK_TOUCH_PAD },
+  check: { width: 18, height: 18 },
+  agreementLine: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  agreementLineSpaced: { columnGap: 4 },
+  agreementText: { fontSize: 12, color: '#5B6170' },
   link: { color: ACCENT },
   submit: { marginTop: 24, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
   submitDisabled: { backgroundColor: '#B8C2D6' },
