@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { lastSentCode } from '../../../../devcloud/routes/account';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
@@ -79,13 +80,14 @@ const backspace = () => fireEvent(input(), 'keyPress', { nativeEvent: { key: 'Ba
 const invalidText = () => String([screen.getByTestId('code-auth-invalid').props.children].flat().join(''));
 
 describe('phone sign-in', () => {
-  it('a wrong code is refused and marked; the same code is not sent again; the right one signs in and resets home', async () => {
+  it('a wrong code is refused and marked, once; the same code is not sent again; the right one signs in and resets home', async () => {
     const code = await sentCode(PHONE);
     renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
     const wrong = otherThan(code);
     type(wrong);
-    await waitFor(() => expect(toasts.messages).toEqual(['验证码错误或已过期']));
     await waitFor(() => expect(invalidText()).toBe('Verification code is invalid or expired'));
+    // The red cells say it; no toast in other words beside them.
+    expect(toasts.messages).toEqual([]);
     const logins = () => journalOf(cloud.cloud.store, '/user/login/sms');
     expect(logins().map((entry) => entry.body)).toEqual([{ phone: PHONE, sms_code: wrong }]);
 
@@ -143,6 +145,52 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('the cells after a wrong code', () => {
+  const digits = () => [0, 1, 2, 3, 4, 5].map((i) => String([screen.getByTestId(`code-auth-digit-${i}`).props.children].flat().join('')));
+  const emptied = () => fireEvent.changeText(input(), '');
+  const logins = () => journalOf(cloud.cloud.store, '/user/login/sms');
+
+  async function refusedOnce(): Promise<{ code: string; wrong: string }> {
+    const code = await sentCode(PHONE);
+    renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
+    const wrong = otherThan(code);
+    type(wrong);
+    await waitFor(() => expect(invalidText()).not.toBe(''));
+    return { code, wrong };
+  }
+
+  // Three quick presses, as each platform reports them: the browser sends a key press and
+  // then the emptied text for each, some keyboards only one of the two.
+  it.each([
+    ['a key press and an emptied text per press', [backspace, emptied, backspace, emptied, backspace, emptied]],
+    ['key presses only', [backspace, backspace, backspace]],
+    ['emptied texts only', [emptied, emptied, emptied]],
+  ])('quick Backspaces remove one digit per press (%s), and only six digits submit again', async (_label, presses) => {
+    const { code, wrong } = await refusedOnce();
+    for (const press of presses) press();
+    expect(digits()).toEqual([...wrong.slice(0, 3).split(''), '', '', '']);
+    expect(invalidText()).toBe('');
+
+    type(code[3]!);
+    type(code[4]!);
+    expect(logins()).toHaveLength(1);
+    type(code[5]!);
+    await waitFor(() => expect(logins()).toHaveLength(2));
+    expect(logins()[1]!.body).toEqual({ phone: PHONE, sms_code: wrong.slice(0, 3) + code.slice(3) });
+  });
+
+  it('keeps the focus in the cells, so typing goes on without a tap', async () => {
+    const code = await sentCode(PHONE);
+    renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
+    const field = screen.UNSAFE_getByType(TextInput).instance as unknown as { focus: jest.Mock; blur: jest.Mock };
+    type(otherThan(code));
+    // The check hides the keyboard while it runs; the refusal hands the focus back.
+    expect(field.blur).toHaveBeenCalled();
+    await waitFor(() => expect(field.focus).toHaveBeenCalledTimes(1));
+    expect(invalidText()).not.toBe('');
+  });
+});
+
 describe('e-mail sign-in', () => {
   it('a wrong code shows only the server text; the right one signs in', async () => {
     const code = await sentCode(EMAIL);
@@ -173,12 +221,12 @@ describe('code checks of the other purposes', () => {
     expect(journalOf(cloud.cloud.store, '/user/verify')[0]!.body).toEqual({ verify_type: 'phone', source: 'verify', sms_code: code, phone: PHONE });
   });
 
-  it('a code that does not verify toasts and marks the digits', async () => {
+  it('a code that does not verify marks the digits, with no second message', async () => {
     const code = await sentCode(PHONE);
     renderPage({ mobile: PHONE, authType: AUTH_TYPE.FORGET_PASSWORD });
     type(otherThan(code));
-    await waitFor(() => expect(toasts.messages).toEqual(['The verification code is incorrect']));
-    expect(invalidText()).toBe('Verification code is invalid or expired');
+    await waitFor(() => expect(invalidText()).toBe('Verification code is invalid or expired'));
+    expect(toasts.messages).toEqual([]);
     expect(nav.calls).toEqual([]);
   });
 

@@ -48,7 +48,9 @@ export function CodeAuthPage({ navigation, route }: ScreenProps): React.JSX.Elem
               const active = vm.inputFocused && index === vm.focusIndex;
               return (
                 <Pressable key={index} style={styles.cell} onPress={() => vm.tapCell(index)} testID={`code-auth-cell-${index}`}>
-                  <AppText style={styles.digit}>{digit}</AppText>
+                  <AppText style={styles.digit} testID={`code-auth-digit-${index}`}>
+                    {digit}
+                  </AppText>
                   <View style={[styles.underline, vm.invalid ? styles.underlineInvalid : active ? styles.underlineActive : null]} />
                 </Pressable>
               );

@@ -40,7 +40,7 @@ const log = createLogger('CodeAuthPage');
 
 export const RESEND_COUNTDOWN_S = 60;
 export const COUNTDOWN_TICK_MS = 1000;
-/** One Backspace may arrive both as a key press and as an emptied text. */
+/** One Backspace may arrive both as a key press and as an emptied text, this far apart at most. */
 export const DELETE_GUARD_MS = 50;
 export const REFOCUS_DELAY_MS = 30;
 export const REBIND_RETURN_DELAY_MS = 1000;
@@ -56,6 +56,12 @@ export interface CodeAuthViewModelInput {
 
 const isSuccessCode = (answer: ApiResponse | undefined): boolean => answer?.code === 200 || answer?.code === 0;
 
+/** How a Backspace reached the page: as a key press, or as the hidden input emptied. */
+type DeleteReport = 'key' | 'text';
+
+/** What a submitted code left behind: the page moves on, or stays for another try. */
+type FlowEnd = 'leaves' | 'stays';
+
 export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelInput) {
   const [texts] = useState(() => I18nService.t('loginInfoData'));
   const [cells, setCells] = useState<CodeCells>(emptyCells);
@@ -68,8 +74,12 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
   const cellsRef = useRef<CodeCells>(cells);
   const lastSubmittedRef = useRef('');
   const inFlightRef = useRef(false);
+  const leavingRef = useRef(false);
   const keyboardVisibleRef = useRef(false);
-  const deleteGuardRef = useRef(false);
+  // The last delete's report, while its other report may still follow.
+  const deleteEchoRef = useRef<{ report: DeleteReport; id: number } | null>(null);
+  const deleteCountRef = useRef(0);
+  const screenFocusedRef = useRef(true);
   const inputRef = useRef<TextInput | null>(null);
   const loadingRef = useRef<LoadingInstance | undefined>(undefined);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -131,6 +141,19 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
     };
   }, []);
 
+  useEffect(() => {
+    const focused = navigation.addListener('focus', () => {
+      screenFocusedRef.current = true;
+    });
+    const blurred = navigation.addListener('blur', () => {
+      screenFocusedRef.current = false;
+    });
+    return () => {
+      focused();
+      blurred();
+    };
+  }, [navigation]);
+
   const dismissKeyboard = (): void => {
     keyboardVisibleRef.current = false;
     Keyboard.dismiss();
@@ -140,7 +163,7 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
 
   // ---- Flows
 
-  const signIn = async (code: string): Promise<void> => {
+  const signIn = async (code: string): Promise<FlowEnd> => {
     const phoneRoad = authType === AUTH_TYPE.PHONE_LOGIN;
     loadingRef.current?.show(texts.loading);
     let answer: ApiResponse;
@@ -150,21 +173,23 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
       log.info('[登录] 验证码登录请求失败', error instanceof Error ? error.message : String(error));
       loadingRef.current?.hide();
       ToastToUser(texts.loginFailed);
-      return;
+      return 'stays';
     }
     if (answer?.code !== 200) {
       loadingRef.current?.hide();
-      ToastToUser(answer?.msg);
+      // A code the server calls wrong is said once, by the red cells and their text, not
+      // by a toast in other words beside them.
       if (phoneRoad && isInvalidSmsCode(answer)) setInvalid(true);
+      else ToastToUser(answer?.msg);
       reportSubmitLogin({ spm: 'login_page.get_code', method: 'verification_code', code: answer?.code, msg: answer?.msg });
-      return;
+      return 'stays';
     }
     try {
       const contact = phoneRoad ? { phone: params.mobile } : { email: params.email };
       if (!(await establishSession(answer.data, contact))) {
         loadingRef.current?.hide();
         ToastToUser(texts.loginFailed);
-        return;
+        return 'stays';
       }
       await loadTogglesAfterSignIn();
       bindPushId(phoneRoad ? params.mobile : undefined);
@@ -176,29 +201,33 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
         if (mountedRef.current) NavigationHelper.resetToHome(navigation);
       })();
       reportSubmitLogin({ spm: 'login_page.get_code', method: 'verification_code', code: answer.code, msg: answer.msg });
+      return 'leaves';
     } catch (error) {
       log.warn('[登录] 验证码登录处理失败', error instanceof Error ? error.message : String(error));
       loadingRef.current?.hide();
       ToastToUser(texts.loginFailed);
+      return 'stays';
     }
   };
 
-  const deleteAccount = async (code: string): Promise<void> => {
+  const deleteAccount = async (code: string): Promise<FlowEnd> => {
     loadingRef.current?.show();
     try {
       const answer = await CodeAuthModel.deleteAccount(Constant.isChina, code);
       loadingRef.current?.hide();
       if (answer?.code !== 200) {
         ToastToUser(answer?.msg);
-        return;
+        return 'stays';
       }
       ToastToUser(texts.logOffSuccess);
       // A deleted account signs out like a log-out: session cleared, MQTT disconnected.
       await Promise.all([runLocalLogout(), Storage.removeValue(LAST_LOGIN_ACCOUNT_KEY)]);
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+      return 'leaves';
     } catch (error) {
       log.info('[注销] 注销请求失败', error instanceof Error ? error.message : String(error));
       loadingRef.current?.hide();
+      return 'stays';
     }
   };
 
@@ -214,7 +243,7 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
     later(REBIND_RETURN_DELAY_MS, () => navigation.dispatch(StackActions.popTo('PersonalInfoPage')));
   };
 
-  const verify = async (code: string): Promise<void> => {
+  const verify = async (code: string): Promise<FlowEnd> => {
     const isChina = Constant.isChina;
     loadingRef.current?.show();
     try {
@@ -223,24 +252,26 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
       loadingRef.current?.hide();
       if (!isSuccessCode(answer)) {
         ToastToUser(answer?.msg);
-        return;
+        return 'stays';
       }
+      // Said once, by the red cells and their text.
       if (!isVerified(answer)) {
-        ToastToUser(I18nService.t('authCodeError'));
         setInvalid(true);
-        return;
+        return 'stays';
       }
       const contact = isChina ? { mobile: params.mobile, sms_code: code } : { email: params.email, email_code: code };
       if (authType === AUTH_TYPE.FORGET_PASSWORD) navigation.replace('SetPwdPage', { ...contact, isModifyPwd: true });
       else if (authType === AUTH_TYPE.UNBIND_OLD_PHONE_CHECK) navigation.replace('ChangePhonePage', contact);
       else rebindDone();
+      return 'leaves';
     } catch (error) {
       log.info('[验证] 验证请求失败', error instanceof Error ? error.message : String(error));
       loadingRef.current?.hide();
+      return 'stays';
     }
   };
 
-  const runFlow = (code: string): Promise<void> => {
+  const runFlow = (code: string): Promise<FlowEnd> => {
     switch (authType) {
       case AUTH_TYPE.PHONE_LOGIN:
       case AUTH_TYPE.EMAIL_LOGIN:
@@ -253,7 +284,7 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
         return verify(code);
       default:
         log.warn(`[验证码] 未知的验证类型 ${String(params.authType)}`);
-        return Promise.resolve();
+        return Promise.resolve('stays');
     }
   };
 
@@ -267,9 +298,20 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
     lastSubmittedRef.current = code;
     inFlightRef.current = true;
     dismissKeyboard();
-    void runFlow(code).finally(() => {
-      inFlightRef.current = false;
-    });
+    void runFlow(code)
+      .catch((): FlowEnd => 'stays')
+      .then((end) => {
+        inFlightRef.current = false;
+        leavingRef.current = end === 'leaves';
+        // Refused: the user types on at once, without tapping a cell first.
+        if (end === 'stays') refocus();
+      });
+  };
+
+  /** Gives the hidden input the focus back while the page is on show and no code is being checked. */
+  const refocus = (): void => {
+    if (!mountedRef.current || !screenFocusedRef.current || inFlightRef.current || leavingRef.current) return;
+    inputRef.current?.focus();
   };
 
   // ---- Cells
@@ -288,11 +330,22 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
 
   const resetHiddenInput = (): void => setInputVersion((v) => v + 1);
 
-  const clearAtFocus = (): void => {
-    if (deleteGuardRef.current) return;
-    deleteGuardRef.current = true;
+  /**
+   * One delete per Backspace. A press may be reported twice, as a key press and as the
+   * emptied text, within 50 ms: the other kind's report right after a delete is that same
+   * press. Two reports of one kind are two presses, however quick.
+   */
+  const clearAtFocus = (report: DeleteReport): void => {
+    const echo = deleteEchoRef.current;
+    if (echo !== null && echo.report !== report) {
+      deleteEchoRef.current = null;
+      return;
+    }
+    deleteCountRef.current += 1;
+    const id = deleteCountRef.current;
+    deleteEchoRef.current = { report, id };
     later(DELETE_GUARD_MS, () => {
-      deleteGuardRef.current = false;
+      if (deleteEchoRef.current?.id === id) deleteEchoRef.current = null;
     });
     const next = deleteAtFocus(cellsRef.current);
     if (next) commit(next);
@@ -301,7 +354,7 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
   const handleCodeChange = (text: string): void => {
     const step = applyCodeInput(cellsRef.current, text);
     resetHiddenInput();
-    if (step.kind === 'delete') clearAtFocus();
+    if (step.kind === 'delete') clearAtFocus('text');
     else commit(step.cells);
   };
 
@@ -335,13 +388,16 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
     },
     handleCodeChange,
     handleKeyPress(key: string): void {
-      if (key === 'Backspace') clearAtFocus();
+      if (key === 'Backspace') clearAtFocus('key');
     },
     onInputFocus(): void {
       setInputFocused(true);
     },
     onInputBlur(): void {
       setInputFocused(false);
+      // Something else took the focus (in the browser, the closing code modal hands it back
+      // to the login page): the cells take it again.
+      later(REFOCUS_DELAY_MS, refocus);
     },
     tapCell(index: number): void {
       const next = tapCell(cellsRef.current, index);
