@@ -6,6 +6,7 @@ import { createBleWorld } from './ble/BleWorld';
 import { startBlePeerServer } from './ble/blePeerServer';
 import type { CloudContext } from './context';
 import { fail, type Envelope } from './http/envelope';
+import { answerIn, requestLanguage } from './http/language';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
 import { installBrokerAuth } from './mqtt/brokerAuth';
@@ -128,15 +129,18 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
           return;
         }
       }
-      const answer: RouteAnswer = await found.handler({
-        method: method as Method,
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        rawBody,
-        params: found.params,
-      });
+      // Messages are worded in the language the request asks for, as the real server does.
+      const answer: RouteAnswer = await answerIn(requestLanguage(req.headers), () =>
+        found.handler({
+          method: method as Method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers: req.headers,
+          body,
+          rawBody,
+          params: found.params,
+        }),
+      );
       if ('raw' in answer) {
         res.writeHead(answer.httpStatus, { ...CORS_HEADERS, 'Content-Type': answer.contentType, 'Content-Length': Buffer.byteLength(answer.raw) });
         res.end(answer.raw);

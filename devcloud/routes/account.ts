@@ -7,6 +7,7 @@
 import { randomInt } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { issueSession, revokeFamily, type CloudStore, type SeedAccount } from '../store/CloudStore';
@@ -116,24 +117,24 @@ function createAccount(store: CloudStore, contact: { phone?: string; email?: str
   return account;
 }
 
-const wrongSmsCode = () => fail(400, '验证码错误或已过期', { code: CODE_INVALID_ERROR });
-const wrongEmailCode = () => fail(400, '验证码错误或已过期');
+const wrongSmsCode = () => fail(400, MESSAGES.codeWrongOrExpired, { code: CODE_INVALID_ERROR });
+const wrongEmailCode = () => fail(400, MESSAGES.codeWrongOrExpired);
 
 export function registerAccountRoutes(router: Router, cloud: CloudContext): void {
   const { store } = cloud;
 
   router.post('/user/send_sms_code', (request) => {
     const phone = text(fields(request), 'phone');
-    if (phone === null) return fail(400, '请输入手机号');
-    if (!MAINLAND_PHONE.test(phone)) return fail(400, '手机号格式错误');
+    if (phone === null) return fail(400, MESSAGES.enterPhone);
+    if (!MAINLAND_PHONE.test(phone)) return fail(400, MESSAGES.phoneFormat);
     sendCode(store, 'sms', phone);
     return ok(null);
   });
 
   router.post('/user/email/code/send', (request) => {
     const email = text(fields(request), 'email');
-    if (email === null) return fail(400, '请输入邮箱');
-    if (!EMAIL.test(email)) return fail(400, '邮箱格式错误');
+    if (email === null) return fail(400, MESSAGES.enterEmail);
+    if (!EMAIL.test(email)) return fail(400, MESSAGES.emailFormat);
     sendCode(store, 'email', email);
     return ok(null);
   });
@@ -158,13 +159,13 @@ export function registerAccountRoutes(router: Router, cloud: CloudContext): void
 
   router.post('/user/password/forgot/check_phone', (request) => {
     const phone = text(fields(request), 'phone');
-    if (phone === null) return fail(400, '请输入手机号');
+    if (phone === null) return fail(400, MESSAGES.enterPhone);
     return ok({ registered: byPhone(store, phone) !== undefined });
   });
 
   router.post('/user/password/forgot/check_email', (request) => {
     const email = text(fields(request), 'email');
-    if (email === null) return fail(400, '请输入邮箱');
+    if (email === null) return fail(400, MESSAGES.enterEmail);
     return ok({ registered: byEmail(store, email) !== undefined });
   });
 
@@ -183,9 +184,9 @@ export function registerAccountRoutes(router: Router, cloud: CloudContext): void
     if (to === null || code === null) return fail(400, `${kind} and its code are required`);
     if (source === 'verify') return ok({ verified: takeCode(store, channel, to, code) });
     return withUser(cloud, (_request, user) => {
-      if (!user.account) return fail(404, '账号不存在');
+      if (!user.account) return fail(404, MESSAGES.accountNotFound);
       const taken = kind === 'phone' ? byPhone(store, to) : byEmail(store, to);
-      if (taken && taken.userId !== user.userId) return fail(400, kind === 'phone' ? '该手机号已被绑定' : '该邮箱已被绑定');
+      if (taken && taken.userId !== user.userId) return fail(400, kind === 'phone' ? MESSAGES.phoneTaken : MESSAGES.emailTaken);
       if (!takeCode(store, channel, to, code)) return ok({ verified: false });
       if (kind === 'phone') user.account.phone = to;
       else user.account.email = to;
@@ -197,13 +198,13 @@ export function registerAccountRoutes(router: Router, cloud: CloudContext): void
     '/user/account/delete',
     withUser(cloud, (request, user) => {
       const account = user.account;
-      if (!account) return fail(404, '账号不存在');
+      if (!account) return fail(404, MESSAGES.accountNotFound);
       const body = fields(request);
       const sms = text(body, 'sms_code');
       const email = text(body, 'email_code');
       if (sms === null && email === null) return fail(400, 'sms_code or email_code is required');
       const accepted = sms !== null ? takeCode(store, 'sms', account.phone, sms) : takeCode(store, 'email', account.email, email);
-      if (!accepted) return fail(400, '验证码错误或已过期');
+      if (!accepted) return fail(400, MESSAGES.codeWrongOrExpired);
       store.accounts = store.accounts.filter((a) => a.userId !== account.userId);
       retiredOf(store).add(account.userId);
       const families = new Set([...store.auth.accessTokens.values()].filter((t) => t.userId === account.userId).map((t) => t.familyId));
@@ -220,7 +221,7 @@ export function registerAccountRoutes(router: Router, cloud: CloudContext): void
       if (id === '' || id === '0') return fail(400, 'Device-Id header required');
       const mine = devicesOfUser(store, user.userId);
       const chosen = mine.find((device) => String(device.device_id) === id);
-      if (!chosen) return fail(4004, '设备不存在');
+      if (!chosen) return fail(4004, MESSAGES.deviceNotFound);
       for (const device of mine) device.is_active = device === chosen;
       return ok(null);
     }),

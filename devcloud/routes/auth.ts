@@ -3,6 +3,7 @@
 // and a reused one revokes every token of its sign-in and gets 401.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { findAccountByPassword, issueSession, revokeFamily } from '../store/CloudStore';
 import { unauthorized, withUser } from './requireUser';
@@ -30,7 +31,7 @@ export function registerAuthRoutes(router: Router, cloud: CloudContext): void {
     if (account === null || password === null) return fail(400, 'account and password are required');
     if (!SHA256_HEX.test(password)) return fail(400, 'password must be a SHA-256 digest');
     const found = findAccountByPassword(store, account, password);
-    if (!found) return fail(1001, '账号或密码错误');
+    if (!found) return fail(1001, MESSAGES.wrongAccountOrPassword);
     return ok(issueSession(store, found.userId));
   });
 

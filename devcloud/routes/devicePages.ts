@@ -4,6 +4,7 @@
 // Wi-Fi change and the status read, which name it in the body or query.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { firmwareOf, startUpgrade, versionAnswer } from '../robots/firmware';
 import { devicesOfUser } from '../robots/RobotFleet';
@@ -111,8 +112,8 @@ export function registerDevicePageRoutes(router: Router, cloud: CloudContext): v
       const body = bodyOf(request, ['device_name']);
       if (isEnvelope(body)) return body;
       const name = body.device_name;
-      if (typeof name !== 'string' || name.trim() === '') return fail(400, '设备名称不能为空');
-      if ([...name].length > DEVICE_NAME_MAX_LENGTH) return fail(400, '设备名称过长');
+      if (typeof name !== 'string' || name.trim() === '') return fail(400, MESSAGES.deviceNameEmpty);
+      if ([...name].length > DEVICE_NAME_MAX_LENGTH) return fail(400, MESSAGES.deviceNameTooLong);
       device.device_name = name;
       return ok(null);
     }),
@@ -131,8 +132,8 @@ export function registerDevicePageRoutes(router: Router, cloud: CloudContext): v
       const target = bySerial(cloud, user, body.device_sn);
       if ('answer' in target) return target.answer;
       if (Number(body.device_type_id) !== target.device.device_type_id) return fail(400, 'device_type_id does not match');
-      if (!target.robot.state.online) return fail(409, '设备离线，无法下发网络配置');
-      return ok(null, '网络配置已下发');
+      if (!target.robot.state.online) return fail(409, MESSAGES.deviceOfflineNoNetworkConfig);
+      return ok(null, MESSAGES.networkConfigSent);
     }),
   );
 

@@ -5,6 +5,7 @@
 // fields, wrong types and missing fields are refused with code 400.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
@@ -43,7 +44,7 @@ function mapOf(cloud: CloudContext, request: RouteRequest, user: SignedInUser, i
   if (!Number.isFinite(id)) return { answer: fail(400, 'slam_map_id is required') };
   const sn = robotOf(request, cloud, user);
   const map = sn ? robotMapStore(cloud).find(sn, id) : null;
-  if (!sn || !map) return { answer: fail(404, '地图不存在') };
+  if (!sn || !map) return { answer: fail(404, MESSAGES.mapNotFound) };
   return { sn, map };
 }
 
@@ -180,7 +181,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       if ('answer' in found) return found.answer;
       const robot = cloud.robots.get(found.sn);
-      if (!robot) return fail(404, '设备不存在');
+      if (!robot) return fail(404, MESSAGES.deviceNotFound);
       return ok(devicePositionOf(robot, found.map.detail, found.map.isCurrent));
     }),
   );

@@ -3,6 +3,7 @@
 // and the unbind of a robot that was reset to its factory state.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { withUser } from './requireUser';
 
@@ -35,11 +36,11 @@ export function registerPairingRoutes(router: Router, cloud: CloudContext): void
         return fail(400, 'device_sn, device_type_id and token are required');
       }
       const robot = cloud.ble.bySerial(serial);
-      if (!robot) return fail(4004, '设备不存在');
-      if (robot.deviceTypeId !== type) return fail(4005, '设备类型不匹配');
+      if (!robot) return fail(4004, MESSAGES.deviceNotFound);
+      if (robot.deviceTypeId !== type) return fail(4005, MESSAGES.deviceTypeMismatch);
       // Nearby discovery has no QR code and sends an empty token; a token that is given must match.
-      if (body.token !== '' && body.token !== robot.token) return fail(4006, '二维码已失效，请扫描设备上的二维码');
-      if (robot.boundUserId !== null && robot.boundUserId !== user.userId) return fail(4007, '设备已被其他账号绑定');
+      if (body.token !== '' && body.token !== robot.token) return fail(4006, MESSAGES.qrCodeExpired);
+      if (robot.boundUserId !== null && robot.boundUserId !== user.userId) return fail(4007, MESSAGES.deviceBoundElsewhere);
       return ok(null);
     }),
   );
@@ -52,9 +53,9 @@ export function registerPairingRoutes(router: Router, cloud: CloudContext): void
       const restore = body?.is_factory_restore;
       if (serial === null || (restore !== 1 && restore !== '1')) return fail(400, 'device_sn and is_factory_restore 1 are required');
       const robot = cloud.ble.bySerial(serial);
-      if (!robot) return fail(4004, '设备不存在');
+      if (!robot) return fail(4004, MESSAGES.deviceNotFound);
       // Only a robot that really is in its factory state loses its old binding.
-      if (robot.resetStatus !== 1) return fail(4008, '设备未恢复出厂设置');
+      if (robot.resetStatus !== 1) return fail(4008, MESSAGES.deviceNotReset);
       robot.boundUserId = null;
       const devices = cloud.store.devices;
       for (let i = devices.length - 1; i >= 0; i -= 1) if (devices[i]!.device_sn === serial) devices.splice(i, 1);

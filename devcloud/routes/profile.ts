@@ -8,6 +8,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import { Router, type RouteHandler, type RouteRequest } from '../http/router';
 import { issueSession, revokeFamily, sha256Hex, type CloudStore, type SeedAccount } from '../store/CloudStore';
 import { registerAccountRoutes } from './account';
@@ -164,14 +165,14 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
 
   router.get(
     '/user/profile/get',
-    withUser(cloud, (_request, user) => (user.account ? ok(profileOf(store, user.account)) : fail(404, '账号不存在'))),
+    withUser(cloud, (_request, user) => (user.account ? ok(profileOf(store, user.account)) : fail(404, MESSAGES.accountNotFound))),
   );
 
   router.post(
     '/user/profile/update',
     withUser(cloud, (request, user) => {
       const account = user.account;
-      if (!account) return fail(404, '账号不存在');
+      if (!account) return fail(404, MESSAGES.accountNotFound);
       const body = fields(request);
       const names = Object.keys(body);
       if (names.length !== 1 || !['nick_name', 'gender', 'birthday'].includes(names[0]!)) {
@@ -182,8 +183,8 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
       switch (names[0]) {
         case 'nick_name': {
           const nickname = typeof value === 'string' ? value.trim() : '';
-          if (nickname === '') return fail(400, '昵称不能为空');
-          if (nickname.length > NICKNAME_MAX) return fail(400, '昵称过长');
+          if (nickname === '') return fail(400, MESSAGES.nicknameEmpty);
+          if (nickname.length > NICKNAME_MAX) return fail(400, MESSAGES.nicknameTooLong);
           account.nickname = nickname;
           break;
         }
@@ -192,24 +193,24 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
           extras.gender = value;
           break;
         default:
-          if (typeof value !== 'string' || !isRealDate(value, new Date())) return fail(400, '生日格式错误');
+          if (typeof value !== 'string' || !isRealDate(value, new Date())) return fail(400, MESSAGES.birthdayFormat);
           extras.birthday = value;
       }
-      return ok(null, '修改成功');
+      return ok(null, MESSAGES.changed);
     }),
   );
 
   router.post(
     '/user/avatar/upload',
     withUser(cloud, async (request, user) => {
-      if (!user.account) return fail(404, '账号不存在');
+      if (!user.account) return fail(404, MESSAGES.accountNotFound);
       const file = await readFilePart(request);
       if (typeof file === 'string') return fail(400, file);
       const id = randomBytes(8).toString('hex');
       bookOf(store).avatars.set(id, file);
       const avatar = `${originOf(request)}${AVATAR_PATH_PREFIX}${id}`;
       extrasOf(store, user.userId).avatar = avatar;
-      return ok({ avatar }, '上传成功');
+      return ok({ avatar }, MESSAGES.uploaded);
     }),
   );
 
@@ -227,20 +228,20 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
 
   router.get(
     '/user/nickname/get',
-    withUser(cloud, (_request, user) => (user.account ? ok({ nickname: user.account.nickname }) : fail(404, '账号不存在'))),
+    withUser(cloud, (_request, user) => (user.account ? ok({ nickname: user.account.nickname }) : fail(404, MESSAGES.accountNotFound))),
   );
 
   // The older page sends the text as typed; empty and over-long names are refused here.
   router.post(
     '/user/nickname/update',
     withUser(cloud, (request, user) => {
-      if (!user.account) return fail(404, '账号不存在');
+      if (!user.account) return fail(404, MESSAGES.accountNotFound);
       const value = fields(request).nickname;
       if (typeof value !== 'string') return fail(400, 'nickname is required');
       const nickname = value.trim();
-      if (nickname.length < 2 || nickname.length > NICKNAME_MAX || /[@<>/]/.test(nickname)) return fail(400, '昵称格式错误');
+      if (nickname.length < 2 || nickname.length > NICKNAME_MAX || /[@<>/]/.test(nickname)) return fail(400, MESSAGES.nicknameFormat);
       user.account.nickname = nickname;
-      return ok(null, '修改成功');
+      return ok(null, MESSAGES.changed);
     }),
   );
 
@@ -256,10 +257,10 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
     '/user/password/set',
     withUser(cloud, (request, user) => {
       const account = user.account;
-      if (!account) return fail(404, '账号不存在');
+      if (!account) return fail(404, MESSAGES.accountNotFound);
       const digest = text(fields(request), 'new_password');
       if (digest === null || !SHA256_HEX.test(digest)) return fail(400, 'new_password must be a SHA-256 digest');
-      if (hasPassword(store, account)) return fail(400, '密码已设置');
+      if (hasPassword(store, account)) return fail(400, MESSAGES.passwordAlreadySet);
       extrasOf(store, account.userId).passwordDigest = digest.toLowerCase();
       return ok(null);
     }),
@@ -277,8 +278,8 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
     const code = text(body, kind === 'phone' ? 'sms_code' : 'email_code');
     if (to === null || code === null) return fail(400, 'phone and sms_code, or email and email_code, are required');
     const account = store.accounts.find((a) => (kind === 'phone' ? a.phone === to : a.email.toLowerCase() === to.toLowerCase()));
-    if (!account) return fail(404, '账号不存在');
-    if (!takeVerifiedCode(store, kind, to, code)) return fail(400, '验证码错误或已过期');
+    if (!account) return fail(404, MESSAGES.accountNotFound);
+    if (!takeVerifiedCode(store, kind, to, code)) return fail(400, MESSAGES.codeWrongOrExpired);
     extrasOf(store, account.userId).passwordDigest = digest.toLowerCase();
     return ok(null);
   });
@@ -287,14 +288,14 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
     '/user/password/change',
     withUser(cloud, (request, user) => {
       const account = user.account;
-      if (!account) return fail(404, '账号不存在');
+      if (!account) return fail(404, MESSAGES.accountNotFound);
       const body = fields(request);
       const digest = text(body, 'new_password');
       const old = text(body, 'old_password');
       if (digest === null || old === null || !SHA256_HEX.test(digest) || !SHA256_HEX.test(old)) {
         return fail(400, 'new_password and old_password must be SHA-256 digests');
       }
-      if (!passwordMatches(store, account, old)) return fail(1001, '原密码错误');
+      if (!passwordMatches(store, account, old)) return fail(1001, MESSAGES.wrongOldPassword);
       extrasOf(store, account.userId).passwordDigest = digest.toLowerCase();
       return ok(null);
     }),
@@ -308,8 +309,8 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
         if (body.source !== 'verify' || digest === null || !SHA256_HEX.test(digest)) {
           return fail(400, 'source verify and a password digest are required');
         }
-        if (!user.account) return fail(404, '账号不存在');
-        return passwordMatches(store, user.account, digest) ? ok({ verified: true }) : ok({ verified: false }, '密码错误');
+        if (!user.account) return fail(404, MESSAGES.accountNotFound);
+        return passwordMatches(store, user.account, digest) ? ok({ verified: true }) : ok({ verified: false }, MESSAGES.wrongPassword);
       })(request);
     }
     const answer = await baseVerify(request);
@@ -333,7 +334,7 @@ export function registerProfileRoutes(router: Router, cloud: CloudContext): void
     const set = account ? extrasOf(store, account.userId).passwordDigest : undefined;
     if (!account || set === undefined || digest === null) return baseLogin(request);
     if (!SHA256_HEX.test(digest)) return fail(400, 'password must be a SHA-256 digest');
-    return sameDigest(set, digest) ? ok(issueSession(store, account.userId)) : fail(1001, '账号或密码错误');
+    return sameDigest(set, digest) ? ok(issueSession(store, account.userId)) : fail(1001, MESSAGES.wrongAccountOrPassword);
   });
 }
 

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
 import type { SeedDevice } from '../store/CloudStore';
@@ -65,12 +66,12 @@ export function registerProvisioningRoutes(router: Router, cloud: CloudContext):
       const token = body?.token;
       if (typeof token !== 'string' || token === '') return fail(400, 'token is required');
       const issued = state.tokens.get(token);
-      if (!issued || issued.userId !== user.userId) return fail(4011, '配网令牌无效');
+      if (!issued || issued.userId !== user.userId) return fail(4011, MESSAGES.provisioningTokenInvalid);
       const serial = header(request, 'device-sn');
       if (serial === '') return fail(400, 'Device-Sn header required');
       const robot = cloud.ble.bySerial(serial);
-      if (!robot) return fail(4004, '设备不存在');
-      if (header(request, 'device-type-id') !== String(robot.deviceTypeId)) return fail(4005, '设备类型不匹配');
+      if (!robot) return fail(4004, MESSAGES.deviceNotFound);
+      if (header(request, 'device-type-id') !== String(robot.deviceTypeId)) return fail(4005, MESSAGES.deviceTypeMismatch);
       const join = robot.lastJoin;
       if (!join || join.token !== token) return ok({ status: 'pending' });
       if (!join.joined) return ok({ status: 'failed' });
@@ -84,12 +85,12 @@ export function registerProvisioningRoutes(router: Router, cloud: CloudContext):
       const serial = (request.query.get('device_sn') ?? '').trim();
       if (serial === '') return fail(400, 'device_sn is required');
       const robot = cloud.ble.bySerial(serial);
-      if (!robot) return fail(4004, '设备不存在');
-      if (robot.boundUserId !== null && robot.boundUserId !== user.userId) return fail(4007, '设备已被其他账号绑定');
+      if (!robot) return fail(4004, MESSAGES.deviceNotFound);
+      if (robot.boundUserId !== null && robot.boundUserId !== user.userId) return fail(4007, MESSAGES.deviceBoundElsewhere);
       const joined = robot.joinedWith;
       const issued = joined ? state.tokens.get(joined.token) : undefined;
       if (!joined || !issued || issued.userId !== user.userId || Date.now() - joined.at < state.onlineDelayMs) {
-        return fail(4012, '设备未联网');
+        return fail(4012, MESSAGES.deviceNotOnline);
       }
       robot.boundUserId = user.userId;
       const mine = devicesOfUser(cloud.store, user.userId);

@@ -2,71 +2,117 @@
 // page addresses use, so the web view screens load real HTML when the app's web-page
 // host points here. Each legal page carries the `download-policy` link that the app
 // shows or hides by the user's privacy consent.
+//
+// Every page is served in the language of the request (`language` header, else the
+// browser's Accept-Language; see ../http/language.ts) and carries its other language too:
+// the app's web view may call the page's `setLanguage(tag)` after the load.
+import { requestLanguage, type Language, type LocalText } from '../http/language';
 import type { Router } from '../http/router';
 
 interface WebPage {
-  title: string;
-  paragraphs: string[];
+  title: LocalText;
+  paragraphs: LocalText[];
   downloadable: boolean;
 }
 
+const text = (zh: string, en: string): LocalText => ({ zh, en });
+
+const DOWNLOAD = text('下载本文档', 'Download this document');
+
 export const WEB_PAGES: Readonly<Record<string, WebPage>> = Object.freeze({
   '/app/user-agreement.html': {
-    title: '用户协议',
+    title: text('用户协议', 'User Agreement'),
     paragraphs: [
-      '欢迎使用 Tavrin App。本协议是您与 Dravo 之间关于使用 Tavrin 机器人及其配套应用的约定。',
-      '使用本应用即表示您已阅读并同意本协议的全部条款。',
+      text(
+        '欢迎使用 Tavrin App。本协议是您与 Dravo 之间关于使用 Tavrin 机器人及其配套应用的约定。',
+        'Welcome to the Tavrin App. This agreement between you and Dravo governs the use of the Tavrin robots and their companion app.',
+      ),
+      text('使用本应用即表示您已阅读并同意本协议的全部条款。', 'By using this app you confirm that you have read and agree to all terms of this agreement.'),
     ],
     downloadable: true,
   },
   '/app/privacy-policy.html': {
-    title: '隐私协议',
+    title: text('隐私协议', 'Privacy Agreement'),
     paragraphs: [
-      '我们重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。',
-      '您可以随时在本页面撤回对隐私政策的同意。',
+      text(
+        '我们重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。',
+        'We value the protection of your personal information. This policy explains what we collect, how we use it and the rights you have.',
+      ),
+      text('您可以随时在本页面撤回对隐私政策的同意。', 'You can withdraw your consent to the privacy policy on this page at any time.'),
     ],
     downloadable: true,
   },
   '/app/children-privacy-guide.html': {
-    title: '儿童隐私保护指引',
-    paragraphs: ['我们按照法律法规保护儿童的个人信息，监护人可随时联系我们查询、更正或删除。'],
+    title: text('儿童隐私保护指引', "Children's Privacy Protection Guide"),
+    paragraphs: [
+      text(
+        '我们按照法律法规保护儿童的个人信息，监护人可随时联系我们查询、更正或删除。',
+        "We protect children's personal information as the law requires; a guardian may contact us at any time to view, correct or delete it.",
+      ),
+    ],
     downloadable: true,
   },
   '/app/sensitive-personal-info.html': {
-    title: '敏感个人信息处理规则',
-    paragraphs: ['人脸、声纹等敏感个人信息仅在您单独同意后处理，并仅用于您开启的功能。'],
+    title: text('敏感个人信息处理规则', 'Rules for Sensitive Personal Information'),
+    paragraphs: [
+      text(
+        '人脸、声纹等敏感个人信息仅在您单独同意后处理，并仅用于您开启的功能。',
+        'Sensitive personal information such as faces and voiceprints is processed only with your separate consent, and only for the features you turn on.',
+      ),
+    ],
     downloadable: true,
   },
   '/app/third-party-sdk.html': {
-    title: '第三方信息共享清单',
-    paragraphs: ['本清单列出与第三方共享的个人信息、共享目的和第三方名称。'],
+    title: text('第三方信息共享清单', 'Third-Party Information Sharing List'),
+    paragraphs: [
+      text('本清单列出与第三方共享的个人信息、共享目的和第三方名称。', 'This list names the personal information shared with third parties, why it is shared and with whom.'),
+    ],
     downloadable: true,
   },
   '/app/vantu-user-manual.html': {
-    title: 'Tavrin R5 使用说明书',
-    paragraphs: ['开机：长按背部电源键三秒。', '充电：将机器人送回充电座，指示灯亮起即开始充电。'],
+    title: text('Tavrin R5 使用说明书', 'Tavrin R5 User Manual'),
+    paragraphs: [
+      text('开机：长按背部电源键三秒。', 'Power on: hold the power button on the back for three seconds.'),
+      text('充电：将机器人送回充电座，指示灯亮起即开始充电。', 'Charging: send the robot back to its dock; charging starts when the light comes on.'),
+    ],
     downloadable: false,
   },
 });
 
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeHtml = (value: string): string =>
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-export function renderWebPage(page: WebPage): string {
-  const body = page.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n');
+const HTML_LANG: Record<Language, string> = { zh: 'zh-CN', en: 'en' };
+
+/** The page's texts in one language, as the page script swaps them in. */
+function textsIn(page: WebPage, language: Language): { lang: string; title: string; paragraphs: string[]; download: string } {
+  return { lang: HTML_LANG[language], title: page.title[language], paragraphs: page.paragraphs.map((p) => p[language]), download: DOWNLOAD[language] };
+}
+
+// `setLanguage(tag)`: a tag that starts with "zh" shows the Chinese texts, any other the English.
+const SET_LANGUAGE_SCRIPT = `window.setLanguage=function(tag){var t=window.__pageTexts[String(tag).toLowerCase().indexOf('zh')===0?'zh':'en'];
+document.documentElement.lang=t.lang;document.title=t.title;document.getElementById('page-title').textContent=t.title;
+var ps=document.querySelectorAll('.page-paragraph');for(var i=0;i<ps.length;i++){ps[i].textContent=t.paragraphs[i]||'';}
+var d=document.getElementById('download-policy');if(d){d.textContent=t.download;}};`;
+
+export function renderWebPage(page: WebPage, language: Language = 'zh'): string {
+  const shown = textsIn(page, language);
+  const body = shown.paragraphs.map((paragraph) => `<p class="page-paragraph">${escapeHtml(paragraph)}</p>`).join('\n');
   const download = page.downloadable
-    ? '<p><a id="download-policy" href="#" onclick="window.downloadCurrentPage && window.downloadCurrentPage(); return false;">下载本文档</a></p>'
+    ? `<p><a id="download-policy" href="#" onclick="window.downloadCurrentPage && window.downloadCurrentPage(); return false;">${escapeHtml(shown.download)}</a></p>`
     : '';
+  const both = JSON.stringify({ zh: textsIn(page, 'zh'), en: textsIn(page, 'en') }).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
-<html lang="zh-CN">
+<html lang="${shown.lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(page.title)}</title>
+<title>${escapeHtml(shown.title)}</title>
 <style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#242424}h1{font-size:20px}</style>
+<script>window.__pageTexts=${both};${SET_LANGUAGE_SCRIPT}</script>
 </head>
 <body>
-<h1 id="page-title">${escapeHtml(page.title)}</h1>
+<h1 id="page-title">${escapeHtml(shown.title)}</h1>
 ${body}
 ${download}
 </body>
@@ -76,7 +122,6 @@ ${download}
 
 export function registerWebPageRoutes(router: Router): void {
   for (const [path, page] of Object.entries(WEB_PAGES)) {
-    const html = renderWebPage(page);
-    router.get(path, () => ({ httpStatus: 200, raw: html, contentType: 'text/html; charset=utf-8' }));
+    router.get(path, (request) => ({ httpStatus: 200, raw: renderWebPage(page, requestLanguage(request.headers)), contentType: 'text/html; charset=utf-8' }));
   }
 }
