@@ -6,8 +6,9 @@ import { noBindMainPagePairing } from './noBindMainPage';
 import { pairingEndToEnd, pairingScanToWifi } from './pairing';
 import { profilePage } from './profile';
 import { signInByCode, signInByPassword } from './signIn';
+import { agreementTapAfterTyping, englishSignIn, forgottenPasswordToSetPassword, qrGuideHeader } from './touchScreens';
 import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, ...webNavigationFlows];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
