@@ -222,8 +222,9 @@ export const englishSignIn: Flow = {
       await page.getByText(refusal.msg).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('english-wrong-password');
 
+      // The e-mail typed for the password sign-in stays in the e-mail code mode.
       await page.getByTestId('login-email-tab').tap();
-      await tapAndType(page, 'login-email-input', 'demo@tavrin.example');
+      check((await page.getByTestId('login-email-input').inputValue()) === 'demo@tavrin.example', 'the e-mail did not carry over to the code mode');
       await page.getByTestId('login-submit').tap();
       await slideToVerify(page);
       await page.getByTestId('code-auth-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
