@@ -10,6 +10,11 @@ export interface RobotFleet {
   get(sn: string): SimulatedRobot | undefined;
   byDeviceId(deviceId: string): SimulatedRobot | undefined;
   all(): SimulatedRobot[];
+  /**
+   * A robot for a device added at run time (already in the store); it joins the broker
+   * at once when the fleet is running. The same serial gives the robot it already has.
+   */
+  add(device: SeedDevice): Promise<SimulatedRobot>;
   /** The robot whose broker credentials these are, or null. */
   authenticate(username: string, password: string): SimulatedRobot | null;
   start(brokerUrl: string): Promise<void>;
@@ -28,7 +33,8 @@ export function devicesOfUser(store: CloudStore, userId: string): SeedDevice[] {
 
 export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming> = {}): RobotFleet {
   const robots = new Map<string, SimulatedRobot>();
-  for (const device of store.devices) {
+  let brokerUrl: string | null = null;
+  const create = (device: SeedDevice): SimulatedRobot => {
     const robot = new SimulatedRobot(
       {
         deviceId: String(device.device_id),
@@ -40,7 +46,9 @@ export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming>
       timing,
     );
     robots.set(device.device_sn, robot);
-  }
+    return robot;
+  };
+  for (const device of store.devices) create(device);
 
   return {
     get: (sn) => robots.get(sn),
@@ -54,10 +62,19 @@ export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming>
       const got = Buffer.from(password, 'utf8');
       return want.length === got.length && timingSafeEqual(want, got) ? robot : null;
     },
-    async start(brokerUrl) {
-      await Promise.all([...robots.values()].map((robot) => robot.start(brokerUrl)));
+    async add(device) {
+      const known = robots.get(device.device_sn);
+      if (known) return known;
+      const robot = create(device);
+      if (brokerUrl !== null) await robot.start(brokerUrl);
+      return robot;
+    },
+    async start(url) {
+      brokerUrl = url;
+      await Promise.all([...robots.values()].map((robot) => robot.start(url)));
     },
     async stop() {
+      brokerUrl = null;
       await Promise.all([...robots.values()].map((robot) => robot.stop()));
     },
   };

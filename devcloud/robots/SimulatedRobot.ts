@@ -37,7 +37,21 @@ export interface RobotState {
   in_audio_track: number;
   get_on_off_car_status: ProcessRecord | null;
   on_off_charger_status: ProcessRecord | null;
+  /** The cellular (4G) switch, served by GET /device/system/4g_switch. */
+  cellular: 'on' | 'off';
+  /** The study session running while the status is "study_companion". */
+  study_session: StudySession | null;
 }
+
+export interface StudySession {
+  session_id: string;
+  planned_duration_sec: number;
+  /** Milliseconds since the epoch. */
+  started_at: number;
+}
+
+/** Planned length of a session the robot starts on its own (a status set by a test). */
+export const DEFAULT_STUDY_SECONDS = 1500;
 
 export interface RobotIdentity {
   deviceId: string;
@@ -82,6 +96,8 @@ export function initialRobotState(): RobotState {
     in_audio_track: 0,
     get_on_off_car_status: null,
     on_off_charger_status: null,
+    cellular: 'off',
+    study_session: null,
   };
 }
 
@@ -100,6 +116,8 @@ const NOT_PUSHED: ReadonlySet<keyof RobotState> = new Set<keyof RobotState>([
   'patrol_type',
   'get_on_off_car_status',
   'on_off_charger_status',
+  'cellular',
+  'study_session',
 ]);
 
 export interface ReceivedMessage {
@@ -220,7 +238,36 @@ export class SimulatedRobot {
         if (!NOT_PUSHED.has(key)) this.changed.add(key);
       }
     }
+    this.keepStudySession();
     this.scheduleStatus();
+  }
+
+  /** A session exists exactly while the robot is in "study_companion". */
+  private keepStudySession(): void {
+    const studying = this.current.current_status === 'study_companion';
+    if (studying && !this.current.study_session) {
+      this.current.study_session = { session_id: `study_${this.sn}_${Date.now()}`, planned_duration_sec: DEFAULT_STUDY_SECONDS, started_at: Date.now() };
+    } else if (!studying) {
+      this.current.study_session = null;
+    }
+  }
+
+  /** Starts a study session of `plannedSec` seconds (the robot goes to "study_companion"). */
+  startStudySession(plannedSec: number, startedAt: number = Date.now()): void {
+    this.current.study_session = { session_id: `study_${this.sn}_${startedAt}`, planned_duration_sec: plannedSec, started_at: startedAt };
+    this.update({ current_status: 'study_companion' });
+  }
+
+  /** The running session with its remaining seconds now, or null. */
+  studySession(now: number = Date.now()): { session_id: string; planned_duration_sec: number; remaining_sec: number } | null {
+    const session = this.current.study_session;
+    if (!session || !this.current.online || this.current.current_status !== 'study_companion') return null;
+    const elapsed = Math.floor((now - session.started_at) / 1000);
+    return { session_id: session.session_id, planned_duration_sec: session.planned_duration_sec, remaining_sec: Math.max(0, session.planned_duration_sec - elapsed) };
+  }
+
+  setCellular(on: boolean): void {
+    this.update({ cellular: on ? 'on' : 'off' });
   }
 
   setBattery(percent: number): void {

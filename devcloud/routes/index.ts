@@ -15,6 +15,8 @@ import { registerCommandRoutes } from './commands';
 import { registerRobotStatusRoutes } from './robotStatus';
 import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
+import { registerMessageRoutes } from './messages';
+import { registerDeviceSwitchRoutes } from './devices';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -30,5 +32,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerCommandRoutes(router, cloud);
   registerDevicePageRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
+  registerMessageRoutes(router, cloud);
+  registerDeviceSwitchRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

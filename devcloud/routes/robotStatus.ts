@@ -1,5 +1,6 @@
 // The robot's live status as the cloud serves it, read from the simulated robots:
-// the device list, the firmware version, the status record, the cart state and the
+// the device list, the firmware version, the status record, the cellular switch, the running
+// study session, the cart state and the
 // clearing of a finished get-on/off process. The robot a request is about comes
 // from its `Device-Sn` (or `Device-Id`) header and must belong to the signed-in user.
 import type { CloudContext } from '../context';
@@ -55,6 +56,17 @@ export function registerRobotStatusRoutes(router: Router, cloud: CloudContext): 
   router.get('/device/soft/version', onRobot(cloud, (robot) => ok({ cureent_soft_version: robot.identity.version })));
 
   router.get('/device/system/status/v1', onRobot(cloud, (robot) => ok(robot.statusRecord())));
+
+  router.get('/device/system/4g_switch', onRobot(cloud, (robot) => ok({ status: robot.state.cellular })));
+
+  // The session of a robot in "study_companion"; any other robot has none.
+  router.get(
+    '/study_companion/current',
+    onRobot(cloud, (robot) => {
+      const session = robot.studySession();
+      return session ? ok(session) : fail(4040, 'no study session is running');
+    }),
+  );
 
   router.get('/device/vantu/on_car/status', onRobot(cloud, (robot) => ok({ status: robot.state.is_on_car })));
 

@@ -1,0 +1,87 @@
+// The user's unread state and mark-read over the per-user message store, and the test
+// switch that adds unread messages. Bodies are checked as the real server checks them:
+// unknown fields, or fields of the wrong type, get code 400.
+import type { CloudContext } from '../context';
+import { fail, ok } from '../http/envelope';
+import type { RouteRequest, Router } from '../http/router';
+import { devicesOfUser } from '../robots/RobotFleet';
+import { addMessages, hasUnread, markRead, unreadDeviceSns, type MessageChannel } from '../store/messages';
+import { withUser } from './requireUser';
+
+function bodyOf(request: RouteRequest): Record<string, unknown> | null {
+  const body = request.body;
+  if (body === null || body === undefined) return {};
+  return typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+function unknownField(body: Record<string, unknown>, allowed: readonly string[]): string | undefined {
+  return Object.keys(body).find((key) => !allowed.includes(key));
+}
+
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** The channel a mark-read or test body names, or the reason it is malformed. */
+function channelOf(body: Record<string, unknown>, snField: 'device_sns' | 'device_sn'): MessageChannel | string {
+  if (body.channel === 'system') {
+    return body[snField] === undefined ? { channel: 'system' } : `${snField} is not allowed for the system channel`;
+  }
+  if (body.channel !== 'device') return 'channel must be "device" or "system"';
+  const sns = body[snField];
+  if (snField === 'device_sns') {
+    if (!isTextList(sns) || sns.length !== 1 || sns[0]!.trim() === '') return 'device_sns must hold one serial';
+    return { channel: 'device', device_sn: sns[0]!.trim() };
+  }
+  if (typeof sns !== 'string' || sns.trim() === '') return 'device_sn is required for the device channel';
+  return { channel: 'device', device_sn: sns.trim() };
+}
+
+export function registerMessageRoutes(router: Router, cloud: CloudContext): void {
+  const { store } = cloud;
+
+  router.post(
+    '/user/messages/unread_status',
+    withUser(cloud, (request, user) => {
+      const body = bodyOf(request);
+      if (!body) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['device_sns']);
+      if (extra !== undefined) return fail(400, `unknown field ${extra}`);
+      if (body.device_sns !== undefined && !isTextList(body.device_sns)) return fail(400, 'device_sns must be a list of texts');
+      const mine = new Set(devicesOfUser(store, user.userId).map((device) => device.device_sn));
+      const asked = body.device_sns as string[] | undefined;
+      const unread = unreadDeviceSns(store, user.userId).filter((sn) => mine.has(sn) && (asked === undefined || asked.length === 0 || asked.includes(sn)));
+      return ok({ system_has_unread: hasUnread(store, user.userId, { channel: 'system' }), device_sns: unread });
+    }),
+  );
+
+  router.post(
+    '/user/messages/mark_read',
+    withUser(cloud, (request, user) => {
+      const body = bodyOf(request);
+      if (!body) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['channel', 'device_sns']);
+      if (extra !== undefined) return fail(400, `unknown field ${extra}`);
+      const where = channelOf(body, 'device_sns');
+      if (typeof where === 'string') return fail(400, where);
+      markRead(store, user.userId, where);
+      return ok(null);
+    }),
+  );
+
+  // {channel, device_sn?, user_id?, count?, title?, content?}: unread messages for a user (default: the demo account).
+  router.post('/__devcloud/messages', (request) => {
+    const body = bodyOf(request);
+    if (!body) return fail(400, 'body must be an object');
+    const extra = unknownField(body, ['channel', 'device_sn', 'user_id', 'count', 'title', 'content']);
+    if (extra !== undefined) return fail(400, `unknown field ${extra}`);
+    const where = channelOf(body, 'device_sn');
+    if (typeof where === 'string') return fail(400, where);
+    const userId = typeof body.user_id === 'string' && body.user_id !== '' ? body.user_id : (store.accounts[0]?.userId ?? '');
+    const count = typeof body.count === 'number' && Number.isInteger(body.count) && body.count > 0 ? body.count : 1;
+    const added = addMessages(store, userId, where, {
+      count,
+      ...(typeof body.title === 'string' ? { title: body.title } : {}),
+      ...(typeof body.content === 'string' ? { content: body.content } : {}),
+    });
+    return ok({ ids: added.map((message) => message.id) });
+  });
+}
