@@ -11,7 +11,7 @@ import { formatHeader } from '../http/headers';
 import HttpUtils from '../http/HttpUtils';
 import { createLogger } from '../log/Logger';
 import { MQTTService } from '../mqtt/MQTTService';
-import Constant, { type ActiveDeviceInfo } from '../state/Constant';
+import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../state/Constant';
 import { Storage } from '../storage/Storage';
 import { decodeDeviceList, identityOf, isActiveEntry, type DeviceListItem } from './DeviceListItem';
 
@@ -24,6 +24,13 @@ function writeIdentity(identity: Partial<ActiveDeviceInfo>): void {
   Object.assign(Constant.deviceInfo, identity);
 }
 
+/** Back to the defaults, in place: fields the defaults lack (monitor state…) go too. */
+function resetRecord(): void {
+  const record = Constant.deviceInfo as Record<string, unknown>;
+  for (const key of Object.keys(record)) delete record[key];
+  writeIdentity(defaultDeviceInfo());
+}
+
 function storeRecord(): Promise<boolean> {
   return Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(Constant.deviceInfo));
 }
@@ -31,12 +38,13 @@ function storeRecord(): Promise<boolean> {
 /**
  * After a sign-in or an unbind: the entry marked active (else the first) becomes the
  * active robot. No request, no MQTT switch, no event; false for an empty or missing list.
+ * `identityAsText` keeps the device type and client type as text (the edition-2 page).
  */
-export function applyActiveDeviceFromList(list: unknown): boolean {
+export function applyActiveDeviceFromList(list: unknown, identityAsText = false): boolean {
   const entries = decodeDeviceList(list);
   if (!entries || entries.length === 0) return false;
   const chosen = entries.find(isActiveEntry) ?? entries[0]!;
-  writeIdentity(identityOf(chosen));
+  writeIdentity(identityOf(chosen, identityAsText));
   void storeRecord();
   return true;
 }
@@ -65,6 +73,11 @@ export interface ChangeActiveDeviceOptions {
   isAccepted?: (code: unknown) => boolean;
   /** The edition-2 switcher keeps the device type and client type as text. */
   identityAsText?: boolean;
+  /**
+   * Clears the previous robot's live status (battery, status, charge, cart…) to the
+   * defaults before the record is stored, so it is never kept as the new robot's.
+   */
+  resetLiveFields?: boolean;
 }
 
 const exactly200 = (code: unknown): boolean => code === 200;
@@ -102,6 +115,7 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
     log.info(`[设备] 切换设备被拒绝 code=${String(answer?.code)}`);
     return typeof answer?.msg === 'string' ? { ok: false, message: answer.msg } : { ok: false };
   }
+  if (options.resetLiveFields === true) resetRecord();
   writeIdentity(identityOf(entry, options.identityAsText === true));
   const record = Constant.deviceInfo;
   formatHeader();

@@ -1,0 +1,311 @@
+// The requests behind the edition-2 main page: the active robot (chosen from the
+// account's list, switched through the one single-flight switch), its status and
+// cellular switch, unread messages and the running study session. The active robot
+// and its live status live in `Constant`; the model keeps only the cellular flag and
+// the activation under way. Business failures never throw: they give an empty list,
+// null, false or a result record.
+import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
+import { isRecord } from '../../core/device/wireValues';
+import {
+  applyActiveDeviceFromList as applyIdentityFromList,
+  changeActiveDevice as switchActiveDevice,
+} from '../../core/deviceList/activeDevice';
+import { decodeDeviceList, isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
+import { HttpUrls } from '../../core/api/HttpUrls';
+import HttpUtils, { isSuccess, type ApiResponse } from '../../core/http/HttpUtils';
+import { createLogger } from '../../core/log/Logger';
+import Constant from '../../core/state/Constant';
+import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
+
+export type { DeviceListItem };
+
+export interface ChangeActiveResult {
+  ok: boolean;
+  /** The server's text, only when it refused and sent one. */
+  message?: string;
+}
+
+export interface UnreadMessagesDetail {
+  systemHasUnread: boolean;
+  unreadDeviceSns: string[];
+}
+
+export type ForegroundSyncStatus = 'ok' | 'failed' | 'unbound';
+
+export interface ForegroundSyncResult {
+  status: ForegroundSyncStatus;
+  /** List entries; 0 unless the status is "ok" with a non-empty list. */
+  deviceCount: number;
+}
+
+export interface StudyCompanionCountdown {
+  sessionId: string;
+  remainingSec: number;
+  plannedDurationSec: number;
+}
+
+export type MarkReadRequest = { channel: 'device'; device_sns: string[] } | { channel: 'system' };
+
+/** Lines of the main page: module "首页", caller the operation. */
+const logOf = (caller: string) => createLogger(`首页/${caller}`);
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** " deviceId=… sn=… status=…" of the active record, for failure lines. */
+function deviceContext(): string {
+  const device = Constant.deviceInfo ?? {};
+  return ` deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)} status=${text(device.currentStatus)}`;
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function failureLine(operation: string, answer: ApiResponse | null | undefined, withContext = true): string {
+  return `[首页] ${operation} 失败 code=${text(answer?.code)} msg=${text(answer?.msg)}${withContext ? deviceContext() : ''}`;
+}
+
+export class VantuMainModel {
+  /** Last known cellular switch; kept across robot changes. */
+  cellularEnabled = false;
+
+  private ensureActiveDevicePromise: Promise<void> | null = null;
+
+  /** The account's robots; the empty list when the cloud refuses. Rejects on network failure. */
+  async fetchDeviceList(): Promise<DeviceListItem[]> {
+    const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
+    const list = isSuccess(answer?.code) ? decodeDeviceList(answer.data) : null;
+    if (list === null) {
+      logOf('fetchDeviceList').warn(failureLine('fetchDeviceList', answer));
+      return [];
+    }
+    return list;
+  }
+
+  /** The entry marked active (else the first) becomes the active robot, locally. */
+  applyActiveDeviceFromList(list: readonly DeviceListItem[]): void {
+    applyIdentityFromList(list, true);
+  }
+
+  /** Single-flight: a call while a run is under way waits for that run; its own list is not used. */
+  async ensureActiveDevice(list: readonly DeviceListItem[]): Promise<void> {
+    if (list.length === 0) return;
+    if (this.ensureActiveDevicePromise) {
+      await this.ensureActiveDevicePromise;
+      return;
+    }
+    const run = this.runEnsureActiveDevice(list);
+    this.ensureActiveDevicePromise = run;
+    try {
+      await run;
+    } finally {
+      this.ensureActiveDevicePromise = null;
+    }
+  }
+
+  private async runEnsureActiveDevice(list: readonly DeviceListItem[]): Promise<void> {
+    if (list.some(isActiveEntry)) {
+      this.applyActiveDeviceFromList(list);
+      return;
+    }
+    const currentId = text(Constant.deviceInfo?.deviceId);
+    const candidate = (currentId !== '' ? list.find((entry) => sameDeviceId(entry.device_id, currentId)) : undefined) ?? list[0]!;
+    logOf('ensureActiveDevice').info(`[首页] ensureActiveDevice 无激活设备，尝试激活 deviceId=${text(candidate.device_id)} sn=${text(candidate.device_sn)}`);
+    const result = await this.changeActiveDevice(candidate);
+    if (!result.ok) {
+      // The first entry, not necessarily the candidate.
+      this.applyActiveDeviceFromList(list);
+      logOf('ensureActiveDevice').warn(
+        `[首页] ensureActiveDevice 激活失败已本地兜底 msg=${text(result.message)} deviceId=${text(candidate.device_id)}`,
+      );
+    }
+  }
+
+  /** Fetches the list and makes sure one of it is active. Rejects on network failure. */
+  async loadActiveDevice(): Promise<void> {
+    const list = await this.fetchDeviceList();
+    if (list.length === 0) {
+      logOf('loadActiveDevice').warn(`[首页] loadActiveDevice 设备列表为空${deviceContext()}`);
+      return;
+    }
+    await this.ensureActiveDevice(list);
+    const device = Constant.deviceInfo ?? {};
+    logOf('loadActiveDevice').info(`[首页] loadActiveDevice count=${list.length} deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)}`);
+  }
+
+  /**
+   * Makes `entry` the active robot once the cloud agrees (200 or 0). The request names
+   * the new robot in all three device headers; the record is left alone until the
+   * answer, and the previous robot's live status is cleared before the new record is
+   * stored. A refusal stores nothing and keeps MQTT on the previous robot. Never rejects.
+   */
+  async changeActiveDevice(entry: DeviceListItem): Promise<ChangeActiveResult> {
+    const log = logOf('changeActiveDevice');
+    const previousId = text(Constant.deviceInfo?.deviceId);
+    log.info(`[首页] changeActiveDevice 开始 from=${previousId} to=${text(entry.device_id)} sn=${text(entry.device_sn)}`);
+    const result = await switchActiveDevice(entry, { isAccepted: isSuccess, identityAsText: true, resetLiveFields: true });
+    if (!result.ok) {
+      log.warn(`[首页] changeActiveDevice 失败 msg=${text(result.message)} from=${previousId} to=${text(entry.device_id)}`);
+      return result.message === undefined ? { ok: false } : { ok: false, message: result.message };
+    }
+    const device = Constant.deviceInfo;
+    log.info(`[首页] changeActiveDevice 成功 deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)} type=${text(device.deviceTypeId)}`);
+    return { ok: true };
+  }
+
+  /**
+   * The list again when the app comes back: only exactly 200 with a list counts, and only
+   * a real empty list means the robot was unbound. Rejects on network failure.
+   */
+  async syncDeviceListOnForeground(): Promise<ForegroundSyncResult> {
+    const log = logOf('syncDeviceListOnForeground');
+    const previousId = text(Constant.deviceInfo?.deviceId);
+    const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
+    const list = answer?.code === 200 ? decodeDeviceList(answer.data) : null;
+    if (list === null) {
+      // A malformed `data` is a failure, not an empty account.
+      log.warn(`${failureLine('syncDeviceListOnForeground', answer)} previous=${previousId}`);
+      return { status: 'failed', deviceCount: 0 };
+    }
+    if (list.length === 0) {
+      const status: ForegroundSyncStatus = previousId !== '' ? 'unbound' : 'ok';
+      log.warn(`[首页] syncDeviceListOnForeground status=${status} previous=${previousId}`);
+      return { status, deviceCount: 0 };
+    }
+    await this.ensureActiveDevice(list);
+    const device = Constant.deviceInfo ?? {};
+    log.info(
+      `[首页] syncDeviceListOnForeground count=${list.length} previous=${previousId} active=${text(device.deviceId)} sn=${text(device.deviceSn)}`,
+    );
+    return { status: 'ok', deviceCount: list.length };
+  }
+
+  /** The status record (firmware version first, live fields synced), or null. Rejects on network failure. */
+  async fetchDeviceStatus(): Promise<Record<string, unknown> | null> {
+    const log = logOf('fetchDeviceStatus');
+    const answer = await fetchAndSyncDeviceStatus();
+    if (!isSuccess(answer?.code) || !isRecord(answer.data)) {
+      log.warn(failureLine('fetchDeviceStatus', answer));
+      return null;
+    }
+    const data = answer.data;
+    const status = typeof data.current_status === 'string' ? data.current_status : text(Constant.deviceInfo?.currentStatus);
+    log.debug(`[首页] fetchDeviceStatus 成功 status=${status} battery=${text(data.battery ?? Constant.deviceInfo?.battery)}`);
+    return data;
+  }
+
+  /** True when the robot's cellular switch is "on". Rejects on network failure. */
+  async fetch4gSwitch(): Promise<boolean> {
+    const answer = await HttpUtils.getRequest(HttpUrls.device4gSwitch);
+    if (!isSuccess(answer?.code)) {
+      logOf('fetch4gSwitch').warn(failureLine('fetch4gSwitch', answer));
+      return false;
+    }
+    return isRecord(answer.data) && answer.data.status === 'on';
+  }
+
+  setCellularEnabled(enabled: boolean): void {
+    this.cellularEnabled = enabled;
+  }
+
+  /** Status, then the cellular switch, then the view of what `Constant` holds. */
+  async refreshDeviceStatus(): Promise<VantuDeviceStatus> {
+    await this.fetchDeviceStatus();
+    const cellular = await this.fetch4gSwitch();
+    this.setCellularEnabled(cellular);
+    return this.mapDeviceStatus(cellular);
+  }
+
+  async loadDeviceStatus(): Promise<VantuDeviceStatus> {
+    await this.loadActiveDevice();
+    return this.refreshDeviceStatus();
+  }
+
+  mapDeviceStatus(cellularEnabled: boolean = this.cellularEnabled): VantuDeviceStatus {
+    return mapVantuDeviceStatus(Constant.deviceInfo, cellularEnabled);
+  }
+
+  /** Unread state of the system channel and of the given robots. Never rejects. */
+  async fetchUnreadMessagesDetail(deviceSns: readonly unknown[] = []): Promise<UnreadMessagesDetail> {
+    const log = logOf('fetchUnreadMessagesDetail');
+    const cleaned = deviceSns.map((sn) => text(sn).trim()).filter((sn) => sn !== '');
+    const body = cleaned.length > 0 ? { device_sns: cleaned } : {};
+    try {
+      const answer = await HttpUtils.postRequest(HttpUrls.unreadMessagesStatus, body);
+      if (!isSuccess(answer?.code) || !isRecord(answer.data)) {
+        log.warn(failureLine('fetchUnreadMessagesDetail', answer, false));
+        return { systemHasUnread: false, unreadDeviceSns: [] };
+      }
+      const sns = answer.data.device_sns;
+      return {
+        systemHasUnread: Boolean(answer.data.system_has_unread),
+        unreadDeviceSns: Array.isArray(sns) ? sns.filter((sn): sn is string => typeof sn === 'string') : [],
+      };
+    } catch (error) {
+      log.error(`[首页] fetchUnreadMessagesDetail 异常 error=${errorText(error)}`);
+      return { systemHasUnread: false, unreadDeviceSns: [] };
+    }
+  }
+
+  /** With a serial: unread system messages or unread messages of that robot; without: system only. */
+  async fetchUnreadMessagesStatus(deviceSn: string | null | undefined): Promise<boolean> {
+    const sn = text(deviceSn).trim();
+    const detail = await this.fetchUnreadMessagesDetail(sn === '' ? [] : [sn]);
+    return detail.systemHasUnread || (sn !== '' && detail.unreadDeviceSns.includes(sn));
+  }
+
+  /** True when the cloud marked the channel read. Never rejects. */
+  async markMessagesRead(request: MarkReadRequest): Promise<boolean> {
+    const log = logOf('markMessagesRead');
+    try {
+      const answer = await HttpUtils.postRequest(HttpUrls.markMessagesRead, request);
+      if (isSuccess(answer?.code)) return true;
+      log.warn(failureLine('markMessagesRead', answer, false));
+      return false;
+    } catch (error) {
+      log.error(`[首页] markMessagesRead 异常 error=${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The running study session, or null when there is none or its fields are unusable. Rejects on network failure. */
+  async fetchStudyCompanionCurrent(): Promise<StudyCompanionCountdown | null> {
+    const log = logOf('fetchStudyCompanionCurrent');
+    const answer = await HttpUtils.getRequest(HttpUrls.studyCompanionCurrent);
+    if (!isSuccess(answer?.code) || answer.data === undefined || answer.data === null) {
+      log.warn(failureLine('fetchStudyCompanionCurrent', answer));
+      return null;
+    }
+    const data = isRecord(answer.data) ? answer.data : {};
+    // Number(): an absent field is NaN (unusable), null is 0.
+    const remaining = Number(data.remaining_sec);
+    const planned = Number(data.planned_duration_sec);
+    if (!Number.isFinite(remaining) || !Number.isFinite(planned)) {
+      log.warn(`[首页] fetchStudyCompanionCurrent 字段非法 remaining_sec=${text(data.remaining_sec)} planned_duration_sec=${text(data.planned_duration_sec)}${deviceContext()}`);
+      return null;
+    }
+    return { sessionId: text(data.session_id), remainingSec: Math.max(0, remaining), plannedDurationSec: Math.max(0, planned) };
+  }
+
+  /** Whether the robot has a map: a map id that is set and not 0 (an id that is no number counts). */
+  hasSlamMap(): boolean {
+    const id = Constant.slam_map_id as unknown;
+    if (id === null || id === undefined || id === '') return false;
+    return Number(id) !== 0;
+  }
+
+  getMockSnapshot(): VantuMainSnapshot {
+    return buildVantuMainSnapshot();
+  }
+
+  async loadQuickActions(): Promise<QuickActionEntry[][]> {
+    return this.getMockSnapshot().quickActionPages;
+  }
+
+  /** Tests: forget the cellular flag and any activation under way. */
+  resetForTests(): void {
+    this.cellularEnabled = false;
+    this.ensureActiveDevicePromise = null;
+  }
+}
+
+/** The one instance. */
+export const vantuMainModel = new VantuMainModel();
