@@ -83,9 +83,9 @@ interface StateHolder {
  * or one above it registers the route. A control leading to a route that cannot open
  * is not offered. A navigation object that cannot say (a test double) counts as yes.
  */
-export function canOpenRoute(navigation: StateHolder | null | undefined, name: string): boolean {
-  if (!navigation || typeof navigation.getState !== 'function') return true;
-  let current: StateHolder | undefined = navigation;
+export function canOpenRoute(navigation: object | null | undefined, name: string): boolean {
+  let current = navigation as StateHolder | null | undefined;
+  if (!current || typeof current.getState !== 'function') return true;
   while (current && typeof current.getState === 'function') {
     if (current.getState()?.routeNames?.includes(name)) return true;
     current = typeof current.getParent === 'function' ? current.getParent() : undefined;

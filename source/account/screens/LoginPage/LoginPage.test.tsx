@@ -385,3 +385,28 @@ describe('one-tap sign-in', () => {
     expect(nav.calls).toEqual([]);
   });
 });
+
+describe('the environment switch of non-release builds', () => {
+  const release = Constant.release;
+  afterEach(() => {
+    Constant.release = release;
+  });
+
+  it('is offered only when its page has a screen in the stack', async () => {
+    Constant.release = false;
+    const withRoutes = (routeNames: string[]) => ({ ...nav.navigation, getState: () => ({ routeNames }) });
+    const show = async (routeNames: string[]) => {
+      const view = render(<LoginPage navigation={withRoutes(routeNames) as never} route={{ key: 'LoginPage-1', name: 'LoginPage', params: {} }} onLoginSuccess={() => undefined} />);
+      await act(async () => {
+        for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      });
+      return view;
+    };
+    const view = await show(['LoginPage', 'QvWebView']);
+    expect(screen.queryByTestId('login-environment-switch')).toBeNull();
+    view.unmount();
+    await show(['LoginPage', 'AboutTavrinPage']);
+    fireEvent.press(screen.getByTestId('login-environment-switch'));
+    expect(nav.targets()).toEqual(['AboutTavrinPage']);
+  });
+});

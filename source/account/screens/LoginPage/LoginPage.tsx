@@ -4,6 +4,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { AppText, AppTextInput, Loading } from '../../../shell/kit';
+import { canOpenRoute } from '../../../shell/navigation/linking';
+import { RouteNames } from '../../../shell/navigation/RouteNames';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { AccountImages } from '../../components/accountImages';
 import { countryName } from '../../model/countryRecord';
@@ -189,7 +191,7 @@ export function LoginPage({ navigation, route, onLoginSuccess }: LoginPageProps)
           >
             <AppText style={styles.submitText}>{vm.mode === 'password' ? texts.login : texts.getCode}</AppText>
           </Pressable>
-          {!vm.release ? (
+          {!vm.release && canOpenRoute(navigation, RouteNames.AboutTavrinPage) ? (
             <Pressable onPress={vm.openEnvironmentSwitch} style={styles.envSwitch} testID="login-environment-switch">
               <AppText style={styles.envText}>{`${I18nService.t('environmentSwitch')} >`}</AppText>
             </Pressable>

@@ -8,6 +8,7 @@ import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage, CenterAlertModal, ToastToUser } from '../../../shell/kit';
+import { canOpenRoute } from '../../../shell/navigation/linking';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { nicknameOf, ProfileApi } from '../../api/profileApi';
 import { ProfileImages } from '../../components/profileImages';
@@ -86,10 +87,12 @@ export function PersonInfoPage({ navigation }: ScreenProps): React.JSX.Element {
               {phone}
             </AppText>
           </View>
-          <Pressable style={styles.row} onPress={() => navigation.navigate('TaxiLocationSettingPage')} testID="person-info-taxi">
-            <AppText style={styles.label}>{texts.taxiLocationSetting}</AppText>
-            <Image source={ProfileImages.arrowIcon} style={styles.arrow} />
-          </Pressable>
+          {canOpenRoute(navigation, 'TaxiLocationSettingPage') ? (
+            <Pressable style={styles.row} onPress={() => navigation.navigate('TaxiLocationSettingPage')} testID="person-info-taxi">
+              <AppText style={styles.label}>{texts.taxiLocationSetting}</AppText>
+              <Image source={ProfileImages.arrowIcon} style={styles.arrow} />
+            </Pressable>
+          ) : null}
         </View>
         <View style={styles.buttons}>
           <Pressable style={styles.button} onPress={() => navigation.navigate('SetPwdPage')} testID="person-info-set-password">

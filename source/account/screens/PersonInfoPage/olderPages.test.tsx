@@ -76,6 +76,18 @@ describe('PersonInfoPage', () => {
     expect(journalOf(cloud.cloud.store, '/user/nickname/update')).toHaveLength(1);
   });
 
+  it('offers the taxi place row only when its page has a screen', async () => {
+    const registered = (routeNames: string[]) => ({ ...nav.navigation, getState: () => ({ routeNames }) });
+    const view = render(<PersonInfoPage navigation={registered(['PersonInfoPage']) as never} route={{ key: 'PersonInfoPage-1', name: 'PersonInfoPage' }} />);
+    await waitFor(() => expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo'));
+    expect(screen.queryByTestId('person-info-taxi')).toBeNull();
+    view.unmount();
+    render(<PersonInfoPage navigation={registered(['PersonInfoPage', 'TaxiLocationSettingPage']) as never} route={{ key: 'PersonInfoPage-2', name: 'PersonInfoPage' }} />);
+    await waitFor(() => expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo'));
+    fireEvent.press(screen.getByTestId('person-info-taxi'));
+    expect(nav.targets()).toEqual(['TaxiLocationSettingPage']);
+  });
+
   it('signs out locally: refresh pair removed, MQTT disconnected, no server log-out, login page', async () => {
     const disconnect = jest.spyOn(MQTTService.getInstance(), 'disconnect');
     show(PersonInfoPage, 'PersonInfoPage');

@@ -165,4 +165,13 @@ describe('IntroducePage footer and links', () => {
     fireEvent.press(screen.getByTestId('introduce-bell'));
     expect(navigation.navigate.mock.calls).toEqual([['MyInfoPage'], ['MessageCenterPage']]);
   });
+
+  it('offers neither when the stack has no screen for them', async () => {
+    const navigation = { ...fakeNavigation(), getState: () => ({ routeNames: ['NoBindMainPage', 'ScanPage'] }) };
+    render(<IntroducePage navigation={navigation as never} foundBleDevice={null} onDismissFoundBleDevice={jest.fn()} onConnectFoundBleDevice={jest.fn()} />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('introduce-bell')).toBeNull();
+    fireEvent.press(screen.getByTestId('introduce-avatar'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
 });

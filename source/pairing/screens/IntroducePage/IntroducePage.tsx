@@ -30,14 +30,16 @@ export function IntroducePage(props: IntroducePageProps): React.JSX.Element {
     <View style={styles.page} testID="introduce-page">
       <Image source={IntroduceImages.introduceBg} style={styles.background} resizeMode="cover" />
       <View style={[styles.header, { marginTop: top }]}>
-        <Pressable style={styles.user} onPress={vm.openMyInfo} testID="introduce-avatar">
+        <Pressable style={styles.user} onPress={vm.openMyInfo} disabled={!vm.canOpenMyInfo} testID="introduce-avatar">
           <AsyncImage source={{ uri: vm.avatar }} defaultSource={vm.defaultSource} style={styles.avatar} testID="introduce-avatar-image" />
           <AppText style={styles.brand}>{BRAND}</AppText>
         </Pressable>
-        <Pressable style={styles.bell} onPress={vm.openMessages} testID="introduce-bell">
-          <Image source={IntroduceImages.mainNotice} style={styles.bellIcon} />
-          {vm.unread && <View style={styles.dot} testID="introduce-unread-dot" />}
-        </Pressable>
+        {vm.canOpenMessages ? (
+          <Pressable style={styles.bell} onPress={vm.openMessages} testID="introduce-bell">
+            <Image source={IntroduceImages.mainNotice} style={styles.bellIcon} />
+            {vm.unread && <View style={styles.dot} testID="introduce-unread-dot" />}
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.middle}>
         <Image source={IntroduceImages.vantuGuide} style={[styles.robot, { aspectRatio: robotAspectRatio() }]} resizeMode="contain" />

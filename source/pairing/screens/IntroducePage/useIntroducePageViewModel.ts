@@ -8,6 +8,7 @@ import { Platform, type ImageSourcePropType } from 'react-native';
 import { resolveDefaultAvatarSource } from '../../../account/model/defaultAvatars';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
+import { canOpenRoute } from '../../../shell/navigation/linking';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
 import { loadIntroduceTexts } from '../../components/introduceText';
@@ -100,6 +101,9 @@ export function useIntroducePageViewModel({ navigation, onPressAddDevice }: Intr
 
   const openMyInfo = useCallback(() => navigation.navigate(RouteNames.MyInfoPage), [navigation]);
   const openMessages = useCallback(() => navigation.navigate(RouteNames.MessageCenterPage), [navigation]);
+  // A control whose page has no screen in this build is not offered.
+  const canOpenMyInfo = canOpenRoute(navigation, RouteNames.MyInfoPage);
+  const canOpenMessages = canOpenRoute(navigation, RouteNames.MessageCenterPage);
 
-  return { texts, avatar, defaultSource, unread, addDevice, openMyInfo, openMessages };
+  return { texts, avatar, defaultSource, unread, addDevice, openMyInfo, openMessages, canOpenMyInfo, canOpenMessages };
 }
