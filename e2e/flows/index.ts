@@ -5,10 +5,11 @@ import { mapPreview } from './mapPreview';
 import { noBindMainPagePairing } from './noBindMainPage';
 import { pairingEndToEnd, pairingScanToWifi } from './pairing';
 import { profilePage } from './profile';
+import { screenChunkRetry } from './screenChunkRetry';
 import { signInByCode, signInByPassword } from './signIn';
 import { agreementTapAfterTyping, englishSignIn, forgottenPasswordToSetPassword, qrGuideHeader } from './touchScreens';
 import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];

@@ -1,0 +1,90 @@
+// `npm run bench:web`: the first screen of the web export in headless Chromium, three
+// fresh starts on a phone-like network and CPU and three unthrottled, then every chunk of
+// the export with its compressed size. A measurement, not a test: only the CI flow
+// checks the bytes. `--no-build` reuses dist/.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startDevCloud } from '../devcloud';
+import { launchBrowser } from './browser';
+import { FIRST_SCREEN_SCRIPT_BUDGET, loadFirstScreen, PHONE_NETWORK, preparePage, type FirstScreenLoad } from './firstScreenLoad';
+import { buildWeb } from './run';
+import { serveWebBuild } from './staticServer';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
+const RUNS = 3;
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const chunkName = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+
+function report(label: string, loads: FirstScreenLoad[]): void {
+  console.log(`\n${label}`);
+  loads.forEach((load, i) => {
+    console.log(
+      `  run ${i + 1}: first paint ${ms(load.firstContentfulPaintMs)}, login button ${ms(load.loginVisibleMs)}, ` +
+        `script ${kb(load.wireBytes)} on the wire, ${kb(load.decodedBytes)} decoded (${load.scripts.length} files)`,
+    );
+  });
+  console.log(
+    `  median: first paint ${ms(median(loads.map((l) => l.firstContentfulPaintMs)))}, ` +
+      `login button ${ms(median(loads.map((l) => l.loginVisibleMs)))}, script ${kb(median(loads.map((l) => l.wireBytes)))} on the wire`,
+  );
+  console.log(`  scripts before the login page: ${loads[0]!.scripts.map((s) => `${chunkName(s.url)} ${kb(s.wireBytes)}`).join(', ')}`);
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) buildWeb();
+  const cloud = await startDevCloud({ port: 0, quiet: true });
+  const web = await serveWebBuild(DIST, {
+    apiDomain: cloud.apiUrl,
+    mqttUrl: cloud.mqttUrl,
+    bleUrl: cloud.bleUrl,
+    webPageHost: cloud.apiUrl,
+  });
+  const browser = await launchBrowser();
+  const measure = async (throttled: boolean): Promise<FirstScreenLoad[]> => {
+    const loads: FirstScreenLoad[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      await preparePage(page, throttled ? PHONE_NETWORK : undefined);
+      loads.push(await loadFirstScreen(page, web.url, 120000));
+      await context.close();
+    }
+    return loads;
+  };
+  try {
+    const throttled = await measure(true);
+    const unthrottled = await measure(false);
+    report('Phone network (150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4x slower), cache off:', throttled);
+    report('Unthrottled, cache off:', unthrottled);
+    const worst = Math.max(...throttled.map((l) => l.wireBytes), ...unthrottled.map((l) => l.wireBytes));
+    console.log(`\nFirst screen script: at most ${kb(worst)} on the wire (budget ${kb(FIRST_SCREEN_SCRIPT_BUDGET)})`);
+  } finally {
+    await browser.close();
+    await web.stop();
+    await cloud.stop();
+  }
+
+  console.log('\nChunks of the export (gzip):');
+  const chunks = readdirSync(SCRIPTS)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const body = readFileSync(join(SCRIPTS, name));
+      return { name, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  for (const chunk of chunks) console.log(`  ${kb(chunk.gzip).padStart(10)}  ${kb(chunk.bytes).padStart(10)} raw  ${chunk.name}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
