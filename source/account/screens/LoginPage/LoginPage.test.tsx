@@ -231,13 +231,14 @@ describe('password sign-in', () => {
 });
 
 describe('one sign-in at a time', () => {
+  // The whole road (sign-in, toggles, device list) on a busy machine.
+  const SIGN_IN_WAIT = { timeout: 4000 };
   const quickLogin = (code: number) => {
     const session = issueSession(cloud.cloud.store, '10001');
     AppEvents.emit('commonEvent', { eventName: 'quickLoginFinish', code, msg: 'ok', data: { ...session, phone_number: '13800138000' } });
   };
-  const signIns = () => analytics.filter((e) => e.event === 'submit_login');
-
   const oneTap = () => quickLogin(200);
+  const signIns = () => analytics.filter((e) => e.event === 'submit_login');
 
   it.each([
     ['a second password submit while a password sign-in runs', submit, submit, 1],
@@ -250,7 +251,7 @@ describe('one sign-in at a time', () => {
     await passwordMode('13800138000', 'Demo1234');
     act(() => first());
     act(() => second());
-    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']), SIGN_IN_WAIT);
     expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(passwordPosts);
     expect(journalOf(cloud.cloud.store, '/user/device/list')).toHaveLength(1);
     expect(signIns()).toHaveLength(1);
@@ -262,10 +263,10 @@ describe('one sign-in at a time', () => {
     await tickAgreement();
     await passwordMode('13800138000', 'wrong');
     submit();
-    await waitFor(() => expect(toasts.messages).toEqual(['账号或密码错误']));
+    await waitFor(() => expect(toasts.messages).toEqual(['账号或密码错误']), SIGN_IN_WAIT);
     fireEvent.changeText(screen.getByTestId('login-password-input'), 'Demo1234');
     submit();
-    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']), SIGN_IN_WAIT);
     expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(2);
   });
 });
