@@ -1,10 +1,9 @@
-// Requests and the avatar rules of the introduction view: the unread-message state,
-// the profile's avatar, and the default avatar drawn once and kept with the user record.
+// Requests and the avatar rules of the introduction view: the profile's avatar, and
+// the default avatar drawn once and kept with the user record.
 import type { ImageSourcePropType } from 'react-native';
 import { resolveDefaultAvatar } from '../../../account/model/defaultAvatars';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import type { ApiResponse } from '../../../core/http/ApiResponse';
-import { isSuccess } from '../../../core/http/ApiResponse';
 import { HttpUtils } from '../../../core/http/HttpUtils';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
@@ -32,20 +31,6 @@ export function parseStoredUserRecord(value: unknown): StoredUserRecord | null {
 const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 export class IntroduceModel {
-  /** Unread state of the system messages (no serial) or of one robot; false on any failure. */
-  static async fetchUnreadMessagesStatus(serial?: string | null): Promise<boolean> {
-    const sn = typeof serial === 'string' ? serial.trim() : '';
-    try {
-      const answer: ApiResponse = await HttpUtils.postRequest(HttpUrls.unreadMessagesStatus, sn === '' ? {} : { device_sns: [sn] });
-      if (!isSuccess(answer.code) || !isRecord(answer.data)) return false;
-      if (answer.data.system_has_unread === true) return true;
-      return sn !== '' && Array.isArray(answer.data.device_sns) && answer.data.device_sns.includes(sn);
-    } catch (error) {
-      log.warn('[消息] 未读状态请求失败', error);
-      return false;
-    }
-  }
-
   static async readStoredUser(): Promise<StoredUserRecord | null> {
     const value = await Storage.getStoreData('userInfo');
     if (value instanceof Error) return {};

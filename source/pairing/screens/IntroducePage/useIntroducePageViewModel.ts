@@ -8,6 +8,7 @@ import { Platform, type ImageSourcePropType } from 'react-native';
 import { resolveDefaultAvatarSource } from '../../../account/model/defaultAvatars';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
+import { vantuMainModel } from '../../../home/api/vantuMainModel';
 import { canOpenRoute } from '../../../shell/navigation/linking';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
@@ -43,7 +44,8 @@ export function useIntroducePageViewModel({ navigation, onPressAddDevice }: Intr
   const mounted = useRef(true);
 
   const refreshUnread = useCallback(() => {
-    IntroduceModel.fetchUnreadMessagesStatus(null).then(
+    // System messages only: there is no robot yet.
+    vantuMainModel.fetchUnreadMessagesStatus(null).then(
       (value) => {
         if (mounted.current) setUnread(value);
       },
