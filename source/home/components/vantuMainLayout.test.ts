@@ -62,10 +62,14 @@ describe('dock heights', () => {
     expect(getTabBarHeight(0, 1)).toBe(64);
   });
 
-  it('reads a picture size from the asset registry, as the web build keeps it', () => {
+  it('reads a picture size as the web build hands it over, or from the asset registry by id', () => {
+    // The web export's form of `import x from '….png'`.
+    const webAsset = { uri: '/assets/tab_bar_bg.png', width: 330, height: 106, toString: () => '/assets/tab_bar_bg.png' };
+    expect(readImageMeta(webAsset)).toEqual({ width: 330, height: 106 });
     const registry: Record<number, { width: number; height: number }> = { 7: { width: 330, height: 106 } };
     expect(readImageMeta(7, (id) => registry[id])).toEqual({ width: 330, height: 106 });
     expect(readImageMeta(8, (id) => registry[id])).toEqual({ width: 1, height: 1 });
+    expect(readImageMeta({ uri: 'x', width: 'wide' })).toEqual({ width: 1, height: 1 });
   });
 
   it('the shipped tab bar background gives a tab bar of 72 at 328', () => {

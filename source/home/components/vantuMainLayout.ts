@@ -49,12 +49,16 @@ type AssetLookup = (id: number) => { width?: unknown; height?: unknown } | undef
 const isSize = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 /**
- * The registered 1× size of a bundled picture. A phone resolves it through the image
- * module; the web build keeps it in the asset registry under the picture's id. 1 × 1
- * when neither knows it.
+ * The registered 1× size of a bundled picture. The web build hands the picture over as
+ * `{uri, width, height}`; a phone build hands over an asset id, whose size the image
+ * module or the asset registry knows. 1 × 1 when none of them knows it.
  */
 export function readImageMeta(source: unknown, lookup: AssetLookup = getAssetByID as AssetLookup): ImageMeta {
   try {
+    if (source !== null && typeof source === 'object') {
+      const own = source as { width?: unknown; height?: unknown };
+      if (isSize(own.width) && isSize(own.height)) return { width: own.width, height: own.height };
+    }
     if (typeof source === 'number') {
       const asset = lookup(source);
       if (asset && isSize(asset.width) && isSize(asset.height)) return { width: asset.width, height: asset.height };
