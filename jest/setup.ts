@@ -45,9 +45,9 @@ jest.mock('../source/platform/mqtt/loadMqtt', () => ({
 // The QR view and the iOS scan camera: stand-ins that a test puts codes in front of
 // (`qrScannerFake.scan(text)`, `scanCameraFake.showCodes([...])`).
 jest.mock('../source/platform/qrScanner/QRCodeScanWrapperView', () =>
-  jest.requireActual('../source/platform/qrScanner/QRCodeScanWrapperView.web'),
+  jest.requireActual('../source/platform/qrScanner/fakeQrScanner'),
 );
 jest.mock('../source/platform/qrScanner/ScanCamera', () => jest.requireActual('../source/platform/qrScanner/ScanCamera.web'));
 
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
-jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/WifiModule.web'));
+jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));

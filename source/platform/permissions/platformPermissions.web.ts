@@ -1,22 +1,77 @@
-// Browser: no permission prompts of our own; every permission counts as granted and
-// there is no settings page to open.
+// Browser: the camera is the browser's own permission, checked through the Permissions
+// API and asked for by opening a camera stream (closed at once), which is what makes
+// the browser prompt. Every other permission counts as granted, and there is no
+// settings page to open: a blocked camera is allowed again from the address bar.
 import { AppState } from 'react-native';
-import type { AndroidRequestFunctions, PermissionPlatform } from './permissionTypes';
+import type { AndroidRequestFunctions, AndroidRequestResult, PermissionPlatform, PermissionResult } from './permissionTypes';
 import type { PermissionFake } from './fakePermissions';
 
+const CAMERA_PERMISSIONS = new Set(['camera', 'android.permission.CAMERA', 'ios.permission.CAMERA']);
+
+const isCamera = (permission: string): boolean => CAMERA_PERMISSIONS.has(permission);
+
+function mediaDevices(): MediaDevices | null {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  return typeof media?.getUserMedia === 'function' ? media : null;
+}
+
+/** The browser's own state: "granted", "denied" (blocked) or "prompt"; null when it will not say. */
+async function browserCameraState(): Promise<PermissionState | null> {
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    return status.state;
+  } catch {
+    return null;
+  }
+}
+
+export async function checkCamera(): Promise<PermissionResult> {
+  if (!mediaDevices()) return 'unavailable';
+  const state = await browserCameraState();
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'blocked' : 'denied';
+}
+
+export async function requestCamera(): Promise<PermissionResult> {
+  const media = mediaDevices();
+  if (!media) return 'unavailable';
+  try {
+    const stream = await media.getUserMedia({ video: true, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch (error) {
+    const name = error instanceof Error ? error.name : '';
+    if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return 'unavailable';
+    // Refused: a dismissed prompt may be asked again, a blocked one only from the address bar.
+    return (await browserCameraState()) === 'denied' ? 'blocked' : 'denied';
+  }
+}
+
+function toAndroid(result: PermissionResult): AndroidRequestResult {
+  if (result === 'granted' || result === 'limited') return 'granted';
+  return result === 'blocked' ? 'never_ask_again' : 'denied';
+}
+
+const check = (permission: string): Promise<PermissionResult> => (isCamera(permission) ? checkCamera() : Promise.resolve('granted'));
+const request = (permission: string): Promise<PermissionResult> => (isCamera(permission) ? requestCamera() : Promise.resolve('granted'));
+
 let requests: AndroidRequestFunctions = {
-  request: async () => 'granted',
-  requestMultiple: async (permissions) => Object.fromEntries(permissions.map((permission) => [permission, 'granted' as const])),
+  request: async (permission) => toAndroid(await request(permission)),
+  async requestMultiple(permissions) {
+    const answers: Record<string, AndroidRequestResult> = {};
+    for (const permission of permissions) answers[permission] = toAndroid(await request(permission));
+    return answers;
+  },
 };
 
 export const permissionPlatform: PermissionPlatform = {
   os: () => 'web',
-  check: async () => 'granted',
-  request: async () => 'granted',
+  check,
+  request,
   openSettings: async () => {
     throw new Error('no system settings in a browser');
   },
-  androidCheck: async () => true,
+  androidCheck: async (permission) => (await check(permission)) === 'granted',
   androidRequests: () => requests,
   replaceAndroidRequests(next) {
     const previous = requests;

@@ -2,13 +2,15 @@
 // (commands through the view manager's command table); otherwise expo-camera's
 // barcode scanning drawn by this program, switched by the same two commands and
 // reporting through the same app-wide event.
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, scanFromURLAsync, type BarcodeScanningResult } from 'expo-camera';
+import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useImperativeHandle, useState } from 'react';
 import { DeviceEventEmitter, findNodeHandle, requireNativeComponent, StyleSheet, UIManager, View } from 'react-native';
 import { scanViewRegistry } from './scanViewRegistry';
 import {
   QR_CODE_SCAN_RESULT,
   type QRCodeScanWrapperViewProps,
+  type QrPictureResult,
   type QrScannerFake,
   type QrScannerPlatform,
   type QrScanViewInstance,
@@ -35,6 +37,16 @@ function shellViewConfig(): ViewManagerConfig | null {
 
 const shellConfig = shellViewConfig();
 
+/** A picture from the album, read by expo-camera's scanner, whichever view scans live. */
+async function pickPicture(): Promise<QrPictureResult> {
+  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+  const uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
+  if (!uri) return { outcome: 'cancelled' };
+  const codes = await scanFromURLAsync(uri, ['qr']);
+  const text = codes.find((code) => typeof code.data === 'string')?.data;
+  return typeof text === 'string' ? { outcome: 'code', text } : { outcome: 'no_code' };
+}
+
 function shellPlatform(config: ViewManagerConfig): QrScannerPlatform {
   const NativeView = requireNativeComponent<QRCodeScanWrapperViewProps>(VIEW_NAME) as unknown as QrScannerPlatform['View'];
   return {
@@ -46,6 +58,7 @@ function shellPlatform(config: ViewManagerConfig): QrScannerPlatform {
       UIManager.dispatchViewManagerCommand(handle, id as number, command === 'create' ? [handle] : []);
     },
     addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
+    pickPicture,
   };
 }
 
@@ -88,6 +101,7 @@ const cameraPlatform: QrScannerPlatform = {
   },
   sendCommand: (handle, command) => scanViewRegistry.sendCommand(handle, command),
   addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
+  pickPicture,
 };
 
 export const qrScanner: QrScannerPlatform = shellConfig ? shellPlatform(shellConfig) : cameraPlatform;

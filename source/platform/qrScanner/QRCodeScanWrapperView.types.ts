@@ -28,6 +28,9 @@ export interface QrScanSubscription {
   remove(): void;
 }
 
+/** What came of a chosen picture; a rejected promise means the picture could not be read at all. */
+export type QrPictureResult = { outcome: 'code'; text: string } | { outcome: 'no_code' } | { outcome: 'cancelled' };
+
 export interface QrScannerPlatform {
   View: React.ComponentType<QRCodeScanWrapperViewProps & { ref?: React.Ref<QrScanViewInstance> }>;
   /** The native handle of a mounted view, or null. */
@@ -39,6 +42,8 @@ export interface QrScannerPlatform {
   sendCommand(handle: number | null, command: QrScanCommand): void;
   /** The app-wide `qrCodeScanResult` event; the payload comes as the shell sent it. */
   addResultListener(listener: (payload: unknown) => void): QrScanSubscription;
+  /** Lets the user choose a picture (the album, a browser's file chooser) and reads its QR code. */
+  pickPicture(): Promise<QrPictureResult>;
 }
 
 /** The browser and test stand-in's controls. */
@@ -50,4 +55,7 @@ export interface QrScannerFake {
   activeCount(): number;
   commands(): { handle: number | null; command: QrScanCommand }[];
   clearCommands(): void;
+  /** What the next picture the user chooses holds (default: the user closes the chooser). */
+  setNextPicture(result: QrPictureResult | Error): void;
+  picturesPicked(): number;
 }

@@ -1,9 +1,11 @@
-// Browser and tests: a dark camera stand-in that reports the codes put in front of it
-// through the test hook `globalThis.__qivoQrScanner.scan(text)`, or decoded from a
-// picture the user picks when the browser has a barcode detector.
-import React, { useEffect, useImperativeHandle, useState } from 'react';
-import { DeviceEventEmitter, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// Browser: the camera through `getUserMedia` between the `create` and `destroy`
+// commands, its frames read for QR codes a few times a second, each code reported as
+// the same app-wide event the shell's view raises. The page asks for the camera
+// permission before it sends `create`, so opening the stream prompts no further.
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
+import { choosePictureFile, readQrCode, readQrCodeInFile } from './browserQrReader';
 import { scanViewRegistry } from './scanViewRegistry';
 import {
   QR_CODE_SCAN_RESULT,
@@ -15,109 +17,107 @@ import {
 
 const log = createLogger('QRScanner');
 
+/** Pause between the end of one frame's reading and the next, in ms. */
+export const FRAME_INTERVAL_MS = 150;
+
 interface RegisteredInstance {
   qrScanHandle: number;
 }
 
-interface DetectedBarcode {
-  rawValue?: unknown;
-}
+const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
-type BarcodeDetectorConstructor = new (options: { formats: string[] }) => { detect(source: unknown): Promise<DetectedBarcode[]> };
+/** Runs the camera into `video` and reads its frames until the returned stop is called. */
+function runCamera(video: HTMLVideoElement): () => void {
+  let stopped = false;
+  let stream: MediaStream | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
 
-function browserDetector(): BarcodeDetectorConstructor | null {
-  const value = (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
-  return typeof value === 'function' ? (value as BarcodeDetectorConstructor) : null;
-}
-
-/** Opens the file chooser and reports the QR codes found in the chosen picture. */
-function pickPictureAndScan(): void {
-  const Detector = browserDetector();
-  if (!Detector || typeof document === 'undefined') return;
-  const input = document.createElement('input');
-  input.type = 'file';
-  input.accept = 'image/*';
-  input.onchange = () => {
-    const file = input.files?.[0];
-    if (!file) return;
-    createImageBitmap(file)
-      .then((bitmap) => new Detector({ formats: ['qr_code'] }).detect(bitmap))
-      .then((codes) => {
-        const text = codes.find((code) => typeof code.rawValue === 'string')?.rawValue;
-        if (typeof text === 'string') scanViewRegistry.emitCode(text);
-        else log.info('[扫码] 图片中没有二维码');
-      })
-      .catch((error: unknown) => log.warn('[扫码] 图片识别失败', error instanceof Error ? error.message : String(error)));
+  const readFrame = async (): Promise<void> => {
+    timer = null;
+    if (stopped) return;
+    if (video.readyState >= 2 && video.videoWidth > 0) {
+      try {
+        const text = await readQrCode(video, video.videoWidth, video.videoHeight, 'frame');
+        if (text !== null && !stopped) DeviceEventEmitter.emit(QR_CODE_SCAN_RESULT, text);
+      } catch (error) {
+        log.warn('[扫码] 读取画面失败', errorText(error));
+      }
+    }
+    if (!stopped) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
   };
-  input.click();
+
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!media?.getUserMedia) {
+    log.warn('[扫码] 浏览器没有相机接口');
+  } else {
+    media
+      .getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } } })
+      .then(
+        (opened) => {
+          if (stopped) {
+            opened.getTracks().forEach((track) => track.stop());
+            return;
+          }
+          stream = opened;
+          video.srcObject = opened;
+          video.play().catch((error: unknown) => log.info('[扫码] 相机画面未播放', errorText(error)));
+          void readFrame();
+        },
+        (error: unknown) => log.warn('[扫码] 打开相机失败', errorText(error)),
+      );
+  }
+
+  return () => {
+    stopped = true;
+    if (timer !== null) clearTimeout(timer);
+    stream?.getTracks().forEach((track) => track.stop());
+    video.srcObject = null;
+  };
 }
 
-function StandInView(
-  { style, scanFrame, testID = 'qr-scan-view' }: QRCodeScanWrapperViewProps,
-  ref: React.Ref<QrScanViewInstance>,
-): React.JSX.Element {
+function CameraView({ style, testID = 'qr-scan-view' }: QRCodeScanWrapperViewProps, ref: React.Ref<QrScanViewInstance>): React.JSX.Element {
   const [active, setActive] = useState(false);
   const [handle] = useState(scanViewRegistry.allocate);
+  const video = useRef<HTMLVideoElement | null>(null);
   useImperativeHandle(ref, (): RegisteredInstance => ({ qrScanHandle: handle }), [handle]);
   useEffect(() => {
     scanViewRegistry.attach(handle, setActive);
     return () => scanViewRegistry.detach(handle);
   }, [handle]);
-  const canPick = Platform.OS === 'web' && browserDetector() !== null;
+  useEffect(() => {
+    if (!active || !video.current) return undefined;
+    return runCamera(video.current);
+  }, [active]);
   return (
     <View style={[styles.camera, style]} testID={testID} accessibilityState={{ busy: active }}>
-      {active && scanFrame && (
-        <View
-          pointerEvents="box-none"
-          style={[styles.picture, { left: scanFrame.left, top: scanFrame.top, width: scanFrame.size, height: scanFrame.size }]}
-          testID={`${testID}-live`}
-        >
-          {canPick && (
-            <Pressable onPress={pickPictureAndScan} style={styles.pick} testID={`${testID}-pick-picture`}>
-              <Text style={styles.pickText}>🖼</Text>
-            </Pressable>
-          )}
-        </View>
-      )}
+      {active && <video ref={video} muted playsInline autoPlay style={videoStyle} data-testid={`${testID}-video`} />}
     </View>
   );
 }
 
-const View$ = React.forwardRef(StandInView);
+const videoStyle: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
 
 export const qrScanner: QrScannerPlatform = {
-  View: View$,
+  View: React.forwardRef(CameraView),
   handleOf: (instance) => {
     const handle = (instance as Partial<RegisteredInstance> | null)?.qrScanHandle;
     return typeof handle === 'number' ? handle : null;
   },
   sendCommand: (handle, command) => scanViewRegistry.sendCommand(handle, command),
   addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
+  async pickPicture() {
+    const file = await choosePictureFile();
+    if (!file) return { outcome: 'cancelled' };
+    const text = await readQrCodeInFile(file);
+    return text === null ? { outcome: 'no_code' } : { outcome: 'code', text };
+  },
 };
 
-/** Puts a code in front of the camera; false when no camera is on. */
-export function scanQrCode(text: string): boolean {
-  return scanViewRegistry.emitCode(text);
-}
-
-export const qrScannerFake: QrScannerFake | null = {
-  scan: scanQrCode,
-  /** A payload exactly as a shell might send it (not text, empty). */
-  emitRaw: (payload: unknown) => DeviceEventEmitter.emit(QR_CODE_SCAN_RESULT, payload),
-  activeCount: () => scanViewRegistry.activeCount(),
-  commands: () => scanViewRegistry.commands(),
-  clearCommands: () => scanViewRegistry.clearCommands(),
-};
-
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (globalThis as Record<string, unknown>).__qivoQrScanner = { scan: scanQrCode, isActive: () => scanViewRegistry.activeCount() > 0 };
-}
+/** Only the app tests' stand-in takes codes from a test. */
+export const qrScannerFake: QrScannerFake | null = null;
 
 const styles = StyleSheet.create({
-  camera: { backgroundColor: '#1b1f24' },
-  picture: { position: 'absolute', backgroundColor: '#2c3a44' },
-  pick: { position: 'absolute', right: 8, bottom: 8, padding: 8 },
-  pickText: { fontSize: 24 },
+  camera: { backgroundColor: '#000', overflow: 'hidden' },
 });
 
 export type * from './QRCodeScanWrapperView.types';

@@ -3,7 +3,8 @@
 // cannot list the networks in range.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NativeModules } from 'react-native';
-import type { WifiFacility, WifiFake, WifiScanResult } from './WifiModule.types';
+import type { WifiFacility, WifiFake } from './WifiModule.types';
+import { decodeWifiScanResults } from './wifiScanResults';
 
 interface ShellWifiModule {
   isWifiEnabled?(): Promise<unknown>;
@@ -14,20 +15,6 @@ interface ShellWifiModule {
 const shell = (NativeModules as Record<string, unknown>).WifiModule as ShellWifiModule | undefined;
 
 const nonBlank = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
-
-/** The shell answers a list as JSON text or as an array. */
-function scanList(value: unknown): WifiScanResult[] {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      throw new Error('Wi-Fi list is not JSON');
-    }
-  }
-  if (!Array.isArray(list)) throw new Error('Wi-Fi list is not a list');
-  return list.filter((entry): entry is WifiScanResult => entry !== null && typeof entry === 'object');
-}
 
 function wifiDetails(state: NetInfoState): { ssid?: unknown } | null {
   return state.type === 'wifi' && state.details ? (state.details as { ssid?: unknown }) : null;
@@ -46,7 +33,7 @@ export const wifiFacility: WifiFacility = {
   },
   async loadNearbyNetworks() {
     if (typeof shell?.loadWifiList !== 'function') throw new Error('Wi-Fi scanning is not available');
-    return scanList(await shell.loadWifiList());
+    return decodeWifiScanResults(await shell.loadWifiList());
   },
 };
 

@@ -1,66 +1,37 @@
-// Browser and tests: a phone whose Wi-Fi the test sets. A browser cannot read the
-// joined network, so the SSID starts unknown; the browser test sets it through
-// `globalThis.__qivoWifi`.
-import { Platform } from 'react-native';
-import type { WifiFacility, WifiFake, WifiScanResult } from './WifiModule.types';
+// Browser: a browser cannot see the Wi-Fi around it, so the web build plays a phone in
+// the local cloud's simulated home: its radio is on, the networks in range are the
+// ones the cloud lists beside its simulated robots (`/__devcloud/wifi/nearby`), and the
+// joined network is unknown, as on a phone that cannot read it.
+import { AppConfig } from '../../core/config/AppConfig';
+import type { WifiFacility, WifiFake } from './WifiModule.types';
+import { decodeWifiScanResults } from './wifiScanResults';
 
-interface State {
-  radioOn: boolean;
-  ssid: string | null;
-  networks: WifiScanResult[];
-  failures: Map<keyof WifiFacility, Error>;
-  calls: (keyof WifiFacility)[];
-}
+export const NEARBY_WIFI_PATH = '/__devcloud/wifi/nearby';
+/** A scan that takes longer has failed, as a phone's would. */
+export const NEARBY_WIFI_TIMEOUT_MS = 5000;
 
-const initial = (): State => ({ radioOn: true, ssid: null, networks: [], failures: new Map(), calls: [] });
-
-let state = initial();
-
-function enter(operation: keyof WifiFacility): void {
-  state.calls.push(operation);
-  const failure = state.failures.get(operation);
-  if (failure) {
-    state.failures.delete(operation);
-    throw failure;
+async function loadFromLocalCloud(): Promise<unknown> {
+  const base = AppConfig.devApiDomain;
+  if (base === '') throw new Error('Wi-Fi scanning is not available');
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), NEARBY_WIFI_TIMEOUT_MS);
+  try {
+    const response = await fetch(`${base}${NEARBY_WIFI_PATH}`, { signal: abort.signal });
+    if (!response.ok) throw new Error(`Wi-Fi list answered HTTP ${response.status}`);
+    const body = (await response.json()) as { code?: unknown; data?: { list?: unknown } | null } | null;
+    if (body?.code !== 200) throw new Error('Wi-Fi list answered an error');
+    return body.data?.list;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 export const wifiFacility: WifiFacility = {
-  async isRadioOn() {
-    enter('isRadioOn');
-    return state.radioOn;
-  },
-  async currentSsid() {
-    enter('currentSsid');
-    return state.radioOn ? state.ssid : null;
-  },
-  async loadNearbyNetworks() {
-    enter('loadNearbyNetworks');
-    return state.networks.map((network) => ({ ...network }));
-  },
+  isRadioOn: async () => true,
+  currentSsid: async () => null,
+  loadNearbyNetworks: async () => decodeWifiScanResults(await loadFromLocalCloud()),
 };
 
-export const wifiFake: WifiFake | null = {
-  setRadioOn(on) {
-    state.radioOn = on;
-  },
-  setCurrentSsid(ssid) {
-    state.ssid = ssid;
-  },
-  setNetworks(networks) {
-    state.networks = networks.map((network) => ({ ...network }));
-  },
-  failNext(operation, error) {
-    state.failures.set(operation, error);
-  },
-  calls: () => [...state.calls],
-  reset() {
-    state = initial();
-  },
-};
-
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (globalThis as Record<string, unknown>).__qivoWifi = wifiFake;
-}
+export const wifiFake: WifiFake | null = null;
 
 export type * from './WifiModule.types';

@@ -14,7 +14,7 @@ const log = createLogger('配网');
 const CameraView = scanCamera.View;
 
 export function ScanPage(props: ScanPageProps): React.JSX.Element {
-  const { snapshot, controller, focused, onBack, onOpenGuide, onPressPermissionHint } = useScanPageViewModel('ScanPage', props);
+  const { snapshot, controller, focused, onBack, onOpenGuide, onPressPermissionHint, onPickPicture } = useScanPageViewModel('ScanPage', props);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [camera, setCamera] = useState<ScanCameraDevice | null>(null);
   const cameraRef = useRef<ScanCameraHandle | null>(null);
@@ -83,9 +83,9 @@ export function ScanPage(props: ScanPageProps): React.JSX.Element {
         />
       )}
       {ready && <FrameMask frame={frame} width={size.width} height={size.height} color="rgba(0,0,0,0.7)" />}
-      <ScanHeader onBack={onBack} />
+      <ScanHeader onBack={onBack} onPressSubtitle={onPickPicture} />
       {ready && snapshot.hintShown && <PermissionHint frame={frame} onPress={onPressPermissionHint} radius={gREM(30)} />}
-      <GuideLink top={ready ? size.height / 2 + gREM(170) + 103 : null} onPress={onOpenGuide} />
+      <GuideLink top={ready ? size.height / 2 + gREM(170) + 103 : null} onPress={onOpenGuide} onPickPicture={onPickPicture} />
       <LoadingDialog visible={snapshot.maskText !== null} text={snapshot.maskText ?? ''} />
     </View>
   );

@@ -294,3 +294,50 @@ describe('ScanPageAndroid: camera, permission and leaving', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('QRCodeGuidePage', { spm: 'scan_page.btn_code_guide' });
   });
 });
+
+describe('ScanPageAndroid: a chosen picture', () => {
+  async function pick(testID: 'scan-pick-picture' | 'scan-subtitle'): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it.each([['scan-pick-picture' as const], ['scan-subtitle' as const]])('%s opens the picker, and its code takes the camera road', async (testID) => {
+    const { ble, recorded } = await openScanPage();
+    scanner.setNextPicture({ outcome: 'code', text: CODE });
+    const before = scanner.picturesPicked();
+    await pick(testID);
+    expect(scanner.picturesPicked()).toBe(before + 1);
+    expect(ble.searches.map((s) => s.name)).toEqual(['DRAVO_34567']);
+    expect(recorded.events('scan_code_pairing')).toHaveLength(1);
+
+    // The same code seen by the camera right after is the stream the throttle absorbs.
+    await show(CODE);
+    expect(ble.searches).toHaveLength(1);
+  });
+
+  it.each([
+    ['a picture without a code', { outcome: 'no_code' as const }, ['t:deviceData.qrCodeIsError']],
+    ['a file that is no picture', new Error('InvalidStateError'), ['t:deviceData.qrCodeIsError']],
+    ['a picture of a web address', { outcome: 'code' as const, text: 'https://tavrin.example/app' }, ['t:deviceData.qrCodeIsError']],
+    ['a closed chooser', { outcome: 'cancelled' as const }, []],
+  ])('%s starts no search', async (_label, result, toasts) => {
+    const { ble, recorded } = await openScanPage();
+    scanner.setNextPicture(result);
+    await pick('scan-pick-picture');
+    expect(recorded.toasts).toEqual(toasts);
+    expect(ble.searches).toEqual([]);
+  });
+
+  it('a picture chosen after the page lost focus is dropped', async () => {
+    const { ble, recorded, navigation } = await openScanPage();
+    scanner.setNextPicture({ outcome: 'no_code' });
+    await act(async () => navigation.emit('blur'));
+    await pick('scan-pick-picture');
+    scanner.setNextPicture({ outcome: 'code', text: CODE });
+    await pick('scan-pick-picture');
+    expect(recorded.toasts).toEqual([]);
+    expect(ble.searches).toEqual([]);
+  });
+});

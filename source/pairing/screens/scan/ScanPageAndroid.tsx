@@ -14,7 +14,7 @@ const QRView = qrScanner.View;
 const moved = (a: number, b: number): boolean => Math.abs(a - b) > 0.5;
 
 export function ScanPageAndroid(props: ScanPageProps): React.JSX.Element {
-  const { snapshot, viewRef, onBack, onOpenGuide, onPressPermissionHint } = useScanPageViewModel('ScanPageAndroid', props);
+  const { snapshot, viewRef, onBack, onOpenGuide, onPressPermissionHint, onPickPicture } = useScanPageViewModel('ScanPageAndroid', props);
   const [layout, setLayout] = useState<ScanLayout>({ width: 0, height: 0, headerHeight: 0, guideLinkTop: 0 });
   const frame = computeScanFrame(layout);
 
@@ -37,11 +37,12 @@ export function ScanPageAndroid(props: ScanPageProps): React.JSX.Element {
     <View style={styles.page} onLayout={onPageLayout} testID="scan-page-android">
       <QRView ref={viewRef} style={StyleSheet.absoluteFill} scanFrame={frame} />
       {frame && <FrameMask frame={frame} width={layout.width} height={layout.height} color="rgba(0,0,0,0.5)" />}
-      <ScanHeader onBack={onBack} onLayout={(event) => measure({ headerHeight: event.nativeEvent.layout.height })} />
+      <ScanHeader onBack={onBack} onPressSubtitle={onPickPicture} onLayout={(event) => measure({ headerHeight: event.nativeEvent.layout.height })} />
       {snapshot.hintShown && <PermissionHint frame={hintFrame} onPress={onPressPermissionHint} />}
       <GuideLink
         top={frame ? frame.top + frame.size + 103 : null}
         onPress={onOpenGuide}
+        onPickPicture={onPickPicture}
         onLayout={(event) => measure({ guideLinkTop: event.nativeEvent.layout.y })}
       />
       <LoadingDialog visible={snapshot.maskText !== null} text={snapshot.maskText ?? ''} />

@@ -8,7 +8,16 @@ import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
 import type { ScanFrame } from '../../model/scanFrame';
 
-export function ScanHeader({ onBack, onLayout }: { onBack(): void; onLayout?: (event: LayoutChangeEvent) => void }): React.JSX.Element {
+export function ScanHeader({
+  onBack,
+  onPressSubtitle,
+  onLayout,
+}: {
+  onBack(): void;
+  /** The subtitle invites a tap ("Click here to scan a QR code"): it opens the picture picker. */
+  onPressSubtitle(): void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}): React.JSX.Element {
   return (
     <View style={styles.header} onLayout={onLayout} testID="scan-header">
       <View style={{ height: Constant.statusBarHeight }} />
@@ -18,7 +27,9 @@ export function ScanHeader({ onBack, onLayout }: { onBack(): void; onLayout?: (e
           <AppText style={styles.backText}>{t('deviceData.back')}</AppText>
         </Pressable>
         <AppText style={styles.title}>{t('deviceData.scanAddDevice')}</AppText>
-        <AppText style={styles.subtitle}>{t('deviceData.scanAddDeviceDes')}</AppText>
+        <Pressable onPress={onPressSubtitle} style={styles.subtitleButton} accessibilityRole="button" testID="scan-subtitle">
+          <AppText style={styles.subtitle}>{t('deviceData.scanAddDeviceDes')}</AppText>
+        </Pressable>
       </View>
     </View>
   );
@@ -55,13 +66,16 @@ export function PermissionHint({ frame, onPress, radius = 0 }: { frame: ScanFram
   );
 }
 
+/** The guide link, and under it the picture picker's button. */
 export function GuideLink({
   top,
   onPress,
+  onPickPicture,
   onLayout,
 }: {
   top: number | null;
   onPress(): void;
+  onPickPicture(): void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }): React.JSX.Element {
   return (
@@ -72,6 +86,9 @@ export function GuideLink({
           <AppText style={styles.questionText}>?</AppText>
         </View>
         <Image source={PairingImages.arrowRight} style={styles.arrow} />
+      </Pressable>
+      <Pressable style={[styles.link, styles.album]} onPress={onPickPicture} accessibilityRole="button" testID="scan-pick-picture">
+        <AppText style={styles.linkText}>{t('photoProjectionData.album')}</AppText>
       </Pressable>
     </View>
   );
@@ -84,7 +101,8 @@ const styles = StyleSheet.create({
   backIcon: { width: 24, height: 24 },
   backText: { color: '#FFFFFF', fontSize: 16, marginLeft: 4 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', marginTop: 8 },
-  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 6 },
+  subtitleButton: { alignSelf: 'flex-start', marginTop: 6 },
+  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 14 },
   mask: { position: 'absolute' },
   hint: { position: 'absolute', backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center', zIndex: 5 },
   hintText: { color: '#FFFFFF', fontSize: 15 },
@@ -99,6 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   linkText: { color: '#FFFFFF', fontSize: 14 },
+  album: { marginTop: 16 },
   question: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#FFFFFF', marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   questionText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14 },
   arrow: { width: 16, height: 16, marginLeft: 6 },

@@ -11,6 +11,7 @@ import { StackActions } from '@react-navigation/native';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
+import type { QrPictureResult } from '../../../platform/qrScanner/QRCodeScanWrapperView.types';
 import type { SystemAlertButton } from '../../../platform/systemAlert';
 import type { BLEDevice } from '../../../platform/ble/BLEConnectModule.types';
 import type { BleError } from '../../ble/bleErrors';
@@ -397,6 +398,23 @@ export class ScanController {
   private dropPendingCamera(): void {
     if (this.cameraTimer !== null) clearTimeout(this.cameraTimer);
     this.cameraTimer = null;
+  }
+
+  // ---- A chosen picture
+
+  /**
+   * A picture the user chose: its code goes through the same checks as one the camera
+   * saw; a picture without a readable code gets the refusal toast, a closed chooser nothing.
+   */
+  onPicture(result: QrPictureResult): void {
+    if (result.outcome === 'code') {
+      this.onPayload(result.text);
+      return;
+    }
+    if (result.outcome === 'no_code' && !this.inactive && this.mounted) {
+      log.warn('[配网] 图片中没有可读的二维码');
+      this.rejectToast();
+    }
   }
 
   // ---- One scanned text

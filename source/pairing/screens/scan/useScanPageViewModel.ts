@@ -4,6 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
+import { createLogger } from '../../../core/log/Logger';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
 import Constant from '../../../core/state/Constant';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
@@ -25,6 +26,7 @@ import { openAppSettings } from '../../state/systemSettings';
 import { ScanController, type ScanDeps, type ScanPageName, type ScanRouteParams, type ScanSnapshot } from './scanController';
 
 const CAMERA = 'android.permission.CAMERA';
+const log = createLogger('配网');
 
 export const defaultScanDeps: ScanDeps = {
   manager: NativeBLEConnectManager,
@@ -78,6 +80,8 @@ export interface ScanPageViewModel {
   onBack(): void;
   onOpenGuide(): void;
   onPressPermissionHint(): void;
+  /** The picture picker: the album on a phone, the file chooser in a browser. */
+  onPickPicture(): void;
 }
 
 export function useScanPageViewModel(page: ScanPageName, { navigation, route, deps }: ScanPageProps): ScanPageViewModel {
@@ -141,6 +145,15 @@ export function useScanPageViewModel(page: ScanPageName, { navigation, route, de
   const onBack = useCallback(() => controller.back(), [controller]);
   const onOpenGuide = useCallback(() => controller.openGuide(), [controller]);
   const onPressPermissionHint = useCallback(() => void controller.onPressCameraPermissionHint(), [controller]);
+  const onPickPicture = useCallback(() => {
+    qrScanner.pickPicture().then(
+      (result) => controller.onPicture(result),
+      (error: unknown) => {
+        log.warn('[配网] 读取图片失败', error instanceof Error ? error.message : String(error));
+        controller.onPicture({ outcome: 'no_code' });
+      },
+    );
+  }, [controller]);
 
-  return { snapshot, controller, viewRef, focused, onBack, onOpenGuide, onPressPermissionHint };
+  return { snapshot, controller, viewRef, focused, onBack, onOpenGuide, onPressPermissionHint, onPickPicture };
 }
