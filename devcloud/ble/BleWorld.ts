@@ -71,6 +71,17 @@ export interface HomeNetwork {
   password: string;
 }
 
+/** One access point in range of the simulated home, as a phone's Wi-Fi scan reports it. */
+export interface NearbyAccessPoint {
+  SSID: string;
+  BSSID: string;
+  /** dBm. */
+  level: number;
+  capabilities: string;
+  /** MHz. */
+  frequency: number;
+}
+
 /** The advertised name by the firmware's rule: "DRAVO_" and characters n−8..n−4, or the last four. */
 export function advertisedNameOf(serial: string): string {
   const n = serial.length;
@@ -80,13 +91,16 @@ export function advertisedNameOf(serial: string): string {
 export class BleWorld {
   readonly robots: BleRobot[] = [];
   readonly networks: HomeNetwork[];
+  /** What a phone in the home sees: the robots' home network among the neighbours'. */
+  nearby: NearbyAccessPoint[];
   adapterState: AdapterState = 'PoweredOn';
   readonly timing: BleTiming = { discoveryMs: 30, connectMs: 20, advertiseMs: 1000, notifyMs: 40 };
   private readonly listeners = new Set<(event: BleWorldEvent) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(networks: HomeNetwork[], robots: BleRobotSeed[]) {
+  constructor(networks: HomeNetwork[], robots: BleRobotSeed[], nearby: NearbyAccessPoint[] = []) {
     this.networks = networks.map((n) => ({ ...n }));
+    this.nearby = nearby.map((n) => ({ ...n }));
     for (const robot of robots) this.addRobot(robot);
   }
 
@@ -270,6 +284,6 @@ function decodeSetWifi(plain: string): SetWifi | null {
 
 /** A fresh world from the fixture, per cloud start. */
 export function createBleWorld(): BleWorld {
-  const copy = JSON.parse(JSON.stringify(seed)) as { networks: HomeNetwork[]; robots: BleRobotSeed[] };
-  return new BleWorld(copy.networks, copy.robots);
+  const copy = JSON.parse(JSON.stringify(seed)) as { networks: HomeNetwork[]; robots: BleRobotSeed[]; nearby: NearbyAccessPoint[] };
+  return new BleWorld(copy.networks, copy.robots, copy.nearby);
 }

@@ -1,7 +1,7 @@
 import { sealPayload } from '../ble/pairingCipher';
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession } from '../store/CloudStore';
-import { provisioningOf } from './provisioning';
+import { NEARBY_WIFI_PATH, provisioningOf } from './provisioning';
 
 let cloud: DevCloud;
 let token: string;
@@ -126,5 +126,31 @@ describe('activation', () => {
     ['no serial', '', 400],
   ])('refuses %s', async (_label, sn, code) => {
     expect((await call('GET', `/user/device/activation?device_sn=${sn}`)).body.code).toBe(code);
+  });
+});
+
+describe('the networks a phone in the simulated home sees', () => {
+  it('lists the access points with their levels, the robots\' home network among the neighbours\', never a password', async () => {
+    const res = await fetch(`${cloud.apiUrl}${NEARBY_WIFI_PATH}`);
+    const text = await res.text();
+    const body = JSON.parse(text) as { code: number; data: { list: Record<string, unknown>[] } };
+    expect(res.status).toBe(200);
+    expect(body.code).toBe(200);
+    const list = body.data.list;
+    for (const point of list) {
+      expect(point).toEqual({ SSID: expect.any(String), BSSID: expect.any(String), level: expect.any(Number), capabilities: expect.any(String), frequency: expect.any(Number) });
+      expect(point.level as number).toBeLessThan(0);
+    }
+    const names = new Set(list.map((point) => point.SSID).filter((name) => name !== ''));
+    const joinable = cloud.cloud.ble.networks.filter((network) => names.has(network.ssid));
+    expect(joinable.map((network) => network.ssid)).toEqual(['TavrinHome']);
+    expect(names.size).toBeGreaterThan(3);
+    for (const network of cloud.cloud.ble.networks) expect(text).not.toContain(network.password);
+  });
+
+  it('follows what a test puts in range', async () => {
+    cloud.cloud.ble.nearby = [{ SSID: 'Solo', BSSID: '00:00:00:00:00:01', level: -40, capabilities: '[ESS]', frequency: 2412 }];
+    const body = (await (await fetch(`${cloud.apiUrl}${NEARBY_WIFI_PATH}`)).json()) as { data: { list: unknown[] } };
+    expect(body.data.list).toEqual([{ SSID: 'Solo', BSSID: '00:00:00:00:00:01', level: -40, capabilities: '[ESS]', frequency: 2412 }]);
   });
 });

@@ -46,8 +46,14 @@ function bodyObject(request: RouteRequest): Record<string, unknown> | null {
 const DEVICE_NAMES: Record<number, string> = { 2: 'Pemmo', 3: 'Tuko' };
 const FIRMWARE: Record<number, string> = { 2: '2.3.1', 3: '3.1.0' };
 
+export const NEARBY_WIFI_PATH = '/__devcloud/wifi/nearby';
+
 export function registerProvisioningRoutes(router: Router, cloud: CloudContext): void {
   const state = provisioningOf(cloud);
+
+  // The web build's phone has no Wi-Fi scan of its own: it lists the simulated home's
+  // access points from here, in the order a scan finds them (names, never passwords).
+  router.get(NEARBY_WIFI_PATH, () => ok({ list: cloud.ble.nearby.map((point) => ({ ...point })) }));
 
   router.post(
     '/user/device/provisioning/token',

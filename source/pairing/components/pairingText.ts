@@ -11,3 +11,11 @@ export function tOr(key: string, fallback: string): string {
   const value = t(key);
   return value === key || value === '' ? fallback : value;
 }
+
+/**
+ * A table text that the tables hold inside quotation marks ("“No WiFi network found
+ * nearby”"), shown without them where it stands alone on the screen.
+ */
+export function tUnquoted(key: string): string {
+  return t(key).replace(/^["“”「](.*)["“”」]$/su, '$1');
+}

@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import type { ApiResponse } from '../../../core/http/ApiResponse';
 import Constant from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
 import { permissionFake } from '../../../platform/permissions/platformPermissions';
 import { wifiFacility, wifiFake } from '../../../platform/wifi/WifiModule';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
@@ -564,6 +565,23 @@ describe('WifiSettingPage: fields and remembered passwords', () => {
     expect(screen.queryByTestId('wifi-nearby-sheet')).toBeNull();
     expect(screen.getByTestId('wifi-ssid-input').props.value).toBe('Office');
     expect(screen.getByTestId('wifi-password-input').props.value).toBe('office-pw');
+  });
+
+  it.each([
+    ['zh' as const, '未搜索到WiFi网络'],
+    ['en' as const, 'No WiFi network found nearby'],
+  ])('with no network in range the sheet says so without quotation marks (%s)', async (language, text) => {
+    await I18nService.setUserLanguage(language);
+    try {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      openWifiPage();
+      await flush();
+      await act(async () => fireEvent.press(screen.getByTestId('wifi-nearby-open')));
+      expect(screen.getByTestId('wifi-nearby-empty')).toHaveTextContent(text, { exact: true });
+      expect(screen.queryAllByTestId(/^wifi-nearby-row-/)).toEqual([]);
+    } finally {
+      await I18nService.setUserLanguage('system');
+    }
   });
 
   it('a failed scan of the nearby networks is told and the sheet stays closed', async () => {

@@ -8,7 +8,7 @@ import { fillParent } from '../../../shell/kit/theme/layout';
 import { ActionAlertPop } from '../../components/ActionAlertPop';
 import { NetworkConfigFailedPop } from '../../components/NetworkConfigFailedPop';
 import { PairingImages } from '../../components/pairingImages';
-import { t } from '../../components/pairingText';
+import { t, tUnquoted } from '../../components/pairingText';
 import { PillButton } from '../components';
 import { useWifiSettingViewModel, type WifiSettingPageProps } from './useWifiSettingViewModel';
 import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from './wifiProvisioning';
@@ -94,7 +94,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
             </View>
             <AppText style={styles.sheetSubtitle}>{t('deviceData.nearbyWifi')}</AppText>
             {state.nearby.length === 0 ? (
-              <AppText style={styles.empty}>{t('deviceData.noWifiNetwork')}</AppText>
+              <AppText style={styles.empty} testID="wifi-nearby-empty">{tUnquoted('deviceData.noWifiNetwork')}</AppText>
             ) : (
               <FlatList
                 data={state.nearby}
