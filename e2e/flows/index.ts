@@ -3,7 +3,7 @@ import { firstScreen } from './firstScreen';
 import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
 import { noBindMainPagePairing } from './noBindMainPage';
-import { pairingEndToEnd, pairingScanToWifi } from './pairing';
+import { pairingEndToEnd, pairingFromCamera, pairingScanToWifi } from './pairing';
 import { profilePage } from './profile';
 import { screenChunkRetry } from './screenChunkRetry';
 import { signInByCode, signInByPassword } from './signIn';
@@ -12,4 +12,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
+export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];

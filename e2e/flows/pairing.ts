@@ -1,13 +1,19 @@
-// Pairing the local cloud's simulated robot from the scan page: its QR code is put in
-// front of the web QR view through the view's test hook, the app finds the robot over
-// the simulated radio, runs the handshake and opens the Wi-Fi page; the second flow
-// goes on with the home Wi-Fi through the result page to the activation.
+// Pairing the local cloud's simulated robot from the scan page, on a phone-sized
+// touch screen. One flow points Chromium's fake camera at the robot's QR code; the
+// others choose a photo of it in the file chooser. Each finds the robot over the
+// simulated radio, runs the handshake and opens the Wi-Fi page; the last one picks the
+// home network from the nearby list and goes on through the result page to the
+// activation.
 //
-// No screen leads to the scan page yet (the home screens are not built), so the flow
-// opens it with the navigation prop of the screen on show, as the profile flow does;
-// and the home route the result page resets to has no screen yet either, so the last
-// flow stops at the success view and checks what the activation left behind.
+// No screen leads to the scan page yet (the home screens are not built), so the flows
+// open it with the navigation prop of the screen on show, as the profile flow does.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
+import { launchBrowser } from '../browser';
+import { qrPhoto, writeQrVideo } from '../qrMedia';
 import { check, openRouteFromScreen, signInWithPassword } from './flowKit';
 import type { Flow, FlowContext } from './types';
 
@@ -15,81 +21,156 @@ const DEMO = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
 const ROBOT = 'VT2BA1001203';
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const TIMEOUT = 20000;
+const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
+/** A phone-sized touch screen of its own, so the flow's taps are touches. */
+async function phoneScreen(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
 
+const shoot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
-
-/** The scan page with its camera on, the robot's code shown to it, and the Wi-Fi page reached. */
-async function scanToWifiPage({ page, appUrl, cloud, screenshot }: FlowContext): Promise<void> {
+async function openScanPage(page: Page, appUrl: string): Promise<void> {
   await signInWithPassword(page, appUrl, DEMO, TIMEOUT);
   await openRouteFromScreen(page, 'ScanPageAndroid', { spm: 'home_page.header_device.btn_add_device', page_title: 'Tavrin VANTU' });
   await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: TIMEOUT });
-  await page.waitForFunction(
-    () => (window as unknown as { __qivoQrScanner?: { isActive(): boolean } }).__qivoQrScanner?.isActive() === true,
-    undefined,
-    { timeout: TIMEOUT },
-  );
-  await screenshot('pairing-scan-page');
+}
 
-  // A web address first: refused with the toast, and nothing asked of the cloud.
-  const refusedBefore = journalOf(cloud.cloud.store, '/device/validate').length;
-  await page.evaluate(() => (window as unknown as { __qivoQrScanner: { scan(t: string): boolean } }).__qivoQrScanner.scan('https://tavrin.example/app'));
-  await page.getByText('二维码不可用').first().waitFor({ state: 'visible', timeout: TIMEOUT });
-  check(journalOf(cloud.cloud.store, '/device/validate').length === refusedBefore, 'a web address reached the cloud');
+/** Chooses a photo in the file chooser that the scan page's album button opens. */
+async function choosePhoto(page: Page, name: string, text: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT }), page.getByTestId('scan-pick-picture').tap({ timeout: 8000 })]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: qrPhoto(text) });
+}
 
-  const code = cloud.cloud.ble.qrCodeText(ROBOT);
-  const delivered = await page.evaluate(
-    (text) => (window as unknown as { __qivoQrScanner: { scan(t: string): boolean } }).__qivoQrScanner.scan(text),
-    code,
-  );
-  check(delivered, 'the QR view did not take the code');
-  await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-
+/** What the Wi-Fi page's arrival must have left at the cloud: one validation of the robot's code, one token. */
+function checkHandshake(cloud: FlowContext['cloud'], validatedBefore: number): void {
   const validations = journalOf(cloud.cloud.store, '/device/validate');
-  check(validations.length === refusedBefore + 1, `the robot was validated ${validations.length - refusedBefore} times`);
+  check(validations.length === validatedBefore + 1, `the robot was validated ${validations.length - validatedBefore} times`);
   check(
     JSON.stringify(validations[validations.length - 1]!.body) === JSON.stringify({ device_sn: ROBOT, device_type_id: 2, token: 'qr-vt2-000001' }),
     'the validation did not carry the QR code of the robot',
   );
   const token = journalOf(cloud.cloud.store, '/user/device/provisioning/token');
   check(token.length === 1, `the provisioning token was asked for ${token.length} times`);
-  await screenshot('pairing-wifi-page');
 }
 
+/** The scan page reached by touch, a photo of a web address refused, the robot's photo taken to the Wi-Fi page. */
+async function photoToWifiPage(page: Page, appUrl: string, cloud: FlowContext['cloud'], shots: string): Promise<void> {
+  await openScanPage(page, appUrl);
+  await shoot(page, `${shots}-scan-page`);
+
+  const refusedBefore = journalOf(cloud.cloud.store, '/device/validate').length;
+  await choosePhoto(page, 'download.png', 'https://tavrin.example/app');
+  await page.getByText('二维码不可用').first().waitFor({ state: 'visible', timeout: TIMEOUT });
+  check(journalOf(cloud.cloud.store, '/device/validate').length === refusedBefore, 'a web address reached the cloud');
+
+  await choosePhoto(page, 'robot-code.png', cloud.cloud.ble.qrCodeText(ROBOT));
+  await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+  checkHandshake(cloud, refusedBefore);
+  await shoot(page, `${shots}-wifi-page`);
+}
+
+/** Runs on a phone screen of its own; a failure leaves its screenshot as `failed-<name>.png`. */
+async function onPhoneScreen(browser: Browser, name: string, run: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page, errors } = await phoneScreen(browser);
+  try {
+    await run(page);
+    check(errors.length === 0, `uncaught page errors: ${errors.join(' | ')}`);
+    const crash = await page.evaluate(() => window.localStorage.getItem('app_crash_tracking_v1'));
+    check(crash === null, `the app met a fatal error: ${crash ?? ''}`);
+  } catch (error) {
+    await shoot(page, `failed-${name}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+export const pairingFromCamera: Flow = {
+  name: 'pairing: the camera sees the robot code and the scan page reaches the Wi-Fi page',
+  async run({ appUrl, cloud }) {
+    // The fake camera's flags stay in a browser of this flow's own.
+    const folder = mkdtempSync(join(tmpdir(), 'qivo-camera-'));
+    const video = join(folder, 'robot-code.y4m');
+    writeQrVideo(video, cloud.cloud.ble.qrCodeText(ROBOT));
+    const browser = await launchBrowser({ fakeCameraVideo: video });
+    try {
+      await onPhoneScreen(browser, 'pairing-camera', async (page) => {
+        await openScanPage(page, appUrl);
+        // The page asked the browser for the camera; the stream plays behind the frame.
+        const playing = await page.waitForFunction(
+          () => {
+            const video = document.querySelector('video');
+            return video !== null && !video.paused && video.readyState >= 2 && video.videoWidth === 640;
+          },
+          undefined,
+          { timeout: TIMEOUT },
+        );
+        check((await playing.jsonValue()) === true, 'the camera did not play');
+        await shoot(page, 'pairing-camera-scan-page');
+        await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+        checkHandshake(cloud, 0);
+        const camera = await page.evaluate(() => navigator.permissions.query({ name: 'camera' as PermissionName }).then((status) => status.state));
+        check(camera === 'granted', `the camera permission is ${camera}`);
+        check((await page.locator('video').count()) === 0, 'the camera still runs on the Wi-Fi page');
+        await shoot(page, 'pairing-camera-wifi-page');
+      });
+    } finally {
+      await browser.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  },
+};
+
 export const pairingScanToWifi: Flow = {
-  name: 'pairing: scan the robot code and reach the Wi-Fi page',
-  run: scanToWifiPage,
+  name: 'pairing: a chosen photo of the robot code reaches the Wi-Fi page',
+  async run({ page, appUrl, cloud }) {
+    await onPhoneScreen(page.context().browser()!, 'pairing-photo', (phone) => photoToWifiPage(phone, appUrl, cloud, 'pairing-photo'));
+  },
 };
 
 export const pairingEndToEnd: Flow = {
-  name: 'pairing: scan, Bluetooth handshake, Wi-Fi, result page and activation',
-  async run(context) {
-    const { page, cloud, screenshot } = context;
-    await scanToWifiPage(context);
+  name: 'pairing: photo, Bluetooth handshake, the home network chosen from the nearby list, result page and activation',
+  async run({ page: first, appUrl, cloud }) {
+    await onPhoneScreen(first.context().browser()!, 'pairing', async (page) => {
+      await photoToWifiPage(page, appUrl, cloud, 'pairing');
 
-    await page.getByTestId('wifi-ssid-input').fill(HOME_WIFI.ssid);
-    await page.getByTestId('wifi-password-input').fill(HOME_WIFI.password);
-    await page.getByTestId('wifi-connect').click();
+      await page.getByTestId('wifi-nearby-open').tap();
+      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'visible', timeout: TIMEOUT });
+      const rows = await page.getByTestId(/^wifi-nearby-row-/).allTextContents();
+      const expected = ['ChinaNet-7F3A', 'TavrinHome', 'Neighbour_5G', 'CoffeeGuest', 'PRINTER-DIRECT-4C'];
+      check(JSON.stringify(rows) === JSON.stringify(expected), `the nearby list shows ${JSON.stringify(rows)}`);
+      await shoot(page, 'pairing-nearby-wifi');
+      await page.getByTestId(`wifi-nearby-row-${HOME_WIFI.ssid}`).tap();
+      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
+      check((await page.getByTestId('wifi-ssid-input').inputValue()) === HOME_WIFI.ssid, 'the chosen network did not fill the name');
 
-    await page.getByTestId('network-config-result-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await screenshot('pairing-result-configuring');
-    await page.getByTestId('network-config-success').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await screenshot('pairing-result-success');
+      await page.getByTestId('wifi-password-input').fill(HOME_WIFI.password);
+      await page.getByTestId('wifi-connect').tap();
+      await page.getByTestId('network-config-result-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await shoot(page, 'pairing-result-configuring');
+      await page.getByTestId('network-config-success').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await shoot(page, 'pairing-result-success');
 
-    const robot = cloud.cloud.ble.bySerial(ROBOT)!;
-    check(robot.joinedWith?.ssid === HOME_WIFI.ssid, 'the robot did not join the home Wi-Fi');
-    check(robot.boundUserId === DEMO.userId, 'the robot is not bound to the demo account');
-    const status = journalOf(cloud.cloud.store, '/user/device/provisioning/status');
-    check(status.length >= 1, 'the provisioning status was never asked');
-    check(status[0]!.headers['device-sn'] === ROBOT && status[0]!.headers['device-id'] === '0', 'the status query did not name the robot being paired');
-    check(journalOf(cloud.cloud.store, '/user/device/activation').length === 1, 'the robot was not activated once');
+      const robot = cloud.cloud.ble.bySerial(ROBOT)!;
+      check(robot.joinedWith?.ssid === HOME_WIFI.ssid, 'the robot did not join the home Wi-Fi');
+      check(robot.boundUserId === DEMO.userId, 'the robot is not bound to the demo account');
+      const status = journalOf(cloud.cloud.store, '/user/device/provisioning/status');
+      check(status.length >= 1, 'the provisioning status was never asked');
+      check(status[0]!.headers['device-sn'] === ROBOT && status[0]!.headers['device-id'] === '0', 'the status query did not name the robot being paired');
+      check(journalOf(cloud.cloud.store, '/user/device/activation').length === 1, 'the robot was not activated once');
 
-    const active = cloud.cloud.store.devices.filter((device) => device.is_active);
-    check(active.length === 1 && active[0]!.device_sn === ROBOT, 'the cloud does not hold the new robot as the active one');
-    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('deviceInfo') ?? 'null') as Record<string, unknown> | null);
-    check(stored?.deviceSn === ROBOT && stored?.deviceTypeId === 2 && stored?.clientType === 1, `the app's active robot is ${JSON.stringify(stored)}`);
-    const keys = await page.evaluate(() => Object.keys(window.localStorage).map((key) => `${key}=${window.localStorage.getItem(key) ?? ''}`));
-    check(!keys.some((entry) => entry.includes(HOME_WIFI.password)), 'the Wi-Fi password reached plain storage');
-    await page.getByText(/Entering user guide|进入用户引导/).waitFor({ state: 'visible', timeout: TIMEOUT });
+      const active = cloud.cloud.store.devices.filter((device) => device.is_active);
+      check(active.length === 1 && active[0]!.device_sn === ROBOT, 'the cloud does not hold the new robot as the active one');
+      const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('deviceInfo') ?? 'null') as Record<string, unknown> | null);
+      check(stored?.deviceSn === ROBOT && stored?.deviceTypeId === 2 && stored?.clientType === 1, `the app's active robot is ${JSON.stringify(stored)}`);
+      const keys = await page.evaluate(() => Object.keys(window.localStorage).map((key) => `${key}=${window.localStorage.getItem(key) ?? ''}`));
+      check(!keys.some((entry) => entry.includes(HOME_WIFI.password)), 'the Wi-Fi password reached plain storage');
+      await page.getByText(/Entering user guide|进入用户引导/).waitFor({ state: 'visible', timeout: TIMEOUT });
+    });
   },
 };

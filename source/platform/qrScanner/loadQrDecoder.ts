@@ -1,5 +1,6 @@
 // The QR decoder is loaded on the first frame or picture that needs it, into its own
 // chunk of the web build, so the first screen does not carry it.
+import { loadChunk } from '../loadChunk';
 import type { decodeQrPixels } from './qrDecoder';
 
 export type QrPixelDecoder = typeof decodeQrPixels;
@@ -7,7 +8,7 @@ export type QrPixelDecoder = typeof decodeQrPixels;
 let loading: Promise<QrPixelDecoder> | null = null;
 
 export function loadQrDecoder(): Promise<QrPixelDecoder> {
-  loading ??= import('./qrDecoder').then(
+  loading ??= loadChunk(() => import('./qrDecoder')).then(
     (module) => module.decodeQrPixels,
     (error: unknown) => {
       // A chunk that failed to arrive may arrive on the next try.
