@@ -2,7 +2,7 @@
 // code modal (by mouse or by finger), a phone-like tab with touch, and opening a route
 // that no screen leads to yet.
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 export const DEMO_ACCOUNT = Object.freeze({ phone: '13800138000', password: 'Demo1234', userId: '10001' });
 export const FLOW_TIMEOUT = 20000;
@@ -81,8 +81,8 @@ export interface PhoneTab {
  * Runs `steps` in a fresh phone-like tab beside the flow's own (which has no touch),
  * with the same browser; the tab is closed afterwards.
  */
-export async function inPhoneTab(from: Page, steps: (tab: PhoneTab) => Promise<void>): Promise<void> {
-  const browser = from.context().browser();
+export async function inPhoneTab(from: Page | Browser, steps: (tab: PhoneTab) => Promise<void>): Promise<void> {
+  const browser = 'newContext' in from ? from : from.context().browser();
   if (!browser) throw new Error('the flow page has no browser');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   const errors: string[] = [];

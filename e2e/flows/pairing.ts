@@ -10,39 +10,28 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { launchBrowser } from '../browser';
 import { qrPhoto, writeQrVideo } from '../qrMedia';
-import { check, openRouteFromScreen, signInWithPassword } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, openRouteFromScreen, signInWithPassword } from './flowKit';
 import type { Flow, FlowContext } from './types';
 
-const DEMO = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
 const ROBOT = 'VT2BA1001203';
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
-const TIMEOUT = 20000;
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
-
-/** A phone-sized touch screen of its own, so the flow's taps are touches. */
-async function phoneScreen(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
-}
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
 async function openScanPage(page: Page, appUrl: string): Promise<void> {
-  await signInWithPassword(page, appUrl, DEMO, TIMEOUT);
+  await signInWithPassword(page, appUrl, DEMO_ACCOUNT, FLOW_TIMEOUT);
   await openRouteFromScreen(page, 'ScanPageAndroid', { spm: 'home_page.header_device.btn_add_device', page_title: 'Tavrin VANTU' });
-  await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 }
 
 /** Chooses a photo in the file chooser that the scan page's album button opens. */
 async function choosePhoto(page: Page, name: string, text: string): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT }), page.getByTestId('scan-pick-picture').tap({ timeout: 8000 })]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: FLOW_TIMEOUT }), page.getByTestId('scan-pick-picture').tap({ timeout: 8000 })]);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: qrPhoto(text) });
 }
 
@@ -65,29 +54,27 @@ async function photoToWifiPage(page: Page, appUrl: string, cloud: FlowContext['c
 
   const refusedBefore = journalOf(cloud.cloud.store, '/device/validate').length;
   await choosePhoto(page, 'download.png', 'https://tavrin.example/app');
-  await page.getByText('二维码不可用').first().waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByText('二维码不可用').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   check(journalOf(cloud.cloud.store, '/device/validate').length === refusedBefore, 'a web address reached the cloud');
 
   await choosePhoto(page, 'robot-code.png', cloud.cloud.ble.qrCodeText(ROBOT));
-  await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   checkHandshake(cloud, refusedBefore);
   await shoot(page, `${shots}-wifi-page`);
 }
 
-/** Runs on a phone screen of its own; a failure leaves its screenshot as `failed-<name>.png`. */
-async function onPhoneScreen(browser: Browser, name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page, errors } = await phoneScreen(browser);
-  try {
-    await run(page);
-    check(errors.length === 0, `uncaught page errors: ${errors.join(' | ')}`);
+/** Steps on a phone tab; a failure leaves its screenshot as `failed-<name>.png`, and no step may end in a fatal error. */
+async function onPhoneScreen(from: Page | Browser, name: string, run: (page: Page) => Promise<void>): Promise<void> {
+  await inPhoneTab(from, async ({ page }) => {
+    try {
+      await run(page);
+    } catch (error) {
+      await shoot(page, `failed-${name}`).catch(() => undefined);
+      throw error;
+    }
     const crash = await page.evaluate(() => window.localStorage.getItem('app_crash_tracking_v1'));
     check(crash === null, `the app met a fatal error: ${crash ?? ''}`);
-  } catch (error) {
-    await shoot(page, `failed-${name}`).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export const pairingFromCamera: Flow = {
@@ -108,11 +95,11 @@ export const pairingFromCamera: Flow = {
             return video !== null && !video.paused && video.readyState >= 2 && video.videoWidth === 640;
           },
           undefined,
-          { timeout: TIMEOUT },
+          { timeout: FLOW_TIMEOUT },
         );
         check((await playing.jsonValue()) === true, 'the camera did not play');
         await shoot(page, 'pairing-camera-scan-page');
-        await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+        await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         checkHandshake(cloud, 0);
         const camera = await page.evaluate(() => navigator.permissions.query({ name: 'camera' as PermissionName }).then((status) => status.state));
         check(camera === 'granted', `the camera permission is ${camera}`);
@@ -129,36 +116,36 @@ export const pairingFromCamera: Flow = {
 export const pairingScanToWifi: Flow = {
   name: 'pairing: a chosen photo of the robot code reaches the Wi-Fi page',
   async run({ page, appUrl, cloud }) {
-    await onPhoneScreen(page.context().browser()!, 'pairing-photo', (phone) => photoToWifiPage(phone, appUrl, cloud, 'pairing-photo'));
+    await onPhoneScreen(page, 'pairing-photo', (phone) => photoToWifiPage(phone, appUrl, cloud, 'pairing-photo'));
   },
 };
 
 export const pairingEndToEnd: Flow = {
   name: 'pairing: photo, Bluetooth handshake, the home network chosen from the nearby list, result page and activation',
   async run({ page: first, appUrl, cloud }) {
-    await onPhoneScreen(first.context().browser()!, 'pairing', async (page) => {
+    await onPhoneScreen(first, 'pairing', async (page) => {
       await photoToWifiPage(page, appUrl, cloud, 'pairing');
 
       await page.getByTestId('wifi-nearby-open').tap();
-      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       const rows = await page.getByTestId(/^wifi-nearby-row-/).allTextContents();
       const expected = ['ChinaNet-7F3A', 'TavrinHome', 'Neighbour_5G', 'CoffeeGuest', 'PRINTER-DIRECT-4C'];
       check(JSON.stringify(rows) === JSON.stringify(expected), `the nearby list shows ${JSON.stringify(rows)}`);
       await shoot(page, 'pairing-nearby-wifi');
       await page.getByTestId(`wifi-nearby-row-${HOME_WIFI.ssid}`).tap();
-      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       check((await page.getByTestId('wifi-ssid-input').inputValue()) === HOME_WIFI.ssid, 'the chosen network did not fill the name');
 
       await page.getByTestId('wifi-password-input').fill(HOME_WIFI.password);
       await page.getByTestId('wifi-connect').tap();
-      await page.getByTestId('network-config-result-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('network-config-result-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await shoot(page, 'pairing-result-configuring');
-      await page.getByTestId('network-config-success').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('network-config-success').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await shoot(page, 'pairing-result-success');
 
       const robot = cloud.cloud.ble.bySerial(ROBOT)!;
       check(robot.joinedWith?.ssid === HOME_WIFI.ssid, 'the robot did not join the home Wi-Fi');
-      check(robot.boundUserId === DEMO.userId, 'the robot is not bound to the demo account');
+      check(robot.boundUserId === DEMO_ACCOUNT.userId, 'the robot is not bound to the demo account');
       const status = journalOf(cloud.cloud.store, '/user/device/provisioning/status');
       check(status.length >= 1, 'the provisioning status was never asked');
       check(status[0]!.headers['device-sn'] === ROBOT && status[0]!.headers['device-id'] === '0', 'the status query did not name the robot being paired');
@@ -170,7 +157,7 @@ export const pairingEndToEnd: Flow = {
       check(stored?.deviceSn === ROBOT && stored?.deviceTypeId === 2 && stored?.clientType === 1, `the app's active robot is ${JSON.stringify(stored)}`);
       const keys = await page.evaluate(() => Object.keys(window.localStorage).map((key) => `${key}=${window.localStorage.getItem(key) ?? ''}`));
       check(!keys.some((entry) => entry.includes(HOME_WIFI.password)), 'the Wi-Fi password reached plain storage');
-      await page.getByText(/Entering user guide|进入用户引导/).waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByText(/Entering user guide|进入用户引导/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     });
   },
 };
