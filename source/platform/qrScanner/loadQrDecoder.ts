@@ -1,6 +1,5 @@
 // The QR decoder is loaded on the first frame or picture that needs it, into its own
 // chunk of the web build, so the first screen does not carry it.
-import { loadChunk } from '../loadChunk';
 import type { decodeQrPixels } from './qrDecoder';
 
 export type QrPixelDecoder = typeof decodeQrPixels;
@@ -8,7 +7,7 @@ export type QrPixelDecoder = typeof decodeQrPixels;
 let loading: Promise<QrPixelDecoder> | null = null;
 
 export function loadQrDecoder(): Promise<QrPixelDecoder> {
-  loading ??= loadChunk(() => import('./qrDecoder')).then(
+  loading ??= import('./qrDecoder').then(
     (module) => module.decodeQrPixels,
     (error: unknown) => {
       // A chunk that failed to arrive may arrive on the next try.
