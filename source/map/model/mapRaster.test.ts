@@ -116,6 +116,16 @@ describe('PNG pictures', () => {
     expect(grey(0, 2)).toEqual([127, 127, 127, 255]);
   });
 
+  it.each(['gray', 'semantic', 'heat', 'sepia'])('paints each cell in the colour %s gives its grey level', (colorMode) => {
+    const data = [-1, 0, 100, 50, 1, 99, 7, 101];
+    const png = decodePng(buildPngDataUrl({ width: 8, height: 1, data, colorMode, pixelScale: 1 })!.uri);
+    data.forEach((value, x) => {
+      const hex = greyToColor(cellGrey(value), colorMode);
+      const rgb = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+      expect(Array.from(png.data.subarray(x * 4, x * 4 + 4))).toEqual([...rgb, 255]);
+    });
+  });
+
   it.each([
     [9, 6],
     [0.5, 1],

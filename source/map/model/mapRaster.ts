@@ -84,6 +84,20 @@ function greyToRgba(grey: number, colorMode: GridColorMode): [number, number, nu
   return [g, g, g, 255];
 }
 
+const palettes = new Map<string, Uint8Array>();
+
+/** RGBA of every grey level 0..255 in a colour mode, four bytes per level; built once per mode. */
+function rgbaPalette(colorMode: GridColorMode): Uint8Array {
+  const mode = colorMode === 'heat' || colorMode === 'semantic' ? colorMode : 'gray';
+  let palette = palettes.get(mode);
+  if (!palette) {
+    palette = new Uint8Array(256 * 4);
+    for (let g = 0; g < 256; g += 1) palette.set(greyToRgba(g, mode), g * 4);
+    palettes.set(mode, palette);
+  }
+  return palette;
+}
+
 /** [r, g, b] of a "#RRGGBB" text; (128, 128, 128) for anything else. */
 export function hexToRgb(hex: unknown): [number, number, number] {
   if (typeof hex !== 'string') return [128, 128, 128];
@@ -198,12 +212,14 @@ export function buildPngDataUrl(input: GridPngInput): GridPicture | null {
   const w = Math.trunc(input.width);
   const h = Math.trunc(input.height);
   if (!(w > 0) || !(h > 0) || !data || data.length < w * h) return null;
+  // A table lookup per cell: a colour parsed per cell made a 420 × 360 grid take most of a second.
+  const palette = rgbaPalette(colorMode);
   return pictureOf(w, h, pictureScale(pixelScale), (rgba, outW) => {
     const scale = outW / w;
     for (let r = 0; r < h; r += 1) {
       for (let c = 0; c < w; c += 1) {
-        const [cr, cg, cb, ca] = greyToRgba(cellGrey(data[r * w + c]!, kind), colorMode);
-        fillSquare(rgba, outW, flipX ? w - 1 - c : c, flipY ? h - 1 - r : r, scale, cr, cg, cb, ca);
+        const at = cellGrey(data[r * w + c]!, kind) * 4;
+        fillSquare(rgba, outW, flipX ? w - 1 - c : c, flipY ? h - 1 - r : r, scale, palette[at]!, palette[at + 1]!, palette[at + 2]!, palette[at + 3]!);
       }
     }
   });
