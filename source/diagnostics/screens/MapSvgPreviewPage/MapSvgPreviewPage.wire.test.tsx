@@ -1,6 +1,6 @@
 // The developer map preview against the local cloud: its inputs, rule readers, the
 // partition documents fetched by key from the API domain, and what the page draws.
-import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { MapSvgPreviewPage } from './MapSvgPreviewPage';
 import { DEFAULT_PREVIEW_RULE, fetchJsonByKey, loadPartitionData, previewSettings, resolveInitialRawValue, resolveInitialRuleValue } from './MapSvgPreviewModel';
 import { sampleMap1918 } from './sampleMap';
-import { useMapSvgPreviewViewModel } from './useMapSvgPreviewViewModel';
+import { useMapSvgPreviewViewModel, type MapSvgPreviewParams } from './useMapSvgPreviewViewModel';
 
 installNodeFetch();
 
@@ -139,27 +139,42 @@ describe('drawing', () => {
     const rule = { ...DEFAULT_PREVIEW_RULE, roomPartitionRenderMode: mode, mapRenderMode: 'svgRects' };
     const params = { rawData: homeGrid(), parseRule: rule };
     const { result } = renderHook(() => useMapSvgPreviewViewModel(params));
-    await waitFor(() => expect(result.current.baseCells.length).toBeGreaterThan(0));
-    const value = result.current[field as 'partitionImage' | 'partitionRects'];
-    expect(Array.isArray(value) ? value.length : value).toBeTruthy();
+    // The partition needs the fetched documents, which may come before or after the grid.
+    await waitFor(() => {
+      const value = result.current[field as 'partitionImage' | 'partitionRects'];
+      expect(Array.isArray(value) ? value.length : value).toBeTruthy();
+    });
+    expect(result.current.baseCells.length).toBeGreaterThan(0);
     expect(result.current.baseImage).toBeNull();
   });
 
-  it('draws a point list without a grid in the bounds of its points, mirrored', async () => {
-    const params = { rawData: [[0, 0], [10, 0], [10, 5]] };
-    const { result } = renderHook(() => useMapSvgPreviewViewModel(params));
-    await waitFor(() => expect(result.current.viewBox).toBe('-10 -10 30 25'));
-    expect(result.current.geometry!.d).toBe('M 0 5 L 10 5 L 10 0');
-    expect(result.current.message).toBe('');
-  });
+  describe('without a cloud document', () => {
+    // The page draws once its opening is over; the fake clock ends the opening at once.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['raw text that is not JSON', { rawDataText: '{x' }, /^原始数据 JSON 解析失败：/],
-    ['a grid that does not decode', { rawData: { data: 'eJxxxxxxxxxxxxxxx', width: 4, height: 4 } }, /^地图 data 解码失败：/],
-    ['neither a grid nor points', { rawData: { width: 4 } }, /^未能从原始数据里提取到点数组/],
-  ])('tells %s', async (_name, params, message) => {
-    const { result } = renderHook(() => useMapSvgPreviewViewModel(params));
-    await waitFor(() => expect(result.current.message).toMatch(message));
+    async function opened(params: MapSvgPreviewParams) {
+      const { result } = renderHook(() => useMapSvgPreviewViewModel(params));
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      return result.current;
+    }
+
+    it('draws a point list without a grid in the bounds of its points, mirrored', async () => {
+      const view = await opened({ rawData: [[0, 0], [10, 0], [10, 5]] });
+      expect(view.viewBox).toBe('-10 -10 30 25');
+      expect(view.geometry!.d).toBe('M 0 5 L 10 5 L 10 0');
+      expect(view.message).toBe('');
+    });
+
+    it.each([
+      ['raw text that is not JSON', { rawDataText: '{x' }, /^原始数据 JSON 解析失败：/],
+      ['a grid that does not decode', { rawData: { data: 'eJxxxxxxxxxxxxxxx', width: 4, height: 4 } }, /^地图 data 解码失败：/],
+      ['neither a grid nor points', { rawData: { width: 4 } }, /^未能从原始数据里提取到点数组/],
+    ])('tells %s', async (_name, params, message) => {
+      expect((await opened(params)).message).toMatch(message);
+    });
   });
 
   it('draws an overlay of world points over the grid, and none for a grid without a resolution', async () => {

@@ -2,7 +2,7 @@
 // its own inputs; decoding waits until the opening transition is over.
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState } from 'react';
-import { Dimensions, InteractionManager } from 'react-native';
+import { Dimensions } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { decodeOccupancy, parseRoomPartition, type OccupancyGrid } from '../../../map/model/mapDecode';
 import {
@@ -87,6 +87,19 @@ function stageSize(source: { width: number; height: number } | null): { width: n
   return { width: availableWidth, height: Math.min(420, availableHeight) };
 }
 
+/**
+ * Runs `run` once the opening transition is over: at the first idle moment, which is
+ * what React Native's retired interaction queue amounted to. Gives the cancel.
+ */
+function afterOpening(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 export function useMapSvgPreviewViewModel(params: MapSvgPreviewParams | undefined): MapSvgPreviewView {
   const rawParam = params?.rawData ?? params?.rawDataText;
   const ruleParam = params?.parseRule ?? params?.parseRuleText;
@@ -99,9 +112,9 @@ export function useMapSvgPreviewViewModel(params: MapSvgPreviewParams | undefine
 
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-    const task = InteractionManager.runAfterInteractions(() => setOpened(true));
+    const cancelOpened = afterOpening(() => setOpened(true));
     return () => {
-      task.cancel();
+      cancelOpened();
       ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
     };
   }, []);
