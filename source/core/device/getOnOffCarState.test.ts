@@ -195,6 +195,19 @@ describe('shared snapshot', () => {
     expect(seen).toEqual([{ deviceId: '2001', action: 'get_on_car', startedAt: T0, hasStarted: false }]);
   });
 
+  it('hands the listeners only the newest record when it changed several times in one operation', async () => {
+    const seen: unknown[] = [];
+    subscribeGetOnOffCarPending((snapshot) => seen.push(snapshot));
+    syncSharedPendingFromUiState(pending(T0, false), '2001');
+    syncSharedPendingFromUiState(pending(T0, true), '2001');
+    await flush();
+    expect(seen).toEqual([{ deviceId: '2001', action: 'get_on_car', startedAt: T0, hasStarted: true }]);
+    syncSharedPendingFromUiState(pending(T0 + 1, true), '2001');
+    syncSharedPendingFromUiState(idle(), '2001');
+    await flush();
+    expect(seen.slice(1)).toEqual([null]);
+  });
+
   it('calls the listeners registered when the deferred call runs', async () => {
     const early = jest.fn();
     const late = jest.fn();

@@ -271,6 +271,8 @@ function writeShared(next: GetOnOffCarPending | null): void {
   if (sameSnapshot(sharedPending, next)) return;
   sharedPending = next;
   defer(() => {
+    // A newer write has its own delivery queued: a screen never takes a replaced record.
+    if (sharedPending !== next) return;
     for (const listener of [...pendingListeners]) {
       try {
         listener(next);
