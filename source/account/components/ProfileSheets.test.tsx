@@ -5,9 +5,13 @@ import React from 'react';
 import { setTableLanguage } from '../testing/accountTestKit';
 import { ActionsheetModal, BirthdayPickerModal, GenderPickerModal } from './ProfileSheets';
 
+// The sheets slide on animation frames: a fake clock keeps those frames inside the test.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await setTableLanguage('en');
 });
+
+afterEach(() => jest.useRealTimers());
 
 const TODAY = () => new Date(2026, 2, 15, 12, 0, 0);
 const rows = (wheel: string) => screen.queryAllByTestId(new RegExp(`^birthday-${wheel}-\\d+$`)).length;
