@@ -53,15 +53,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Waits in real time, letting React apply the hook's updates between looks. */
-async function settle(condition: () => boolean, label: string): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i += 1) {
-    await act(async () => {
-      await waitUntil(() => false, label, 5).catch(() => undefined);
-    });
-  }
-  if (!condition()) throw new Error(`timed out waiting for ${label}`);
-}
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 it('reads the robot and charger markers of the current map in api units', async () => {
@@ -75,14 +66,14 @@ it('reads the robot and charger markers of the current map in api units', async 
 it('follows the patrolling robot every 3000 ms', async () => {
   fakeTimers();
   const { result, unmount } = renderHook(() => useDevicePositionPoll(2101, 'poll'));
-  await settle(() => result.current.robotPosition !== null, 'the first position');
+  await waitUntil(() => result.current.robotPosition !== null, 'the first position');
   const start = result.current.robotPosition!;
   cloud.cloud.robots.get(SN)!.setWorkMode('patrol');
   await act(async () => {
     jest.advanceTimersByTime(3000);
   });
-  await settle(() => requests.length === 2 && inFlight() === 0, 'the second answer');
-  await settle(() => result.current.robotPosition !== start, 'a new position');
+  await waitUntil(() => requests.length === 2 && inFlight() === 0, 'the second answer');
+  await waitUntil(() => result.current.robotPosition !== start, 'a new position');
   const moved = result.current.robotPosition!;
   // 3 s at 0.4 m/s on a 5 cm grid: 24 cells, 96 api units along the tour.
   expect(Math.hypot(moved.x - start.x, moved.y - start.y)).toBeGreaterThan(40);
@@ -92,14 +83,14 @@ it('follows the patrolling robot every 3000 ms', async () => {
 it('times out after 8 s, aborts the request and keeps the markers', async () => {
   fakeTimers();
   const { result, unmount } = renderHook(() => useDevicePositionPoll(2101, 'poll'));
-  await settle(() => result.current.robotPosition !== null, 'the first position');
+  await waitUntil(() => result.current.robotPosition !== null, 'the first position');
   const shown = result.current.robotPosition;
   addFault(cloud.cloud.store, { path: PATH, method: 'GET', delayMs: 9000, times: 10 });
 
   await act(async () => {
     jest.advanceTimersByTime(3000);
   });
-  await settle(() => requests.length === 2, 'the hanging request');
+  await waitUntil(() => requests.length === 2, 'the hanging request');
   const hanging = requests[1]!;
   await act(async () => {
     jest.advanceTimersByTime(7999);
@@ -109,7 +100,7 @@ it('times out after 8 s, aborts the request and keeps the markers', async () => 
     jest.advanceTimersByTime(1);
   });
   expect(hanging.signal?.aborted).toBe(true);
-  await settle(() => hanging.settled, 'the aborted request');
+  await waitUntil(() => hanging.settled, 'the aborted request');
   expect(result.current.robotPosition).toBe(shown);
 
   // A hung server is polled back to back, never in parallel.

@@ -1,6 +1,6 @@
 // Blockers against the local cloud: the wire round trip, and a failed load that must
 // not let a save wipe what the robot holds.
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
@@ -95,6 +95,6 @@ it('gives the widget hook the lists of its map, and a failure flag instead of em
   expect(result.current.noGoAreas).toEqual([]);
   await waitFor(() => expect(result.current.failed).toBe(true));
   expect(result.current.load).toMatchObject({ ok: false, slamMapId: 2102 });
-  result.current.reload();
+  act(() => result.current.reload());
   await waitFor(() => expect(result.current.load).toMatchObject({ ok: true, slamMapId: 2102 }));
 });

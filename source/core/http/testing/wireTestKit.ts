@@ -23,14 +23,25 @@ const outerTimers = vm.runInThisContext('({ setTimeout, now: () => Date.now() })
   now: () => number;
 };
 
-/** Waits for `condition` in real time, also while a test fakes the timers and the clock. */
-export async function waitUntil(condition: () => boolean, label: string, timeoutMs = 5000): Promise<void> {
-  const start = outerTimers.now();
-  while (!condition()) {
-    if (outerTimers.now() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
-    await new Promise<void>((resolve) => {
-      outerTimers.setTimeout(resolve, 2);
-    });
+/**
+ * Waits for `condition` in real time, also while a test fakes the timers and the clock.
+ * As testing-library's own waits do, it leaves React's act environment while it waits:
+ * the answers that land meanwhile update a rendered screen at once, without a warning.
+ */
+export async function waitUntil(condition: () => boolean | Promise<boolean>, label: string, timeoutMs = 5000): Promise<void> {
+  const holder = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const previous = holder.IS_REACT_ACT_ENVIRONMENT;
+  holder.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const start = outerTimers.now();
+    while (!(await condition())) {
+      if (outerTimers.now() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
+      await new Promise<void>((resolve) => {
+        outerTimers.setTimeout(resolve, 2);
+      });
+    }
+  } finally {
+    holder.IS_REACT_ACT_ENVIRONMENT = previous;
   }
 }
 

@@ -68,8 +68,7 @@ describe('phases from the version answer', () => {
     const { result } = await mountLoaded();
     expect(result.current).toMatchObject({ phase: 'latest', isLatest: true, primaryDisabled: true });
     expect(result.current.versionInfo.currentVersion).toBe('2.3.1');
-    await waitUntil(() => false, 'storage settles', 50).catch(() => undefined);
-    expect(await stored()).toBeNull();
+    await waitUntil(async () => (await stored()) === null, 'the stored progress dropped');
   });
 
   it('offers the forced version even when a newer optional one exists', async () => {
@@ -125,8 +124,7 @@ describe('an upgrade run on the simulated robot', () => {
     expect(result.current.progress).toBe(0);
     tick(500 * 8);
     expect(result.current.progress).toBe(2);
-    await waitUntil(() => false, 'storage settles', 50).catch(() => undefined);
-    expect(await stored()).toBe('2');
+    await waitUntil(async () => (await stored()) === '2', 'the progress stored');
 
     tick(60000);
     await waitUntil(() => result.current.updateSucceeded, 'the success report');
@@ -183,6 +181,9 @@ describe('a page opened while the robot updates', () => {
 });
 
 describe('the forced update lock', () => {
+  // The page fades in on animation frames: a fake clock keeps them inside the test.
+  beforeEach(fakeTimers);
+
   function renderPage(forceUpdate: unknown) {
     const options: object[] = [];
     const navigation = { goBack: jest.fn(), setOptions: (next: object) => options.push(next) };
