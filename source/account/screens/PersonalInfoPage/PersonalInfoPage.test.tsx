@@ -113,6 +113,7 @@ describe('what the page shows', () => {
 
 describe('reloads', () => {
   it.each(['changePhoneSuccess', 'settingPasswordSuccess'])('reads the profile again on %s, and stops listening when gone', async (event) => {
+    const idle = AppEvents.listenerCount(event);
     const view = renderPage();
     await shown();
     const reads = () => journalOf(cloud.cloud.store, '/user/profile/get').length;
@@ -120,9 +121,7 @@ describe('reloads', () => {
     act(() => AppEvents.emit(event, {}));
     await waitFor(() => expect(reads()).toBe(before + 1));
     view.unmount();
-    AppEvents.emit(event, {});
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(reads()).toBe(before + 1);
+    expect(AppEvents.listenerCount(event)).toBe(idle);
   });
 });
 
@@ -161,10 +160,12 @@ describe('single-field roads', () => {
     fireEvent.press(screen.getByTestId('gender-picker-other'));
     fireEvent.press(screen.getByTestId('gender-picker-confirm'));
     await waitFor(() => expect(valueOf('gender')).toBe('Other'));
+    await waitFor(() => expect(screen.queryByTestId('gender-picker')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('personal-info-birthday'));
     // No birthday yet: the sheet opens on 2000-01-01.
     fireEvent.press(screen.getByTestId('birthday-picker-confirm'));
     await waitFor(() => expect(valueOf('birthday')).toBe('2000-01-01'));
+    await waitFor(() => expect(screen.queryByTestId('birthday-picker')).not.toBeOnTheScreen());
     expect(journalOf(cloud.cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ gender: 0 }, { birthday: '2000-01-01' }]);
     expect(analytics.find((e) => e.event === 'click_gender_confirm')!.extra).toEqual({ selected_value: 'Other', old_value: 'Not selected' });
   });

@@ -491,8 +491,9 @@ describe('WifiSettingPage: fields and remembered passwords', () => {
     ['a backslash', 'Home\\Net'],
     ['a semicolon', 'Home;Net'],
     ['an emoji', 'Home😀'],
-  ])('refuses %s typed into either field', (_label, value) => {
+  ])('refuses %s typed into either field', async (_label, value) => {
     openWifiPage();
+    await flush();
     type('wifi-ssid-input', 'Home');
     type('wifi-ssid-input', value);
     type('wifi-password-input', 'pw');
