@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { setFirmwareOffer } from '../../../../devcloud/robots/firmware';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
-import { journalOf } from '../../../../devcloud/store/CloudStore';
+import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
@@ -155,6 +155,13 @@ describe('an upgrade run on the simulated robot', () => {
 });
 
 describe('a page opened while the robot updates', () => {
+  /** Loaded, with the version answer in: the robot's "ota" report may start the progress first. */
+  async function mountUpdating() {
+    const hook = await mountLoaded();
+    await waitUntil(() => hook.result.current.versionInfo.currentVersion !== '', 'the version answer');
+    return hook;
+  }
+
   it.each([
     ['37', 37, 37.25],
     ['95', 90, 90],
@@ -164,17 +171,31 @@ describe('a page opened while the robot updates', () => {
     robot.update({ current_status: 'ota' });
     if (saved !== null) await Storage.storeData(UPGRADE_PROGRESS_KEY, saved);
     fakeTimers();
-    const { result } = await mountLoaded();
+    const { result } = await mountUpdating();
     expect(result.current).toMatchObject({ phase: 'updating', isUpdating: true, progress: start, primaryDisabled: true });
     tick(500);
     expect(result.current.progress).toBe(next);
+  });
+
+  it('keeps the progress the robot\'s report started when the version answer comes later', async () => {
+    setFirmwareOffer(robot, { newVersion: '2.4.0' });
+    await Storage.storeData(UPGRADE_PROGRESS_KEY, '37');
+    addFault(cloud.cloud.store, { path: '/device/soft/version', method: 'GET', delayMs: 1000 });
+    fakeTimers();
+    const { result } = renderHook(() => useFirmwareUpdateViewModel());
+    robot.update({ current_status: 'ota' });
+    await waitUntil(() => result.current.phase === 'updating', 'the robot reporting ota');
+    tick(500);
+    tick(500);
+    await waitUntil(() => result.current.versionInfo.currentVersion !== '', 'the late version answer');
+    expect(result.current.progress).toBe(37.5);
   });
 
   it('never passes 90 without a success report', async () => {
     robot.update({ current_status: 'ota' });
     await Storage.storeData(UPGRADE_PROGRESS_KEY, '89');
     fakeTimers();
-    const { result } = await mountLoaded();
+    const { result } = await mountUpdating();
     tick(500 * 100);
     expect(result.current.progress).toBe(90);
   });

@@ -152,7 +152,9 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
       const current = status.status === 'fulfilled' ? status.value : '';
       if (current === DEVICE_CURRENT_STATUS.OFFLINE) setOffline(true);
       if (current === DEVICE_CURRENT_STATUS.OTA) {
-        startProgress(await restoreProgress());
+        const restored = await restoreProgress();
+        // The robot's own "ota" report may have started the progress meanwhile.
+        if (alive && phaseRef.current !== 'updating') startProgress(restored);
         return;
       }
       void Storage.removeValue(UPGRADE_PROGRESS_KEY);
