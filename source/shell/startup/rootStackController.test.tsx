@@ -173,7 +173,7 @@ describe('device list at start', () => {
     await restore();
     expect(firstRouteName()).toBe('NoBindMainPage');
     const view = await mountAt('NoBindMainPage');
-    await act(async () => waitUntil(() => routeNames()?.[0] === 'VantuMainPage', 'the home route'));
+    await waitUntil(() => routeNames()?.[0] === 'VantuMainPage', 'the home route');
     expect(Constant.deviceInfo).toEqual(expect.objectContaining({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 }));
     expect(JSON.parse(String(await Storage.getStoreData('deviceInfo')))).toEqual(expect.objectContaining({ deviceId: '2001' }));
     view.unmount();

@@ -250,7 +250,7 @@ describe('code checks of the other purposes', () => {
       expect(Constant.userInfo.phone).toBe('13700009999');
       expect(cloud.cloud.store.accounts[0]!.phone).toBe('13700009999');
       expect(nav.calls).toEqual([]);
-      await waitFor(() => expect(nav.targets()).toEqual(['PersonalInfoPage']), { timeout: 2000 });
+      await waitFor(() => expect(nav.targets()).toEqual(['PersonalInfoPage']));
       expect(nav.calls[0]!.action!.type).toBe('POP_TO');
     } finally {
       subscription.remove();
@@ -307,9 +307,7 @@ describe('the resend countdown', () => {
     const send = AccountApi.sendSmsCode;
     jest.spyOn(AccountApi, 'sendSmsCode').mockImplementation((phone) => send(phone).finally(() => (answered = true)));
     fireEvent.press(label());
-    await act(async () => {
-      await waitUntil(() => answered, 'the resend answer');
-    });
+    await waitUntil(() => answered, 'the resend answer');
     expect(screen.getByText('Resend(60s)')).toBeTruthy();
     expect(journalOf(cloud.cloud.store, '/user/send_sms_code')[0]!.body).toEqual({ phone: PHONE });
   });

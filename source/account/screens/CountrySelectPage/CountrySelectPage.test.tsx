@@ -14,9 +14,12 @@ async function renderPicker(params: object) {
 }
 
 describe('CountrySelectPage', () => {
+  // The list renders its rows in timed batches: a fake clock keeps those inside the test.
   beforeEach(() => {
+    jest.useFakeTimers();
     Constant.isChina = true;
   });
+  afterEach(() => jest.useRealTimers());
 
   it('hands the chosen row back and goes back; the current choice can be chosen again', async () => {
     await setTableLanguage('en');

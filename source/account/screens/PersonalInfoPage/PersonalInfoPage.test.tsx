@@ -184,7 +184,7 @@ describe('avatar', () => {
     await shown();
     fireEvent.press(screen.getByTestId('personal-info-avatar'));
     fireEvent.press(screen.getByTestId('action-sheet-album'));
-    await waitFor(() => expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(1));
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, quality: 0.8 }));
     expect(ImageManipulator.manipulateAsync).toHaveBeenCalledWith(uri, [{ resize: { width: 1024 } }], { compress: 0.8, format: 'jpeg' });
     await waitFor(() => expect(analytics.some((e) => e.event === 'avatar_upload_result')).toBe(true));
@@ -232,7 +232,7 @@ describe('avatar', () => {
     await shown();
     fireEvent.press(screen.getByTestId('personal-info-avatar'));
     fireEvent.press(screen.getByTestId('action-sheet-take-photo'));
-    await waitFor(() => expect(analytics.some((e) => e.event === 'click_avatar_source')).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(analytics.some((e) => e.event === 'click_avatar_source')).toBe(true));
     expect(analytics.find((e) => e.event === 'click_avatar_source')!.extra).toEqual({ source_type: 'camera', has_permission: reported });
     await waitFor(() => expect(jest.mocked(ImagePicker.launchCameraAsync).mock.calls).toHaveLength(opened));
     expect(permissionFake.systemRequests()).toEqual(held ? [] : ['android.permission.CAMERA']);
@@ -244,7 +244,7 @@ describe('avatar', () => {
     await shown();
     fireEvent.press(screen.getByTestId('personal-info-avatar'));
     fireEvent.press(screen.getByTestId('action-sheet-album'));
-    await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
     expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(0);
   });
 });
@@ -258,7 +258,7 @@ describe('log-out', () => {
     fireEvent.press(screen.getByTestId('personal-info-logout-dialog-right'));
     fireEvent.press(screen.getByTestId('personal-info-logout'));
     expect(screen.queryByTestId('personal-info-logout-dialog-right')).toBeNull();
-    await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']), { timeout: 3000 });
+    await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']));
     expect(journalOf(cloud.cloud.store, '/user/logoutV2')).toHaveLength(1);
     expect(Constant.userInfo).toEqual({});
   });
