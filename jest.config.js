@@ -1,5 +1,9 @@
 // Two projects: the app under jest-expo (React Native, platform fakes from
 // jest/setup.ts), and the local cloud and tools under plain Node with real sockets.
+// In both, a console error or warning that a test does not expect fails it (jest/consoleGuard.ts).
+// Tests wait for states; the time limits only end a test that hangs, and hold on a
+// machine that runs two full suites at once.
+const testTimeout = 60000;
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|fflate|dayjs|aedes/))',
   '/node_modules/react-native-reanimated/plugin/',
@@ -7,6 +11,7 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
@@ -14,6 +19,7 @@ module.exports = {
       roots: ['<rootDir>/source'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/testingLibrary.ts', '<rootDir>/jest/consoleGuard.ts'],
       transformIgnorePatterns,
       clearMocks: true,
     },
@@ -22,6 +28,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devcloud', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|aedes/))'],
     },
