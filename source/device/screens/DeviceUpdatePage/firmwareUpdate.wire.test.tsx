@@ -180,10 +180,11 @@ describe('a page opened while the robot updates', () => {
   it('keeps the progress the robot\'s report started when the version answer comes later', async () => {
     setFirmwareOffer(robot, { newVersion: '2.4.0' });
     await Storage.storeData(UPGRADE_PROGRESS_KEY, '37');
+    // The report comes on the real clock; the version answer waits for the fake one.
+    robot.update({ current_status: 'ota' });
     addFault(cloud.cloud.store, { path: '/device/soft/version', method: 'GET', delayMs: 1000 });
     fakeTimers();
     const { result } = renderHook(() => useFirmwareUpdateViewModel());
-    robot.update({ current_status: 'ota' });
     await waitUntil(() => result.current.phase === 'updating', 'the robot reporting ota');
     tick(500);
     tick(500);

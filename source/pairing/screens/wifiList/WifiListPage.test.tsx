@@ -41,10 +41,14 @@ async function openList(options: { os?: string; apiLevel?: number; answer?: stri
 
 const rows = () => screen.queryAllByTestId(/^wifi-list-row-/).map((row) => String(row.props.testID).replace('wifi-list-row-', ''));
 
+// The list renders its rows in timed batches: a fake clock keeps those inside the test.
 beforeEach(() => {
+  jest.useFakeTimers();
   wifi.reset();
   wifi.setNetworks(NETWORKS);
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('WifiListPage', () => {
   it.each([
