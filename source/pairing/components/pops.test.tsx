@@ -59,8 +59,9 @@ describe('ConfigureNetworkPop', () => {
     expect(screen.queryByDisplayValue('TavrinHome')).toBeNull();
   });
 
-  it('draws the name and password placeholders in the kit colour, not the text colour', () => {
+  it('draws the name and password placeholders in the kit colour, not the text colour', async () => {
     render(<ConfigureNetworkPop visible />);
+    await screen.findByDisplayValue('TavrinHome');
     for (const id of ['configure-network-ssid', 'configure-network-password']) {
       expect(screen.getByTestId(id).props.placeholderTextColor).toBe(PLACEHOLDER_COLOUR);
     }
