@@ -24,6 +24,8 @@ export interface DevCloudOptions {
   /** Loopback only: the cloud is never reachable from another machine. */
   host?: '127.0.0.1' | 'localhost';
   quiet?: boolean;
+  /** One line per answered request (method, path, HTTP status): `npm start` at debug level. */
+  logRequests?: boolean;
   /** Heartbeat interval and reaction time of the simulated robots. */
   robotTiming?: Partial<RobotTiming>;
 }
@@ -105,6 +107,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (options.logRequests && req.method !== 'OPTIONS') {
+      res.once('finish', () => console.log(`[devcloud] ${req.method} ${(req.url ?? '/').split('?')[0]} -> ${res.statusCode}`));
+    }
     try {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, CORS_HEADERS);

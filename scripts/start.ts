@@ -1,8 +1,14 @@
 // `npm start`: the local cloud on fixed loopback ports, and the web app's dev server
 // pointed at it. `npm start -- --export` serves the production web export instead,
 // compressed and cached as a host would serve it.
+//
+// What a newcomer needs stands on lines of its own: the addresses, the demo sign-in, and
+// each sign-in code the cloud "sends". Per-request lines only come at debug level
+// (`LOG_LEVEL=debug npm start`): then the cloud prints one line per request, and the web
+// app's own request lines, which the dev server relays from the browser, pass through.
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { startDevCloud, type DevCloud } from '../devcloud';
 import { buildWeb } from '../e2e/run';
 import { serveWebBuild } from '../e2e/staticServer';
@@ -10,6 +16,17 @@ import { serveWebBuild } from '../e2e/staticServer';
 const API_PORT = Number(process.env.DEVCLOUD_PORT ?? 8787);
 const MQTT_PORT = Number(process.env.DEVCLOUD_MQTT_PORT ?? 8788);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const DEBUG = process.env.LOG_LEVEL === 'debug';
+
+/** The web app's line for one HTTP request, as the dev server relays it ("Web  INFO … [HTTP] GET …"). */
+const APP_REQUEST_LINE = /\[HTTP\] (GET|POST|PUT|DELETE|PATCH) \S+ \{/;
+
+/** Copies the dev server's lines to ours, without the app's per-request lines. */
+function relayWithoutRequests(from: NodeJS.ReadableStream, to: NodeJS.WritableStream): void {
+  createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+    if (!APP_REQUEST_LINE.test(line)) to.write(`${line}\n`);
+  });
+}
 
 /** Builds the web export and serves it beside the cloud until the process is stopped. */
 async function serveExport(cloud: DevCloud): Promise<void> {
@@ -30,18 +47,22 @@ async function serveExport(cloud: DevCloud): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const cloud = await startDevCloud({ port: API_PORT, mqttPort: MQTT_PORT });
+  const cloud = await startDevCloud({ port: API_PORT, mqttPort: MQTT_PORT, logRequests: DEBUG });
   const account = cloud.cloud.store.accounts[0]!;
   console.log(`Local cloud: ${cloud.apiUrl} (MQTT ${cloud.mqttUrl})`);
-  console.log(`Demo sign-in: ${account.phone} / password ${account.password}`);
+  console.log(`Demo sign-in: ${account.phone} / password ${account.password} (or e-mail ${account.email})`);
+  console.log(`Sign-in codes: printed below as they are sent, and at ${cloud.apiUrl}/__devcloud/codes?to=PHONE-OR-EMAIL`);
   console.log(`Web app:     http://localhost:${WEB_PORT}`);
   if (process.argv.includes('--export')) return serveExport(cloud);
 
   const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: resolve(__dirname, '..'),
-    stdio: 'inherit',
+    // At debug level the dev server keeps the terminal (and its keys); otherwise its lines
+    // are filtered on their way through.
+    stdio: DEBUG ? 'inherit' : ['inherit', 'pipe', 'pipe'],
     env: {
       ...process.env,
+      ...(DEBUG ? {} : { FORCE_COLOR: process.env.FORCE_COLOR ?? '1' }),
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_DEV_API_DOMAIN: cloud.apiUrl,
       EXPO_PUBLIC_DEV_MQTT_URL: cloud.mqttUrl,
@@ -50,6 +71,8 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_WEB_PAGE_HOST: cloud.apiUrl,
     },
   });
+  if (web.stdout) relayWithoutRequests(web.stdout, process.stdout);
+  if (web.stderr) relayWithoutRequests(web.stderr, process.stderr);
   const shutdown = async (): Promise<void> => {
     web.kill('SIGTERM');
     await cloud.stop();

@@ -44,7 +44,10 @@ const keyOf = (channel: Channel, to: string): string => `${channel}:${channel ==
 function sendCode(store: CloudStore, channel: Channel, to: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   bookOf(store).set(keyOf(channel, to), { code, expiresAtMs: Date.now() + CODE_TTL_MS });
-  if (process.env.JEST_WORKER_ID === undefined) console.log(`[devcloud] ${channel} code for ${to}: ${code}`);
+  // A dev convenience: the code a real server would text or mail, on a line of its own.
+  if (process.env.JEST_WORKER_ID === undefined) {
+    console.log(`[devcloud] Sign-in code for ${to} (${channel === 'sms' ? 'SMS' : 'e-mail'}): ${code}   (also GET /__devcloud/codes?to=${encodeURIComponent(to)})`);
+  }
   return code;
 }
 
