@@ -3,13 +3,21 @@
 // its own address and a reload stays on a page its address can open, and a finger drag on
 // the slide check completes it without the tab going back or scrolling.
 import type { Page } from 'playwright-core';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRouteFromScreen, signInWithPassword, slideToVerifyByTouch } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRouteFromScreen, signInWithPassword, slideToVerifyByTouch, touchDrag } from './flowKit';
 import type { Flow } from './types';
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => window.location.pathname === expected, path, { timeout: FLOW_TIMEOUT });
+}
+
+/** Signs the demo account in and opens `route`, waiting for its element and its address. */
+async function openSignedIn(page: Page, appUrl: string, route: string, testID: string): Promise<void> {
+  await signInWithPassword(page, appUrl);
+  await openRouteFromScreen(page, route);
+  await page.getByTestId(testID).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await waitForPath(page, `/${route}`);
 }
 
 export const browserBack: Flow = {
@@ -31,6 +39,15 @@ export const browserBack: Flow = {
       await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await waitForPath(page, '/LoginPage');
 
+      // An open modal takes the back press, as a phone's modal takes the back key.
+      await page.getByTestId('login-agreement-check').tap();
+      await page.getByTestId('login-phone-input').fill('13800138000');
+      await page.getByTestId('login-submit').tap();
+      await page.getByTestId('login-auth-modal').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.goBack();
+      await page.getByTestId('login-auth-modal').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      check(pathOf(page) === '/LoginPage', `the back press with the modal open left for ${page.url()}`);
+
       // On the first page the back button leaves the tab on the app, twice in a row too.
       await page.goBack();
       await page.goBack();
@@ -45,10 +62,7 @@ export const reloadKeepsPage: Flow = {
   name: 'a reload stays on a page its address can open',
   async run({ page: flowPage, appUrl }) {
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      await signInWithPassword(page, appUrl);
-      await openRouteFromScreen(page, 'DeviceManagesPage');
-      await page.getByTestId('device-manage-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await waitForPath(page, '/DeviceManagesPage');
+      await openSignedIn(page, appUrl, 'DeviceManagesPage', 'device-manage-page');
 
       await page.reload();
       await page.getByTestId('device-manage-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
@@ -111,4 +125,25 @@ export const touchSlideCheck: Flow = {
   },
 };
 
-export const webNavigationFlows: Flow[] = [browserBack, reloadKeepsPage, touchSlideCheck];
+export const touchDrawer: Flow = {
+  name: 'a sideways touch drag closes the device drawer and the tab stays on the app',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await openSignedIn(page, appUrl, 'DeviceDrawer', 'device-drawer-add');
+      // Open once the panel has slid in all the way.
+      await page.waitForFunction(() => (document.querySelector('[data-testid="device-drawer-add"]')?.getBoundingClientRect().left ?? -1) >= 0, undefined, {
+        timeout: FLOW_TIMEOUT,
+      });
+      await screenshot('web-touch-drawer-open');
+
+      const card = (await page.getByTestId('device-drawer-add').boundingBox())!;
+      const y = card.y + card.height / 2;
+      await touchDrag(page, { x: card.x + card.width - 20, y }, { x: 10, y });
+      await page.getByTestId('device-drawer').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      check(page.url().startsWith(appUrl) && pathOf(page) !== '/DeviceDrawer', `the drag left the tab on ${page.url()}`);
+      await screenshot('web-touch-drawer-closed');
+    });
+  },
+};
+
+export const webNavigationFlows: Flow[] = [browserBack, reloadKeepsPage, touchSlideCheck, touchDrawer];
