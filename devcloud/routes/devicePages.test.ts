@@ -1,19 +1,13 @@
 import { startDevCloud, type DevCloud } from '../index';
 import { setFirmwareOffer } from '../robots/firmware';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
+import { robotCaller } from '../testing/robotCaller';
 
 let cloud: DevCloud;
 let session: IssuedSession;
 const SN = 'VT2SIM0001';
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${cloud.apiUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Token: session.token, 'Device-Sn': SN, ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: unknown } };
-}
+const call = robotCaller(() => cloud, () => session.token, SN);
 
 const b64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
 

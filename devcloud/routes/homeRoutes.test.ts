@@ -3,19 +3,13 @@
 import mqtt from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
+import { robotCaller } from '../testing/robotCaller';
 
 let cloud: DevCloud;
 let session: IssuedSession;
 const SN = 'VT2SIM0001';
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${cloud.apiUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Token: session.token, 'Device-Sn': SN, ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: unknown } };
-}
+const call = robotCaller(() => cloud, () => session.token, SN);
 
 beforeEach(async () => {
   cloud = await startDevCloud({ port: 0, quiet: true });
