@@ -9,7 +9,7 @@ import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
 import { FIRST_SCREEN_SCRIPT_BUDGET, loadFirstScreen, PHONE_NETWORK, preparePage, type FirstScreenLoad } from './firstScreenLoad';
 import { buildWeb } from './run';
-import { serveWebBuild } from './staticServer';
+import { cloudRuntime, serveWebBuild } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -39,12 +39,7 @@ function report(label: string, loads: FirstScreenLoad[]): void {
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) buildWeb();
   const cloud = await startDevCloud({ port: 0, quiet: true });
-  const web = await serveWebBuild(DIST, {
-    apiDomain: cloud.apiUrl,
-    mqttUrl: cloud.mqttUrl,
-    bleUrl: cloud.bleUrl,
-    webPageHost: cloud.apiUrl,
-  });
+  const web = await serveWebBuild(DIST, cloudRuntime(cloud));
   const browser = await launchBrowser();
   const measure = async (throttled: boolean): Promise<FirstScreenLoad[]> => {
     const loads: FirstScreenLoad[] = [];

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
 import { flows } from './flows';
-import { serveWebBuild } from './staticServer';
+import { cloudRuntime, serveWebBuild } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -34,13 +34,7 @@ async function main(): Promise<number> {
     for (const flow of flows.filter((f) => !only || f.name.includes(only))) {
       // Each flow gets its own cloud and browser context: no state leaks between flows.
       const cloud = await startDevCloud({ port: 0, quiet: true });
-      const web = await serveWebBuild(DIST, {
-        apiDomain: cloud.apiUrl,
-        mqttUrl: cloud.mqttUrl,
-        bleUrl: cloud.bleUrl,
-        // The local cloud also serves the maker's web pages.
-        webPageHost: cloud.apiUrl,
-      });
+      const web = await serveWebBuild(DIST, cloudRuntime(cloud));
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       const page = await context.newPage();
       const pageErrors: string[] = [];

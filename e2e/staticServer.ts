@@ -85,6 +85,12 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** The runtime settings that point the web app at a local cloud. */
+export function cloudRuntime(cloud: { apiUrl: string; mqttUrl: string; bleUrl: string }): Record<string, string> {
+  // The local cloud also serves the maker's web pages.
+  return { apiDomain: cloud.apiUrl, mqttUrl: cloud.mqttUrl, bleUrl: cloud.bleUrl, webPageHost: cloud.apiUrl };
+}
+
 export interface StaticServer {
   url: string;
   stop(): Promise<void>;

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { startDevCloud, type DevCloud } from '../devcloud';
 import { buildWeb } from '../e2e/run';
-import { serveWebBuild } from '../e2e/staticServer';
+import { cloudRuntime, serveWebBuild } from '../e2e/staticServer';
 
 const API_PORT = Number(process.env.DEVCLOUD_PORT ?? 8787);
 const MQTT_PORT = Number(process.env.DEVCLOUD_MQTT_PORT ?? 8788);
@@ -31,11 +31,7 @@ function relayWithoutRequests(from: NodeJS.ReadableStream, to: NodeJS.WritableSt
 /** Builds the web export and serves it beside the cloud until the process is stopped. */
 async function serveExport(cloud: DevCloud): Promise<void> {
   buildWeb();
-  const web = await serveWebBuild(
-    join(resolve(__dirname, '..'), 'dist'),
-    { apiDomain: cloud.apiUrl, mqttUrl: cloud.mqttUrl, bleUrl: cloud.bleUrl, webPageHost: cloud.apiUrl },
-    WEB_PORT,
-  );
+  const web = await serveWebBuild(join(resolve(__dirname, '..'), 'dist'), cloudRuntime(cloud), WEB_PORT);
   console.log(`Web export served at ${web.url}`);
   const shutdown = async (): Promise<void> => {
     await web.stop();
