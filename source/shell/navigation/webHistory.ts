@@ -4,7 +4,8 @@
 // press of the back key: the page's back listeners, then the navigator's back with its
 // leave guards. The browser itself never pops a page, so it can neither skip a guard
 // nor leave the app from the first page. Entries are added one per tap or key press,
-// since Chromium skips, on back, entries that a page added without a user gesture.
+// since Chromium skips, on back, entries that a page added without a user gesture; only
+// when a back press used up the last one is one added without.
 //
 // The current entry's address always names the page on show (linking.ts), and a page
 // load picks its first page from it (initialNavigationState).
@@ -42,10 +43,7 @@ interface BackNavigator {
   goBack(): void;
 }
 
-interface Navigator {
-  isReady(): boolean;
-  canGoBack(): boolean;
-  goBack(): void;
+interface Navigator extends BackNavigator {
   getRootState(): Parameters<typeof addressOfState>[0];
   addListener(event: 'state' | 'ready', callback: () => void): () => void;
 }
@@ -55,7 +53,7 @@ interface Navigator {
  * back one page (its leave guards run as for any removal). On the first page a phone
  * leaves the app; a browser tab stays where it is.
  */
-export function runBackRoad(navigator: BackNavigator): void {
+function runBackRoad(navigator: BackNavigator): void {
   if (dispatchWebBackPress()) return;
   if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
 }
