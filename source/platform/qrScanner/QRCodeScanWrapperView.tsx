@@ -4,9 +4,9 @@
 // reporting through the same app-wide event.
 import { CameraView, scanFromURLAsync, type BarcodeScanningResult } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useEffect, useImperativeHandle, useState } from 'react';
+import React from 'react';
 import { DeviceEventEmitter, findNodeHandle, requireNativeComponent, StyleSheet, UIManager, View } from 'react-native';
-import { scanViewRegistry } from './scanViewRegistry';
+import { registeredScanPlatform, useRegisteredScanView } from './scanViewRegistry';
 import {
   QR_CODE_SCAN_RESULT,
   type QRCodeScanWrapperViewProps,
@@ -62,19 +62,9 @@ function shellPlatform(config: ViewManagerConfig): QrScannerPlatform {
   };
 }
 
-interface RegisteredInstance {
-  qrScanHandle: number;
-}
-
 /** Without the shell's view: the camera runs between `create` and `destroy`. */
 function CameraScanView({ style, testID = 'qr-scan-view' }: QRCodeScanWrapperViewProps, ref: React.Ref<QrScanViewInstance>): React.JSX.Element {
-  const [active, setActive] = useState(false);
-  const [handle] = useState(scanViewRegistry.allocate);
-  useImperativeHandle(ref, (): RegisteredInstance => ({ qrScanHandle: handle }), [handle]);
-  useEffect(() => {
-    scanViewRegistry.attach(handle, setActive);
-    return () => scanViewRegistry.detach(handle);
-  }, [handle]);
+  const active = useRegisteredScanView(ref);
   const onScanned = (result: BarcodeScanningResult): void => {
     if (typeof result.data === 'string') DeviceEventEmitter.emit(QR_CODE_SCAN_RESULT, result.data);
   };
@@ -93,16 +83,7 @@ function CameraScanView({ style, testID = 'qr-scan-view' }: QRCodeScanWrapperVie
   );
 }
 
-const cameraPlatform: QrScannerPlatform = {
-  View: React.forwardRef(CameraScanView),
-  handleOf: (instance) => {
-    const own = (instance as Partial<RegisteredInstance> | null)?.qrScanHandle;
-    return typeof own === 'number' ? own : null;
-  },
-  sendCommand: (handle, command) => scanViewRegistry.sendCommand(handle, command),
-  addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
-  pickPicture,
-};
+const cameraPlatform: QrScannerPlatform = registeredScanPlatform(React.forwardRef(CameraScanView), pickPicture);
 
 export const qrScanner: QrScannerPlatform = shellConfig ? shellPlatform(shellConfig) : cameraPlatform;
 

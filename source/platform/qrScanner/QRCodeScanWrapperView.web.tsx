@@ -2,11 +2,11 @@
 // commands, its frames read for QR codes a few times a second, each code reported as
 // the same app-wide event the shell's view raises. The page asks for the camera
 // permission before it sends `create`, so opening the stream prompts no further.
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import { choosePictureFile, readQrCode, readQrCodeInFile } from './browserQrReader';
-import { scanViewRegistry } from './scanViewRegistry';
+import { registeredScanPlatform, useRegisteredScanView } from './scanViewRegistry';
 import {
   QR_CODE_SCAN_RESULT,
   type QRCodeScanWrapperViewProps,
@@ -19,10 +19,6 @@ const log = createLogger('QRScanner');
 
 /** Pause between the end of one frame's reading and the next, in ms. */
 export const FRAME_INTERVAL_MS = 150;
-
-interface RegisteredInstance {
-  qrScanHandle: number;
-}
 
 const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -76,14 +72,8 @@ function runCamera(video: HTMLVideoElement): () => void {
 }
 
 function CameraView({ style, testID = 'qr-scan-view' }: QRCodeScanWrapperViewProps, ref: React.Ref<QrScanViewInstance>): React.JSX.Element {
-  const [active, setActive] = useState(false);
-  const [handle] = useState(scanViewRegistry.allocate);
+  const active = useRegisteredScanView(ref);
   const video = useRef<HTMLVideoElement | null>(null);
-  useImperativeHandle(ref, (): RegisteredInstance => ({ qrScanHandle: handle }), [handle]);
-  useEffect(() => {
-    scanViewRegistry.attach(handle, setActive);
-    return () => scanViewRegistry.detach(handle);
-  }, [handle]);
   useEffect(() => {
     if (!active || !video.current) return undefined;
     return runCamera(video.current);
@@ -97,21 +87,12 @@ function CameraView({ style, testID = 'qr-scan-view' }: QRCodeScanWrapperViewPro
 
 const videoStyle: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
 
-export const qrScanner: QrScannerPlatform = {
-  View: React.forwardRef(CameraView),
-  handleOf: (instance) => {
-    const handle = (instance as Partial<RegisteredInstance> | null)?.qrScanHandle;
-    return typeof handle === 'number' ? handle : null;
-  },
-  sendCommand: (handle, command) => scanViewRegistry.sendCommand(handle, command),
-  addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
-  async pickPicture() {
-    const file = await choosePictureFile();
-    if (!file) return { outcome: 'cancelled' };
-    const text = await readQrCodeInFile(file);
-    return text === null ? { outcome: 'no_code' } : { outcome: 'code', text };
-  },
-};
+export const qrScanner: QrScannerPlatform = registeredScanPlatform(React.forwardRef(CameraView), async () => {
+  const file = await choosePictureFile();
+  if (!file) return { outcome: 'cancelled' };
+  const text = await readQrCodeInFile(file);
+  return text === null ? { outcome: 'no_code' } : { outcome: 'code', text };
+});
 
 /** Only the app tests' stand-in takes codes from a test. */
 export const qrScannerFake: QrScannerFake | null = null;

@@ -1,9 +1,9 @@
 // The QR view of the app tests: a dark camera stand-in that reports the codes a test
 // puts in front of it (`qrScannerFake.scan(text)`) while its camera is on, and a
 // picture picker whose next picture the test sets.
-import React, { useEffect, useImperativeHandle, useState } from 'react';
+import React from 'react';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
-import { scanViewRegistry } from './scanViewRegistry';
+import { registeredScanPlatform, scanViewRegistry, useRegisteredScanView } from './scanViewRegistry';
 import {
   QR_CODE_SCAN_RESULT,
   type QRCodeScanWrapperViewProps,
@@ -13,21 +13,11 @@ import {
   type QrScanViewInstance,
 } from './QRCodeScanWrapperView.types';
 
-interface RegisteredInstance {
-  qrScanHandle: number;
-}
-
 let nextPicture: QrPictureResult | Error = { outcome: 'cancelled' };
 let picked = 0;
 
 function StandInView({ style, scanFrame, testID = 'qr-scan-view' }: QRCodeScanWrapperViewProps, ref: React.Ref<QrScanViewInstance>): React.JSX.Element {
-  const [active, setActive] = useState(false);
-  const [handle] = useState(scanViewRegistry.allocate);
-  useImperativeHandle(ref, (): RegisteredInstance => ({ qrScanHandle: handle }), [handle]);
-  useEffect(() => {
-    scanViewRegistry.attach(handle, setActive);
-    return () => scanViewRegistry.detach(handle);
-  }, [handle]);
+  const active = useRegisteredScanView(ref);
   return (
     <View style={[styles.camera, style]} testID={testID} accessibilityState={{ busy: active }}>
       {active && scanFrame && (
@@ -41,22 +31,13 @@ function StandInView({ style, scanFrame, testID = 'qr-scan-view' }: QRCodeScanWr
   );
 }
 
-export const qrScanner: QrScannerPlatform = {
-  View: React.forwardRef(StandInView),
-  handleOf: (instance) => {
-    const handle = (instance as Partial<RegisteredInstance> | null)?.qrScanHandle;
-    return typeof handle === 'number' ? handle : null;
-  },
-  sendCommand: (handle, command) => scanViewRegistry.sendCommand(handle, command),
-  addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
-  async pickPicture() {
-    picked += 1;
-    const result = nextPicture;
-    nextPicture = { outcome: 'cancelled' };
-    if (result instanceof Error) throw result;
-    return result;
-  },
-};
+export const qrScanner: QrScannerPlatform = registeredScanPlatform(React.forwardRef(StandInView), async () => {
+  picked += 1;
+  const result = nextPicture;
+  nextPicture = { outcome: 'cancelled' };
+  if (result instanceof Error) throw result;
+  return result;
+});
 
 export const qrScannerFake: QrScannerFake | null = {
   scan: (text) => scanViewRegistry.emitCode(text),

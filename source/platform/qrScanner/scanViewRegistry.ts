@@ -2,8 +2,15 @@
 // shell's view, the stand-in on web and in tests). Each mounted view takes a handle
 // here; the two commands switch its camera on and off, and a decoded code becomes the
 // same app-wide event the shell's view raises.
+import type React from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { QR_CODE_SCAN_RESULT, type QrScanCommand } from './QRCodeScanWrapperView.types';
+import {
+  QR_CODE_SCAN_RESULT,
+  type QrScanCommand,
+  type QrScannerPlatform,
+  type QrScanViewInstance,
+} from './QRCodeScanWrapperView.types';
 
 type Listener = (active: boolean) => void;
 
@@ -66,3 +73,36 @@ export const scanViewRegistry = {
     commandLog.length = 0;
   },
 };
+
+interface RegisteredInstance {
+  qrScanHandle: number;
+}
+
+/**
+ * For a view drawn by this program: a handle for its life, handed to the parent through
+ * `ref`; answers whether its camera is on.
+ */
+export function useRegisteredScanView(ref: React.Ref<QrScanViewInstance>): boolean {
+  const [active, setActive] = useState(false);
+  const [handle] = useState(scanViewRegistry.allocate);
+  useImperativeHandle(ref, (): RegisteredInstance => ({ qrScanHandle: handle }), [handle]);
+  useEffect(() => {
+    scanViewRegistry.attach(handle, setActive);
+    return () => scanViewRegistry.detach(handle);
+  }, [handle]);
+  return active;
+}
+
+/** The platform of a view drawn by this program: commands through this registry, codes on the app-wide event. */
+export function registeredScanPlatform(View: QrScannerPlatform['View'], pickPicture: QrScannerPlatform['pickPicture']): QrScannerPlatform {
+  return {
+    View,
+    handleOf: (instance) => {
+      const handle = (instance as Partial<RegisteredInstance> | null)?.qrScanHandle;
+      return typeof handle === 'number' ? handle : null;
+    },
+    sendCommand: (handle, command) => scanViewRegistry.sendCommand(handle, command),
+    addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
+    pickPicture,
+  };
+}
