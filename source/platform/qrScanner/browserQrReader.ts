@@ -75,7 +75,9 @@ export async function readQrCode(
       const text = codes.find((code) => typeof code.rawValue === 'string')?.rawValue;
       return typeof text === 'string' ? text : null;
     } catch (error) {
+      // A detector that fails once fails on every frame: the decoder takes over for good.
       log.info('[扫码] 浏览器识别失败，改用解码器', error instanceof Error ? error.message : String(error));
+      detector = Promise.resolve(null);
     }
   }
   const decode = await loadQrDecoder();
