@@ -51,3 +51,9 @@ jest.mock('../source/platform/qrScanner/ScanCamera', () => jest.requireActual('.
 
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
+
+// Gestures and per-frame styles: the libraries' own test doubles. Gestures are driven
+// with gesture-handler's `fireGestureHandler`; shared values apply at once.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
