@@ -98,7 +98,8 @@ describe('simulated robot on the Bluetooth peer', () => {
   it('closes a session that does not open with the hello frame', async () => {
     phone = await Phone.connect(cloud.bleUrl, false);
     phone.socket.send(JSON.stringify({ type: 'call', id: 1, method: 'getBluetoothState', args: [] }));
-    await expect(phone.until(() => false, 1000)).rejects.toThrow();
+    // No frame ever matches: the wait ends when the peer closes the session.
+    await expect(phone.until(() => false, 15000)).rejects.toThrow();
     expect(phone.closeCode).toBe(4000);
   });
 

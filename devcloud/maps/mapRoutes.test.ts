@@ -2,6 +2,7 @@ import { decodeOccupancy, parseRoomPartition } from '../../source/map/model/mapD
 import { normalizeMapDetail } from '../../source/map/model/mapDetail';
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession } from '../store/CloudStore';
+import { until } from '../testing/until';
 
 describe('map endpoints of the local cloud', () => {
   let cloud: DevCloud;
@@ -141,9 +142,11 @@ describe('blockers, furniture, positions and partition documents', () => {
     expect((await at(2101)).robot_position_x).toBe(start.robot_position_x);
     robot.setWorkMode('patrol');
     await at(2101);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    const moved = await at(2101);
-    expect(Math.hypot(moved.robot_position_x - start.robot_position_x, moved.robot_position_y - start.robot_position_y)).toBeGreaterThan(4);
+    const away = async () => {
+      const moved = await at(2101);
+      return Math.hypot(moved.robot_position_x - start.robot_position_x, moved.robot_position_y - start.robot_position_y) > 4;
+    };
+    await until(away, 'the patrolling robot moving');
   });
 
   it('serves the partition documents under their keys', async () => {

@@ -2,6 +2,7 @@
 // cloud answers, what the robot then reports, and the test switches.
 import mqtt, { type MqttClient } from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
+import { until } from '../testing/until';
 import { issueSession } from '../store/CloudStore';
 import { acceptedCommandsOf, COMMAND_INVALID_CODE, COMMAND_REFUSED_CODE, setCommandBehaviour } from './commands';
 import type { RobotState, SimulatedRobot } from './SimulatedRobot';
@@ -17,13 +18,6 @@ let seen: { topic: string; body: { type?: string; payload?: Record<string, unkno
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(condition: () => boolean, label: string, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
-    await sleep(5);
-  }
-}
 
 async function command(body: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(`${cloud.apiUrl}/device/interaction/cmd`, {
@@ -194,6 +188,8 @@ describe('charging, actions and speed', () => {
     await command({ cmd_type: 'go-charge', status: 'start' });
     await until(() => robot.state.current_status === 'go_charge', 'on the way');
     expect((await command({ cmd_type: 'go-charge', status: 'stop' })).envelope.code).toBe(200);
+    await until(() => robot.state.current_status === 'idle', 'idle again');
+    // Longer than the way to the pile: a docking left running would show by now.
     await sleep(260);
     expect(robot.state).toMatchObject({ current_status: 'idle', is_on_charger: 0 });
   });

@@ -1,6 +1,7 @@
 // The simulated robots and the broker's rules, over real sockets.
 import mqtt, { type MqttClient } from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
+import { until } from '../testing/until';
 import { expireAccessTokens, issueSession } from '../store/CloudStore';
 
 const SN = 'VT2SIM0001';
@@ -36,13 +37,6 @@ function grantedQos(client: MqttClient, t: string): Promise<number> {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(condition: () => boolean, label: string, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
-    await sleep(10);
-  }
-}
 
 async function api(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
   const res = await fetch(`${cloud.apiUrl}${path}`, {
@@ -71,8 +65,11 @@ describe('a simulated robot on the broker', () => {
 
     const robot = cloud.cloud.robots.get(SN)!;
     robot.setSilent(true);
-    await sleep(80);
+    // A marker after the last beat, on the robot's own connection: once it is in, so is every beat before it.
+    robot.publish('heartbeatup', { type: 'marker' });
+    await until(() => seen.some((message) => message.body.type === 'marker'), 'the marker');
     const silentCount = seen.length;
+    // Several heartbeat periods: a beat while silent would show by now.
     await sleep(200);
     expect(seen.length).toBe(silentCount);
     robot.setSilent(false);

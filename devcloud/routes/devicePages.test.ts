@@ -2,6 +2,7 @@ import { startDevCloud, type DevCloud } from '../index';
 import { setFirmwareOffer } from '../robots/firmware';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
 import { robotCaller } from '../testing/robotCaller';
+import { until } from '../testing/until';
 
 let cloud: DevCloud;
 let session: IssuedSession;
@@ -76,7 +77,7 @@ describe('firmware', () => {
     expect((await call('GET', '/device/soft/version/upgrade?version=2.4.0')).json.code).toBe(200);
     expect(robot.state.current_status).toBe('ota');
     expect((await call('GET', '/device/soft/version/upgrade?version=2.4.0')).json.msg).toBe('upgrade already running');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await until(() => published.length > 0, 'the upgrade result');
     expect(published).toEqual([{ type: 'ota_result', payload: { result: 0, msg: 'success' } }]);
     expect(robot.identity.version).toBe('2.4.0');
     expect(robot.state.current_status).toBe('idle');

@@ -1,6 +1,7 @@
 import { sealPayload } from '../ble/pairingCipher';
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession } from '../store/CloudStore';
+import { until } from '../testing/until';
 import { NEARBY_WIFI_PATH, provisioningOf } from './provisioning';
 
 let cloud: DevCloud;
@@ -44,25 +45,18 @@ function writeCredentials(sn: string, fields: { ssid: string; pwd: string; token
   world.receiveWifiCredentials(robot, sealPayload(plain, sn, robot.keyFiller));
 }
 
-async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('provisioning token and status', () => {
   it('is pending until the robot joined with the token, then success; a wrong password makes it failed', async () => {
     const first = await issueToken();
     expect((await status(first)).body.data).toEqual({ status: 'pending' });
     writeCredentials('VT2BA1001203', { ssid: 'TavrinHome', pwd: 'wrong', token: first });
-    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.lastJoin !== null);
+    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.lastJoin !== null, 'the join attempt');
     expect((await status(first)).body.data).toEqual({ status: 'failed' });
 
     const second = await issueToken();
     writeCredentials('VT2BA1001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: second });
-    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null);
+    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null, 'the join');
     expect((await status(second)).body.data).toEqual({ status: 'success' });
     expect((await status(first)).body.data).toEqual({ status: 'pending' });
   });
@@ -71,7 +65,7 @@ describe('provisioning token and status', () => {
     const provisioning = await issueToken();
     cloud.cloud.ble.bySerial('TK3BA2001203')!.wifiReply = 'no_status';
     writeCredentials('TK3BA2001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
-    await until(() => cloud.cloud.ble.bySerial('TK3BA2001203')!.joinedWith !== null);
+    await until(() => cloud.cloud.ble.bySerial('TK3BA2001203')!.joinedWith !== null, 'the join');
     expect((await status(provisioning, 'TK3BA2001203', '3')).body.data).toEqual({ status: 'success' });
   });
 
@@ -79,7 +73,7 @@ describe('provisioning token and status', () => {
     provisioningOf(cloud.cloud).onlineDelayMs = 60000;
     const provisioning = await issueToken();
     writeCredentials('VT2BA1001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
-    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null);
+    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null, 'the join');
     expect((await status(provisioning)).body.data).toEqual({ status: 'pending' });
     expect((await call('GET', '/user/device/activation?device_sn=VT2BA1001203')).body.code).toBe(4012);
   });
@@ -105,7 +99,7 @@ describe('activation', () => {
   it('binds the robot that joined with this user\'s token and makes it the active robot', async () => {
     const provisioning = await issueToken();
     writeCredentials('VT2BA1001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
-    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null);
+    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null, 'the join');
     const { body } = await call('GET', '/user/device/activation?device_sn=VT2BA1001203');
     expect(body).toEqual({
       code: 200,

@@ -17,7 +17,7 @@ import Constant from '../core/state/Constant';
 import { AndroidModule } from '../platform/android/AndroidModule';
 import { webShell } from '../platform/android/webAndroidModule';
 import { MQTTModule } from '../platform/mqtt/MQTTModule';
-import { resetDeviceMqttSenderForTests } from './api/deviceMqttSender';
+import { resetDeviceMqttSenderForTests, sendDeviceMqtt } from './api/deviceMqttSender';
 import { sendCommand } from './api/sendCommand';
 import { getCarPermit } from './state/ActionPermit';
 import { useGetOnOffCarStatus } from './state/useGetOnOffCarStatus';
@@ -43,8 +43,17 @@ function emojisReceived(): number[] {
     .map((message) => message.payload!.emoji!);
 }
 
-/** Waits real time, also while the test fakes the timers. */
-const realPause = (ms: number): Promise<void> => waitUntil(() => false, 'a pause', ms).catch(() => undefined);
+let markers = 0;
+/**
+ * Sends a marker down the app's own MQTT client and waits until the robot has it: what the
+ * app published before it has arrived by then, in order on the one connection.
+ */
+async function allDelivered(): Promise<void> {
+  markers += 1;
+  const text = JSON.stringify({ type: 'test_marker', payload: { n: markers } });
+  sendDeviceMqtt(text);
+  await waitUntil(() => robot.received.some((message) => message.text === text), 'the marker');
+}
 
 function fakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -124,7 +133,7 @@ describe('sendCommand', () => {
     const answer = await sendCommand('noSuchCommand');
     expect(commandBodies()).toEqual([{}]);
     expect(answer.code).toBe(400);
-    await realPause(150);
+    await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 
@@ -132,7 +141,7 @@ describe('sendCommand', () => {
     robot.update({ stand_status: 0 });
     const answer = await sendCommand(COMMAND_TYPE.SALUTE);
     expect(answer).toEqual({ code: 409, msg: 'the robot is not standing', data: null });
-    await realPause(150);
+    await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 
@@ -143,7 +152,7 @@ describe('sendCommand', () => {
     expect(robot.received[0]!.topic).toBe(`dravo/2/${SN}/down`);
     expect(JSON.parse(robot.received[0]!.text)).toEqual({ type: 'vantu_emoji', payload: { status: 'on', emoji: 39 } });
     jest.advanceTimersByTime(4999);
-    await realPause(100);
+    await allDelivered();
     expect(emojisReceived()).toEqual([39]);
     jest.advanceTimersByTime(1);
     await waitUntil(() => emojisReceived().length === 2, 'the default expression');
@@ -158,12 +167,12 @@ describe('sendCommand', () => {
     await sendCommand(COMMAND_TYPE.SQUAT);
     await waitUntil(() => emojisReceived().length === 2, 'the second expression');
     jest.advanceTimersByTime(4999);
-    await realPause(100);
+    await allDelivered();
     expect(emojisReceived()).toEqual([39, 47]);
     jest.advanceTimersByTime(1);
     await waitUntil(() => emojisReceived().length === 3, 'the restore');
     jest.advanceTimersByTime(20000);
-    await realPause(100);
+    await allDelivered();
     expect(emojisReceived()).toEqual([39, 47, 0]);
   });
 
@@ -173,14 +182,14 @@ describe('sendCommand', () => {
   ])('sends no expression for an answer with %s', async (_label, code) => {
     addFault(cloud.cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code, msg: 'x', data: null }) });
     expect((await sendCommand(COMMAND_TYPE.SALUTE)).code).toBe(code);
-    await realPause(150);
+    await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 
   it('sends no expression for a command without one', async () => {
     robot.update({ stand_status: 0 });
     expect((await sendCommand(COMMAND_TYPE.STAND_BY)).code).toBe(200);
-    await realPause(150);
+    await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 

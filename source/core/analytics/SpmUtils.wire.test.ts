@@ -4,7 +4,7 @@ import { addFault } from '../../../devcloud/store/CloudStore';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { AppConfig } from '../config/AppConfig';
 import { clearRefreshSession } from '../auth/AuthSession';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../http/testing/wireTestKit';
+import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import Constant from '../state/Constant';
 import { AnalyticsHosts, SpmUtils, analyticsEndpoint, createAnalyticsFlowId } from './SpmUtils';
 
@@ -170,7 +170,7 @@ describe('consent', () => {
   it('sends on iOS without asking the native side', async () => {
     const ask = jest.spyOn(webShell.module, 'hasPrivacyAuthorization');
     await SpmUtils.reportSpm('app_start', 'app');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil(() => received().length > 0, 'the report');
     expect(ask).not.toHaveBeenCalled();
     expect(received()).toHaveLength(1);
   });

@@ -206,7 +206,7 @@ describe('answers', () => {
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '{"code":401,"msg":"expired"}', times: 2 });
     const answers = await Promise.all([HttpUtils.getRequest(SESSION_ECHO_PATH), HttpUtils.getRequest(SESSION_ECHO_PATH)]);
     expect(answers.map((a) => a.code)).toEqual([401, 401]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => logouts.length > 0, 'the logout');
     expect(logouts).toEqual([{ code: 401, msg: 'expired' }]);
   });
 

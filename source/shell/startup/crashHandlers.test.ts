@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { APP_CRASH_STORAGE_KEY } from '../../core/lifecycle/appLifecycleReports';
 import { systemAlertQueue } from '../../platform/systemAlert';
 import { errorHandler, fatalAlertMessage, nativeCrashRecord, registerGlobalExceptionHandlers, scriptCrashRecord } from './crashHandlers';
@@ -47,7 +48,8 @@ describe('fatal script errors', () => {
 
   it('stores a crash record first, then shows the restart alert with its one button', async () => {
     handler(new Error('boom'), true);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(async () => (await AsyncStorage.getItem(APP_CRASH_STORAGE_KEY)) !== null, 'the crash record');
+    await waitUntil(() => systemAlertQueue!.history().length > 0, 'the restart alert');
     const stored = JSON.parse(String(await AsyncStorage.getItem(APP_CRASH_STORAGE_KEY)));
     expect(JSON.stringify(stored)).toContain('Error: boom');
     const alerts = systemAlertQueue!.history();

@@ -54,14 +54,13 @@ async function mountDrawer(os = 'android') {
 }
 
 const entry = (devices: DeviceListItem[], id: string): DeviceListItem => devices.find((d) => String(d.device_id) === id)!;
-const settle = (ms = 30): Promise<void> => waitUntil(() => false, 'a pause', ms).catch(() => undefined);
 
 describe('the device drawer', () => {
   it('switches to a robot of the same home kind in place', async () => {
     const { result, calls } = await mountDrawer();
     // The active robot's card sends the switch again.
     await act(() => result.current.selectDevice(entry(result.current.devices, '2001')));
-    await settle();
+    await waitUntil(() => events.length === 2, 'the change and the close');
     expect(journalOf(cloud.cloud.store, '/user/device/change_active')).toHaveLength(1);
     expect(events.map((event) => event.name)).toEqual(['deviceChanged', 'deviceDrawerClosed']);
     expect(events[0]!.payload).toEqual({ deviceInfo: Constant.deviceInfo });
@@ -75,7 +74,7 @@ describe('the device drawer', () => {
     expect(Constant.deviceInfo).toMatchObject({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3 });
     expect(events).toEqual([{ name: 'deviceDrawerClosed', payload: { deviceSwitched: true, willNavigateAfterClose: true } }]);
     expect(calls).toEqual([['goBack']]);
-    await settle();
+    await waitUntil(() => calls.length > 1, 'the reset to the new home');
     expect(calls[1]).toEqual(['dispatch', expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'MainPage' }] } })]);
   });
 
@@ -105,7 +104,7 @@ describe('the device drawer', () => {
   ])('on %s the add card closes and opens %s with the active edition as title', async (os, route) => {
     const { result, calls } = await mountDrawer(os);
     act(() => result.current.addDevice());
-    await settle();
+    await waitUntil(() => calls.length > 1, 'the scan page');
     expect(events).toEqual([{ name: 'deviceDrawerClosed', payload: { deviceSwitched: false, willNavigateAfterClose: true } }]);
     expect(calls).toEqual([['goBack'], ['navigate', route, { page_title: 'Tavrin VANTU' }]]);
   });
@@ -119,9 +118,9 @@ describe('the device drawer', () => {
     await waitUntil(() => first.sent(), 'the first list request');
     act(() => AppEvents.emit('deviceRefresh', {}));
     await waitFor(() => expect(hook.result.current.devices).toHaveLength(2));
+    // The held answer comes back in this process: act's own flush lets it land.
     await act(async () => {
       first.answer({ code: 200, msg: 'success', data: stale });
-      await settle();
     });
     expect(hook.result.current.devices.map((device) => device.device_name)).toEqual(cloud.cloud.store.devices.map((device) => device.device_name));
     hook.unmount();
@@ -149,7 +148,7 @@ describe('the device drawer', () => {
     act(() => AppEvents.emit('deviceRefresh', {}));
     await waitUntil(() => result.current.devices[0]?.device_name === 'Renamed', 'the reloaded list');
     act(() => result.current.close());
-    await settle();
+    await waitUntil(() => calls.length > 0, 'the close');
     expect(events).toEqual([{ name: 'deviceDrawerClosed', payload: { deviceSwitched: false, willNavigateAfterClose: false } }]);
     expect(calls).toEqual([['goBack']]);
     cloud.cloud.store.devices[0]!.device_name = 'Pemmo';

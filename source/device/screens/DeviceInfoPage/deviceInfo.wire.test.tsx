@@ -36,7 +36,6 @@ function fakeNavigation(): DeviceInfoNavigation & { calls: unknown[][] } {
   };
 }
 
-const settle = (ms = 60): Promise<void> => waitUntil(() => false, 'a pause', ms).catch(() => undefined);
 const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
 
 beforeAll(async () => {
@@ -97,7 +96,6 @@ describe('opening', () => {
     render(<DeviceInfoPage {...(props as unknown as ScreenProps)} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.getByTestId('device-info-name').props.children).toBe('');
-    await settle();
   });
 });
 

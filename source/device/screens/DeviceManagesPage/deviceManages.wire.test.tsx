@@ -91,9 +91,9 @@ describe('the list', () => {
     await waitFor(() => expect(hook.result.current.devices).toHaveLength(2));
     // The late answer has no active robot: applied, it would also raise the no-active prompt.
     const stale = cloud.cloud.store.devices.slice(0, 1).map((device) => ({ ...device, is_active: 0 }));
+    // The held answer comes back in this process: act's own flush lets it land.
     await act(async () => {
       first.answer({ code: 200, msg: 'success', data: stale });
-      await waitUntil(() => false, 'a pause', 30).catch(() => undefined);
     });
     expect(hook.result.current.devices).toHaveLength(2);
     expect(hook.result.current.noActiveVisible).toBe(false);
