@@ -22,7 +22,7 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import type { ApiResponse } from './ApiResponse';
 import HttpUtils from './HttpUtils';
 import { pauseHttpRequests } from './httpRequestGate';
-import { DEMO_ACCOUNT, passwordDigest, resetClientState, signInDemo, startTestCloud, installNodeFetch } from './testing/wireTestKit';
+import { DEMO_ACCOUNT, passwordDigest, resetClientState, signInDemo, startTestCloud, installNodeFetch, waitUntil } from './testing/wireTestKit';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
 
@@ -48,14 +48,6 @@ function setClockToSec(seconds: number, extraMs = 0): void {
 
 const echoes = () => journalOf(cloud.cloud.store, SESSION_ECHO_PATH);
 const refreshes = () => cloud.cloud.store.auth.refreshLog.filter((entry) => entry.outcome === 'rotated');
-
-async function until(condition: () => boolean, label: string, timeoutMs = 5000): Promise<void> {
-  const start = realNow();
-  while (!condition()) {
-    if (realNow() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 beforeAll(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffsetMs);
@@ -198,7 +190,7 @@ describe('answers', () => {
   it('resolves an empty 401 as {code: 401} after the one logout event', async () => {
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '' });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).resolves.toEqual({ code: 401 });
-    await until(() => logouts.length === 1, 'logout');
+    await waitUntil(() => logouts.length === 1, 'logout');
     expect(logouts).toEqual([{ code: 401 }]);
   });
 
@@ -206,7 +198,7 @@ describe('answers', () => {
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '{"code":401,"msg":"expired"}', times: 2 });
     const answers = await Promise.all([HttpUtils.getRequest(SESSION_ECHO_PATH), HttpUtils.getRequest(SESSION_ECHO_PATH)]);
     expect(answers.map((a) => a.code)).toEqual([401, 401]);
-    await until(() => logouts.length > 0, 'the logout');
+    await waitUntil(() => logouts.length > 0, 'the logout');
     expect(logouts).toEqual([{ code: 401, msg: 'expired' }]);
   });
 
@@ -224,7 +216,7 @@ describe('answers', () => {
     expireAccessTokens(cloud.cloud.store, Constant.userInfo.token);
     const answer = await HttpUtils.getRequest(SESSION_ECHO_PATH);
     expect(answer).toEqual(expect.objectContaining({ code: 401, msg: 'Token expired' }));
-    await until(() => logouts.length === 1, 'logout');
+    await waitUntil(() => logouts.length === 1, 'logout');
   });
 });
 
@@ -254,7 +246,7 @@ describe('the 401 road and the refresh', () => {
     const oldToken = Constant.userInfo.token!;
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}' });
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
-    await until(() => echoes().length === 1, 'first attempt');
+    await waitUntil(() => echoes().length === 1, 'first attempt');
     const refresh = refreshAccessTokenResult();
     await expect(request).resolves.toEqual(expect.objectContaining({ code: 200 }));
     await expect(refresh).resolves.toEqual({ status: 'success' });
@@ -266,11 +258,11 @@ describe('the 401 road and the refresh', () => {
   it('logs out when the retry gets 401 too', async () => {
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}', times: 2 });
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
-    await until(() => echoes().length === 1, 'first attempt');
+    await waitUntil(() => echoes().length === 1, 'first attempt');
     void refreshAccessTokenResult();
     await expect(request).resolves.toEqual({ code: 401, msg: 'expired' });
     expect(echoes()).toHaveLength(2);
-    await until(() => logouts.length === 1, 'logout');
+    await waitUntil(() => logouts.length === 1, 'logout');
     expect(logouts).toEqual([{ code: 401, msg: 'expired' }]);
   });
 
@@ -289,7 +281,7 @@ describe('the 401 road and the refresh', () => {
     addFault(cloud.cloud.store, { path: HttpUrls.refreshToken, delayMs: 200 });
     const refresh = refreshAccessTokenResult();
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
-    await until(() => journalOf(cloud.cloud.store, HttpUrls.refreshToken).length === 1, 'refresh request');
+    await waitUntil(() => journalOf(cloud.cloud.store, HttpUrls.refreshToken).length === 1, 'refresh request');
     Constant.userInfo.token = '';
     Constant.userInfo.userId = '';
     await clearRefreshSession();
@@ -334,7 +326,7 @@ describe('the 401 road and the refresh', () => {
     setClockToSec(getRuntimeAuthSession()!.refreshAt, 100);
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toMatchObject({ code: 'AUTH_SESSION_EXPIRED' });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toMatchObject({ code: 'AUTH_SESSION_EXPIRED' });
-    await until(() => logouts.length === 1, 'logout');
+    await waitUntil(() => logouts.length === 1, 'logout');
     expect(logouts).toEqual([expect.objectContaining({ code: 401 })]);
     expect(getRuntimeAuthSession()!.invalid).toBe(true);
   });
@@ -345,7 +337,7 @@ describe('the 401 road and the refresh', () => {
     const before = Array.from({ length: 25 }, (_, i) => HttpUtils.getRequest(SESSION_ECHO_PATH, { i }));
     // The cloud shares the shifted clock: let the first wave arrive under the old token first,
     // or some of it is refused and sent again, and the count below depends on timing.
-    await until(() => echoes().length === 25, 'the first wave');
+    await waitUntil(() => echoes().length === 25, 'the first wave');
     setClockToSec(session.expiresAt, 200);
     const after = Array.from({ length: 25 }, (_, i) => HttpUtils.postRequest(SESSION_ECHO_PATH, { i: 25 + i }));
     const answers: ApiResponse[] = await Promise.all([...before, ...after]);

@@ -6,7 +6,7 @@ import { defaultKeyFiller } from '../../../devcloud/ble/pairingCipher';
 import type { DevCloud } from '../../../devcloud';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { AppConfig } from '../../core/config/AppConfig';
-import { resetClientState, signInDemo, startTestCloud, installNodeFetch } from '../../core/http/testing/wireTestKit';
+import { resetClientState, signInDemo, startTestCloud, installNodeFetch, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import type { BLEDevice } from '../../platform/ble/BLEConnectModule.types';
 import { createWebBLEConnectModule, type WebBLEConnectModule, type WebSocketLike } from '../../platform/ble/webBLEConnectModule';
@@ -51,14 +51,6 @@ afterEach(async () => {
   await cloud?.stop();
 });
 
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 /** The scan page's part before the handshake: search the robot by its advertised name. */
 function search(serial: string): Promise<BLEDevice> {
   return new Promise((resolve, reject) => {
@@ -79,7 +71,7 @@ async function pair(qr: { device_sn: string; device_type_id: number; token: stri
     report: (event, _spm, _referrer, params) => events.push(`${event}:${String(params.result)}`),
   });
   expect(handshake.start(record, { from: '', spm: '' })).toBe(true);
-  await until(() => navigation.navigate.mock.calls.length > 0 || toasts.length > 0);
+  await waitUntil(() => navigation.navigate.mock.calls.length > 0 || toasts.length > 0, 'the page or a toast');
   return { record, toasts, events, navigation };
 }
 
@@ -143,7 +135,7 @@ describe('WebSocket Bluetooth layer', () => {
       void manager.connectToDevice(device.id, () => resolve(), reject, disconnected, 3000);
     });
     await cloud.stop();
-    await until(() => disconnected.mock.calls.length > 0);
+    await waitUntil(() => disconnected.mock.calls.length > 0, 'the disconnection');
     expect(disconnected.mock.calls[0]![0]).toMatchObject({ errorCode: 201 });
     expect(await web.module.getBluetoothState()).toBe('PoweredOff');
     cloud = await startTestCloud();

@@ -2,6 +2,7 @@
 import type { DevCloud } from '../../../devcloud';
 import { startDevCloud } from '../../../devcloud';
 import { issueSession } from '../../../devcloud/store/CloudStore';
+import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { webShell } from '../android/webAndroidModule';
 import { loadMqttConnect } from './loadMqtt';
 import type { MQTTCallback } from './MQTTModule.types';
@@ -23,14 +24,6 @@ function moduleWith(broker: () => BrokerSettings | null) {
     emit: (name, payload) => events.push({ name, payload }),
     reconnectPeriodMs: 50,
   });
-}
-
-async function until(condition: () => boolean, label: string): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > 3000) throw new Error(`timed out waiting for ${label}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 beforeAll(async () => {
@@ -77,14 +70,14 @@ describe('on the wire', () => {
     expect(await call(module.connect!)).toEqual({ error: null, result: 'mqtt_already_connected' });
 
     expect(await call(module.subscribe!, `dravo/2/${SN}/heartbeatup`, 0)).toEqual({ error: null, result: 'subscribed' });
-    await until(() => events.some((e) => e.name === 'mqtt_message_received'), 'a heartbeat');
+    await waitUntil(() => events.some((e) => e.name === 'mqtt_message_received'), 'a heartbeat');
     const beat = events.find((e) => e.name === 'mqtt_message_received')!.payload as { topic: string; message: string };
     expect(beat.topic).toBe(`dravo/2/${SN}/heartbeatup`);
     expect(JSON.parse(beat.message)).toMatchObject({ type: 'heartbeat' });
 
     const robot = cloud.cloud.robots.get(SN)!;
     expect(await call(module.publish!, `dravo/2/${SN}/down`, '{"type":"ping"}', 1, false)).toEqual({ error: null, result: 'published' });
-    await until(() => robot.received.some((m) => m.text === '{"type":"ping"}'), 'the robot got it');
+    await waitUntil(() => robot.received.some((m) => m.text === '{"type":"ping"}'), 'the robot got it');
 
     expect(await call(module.unsubscribe!, `dravo/2/${SN}/heartbeatup`)).toEqual({ error: null, result: 'unsubscribed' });
     expect((await call(module.disconnect!)).error).toBeNull();
@@ -119,8 +112,8 @@ describe('on the wire', () => {
     current = issueSession(cloud.cloud.store, '10001').token;
     cloud.cloud.store.auth.accessTokens.delete(token);
     for (const client of appClients.splice(0)) client.close();
-    await until(() => events.some((e) => e.name === 'mqtt_disconnected'), 'the loss');
-    await until(() => events.filter((e) => e.name === 'mqtt_connected').length === 2, 'the reconnection');
+    await waitUntil(() => events.some((e) => e.name === 'mqtt_disconnected'), 'the loss');
+    await waitUntil(() => events.filter((e) => e.name === 'mqtt_connected').length === 2, 'the reconnection');
     expect(module.connectionState()).toBe('connected');
     await call(module.disconnect!);
   });
