@@ -175,6 +175,7 @@ export class SimulatedRobot {
     client.on('message', (topic, payload) => {
       const message = { topic, text: payload.toString('utf8'), at: Date.now() };
       this.received.push(message);
+      this.obeyDown(message.text);
       for (const listener of [...this.downListeners]) listener(message);
     });
     await client.subscribeAsync(this.topic('down'), { qos: 1 });
@@ -188,6 +189,18 @@ export class SimulatedRobot {
     const client = this.client;
     this.client = null;
     if (client) await client.endAsync(true);
+  }
+
+  /** The robot's own answer to a down message: `exit_oobe` takes it from "oobe" to "idle". */
+  private obeyDown(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const type = message && typeof message === 'object' ? (message as { type?: unknown }).type : undefined;
+    if (type === 'exit_oobe' && this.current.online && this.current.current_status === 'oobe') this.update({ current_status: 'idle' });
   }
 
   /** Calls `listener` for each message on the "down" topic; returns the remover. */

@@ -330,6 +330,14 @@ const forwarded: Obey = (_cloud, robot) => {
   return reason ? refuse(reason) : ok(null);
 };
 
+/** `stop` ends a follow; in any other mode it is only taken. */
+const stop: Obey = (_cloud, robot) => {
+  const reason = refusal(robot, []);
+  if (reason) return refuse(reason);
+  if (robot.state.current_status === 'follow') act(robot, () => robot.update({ current_status: 'idle' }));
+  return ok(null);
+};
+
 const OBEY: Readonly<Record<string, Obey>> = {
   standup: standUp,
   boot_control: legs,
@@ -351,7 +359,7 @@ const OBEY: Readonly<Record<string, Obey>> = {
   vantu_turn_right: perform,
   monitor_storage: forwarded,
   follow: forwarded,
-  stop: forwarded,
+  stop,
   take_photo: forwarded,
   record_video: forwarded,
   exit_remote_control_page: forwarded,

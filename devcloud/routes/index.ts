@@ -17,6 +17,7 @@ import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
 import { registerMessageRoutes } from './messages';
 import { registerDeviceSwitchRoutes } from './devices';
+import { registerHomeLiveRoutes } from './homeLive';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -34,5 +35,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerRobotStatusRoutes(router, cloud);
   registerMessageRoutes(router, cloud);
   registerDeviceSwitchRoutes(router, cloud);
+  registerHomeLiveRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

@@ -1,0 +1,135 @@
+// What the edition-2 home page asks once it is shown: the app offer of the update check,
+// the user's language, the phone's position for a robot, the study overview and the
+// live-view ticket. The offer is set by a test switch; none is on offer by default.
+import { randomBytes } from 'node:crypto';
+import type { CloudContext } from '../context';
+import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
+import type { RouteRequest, Router } from '../http/router';
+import type { CloudStore } from '../store/CloudStore';
+import { withUser } from './requireUser';
+import { onRobot } from './robotStatus';
+
+export interface AppOffer {
+  versionCode: number;
+  upgrade_type: number;
+  version: string;
+  upgrade_note: string;
+  download_link: string;
+}
+
+export interface PhonePosition {
+  latitude: number;
+  longitude: number;
+  at: number;
+}
+
+interface HomeLiveState {
+  offer: AppOffer | null;
+  /** The `language` header of each user's last upload. */
+  languages: Map<string, string>;
+  /** The last position per robot serial. */
+  positions: Map<string, PhonePosition>;
+}
+
+const states = new WeakMap<CloudStore, HomeLiveState>();
+
+export function homeLiveOf(store: CloudStore): HomeLiveState {
+  let state = states.get(store);
+  if (!state) {
+    state = { offer: null, languages: new Map(), positions: new Map() };
+    states.set(store, state);
+  }
+  return state;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The offer a test sets; null when the body is not a valid offer. */
+export function decodeAppOffer(body: unknown): AppOffer | null {
+  if (!isObject(body)) return null;
+  const { versionCode, upgrade_type, version, upgrade_note, download_link } = body;
+  if (typeof versionCode !== 'number' || !Number.isFinite(versionCode)) return null;
+  if (typeof version !== 'string' || typeof download_link !== 'string') return null;
+  return {
+    versionCode,
+    upgrade_type: typeof upgrade_type === 'number' ? upgrade_type : 1,
+    version,
+    upgrade_note: typeof upgrade_note === 'string' ? upgrade_note : '',
+    download_link,
+  };
+}
+
+function header(request: RouteRequest, name: string): string {
+  const value = request.headers[name];
+  return ((Array.isArray(value) ? value[0] : value) ?? '').trim();
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function registerHomeLiveRoutes(router: Router, cloud: CloudContext): void {
+  const state = homeLiveOf(cloud.store);
+
+  router.get(
+    '/device/system/app_upgrade_config',
+    withUser(cloud, () => (state.offer ? ok({ ...state.offer }) : ok(null))),
+  );
+
+  router.post(
+    '/user/language',
+    withUser(cloud, (request, user) => {
+      const body = request.body;
+      if (!isObject(body) || Object.keys(body).length > 0) return fail(400, 'body must be an empty object');
+      state.languages.set(user.userId, header(request, 'language'));
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/device/location',
+    onRobot(cloud, (robot, request) => {
+      const body = request.body;
+      if (!isObject(body) || !isNumber(body.latitude) || !isNumber(body.longitude)) return fail(400, 'latitude and longitude must be numbers');
+      state.positions.set(robot.sn, { latitude: body.latitude, longitude: body.longitude, at: Date.now() });
+      return ok(null);
+    }),
+  );
+
+  router.get(
+    '/study_companion/overview',
+    onRobot(cloud, (robot) => {
+      const session = robot.studySession();
+      if (!session) return ok({ active_session: null });
+      // The robot walks to the study point first (1), then the session runs (2).
+      const running = session.remaining_sec < session.planned_duration_sec;
+      return ok({ active_session: { session_id: session.session_id, status: running ? 2 : 1, point_name: '书桌' } });
+    }),
+  );
+
+  router.get(
+    '/device/p2p/info',
+    onRobot(cloud, (robot, request) => {
+      const appType = request.query.get('app_type');
+      if (appType !== 'ios' && appType !== 'android') return fail(400, 'app_type must be ios or android');
+      if (!robot.state.online) return fail(4001, MESSAGES.deviceNotOnline);
+      return ok({
+        iot_device_name: `iot_${robot.sn}`,
+        iot_product_id: `vantu_${robot.identity.deviceTypeId}`,
+        p2p_info: randomBytes(24).toString('base64url'),
+      });
+    }),
+  );
+
+  // Test switch: `{offer}` sets the app offer, `{offer: null}` takes it back.
+  router.post('/__devcloud/app_offer', (request) => {
+    const body = request.body;
+    if (isObject(body) && body.offer === null) {
+      state.offer = null;
+      return ok(null);
+    }
+    const offer = decodeAppOffer(isObject(body) ? body.offer : undefined);
+    if (!offer) return fail(400, 'offer needs versionCode (number), version and download_link (texts)');
+    state.offer = offer;
+    return ok(offer);
+  });
+}
