@@ -32,6 +32,32 @@ export interface IoTRTCLoginResult {
   monitorSessionAvailable: boolean;
 }
 
+export interface StartLocationArgs {
+  isChina: boolean;
+}
+
+/** What the shell's update dialog shows; the shell downloads and checks the package itself. */
+export interface UpdateDialogArgs {
+  type: unknown;
+  version: string;
+  versionMsg: string;
+  /** Only ever an https address. */
+  downloadUrl: string;
+}
+
+/** The robot's live view to call; `p2PInfo` is a secret ticket. */
+export interface CallVideoArgs {
+  deviceName: string;
+  productId: string;
+  p2PInfo: string;
+}
+
+/** Payload of the "locationListener" event. */
+export interface LocationResult {
+  latitude: number;
+  longitude: number;
+}
+
 export interface AndroidModuleType {
   initHeaders?(args: NativeAuthHeaders): void;
   pauseHttpRequests?(): Promise<unknown>;
@@ -49,6 +75,10 @@ export interface AndroidModuleType {
   getLocalIPAddress?(): Promise<unknown>;
   loginIoTRTC?(args: IoTRTCLoginArgs): Promise<IoTRTCLoginResult>;
   logoutIoTRTC?(): Promise<unknown>;
+  /** Locates the phone; the answer comes as the "locationListener" event (none on a refusal). */
+  startLocation?(args: StartLocationArgs): void;
+  updateDialog?(args: UpdateDialogArgs): void;
+  callVideo?(args: CallVideoArgs): void;
   /** Later subsystems add their own calls (video and voice calls, location, images…). */
   [method: string]: unknown;
 }

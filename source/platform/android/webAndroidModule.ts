@@ -3,6 +3,9 @@
 import { DeviceEventEmitter } from 'react-native';
 import type {
   AndroidModuleType,
+  CallVideoArgs,
+  LocationResult,
+  UpdateDialogArgs,
   IoTRTCLoginArgs,
   IoTRTCLoginResult,
   NativeAuthHeaders,
@@ -68,9 +71,39 @@ function parseHeaders(text: string): Record<string, unknown> {
   }
 }
 
+/** Where a location request is answered: chosen coordinates, or null for a refusal. */
+export type LocationSource = () => Promise<LocationResult | null>;
+
+/** The browser's geolocation; a refusal or an error answers nothing. */
+const browserLocation: LocationSource = () =>
+  new Promise((resolve) => {
+    const geolocation = (globalThis.navigator as { geolocation?: Geolocation } | undefined)?.geolocation;
+    if (!geolocation) {
+      resolve(null);
+      return;
+    }
+    geolocation.getCurrentPosition(
+      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      () => resolve(null),
+      { enableHighAccuracy: false, timeout: 30000, maximumAge: 60000 },
+    );
+  });
+
+/** What the home page asked of the shell: location requests, update dialogs, video calls. */
+export interface WebShellCalls {
+  locationRequests: { isChina: boolean }[];
+  updateDialogs: UpdateDialogArgs[];
+  videoCalls: CallVideoArgs[];
+}
+
+const noCalls = (): WebShellCalls => ({ locationRequests: [], updateDialogs: [], videoCalls: [] });
+
 export function createWebAndroidModule() {
   let state = initialState();
   let uuid: string | null = null;
+  let calls = noCalls();
+  let locate: LocationSource = browserLocation;
+  let callCount = 0;
 
   const applyAuth = (args: NativeAuthHeaders): void => {
     state.headers = parseHeaders(args.headers);
@@ -139,7 +172,26 @@ export function createWebAndroidModule() {
       state.rtc = { loggedIn: false, callSessionAvailable: false, monitorSessionAvailable: false, userId: null };
       return true;
     },
+    startLocation(args) {
+      calls.locationRequests.push({ isChina: Boolean(args?.isChina) });
+      void locate().then((result) => {
+        if (result) emit('locationListener', result);
+      });
+    },
+    updateDialog(args) {
+      // A browser installs nothing: the request is only kept.
+      calls.updateDialogs.push({ ...args });
+    },
+    callVideo(args) {
+      calls.videoCalls.push({ ...args });
+      callCount += 1;
+      emit('videoCallTracking', { action: 'start', call_id: `web-call-${callCount}`, camera_state: 'on', mic_state: 'on' });
+    },
   };
+
+  function emit(name: string, payload?: unknown): void {
+    DeviceEventEmitter.emit(name, payload);
+  }
 
   function persistentIdCached(): string {
     if (uuid === null) uuid = persistentId();
@@ -154,8 +206,16 @@ export function createWebAndroidModule() {
     emitNativeEvent(name: string, payload?: unknown): void {
       DeviceEventEmitter.emit(name, payload);
     },
+    /** Location requests, update dialogs and video calls asked for so far. */
+    calls: (): WebShellCalls => calls,
+    /** Tests: answer location requests with these coordinates (null: the user refuses). */
+    answerLocationWith(result: LocationResult | null): void {
+      locate = async () => (result ? { ...result } : null);
+    },
     reset(): void {
       state = initialState();
+      calls = noCalls();
+      locate = browserLocation;
     },
   };
 }
