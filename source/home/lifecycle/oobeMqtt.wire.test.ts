@@ -1,0 +1,129 @@
+// The OOBE exit over the local cloud's broker: the throttle on a fake clock, the
+// messages as the simulated robot receives them.
+import type { DevCloud } from '../../../devcloud';
+import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { MQTTService } from '../../core/mqtt/MQTTService';
+import { MQTTModule } from '../../platform/mqtt/MQTTModule';
+import { AppEvents } from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+import { closeHomeApp, downMessagesOf, HOME_SN, prepareHomeApp } from '../testing/homeWireKit';
+import { connectOobeMqttForCurrentDevice, requestExitOobeIfNeeded, resetOobeStateForTests } from './oobeMqtt';
+
+installNodeFetch();
+
+let cloud: DevCloud;
+let robot: SimulatedRobot;
+let connectAttempts: number;
+
+const exits = () => downMessagesOf(robot, 'exit_oobe');
+const connected = () => new Promise<void>((resolve) => connectOobeMqttForCurrentDevice(resolve));
+
+/** Connects and waits until the status fetch that every new connection makes is applied. */
+async function connectedWithStatus(): Promise<void> {
+  let applied = false;
+  const sub = AppEvents.addListener('deviceInfoChanged', () => (applied = true));
+  try {
+    await connected();
+    await waitUntil(() => applied, 'the connection\'s status fetch');
+  } finally {
+    sub.remove();
+  }
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  cloud.cloud.broker.on('client', (client) => {
+    if (client.id.startsWith('app_')) connectAttempts += 1;
+  });
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  connectAttempts = 0;
+  resetOobeStateForTests();
+  robot = await prepareHomeApp(cloud);
+  robot.setWorkMode('idle');
+  robot.received.length = 0;
+});
+afterEach(closeHomeApp);
+
+describe('the OOBE exit', () => {
+  // Each device change reports "oobe" to the app; the robot itself stays idle and so
+  // keeps still, which leaves the status in the test's hands.
+  const changeInOobe = (): boolean => {
+    Constant.deviceInfo.currentStatus = 'oobe';
+    return requestExitOobeIfNeeded('test');
+  };
+
+  beforeEach(async () => {
+    await connectedWithStatus();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  it('sends one exit per 5 s to the robot\'s down topic, and at once after the robot left oobe', async () => {
+    expect([0, 400, 400].map((ms) => (jest.advanceTimersByTime(ms), changeInOobe()))).toEqual([true, false, false]);
+    await waitUntil(() => exits().length === 1, 'the first exit');
+    expect(exits()[0]).toEqual({ topic: `dravo/2/${HOME_SN}/down`, body: { type: 'exit_oobe', payload: {} } });
+
+    jest.advanceTimersByTime(4199);
+    expect(changeInOobe()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(changeInOobe()).toBe(true);
+    await waitUntil(() => exits().length === 2, 'the second exit');
+
+    Constant.deviceInfo.currentStatus = 'idle';
+    expect(requestExitOobeIfNeeded('test')).toBe(false);
+    expect(changeInOobe()).toBe(true);
+    await waitUntil(() => exits().length === 3, 'the exit after idle');
+    // Messages on one connection arrive in order: nothing slipped in between.
+    expect(exits()).toHaveLength(3);
+  });
+
+  it('sends at once again after a failed publish', async () => {
+    jest.useRealTimers();
+    MQTTService.getInstance().disconnect();
+    await waitUntil(() => (MQTTModule as { connectionState?: () => string }).connectionState?.() === 'idle', 'disconnected');
+    expect(changeInOobe()).toBe(true);
+    await connectedWithStatus();
+    expect(changeInOobe()).toBe(true);
+    await waitUntil(() => exits().length === 1, 'the exit after reconnecting');
+  });
+
+  it('sends nothing without a serial', () => {
+    Constant.deviceInfo.deviceSn = '';
+    expect(changeInOobe()).toBe(false);
+  });
+});
+
+it('makes one connection attempt for two calls while disconnected and calls both, in order', async () => {
+  const order: string[] = [];
+  connectOobeMqttForCurrentDevice(() => order.push('first'));
+  connectOobeMqttForCurrentDevice(() => order.push('second'));
+  await waitUntil(() => order.length >= 2, 'both callbacks');
+  // The service may repeat the completion for the connected event itself; that re-runs
+  // the first caller's steps only.
+  expect(order.slice(0, 2)).toEqual(['first', 'second']);
+  expect(order.filter((name) => name === 'second')).toHaveLength(1);
+  expect(connectAttempts).toBe(1);
+  expect(MQTTService.getInstance().subscribedTopics).toHaveLength(4);
+  // Connected now: the next call only makes sure of the subscription.
+  const before = order.length;
+  connectOobeMqttForCurrentDevice(() => order.push('third'));
+  expect(order.slice(before)).toEqual(['third']);
+});
+
+it('takes a robot in oobe out of it through the device-change road', async () => {
+  const sub = AppEvents.addListener('deviceInfoChanged', () => requestExitOobeIfNeeded('test'));
+  try {
+    await connectedWithStatus();
+    robot.setWorkMode('oobe');
+    await waitUntil(() => exits().length === 1, 'the exit');
+    await waitUntil(() => Constant.deviceInfo.currentStatus === 'idle', 'idle again');
+    expect(exits()).toHaveLength(1);
+  } finally {
+    sub.remove();
+  }
+});
