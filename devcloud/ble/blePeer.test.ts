@@ -141,8 +141,10 @@ describe('simulated robot on the Bluetooth peer', () => {
     const seen = () => phone!.events('BLEConnectDeviceFound').filter((e) => e.deviceSn === 'VT2BA1001203').length;
     await phone.until(() => seen() >= 3);
     cloud.cloud.ble.setAdvertising('VT2BA1001203', false);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The answer comes after every report the peer sent before it, on the one socket.
+    await phone.call('getBluetoothState');
     const quiet = seen();
+    // Several advertising periods: a report while quiet would show by now.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(seen()).toBe(quiet);
     cloud.cloud.ble.setUnboundAndAdvertising('VT2BA1001203');

@@ -3,6 +3,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
+import { AccountApi } from '../api/accountApi';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { I18nService, type StoredLanguage } from '../../locale/I18nService';
 
@@ -71,6 +72,18 @@ export function recordAnalytics(): AnalyticsRecord[] {
     return undefined;
   });
   return events;
+}
+
+/** Counts the SMS code answers that came back to the app, whatever they said: a state to wait for. */
+export function countSmsAnswers(): () => number {
+  let answers = 0;
+  const send = AccountApi.sendSmsCode;
+  jest.spyOn(AccountApi, 'sendSmsCode').mockImplementation((phone) =>
+    send(phone).finally(() => {
+      answers += 1;
+    }),
+  );
+  return () => answers;
 }
 
 export async function setTableLanguage(language: StoredLanguage): Promise<void> {

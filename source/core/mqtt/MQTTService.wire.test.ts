@@ -12,7 +12,7 @@ import { setDeviceHttpClient } from '../device/deviceHttp';
 import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
 import { formatHeader } from '../http/headers';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
-import { LogStore } from '../log/Logger';
+import { LogStore, logDay } from '../log/Logger';
 import { AppEvents } from '../state/appEvents';
 import Constant from '../state/Constant';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
@@ -153,7 +153,8 @@ describe('MQTT against the local cloud', () => {
 
   it('is refused topics of a robot the user does not own', async () => {
     service.subscribe('dravo/2/NOTMINE1/report');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    const logged = async () => ((await LogStore.readFile(`app_${logDay(new Date())}.log`)) ?? '').includes('订阅失败 topic=dravo/2/NOTMINE1/report');
+    await waitUntil(logged, 'the refusal in the log');
     expect(service.subscribedTopics).not.toContain('dravo/2/NOTMINE1/report');
   });
 });

@@ -16,6 +16,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { AccountApi } from '../../api/accountApi';
 import {
+  countSmsAnswers,
   recordAnalytics,
   recordingNavigation,
   recordToasts,
@@ -303,11 +304,9 @@ describe('the resend countdown', () => {
     expect(screen.getByText('Resend')).toBeTruthy();
     expect(journalOf(cloud.cloud.store, '/user/send_sms_code')).toHaveLength(0);
 
-    let answered = false;
-    const send = AccountApi.sendSmsCode;
-    jest.spyOn(AccountApi, 'sendSmsCode').mockImplementation((phone) => send(phone).finally(() => (answered = true)));
+    const answers = countSmsAnswers();
     fireEvent.press(label());
-    await waitUntil(() => answered, 'the resend answer');
+    await waitUntil(() => answers() === 1, 'the resend answer');
     expect(screen.getByText('Resend(60s)')).toBeTruthy();
     expect(journalOf(cloud.cloud.store, '/user/send_sms_code')[0]!.body).toEqual({ phone: PHONE });
   });

@@ -10,7 +10,7 @@ import { installNodeFetch, resetClientState, startTestCloud, waitUntil } from '.
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import type { CodeRequest } from '../../model/codeChannel';
-import { recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
+import { countSmsAnswers, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { LoginAuthModal } from './LoginAuthModal';
 
 installNodeFetch();
@@ -38,7 +38,10 @@ beforeEach(async () => {
   toasts = recordToasts();
   events = [];
 });
-afterEach(() => toasts.stop());
+afterEach(() => {
+  toasts.stop();
+  jest.restoreAllMocks();
+});
 
 function Host({ request }: { request: CodeRequest }) {
   const [state, setState] = useState<{ visible: boolean; params: CodeRequest | null }>({ visible: true, params: request });
@@ -139,6 +142,7 @@ describe('while the request is under way', () => {
 
   it('backing out closes at once and the code page never opens', async () => {
     // A number of its own, so the code below is the one of this request.
+    const answers = countSmsAnswers();
     render(<Host request={{ mobile: '13911112222', authType: AUTH_TYPE.PHONE_LOGIN }} />);
     slide(WIDTH);
     act(() => {
@@ -147,9 +151,7 @@ describe('while the request is under way', () => {
     expect(events).toEqual(['cancel']);
     expect(screen.queryByTestId('login-auth-modal')).toBeNull();
     await waitUntil(() => lastSentCode(cloud.cloud.store, '13911112222') !== null, 'the code sent');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await waitUntil(() => answers() === 1, 'the answer after the close');
     expect(nav.calls).toEqual([]);
     expect(events).toEqual(['cancel']);
   });

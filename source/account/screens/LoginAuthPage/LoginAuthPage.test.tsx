@@ -6,7 +6,7 @@ import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { installNodeFetch, resetClientState, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
-import { recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
+import { countSmsAnswers, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { LoginAuthPage } from './LoginAuthPage';
 import { PAGE_TRACK_WIDTH } from './useLoginAuthPageViewModel';
 
@@ -32,7 +32,10 @@ beforeEach(async () => {
   nav = recordingNavigation();
   toasts = recordToasts();
 });
-afterEach(() => toasts.stop());
+afterEach(() => {
+  toasts.stop();
+  jest.restoreAllMocks();
+});
 
 const touch = (pageX: number) => ({ nativeEvent: { pageX, pageY: 0 } });
 function slide(dx: number) {
@@ -84,11 +87,12 @@ describe('LoginAuthPage', () => {
 
   it('an answer that comes after the page has gone replaces nothing', async () => {
     addFault(cloud.cloud.store, { path: '/user/send_sms_code', delayMs: 200 });
+    const answers = countSmsAnswers();
     const view = renderPage({ mobile: '13800138000', authType: AUTH_TYPE.PHONE_LOGIN });
     slide(PAGE_TRACK_WIDTH);
     await waitUntil(() => requests().length === 1, 'the request');
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitUntil(() => answers() === 1, 'the late answer');
     expect(nav.calls).toEqual([]);
   });
 });
