@@ -1,9 +1,9 @@
 // The app's PAG animation: the shell's native view when there is one (the surface
 // variant under the compatibility runtime, capped in frame rate and resolution),
-// else the medal picture, else nothing with the end reported at once, so that a
+// else a registered still of the named animation, else the medal picture, else nothing with the end reported at once, so that a
 // caller waiting for the end of a play never waits forever.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, PixelRatio, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Image, PixelRatio, StyleSheet, useWindowDimensions, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import fallbackPicture from '../../image/vantuTask/medal_celebration.png';
 import { pagNativeViews, type PagEndEvent, type PagNativeViewProps } from '../../platform/nativeViews/pagViews';
 import { veDadadizire, ZHUOYITONG_SCENE_FRAME_RATE, zhuoyitongSceneRenderScale } from './zhuoyitongRuntime';
@@ -18,6 +18,13 @@ export interface VantuTaskPAGViewProps extends Omit<PagNativeViewProps, 'onAnima
 interface Size {
   width: number;
   height: number;
+}
+
+const stills = new Map<string, ImageSourcePropType>();
+
+/** Pictures shown in place of named animations where the shell has no PAG player. */
+export function registerPagStills(table: Readonly<Record<string, ImageSourcePropType>>): void {
+  for (const [name, picture] of Object.entries(table)) stills.set(name, picture);
 }
 
 /** The native view to use: the surface one under the runtime when registered, else the standard one. */
@@ -47,6 +54,14 @@ export function VantuTaskPAGView({
   }, [NativeView, showFallback, onAnimationEnd, paused, playToken]);
 
   if (!NativeView) {
+    const still = typeof passThrough.source === 'string' ? stills.get(passThrough.source) : undefined;
+    if (still) {
+      return (
+        <View style={style} pointerEvents={pointerEvents} testID={`pag-still-${String(passThrough.source)}`}>
+          <Image source={still} resizeMode={passThrough.resizeMode ?? 'contain'} style={styles.fill} />
+        </View>
+      );
+    }
     if (!showFallback) return null;
     return (
       <View style={style} pointerEvents={pointerEvents} testID="pag-fallback">
