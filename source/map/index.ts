@@ -1,6 +1,6 @@
 // The map package (`mapKit`): what screens of other subsystems use of the map data
-// layer, its units and its drawing. The widget, viewport and edit layers join this
-// surface as they are built.
+// layer, its units, its drawing and the map widget. The edit layers join this surface
+// (and the widget's layer table) as they are built.
 import { Dimensions } from 'react-native';
 import { createLogger } from '../core/log/Logger';
 import { setMapModelLogger } from './model/mapLog';
@@ -51,3 +51,10 @@ export {
 } from './model/furniture';
 export { furnitureMapEditModel, FurnitureMapEditModel } from './api/FurnitureMapEditModel';
 export { isFurnitureRectInsideOuterBounds } from './model/furniturePlacement';
+
+// The widget and its viewport
+export { MapShell, type MapShellHandle, type MapShellProps } from './components/MapShell';
+export { MapViewport, useMapViewport, type MapViewportContext, type MapViewportHandle } from './components/MapViewport';
+export { mapLayers, type MapLayerTable } from './components/mapLayers';
+export { clampSvgPointInsideOuterContour, DEFAULT_CONTOUR_INSET, MAX_CLAMP_DELTA } from './model/contourClamp';
+export { DEFAULT_MAX_PATROL_POINTS, type MapEditValue, type PatrolPoint } from './state/mapEditValue';
