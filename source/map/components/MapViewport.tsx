@@ -93,15 +93,16 @@ export function MapViewport({
         runOnJS(reportTransformed)(now);
       }
     };
+    // Each value may finish first (one already in place ends at once): each checks.
+    const settled = (finished?: boolean) => {
+      'worklet';
+      if (finished) note();
+    };
     const reset = () => {
       'worklet';
-      tx.set(withTiming(0, { duration: RESET_MS }));
-      ty.set(withTiming(0, { duration: RESET_MS }));
-      scale.set(
-        withTiming(1, { duration: RESET_MS }, (finished) => {
-          if (finished) note();
-        }),
-      );
+      tx.set(withTiming(0, { duration: RESET_MS }, settled));
+      ty.set(withTiming(0, { duration: RESET_MS }, settled));
+      scale.set(withTiming(1, { duration: RESET_MS }, settled));
     };
     const pan = Gesture.Pan()
       .withTestId('map-pan')

@@ -19,11 +19,11 @@ export const MAX_CLAMP_DELTA = 100;
 interface Nearest {
   x: number;
   y: number;
-  /** Unit normal of the nearest edge (either side). */
-  nx: number;
-  ny: number;
   distance: number;
 }
+
+/** Sixteen unit steps around the circle. */
+const DIRECTIONS: readonly GridPoint[] = Array.from({ length: 16 }, (_, k): GridPoint => [Math.cos((k * Math.PI) / 8), Math.sin((k * Math.PI) / 8)]);
 
 function nearestOnRing(x: number, y: number, ring: readonly GridPoint[]): Nearest | null {
   let best: Nearest | null = null;
@@ -41,8 +41,7 @@ function nearestOnRing(x: number, y: number, ring: readonly GridPoint[]): Neares
     const sq = (x - qx) * (x - qx) + (y - qy) * (y - qy);
     if (sq < bestSq) {
       bestSq = sq;
-      const length = Math.sqrt(lengthSq);
-      best = { x: qx, y: qy, nx: -dy / length, ny: dx / length, distance: 0 };
+      best = { x: qx, y: qy, distance: 0 };
     }
   }
   if (best) best.distance = Math.sqrt(bestSq);
@@ -101,12 +100,22 @@ export function clampSvgPointInsideOuterContour(x: number, y: number, contour: r
   if (!nearest) return [x, y];
   if (inside && nearest.distance >= DEFAULT_CONTOUR_INSET) return [x, y];
   if (!inside && nearest.distance > MAX_CLAMP_DELTA) return interiorAnchor(contour);
+  // Around the nearest wall point, the landing spot farthest from every wall: straight
+  // in from a wall, along the bisector in a corner; closer in a narrow spot.
   for (let inset = DEFAULT_CONTOUR_INSET; inset >= DEFAULT_CONTOUR_INSET / 16; inset /= 2) {
-    for (const side of [1, -1]) {
-      const cx = nearest.x + nearest.nx * inset * side;
-      const cy = nearest.y + nearest.ny * inset * side;
-      if (pointInPolygon(cx, cy, contour)) return [cx, cy];
+    let best: GridPoint | null = null;
+    let bestDistance = 0;
+    for (const [dx, dy] of DIRECTIONS) {
+      const cx = nearest.x + dx * inset;
+      const cy = nearest.y + dy * inset;
+      if (!pointInPolygon(cx, cy, contour)) continue;
+      const distance = nearestOnRing(cx, cy, contour)?.distance ?? 0;
+      if (distance > bestDistance) {
+        bestDistance = distance;
+        best = [cx, cy];
+      }
     }
+    if (best) return best;
   }
   return inside ? [x, y] : interiorAnchor(contour);
 }
