@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   runMapSessionBench();
   console.log('');
   if (!runMqttDispatchBench()) process.exitCode = 1;
+  if (!(await import('./mapMarkers.bench')).runMapMarkersBench()) process.exitCode = 1;
 }
 
 void main();

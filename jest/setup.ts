@@ -53,7 +53,7 @@ jest.mock('../source/platform/qrScanner/ScanCamera', () => jest.requireActual('.
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
 
 // Gestures and per-frame styles: the libraries' own test doubles. Gestures are driven
-// with gesture-handler's `fireGestureHandler`; shared values apply at once.
+// with gesture-handler's `fireGestureHandler`; animated styles follow a frame (a timer) later.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();

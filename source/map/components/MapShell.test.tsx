@@ -75,7 +75,7 @@ describe('what it draws', () => {
     expect(screen.queryByTestId('layer-room-names')).toBeNull();
   });
 
-  it.each<[string, MapMarkerPosition | null, MapMarkerPosition | null, object, object]>([
+  it.each<[string, MapMarkerPosition | null, MapMarkerPosition | null, Record<string, unknown>, Record<string, unknown>]>([
     ['the robot at api (40, 40) lands on grid (10, 10)', { x: 40, y: 40 }, null, { opacity: 1, left: 8, top: 108 }, { opacity: 0 }],
     ['a non-finite coordinate hides that marker only', { x: Number.NaN, y: 4 }, { x: 400, y: 200 }, { opacity: 0 }, { opacity: 1, left: 180, top: 180 }],
   ])('%s', async (_name, robotPosition, chargerPosition, robotStyle, chargerStyle) => {

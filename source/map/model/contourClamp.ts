@@ -20,32 +20,75 @@ interface Nearest {
   x: number;
   y: number;
   distance: number;
+  inside: boolean;
 }
 
-/** Sixteen unit steps around the circle. */
-const DIRECTIONS: readonly GridPoint[] = Array.from({ length: 16 }, (_, k): GridPoint => [Math.cos((k * Math.PI) / 8), Math.sin((k * Math.PI) / 8)]);
-
-function nearestOnRing(x: number, y: number, ring: readonly GridPoint[]): Nearest | null {
-  let best: Nearest | null = null;
+/** One pass: the even-odd test and the nearest point of the ring. */
+function probeRing(x: number, y: number, ring: readonly GridPoint[]): Nearest {
+  let inside = false;
   let bestSq = Infinity;
+  let qx = x;
+  let qy = y;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const [ax, ay] = ring[j]!;
-    const [bx, by] = ring[i]!;
-    const dx = bx - ax;
-    const dy = by - ay;
+    const a = ring[j]!;
+    const b = ring[i]!;
+    const ax = a[0];
+    const ay = a[1];
+    const dx = b[0] - ax;
+    const dy = b[1] - ay;
+    if (ay > y !== b[1] > y && Math.abs(dy) >= 1e-12 && x < (dx * (y - ay)) / dy + ax) inside = !inside;
     const lengthSq = dx * dx + dy * dy;
     if (lengthSq < 1e-12) continue;
     const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / lengthSq));
-    const qx = ax + t * dx;
-    const qy = ay + t * dy;
-    const sq = (x - qx) * (x - qx) + (y - qy) * (y - qy);
+    const px = ax + t * dx;
+    const py = ay + t * dy;
+    const sq = (x - px) * (x - px) + (y - py) * (y - py);
     if (sq < bestSq) {
       bestSq = sq;
-      best = { x: qx, y: qy, distance: 0 };
+      qx = px;
+      qy = py;
     }
   }
-  if (best) best.distance = Math.sqrt(bestSq);
-  return best;
+  return { x: qx, y: qy, distance: Math.sqrt(bestSq), inside };
+}
+
+/**
+ * The way into the ring from its point (qx, qy): the sum of the inward normals of the
+ * walls within `reach` of it (one wall: straight in; a corner: along the bisector).
+ */
+function inwardAt(qx: number, qy: number, ring: readonly GridPoint[], reach: number): GridPoint | null {
+  const side = signedArea(ring) > 0 ? 1 : -1;
+  let sx = 0;
+  let sy = 0;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
+    const a = ring[j]!;
+    const b = ring[i]!;
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const lengthSq = dx * dx + dy * dy;
+    if (lengthSq < 1e-12) continue;
+    const t = Math.max(0, Math.min(1, ((qx - a[0]) * dx + (qy - a[1]) * dy) / lengthSq));
+    const ex = a[0] + t * dx - qx;
+    const ey = a[1] + t * dy - qy;
+    if (ex * ex + ey * ey > reach * reach) continue;
+    const length = Math.sqrt(lengthSq);
+    sx += (-dy / length) * side;
+    sy += (dx / length) * side;
+  }
+  const length = Math.hypot(sx, sy);
+  return length > 1e-9 ? [sx / length, sy / length] : null;
+}
+
+const areas = new WeakMap<readonly GridPoint[], number>();
+
+/** Twice the ring's signed area; its sign tells which side of each edge is inside. Kept per contour object. */
+function signedArea(ring: readonly GridPoint[]): number {
+  let area = areas.get(ring);
+  if (area !== undefined) return area;
+  area = 0;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) area += ring[j]![0] * ring[i]![1] - ring[i]![0] * ring[j]![1];
+  areas.set(ring, area);
+  return area;
 }
 
 const anchors = new WeakMap<readonly GridPoint[], GridPoint>();
@@ -95,27 +138,18 @@ function interiorAnchor(ring: readonly GridPoint[]): GridPoint {
  */
 export function clampSvgPointInsideOuterContour(x: number, y: number, contour: readonly GridPoint[]): GridPoint {
   if (!Array.isArray(contour) || contour.length < 3 || !Number.isFinite(x) || !Number.isFinite(y)) return [x, y];
-  const inside = pointInPolygon(x, y, contour);
-  const nearest = nearestOnRing(x, y, contour);
-  if (!nearest) return [x, y];
+  const nearest = probeRing(x, y, contour);
+  const { inside } = nearest;
   if (inside && nearest.distance >= DEFAULT_CONTOUR_INSET) return [x, y];
   if (!inside && nearest.distance > MAX_CLAMP_DELTA) return interiorAnchor(contour);
-  // Around the nearest wall point, the landing spot farthest from every wall: straight
-  // in from a wall, along the bisector in a corner; closer in a narrow spot.
-  for (let inset = DEFAULT_CONTOUR_INSET; inset >= DEFAULT_CONTOUR_INSET / 16; inset /= 2) {
-    let best: GridPoint | null = null;
-    let bestDistance = 0;
-    for (const [dx, dy] of DIRECTIONS) {
-      const cx = nearest.x + dx * inset;
-      const cy = nearest.y + dy * inset;
-      if (!pointInPolygon(cx, cy, contour)) continue;
-      const distance = nearestOnRing(cx, cy, contour)?.distance ?? 0;
-      if (distance > bestDistance) {
-        bestDistance = distance;
-        best = [cx, cy];
-      }
+  const inward = inwardAt(nearest.x, nearest.y, contour, DEFAULT_CONTOUR_INSET / 2);
+  if (inward) {
+    // Straight in from a wall, along the bisector in a corner; less far in a narrow spot.
+    for (let inset = DEFAULT_CONTOUR_INSET; inset >= DEFAULT_CONTOUR_INSET / 16; inset /= 2) {
+      const cx = nearest.x + inward[0] * inset;
+      const cy = nearest.y + inward[1] * inset;
+      if (pointInPolygon(cx, cy, contour)) return [cx, cy];
     }
-    if (best) return best;
   }
   return inside ? [x, y] : interiorAnchor(contour);
 }

@@ -33,7 +33,7 @@ export function recordingLayers(): { table: MapLayerTable; record: LayerRecord }
     roomNames: null,
     mounts: {},
     calls: [],
-    hitRoom: jest.fn(() => null),
+    hitRoom: jest.fn<number | null, [unknown, number, number]>(() => null),
   };
   const mounted = (name: string) => {
     record.mounts[name] = (record.mounts[name] ?? 0) + 1;
