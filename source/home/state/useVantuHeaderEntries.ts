@@ -1,0 +1,498 @@
+// The view-model side of the main page's header: avatar, unread badge and study minutes
+// in the centre, the header's and status rows' buttons, the study companion entry, the
+// video call with its gates, and the one-time Android notification prompt. The view
+// model merges the returned handlers into its own table.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
+import { resolveDefaultAvatar } from '../../account/model/defaultAvatars';
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { reportFollowEndedByUser, reportHomeEntry, reportHomeStatusCardClick, reportHomeStatusCardView } from '../../core/analytics/vantuAnalytics';
+import { isRecord } from '../../core/device/wireValues';
+import HttpUtils from '../../core/http/HttpUtils';
+import { createLogger } from '../../core/log/Logger';
+import { VIDEO_CALL_BATTERY } from '../../core/device/deviceStatusSync';
+import { COMMAND_TYPE, DEFINED_KEYS, DEVICE_CURRENT_STATUS, STUDY_STATUS } from '../../core/model/AppConstants';
+import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
+import { sendCommand } from '../../device/api/sendCommand';
+import { getCmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
+import { videoCallPermit } from '../../device/state/TaskPermit';
+import { I18nService } from '../../locale/I18nService';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { permissionPlatform } from '../../platform/permissions/platformPermissions';
+import { PermissionManager } from '../../shell/permission/PermissionManager';
+import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { vantuMainModel } from '../api/vantuMainModel';
+import { calcStudyCompanionElapsedMinutes } from '../model/vantuStatus';
+import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
+import { subscribeCenter, type VantuMainCenter } from './vantuMainCenter';
+
+export const STUDY_TICK_MS = 1000;
+
+const ANDROID_AUDIO = 'android.permission.RECORD_AUDIO';
+const ANDROID_CAMERA = 'android.permission.CAMERA';
+const ANDROID_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+const ASKED_KEY = DEFINED_KEYS.ANDROID_NOTIFICATION_PERMISSION_ASKED_KEY;
+
+export type NavigateFromHome = (route: string, params?: object) => void;
+
+interface HomeNavigation {
+  navigate(route: string, params?: object): void;
+  addListener(name: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused(): boolean;
+}
+
+export interface VantuHeaderEntriesOptions {
+  /** The view model's navigation wrapper; by default the scene is suspended (Android) and the route pushed. */
+  navigateFromHome?: NavigateFromHome;
+}
+
+export interface VantuHeaderEntries {
+  onPressRobotAvatar(): void;
+  onPressNotification(): void;
+  onPressSetting(): void;
+  onPressOffline(): void;
+  onPressStudyCompanionView(): void;
+  onPressStopFollow(): Promise<void>;
+  onPressVantuTaskView(): void;
+  onCancelNotificationPermission(): void;
+  onConfirmNotificationPermission(): Promise<void>;
+  onVideoCall(): void;
+  enterVideoCall(): Promise<void>;
+  refreshUnreadBadge(): Promise<void>;
+  refreshStudyCompanionCountdown(): Promise<void>;
+  openStudyCompanion(): Promise<void>;
+}
+
+const logOf = (caller: string) => createLogger(`首页/${caller}`);
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const t = (key: string): string => {
+  const value: unknown = I18nService.t(key);
+  return typeof value === 'string' ? value : key;
+};
+
+function parseUserRecord(stored: unknown): Record<string, unknown> {
+  if (typeof stored !== 'string' || stored === '') return {};
+  try {
+    const value: unknown = JSON.parse(stored);
+    return isRecord(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The live-view target; only these three fields go on, and the ticket never to a log. */
+function decodeP2PInfo(data: unknown): { deviceName: string; productId: string; p2PInfo: string } {
+  const record = isRecord(data) ? data : {};
+  return { deviceName: text(record.iot_device_name), productId: text(record.iot_product_id), p2PInfo: text(record.p2p_info) };
+}
+
+export function callVideoWithP2PInfo(data: unknown): void {
+  const log = logOf('callVideoWithP2PInfo');
+  const call = AndroidModule.callVideo;
+  if (typeof call !== 'function') {
+    log.warn('[首页] 视频通话原生模块不可用');
+    ToastToUser(t('getP2PInfoFailed'));
+    return;
+  }
+  try {
+    call.call(AndroidModule, decodeP2PInfo(data));
+    log.info('[首页] 已调起视频通话');
+  } catch (error) {
+    log.error(`[首页] 调起视频通话异常 error=${errorText(error)}`);
+    ToastToUser(t('getP2PInfoFailed'));
+  }
+}
+
+async function askIosPermission(permission: string, title: string, message: string, denied: string, blocked: string): Promise<boolean> {
+  return PermissionManager.create({
+    permission,
+    title: t(`permissionData.${title}`),
+    message: t(`permissionData.${message}`),
+    deniedAlertMessage: t(`permissionData.${denied}`),
+    blockedAlertMessage: t(`permissionData.${blocked}`),
+  }).requestPermission();
+}
+
+async function requestAndroidVideoPermission(): Promise<boolean> {
+  const answers = await permissionPlatform.androidRequests().requestMultiple([ANDROID_AUDIO, ANDROID_CAMERA]);
+  return answers[ANDROID_AUDIO] === 'granted' && answers[ANDROID_CAMERA] === 'granted';
+}
+
+async function startVideoCallWithP2PInfo(data: unknown): Promise<void> {
+  if (Platform.OS === 'ios') {
+    if (!(await askIosPermission('ios.permission.MICROPHONE', 'audioPermissionTitle', 'audioPermissionMessage', 'deniedMicroPhoneAlertMessage', 'blockedMicroPhoneAlertMessage'))) return;
+    if (!(await askIosPermission('ios.permission.CAMERA', 'videoPermissionTitle', 'videoPermissionMessage', 'deniedCameraAlertMessage', 'blockedCameraAlertMessage'))) return;
+    callVideoWithP2PInfo(data);
+    return;
+  }
+  try {
+    const [audio, camera] = await Promise.all([permissionPlatform.androidCheck(ANDROID_AUDIO), permissionPlatform.androidCheck(ANDROID_CAMERA)]);
+    if ((audio && camera) || (await requestAndroidVideoPermission())) {
+      callVideoWithP2PInfo(data);
+      return;
+    }
+  } catch {
+    // Falls through to the refusal.
+  }
+  ToastToUser(t('videoCallPermissionDenied'));
+}
+
+export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHeaderEntriesOptions = {}): VantuHeaderEntries {
+  const navigation = useNavigation() as unknown as HomeNavigation;
+  const ownNavigate = options.navigateFromHome;
+
+  const study = useRef({ endsAt: null as number | null, plannedSec: 0, lastMinutes: 1, timer: null as ReturnType<typeof setInterval> | null });
+  const stopFollowInFlight = useRef(false);
+  const focused = useRef(false);
+
+  const navigateFromHome = useCallback<NavigateFromHome>(
+    (route, params) => {
+      if (ownNavigate) {
+        ownNavigate(route, params);
+        return;
+      }
+      if (Platform.OS !== 'ios') VantuMainScenePlayback.suspend();
+      navigation.navigate(route, params);
+    },
+    [navigation, ownNavigate],
+  );
+
+  const readOffline = useCallback(
+    () => center.get('device.status').isOffline || center.get('device.currentStatus') === DEVICE_CURRENT_STATUS.OFFLINE,
+    [center],
+  );
+  const readActive = useCallback(
+    (status: string) => !readOffline() && center.get('device.currentStatus') === status,
+    [center, readOffline],
+  );
+
+  // ---- Avatar
+
+  const applyDefaultAvatar = useCallback(
+    (preferred: unknown, persist = false) => {
+      const resolved = resolveDefaultAvatar(preferred, Constant.randomAvatar);
+      Constant.userInfo.defaultAvatar = resolved.key;
+      center.header.writeDefaultAvatar(resolved.source);
+      if (persist || resolved.shouldPersist) void Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify(Constant.userInfo));
+    },
+    [center],
+  );
+
+  const loadUserProfile = useCallback(
+    async (stored: Record<string, unknown>) => {
+      try {
+        const answer = await HttpUtils.getRequest(HttpUrls.userProfileGet);
+        if (answer?.code !== 200 || !isRecord(answer.data)) return;
+        const data = answer.data;
+        const avatar = typeof data.avatar === 'string' ? data.avatar : '';
+        Constant.userInfo.avatar = avatar;
+        if (data.user_stage !== undefined && data.user_stage !== null) Constant.userInfo.userStage = data.user_stage as never;
+        if (!stored.defaultAvatar && !avatar) applyDefaultAvatar(undefined, true);
+        else if (stored.defaultAvatar) applyDefaultAvatar(stored.defaultAvatar);
+        center.header.writeAvatarUri(avatar);
+      } catch {
+        // The header keeps what it shows.
+      }
+    },
+    [applyDefaultAvatar, center],
+  );
+
+  const restoreAvatar = useCallback(async () => {
+    const stored = await Storage.getStoreData(USER_INFO_STORAGE_KEY);
+    const record = stored instanceof Error ? {} : parseUserRecord(stored);
+    if (typeof record.avatar === 'string') center.header.writeAvatarUri(record.avatar);
+    if (record.defaultAvatar) applyDefaultAvatar(record.defaultAvatar);
+    else if (!record.avatar) applyDefaultAvatar(undefined, true);
+    await loadUserProfile(record);
+  }, [applyDefaultAvatar, center, loadUserProfile]);
+
+  // ---- Badge
+
+  const refreshUnreadBadge = useCallback(async () => {
+    try {
+      const sn = text(Constant.deviceInfo?.deviceSn);
+      center.header.writeUnread(await vantuMainModel.fetchUnreadMessagesStatus(sn === '' ? null : sn));
+    } catch (error) {
+      logOf('refreshUnreadBadge').warn(`[首页] refreshUnreadBadge 异常 error=${errorText(error)}`);
+    }
+  }, [center]);
+
+  // ---- Study countdown
+
+  const stopStudyTimer = useCallback(() => {
+    if (study.current.timer !== null) clearInterval(study.current.timer);
+    study.current.timer = null;
+  }, []);
+
+  const resetStudyCountdown = useCallback(() => {
+    stopStudyTimer();
+    study.current.endsAt = null;
+    study.current.plannedSec = 0;
+    study.current.lastMinutes = 1;
+    center.header.writeStudyMinutes(1);
+  }, [center, stopStudyTimer]);
+
+  const tickStudyCountdown = useCallback(() => {
+    const state = study.current;
+    if (state.endsAt === null) return;
+    const remaining = Math.max(0, Math.ceil((state.endsAt - Date.now()) / 1000));
+    const minutes = calcStudyCompanionElapsedMinutes(state.plannedSec, remaining);
+    if (minutes !== state.lastMinutes) {
+      state.lastMinutes = minutes;
+      center.header.writeStudyMinutes(minutes);
+    }
+    if (remaining === 0) stopStudyTimer();
+  }, [center, stopStudyTimer]);
+
+  const startStudyCountdown = useCallback(
+    (remainingSec: number, plannedSec: number) => {
+      stopStudyTimer();
+      const remaining = Math.max(0, remainingSec);
+      const planned = Math.max(0, plannedSec);
+      study.current.endsAt = Date.now() + remaining * 1000;
+      study.current.plannedSec = planned;
+      study.current.lastMinutes = calcStudyCompanionElapsedMinutes(planned, remaining);
+      center.header.writeStudyMinutes(study.current.lastMinutes);
+      if (remaining > 0) study.current.timer = setInterval(tickStudyCountdown, STUDY_TICK_MS);
+    },
+    [center, stopStudyTimer, tickStudyCountdown],
+  );
+
+  const refreshStudyCompanionCountdown = useCallback(async () => {
+    if (Constant.deviceInfo?.currentStatus !== DEVICE_CURRENT_STATUS.STUDY_COMPANION) {
+      resetStudyCountdown();
+      return;
+    }
+    try {
+      const session = await vantuMainModel.fetchStudyCompanionCurrent();
+      if (session) startStudyCountdown(session.remainingSec, session.plannedDurationSec);
+    } catch (error) {
+      logOf('refreshStudyCompanionCountdown').warn(`[首页] refreshStudyCompanionCountdown 异常 error=${errorText(error)}`);
+    }
+  }, [resetStudyCountdown, startStudyCountdown]);
+
+  const openStudyCompanion = useCallback(async () => {
+    const answer = await HttpUtils.getRequest(HttpUrls.studyCompanionOverview);
+    if (answer?.code !== 200) return;
+    const session = isRecord(answer.data) && isRecord(answer.data.active_session) ? answer.data.active_session : null;
+    if (session && session.session_id) {
+      if (session.status === STUDY_STATUS.running) {
+        navigateFromHome('StudyCompanionRunningPage', { sessionId: session.session_id });
+        return;
+      }
+      if (session.status === STUDY_STATUS.navigating) {
+        navigateFromHome('StudyCompanionPreparePage', { name: text(session.point_name), sessionId: session.session_id });
+        return;
+      }
+    }
+    navigateFromHome('StudyCompanionPage');
+  }, [navigateFromHome]);
+
+  // ---- Status rows
+
+  const onPressStopFollow = useCallback(async () => {
+    if (center.get('device.currentStatus') !== DEVICE_CURRENT_STATUS.FOLLOW || stopFollowInFlight.current) return;
+    stopFollowInFlight.current = true;
+    const log = logOf('onPressStopFollow');
+    log.info('[首页] 结束跟随');
+    try {
+      const answer = await sendCommand(COMMAND_TYPE.STOP);
+      if (answer?.code === 200) reportFollowEndedByUser();
+    } catch (error) {
+      log.error(`[首页] 结束跟随异常 error=${errorText(error)}`);
+    } finally {
+      stopFollowInFlight.current = false;
+    }
+  }, [center]);
+
+  const reportStatusRowView = useCallback(() => {
+    if (readActive(DEVICE_CURRENT_STATUS.FOLLOW)) return;
+    if (!readActive(DEVICE_CURRENT_STATUS.REMINDER_COMMANDER)) {
+      if (readActive(DEVICE_CURRENT_STATUS.STUDY_COMPANION)) reportHomeStatusCardView('伴学中');
+      return;
+    }
+    // The running task's name needs the task service's day list, which the app does not
+    // have yet: this is the report of a failed list request, without a name.
+    if (focused.current) reportHomeStatusCardView('任务进行中');
+  }, [readActive]);
+
+  // ---- Video call
+
+  const enterVideoCall = useCallback(async () => {
+    const log = logOf('enterVideoCall');
+    log.info('[首页] 视频通话 开始拉 P2P');
+    try {
+      const answer = await HttpUtils.getDeviceP2PInfo();
+      if (answer?.code === 200 && answer.data) {
+        await startVideoCallWithP2PInfo(answer.data);
+        return;
+      }
+      log.warn(`[首页] 视频通话 P2P 失败 code=${text(answer?.code)}`);
+      if (answer?.msg) ToastToUser(answer.msg);
+    } catch (error) {
+      const message = errorText(error);
+      log.error(`[首页] 视频通话 P2P 异常 error=${message}`);
+      if (!message.includes('Network')) ToastToUser(t('getP2PInfoFailed'));
+    }
+  }, []);
+
+  const onVideoCall = useCallback(() => {
+    const log = logOf('onVideoCall');
+    if (!videoCallPermit()) return;
+    const status = center.get('device.currentStatus');
+    const refuse = (reason: string, key: string): void => {
+      log.warn(`[首页] 视频通话拦截 reason=${reason}`);
+      ToastToUser(t(key));
+    };
+    if (status === DEVICE_CURRENT_STATUS.BUILD_MAP) return refuse('build_map', 'videoCallWithBuildMapTips');
+    if (status === DEVICE_CURRENT_STATUS.ID_REGISTER) return refuse('id_register', 'idRegisterAlertToVideoCall');
+    const battery = Number(Constant.deviceInfo?.battery) || 0;
+    if (battery < VIDEO_CALL_BATTERY && status === DEVICE_CURRENT_STATUS.GO_CHARGE) {
+      return refuse(`low_battery_recharge battery=${battery}`, 'videoCallWithLowBatteryTips');
+    }
+    if (status === DEVICE_CURRENT_STATUS.OTA) return refuse('ota', 'otaAlertToVideoCall');
+    const rawBattery = Constant.deviceInfo?.battery;
+    const type = getCmdMutualExclusionPopType({
+      currentStatus: status,
+      cmd: SEND_CMD.VIDEO,
+      battery: typeof rawBattery === 'number' && Number.isFinite(rawBattery) ? rawBattery : 0,
+      lowBatteryPercent: Constant.lowBatteryPercent,
+      taskPromptConfirmed: false,
+    });
+    if (type === null) {
+      void enterVideoCall();
+      return;
+    }
+    log.info(`[首页] 视频通话弹互斥弹窗 type=${type}`);
+    center.exclusion.writeType(type);
+    center.exclusion.writeCmd(SEND_CMD.VIDEO);
+    center.exclusion.writeShow(true);
+  }, [center, enterVideoCall]);
+
+  // ---- Notification prompt (Android)
+
+  const markNotificationPermissionAsked = useCallback(async () => {
+    await Storage.storeData(ASKED_KEY, '1');
+  }, []);
+
+  const checkNotificationPermission = useCallback(async () => {
+    try {
+      if ((await Storage.getStoreData(ASKED_KEY)) === '1') return;
+      if (await permissionPlatform.androidCheck(ANDROID_NOTIFICATIONS)) await markNotificationPermissionAsked();
+      else center.notice.writeNotificationPermission(true);
+    } catch {
+      // Asked another time.
+    }
+  }, [center, markNotificationPermissionAsked]);
+
+  const onCancelNotificationPermission = useCallback(() => {
+    center.notice.writeNotificationPermission(false);
+    void markNotificationPermissionAsked();
+  }, [center, markNotificationPermissionAsked]);
+
+  const onConfirmNotificationPermission = useCallback(async () => {
+    center.notice.writeNotificationPermission(false);
+    await markNotificationPermissionAsked();
+    try {
+      await permissionPlatform.androidRequests().request(ANDROID_NOTIFICATIONS);
+    } catch {
+      // The system's own answer is all there is.
+    }
+  }, [center, markNotificationPermissionAsked]);
+
+  // ---- Mount, focus, unmount
+
+  useEffect(() => {
+    const subscriptions: EventSubscription[] = [
+      AppEvents.addListener<{ avatar?: unknown; defaultAvatar?: unknown } | null>('userInfoUpdate', (payload) => {
+        if (typeof payload?.avatar === 'string') {
+          Constant.userInfo.avatar = payload.avatar;
+          center.header.writeAvatarUri(payload.avatar);
+        }
+        if (payload?.defaultAvatar) applyDefaultAvatar(payload.defaultAvatar);
+      }),
+      AppEvents.addListener('unreadMessagesStatusChanged', () => void refreshUnreadBadge()),
+    ];
+    void refreshUnreadBadge();
+    void restoreAvatar();
+    if (Platform.OS !== 'ios') void checkNotificationPermission();
+    const onStudyKeys = (): void => {
+      if (readActive(DEVICE_CURRENT_STATUS.STUDY_COMPANION)) void refreshStudyCompanionCountdown();
+      else resetStudyCountdown();
+    };
+    const unsubscribeStudy = subscribeCenter(center, ['device.status', 'device.currentStatus'], onStudyKeys);
+    onStudyKeys();
+    return () => {
+      for (const subscription of subscriptions) subscription.remove();
+      unsubscribeStudy();
+      stopStudyTimer();
+    };
+    // Mount work: the handlers are stable for the centre.
+  }, [center]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    const onFocus = (): void => {
+      focused.current = true;
+      void refreshUnreadBadge();
+      void refreshStudyCompanionCountdown();
+      reportStatusRowView();
+    };
+    const removeFocus = navigation.addListener('focus', onFocus);
+    const removeBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+    });
+    if (navigation.isFocused()) onFocus();
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation, refreshUnreadBadge, refreshStudyCompanionCountdown, reportStatusRowView]);
+
+  return useMemo<VantuHeaderEntries>(
+    () => ({
+      onPressRobotAvatar: () => navigateFromHome('MyInfoPage'),
+      onPressNotification: () => {
+        navigateFromHome('MessageCenterPage');
+        reportHomeEntry('notice');
+      },
+      onPressSetting: () => {
+        navigateFromHome('SettingPage');
+        reportHomeEntry('settings');
+      },
+      onPressOffline: () => navigateFromHome('DeviceOfflinePage'),
+      onPressStudyCompanionView: () => {
+        void openStudyCompanion();
+        reportHomeStatusCardClick('伴学中');
+      },
+      onPressStopFollow,
+      onPressVantuTaskView: () => {
+        navigateFromHome('VantuTaskHomePage', { spm: 'vantu_main_page.item_entry' });
+        reportHomeStatusCardClick('任务进行中');
+      },
+      onCancelNotificationPermission,
+      onConfirmNotificationPermission,
+      onVideoCall,
+      enterVideoCall,
+      refreshUnreadBadge,
+      refreshStudyCompanionCountdown,
+      openStudyCompanion,
+    }),
+    [
+      navigateFromHome,
+      openStudyCompanion,
+      onPressStopFollow,
+      onCancelNotificationPermission,
+      onConfirmNotificationPermission,
+      onVideoCall,
+      enterVideoCall,
+      refreshUnreadBadge,
+      refreshStudyCompanionCountdown,
+    ],
+  );
+}
+
+export default useVantuHeaderEntries;
