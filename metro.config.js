@@ -1,11 +1,68 @@
 // Metro for the phone bundles and the web export. The Chinese string tables are kept
 // as UTF-8 in the minified output rather than as \u escapes, which doubled their size.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
+// The web export puts every module that two screen chunks share into one `__common`
+// chunk and loads it with the entry, before the first screen. None of it is needed by
+// the entry (the export keeps the entry's own modules out of it), so it is served as a
+// chunk of its own instead: the entry names it in `globalThis.__qivoSharedChunk` with
+// the chunks that use none of it, and the app fetches it before any other chunk
+// (source/shell/startup/sharedChunk.ts).
+const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
+
+/** Whether a chunk's modules import (not `import()`) any module of the shared chunk. */
+function usesShared(chunk, sharedModules, graph) {
+  return chunk.metadata.modulePaths.some((path) => {
+    const dependencies = graph.dependencies.get(path)?.dependencies;
+    if (!dependencies) return true;
+    return [...dependencies.values()].some((dep) => !dep.data.data.asyncType && sharedModules.has(dep.absolutePath));
+  });
+}
+
+function deferSharedChunk(result, graph) {
+  const scripts = result.artifacts.filter((artifact) => artifact.type === 'js');
+  const shared = scripts.find((artifact) => SHARED_CHUNK.test(artifact.filename));
+  const entry = shared && scripts.find((artifact) => !artifact.metadata.isAsync && artifact.metadata.requires?.includes(shared.filename));
+  if (!entry) return result;
+  const sharedModules = new Set(shared.metadata.modulePaths);
+  const standalone = scripts
+    .filter((script) => script.metadata.isAsync && script !== shared && !usesShared(script, sharedModules, graph))
+    .map((script) => `/${script.filename}`);
+  shared.metadata.isAsync = true;
+  for (const script of scripts) script.metadata.requires = script.metadata.requires?.filter((name) => name !== shared.filename);
+
+  // The entry's file name is a hash of its content, which now holds the shared chunk's name.
+  const oldName = entry.filename;
+  const named = JSON.stringify({ path: `/${shared.filename}`, standalone });
+  const source = `globalThis.__qivoSharedChunk=${named};\n${entry.source}`;
+  const hash = createHash('md5').update(source).digest('hex');
+  const newName = oldName.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
+  entry.filename = newName;
+  entry.source = source.split(oldName).join(newName);
+  const map = result.artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${oldName}.map`);
+  if (map) {
+    const parsed = JSON.parse(map.source);
+    parsed.mappings = `;${parsed.mappings}`;
+    map.source = JSON.stringify(parsed);
+    map.filename = `${newName}.map`;
+  }
+  return result;
+}
+
+const graphToSerialAssets = serializeChunks.graphToSerialAssetsAsync;
+serializeChunks.graphToSerialAssetsAsync = async (...args) => {
+  const result = await graphToSerialAssets(...args);
+  const graph = args[4];
+  const exporting = args[5]?.serializerOptions?.exporting;
+  return graph?.transformOptions?.platform === 'web' && exporting ? deferSharedChunk(result, graph) : result;
 };
 
 module.exports = config;

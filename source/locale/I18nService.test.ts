@@ -3,7 +3,7 @@ import { LogStore } from '../core/log/Logger';
 import { AppEvents } from '../core/state/appEvents';
 import { createMemoryLogSink } from '../platform/memoryLogSink';
 import { APP_LANGUAGE_KEY, I18nService, LanguageService, type LanguageServiceDeps, type StoredLanguage } from './I18nService';
-import { buildTranslations } from './tables';
+import { buildTranslations, type TableCode, type Translations } from './tables';
 
 const translations = buildTranslations(30);
 
@@ -15,15 +15,37 @@ interface FakePhone {
   systemLanguage: string;
   locales: string[];
   events: Array<[string, unknown]>;
+  /** The tables the service starts with; the others come through `fetchTable`. */
+  atHand: Partial<Translations>;
+  fetched: TableCode[];
+  /** Languages whose table cannot be fetched (a chunk the network refused). */
+  unreachable: TableCode[];
 }
 
 function fakePhone(overrides: Partial<FakePhone> = {}): FakePhone {
-  return { stored: null, readFails: false, writeFails: false, os: 'android', systemLanguage: '', locales: ['en-US'], events: [], ...overrides };
+  return {
+    stored: null,
+    readFails: false,
+    writeFails: false,
+    os: 'android',
+    systemLanguage: '',
+    locales: ['en-US'],
+    events: [],
+    atHand: translations,
+    fetched: [],
+    unreachable: [],
+    ...overrides,
+  };
 }
 
 function serviceOn(phone: FakePhone): LanguageService {
   const deps: LanguageServiceDeps = {
-    translations,
+    translations: phone.atHand,
+    fetchTable: async (code) => {
+      phone.fetched.push(code);
+      if (phone.unreachable.includes(code)) throw new Error(`no chunk for ${code}`);
+      return translations[code];
+    },
     readStoredLanguage: async () => {
       if (phone.readFails) throw new Error('disk unreadable');
       return phone.stored;
@@ -204,6 +226,59 @@ describe('lookups through the service', () => {
 
   it('lists the languages in registry order', () => {
     expect(serviceOn(fakePhone()).getAvailableLanguages()).toEqual(['en', 'zh']);
+  });
+});
+
+describe('tables that come after the service', () => {
+  const nothingAtHand = (overrides: Partial<FakePhone> = {}) => fakePhone({ atHand: {}, ...overrides });
+
+  it('starts on the table of the device language and fetches each table once', async () => {
+    const fake = nothingAtHand({ locales: ['zh-Hans-CN'] });
+    const service = serviceOn(fake);
+    await Promise.all([service.loadActiveTable(), service.loadActiveTable()]);
+    expect(fake.fetched).toEqual(['zh']);
+    expect(service.t('cancel')).toBe('取消');
+    await service.loadAllTables();
+    expect(fake.fetched).toEqual(['zh', 'en']);
+    expect(service.t('cancel', { locale: 'en' })).toBe('Cancel');
+  });
+
+  it('applies a stored choice only once its table is there', async () => {
+    const fake = nothingAtHand({ stored: 'en', locales: ['zh-Hans-CN'] });
+    const service = serviceOn(fake);
+    await service.loadActiveTable();
+    const init = service.init();
+    expect(service.getCurrentLanguage()).toBe('zh-Hans-CN');
+    await init;
+    expect(fake.fetched).toEqual(['zh', 'en']);
+    expect(service.getCurrentLanguage()).toBe('en');
+    expect(service.t('cancel')).toBe('Cancel');
+    expect(fake.events).toEqual([['languageChanged', 'en']]);
+  });
+
+  it('keeps the device language when the stored language has no table, and still announces', async () => {
+    const fake = nothingAtHand({ stored: 'en', locales: ['zh-Hans-CN'], unreachable: ['en'] });
+    const service = serviceOn(fake);
+    await service.loadActiveTable();
+    await service.init();
+    expect(service.getCurrentLanguage()).toBe('zh-Hans-CN');
+    expect(service.t('cancel')).toBe('取消');
+    expect(fake.events).toEqual([['languageChanged', 'zh-Hans-CN']]);
+  });
+
+  it('refuses a switch whose table cannot be fetched, stores nothing, and fetches again on the next try', async () => {
+    const fake = nothingAtHand({ locales: ['zh-Hans-CN'], unreachable: ['en'] });
+    const service = serviceOn(fake);
+    await service.init();
+    await expect(service.setUserLanguage('en')).resolves.toBe(false);
+    expect(fake.stored).toBeNull();
+    expect(service.t('cancel')).toBe('取消');
+    await expect(service.loadAllTables()).resolves.toBeUndefined();
+    fake.unreachable = [];
+    await expect(service.setUserLanguage('en')).resolves.toBe(true);
+    expect(fake.stored).toBe('en');
+    expect(service.t('cancel')).toBe('Cancel');
+    expect(fake.fetched).toEqual(['zh', 'en', 'en', 'en']);
   });
 });
 

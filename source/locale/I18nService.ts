@@ -1,15 +1,18 @@
 // The one process-wide language service: picks English or Chinese, keeps the user's
 // choice under APP_LANGUAGE in the plain key-value store, and looks texts up by dotted key.
 // It emits `languageChanged` once, when the start-up load has applied the stored choice;
-// the language settings screen announces later changes itself.
+// the language settings screen announces later changes itself. A language's table may
+// come later than the service (a chunk of its own on the web): the start-up waits for
+// the table in use, and a switch to another language waits for that language's table.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import { createLogger } from '../core/log/Logger';
 import { AppEvents } from '../core/state/appEvents';
 import Constant from '../core/state/Constant';
-import { DEFAULT_LOCALE, translate, type TranslateOptions } from './lookup';
-import { buildTranslations, type NamespaceKey, type NamespaceTexts, type Translations } from './tables';
+import { DEFAULT_LOCALE, tableCodeFor, translate, type TranslateOptions } from './lookup';
+import type { NamespaceKey, NamespaceTexts, TableCode, Translations } from './tables';
+import { fetchTable, tablesAtHand } from './tables/tableSource';
 
 export type { TranslateOptions } from './lookup';
 export { isChineseTag } from './lookup';
@@ -21,12 +24,22 @@ export type StoredLanguage = 'zh' | 'en' | 'system';
 
 const STORED_LANGUAGES: readonly string[] = ['zh', 'en', 'system'];
 
+const TABLE_CODES: readonly TableCode[] = ['en', 'zh'];
+
+// Stands in for a table not loaded yet: every lookup in it misses.
+const NO_TABLE: object = Object.freeze({});
+
+const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /** A namespace key gives the namespace's record; any other key gives a text. */
 export type TranslateResult<K extends string> = K extends NamespaceKey ? NamespaceTexts<K> : string;
 
 /** What the service needs from the platform; tests hand in their own. */
 export interface LanguageServiceDeps {
-  readonly translations: Translations;
+  /** The tables at hand when the service starts. */
+  readonly translations: Partial<Translations>;
+  /** Fetches a table that was not at hand. */
+  fetchTable(code: TableCode): Promise<Translations[TableCode]>;
   readStoredLanguage(): Promise<string | null>;
   writeStoredLanguage(value: StoredLanguage): Promise<void>;
   /** The phone's preferred locale tags, most preferred first. */
@@ -42,10 +55,46 @@ const log = createLogger('I18nService');
 export class LanguageService {
   private initializationPromise: Promise<void> | null = null;
   private activeLocale = DEFAULT_LOCALE;
+  private readonly tables: Record<TableCode, object>;
+  private readonly tableLoads = new Map<TableCode, Promise<void>>();
 
   constructor(private readonly deps: LanguageServiceDeps) {
     this.initializationPromise = null;
+    this.tables = { en: deps.translations.en ?? NO_TABLE, zh: deps.translations.zh ?? NO_TABLE };
     this.configure();
+  }
+
+  /** Fetches a language's table once; a fetch that failed is tried again by the next call. */
+  loadTable(code: TableCode): Promise<void> {
+    if (this.tables[code] !== NO_TABLE) return Promise.resolve();
+    let load = this.tableLoads.get(code);
+    if (!load) {
+      load = this.deps.fetchTable(code).then(
+        (table) => {
+          this.tables[code] = table;
+        },
+        (error: unknown) => {
+          this.tableLoads.delete(code);
+          throw error;
+        },
+      );
+      this.tableLoads.set(code, load);
+    }
+    return load;
+  }
+
+  /** The table of the language in use: the start-up waits for it before the first screen. */
+  loadActiveTable(): Promise<void> {
+    return this.loadTable(tableCodeFor(this.activeLocale));
+  }
+
+  /** Every table not at hand yet, for after the first paint; a failure is logged, not thrown. */
+  async loadAllTables(): Promise<void> {
+    await Promise.all(
+      TABLE_CODES.map((code) =>
+        this.loadTable(code).catch((error: unknown) => log.warn('Could not load a string table', code, describeError(error))),
+      ),
+    );
   }
 
   /** Starts on the device language; `init` applies the stored choice later. */
@@ -62,7 +111,13 @@ export class LanguageService {
   async loadStoredLanguage(): Promise<void> {
     const deviceLanguage = this.getDeviceLanguage() || DEFAULT_LOCALE;
     const userLanguage = await this.getUserLanguage();
-    this.activeLocale = userLanguage ? userLanguage : deviceLanguage;
+    const chosen = userLanguage ? userLanguage : deviceLanguage;
+    try {
+      await this.loadTable(tableCodeFor(chosen));
+      this.activeLocale = chosen;
+    } catch (error) {
+      log.warn('Kept the language in use: the chosen one has no texts', describeError(error));
+    }
     this.deps.emit('languageChanged', this.activeLocale);
   }
 
@@ -90,13 +145,21 @@ export class LanguageService {
   }
 
   /**
-   * Stores the choice and switches to it ("system" follows the device). Resolves false, keeping
-   * the current language, when the value is not one of the three or the write fails; never throws.
+   * Stores the choice and switches to it ("system" follows the device) once its table is at hand.
+   * Resolves false, keeping the current language, when the value is not one of the three, the
+   * table cannot be loaded or the write fails; never throws.
    * Emits nothing: the caller announces the change.
    */
   async setUserLanguage(value: StoredLanguage): Promise<boolean> {
     if (!STORED_LANGUAGES.includes(value)) {
       log.warn('Refused an unknown language choice', value);
+      return false;
+    }
+    const chosen = value === 'system' ? this.getDeviceLanguage() : value;
+    try {
+      await this.loadTable(tableCodeFor(chosen));
+    } catch (error) {
+      log.warn('Failed to load the texts of the chosen language', describeError(error));
       return false;
     }
     try {
@@ -105,7 +168,7 @@ export class LanguageService {
       log.warn('Failed to save language to storage', error);
       return false;
     }
-    this.activeLocale = value === 'system' ? this.getDeviceLanguage() : value;
+    this.activeLocale = chosen;
     return true;
   }
 
@@ -119,7 +182,7 @@ export class LanguageService {
   }
 
   t<K extends string>(key: K, options: TranslateOptions = {}): TranslateResult<K> {
-    return translate(this.deps.translations, this.activeLocale, key, options) as TranslateResult<K>;
+    return translate(this.tables, this.activeLocale, key, options) as TranslateResult<K>;
   }
 
   getCurrentLanguage(): string {
@@ -127,7 +190,7 @@ export class LanguageService {
   }
 
   getAvailableLanguages(): string[] {
-    return Object.keys(this.deps.translations);
+    return [...TABLE_CODES];
   }
 
   private firstPreferredTag(): string {
@@ -149,8 +212,11 @@ export class LanguageService {
 }
 
 function platformDeps(): LanguageServiceDeps {
+  // The battery texts keep the percent the service started with, whenever a table comes.
+  const minBatteryPercent = Constant.minBatteryPercent;
   return {
-    translations: buildTranslations(Constant.minBatteryPercent),
+    translations: tablesAtHand(minBatteryPercent),
+    fetchTable: (code) => fetchTable(code, minBatteryPercent),
     readStoredLanguage: () => AsyncStorage.getItem(APP_LANGUAGE_KEY),
     writeStoredLanguage: (value) => AsyncStorage.setItem(APP_LANGUAGE_KEY, value),
     preferredLocaleTags: () => getLocales().map((locale) => locale.languageTag),

@@ -1,5 +1,6 @@
-// The app root: launch properties into the global state, the region restored before
-// the root stack is shown, and the app-wide hosts drawn above everything.
+// The app root: launch properties into the global state, the region restored and the
+// texts of the language in use at hand before the root stack is shown, and the app-wide
+// hosts drawn above everything.
 import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
@@ -11,6 +12,7 @@ import { RegionCenter } from '../core/region/RegionCenter';
 import Constant, { updateWindowMetrics } from '../core/state/Constant';
 import { Storage } from '../core/storage/Storage';
 import { initializeDebugFeatureConfig } from '../core/network/networkDebugStore';
+import { I18nService } from '../locale/I18nService';
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
@@ -18,11 +20,15 @@ import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
 import { installAndroidPermissionPurpose } from './permission';
 import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
 import { RootStack } from './startup/RootStack';
+import { installSharedChunkLoading } from './startup/sharedChunk';
 import { installUserNotifier } from './startup/userNotices';
 
 const log = createLogger('App');
 
 export const appInfo = Object.freeze({ name: 'QivoApp', displayName: 'QivoApp' });
+
+// Before any screen chunk is fetched: the code screens share comes first.
+installSharedChunkLoading();
 
 // Every later Android permission request first shows why the app asks.
 installAndroidPermissionPurpose();
@@ -96,11 +102,14 @@ export default function App(props: LaunchProps): React.JSX.Element {
   useEffect(() => {
     let live = true;
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-    void restoreRegion()
-      .catch((error: unknown) => log.warn('区域恢复失败', error instanceof Error ? error.message : String(error)))
-      .finally(() => {
-        if (live) setShowRootStack(true);
-      });
+    const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+    void Promise.all([
+      restoreRegion().catch((error: unknown) => log.warn('区域恢复失败', describe(error))),
+      // A failed fetch shows the keys until the later load of every table brings them.
+      I18nService.loadActiveTable().catch((error: unknown) => log.warn('语言文本加载失败', describe(error))),
+    ]).finally(() => {
+      if (live) setShowRootStack(true);
+    });
     return () => {
       live = false;
     };

@@ -1,9 +1,11 @@
-// The two string tables, built once from the per-feature modules under en/ and zh/.
+// The two string tables, built once from the per-feature modules under en/ and zh/
+// (tableSource.ts says where the language service gets them).
 // To add texts: put the key in the module of its feature in both en/ and zh/ (or in one
 // language only, listing it in oneLanguageKeys.ts); a new module is spread or placed
 // into en/index.ts and zh/index.ts at its place in the outline.
 import { buildChineseTable } from './zh';
 import { buildEnglishTable } from './en';
+import { deepFreeze } from './deepFreeze';
 
 export type EnglishTable = ReturnType<typeof buildEnglishTable>;
 export type ChineseTable = ReturnType<typeof buildChineseTable>;
@@ -13,13 +15,7 @@ export interface Translations {
   readonly zh: ChineseTable;
 }
 
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value as object)) deepFreeze(child);
-  }
-  return value;
-}
+export type TableCode = keyof Translations;
 
 /** Builds both tables; the battery texts take `minBatteryPercent` now and keep it. The result is frozen. */
 export function buildTranslations(minBatteryPercent: number): Translations {

@@ -6,6 +6,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The first screen of a fresh start ships with the entry, so that it and what it shares
+// with other screens need no chunk of their own before the first paint.
+import '../../account/screens/LoginPage/LoginPage';
 import { userAgreementUrl, privacyPolicyUrl } from '../../core/state/Constant';
 import { createLogger } from '../../core/log/Logger';
 import { DelayedLoadingView, lazyScreen } from '../navigation/LazyScreen';

@@ -47,6 +47,7 @@ import { ToastToUser } from '../kit/toast/appToast';
 import { NavigationHelper } from '../navigation/NavigationHelper';
 import { dispatchWhenReady, onPushNavigationReady, pushNavigationRef } from '../navigation/pushNavigation';
 import { registerPushEvent } from '../navigation/pushRouter';
+import { afterFirstPaint } from './afterFirstPaint';
 import { checkAppUpdate, checkLegalUpdate, registerApp } from './appServices';
 import { registerGlobalExceptionHandlers } from './crashHandlers';
 import { createPageSwitchQueue } from './pageSwitchQueue';
@@ -367,6 +368,8 @@ export function handleNavigationReady(): void {
   syncCurrentRoute();
   void iotRTCAuthService.syncCurrentUser();
   onPushNavigationReady();
+  // The other language's texts are not needed for the first screen.
+  afterFirstPaint(() => void I18nService.loadAllTables());
 }
 
 export function handleNavigationStateChange(): void {
