@@ -7,7 +7,8 @@ import { MQTTService } from '../../core/mqtt/MQTTService';
 import { MQTTModule } from '../../platform/mqtt/MQTTModule';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { closeHomeApp, downMessagesOf, HOME_SN, prepareHomeApp } from '../testing/homeWireKit';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { prepareDevice, releaseDevice, SN as HOME_SN } from '../../device/screens/testing/deviceWireKit';
 import { connectOobeMqttForCurrentDevice, requestExitOobeIfNeeded, resetOobeStateForTests } from './oobeMqtt';
 
 installNodeFetch();
@@ -16,7 +17,10 @@ let cloud: DevCloud;
 let robot: SimulatedRobot;
 let connectAttempts: number;
 
-const exits = () => downMessagesOf(robot, 'exit_oobe');
+const exits = () =>
+  robot.received
+    .map((message) => ({ topic: message.topic, body: JSON.parse(message.text) as { type?: unknown } }))
+    .filter((message) => message.body.type === 'exit_oobe');
 const connected = () => new Promise<void>((resolve) => connectOobeMqttForCurrentDevice(resolve));
 
 /** Connects and waits until the status fetch that every new connection makes is applied. */
@@ -44,11 +48,12 @@ afterAll(async () => {
 beforeEach(async () => {
   connectAttempts = 0;
   resetOobeStateForTests();
-  robot = await prepareHomeApp(cloud);
-  robot.setWorkMode('idle');
+  robot = await prepareDevice(cloud, false);
+  // The broker of the shell's region; the test connects itself.
+  await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
   robot.received.length = 0;
 });
-afterEach(closeHomeApp);
+afterEach(() => releaseDevice(true));
 
 describe('the OOBE exit', () => {
   // Each device change reports "oobe" to the app; the robot itself stays idle and so

@@ -6,6 +6,7 @@ import { pagViewsFake } from '../../platform/nativeViews/fakePagViews';
 import { defaultVantuDeviceStatus, type VantuDeviceStatus } from '../model/vantuStatus';
 import { createVantuMainCenter, type VantuMainCenter } from '../state/vantuMainCenter';
 import { VantuMainScenePlayback } from './VantuMainScenePlayback';
+import { fakeFocusNavigation } from '../testing/fakeFocusNavigation';
 import { VantuSceneBackground } from './VantuSceneBackground';
 
 describe('VantuMainScenePlayback', () => {
@@ -28,27 +29,6 @@ describe('VantuMainScenePlayback', () => {
   });
 });
 
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  let focused = true;
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (name: string, listener: () => void) => {
-      listeners[name]!.push(listener);
-      return () => {
-        listeners[name] = listeners[name]!.filter((item) => item !== listener);
-      };
-    },
-  };
-  return {
-    navigation: navigation as unknown as React.ContextType<typeof NavigationContext>,
-    emit: (name: 'focus' | 'blur') => {
-      focused = name === 'focus';
-      act(() => listeners[name]!.forEach((listener) => listener()));
-    },
-  };
-}
-
 describe('VantuSceneBackground', () => {
   let center: VantuMainCenter;
   let appStateListener: ((state: AppStateStatus) => void) | null;
@@ -57,9 +37,9 @@ describe('VantuSceneBackground', () => {
   const status = (fields: Partial<VantuDeviceStatus>): VantuDeviceStatus => ({ ...defaultVantuDeviceStatus(), isOffline: false, ...fields });
 
   function mount() {
-    const nav = fakeNavigation();
+    const nav = fakeFocusNavigation();
     render(
-      <NavigationContext.Provider value={nav.navigation}>
+      <NavigationContext.Provider value={nav.value}>
         <VantuSceneBackground center={center} />
       </NavigationContext.Provider>,
     );

@@ -13,6 +13,7 @@ import { permissionFake } from '../../platform/permissions/fakePermissions';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { defaultVantuDeviceStatus } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
+import { fakeFocusNavigation } from '../testing/fakeFocusNavigation';
 import { createVantuMainCenter, type VantuMainCenter } from './vantuMainCenter';
 import { useVantuHeaderEntries } from './useVantuHeaderEntries';
 
@@ -27,32 +28,8 @@ let toastSub: { remove(): void };
 
 const envelope = (data: unknown, code = 200, msg = ''): ApiResponse => ({ code, msg, data }) as ApiResponse;
 
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  let focused = true;
-  const navigate = jest.fn();
-  const navigation = {
-    navigate,
-    isFocused: () => focused,
-    addListener: (name: string, listener: () => void) => {
-      listeners[name]!.push(listener);
-      return () => {
-        listeners[name] = listeners[name]!.filter((item) => item !== listener);
-      };
-    },
-  };
-  return {
-    navigate,
-    value: navigation as unknown as React.ContextType<typeof NavigationContext>,
-    emit: (name: 'focus' | 'blur') => {
-      focused = name === 'focus';
-      act(() => listeners[name]!.forEach((listener) => listener()));
-    },
-  };
-}
-
 async function mount() {
-  const nav = fakeNavigation();
+  const nav = fakeFocusNavigation();
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <NavigationContext.Provider value={nav.value}>{children}</NavigationContext.Provider>
   );
