@@ -117,9 +117,17 @@ describe('what it draws', () => {
 
     act(() => record.patrol!.onChange([{ id: 'p2', x: 8, y: 8 }]));
     expect(onChange).toHaveBeenLastCalledWith({ pageNote: 'kept', patrolPoints: [{ id: 'p2', x: 8, y: 8 }], noGoAreas: [area], virtualWalls: [], furniture: [] });
-    // Uncontrolled patrol points: the changed list is what the layer is shown next.
+    // Controlled: the caller's list stays on screen until the caller passes a new value.
     expect(record.patrol!.patrolPoints).toEqual(value.patrolPoints);
     expect(ref.current!.getValue()).toMatchObject({ pageNote: 'kept', noGoAreas: [area] });
+  });
+
+  it('without a value shows what the layers reported last', () => {
+    const ref = React.createRef<MapShellHandle>();
+    render(shell({ editMode: 'patrol' }, ref));
+    act(() => record.patrol!.onChange([{ id: 'p1', x: 40, y: 40 }]));
+    expect(record.patrol!.patrolPoints).toEqual([{ id: 'p1', x: 40, y: 40 }]);
+    expect(ref.current!.getValue()).toEqual({ patrolPoints: [{ id: 'p1', x: 40, y: 40 }], noGoAreas: [], virtualWalls: [], furniture: [] });
   });
 
   it('raises the selected room and shows the highlight only when the property is there', () => {

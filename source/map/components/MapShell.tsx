@@ -175,13 +175,16 @@ export function MapShell(props: MapShellProps): React.JSX.Element | null {
   const chargerShown = props.chargerPosition !== undefined ? props.chargerPosition : poll.chargerPosition;
   const robotValues = useMarkerValues();
   const chargerValues = useMarkerValues();
+  // Apart, so that a robot tick never runs the charger's clamp again.
   useEffect(() => {
-    const clampContour = contour && contour.length >= 3 ? contour : null;
     applyMarkerTarget(robotValues, markerTarget(robotShown, null, gridWidth, gridHeight, width, height));
-    applyMarkerTarget(chargerValues, markerTarget(chargerShown, clampContour, gridWidth, gridHeight, width, height));
-    // The shared values inside are stable; the records around them are not.
+    // The shared values inside are stable; the record around them is not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [robotShown, chargerShown, contour, gridWidth, gridHeight, width, height]);
+  }, [robotShown, gridWidth, gridHeight, width, height]);
+  useEffect(() => {
+    applyMarkerTarget(chargerValues, markerTarget(chargerShown, contour && contour.length >= 3 ? contour : null, gridWidth, gridHeight, width, height));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chargerShown, contour, gridWidth, gridHeight, width, height]);
 
   const { onDevicePositionChange } = props;
   useEffect(() => {

@@ -169,6 +169,8 @@ export function MapViewport({
     [scale, width, height, gridWidth, gridHeight, gestures],
   );
 
+  // Its own gesture root: the app's root stays free of the gesture library, which
+  // then loads only with the map screens (the web build's first screen stays small).
   return (
     <GestureHandlerRootView style={{ width, height }}>
       <ViewportContext.Provider value={context}>
