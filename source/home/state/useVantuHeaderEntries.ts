@@ -27,7 +27,7 @@ import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { calcStudyCompanionElapsedMinutes } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
-import { subscribeCenter, type VantuMainCenter } from './vantuMainCenter';
+import { subscribeCenter, type VantuMainCenter, type VantuMainCenterState } from './vantuMainCenter';
 
 export const STUDY_TICK_MS = 1000;
 
@@ -44,9 +44,38 @@ interface HomeNavigation {
   isFocused(): boolean;
 }
 
+/** The centre keys these entries write. */
+export type HeaderEntryKey =
+  | 'header.avatarUri'
+  | 'header.defaultAvatar'
+  | 'header.unread'
+  | 'header.studyMinutes'
+  | 'notice.notificationPermission'
+  | 'exclusion.show'
+  | 'exclusion.type'
+  | 'exclusion.cmd';
+
+export type HeaderEntryWrite = <K extends HeaderEntryKey>(key: K, value: VantuMainCenterState[K]) => void;
+
 export interface VantuHeaderEntriesOptions {
   /** The view model's navigation wrapper; by default the scene is suspended (Android) and the route pushed. */
   navigateFromHome?: NavigateFromHome;
+  /** The view model's writer of its mirrored keys; by default the centre's own writers. */
+  write?: HeaderEntryWrite;
+}
+
+function centreWriter(center: VantuMainCenter): HeaderEntryWrite {
+  const writers: { [K in HeaderEntryKey]: (value: VantuMainCenterState[K]) => void } = {
+    'header.avatarUri': center.header.writeAvatarUri,
+    'header.defaultAvatar': center.header.writeDefaultAvatar,
+    'header.unread': center.header.writeUnread,
+    'header.studyMinutes': center.header.writeStudyMinutes,
+    'notice.notificationPermission': center.notice.writeNotificationPermission,
+    'exclusion.show': center.exclusion.writeShow,
+    'exclusion.type': center.exclusion.writeType,
+    'exclusion.cmd': center.exclusion.writeCmd,
+  };
+  return (key, value) => (writers[key] as (next: typeof value) => void)(value);
 }
 
 export interface VantuHeaderEntries {
@@ -144,6 +173,8 @@ async function startVideoCallWithP2PInfo(data: unknown): Promise<void> {
 export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHeaderEntriesOptions = {}): VantuHeaderEntries {
   const navigation = useNavigation() as unknown as HomeNavigation;
   const ownNavigate = options.navigateFromHome;
+  const ownWrite = options.write;
+  const write = useMemo(() => ownWrite ?? centreWriter(center), [center, ownWrite]);
 
   const study = useRef({ endsAt: null as number | null, plannedSec: 0, lastMinutes: 1, timer: null as ReturnType<typeof setInterval> | null });
   const stopFollowInFlight = useRef(false);
@@ -176,10 +207,10 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     (preferred: unknown, persist = false) => {
       const resolved = resolveDefaultAvatar(preferred, Constant.randomAvatar);
       Constant.userInfo.defaultAvatar = resolved.key;
-      center.header.writeDefaultAvatar(resolved.source);
+      write('header.defaultAvatar', resolved.source);
       if (persist || resolved.shouldPersist) void Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify(Constant.userInfo));
     },
-    [center],
+    [write],
   );
 
   const loadUserProfile = useCallback(
@@ -193,33 +224,33 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
         if (data.user_stage !== undefined && data.user_stage !== null) Constant.userInfo.userStage = data.user_stage as never;
         if (!stored.defaultAvatar && !avatar) applyDefaultAvatar(undefined, true);
         else if (stored.defaultAvatar) applyDefaultAvatar(stored.defaultAvatar);
-        center.header.writeAvatarUri(avatar);
+        write('header.avatarUri', avatar);
       } catch {
         // The header keeps what it shows.
       }
     },
-    [applyDefaultAvatar, center],
+    [applyDefaultAvatar, write],
   );
 
   const restoreAvatar = useCallback(async () => {
     const stored = await Storage.getStoreData(USER_INFO_STORAGE_KEY);
     const record = stored instanceof Error ? {} : parseUserRecord(stored);
-    if (typeof record.avatar === 'string') center.header.writeAvatarUri(record.avatar);
+    if (typeof record.avatar === 'string') write('header.avatarUri', record.avatar);
     if (record.defaultAvatar) applyDefaultAvatar(record.defaultAvatar);
     else if (!record.avatar) applyDefaultAvatar(undefined, true);
     await loadUserProfile(record);
-  }, [applyDefaultAvatar, center, loadUserProfile]);
+  }, [applyDefaultAvatar, loadUserProfile, write]);
 
   // ---- Badge
 
   const refreshUnreadBadge = useCallback(async () => {
     try {
       const sn = text(Constant.deviceInfo?.deviceSn);
-      center.header.writeUnread(await vantuMainModel.fetchUnreadMessagesStatus(sn === '' ? null : sn));
+      write('header.unread', await vantuMainModel.fetchUnreadMessagesStatus(sn === '' ? null : sn));
     } catch (error) {
       logOf('refreshUnreadBadge').warn(`[首页] refreshUnreadBadge 异常 error=${errorText(error)}`);
     }
-  }, [center]);
+  }, [write]);
 
   // ---- Study countdown
 
@@ -233,8 +264,8 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     study.current.endsAt = null;
     study.current.plannedSec = 0;
     study.current.lastMinutes = 1;
-    center.header.writeStudyMinutes(1);
-  }, [center, stopStudyTimer]);
+    write('header.studyMinutes', 1);
+  }, [write, stopStudyTimer]);
 
   const tickStudyCountdown = useCallback(() => {
     const state = study.current;
@@ -243,10 +274,10 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     const minutes = calcStudyCompanionElapsedMinutes(state.plannedSec, remaining);
     if (minutes !== state.lastMinutes) {
       state.lastMinutes = minutes;
-      center.header.writeStudyMinutes(minutes);
+      write('header.studyMinutes', minutes);
     }
     if (remaining === 0) stopStudyTimer();
-  }, [center, stopStudyTimer]);
+  }, [write, stopStudyTimer]);
 
   const startStudyCountdown = useCallback(
     (remainingSec: number, plannedSec: number) => {
@@ -256,10 +287,10 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       study.current.endsAt = Date.now() + remaining * 1000;
       study.current.plannedSec = planned;
       study.current.lastMinutes = calcStudyCompanionElapsedMinutes(planned, remaining);
-      center.header.writeStudyMinutes(study.current.lastMinutes);
+      write('header.studyMinutes', study.current.lastMinutes);
       if (remaining > 0) study.current.timer = setInterval(tickStudyCountdown, STUDY_TICK_MS);
     },
-    [center, stopStudyTimer, tickStudyCountdown],
+    [write, stopStudyTimer, tickStudyCountdown],
   );
 
   const refreshStudyCompanionCountdown = useCallback(async () => {
@@ -368,10 +399,10 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       return;
     }
     log.info(`[首页] 视频通话弹互斥弹窗 type=${type}`);
-    center.exclusion.writeType(type);
-    center.exclusion.writeCmd(SEND_CMD.VIDEO);
-    center.exclusion.writeShow(true);
-  }, [center, enterVideoCall]);
+    write('exclusion.type', type);
+    write('exclusion.cmd', SEND_CMD.VIDEO);
+    write('exclusion.show', true);
+  }, [center, write, enterVideoCall]);
 
   // ---- Notification prompt (Android)
 
@@ -383,26 +414,26 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     try {
       if ((await Storage.getStoreData(ASKED_KEY)) === '1') return;
       if (await permissionPlatform.androidCheck(ANDROID_NOTIFICATIONS)) await markNotificationPermissionAsked();
-      else center.notice.writeNotificationPermission(true);
+      else write('notice.notificationPermission', true);
     } catch {
       // Asked another time.
     }
-  }, [center, markNotificationPermissionAsked]);
+  }, [write, markNotificationPermissionAsked]);
 
   const onCancelNotificationPermission = useCallback(() => {
-    center.notice.writeNotificationPermission(false);
+    write('notice.notificationPermission', false);
     void markNotificationPermissionAsked();
-  }, [center, markNotificationPermissionAsked]);
+  }, [write, markNotificationPermissionAsked]);
 
   const onConfirmNotificationPermission = useCallback(async () => {
-    center.notice.writeNotificationPermission(false);
+    write('notice.notificationPermission', false);
     await markNotificationPermissionAsked();
     try {
       await permissionPlatform.androidRequests().request(ANDROID_NOTIFICATIONS);
     } catch {
       // The system's own answer is all there is.
     }
-  }, [center, markNotificationPermissionAsked]);
+  }, [write, markNotificationPermissionAsked]);
 
   // ---- Mount, focus, unmount
 
@@ -411,7 +442,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       AppEvents.addListener<{ avatar?: unknown; defaultAvatar?: unknown } | null>('userInfoUpdate', (payload) => {
         if (typeof payload?.avatar === 'string') {
           Constant.userInfo.avatar = payload.avatar;
-          center.header.writeAvatarUri(payload.avatar);
+          write('header.avatarUri', payload.avatar);
         }
         if (payload?.defaultAvatar) applyDefaultAvatar(payload.defaultAvatar);
       }),
