@@ -1,30 +1,13 @@
 // What the HTTP log record and the network debug store may see: every session secret
 // masked (the Token header, token, refresh-token, password and verification-code fields).
 
-import { MASK, SECRET_KEY, VERIFICATION_CODE_KEY } from '../log/secretKeys';
+import { MASK, maskSecrets, SECRET_KEY, VERIFICATION_CODE_KEY } from '../log/secretKeys';
 
 export { MASK };
 
-function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function maskDeep(value: unknown, codes: boolean, depth: number, seen: WeakSet<object>): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[cycle]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskDeep(item, codes, depth + 1, seen));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    const secret = SECRET_KEY.test(key) || (codes && VERIFICATION_CODE_KEY.test(key));
-    out[key] = secret && isFilled(item) ? MASK : maskDeep(item, true, depth + 1, seen);
-  }
-  return out;
-}
-
 /** A request body, query or header set: every secret field masked, at any depth. */
 export function maskRequestPart(value: unknown): unknown {
-  return maskDeep(value, true, 0, new WeakSet());
+  return maskSecrets(value, false);
 }
 
 /**
@@ -32,7 +15,7 @@ export function maskRequestPart(value: unknown): unknown {
  * stays, a `code` inside `data` is masked like a verification code.
  */
 export function maskAnswer(value: unknown): unknown {
-  return maskDeep(value, false, 0, new WeakSet());
+  return maskSecrets(value, true);
 }
 
 /** The URL with the values of secret-looking query keys masked. */

@@ -3,7 +3,7 @@
 // Secrets never reach a line: values under secret-looking keys are masked.
 import { createLogSink } from '../../platform/logSink';
 import type { LogSink } from '../../platform/logSink.types';
-import { MASK, SECRET_KEY, VERIFICATION_CODE_KEY } from './secretKeys';
+import { maskSecrets } from './secretKeys';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -27,30 +27,9 @@ function timeOfDay(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-function isSecretKey(key: string, topLevel: boolean): boolean {
-  if (SECRET_KEY.test(key)) return true;
-  // A top-level `code` is a result code (an envelope's, a robot reply's); deeper it may be a verification code.
-  return VERIFICATION_CODE_KEY.test(key) && !(topLevel && key.toLowerCase() === 'code');
-}
-
-function redactAt(value: unknown, topLevel: boolean, seen: WeakSet<object>): unknown {
-  if (value instanceof Error) {
-    return { name: value.name, message: value.message, stack: value.stack };
-  }
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[cycle]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redactAt(item, false, seen));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretKey(key, topLevel) && item !== undefined && item !== null && item !== '' ? MASK : redactAt(item, false, seen);
-  }
-  return out;
-}
-
 /** Masks secret-looking fields at any depth; cycles and odd values never throw. */
 export function redact(value: unknown): unknown {
-  return redactAt(value, true, new WeakSet<object>());
+  return maskSecrets(value, true);
 }
 
 /**
