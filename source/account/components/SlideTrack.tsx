@@ -2,7 +2,7 @@
 // finger's travel from where it went down, and the owner decides what a release means.
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '../../shell/kit';
+import { AppText } from '../../shell/kit/text/AppText';
 import { appDragStyle, capturePointer } from '../../shell/kit/gesture/dragSurface';
 import { claimsSlideMove, SLIDER_THUMB, slideFillWidth } from '../model/slideVerify';
 import { AccountImages } from './accountImages';

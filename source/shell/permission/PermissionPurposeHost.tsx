@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../../core/state/appEvents';
-import { AppText } from '../kit';
+import { AppText } from '../kit/text/AppText';
 import {
   PERMISSION_PURPOSE_HIDE,
   PERMISSION_PURPOSE_SHOW,

@@ -2,7 +2,9 @@
 // completed slide requests the code and opens the code page.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, Loading, ManagedModal } from '../../../shell/kit';
+import { Loading } from '../../../shell/kit/loading/Loading';
+import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
+import { AppText } from '../../../shell/kit/text/AppText';
 import { SlideTrack } from '../../components/SlideTrack';
 import type { CodeRequest } from '../../model/codeChannel';
 import { useLoginAuthViewModel, type CodeNavigation, type LoginAuthContentProps } from './useLoginAuthViewModel';

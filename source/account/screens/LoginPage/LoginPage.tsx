@@ -3,7 +3,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
-import { AppText, AppTextInput, Loading } from '../../../shell/kit';
+import { Loading } from '../../../shell/kit/loading/Loading';
+import { AppText, AppTextInput } from '../../../shell/kit/text/AppText';
 import { canOpenRoute } from '../../../shell/navigation/linking';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';

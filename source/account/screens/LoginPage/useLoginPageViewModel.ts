@@ -13,8 +13,8 @@ import Constant, { privacyPolicyUrl, userAgreementUrl } from '../../../core/stat
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
-import type { LoadingInstance } from '../../../shell/kit';
-import { ToastToUser } from '../../../shell/kit';
+import type { LoadingInstance } from '../../../shell/kit/loading/Loading';
+import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
 import { isRegistered } from '../../api/accountApi';
 import type { CodeRequest } from '../../model/codeChannel';
