@@ -42,6 +42,7 @@ import { Storage } from '../../core/storage/Storage';
 import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../core/network/networkDebugStore';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
+import { prefetchSpinnerKit } from '../kit/loading/spinnerKit';
 import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
 import { NavigationHelper } from '../navigation/NavigationHelper';
@@ -368,8 +369,11 @@ export function handleNavigationReady(): void {
   syncCurrentRoute();
   void iotRTCAuthService.syncCurrentUser();
   onPushNavigationReady();
-  // The other language's texts are not needed for the first screen.
-  afterFirstPaint(() => void I18nService.loadAllTables());
+  // Neither the other language's texts nor the spinners are needed for the first screen.
+  afterFirstPaint(() => {
+    void I18nService.loadAllTables();
+    prefetchSpinnerKit();
+  });
 }
 
 export function handleNavigationStateChange(): void {

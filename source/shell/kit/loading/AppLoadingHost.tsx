@@ -6,9 +6,15 @@ import { touchStart } from '../../../core/touch/touchTrace';
 import { ManagedModal } from '../modal/ManagedModal';
 import { AppText } from '../text/AppText';
 import { APP_LOADING_HIDE, APP_LOADING_SHOW, hideAppLoading, loadingTextOrDefault } from './appLoading';
-import { GapSpinner } from './spinners';
+import { useSpinnerKit } from './spinnerKit';
 
 const onOverlayTouch = touchStart('AppLoading.overlay');
+
+// Asks for the spinners only when a loading box shows.
+function SpinnerSlot(): React.JSX.Element {
+  const spinners = useSpinnerKit();
+  return spinners ? <spinners.GapSpinner /> : <View style={styles.spinnerPlace} />;
+}
 
 export function AppLoading({ visible, text }: { visible: boolean; text?: string }): React.JSX.Element | null {
   // Removed while hidden, so each show fades in anew.
@@ -24,7 +30,7 @@ export function AppLoading({ visible, text }: { visible: boolean; text?: string 
     >
       <View style={styles.overlay} onTouchStart={onOverlayTouch} onStartShouldSetResponder={() => true} testID="app-loading">
         <View style={styles.box}>
-          <GapSpinner />
+          <SpinnerSlot />
           <AppText style={styles.text} testID="app-loading-text">
             {loadingTextOrDefault(text)}
           </AppText>
@@ -69,5 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The gap spinner's size, held while its chunk is on the way.
+  spinnerPlace: { width: 22, height: 22 },
   text: { marginLeft: 10, color: '#FFFFFF', fontSize: 15, flexShrink: 1 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../text/AppText';
 import { fillParent } from '../theme/layout';
-import { LinearLoadingSpinner } from './spinners';
+import { useSpinnerKit } from './spinnerKit';
 
 interface Props {
   visible?: boolean;
@@ -15,6 +15,12 @@ interface Props {
   fillContainer?: boolean;
   overlay?: boolean;
   testID?: string;
+}
+
+// Asks for the spinners only when the row shows.
+function SpinnerSlot({ size, color }: { size: number; color: string }): React.JSX.Element {
+  const spinners = useSpinnerKit();
+  return spinners ? <spinners.LinearLoadingSpinner size={size} color={color} /> : <View style={{ width: size, height: size }} />;
 }
 
 export function InlineLoadingView({
@@ -31,7 +37,7 @@ export function InlineLoadingView({
   if (!visible) return null;
   const row = (
     <View style={[styles.row, style]} testID={`${testID}-row`}>
-      <LinearLoadingSpinner size={size} color={color} />
+      <SpinnerSlot size={size} color={color} />
       {text !== '' && <AppText style={[styles.text, { color: textColor }]}>{text}</AppText>}
     </View>
   );
