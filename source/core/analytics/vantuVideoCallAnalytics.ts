@@ -3,8 +3,9 @@ import { createLogger } from '../log/Logger';
 import { isRecord, isScalar } from '../device/wireValues';
 import { AppEvents, type EventSubscription } from '../state/appEvents';
 import { reportVantu } from './vantuAnalytics';
+import { VIDEO_CALL_TRACKING_EVENT } from './videoCallTrackingEvent';
 
-export const VIDEO_CALL_TRACKING_EVENT = 'videoCallTracking';
+export { VIDEO_CALL_TRACKING_EVENT };
 
 const POSITION = 'explore_page.grid';
 

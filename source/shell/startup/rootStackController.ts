@@ -4,7 +4,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { subscribeVideoCallTracking } from '../../core/analytics/vantuVideoCallAnalytics';
+import { VIDEO_CALL_TRACKING_EVENT } from '../../core/analytics/videoCallTrackingEvent';
 import HttpUrls from '../../core/api/HttpUrls';
 import {
   addLogoutTokenListener,
@@ -379,6 +379,17 @@ export function handleNavigationReady(): void {
 export function handleNavigationStateChange(): void {
   syncCurrentRoute();
   void iotRTCAuthService.syncCurrentUser();
+}
+
+// The start-up listens for the shell's video-call notices at once; the analytics that
+// turn them into events load with the first notice, not with the first screen.
+function subscribeVideoCallTracking(): EventSubscription {
+  return AppEvents.addListener(VIDEO_CALL_TRACKING_EVENT, (notice: unknown) => {
+    import('../../core/analytics/vantuVideoCallAnalytics').then(
+      (analytics) => analytics.forwardVideoCallNotice(notice),
+      (error: unknown) => log.warn('视频通话埋点加载失败', error instanceof Error ? error.message : String(error)),
+    );
+  });
 }
 
 /** Runs the start-up steps in order; returns what undoes them. */
