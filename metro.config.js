@@ -57,6 +57,30 @@ function deferSharedChunk(result, graph) {
   return result;
 }
 
+// An `import()` of a module that landed in the shared chunk gets no chunk path from the
+// export, since that chunk used to be loaded with the entry. The entry's own such imports
+// name the shared chunk (the entry is renamed by its content above); a screen chunk's
+// would keep a stale name under a long cache lifetime, so the export refuses them.
+const { Chunk } = serializeChunks;
+const asyncPaths = Chunk.prototype.getComputedPathsForAsyncDependencies;
+Chunk.prototype.getComputedPathsForAsyncDependencies = function pathsWithSharedChunk(chunksByPath, filenamesByChunk) {
+  const paths = asyncPaths.call(this, chunksByPath, filenamesByChunk);
+  if (!paths || this.getPlatform() !== 'web') return paths;
+  for (const module of this.deps) {
+    for (const dep of module.dependencies.values()) {
+      if (!dep.absolutePath || !dep.data.data.asyncType || paths[dep.absolutePath]) continue;
+      const target = chunksByPath.get(dep.absolutePath);
+      const name = target && filenamesByChunk.get(target);
+      if (!target || target.isEntry || !name || !SHARED_CHUNK.test(name)) continue;
+      if (!this.isEntry) {
+        throw new Error(`${module.path} imports ${dep.absolutePath} with import(), but other screens import it statically`);
+      }
+      paths[dep.absolutePath] = `/${name}`;
+    }
+  }
+  return paths;
+};
+
 const graphToSerialAssets = serializeChunks.graphToSerialAssetsAsync;
 serializeChunks.graphToSerialAssetsAsync = async (...args) => {
   const result = await graphToSerialAssets(...args);

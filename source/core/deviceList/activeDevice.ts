@@ -10,7 +10,7 @@ import { fetchAndSyncDeviceSoftVersion } from '../device/deviceStatusSync';
 import { formatHeader } from '../http/headers';
 import HttpUtils from '../http/HttpUtils';
 import { createLogger } from '../log/Logger';
-import { MQTTService } from '../mqtt/MQTTService';
+import { loadMQTTService } from '../mqtt/loadMQTTService';
 import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../state/Constant';
 import { Storage } from '../storage/Storage';
 import { decodeDeviceList, identityOf, isActiveEntry, type DeviceListItem } from './DeviceListItem';
@@ -119,7 +119,11 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
   writeIdentity(identityOf(entry, options.identityAsText === true));
   const record = Constant.deviceInfo;
   formatHeader();
-  MQTTService.getInstance().switchDevice(record.deviceTypeId, record.deviceSn);
+  try {
+    (await loadMQTTService()).switchDevice(record.deviceTypeId, record.deviceSn);
+  } catch (error) {
+    log.warn('[设备] MQTT 切换设备失败', error instanceof Error ? error.message : String(error));
+  }
   fetchAndSyncDeviceSoftVersion().catch(() => undefined);
   await storeRecord();
   log.info(`[设备] 已切换设备 deviceId=${String(record.deviceId)} sn=${String(record.deviceSn)}`);

@@ -32,7 +32,7 @@ import {
   type LifecycleReporter,
 } from '../../core/lifecycle/appLifecycleReports';
 import { createLogger } from '../../core/log/Logger';
-import { MQTTService } from '../../core/mqtt/MQTTService';
+import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
 import { loadFeatureToggles, resetFeatureToggles } from '../../core/region/featureToggles';
 import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
@@ -321,7 +321,7 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
       Constant.userInfo = {};
       Constant.deviceInfo = {};
       try {
-        MQTTService.getInstance().disconnect();
+        (await loadMQTTService()).disconnect();
       } catch (error) {
         log.error('断开 MQTT 失败:', error instanceof Error ? error.message : String(error));
       }
