@@ -1,3 +1,5 @@
+import { FIRST_SCREEN_SCRIPT_BUDGET, loadFirstScreen, preparePage } from '../firstScreenLoad';
+import { check, FLOW_TIMEOUT } from './flowKit';
 import type { Flow } from './types';
 
 export const firstScreen: Flow = {
@@ -7,5 +9,21 @@ export const firstScreen: Flow = {
     await page.getByTestId('app-root').waitFor({ state: 'attached', timeout: 20000 });
     await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20000 });
     await screenshot('first-screen');
+  },
+};
+
+// Bytes only: they do not change with the machine's load, the times do (printed).
+export const firstScreenScriptBudget: Flow = {
+  name: 'the first screen fetches at most its budget of compressed script',
+  async run({ page, appUrl }) {
+    await preparePage(page);
+    const load = await loadFirstScreen(page, appUrl, FLOW_TIMEOUT);
+    const files = load.scripts.map((script) => `${script.url.slice(script.url.lastIndexOf('/') + 1)} ${script.wireBytes} B`);
+    console.log(
+      `    first screen: ${load.wireBytes} B of script on the wire (budget ${FIRST_SCREEN_SCRIPT_BUDGET} B), ` +
+        `first paint ${Math.round(load.firstContentfulPaintMs)} ms, login button ${Math.round(load.loginVisibleMs)} ms`,
+    );
+    check(load.scripts.length > 0 && load.scripts.every((script) => script.wireBytes > 0), `no compressed script was measured: ${files.join(', ')}`);
+    check(load.wireBytes <= FIRST_SCREEN_SCRIPT_BUDGET, `the first screen fetched ${load.wireBytes} B of script: ${files.join(', ')}`);
   },
 };

@@ -1,5 +1,5 @@
 import { devicePages } from './devicePages';
-import { firstScreen } from './firstScreen';
+import { firstScreen, firstScreenScriptBudget } from './firstScreen';
 import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
 import { noBindMainPagePairing } from './noBindMainPage';
@@ -12,4 +12,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, legalPage, signInByPassword, signInByCode, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, legalPage, signInByPassword, signInByCode, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
