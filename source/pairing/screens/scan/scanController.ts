@@ -15,6 +15,7 @@ import type { QrPictureResult } from '../../../platform/qrScanner/QRCodeScanWrap
 import type { SystemAlertButton } from '../../../platform/systemAlert';
 import type { BLEDevice } from '../../../platform/ble/BLEConnectModule.types';
 import type { BleError } from '../../ble/bleErrors';
+import { SnapshotStore } from '../../state/SnapshotStore';
 import type { BLEConnectManager } from '../../ble/NativeBLEConnectManager';
 import { getBluetoothDeviceName } from '../../model/bleLink';
 import type { PairingDeviceInfo } from '../../model/PairingDeviceInfo';
@@ -181,8 +182,7 @@ export function resetScanThrottleForTests(): void {
 export class ScanController {
   readonly variant: ScanVariant;
   readonly handshake: PairingHandshake;
-  private snapshot: ScanSnapshot = { maskText: null, permitted: null, hintShown: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new SnapshotStore<ScanSnapshot>({ maskText: null, permitted: null, hintShown: false });
   private readonly route: { pageTitle: string; spm: string; from: string };
 
   private mounted = false;
@@ -224,18 +224,15 @@ export class ScanController {
 
   // ---- Snapshot for the view
 
-  getSnapshot = (): ScanSnapshot => this.snapshot;
+  readonly getSnapshot = this.store.getSnapshot;
+  readonly subscribe = this.store.subscribe;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get snapshot(): ScanSnapshot {
+    return this.store.state;
+  }
 
   private update(patch: Partial<ScanSnapshot>): void {
-    const next = { ...this.snapshot, ...patch };
-    if (next.maskText === this.snapshot.maskText && next.permitted === this.snapshot.permitted && next.hintShown === this.snapshot.hintShown) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(patch);
   }
 
   // ---- Lifecycle
