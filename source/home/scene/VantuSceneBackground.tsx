@@ -117,7 +117,7 @@ export function VantuSceneBackground({ center }: VantuSceneBackgroundProps): Rea
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="vantu-scene-background">
-      <Image source={homeBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={homeBackground} resizeMode="cover" style={styles.cover} />
       {isIos ? (
         <VantuTaskPAGView source={visual.asset} loop paused={!playing} style={StyleSheet.absoluteFill} pointerEvents="none" />
       ) : (
@@ -135,5 +135,10 @@ export function VantuSceneBackground({ center }: VantuSceneBackgroundProps): Rea
     </View>
   );
 }
+
+// A web image takes no size from its offsets alone: it needs its own width and height.
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
 
 export default VantuSceneBackground;
