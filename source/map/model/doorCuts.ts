@@ -1,7 +1,9 @@
 // Door cuts: the stretches of wall that doors cover are removed from the drawn walls,
 // and a closed outer contour is opened into strokes at its doors. Grid units.
 import type { GridPoint } from './mapDetail';
+import { BoxIndex } from './segmentIndex';
 import { DOOR_SNAP_PX } from './wallGraph';
+import type { WallBudget } from './wallLimits';
 
 export type GridSegment = [GridPoint, GridPoint];
 export type Interval = [number, number];
@@ -33,24 +35,26 @@ export function subtractInterval(free: readonly Interval[], cut: Interval): Inte
   return out.filter(([from, to]) => to - from >= MIN_PIECE);
 }
 
-/** What is left of one segment after the doors lying along it (within `tolerance` of its line). */
-export function segmentPieces(segment: GridSegment, doors: readonly GridSegment[], tolerance = DOOR_SNAP_PX): SegmentPiece[] {
+/**
+ * What is left of one segment after the doors lying along it (within `tolerance` of
+ * its line). Each door that cuts it is a crossing of the budget.
+ */
+export function segmentPieces(segment: GridSegment, doors: readonly GridSegment[], tolerance = DOOR_SNAP_PX, budget?: WallBudget | null): SegmentPiece[] {
   const [a, b] = segment;
   const length = Math.hypot(b[0] - a[0], b[1] - a[1]);
   if (!(length >= MIN_SEGMENT)) return [];
   const ux = (b[0] - a[0]) / length;
   const uy = (b[1] - a[1]) / length;
-  const offLine = (p: GridPoint): number => Math.abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
-  const along = (p: GridPoint): number => (p[0] - a[0]) * ux + (p[1] - a[1]) * uy;
   let free: Interval[] = [[0, length]];
   for (const [d0, d1] of doors) {
-    if (offLine(d0) > tolerance || offLine(d1) > tolerance) continue;
-    const s1 = along(d0);
-    const s2 = along(d1);
+    if (Math.abs((d0[0] - a[0]) * uy - (d0[1] - a[1]) * ux) > tolerance || Math.abs((d1[0] - a[0]) * uy - (d1[1] - a[1]) * ux) > tolerance) continue;
+    const s1 = (d0[0] - a[0]) * ux + (d0[1] - a[1]) * uy;
+    const s2 = (d1[0] - a[0]) * ux + (d1[1] - a[1]) * uy;
     if (Math.max(s1, s2) - Math.min(s1, s2) < MIN_DOOR_EXTENT) continue;
     const from = Math.max(0, Math.min(s1, s2));
     const to = Math.min(length, Math.max(s1, s2));
     if (to - from < MIN_DOOR_EXTENT) continue;
+    budget?.spend('crossings');
     free = subtractInterval(free, [from, to]);
   }
   return free.map(([from, to]) => {
@@ -62,11 +66,33 @@ export function segmentPieces(segment: GridSegment, doors: readonly GridSegment[
   });
 }
 
+/**
+ * The doors near each segment: a door cuts a segment only when it lies within the
+ * tolerance of it, so each segment is compared with the doors along it alone, in
+ * door order. Each door looked at is a pair test of the budget.
+ */
+function doorsAlong(doors: readonly GridSegment[], tolerance: number, budget: WallBudget | null | undefined): (segment: GridSegment) => GridSegment[] {
+  const index = new BoxIndex();
+  for (const [d0, d1] of doors) index.addSegment(d0[0], d0[1], d1[0], d1[1]);
+  const pad = Math.max(0, tolerance) + 1e-6;
+  return ([a, b]) => {
+    const ids = index.querySegment(a[0], a[1], b[0], b[1], pad);
+    budget?.spend('pairTests', ids.length);
+    return ids.map((id) => doors[id]!);
+  };
+}
+
 /** Segments with the door stretches removed; the very same list when there are no doors. */
-export function cutSegmentsByDoors(segments: GridSegment[], doors: readonly GridSegment[] | null | undefined, tolerance = DOOR_SNAP_PX): GridSegment[] {
+export function cutSegmentsByDoors(
+  segments: GridSegment[],
+  doors: readonly GridSegment[] | null | undefined,
+  tolerance = DOOR_SNAP_PX,
+  budget?: WallBudget | null,
+): GridSegment[] {
   if (!doors || doors.length === 0) return segments;
+  const near = doorsAlong(doors, tolerance, budget);
   const out: GridSegment[] = [];
-  for (const segment of segments) for (const piece of segmentPieces(segment, doors, tolerance)) out.push(piece.points);
+  for (const segment of segments) for (const piece of segmentPieces(segment, near(segment), tolerance, budget)) out.push(piece.points);
   return out;
 }
 
@@ -74,10 +100,19 @@ export function cutSegmentsByDoors(segments: GridSegment[], doors: readonly Grid
  * The closed ring opened into strokes at its doors; null when no door touches it.
  * An empty list means the doors cover the whole ring.
  */
-export function openClosedRingByDoors(ring: readonly GridPoint[], doors: readonly GridSegment[] | null | undefined, tolerance = DOOR_SNAP_PX): GridPoint[][] | null {
+export function openClosedRingByDoors(
+  ring: readonly GridPoint[],
+  doors: readonly GridSegment[] | null | undefined,
+  tolerance = DOOR_SNAP_PX,
+  budget?: WallBudget | null,
+): GridPoint[][] | null {
   if (ring.length < 3 || !doors || doors.length === 0) return null;
+  const near = doorsAlong(doors, tolerance, budget);
   const perSegment: SegmentPiece[][] = [];
-  for (let i = 0; i < ring.length; i += 1) perSegment.push(segmentPieces([ring[i]!, ring[(i + 1) % ring.length]!], doors, tolerance));
+  for (let i = 0; i < ring.length; i += 1) {
+    const segment: GridSegment = [ring[i]!, ring[(i + 1) % ring.length]!];
+    perSegment.push(segmentPieces(segment, near(segment), tolerance, budget));
+  }
   if (perSegment.every((pieces) => pieces.length === 1 && pieces[0]!.touchStart && pieces[0]!.touchEnd)) return null;
 
   const kept: GridPoint[][] = [];

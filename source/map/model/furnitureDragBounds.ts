@@ -3,31 +3,84 @@
 // bound furniture and the mode is "unbounded". Grid units (row 0 on top).
 import { isFiniteNumber, worldToGridPoint } from './mapCoords';
 import type { GridPoint, WallOverlay } from './mapDetail';
+import { WallBudget, isWallLimitError } from './wallLimits';
 import { isRecord } from './wireValues';
 
 export type FurnitureDragBoundsMode = 'outerContour' | 'unbounded';
 
 export interface DragBoundsRule {
   id: string;
-  resolve(wallOverlay: WallOverlay | null | undefined, gridHeight: number, outerContourPoints: readonly GridPoint[]): FurnitureDragBoundsMode | null;
+  resolve(
+    wallOverlay: WallOverlay | null | undefined,
+    gridHeight: number,
+    outerContourPoints: readonly GridPoint[],
+    budget?: WallBudget,
+  ): FurnitureDragBoundsMode | null;
 }
 
 const SAME_POINT = 0.001;
 const MIN_RING_AREA = 0.5;
 const OUTSIDE_SHARE = 0.7;
 
-/** Even-odd test of this rule (kept apart from the map package's so the rule stands alone). */
-function pointInPolygon(x: number, y: number, ring: readonly GridPoint[]): boolean {
-  if (ring.length < 3) return false;
-  let inside = false;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const [xi, yi] = ring[i]!;
-    const [xj, yj] = ring[j]!;
-    if (Math.abs(yi - yj) < 1e-12) continue;
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+/**
+ * Even-odd test of this rule (kept apart from the map package's so the rule stands
+ * alone), with the outer ring's edges bucketed by row strips: a test looks only at
+ * the edges that cross its strip, and gives the answer of the plain scan.
+ */
+class OuterRing {
+  private readonly strips = new Map<number, number[]>();
+  /** Edges too tall to file strip by strip (a hostile coordinate); every test checks them. */
+  private readonly tall: number[] = [];
+  private readonly xs: number[] = [];
+  private readonly ys: number[] = [];
+
+  constructor(ring: readonly GridPoint[]) {
+    if (ring.length < 3) return;
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
+      const [xi, yi] = ring[i]!;
+      const [xj, yj] = ring[j]!;
+      if (Math.abs(yi - yj) < 1e-12) continue;
+      const id = this.xs.length >> 1;
+      this.xs.push(xi, xj);
+      this.ys.push(yi, yj);
+      const first = Math.floor(Math.min(yi, yj) / STRIP);
+      const last = Math.floor(Math.max(yi, yj) / STRIP);
+      if (!(last - first <= MAX_STRIPS_PER_EDGE)) {
+        this.tall.push(id);
+        continue;
+      }
+      for (let s = first; s <= last; s += 1) {
+        const list = this.strips.get(s);
+        if (list) list.push(id);
+        else this.strips.set(s, [id]);
+      }
+    }
   }
-  return inside;
+
+  /** Edges looked at so far: a ring whose edges crowd one strip costs its ceiling, no more. */
+  tests = 0;
+
+  contains(x: number, y: number): boolean {
+    let inside = false;
+    const strip = this.strips.get(Math.floor(y / STRIP)) ?? NONE;
+    this.tests += strip.length + this.tall.length;
+    for (const id of strip) if (this.crosses(id, x, y)) inside = !inside;
+    for (const id of this.tall) if (this.crosses(id, x, y)) inside = !inside;
+    return inside;
+  }
+
+  private crosses(id: number, x: number, y: number): boolean {
+    const xi = this.xs[2 * id]!;
+    const xj = this.xs[2 * id + 1]!;
+    const yi = this.ys[2 * id]!;
+    const yj = this.ys[2 * id + 1]!;
+    return yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi;
+  }
 }
+
+const STRIP = 4;
+const MAX_STRIPS_PER_EDGE = 4096;
+const NONE: readonly number[] = [];
 
 /** Valid world points of a chain (a list, or an object's `points`). */
 export function extractWorldPoints(chain: unknown): { x: number; y: number }[] {
@@ -93,46 +146,72 @@ export function collectClosedRoomRings(wallOverlay: WallOverlay, gridHeight: num
 }
 
 /** True when at least 70 % of the ring's samples (points, centroid, edge midpoints) lie outside `outer`. */
-export function isRingClearlyOutsideOuter(ring: readonly GridPoint[], outer: readonly GridPoint[]): boolean {
-  if (ring.length < 3 || outer.length < 3) return false;
-  const samples: GridPoint[] = [...ring];
+export function isRingClearlyOutsideOuter(ring: readonly GridPoint[], outer: readonly GridPoint[] | OuterRing): boolean {
+  const outerRing = outer instanceof OuterRing ? outer : outer.length < 3 ? null : new OuterRing(outer);
+  if (ring.length < 3 || !outerRing) return false;
+  const total = 2 * ring.length + 1;
+  const needed = OUTSIDE_SHARE * total;
+  let outside = 0;
+  let inside = 0;
+  // The answer is settled once enough samples lie on either side.
+  const count = (x: number, y: number): boolean => {
+    if (outerRing.contains(x, y)) inside += 1;
+    else outside += 1;
+    return outside >= needed || total - inside < needed;
+  };
   let cx = 0;
   let cy = 0;
   for (const [x, y] of ring) {
     cx += x;
     cy += y;
+    if (count(x, y)) return outside >= needed;
   }
-  samples.push([cx / ring.length, cy / ring.length]);
+  if (count(cx / ring.length, cy / ring.length)) return outside >= needed;
   for (let i = 0; i < ring.length; i += 1) {
     const a = ring[i]!;
     const b = ring[(i + 1) % ring.length]!;
-    samples.push([(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]);
+    if (count((a[0] + b[0]) / 2, (a[1] + b[1]) / 2)) return outside >= needed;
   }
-  const outside = samples.filter(([x, y]) => !pointInPolygon(x, y, outer)).length;
-  return outside >= OUTSIDE_SHARE * samples.length;
+  return outside >= needed;
 }
 
 export const ruleClosedRoomOutsideOuter: DragBoundsRule = {
   id: 'closedRoomOutsideOuter',
-  resolve(wallOverlay, gridHeight, outer) {
+  resolve(wallOverlay, gridHeight, outer, budget) {
     if (!wallOverlay || !(gridHeight > 0) || outer.length < 3) return null;
     const { origin_x: ox, origin_y: oy, resolution } = wallOverlay;
     if (!isFiniteNumber(resolution) || resolution === 0 || !isFiniteNumber(ox) || !isFiniteNumber(oy)) return null;
-    return collectClosedRoomRings(wallOverlay, gridHeight).some((ring) => isRingClearlyOutsideOuter(ring, outer)) ? 'unbounded' : null;
+    const outerRing = new OuterRing(outer);
+    for (const ring of collectClosedRoomRings(wallOverlay, gridHeight)) {
+      const outside = isRingClearlyOutsideOuter(ring, outerRing);
+      budget?.spend('pairTests', outerRing.tests);
+      outerRing.tests = 0;
+      if (outside) return 'unbounded';
+    }
+    return null;
   },
 };
 
 const RULES: readonly DragBoundsRule[] = [ruleClosedRoomOutsideOuter];
 
-/** "unbounded" when a room ring lies clearly outside the outer contour, else "outerContour". */
+/**
+ * "unbounded" when a room ring lies clearly outside the outer contour, else
+ * "outerContour". With a budget, walls past its ceiling throw a WallLimitError;
+ * without one they give the default "outerContour".
+ */
 export function resolveFurnitureDragBoundsMode(
   wallOverlay: WallOverlay | null | undefined,
   gridHeight: number,
   outerContourPoints: readonly GridPoint[],
+  budget?: WallBudget,
 ): FurnitureDragBoundsMode {
-  for (const rule of RULES) {
-    const mode = rule.resolve(wallOverlay, gridHeight, outerContourPoints);
-    if (mode) return mode;
+  try {
+    for (const rule of RULES) {
+      const mode = rule.resolve(wallOverlay, gridHeight, outerContourPoints, budget ?? new WallBudget());
+      if (mode) return mode;
+    }
+  } catch (error) {
+    if (budget || !isWallLimitError(error)) throw error;
   }
   return 'outerContour';
 }

@@ -5,7 +5,9 @@
 import { openClosedRingByDoors, cutSegmentsByDoors, type GridSegment } from './doorCuts';
 import { isFiniteNumber, worldToGridPoint } from './mapCoords';
 import { boundaryChains, type GridPoint, type WallOverlay } from './mapDetail';
+import { mapLog } from './mapLog';
 import { DOOR_SNAP_PX } from './wallGraph';
+import { WallBudget, isWallLimitError } from './wallLimits';
 import { isRecord } from './wireValues';
 
 /** What `buildMapContour` reads: a wall overlay, with optional drawing settings. */
@@ -66,7 +68,22 @@ const segmentKey = (a: GridPoint, b: GridPoint): string => {
   return ka < kb ? `${ka}|${kb}` : `${kb}|${ka}`;
 };
 
-/** The drawn walls of a map in grid units; null when there is nothing to draw. */
+/** The valid outer contour points in grid units (the `outerPoints` of `buildMapContour`), without the door cuts. */
+export function buildOuterContourPoints(contourData: ContourData | null | undefined, gridHeight: number): GridPoint[] {
+  if (!contourData || !isFiniteNumber(gridHeight) || !(gridHeight > 0)) return [];
+  const { origin_x: originX, origin_y: originY, resolution } = contourData;
+  if (!isFiniteNumber(resolution) || resolution === 0 || !isFiniteNumber(originX) || !isFiniteNumber(originY)) return [];
+  const outer = contourData.outer_contour;
+  if (!Array.isArray(outer)) return [];
+  const points: GridPoint[] = [];
+  for (const p of outer) if (validWorldPoint(p)) points.push(worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight));
+  return points;
+}
+
+/**
+ * The drawn walls of a map in grid units; null when there is nothing to draw, and
+ * when the door cuts would need more work than any real flat (WALL_LIMITS).
+ */
 export function buildMapContour(contourData: ContourData | null | undefined, gridHeight: number): MapContour | null {
   if (!contourData || !isFiniteNumber(gridHeight) || !(gridHeight > 0)) return null;
   const { origin_x: originX, origin_y: originY, resolution } = contourData;
@@ -78,7 +95,7 @@ export function buildMapContour(contourData: ContourData | null | undefined, gri
   if (!hasOuter && !hasBoundaries) return null;
 
   const toGrid = (p: { x: number; y: number }): GridPoint => worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight);
-  const outerPoints: GridPoint[] = hasOuter ? outer.filter(validWorldPoint).map(toGrid) : [];
+  const outerPoints = buildOuterContourPoints(contourData, gridHeight);
 
   // A point that is not valid breaks the chain segments on either side of it.
   const inner: GridSegment[] = [];
@@ -102,9 +119,17 @@ export function buildMapContour(contourData: ContourData | null | undefined, gri
 
   const doors = toDoorSegments(contourData.doors, toGrid);
   const ring = normalizeClosedRing(outerPoints);
-  return {
-    outerPoints,
-    innerWalls: cutSegmentsByDoors(inner, doors, DOOR_SNAP_PX),
-    outerStrokes: ring.length >= 3 ? openClosedRingByDoors(ring, doors, DOOR_SNAP_PX) : null,
-  };
+  const budget = new WallBudget();
+  try {
+    budget.spend('points', outerPoints.length + 2 * inner.length + 2 * doors.length);
+    return {
+      outerPoints,
+      innerWalls: cutSegmentsByDoors(inner, doors, DOOR_SNAP_PX, budget),
+      outerStrokes: ring.length >= 3 ? openClosedRingByDoors(ring, doors, DOOR_SNAP_PX, budget) : null,
+    };
+  } catch (error) {
+    if (!isWallLimitError(error)) throw error;
+    mapLog.warn('map walls over the limit, not drawn', error.limit, error.counts);
+    return null;
+  }
 }

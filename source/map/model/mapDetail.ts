@@ -10,6 +10,8 @@ import {
   MAP_OUTER_WALL_WIDTH,
   MAP_ROOM_PARTITION_COLORS,
 } from './mapColors';
+import { BoxIndex } from './segmentIndex';
+import { WALL_LIMITS, WallBudget, isWallLimitError } from './wallLimits';
 import { isPresent, isRecord, toNumber, type UnknownRecord } from './wireValues';
 
 export interface WorldPoint {
@@ -252,45 +254,68 @@ function wallSegments(frame: DoorFrame): Segment[] {
   return segments;
 }
 
+/** The walls of a frame with an index, so a door is compared only with the walls near it. */
+interface DoorWalls {
+  segments: Segment[];
+  index: BoxIndex;
+  budget: WallBudget;
+}
+
+/** A door end's distance from the line through a with unit direction u. */
+function offLine(p: GridPoint, a: GridPoint, ux: number, uy: number): number {
+  return Math.abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
+}
+
+function alongLine(p: GridPoint, a: GridPoint, ux: number, uy: number): number {
+  return (p[0] - a[0]) * ux + (p[1] - a[1]) * uy;
+}
+
+/** Walls within 3 cells of the door line (winner) and parallel pieces within 0.8 of it lie within 3.8 of the door. */
+const DOOR_WALL_REACH = 4;
+
 /** Moves a door segment (grid cells) onto the wall it lies along, clipped to that wall; null when none fits. */
-function snapDoorToWalls(p0: GridPoint, p1: GridPoint, walls: Segment[]): Segment | null {
+function snapDoorToWalls(p0: GridPoint, p1: GridPoint, walls: DoorWalls): Segment | null {
+  const nearby = walls.index.querySegment(p0[0], p0[1], p1[0], p1[1], DOOR_WALL_REACH);
+  walls.budget.spend('pairTests', 2 * nearby.length);
   let best: { a: GridPoint; ux: number; uy: number; d: number } | null = null;
-  for (const [a, b] of walls) {
+  for (const id of nearby) {
+    const [a, b] = walls.segments[id]!;
     const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
     if (len < 1e-6) continue;
     const ux = (b[0] - a[0]) / len;
     const uy = (b[1] - a[1]) / len;
-    const perp = (p: GridPoint): number => Math.abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
-    const d = Math.max(perp(p0), perp(p1));
+    const d = Math.max(offLine(p0, a, ux, uy), offLine(p1, a, ux, uy));
     if (d > 3) continue;
-    const t0 = (p0[0] - a[0]) * ux + (p0[1] - a[1]) * uy;
-    const t1 = (p1[0] - a[0]) * ux + (p1[1] - a[1]) * uy;
+    const t0 = alongLine(p0, a, ux, uy);
+    const t1 = alongLine(p1, a, ux, uy);
     const overlap = Math.min(len, Math.max(t0, t1)) - Math.max(0, Math.min(t0, t1));
     if (overlap >= 1 && (best === null || d < best.d)) best = { a, ux, uy, d };
   }
   if (!best) return null;
   const { a, ux, uy } = best;
-  const along = (p: GridPoint): number => (p[0] - a[0]) * ux + (p[1] - a[1]) * uy;
-  const off = (p: GridPoint): number => Math.abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
-  const t0 = along(p0);
-  const t1 = along(p1);
+  const t0 = alongLine(p0, a, ux, uy);
+  const t1 = alongLine(p1, a, ux, uy);
   const lo = Math.min(t0, t1);
   const hi = Math.max(t0, t1);
   let clip: [number, number] | null = null;
-  for (const [c, e] of walls) {
+  for (const id of nearby) {
+    const [c, e] = walls.segments[id]!;
     const len = Math.hypot(e[0] - c[0], e[1] - c[1]);
     if (len < 1e-6) continue;
     const vx = (e[0] - c[0]) / len;
     const vy = (e[1] - c[1]) / len;
     if (Math.abs(vx * uy - vy * ux) >= 0.2) continue;
-    if (off(c) > 0.8 || off(e) > 0.8) continue;
-    const from = Math.max(lo, Math.min(along(c), along(e)));
-    const to = Math.min(hi, Math.max(along(c), along(e)));
+    if (offLine(c, a, ux, uy) > 0.8 || offLine(e, a, ux, uy) > 0.8) continue;
+    const ac = alongLine(c, a, ux, uy);
+    const ae = alongLine(e, a, ux, uy);
+    const from = Math.max(lo, Math.min(ac, ae));
+    const to = Math.min(hi, Math.max(ac, ae));
     if (to - from >= 1 && (clip === null || to - from > clip[1] - clip[0])) clip = [from, to];
   }
   if (!clip) return null;
-  const at = (t: number): GridPoint => [a[0] + ux * t, a[1] + uy * t];
-  return t1 >= t0 ? [at(clip[0]), at(clip[1])] : [at(clip[1]), at(clip[0])];
+  const from: GridPoint = [a[0] + ux * clip[0], a[1] + uy * clip[0]];
+  const to: GridPoint = [a[0] + ux * clip[1], a[1] + uy * clip[1]];
+  return t1 >= t0 ? [from, to] : [to, from];
 }
 
 function endpointOf(door: UnknownRecord, which: 'start' | 'end'): WorldPoint | null {
@@ -307,7 +332,16 @@ export function parseMapDoors(doors: unknown, frame: DoorFrame): MapDoor[] {
   if (!Array.isArray(doors)) return [];
   if (!Number.isFinite(originX) || !Number.isFinite(originY) || !Number.isFinite(resolution) || resolution === 0) return [];
   if (!Number.isFinite(gridHeight) || gridHeight <= 0) return [];
-  const walls = wallSegments(frame);
+  const segments = wallSegments(frame);
+  // Past the wall ceilings the remaining doors stay where they were read: a hostile
+  // wall set must not make the normalisation slow.
+  const canSnap = segments.length > 0 && segments.length <= WALL_LIMITS.points && doors.length <= WALL_LIMITS.points;
+  let walls: DoorWalls | null = null;
+  if (canSnap) {
+    const index = new BoxIndex(BoxIndex.cellSizeFor(segments.map(([a, b]) => Math.hypot(b[0] - a[0], b[1] - a[1])), 4));
+    for (const [a, b] of segments) index.addSegment(a[0], a[1], b[0], b[1]);
+    walls = { segments, index, budget: new WallBudget() };
+  }
   const toGrid = (p: WorldPoint): GridPoint => worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight);
   const toWorld = (p: GridPoint): WorldPoint => gridToWorldPoint(p[0], p[1], originX, originY, resolution, gridHeight);
   const parsed: MapDoor[] = [];
@@ -322,7 +356,15 @@ export function parseMapDoors(doors: unknown, frame: DoorFrame): MapDoor[] {
     const inCells = length > 0 && Number.isFinite(lengthPx) && lengthPx > 0 && Math.abs(length - lengthPx) <= Math.max(2, 0.25 * lengthPx);
     const g0: GridPoint = inCells ? [start.x, start.y] : toGrid(start);
     const g1: GridPoint = inCells ? [end.x, end.y] : toGrid(end);
-    const snapped = walls.length > 0 ? snapDoorToWalls(g0, g1, walls) : null;
+    let snapped: Segment | null = null;
+    if (walls) {
+      try {
+        snapped = snapDoorToWalls(g0, g1, walls);
+      } catch (error) {
+        if (!isWallLimitError(error)) throw error;
+        walls = null;
+      }
+    }
     const record: MapDoor = snapped
       ? { start: toWorld(snapped[0]), end: toWorld(snapped[1]) }
       : inCells

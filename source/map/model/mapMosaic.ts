@@ -4,7 +4,7 @@
 // shows only where the room is unknown. Grid cells, row-major, row 0 on top.
 import { MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR, MAP_ROOM_PARTITION_UNREACHABLE_COLORS } from './mapColors';
 import type { MapRoom } from './mapDetail';
-import { buildRoomPartitionPaths, type CellValues, type PartitionPath } from './mapRaster';
+import { hexToRgba, type CellValues, type PartitionPath } from './mapRaster';
 import { resolveRoomPaletteColor } from './roomPalette';
 
 export interface UnknownMosaicPath {
@@ -44,32 +44,76 @@ export function buildRoomMosaicLayers(
   for (const room of rooms) byId.set(room.room_id, room);
   const usableCodes = codes && codes.length >= count ? codes : null;
 
-  // One pass: mark unknown-in-room cells and collect their rooms in scan order.
-  const unknownInRoom = new Uint8Array(count);
+  // One row-major pass finds the unknown-in-room cells, collects their rooms in scan
+  // order, and records the runs of the explored cover (a face's room on cells that
+  // are not unknown-in-room) for every room; paths are written afterwards for the
+  // collected rooms only. A room's runs do not depend on its neighbours' codes, so
+  // this gives the paths of `buildRoomPartitionPaths` over the cover codes.
   const collected: number[] = [];
   const isCollected = new Set<number>();
-  for (let i = 0; i < count; i += 1) {
-    const room = faceRoomAt[i]!;
-    if (room === 0 || Number(occupancy[i]) !== UNKNOWN || !byId.has(room)) continue;
-    if (usableCodes && byId.has(usableCodes[i]!)) continue;
-    unknownInRoom[i] = 1;
-    if (!isCollected.has(room)) {
-      isCollected.add(room);
-      collected.push(room);
+  const runs = new Map<number, number[]>();
+  /** Rooms in the order in which their first cover run closes, the order of the partition paths. */
+  const coverOrder: number[] = [];
+  let lastRoom = 0;
+  let lastIsRoom = false;
+  const closeRun = (room: number, row: number, start: number, end: number): void => {
+    let list = runs.get(room);
+    if (!list) {
+      list = [];
+      runs.set(room, list);
+      coverOrder.push(room);
     }
+    list.push(row, start, end - start);
+  };
+  for (let row = 0; row < height; row += 1) {
+    const base = row * width;
+    let runRoom = 0;
+    let runStart = 0;
+    for (let c = 0; c < width; c += 1) {
+      const i = base + c;
+      const room = faceRoomAt[i]!;
+      let coverRoom = room;
+      if (room !== 0) {
+        const value = occupancy[i];
+        if (value === UNKNOWN || (typeof value !== 'number' && Number(value) === UNKNOWN)) {
+          if (room !== lastRoom) {
+            lastRoom = room;
+            lastIsRoom = byId.has(room);
+          }
+          if (lastIsRoom && !(usableCodes && byId.has(usableCodes[i]!))) {
+            coverRoom = 0;
+            if (!isCollected.has(room)) {
+              isCollected.add(room);
+              collected.push(room);
+            }
+          }
+        }
+      }
+      if (coverRoom === runRoom) continue;
+      if (runRoom !== 0) closeRun(runRoom, row, runStart, c);
+      runRoom = coverRoom;
+      runStart = c;
+    }
+    if (runRoom !== 0) closeRun(runRoom, row, runStart, width);
   }
   if (collected.length === 0) return empty;
 
-  const cover = new Int32Array(count);
-  for (let i = 0; i < count; i += 1) {
-    const room = faceRoomAt[i]!;
-    if (room !== 0 && unknownInRoom[i] === 0 && isCollected.has(room)) cover[i] = room;
+  const paths: PartitionPath[] = [];
+  for (const room of coverOrder) {
+    if (!isCollected.has(room)) continue;
+    const list = runs.get(room)!;
+    const parts: string[] = [];
+    for (let k = 0; k < list.length; k += 3) {
+      const row = list[k]!;
+      const start = list[k + 1]!;
+      const length = list[k + 2]!;
+      const x = flipX ? width - start - length : start;
+      const y = flipY ? height - 1 - row : row;
+      parts.push(`M${x} ${y}h${length}v1h-${length}Z`);
+    }
+    const colour = resolveRoomPaletteColor(byId.get(room)?.color_order_id, MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR);
+    paths.push({ code: room, fill: hexToRgba(colour, alpha), d: parts.join('') });
   }
-  const codeToColor: Record<string, string> = {};
-  for (const id of collected) {
-    codeToColor[String(id)] = resolveRoomPaletteColor(byId.get(id)?.color_order_id, MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR);
-  }
-  const { paths } = buildRoomPartitionPaths({ width, height, codes: cover, codeToColor, alpha, flipX, flipY });
 
   return {
     unknownMosaicPaths: collected.map((id) => {
@@ -81,6 +125,6 @@ export function buildRoomMosaicLayers(
         background: resolveRoomPaletteColor(colourIndex, MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR),
       };
     }),
-    exploredCoverPaths: paths ?? [],
+    exploredCoverPaths: paths,
   };
 }

@@ -2,13 +2,15 @@
 // taps on it, computed once per detail. Rooms come from the wall polygons when the
 // map has an outer contour, else from the partition paths, never both. Grid units
 // (x = column, y = row, row 0 on top) throughout.
-import { buildMapContour } from './mapContour';
+import { buildOuterContourPoints } from './mapContour';
 import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, type RoomPartition } from './mapDecode';
 import { normalizeMapDetail, type GridPoint, type MapRenderRule, type MapRoom, type NormalizedMapDetail } from './mapDetail';
 import { buildRoomMosaicLayers, type UnknownMosaicPath } from './mapMosaic';
 import { buildRoomCodeColorMapByRooms, buildRoomPartitionPaths, type PartitionPath } from './mapRaster';
 import { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './furnitureDragBounds';
+import { mapLog } from './mapLog';
 import { buildRoomBottomPolygonsFromWalls, type RoomBottomPolygon } from './roomPolygons';
+import { WallBudget, isWallLimitError } from './wallLimits';
 
 export interface MapRenderModel {
   gridWidth: number;
@@ -128,7 +130,7 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
         }).paths
       : [];
 
-  const outerContourPoints = wallOverlay && height !== 0 ? (buildMapContour(wallOverlay, height)?.outerPoints ?? []) : [];
+  const outerContourPoints = wallOverlay && height !== 0 ? buildOuterContourPoints(wallOverlay, height) : [];
   const mosaic = buildRoomMosaicLayers(grid.data, alignedCodes, width, height, rooms, faceRoomAt, alpha, false, false);
 
   return {
@@ -146,9 +148,14 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
   };
 }
 
-/** One map detail as a drawable session; never throws, a detail without a grid gives a session without a map. */
+/**
+ * One map detail as a drawable session; never throws, a detail without a grid gives a
+ * session without a map. Walls that need more work than any real flat (WALL_LIMITS)
+ * are dropped with one warning, and the rooms are drawn from the partition as on a
+ * map without walls.
+ */
 export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): MapSession {
-  const normalized = normalizeMapDetail(detail, ruleOverride);
+  let normalized = normalizeMapDetail(detail, ruleOverride);
   if (!normalized.mapRaw) return sessionWithoutMap(normalized);
   const decoded = decodeOccupancy(normalized.mapRaw);
   const grid = decoded.ok ? decoded.grid : null;
@@ -157,7 +164,22 @@ export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRende
   const partition = normalized.rule.showRoomPartition
     ? parseRoomPartition(normalized.mapRaw, grid, { roomCodeGridPath: normalized.rule.roomCodeGridPath })
     : null;
-  const renderModel = buildRenderModel(grid, partition, normalized);
+  let renderModel: MapRenderModel;
+  let furnitureDragBoundsMode: FurnitureDragBoundsMode;
+  try {
+    renderModel = buildRenderModel(grid, partition, normalized);
+    furnitureDragBoundsMode = resolveFurnitureDragBoundsMode(normalized.wallOverlay, grid.height, renderModel.outerContourPoints, new WallBudget());
+  } catch (error) {
+    if (!isWallLimitError(error)) throw error;
+    mapLog.warn('map walls over the limit, rooms drawn from the partition', {
+      slamMapId: normalized.slamMapId,
+      limit: error.limit,
+      ...error.counts,
+    });
+    normalized = { ...normalized, wallOverlay: null };
+    renderModel = buildRenderModel(grid, partition, normalized);
+    furnitureDragBoundsMode = resolveFurnitureDragBoundsMode(null, grid.height, renderModel.outerContourPoints);
+  }
   const rooms = normalized.rooms;
   const strictHit = strictHitOf(partition, rooms);
 
@@ -172,7 +194,7 @@ export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRende
     renderModel,
     hitRoom: (x, y) => strictHit(x, y) ?? nearestRoom(rooms, x, y),
     isInsideAnyRoom: (x, y) => strictHit(x, y) !== null,
-    furnitureDragBoundsMode: resolveFurnitureDragBoundsMode(normalized.wallOverlay, grid.height, renderModel.outerContourPoints),
+    furnitureDragBoundsMode,
   };
 }
 

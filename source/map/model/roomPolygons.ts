@@ -12,9 +12,11 @@ import { RingLocator, pointInPolygon, visitCellsInPolygon, visitRowRunsInPolygon
 import { repairRoomBoundaryGaps, type RepairGrid } from './roomBoundaryRepair';
 import { resolveRoomPaletteColor } from './roomPalette';
 import { BoxIndex } from './segmentIndex';
+import { WallBudget, type WallWorkCounts } from './wallLimits';
 import {
   DOOR_SNAP_PX,
   buildWallEdges,
+  checkWallCrossings,
   collectPolylines,
   createWallGraph,
   faceKey,
@@ -65,6 +67,8 @@ export interface FaceAssignment {
 export interface RoomPolygonStats {
   graphBuilds: number;
   recoveryPasses: number;
+  /** The work counts of the computation, filled as it runs. */
+  work?: WallWorkCounts;
 }
 
 export type RoomTable = Map<number, MapRoom>;
@@ -198,7 +202,14 @@ export function resolveFaceRoomIds(
  * face of a map whose only wall is the outer contour); null when a cell inside has
  * no room code or the codes do not match the rooms.
  */
-export function buildRoomCodeGraph(ring: readonly GridPoint[], codes: ArrayLike<number>, rooms: RoomTable, width: number, height: number): WallGraph | null {
+export function buildRoomCodeGraph(
+  ring: readonly GridPoint[],
+  codes: ArrayLike<number>,
+  rooms: RoomTable,
+  width: number,
+  height: number,
+  budget?: WallBudget,
+): WallGraph | null {
   const cellCode = (c: number, r: number): number => {
     if (c < 0 || r < 0 || c >= width || r >= height) return 0;
     const code = codes[r * width + c]!;
@@ -235,6 +246,8 @@ export function buildRoomCodeGraph(ring: readonly GridPoint[], codes: ArrayLike<
     const dy = q[1] - p[1];
     const len = Math.hypot(dx, dy);
     if (len === 0) continue;
+    // One piece per grid line crossed: a comb of long teeth must not cost more than its ceiling.
+    budget?.spend('pairTests', Math.abs(dx) + Math.abs(dy));
     const params = [0, 1];
     for (const [from, delta] of [
       [p[0], dx],
@@ -319,6 +332,7 @@ export function recoveredFaceRoomIds(
   sources: readonly WallPolyline[],
   rooms: RoomTable,
   grid: CodeGrid,
+  budget?: WallBudget,
 ): { ids: (number | null)[]; retained: Set<number> } {
   const previousRoomByKey = new Map<string, number>();
   previous.faces.forEach((face, i) => {
@@ -351,7 +365,7 @@ export function recoveredFaceRoomIds(
       ring.forEach((a, i) => {
         const b = ring[(i + 1) % ring.length]!;
         edges.push([a, b]);
-        edgeIndex.add(Math.min(a[0], b[0]) - 0.08, Math.min(a[1], b[1]) - 0.08, Math.max(a[0], b[0]) + 0.08, Math.max(a[1], b[1]) + 0.08);
+        edgeIndex.addSegment(a[0], a[1], b[0], b[1], 0.08);
       });
     }
     const onFaceEdge = (p: GridPoint): boolean =>
@@ -364,6 +378,7 @@ export function recoveredFaceRoomIds(
         const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
         if (len < 1) continue;
         const n = Math.ceil(len);
+        budget?.spend('pairTests', n);
         const nx = -(b[1] - a[1]) / len;
         const ny = (b[0] - a[0]) / len;
         for (let k = 0; k < n; k += 1) {
@@ -389,26 +404,31 @@ export function recoveredFaceRoomIds(
   return { ids, retained };
 }
 
-interface RecoveryContext {
+interface BuildContext {
+  stats?: RoomPolygonStats;
+  budget?: WallBudget;
+}
+
+interface RecoveryContext extends BuildContext {
   rooms: RoomTable;
   grid: CodeGrid;
   insideCount: Map<number, number>;
   inside: Uint8Array;
-  stats?: RoomPolygonStats;
 }
 
-function buildGraph(polylines: readonly WallPolyline[], context: { stats?: RoomPolygonStats }): WallGraph {
+function buildGraph(polylines: readonly WallPolyline[], context: BuildContext): WallGraph {
   if (context.stats) context.stats.graphBuilds += 1;
-  return buildWallEdges(polylines);
+  context.budget?.spend('graphBuilds');
+  return buildWallEdges(polylines, context.budget);
 }
 
 /** Judges a changed set of polylines against the current assignment; the current one when it is not better. */
 function assess(current: FaceAssignment, polylines: readonly WallPolyline[], sources: readonly WallPolyline[], context: RecoveryContext): FaceAssignment {
   const { rooms, grid } = context;
   const graph = buildGraph(polylines, context);
-  const faces = interiorFaces(graph, 0.5);
+  const faces = interiorFaces(graph, 0.5, context.budget);
   if (!(faces.length > current.faces.length)) return current;
-  const { ids, retained } = recoveredFaceRoomIds(faces, graph, current, sources, rooms, grid);
+  const { ids, retained } = recoveredFaceRoomIds(faces, graph, current, sources, rooms, grid, context.budget);
   const count = new Map<number, number>();
   for (const id of ids) if (id !== null) count.set(id, (count.get(id) ?? 0) + 1);
   if (ids.every((id) => id !== null) && faces.length === rooms.size && [...count.values()].every((n) => n === 1)) {
@@ -460,6 +480,7 @@ export function recoverRoomFaces(
   rooms: RoomTable,
   grid: CodeGrid,
   stats?: RoomPolygonStats,
+  budget?: WallBudget,
 ): FaceAssignment {
   const inside = new Uint8Array(grid.width * grid.height);
   const insideCount = new Map<number, number>();
@@ -473,7 +494,7 @@ export function recoverRoomFaces(
     }
   });
   for (const [code, n] of perCode) if (rooms.has(code)) insideCount.set(code, n);
-  const context: RecoveryContext = { rooms, grid, inside, insideCount, stats };
+  const context: RecoveryContext = { rooms, grid, inside, insideCount, stats, budget };
   const repairGrid: RepairGrid = { ...grid, roomIds: new Set(rooms.keys()) };
   let current = assignment;
   let currentLines = [...polylines];
@@ -483,7 +504,7 @@ export function recoverRoomFaces(
     const given = distinctRooms(current.ids);
     const missing = new Set([...rooms.keys()].filter((room) => !given.has(room)));
     if (missing.size === 0) return current;
-    const repaired = repairRoomBoundaryGaps(currentLines, currentGraph.edges, missing, repairGrid);
+    const repaired = repairRoomBoundaryGaps(currentLines, currentGraph.edges, missing, repairGrid, budget);
     if (repaired.sources.length === 0) return current;
     const all = assess(current, repaired.lines, repaired.sources, context);
     if (distinctRooms(all.ids).size === rooms.size || repaired.sources.length === 1) return all;
@@ -507,7 +528,11 @@ export function recoverRoomFaces(
 
 // ---- Entry point ------------------------------------------------------------------
 
-/** Room polygons and the face-room cell map of a map's walls; empty results for unusable input. */
+/**
+ * Room polygons and the face-room cell map of a map's walls; empty results for
+ * unusable input. Walls that need more work than any real flat (WALL_LIMITS) stop
+ * the computation with a WallLimitError.
+ */
 export function buildRoomBottomPolygonsFromWalls(
   wallOverlay: WallOverlay | null | undefined,
   gridHeight: number,
@@ -523,12 +548,17 @@ export function buildRoomBottomPolygonsFromWalls(
   if (!isFiniteNumber(wallOverlay.origin_x) || !isFiniteNumber(wallOverlay.origin_y)) return empty;
   if (!Array.isArray(wallOverlay.outer_contour) || wallOverlay.outer_contour.length < 3) return empty;
 
+  const budget = new WallBudget();
+  if (stats) stats.work = budget.counts;
   const polylines = collectPolylines(wallOverlay, gridHeight);
   if (polylines.length === 0) return empty;
+  budget.spend('points', polylines.reduce((sum, line) => sum + line.points.length, 0));
+  checkWallCrossings(polylines, budget);
   const snapped = snapWallEndpoints(polylines);
-  let graph = buildGraph(snapped, { stats });
+  const context: BuildContext = { stats, budget };
+  let graph = buildGraph(snapped, context);
   if (graph.edges.length === 0) return empty;
-  let faces = interiorFaces(graph, 0.5);
+  let faces = interiorFaces(graph, 0.5, budget);
   if (faces.length === 0) return empty;
 
   const table: RoomTable = new Map();
@@ -540,9 +570,9 @@ export function buildRoomBottomPolygonsFromWalls(
   const gridOk = usableGrid(grid);
 
   if (table.size > 1 && polylines.length === 1 && faces.length === 1 && gridOk) {
-    const codeGraph = buildRoomCodeGraph(faces[0]!.outer, grid.codes, table, width, height);
+    const codeGraph = buildRoomCodeGraph(faces[0]!.outer, grid.codes, table, width, height, budget);
     if (codeGraph) {
-      faces = interiorFaces(codeGraph, 1e-6);
+      faces = interiorFaces(codeGraph, 1e-6, budget);
       graph = codeGraph;
     }
   }
@@ -551,7 +581,7 @@ export function buildRoomBottomPolygonsFromWalls(
   let ids = resolveFaceRoomIds(faces, graph, table, codes, width, height);
   const given = distinctRooms(ids);
   if ([...table.keys()].some((room) => !given.has(room)) && polylines.length > 1 && gridOk) {
-    const recovered = recoverRoomFaces({ faces, ids }, snapped, graph, table, grid, stats);
+    const recovered = recoverRoomFaces({ faces, ids }, snapped, graph, table, grid, stats, budget);
     faces = recovered.faces;
     ids = recovered.ids;
   }

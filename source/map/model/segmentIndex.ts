@@ -4,6 +4,9 @@
 // `scanAll` makes every query return every item: the plain algorithm, which tests
 // use to check that the index never changes a result.
 
+import type { GridPoint } from './mapDetail';
+import type { WallBudget } from './wallLimits';
+
 let plainScan = false;
 
 /** Index cells one item may fill; a larger box (a far-off or huge wall) joins every query instead. */
@@ -20,6 +23,8 @@ export function withPlainScan<T>(work: () => T): T {
   }
 }
 
+const rising = (a: number, b: number): number => a - b;
+
 export class BoxIndex {
   private readonly cells = new Map<number, number[]>();
   /** Items too large to file cell by cell; every query returns them. */
@@ -29,6 +34,15 @@ export class BoxIndex {
   private stamp = 0;
 
   constructor(private readonly cellSize = 4) {}
+
+  /** A cell size near the median length of the segments: long random walls fill few cells, short ones share few. */
+  static cellSizeFor(lengths: readonly number[], least = 1): number {
+    const finite = lengths.filter((length) => Number.isFinite(length));
+    if (finite.length === 0) return Math.max(least, 4);
+    finite.sort(rising);
+    const median = finite[finite.length >> 1]!;
+    return median > 0 ? Math.max(least, median) : 4;
+  }
 
   get size(): number {
     return this.count;
@@ -70,15 +84,99 @@ export class BoxIndex {
     return this.add(x, y, x, y);
   }
 
+  /**
+   * Adds the next item as the segment a–b widened by `pad`, filed only in the cells
+   * along it: a long diagonal wall fills a strip of cells, not its whole bounding box.
+   */
+  addSegment(ax: number, ay: number, bx: number, by: number, pad = 0): number {
+    const id = this.count;
+    this.count += 1;
+    this.mark.push(0);
+    if (!Number.isFinite(ax + ay + bx + by + pad)) return id;
+    const keys = this.segmentCells(ax, ay, bx, by, pad);
+    if (!keys) {
+      this.wide.push(id);
+      return id;
+    }
+    for (const k of keys) {
+      const list = this.cells.get(k);
+      if (list) list.push(id);
+      else this.cells.set(k, [id]);
+    }
+    return id;
+  }
+
+  /** Ids of items that may meet the segment a–b widened by `pad`, rising. */
+  querySegment(ax: number, ay: number, bx: number, by: number, pad = 0): number[] {
+    if (plainScan || !Number.isFinite(ax + ay + bx + by + pad)) return this.all();
+    const keys = this.segmentCells(ax, ay, bx, by, pad);
+    if (!keys) return this.all();
+    this.stamp += 1;
+    const out: number[] = [];
+    for (const id of this.wide) {
+      this.mark[id] = this.stamp;
+      out.push(id);
+    }
+    for (const k of keys) {
+      const list = this.cells.get(k);
+      if (!list) continue;
+      for (const id of list) {
+        if (this.mark[id] === this.stamp) continue;
+        this.mark[id] = this.stamp;
+        out.push(id);
+      }
+    }
+    return out.sort(rising);
+  }
+
+  private all(): number[] {
+    return Array.from({ length: this.count }, (_, i) => i);
+  }
+
+  /**
+   * Keys of the cells that the segment widened by `pad` (a square pad, so a superset
+   * of the round one) touches, row band by row band; null past MAX_CELLS_PER_ITEM.
+   */
+  private segmentCells(ax: number, ay: number, bx: number, by: number, pad: number): number[] | null {
+    const s = this.cellSize;
+    const dy = by - ay;
+    const y0 = Math.floor((Math.min(ay, by) - pad) / s);
+    const y1 = Math.floor((Math.max(ay, by) + pad) / s);
+    if (y1 - y0 + 1 > MAX_CELLS_PER_ITEM) return null;
+    const keys: number[] = [];
+    for (let cy = y0; cy <= y1; cy += 1) {
+      let lo = Math.min(ax, bx);
+      let hi = Math.max(ax, bx);
+      if (Math.abs(dy) > 1e-12) {
+        // The part of the segment within the band, widened by the pad above and below.
+        let t0 = (cy * s - pad - ay) / dy;
+        let t1 = ((cy + 1) * s + pad - ay) / dy;
+        if (t0 > t1) [t0, t1] = [t1, t0];
+        t0 = Math.max(0, t0);
+        t1 = Math.min(1, t1);
+        if (t0 > t1) continue;
+        const xa = ax + (bx - ax) * t0;
+        const xb = ax + (bx - ax) * t1;
+        lo = Math.min(xa, xb);
+        hi = Math.max(xa, xb);
+      }
+      const x0 = Math.floor((lo - pad) / s);
+      const x1 = Math.floor((hi + pad) / s);
+      if (keys.length + (x1 - x0 + 1) > MAX_CELLS_PER_ITEM) return null;
+      for (let cx = x0; cx <= x1; cx += 1) keys.push(this.key(cx, cy));
+    }
+    return keys;
+  }
+
   /** Ids of items whose box may meet the query box, rising. */
   query(minX: number, minY: number, maxX: number, maxY: number): number[] {
-    if (plainScan || !Number.isFinite(minX + minY + maxX + maxY)) return Array.from({ length: this.count }, (_, i) => i);
+    if (plainScan || !Number.isFinite(minX + minY + maxX + maxY)) return this.all();
     const s = this.cellSize;
     const x0 = Math.floor(minX / s);
     const x1 = Math.floor(maxX / s);
     const y0 = Math.floor(minY / s);
     const y1 = Math.floor(maxY / s);
-    if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.cells.size * 2 + 64) return Array.from({ length: this.count }, (_, i) => i);
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.cells.size * 2 + 64) return this.all();
     this.stamp += 1;
     const out: number[] = [];
     for (const id of this.wide) {
@@ -96,6 +194,55 @@ export class BoxIndex {
         }
       }
     }
-    return out.sort((a, b) => a - b);
+    return out.sort(rising);
+  }
+}
+
+export type IndexedSegment = readonly [GridPoint, GridPoint];
+
+/** Squared length under which a segment is degenerate, and the parallel test of two. */
+const PARALLEL = 1e-12;
+
+/**
+ * Calls `meet(i, j, t, u)` for every two segments i < j whose boxes touch, that are
+ * not parallel and that meet (t on i and u on j both in [0, 1], ends included), i
+ * rising and then j rising, as the all-pairs scan would. Each pair looked at is a
+ * pair test of the budget, so a pile of coincident walls costs no more than its ceiling.
+ */
+export function forEachSegmentMeeting(
+  segments: readonly IndexedSegment[],
+  budget: WallBudget | null | undefined,
+  meet: (i: number, j: number, t: number, u: number) => void,
+): void {
+  const lengths = segments.map(([a, b]) => Math.hypot(b[0] - a[0], b[1] - a[1]));
+  const index = new BoxIndex(BoxIndex.cellSizeFor(lengths));
+  // A hair of padding: two segments meeting on a cell border share a cell.
+  const pad = 1e-6;
+  for (const [a, b] of segments) index.addSegment(a[0], a[1], b[0], b[1], pad);
+  for (let i = 0; i < segments.length; i += 1) {
+    const [a, b] = segments[i]!;
+    const minX = Math.min(a[0], b[0]);
+    const maxX = Math.max(a[0], b[0]);
+    const minY = Math.min(a[1], b[1]);
+    const maxY = Math.max(a[1], b[1]);
+    const rx = b[0] - a[0];
+    const ry = b[1] - a[1];
+    const candidates = index.querySegment(a[0], a[1], b[0], b[1], pad);
+    budget?.spend('pairTests', candidates.length);
+    for (const j of candidates) {
+      if (j <= i) continue;
+      const [c, d] = segments[j]!;
+      if (Math.max(c[0], d[0]) < minX || Math.min(c[0], d[0]) > maxX || Math.max(c[1], d[1]) < minY || Math.min(c[1], d[1]) > maxY) continue;
+      const sx = d[0] - c[0];
+      const sy = d[1] - c[1];
+      const denom = rx * sy - ry * sx;
+      if (Math.abs(denom) < PARALLEL) continue;
+      const qx = c[0] - a[0];
+      const qy = c[1] - a[1];
+      const t = (qx * sy - qy * sx) / denom;
+      const u = (qx * ry - qy * rx) / denom;
+      if (t < 0 || t > 1 || u < 0 || u > 1) continue;
+      meet(i, j, t, u);
+    }
   }
 }

@@ -13,7 +13,8 @@
 import { isFiniteNumber } from './mapCoords';
 import { boundaryChains, type GridPoint, type WallOverlay } from './mapDetail';
 import { pointInPolygon } from './polygon';
-import { BoxIndex } from './segmentIndex';
+import { BoxIndex, forEachSegmentMeeting } from './segmentIndex';
+import type { WallBudget } from './wallLimits';
 import { isRecord, toNumber } from './wireValues';
 
 /** The map package's snapping distance (grid cells): chain snapping, door cuts, recovery probes. */
@@ -168,7 +169,7 @@ function segmentsOf(polylines: readonly WallPolyline[], which: (line: WallPolyli
 
 function indexSegments(segments: readonly Segment[], pad = 0): BoxIndex {
   const index = new BoxIndex();
-  for (const { a, b } of segments) index.add(Math.min(a[0], b[0]) - pad, Math.min(a[1], b[1]) - pad, Math.max(a[0], b[0]) + pad, Math.max(a[1], b[1]) + pad);
+  for (const { a, b } of segments) index.addSegment(a[0], a[1], b[0], b[1], pad);
   return index;
 }
 
@@ -259,8 +260,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
       { key: pk, t: 0 },
       { key: qk, t: 1 },
     ];
-    const pad = ON_SEGMENT_TOL;
-    for (const id of vertexIndex.query(Math.min(p[0], q[0]) - pad, Math.min(p[1], q[1]) - pad, Math.max(p[0], q[0]) + pad, Math.max(p[1], q[1]) + pad)) {
+    for (const id of vertexIndex.querySegment(p[0], p[1], q[0], q[1], ON_SEGMENT_TOL)) {
       const key = vertexKeys[id]!;
       if (key === pk || key === qk) continue;
       const v = vertexByKey.get(key)!;
@@ -385,56 +385,50 @@ interface Piece {
   roomId: number | null;
 }
 
-/** Intersection parameters of p1→p2 and q1→q2, or null when parallel. */
-function crossingParams(p1: GridPoint, p2: GridPoint, q1: GridPoint, q2: GridPoint): [number, number] | null {
-  const rx = p2[0] - p1[0];
-  const ry = p2[1] - p1[1];
-  const sx = q2[0] - q1[0];
-  const sy = q2[1] - q1[1];
-  const denom = rx * sy - ry * sx;
-  if (Math.abs(denom) < DEGENERATE_SQ) return null;
-  const qx = q1[0] - p1[0];
-  const qy = q1[1] - p1[1];
-  return [(qx * sy - qy * sx) / denom, (qx * ry - qy * rx) / denom];
-}
-
-/** Cut points of pieces where they cross without a shared vertex. */
-export function findWallCrossings(pieces: readonly Piece[]): Map<number, { key: string; t: number }[]> {
+/** Cut points of pieces where they cross without a shared vertex; past the crossings ceiling a WallLimitError. */
+export function findWallCrossings(pieces: readonly Piece[], budget?: WallBudget | null): Map<number, { key: string; t: number }[]> {
   const cuts = new Map<number, { key: string; t: number }[]>();
   const points = pieces.map((piece) => [keyToPoint(piece.from), keyToPoint(piece.to)] as const);
-  const index = new BoxIndex();
-  for (const [a, b] of points) index.add(Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[0], b[0]), Math.max(a[1], b[1]));
-  const addCut = (i: number, key: string, t: number): void => {
+  const addCut = (i: number, key: string, t: number): boolean => {
     const piece = pieces[i]!;
-    if (key === piece.from || key === piece.to) return;
+    if (key === piece.from || key === piece.to) return false;
     const list = cuts.get(i) ?? [];
     if (!cuts.has(i)) cuts.set(i, list);
     list.push({ key, t });
+    return true;
   };
-  for (let i = 0; i < pieces.length; i += 1) {
+  let crossings = 0;
+  forEachSegmentMeeting(points, budget, (i, j, t, u) => {
     const [a, b] = points[i]!;
-    const minX = Math.min(a[0], b[0]);
-    const maxX = Math.max(a[0], b[0]);
-    const minY = Math.min(a[1], b[1]);
-    const maxY = Math.max(a[1], b[1]);
-    for (const j of index.query(minX, minY, maxX, maxY)) {
-      if (j <= i) continue;
-      const [c, d] = points[j]!;
-      if (Math.max(c[0], d[0]) < minX || Math.min(c[0], d[0]) > maxX || Math.max(c[1], d[1]) < minY || Math.min(c[1], d[1]) > maxY) continue;
-      const params = crossingParams(a, b, c, d);
-      if (!params) continue;
-      const [t, u] = params;
-      if (t < 0 || t > 1 || u < 0 || u > 1) continue;
-      const key = vertexKey([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
-      addCut(i, key, t);
-      addCut(j, key, u);
+    const key = vertexKey([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
+    const cutI = addCut(i, key, t);
+    const cutJ = addCut(j, key, u);
+    if (cutI || cutJ) {
+      crossings += 1;
+      budget?.reach('crossings', crossings);
     }
-  }
+  });
   return cuts;
 }
 
+/**
+ * Counts the crossings of the polylines as read (both segments cut strictly inside),
+ * before any other wall work: a chain of random points is refused here, at the cost
+ * of finding its first few thousand crossings.
+ */
+export function checkWallCrossings(polylines: readonly WallPolyline[], budget: WallBudget): void {
+  const segments: [GridPoint, GridPoint][] = [];
+  for (const line of polylines) for (let i = 0; i + 1 < line.points.length; i += 1) segments.push([line.points[i]!, line.points[i + 1]!]);
+  let crossings = 0;
+  forEachSegmentMeeting(segments, budget, (_i, _j, t, u) => {
+    if (t <= CLOSE_TOL || t >= 1 - CLOSE_TOL || u <= CLOSE_TOL || u >= 1 - CLOSE_TOL) return;
+    crossings += 1;
+    budget.reach('crossings', crossings);
+  });
+}
+
 /** The wall graph of snapped polylines: segments split at vertices on them and at crossings. */
-export function buildWallEdges(polylines: readonly WallPolyline[]): WallGraph {
+export function buildWallEdges(polylines: readonly WallPolyline[], budget?: WallBudget | null): WallGraph {
   // S: snapped key → the unsnapped points that carry it.
   const unsnapped = new Map<string, GridPoint[]>();
   for (const line of polylines) {
@@ -471,10 +465,10 @@ export function buildWallEdges(polylines: readonly WallPolyline[]): WallGraph {
       const pk = vertexKey(p);
       const qk = vertexKey(q);
       const found = new Set<number>();
-      for (const k of keyIndex.query(Math.min(p[0], q[0]) - pad, Math.min(p[1], q[1]) - pad, Math.max(p[0], q[0]) + pad, Math.max(p[1], q[1]) + pad)) {
+      for (const k of keyIndex.querySegment(p[0], p[1], q[0], q[1], pad)) {
         if (isPointOnSegment(keyPoints[k]!, p, q)) found.add(k);
       }
-      for (const id of looseIndex.query(Math.min(op[0], oq[0]) - pad, Math.min(op[1], oq[1]) - pad, Math.max(op[0], oq[0]) + pad, Math.max(op[1], oq[1]) + pad)) {
+      for (const id of looseIndex.querySegment(op[0], op[1], oq[0], oq[1], pad)) {
         const k = looseOwner[id]!;
         if (found.has(k)) continue;
         if (unsnapped.get(keys[k]!)!.some((u) => isPointOnSegment(u, op, oq))) found.add(k);
@@ -496,7 +490,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[]): WallGraph {
     }
   }
 
-  const cuts = findWallCrossings(pieces);
+  const cuts = findWallCrossings(pieces, budget);
   const graph = createWallGraph();
   pieces.forEach((piece, i) => {
     const list = cuts.get(i);
@@ -518,7 +512,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[]): WallGraph {
 // ---- Faces -------------------------------------------------------------------
 
 /** Every closed walk of the graph, turning to the next neighbour by angle at each vertex. */
-export function traceFaces(edges: readonly [string, string][]): Ring[] {
+export function traceFaces(edges: readonly [string, string][], budget?: WallBudget | null): Ring[] {
   const neighbours = new Map<string, string[]>();
   const link = (a: string, b: string): void => {
     const list = neighbours.get(a) ?? [];
@@ -568,7 +562,10 @@ export function traceFaces(edges: readonly [string, string][]): Ring[] {
       u = v;
       v = w;
     }
-    if (ring.length >= 3) rings.push(ring.map(keyToPoint));
+    if (ring.length >= 3) {
+      rings.push(ring.map(keyToPoint));
+      budget?.reach('faces', rings.length);
+    }
   };
   for (const [a, b] of edges) {
     walk(a, b);
@@ -578,8 +575,8 @@ export function traceFaces(edges: readonly [string, string][]): Ring[] {
 }
 
 /** Bounded faces (largest first) with wall islands as holes; faces under `minArea` cells² dropped. */
-export function interiorFaces(graph: WallGraph, minArea = 0.5): WallFace[] {
-  const rings = traceFaces(graph.edges).map((ring) => ({ ring, area: signedArea(ring) }));
+export function interiorFaces(graph: WallGraph, minArea = 0.5, budget?: WallBudget | null): WallFace[] {
+  const rings = traceFaces(graph.edges, budget).map((ring) => ({ ring, area: signedArea(ring) }));
   const faces = rings
     .filter((r) => r.area <= -minArea)
     .map((r) => ({ face: { outer: r.ring, holes: [] as Ring[] }, size: -r.area }));
