@@ -16,27 +16,55 @@ export function pointInPolygon(x: number, y: number, ring: readonly GridPoint[])
   return inside;
 }
 
+/** Rows whose centre line lo ≤ r + 0.5 < hi, for an edge from y0 to y1, held to [rowFrom, rowTo]. */
+function edgeRows(y0: number, y1: number, rowFrom: number, rowTo: number): [number, number] {
+  const lo = Math.min(y0, y1);
+  const hi = Math.max(y0, y1);
+  return [Math.max(rowFrom, Math.ceil(lo - 0.5)), Math.min(rowTo, Math.ceil(hi - 0.5) - 1)];
+}
+
 /**
- * Per row r, the x positions where the ring's edges cross the line y = r + 0.5
- * (half-open in y, so a vertex on the line counts once).
+ * Per row r of [rowFrom, rowTo], the x positions where the rings' edges cross the line
+ * y = r + 0.5 (half-open in y, so a vertex on the line counts once), sorted: row r's
+ * are `xs[start[r − rowFrom]] … xs[start[r − rowFrom + 1] − 1]`. Two passes over the
+ * edges fill one flat buffer, counted first, so no row needs a list of its own.
  */
-function rowCrossings(ring: readonly GridPoint[], height: number, rows: number[][], rowFrom: number): void {
-  const n = ring.length;
-  for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-    const [x0, y0] = ring[j]!;
-    const [x1, y1] = ring[i]!;
-    if (Math.abs(y1 - y0) < 1e-12) continue;
-    const lo = Math.min(y0, y1);
-    const hi = Math.max(y0, y1);
-    // Rows whose centre line lo ≤ r + 0.5 < hi.
-    const first = Math.max(0, Math.ceil(lo - 0.5));
-    const last = Math.min(height - 1, Math.ceil(hi - 0.5) - 1);
-    for (let r = first; r <= last; r += 1) {
-      const y = r + 0.5;
-      if (!(y0 > y !== y1 > y)) continue;
-      rows[r - rowFrom]!.push(((x1 - x0) * (y - y0)) / (y1 - y0) + x0);
+function rowCrossings(rings: readonly (readonly GridPoint[])[], rowFrom: number, rowTo: number): { xs: Float64Array; start: Int32Array } {
+  const span = rowTo - rowFrom + 1;
+  const start = new Int32Array(span + 1);
+  for (const ring of rings) {
+    const n = ring.length;
+    for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
+      const y0 = ring[j]![1];
+      const y1 = ring[i]![1];
+      if (Math.abs(y1 - y0) < 1e-12) continue;
+      const [first, last] = edgeRows(y0, y1, rowFrom, rowTo);
+      for (let r = first; r <= last; r += 1) {
+        const y = r + 0.5;
+        if (y0 > y !== y1 > y) start[r - rowFrom + 1]! += 1;
+      }
     }
   }
+  for (let r = 0; r < span; r += 1) start[r + 1]! += start[r]!;
+  const xs = new Float64Array(start[span]!);
+  const fill = start.slice(0, span);
+  for (const ring of rings) {
+    const n = ring.length;
+    for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
+      const [x0, y0] = ring[j]!;
+      const [x1, y1] = ring[i]!;
+      if (Math.abs(y1 - y0) < 1e-12) continue;
+      const [first, last] = edgeRows(y0, y1, rowFrom, rowTo);
+      for (let r = first; r <= last; r += 1) {
+        const y = r + 0.5;
+        if (!(y0 > y !== y1 > y)) continue;
+        xs[fill[r - rowFrom]!] = ((x1 - x0) * (y - y0)) / (y1 - y0) + x0;
+        fill[r - rowFrom]! += 1;
+      }
+    }
+  }
+  for (let r = 0; r < span; r += 1) if (start[r + 1]! - start[r]! > 1) xs.subarray(start[r]!, start[r + 1]!).sort();
+  return { xs, start };
 }
 
 function rowRange(rings: readonly (readonly GridPoint[])[], height: number): [number, number] {
@@ -65,27 +93,25 @@ export function visitRowRunsInPolygon(
   if (ring.length < 3 || !(width > 0) || !(height > 0)) return;
   const [rowFrom, rowTo] = rowRange([ring], height);
   if (rowTo < rowFrom) return;
-  const span = rowTo - rowFrom + 1;
-  const outer: number[][] = Array.from({ length: span }, () => []);
-  rowCrossings(ring, height, outer, rowFrom);
+  const outer = rowCrossings([ring], rowFrom, rowTo);
   const usable = holes.filter((hole) => hole.length >= 3);
-  const holeRows: number[][] = Array.from({ length: usable.length > 0 ? span : 0 }, () => []);
-  for (const hole of usable) rowCrossings(hole, height, holeRows, rowFrom);
-  const byNumber = (a: number, b: number): number => a - b;
+  const cut = usable.length > 0 ? rowCrossings(usable, rowFrom, rowTo) : null;
   for (let r = rowFrom; r <= rowTo; r += 1) {
-    const xs = outer[r - rowFrom]!;
-    if (xs.length < 2) continue;
-    xs.sort(byNumber);
+    const at = r - rowFrom;
+    const xsFrom = outer.start[at]!;
+    const xsTo = outer.start[at + 1]!;
+    if (xsTo - xsFrom < 2) continue;
     // Holes lie inside the outer ring and apart from each other, so their
     // crossings on a row pair up into the stretches to leave out.
-    const cuts = usable.length > 0 ? holeRows[r - rowFrom]!.sort(byNumber) : [];
-    for (let k = 0; k + 1 < xs.length; k += 2) {
+    const cutFrom = cut ? cut.start[at]! : 0;
+    const cutTo = cut ? cut.start[at + 1]! : 0;
+    for (let k = xsFrom; k + 1 < xsTo; k += 2) {
       // Centres c + 0.5 in [xs[k], xs[k + 1]).
-      let from = Math.max(0, Math.ceil(xs[k]! - 0.5));
-      const to = Math.min(width - 1, Math.ceil(xs[k + 1]! - 0.5) - 1);
-      for (let h = 0; h + 1 < cuts.length && from <= to; h += 2) {
-        const holeFrom = Math.ceil(cuts[h]! - 0.5);
-        const holeTo = Math.ceil(cuts[h + 1]! - 0.5) - 1;
+      let from = Math.max(0, Math.ceil(outer.xs[k]! - 0.5));
+      const to = Math.min(width - 1, Math.ceil(outer.xs[k + 1]! - 0.5) - 1);
+      for (let h = cutFrom; h + 1 < cutTo && from <= to; h += 2) {
+        const holeFrom = Math.ceil(cut!.xs[h]! - 0.5);
+        const holeTo = Math.ceil(cut!.xs[h + 1]! - 0.5) - 1;
         if (holeTo < from || holeFrom > to || holeTo < holeFrom) continue;
         if (holeFrom > from) visit(r, from, holeFrom - 1);
         from = holeTo + 1;

@@ -37,7 +37,10 @@ export class BoxIndex {
 
   /** A cell size near the median length of the segments: long random walls fill few cells, short ones share few. */
   static cellSizeFor(lengths: readonly number[], least = 1): number {
-    const finite = lengths.filter((length) => Number.isFinite(length));
+    // The median of an even sample of at most 255 lengths is close enough.
+    const step = Math.max(1, Math.ceil(lengths.length / 255));
+    const finite: number[] = [];
+    for (let i = 0; i < lengths.length; i += step) if (Number.isFinite(lengths[i])) finite.push(lengths[i]!);
     if (finite.length === 0) return Math.max(least, 4);
     finite.sort(rising);
     const median = finite[finite.length >> 1]!;
@@ -117,16 +120,18 @@ export class BoxIndex {
       this.mark[id] = this.stamp;
       out.push(id);
     }
+    let ordered = true;
     for (const k of keys) {
       const list = this.cells.get(k);
       if (!list) continue;
       for (const id of list) {
         if (this.mark[id] === this.stamp) continue;
         this.mark[id] = this.stamp;
+        if (out.length > 0 && id < out[out.length - 1]!) ordered = false;
         out.push(id);
       }
     }
-    return out.sort(rising);
+    return ordered ? out : out.sort(rising);
   }
 
   private all(): number[] {
@@ -214,31 +219,50 @@ export function forEachSegmentMeeting(
   budget: WallBudget | null | undefined,
   meet: (i: number, j: number, t: number, u: number) => void,
 ): void {
-  const lengths = segments.map(([a, b]) => Math.hypot(b[0] - a[0], b[1] - a[1]));
+  const n = segments.length;
+  const ax = new Float64Array(n);
+  const ay = new Float64Array(n);
+  const bx = new Float64Array(n);
+  const by = new Float64Array(n);
+  const lengths: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const segment = segments[i]!;
+    ax[i] = segment[0][0];
+    ay[i] = segment[0][1];
+    bx[i] = segment[1][0];
+    by[i] = segment[1][1];
+    lengths.push(Math.hypot(bx[i]! - ax[i]!, by[i]! - ay[i]!));
+  }
   const index = new BoxIndex(BoxIndex.cellSizeFor(lengths));
   // A hair of padding: two segments meeting on a cell border share a cell.
   const pad = 1e-6;
-  for (const [a, b] of segments) index.addSegment(a[0], a[1], b[0], b[1], pad);
-  for (let i = 0; i < segments.length; i += 1) {
-    const [a, b] = segments[i]!;
-    const minX = Math.min(a[0], b[0]);
-    const maxX = Math.max(a[0], b[0]);
-    const minY = Math.min(a[1], b[1]);
-    const maxY = Math.max(a[1], b[1]);
-    const rx = b[0] - a[0];
-    const ry = b[1] - a[1];
-    const candidates = index.querySegment(a[0], a[1], b[0], b[1], pad);
+  for (let i = 0; i < n; i += 1) index.addSegment(ax[i]!, ay[i]!, bx[i]!, by[i]!, pad);
+  for (let i = 0; i < n; i += 1) {
+    const x0 = ax[i]!;
+    const y0 = ay[i]!;
+    const x1 = bx[i]!;
+    const y1 = by[i]!;
+    const minX = Math.min(x0, x1);
+    const maxX = Math.max(x0, x1);
+    const minY = Math.min(y0, y1);
+    const maxY = Math.max(y0, y1);
+    const rx = x1 - x0;
+    const ry = y1 - y0;
+    const candidates = index.querySegment(x0, y0, x1, y1, pad);
     budget?.spend('pairTests', candidates.length);
     for (const j of candidates) {
       if (j <= i) continue;
-      const [c, d] = segments[j]!;
-      if (Math.max(c[0], d[0]) < minX || Math.min(c[0], d[0]) > maxX || Math.max(c[1], d[1]) < minY || Math.min(c[1], d[1]) > maxY) continue;
-      const sx = d[0] - c[0];
-      const sy = d[1] - c[1];
+      const cx = ax[j]!;
+      const cy = ay[j]!;
+      const dx = bx[j]!;
+      const dy = by[j]!;
+      if (Math.max(cx, dx) < minX || Math.min(cx, dx) > maxX || Math.max(cy, dy) < minY || Math.min(cy, dy) > maxY) continue;
+      const sx = dx - cx;
+      const sy = dy - cy;
       const denom = rx * sy - ry * sx;
       if (Math.abs(denom) < PARALLEL) continue;
-      const qx = c[0] - a[0];
-      const qy = c[1] - a[1];
+      const qx = cx - x0;
+      const qy = cy - y0;
       const t = (qx * sy - qy * sx) / denom;
       const u = (qx * ry - qy * rx) / denom;
       if (t < 0 || t > 1 || u < 0 || u > 1) continue;

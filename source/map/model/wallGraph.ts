@@ -62,6 +62,21 @@ export function vertexKey(point: GridPoint): string {
   return `${roundHalfUp(point[0] * 1000)}_${roundHalfUp(point[1] * 1000)}`;
 }
 
+/**
+ * The vertex key of a polyline point, kept per point object: the steps below ask for
+ * the keys of the same points many times over, and a key costs a number formatting.
+ */
+const pointKeys = new WeakMap<GridPoint, string>();
+
+function pointKey(point: GridPoint): string {
+  let key = pointKeys.get(point);
+  if (key === undefined) {
+    key = vertexKey(point);
+    pointKeys.set(point, key);
+  }
+  return key;
+}
+
 export function keyToPoint(key: string): GridPoint {
   const at = key.indexOf('_');
   return [Number(key.slice(0, at)) / 1000, Number(key.slice(at + 1)) / 1000];
@@ -189,17 +204,20 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
 
   // V: every point by key; the first point seen stands for its key.
   const vertexByKey = new Map<string, GridPoint>();
-  for (const line of polylines) for (const p of line.points) if (!vertexByKey.has(vertexKey(p))) vertexByKey.set(vertexKey(p), p);
+  for (const line of polylines) for (const p of line.points) {
+    const key = pointKey(p);
+    if (!vertexByKey.has(key)) vertexByKey.set(key, p);
+  }
   const vertexKeys = [...vertexByKey.keys()];
   const vertexIndex = new BoxIndex();
   for (const key of vertexKeys) vertexIndex.addPoint(...vertexByKey.get(key)!);
 
   const branches = new Map<string, Branch[]>();
   const addBranch = (at: GridPoint, roomId: number, far: GridPoint): void => {
-    const key = vertexKey(at);
+    const key = pointKey(at);
     const list = branches.get(key) ?? [];
     if (!branches.has(key)) branches.set(key, list);
-    list.push({ roomId, dir: [far[0] - at[0], far[1] - at[1]], farKey: vertexKey(far) });
+    list.push({ roomId, dir: [far[0] - at[0], far[1] - at[1]], farKey: pointKey(far) });
   };
   for (const line of polylines) {
     if (!isRoomLine(line)) continue;
@@ -220,8 +238,8 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
     for (const id of allIndex.query(p[0] - ON_SEGMENT_TOL, p[1] - ON_SEGMENT_TOL, p[0] + ON_SEGMENT_TOL, p[1] + ON_SEGMENT_TOL)) {
       const { a, b } = allSegments[id]!;
       if (!isPointOnSegment(p, a, b)) continue;
-      if (dist(p, a) > ON_SEGMENT_TOL) far.add(vertexKey(a));
-      if (dist(p, b) > ON_SEGMENT_TOL) far.add(vertexKey(b));
+      if (dist(p, a) > ON_SEGMENT_TOL) far.add(pointKey(a));
+      if (dist(p, b) > ON_SEGMENT_TOL) far.add(pointKey(b));
       if (far.size >= 2) break;
     }
     const answer = far.size >= 2;
@@ -253,8 +271,8 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
     const lenSq = sx * sx + sy * sy;
     if (lenSq <= 0.0064) continue;
     const len = Math.sqrt(lenSq);
-    const pk = vertexKey(p);
-    const qk = vertexKey(q);
+    const pk = pointKey(p);
+    const qk = pointKey(q);
     protect(pk, qk);
     const along: { key: string; t: number }[] = [
       { key: pk, t: 0 },
@@ -295,7 +313,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
     candidateKeys.add(key);
     candidateIndex.addPoint(point[0], point[1]);
   };
-  for (const line of polylines) if (!isRoomLine(line)) for (const p of line.points) addCandidate(p, vertexKey(p));
+  for (const line of polylines) if (!isRoomLine(line)) for (const p of line.points) addCandidate(p, pointKey(p));
   const ownerless = segmentsOf(polylines, (line) => !isRoomLine(line)).filter(({ a, b }) => (b[0] - a[0]) ** 2 + (b[1] - a[1]) ** 2 >= DEGENERATE_SQ);
   const ownerlessIndex = indexSegments(ownerless);
 
@@ -304,7 +322,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
   for (const line of polylines) {
     if (!isRoomLine(line)) continue;
     for (const p of line.points) {
-      const key = vertexKey(p);
+      const key = pointKey(p);
       if (seen.has(key)) continue;
       seen.add(key);
       roomPoints.push({ point: p, key });
@@ -317,7 +335,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
     const forbidden = new Set<string>();
     for (const partner of protectedWith.get(key) ?? []) {
       const snapped = targetOf.get(partner);
-      forbidden.add(snapped ? vertexKey(snapped) : partner);
+      forbidden.add(snapped ? pointKey(snapped) : partner);
     }
     let best: GridPoint = point;
     let bestDist = SNAP_RADIUS;
@@ -342,14 +360,14 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
       }
     }
     targetOf.set(key, best);
-    const bestKey = vertexKey(best);
+    const bestKey = pointKey(best);
     if (!candidateKeys.has(bestKey)) addCandidate(best, bestKey);
   }
 
   return polylines.map((line) => ({
     ...line,
     originalPoints: line.points,
-    points: isRoomLine(line) ? line.points.map((p) => targetOf.get(vertexKey(p)) ?? p) : line.points,
+    points: isRoomLine(line) ? line.points.map((p) => targetOf.get(pointKey(p)) ?? p) : line.points,
   }));
 }
 
@@ -386,9 +404,14 @@ interface Piece {
 }
 
 /** Cut points of pieces where they cross without a shared vertex; past the crossings ceiling a WallLimitError. */
-export function findWallCrossings(pieces: readonly Piece[], budget?: WallBudget | null): Map<number, { key: string; t: number }[]> {
+export function findWallCrossings(
+  pieces: readonly Piece[],
+  budget?: WallBudget | null,
+  pointOfKey?: ReadonlyMap<string, GridPoint>,
+): Map<number, { key: string; t: number }[]> {
   const cuts = new Map<number, { key: string; t: number }[]>();
-  const points = pieces.map((piece) => [keyToPoint(piece.from), keyToPoint(piece.to)] as const);
+  const at = (key: string): GridPoint => pointOfKey?.get(key) ?? keyToPoint(key);
+  const points = pieces.map((piece) => [at(piece.from), at(piece.to)] as const);
   const addCut = (i: number, key: string, t: number): boolean => {
     const piece = pieces[i]!;
     if (key === piece.from || key === piece.to) return false;
@@ -433,7 +456,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
   const unsnapped = new Map<string, GridPoint[]>();
   for (const line of polylines) {
     line.points.forEach((p, i) => {
-      const key = vertexKey(p);
+      const key = pointKey(p);
       const list = unsnapped.get(key) ?? [];
       if (!unsnapped.has(key)) unsnapped.set(key, list);
       list.push(line.originalPoints?.[i] ?? p);
@@ -462,8 +485,8 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
       if ((q[0] - p[0]) ** 2 + (q[1] - p[1]) ** 2 < DEGENERATE_SQ) continue;
       const op = original[i] ?? p;
       const oq = original[i + 1] ?? q;
-      const pk = vertexKey(p);
-      const qk = vertexKey(q);
+      const pk = pointKey(p);
+      const qk = pointKey(q);
       const found = new Set<number>();
       for (const k of keyIndex.querySegment(p[0], p[1], q[0], q[1], pad)) {
         if (isPointOnSegment(keyPoints[k]!, p, q)) found.add(k);
@@ -490,7 +513,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
     }
   }
 
-  const cuts = findWallCrossings(pieces, budget);
+  const cuts = findWallCrossings(pieces, budget, new Map(keys.map((key, k) => [key, keyPoints[k]!])));
   const graph = createWallGraph();
   pieces.forEach((piece, i) => {
     const list = cuts.get(i);
