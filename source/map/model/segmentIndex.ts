@@ -33,7 +33,7 @@ export class BoxIndex {
   private readonly mark: number[] = [];
   private stamp = 0;
 
-  constructor(private readonly cellSize = 4) {}
+  constructor(private readonly cellSize = 8) {}
 
   /** A cell size near the median length of the segments: long random walls fill few cells, short ones share few. */
   static cellSizeFor(lengths: readonly number[], least = 1): number {
