@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark of the app's heavy pure code, one after another.
 import { runMapDecodeBench } from './mapDecode.bench';
-import { runRoomPolygonBench } from './roomPolygons.bench';
+import { runCrossingChainBench, runRoomPolygonBench } from './roomPolygons.bench';
 import { runMapSessionBench } from './mapSession.bench';
 import { runMqttDispatchBench } from './mqttDispatch.bench';
 
@@ -8,6 +8,8 @@ async function main(): Promise<void> {
   await runMapDecodeBench();
   console.log('');
   runRoomPolygonBench();
+  console.log('');
+  runCrossingChainBench();
   console.log('');
   runMapSessionBench();
   console.log('');

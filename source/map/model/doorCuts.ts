@@ -5,6 +5,11 @@ import { BoxIndex } from './segmentIndex';
 import { DOOR_SNAP_PX } from './wallGraph';
 import type { WallBudget } from './wallLimits';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, hypot, max, min } = Math;
+
+
 export type GridSegment = [GridPoint, GridPoint];
 export type Interval = [number, number];
 
@@ -40,19 +45,22 @@ export function subtractInterval(free: readonly Interval[], cut: Interval): Inte
  * its line). Each door that cuts it is a crossing of the budget.
  */
 export function segmentPieces(segment: GridSegment, doors: readonly GridSegment[], tolerance = DOOR_SNAP_PX, budget?: WallBudget | null): SegmentPiece[] {
-  const [a, b] = segment;
-  const length = Math.hypot(b[0] - a[0], b[1] - a[1]);
+  const a = segment[0];
+  const b = segment[1];
+  const length = hypot(b[0] - a[0], b[1] - a[1]);
   if (!(length >= MIN_SEGMENT)) return [];
   const ux = (b[0] - a[0]) / length;
   const uy = (b[1] - a[1]) / length;
   let free: Interval[] = [[0, length]];
-  for (const [d0, d1] of doors) {
-    if (Math.abs((d0[0] - a[0]) * uy - (d0[1] - a[1]) * ux) > tolerance || Math.abs((d1[0] - a[0]) * uy - (d1[1] - a[1]) * ux) > tolerance) continue;
+  for (const door of doors) {
+    const d0 = door[0];
+    const d1 = door[1];
+    if (abs((d0[0] - a[0]) * uy - (d0[1] - a[1]) * ux) > tolerance || abs((d1[0] - a[0]) * uy - (d1[1] - a[1]) * ux) > tolerance) continue;
     const s1 = (d0[0] - a[0]) * ux + (d0[1] - a[1]) * uy;
     const s2 = (d1[0] - a[0]) * ux + (d1[1] - a[1]) * uy;
-    if (Math.max(s1, s2) - Math.min(s1, s2) < MIN_DOOR_EXTENT) continue;
-    const from = Math.max(0, Math.min(s1, s2));
-    const to = Math.min(length, Math.max(s1, s2));
+    if (max(s1, s2) - min(s1, s2) < MIN_DOOR_EXTENT) continue;
+    const from = max(0, min(s1, s2));
+    const to = min(length, max(s1, s2));
     if (to - from < MIN_DOOR_EXTENT) continue;
     budget?.spend('crossings');
     free = subtractInterval(free, [from, to]);
@@ -73,8 +81,8 @@ export function segmentPieces(segment: GridSegment, doors: readonly GridSegment[
  */
 function doorsAlong(doors: readonly GridSegment[], tolerance: number, budget: WallBudget | null | undefined): (segment: GridSegment) => GridSegment[] {
   const index = new BoxIndex();
-  for (const [d0, d1] of doors) index.addSegment(d0[0], d0[1], d1[0], d1[1]);
-  const pad = Math.max(0, tolerance) + 1e-6;
+  for (const door of doors) index.addSegment(door[0][0], door[0][1], door[1][0], door[1][1], 0);
+  const pad = max(0, tolerance) + 1e-6;
   return ([a, b]) => {
     const ids = index.querySegment(a[0], a[1], b[0], b[1], pad);
     budget?.spend('pairTests', ids.length);
@@ -139,7 +147,7 @@ export function openClosedRingByDoors(
   if (open && kept.length > 0) {
     const last = open[open.length - 1]!;
     const first = kept[0]![0]!;
-    if (Math.hypot(last[0] - first[0], last[1] - first[1]) <= TOUCH) {
+    if (hypot(last[0] - first[0], last[1] - first[1]) <= TOUCH) {
       kept[0] = [...open.slice(0, -1), ...kept[0]!];
       current = null;
     }

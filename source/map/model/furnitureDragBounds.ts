@@ -6,6 +6,11 @@ import type { GridPoint, WallOverlay } from './mapDetail';
 import { WallBudget, isWallLimitError } from './wallLimits';
 import { isRecord } from './wireValues';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, floor, hypot, max, min } = Math;
+
+
 export type FurnitureDragBoundsMode = 'outerContour' | 'unbounded';
 
 export interface DragBoundsRule {
@@ -37,15 +42,18 @@ class OuterRing {
   constructor(ring: readonly GridPoint[]) {
     if (ring.length < 3) return;
     for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-      const [xi, yi] = ring[i]!;
-      const [xj, yj] = ring[j]!;
-      if (Math.abs(yi - yj) < 1e-12) continue;
+      const xi = ring[i]![0];
+      const yi = ring[i]![1];
+      const xj = ring[j]![0];
+      const yj = ring[j]![1];
+      if (abs(yi - yj) < 1e-12) continue;
       const id = this.xs.length >> 1;
       this.xs.push(xi, xj);
       this.ys.push(yi, yj);
-      const first = Math.floor(Math.min(yi, yj) / STRIP);
-      const last = Math.floor(Math.max(yi, yj) / STRIP);
-      if (!(last - first <= MAX_STRIPS_PER_EDGE)) {
+      const first = floor(min(yi, yj) / STRIP);
+      const last = floor(max(yi, yj) / STRIP);
+      // Past 2^53 a strip number plus one is the same number: such an edge is tall too.
+      if (!(last - first <= MAX_STRIPS_PER_EDGE) || !(abs(first) <= 2 ** 40 && abs(last) <= 2 ** 40)) {
         this.tall.push(id);
         continue;
       }
@@ -62,7 +70,7 @@ class OuterRing {
 
   contains(x: number, y: number): boolean {
     let inside = false;
-    const strip = this.strips.get(Math.floor(y / STRIP)) ?? NONE;
+    const strip = this.strips.get(floor(y / STRIP)) ?? NONE;
     this.tests += strip.length + this.tall.length;
     for (const id of strip) if (this.crosses(id, x, y)) inside = !inside;
     for (const id of this.tall) if (this.crosses(id, x, y)) inside = !inside;
@@ -94,13 +102,13 @@ export function normalizeRing(points: readonly GridPoint[]): GridPoint[] {
   const out: GridPoint[] = [];
   for (const p of points) {
     const last = out[out.length - 1];
-    if (last && Math.hypot(p[0] - last[0], p[1] - last[1]) < SAME_POINT) continue;
+    if (last && hypot(p[0] - last[0], p[1] - last[1]) < SAME_POINT) continue;
     out.push(p);
   }
   if (out.length > 1) {
     const first = out[0]!;
     const last = out[out.length - 1]!;
-    if (Math.hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT) out.pop();
+    if (hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT) out.pop();
   }
   return out;
 }
@@ -109,8 +117,10 @@ export function normalizeRing(points: readonly GridPoint[]): GridPoint[] {
 export function ringSignedArea(ring: readonly GridPoint[]): number {
   let sum = 0;
   for (let i = 0; i < ring.length; i += 1) {
-    const [x0, y0] = ring[i]!;
-    const [x1, y1] = ring[(i + 1) % ring.length]!;
+    const x0 = ring[i]![0];
+    const y0 = ring[i]![1];
+    const x1 = ring[(i + 1) % ring.length]![0];
+    const y1 = ring[(i + 1) % ring.length]![1];
     sum += x0 * y1 - x1 * y0;
   }
   return sum / 2;
@@ -121,10 +131,10 @@ export function tryBuildClosedRing(points: readonly GridPoint[]): GridPoint[] | 
   if (points.length < 3) return null;
   const first = points[0]!;
   const last = points[points.length - 1]!;
-  const closed = Math.hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT;
+  const closed = hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT;
   const ring = normalizeRing(points);
   if (ring.length < 3 || (!closed && ring.length < 4)) return null;
-  if (Math.abs(ringSignedArea(ring)) < MIN_RING_AREA) return null;
+  if (abs(ringSignedArea(ring)) < MIN_RING_AREA) return null;
   return ring;
 }
 
@@ -161,10 +171,10 @@ export function isRingClearlyOutsideOuter(ring: readonly GridPoint[], outer: rea
   };
   let cx = 0;
   let cy = 0;
-  for (const [x, y] of ring) {
-    cx += x;
-    cy += y;
-    if (count(x, y)) return outside >= needed;
+  for (const point of ring) {
+    cx += point[0];
+    cy += point[1];
+    if (count(point[0], point[1])) return outside >= needed;
   }
   if (count(cx / ring.length, cy / ring.length)) return outside >= needed;
   for (let i = 0; i < ring.length; i += 1) {

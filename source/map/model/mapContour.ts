@@ -10,6 +10,11 @@ import { DOOR_SNAP_PX } from './wallGraph';
 import { WallBudget, isWallLimitError } from './wallLimits';
 import { isRecord } from './wireValues';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { hypot } = Math;
+
+
 /** What `buildMapContour` reads: a wall overlay, with optional drawing settings. */
 export type ContourData = Partial<WallOverlay> & {
   outer_contour?: unknown;
@@ -34,13 +39,13 @@ export function normalizeClosedRing(points: readonly GridPoint[]): GridPoint[] {
   const out: GridPoint[] = [];
   for (const p of points) {
     const last = out[out.length - 1];
-    if (last && Math.hypot(p[0] - last[0], p[1] - last[1]) < RING_EPS) continue;
+    if (last && hypot(p[0] - last[0], p[1] - last[1]) < RING_EPS) continue;
     out.push(p);
   }
   if (out.length > 1) {
     const first = out[0]!;
     const last = out[out.length - 1]!;
-    if (Math.hypot(last[0] - first[0], last[1] - first[1]) <= RING_EPS) out.pop();
+    if (hypot(last[0] - first[0], last[1] - first[1]) <= RING_EPS) out.pop();
   }
   return out;
 }
@@ -57,7 +62,7 @@ export function toDoorSegments(doors: unknown, toGridPoint: (p: { x: number; y: 
     if (!isRecord(door) || !validWorldPoint(door.start) || !validWorldPoint(door.end)) continue;
     const a = toGridPoint(door.start);
     const b = toGridPoint(door.end);
-    if (Math.hypot(b[0] - a[0], b[1] - a[1]) >= 1) out.push([a, b]);
+    if (hypot(b[0] - a[0], b[1] - a[1]) >= 1) out.push([a, b]);
   }
   return out;
 }

@@ -222,7 +222,8 @@ function roomCodesOfCells(cells: Uint8Array, isRoom: Uint8Array): { codes: Uint8
   for (let v = 1; v < 256; v += 1) keep[v] = isRoom[v] === 1 ? v : 0;
   let matched = 0;
   let done = 0;
-  if (LITTLE_ENDIAN && (cells.byteOffset & 3) === 0) {
+  // The pair table costs 65 536 entries to fill: worth it only for grids larger than that.
+  if (LITTLE_ENDIAN && (cells.byteOffset & 3) === 0 && count > 65536) {
     // Index: two cells read as a little-endian pair; entry: the two kept values, same order.
     const pairTable = new Uint16Array(65536);
     for (let first = 0; first < 256; first += 1) {

@@ -14,6 +14,11 @@ import { BoxIndex } from './segmentIndex';
 import { WALL_LIMITS, WallBudget, isWallLimitError } from './wallLimits';
 import { isPresent, isRecord, toNumber, type UnknownRecord } from './wireValues';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, hypot, max, min } = Math;
+
+
 export interface WorldPoint {
   x: number;
   y: number;
@@ -212,6 +217,13 @@ export interface DoorFrame {
 
 type Segment = [GridPoint, GridPoint];
 
+/** How many entries the outer contour and the room chains list, valid or not: a count before any work. */
+export function wallPointEntries(outerContour: unknown, roomBoundaries: unknown): number {
+  let count = Array.isArray(outerContour) ? outerContour.length : 0;
+  for (const chain of boundaryChains(roomBoundaries)) count += chain.points.length;
+  return count;
+}
+
 /** The chain lists of a room boundary list: each chain a list of world points. */
 export function boundaryChains(roomBoundaries: unknown): { roomId: unknown; points: unknown[] }[] {
   const out: { roomId: unknown; points: unknown[] }[] = [];
@@ -231,7 +243,7 @@ function wallSegments(frame: DoorFrame): Segment[] {
     worldToGridPoint(p.x, p.y, frame.originX, frame.originY, frame.resolution, frame.gridHeight);
   const segments: Segment[] = [];
   const push = (a: GridPoint, b: GridPoint): void => {
-    if (Math.hypot(b[0] - a[0], b[1] - a[1]) >= 1e-6) segments.push([a, b]);
+    if (hypot(b[0] - a[0], b[1] - a[1]) >= 1e-6) segments.push([a, b]);
   };
   const validPoints = (list: unknown[]): GridPoint[] => {
     const points: GridPoint[] = [];
@@ -263,7 +275,7 @@ interface DoorWalls {
 
 /** A door end's distance from the line through a with unit direction u. */
 function offLine(p: GridPoint, a: GridPoint, ux: number, uy: number): number {
-  return Math.abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
+  return abs((p[0] - a[0]) * uy - (p[1] - a[1]) * ux);
 }
 
 function alongLine(p: GridPoint, a: GridPoint, ux: number, uy: number): number {
@@ -279,37 +291,39 @@ function snapDoorToWalls(p0: GridPoint, p1: GridPoint, walls: DoorWalls): Segmen
   walls.budget.spend('pairTests', 2 * nearby.length);
   let best: { a: GridPoint; ux: number; uy: number; d: number } | null = null;
   for (const id of nearby) {
-    const [a, b] = walls.segments[id]!;
-    const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    const a = walls.segments[id]![0];
+    const b = walls.segments[id]![1];
+    const len = hypot(b[0] - a[0], b[1] - a[1]);
     if (len < 1e-6) continue;
     const ux = (b[0] - a[0]) / len;
     const uy = (b[1] - a[1]) / len;
-    const d = Math.max(offLine(p0, a, ux, uy), offLine(p1, a, ux, uy));
+    const d = max(offLine(p0, a, ux, uy), offLine(p1, a, ux, uy));
     if (d > 3) continue;
     const t0 = alongLine(p0, a, ux, uy);
     const t1 = alongLine(p1, a, ux, uy);
-    const overlap = Math.min(len, Math.max(t0, t1)) - Math.max(0, Math.min(t0, t1));
+    const overlap = min(len, max(t0, t1)) - max(0, min(t0, t1));
     if (overlap >= 1 && (best === null || d < best.d)) best = { a, ux, uy, d };
   }
   if (!best) return null;
   const { a, ux, uy } = best;
   const t0 = alongLine(p0, a, ux, uy);
   const t1 = alongLine(p1, a, ux, uy);
-  const lo = Math.min(t0, t1);
-  const hi = Math.max(t0, t1);
+  const lo = min(t0, t1);
+  const hi = max(t0, t1);
   let clip: [number, number] | null = null;
   for (const id of nearby) {
-    const [c, e] = walls.segments[id]!;
-    const len = Math.hypot(e[0] - c[0], e[1] - c[1]);
+    const c = walls.segments[id]![0];
+    const e = walls.segments[id]![1];
+    const len = hypot(e[0] - c[0], e[1] - c[1]);
     if (len < 1e-6) continue;
     const vx = (e[0] - c[0]) / len;
     const vy = (e[1] - c[1]) / len;
-    if (Math.abs(vx * uy - vy * ux) >= 0.2) continue;
+    if (abs(vx * uy - vy * ux) >= 0.2) continue;
     if (offLine(c, a, ux, uy) > 0.8 || offLine(e, a, ux, uy) > 0.8) continue;
     const ac = alongLine(c, a, ux, uy);
     const ae = alongLine(e, a, ux, uy);
-    const from = Math.max(lo, Math.min(ac, ae));
-    const to = Math.min(hi, Math.max(ac, ae));
+    const from = max(lo, min(ac, ae));
+    const to = min(hi, max(ac, ae));
     if (to - from >= 1 && (clip === null || to - from > clip[1] - clip[0])) clip = [from, to];
   }
   if (!clip) return null;
@@ -332,14 +346,15 @@ export function parseMapDoors(doors: unknown, frame: DoorFrame): MapDoor[] {
   if (!Array.isArray(doors)) return [];
   if (!Number.isFinite(originX) || !Number.isFinite(originY) || !Number.isFinite(resolution) || resolution === 0) return [];
   if (!Number.isFinite(gridHeight) || gridHeight <= 0) return [];
-  const segments = wallSegments(frame);
-  // Past the wall ceilings the remaining doors stay where they were read: a hostile
-  // wall set must not make the normalisation slow.
-  const canSnap = segments.length > 0 && segments.length <= WALL_LIMITS.points && doors.length <= WALL_LIMITS.points;
+  // Past the wall ceilings doors stay where they were read: a hostile wall set must
+  // not make the normalisation slow.
+  const fits = doors.length <= WALL_LIMITS.points && wallPointEntries(frame.outerContour, frame.roomBoundaries) <= WALL_LIMITS.points;
+  const segments = fits ? wallSegments(frame) : [];
+  const canSnap = segments.length > 0;
   let walls: DoorWalls | null = null;
   if (canSnap) {
-    const index = new BoxIndex(BoxIndex.cellSizeFor(segments.map(([a, b]) => Math.hypot(b[0] - a[0], b[1] - a[1])), 4));
-    for (const [a, b] of segments) index.addSegment(a[0], a[1], b[0], b[1]);
+    const index = new BoxIndex(BoxIndex.cellSizeFor(segments.map((wall) => hypot(wall[1][0] - wall[0][0], wall[1][1] - wall[0][1])), 4));
+    for (const wall of segments) index.addSegment(wall[0][0], wall[0][1], wall[1][0], wall[1][1], 0);
     walls = { segments, index, budget: new WallBudget() };
   }
   const toGrid = (p: WorldPoint): GridPoint => worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight);
@@ -350,10 +365,10 @@ export function parseMapDoors(doors: unknown, frame: DoorFrame): MapDoor[] {
     const start = endpointOf(door, 'start');
     const end = endpointOf(door, 'end');
     if (!start || !end) continue;
-    const length = Math.hypot(end.x - start.x, end.y - start.y);
+    const length = hypot(end.x - start.x, end.y - start.y);
     if (length < 0.0001) continue;
     const lengthPx = toNumber(door.length_px);
-    const inCells = length > 0 && Number.isFinite(lengthPx) && lengthPx > 0 && Math.abs(length - lengthPx) <= Math.max(2, 0.25 * lengthPx);
+    const inCells = length > 0 && Number.isFinite(lengthPx) && lengthPx > 0 && abs(length - lengthPx) <= max(2, 0.25 * lengthPx);
     const g0: GridPoint = inCells ? [start.x, start.y] : toGrid(start);
     const g1: GridPoint = inCells ? [end.x, end.y] : toGrid(end);
     let snapped: Segment | null = null;

@@ -2,25 +2,35 @@
 // lists of [x, y], implicitly closed; a repeated closing point is harmless.
 import type { GridPoint } from './mapDetail';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, ceil, floor, max, min } = Math;
+
+
 /** Even-odd test; a ring of fewer than 3 points contains nothing. Points exactly on an edge: either answer. */
 export function pointInPolygon(x: number, y: number, ring: readonly GridPoint[]): boolean {
   const n = ring.length;
   if (n < 3) return false;
   let inside = false;
   for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-    const [xi, yi] = ring[i]!;
-    const [xj, yj] = ring[j]!;
-    if (Math.abs(yi - yj) < 1e-12) continue;
+    const xi = ring[i]![0];
+    const yi = ring[i]![1];
+    const xj = ring[j]![0];
+    const yj = ring[j]![1];
+    if (abs(yi - yj) < 1e-12) continue;
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
 }
 
-/** Rows whose centre line lo ≤ r + 0.5 < hi, for an edge from y0 to y1, held to [rowFrom, rowTo]. */
-function edgeRows(y0: number, y1: number, rowFrom: number, rowTo: number): [number, number] {
-  const lo = Math.min(y0, y1);
-  const hi = Math.max(y0, y1);
-  return [Math.max(rowFrom, Math.ceil(lo - 0.5)), Math.min(rowTo, Math.ceil(hi - 0.5) - 1)];
+/** First row whose centre line lies at or above the edge's lower end (y0 to y1), held to rowFrom. */
+function firstEdgeRow(y0: number, y1: number, rowFrom: number): number {
+  return max(rowFrom, ceil(min(y0, y1) - 0.5));
+}
+
+/** Last row whose centre line lies below the edge's upper end, held to rowTo: rows with lo ≤ r + 0.5 < hi. */
+function lastEdgeRow(y0: number, y1: number, rowTo: number): number {
+  return min(rowTo, ceil(max(y0, y1) - 0.5) - 1);
 }
 
 /**
@@ -37,9 +47,9 @@ function rowCrossings(rings: readonly (readonly GridPoint[])[], rowFrom: number,
     for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
       const y0 = ring[j]![1];
       const y1 = ring[i]![1];
-      if (Math.abs(y1 - y0) < 1e-12) continue;
-      const [first, last] = edgeRows(y0, y1, rowFrom, rowTo);
-      for (let r = first; r <= last; r += 1) {
+      if (abs(y1 - y0) < 1e-12) continue;
+      const last = lastEdgeRow(y0, y1, rowTo);
+      for (let r = firstEdgeRow(y0, y1, rowFrom); r <= last; r += 1) {
         const y = r + 0.5;
         if (y0 > y !== y1 > y) start[r - rowFrom + 1]! += 1;
       }
@@ -51,11 +61,13 @@ function rowCrossings(rings: readonly (readonly GridPoint[])[], rowFrom: number,
   for (const ring of rings) {
     const n = ring.length;
     for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-      const [x0, y0] = ring[j]!;
-      const [x1, y1] = ring[i]!;
-      if (Math.abs(y1 - y0) < 1e-12) continue;
-      const [first, last] = edgeRows(y0, y1, rowFrom, rowTo);
-      for (let r = first; r <= last; r += 1) {
+      const x0 = ring[j]![0];
+      const y0 = ring[j]![1];
+      const x1 = ring[i]![0];
+      const y1 = ring[i]![1];
+      if (abs(y1 - y0) < 1e-12) continue;
+      const last = lastEdgeRow(y0, y1, rowTo);
+      for (let r = firstEdgeRow(y0, y1, rowFrom); r <= last; r += 1) {
         const y = r + 0.5;
         if (!(y0 > y !== y1 > y)) continue;
         xs[fill[r - rowFrom]!] = ((x1 - x0) * (y - y0)) / (y1 - y0) + x0;
@@ -71,12 +83,12 @@ function rowRange(rings: readonly (readonly GridPoint[])[], height: number): [nu
   let lo = Infinity;
   let hi = -Infinity;
   for (const ring of rings) {
-    for (const [, y] of ring) {
-      lo = Math.min(lo, y);
-      hi = Math.max(hi, y);
+    for (const point of ring) {
+      lo = min(lo, point[1]);
+      hi = max(hi, point[1]);
     }
   }
-  return [Math.max(0, Math.floor(lo)), Math.min(height - 1, Math.ceil(hi))];
+  return [max(0, floor(lo)), min(height - 1, ceil(hi))];
 }
 
 /**
@@ -107,11 +119,11 @@ export function visitRowRunsInPolygon(
     const cutTo = cut ? cut.start[at + 1]! : 0;
     for (let k = xsFrom; k + 1 < xsTo; k += 2) {
       // Centres c + 0.5 in [xs[k], xs[k + 1]).
-      let from = Math.max(0, Math.ceil(outer.xs[k]! - 0.5));
-      const to = Math.min(width - 1, Math.ceil(outer.xs[k + 1]! - 0.5) - 1);
+      let from = max(0, ceil(outer.xs[k]! - 0.5));
+      const to = min(width - 1, ceil(outer.xs[k + 1]! - 0.5) - 1);
       for (let h = cutFrom; h + 1 < cutTo && from <= to; h += 2) {
-        const holeFrom = Math.ceil(cut!.xs[h]! - 0.5);
-        const holeTo = Math.ceil(cut!.xs[h + 1]! - 0.5) - 1;
+        const holeFrom = ceil(cut!.xs[h]! - 0.5);
+        const holeTo = ceil(cut!.xs[h + 1]! - 0.5) - 1;
         if (holeTo < from || holeFrom > to || holeTo < holeFrom) continue;
         if (holeFrom > from) visit(r, from, holeFrom - 1);
         from = holeTo + 1;
@@ -165,14 +177,17 @@ export class RingLocator {
     const n = ring.length;
     if (n < 3) return;
     for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-      const [xi, yi] = ring[i]!;
-      const [xj, yj] = ring[j]!;
-      if (Math.abs(yi - yj) < 1e-12) continue;
+      const xi = ring[i]![0];
+      const yi = ring[i]![1];
+      const xj = ring[j]![0];
+      const yj = ring[j]![1];
+      if (abs(yi - yj) < 1e-12) continue;
       const id = this.edges.length;
       this.edges.push([xi, yi, xj, yj]);
-      const first = Math.floor(Math.min(yi, yj) / stripHeight);
-      const last = Math.floor(Math.max(yi, yj) / stripHeight);
-      if (!(last - first <= MAX_STRIPS_PER_EDGE)) {
+      const first = floor(min(yi, yj) / stripHeight);
+      const last = floor(max(yi, yj) / stripHeight);
+      // Past 2^53 a strip number plus one is the same number: such an edge is tall too.
+      if (!(last - first <= MAX_STRIPS_PER_EDGE) || !(abs(first) <= 2 ** 40 && abs(last) <= 2 ** 40)) {
         this.tall.push(id);
         continue;
       }
@@ -188,10 +203,14 @@ export class RingLocator {
     if (this.ring.length < 3) return false;
     let inside = false;
     const crosses = (id: number): boolean => {
-      const [xi, yi, xj, yj] = this.edges[id]!;
+      const edge = this.edges[id]!;
+      const xi = edge[0];
+      const yi = edge[1];
+      const xj = edge[2];
+      const yj = edge[3];
       return yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi;
     };
-    for (const id of this.strips.get(Math.floor(y / this.stripHeight)) ?? []) if (crosses(id)) inside = !inside;
+    for (const id of this.strips.get(floor(y / this.stripHeight)) ?? []) if (crosses(id)) inside = !inside;
     for (const id of this.tall) if (crosses(id)) inside = !inside;
     return inside;
   }

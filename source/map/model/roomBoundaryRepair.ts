@@ -10,6 +10,11 @@ import { BoxIndex } from './segmentIndex';
 import { DOOR_SNAP_PX, vertexKey, type WallPolyline } from './wallGraph';
 import type { WallBudget } from './wallLimits';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, ceil, floor, hypot } = Math;
+
+
 const TOL = 0.08;
 const TIE = 0.000001;
 const PARALLEL = 1e-8;
@@ -45,7 +50,7 @@ function cross(a: GridPoint, b: GridPoint): number {
 }
 
 function length(v: GridPoint): number {
-  return Math.hypot(v[0], v[1]);
+  return hypot(v[0], v[1]);
 }
 
 /**
@@ -79,7 +84,7 @@ export class RepairWalls {
         list.push(line);
       }
     });
-    this.segmentIndex = new BoxIndex(BoxIndex.cellSizeFor(this.segments.map(({ a, b }) => Math.hypot(b[0] - a[0], b[1] - a[1]))));
+    this.segmentIndex = new BoxIndex(BoxIndex.cellSizeFor(this.segments.map(({ a, b }) => hypot(b[0] - a[0], b[1] - a[1]))));
     for (const { a, b } of this.segments) this.segmentIndex.addSegment(a[0], a[1], b[0], b[1], 1e-6);
   }
 
@@ -109,7 +114,7 @@ export class RepairWalls {
       const { a, b } = this.segments[id]!;
       const s = sub(b, a);
       const denom = cross(r, s);
-      if (Math.abs(denom) < PARALLEL) continue;
+      if (abs(denom) < PARALLEL) continue;
       const qp = sub(a, p);
       const t = cross(qp, s) / denom;
       const u = cross(qp, r) / denom;
@@ -129,8 +134,8 @@ export function crossesWall(p: GridPoint, q: GridPoint, polylines: readonly Wall
 }
 
 function cellCode(grid: RepairGrid, x: number, y: number): number | null {
-  const c = Math.floor(x);
-  const r = Math.floor(y);
+  const c = floor(x);
+  const r = floor(y);
   if (c < 0 || r < 0 || c >= grid.width || r >= grid.height) return null;
   return grid.codes[r * grid.width + c]!;
 }
@@ -147,7 +152,7 @@ export function boundarySides(
   const d = sub(b, a);
   const len = length(d);
   if (len < TOL) return null;
-  const n = Math.ceil(len);
+  const n = ceil(len);
   walls.budget?.spend('pairTests', n);
   const sides: GridPoint[] = [
     [-d[1] / len, d[0] / len],
@@ -164,7 +169,7 @@ export function boundarySides(
         const probe: GridPoint = [sample[0] + dir[0] * distance, sample[1] + dir[1] * distance];
         const code = cellCode(grid, probe[0], probe[1]);
         if (code === null) break;
-        const centre: GridPoint = [Math.floor(probe[0]) + 0.5, Math.floor(probe[1]) + 0.5];
+        const centre: GridPoint = [floor(probe[0]) + 0.5, floor(probe[1]) + 0.5];
         if (walls.crosses(sample, centre)) return null;
         if (code > 0 && grid.roomIds.has(code)) {
           here[side] = code;
@@ -204,9 +209,9 @@ export function verifiedInnerTurn(
     walls.budget?.spend('pairTests', pts.length);
     for (let i = 1; i + 1 < pts.length; i += 1) {
       const corner = pts[i]!;
-      if (Math.abs(cross(sub(corner, pts[i - 1]!), sub(pts[i + 1]!, corner))) < PARALLEL) continue;
+      if (abs(cross(sub(corner, pts[i - 1]!), sub(pts[i + 1]!, corner))) < PARALLEL) continue;
       const t = (corner[0] - end[0]) * dir[0] + (corner[1] - end[1]) * dir[1];
-      if (Math.abs(t) > DOOR_SNAP_PX || !(Math.abs(t) < lastLen / 2)) continue;
+      if (abs(t) > DOOR_SNAP_PX || !(abs(t) < lastLen / 2)) continue;
       const foot: GridPoint = [end[0] + t * dir[0], end[1] + t * dir[1]];
       if (walls.crosses(end, foot) || walls.crosses(foot, corner)) continue;
       const sides = boundarySides(foot, corner, walls, grid, SIDE_PROBES);
@@ -243,7 +248,7 @@ export function repairRoomBoundaryGaps(
     let reach = lastLen + TOL;
     let tie = false;
     const offer = (candidate: GridPoint, distance: number): void => {
-      if (target && Math.abs(distance - reach) <= TIE) {
+      if (target && abs(distance - reach) <= TIE) {
         if (vertexKey(candidate) !== vertexKey(target)) tie = true;
       } else if (distance < reach) {
         target = candidate;
@@ -258,7 +263,7 @@ export function repairRoomBoundaryGaps(
       if (polylines[line] === self) continue;
       const s = sub(b, a);
       const denom = cross(dir, s);
-      if (Math.abs(denom) < PARALLEL) continue;
+      if (abs(denom) < PARALLEL) continue;
       const qp = sub(a, end);
       const along = cross(qp, s) / denom;
       const u = cross(qp, dir) / denom;
@@ -275,7 +280,7 @@ export function repairRoomBoundaryGaps(
       const v = sub(point, end);
       const distance = length(v);
       if (!(distance > TOL) || distance > reach + TIE) continue;
-      if (Math.abs(v[0] * dir[0] + v[1] * dir[1]) > TOL) continue;
+      if (abs(v[0] * dir[0] + v[1] * dir[1]) > TOL) continue;
       if (walls.crosses(end, point)) continue;
       offer(point, distance);
     }

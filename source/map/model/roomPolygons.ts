@@ -7,7 +7,7 @@
 // Grid units (x = column, y = row, row 0 on top); cells are indexed row × width + column.
 import { isFiniteNumber } from './mapCoords';
 import { MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR, MAP_ROOM_PARTITION_UNREACHABLE_COLORS } from './mapColors';
-import type { GridPoint, MapRoom, WallOverlay } from './mapDetail';
+import { wallPointEntries, type GridPoint, type MapRoom, type WallOverlay } from './mapDetail';
 import { RingLocator, pointInPolygon, visitCellsInPolygon, visitRowRunsInPolygon } from './polygon';
 import { repairRoomBoundaryGaps, type RepairGrid } from './roomBoundaryRepair';
 import { resolveRoomPaletteColor } from './roomPalette';
@@ -30,6 +30,11 @@ import {
   type WallPolyline,
 } from './wallGraph';
 import { toNumber } from './wireValues';
+
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, ceil, floor, hypot, max, min, round } = Math;
+
 
 export interface RoomBottomPolygon {
   room_id: number;
@@ -78,7 +83,7 @@ function usableGrid(grid: CodeGrid | null | undefined): grid is CodeGrid {
 }
 
 function pointsText(ring: readonly GridPoint[]): string {
-  return ring.map(([x, y]) => `${String(x)},${String(y)}`).join(' ');
+  return ring.map((point) => `${String(point[0])},${String(point[1])}`).join(' ');
 }
 
 function halfEdgesOf(ring: readonly GridPoint[]): [string, string][] {
@@ -144,14 +149,16 @@ export function resolveFaceRoomIds(
   const grid: CodeGrid | null = codes ? { codes, width, height } : null;
   const gridOk = usableGrid(grid);
   const holeHalfEdges = new Set<string>();
-  for (const face of faces) for (const hole of face.holes) for (const [a, b] of halfEdgesOf(hole)) holeHalfEdges.add(halfEdgeKey(a, b));
+  for (const face of faces) for (const hole of face.holes) for (const half of halfEdgesOf(hole)) holeHalfEdges.add(halfEdgeKey(half[0], half[1]));
 
   const candidates: Set<number>[] = faces.map((face) => {
     let inHole = false;
     const noted: Set<number>[] = [];
     const all = new Set<number>();
     for (const ring of [face.outer, ...face.holes]) {
-      for (const [a, b] of halfEdgesOf(ring)) {
+      for (const half of halfEdgesOf(ring)) {
+        const a = half[0];
+        const b = half[1];
         if (holeHalfEdges.has(halfEdgeKey(b, a))) inHole = true;
         const own = labelsOf(graph, a, b);
         if (own && own.size > 0) {
@@ -218,7 +225,7 @@ export function buildRoomCodeGraph(
   // A vertex more than a cell off the grid always leaves a piece of its edges on cells
   // without a code, so the answer is null; saying so up front also keeps a hostile
   // coordinate from cutting an edge at millions of grid lines.
-  const offGrid = ring.some(([x, y]) => !(x >= -1 && x <= width + 1 && y >= -1 && y <= height + 1));
+  const offGrid = ring.some((point) => !(point[0] >= -1 && point[0] <= width + 1 && point[1] >= -1 && point[1] <= height + 1));
   if (offGrid) return null;
   const met = new Set<number>();
   let hole = false;
@@ -237,26 +244,26 @@ export function buildRoomCodeGraph(
     if (!map.has(line)) map.set(line, list);
     list.push(at);
   };
-  const near = (v: number): number | null => (Math.abs(v - Math.round(v)) <= 1e-7 ? Math.round(v) : null);
+  const near = (v: number): number | null => (abs(v - round(v)) <= 1e-7 ? round(v) : null);
 
   for (let i = 0; i < ring.length; i += 1) {
     const p = ring[i]!;
     const q = ring[(i + 1) % ring.length]!;
     const dx = q[0] - p[0];
     const dy = q[1] - p[1];
-    const len = Math.hypot(dx, dy);
+    const len = hypot(dx, dy);
     if (len === 0) continue;
     // One piece per grid line crossed: a comb of long teeth must not cost more than its ceiling.
-    budget?.spend('pairTests', Math.abs(dx) + Math.abs(dy));
+    budget?.spend('pairTests', abs(dx) + abs(dy));
     const params = [0, 1];
     for (const [from, delta] of [
       [p[0], dx],
       [p[1], dy],
     ] as const) {
       if (delta === 0) continue;
-      const lo = Math.min(from, from + delta);
-      const hi = Math.max(from, from + delta);
-      for (let k = Math.floor(lo) + 1; k < hi; k += 1) if (k > lo) params.push((k - from) / delta);
+      const lo = min(from, from + delta);
+      const hi = max(from, from + delta);
+      for (let k = floor(lo) + 1; k < hi; k += 1) if (k > lo) params.push((k - from) / delta);
     }
     params.sort((a, b) => a - b);
     const cuts: number[] = [];
@@ -265,7 +272,7 @@ export function buildRoomCodeGraph(
       const a: GridPoint = [p[0] + dx * cuts[k]!, p[1] + dy * cuts[k]!];
       const b: GridPoint = [p[0] + dx * cuts[k + 1]!, p[1] + dy * cuts[k + 1]!];
       const mid: GridPoint = [(a[0] + b[0]) / 2 + (1e-7 * dy) / len, (a[1] + b[1]) / 2 - (1e-7 * dx) / len];
-      const code = cellCode(Math.floor(mid[0]), Math.floor(mid[1]));
+      const code = cellCode(floor(mid[0]), floor(mid[1]));
       if (code === 0) return null;
       met.add(code);
       graph.pushEdge(vertexKey(a), vertexKey(b), code);
@@ -349,7 +356,9 @@ export function recoveredFaceRoomIds(
     const rings = [face.outer, ...face.holes];
     const labels = new Set<number>();
     for (const ring of rings) {
-      for (const [a, b] of halfEdgesOf(ring)) {
+      for (const half of halfEdgesOf(ring)) {
+        const a = half[0];
+        const b = half[1];
         for (const room of labelsOf(graph, a, b) ?? []) labels.add(room);
         for (const room of labelsOf(graph, b, a) ?? []) labels.add(room);
       }
@@ -369,15 +378,15 @@ export function recoveredFaceRoomIds(
       });
     }
     const onFaceEdge = (p: GridPoint): boolean =>
-      edgeIndex.query(p[0], p[1], p[0], p[1]).some((id) => isPointOnSegment(p, edges[id]![0], edges[id]![1]));
+      edgeIndex.query(p[0], p[1], p[0], p[1]).some((id) => isPointOnSegment(p, edges[id]![0], edges[id]![1], 0.08));
     for (const source of sources) {
       const pts = source.points;
       for (let i = 0; i + 1 < pts.length; i += 1) {
         const a = pts[i]!;
         const b = pts[i + 1]!;
-        const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+        const len = hypot(b[0] - a[0], b[1] - a[1]);
         if (len < 1) continue;
-        const n = Math.ceil(len);
+        const n = ceil(len);
         budget?.spend('pairTests', n);
         const nx = -(b[1] - a[1]) / len;
         const ny = (b[0] - a[0]) / len;
@@ -386,8 +395,8 @@ export function recoveredFaceRoomIds(
           if (!onFaceEdge(s)) continue;
           for (const sign of [1, -1]) {
             const probe: GridPoint = [s[0] + sign * nx * DOOR_SNAP_PX, s[1] + sign * ny * DOOR_SNAP_PX];
-            const c = Math.floor(probe[0]);
-            const r = Math.floor(probe[1]);
+            const c = floor(probe[0]);
+            const r = floor(probe[1]);
             if (c < 0 || r < 0 || c >= grid.width || r >= grid.height || !insideFace(probe)) continue;
             const code = grid.codes[r * grid.width + c]!;
             if (rooms.has(code)) probed.add(code);
@@ -416,8 +425,10 @@ interface RecoveryContext extends BuildContext {
   inside: Uint8Array;
 }
 
-function buildGraph(polylines: readonly WallPolyline[], context: BuildContext): WallGraph {
+function buildGraph(polylines: readonly WallPolyline[], context: BuildContext, first = false): WallGraph {
   if (context.stats) context.stats.graphBuilds += 1;
+  // The first graph's pair tests began with the crossing check and the snapping.
+  if (!first) context.budget?.beginGraph();
   context.budget?.spend('graphBuilds');
   return buildWallEdges(polylines, context.budget);
 }
@@ -550,13 +561,14 @@ export function buildRoomBottomPolygonsFromWalls(
 
   const budget = new WallBudget();
   if (stats) stats.work = budget.counts;
+  // Counted as listed, before a point is read.
+  budget.spend('points', wallPointEntries(wallOverlay.outer_contour, wallOverlay.room_boundaries));
   const polylines = collectPolylines(wallOverlay, gridHeight);
   if (polylines.length === 0) return empty;
-  budget.spend('points', polylines.reduce((sum, line) => sum + line.points.length, 0));
   checkWallCrossings(polylines, budget);
-  const snapped = snapWallEndpoints(polylines);
+  const snapped = snapWallEndpoints(polylines, budget);
   const context: BuildContext = { stats, budget };
-  let graph = buildGraph(snapped, context);
+  let graph = buildGraph(snapped, context, true);
   if (graph.edges.length === 0) return empty;
   let faces = interiorFaces(graph, 0.5, budget);
   if (faces.length === 0) return empty;

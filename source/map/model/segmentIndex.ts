@@ -7,10 +7,28 @@
 import type { GridPoint } from './mapDetail';
 import type { WallBudget } from './wallLimits';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, ceil, floor, hypot, max, min } = Math;
+
+
 let plainScan = false;
 
 /** Index cells one item may fill; a larger box (a far-off or huge wall) joins every query instead. */
 const MAX_CELLS_PER_ITEM = 4096;
+
+/** Cells one segment may fill: past them it is filed as wide. Real walls fill a handful. */
+const MAX_CELLS_PER_SEGMENT = 64;
+
+/**
+ * Cell numbers beyond this are not stepped through: past 2^53 adding 1 changes
+ * nothing, and a loop over such cells would never end.
+ */
+const MAX_CELL_NUMBER = 2 ** 40;
+
+function cellsInRange(a: number, b: number, c: number, d: number): boolean {
+  return abs(a) <= MAX_CELL_NUMBER && abs(b) <= MAX_CELL_NUMBER && abs(c) <= MAX_CELL_NUMBER && abs(d) <= MAX_CELL_NUMBER;
+}
 
 /** Runs `work` with every index query answering all items (the plain all-pairs scan). */
 export function withPlainScan<T>(work: () => T): T {
@@ -38,13 +56,13 @@ export class BoxIndex {
   /** A cell size near the median length of the segments: long random walls fill few cells, short ones share few. */
   static cellSizeFor(lengths: readonly number[], least = 1): number {
     // The median of an even sample of at most 255 lengths is close enough.
-    const step = Math.max(1, Math.ceil(lengths.length / 255));
+    const step = max(1, ceil(lengths.length / 255));
     const finite: number[] = [];
     for (let i = 0; i < lengths.length; i += step) if (Number.isFinite(lengths[i])) finite.push(lengths[i]!);
-    if (finite.length === 0) return Math.max(least, 4);
+    if (finite.length === 0) return max(least, 4);
     finite.sort(rising);
     const median = finite[finite.length >> 1]!;
-    return median > 0 ? Math.max(least, median) : 4;
+    return median > 0 ? max(least, median) : 4;
   }
 
   get size(): number {
@@ -63,12 +81,12 @@ export class BoxIndex {
     this.mark.push(0);
     if (!Number.isFinite(minX + minY + maxX + maxY)) return id;
     const s = this.cellSize;
-    const x0 = Math.floor(minX / s);
-    const x1 = Math.floor(maxX / s);
-    const y0 = Math.floor(minY / s);
-    const y1 = Math.floor(maxY / s);
+    const x0 = floor(minX / s);
+    const x1 = floor(maxX / s);
+    const y0 = floor(minY / s);
+    const y1 = floor(maxY / s);
     // Hostile coordinates must not cost work or memory in proportion to their size.
-    if ((x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS_PER_ITEM) {
+    if (!cellsInRange(x0, x1, y0, y1) || (x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS_PER_ITEM) {
       this.wide.push(id);
       return id;
     }
@@ -91,7 +109,7 @@ export class BoxIndex {
    * Adds the next item as the segment a–b widened by `pad`, filed only in the cells
    * along it: a long diagonal wall fills a strip of cells, not its whole bounding box.
    */
-  addSegment(ax: number, ay: number, bx: number, by: number, pad = 0): number {
+  addSegment(ax: number, ay: number, bx: number, by: number, pad: number): number {
     const id = this.count;
     this.count += 1;
     this.mark.push(0);
@@ -110,7 +128,12 @@ export class BoxIndex {
   }
 
   /** Ids of items that may meet the segment a–b widened by `pad`, rising. */
-  querySegment(ax: number, ay: number, bx: number, by: number, pad = 0): number[] {
+  querySegment(ax: number, ay: number, bx: number, by: number, pad: number): number[] {
+    return this.querySegmentAnyOrder(ax, ay, bx, by, pad, true);
+  }
+
+  /** As `querySegment`, in no particular order unless `sorted`. */
+  querySegmentAnyOrder(ax: number, ay: number, bx: number, by: number, pad: number, sorted: boolean): number[] {
     if (plainScan || !Number.isFinite(ax + ay + bx + by + pad)) return this.all();
     const keys = this.segmentCells(ax, ay, bx, by, pad);
     if (!keys) return this.all();
@@ -131,7 +154,7 @@ export class BoxIndex {
         out.push(id);
       }
     }
-    return ordered ? out : out.sort(rising);
+    return ordered || !sorted ? out : out.sort(rising);
   }
 
   private all(): number[] {
@@ -140,34 +163,37 @@ export class BoxIndex {
 
   /**
    * Keys of the cells that the segment widened by `pad` (a square pad, so a superset
-   * of the round one) touches, row band by row band; null past MAX_CELLS_PER_ITEM.
+   * of the round one) touches, row band by row band; null past MAX_CELLS_PER_SEGMENT.
    */
   private segmentCells(ax: number, ay: number, bx: number, by: number, pad: number): number[] | null {
     const s = this.cellSize;
     const dy = by - ay;
-    const y0 = Math.floor((Math.min(ay, by) - pad) / s);
-    const y1 = Math.floor((Math.max(ay, by) + pad) / s);
-    if (y1 - y0 + 1 > MAX_CELLS_PER_ITEM) return null;
+    const y0 = floor((min(ay, by) - pad) / s);
+    const y1 = floor((max(ay, by) + pad) / s);
+    const xFirst = floor((min(ax, bx) - pad) / s);
+    const xLast = floor((max(ax, bx) + pad) / s);
+    if (!cellsInRange(y0, y1, xFirst, xLast)) return null;
+    // A segment spanning these rows and columns touches at least this many cells.
+    if (y1 - y0 + (xLast - xFirst) + 1 > MAX_CELLS_PER_SEGMENT) return null;
     const keys: number[] = [];
     for (let cy = y0; cy <= y1; cy += 1) {
-      let lo = Math.min(ax, bx);
-      let hi = Math.max(ax, bx);
-      if (Math.abs(dy) > 1e-12) {
+      let lo = min(ax, bx);
+      let hi = max(ax, bx);
+      if (abs(dy) > 1e-12) {
         // The part of the segment within the band, widened by the pad above and below.
-        let t0 = (cy * s - pad - ay) / dy;
-        let t1 = ((cy + 1) * s + pad - ay) / dy;
-        if (t0 > t1) [t0, t1] = [t1, t0];
-        t0 = Math.max(0, t0);
-        t1 = Math.min(1, t1);
+        const enter = (cy * s - pad - ay) / dy;
+        const leave = ((cy + 1) * s + pad - ay) / dy;
+        const t0 = max(0, min(enter, leave));
+        const t1 = min(1, max(enter, leave));
         if (t0 > t1) continue;
         const xa = ax + (bx - ax) * t0;
         const xb = ax + (bx - ax) * t1;
-        lo = Math.min(xa, xb);
-        hi = Math.max(xa, xb);
+        lo = min(xa, xb);
+        hi = max(xa, xb);
       }
-      const x0 = Math.floor((lo - pad) / s);
-      const x1 = Math.floor((hi + pad) / s);
-      if (keys.length + (x1 - x0 + 1) > MAX_CELLS_PER_ITEM) return null;
+      const x0 = floor((lo - pad) / s);
+      const x1 = floor((hi + pad) / s);
+      if (!cellsInRange(x0, x1, 0, 0) || keys.length + (x1 - x0 + 1) > MAX_CELLS_PER_SEGMENT) return null;
       for (let cx = x0; cx <= x1; cx += 1) keys.push(this.key(cx, cy));
     }
     return keys;
@@ -177,11 +203,11 @@ export class BoxIndex {
   query(minX: number, minY: number, maxX: number, maxY: number): number[] {
     if (plainScan || !Number.isFinite(minX + minY + maxX + maxY)) return this.all();
     const s = this.cellSize;
-    const x0 = Math.floor(minX / s);
-    const x1 = Math.floor(maxX / s);
-    const y0 = Math.floor(minY / s);
-    const y1 = Math.floor(maxY / s);
-    if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.cells.size * 2 + 64) return this.all();
+    const x0 = floor(minX / s);
+    const x1 = floor(maxX / s);
+    const y0 = floor(minY / s);
+    const y1 = floor(maxY / s);
+    if (!cellsInRange(x0, x1, y0, y1) || (x1 - x0 + 1) * (y1 - y0 + 1) > this.cells.size * 2 + 64) return this.all();
     this.stamp += 1;
     const out: number[] = [];
     for (const id of this.wide) {
@@ -211,8 +237,8 @@ const PARALLEL = 1e-12;
 /**
  * Calls `meet(i, j, t, u)` for every two segments i < j whose boxes touch, that are
  * not parallel and that meet (t on i and u on j both in [0, 1], ends included), i
- * rising and then j rising, as the all-pairs scan would. Each pair looked at is a
- * pair test of the budget, so a pile of coincident walls costs no more than its ceiling.
+ * rising, j in no fixed order. Each pair looked at is a pair test of the budget, so a
+ * pile of coincident walls costs no more than its ceiling.
  */
 export function forEachSegmentMeeting(
   segments: readonly IndexedSegment[],
@@ -231,7 +257,7 @@ export function forEachSegmentMeeting(
     ay[i] = segment[0][1];
     bx[i] = segment[1][0];
     by[i] = segment[1][1];
-    lengths.push(Math.hypot(bx[i]! - ax[i]!, by[i]! - ay[i]!));
+    lengths.push(hypot(bx[i]! - ax[i]!, by[i]! - ay[i]!));
   }
   const index = new BoxIndex(BoxIndex.cellSizeFor(lengths));
   // A hair of padding: two segments meeting on a cell border share a cell.
@@ -242,13 +268,13 @@ export function forEachSegmentMeeting(
     const y0 = ay[i]!;
     const x1 = bx[i]!;
     const y1 = by[i]!;
-    const minX = Math.min(x0, x1);
-    const maxX = Math.max(x0, x1);
-    const minY = Math.min(y0, y1);
-    const maxY = Math.max(y0, y1);
+    const minX = min(x0, x1);
+    const maxX = max(x0, x1);
+    const minY = min(y0, y1);
+    const maxY = max(y0, y1);
     const rx = x1 - x0;
     const ry = y1 - y0;
-    const candidates = index.querySegment(x0, y0, x1, y1, pad);
+    const candidates = index.querySegmentAnyOrder(x0, y0, x1, y1, pad, false);
     budget?.spend('pairTests', candidates.length);
     for (const j of candidates) {
       if (j <= i) continue;
@@ -256,11 +282,11 @@ export function forEachSegmentMeeting(
       const cy = ay[j]!;
       const dx = bx[j]!;
       const dy = by[j]!;
-      if (Math.max(cx, dx) < minX || Math.min(cx, dx) > maxX || Math.max(cy, dy) < minY || Math.min(cy, dy) > maxY) continue;
+      if (max(cx, dx) < minX || min(cx, dx) > maxX || max(cy, dy) < minY || min(cy, dy) > maxY) continue;
       const sx = dx - cx;
       const sy = dy - cy;
       const denom = rx * sy - ry * sx;
-      if (Math.abs(denom) < PARALLEL) continue;
+      if (abs(denom) < PARALLEL) continue;
       const qx = cx - x0;
       const qy = cy - y0;
       const t = (qx * sy - qy * sx) / denom;

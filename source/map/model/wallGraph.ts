@@ -17,6 +17,11 @@ import { BoxIndex, forEachSegmentMeeting } from './segmentIndex';
 import type { WallBudget } from './wallLimits';
 import { isRecord, toNumber } from './wireValues';
 
+// Module names for the Math functions of the hot loops: inside a sandbox (the test
+// runner's VM) every global lookup is slow, a module constant is not.
+const { abs, atan2, floor, hypot, sign, sqrt } = Math;
+
+
 /** The map package's snapping distance (grid cells): chain snapping, door cuts, recovery probes. */
 export const DOOR_SNAP_PX = 1.5;
 
@@ -55,7 +60,7 @@ export interface WallGraphBuilder extends WallGraph {
 // ---- Keys -------------------------------------------------------------------
 
 function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  return floor(value + 0.5);
 }
 
 export function vertexKey(point: GridPoint): string {
@@ -93,7 +98,7 @@ export function halfEdgeKey(from: string, to: string): string {
 // ---- Small geometry ------------------------------------------------------------
 
 function dist(a: GridPoint, b: GridPoint): number {
-  return Math.hypot(b[0] - a[0], b[1] - a[1]);
+  return hypot(b[0] - a[0], b[1] - a[1]);
 }
 
 /** Parameter of p's projection on a→b (0 at a, 1 at b). */
@@ -106,12 +111,17 @@ function projectionParam(p: GridPoint, a: GridPoint, b: GridPoint): number {
 
 /** True when p lies within `tol` of the segment a–b (projection up to `tol` beyond either end). */
 export function isPointOnSegment(p: GridPoint, a: GridPoint, b: GridPoint, tol = ON_SEGMENT_TOL): boolean {
+  return onSegment(p, a, b, tol);
+}
+
+// Without a default parameter: the hot loops call this, and a compiled default reads `arguments`.
+function onSegment(p: GridPoint, a: GridPoint, b: GridPoint, tol: number): boolean {
   const dx = b[0] - a[0];
   const dy = b[1] - a[1];
   const lenSq = dx * dx + dy * dy;
   if (lenSq < DEGENERATE_SQ) return dist(p, a) <= tol;
-  const len = Math.sqrt(lenSq);
-  const off = Math.abs((p[0] - a[0]) * dy - (p[1] - a[1]) * dx) / len;
+  const len = sqrt(lenSq);
+  const off = abs((p[0] - a[0]) * dy - (p[1] - a[1]) * dx) / len;
   if (off > tol) return false;
   const along = ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / len;
   return along >= -tol && along <= len + tol;
@@ -129,8 +139,10 @@ export function ensureClosedRing(points: GridPoint[]): GridPoint[] {
 export function signedArea(ring: readonly GridPoint[]): number {
   let sum = 0;
   for (let i = 0; i < ring.length; i += 1) {
-    const [x0, y0] = ring[i]!;
-    const [x1, y1] = ring[(i + 1) % ring.length]!;
+    const x0 = ring[i]![0];
+    const y0 = ring[i]![1];
+    const x1 = ring[(i + 1) % ring.length]![0];
+    const y1 = ring[(i + 1) % ring.length]![1];
     sum += x0 * y1 - x1 * y0;
   }
   return sum / 2;
@@ -182,7 +194,7 @@ function segmentsOf(polylines: readonly WallPolyline[], which: (line: WallPolyli
   return out;
 }
 
-function indexSegments(segments: readonly Segment[], pad = 0): BoxIndex {
+function indexSegments(segments: readonly Segment[], pad: number): BoxIndex {
   const index = new BoxIndex();
   for (const { a, b } of segments) index.addSegment(a[0], a[1], b[0], b[1], pad);
   return index;
@@ -199,7 +211,7 @@ interface Branch {
  * snapped chain point (within 1.5 cells), so that chains ending near a wall or near
  * each other meet exactly; pairs that must stay apart are never merged.
  */
-export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyline[] {
+export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: WallBudget | null): WallPolyline[] {
   const isRoomLine = (line: WallPolyline): boolean => line.roomId !== null;
 
   // V: every point by key; the first point seen stands for its key.
@@ -228,16 +240,18 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
   }
 
   const allSegments = segmentsOf(polylines, () => true);
-  const allIndex = indexSegments(allSegments);
+  const allIndex = indexSegments(allSegments, 0);
   const connectedCache = new Map<string, boolean>();
   const isConnected = (key: string): boolean => {
     const cached = connectedCache.get(key);
     if (cached !== undefined) return cached;
     const p = vertexByKey.get(key) ?? keyToPoint(key);
     const far = new Set<string>();
-    for (const id of allIndex.query(p[0] - ON_SEGMENT_TOL, p[1] - ON_SEGMENT_TOL, p[0] + ON_SEGMENT_TOL, p[1] + ON_SEGMENT_TOL)) {
+    const near = allIndex.query(p[0] - ON_SEGMENT_TOL, p[1] - ON_SEGMENT_TOL, p[0] + ON_SEGMENT_TOL, p[1] + ON_SEGMENT_TOL);
+    budget?.spend('pairTests', near.length);
+    for (const id of near) {
       const { a, b } = allSegments[id]!;
-      if (!isPointOnSegment(p, a, b)) continue;
+      if (!onSegment(p, a, b, ON_SEGMENT_TOL)) continue;
       if (dist(p, a) > ON_SEGMENT_TOL) far.add(pointKey(a));
       if (dist(p, b) > ON_SEGMENT_TOL) far.add(pointKey(b));
       if (far.size >= 2) break;
@@ -251,17 +265,19 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
   const protectedWith = new Map<string, Set<string>>();
   const protect = (a: string, b: string): void => {
     if (a === b) return;
-    for (const [x, y] of [[a, b], [b, a]] as const) {
+    const link = (x: string, y: string): void => {
       const set = protectedWith.get(x) ?? new Set<string>();
       if (!protectedWith.has(x)) protectedWith.set(x, set);
       set.add(y);
-    }
+    };
+    link(a, b);
+    link(b, a);
   };
   const sideLabels = (key: string, sx: number, sy: number, len: number): Set<string> => {
     const labels = new Set<string>();
     for (const branch of branches.get(key) ?? []) {
       const cross = sx * branch.dir[1] - sy * branch.dir[0];
-      if (Math.abs(cross) > ON_SEGMENT_TOL * len && isConnected(branch.farKey)) labels.add(`${branch.roomId}:${Math.sign(cross)}`);
+      if (abs(cross) > ON_SEGMENT_TOL * len && isConnected(branch.farKey)) labels.add(`${branch.roomId}:${sign(cross)}`);
     }
     return labels;
   };
@@ -270,7 +286,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
     const sy = q[1] - p[1];
     const lenSq = sx * sx + sy * sy;
     if (lenSq <= 0.0064) continue;
-    const len = Math.sqrt(lenSq);
+    const len = sqrt(lenSq);
     const pk = pointKey(p);
     const qk = pointKey(q);
     protect(pk, qk);
@@ -278,11 +294,13 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
       { key: pk, t: 0 },
       { key: qk, t: 1 },
     ];
-    for (const id of vertexIndex.querySegment(p[0], p[1], q[0], q[1], ON_SEGMENT_TOL)) {
+    const onIt = vertexIndex.querySegment(p[0], p[1], q[0], q[1], ON_SEGMENT_TOL);
+    budget?.spend('pairTests', onIt.length);
+    for (const id of onIt) {
       const key = vertexKeys[id]!;
       if (key === pk || key === qk) continue;
       const v = vertexByKey.get(key)!;
-      if (!isPointOnSegment(v, p, q)) continue;
+      if (!onSegment(v, p, q, ON_SEGMENT_TOL)) continue;
       const t = projectionParam(v, p, q);
       if (t > CLOSE_TOL && t < 1 - CLOSE_TOL) along.push({ key, t });
     }
@@ -315,7 +333,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
   };
   for (const line of polylines) if (!isRoomLine(line)) for (const p of line.points) addCandidate(p, pointKey(p));
   const ownerless = segmentsOf(polylines, (line) => !isRoomLine(line)).filter(({ a, b }) => (b[0] - a[0]) ** 2 + (b[1] - a[1]) ** 2 >= DEGENERATE_SQ);
-  const ownerlessIndex = indexSegments(ownerless);
+  const ownerlessIndex = indexSegments(ownerless, 0);
 
   const roomPoints: { point: GridPoint; key: string }[] = [];
   const seen = new Set<string>();
@@ -339,8 +357,12 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
     }
     let best: GridPoint = point;
     let bestDist = SNAP_RADIUS;
-    const [x, y] = point;
-    for (const id of candidateIndex.query(x - SNAP_RADIUS, y - SNAP_RADIUS, x + SNAP_RADIUS, y + SNAP_RADIUS)) {
+    const x = point[0];
+    const y = point[1];
+    const nearPoints = candidateIndex.query(x - SNAP_RADIUS, y - SNAP_RADIUS, x + SNAP_RADIUS, y + SNAP_RADIUS);
+    const nearWalls = ownerlessIndex.query(x - SNAP_RADIUS, y - SNAP_RADIUS, x + SNAP_RADIUS, y + SNAP_RADIUS);
+    budget?.spend('pairTests', nearPoints.length + nearWalls.length);
+    for (const id of nearPoints) {
       const candidate = candidates[id]!;
       const d = dist(point, candidate.point);
       if (d < bestDist && !forbidden.has(candidate.key)) {
@@ -348,7 +370,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[]): WallPolyl
         bestDist = d;
       }
     }
-    for (const id of ownerlessIndex.query(x - SNAP_RADIUS, y - SNAP_RADIUS, x + SNAP_RADIUS, y + SNAP_RADIUS)) {
+    for (const id of nearWalls) {
       const { a, b } = ownerless[id]!;
       const t = projectionParam(point, a, b);
       if (!(t > 0 && t < 1)) continue;
@@ -422,7 +444,8 @@ export function findWallCrossings(
   };
   let crossings = 0;
   forEachSegmentMeeting(points, budget, (i, j, t, u) => {
-    const [a, b] = points[i]!;
+    const a = points[i]![0];
+    const b = points[i]![1];
     const key = vertexKey([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
     const cutI = addCut(i, key, t);
     const cutJ = addCut(j, key, u);
@@ -440,8 +463,19 @@ export function findWallCrossings(
  * of finding its first few thousand crossings.
  */
 export function checkWallCrossings(polylines: readonly WallPolyline[], budget: WallBudget): void {
+  // A chain listed twice crosses nothing more than once.
   const segments: [GridPoint, GridPoint][] = [];
-  for (const line of polylines) for (let i = 0; i + 1 < line.points.length; i += 1) segments.push([line.points[i]!, line.points[i + 1]!]);
+  const seen = new Set<string>();
+  for (const line of polylines) {
+    for (let i = 0; i + 1 < line.points.length; i += 1) {
+      const a = line.points[i]!;
+      const b = line.points[i + 1]!;
+      const key = `${pointKey(a)}|${pointKey(b)}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      segments.push([a, b]);
+    }
+  }
   let crossings = 0;
   forEachSegmentMeeting(segments, budget, (_i, _j, t, u) => {
     if (t <= CLOSE_TOL || t >= 1 - CLOSE_TOL || u <= CLOSE_TOL || u >= 1 - CLOSE_TOL) return;
@@ -475,7 +509,15 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
     }
   });
 
+  // A piece seen before (a chain listed twice) would only push the same edges again.
   const pieces: Piece[] = [];
+  const seenPieces = new Set<string>();
+  const addPiece = (from: string, to: string, roomId: number | null): void => {
+    const key = `${from}>${to}#${roomId}`;
+    if (seenPieces.has(key)) return;
+    seenPieces.add(key);
+    pieces.push({ from, to, roomId });
+  };
   const pad = ON_SEGMENT_TOL;
   for (const line of polylines) {
     const original = line.originalPoints ?? line.points;
@@ -488,13 +530,22 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
       const pk = pointKey(p);
       const qk = pointKey(q);
       const found = new Set<number>();
-      for (const k of keyIndex.querySegment(p[0], p[1], q[0], q[1], pad)) {
-        if (isPointOnSegment(keyPoints[k]!, p, q)) found.add(k);
+      // Any order: the split keys are sorted below.
+      const onSnapped = keyIndex.querySegmentAnyOrder(p[0], p[1], q[0], q[1], pad, false);
+      const onLoose = looseIndex.querySegmentAnyOrder(op[0], op[1], oq[0], oq[1], pad, false);
+      budget?.spend('pairTests', onSnapped.length + onLoose.length);
+      for (const k of onSnapped) {
+        if (onSegment(keyPoints[k]!, p, q, ON_SEGMENT_TOL)) found.add(k);
       }
-      for (const id of looseIndex.querySegment(op[0], op[1], oq[0], oq[1], pad)) {
+      // A key is judged once, however many of its unsnapped points the index returned.
+      const judged = new Set<number>();
+      for (const id of onLoose) {
         const k = looseOwner[id]!;
-        if (found.has(k)) continue;
-        if (unsnapped.get(keys[k]!)!.some((u) => isPointOnSegment(u, op, oq))) found.add(k);
+        if (found.has(k) || judged.has(k)) continue;
+        judged.add(k);
+        const loose = unsnapped.get(keys[k]!)!;
+        budget?.spend('pairTests', loose.length);
+        if (loose.some((u) => onSegment(u, op, oq, ON_SEGMENT_TOL))) found.add(k);
       }
       const splits: { key: string; t: number }[] = [];
       for (const k of [...found].sort((x, y) => x - y)) {
@@ -506,10 +557,10 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
       splits.sort((x, y) => x.t - y.t);
       let from = pk;
       for (const split of splits) {
-        pieces.push({ from, to: split.key, roomId: line.roomId });
+        addPiece(from, split.key, line.roomId);
         from = split.key;
       }
-      pieces.push({ from, to: qk, roomId: line.roomId });
+      addPiece(from, qk, line.roomId);
     }
   }
 
@@ -542,16 +593,18 @@ export function traceFaces(edges: readonly [string, string][], budget?: WallBudg
     if (!neighbours.has(a)) neighbours.set(a, list);
     if (!list.includes(b)) list.push(b);
   };
-  for (const [a, b] of edges) {
-    link(a, b);
-    link(b, a);
+  for (const edge of edges) {
+    link(edge[0], edge[1]);
+    link(edge[1], edge[0]);
   }
   const positionIn = new Map<string, Map<string, number>>();
-  for (const [key, list] of neighbours) {
-    const [x, y] = keyToPoint(key);
+  for (const entry of neighbours) {
+    const key = entry[0];
+    const list = entry[1];
+    const at = keyToPoint(key);
     const angles = new Map(list.map((n) => {
-      const [nx, ny] = keyToPoint(n);
-      return [n, Math.atan2(ny - y, nx - x)] as const;
+      const to = keyToPoint(n);
+      return [n, atan2(to[1] - at[1], to[0] - at[0])] as const;
     }));
     list.sort((a, b) => angles.get(a)! - angles.get(b)!);
     positionIn.set(key, new Map(list.map((n, i) => [n, i])));
@@ -590,9 +643,9 @@ export function traceFaces(edges: readonly [string, string][], budget?: WallBudg
       budget?.reach('faces', rings.length);
     }
   };
-  for (const [a, b] of edges) {
-    walk(a, b);
-    walk(b, a);
+  for (const edge of edges) {
+    walk(edge[0], edge[1]);
+    walk(edge[1], edge[0]);
   }
   return rings;
 }

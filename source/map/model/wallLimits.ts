@@ -2,8 +2,8 @@
 // random points that cross each other would otherwise cost minutes and hundreds of
 // thousands of faces on the script thread. Every flat of the generator (up to 15
 // rooms and 10 000 wall points, broken walls included) stays below these: at most
-// about 9 000 points, no crossing, 16 faces, 10 million pair tests and 118 graphs
-// (15 rooms whose every inner wall is broken). Past one, the wall computation stops
+// about 9 000 points, no crossing, 16 faces, 480 000 pair tests for one graph, and 10
+// million pair tests over 118 graphs (15 rooms whose every inner wall is broken). Past one, the wall computation stops
 // with a `WallLimitError` and the map is drawn as a map without walls.
 
 export const WALL_LIMITS = Object.freeze({
@@ -15,6 +15,8 @@ export const WALL_LIMITS = Object.freeze({
   faces: 2_000,
   /** Segment pairs compared, summed over one computation: a pile of coincident walls is no cheaper than crossings. */
   pairTests: 40_000_000,
+  /** Segment pairs compared for one wall graph (snapping, splitting and crossings), so a pile fails at the first graph. */
+  graphPairTests: 1_200_000,
   /** Wall graphs built by the recovery passes of one room computation. */
   graphBuilds: 256,
 });
@@ -35,12 +37,22 @@ export class WallLimitError extends Error {
 
 /** Work counters of one computation; `spend` throws once a count passes its ceiling. */
 export class WallBudget {
-  readonly counts: WallWorkCounts = { points: 0, crossings: 0, faces: 0, pairTests: 0, graphBuilds: 0 };
+  readonly counts: WallWorkCounts = { points: 0, crossings: 0, faces: 0, pairTests: 0, graphPairTests: 0, graphBuilds: 0 };
+  private graphPairs = 0;
 
-  /** Adds to a running count of the whole computation. */
+  /** Adds to a running count of the whole computation; pair tests count for the current graph too. */
   spend(kind: WallLimitKind, amount = 1): void {
     this.counts[kind] += amount;
     if (this.counts[kind] > WALL_LIMITS[kind]) throw new WallLimitError(kind, { ...this.counts });
+    if (kind === 'pairTests') {
+      this.graphPairs += amount;
+      this.reach('graphPairTests', this.graphPairs);
+    }
+  }
+
+  /** Starts the pair tests of the next wall graph. */
+  beginGraph(): void {
+    this.graphPairs = 0;
   }
 
   /** A count of one graph; the largest seen is kept. */

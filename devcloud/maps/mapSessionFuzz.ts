@@ -1,0 +1,234 @@
+// The whole map pipeline (normalise, decode, partition, room polygons, contour,
+// mosaic, drag bounds) on generated flats mutated the way a broken or hostile server
+// could send them: crossing and duplicated chains, huge and tiny coordinates, NaN and
+// text in number fields, empty and enormous lists, wrong types at every level. No
+// input may throw, and none may take much longer than a real flat's session.
+//
+// The 100 000 inputs are run as four seeded parts of 25 000 (mapSession.fuzz.N.test.ts),
+// so that the test runner spreads them over its workers.
+import { parseMapSession } from '../../source/map/model/mapSession';
+import { generateFlat, seededRandom } from './generateFlat';
+
+/** Slowest input allowed, as a multiple of the session of one 8-room, 1000-point flat. */
+export const SLOWEST_MULTIPLE = 25;
+
+let random = seededRandom(1);
+const int = (n: number): number => Math.floor(random() * n);
+const pick = <T>(list: readonly T[]): T => list[int(list.length)]!;
+const chance = (p: number): boolean => random() < p;
+
+type Json = unknown;
+type Holder = Record<string, unknown> | unknown[];
+
+// Small flats keep each input cheap; the broken one sends rooms through the recovery passes.
+const bases = [
+  generateFlat({ seed: 5, rooms: 3, width: 40, height: 32, wallPoints: 20 }),
+  generateFlat({ seed: 7, rooms: 2, width: 36, height: 36, wallPoints: 16, encoding: 'gzip', furniture: false }),
+  generateFlat({ seed: 5, rooms: 3, width: 40, height: 32, wallPoints: 20, encoding: 'pgm' }),
+  generateFlat({ seed: 6, rooms: 4, width: 48, height: 40, wallPoints: 30, brokenWalls: 1 }),
+].map((flat) => flat.detail);
+
+const ODD_NUMBERS = [NaN, Infinity, -Infinity, 0, -1, 1e9, -1e12, 1e-9, 1e300, 2.5];
+const ODD_TEXTS = ['', ' ', '12', 'x', 'NaN', '1e400', '{"x":1}'];
+
+function oddValue(depth = 0): Json {
+  switch (int(depth > 1 ? 6 : 8)) {
+    case 0:
+      return null;
+    case 1:
+      return undefined;
+    case 2:
+      return pick(ODD_NUMBERS);
+    case 3:
+      return pick(ODD_TEXTS);
+    case 4:
+      return chance(0.5);
+    case 5:
+      return { x: pick(ODD_NUMBERS), y: pick([...ODD_NUMBERS, '3']) };
+    case 6:
+      return Array.from({ length: int(5) }, () => oddValue(depth + 1));
+    default:
+      return { [pick(['x', 'y', 'points', 'chains', 'room_id', 'start', 'end', 'width', 'data'])]: oddValue(depth + 1) };
+  }
+}
+
+/** A world point inside the flat's frame (metres), given its origin, resolution and size. */
+function worldPoint(frame: { ox: number; oy: number; res: number; size: number }): { x: number; y: number } {
+  return { x: frame.ox + random() * frame.size * frame.res, y: frame.oy + random() * frame.size * frame.res };
+}
+
+/** Every container reachable from the root, with its depth, for mutations at any level. */
+function containers(root: Holder): { holder: Holder; depth: number }[] {
+  const out: { holder: Holder; depth: number }[] = [];
+  const walk = (node: unknown, depth: number): void => {
+    if (node === null || typeof node !== 'object') return;
+    out.push({ holder: node as Holder, depth });
+    // Long lists are walked by sample: every level still gets hit.
+    const entries = Array.isArray(node) ? node : Object.values(node);
+    const step = Math.max(1, Math.floor(entries.length / 8));
+    for (let i = 0; i < entries.length; i += step) walk(entries[i], depth + 1);
+  };
+  walk(root, 0);
+  return out;
+}
+
+function keysOf(holder: Holder): (string | number)[] {
+  return Array.isArray(holder) ? holder.map((_, i) => i) : Object.keys(holder);
+}
+
+function setAt(holder: Holder, key: string | number, value: unknown): void {
+  (holder as Record<string | number, unknown>)[key] = value;
+}
+
+function mutate(detail: Record<string, unknown>): string {
+  const meta = detail.semantic_grid_meta as Record<string, unknown>;
+  const grid = detail.semantic_grid as Record<string, unknown>;
+  const frame = { ox: Number(grid.origin_x), oy: Number(grid.origin_y), res: Number(grid.resolution), size: Number(grid.width) };
+  const boundaries = meta.room_boundaries as { room_id: unknown; chains: unknown[] }[];
+  switch (int(8)) {
+    case 0: {
+      // Crossing chains: random points all over the flat, rarely thousands of them.
+      const count = chance(0.003) ? pick([500, 1000, 2000, 4000]) : 3 + int(12);
+      const chain = Array.from({ length: count }, () => worldPoint(frame));
+      if (boundaries.length > 0 && chance(0.5)) boundaries[int(boundaries.length)]!.chains.push(chain);
+      else boundaries.push({ room_id: pick([1, 2, 0, -1, '3', null]), chains: [chain] });
+      return `crossing chain of ${count}`;
+    }
+    case 1: {
+      // Duplicated chains and boundaries; now and then one chain hundreds of times.
+      const source = boundaries[int(boundaries.length)];
+      if (!source || source.chains.length === 0) return 'no boundary to duplicate';
+      if (chance(0.01)) {
+        const times = 200 + int(800);
+        const chain = source.chains[int(source.chains.length)];
+        for (let k = 0; k < times; k += 1) source.chains.push(structuredClone(chain));
+        return `one chain ${times}×`;
+      }
+      const times = 1 + int(3);
+      for (let k = 0; k < times; k += 1) {
+        if (chance(0.5)) boundaries.push(structuredClone(source));
+        else source.chains.push(structuredClone(source.chains[int(source.chains.length)]));
+      }
+      return `duplicated ${times}×`;
+    }
+    case 2: {
+      // Huge and tiny coordinates on some wall and door points.
+      const lists = [meta.outer_contour, ...boundaries.flatMap((b) => b.chains)] as { x: unknown; y: unknown }[][];
+      for (let k = 1 + int(6); k > 0; k -= 1) {
+        const list = pick(lists);
+        const point = Array.isArray(list) ? list[int(list.length)] : undefined;
+        if (point && typeof point === 'object') point[pick(['x', 'y'] as const)] = pick([1e9, -1e12, 1e300, 1e-9, -1e-300, 5e6]);
+      }
+      if (chance(0.2)) {
+        const scale = pick([1e-9, 1e-6, 1e6, 1e9]);
+        meta.outer_contour = (meta.outer_contour as { x: number; y: number }[]).map((p) => ({ x: p.x * scale, y: p.y * scale }));
+      }
+      return 'huge and tiny coordinates';
+    }
+    case 3: {
+      // NaN and text in number fields.
+      const targets: [Holder, string][] = [
+        [grid, 'origin_x'],
+        [grid, 'origin_y'],
+        [grid, 'resolution'],
+        [grid, 'width'],
+        [grid, 'height'],
+        [detail, 'slam_map_id'],
+      ];
+      for (const room of detail.rooms as Record<string, unknown>[]) targets.push([room, 'room_id'], [room, 'room_center_x'], [room, 'color_order_id']);
+      for (const door of meta.doors as Record<string, unknown>[]) targets.push([door, 'length_px']);
+      for (const b of boundaries) targets.push([b as unknown as Holder, 'room_id']);
+      for (let k = 1 + int(4); k > 0; k -= 1) {
+        const [holder, key] = pick(targets);
+        setAt(holder, key, pick([NaN, 'x', '12', '', Infinity, '0.05', null]));
+      }
+      return 'NaN and text in numbers';
+    }
+    case 4: {
+      // Empty lists, and now and then an enormous one.
+      const enormous = chance(0.01);
+      const count = enormous ? 20_000 + int(15_000) : 0;
+      const which = int(5);
+      const filler = (): unknown => worldPoint(frame);
+      if (which === 0) meta.outer_contour = Array.from({ length: count }, filler);
+      else if (which === 1) meta.room_boundaries = enormous ? [{ room_id: 1, chains: [Array.from({ length: count }, filler)] }] : [];
+      else if (which === 2) meta.doors = Array.from({ length: count }, () => ({ start: worldPoint(frame), end: worldPoint(frame), length_px: 16 }));
+      else if (which === 3) detail.rooms = Array.from({ length: count }, (_, i) => ({ room_id: i + 1, room_name: 'r', room_center_x: i, room_center_y: i }));
+      else boundaries.forEach((b) => (b.chains = enormous ? [Array.from({ length: count }, filler)] : []));
+      return enormous ? `enormous list of ${count}` : 'empty list';
+    }
+    default: {
+      // Wrong types at every level.
+      const all = containers(detail as Holder);
+      for (let k = 1 + int(3); k > 0; k -= 1) {
+        const { holder, depth } = pick(all);
+        const keys = keysOf(holder);
+        if (keys.length === 0) continue;
+        setAt(holder, pick(keys), oddValue(depth > 3 ? 2 : 0));
+      }
+      return 'wrong types';
+    }
+  }
+}
+
+function medianMs(work: () => unknown, runs: number): number {
+  for (let i = 0; i < 3; i += 1) work();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const started = performance.now();
+    work();
+    samples.push(performance.now() - started);
+  }
+  return samples.sort((a, b) => a - b)[runs >> 1]!;
+}
+
+export interface FuzzOutcome {
+  referenceMs: number;
+  slowest: { ms: number; what: string };
+  polygons: number;
+  partition: number;
+  withoutMap: number;
+}
+
+/** Runs `runs` mutated details through the session; throws at the first broken invariant. */
+export function fuzzMapSession(seed: number, runs: number): FuzzOutcome {
+  random = seededRandom(seed);
+  const reference = generateFlat({ seed: 88, rooms: 8, width: 400, height: 400, wallPoints: 1000 }).detail;
+  const referenceMs = medianMs(() => parseMapSession(reference), 9);
+
+  let slowest = { ms: 0, what: '' };
+  const outcomes = { polygons: 0, partition: 0, withoutMap: 0 };
+  for (let n = 0; n < runs; n += 1) {
+    // The broken flat costs most (recovery passes): one input in ten.
+    const detail = structuredClone(chance(0.1) ? bases[3]! : bases[int(3)]!) as unknown as Record<string, unknown>;
+    const what: string[] = [];
+    for (let k = chance(0.7) ? 1 : 2 + int(2); k > 0; k -= 1) {
+      // A mutation may find the detail broken by an earlier one; it is then skipped.
+      try {
+        what.push(mutate(detail));
+      } catch {
+        what.push('skipped');
+      }
+    }
+    const started = performance.now();
+    const session = parseMapSession(chance(0.98) ? detail : oddValue());
+    const ms = performance.now() - started;
+    if (ms > slowest.ms) slowest = { ms, what: what.join(', ') };
+
+    // What the screens read must be there and consistent, whatever came in.
+    const model = session.renderModel;
+    if (!session.occupancyOk) {
+      outcomes.withoutMap += 1;
+      if (model !== null) throw new Error('a session without a map has a render model');
+    } else if (model) {
+      if (model.roomBottomPolygons.length > 0) outcomes.polygons += 1;
+      if (model.roomPaths.length > 0) outcomes.partition += 1;
+      if (model.roomBottomPolygons.length > 0 && model.roomPaths.length > 0) throw new Error('rooms drawn twice');
+      if (model.hasWallOverlay !== (session.normalized.wallOverlay !== null)) throw new Error('wall overlay flag out of step');
+    }
+    const hit = session.hitRoom(int(60), int(60));
+    if (hit !== null && typeof hit !== 'number') throw new Error('hit test gave no room id');
+  }
+
+  return { referenceMs, slowest, ...outcomes };
+}
