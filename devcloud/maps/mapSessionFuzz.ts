@@ -232,3 +232,18 @@ export function fuzzMapSession(seed: number, runs: number): FuzzOutcome {
 
   return { referenceMs, slowest, ...outcomes };
 }
+
+/** One seeded part of 25 000 inputs, as a test of its own file. */
+export function describeMapSessionFuzzPart(part: number): void {
+  describe(`the map session under mutated details, part ${part}`, () => {
+    it('returns a session for every input, none much slower than a real flat', () => {
+      const outcome = fuzzMapSession(2026_1227 + part, 25_000);
+      // The mutations reach every outcome: traced rooms, partition rooms, no map.
+      expect(outcome.polygons).toBeGreaterThan(1000);
+      expect(outcome.partition).toBeGreaterThan(100);
+      expect(outcome.withoutMap).toBeGreaterThan(100);
+      const limitMs = SLOWEST_MULTIPLE * outcome.referenceMs;
+      expect({ slowest: outcome.slowest.what, within: outcome.slowest.ms <= limitMs }).toEqual({ slowest: outcome.slowest.what, within: true });
+    }, 240_000);
+  });
+}

@@ -3,13 +3,13 @@
 // bound furniture and the mode is "unbounded". Grid units (row 0 on top).
 import { isFiniteNumber, worldToGridPoint } from './mapCoords';
 import type { GridPoint, WallOverlay } from './mapDetail';
+import { RingLocator } from './polygon';
 import { WallBudget, isWallLimitError } from './wallLimits';
 import { isRecord } from './wireValues';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test
 // runner's VM) every global lookup is slow, a module constant is not.
-const { abs, floor, hypot, max, min } = Math;
-
+const { abs, hypot } = Math;
 
 export type FurnitureDragBoundsMode = 'outerContour' | 'unbounded';
 
@@ -27,68 +27,8 @@ const SAME_POINT = 0.001;
 const MIN_RING_AREA = 0.5;
 const OUTSIDE_SHARE = 0.7;
 
-/**
- * Even-odd test of this rule (kept apart from the map package's so the rule stands
- * alone), with the outer ring's edges bucketed by row strips: a test looks only at
- * the edges that cross its strip, and gives the answer of the plain scan.
- */
-class OuterRing {
-  private readonly strips = new Map<number, number[]>();
-  /** Edges too tall to file strip by strip (a hostile coordinate); every test checks them. */
-  private readonly tall: number[] = [];
-  private readonly xs: number[] = [];
-  private readonly ys: number[] = [];
-
-  constructor(ring: readonly GridPoint[]) {
-    if (ring.length < 3) return;
-    for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-      const xi = ring[i]![0];
-      const yi = ring[i]![1];
-      const xj = ring[j]![0];
-      const yj = ring[j]![1];
-      if (abs(yi - yj) < 1e-12) continue;
-      const id = this.xs.length >> 1;
-      this.xs.push(xi, xj);
-      this.ys.push(yi, yj);
-      const first = floor(min(yi, yj) / STRIP);
-      const last = floor(max(yi, yj) / STRIP);
-      // Past 2^53 a strip number plus one is the same number: such an edge is tall too.
-      if (!(last - first <= MAX_STRIPS_PER_EDGE) || !(abs(first) <= 2 ** 40 && abs(last) <= 2 ** 40)) {
-        this.tall.push(id);
-        continue;
-      }
-      for (let s = first; s <= last; s += 1) {
-        const list = this.strips.get(s);
-        if (list) list.push(id);
-        else this.strips.set(s, [id]);
-      }
-    }
-  }
-
-  /** Edges looked at so far: a ring whose edges crowd one strip costs its ceiling, no more. */
-  tests = 0;
-
-  contains(x: number, y: number): boolean {
-    let inside = false;
-    const strip = this.strips.get(floor(y / STRIP)) ?? NONE;
-    this.tests += strip.length + this.tall.length;
-    for (const id of strip) if (this.crosses(id, x, y)) inside = !inside;
-    for (const id of this.tall) if (this.crosses(id, x, y)) inside = !inside;
-    return inside;
-  }
-
-  private crosses(id: number, x: number, y: number): boolean {
-    const xi = this.xs[2 * id]!;
-    const xj = this.xs[2 * id + 1]!;
-    const yi = this.ys[2 * id]!;
-    const yj = this.ys[2 * id + 1]!;
-    return yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi;
-  }
-}
-
-const STRIP = 4;
-const MAX_STRIPS_PER_EDGE = 4096;
-const NONE: readonly number[] = [];
+// The rule's inside test is the even-odd one of the map package, on an index of row
+// strips (`RingLocator`), which gives the plain scan's answers.
 
 /** Valid world points of a chain (a list, or an object's `points`). */
 export function extractWorldPoints(chain: unknown): { x: number; y: number }[] {
@@ -156,8 +96,8 @@ export function collectClosedRoomRings(wallOverlay: WallOverlay, gridHeight: num
 }
 
 /** True when at least 70 % of the ring's samples (points, centroid, edge midpoints) lie outside `outer`. */
-export function isRingClearlyOutsideOuter(ring: readonly GridPoint[], outer: readonly GridPoint[] | OuterRing): boolean {
-  const outerRing = outer instanceof OuterRing ? outer : outer.length < 3 ? null : new OuterRing(outer);
+export function isRingClearlyOutsideOuter(ring: readonly GridPoint[], outer: readonly GridPoint[] | RingLocator): boolean {
+  const outerRing = outer instanceof RingLocator ? outer : outer.length < 3 ? null : new RingLocator(outer);
   if (ring.length < 3 || !outerRing) return false;
   const total = 2 * ring.length + 1;
   const needed = OUTSIDE_SHARE * total;
@@ -191,7 +131,7 @@ export const ruleClosedRoomOutsideOuter: DragBoundsRule = {
     if (!wallOverlay || !(gridHeight > 0) || outer.length < 3) return null;
     const { origin_x: ox, origin_y: oy, resolution } = wallOverlay;
     if (!isFiniteNumber(resolution) || resolution === 0 || !isFiniteNumber(ox) || !isFiniteNumber(oy)) return null;
-    const outerRing = new OuterRing(outer);
+    const outerRing = new RingLocator(outer);
     for (const ring of collectClosedRoomRings(wallOverlay, gridHeight)) {
       const outside = isRingClearlyOutsideOuter(ring, outerRing);
       budget?.spend('pairTests', outerRing.tests);

@@ -199,9 +199,13 @@ export class RingLocator {
     }
   }
 
+  /** Edges looked at so far: a ring whose edges crowd one strip costs what the caller allows, no more. */
+  tests = 0;
+
   contains(x: number, y: number): boolean {
     if (this.ring.length < 3) return false;
     let inside = false;
+    this.tests += (this.strips.get(floor(y / this.stripHeight))?.length ?? 0) + this.tall.length;
     const crosses = (id: number): boolean => {
       const edge = this.edges[id]!;
       const xi = edge[0];
