@@ -96,6 +96,15 @@ export interface StaticServer {
   stop(): Promise<void>;
 }
 
+/** The decoded path of a request's address; a malformed one names no file ("/"). */
+function filePathOf(url: string | undefined): string {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return '/';
+  }
+}
+
 export async function serveWebBuild(
   distDir: string,
   runtime: Record<string, string>,
@@ -133,7 +142,7 @@ export async function serveWebBuild(
   };
 
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const path = filePathOf(req.url);
     const file = normalize(join(root, path));
     // Never serve outside the build folder.
     const inside = file === root || file.startsWith(root + sep);
