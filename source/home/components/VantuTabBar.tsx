@@ -1,0 +1,188 @@
+// The dock's pill tab bar: quick actions, my apps, remote control.
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { I18nService } from '../../locale/I18nService';
+import type { DockTab } from '../state/vantuMainCenter';
+import { GUIDE_EASE, GUIDE_STEP_MOVE_MS } from './vantuMainGuideMotion';
+import {
+  BUTLER_PANEL_RADIUS,
+  FEATURE_TAB_INSET_H,
+  FEATURE_TAB_INSET_V,
+  TAB_ACTION_ICON,
+  TAB_ACTION_ICON_ACTIVE,
+  TAB_BAR_BG_SOURCE,
+  TAB_BAR_CAP_INSETS,
+  TAB_EXPLORE_ICON,
+  TAB_EXPLORE_ICON_ACTIVE,
+  TAB_ITEM_ACTIVE_RADIUS,
+  TAB_LABEL,
+  TAB_LABEL_ACTIVE,
+  TAB_SMART_ICON,
+  TAB_SMART_ICON_ACTIVE,
+} from './vantuMainLayout';
+
+const IOS_CAP = 540;
+const CAPS = Platform.OS === 'ios' ? Object.freeze({ top: 0, bottom: 0, left: IOS_CAP, right: IOS_CAP }) : TAB_BAR_CAP_INSETS;
+
+export interface ConcaveTabItemProps {
+  label: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+  active: boolean;
+  easeActive?: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
+  const activeOpacity = useSharedValue(active ? 1 : 0);
+  const primed = useRef(false);
+  useLayoutEffect(() => {
+    const target = active ? 1 : 0;
+    if (!easeActive) {
+      primed.current = false;
+      activeOpacity.set(target);
+    } else if (!primed.current) {
+      primed.current = true;
+      activeOpacity.set(target);
+    } else {
+      activeOpacity.set(withTiming(target, { duration: GUIDE_STEP_MOVE_MS, easing: GUIDE_EASE }));
+    }
+  }, [active, easeActive, activeOpacity]);
+
+  const onStyle = useAnimatedStyle(() => ({ opacity: activeOpacity.get() }));
+  const offStyle = useAnimatedStyle(() => ({ opacity: 1 - activeOpacity.get() }));
+
+  return (
+    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: active }} accessibilityLabel={label} onPress={onPress} style={styles.cell}>
+      <Animated.View pointerEvents="none" style={[styles.capsule, onStyle]} testID={testID ? `${testID}-capsule` : undefined} />
+      <View style={styles.iconSlot}>
+        <Animated.Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: '#FFFFFF' }, offStyle]} />
+        <Animated.Image source={activeIcon} fadeDuration={0} style={[styles.icon, onStyle]} />
+      </View>
+      {easeActive ? (
+        <View style={styles.labelBox}>
+          <Animated.Text numberOfLines={1} style={[styles.label, { color: TAB_LABEL }, offStyle]}>
+            {label}
+          </Animated.Text>
+          <Animated.Text
+            numberOfLines={1}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.label, styles.labelOver, { color: TAB_LABEL_ACTIVE }, onStyle]}
+          >
+            {label}
+          </Animated.Text>
+        </View>
+      ) : (
+        <Text numberOfLines={1} style={[styles.label, styles.labelBox, { color: active ? TAB_LABEL_ACTIVE : TAB_LABEL }]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface TabBarShellProps {
+  width: number;
+  height: number;
+  active: boolean;
+  contentInset?: boolean;
+  children: React.ReactNode;
+}
+
+export function TabBarShell({ width, height, active, contentInset = false, children }: TabBarShellProps): React.JSX.Element {
+  // Re-created with the size, so the stretched ends stay unscaled.
+  const background = useMemo(
+    () =>
+      active ? null : (
+        <Image
+          key={`${width}x${height}`}
+          testID="tab-bar-pill"
+          source={TAB_BAR_BG_SOURCE}
+          capInsets={CAPS}
+          resizeMode="stretch"
+          fadeDuration={0}
+          style={[StyleSheet.absoluteFill, { width, height, borderWidth: 1, borderColor: 'transparent' }]}
+        />
+      ),
+    [active, width, height],
+  );
+  return (
+    <View
+      testID="tab-bar-shell"
+      style={[
+        { width, height },
+        active ? styles.outline : null,
+        contentInset ? { borderBottomLeftRadius: BUTLER_PANEL_RADIUS, borderBottomRightRadius: BUTLER_PANEL_RADIUS, overflow: 'hidden' } : null,
+      ]}
+    >
+      {background}
+      <View style={[styles.row, contentInset ? { paddingHorizontal: FEATURE_TAB_INSET_H, paddingVertical: FEATURE_TAB_INSET_V } : null]}>{children}</View>
+    </View>
+  );
+}
+
+export interface VantuTabBarProps {
+  width: number;
+  height: number;
+  tab: DockTab;
+  actionsActive: boolean;
+  contentInset: boolean;
+  easeActive?: boolean;
+  onPressLeft: () => void;
+  onPressRight: () => void;
+  onPressCenter: () => void;
+}
+
+export function VantuTabBar({ width, height, tab, actionsActive, contentInset, easeActive = false, onPressLeft, onPressRight, onPressCenter }: VantuTabBarProps): React.JSX.Element {
+  const butler = tab === 'butler';
+  const explore = tab === 'explore';
+  return (
+    <View style={styles.centred}>
+      <TabBarShell width={width} height={height} active={actionsActive || butler || explore} contentInset={contentInset}>
+        <ConcaveTabItem
+          testID="dock-tab-actions"
+          label={I18nService.t('quickActions')}
+          icon={TAB_ACTION_ICON}
+          activeIcon={TAB_ACTION_ICON_ACTIVE}
+          active={actionsActive}
+          easeActive={easeActive}
+          onPress={onPressCenter}
+        />
+        <ConcaveTabItem
+          testID="dock-tab-butler"
+          label={I18nService.t('smartButler')}
+          icon={TAB_SMART_ICON}
+          activeIcon={TAB_SMART_ICON_ACTIVE}
+          active={butler}
+          easeActive={easeActive}
+          onPress={onPressLeft}
+        />
+        <ConcaveTabItem
+          testID="dock-tab-explore"
+          label={I18nService.t('interactiveExplore')}
+          icon={TAB_EXPLORE_ICON}
+          activeIcon={TAB_EXPLORE_ICON_ACTIVE}
+          active={explore}
+          easeActive={easeActive}
+          onPress={onPressRight}
+        />
+      </TabBarShell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  outline: { borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderBottomWidth: 0, borderColor: '#FFFFFF', borderRadius: 999 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  capsule: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', borderRadius: TAB_ITEM_ACTIVE_RADIUS },
+  iconSlot: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
+  icon: { position: 'absolute', width: 24, height: 24 },
+  labelBox: { marginTop: 3 },
+  label: { fontSize: 11, fontWeight: '500' },
+  labelOver: { position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center' },
+});
