@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -7,11 +7,13 @@ import Animated, { getAnimatedStyle } from 'react-native-reanimated';
 import { useDragToDismiss, type DragToDismissOptions } from './useDragToDismiss';
 
 const H = 300;
-let api: { dismissAnimated: (completion?: () => void) => void };
+const api = { dismissAnimated: (() => undefined) as (completion?: () => void) => void };
 
 function Panel(props: Partial<DragToDismissOptions>) {
   const drag = useDragToDismiss({ bodyHeight: H, gestureTestId: 'pan', ...props });
-  api = drag;
+  useLayoutEffect(() => {
+    api.dismissAnimated = drag.dismissAnimated;
+  });
   return (
     <Animated.View testID="clip" style={drag.bodyClipStyle}>
       <GestureDetector gesture={drag.panHandlers}>

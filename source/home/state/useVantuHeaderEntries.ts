@@ -114,7 +114,7 @@ function parseUserRecord(stored: unknown): Record<string, unknown> {
 }
 
 /** The live-view target; only these three fields go on, and the ticket never to a log. */
-function decodeP2PInfo(data: unknown): { deviceName: string; productId: string; p2PInfo: string } {
+export function decodeP2PInfo(data: unknown): { deviceName: string; productId: string; p2PInfo: string } {
   const record = isRecord(data) ? data : {};
   return { deviceName: text(record.iot_device_name), productId: text(record.iot_product_id), p2PInfo: text(record.p2p_info) };
 }
