@@ -12,7 +12,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { dispatchWebBackPress } from '../../platform/backKey/backKey';
 import { defaultVantuDeviceStatus } from '../model/vantuStatus';
 import { createVantuMainCenter, type VantuMainCenter } from './vantuMainCenter';
-import { useVantuDockNavigation, type DockNavigation } from './useVantuDockNavigation';
+import { checkPhoneNetworkReachable, useVantuDockNavigation, type DockNavigation } from './useVantuDockNavigation';
 
 type Reachability = { error: unknown; status?: { reachable?: boolean; status?: number } };
 const envelope = (data: unknown, code = 200, msg = ''): ApiResponse => ({ code, msg, data }) as ApiResponse;
@@ -357,5 +357,19 @@ describe('the map push', () => {
     act(() => h.handlers().openVantuMap());
     later(1000);
     expect(h.stack.dispatched.map((a) => a.type)).toEqual(['PUSH']);
+  });
+});
+
+describe('the network check in a browser without the shell call', () => {
+  it.each([
+    ['reachable', { isConnected: true, isInternetReachable: true }, true],
+    ['connected, reachability unknown', { isConnected: true, isInternetReachable: null }, true],
+    ['connected but not reachable', { isConnected: true, isInternetReachable: false }, false],
+    ['no connection', { isConnected: false, isInternetReachable: null }, false],
+  ])('%s', async (_name, state, expected) => {
+    delete (AndroidModule as Record<string, unknown>).getNetworkReachabilityStatus;
+    const NetInfo = (await import('@react-native-community/netinfo')).default;
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue(state as never);
+    await expect(checkPhoneNetworkReachable()).resolves.toBe(expected);
   });
 });

@@ -20,6 +20,7 @@ import { performancePermit } from '../../device/state/ActionPermit';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../platform/backKey/backKey';
+import { readWebReachability } from '../../platform/network/webReachability';
 import { canOpenRoute } from '../../shell/navigation/linking';
 import { AppToastIcon, ToastToUser } from '../../shell/kit/toast/appToast';
 import type { FeatureEntry, QuickActionEntry } from '../model/vantuStatus';
@@ -102,13 +103,19 @@ export interface DockNavigation {
 
 type ReachabilityCall = (callback: (error: unknown, status: { reachable?: boolean; status?: number } | undefined) => void) => void;
 
-/** True only when the shell says the phone has a usable network. */
+const usable = (status: { reachable?: boolean; status?: number } | undefined): boolean =>
+  !!status && status.reachable === true && status.status !== 0;
+
+/** True only when the shell (in a browser, the connectivity library) says the phone has a usable network. */
 export function checkPhoneNetworkReachable(): Promise<boolean> {
   const ask = (AndroidModule as { getNetworkReachabilityStatus?: ReachabilityCall }).getNetworkReachabilityStatus;
-  if (typeof ask !== 'function') return Promise.resolve(false);
+  if (typeof ask !== 'function') {
+    if (Platform.OS !== 'web') return Promise.resolve(false);
+    return readWebReachability().then(usable, () => false);
+  }
   return new Promise((resolve) => {
     try {
-      ask.call(AndroidModule, (error, status) => resolve(!error && !!status && status.reachable === true && status.status !== 0));
+      ask.call(AndroidModule, (error, status) => resolve(!error && usable(status)));
     } catch {
       resolve(false);
     }
