@@ -44,11 +44,14 @@ function nextDeviceId(cloud: CloudContext, type: number): string {
   return String(Math.max(base, ...ids.filter((id) => id > base && id < base + 1000)) + 1);
 }
 
-/** Adds a device to a user's account with its simulated robot; the robot is on the broker when this resolves. */
-export async function addDevice(cloud: CloudContext, input: AddedDeviceInput): Promise<SeedDevice> {
+/**
+ * Adds a device to a user's account with its simulated robot; the robot is on the broker
+ * when this resolves. Pairing hands in the id its activation gives out.
+ */
+export async function addDevice(cloud: CloudContext, input: AddedDeviceInput, deviceId = nextDeviceId(cloud, input.device_type_id)): Promise<SeedDevice> {
   const userId = input.user_id ?? cloud.store.accounts[0]?.userId ?? '';
   const device: SeedDevice & { owner_user_id: string } = {
-    device_id: nextDeviceId(cloud, input.device_type_id),
+    device_id: deviceId,
     device_sn: input.device_sn,
     device_name: input.device_name,
     device_type_id: input.device_type_id,

@@ -113,6 +113,16 @@ describe('activation', () => {
     expect((await call('GET', '/user/device/activation?device_sn=VT2BA1001203')).body.data).toMatchObject({ device_id: '5001' });
   });
 
+  it('gives the robot it binds a simulated robot of its own, whose status the cloud serves', async () => {
+    const provisioning = await issueToken();
+    writeCredentials('VT2BA1001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
+    await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null, 'the join');
+    expect((await call('GET', '/user/device/activation?device_sn=VT2BA1001203')).body.code).toBe(200);
+    expect(cloud.cloud.robots.get('VT2BA1001203')?.identity.version).toBe('2.3.1');
+    const answer = await call('GET', '/device/system/status/v1', undefined, { 'Device-Sn': 'VT2BA1001203' });
+    expect(answer.body.code).toBe(200);
+  });
+
   it.each([
     ['a robot that never joined', 'TK3BA2001203', 4012],
     ['a robot bound to another account', 'VT2BA1002203', 4007],

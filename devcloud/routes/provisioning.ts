@@ -9,7 +9,7 @@ import { fail, ok } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
-import type { SeedDevice } from '../store/CloudStore';
+import { addDevice } from './devices';
 import { withUser } from './requireUser';
 
 export interface ProvisioningState {
@@ -44,7 +44,6 @@ function bodyObject(request: RouteRequest): Record<string, unknown> | null {
 }
 
 const DEVICE_NAMES: Record<number, string> = { 2: 'Pemmo', 3: 'Tuko' };
-const FIRMWARE: Record<number, string> = { 2: '2.3.1', 3: '3.1.0' };
 
 export const NEARBY_WIFI_PATH = '/__devcloud/wifi/nearby';
 
@@ -87,7 +86,7 @@ export function registerProvisioningRoutes(router: Router, cloud: CloudContext):
 
   router.get(
     '/user/device/activation',
-    withUser(cloud, (request, user) => {
+    withUser(cloud, async (request, user) => {
       const serial = (request.query.get('device_sn') ?? '').trim();
       if (serial === '') return fail(400, 'device_sn is required');
       const robot = cloud.ble.bySerial(serial);
@@ -102,18 +101,11 @@ export function registerProvisioningRoutes(router: Router, cloud: CloudContext):
       const mine = devicesOfUser(cloud.store, user.userId);
       let device = mine.find((d) => d.device_sn === serial);
       if (!device) {
-        const added: SeedDevice & { owner_user_id: string } = {
-          device_id: String(state.nextDeviceId++),
-          device_sn: serial,
-          device_name: DEVICE_NAMES[robot.deviceTypeId] ?? 'Robot',
-          device_type_id: robot.deviceTypeId,
-          client_type: 1,
-          is_active: true,
-          version: FIRMWARE[robot.deviceTypeId] ?? '1.0.0',
-          owner_user_id: user.userId,
-        };
-        cloud.store.devices.push(added);
-        device = added;
+        device = await addDevice(
+          cloud,
+          { device_sn: serial, device_name: DEVICE_NAMES[robot.deviceTypeId] ?? 'Robot', device_type_id: robot.deviceTypeId, user_id: user.userId },
+          String(state.nextDeviceId++),
+        );
       }
       for (const other of devicesOfUser(cloud.store, user.userId)) other.is_active = other === device;
       return ok({
