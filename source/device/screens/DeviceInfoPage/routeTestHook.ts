@@ -1,5 +1,5 @@
 // Browser tests of non-release web builds open the device pages by their route name
-// (the web build has no URL linking): `window.__qivoOpenDeviceRoute(name, params)`.
+// and parameters, which no address carries: `window.__qivoOpenDeviceRoute(name, params)`.
 import { Platform } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';

@@ -1,6 +1,0 @@
-import { installMapPreviewDevEntry } from './devOpen';
-
-installMapPreviewDevEntry();
-
-export { MapSvgPreviewPage } from './MapSvgPreviewPage';
-export { openMapSvgPreview } from './devOpen';
