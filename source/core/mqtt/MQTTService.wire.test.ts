@@ -107,7 +107,16 @@ describe('MQTT against the local cloud', () => {
     robot.publish('report', { type: 'system_status', payload: { data: { speed_type: 3, battery: 54 } } });
     await waitUntil(() => changed.n === 2, 'the second push');
     expect(Constant.deviceInfo).toMatchObject({ battery: 54, speedType: 2 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A marker after the second push, on the robot's own connection: once it is in, so is
+    // everything the robot sent before it, a repeated announcement included.
+    let markers = 0;
+    subscriptions.push(
+      AppEvents.addListener('mqtt_message_received', (event: { message?: unknown }) => {
+        if (String(event?.message).includes('"marker"')) markers += 1;
+      }),
+    );
+    robot.publish('report', { type: 'marker' });
+    await waitUntil(() => markers === 1, 'the marker');
     expect(changed.n).toBe(2);
   });
 
