@@ -43,7 +43,6 @@ export function CountrySelectPage({ navigation, route }: ScreenProps): React.JSX
             value={vm.search}
             onChangeText={vm.setSearch}
             placeholder={I18nService.t('search')}
-            placeholderTextColor="#A0A4AD"
             autoCorrect={false}
             testID="country-search-input"
           />
