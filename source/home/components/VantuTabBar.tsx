@@ -51,26 +51,30 @@ export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = f
     }
   }, [active, easeActive, activeOpacity]);
 
-  const onStyle = useAnimatedStyle(() => ({ opacity: activeOpacity.get() }));
-  const offStyle = useAnimatedStyle(() => ({ opacity: 1 - activeOpacity.get() }));
+  // One animated style per view: a style is bound to the view it is given to.
+  const capsuleStyle = useAnimatedStyle(() => ({ opacity: activeOpacity.get() }));
+  const onIconStyle = useAnimatedStyle(() => ({ opacity: activeOpacity.get() }));
+  const onLabelStyle = useAnimatedStyle(() => ({ opacity: activeOpacity.get() }));
+  const offIconStyle = useAnimatedStyle(() => ({ opacity: 1 - activeOpacity.get() }));
+  const offLabelStyle = useAnimatedStyle(() => ({ opacity: 1 - activeOpacity.get() }));
 
   return (
     <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: active }} accessibilityLabel={label} onPress={onPress} style={styles.cell}>
-      <Animated.View pointerEvents="none" style={[styles.capsule, onStyle]} testID={testID ? `${testID}-capsule` : undefined} />
+      <Animated.View pointerEvents="none" style={[styles.capsule, capsuleStyle]} testID={testID ? `${testID}-capsule` : undefined} />
       <View style={styles.iconSlot}>
-        <Animated.Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: '#FFFFFF' }, offStyle]} />
-        <Animated.Image source={activeIcon} fadeDuration={0} style={[styles.icon, onStyle]} />
+        <Animated.Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: '#FFFFFF' }, offIconStyle]} />
+        <Animated.Image source={activeIcon} fadeDuration={0} style={[styles.icon, onIconStyle]} />
       </View>
       {easeActive ? (
         <View style={styles.labelBox}>
-          <Animated.Text numberOfLines={1} style={[styles.label, { color: TAB_LABEL }, offStyle]}>
+          <Animated.Text numberOfLines={1} style={[styles.label, { color: TAB_LABEL }, offLabelStyle]}>
             {label}
           </Animated.Text>
           <Animated.Text
             numberOfLines={1}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
-            style={[styles.label, styles.labelOver, { color: TAB_LABEL_ACTIVE }, onStyle]}
+            style={[styles.label, styles.labelOver, { color: TAB_LABEL_ACTIVE }, onLabelStyle]}
           >
             {label}
           </Animated.Text>
