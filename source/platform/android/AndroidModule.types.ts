@@ -79,6 +79,9 @@ export interface AndroidModuleType {
   startLocation?(args: StartLocationArgs): void;
   updateDialog?(args: UpdateDialogArgs): void;
   callVideo?(args: CallVideoArgs): void;
+  /** The window behind the screens, as "#RRGGBB". */
+  setWindowBackgroundColor?(color: string): void;
+  exitApp?(): void;
   /** Later subsystems add their own calls (video and voice calls, location, images…). */
   [method: string]: unknown;
 }

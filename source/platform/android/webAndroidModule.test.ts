@@ -67,4 +67,12 @@ describe('the shell stand-in', () => {
     await AndroidModule.logoutIoTRTC?.();
     expect(webShell.getState().rtc.loggedIn).toBe(false);
   });
+
+  it('keeps the window colour and counts the quit requests', () => {
+    AndroidModule.setWindowBackgroundColor?.('#FFFFFF');
+    AndroidModule.exitApp?.();
+    expect(webShell.getState()).toEqual(expect.objectContaining({ windowBackgroundColor: '#FFFFFF', exitAppCalls: 1 }));
+    webShell.reset();
+    expect(webShell.getState()).toEqual(expect.objectContaining({ windowBackgroundColor: null, exitAppCalls: 0 }));
+  });
 });

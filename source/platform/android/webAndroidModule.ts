@@ -25,6 +25,8 @@ export interface WebShellState {
   privacyAlertShown: number;
   lastDeviceStatus: Record<string, unknown> | null;
   rtc: IoTRTCLoginResult & { userId: string | null };
+  windowBackgroundColor: string | null;
+  exitAppCalls: number;
 }
 
 function initialState(): WebShellState {
@@ -38,6 +40,8 @@ function initialState(): WebShellState {
     privacyAlertShown: 0,
     lastDeviceStatus: null,
     rtc: { loggedIn: false, callSessionAvailable: false, monitorSessionAvailable: false, userId: null },
+    windowBackgroundColor: null,
+    exitAppCalls: 0,
   };
 }
 
@@ -186,6 +190,15 @@ export function createWebAndroidModule() {
       calls.videoCalls.push({ ...args });
       callCount += 1;
       emit('videoCallTracking', { action: 'start', call_id: `web-call-${callCount}`, camera_state: 'on', mic_state: 'on' });
+    },
+    setWindowBackgroundColor(color) {
+      state.windowBackgroundColor = color;
+      const body = (globalThis as { document?: { body?: { style: { backgroundColor: string } } } }).document?.body;
+      if (body) body.style.backgroundColor = color;
+    },
+    exitApp() {
+      // A browser tab has nothing to quit; the call is only counted.
+      state.exitAppCalls += 1;
     },
   };
 
