@@ -6,6 +6,11 @@ import { circle, hex, rect, ring, roundRect, triangle, union, writePictures, typ
 const WHITE = hex('#FFFFFF');
 const INK = hex('#121212');
 
+/** One shape in one colour on a clear ground: icons the page may tint. */
+function mark(dir: string, name: string, width: number, height: number, color: Rgba, shape: Mask): Picture {
+  return { dir, name, width, height, layers: [{ mask: shape, color }] };
+}
+
 /** A round badge with a white mark: the status icons. */
 function badge(name: string, color: string, mark: Mask): Picture {
   return { dir: 'home', name, width: 16, height: 16, layers: [{ mask: circle(0.5, 0.5, 0.5), color: hex(color) }, { mask: mark, color: WHITE }] };
@@ -81,6 +86,27 @@ const PICTURES: Picture[] = [
   tile('actions', 'akimbo_icon', 48, '#8FA4E8', union(triangle(0.5, 0.2, 0.2, 0.6, 0.8, 0.6), rect(0.42, 0.6, 0.58, 0.85))),
   tile('actions', 'squat_icon', 48, '#B48FE8', union(circle(0.5, 0.3, 0.1), rect(0.3, 0.45, 0.7, 0.6), rect(0.3, 0.6, 0.4, 0.8), rect(0.6, 0.6, 0.7, 0.8))),
   tile('actions', 'sway_icon', 48, '#3DC6E8', waves),
+
+  // Header, device switcher and dialog pictures.
+  mark('home', 'right_bottom_more', 10, 10, INK, triangle(0.2, 0.35, 0.8, 0.35, 0.5, 0.7)),
+  mark('home', 'main_notice', 24, 24, INK, union(roundRect(0.25, 0.22, 0.75, 0.72, 0.2), rect(0.18, 0.66, 0.82, 0.74), circle(0.5, 0.8, 0.08))),
+  mark('home', 'main_setting', 24, 24, INK, (x, y) => gear(x, y) && !circle(0.5, 0.5, 0.1)(x, y)),
+  mark('home', 'offline_question_icon', 14, 14, hex('#9E9E9E'), (x, y) => circle(0.5, 0.5, 0.5)(x, y) && !union(ring(0.5, 0.4, 0.2, 0.08), rect(0.46, 0.5, 0.54, 0.64), circle(0.5, 0.76, 0.06))(x, y)),
+  mark('home', 'wifi_icon', 16, 16, INK, union((x, y) => ring(0.5, 0.85, 0.75, 0.12)(x, y) && y < 0.6 && Math.abs(x - 0.5) < 0.5, (x, y) => ring(0.5, 0.85, 0.45, 0.12)(x, y) && y < 0.75, circle(0.5, 0.85, 0.1))),
+  mark('home', 'signal_icon', 16, 16, INK, union(rect(0.1, 0.7, 0.25, 0.9), rect(0.35, 0.5, 0.5, 0.9), rect(0.6, 0.3, 0.75, 0.9), rect(0.85, 0.1, 1, 0.9))),
+  mark('home', 'icon_round_up', 16, 16, INK, (x, y) => circle(0.5, 0.5, 0.5)(x, y) && !triangle(0.5, 0.3, 0.25, 0.62, 0.75, 0.62)(x, y)),
+  mark('home', 'icon_round_down', 16, 16, INK, (x, y) => circle(0.5, 0.5, 0.5)(x, y) && !triangle(0.5, 0.7, 0.25, 0.38, 0.75, 0.38)(x, y)),
+  badge('head_status_follow', '#3DC6E8', union(circle(0.5, 0.3, 0.1), rect(0.42, 0.42, 0.58, 0.78))),
+  badge('head_status_task', '#F5A623', check),
+  badge('head_status_study', '#3DC6E8', book),
+  mark('home', 'battery_border_icon', 20, 13, INK, (x, y) => (roundRect(0, 0, 0.9, 1, 0.25, 20 / 13)(x, y) && !roundRect(0.05, 0.1, 0.85, 0.9, 0.18, 20 / 13)(x, y)) || rect(0.92, 0.35, 1, 0.65)(x, y)),
+  mark('home', 'charging_icon', 8, 10, WHITE, bolt),
+  { dir: 'home', name: 'device_vantu_type', width: 38, height: 38, layers: [{ mask: circle(0.5, 0.5, 0.5), color: hex('#E6F7FA') }, { mask: union(roundRect(0.3, 0.2, 0.7, 0.55, 0.1), rect(0.35, 0.55, 0.45, 0.8), rect(0.55, 0.55, 0.65, 0.8)), color: hex('#09BCD0') }] },
+  { dir: 'home', name: 'device_tuko_type', width: 38, height: 38, layers: [{ mask: circle(0.5, 0.5, 0.5), color: hex('#FDF1E0') }, { mask: union(roundRect(0.25, 0.3, 0.75, 0.65, 0.12), circle(0.35, 0.72, 0.08), circle(0.65, 0.72, 0.08)), color: hex('#F5A623') }] },
+  mark('comm', 'check_right_icon', 20, 20, INK, (x, y) => Math.abs(y - (0.55 + (x - 0.4))) < 0.08 && x > 0.2 && x < 0.4 || Math.abs(y - (0.75 - (x - 0.4) * 1.1)) < 0.08 && x >= 0.38 && x < 0.82),
+  mark('comm', 'add_icon', 24, 24, hex('#09BCD0'), (x, y) => circle(0.5, 0.5, 0.5)(x, y) && !union(rect(0.25, 0.45, 0.75, 0.55), rect(0.45, 0.25, 0.55, 0.75))(x, y)),
+  { dir: 'survey', name: 'charge_alert', width: 353, height: 184, layers: [{ mask: rect(0, 0, 1, 1), color: hex('#F2F4F5') }, { mask: roundRect(0.62, 0.25, 0.8, 0.8, 0.05, 353 / 184), color: hex('#9AA5B1') }, { mask: union(roundRect(0.22, 0.35, 0.42, 0.7, 0.06, 353 / 184), rect(0.2, 0.7, 0.44, 0.78)), color: hex('#09BCD0') }] },
+  { dir: 'face', name: 'warn_icon', width: 98, height: 70, layers: [{ mask: triangle(0.5, 0.05, 0.15, 0.95, 0.85, 0.95), color: hex('#FF749F') }, { mask: union(rect(0.47, 0.3, 0.53, 0.7), circle(0.5, 0.82, 0.04)), color: WHITE }] },
 ];
 
 writePictures(PICTURES);
