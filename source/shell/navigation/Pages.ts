@@ -79,6 +79,9 @@ export const Pages: Readonly<Partial<Record<RouteName | PageOnlyKey, ScreenLoade
   // A view hosted by NoBindMainPage, kept under its key only.
   IntroducePage: () => import('../../pairing/screens/IntroducePage/IntroducePage').then((m) => asScreen(m.IntroducePage)),
 
+  // Home: the edition-2 main page
+  VantuMainPage: () => import('../../home/screens/VantuMainPage/VantuMainPage').then((m) => asScreen(m.VantuMainPage)),
+
   // Device: drawer, management page, device info, firmware update, offline help
   DeviceDrawer: () => import('../../device/screens/DeviceDrawer/DeviceDrawer').then((m) => asScreen(m.DeviceDrawer)),
   DeviceManagesPage: () =>

@@ -1,0 +1,127 @@
+// The edition-2 main page: a frame that creates the page's centre, runs its view model,
+// works out the dock's sizes from the window and mounts the pieces in a fixed order.
+// The frame reads no centre key, so a robot update re-renders only the pieces that show it.
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useCallback, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
+import { AndroidModule } from '../../../platform/android/AndroidModule';
+import { vantuMainModel } from '../../api/vantuMainModel';
+import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
+import { VantuHeader } from '../../components/header/VantuHeader';
+import { useVantuMainCenter } from '../../state/useVantuMainCenter';
+import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
+import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
+
+export interface VantuMainPageProps {
+  /** The platform whose branch runs; the web build takes the Android one. */
+  os?: string;
+}
+
+const WINDOW_COLOR = '#FFFFFF';
+
+export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.JSX.Element {
+  const isIos = os === 'ios';
+  const center = useVantuMainCenter();
+  const vm = useVantuMainViewModel(center, { os });
+  const isFocused = useIsFocused();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const [snapshot] = useState(() => vantuMainModel.getMockSnapshot());
+  const sizes = vantuMainPageSizes({
+    width: window.width,
+    height: window.height,
+    insets,
+    measuredWidth,
+    os,
+    butlerCount: snapshot.butlerFeatures.length,
+    exploreCount: snapshot.exploreFeatures.length,
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+      void restoreActiveDeviceInfoFromDeviceList();
+      if (isIos) return undefined;
+      // Two frames on: the window colour set while the screen transition runs is lost.
+      let second: number | null = null;
+      const first: number | null = requestAnimationFrame(() => {
+        second = requestAnimationFrame(() => {
+          second = null;
+          if (typeof AndroidModule.setWindowBackgroundColor === 'function') AndroidModule.setWindowBackgroundColor(WINDOW_COLOR);
+        });
+      });
+      return () => {
+        cancelAnimationFrame(first);
+        if (second !== null) cancelAnimationFrame(second);
+      };
+    }, [isIos]),
+  );
+
+  const onContentLayout = useCallback((event: LayoutChangeEvent) => {
+    const reported = event.nativeEvent.layout.width;
+    setMeasuredWidth((previous) => nextMeasuredWidth(previous, reported));
+  }, []);
+
+  // The dock is built anew whenever its size changes on Android; on iOS it keeps its identity.
+  const dockKey = isIos ? 'dock' : `dock-${sizes.barWidth}-${sizes.tabBarHeight}`;
+
+  return (
+    <View style={styles.root} testID="vantu-main-page">
+      {!isIos && <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />}
+      {/* The scene background fills the screen here. */}
+      <View
+        style={[styles.content, { paddingTop: sizes.topPadding, paddingBottom: sizes.bottomPadding }]}
+        onLayout={isIos ? undefined : onContentLayout}
+        testID="vantu-main-content"
+      >
+        {/* The tap-outside layer of the dock's panels lies here, under the header. */}
+        <VantuHeader
+          center={center}
+          onPressRobotAvatar={vm.onPressRobotAvatar}
+          onPressDevice={vm.onPressDeviceSwitcher}
+          onPressNotification={vm.onPressNotification}
+          onPressSetting={vm.onPressSetting}
+          onPressOffline={vm.onPressOffline}
+          onPressStudyCompanionView={vm.onPressStudyCompanionView}
+          onPressStopFollow={vm.onPressStopFollow}
+          onPressVantuTaskView={vm.onPressVantuTaskView}
+        />
+        <View style={styles.spacer} pointerEvents="none" />
+        {/* The dock's place: as wide and high as its tab bar. */}
+        <View key={dockKey} style={{ width: sizes.barWidth, height: sizes.tabBarHeight }} pointerEvents="box-none" testID="vantu-dock-slot" />
+      </View>
+      {/* The first-run guide's host comes here, over the content. */}
+      <VantuDialogHost
+        center={center}
+        topOffset={sizes.dialogTopOffset}
+        isFocused={isFocused}
+        onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
+        onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
+        onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
+        onConfirmAlert={vm.onConfirmAlert}
+        onDismissAlert={vm.onDismissAlert}
+        onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
+        onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
+        onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
+        handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
+        handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
+        handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
+        handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
+        onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
+        onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
+        onCancelNotificationPermission={vm.onCancelNotificationPermission}
+        onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFF' },
+  content: { flex: 1, paddingHorizontal: 16, alignItems: 'center' },
+  spacer: { flex: 1 },
+});
