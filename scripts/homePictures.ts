@@ -1,7 +1,7 @@
 // Draws the edition-2 main page's pictures (status icons, tab bar, feature and quick
 // action icons) as plain PNGs at 1×, 2× and 3×. They are simple shapes of our own:
 // run `npx tsx scripts/homePictures.ts` after changing a table below and commit the files.
-import { circle, hex, rect, ring, roundRect, triangle, union, writePictures, type Mask, type Picture } from './pictureKit';
+import { circle, hex, rect, ring, roundRect, triangle, union, writePictures, type Mask, type Picture, type Rgba } from './pictureKit';
 
 const WHITE = hex('#FFFFFF');
 const INK = hex('#121212');
