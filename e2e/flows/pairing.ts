@@ -5,8 +5,8 @@
 // home network from the nearby list and goes on through the result page to the
 // activation.
 //
-// No screen leads to the scan page yet (the home screens are not built), so the flows
-// open it with the navigation prop of the screen on show, as the profile flow does.
+// The scan page is reached as a user reaches it: the robot's name in the home page's
+// header opens the switcher, whose add row opens the scan page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +14,8 @@ import type { Browser, Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { launchBrowser } from '../browser';
 import { qrPhoto, writeQrVideo } from '../qrMedia';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, openRouteFromScreen, signInWithPassword } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { signInToHomePage } from './homePage';
 import type { Flow, FlowContext } from './types';
 
 const ROBOT = 'VT2BA1001203';
@@ -24,8 +25,9 @@ const ARTIFACTS = join(__dirname, '..', 'artifacts');
 const shoot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
 async function openScanPage(page: Page, appUrl: string): Promise<void> {
-  await signInWithPassword(page, appUrl, DEMO_ACCOUNT, FLOW_TIMEOUT);
-  await openRouteFromScreen(page, 'ScanPageAndroid', { spm: 'home_page.header_device.btn_add_device', page_title: 'Tavrin VANTU' });
+  await signInToHomePage(page, appUrl);
+  await page.getByTestId('vantu-header-device').tap();
+  await page.getByTestId('device-switcher-add').tap({ timeout: FLOW_TIMEOUT });
   await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 }
 

@@ -1,10 +1,6 @@
 // Signing the demo account in from the login page, by password and by SMS code, and
 // what the sign-in leaves behind: the session kept (only encrypted), the device list
-// loaded and its active robot chosen.
-//
-// The home screens (VantuMainPage, MainPage, NoBindMainPage) have no screen yet: the
-// page's move home is asked for but not performed, so the flows stop at what the app
-// has done by then.
+// loaded and its active robot chosen, and the app's own move to the edition-2 home page.
 import type { Page } from 'playwright-core';
 import { lastSentCode } from '../../devcloud/routes/account';
 import { journalOf } from '../../devcloud/store/CloudStore';
@@ -52,6 +48,7 @@ async function expectSignedIn({ page, cloud }: FlowContext, token: string): Prom
     'the push id was not bound',
   );
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
 }
 
 export const signInByPassword: Flow = {
