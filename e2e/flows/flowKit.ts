@@ -45,7 +45,7 @@ export async function slideToVerify(page: Page, timeout = FLOW_TIMEOUT): Promise
 
 /**
  * Opens `route` through the navigation prop of a screen on show. Used for pages that
- * no screen leads to yet (the home screens are not built).
+ * no screen leads to yet.
  */
 export async function openRouteFromScreen(page: Page, route: string, params?: object, timeout = FLOW_TIMEOUT): Promise<void> {
   const opened = await page.waitForFunction(

@@ -38,7 +38,8 @@ async function expectSignedIn({ page, cloud }: FlowContext, token: string): Prom
   check(lists[0]!.headers.token === token, 'the device list did not go out with the new session');
   const state = await storedState(page);
   check(state.deviceInfo?.deviceId === '2001' && state.deviceInfo?.deviceSn === 'VT2SIM0001', `unexpected active robot ${JSON.stringify(state.deviceInfo)}`);
-  check(state.deviceInfo?.deviceTypeId === 2, 'the active robot is not the edition-2 one');
+  // The home page's own list check may already have stored the type as text.
+  check(String(state.deviceInfo?.deviceTypeId) === '2', 'the active robot is not the edition-2 one');
   // The session is kept, but only encrypted: no stored text holds the token itself.
   check(state.keys.some((key) => key.includes('com.tavrin.app.refresh_token')), 'no refresh token was stored');
   check(state.keys.some((key) => key.includes('com.tavrin.app.userInfo')), 'no user record was stored');
