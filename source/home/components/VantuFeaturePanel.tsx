@@ -1,7 +1,7 @@
 // The butler and explore panels: feature cards two a row, dragged down to close.
 import React, { useCallback, useLayoutEffect, useMemo, useState, type MutableRefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import type { FeatureEntry } from '../model/vantuStatus';
 import { useDragToDismiss } from '../state/useDragToDismiss';
@@ -98,14 +98,16 @@ export function VantuFeaturePanel({
 
   return (
     <Animated.View testID={`feature-panel-${tab}`} style={[styles.clip, drag.bodyClipStyle]}>
-      <GestureDetector gesture={drag.panHandlers}>
-        <View testID={`feature-panel-body-${tab}`} onLayout={onBodyLayout} style={styles.body}>
-          <View style={styles.handleStrip}>
-            <View style={styles.handle} />
+      <GestureHandlerRootView>
+        <GestureDetector gesture={drag.panHandlers}>
+          <View testID={`feature-panel-body-${tab}`} onLayout={onBodyLayout} style={styles.body}>
+            <View style={styles.handleStrip}>
+              <View style={styles.handle} />
+            </View>
+            {rows}
           </View>
-          {rows}
-        </View>
-      </GestureDetector>
+        </GestureDetector>
+      </GestureHandlerRootView>
     </Animated.View>
   );
 }

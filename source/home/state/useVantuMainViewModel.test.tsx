@@ -199,8 +199,10 @@ describe('the device switcher', () => {
     const subscription = AppEvents.addListener('deviceChanged', (payload) => changed.push(payload));
     const centre = captureCenter();
     await mount();
-    centre.current().dock.writeTab('butler');
-    centre.current().dock.writeMode('actions');
+    act(() => {
+      centre.current().dock.writeTab('butler');
+      centre.current().dock.writeMode('actions');
+    });
     const checks = cloud.versionChecks();
     await openSwitcher();
     await act(async () => {
@@ -386,15 +388,16 @@ describe('the page frame', () => {
   it('rebuilds the dock only when a layout report changes its size', async () => {
     renderHomePage(nav, { width: 360, height: 640 });
     await settle();
-    const dock = () => screen.getByTestId('vantu-dock-slot');
+    const dock = () => screen.getByTestId('vantu-dock');
+    const barWidth = () => StyleSheet.flatten(screen.getByTestId('tab-bar-shell').props.style).width;
     const first = dock();
-    expect(StyleSheet.flatten(first.props.style).width).toBe(328);
+    expect(barWidth()).toBe(328);
     const report = (width: number) => fireEvent(screen.getByTestId('vantu-main-content'), 'layout', { nativeEvent: { layout: { width, height: 600, x: 0, y: 0 } } });
 
     report(340);
     expect(dock() === first).toBe(true);
     report(300);
     expect(dock() === first).toBe(false);
-    expect(StyleSheet.flatten(dock().props.style).width).toBe(300);
+    expect(barWidth()).toBe(300);
   });
 });

@@ -1,9 +1,9 @@
 // The edition-2 main page: a frame that creates the page's centre, runs its view model,
 // works out the dock's sizes from the window and mounts the pieces in a fixed order.
 // The frame reads no centre key, so a robot update re-renders only the pieces that show it.
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
@@ -11,6 +11,10 @@ import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { vantuMainModel } from '../../api/vantuMainModel';
 import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
 import { VantuHeader } from '../../components/header/VantuHeader';
+import { VantuDismissOverlay, VantuDock, type DockDismissApi } from '../../components/VantuDock';
+import { VantuMainScenePlayback } from '../../scene/VantuMainScenePlayback';
+import { useVantuDockNavigation, type DockNavigation } from '../../state/useVantuDockNavigation';
+import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
@@ -27,6 +31,21 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   const center = useVantuMainCenter();
   const vm = useVantuMainViewModel(center, { os });
   const isFocused = useIsFocused();
+  const navigation = useNavigation() as unknown as DockNavigation & { navigate(route: string, params?: object): void };
+  // The header entries bring the video call and the study entry into the table.
+  const entries = vm as Partial<Pick<VantuHeaderEntries, 'onVideoCall' | 'openStudyCompanion'>>;
+  const dock = useVantuDockNavigation(center, {
+    navigation,
+    navigateFromHome: (route, params) => {
+      if (!isIos) VantuMainScenePlayback.suspend();
+      navigation.navigate(route, params);
+    },
+    onVideoCall: () => entries.onVideoCall?.(),
+    openStudyCompanion: () => entries.openStudyCompanion?.(),
+    // A robot that is not standing is refused by the performance permit first.
+    showDampingAlert: () => undefined,
+  });
+  const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [measuredWidth, setMeasuredWidth] = useState(0);
@@ -78,7 +97,11 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         onLayout={isIos ? undefined : onContentLayout}
         testID="vantu-main-content"
       >
-        {/* The tap-outside layer of the dock's panels lies here, under the header. */}
+        <VantuDismissOverlay
+          center={center}
+          onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
+          onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
+        />
         <VantuHeader
           center={center}
           onPressRobotAvatar={vm.onPressRobotAvatar}
@@ -91,8 +114,22 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressVantuTaskView={vm.onPressVantuTaskView}
         />
         <View style={styles.spacer} pointerEvents="none" />
-        {/* The dock's place: as wide and high as its tab bar. */}
-        <View key={dockKey} style={{ width: sizes.barWidth, height: sizes.tabBarHeight }} pointerEvents="box-none" testID="vantu-dock-slot" />
+        <VantuDock
+          key={dockKey}
+          center={center}
+          boardApiRef={vm.boardApiRef}
+          barWidth={sizes.barWidth}
+          tabBarHeight={sizes.tabBarHeight}
+          dismissApiRef={dismissApiRef}
+          onPressQuickAction={dock.onPressQuickAction}
+          onPressAction={vm.onPressArcAction}
+          onPressCloseActions={dock.onPressCloseActions}
+          onPressFeature={dock.onPressFeature}
+          onDismissFeaturePanel={dock.onDismissFeaturePanel}
+          onPressLeftTab={dock.onPressLeftTab}
+          onPressRightTab={dock.onPressRightTab}
+          onPressCenterTab={dock.onPressCenterTab}
+        />
       </View>
       {/* The first-run guide's host comes here, over the content. */}
       <VantuDialogHost
