@@ -1,5 +1,6 @@
 import { devicePages } from './devicePages';
 import { firstScreen, firstScreenScriptBudget } from './firstScreen';
+import { homeDock } from './homeDock';
 import { homePage } from './homePage';
 import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
@@ -13,4 +14,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, legalPage, signInByPassword, signInByCode, homePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, legalPage, signInByPassword, signInByCode, homePage, homeDock, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
