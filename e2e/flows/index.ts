@@ -1,6 +1,7 @@
 import { devicePages } from './devicePages';
 import { firstScreen, firstScreenScriptBudget } from './firstScreen';
 import { homeDock } from './homeDock';
+import { homeLive } from './homeLive';
 import { homePage } from './homePage';
 import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
@@ -14,4 +15,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, legalPage, signInByPassword, signInByCode, homePage, homeDock, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeLive, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];

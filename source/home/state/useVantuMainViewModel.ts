@@ -4,7 +4,7 @@
 // One controller per page instance; the hook wires it to React's lifecycle.
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useLayoutEffect, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type MutableRefObject } from 'react';
 import { AppState, Platform, Vibration, type AppStateStatus } from 'react-native';
 import {
   ADD_DEVICE_HEADER_SPM,
@@ -23,6 +23,7 @@ import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEventNames, AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
+import { SEND_CMD } from '../../device/model/cmdMutualExclusion';
 import { addDevicePageTitle, scanRouteName } from '../../device/model/deviceCards';
 import { getFirmwareUpdateIgnoreKey } from '../../device/model/firmwareIgnoreKey';
 import { firmwareUpdateModel } from '../../device/model/FirmwareUpdateModel';
@@ -32,7 +33,9 @@ import { ToastToUser } from '../../shell/kit';
 import NavigationHelper, { type HomeNavigation } from '../../shell/navigation/NavigationHelper';
 import { RouteNames } from '../../shell/navigation/RouteNames';
 import { vantuMainModel } from '../api/vantuMainModel';
+import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import type { BoardApi, BoardApiRef } from './useVantuBoarding';
+import { useVantuHeaderEntries, type VantuHeaderEntries } from './useVantuHeaderEntries';
 import {
   subscribeCenter,
   type CenterKey,
@@ -218,9 +221,11 @@ interface ControllerDeps {
   navigation: MutableRefObject<VantuMainNavigation>;
   boardApiRef: BoardApiRef;
   isIos: boolean;
+  /** The header's entries (avatar, badge, study timer, video call), filled by the hook. */
+  header: MutableRefObject<VantuHeaderEntries | null>;
 }
 
-function createController({ center, navigation, boardApiRef, isIos }: ControllerDeps) {
+function createController({ center, navigation, boardApiRef, isIos, header }: ControllerDeps) {
   const writers = writersOf(center);
   const mirror = {} as Mirror;
   for (const key of [...MIRRORED, ...BOARDING]) (mirror as Record<string, unknown>)[key] = center.get(key);
@@ -310,6 +315,7 @@ function createController({ center, navigation, boardApiRef, isIos }: Controller
   function navigateFromHome(route: string, params?: object): void {
     const nav = navigation.current;
     homeOpt('navigateFromHome').info(`[首页] 跳转 route=${route} ${formatNavRouteNames(nav)}`);
+    if (!isIos) VantuMainScenePlayback.suspend();
     nav.navigate(route, params);
   }
 
@@ -524,6 +530,7 @@ function createController({ center, navigation, boardApiRef, isIos }: Controller
         if (NavigationHelper.isSameHomeType(before, after)) {
           AppEvents.emit('deviceChanged', { deviceInfo: Constant.deviceInfo });
         } else {
+          if (!isIos) VantuMainScenePlayback.suspend();
           NavigationHelper.resetToHome(navigation.current);
         }
         reportHomeDeviceSwitchResult(entry, true);
@@ -564,6 +571,7 @@ function createController({ center, navigation, boardApiRef, isIos }: Controller
     resetFirmwareGate();
     void refreshDeviceStatus();
     void getDeviceVersion();
+    void header.current?.refreshUnreadBadge();
   }
 
   // Foreground.
@@ -595,6 +603,7 @@ function createController({ center, navigation, boardApiRef, isIos }: Controller
       }
       await refreshDeviceStatus();
       void getDeviceVersion();
+      void header.current?.refreshStudyCompanionCountdown();
     } catch (error) {
       log.warn(`[首页] refreshOnAppActive 异常 error=${errorText(error)} ${homeDeviceCtx()}`);
     }
@@ -693,7 +702,12 @@ function createController({ center, navigation, boardApiRef, isIos }: Controller
       onDismissChargeConfirmPop: nothing,
       onConfirmChargeConfirmPop: nothing,
       onDismissCmdMutualExclusionPop: nothing,
-      onConfirmCmdMutualExclusionPop: nothing,
+      onConfirmCmdMutualExclusionPop: () => {
+        // The deferred video call; the deferred go-charge is not built yet.
+        if (center.get('exclusion.cmd') !== SEND_CMD.VIDEO) return;
+        commit('exclusion.show', false);
+        void header.current?.enterVideoCall();
+      },
       onCancelNotificationPermission: nothing,
       onConfirmNotificationPermission: nothing,
   };
@@ -704,19 +718,32 @@ function createController({ center, navigation, boardApiRef, isIos }: Controller
     setNavigation: (next: VantuMainNavigation) => {
       navigation.current = next;
     },
-    table, readOffline, runAfterPanelHidden, triggerLightHaptic };
+    setHeader: (next: VantuHeaderEntries) => {
+      header.current = next;
+    },
+    table, navigateFromHome, commit, readOffline, runAfterPanelHidden, triggerLightHaptic };
 }
 
 export function useVantuMainViewModel(center: VantuMainCenter, options: VantuMainViewModelOptions = {}): VantuMainViewModel {
   const navigation = useNavigation() as unknown as VantuMainNavigation;
   const os = options.os ?? Platform.OS;
   const [controller] = useState(() =>
-    createController({ center, navigation: { current: navigation }, boardApiRef: { current: NO_BOARD_API }, isIos: os === 'ios' }),
+    createController({ center, navigation: { current: navigation }, boardApiRef: { current: NO_BOARD_API }, isIos: os === 'ios', header: { current: null } }),
   );
+  const header = useVantuHeaderEntries(center, { navigateFromHome: controller.navigateFromHome, write: controller.commit });
   useLayoutEffect(() => {
     controller.setNavigation(navigation);
   });
   useEffect(() => controller.mount(), [controller]);
   useFocusEffect(useCallback(() => controller.onFocus(), [controller]));
-  return controller.table;
+  useLayoutEffect(() => {
+    controller.setHeader(header);
+  });
+  return useMemo(() => {
+    const { onPressRobotAvatar, onPressNotification, onPressSetting, onPressOffline, onPressStudyCompanionView, onPressStopFollow, onPressVantuTaskView,
+      onCancelNotificationPermission, onConfirmNotificationPermission, onVideoCall, openStudyCompanion } = header;
+    return { ...controller.table, onVideoCall, openStudyCompanion: () => void openStudyCompanion(), onPressRobotAvatar, onPressNotification, onPressSetting, onPressOffline, onPressStudyCompanionView,
+      onPressStopFollow: () => void onPressStopFollow(), onPressVantuTaskView, onCancelNotificationPermission,
+      onConfirmNotificationPermission: () => void onConfirmNotificationPermission() };
+  }, [controller, header]);
 }

@@ -1,9 +1,9 @@
 // The edition-2 main page: a frame that creates the page's centre, runs its view model,
 // works out the dock's sizes from the window and mounts the pieces in a fixed order.
 // The frame reads no centre key, so a robot update re-renders only the pieces that show it.
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext, useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
@@ -12,7 +12,9 @@ import { vantuMainModel } from '../../api/vantuMainModel';
 import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
 import { VantuHeader } from '../../components/header/VantuHeader';
 import { VantuDismissOverlay, VantuDock, type DockDismissApi } from '../../components/VantuDock';
+import { useVantuMainPageLifecycle, type VantuMainLifecycleNavigation, type VantuMainRouteParams } from '../../lifecycle/useVantuMainPageLifecycle';
 import { VantuMainScenePlayback } from '../../scene/VantuMainScenePlayback';
+import { VantuSceneBackground } from '../../scene/VantuSceneBackground';
 import { useVantuDockNavigation, type DockNavigation } from '../../state/useVantuDockNavigation';
 import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
@@ -30,6 +32,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   const isIos = os === 'ios';
   const center = useVantuMainCenter();
   const vm = useVantuMainViewModel(center, { os });
+  const route = useContext(NavigationRouteContext);
+  useVantuMainPageLifecycle(route?.params as VantuMainRouteParams | undefined, useNavigation() as unknown as VantuMainLifecycleNavigation);
   const isFocused = useIsFocused();
   const navigation = useNavigation() as unknown as DockNavigation & { navigate(route: string, params?: object): void };
   // The header entries bring the video call and the study entry into the table.
@@ -91,7 +95,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   return (
     <View style={styles.root} testID="vantu-main-page">
       {!isIos && <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />}
-      {/* The scene background fills the screen here. */}
+      <VantuSceneBackground center={center} />
       <View
         style={[styles.content, { paddingTop: sizes.topPadding, paddingBottom: sizes.bottomPadding }]}
         onLayout={isIos ? undefined : onContentLayout}

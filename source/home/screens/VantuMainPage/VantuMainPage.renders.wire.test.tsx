@@ -1,0 +1,136 @@
+// Render counts of the mounted home page while the robot's status streams in over the
+// real MQTT service from the local cloud's broker. The naive page re-renders whole once
+// per message; this one renders its frame never and the header once per status write.
+import { act } from '@testing-library/react-native';
+import React from 'react';
+import type { DevCloud } from '../../../../devcloud';
+import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEvents } from '../../../core/state/appEvents';
+import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
+import { resetOobeStateForTests } from '../../lifecycle/oobeMqtt';
+import { captureCenter, homeNavigator, renderHomePage } from '../../testing/homePageKit';
+
+installNodeFetch();
+
+const mockRenders = { frame: 0, header: 0, host: 0 };
+
+// The frame works out its sizes on every render, and only then.
+jest.mock('./vantuMainPageSizes', () => {
+  const actual = jest.requireActual<typeof import('./vantuMainPageSizes')>('./vantuMainPageSizes');
+  return {
+    ...actual,
+    vantuMainPageSizes: (...args: Parameters<typeof actual.vantuMainPageSizes>) => {
+      mockRenders.frame += 1;
+      return actual.vantuMainPageSizes(...args);
+    },
+  };
+});
+jest.mock('../../components/header/VantuHeader', () => {
+  const actual = jest.requireActual<typeof import('../../components/header/VantuHeader')>('../../components/header/VantuHeader');
+  return {
+    ...actual,
+    VantuHeader: (props: React.ComponentProps<typeof actual.VantuHeader>) => {
+      mockRenders.header += 1;
+      return actual.VantuHeader(props);
+    },
+  };
+});
+// The dialog host reads none of the keys a status message writes.
+jest.mock('../../components/dialogs/VantuDialogHost', () => {
+  const actual = jest.requireActual<typeof import('../../components/dialogs/VantuDialogHost')>('../../components/dialogs/VantuDialogHost');
+  return {
+    ...actual,
+    VantuDialogHost: (props: React.ComponentProps<typeof actual.VantuDialogHost>) => {
+      mockRenders.host += 1;
+      return actual.VantuDialogHost(props);
+    },
+  };
+});
+
+const PUSHES = 500;
+
+let cloud: DevCloud;
+let robot: SimulatedRobot;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  resetOobeStateForTests();
+  robot = await prepareDevice(cloud, true);
+});
+afterEach(() => releaseDevice(true));
+
+function counter(name: string): { readonly n: number; remove(): void } {
+  const state = { n: 0 };
+  const sub = AppEvents.addListener(name, () => (state.n += 1));
+  return {
+    get n() {
+      return state.n;
+    },
+    remove: () => sub.remove(),
+  };
+}
+
+it(`renders the frame never and the header at most once per status write for ${PUSHES} robot messages`, async () => {
+  const centre = captureCenter();
+  const view = renderHomePage(homeNavigator());
+  const opened = counter('deviceInfoChanged');
+  // The page's opening work: the first status fetch announces itself.
+  await waitUntil(() => opened.n >= 1 && view.queryByTestId('vantu-header') !== null, 'the opening status');
+  opened.remove();
+
+  const statusWrites = { n: 0 };
+  const off = centre.current().subscribe('device.status', () => (statusWrites.n += 1));
+  const before = { ...mockRenders };
+  const heard = counter('deviceInfoChanged');
+  for (let i = 0; i < PUSHES; i += 1) {
+    robot.publish('report', { type: 'system_status', payload: { data: { battery: 20 + (i % 60) } } });
+  }
+  await waitUntil(() => heard.n >= PUSHES, `the ${PUSHES} messages`);
+  heard.remove();
+  off();
+
+  const frame = mockRenders.frame - before.frame;
+  const host = mockRenders.host - before.host;
+  const header = mockRenders.header - before.header;
+  // The naive page: one whole-page render per message.
+  expect(frame).toBe(0);
+  expect(host).toBe(0);
+  expect(statusWrites.n).toBeGreaterThanOrEqual(1);
+  expect(header).toBeLessThanOrEqual(statusWrites.n);
+  expect(header).toBeLessThan(PUSHES);
+  view.unmount();
+});
+
+it('renders the header once for a burst of messages delivered in one task', async () => {
+  renderHomePage(homeNavigator());
+  const opened = counter('deviceInfoChanged');
+  await waitUntil(() => opened.n >= 1, 'the opening status');
+  opened.remove();
+  const before = mockRenders.header;
+  const topic = robot.topic('report');
+  const heard = counter('deviceInfoChanged');
+  // One task, outside React's act (waitUntil leaves it): the broker's messages as the
+  // client module hands them on when they arrive in one socket read.
+  const burst = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      for (let i = 0; i < 50; i += 1) {
+        AppEvents.emit('mqtt_message_received', { topic, message: JSON.stringify({ type: 'system_status', payload: { data: { battery: 30 + i } } }) });
+      }
+      resolve();
+    }, 0),
+  );
+  let sent = false;
+  void burst.then(() => (sent = true));
+  await waitUntil(() => sent, 'the burst');
+  await waitUntil(() => heard.n >= 50 && mockRenders.header > before, 'the header render');
+  heard.remove();
+  // Let any further render land before counting.
+  await act(async () => undefined);
+  expect(mockRenders.header - before).toBe(1);
+});
