@@ -54,10 +54,11 @@ function mount(stack = fakeStack(ROUTES)) {
   const onVideoCall = jest.fn();
   const openStudyCompanion = jest.fn();
   const showDampingAlert = jest.fn();
+  const triggerLightHaptic = jest.fn();
   const view = renderHook(() =>
-    useVantuDockNavigation(center, { navigation: stack.navigation, navigateFromHome, onVideoCall, openStudyCompanion, showDampingAlert }),
+    useVantuDockNavigation(center, { navigation: stack.navigation, navigateFromHome, onVideoCall, openStudyCompanion, showDampingAlert, triggerLightHaptic }),
   );
-  return { handlers: () => view.result.current, navigateFromHome, onVideoCall, openStudyCompanion, showDampingAlert, stack, view };
+  return { handlers: () => view.result.current, navigateFromHome, onVideoCall, openStudyCompanion, showDampingAlert, triggerLightHaptic, stack, view };
 }
 
 const dock = () => ({ mode: center.get('dock.mode'), tab: center.get('dock.tab') });
@@ -143,6 +144,20 @@ describe('tabs', () => {
     act(() => handlers().onPressCenterTab());
     expect(dock()).toEqual({ mode: 'nav', tab: 'home' });
     expect(nav.mock.calls.map(([tab]) => tab)).toEqual(['actions', 'butler', 'butler', 'actions', 'actions']);
+  });
+
+  it('every taken tab press and panel close plays the light tap; a suppressed press plays none', () => {
+    const { handlers, triggerLightHaptic } = mount();
+    act(() => handlers().onPressLeftTab());
+    act(() => handlers().onDismissFeaturePanel());
+    expect(triggerLightHaptic).toHaveBeenCalledTimes(2);
+    act(() => handlers().onPressRightTab());
+    act(() => handlers().onPressCenterTab());
+    expect(triggerLightHaptic).toHaveBeenCalledTimes(2);
+    later(350);
+    act(() => handlers().onPressCenterTab());
+    act(() => handlers().onPressCloseActions());
+    expect(triggerLightHaptic).toHaveBeenCalledTimes(4);
   });
 
   it('the back key: swallowed by the guide, closes actions, then a feature panel, else goes to the navigator', () => {

@@ -163,6 +163,8 @@ export interface DockNavigationOptions {
   openStudyCompanion: () => void;
   /** The damping-mode alert for a robot that is not standing. */
   showDampingAlert: () => void;
+  /** The light tap the dock's own buttons play. */
+  triggerLightHaptic?: () => void;
 }
 
 export interface VantuDockHandlers {
@@ -213,17 +215,21 @@ export function useVantuDockNavigation(center: VantuMainCenter, options: DockNav
         w.tabPressSuppressed = false;
       }, TAB_PRESS_SUPPRESS_MS);
     };
+    const haptic = () => latest.current.triggerLightHaptic?.();
     const toggleTab = (which: 'butler' | 'explore') => {
       if (w.tabPressSuppressed) return;
       center.dock.writeMode('nav');
+      haptic();
       center.dock.writeTab((prev) => (prev === which ? 'home' : which));
       reportHomeNav(which);
     };
     const onDismissFeaturePanel = () => {
+      haptic();
       suppressTabPresses();
       center.dock.writeTab('home');
     };
     const onPressCloseActions = () => {
+      haptic();
       suppressTabPresses();
       center.dock.writeMode('nav');
     };
@@ -279,6 +285,7 @@ export function useVantuDockNavigation(center: VantuMainCenter, options: DockNav
       onPressRightTab: () => toggleTab('explore'),
       onPressCenterTab: () => {
         if (w.tabPressSuppressed) return;
+        haptic();
         if (center.get('dock.mode') === 'actions') {
           center.dock.writeMode('nav');
         } else {

@@ -58,6 +58,8 @@ export interface VantuMainViewModelOptions {
 
 export interface VantuMainViewModel {
   boardApiRef: BoardApiRef;
+  navigateFromHome: (route: string, params?: object) => void;
+  triggerLightHaptic: () => void;
   onPressDeviceSwitcher: () => void;
   onDismissDeviceSwitcher: () => void;
   onSelectDeviceFromSwitcher: (entry: DeviceListItem) => Promise<void>;
@@ -671,6 +673,8 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
 
   const table: VantuMainViewModel = {
     boardApiRef,
+    navigateFromHome,
+    triggerLightHaptic,
       onPressDeviceSwitcher,
       onDismissDeviceSwitcher,
       onSelectDeviceFromSwitcher,

@@ -13,7 +13,7 @@ import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
 import { VantuHeader } from '../../components/header/VantuHeader';
 import { VantuDismissOverlay, VantuDock, type DockDismissApi } from '../../components/VantuDock';
 import { useVantuMainPageLifecycle, type VantuMainLifecycleNavigation, type VantuMainRouteParams } from '../../lifecycle/useVantuMainPageLifecycle';
-import { VantuMainScenePlayback } from '../../scene/VantuMainScenePlayback';
+
 import { VantuSceneBackground } from '../../scene/VantuSceneBackground';
 import { useVantuDockNavigation, type DockNavigation } from '../../state/useVantuDockNavigation';
 import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
@@ -40,10 +40,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   const entries = vm as Partial<Pick<VantuHeaderEntries, 'onVideoCall' | 'openStudyCompanion'>>;
   const dock = useVantuDockNavigation(center, {
     navigation,
-    navigateFromHome: (route, params) => {
-      if (!isIos) VantuMainScenePlayback.suspend();
-      navigation.navigate(route, params);
-    },
+    navigateFromHome: vm.navigateFromHome,
+    triggerLightHaptic: vm.triggerLightHaptic,
     onVideoCall: () => entries.onVideoCall?.(),
     openStudyCompanion: () => entries.openStudyCompanion?.(),
     // A robot that is not standing is refused by the performance permit first.
