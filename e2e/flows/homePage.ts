@@ -31,6 +31,14 @@ export async function signInToHomePage(page: Page, appUrl: string): Promise<void
   await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 }
 
+/** The scan page as a user reaches it: the robot's name opens the switcher, its add row the scan page. */
+export async function openScanPageFromHome(page: Page, appUrl: string): Promise<void> {
+  await signInToHomePage(page, appUrl);
+  await page.getByTestId('vantu-header-device').tap();
+  await page.getByTestId('device-switcher-add').tap({ timeout: FLOW_TIMEOUT });
+  await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+}
+
 export const homePage: Flow = {
   name: 'home page: header, firmware offer, device switcher and the add row',
   async run({ page: flowPage, appUrl, cloud }) {

@@ -15,7 +15,7 @@ import { journalOf } from '../../devcloud/store/CloudStore';
 import { launchBrowser } from '../browser';
 import { qrPhoto, writeQrVideo } from '../qrMedia';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
-import { signInToHomePage } from './homePage';
+import { openScanPageFromHome as openScanPage } from './homePage';
 import type { Flow, FlowContext } from './types';
 
 const ROBOT = 'VT2BA1001203';
@@ -23,13 +23,6 @@ const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-
-async function openScanPage(page: Page, appUrl: string): Promise<void> {
-  await signInToHomePage(page, appUrl);
-  await page.getByTestId('vantu-header-device').tap();
-  await page.getByTestId('device-switcher-add').tap({ timeout: FLOW_TIMEOUT });
-  await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-}
 
 /** Chooses a photo in the file chooser that the scan page's album button opens. */
 async function choosePhoto(page: Page, name: string, text: string): Promise<void> {

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { lastSentCode } from '../../devcloud/routes/account';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRouteFromScreen, slideToVerify } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, slideToVerify } from './flowKit';
+import { openScanPageFromHome } from './homePage';
 import type { Flow, FlowContext } from './types';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
@@ -155,8 +156,8 @@ export const qrGuideHeader: Flow = {
   name: 'touch: the QR guide header spans the screen with its title whole and the back at the left',
   async run(context) {
     await onTouchPhone(context, 'en-US', async ({ page, screenshot }) => {
-      await openLogin(page, context.appUrl);
-      await openRouteFromScreen(page, 'QRCodeGuidePage');
+      await openScanPageFromHome(page, context.appUrl);
+      await page.getByTestId('scan-guide-link').tap({ timeout: FLOW_TIMEOUT });
       const header = page.getByTestId('qr-guide-header');
       await header.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       const layout = await header.evaluate((row) => {
