@@ -3,30 +3,69 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// The core knows no screen: code under source/core imports only the core itself and the
-// layers beside it (locale, platform), and tells the user through its notifier; its
-// tests may also start the local cloud. A relative path climbs as many steps as its
-// file sits deep, so each depth gets its own pattern.
-const coreBoundary = [0, 1, 2, 3, 4, 5].flatMap((depth) => {
-  const files = `source/core/${'*/'.repeat(depth)}*.{ts,tsx}`;
-  const rule = (alsoAllowed) => ({
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `^(\\.\\./){${depth + 1}}(?!(core|locale|platform)(/|$)${alsoAllowed})`,
-            message: 'source/core imports only core, locale and platform; a notice for the user goes through notifyUser.',
-          },
-        ],
-      },
-    ],
-  });
-  return [
-    { files: [files], rules: rule('') },
-    { files: [[files, '{**/*.test.{ts,tsx},**/testing/**,**/testing.ts}']], rules: rule('|\\.\\./devcloud(/|$)') },
-  ];
-});
+// Import boundaries, checked on relative paths (the app uses no path aliases):
+// - source/core and source/platform know no screen: they import only core, locale and
+//   platform, and tell the user through the core's notifier;
+// - a model/ folder holds pure functions on plain data: no react-native, no HTTP client;
+// - the app never imports the local cloud; tests and test kits may start it.
+// ESLint keeps only the last options of a rule that several blocks set for one file, so
+// every block below carries all the patterns that hold for its files. A relative path
+// climbs as many steps as its file sits deep, so each depth gets its own blocks.
+const TEST_FILES = '{**/*.test.{ts,tsx},**/testing/**,**/testing.ts}';
+const MAX_DEPTH = 7;
+
+const LOCAL_CLOUD = {
+  regex: '^(\\.\\./)+devcloud(/|$)',
+  message: 'The app never imports the local cloud (devcloud/); only tests and test kits start it.',
+};
+const MODEL_HTTP = {
+  regex: '^(\\.\\./)+(core/)?http(/|$)',
+  message: 'model/ holds pure functions on plain data; requests belong in api/.',
+};
+const MODEL_REACT_NATIVE = { name: 'react-native', message: 'model/ holds pure functions on plain data, free of react-native.' };
+
+/** `steps` is how many "../" reach source/ from the file. */
+function boundaryRule(steps, { layer, model, test }) {
+  const patterns = [];
+  if (!test) patterns.push(LOCAL_CLOUD);
+  if (layer) {
+    patterns.push({
+      regex: `^(\\.\\./){${steps}}(?!(core|locale|platform)(/|$)${test ? '|\\.\\./devcloud(/|$)' : ''})`,
+      message: 'source/core and source/platform import only core, locale and platform; a notice for the user goes through notifyUser.',
+    });
+  }
+  if (model) patterns.push(MODEL_HTTP);
+  if (patterns.length === 0) return { 'no-restricted-imports': 'off' };
+  const options = { patterns };
+  if (model) options.paths = [MODEL_REACT_NATIVE];
+  return { 'no-restricted-imports': ['error', options] };
+}
+
+/** Globs of the files `depth` folders below source/ with a model/ folder on their way. */
+function modelGlobs(top, depth) {
+  const globs = [];
+  for (let at = 1; at < depth; at += 1) {
+    const dirs = Array.from({ length: depth }, (_, i) => (i === at ? 'model' : i === 0 ? top : '*'));
+    globs.push(`source/${dirs.join('/')}/*.{ts,tsx}`);
+  }
+  return globs;
+}
+
+const importBoundaries = ['*', 'core', 'platform'].flatMap((top) =>
+  Array.from({ length: MAX_DEPTH }, (_, i) => i + 1).flatMap((depth) => {
+    const layer = top !== '*';
+    const files = `source/${[top, ...Array(depth - 1).fill('*')].join('/')}/*.{ts,tsx}`;
+    const blocks = [];
+    for (const test of [false, true]) {
+      const scope = (glob) => (test ? [[glob, TEST_FILES]] : [glob]);
+      blocks.push({ files: scope(files), rules: boundaryRule(depth, { layer, model: false, test }) });
+      for (const glob of modelGlobs(top, depth)) {
+        blocks.push({ files: scope(glob), rules: boundaryRule(depth, { layer, model: true, test }) });
+      }
+    }
+    return blocks;
+  }),
+);
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/', '*.config.js', 'babel.config.js'] },
@@ -53,5 +92,5 @@ export default tseslint.config(
     files: ['devcloud/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
-  ...coreBoundary,
+  ...importBoundaries,
 );

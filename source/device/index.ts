@@ -45,5 +45,5 @@ export { useGetOnOffCarStatus, type GetOnOffCarStatus } from './state/useGetOnOf
 // Firmware offers for the main pages, and the firmware readings the settings pages share.
 export { FirmwareUpdateModal, type FirmwareUpdateModalProps } from './components/FirmwareUpdateModal';
 export { getFirmwareUpdateIgnoreKey } from './model/firmwareIgnoreKey';
-export { firmwareUpdateModel, FirmwareUpdateModel, type UpdateConditions } from './model/FirmwareUpdateModel';
+export { firmwareUpdateModel, FirmwareUpdateModel, type UpdateConditions } from './api/FirmwareUpdateModel';
 export { readVersionInfo, splitModalNotes, UPGRADE_PROGRESS_KEY, type VersionInfo } from './model/firmwareVersion';

@@ -2,18 +2,20 @@
 // once per phone and kept in the stored user record (never sent to the server).
 // A "picture" here is whatever the bundler hands out for a packaged image; two
 // pictures are the same when they are identical values.
-import type { ImageSourcePropType } from 'react-native';
 import headIcon1 from '../../image/mine/head_icon_1.png';
 import headIcon2 from '../../image/mine/head_icon_2.png';
 import headIcon3 from '../../image/mine/head_icon_3.png';
 import headIcon4 from '../../image/mine/head_icon_4.png';
 import headIcon5 from '../../image/mine/head_icon_5.png';
 
+/** A packaged picture, as the bundler hands it out. */
+type Picture = typeof headIcon1;
+
 export const DEFAULT_AVATAR_KEYS = Object.freeze(['head_icon_1', 'head_icon_2', 'head_icon_3', 'head_icon_4', 'head_icon_5'] as const);
 
 export type DefaultAvatarKey = (typeof DEFAULT_AVATAR_KEYS)[number];
 
-const PICTURES: Readonly<Record<DefaultAvatarKey, ImageSourcePropType>> = Object.freeze({
+const PICTURES: Readonly<Record<DefaultAvatarKey, Picture>> = Object.freeze({
   head_icon_1: headIcon1,
   head_icon_2: headIcon2,
   head_icon_3: headIcon3,
@@ -37,13 +39,13 @@ export function normalizeDefaultAvatarKey(value: unknown): DefaultAvatarKey | nu
 }
 
 /** The picture of a key; no normalisation, so a picture gives nothing. */
-export function getDefaultAvatarSource(key: unknown): ImageSourcePropType | undefined {
+export function getDefaultAvatarSource(key: unknown): Picture | undefined {
   return isKey(key) ? PICTURES[key] : undefined;
 }
 
 export interface ResolvedDefaultAvatar {
   key: DefaultAvatarKey;
-  source: ImageSourcePropType;
+  source: Picture;
   /** True when the stored record should be rewritten with `key`. */
   shouldPersist: boolean;
 }
@@ -57,7 +59,7 @@ export function resolveDefaultAvatar(preferred: unknown, fallback: unknown, rand
 }
 
 /** The picture of the value when it names one; otherwise the fallback, unchanged. */
-export function resolveDefaultAvatarSource<T>(value: unknown, fallback: T): ImageSourcePropType | T {
+export function resolveDefaultAvatarSource<T>(value: unknown, fallback: T): Picture | T {
   const key = normalizeDefaultAvatarKey(value);
   return key ? PICTURES[key] : fallback;
 }

@@ -1,5 +1,5 @@
 import Constant from '../../core/state/Constant';
-import { conditionsFrom } from './FirmwareUpdateModel';
+import { conditionsFrom } from '../api/FirmwareUpdateModel';
 import { getFirmwareUpdateIgnoreKey } from './firmwareIgnoreKey';
 import { hasUpdate, progressToStore, readStoredProgress, readVersionInfo, splitModalNotes, splitPageNotes } from './firmwareVersion';
 

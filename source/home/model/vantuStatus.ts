@@ -1,7 +1,6 @@
 // The edition-2 main page's status view of the active robot, its scene kinds, the
 // short display forms of a name and a serial, and the page's feature and action
 // tables. Pure: nothing here sends a request or keeps state.
-import type { ImageSourcePropType } from 'react-native';
 import { getDeviceStatusText } from '../../core/device/deviceStatusNames';
 import { readNumber } from '../../core/device/wireValues';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
@@ -14,6 +13,9 @@ import statusStudyPng from '../../image/home/status_study.png';
 import statusDialogPng from '../../image/home/status_dialog.png';
 import statusStandbyPng from '../../image/home/status_standby.png';
 import statusWorkingPng from '../../image/home/status_working.png';
+
+/** A packaged picture, as the bundler hands it out. */
+type Picture = typeof statusOfflinePng;
 
 const S = DEVICE_CURRENT_STATUS;
 
@@ -131,7 +133,7 @@ const SCENE_ASSETS: Readonly<Record<VantuSceneKind, string>> = Object.freeze({
   working: 'home_working',
 });
 
-const STATUS_ICONS: Readonly<Record<VantuSceneKind, ImageSourcePropType>> = Object.freeze({
+const STATUS_ICONS: Readonly<Record<VantuSceneKind, Picture>> = Object.freeze({
   offline: statusOfflinePng,
   charging: statusChargingPng,
   ota: statusOtaPng,
@@ -145,7 +147,7 @@ export function resolveVantuSceneVisual(status: string, isCharging = false, inVa
   return { kind: 'pag', asset: SCENE_ASSETS[resolveVantuSceneKind(status, isCharging, inVantuAction, inDialogue)] };
 }
 
-export function resolveVantuStatusIcon(status: string, isCharging = false, inVantuAction = false, inDialogue = false): ImageSourcePropType {
+export function resolveVantuStatusIcon(status: string, isCharging = false, inVantuAction = false, inDialogue = false): Picture {
   return STATUS_ICONS[resolveVantuSceneKind(status, isCharging, inVantuAction, inDialogue)];
 }
 

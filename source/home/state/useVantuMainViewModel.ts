@@ -26,7 +26,7 @@ import { Storage } from '../../core/storage/Storage';
 import { SEND_CMD } from '../../device/model/cmdMutualExclusion';
 import { addDevicePageTitle, scanRouteName } from '../../device/model/deviceCards';
 import { getFirmwareUpdateIgnoreKey } from '../../device/model/firmwareIgnoreKey';
-import { firmwareUpdateModel } from '../../device/model/FirmwareUpdateModel';
+import { firmwareUpdateModel } from '../../device/api/FirmwareUpdateModel';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { ToastToUser } from '../../shell/kit';

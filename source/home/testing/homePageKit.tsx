@@ -10,7 +10,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import type { VersionInfo } from '../../device/model/firmwareVersion';
-import { firmwareUpdateModel } from '../../device/model/FirmwareUpdateModel';
+import { firmwareUpdateModel } from '../../device/api/FirmwareUpdateModel';
 import { vantuMainModel, type ChangeActiveResult, type ForegroundSyncResult } from '../api/vantuMainModel';
 import { VantuMainPage } from '../screens/VantuMainPage/VantuMainPage';
 import * as centreModule from '../state/vantuMainCenter';

@@ -1,7 +1,6 @@
 import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { toWifiNetworkEntries } from '../../pairing/model/wifiNetworks';
 import type { WifiFacility } from './WifiModule.types';
 
 /** The web module as a build served with these runtime settings loads it. */
@@ -27,18 +26,17 @@ afterAll(async () => {
 });
 
 describe('the web build\'s Wi-Fi', () => {
-  it('lists the simulated home\'s networks, which the pages show strongest first, once per name', async () => {
+  it('hands over the simulated home\'s access points as scan results', async () => {
     const wifi = webWifi({ apiDomain: cloud.apiUrl });
     expect(await wifi.isRadioOn()).toBe(true);
     expect(await wifi.currentSsid()).toBeNull();
-    const rows = toWifiNetworkEntries(await wifi.loadNearbyNetworks()).map((entry) => [entry.SSID, entry.signalStrength, entry.isSecured]);
-    expect(rows).toEqual([
-      ['ChinaNet-7F3A', -47, true],
-      ['TavrinHome', -52, true],
-      ['Neighbour_5G', -71, true],
-      ['CoffeeGuest', -80, false],
-      ['PRINTER-DIRECT-4C', -86, true],
-    ]);
+    const results = await wifi.loadNearbyNetworks();
+    for (const result of results) {
+      expect(result).toEqual(expect.objectContaining({ level: expect.any(Number), capabilities: expect.any(String) }));
+    }
+    expect(new Set(results.map((result) => result.SSID))).toEqual(
+      new Set(['ChinaNet-7F3A', 'TavrinHome', 'Neighbour_5G', 'CoffeeGuest', 'PRINTER-DIRECT-4C', '']),
+    );
   });
 
   it.each([

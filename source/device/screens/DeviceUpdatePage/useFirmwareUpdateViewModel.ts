@@ -20,7 +20,7 @@ import {
   UPGRADE_PROGRESS_KEY,
   type VersionInfo,
 } from '../../model/firmwareVersion';
-import { allConditionsMet, firmwareUpdateModel, NO_CONDITIONS, type FirmwareUpdateModel, type UpdateConditions } from '../../model/FirmwareUpdateModel';
+import { allConditionsMet, firmwareUpdateModel, NO_CONDITIONS, type FirmwareUpdateModel, type UpdateConditions } from '../../api/FirmwareUpdateModel';
 
 const log = createLogger('FirmwareUpdate');
 

@@ -5,7 +5,7 @@ import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
 import HttpUtils, { isSuccess, type ApiResponse } from '../../core/http/HttpUtils';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { readVersionInfo, type VersionInfo } from './firmwareVersion';
+import { readVersionInfo, type VersionInfo } from '../model/firmwareVersion';
 
 export interface UpdateConditions {
   wifi: boolean;

@@ -1,0 +1,89 @@
+// The lint config's import boundaries, run through ESLint's API on small in-memory files.
+// ESLint loads its flat config with a native dynamic import, which jest's module
+// system cannot run, so the files are linted in a plain Node child process.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+interface Case {
+  file: string;
+  code: string;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+const LINT_SCRIPT = `
+const { ESLint } = require('eslint');
+const cases = JSON.parse(process.argv[1]);
+(async () => {
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const out = [];
+  for (const { file, code } of cases) {
+    const [result] = await eslint.lintText(code, { filePath: file });
+    out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message));
+  }
+  process.stdout.write(JSON.stringify(out));
+})().catch((error) => {
+  process.stderr.write(String(error && error.stack || error));
+  process.exit(1);
+});
+`;
+
+/** The boundary messages ESLint gives each file, in order. */
+function lint(cases: Case[]): string[][] {
+  const output = execFileSync(process.execPath, ['-e', LINT_SCRIPT, JSON.stringify(cases)], { cwd: ROOT, encoding: 'utf8' });
+  return JSON.parse(output) as string[][];
+}
+
+const use = (from: string) => `import { x } from '${from}';\nexport const y = x;\n`;
+
+describe('import boundaries', () => {
+  // [file, import, crossing?]
+  const table: [string, string, boolean][] = [
+    // The core and the platform layer know no feature and no shell.
+    ['source/core/http/a.ts', '../../home/state/useVantuMainViewModel', true],
+    ['source/core/a.ts', '../shell/kit', true],
+    ['source/core/device/deep/a.ts', '../../../account/api/accountApi', true],
+    ['source/core/http/a.ts', '../state/Constant', false],
+    ['source/core/http/a.ts', '../../locale/I18nService', false],
+    ['source/core/http/a.ts', '../../platform/android/AndroidModule', false],
+    ['source/platform/wifi/a.ts', '../../pairing/model/wifiNetworks', true],
+    ['source/platform/wifi/a.ts', '../../shell/kit', true],
+    ['source/platform/wifi/a.ts', '../../core/state/Constant', false],
+    // A model folder holds no React Native and no HTTP client, in a feature and in the core.
+    ['source/map/model/a.ts', 'react-native', true],
+    ['source/map/model/a.ts', '../../core/http/HttpUtils', true],
+    ['source/device/model/sub/a.ts', '../../../core/http/ApiResponse', true],
+    ['source/core/model/a.ts', '../http/HttpUtils', true],
+    ['source/core/model/a.ts', '../../home/state/useVantuMainViewModel', true],
+    ['source/map/model/a.ts', '../../core/state/Constant', false],
+    ['source/map/state/a.ts', 'react-native', false],
+    ['source/map/api/a.ts', '../../core/http/HttpUtils', false],
+    // The app never imports the local cloud; its tests and test kits may.
+    ['source/home/state/a.ts', '../../../devcloud', true],
+    ['source/core/http/a.ts', '../../../devcloud/store/CloudStore', true],
+    ['source/map/model/a.ts', '../../../devcloud', true],
+    ['source/home/state/a.test.ts', '../../../devcloud', false],
+    ['source/core/http/a.test.ts', '../../../devcloud/store/CloudStore', false],
+    ['source/core/http/testing/kit.ts', '../../../../devcloud', false],
+    // A test of the core is still held to the core's boundary.
+    ['source/core/http/a.test.ts', '../../home/state/useVantuMainViewModel', true],
+    ['source/map/model/a.test.ts', 'react-native', true],
+  ];
+
+  it('flags exactly the imports that cross a boundary', () => {
+    const messages = lint(table.map(([file, from]) => ({ file, code: use(from) })));
+    const flagged = table.map(([file, from], i) => [file, from, messages[i]!.length > 0]);
+    expect(flagged).toEqual(table);
+  });
+
+  it('names the boundary a crossing import breaks', () => {
+    const [core, model, cloud] = lint([
+      { file: 'source/core/state/a.ts', code: use('../../shell/kit') },
+      { file: 'source/home/model/a.ts', code: use('react-native') },
+      { file: 'source/home/state/a.ts', code: use('../../../devcloud') },
+    ]);
+    expect(core).toEqual([expect.stringContaining('source/core and source/platform import only core, locale and platform')]);
+    expect(model).toEqual([expect.stringContaining('model/ holds pure functions on plain data')]);
+    expect(cloud).toEqual([expect.stringContaining('never imports the local cloud')]);
+  });
+});
