@@ -19,6 +19,7 @@ export {
   type ToastRequest,
 } from './toast/appToast';
 export { AppToastHost } from './toast/AppToastHost';
+export { showApiFailure, type FailureWording } from './toast/apiFailure';
 export { ToastLongToUser } from './toast/toastLong';
 
 export { hideAppLoading, showAppLoading } from './loading/appLoading';
