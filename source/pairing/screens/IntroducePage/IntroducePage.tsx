@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   bellIcon: { width: 24, height: 24 },
   dot: { position: 'absolute', top: 8, right: 8, width: 6, height: 6, borderRadius: 3, backgroundColor: '#FF3B30' },
-  middle: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', overflow: 'hidden' },
+  // Centred: the picture is drawn at its own ratio and may be wider than the screen.
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   robot: { height: '100%' },
   footer: { paddingHorizontal: 16, alignItems: 'center' },
   add: { width: 220, height: 52, borderRadius: 26, backgroundColor: '#1F1F1F', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
