@@ -52,6 +52,11 @@ describe('expiry parsing', () => {
     [-5, undefined],
     [Number.POSITIVE_INFINITY, undefined],
     [true, undefined],
+    // Stored or answered values of a foreign shape, on which String() throws.
+    [{ toString: 1 }, undefined],
+    [Object.assign({}, JSON.parse('{"__proto__": null}')), undefined],
+    [Object.create(null), undefined],
+    [[1700000000], undefined],
   ])('%p gives %p', (value, seconds) => {
     expect(parseExpiresAtSec(value)).toBe(seconds);
   });

@@ -12,6 +12,7 @@ import { dispatchThroughGate } from '../http/httpRequestGate';
 import { refreshAuthSession } from '../http/refreshFrame';
 import { performPostRequest } from '../http/transport';
 import { createLogger } from '../log/Logger';
+import { textOf, textOrUndefined } from '../model/outsideInput';
 import Constant from '../state/Constant';
 import { addLogoutTokenListener, raiseLogoutSignal, resetLogoutTokenEmitLock } from '../state/logoutSignal';
 import Storage, { REFRESH_TOKEN_STORAGE_KEY, TOKEN_EXPIRES_AT_STORAGE_KEY, USER_INFO_STORAGE_KEY } from '../storage/Storage';
@@ -76,8 +77,9 @@ export function getNowSec(nowMs: number = Date.now()): number {
 
 /** Whole seconds, or none for an absent, empty, non-numeric, zero or negative value. */
 export function parseExpiresAtSec(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const number = typeof value === 'number' ? value : Number(String(value).trim());
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  if (value === '') return undefined;
+  const number = typeof value === 'number' ? value : Number(value.trim());
   if (!Number.isFinite(number) || number <= 0) return undefined;
   return Math.floor(number);
 }
@@ -223,9 +225,8 @@ export async function clearRefreshSession(): Promise<void> {
 // ---- Applying login data
 
 function nonEmptyText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  const text = textOf(value);
+  return text === '' ? undefined : text;
 }
 
 /**
@@ -320,7 +321,8 @@ async function runRefresh(
       return 'unavailable';
     }
     if (nonEmptyText(data.token) === undefined || typeof data.token !== 'string') return 'unavailable';
-    if (data.user_id !== undefined && data.user_id !== null && String(data.user_id) !== start.userId) return 'unavailable';
+    // A user id of any other shape cannot be this user's.
+    if (data.user_id !== undefined && data.user_id !== null && textOrUndefined(data.user_id) !== start.userId) return 'unavailable';
     return (await applyAuthSessionFromLoginData(data, start.token)) ? 'success' : 'unavailable';
   } catch (error) {
     logAuth('refresh request failed', describeError(error).message);

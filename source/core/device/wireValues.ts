@@ -29,12 +29,7 @@ export function isOne(value: unknown): boolean {
   return readNumber(value) === 1;
 }
 
-/** A text or number as text; anything else gives the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { textOf } from '../model/outsideInput';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

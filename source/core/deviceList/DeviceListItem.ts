@@ -2,6 +2,7 @@
 // turns the answer's `data` into entries. Values stay as the server sent them: ids
 // arrive as numbers or numeric text and are compared by value.
 import { createLogger } from '../log/Logger';
+import { textOf, textOrUndefined } from '../model/outsideInput';
 import type { ActiveDeviceInfo } from '../state/Constant';
 
 const log = createLogger('DeviceList');
@@ -37,24 +38,30 @@ export function isActiveEntry(entry: DeviceListItem | null | undefined): boolean
 
 /** Device ids compared by value: 2001 and "2001" are the same robot. */
 export function sameDeviceId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+  const left = textOf(a);
+  return left !== '' && left === textOf(b);
 }
 
-/** The five identity fields of the active record, taken from one entry. */
+/** A number or a text as the list sent it; anything else is not kept. */
+function scalarOf(value: unknown): string | number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The five identity fields of the active record, taken from one entry. Numbers and
+ * texts are kept as the list gives them (the record's declared types are the usual
+ * forms); a field of any other shape is left out, so the stored record holds no
+ * foreign value.
+ */
 export function identityOf(entry: DeviceListItem, asText = false): Partial<ActiveDeviceInfo> {
-  const typeId = asText ? textOf(entry.device_type_id) : entry.device_type_id;
-  const clientType = asText ? textOf(entry.client_type) : entry.client_type;
-  // Copied as the list gives them (the record's declared types are the usual forms).
+  const typeId = asText ? textOf(entry.device_type_id) : scalarOf(entry.device_type_id);
+  const clientType = asText ? textOf(entry.client_type) : scalarOf(entry.client_type);
   return {
-    deviceName: entry.device_name,
-    deviceId: entry.device_id as ActiveDeviceInfo['deviceId'],
-    deviceSn: entry.device_sn,
+    deviceName: textOrUndefined(entry.device_name),
+    deviceId: scalarOf(entry.device_id) as ActiveDeviceInfo['deviceId'],
+    deviceSn: textOrUndefined(entry.device_sn),
     deviceTypeId: typeId as ActiveDeviceInfo['deviceTypeId'],
     clientType: clientType as ActiveDeviceInfo['clientType'],
   };
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -10,6 +10,7 @@ import { fetchAndSyncDeviceSoftVersion } from '../device/deviceStatusSync';
 import { formatHeader } from '../http/headers';
 import HttpUtils from '../http/HttpUtils';
 import { createLogger } from '../log/Logger';
+import { flatRecordOf, textOf } from '../model/outsideInput';
 import { loadMQTTService } from '../mqtt/loadMQTTService';
 import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../state/Constant';
 import { Storage } from '../storage/Storage';
@@ -32,7 +33,7 @@ function resetRecord(): void {
 }
 
 function storeRecord(): Promise<boolean> {
-  return Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(Constant.deviceInfo));
+  return Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(flatRecordOf(Constant.deviceInfo) ?? {}));
 }
 
 /**
@@ -94,11 +95,10 @@ export function deviceSwitchEpoch(): number {
 }
 
 function switchHeaders(entry: DeviceListItem): Record<string, string> {
-  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
   return {
-    'Device-Id': text(entry.device_id) || '0',
-    'Device-Sn': text(entry.device_sn),
-    'Device-Type-Id': text(entry.device_type_id) || '0',
+    'Device-Id': textOf(entry.device_id) || '0',
+    'Device-Sn': textOf(entry.device_sn),
+    'Device-Type-Id': textOf(entry.device_type_id) || '0',
   };
 }
 
@@ -112,7 +112,7 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
     return { ok: false };
   }
   if (!answer || !accepted(answer.code)) {
-    log.info(`[设备] 切换设备被拒绝 code=${String(answer?.code)}`);
+    log.info(`[设备] 切换设备被拒绝 code=${textOf(answer?.code)}`);
     return typeof answer?.msg === 'string' ? { ok: false, message: answer.msg } : { ok: false };
   }
   if (options.resetLiveFields === true) resetRecord();
@@ -126,7 +126,7 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
   }
   fetchAndSyncDeviceSoftVersion().catch(() => undefined);
   await storeRecord();
-  log.info(`[设备] 已切换设备 deviceId=${String(record.deviceId)} sn=${String(record.deviceSn)}`);
+  log.info(`[设备] 已切换设备 deviceId=${textOf(record.deviceId)} sn=${textOf(record.deviceSn)}`);
   return { ok: true };
 }
 

@@ -53,6 +53,22 @@ describe('taking the active robot from a list', () => {
     expect(Constant.deviceInfo).toEqual(before);
   });
 
+  it.each([
+    ['a name that is an object with a toString key', { device_name: { toString: 1 } }],
+    ['a name without a prototype', { device_name: Object.assign({}, JSON.parse('{"__proto__": null}')) }],
+    ['a name nested 20 000 levels deep', { device_name: JSON.parse(`${'{"a":'.repeat(20000)}1${'}'.repeat(20000)}`) }],
+    ['an id, serial and types of foreign shapes', { device_id: [2001], device_sn: { sn: 1 }, device_type_id: { toString: 1 }, client_type: Number.NaN }],
+  ])('applyActiveDeviceFromList takes an entry with %s, keeping only fields of its own shapes', async (_label, odd) => {
+    const entry = { ...VANTU, ...odd, is_active: 1 };
+    expect(applyActiveDeviceFromList([entry])).toBe(true);
+    const kept = identity();
+    for (const value of Object.values(kept)) expect(['string', 'number', 'undefined']).toContain(typeof value);
+    expect(() => applyActiveDeviceFromList([entry], true)).not.toThrow();
+    await waitUntil(async () => (await AsyncStorage.getItem(DEVICE_INFO_STORAGE_KEY)) !== null, 'stored record');
+    const stored = JSON.parse((await AsyncStorage.getItem(DEVICE_INFO_STORAGE_KEY))!) as Record<string, unknown>;
+    for (const value of Object.values(stored)) expect(value === null || typeof value !== 'object').toBe(true);
+  });
+
   it('the list refresh follows only a marked entry, without falling back to the first', () => {
     expect(refreshActiveDeviceFromList([{ ...VANTU, is_active: 0 }, { ...TUKO }])).toBe(false);
     expect(Constant.deviceInfo.deviceId).toBe('');

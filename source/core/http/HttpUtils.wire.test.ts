@@ -187,6 +187,17 @@ describe('answers', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('resolves an answer nested thousands of levels deep, and logs its deep part as a marker', async () => {
+    const depth = 12000;
+    const body = `{"code":200,"msg":"ok","data":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 200, body });
+    const answer = await HttpUtils.getRequest(SESSION_ECHO_PATH);
+    expect([answer.code, answer.msg]).toEqual([200, 'ok']);
+    const line = logLines.find((entry) => entry.includes(SESSION_ECHO_PATH)) ?? '';
+    expect(line).toContain('"a":"[…]"');
+    expect(line.length).toBeLessThan(body.length);
+  });
+
   it('resolves an empty 401 as {code: 401} after the one logout event', async () => {
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '' });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).resolves.toEqual({ code: 401 });

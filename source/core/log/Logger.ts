@@ -51,9 +51,10 @@ function describe(detail: unknown): string {
   if (typeof detail === 'string') return detail;
   if (detail === undefined) return 'undefined';
   try {
-    return JSON.stringify(redact(detail));
+    return JSON.stringify(redact(detail)) ?? typeof detail;
   } catch {
-    return String(detail);
+    // A getter that throws, a BigInt…: the line still gets written.
+    return `[${typeof detail}]`;
   }
 }
 

@@ -1,6 +1,8 @@
 // The keys whose values never reach a log line, and the one walk that masks them: for
 // the app log and the HTTP log alike.
 
+import { CUT_MARKER, OUTSIDE_MAX_DEPTH, OUTSIDE_MAX_NODES } from '../model/outsideInput';
+
 export const MASK = '***';
 
 /** Session secrets, passwords and keys, at any depth and in any letter case. */
@@ -14,16 +16,42 @@ function isSecretKey(key: string, resultCodeHere: boolean): boolean {
   return VERIFICATION_CODE_KEY.test(key) && !(resultCodeHere && key.toLowerCase() === 'code');
 }
 
-function maskAt(value: unknown, resultCodeHere: boolean, seen: WeakSet<object>): unknown {
+interface Walk {
+  seen: WeakSet<object>;
+  /** Values still to visit before the rest is cut. */
+  budget: number;
+}
+
+function maskAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boolean): unknown {
   if (value instanceof Error) return { name: value.name, message: value.message, stack: value.stack };
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[cycle]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskAt(item, false, seen));
+  if (walk.seen.has(value)) return '[cycle]';
+  if (depth >= OUTSIDE_MAX_DEPTH || walk.budget <= 0) return CUT_MARKER;
+  walk.seen.add(value);
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (const item of value) {
+      if (walk.budget <= 0) {
+        out.push(CUT_MARKER);
+        break;
+      }
+      walk.budget -= 1;
+      out.push(maskAt(item, depth + 1, walk, false));
+    }
+    return out;
+  }
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+  for (const key of Object.keys(value)) {
+    if (walk.budget <= 0) {
+      out[CUT_MARKER] = CUT_MARKER;
+      break;
+    }
+    walk.budget -= 1;
+    const item = (value as Record<string, unknown>)[key];
     const filled = item !== undefined && item !== null && item !== '';
-    out[key] = filled && isSecretKey(key, resultCodeHere) ? MASK : maskAt(item, false, seen);
+    const masked = filled && isSecretKey(key, resultCodeHere) ? MASK : maskAt(item, depth + 1, walk, false);
+    // Defined, not assigned: a "__proto__" key stays an ordinary key of the copy.
+    Object.defineProperty(out, key, { value: masked, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }
@@ -32,7 +60,9 @@ function maskAt(value: unknown, resultCodeHere: boolean, seen: WeakSet<object>):
  * A copy with every secret field masked at any depth; cycles and odd values never throw.
  * With `keepResultCode`, a top-level `code` is a result code (an envelope's, a robot
  * reply's) and stays; deeper, or without it, a `code` is taken for a verification code.
+ * Outside data can nest without end: parts deeper than `OUTSIDE_MAX_DEPTH`, or past
+ * `OUTSIDE_MAX_NODES` values, become a marker.
  */
 export function maskSecrets(value: unknown, keepResultCode: boolean): unknown {
-  return maskAt(value, keepResultCode, new WeakSet<object>());
+  return maskAt(value, 0, { seen: new WeakSet<object>(), budget: OUTSIDE_MAX_NODES }, keepResultCode);
 }

@@ -23,6 +23,10 @@ describe('home route rule', () => {
     ['an edition-2 consumer robot', { deviceId: 'd', deviceTypeId: 2, clientType: 1 }, 'VantuMainPage'],
     ['a robot without a type', { deviceId: 'd' }, 'VantuMainPage'],
     ['a robot of type 4', { deviceId: 'd', deviceTypeId: 4 }, 'VantuMainPage'],
+    // Restored records of a foreign shape: String() throws on these values.
+    ['a type that is an object with a toString key', { deviceId: 'd', deviceTypeId: { toString: 1 } }, 'VantuMainPage'],
+    ['a client type without a prototype', { deviceId: 'd', clientType: Object.assign({}, JSON.parse('{"__proto__": null}')) }, 'VantuMainPage'],
+    ['an id that is an object', { deviceId: { toString: 1 }, deviceTypeId: 3 }, 'MainPage'],
   ])('%s → %s', (_label, info, route) => {
     expect(NavigationHelper.resolveHomeRouteNameByInfo(info)).toBe(route);
   });

@@ -2,6 +2,7 @@
 // a device switch, an unbinding or the end of the robot guide.
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
+import { textOf } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import { RouteNames } from './RouteNames';
 
@@ -33,8 +34,8 @@ export class NavigationHelper {
   /** No device → NoBindMainPage; edition 3 or a business robot → MainPage; else VantuMainPage. */
   static resolveHomeRouteNameByInfo(info?: DeviceIdentity | null): HomeRouteName {
     if (!info || isEmptyId(info.deviceId)) return RouteNames.NoBindMainPage;
-    if (String(info.deviceTypeId) === String(DEVICE_TYPE.DEVICE_TYPE_TUK)) return RouteNames.MainPage;
-    if (String(info.clientType) === String(CLIENT_TYPE.CLIENT_TYPE_B)) return RouteNames.MainPage;
+    if (textOf(info.deviceTypeId) === String(DEVICE_TYPE.DEVICE_TYPE_TUK)) return RouteNames.MainPage;
+    if (textOf(info.clientType) === String(CLIENT_TYPE.CLIENT_TYPE_B)) return RouteNames.MainPage;
     return RouteNames.VantuMainPage;
   }
 

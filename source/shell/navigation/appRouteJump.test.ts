@@ -34,6 +34,11 @@ describe('resolveAppRouteJump', () => {
     [{ page: 42 }, 'empty_page'],
     [null, 'empty_page'],
     [{ page: 'nowhere' }, 'unknown_page'],
+    // Names an ordinary table lookup finds on Object.prototype.
+    [{ page: 'constructor' }, 'unknown_page'],
+    [{ page: 'toString' }, 'unknown_page'],
+    [{ page: '__proto__' }, 'unknown_page'],
+    [{ page: 'hasOwnProperty', params: { taskId: 1 } }, 'unknown_page'],
   ])('%j fails with %s, or opens the message centre with the fallback', (payload, reason) => {
     expect(resolveAppRouteJump(payload)).toEqual({ ok: false, reason });
     expect(resolveAppRouteJump(payload, { fallbackToMessageCenter: true })).toEqual({
@@ -50,5 +55,19 @@ describe('handleAppRouteJump', () => {
     expect(handleAppRouteJump({ page: 'nowhere' }, navigate)).toBe(false);
     expect(handleAppRouteJump({ page: 'daily_checkin_task_detail' }, navigate)).toBe(false);
     expect(navigate.mock.calls).toEqual([['DeviceUpdatePage', {}]]);
+  });
+
+  it('logs a refused payload of any shape without throwing', () => {
+    let deep: Record<string, unknown> = { taskId: '' };
+    for (let i = 0; i < 20000; i += 1) deep = { a: deep };
+    const payloads = [
+      { page: 'daily_checkin_task_detail', params: { taskId: { toString: 1 } } },
+      { page: 'daily_checkin_task_detail', params: deep },
+      // Too deep to stringify, and without a prototype for String() to fall back on.
+      Object.assign(Object.create(null) as object, { page: 'daily_checkin_task_detail', params: deep }),
+    ];
+    const navigate = jest.fn();
+    for (const payload of payloads) expect(handleAppRouteJump(payload, navigate)).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

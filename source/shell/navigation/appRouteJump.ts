@@ -1,6 +1,7 @@
 // App-route jumps: a page code and a record of ids, from a tapped notification or a
 // message list, turned into a route and checked parameters.
 import { createLogger } from '../../core/log/Logger';
+import { ownEntry } from '../../core/model/outsideInput';
 
 const log = createLogger('AppRouteJump');
 
@@ -112,7 +113,7 @@ export function resolveAppRouteJump(
   options: { fallbackToMessageCenter?: boolean } = {},
 ): AppRouteJumpResult {
   const code = typeof payload?.page === 'string' ? payload.page.trim() : '';
-  let jump = code === '' ? undefined : JUMPS[code];
+  let jump = code === '' ? undefined : ownEntry(JUMPS, code);
   if (!jump) {
     if (!options.fallbackToMessageCenter) return { ok: false, reason: code === '' ? 'empty_page' : 'unknown_page' };
     jump = JUMPS[AppRoutePageCodes.MESSAGE_CENTER]!;
@@ -132,16 +133,8 @@ export function handleAppRouteJump(
     navigate(result.target.routeName, result.target.params);
     return true;
   }
-  if (result.reason === 'invalid_params') {
-    let text: string;
-    try {
-      text = JSON.stringify(payload);
-    } catch {
-      text = String(payload);
-    }
-    log.info(`AppRouteJump 消息参数异常: ${text}`);
-  } else if (result.reason === 'unknown_page') {
-    log.info(`AppRouteJump unknown page: ${String((payload?.page as string).trim())}`);
-  }
+  // The logger masks and bounds what it writes: the payload is handed over as it came.
+  if (result.reason === 'invalid_params') log.info('AppRouteJump 消息参数异常:', payload);
+  else if (result.reason === 'unknown_page') log.info(`AppRouteJump unknown page: ${(payload?.page as string).trim()}`);
   return false;
 }

@@ -145,6 +145,37 @@ describe('session restore and first route', () => {
     expect(await Storage.getStoreData('userInfo')).toEqual(expect.stringContaining('token'));
   });
 
+  const deep = `${'{"a":'.repeat(20000)}1${'}'.repeat(20000)}`;
+  it.each([
+    ['a device type with a toString key', '{"deviceId":"3001","deviceTypeId":{"toString":1},"clientType":2}', null, 'MainPage'],
+    ['a device record with a "__proto__" key', '{"__proto__":null,"deviceId":"2001","deviceTypeId":2}', null, 'VantuMainPage'],
+    ['a device name nested 20 000 levels deep', `{"deviceId":"2001","deviceTypeId":3,"deviceName":${deep}}`, null, 'MainPage'],
+    ['a device id that is a list', '{"deviceId":[2001],"deviceTypeId":2}', null, 'NoBindMainPage'],
+    ['a device record that is a list', '[{"deviceId":"2001"}]', null, 'LoginPage'],
+    ['a user id with a toString key', '{"deviceId":"2001","deviceTypeId":2}', '"userId":{"toString":1}', 'VantuMainPage'],
+    ['a token that is a record', '{"deviceId":"2001","deviceTypeId":2}', '"token":{"toString":1}', 'LoginPage'],
+    ['a user record nested 20 000 levels deep', '{"deviceId":"2001","deviceTypeId":2}', `"nickname":${deep}`, 'VantuMainPage'],
+  ])('starts from a stored record with %s on a known page', async (_label, deviceText, userField, route) => {
+    await storeSession();
+    await Storage.storeData('deviceInfo', deviceText);
+    // Appended last, the odd field wins over the stored one of the same name.
+    if (userField) {
+      const stored = (await Storage.getStoreData('userInfo')) as string;
+      await Storage.storeData('userInfo', `${stored.slice(0, -1)},${userField}}`);
+    }
+    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    await restore();
+    expect(firstRouteName()).toBe(route);
+    await mountAt(firstRouteName());
+    expect(routeNames()).toEqual([route]);
+    // What the restore took in is flat: no foreign value reaches the app's records.
+    for (const record of [Constant.userInfo, Constant.deviceInfo]) {
+      for (const value of Object.values(record)) expect(value === null || typeof value !== 'object').toBe(true);
+    }
+    // A restored session asks for the list; its answer must not land in the next case.
+    if (route !== 'LoginPage') await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the device list');
+  });
+
   it('drops a stored login without a refresh session', async () => {
     await storeSession({ deviceId: '2001', deviceTypeId: 2 });
     await Storage.removeValue('refresh_token');

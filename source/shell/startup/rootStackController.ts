@@ -32,6 +32,9 @@ import {
   type LifecycleReporter,
 } from '../../core/lifecycle/appLifecycleReports';
 import { createLogger } from '../../core/log/Logger';
+import { flatRecordOf, textOf } from '../../core/model/outsideInput';
+import { decodeDeviceList, identityOf, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
+import { isOne } from '../../core/device/wireValues';
 import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
 import { loadFeatureToggles, resetFeatureToggles } from '../../core/region/featureToggles';
@@ -87,10 +90,11 @@ const enqueuePageSwitch = createPageSwitchQueue(closeManagedModals);
 
 const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && id !== 0;
 
+/** A stored record as the app stores them: flat, its nested or foreign fields left out. */
 function parseRecord(text: string, what: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error(`stored ${what} is not a record`);
-  return value as Record<string, unknown>;
+  const record = flatRecordOf(JSON.parse(text));
+  if (!record) throw new Error(`stored ${what} is not a record`);
+  return record;
 }
 
 // ---------------------------------------------------------------- session restore
@@ -120,8 +124,8 @@ async function restoreSession(): Promise<void> {
     return;
   }
 
-  const userId = String(user.userId ?? '');
-  const unchanged = (): boolean => Constant.userInfo?.token === token && String(Constant.userInfo?.userId ?? '') === userId;
+  const userId = textOf(user.userId);
+  const unchanged = (): boolean => Constant.userInfo?.token === token && textOf(Constant.userInfo?.userId) === userId;
 
   const session = await loadRefreshSession();
   if (!unchanged()) return;
@@ -172,18 +176,9 @@ export function firstRouteName(): string {
 
 // ---------------------------------------------------------------- device list
 
-interface DeviceListEntry {
-  device_id?: unknown;
-  device_name?: unknown;
-  device_sn?: unknown;
-  device_type_id?: unknown;
-  client_type?: unknown;
-  is_active?: unknown;
-}
-
-function pickActive(list: DeviceListEntry[]): DeviceListEntry | undefined {
+function pickActive(list: DeviceListItem[]): DeviceListItem | undefined {
   // Loose on purpose: the server sends 1 or "1".
-  const active = list.find((entry) => entry && (entry.is_active as number) == 1);
+  const active = list.find((entry) => isOne(entry.is_active) || (entry.is_active as unknown) === true);
   if (active && hasId(active.device_id)) return active;
   return list[0];
 }
@@ -192,26 +187,20 @@ function pickActive(list: DeviceListEntry[]): DeviceListEntry | undefined {
 export async function getDeviceList(afterFactoryReset: boolean): Promise<void> {
   try {
     const knownBefore = hasId(Constant.deviceInfo?.deviceId);
-    const userId = String(Constant.userInfo?.userId ?? '');
+    const userId = textOf(Constant.userInfo?.userId);
     const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
     // A list that answers after a logout or a user switch belongs to nobody signed in now
     // (compared by user, since a token refresh under way changes the token, not the user).
-    if (!Constant.userInfo?.token || String(Constant.userInfo?.userId ?? '') !== userId) return;
+    if (!Constant.userInfo?.token || textOf(Constant.userInfo?.userId) !== userId) return;
     if (!answer || Number(answer.code) !== 200) return;
-    const list = Array.isArray(answer.data) ? (answer.data as DeviceListEntry[]) : [];
+    const list = decodeDeviceList(answer.data) ?? [];
     const picked = pickActive(list);
     if (!picked || picked.device_type_id === undefined || picked.device_type_id === null) {
       Constant.deviceInfo = {};
       await Storage.removeValue(DEVICE_INFO_KEY);
     } else {
-      Object.assign(Constant.deviceInfo, {
-        deviceName: picked.device_name,
-        deviceId: picked.device_id,
-        deviceSn: picked.device_sn,
-        deviceTypeId: picked.device_type_id,
-        clientType: picked.client_type,
-      });
-      await Storage.storeData(DEVICE_INFO_KEY, JSON.stringify(Constant.deviceInfo));
+      Object.assign(Constant.deviceInfo, identityOf(picked));
+      await Storage.storeData(DEVICE_INFO_KEY, JSON.stringify(flatRecordOf(Constant.deviceInfo) ?? {}));
       formatHeader();
       fetchAndSyncDeviceSoftVersion().catch(() => undefined);
     }

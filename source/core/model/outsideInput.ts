@@ -1,0 +1,58 @@
+// Readers for values that come from outside the app (server answers, robot messages,
+// push payloads, stored JSON). `JSON.parse` happily yields objects such as
+// `{"toString": 1}` or ones without a prototype, on which `String()` and template
+// strings throw, and keys such as "constructor" that an ordinary table lookup finds on
+// `Object.prototype`. Everything here answers for any input and never throws.
+
+/** How deep a walk over outside data goes before it stops (a JSON nesting level each). */
+export const OUTSIDE_MAX_DEPTH = 64;
+/** How many values (objects, arrays and leaves) one walk over outside data visits at most. */
+export const OUTSIDE_MAX_NODES = 20_000;
+/** Stands in for the parts of a value a walk did not visit. */
+export const CUT_MARKER = '[…]';
+
+/**
+ * A text or a finite number as text; anything else (objects, arrays, booleans, NaN,
+ * null, undefined) gives `fallback`.
+ */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** Like `textOf`, but absent or unreadable values give undefined. */
+export function textOrUndefined(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A table's own entry for a key from outside; inherited names ("constructor", "__proto__"…) find nothing. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  if (typeof key !== 'string' && typeof key !== 'number') return undefined;
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key as string] : undefined;
+}
+
+export type FlatValue = string | number | boolean | null;
+
+/**
+ * The scalar fields of a record (texts, finite numbers, booleans, null), for the flat
+ * records the app stores; nested or foreign values are left out. Null for a value that
+ * is not a record.
+ */
+export function flatRecordOf(value: unknown): Record<string, FlatValue> | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const out: Record<string, FlatValue> = {};
+  let left = OUTSIDE_MAX_NODES;
+  for (const key of Object.keys(value)) {
+    if ((left -= 1) < 0) break;
+    // Inherited names would shadow what every record has.
+    if (key in Object.prototype) continue;
+    const item = (value as Record<string, unknown>)[key];
+    if (typeof item === 'number' ? Number.isFinite(item) : item === null || typeof item === 'string' || typeof item === 'boolean') {
+      out[key] = item as FlatValue;
+    }
+  }
+  return out;
+}
