@@ -63,6 +63,29 @@ describe('reading map items', () => {
     expect(kept[0]).toBe(sofa);
   });
 
+  const nestedList = JSON.parse(`${'['.repeat(20000)}"table"${']'.repeat(20000)}`) as unknown;
+  it.each([
+    ['a label with a toString key', { item_label: { toString: 1 } }],
+    ['a label without a prototype', { item_label: Object.assign({}, JSON.parse('{"__proto__": null}')) }],
+    ['a label that is a list holding a catalogue label', { item_label: ['table'] }],
+    ['a label nested 20 000 lists deep', { item_label: nestedList }],
+    ['a label naming a prototype key', { item_label: 'constructor' }],
+    ['a label of a million characters', { item_label: 'table'.repeat(200000) }],
+  ])('keeps an item with %s as it came, without placing it', (_label, odd) => {
+    const odd1 = item(odd);
+    expect(mapApiItemToPlaced(odd1, 0, 1)).toBeNull();
+    expect(splitMapItems([odd1], 1).kept).toEqual([odd1]);
+    expect(parseMapFurnitureItems({ items: [odd1] }, 400, 400, 200, 100)).toEqual([]);
+  });
+
+  it.each([
+    [{ toString: 1 }, 'pf_api_0'],
+    [[801], 'pf_api_0'],
+    ['801', 'pf_801'],
+  ])('names an item with the server id %p as %s', (itemId, id) => {
+    expect(parseMapFurnitureItems({ items: [item({ item_id: itemId })] }, 400, 400, 200, 100).map((p) => p.id)).toEqual([id]);
+  });
+
   it("names the widget's items after the server id and leaves unknown labels out of the drawing", () => {
     const detail = { items: [item({ item_id: 801 }), item({ item_label: 'sofa' }), item()] };
     expect(parseMapFurnitureItems(detail, 400, 400, 200, 100).map((p) => p.id)).toEqual(['pf_801', 'pf_api_2']);

@@ -5,6 +5,7 @@
 import { decodeOccupancy, parseRoomPartition } from './mapDecode';
 import { resolveRoomNameCoord } from './mapDetail';
 import { currentWindowSize } from './windowSize';
+import { textOf } from '../../core/model/outsideInput';
 import { isRecord, toNumber, type UnknownRecord } from './wireValues';
 
 /** A picture of the catalogue; its pixel size, when known, fixes an item's aspect. */
@@ -67,8 +68,8 @@ export const MAP_MARKER_XY_SCALE = 4;
 export const CHARGER_ICON_SIZE = 40;
 
 export function catalogEntryOf(label: unknown): FurnitureCatalogEntry | undefined {
-  const id = typeof label === 'string' ? label : label === undefined || label === null ? '' : String(label);
-  return FURNITURE_CATALOG.find((e) => e.id === id);
+  const id = textOf(label);
+  return id === '' ? undefined : FURNITURE_CATALOG.find((e) => e.id === id);
 }
 
 /** A piece of furniture placed on the map (a user draft on the furniture page). */
@@ -258,7 +259,8 @@ export function parseMapFurnitureItems(detail: unknown, boxWidth: number, boxHei
     if (!isRecord(item)) return;
     const placed = mapApiItemToPlaced(item, index, fitScale);
     if (!placed) return;
-    if (item.item_id !== undefined && item.item_id !== null && item.item_id !== '') placed.id = `pf_${String(item.item_id)}`;
+    const itemId = textOf(item.item_id);
+    if (itemId !== '') placed.id = `pf_${itemId}`;
     out.push(placed);
   });
   return out;

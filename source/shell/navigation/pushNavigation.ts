@@ -3,6 +3,7 @@
 // is held (only the latest) and performed once it is.
 import { CommonActions, createNavigationContainerRef, StackActions, type NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
+import { textOf } from '../../core/model/outsideInput';
 
 const log = createLogger('PushNavigation');
 
@@ -49,12 +50,12 @@ const studyPlaces = new Map<string, string>();
 
 /** Opens the study summary once per session (a repeat within 2000 ms is ignored). */
 export function navigateToStudyCompanionEnd(sessionId: unknown, fromRunningPage = false): void {
-  if (sessionId === undefined || sessionId === null || sessionId === '') return;
-  const id = String(sessionId);
+  const id = textOf(sessionId);
+  if (id === '') return;
   if (pushNavigationRef.isReady()) {
     const current = pushNavigationRef.getCurrentRoute();
     const shown = (current?.params as { sessionId?: unknown } | undefined)?.sessionId;
-    if (current?.name === SUMMARY && shown !== undefined && String(shown) === id) return;
+    if (current?.name === SUMMARY && textOf(shown) === id) return;
   }
   const now = Date.now();
   if (lastSummaryJump && lastSummaryJump.sessionId === id && now < lastSummaryJump.expiresAt) return;
@@ -68,8 +69,8 @@ export function navigateToStudyCompanionEnd(sessionId: unknown, fromRunningPage 
 }
 
 export function rememberStudyCompanionPoint(sessionId: unknown, pointId: unknown): void {
-  const id = sessionId === undefined || sessionId === null ? '' : String(sessionId).trim();
-  const place = pointId === undefined || pointId === null ? '' : String(pointId);
+  const id = textOf(sessionId).trim();
+  const place = textOf(pointId);
   if (id !== '' && place !== '') studyPlaces.set(id, place);
 }
 

@@ -9,7 +9,7 @@ import { LogStore, logDay } from '../../core/log/Logger';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { onPushNavigationReady, pushNavigationRef } from './pushNavigation';
 import { pushAnalytics } from './pushAnalytics';
-import { registerPushEvent } from './pushRouter';
+import { handlePushMessage, registerPushEvent } from './pushRouter';
 
 jest.mock('../../core/device/deviceStatusSync', () => ({
   fetchAndSyncDeviceStatus: jest.fn(async () => ({ code: 200, msg: 'ok', data: {} })),
@@ -160,6 +160,37 @@ describe('pushes that are not tapped', () => {
       AppEvents.emit('commonEvent', null);
       AppEvents.emit('commonEvent', { data: [1, 2] });
     }).not.toThrow();
+  });
+});
+
+describe('pushes of foreign shapes', () => {
+  const odd = JSON.parse('{"toString": 1}') as unknown;
+  const deep = JSON.parse(`${'{"a":'.repeat(20000)}1${'}'.repeat(20000)}`) as unknown;
+  it.each([
+    ['a session id with a toString key', { click: true, data: { type: 'study_companion_finished', session_id: odd } }],
+    ['a session id in the params with a toString key', { data: { type: 'study_companion_finished', params: { sessionId: odd } } }],
+    ['a place with a toString key', { data: { type: 'study_companion_posture_reminder', session_id: 's1', point_id: odd } }],
+    ['a session id nested 20 000 levels deep', { data: { type: 'study_companion_person_missing', session_id: deep, point_id: [deep] } }],
+    ['the page "constructor"', { click: true, data: { type: 'notice', page: 'constructor' } }],
+    ['the page "__proto__"', { click: true, data: { type: 'notice', page: '__proto__', params: odd } }],
+    ['the type "constructor"', { data: { type: 'constructor', session_id: 's1' } }],
+    ['the type "toString"', { click: true, data: { type: 'toString' } }],
+  ])('handles %s without throwing', async (_label, payload) => {
+    await mount();
+    const reports: unknown[] = [];
+    const spy = jest.spyOn(pushAnalytics, 'studyPush').mockImplementation((p) => void reports.push(p));
+    let thrown: unknown;
+    act(() => {
+      try {
+        handlePushMessage(payload);
+      } catch (error) {
+        thrown = error;
+      }
+    });
+    spy.mockRestore();
+    expect(thrown).toBeUndefined();
+    for (const report of reports) expect(Object.values(report as object).every((v) => typeof v === 'string')).toBe(true);
+    expect(['HomeX', 'MessageCenterPage']).toContain(top()?.name);
   });
 });
 

@@ -1,6 +1,7 @@
 // Pushes and native notices arrive as "commonEvent": a tapped notification jumps to
 // the screen it names; the others become app events.
 import { createLogger, payloadForLog } from '../../core/log/Logger';
+import { ownEntry, textOf } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import { AppEventNames, AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
@@ -43,7 +44,7 @@ const STUDY_PUSH_TYPES: Record<string, string> = {
   study_companion_person_missing: '检测不到小朋友，请确认小朋友在画面内',
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
+const text = (value: unknown): string => textOf(value).trim();
 
 function paramsOf(data: Rec): Rec {
   return isRecord(data.params) ? data.params : {};
@@ -66,7 +67,7 @@ export function handleMessageJump(payload: AppRouteJumpPayload | null | undefine
   return handleAppRouteJump(payload, navigateFromPush);
 }
 
-const hasSession = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const hasSession = (value: unknown): boolean => textOf(value) !== '';
 
 function handleTap(push: PushMessage): void {
   const { data } = push;
@@ -90,10 +91,9 @@ function handleTap(push: PushMessage): void {
 }
 
 function studySessionId(data: Rec): string {
-  if (hasSession(data.session_id)) return data.session_id as string;
+  if (hasSession(data.session_id)) return textOf(data.session_id);
   const params = paramsOf(data);
-  const fallback = params.sessionId ?? params.session_id;
-  return fallback === undefined || fallback === null ? '' : String(fallback);
+  return textOf(params.sessionId ?? params.session_id);
 }
 
 function handleBackgroundPush(push: PushMessage): void {
@@ -133,7 +133,7 @@ export function handlePushMessage(payload: unknown): void {
   const push = decodePushMessage(payload);
   const signedIn = !!Constant.userInfo?.token;
 
-  const pushType = STUDY_PUSH_TYPES[push.data.type];
+  const pushType = ownEntry(STUDY_PUSH_TYPES, push.data.type);
   if (pushType) {
     const { studyId, pointId } = studyOfPush(push.data);
     pushAnalytics.studyPush({ study_id: studyId, point_id: pointId, push_type: pushType });
