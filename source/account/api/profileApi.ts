@@ -1,44 +1,55 @@
-// The profile, password and sign-out requests of the account screens. Every request
-// resolves with the envelope; a transport failure rejects (the HTTP client has shown
-// its network toast where it does).
+// The profile, password and sign-out requests of the account screens, each with its
+// success rule and the decoder of what its screens read. Every call resolves to a result.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import type { ApiResponse } from '../../core/http/ApiResponse';
-import HttpUtils from '../../core/http/HttpUtils';
+import { endpoint, ignoreData } from '../../core/http/endpoint';
 
 const record = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
-export const ProfileApi = {
-  profileGet: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.userProfileGet, {}),
-  profileUpdate: (body: Record<string, string | number>): Promise<ApiResponse> =>
-    HttpUtils.postRequest(HttpUrls.userProfileUpdate, body),
-  /** The picker's file, as the avatar part (`file`, JPEG). */
-  avatarUpload: (uri: string, nowMs: number = Date.now()): Promise<ApiResponse> =>
-    HttpUtils.uploadFile(HttpUrls.avatarUpload, uri, 'avatarImage', `avatar_${nowMs}.jpg`),
-  nicknameGet: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.nicknameGet, {}),
-  nicknameUpdate: (nickname: string): Promise<ApiResponse> => HttpUtils.postRequest(HttpUrls.nicknameUpdate, { nickname }),
-  pushUnbind: (userPhone: string | undefined, pushId: string): Promise<ApiResponse> =>
-    HttpUtils.postRequest(HttpUrls.pushUnbind, { user_phone: userPhone, push_id: pushId }),
-  logoutV2: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.logoutV2, {}),
-  passwordSet: (digest: string): Promise<ApiResponse> => HttpUtils.postRequest(HttpUrls.passwordSet, { new_password: digest }),
-  passwordReset: (body: Record<string, string>): Promise<ApiResponse> => HttpUtils.postRequest(HttpUrls.passwordReset, body),
-  passwordChange: (digest: string, oldDigest: string): Promise<ApiResponse> =>
-    HttpUtils.postRequest(HttpUrls.modifyPassword, { new_password: digest, old_password: oldDigest }),
-  verifyPassword: (digest: string): Promise<ApiResponse> =>
-    HttpUtils.postRequest(HttpUrls.userVerify, { verify_type: 'password', source: 'verify', password: digest }),
+/** `data` as a record; a missing one reads as empty. */
+const profileRecord = (data: unknown): Record<string, unknown> => record(data) ?? {};
+
+/** `data.avatar` of an upload answer; a success without an address is unreadable. */
+const avatar = (data: unknown): string | undefined => {
+  const value = record(data)?.avatar;
+  return typeof value === 'string' && value !== '' ? value : undefined;
 };
 
-/** `data.avatar` of an upload answer, when it is a text. */
-export function avatarOf(answer: ApiResponse): string | null {
-  const avatar = record(answer.data)?.avatar;
-  return typeof avatar === 'string' && avatar !== '' ? avatar : null;
-}
-
 /** `data.nickname` of the older page's nickname answer. */
-export function nicknameOf(answer: ApiResponse): string | null {
-  const nickname = record(answer.data)?.nickname;
-  return typeof nickname === 'string' ? nickname : null;
-}
+const nickname = (data: unknown): string | undefined => {
+  const value = record(data)?.nickname;
+  return typeof value === 'string' ? value : undefined;
+};
 
-export const isPasswordVerified = (answer: ApiResponse): boolean =>
-  (answer.code === 200 || answer.code === 0) && record(answer.data)?.verified === true;
+const verified = (data: unknown): boolean => record(data)?.verified === true;
+
+const post = (path: string) => endpoint({ method: 'POST', path, success: 'code200', decode: ignoreData });
+
+const profileGet = endpoint({ method: 'GET', path: HttpUrls.userProfileGet, success: 'code200', decode: profileRecord });
+const profileUpdate = post(HttpUrls.userProfileUpdate);
+const avatarUpload = endpoint({ method: 'UPLOAD', path: HttpUrls.avatarUpload, success: 'code200', decode: avatar });
+const nicknameGet = endpoint({ method: 'GET', path: HttpUrls.nicknameGet, success: 'code200', decode: nickname });
+const nicknameUpdate = post(HttpUrls.nicknameUpdate);
+const pushUnbind = post(HttpUrls.pushUnbind);
+const logoutV2 = endpoint({ method: 'GET', path: HttpUrls.logoutV2, success: 'code200', decode: ignoreData });
+const passwordSet = post(HttpUrls.passwordSet);
+const passwordReset = post(HttpUrls.passwordReset);
+const passwordChange = post(HttpUrls.modifyPassword);
+const verifyPassword = endpoint({ method: 'POST', path: HttpUrls.userVerify, success: 'code200or0', decode: verified });
+
+export const ProfileApi = {
+  /** `data` is the profile record. */
+  profileGet: () => profileGet(),
+  profileUpdate: (body: Record<string, string | number>) => profileUpdate(body),
+  /** The picker's file, as the avatar part (`file`, JPEG); `data` is the new address. */
+  avatarUpload: (uri: string, nowMs: number = Date.now()) => avatarUpload({ uri, kind: 'avatarImage', fileName: `avatar_${nowMs}.jpg` }),
+  nicknameGet: () => nicknameGet(),
+  nicknameUpdate: (name: string) => nicknameUpdate({ nickname: name }),
+  pushUnbind: (userPhone: string | undefined, pushId: string) => pushUnbind({ user_phone: userPhone, push_id: pushId }),
+  logoutV2: () => logoutV2(),
+  passwordSet: (digest: string) => passwordSet({ new_password: digest }),
+  passwordReset: (body: Record<string, string>) => passwordReset(body),
+  passwordChange: (digest: string, oldDigest: string) => passwordChange({ new_password: digest, old_password: oldDigest }),
+  /** `data` is whether the password was right. */
+  verifyPassword: (digest: string) => verifyPassword({ verify_type: 'password', source: 'verify', password: digest }),
+};

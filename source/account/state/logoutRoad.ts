@@ -11,7 +11,10 @@ export type LogoutOutcome = 'signedOut' | 'stayed' | 'busy';
 
 let running = false;
 
-const why = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+async function unbindPush(userPhone: string | undefined, pushId: string): Promise<void> {
+  const result = await ProfileApi.pushUnbind(userPhone, pushId);
+  if (!result.ok && result.answer === undefined) log.info('[退出] 推送解绑失败', result.msg);
+}
 
 /** Resolves 'signedOut' after the local log-out ran; the caller then shows the login page. */
 export async function runLogoutRoad(userPhone: string | undefined): Promise<LogoutOutcome> {
@@ -20,12 +23,11 @@ export async function runLogoutRoad(userPhone: string | undefined): Promise<Logo
   try {
     const pushId = await readPushId();
     if (pushId !== null) {
-      await ProfileApi.pushUnbind(userPhone, pushId).catch((error: unknown) => log.info('[退出] 推送解绑失败', why(error)));
+      await unbindPush(userPhone, pushId);
     }
-    try {
-      await ProfileApi.logoutV2();
-    } catch (error) {
-      log.info('[退出] 退出登录请求失败', why(error));
+    const result = await ProfileApi.logoutV2();
+    if (!result.ok && result.answer === undefined) {
+      log.info('[退出] 退出登录请求失败', result.msg);
       return 'stayed';
     }
     await runLocalLogout();
@@ -42,7 +44,7 @@ export async function runLocalLogoutRoad(userPhone: string | undefined): Promise
   try {
     const pushId = await readPushId();
     if (pushId !== null) {
-      await ProfileApi.pushUnbind(userPhone, pushId).catch((error: unknown) => log.info('[退出] 推送解绑失败', why(error)));
+      await unbindPush(userPhone, pushId);
     }
     await runLocalLogout();
     return 'signedOut';

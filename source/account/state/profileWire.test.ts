@@ -5,6 +5,7 @@ import { lastSentCode } from '../../../devcloud/routes/account';
 import { storedAvatar } from '../../../devcloud/routes/profile';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../core/auth/AuthSession';
+import { answerOf, type EndpointResult } from '../../core/http/endpoint';
 import { installNodeFetch, passwordDigest, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
@@ -12,7 +13,7 @@ import { AppEvents } from '../../core/state/appEvents';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { AccountApi } from '../api/accountApi';
-import { avatarOf, isPasswordVerified, ProfileApi } from '../api/profileApi';
+import { ProfileApi } from '../api/profileApi';
 import { profileUpdateBody } from '../model/profileRecord';
 import { runLocalLogoutRoad, runLogoutRoad } from './logoutRoad';
 
@@ -20,6 +21,13 @@ import { runLocalLogoutRoad, runLogoutRoad } from './logoutRoad';
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
 installNodeFetch();
+
+const codeOf = (result: EndpointResult<unknown>) => answerOf(result)?.code;
+
+function dataOf<T>(result: EndpointResult<T>): T {
+  if (!result.ok) throw new Error(`expected a success, got ${result.kind}: ${result.msg}`);
+  return result.data;
+}
 
 let cloud: DevCloud;
 
@@ -43,9 +51,7 @@ afterEach(async () => {
 
 describe('profile requests', () => {
   it('reads the demo profile with the fields the page uses', async () => {
-    const answer = await ProfileApi.profileGet();
-    expect(answer.code).toBe(200);
-    expect(answer.data).toMatchObject({ phone: '13800138000', email: 'demo@tavrin.example', password_set: true });
+    expect(dataOf(await ProfileApi.profileGet())).toMatchObject({ phone: '13800138000', email: 'demo@tavrin.example', password_set: true });
   });
 
   it.each([
@@ -54,8 +60,8 @@ describe('profile requests', () => {
     ['birthday', '1990-07-03', { birthday: '1990-07-03' }],
   ] as const)('saves the %s alone and reads it back', async (field, value, read) => {
     const answer = await ProfileApi.profileUpdate(profileUpdateBody(field, value));
-    expect(answer.code).toBe(200);
-    expect((await ProfileApi.profileGet()).data).toMatchObject(read);
+    expect(codeOf(answer)).toBe(200);
+    expect(dataOf(await ProfileApi.profileGet())).toMatchObject(read);
   });
 
   it.each([
@@ -64,26 +70,25 @@ describe('profile requests', () => {
     [{ birthday: '2000-02-30' }],
     [{ nickname: 'wrong field' }],
   ])('refuses the body %j', async (body) => {
-    expect((await ProfileApi.profileUpdate(body as Record<string, string | number>)).code).toBe(400);
+    expect(codeOf(await ProfileApi.profileUpdate(body as Record<string, string | number>))).toBe(400);
   });
 
   it('uploads an avatar as the part file and returns an address that serves it', async () => {
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const answer = await ProfileApi.avatarUpload(`data:image/jpeg;base64,${bytes.toString('base64')}`, 1_700_000_000_000);
-    expect(answer.code).toBe(200);
-    const address = avatarOf(answer)!;
+    const address = dataOf(answer);
     expect(address.startsWith(cloud.apiUrl)).toBe(true);
     expect(storedAvatar(cloud.cloud.store, address)).toEqual({ type: 'image/jpeg', bytes });
     const served = await fetch(address);
     expect(served.headers.get('content-type')).toBe('image/svg+xml');
     expect(await served.text()).toContain(bytes.toString('base64'));
-    expect((await ProfileApi.profileGet()).data).toMatchObject({ avatar: address });
+    expect(dataOf(await ProfileApi.profileGet())).toMatchObject({ avatar: address });
   });
 
   it('refuses a part whose image type would break out of the served picture', async () => {
     const boundary = 'wireTestBoundary';
     const type = 'image/png"/><script>alert(1)</script><x a="';
-    const before = ((await ProfileApi.profileGet()).data as { avatar?: unknown }).avatar;
+    const before = dataOf(await ProfileApi.profileGet()).avatar;
     const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\nabc\r\n--${boundary}--\r\n`;
     const response = await fetch(`${cloud.apiUrl}/user/avatar/upload`, {
       method: 'POST',
@@ -92,14 +97,14 @@ describe('profile requests', () => {
     });
     const answer = (await response.json()) as { code: number; data: unknown };
     expect(answer.code).toBe(400);
-    expect((await ProfileApi.profileGet()).data).toMatchObject({ avatar: before });
+    expect(dataOf(await ProfileApi.profileGet())).toMatchObject({ avatar: before });
   });
 
   it('refuses an upload without a session', async () => {
     Constant.userInfo.token = '';
     await clearRefreshSession();
     const answer = await ProfileApi.avatarUpload('data:image/jpeg;base64,AAAA');
-    expect(answer.code).toBe(401);
+    expect(codeOf(answer)).toBe(401);
     expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(1);
   });
 });
@@ -118,25 +123,26 @@ describe('passwords', () => {
 
   it('checks the current password and changes it; the new one signs in', async () => {
     const old = passwordDigest('Demo1234');
-    expect(isPasswordVerified(await ProfileApi.verifyPassword(passwordDigest('nope')))).toBe(false);
-    expect(isPasswordVerified(await ProfileApi.verifyPassword(old))).toBe(true);
-    expect((await ProfileApi.passwordChange(passwordDigest('New!pass1'), old)).code).toBe(200);
-    expect((await AccountApi.loginByPassword('13800138000', passwordDigest('New!pass1'))).code).toBe(200);
-    expect((await AccountApi.loginByPassword('13800138000', old)).code).toBe(1001);
+    const wrong = await ProfileApi.verifyPassword(passwordDigest('nope'));
+    expect(wrong.ok && wrong.data).toBe(false);
+    expect(dataOf(await ProfileApi.verifyPassword(old))).toBe(true);
+    expect(codeOf(await ProfileApi.passwordChange(passwordDigest('New!pass1'), old))).toBe(200);
+    expect(codeOf(await AccountApi.loginByPassword('13800138000', passwordDigest('New!pass1')))).toBe(200);
+    expect(codeOf(await AccountApi.loginByPassword('13800138000', old))).toBe(1001);
   });
 
   it('resets with a code that passed the check, once', async () => {
     await AccountApi.sendSmsCode('13800138000');
     const code = lastSentCode(own.cloud.store, '13800138000')!;
     const verified = await AccountApi.verify({ verify_type: 'phone', source: 'verify', sms_code: code, phone: '13800138000' });
-    expect(verified.data).toEqual({ verified: true });
+    expect(dataOf(verified)).toBe(true);
     const body = { new_password: passwordDigest('Reset!123'), phone: '13800138000', sms_code: code };
-    expect((await ProfileApi.passwordReset(body)).code).toBe(200);
-    expect((await ProfileApi.passwordReset(body)).code).toBe(400);
+    expect(codeOf(await ProfileApi.passwordReset(body))).toBe(200);
+    expect(codeOf(await ProfileApi.passwordReset(body))).toBe(400);
   });
 
   it('refuses a first password when one is set', async () => {
-    expect((await ProfileApi.passwordSet(passwordDigest('Other!123'))).code).toBe(400);
+    expect(codeOf(await ProfileApi.passwordSet(passwordDigest('Other!123')))).toBe(400);
   });
 });
 

@@ -84,9 +84,9 @@ export function bindPushId(userPhone: string | undefined): void {
         log.warn('获取推送ID失败:', error instanceof Error ? error.message : String(error));
         return;
       }
-      AccountApi.pushBind(userPhone, String(pushId ?? '')).catch((failure: unknown) =>
-        log.warn('[登录] 推送绑定失败', failure instanceof Error ? failure.message : String(failure)),
-      );
+      void AccountApi.pushBind(userPhone, String(pushId ?? '')).then((result) => {
+        if (!result.ok && result.answer === undefined) log.warn('[登录] 推送绑定失败', result.msg);
+      });
     });
   } catch (error) {
     log.warn('获取推送ID失败:', error instanceof Error ? error.message : String(error));

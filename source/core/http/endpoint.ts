@@ -33,7 +33,10 @@ export type FailureKind = 'refused' | 'network' | 'session' | 'malformed';
 export interface EndpointFailure {
   ok: false;
   kind: FailureKind;
-  /** The server's message for an answer, else the error's own text; may be empty. */
+  /**
+   * The server's message of a refusal, else the error's own text; empty for data that
+   * could not be read (the server's message there belonged to a success).
+   */
   msg: string;
   /** The answer, when one arrived. */
   answer?: ApiResponse;
@@ -74,6 +77,11 @@ export interface CallOptions {
 export type Endpoint<M extends EndpointMethod, T> = ((payload?: PayloadOf<M>, options?: CallOptions) => Promise<EndpointResult<T>>) & {
   readonly spec: EndpointSpec<M, T>;
 };
+
+/** The answer of a result, when one arrived (for the analytics' code and message). */
+export function answerOf(result: EndpointResult<unknown>): ApiResponse | undefined {
+  return result.answer;
+}
 
 /** For endpoints whose `data` nobody reads. */
 export const ignoreData: Decoder<null> = () => null;
@@ -126,7 +134,7 @@ export function resultOfAnswer<T>(spec: Pick<EndpointSpec<EndpointMethod, T>, 'p
     } catch {
       data = undefined;
     }
-    return data === undefined ? { ok: false, kind: 'malformed', msg, answer } : { ok: true, data, answer };
+    return data === undefined ? { ok: false, kind: 'malformed', msg: '', answer } : { ok: true, data, answer };
   }
   // Sign-in and code requests go out without a session: their 401 is a plain refusal.
   const kind = codeAsNumber(answer) === 401 && !skipAuthRefresh(spec.path) ? 'session' : 'refused';

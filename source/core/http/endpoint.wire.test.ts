@@ -109,7 +109,7 @@ describe('results', () => {
 
   it('calls data that its decoder rejects or throws on malformed', async () => {
     answerWith({ code: 200, msg: 'ok', data: { userId: 5 } });
-    expect(await echo()).toEqual(expect.objectContaining({ ok: false, kind: 'malformed', msg: 'ok' }));
+    expect(await echo()).toEqual({ ok: false, kind: 'malformed', msg: '', answer: { code: 200, msg: 'ok', data: { userId: 5 } } });
     const throwing = endpoint({
       method: 'GET',
       path: SESSION_ECHO_PATH,

@@ -1,6 +1,6 @@
 // The code page's requests: sign-in by SMS or e-mail code, the code checks of the
 // password reset and the rebinding, account deletion and the resend.
-import type { ApiResponse } from '../../../core/http/ApiResponse';
+import type { EndpointResult } from '../../../core/http/endpoint';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { AccountApi } from '../../api/accountApi';
 
@@ -12,18 +12,18 @@ export interface CodeTarget {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export class CodeAuthModel {
-  static signIn(authType: number, target: CodeTarget, code: string): Promise<ApiResponse> {
+  static signIn(authType: number, target: CodeTarget, code: string): Promise<EndpointResult<unknown>> {
     return authType === AUTH_TYPE.PHONE_LOGIN
       ? AccountApi.loginBySms(text(target.mobile), code)
       : AccountApi.loginByEmail(text(target.email), code);
   }
 
   /** The user is known from the session headers: only the code goes. */
-  static deleteAccount(isChina: boolean, code: string): Promise<ApiResponse> {
+  static deleteAccount(isChina: boolean, code: string): Promise<EndpointResult<null>> {
     return AccountApi.deleteAccount(isChina ? { sms_code: code } : { email_code: code });
   }
 
-  static verify(isChina: boolean, target: CodeTarget, code: string, source: 'verify' | 'rebind'): Promise<ApiResponse> {
+  static verify(isChina: boolean, target: CodeTarget, code: string, source: 'verify' | 'rebind'): Promise<EndpointResult<boolean>> {
     return AccountApi.verify(
       isChina
         ? { verify_type: 'phone', source, sms_code: code, phone: text(target.mobile) }
@@ -32,7 +32,7 @@ export class CodeAuthModel {
   }
 
   /** A resend goes by region, whatever the purpose. */
-  static resend(isChina: boolean, target: CodeTarget): Promise<ApiResponse> {
+  static resend(isChina: boolean, target: CodeTarget): Promise<EndpointResult<null>> {
     return isChina ? AccountApi.sendSmsCode(target.mobile) : AccountApi.sendEmailCode(target.email);
   }
 }

@@ -65,7 +65,7 @@ afterEach(async () => {
 /** Has the cloud send a code, as the modal did before the page opened; returns it. */
 async function sentCode(to: string): Promise<string> {
   const answer = to.includes('@') ? await AccountApi.sendEmailCode(to) : await AccountApi.sendSmsCode(to);
-  expect(answer.code).toBe(200);
+  expect(answer.ok).toBe(true);
   return lastSentCode(cloud.cloud.store, to)!;
 }
 

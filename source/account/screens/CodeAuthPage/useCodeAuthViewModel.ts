@@ -5,7 +5,6 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
-import type { ApiResponse } from '../../../core/http/ApiResponse';
 import { createLogger } from '../../../core/log/Logger';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
@@ -13,9 +12,9 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit';
-import { ToastToUser } from '../../../shell/kit';
+import { showApiFailure, ToastToUser } from '../../../shell/kit';
 import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
-import { isInvalidSmsCode, isVerified } from '../../api/accountApi';
+import { isInvalidSmsCode } from '../../api/accountApi';
 import {
   applyCodeInput,
   completeCode,
@@ -53,8 +52,6 @@ export interface CodeAuthViewModelInput {
   navigation: NativeStackNavigationProp<ParamListBase>;
   params: CodeAuthParams;
 }
-
-const isSuccessCode = (answer: ApiResponse | undefined): boolean => answer?.code === 200 || answer?.code === 0;
 
 /** How a Backspace reached the page: as a key press, or as the hidden input emptied. */
 type DeleteReport = 'key' | 'text';
@@ -166,27 +163,26 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
   const signIn = async (code: string): Promise<FlowEnd> => {
     const phoneRoad = authType === AUTH_TYPE.PHONE_LOGIN;
     loadingRef.current?.show(texts.loading);
-    let answer: ApiResponse;
-    try {
-      answer = await CodeAuthModel.signIn(authType, target, code);
-    } catch (error) {
-      log.info('[登录] 验证码登录请求失败', error instanceof Error ? error.message : String(error));
+    const result = await CodeAuthModel.signIn(authType, target, code);
+    if (!result.ok && result.answer === undefined) {
+      log.info('[登录] 验证码登录请求失败', result.msg);
       loadingRef.current?.hide();
       ToastToUser(texts.loginFailed);
       return 'stays';
     }
-    if (answer?.code !== 200) {
+    if (!result.ok) {
       loadingRef.current?.hide();
       // A code the server calls wrong is said once, by the red cells and their text, not
       // by a toast in other words beside them.
-      if (phoneRoad && isInvalidSmsCode(answer)) setInvalid(true);
-      else ToastToUser(answer?.msg);
-      reportSubmitLogin({ spm: 'login_page.get_code', method: 'verification_code', code: answer?.code, msg: answer?.msg });
+      if (phoneRoad && isInvalidSmsCode(result.answer)) setInvalid(true);
+      else showApiFailure(result, null);
+      reportSubmitLogin({ spm: 'login_page.get_code', method: 'verification_code', code: result.answer?.code, msg: result.answer?.msg });
       return 'stays';
     }
+    const { answer } = result;
     try {
       const contact = phoneRoad ? { phone: params.mobile } : { email: params.email };
-      if (!(await establishSession(answer.data, contact))) {
+      if (!(await establishSession(result.data, contact))) {
         loadingRef.current?.hide();
         ToastToUser(texts.loginFailed);
         return 'stays';
@@ -212,23 +208,18 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
 
   const deleteAccount = async (code: string): Promise<FlowEnd> => {
     loadingRef.current?.show();
-    try {
-      const answer = await CodeAuthModel.deleteAccount(Constant.isChina, code);
-      loadingRef.current?.hide();
-      if (answer?.code !== 200) {
-        ToastToUser(answer?.msg);
-        return 'stays';
-      }
-      ToastToUser(texts.logOffSuccess);
-      // A deleted account signs out like a log-out: session cleared, MQTT disconnected.
-      await Promise.all([runLocalLogout(), Storage.removeValue(LAST_LOGIN_ACCOUNT_KEY)]);
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
-      return 'leaves';
-    } catch (error) {
-      log.info('[注销] 注销请求失败', error instanceof Error ? error.message : String(error));
-      loadingRef.current?.hide();
+    const result = await CodeAuthModel.deleteAccount(Constant.isChina, code);
+    loadingRef.current?.hide();
+    if (!result.ok) {
+      if (result.answer === undefined) log.info('[注销] 注销请求失败', result.msg);
+      else showApiFailure(result, null);
       return 'stays';
     }
+    ToastToUser(texts.logOffSuccess);
+    // A deleted account signs out like a log-out: session cleared, MQTT disconnected.
+    await Promise.all([runLocalLogout(), Storage.removeValue(LAST_LOGIN_ACCOUNT_KEY)]);
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+    return 'leaves';
   };
 
   const rebindDone = (): void => {
@@ -246,29 +237,24 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
   const verify = async (code: string): Promise<FlowEnd> => {
     const isChina = Constant.isChina;
     loadingRef.current?.show();
-    try {
-      const source = authType === AUTH_TYPE.UNBIND_NEW_PHONE_CHECK ? 'rebind' : 'verify';
-      const answer = await CodeAuthModel.verify(isChina, target, code, source);
-      loadingRef.current?.hide();
-      if (!isSuccessCode(answer)) {
-        ToastToUser(answer?.msg);
-        return 'stays';
-      }
-      // Said once, by the red cells and their text.
-      if (!isVerified(answer)) {
-        setInvalid(true);
-        return 'stays';
-      }
-      const contact = isChina ? { mobile: params.mobile, sms_code: code } : { email: params.email, email_code: code };
-      if (authType === AUTH_TYPE.FORGET_PASSWORD) navigation.replace('SetPwdPage', { ...contact, isModifyPwd: true });
-      else if (authType === AUTH_TYPE.UNBIND_OLD_PHONE_CHECK) navigation.replace('ChangePhonePage', contact);
-      else rebindDone();
-      return 'leaves';
-    } catch (error) {
-      log.info('[验证] 验证请求失败', error instanceof Error ? error.message : String(error));
-      loadingRef.current?.hide();
+    const source = authType === AUTH_TYPE.UNBIND_NEW_PHONE_CHECK ? 'rebind' : 'verify';
+    const result = await CodeAuthModel.verify(isChina, target, code, source);
+    loadingRef.current?.hide();
+    if (!result.ok) {
+      if (result.answer === undefined) log.info('[验证] 验证请求失败', result.msg);
+      else showApiFailure(result, null);
       return 'stays';
     }
+    // Said once, by the red cells and their text.
+    if (!result.data) {
+      setInvalid(true);
+      return 'stays';
+    }
+    const contact = isChina ? { mobile: params.mobile, sms_code: code } : { email: params.email, email_code: code };
+    if (authType === AUTH_TYPE.FORGET_PASSWORD) navigation.replace('SetPwdPage', { ...contact, isModifyPwd: true });
+    else if (authType === AUTH_TYPE.UNBIND_OLD_PHONE_CHECK) navigation.replace('ChangePhonePage', contact);
+    else rebindDone();
+    return 'leaves';
   };
 
   const runFlow = (code: string): Promise<FlowEnd> => {
@@ -361,15 +347,12 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
   const handleResendCode = async (): Promise<void> => {
     if (countdown > 0) return;
     loadingRef.current?.show(texts.resendLoading);
-    try {
-      const answer = await CodeAuthModel.resend(Constant.isChina, target);
-      loadingRef.current?.hide();
-      if (answer?.code === 200) startCountdown();
-      else ToastToUser(answer?.msg);
-    } catch (error) {
-      loadingRef.current?.hide();
-      ToastToUser(error instanceof Error ? error.message : String(error));
-    }
+    const result = await CodeAuthModel.resend(Constant.isChina, target);
+    loadingRef.current?.hide();
+    if (result.ok) startCountdown();
+    // A failed request shows the error's own text.
+    else if (result.answer === undefined) ToastToUser(result.msg);
+    else showApiFailure(result, null);
   };
 
   return {

@@ -7,7 +7,7 @@ import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit/loading/Loading';
-import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import { showApiFailure } from '../../../shell/kit/toast/apiFailure';
 import { codePageParams, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, maxSlideOffset, releaseSlide } from '../../model/slideVerify';
 import { LoginAuthModel } from './LoginAuthModel';
@@ -67,20 +67,16 @@ export function useLoginAuthViewModel({ params, navigation, onCancel, onSuccess 
     setBusy(true);
     loadingRef.current?.show();
     const attempt = ++attemptRef.current;
-    try {
-      const answer = await LoginAuthModel.requestCode(params, Constant.isChina);
-      if (attempt !== attemptRef.current) return;
-      settle();
-      if (answer?.code === 200) {
-        onSuccess?.();
-        navigation.navigate('CodeAuthPage', codePageParams(params));
-      } else {
-        ToastToUser(answer?.msg);
-      }
-    } catch (error) {
-      if (attempt !== attemptRef.current) return;
-      log.info('[验证码] 请求失败', error instanceof Error ? error.message : String(error));
-      settle();
+    const result = await LoginAuthModel.requestCode(params, Constant.isChina);
+    if (attempt !== attemptRef.current) return;
+    settle();
+    if (result.ok) {
+      onSuccess?.();
+      navigation.navigate('CodeAuthPage', codePageParams(params));
+    } else if (result.answer === undefined) {
+      log.info('[验证码] 请求失败', result.msg);
+    } else {
+      showApiFailure(result, null);
     }
   };
 

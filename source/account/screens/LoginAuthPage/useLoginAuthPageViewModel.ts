@@ -5,11 +5,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
-import type { ApiResponse } from '../../../core/http/ApiResponse';
+import type { EndpointResult } from '../../../core/http/endpoint';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit';
-import { ToastToUser } from '../../../shell/kit';
+import { showApiFailure, ToastToUser } from '../../../shell/kit';
 import { AccountApi } from '../../api/accountApi';
 import { pageCodeChannelFor, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, releaseSlide } from '../../model/slideVerify';
@@ -30,21 +30,16 @@ export function useLoginAuthPageViewModel({ navigation, params }: { navigation: 
     };
   }, []);
 
-  const request = async (send: () => Promise<ApiResponse>, next: CodeRequest): Promise<void> => {
+  const request = async (send: () => Promise<EndpointResult<null>>, next: CodeRequest): Promise<void> => {
     loadingRef.current?.show();
-    try {
-      const answer = await send();
-      if (!mountedRef.current) return;
-      setOffset(0);
-      loadingRef.current?.hide();
-      if (answer?.code === 200) navigation.replace('CodeAuthPage', next);
-      else ToastToUser(answer?.msg);
-    } catch (error) {
-      if (!mountedRef.current) return;
-      setOffset(0);
-      loadingRef.current?.hide();
-      ToastToUser(error instanceof Error ? error.message : String(error));
-    }
+    const result = await send();
+    if (!mountedRef.current) return;
+    setOffset(0);
+    loadingRef.current?.hide();
+    if (result.ok) navigation.replace('CodeAuthPage', next);
+    // A failed request shows the error's own text.
+    else if (result.answer === undefined) ToastToUser(result.msg);
+    else showApiFailure(result, null);
   };
 
   return {

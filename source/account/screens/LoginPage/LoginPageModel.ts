@@ -1,6 +1,6 @@
 // The login page's own requests and native calls.
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import type { ApiResponse } from '../../../core/http/ApiResponse';
+import type { EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { AccountApi } from '../../api/accountApi';
@@ -17,11 +17,11 @@ type ReachabilityCall = (callback: (error: unknown, status?: ReachabilityStatus)
 type QuickLoginCall = (args: Record<string, never>) => unknown;
 
 export class LoginPageModel {
-  static loginByPassword(account: string, password: string): Promise<ApiResponse> {
+  static loginByPassword(account: string, password: string): Promise<EndpointResult<unknown>> {
     return AccountApi.loginByPassword(account, passwordDigest(password));
   }
 
-  static checkRegistered(isChina: boolean, account: string): Promise<ApiResponse> {
+  static checkRegistered(isChina: boolean, account: string): Promise<EndpointResult<boolean>> {
     return isChina ? AccountApi.checkPhoneRegistered(account) : AccountApi.checkEmailRegistered(account);
   }
 

@@ -14,9 +14,9 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit/loading/Loading';
+import { showApiFailure } from '../../../shell/kit/toast/apiFailure';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
-import { isRegistered } from '../../api/accountApi';
 import type { CodeRequest } from '../../model/codeChannel';
 import { COUNTRY_STORAGE_KEY, decodeStoredCountry, type CountryRecord } from '../../model/countryRecord';
 import { restoreLastLoginAccount, saveLastLoginAccount } from '../../model/lastLoginAccount';
@@ -96,16 +96,23 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
   const loginByPassword = async (): Promise<void> => {
     signingInRef.current = true;
     loadingRef.current?.show(texts.loading);
+    const result = await LoginPageModel.loginByPassword(account, password);
+    if (!result.ok && result.answer === undefined) {
+      signingInRef.current = false;
+      loadingRef.current?.hide();
+      log.warn('[登录] 密码登录失败', result.msg);
+      return;
+    }
+    if (!result.ok) {
+      signingInRef.current = false;
+      loadingRef.current?.hide();
+      showApiFailure(result, null);
+      reportSubmitLogin({ spm: 'login_page.password_login', method: 'password', code: result.answer?.code, msg: result.answer?.msg });
+      return;
+    }
+    const { answer } = result;
     try {
-      const answer = await LoginPageModel.loginByPassword(account, password);
-      if (answer?.code !== 200) {
-        signingInRef.current = false;
-        loadingRef.current?.hide();
-        ToastToUser(answer?.msg);
-        reportSubmitLogin({ spm: 'login_page.password_login', method: 'password', code: answer?.code, msg: answer?.msg });
-        return;
-      }
-      const applied = await establishSession(answer.data, isChina ? { phone: account } : { email: account });
+      const applied = await establishSession(result.data, isChina ? { phone: account } : { email: account });
       if (!applied) {
         signingInRef.current = false;
         loadingRef.current?.hide();
@@ -261,21 +268,17 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
       return;
     }
     loadingRef.current?.show();
-    try {
-      const answer = await LoginPageModel.checkRegistered(isChina, account);
-      loadingRef.current?.hide();
-      if (!answer || (answer.code !== 200 && answer.code !== 0)) {
-        ToastToUser(answer?.msg);
-      } else if (isRegistered(answer)) {
-        navigation.push(
-          'AuthPage',
-          isChina ? { mobile: account, authType: AUTH_TYPE.FORGET_PASSWORD } : { email: account, authType: AUTH_TYPE.FORGET_PASSWORD },
-        );
-      } else {
-        ToastToUser(isChina ? texts.loginCheckFailed : texts.emailCheckFailed);
-      }
-    } catch {
-      loadingRef.current?.hide();
+    const result = await LoginPageModel.checkRegistered(isChina, account);
+    loadingRef.current?.hide();
+    if (!result.ok) {
+      showApiFailure(result, null);
+    } else if (result.data) {
+      navigation.push(
+        'AuthPage',
+        isChina ? { mobile: account, authType: AUTH_TYPE.FORGET_PASSWORD } : { email: account, authType: AUTH_TYPE.FORGET_PASSWORD },
+      );
+    } else {
+      ToastToUser(isChina ? texts.loginCheckFailed : texts.emailCheckFailed);
     }
   };
 

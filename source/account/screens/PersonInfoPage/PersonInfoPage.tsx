@@ -3,6 +3,7 @@
 // same local steps as the profile page (session pair removed, MQTT disconnected).
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -10,7 +11,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage, CenterAlertModal, ToastToUser } from '../../../shell/kit';
 import { canOpenRoute } from '../../../shell/navigation/linking';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
-import { nicknameOf, ProfileApi } from '../../api/profileApi';
+import { ProfileApi } from '../../api/profileApi';
 import { ProfileImages } from '../../components/profileImages';
 import { runLocalLogoutRoad } from '../../state/logoutRoad';
 
@@ -26,13 +27,9 @@ export function PersonInfoPage({ navigation }: ScreenProps): React.JSX.Element {
 
   const getNickname = useEffectEvent(() => {
     void (async () => {
-      try {
-        const answer = await ProfileApi.nicknameGet();
-        const nickname = answer?.code === 200 ? nicknameOf(answer) : null;
-        if (nickname !== null && mounted.current) setName(nickname);
-      } catch (error) {
-        log.info('[个人信息] 获取昵称失败', error instanceof Error ? error.message : String(error));
-      }
+      const result = await ProfileApi.nicknameGet();
+      if (result.ok && mounted.current) setName(result.data);
+      else if (!result.ok && result.answer === undefined) log.info('[个人信息] 获取昵称失败', result.msg);
     })();
   });
 
@@ -47,13 +44,14 @@ export function PersonInfoPage({ navigation }: ScreenProps): React.JSX.Element {
   }, []);
 
   const saveNickname = async (nickname: string): Promise<void> => {
-    try {
-      const answer = await ProfileApi.nicknameUpdate(nickname);
-      ToastToUser(answer?.msg);
-      if (answer?.code === 200 && mounted.current) setName(nickname);
-    } catch (error) {
-      log.info('[个人信息] 保存昵称失败', error instanceof Error ? error.message : String(error));
+    const result = await ProfileApi.nicknameUpdate(nickname);
+    const answer = answerOf(result);
+    if (!result.ok && answer === undefined) {
+      log.info('[个人信息] 保存昵称失败', result.msg);
+      return;
     }
+    ToastToUser(answer?.msg);
+    if (result.ok && mounted.current) setName(nickname);
   };
 
   const exitLogin = async (): Promise<void> => {

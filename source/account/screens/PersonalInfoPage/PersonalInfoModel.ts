@@ -1,5 +1,4 @@
 // The profile page's requests and stored reads.
-import type { ApiResponse } from '../../../core/http/ApiResponse';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
 import { ProfileApi } from '../../api/profileApi';
 import { COUNTRY_STORAGE_KEY, decodeStoredCountry, type CountryRecord } from '../../model/countryRecord';
@@ -17,15 +16,15 @@ export class PersonalInfoModel {
     return decodeStoredCountry(textOrNull(await Storage.getStoreData(COUNTRY_STORAGE_KEY)));
   }
 
-  static getUserProfile(): Promise<ApiResponse> {
+  static getUserProfile() {
     return ProfileApi.profileGet();
   }
 
-  static updateUserInfo(field: ProfileField, value: string | number): Promise<ApiResponse> {
+  static updateUserInfo(field: ProfileField, value: string | number) {
     return ProfileApi.profileUpdate(profileUpdateBody(field, value));
   }
 
-  static uploadImage(uri: string): Promise<ApiResponse> {
+  static uploadImage(uri: string) {
     return ProfileApi.avatarUpload(uri);
   }
 }

@@ -5,14 +5,13 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import type { ApiResponse } from '../../../core/http/ApiResponse';
+import { answerOf, type EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
-import { ToastToUser } from '../../../shell/kit';
-import { avatarOf } from '../../api/profileApi';
+import { showApiFailure, ToastToUser } from '../../../shell/kit';
 import {
   genderLabelKey,
   maskEmail,
@@ -40,7 +39,6 @@ export interface PersonalInfoParams {
 
 type Sheet = 'none' | 'logout' | 'birthday' | 'photo' | 'rebind' | 'gender';
 
-const why = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 const FROM_SOURCE: Readonly<Record<string, string>> = { head_portrait: '我的_头像', nickname: '我的_昵称' };
@@ -68,15 +66,12 @@ export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<P
   };
 
   const getUserProfile = async (): Promise<void> => {
-    let answer: ApiResponse;
-    try {
-      answer = await PersonalInfoModel.getUserProfile();
-    } catch (error) {
-      log.info('[个人信息] 获取资料失败', why(error));
+    const result = await PersonalInfoModel.getUserProfile();
+    if (!result.ok) {
+      if (result.answer === undefined) log.info('[个人信息] 获取资料失败', result.msg);
       return;
     }
-    if (answer?.code !== 200) return;
-    const data = answer.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
+    const data = result.data;
     if (typeof data.phone === 'string') Constant.userInfo.phone = data.phone;
     if (typeof data.email === 'string') Constant.userInfo.email = data.email;
     // A stored country that does not decode counts as none: the profile still shows.
@@ -117,16 +112,17 @@ export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<P
   const hide = (): void => setSheet('none');
 
   /** Saves one field; on 200 only that field of the latest record changes. */
-  const updateUserInfo = async (field: ProfileField, value: string | number): Promise<ApiResponse | null> => {
-    try {
-      const answer = await PersonalInfoModel.updateUserInfo(field, value);
-      if (answer?.code === 200) commit({ ...recordRef.current, [field]: value });
-      ToastToUser(answer?.msg);
-      return answer;
-    } catch (error) {
-      log.info('[个人信息] 保存失败', why(error));
+  /** Resolves the result once an answer came, null without one. */
+  const updateUserInfo = async (field: ProfileField, value: string | number): Promise<EndpointResult<null> | null> => {
+    const result = await PersonalInfoModel.updateUserInfo(field, value);
+    const answer = answerOf(result);
+    if (answer === undefined) {
+      log.info('[个人信息] 保存失败', result.ok ? '' : result.msg);
       return null;
     }
+    if (result.ok) commit({ ...recordRef.current, [field]: value });
+    ToastToUser(answer.msg);
+    return result;
   };
 
   const genderText = (gender: unknown): string => texts[genderLabelKey(gender)] ?? '';
@@ -135,14 +131,14 @@ export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<P
 
   const changeNicknameHandler = async (nickname: string): Promise<void> => {
     navigation.goBack();
-    const answer = await updateUserInfo('nickname', nickname);
-    if (!answer) return;
+    const result = await updateUserInfo('nickname', nickname);
+    if (!result) return;
     report('click_nickname_confirm', `${PAGE}.nickname.popup_btn`, {
       input_len: nickname.length,
       is_empty: nickname.trim() === '',
-      result: answer.code === 200 ? 'success' : 'fail',
-      error_code: answer.code,
-      error_msg: answer.msg,
+      result: result.ok ? 'success' : 'fail',
+      error_code: answerOf(result)?.code,
+      error_msg: answerOf(result)?.msg,
     });
   };
 
@@ -185,29 +181,27 @@ export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<P
   };
 
   const uploadImage = async (uri: string, startedAt: number): Promise<void> => {
-    let answer: ApiResponse;
-    try {
-      answer = await PersonalInfoModel.uploadImage(uri);
-    } catch (error) {
-      log.info('[头像] 上传失败', why(error));
+    const result = await PersonalInfoModel.uploadImage(uri);
+    const answer = answerOf(result);
+    if (answer === undefined) {
+      log.info('[头像] 上传失败', result.ok ? '' : result.msg);
       return;
     }
-    const avatar = answer?.code === 200 ? avatarOf(answer) : null;
-    if (avatar !== null) {
-      commit({ ...recordRef.current, avatar });
+    if (result.ok) {
+      commit({ ...recordRef.current, avatar: result.data });
       ToastToUser(answer.msg);
-    } else if (answer?.code === 200) {
+    } else if (result.kind === 'malformed') {
       // A success without an address changed nothing the page could show.
       log.warn('[头像] 上传应答缺少头像地址');
-      ToastToUser(I18nService.t('uploadFailed'));
+      showApiFailure(result, 'uploadFailed');
     } else {
-      ToastToUser(answer?.msg);
+      ToastToUser(answer.msg);
     }
     report('avatar_upload_result', `${PAGE}.avatar.popup_btn`, {
-      result: avatar !== null ? 'success' : 'fail',
+      result: result.ok ? 'success' : 'fail',
       duration_ms: Date.now() - startedAt,
-      error_code: answer?.code,
-      error_msg: answer?.msg,
+      error_code: answer.code,
+      error_msg: answer.msg,
     });
   };
 

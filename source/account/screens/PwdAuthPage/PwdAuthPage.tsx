@@ -5,9 +5,10 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
+import { answerOf } from '../../../core/http/endpoint';
 import { AppText, QvBasePage, ToastToUser } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
-import { isPasswordVerified, ProfileApi } from '../../api/profileApi';
+import { ProfileApi } from '../../api/profileApi';
 import { PasswordField } from '../../components/PasswordField';
 import { passwordDigest } from '../../model/passwordDigest';
 import { filterPasswordCheckInput } from '../../model/passwordRule';
@@ -36,19 +37,19 @@ export function PwdAuthPage({ navigation, route }: ScreenProps): React.JSX.Eleme
 
   const pwdAuth = async (): Promise<void> => {
     const digest = passwordDigest(password.trim());
-    try {
-      const answer = await ProfileApi.verifyPassword(digest);
-      const verified = isPasswordVerified(answer);
-      void SpmUtils.reportSpm('click_password_verify_confirm', 'password_verify_page.btn_confirm', 'common', referrer, {
-        result: answer?.code === 200 || answer?.code === 0 ? 'success' : 'fail',
-        error_code: answer?.code,
-        error_msg: answer?.msg,
-      });
-      if (verified) navigation.replace('SetPwdPage', { isModifyPwd: true, old_password: digest, spm: 'password_verify_page.btn_confirm' });
-      else ToastToUser(answer?.msg);
-    } catch (error) {
-      log.info('[密码] 校验请求失败', error instanceof Error ? error.message : String(error));
+    const result = await ProfileApi.verifyPassword(digest);
+    const answer = answerOf(result);
+    if (answer === undefined) {
+      log.info('[密码] 校验请求失败', result.ok ? '' : result.msg);
+      return;
     }
+    void SpmUtils.reportSpm('click_password_verify_confirm', 'password_verify_page.btn_confirm', 'common', referrer, {
+      result: result.ok ? 'success' : 'fail',
+      error_code: answer.code,
+      error_msg: answer.msg,
+    });
+    if (result.ok && result.data) navigation.replace('SetPwdPage', { isModifyPwd: true, old_password: digest, spm: 'password_verify_page.btn_confirm' });
+    else ToastToUser(answer.msg);
   };
 
   return (

@@ -6,7 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import type { ApiResponse } from '../../../core/http/ApiResponse';
+import { answerOf, type EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -85,7 +85,7 @@ export function useSetPwdViewModel(navigation: NativeStackNavigationProp<ParamLi
     setValid(false);
   };
 
-  const send = (digest: string): Promise<ApiResponse> => {
+  const send = (digest: string): Promise<EndpointResult<null>> => {
     if (mode === 'set') return ProfileApi.passwordSet(digest);
     if (mode === 'change') return ProfileApi.passwordChange(digest, text(params.old_password));
     return ProfileApi.passwordReset(
@@ -97,22 +97,21 @@ export function useSetPwdViewModel(navigation: NativeStackNavigationProp<ParamLi
 
   const confirm = async (): Promise<void> => {
     if (!valid) return;
-    let answer: ApiResponse;
-    try {
-      answer = await send(passwordDigest(password.trim()));
-    } catch (error) {
-      log.info('[密码] 请求失败', error instanceof Error ? error.message : String(error));
+    const result = await send(passwordDigest(password.trim()));
+    const answer = answerOf(result);
+    if (answer === undefined) {
+      log.info('[密码] 请求失败', result.ok ? '' : result.msg);
       return;
     }
     if (mode === 'change') {
       void SpmUtils.reportSpm('click_setting_password_confirm', 'setting_password_page.btn_confirm', 'common', referrer, {
-        result: answer?.code === 200 ? 'success' : 'fail',
-        error_code: answer?.code,
-        error_msg: answer?.msg,
+        result: result.ok ? 'success' : 'fail',
+        error_code: answer.code,
+        error_msg: answer.msg,
       });
     }
-    if (answer?.code !== 200) {
-      ToastToUser(answer?.msg);
+    if (!result.ok) {
+      ToastToUser(answer.msg);
       return;
     }
     ToastToUser(I18nService.t('settingSuccess'));
