@@ -1,3 +1,5 @@
+// First: what the web page fetches while the rest of the entry is evaluated.
+import './source/shell/startup/earlyChunks';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import App, { appInfo } from './source/shell/App';
 import { Storage } from './source/core/storage/Storage';

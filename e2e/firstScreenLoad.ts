@@ -21,8 +21,9 @@ export interface FirstScreenLoad {
   decodedBytes: number;
 }
 
-// In the page before any script of the app: notes the first contentful paint and when the
-// login button first has a size.
+// In the page before any script of the app: notes the first contentful paint (the launch
+// cover of index.html, when it is up) and when the login button first has a size with the
+// launch cover gone.
 const WATCH_LOGIN_BUTTON = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -32,7 +33,7 @@ const WATCH_LOGIN_BUTTON = `(() => {
   const look = () => {
     const button = document.querySelector('[data-testid="login-submit"]');
     const box = button && button.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) {
+    if (box && box.width > 0 && box.height > 0 && !document.getElementById('launch-cover')) {
       window.__loginVisibleAt = performance.now();
       return;
     }

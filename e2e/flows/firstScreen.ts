@@ -8,7 +8,35 @@ export const firstScreen: Flow = {
     await page.goto(appUrl);
     await page.getByTestId('app-root').waitFor({ state: 'attached', timeout: 20000 });
     await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 20000 });
+    await page.locator('#launch-cover').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
     await screenshot('first-screen');
+  },
+};
+
+// The page draws its launch art before any script runs, and the app lifts it with its first page.
+export const launchCover: Flow = {
+  name: 'the launch cover shows before the scripts and is lifted with the login page',
+  async run({ page, appUrl, screenshot }) {
+    const release = new Set<() => void>();
+    let held = true;
+    await page.route('**/*.js', async (route) => {
+      if (held) await new Promise<void>((resume) => release.add(resume));
+      await route.continue();
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.locator('#launch-cover svg').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const covered = await page.evaluate(() => {
+      const box = document.getElementById('launch-cover')!.getBoundingClientRect();
+      return { width: box.width, height: box.height, root: document.getElementById('root')!.childElementCount };
+    });
+    check(covered.width === 390 && covered.height === 844, `the launch cover does not fill the screen: ${JSON.stringify(covered)}`);
+    check(covered.root === 0, 'the app drew before its scripts were let through');
+    await screenshot('launch-cover');
+    held = false;
+    release.forEach((resume) => resume());
+    await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.locator('#launch-cover').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('login-submit').click({ trial: true, timeout: FLOW_TIMEOUT });
   },
 };
 

@@ -1,5 +1,5 @@
 import { devicePages } from './devicePages';
-import { firstScreen, firstScreenScriptBudget } from './firstScreen';
+import { firstScreen, firstScreenScriptBudget, launchCover } from './firstScreen';
 import { homeDock } from './homeDock';
 import { homeLive } from './homeLive';
 import { homePage } from './homePage';
@@ -15,4 +15,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeLive, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeLive, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];

@@ -20,15 +20,11 @@ import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
 import { installAndroidPermissionPurpose } from './permission';
 import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
 import { RootStack } from './startup/RootStack';
-import { installSharedChunkLoading } from './startup/sharedChunk';
 import { installUserNotifier } from './startup/userNotices';
 
 const log = createLogger('App');
 
 export const appInfo = Object.freeze({ name: 'QivoApp', displayName: 'QivoApp' });
-
-// Before any screen chunk is fetched: the code screens share comes first.
-installSharedChunkLoading();
 
 // Every later Android permission request first shows why the app asks.
 installAndroidPermissionPurpose();

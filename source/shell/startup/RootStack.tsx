@@ -20,6 +20,7 @@ import { pushNavigationRef } from '../navigation/pushNavigation';
 import { screenOptionsFor } from '../navigation/stackOptions';
 import { initialNavigationState, startWebHistory } from '../navigation/webHistory';
 import { handleLegalAgree } from './appServices';
+import { liftLaunchCover } from './launchCover';
 import { LegalUpdateModal } from './LegalUpdateModal';
 import {
   firstRouteName,
@@ -109,6 +110,11 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
   // Nothing to show before the restore has settled (the launch cover is still up).
   if (!firstLoaded || !screens || screens.length === 0) return null;
 
+  const onReady = () => {
+    handleNavigationReady();
+    liftLaunchCover();
+  };
+
   const openLegal = (source: string, title: string) => {
     if (pushNavigationRef.isReady()) pushNavigationRef.navigate('QvWebView', { source, title });
   };
@@ -120,7 +126,7 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
         ref={pushNavigationRef}
         theme={DefaultTheme}
         initialState={initialNavigationState(firstRouteName())}
-        onReady={handleNavigationReady}
+        onReady={onReady}
         onStateChange={handleNavigationStateChange}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={gatedRouter}>

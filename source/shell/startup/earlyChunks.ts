@@ -1,0 +1,2 @@
+// A phone bundle holds everything it needs at start: nothing to fetch early.
+export {};
