@@ -236,7 +236,7 @@ export const HttpUtils = {
 };
 
 export { formatHeader, currentRequestHeaders } from './headers';
-export { fetchWithTimeout, parseJsonResponse } from './transport';
+export { fetchWithTimeout, MAX_ANSWER_BYTES, parseJsonResponse, readAnswerText } from './transport';
 export type { ApiResponse } from './ApiResponse';
 export { ResponseCode, isSuccess } from './ApiResponse';
 

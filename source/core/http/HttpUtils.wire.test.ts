@@ -22,6 +22,7 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import type { ApiResponse } from './ApiResponse';
 import HttpUtils from './HttpUtils';
 import { pauseHttpRequests } from './httpRequestGate';
+import { MAX_ANSWER_BYTES } from './transport';
 import { DEMO_ACCOUNT, passwordDigest, resetClientState, signInDemo, startTestCloud, installNodeFetch, waitUntil } from './testing/wireTestKit';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
@@ -196,6 +197,13 @@ describe('answers', () => {
     const line = logLines.find((entry) => entry.includes(SESSION_ECHO_PATH)) ?? '';
     expect(line).toContain('"a":"[…]"');
     expect(line.length).toBeLessThan(body.length);
+  });
+
+  it('rejects an answer past the size limit with its own error, without a toast', async () => {
+    const body = `{"code":200,"msg":"ok","data":"${'A'.repeat(MAX_ANSWER_BYTES)}"}`;
+    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 200, body });
+    await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toThrow(`HTTP 200 answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+    expect(toasts).toEqual([]);
   });
 
   it('resolves an empty 401 as {code: 401} after the one logout event', async () => {

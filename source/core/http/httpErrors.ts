@@ -50,6 +50,16 @@ export function nonEnvelopeError(status: number | undefined, body: string): Http
   });
 }
 
+/** An answer body past the client's size limit; the rest of it was not read. */
+export function answerTooLargeError(status: number | undefined, limitBytes: number): HttpFailure {
+  const shown = status ? String(status) : 'unknown';
+  return failure('HttpResponseError', `HTTP ${shown} answer is larger than ${limitBytes} bytes`, { httpStatus: status });
+}
+
+export function isAnswerTooLarge(error: unknown): boolean {
+  return error instanceof Error && error.name === 'HttpResponseError' && / answer is larger than \d+ bytes$/.test(error.message);
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return true;
   const message = (error as { message?: unknown }).message;

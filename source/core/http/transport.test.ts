@@ -1,9 +1,10 @@
+import vm from 'node:vm';
 import Constant from '../state/Constant';
 import { codeAsNumber, decodeApiResponse, isSuccess } from './ApiResponse';
-import { bodySnippet, isNetworkFailure } from './httpErrors';
+import { bodySnippet, isAnswerTooLarge, isNetworkFailure } from './httpErrors';
 import { maskAnswer, maskRequestPart, maskUrl } from './httpLog';
 import { skipAuthRefresh, uploadPartFor } from './HttpUtils';
-import { buildGetUrl, decodeAnswer, isAbsoluteUrl } from './transport';
+import { buildGetUrl, decodeAnswer, isAbsoluteUrl, readAnswerText } from './transport';
 
 describe('URLs', () => {
   beforeEach(() => {
@@ -153,5 +154,54 @@ describe('upload kinds', () => {
     ['video', 'a.mp4', 'audio_file', 'application/octet-stream'],
   ])('kind %p with %s gives part %s of type %s', (kind, name, partName, type) => {
     expect(uploadPartFor(kind, name)).toEqual({ partName, type });
+  });
+});
+
+describe('the answer size limit', () => {
+  const outer = vm.runInThisContext('({ Response, ReadableStream, TextEncoder })') as {
+    Response: typeof Response;
+    ReadableStream: typeof ReadableStream;
+    TextEncoder: typeof TextEncoder;
+  };
+  const bytes = (text: string) => new outer.TextEncoder().encode(text);
+
+  /** A body in chunks, counting how many were pulled. */
+  function chunked(chunks: Uint8Array[], headers: Record<string, string> = {}) {
+    const pulled = { count: 0 };
+    const stream = new outer.ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks[pulled.count];
+        pulled.count += 1;
+        if (next) controller.enqueue(next);
+        else controller.close();
+      },
+    }, { highWaterMark: 0 });
+    return { response: new outer.Response(stream, { status: 200, headers }), pulled };
+  }
+
+  it('reads a body within the limit whole, with characters split across chunks', async () => {
+    const whole = bytes('{"msg":"地图 ok"}');
+    const { response } = chunked([whole.slice(0, 9), whole.slice(9, 10), whole.slice(10)]);
+    await expect(readAnswerText(response, whole.length)).resolves.toBe('{"msg":"地图 ok"}');
+  });
+
+  it('refuses a body whose declared length is past the limit without reading it', async () => {
+    const { response, pulled } = chunked([bytes('x'.repeat(64))], { 'content-length': '64' });
+    await expect(readAnswerText(response, 63)).rejects.toThrow('HTTP 200 answer is larger than 63 bytes');
+    expect(pulled.count).toBe(0);
+  });
+
+  it('stops reading an undeclared body once more than the limit has arrived', async () => {
+    const chunk = bytes('y'.repeat(1000));
+    const { response, pulled } = chunked(Array.from({ length: 1000 }, () => chunk));
+    const failure = await readAnswerText(response, 4500).catch((error: unknown) => error);
+    expect(isAnswerTooLarge(failure)).toBe(true);
+    expect(isNetworkFailure(failure)).toBe(false);
+    expect(pulled.count).toBeLessThan(10);
+  });
+
+  it('checks the length of a body read as text where there is no body stream', async () => {
+    const plain = { status: 502, headers: { get: () => null }, text: async () => 'z'.repeat(101) } as unknown as Response;
+    await expect(readAnswerText(plain, 100)).rejects.toThrow('HTTP 502 answer is larger than 100 bytes');
   });
 });

@@ -8,7 +8,16 @@ import { trackBusinessRequest } from '../network/networkLatencyMonitor';
 import Constant from '../state/Constant';
 import { notifyUser } from '../state/userNotifier';
 import { decodeApiResponse, type ApiResponse } from './ApiResponse';
-import { networkError, nonEnvelopeError, nonJsonError, isNetworkFailure, timeoutError, type HttpFailure } from './httpErrors';
+import {
+  answerTooLargeError,
+  isAnswerTooLarge,
+  isNetworkFailure,
+  networkError,
+  nonEnvelopeError,
+  nonJsonError,
+  timeoutError,
+  type HttpFailure,
+} from './httpErrors';
 import { describeError, maskAnswer, maskRequestPart, maskUrl } from './httpLog';
 import { currentRequestHeaders, type StandardHeaders } from './headers';
 
@@ -18,6 +27,13 @@ export const REQUEST_TIMEOUT_MS = 60000;
 export const UPLOAD_TIMEOUT_MS = 300000;
 /** The robot-status poll fails quietly: it runs all the time. */
 const QUIET_NETWORK_FAILURE_PATH = '/device/system/status/v1';
+
+/**
+ * The largest answer body the client reads. The biggest answer is a map detail: a
+ * 4096 × 4096 grid (the largest the map decoder takes) that does not compress comes
+ * to about 22 MB of Base64, and its room partition can be as large again.
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
@@ -90,10 +106,47 @@ async function timedFetch(
     const text = pending === null ? null : await pending;
     return { response, elapsedMs, text };
   } catch (error) {
+    if (isAnswerTooLarge(error)) {
+      controller.abort();
+      throw error;
+    }
     throw timedOut ? timeoutError(timeoutMs) : networkError(error);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The body as text, read only up to `maxBytes`: a larger answer (by its declared
+ * length, or once more than that has arrived) fails with the client's error and the
+ * rest is not read. Without a body stream (React Native's fetch) the declared length
+ * is the only early check.
+ */
+export async function readAnswerText(response: Response, maxBytes: number = MAX_ANSWER_BYTES): Promise<string> {
+  const declared = Number(response.headers?.get?.('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) throw answerTooLargeError(response.status, maxBytes);
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
+  if (!reader) {
+    const text = await response.text();
+    // UTF-8 takes at least one byte per UTF-16 unit.
+    if (text.length > maxBytes) throw answerTooLargeError(response.status, maxBytes);
+    return text;
+  }
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw answerTooLargeError(response.status, maxBytes);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 /** Fetch with a time limit; resolves once the response has arrived (its body is the caller's). */
@@ -130,7 +183,7 @@ export function decodeAnswer(status: number, text: string): ApiResponse {
 
 /** Reads a response body as JSON (one leading byte-order mark dropped). */
 export async function parseJsonResponse(response: Response): Promise<unknown> {
-  const text = await response.text();
+  const text = await readAnswerText(response);
   const parsed = parseBodyText(text);
   if (!parsed.ok) throw nonJsonError(response.status, text);
   return parsed.value;
@@ -179,7 +232,7 @@ export async function sendApiRequest(options: SendOptions): Promise<ApiResponse>
       options.url,
       { method: options.method, headers: sendHeaders, body: options.body },
       options.timeoutMs,
-      (res) => res.text(),
+      (res) => readAnswerText(res),
     );
     httpStatus = response.status;
     const answer = decodeAnswer(response.status, text ?? '');

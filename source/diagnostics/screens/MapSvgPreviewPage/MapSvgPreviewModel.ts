@@ -1,7 +1,7 @@
 // The developer map preview's inputs and requests: the raw value and the rule from
 // the route parameters, the rule's readers with their fallbacks, and the partition
 // documents that a payload names by object-store key on the API domain.
-import { runSessionHttpRequest } from '../../../core/http/HttpUtils';
+import { readAnswerText, runSessionHttpRequest } from '../../../core/http/HttpUtils';
 import { formatHeader } from '../../../core/http/headers';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
@@ -132,7 +132,7 @@ export async function fetchJsonByKey(key: unknown): Promise<unknown> {
     const answer = await runSessionHttpRequest(async () => {
       const response = await fetch(url, { method: 'GET', headers: { ...formatHeader() } });
       if (!response.ok) return { code: undefined, body: null, usable: false };
-      const body: unknown = JSON.parse(await response.text());
+      const body: unknown = JSON.parse(await readAnswerText(response));
       const code = isRecord(body) && (typeof body.code === 'number' || typeof body.code === 'string') ? body.code : undefined;
       return { code, body, usable: true };
     });
