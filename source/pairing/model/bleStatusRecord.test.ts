@@ -41,5 +41,9 @@ describe('status record', () => {
     expect(decodeBleStatusValue('', SERIAL)).toEqual({ ok: false, reason: 'empty' });
     expect(decodeBleStatusValue(seal('{"reset_status":1}', 'OTHERSERIAL9'), SERIAL)).toEqual({ ok: false, reason: 'decrypt_failed' });
     expect(decodeBleStatusValue(seal('null'), SERIAL)).toEqual({ ok: false, reason: 'not_a_record' });
+    // Longer than any characteristic holds: refused before it is decoded.
+    const long = seal(`{"reset_status":1,"pad":"${'x'.repeat(1 << 20)}"}`);
+    expect(decodeBleStatusValue(long, SERIAL)).toEqual({ ok: false, reason: 'decrypt_failed' });
+    expect(decodeBleStatusValue(seal(`{"reset_status":1,"pad":"${'x'.repeat(480)}"}`), SERIAL)).toEqual({ ok: true, record: { resetToFactory: true } });
   });
 });

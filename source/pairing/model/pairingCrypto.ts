@@ -6,6 +6,12 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { AppConfig } from '../../core/config/AppConfig';
 
 const KEY_LENGTH = 16;
+/**
+ * The longest Base64 value a robot's characteristic is read as. A Bluetooth attribute
+ * holds at most 512 bytes (684 characters of Base64); longer values are not the robot's,
+ * and refusing them keeps the decoders' time bounded for any input.
+ */
+export const MAX_BLUETOOTH_VALUE_CHARS = 4096;
 
 // ---- Base64 (standard alphabet, padded). The cipher text is short; a plain loop is enough.
 
@@ -116,7 +122,7 @@ export function encryptBluetoothData(plain: string, serial: unknown, filler?: st
 
 /** The plain text of a Base64 value under the serial's key; null on any failure. */
 export function decryptBluetoothData(value: unknown, serial: unknown, filler?: string): string | null {
-  if (typeof value !== 'string') return null;
+  if (typeof value !== 'string' || value.length > MAX_BLUETOOTH_VALUE_CHARS) return null;
   const key = pairingKeyFor(serial, filler);
   const cipher = base64ToBytes(value.trim());
   if (!key || !cipher || cipher.length === 0 || cipher.length % KEY_LENGTH !== 0) return null;

@@ -28,6 +28,7 @@ describe('Wi-Fi status notifications', () => {
     ['empty text', '{"wifi_status":""}', 'no_status'],
     ['null', '{"wifi_status":null}', 'no_status'],
     ['absent', '{"other":1}', 'no_status'],
+    ['4 beside a padding as long as a characteristic holds', `{"wifi_status":4,"pad":"${'x'.repeat(480)}"}`, 'joined'],
   ])('status %s', (_label, plain, kind) => {
     expect(decodeWifiNotification(seal(plain, SERIAL), SERIAL).kind).toBe(kind);
   });
@@ -38,6 +39,9 @@ describe('Wi-Fi status notifications', () => {
     ['not Base64', '@@@@', { kind: 'invalid', reason: 'decrypt_failed' }],
     ['not JSON', seal('wifi ok', SERIAL), { kind: 'invalid', reason: 'not_json' }],
     ['a JSON array', seal('[4]', SERIAL), { kind: 'invalid', reason: 'not_json' }],
+    // Longer than any characteristic holds: refused before it is decoded.
+    ['a sealed record of a megabyte', seal(`{"wifi_status":4,"pad":"${'x'.repeat(1 << 20)}"}`, SERIAL), { kind: 'invalid', reason: 'decrypt_failed' }],
+    ['a megabyte of Base64', 'QUJD'.repeat(1 << 18), { kind: 'invalid', reason: 'decrypt_failed' }],
   ])('%s', (_label, value, decoded) => {
     expect(decodeWifiNotification(value, SERIAL)).toEqual(decoded);
   });
