@@ -4,6 +4,11 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
 
+// Production exports drop the exports nobody imports (most of react-native-web, of the
+// hash and date libraries...). Expo reads these when it bundles, after loading this file.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
