@@ -10,6 +10,8 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+// On web, pictures pick their @2x or @3x render by the screen's pixel ratio (metro.transformer.js).
+config.transformerPath = require.resolve('./metro.transformer.js');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },

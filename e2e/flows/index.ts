@@ -7,6 +7,7 @@ import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
 import { noBindMainPagePairing } from './noBindMainPage';
 import { pairingEndToEnd, pairingFromCamera, pairingScanToWifi } from './pairing';
+import { picturesAtPixelRatios } from './pictures';
 import { profilePage } from './profile';
 import { screenChunkRetry } from './screenChunkRetry';
 import { signInByCode, signInByPassword } from './signIn';
@@ -15,4 +16,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeLive, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeLive, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios];
