@@ -18,6 +18,7 @@ import { AndroidModule } from '../platform/android/AndroidModule';
 import { webShell } from '../platform/android/webAndroidModule';
 import { MQTTModule } from '../platform/mqtt/MQTTModule';
 import { resetDeviceMqttSenderForTests, sendDeviceMqtt } from './api/deviceMqttSender';
+import { answerOf } from '../core/http/endpoint';
 import { sendCommand } from './api/sendCommand';
 import { getCarPermit } from './state/ActionPermit';
 import { useGetOnOffCarStatus } from './state/useGetOnOffCarStatus';
@@ -117,7 +118,7 @@ afterEach(async () => {
 });
 
 describe('sendCommand', () => {
-  it('posts the entry’s parameters, by name or by entry, and hands back the envelope', async () => {
+  it('posts the entry’s parameters, by name or by entry, and hands back the answer', async () => {
     const byName = await sendCommand('stopRecord');
     const byEntry = await sendCommand(COMMAND_TYPE.STOP_RECORD);
     expect(commandBodies()).toEqual([
@@ -125,29 +126,34 @@ describe('sendCommand', () => {
       { cmd_type: 'record_video', status: 'stop' },
     ]);
     expect(JSON.stringify(commandBodies()[0])).toBe('{"cmd_type":"record_video","status":"stop"}');
-    expect(byName).toEqual({ code: 200, msg: 'success', data: null });
+    expect(byName).toEqual({ ok: true, data: null, answer: { code: 200, msg: 'success', data: null } });
     expect(byEntry).toEqual(byName);
   });
 
   it('posts an empty object for a name that matches no entry and sends no expression', async () => {
-    const answer = await sendCommand('noSuchCommand');
+    const result = await sendCommand('noSuchCommand');
     expect(commandBodies()).toEqual([{}]);
-    expect(answer.code).toBe(400);
+    expect(answerOf(result)?.code).toBe(400);
     await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 
   it('returns the robot’s refusal as it came, without an expression', async () => {
     robot.update({ stand_status: 0 });
-    const answer = await sendCommand(COMMAND_TYPE.SALUTE);
-    expect(answer).toEqual({ code: 409, msg: 'the robot is not standing', data: null });
+    const result = await sendCommand(COMMAND_TYPE.SALUTE);
+    expect(result).toEqual({
+      ok: false,
+      kind: 'refused',
+      msg: 'the robot is not standing',
+      answer: { code: 409, msg: 'the robot is not standing', data: null },
+    });
     await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 
   it('shows the expression of an accepted action on the robot, and the default one 5000 ms later', async () => {
     fakeTimers();
-    expect((await sendCommand(COMMAND_TYPE.SALUTE)).code).toBe(200);
+    expect((await sendCommand(COMMAND_TYPE.SALUTE)).ok).toBe(true);
     await waitUntil(() => emojisReceived().length === 1, 'the expression');
     expect(robot.received[0]!.topic).toBe(`dravo/2/${SN}/down`);
     expect(JSON.parse(robot.received[0]!.text)).toEqual({ type: 'vantu_emoji', payload: { status: 'on', emoji: 39 } });
@@ -181,21 +187,21 @@ describe('sendCommand', () => {
     ['code 500', 500],
   ])('sends no expression for an answer with %s', async (_label, code) => {
     addFault(cloud.cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code, msg: 'x', data: null }) });
-    expect((await sendCommand(COMMAND_TYPE.SALUTE)).code).toBe(code);
+    expect(await sendCommand(COMMAND_TYPE.SALUTE)).toEqual(expect.objectContaining({ ok: false, answer: expect.objectContaining({ code }) }));
     await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 
   it('sends no expression for a command without one', async () => {
     robot.update({ stand_status: 0 });
-    expect((await sendCommand(COMMAND_TYPE.STAND_BY)).code).toBe(200);
+    expect((await sendCommand(COMMAND_TYPE.STAND_BY)).ok).toBe(true);
     await allDelivered();
     expect(emojisReceived()).toEqual([]);
   });
 
-  it('rejects on a network failure', async () => {
+  it('gives a network failure for a dropped connection', async () => {
     addFault(cloud.cloud.store, { path: CMD, drop: true });
-    await expect(sendCommand(COMMAND_TYPE.SALUTE)).rejects.toThrow('Network');
+    expect(await sendCommand(COMMAND_TYPE.SALUTE)).toEqual({ ok: false, kind: 'network', msg: expect.stringContaining('Network') });
     expect(emojisReceived()).toEqual([]);
   });
 });
@@ -204,8 +210,7 @@ describe('getting on the cart', () => {
   it('follows the robot’s started and success reports to isOnCar true', async () => {
     const { result } = renderHook(() => useGetOnOffCarStatus());
     expect(getCarPermit()).toBe(true);
-    const answer = await sendCommand(COMMAND_TYPE.GET_ON);
-    expect(answer.code).toBe(200);
+    expect((await sendCommand(COMMAND_TYPE.GET_ON)).ok).toBe(true);
     act(() => result.current.onCommandAccepted(GET_ON_OFF_CAR_ACTION.GET_ON_CAR));
     expect(result.current.isGettingInCaring).toBe(true);
     // While it moves, other actions wait.
@@ -232,7 +237,7 @@ describe('getting on the cart', () => {
     setCommandBehaviour(robot, { unresponsive: true });
     fakeTimers();
     const { result } = renderHook(() => useGetOnOffCarStatus());
-    expect((await sendCommand(COMMAND_TYPE.GET_ON)).code).toBe(200);
+    expect((await sendCommand(COMMAND_TYPE.GET_ON)).ok).toBe(true);
     act(() => result.current.onCommandAccepted(GET_ON_OFF_CAR_ACTION.GET_ON_CAR));
     act(() => {
       jest.advanceTimersByTime(9999);

@@ -6,8 +6,8 @@ import { endpoint, ignoreData } from '../../core/http/endpoint';
 const record = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
-/** `data` as a record; a missing one reads as empty. */
-const profileRecord = (data: unknown): Record<string, unknown> => record(data) ?? {};
+/** `data` as a record; anything else is unreadable. */
+const profileRecord = (data: unknown): Record<string, unknown> | undefined => record(data) ?? undefined;
 
 /** `data.avatar` of an upload answer; a success without an address is unreadable. */
 const avatar = (data: unknown): string | undefined => {

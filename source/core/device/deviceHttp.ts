@@ -1,6 +1,7 @@
 // The few HTTP calls the status sync makes go through this seam: the app's client by
 // default, a scripted one in unit tests.
 import { isSuccess, type ApiResponse } from '../http/ApiResponse';
+import { callEndpoint, fillPath, type Decoder, type EndpointResult, type SuccessRule } from '../http/endpoint';
 import HttpUtils from '../http/HttpUtils';
 
 export type DeviceApiResponse = ApiResponse;
@@ -11,7 +12,7 @@ export interface DeviceHttpClient {
 }
 
 const appClient: DeviceHttpClient = {
-  getRequest: (path) => HttpUtils.getRequest(path),
+  getRequest: (path, params) => HttpUtils.getRequest(path, (params ?? {}) as Parameters<typeof HttpUtils.getRequest>[1]),
   postRequest: (path, body) => HttpUtils.postRequest(path, body ?? {}),
 };
 
@@ -24,6 +25,22 @@ export function setDeviceHttpClient(next: DeviceHttpClient | null): void {
 
 export function deviceHttp(): DeviceHttpClient {
   return client;
+}
+
+export interface DeviceEndpointSpec<T> {
+  method: 'GET' | 'POST';
+  /** May hold `{name}` slots, filled from the call's `pathParams`. */
+  path: string;
+  success: SuccessRule;
+  decode: Decoder<T>;
+}
+
+/** An endpoint contract of the status sync's requests, sent through the seam above. */
+export function deviceEndpoint<T>(spec: DeviceEndpointSpec<T>) {
+  return (payload?: Record<string, unknown>, pathParams?: Record<string, string | number>): Promise<EndpointResult<T>> => {
+    const path = fillPath(spec.path, pathParams);
+    return callEndpoint(spec, () => (spec.method === 'GET' ? client.getRequest(path, payload) : client.postRequest(path, payload ?? {})));
+  };
 }
 
 /** 200 and 0 both mean success on this API. */

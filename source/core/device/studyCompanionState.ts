@@ -1,10 +1,11 @@
 // Ending a study-companion session from the app, and the short guard that keeps a
 // late MQTT "study_companion" report from bringing the ended session back.
-import { HttpUrls, withSessionId } from '../api/HttpUrls';
+import { HttpUrls } from '../api/HttpUrls';
+import { ignoreData } from '../http/endpoint';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
 import { AppEvents } from '../state/appEvents';
 import Constant from '../state/Constant';
-import { deviceHttp } from './deviceHttp';
+import { deviceEndpoint } from './deviceHttp';
 import { getCurrentStatusName } from './deviceStatusNames';
 import { isRecord, isSet, textOf } from './wireValues';
 
@@ -33,16 +34,42 @@ export function shouldIgnoreMqttStudyCompanionWorkMode(workMode: unknown): boole
   return mode === DEVICE_CURRENT_STATUS.STUDY_COMPANION;
 }
 
-/** Stops the running session, if any; a rejected request rejects. */
+/** The overview's open session (`data.active_session`), null when there is none. */
+export const fetchStudyCompanionOverview = deviceEndpoint({
+  method: 'GET',
+  path: HttpUrls.studyCompanionOverview,
+  success: 'code200',
+  decode: (data): Record<string, unknown> | null | undefined => {
+    if (!isRecord(data)) return undefined;
+    return isRecord(data.active_session) ? data.active_session : null;
+  },
+});
+
+const stopSession = deviceEndpoint({ method: 'POST', path: HttpUrls.studyCompanionStop, success: 'code200', decode: ignoreData });
+
+/** A request that got no answer, as the callers of the stop expect it: a rejection. */
+function unanswered(result: { ok: false; msg: string; answer?: unknown }): Error | null {
+  return result.answer === undefined ? new Error(result.msg) : null;
+}
+
+/** Stops the running session, if any; a request without an answer rejects. */
 export async function stopStudyCompanion(): Promise<void> {
-  const overview = await deviceHttp().getRequest(HttpUrls.studyCompanionOverview);
-  if (overview?.code !== 200 || !isRecord(overview.data)) return;
-  const session = overview.data.active_session;
-  if (!isRecord(session) || !isSet(session.session_id)) return;
+  const overview = await fetchStudyCompanionOverview();
+  if (!overview.ok) {
+    const error = unanswered(overview);
+    if (error) throw error;
+    return;
+  }
+  const session = overview.data;
+  if (session === null || !isSet(session.session_id)) return;
   const sessionId = textOf(session.session_id);
   if (sessionId === '') return;
-  const stopped = await deviceHttp().postRequest(withSessionId(HttpUrls.studyCompanionStop, sessionId), {});
-  if (stopped?.code === 200) markStudyCompanionEndedLocally();
+  const stopped = await stopSession({}, { session_id: sessionId });
+  if (stopped.ok) markStudyCompanionEndedLocally();
+  else {
+    const error = unanswered(stopped);
+    if (error) throw error;
+  }
 }
 
 /** Tests start each case with the guard closed. */

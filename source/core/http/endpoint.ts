@@ -141,15 +141,25 @@ export function resultOfAnswer<T>(spec: Pick<EndpointSpec<EndpointMethod, T>, 'p
   return { ok: false, kind, msg, answer };
 }
 
+/**
+ * Reads what `request` resolves by the contract's rule, for a request the client sends
+ * its own way (the live-view target, with its own failure toast).
+ */
+export async function callEndpoint<T>(
+  spec: Pick<EndpointSpec<EndpointMethod, T>, 'path' | 'success' | 'decode'>,
+  request: () => Promise<ApiResponse>,
+): Promise<EndpointResult<T>> {
+  let answer: ApiResponse;
+  try {
+    answer = await request();
+  } catch (error) {
+    return failureOfError(error);
+  }
+  return resultOfAnswer(spec, answer);
+}
+
 export function endpoint<M extends EndpointMethod, T>(spec: EndpointSpec<M, T>): Endpoint<M, T> {
-  const call = async (payload?: PayloadOf<M>, options: CallOptions = {}): Promise<EndpointResult<T>> => {
-    let answer: ApiResponse;
-    try {
-      answer = await send(spec.method, fillPath(spec.path, options.pathParams), payload, options.headers);
-    } catch (error) {
-      return failureOfError(error);
-    }
-    return resultOfAnswer(spec, answer);
-  };
+  const call = (payload?: PayloadOf<M>, options: CallOptions = {}): Promise<EndpointResult<T>> =>
+    callEndpoint(spec, () => send(spec.method, fillPath(spec.path, options.pathParams), payload, options.headers));
   return Object.assign(call, { spec });
 }

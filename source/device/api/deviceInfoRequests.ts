@@ -3,6 +3,7 @@
 // robot of the page's record.
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { HttpUrls } from '../../core/api/HttpUrls';
+import { endpoint, ignoreData } from '../../core/http/endpoint';
 import HttpUtils, { type ApiResponse } from '../../core/http/HttpUtils';
 import { bytesToBase64 } from '../../pairing/model/pairingCrypto';
 
@@ -16,11 +17,22 @@ export function wifiSetBody(ssid: string, password: string, deviceSn: unknown, d
   return { wifi: base64OfText(ssid), passwd: base64OfText(password), device_sn: deviceSn, device_type_id: deviceTypeId };
 }
 
+const record = (value: unknown): Record<string, unknown> | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+
+/** The firmware version record (`cureent_soft_version`, spelled so on the wire, and the update fields). */
+export const deviceVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200or0', decode: record });
+
+const deviceStatus = endpoint({ method: 'GET', path: HttpUrls.getDeviceStatusGet, success: 'code200', decode: ignoreData });
+const changeDeviceName = endpoint({ method: 'POST', path: HttpUrls.changeDeviceName, success: 'code200', decode: ignoreData });
+const setWifi = endpoint({ method: 'POST', path: HttpUrls.setWifi, success: 'code200', decode: ignoreData });
+const unbindRobot = endpoint({ method: 'GET', path: HttpUrls.unbindRobot, success: 'code200', decode: ignoreData });
+
 export const deviceInfoRequests = {
-  getDeviceStatus: (deviceSn: string): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.getDeviceStatusGet, { device_sn: deviceSn }),
-  getDeviceVersion: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.deviceVersion),
-  changeDeviceName: (name: string): Promise<ApiResponse> => HttpUtils.postRequest(HttpUrls.changeDeviceName, { device_name: name }),
-  setWifi: (body: Record<string, unknown>): Promise<ApiResponse> => HttpUtils.postRequest(HttpUrls.setWifi, body),
-  unbindRobot: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.unbindRobot),
+  getDeviceStatus: (deviceSn: string) => deviceStatus({ device_sn: deviceSn }),
+  getDeviceVersion: () => deviceVersion(),
+  changeDeviceName: (name: string) => changeDeviceName({ device_name: name }),
+  setWifi: (body: Record<string, unknown>) => setWifi(body),
+  unbindRobot: () => unbindRobot(),
   deviceList: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.deviceList),
 };

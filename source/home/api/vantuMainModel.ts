@@ -12,6 +12,7 @@ import {
 } from '../../core/deviceList/activeDevice';
 import { decodeDeviceList, isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { HttpUrls } from '../../core/api/HttpUrls';
+import { endpoint, ignoreData, type EndpointFailure } from '../../core/http/endpoint';
 import HttpUtils, { isSuccess, type ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
@@ -57,10 +58,27 @@ function deviceContext(): string {
   return ` deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)} status=${text(device.currentStatus)}`;
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function failureLine(operation: string, answer: ApiResponse | null | undefined, withContext = true): string {
   return `[首页] ${operation} 失败 code=${text(answer?.code)} msg=${text(answer?.msg)}${withContext ? deviceContext() : ''}`;
+}
+
+const record = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined);
+
+const cellularSwitch = endpoint({ method: 'GET', path: HttpUrls.device4gSwitch, success: 'code200or0', decode: (data) => isRecord(data) && data.status === 'on' });
+const unreadMessagesStatus = endpoint({ method: 'POST', path: HttpUrls.unreadMessagesStatus, success: 'code200or0', decode: record });
+const markMessagesRead = endpoint({ method: 'POST', path: HttpUrls.markMessagesRead, success: 'code200or0', decode: ignoreData });
+/** The running session; an answer without one counts as none. */
+const studyCompanionCurrent = endpoint({
+  method: 'GET',
+  path: HttpUrls.studyCompanionCurrent,
+  success: 'code200or0',
+  decode: (data) => (data === undefined || data === null ? undefined : record(data) ?? {}),
+});
+
+/** The callers of these reads expect a request without an answer to reject. */
+function rejectUnanswered(result: EndpointFailure): void {
+  if (result.answer === undefined) throw new Error(result.msg);
 }
 
 export class VantuMainModel {
@@ -194,12 +212,11 @@ export class VantuMainModel {
 
   /** True when the robot's cellular switch is "on". Rejects on network failure. */
   async fetch4gSwitch(): Promise<boolean> {
-    const answer = await HttpUtils.getRequest(HttpUrls.device4gSwitch);
-    if (!isSuccess(answer?.code)) {
-      logOf('fetch4gSwitch').warn(failureLine('fetch4gSwitch', answer));
-      return false;
-    }
-    return isRecord(answer.data) && answer.data.status === 'on';
+    const result = await cellularSwitch();
+    if (result.ok) return result.data;
+    rejectUnanswered(result);
+    logOf('fetch4gSwitch').warn(failureLine('fetch4gSwitch', result.answer));
+    return false;
   }
 
   setCellularEnabled(enabled: boolean): void {
@@ -228,21 +245,17 @@ export class VantuMainModel {
     const log = logOf('fetchUnreadMessagesDetail');
     const cleaned = deviceSns.map((sn) => text(sn).trim()).filter((sn) => sn !== '');
     const body = cleaned.length > 0 ? { device_sns: cleaned } : {};
-    try {
-      const answer = await HttpUtils.postRequest(HttpUrls.unreadMessagesStatus, body);
-      if (!isSuccess(answer?.code) || !isRecord(answer.data)) {
-        log.warn(failureLine('fetchUnreadMessagesDetail', answer, false));
-        return { systemHasUnread: false, unreadDeviceSns: [] };
-      }
-      const sns = answer.data.device_sns;
-      return {
-        systemHasUnread: Boolean(answer.data.system_has_unread),
-        unreadDeviceSns: Array.isArray(sns) ? sns.filter((sn): sn is string => typeof sn === 'string') : [],
-      };
-    } catch (error) {
-      log.error(`[首页] fetchUnreadMessagesDetail 异常 error=${errorText(error)}`);
+    const result = await unreadMessagesStatus(body);
+    if (!result.ok) {
+      if (result.answer === undefined) log.error(`[首页] fetchUnreadMessagesDetail 异常 error=${result.msg}`);
+      else log.warn(failureLine('fetchUnreadMessagesDetail', result.answer, false));
       return { systemHasUnread: false, unreadDeviceSns: [] };
     }
+    const sns = result.data.device_sns;
+    return {
+      systemHasUnread: Boolean(result.data.system_has_unread),
+      unreadDeviceSns: Array.isArray(sns) ? sns.filter((sn): sn is string => typeof sn === 'string') : [],
+    };
   }
 
   /** With a serial: unread system messages or unread messages of that robot; without: system only. */
@@ -255,26 +268,23 @@ export class VantuMainModel {
   /** True when the cloud marked the channel read. Never rejects. */
   async markMessagesRead(request: MarkReadRequest): Promise<boolean> {
     const log = logOf('markMessagesRead');
-    try {
-      const answer = await HttpUtils.postRequest(HttpUrls.markMessagesRead, request);
-      if (isSuccess(answer?.code)) return true;
-      log.warn(failureLine('markMessagesRead', answer, false));
-      return false;
-    } catch (error) {
-      log.error(`[首页] markMessagesRead 异常 error=${errorText(error)}`);
-      return false;
-    }
+    const result = await markMessagesRead(request);
+    if (result.ok) return true;
+    if (result.answer === undefined) log.error(`[首页] markMessagesRead 异常 error=${result.msg}`);
+    else log.warn(failureLine('markMessagesRead', result.answer, false));
+    return false;
   }
 
   /** The running study session, or null when there is none or its fields are unusable. Rejects on network failure. */
   async fetchStudyCompanionCurrent(): Promise<StudyCompanionCountdown | null> {
     const log = logOf('fetchStudyCompanionCurrent');
-    const answer = await HttpUtils.getRequest(HttpUrls.studyCompanionCurrent);
-    if (!isSuccess(answer?.code) || answer.data === undefined || answer.data === null) {
-      log.warn(failureLine('fetchStudyCompanionCurrent', answer));
+    const result = await studyCompanionCurrent();
+    if (!result.ok) {
+      rejectUnanswered(result);
+      log.warn(failureLine('fetchStudyCompanionCurrent', result.answer));
       return null;
     }
-    const data = isRecord(answer.data) ? answer.data : {};
+    const data = result.data;
     // Number(): an absent field is NaN (unusable), null is 0.
     const remaining = Number(data.remaining_sec);
     const planned = Number(data.planned_duration_sec);

@@ -5,9 +5,7 @@
 import * as Application from 'expo-application';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { isRecord } from '../../core/device/wireValues';
-import HttpUtils, { isSuccess } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import { mqttService } from '../../core/mqtt/MQTTService';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
@@ -17,6 +15,8 @@ import { clearDeviceLocationPending, isDeviceLocationPending } from '../../pairi
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { HomeEntryScene, NavigationHelper } from '../../shell/navigation/NavigationHelper';
 import { RouteNames } from '../../shell/navigation/RouteNames';
+import { fetchMapList } from '../../map/api/mapListApi';
+import { fetchAppVersionOffer, reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
 
@@ -62,16 +62,13 @@ function openEntryScene(navigation: VantuMainLifecycleNavigation, scene: string)
 async function reportPosition(latitude: unknown, longitude: unknown): Promise<void> {
   const sn = text(Constant.deviceInfo?.deviceSn);
   const log = logOf('reportDeviceLocation');
-  try {
-    const answer = await HttpUtils.postRequest(HttpUrls.deviceLocation, { latitude, longitude });
-    if (isSuccess(answer?.code)) {
-      await clearDeviceLocationPending(sn).catch(() => undefined);
-      return;
-    }
-    log.error(`[配网] 定位上报失败 sn=${sn} code=${text(answer?.code)} msg=${text(answer?.msg)}`);
-  } catch (error) {
-    log.error(`[配网] 定位上报异常 sn=${sn} error=${errorText(error)}`);
+  const result = await reportDeviceLocation({ latitude, longitude });
+  if (result.ok) {
+    await clearDeviceLocationPending(sn).catch(() => undefined);
+    return;
   }
+  if (result.answer === undefined) log.error(`[配网] 定位上报异常 sn=${sn} error=${result.msg}`);
+  else log.error(`[配网] 定位上报失败 sn=${sn} code=${text(result.answer.code)} msg=${text(result.answer.msg)}`);
 }
 
 async function startLocationIfNeeded(needStartLocation: unknown): Promise<void> {
@@ -91,24 +88,24 @@ async function startLocationIfNeeded(needStartLocation: unknown): Promise<void> 
 
 async function loadMapList(): Promise<void> {
   const log = logOf('loadMapList');
-  try {
-    const answer = await HttpUtils.getRequest(HttpUrls.getMapList);
-    const list = Array.isArray(answer?.data) ? (answer.data as unknown[]) : [];
-    if (list.length === 0) {
-      log.info('[首页] 地图列表为空');
-      return;
-    }
-    for (const entry of list) {
-      if (isRecord(entry) && entry.is_current_map) Constant.slam_map_id = entry.slam_map_id as string | number;
-    }
-    if (!Constant.slam_map_id) {
-      const first = list[0];
-      Constant.slam_map_id = (isRecord(first) ? first.slam_map_id : undefined) as string | number;
-    }
-    log.info(`[首页] 地图列表 count=${list.length} id=${text(Constant.slam_map_id)}`);
-  } catch (error) {
-    log.warn(`[首页] 拉取地图列表失败 error=${errorText(error)}`);
+  const result = await fetchMapList();
+  if (!result.ok && result.answer === undefined) {
+    log.warn(`[首页] 拉取地图列表失败 error=${result.msg}`);
+    return;
   }
+  const list = result.ok ? result.data : [];
+  if (list.length === 0) {
+    log.info('[首页] 地图列表为空');
+    return;
+  }
+  for (const entry of list) {
+    if (isRecord(entry) && entry.is_current_map) Constant.slam_map_id = entry.slam_map_id as string | number;
+  }
+  if (!Constant.slam_map_id) {
+    const first = list[0];
+    Constant.slam_map_id = (isRecord(first) ? first.slam_map_id : undefined) as string | number;
+  }
+  log.info(`[首页] 地图列表 count=${list.length} id=${text(Constant.slam_map_id)}`);
 }
 
 /** Only an https address goes to the native updater; anything else installs nothing. */
@@ -123,18 +120,21 @@ export function isSafeDownloadLink(link: unknown): link is string {
 
 async function checkAppUpdate(): Promise<void> {
   const log = logOf('checkAppUpdate');
+  const result = await fetchAppVersionOffer();
+  if (!result.ok) {
+    if (result.answer === undefined) log.warn(`[首页] 拉取 App 版本失败 error=${result.msg}`);
+    return;
+  }
+  const data = result.data;
+  // A build number the shell does not report counts as 0: every offer is newer.
+  const build = Number(Application.nativeBuildVersion ?? 0) || 0;
+  const offered = Number(data.versionCode);
+  if (!Number.isFinite(offered) || !(build < offered)) return;
+  if (!isSafeDownloadLink(data.download_link)) {
+    log.warn(`[首页] App 更新地址不是 https，不提示 version=${text(data.version)}`);
+    return;
+  }
   try {
-    const answer = await HttpUtils.getRequest(HttpUrls.appVersionUpdate);
-    if (!isSuccess(answer?.code) || !isRecord(answer.data)) return;
-    const data = answer.data;
-    // A build number the shell does not report counts as 0: every offer is newer.
-    const build = Number(Application.nativeBuildVersion ?? 0) || 0;
-    const offered = Number(data.versionCode);
-    if (!Number.isFinite(offered) || !(build < offered)) return;
-    if (!isSafeDownloadLink(data.download_link)) {
-      log.warn(`[首页] App 更新地址不是 https，不提示 version=${text(data.version)}`);
-      return;
-    }
     AndroidModule.updateDialog?.({
       type: data.upgrade_type,
       version: text(data.version),
@@ -142,7 +142,7 @@ async function checkAppUpdate(): Promise<void> {
       downloadUrl: data.download_link,
     });
   } catch (error) {
-    log.warn(`[首页] 拉取 App 版本失败 error=${errorText(error)}`);
+    log.warn(`[首页] App 更新提示失败 error=${errorText(error)}`);
   }
 }
 
@@ -169,7 +169,7 @@ async function fetchFirstStatus(): Promise<void> {
 }
 
 function uploadLanguage(): void {
-  HttpUtils.postRequest(HttpUrls.uploadUserLanguage, {}).catch(() => undefined);
+  void uploadUserLanguage();
 }
 
 function connectMqtt(): void {

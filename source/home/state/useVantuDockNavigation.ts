@@ -10,18 +10,19 @@ import {
   reportRemoteControlNav,
   reportVantu,
 } from '../../core/analytics/vantuAnalytics';
-import HttpUtils from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS, DEVICE_STAND_STATUS, type RobotCommand } from '../../core/model/AppConstants';
 import { isFeatureEnabled } from '../../core/region/featureToggles';
 import Constant from '../../core/state/Constant';
-import { COMMAND_ACCEPTED_CODE, sendCommand } from '../../device/api/sendCommand';
+import { fetchP2PInfo } from '../../device/api/p2pInfo';
+import { sendCommand } from '../../device/api/sendCommand';
 import { performancePermit } from '../../device/state/ActionPermit';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../platform/backKey/backKey';
 import { readWebReachability } from '../../platform/network/webReachability';
 import { canOpenRoute } from '../../shell/navigation/linking';
+import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { AppToastIcon, ToastToUser } from '../../shell/kit/toast/appToast';
 import type { FeatureEntry, QuickActionEntry } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
@@ -82,7 +83,6 @@ export function featureRoute(id: string): string | null {
 }
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const t = (key: string): string => String(I18nService.t(key));
 
 interface StackRoute {
@@ -257,18 +257,16 @@ export function useVantuDockNavigation(center: VantuMainCenter, options: DockNav
       }
       reportVantu('click_enter_explore', 'home_page.tab');
       log.info('[首页] 进入探查 开始拉 P2P');
-      try {
-        const answer = await HttpUtils.getDeviceP2PInfo();
-        if (answer.code === 200 && answer.data) {
-          const route = featureRoute('exploreMode') as string;
-          latest.current.navigateFromHome(route, { deviceInfo: decodeP2PInfo(answer.data), spm: ITEM_ENTRY_SPM });
-        } else {
-          log.warn(`[首页] 进入探查 P2P 失败 code=${String(answer.code)} msg=${String(answer.msg ?? '')}`);
-          if (answer.msg) ToastToUser(answer.msg);
-        }
-      } catch (error) {
-        log.error(`[首页] 进入探查 P2P 异常 error=${errorText(error)}`);
-        if (!errorText(error).includes('Network')) ToastToUser(t('getP2PInfoFailed'));
+      const result = await fetchP2PInfo();
+      if (result.ok) {
+        const route = featureRoute('exploreMode') as string;
+        latest.current.navigateFromHome(route, { deviceInfo: decodeP2PInfo(result.data), spm: ITEM_ENTRY_SPM });
+      } else if (result.answer !== undefined) {
+        log.warn(`[首页] 进入探查 P2P 失败 code=${String(result.answer.code)} msg=${result.msg}`);
+        if (result.msg) ToastToUser(result.msg);
+      } else {
+        log.error(`[首页] 进入探查 P2P 异常 error=${result.msg}`);
+        if (!result.msg.includes('Network')) ToastToUser(t('getP2PInfoFailed'));
       }
     };
     const navigateToSurveyPage = () => {
@@ -346,17 +344,16 @@ export function useVantuDockNavigation(center: VantuMainCenter, options: DockNav
         if (w.quickActionTimer) clearTimeout(w.quickActionTimer);
         w.quickActionTimer = setTimeout(() => endQuickAction(token), QUICK_ACTION_BUSY_MS);
         log.info(`[首页] 快捷动作 id=${id}`);
-        try {
-          const answer = await sendCommand(command);
-          const ok = answer.code === COMMAND_ACCEPTED_CODE;
-          // A refusal would otherwise look done: the spinner runs on but the server says why.
-          if (!ok && answer.msg) ToastToUser(answer.msg);
-          reportHomeActionControl('performance', QUICK_ACTION_NAMES[id] ?? id, ok);
-        } catch (error) {
+        const result = await sendCommand(command);
+        if (!result.ok && result.answer === undefined) {
           reportHomeActionControl('performance', QUICK_ACTION_NAMES[id] ?? id, false);
-          log.error(`[首页] 快捷动作失败 id=${id} error=${errorText(error)}`);
+          log.error(`[首页] 快捷动作失败 id=${id} error=${result.msg}`);
           endQuickAction(token);
+          return;
         }
+        // A refusal would otherwise look done: the spinner runs on but the server says why.
+        showApiFailure(result, null);
+        reportHomeActionControl('performance', QUICK_ACTION_NAMES[id] ?? id, result.ok);
       },
       onPressFeature: async (item) => {
         const id = item.id;

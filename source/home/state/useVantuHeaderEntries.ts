@@ -5,17 +5,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
+import { ProfileApi } from '../../account/api/profileApi';
 import { resolveDefaultAvatar } from '../../account/model/defaultAvatars';
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { reportFollowEndedByUser, reportHomeEntry, reportHomeStatusCardClick, reportHomeStatusCardView } from '../../core/analytics/vantuAnalytics';
+import { fetchStudyCompanionOverview } from '../../core/device/studyCompanionState';
 import { isRecord } from '../../core/device/wireValues';
-import HttpUtils from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import { VIDEO_CALL_BATTERY } from '../../core/device/deviceStatusSync';
 import { COMMAND_TYPE, DEFINED_KEYS, DEVICE_CURRENT_STATUS, STUDY_STATUS } from '../../core/model/AppConstants';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
+import { fetchP2PInfo } from '../../device/api/p2pInfo';
 import { sendCommand } from '../../device/api/sendCommand';
 import { getCmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
 import { videoCallPermit } from '../../device/state/TaskPermit';
@@ -215,19 +216,16 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
 
   const loadUserProfile = useCallback(
     async (stored: Record<string, unknown>) => {
-      try {
-        const answer = await HttpUtils.getRequest(HttpUrls.userProfileGet);
-        if (answer?.code !== 200 || !isRecord(answer.data)) return;
-        const data = answer.data;
-        const avatar = typeof data.avatar === 'string' ? data.avatar : '';
-        Constant.userInfo.avatar = avatar;
-        if (data.user_stage !== undefined && data.user_stage !== null) Constant.userInfo.userStage = data.user_stage as never;
-        if (!stored.defaultAvatar && !avatar) applyDefaultAvatar(undefined, true);
-        else if (stored.defaultAvatar) applyDefaultAvatar(stored.defaultAvatar);
-        write('header.avatarUri', avatar);
-      } catch {
-        // The header keeps what it shows.
-      }
+      // On a failure the header keeps what it shows.
+      const result = await ProfileApi.profileGet();
+      if (!result.ok) return;
+      const data = result.data;
+      const avatar = typeof data.avatar === 'string' ? data.avatar : '';
+      Constant.userInfo.avatar = avatar;
+      if (data.user_stage !== undefined && data.user_stage !== null) Constant.userInfo.userStage = data.user_stage as never;
+      if (!stored.defaultAvatar && !avatar) applyDefaultAvatar(undefined, true);
+      else if (stored.defaultAvatar) applyDefaultAvatar(stored.defaultAvatar);
+      write('header.avatarUri', avatar);
     },
     [applyDefaultAvatar, write],
   );
@@ -307,9 +305,9 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
   }, [resetStudyCountdown, startStudyCountdown]);
 
   const openStudyCompanion = useCallback(async () => {
-    const answer = await HttpUtils.getRequest(HttpUrls.studyCompanionOverview);
-    if (answer?.code !== 200) return;
-    const session = isRecord(answer.data) && isRecord(answer.data.active_session) ? answer.data.active_session : null;
+    const overview = await fetchStudyCompanionOverview();
+    if (!overview.ok) return;
+    const session = overview.data;
     if (session && session.session_id) {
       if (session.status === STUDY_STATUS.running) {
         navigateFromHome('StudyCompanionRunningPage', { sessionId: session.session_id });
@@ -330,14 +328,10 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     stopFollowInFlight.current = true;
     const log = logOf('onPressStopFollow');
     log.info('[首页] 结束跟随');
-    try {
-      const answer = await sendCommand(COMMAND_TYPE.STOP);
-      if (answer?.code === 200) reportFollowEndedByUser();
-    } catch (error) {
-      log.error(`[首页] 结束跟随异常 error=${errorText(error)}`);
-    } finally {
-      stopFollowInFlight.current = false;
-    }
+    const result = await sendCommand(COMMAND_TYPE.STOP);
+    if (result.ok) reportFollowEndedByUser();
+    else if (result.answer === undefined) log.error(`[首页] 结束跟随异常 error=${result.msg}`);
+    stopFollowInFlight.current = false;
   }, [center]);
 
   const reportStatusRowView = useCallback(() => {
@@ -356,19 +350,23 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
   const enterVideoCall = useCallback(async () => {
     const log = logOf('enterVideoCall');
     log.info('[首页] 视频通话 开始拉 P2P');
-    try {
-      const answer = await HttpUtils.getDeviceP2PInfo();
-      if (answer?.code === 200 && answer.data) {
-        await startVideoCallWithP2PInfo(answer.data);
-        return;
+    const result = await fetchP2PInfo();
+    if (result.ok) {
+      try {
+        await startVideoCallWithP2PInfo(result.data);
+      } catch (error) {
+        log.error(`[首页] 视频通话 P2P 异常 error=${errorText(error)}`);
+        if (!errorText(error).includes('Network')) ToastToUser(t('getP2PInfoFailed'));
       }
-      log.warn(`[首页] 视频通话 P2P 失败 code=${text(answer?.code)}`);
-      if (answer?.msg) ToastToUser(answer.msg);
-    } catch (error) {
-      const message = errorText(error);
-      log.error(`[首页] 视频通话 P2P 异常 error=${message}`);
-      if (!message.includes('Network')) ToastToUser(t('getP2PInfoFailed'));
+      return;
     }
+    if (result.answer !== undefined) {
+      log.warn(`[首页] 视频通话 P2P 失败 code=${text(result.answer.code)}`);
+      if (result.msg) ToastToUser(result.msg);
+      return;
+    }
+    log.error(`[首页] 视频通话 P2P 异常 error=${result.msg}`);
+    if (!result.msg.includes('Network')) ToastToUser(t('getP2PInfoFailed'));
   }, []);
 
   const onVideoCall = useCallback(() => {

@@ -2,6 +2,7 @@
 // re-pair link, version row and unbinding of the active robot.
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
@@ -9,7 +10,7 @@ import { Storage } from '../../../core/storage/Storage';
 import { DEVICE_INFO_STORAGE_KEY } from '../../../core/deviceList/activeDevice';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { I18nService } from '../../../locale/I18nService';
-import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
+import { hideAppLoading, showApiFailure, showAppLoading, ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deviceInfoRequests, wifiSetBody } from '../../api/deviceInfoRequests';
 
@@ -62,14 +63,12 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
   useEffect(() => {
     mounted.current = true;
     const getDeviceVersion = (): void => {
-      deviceInfoRequests.getDeviceVersion().then(
-        (answer) => {
-          if (answer.code === 200 && mounted.current) setVersionRecord(record(answer.data));
-        },
-        (error: unknown) => log.warn('[设备] 读取固件版本失败', error instanceof Error ? error.message : String(error)),
-      );
+      void deviceInfoRequests.getDeviceVersion().then((result) => {
+        if (result.ok && mounted.current) setVersionRecord(result.data);
+        else if (!result.ok && result.answer === undefined) log.warn('[设备] 读取固件版本失败', result.msg);
+      });
     };
-    deviceInfoRequests.getDeviceStatus(text(initial.device_sn)).catch(() => undefined);
+    void deviceInfoRequests.getDeviceStatus(text(initial.device_sn));
     getDeviceVersion();
     const subscription = AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, getDeviceVersion);
     return () => {
@@ -80,14 +79,9 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
 
   const onSaveBack = useCallback(async (result: { saveValue?: unknown }) => {
     const value = typeof result?.saveValue === 'string' ? result.saveValue : '';
-    let answer;
-    try {
-      answer = await deviceInfoRequests.changeDeviceName(value);
-    } catch {
-      return;
-    }
-    if (answer.code !== 200) {
-      ToastToUser(answer.msg);
+    const renamed = await deviceInfoRequests.changeDeviceName(value);
+    if (!renamed.ok) {
+      showApiFailure(renamed, null);
       return;
     }
     robot.current = { ...robot.current, device_name: value };
@@ -103,25 +97,17 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
     setWifiVisible(false);
     const body = wifiSetBody(ssid, password, robot.current.device_sn, robot.current.device_type_id);
     showAppLoading();
-    try {
-      const answer = await deviceInfoRequests.setWifi(body);
-      hideAppLoading();
-      ToastToUser(answer.msg);
-    } catch {
-      hideAppLoading();
-    }
+    const result = await deviceInfoRequests.setWifi(body);
+    hideAppLoading();
+    // Whatever the code, the server says how it went.
+    ToastToUser(answerOf(result)?.msg);
   }, []);
 
   const unbindRobot = useCallback(async () => {
     setUnbindVisible(false);
-    let answer;
-    try {
-      answer = await deviceInfoRequests.unbindRobot();
-    } catch {
-      return;
-    }
-    if (answer.code !== 200) {
-      ToastToUser(answer.msg);
+    const result = await deviceInfoRequests.unbindRobot();
+    if (!result.ok) {
+      showApiFailure(result, null);
       return;
     }
     // The robot is gone on the server: it stops being the active one now, whatever the

@@ -4,15 +4,14 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { HttpUrls } from '../../../core/api/HttpUrls';
 import { changeActiveDevice } from '../../../core/deviceList/activeDevice';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
-import HttpUtils from '../../../core/http/HttpUtils';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { fetchMapList } from '../../../map/api/mapListApi';
 import { loadDeviceList } from '../../state/deviceListLoad';
 import { deviceManageMemory } from '../../state/deviceManageMemory';
 
@@ -51,20 +50,16 @@ function namespace(key: string): Record<string, unknown> {
 
 /** The current map from the map list; failures are ignored and emit nothing. */
 async function reloadMapList(): Promise<void> {
-  try {
-    const answer = await HttpUtils.getRequest(HttpUrls.getMapList);
-    if (answer.code !== 200 && answer.code !== 0) return;
-    const maps = Array.isArray(answer.data) ? answer.data : [];
-    for (const map of maps) {
-      if (map && typeof map === 'object' && (map as { is_current_map?: unknown }).is_current_map === true) {
-        const id = (map as { slam_map_id?: unknown }).slam_map_id;
-        if (typeof id === 'string' || typeof id === 'number') Constant.slam_map_id = id;
-      }
+  // The grid does not depend on the map list.
+  const result = await fetchMapList();
+  if (!result.ok) return;
+  for (const map of result.data) {
+    if (map && typeof map === 'object' && (map as { is_current_map?: unknown }).is_current_map === true) {
+      const id = (map as { slam_map_id?: unknown }).slam_map_id;
+      if (typeof id === 'string' || typeof id === 'number') Constant.slam_map_id = id;
     }
-    AppEvents.emit('mapRefresh', { slam_map_id: Constant.slam_map_id });
-  } catch {
-    // The grid does not depend on the map list.
   }
+  AppEvents.emit('mapRefresh', { slam_map_id: Constant.slam_map_id });
 }
 
 export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, os: string = Platform.OS): DeviceManagesViewModel {
