@@ -25,12 +25,12 @@ function report(label: string, loads: FirstScreenLoad[]): void {
   console.log(`\n${label}`);
   loads.forEach((load, i) => {
     console.log(
-      `  run ${i + 1}: first paint ${ms(load.firstContentfulPaintMs)}, login button ${ms(load.loginVisibleMs)}, ` +
+      `  run ${i + 1}: first paint ${ms(load.firstContentfulPaintMs)} (launch cover), login button ${ms(load.loginVisibleMs)}, ` +
         `script ${kb(load.wireBytes)} on the wire, ${kb(load.decodedBytes)} decoded (${load.scripts.length} files)`,
     );
   });
   console.log(
-    `  median: first paint ${ms(median(loads.map((l) => l.firstContentfulPaintMs)))}, ` +
+    `  median: first paint ${ms(median(loads.map((l) => l.firstContentfulPaintMs)))} (launch cover), ` +
       `login button ${ms(median(loads.map((l) => l.loginVisibleMs)))}, script ${kb(median(loads.map((l) => l.wireBytes)))} on the wire`,
   );
   console.log(`  scripts before the login page: ${loads[0]!.scripts.map((s) => `${chunkName(s.url)} ${kb(s.wireBytes)}`).join(', ')}`);

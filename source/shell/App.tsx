@@ -2,7 +2,6 @@
 // texts of the language in use at hand before the root stack is shown, and the app-wide
 // hosts drawn above everything.
 import * as Localization from 'expo-localization';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { decodeStoredCountry, type CountryRecord } from '../account/model/countryRecord';
@@ -13,6 +12,7 @@ import Constant, { updateWindowMetrics } from '../core/state/Constant';
 import { Storage } from '../core/storage/Storage';
 import { initializeDebugFeatureConfig } from '../core/network/networkDebugStore';
 import { I18nService } from '../locale/I18nService';
+import { lockPortrait } from '../platform/orientation/orientation';
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
@@ -97,7 +97,7 @@ export default function App(props: LaunchProps): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    void lockPortrait();
     const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
     void Promise.all([
       restoreRegion().catch((error: unknown) => log.warn('区域恢复失败', describe(error))),

@@ -1,0 +1,7 @@
+// Screen orientation on a phone: the app runs in portrait.
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+/** Locks the screen upright; resolves whether or not the phone allowed it. */
+export function lockPortrait(): Promise<void> {
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+}
