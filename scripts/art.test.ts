@@ -2,7 +2,8 @@
 // 1×, 2× and 3× to the source's size; nothing here needs the renderer.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { ART_ROOT, IMAGE_ROOT, SCALES, renderName, svgSize } from './artKit';
+import { PNG } from 'pngjs';
+import { ART_ROOT, IMAGE_ROOT, SCALES, renderDigest, renderName, sourceDigest, svgSize, tagRender } from './artKit';
 
 const SOURCE_ROOT = resolve(__dirname, '..', 'source');
 
@@ -42,17 +43,20 @@ describe('pictures', () => {
     expect(required.filter((picture) => !picture.startsWith(IMAGE_ROOT + '/'))).toEqual([]);
   });
 
-  it.each(required.map((picture) => [relative(IMAGE_ROOT, picture)]))('%s has a source and three renders of its size', (name) => {
+  it.each(required.map((picture) => [relative(IMAGE_ROOT, picture)]))('%s has a source and three current renders of its size', (name) => {
     const picture = join(IMAGE_ROOT, name);
     const svg = sourceOf(picture);
     expect(existsSync(svg)).toBe(true);
-    const size = svgSize(readFileSync(svg, 'utf8'));
+    const text = readFileSync(svg, 'utf8');
+    const size = svgSize(text);
     expect(size).not.toBeNull();
     for (const scale of SCALES) {
       const render = renderName(picture.replace(/\.png$/, ''), scale);
-      expect({ render: relative(IMAGE_ROOT, render), size: existsSync(render) ? pngSize(render) : 'missing' }).toEqual({
+      const found = existsSync(render) ? { size: pngSize(render), digest: renderDigest(readFileSync(render)) } : 'missing';
+      // A render drawn from an older source carries that source's digest: run `npm run art`.
+      expect({ render: relative(IMAGE_ROOT, render), found }).toEqual({
         render: relative(IMAGE_ROOT, render),
-        size: { width: size!.width * scale, height: size!.height * scale },
+        found: { size: { width: size!.width * scale, height: size!.height * scale }, digest: sourceDigest(text) },
       });
     }
   });
@@ -68,6 +72,22 @@ describe('pictures', () => {
   it('draws no text and links no outside file, so a render does not depend on the machine', () => {
     const offending = files(ART_ROOT, (name) => name.endsWith('.svg')).filter((path) => /<text\b|<image\b|href="(?!#)/.test(readFileSync(path, 'utf8')));
     expect(offending.map((path) => relative(ART_ROOT, path))).toEqual([]);
+  });
+});
+
+describe('render tags', () => {
+  // A 1 × 1 PNG: signature, IHDR, one IDAT and IEND.
+  const tiny = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+  it('reads back the digest it wrote, in a PNG a strict reader still decodes', () => {
+    const tagged = tagRender(tiny, 'abc123');
+    expect(renderDigest(tagged)).toBe('abc123');
+    // pngjs checks every chunk's CRC.
+    expect(PNG.sync.read(tagged).data).toEqual(PNG.sync.read(tiny).data);
+  });
+
+  it('finds no digest in an untagged render', () => {
+    expect(renderDigest(tiny)).toBeNull();
   });
 });
 

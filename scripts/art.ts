@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { ART_ROOT, IMAGE_ROOT, SCALES, renderName, svgSize } from './artKit';
+import { ART_ROOT, IMAGE_ROOT, SCALES, renderName, sourceDigest, svgSize, tagRender } from './artKit';
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -32,7 +32,7 @@ for (const file of sources) {
   mkdirSync(dirname(base), { recursive: true });
   for (const scale of SCALES) {
     const out = renderName(base, scale);
-    const png = render(svg, scale);
+    const png = tagRender(render(svg, scale), sourceDigest(svg));
     // Untouched files keep their times, so a re-render shows no change at all.
     if (existsSync(out) && readFileSync(out).equals(png)) continue;
     writeFileSync(out, png);
