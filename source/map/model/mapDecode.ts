@@ -5,10 +5,23 @@
 import { decodeBase64 } from './base64';
 import { inflateCapped } from './inflate';
 import { mapLog } from './mapLog';
+import { GRID_MARGIN } from './wallLimits';
 import { isRecord, toNumber, type UnknownRecord } from './wireValues';
 
 /** Largest grid accepted (cells); 4096 × 4096 at 5 cm covers a 200 m building. */
 export const MAX_GRID_CELLS = 4096 * 4096;
+/**
+ * Ceilings on a partition painted from regions. Real regions tile the map with little
+ * overlap, a few per room; past one the partition is malformed and not used, so a
+ * short list of huge regions cannot cost work in proportion to their number.
+ */
+export const PARTITION_LIMITS = Object.freeze({
+  /** Regions listed in one partition. */
+  regions: 1_024,
+  /** Cells painted, summed over the regions after clipping, per cell of the partition. */
+  paintedPerCell: 4,
+});
+
 /** Room for a PGM header (with comments) in front of the pixels. */
 export const PGM_HEADER_ALLOWANCE = 4096;
 
@@ -309,12 +322,21 @@ function normalizeList(list: unknown[], fallbackWidth: number, fallbackHeight: n
   return { width, height, codes, regions: null };
 }
 
+function refusePartition(limit: 'size' | 'regions' | 'paintedCells', details: Record<string, number>): null {
+  mapLog.warn('map partition over the limit, not used', { limit, ...details });
+  return null;
+}
+
 function paintRegions(source: UnknownRecord, regions: unknown[], width: number, height: number): PartitionCandidate | null {
   const w = Math.trunc(width);
   const h = Math.trunc(height);
   const count = cellCount(w, h);
   if (count === null) return null;
-  const codes = new Float64Array(count).fill(codeOf(source.default_code ?? source.defaultCode));
+  if (regions.length > PARTITION_LIMITS.regions) return refusePartition('regions', { regions: regions.length });
+  // Each region clipped to whole cells of the grid first, so every fill runs over
+  // cells that exist and the painted total is known before any is painted.
+  const boxes: number[] = [];
+  let painted = 0;
   for (const region of regions) {
     if (!isRecord(region)) continue;
     // Fractional regions cover every cell their span touches.
@@ -322,12 +344,22 @@ function paintRegions(source: UnknownRecord, regions: unknown[], width: number, 
     const top = Math.max(0, codeOf(region.y));
     const rw = Math.max(0, codeOf(region.w));
     const rh = Math.max(0, codeOf(region.h));
-    const code = codeOf(region.code);
-    const x = Math.trunc(left);
-    const y = Math.trunc(top);
-    const right = Math.min(w, Math.ceil(left + rw));
-    const bottom = Math.min(h, Math.ceil(top + rh));
-    for (let r = y; r < bottom; r += 1) codes.fill(code, r * w + x, r * w + Math.max(x, right));
+    const x0 = Math.min(w, Math.trunc(left));
+    const y0 = Math.min(h, Math.trunc(top));
+    const x1 = Math.min(w, Math.ceil(left + rw));
+    const y1 = Math.min(h, Math.ceil(top + rh));
+    if (x1 <= x0 || y1 <= y0) continue;
+    painted += (x1 - x0) * (y1 - y0);
+    boxes.push(x0, y0, x1, y1, codeOf(region.code));
+  }
+  const most = PARTITION_LIMITS.paintedPerCell * count;
+  if (painted > most) return refusePartition('paintedCells', { paintedCells: painted, cells: count });
+  const codes = new Float64Array(count).fill(codeOf(source.default_code ?? source.defaultCode));
+  for (let k = 0; k < boxes.length; k += 5) {
+    const x0 = boxes[k]!;
+    const x1 = boxes[k + 2]!;
+    const code = boxes[k + 4]!;
+    for (let r = boxes[k + 1]!, bottom = boxes[k + 3]!; r < bottom; r += 1) codes.fill(code, r * w + x0, r * w + x1);
   }
   return { width: w, height: h, codes, regions };
 }
@@ -351,7 +383,18 @@ function decodeCodesText(text: string, width: number, height: number): Partition
   return null;
 }
 
-function normalizeCandidate(value: unknown, fallbackWidth: number, fallbackHeight: number, depth = 0): PartitionCandidate | null {
+/** Cells of the map's grid; 0 where the side is not known. */
+interface MapSize {
+  width: number;
+  height: number;
+}
+
+/** False for a partition side more than GRID_MARGIN cells past the map's: not a partition of this map. */
+function fitsMap(map: MapSize, width: number, height: number): boolean {
+  return !(map.width > 0 && width > map.width + GRID_MARGIN) && !(map.height > 0 && height > map.height + GRID_MARGIN);
+}
+
+function normalizeCandidate(value: unknown, fallbackWidth: number, fallbackHeight: number, map: MapSize, depth = 0): PartitionCandidate | null {
   if (value === undefined || value === null || depth > 2) return null;
   let node: unknown = value;
   if (typeof node === 'string') {
@@ -368,13 +411,14 @@ function normalizeCandidate(value: unknown, fallbackWidth: number, fallbackHeigh
   const width = node.width !== undefined && node.width !== null ? sizeOf(node.width) : node.w !== undefined && node.w !== null ? sizeOf(node.w) : fallbackWidth;
   const height = node.height !== undefined && node.height !== null ? sizeOf(node.height) : node.h !== undefined && node.h !== null ? sizeOf(node.h) : fallbackHeight;
   const codesSource = node.codes ?? node.data ?? node.grid ?? node.cells ?? node.values;
+  if (!fitsMap(map, width, height)) return refusePartition('size', { width, height, mapWidth: map.width, mapHeight: map.height });
   if (Array.isArray(node.regions) && width > 0 && height > 0) return paintRegions(node, node.regions, width, height);
   if (typeof codesSource === 'string' && width > 0 && height > 0) {
     const decoded = decodeCodesText(codesSource, width, height);
     if (decoded) return decoded;
   }
   if (!Array.isArray(codesSource)) return null;
-  const inner = normalizeCandidate(codesSource, width, height, depth + 1);
+  const inner = normalizeCandidate(codesSource, width, height, map, depth + 1);
   if (inner && width > 0 && height > 0 && inner.codes.length === Math.trunc(width) * Math.trunc(height)) {
     return { ...inner, width: Math.trunc(width), height: Math.trunc(height) };
   }
@@ -442,7 +486,7 @@ export function parseRoomPartition(
 
 function safeCandidate(value: unknown, width: number, height: number): PartitionCandidate | null {
   try {
-    return normalizeCandidate(value, width, height);
+    return normalizeCandidate(value, width, height, { width, height });
   } catch {
     return null;
   }

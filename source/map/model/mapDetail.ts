@@ -11,7 +11,7 @@ import {
   MAP_ROOM_PARTITION_COLORS,
 } from './mapColors';
 import { BoxIndex } from './segmentIndex';
-import { WALL_LIMITS, WallBudget, isWallLimitError } from './wallLimits';
+import { GRID_MARGIN, WALL_LIMITS, WALL_SHAPE_LIMITS, WallBudget, isWallLimitError, wallShapeError, type WallLimitError } from './wallLimits';
 import { isPresent, isRecord, toNumber, type UnknownRecord } from './wireValues';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test
@@ -177,6 +177,7 @@ function buildWallOverlay(detail: UnknownRecord, mapRaw: SemanticGrid | null): W
   const boundaries = pick('room_boundaries');
   const nestedGrid = isRecord(detail.semantic_grid) ? detail.semantic_grid : null;
   const height = source.height !== undefined ? source.height : nestedGrid?.height !== undefined ? nestedGrid.height : detail.height;
+  const width = source.width !== undefined ? source.width : nestedGrid?.width !== undefined ? nestedGrid.width : detail.width;
   const meta = isRecord(detail.semantic_grid_meta) ? detail.semantic_grid_meta : null;
   const doorList = source.doors !== undefined ? source.doors : meta?.doors !== undefined ? meta.doors : detail.doors;
 
@@ -185,6 +186,7 @@ function buildWallOverlay(detail: UnknownRecord, mapRaw: SemanticGrid | null): W
     originY: toNumber(originY),
     resolution: toNumber(resolution),
     gridHeight: toNumber(height),
+    gridWidth: toNumber(width),
     outerContour: outer,
     roomBoundaries: boundaries,
   });
@@ -211,6 +213,8 @@ export interface DoorFrame {
   originY: number;
   resolution: number;
   gridHeight: number;
+  /** Without a width, points are checked against the grid's other three sides only. */
+  gridWidth?: number;
   outerContour: unknown;
   roomBoundaries: unknown;
 }
@@ -222,6 +226,71 @@ export function wallPointEntries(outerContour: unknown, roomBoundaries: unknown)
   let count = Array.isArray(outerContour) ? outerContour.length : 0;
   for (const chain of boundaryChains(roomBoundaries)) count += chain.points.length;
   return count;
+}
+
+/** Grid frame of the shape checks: world metres → grid cells, and the grid's size in cells. */
+interface ShapeFrame {
+  originX: number;
+  originY: number;
+  resolution: number;
+  gridWidth: number;
+  gridHeight: number;
+}
+
+/** False for a grid point more than GRID_MARGIN cells off the grid; an unknown width leaves the right side open. */
+function nearGrid(frame: ShapeFrame, gx: number, gy: number): boolean {
+  const right = Number.isFinite(frame.gridWidth) && frame.gridWidth > 0 ? frame.gridWidth + GRID_MARGIN : Infinity;
+  return gx >= -GRID_MARGIN && gx <= right && gy >= -GRID_MARGIN && gy <= frame.gridHeight + GRID_MARGIN;
+}
+
+function nearGridWorld(frame: ShapeFrame, p: WorldPoint): boolean {
+  return nearGrid(frame, (p.x - frame.originX) / frame.resolution, frame.gridHeight - (p.y - frame.originY) / frame.resolution);
+}
+
+/**
+ * The first way the walls are shaped like no real flat's (WALL_SHAPE_LIMITS): an outer
+ * contour or a room chain listing too many points, or a valid wall point more than
+ * GRID_MARGIN cells off the grid. One pass over the points, before any wall work.
+ */
+function wallShapeErrorOf(outerContour: unknown, roomBoundaries: unknown, frame: ShapeFrame): WallLimitError | null {
+  const lists: unknown[][] = [];
+  if (Array.isArray(outerContour)) {
+    if (outerContour.length > WALL_SHAPE_LIMITS.contourPoints) return wallShapeError('contourPoints', outerContour.length);
+    lists.push(outerContour);
+  }
+  for (const chain of boundaryChains(roomBoundaries)) {
+    if (chain.points.length > WALL_SHAPE_LIMITS.chainPoints) return wallShapeError('chainPoints', chain.points.length);
+    lists.push(chain.points);
+  }
+  let offGrid = 0;
+  for (const list of lists) {
+    for (const entry of list) {
+      const p = worldPointOf(entry);
+      if (p && !nearGridWorld(frame, p)) offGrid += 1;
+    }
+  }
+  return offGrid > WALL_SHAPE_LIMITS.offGridPoints ? wallShapeError('offGridPoints', offGrid) : null;
+}
+
+/**
+ * Throws a WallLimitError for an overlay shaped like no real flat's: an outer contour
+ * or room chain past WALL_SHAPE_LIMITS, more doors, or a wall point or door end more
+ * than GRID_MARGIN cells off the gridWidth × gridHeight grid. Costs one pass over the
+ * points; the session drops such an overlay as it drops one past a work ceiling.
+ */
+export function checkWallOverlayShape(overlay: WallOverlay | null | undefined, gridWidth: number, gridHeight: number): void {
+  if (!overlay || !isFiniteNumber(overlay.resolution) || overlay.resolution === 0) return;
+  const frame: ShapeFrame = { originX: overlay.origin_x, originY: overlay.origin_y, resolution: overlay.resolution, gridWidth, gridHeight };
+  const doors = overlay.doors ?? [];
+  if (doors.length > WALL_SHAPE_LIMITS.doors) throw wallShapeError('doors', doors.length);
+  const error = wallShapeErrorOf(overlay.outer_contour, overlay.room_boundaries, frame);
+  if (error) throw error;
+  let offGrid = 0;
+  for (const door of doors) {
+    if (!nearGridWorld(frame, door.start)) offGrid += 1;
+    if (!nearGridWorld(frame, door.end)) offGrid += 1;
+  }
+  if (offGrid > WALL_SHAPE_LIMITS.offGridPoints) throw wallShapeError('offGridPoints', offGrid);
 }
 
 /** The chain lists of a room boundary list: each chain a list of world points. */
@@ -340,26 +409,21 @@ function endpointOf(door: UnknownRecord, which: 'start' | 'end'): WorldPoint | n
   return isFiniteNumber(x) && isFiniteNumber(y) ? { x, y } : null;
 }
 
-/** Doors of a detail, snapped onto the walls; endpoints in world metres. */
+/**
+ * Doors of a detail, snapped onto the walls; endpoints in world metres. Doors stay
+ * where they were read when the overlay is malformed (more doors or wall points than
+ * any flat, a wall point off the grid) and a door with an end off the grid stays too:
+ * a hostile overlay must not make the normalisation slow, and the session drops it.
+ */
 export function parseMapDoors(doors: unknown, frame: DoorFrame): MapDoor[] {
   const { originX, originY, resolution, gridHeight } = frame;
   if (!Array.isArray(doors)) return [];
   if (!Number.isFinite(originX) || !Number.isFinite(originY) || !Number.isFinite(resolution) || resolution === 0) return [];
   if (!Number.isFinite(gridHeight) || gridHeight <= 0) return [];
-  // Past the wall ceilings doors stay where they were read: a hostile wall set must
-  // not make the normalisation slow.
-  const fits = doors.length <= WALL_LIMITS.points && wallPointEntries(frame.outerContour, frame.roomBoundaries) <= WALL_LIMITS.points;
-  const segments = fits ? wallSegments(frame) : [];
-  const canSnap = segments.length > 0;
-  let walls: DoorWalls | null = null;
-  if (canSnap) {
-    const index = new BoxIndex(BoxIndex.cellSizeFor(segments.map((wall) => hypot(wall[1][0] - wall[0][0], wall[1][1] - wall[0][1])), 4));
-    for (const wall of segments) index.addSegment(wall[0][0], wall[0][1], wall[1][0], wall[1][1], 0);
-    walls = { segments, index, budget: new WallBudget() };
-  }
   const toGrid = (p: WorldPoint): GridPoint => worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight);
   const toWorld = (p: GridPoint): WorldPoint => gridToWorldPoint(p[0], p[1], originX, originY, resolution, gridHeight);
-  const parsed: MapDoor[] = [];
+
+  const read: { door: UnknownRecord; start: WorldPoint; end: WorldPoint; g0: GridPoint; g1: GridPoint; inCells: boolean }[] = [];
   for (const door of doors) {
     if (!isRecord(door)) continue;
     const start = endpointOf(door, 'start');
@@ -371,8 +435,25 @@ export function parseMapDoors(doors: unknown, frame: DoorFrame): MapDoor[] {
     const inCells = length > 0 && Number.isFinite(lengthPx) && lengthPx > 0 && abs(length - lengthPx) <= max(2, 0.25 * lengthPx);
     const g0: GridPoint = inCells ? [start.x, start.y] : toGrid(start);
     const g1: GridPoint = inCells ? [end.x, end.y] : toGrid(end);
+    read.push({ door, start, end, g0, g1, inCells });
+  }
+
+  const shape: ShapeFrame = { originX, originY, resolution, gridWidth: frame.gridWidth ?? NaN, gridHeight };
+  const fits =
+    read.length <= WALL_SHAPE_LIMITS.doors &&
+    wallPointEntries(frame.outerContour, frame.roomBoundaries) <= WALL_LIMITS.points &&
+    wallShapeErrorOf(frame.outerContour, frame.roomBoundaries, shape) === null;
+  const segments = fits ? wallSegments(frame) : [];
+  let walls: DoorWalls | null = null;
+  if (segments.length > 0) {
+    const index = new BoxIndex(BoxIndex.cellSizeFor(segments.map((wall) => hypot(wall[1][0] - wall[0][0], wall[1][1] - wall[0][1])), 4));
+    for (const wall of segments) index.addSegment(wall[0][0], wall[0][1], wall[1][0], wall[1][1], 0);
+    walls = { segments, index, budget: new WallBudget() };
+  }
+  const parsed: MapDoor[] = [];
+  for (const { door, start, end, g0, g1, inCells } of read) {
     let snapped: Segment | null = null;
-    if (walls) {
+    if (walls && nearGrid(shape, g0[0], g0[1]) && nearGrid(shape, g1[0], g1[1])) {
       try {
         snapped = snapDoorToWalls(g0, g1, walls);
       } catch (error) {

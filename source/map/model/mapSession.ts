@@ -4,7 +4,7 @@
 // (x = column, y = row, row 0 on top) throughout.
 import { buildOuterContourPoints } from './mapContour';
 import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, type RoomPartition } from './mapDecode';
-import { normalizeMapDetail, type GridPoint, type MapRenderRule, type MapRoom, type NormalizedMapDetail } from './mapDetail';
+import { checkWallOverlayShape, normalizeMapDetail, type GridPoint, type MapRenderRule, type MapRoom, type NormalizedMapDetail } from './mapDetail';
 import { buildRoomMosaicLayers, type UnknownMosaicPath } from './mapMosaic';
 import { buildRoomCodeColorMapByRooms, buildRoomPartitionPaths, type PartitionPath } from './mapRaster';
 import { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './furnitureDragBounds';
@@ -151,8 +151,8 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
 /**
  * One map detail as a drawable session; never throws, a detail without a grid gives a
  * session without a map. Walls that need more work than any real flat (WALL_LIMITS)
- * are dropped with one warning, and the rooms are drawn from the partition as on a
- * map without walls.
+ * or are shaped like none (WALL_SHAPE_LIMITS) are dropped with one warning, and the
+ * rooms are drawn from the partition as on a map without walls.
  */
 export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): MapSession {
   let normalized = normalizeMapDetail(detail, ruleOverride);
@@ -167,6 +167,7 @@ export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRende
   let renderModel: MapRenderModel;
   let furnitureDragBoundsMode: FurnitureDragBoundsMode;
   try {
+    checkWallOverlayShape(normalized.wallOverlay, grid.width, grid.height);
     renderModel = buildRenderModel(grid, partition, normalized);
     furnitureDragBoundsMode = resolveFurnitureDragBoundsMode(normalized.wallOverlay, grid.height, renderModel.outerContourPoints, new WallBudget());
   } catch (error) {
@@ -175,6 +176,7 @@ export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRende
       slamMapId: normalized.slamMapId,
       limit: error.limit,
       ...error.counts,
+      [error.limit]: error.found,
     });
     normalized = { ...normalized, wallOverlay: null };
     renderModel = buildRenderModel(grid, partition, normalized);
