@@ -1,13 +1,18 @@
 // The whole map pipeline (normalise, decode, partition, room polygons, contour,
 // mosaic, drag bounds) on generated flats mutated the way a broken or hostile server
-// could send them: crossing and duplicated chains, huge and tiny coordinates, NaN and
+// could send them: crossing and duplicated chains, huge and tiny coordinates, points far
+// off the grid, doors by the thousand, huge partition regions, long contours, NaN and
 // text in number fields, empty and enormous lists, wrong types at every level. No
 // input may throw, and none may take much longer than a real flat's session.
 //
 // The 100 000 inputs are run as four seeded parts of 25 000 (mapSession.fuzz.N.test.ts),
 // so that the test runner spreads them over its workers.
-import { parseMapSession } from '../../source/map/model/mapSession';
+import { PARTITION_LIMITS } from '../../source/map/model/mapDecode';
+import { checkWallOverlayShape } from '../../source/map/model/mapDetail';
+import { parseMapSession, type MapSession } from '../../source/map/model/mapSession';
+import { GRID_MARGIN, WALL_SHAPE_LIMITS } from '../../source/map/model/wallLimits';
 import { generateFlat, seededRandom } from './generateFlat';
+import { medianMs, timeAgainstReference } from './sessionTiming';
 
 /** Slowest input allowed, as a multiple of the session of one 8-room, 1000-point flat. */
 export const SLOWEST_MULTIPLE = 25;
@@ -85,7 +90,7 @@ function mutate(detail: Record<string, unknown>): string {
   const grid = detail.semantic_grid as Record<string, unknown>;
   const frame = { ox: Number(grid.origin_x), oy: Number(grid.origin_y), res: Number(grid.resolution), size: Number(grid.width) };
   const boundaries = meta.room_boundaries as { room_id: unknown; chains: unknown[] }[];
-  switch (int(8)) {
+  switch (int(12)) {
     case 0: {
       // Crossing chains: random points all over the flat, rarely thousands of them.
       const count = chance(0.003) ? pick([500, 1000, 2000, 4000]) : 3 + int(12);
@@ -157,6 +162,66 @@ function mutate(detail: Record<string, unknown>): string {
       else boundaries.forEach((b) => (b.chains = enormous ? [Array.from({ length: count }, filler)] : []));
       return enormous ? `enormous list of ${count}` : 'empty list';
     }
+    case 5: {
+      // Wall and door points far off the grid: around the margin, past 2^53, at 1e17.
+      const lists = [meta.outer_contour, ...boundaries.flatMap((b) => b.chains), (meta.doors as { start: unknown }[]).map((d) => d.start)];
+      const height = Number(grid.height);
+      for (let k = 1 + int(3); k > 0; k -= 1) {
+        const list = pick(lists) as unknown[];
+        const point = Array.isArray(list) ? (list[int(list.length)] as Record<string, unknown> | undefined) : undefined;
+        if (!point || typeof point !== 'object') continue;
+        const cells = pick([frame.size + GRID_MARGIN - 1, frame.size + GRID_MARGIN + 1, -GRID_MARGIN - 1, 2 ** 53, 2 ** 55, 1e17, -1e17, 3.6e16]);
+        if (chance(0.5)) point.x = frame.ox + cells * frame.res;
+        else point.y = frame.oy + (height - cells) * frame.res;
+      }
+      return 'points far off the grid';
+    }
+    case 6: {
+      // Doors by the hundred or thousand, each along a wall piece.
+      const count = pick([WALL_SHAPE_LIMITS.doors, WALL_SHAPE_LIMITS.doors + 1, 1000, 3000, 50]);
+      const pieces = [meta.outer_contour, ...boundaries.flatMap((b) => b.chains)].filter((list): list is { x: number; y: number }[] => Array.isArray(list) && list.length >= 2);
+      if (pieces.length === 0) return 'no walls for doors';
+      meta.doors = Array.from({ length: count }, () => {
+        const chain = pick(pieces);
+        const at = int(chain.length - 1);
+        return { start: chain[at], end: chain[at + 1], orientation: pick(['horizontal', 'vertical', undefined]) };
+      });
+      return `${count} doors`;
+    }
+    case 7: {
+      // A partition painted from regions, huge, many or far larger than the map; the
+      // grid's own room codes are dropped so that the regions are read.
+      delete grid.room_code_to_info;
+      const side = pick([frame.size, frame.size + GRID_MARGIN, frame.size + GRID_MARGIN + 1, 4096, 1e9]);
+      const count = pick([1, 3, 100, PARTITION_LIMITS.regions, PARTITION_LIMITS.regions + 1]);
+      const regions = Array.from({ length: count }, () => ({
+        x: pick([0, -5, 3.5, 1e9, -1e300, NaN]),
+        y: pick([0, -5, 2.5, 1e9]),
+        w: pick([4, 1e9, 1e300, Infinity, 0.5, -3]),
+        h: pick([4, 1e9, 1e300, 0.5]),
+        code: pick([1, 2, 3, 0, 300]),
+      }));
+      grid.partition_grid = { width: side, height: pick([side, Number(grid.height)]), regions };
+      return `partition of ${count} regions, ${side} a side`;
+    }
+    case 8: {
+      // Long outer contours and chains: a piece of the flat's walls walked in small
+      // steps, now and then past the shape limits.
+      const long = chance(0.006);
+      const count = long ? pick([4000, WALL_SHAPE_LIMITS.contourPoints, WALL_SHAPE_LIMITS.contourPoints + 1, 12_000]) : 30 + int(50);
+      const ring = meta.outer_contour as { x: number; y: number }[];
+      if (!Array.isArray(ring) || ring.length < 2) return 'no contour to lengthen';
+      const walked = Array.from({ length: count }, (_, i) => {
+        const t = (i / count) * ring.length;
+        const a = ring[Math.floor(t) % ring.length]!;
+        const b = ring[(Math.floor(t) + 1) % ring.length]!;
+        const f = t - Math.floor(t);
+        return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
+      });
+      if (chance(0.5) || boundaries.length === 0) meta.outer_contour = walked;
+      else boundaries[int(boundaries.length)]!.chains = [walked];
+      return `wall walked in ${count} points`;
+    }
     default: {
       // Wrong types at every level.
       const all = containers(detail as Holder);
@@ -169,17 +234,6 @@ function mutate(detail: Record<string, unknown>): string {
       return 'wrong types';
     }
   }
-}
-
-function medianMs(work: () => unknown, runs: number): number {
-  for (let i = 0; i < 3; i += 1) work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const started = performance.now();
-    work();
-    samples.push(performance.now() - started);
-  }
-  return samples.sort((a, b) => a - b)[runs >> 1]!;
 }
 
 export interface FuzzOutcome {
@@ -211,16 +265,10 @@ export function fuzzMapSession(seed: number, runs: number): FuzzOutcome {
       }
     }
     const input = chance(0.98) ? detail : oddValue();
-    const started = performance.now();
-    const session = parseMapSession(input);
-    let ms = performance.now() - started;
-    if (ms > SLOWEST_MULTIPLE * referenceMs) {
-      // Timed again beside a fresh reference: a busy machine's pause is not the input's.
-      const again = performance.now();
-      parseMapSession(input);
-      ms = Math.min(ms, performance.now() - again) * (referenceMs / medianMs(() => parseMapSession(reference), 5));
-    }
+    const last: { session?: MapSession } = {};
+    const ms = timeAgainstReference(() => (last.session = parseMapSession(input)), () => parseMapSession(reference), referenceMs, SLOWEST_MULTIPLE);
     if (ms > slowest.ms) slowest = { ms, what: what.join(', ') };
+    const session = last.session!;
 
     // What the screens read must be there and consistent, whatever came in.
     const model = session.renderModel;
@@ -232,6 +280,8 @@ export function fuzzMapSession(seed: number, runs: number): FuzzOutcome {
       if (model.roomPaths.length > 0) outcomes.partition += 1;
       if (model.roomBottomPolygons.length > 0 && model.roomPaths.length > 0) throw new Error('rooms drawn twice');
       if (model.hasWallOverlay !== (session.normalized.wallOverlay !== null)) throw new Error('wall overlay flag out of step');
+      // Walls that are kept are shaped like a flat's: on the grid, within the limits.
+      checkWallOverlayShape(session.normalized.wallOverlay, session.gridWidth, session.gridHeight);
     }
     const hit = session.hitRoom(int(60), int(60));
     if (hit !== null && typeof hit !== 'number') throw new Error('hit test gave no room id');
