@@ -2,7 +2,7 @@
 // footprint on screen and on the map, and the mapping between placed items and the
 // server's map items. Footprints and centres are grid cells (y down); sizes on screen
 // are pixels at zoom 1; the catalogue's metres give only an item's aspect.
-import { decodeOccupancy, parseRoomPartition } from './mapDecode';
+import { decodeOccupancy, parseRoomPartition, type RoomPartition } from './mapDecode';
 import { resolveRoomNameCoord } from './mapDetail';
 import { currentWindowSize } from './windowSize';
 import { textOf } from '../../core/model/outsideInput';
@@ -304,23 +304,32 @@ export function normalizeRoomsFromApi(rooms: unknown): FurnitureRoom[] {
   return out;
 }
 
+const partitions = new WeakMap<object, RoomPartition | null>();
+
+/** The room partition of a map record, read once per record: a save of many items must not decode the map per item. */
+function partitionOf(mapData: UnknownRecord): RoomPartition | null {
+  const known = partitions.get(mapData);
+  if (known !== undefined) return known;
+  let partition: RoomPartition | null = null;
+  try {
+    partition = parseRoomPartition(mapData, decodeOccupancy(mapData).grid, { roomCodeGridPath: 'semantic_grid' });
+  } catch {
+    // A map that cannot be decoded falls back to the nearest room.
+  }
+  partitions.set(mapData, partition);
+  return partition;
+}
+
 /** The room an item at (x, y) grid cells is saved under: the partition cell, else the nearest label point. */
 export function resolveRoomIdAtPoint(mapData: unknown, rooms: readonly FurnitureRoom[], x: number, y: number): number | null {
   if (rooms.length === 0) return null;
-  if (isRecord(mapData)) {
-    try {
-      const decoded = decodeOccupancy(mapData);
-      const partition = parseRoomPartition(mapData, decoded.grid, { roomCodeGridPath: 'semantic_grid' });
-      if (partition && partition.width > 0 && partition.height > 0) {
-        const column = roundHalfUp(x);
-        const row = roundHalfUp(y);
-        if (column >= 0 && column < partition.width && row >= 0 && row < partition.height) {
-          const code = partition.codes[row * partition.width + column]!;
-          if (code > 0 && rooms.some((room) => room.room_id === code)) return code;
-        }
-      }
-    } catch {
-      // A map that cannot be decoded falls back to the nearest room.
+  const partition = isRecord(mapData) ? partitionOf(mapData) : null;
+  if (partition && partition.width > 0 && partition.height > 0) {
+    const column = roundHalfUp(x);
+    const row = roundHalfUp(y);
+    if (column >= 0 && column < partition.width && row >= 0 && row < partition.height) {
+      const code = partition.codes[row * partition.width + column]!;
+      if (code > 0 && rooms.some((room) => room.room_id === code)) return code;
     }
   }
   let best: number | null = null;

@@ -6,7 +6,7 @@ import { generateFlat } from '../../../devcloud/maps/generateFlat';
 import { medianMs, timeAgainstReference } from '../../../devcloud/maps/sessionTiming';
 import { box, gridDetail } from './__fixtures__/gridDetail';
 import { fixtureOverlay, FIXTURE_HEIGHT as H } from './__fixtures__/walls';
-import { resolveRoomIdAtPoint, type FurnitureRoom } from './furniture';
+import { normalizeRoomsFromApi, resolveRoomIdAtPoint, type FurnitureRoom } from './furniture';
 import { PARTITION_LIMITS, parseRoomPartition } from './mapDecode';
 import { checkWallOverlayShape, normalizeMapDetail, parseMapDoors, type GridPoint, type MapDoor, type WallOverlay } from './mapDetail';
 import { setMapModelLogger } from './mapLog';
@@ -70,6 +70,9 @@ const furnitureRooms: FurnitureRoom[] = [
   { room_id: 2, room_name: 'B', room_center_x: 1, room_center_y: 1 },
 ];
 
+const bigFlat = generateFlat({ seed: 16, rooms: 15, width: 1000, height: 1000, wallPoints: 1000 });
+const bigRooms = normalizeRoomsFromApi(bigFlat.detail.rooms);
+
 const wallsOf = (session: MapSession) => ({ walls: session.renderModel!.hasWallOverlay, polygons: session.renderModel!.roomBottomPolygons.length });
 
 describe('hostile map details', () => {
@@ -113,6 +116,18 @@ describe('hostile map details', () => {
     ['a partition of one region 1e9 cells a side on a 10 × 10 map', () => parseRoomPartition(hugeRegions(1), null), (partition: unknown) => expect(partition).toBeNull()],
     ['a hundred such regions', () => parseRoomPartition(hugeRegions(100), null), (partition: unknown) => expect(partition).toBeNull()],
     ['the room of a furniture point on such a map', () => resolveRoomIdAtPoint(hugeRegions(100), furnitureRooms, 2, 2), (room: number | null) => expect(room).toBe(2)],
+    [
+      'the rooms of 500 furniture items saved on a 1 000 × 1 000 flat',
+      () => {
+        // A fresh record, as each save hands over: its partition is read once, not per item.
+        const mapData = { ...bigFlat.detail.semantic_grid! };
+        return Array.from({ length: 500 }, (_, i) => {
+          const room = bigRooms[i % bigRooms.length]!;
+          return resolveRoomIdAtPoint(mapData, bigRooms, room.room_center_x, room.room_center_y) === room.room_id;
+        });
+      },
+      (found: boolean[]) => expect(found.every(Boolean)).toBe(true),
+    ],
     [
       'a 4 000-point outer contour',
       () => parseMapSession(longContourFlat(4000)),
