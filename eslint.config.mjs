@@ -89,7 +89,7 @@ export default tseslint.config(
   },
   {
     // The local cloud, tools and browser tests are Node programs that report on the console.
-    files: ['devcloud/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    files: ['devcloud/**', 'e2e/**', 'scripts/**', 'bench/**', 'fuzz/**'],
     rules: { 'no-console': 'off' },
   },
   ...importBoundaries,

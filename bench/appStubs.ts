@@ -53,19 +53,46 @@ const STUBS: Record<string, unknown> = {
     Dimensions: { get: () => window, addEventListener: () => ({ remove() {} }) },
     PixelRatio: { get: () => 2, getFontScale: () => 1 },
     AppState: { currentState: 'active', addEventListener: () => ({ remove() {} }) },
+    StyleSheet: { create: <T>(styles: T): T => styles, flatten: (style: unknown) => style, hairlineWidth: 1, absoluteFillObject: {}, absoluteFill: {} },
   }),
   'expo-localization': inert({ getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] }),
 };
 
+/** AsyncStorage kept in memory, for callers that load app modules which store records. */
+export function createMemoryAsyncStorage() {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+    getAllKeys: async () => [...items.keys()],
+    multiRemove: async (keys: string[]) => keys.forEach((key) => items.delete(key)),
+    clear: async () => items.clear(),
+  };
+  return { ...storage, default: storage, __esModule: true };
+}
+
+/** Packages loaded as inert stand-ins beyond the Expo and native ones (views that need a renderer). */
+let extraInert: string[] = [];
+
 function stubFor(request: string): unknown {
   if (request in STUBS) return STUBS[request];
   if (request.startsWith('expo') || request.startsWith('@expo/') || request.startsWith('@react-native')) return inert();
+  if (extraInert.some((name) => request === name || request.startsWith(`${name}/`))) return inert();
+  // Pictures and media are asset ids in the app; the id's value is never read here.
+  if (/\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4|wav|pag|lottie)$/i.test(request)) return 1;
   return undefined;
 }
 
 let installed = false;
 
-export function installAppStubs(): void {
+/**
+ * `extra`: further stand-ins by module name; `inertPackages`: packages replaced whole
+ * by inert stand-ins (for code that imports views it never renders).
+ */
+export function installAppStubs(extra: Record<string, unknown> = {}, inertPackages: string[] = []): void {
+  Object.assign(STUBS, extra);
+  extraInert = [...extraInert, ...inertPackages];
   if (installed) return;
   installed = true;
   const loader = Module as unknown as { _load: (request: string, parent: unknown, isMain: boolean) => unknown };

@@ -1,4 +1,4 @@
-import { flatRecordOf, ownEntry, textOf, textOrUndefined } from './outsideInput';
+import { flatRecordOf, ownEntry, printable, textOf, textOrUndefined } from './outsideInput';
 
 // Values JSON.parse yields from ordinary server or stored text, on which String() throws.
 const withToStringKey = JSON.parse('{"toString": 1}') as unknown;
@@ -61,5 +61,21 @@ describe('flat records from stored values', () => {
 
   it.each([[null], [[{ deviceId: '1' }]], ['{}'], [7]])('gives null for %j', (value) => {
     expect(flatRecordOf(value)).toBeNull();
+  });
+});
+
+describe('values printed into a log line', () => {
+  it.each([
+    ['a text', 'idle', 'idle'],
+    ['a number', 2, '2'],
+    ['NaN', Number.NaN, 'NaN'],
+    ['undefined', undefined, 'undefined'],
+    ['null', null, 'null'],
+    ['a boolean', false, 'false'],
+    ['a record with a toString key', withToStringKey, '[object]'],
+    ['a record without a prototype', withoutPrototype, '[object]'],
+    ['a list', [1, 2], '[list]'],
+  ])('%s prints as %p', (_label, value, text) => {
+    expect(printable(value)).toBe(text);
   });
 });

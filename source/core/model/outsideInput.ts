@@ -56,3 +56,9 @@ export function flatRecordOf(value: unknown): Record<string, FlatValue> | null {
   }
   return out;
 }
+
+/** A value for a log line: scalars as String() gives them, records and lists by their kind only. */
+export function printable(value: unknown): string {
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function' && typeof value !== 'symbol')) return String(value);
+  return Array.isArray(value) ? '[list]' : `[${typeof value}]`;
+}

@@ -11,6 +11,7 @@ import { shouldIgnoreMqttStudyCompanionWorkMode } from '../device/studyCompanion
 import { hasKey, isOne, isSet, numberOr, readNumber, textOf } from '../device/wireValues';
 import { createLogger } from '../log/Logger';
 import { TASK_WORK_TYPE } from '../model/AppConstants';
+import { printable } from '../model/outsideInput';
 import type { ActiveDeviceInfo } from '../state/Constant';
 
 /** What the native side is told after a push: the reported work mode and battery. */
@@ -63,8 +64,8 @@ export function applySystemStatus(record: ActiveDeviceInfo, data: Record<string,
     if (has(field)) record.standStatus = isSet(data[field]) ? numberOr(data[field], 0) : 0;
     createLogger('applySystemStatus').info(
       `[设备] 站立状态映射 source=mqtt_system_status version=${textOf(record.version)} supported=${supported}` +
-        ` stand_status=${String(data.stand_status)} is_joint_enable_vantu=${String(data.is_joint_enable_vantu)}` +
-        ` previous=${String(previous)} final=${String(record.standStatus)}`,
+        ` stand_status=${printable(data.stand_status)} is_joint_enable_vantu=${printable(data.is_joint_enable_vantu)}` +
+        ` previous=${printable(previous)} final=${printable(record.standStatus)}`,
     );
   }
   if (has('speed_type')) {

@@ -1,0 +1,30 @@
+// The harness's one source of chance: a small seeded generator (mulberry32), so that a
+// seed names the same inputs on every machine and every run.
+
+export type Rng = () => number;
+
+export function createRng(seed: number): Rng {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A seed of its own for each reader (FNV-1a of the name, mixed with the run's seed). */
+export function seedFor(name: string, seed: number): number {
+  let hash = 0x811c9dc5 ^ seed;
+  for (let i = 0; i < name.length; i += 1) hash = Math.imul(hash ^ name.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
+export const below = (rng: Rng, n: number): number => Math.floor(rng() * n);
+
+export function pick<T>(rng: Rng, list: readonly T[]): T {
+  return list[below(rng, list.length)]!;
+}
+
+export const chance = (rng: Rng, p: number): boolean => rng() < p;
