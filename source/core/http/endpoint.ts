@@ -98,10 +98,11 @@ export function fillPath(path: string, params: Record<string, string | number> |
 
 function send(method: EndpointMethod, path: string, payload: unknown, headers: Record<string, unknown> | undefined): Promise<ApiResponse> {
   switch (method) {
+    // Extra headers only when given: a call looks as it would written by hand.
     case 'GET':
-      return HttpUtils.getRequest(path, (payload ?? {}) as QueryParams, headers);
+      return headers ? HttpUtils.getRequest(path, (payload ?? {}) as QueryParams, headers) : HttpUtils.getRequest(path, (payload ?? {}) as QueryParams);
     case 'POST':
-      return HttpUtils.postRequest(path, payload ?? {}, headers);
+      return headers ? HttpUtils.postRequest(path, payload ?? {}, headers) : HttpUtils.postRequest(path, payload ?? {});
     case 'PUT':
       return HttpUtils.putRequest(path, payload ?? {});
     case 'DELETE':

@@ -2,10 +2,12 @@
 // (or a fixed one) when the answer is not a success; the page turns that into a toast.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import HttpUtils, { isSuccess, type ApiResponse } from '../../core/http/HttpUtils';
+import { isSuccess, type ApiResponse } from '../../core/http/ApiResponse';
+import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
 import { readVersionInfo, type VersionInfo } from '../model/firmwareVersion';
+import { deviceVersion } from './deviceInfoRequests';
 
 export interface UpdateConditions {
   wifi: boolean;
@@ -24,6 +26,21 @@ function failure(answer: ApiResponse | null | undefined, fallback: string): Erro
   const msg = answer?.msg;
   return new Error(typeof msg === 'string' && msg !== '' ? msg : fallback);
 }
+
+/** The page turns a failure into a toast of its text: the server's, the error's or `fallback`. */
+function dataOrThrow<T>(result: EndpointResult<T>, fallback: string): T {
+  if (result.ok) return result.data;
+  throw new Error(result.msg !== '' ? result.msg : fallback);
+}
+
+const autoUpdateRead = endpoint({
+  method: 'GET',
+  path: HttpUrls.autoUpdateSwitch,
+  success: 'code200or0',
+  decode: (data) => String((data as { auto_update?: unknown } | null)?.auto_update) === '1',
+});
+const autoUpdateWrite = endpoint({ method: 'POST', path: HttpUrls.autoUpdateSwitch, success: 'code200or0', decode: ignoreData });
+const upgradeStart = endpoint({ method: 'GET', path: HttpUrls.deviceVersionUpgradeStart, success: 'code200or0', decode: ignoreData });
 
 function dataRecord(answer: ApiResponse | null | undefined): Record<string, unknown> | null {
   if (!answer || !isSuccess(answer.code)) return null;
@@ -47,20 +64,18 @@ export function conditionsFrom(data: Record<string, unknown> | null): UpdateCond
 
 export class FirmwareUpdateModel {
   async getVersion(): Promise<VersionInfo> {
-    const answer = await HttpUtils.getRequest(HttpUrls.deviceVersion);
-    if (!isSuccess(answer.code)) throw failure(answer, '获取固件版本失败');
-    return readVersionInfo(answer.data);
+    const result = await deviceVersion();
+    // A success without a record still reads as a version record (all fields empty).
+    if (!result.ok && result.kind === 'malformed' && result.answer !== undefined) return readVersionInfo(result.answer.data);
+    return readVersionInfo(dataOrThrow(result, '获取固件版本失败'));
   }
 
   async getAutoUpdate(): Promise<boolean> {
-    const answer = await HttpUtils.getRequest(HttpUrls.autoUpdateSwitch);
-    if (!isSuccess(answer.code)) throw failure(answer, '获取自动更新设置失败');
-    return String(dataRecord(answer)?.auto_update) === '1';
+    return dataOrThrow(await autoUpdateRead(), '获取自动更新设置失败');
   }
 
   async setAutoUpdate(on: boolean): Promise<boolean> {
-    const answer = await HttpUtils.postRequest(HttpUrls.autoUpdateSwitch, { auto_update: on ? 1 : 0 });
-    if (!isSuccess(answer.code)) throw failure(answer, '设置自动更新失败');
+    dataOrThrow(await autoUpdateWrite({ auto_update: on ? 1 : 0 }), '设置自动更新失败');
     return on;
   }
 
@@ -83,8 +98,7 @@ export class FirmwareUpdateModel {
   }
 
   async startUpgrade(version: string): Promise<void> {
-    const answer = await HttpUtils.getRequest(HttpUrls.deviceVersionUpgradeStart, { version });
-    if (!isSuccess(answer.code)) throw failure(answer, '启动固件更新失败');
+    dataOrThrow(await upgradeStart({ version }), '启动固件更新失败');
   }
 }
 

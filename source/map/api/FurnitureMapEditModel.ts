@@ -4,8 +4,7 @@
 // in the catalogue are not shown, but they are the robot's: the load keeps them and
 // the save sends them back as they came.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { isSuccess } from '../../core/http/ApiResponse';
-import HttpUtils from '../../core/http/HttpUtils';
+import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import {
@@ -50,19 +49,30 @@ function failure(message: string | undefined, fallbackKey: string): Error {
   return new Error(message && message.trim() !== '' ? message : text(fallbackKey));
 }
 
+/** A map's detail record; no `data` reads as an empty one, anything but a record is unreadable. */
+const mapDetail = endpoint({
+  method: 'GET',
+  path: HttpUrls.getMapDetail,
+  success: 'code200or0',
+  decode: (data): UnknownRecord | undefined => (data === undefined || data === null ? {} : isRecord(data) ? data : undefined),
+});
+const setMapItems = endpoint({ method: 'POST', path: HttpUrls.setMapItems, success: 'code200or0', decode: ignoreData });
+
 export class FurnitureMapEditModel {
   getFurnitureCatalog(): readonly FurnitureCatalogEntry[] {
     return FURNITURE_CATALOG;
   }
 
   async getMapDetail(slamMapId: number): Promise<FurnitureMapLoad> {
-    const answer = await HttpUtils.getRequest(HttpUrls.getMapDetail, { slam_map_id: slamMapId });
-    if (!isSuccess(answer.code)) throw failure(answer.msg, 'getFurnitureMapFailed');
-    if (answer.data !== undefined && answer.data !== null && !isRecord(answer.data)) {
-      log.warn('[家具] 地图数据格式错误', { slamMapId, type: Array.isArray(answer.data) ? 'array' : typeof answer.data });
-      throw failure(undefined, 'getFurnitureMapFailed');
+    const result = await mapDetail({ slam_map_id: slamMapId });
+    if (!result.ok) {
+      if (result.kind === 'malformed' && result.answer !== undefined) {
+        const sent = result.answer.data;
+        log.warn('[家具] 地图数据格式错误', { slamMapId, type: Array.isArray(sent) ? 'array' : typeof sent });
+      }
+      throw failure(result.msg, 'getFurnitureMapFailed');
     }
-    const data: UnknownRecord = isRecord(answer.data) ? answer.data : {};
+    const data: UnknownRecord = result.data;
     const grid = isRecord(data.semantic_grid) ? data.semantic_grid : null;
     const mapData: SemanticGrid | null = grid ? { ...grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } : null;
     const { placed, kept } = splitMapItems(data.items, currentMapFitScale(mapData));
@@ -91,8 +101,8 @@ export class FurnitureMapEditModel {
       payloads.push(buildMapItemPayload(item, room, fitScale, text));
     }
     for (const kept of options.keptItems ?? []) payloads.push(kept);
-    const answer = await HttpUtils.postRequest(HttpUrls.setMapItems, { slam_map_id: slamMapId, items: payloads });
-    if (!isSuccess(answer.code)) throw failure(answer.msg, 'furnitureSaveFailed');
+    const result = await setMapItems({ slam_map_id: slamMapId, items: payloads });
+    if (!result.ok) throw failure(result.msg, 'furnitureSaveFailed');
   }
 }
 

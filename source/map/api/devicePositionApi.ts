@@ -3,7 +3,8 @@
 // 8 s limit, and that limit aborts the request itself, so a hung server never
 // collects requests that nobody waits for.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { isSuccess, type ApiResponse } from '../../core/http/ApiResponse';
+import type { ApiResponse } from '../../core/http/ApiResponse';
+import { callEndpoint } from '../../core/http/endpoint';
 import { currentRequestHeaders } from '../../core/http/headers';
 import { runSessionHttpRequest } from '../../core/http/HttpUtils';
 import { buildGetUrl, sendApiRequest } from '../../core/http/transport';
@@ -18,6 +19,12 @@ import {
 const log = createLogger('地图');
 
 export type DevicePositionResult = ({ ok: true } & DevicePositions) | { ok: false; error: Error };
+
+const positionSpec = {
+  path: HttpUrls.devicePosition,
+  success: 'code200or0',
+  decode: (data: unknown) => decodeDevicePositions(data) ?? undefined,
+} as const;
 
 function timeoutFailure(): Error {
   return new Error(DEVICE_POSITION_TIMEOUT);
@@ -51,17 +58,19 @@ export async function fetchDevicePosition(slamMapId: number, timeoutMs: number =
   });
   request.catch(() => undefined);
   try {
-    const answer: ApiResponse = await Promise.race([request, timeout]);
-    log.info('机器人位置', answer.data);
-    if (!isSuccess(answer.code)) return { ok: false, error: new Error(`code=${String(answer.code)} msg=${answer.msg ?? ''}`) };
-    const positions = decodeDevicePositions(answer.data);
-    if (!positions) {
+    const result = await callEndpoint(positionSpec, async () => {
+      const answer: ApiResponse = await Promise.race([request, timeout]);
+      log.info('机器人位置', answer.data);
+      return answer;
+    });
+    if (result.ok) return { ok: true, ...result.data };
+    const answer = result.answer;
+    if (answer === undefined) return { ok: false, error: new Error(result.msg) };
+    if (result.kind === 'malformed') {
       log.warn('[地图] 位置数据格式错误');
       return { ok: false, error: new Error('malformed position data') };
     }
-    return { ok: true, ...positions };
-  } catch (error) {
-    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+    return { ok: false, error: new Error(`code=${String(answer.code)} msg=${answer.msg ?? ''}`) };
   } finally {
     clearTimeout(timer);
   }

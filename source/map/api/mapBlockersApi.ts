@@ -3,8 +3,7 @@
 // page that saved after a failed load would wipe what the robot holds. The save
 // therefore needs the successful load of the same map it writes to.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { isSuccess } from '../../core/http/ApiResponse';
-import HttpUtils from '../../core/http/HttpUtils';
+import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import {
   decodeMapBlockers,
@@ -17,25 +16,30 @@ import {
 
 const log = createLogger('地图');
 
+const loadBlockers = endpoint({
+  method: 'GET',
+  path: HttpUrls.mapBlockers,
+  success: 'code200or0',
+  decode: (data) => decodeMapBlockers(data) ?? undefined,
+});
+const storeBlockers = endpoint({ method: 'POST', path: HttpUrls.mapBlockers, success: 'code200', decode: ignoreData });
+
 export type MapBlockersLoad =
   | ({ ok: true; slamMapId: number } & MapBlockers)
   | { ok: false; slamMapId: number; error: string };
 
 /** One load of a map's blockers; never rejects. */
 export async function fetchMapBlockers(slamMapId: number): Promise<MapBlockersLoad> {
-  try {
-    const answer = await HttpUtils.getRequest(HttpUrls.mapBlockers, { slam_map_id: slamMapId });
-    if (!isSuccess(answer.code)) {
-      log.warn('[地图] 禁区加载失败', { slamMapId, code: answer.code, msg: answer.msg });
-      return { ok: false, slamMapId, error: answer.msg || `code=${String(answer.code)}` };
-    }
-    const blockers = decodeMapBlockers(answer.data);
-    if (!blockers) return { ok: false, slamMapId, error: 'malformed blockers' };
-    return { ok: true, slamMapId, ...blockers };
-  } catch (error) {
-    log.warn('[地图] 禁区加载失败', { slamMapId, error });
-    return { ok: false, slamMapId, error: error instanceof Error ? error.message : String(error) };
+  const result = await loadBlockers({ slam_map_id: slamMapId });
+  if (result.ok) return { ok: true, slamMapId, ...result.data };
+  if (result.kind === 'malformed' && result.answer !== undefined) return { ok: false, slamMapId, error: 'malformed blockers' };
+  const answer = result.answer;
+  if (answer === undefined) {
+    log.warn('[地图] 禁区加载失败', { slamMapId, error: result.msg });
+    return { ok: false, slamMapId, error: result.msg };
   }
+  log.warn('[地图] 禁区加载失败', { slamMapId, code: answer.code, msg: answer.msg });
+  return { ok: false, slamMapId, error: result.msg || `code=${String(answer.code)}` };
 }
 
 export type SaveMapBlockersResult = { ok: true } | { ok: false; reason: 'not-loaded' | 'failed'; message: string };
@@ -55,15 +59,10 @@ export async function saveMapBlockers(
     log.warn('[地图] 禁区未加载成功，拒绝保存', { slamMapId });
     return { ok: false, reason: 'not-loaded', message: 'blockers were not loaded' };
   }
-  try {
-    const answer = await HttpUtils.postRequest(HttpUrls.mapBlockers, {
-      slam_map_id: slamMapId,
-      no_go_areas: noGoAreas.map(serializeNoGoAreaForApi),
-      virtual_walls: virtualWalls.map(serializeVirtualWallForApi),
-    });
-    if (answer.code === 200) return { ok: true };
-    return { ok: false, reason: 'failed', message: answer.msg ?? '' };
-  } catch (error) {
-    return { ok: false, reason: 'failed', message: error instanceof Error ? error.message : String(error) };
-  }
+  const result = await storeBlockers({
+    slam_map_id: slamMapId,
+    no_go_areas: noGoAreas.map(serializeNoGoAreaForApi),
+    virtual_walls: virtualWalls.map(serializeVirtualWallForApi),
+  });
+  return result.ok ? { ok: true } : { ok: false, reason: 'failed', message: result.msg };
 }

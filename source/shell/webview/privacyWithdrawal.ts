@@ -1,15 +1,14 @@
 // Withdrawing the privacy consent from the privacy policy page: tell the shell, unbind
 // the push id, sign out on the server, then sign out here and show the shell's consent
 // dialog again. No failure along the way stops the local logout.
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { HttpUtils } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import { DEFINED_KEYS } from '../../core/model/AppConstants';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import { ToastToUser } from '../kit';
+import { ProfileApi } from '../../account/api/profileApi';
+import { showApiFailure } from '../kit';
 import { globalLogout } from '../startup/rootStackController';
 
 const log = createLogger('QvWebView');
@@ -71,19 +70,13 @@ export async function withdrawPrivacyConsent(): Promise<void> {
 
   const pushId = await pushRegistrationId();
   if (pushId !== null) {
-    try {
-      await HttpUtils.postRequest(HttpUrls.pushUnbind, { user_phone: Constant.userInfo.phone ?? '', push_id: pushId });
-    } catch (error) {
-      log.warn('pushUnbind failed', error);
-    }
+    const unbound = await ProfileApi.pushUnbind(Constant.userInfo.phone ?? '', pushId);
+    if (!unbound.ok && unbound.answer === undefined) log.warn('pushUnbind failed', unbound.msg);
   }
 
-  try {
-    const answer = await HttpUtils.getRequest(HttpUrls.logoutV2);
-    if (answer.code !== 200) ToastToUser(answer.msg);
-  } catch (error) {
-    log.warn('logoutV2 failed', error);
-  }
+  const loggedOut = await ProfileApi.logoutV2();
+  if (!loggedOut.ok && loggedOut.answer === undefined) log.warn('logoutV2 failed', loggedOut.msg);
+  else showApiFailure(loggedOut, null);
 
   await wait(LOCAL_LOGOUT_DELAY_MS);
   void localLogoutFromWebView();

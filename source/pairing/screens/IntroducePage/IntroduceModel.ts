@@ -1,10 +1,8 @@
 // Requests and the avatar rules of the introduction view: the profile's avatar, and
 // the default avatar drawn once and kept with the user record.
 import type { ImageSourcePropType } from 'react-native';
+import { ProfileApi } from '../../../account/api/profileApi';
 import { resolveDefaultAvatar } from '../../../account/model/defaultAvatars';
-import { HttpUrls } from '../../../core/api/HttpUrls';
-import type { ApiResponse } from '../../../core/http/ApiResponse';
-import { HttpUtils } from '../../../core/http/HttpUtils';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import Storage from '../../../core/storage/Storage';
@@ -56,15 +54,12 @@ export class IntroduceModel {
    * when the default avatar was settled again, its picture.
    */
   static async fetchUserProfile(stored: StoredUserRecord = {}): Promise<{ avatar: string; defaultSource: ImageSourcePropType | null } | null> {
-    let answer: ApiResponse;
-    try {
-      answer = await HttpUtils.getRequest(HttpUrls.userProfileGet);
-    } catch (error) {
-      log.warn('[用户] 获取资料失败', error);
+    const result = await ProfileApi.profileGet();
+    if (!result.ok) {
+      if (result.answer === undefined) log.warn('[用户] 获取资料失败', result.msg);
       return null;
     }
-    if (answer.code !== 200 || !isRecord(answer.data)) return null;
-    const data = answer.data;
+    const data = result.data;
     const avatar = typeof data.avatar === 'string' ? data.avatar : '';
     Constant.userInfo.avatar = avatar;
     if (data.user_stage !== undefined && data.user_stage !== null) {
