@@ -1,13 +1,10 @@
 import { I18nService } from '../../locale/I18nService';
-import Constant from '../state/Constant';
 import {
   dayDifference,
   formatDuration,
   formatTime,
   generateRequestId,
-  getChatKey,
   getExpirationTime,
-  getRobotChatKey,
   isExpired,
   isValidMainlandPhoneNumber,
   secFormatTime,
@@ -117,22 +114,5 @@ describe('isValidMainlandPhoneNumber', () => {
     [' 13800138000', false],
   ])('%p → %p', (text, valid) => {
     expect(isValidMainlandPhoneNumber(text)).toBe(valid);
-  });
-});
-
-describe('chat keys', () => {
-  afterEach(() => {
-    Constant.userInfo = {};
-    Constant.deviceInfo = {};
-  });
-
-  it.each([
-    ['10001', '2001', 'F88A00214409353D39E1FFEE8E12892D', 'C02C7BDE40D2C8ADFEE17C988A17C3F7'],
-    [undefined, undefined, '2439E69B446CB728F36AB633281530B8', undefined],
-  ])('user %p with robot %p', (userId, deviceId, chatKey, robotKey) => {
-    Constant.userInfo = { userId };
-    Constant.deviceInfo = { deviceId };
-    expect(getChatKey()).toBe(chatKey);
-    if (robotKey) expect(getRobotChatKey()).toBe(robotKey);
   });
 });

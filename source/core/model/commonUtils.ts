@@ -1,32 +1,13 @@
-// Small stateless helpers shared across subsystems: chat-history keys, list time
-// labels, durations, signed-URL expiry, request ids, the mainland phone test.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+// Small stateless helpers shared across subsystems: list time labels, durations,
+// signed-URL expiry, request ids, the mainland phone test. The chat-history keys are in
+// chatKeys.ts, so that their hash stays off the first screen with the chat pages.
 import { I18nService } from '../../locale/I18nService';
-import Constant from '../state/Constant';
 
 const DAY_MS = 86400000;
 /** Stands for "further apart than the labels care about". */
 const FAR_APART = 999;
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
-
-function upperMd5(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
-}
-
-// An absent id contributes nothing, so a signed-out app gets one stable key.
-const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** Storage key of the signed-in user's chat history with the active robot. */
-export function getChatKey(): string {
-  return upperMd5(`chatMessages${idText(Constant.userInfo.userId)}${idText(Constant.deviceInfo.deviceId)}`);
-}
-
-/** Storage key of the robot-side messages of one chat panel. */
-export function getRobotChatKey(): string {
-  return upperMd5(`robotChatMessage${idText(Constant.userInfo.userId)}${idText(Constant.deviceInfo.deviceId)}`);
-}
 
 /** Day of the year in local time, 1 January = 1. */
 function dayOfYear(moment: Date): number {
@@ -128,8 +109,6 @@ export function isValidMainlandPhoneNumber(text: unknown): boolean {
 }
 
 const commonUtils = {
-  getChatKey,
-  getRobotChatKey,
   formatTime,
   secFormatTime,
   formatDuration,

@@ -1,0 +1,21 @@
+// Storage keys of the chat histories: an upper-case MD5 of the user and robot ids.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import Constant from '../state/Constant';
+
+function upperMd5(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
+}
+
+// An absent id contributes nothing, so a signed-out app gets one stable key.
+const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Storage key of the signed-in user's chat history with the active robot. */
+export function getChatKey(): string {
+  return upperMd5(`chatMessages${idText(Constant.userInfo.userId)}${idText(Constant.deviceInfo.deviceId)}`);
+}
+
+/** Storage key of the robot-side messages of one chat panel. */
+export function getRobotChatKey(): string {
+  return upperMd5(`robotChatMessage${idText(Constant.userInfo.userId)}${idText(Constant.deviceInfo.deviceId)}`);
+}
