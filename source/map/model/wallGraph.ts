@@ -68,18 +68,22 @@ export function vertexKey(point: GridPoint): string {
 }
 
 /**
- * The vertex key of a polyline point, kept per point object: the steps below ask for
- * the keys of the same points many times over, and a key costs a number formatting.
+ * A point's vertex identity for the steps' own maps: a number while both rounded
+ * coordinates stay below 2^25 (a grid of 33 000 cells), else the vertexKey text.
+ * Points share an id exactly when they share a vertexKey, and a number id costs no
+ * text formatting or hashing.
  */
-const pointKeys = new WeakMap<GridPoint, string>();
+type PointId = number | string;
 
-function pointKey(point: GridPoint): string {
-  let key = pointKeys.get(point);
-  if (key === undefined) {
-    key = vertexKey(point);
-    pointKeys.set(point, key);
-  }
-  return key;
+const ID_SPAN = 2 ** 26;
+const ID_HALF = 2 ** 25;
+
+function idOf(rx: number, ry: number): PointId {
+  return rx > -ID_HALF && rx < ID_HALF && ry > -ID_HALF && ry < ID_HALF ? rx * ID_SPAN + ry : `${rx}_${ry}`;
+}
+
+function pointId(point: GridPoint): PointId {
+  return idOf(roundHalfUp(point[0] * 1000), roundHalfUp(point[1] * 1000));
 }
 
 export function keyToPoint(key: string): GridPoint {
@@ -203,7 +207,7 @@ function indexSegments(segments: readonly Segment[], pad: number): BoxIndex {
 interface Branch {
   roomId: number;
   dir: GridPoint;
-  farKey: string;
+  farKey: PointId;
 }
 
 /**
@@ -215,21 +219,21 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
   const isRoomLine = (line: WallPolyline): boolean => line.roomId !== null;
 
   // V: every point by key; the first point seen stands for its key.
-  const vertexByKey = new Map<string, GridPoint>();
+  const vertexByKey = new Map<PointId, GridPoint>();
   for (const line of polylines) for (const p of line.points) {
-    const key = pointKey(p);
+    const key = pointId(p);
     if (!vertexByKey.has(key)) vertexByKey.set(key, p);
   }
   const vertexKeys = [...vertexByKey.keys()];
   const vertexIndex = new BoxIndex();
   for (const key of vertexKeys) vertexIndex.addPoint(...vertexByKey.get(key)!);
 
-  const branches = new Map<string, Branch[]>();
+  const branches = new Map<PointId, Branch[]>();
   const addBranch = (at: GridPoint, roomId: number, far: GridPoint): void => {
-    const key = pointKey(at);
+    const key = pointId(at);
     const list = branches.get(key) ?? [];
     if (!branches.has(key)) branches.set(key, list);
-    list.push({ roomId, dir: [far[0] - at[0], far[1] - at[1]], farKey: pointKey(far) });
+    list.push({ roomId, dir: [far[0] - at[0], far[1] - at[1]], farKey: pointId(far) });
   };
   for (const line of polylines) {
     if (!isRoomLine(line)) continue;
@@ -241,19 +245,19 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
 
   const allSegments = segmentsOf(polylines, () => true);
   const allIndex = indexSegments(allSegments, 0);
-  const connectedCache = new Map<string, boolean>();
-  const isConnected = (key: string): boolean => {
+  const connectedCache = new Map<PointId, boolean>();
+  const isConnected = (key: PointId): boolean => {
     const cached = connectedCache.get(key);
     if (cached !== undefined) return cached;
-    const p = vertexByKey.get(key) ?? keyToPoint(key);
-    const far = new Set<string>();
+    const p = vertexByKey.get(key)!;
+    const far = new Set<PointId>();
     const near = allIndex.query(p[0] - ON_SEGMENT_TOL, p[1] - ON_SEGMENT_TOL, p[0] + ON_SEGMENT_TOL, p[1] + ON_SEGMENT_TOL);
     budget?.spend('pairTests', near.length);
     for (const id of near) {
       const { a, b } = allSegments[id]!;
       if (!onSegment(p, a, b, ON_SEGMENT_TOL)) continue;
-      if (dist(p, a) > ON_SEGMENT_TOL) far.add(pointKey(a));
-      if (dist(p, b) > ON_SEGMENT_TOL) far.add(pointKey(b));
+      if (dist(p, a) > ON_SEGMENT_TOL) far.add(pointId(a));
+      if (dist(p, b) > ON_SEGMENT_TOL) far.add(pointId(b));
       if (far.size >= 2) break;
     }
     const answer = far.size >= 2;
@@ -262,18 +266,18 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
   };
 
   // Protected pairs.
-  const protectedWith = new Map<string, Set<string>>();
-  const protect = (a: string, b: string): void => {
+  const protectedWith = new Map<PointId, Set<PointId>>();
+  const protect = (a: PointId, b: PointId): void => {
     if (a === b) return;
-    const link = (x: string, y: string): void => {
-      const set = protectedWith.get(x) ?? new Set<string>();
+    const link = (x: PointId, y: PointId): void => {
+      const set = protectedWith.get(x) ?? new Set<PointId>();
       if (!protectedWith.has(x)) protectedWith.set(x, set);
       set.add(y);
     };
     link(a, b);
     link(b, a);
   };
-  const sideLabels = (key: string, sx: number, sy: number, len: number): Set<string> => {
+  const sideLabels = (key: PointId, sx: number, sy: number, len: number): Set<string> => {
     const labels = new Set<string>();
     for (const branch of branches.get(key) ?? []) {
       const cross = sx * branch.dir[1] - sy * branch.dir[0];
@@ -287,10 +291,10 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
     const lenSq = sx * sx + sy * sy;
     if (lenSq <= 0.0064) continue;
     const len = sqrt(lenSq);
-    const pk = pointKey(p);
-    const qk = pointKey(q);
+    const pk = pointId(p);
+    const qk = pointId(q);
     protect(pk, qk);
-    const along: { key: string; t: number }[] = [
+    const along: { key: PointId; t: number }[] = [
       { key: pk, t: 0 },
       { key: qk, t: 1 },
     ];
@@ -323,24 +327,24 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
   }
 
   // Candidates: ownerless points first, then snapped chain points as they are made.
-  const candidates: { point: GridPoint; key: string }[] = [];
-  const candidateKeys = new Set<string>();
+  const candidates: { point: GridPoint; key: PointId }[] = [];
+  const candidateKeys = new Set<PointId>();
   const candidateIndex = new BoxIndex();
-  const addCandidate = (point: GridPoint, key: string): void => {
+  const addCandidate = (point: GridPoint, key: PointId): void => {
     candidates.push({ point, key });
     candidateKeys.add(key);
     candidateIndex.addPoint(point[0], point[1]);
   };
-  for (const line of polylines) if (!isRoomLine(line)) for (const p of line.points) addCandidate(p, pointKey(p));
+  for (const line of polylines) if (!isRoomLine(line)) for (const p of line.points) addCandidate(p, pointId(p));
   const ownerless = segmentsOf(polylines, (line) => !isRoomLine(line)).filter(({ a, b }) => (b[0] - a[0]) ** 2 + (b[1] - a[1]) ** 2 >= DEGENERATE_SQ);
   const ownerlessIndex = indexSegments(ownerless, 0);
 
-  const roomPoints: { point: GridPoint; key: string }[] = [];
-  const seen = new Set<string>();
+  const roomPoints: { point: GridPoint; key: PointId }[] = [];
+  const seen = new Set<PointId>();
   for (const line of polylines) {
     if (!isRoomLine(line)) continue;
     for (const p of line.points) {
-      const key = pointKey(p);
+      const key = pointId(p);
       if (seen.has(key)) continue;
       seen.add(key);
       roomPoints.push({ point: p, key });
@@ -348,12 +352,12 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
   }
   roomPoints.sort((u, v) => u.point[0] - v.point[0] || u.point[1] - v.point[1]);
 
-  const targetOf = new Map<string, GridPoint>();
+  const targetOf = new Map<PointId, GridPoint>();
   for (const { point, key } of roomPoints) {
-    const forbidden = new Set<string>();
+    const forbidden = new Set<PointId>();
     for (const partner of protectedWith.get(key) ?? []) {
       const snapped = targetOf.get(partner);
-      forbidden.add(snapped ? pointKey(snapped) : partner);
+      forbidden.add(snapped ? pointId(snapped) : partner);
     }
     let best: GridPoint = point;
     let bestDist = SNAP_RADIUS;
@@ -376,20 +380,20 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
       if (!(t > 0 && t < 1)) continue;
       const foot: GridPoint = [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
       const d = dist(point, foot);
-      if (d < bestDist && !forbidden.has(vertexKey(foot))) {
+      if (d < bestDist && !forbidden.has(pointId(foot))) {
         best = foot;
         bestDist = d;
       }
     }
     targetOf.set(key, best);
-    const bestKey = pointKey(best);
+    const bestKey = pointId(best);
     if (!candidateKeys.has(bestKey)) addCandidate(best, bestKey);
   }
 
   return polylines.map((line) => ({
     ...line,
     originalPoints: line.points,
-    points: isRoomLine(line) ? line.points.map((p) => targetOf.get(pointKey(p)) ?? p) : line.points,
+    points: isRoomLine(line) ? line.points.map((p) => targetOf.get(pointId(p)) ?? p) : line.points,
   }));
 }
 
@@ -419,36 +423,57 @@ export function createWallGraph(): WallGraphBuilder {
   };
 }
 
-interface Piece {
-  from: string;
-  to: string;
-  roomId: number | null;
+/**
+ * The vertices of one graph build: each distinct vertex key gets a number, its point
+ * (the key's own rounded position, as keyToPoint gives it) and its key text.
+ */
+class VertexTable {
+  readonly ids = new Map<PointId, number>();
+  readonly points: GridPoint[] = [];
+  readonly keys: string[] = [];
+
+  /** The vertex of a point, added when new. */
+  of(point: GridPoint): number {
+    const rx = roundHalfUp(point[0] * 1000);
+    const ry = roundHalfUp(point[1] * 1000);
+    const id = idOf(rx, ry);
+    let v = this.ids.get(id);
+    if (v === undefined) {
+      v = this.points.length;
+      this.ids.set(id, v);
+      this.points.push([rx / 1000, ry / 1000]);
+      this.keys.push(`${rx}_${ry}`);
+    }
+    return v;
+  }
 }
 
-/** Cut points of pieces where they cross without a shared vertex; past the crossings ceiling a WallLimitError. */
-export function findWallCrossings(
-  pieces: readonly Piece[],
+/**
+ * Cut points of pieces (vertex pairs) where they cross without a shared vertex, new
+ * crossing vertices added to the table; past the crossings ceiling a WallLimitError.
+ */
+function findWallCrossings(
+  from: readonly number[],
+  to: readonly number[],
+  vertices: VertexTable,
   budget?: WallBudget | null,
-  pointOfKey?: ReadonlyMap<string, GridPoint>,
-): Map<number, { key: string; t: number }[]> {
-  const cuts = new Map<number, { key: string; t: number }[]>();
-  const at = (key: string): GridPoint => pointOfKey?.get(key) ?? keyToPoint(key);
-  const points = pieces.map((piece) => [at(piece.from), at(piece.to)] as const);
-  const addCut = (i: number, key: string, t: number): boolean => {
-    const piece = pieces[i]!;
-    if (key === piece.from || key === piece.to) return false;
-    const list = cuts.get(i) ?? [];
-    if (!cuts.has(i)) cuts.set(i, list);
-    list.push({ key, t });
+): Map<number, { v: number; t: number }[]> {
+  const cuts = new Map<number, { v: number; t: number }[]>();
+  const points = from.map((f, i) => [vertices.points[f]!, vertices.points[to[i]!]!] as const);
+  const addCut = (i: number, v: number, t: number): boolean => {
+    if (v === from[i] || v === to[i]) return false;
+    const list = cuts.get(i);
+    if (list) list.push({ v, t });
+    else cuts.set(i, [{ v, t }]);
     return true;
   };
   let crossings = 0;
   forEachSegmentMeeting(points, budget, (i, j, t, u) => {
     const a = points[i]![0];
     const b = points[i]![1];
-    const key = vertexKey([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
-    const cutI = addCut(i, key, t);
-    const cutJ = addCut(j, key, u);
+    const v = vertices.of([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
+    const cutI = addCut(i, v, t);
+    const cutJ = addCut(j, v, u);
     if (cutI || cutJ) {
       crossings += 1;
       budget?.reach('crossings', crossings);
@@ -465,14 +490,17 @@ export function findWallCrossings(
 export function checkWallCrossings(polylines: readonly WallPolyline[], budget: WallBudget): void {
   // A chain listed twice crosses nothing more than once.
   const segments: [GridPoint, GridPoint][] = [];
-  const seen = new Set<string>();
+  const seen = new Map<PointId, Set<PointId>>();
   for (const line of polylines) {
     for (let i = 0; i + 1 < line.points.length; i += 1) {
       const a = line.points[i]!;
       const b = line.points[i + 1]!;
-      const key = `${pointKey(a)}|${pointKey(b)}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
+      const ka = pointId(a);
+      const kb = pointId(b);
+      const ends = seen.get(ka);
+      if (ends?.has(kb)) continue;
+      if (ends) ends.add(kb);
+      else seen.set(ka, new Set([kb]));
       segments.push([a, b]);
     }
   }
@@ -486,39 +514,48 @@ export function checkWallCrossings(polylines: readonly WallPolyline[], budget: W
 
 /** The wall graph of snapped polylines: segments split at vertices on them and at crossings. */
 export function buildWallEdges(polylines: readonly WallPolyline[], budget?: WallBudget | null): WallGraph {
-  // S: snapped key → the unsnapped points that carry it.
-  const unsnapped = new Map<string, GridPoint[]>();
+  // S: every snapped vertex and the unsnapped points that carry it.
+  const vertices = new VertexTable();
+  const unsnapped: GridPoint[][] = [];
   for (const line of polylines) {
     line.points.forEach((p, i) => {
-      const key = pointKey(p);
-      const list = unsnapped.get(key) ?? [];
-      if (!unsnapped.has(key)) unsnapped.set(key, list);
-      list.push(line.originalPoints?.[i] ?? p);
+      const k = vertices.of(p);
+      if (k === unsnapped.length) unsnapped.push([]);
+      unsnapped[k]!.push(line.originalPoints?.[i] ?? p);
     });
   }
-  const keys = [...unsnapped.keys()];
-  const keyPoints = keys.map(keyToPoint);
+  const keyCount = vertices.points.length;
+  const keyPoints = vertices.points.slice();
   const keyIndex = new BoxIndex();
   keyPoints.forEach((p) => keyIndex.addPoint(p[0], p[1]));
   const looseOwner: number[] = [];
   const looseIndex = new BoxIndex();
-  keys.forEach((key, k) => {
-    for (const p of unsnapped.get(key)!) {
+  for (let k = 0; k < keyCount; k += 1) {
+    for (const p of unsnapped[k]!) {
       looseIndex.addPoint(p[0], p[1]);
       looseOwner.push(k);
     }
-  });
+  }
 
   // A piece seen before (a chain listed twice) would only push the same edges again.
-  const pieces: Piece[] = [];
-  const seenPieces = new Set<string>();
-  const addPiece = (from: string, to: string, roomId: number | null): void => {
-    const key = `${from}>${to}#${roomId}`;
-    if (seenPieces.has(key)) return;
-    seenPieces.add(key);
-    pieces.push({ from, to, roomId });
+  const pieceFrom: number[] = [];
+  const pieceTo: number[] = [];
+  const pieceRoom: (number | null)[] = [];
+  const seenPieces = new Map<number, (number | null)[]>();
+  const addPiece = (from: number, to: number, roomId: number | null): void => {
+    const pair = from * keyCount + to;
+    const rooms = seenPieces.get(pair);
+    if (rooms?.includes(roomId)) return;
+    if (rooms) rooms.push(roomId);
+    else seenPieces.set(pair, [roomId]);
+    pieceFrom.push(from);
+    pieceTo.push(to);
+    pieceRoom.push(roomId);
   };
   const pad = ON_SEGMENT_TOL;
+  const found = new Uint32Array(keyCount);
+  const judged = new Uint32Array(keyCount);
+  let stamp = 0;
   for (const line of polylines) {
     const original = line.originalPoints ?? line.points;
     for (let i = 0; i + 1 < line.points.length; i += 1) {
@@ -527,125 +564,178 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
       if ((q[0] - p[0]) ** 2 + (q[1] - p[1]) ** 2 < DEGENERATE_SQ) continue;
       const op = original[i] ?? p;
       const oq = original[i + 1] ?? q;
-      const pk = pointKey(p);
-      const qk = pointKey(q);
-      const found = new Set<number>();
+      const pk = vertices.of(p);
+      const qk = vertices.of(q);
+      stamp += 1;
+      const onIt: number[] = [];
       // Any order: the split keys are sorted below.
       const onSnapped = keyIndex.querySegmentAnyOrder(p[0], p[1], q[0], q[1], pad, false);
       const onLoose = looseIndex.querySegmentAnyOrder(op[0], op[1], oq[0], oq[1], pad, false);
       budget?.spend('pairTests', onSnapped.length + onLoose.length);
       for (const k of onSnapped) {
-        if (onSegment(keyPoints[k]!, p, q, ON_SEGMENT_TOL)) found.add(k);
+        if (found[k] !== stamp && onSegment(keyPoints[k]!, p, q, ON_SEGMENT_TOL)) {
+          found[k] = stamp;
+          onIt.push(k);
+        }
       }
       // A key is judged once, however many of its unsnapped points the index returned.
-      const judged = new Set<number>();
       for (const id of onLoose) {
         const k = looseOwner[id]!;
-        if (found.has(k) || judged.has(k)) continue;
-        judged.add(k);
-        const loose = unsnapped.get(keys[k]!)!;
+        if (found[k] === stamp || judged[k] === stamp) continue;
+        judged[k] = stamp;
+        const loose = unsnapped[k]!;
         budget?.spend('pairTests', loose.length);
-        if (loose.some((u) => onSegment(u, op, oq, ON_SEGMENT_TOL))) found.add(k);
+        if (loose.some((u) => onSegment(u, op, oq, ON_SEGMENT_TOL))) {
+          found[k] = stamp;
+          onIt.push(k);
+        }
       }
-      const splits: { key: string; t: number }[] = [];
-      for (const k of [...found].sort((x, y) => x - y)) {
-        const key = keys[k]!;
-        if (key === pk || key === qk) continue;
+      if (onIt.length === 0 || (onIt.length <= 2 && onIt.every((k) => k === pk || k === qk))) {
+        addPiece(pk, qk, line.roomId);
+        continue;
+      }
+      onIt.sort((x, y) => x - y);
+      const splits: { v: number; t: number }[] = [];
+      for (const k of onIt) {
+        if (k === pk || k === qk) continue;
         const t = projectionParam(keyPoints[k]!, p, q);
-        if (t > CLOSE_TOL && t < 1 - CLOSE_TOL) splits.push({ key, t });
+        if (t > CLOSE_TOL && t < 1 - CLOSE_TOL) splits.push({ v: k, t });
       }
       splits.sort((x, y) => x.t - y.t);
       let from = pk;
       for (const split of splits) {
-        addPiece(from, split.key, line.roomId);
-        from = split.key;
+        addPiece(from, split.v, line.roomId);
+        from = split.v;
       }
       addPiece(from, qk, line.roomId);
     }
   }
 
-  const cuts = findWallCrossings(pieces, budget, new Map(keys.map((key, k) => [key, keyPoints[k]!])));
-  const graph = createWallGraph();
-  pieces.forEach((piece, i) => {
+  const cuts = findWallCrossings(pieceFrom, pieceTo, vertices, budget);
+  // Edges and half-edge labels on vertex numbers, written out as key texts in the
+  // order first pushed.
+  const count = vertices.points.length;
+  const keys = vertices.keys;
+  const edges: [string, string][] = [];
+  const seenEdges = new Set<number>();
+  const labels = new Map<number, { from: number; to: number; rooms: Set<number> }>();
+  const push = (from: number, to: number, roomId: number | null): void => {
+    if (from === to) return;
+    const undirected = from < to ? from * count + to : to * count + from;
+    if (!seenEdges.has(undirected)) {
+      seenEdges.add(undirected);
+      edges.push([keys[from]!, keys[to]!]);
+    }
+    if (roomId !== null) {
+      const half = from * count + to;
+      const entry = labels.get(half);
+      if (entry) entry.rooms.add(roomId);
+      else labels.set(half, { from, to, rooms: new Set([roomId]) });
+    }
+  };
+  for (let i = 0; i < pieceFrom.length; i += 1) {
     const list = cuts.get(i);
+    const roomId = pieceRoom[i]!;
     if (!list) {
-      graph.pushEdge(piece.from, piece.to, piece.roomId);
-      return;
+      push(pieceFrom[i]!, pieceTo[i]!, roomId);
+      continue;
     }
     list.sort((x, y) => x.t - y.t);
-    let from = piece.from;
+    let from = pieceFrom[i]!;
     for (const cut of list) {
-      graph.pushEdge(from, cut.key, piece.roomId);
-      from = cut.key;
+      push(from, cut.v, roomId);
+      from = cut.v;
     }
-    graph.pushEdge(from, piece.to, piece.roomId);
-  });
-  return { edges: graph.edges, roomIdsByHalfEdge: graph.roomIdsByHalfEdge };
+    push(from, pieceTo[i]!, roomId);
+  }
+  const roomIdsByHalfEdge = new Map<string, Set<number>>();
+  for (const { from, to, rooms } of labels.values()) roomIdsByHalfEdge.set(halfEdgeKey(keys[from]!, keys[to]!), rooms);
+  return { edges, roomIdsByHalfEdge };
 }
 
 // ---- Faces -------------------------------------------------------------------
 
 /** Every closed walk of the graph, turning to the next neighbour by angle at each vertex. */
 export function traceFaces(edges: readonly [string, string][], budget?: WallBudget | null): Ring[] {
-  const neighbours = new Map<string, string[]>();
-  const link = (a: string, b: string): void => {
-    const list = neighbours.get(a) ?? [];
-    if (!neighbours.has(a)) neighbours.set(a, list);
+  // Vertices numbered in the order first met; each one's neighbours in the order linked.
+  const ids = new Map<string, number>();
+  const neighbours: number[][] = [];
+  const vertexOf = (key: string): number => {
+    let v = ids.get(key);
+    if (v === undefined) {
+      v = neighbours.length;
+      ids.set(key, v);
+      neighbours.push([]);
+    }
+    return v;
+  };
+  const link = (a: number, b: number): void => {
+    const list = neighbours[a]!;
     if (!list.includes(b)) list.push(b);
   };
+  const edgeEnds: number[] = [];
   for (const edge of edges) {
-    link(edge[0], edge[1]);
-    link(edge[1], edge[0]);
+    const a = vertexOf(edge[0]);
+    const b = vertexOf(edge[1]);
+    edgeEnds.push(a, b);
+    link(a, b);
+    link(b, a);
   }
-  const positionIn = new Map<string, Map<string, number>>();
-  for (const entry of neighbours) {
-    const key = entry[0];
-    const list = entry[1];
-    const at = keyToPoint(key);
-    const angles = new Map(list.map((n) => {
-      const to = keyToPoint(n);
-      return [n, atan2(to[1] - at[1], to[0] - at[0])] as const;
-    }));
+  const n = neighbours.length;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  for (const [key, v] of ids) {
+    const point = keyToPoint(key);
+    xs[v] = point[0];
+    ys[v] = point[1];
+  }
+  // Half-edge v → neighbours[v][k] is number offset[v] + k.
+  const offset = new Int32Array(n + 1);
+  for (let v = 0; v < n; v += 1) {
+    const list = neighbours[v]!;
+    const angles = new Map(list.map((w) => [w, atan2(ys[w]! - ys[v]!, xs[w]! - xs[v]!)] as const));
     list.sort((a, b) => angles.get(a)! - angles.get(b)!);
-    positionIn.set(key, new Map(list.map((n, i) => [n, i])));
+    offset[v + 1] = offset[v]! + list.length;
   }
-  const next = (at: string, from: string): string | undefined => {
-    const list = neighbours.get(at);
-    const i = positionIn.get(at)?.get(from);
-    if (!list || i === undefined) return undefined;
-    return list[(i + 1) % list.length];
-  };
+  // Position of v in the list of each neighbour: the turn at the far end of a half-edge.
+  const positions = new Map<number, number>();
+  for (let v = 0; v < n; v += 1) neighbours[v]!.forEach((w, k) => positions.set(w * n + v, k));
+  const halfCount = offset[n]!;
+  const backAt = new Int32Array(halfCount);
+  for (let v = 0; v < n; v += 1) neighbours[v]!.forEach((w, k) => (backAt[offset[v]! + k] = positions.get(v * n + w)!));
+  const halfOf = (u: number, v: number): number => offset[u]! + positions.get(v * n + u)!;
 
-  const used = new Set<string>();
+  const used = new Uint8Array(halfCount);
   const limit = 4 * edges.length + 8;
   const rings: Ring[] = [];
-  const walk = (u0: string, v0: string): void => {
-    const first = halfEdgeKey(u0, v0);
-    if (used.has(first)) return;
-    used.add(first);
-    const ring: string[] = [u0];
-    let u = u0;
+  const walk = (u0: number, v0: number): void => {
+    const first = halfOf(u0, v0);
+    if (used[first] === 1) return;
+    used[first] = 1;
+    const ring: number[] = [u0];
+    let half = first;
     let v = v0;
     for (let steps = 0; ; steps += 1) {
       if (steps > limit) return;
-      const w = next(v, u);
-      if (w === undefined) return;
+      const list = neighbours[v]!;
+      const k = (backAt[half]! + 1) % list.length;
+      const w = list[k]!;
       if (v === u0 && w === v0) break;
-      const half = halfEdgeKey(v, w);
-      if (used.has(half)) return;
+      const next = offset[v]! + k;
+      if (used[next] === 1) return;
       ring.push(v);
-      used.add(half);
-      u = v;
+      used[next] = 1;
+      half = next;
       v = w;
     }
     if (ring.length >= 3) {
-      rings.push(ring.map(keyToPoint));
+      rings.push(ring.map((p) => [xs[p]!, ys[p]!] as GridPoint));
       budget?.reach('faces', rings.length);
     }
   };
-  for (const edge of edges) {
-    walk(edge[0], edge[1]);
-    walk(edge[1], edge[0]);
+  for (let e = 0; e < edgeEnds.length; e += 2) {
+    walk(edgeEnds[e]!, edgeEnds[e + 1]!);
+    walk(edgeEnds[e + 1]!, edgeEnds[e]!);
   }
   return rings;
 }
