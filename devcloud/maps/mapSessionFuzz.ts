@@ -25,12 +25,14 @@ const chance = (p: number): boolean => random() < p;
 type Json = unknown;
 type Holder = Record<string, unknown> | unknown[];
 
-// Small flats keep each input cheap; the broken one sends rooms through the recovery passes.
+// Small flats keep each input cheap; the broken ones send rooms through the recovery
+// passes, the last one (every inner wall broken) until the graph ceiling stops them.
 const bases = [
   generateFlat({ seed: 5, rooms: 3, width: 40, height: 32, wallPoints: 20 }),
   generateFlat({ seed: 7, rooms: 2, width: 36, height: 36, wallPoints: 16, encoding: 'gzip', furniture: false }),
   generateFlat({ seed: 5, rooms: 3, width: 40, height: 32, wallPoints: 20, encoding: 'pgm' }),
   generateFlat({ seed: 6, rooms: 4, width: 48, height: 40, wallPoints: 30, brokenWalls: 1 }),
+  generateFlat({ seed: 9, rooms: 6, width: 64, height: 56, wallPoints: 60, brokenWalls: 100 }),
 ].map((flat) => flat.detail);
 
 const ODD_NUMBERS = [NaN, Infinity, -Infinity, 0, -1, 1e9, -1e12, 1e-9, 1e300, 2.5];
@@ -253,8 +255,8 @@ export function fuzzMapSession(seed: number, runs: number): FuzzOutcome {
   let slowest = { ms: 0, what: '' };
   const outcomes = { polygons: 0, partition: 0, withoutMap: 0 };
   for (let n = 0; n < runs; n += 1) {
-    // The broken flat costs most (recovery passes): one input in ten.
-    const detail = structuredClone(chance(0.1) ? bases[3]! : bases[int(3)]!) as unknown as Record<string, unknown>;
+    // The broken flats cost most (recovery passes): one input in ten, one in 25.
+    const detail = structuredClone(chance(0.04) ? bases[4]! : chance(0.1) ? bases[3]! : bases[int(3)]!) as unknown as Record<string, unknown>;
     const what: string[] = [];
     for (let k = chance(0.7) ? 1 : 2 + int(2); k > 0; k -= 1) {
       // A mutation may find the detail broken by an earlier one; it is then skipped.

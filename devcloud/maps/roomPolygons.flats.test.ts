@@ -4,6 +4,7 @@ import { decodeOccupancy, parseRoomPartition } from '../../source/map/model/mapD
 import { normalizeMapDetail } from '../../source/map/model/mapDetail';
 import { buildRoomBottomPolygonsFromWalls, type RoomPolygonStats } from '../../source/map/model/roomPolygons';
 import { withPlainScan } from '../../source/map/model/segmentIndex';
+import { WALL_LIMITS, isWallLimitError } from '../../source/map/model/wallLimits';
 import { generateFlat, type FlatOptions } from './generateFlat';
 
 function roomPolygonsOf(options: FlatOptions, stats?: RoomPolygonStats) {
@@ -39,6 +40,21 @@ describe('room polygons of generated flats', () => {
     expect({ uncovered, wrong }).toEqual({ uncovered: 0, wrong: 0 });
     if (brokenWalls > 0) expect(stats.recoveryPasses).toBeGreaterThan(0);
     else expect(stats.graphBuilds).toBe(1);
+  });
+
+  it('stops a flat whose every inner wall is broken at the graph ceiling, and draws every room of one with a third broken', () => {
+    const outcome = (brokenWalls: number) => {
+      const stats: RoomPolygonStats = { graphBuilds: 0, recoveryPasses: 0 };
+      const { run } = roomPolygonsOf({ seed: 21, rooms: 12, width: 400, height: 400, wallPoints: 600, brokenWalls }, stats);
+      try {
+        return { rooms: new Set(run().polygons.map((p) => p.room_id)).size, graphs: stats.graphBuilds };
+      } catch (error) {
+        if (!isWallLimitError(error)) throw error;
+        return { limit: error.limit, graphs: error.counts.graphBuilds };
+      }
+    };
+    expect(outcome(4)).toEqual({ rooms: 12, graphs: expect.any(Number) });
+    expect(outcome(100)).toEqual({ limit: 'graphBuilds', graphs: WALL_LIMITS.graphBuilds + 1 });
   });
 
   it.each([

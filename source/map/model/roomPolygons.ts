@@ -423,6 +423,7 @@ interface RecoveryContext extends BuildContext {
   grid: CodeGrid;
   insideCount: Map<number, number>;
   inside: Uint8Array;
+  lastGraph?: WallGraph;
 }
 
 function buildGraph(polylines: readonly WallPolyline[], context: BuildContext, first = false): WallGraph {
@@ -433,10 +434,14 @@ function buildGraph(polylines: readonly WallPolyline[], context: BuildContext, f
   return buildWallEdges(polylines, context.budget);
 }
 
-/** Judges a changed set of polylines against the current assignment; the current one when it is not better. */
+/**
+ * Judges a changed set of polylines against the current assignment; the current one
+ * when it is not better. The graph it built is left in `context.lastGraph`.
+ */
 function assess(current: FaceAssignment, polylines: readonly WallPolyline[], sources: readonly WallPolyline[], context: RecoveryContext): FaceAssignment {
   const { rooms, grid } = context;
   const graph = buildGraph(polylines, context);
+  context.lastGraph = graph;
   const faces = interiorFaces(graph, 0.5, context.budget);
   if (!(faces.length > current.faces.length)) return current;
   const { ids, retained } = recoveredFaceRoomIds(faces, graph, current, sources, rooms, grid, context.budget);
@@ -528,7 +533,7 @@ export function recoverRoomFaces(
       if (single !== current) {
         current = single;
         currentLines = trial;
-        currentGraph = buildGraph(trial, context);
+        currentGraph = context.lastGraph!;
         moved = true;
       }
     }

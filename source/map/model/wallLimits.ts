@@ -1,10 +1,13 @@
 // Ceilings on the wall work of one map. Walls come from the server, and one chain of
 // random points that cross each other would otherwise cost minutes and hundreds of
-// thousands of faces on the script thread. Every flat of the generator (up to 15
-// rooms and 10 000 wall points, broken walls included) stays below these: at most
-// about 9 000 points, no crossing, 16 faces, 480 000 pair tests for one graph, and 10
-// million pair tests over 118 graphs (15 rooms whose every inner wall is broken). Past one, the wall computation stops
-// with a `WallLimitError` and the map is drawn as a map without walls.
+// thousands of faces on the script thread. Every flat of the generator up to 15 rooms
+// and 10 000 wall points, with up to a third of its inner walls broken, stays below
+// these: at most about 9 000 points, no crossing, 16 faces, 480 000 pair tests for one
+// graph, 14 graphs and 5 million pair tests in all. Past one, the wall computation
+// stops with a `WallLimitError` and the map is drawn as a map without walls. A flat
+// whose every inner wall is broken would take 40 to 120 recovery graphs to draw a few
+// of its rooms; it stops at the graph ceiling, a few sessions' worth of work, and
+// shows all of its rooms from the partition instead.
 
 export const WALL_LIMITS = Object.freeze({
   /** Wall points of one overlay: outer contour, room chains and door ends. */
@@ -14,11 +17,11 @@ export const WALL_LIMITS = Object.freeze({
   /** Faces traced in one wall graph. */
   faces: 2_000,
   /** Segment pairs compared, summed over one computation: a pile of coincident walls is no cheaper than crossings. */
-  pairTests: 40_000_000,
+  pairTests: 8_000_000,
   /** Segment pairs compared for one wall graph (snapping, splitting and crossings), so a pile fails at the first graph. */
   graphPairTests: 1_200_000,
-  /** Wall graphs built by the recovery passes of one room computation. */
-  graphBuilds: 256,
+  /** Wall graphs built by one room computation, its recovery passes included. */
+  graphBuilds: 16,
 });
 
 // The shape of one overlay, read before any wall work: past one of these the overlay
