@@ -42,6 +42,26 @@ describe('unknown-cell mosaic', () => {
   });
 });
 
+describe('unknown-cell mosaic from the runs that wrote the cell map', () => {
+  // Runs on a 6 × 3 grid: row, first column, last column, room; later runs overwrite.
+  const cases: [string, number[]][] = [
+    ['runs with gaps and a room split over two runs', [0, 0, 1, 3, 0, 3, 4, 3, 1, 0, 2, 4, 1, 3, 5, 3, 2, 1, 4, 4]],
+    ['two adjacent runs of one room', [0, 0, 2, 3, 0, 3, 5, 3, 1, 0, 5, 4, 2, 0, 5, 3]],
+    ['a run of room 0 inside a room', [0, 0, 5, 3, 0, 2, 3, 0, 1, 0, 5, 4, 2, 0, 5, 4]],
+    ['a row written twice', [0, 0, 5, 3, 0, 2, 4, 4, 1, 0, 5, 4, 2, 1, 5, 3]],
+  ];
+  const occupancy = Int8Array.from([-1, 0, -1, 0, 0, -1, 0, -1, -1, 0, 0, 0, 0, 0, 0, -1, -1, -1]);
+  const codes = [0, 0, 0, 0, 0, 0, 0, 0, 4, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+
+  it.each(cases)('gives what the cell map gives: %s', (_name, runs) => {
+    const cellMap = new Int32Array(18);
+    for (let k = 0; k < runs.length; k += 4) cellMap.fill(runs[k + 3]!, runs[k]! * 6 + runs[k + 1]!, runs[k]! * 6 + runs[k + 2]! + 1);
+    const fromMap = buildRoomMosaicLayers(occupancy, codes, 6, 3, rooms, cellMap, 0.5);
+    expect(fromMap.exploredCoverPaths.length).toBeGreaterThan(0);
+    expect(buildRoomMosaicLayers(occupancy, codes, 6, 3, rooms, cellMap, 0.5, false, false, runs)).toEqual(fromMap);
+  });
+});
+
 const H = 20;
 const world = ([x, y]: GridPoint) => ({ x, y: H - y });
 const outer: GridPoint[] = [

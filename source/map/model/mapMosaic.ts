@@ -24,7 +24,57 @@ export interface RoomMosaicLayers {
 
 const UNKNOWN = -1;
 
-/** Which rooms get the hatch and the cover paths of their explored cells. */
+/**
+ * The runs that wrote a face-room cell map, four numbers each: row, first column,
+ * last column, room (as stored), in the order written.
+ */
+export type FaceRuns = ArrayLike<number>;
+
+/**
+ * The runs of each row, sorted by column: `runs` indices from `order[start[r]]` to
+ * `order[start[r + 1] − 1]`. A row whose runs overlap (a later one overwrote an
+ * earlier one) is marked in `scan` and read from the cell map instead.
+ */
+function runsByRow(runs: FaceRuns, width: number, height: number): { start: Int32Array; order: Int32Array; scan: Uint8Array } {
+  const start = new Int32Array(height + 1);
+  const scan = new Uint8Array(height);
+  const count = runs.length >> 2;
+  for (let k = 0; k < count; k += 1) {
+    const row = runs[4 * k]!;
+    if (row >= 0 && row < height) start[row + 1]! += 1;
+  }
+  for (let r = 0; r < height; r += 1) start[r + 1]! += start[r]!;
+  const order = new Int32Array(start[height]!);
+  const fill = start.slice(0, height);
+  for (let k = 0; k < count; k += 1) {
+    const row = runs[4 * k]!;
+    const from = runs[4 * k + 1]!;
+    const to = runs[4 * k + 2]!;
+    if (!(row >= 0 && row < height)) continue;
+    if (!(from >= 0 && to < width && from <= to)) scan[row] = 1;
+    order[fill[row]!] = k;
+    fill[row]! += 1;
+  }
+  for (let r = 0; r < height; r += 1) {
+    // A handful of runs per row: insertion sort by first column.
+    for (let a = start[r]! + 1; a < start[r + 1]!; a += 1) {
+      const k = order[a]!;
+      let b = a - 1;
+      while (b >= start[r]! && runs[4 * order[b]! + 1]! > runs[4 * k + 1]!) {
+        order[b + 1] = order[b]!;
+        b -= 1;
+      }
+      order[b + 1] = k;
+    }
+    for (let a = start[r]! + 1; a < start[r + 1]!; a += 1) if (runs[4 * order[a]! + 1]! <= runs[4 * order[a - 1]! + 2]!) scan[r] = 1;
+  }
+  return { start, order, scan };
+}
+
+/**
+ * Which rooms get the hatch and the cover paths of their explored cells. With the
+ * runs that wrote `faceRoomAt`, only the cells inside faces are read.
+ */
 export function buildRoomMosaicLayers(
   occupancy: CellValues | null | undefined,
   codes: CellValues | null | undefined,
@@ -35,6 +85,7 @@ export function buildRoomMosaicLayers(
   alpha: number,
   flipX = false,
   flipY = false,
+  faceRuns?: FaceRuns | null,
 ): RoomMosaicLayers {
   const empty: RoomMosaicLayers = { unknownMosaicPaths: [], exploredCoverPaths: [] };
   const count = width * height;
@@ -65,10 +116,58 @@ export function buildRoomMosaicLayers(
     }
     list.push(row, start, end - start);
   };
+  const byRow = faceRuns ? runsByRow(faceRuns, width, height) : null;
+  const numeric = ArrayBuffer.isView(occupancy);
   for (let row = 0; row < height; row += 1) {
     const base = row * width;
     let runRoom = 0;
     let runStart = 0;
+    if (byRow && byRow.scan[row] === 0) {
+      // Cells between the runs have no room; a run's cells all carry its room, so
+      // only its unknown cells need a closer look.
+      let next = 0;
+      for (let a = byRow.start[row]!; a < byRow.start[row + 1]!; a += 1) {
+        const k = 4 * byRow.order[a]!;
+        const from = faceRuns![k + 1]!;
+        const to = faceRuns![k + 2]!;
+        const room = faceRuns![k + 3]!;
+        if (runRoom !== 0 && (from > next || room === 0)) {
+          closeRun(runRoom, row, runStart, from > next ? next : from);
+          runRoom = 0;
+        }
+        next = to + 1;
+        if (room === 0) continue;
+        for (let c = from; c <= to; c += 1) {
+          if (numeric && runRoom === room) {
+            // Known cells only continue the run.
+            while (c <= to && occupancy[base + c] !== UNKNOWN) c += 1;
+            if (c > to) break;
+          }
+          const i = base + c;
+          const value = occupancy[i]!;
+          let coverRoom = room;
+          if (value === UNKNOWN || (!numeric && typeof value !== 'number' && Number(value) === UNKNOWN)) {
+            if (room !== lastRoom) {
+              lastRoom = room;
+              lastIsRoom = byId.has(room);
+            }
+            if (lastIsRoom && !(usableCodes && byId.has(usableCodes[i]!))) {
+              coverRoom = 0;
+              if (!isCollected.has(room)) {
+                isCollected.add(room);
+                collected.push(room);
+              }
+            }
+          }
+          if (coverRoom === runRoom) continue;
+          if (runRoom !== 0) closeRun(runRoom, row, runStart, c);
+          runRoom = coverRoom;
+          runStart = c;
+        }
+      }
+      if (runRoom !== 0) closeRun(runRoom, row, runStart, next);
+      continue;
+    }
     for (let c = 0; c < width; c += 1) {
       const i = base + c;
       const room = faceRoomAt[i]!;

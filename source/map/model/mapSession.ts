@@ -5,7 +5,7 @@
 import { buildOuterContourPoints } from './mapContour';
 import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, type RoomPartition } from './mapDecode';
 import { checkWallOverlayShape, normalizeMapDetail, type GridPoint, type MapRenderRule, type MapRoom, type NormalizedMapDetail } from './mapDetail';
-import { buildRoomMosaicLayers, type UnknownMosaicPath } from './mapMosaic';
+import { buildRoomMosaicLayers, type FaceRuns, type UnknownMosaicPath } from './mapMosaic';
 import { buildRoomCodeColorMapByRooms, buildRoomPartitionPaths, type PartitionPath } from './mapRaster';
 import { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './furnitureDragBounds';
 import { mapLog } from './mapLog';
@@ -111,10 +111,12 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
 
   let roomBottomPolygons: RoomBottomPolygon[] = [];
   let faceRoomAt: Int32Array | null = null;
+  let faceRuns: FaceRuns | undefined;
   if (hasContour && rule.showRoomPartition) {
     const result = buildRoomBottomPolygonsFromWalls(wallOverlay, height, rooms, width, height, alignedCodes);
     roomBottomPolygons = result.polygons;
     faceRoomAt = result.faceRoomAt;
+    faceRuns = result.faceRuns;
   }
 
   const roomPaths =
@@ -131,7 +133,7 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
       : [];
 
   const outerContourPoints = wallOverlay && height !== 0 ? buildOuterContourPoints(wallOverlay, height) : [];
-  const mosaic = buildRoomMosaicLayers(grid.data, alignedCodes, width, height, rooms, faceRoomAt, alpha, false, false);
+  const mosaic = buildRoomMosaicLayers(grid.data, alignedCodes, width, height, rooms, faceRoomAt, alpha, false, false, faceRuns);
 
   return {
     gridWidth: width,

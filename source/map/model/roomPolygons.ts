@@ -6,6 +6,7 @@
 // room got no face. A face the rules cannot settle gets no room and is not drawn.
 // Grid units (x = column, y = row, row 0 on top); cells are indexed row × width + column.
 import { isFiniteNumber } from './mapCoords';
+import type { FaceRuns } from './mapMosaic';
 import { MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR, MAP_ROOM_PARTITION_UNREACHABLE_COLORS } from './mapColors';
 import { wallPointEntries, type GridPoint, type MapRoom, type WallOverlay } from './mapDetail';
 import { RingLocator, pointInPolygon, visitCellsInPolygon, visitRowRunsInPolygon } from './polygon';
@@ -52,6 +53,8 @@ export interface RoomPolygonsResult {
   polygons: RoomBottomPolygon[];
   /** Room id of the face covering each cell, 0 for none; null without a grid size. */
   faceRoomAt: Int32Array | null;
+  /** The row runs that wrote `faceRoomAt` (see FaceRuns), so later steps read only the faces' cells. */
+  faceRuns?: FaceRuns;
 }
 
 /** The partition codes with their size. */
@@ -604,6 +607,7 @@ export function buildRoomBottomPolygonsFromWalls(
   }
 
   const polygons: RoomBottomPolygon[] = [];
+  const runs: number[] = [];
   faces.forEach((face, f) => {
     const id = ids[f];
     if (id === null || id === undefined) return;
@@ -616,7 +620,19 @@ export function buildRoomBottomPolygonsFromWalls(
         ? { room_id: id, pointsSvg, holePointsSvg: face.holes.map(pointsText), fill, background }
         : { room_id: id, pointsSvg, fill, background };
     polygons.push(polygon);
-    if (faceRoomAt) visitRowRunsInPolygon(face.outer, width, height, (r, from, to) => faceRoomAt.fill(id, r * width + from, r * width + to + 1), face.holes);
+    if (!faceRoomAt) return;
+    // As the cell map stores it.
+    const stored = id | 0;
+    visitRowRunsInPolygon(
+      face.outer,
+      width,
+      height,
+      (r, from, to) => {
+        faceRoomAt.fill(stored, r * width + from, r * width + to + 1);
+        runs.push(r, from, to, stored);
+      },
+      face.holes,
+    );
   });
-  return { polygons, faceRoomAt };
+  return faceRoomAt ? { polygons, faceRoomAt, faceRuns: runs } : { polygons, faceRoomAt };
 }
