@@ -73,7 +73,8 @@ function runsByRow(runs: FaceRuns, width: number, height: number): { start: Int3
 
 /**
  * Which rooms get the hatch and the cover paths of their explored cells. With the
- * runs that wrote `faceRoomAt`, only the cells inside faces are read.
+ * runs that wrote the face-room cell map, only the cells inside faces are read, and
+ * the map itself (given as a function) only for a row whose runs overlap.
  */
 export function buildRoomMosaicLayers(
   occupancy: CellValues | null | undefined,
@@ -81,7 +82,7 @@ export function buildRoomMosaicLayers(
   width: number,
   height: number,
   rooms: readonly MapRoom[],
-  faceRoomAt: CellValues | null | undefined,
+  faceCells: CellValues | (() => CellValues | null) | null | undefined,
   alpha: number,
   flipX = false,
   flipY = false,
@@ -89,7 +90,13 @@ export function buildRoomMosaicLayers(
 ): RoomMosaicLayers {
   const empty: RoomMosaicLayers = { unknownMosaicPaths: [], exploredCoverPaths: [] };
   const count = width * height;
-  if (!(count > 0) || !occupancy || occupancy.length < count || !faceRoomAt || faceRoomAt.length < count) return empty;
+  if (!(count > 0) || !occupancy || occupancy.length < count || !faceCells) return empty;
+  let cellMap: CellValues | null = typeof faceCells === 'function' ? null : faceCells;
+  const faceRoomAtOf = (): CellValues | null => {
+    if (!cellMap && typeof faceCells === 'function') cellMap = faceCells();
+    return cellMap && cellMap.length >= count ? cellMap : null;
+  };
+  if (!faceRuns && !faceRoomAtOf()) return empty;
 
   const byId = new Map<number, MapRoom>();
   for (const room of rooms) byId.set(room.room_id, room);
@@ -168,6 +175,8 @@ export function buildRoomMosaicLayers(
       if (runRoom !== 0) closeRun(runRoom, row, runStart, next);
       continue;
     }
+    const faceRoomAt = faceRoomAtOf();
+    if (!faceRoomAt) return empty;
     for (let c = 0; c < width; c += 1) {
       const i = base + c;
       const room = faceRoomAt[i]!;

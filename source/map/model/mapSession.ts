@@ -110,12 +110,13 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
   const alignedCodes = partition && partition.width === width && partition.height === height ? partition.codes : null;
 
   let roomBottomPolygons: RoomBottomPolygon[] = [];
-  let faceRoomAt: Int32Array | null = null;
+  let faceCells: (() => Int32Array | null) | null = null;
   let faceRuns: FaceRuns | undefined;
   if (hasContour && rule.showRoomPartition) {
     const result = buildRoomBottomPolygonsFromWalls(wallOverlay, height, rooms, width, height, alignedCodes);
     roomBottomPolygons = result.polygons;
-    faceRoomAt = result.faceRoomAt;
+    // Read only if the mosaic needs the whole cell map.
+    faceCells = () => result.faceRoomAt;
     faceRuns = result.faceRuns;
   }
 
@@ -133,7 +134,7 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
       : [];
 
   const outerContourPoints = wallOverlay && height !== 0 ? buildOuterContourPoints(wallOverlay, height) : [];
-  const mosaic = buildRoomMosaicLayers(grid.data, alignedCodes, width, height, rooms, faceRoomAt, alpha, false, false, faceRuns);
+  const mosaic = buildRoomMosaicLayers(grid.data, alignedCodes, width, height, rooms, faceCells, alpha, false, false, faceRuns);
 
   return {
     gridWidth: width,

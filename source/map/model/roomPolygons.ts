@@ -51,9 +51,12 @@ export interface RoomBottomPolygon {
 
 export interface RoomPolygonsResult {
   polygons: RoomBottomPolygon[];
-  /** Room id of the face covering each cell, 0 for none; null without a grid size. */
-  faceRoomAt: Int32Array | null;
-  /** The row runs that wrote `faceRoomAt` (see FaceRuns), so later steps read only the faces' cells. */
+  /**
+   * Room id of the face covering each cell, 0 for none; null without a grid size.
+   * Written from `faceRuns` on first read: the session's own steps need only the runs.
+   */
+  readonly faceRoomAt: Int32Array | null;
+  /** The row runs of the faces, in the order they write `faceRoomAt` (see FaceRuns). */
   faceRuns?: FaceRuns;
 }
 
@@ -597,7 +600,7 @@ export function buildRoomBottomPolygonsFromWalls(
     }
   }
 
-  const faceRoomAt = width > 0 && height > 0 ? new Int32Array(width * height) : null;
+  const hasCells = width > 0 && height > 0;
   let ids = resolveFaceRoomIds(faces, graph, table, codes, width, height);
   const given = distinctRooms(ids);
   if ([...table.keys()].some((room) => !given.has(room)) && polylines.length > 1 && gridOk) {
@@ -620,19 +623,22 @@ export function buildRoomBottomPolygonsFromWalls(
         ? { room_id: id, pointsSvg, holePointsSvg: face.holes.map(pointsText), fill, background }
         : { room_id: id, pointsSvg, fill, background };
     polygons.push(polygon);
-    if (!faceRoomAt) return;
+    if (!hasCells) return;
     // As the cell map stores it.
     const stored = id | 0;
-    visitRowRunsInPolygon(
-      face.outer,
-      width,
-      height,
-      (r, from, to) => {
-        faceRoomAt.fill(stored, r * width + from, r * width + to + 1);
-        runs.push(r, from, to, stored);
-      },
-      face.holes,
-    );
+    visitRowRunsInPolygon(face.outer, width, height, (r, from, to) => runs.push(r, from, to, stored), face.holes);
   });
-  return faceRoomAt ? { polygons, faceRoomAt, faceRuns: runs } : { polygons, faceRoomAt };
+  if (!hasCells) return { polygons, faceRoomAt: null };
+  let cells: Int32Array | null = null;
+  return {
+    polygons,
+    get faceRoomAt(): Int32Array {
+      if (!cells) {
+        cells = new Int32Array(width * height);
+        for (let k = 0; k < runs.length; k += 4) cells.fill(runs[k + 3]!, runs[k]! * width + runs[k + 1]!, runs[k]! * width + runs[k + 2]! + 1);
+      }
+      return cells;
+    },
+    faceRuns: runs,
+  };
 }

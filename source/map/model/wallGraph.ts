@@ -266,13 +266,14 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
   };
 
   // Protected pairs.
-  const protectedWith = new Map<PointId, Set<PointId>>();
+  // Partners listed as met; a pair may be listed more than once.
+  const protectedWith = new Map<PointId, PointId[]>();
   const protect = (a: PointId, b: PointId): void => {
     if (a === b) return;
     const link = (x: PointId, y: PointId): void => {
-      const set = protectedWith.get(x) ?? new Set<PointId>();
-      if (!protectedWith.has(x)) protectedWith.set(x, set);
-      set.add(y);
+      const list = protectedWith.get(x);
+      if (list) list.push(y);
+      else protectedWith.set(x, [y]);
     };
     link(a, b);
     link(b, a);
