@@ -86,8 +86,8 @@ export function answerOf(result: EndpointResult<unknown>): ApiResponse | undefin
 /** For endpoints whose `data` nobody reads. */
 export const ignoreData: Decoder<null> = () => null;
 
-/** `data` as it came, for callers that read it with their own decoder. */
-export const rawData: Decoder<unknown> = (data) => data;
+/** `data` as it came (null when absent), for callers that read it with their own decoder. */
+export const rawData: Decoder<unknown> = (data) => (data === undefined ? null : data);
 
 export function fillPath(path: string, params: Record<string, string | number> | undefined): string {
   if (!params) return path;

@@ -2,11 +2,19 @@
 // monitor control of the explore page. Only a loaded boolean true turns one on; a
 // failed load leaves every requested one off, and a late answer is dropped.
 import { HttpUrls } from '../api/HttpUrls';
-import { isSuccess } from '../http/ApiResponse';
-import HttpUtils from '../http/HttpUtils';
+import { endpoint } from '../http/endpoint';
 import { createLogger } from '../log/Logger';
 
 const log = createLogger('FeatureToggles');
+
+/** `data` maps each asked id to whether it is on; anything but a record is unreadable. */
+const featureValues = endpoint({
+  method: 'GET',
+  path: HttpUrls.features,
+  success: 'code200or0',
+  decode: (data): Record<string, unknown> | undefined =>
+    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined,
+});
 
 export const APP_FEATURE_TOGGLE_IDS = Object.freeze([
   'feat_yijuhuarenwu',
@@ -40,21 +48,15 @@ export async function loadFeatureToggles(ids: readonly string[] = APP_FEATURE_TO
   }
   loadCounter += 1;
   const mine = loadCounter;
-  try {
-    const answer = await HttpUtils.getRequest(HttpUrls.features, { toggle_id: list });
-    if (mine !== loadCounter) return { ...toggles };
-    const data = answer.data;
-    if (!isSuccess(answer.code) || data === null || typeof data !== 'object' || Array.isArray(data)) {
-      allOff(list);
-    } else {
-      const values = data as Record<string, unknown>;
-      const next = { ...toggles };
-      for (const id of list) next[id] = values[id] === true;
-      toggles = next;
-    }
-  } catch (error) {
-    log.warn('feature toggles not loaded', error instanceof Error ? error.message : String(error));
-    if (mine === loadCounter) allOff(list);
+  const result = await featureValues({ toggle_id: list });
+  if (mine !== loadCounter) return { ...toggles };
+  if (result.ok) {
+    const next = { ...toggles };
+    for (const id of list) next[id] = result.data[id] === true;
+    toggles = next;
+  } else {
+    if (result.answer === undefined) log.warn('feature toggles not loaded', result.msg);
+    allOff(list);
   }
   return { ...toggles };
 }

@@ -6,13 +6,15 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
 import { ensureRuntimeAccessToken } from '../auth/AuthSession';
 import { getRuntimeAuthSession } from '../auth/authSessionState';
-import { isSuccess } from '../http/ApiResponse';
-import HttpUtils from '../http/HttpUtils';
+import { endpoint, rawData } from '../http/endpoint';
 import { getHttpRequestBarrier } from '../http/httpRequestGate';
 import { createLogger } from '../log/Logger';
 import { RegionCenter } from '../region/RegionCenter';
 import { AppEvents, type EventSubscription } from '../state/appEvents';
 import Constant from '../state/Constant';
+
+/** The signed ticket of the live-video sign-in; its fields are checked by `decodeTicket`. */
+const signatureRequest = endpoint({ method: 'GET', path: HttpUrls.iotRTCSignature, success: 'code200or0', decode: rawData });
 
 const log = createLogger('RTC');
 
@@ -183,12 +185,14 @@ class IoTRTCAuthService {
         if (stale()) return this.current;
         usedToken = text(Constant.userInfo?.token);
         rtcLog('AUTH', `ticket request attempt=${number} user=${maskRtcUserId(userId)} force=${force}`);
-        const answer = await HttpUtils.getRequest(HttpUrls.iotRTCSignature);
-        if (!isSuccess(answer.code)) {
+        const signature = await signatureRequest();
+        if (!signature.ok) {
+          const answer = signature.answer;
+          if (answer === undefined) throw new Error(signature.msg);
           rtcLog('AUTH', `ticket rejected elapsed=${Date.now() - startedAt}ms code=${text(answer.code)} message=${text(answer.msg)}`);
-          throw new Error(answer.msg ? answer.msg : 'Failed to request IoT RTC signature');
+          throw new Error(signature.msg ? signature.msg : 'Failed to request IoT RTC signature');
         }
-        const decoded = decodeTicket(answer.data);
+        const decoded = decodeTicket(signature.data);
         if ('missing' in decoded) {
           rtcLog('AUTH', `ticket incomplete missing=${decoded.missing.join(',')}`);
           throw new Error('IoT RTC signature response is incomplete');
