@@ -1,17 +1,16 @@
 // One simulated robot: a state record, an MQTT client of its own (with its own
 // credentials) that publishes heartbeats and `system_status` on the robot's topics,
 // and the status records the cloud's HTTP routes serve. Tests drive it through the
-// setters; later features make it obey what arrives on its "down" topic.
+// setters; later features make it obey what arrives on its "down" topic. Its messages
+// are the app's own wire types, so what it sends is checked against what the app reads.
 import mqtt, { type MqttClient } from 'mqtt';
+import type { RobotTopicKind } from '../../source/core/mqtt/robotDispatch';
+import type { CartReport, RobotMessage, SystemStatusData } from '../../source/core/mqtt/robotWire';
 
 export type ChargerState = 0 | 1 | 2;
 
-export interface ProcessRecord {
-  action: string;
-  status: string;
-  reason?: string;
-  error_code?: number | string;
-}
+/** A process record as the robot keeps it and reports it. */
+export type ProcessRecord = CartReport;
 
 /** What the robot is doing, with the wire names of the status record. */
 export interface RobotState {
@@ -101,24 +100,26 @@ export function initialRobotState(): RobotState {
   };
 }
 
-/** `system_status` names a few fields differently from the HTTP record. */
-const PUSH_NAMES: Partial<Record<keyof RobotState, string>> = {
-  current_status: 'work_mode',
-  worke_type: 'work_type',
+/**
+ * How each field that goes out in `system_status` is written there (a few carry other
+ * names than in the HTTP record); fields missing here are never pushed.
+ */
+const PUSHED: Partial<Record<keyof RobotState, (state: RobotState) => SystemStatusData>> = {
+  current_status: (s) => ({ work_mode: s.current_status }),
+  battery: (s) => ({ battery: s.battery }),
+  is_on_charger: (s) => ({ is_on_charger: s.is_on_charger }),
+  is_charging: (s) => ({ is_charging: s.is_charging }),
+  is_bluetooth_controller_connected: (s) => ({ is_bluetooth_controller_connected: s.is_bluetooth_controller_connected }),
+  worke_type: (s) => ({ work_type: s.worke_type }),
+  is_on_car: (s) => ({ is_on_car: s.is_on_car }),
+  is_in_dialogue: (s) => ({ is_in_dialogue: s.is_in_dialogue }),
+  is_lift: (s) => ({ is_lift: s.is_lift }),
+  // Older firmware reads the stand under its old name: both go out.
+  stand_status: (s) => ({ stand_status: s.stand_status, is_joint_enable_vantu: s.stand_status }),
+  in_vantu_action: (s) => ({ in_vantu_action: s.in_vantu_action }),
+  speed_type: (s) => ({ speed_type: s.speed_type }),
+  in_audio_track: (s) => ({ in_audio_track: s.in_audio_track }),
 };
-
-/** Fields that never go out in `system_status`. */
-const NOT_PUSHED: ReadonlySet<keyof RobotState> = new Set<keyof RobotState>([
-  'online',
-  'silent',
-  'is_bluetooth_connected',
-  'monitor_status',
-  'patrol_type',
-  'get_on_off_car_status',
-  'on_off_charger_status',
-  'cellular',
-  'study_session',
-]);
 
 export interface ReceivedMessage {
   topic: string;
@@ -243,12 +244,12 @@ export class SimulatedRobot {
       if (value === undefined) continue;
       if (JSON.stringify(this.current[key]) === JSON.stringify(value)) continue;
       (this.current as unknown as Record<string, unknown>)[key] = value;
-      if (!NOT_PUSHED.has(key)) this.changed.add(key);
+      if (PUSHED[key]) this.changed.add(key);
     }
     // A robot that comes back reports its whole state.
     if (!wasOnline && this.current.online) {
       for (const key of Object.keys(this.current) as (keyof RobotState)[]) {
-        if (!NOT_PUSHED.has(key)) this.changed.add(key);
+        if (PUSHED[key]) this.changed.add(key);
       }
     }
     this.keepStudySession();
@@ -352,15 +353,19 @@ export class SimulatedRobot {
   // ---- Publishing
 
   /** Publishes one message on one of the robot's topics now (only while online). */
-  publish(kind: string, message: unknown): void {
+  publish(kind: RobotTopicKind, message: RobotMessage): void {
+    this.publishText(kind, JSON.stringify(message));
+  }
+
+  /** Publishes any text, for tests of what the app does with messages it does not know. */
+  publishText(kind: RobotTopicKind, text: string): void {
     const client = this.client;
     if (!client || this.stopped || !this.current.online) return;
-    const text = typeof message === 'string' ? message : JSON.stringify(message);
     client.publish(this.topic(kind), text, { qos: 0 });
   }
 
   /** Publishes after the robot's usual reaction time. */
-  publishLater(kind: string, message: unknown): void {
+  publishLater(kind: RobotTopicKind, message: RobotMessage): void {
     const timer = setTimeout(() => {
       this.pending.delete(timer);
       this.publish(kind, message);
@@ -372,9 +377,8 @@ export class SimulatedRobot {
     if (this.changed.size === 0 || this.statusTimer || this.stopped) return;
     this.statusTimer = setTimeout(() => {
       this.statusTimer = null;
-      const data: Record<string, unknown> = {};
-      for (const key of this.changed) data[PUSH_NAMES[key] ?? key] = this.current[key];
-      if ('stand_status' in data) data.is_joint_enable_vantu = data.stand_status;
+      let data: SystemStatusData = {};
+      for (const key of this.changed) data = { ...data, ...PUSHED[key]?.(this.current) };
       this.changed.clear();
       this.publish('report', { type: 'system_status', payload: { data } });
     }, this.timing.statusDelayMs);

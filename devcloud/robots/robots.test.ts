@@ -1,5 +1,6 @@
 // The simulated robots and the broker's rules, over real sockets.
 import mqtt, { type MqttClient } from 'mqtt';
+import { decodeRobotMessage } from '../../source/core/mqtt/robotWire';
 import { startDevCloud, type DevCloud } from '../index';
 import { until } from '../testing/until';
 import { expireAccessTokens, issueSession } from '../store/CloudStore';
@@ -66,7 +67,7 @@ describe('a simulated robot on the broker', () => {
     const robot = cloud.cloud.robots.get(SN)!;
     robot.setSilent(true);
     // A marker after the last beat, on the robot's own connection: once it is in, so is every beat before it.
-    robot.publish('heartbeatup', { type: 'marker' });
+    robot.publishText('heartbeatup', JSON.stringify({ type: 'marker' }));
     await until(() => seen.some((message) => message.body.type === 'marker'), 'the marker');
     const silentCount = seen.length;
     // Several heartbeat periods: a beat while silent would show by now.
@@ -94,6 +95,20 @@ describe('a simulated robot on the broker', () => {
     cloud.cloud.robots.get(SN)!.setWorkMode('patrol', 1);
     await until(() => seen.length === 1, 'status');
     expect(seen[0]!.body).toEqual({ type: 'system_status', payload: { data: { work_mode: 'patrol', work_type: 1 } } });
+  });
+
+  it('sends only messages the app decodes, with no field the app would drop', async () => {
+    const seen = await collect(await userClient(), ['up', 'report', 'heartbeatup'].map((kind) => topic(kind)));
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.setOnline(false);
+    robot.setOnline(true);
+    robot.setCartStatus({ action: 'get_on_car', status: 'failed', reason: 'blocked', error_code: 3 });
+    await until(() => ['heartbeat', 'system_status', 'get_on_off_car_status'].every((type) => seen.some((m) => m.body.type === type)), 'each kind');
+    for (const { body } of seen) {
+      const decoded = decodeRobotMessage(body);
+      expect(decoded).toMatchObject({ ok: true });
+      if (decoded.ok && decoded.message.type !== 'heartbeat') expect(decoded.message).toEqual(body);
+    }
   });
 
   it('goes quiet offline, is served as offline, and reports everything when it comes back', async () => {

@@ -21,6 +21,7 @@ import { resetDeviceMqttSenderForTests, sendDeviceMqtt } from './api/deviceMqttS
 import { answerOf } from '../core/http/endpoint';
 import { sendCommand } from './api/sendCommand';
 import { getCarPermit } from './state/ActionPermit';
+import { installDeviceRobotHandlers, resetDeviceRobotHandlersForTests } from './state/deviceRobotHandlers';
 import { useGetOnOffCarStatus } from './state/useGetOnOffCarStatus';
 import { captureFeedback, type Capture } from './testing';
 
@@ -32,6 +33,7 @@ const CMD = '/device/interaction/cmd';
 let cloud: DevCloud;
 let robot: SimulatedRobot;
 let service: MQTTService;
+let removeRobotHandlers: () => void = () => {};
 let capture: Capture;
 
 const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
@@ -95,6 +97,7 @@ beforeEach(async () => {
   cloud.cloud.store.journal = [];
 
   service = MQTTService.getInstance();
+  removeRobotHandlers = installDeviceRobotHandlers();
   await new Promise<void>((resolve, reject) => {
     service.connect((error, state) => {
       if (error) reject(new Error(error));
@@ -113,6 +116,8 @@ afterEach(async () => {
   capture.stop();
   resetDeviceMqttSenderForTests();
   service.disconnect();
+  removeRobotHandlers();
+  resetDeviceRobotHandlersForTests();
   await waitUntil(() => (MQTTModule as { connectionState?: () => string }).connectionState?.() === 'idle', 'disconnected');
   await clearRefreshSession();
 });

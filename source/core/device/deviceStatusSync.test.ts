@@ -2,7 +2,8 @@ import { HttpUrls } from '../api/HttpUrls';
 import { LogStore, logDay } from '../log/Logger';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { I18nService } from '../../locale/I18nService';
-import { AppEventNames, AppEvents } from '../state/appEvents';
+import { RobotEvents } from '../mqtt/robotEvents';
+import { AppEvents } from '../state/appEvents';
 import Constant, { defaultDeviceInfo } from '../state/Constant';
 import { setDeviceHttpClient } from './deviceHttp';
 import { getCurrentStatusName, getDeviceStatusText } from './deviceStatusNames';
@@ -195,15 +196,15 @@ describe('status record mapping', () => {
 
   it('announces process records that have an action and a status, get-on/off first', () => {
     const order: string[] = [];
-    subscriptions.push(AppEvents.addListener(AppEventNames.GET_ON_OFF_CAR_STATUS, () => order.push('car')));
-    subscriptions.push(AppEvents.addListener(AppEventNames.ON_OFF_CHARGER_STATUS, () => order.push('charger')));
+    subscriptions.push(RobotEvents.on('getOnOffCarStatus', (report) => order.push(`car ${report.action} ${report.status}`)));
+    subscriptions.push(RobotEvents.on('onOffChargerStatus', (report) => order.push(`charger ${report.action} ${report.status}`)));
     expect(
       syncDeviceInfo({
         get_on_off_car_status: { action: 'get_on_car', status: 'started' },
         on_off_charger_status: { action: 'on_charger', status: 'success' },
       }),
     ).toBe(true);
-    expect(order).toEqual(['car', 'charger']);
+    expect(order).toEqual(['car get_on_car started', 'charger on_charger success']);
     order.length = 0;
     expect(syncDeviceInfo({ get_on_off_car_status: { status: 'success' }, on_off_charger_status: { action: 'x', status: '' } })).toBe(false);
     expect(order).toEqual([]);
@@ -264,7 +265,8 @@ describe('status fetch', () => {
   ])('a get-on/off record with status %s is cleared on the server %i time(s)', async (carStatus, clears) => {
     http.answer('POST', HttpUrls.clearOnOffCarStatus, { code: 200, msg: 'ok', data: null });
     http.answer('GET', HttpUrls.deviceStatusV1, status({ get_on_off_car_status: { action: 'get_on_car', status: carStatus } }));
-    const seen = listen(AppEventNames.GET_ON_OFF_CAR_STATUS);
+    const seen: unknown[] = [];
+    subscriptions.push(RobotEvents.on('getOnOffCarStatus', (report) => seen.push(report)));
     await fetchAndSyncDeviceStatus();
     await fetchAndSyncDeviceStatus();
     expect(seen).toHaveLength(2);

@@ -4,7 +4,8 @@
 import { HttpUrls } from '../api/HttpUrls';
 import { createLogger } from '../log/Logger';
 import { DEVICE_CURRENT_STATUS, GET_ON_OFF_CAR_STATUS, TASK_WORK_TYPE } from '../model/AppConstants';
-import { AppEventNames, AppEvents } from '../state/appEvents';
+import { decodeCartReport, decodeChargerReport, type CartReport } from '../mqtt/processReports';
+import { RobotEvents } from '../mqtt/robotEvents';
 import Constant, { type ActiveDeviceInfo } from '../state/Constant';
 import { deviceHttp, isSuccessCode, type DeviceApiResponse } from './deviceHttp';
 import { getCurrentStatusName } from './deviceStatusNames';
@@ -133,14 +134,6 @@ export function chargeSnapshot(record: ActiveDeviceInfo): { chargeType: number; 
 // ---- Field mapping
 
 /** A process record (get-on/off-cart, on/off-charger) worth announcing: action and status given. */
-function processRecord(value: unknown): Record<string, unknown> | null {
-  if (!isRecord(value)) return null;
-  const action = value.action;
-  const status = value.status;
-  if (typeof action !== 'string' || action === '' || typeof status !== 'string' || status === '') return null;
-  return value;
-}
-
 function monitorStatusOf(value: unknown): 'on' | 'off' | undefined {
   return value === 'on' || value === 'off' ? value : undefined;
 }
@@ -154,7 +147,7 @@ export function syncDeviceInfo(status: unknown): boolean {
 }
 
 /** The mapping itself; answers the get-on/off record it announced, or null. */
-function applyStatusRecord(status: unknown): Record<string, unknown> | null {
+function applyStatusRecord(status: unknown): CartReport | null {
   const log = createLogger('syncDeviceInfo');
   if (!isRecord(status)) {
     log.warn('[设备] 状态记录不是对象，已忽略', typeof status);
@@ -212,10 +205,10 @@ function applyStatusRecord(status: unknown): Record<string, unknown> | null {
     'syncDeviceInfo',
   );
 
-  const car = processRecord(data.get_on_off_car_status);
-  if (car) AppEvents.emit(AppEventNames.GET_ON_OFF_CAR_STATUS, car);
-  const charger = processRecord(data.on_off_charger_status);
-  if (charger) AppEvents.emit(AppEventNames.ON_OFF_CHARGER_STATUS, charger);
+  const car = decodeCartReport(data.get_on_off_car_status);
+  if (car) RobotEvents.emit('getOnOffCarStatus', car);
+  const charger = decodeChargerReport(data.on_off_charger_status);
+  if (charger) RobotEvents.emit('onOffChargerStatus', charger);
   return car;
 }
 

@@ -4,14 +4,16 @@ import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
 import { markStudyCompanionEndedLocally, resetStudyCompanionGuard } from '../device/studyCompanionState';
 import { createFakeDeviceHttp, type FakeDeviceHttp } from '../device/testing';
 import { LogStore, logDay } from '../log/Logger';
-import { AppEventNames, AppEvents } from '../state/appEvents';
+import { AppEvents } from '../state/appEvents';
 import Constant, { defaultDeviceInfo, defaultUserInfo } from '../state/Constant';
-import { registerUserNotifier } from '../state/userNotifier';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { createFakeMQTTModule, type FakeMQTTModule } from '../../platform/mqtt/testing';
 import { I18nService } from '../../locale/I18nService';
+import { AppState } from 'react-native';
 import { MQTTService } from './MQTTService';
+import { registerRobotHandlers, type RobotHandlerTable } from './robotDispatch';
+import { RobotEvents } from './robotEvents';
 
 const SN = 'SN1';
 const topic = (kind: string, type: string | number = 2, sn = SN): string => `dravo/${type}/${sn}/${kind}`;
@@ -29,11 +31,15 @@ function listen(name: string): unknown[] {
   return seen;
 }
 
-/** What the service asks to show the user, until the test ends. */
-function notices(): string[] {
-  const shown: string[] = [];
-  subscriptions.push({ remove: registerUserNotifier({ toast: (message) => shown.push(String(message)) }) });
-  return shown;
+/** Registers a table for this test that records what reaches it. */
+function recordTable(types: (keyof RobotHandlerTable)[]): { seen: unknown[] } {
+  const seen: unknown[] = [];
+  const table: RobotHandlerTable = {};
+  for (const type of types) {
+    (table as Record<string, unknown>)[type] = (message: unknown, context: unknown) => seen.push({ message, context });
+  }
+  subscriptions.push({ remove: registerRobotHandlers('test', table) });
+  return { seen };
 }
 
 async function logText(): Promise<string> {
@@ -106,14 +112,38 @@ describe('connect', () => {
     const latest = jest.fn();
     service.connect(first);
     service.connect(jest.fn());
-    new MQTTService(fake).connect(latest);
+    service.connect(latest);
     for (const name of ['mqtt_connected', 'mqtt_disconnected', 'mqtt_message_received', 'mqtt_error']) {
       expect(AppEvents.listenerCount(name)).toBe(1);
     }
     first.mockClear();
+    latest.mockClear();
+    fake.emitEvent('mqtt_disconnected');
     fake.emitEvent('mqtt_connected');
     expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
     expect(latest).toHaveBeenLastCalledWith(null, 'mqtt_connected');
+  });
+
+  it('completes a fresh connection once although the callback and the event both report it', async () => {
+    fake.connectResult = null;
+    const cb = jest.fn();
+    service.connect(cb);
+    fake.ops('connect')[0]!.cb(null, 'mqtt_connected');
+    fake.emitEvent('mqtt_connected');
+    await settle();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(statusFetches()).toBe(1);
+
+    // The other order: the event first.
+    const again = new MQTTService(fake);
+    const cb2 = jest.fn();
+    again.connect(cb2);
+    fake.emitEvent('mqtt_connected');
+    fake.ops('connect')[1]!.cb(null, 'mqtt_connected');
+    await settle();
+    expect(cb2).toHaveBeenCalledTimes(1);
+    again.disconnect();
   });
 
   it('follows the native events: lost, error (with a status fetch), back', async () => {
@@ -139,6 +169,60 @@ describe('connect', () => {
     expect(service.subscribedTopics).toEqual([]);
     expect(service.currentSn).toBeNull();
     expect(AppEvents.listenerCount('mqtt_message_received')).toBe(0);
+  });
+});
+
+describe('connection state', () => {
+  function track(): string[] {
+    const states: string[] = [];
+    subscriptions.push({ remove: service.connection.subscribe((state) => states.push(state)) });
+    return states;
+  }
+
+  it('moves through connecting and connected, and hears each change once', () => {
+    fake.connectResult = null;
+    const states = track();
+    service.connect();
+    fake.ops('connect')[0]!.cb(null, 'mqtt_connecting');
+    fake.ops('connect')[0]!.cb(null, 'mqtt_connected');
+    fake.emitEvent('mqtt_connected');
+    fake.emitEvent('mqtt_disconnected');
+    fake.emitEvent('mqtt_disconnected');
+    fake.emitEvent('mqtt_connected');
+    fake.emitEvent('mqtt_error', { error: 'reset' });
+    expect(states).toEqual(['connecting', 'connected', 'disconnected', 'connected', 'disconnected']);
+    expect(service.connectionState).toBe('disconnected');
+  });
+
+  it('a refused connection goes back to disconnected', () => {
+    fake.connectResult = { error: 'broker refused', result: null };
+    const states = track();
+    service.connect();
+    expect(states).toEqual(['connecting', 'disconnected']);
+  });
+
+  it('shows the app in the background while in use, and the link again in the foreground', () => {
+    const changes: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changes.push(handler as (state: string) => void);
+      return { remove: () => changes.splice(changes.indexOf(handler as (state: string) => void), 1) };
+    });
+    try {
+      const states = track();
+      service.connect();
+      service.connect();
+      expect(changes).toHaveLength(1);
+      changes[0]!('inactive');
+      changes[0]!('background');
+      fake.emitEvent('mqtt_disconnected');
+      changes[0]!('active');
+      changes[0]!('background');
+      service.disconnect();
+      expect(states).toEqual(['connecting', 'connected', 'background', 'disconnected', 'background', 'disconnected']);
+      expect(changes).toHaveLength(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
@@ -260,11 +344,11 @@ describe('publishing', () => {
 
   it('sends device messages to the robot\'s down topic, and refuses after disconnect', () => {
     connectTo();
-    service.sendDeviceMessage({ type: 'oobe_exit' });
+    service.sendDeviceMessage({ type: 'exit_oobe', payload: {} });
     expect(fake.ops('publish')[0]?.topic).toBe('dravo/2/SN1/down');
     service.disconnect();
     const cb = jest.fn();
-    service.sendDeviceMessage({ type: 'oobe_exit' }, 0, false, cb);
+    service.sendDeviceMessage({ type: 'exit_oobe', payload: {} }, 0, false, cb);
     expect(cb).toHaveBeenCalledWith('Device information is incomplete', null);
     expect(fake.ops('publish')).toHaveLength(1);
   });
@@ -352,16 +436,18 @@ describe('dispatch', () => {
     ['a payload that is a text', '{"type":"walking_usage","payload":"x"}'],
     ['an unknown type', '{"type":"dance_party","payload":{}}'],
   ])('drops %s without an event or a throw', (_label, text) => {
-    const seen = [...['deviceInfoChanged', 'factoryRestore', AppEventNames.WALKING_USAGE].map(listen)];
+    const { seen } = recordTable(['walking_usage', 'factory_restore', 'system_status']);
+    const changed = listen('deviceInfoChanged');
     expect(() => fake.deliver(topic('up'), text)).not.toThrow();
-    expect(seen.flat()).toEqual([]);
+    expect([...seen, ...changed]).toEqual([]);
   });
 
   it('drops messages on topics that are not the active robot\'s', async () => {
     await settle();
     Constant.deviceInfo.battery = 0;
     const seen = listen('deviceInfoChanged');
-    const restores = listen('factoryRestore');
+    const restores: unknown[] = [];
+    subscriptions.push(RobotEvents.on('factoryRestore', () => restores.push('restore')));
     fake.deliver(topic('report', 2, 'OTHER'), { type: 'system_status', payload: { data: { battery: 1 } } });
     fake.deliver(topic('app_event', 3, SN), { type: 'factory_restore', payload: {} });
     fake.deliver(topic('down'), { type: 'system_status', payload: { data: { battery: 1 } } });
@@ -380,7 +466,8 @@ describe('dispatch', () => {
 
   it('throttles factory restores on the app_event topic to one per 3 s', () => {
     jest.useFakeTimers({ now: 5_000_000 });
-    const seen = listen('factoryRestore');
+    const seen: unknown[] = [];
+    subscriptions.push(RobotEvents.on('factoryRestore', () => seen.push('no payload')));
     const restore = { type: 'factory_restore', payload: {} };
     fake.deliver(topic('app_event'), restore);
     jest.advanceTimersByTime(1000);
@@ -392,70 +479,41 @@ describe('dispatch', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it.each([
-    [{ result: 0 }, 'ota_success', 1],
-    [{ result: '0' }, 'ota_success', 1],
-    [{}, 'ota_failed', 0],
-    [{ result: 1, msg: 'flash error' }, 'ota_failed', 0],
-  ])('ota_result %p gives %s', async (payload, outcome, versionFetches) => {
-    const seen = listen('ota_upgrade');
-    await settle();
-    const before = http.count('GET', HttpUrls.deviceVersion);
-    fake.deliver(topic('up'), { type: 'ota_result', payload });
-    await settle();
-    expect(seen).toEqual([outcome]);
-    expect(http.count('GET', HttpUrls.deviceVersion) - before).toBe(versionFetches);
+  it('hands each typed message to the registered handler of its type with the topic it came on', () => {
+    const { seen } = recordTable(['ota_result', 'build_slam_map_done', 'get_on_off_car_status']);
+    fake.deliver(topic('up'), { type: 'ota_result', payload: { result: '0', msg: 7 }, trace: 't-1' });
+    fake.deliver(topic('report'), { type: 'build_slam_map_done', payload: { code: 0, slam_map_id: 12, extra: { deep: true } } });
+    fake.deliver(topic('up'), { type: 'get_on_off_car_status', payload: { action: 'get_on_car' } });
+    fake.deliver(topic('up'), { type: 'walking_usage', payload: { event: 'five_minute_reminder' } });
+    expect(seen).toEqual([
+      {
+        message: { type: 'ota_result', payload: { result: '0', msg: '7' }, trace: 't-1' },
+        context: { topic: topic('up'), kind: 'up', deviceSn: SN },
+      },
+      {
+        message: { type: 'build_slam_map_done', payload: { code: 0, slam_map_id: 12 } },
+        context: { topic: topic('report'), kind: 'report', deviceSn: SN },
+      },
+      { message: { type: 'get_on_off_car_status', payload: null }, context: expect.objectContaining({ kind: 'up' }) },
+    ]);
   });
 
-  it.each([
-    ['an internal user, known code', 1, { code: 1004, msg: 'dock' }, ['对接失败']],
-    ['an internal user, other code', 1, { code: 7, msg: 'lost' }, ['lost']],
-    ['an internal user, no text', 1, { code: 7 }, []],
-    ['an outside user', 0, { code: 1004, msg: 'dock' }, []],
-  ])('go_charge_fail for %s', (_label, stage, payload, toasts) => {
-    Constant.userInfo.userStage = stage;
-    const shown = notices();
-    fake.deliver(topic('up'), { type: 'go_charge_fail', payload });
-    expect(shown).toEqual(toasts);
+  it('a throwing handler is logged and the next owner still runs', async () => {
+    const calls: string[] = [];
+    subscriptions.push({ remove: registerRobotHandlers('first', { walking_usage: () => { throw new Error('boom'); } }) });
+    subscriptions.push({ remove: registerRobotHandlers('second', { walking_usage: () => calls.push('second') }) });
+    expect(() => fake.deliver(topic('up'), { type: 'walking_usage', payload: {} })).not.toThrow();
+    expect(calls).toEqual(['second']);
+    expect(await logText()).toContain('[MQTT] 消息处理异常 owner=first type=walking_usage');
   });
 
-  it('build_slam_map_fail toasts its own texts for internal users', () => {
-    Constant.userInfo.userStage = 1;
-    const shown = notices();
-    fake.deliver(topic('up'), { type: 'build_slam_map_fail', payload: { code: 1002 } });
-    expect(shown).toEqual(['不在桩内']);
-  });
-
-  it('forwards build_slam_map_done with the serial from the topic', () => {
-    const seen = listen(AppEventNames.BUILD_SLAM_MAP_DONE);
-    fake.deliver(topic('report'), { type: 'build_slam_map_done', payload: { map_id: 9 } });
-    expect(seen).toEqual([{ map_id: 9, deviceSn: SN }]);
-  });
-
-  it.each([
-    ['study_companion_status', 'studyCompanionStatus'],
-    ['on_off_charger_status', AppEventNames.ON_OFF_CHARGER_STATUS],
-    ['walking_usage', AppEventNames.WALKING_USAGE],
-  ])('forwards %s as %s, an empty object without payload', (type, event) => {
-    const seen = listen(event);
-    fake.deliver(topic('up'), { type, payload: { a: 1 } });
-    fake.deliver(topic('up'), { type });
-    expect(seen).toEqual([{ a: 1 }, {}]);
-  });
-
-  it.each([
-    ['success', 1],
-    ['failed', 1],
-    ['halted', 0],
-  ])('get_on_off_car_status %s is forwarded and cleared on the server %i time(s) after 500 ms', (status, clears) => {
+  it('on the heartbeat topic only a status or a patrol end with a payload is dispatched', () => {
     jest.useFakeTimers();
-    const seen = listen(AppEventNames.GET_ON_OFF_CAR_STATUS);
-    fake.deliver(topic('up'), { type: 'get_on_off_car_status', payload: { action: 'get_on_car', status } });
-    expect(seen).toEqual([{ action: 'get_on_car', status }]);
-    jest.advanceTimersByTime(499);
-    expect(http.count('POST', HttpUrls.clearOnOffCarStatus)).toBe(0);
-    jest.advanceTimersByTime(1);
-    expect(http.count('POST', HttpUrls.clearOnOffCarStatus)).toBe(clears);
+    const { seen } = recordTable(['walking_usage', 'system_status']);
+    fake.deliver(topic('heartbeatup'), { type: 'walking_usage', payload: { event: 'x' } });
+    fake.deliver(topic('heartbeatup'), { type: 'system_status', payload: { data: { battery: 5 } } });
+    expect(seen.map((entry) => (entry as { message: { type: string } }).message.type)).toEqual(['system_status']);
+    expect(Constant.deviceInfo.battery).toBe(5);
   });
 
   it('finish_patrolling refetches the status', async () => {
@@ -476,7 +534,7 @@ describe('dispatch', () => {
 
   it('logs what it sends and receives with the secrets masked', async () => {
     connectTo();
-    service.sendDeviceMessage({ type: 'set_wifi', payload: { ssid: 'Home', password: 'wifi-pass-1' } });
+    service.sendMessage(topic('down'), { type: 'set_wifi', payload: { ssid: 'Home', password: 'wifi-pass-1' } });
     service.sendMessage(topic('down'), JSON.stringify({ type: 'bind', payload: { token: 'bind-token-2' } }));
     fake.deliver(topic('up'), { type: 'walking_usage', payload: { token: 'robot-token-3', data: { code: '482915' } } });
     const text = await logText();

@@ -1,8 +1,10 @@
 // The app's one link to the active robot over MQTT: connects the client module,
 // subscribes the robot's four topics, publishes to its "down" topic, watches its
-// heartbeat and turns each robot message into writes on `Constant.deviceInfo` and
-// app events. Messages on any topic but the active robot's are dropped, so a late
-// message of the previous robot never changes the new one's status.
+// heartbeat, decodes each robot message once and hands it to its handlers: the
+// service's own (status, patrol end, factory reset) and those the subsystems register
+// in the dispatch table. Messages on any topic but the active robot's are dropped, so
+// a late message of the previous robot never changes the new one's status.
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { MQTTModule as PlatformMQTTModule } from '../../platform/mqtt/MQTTModule';
 import {
@@ -13,78 +15,70 @@ import {
   type MQTTQos,
 } from '../../platform/mqtt/MQTTModule.types';
 import { isSuccessCode } from '../device/deviceHttp';
-import {
-  activeIdentity,
-  clearOnOffCarStatus,
-  fetchAndSyncDeviceSoftVersion,
-  fetchAndSyncDeviceStatus,
-  invalidateDeviceSoftVersionCache,
-} from '../device/deviceStatusSync';
-import { isRecord, isSet, numberOr, readNumber, textOf } from '../device/wireValues';
+import { activeIdentity, fetchAndSyncDeviceStatus } from '../device/deviceStatusSync';
+import { isRecord, isSet, textOf } from '../device/wireValues';
 import { createLogger, payloadForLog } from '../log/Logger';
-import {
-  DEVICE_CURRENT_STATUS,
-  GET_ON_OFF_CAR_STATUS,
-  MQTT_MESSAGE_TYPES,
-  MQTT_SUBSCRIBE_TYPES,
-  USER_STAGE,
-} from '../model/AppConstants';
-import { AppEventNames, AppEvents, type EventSubscription } from '../state/appEvents';
+import { DEVICE_CURRENT_STATUS, MQTT_SUBSCRIBE_TYPES } from '../model/AppConstants';
+import { AppEvents, type EventSubscription } from '../state/appEvents';
 import Constant from '../state/Constant';
-import { notifyUser } from '../state/userNotifier';
-import { decodeMQTTMessage, parseMQTTMessage, type DecodedMQTTMessage } from './mqttMessages';
+import { createMQTTConnection, sharedMQTTConnection, type MQTTConnectionState, type WritableMQTTConnection } from './mqttConnection';
+import { dispatchRobotMessage, type RobotHandlerTable, type RobotMessageContext, type RobotTopicKind } from './robotDispatch';
+import { RobotEvents } from './robotEvents';
+import { decodeRobotMessage, type AppToRobotMessage, type RobotMessage, type SystemStatusData } from './robotWire';
 import { applySystemStatus } from './systemStatusUpdate';
 
-export { parseMQTTMessage } from './mqttMessages';
+export type { MQTTConnectionState } from './mqttConnection';
 
 export type DeviceTypeId = number | string;
 export type ConnectCallback = (error: string | null, state: string | null) => void;
 export type SendCallback = (error: string | null, result: unknown) => void;
 export type MessageHandler = (topic: string, message: string) => void;
 
-/** Connection states; `setConnectionState` is the one place that moves between them. */
-export type MQTTConnectionState = 'disconnected' | 'connecting' | 'connected';
-
 type ListenerKind = 'connected' | 'disconnected' | 'message' | 'error';
+/** The link as the native events report it; the public state adds the app's background. */
+type LinkState = 'disconnected' | 'connecting' | 'connected';
 
-const SUBSCRIBE_KINDS: readonly string[] = [
+const SUBSCRIBE_KINDS: readonly RobotTopicKind[] = [
   MQTT_SUBSCRIBE_TYPES.UP,
   MQTT_SUBSCRIBE_TYPES.REPORT,
   MQTT_SUBSCRIBE_TYPES.HEARTBEAT_UP,
   MQTT_SUBSCRIBE_TYPES.APP_EVENT,
 ];
 const DOWN_KIND = 'down';
-const FACTORY_RESTORE_KEY = MQTT_MESSAGE_TYPES.FACTORY_RESTORE;
-/** A finished get-on/off process is cleared on the server this long after the robot's report. */
-export const CLEAR_ON_OFF_CAR_DELAY_MS = 500;
+const FACTORY_RESTORE_KEY = 'factory_restore';
 
-const GO_CHARGE_FAIL_TEXTS: Readonly<Record<number, string>> = { 1003: '上桩失败', 1004: '对接失败', 1005: '导航失败' };
-const BUILD_MAP_FAIL_TEXTS: Readonly<Record<number, string>> = { 1001: '出桩失败', 1002: '不在桩内' };
-
-const SLOT_PREFIX = '__tavrinMqttListener_';
-const slots = globalThis as Record<string, unknown>;
-
-function slotOf(kind: ListenerKind): EventSubscription | null {
-  const held = slots[`${SLOT_PREFIX}${kind}`];
-  return held && typeof (held as EventSubscription).remove === 'function' ? (held as EventSubscription) : null;
-}
-
-/** At most one listener per kind in the process, even when this module is loaded again. */
-export function replaceMqttListener<T>(kind: ListenerKind, eventName: string, handler: (payload: T) => void): EventSubscription {
-  slotOf(kind)?.remove();
-  const subscription = AppEvents.addListener<T>(eventName, handler);
-  slots[`${SLOT_PREFIX}${kind}`] = subscription;
-  return subscription;
-}
-
-function removeMqttListener(kind: ListenerKind): void {
-  slotOf(kind)?.remove();
-  slots[`${SLOT_PREFIX}${kind}`] = null;
+/**
+ * JSON text -> the message object. Text that is not JSON is logged and gives null;
+ * so does JSON whose value is not an object (false, 0, "", null, a list, a number).
+ */
+export function parseMQTTMessage(text: unknown): Record<string, unknown> | null {
+  const log = createLogger('parseMQTTMessage');
+  if (typeof text !== 'string') {
+    log.error('[MQTT] 消息解析失败: ', 'message is not a text');
+    return null;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    log.error('[MQTT] 消息解析失败: ', error instanceof Error ? error.message : 'not JSON');
+    return null;
+  }
+  if (!isRecord(value)) {
+    if (value) log.error('[MQTT] 消息解析失败: ', 'message is not an object');
+    return null;
+  }
+  return value;
 }
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : JSON.stringify(error ?? null);
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error ?? null) ?? typeof error;
+  } catch {
+    return typeof error;
+  }
 }
 
 /** Calls a module operation that may throw, turning a throw into a callback error. */
@@ -96,8 +90,10 @@ function guarded(run: () => void, cb: MQTTCallback): void {
   }
 }
 
-function isInternalUser(): boolean {
-  return Constant.userInfo?.userStage === USER_STAGE.USER_STAGE_INTERNAL_USER;
+/** A value from outside as log text, without calling its own `toString`. */
+function describe(value: unknown): string {
+  if (value === null || ['string', 'number', 'boolean', 'undefined'].includes(typeof value)) return `${value as string}`;
+  return typeof value;
 }
 
 function notifyNative(status: Record<string, unknown>, tag: string): void {
@@ -116,18 +112,13 @@ export class MQTTService {
   private static instance: MQTTService | null = null;
 
   static getInstance(): MQTTService {
-    if (!MQTTService.instance) MQTTService.instance = new MQTTService(PlatformMQTTModule);
+    if (!MQTTService.instance) MQTTService.instance = new MQTTService(PlatformMQTTModule, sharedMQTTConnection);
     return MQTTService.instance;
   }
 
-  connectionState: MQTTConnectionState = 'disconnected';
   currentDeviceTypeId: DeviceTypeId | null = null;
   currentSn: string | null = null;
   subscribedTopics: string[] = [];
-  connectedListener: EventSubscription | null = null;
-  disconnectedListener: EventSubscription | null = null;
-  messageListener: EventSubscription | null = null;
-  errorListener: EventSubscription | null = null;
   heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
   heartbeatTimeoutMs = 10000;
   eventThrottleMs = 3000;
@@ -135,20 +126,79 @@ export class MQTTService {
 
   /** Bumped on every device change and disconnect: confirmations of older requests are stale. */
   private deviceGeneration = 0;
-  private clearTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The native-event listeners `connect` installed: one per kind, replaced by the next `connect`. */
+  private readonly listeners = new Map<ListenerKind, EventSubscription>();
+  private link: LinkState = 'disconnected';
+  /** Between `connect` and `disconnect`: only then does the app's background show in the state. */
+  private inUse = false;
+  private inBackground = AppState.currentState === 'background';
+  private appStateListener: NativeEventSubscription | null = null;
+  /** The rows the service handles itself, before the subsystems' table. */
+  private readonly ownHandlers: RobotHandlerTable = {
+    system_status: (message) => {
+      if (message.payload) this.onSystemStatus(message.payload.data);
+    },
+    finish_patrolling: (message) => {
+      if (message.payload) void this.getDeviceStatus();
+    },
+    factory_restore: (_message, context) => this.onFactoryRestore(context),
+  };
 
-  constructor(private readonly module: MQTTModuleType) {}
+  constructor(
+    private readonly module: MQTTModuleType,
+    /** Subscribable connection state; the process's one service writes the shared one. */
+    readonly connection: WritableMQTTConnection = createMQTTConnection(),
+  ) {}
+
+  get connectionState(): MQTTConnectionState {
+    return this.connection.get();
+  }
 
   get isConnected(): boolean {
-    return this.connectionState === 'connected';
+    return this.link === 'connected';
   }
 
   isMqttConnected(): boolean {
     return this.isConnected;
   }
 
-  private setConnectionState(next: MQTTConnectionState): void {
-    this.connectionState = next;
+  /** The one place that moves between the states. */
+  private setLink(next: LinkState): void {
+    this.link = next;
+    this.connection.set(this.inUse && this.inBackground ? 'background' : next);
+  }
+
+  private followAppState(): void {
+    if (this.appStateListener) return;
+    try {
+      this.appStateListener = AppState.addEventListener('change', (state) => {
+        this.inBackground = state === 'background';
+        this.setLink(this.link);
+      });
+    } catch (error) {
+      createLogger('connect').warn('[MQTT] 无法监听前后台: ', errorText(error));
+    }
+  }
+
+  /** Moves the link to connected; the completion and the status fetch run only on the way in. */
+  private enterConnected(fetchStatus: boolean, done: () => void): void {
+    const fresh = this.link !== 'connected';
+    this.setLink('connected');
+    if (!fresh) return;
+    if (fetchStatus) void this.getDeviceStatus();
+    done();
+  }
+
+  private replaceListener<T>(kind: ListenerKind, eventName: string, handler: (payload: T) => void): EventSubscription {
+    this.listeners.get(kind)?.remove();
+    const subscription = AppEvents.addListener<T>(eventName, handler);
+    this.listeners.set(kind, subscription);
+    return subscription;
+  }
+
+  private removeListeners(): void {
+    for (const subscription of this.listeners.values()) subscription.remove();
+    this.listeners.clear();
   }
 
   // ---- Connection
@@ -164,62 +214,62 @@ export class MQTTService {
     };
     const nativeConnect = this.module.connect;
     if (typeof nativeConnect !== 'function') {
-      this.setConnectionState('disconnected');
+      this.setLink('disconnected');
       log.error('[MQTT] 连接失败: MQTT connect is not supported');
       cb('MQTT connect is not supported', null);
       return;
     }
     log.info('[MQTT] 开始连接');
-    if (this.connectionState === 'disconnected') this.setConnectionState('connecting');
+    this.inUse = true;
+    this.followAppState();
+    if (this.link === 'disconnected') this.setLink('connecting');
+    else this.setLink(this.link);
+    // A fresh connection is reported twice, by the native callback and by the event:
+    // whichever comes first completes it.
+    const connected = (): void => cb(null, MQTT_CONNECT_RESULTS.CONNECTED);
     guarded(
       () =>
         nativeConnect.call(this.module, (error, result) => {
           if (error) {
-            this.setConnectionState('disconnected');
+            this.setLink('disconnected');
             log.error('[MQTT] 连接失败: ', errorText(error));
             cb(errorText(error), null);
             return;
           }
           if (result === MQTT_CONNECT_RESULTS.CONNECTED) {
-            this.setConnectionState('connected');
-            void this.getDeviceStatus();
-            cb(null, result);
+            this.enterConnected(true, connected);
           } else if (result === MQTT_CONNECT_RESULTS.CONNECTING) {
             log.info('[MQTT] 连接中: ', result);
           } else if (result === MQTT_CONNECT_RESULTS.ALREADY_CONNECTED) {
-            this.setConnectionState('connected');
+            this.setLink('connected');
             cb(null, result);
           } else {
-            log.warn(`[MQTT] 连接回调未识别 result=${String(result)}`);
+            log.warn(`[MQTT] 连接回调未识别 result=${textOf(result) || typeof result}`);
           }
         }),
       (error) => {
-        this.setConnectionState('disconnected');
+        this.setLink('disconnected');
         log.error('[MQTT] 连接失败: ', error);
         cb(error, null);
       },
     );
 
-    this.connectedListener = replaceMqttListener('connected', MQTT_EVENTS.CONNECTED, () => {
-      this.setConnectionState('connected');
-      void this.getDeviceStatus();
-      cb(null, MQTT_CONNECT_RESULTS.CONNECTED);
-    });
-    this.disconnectedListener = replaceMqttListener('disconnected', MQTT_EVENTS.DISCONNECTED, () => {
-      this.setConnectionState('disconnected');
+    this.replaceListener('connected', MQTT_EVENTS.CONNECTED, () => this.enterConnected(true, connected));
+    this.replaceListener('disconnected', MQTT_EVENTS.DISCONNECTED, () => {
+      this.setLink('disconnected');
       createLogger('onDisconnected').warn('[MQTT] 断开连接');
     });
-    this.messageListener = replaceMqttListener<unknown>('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
+    this.replaceListener<unknown>('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
       try {
         this.onMessage(event);
       } catch (error) {
         createLogger('onMessage').error('[MQTT] 消息处理异常: ', errorText(error));
       }
     });
-    this.errorListener = replaceMqttListener<unknown>('error', MQTT_EVENTS.ERROR, (event) => {
+    this.replaceListener<unknown>('error', MQTT_EVENTS.ERROR, (event) => {
       const detail = isRecord(event) ? event.error : event;
       createLogger('onError').error('[MQTT] 运行错误: ', textOf(detail) || errorText(detail));
-      this.setConnectionState('disconnected');
+      this.setLink('disconnected');
       void this.getDeviceStatus();
     });
   }
@@ -228,17 +278,14 @@ export class MQTTService {
     const log = createLogger('disconnect');
     this.unsubscribeAll();
     this.clearHeartbeatTimeout();
-    this.setConnectionState('disconnected');
+    this.inUse = false;
+    this.setLink('disconnected');
+    this.appStateListener?.remove();
+    this.appStateListener = null;
     this.currentDeviceTypeId = null;
     this.currentSn = null;
     this.deviceGeneration += 1;
-    for (const timer of this.clearTimers) clearTimeout(timer);
-    this.clearTimers.clear();
-    for (const kind of ['connected', 'disconnected', 'message', 'error'] as const) removeMqttListener(kind);
-    this.connectedListener = null;
-    this.disconnectedListener = null;
-    this.messageListener = null;
-    this.errorListener = null;
+    this.removeListeners();
     const nativeDisconnect = this.module.disconnect;
     if (typeof nativeDisconnect !== 'function') {
       log.warn('[MQTT] 跳过断开: 原生模块不可用');
@@ -246,7 +293,7 @@ export class MQTTService {
     }
     const done: MQTTCallback = (error, result) => {
       if (error) log.error('[MQTT] 断开失败: ', errorText(error));
-      else log.info('[MQTT] 已断开: ', String(result));
+      else log.info('[MQTT] 已断开: ', textOf(result));
     };
     guarded(() => nativeDisconnect.call(this.module, done), done);
   }
@@ -295,12 +342,12 @@ export class MQTTService {
   }
 
   /** The kind of a topic of the active robot ("up", "report", ...), or null for any other topic. */
-  private activeTopicKind(topic: string): string | null {
+  private activeTopicKind(topic: string): RobotTopicKind | null {
     if (!this.hasDevice()) return null;
     const prefix = this.buildTopic('');
     if (!topic.startsWith(prefix)) return null;
     const kind = topic.slice(prefix.length);
-    return SUBSCRIBE_KINDS.includes(kind) ? kind : null;
+    return SUBSCRIBE_KINDS.find((known) => known === kind) ?? null;
   }
 
   isHeartbeatTopic(topic: unknown): boolean {
@@ -379,7 +426,7 @@ export class MQTTService {
     if (typeof topic !== 'string' || topic.trim() === '') return fail('MQTT topic cannot be empty');
     if (qos !== 0 && qos !== 1 && qos !== 2) {
       const reason = 'MQTT qos must be 0, 1 or 2';
-      return fail(reason, `${reason} qos=${String(qos)}`);
+      return fail(reason, `${reason} qos=${describe(qos)}`);
     }
     let text: string | undefined;
     if (typeof message === 'string') {
@@ -405,7 +452,7 @@ export class MQTTService {
     guarded(() => nativePublish.call(this.module, topic, body, qos as MQTTQos, Boolean(retain), done), done);
   }
 
-  sendDeviceMessage(message: unknown, qos: unknown = 0, retain: unknown = false, callback?: SendCallback): void {
+  sendDeviceMessage(message: AppToRobotMessage | string, qos: unknown = 0, retain: unknown = false, callback?: SendCallback): void {
     if (!this.hasDevice()) {
       createLogger('sendDeviceMessage').error('[MQTT] 下发失败: Device information is incomplete');
       callback?.('Device information is incomplete', null);
@@ -416,7 +463,7 @@ export class MQTTService {
 
   /** Replaces the dispatcher until the next `connect`; heartbeats still feed the watchdog. */
   setMessageHandler(handler: MessageHandler): void {
-    this.messageListener = replaceMqttListener<unknown>('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
+    this.replaceListener<unknown>('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
       if (!isRecord(event) || typeof event.topic !== 'string' || typeof event.message !== 'string') return;
       if (this.isHeartbeatTopic(event.topic)) {
         if (parseMQTTMessage(event.message)) this.handleHeartbeatMessage();
@@ -477,7 +524,7 @@ export class MQTTService {
         if (!isSet(status.battery)) status.battery = 0;
         notifyNative(status, 'getDeviceStatus');
       } else {
-        log.warn(`[MQTT] 拉取设备状态失败 code=${String(answer?.code)} msg=${textOf(answer?.msg)}`);
+        log.warn(`[MQTT] 拉取设备状态失败 code=${describe(answer?.code)} msg=${textOf(answer?.msg)}`);
       }
     } catch (error) {
       log.warn('[MQTT] 拉取设备状态异常: ', errorText(error));
@@ -504,118 +551,56 @@ export class MQTTService {
     if (!heartbeat) {
       log.info(`[MQTT] 收到消息 topic=${topic} type=${textOf(parsed.type)}`, parsed);
     }
-    const decoded = decodeMQTTMessage(parsed);
+    const decoded = decodeRobotMessage(parsed);
     if (!decoded.ok) {
-      if (heartbeat) {
-        // A beat is a beat, whatever it carries.
-        this.handleHeartbeatMessage();
-        return;
-      }
-      log.warn(`[MQTT] 消息格式错误，已丢弃 topic=${topic} reason=${decoded.reason}`);
+      // A beat is a beat, whatever it carries.
+      if (heartbeat) this.handleHeartbeatMessage();
+      else if (decoded.kind === 'malformed') log.warn(`[MQTT] 消息格式错误，已丢弃 topic=${topic} reason=${decoded.reason}`);
+      else if (decoded.type === '') log.warn('[MQTT] 消息缺少 type，已丢弃 topic=', topic);
+      else log.debug('[MQTT] 未知消息类型，已忽略 type=', decoded.type);
       return;
     }
-    this.dispatch(topic, kind, decoded.message);
+    this.dispatch(decoded.message, { topic, kind, deviceSn: topic.split('/')[2] ?? '' });
   }
 
-  private dispatch(topic: string, kind: string, message: DecodedMQTTMessage): void {
-    const log = createLogger('onMessage');
-    const { type, payload } = message;
-    const T = MQTT_MESSAGE_TYPES;
-
-    if (type === T.SYSTEM_STATUS && payload) {
-      this.onSystemStatus(payload);
-      return;
-    }
-    if (type === T.FINISH_PATROLLING && payload) {
-      void this.getDeviceStatus();
-      return;
-    }
-    if (kind === MQTT_SUBSCRIBE_TYPES.HEARTBEAT_UP) {
+  private dispatch(message: RobotMessage, context: RobotMessageContext): void {
+    // A status or patrol end with a payload is handled on any of the robot's topics;
+    // anything else on the heartbeat topic only feeds the watchdog.
+    const statusRow = (message.type === 'system_status' || message.type === 'finish_patrolling') && message.payload !== null;
+    if (!statusRow && context.kind === MQTT_SUBSCRIBE_TYPES.HEARTBEAT_UP) {
       this.handleHeartbeatMessage();
       return;
     }
-    if (type === '') {
-      log.warn('[MQTT] 消息缺少 type，已丢弃 topic=', topic);
-      return;
+    const own = this.ownHandlers[message.type] as ((message: RobotMessage, context: RobotMessageContext) => void) | undefined;
+    if (own) {
+      try {
+        own(message, context);
+      } catch (error) {
+        createLogger('onMessage').error(`[MQTT] 消息处理异常 type=${message.type}`, errorText(error));
+      }
     }
-    switch (type) {
-      case T.FACTORY_RESTORE: {
-        if (kind !== MQTT_SUBSCRIBE_TYPES.APP_EVENT) return;
-        const now = Date.now();
-        const last = this.eventLastTriggerAt[FACTORY_RESTORE_KEY];
-        if (last !== undefined && now - last < this.eventThrottleMs) {
-          log.warn(`[MQTT] 恢复出厂已拦截 type=${type} interval=${now - last}`);
-          return;
-        }
-        this.eventLastTriggerAt[FACTORY_RESTORE_KEY] = now;
-        log.info('[MQTT] 收到恢复出厂设置，开始恢复');
-        AppEvents.emit('factoryRestore');
-        return;
-      }
-      case T.OTA_RESULT: {
-        if (payload && readNumber(payload.result) === 0) {
-          log.info('[MQTT] OTA升级成功');
-          invalidateDeviceSoftVersionCache();
-          fetchAndSyncDeviceSoftVersion().catch(() => {});
-          AppEvents.emit('ota_upgrade', 'ota_success');
-        } else {
-          log.error('[MQTT] OTA升级失败: ', textOf(payload?.msg));
-          AppEvents.emit('ota_upgrade', 'ota_failed');
-        }
-        return;
-      }
-      case T.GO_CHARGE_FAIL:
-        this.reportFailure('[MQTT] 回充失败', payload, GO_CHARGE_FAIL_TEXTS);
-        return;
-      case T.BUILD_SLAM_MAP_DONE:
-        AppEvents.emit(AppEventNames.BUILD_SLAM_MAP_DONE, { ...(payload ?? {}), deviceSn: topic.split('/')[2] ?? '' });
-        return;
-      case T.BUILD_SLAM_MAP_FAIL:
-        this.reportFailure('[MQTT] 建图失败', payload, BUILD_MAP_FAIL_TEXTS);
-        return;
-      case T.STUDY_COMPANION_STATUS:
-        AppEvents.emit('studyCompanionStatus', payload ?? {});
-        return;
-      case T.GET_ON_OFF_CAR_STATUS: {
-        AppEvents.emit(AppEventNames.GET_ON_OFF_CAR_STATUS, payload ?? {});
-        const status = payload?.status;
-        if (status === GET_ON_OFF_CAR_STATUS.SUCCESS || status === GET_ON_OFF_CAR_STATUS.FAILED) {
-          const timer = setTimeout(() => {
-            this.clearTimers.delete(timer);
-            clearOnOffCarStatus();
-          }, CLEAR_ON_OFF_CAR_DELAY_MS);
-          this.clearTimers.add(timer);
-        }
-        return;
-      }
-      case T.ON_OFF_CHARGER_STATUS:
-        AppEvents.emit(AppEventNames.ON_OFF_CHARGER_STATUS, payload ?? {});
-        return;
-      case T.WALKING_USAGE:
-        AppEvents.emit(AppEventNames.WALKING_USAGE, payload ?? {});
-        return;
-      default:
-        log.debug('[MQTT] 未知消息类型，已忽略 type=', type);
-    }
+    dispatchRobotMessage(message, context);
   }
 
-  private onSystemStatus(payload: Record<string, unknown>): void {
-    const data = isRecord(payload.data) ? payload.data : {};
+  private onFactoryRestore(context: RobotMessageContext): void {
+    if (context.kind !== MQTT_SUBSCRIBE_TYPES.APP_EVENT) return;
+    const log = createLogger('onMessage');
+    const now = Date.now();
+    const last = this.eventLastTriggerAt[FACTORY_RESTORE_KEY];
+    if (last !== undefined && now - last < this.eventThrottleMs) {
+      log.warn(`[MQTT] 恢复出厂已拦截 type=${FACTORY_RESTORE_KEY} interval=${now - last}`);
+      return;
+    }
+    this.eventLastTriggerAt[FACTORY_RESTORE_KEY] = now;
+    log.info('[MQTT] 收到恢复出厂设置，开始恢复');
+    RobotEvents.emit('factoryRestore', null);
+  }
+
+  private onSystemStatus(data: SystemStatusData): void {
     const notice = applySystemStatus(Constant.deviceInfo, data);
     AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     notifyNative({ ...notice }, 'onMessage');
   }
-
-  private reportFailure(prefix: string, payload: Record<string, unknown> | null, texts: Readonly<Record<number, string>>): void {
-    const code = payload?.code;
-    const msg = textOf(payload?.msg);
-    createLogger('onMessage').error(`${prefix} code=${textOf(code)} msg=${msg}`);
-    if (!isInternalUser()) return;
-    const known = texts[numberOr(code, NaN)];
-    const text = known ?? msg;
-    if (text !== '') notifyUser(text);
-  }
 }
-
 export const mqttService = MQTTService.getInstance();
 export default mqttService;

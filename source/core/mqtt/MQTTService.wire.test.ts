@@ -14,6 +14,7 @@ import { formatHeader } from '../http/headers';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { LogStore, logDay } from '../log/Logger';
 import { AppEvents } from '../state/appEvents';
+import { RobotEvents } from './robotEvents';
 import Constant from '../state/Constant';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { MQTTService } from './MQTTService';
@@ -115,7 +116,7 @@ describe('MQTT against the local cloud', () => {
         if (String(event?.message).includes('"marker"')) markers += 1;
       }),
     );
-    robot.publish('report', { type: 'marker' });
+    robot.publishText('report', JSON.stringify({ type: 'marker' }));
     await waitUntil(() => markers === 1, 'the marker');
     expect(changed.n).toBe(2);
   });
@@ -138,7 +139,9 @@ describe('MQTT against the local cloud', () => {
   });
 
   it('gives one factoryRestore for two restore events within 3 s', async () => {
-    const restores = count('factoryRestore');
+    const restores = { n: 0 };
+    const heard = RobotEvents.on('factoryRestore', () => (restores.n += 1));
+    subscriptions.push(heard);
     const received = count('mqtt_message_received');
     robot.publish('app_event', { type: 'factory_restore', payload: {} });
     robot.publish('app_event', { type: 'factory_restore', payload: {} });

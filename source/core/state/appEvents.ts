@@ -1,6 +1,9 @@
 // The process-wide app event emitter: the UI toolkit's device event emitter, which
 // the native shell also emits on. An emit calls the listeners registered at that
 // moment, synchronously and in the order they were added; a later listener misses it.
+// The robot's reports (the cart, charger, walking and map-build entries below, and
+// "factoryRestore", "ota_upgrade", "studyCompanionStatus") are typed events of their
+// own on `RobotEvents` (core/mqtt/robotEvents), with decoded records; they never pass here.
 import { DeviceEventEmitter } from 'react-native';
 
 export const AppEventNames = Object.freeze({
@@ -17,9 +20,6 @@ export const AppEventNames = Object.freeze({
 /** Events named by their literal text, raised by this program. */
 export const LITERAL_EVENTS = Object.freeze([
   'deviceInfoChanged',
-  'factoryRestore',
-  'ota_upgrade',
-  'studyCompanionStatus',
   'studyCompanionFinished',
   'studyCompanionPersonMissing',
   'studyCompanionPostureReminder',

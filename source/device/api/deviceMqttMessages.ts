@@ -1,6 +1,8 @@
 // The app-to-robot MQTT messages: expression, charging-pile instructions and the app
-// ping. Plain builders without dependencies; members are built in wire order, since
-// the robot's parser and the logs both see the JSON text as built here.
+// ping. Plain builders of the core's wire types; members are built in wire order,
+// since the robot's parser and the logs both see the JSON text as built here.
+
+import type { AppPingMessage, InstructionMessage, VantuEmojiMessage } from '../../core/mqtt/robotWire';
 
 export const DEVICE_MQTT_TYPE_VANTU_EMOJI = 'vantu_emoji';
 export const DEVICE_MQTT_TYPE_INSTRUCTION = 'instruction';
@@ -11,21 +13,7 @@ export const DEFAULT_EMOJI = 0;
 export const INSTRUCTION_ON_CHARGER = 'on-charger';
 export const INSTRUCTION_OFF_CHARGER = 'off-charger';
 
-export interface VantuEmojiMessage {
-  type: typeof DEVICE_MQTT_TYPE_VANTU_EMOJI;
-  payload: { status: typeof VANTU_EMOJI_STATUS_ON; emoji: number };
-}
-
-export interface InstructionMessage {
-  type: typeof DEVICE_MQTT_TYPE_INSTRUCTION;
-  /** Always exactly one instruction. */
-  instruction: [{ name: string; param: Record<string, unknown> }];
-}
-
-export interface AppPingMessage {
-  type: typeof DEVICE_MQTT_TYPE_APP_PING;
-  payload: Record<string, never>;
-}
+export type { AppPingMessage, InstructionMessage, VantuEmojiMessage } from '../../core/mqtt/robotWire';
 
 export type DeviceMqttMessage = VantuEmojiMessage | InstructionMessage | AppPingMessage;
 

@@ -3,6 +3,7 @@
 // after the last expression that reached the broker, whichever screen sent it.
 import { createLogger } from '../../core/log/Logger';
 import { MQTTService } from '../../core/mqtt/MQTTService';
+import type { AppToRobotMessage } from '../../core/mqtt/robotWire';
 import {
   buildDefaultEmojiMessage,
   buildOffChargerMessage,
@@ -24,7 +25,7 @@ function errorText(error: unknown): string {
 }
 
 /** QoS 0, no retain: a lost expression is not worth a redelivery, and a retained one would replay later. */
-export function sendDeviceMqtt(message: object | string, callback?: DeviceMqttCallback): void {
+export function sendDeviceMqtt(message: AppToRobotMessage | string, callback?: DeviceMqttCallback): void {
   MQTTService.getInstance().sendDeviceMessage(message, 0, false, (error, result) => {
     callback?.(error ? errorText(error) : null, error ? null : result);
   });

@@ -10,7 +10,9 @@ import {
   syncSharedPendingFromUiState,
 } from '../../core/device/getOnOffCarState';
 import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
-import { AppEventNames, AppEvents } from '../../core/state/appEvents';
+import { RobotEvents } from '../../core/mqtt/robotEvents';
+import type { CartReport } from '../../core/mqtt/robotWire';
+import { AppEvents } from '../../core/state/appEvents';
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import { captureFeedback, type Capture } from '../testing';
 import { useGetOnOffCarStatus } from './useGetOnOffCarStatus';
@@ -21,8 +23,8 @@ const T0 = 1_800_000_000_000;
 
 let capture: Capture;
 
-function report(action: string, status: string, extra: Record<string, unknown> = {}): void {
-  act(() => AppEvents.emit(AppEventNames.GET_ON_OFF_CAR_STATUS, { action, status, ...extra }));
+function report(action: string, status: string, extra: Omit<CartReport, 'action' | 'status'> = {}): void {
+  act(() => RobotEvents.emit('getOnOffCarStatus', { action, status, ...extra }));
 }
 
 function advance(ms: number): void {
@@ -142,13 +144,12 @@ describe('one screen', () => {
     expect(result.current.getOnCarFailed).toBe(false);
   });
 
-  it('ignores a started get-off while a get-on is under way, and reports without action or status', () => {
+  it('ignores a started get-off while a get-on is under way, and a report without a status', () => {
     const { result } = mount();
     act(() => result.current.onCommandAccepted(ON));
     const before = result.current;
     report(OFF, 'started');
     report(ON, '');
-    act(() => AppEvents.emit(AppEventNames.GET_ON_OFF_CAR_STATUS, 'garbage'));
     expect(result.current.pendingAction).toBe(ON);
     expect(result.current.isLoading).toBe(before.isLoading);
     expect(getSharedGetOnOffCarPending()).toMatchObject({ action: ON, hasStarted: false });
@@ -182,12 +183,12 @@ describe('one screen', () => {
   });
 
   it('releases its listeners and its timer on unmount', () => {
-    const before = AppEvents.listenerCount(AppEventNames.GET_ON_OFF_CAR_STATUS);
+    const before = RobotEvents.listenerCount('getOnOffCarStatus');
     const { result, unmount } = mount();
     act(() => result.current.onCommandAccepted(ON));
-    expect(AppEvents.listenerCount(AppEventNames.GET_ON_OFF_CAR_STATUS)).toBe(before + 1);
+    expect(RobotEvents.listenerCount('getOnOffCarStatus')).toBe(before + 1);
     unmount();
-    expect(AppEvents.listenerCount(AppEventNames.GET_ON_OFF_CAR_STATUS)).toBe(before);
+    expect(RobotEvents.listenerCount('getOnOffCarStatus')).toBe(before);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

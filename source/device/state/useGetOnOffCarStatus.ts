@@ -22,13 +22,13 @@ import {
   syncIdleGetOnOffCarIsOnCar,
   syncSharedPendingFromUiState,
   type GetOnOffCarAction,
-  type GetOnOffCarPayload,
   type GetOnOffCarPending,
   type GetOnOffCarUiState,
 } from '../../core/device/getOnOffCarState';
 import { hasKey, isRecord, textOf } from '../../core/device/wireValues';
 import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
-import { AppEventNames, AppEvents } from '../../core/state/appEvents';
+import { RobotEvents } from '../../core/mqtt/robotEvents';
+import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 
 export interface GetOnOffCarStatus {
@@ -143,10 +143,8 @@ export function useGetOnOffCarStatus(): GetOnOffCarStatus {
   useEffect(() => {
     const offDismiss = subscribeDismissGetOnCarFailed(() => adopt(dismissGetOnCarFailedFlag(stateRef.current)));
     const offPending = subscribeGetOnOffCarPending((record) => adopt(followSharedPending(stateRef.current, record)));
-    const report = AppEvents.addListener<unknown>(AppEventNames.GET_ON_OFF_CAR_STATUS, (payload) => {
-      // The state machine checks the fields; anything but an object is no report.
-      const decoded: GetOnOffCarPayload | null = isRecord(payload) ? payload : null;
-      commit(onGetOnOffCarMqttPayload(stateRef.current, decoded, deviceIsOnCar()));
+    const report = RobotEvents.on('getOnOffCarStatus', (payload) => {
+      commit(onGetOnOffCarMqttPayload(stateRef.current, payload, deviceIsOnCar()));
     });
     const device = AppEvents.addListener<unknown>('deviceInfoChanged', (payload) => {
       const isOnCar = isRecord(payload) && hasKey(payload, 'isOnCar') ? Boolean(payload.isOnCar) : deviceIsOnCar();

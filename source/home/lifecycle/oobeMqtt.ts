@@ -6,6 +6,7 @@ import { createLogger } from '../../core/log/Logger';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import { mqttService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
+import { installRobotHandlers } from './robotHandlers';
 
 export const EXIT_OOBE_THROTTLE_MS = 5000;
 
@@ -42,6 +43,7 @@ export function connectOobeMqttForCurrentDevice(onReady?: () => void): void {
     return;
   }
   state.connecting = true;
+  installRobotHandlers();
   mqttService.connect((error) => {
     state.connecting = false;
     if (error) {

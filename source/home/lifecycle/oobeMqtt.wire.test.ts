@@ -108,12 +108,10 @@ it('makes one connection attempt for two calls while disconnected and calls both
   connectOobeMqttForCurrentDevice(() => order.push('first'));
   connectOobeMqttForCurrentDevice(() => order.push('second'));
   await waitUntil(() => order.length >= 2, 'both callbacks');
-  // The service may repeat the completion for the connected event itself; that re-runs
-  // the first caller's steps only.
-  expect(order.slice(0, 2)).toEqual(['first', 'second']);
-  expect(order.filter((name) => name === 'second')).toHaveLength(1);
+  await waitUntil(() => MQTTService.getInstance().subscribedTopics.length === 4, 'the four subscriptions');
+  // The connection is completed once, although the native callback and its event both report it.
+  expect(order).toEqual(['first', 'second']);
   expect(connectAttempts).toBe(1);
-  expect(MQTTService.getInstance().subscribedTopics).toHaveLength(4);
   // Connected now: the next call only makes sure of the subscription.
   const before = order.length;
   connectOobeMqttForCurrentDevice(() => order.push('third'));

@@ -19,6 +19,7 @@ import { fetchMapList } from '../../map/api/mapListApi';
 import { fetchAppVersionOffer, reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
+import { installRobotHandlers } from './robotHandlers';
 
 export const FIRST_STATUS_DELAY_MS = 200;
 
@@ -174,6 +175,7 @@ function uploadLanguage(): void {
 
 function connectMqtt(): void {
   const log = logOf('connectMqtt');
+  installRobotHandlers();
   mqttService.connect((error, result) => {
     if (error) {
       log.error(`[首页] MQTT 连接失败 error=${error}`);

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { resetGetOnOffCarModuleState } from '../../core/device/getOnOffCarState';
 import { LogStore } from '../../core/log/Logger';
 import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
-import { AppEventNames, AppEvents } from '../../core/state/appEvents';
+import { RobotEvents } from '../../core/mqtt/robotEvents';
 import Constant, { defaultDeviceInfo, defaultUserInfo } from '../../core/state/Constant';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { captureFeedback, type Capture } from '../../device/testing';
@@ -256,7 +256,7 @@ describe('the boarding bridge', () => {
     act(() => api().onCommandAccepted(ON));
     expect([center.get('boarding.isLoading'), center.get('boarding.gettingIn'), center.get('boarding.gettingOut')]).toEqual([true, true, false]);
 
-    act(() => AppEvents.emit(AppEventNames.GET_ON_OFF_CAR_STATUS, { action: ON, status: 'started' }));
+    act(() => RobotEvents.emit('getOnOffCarStatus', { action: ON, status: 'started' }));
     capture.lines.length = 0;
     act(() => {
       jest.advanceTimersByTime(300000);

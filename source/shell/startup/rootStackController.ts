@@ -36,6 +36,7 @@ import { flatRecordOf, textOf } from '../../core/model/outsideInput';
 import { decodeDeviceList, identityOf, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { isOne } from '../../core/device/wireValues';
 import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
+import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
 import { loadFeatureToggles, resetFeatureToggles } from '../../core/region/featureToggles';
 import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
@@ -417,7 +418,7 @@ export function startRootStack(onInitialized: () => void): () => void {
   } catch (error) {
     log.warn('视频通话埋点订阅失败', error instanceof Error ? error.message : String(error));
   }
-  subscriptions.push(AppEvents.addListener('factoryRestore', () => void handleFactoryRestore()));
+  subscriptions.push(RobotEvents.on('factoryRestore', () => void handleFactoryRestore()));
   void checkAppUpdate();
 
   return () => {

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
+import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import Constant, { type ActiveDeviceInfo } from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
 import { createLogger } from '../../../core/log/Logger';
@@ -180,7 +181,7 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
       });
     });
 
-    const onOta = AppEvents.addListener<unknown>('ota_upgrade', (result) => {
+    const onOta = RobotEvents.on('ota_upgrade', (result) => {
       if (result === 'ota_success') {
         if (completing.current) return;
         completing.current = true;

@@ -16,6 +16,9 @@ import Constant from '../../../core/state/Constant';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { MQTTModule } from '../../../platform/mqtt/MQTTModule';
+import { installDeviceRobotHandlers } from '../../state/deviceRobotHandlers';
+
+let removeRobotHandlers: (() => void) | null = null;
 
 export const SN = 'VT2SIM0001';
 
@@ -40,6 +43,7 @@ export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise
   if (withMqtt) {
     await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
     const service = MQTTService.getInstance();
+    removeRobotHandlers = installDeviceRobotHandlers();
     await new Promise<void>((resolve, reject) => {
       service.connect((error, state) => {
         if (error) reject(new Error(error));
@@ -58,6 +62,8 @@ export async function releaseDevice(withMqtt: boolean): Promise<void> {
   jest.useRealTimers();
   if (withMqtt) {
     MQTTService.getInstance().disconnect();
+    removeRobotHandlers?.();
+    removeRobotHandlers = null;
     await waitUntil(() => (MQTTModule as { connectionState?: () => string }).connectionState?.() === 'idle', 'disconnected');
   }
   await clearRefreshSession();
