@@ -58,7 +58,8 @@ export function loadReaders(): Reader[] {
   const ConstantModule = load('../source/core/state/Constant') as typeof import('../source/core/state/Constant');
   const Constant = ConstantModule.default;
   Constant.apiDomain = 'http://fuzz.invalid';
-  const { parseMQTTMessage, decodeMQTTMessage } = load('../source/core/mqtt/mqttMessages') as typeof import('../source/core/mqtt/mqttMessages');
+  const { readRobotMessage } = load('../source/core/mqtt/robotWire') as typeof import('../source/core/mqtt/robotWire');
+  const { installRobotHandlers } = load('../source/home/lifecycle/robotHandlers') as typeof import('../source/home/lifecycle/robotHandlers');
   const { applySystemStatus } = load('../source/core/mqtt/systemStatusUpdate') as typeof import('../source/core/mqtt/systemStatusUpdate');
   const { MQTTService } = load('../source/core/mqtt/MQTTService') as typeof import('../source/core/mqtt/MQTTService');
   const { createFakeMQTTModule } = load('../source/platform/mqtt/testing') as typeof import('../source/platform/mqtt/testing');
@@ -94,6 +95,8 @@ export function loadReaders(): Reader[] {
     getRequest: async () => ({ code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } }),
     postRequest: async () => ({ code: 200, msg: 'ok', data: null }),
   });
+  // The subsystems' handlers too, as the main page installs them: the dispatch reaches them.
+  installRobotHandlers();
   const mqtt = new MQTTService(createFakeMQTTModule());
   mqtt.connect();
   mqtt.switchDevice(2, SERIAL);
@@ -137,10 +140,7 @@ export function loadReaders(): Reader[] {
       name: 'MQTT message parser',
       normal: mqttMessages.map((message) => JSON.stringify(message)),
       make: asText,
-      run: (text) => {
-        const parsed = parseMQTTMessage(text);
-        return parsed ? decodeMQTTMessage(parsed) : null;
-      },
+      run: (text) => readRobotMessage(text),
     },
     {
       name: 'MQTT status applier',
