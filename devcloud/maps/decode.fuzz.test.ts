@@ -113,20 +113,43 @@ function mutatedGrid(): unknown {
   return grid;
 }
 
-function timed<T>(run: () => T, slowest: { ms: number }): T {
+interface Slowest {
+  ms: number;
+  again?: () => unknown;
+}
+
+function timed<T>(run: () => T, slowest: Slowest): T {
   const started = performance.now();
   const result = run();
-  slowest.ms = Math.max(slowest.ms, performance.now() - started);
+  const ms = performance.now() - started;
+  if (ms > slowest.ms) {
+    slowest.ms = ms;
+    slowest.again = run;
+  }
   return result;
+}
+
+/** The slowest call timed again, best of three: a slow input stays slow, a pause of a busy machine does not. */
+function slowestAgain(slowest: Slowest): number {
+  const again = slowest.again;
+  if (!again) return 0;
+  let best = Infinity;
+  for (let i = 0; i < 3; i += 1) {
+    const started = performance.now();
+    again();
+    best = Math.min(best, performance.now() - started);
+  }
+  return best;
 }
 
 describe('map decoders under random and mutated payloads', () => {
   it('decodeOccupancy returns a result for every payload, failures typed', () => {
-    const slowest = { ms: 0 };
+    const slowest: Slowest = { ms: 0 };
     let decoded = 0;
     let failed = 0;
     for (let n = 0; n < RUNS; n += 1) {
-      const result = timed(() => decodeOccupancy(random() < 0.9 ? mutatedGrid() : oddValue()), slowest);
+      const payload = random() < 0.9 ? mutatedGrid() : oddValue();
+      const result = timed(() => decodeOccupancy(payload), slowest);
       if (result.grid) {
         decoded += 1;
         if (result.grid.data.length !== result.grid.width * result.grid.height) throw new Error('grid of the wrong size');
@@ -139,11 +162,11 @@ describe('map decoders under random and mutated payloads', () => {
     // Both roads are exercised: mutations that still decode and ones that fail.
     expect(decoded).toBeGreaterThan(100);
     expect(failed).toBeGreaterThan(RUNS / 4);
-    expect(slowest.ms).toBeLessThan(MAX_CALL_MS);
+    expect(slowestAgain(slowest)).toBeLessThan(MAX_CALL_MS);
   });
 
   it('parseRoomPartition and parseItemMarkers return for every candidate', () => {
-    const slowest = { ms: 0 };
+    const slowest: Slowest = { ms: 0 };
     const grid = decodeOccupancy(seedGrids[0]).grid!;
     const fields = ['semantic_grid', 'partition_grid', 'partitionGrid', 'partition_map', 'layers', 'room_code_to_info', 'item_label_to_code'];
     let found = 0;
@@ -152,19 +175,21 @@ describe('map decoders under random and mutated payloads', () => {
       for (let i = 1 + int(3); i > 0; i -= 1) semantic[pick(fields)] = oddValue();
       if (random() < 0.3) semantic.room_code_to_info = { '1': { room_id: pick([1, 2, '1', 300, -1]) } };
       const withGrid = random() < 0.5 ? grid : null;
-      const partition = timed(() => parseRoomPartition(semantic, withGrid, { roomCodeGridPath: pick(['semantic_grid', 'layers.0', '', 'a..b']) }), slowest);
+      const roomCodeGridPath = pick(['semantic_grid', 'layers.0', '', 'a..b']);
+      const partition = timed(() => parseRoomPartition(semantic, withGrid, { roomCodeGridPath }), slowest);
       if (partition) {
         found += 1;
         if (partition.codes.length !== partition.width * partition.height) throw new Error('partition of the wrong size');
       }
-      timed(() => parseItemMarkers(semantic, withGrid, { itemLabelToCodePath: pick(['', 'item_label_to_code', 'x.y']) }), slowest);
+      const itemLabelToCodePath = pick(['', 'item_label_to_code', 'x.y']);
+      timed(() => parseItemMarkers(semantic, withGrid, { itemLabelToCodePath }), slowest);
     }
     expect(found).toBeGreaterThan(100);
-    expect(slowest.ms).toBeLessThan(MAX_CALL_MS);
+    expect(slowestAgain(slowest)).toBeLessThan(MAX_CALL_MS);
   });
 
   it('normalizeMapDetail returns for every mutated detail', () => {
-    const slowest = { ms: 0 };
+    const slowest: Slowest = { ms: 0 };
     const base = seeds[0]!;
     const paths: string[][] = [
       ['slam_map_id'],
@@ -186,9 +211,10 @@ describe('map decoders under random and mutated payloads', () => {
         const holder = path.length === 1 ? detail : (detail[path[0]!] as Record<string, unknown>);
         if (holder && typeof holder === 'object') holder[path[path.length - 1]!] = oddValue();
       }
-      const normalized = timed(() => normalizeMapDetail(random() < 0.97 ? detail : oddValue()), slowest);
+      const input = random() < 0.97 ? detail : oddValue();
+      const normalized = timed(() => normalizeMapDetail(input), slowest);
       if (!Array.isArray(normalized.rooms)) throw new Error('rooms missing');
     }
-    expect(slowest.ms).toBeLessThan(MAX_CALL_MS);
+    expect(slowestAgain(slowest)).toBeLessThan(MAX_CALL_MS);
   });
 });

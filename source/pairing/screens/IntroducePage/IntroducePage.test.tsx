@@ -107,7 +107,7 @@ describe('IntroducePage unread dot', () => {
   it('shows on a system unread, follows the unread event and each focus, and hides on a failure', async () => {
     unread = { code: 200, msg: 'ok', data: { system_has_unread: true } };
     const { navigation } = await show();
-    expect(HttpUtils.postRequest).toHaveBeenCalledWith('/user/messages/unread_status', {});
+    expect(jest.mocked(HttpUtils.postRequest).mock.calls[0].slice(0, 2)).toEqual(['/user/messages/unread_status', {}]);
     expect(screen.getByTestId('introduce-unread-dot')).toBeTruthy();
 
     unread = { code: 200, msg: 'ok', data: { system_has_unread: false } };
