@@ -123,6 +123,20 @@ export function buildRoomMosaicLayers(
     }
     list.push(row, start, end - start);
   };
+  const isUnknown = (value: number): boolean => value === UNKNOWN || (typeof value !== 'number' && Number(value) === UNKNOWN);
+  /** The cover's room at unknown cell i of a face of `room`: 0 when the cell is unknown in the room (and the room is collected). */
+  const coverOfUnknown = (room: number, i: number): number => {
+    if (room !== lastRoom) {
+      lastRoom = room;
+      lastIsRoom = byId.has(room);
+    }
+    if (!lastIsRoom || (usableCodes && byId.has(usableCodes[i]!))) return room;
+    if (!isCollected.has(room)) {
+      isCollected.add(room);
+      collected.push(room);
+    }
+    return 0;
+  };
   const byRow = faceRuns ? runsByRow(faceRuns, width, height) : null;
   const numeric = ArrayBuffer.isView(occupancy);
   for (let row = 0; row < height; row += 1) {
@@ -151,21 +165,7 @@ export function buildRoomMosaicLayers(
             if (c > to) break;
           }
           const i = base + c;
-          const value = occupancy[i]!;
-          let coverRoom = room;
-          if (value === UNKNOWN || (!numeric && typeof value !== 'number' && Number(value) === UNKNOWN)) {
-            if (room !== lastRoom) {
-              lastRoom = room;
-              lastIsRoom = byId.has(room);
-            }
-            if (lastIsRoom && !(usableCodes && byId.has(usableCodes[i]!))) {
-              coverRoom = 0;
-              if (!isCollected.has(room)) {
-                isCollected.add(room);
-                collected.push(room);
-              }
-            }
-          }
+          const coverRoom = isUnknown(occupancy[i]!) ? coverOfUnknown(room, i) : room;
           if (coverRoom === runRoom) continue;
           if (runRoom !== 0) closeRun(runRoom, row, runStart, c);
           runRoom = coverRoom;
@@ -180,23 +180,7 @@ export function buildRoomMosaicLayers(
     for (let c = 0; c < width; c += 1) {
       const i = base + c;
       const room = faceRoomAt[i]!;
-      let coverRoom = room;
-      if (room !== 0) {
-        const value = occupancy[i];
-        if (value === UNKNOWN || (typeof value !== 'number' && Number(value) === UNKNOWN)) {
-          if (room !== lastRoom) {
-            lastRoom = room;
-            lastIsRoom = byId.has(room);
-          }
-          if (lastIsRoom && !(usableCodes && byId.has(usableCodes[i]!))) {
-            coverRoom = 0;
-            if (!isCollected.has(room)) {
-              isCollected.add(room);
-              collected.push(room);
-            }
-          }
-        }
-      }
+      const coverRoom = room !== 0 && isUnknown(occupancy[i]!) ? coverOfUnknown(room, i) : room;
       if (coverRoom === runRoom) continue;
       if (runRoom !== 0) closeRun(runRoom, row, runStart, c);
       runRoom = coverRoom;
