@@ -92,7 +92,9 @@ function mutate(detail: Record<string, unknown>): string {
   const grid = detail.semantic_grid as Record<string, unknown>;
   const frame = { ox: Number(grid.origin_x), oy: Number(grid.origin_y), res: Number(grid.resolution), size: Number(grid.width) };
   const boundaries = meta.room_boundaries as { room_id: unknown; chains: unknown[] }[];
-  switch (int(12)) {
+  // The hostile families (points far off the grid, many doors, partition regions, long
+  // walls) cost more per input than the others: together one mutation in eight.
+  switch (chance(0.125) ? 5 + int(4) : pick([0, 1, 2, 3, 4, 9, 9, 9])) {
     case 0: {
       // Crossing chains: random points all over the flat, rarely thousands of them.
       const count = chance(0.003) ? pick([500, 1000, 2000, 4000]) : 3 + int(12);
