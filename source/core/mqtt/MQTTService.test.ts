@@ -1,19 +1,18 @@
 import { HttpUrls } from '../api/HttpUrls';
-import { setDeviceHttpClient } from '../device/deviceHttp';
-import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
 import { markStudyCompanionEndedLocally, resetStudyCompanionGuard } from '../device/studyCompanionState';
-import { createFakeDeviceHttp, type FakeDeviceHttp } from '../device/testing';
+import type { FakeDeviceHttp } from '../device/testing';
 import { LogStore, logDay } from '../log/Logger';
 import { AppEvents } from '../state/appEvents';
-import Constant, { defaultDeviceInfo, defaultUserInfo } from '../state/Constant';
+import Constant from '../state/Constant';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
-import { createFakeMQTTModule, type FakeMQTTModule } from '../../platform/mqtt/testing';
+import type { FakeMQTTModule } from '../../platform/mqtt/testing';
 import { I18nService } from '../../locale/I18nService';
 import { AppState } from 'react-native';
 import { MQTTService } from './MQTTService';
 import { registerRobotHandlers, type RobotHandlerTable } from './robotDispatch';
 import { RobotEvents } from './robotEvents';
+import { createMQTTTestBed } from './testing';
 
 const SN = 'SN1';
 const topic = (kind: string, type: string | number = 2, sn = SN): string => `dravo/${type}/${sn}/${kind}`;
@@ -61,18 +60,9 @@ function connectTo(type: number | string = 2, sn = SN): void {
 beforeEach(() => {
   sink = createMemoryLogSink();
   LogStore.replaceSink(sink);
-  fake = createFakeMQTTModule();
-  service = new MQTTService(fake);
-  http = createFakeDeviceHttp();
-  http.answer('GET', HttpUrls.deviceVersion, { code: 200, msg: 'ok', data: { cureent_soft_version: '1.8.0' } });
-  http.answer('GET', HttpUrls.deviceStatusV1, { code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } });
-  http.answer('POST', HttpUrls.clearOnOffCarStatus, { code: 200, msg: 'ok', data: null });
-  setDeviceHttpClient(http);
-  resetDeviceStatusSyncState();
+  ({ fake, service, http } = createMQTTTestBed(SN));
   resetStudyCompanionGuard();
   webShell.reset();
-  Constant.userInfo = defaultUserInfo();
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: SN, currentStatus: 'idle', version: '1.8.0' };
 });
 
 afterEach(() => {

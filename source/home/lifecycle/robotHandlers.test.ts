@@ -1,16 +1,15 @@
 // The subsystems' robot handlers as the main page installs them, fed through the real
 // MQTT service from a scripted client module: what each message type makes happen.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { setDeviceHttpClient } from '../../core/device/deviceHttp';
-import { resetDeviceStatusSyncState } from '../../core/device/deviceStatusSync';
-import { createFakeDeviceHttp, type FakeDeviceHttp } from '../../core/device/testing';
-import { MQTTService } from '../../core/mqtt/MQTTService';
+import type { FakeDeviceHttp } from '../../core/device/testing';
+import type { MQTTService } from '../../core/mqtt/MQTTService';
 import { robotHandlerOwners } from '../../core/mqtt/robotDispatch';
+import { createMQTTTestBed } from '../../core/mqtt/testing';
 import { RobotEvents, type RobotEventMap, type RobotEventName } from '../../core/mqtt/robotEvents';
-import Constant, { defaultDeviceInfo, defaultUserInfo } from '../../core/state/Constant';
+import Constant from '../../core/state/Constant';
 import { registerUserNotifier } from '../../core/state/userNotifier';
 import { resetDeviceRobotHandlersForTests } from '../../device/state/deviceRobotHandlers';
-import { createFakeMQTTModule, type FakeMQTTModule } from '../../platform/mqtt/testing';
+import type { FakeMQTTModule } from '../../platform/mqtt/testing';
 import { installRobotHandlers } from './robotHandlers';
 
 const SN = 'SN1';
@@ -40,16 +39,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  fake = createFakeMQTTModule();
-  service = new MQTTService(fake);
-  http = createFakeDeviceHttp();
-  http.answer('GET', HttpUrls.deviceVersion, { code: 200, msg: 'ok', data: { cureent_soft_version: '1.8.0' } });
-  http.answer('GET', HttpUrls.deviceStatusV1, { code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } });
-  http.answer('POST', HttpUrls.clearOnOffCarStatus, { code: 200, msg: 'ok', data: null });
-  setDeviceHttpClient(http);
-  resetDeviceStatusSyncState();
-  Constant.userInfo = defaultUserInfo();
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: SN, currentStatus: 'idle', version: '1.8.0' };
+  ({ fake, service, http } = createMQTTTestBed(SN));
   cleanups.push(installRobotHandlers());
   service.connect();
   service.switchDevice(2, SN);
