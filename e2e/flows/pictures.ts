@@ -92,25 +92,20 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
     await waitForRender(phonePage, 'pairing/config_success', ratio, 140);
     await shoot('pairing-success');
 
+    /** Waits for the element, then for each picture's render at this ratio, and takes the screenshot. */
+    const shows = async (testID: string, pictures: [string, number][], shot: string) => {
+      await phonePage.getByTestId(testID).waitFor({ state: 'visible', timeout: TIMEOUT });
+      for (const [picture, width] of pictures) await waitForRender(phonePage, picture, ratio, width);
+      await shoot(shot);
+    };
     await openRouteFromScreen(phonePage, 'QRCodeGuidePage', undefined, TIMEOUT);
-    await phonePage.getByTestId('qr-guide-picture-Vantu').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await waitForRender(phonePage, 'pairing/vantu_guide_robet1', ratio, 360);
-    await shoot('qr-guide-vantu');
+    await shows('qr-guide-picture-Vantu', [['pairing/vantu_guide_robet1', 360]], 'qr-guide-vantu');
     await phonePage.getByTestId('qr-guide-tab-Tuko').tap();
-    await phonePage.getByTestId('qr-guide-picture-Tuko').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await waitForRender(phonePage, 'pairing/tuko_guide_robet1', ratio, 360);
-    await shoot('qr-guide-tuko');
-
+    await shows('qr-guide-picture-Tuko', [['pairing/tuko_guide_robet1', 360]], 'qr-guide-tuko');
     await openRouteFromScreen(phonePage, 'PersonInfoPage', undefined, TIMEOUT);
-    await phonePage.getByTestId('person-info-nickname').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await waitForRender(phonePage, 'account/user_avatar', ratio, 140);
-    await shoot('person-info');
-
+    await shows('person-info-nickname', [['account/user_avatar', 140]], 'person-info');
     await openRouteFromScreen(phonePage, 'PersonalInfoPage', undefined, TIMEOUT);
-    await phonePage.getByTestId('personal-info-nickname').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await waitForRender(phonePage, 'account/edit_icon', ratio, 16);
-    await waitForRender(phonePage, 'mine/head_icon_[1-5]', ratio, 72);
-    await shoot('profile');
+    await shows('personal-info-nickname', [['account/edit_icon', 16], ['mine/head_icon_[1-5]', 72]], 'profile');
     check(errors.length === 0, `uncaught page errors: ${errors.join(' | ')}`);
   } finally {
     await context.close();
