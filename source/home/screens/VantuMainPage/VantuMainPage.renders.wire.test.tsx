@@ -110,7 +110,7 @@ it(`renders the frame never and the header at most once per status write for ${P
   view.unmount();
 });
 
-it('renders the header once for a burst of messages delivered in one task', async () => {
+it('renders the header with the last of a burst of messages delivered in one task, none between', async () => {
   renderHomePage(homeNavigator());
   const opened = counter('deviceInfoChanged');
   await waitUntil(() => opened.n >= 1, 'the opening status');
