@@ -1,4 +1,6 @@
-import { AppEvents } from './appEvents';
+import { LogStore, logDay } from '../log/Logger';
+import { createMemoryLogSink } from '../../platform/memoryLogSink';
+import { AppEventNames, AppEvents } from './appEvents';
 import { addLogoutTokenListener, raiseLogoutSignal, resetLogoutTokenEmitLock } from './logoutSignal';
 
 describe('app event emitter', () => {
@@ -26,6 +28,19 @@ describe('app event emitter', () => {
     expect(during).toEqual([]);
     expect(late).toEqual([]);
     subs.forEach((s) => s.remove());
+  });
+
+  it('logs an error for a robot report on this emitter, where no one would hear it', async () => {
+    const sink = createMemoryLogSink();
+    LogStore.replaceSink(sink);
+    const sub = AppEvents.addListener(AppEventNames.WALKING_USAGE, () => {});
+    AppEvents.emit('ota_upgrade', 'ota_success');
+    AppEvents.emit('deviceInfoChanged', {});
+    sub.remove();
+    const text = (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
+    expect(text).toContain('[事件] addListener walkingUsage: 机器人事件请用 RobotEvents');
+    expect(text).toContain('[事件] emit ota_upgrade: 机器人事件请用 RobotEvents');
+    expect(text).not.toContain('deviceInfoChanged');
   });
 
   it('stops calling a removed listener; removing twice is harmless', () => {

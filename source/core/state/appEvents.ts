@@ -5,6 +5,7 @@
 // "factoryRestore", "ota_upgrade", "studyCompanionStatus") are typed events of their
 // own on `RobotEvents` (core/mqtt/robotEvents), with decoded records; they never pass here.
 import { DeviceEventEmitter } from 'react-native';
+import { createLogger } from '../log/Logger';
 
 export const AppEventNames = Object.freeze({
   UNREAD_MESSAGES_STATUS_CHANGED: 'unreadMessagesStatusChanged',
@@ -89,12 +90,29 @@ export interface EventSubscription {
 
 export type EventListener<T = unknown> = (payload: T) => void;
 
+/** Names that belong to `RobotEvents`: here a listener would never hear them, an emit would reach no one. */
+const ROBOT_EVENT_NAMES: ReadonlySet<string> = new Set([
+  AppEventNames.GET_ON_OFF_CAR_STATUS,
+  AppEventNames.ON_OFF_CHARGER_STATUS,
+  AppEventNames.WALKING_USAGE,
+  AppEventNames.BUILD_SLAM_MAP_DONE,
+  'factoryRestore',
+  'ota_upgrade',
+  'studyCompanionStatus',
+]);
+
+function warnIfRobotEvent(name: string, use: string): void {
+  if (ROBOT_EVENT_NAMES.has(name)) createLogger('AppEvents').error(`[事件] ${use} ${name}: 机器人事件请用 RobotEvents`);
+}
+
 export const AppEvents = {
   /** Calls every listener of `name` registered now, in order, before returning. */
   emit(name: AppEventName | string, payload?: unknown): void {
+    warnIfRobotEvent(name, 'emit');
     DeviceEventEmitter.emit(name, payload);
   },
   addListener<T = unknown>(name: AppEventName | string, listener: EventListener<T>): EventSubscription {
+    warnIfRobotEvent(name, 'addListener');
     const subscription = DeviceEventEmitter.addListener(name, listener as (payload: unknown) => void);
     let removed = false;
     return {
