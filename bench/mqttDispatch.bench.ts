@@ -12,6 +12,7 @@ const SN = 'VT2SIM0001';
 
 type ServiceModule = typeof import('../source/core/mqtt/MQTTService');
 type ConstantModule = typeof import('../source/core/state/Constant');
+type ActiveRobotModule = typeof import('../source/core/activeRobot/activeRobot');
 type EventsModule = typeof import('../source/core/state/appEvents');
 type FakeModule = typeof import('../source/platform/mqtt/testing');
 type DeviceHttpModule = typeof import('../source/core/device/deviceHttp');
@@ -42,7 +43,8 @@ export function runMqttDispatchBench(): boolean {
   const { LogStore } = load('../source/core/log/Logger') as LoggerModule;
   LogStore.setConsoleMirror(false);
   const { MQTTService } = load('../source/core/mqtt/MQTTService') as ServiceModule;
-  const { default: Constant, defaultDeviceInfo } = load('../source/core/state/Constant') as ConstantModule;
+  const { defaultDeviceInfo } = load('../source/core/state/Constant') as ConstantModule;
+  const { activeRobot } = load('../source/core/activeRobot/activeRobot') as ActiveRobotModule;
   const { AppEvents } = load('../source/core/state/appEvents') as EventsModule;
   const { createFakeMQTTModule } = load('../source/platform/mqtt/testing') as FakeModule;
   const { setDeviceHttpClient } = load('../source/core/device/deviceHttp') as DeviceHttpModule;
@@ -51,7 +53,7 @@ export function runMqttDispatchBench(): boolean {
     getRequest: async () => ({ code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } }),
     postRequest: async () => ({ code: 200, msg: 'ok', data: null }),
   });
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: SN, currentStatus: 'idle', version: '2.3.1' };
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: SN, currentStatus: 'idle', version: '2.3.1' });
   const fake = createFakeMQTTModule();
   const service = new MQTTService(fake);
   service.connect();

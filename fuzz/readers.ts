@@ -57,10 +57,11 @@ export function loadReaders(): Reader[] {
   LogStore.replaceSink({ append: () => undefined, listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
   const ConstantModule = load('../source/core/state/Constant') as typeof import('../source/core/state/Constant');
   const Constant = ConstantModule.default;
-  Constant.apiDomain = 'http://fuzz.invalid';
+  const { session } = load('../source/core/session/session') as typeof import('../source/core/session/session');
+  session.setDomain('http://fuzz.invalid');
   const { readRobotMessage } = load('../source/core/mqtt/robotWire') as typeof import('../source/core/mqtt/robotWire');
   const { installRobotHandlers } = load('../source/home/lifecycle/robotHandlers') as typeof import('../source/home/lifecycle/robotHandlers');
-  const { applySystemStatus } = load('../source/core/mqtt/systemStatusUpdate') as typeof import('../source/core/mqtt/systemStatusUpdate');
+  const { systemStatusUpdate } = load('../source/core/mqtt/systemStatusUpdate') as typeof import('../source/core/mqtt/systemStatusUpdate');
   const { MQTTService } = load('../source/core/mqtt/MQTTService') as typeof import('../source/core/mqtt/MQTTService');
   const { createFakeMQTTModule } = load('../source/platform/mqtt/testing') as typeof import('../source/platform/mqtt/testing');
   const { setDeviceHttpClient } = load('../source/core/device/deviceHttp') as typeof import('../source/core/device/deviceHttp');
@@ -146,7 +147,7 @@ export function loadReaders(): Reader[] {
       name: 'MQTT status applier',
       normal: [statusData, { battery: '12', is_on_charger: '0', work_mode: 'idle' }],
       // The service hands it the `data` record of a status message, or an empty one.
-      run: (data) => applySystemStatus({ ...ConstantModule.defaultDeviceInfo() }, isRecord(data) ? data : {}),
+      run: (data) => systemStatusUpdate(ConstantModule.defaultDeviceInfo(), isRecord(data) ? data : {}),
     },
     {
       name: 'MQTT message dispatch',

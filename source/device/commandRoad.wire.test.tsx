@@ -24,6 +24,8 @@ import { getCarPermit } from './state/ActionPermit';
 import { installDeviceRobotHandlers, resetDeviceRobotHandlersForTests } from './state/deviceRobotHandlers';
 import { useGetOnOffCarStatus } from './state/useGetOnOffCarStatus';
 import { captureFeedback, type Capture } from './testing';
+import { activeRobot } from '../core/activeRobot/activeRobot';
+import { session } from '../core/session/session';
 
 installNodeFetch();
 
@@ -78,9 +80,9 @@ beforeEach(async () => {
   resetDeviceMqttSenderForTests();
   setDeviceHttpClient(null);
   webShell.reset();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   formatHeader();
   await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
 

@@ -3,7 +3,6 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
-import HttpUtils from '../../core/http/HttpUtils';
 
 const record = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -39,7 +38,6 @@ export const AccountApi = {
   checkPhoneRegistered: (phone: string) => checkPhoneRegistered({ phone }),
   checkEmailRegistered: (email: string) => checkEmailRegistered({ email }),
   pushBind: (userPhone: string | undefined, pushId: string) => pushBind({ user_phone: userPhone, push_id: pushId }),
-  deviceList: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.deviceList),
   /** `data` is whether the code was right. */
   verify: (body: Record<string, unknown>) => verify(body),
   deleteAccount: (body: Record<string, unknown>) => deleteAccount(body),

@@ -2,10 +2,10 @@
 // stored records and the refresh pair go, MQTT is disconnected, the in-memory records
 // are emptied and `logout` tells the rest of the app.
 import { clearRefreshSession } from '../../core/auth/AuthSession';
-import { DEVICE_INFO_STORAGE_KEY } from '../../core/deviceList/activeDevice';
 import { createLogger } from '../../core/log/Logger';
 import { MQTTService } from '../../core/mqtt/MQTTService';
-import Constant from '../../core/state/Constant';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
@@ -16,7 +16,7 @@ const why = (error: unknown): string => (error instanceof Error ? error.message 
 
 /** Never rejects: a step that fails is logged and the rest still run. */
 export async function runLocalLogout(): Promise<void> {
-  const removals = Promise.all([Storage.removeValue(USER_INFO_STORAGE_KEY), Storage.removeValue(DEVICE_INFO_STORAGE_KEY)]).catch(
+  const removals = Promise.all([Storage.removeValue(USER_INFO_STORAGE_KEY), activeRobot.forgetStored()]).catch(
     (error: unknown) => log.warn('[退出] 删除本地记录失败', why(error)),
   );
   try {
@@ -25,8 +25,8 @@ export async function runLocalLogout(): Promise<void> {
     log.warn('[退出] 清除会话失败', why(error));
   }
   await removals;
-  Constant.userInfo = {};
-  Constant.deviceInfo = {};
+  session.signOut();
+  void activeRobot.clear({ stored: false });
   try {
     MQTTService.getInstance().disconnect();
   } catch (error) {

@@ -16,6 +16,7 @@ import { AccountApi } from '../api/accountApi';
 import { ProfileApi } from '../api/profileApi';
 import { profileUpdateBody } from '../model/profileRecord';
 import { runLocalLogoutRoad, runLogoutRoad } from './logoutRoad';
+import { session } from '../../core/session/session';
 
 // The web form of a file part: the test's fetch reads the data address into a Blob.
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
@@ -40,7 +41,7 @@ afterAll(async () => {
 beforeEach(async () => {
   resetClientState();
   await AsyncStorage.clear();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.journal = [];
   await signInDemo();
 });
@@ -101,7 +102,7 @@ describe('profile requests', () => {
   });
 
   it('refuses an upload without a session', async () => {
-    Constant.userInfo.token = '';
+    session.updateUser({ token: '' });
     await clearRefreshSession();
     const answer = await ProfileApi.avatarUpload('data:image/jpeg;base64,AAAA');
     expect(codeOf(answer)).toBe(401);
@@ -183,11 +184,11 @@ describe('sign-out roads', () => {
 
   it('leaves the session in place when the server log-out gets no answer', async () => {
     pushId('push-1');
-    const session = await loadRefreshSession();
-    Constant.apiDomain = 'http://127.0.0.1:9';
+    const stored = await loadRefreshSession();
+    session.setDomain('http://127.0.0.1:9');
     const disconnect = jest.spyOn(MQTTService.getInstance(), 'disconnect');
     expect(await runLogoutRoad('13800138000')).toBe('stayed');
-    expect(await loadRefreshSession()).toEqual(session);
+    expect(await loadRefreshSession()).toEqual(stored);
     expect(Constant.userInfo.token).not.toBe('');
     expect(disconnect).not.toHaveBeenCalled();
   });

@@ -7,10 +7,10 @@
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { applyAuthSessionFromLoginData, clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
 import { AppConfig } from '../../core/config/AppConfig';
-import { applyActiveDeviceFromList } from '../../core/deviceList/activeDevice';
+import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { createLogger } from '../../core/log/Logger';
 import { loadFeatureToggles } from '../../core/region/featureToggles';
-import Constant from '../../core/state/Constant';
+import { session, type UserInfo } from '../../core/session/session';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { AccountApi } from '../api/accountApi';
@@ -40,11 +40,11 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
  * session is stored. An exception is passed on after the same clean-up.
  */
 export async function establishSession(data: unknown, contact: SignInContact): Promise<boolean> {
-  const before = { ...Constant.userInfo };
+  const before = { ...session.user() };
   const hadSession = nonEmptyText(before.token);
   const answer = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   const login = { ...answer, token: nonEmptyText(answer.token) ? answer.token : AppConfig.loginPlaceholderToken };
-  Constant.userInfo = { ...Constant.userInfo, ...contact };
+  session.updateUser(contact);
   let applied = false;
   try {
     applied = await applyAuthSessionFromLoginData(login);
@@ -54,15 +54,15 @@ export async function establishSession(data: unknown, contact: SignInContact): P
   if (!applied) return false;
   resetLogoutTokenEmitLock();
   try {
-    loginSuccessHandler?.(Constant.userInfo.token ?? '');
+    loginSuccessHandler?.(session.token());
   } catch (error) {
     log.warn('[登录] 登录成功回调失败', error instanceof Error ? error.message : String(error));
   }
   return true;
 }
 
-async function rollBack(before: typeof Constant.userInfo, hadSession: boolean): Promise<void> {
-  Constant.userInfo = before;
+async function rollBack(before: UserInfo, hadSession: boolean): Promise<void> {
+  session.setUser(before);
   // With no session before this attempt, whatever it stored is half a sign-in.
   if (!hadSession) {
     await Promise.all([clearRefreshSession(), Storage.removeValue(USER_INFO_STORAGE_KEY)]).catch(() => undefined);
@@ -98,12 +98,7 @@ export function bindPushId(userPhone: string | undefined): void {
  * robot. Resolves in every case, so the caller always goes home afterwards.
  */
 export async function loadActiveDevice(): Promise<void> {
-  try {
-    const answer = await AccountApi.deviceList();
-    if (answer?.code === 200) applyActiveDeviceFromList(answer.data);
-  } catch (error) {
-    log.warn('[登录] 设备列表加载失败', error instanceof Error ? error.message : String(error));
-  }
+  await readDeviceList({ apply: { pick: 'activeOrFirst' } });
 }
 
 export interface SubmitLoginReport {

@@ -7,6 +7,8 @@ import { clearRefreshSession } from '../auth/AuthSession';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import Constant from '../state/Constant';
 import { AnalyticsHosts, SpmUtils, analyticsEndpoint, createAnalyticsFlowId } from './SpmUtils';
+import { activeRobot } from '../activeRobot/activeRobot';
+import { session } from '../session/session';
 
 jest.mock('../config/AppConfig', () => ({
   AppConfig: { ...jest.requireActual('../config/AppConfig').AppConfig },
@@ -32,7 +34,7 @@ beforeEach(async () => {
   resetClientState();
   webShell.reset();
   Constant.release = false;
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   Constant.sessionId = 1_700_000_000_000;
   await signInDemo();
   cloud.cloud.store.analytics = [];
@@ -45,7 +47,7 @@ afterEach(async () => {
 
 describe('the event record', () => {
   it('carries the head, the common parameters in order, and the extra object', async () => {
-    Constant.deviceInfo = { ...Constant.deviceInfo, deviceSn: 'VT2SIM0001', clientType: 1 };
+    void activeRobot.replace({ ...Constant.deviceInfo, deviceSn: 'VT2SIM0001', clientType: 1 });
     const answer = await SpmUtils.reportSpmEvent(
       { event: 'click_follow', spm: 'explore_page.btn_follow', product_line: 'tavrin', referrer_spm: 'home_page._' },
       { mode: 2 },
@@ -111,7 +113,7 @@ describe('the event record', () => {
     [undefined, undefined, undefined],
     ['', undefined, undefined],
   ])('reads the client type %p as type %p and sku %p', async (clientType, type, sku) => {
-    Constant.deviceInfo = { ...Constant.deviceInfo, clientType: clientType as number };
+    void activeRobot.replace({ ...Constant.deviceInfo, clientType: clientType as number });
     const { params } = await SpmUtils.buildSpmEvent({ event: 'x', spm: 'a.b' });
     expect(params.type).toBe(type);
     expect(params.device_sku).toBe(sku);
@@ -182,7 +184,7 @@ describe('the collection host', () => {
     ['https://api-test.tavrin.example', true, `${AnalyticsHosts.test}/collect`],
     ['https://api-demo.tavrin.example', true, `${AnalyticsHosts.test}/collect`],
   ])('for the API domain %s (release %p) is %s', (domain, release, url) => {
-    Constant.apiDomain = domain;
+    session.setDomain(domain);
     Constant.release = release;
     expect(analyticsEndpoint()).toBe(url);
   });

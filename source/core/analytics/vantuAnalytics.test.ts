@@ -1,9 +1,10 @@
 import { resetGetOnOffCarModuleState, syncSharedPendingFromUiState } from '../device/getOnOffCarState';
 import { AppEvents } from '../state/appEvents';
-import Constant, { defaultDeviceInfo } from '../state/Constant';
+import { defaultDeviceInfo } from '../state/Constant';
 import { SpmUtils, type SpmHead } from './SpmUtils';
 import * as V from './vantuAnalytics';
 import { subscribeVideoCallTracking, VIDEO_CALL_TRACKING_EVENT } from './vantuVideoCallAnalytics';
+import { activeRobot } from '../activeRobot/activeRobot';
 
 type Sent = { event: string; spm: string; extra: Record<string, unknown>; head: SpmHead };
 let sent: Sent[];
@@ -17,7 +18,7 @@ beforeEach(() => {
   });
   V.resetVantuAnalyticsState();
   resetGetOnOffCarModuleState();
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', battery: 80, currentStatus: 'idle' };
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', battery: 80, currentStatus: 'idle' });
   jest.useFakeTimers({ now: T0 });
 });
 
@@ -204,13 +205,13 @@ describe('home status', () => {
     ['idle', { currentStatus: 'idle' }, '等待中'],
     ['oobe', { currentStatus: 'oobe' }, undefined],
   ])('%s: %p', (_label, fields, label) => {
-    Object.assign(Constant.deviceInfo, fields);
+    activeRobot.update(fields);
     expect(V.resolveHomeStatus()).toBe(label);
   });
 
   it('goes into the home page view, or is left out', () => {
     V.reportHomePageView();
-    Constant.deviceInfo.currentStatus = 'oobe';
+    activeRobot.update({ currentStatus: 'oobe' });
     V.reportHomePageView();
     expect(sent.map((s) => s.extra)).toEqual([
       { page_id: 'home_page', page_name: '首页', home_status: '等待中' },
@@ -226,7 +227,7 @@ describe('block and permit scenes', () => {
     ['ota', { currentStatus: 'ota', battery: 90 }, 'OTA升级中', 'OTA升级中'],
     ['enough battery', { battery: 30 }, undefined, undefined],
   ])('%s: map build %p, cruise %p', (_label, fields, mapping, cruise) => {
-    Object.assign(Constant.deviceInfo, fields);
+    activeRobot.update(fields);
     expect(V.resolveKnownMapToastScene('mapping')).toBe(mapping);
     expect(V.resolveKnownCruiseToastScene('wholeHouseCruise')).toBe(cruise);
   });
@@ -249,12 +250,12 @@ describe('block and permit scenes', () => {
     ['sitting off the dock', { standStatus: 2, chargeType: 0 }, undefined],
     ['sitting on the dock, busy', { standStatus: 2, chargeType: 1, currentStatus: 'follow' }, '机器人正在执行其他任务'],
   ])('permit scene, %s', (_label, fields, scene) => {
-    Object.assign(Constant.deviceInfo, fields);
+    activeRobot.update(fields);
     expect(permit()).toBe(scene);
   });
 
   it('a cart move pending for this robot blocks the cruise; one for another robot or expired does not', () => {
-    Object.assign(Constant.deviceInfo, { standStatus: 1, isOnCar: true });
+    activeRobot.update({ standStatus: 1, isOnCar: true });
     const pending = { isOnCar: false, isLoading: true, pendingAction: 'get_on_car' as const, startedAt: T0, hasStarted: false, getOnCarFailed: false, deviceUnresponsive: false };
     syncSharedPendingFromUiState(pending, '3001');
     expect(permit()).toBeUndefined();
@@ -265,9 +266,9 @@ describe('block and permit scenes', () => {
   });
 
   it('sends the block scene with the cruise fields, and nothing without a scene', () => {
-    Constant.deviceInfo.battery = 25;
+    activeRobot.update({ battery: 25 });
     V.reportCruiseStartFailToast('全屋巡航');
-    Constant.deviceInfo.battery = 90;
+    activeRobot.update({ battery: 90 });
     V.reportCruiseStartFailToast('全屋巡航');
     expect(sent).toEqual([
       expect.objectContaining({
@@ -315,9 +316,9 @@ describe('single events', () => {
   });
 
   it('the add-map toast takes the robot\'s block reason when none is given', () => {
-    Constant.deviceInfo.chargeType = 2;
+    activeRobot.update({ chargeType: 2 });
     V.reportAddMapToast();
-    Constant.deviceInfo.chargeType = 0;
+    activeRobot.update({ chargeType: 0 });
     V.reportAddMapToast();
     expect(sent.map((s) => s.extra)).toEqual([{ scene: '插线充电中' }]);
   });

@@ -16,13 +16,14 @@ import {
   setRuntimeAuthSession,
   shouldRefreshOnLaunch,
 } from './AuthSession';
+import { session } from '../session/session';
 
 const NOW_MS = 1_800_000_000_000;
 const NOW_SEC = NOW_MS / 1000;
 
 function signedIn(token = 'tok-1', userId = '10001', domain = 'https://api.example'): void {
-  Constant.userInfo = { ...defaultUserInfo(), token, userId };
-  Constant.apiDomain = domain;
+  session.setUser({ ...defaultUserInfo(), token, userId });
+  session.setDomain(domain);
 }
 
 beforeEach(async () => {
@@ -86,18 +87,18 @@ describe('the runtime session', () => {
 
   it('keeps the generation across a refresh and starts a new one for a new sign-in, user or region', () => {
     const first = setRuntimeAuthSession(NOW_SEC + 3600).generation;
-    Constant.userInfo.token = 'tok-2';
+    session.updateUser({ token: 'tok-2' });
     expect(setRuntimeAuthSession(NOW_SEC + 7200, 'tok-1').generation).toBe(first);
-    Constant.userInfo.token = 'tok-3';
+    session.updateUser({ token: 'tok-3' });
     const fresh = setRuntimeAuthSession(NOW_SEC + 7200).generation;
     expect(fresh).toBeGreaterThan(first);
-    Constant.userInfo.userId = '777';
+    session.updateUser({ userId: '777' });
     expect(setRuntimeAuthSession(NOW_SEC + 7200, 'tok-3').generation).toBeGreaterThan(fresh);
   });
 
   it('is not current once the region changes: no token work, zeros for the native layer', () => {
     setRuntimeAuthSession(NOW_SEC + 5);
-    Constant.apiDomain = 'https://eu.example';
+    session.setDomain('https://eu.example');
     expect(getRuntimeAuthSession()).toBeUndefined();
     expect(ensureRuntimeAccessToken()).toBeUndefined();
     expect(nativeAuthExpiryParams()).toEqual({ authExpiresAt: 0, authRefreshAt: 0, authInvalid: false });
@@ -114,7 +115,7 @@ describe('the runtime session', () => {
   });
 
   it.each([
-    ['no token', () => (Constant.userInfo.token = ''), undefined],
+    ['no token', () => session.updateUser({ token: '' }), undefined],
     ['no session', () => resetAuthSessionForTests(), undefined],
     ['a token not yet due', () => setRuntimeAuthSession(NOW_SEC + 3600), undefined],
   ])('leaves the token as it is with %s', (_label, arrange, expected) => {
@@ -139,7 +140,7 @@ describe('the runtime session', () => {
 
 describe('applying login data', () => {
   it('stores the token, the user id as text and the pair, and pushes the headers', async () => {
-    Constant.userInfo = defaultUserInfo();
+    session.setUser(defaultUserInfo());
     await expect(
       applyAuthSessionFromLoginData({ token: 'new', refresh_token: 'r-1', expires_at: `${NOW_SEC + 3600}.7`, user_id: 10001 }),
     ).resolves.toBe(true);
@@ -176,7 +177,7 @@ describe('applying login data', () => {
   it('leaves no pair behind when the user signed out while it was written', async () => {
     const write = Storage.storeData.bind(Storage);
     jest.spyOn(Storage, 'storeData').mockImplementation(async (key, value) => {
-      if (key === 'userInfo') Constant.userInfo = defaultUserInfo();
+      if (key === 'userInfo') session.setUser(defaultUserInfo());
       return write(key, value);
     });
     await expect(applyAuthSessionFromLoginData({ token: 'tok-2', refresh_token: 'r-2', expires_at: NOW_SEC + 7200 }, 'tok-1')).resolves.toBe(false);

@@ -33,6 +33,7 @@ export {
   nativeAuthExpiryParams,
   type AuthSession,
 } from './authSessionState';
+import { session } from '../session/session';
 export { authRequestError, isAuthRequestError, type AuthErrorCode, type AuthRequestError } from './authErrors';
 export { addLogoutTokenListener, resetLogoutTokenEmitLock };
 
@@ -258,8 +259,7 @@ export async function applyAuthSessionFromLoginData(data: unknown, previousToken
     log.warn('login data not applied: the session could not be stored');
     return false;
   }
-  if (token) Constant.userInfo.token = token;
-  if (userId) Constant.userInfo.userId = userId;
+  session.updateUser({ ...(token ? { token } : {}), ...(userId ? { userId } : {}) });
   setRuntimeAuthSession(expiresAt, previousToken);
   formatHeader();
   return true;

@@ -19,6 +19,7 @@ import {
   resetLogoutTokenEmitLock,
   setAuthRefreshActive,
 } from './AuthSession';
+import { session } from '../session/session';
 
 installNodeFetch();
 
@@ -40,7 +41,7 @@ beforeEach(async () => {
   resetClientState();
   resetNetworkLatencyMonitorForTests();
   webShell.reset();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.faults = [];
   logouts = [];
   subscription = addLogoutTokenListener((payload) => logouts.push(payload));
@@ -160,7 +161,7 @@ describe('the forced logout', () => {
     expect(cloud.cloud.store.pushBindings).toHaveLength(1);
     subscription?.remove();
     subscription = addLogoutTokenListener(() => {
-      Constant.userInfo = {};
+      session.setUser({});
     });
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '{"code":401}' });
     await HttpUtils.getRequest(SESSION_ECHO_PATH);

@@ -1,20 +1,17 @@
-// Keeps the active robot's live status in `Constant.deviceInfo` from the cloud's
-// status record, decides which field carries the stand status, logs charge
-// changes and puts the active robot's identity back after a page borrowed it.
+// Keeps the active robot's live status from the cloud's status record and its
+// firmware version, and puts the active robot's identity back after a page borrowed it.
+import { activeRobot } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
+import { readDeviceList } from '../deviceList/deviceListReader';
 import { createLogger } from '../log/Logger';
 import { DEVICE_CURRENT_STATUS, GET_ON_OFF_CAR_STATUS, TASK_WORK_TYPE } from '../model/AppConstants';
 import { decodeCartReport, decodeChargerReport, type CartReport } from '../mqtt/processReports';
 import { RobotEvents } from '../mqtt/robotEvents';
-import Constant, { type ActiveDeviceInfo } from '../state/Constant';
+import Constant from '../state/Constant';
 import { deviceHttp, isSuccessCode, type DeviceApiResponse } from './deviceHttp';
-import { getCurrentStatusName } from './deviceStatusNames';
-import { hasKey, isOne, isRecord, isSet, numberOr, readNumber, textOf } from './wireValues';
+import { isRecord, textOf } from './wireValues';
 
 const S = DEVICE_CURRENT_STATUS;
-
-/** Firmware from this version on reports the stand status in `stand_status`. */
-export const STAND_STATUS_MIN_VERSION = '1.7.8';
 
 /** Below this battery percent the main page refuses a video call while the robot returns to charge. */
 export const VIDEO_CALL_BATTERY = 10;
@@ -37,106 +34,16 @@ export const BOARD_STATUS_STATUSES = statusSet(
 );
 export const CHARGE_STATUS_STATUSES = statusSet(S.OFFLINE, S.OTA, S.NETCONFIG, S.AVTALK_TWECALL);
 
-// ---- Firmware rule
+// ---- Field mapping (the rules live with the active robot's store)
 
-function versionParts(version: string): number[] {
-  let text = version.trim();
-  if (text.startsWith('v') || text.startsWith('V')) text = text.slice(1);
-  const cut = text.indexOf('_');
-  if (cut >= 0) text = text.slice(0, cut);
-  return text.split('.').map((piece) => {
-    const digits = /^\d+/.exec(piece);
-    return digits ? parseInt(digits[0], 10) : 0;
-  });
-}
-
-/** Whether this firmware reports `stand_status`; a missing or blank version counts as new. */
-export function isStandStatusFieldSupported(version: unknown): boolean {
-  const text = typeof version === 'string' ? version : textOf(version);
-  if (text.trim() === '') return true;
-  const mine = versionParts(text);
-  const min = versionParts(STAND_STATUS_MIN_VERSION);
-  for (let i = 0; i < Math.max(mine.length, min.length); i += 1) {
-    const a = mine[i] ?? 0;
-    const b = min[i] ?? 0;
-    if (a !== b) return a > b;
-  }
-  return true;
-}
-
-// ---- Charging flag
-
-/** The on-charger value decides when it is given; else the charging value; else the previous flag. */
-export function resolveChargingStatus(charging: unknown, onCharger: unknown, previous: unknown = false): boolean {
-  if (onCharger !== undefined && onCharger !== null && onCharger !== '') {
-    return readNumber(onCharger) !== 0;
-  }
-  if (charging === undefined) return Boolean(previous);
-  if (typeof charging === 'string') return isSet(charging) && readNumber(charging) !== 0;
-  return Boolean(charging);
-}
-
-// ---- Charge log
-
-export interface ChargeState {
-  chargeType?: unknown;
-  chargingStatus?: unknown;
-  currentStatus?: unknown;
-  battery?: unknown;
-}
-
-function chargeLabel(type: number): string {
-  if (type === 1) return 'on_pile';
-  if (type === 2) return 'plug_in';
-  return 'none';
-}
-
-/** Writes one line when the charge type or flag changed, or the robot entered or left go_charge. */
-export function logChargeStateIfChanged(before: ChargeState, after: ChargeState, source: string): void {
-  const typeBefore = numberOr(before.chargeType, 0);
-  const typeAfter = numberOr(after.chargeType, 0);
-  const flagBefore = Boolean(before.chargingStatus);
-  const flagAfter = Boolean(after.chargingStatus);
-  const statusBefore = textOf(before.currentStatus);
-  const statusAfter = textOf(after.currentStatus);
-  const typeOrFlagChanged = typeBefore !== typeAfter || flagBefore !== flagAfter;
-  const goChargeChanged = (statusBefore === S.GO_CHARGE) !== (statusAfter === S.GO_CHARGE);
-  if (!typeOrFlagChanged && !goChargeChanged) return;
-
-  const record = Constant.deviceInfo ?? {};
-  const typeItem = typeOrFlagChanged
-    ? `${typeBefore}(${chargeLabel(typeBefore)})->${typeAfter}(${chargeLabel(typeAfter)})`
-    : `${typeAfter}(${chargeLabel(typeAfter)})`;
-  const flagItem = typeOrFlagChanged ? `${flagBefore}->${flagAfter}` : `${flagAfter}`;
-  const statusItem = goChargeChanged || statusBefore !== statusAfter ? `${statusBefore}->${statusAfter}` : statusAfter;
-  const battery = after.battery !== undefined && after.battery !== null ? after.battery : record.battery;
-  const items = [
-    `source=${source}`,
-    `chargeType=${typeItem}`,
-    `charging=${flagItem}`,
-    `status=${statusItem}`,
-    `battery=${String(battery)}`,
-    `deviceId=${textOf(record.deviceId)}`,
-    `sn=${textOf(record.deviceSn)}`,
-  ];
-  createLogger(source).info(`[充电] 状态变更 ${items.join(' ')}`);
-}
-
-/** Before-state of a status write, for the charge log. */
-export function chargeSnapshot(record: ActiveDeviceInfo): { chargeType: number; chargingStatus: boolean; currentStatus: string } {
-  return {
-    chargeType: numberOr(record.chargeType, 0),
-    chargingStatus: Boolean(record.chargingStatus),
-    currentStatus: textOf(record.currentStatus),
-  };
-}
-
-// ---- Field mapping
-
-/** A process record (get-on/off-cart, on/off-charger) worth announcing: action and status given. */
-function monitorStatusOf(value: unknown): 'on' | 'off' | undefined {
-  return value === 'on' || value === 'off' ? value : undefined;
-}
+export {
+  STAND_STATUS_MIN_VERSION,
+  chargeSnapshot,
+  isStandStatusFieldSupported,
+  logChargeStateIfChanged,
+  resolveChargingStatus,
+  type ChargeState,
+} from '../activeRobot/liveStatus';
 
 /**
  * Writes a status record into the active robot's record; every field is rewritten
@@ -148,66 +55,14 @@ export function syncDeviceInfo(status: unknown): boolean {
 
 /** The mapping itself; answers the get-on/off record it announced, or null. */
 function applyStatusRecord(status: unknown): CartReport | null {
-  const log = createLogger('syncDeviceInfo');
   if (!isRecord(status)) {
-    log.warn('[设备] 状态记录不是对象，已忽略', typeof status);
+    createLogger('syncDeviceInfo').warn('[设备] 状态记录不是对象，已忽略', typeof status);
     return null;
   }
-  const data = status;
-  const record = Constant.deviceInfo;
-  const before = chargeSnapshot(record);
-
-  record.bluetoothStatus = isSet(data.is_bluetooth_connected);
-  record.battery = numberOr(data.battery, 0);
-  const onCharger = data.is_on_charger;
-  const onChargerGiven = onCharger !== undefined && onCharger !== null;
-  record.chargeType = onChargerGiven ? numberOr(onCharger, before.chargeType) : before.chargeType;
-  record.chargingStatus = resolveChargingStatus(
-    data.is_charging,
-    hasKey(data, 'is_on_charger') ? onCharger : undefined,
-    before.chargingStatus,
-  );
-  record.currentStatus = textOf(data.current_status);
-  record.currentStatusName = getCurrentStatusName(record.currentStatus, record.chargingStatus);
-  const monitor = monitorStatusOf(data.monitor_status);
-  if (monitor === undefined) delete record.monitorStatus;
-  else record.monitorStatus = monitor;
-  const workType = data.worke_type;
-  record.worke_type = typeof workType === 'number' || typeof workType === 'string' ? workType : TASK_WORK_TYPE.TASK_WORK_TYPE_NORMAL;
-  const controller = data.is_bluetooth_controller_connected;
-  record.is_bluetooth_controller_connected = controller === true || isOne(controller);
-  record.isOnCar = isSet(data.is_on_car);
-  if (hasKey(data, 'is_in_dialogue')) record.is_in_dialogue = numberOr(data.is_in_dialogue, 0);
-  record.patrol_type = hasKey(data, 'patrol_type') ? readNumber(data.patrol_type) : null;
-  record.isLift = isSet(data.is_lift);
-
-  const supported = isStandStatusFieldSupported(record.version);
-  record.standStatus = numberOr(supported ? data.stand_status : data.is_joint_enable_vantu, 0);
-  log.info(
-    `[设备] 站立状态映射 source=status/v1 version=${textOf(record.version)} supported=${supported}` +
-      ` stand_status=${String(data.stand_status)} is_joint_enable_vantu=${String(data.is_joint_enable_vantu)}` +
-      ` final=${record.standStatus}`,
-  );
-
-  record.in_vantu_action = isSet(data.in_vantu_action) ? numberOr(data.in_vantu_action, 0) : 0;
-  const speed = readNumber(data.speed_type);
-  if (speed === 1 || speed === 2) record.speedType = speed;
-  record.in_audio_track = numberOr(data.in_audio_track, 0);
-
-  logChargeStateIfChanged(
-    before,
-    {
-      chargeType: record.chargeType,
-      chargingStatus: record.chargingStatus,
-      currentStatus: record.currentStatus,
-      battery: record.battery,
-    },
-    'syncDeviceInfo',
-  );
-
-  const car = decodeCartReport(data.get_on_off_car_status);
+  activeRobot.applyStatusRecord(status);
+  const car = decodeCartReport(status.get_on_off_car_status);
   if (car) RobotEvents.emit('getOnOffCarStatus', car);
-  const charger = decodeChargerReport(data.on_off_charger_status);
+  const charger = decodeChargerReport(status.on_off_charger_status);
   if (charger) RobotEvents.emit('onOffChargerStatus', charger);
   return car;
 }
@@ -255,11 +110,12 @@ export function fetchAndSyncDeviceSoftVersion(): Promise<void> {
         return;
       }
       if (isSuccessCode(answer?.code) && isRecord(answer.data)) {
-        Constant.deviceInfo.version = textOf(answer.data.cureent_soft_version);
-        log.info(`[设备] 固件版本查询成功 deviceId=${key} version=${Constant.deviceInfo.version}`);
+        const version = textOf(answer.data.cureent_soft_version);
+        activeRobot.update({ version });
+        log.info(`[设备] 固件版本查询成功 deviceId=${key} version=${version}`);
       } else {
         log.warn(
-          `[设备] 固件版本查询无有效数据 deviceId=${key} code=${String(answer?.code)} version=${textOf(Constant.deviceInfo.version)}`,
+          `[设备] 固件版本查询无有效数据 deviceId=${key} code=${textOf(answer?.code)} version=${textOf(Constant.deviceInfo.version)}`,
         );
         forget();
       }
@@ -311,30 +167,13 @@ export function restoreActiveDeviceInfoFromDeviceList(): Promise<void> {
   if (restoreRun) return restoreRun;
   const run = (async () => {
     const version = Constant.deviceInfoRestoreVersion;
-    const userId = textOf(Constant.userInfo?.userId);
-    const signedIn = textOf(Constant.userInfo?.token) !== '';
     try {
-      const answer = await deviceHttp().getRequest(HttpUrls.deviceList);
-      if (!isSuccessCode(answer?.code) || !Array.isArray(answer.data) || answer.data.length === 0) return;
-      if (Constant.deviceInfoRestoreVersion !== version) return;
-      // The list of a user who has signed out (or been replaced) is nobody's now; a token
-      // refreshed meanwhile still belongs to the same user.
-      if ((signedIn && textOf(Constant.userInfo?.token) === '') || textOf(Constant.userInfo?.userId) !== userId) return;
-      const list = answer.data.filter(isRecord);
-      const entry = list.find((item) => readNumber(item.is_active) === 1) ?? list[0];
-      if (!entry) return;
-      const record = Constant.deviceInfo;
-      record.deviceName = textOf(entry.device_name);
-      record.deviceId = textOf(entry.device_id);
-      record.deviceSn = textOf(entry.device_sn);
-      record.deviceTypeId = numberOr(entry.device_type_id, 0);
-      record.clientType = numberOr(entry.client_type, 0);
-      Constant.needRestoreActiveDeviceInfo = false;
-    } catch (error) {
-      createLogger('restoreActiveDeviceInfoFromDeviceList').warn(
-        '[设备] 恢复活动设备信息失败: ',
-        error instanceof Error ? error.message : error,
-      );
+      // The session and switch rules are the reader's; a record replaced meanwhile is the page's own.
+      const result = await readDeviceList({
+        apply: { pick: 'activeOrFirst' },
+        stillWanted: () => Constant.deviceInfoRestoreVersion === version,
+      });
+      if (result.ok && result.applied === 'applied') Constant.needRestoreActiveDeviceInfo = false;
     } finally {
       restoreRun = null;
     }

@@ -1,6 +1,6 @@
 import { LogStore, logDay } from '../log/Logger';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
-import Constant, { defaultDeviceInfo } from '../state/Constant';
+import { defaultDeviceInfo } from '../state/Constant';
 import {
   GET_OFF_CAR_TIMEOUT_MS,
   GET_ON_CAR_TIMEOUT_MS,
@@ -25,6 +25,7 @@ import {
   syncSharedPendingFromUiState,
   type GetOnOffCarUiState,
 } from './getOnOffCarState';
+import { activeRobot } from '../activeRobot/activeRobot';
 
 const T0 = 1_700_000_000_000;
 let sink = createMemoryLogSink();
@@ -51,7 +52,7 @@ beforeEach(() => {
   sink = createMemoryLogSink();
   LogStore.replaceSink(sink);
   resetGetOnOffCarModuleState();
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001' };
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001' });
 });
 
 describe('time limits', () => {

@@ -1,37 +1,26 @@
-// Ending a study-companion session from the app, and the short guard that keeps a
+// Ending a study-companion session from the app, with the short guard that keeps a
 // late MQTT "study_companion" report from bringing the ended session back.
+import { activeRobot } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
 import { ignoreData } from '../http/endpoint';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
 import { AppEvents } from '../state/appEvents';
-import Constant from '../state/Constant';
 import { deviceEndpoint } from './deviceHttp';
 import { getCurrentStatusName } from './deviceStatusNames';
+import { openStudyCompanionGuard } from './studyCompanionGuard';
 import { isRecord, isSet, textOf } from './wireValues';
 
-export const STUDY_GUARD_WINDOW_MS = 3000;
-
-let guardDeadline = 0;
+export { STUDY_GUARD_WINDOW_MS, resetStudyCompanionGuard, shouldIgnoreMqttStudyCompanionWorkMode } from './studyCompanionGuard';
 
 /** The app ended the session itself: show idle now and ignore late study reports for 3 s. */
 export function markStudyCompanionEndedLocally(): void {
-  const record = Constant.deviceInfo;
-  if (!record) return;
-  record.currentStatus = DEVICE_CURRENT_STATUS.IDLE;
-  record.currentStatusName = getCurrentStatusName(DEVICE_CURRENT_STATUS.IDLE, record.chargingStatus);
-  guardDeadline = Date.now() + STUDY_GUARD_WINDOW_MS;
-  AppEvents.emit('deviceInfoChanged', record);
-}
-
-/** Whether the MQTT status update should skip this reported work mode. */
-export function shouldIgnoreMqttStudyCompanionWorkMode(workMode: unknown): boolean {
-  const mode = typeof workMode === 'string' ? workMode : '';
-  if (mode === '' || guardDeadline === 0 || Date.now() >= guardDeadline) return false;
-  if (mode === DEVICE_CURRENT_STATUS.IDLE) {
-    guardDeadline = 0;
-    return false;
-  }
-  return mode === DEVICE_CURRENT_STATUS.STUDY_COMPANION;
+  const { chargingStatus } = activeRobot.getSnapshot();
+  activeRobot.update({
+    currentStatus: DEVICE_CURRENT_STATUS.IDLE,
+    currentStatusName: getCurrentStatusName(DEVICE_CURRENT_STATUS.IDLE, chargingStatus),
+  });
+  openStudyCompanionGuard();
+  AppEvents.emit('deviceInfoChanged', activeRobot.getSnapshot());
 }
 
 /** The overview's open session (`data.active_session`), null when there is none. */
@@ -70,9 +59,4 @@ export async function stopStudyCompanion(): Promise<void> {
     const error = unanswered(stopped);
     if (error) throw error;
   }
-}
-
-/** Tests start each case with the guard closed. */
-export function resetStudyCompanionGuard(): void {
-  guardDeadline = 0;
 }

@@ -3,7 +3,7 @@
 // arrive as numbers or numeric text and are compared by value.
 import { createLogger } from '../log/Logger';
 import { textOf, textOrUndefined } from '../model/outsideInput';
-import type { ActiveDeviceInfo } from '../state/Constant';
+import type { ActiveDeviceInfo } from '../activeRobot/activeRobotState';
 
 const log = createLogger('DeviceList');
 

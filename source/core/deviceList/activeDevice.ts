@@ -5,36 +5,19 @@
 // type. The switch request names the new robot in its own headers (id, serial and
 // type together); the active record is not touched until the cloud has agreed, so
 // every other request in the meantime still carries one whole robot.
+import { activeRobot } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
 import { fetchAndSyncDeviceSoftVersion } from '../device/deviceStatusSync';
 import { formatHeader } from '../http/headers';
 import HttpUtils from '../http/HttpUtils';
 import { createLogger } from '../log/Logger';
-import { flatRecordOf, textOf } from '../model/outsideInput';
+import { textOf } from '../model/outsideInput';
 import { loadMQTTService } from '../mqtt/loadMQTTService';
-import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../state/Constant';
-import { Storage } from '../storage/Storage';
-import { decodeDeviceList, identityOf, isActiveEntry, type DeviceListItem } from './DeviceListItem';
+import { decodeDeviceList, identityOf, type DeviceListItem } from './DeviceListItem';
 
 const log = createLogger('ActiveDevice');
 
-export const DEVICE_INFO_STORAGE_KEY = 'deviceInfo';
-
-function writeIdentity(identity: Partial<ActiveDeviceInfo>): void {
-  if (!Constant.deviceInfo || typeof Constant.deviceInfo !== 'object') Constant.deviceInfo = {};
-  Object.assign(Constant.deviceInfo, identity);
-}
-
-/** Back to the defaults, in place: fields the defaults lack (monitor state…) go too. */
-function resetRecord(): void {
-  const record = Constant.deviceInfo as Record<string, unknown>;
-  for (const key of Object.keys(record)) delete record[key];
-  writeIdentity(defaultDeviceInfo());
-}
-
-function storeRecord(): Promise<boolean> {
-  return Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(flatRecordOf(Constant.deviceInfo) ?? {}));
-}
+const everCurrent = { isCurrent: () => true };
 
 /**
  * After a sign-in or an unbind: the entry marked active (else the first) becomes the
@@ -44,10 +27,7 @@ function storeRecord(): Promise<boolean> {
 export function applyActiveDeviceFromList(list: unknown, identityAsText = false): boolean {
   const entries = decodeDeviceList(list);
   if (!entries || entries.length === 0) return false;
-  const chosen = entries.find(isActiveEntry) ?? entries[0]!;
-  writeIdentity(identityOf(chosen, identityAsText));
-  void storeRecord();
-  return true;
+  return activeRobot.applyDeviceList(entries, everCurrent, { pick: 'activeOrFirst', identityAsText }) === 'applied';
 }
 
 /**
@@ -56,11 +36,8 @@ export function applyActiveDeviceFromList(list: unknown, identityAsText = false)
  */
 export function refreshActiveDeviceFromList(list: unknown): boolean {
   const entries = decodeDeviceList(list);
-  const active = entries?.find(isActiveEntry);
-  if (!active) return false;
-  writeIdentity(identityOf(active));
-  void storeRecord();
-  return true;
+  if (!entries) return false;
+  return activeRobot.applyDeviceList(entries, everCurrent, { pick: 'activeOnly' }) === 'applied';
 }
 
 export interface ChangeActiveDeviceResult {
@@ -115,9 +92,8 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
     log.info(`[设备] 切换设备被拒绝 code=${textOf(answer?.code)}`);
     return typeof answer?.msg === 'string' ? { ok: false, message: answer.msg } : { ok: false };
   }
-  if (options.resetLiveFields === true) resetRecord();
-  writeIdentity(identityOf(entry, options.identityAsText === true));
-  const record = Constant.deviceInfo;
+  const stored = activeRobot.select(identityOf(entry, options.identityAsText === true), { resetLive: options.resetLiveFields === true });
+  const record = activeRobot.getSnapshot();
   formatHeader();
   try {
     (await loadMQTTService()).switchDevice(record.deviceTypeId, record.deviceSn);
@@ -125,7 +101,7 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
     log.warn('[设备] MQTT 切换设备失败', error instanceof Error ? error.message : String(error));
   }
   fetchAndSyncDeviceSoftVersion().catch(() => undefined);
-  await storeRecord();
+  await stored;
   log.info(`[设备] 已切换设备 deviceId=${textOf(record.deviceId)} sn=${textOf(record.deviceSn)}`);
   return { ok: true };
 }

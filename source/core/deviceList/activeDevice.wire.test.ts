@@ -9,8 +9,11 @@ import HttpUtils from '../http/HttpUtils';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { MQTTService } from '../mqtt/MQTTService';
 import Constant from '../state/Constant';
-import { applyActiveDeviceFromList, changeActiveDevice, DEVICE_INFO_STORAGE_KEY, refreshActiveDeviceFromList } from './activeDevice';
+import { applyActiveDeviceFromList, changeActiveDevice, refreshActiveDeviceFromList } from './activeDevice';
+import { DEVICE_INFO_STORAGE_KEY } from '../activeRobot/activeRobot';
 import type { DeviceListItem } from './DeviceListItem';
+import { activeRobot } from '../activeRobot/activeRobot';
+import { session } from '../session/session';
 
 installNodeFetch();
 
@@ -30,7 +33,7 @@ describe('taking the active robot from a list', () => {
   beforeEach(async () => {
     resetClientState();
     await AsyncStorage.clear();
-    Constant.deviceInfo.battery = 77;
+    activeRobot.update({ battery: 77 });
   });
 
   it.each([
@@ -91,7 +94,7 @@ describe('changeActiveDevice against the local cloud', () => {
   beforeEach(async () => {
     resetClientState();
     resetDeviceStatusSyncState();
-    Constant.apiDomain = cloud.apiUrl;
+    session.setDomain(cloud.apiUrl);
     cloud.cloud.store.faults = [];
     await signInDemo();
     applyActiveDeviceFromList([{ ...VANTU, is_active: 1 }]);

@@ -24,6 +24,8 @@ import HttpUtils from './HttpUtils';
 import { pauseHttpRequests } from './httpRequestGate';
 import { MAX_ANSWER_BYTES } from './transport';
 import { DEMO_ACCOUNT, passwordDigest, resetClientState, signInDemo, startTestCloud, installNodeFetch, waitUntil } from './testing/wireTestKit';
+import { activeRobot } from '../activeRobot/activeRobot';
+import { session } from '../session/session';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
 
@@ -63,7 +65,7 @@ afterAll(async () => {
 beforeEach(async () => {
   clockOffsetMs = 0;
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   Constant.language = 'zh';
   webShell.reset();
   resetNetworkLatencyMonitorForTests();
@@ -96,8 +98,8 @@ afterEach(async () => {
 
 describe('headers and URLs on the wire', () => {
   it('sends the standard headers in their order with the session values', async () => {
-    Constant.deviceInfo.deviceId = '';
-    Constant.deviceInfo.deviceSn = 'VT2SIM0001';
+    activeRobot.update({ deviceId: '' });
+    activeRobot.update({ deviceSn: 'VT2SIM0001' });
     const answer = await HttpUtils.getRequest(SESSION_ECHO_PATH);
     expect(answer).toEqual(expect.objectContaining({ code: 200, data: expect.objectContaining({ userId: DEMO_ACCOUNT.userId }) }));
     const [entry] = echoes();
@@ -154,8 +156,8 @@ describe('headers and URLs on the wire', () => {
   });
 
   it('sends a path that begins with http:// to that URL as it stands', async () => {
-    Constant.apiDomain = 'http://127.0.0.1:9';
-    Constant.userInfo.token = '';
+    session.setDomain('http://127.0.0.1:9');
+    session.updateUser({ token: '' });
     const answer = await HttpUtils.postRequest(`${cloud.apiUrl}${HttpUrls.loginByPassword}`, { account: 'x', password: 'y' });
     expect(answer.code).toBe(400);
   });
@@ -222,7 +224,7 @@ describe('answers', () => {
   });
 
   it('resolves a 401 to a login request without a logout', async () => {
-    Constant.userInfo.token = 'stale-token';
+    session.updateUser({ token: 'stale-token' });
     addFault(cloud.cloud.store, { path: HttpUrls.loginByPassword, status: 401, body: '{"code":401,"msg":"no"}' });
     await expect(
       HttpUtils.postRequest(HttpUrls.loginByPassword, { account: DEMO_ACCOUNT.phone, password: passwordDigest('x') }),
@@ -301,8 +303,8 @@ describe('the 401 road and the refresh', () => {
     const refresh = refreshAccessTokenResult();
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
     await waitUntil(() => journalOf(cloud.cloud.store, HttpUrls.refreshToken).length === 1, 'refresh request');
-    Constant.userInfo.token = '';
-    Constant.userInfo.userId = '';
+    session.updateUser({ token: '' });
+    session.updateUser({ userId: '' });
     await clearRefreshSession();
     await expect(request).rejects.toMatchObject({ code: 'AUTH_SESSION_CHANGED' });
     await expect(refresh).resolves.toEqual({ status: 'session_changed' });
@@ -396,10 +398,10 @@ describe('uploads', () => {
 describe('the request log', () => {
   it('never writes a token, refresh token or password into a line', async () => {
     const digest = passwordDigest(DEMO_ACCOUNT.password);
-    Constant.userInfo.token = '';
+    session.updateUser({ token: '' });
     const login = await HttpUtils.postRequest(HttpUrls.loginByPassword, { account: DEMO_ACCOUNT.phone, password: digest });
     const data = login.data as { token: string; refresh_token: string };
-    Constant.userInfo.token = data.token;
+    session.updateUser({ token: data.token });
     await HttpUtils.postRequest(HttpUrls.refreshToken, { refresh_token: data.refresh_token });
     const text = logLines.join('\n');
     expect(text).toContain(HttpUrls.loginByPassword);

@@ -7,11 +7,11 @@ import { HttpUrls } from '../api/HttpUrls';
 import { addLogoutTokenListener, clearRefreshSession, resetLogoutTokenEmitLock } from '../auth/AuthSession';
 import { I18nService } from '../../locale/I18nService';
 import { resetNetworkLatencyMonitorForTests } from '../network/networkLatencyMonitor';
-import Constant from '../state/Constant';
 import { registerUserNotifier } from '../state/userNotifier';
 import { endpoint, fillPath, ignoreData, meetsRule, rawData, type SuccessRule } from './endpoint';
 import { pauseHttpRequests } from './httpRequestGate';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from './testing/wireTestKit';
+import { session } from '../session/session';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
 
@@ -41,7 +41,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   resetNetworkLatencyMonitorForTests();
   cloud.cloud.store.faults = [];
   toasts = [];
@@ -139,7 +139,7 @@ describe('results', () => {
   });
 
   it('calls a 401 of a sign-in request a refusal: it has no session to end', async () => {
-    Constant.userInfo.token = '';
+    session.updateUser({ token: '' });
     addFault(cloud.cloud.store, { path: HttpUrls.loginByPassword, status: 401, body: '{"code":401,"msg":"wrong password"}' });
     const login = endpoint({ method: 'POST', path: HttpUrls.loginByPassword, success: 'code200', decode: ignoreData });
     expect(await login({ account: 'x', password: 'y' })).toEqual(expect.objectContaining({ ok: false, kind: 'refused', msg: 'wrong password' }));
@@ -148,7 +148,7 @@ describe('results', () => {
   it('calls a request whose session changed while it waited a session failure', async () => {
     const resume = pauseHttpRequests();
     const pending = echo();
-    Constant.userInfo.userId = 'someone-else';
+    session.updateUser({ userId: 'someone-else' });
     resume();
     expect(await pending).toEqual(expect.objectContaining({ ok: false, kind: 'session' }));
     expect(echoes()).toEqual([]);

@@ -1,14 +1,14 @@
 import vm from 'node:vm';
-import Constant from '../state/Constant';
 import { codeAsNumber, decodeApiResponse, isSuccess } from './ApiResponse';
 import { bodySnippet, isAnswerTooLarge, isNetworkFailure } from './httpErrors';
 import { maskAnswer, maskRequestPart, maskUrl } from './httpLog';
 import { skipAuthRefresh, uploadPartFor } from './HttpUtils';
 import { buildGetUrl, decodeAnswer, isAbsoluteUrl, readAnswerText } from './transport';
+import { session } from '../session/session';
 
 describe('URLs', () => {
   beforeEach(() => {
-    Constant.apiDomain = 'https://api.example';
+    session.setDomain('https://api.example');
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { MQTTService } from './MQTTService';
 import { registerRobotHandlers, type RobotHandlerTable } from './robotDispatch';
 import { RobotEvents } from './robotEvents';
 import { createMQTTTestBed } from './testing';
+import { activeRobot } from '../activeRobot/activeRobot';
 
 const SN = 'SN1';
 const topic = (kind: string, type: string | number = 2, sn = SN): string => `dravo/${type}/${sn}/${kind}`;
@@ -351,8 +352,8 @@ describe('system_status', () => {
     fake.deliver(topic(kind), { type: 'system_status', payload: data === undefined ? undefined : { data } });
 
   it('writes only the fields it carries and announces the record once', () => {
-    Constant.deviceInfo.speedType = 2;
-    Constant.deviceInfo.worke_type = 1;
+    activeRobot.update({ speedType: 2 });
+    activeRobot.update({ worke_type: 1 });
     const seen = listen('deviceInfoChanged');
     push({ battery: 55, is_on_charger: 1, is_charging: 0, speed_type: 3, work_mode: 'idle' });
     expect(Constant.deviceInfo).toMatchObject({ battery: 55, chargeType: 1, chargingStatus: true, speedType: 2, worke_type: 1, currentStatus: 'idle' });
@@ -376,7 +377,7 @@ describe('system_status', () => {
   });
 
   it('renames the status when only the charging flag changed', () => {
-    Constant.deviceInfo.currentStatus = 'idle';
+    activeRobot.update({ currentStatus: 'idle' });
     push({ is_charging: 1 });
     expect(Constant.deviceInfo.chargingStatus).toBe(true);
     expect(Constant.deviceInfo.currentStatusName).toBe(I18nService.t('charging'));
@@ -387,8 +388,8 @@ describe('system_status', () => {
     ['is_joint_enable_vantu on old firmware', '1.7.7', { stand_status: 2, is_joint_enable_vantu: 1 }, 1],
     ['the other field is ignored', '1.8.0', { is_joint_enable_vantu: 1 }, 0],
   ])('stand status: %s', (_label, version, data, expected) => {
-    Constant.deviceInfo.version = version;
-    Constant.deviceInfo.standStatus = 0;
+    activeRobot.update({ version: version });
+    activeRobot.update({ standStatus: 0 });
     push(data);
     expect(Constant.deviceInfo.standStatus).toBe(expected);
   });
@@ -434,7 +435,7 @@ describe('dispatch', () => {
 
   it('drops messages on topics that are not the active robot\'s', async () => {
     await settle();
-    Constant.deviceInfo.battery = 0;
+    activeRobot.update({ battery: 0 });
     const seen = listen('deviceInfoChanged');
     const restores: unknown[] = [];
     subscriptions.push(RobotEvents.on('factoryRestore', () => restores.push('restore')));
@@ -555,7 +556,7 @@ describe('heartbeat watchdog', () => {
   });
 
   async function armed(status: string): Promise<number> {
-    Constant.deviceInfo.currentStatus = status;
+    activeRobot.update({ currentStatus: status });
     http.answer('GET', HttpUrls.deviceStatusV1, { code: 200, msg: 'ok', data: { current_status: status } });
     connectTo();
     await settle();

@@ -14,6 +14,7 @@ import {
   type MQTTModuleType,
   type MQTTQos,
 } from '../../platform/mqtt/MQTTModule.types';
+import { activeRobot } from '../activeRobot/activeRobot';
 import { isSuccessCode } from '../device/deviceHttp';
 import { activeIdentity, fetchAndSyncDeviceStatus } from '../device/deviceStatusSync';
 import { isRecord, isSet, textOf } from '../device/wireValues';
@@ -25,7 +26,6 @@ import { createMQTTConnection, sharedMQTTConnection, type MQTTConnectionState, t
 import { dispatchRobotMessage, type RobotHandlerTable, type RobotMessageContext, type RobotTopicKind } from './robotDispatch';
 import { RobotEvents } from './robotEvents';
 import { decodeRobotMessage, type AppToRobotMessage, type RobotMessage, type SystemStatusData } from './robotWire';
-import { applySystemStatus } from './systemStatusUpdate';
 
 export type { MQTTConnectionState } from './mqttConnection';
 
@@ -597,7 +597,7 @@ export class MQTTService {
   }
 
   private onSystemStatus(data: SystemStatusData): void {
-    const notice = applySystemStatus(Constant.deviceInfo, data);
+    const notice = activeRobot.applySystemStatus(data);
     AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     notifyNative({ ...notice }, 'onMessage');
   }

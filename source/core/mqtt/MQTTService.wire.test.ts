@@ -18,6 +18,8 @@ import { RobotEvents } from './robotEvents';
 import Constant from '../state/Constant';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { MQTTService } from './MQTTService';
+import { activeRobot } from '../activeRobot/activeRobot';
+import { session } from '../session/session';
 
 installNodeFetch();
 
@@ -56,9 +58,9 @@ beforeEach(async () => {
   resetDeviceStatusSyncState();
   setDeviceHttpClient(null);
   webShell.reset();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   // The shell learns the user and robot from the headers, the broker from the region switch.
   formatHeader();
   await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
@@ -97,7 +99,7 @@ describe('MQTT against the local cloud', () => {
   });
 
   it('takes a system_status from the robot into the record with one announcement', async () => {
-    Constant.deviceInfo.speedType = 2;
+    activeRobot.update({ speedType: 2 });
     const changed = count('deviceInfoChanged');
     robot.setBattery(55);
     robot.setCharging(1, false);

@@ -1,5 +1,5 @@
 import { defaultDeviceInfo } from '../state/Constant';
-import { applySystemStatus } from './systemStatusUpdate';
+import { systemStatusUpdate } from './systemStatusUpdate';
 
 const withToStringKey = JSON.parse('{"toString": 1}') as unknown;
 
@@ -10,8 +10,8 @@ describe('a system status push with fields of foreign shapes', () => {
     ['a stand status that is a list', { stand_status: [1], is_joint_enable_vantu: [0] }],
     ['a work mode and battery that are records', { work_mode: {}, battery: { constructor: { prototype: { polluted: 1 } } }, stand_status: {} }],
   ])('applies %s without throwing, keeping the record to its own types', (_label, data) => {
-    const record = { ...defaultDeviceInfo(), version: '2.3.1' };
-    const notice = applySystemStatus(record, data as Record<string, unknown>);
+    const current = Object.freeze({ ...defaultDeviceInfo(), version: '2.3.1' });
+    const { next: record, notice } = systemStatusUpdate(current, data as Record<string, unknown>);
     expect(typeof notice.battery).toBe('number');
     expect(typeof record.standStatus).toBe('number');
     expect(typeof record.currentStatus).toBe('string');

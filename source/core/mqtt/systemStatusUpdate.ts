@@ -1,18 +1,14 @@
-// The robot's `system_status` push: unlike the HTTP status fetch, it writes only the
-// fields the message carries.
-import {
-  chargeSnapshot,
-  isStandStatusFieldSupported,
-  logChargeStateIfChanged,
-  resolveChargingStatus,
-} from '../device/deviceStatusSync';
+// The robot's `system_status` push: unlike the HTTP status fetch, it changes only the
+// fields the message carries. A pure mapping from one record to the next; the
+// active-robot store keeps the result as its new snapshot.
+import type { ActiveDeviceInfo } from '../activeRobot/activeRobotState';
+import { chargeSnapshot, isStandStatusFieldSupported, logChargeStateIfChanged, resolveChargingStatus } from '../activeRobot/liveStatus';
 import { getCurrentStatusName } from '../device/deviceStatusNames';
-import { shouldIgnoreMqttStudyCompanionWorkMode } from '../device/studyCompanionState';
+import { shouldIgnoreMqttStudyCompanionWorkMode } from '../device/studyCompanionGuard';
 import { hasKey, isOne, isSet, numberOr, readNumber, textOf } from '../device/wireValues';
 import { createLogger } from '../log/Logger';
 import { TASK_WORK_TYPE } from '../model/AppConstants';
 import { printable } from '../model/outsideInput';
-import type { ActiveDeviceInfo } from '../state/Constant';
 
 /** What the native side is told after a push: the reported work mode and battery. */
 export interface NativeStatusNotice {
@@ -20,9 +16,15 @@ export interface NativeStatusNotice {
   battery: number;
 }
 
-/** Writes the fields present in `data` (already decoded) into `record`. */
-export function applySystemStatus(record: ActiveDeviceInfo, data: Record<string, unknown>): NativeStatusNotice {
+export interface SystemStatusUpdate {
+  next: ActiveDeviceInfo;
+  notice: NativeStatusNotice;
+}
+
+/** The record after the fields present in `data` (already decoded); `current` is left as it is. */
+export function systemStatusUpdate(current: Readonly<ActiveDeviceInfo>, data: Record<string, unknown>): SystemStatusUpdate {
   const has = (key: string): boolean => hasKey(data, key);
+  const record: ActiveDeviceInfo = { ...current };
   const before = chargeSnapshot(record);
 
   if (has('battery')) record.battery = isSet(data.battery) ? numberOr(data.battery, 0) : 0;
@@ -82,9 +84,10 @@ export function applySystemStatus(record: ActiveDeviceInfo, data: Record<string,
       battery: record.battery,
     },
     'mqtt_system_status',
+    record,
   );
 
   const notice: NativeStatusNotice = { battery: numberOr(data.battery, 0) };
   if (has('work_mode')) notice.current_status = textOf(data.work_mode);
-  return notice;
+  return { next: record, notice };
 }

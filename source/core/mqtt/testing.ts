@@ -5,9 +5,11 @@ import { HttpUrls } from '../api/HttpUrls';
 import { setDeviceHttpClient } from '../device/deviceHttp';
 import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
 import { createFakeDeviceHttp, type FakeDeviceHttp } from '../device/testing';
-import Constant, { defaultDeviceInfo, defaultUserInfo } from '../state/Constant';
+import { defaultDeviceInfo, defaultUserInfo } from '../state/Constant';
 import { createFakeMQTTModule, type FakeMQTTModule } from '../../platform/mqtt/testing';
 import { MQTTService } from './MQTTService';
+import { activeRobot } from '../activeRobot/activeRobot';
+import { session } from '../session/session';
 
 export interface MQTTTestBed {
   fake: FakeMQTTModule;
@@ -24,7 +26,7 @@ export function createMQTTTestBed(sn: string): MQTTTestBed {
   http.answer('POST', HttpUrls.clearOnOffCarStatus, { code: 200, msg: 'ok', data: null });
   setDeviceHttpClient(http);
   resetDeviceStatusSyncState();
-  Constant.userInfo = defaultUserInfo();
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: sn, currentStatus: 'idle', version: '1.8.0' };
+  session.setUser(defaultUserInfo());
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: sn, currentStatus: 'idle', version: '1.8.0' });
   return { fake, service, http };
 }

@@ -1,5 +1,4 @@
 import { I18nService } from '../../locale/I18nService';
-import Constant from '../state/Constant';
 import { registerUserNotifier } from '../state/userNotifier';
 import {
   getNetworkLatencyState,
@@ -9,6 +8,7 @@ import {
   trackBusinessRequest,
   type AppStateSource,
 } from './networkLatencyMonitor';
+import { session } from '../session/session';
 
 const API = 'https://api.example';
 let appState = 'active';
@@ -47,8 +47,8 @@ beforeEach(() => {
   probeDelays = [];
   probeUrls.length = 0;
   toasts = [];
-  Constant.apiDomain = `${API}/`;
-  Constant.userInfo.token = 'tok';
+  session.setDomain(`${API}/`);
+  session.updateUser({ token: 'tok' });
   globalThis.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
   setNetworkLatencyAppStateSource(source);
   resetNetworkLatencyMonitorForTests();
@@ -94,11 +94,11 @@ describe('the health probe', () => {
   });
 
   it('does not probe without a signed-in user and looks again every 30000 ms', async () => {
-    Constant.userInfo.token = '';
+    session.updateUser({ token: '' });
     startNetworkLatencyMonitor();
     await jest.advanceTimersByTimeAsync(1000 + 29999);
     expect(probeUrls).toEqual([]);
-    Constant.userInfo.token = 'tok';
+    session.updateUser({ token: 'tok' });
     await jest.advanceTimersByTimeAsync(1);
     expect(probeUrls).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import Constant from '../state/Constant';
 import { RegionCenter, isReleaseBuild, resetRegionCenterForTests } from './RegionCenter';
 import { REGION_PROFILES, profileNamed, type ProfileName } from './regionProfiles';
+import { session } from '../session/session';
 
 const domainOf = (name: ProfileName) => profileNamed(name).apiDomain;
 
@@ -9,7 +10,7 @@ beforeEach(() => {
   resetRegionCenterForTests();
   webShell.reset();
   Constant.release = false;
-  Constant.apiDomain = '';
+  session.setDomain('');
   Constant.isChina = true;
 });
 

@@ -24,6 +24,7 @@ import {
   regionOfCountryName,
   type RegionProfile,
 } from './regionProfiles';
+import { session } from '../session/session';
 
 const log = createLogger('RegionCenter');
 
@@ -64,7 +65,7 @@ function publish(profile: RegionProfile, reason: string, release: boolean): Regi
   published = profile;
   publishedEndpoints = endpointsOf(profile, release);
   Constant.isChina = profile.isChina;
-  Constant.apiDomain = publishedEndpoints.apiDomain;
+  session.setDomain(publishedEndpoints.apiDomain);
   log.info(
     `[RegionCenter] ${reason} -> region=${profile.regionId} isChina=${profile.isChina} api=${publishedEndpoints.apiDomain}` +
       ` iot=${profile.iotRegion} mqtt=${profile.mqttEnv} host=${publishedEndpoints.mqttHost}`,

@@ -11,6 +11,7 @@ import { RegionCenter, resetRegionCenterForTests } from '../region/RegionCenter'
 import { AppEvents } from '../state/appEvents';
 import Constant from '../state/Constant';
 import { IOT_RTC_AUTH_STATUS_CHANGED, iotRTCAuthService, maskRtcUserId, type IoTRTCAuthState } from './iotRTCAuthService';
+import { session } from '../session/session';
 
 installNodeFetch();
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffsetMs);
   resetClientState();
   resetRegionCenterForTests();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   webShell.reset();
   iotRTCAuthService.resetForTests();
   Object.assign(cloud.cloud.store, { faults: [], journal: [] });
@@ -82,7 +83,7 @@ describe('signing the live-video library in', () => {
 
   it('signs in overseas outside mainland China', async () => {
     RegionCenter.applyCountry({ en: 'France' });
-    Constant.apiDomain = cloud.apiUrl;
+    session.setDomain(cloud.apiUrl);
     const login = jest.spyOn(webShell.module, 'loginIoTRTC');
     await iotRTCAuthService.syncCurrentUser();
     expect(login.mock.calls[0]![0].region).toBe('overseas');
@@ -138,7 +139,7 @@ describe('following the app user', () => {
   it('signs out once when no user is signed in any more', async () => {
     await iotRTCAuthService.syncCurrentUser();
     const logout = jest.spyOn(webShell.module, 'logoutIoTRTC');
-    Constant.userInfo = {};
+    session.setUser({});
     await iotRTCAuthService.syncCurrentUser();
     await iotRTCAuthService.syncCurrentUser();
     expect(logout).toHaveBeenCalledTimes(1);

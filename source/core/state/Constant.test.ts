@@ -1,4 +1,6 @@
 import Constant, { gREM, getSREM, updateWindowMetrics } from './Constant';
+import { activeRobot } from '../activeRobot/activeRobot';
+import { session } from '../session/session';
 
 describe('layout scale', () => {
   it.each([
@@ -54,12 +56,12 @@ describe('Constant', () => {
 
   it('after a logout holds empty records, so a reader finds no device type', () => {
     const saved = { user: Constant.userInfo, device: Constant.deviceInfo };
-    Constant.userInfo = {};
-    Constant.deviceInfo = {};
+    session.setUser({});
+    void activeRobot.replace({});
     expect(Constant.userInfo.token).toBeUndefined();
     expect(Constant.deviceInfo.deviceId).toBeUndefined();
     expect(Constant.deviceInfo.deviceTypeId).toBeUndefined();
-    Constant.userInfo = saved.user;
-    Constant.deviceInfo = saved.device;
+    session.setUser(saved.user);
+    void activeRobot.replace(saved.device);
   });
 });

@@ -1,99 +1,18 @@
-// The one process-wide app state record. Subsystems read and write its fields
-// directly; only `userInfo` and `deviceInfo` are ever stored (as JSON texts).
+// The one process-wide app state record. Subsystems read and write most of its
+// fields directly; `userInfo`, `apiDomain` and `deviceInfo` are read-only views of
+// the session store and the active-robot store, which alone change them.
 import { Dimensions } from 'react-native';
+import { activeRobotState, defaultDeviceInfo, type ActiveDeviceInfo } from '../activeRobot/activeRobotState';
 import { AppConfig } from '../config/AppConfig';
+import { defaultUserInfo, sessionState, type UserInfo } from '../session/sessionState';
 
-/** The signed-in user. After a logout this is `{}`: treat an absent field like its default. */
-export interface UserInfo {
-  token?: string;
-  userId?: string;
-  phone?: string;
-  email?: string;
-  avatar?: string;
-  defaultAvatar?: string;
-  nickname?: string;
-  birthday?: string;
-  gender?: string;
-  region?: string;
-  password_set?: boolean;
-  userStage?: number;
-}
-
-/** The active robot: identity from the device list, live status from MQTT and the status sync. */
-export interface ActiveDeviceInfo {
-  deviceId?: string;
-  deviceName?: string;
-  deviceSn?: string;
-  deviceTypeId?: number;
-  clientType?: number;
-  version?: string;
-  battery?: number;
-  chargeType?: number;
-  chargingStatus?: boolean;
-  currentStatus?: string;
-  currentStatusName?: string;
-  /** Work type of a map build or patrol; the text "pause" also means paused. */
-  worke_type?: number | string;
-  patrol_type?: number | null;
-  isOnCar?: boolean;
-  standStatus?: number;
-  speedType?: number;
-  isLift?: boolean;
-  is_in_dialogue?: number;
-  in_vantu_action?: number;
-  in_audio_track?: number;
-  bluetoothStatus?: boolean;
-  is_bluetooth_controller_connected?: boolean;
-  monitorStatus?: 'on' | 'off';
-}
-
-export function defaultUserInfo(): UserInfo {
-  return {
-    token: '',
-    userId: '',
-    phone: '',
-    email: '',
-    avatar: '',
-    defaultAvatar: '',
-    nickname: '',
-    birthday: '',
-    gender: '',
-    region: '',
-    password_set: false,
-    userStage: 0,
-  };
-}
-
-export function defaultDeviceInfo(): ActiveDeviceInfo {
-  return {
-    deviceId: '',
-    deviceName: '',
-    deviceSn: '',
-    deviceTypeId: 2,
-    clientType: 0,
-    version: '',
-    battery: 0,
-    chargeType: 0,
-    chargingStatus: false,
-    currentStatus: '',
-    currentStatusName: '',
-    worke_type: 0,
-    patrol_type: null,
-    isOnCar: false,
-    standStatus: 0,
-    speedType: 1,
-    isLift: false,
-    is_in_dialogue: 0,
-    in_vantu_action: 0,
-    in_audio_track: 0,
-    bluetoothStatus: false,
-    is_bluetooth_controller_connected: false,
-  };
-}
+export type { ActiveDeviceInfo, UserInfo };
+export { defaultDeviceInfo, defaultUserInfo };
 
 export interface ConstantRecord {
   isChina: boolean;
-  apiDomain: string;
+  /** The session's API domain (`session.setDomain`). */
+  readonly apiDomain: string;
   statusBarHeight: number;
   navigationBarHeight: number;
   bottomHeight: number;
@@ -104,8 +23,10 @@ export interface ConstantRecord {
   appCommonConfig: Record<string, unknown>;
   readonly minBatteryPercent: number;
   readonly lowBatteryPercent: number;
-  userInfo: UserInfo;
-  deviceInfo: ActiveDeviceInfo;
+  /** The session's user (`session`). */
+  readonly userInfo: Readonly<UserInfo>;
+  /** The active robot (`activeRobot`). */
+  readonly deviceInfo: Readonly<ActiveDeviceInfo>;
   slam_map_id: string | number;
   randomAvatar: unknown;
   sessionId: number | string;
@@ -123,7 +44,6 @@ export interface ConstantRecord {
 function createConstant(): ConstantRecord {
   const record = {
     isChina: true,
-    apiDomain: '',
     statusBarHeight: 0,
     navigationBarHeight: 0,
     bottomHeight: 0,
@@ -134,8 +54,6 @@ function createConstant(): ConstantRecord {
     appCommonConfig: {},
     minBatteryPercent: 30,
     lowBatteryPercent: 10,
-    userInfo: defaultUserInfo(),
-    deviceInfo: defaultDeviceInfo(),
     slam_map_id: 0,
     randomAvatar: '',
     sessionId: '',
@@ -147,6 +65,13 @@ function createConstant(): ConstantRecord {
     tukoPerformerSelectedIndex: 0,
     stateCreateOpenClawDate: '',
   } as ConstantRecord;
+  // Views with no setter: a write from outside throws in strict code and changes nothing.
+  const views: Record<string, () => unknown> = {
+    apiDomain: () => sessionState.get().domain,
+    userInfo: () => sessionState.get().user,
+    deviceInfo: () => activeRobotState.get(),
+  };
+  for (const [key, get] of Object.entries(views)) Object.defineProperty(record, key, { get, enumerable: true });
   // The two battery limits never change.
   Object.defineProperty(record, 'minBatteryPercent', { value: 30, writable: false, enumerable: true });
   Object.defineProperty(record, 'lowBatteryPercent', { value: 10, writable: false, enumerable: true });

@@ -4,7 +4,6 @@
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
-import HttpUtils, { type ApiResponse } from '../../core/http/HttpUtils';
 import { bytesToBase64 } from '../../pairing/model/pairingCrypto';
 
 /** Base64 of the UTF-8 bytes; the empty text stays empty. */
@@ -34,5 +33,4 @@ export const deviceInfoRequests = {
   changeDeviceName: (name: string) => changeDeviceName({ device_name: name }),
   setWifi: (body: Record<string, unknown>) => setWifi(body),
   unbindRobot: () => unbindRobot(),
-  deviceList: (): Promise<ApiResponse> => HttpUtils.getRequest(HttpUrls.deviceList),
 };

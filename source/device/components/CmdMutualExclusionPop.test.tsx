@@ -16,6 +16,7 @@ import { CmdMutualExclusionPopType as P } from '../model/cmdMutualExclusion';
 import { captureFeedback, type Capture } from '../testing';
 import { CmdMutualExclusionPop, type CmdMutualExclusionPopProps } from './CmdMutualExclusionPop';
 import { getCmdMutualExclusionPopModel } from './cmdMutualExclusionPopModel';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 const ID = 'cmd-mutual-exclusion-pop';
 const STOP_PATH = withSessionId(HttpUrls.studyCompanionStop, 'S-77');
@@ -62,7 +63,7 @@ beforeEach(() => {
   http = createFakeDeviceHttp();
   setDeviceHttpClient(http);
   resetStudyCompanionGuard();
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', currentStatus: 'patrol' };
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', currentStatus: 'patrol' });
 });
 
 afterEach(() => {
@@ -136,7 +137,7 @@ describe('visibility', () => {
 
 describe('confirming during a study session', () => {
   beforeEach(() => {
-    Constant.deviceInfo.currentStatus = 'study_companion';
+    activeRobot.update({ currentStatus: 'study_companion' });
     http.answer('GET', HttpUrls.studyCompanionOverview, { code: 200, msg: 'ok', data: { active_session: { session_id: 'S-77' } } });
   });
 

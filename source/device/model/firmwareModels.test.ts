@@ -1,7 +1,7 @@
-import Constant from '../../core/state/Constant';
 import { conditionsFrom } from '../api/FirmwareUpdateModel';
 import { getFirmwareUpdateIgnoreKey } from './firmwareIgnoreKey';
 import { hasUpdate, progressToStore, readStoredProgress, readVersionInfo, splitModalNotes, splitPageNotes } from './firmwareVersion';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 describe('readVersionInfo', () => {
   it.each([
@@ -64,7 +64,7 @@ describe('stored progress', () => {
 
 describe('update conditions', () => {
   beforeEach(() => {
-    Constant.deviceInfo = { battery: 80, chargingStatus: true, currentStatus: 'idle' };
+    void activeRobot.replace({ battery: 80, chargingStatus: true, currentStatus: 'idle' });
   });
 
   it.each([
@@ -79,16 +79,16 @@ describe('update conditions', () => {
 
   it('falls back to the active record without data, except for Wi-Fi', () => {
     expect(conditionsFrom(null)).toEqual({ wifi: false, battery: true, charging: true, idle: true });
-    Constant.deviceInfo = { battery: 10, chargingStatus: false, currentStatus: 'avtalk_twecall' };
+    void activeRobot.replace({ battery: 10, chargingStatus: false, currentStatus: 'avtalk_twecall' });
     expect(conditionsFrom(null)).toEqual({ wifi: false, battery: false, charging: false, idle: false });
   });
 });
 
 describe('getFirmwareUpdateIgnoreKey', () => {
   it('joins the serial and the version, with an empty serial without a robot', () => {
-    Constant.deviceInfo = { deviceSn: 'SN01' };
+    void activeRobot.replace({ deviceSn: 'SN01' });
     expect(getFirmwareUpdateIgnoreKey('1.2.3')).toBe('SN01_1.2.3_isShowUpdate');
-    Constant.deviceInfo = {};
+    void activeRobot.replace({});
     expect(getFirmwareUpdateIgnoreKey('1.2.3')).toBe('_1.2.3_isShowUpdate');
   });
 });

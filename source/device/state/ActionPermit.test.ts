@@ -8,7 +8,7 @@ import {
 } from '../../core/device/getOnOffCarState';
 import { DEVICE_CHARGE_TYPE as CHARGE, DEVICE_STAND_STATUS as STAND } from '../../core/model/AppConstants';
 import { AppEventNames, AppEvents } from '../../core/state/appEvents';
-import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../../core/state/Constant';
+import { defaultDeviceInfo, type ActiveDeviceInfo } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { captureFeedback, type Capture } from '../testing';
 import {
@@ -25,6 +25,7 @@ import {
   takePhotoPermit,
   wanderPermit,
 } from './ActionPermit';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 /** An idle robot standing off its cart and its pile, well charged. */
 const READY: ActiveDeviceInfo = {
@@ -60,7 +61,7 @@ const LIGHT: PermitName[] = ['photo', 'wander', 'clone'];
 let capture: Capture;
 
 function given(fields: Partial<ActiveDeviceInfo>): void {
-  Constant.deviceInfo = { ...READY, ...fields };
+  void activeRobot.replace({ ...READY, ...fields });
 }
 
 function ask(name: PermitName): { allowed: boolean; reason: string | null; message: string | null } {
@@ -198,7 +199,7 @@ describe('the refusal', () => {
   });
 
   it('prints unknown values empty', () => {
-    Constant.deviceInfo = { currentStatus: 'offline' };
+    void activeRobot.replace({ currentStatus: 'offline' });
     standPermit();
     expect(capture.lines.join('\n')).toContain('reason=offline status=offline chargeType= isOnCar=false standStatus= isLift=false battery= sn=');
   });

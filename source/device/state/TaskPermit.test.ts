@@ -8,7 +8,7 @@ import {
   resetGetOnOffCarModuleState,
   syncSharedPendingFromUiState,
 } from '../../core/device/getOnOffCarState';
-import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../../core/state/Constant';
+import { defaultDeviceInfo, type ActiveDeviceInfo } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { captureFeedback, type Capture } from '../testing';
 import {
@@ -20,6 +20,7 @@ import {
   studyPermit,
   videoCallPermit,
 } from './TaskPermit';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 /** An idle robot standing on its cart with a full battery: every task may start. */
 const READY: ActiveDeviceInfo = {
@@ -51,7 +52,7 @@ const ALL = Object.keys(PERMITS) as PermitName[];
 let capture: Capture;
 
 function given(fields: Partial<ActiveDeviceInfo>): void {
-  Constant.deviceInfo = { ...READY, ...fields };
+  void activeRobot.replace({ ...READY, ...fields });
 }
 
 /** The reason logged by the refusal, or null when the permit said yes. */
@@ -209,7 +210,7 @@ describe('the refusal', () => {
     followPermit();
     expect(capture.lines.join('\n')).toContain('reason=avtalk_twecall taskType= status=avtalk_twecall');
     capture.lines.length = 0;
-    Constant.deviceInfo = { currentStatus: 'idle', battery: undefined, isLift: true };
+    void activeRobot.replace({ currentStatus: 'idle', battery: undefined, isLift: true });
     faceRegistrationPermit();
     expect(capture.lines.join('\n')).toContain('reason=suspend taskType= status=idle chargeType= isOnCar=false standStatus= battery= sn=');
   });

@@ -16,6 +16,7 @@ import { AppEvents } from '../../core/state/appEvents';
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import { captureFeedback, type Capture } from '../testing';
 import { useGetOnOffCarStatus } from './useGetOnOffCarStatus';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 const ON = GET_ON_OFF_CAR_ACTION.GET_ON_CAR;
 const OFF = GET_ON_OFF_CAR_ACTION.GET_OFF_CAR;
@@ -46,7 +47,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   resetGetOnOffCarModuleState();
   capture = captureFeedback();
-  Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', isOnCar: false };
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', isOnCar: false });
 });
 
 afterEach(() => {
@@ -56,7 +57,7 @@ afterEach(() => {
 
 describe('one screen', () => {
   it('starts idle with the device record’s cart state and stable operations', () => {
-    Constant.deviceInfo.isOnCar = true;
+    activeRobot.update({ isOnCar: true });
     const { result, rerender } = mount();
     const first = result.current;
     expect(first).toMatchObject({ isOnCar: true, isLoading: false, pendingAction: null, getOnCarFailed: false, deviceUnresponsive: false });
@@ -102,7 +103,7 @@ describe('one screen', () => {
   });
 
   it('ends a started get-off after 60000 ms without a flag, on the cart as the device says', () => {
-    Constant.deviceInfo.isOnCar = true;
+    activeRobot.update({ isOnCar: true });
     const { result } = mount();
     act(() => result.current.onCommandAccepted(OFF));
     report(OFF, 'started');
@@ -123,7 +124,7 @@ describe('one screen', () => {
   });
 
   it('writes a get-off success into the device record that still says on the cart', () => {
-    Constant.deviceInfo.isOnCar = true;
+    activeRobot.update({ isOnCar: true });
     const { result } = mount();
     act(() => result.current.onCommandAccepted(OFF));
     report(OFF, 'success');

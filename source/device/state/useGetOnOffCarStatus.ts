@@ -30,6 +30,7 @@ import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 export interface GetOnOffCarStatus {
   isOnCar: boolean;
@@ -107,8 +108,8 @@ export function useGetOnOffCarStatus(): GetOnOffCarStatus {
       const previous = stateRef.current;
       adopt(next);
       syncSharedPendingFromUiState(next, activeDeviceId());
-      if (!next.isLoading && (previous.isLoading || previous.isOnCar !== next.isOnCar) && Constant.deviceInfo) {
-        Constant.deviceInfo.isOnCar = next.isOnCar;
+      if (!next.isLoading && (previous.isLoading || previous.isOnCar !== next.isOnCar)) {
+        activeRobot.update({ isOnCar: next.isOnCar });
       }
     },
     [adopt],

@@ -10,10 +10,11 @@ import {
   applyActiveDeviceFromList as applyIdentityFromList,
   changeActiveDevice as switchActiveDevice,
 } from '../../core/deviceList/activeDevice';
-import { decodeDeviceList, isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
+import { readDeviceList } from '../../core/deviceList/deviceListReader';
+import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointFailure } from '../../core/http/endpoint';
-import HttpUtils, { isSuccess, type ApiResponse } from '../../core/http/HttpUtils';
+import { isSuccess, type ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
@@ -89,13 +90,13 @@ export class VantuMainModel {
 
   /** The account's robots; the empty list when the cloud refuses. Rejects on network failure. */
   async fetchDeviceList(): Promise<DeviceListItem[]> {
-    const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
-    const list = isSuccess(answer?.code) ? decodeDeviceList(answer.data) : null;
-    if (list === null) {
-      logOf('fetchDeviceList').warn(failureLine('fetchDeviceList', answer));
+    const result = await readDeviceList();
+    if (!result.ok) {
+      if (result.kind === 'network' || result.kind === 'session') throw new Error(result.msg || 'device list not loaded');
+      logOf('fetchDeviceList').warn(failureLine('fetchDeviceList', result.answer));
       return [];
     }
-    return list;
+    return result.entries;
   }
 
   /** The entry marked active (else the first) becomes the active robot, locally. */
@@ -176,13 +177,14 @@ export class VantuMainModel {
   async syncDeviceListOnForeground(): Promise<ForegroundSyncResult> {
     const log = logOf('syncDeviceListOnForeground');
     const previousId = text(Constant.deviceInfo?.deviceId);
-    const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
-    const list = answer?.code === 200 ? decodeDeviceList(answer.data) : null;
-    if (list === null) {
+    const result = await readDeviceList();
+    if (!result.ok && (result.kind === 'network' || result.kind === 'session')) throw new Error(result.msg || 'device list not loaded');
+    if (!result.ok) {
       // A malformed `data` is a failure, not an empty account.
-      log.warn(`${failureLine('syncDeviceListOnForeground', answer)} previous=${previousId}`);
+      log.warn(`${failureLine('syncDeviceListOnForeground', result.answer)} previous=${previousId}`);
       return { status: 'failed', deviceCount: 0 };
     }
+    const list = result.entries;
     if (list.length === 0) {
       const status: ForegroundSyncStatus = previousId !== '' ? 'unbound' : 'ok';
       log.warn(`[首页] syncDeviceListOnForeground status=${status} previous=${previousId}`);

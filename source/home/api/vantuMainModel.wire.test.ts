@@ -8,11 +8,13 @@ import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { addMessages } from '../../../devcloud/store/messages';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
 import { resetDeviceStatusSyncState } from '../../core/device/deviceStatusSync';
-import { DEVICE_INFO_STORAGE_KEY } from '../../core/deviceList/activeDevice';
+import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { vantuMainModel, type DeviceListItem } from './vantuMainModel';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 installNodeFetch();
 
@@ -42,7 +44,7 @@ beforeEach(async () => {
   resetDeviceStatusSyncState();
   vantuMainModel.resetForTests();
   await AsyncStorage.clear();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.faults = [];
   for (const device of cloud.cloud.store.devices) device.is_active = device.device_id === '2001';
   await signInDemo();
@@ -61,7 +63,7 @@ describe('choosing the active robot', () => {
   });
 
   it('with none marked, activates the current robot on the cloud, naming it in the headers', async () => {
-    Constant.deviceInfo.deviceId = '3001';
+    activeRobot.update({ deviceId: '3001' });
     await vantuMainModel.ensureActiveDevice([PEMMO, TUKO]);
     expect(switches().map((s) => s.headers['device-id'])).toEqual(['3001']);
     expect(Constant.deviceInfo.deviceSn).toBe('TK3SIM0001');
@@ -74,7 +76,7 @@ describe('choosing the active robot', () => {
   });
 
   it('a refused activation applies the first entry locally, not the candidate', async () => {
-    Constant.deviceInfo.deviceId = '3001';
+    activeRobot.update({ deviceId: '3001' });
     answerOnce('/user/device/change_active', { code: 500, msg: 'busy', data: null });
     await vantuMainModel.ensureActiveDevice([PEMMO, TUKO]);
     expect(switches()).toHaveLength(1);
@@ -102,8 +104,8 @@ describe('choosing the active robot', () => {
 
 describe('switching robots', () => {
   beforeEach(() => {
-    Object.assign(Constant.deviceInfo, { deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, deviceName: 'Pemmo', clientType: 1 });
-    Object.assign(Constant.deviceInfo, { battery: 77, currentStatus: 'patrol', chargingStatus: true, isOnCar: true, chargeType: 1 });
+    activeRobot.update({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, deviceName: 'Pemmo', clientType: 1 });
+    activeRobot.update({ battery: 77, currentStatus: 'patrol', chargingStatus: true, isOnCar: true, chargeType: 1 });
   });
 
   it('a refusal hands back the message and leaves record, storage and MQTT alone', async () => {
@@ -156,7 +158,7 @@ describe('foreground re-check', () => {
     ['data null', 'failed', { code: 200, msg: 'ok', data: null }, '2001'],
     ['data that is no list', 'failed', { code: 200, msg: 'ok', data: { list: [] } }, '2001'],
   ])('%s gives %s', async (_label, status, body, deviceId) => {
-    Constant.deviceInfo.deviceId = deviceId;
+    activeRobot.update({ deviceId: deviceId });
     answerOnce('/user/device/list', body);
     await expect(vantuMainModel.syncDeviceListOnForeground()).resolves.toEqual({ status, deviceCount: 0 });
     expect(Constant.deviceInfo.deviceId).toBe(deviceId);
@@ -177,7 +179,7 @@ describe('foreground re-check', () => {
 
 describe('status and cellular switch', () => {
   beforeEach(() => {
-    Object.assign(Constant.deviceInfo, { deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, deviceName: 'Pemmo' });
+    activeRobot.update({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, deviceName: 'Pemmo' });
   });
 
   it('refreshDeviceStatus fetches the status, then the switch, and keeps the switch', async () => {
@@ -200,7 +202,7 @@ describe('status and cellular switch', () => {
   });
 
   it('a refused status keeps what the record holds', async () => {
-    Constant.deviceInfo.battery = 40;
+    activeRobot.update({ battery: 40 });
     answerOnce('/device/system/status/v1', { code: 500, msg: 'no', data: null });
     await expect(vantuMainModel.fetchDeviceStatus()).resolves.toBeNull();
     expect(Constant.deviceInfo.battery).toBe(40);
@@ -249,7 +251,7 @@ describe('unread messages', () => {
 
 describe('study session', () => {
   beforeEach(() => {
-    Object.assign(Constant.deviceInfo, { deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
+    activeRobot.update({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
   });
 
   it('reads the running session of the robot and nothing once it ends', async () => {
@@ -288,7 +290,7 @@ describe('local answers', () => {
   });
 
   it('the status view follows the cellular flag the model keeps', () => {
-    Object.assign(Constant.deviceInfo, { currentStatus: 'idle', battery: 50 });
+    activeRobot.update({ currentStatus: 'idle', battery: 50 });
     vantuMainModel.setCellularEnabled(true);
     expect(vantuMainModel.mapDeviceStatus()).toEqual(expect.objectContaining({ cellularEnabled: true, batteryPercent: 50 }));
     expect(vantuMainModel.mapDeviceStatus(false).cellularEnabled).toBe(false);

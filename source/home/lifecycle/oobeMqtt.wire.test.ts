@@ -10,6 +10,7 @@ import Constant from '../../core/state/Constant';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { prepareDevice, releaseDevice, SN as HOME_SN } from '../../device/screens/testing/deviceWireKit';
 import { connectOobeMqttForCurrentDevice, requestExitOobeIfNeeded, resetOobeStateForTests } from './oobeMqtt';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 installNodeFetch();
 
@@ -59,7 +60,7 @@ describe('the OOBE exit', () => {
   // Each device change reports "oobe" to the app; the robot itself stays idle and so
   // keeps still, which leaves the status in the test's hands.
   const changeInOobe = (): boolean => {
-    Constant.deviceInfo.currentStatus = 'oobe';
+    activeRobot.update({ currentStatus: 'oobe' });
     return requestExitOobeIfNeeded('test');
   };
 
@@ -79,7 +80,7 @@ describe('the OOBE exit', () => {
     expect(changeInOobe()).toBe(true);
     await waitUntil(() => exits().length === 2, 'the second exit');
 
-    Constant.deviceInfo.currentStatus = 'idle';
+    activeRobot.update({ currentStatus: 'idle' });
     expect(requestExitOobeIfNeeded('test')).toBe(false);
     expect(changeInOobe()).toBe(true);
     await waitUntil(() => exits().length === 3, 'the exit after idle');
@@ -98,7 +99,7 @@ describe('the OOBE exit', () => {
   });
 
   it('sends nothing without a serial', () => {
-    Constant.deviceInfo.deviceSn = '';
+    activeRobot.update({ deviceSn: '' });
     expect(changeInOobe()).toBe(false);
   });
 });

@@ -11,6 +11,8 @@ import { registerUserNotifier } from '../../core/state/userNotifier';
 import { resetDeviceRobotHandlersForTests } from '../../device/state/deviceRobotHandlers';
 import type { FakeMQTTModule } from '../../platform/mqtt/testing';
 import { installRobotHandlers } from './robotHandlers';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 const SN = 'SN1';
 const topic = (kind: string): string => `dravo/2/${SN}/${kind}`;
@@ -85,7 +87,7 @@ it.each([
   ['build_slam_map_fail does not take the docking texts', 'build_slam_map_fail', 1, { code: 1004, msg: 'map' }, ['map']],
   ['build_slam_map_fail for an outside user', 'build_slam_map_fail', 0, { code: 1001 }, []],
 ])('%s', (_label, type, stage, payload, toasts) => {
-  Constant.userInfo.userStage = stage;
+  session.updateUser({ userStage: stage });
   const shown = notices();
   fake.deliver(topic('up'), { type, payload });
   expect(shown).toEqual(toasts);
@@ -137,7 +139,7 @@ it.each([
 it('does not clear a finished cart process on the server once another robot is active', () => {
   jest.useFakeTimers();
   fake.deliver(topic('up'), { type: 'get_on_off_car_status', payload: { action: 'get_off_car', status: 'success' } });
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2002', deviceSn: 'SN2' };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2002', deviceSn: 'SN2' });
   jest.advanceTimersByTime(500);
   expect(http.count('POST', HttpUrls.clearOnOffCarStatus)).toBe(0);
 });

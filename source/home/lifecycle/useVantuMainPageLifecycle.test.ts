@@ -10,6 +10,7 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { resetOobeStateForTests } from './oobeMqtt';
 import { useVantuMainPageLifecycle, type VantuMainRouteParams } from './useVantuMainPageLifecycle';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 let mockBuildNumber: string | null = '120';
 jest.mock('expo-application', () => ({
@@ -49,7 +50,7 @@ beforeEach(async () => {
   resetOobeStateForTests();
   webShell.reset();
   mockBuildNumber = '120';
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle' };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle' });
   Constant.slam_map_id = 0;
   answers = { '/get_maps': envelope([]), '/device/system/app_upgrade_config': envelope(null) };
   gets = [];

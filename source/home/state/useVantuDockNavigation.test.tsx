@@ -13,6 +13,7 @@ import { dispatchWebBackPress } from '../../platform/backKey/backKey';
 import { defaultVantuDeviceStatus } from '../model/vantuStatus';
 import { createVantuMainCenter, type VantuMainCenter } from './vantuMainCenter';
 import { checkPhoneNetworkReachable, useVantuDockNavigation, type DockNavigation } from './useVantuDockNavigation';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 type Reachability = { error: unknown; status?: { reachable?: boolean; status?: number } };
 const envelope = (data: unknown, code = 200, msg = ''): ApiResponse => ({ code, msg, data }) as ApiResponse;
@@ -69,7 +70,7 @@ const settle = () =>
   });
 
 function robot(fields: Partial<typeof Constant.deviceInfo> & { standStatus?: number; isOnCar?: boolean }) {
-  Constant.deviceInfo = { ...Constant.deviceInfo, ...fields };
+  void activeRobot.replace({ ...Constant.deviceInfo, ...fields });
   const status = String(Constant.deviceInfo.currentStatus ?? 'idle');
   center.device.writeCurrentStatus(status);
   center.device.writeStandStatus(Number(Constant.deviceInfo.standStatus ?? 0));

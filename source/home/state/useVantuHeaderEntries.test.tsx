@@ -16,6 +16,8 @@ import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { fakeFocusNavigation } from '../testing/fakeFocusNavigation';
 import { createVantuMainCenter, type VantuMainCenter } from './vantuMainCenter';
 import { useVantuHeaderEntries } from './useVantuHeaderEntries';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 const SN = 'VT2SIM0001';
 const ASKED = 'android_notification_permission_asked';
@@ -42,15 +44,15 @@ async function mount() {
 }
 
 function setStatus(currentStatus: string): void {
-  Constant.deviceInfo.currentStatus = currentStatus;
+  activeRobot.update({ currentStatus: currentStatus });
   center.device.writeCurrentStatus(currentStatus);
   center.device.writeStatus({ ...defaultVantuDeviceStatus(), isOffline: currentStatus === 'offline', currentStatus });
 }
 
 beforeEach(async () => {
   center = createVantuMainCenter();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle', battery: 80 };
-  Constant.userInfo = {};
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle', battery: 80 });
+  session.setUser({});
   Constant.randomAvatar = '';
   answers = {
     '/user/profile/get': envelope({ avatar: '', user_stage: 1 }),
@@ -189,7 +191,7 @@ describe('the video call', () => {
     ['returning to charge at 9 %', 'go_charge', 9, expect.stringMatching(/battery/i) as unknown as string],
   ])('is refused while %s', async (_name, status, battery, toast) => {
     setStatus(status);
-    Constant.deviceInfo.battery = battery;
+    activeRobot.update({ battery: battery });
     const { result } = await mount();
     act(() => result.current.onVideoCall());
     expect(toasts).toEqual([toast]);

@@ -29,6 +29,7 @@ import { vantuMainModel } from '../api/vantuMainModel';
 import { calcStudyCompanionElapsedMinutes } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { subscribeCenter, type VantuMainCenter, type VantuMainCenterState } from './vantuMainCenter';
+import { session } from '../../core/session/session';
 
 export const STUDY_TICK_MS = 1000;
 
@@ -207,7 +208,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
   const applyDefaultAvatar = useCallback(
     (preferred: unknown, persist = false) => {
       const resolved = resolveDefaultAvatar(preferred, Constant.randomAvatar);
-      Constant.userInfo.defaultAvatar = resolved.key;
+      session.updateUser({ defaultAvatar: resolved.key });
       write('header.defaultAvatar', resolved.source);
       if (persist || resolved.shouldPersist) void Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify(Constant.userInfo));
     },
@@ -221,8 +222,8 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       if (!result.ok) return;
       const data = result.data;
       const avatar = typeof data.avatar === 'string' ? data.avatar : '';
-      Constant.userInfo.avatar = avatar;
-      if (data.user_stage !== undefined && data.user_stage !== null) Constant.userInfo.userStage = data.user_stage as never;
+      session.updateUser({ avatar });
+      if (data.user_stage !== undefined && data.user_stage !== null) session.updateUser({ userStage: data.user_stage as never });
       if (!stored.defaultAvatar && !avatar) applyDefaultAvatar(undefined, true);
       else if (stored.defaultAvatar) applyDefaultAvatar(stored.defaultAvatar);
       write('header.avatarUri', avatar);
@@ -439,7 +440,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     const subscriptions: EventSubscription[] = [
       AppEvents.addListener<{ avatar?: unknown; defaultAvatar?: unknown } | null>('userInfoUpdate', (payload) => {
         if (typeof payload?.avatar === 'string') {
-          Constant.userInfo.avatar = payload.avatar;
+          session.updateUser({ avatar: payload.avatar });
           write('header.avatarUri', payload.avatar);
         }
         if (payload?.defaultAvatar) applyDefaultAvatar(payload.defaultAvatar);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { DEVICE_INFO_STORAGE_KEY } from '../../core/deviceList/activeDevice';
+import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
@@ -10,6 +10,7 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import { recordToasts } from '../../account/testing/accountTestKit';
 import { captureCenter, fakeBackKey, fakeHomeCloud, homeNavigator, PEMMO, PEMMO_TWO, renderHomePage, TUKO, type FakeCloud, type HomeNavigator } from '../testing/homePageKit';
 import { formatNavRouteNames, homeDeviceCtx } from './useVantuMainViewModel';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 const mockRenders = { header: 0, host: 0 };
 
@@ -44,7 +45,7 @@ let cloud: FakeCloud;
 let nav: HomeNavigator;
 
 function activePemmo(status = 'idle'): void {
-  Constant.deviceInfo = {
+  void activeRobot.replace({
     ...defaultDeviceInfo(),
     deviceId: '2001',
     deviceSn: 'VT2SIM0001',
@@ -53,7 +54,7 @@ function activePemmo(status = 'idle'): void {
     clientType: 1,
     battery: 86,
     currentStatus: status,
-  };
+  });
 }
 
 async function mount() {
@@ -103,7 +104,7 @@ describe('the firmware gate', () => {
     expect(modal()).toBeNull();
     expect(await AsyncStorage.getItem(IGNORE_KEY)).toBeNull();
 
-    Constant.deviceInfo.currentStatus = 'idle';
+    activeRobot.update({ currentStatus: 'idle' });
     await act(async () => {
       AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
       await jest.advanceTimersByTimeAsync(0);
@@ -339,7 +340,7 @@ describe('the status mirror', () => {
     const center = centre.current();
     expect(center.get('actions.legLocked')).toBe(true);
     center.boarding.writeGettingIn(true);
-    Constant.deviceInfo.isOnCar = true;
+    activeRobot.update({ isOnCar: true });
     await act(async () => {
       AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     });
@@ -376,8 +377,8 @@ describe('the page frame', () => {
     await settle();
     mockRenders.header = 0;
     mockRenders.host = 0;
-    Constant.deviceInfo.battery = 40;
-    Constant.deviceInfo.chargingStatus = true;
+    activeRobot.update({ battery: 40 });
+    activeRobot.update({ chargingStatus: true });
     await act(async () => {
       AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     });

@@ -16,7 +16,6 @@ import {
   reportHomePageView,
 } from '../../core/analytics/vantuAnalytics';
 import { getCurrentStatusName } from '../../core/device/deviceStatusNames';
-import { DEVICE_INFO_STORAGE_KEY } from '../../core/deviceList/activeDevice';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { createLogger, type Logger } from '../../core/log/Logger';
 import { MQTTService } from '../../core/mqtt/MQTTService';
@@ -45,6 +44,7 @@ import {
   type VantuMainCenter,
   type VantuMainCenterState,
 } from './vantuMainCenter';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 /** The navigator calls the page makes. */
 export interface VantuMainNavigation extends HomeNavigation {
@@ -589,8 +589,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       const result = await vantuMainModel.syncDeviceListOnForeground();
       if (result.status === 'unbound') {
         log.warn(`[首页] 回前台检测到解绑 previousId=${previousId}，跳转无绑定页`);
-        Constant.deviceInfo = {};
-        await Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
+        await activeRobot.clear();
         navigation.current.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.NoBindMainPage }] }));
         return;
       }
@@ -639,7 +638,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       AppEvents.addListener('deviceInfoChanged', () => syncDeviceStatus()),
       AppEvents.addListener<{ deviceName?: unknown } | undefined>('deviceRefresh', (payload) => {
         const name = payload?.deviceName;
-        if (typeof name === 'string' && name !== '' && Constant.deviceInfo) Constant.deviceInfo.deviceName = name;
+        if (typeof name === 'string' && name !== '') activeRobot.update({ deviceName: name });
         syncDeviceStatus();
       }),
       AppEvents.addListener<unknown>('device4gSwitchChanged', (flag) => syncDeviceStatus(flag === true)),
@@ -647,8 +646,8 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, onUpdateDeviceVersion),
       AppEvents.addListener('deviceDrawerClosed', onDeviceDrawerClosed),
       AppEvents.addListener('languageChanged', () => {
-        const device = Constant.deviceInfo;
-        if (device) device.currentStatusName = getCurrentStatusName(device.currentStatus, device.chargingStatus);
+        const device = activeRobot.getSnapshot();
+        activeRobot.update({ currentStatusName: getCurrentStatusName(device.currentStatus, device.chargingStatus) });
         syncDeviceStatus();
       }),
     ];

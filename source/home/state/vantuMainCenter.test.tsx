@@ -7,7 +7,7 @@ import { resetGetOnOffCarModuleState } from '../../core/device/getOnOffCarState'
 import { LogStore } from '../../core/log/Logger';
 import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
-import Constant, { defaultDeviceInfo, defaultUserInfo } from '../../core/state/Constant';
+import { defaultDeviceInfo, defaultUserInfo } from '../../core/state/Constant';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { vantuMainModel } from '../api/vantuMainModel';
@@ -15,6 +15,8 @@ import { defaultVantuDeviceStatus } from '../model/vantuStatus';
 import { useCenterField, useVantuMainCenter } from './useVantuMainCenter';
 import { useVantuBoarding, type BoardApi } from './useVantuBoarding';
 import { createVantuMainCenter, formatCenterValue, subscribeCenter, type CenterKey, type VantuMainCenter } from './vantuMainCenter';
+import { activeRobot, type ActiveDeviceInfo } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 let lines: string[] = [];
 const writeLines = () => lines.filter((line) => line.includes('写入 '));
@@ -28,14 +30,15 @@ beforeEach(() => {
     append(day, line);
   };
   LogStore.replaceSink(sink);
-  Constant.deviceInfo = defaultDeviceInfo();
-  Constant.userInfo = defaultUserInfo();
+  void activeRobot.replace(defaultDeviceInfo());
+  session.setUser(defaultUserInfo());
   vantuMainModel.resetForTests();
 });
 
 describe('starting values', () => {
   it('are read from the app state once, at creation', () => {
-    Object.assign(Constant.deviceInfo, {
+    // Loose wire values as a stored record may hold them.
+    activeRobot.update({
       deviceId: 2001,
       currentStatus: 'patrol',
       standStatus: undefined,
@@ -43,8 +46,8 @@ describe('starting values', () => {
       chargingStatus: 1,
       chargeType: 2,
       battery: 70,
-    });
-    Constant.userInfo.avatar = 'https://example.test/a.png';
+    } as unknown as Partial<ActiveDeviceInfo>);
+    session.updateUser({ avatar: 'https://example.test/a.png' });
     const center = createVantuMainCenter();
     expect(center.get('device.currentStatus')).toBe('');
     expect(center.get('device.standStatus')).toBeNaN();
@@ -61,7 +64,7 @@ describe('starting values', () => {
     expect(center.get('header.studyMinutes')).toBe(1);
     expect(center.get('switcher.mode')).toBe('normal');
 
-    Constant.deviceInfo.isOnCar = false;
+    activeRobot.update({ isOnCar: false });
     expect(center.get('boarding.isOnCar')).toBe(true);
   });
 
@@ -229,7 +232,7 @@ describe('the boarding bridge', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     resetGetOnOffCarModuleState();
     capture = captureFeedback();
-    Constant.deviceInfo = { ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', isOnCar: false };
+    void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', isOnCar: false });
   });
   afterEach(() => {
     capture.stop();

@@ -8,13 +8,14 @@ import { AppState, BackHandler, Dimensions, type AppStateStatus } from 'react-na
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
-import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
+import { defaultDeviceInfo } from '../../core/state/Constant';
 import type { VersionInfo } from '../../device/model/firmwareVersion';
 import { firmwareUpdateModel } from '../../device/api/FirmwareUpdateModel';
 import { vantuMainModel, type ChangeActiveResult, type ForegroundSyncResult } from '../api/vantuMainModel';
 import { VantuMainPage } from '../screens/VantuMainPage/VantuMainPage';
 import * as centreModule from '../state/vantuMainCenter';
 import type { VantuMainCenter } from '../state/vantuMainCenter';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 export interface NavCall {
   kind: 'navigate' | 'dispatch';
@@ -128,14 +129,14 @@ export function fakeHomeCloud(): FakeCloud {
   const switchSpy = jest.spyOn(vantuMainModel, 'changeActiveDevice').mockImplementation(async (entry) => {
     // As the model does on success: the chosen robot's identity, live fields back to defaults.
     if (state.switchAnswer.ok) {
-      Constant.deviceInfo = {
+      void activeRobot.replace({
         ...defaultDeviceInfo(),
         deviceId: String(entry.device_id),
         deviceSn: entry.device_sn,
         deviceName: entry.device_name,
         deviceTypeId: Number(entry.device_type_id),
         clientType: Number(entry.client_type),
-      };
+      });
     }
     return state.switchAnswer;
   });

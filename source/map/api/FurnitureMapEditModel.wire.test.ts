@@ -7,6 +7,8 @@ import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { furnitureMapEditModel } from './FurnitureMapEditModel';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 installNodeFetch();
 
@@ -25,9 +27,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   formatHeader();
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];

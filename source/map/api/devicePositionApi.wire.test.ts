@@ -9,6 +9,8 @@ import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUnt
 import Constant from '../../core/state/Constant';
 import { useDevicePositionPoll } from '../state/useDevicePositionPoll';
 import { fetchDevicePosition } from './devicePositionApi';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 installNodeFetch();
 
@@ -40,9 +42,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   formatHeader();
   cloud.cloud.robots.get(SN)!.update({ current_status: 'idle', is_on_charger: 0 });
   cloud.cloud.store.faults = [];

@@ -10,6 +10,8 @@ import Constant from '../../core/state/Constant';
 import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import { useMapBlockers } from '../state/useMapBlockers';
 import { fetchMapBlockers, saveMapBlockers } from './mapBlockersApi';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 installNodeFetch();
 
@@ -27,9 +29,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   formatHeader();
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];

@@ -10,6 +10,8 @@ import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUnt
 import Constant from '../../core/state/Constant';
 import type { MapDetailWire } from '../api/mapWire';
 import { MapShell, type MapShellProps } from './MapShell';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 installNodeFetch();
 
@@ -35,9 +37,9 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   Constant.slam_map_id = 0;
   formatHeader();
   home = robotMapStore(cloud.cloud).find(SN, 2101)!.detail;

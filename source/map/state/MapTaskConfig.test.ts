@@ -1,17 +1,18 @@
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { MapTaskConfig, getMapTaskBlockMessage } from './MapTaskConfig';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 const t = (key: string): string => I18nService.t(key) as string;
 /** The table's text, or the built-in Chinese text while the table lacks the key. */
 const shown = (key: string, fallback: string): string => (t(key) !== key ? t(key) : fallback);
 
 function robot(fields: Record<string, unknown>): void {
-  Constant.deviceInfo = { ...defaultDeviceInfo(), ...fields };
+  void activeRobot.replace({ ...defaultDeviceInfo(), ...fields });
 }
 
 afterEach(() => {
-  Constant.deviceInfo = defaultDeviceInfo();
+  void activeRobot.replace(defaultDeviceInfo());
 });
 
 describe('getMapTaskBlockMessage', () => {

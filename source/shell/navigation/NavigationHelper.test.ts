@@ -1,5 +1,5 @@
-import Constant from '../../core/state/Constant';
 import { NavigationHelper, type HomeNavigation } from './NavigationHelper';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 function fakeNavigation() {
   const calls: { navigate: unknown[][]; dispatch: unknown[] } = { navigate: [], dispatch: [] };
@@ -43,10 +43,10 @@ describe('home route rule', () => {
 
 describe('moves home', () => {
   beforeEach(() => {
-    Constant.deviceInfo = { deviceId: '2001', deviceTypeId: 2, clientType: 1 };
+    void activeRobot.replace({ deviceId: '2001', deviceTypeId: 2, clientType: 1 });
   });
   afterEach(() => {
-    Constant.deviceInfo = {};
+    void activeRobot.replace({});
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('moves home', () => {
   });
 
   it('leads to the no-device page when there is no active device', () => {
-    Constant.deviceInfo = {};
+    void activeRobot.replace({});
     const { navigation, calls } = fakeNavigation();
     NavigationHelper.resetToHome(navigation);
     expect(calls.dispatch).toEqual([expect.objectContaining({ payload: { index: 0, routes: [{ name: 'NoBindMainPage' }] } })]);

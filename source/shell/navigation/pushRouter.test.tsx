@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { LogStore, logDay } from '../../core/log/Logger';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { onPushNavigationReady, pushNavigationRef } from './pushNavigation';
 import { pushAnalytics } from './pushAnalytics';
 import { handlePushMessage, registerPushEvent } from './pushRouter';
+import { session } from '../../core/session/session';
 
 jest.mock('../../core/device/deviceStatusSync', () => ({
   fetchAndSyncDeviceStatus: jest.fn(async () => ({ code: 200, msg: 'ok', data: {} })),
@@ -42,12 +42,12 @@ const push = (payload: unknown) => act(() => AppEvents.emit('commonEvent', paylo
 
 let subscription: { remove(): void };
 beforeEach(() => {
-  Constant.userInfo = { token: 'tok', userId: '10001' };
+  session.setUser({ token: 'tok', userId: '10001' });
   subscription = registerPushEvent();
 });
 afterEach(() => {
   subscription.remove();
-  Constant.userInfo = {};
+  session.setUser({});
   jest.useRealTimers();
 });
 
@@ -97,7 +97,7 @@ describe('tapped notifications', () => {
   });
 
   it('opens nothing while nobody is signed in', async () => {
-    Constant.userInfo = {};
+    session.setUser({});
     const view = await mount();
     push({ click: true, data: { page: 'message_center' } });
     expect(names()).toEqual(['HomeX']);
@@ -135,7 +135,7 @@ describe('pushes that are not tapped', () => {
     const unread = jest.fn();
     const sub = AppEvents.addListener('unreadMessagesStatusChanged', unread);
     AppEvents.emit('commonEvent', { eventName: 'agentReady' });
-    Constant.userInfo = {};
+    session.setUser({});
     AppEvents.emit('commonEvent', { eventName: 'agentReady' });
     sub.remove();
     expect(unread).toHaveBeenCalledTimes(1);

@@ -22,6 +22,8 @@ import {
   resetRootStackForTests,
   startRootStack,
 } from './rootStackController';
+import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 installNodeFetch();
 
@@ -56,8 +58,8 @@ let cloud: DevCloud;
 async function storeSession(device?: object): Promise<void> {
   await signInDemo();
   await Storage.storeData('userInfo', JSON.stringify(Constant.userInfo));
-  if (device) await Storage.storeData('deviceInfo', JSON.stringify(device));
-  else await Storage.removeValue('deviceInfo');
+  if (device) await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(device));
+  else await Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
   resetClientState();
   cloud.cloud.store.journal = [];
 }
@@ -80,7 +82,7 @@ beforeEach(async () => {
   resetRootStackForTests();
   resetClientState();
   resetLogoutTokenEmitLock();
-  await Promise.all(['userInfo', 'deviceInfo', 'refresh_token', 'token_expires_at'].map((k) => Storage.removeValue(k)));
+  await Promise.all(['userInfo', DEVICE_INFO_STORAGE_KEY, 'refresh_token', 'token_expires_at'].map((k) => Storage.removeValue(k)));
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];
 });
@@ -138,10 +140,10 @@ describe('session restore and first route', () => {
 
   it('starts signed out, keeping the stored records, when a stored record is not JSON', async () => {
     await storeSession();
-    await Storage.storeData('deviceInfo', '{not json');
+    await Storage.storeData(DEVICE_INFO_STORAGE_KEY, '{not json');
     await restore();
     expect(firstRouteName()).toBe('LoginPage');
-    expect(await Storage.getStoreData('deviceInfo')).toBe('{not json');
+    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBe('{not json');
     expect(await Storage.getStoreData('userInfo')).toEqual(expect.stringContaining('token'));
   });
 
@@ -182,7 +184,7 @@ describe('session restore and first route', () => {
     await restore();
     expect(firstRouteName()).toBe('LoginPage');
     expect(await Storage.getStoreData('userInfo')).toBeNull();
-    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(Constant.userInfo).toEqual({});
   });
 
@@ -206,7 +208,7 @@ describe('device list at start', () => {
     const view = await mountAt('NoBindMainPage');
     await waitUntil(() => routeNames()?.[0] === 'VantuMainPage', 'the home route');
     expect(Constant.deviceInfo).toEqual(expect.objectContaining({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 }));
-    expect(JSON.parse(String(await Storage.getStoreData('deviceInfo')))).toEqual(expect.objectContaining({ deviceId: '2001' }));
+    expect(JSON.parse(String(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)))).toEqual(expect.objectContaining({ deviceId: '2001' }));
     view.unmount();
   });
 
@@ -219,7 +221,7 @@ describe('device list at start', () => {
     await act(async () => getDeviceList(false));
     expect(routeNames()).toEqual(['NoBindMainPage']);
     expect(Constant.deviceInfo).toEqual({});
-    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     view.unmount();
   });
 
@@ -242,11 +244,11 @@ describe('global logout', () => {
     await storeSession();
     await restore();
     await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the first device list');
-    Constant.deviceInfo = {};
+    void activeRobot.replace({});
     addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
     const late = getDeviceList(false);
     await waitUntil(() => requests(HttpUrls.deviceList).length === 2, 'the second device list');
-    Constant.userInfo = { ...Constant.userInfo, token: 'rotated-access-token' };
+    session.setUser({ ...Constant.userInfo, token: 'rotated-access-token' });
     await late;
     expect(Constant.deviceInfo.deviceSn).toBe('VT2SIM0001');
   });
@@ -261,7 +263,7 @@ describe('global logout', () => {
     await globalLogout({});
     await late;
     expect(Constant.deviceInfo).toEqual({});
-    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
   });
 
   it('shows one toast and resets to the login page once for two refusals of the same token', async () => {

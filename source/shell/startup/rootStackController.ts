@@ -17,7 +17,9 @@ import {
   setAuthRefreshActive,
   shouldRefreshOnLaunch,
 } from '../../core/auth/AuthSession';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { fetchAndSyncDeviceSoftVersion } from '../../core/device/deviceStatusSync';
+import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { isSuccess } from '../../core/http/ApiResponse';
 import { formatHeader } from '../../core/http/headers';
 import { pauseHttpRequests } from '../../core/http/httpRequestGate';
@@ -33,14 +35,13 @@ import {
 } from '../../core/lifecycle/appLifecycleReports';
 import { createLogger } from '../../core/log/Logger';
 import { flatRecordOf, textOf } from '../../core/model/outsideInput';
-import { decodeDeviceList, identityOf, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
-import { isOne } from '../../core/device/wireValues';
 import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
 import { loadFeatureToggles, resetFeatureToggles } from '../../core/region/featureToggles';
 import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
-import Constant, { type ActiveDeviceInfo, type UserInfo } from '../../core/state/Constant';
+import { session, type UserInfo } from '../../core/session/session';
+import Constant from '../../core/state/Constant';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { Storage } from '../../core/storage/Storage';
 import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../core/network/networkDebugStore';
@@ -61,7 +62,6 @@ const log = createLogger('RootStack');
 
 const HEARTBEAT_MS = 15000;
 const USER_INFO_KEY = 'userInfo';
-const DEVICE_INFO_KEY = 'deviceInfo';
 
 /** The lifecycle reports travel as ordinary analytics events. */
 export const reportLifecycleEvent: LifecycleReporter = (event, spm, productLine, referrer, extra) =>
@@ -108,17 +108,15 @@ function syncRtcUser(): void {
 
 async function restoreSession(): Promise<void> {
   const userText = await Storage.getStoreData(USER_INFO_KEY);
-  const deviceText = await Storage.getStoreData(DEVICE_INFO_KEY);
   if (userText instanceof Error) throw userText;
-  if (deviceText instanceof Error) throw deviceText;
-  // Parse both before writing either, so a broken record leaves the state untouched.
-  const device = typeof deviceText === 'string' ? parseRecord(deviceText, DEVICE_INFO_KEY) : null;
+  // Read both before writing either, so a broken record leaves the state untouched.
+  const device = await activeRobot.readStored();
   const user = typeof userText === 'string' ? parseRecord(userText, USER_INFO_KEY) : null;
   if (device) {
-    Constant.deviceInfo = device as ActiveDeviceInfo;
+    void activeRobot.replace(device);
     state.restoredDeviceId = hasId(device.deviceId) ? device.deviceId : null;
   }
-  if (user) Constant.userInfo = user as UserInfo;
+  if (user) session.setUser(user as UserInfo);
   const token = typeof user?.token === 'string' ? user.token : '';
   if (!user || token === '') {
     syncRtcUser();
@@ -126,20 +124,20 @@ async function restoreSession(): Promise<void> {
   }
 
   const userId = textOf(user.userId);
-  const unchanged = (): boolean => Constant.userInfo?.token === token && textOf(Constant.userInfo?.userId) === userId;
+  const unchanged = (): boolean => session.token() === token && session.userId() === userId;
 
-  const session = await loadRefreshSession();
+  const stored = await loadRefreshSession();
   if (!unchanged()) return;
-  if (!session) {
-    await Promise.all([Storage.removeValue(USER_INFO_KEY), Storage.removeValue(DEVICE_INFO_KEY), clearRefreshSession()]);
-    Constant.userInfo = {};
-    Constant.deviceInfo = {};
+  if (!stored) {
+    await Promise.all([Storage.removeValue(USER_INFO_KEY), activeRobot.forgetStored(), clearRefreshSession()]);
+    session.signOut();
+    void activeRobot.clear({ stored: false });
     state.restoredDeviceId = null;
     syncRtcUser();
     return;
   }
-  if (shouldRefreshOnLaunch(session.expiresAt)) {
-    const refreshed = await refreshAccessToken(session.refreshToken);
+  if (shouldRefreshOnLaunch(stored.expiresAt)) {
+    const refreshed = await refreshAccessToken(stored.refreshToken);
     if (!refreshed && !unchanged()) return;
   }
   state.releaseBarrier();
@@ -177,41 +175,20 @@ export function firstRouteName(): string {
 
 // ---------------------------------------------------------------- device list
 
-function pickActive(list: DeviceListItem[]): DeviceListItem | undefined {
-  // Loose on purpose: the server sends 1 or "1".
-  const active = list.find((entry) => isOne(entry.is_active) || (entry.is_active as unknown) === true);
-  if (active && hasId(active.device_id)) return active;
-  return list[0];
-}
-
 /** Loads the device list and moves home when the set of robots changed; never rejects. */
 export async function getDeviceList(afterFactoryReset: boolean): Promise<void> {
-  try {
-    const knownBefore = hasId(Constant.deviceInfo?.deviceId);
-    const userId = textOf(Constant.userInfo?.userId);
-    const answer = await HttpUtils.getRequest(HttpUrls.deviceList);
-    // A list that answers after a logout or a user switch belongs to nobody signed in now
-    // (compared by user, since a token refresh under way changes the token, not the user).
-    if (!Constant.userInfo?.token || textOf(Constant.userInfo?.userId) !== userId) return;
-    if (!answer || Number(answer.code) !== 200) return;
-    const list = decodeDeviceList(answer.data) ?? [];
-    const picked = pickActive(list);
-    if (!picked || picked.device_type_id === undefined || picked.device_type_id === null) {
-      Constant.deviceInfo = {};
-      await Storage.removeValue(DEVICE_INFO_KEY);
-    } else {
-      Object.assign(Constant.deviceInfo, identityOf(picked));
-      await Storage.storeData(DEVICE_INFO_KEY, JSON.stringify(flatRecordOf(Constant.deviceInfo) ?? {}));
-      formatHeader();
-      fetchAndSyncDeviceSoftVersion().catch(() => undefined);
-    }
-    if (list.length > 0 && (afterFactoryReset || !knownBefore)) {
-      dispatchWhenReady(StackActions.replace(NavigationHelper.resolveHomeRouteName()));
-    } else if (list.length === 0 && (afterFactoryReset || knownBefore)) {
-      dispatchWhenReady(StackActions.replace('NoBindMainPage'));
-    }
-  } catch (error) {
-    log.warn('设备列表加载失败', error instanceof Error ? error.message : String(error));
+  const knownBefore = hasId(Constant.deviceInfo?.deviceId);
+  const result = await readDeviceList({ apply: { pick: 'activeOrFirst', noRobot: 'clear' } });
+  if (!result.ok) return;
+  if (result.applied === 'applied') {
+    formatHeader();
+    fetchAndSyncDeviceSoftVersion().catch(() => undefined);
+  }
+  const count = result.entries.length;
+  if (count > 0 && (afterFactoryReset || !knownBefore)) {
+    dispatchWhenReady(StackActions.replace(NavigationHelper.resolveHomeRouteName()));
+  } else if (count === 0 && (afterFactoryReset || knownBefore)) {
+    dispatchWhenReady(StackActions.replace('NoBindMainPage'));
   }
 }
 
@@ -308,8 +285,8 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
         if (state.logoutMarker === token) state.logoutMarker = null;
         return;
       }
-      Constant.userInfo = {};
-      Constant.deviceInfo = {};
+      session.signOut();
+      void activeRobot.clear({ stored: false });
       try {
         (await loadMQTTService()).disconnect();
       } catch (error) {
@@ -319,7 +296,7 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
       await Promise.all([
         settle(() => iotRTCAuthService.clearNativeSession(), '清理 RTC 会话失败:'),
         settle(() => Storage.removeValue(USER_INFO_KEY), '清理用户信息失败:'),
-        settle(() => Storage.removeValue(DEVICE_INFO_KEY), '清理设备信息失败:'),
+        settle(() => activeRobot.forgetStored(), '清理设备信息失败:'),
         settle(() => clearRefreshSession(), '清理登录刷新会话失败:'),
       ]);
       if (pushNavigationRef.isReady()) {

@@ -14,6 +14,7 @@ import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { AppToastHost } from '../kit/toast/AppToastHost';
 import { installUserNotifier } from './userNotices';
+import { session } from '../../core/session/session';
 
 installNodeFetch();
 
@@ -76,7 +77,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   Constant.language = 'zh';
   resetNetworkLatencyMonitorForTests();
   cloud.cloud.store.faults = [];

@@ -14,6 +14,8 @@ import { ManagedModal } from '../kit/modal/ManagedModal';
 import { pushNavigationRef } from '../navigation/pushNavigation';
 import { resetRootStackForTests } from '../startup/rootStackController';
 import { LOCAL_LOGOUT_DELAY_MS, PRIVACY_ALERT_DELAY_MS, withdrawPrivacyConsent } from './privacyWithdrawal';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { session } from '../../core/session/session';
 
 type Step = string;
 
@@ -81,8 +83,8 @@ const TO_LOGIN = 'RESET {"index":0,"routes":[{"name":"LoginPage","params":{"from
 beforeEach(() => {
   resetRootStackForTests();
   jest.useFakeTimers();
-  Constant.userInfo = { phone: '13800138000', token: 'token-1', userId: '10001' };
-  Constant.deviceInfo = { deviceSn: 'SN-1' };
+  session.setUser({ phone: '13800138000', token: 'token-1', userId: '10001' });
+  void activeRobot.replace({ deviceSn: 'SN-1' });
 });
 
 afterEach(() => {

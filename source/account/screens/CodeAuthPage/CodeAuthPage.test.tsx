@@ -26,6 +26,8 @@ import {
   type ToastRecorder,
 } from '../../testing/accountTestKit';
 import { CodeAuthPage } from './CodeAuthPage';
+import { session } from '../../../core/session/session';
+import { DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
 
 installNodeFetch();
 
@@ -48,7 +50,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];
   nav = recordingNavigation();
@@ -264,7 +266,7 @@ describe('account deletion', () => {
   it('deletes the account, clears what was stored and resets to the login page', async () => {
     await signInDemo();
     await AsyncStorage.setItem('last_login_account', JSON.stringify({ type: 'phone', account: PHONE }));
-    await AsyncStorage.setItem('deviceInfo', '{"deviceId":"2001"}');
+    await AsyncStorage.setItem(DEVICE_INFO_STORAGE_KEY, '{"deviceId":"2001"}');
     const account = { ...cloud.cloud.store.accounts[0]! };
     const disconnect = jest.spyOn(MQTTService.getInstance(), 'disconnect');
     try {
@@ -274,7 +276,7 @@ describe('account deletion', () => {
       await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']));
       expect(toasts.messages).toEqual(['Logout successful']);
       expect(journalOf(cloud.cloud.store, '/user/account/delete')[0]!.body).toEqual({ sms_code: code });
-      for (const key of ['userInfo', 'deviceInfo', 'refresh_token', 'token_expires_at', 'last_login_account']) {
+      for (const key of ['userInfo', DEVICE_INFO_STORAGE_KEY, 'refresh_token', 'token_expires_at', 'last_login_account']) {
         expect(await Storage.getStoreData(key)).toBeNull();
       }
       expect(Constant.userInfo).toEqual({});

@@ -34,6 +34,7 @@ import {
 } from '../../state/signInRoad';
 import { runLocalLogout } from '../../state/localLogout';
 import { CodeAuthModel, type CodeTarget } from './CodeAuthModel';
+import { session } from '../../../core/session/session';
 
 const log = createLogger('CodeAuthPage');
 
@@ -226,8 +227,7 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
     const isChina = Constant.isChina;
     const value = String((isChina ? params.mobile : params.email) ?? '').trim();
     if (value !== '') {
-      if (isChina) Constant.userInfo.phone = value;
-      else Constant.userInfo.email = value;
+      session.updateUser(isChina ? { phone: value } : { email: value });
       void saveLastLoginAccount(isChina ? 'phone' : 'email', value);
     }
     AppEvents.emit('changePhoneSuccess', isChina ? { phone: value } : { email: value });

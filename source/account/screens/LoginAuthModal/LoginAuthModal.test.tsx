@@ -12,6 +12,7 @@ import Constant from '../../../core/state/Constant';
 import type { CodeRequest } from '../../model/codeChannel';
 import { countSmsAnswers, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { LoginAuthModal } from './LoginAuthModal';
+import { session } from '../../../core/session/session';
 
 installNodeFetch();
 
@@ -31,7 +32,7 @@ beforeEach(async () => {
   resetClientState();
   await setTableLanguage('en');
   Constant.isChina = true;
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];
   nav = recordingNavigation();

@@ -9,6 +9,7 @@ import Constant from '../../../core/state/Constant';
 import { countSmsAnswers, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { LoginAuthPage } from './LoginAuthPage';
 import { PAGE_TRACK_WIDTH } from './useLoginAuthPageViewModel';
+import { session } from '../../../core/session/session';
 
 installNodeFetch();
 
@@ -26,7 +27,7 @@ beforeEach(async () => {
   resetClientState();
   await setTableLanguage('en');
   Constant.isChina = true;
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];
   nav = recordingNavigation();

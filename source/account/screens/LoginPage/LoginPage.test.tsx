@@ -14,6 +14,7 @@ import { Storage } from '../../../core/storage/Storage';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type AnalyticsRecord, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { LoginPage } from './LoginPage';
+import { session } from '../../../core/session/session';
 
 installNodeFetch();
 
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.faults = [];
   cloud.cloud.store.journal = [];
   cloud.cloud.store.pushBindings = [];
@@ -312,7 +313,7 @@ describe('country choice and links', () => {
     expect(await screen.findByText(en)).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('country')).toBe(JSON.stringify(record)));
     expect(await AsyncStorage.getItem('domain')).toMatch(/^https:\/\//);
-    Constant.apiDomain = cloud.apiUrl;
+    session.setDomain(cloud.apiUrl);
   });
 
   it('a stored country shows its name; a document link opens the web view', async () => {

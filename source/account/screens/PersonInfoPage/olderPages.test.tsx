@@ -16,6 +16,7 @@ import { AuthModeSelectPage } from '../AuthModeSelectPage/AuthModeSelectPage';
 import { LogOutPage } from '../LogOutPage/LogOutPage';
 import { CommonModifyInputPage } from './CommonModifyInputPage';
 import { PersonInfoPage } from './PersonInfoPage';
+import { session } from '../../../core/session/session';
 
 installNodeFetch();
 
@@ -35,7 +36,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.journal = [];
   await signInDemo();
   nav = recordingNavigation();
@@ -119,7 +120,7 @@ describe('AuthModeSelectPage and LogOutPage', () => {
     [false, 'email', { email: 'demo@tavrin.example', authType: AUTH_TYPE.FORGET_PASSWORD }],
   ])('China region %s offers the %s code and the password check', (isChina, row, params) => {
     Constant.isChina = isChina;
-    Constant.userInfo.email = 'demo@tavrin.example';
+    session.updateUser({ email: 'demo@tavrin.example' });
     show(AuthModeSelectPage, 'AuthModeSelectPage', { spm: 'personal_info_page.item_password' });
     fireEvent.press(screen.getByTestId(`auth-mode-${row}`));
     fireEvent.press(screen.getByTestId('auth-mode-password'));

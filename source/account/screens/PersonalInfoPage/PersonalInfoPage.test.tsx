@@ -24,6 +24,7 @@ import {
   type ToastRecorder,
 } from '../../testing/accountTestKit';
 import { PersonalInfoPage } from './PersonalInfoPage';
+import { session } from '../../../core/session/session';
 
 jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
@@ -49,7 +50,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   cloud.cloud.store.journal = [];
   cloud.cloud.store.faults = [];
   seed = { nickname: cloud.cloud.store.accounts[0]!.nickname, phone: cloud.cloud.store.accounts[0]!.phone };

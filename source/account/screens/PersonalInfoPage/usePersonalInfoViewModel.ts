@@ -25,6 +25,7 @@ import {
 import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../state/avatarPhoto';
 import { runLogoutRoad } from '../../state/logoutRoad';
 import { PersonalInfoModel } from './PersonalInfoModel';
+import { session } from '../../../core/session/session';
 
 const log = createLogger('PersonalInfoPage');
 
@@ -72,8 +73,8 @@ export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<P
       return;
     }
     const data = result.data;
-    if (typeof data.phone === 'string') Constant.userInfo.phone = data.phone;
-    if (typeof data.email === 'string') Constant.userInfo.email = data.email;
+    if (typeof data.phone === 'string') session.updateUser({ phone: data.phone });
+    if (typeof data.email === 'string') session.updateUser({ email: data.email });
     // A stored country that does not decode counts as none: the profile still shows.
     const country = await PersonalInfoModel.readStoredCountry().catch(() => null);
     commit(mergeProfileAnswer(recordRef.current, data, regionText(country, texts.mainlandChina ?? '')));

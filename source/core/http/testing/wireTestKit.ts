@@ -6,9 +6,11 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { startDevCloud, type DevCloud } from '../../../../devcloud';
 import { applyAuthSessionFromLoginData, resetAuthSessionForTests } from '../../auth/AuthSession';
-import Constant, { defaultDeviceInfo, defaultUserInfo } from '../../state/Constant';
+import { defaultDeviceInfo, defaultUserInfo } from '../../state/Constant';
 import { HttpUrls } from '../../api/HttpUrls';
 import HttpUtils from '../HttpUtils';
+import { activeRobot } from '../../activeRobot/activeRobot';
+import { session } from '../../session/session';
 
 export const DEMO_ACCOUNT = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
 
@@ -48,7 +50,7 @@ export async function waitUntil(condition: () => boolean | Promise<boolean>, lab
 /** Starts the local cloud on a free loopback port and points the app at it. */
 export async function startTestCloud(): Promise<DevCloud> {
   const cloud = await startDevCloud({ port: 0, quiet: true });
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   return cloud;
 }
 
@@ -63,13 +65,13 @@ export async function signInDemo(): Promise<void> {
     password: passwordDigest(DEMO_ACCOUNT.password),
   });
   if (answer.code !== 200) throw new Error(`demo sign-in failed: ${String(answer.code)} ${answer.msg ?? ''}`);
-  Constant.userInfo.phone = DEMO_ACCOUNT.phone;
+  session.updateUser({ phone: DEMO_ACCOUNT.phone });
   if (!(await applyAuthSessionFromLoginData(answer.data))) throw new Error('demo sign-in: login data not applied');
 }
 
 /** A signed-out app with no session. */
 export function resetClientState(): void {
   resetAuthSessionForTests();
-  Constant.userInfo = defaultUserInfo();
-  Constant.deviceInfo = defaultDeviceInfo();
+  session.setUser(defaultUserInfo());
+  void activeRobot.replace(defaultDeviceInfo());
 }

@@ -9,6 +9,7 @@ import Constant from '../../../core/state/Constant';
 import { captureFeedback, type Capture } from '../../testing';
 import { holdNextDeviceList, prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { DRAWER_LOADING_DELAY_MS, useDeviceDrawerViewModel } from './useDeviceDrawerViewModel';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 installNodeFetch();
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
   for (const device of cloud.cloud.store.devices) device.is_active = device.device_id === '2001';
   capture = captureFeedback();
   await prepareDevice(cloud, false);
-  Constant.deviceInfo = { ...Constant.deviceInfo, clientType: 1 };
+  void activeRobot.replace({ ...Constant.deviceInfo, clientType: 1 });
   events = [];
   subscriptions = ['deviceChanged', 'deviceDrawerClosed'].map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
 });

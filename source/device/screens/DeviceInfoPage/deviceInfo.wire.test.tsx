@@ -15,6 +15,7 @@ import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice, SN } from '../testing/deviceWireKit';
 import { DeviceInfoPage } from './DeviceInfoPage';
 import { useDeviceInfoViewModel, type DeviceInfoNavigation } from './useDeviceInfoViewModel';
+import { DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
 
 installNodeFetch();
 
@@ -51,7 +52,7 @@ beforeEach(async () => {
   cloud.cloud.store.devices = seed.map((device) => ({ ...device }));
   capture = captureFeedback();
   await prepareDevice(cloud, false);
-  await Storage.storeData('deviceInfo', JSON.stringify(Constant.deviceInfo));
+  await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(Constant.deviceInfo));
   events = [];
   subscriptions = ['deviceRefresh', AppEventNames.UPDATE_DEVICE_VERSION].map((name) =>
     AppEvents.addListener(name, (payload) => events.push({ name, payload })),
@@ -156,7 +157,7 @@ describe('unbinding', () => {
     await act(() => result.current.unbindRobot());
     expect(cloud.cloud.store.devices.map((device) => device.device_sn)).toEqual(['TK3SIM0001']);
     expect(Constant.deviceInfo).toEqual({});
-    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(toastTexts()).toEqual(['Device un unbound']);
     expect(events).toEqual([{ name: 'deviceRefresh', payload: {} }]);
     expect(navigation.calls).toEqual([['goBack']]);
@@ -177,7 +178,7 @@ describe('unbinding', () => {
     await act(() => result.current.unbindRobot());
     expect(cloud.cloud.store.devices.some((device) => device.device_sn === SN)).toBe(false);
     expect(Constant.deviceInfo.deviceId).toBeUndefined();
-    expect(await Storage.getStoreData('deviceInfo')).toBeNull();
+    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(events).toEqual([{ name: 'deviceRefresh', payload: {} }]);
     // No answer: the page stays where it is.
     expect(navigation.calls).toEqual([]);
@@ -189,7 +190,7 @@ describe('unbinding', () => {
     await act(() => result.current.unbindRobot());
     expect(toastTexts()).toEqual(['解绑失败']);
     expect(Constant.deviceInfo.deviceId).toBe('2001');
-    expect(await Storage.getStoreData('deviceInfo')).not.toBeNull();
+    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).not.toBeNull();
     expect(navigation.calls).toEqual([]);
   });
 });

@@ -6,8 +6,8 @@ import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { Storage } from '../../../core/storage/Storage';
-import { DEVICE_INFO_STORAGE_KEY } from '../../../core/deviceList/activeDevice';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { readDeviceList } from '../../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showApiFailure, showAppLoading, ToastToUser } from '../../../shell/kit';
@@ -112,20 +112,16 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
     }
     // The robot is gone on the server: it stops being the active one now, whatever the
     // list request below brings.
-    Constant.deviceInfo = {};
-    void Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
-    let list;
-    try {
-      list = await deviceInfoRequests.deviceList();
-    } catch {
-      list = null;
-    }
+    void activeRobot.clear();
+    const list = await readDeviceList();
+    // An answer, even a refusal, leaves the page; no answer keeps it.
+    const answered = list.ok || list.kind === 'refused' || list.kind === 'malformed';
     const texts = I18nService.t('deviceUnbound');
     ToastToUser(texts);
     AppEvents.emit('deviceRefresh', {});
-    if (list !== null && list.code === 200 && Array.isArray(list.data) && list.data.length === 0) {
+    if (list.ok && list.entries.length === 0) {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.NoBindMainPage }] }));
-    } else if (list !== null) {
+    } else if (answered) {
       navigation.goBack();
     }
   }, [navigation]);

@@ -11,6 +11,7 @@ import { deviceManageMemory, resetDeviceManageMemoryForTests } from '../../state
 import { captureFeedback, type Capture } from '../../testing';
 import { holdNextDeviceList, prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { LEAVE_REDIRECT_DELAY_MS, useDeviceManagesViewModel, type DeviceManagesNavigation } from './useDeviceManagesViewModel';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 installNodeFetch();
 
@@ -185,7 +186,7 @@ describe('without an active robot', () => {
 
   it('going back after an unbind opens the no-device page 100 ms later instead', async () => {
     const { navigation } = await mount();
-    Constant.deviceInfo = {};
+    void activeRobot.replace({});
     jest.useFakeTimers();
     expect(navigation.leave()).toBe(false);
     jest.advanceTimersByTime(LEAVE_REDIRECT_DELAY_MS - 1);

@@ -17,6 +17,8 @@ import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { MQTTModule } from '../../../platform/mqtt/MQTTModule';
 import { installDeviceRobotHandlers } from '../../state/deviceRobotHandlers';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { session } from '../../../core/session/session';
 
 let removeRobotHandlers: (() => void) | null = null;
 
@@ -28,9 +30,9 @@ export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise
   resetDeviceStatusSyncState();
   setDeviceHttpClient(null);
   webShell.reset();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' });
   formatHeader();
   const robot = cloud.cloud.robots.get(SN)!;
   robot.setTiming({ heartbeatMs: 200, statusDelayMs: 20 });

@@ -13,6 +13,8 @@ import { MapSvgPreviewPage } from './MapSvgPreviewPage';
 import { DEFAULT_PREVIEW_RULE, fetchJsonByKey, loadPartitionData, previewSettings, resolveInitialRawValue, resolveInitialRuleValue } from './MapSvgPreviewModel';
 import { sampleMap1918 } from './sampleMap';
 import { useMapSvgPreviewViewModel, type MapSvgPreviewParams } from './useMapSvgPreviewViewModel';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { session } from '../../../core/session/session';
 
 installNodeFetch();
 
@@ -35,9 +37,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   resetClientState();
-  Constant.apiDomain = cloud.apiUrl;
+  session.setDomain(cloud.apiUrl);
   await signInDemo();
-  Constant.deviceInfo = { ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 };
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   formatHeader();
   cloud.cloud.store.faults = [];
 });
@@ -87,7 +89,7 @@ describe('documents by key', () => {
   });
 
   it('joins a relative key to the API domain with exactly one slash and takes a URL as it is', async () => {
-    Constant.apiDomain = `${cloud.apiUrl}//`;
+    session.setDomain(`${cloud.apiUrl}//`);
     addFault(cloud.cloud.store, { path: '/docs/b.json', method: 'GET', status: 200, body: '{"data":1}' });
     expect(await fetchJsonByKey('//docs/b.json')).toBe(1);
     addFault(cloud.cloud.store, { path: '/docs/c.json', method: 'GET', status: 200, body: '{"data":2}' });

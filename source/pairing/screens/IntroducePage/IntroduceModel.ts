@@ -6,6 +6,7 @@ import { resolveDefaultAvatar } from '../../../account/model/defaultAvatars';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import Storage from '../../../core/storage/Storage';
+import { session } from '../../../core/session/session';
 
 const log = createLogger('配网');
 
@@ -41,7 +42,7 @@ export class IntroduceModel {
    */
   static applyDefaultAvatar(key: unknown, persist = false): ImageSourcePropType {
     const resolved = resolveDefaultAvatar(key, Constant.randomAvatar);
-    Constant.userInfo.defaultAvatar = resolved.key;
+    session.updateUser({ defaultAvatar: resolved.key });
     if (persist || resolved.shouldPersist) {
       void Storage.storeData('userInfo', JSON.stringify(Constant.userInfo)).catch(() => undefined);
     }
@@ -61,10 +62,10 @@ export class IntroduceModel {
     }
     const data = result.data;
     const avatar = typeof data.avatar === 'string' ? data.avatar : '';
-    Constant.userInfo.avatar = avatar;
+    session.updateUser({ avatar });
     if (data.user_stage !== undefined && data.user_stage !== null) {
       const stage = Number(data.user_stage);
-      if (Number.isFinite(stage)) Constant.userInfo.userStage = stage;
+      if (Number.isFinite(stage)) session.updateUser({ userStage: stage });
     }
     let defaultSource: ImageSourcePropType | null = null;
     if (!has(stored.defaultAvatar) && avatar === '') defaultSource = IntroduceModel.applyDefaultAvatar(undefined, true);

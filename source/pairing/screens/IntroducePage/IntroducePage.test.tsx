@@ -10,6 +10,7 @@ import { AsyncImage } from '../../../shell/kit';
 import type { FoundBleDevice } from '../../model/nearbyRobot';
 import { fakeNavigation } from '../testing/pairingTestKit';
 import { IntroducePage } from './IntroducePage';
+import { session } from '../../../core/session/session';
 
 const ROBOT: FoundBleDevice = { id: 'AA', name: 'DRAVO_A1001', rssi: -50, deviceSn: 'VT2BA1001203', deviceTypeId: 2 };
 
@@ -29,7 +30,7 @@ const avatarImage = () => screen.UNSAFE_getByType(AsyncImage);
 const storedUser = async (): Promise<Record<string, unknown>> => JSON.parse(String(await Storage.getStoreData('userInfo'))) as Record<string, unknown>;
 
 beforeEach(async () => {
-  Constant.userInfo = { ...defaultUserInfo(), userId: '10001' };
+  session.setUser({ ...defaultUserInfo(), userId: '10001' });
   Constant.randomAvatar = '';
   await Storage.removeValue('userInfo');
   profile = { code: 200, msg: 'ok', data: { avatar: 'https://cdn.example/a.png', user_stage: 1 } };

@@ -17,6 +17,7 @@ import type { FoundBleDevice } from '../../model/nearbyRobot';
 import { NEARBY } from '../../model/nearbyRobot';
 import { ADD_DEVICE_SPM } from '../NoBindMainPage/NearbyDiscovery';
 import { IntroduceModel } from './IntroduceModel';
+import { session } from '../../../core/session/session';
 
 export interface IntroducePageProps {
   navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
@@ -75,7 +76,7 @@ export function useIntroducePageViewModel({ navigation, onPressAddDevice }: Intr
     const userInfo = AppEvents.addListener('userInfoUpdate', (payload: unknown) => {
       if (!isRecord(payload)) return;
       if (typeof payload.avatar === 'string') {
-        Constant.userInfo.avatar = payload.avatar;
+        session.updateUser({ avatar: payload.avatar });
         setAvatar(payload.avatar);
       }
       if (has(payload.defaultAvatar)) setDefaultSource(IntroduceModel.applyDefaultAvatar(payload.defaultAvatar));

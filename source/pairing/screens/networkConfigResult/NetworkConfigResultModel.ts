@@ -5,11 +5,11 @@ import { formatHeader } from '../../../core/http/headers';
 import { createLogger } from '../../../core/log/Logger';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../../../core/state/Constant';
-import Storage from '../../../core/storage/Storage';
 import { ProvisioningRequests, statusOf, type ProvisioningRequestsApi, type ProvisioningStatus } from '../../api/provisioningRequests';
 import type { PairingDeviceInfo } from '../../model/PairingDeviceInfo';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { textOf as wireText } from '../../../core/device/wireValues';
 
-export const DEVICE_INFO_STORAGE_KEY = 'deviceInfo';
 
 const log = createLogger('配网');
 
@@ -60,8 +60,7 @@ export type ActivationRecordOutcome = 'updated' | 'cleared';
  */
 export async function applyActivationRecord(data: ActivationData): Promise<ActivationRecordOutcome> {
   if (data.device_type_id === undefined) {
-    Constant.deviceInfo = {};
-    await Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
+    await activeRobot.clear();
     return 'cleared';
   }
   const record: ActiveDeviceInfo = {
@@ -72,8 +71,7 @@ export async function applyActivationRecord(data: ActivationData): Promise<Activ
     deviceTypeId: numberOf(data.device_type_id) ?? defaultDeviceInfo().deviceTypeId,
     clientType: data.client_type ?? 0,
   };
-  Constant.deviceInfo = record;
-  if (!(await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(record)))) log.warn('[配网] 保存设备信息失败');
+  if (!(await activeRobot.replace(record, { persist: true }))) log.warn('[配网] 保存设备信息失败');
   formatHeader();
   return 'updated';
 }
@@ -114,8 +112,8 @@ export class NetworkConfigResultModel {
     const data = decodeActivationData(answer.data);
     if ((await applyActivationRecord(data)) === 'updated') {
       const record = Constant.deviceInfo;
-      this.deps.switchMqttDevice(String(record.deviceTypeId), String(record.deviceSn));
-      log.info(`[配网] 设备已激活 deviceId=${String(record.deviceId)} sn=${String(record.deviceSn)}`);
+      this.deps.switchMqttDevice(wireText(record.deviceTypeId), wireText(record.deviceSn));
+      log.info(`[配网] 设备已激活 deviceId=${wireText(record.deviceId)} sn=${wireText(record.deviceSn)}`);
     }
     return data;
   }

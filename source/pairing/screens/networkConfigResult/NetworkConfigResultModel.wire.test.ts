@@ -10,6 +10,7 @@ import Constant from '../../../core/state/Constant';
 import { ProvisioningRequests, tokenOf } from '../../api/provisioningRequests';
 import { encryptSetWifiPayload } from '../../model/wifiProvisioning';
 import { NetworkConfigResultModel } from './NetworkConfigResultModel';
+import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
 
 let cloud: DevCloud;
 const SERIAL = 'VT2BA1001203';
@@ -40,7 +41,7 @@ async function robotJoins(token: string): Promise<void> {
 
 describe('provisioning status and activation against the local cloud', () => {
   it('asks with the pairing robot in the headers and the user\'s own token, pending and then success', async () => {
-    Constant.deviceInfo = { deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 };
+    void activeRobot.replace({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
     const token = tokenOf(await ProvisioningRequests.requestProvisioningToken());
     expect(token).toMatch(/^[0-9a-f]{24}$/);
     const model = new NetworkConfigResultModel({ requests: ProvisioningRequests, switchMqttDevice: jest.fn() });
@@ -65,7 +66,7 @@ describe('provisioning status and activation against the local cloud', () => {
   });
 
   it('activation makes the new robot the active one alone, stores it and moves MQTT to it', async () => {
-    Constant.deviceInfo = { deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 2, battery: 80, currentStatus: 'patrol' };
+    void activeRobot.replace({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 2, battery: 80, currentStatus: 'patrol' });
     const token = tokenOf(await ProvisioningRequests.requestProvisioningToken());
     await robotJoins(token);
     const switchMqttDevice = jest.fn();
@@ -73,13 +74,13 @@ describe('provisioning status and activation against the local cloud', () => {
     const data = await model.activateDevice(SERIAL);
     expect(data).toEqual({ device_id: '5001', device_name: 'Pemmo', device_sn: SERIAL, device_type_id: 2, client_type: 1 });
     expect(Constant.deviceInfo).toMatchObject({ deviceId: '5001', deviceName: 'Pemmo', deviceSn: SERIAL, deviceTypeId: 2, clientType: 1, battery: 0, currentStatus: '' });
-    expect(JSON.parse((await AsyncStorage.getItem('deviceInfo'))!)).toEqual(Constant.deviceInfo);
+    expect(JSON.parse((await AsyncStorage.getItem(DEVICE_INFO_STORAGE_KEY))!)).toEqual(Constant.deviceInfo);
     expect(switchMqttDevice).toHaveBeenCalledWith('2', SERIAL);
     expect(journalOf(cloud.cloud.store, '/user/device/activation')[0]!.query).toEqual({ device_sn: [SERIAL] });
   });
 
   it('a refused activation returns null and leaves the active robot as it was', async () => {
-    Constant.deviceInfo = { deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 };
+    void activeRobot.replace({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
     const switchMqttDevice = jest.fn();
     const model = new NetworkConfigResultModel({ requests: ProvisioningRequests, switchMqttDevice });
     expect(await model.activateDevice('TK3BA2001203')).toBeNull();

@@ -7,6 +7,7 @@ import { fakeNavigation, recorder, type Recorded } from '../testing/pairingTestK
 import type { ActivationData, ProvisioningAnswer } from './NetworkConfigResultModel';
 import type { ResultDeps } from './networkConfigResultFlow';
 import { NetworkConfigResultPage } from './NetworkConfigResultPage';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 const SERIAL = 'VT2BA1001203';
 const START = new Date('2025-03-01T08:00:00Z').getTime();
@@ -68,7 +69,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: START });
   await AsyncStorage.clear();
   Constant.taskId = `${SERIAL}1`;
-  Constant.deviceInfo = {};
+  void activeRobot.replace({});
 });
 
 afterEach(() => {
@@ -156,7 +157,7 @@ describe('NetworkConfigResultPage: success', () => {
       activation: { device_id: '5001', device_sn: SERIAL, device_type_id: robot.device_type_id },
     });
     // The activation made the active record; the route reads it.
-    Constant.deviceInfo = { deviceId: '5001', deviceTypeId: Number(robot.device_type_id), clientType: robot.clientType ?? 1 };
+    void activeRobot.replace({ deviceId: '5001', deviceTypeId: Number(robot.device_type_id), clientType: robot.clientType ?? 1 });
     await flush();
     expect(screen.getByTestId('network-config-redirect')).toHaveTextContent(line);
     await flush(3000);
@@ -197,7 +198,7 @@ describe('NetworkConfigResultPage: the ways out', () => {
     ['iOS', 'ios', '', { name: 'ScanPage' }],
     ['a re-pairing', 'android', 'setting', { name: 'SearchDevicePage', params: { device_sn: 'VT2SIM0001', device_type_id: 2, from: 'setting', spm: 'setting_page.item_entry' } }],
   ])('retry on %s pops back to its entry', async (_label, platform, from, payload) => {
-    Constant.deviceInfo = { deviceSn: 'VT2SIM0001', deviceTypeId: 2 };
+    void activeRobot.replace({ deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
     const { navigation } = openResult({
       answers: ['failed'],
       platform,

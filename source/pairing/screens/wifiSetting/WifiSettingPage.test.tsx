@@ -13,6 +13,7 @@ import { wifiPasswordStore } from '../../state/wifiPasswordStore';
 import { FakeBle, fakeNavigation, recorder, seal, unseal, type Recorded } from '../testing/pairingTestKit';
 import { WifiSettingPage } from './WifiSettingPage';
 import type { WifiSettingDeps } from './wifiProvisioning';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 const SERIAL = 'VT2BA1001203';
 const RECORD = { device_sn: SERIAL, device_type_id: 2, token: 'qr', device_name: 'DRAVO_A1001', blueDeviceId: 'D0:7A:00:00:00:01' };
@@ -106,7 +107,7 @@ beforeEach(async () => {
   await Promise.all(['Home', 'Office', 'Open', 'TavrinHome', 'My Home'].map((ssid) => wifiPasswordStore.remove(ssid)));
   Constant.taskId = `${SERIAL}1700000000000`;
   Constant.bleConnectStartTime = 0;
-  Constant.deviceInfo = { deviceSn: 'OLD', deviceTypeId: 3, clientType: 2, deviceId: '3001' };
+  void activeRobot.replace({ deviceSn: 'OLD', deviceTypeId: 3, clientType: 2, deviceId: '3001' });
 });
 
 afterEach(() => {
@@ -364,7 +365,7 @@ describe('WifiSettingPage: time limits and the link', () => {
     expect(ble.cleanupBluetooth).toHaveBeenCalledTimes(1);
     screen.unmount();
 
-    Constant.deviceInfo = { deviceSn: 'VT2SIM0001', deviceTypeId: 2 };
+    void activeRobot.replace({ deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
     const again = openWifiPage({ deviceInfo: RECORD, from: 'setting', spm: 'search_device_page.btn_pairing' });
     await flush();
     await connect();

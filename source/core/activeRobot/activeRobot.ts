@@ -1,0 +1,166 @@
+// The active robot: who it is (from the device list or a switch) and how it is (from
+// the status fetch and the robot's pushes). This module is the one writer of its
+// record and of the stored `deviceInfo` text; every change is a new snapshot, so a
+// listener or a selector holding the previous one sees it unchanged.
+import { identityOf, isActiveEntry, type DeviceListItem } from '../deviceList/DeviceListItem';
+import { createLogger } from '../log/Logger';
+import { flatRecordOf } from '../model/outsideInput';
+import { systemStatusUpdate, type NativeStatusNotice } from '../mqtt/systemStatusUpdate';
+import { session } from '../session/session';
+import { useStore, type Listener } from '../state/createStore';
+import { Storage } from '../storage/Storage';
+import { activeRobotState, defaultDeviceInfo, type ActiveDeviceInfo } from './activeRobotState';
+import { statusRecordUpdate } from './liveStatus';
+import { decodeStoredDeviceInfo } from './storedDeviceInfo';
+
+export type { ActiveDeviceInfo, NativeStatusNotice };
+export { defaultDeviceInfo };
+
+const log = createLogger('ActiveRobot');
+
+/** Load-bearing: the key the record has always been stored under. Written by this module alone. */
+export const DEVICE_INFO_STORAGE_KEY = 'deviceInfo';
+const STORAGE_KEY = DEVICE_INFO_STORAGE_KEY;
+
+/** The five identity fields, always written together from one source. */
+export type RobotIdentity = Pick<ActiveDeviceInfo, 'deviceId' | 'deviceName' | 'deviceSn' | 'deviceTypeId' | 'clientType'>;
+
+/** Says whether a loaded list still belongs to the session and the robot it was asked for. */
+export interface ListScope {
+  isCurrent(): boolean;
+}
+
+/**
+ * How a loaded list names the active robot. The sign-in, the start-up and the restore
+ * after a borrowed record take the entry marked active, else the first; the drawer and
+ * the management page take only an entry marked active and otherwise keep the record.
+ */
+export type ActivePick = 'activeOrFirst' | 'activeOnly';
+
+export interface ApplyListOptions {
+  pick: ActivePick;
+  /** The start-up empties the record (and the stored one) for a list with no usable robot. */
+  noRobot?: 'keep' | 'clear';
+  /** The edition-2 page keeps the device type and client type as text. */
+  identityAsText?: boolean;
+}
+
+/** What a list did to the record. */
+export type ApplyListResult = 'applied' | 'unchanged' | 'cleared' | 'stale';
+
+const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && id !== 0;
+
+function pickEntry(entries: readonly DeviceListItem[], pick: ActivePick): DeviceListItem | undefined {
+  // An entry marked active but without an id names no robot.
+  const active = entries.find((entry) => isActiveEntry(entry) && hasId(entry.device_id));
+  if (active || pick === 'activeOnly') return active;
+  return entries[0];
+}
+
+function sameRecord(a: Readonly<ActiveDeviceInfo>, b: Readonly<ActiveDeviceInfo>): boolean {
+  const keysA = Object.keys(a) as (keyof ActiveDeviceInfo)[];
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]));
+}
+
+function write(next: ActiveDeviceInfo): void {
+  if (sameRecord(activeRobotState.get(), next)) return;
+  activeRobotState.replace(next);
+}
+
+function persist(): Promise<boolean> {
+  return Storage.storeData(STORAGE_KEY, JSON.stringify(flatRecordOf(activeRobotState.get()) ?? {})).catch((error: unknown) => {
+    log.warn('[设备] 保存设备信息失败', error instanceof Error ? error.message : typeof error);
+    return false;
+  });
+}
+
+function forgetStored(): Promise<void> {
+  return Storage.removeValue(STORAGE_KEY).then(
+    () => undefined,
+    (error: unknown) => log.warn('[设备] 删除设备信息失败', error instanceof Error ? error.message : typeof error),
+  );
+}
+
+export const activeRobot = {
+  getSnapshot: (): Readonly<ActiveDeviceInfo> => activeRobotState.get(),
+  subscribe: (listener: Listener<Readonly<ActiveDeviceInfo>>): (() => void) => activeRobotState.subscribe(listener),
+
+  /**
+   * Makes `robot` the active one and stores the record. The live status of the robot
+   * before stays unless `resetLive` (a switch to another robot clears it first).
+   */
+  select(robot: RobotIdentity, options: { resetLive?: boolean } = {}): Promise<boolean> {
+    const base = options.resetLive === true ? defaultDeviceInfo() : activeRobotState.get();
+    write({ ...base, ...robot });
+    return persist();
+  },
+
+  /** Some live fields changed in the app (a rename, the cart, the firmware version). */
+  update(patch: Partial<ActiveDeviceInfo>): void {
+    write({ ...activeRobotState.get(), ...patch });
+  },
+
+  /** The record as a whole: a restore, or a robot just bound. `persist` stores it too. */
+  replace(record: ActiveDeviceInfo, options: { persist?: boolean } = {}): Promise<boolean> {
+    write({ ...record });
+    return options.persist === true ? persist() : Promise.resolve(true);
+  },
+
+  /** No active robot: the record becomes `{}` and the stored one goes (unless the caller removes it itself). */
+  clear(options: { stored?: boolean } = {}): Promise<void> {
+    write({});
+    return options.stored === false ? Promise.resolve() : forgetStored();
+  },
+
+  /** Forgets the stored record only (the record in memory stays). */
+  forgetStored,
+
+  /** The stored record, decoded; null when there is none. Rejects when the text is not a record. */
+  async readStored(): Promise<ActiveDeviceInfo | null> {
+    const text = await Storage.getStoreData(STORAGE_KEY);
+    if (text instanceof Error) throw text;
+    if (typeof text !== 'string') return null;
+    const record = decodeStoredDeviceInfo(text);
+    if (!record) throw new Error('stored deviceInfo is not a record');
+    return record;
+  },
+
+  /** Takes the active robot from a loaded list by `options`, unless `scope` has moved on. */
+  applyDeviceList(entries: readonly DeviceListItem[], scope: ListScope, options: ApplyListOptions): ApplyListResult {
+    if (!scope.isCurrent()) return 'stale';
+    const picked = pickEntry(entries, options.pick);
+    if (!picked || (options.noRobot === 'clear' && (picked.device_type_id === undefined || picked.device_type_id === null))) {
+      if (options.noRobot !== 'clear') return 'unchanged';
+      void activeRobot.clear();
+      return 'cleared';
+    }
+    void activeRobot.select(identityOf(picked, options.identityAsText === true));
+    return 'applied';
+  },
+
+  /** The robot's `system_status` push (decoded): the fields it carries, as a new snapshot. */
+  applySystemStatus(data: Record<string, unknown>): NativeStatusNotice {
+    const { next, notice } = systemStatusUpdate(activeRobotState.get(), data);
+    write(next);
+    return notice;
+  },
+
+  /** The cloud's status record: every status field rewritten, as a new snapshot. */
+  applyStatusRecord(data: Record<string, unknown>): void {
+    write(statusRecordUpdate(activeRobotState.get(), data));
+  },
+};
+
+/** Forget the robot with the session it belonged to. */
+session.onEnd(() => write({}));
+
+/** A piece of the active robot's record; re-renders only when that piece changes. */
+export function useActiveRobot<T>(selector: (record: Readonly<ActiveDeviceInfo>) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useStore(activeRobotState, selector, isEqual);
+}
+
+/** Test support: the record of a fresh start. */
+export function resetActiveRobotForTests(): void {
+  activeRobotState.replace(defaultDeviceInfo());
+}
