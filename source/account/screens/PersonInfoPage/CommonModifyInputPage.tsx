@@ -63,10 +63,10 @@ export function CommonModifyInputPage({ navigation, route }: ScreenProps): React
 export default CommonModifyInputPage;
 
 const styles = StyleSheet.create({
-  confirm: { fontSize: 16, color: '#FFFFFF', paddingHorizontal: 12 },
+  confirm: { fontSize: 16, color: '#242424', paddingHorizontal: 12 },
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingTop: 32 },
-  field: { width: '80%', flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.4)' },
-  input: { flex: 1, height: 44, fontSize: 16, color: '#FFFFFF' },
-  counter: { fontSize: 13, color: 'rgba(255,255,255,0.7)' },
-  tip: { width: '80%', marginTop: 10, fontSize: 13, color: 'rgba(255,255,255,0.7)' },
+  field: { width: '80%', flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: 'rgba(36,36,36,0.25)' },
+  input: { flex: 1, height: 44, fontSize: 16, color: '#242424' },
+  counter: { fontSize: 13, color: 'rgba(36,36,36,0.6)' },
+  tip: { width: '80%', marginTop: 10, fontSize: 13, color: 'rgba(36,36,36,0.6)' },
 });

@@ -26,6 +26,6 @@ export default ModifyAvatarPage;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
-  button: { marginTop: 'auto', marginBottom: 32, marginHorizontal: 16, height: 46, borderRadius: 23, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  button: { marginTop: 'auto', marginBottom: 32, marginHorizontal: 16, height: 46, borderRadius: 23, backgroundColor: 'rgba(255,255,255,0.72)', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: '#242424' },
 });

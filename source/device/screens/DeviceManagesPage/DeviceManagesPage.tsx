@@ -71,9 +71,9 @@ export function DeviceManagesPage({ navigation }: ScreenProps): React.JSX.Elemen
 const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 30, paddingVertical: 20, rowGap: 20 },
-  square: { borderRadius: 12, borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  square: { borderRadius: 12, borderWidth: 1, borderColor: 'rgba(36,36,36,0.12)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   inner: { padding: 20 },
   picture: { width: '100%', height: '100%' },
-  name: { color: '#fff', fontSize: 14, marginTop: 8, textAlign: 'center' },
-  plus: { color: '#fff', fontSize: 48 },
+  name: { color: '#242424', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  plus: { color: '#242424', fontSize: 48 },
 });
