@@ -51,7 +51,20 @@ const DEEP_VALUES: readonly unknown[] = [
   Array.from({ length: 1000 }, (_, i) => (i % 2 === 0 ? i : { i })),
 ];
 
-const SHARED = new WeakSet<object>(DEEP_VALUES as object[]);
+/** Every object inside the shared values (a shallow copy of one still holds them), frozen. */
+const SHARED = (() => {
+  const shared = new WeakSet<object>();
+  const stack: unknown[] = [...DEEP_VALUES];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object' || shared.has(value)) continue;
+    shared.add(value);
+    // Frozen: neither a later mutation nor a reader can change what the next input gets.
+    Object.freeze(value);
+    stack.push(...Object.values(value));
+  }
+  return shared;
+})();
 
 export const NUMBERS: readonly number[] = [
   Number.NaN,
@@ -101,7 +114,7 @@ function garbledData(rng: Rng, original: string): string {
     case 4:
       return ZLIB_ZEROS;
     case 5:
-      return toBase64(gzipSync(randomBytes(rng, below(rng, 800)))).replace(/[A-Z]/, '*');
+      return toBase64(gzipSync(randomBytes(rng, below(rng, 800)), { mtime: 0 })).replace(/[A-Z]/, '*');
     case 6:
       return `H4sI${'#'.repeat(below(rng, 20))}${toBase64(randomBytes(rng, 40))}`;
     case 7: {
