@@ -91,6 +91,9 @@ export function loadReaders(): Reader[] {
   const auth = load('../source/core/auth/AuthSession') as typeof import('../source/core/auth/AuthSession');
   const root = load('../source/shell/startup/rootStackController') as typeof import('../source/shell/startup/rootStackController');
   const { NavigationHelper } = load('../source/shell/navigation/NavigationHelper') as typeof import('../source/shell/navigation/NavigationHelper');
+  const { syncDeviceInfo } = load('../source/core/device/deviceStatusSync') as typeof import('../source/core/device/deviceStatusSync');
+  const car = load('../source/core/device/getOnOffCarState') as typeof import('../source/core/device/getOnOffCarState');
+  const cards = load('../source/device/model/deviceCards') as typeof import('../source/device/model/deviceCards');
 
   setDeviceHttpClient({
     getRequest: async () => ({ code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } }),
@@ -290,6 +293,29 @@ export function loadReaders(): Reader[] {
         activeDevice.refreshActiveDeviceFromList(list);
         return NavigationHelper.resolveHomeRouteName();
       },
+    },
+    {
+      name: 'robot status record',
+      normal: [
+        { current_status: 'idle', battery: 80, is_on_charger: 1, is_charging: 1, stand_status: 1, speed_type: 2, patrol_type: 1, monitor_status: 'on' },
+        { current_status: 'patrol', battery: '12', is_joint_enable_vantu: 0, get_on_off_car_status: { action: 'get_on_car', status: 'started' } },
+      ],
+      run: (status) => syncDeviceInfo(status),
+    },
+    {
+      name: 'on/off car report',
+      normal: [{ action: 'get_on_car', status: 'started' }, { action: 'get_off_car', status: 'failed', reason: 'blocked', error_code: 3 }],
+      run: (payload) => {
+        const loading = car.onGetOnOffCarCommandAccepted(car.createInitialGetOnOffCarState(false, '2001', 0), 'get_on_car', 0);
+        const next = car.onGetOnOffCarMqttPayload(loading, payload as Parameters<typeof car.onGetOnOffCarMqttPayload>[1], true);
+        return car.applyGetOnOffCarTimeoutIfNeeded(next, 600_000);
+      },
+    },
+    {
+      name: 'device cards',
+      normal: [[vantu, tuko]],
+      run: (list) =>
+        (deviceList.decodeDeviceList(list) ?? []).map((entry) => [cards.editionBadge(entry), cards.cardDisplayName(entry), cards.cardDisplaySerial(entry.device_sn)]),
     },
     {
       name: 'stored country',

@@ -190,6 +190,15 @@ describe('status record mapping', () => {
     expect(d.speedType).toBe(1);
   });
 
+  it.each([
+    ['a stand status with a toString key', { stand_status: JSON.parse('{"toString": 1}'), battery: 30 }],
+    ['a joint flag without a prototype', { is_joint_enable_vantu: Object.assign({}, JSON.parse('{"__proto__": null}')), battery: 30 }],
+  ])('maps a status record with %s without throwing', (_label, status) => {
+    expect(() => syncDeviceInfo(status)).not.toThrow();
+    expect(Constant.deviceInfo.standStatus).toBe(0);
+    expect(Constant.deviceInfo.battery).toBe(30);
+  });
+
   it.each([null, 'text', 5, ['list']])('ignores a status record that is not an object: %p', (value) => {
     record({ battery: 40 });
     expect(syncDeviceInfo(value)).toBe(false);

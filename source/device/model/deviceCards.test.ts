@@ -7,6 +7,9 @@ describe('drawer card labels', () => {
     [{ device_name: '', device_type_id: 3 }, 'R7', 'Tavrin TUKO'],
     [{ device_type_id: '3' }, 'R7', 'Tavrin TUKO'],
     [{ device_name: '', device_type_id: 4 }, '', 'Tavrin TUKO'],
+    // A type of a foreign shape is no edition (String() throws on these).
+    [{ device_name: '', device_type_id: JSON.parse('{"toString": 1}') }, '', 'Tavrin TUKO'],
+    [{ device_name: '', device_type_id: Object.assign({}, JSON.parse('{"__proto__": null}')) }, '', 'Tavrin TUKO'],
   ])('%p shows %p with the badge %p', (entry, name, badge) => {
     expect(cardDisplayName(entry)).toBe(name);
     expect(editionBadge(entry)).toBe(badge);
@@ -23,9 +26,10 @@ describe('drawer card labels', () => {
   });
 
   it('names the add card by the active edition and the scan page by the platform', () => {
-    expect([addDevicePageTitle(2), addDevicePageTitle('2'), addDevicePageTitle(3), addDevicePageTitle(undefined)]).toEqual([
+    expect([addDevicePageTitle(2), addDevicePageTitle('2'), addDevicePageTitle(3), addDevicePageTitle(undefined), addDevicePageTitle({ toString: 1 })]).toEqual([
       'Tavrin VANTU',
       'Tavrin VANTU',
+      'Tavrin TUKO',
       'Tavrin TUKO',
       'Tavrin TUKO',
     ]);

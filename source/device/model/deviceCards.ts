@@ -1,7 +1,8 @@
 // What the device list screens show for one entry.
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
+import { textOf } from '../../core/model/outsideInput';
 
-const isType = (entry: DeviceListItem, type: number): boolean => String(entry.device_type_id) === String(type);
+const isType = (entry: DeviceListItem, type: number): boolean => textOf(entry.device_type_id) === String(type);
 
 /** "Tavrin VANTU" for edition 2, "Tavrin TUKO" for anything else. */
 export function editionBadge(entry: DeviceListItem): string {
@@ -24,7 +25,7 @@ export function cardDisplaySerial(serial: unknown): string {
 
 /** The drawer's add card title for the pairing pages. */
 export function addDevicePageTitle(activeDeviceTypeId: unknown): string {
-  return String(activeDeviceTypeId) === '2' ? 'Tavrin VANTU' : 'Tavrin TUKO';
+  return textOf(activeDeviceTypeId) === '2' ? 'Tavrin VANTU' : 'Tavrin TUKO';
 }
 
 /** The scan page of the platform. */

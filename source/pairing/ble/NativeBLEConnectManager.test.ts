@@ -140,10 +140,10 @@ describe('prerequisite toast', () => {
     expect(toasts).toEqual([text]);
   });
 
-  it('shows nothing for other errors', () => {
+  it.each(['OperationTimeout', 'constructor', 'toString', '__proto__'])('shows nothing for the error %p', (code) => {
     const toasts: unknown[] = [];
     const sub = AppEvents.addListener('app_toast_show', (request) => toasts.push(request));
-    const error = toError({ code: 'OperationTimeout' });
+    const error = toError({ code });
     showConnectionPrerequisiteToast(error);
     sub.remove();
     expect(toasts).toEqual([]);

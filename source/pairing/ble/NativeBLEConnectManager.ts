@@ -5,6 +5,7 @@
 // as a normalised error through an error callback; a cancelled operation reports
 // nothing; no callback of a caller can throw back into a native event.
 import { createLogger } from '../../core/log/Logger';
+import { ownEntry, textOf } from '../../core/model/outsideInput';
 import { getBLEBinding, type BLEBinding } from '../../platform/ble/BLEConnectModule';
 import {
   BLE_EVENTS,
@@ -82,7 +83,7 @@ function safely<A extends unknown[]>(callback: ((...args: A) => void) | undefine
 function decodeFoundEvent(payload: Record<string, unknown>): BLEDeviceFoundEvent | null {
   if (!isNonBlank(payload.id)) return null;
   const record: BLEDeviceFoundEvent = {
-    sessionId: String(payload.sessionId),
+    sessionId: textOf(payload.sessionId),
     id: payload.id,
     name: typeof payload.name === 'string' ? payload.name : '',
     rssi: typeof payload.rssi === 'number' && Number.isFinite(payload.rssi) ? payload.rssi : 0,
@@ -226,7 +227,7 @@ export class BLEConnectManager {
         safely(onReady);
         return;
       }
-      const message = ADAPTER_ERRORS[state];
+      const message = ownEntry(ADAPTER_ERRORS, state);
       if (message === undefined || state === lastReported) return;
       lastReported = state;
       log.warn(`[蓝牙] 蓝牙状态 ${state}`);
@@ -308,7 +309,7 @@ export class BLEConnectManager {
     const buffered: { finished: boolean; payload: unknown }[] = [];
 
     const deliver = (finished: boolean, payload: unknown): void => {
-      if (!active || !isRecord(payload) || String(payload.sessionId) !== sessionId) return;
+      if (!active || !isRecord(payload) || textOf(payload.sessionId) !== sessionId) return;
       if (!finished) {
         const record = decodeFoundEvent(payload);
         if (record) safely(onFound, record);
@@ -339,7 +340,7 @@ export class BLEConnectManager {
     this.scanSubscriptions.push(session);
 
     try {
-      sessionId = String(await module.startDeviceScan(timeoutMs));
+      sessionId = textOf(await module.startDeviceScan(timeoutMs));
     } catch (error) {
       session.remove();
       throw toError(error);

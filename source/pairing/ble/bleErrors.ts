@@ -1,5 +1,6 @@
 // One error shape for every Bluetooth failure, whatever the native side threw or sent.
 import { createLogger } from '../../core/log/Logger';
+import { ownEntry } from '../../core/model/outsideInput';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 
@@ -80,7 +81,7 @@ const PREREQUISITE_TEXT_KEYS: Record<string, string> = {
 /** Tells the user which Bluetooth prerequisite is missing and marks the error as told. */
 export function showConnectionPrerequisiteToast(error: BleError | null | undefined): void {
   if (!error) return;
-  const key = PREREQUISITE_TEXT_KEYS[error.name];
+  const key = ownEntry(PREREQUISITE_TEXT_KEYS, error.name);
   if (key === undefined) return;
   log.info(`[蓝牙] 前置条件提示 ${error.name}`);
   ToastToUser(I18nService.t(key));

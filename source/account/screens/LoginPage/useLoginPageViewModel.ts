@@ -7,6 +7,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform } from 'react-native';
 import { AUTH_TYPE, DEFINED_KEYS } from '../../../core/model/AppConstants';
 import { isValidMainlandPhoneNumber } from '../../../core/model/commonUtils';
+import { textOf } from '../../../core/model/outsideInput';
 import { createLogger } from '../../../core/log/Logger';
 import { RegionCenter } from '../../../core/region/RegionCenter';
 import Constant, { privacyPolicyUrl, userAgreementUrl } from '../../../core/state/Constant';
@@ -142,7 +143,7 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
     signingInRef.current = true;
     setProcessing(true);
     try {
-      const phone = typeof data.phone_number === 'string' ? data.phone_number : String(data.phone_number ?? '');
+      const phone = textOf(data.phone_number);
       const applied = await establishSession(data, { phone });
       if (!applied) {
         signingInRef.current = false;

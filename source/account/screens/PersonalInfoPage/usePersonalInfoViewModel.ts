@@ -7,6 +7,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { answerOf, type EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
+import { ownEntry } from '../../../core/model/outsideInput';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -84,7 +85,7 @@ export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<P
     report('page_view', `${PAGE}._`, {
       page_id: PAGE,
       page_name: '个人信息页',
-      from_source: FROM_SOURCE[String(params.fromSource)] ?? '我的_会员中心',
+      from_source: ownEntry(FROM_SOURCE, params.fromSource) ?? '我的_会员中心',
     });
     void (async () => {
       const stored = await PersonalInfoModel.readStoredProfile().catch(() => ({}));

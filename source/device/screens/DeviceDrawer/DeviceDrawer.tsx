@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
+import { textOf } from '../../../core/model/outsideInput';
 import { AppText } from '../../../shell/kit';
 import { appDragStyle, createPointerHold, scrollSurfaceStyle, sheetSurfaceStyle } from '../../../shell/kit/gesture/dragSurface';
 import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
@@ -94,21 +95,21 @@ export function DeviceDrawer({ navigation }: ScreenProps): React.JSX.Element {
         <ScrollView style={scrollSurfaceStyle('y')} contentContainerStyle={styles.list}>
           {vm.devices.map((entry: DeviceListItem, index) => (
             <Pressable
-              key={`${String(entry.device_id)}-${index}`}
-              style={[styles.card, String(entry.device_type_id) === '2' ? styles.vantuCard : styles.tukoCard]}
+              key={`${textOf(entry.device_id)}-${index}`}
+              style={[styles.card, textOf(entry.device_type_id) === '2' ? styles.vantuCard : styles.tukoCard]}
               onPress={() => void vm.selectDevice(entry)}
-              testID={`device-drawer-card-${String(entry.device_id)}`}
+              testID={`device-drawer-card-${textOf(entry.device_id)}`}
             >
               <View style={styles.cardText}>
                 <AppText style={styles.badge}>{editionBadge(entry)}</AppText>
-                <AppText style={styles.name} numberOfLines={1} ellipsizeMode="middle" testID={`device-drawer-name-${String(entry.device_id)}`}>
+                <AppText style={styles.name} numberOfLines={1} ellipsizeMode="middle" testID={`device-drawer-name-${textOf(entry.device_id)}`}>
                   {cardDisplayName(entry)}
                 </AppText>
                 <AppText style={styles.serial} numberOfLines={1} ellipsizeMode="middle">
                   {`${text(vm.texts, 'serialNumber')}:${cardDisplaySerial(entry.device_sn)}`}
                 </AppText>
               </View>
-              <Image source={String(entry.device_type_id) === '2' ? deviceImages.robot : deviceImages.tuko} style={styles.picture} />
+              <Image source={textOf(entry.device_type_id) === '2' ? deviceImages.robot : deviceImages.tuko} style={styles.picture} />
             </Pressable>
           ))}
           <Pressable style={[styles.card, styles.addCard]} onPress={vm.addDevice} testID="device-drawer-add">

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { isActiveEntry, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
+import { textOf } from '../../../core/model/outsideInput';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { deviceImages } from '../../components/deviceImages';
@@ -22,11 +23,11 @@ export function DeviceManagesPage({ navigation }: ScreenProps): React.JSX.Elemen
     const image = typeof entry.robot_img === 'string' && entry.robot_img !== '' ? { uri: entry.robot_img } : deviceImages.robot;
     const name = typeof entry.device_name === 'string' ? entry.device_name : '';
     return (
-      <Pressable key={`${String(entry.device_id)}-${index}`} style={{ width: side }} onPress={() => vm.tapDevice(entry)} testID={`device-manage-tile-${String(entry.device_id)}`}>
-        <View style={[styles.square, { width: side, height: side }, String(entry.device_type_id) === '3' && styles.inner]}>
+      <Pressable key={`${textOf(entry.device_id)}-${index}`} style={{ width: side }} onPress={() => vm.tapDevice(entry)} testID={`device-manage-tile-${textOf(entry.device_id)}`}>
+        <View style={[styles.square, { width: side, height: side }, textOf(entry.device_type_id) === '3' && styles.inner]}>
           <Image source={image} style={styles.picture} resizeMode="contain" />
         </View>
-        <AppText style={styles.name} numberOfLines={1} testID={`device-manage-name-${String(entry.device_id)}`}>
+        <AppText style={styles.name} numberOfLines={1} testID={`device-manage-name-${textOf(entry.device_id)}`}>
           {isActiveEntry(entry) ? `${name}(${text(vm.texts, 'currentDevice')})` : name}
         </AppText>
       </Pressable>

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { changeActiveDevice } from '../../../core/deviceList/activeDevice';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
+import { textOf } from '../../../core/model/outsideInput';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
@@ -101,7 +102,7 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
       if (leaving.current) return;
       const list = deviceManageMemory.lastLoadedList ?? [];
       const deviceTypeId = Constant.deviceInfo?.deviceTypeId;
-      const noType = deviceTypeId === undefined || deviceTypeId === null || String(deviceTypeId) === '';
+      const noType = deviceTypeId === undefined || deviceTypeId === null || textOf(deviceTypeId) === '';
       if (!list.some(isActiveEntry) && !deviceManageMemory.switchedToOtherType && noType) {
         event.preventDefault();
         leaving.current = true;
@@ -142,7 +143,7 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
       }
       AppEvents.emit('deviceChanged', { deviceInfo: Constant.deviceInfo });
       ToastToUser(typeof texts.switchSuccess === 'string' ? texts.switchSuccess : '');
-      if (String(entry.device_type_id) === String(lastActiveType.current)) {
+      if (textOf(entry.device_type_id) === textOf(lastActiveType.current)) {
         void reloadMapList();
       } else {
         deviceManageMemory.switchedToOtherType = true;

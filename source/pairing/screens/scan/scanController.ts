@@ -9,6 +9,7 @@
 // that the camera reports for one code.
 import { StackActions } from '@react-navigation/native';
 import { createLogger } from '../../../core/log/Logger';
+import { ownEntry } from '../../../core/model/outsideInput';
 import Constant from '../../../core/state/Constant';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import type { QrPictureResult } from '../../../platform/qrScanner/QRCodeScanWrapperView.types';
@@ -558,7 +559,7 @@ export class ScanController {
     if (!this.mounted) return;
     this.busy = false;
     this.update({ maskText: null });
-    const row = this.variant.alertErrors.includes(error.name) ? SEARCH_ERROR_TABLE[error.name] : undefined;
+    const row = this.variant.alertErrors.includes(error.name) ? ownEntry(SEARCH_ERROR_TABLE, error.name) : undefined;
     if (!row) {
       log.warn(`[配网] 蓝牙搜索失败 ${error.name}`);
       this.deps.toast(this.deps.text('deviceData.searchBluetoothDeviceFailed'));
@@ -585,7 +586,7 @@ export class ScanController {
   }
 
   private showSearchAlert(name: string): void {
-    const row = SEARCH_ERROR_TABLE[name];
+    const row = ownEntry(SEARCH_ERROR_TABLE, name);
     if (!row) return;
     const settings = name === 'Unauthorized' ? this.variant.unauthorizedSettings : row.settings;
     const open = (): void => {

@@ -4,6 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
+import { ownEntry } from '../../../core/model/outsideInput';
 import Constant from '../../../core/state/Constant';
 import type { BleError } from '../../ble/bleErrors';
 import { getBluetoothDeviceName } from '../../model/bleLink';
@@ -134,7 +135,7 @@ class SearchRobotSession {
       (error: BleError) => {
         if (!this.mounted) return;
         log.warn(`[配网] 搜索机器人失败 ${error.name} ${error.message}`);
-        const row = SEARCH_ALERTS[error.name];
+        const row = ownEntry(SEARCH_ALERTS, error.name);
         if (row) {
           this.report({ result: 'fail', error_code: row.errorCode, error_msg: row.errorMsg });
           this.showAlert(row);
