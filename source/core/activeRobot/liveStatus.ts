@@ -96,7 +96,7 @@ export function logChargeStateIfChanged(
     `chargeType=${typeItem}`,
     `charging=${flagItem}`,
     `status=${statusItem}`,
-    `battery=${String(battery)}`,
+    `battery=${printable(battery)}`,
     `deviceId=${textOf(record.deviceId)}`,
     `sn=${textOf(record.deviceSn)}`,
   ];
