@@ -12,7 +12,7 @@ import { toError } from '../../ble/bleErrors';
 import { wifiPasswordStore } from '../../state/wifiPasswordStore';
 import { FakeBle, fakeNavigation, recorder, seal, unseal, type Recorded } from '../testing/pairingTestKit';
 import { WifiSettingPage } from './WifiSettingPage';
-import type { WifiSettingDeps } from './wifiProvisioning';
+import type { WifiSettingDeps } from '../../state/wifiProvisioningController';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 const SERIAL = 'VT2BA1001203';
@@ -480,6 +480,62 @@ describe('WifiSettingPage: the page\'s own poll (no status from the robot)', () 
     await flush(1500);
     expect(deps.resetToHome).toHaveBeenCalledTimes(1);
     expect(requests.activateDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('WifiSettingPage: late answers of an attempt that moved on', () => {
+  it('handed to the result page: a later failed status, empty status, monitor error or write limit changes nothing', async () => {
+    const { ble, recorded, navigation, requests } = openWifiPage();
+    await flush();
+    await connect();
+    await notify(ble, { wifi_status: 4 });
+    await notify(ble, { wifi_status: 5 });
+    await notify(ble, {});
+    act(() => ble.liveMonitor().error(toError({ code: 'Other', message: 'late' })));
+    await flush(130_000);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(requests.queryProvisioningStatus).not.toHaveBeenCalled();
+    expect(recorded.toasts).toEqual([]);
+    expect(results(recorded)).toEqual([]);
+    expect(screen.queryByTestId('network-config-failed-pop')).toBeNull();
+  });
+
+  it('a poll answer of success that comes after the write limit failed the attempt is not acted on', async () => {
+    let answer: (value: ApiResponse) => void = () => undefined;
+    const queryProvisioningStatus = jest
+      .fn<Promise<ApiResponse>, [string, unknown]>()
+      .mockImplementationOnce(async () => ({ code: 200, data: { status: 'pending' } }))
+      .mockImplementation(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+    const { ble, recorded, requests } = openWifiPage(undefined, { queryProvisioningStatus });
+    await flush();
+    await connect();
+    await flush(117_000);
+    await notify(ble, {});
+    await flush(2000);
+    expect(queryProvisioningStatus).toHaveBeenCalledTimes(2);
+    expect(results(recorded)).toEqual([]);
+    await flush(1000);
+    expect(results(recorded)).toEqual([['fail', 408, '配网超时']]);
+    await act(async () => answer({ code: 200, data: { status: 'success' } }));
+    await flush(3000);
+    expect(requests.activateDevice).not.toHaveBeenCalled();
+    expect(recorded.toasts).toEqual([]);
+    expect(results(recorded)).toEqual([['fail', 408, '配网超时']]);
+  });
+
+  it('a working status while the page polls stops the poll; the next empty status starts it again', async () => {
+    const { ble, requests } = openWifiPage();
+    await flush();
+    await connect();
+    await notify(ble, {});
+    await flush(2000);
+    expect(requests.queryProvisioningStatus).toHaveBeenCalledTimes(2);
+    await notify(ble, { wifi_status: 1 });
+    await flush(3000);
+    expect(requests.queryProvisioningStatus).toHaveBeenCalledTimes(2);
+    await notify(ble, {});
+    await flush(1000);
+    expect(requests.queryProvisioningStatus).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -11,7 +11,7 @@ import { PairingImages } from '../../components/pairingImages';
 import { t, tUnquoted } from '../../components/pairingText';
 import { PillButton } from '../components';
 import { useWifiSettingViewModel, type WifiSettingPageProps } from './useWifiSettingViewModel';
-import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from './wifiProvisioning';
+import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from '../../state/wifiProvisioningController';
 
 export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element {
   const { state, page } = useWifiSettingViewModel(props);

@@ -1,4 +1,4 @@
-// The Wi-Fi provisioning page's view-model: one `WifiProvisioning` per page, bound to
+// The Wi-Fi provisioning page's view-model: one `WifiProvisioningController` per page, bound to
 // the navigator (focus, before-remove), the app's foreground changes and the view.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -18,7 +18,7 @@ import { markDeviceLocationPending } from '../../state/pairingFlags';
 import { openAppSettings } from '../../state/systemSettings';
 import { isWifiEnabled, openWifiSettings } from '../../state/wifiUtils';
 import { wifiPasswordStore } from '../../state/wifiPasswordStore';
-import { WifiProvisioning, type WifiSettingDeps, type WifiSettingParams, type WifiSettingState } from './wifiProvisioning';
+import { WifiProvisioningController, type WifiSettingDeps, type WifiSettingParams, type WifiSettingState } from '../../state/wifiProvisioningController';
 
 /** Location while in use on iOS, fine location on Android: both needed to read the joined SSID. */
 function locationPermission(): string {
@@ -71,10 +71,10 @@ export interface WifiSettingPageProps {
 
 export function useWifiSettingViewModel({ navigation, route, deps }: WifiSettingPageProps): {
   state: WifiSettingState;
-  page: WifiProvisioning;
+  page: WifiProvisioningController;
 } {
   const [page] = useState(
-    () => new WifiProvisioning(route.params as WifiSettingParams | undefined, navigation, { ...defaultWifiSettingDeps, ...deps }),
+    () => new WifiProvisioningController(route.params as WifiSettingParams | undefined, navigation, { ...defaultWifiSettingDeps, ...deps }),
   );
   const state = useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
 

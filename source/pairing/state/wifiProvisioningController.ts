@@ -4,27 +4,29 @@
 // over), could not join, or answered without a status (this page asks the cloud and
 // activates the robot itself).
 //
-// One attempt runs from Connect to its end. Every step notes the attempt counter it
-// started with and does nothing once it changed; `mounted` makes answers after the
-// page is gone harmless; the road mark lets the first of "joined", "no status" and an
-// empty notification choose the road.
+// One attempt runs from Connect to its end along WIFI_PROVISIONING_PHASES. Every step
+// notes the attempt it started with; a notification, timer or answer of an older
+// attempt, or one that comes in a phase that does not take it, changes nothing.
+// `mounted` makes answers after the page is gone harmless.
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-import type { ApiResponse } from '../../../core/http/ApiResponse';
-import { createLogger } from '../../../core/log/Logger';
-import Constant from '../../../core/state/Constant';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
-import type { WifiScanResult } from '../../../platform/wifi/WifiModule.types';
-import type { PairingSpmParams } from '../../api/pairingAnalytics';
-import { isCode200, statusOf, tokenOf, type ProvisioningRequestsApi } from '../../api/provisioningRequests';
-import { BLE_ERROR_CODE, type BleError } from '../../ble/bleErrors';
-import type { BLEConnectManager, MonitorSubscription, Subscription } from '../../ble/NativeBLEConnectManager';
-import { PAIRING_GATT } from '../../model/bleLink';
-import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
-import { validateWifiName } from '../../model/wifiName';
-import { toWifiNetworkEntries, type WifiNetworkEntry } from '../../model/wifiNetworks';
-import { decodeWifiNotification, encryptSetWifiPayload } from '../../model/wifiProvisioning';
-import { SnapshotStore } from '../../state/SnapshotStore';
-import { applyActivationRecord, decodeActivationData } from '../networkConfigResult/NetworkConfigResultModel';
+import type { ApiResponse } from '../../core/http/ApiResponse';
+import { createLogger } from '../../core/log/Logger';
+import Constant from '../../core/state/Constant';
+import { RouteNames } from '../../shell/navigation/RouteNames';
+import type { WifiScanResult } from '../../platform/wifi/WifiModule.types';
+import type { PairingSpmParams } from '../api/pairingAnalytics';
+import { isCode200, statusOf, tokenOf, type ProvisioningRequestsApi } from '../api/provisioningRequests';
+import { BLE_ERROR_CODE, type BleError } from '../ble/bleErrors';
+import type { BLEConnectManager, MonitorSubscription, Subscription } from '../ble/NativeBLEConnectManager';
+import { PAIRING_GATT } from '../model/bleLink';
+import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
+import { validateWifiName } from '../model/wifiName';
+import { toWifiNetworkEntries, type WifiNetworkEntry } from '../model/wifiNetworks';
+import { decodeWifiNotification, encryptSetWifiPayload } from '../model/wifiProvisioning';
+import { createStore } from '../../core/state/createStore';
+import { applyActivationRecord, decodeActivationData } from '../screens/networkConfigResult/NetworkConfigResultModel';
+import { createPhaseMachine, type PhaseTable } from './phaseMachine';
+import { startProvisioningPoll, type PollAnswer, type ProvisioningPoll } from './provisioningPoll';
 
 const log = createLogger('配网');
 
@@ -33,9 +35,29 @@ export const PASSWORD_MAX_LENGTH = 64;
 export const SSID_POLL_MS = 2000;
 export const WRITE_RESULT_LIMIT_MS = 120000;
 export const PAIRING_LIMIT_MS = 180000;
-export const WIFI_PAGE_POLL_MS = 1000;
-export const POLL_ANSWER_LIMIT = 180;
 export const NEXT_ROUTE_DELAY_MS = 1500;
+
+export type WifiProvisioningPhase = 'idle' | 'writing' | 'awaitingJoin' | 'polling' | 'activating' | 'handedOff' | 'failed';
+
+/**
+ * writing: Connect pressed; the password kept, the token, the monitor, the write.
+ * awaitingJoin: written; the robot's notifications choose the road.
+ * polling: the robot answered without a status; this page asks the cloud.
+ * activating: the cloud said joined; the robot is being bound.
+ * handedOff: the result page, or home, took over.
+ * Leaving the page, the loss of the link and coming back from the result page end
+ * any attempt (a new one, idle); no phase table entry is needed for that.
+ */
+export const WIFI_PROVISIONING_PHASES: PhaseTable<WifiProvisioningPhase> = {
+  idle: ['writing', 'failed'],
+  writing: ['awaitingJoin', 'idle', 'failed'],
+  awaitingJoin: ['polling', 'handedOff', 'failed'],
+  // A working status after the empty one: the robot still joins, and tells again.
+  polling: ['awaitingJoin', 'activating', 'handedOff', 'failed'],
+  activating: ['handedOff', 'failed'],
+  handedOff: [],
+  failed: ['writing'],
+};
 
 export interface WifiSettingState {
   ssid: string;
@@ -99,8 +121,8 @@ export interface WifiSettingParams {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-export class WifiProvisioning {
-  private readonly store = new SnapshotStore<WifiSettingState>({
+export class WifiProvisioningController {
+  private readonly store = createStore<WifiSettingState>({
     ssid: '',
     password: '',
     passwordShown: false,
@@ -118,29 +140,22 @@ export class WifiProvisioning {
   readonly from: string;
   readonly spm: string;
 
+  readonly phases = createPhaseMachine('配网', WIFI_PROVISIONING_PHASES, 'idle');
+
   private mounted = false;
-  private attempt = 0;
-  private inProgress = false;
   private startTime = 0;
-  private written = false;
-  private road = false;
-  private pollInFlight = false;
-  private successHandling = false;
   private bluetoothLost = false;
   private checkRunning = false;
   private ssidReadRunning = false;
-  /** The result page was opened for the current attempt; coming back ends that attempt. */
-  private handedToResult = false;
   private token = '';
   private tokenRequest: Promise<string> | null = null;
-  private answers = 0;
   private ssidEdits = 0;
   private passwordEdits = 0;
 
   private monitor: MonitorSubscription | null = null;
   private watcher: Subscription | null = null;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
-  private pollInterval: ReturnType<typeof setInterval> | null = null;
+  private poll: ProvisioningPoll | null = null;
   private ssidPoll: ReturnType<typeof setInterval> | null = null;
   private pairingTimer: ReturnType<typeof setTimeout> | null = null;
   private routeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -158,15 +173,26 @@ export class WifiProvisioning {
 
   // ---- State for the view
 
-  readonly getSnapshot = this.store.getSnapshot;
-  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = (): WifiSettingState => this.store.get();
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(() => listener());
 
   private get state(): WifiSettingState {
-    return this.store.state;
+    return this.store.get();
   }
 
   private set(patch: Partial<WifiSettingState>): void {
     this.store.set(patch);
+  }
+
+  private get attempt(): number {
+    return this.phases.get().attempt;
+  }
+
+  /** Moves the attempt on; when that is its end, its poll and write limit stop. */
+  private moveTo(attempt: number, phase: WifiProvisioningPhase): boolean {
+    if (!this.phases.move(attempt, phase)) return false;
+    if (phase === 'failed' || phase === 'handedOff' || phase === 'activating') this.stopAttemptWork();
+    return true;
   }
 
   private get hasRecord(): boolean {
@@ -210,13 +236,10 @@ export class WifiProvisioning {
 
   /** The page is shown again: back from the result page, that attempt is over. */
   focus(): void {
-    if (!this.handedToResult) return;
-    this.handedToResult = false;
-    if (this.inProgress) {
-      log.info('[配网] 从结果页返回，结束上次配网');
-      this.cleanupProvisioningState();
-      this.set({ connectDisabled: false, loading: false });
-    }
+    if (this.phases.get().phase !== 'handedOff') return;
+    log.info('[配网] 从结果页返回，结束上次配网');
+    this.cleanupProvisioningState();
+    this.set({ connectDisabled: false, loading: false });
   }
 
   /** App back in the foreground: check again without asking, then read the Wi-Fi name. */
@@ -263,22 +286,21 @@ export class WifiProvisioning {
     this.pairingTimer = null;
   }
 
-  /** Ends the attempt's bookkeeping; the monitor, the watcher and the pairing limit stay. */
+  /** Ends the attempt (idle, a new attempt); the monitor, the watcher and the pairing limit stay. */
   cleanupProvisioningState(): void {
-    this.attempt += 1;
+    this.phases.reset();
+    this.stopAttemptWork();
+    this.startTime = 0;
+  }
+
+  private stopAttemptWork(): void {
     this.stopPoll();
     this.cancelWriteTimer();
-    this.road = false;
-    this.pollInFlight = false;
-    this.successHandling = false;
-    this.startTime = 0;
-    this.inProgress = false;
-    this.written = false;
   }
 
   private stopPoll(): void {
-    if (this.pollInterval !== null) clearInterval(this.pollInterval);
-    this.pollInterval = null;
+    this.poll?.stop();
+    this.poll = null;
   }
 
   private cancelWriteTimer(): void {
@@ -286,11 +308,24 @@ export class WifiProvisioning {
     this.writeTimer = null;
   }
 
-  /** Back to idle with the failure pop-up. */
-  private failWithPop(removeMonitor: boolean): void {
+  /** The attempt failed, with the failure pop-up; false when it had ended already. */
+  private failWithPop(attempt: number, removeMonitor: boolean): boolean {
+    if (!this.moveTo(attempt, 'failed')) return false;
     if (removeMonitor) this.removeMonitor();
-    this.cleanupProvisioningState();
     this.set({ connectDisabled: false, loading: false, failedPop: true });
+    return true;
+  }
+
+  /** Whatever runs ends in failure with the pop-up (the pairing time is over, the link is gone). */
+  private failAny(removeMonitor: boolean): void {
+    const { attempt, phase } = this.phases.get();
+    if (!this.failWithPop(attempt, removeMonitor)) {
+      // handedOff takes no failure of its own: the attempt ends and the page shows it.
+      log.debug(`[配网] 结束 ${phase} 的配网`);
+      if (removeMonitor) this.removeMonitor();
+      this.cleanupProvisioningState();
+      this.set({ connectDisabled: false, loading: false, failedPop: true });
+    }
   }
 
   // ---- Provisioning token
@@ -575,7 +610,7 @@ export class WifiProvisioning {
     Constant.bleConnectStartTime = 0;
     if (!this.mounted) return;
     log.warn(`[配网] 配网超时(180s) sn=${this.serial}`);
-    this.failWithPop(true);
+    this.failAny(true);
   }
 
   handleBluetoothDisconnected(): void {
@@ -583,8 +618,7 @@ export class WifiProvisioning {
     log.warn(`[配网] 蓝牙已断开 sn=${this.serial} id=${text(this.record.blueDeviceId)}`);
     this.bluetoothLost = true;
     this.removeWatcherAndMonitor();
-    this.cleanupProvisioningState();
-    this.set({ loading: false, connectDisabled: false, failedPop: true });
+    this.failAny(false);
     this.deps.manager.cleanupBluetooth().catch((error: unknown) => log.warn('[配网] 清理蓝牙失败', error));
   }
 
@@ -604,7 +638,8 @@ export class WifiProvisioning {
   // ---- Connect
 
   async handleConfirmWifi(): Promise<void> {
-    if (this.inProgress) return;
+    const phase = this.phases.get().phase;
+    if (phase !== 'idle' && phase !== 'failed') return;
     const ssid = this.state.ssid;
     if (ssid === '') {
       this.deps.toast(this.deps.text('deviceData.wifiNameEmpty'));
@@ -616,10 +651,9 @@ export class WifiProvisioning {
     }
     this.deps.report('click_set_wifi', 'set_wifi_page.btn_set_wifi', this.spm, this.robotFields());
     const password = this.state.password || '';
-    this.cleanupProvisioningState();
-    this.inProgress = true;
-    const attempt = this.attempt;
-    this.handedToResult = false;
+    const attempt = this.phases.begin('writing');
+    if (attempt === null) return;
+    this.stopAttemptWork();
     this.set({ loading: true, connectDisabled: true });
     this.startTime = this.deps.now();
 
@@ -631,7 +665,8 @@ export class WifiProvisioning {
     if (!this.current(attempt)) return;
     if (token === '') {
       log.warn('[配网] 没有配网令牌，不写入WiFi');
-      this.cleanupProvisioningState();
+      this.phases.move(attempt, 'idle');
+      this.stopAttemptWork();
       this.set({ loading: false, connectDisabled: false });
       return;
     }
@@ -641,7 +676,7 @@ export class WifiProvisioning {
     const data = encryptSetWifiPayload({ ssid, pwd: password, token, tz }, this.serial);
     if (data === null) {
       log.error('[配网] 无法生成配网密钥');
-      this.failWithPop(false);
+      this.failWithPop(attempt, false);
       return;
     }
     log.info(`[配网] WiFi数据已加密 length=${data.length}`);
@@ -649,7 +684,7 @@ export class WifiProvisioning {
 
     const monitor = this.startBluetoothNotification(text(this.record.blueDeviceId), PAIRING_GATT.SERVICE_UUID, PAIRING_GATT.STATUS_CHARACTERISTIC_UUID);
     if (!monitor) {
-      this.failWithPop(false);
+      this.failWithPop(attempt, false);
       return;
     }
     try {
@@ -658,12 +693,13 @@ export class WifiProvisioning {
       log.error('[配网] 蓝牙通知开启失败', error instanceof Error ? error.message : String(error));
       monitor.remove();
       if (this.monitor === monitor) this.monitor = null;
-      this.cleanupProvisioningState();
+      if (!this.current(attempt)) return;
+      this.phases.move(attempt, 'idle');
+      this.stopAttemptWork();
       this.set({ connectDisabled: false, loading: false });
       return;
     }
-    if (!this.current(attempt)) return;
-    this.written = true;
+    if (!this.current(attempt) || !this.phases.move(attempt, 'awaitingJoin')) return;
     void this.deps.manager.writeCharacteristic(
       text(this.record.blueDeviceId),
       PAIRING_GATT.SERVICE_UUID,
@@ -676,8 +712,9 @@ export class WifiProvisioning {
     );
   }
 
+  /** The attempt still writes: the page is shown and nothing ended or replaced it. */
   private current(attempt: number): boolean {
-    return this.mounted && this.inProgress && attempt === this.attempt;
+    return this.mounted && this.phases.phaseOf(attempt) === 'writing';
   }
 
   private async rememberPassword(ssid: string, password: string): Promise<void> {
@@ -695,21 +732,23 @@ export class WifiProvisioning {
   }
 
   private onWriteError(attempt: number, error: BleError): void {
-    if (attempt !== this.attempt) return;
+    const phase = this.phases.phaseOf(attempt);
+    if (phase !== 'writing' && phase !== 'awaitingJoin') return;
     log.error(`[配网] WiFi数据写入失败 code=${String(error.errorCode)} name=${error.name}`);
     if (isLinkLoss(error) || error.name === 'NotConnected') {
       this.handleBluetoothDisconnected();
       return;
     }
-    this.failWithPop(true);
+    this.failWithPop(attempt, true);
   }
 
   private onWriteResultLimit(attempt: number): void {
     this.writeTimer = null;
-    if (attempt !== this.attempt || this.startTime === 0 || !this.inProgress) return;
+    const phase = this.phases.phaseOf(attempt);
+    if (phase !== 'writing' && phase !== 'awaitingJoin' && phase !== 'polling') return;
     log.warn(`[配网] 等待WiFi结果超时 sn=${this.serial}`);
     this.reportDevicePairingResult('fail', 408, '配网超时');
-    this.failWithPop(true);
+    this.failWithPop(attempt, true);
   }
 
   // ---- The robot's notifications
@@ -733,8 +772,9 @@ export class WifiProvisioning {
 
   private onNotification(value: string): void {
     if (!this.mounted) return;
-    if (!this.written) {
-      log.debug('[配网] 忽略写入前的旧状态');
+    const { attempt, phase } = this.phases.get();
+    if (phase !== 'awaitingJoin' && phase !== 'polling') {
+      log.debug(`[配网] 忽略${phase}时的蓝牙通知`);
       return;
     }
     const decoded = decodeWifiNotification(value, this.serial);
@@ -745,34 +785,26 @@ export class WifiProvisioning {
         return;
       case 'empty':
       case 'no_status':
-        if (this.road) return;
-        this.road = true;
-        this.startLoopDeviceStatus();
+        if (phase === 'awaitingJoin') this.startLoopDeviceStatus(attempt);
         return;
       case 'working':
-        this.road = false;
+        if (phase === 'polling' && this.phases.move(attempt, 'awaitingJoin')) this.stopPoll();
         return;
-      case 'failed':
+      case 'failed': {
+        if (!this.moveTo(attempt, 'failed')) return;
         log.warn(`[配网] 设备联网失败 sn=${this.serial}`);
         this.deps.toast(this.deps.text('deviceData.wifiConfiguringFailed'));
         this.reportDevicePairingResult('fail', 500, 'WiFi联网失败');
-        this.stopPoll();
-        this.cancelWriteTimer();
-        this.startTime = 0;
-        this.road = false;
-        this.inProgress = false;
-        this.written = false;
         this.set({ password: '', connectDisabled: false, loading: false });
         return;
-      case 'joined':
-        if (this.road) {
+      }
+      case 'joined': {
+        if (phase !== 'awaitingJoin') {
           log.debug('[配网] 已选择结果通道，忽略');
           return;
         }
-        this.road = true;
-        this.cancelWriteTimer();
+        if (!this.moveTo(attempt, 'handedOff')) return;
         this.set({ loading: false, connectDisabled: false });
-        this.handedToResult = true;
         this.navigation.navigate(RouteNames.NetworkConfigResultPage, {
           deviceInfo: { ...this.record },
           deviceProvisioningToken: this.token,
@@ -781,6 +813,7 @@ export class WifiProvisioning {
           configNetworkStartTime: this.startTime,
         });
         return;
+      }
     }
   }
 
@@ -797,71 +830,40 @@ export class WifiProvisioning {
     }
     if (error.errorCode === BLE_ERROR_CODE.CANCELLED) return;
     if (!this.mounted) return;
-    this.failWithPop(false);
+    this.failWithPop(this.attempt, false);
   }
 
   // ---- The page's own cloud poll and activation (the robot answered without a status)
 
-  startLoopDeviceStatus(): void {
-    if (!this.inProgress || this.startTime === 0) return;
-    const attempt = this.attempt;
+  startLoopDeviceStatus(attempt: number): void {
+    if (!this.phases.move(attempt, 'polling')) return;
     this.stopPoll();
-    this.road = true;
-    this.answers = 0;
     this.deps.markLocationPending(this.serial).catch((error: unknown) => log.warn('[配网] 保存定位标记失败', error));
-    this.pollInterval = setInterval(() => this.pollTick(attempt), WIFI_PAGE_POLL_MS);
-  }
-
-  private pollTick(attempt: number): void {
-    if (attempt !== this.attempt) return;
-    if (!this.mounted || !this.inProgress) {
-      this.cleanupProvisioningState();
-      return;
-    }
-    if (this.pollInFlight || this.successHandling) return;
-    if (this.answers >= POLL_ANSWER_LIMIT) {
-      this.pollLimitEnd();
-      return;
-    }
-    this.pollInFlight = true;
-    this.deps.requests.queryProvisioningStatus(this.token, this.record).then(
-      (answer) => {
-        if (!this.current(attempt)) return;
-        this.pollInFlight = false;
-        this.answers += 1;
-        if (!isCode200(answer?.code) || answer.data === undefined || answer.data === null) return;
-        const status = statusOf(answer);
-        if (status === 'success') this.pollSuccessEnd();
-        else if (status === 'failed') this.pollFailureEnd();
+    this.poll = startProvisioningPoll({
+      query: () => this.queryStatus(),
+      onEnd: (end) => {
+        if (!this.mounted || this.phases.phaseOf(attempt) !== 'polling') return;
+        if (end === 'success') this.pollSuccessEnd(attempt);
+        else if (end === 'failed') this.pollFailureEnd(attempt);
+        else this.pollLimitEnd(attempt);
       },
-      (error: unknown) => {
-        if (attempt !== this.attempt) return;
-        this.pollInFlight = false;
-        if (!this.current(attempt)) return;
-        this.answers += 1;
-        log.error('[配网] 查询配网状态失败', error instanceof Error ? error.message : String(error));
-      },
-    );
+    });
   }
 
-  private endPollAttempt(): void {
-    this.stopPoll();
-    this.cancelWriteTimer();
-    this.road = false;
-    this.pollInFlight = false;
-    this.inProgress = false;
-    this.startTime = 0;
+  private async queryStatus(): Promise<PollAnswer> {
+    const answer = await this.deps.requests.queryProvisioningStatus(this.token, this.record);
+    if (!isCode200(answer?.code) || answer.data === undefined || answer.data === null) return 'unknown';
+    return statusOf(answer) ?? 'unknown';
   }
 
-  private pollSuccessEnd(): void {
-    if (this.successHandling) return;
-    this.successHandling = true;
+  private pollSuccessEnd(attempt: number): void {
+    const activates = this.from !== 'setting';
+    if (!this.moveTo(attempt, activates ? 'activating' : 'handedOff')) return;
     this.reportDevicePairingResult('success', 200, '配网成功');
     this.deps.toast(this.deps.text('deviceData.networkConfigSuccess'));
-    this.endPollAttempt();
     this.set({ connectDisabled: false, loading: false });
-    if (this.from !== 'setting') {
-      void this.deviceActivation();
+    if (activates) {
+      void this.deviceActivation(attempt);
       return;
     }
     this.routeTimer = setTimeout(() => {
@@ -870,30 +872,32 @@ export class WifiProvisioning {
     }, NEXT_ROUTE_DELAY_MS);
   }
 
-  private pollFailureEnd(): void {
+  private pollFailureEnd(attempt: number): void {
+    if (!this.moveTo(attempt, 'failed')) return;
     log.error(`[配网] 云端返回配网失败 sn=${this.serial}`);
     this.reportDevicePairingResult('fail', 200, '配网失败');
-    this.endPollAttempt();
     this.set({ connectDisabled: false, loading: false, failedPop: true });
   }
 
-  private pollLimitEnd(): void {
+  private pollLimitEnd(attempt: number): void {
+    if (!this.moveTo(attempt, 'failed')) return;
     log.warn(`[配网] 配网状态查询已达上限 sn=${this.serial}`);
     this.reportDevicePairingResult('fail', 408, '配网超时');
-    this.endPollAttempt();
     this.deps.toast(this.deps.text('deviceData.alertDes'));
     this.set({ connectDisabled: false, loading: false, failedPop: true });
   }
 
-  async deviceActivation(): Promise<void> {
-    if (!this.mounted || this.bluetoothLost) return;
+  async deviceActivation(attempt: number): Promise<void> {
+    const activating = (): boolean => this.mounted && !this.bluetoothLost && this.phases.phaseOf(attempt) === 'activating';
+    if (!activating()) return;
     this.set({ loading: true });
     try {
       const answer = await this.deps.requests.activateDevice(this.serial);
-      if (!this.mounted || this.bluetoothLost) return;
+      if (!activating()) return;
       if (!isCode200(answer?.code)) {
         const msg = typeof answer?.msg === 'string' ? answer.msg : '';
         log.error(`[配网] 设备激活失败 code=${String(answer?.code)} msg=${msg}`);
+        this.moveTo(attempt, 'failed');
         this.deps.toast(msg);
         return;
       }
@@ -901,6 +905,7 @@ export class WifiProvisioning {
         this.deps.fetchSoftVersion().catch(() => undefined);
         log.info(`[配网] 设备已激活 deviceId=${String(Constant.deviceInfo.deviceId)} sn=${this.serial}`);
       }
+      if (!this.moveTo(attempt, 'handedOff')) return;
       this.routeTimer = setTimeout(() => {
         this.routeTimer = null;
         if (!this.mounted) {
@@ -915,6 +920,7 @@ export class WifiProvisioning {
       }, NEXT_ROUTE_DELAY_MS);
     } catch (error) {
       log.error('[配网] 设备激活请求失败', error instanceof Error ? error.message : String(error));
+      this.moveTo(attempt, 'failed');
     } finally {
       if (this.mounted) this.set({ loading: false });
     }
