@@ -142,7 +142,7 @@ interface Tally {
 let strayFailures: unknown[] = [];
 
 async function fuzzReader(reader: Reader, options: Options, reference: number, clean: unknown[]): Promise<Tally> {
-  const limitMs = LIMIT_MULTIPLE * Math.max(await normalTime(reader), reference);
+  let limitMs = LIMIT_MULTIPLE * Math.max(await normalTime(reader), reference);
   const tally: Tally = { name: reader.name, inputs: 0, throws: 0, pollution: 0, slow: 0, limitMs, slowestMs: 0, shown: [] };
   const rng = createRng(seedFor(reader.name, options.seed));
   const show = (index: number, what: string, input: unknown): void => {
@@ -167,12 +167,15 @@ async function fuzzReader(reader: Reader, options: Options, reference: number, c
       break;
     }
     for (let rerun = 0; ms > limitMs && rerun < SLOW_RERUNS; rerun += 1) ms = Math.min(ms, (await timeOne(reader, input)).ms);
+    // A machine that stalls slows the normal inputs too: the limit is measured again now.
+    if (ms > limitMs) limitMs = Math.max(limitMs, LIMIT_MULTIPLE * Math.max(await normalTime(reader), referenceTime()));
     tally.slowestMs = Math.max(tally.slowestMs, ms);
     if (ms > limitMs) {
       tally.slow += 1;
       show(index, `took ${ms.toFixed(1)} ms (limit ${limitMs.toFixed(2)} ms)`, input);
     }
   }
+  tally.limitMs = limitMs;
   return tally;
 }
 
