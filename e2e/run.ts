@@ -16,7 +16,8 @@ export function buildWeb(): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The flows open pages no tap reaches yet through the development route bridge.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_ROUTE_BRIDGE: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }

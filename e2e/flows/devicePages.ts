@@ -6,25 +6,13 @@ import type { Page } from 'playwright-core';
 import { setFirmwareOffer } from '../../devcloud/robots/firmware';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { signInByPassword } from './signIn';
-import { check } from './flowKit';
+import { check, openRoute } from './flowKit';
 import type { Flow } from './types';
 
 const TIMEOUT = 20000;
 const SN = 'VT2SIM0001';
 const NEW_NAME = 'Kitchen Pemmo';
 
-
-async function openRoute(page: Page, name: string, params?: object): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { __qivoOpenDeviceRoute?: unknown }).__qivoOpenDeviceRoute === 'function', undefined, {
-    timeout: TIMEOUT,
-  });
-  await page.waitForFunction(
-    ([route, routeParams]) =>
-      (window as unknown as { __qivoOpenDeviceRoute: (n: unknown, p?: unknown) => boolean }).__qivoOpenDeviceRoute(route, routeParams),
-    [name, params ?? null] as const,
-    { timeout: TIMEOUT },
-  );
-}
 
 const textOf = async (page: Page, testID: string): Promise<string> => (await page.getByTestId(testID).last().textContent({ timeout: TIMEOUT })) ?? '';
 

@@ -1,6 +1,6 @@
 // Steps the browser flows share: the demo sign-in on the login page, the slider of the
 // code modal (by mouse or by finger), a phone-like tab with touch, and opening a route
-// that no screen leads to yet.
+// that no tap reaches yet.
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -44,31 +44,19 @@ export async function slideToVerify(page: Page, timeout = FLOW_TIMEOUT): Promise
 }
 
 /**
- * Opens `route` through the navigation prop of a screen on show. Used for pages that
- * no screen leads to yet.
+ * Opens `route` through the development route bridge of the web build. Used for pages
+ * that no tap reaches yet; waits until the navigator is ready and the route is known.
  */
-export async function openRouteFromScreen(page: Page, route: string, params?: object, timeout = FLOW_TIMEOUT): Promise<void> {
+export async function openRoute(page: Page, route: string, params?: object, timeout = FLOW_TIMEOUT): Promise<void> {
   const opened = await page.waitForFunction(
     ([name, routeParams]) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } }; return: Fiber | null };
-      for (const node of Array.from(document.querySelectorAll('[data-testid]'))) {
-        const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-        while (fiber) {
-          const navigate = fiber.memoizedProps?.navigation?.navigate;
-          if (typeof navigate === 'function') {
-            navigate(name as string, (routeParams ?? undefined) as object | undefined);
-            return true;
-          }
-          fiber = fiber.return;
-        }
-      }
-      return false;
+      const bridge = (window as unknown as { __devRouteBridge?: { open(n: string, p?: object): boolean } }).__devRouteBridge;
+      return bridge !== undefined && bridge.open(name as string, (routeParams ?? undefined) as object | undefined);
     },
     [route, params ?? null] as const,
     { timeout },
   );
-  check((await opened.jsonValue()) === true, `no navigator found to open ${route}`);
+  check((await opened.jsonValue()) === true, `the route bridge did not open ${route}`);
 }
 
 /** A phone-like tab: 390 × 844, touch, mobile; its page errors fail the flow that opened it. */

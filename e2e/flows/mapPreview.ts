@@ -1,10 +1,10 @@
 // The developer map preview draws the signed-in user's robot map from the local cloud:
 // the flow signs the demo account in on the login page, opens the preview by name
-// (the web build's developer entry) with the robot's current map as it comes from the
+// (the web build's development route bridge) with the robot's current map as it comes from the
 // cloud, and the page fetches that map's partition documents from the API domain.
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, signInWithPassword } from './flowKit';
+import { check, openRoute, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
 const DEMO = { phone: '13800138000', password: 'Demo1234' };
@@ -23,11 +23,7 @@ export const mapPreview: Flow = {
     check(current !== undefined, 'the robot has no current map');
     const rawData = { ...current!.detail.semantic_grid, ...current!.detail.semantic_grid_meta };
 
-    const opened = await page.evaluate((raw) => {
-      const open = (window as unknown as Record<string, unknown>).__QIVO_OPEN_MAP_PREVIEW__;
-      return typeof open === 'function' ? (open as (params: object) => boolean)({ rawData: raw }) : false;
-    }, rawData);
-    check(opened, 'the developer entry did not open the preview');
+    await openRoute(page, 'MapSvgPreviewPage', { rawData }, TIMEOUT);
 
     await page.getByTestId('map-svg-preview-page').waitFor({ state: 'visible', timeout: TIMEOUT });
     const title = await page.getByTestId('header-title').last().textContent();

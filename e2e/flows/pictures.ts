@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { lastSentCode } from '../../devcloud/routes/account';
-import { check, openRouteFromScreen, slideToVerifyByTouch } from './flowKit';
+import { check, openRoute, slideToVerifyByTouch } from './flowKit';
 import type { Flow } from './types';
 
 /** The two unbound edition-2 robots of the fixtures: one for each run, the other kept quiet. */
@@ -80,7 +80,7 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
     // The result page of that refused attempt: the cloud reports its token as failed.
     const token = ble.bySerial(ROBOTS[robot])?.lastJoin?.token;
     check(typeof token === 'string' && token !== '', 'the robot kept no token of the refused attempt');
-    await openRouteFromScreen(phonePage, 'NetworkConfigResultPage', { deviceInfo: { device_sn: ROBOTS[robot], device_type_id: 2 }, deviceProvisioningToken: token }, TIMEOUT);
+    await openRoute(phonePage, 'NetworkConfigResultPage', { deviceInfo: { device_sn: ROBOTS[robot], device_type_id: 2 }, deviceProvisioningToken: token }, TIMEOUT);
     await phonePage.getByTestId('network-config-failed').waitFor({ state: 'visible', timeout: TIMEOUT });
     await waitForRender(phonePage, 'pairing/config_failed', ratio, 140);
     await shoot('pairing-failed');
@@ -98,13 +98,13 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
       for (const [picture, width] of pictures) await waitForRender(phonePage, picture, ratio, width);
       await shoot(shot);
     };
-    await openRouteFromScreen(phonePage, 'QRCodeGuidePage', undefined, TIMEOUT);
+    await openRoute(phonePage, 'QRCodeGuidePage', undefined, TIMEOUT);
     await shows('qr-guide-picture-Vantu', [['pairing/vantu_guide_robet1', 360]], 'qr-guide-vantu');
     await phonePage.getByTestId('qr-guide-tab-Tuko').tap();
     await shows('qr-guide-picture-Tuko', [['pairing/tuko_guide_robet1', 360]], 'qr-guide-tuko');
-    await openRouteFromScreen(phonePage, 'PersonInfoPage', undefined, TIMEOUT);
+    await openRoute(phonePage, 'PersonInfoPage', undefined, TIMEOUT);
     await shows('person-info-nickname', [['account/user_avatar', 140]], 'person-info');
-    await openRouteFromScreen(phonePage, 'PersonalInfoPage', undefined, TIMEOUT);
+    await openRoute(phonePage, 'PersonalInfoPage', undefined, TIMEOUT);
     await shows('personal-info-nickname', [['account/edit_icon', 16], ['mine/head_icon_[1-5]', 72]], 'profile');
     check(errors.length === 0, `uncaught page errors: ${errors.join(' | ')}`);
   } finally {

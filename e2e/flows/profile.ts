@@ -2,7 +2,7 @@
 // that leads to it exists yet, so the flow asks the navigator of the screen on show),
 // shows the demo user's masked phone, and a nickname change survives a reload.
 import type { Page } from 'playwright-core';
-import { check, openRouteFromScreen, signInWithPassword } from './flowKit';
+import { check, openRoute, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
 const DEMO = { phone: '13800138000', masked: '138****8000', password: 'Demo1234' };
@@ -23,7 +23,7 @@ export const profilePage: Flow = {
   name: 'profile page shows the masked phone and keeps a nickname change',
   async run({ page, appUrl, cloud, screenshot }) {
     await signInWithPassword(page, appUrl, DEMO, TIMEOUT);
-    await openRouteFromScreen(page, 'PersonalInfoPage');
+    await openRoute(page, 'PersonalInfoPage');
 
     const account = page.getByTestId('personal-info-account-value');
     await account.waitFor({ state: 'visible', timeout: TIMEOUT });
@@ -49,7 +49,7 @@ export const profilePage: Flow = {
 
     await page.reload();
     await page.getByTestId('app-root').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await openRouteFromScreen(page, 'PersonalInfoPage');
+    await openRoute(page, 'PersonalInfoPage');
     await shownNickname(page, nickname);
     await screenshot('profile-page-after-reload');
   },

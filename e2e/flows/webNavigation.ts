@@ -3,7 +3,7 @@
 // its own address and a reload stays on a page its address can open, and a finger drag on
 // the slide check completes it without the tab going back or scrolling.
 import type { Page } from 'playwright-core';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRouteFromScreen, signInWithPassword, slideToVerifyByTouch, touchDrag } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword, slideToVerifyByTouch, touchDrag } from './flowKit';
 import type { Flow } from './types';
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
@@ -15,7 +15,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 /** Signs the demo account in and opens `route`, waiting for its element and its address. */
 async function openSignedIn(page: Page, appUrl: string, route: string, testID: string): Promise<void> {
   await signInWithPassword(page, appUrl);
-  await openRouteFromScreen(page, route);
+  await openRoute(page, route);
   await page.getByTestId(testID).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   await waitForPath(page, `/${route}`);
 }
@@ -70,7 +70,7 @@ export const reloadKeepsPage: Flow = {
       await screenshot('web-reload-device-manages');
 
       // A page that needs what its opener handed it starts over on the home route.
-      await openRouteFromScreen(page, 'SetPwdPage', { isModifyPwd: true, mobile: '13800138000', old_password: 'Demo1234' });
+      await openRoute(page, 'SetPwdPage', { isModifyPwd: true, mobile: '13800138000', old_password: 'Demo1234' });
       await waitForPath(page, '/SetPwdPage');
       await page.reload();
       await page.waitForFunction(() => window.location.pathname !== '/SetPwdPage' && window.location.pathname !== '/', undefined, {

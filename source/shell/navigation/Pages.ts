@@ -3,15 +3,10 @@
 // that has a loader, with its options. A loader is an `import()` of the screen's module,
 // so the web export puts each screen, and what only it uses, in a chunk of its own; on a
 // phone the same import resolves from the one bundle.
-import '../../device/screens/DeviceInfoPage/routeTestHook';
-import { installMapPreviewDevEntry } from '../../diagnostics/screens/MapSvgPreviewPage/devOpen';
 import type { RouteName } from './RouteNames';
 import type { ScreenComponent, ScreenLoader } from './screenTypes';
 
 export type { ScreenComponent, ScreenLoader, ScreenProps } from './screenTypes';
-
-// The web build's developer entries open screens by name, before any of them is loaded.
-installMapPreviewDevEntry();
 
 /** Registry keys that are not stack routes (tabs and views hosted by other screens). */
 export type PageOnlyKey = 'PerformerPage' | 'ExplorerPage' | 'PhotographerPage' | 'MyPage' | 'IntroducePage' | 'RobotMallPage';

@@ -39,6 +39,12 @@ export const screenLoads = new ScreenLoads(Pages, (route, error) =>
   log.warn('页面加载失败', route, error instanceof Error ? error.message : String(error)),
 );
 
+// Development web builds open pages no tap reaches yet by name (the browser flows do);
+// the condition folds to false in a release export, which then has no bridge chunk.
+if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTE_BRIDGE === '1')) {
+  void import('../navigation/devRouteBridge').then((bridge) => bridge.installDevRouteBridge((name) => screenLoads.has(name)));
+}
+
 // A navigation to a screen not loaded yet waits on the page it starts from.
 const navigationGate = new NavigationGate(
   screenLoads,

@@ -9,7 +9,6 @@ import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { deviceImages } from '../../components/deviceImages';
 import { useDeviceInfoViewModel } from './useDeviceInfoViewModel';
-import './routeTestHook';
 
 function t(key: string): string {
   const value: unknown = I18nService.t(key);

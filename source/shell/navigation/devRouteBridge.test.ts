@@ -1,0 +1,33 @@
+import Constant from '../../core/state/Constant';
+import { createDevRouteBridge } from './devRouteBridge';
+import { pushNavigationRef } from './pushNavigation';
+
+jest.mock('./pushNavigation', () => ({ pushNavigationRef: { isReady: jest.fn(), navigate: jest.fn() } }));
+
+const ref = pushNavigationRef as unknown as { isReady: jest.Mock; navigate: jest.Mock };
+const known = (name: string) => name === 'DeviceInfoPage';
+
+describe('development route bridge', () => {
+  beforeEach(() => {
+    ref.isReady.mockReturnValue(true);
+    ref.navigate.mockClear();
+    Constant.release = false;
+  });
+
+  it('opens a known route with its object parameters', () => {
+    expect(createDevRouteBridge(known).open('DeviceInfoPage', { robotInfo: { device_sn: 'SN1' } })).toBe(true);
+    expect(ref.navigate).toHaveBeenCalledWith('DeviceInfoPage', { robotInfo: { device_sn: 'SN1' } });
+    createDevRouteBridge(known).open('DeviceInfoPage', 'not-an-object');
+    expect(ref.navigate).toHaveBeenLastCalledWith('DeviceInfoPage', undefined);
+  });
+
+  it.each([
+    ['an unknown route', () => createDevRouteBridge(known).open('NoSuchPage')],
+    ['a name that is not text', () => createDevRouteBridge(known).open(42)],
+    ['a navigator not ready', () => (ref.isReady.mockReturnValue(false), createDevRouteBridge(known).open('DeviceInfoPage'))],
+    ['a release build', () => ((Constant.release = true), createDevRouteBridge(known).open('DeviceInfoPage'))],
+  ])('refuses %s and navigates nowhere', (_case, open) => {
+    expect(open()).toBe(false);
+    expect(ref.navigate).not.toHaveBeenCalled();
+  });
+});
