@@ -1,18 +1,10 @@
-// The harness's one source of chance: a small seeded generator (mulberry32), so that a
-// seed names the same inputs on every machine and every run.
+// The harness's one source of chance: the seeded generator the local cloud's maps use,
+// so that a seed names the same inputs on every machine and every run.
+import { seededRandom } from '../devcloud/maps/generateFlat';
 
 export type Rng = () => number;
 
-export function createRng(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const createRng = (seed: number): Rng => seededRandom(seed);
 
 /** A seed of its own for each reader (FNV-1a of the name, mixed with the run's seed). */
 export function seedFor(name: string, seed: number): number {
