@@ -181,7 +181,9 @@ async function fuzzReader(reader: Reader, options: Options, reference: number, c
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  const readers = loadReaders().filter((reader) => options.only === null || reader.name.toLowerCase().includes(options.only.toLowerCase()));
+  // --only takes one or more name parts, separated by commas.
+  const wanted = options.only === null ? null : options.only.toLowerCase().split(',').filter((part) => part !== '');
+  const readers = loadReaders().filter((reader) => wanted === null || wanted.some((part) => reader.name.toLowerCase().includes(part)));
   process.on('unhandledRejection', (reason) => strayFailures.push(reason));
   process.on('uncaughtException', (error) => strayFailures.push(error));
   const clean = prototypeSnapshot();
