@@ -1,6 +1,8 @@
-// The two cloud requests of the pairing handshake.
+// The two cloud requests of the pairing handshake. The handshake takes the requests
+// as a seam (tests script the answers) and reads each answer by its contract here.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
+import { ignoreData } from '../../core/http/endpoint';
 import { HttpUtils } from '../../core/http/HttpUtils';
 
 export interface PairingRequestsApi {
@@ -17,16 +19,7 @@ export const PairingRequests: PairingRequestsApi = {
 };
 
 /** The factory-reset unbind succeeds with the code 200, as a number or as text. */
-export function isFactoryResetSuccess(answer: ApiResponse | null | undefined): boolean {
-  const code = answer?.code;
-  return code === 200 || (typeof code === 'string' && code.trim() === '200');
-}
+export const factoryResetContract = { path: HttpUrls.deviceFactoryReset, success: 'code200NumberOrText', decode: ignoreData } as const;
 
 /** The validation succeeds only with the number 200. */
-export function isValidateSuccess(answer: ApiResponse | null | undefined): boolean {
-  return answer?.code === 200;
-}
-
-export function serverMessage(answer: ApiResponse | null | undefined): string {
-  return typeof answer?.msg === 'string' ? answer.msg : '';
-}
+export const validateContract = { path: HttpUrls.deviceValidate, success: 'code200', decode: ignoreData } as const;

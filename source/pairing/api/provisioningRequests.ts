@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
+import { resultOfAnswer } from '../../core/http/endpoint';
 import { HttpUtils } from '../../core/http/HttpUtils';
 import Constant from '../../core/state/Constant';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
@@ -41,11 +42,21 @@ export const ProvisioningRequests: ProvisioningRequestsApi = {
   activateDevice: (deviceSn) => HttpUtils.getRequest(HttpUrls.deviceActivation, { device_sn: deviceSn }),
 };
 
+/** A token answer succeeds with 200 or 0 and a `data.token` text. */
+export const provisioningTokenContract = {
+  path: HttpUrls.deviceProvisioningToken,
+  success: 'code200or0',
+  decode: (data: unknown): string | undefined => {
+    const token = (data as { token?: unknown } | null | undefined)?.token;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  },
+} as const;
+
 /** The token of a token answer, or "" when the answer is not a success with one. */
 export function tokenOf(answer: ApiResponse | null | undefined): string {
-  if (!answer || (answer.code !== 200 && answer.code !== 0)) return '';
-  const data = answer.data as { token?: unknown } | null | undefined;
-  return data && typeof data.token === 'string' ? data.token : '';
+  if (!answer) return '';
+  const result = resultOfAnswer(provisioningTokenContract, answer);
+  return result.ok ? result.data : '';
 }
 
 /** The status of an answer whose `data.status` is one of the three, else null. */

@@ -9,7 +9,7 @@
 // lost focus or unmounted, a failure already handled) changes nothing.
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import type { ApiResponse } from '../../core/http/ApiResponse';
+import { callEndpoint } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
@@ -18,9 +18,8 @@ import { RouteNames } from '../../shell/navigation/RouteNames';
 import type { BLEDevice } from '../../platform/ble/BLEConnectModule.types';
 import {
   PairingRequests,
-  isFactoryResetSuccess,
-  isValidateSuccess,
-  serverMessage,
+  factoryResetContract,
+  validateContract,
   type PairingRequestsApi,
 } from '../api/pairingRequests';
 import { reportPairingEvent, type PairingSpmParams } from '../api/pairingAnalytics';
@@ -489,19 +488,16 @@ export class PairingHandshake {
     const serial = text(this.record?.device_sn);
     if (this.variant.forbidRefreshBeforeUnbind) Constant.forbidDeviceListRefresh = true;
     log.info(`[配网] 恢复出厂解绑 sn=${serial}`);
-    let answer: ApiResponse;
-    try {
-      answer = await this.deps.requests.deviceFactoryReset(serial);
-    } catch (error) {
-      if (!this.current(attempt)) return;
-      log.error(`[配网] 恢复出厂解绑请求失败 sn=${serial}`, error);
+    const result = await callEndpoint(factoryResetContract, () => this.deps.requests.deviceFactoryReset(serial));
+    if (!this.current(attempt)) return;
+    if (!result.ok && result.answer === undefined) {
+      log.error(`[配网] 恢复出厂解绑请求失败 sn=${serial}`, result.msg);
       this.unbindFailed(MSG.SERVICE_ERROR);
       return;
     }
-    if (!this.current(attempt)) return;
-    if (!isFactoryResetSuccess(answer)) {
-      log.warn(`[配网] 恢复出厂解绑被拒 sn=${serial} code=${String(answer.code)} msg=${serverMessage(answer)}`);
-      this.unbindFailed(serverMessage(answer) || MSG.SERVICE_ERROR);
+    if (!result.ok) {
+      log.warn(`[配网] 恢复出厂解绑被拒 sn=${serial} code=${String(result.answer?.code)} msg=${result.msg}`);
+      this.unbindFailed(result.msg || MSG.SERVICE_ERROR);
       return;
     }
     if (this.variant.clearProvisionedOnUnbind) {
@@ -526,23 +522,21 @@ export class PairingHandshake {
     if (!record) return;
     const serial = text(record.device_sn);
     log.info(`[配网] 设备校验 sn=${serial} type=${String(record.device_type_id)}`);
-    let answer: ApiResponse;
-    try {
-      answer = await this.deps.requests.deviceValidate(serial, record.device_type_id, text(record.token));
-    } catch (error) {
-      if (!this.current(attempt)) return;
-      log.error(`[配网] 设备校验请求失败 sn=${serial}`, error);
-      this.validationRejected();
-      return;
-    }
+    const result = await callEndpoint(validateContract, () =>
+      this.deps.requests.deviceValidate(serial, record.device_type_id, text(record.token)),
+    );
     if (!this.current(attempt)) return;
-    if (isValidateSuccess(answer)) {
+    if (result.ok) {
       this.goToWifiSettingPage(attempt);
       return;
     }
-    const msg = serverMessage(answer);
-    log.warn(`[配网] 设备校验未通过 sn=${serial} code=${String(answer.code)} msg=${msg}`);
-    this.validationRefused(msg);
+    if (result.answer === undefined) {
+      log.error(`[配网] 设备校验请求失败 sn=${serial}`, result.msg);
+      this.validationRejected();
+      return;
+    }
+    log.warn(`[配网] 设备校验未通过 sn=${serial} code=${String(result.answer.code)} msg=${result.msg}`);
+    this.validationRefused(result.msg);
   }
 
   private validationRefused(msg: string): void {
