@@ -1,4 +1,5 @@
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
+import { RESULT_PHASES, type ResultPhase } from './networkConfigResultController';
 import { WIFI_PROVISIONING_PHASES, type WifiProvisioningPhase } from './wifiProvisioningController';
 
 const tables: [string, PhaseTable<string>, string, Record<string, string[]>][] = [
@@ -15,6 +16,18 @@ const tables: [string, PhaseTable<string>, string, Record<string, string[]>][] =
       handedOff: [],
       failed: ['writing'],
     } satisfies Record<WifiProvisioningPhase, WifiProvisioningPhase[]>,
+  ],
+  [
+    'result page',
+    RESULT_PHASES,
+    'idle',
+    {
+      idle: ['polling'],
+      polling: ['activating', 'failed'],
+      activating: ['succeeded', 'failed'],
+      succeeded: [],
+      failed: [],
+    } satisfies Record<ResultPhase, ResultPhase[]>,
   ],
 ];
 

@@ -23,6 +23,8 @@ export interface ProvisioningPollOptions {
 
 export interface ProvisioningPoll {
   stop(): void;
+  /** No new question; the one in flight may still end the poll. */
+  drain(): void;
   readonly ended: boolean;
 }
 
@@ -30,6 +32,7 @@ export function startProvisioningPoll(options: ProvisioningPollOptions): Provisi
   let answers = 0;
   let inFlight = false;
   let ended = false;
+  let draining = false;
   let timer: ReturnType<typeof setInterval> | null = null;
 
   const stop = (): void => {
@@ -44,7 +47,7 @@ export function startProvisioningPoll(options: ProvisioningPollOptions): Provisi
   };
 
   const tick = async (): Promise<void> => {
-    if (ended || inFlight) return;
+    if (ended || inFlight || draining) return;
     if (answers >= PROVISIONING_POLL_LIMIT) {
       end('limit');
       return;
@@ -60,12 +63,19 @@ export function startProvisioningPoll(options: ProvisioningPollOptions): Provisi
     if (ended) return;
     answers += 1;
     if (answer === 'success' || answer === 'failed') end(answer);
+    else if (draining) stop();
   };
 
   timer = setInterval(() => void tick(), PROVISIONING_POLL_MS);
   if (options.immediate) void tick();
   return {
     stop,
+    drain() {
+      draining = true;
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+      if (!inFlight) stop();
+    },
     get ended() {
       return ended;
     },

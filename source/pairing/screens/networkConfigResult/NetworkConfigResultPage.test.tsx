@@ -5,7 +5,7 @@ import Constant from '../../../core/state/Constant';
 import { isDeviceFirstProvision, markDeviceProvisioned } from '../../state/pairingFlags';
 import { fakeNavigation, recorder, type Recorded } from '../testing/pairingTestKit';
 import type { ActivationData, ProvisioningAnswer } from './NetworkConfigResultModel';
-import type { ResultDeps } from './networkConfigResultFlow';
+import type { ResultDeps } from '../../state/networkConfigResultController';
 import { NetworkConfigResultPage } from './NetworkConfigResultPage';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
@@ -207,6 +207,19 @@ describe('NetworkConfigResultPage: the ways out', () => {
     await flush();
     fireEvent.press(screen.getByTestId('network-config-retry'));
     expect(resets(navigation)).toEqual([{ type: 'POP_TO', payload }]);
+  });
+
+  it('an activation that answers after the user went back shows no success and opens no home page', async () => {
+    let activated: (value: ActivationData) => void = () => undefined;
+    const { activate, navigation } = openResult({ answers: ['success'] });
+    activate.mockImplementationOnce(() => new Promise<ActivationData>((resolve) => (activated = resolve)));
+    await flush();
+    expect(activate).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('network-config-header-back'));
+    await act(async () => activated({ device_id: '5001', device_sn: SERIAL, device_type_id: 2 }));
+    await flush(5000);
+    expect(screen.queryByTestId('network-config-success')).toBeNull();
+    expect(resets(navigation).filter((action) => action.type === 'RESET')).toEqual([]);
   });
 
   it('the back arrow goes back to the Wi-Fi page while configuring', async () => {

@@ -10,7 +10,7 @@ import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
 import { PulseSearchSignalView } from '../../components/PulseSearchSignalView';
 import { PairingHeader, PillButton } from '../components';
-import type { ResultDeps, ResultRouteParams } from './networkConfigResultFlow';
+import type { ResultDeps, ResultRouteParams } from '../../state/networkConfigResultController';
 import { useNetworkConfigResultViewModel, type NetworkConfigResultViewModel } from './useNetworkConfigResultViewModel';
 
 export function ConfiguringView({ progress }: { progress: number }): React.JSX.Element {

@@ -1,11 +1,11 @@
-// The result page's view-model over `NetworkConfigResultFlow`.
+// The result page's view-model over `NetworkConfigResultController`.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
 import { isDeviceFirstProvision, markDeviceLocationPending, markDeviceProvisioned } from '../../state/pairingFlags';
 import { networkConfigResultModel } from './NetworkConfigResultModel';
-import { NetworkConfigResultFlow, type ResultDeps, type ResultNavigation, type ResultRouteParams, type ResultStatus } from './networkConfigResultFlow';
+import { NetworkConfigResultController, type ResultDeps, type ResultNavigation, type ResultRouteParams, type ResultStatus } from '../../state/networkConfigResultController';
 
 export const defaultResultDeps: ResultDeps = {
   model: networkConfigResultModel,
@@ -35,7 +35,7 @@ export function useNetworkConfigResultViewModel({
   routeParams?: ResultRouteParams;
   deps?: Partial<ResultDeps>;
 }): NetworkConfigResultViewModel {
-  const [flow] = useState(() => new NetworkConfigResultFlow(routeParams, navigation, { ...defaultResultDeps, ...deps }));
+  const [flow] = useState(() => new NetworkConfigResultController(routeParams, navigation, { ...defaultResultDeps, ...deps }));
   const state = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
 
   useEffect(() => {

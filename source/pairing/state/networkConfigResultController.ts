@@ -1,30 +1,43 @@
 // The result page's logic: the cloud poll after the robot said it joined, the
-// activation that binds it, and the route that follows. One end only: the finished
-// mark lets the first of success and failure through.
+// activation that binds it, and the route that follows. One end only: the phase table
+// lets the first of success and failure through.
 //
 // Success is shown only once the activation succeeded: a robot the cloud refused to
 // bind is a failed pairing, and no home page opens for it.
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-import { createLogger } from '../../../core/log/Logger';
-import { CLIENT_TYPE, DEVICE_TYPE } from '../../../core/model/AppConstants';
-import Constant from '../../../core/state/Constant';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
-import type { PairingSpmParams } from '../../api/pairingAnalytics';
-import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
-import { SnapshotStore } from '../../state/SnapshotStore';
-import type { ActivationData, ProvisioningAnswer } from './NetworkConfigResultModel';
+import { createLogger } from '../../core/log/Logger';
+import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
+import Constant from '../../core/state/Constant';
+import { RouteNames } from '../../shell/navigation/RouteNames';
+import type { PairingSpmParams } from '../api/pairingAnalytics';
+import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
+import { createStore } from '../../core/state/createStore';
+import type { ActivationData, ProvisioningAnswer } from '../screens/networkConfigResult/NetworkConfigResultModel';
+import { createPhaseMachine, type PhaseTable } from './phaseMachine';
+import { PROVISIONING_POLL_LIMIT, PROVISIONING_POLL_MS, startProvisioningPoll, type PollEnd, type ProvisioningPoll } from './provisioningPoll';
 
 const log = createLogger('配网');
 
 export const PROGRESS_STEP = 1.5;
 export const PROGRESS_TICK_MS = 50;
 export const PROGRESS_CAP = 90;
-export const RESULT_POLL_MS = 1000;
-export const RESULT_POLL_LIMIT = 180;
+export const RESULT_POLL_MS = PROVISIONING_POLL_MS;
+export const RESULT_POLL_LIMIT = PROVISIONING_POLL_LIMIT;
 export const COUNTDOWN_FROM = 3;
 export const REDIRECT_DELAY_MS = 3000;
 
 export type ResultStatus = 'configuring' | 'success' | 'failed';
+
+export type ResultPhase = 'idle' | 'polling' | 'activating' | 'succeeded' | 'failed';
+
+/** Retry and leaving end the attempt (a new one, idle) whatever its phase. */
+export const RESULT_PHASES: PhaseTable<ResultPhase> = {
+  idle: ['polling'],
+  polling: ['activating', 'failed'],
+  activating: ['succeeded', 'failed'],
+  succeeded: [],
+  failed: [],
+};
 
 export interface ResultState {
   status: ResultStatus;
@@ -70,8 +83,9 @@ export function resultRoute(redirectsToGuide: boolean): string {
   return RouteNames.VantuMainPage;
 }
 
-export class NetworkConfigResultFlow {
-  private readonly store = new SnapshotStore<ResultState>({ status: 'configuring', progress: 0, countdown: COUNTDOWN_FROM, redirectsToGuide: false });
+export class NetworkConfigResultController {
+  readonly phases = createPhaseMachine('配网结果', RESULT_PHASES, 'idle');
+  private readonly store = createStore<ResultState>({ status: 'configuring', progress: 0, countdown: COUNTDOWN_FROM, redirectsToGuide: false });
   private readonly record: PairingDeviceInfo;
   private readonly token: string;
   private readonly from: string;
@@ -79,11 +93,8 @@ export class NetworkConfigResultFlow {
   private readonly startTime: number;
 
   private mounted = false;
-  private finished = false;
-  private inFlight = false;
-  private answers = 0;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private poll: ProvisioningPoll | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private redirectTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -101,11 +112,11 @@ export class NetworkConfigResultFlow {
     this.startTime = typeof start === 'number' && Number.isFinite(start) ? start : 0;
   }
 
-  readonly getSnapshot = this.store.getSnapshot;
-  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = (): ResultState => this.store.get();
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(() => listener());
 
   private get state(): ResultState {
-    return this.store.state;
+    return this.store.get();
   }
 
   private set(patch: Partial<ResultState>): void {
@@ -126,16 +137,19 @@ export class NetworkConfigResultFlow {
 
   unmount(): void {
     this.mounted = false;
+    // An answer already asked for still ends the attempt (its report), without a view.
+    this.poll?.drain();
+    this.poll = null;
     this.stopTimers();
   }
 
   private stopTimers(): void {
     if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.poll?.stop();
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     if (this.redirectTimer !== null) clearTimeout(this.redirectTimer);
     this.progressTimer = null;
-    this.pollTimer = null;
+    this.poll = null;
     this.countdownTimer = null;
     this.redirectTimer = null;
   }
@@ -153,33 +167,20 @@ export class NetworkConfigResultFlow {
   }
 
   private beginPolling(): void {
+    const attempt = this.phases.begin('polling');
+    if (attempt === null) return;
     this.deps.markDeviceLocationPending(this.serial).catch((error: unknown) => log.warn('[配网] 保存定位标记失败', error));
-    void this.pollProvisioningStatus();
-    this.pollTimer = setInterval(() => void this.pollProvisioningStatus(), RESULT_POLL_MS);
+    this.poll = startProvisioningPoll({
+      immediate: true,
+      query: () => this.deps.model.queryProvisioningStatus(this.token, this.record),
+      onEnd: (end, answers) => this.onPollEnd(attempt, end, answers),
+    });
   }
 
-  // ---- The poll
-
-  async pollProvisioningStatus(): Promise<void> {
-    if (this.inFlight || this.finished) return;
-    if (this.answers >= RESULT_POLL_LIMIT) {
-      this.markFailed(408, '配网超时');
-      return;
-    }
-    this.inFlight = true;
-    let status: ProvisioningAnswer = 'unknown';
-    try {
-      status = await this.deps.model.queryProvisioningStatus(this.token, this.record);
-    } catch (error) {
-      log.warn('[配网] 查询配网状态失败', error instanceof Error ? error.message : String(error));
-    }
-    this.answers += 1;
-    try {
-      if (status === 'success') await this.markSucceeded();
-      else if (status === 'failed') this.markFailed(200, '配网失败');
-    } finally {
-      this.inFlight = false;
-    }
+  private async onPollEnd(attempt: number, end: PollEnd, answers: number): Promise<void> {
+    if (end === 'success') await this.markSucceeded(attempt);
+    else if (end === 'failed') this.markFailed(attempt, 200, '配网失败', answers);
+    else this.markFailed(attempt, 408, '配网超时', answers);
   }
 
   private report(result: 'success' | 'fail', errorCode: number, errorMsg: string): void {
@@ -194,9 +195,8 @@ export class NetworkConfigResultFlow {
     });
   }
 
-  private async markSucceeded(): Promise<void> {
-    if (this.finished) return;
-    this.finished = true;
+  private async markSucceeded(attempt: number): Promise<void> {
+    if (!this.phases.move(attempt, 'activating')) return;
     this.stopTimers();
     this.report('success', 200, '配网成功');
     const first = await this.deps.isDeviceFirstProvision(this.serial).catch(() => false);
@@ -213,21 +213,20 @@ export class NetworkConfigResultFlow {
     }
     if (!data || data.device_type_id === undefined) {
       log.error(`[配网] 设备激活未成功 sn=${this.serial} cleared=${String(data !== null)}`);
-      if (this.mounted) this.set({ status: 'failed' });
+      if (this.phases.move(attempt, 'failed') && this.mounted) this.set({ status: 'failed' });
       return;
     }
     log.info(`[配网] 设备激活成功 deviceId=${String(data.device_id)} sn=${this.serial}`);
     await this.deps.markDeviceProvisioned(this.serial).catch((error: unknown) => log.warn('[配网] 保存配网标记失败', error));
-    if (!this.mounted) return;
+    if (!this.mounted || !this.phases.move(attempt, 'succeeded')) return;
     this.set({ redirectsToGuide: guide, progress: 100, status: 'success' });
     this.startSuccessRedirect(guide);
   }
 
-  private markFailed(code: number, message: string): void {
-    if (this.finished) return;
-    this.finished = true;
+  private markFailed(attempt: number, code: number, message: string, answers: number): void {
+    if (!this.phases.move(attempt, 'failed')) return;
     this.stopTimers();
-    log.error(`[配网] 配网失败 code=${code} msg=${message} answers=${this.answers}`);
+    log.error(`[配网] 配网失败 code=${code} msg=${message} answers=${answers}`);
     this.report('fail', code, message);
     if (this.mounted) this.set({ status: 'failed' });
   }
@@ -259,7 +258,7 @@ export class NetworkConfigResultFlow {
   handleRetry(): void {
     log.info('[配网] 结果页重试');
     this.stopTimers();
-    this.finished = false;
+    this.phases.reset();
     if (this.from === 'setting') {
       this.navigation.dispatch(
         StackActions.popTo(RouteNames.SearchDevicePage, {
@@ -278,6 +277,9 @@ export class NetworkConfigResultFlow {
   /** The back arrow: only before success. */
   back(): void {
     if (this.state.status === 'success') return;
+    // The attempt is given up: an answer still on its way shows nothing.
+    this.stopTimers();
+    this.phases.reset();
     this.navigation.goBack();
   }
 }
