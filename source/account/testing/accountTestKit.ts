@@ -1,11 +1,10 @@
 // Test support for the account screens: a recording navigator, the toasts shown, the
 // analytics events asked for (never sent), and the language of the string tables.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { AccountApi } from '../api/accountApi';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { I18nService, type StoredLanguage } from '../../locale/I18nService';
+import type { RootNavigation } from '../../shell/navigation/params';
 
 export interface NavigationCall {
   kind: 'navigate' | 'push' | 'replace' | 'goBack' | 'dispatch';
@@ -15,7 +14,7 @@ export interface NavigationCall {
 }
 
 export interface RecordingNavigation {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: RootNavigation;
   calls: NavigationCall[];
   /** The route names the navigator was sent to, in order (a reset names its first route). */
   targets(): string[];
@@ -34,7 +33,7 @@ export function recordingNavigation(): RecordingNavigation {
     setOptions: () => undefined,
   };
   return {
-    navigation: fake as unknown as NativeStackNavigationProp<ParamListBase>,
+    navigation: fake as unknown as RootNavigation,
     calls,
     targets: () =>
       calls.map((call) => {

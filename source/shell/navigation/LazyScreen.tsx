@@ -8,7 +8,7 @@ import { InlineLoadingView } from '../kit/loading/InlineLoadingView';
 import { Header } from '../kit/page/Header';
 import { NetworkErrorView } from '../kit/page/NetworkErrorView';
 import type { ScreenLoads } from './screenLoads';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenName, ScreenProps } from './screenTypes';
 
 /** A load shorter than this shows no loading view: most chunks arrive in less. */
 export const LOADING_VIEW_DELAY_MS = 300;
@@ -33,7 +33,7 @@ export function DelayedLoadingView({ overlay = false, testID = 'screen-loading' 
   );
 }
 
-type AnyScreen = React.ComponentType<ScreenProps & Record<string, unknown>>;
+type AnyScreen = React.ComponentType<ScreenProps<ScreenName> & Record<string, unknown>>;
 
 const made = new WeakMap<ScreenLoads, Map<string, AnyScreen>>();
 
@@ -49,7 +49,7 @@ export function lazyScreen(route: string, loads: ScreenLoads): AnyScreen {
 
   const subscribe = (listener: () => void) => loads.subscribe(listener);
   const status = () => loads.status(route);
-  function LazyScreen(props: ScreenProps & Record<string, unknown>): React.JSX.Element {
+  function LazyScreen(props: ScreenProps<ScreenName> & Record<string, unknown>): React.JSX.Element {
     const current = useSyncExternalStore(subscribe, status, status);
     useEffect(() => {
       if (current === 'idle') void loads.load(route);

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -34,7 +34,7 @@ function manualLoader(name: string) {
 
 function mountStack(loaders: Record<string, ScreenLoader>) {
   const loads = new ScreenLoads(loaders);
-  const ref = createNavigationContainerRef<ParamListBase>();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const gate = new NavigationGate(
     loads,
     (action) => ref.dispatch(action),
@@ -53,7 +53,7 @@ function mountStack(loaders: Record<string, ScreenLoader>) {
   return { loads, ref, gate, view };
 }
 
-const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>
+const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>) =>
   ref.getRootState()?.routes.map((route) => route.name);
 
 describe('screens loaded on demand', () => {

@@ -2,7 +2,7 @@
 // kept for the process (a failed one may be tried again), and a gate on the navigator's
 // router that holds a navigation to a screen not loaded yet, so the page the user is on
 // stays until the new one can draw (or has failed and can show its retry).
-import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import type { ScreenComponent, ScreenLoader } from './screenTypes';
 
 export type ScreenLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -86,7 +86,7 @@ export function routesOpenedBy(action: NavigationAction): string[] {
   return typeof payload.name === 'string' ? [payload.name] : [];
 }
 
-type StackState = StackNavigationState<ParamListBase>;
+type StackState = StackNavigationState<Record<string, object | undefined>>;
 
 /** The routes on the stack and the one shown: what a held navigation must still find. */
 function placeOf(state: StackState | undefined): string {

@@ -61,16 +61,16 @@ export interface WindowMetrics {
   version: number;
 }
 
-type LoginScreen = React.ComponentType<ScreenProps & { onLoginSuccess: (token: string) => void }>;
+type LoginScreen = React.ComponentType<ScreenProps<'LoginPage'> & { onLoginSuccess: (token: string) => void }>;
 
 function renderScreen(name: string): React.JSX.Element {
   const options = ({ route }: { route: { params?: object } }) => screenOptionsFor(name, os, route.params);
   const component = lazyScreen(name, screenLoads);
   if (name === 'LoginPage') {
-    const Login = component as LoginScreen;
+    const Login = component as unknown as LoginScreen;
     return (
       <Stack.Screen key={name} name={name} options={options}>
-        {(props) => <Login {...(props as ScreenProps)} onLoginSuccess={handleLoginSuccess} />}
+        {(props) => <Login {...(props as unknown as ScreenProps<'LoginPage'>)} onLoginSuccess={handleLoginSuccess} />}
       </Stack.Screen>
     );
   }

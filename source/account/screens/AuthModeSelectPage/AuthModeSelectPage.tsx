@@ -7,11 +7,11 @@ import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 
-export function AuthModeSelectPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const params = (route.params ?? {}) as { spm?: string };
+export function AuthModeSelectPage({ navigation, route }: ScreenProps<'AuthModeSelectPage'>): React.JSX.Element {
+  const params = route.params ?? {};
   const referrer = typeof params.spm === 'string' ? params.spm : '';
   const isChina = Constant.isChina;
 

@@ -2,13 +2,13 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet } from 'react-native';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
-import { useAuthPageViewModel, type AuthPageParams } from './useAuthPageViewModel';
+import { useAuthPageViewModel } from './useAuthPageViewModel';
 
-export function AuthPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const vm = useAuthPageViewModel((route.params ?? {}) as AuthPageParams);
+export function AuthPage({ navigation, route }: ScreenProps<'AuthPage'>): React.JSX.Element {
+  const vm = useAuthPageViewModel(route.params ?? {});
   const { texts } = vm;
   return (
     <QvBasePage hideNavBar backgroundColor="#FFFFFF" navigation={navigation}>

@@ -6,13 +6,13 @@ import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 import type { CodeRequest } from '../../model/codeChannel';
 import { EMAIL_MAX_LENGTH, filterEmailInput, filterPhoneInput, PHONE_LENGTH } from '../../model/contactInput';
 import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
 
-export function ChangePhonePage({ navigation }: ScreenProps): React.JSX.Element {
+export function ChangePhonePage({ navigation }: ScreenProps<'ChangePhonePage'>): React.JSX.Element {
   const [isChina] = useState(() => Constant.isChina);
   const [value, setValue] = useState('');
   const [enabled, setEnabled] = useState(false);

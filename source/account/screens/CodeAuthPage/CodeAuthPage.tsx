@@ -3,15 +3,15 @@
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, Loading } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { CODE_LENGTH } from '../../model/codeCells';
-import { useCodeAuthViewModel, type CodeAuthParams } from './useCodeAuthViewModel';
+import { useCodeAuthViewModel } from './useCodeAuthViewModel';
 
 const ACCENT = '#2F6BFF';
 
-export function CodeAuthPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const { bindInput, ...vm } = useCodeAuthViewModel({ navigation, params: (route.params ?? {}) as CodeAuthParams });
+export function CodeAuthPage({ navigation, route }: ScreenProps<'CodeAuthPage'>): React.JSX.Element {
+  const { bindInput, ...vm } = useCodeAuthViewModel({ navigation, params: route.params ?? {} });
   const { texts } = vm;
   const canResend = vm.countdown <= 0;
 

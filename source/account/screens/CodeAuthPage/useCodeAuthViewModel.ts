@@ -1,8 +1,6 @@
 // State of the code page: six cells over one hidden input, the automatic submit (once
 // per complete code), the six purposes of `AUTH_TYPE`, and the 60 s resend countdown.
-import type { ParamListBase } from '@react-navigation/native';
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
@@ -35,6 +33,7 @@ import {
 import { runLocalLogout } from '../../state/localLogout';
 import { CodeAuthModel, type CodeTarget } from './CodeAuthModel';
 import { session } from '../../../core/session/session';
+import type { RootNavigation } from '../../../shell/navigation/params';
 
 const log = createLogger('CodeAuthPage');
 
@@ -50,7 +49,7 @@ export interface CodeAuthParams extends CodeTarget {
 }
 
 export interface CodeAuthViewModelInput {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: RootNavigation;
   params: CodeAuthParams;
 }
 

@@ -4,11 +4,11 @@ import React, { useRef } from 'react';
 import { Image, Keyboard, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { sectionItemLayout, type CountrySection } from '../../model/countries/countrySections';
 import type { CountryRecord } from '../../model/countryRecord';
-import { useCountrySelectViewModel, type CountrySelectParams } from './useCountrySelectViewModel';
+import { useCountrySelectViewModel } from './useCountrySelectViewModel';
 
 const ROW_HEIGHT = 56;
 const HEADER_HEIGHT = 40;
@@ -22,8 +22,8 @@ function CountryRow({ country, chinese, first, last, onPress }: { country: Count
   );
 }
 
-export function CountrySelectPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const vm = useCountrySelectViewModel((route.params ?? {}) as CountrySelectParams, () => navigation.goBack());
+export function CountrySelectPage({ navigation, route }: ScreenProps<'CountrySelectPage'>): React.JSX.Element {
+  const vm = useCountrySelectViewModel(route.params ?? {}, () => navigation.goBack());
   const listRef = useRef<SectionList<CountryRecord, CountrySection>>(null);
 
   const jumpTo = (letter: string): void => {

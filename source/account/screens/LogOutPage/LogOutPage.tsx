@@ -7,12 +7,12 @@ import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import type { CodeRequest } from '../../model/codeChannel';
 import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
 
-export function LogOutPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const params = (route.params ?? {}) as { spm?: string };
+export function LogOutPage({ navigation, route }: ScreenProps<'LogOutPage'>): React.JSX.Element {
+  const params = route.params ?? {};
   const referrer = typeof params.spm === 'string' ? params.spm : '';
   const [texts] = useState(() => I18nService.t('logOutData'));
   const [request, setRequest] = useState<CodeRequest | null>(null);

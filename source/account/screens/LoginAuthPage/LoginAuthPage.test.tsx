@@ -5,6 +5,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { installNodeFetch, resetClientState, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
+import type { CodeRequest } from '../../model/codeChannel';
 import Constant from '../../../core/state/Constant';
 import { countSmsAnswers, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { LoginAuthPage } from './LoginAuthPage';
@@ -45,7 +46,7 @@ function slide(dx: number) {
   fireEvent(track, 'responderMove', touch(20 + dx));
   fireEvent(track, 'responderRelease', touch(20 + dx));
 }
-const renderPage = (params: object | undefined) => render(<LoginAuthPage navigation={nav.navigation} route={{ key: 'k', name: 'LoginAuthPage', params }} />);
+const renderPage = (params: CodeRequest | undefined) => render(<LoginAuthPage navigation={nav.navigation} route={{ key: 'k', name: 'LoginAuthPage', params }} />);
 const requests = () => [...journalOf(cloud.cloud.store, '/user/send_sms_code'), ...journalOf(cloud.cloud.store, '/user/email/code/send')];
 
 describe('LoginAuthPage', () => {

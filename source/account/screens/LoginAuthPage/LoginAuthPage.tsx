@@ -2,15 +2,14 @@
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppText, Loading } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { SlideTrack } from '../../components/SlideTrack';
-import type { CodeRequest } from '../../model/codeChannel';
 import { SLIDER_THUMB } from '../../model/slideVerify';
 import { useLoginAuthPageViewModel } from './useLoginAuthPageViewModel';
 
-export function LoginAuthPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const vm = useLoginAuthPageViewModel({ navigation, params: (route.params ?? {}) as CodeRequest });
+export function LoginAuthPage({ navigation, route }: ScreenProps<'LoginAuthPage'>): React.JSX.Element {
+  const vm = useLoginAuthPageViewModel({ navigation, params: route.params });
   const { texts } = vm;
   return (
     <View style={styles.page} testID="login-auth-page">

@@ -1,8 +1,6 @@
 // The full-screen slide check: the track is as wide as the window was at start less
 // 100; a completed slide requests a code and replaces this page with the code page.
 // An answer that arrives after the page has gone changes nothing.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import type { EndpointResult } from '../../../core/http/endpoint';
@@ -13,11 +11,12 @@ import { showApiFailure, ToastToUser } from '../../../shell/kit';
 import { AccountApi } from '../../api/accountApi';
 import { pageCodeChannelFor, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, releaseSlide } from '../../model/slideVerify';
+import type { RootNavigation } from '../../../shell/navigation/params';
 
 /** Card margins 30 and track margins 20 on each side; not re-measured when the window changes. */
 export const PAGE_TRACK_WIDTH = Dimensions.get('window').width - 100;
 
-export function useLoginAuthPageViewModel({ navigation, params }: { navigation: NativeStackNavigationProp<ParamListBase>; params: CodeRequest }) {
+export function useLoginAuthPageViewModel({ navigation, params }: { navigation: RootNavigation; params: CodeRequest | undefined }) {
   const [texts] = useState(() => I18nService.t('loginInfoData'));
   const [offset, setOffset] = useState(0);
   const loadingRef = useRef<LoadingInstance | undefined>(undefined);
@@ -52,7 +51,8 @@ export function useLoginAuthPageViewModel({ navigation, params }: { navigation: 
     onRelease(dx: number): void {
       const outcome = releaseSlide(dx, PAGE_TRACK_WIDTH);
       setOffset(outcome.offset);
-      if (!outcome.complete) return;
+      // Opened without a request (no route params): nothing to send.
+      if (!outcome.complete || !params) return;
       const channel = pageCodeChannelFor(params.authType, Constant.isChina);
       if (channel === 'sms') void request(() => AccountApi.sendSmsCode(params.mobile), { mobile: params.mobile, authType: params.authType });
       else if (channel === 'email') void request(() => AccountApi.sendEmailCode(params.email), { email: params.email, authType: params.authType });

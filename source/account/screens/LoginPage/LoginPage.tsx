@@ -7,14 +7,14 @@ import { Loading } from '../../../shell/kit/loading/Loading';
 import { AppText, AppTextInput } from '../../../shell/kit/text/AppText';
 import { canOpenRoute } from '../../../shell/navigation/linking';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { countryName } from '../../model/countryRecord';
 import { EMAIL_MAX_LENGTH, MOBILE_MAX_DIGITS, type LoginMode } from '../../model/loginForm';
 import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
 import { useLoginPageViewModel, type LoginField, type LoginPageViewModel } from './useLoginPageViewModel';
 
-export type LoginPageProps = ScreenProps & { onLoginSuccess?: (token: string) => void };
+export type LoginPageProps = ScreenProps<'LoginPage'> & { onLoginSuccess?: (token: string) => void };
 
 const ACCENT = '#2F6BFF';
 /** Height of the "please tick" bubble and its gap. */
@@ -131,7 +131,7 @@ function bottomTip(vm: LoginPageViewModel, mode: LoginMode): string | undefined 
 }
 
 export function LoginPage({ navigation, route, onLoginSuccess }: LoginPageProps): React.JSX.Element {
-  const vm = useLoginPageViewModel({ navigation, params: route.params as { from?: unknown } | undefined, onLoginSuccess });
+  const vm = useLoginPageViewModel({ navigation, params: route.params, onLoginSuccess });
   const { texts } = vm;
   const codeTab = vm.isChina
     ? { label: texts.phoneLogin, mode: 'phoneCode' as const, testID: 'login-phone-tab' }

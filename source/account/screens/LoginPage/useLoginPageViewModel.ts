@@ -1,8 +1,6 @@
 // State and handlers of the login page: the three modes by region, the agreement box,
 // password and one-tap sign-in, the code modal, the forgotten-password check, the
 // country choice and the document links.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform } from 'react-native';
 import { AUTH_TYPE, DEFINED_KEYS } from '../../../core/model/AppConstants';
@@ -31,6 +29,7 @@ import {
   setLoginSuccessHandler,
 } from '../../state/signInRoad';
 import { LoginPageModel } from './LoginPageModel';
+import type { RootNavigation } from '../../../shell/navigation/params';
 
 const log = createLogger('LoginPage');
 
@@ -43,7 +42,7 @@ type FocusFlags = Record<LoginField, boolean>;
 const NO_FOCUS: FocusFlags = { phone: false, account: false, password: false, email: false };
 
 export interface LoginPageViewModelInput {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: RootNavigation;
   params?: { from?: unknown };
   onLoginSuccess?: (token: string) => void;
 }

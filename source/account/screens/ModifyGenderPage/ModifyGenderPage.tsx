@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 
 export interface ModifyGenderParams {
   gender?: number;
@@ -13,8 +13,8 @@ export interface ModifyGenderParams {
 /** No gender, 0 or empty starts on male; any other code is kept (3 highlights neither). */
 export const initialGender = (gender: unknown): number => (typeof gender === 'number' && gender !== 0 ? gender : 1);
 
-export function ModifyGenderPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const params = (route.params ?? {}) as ModifyGenderParams;
+export function ModifyGenderPage({ navigation, route }: ScreenProps<'ModifyGenderPage'>): React.JSX.Element {
+  const params = route.params ?? {};
   const [texts] = useState(() => I18nService.t('personalInfoPageData'));
   const [selected, setSelected] = useState(() => initialGender(params.gender));
   const choices = [

@@ -2,13 +2,13 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
-import { useModifyNicknameViewModel, type ModifyNicknameParams } from './useModifyNicknameViewModel';
+import { useModifyNicknameViewModel } from './useModifyNicknameViewModel';
 
-export function ModifyNicknamePage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const vm = useModifyNicknameViewModel((route.params ?? {}) as ModifyNicknameParams);
+export function ModifyNicknamePage({ navigation, route }: ScreenProps<'ModifyNicknamePage'>): React.JSX.Element {
+  const vm = useModifyNicknameViewModel(route.params ?? {});
   return (
     <QvBasePage navigation={navigation} title={vm.texts.modifyNickname} backgroundColor="#F2F4F7">
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
 
 export interface CommonModifyInputParams {
@@ -19,8 +19,8 @@ const TITLE_KEYS: Readonly<Record<number, 'editNickName' | 'editPhone' | 'editEm
   5: 'editDeviceName',
 };
 
-export function CommonModifyInputPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const params = (route.params ?? {}) as CommonModifyInputParams;
+export function CommonModifyInputPage({ navigation, route }: ScreenProps<'CommonModifyInputPage'>): React.JSX.Element {
+  const params = route.params ?? {};
   const [texts] = useState(() => I18nService.t('personInfoData'));
   const [text, setText] = useState(() => (typeof params.value === 'string' ? params.value.slice(0, NICKNAME_MAX_LENGTH) : ''));
   const type = Number(params.type);

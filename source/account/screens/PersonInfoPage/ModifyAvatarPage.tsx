@@ -4,10 +4,10 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 
-export function ModifyAvatarPage({ navigation }: ScreenProps): React.JSX.Element {
+export function ModifyAvatarPage({ navigation }: ScreenProps<'ModifyAvatarPage'>): React.JSX.Element {
   const [texts] = useState(() => I18nService.t('personInfoData'));
   const { width } = useWindowDimensions();
   return (

@@ -10,14 +10,14 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage, CenterAlertModal, ToastToUser } from '../../../shell/kit';
 import { canOpenRoute } from '../../../shell/navigation/linking';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileApi } from '../../api/profileApi';
 import { ProfileImages } from '../../components/profileImages';
 import { runLocalLogoutRoad } from '../../state/logoutRoad';
 
 const log = createLogger('PersonInfoPage');
 
-export function PersonInfoPage({ navigation }: ScreenProps): React.JSX.Element {
+export function PersonInfoPage({ navigation }: ScreenProps<'PersonInfoPage'>): React.JSX.Element {
   const [texts, setTexts] = useState(() => I18nService.t('personInfoData'));
   const [name, setName] = useState('  ');
   const [phone] = useState(() => Constant.userInfo.phone ?? '');

@@ -10,7 +10,7 @@ import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenName, ScreenProps } from '../../../shell/navigation/screenTypes';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type AnalyticsRecord, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { AuthModeSelectPage } from '../AuthModeSelectPage/AuthModeSelectPage';
 import { LogOutPage } from '../LogOutPage/LogOutPage';
@@ -50,8 +50,9 @@ afterEach(async () => {
   await clearRefreshSession();
 });
 
-function show(Page: React.ComponentType<ScreenProps>, name: string, params: object = {}) {
-  return render(<Page navigation={nav.navigation} route={{ key: `${name}-1`, name, params }} />);
+function show<Name extends ScreenName>(Page: React.ComponentType<ScreenProps<Name>>, name: Name, params: object = {}) {
+  const route = { key: `${name}-1`, name, params } as unknown as ScreenProps<Name>['route'];
+  return render(<Page navigation={nav.navigation} route={route} />);
 }
 
 describe('PersonInfoPage', () => {

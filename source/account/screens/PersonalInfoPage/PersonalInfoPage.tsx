@@ -4,13 +4,13 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { AppText, AsyncImage, CenterAlertModal, ConfirmModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { InfoRow } from '../../components/InfoRow';
 import { ActionsheetModal, BirthdayPickerModal, GenderPickerModal } from '../../components/ProfileSheets';
 import { ProfileImages } from '../../components/profileImages';
 import { resolveDefaultAvatarSource } from '../../model/defaultAvatars';
 import { isGenderUnset } from '../../model/profileRecord';
-import { usePersonalInfoViewModel, type PersonalInfoParams } from './usePersonalInfoViewModel';
+import { usePersonalInfoViewModel } from './usePersonalInfoViewModel';
 
 /** The default picture of the record's key, else the run's random one (a picture when set). */
 function avatarFallback(key: unknown): ImageSourcePropType | undefined {
@@ -19,8 +19,8 @@ function avatarFallback(key: unknown): ImageSourcePropType | undefined {
   return resolveDefaultAvatarSource(key, fallback);
 }
 
-export function PersonalInfoPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const vm = usePersonalInfoViewModel(navigation, (route.params ?? {}) as PersonalInfoParams);
+export function PersonalInfoPage({ navigation, route }: ScreenProps<'PersonalInfoPage'>): React.JSX.Element {
+  const vm = usePersonalInfoViewModel(navigation, route.params ?? {});
   const { texts, record } = vm;
   const gender = typeof record.gender === 'number' ? record.gender : '';
   return (

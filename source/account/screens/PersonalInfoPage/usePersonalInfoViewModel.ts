@@ -1,8 +1,6 @@
 // State of the profile page: the one profile record (stored user, profile answer and
 // the page's own edits), the five sheets and dialogs, and the roads that change it.
 // Every change of the record after the stored read is announced with `userInfoUpdate`.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { answerOf, type EndpointResult } from '../../../core/http/endpoint';
@@ -27,6 +25,7 @@ import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../sta
 import { runLogoutRoad } from '../../state/logoutRoad';
 import { PersonalInfoModel } from './PersonalInfoModel';
 import { session } from '../../../core/session/session';
+import type { RootNavigation } from '../../../shell/navigation/params';
 
 const log = createLogger('PersonalInfoPage');
 
@@ -45,7 +44,7 @@ const nonEmpty = (value: unknown): value is string => typeof value === 'string' 
 
 const FROM_SOURCE: Readonly<Record<string, string>> = { head_portrait: '我的_头像', nickname: '我的_昵称' };
 
-export function usePersonalInfoViewModel(navigation: NativeStackNavigationProp<ParamListBase>, params: PersonalInfoParams) {
+export function usePersonalInfoViewModel(navigation: RootNavigation, params: PersonalInfoParams) {
   const [texts] = useState(() => I18nService.t('personalInfoPageData'));
   const [record, setRecordState] = useState<ProfileRecord>(() => placeholderProfile(Constant.userInfo.phone));
   const [sheet, setSheet] = useState<Sheet>('none');

@@ -7,7 +7,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
 import { answerOf } from '../../../core/http/endpoint';
 import { AppText, QvBasePage, ToastToUser } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileApi } from '../../api/profileApi';
 import { PasswordField } from '../../components/PasswordField';
 import { passwordDigest } from '../../model/passwordDigest';
@@ -18,8 +18,8 @@ const log = createLogger('PwdAuthPage');
 /** Shown in this wording in every language. */
 export const NO_SPACE_TOAST = '密码不能包含空格';
 
-export function PwdAuthPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const params = (route.params ?? {}) as { spm?: string };
+export function PwdAuthPage({ navigation, route }: ScreenProps<'PwdAuthPage'>): React.JSX.Element {
+  const params = route.params ?? {};
   const referrer = typeof params.spm === 'string' ? params.spm : '';
   const [password, setPassword] = useState('');
   const pwdAuthTitle = I18nService.t('authPageData.pwdAuth');

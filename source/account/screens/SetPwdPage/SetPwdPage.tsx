@@ -3,13 +3,13 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { PasswordField } from '../../components/PasswordField';
-import { useSetPwdViewModel, type SetPwdParams } from './useSetPwdViewModel';
+import { useSetPwdViewModel } from './useSetPwdViewModel';
 
-export function SetPwdPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const vm = useSetPwdViewModel(navigation, (route.params ?? {}) as SetPwdParams);
+export function SetPwdPage({ navigation, route }: ScreenProps<'SetPwdPage'>): React.JSX.Element {
+  const vm = useSetPwdViewModel(navigation, route.params ?? {});
   const { texts } = vm;
   return (
     // The picture lies under the whole frame, header included; drawn inside the frame it

@@ -9,7 +9,7 @@ import { clearRefreshSession } from '../../../core/auth/AuthSession';
 import { installNodeFetch, passwordDigest, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenName, ScreenProps } from '../../../shell/navigation/screenTypes';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { ChangePhonePage } from '../ChangePhonePage/ChangePhonePage';
 import { ModifyNicknamePage } from '../ModifyNicknamePage/ModifyNicknamePage';
@@ -40,8 +40,9 @@ afterEach(async () => {
   await cloud.stop();
 });
 
-function show(Page: React.ComponentType<ScreenProps>, name: string, params: object = {}) {
-  return render(<Page navigation={nav.navigation} route={{ key: `${name}-1`, name, params }} />);
+function show<Name extends ScreenName>(Page: React.ComponentType<ScreenProps<Name>>, name: Name, params: object = {}) {
+  const route = { key: `${name}-1`, name, params } as unknown as ScreenProps<Name>['route'];
+  return render(<Page navigation={nav.navigation} route={route} />);
 }
 
 const disabled = (id: string): boolean => screen.getByTestId(id).props.accessibilityState?.disabled === true;

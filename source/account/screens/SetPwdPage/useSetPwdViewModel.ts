@@ -1,9 +1,7 @@
 // The password page in its three modes: a first password, a reset after a code check,
 // and a change with the old password's digest. Only the digest of the trimmed text
 // leaves the page; neither it nor the text is logged.
-import type { ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { answerOf, type EndpointResult } from '../../../core/http/endpoint';
@@ -15,6 +13,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { ProfileApi } from '../../api/profileApi';
 import { passwordDigest } from '../../model/passwordDigest';
 import { checkPasswordFormat, filterPasswordInput } from '../../model/passwordRule';
+import type { RootNavigation } from '../../../shell/navigation/params';
 
 const log = createLogger('SetPwdPage');
 
@@ -41,7 +40,7 @@ export function modeOf(params: SetPwdParams): SetPwdMode {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function useSetPwdViewModel(navigation: NativeStackNavigationProp<ParamListBase>, params: SetPwdParams) {
+export function useSetPwdViewModel(navigation: RootNavigation, params: SetPwdParams) {
   const [texts] = useState(() => I18nService.t('setPwdData'));
   const [password, setPassword] = useState('');
   const [valid, setValid] = useState(false);

@@ -4,11 +4,14 @@ import React, { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { legalParagraphs, type LegalDocument } from './legalTexts';
 import { confirmLabel, countdownTip, useReadingCountdown } from './useReadingCountdown';
 
-function LegalDocumentPage({ navigation, document }: ScreenProps & { document: LegalDocument }): React.JSX.Element {
+/** Both legal pages take the same (no) parameters. */
+export type LegalPageProps = ScreenProps<'PrivacyPolicyPage' | 'UserAgreementPage'>;
+
+function LegalDocumentPage({ navigation, document }: LegalPageProps & { document: LegalDocument }): React.JSX.Element {
   const [texts] = useState(() => I18nService.t('privacyPolicyData'));
   const left = useReadingCountdown();
   const title = document === 'privacy' ? texts.privacyPolicy : texts.userAgreement;
@@ -42,11 +45,11 @@ function LegalDocumentPage({ navigation, document }: ScreenProps & { document: L
   );
 }
 
-export function PrivacyPolicyPage(props: ScreenProps): React.JSX.Element {
+export function PrivacyPolicyPage(props: LegalPageProps): React.JSX.Element {
   return <LegalDocumentPage {...props} document="privacy" />;
 }
 
-export function UserAgreementPage(props: ScreenProps): React.JSX.Element {
+export function UserAgreementPage(props: LegalPageProps): React.JSX.Element {
   return <LegalDocumentPage {...props} document="user" />;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { recordingNavigation, setTableLanguage } from '../../testing/accountTestKit';
 import { PrivacyPolicyPop, UserPolicyPop } from './ConsentPop';
-import { PrivacyPolicyPage, UserAgreementPage } from './LegalDocumentPage';
+import { PrivacyPolicyPage, UserAgreementPage, type LegalPageProps } from './LegalDocumentPage';
 
 beforeEach(async () => {
   await setTableLanguage('en');
@@ -13,13 +13,13 @@ afterEach(() => jest.useRealTimers());
 
 const second = () => act(() => jest.advanceTimersByTime(1000));
 
-describe.each([
+describe.each<[LegalPageProps['route']['name'], React.ComponentType<LegalPageProps>, string, string]>([
   ['PrivacyPolicyPage', PrivacyPolicyPage, 'privacy-policy-page', 'Privacy Agreement'],
   ['UserAgreementPage', UserAgreementPage, 'user-agreement-page', 'User Agreement'],
-])('%s', (_name, Page, testID, title) => {
+])('%s', (name, Page, testID, title) => {
   it('unlocks its confirm button three seconds after opening, then goes back', () => {
     const nav = recordingNavigation();
-    render(<Page navigation={nav.navigation} route={{ key: 'k', name: 'n' }} />);
+    render(<Page navigation={nav.navigation} route={{ key: 'k', name }} />);
     expect(screen.getByText(title)).toBeTruthy();
     const confirm = () => fireEvent.press(screen.getByTestId(`${testID}-confirm`));
     for (const left of [3, 2, 1]) {
@@ -37,10 +37,10 @@ describe.each([
 
   it('starts again at 3 on each opening', () => {
     const nav = recordingNavigation();
-    const first = render(<Page navigation={nav.navigation} route={{ key: 'k', name: 'n' }} />);
+    const first = render(<Page navigation={nav.navigation} route={{ key: 'k', name }} />);
     act(() => jest.advanceTimersByTime(5000));
     first.unmount();
-    render(<Page navigation={nav.navigation} route={{ key: 'k2', name: 'n' }} />);
+    render(<Page navigation={nav.navigation} route={{ key: 'k2', name }} />);
     expect(screen.getByText('Confirm(3)')).toBeTruthy();
   });
 });

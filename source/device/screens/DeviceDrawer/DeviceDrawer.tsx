@@ -8,7 +8,7 @@ import { textOf } from '../../../core/model/outsideInput';
 import { AppText } from '../../../shell/kit';
 import { appDragStyle, createPointerHold, scrollSurfaceStyle, sheetSurfaceStyle } from '../../../shell/kit/gesture/dragSurface';
 import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';
 import { deviceImages } from '../../components/deviceImages';
 import { cardDisplayName, cardDisplaySerial, dragReleaseCloses, dragStarts, editionBadge } from '../../model/deviceCards';
@@ -23,7 +23,7 @@ function text(texts: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : key;
 }
 
-export function DeviceDrawer({ navigation }: ScreenProps): React.JSX.Element {
+export function DeviceDrawer({ navigation }: ScreenProps<'DeviceDrawer'>): React.JSX.Element {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [panelWidth, setPanelWidth] = useState(360);

@@ -2,11 +2,10 @@
 // firmware version and the unbind button.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { I18nService } from '../../../locale/I18nService';
 import { ConfigureNetworkPop } from '../../../pairing/components/ConfigureNetworkPop';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { deviceImages } from '../../components/deviceImages';
 import { useDeviceInfoViewModel } from './useDeviceInfoViewModel';
 
@@ -37,8 +36,8 @@ function InfoRow({ label, value = '', small = false, onPress, testID }: RowProps
   );
 }
 
-export function DeviceInfoPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const robotInfo = (route.params as { robotInfo?: DeviceListItem } | undefined)?.robotInfo;
+export function DeviceInfoPage({ navigation, route }: ScreenProps<'DeviceInfoPage'>): React.JSX.Element {
+  const robotInfo = route.params?.robotInfo;
   const vm = useDeviceInfoViewModel(robotInfo, navigation);
   const tuko = String(vm.deviceType) === '3';
 

@@ -94,7 +94,7 @@ describe('opening', () => {
   ])('shows the picture for device type %p', async (type, testID) => {
     const navigation = { ...fakeNavigation(), canGoBack: () => true, setOptions: () => undefined };
     const props = { navigation, route: { key: 'k', name: 'DeviceInfoPage', params: { robotInfo: { device_sn: SN, device_type_id: type } } } };
-    render(<DeviceInfoPage {...(props as unknown as ScreenProps)} />);
+    render(<DeviceInfoPage {...(props as unknown as ScreenProps<'DeviceInfoPage'>)} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.getByTestId('device-info-name').props.children).toBe('');
   });

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { isActiveEntry, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { textOf } from '../../../core/model/outsideInput';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { deviceImages } from '../../components/deviceImages';
 import { useDeviceManagesViewModel } from './useDeviceManagesViewModel';
 
@@ -14,7 +14,7 @@ function text(texts: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : key;
 }
 
-export function DeviceManagesPage({ navigation }: ScreenProps): React.JSX.Element {
+export function DeviceManagesPage({ navigation }: ScreenProps<'DeviceManagesPage'>): React.JSX.Element {
   const vm = useDeviceManagesViewModel(navigation);
   const { width } = useWindowDimensions();
   const side = (width - 60) / 2 - 10;

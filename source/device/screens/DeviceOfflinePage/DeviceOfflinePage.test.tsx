@@ -6,7 +6,7 @@ import { DeviceOfflinePage } from './DeviceOfflinePage';
 
 function renderPage() {
   const goBack = jest.fn();
-  const props = { navigation: { goBack }, route: { key: 'k', name: 'DeviceOfflinePage' } } as unknown as ScreenProps;
+  const props = { navigation: { goBack }, route: { key: 'k', name: 'DeviceOfflinePage' } } as unknown as ScreenProps<'DeviceOfflinePage'>;
   render(<DeviceOfflinePage {...props} />);
   return goBack;
 }
@@ -33,7 +33,7 @@ describe('DeviceOfflinePage', () => {
     await I18nService.setUserLanguage('en');
     renderPage();
     await I18nService.setUserLanguage('zh');
-    screen.rerender(<DeviceOfflinePage {...({ navigation: { goBack: jest.fn() }, route: { key: 'k', name: 'DeviceOfflinePage' } } as unknown as ScreenProps)} />);
+    screen.rerender(<DeviceOfflinePage {...({ navigation: { goBack: jest.fn() }, route: { key: 'k', name: 'DeviceOfflinePage' } } as unknown as ScreenProps<'DeviceOfflinePage'>)} />);
     expect(screen.getByTestId('device-offline-title').props.children).toBe('Device Offline');
   });
 });

@@ -5,11 +5,11 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { deviceImages } from '../../components/deviceImages';
 import { readOfflineHelp, reasonHeading } from '../../model/offlineHelp';
 
-export function DeviceOfflinePage({ navigation }: ScreenProps): React.JSX.Element {
+export function DeviceOfflinePage({ navigation }: ScreenProps<'DeviceOfflinePage'>): React.JSX.Element {
   const [help] = useState(() => readOfflineHelp(I18nService.t('deviceOfflinePage')));
   return (
     <View style={styles.page} testID="device-offline-page">

@@ -6,7 +6,7 @@ import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { I18nService } from '../../../locale/I18nService';
 import warnIcon from '../../../image/comm/warn_icon.png';
 import { AppText, ManagedModal, QvBgImage, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { splitPageNotes } from '../../model/firmwareVersion';
 import { useFirmwareUpdateViewModel, type FirmwareUpdateViewModel } from './useFirmwareUpdateViewModel';
 
@@ -34,9 +34,9 @@ const CONDITION_ROWS = [
   ['idle', 'updateConditionIdle'],
 ] as const;
 
-export function DeviceUpdateV2Page({ navigation, route }: ScreenProps): React.JSX.Element {
+export function DeviceUpdateV2Page({ navigation, route }: ScreenProps<'DeviceUpdatePage'>): React.JSX.Element {
   const vm = useFirmwareUpdateViewModel();
-  const forceUpdate = (route.params as { forceUpdate?: unknown } | undefined)?.forceUpdate === true;
+  const forceUpdate = route.params?.forceUpdate === true;
   const locked = forceUpdate && !vm.updateSucceeded && vm.phase !== 'latest';
   const [fade] = React.useState(() => new Animated.Value(0));
   const loaded = vm.phase !== 'loading';

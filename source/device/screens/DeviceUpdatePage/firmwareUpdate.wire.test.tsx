@@ -209,7 +209,7 @@ describe('the forced update lock', () => {
   function renderPage(forceUpdate: unknown) {
     const options: object[] = [];
     const navigation = { goBack: jest.fn(), setOptions: (next: object) => options.push(next) };
-    const props = { navigation, route: { key: 'k', name: 'DeviceUpdatePage', params: { forceUpdate } } } as unknown as ScreenProps;
+    const props = { navigation, route: { key: 'k', name: 'DeviceUpdatePage', params: { forceUpdate } } } as unknown as ScreenProps<'DeviceUpdatePage'>;
     render(<DeviceUpdateV2Page {...props} />);
     return options;
   }

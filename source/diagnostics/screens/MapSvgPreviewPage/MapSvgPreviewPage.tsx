@@ -4,10 +4,10 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/navigation/params';
 import { BasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
-import { useMapSvgPreviewViewModel, type MapSvgPreviewParams, type PreviewLine } from './useMapSvgPreviewViewModel';
+import { useMapSvgPreviewViewModel, type PreviewLine } from './useMapSvgPreviewViewModel';
 
 const STAGE_BACKGROUND = '#0b0b10';
 const GEOMETRY_FILL = 'rgba(139,92,246,0.15)';
@@ -22,8 +22,8 @@ function Line({ line, fill, dotColor, dotRadius, testID }: { line: PreviewLine; 
   );
 }
 
-export function MapSvgPreviewPage({ navigation, route }: ScreenProps): React.JSX.Element {
-  const view = useMapSvgPreviewViewModel(route.params as MapSvgPreviewParams | undefined);
+export function MapSvgPreviewPage({ navigation, route }: ScreenProps<'MapSvgPreviewPage'>): React.JSX.Element {
+  const view = useMapSvgPreviewViewModel(route.params);
   const { stage } = view;
   return (
     <BasePage title="地图" navigation={navigation}>

@@ -193,8 +193,8 @@ describe('drawing', () => {
   });
 
   it('renders the page with its title, stage and partition', async () => {
-    const navigation = { goBack: jest.fn(), canGoBack: () => true } as unknown as ScreenProps['navigation'];
-    const route = { key: 'k', name: 'MapSvgPreviewPage', params: { rawData: homeGrid() } } as ScreenProps['route'];
+    const navigation = { goBack: jest.fn(), canGoBack: () => true } as unknown as ScreenProps<'MapSvgPreviewPage'>['navigation'];
+    const route = { key: 'k', name: 'MapSvgPreviewPage', params: { rawData: homeGrid() } } as ScreenProps<'MapSvgPreviewPage'>['route'];
     render(<MapSvgPreviewPage navigation={navigation} route={route} />);
     expect(screen.getByText('地图')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('map-svg-preview-partition')).toBeTruthy());

@@ -12,7 +12,7 @@ import { vantuMainModel } from '../../api/vantuMainModel';
 import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
 import { VantuHeader } from '../../components/header/VantuHeader';
 import { VantuDismissOverlay, VantuDock, type DockDismissApi } from '../../components/VantuDock';
-import { useVantuMainPageLifecycle, type VantuMainLifecycleNavigation, type VantuMainRouteParams } from '../../lifecycle/useVantuMainPageLifecycle';
+import { useVantuMainPageLifecycle, type VantuMainLifecycleNavigation } from '../../lifecycle/useVantuMainPageLifecycle';
 
 import { VantuSceneBackground } from '../../scene/VantuSceneBackground';
 import { useVantuDockNavigation, type DockNavigation } from '../../state/useVantuDockNavigation';
@@ -20,6 +20,7 @@ import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
+import type { ScreenRoute } from '../../../shell/navigation/params';
 
 export interface VantuMainPageProps {
   /** The platform whose branch runs; the web build takes the Android one. */
@@ -32,8 +33,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   const isIos = os === 'ios';
   const center = useVantuMainCenter();
   const vm = useVantuMainViewModel(center, { os });
-  const route = useContext(NavigationRouteContext);
-  useVantuMainPageLifecycle(route?.params as VantuMainRouteParams | undefined, useNavigation() as unknown as VantuMainLifecycleNavigation);
+  const route = useContext(NavigationRouteContext) as ScreenRoute<'VantuMainPage'> | undefined;
+  useVantuMainPageLifecycle(route?.params, useNavigation() as unknown as VantuMainLifecycleNavigation);
   const isFocused = useIsFocused();
   const navigation = useNavigation() as unknown as DockNavigation & { navigate(route: string, params?: object): void };
   // The header entries bring the video call and the study entry into the table.

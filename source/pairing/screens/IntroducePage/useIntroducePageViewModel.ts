@@ -1,8 +1,6 @@
 // The introduction view's state: its texts, the avatar address and the default avatar
 // picture (kept in step with the stored user record, the profile and "userInfoUpdate"),
 // and the unread dot (on mount, on each focus and on the unread event).
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type ImageSourcePropType } from 'react-native';
 import { resolveDefaultAvatarSource } from '../../../account/model/defaultAvatars';
@@ -18,9 +16,10 @@ import { NEARBY } from '../../model/nearbyRobot';
 import { ADD_DEVICE_SPM } from '../NoBindMainPage/NearbyDiscovery';
 import { IntroduceModel } from './IntroduceModel';
 import { session } from '../../../core/session/session';
+import type { RootNavigation } from '../../../shell/navigation/params';
 
 export interface IntroducePageProps {
-  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'addListener'>;
+  navigation: Pick<RootNavigation, 'navigate' | 'addListener'>;
   foundBleDevice: FoundBleDevice | null;
   onDismissFoundBleDevice(): void;
   onConnectFoundBleDevice(): void;

@@ -1,8 +1,6 @@
 // The no-device main page's state: the found card and the connecting mask, over the
 // nearby discovery session, which follows the page's focus, the app's foreground and
 // the page's removal.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import AppEvents from '../../../core/state/appEvents';
@@ -10,10 +8,11 @@ import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { FoundBleDevice } from '../../model/nearbyRobot';
 import { NearbyDiscovery, defaultNearbyDiscoveryDeps, type NearbyDiscoveryDeps } from './NearbyDiscovery';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 export interface NoBindMainPageProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route?: { params?: object };
+  navigation: RootNavigation;
+  route?: ScreenRoute<'NoBindMainPage'>;
   deps?: Partial<NearbyDiscoveryDeps>;
 }
 

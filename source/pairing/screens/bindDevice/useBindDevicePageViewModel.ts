@@ -1,17 +1,16 @@
 // The bind device page: one known robot, paired by the handshake on the user's tap.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { PairingHandshake } from '../../state/PairingHandshake';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 const log = createLogger('配网');
 
 export interface BindDevicePageProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'BindDevicePage'>;
   deps?: Partial<PairingPageDeps>;
 }
 
@@ -24,7 +23,7 @@ function recordOf(value: unknown): PairingDeviceInfo {
 export function useBindDevicePageViewModel({ navigation, route, deps }: BindDevicePageProps) {
   const [d] = useState<PairingPageDeps>(() => ({ ...defaultPairingPageDeps, ...deps }));
   const [params] = useState(() => {
-    const raw = (route.params ?? {}) as Record<string, unknown>;
+    const raw = route.params ?? {};
     return { record: recordOf(raw.deviceInfo), from: routeText(raw.from), spm: routeText(raw.spm) };
   });
   const [status, setStatus] = useState<{ connecting: boolean; text: string }>({ connecting: false, text: '' });

@@ -1,11 +1,10 @@
 // Binding failed: the likely causes and a retry. Its texts are fixed Chinese texts in
 // every language.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import { PillButton } from '../components';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 export const NET_CONFIG_FAIL_TEXTS = Object.freeze({
   title: '为设备配网',
@@ -24,12 +23,12 @@ export function NetConfigFailPage({
   navigation,
   route,
 }: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'NetConfigFailPage'>;
 }): React.JSX.Element {
-  const onRetry = (route.params as { onRetry?: unknown } | undefined)?.onRetry;
+  const onRetry = route.params?.onRetry;
   const retry = (): void => {
-    if (typeof onRetry === 'function') (onRetry as () => void)();
+    if (typeof onRetry === 'function') onRetry();
     else navigation.goBack();
   };
   return (

@@ -1,7 +1,5 @@
 // The provisioning result: progress while the cloud confirms, then bound (with the
 // countdown to the next page) or failed (with the likely causes and a retry).
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, StatusBarSelf } from '../../../shell/kit';
@@ -10,8 +8,9 @@ import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
 import { PulseSearchSignalView } from '../../components/PulseSearchSignalView';
 import { PairingHeader, PillButton } from '../components';
-import type { ResultDeps, ResultRouteParams } from '../../state/networkConfigResultController';
+import type { ResultDeps } from '../../state/networkConfigResultController';
 import { useNetworkConfigResultViewModel, type NetworkConfigResultViewModel } from './useNetworkConfigResultViewModel';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 export function ConfiguringView({ progress }: { progress: number }): React.JSX.Element {
   const shown = Math.round(progress);
@@ -67,11 +66,11 @@ export function NetworkConfigResultPage({
   route,
   deps,
 }: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'NetworkConfigResultPage'>;
   deps?: Partial<ResultDeps>;
 }): React.JSX.Element {
-  const model = useNetworkConfigResultViewModel({ navigation, routeParams: route.params as ResultRouteParams | undefined, deps });
+  const model = useNetworkConfigResultViewModel({ navigation, routeParams: route.params, deps });
   return (
     <View style={styles.page} testID="network-config-result-page">
       <Image source={PairingImages.guideBand} style={styles.band} resizeMode="stretch" />

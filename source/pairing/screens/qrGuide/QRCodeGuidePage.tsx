@@ -1,12 +1,11 @@
 // Where the robot shows its pairing QR code, per edition. Always opens on "Vantu".
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../../shell/kit';
 import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
 import { PairingHeader } from '../components';
+import type { RootNavigation } from '../../../shell/navigation/params';
 
 type Edition = 'Vantu' | 'Tuko';
 
@@ -17,7 +16,7 @@ export const QR_GUIDE_CONTENT: Readonly<Record<Edition, { picture: ImageSourcePr
 
 const EDITIONS: readonly Edition[] = ['Vantu', 'Tuko'];
 
-export function QRCodeGuidePage({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }): React.JSX.Element {
+export function QRCodeGuidePage({ navigation }: { navigation: RootNavigation }): React.JSX.Element {
   const [edition, setEdition] = useState<Edition>('Vantu');
   const content = QR_GUIDE_CONTENT[edition];
   return (

@@ -1,7 +1,5 @@
 // The scan pages' view-model: one `ScanController` per page, bound to the navigator's
 // focus events, the hardware back key, the status bar and the QR view's results.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
@@ -23,7 +21,8 @@ import {
   markScanCameraPermissionPromptDenied,
 } from '../../state/scanCameraRefusal';
 import { openAppSettings } from '../../state/systemSettings';
-import { ScanController, type ScanDeps, type ScanPageName, type ScanRouteParams, type ScanSnapshot } from './scanController';
+import { ScanController, type ScanDeps, type ScanPageName, type ScanSnapshot } from './scanController';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 const CAMERA = 'android.permission.CAMERA';
 const log = createLogger('配网');
@@ -66,8 +65,8 @@ class ViewSlot {
 }
 
 export interface ScanPageProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'ScanPage' | 'ScanPageAndroid'>;
   /** Tests hand in their own Bluetooth manager, alerts and the like. */
   deps?: Partial<ScanDeps>;
 }
@@ -91,7 +90,7 @@ export function useScanPageViewModel(page: ScanPageName, { navigation, route, de
     () =>
       new ScanController(
         page,
-        route.params as ScanRouteParams | undefined,
+        route.params,
         navigation,
         {
           create: () => qrScanner.sendCommand(qrScanner.handleOf(view.get()), 'create'),

@@ -1,13 +1,12 @@
 // The re-pair guide: the user confirms the robot shows its code, the Bluetooth
 // permission is asked, and the robot search page takes over.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { makePairingTaskId } from '../../state/pairingAttempt';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 const log = createLogger('配网');
 
@@ -19,14 +18,14 @@ export interface SearchDeviceParams {
 }
 
 export interface SearchDevicePageProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'SearchDevicePage'>;
   deps?: Partial<PairingPageDeps>;
 }
 
 export function useSearchDevicePageViewModel({ navigation, route, deps }: SearchDevicePageProps) {
   const [d] = useState<PairingPageDeps>(() => ({ ...defaultPairingPageDeps, ...deps }));
-  const params = useMemo(() => (route.params ?? {}) as SearchDeviceParams, [route.params]);
+  const params = useMemo(() => route.params ?? {}, [route.params]);
   const [deviceTypeId] = useState<unknown>(() => params.device_type_id ?? '');
   const [confirmed, setConfirmed] = useState(false);
 

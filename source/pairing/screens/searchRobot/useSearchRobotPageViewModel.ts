@@ -1,7 +1,5 @@
 // The robot search of a re-pairing: one targeted search for the robot's advertised
 // name, a row for the robot found, and the handshake on the user's tap.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
 import { ownEntry } from '../../../core/model/outsideInput';
@@ -11,6 +9,7 @@ import { getBluetoothDeviceName } from '../../model/bleLink';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { PairingHandshake } from '../../state/PairingHandshake';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 const log = createLogger('配网');
 const SPM = 'search_device_page.btn_pairing';
@@ -36,8 +35,8 @@ const SEARCH_ALERTS: Readonly<Record<string, SearchAlert>> = Object.freeze({
 });
 
 export interface SearchRobotPageProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'SearchRobotPage'>;
   deps?: Partial<PairingPageDeps>;
 }
 
@@ -165,7 +164,7 @@ class SearchRobotSession {
 export function useSearchRobotPageViewModel({ navigation, route, deps }: SearchRobotPageProps) {
   const [state, setState] = useState<SearchRobotState>({ overlayText: null, records: [] });
   const params = useMemo(() => {
-    const raw = (route.params ?? {}) as Record<string, unknown>;
+    const raw = route.params ?? {};
     return { device_sn: routeText(raw.device_sn), device_type_id: raw.device_type_id ?? '', from: routeText(raw.from), spm: routeText(raw.spm) };
   }, [route.params]);
   const [session] = useState(

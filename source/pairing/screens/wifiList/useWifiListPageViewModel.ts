@@ -1,7 +1,5 @@
 // The phone's Wi-Fi list: permission, scan, one entry per name strongest first, and a
 // search over the names. Nothing is sent anywhere; the choice goes back to the caller.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
@@ -10,6 +8,7 @@ import { wifiFacility } from '../../../platform/wifi/WifiModule';
 import type { WifiScanResult } from '../../../platform/wifi/WifiModule.types';
 import { ToastToUser } from '../../../shell/kit';
 import { toWifiNetworkEntries, type WifiNetworkEntry } from '../../model/wifiNetworks';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 const log = createLogger('配网');
 
@@ -33,8 +32,8 @@ export const defaultWifiListDeps: WifiListDeps = {
 };
 
 export interface WifiListPageProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'WifiListPage'>;
   deps?: Partial<WifiListDeps>;
 }
 
@@ -100,8 +99,8 @@ export function useWifiListPageViewModel({ navigation, route, deps }: WifiListPa
 
   const choose = useCallback(
     (entry: WifiNetworkEntry) => {
-      const onSelectWifi = (route.params as { onSelectWifi?: unknown } | undefined)?.onSelectWifi;
-      if (typeof onSelectWifi === 'function') (onSelectWifi as (value: { ssid: string }) => void)({ ssid: entry.SSID });
+      const onSelectWifi = route.params?.onSelectWifi;
+      if (typeof onSelectWifi === 'function') onSelectWifi({ ssid: entry.SSID });
       navigation.goBack();
     },
     [navigation, route.params],

@@ -1,7 +1,5 @@
 // The Wi-Fi provisioning page's view-model: one `WifiProvisioningController` per page, bound to
 // the navigator (focus, before-remove), the app's foreground changes and the view.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { getCalendars } from 'expo-localization';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
@@ -18,7 +16,8 @@ import { markDeviceLocationPending } from '../../state/pairingFlags';
 import { openAppSettings } from '../../state/systemSettings';
 import { isWifiEnabled, openWifiSettings } from '../../state/wifiUtils';
 import { wifiPasswordStore } from '../../state/wifiPasswordStore';
-import { WifiProvisioningController, type WifiSettingDeps, type WifiSettingParams, type WifiSettingState } from '../../state/wifiProvisioningController';
+import { WifiProvisioningController, type WifiSettingDeps, type WifiSettingState } from '../../state/wifiProvisioningController';
+import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 /** Location while in use on iOS, fine location on Android: both needed to read the joined SSID. */
 function locationPermission(): string {
@@ -64,8 +63,8 @@ export const defaultWifiSettingDeps: WifiSettingDeps = {
 };
 
 export interface WifiSettingPageProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: { params?: object };
+  navigation: RootNavigation;
+  route: ScreenRoute<'WifiSettingPage'>;
   deps?: Partial<WifiSettingDeps>;
 }
 
@@ -74,7 +73,7 @@ export function useWifiSettingViewModel({ navigation, route, deps }: WifiSetting
   page: WifiProvisioningController;
 } {
   const [page] = useState(
-    () => new WifiProvisioningController(route.params as WifiSettingParams | undefined, navigation, { ...defaultWifiSettingDeps, ...deps }),
+    () => new WifiProvisioningController(route.params, navigation, { ...defaultWifiSettingDeps, ...deps }),
   );
   const state = useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
 
