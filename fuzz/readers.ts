@@ -57,6 +57,7 @@ export function loadReaders(): Reader[] {
   LogStore.replaceSink({ append: () => undefined, listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
   const ConstantModule = load('../source/core/state/Constant') as typeof import('../source/core/state/Constant');
   const Constant = ConstantModule.default;
+  const { resetAppState } = load('../source/core/state/appReset') as typeof import('../source/core/state/appReset');
   const { session } = load('../source/core/session/session') as typeof import('../source/core/session/session');
   session.setDomain('http://fuzz.invalid');
   const { readRobotMessage } = load('../source/core/mqtt/robotWire') as typeof import('../source/core/mqtt/robotWire');
@@ -346,7 +347,7 @@ export function loadReaders(): Reader[] {
       make: asText,
       run: async (stored) => {
         await storage.setItem(memory.CMD_MUTUAL_EXCLUSION_LAST_CONFIRMED_AT_STORAGE_KEY, stored as string);
-        memory.resetCmdMutualExclusionMemoryForTests();
+        resetAppState();
         return memory.shouldShowCmdMutualExclusionPop(1, 'patrol', 1700000001000);
       },
     },

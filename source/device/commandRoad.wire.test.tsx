@@ -7,8 +7,7 @@ import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../core/auth/AuthSession';
 import { setDeviceHttpClient } from '../core/device/deviceHttp';
-import { resetDeviceStatusSyncState } from '../core/device/deviceStatusSync';
-import { getSharedGetOnOffCarPending, resetGetOnOffCarModuleState } from '../core/device/getOnOffCarState';
+import { getSharedGetOnOffCarPending } from '../core/device/getOnOffCarState';
 import { formatHeader } from '../core/http/headers';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../core/http/testing/wireTestKit';
 import { COMMAND_TYPE, GET_ON_OFF_CAR_ACTION } from '../core/model/AppConstants';
@@ -75,8 +74,6 @@ afterAll(async () => {
 beforeEach(async () => {
   capture = captureFeedback();
   resetClientState();
-  resetDeviceStatusSyncState();
-  resetGetOnOffCarModuleState();
   resetDeviceMqttSenderForTests();
   setDeviceHttpClient(null);
   webShell.reset();

@@ -4,11 +4,12 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { session } from '../session/session';
 import Constant from '../state/Constant';
-import { activeRobot, DEVICE_INFO_STORAGE_KEY, resetActiveRobotForTests, useActiveRobot } from './activeRobot';
+import { activeRobot, DEVICE_INFO_STORAGE_KEY, useActiveRobot } from './activeRobot';
+import { resetAppState } from '../state/appReset';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetActiveRobotForTests();
+  resetAppState();
   await activeRobot.select({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo' });
 });
 

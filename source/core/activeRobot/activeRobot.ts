@@ -7,6 +7,7 @@ import { createLogger } from '../log/Logger';
 import { flatRecordOf } from '../model/outsideInput';
 import { systemStatusUpdate, type NativeStatusNotice } from '../mqtt/systemStatusUpdate';
 import { session } from '../session/session';
+import { onAppReset } from '../state/appReset';
 import { useStore, type Listener } from '../state/createStore';
 import { Storage } from '../storage/Storage';
 import { activeRobotState, defaultDeviceInfo, type ActiveDeviceInfo } from './activeRobotState';
@@ -160,7 +161,4 @@ export function useActiveRobot<T>(selector: (record: Readonly<ActiveDeviceInfo>)
   return useStore(activeRobotState, selector, isEqual);
 }
 
-/** Test support: the record of a fresh start. */
-export function resetActiveRobotForTests(): void {
-  activeRobotState.replace(defaultDeviceInfo());
-}
+onAppReset(() => activeRobotState.replace(defaultDeviceInfo()));

@@ -4,7 +4,6 @@
 // session identity (token, user id as text, API domain) and dropped when it changed.
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
-import { resetGetOnOffCarModuleState } from '../device/getOnOffCarState';
 import { codeAsNumber, isSuccess, type ApiResponse } from '../http/ApiResponse';
 import { formatHeader } from '../http/headers';
 import { describeError } from '../http/httpLog';
@@ -219,7 +218,6 @@ export async function loadRefreshSession(): Promise<RefreshSession | undefined> 
 /** Every logout: forget the runtime session and remove the stored pair. */
 export async function clearRefreshSession(): Promise<void> {
   clearRuntimeAuthSession();
-  resetGetOnOffCarModuleState();
   await Promise.all([Storage.removeValue(REFRESH_TOKEN_STORAGE_KEY), Storage.removeValue(TOKEN_EXPIRES_AT_STORAGE_KEY)]);
 }
 

@@ -15,7 +15,6 @@ import {
   isStandStatusFieldSupported,
   isTaskPaused,
   logChargeStateIfChanged,
-  resetDeviceStatusSyncState,
   resolveChargingStatus,
   restoreActiveDeviceInfoFromDeviceList,
   syncDeviceInfo,
@@ -28,6 +27,7 @@ import {
 } from './studyCompanionState';
 import { createFakeDeviceHttp, type FakeDeviceHttp } from './testing';
 import { activeRobot } from '../activeRobot/activeRobot';
+import { resetAppState } from '../state/appReset';
 
 let http: FakeDeviceHttp;
 let sink = createMemoryLogSink();
@@ -53,7 +53,7 @@ beforeEach(() => {
   LogStore.replaceSink(sink);
   http = createFakeDeviceHttp();
   setDeviceHttpClient(http);
-  resetDeviceStatusSyncState();
+  resetAppState();
   resetStudyCompanionGuard();
   record();
   Constant.needRestoreActiveDeviceInfo = false;

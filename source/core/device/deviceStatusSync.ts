@@ -7,6 +7,7 @@ import { createLogger } from '../log/Logger';
 import { DEVICE_CURRENT_STATUS, GET_ON_OFF_CAR_STATUS, TASK_WORK_TYPE } from '../model/AppConstants';
 import { decodeCartReport, decodeChargerReport, type CartReport } from '../mqtt/processReports';
 import { RobotEvents } from '../mqtt/robotEvents';
+import { onAppReset } from '../state/appReset';
 import Constant from '../state/Constant';
 import { deviceHttp, isSuccessCode, type DeviceApiResponse } from './deviceHttp';
 import { isRecord, textOf } from './wireValues';
@@ -188,8 +189,7 @@ export function isTaskPaused(): boolean {
   return type === String(TASK_WORK_TYPE.TASK_WORK_TYPE_PAUSED) || type === 'pause';
 }
 
-/** Tests start each case from an empty cache. */
-export function resetDeviceStatusSyncState(): void {
+onAppReset(() => {
   versionSlot = null;
   restoreRun = null;
-}
+});

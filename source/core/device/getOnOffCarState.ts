@@ -4,6 +4,7 @@
 // reaches the same state from the same events, and time limits cover lost reports.
 import { createLogger } from '../log/Logger';
 import { GET_ON_OFF_CAR_ACTION, GET_ON_OFF_CAR_STATUS } from '../model/AppConstants';
+import { session } from '../session/session';
 import Constant from '../state/Constant';
 import { isRecord, textOf } from './wireValues';
 
@@ -342,3 +343,5 @@ export function resetGetOnOffCarModuleState(): void {
   pendingListeners = new Set();
   dismissListeners = new Set();
 }
+
+session.onEnd(resetGetOnOffCarModuleState);

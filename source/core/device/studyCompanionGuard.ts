@@ -2,6 +2,7 @@
 // study session the app itself ended. Kept apart so the status push can read it
 // without the study requests.
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
+import { session } from '../session/session';
 
 export const STUDY_GUARD_WINDOW_MS = 3000;
 
@@ -26,3 +27,5 @@ export function shouldIgnoreMqttStudyCompanionWorkMode(workMode: unknown): boole
 export function resetStudyCompanionGuard(): void {
   guardDeadline = 0;
 }
+
+session.onEnd(resetStudyCompanionGuard);

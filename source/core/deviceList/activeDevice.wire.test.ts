@@ -4,7 +4,6 @@ import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SESSION_ECHO_PATH } from '../../../devcloud/routes/testSwitches';
 import { clearRefreshSession } from '../auth/AuthSession';
-import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
 import HttpUtils from '../http/HttpUtils';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { MQTTService } from '../mqtt/MQTTService';
@@ -93,7 +92,6 @@ describe('changeActiveDevice against the local cloud', () => {
 
   beforeEach(async () => {
     resetClientState();
-    resetDeviceStatusSyncState();
     session.setDomain(cloud.apiUrl);
     cloud.cloud.store.faults = [];
     await signInDemo();

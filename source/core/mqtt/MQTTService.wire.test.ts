@@ -9,7 +9,6 @@ import { MQTTModule } from '../../platform/mqtt/MQTTModule';
 import { HttpUrls } from '../api/HttpUrls';
 import { clearRefreshSession } from '../auth/AuthSession';
 import { setDeviceHttpClient } from '../device/deviceHttp';
-import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
 import { formatHeader } from '../http/headers';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { LogStore, logDay } from '../log/Logger';
@@ -55,7 +54,6 @@ beforeEach(async () => {
   LogStore.replaceSink(createMemoryLogSink());
   brokerSubscriptions = [];
   resetClientState();
-  resetDeviceStatusSyncState();
   setDeviceHttpClient(null);
   webShell.reset();
   session.setDomain(cloud.apiUrl);

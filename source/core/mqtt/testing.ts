@@ -3,13 +3,13 @@
 // requests, and an idle active robot with serial `sn`.
 import { HttpUrls } from '../api/HttpUrls';
 import { setDeviceHttpClient } from '../device/deviceHttp';
-import { resetDeviceStatusSyncState } from '../device/deviceStatusSync';
 import { createFakeDeviceHttp, type FakeDeviceHttp } from '../device/testing';
 import { defaultDeviceInfo, defaultUserInfo } from '../state/Constant';
 import { createFakeMQTTModule, type FakeMQTTModule } from '../../platform/mqtt/testing';
 import { MQTTService } from './MQTTService';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 export interface MQTTTestBed {
   fake: FakeMQTTModule;
@@ -25,7 +25,7 @@ export function createMQTTTestBed(sn: string): MQTTTestBed {
   http.answer('GET', HttpUrls.deviceStatusV1, { code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } });
   http.answer('POST', HttpUrls.clearOnOffCarStatus, { code: 200, msg: 'ok', data: null });
   setDeviceHttpClient(http);
-  resetDeviceStatusSyncState();
+  resetAppState();
   session.setUser(defaultUserInfo());
   void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: sn, currentStatus: 'idle', version: '1.8.0' });
   return { fake, service, http };

@@ -4,6 +4,7 @@
 import { HttpUrls } from '../api/HttpUrls';
 import { endpoint } from '../http/endpoint';
 import { createLogger } from '../log/Logger';
+import { session } from '../session/session';
 
 const log = createLogger('FeatureToggles');
 
@@ -75,3 +76,6 @@ export function resetFeatureToggles(ids: readonly string[] = APP_FEATURE_TOGGLE_
 export function getFeatureToggles(): FeatureToggleMap {
   return { ...toggles };
 }
+
+// Another user's toggles are not this one's: all off until they are loaded again.
+session.onEnd(() => resetFeatureToggles());

@@ -2,6 +2,7 @@
 // them. Everything a session remembers in memory registers an `onEnd` reset here, so
 // a sign-out or a switch to another user forgets all of it in one place.
 import { createLogger } from '../log/Logger';
+import { onAppReset, setSessionEndForReset } from '../state/appReset';
 import { useStore } from '../state/createStore';
 import { defaultUserInfo, sessionState, type SessionSnapshot, type UserInfo } from './sessionState';
 
@@ -98,6 +99,13 @@ export const session = {
     };
   },
 };
+
+// A fresh start: every per-session memory forgets, and nobody is signed in.
+setSessionEndForReset(runEnd);
+onAppReset(() => {
+  const { serial } = sessionState.get();
+  sessionState.set({ user: Object.freeze(defaultUserInfo()), serial: serial + 1 });
+});
 
 /** A piece of the session, re-rendering only when it changes. */
 export function useSession<T>(selector: (snapshot: SessionSnapshot) => T, isEqual?: (a: T, b: T) => boolean): T {

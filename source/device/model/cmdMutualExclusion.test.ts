@@ -5,10 +5,10 @@ import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import {
   CMD_MUTUAL_EXCLUSION_LAST_CONFIRMED_AT_STORAGE_KEY as KEY,
   recordCmdMutualExclusionPopConfirmed,
-  resetCmdMutualExclusionMemoryForTests,
   shouldShowCmdMutualExclusionPop,
 } from '../state/cmdMutualExclusionMemory';
 import { CmdMutualExclusionPopType as P, getCmdMutualExclusionPopType, SEND_CMD } from './cmdMutualExclusion';
+import { resetAppState } from '../../core/state/appReset';
 
 const LIMIT = 10;
 type Row = [cmd: string, status: string, atLimit: P | null, aboveLimit: P | null];
@@ -77,7 +77,7 @@ describe('the confirmation memory', () => {
   const T = 1_700_000_000_000;
 
   beforeEach(async () => {
-    resetCmdMutualExclusionMemoryForTests();
+    resetAppState();
     await AsyncStorage.clear();
   });
 
@@ -125,7 +125,7 @@ describe('the confirmation memory', () => {
   it('drops members that are not times and survives a failing read', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify({ '3:patrol': 'yesterday', '4:video': T }));
     expect(await shouldShowCmdMutualExclusionPop(P.TASK_FOLLOW, SEND_CMD.VIDEO, T + 1)).toBe(false);
-    resetCmdMutualExclusionMemoryForTests();
+    resetAppState();
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk gone'));
     expect(await shouldShowCmdMutualExclusionPop(P.TASK_FOLLOW, SEND_CMD.VIDEO, T + 1)).toBe(true);
   });

@@ -1,6 +1,7 @@
 // When the user last confirmed each interruption (pop type and command kind), kept
 // under one storage key, for callers that skip a pop-up confirmed within 60 s.
 import { createLogger } from '../../core/log/Logger';
+import { session } from '../../core/session/session';
 import Storage from '../../core/storage/Storage';
 
 export const CMD_MUTUAL_EXCLUSION_LAST_CONFIRMED_AT_STORAGE_KEY = 'cmdMutualExclusionLastConfirmedAt';
@@ -59,8 +60,8 @@ export async function recordCmdMutualExclusionPopConfirmed(popType: number, cmd:
   await Storage.storeData(CMD_MUTUAL_EXCLUSION_LAST_CONFIRMED_AT_STORAGE_KEY, JSON.stringify(memory));
 }
 
-/** Tests start each case as a fresh process. */
-export function resetCmdMutualExclusionMemoryForTests(): void {
+// The memory is read again from storage after a session ends.
+session.onEnd(() => {
   memory = {};
   loading = null;
-}
+});

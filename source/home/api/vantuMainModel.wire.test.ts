@@ -7,7 +7,6 @@ import { addDevice } from '../../../devcloud/routes/devices';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { addMessages } from '../../../devcloud/store/messages';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
-import { resetDeviceStatusSyncState } from '../../core/device/deviceStatusSync';
 import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
@@ -41,7 +40,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   resetClientState();
-  resetDeviceStatusSyncState();
   vantuMainModel.resetForTests();
   await AsyncStorage.clear();
   session.setDomain(cloud.apiUrl);

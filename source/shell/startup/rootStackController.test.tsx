@@ -228,7 +228,8 @@ describe('device list at start', () => {
   it('changes nothing on an answer with code 500', async () => {
     await storeSession({ deviceId: '2001', deviceTypeId: 2 });
     await restore();
-    await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the first device list');
+    // The list, then the firmware version it asks for.
+    await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001' && Boolean(Constant.deviceInfo.version), 'the first device list');
     const before = { ...Constant.deviceInfo };
     const view = await mountAt('VantuMainPage');
     addFault(cloud.cloud.store, { path: HttpUrls.deviceList, status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: [] }) });

@@ -38,7 +38,7 @@ import { flatRecordOf, textOf } from '../../core/model/outsideInput';
 import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
-import { loadFeatureToggles, resetFeatureToggles } from '../../core/region/featureToggles';
+import { loadFeatureToggles } from '../../core/region/featureToggles';
 import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
 import { session, type UserInfo } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
@@ -292,7 +292,6 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
       } catch (error) {
         log.error('断开 MQTT 失败:', error instanceof Error ? error.message : String(error));
       }
-      resetFeatureToggles();
       await Promise.all([
         settle(() => iotRTCAuthService.clearNativeSession(), '清理 RTC 会话失败:'),
         settle(() => Storage.removeValue(USER_INFO_KEY), '清理用户信息失败:'),

@@ -6,11 +6,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { startDevCloud, type DevCloud } from '../../../../devcloud';
 import { applyAuthSessionFromLoginData, resetAuthSessionForTests } from '../../auth/AuthSession';
-import { defaultDeviceInfo, defaultUserInfo } from '../../state/Constant';
 import { HttpUrls } from '../../api/HttpUrls';
 import HttpUtils from '../HttpUtils';
-import { activeRobot } from '../../activeRobot/activeRobot';
 import { session } from '../../session/session';
+import { resetAppState } from '../../state/appReset';
 
 export const DEMO_ACCOUNT = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
 
@@ -69,9 +68,8 @@ export async function signInDemo(): Promise<void> {
   if (!(await applyAuthSessionFromLoginData(answer.data))) throw new Error('demo sign-in: login data not applied');
 }
 
-/** A signed-out app with no session. */
+/** A signed-out app with no session, every memory as a fresh start finds it. */
 export function resetClientState(): void {
   resetAuthSessionForTests();
-  session.setUser(defaultUserInfo());
-  void activeRobot.replace(defaultDeviceInfo());
+  resetAppState();
 }

@@ -7,11 +7,12 @@ import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { deviceManageMemory, resetDeviceManageMemoryForTests } from '../../state/deviceManageMemory';
+import { deviceManageMemory } from '../../state/deviceManageMemory';
 import { captureFeedback, type Capture } from '../../testing';
 import { holdNextDeviceList, prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { LEAVE_REDIRECT_DELAY_MS, useDeviceManagesViewModel, type DeviceManagesNavigation } from './useDeviceManagesViewModel';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -32,7 +33,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   cloud.cloud.store.devices = seed.map((device) => ({ ...device }));
-  resetDeviceManageMemoryForTests();
+  resetAppState();
   capture = captureFeedback();
   await prepareDevice(cloud, false);
   events = [];

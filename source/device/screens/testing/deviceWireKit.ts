@@ -8,7 +8,6 @@ import { HttpUrls } from '../../../core/api/HttpUrls';
 import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
 import type { ApiResponse } from '../../../core/http/ApiResponse';
 import HttpUtils from '../../../core/http/HttpUtils';
-import { resetDeviceStatusSyncState } from '../../../core/device/deviceStatusSync';
 import { formatHeader } from '../../../core/http/headers';
 import { resetClientState, signInDemo, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
@@ -27,7 +26,6 @@ export const SN = 'VT2SIM0001';
 /** Signs in, makes the edition-2 robot active and returns it, reset to an idle, charging state. */
 export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise<SimulatedRobot> {
   resetClientState();
-  resetDeviceStatusSyncState();
   setDeviceHttpClient(null);
   webShell.reset();
   session.setDomain(cloud.apiUrl);
