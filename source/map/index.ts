@@ -1,14 +1,8 @@
 // The map package (`mapKit`): what screens of other subsystems use of the map data
 // layer, its units, its drawing and the map widget. The edit layers join this surface
 // (and the widget's layer table) as they are built.
-import { Dimensions } from 'react-native';
-import { createLogger } from '../core/log/Logger';
-import { setMapModelLogger } from './model/mapLog';
-import { setWindowSizeReader } from './model/windowSize';
-
-setMapModelLogger(createLogger('地图'));
-setWindowSizeReader(() => Dimensions.get('window'));
-
+// The app installs the model's logger and window-size reader at start (`installMapPlatform`).
+export { installMapPlatform } from './installMapPlatform';
 export { normalizeMapDetail, DEFAULT_MAP_RENDER_RULE } from './model/mapDetail';
 export type { MapDetailWire as MapDetail } from './api/mapWire';
 export {

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions } from 'react-native';
+import { currentWindowSize } from '../map/model/windowSize';
 import { RegionCenter } from '../core/region/RegionCenter';
 import Constant from '../core/state/Constant';
 import { decodeCountryForRegion, restoreRegion } from './App';
@@ -34,5 +36,12 @@ describe('region restore at launch', () => {
     expect(restore).toHaveBeenCalledWith(
       expect.objectContaining({ country: { en: 'Germany' }, storedDomain: domain, release }),
     );
+  });
+});
+
+describe('map platform at start', () => {
+  it('the map model sizes its boxes by the real window once the app is loaded', () => {
+    const { width, height } = Dimensions.get('window');
+    expect(currentWindowSize()).toMatchObject({ width, height });
   });
 });

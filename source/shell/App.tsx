@@ -17,6 +17,7 @@ import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
 import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
+import { installMapPlatform } from '../map/installMapPlatform';
 import { installAndroidPermissionPurpose } from './permission';
 import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
 import { RootStack } from './startup/RootStack';
@@ -31,6 +32,9 @@ installAndroidPermissionPurpose();
 
 // Failures inside the core reach the user as the app's toasts.
 installUserNotifier();
+
+// The map model logs through the app's logger and sizes its boxes by the window.
+installMapPlatform();
 
 // One default avatar per process, for users without a picture of their own.
 const randomAvatar = getDefaultAvatarSource(pickRandomDefaultAvatarKey());
