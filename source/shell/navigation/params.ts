@@ -16,7 +16,7 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import type { MapSvgPreviewParams } from '../../diagnostics/screens/MapSvgPreviewPage/useMapSvgPreviewViewModel';
 import type { VantuMainRouteParams } from '../../home/lifecycle/useVantuMainPageLifecycle';
 import type { ResultRouteParams } from '../../pairing/state/networkConfigResultController';
-import type { ScanRouteParams } from '../../pairing/screens/scan/scanController';
+import type { ScanRouteParams } from '../../pairing/state/scanController';
 import type { SearchDeviceParams } from '../../pairing/screens/searchDevice/useSearchDevicePageViewModel';
 import type { WifiSettingParams } from '../../pairing/state/wifiProvisioningController';
 import type { QvWebViewParams } from '../webview/QvWebView';

@@ -5,7 +5,7 @@ import { permissionFake } from '../../../platform/permissions/platformPermission
 import { scanCameraFake } from '../../../platform/qrScanner/ScanCamera';
 import { namedError } from '../../ble/bleErrors';
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder } from '../testing/pairingTestKit';
-import { resetScanThrottleForTests } from './scanController';
+import { resetScanThrottleForTests } from '../../state/scanController';
 import { ScanPage } from './ScanPage';
 
 const camera = scanCameraFake!;

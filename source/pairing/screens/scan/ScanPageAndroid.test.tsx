@@ -7,7 +7,7 @@ import { qrScannerFake } from '../../../platform/qrScanner/QRCodeScanWrapperView
 import { namedError } from '../../ble/bleErrors';
 import { resetScanCameraRefusalForTests, SCAN_CAMERA_REFUSAL_KEY } from '../../state/scanCameraRefusal';
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, type Recorded } from '../testing/pairingTestKit';
-import { resetScanThrottleForTests, type ScanDeps } from './scanController';
+import { resetScanThrottleForTests, type ScanDeps } from '../../state/scanController';
 import { ScanPageAndroid } from './ScanPageAndroid';
 
 const CAMERA = 'android.permission.CAMERA';

@@ -21,7 +21,7 @@ import {
   markScanCameraPermissionPromptDenied,
 } from '../../state/scanCameraRefusal';
 import { openAppSettings } from '../../state/systemSettings';
-import { ScanController, type ScanDeps, type ScanPageName, type ScanSnapshot } from './scanController';
+import { ScanController, type ScanDeps, type ScanPageName, type ScanSnapshot } from '../../state/scanController';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 const CAMERA = 'android.permission.CAMERA';

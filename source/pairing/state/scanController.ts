@@ -8,23 +8,23 @@
 // after the page lost focus, and the throttle absorbs the stream of repeated results
 // that the camera reports for one code.
 import { StackActions } from '@react-navigation/native';
-import { createLogger } from '../../../core/log/Logger';
-import { ownEntry } from '../../../core/model/outsideInput';
-import Constant from '../../../core/state/Constant';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
-import type { QrPictureResult } from '../../../platform/qrScanner/QRCodeScanWrapperView.types';
-import type { SystemAlertButton } from '../../../platform/systemAlert';
-import type { BLEDevice } from '../../../platform/ble/BLEConnectModule.types';
-import type { BleError } from '../../ble/bleErrors';
-import { SnapshotStore } from '../../state/SnapshotStore';
-import type { BLEConnectManager } from '../../ble/NativeBLEConnectManager';
-import { getBluetoothDeviceName } from '../../model/bleLink';
-import type { PairingDeviceInfo } from '../../model/PairingDeviceInfo';
-import { decodePairingQrCode, decodeTestPathCode, type QrCheckRules } from '../../model/pairingQrCode';
-import type { PairingSpmParams } from '../../api/pairingAnalytics';
-import { PairingHandshake, type HandshakeDeps, type HandshakeNavigation } from '../../state/PairingHandshake';
-import { makePairingTaskId } from '../../state/pairingAttempt';
-import type { BluetoothSettingsFallback } from '../../state/bluetoothOffAlert';
+import { createLogger } from '../../core/log/Logger';
+import { ownEntry } from '../../core/model/outsideInput';
+import Constant from '../../core/state/Constant';
+import { RouteNames } from '../../shell/navigation/RouteNames';
+import type { QrPictureResult } from '../../platform/qrScanner/QRCodeScanWrapperView.types';
+import type { SystemAlertButton } from '../../platform/systemAlert';
+import type { BLEDevice } from '../../platform/ble/BLEConnectModule.types';
+import type { BleError } from '../ble/bleErrors';
+import { createStore } from '../../core/state/createStore';
+import type { BLEConnectManager } from '../ble/NativeBLEConnectManager';
+import { getBluetoothDeviceName } from '../model/bleLink';
+import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
+import { decodePairingQrCode, decodeTestPathCode, type QrCheckRules } from '../model/pairingQrCode';
+import type { PairingSpmParams } from '../api/pairingAnalytics';
+import { PairingHandshake, type HandshakeDeps, type HandshakeNavigation } from './PairingHandshake';
+import { makePairingTaskId } from './pairingAttempt';
+import type { BluetoothSettingsFallback } from './bluetoothOffAlert';
 
 const log = createLogger('配网');
 
@@ -183,7 +183,7 @@ export function resetScanThrottleForTests(): void {
 export class ScanController {
   readonly variant: ScanVariant;
   readonly handshake: PairingHandshake;
-  private readonly store = new SnapshotStore<ScanSnapshot>({ maskText: null, permitted: null, hintShown: false });
+  private readonly store = createStore<ScanSnapshot>({ maskText: null, permitted: null, hintShown: false });
   private readonly route: { pageTitle: string; spm: string; from: string };
 
   private mounted = false;
@@ -225,11 +225,11 @@ export class ScanController {
 
   // ---- Snapshot for the view
 
-  readonly getSnapshot = this.store.getSnapshot;
-  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = (): ScanSnapshot => this.store.get();
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(() => listener());
 
   private get snapshot(): ScanSnapshot {
-    return this.store.state;
+    return this.store.get();
   }
 
   private update(patch: Partial<ScanSnapshot>): void {
