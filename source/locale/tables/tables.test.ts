@@ -79,7 +79,7 @@ describe('namespaces', () => {
     ['tabbar', 9, 9],
     ['homePageData', 46, 46],
     ['deviceOfflinePage', 3, 3],
-    ['deviceData', 101, 101],
+    ['deviceData', 104, 104],
     ['callPageData', 4, 4],
     ['cruisePageData', 28, 28],
     ['scheduleTaskData', 44, 44],

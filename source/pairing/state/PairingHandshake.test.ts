@@ -164,8 +164,8 @@ describe('the Android scan page (reference road)', () => {
 
   it.each<[string, 'deviceFactoryReset' | 'deviceValidate', ApiResponse | Error, string[], number]>([
     ['refused unbind', 'deviceFactoryReset', { code: 500, msg: '解绑失败' }, ['解绑失败'], 0],
-    ['refused unbind without a message', 'deviceFactoryReset', { code: 500, msg: '' }, ['服务异常'], 0],
-    ['failed unbind request', 'deviceFactoryReset', new Error('Network request failed'), ['服务异常'], 0],
+    ['refused unbind without a message', 'deviceFactoryReset', { code: 500, msg: '' }, ['t:deviceData.pairingServiceError'], 0],
+    ['failed unbind request', 'deviceFactoryReset', new Error('Network request failed'), ['t:deviceData.pairingServiceError'], 0],
     ['refused validation without a message', 'deviceValidate', { code: 4006 }, [], 1],
     ['failed validation request', 'deviceValidate', new Error('Network request failed'), [], 0],
   ])('a %s ends the attempt', async (_label, request, answer, toasts, cleanups) => {
@@ -397,8 +397,8 @@ describe('the other entry pages', () => {
 
   it.each<[string, ApiResponse | Error, string]>([
     ['a refusal with a message', { code: 4007, msg: '设备已被其他账号绑定' }, '设备已被其他账号绑定'],
-    ['a refusal without one', { code: 4007, msg: '' }, '设备校验失败'],
-    ['a failed request', new Error('Network request failed'), '服务异常'],
+    ['a refusal without one', { code: 4007, msg: '' }, 't:deviceData.pairingValidateFailed'],
+    ['a failed request', new Error('Network request failed'), 't:deviceData.pairingServiceError'],
   ])('no-device main page: %s resumes the nearby discovery and closes the link', async (_label, answer, toast) => {
     const s = setup('NoBindMainPage');
     if (answer instanceof Error) s.requests.deviceValidate.mockRejectedValue(answer);

@@ -225,6 +225,7 @@ export const defaultHandshakeDeps: HandshakeDeps = {
   platformOS: () => Platform.OS,
 };
 
+// The analytics and log wording of each outcome; what the user reads comes from the string tables.
 const MSG = Object.freeze({
   DISCONNECTED_AFTER_CONNECT: '连接后设备已断开，无法读取特征值',
   DEVICE_DISCONNECTED: '设备已断开连接',
@@ -447,7 +448,7 @@ export class PairingHandshake {
         this.clearTimers();
         this.endAttempt();
         this.page.setIndication(null);
-        this.deps.toast(MSG.READ_WITHOUT_DEVICE);
+        this.deps.toast(this.deps.text('deviceData.bluetoothReadNotConnected'));
         return;
       }
       this.fail(attempt, errorWith('NotConnected', MSG.READ_WITHOUT_DEVICE, BLE_ERROR_CODE.NOT_CONNECTED), MSG.READ_WITHOUT_DEVICE);
@@ -492,12 +493,12 @@ export class PairingHandshake {
     if (!this.current(attempt)) return;
     if (!result.ok && result.answer === undefined) {
       log.error(`[配网] 恢复出厂解绑请求失败 sn=${serial}`, result.msg);
-      this.unbindFailed(MSG.SERVICE_ERROR);
+      this.unbindFailed(this.deps.text('deviceData.pairingServiceError'));
       return;
     }
     if (!result.ok) {
       log.warn(`[配网] 恢复出厂解绑被拒 sn=${serial} code=${String(result.answer?.code)} msg=${result.msg}`);
-      this.unbindFailed(result.msg || MSG.SERVICE_ERROR);
+      this.unbindFailed(result.msg || this.deps.text('deviceData.pairingServiceError'));
       return;
     }
     if (this.variant.clearProvisionedOnUnbind) {
@@ -547,7 +548,7 @@ export class PairingHandshake {
       this.page.setIndication(null);
       this.page.resumeNearbyDiscovery?.();
       this.cleanup();
-      this.deps.toast(msg || MSG.VALIDATE_FAILED);
+      this.deps.toast(msg || this.deps.text('deviceData.pairingValidateFailed'));
       return;
     }
     const taskid = Constant.taskId;
@@ -571,7 +572,7 @@ export class PairingHandshake {
     this.page.setIndication(null);
     if (this.variant.validationFailure !== 'nearby') return; // the HTTP client has shown its network toast
     this.page.resumeNearbyDiscovery?.();
-    this.deps.toast(MSG.SERVICE_ERROR);
+    this.deps.toast(this.deps.text('deviceData.pairingServiceError'));
     this.cleanup();
   }
 

@@ -173,6 +173,9 @@ export const deviceData = {
   searchRobot: 'Search Robot',
   searchFailed: 'Search failed',
   foundRobot: 'Found the following robot, click to start pairing',
+  bluetoothReadNotConnected: 'The device is not connected, so its status cannot be read',
+  pairingServiceError: 'Service error',
+  pairingValidateFailed: 'Device verification failed',
 };
 
 export const callPageData = {

@@ -173,6 +173,9 @@ export const deviceData = {
   searchRobot: '搜索机器人',
   searchFailed: '搜索失败',
   foundRobot: '发现以下机器人，点击开始配对',
+  bluetoothReadNotConnected: '设备未连接，无法读取特征值',
+  pairingServiceError: '服务异常',
+  pairingValidateFailed: '设备校验失败',
 };
 
 export const callPageData = {
