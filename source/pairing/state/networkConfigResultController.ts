@@ -4,7 +4,7 @@
 //
 // Success is shown only once the activation succeeded: a robot the cloud refused to
 // bind is a failed pairing, and no home page opens for it.
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
@@ -13,6 +13,7 @@ import type { PairingSpmParams } from '../api/pairingAnalytics';
 import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
 import { createStore } from '../../core/state/createStore';
 import type { ActivationData, ProvisioningAnswer } from '../screens/networkConfigResult/NetworkConfigResultModel';
+import { pairingRetryAction } from './pairingRetry';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
 import { PROVISIONING_POLL_LIMIT, PROVISIONING_POLL_MS, startProvisioningPoll, type PollEnd, type ProvisioningPoll } from './provisioningPoll';
 
@@ -259,19 +260,7 @@ export class NetworkConfigResultController {
     log.info('[配网] 结果页重试');
     this.stopTimers();
     this.phases.reset();
-    if (this.from === 'setting') {
-      this.navigation.dispatch(
-        StackActions.popTo(RouteNames.SearchDevicePage, {
-          device_sn: Constant.deviceInfo?.deviceSn,
-          device_type_id: Constant.deviceInfo?.deviceTypeId,
-          from: 'setting',
-          spm: 'setting_page.item_entry',
-        }),
-      );
-      return;
-    }
-    // The scan page the platform opened: the iOS page on iOS only (the browser uses the Android one).
-    this.navigation.dispatch(StackActions.popTo(this.deps.platformOS() === 'ios' ? RouteNames.ScanPage : RouteNames.ScanPageAndroid));
+    this.navigation.dispatch(pairingRetryAction(this.from, this.deps.platformOS()));
   }
 
   /** The back arrow: only before success. */

@@ -8,7 +8,7 @@
 // notes the attempt it started with; a notification, timer or answer of an older
 // attempt, or one that comes in a phase that does not take it, changes nothing.
 // `mounted` makes answers after the page is gone harmless.
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
@@ -25,6 +25,7 @@ import { toWifiNetworkEntries, type WifiNetworkEntry } from '../model/wifiNetwor
 import { decodeWifiNotification, encryptSetWifiPayload } from '../model/wifiProvisioning';
 import { createStore } from '../../core/state/createStore';
 import { applyActivationRecord, decodeActivationData } from '../screens/networkConfigResult/NetworkConfigResultModel';
+import { pairingRetryAction } from './pairingRetry';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
 import { startProvisioningPoll, type PollAnswer, type ProvisioningPoll } from './provisioningPoll';
 
@@ -576,18 +577,7 @@ export class WifiProvisioningController {
   /** The failure pop-up's retry: a new attempt from the entry the robot came from. */
   retryHandler(): void {
     this.set({ failedPop: false });
-    if (this.from === 'setting') {
-      this.navigation.dispatch(
-        StackActions.popTo(RouteNames.SearchDevicePage, {
-          device_sn: Constant.deviceInfo?.deviceSn,
-          device_type_id: Constant.deviceInfo?.deviceTypeId,
-          from: 'setting',
-          spm: 'setting_page.item_entry',
-        }),
-      );
-      return;
-    }
-    this.navigation.dispatch(StackActions.popTo(this.deps.platformOS() === 'ios' ? RouteNames.ScanPage : RouteNames.ScanPageAndroid));
+    this.navigation.dispatch(pairingRetryAction(this.from, this.deps.platformOS()));
   }
 
   // ---- Limits and the loss of the link
