@@ -1,6 +1,7 @@
 // Presentation of each root-stack screen. Defaults: no navigator header (pages draw
 // their own), card presentation, the platform's push transition, swipe-back on.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { SCREEN_OPTIONS } from './Pages';
 import type { RouteName } from './RouteNames';
 
 type Platform = 'ios' | 'android' | 'web' | 'windows' | 'macos';
@@ -17,8 +18,8 @@ const BLACK = { backgroundColor: '#000' };
 /** Routes that open without a transition when their parameters carry `noAnimation: true`. */
 export const NO_ANIMATION_ROUTES: readonly string[] = Object.freeze(['MainPage', 'PerformanceMainPage', 'LoginPage']);
 
-const FIXED: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
-  DeviceDrawer: { presentation: 'transparentModal', animation: 'none' },
+/** Fixed options of routes without a screen yet; a screen carries its own in its list entry. */
+const PLANNED_FIXED: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   AgentHistoryDrawer: { presentation: 'transparentModal', animation: 'none' },
   ImageAndTextQuestionPage: { animation: 'none' },
   QvImageViewerPage: { animation: 'none', gestureEnabled: false },
@@ -27,14 +28,13 @@ const FIXED: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   SurveyPage: { animation: 'none', gestureEnabled: false },
   SurveyBPage: { animation: 'none', gestureEnabled: false },
   ExplorePage: { animation: 'none', gestureEnabled: false, contentStyle: BLACK },
-  NetworkConfigResultPage: { gestureEnabled: false },
   RemoteControlPage: { gestureEnabled: false },
   TakePhotoPage: { gestureEnabled: false },
 };
 
 /** Options of one route; `params` are the route's parameters (read for `noAnimation` only). */
 export function screenOptionsFor(route: string, platform: Platform, params?: unknown): NativeStackNavigationOptions {
-  const base: NativeStackNavigationOptions = { ...DEFAULT_SCREEN_OPTIONS, ...(FIXED[route as RouteName] ?? {}) };
+  const base: NativeStackNavigationOptions = { ...DEFAULT_SCREEN_OPTIONS, ...(SCREEN_OPTIONS[route] ?? PLANNED_FIXED[route as RouteName] ?? {}) };
   if (route === 'VantuMainPage' && platform === 'android') {
     return { ...base, animation: 'slide_from_bottom', contentStyle: BLACK };
   }

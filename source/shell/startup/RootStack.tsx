@@ -12,7 +12,8 @@ import '../../account/screens/LoginPage/LoginPage';
 import { userAgreementUrl, privacyPolicyUrl } from '../../core/state/Constant';
 import { createLogger } from '../../core/log/Logger';
 import { DelayedLoadingView, lazyScreen } from '../navigation/LazyScreen';
-import { Pages } from '../navigation/Pages';
+import { Pages, PLANNED_ROUTES } from '../navigation/Pages';
+import { warnOnPlannedRoute } from '../navigation/plannedRouteWarning';
 import { HOME_ROUTES, STACK_ROUTES } from '../navigation/RouteNames';
 import { NavigationGate, ScreenLoads } from '../navigation/screenLoads';
 import type { ScreenProps } from '../navigation/screenTypes';
@@ -51,7 +52,16 @@ const navigationGate = new NavigationGate(
   (action) => pushNavigationRef.dispatch(action),
   () => (pushNavigationRef.isReady() ? (pushNavigationRef.getRootState() as never) : undefined),
 );
-const gatedRouter = navigationGate.router.bind(navigationGate);
+const gatedRouter: typeof navigationGate.router = (original) => {
+  const gated = navigationGate.router(original);
+  return {
+    ...gated,
+    getStateForAction: (state, action, options) => {
+      warnOnPlannedRoute(action, PLANNED_ROUTES, (message, route) => log.warn(message, route));
+      return (gated.getStateForAction ?? original.getStateForAction)(state, action, options);
+    },
+  };
+};
 const subscribeGate = (listener: () => void) => navigationGate.subscribe(listener);
 const gateWaiting = () => navigationGate.waiting;
 

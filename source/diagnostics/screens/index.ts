@@ -1,0 +1,8 @@
+// Diagnostics: developer pages.
+// One entry per screen: its route, the loader of its module (a chunk of its own on web)
+// and its fixed stack options.
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const diagnosticsScreens: readonly ScreenEntry[] = [
+  { name: 'MapSvgPreviewPage', load: () => import('./MapSvgPreviewPage/MapSvgPreviewPage').then((m) => m.MapSvgPreviewPage) },
+];

@@ -1,0 +1,19 @@
+// Pairing: scan pages, QR guide, robot search, bind page, binding failure, Wi-Fi provisioning, its result, the Wi-Fi list.
+// One entry per screen: its route, the loader of its module (a chunk of its own on web)
+// and its fixed stack options.
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const pairingScreens: readonly ScreenEntry[] = [
+  { name: 'ScanPageAndroid', load: () => import('./scan/ScanPageAndroid').then((m) => m.ScanPageAndroid) },
+  { name: 'ScanPage', load: () => import('./scan/ScanPage').then((m) => m.ScanPage) },
+  { name: 'QRCodeGuidePage', load: () => import('./qrGuide/QRCodeGuidePage').then((m) => m.QRCodeGuidePage) },
+  { name: 'SearchDevicePage', load: () => import('./searchDevice/SearchDevicePage').then((m) => m.SearchDevicePage) },
+  { name: 'SearchRobotPage', load: () => import('./searchRobot/SearchRobotPage').then((m) => m.SearchRobotPage) },
+  { name: 'BindDevicePage', load: () => import('./bindDevice/BindDevicePage').then((m) => m.BindDevicePage) },
+  { name: 'NetConfigFailPage', load: () => import('./netConfigFail/NetConfigFailPage').then((m) => m.NetConfigFailPage) },
+  { name: 'WifiSettingPage', load: () => import('./wifiSetting/WifiSettingPage').then((m) => m.WifiSettingPage) },
+  { name: 'NetworkConfigResultPage', load: () => import('./networkConfigResult/NetworkConfigResultPage').then((m) => m.NetworkConfigResultPage), options: { gestureEnabled: false } },
+  { name: 'WifiListPage', load: () => import('./wifiList/WifiListPage').then((m) => m.WifiListPage) },
+  { name: 'NoBindMainPage', load: () => import('./NoBindMainPage/NoBindMainPage').then((m) => m.Root) },
+  { name: 'IntroducePage', load: () => import('./IntroducePage/IntroducePage').then((m) => m.IntroducePage) },
+];

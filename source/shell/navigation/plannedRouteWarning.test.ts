@@ -1,0 +1,31 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { PLANNED_ROUTES, Pages } from './Pages';
+import { warnOnPlannedRoute } from './plannedRouteWarning';
+import { STACK_ROUTES } from './RouteNames';
+
+describe('planned routes', () => {
+  it('are the stack routes without a screen, and only those', () => {
+    expect(PLANNED_ROUTES).toContain('MainPage');
+    expect(PLANNED_ROUTES).not.toContain('DeviceInfoPage');
+    for (const name of STACK_ROUTES) expect(PLANNED_ROUTES.includes(name)).toBe(Pages[name] === undefined);
+  });
+
+  it.each([
+    ['a push', StackActions.push('MainPage'), ['MainPage']],
+    ['a navigate', CommonActions.navigate('MainPage'), ['MainPage']],
+    ['a replace', StackActions.replace('SurveyPage'), ['SurveyPage']],
+    ['a reset', CommonActions.reset({ index: 1, routes: [{ name: 'DeviceInfoPage' }, { name: 'MainPage' }] }), ['MainPage']],
+    ['a route with a screen', StackActions.push('DeviceInfoPage'), []],
+    ['a going back', StackActions.pop(), []],
+  ])('in development, %s warns with the planned routes it opens', (_case, action, warned) => {
+    const warn = jest.fn();
+    warnOnPlannedRoute(action, PLANNED_ROUTES, warn, true);
+    expect(warn.mock.calls.map(([, route]) => route)).toEqual(warned);
+  });
+
+  it('says nothing in a release build', () => {
+    const warn = jest.fn();
+    warnOnPlannedRoute(StackActions.push('MainPage'), PLANNED_ROUTES, warn, false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
