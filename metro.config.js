@@ -10,6 +10,10 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+// EXPO_PUBLIC_DEV_ROUTE_BRIDGE puts the development route bridge in a web export or leaves
+// it out; it is inlined when a module is transformed, so transforms cached under the other
+// value must not be reused.
+config.cacheVersion = `${config.cacheVersion ?? ''}|route-bridge:${process.env.EXPO_PUBLIC_DEV_ROUTE_BRIDGE ?? ''}`;
 // On web, pictures pick their @2x or @3x render by the screen's pixel ratio (metro.transformer.js).
 config.transformerPath = require.resolve('./metro.transformer.js');
 config.transformer.minifierConfig = {
