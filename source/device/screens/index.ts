@@ -7,6 +7,6 @@ export const deviceScreens: readonly ScreenEntry[] = [
   { name: 'DeviceDrawer', load: () => import('./DeviceDrawer/DeviceDrawer').then((m) => m.DeviceDrawer), options: { presentation: 'transparentModal', animation: 'none' } },
   { name: 'DeviceManagesPage', load: () => import('./DeviceManagesPage/DeviceManagesPage').then((m) => m.DeviceManagesPage) },
   { name: 'DeviceInfoPage', load: () => import('./DeviceInfoPage/DeviceInfoPage').then((m) => m.DeviceInfoPage) },
-  { name: 'DeviceUpdatePage', load: () => import('./DeviceUpdatePage/DeviceUpdateV2Page').then((m) => m.DeviceUpdateV2Page) },
+  { name: 'DeviceUpdatePage', load: () => import('./DeviceUpdatePage/DeviceUpdatePage').then((m) => m.DeviceUpdatePage) },
   { name: 'DeviceOfflinePage', load: () => import('./DeviceOfflinePage/DeviceOfflinePage').then((m) => m.DeviceOfflinePage) },
 ];

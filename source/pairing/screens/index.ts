@@ -14,6 +14,6 @@ export const pairingScreens: readonly ScreenEntry[] = [
   { name: 'WifiSettingPage', load: () => import('./wifiSetting/WifiSettingPage').then((m) => m.WifiSettingPage) },
   { name: 'NetworkConfigResultPage', load: () => import('./networkConfigResult/NetworkConfigResultPage').then((m) => m.NetworkConfigResultPage), options: { gestureEnabled: false } },
   { name: 'WifiListPage', load: () => import('./wifiList/WifiListPage').then((m) => m.WifiListPage) },
-  { name: 'NoBindMainPage', load: () => import('./NoBindMainPage/NoBindMainPage').then((m) => m.Root) },
+  { name: 'NoBindMainPage', load: () => import('./NoBindMainPage/NoBindMainPage').then((m) => m.NoBindMainPage) },
   { name: 'IntroducePage', load: () => import('./IntroducePage/IntroducePage').then((m) => m.IntroducePage) },
 ];

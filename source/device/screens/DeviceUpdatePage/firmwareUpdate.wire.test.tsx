@@ -16,7 +16,7 @@ import { UPGRADE_PROGRESS_KEY } from '../../model/firmwareVersion';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
-import { DeviceUpdateV2Page } from './DeviceUpdateV2Page';
+import { DeviceUpdatePage } from './DeviceUpdatePage';
 import { useFirmwareUpdateViewModel } from './useFirmwareUpdateViewModel';
 
 installNodeFetch();
@@ -210,7 +210,7 @@ describe('the forced update lock', () => {
     const options: object[] = [];
     const navigation = { goBack: jest.fn(), setOptions: (next: object) => options.push(next) };
     const props = { navigation, route: { key: 'k', name: 'DeviceUpdatePage', params: { forceUpdate } } } as unknown as ScreenProps<'DeviceUpdatePage'>;
-    render(<DeviceUpdateV2Page {...props} />);
+    render(<DeviceUpdatePage {...props} />);
     return options;
   }
 

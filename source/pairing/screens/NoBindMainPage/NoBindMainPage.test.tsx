@@ -7,7 +7,7 @@ import { resetNearbyBlePromptFlagForTests } from '../../state/nearbyBlePromptFla
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, seal } from '../testing/pairingTestKit';
 import type { NearbyDiscoveryDeps } from './NearbyDiscovery';
 import { FakeScanner } from './nearbyTestKit';
-import { Root } from './NoBindMainPage';
+import { NoBindMainPage } from './NoBindMainPage';
 
 async function flush(ms = 0): Promise<void> {
   await act(async () => {
@@ -31,7 +31,7 @@ async function openPage() {
     text: (k) => `t:${k}`,
     report: (event, spm, referrer, params) => recorded.reports.push({ event, spm, referrer, params }),
   };
-  const view = render(<Root navigation={navigation as never} deps={deps} />);
+  const view = render(<NoBindMainPage navigation={navigation as never} deps={deps} />);
   await flush();
   return { scanner, ble, recorded, navigation, view };
 }

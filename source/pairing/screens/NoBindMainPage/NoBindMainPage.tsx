@@ -7,7 +7,7 @@ import { t } from '../../components/pairingText';
 import { IntroducePage } from '../IntroducePage/IntroducePage';
 import { useNoBindMainPageViewModel, type NoBindMainPageProps } from './useNoBindMainPageViewModel';
 
-export function Root(props: NoBindMainPageProps): React.JSX.Element {
+export function NoBindMainPage(props: NoBindMainPageProps): React.JSX.Element {
   const vm = useNoBindMainPageViewModel(props);
   return (
     <View style={styles.page} testID="no-bind-main-page">
@@ -30,12 +30,8 @@ export function Root(props: NoBindMainPageProps): React.JSX.Element {
   );
 }
 
-export const NoBindMainPage = Root;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: 'rgba(0,0,0,0.72)', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16 },
 });
-
-export default Root;

@@ -34,7 +34,7 @@ const CONDITION_ROWS = [
   ['idle', 'updateConditionIdle'],
 ] as const;
 
-export function DeviceUpdateV2Page({ navigation, route }: ScreenProps<'DeviceUpdatePage'>): React.JSX.Element {
+export function DeviceUpdatePage({ navigation, route }: ScreenProps<'DeviceUpdatePage'>): React.JSX.Element {
   const vm = useFirmwareUpdateViewModel();
   const forceUpdate = route.params?.forceUpdate === true;
   const locked = forceUpdate && !vm.updateSucceeded && vm.phase !== 'latest';
