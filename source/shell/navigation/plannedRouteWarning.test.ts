@@ -1,7 +1,14 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { PLANNED_ROUTES, Pages } from './Pages';
+import { PLANNED_ROUTES, Pages, SCREENS } from './Pages';
 import { warnOnPlannedRoute } from './plannedRouteWarning';
 import { STACK_ROUTES } from './RouteNames';
+
+describe('screen lists', () => {
+  it('name each screen once, so that no list hides another's entry', () => {
+    const names = SCREENS.map((entry) => entry.name);
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
+});
 
 describe('planned routes', () => {
   it('are the stack routes without a screen, and only those', () => {
