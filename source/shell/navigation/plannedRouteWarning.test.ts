@@ -4,7 +4,7 @@ import { warnOnPlannedRoute } from './plannedRouteWarning';
 import { STACK_ROUTES } from './RouteNames';
 
 describe('screen lists', () => {
-  it('name each screen once, so that no list hides another's entry', () => {
+  it('name each screen once, so that no list hides the entry of another', () => {
     const names = SCREENS.map((entry) => entry.name);
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   });
