@@ -6,6 +6,7 @@ import { identityOf, isActiveEntry, type DeviceListItem } from '../deviceList/De
 import { createLogger } from '../log/Logger';
 import { flatRecordOf } from '../model/outsideInput';
 import { systemStatusUpdate, type NativeStatusNotice } from '../mqtt/systemStatusUpdate';
+import type { SystemStatusData } from '../mqtt/robotWire';
 import { session } from '../session/session';
 import { onAppReset } from '../state/appReset';
 import { useStore, type Listener } from '../state/createStore';
@@ -141,7 +142,7 @@ export const activeRobot = {
   },
 
   /** The robot's `system_status` push (decoded): the fields it carries, as a new snapshot. */
-  applySystemStatus(data: Record<string, unknown>): NativeStatusNotice {
+  applySystemStatus(data: SystemStatusData): NativeStatusNotice {
     const { next, notice } = systemStatusUpdate(activeRobotState.get(), data);
     write(next);
     return notice;
