@@ -315,13 +315,7 @@ export class ScanController {
       return;
     }
     const granted = await this.deps.cameraPermission.check().catch(() => false);
-    if (!this.mounted) return;
-    if (granted) {
-      this.setPermission(true);
-      await this.deps.cameraRefusal.clear();
-      return;
-    }
-    this.setPermission(false);
+    if ((await this.takePermission(granted)) !== 'refused') return;
     if (await this.deps.cameraRefusal.ensureLoaded()) {
       log.info('[配网] 相机权限曾被拒绝，不再申请');
       return;
@@ -329,15 +323,18 @@ export class ScanController {
     await this.requestCameraPermission();
   }
 
+  /** Shows the answer; a grant forgets an earlier refusal. 'gone' once the page has left. */
+  private async takePermission(granted: boolean): Promise<'gone' | 'granted' | 'refused'> {
+    if (!this.mounted) return 'gone';
+    this.setPermission(granted);
+    if (!granted) return 'refused';
+    await this.deps.cameraRefusal.clear();
+    return 'granted';
+  }
+
   async requestCameraPermission(): Promise<void> {
     const granted = await this.deps.cameraPermission.request().catch(() => false);
-    if (!this.mounted) return;
-    if (granted) {
-      this.setPermission(true);
-      await this.deps.cameraRefusal.clear();
-      return;
-    }
-    this.setPermission(false);
+    if ((await this.takePermission(granted)) !== 'refused') return;
     await this.deps.cameraRefusal.mark();
     log.warn('[配网] 相机权限被拒绝');
     this.deps.toast(CAMERA_PERMISSION_REFUSED_TOAST);
