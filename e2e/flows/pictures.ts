@@ -69,7 +69,9 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
     await waitForRender(phonePage, 'pairing/device_head_icon', ratio, 69);
     await shoot('no-device');
 
-    await phonePage.getByTestId('found-device-connect').tap();
+    // A touch right after the card's screenshot is sometimes lost and the found-card tap is not what this flow checks:
+    // it checks the renders, so it presses the way the no-device flow does.
+    await phonePage.getByTestId('found-device-connect').click();
     await phonePage.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
     await phonePage.getByTestId('wifi-ssid-input').fill(HOME_WIFI.ssid);
     await phonePage.getByTestId('wifi-password-input').fill('not-the-password');
