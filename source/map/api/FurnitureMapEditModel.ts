@@ -1,10 +1,11 @@
 // The furniture page's requests: the map with its rooms and furniture (GET
-// /get_map_detail) and the save of all its items (POST /set_map_items). Failures are
-// thrown as errors whose message is the text to show. Map items whose label is not
+// /get_map_detail) and the save of all its items (POST /set_map_items). Both resolve
+// to results and never reject; a page shows a failure with `showApiFailure(result,
+// 'getFurnitureMapFailed')` or `'furnitureSaveFailed'`. Map items whose label is not
 // in the catalogue are not shown, but they are the robot's: the load keeps them and
 // the save sends them back as they came.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import {
@@ -45,9 +46,14 @@ export interface SaveFurnitureOptions {
 
 const text = (key: string): string => I18nService.t(key);
 
-function failure(message: string | undefined, fallbackKey: string): Error {
-  return new Error(message && message.trim() !== '' ? message : text(fallbackKey));
+/** A save stopped before any request: an item stands in no room; `msg` is the text to show. */
+export interface FurnitureOutsideRooms {
+  ok: false;
+  kind: 'noRoom';
+  msg: string;
 }
+
+export type SaveFurnitureResult = EndpointResult<null> | FurnitureOutsideRooms;
 
 /** A map's detail record; no `data` reads as an empty one, anything but a record is unreadable. */
 const mapDetail = endpoint({
@@ -63,27 +69,28 @@ export class FurnitureMapEditModel {
     return FURNITURE_CATALOG;
   }
 
-  async getMapDetail(slamMapId: number): Promise<FurnitureMapLoad> {
+  async getMapDetail(slamMapId: number): Promise<EndpointResult<FurnitureMapLoad>> {
     const result = await mapDetail({ slam_map_id: slamMapId });
     if (!result.ok) {
       if (result.kind === 'malformed' && result.answer !== undefined) {
         const sent = result.answer.data;
         log.warn('[家具] 地图数据格式错误', { slamMapId, type: Array.isArray(sent) ? 'array' : typeof sent });
       }
-      throw failure(result.msg, 'getFurnitureMapFailed');
+      return result;
     }
     const data: UnknownRecord = result.data;
     const grid = isRecord(data.semantic_grid) ? data.semantic_grid : null;
     const mapData: SemanticGrid | null = grid ? { ...grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } : null;
     const { placed, kept } = splitMapItems(data.items, currentMapFitScale(mapData));
     if (kept.length > 0) log.info('[家具] 保留目录外的家具', { count: kept.length, labels: kept.map((item) => item.item_label) });
-    return {
+    const load: FurnitureMapLoad = {
       rooms: normalizeRoomsFromApi(data.rooms),
       mapData,
       items: placed,
       keptItems: kept,
       detail: data.slam_map_id === undefined || data.slam_map_id === null ? { ...data, slam_map_id: slamMapId } : data,
     };
+    return { ok: true, data: load, answer: result.answer };
   }
 
   async savePlacedFurniture(
@@ -92,17 +99,16 @@ export class FurnitureMapEditModel {
     rooms: readonly FurnitureRoom[],
     mapData: SemanticGrid | null,
     options: SaveFurnitureOptions = {},
-  ): Promise<void> {
+  ): Promise<SaveFurnitureResult> {
     const fitScale = currentMapFitScale(mapData);
     const payloads: (MapItemPayload | KeptMapItem)[] = [];
     for (const item of items) {
       const room = resolveRoomIdAtPoint(mapData, rooms, item.centerX, item.centerY) ?? item.roomId ?? null;
-      if (room === null) throw new Error(text('furnitureRoomNotFound'));
+      if (room === null) return { ok: false, kind: 'noRoom', msg: text('furnitureRoomNotFound') };
       payloads.push(buildMapItemPayload(item, room, fitScale, text));
     }
     for (const kept of options.keptItems ?? []) payloads.push(kept);
-    const result = await setMapItems({ slam_map_id: slamMapId, items: payloads });
-    if (!result.ok) throw failure(result.msg, 'furnitureSaveFailed');
+    return setMapItems({ slam_map_id: slamMapId, items: payloads });
   }
 }
 

@@ -4,7 +4,7 @@
 // collects requests that nobody waits for.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
-import { callEndpoint } from '../../core/http/endpoint';
+import { callEndpoint, type EndpointResult } from '../../core/http/endpoint';
 import { currentRequestHeaders } from '../../core/http/headers';
 import { runSessionHttpRequest } from '../../core/http/HttpUtils';
 import { buildGetUrl, sendApiRequest } from '../../core/http/transport';
@@ -18,7 +18,8 @@ import {
 
 const log = createLogger('地图');
 
-export type DevicePositionResult = ({ ok: true } & DevicePositions) | { ok: false; error: Error };
+/** A time-out is a `network` failure whose message is `DEVICE_POSITION_TIMEOUT`. */
+export type DevicePositionResult = EndpointResult<DevicePositions>;
 
 const positionSpec = {
   path: HttpUrls.devicePosition,
@@ -63,14 +64,8 @@ export async function fetchDevicePosition(slamMapId: number, timeoutMs: number =
       log.info('机器人位置', answer.data);
       return answer;
     });
-    if (result.ok) return { ok: true, ...result.data };
-    const answer = result.answer;
-    if (answer === undefined) return { ok: false, error: new Error(result.msg) };
-    if (result.kind === 'malformed') {
-      log.warn('[地图] 位置数据格式错误');
-      return { ok: false, error: new Error('malformed position data') };
-    }
-    return { ok: false, error: new Error(`code=${String(answer.code)} msg=${answer.msg ?? ''}`) };
+    if (!result.ok && result.kind === 'malformed') log.warn('[地图] 位置数据格式错误');
+    return result;
   } finally {
     clearTimeout(timer);
   }

@@ -7,6 +7,7 @@ import { addFault } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
+import { DEVICE_POSITION_TIMEOUT } from '../model/devicePosition';
 import { useDevicePositionPoll } from '../state/useDevicePositionPoll';
 import { fetchDevicePosition } from './devicePositionApi';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
@@ -59,10 +60,22 @@ const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmedi
 
 it('reads the robot and charger markers of the current map in api units', async () => {
   const result = await fetchDevicePosition(2101);
-  expect(result).toMatchObject({ ok: true, robot: { x: expect.any(Number), y: expect.any(Number) }, charger: { towards: 90 } });
+  expect(result).toMatchObject({ ok: true, data: { robot: { x: expect.any(Number), y: expect.any(Number) }, charger: { towards: 90 } } });
   const other = await fetchDevicePosition(2102);
-  expect(other).toMatchObject({ ok: true, robot: null });
-  expect(await fetchDevicePosition(424242)).toMatchObject({ ok: false });
+  expect(other).toMatchObject({ ok: true, data: { robot: null } });
+  expect(await fetchDevicePosition(424242)).toMatchObject({ ok: false, kind: 'refused' });
+});
+
+it('reads a request cut off by its limit as a network failure that names the time-out', async () => {
+  fakeTimers();
+  addFault(cloud.cloud.store, { path: PATH, method: 'GET', delayMs: 9000 });
+  const pending = fetchDevicePosition(2101);
+  await waitUntil(() => requests.length === 1, 'the request');
+  await act(async () => {
+    jest.advanceTimersByTime(8000);
+  });
+  expect(await pending).toEqual({ ok: false, kind: 'network', msg: DEVICE_POSITION_TIMEOUT });
+  await waitUntil(() => requests[0]!.settled, 'the aborted request');
 });
 
 it('follows the patrolling robot every 3000 ms', async () => {

@@ -3,7 +3,7 @@
 // page that saved after a failed load would wipe what the robot holds. The save
 // therefore needs the successful load of the same map it writes to.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import {
   decodeMapBlockers,
@@ -24,25 +24,24 @@ const loadBlockers = endpoint({
 });
 const storeBlockers = endpoint({ method: 'POST', path: HttpUrls.mapBlockers, success: 'code200', decode: ignoreData });
 
-export type MapBlockersLoad =
-  | ({ ok: true; slamMapId: number } & MapBlockers)
-  | { ok: false; slamMapId: number; error: string };
+/** One load's result, with the map it belongs to (failed or not). */
+export type MapBlockersLoad = EndpointResult<MapBlockers> & { slamMapId: number };
 
 /** One load of a map's blockers; never rejects. */
 export async function fetchMapBlockers(slamMapId: number): Promise<MapBlockersLoad> {
   const result = await loadBlockers({ slam_map_id: slamMapId });
-  if (result.ok) return { ok: true, slamMapId, ...result.data };
-  if (result.kind === 'malformed' && result.answer !== undefined) return { ok: false, slamMapId, error: 'malformed blockers' };
-  const answer = result.answer;
-  if (answer === undefined) {
-    log.warn('[地图] 禁区加载失败', { slamMapId, error: result.msg });
-    return { ok: false, slamMapId, error: result.msg };
-  }
-  log.warn('[地图] 禁区加载失败', { slamMapId, code: answer.code, msg: answer.msg });
-  return { ok: false, slamMapId, error: result.msg || `code=${String(answer.code)}` };
+  if (!result.ok) log.warn('[地图] 禁区加载失败', { slamMapId, kind: result.kind, code: result.answer?.code, msg: result.msg });
+  return { ...result, slamMapId };
 }
 
-export type SaveMapBlockersResult = { ok: true } | { ok: false; reason: 'not-loaded' | 'failed'; message: string };
+/** A save refused before any request: the lists on screen did not start from the robot's. */
+export interface BlockersNotLoaded {
+  ok: false;
+  kind: 'notLoaded';
+  msg: string;
+}
+
+export type SaveMapBlockersResult = EndpointResult<null> | BlockersNotLoaded;
 
 /**
  * Writes both complete lists of a map. Refused, without a request, unless `basis` is
@@ -57,12 +56,11 @@ export async function saveMapBlockers(
 ): Promise<SaveMapBlockersResult> {
   if (!basis || !basis.ok || basis.slamMapId !== slamMapId) {
     log.warn('[地图] 禁区未加载成功，拒绝保存', { slamMapId });
-    return { ok: false, reason: 'not-loaded', message: 'blockers were not loaded' };
+    return { ok: false, kind: 'notLoaded', msg: '' };
   }
-  const result = await storeBlockers({
+  return storeBlockers({
     slam_map_id: slamMapId,
     no_go_areas: noGoAreas.map(serializeNoGoAreaForApi),
     virtual_walls: virtualWalls.map(serializeVirtualWallForApi),
   });
-  return result.ok ? { ok: true } : { ok: false, reason: 'failed', message: result.msg };
 }

@@ -55,34 +55,42 @@ const wall: VirtualWall = { id: 'virtual_wall_1', start_pixel_x: 100.4, start_pi
 
 it('saves both lists after a load and reads back the same areas', async () => {
   const load = await fetchMapBlockers(2102);
-  expect(load).toEqual({ ok: true, slamMapId: 2102, noGoAreas: [], virtualWalls: [] });
-  expect(await saveMapBlockers(load, 2102, [area], [wall])).toEqual({ ok: true });
+  expect(load).toMatchObject({ ok: true, slamMapId: 2102, data: { noGoAreas: [], virtualWalls: [] } });
+  expect(await saveMapBlockers(load, 2102, [area], [wall])).toMatchObject({ ok: true });
   const again = await fetchMapBlockers(2102);
-  expect(again).toMatchObject({ ok: true, noGoAreas: [area] });
+  expect(again).toMatchObject({ ok: true, data: { noGoAreas: [area] } });
   // Walls go out in whole api units and come back named by their index.
-  expect(again.ok && again.virtualWalls).toEqual([{ id: 'wall_0', start_pixel_x: 100, start_pixel_y: 200, end_pixel_x: 180, end_pixel_y: 201 }]);
+  expect(again.ok && again.data.virtualWalls).toEqual([{ id: 'wall_0', start_pixel_x: 100, start_pixel_y: 200, end_pixel_x: 180, end_pixel_y: 201 }]);
 });
 
 it.each([
-  ['an error code', { status: 200, body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) }],
-  ['an HTTP failure', { status: 502, body: '<html>bad gateway</html>' }],
-  ['a broken connection', { drop: true }],
-  ['data that is not a record', { status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: 'none' }) }],
-])('reports a load that ends in %s as a failure and refuses to save on it', async (_name, fault) => {
+  ['an error code', { status: 200, body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) }, 'refused'],
+  ['an HTTP failure', { status: 502, body: '<html>bad gateway</html>' }, 'malformed'],
+  ['a broken connection', { drop: true }, 'network'],
+  ['data that is not a record', { status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: 'none' }) }, 'malformed'],
+])('reports a load that ends in %s as a failure and refuses to save on it', async (_name, fault, kind) => {
   const before = structuredClone(stored(2101));
   expect(before.no_go_areas.length).toBeGreaterThan(0);
   addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', ...fault });
   const load = await fetchMapBlockers(2101);
-  expect(load.ok).toBe(false);
+  expect(load).toMatchObject({ ok: false, kind, slamMapId: 2101 });
   const saved = await saveMapBlockers(load, 2101, [], []);
-  expect(saved).toMatchObject({ ok: false, reason: 'not-loaded' });
+  expect(saved).toMatchObject({ ok: false, kind: 'notLoaded' });
   expect(journalOf(cloud.cloud.store, '/blockers', 'POST')).toEqual([]);
+  expect(stored(2101)).toEqual(before);
+});
+
+it('passes a refused save on with the server message, the stored lists unchanged', async () => {
+  const before = structuredClone(stored(2101));
+  const load = await fetchMapBlockers(2101);
+  addFault(cloud.cloud.store, { path: '/blockers', method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '保存失败', data: null }) });
+  expect(await saveMapBlockers(load, 2101, [area], [])).toMatchObject({ ok: false, kind: 'refused', msg: '保存失败' });
   expect(stored(2101)).toEqual(before);
 });
 
 it('refuses to save one map on the load of another', async () => {
   const load = await fetchMapBlockers(2102);
-  expect(await saveMapBlockers(load, 2101, [], [])).toMatchObject({ ok: false, reason: 'not-loaded' });
+  expect(await saveMapBlockers(load, 2101, [], [])).toMatchObject({ ok: false, kind: 'notLoaded' });
   expect(journalOf(cloud.cloud.store, '/blockers', 'POST')).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import type { DevicePositionResult } from '../api/devicePositionApi';
-import { decodeDevicePositions, resolveDevicePositionFetchMode } from '../model/devicePosition';
+import { DEVICE_POSITION_TIMEOUT, decodeDevicePositions, resolveDevicePositionFetchMode } from '../model/devicePosition';
 import { DevicePositionPoller, type PollerPositions } from './DevicePositionPoller';
 
 describe('position answers and modes', () => {
@@ -40,8 +40,8 @@ function scriptedFetcher() {
   return { fetcher, calls };
 }
 
-const at = (x: number, y = 8): DevicePositionResult => ({ ok: true, robot: { x, y, towards: 0 }, charger: { x: 2, y: 2 } });
-const failed: DevicePositionResult = { ok: false, error: new Error('device_position_timeout') };
+const at = (x: number, y = 8): DevicePositionResult => ({ ok: true, data: { robot: { x, y, towards: 0 }, charger: { x: 2, y: 2 } }, answer: { code: 200 } });
+const failed: DevicePositionResult = { ok: false, kind: 'network', msg: DEVICE_POSITION_TIMEOUT };
 
 describe('DevicePositionPoller', () => {
   let seen: PollerPositions[];

@@ -92,7 +92,7 @@ export class DevicePositionPoller {
         if (this.pending) continue;
         return;
       }
-      if (result.ok) this.show(result.robot, result.charger);
+      if (result.ok) this.show(result.data.robot, result.data.charger);
       if (!this.pending) return;
     }
   }

@@ -2,7 +2,7 @@ import type { MapBlockersLoad } from '../api/mapBlockersApi';
 import { MapBlockersLoader, type MapBlockersState } from './MapBlockersLoader';
 
 const wall = (id: string) => ({ id, start_pixel_x: 0, start_pixel_y: 0, end_pixel_x: 4, end_pixel_y: 4 });
-const loaded = (slamMapId: number, wallId: string): MapBlockersLoad => ({ ok: true, slamMapId, noGoAreas: [], virtualWalls: [wall(wallId)] });
+const loaded = (slamMapId: number, wallId: string): MapBlockersLoad => ({ ok: true, slamMapId, data: { noGoAreas: [], virtualWalls: [wall(wallId)] }, answer: { code: 200 } });
 
 function scripted() {
   const calls: { mapId: number; resolve: (load: MapBlockersLoad) => void }[] = [];
@@ -89,7 +89,7 @@ describe('MapBlockersLoader', () => {
     script.calls[0]!.resolve(loaded(2101, 'a'));
     await flush();
     loader.reload();
-    script.calls[1]!.resolve({ ok: false, slamMapId: 2101, error: 'boom' });
+    script.calls[1]!.resolve({ ok: false, slamMapId: 2101, kind: 'network', msg: 'boom' });
     await flush();
     expect(loader.current).toMatchObject({ noGoAreas: [], virtualWalls: [], loading: false, load: { ok: false } });
   });

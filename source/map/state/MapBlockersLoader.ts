@@ -79,7 +79,7 @@ export class MapBlockersLoader {
         if (this.disposed) return;
         if (this.pending) continue;
         if (generation !== this.generation || !this.enabled || id !== this.mapId) return;
-        this.set(load.ok ? { noGoAreas: load.noGoAreas, virtualWalls: load.virtualWalls, loading: false, load } : { noGoAreas: [], virtualWalls: [], loading: false, load });
+        this.set(load.ok ? { noGoAreas: load.data.noGoAreas, virtualWalls: load.data.virtualWalls, loading: false, load } : { noGoAreas: [], virtualWalls: [], loading: false, load });
         return;
       }
     } finally {
