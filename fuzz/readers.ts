@@ -77,7 +77,7 @@ export function loadReaders(): Reader[] {
   const furniture = load('../source/map/model/furniture') as typeof import('../source/map/model/furniture');
   const qr = load('../source/pairing/model/pairingQrCode') as typeof import('../source/pairing/model/pairingQrCode');
   const { decodeBleStatusValue } = load('../source/pairing/model/bleStatusRecord') as typeof import('../source/pairing/model/bleStatusRecord');
-  const { decodeWifiNotification } = load('../source/pairing/model/wifiProvisioning') as typeof import('../source/pairing/model/wifiProvisioning');
+  const { decodeWifiNotification } = load('../source/pairing/model/wifiLinkPayloads') as typeof import('../source/pairing/model/wifiLinkPayloads');
   const { encryptBluetoothData } = load('../source/pairing/model/pairingCrypto') as typeof import('../source/pairing/model/pairingCrypto');
   const { decodePeerFrame } = load('../source/platform/ble/webBLEConnectModule') as typeof import('../source/platform/ble/webBLEConnectModule');
   const { decodeWifiScanResults } = load('../source/platform/wifi/wifiScanResults') as typeof import('../source/platform/wifi/wifiScanResults');

@@ -5,7 +5,7 @@ import { createLogger } from '../log/Logger';
 import { printable } from '../model/outsideInput';
 import { DEVICE_CURRENT_STATUS, TASK_WORK_TYPE } from '../model/AppConstants';
 import { getCurrentStatusName } from '../device/deviceStatusNames';
-import { hasKey, isOne, isSet, numberOr, readNumber, textOf } from '../device/wireValues';
+import { hasKey, isOne, isSet, numberOr, readNumber, textOf } from '../device/robotFieldReaders';
 import Constant from '../state/Constant';
 import type { ActiveDeviceInfo } from './activeRobotState';
 

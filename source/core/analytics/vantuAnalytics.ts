@@ -3,7 +3,7 @@
 // (a manual cruise, a map build, a follow run) that turn a start, pauses and an end
 // into events with a shared id and a run time. Nothing here throws or waits.
 import { getSharedGetOnOffCarPending, isGetOnOffCarPendingExpired } from '../device/getOnOffCarState';
-import { isSet, readNumber, textOf } from '../device/wireValues';
+import { isSet, readNumber, textOf } from '../device/robotFieldReaders';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
 import { mapTaskMinBattery, type MapTaskKind } from '../model/mapTaskRules';
 import Constant from '../state/Constant';

@@ -1,6 +1,6 @@
 // Turns the native shell's video-call tracking notices into edition-2 events.
 import { createLogger } from '../log/Logger';
-import { isRecord, isScalar } from '../device/wireValues';
+import { isRecord, isScalar } from '../device/robotFieldReaders';
 import { AppEvents, type EventSubscription } from '../state/appEvents';
 import { reportVantu } from './vantuAnalytics';
 import { VIDEO_CALL_TRACKING_EVENT } from './videoCallTrackingEvent';

@@ -2,7 +2,7 @@
 import { I18nService } from '../../locale/I18nService';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
 import type { ActiveDeviceInfo } from '../state/Constant';
-import { numberOr } from './wireValues';
+import { numberOr } from './robotFieldReaders';
 
 const S = DEVICE_CURRENT_STATUS;
 

@@ -10,7 +10,7 @@ import { RobotEvents } from '../mqtt/robotEvents';
 import { onAppReset } from '../state/appReset';
 import Constant from '../state/Constant';
 import { deviceHttp, isSuccessCode, type DeviceApiResponse } from './deviceHttp';
-import { isRecord, textOf } from './wireValues';
+import { isRecord, textOf } from './robotFieldReaders';
 
 const S = DEVICE_CURRENT_STATUS;
 

@@ -6,7 +6,7 @@ import { createLogger } from '../log/Logger';
 import { GET_ON_OFF_CAR_ACTION, GET_ON_OFF_CAR_STATUS } from '../model/AppConstants';
 import { session } from '../session/session';
 import Constant from '../state/Constant';
-import { isRecord, textOf } from './wireValues';
+import { isRecord, textOf } from './robotFieldReaders';
 
 export type GetOnOffCarAction = (typeof GET_ON_OFF_CAR_ACTION)[keyof typeof GET_ON_OFF_CAR_ACTION];
 

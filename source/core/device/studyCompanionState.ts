@@ -8,7 +8,7 @@ import { AppEvents } from '../state/appEvents';
 import { deviceEndpoint } from './deviceHttp';
 import { getCurrentStatusName } from './deviceStatusNames';
 import { openStudyCompanionGuard } from './studyCompanionGuard';
-import { isRecord, isSet, textOf } from './wireValues';
+import { isRecord, isSet, textOf } from './robotFieldReaders';
 
 export { STUDY_GUARD_WINDOW_MS, resetStudyCompanionGuard, shouldIgnoreMqttStudyCompanionWorkMode } from './studyCompanionGuard';
 

@@ -17,7 +17,7 @@ import {
 import { activeRobot } from '../activeRobot/activeRobot';
 import { isSuccessCode } from '../device/deviceHttp';
 import { activeIdentity, fetchAndSyncDeviceStatus } from '../device/deviceStatusSync';
-import { isRecord, isSet, textOf } from '../device/wireValues';
+import { isRecord, isSet, textOf } from '../device/robotFieldReaders';
 import { createLogger, payloadForLog } from '../log/Logger';
 import { DEVICE_CURRENT_STATUS, MQTT_SUBSCRIBE_TYPES } from '../model/AppConstants';
 import { AppEvents, type EventSubscription } from '../state/appEvents';

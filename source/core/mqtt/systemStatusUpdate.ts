@@ -5,7 +5,7 @@ import type { ActiveDeviceInfo } from '../activeRobot/activeRobotState';
 import { chargeSnapshot, isStandStatusFieldSupported, logChargeStateIfChanged, resolveChargingStatus } from '../activeRobot/liveStatus';
 import { getCurrentStatusName } from '../device/deviceStatusNames';
 import { shouldIgnoreMqttStudyCompanionWorkMode } from '../device/studyCompanionGuard';
-import { hasKey, isOne, isSet, numberOr, readNumber, textOf } from '../device/wireValues';
+import { hasKey, isOne, isSet, numberOr, readNumber, textOf } from '../device/robotFieldReaders';
 import { createLogger } from '../log/Logger';
 import { TASK_WORK_TYPE } from '../model/AppConstants';
 import { printable } from '../model/outsideInput';

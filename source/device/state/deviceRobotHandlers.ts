@@ -6,7 +6,7 @@ import {
   fetchAndSyncDeviceSoftVersion,
   invalidateDeviceSoftVersionCache,
 } from '../../core/device/deviceStatusSync';
-import { readNumber } from '../../core/device/wireValues';
+import { readNumber } from '../../core/device/robotFieldReaders';
 import { createLogger } from '../../core/log/Logger';
 import { GET_ON_OFF_CAR_STATUS } from '../../core/model/AppConstants';
 import { registerRobotHandlers } from '../../core/mqtt/robotDispatch';

@@ -1,7 +1,7 @@
 // The app-wide note that a leave-the-charging-pile request of the active robot is
 // under way. Kept in memory only; time never clears it, but it stops counting after
 // 10000 ms or once another robot is active, so a forgotten note cannot block for long.
-import { textOf } from '../../core/device/wireValues';
+import { textOf } from '../../core/device/robotFieldReaders';
 import { AppEventNames, AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 

@@ -6,7 +6,7 @@ import {
   isGetOnOffCarPendingExpired,
   type GetOnOffCarAction,
 } from '../../core/device/getOnOffCarState';
-import { readNumber, textOf } from '../../core/device/wireValues';
+import { readNumber, textOf } from '../../core/device/robotFieldReaders';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { AppToastIcon, ToastToUser } from '../../shell/kit/toast/appToast';

@@ -25,7 +25,7 @@ import {
   type GetOnOffCarPending,
   type GetOnOffCarUiState,
 } from '../../core/device/getOnOffCarState';
-import { hasKey, isRecord, textOf } from '../../core/device/wireValues';
+import { hasKey, isRecord, textOf } from '../../core/device/robotFieldReaders';
 import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';

@@ -1,7 +1,7 @@
 // The edition-2 main page's own small requests: the phone's position for a new robot,
 // the app update offer and the language the cloud should answer in.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { isRecord } from '../../core/device/wireValues';
+import { isRecord } from '../../core/device/robotFieldReaders';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
 
 const record = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined);

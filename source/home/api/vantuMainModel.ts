@@ -5,7 +5,7 @@
 // the activation under way. Business failures never throw: they give an empty list,
 // null, false or a result record.
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { isRecord } from '../../core/device/wireValues';
+import { isRecord } from '../../core/device/robotFieldReaders';
 import {
   applyActiveDeviceFromList as applyIdentityFromList,
   changeActiveDevice as switchActiveDevice,

@@ -5,7 +5,7 @@
 import * as Application from 'expo-application';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
-import { isRecord } from '../../core/device/wireValues';
+import { isRecord } from '../../core/device/robotFieldReaders';
 import { createLogger } from '../../core/log/Logger';
 import { mqttService } from '../../core/mqtt/MQTTService';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';

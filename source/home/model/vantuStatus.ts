@@ -2,7 +2,7 @@
 // short display forms of a name and a serial, and the page's feature and action
 // tables. Pure: nothing here sends a request or keeps state.
 import { getDeviceStatusText } from '../../core/device/deviceStatusNames';
-import { readNumber } from '../../core/device/wireValues';
+import { readNumber } from '../../core/device/robotFieldReaders';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import type { ActiveDeviceInfo } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';

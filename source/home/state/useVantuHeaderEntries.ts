@@ -9,7 +9,7 @@ import { ProfileApi } from '../../account/api/profileApi';
 import { resolveDefaultAvatar } from '../../account/model/defaultAvatars';
 import { reportFollowEndedByUser, reportHomeEntry, reportHomeStatusCardClick, reportHomeStatusCardView } from '../../core/analytics/vantuAnalytics';
 import { fetchStudyCompanionOverview } from '../../core/device/studyCompanionState';
-import { isRecord } from '../../core/device/wireValues';
+import { isRecord } from '../../core/device/robotFieldReaders';
 import { createLogger } from '../../core/log/Logger';
 import { VIDEO_CALL_BATTERY } from '../../core/device/deviceStatusSync';
 import { COMMAND_TYPE, DEFINED_KEYS, DEVICE_CURRENT_STATUS, STUDY_STATUS } from '../../core/model/AppConstants';

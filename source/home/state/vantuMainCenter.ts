@@ -2,7 +2,7 @@
 // keys it shows, so a write re-renders only its readers. Writes go through the grouped
 // writers only; a write that keeps the value (Object.is) is dropped unlogged.
 import type { ImageSourcePropType } from 'react-native';
-import { readNumber } from '../../core/device/wireValues';
+import { readNumber } from '../../core/device/robotFieldReaders';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';

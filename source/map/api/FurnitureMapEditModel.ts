@@ -22,7 +22,7 @@ import {
   type PlacedFurniture,
 } from '../model/furniture';
 import type { SemanticGrid } from '../model/mapDetail';
-import { isRecord, type UnknownRecord } from '../model/wireValues';
+import { isRecord, type UnknownRecord } from '../model/recordReaders';
 
 const log = createLogger('地图');
 

@@ -2,7 +2,7 @@
 // marker positions. Api units (grid cells × 4) for maps drawn from a decoded grid;
 // headings in degrees counter-clockwise from world +x.
 import { isFiniteNumber } from './mapCoords';
-import { isRecord } from './wireValues';
+import { isRecord } from './recordReaders';
 
 export interface MapMarkerPosition {
   /** Whole api units, halves rounded up. */

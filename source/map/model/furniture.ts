@@ -6,7 +6,7 @@ import { decodeOccupancy, parseRoomPartition, type RoomPartition } from './mapDe
 import { resolveRoomNameCoord } from './mapDetail';
 import { currentWindowSize } from './windowSize';
 import { textOf } from '../../core/model/outsideInput';
-import { isRecord, toNumber, type UnknownRecord } from './wireValues';
+import { isRecord, toNumber, type UnknownRecord } from './recordReaders';
 
 /** A picture of the catalogue; its pixel size, when known, fixes an item's aspect. */
 export interface FurniturePicture {

@@ -5,7 +5,7 @@ import { isFiniteNumber, worldToGridPoint } from './mapCoords';
 import type { GridPoint, WallOverlay } from './mapDetail';
 import { RingLocator } from './polygon';
 import { WallBudget, isWallLimitError } from './wallLimits';
-import { isRecord } from './wireValues';
+import { isRecord } from './recordReaders';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test
 // runner's VM) every global lookup is slow, a module constant is not.

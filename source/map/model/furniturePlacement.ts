@@ -16,7 +16,7 @@ import {
 import { physicalTowardsToIconRotate } from './mapAngles';
 import type { GridPoint } from './mapDetail';
 import { pointInPolygon } from './polygon';
-import { isRecord } from './wireValues';
+import { isRecord } from './recordReaders';
 
 /** Corners (−w/2, −h/2), (w/2, −h/2), (w/2, h/2), (−w/2, h/2), turned by `rotation` degrees about the centre. */
 export function rectCorners(centerX: number, centerY: number, w: number, h: number, rotation: number): GridPoint[] {

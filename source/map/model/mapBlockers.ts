@@ -2,7 +2,7 @@
 // user forbids the robot on one map. Their wire form is read and written here, once.
 // Coordinates are api units (grid cells × 4); angles are degrees, clockwise on screen.
 import { mapLog } from './mapLog';
-import { isRecord, toNumber, type UnknownRecord } from './wireValues';
+import { isRecord, toNumber, type UnknownRecord } from './recordReaders';
 
 export interface ApiPoint {
   x: number;

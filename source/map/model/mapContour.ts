@@ -8,7 +8,7 @@ import { boundaryChains, type GridPoint, type WallOverlay } from './mapDetail';
 import { mapLog } from './mapLog';
 import { DOOR_SNAP_PX } from './wallGraph';
 import { WallBudget, isWallLimitError } from './wallLimits';
-import { isRecord } from './wireValues';
+import { isRecord } from './recordReaders';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test
 // runner's VM) every global lookup is slow, a module constant is not.

@@ -6,7 +6,7 @@ import { decodeBase64 } from './base64';
 import { inflateCapped } from './inflate';
 import { mapLog } from './mapLog';
 import { GRID_MARGIN } from './wallLimits';
-import { isRecord, toNumber, type UnknownRecord } from './wireValues';
+import { isRecord, toNumber, type UnknownRecord } from './recordReaders';
 
 /** Largest grid accepted (cells); 4096 × 4096 at 5 cm covers a 200 m building. */
 export const MAX_GRID_CELLS = 4096 * 4096;

@@ -12,7 +12,7 @@ import {
 } from './mapColors';
 import { BoxIndex } from './segmentIndex';
 import { GRID_MARGIN, WALL_LIMITS, WALL_SHAPE_LIMITS, WallBudget, isWallLimitError, wallShapeError, type WallLimitError } from './wallLimits';
-import { isPresent, isRecord, toNumber, type UnknownRecord } from './wireValues';
+import { isPresent, isRecord, toNumber, type UnknownRecord } from './recordReaders';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test
 // runner's VM) every global lookup is slow, a module constant is not.

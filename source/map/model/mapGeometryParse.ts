@@ -2,7 +2,7 @@
 // any of three forms, dotted paths, world → grid cells, mirroring inside a grid,
 // bounds, and a point list as path text. Nothing is rounded and nothing throws.
 // World points are metres (y up); grid points are cells (y down from row 0).
-import { isRecord } from './wireValues';
+import { isRecord } from './recordReaders';
 
 export interface PlainPoint {
   x: number;

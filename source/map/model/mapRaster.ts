@@ -8,7 +8,7 @@ import type { OccupancyKind } from './mapDecode';
 import { mapLog } from './mapLog';
 import { encodeBase64, encodeRgbaPng } from './png';
 import { resolveRoomPaletteColor } from './roomPalette';
-import { isRecord, toNumber } from './wireValues';
+import { isRecord, toNumber } from './recordReaders';
 
 export type GridColorMode = 'gray' | 'heat' | 'semantic' | string;
 export type CellValues = ArrayLike<number>;

@@ -30,7 +30,7 @@ import {
   type WallGraph,
   type WallPolyline,
 } from './wallGraph';
-import { toNumber } from './wireValues';
+import { toNumber } from './recordReaders';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test
 // runner's VM) every global lookup is slow, a module constant is not.

@@ -15,7 +15,7 @@ import { boundaryChains, type GridPoint, type WallOverlay } from './mapDetail';
 import { pointInPolygon } from './polygon';
 import { BoxIndex, forEachSegmentMeeting } from './segmentIndex';
 import type { WallBudget } from './wallLimits';
-import { isRecord, toNumber } from './wireValues';
+import { isRecord, toNumber } from './recordReaders';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test
 // runner's VM) every global lookup is slow, a module constant is not.

@@ -4,7 +4,7 @@ import { DEVICE_CHARGE_TYPE } from '../../core/model/AppConstants';
 import { MAP_TASK_MIN_BATTERY, mapTaskMinBattery, type MapTaskKind } from '../../core/model/mapTaskRules';
 import { Constant } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
-import { toNumber } from '../model/wireValues';
+import { toNumber } from '../model/recordReaders';
 
 export * from '../model/mapColors';
 

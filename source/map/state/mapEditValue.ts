@@ -6,7 +6,7 @@ import Constant from '../../core/state/Constant';
 import type { PlacedFurniture } from '../model/furniture';
 import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import type { MapSession } from '../model/mapSession';
-import { isRecord, toNumber } from '../model/wireValues';
+import { isRecord, toNumber } from '../model/recordReaders';
 
 /** A patrol point, api units. */
 export interface PatrolPoint {

@@ -4,16 +4,16 @@
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const pairingScreens: readonly ScreenEntry[] = [
-  { name: 'ScanPageAndroid', load: () => import('./scan/ScanPageAndroid').then((m) => m.ScanPageAndroid) },
-  { name: 'ScanPage', load: () => import('./scan/ScanPage').then((m) => m.ScanPage) },
-  { name: 'QRCodeGuidePage', load: () => import('./qrGuide/QRCodeGuidePage').then((m) => m.QRCodeGuidePage) },
-  { name: 'SearchDevicePage', load: () => import('./searchDevice/SearchDevicePage').then((m) => m.SearchDevicePage) },
-  { name: 'SearchRobotPage', load: () => import('./searchRobot/SearchRobotPage').then((m) => m.SearchRobotPage) },
-  { name: 'BindDevicePage', load: () => import('./bindDevice/BindDevicePage').then((m) => m.BindDevicePage) },
-  { name: 'NetConfigFailPage', load: () => import('./netConfigFail/NetConfigFailPage').then((m) => m.NetConfigFailPage) },
-  { name: 'WifiSettingPage', load: () => import('./wifiSetting/WifiSettingPage').then((m) => m.WifiSettingPage) },
-  { name: 'NetworkConfigResultPage', load: () => import('./networkConfigResult/NetworkConfigResultPage').then((m) => m.NetworkConfigResultPage), options: { gestureEnabled: false } },
-  { name: 'WifiListPage', load: () => import('./wifiList/WifiListPage').then((m) => m.WifiListPage) },
+  { name: 'ScanPageAndroid', load: () => import('./ScanPageAndroid/ScanPageAndroid').then((m) => m.ScanPageAndroid) },
+  { name: 'ScanPage', load: () => import('./ScanPage/ScanPage').then((m) => m.ScanPage) },
+  { name: 'QRCodeGuidePage', load: () => import('./QRCodeGuidePage/QRCodeGuidePage').then((m) => m.QRCodeGuidePage) },
+  { name: 'SearchDevicePage', load: () => import('./SearchDevicePage/SearchDevicePage').then((m) => m.SearchDevicePage) },
+  { name: 'SearchRobotPage', load: () => import('./SearchRobotPage/SearchRobotPage').then((m) => m.SearchRobotPage) },
+  { name: 'BindDevicePage', load: () => import('./BindDevicePage/BindDevicePage').then((m) => m.BindDevicePage) },
+  { name: 'NetConfigFailPage', load: () => import('./NetConfigFailPage/NetConfigFailPage').then((m) => m.NetConfigFailPage) },
+  { name: 'WifiSettingPage', load: () => import('./WifiSettingPage/WifiSettingPage').then((m) => m.WifiSettingPage) },
+  { name: 'NetworkConfigResultPage', load: () => import('./NetworkConfigResultPage/NetworkConfigResultPage').then((m) => m.NetworkConfigResultPage), options: { gestureEnabled: false } },
+  { name: 'WifiListPage', load: () => import('./WifiListPage/WifiListPage').then((m) => m.WifiListPage) },
   { name: 'NoBindMainPage', load: () => import('./NoBindMainPage/NoBindMainPage').then((m) => m.NoBindMainPage) },
   { name: 'IntroducePage', load: () => import('./IntroducePage/IntroducePage').then((m) => m.IntroducePage) },
 ];

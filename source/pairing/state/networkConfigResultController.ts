@@ -12,7 +12,7 @@ import { RouteNames } from '../../shell/navigation/RouteNames';
 import type { PairingSpmParams } from '../api/pairingAnalytics';
 import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
 import { createStore } from '../../core/state/createStore';
-import type { ActivationData, ProvisioningAnswer } from '../screens/networkConfigResult/NetworkConfigResultModel';
+import type { ActivationData, ProvisioningAnswer } from '../screens/NetworkConfigResultPage/NetworkConfigResultModel';
 import { pairingRetryAction } from './pairingRetry';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
 import { PROVISIONING_POLL_LIMIT, PROVISIONING_POLL_MS, startProvisioningPoll, type PollEnd, type ProvisioningPoll } from './provisioningPoll';

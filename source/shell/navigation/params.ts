@@ -9,7 +9,7 @@ import type { CodeAuthParams } from '../../account/screens/CodeAuthPage/useCodeA
 import type { CountrySelectParams } from '../../account/screens/CountrySelectPage/useCountrySelectViewModel';
 import type { ModifyGenderParams } from '../../account/screens/ModifyGenderPage/ModifyGenderPage';
 import type { ModifyNicknameParams } from '../../account/screens/ModifyNicknamePage/useModifyNicknameViewModel';
-import type { CommonModifyInputParams } from '../../account/screens/PersonInfoPage/CommonModifyInputPage';
+import type { CommonModifyInputParams } from '../../account/screens/CommonModifyInputPage/CommonModifyInputPage';
 import type { PersonalInfoParams } from '../../account/screens/PersonalInfoPage/usePersonalInfoViewModel';
 import type { SetPwdParams } from '../../account/screens/SetPwdPage/useSetPwdViewModel';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
@@ -17,7 +17,7 @@ import type { MapSvgPreviewParams } from '../../diagnostics/screens/MapSvgPrevie
 import type { VantuMainRouteParams } from '../../home/lifecycle/useVantuMainPageLifecycle';
 import type { ResultRouteParams } from '../../pairing/state/networkConfigResultController';
 import type { ScanRouteParams } from '../../pairing/state/scanController';
-import type { SearchDeviceParams } from '../../pairing/screens/searchDevice/useSearchDevicePageViewModel';
+import type { SearchDeviceParams } from '../../pairing/screens/SearchDevicePage/useSearchDevicePageViewModel';
 import type { WifiSettingParams } from '../../pairing/state/wifiProvisioningController';
 import type { QvWebViewParams } from '../webview/QvWebView';
 import type { WebViewScreenParams } from '../webview/WebViewScreenPage';

@@ -14,7 +14,7 @@ import type { ScreenName, ScreenProps } from '../../../shell/navigation/screenTy
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type AnalyticsRecord, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { AuthModeSelectPage } from '../AuthModeSelectPage/AuthModeSelectPage';
 import { LogOutPage } from '../LogOutPage/LogOutPage';
-import { CommonModifyInputPage } from './CommonModifyInputPage';
+import { CommonModifyInputPage } from '../CommonModifyInputPage/CommonModifyInputPage';
 import { PersonInfoPage } from './PersonInfoPage';
 import { session } from '../../../core/session/session';
 

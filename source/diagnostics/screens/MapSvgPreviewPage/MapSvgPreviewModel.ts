@@ -6,7 +6,7 @@ import { formatHeader } from '../../../core/http/headers';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { resolveByPath } from '../../../map/model/mapGeometryParse';
-import { isRecord, type UnknownRecord } from '../../../map/model/wireValues';
+import { isRecord, type UnknownRecord } from '../../../map/model/recordReaders';
 import { sampleMap1918 } from './sampleMap';
 
 const log = createLogger('MapSvgPreviewPage');

@@ -28,7 +28,7 @@ import {
   type PartitionPath,
   type RasterCell,
 } from '../../../map/model/mapRaster';
-import { isRecord } from '../../../map/model/wireValues';
+import { isRecord } from '../../../map/model/recordReaders';
 import {
   loadPartitionData,
   previewSettings,

@@ -5,8 +5,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { qrScanner } from '../../../platform/qrScanner/QRCodeScanWrapperView';
 import { LoadingDialog } from '../../../shell/kit';
 import { computeScanFrame, provisionalFrameSize, type ScanLayout } from '../../model/scanFrame';
-import { FrameMask, GuideLink, PermissionHint, ScanHeader } from './ScanParts';
-import { useScanPageViewModel, type ScanPageProps } from './useScanPageViewModel';
+import { FrameMask, GuideLink, PermissionHint, ScanHeader } from '../../components/ScanParts';
+import { useScanPageViewModel, type ScanPageProps } from '../ScanPage/useScanPageViewModel';
 
 const QRView = qrScanner.View;
 

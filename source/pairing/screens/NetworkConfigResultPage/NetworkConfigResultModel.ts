@@ -8,7 +8,7 @@ import Constant, { defaultDeviceInfo, type ActiveDeviceInfo } from '../../../cor
 import { ProvisioningRequests, statusOf, type ProvisioningRequestsApi, type ProvisioningStatus } from '../../api/provisioningRequests';
 import type { PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { textOf as wireText } from '../../../core/device/wireValues';
+import { textOf as wireText } from '../../../core/device/robotFieldReaders';
 
 
 const log = createLogger('配网');

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Constant from '../../core/state/Constant';
 import { AppText } from '../../shell/kit';
-import { PairingImages } from '../components/pairingImages';
+import { PairingImages } from './pairingImages';
 
 export function PairingHeader({
   title,

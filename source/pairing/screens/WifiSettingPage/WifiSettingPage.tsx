@@ -9,7 +9,7 @@ import { ActionAlertPop } from '../../components/ActionAlertPop';
 import { NetworkConfigFailedPop } from '../../components/NetworkConfigFailedPop';
 import { PairingImages } from '../../components/pairingImages';
 import { t, tUnquoted } from '../../components/pairingText';
-import { PillButton } from '../components';
+import { PillButton } from '../../components/PairingPageParts';
 import { useWifiSettingViewModel, type WifiSettingPageProps } from './useWifiSettingViewModel';
 import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from '../../state/wifiProvisioningController';
 

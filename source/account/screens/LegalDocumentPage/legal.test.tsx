@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { recordingNavigation, setTableLanguage } from '../../testing/accountTestKit';
-import { PrivacyPolicyPop, UserPolicyPop } from './ConsentPop';
+import { PrivacyPolicyPop, UserPolicyPop } from '../../components/ConsentPop';
 import { PrivacyPolicyPage, UserAgreementPage, type LegalPageProps } from './LegalDocumentPage';
 
 beforeEach(async () => {

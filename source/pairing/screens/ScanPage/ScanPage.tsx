@@ -7,7 +7,7 @@ import { gREM } from '../../../core/state/Constant';
 import { scanCamera, type ScanCameraDevice, type ScanCameraHandle } from '../../../platform/qrScanner/ScanCamera';
 import { LoadingDialog } from '../../../shell/kit';
 import { selectScanCamera } from '../../model/scanCameraChoice';
-import { FrameMask, GuideLink, PermissionHint, ScanHeader } from './ScanParts';
+import { FrameMask, GuideLink, PermissionHint, ScanHeader } from '../../components/ScanParts';
 import { useScanPageViewModel, type ScanPageProps } from './useScanPageViewModel';
 
 const log = createLogger('配网');

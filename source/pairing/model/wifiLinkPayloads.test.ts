@@ -1,5 +1,5 @@
 import { seal, unseal } from '../screens/testing/pairingTestKit';
-import { decodeWifiNotification, encryptSetWifiPayload, serializeSetWifiPayload } from './wifiProvisioning';
+import { decodeWifiNotification, encryptSetWifiPayload, serializeSetWifiPayload } from './wifiLinkPayloads';
 
 const SERIAL = 'VT2BA1001203';
 

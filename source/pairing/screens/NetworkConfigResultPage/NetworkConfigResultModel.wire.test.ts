@@ -8,7 +8,7 @@ import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { ProvisioningRequests, tokenOf } from '../../api/provisioningRequests';
-import { encryptSetWifiPayload } from '../../model/wifiProvisioning';
+import { encryptSetWifiPayload } from '../../model/wifiLinkPayloads';
 import { NetworkConfigResultModel } from './NetworkConfigResultModel';
 import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
 

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shell/kit';
 import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
-import { PairingHeader, PillButton } from '../components';
+import { PairingHeader, PillButton } from '../../components/PairingPageParts';
 import { isType } from '../pairingPageDeps';
 import { useSearchDevicePageViewModel, type SearchDevicePageProps } from './useSearchDevicePageViewModel';
 

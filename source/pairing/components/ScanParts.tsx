@@ -2,11 +2,11 @@
 // the scan frame, the camera permission hint and the guide link.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Constant from '../../../core/state/Constant';
-import { AppText } from '../../../shell/kit';
-import { PairingImages } from '../../components/pairingImages';
-import { t } from '../../components/pairingText';
-import type { ScanFrame } from '../../model/scanFrame';
+import Constant from '../../core/state/Constant';
+import { AppText } from '../../shell/kit';
+import { PairingImages } from './pairingImages';
+import { t } from './pairingText';
+import type { ScanFrame } from '../model/scanFrame';
 
 export function ScanHeader({
   onBack,

@@ -5,8 +5,8 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { legalParagraphs, type LegalDocument } from './legalTexts';
-import { confirmLabel, countdownTip, useReadingCountdown } from './useReadingCountdown';
+import { legalParagraphs, type LegalDocument } from '../../model/legalTexts';
+import { confirmLabel, countdownTip, useReadingCountdown } from '../../state/useReadingCountdown';
 
 /** Both legal pages take the same (no) parameters. */
 export type LegalPageProps = ScreenProps<'PrivacyPolicyPage' | 'UserAgreementPage'>;

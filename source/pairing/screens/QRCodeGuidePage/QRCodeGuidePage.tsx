@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { AppText } from '../../../shell/kit';
 import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
-import { PairingHeader } from '../components';
+import { PairingHeader } from '../../components/PairingPageParts';
 import type { RootNavigation } from '../../../shell/navigation/params';
 
 type Edition = 'Vantu' | 'Tuko';

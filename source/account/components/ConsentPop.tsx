@@ -3,10 +3,10 @@
 import { BlurView } from 'expo-blur';
 import React, { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { I18nService } from '../../../locale/I18nService';
-import { AppText, ManagedModal } from '../../../shell/kit';
-import { legalParagraphs, type LegalDocument } from './legalTexts';
-import { confirmLabel, countdownTip, useReadingCountdown } from './useReadingCountdown';
+import { I18nService } from '../../locale/I18nService';
+import { AppText, ManagedModal } from '../../shell/kit';
+import { legalParagraphs, type LegalDocument } from '../model/legalTexts';
+import { confirmLabel, countdownTip, useReadingCountdown } from '../state/useReadingCountdown';
 
 export interface ConsentPopProps {
   visible: boolean;

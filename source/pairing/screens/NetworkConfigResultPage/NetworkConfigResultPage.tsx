@@ -7,7 +7,7 @@ import { FailureReasons } from '../../components/NetworkConfigFailedPop';
 import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
 import { PulseSearchSignalView } from '../../components/PulseSearchSignalView';
-import { PairingHeader, PillButton } from '../components';
+import { PairingHeader, PillButton } from '../../components/PairingPageParts';
 import type { ResultDeps } from '../../state/networkConfigResultController';
 import { useNetworkConfigResultViewModel, type NetworkConfigResultViewModel } from './useNetworkConfigResultViewModel';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';

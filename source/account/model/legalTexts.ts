@@ -1,5 +1,5 @@
 // The body paragraphs of the two legal documents in the `privacyPolicyData` namespace.
-import type { I18nService } from '../../../locale/I18nService';
+import type { I18nService } from '../../locale/I18nService';
 
 type PolicyTexts = ReturnType<typeof I18nService.t<'privacyPolicyData'>>;
 

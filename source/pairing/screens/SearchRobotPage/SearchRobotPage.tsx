@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText, InlineLoadingView, QvBasePage } from '../../../shell/kit';
 import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
-import { PillButton } from '../components';
+import { PillButton } from '../../components/PairingPageParts';
 import { isType } from '../pairingPageDeps';
 import { useSearchRobotPageViewModel, type SearchRobotPageProps } from './useSearchRobotPageViewModel';
 

@@ -6,7 +6,7 @@ import { AppText } from '../../../shell/kit';
 import { useSpin } from '../../../shell/kit/loading/useSpin';
 import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
-import { PairingHeader, PillButton } from '../components';
+import { PairingHeader, PillButton } from '../../components/PairingPageParts';
 import { isType } from '../pairingPageDeps';
 import { useBindDevicePageViewModel, type BindDevicePageProps } from './useBindDevicePageViewModel';
 
