@@ -123,6 +123,7 @@ export const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
 
 /** Degrees in [0, 360). */
 export function normalizeRotation(degrees: number): number {
+  'worklet';
   if (!Number.isFinite(degrees)) return 0;
   const r = degrees % 360;
   return r < 0 ? r + 360 : r + 0;
@@ -130,6 +131,7 @@ export function normalizeRotation(degrees: number): number {
 
 /** Screen pixels per grid cell of a grid drawn "contain" in a box at zoom 1; 1 when a size is missing. */
 export function getMapFitScale(boxWidth: number, boxHeight: number, gridWidth: number, gridHeight: number): number {
+  'worklet';
   if (!boxWidth || !boxHeight || !gridWidth || !gridHeight) return 1;
   const scale = Math.min(boxWidth / gridWidth, boxHeight / gridHeight);
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
@@ -166,6 +168,7 @@ export interface FurnitureIconSize {
 
 /** Screen pixels of an item at zoom 1: the shorter side is 40 × scale, the edit frame 15 more each side. */
 export function getFurnitureIconSize(aspect: number, scale: number): FurnitureIconSize {
+  'worklet';
   const s = Math.max(scale, 0.01);
   const a = aspect > 0 ? aspect : 1;
   let innerW: number;

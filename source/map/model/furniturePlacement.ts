@@ -100,6 +100,7 @@ export function placedFurnitureOverlapsCharger(item: PlacedFurniture, charger: M
 const EDGE_TOLERANCE = 1e-6;
 
 function distanceToSegment(p: GridPoint, a: GridPoint, b: GridPoint): number {
+  'worklet';
   const dx = b[0] - a[0];
   const dy = b[1] - a[1];
   const lengthSq = dx * dx + dy * dy;
@@ -109,6 +110,7 @@ function distanceToSegment(p: GridPoint, a: GridPoint, b: GridPoint): number {
 
 /** True when the open segments p–q and a–b cross at one point inside both. */
 function segmentsCross(p: GridPoint, q: GridPoint, a: GridPoint, b: GridPoint): boolean {
+  'worklet';
   const cross = (o: GridPoint, u: GridPoint, v: GridPoint): number => (u[0] - o[0]) * (v[1] - o[1]) - (u[1] - o[1]) * (v[0] - o[0]);
   const d1 = cross(a, b, p);
   const d2 = cross(a, b, q);
@@ -125,6 +127,7 @@ function segmentsCross(p: GridPoint, q: GridPoint, a: GridPoint, b: GridPoint): 
  * rectangle by the grid (0, 0)–(gridWidth, gridHeight). Runs per gesture frame.
  */
 export function isFurnitureRectInsideOuterBounds(corners: readonly GridPoint[], contour: readonly GridPoint[], gridWidth: number, gridHeight: number): boolean {
+  'worklet';
   if (corners.length < 4) return false;
   if (contour.length < 3) {
     return corners.every(([x, y]) => x >= -EDGE_TOLERANCE && y >= -EDGE_TOLERANCE && x <= gridWidth + EDGE_TOLERANCE && y <= gridHeight + EDGE_TOLERANCE);

@@ -9,6 +9,7 @@ const { abs, ceil, floor, max, min } = Math;
 
 /** Even-odd test; a ring of fewer than 3 points contains nothing. Points exactly on an edge: either answer. */
 export function pointInPolygon(x: number, y: number, ring: readonly GridPoint[]): boolean {
+  'worklet';
   const n = ring.length;
   if (n < 3) return false;
   let inside = false;
@@ -17,7 +18,7 @@ export function pointInPolygon(x: number, y: number, ring: readonly GridPoint[])
     const yi = ring[i]![1];
     const xj = ring[j]![0];
     const yj = ring[j]![1];
-    if (abs(yi - yj) < 1e-12) continue;
+    if (Math.abs(yi - yj) < 1e-12) continue;
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
