@@ -24,7 +24,8 @@ export type RouteAnswer = Envelope | { httpStatus: number; envelope: Envelope; h
 /** A body sent as it stands (the maker's web pages are HTML, not envelopes). */
 export interface RawAnswer {
   httpStatus: number;
-  raw: string;
+  /** Text, or bytes (pictures). */
+  raw: string | Uint8Array;
   contentType: string;
 }
 

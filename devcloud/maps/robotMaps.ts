@@ -5,7 +5,7 @@
 import { zlibSync } from 'fflate';
 import type { MapDetailWire, MapListItemWire } from '../../source/map/api/mapWire';
 import { encodeBase64 } from '../../source/map/model/png';
-import { generateFlat, type FlatOptions } from './generateFlat';
+import { generateFlat, type FlatOptions, type GeneratedFlat } from './generateFlat';
 
 /** Blockers as the server keeps them: the wire records it was sent. */
 export interface StoredBlockers {
@@ -42,6 +42,18 @@ function seedBlockers(detail: MapDetailWire, seeded: boolean): StoredBlockers {
   };
 }
 
+/** A stored map of a generated flat, finished, without blockers. */
+export function robotMapOfFlat(deviceSn: string, flat: GeneratedFlat, current: boolean): RobotMap {
+  const keys = partitionDocumentKeys(deviceSn, flat.detail.slam_map_id);
+  const detail: MapDetailWire = {
+    ...flat.detail,
+    semantic_grid_meta: { ...flat.detail.semantic_grid_meta, semantic_grid_key: keys.semantic, partition_grid_key: keys.partition },
+  };
+  const ids = new Set(flat.roomIds);
+  const roomCodes = flat.cells.map((value) => (ids.has(value) ? value : 0));
+  return { detail, isCurrent: current, buildingStatus: 1, blockers: { no_go_areas: [], virtual_walls: [] }, roomCodes };
+}
+
 const SEEDS: Record<string, (FlatOptions & { current: boolean })[]> = {
   VT2SIM0001: [
     { seed: 21, rooms: 8, width: 420, height: 360, wallPoints: 600, slamMapId: 2101, mapName: '我的家', current: true },
@@ -57,19 +69,41 @@ export class RobotMapStore {
     let list = this.maps.get(deviceSn);
     if (!list) {
       list = (SEEDS[deviceSn] ?? []).map(({ current, ...options }) => {
-        const flat = generateFlat(options);
-        const keys = partitionDocumentKeys(deviceSn, flat.detail.slam_map_id);
-        const detail: MapDetailWire = {
-          ...flat.detail,
-          semantic_grid_meta: { ...flat.detail.semantic_grid_meta, semantic_grid_key: keys.semantic, partition_grid_key: keys.partition },
-        };
-        const ids = new Set(flat.roomIds);
-        const roomCodes = flat.cells.map((value) => (ids.has(value) ? value : 0));
-        return { detail, isCurrent: current, buildingStatus: 1, blockers: seedBlockers(detail, current), roomCodes };
+        const map = robotMapOfFlat(deviceSn, generateFlat(options), current);
+        map.blockers = seedBlockers(map.detail, current);
+        return map;
       });
       this.maps.set(deviceSn, list);
     }
     return list;
+  }
+
+  /** Adds a map the robot built; `current` makes it the only current one. */
+  add(deviceSn: string, map: RobotMap): void {
+    const list = this.mapsOf(deviceSn);
+    if (map.isCurrent) for (const other of list) other.isCurrent = false;
+    list.push(map);
+  }
+
+  /** Drops a map; false when there was none with this id. */
+  remove(deviceSn: string, slamMapId: number): boolean {
+    const list = this.mapsOf(deviceSn);
+    const at = list.findIndex((m) => m.detail.slam_map_id === slamMapId);
+    if (at < 0) return false;
+    list.splice(at, 1);
+    return true;
+  }
+
+  /** Makes this map the robot's current one (and no other). */
+  makeCurrent(deviceSn: string, slamMapId: number): void {
+    for (const map of this.mapsOf(deviceSn)) map.isCurrent = map.detail.slam_map_id === slamMapId;
+  }
+
+  /** A map id no robot of this cloud uses yet. */
+  nextMapId(): number {
+    let most = 5000;
+    for (const list of this.maps.values()) for (const map of list) most = Math.max(most, map.detail.slam_map_id);
+    return most + 1;
   }
 
   find(deviceSn: string, slamMapId: number): RobotMap | null {

@@ -141,6 +141,7 @@ export class SimulatedRobot {
   private changed = new Set<keyof RobotState>();
   private stopped = false;
   private readonly downListeners = new Set<(message: ReceivedMessage) => void>();
+  private readonly stateListeners = new Set<(before: RobotState, after: RobotState) => void>();
 
   constructor(identity: RobotIdentity, credentials: RobotCredentials, timing: Partial<RobotTiming> = {}) {
     this.identity = identity;
@@ -239,6 +240,7 @@ export class SimulatedRobot {
 
   /** Changes fields; the changed ones go out as one `system_status` after the status delay. */
   update(fields: Partial<RobotState>): void {
+    const before = this.stateListeners.size > 0 ? structuredClone(this.current) : null;
     const wasOnline = this.current.online;
     for (const [key, value] of Object.entries(fields) as [keyof RobotState, unknown][]) {
       if (value === undefined) continue;
@@ -254,6 +256,17 @@ export class SimulatedRobot {
     }
     this.keepStudySession();
     this.scheduleStatus();
+    if (before && JSON.stringify(before) !== JSON.stringify(this.current)) {
+      for (const listener of [...this.stateListeners]) listener(before, this.state);
+    }
+  }
+
+  /** Calls `listener` after each change made through `update`; returns the remover. */
+  onStateChange(listener: (before: RobotState, after: RobotState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => {
+      this.stateListeners.delete(listener);
+    };
   }
 
   /** A session exists exactly while the robot is in "study_companion". */

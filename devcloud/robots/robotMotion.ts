@@ -1,6 +1,7 @@
 // Where a simulated robot and its charger stand on a map. The robot walks a tour of
 // the flat (room centre → door → next room, and back) while it patrols or is driven
-// ("patrol" or "remote_control"), and stands still otherwise; on its charger it is at
+// ("patrol" or "remote_control") or explores for a map ("build_map"), and stands
+// still otherwise (a paused task, work type 2, included); on its charger it is at
 // the charger. The pose is worked out when the position is asked for, from the time
 // that passed while the robot was moving, so no timer runs.
 // Grid cells in here (x = column, y = row, row 0 on top); the wire carries api units
@@ -23,7 +24,8 @@ export interface DevicePositionWire {
 
 /** Walking speed in metres per second. */
 export const ROBOT_SPEED_M_S = 0.4;
-const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'remote_control']);
+const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'remote_control', 'build_map']);
+const PAUSED_WORK_TYPE = 2;
 const API_SCALE = 4;
 const UNKNOWN = -1;
 
@@ -173,7 +175,7 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
     perMap.set(detail.slam_map_id, walk);
   }
   const state = robot.state;
-  if (state.online && MOVING_STATUSES.has(state.current_status)) {
+  if (state.online && MOVING_STATUSES.has(state.current_status) && state.worke_type !== PAUSED_WORK_TYPE) {
     walk.distance += (Math.max(0, now - walk.lastAt) / 1000) * tour.cellsPerSecond;
   }
   walk.lastAt = now;

@@ -106,6 +106,19 @@ export function registerHomeLiveRoutes(router: Router, cloud: CloudContext): voi
     }),
   );
 
+  // The session the overview names ends at once; the robot is idle again.
+  router.post(
+    '/study_companion/sessions/:id/stop',
+    onRobot(cloud, (robot, request) => {
+      const body = request.body ?? {};
+      if (!isObject(body) || Object.keys(body).length > 0) return fail(400, 'body must be an empty object');
+      const session = robot.studySession();
+      if (!session || session.session_id !== request.params.id) return fail(404, 'no such study session');
+      robot.update({ current_status: 'idle' });
+      return ok(null);
+    }),
+  );
+
   router.get(
     '/device/p2p/info',
     onRobot(cloud, (robot, request) => {

@@ -3,6 +3,7 @@ import type { Router } from '../http/router';
 import type { CloudContext } from '../context';
 import { registerSystemRoutes } from './system';
 import { registerMapRoutes } from './map';
+import { registerMapBuildRoutes } from './mapBuild';
 import { registerAuthRoutes } from './auth';
 import { registerProfileRoutes } from './profile';
 import { registerAccountRoutes } from './account';
@@ -22,6 +23,7 @@ import { registerHomeLiveRoutes } from './homeLive';
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
   registerMapRoutes(router, cloud);
+  registerMapBuildRoutes(router, cloud);
   registerProfileRoutes(router, cloud); // before auth and account: it answers some of their paths first
   registerAuthRoutes(router, cloud);
   registerAccountRoutes(router, cloud);

@@ -17,7 +17,7 @@ export const MAX_BLOCKERS_PER_KIND = 20;
 export const MAX_MAP_ITEMS = 20;
 
 /** The signed-in user's robot the request names; another user's robot counts as unknown. */
-function robotOf(request: RouteRequest, cloud: CloudContext, user: SignedInUser): string | null {
+export function robotOf(request: RouteRequest, cloud: CloudContext, user: SignedInUser): string | null {
   const header = request.headers['device-sn'];
   const sn = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
   const devices = devicesOfUser(cloud.store, user.userId);
@@ -29,13 +29,13 @@ type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function mapIdOfQuery(request: RouteRequest): number {
+export function mapIdOfQuery(request: RouteRequest): number {
   const raw = request.query.get('slam_map_id');
   return raw === null || raw.trim() === '' ? NaN : Number(raw);
 }
 
 /** The first field outside `allowed`, or null. */
-function unknownField(record: Fields, allowed: readonly string[]): string | null {
+export function unknownField(record: Fields, allowed: readonly string[]): string | null {
   return Object.keys(record).find((key) => !allowed.includes(key)) ?? null;
 }
 

@@ -1,0 +1,422 @@
+// A simulated robot building a map. The robot of this edition keeps one map, so a
+// build drops its current map first; it then explores a new generated flat while it
+// walks, paused and resumed from the app (or by being taken off its cart), and after
+// its build time publishes `build_slam_map_done` on its `up` topic. The server lists
+// the new map as still building (status 0) until the sync delay has passed, then as
+// finished and current. A manual end stores the map as it stands at once.
+//
+// Picture of the part built so far: one pixel per api unit (grid cells × 4), the
+// explored part a disc around the first room's centre that grows with the run time.
+import { randomBytes } from 'node:crypto';
+import { zlibSync } from 'fflate';
+import { encodeBase64, encodeRgbaPng } from '../../source/map/model/png';
+import type { CloudContext } from '../context';
+import type { LocalText } from '../http/language';
+import type { RobotState, SimulatedRobot } from '../robots/SimulatedRobot';
+import { CELL_UNKNOWN, CELL_WALL, generateFlat, type GeneratedFlat } from './generateFlat';
+import { robotMapOfFlat, robotMapStore } from './robotMaps';
+
+/** The build status codes the server answers. */
+export const BUILD_STATUS = Object.freeze({ Initializing: 0, Completed: 1, Failed: 2, Paused: 3, Resumed: 4, Abandoned: 5 });
+
+export type BuildOutcome = 'completed' | 'failed' | 'abandoned';
+
+export interface MappingBehaviour {
+  /** Running time (pauses not counted) until the robot finishes. */
+  buildMs: number;
+  /** From the done message until the server lists the map as finished. */
+  syncMs: number;
+  /** How the build ends when its time is up: a map, status 2, or status 5 without a map. */
+  outcome: BuildOutcome;
+  /** The robot publishes `build_slam_map_done` when it finishes. */
+  sendDone: boolean;
+  /** The server never lists the finished map as finished (the sync never completes). */
+  neverFinished: boolean;
+  /** A status code answered instead of the real one while the build runs (4 or 5, as other pages see them). */
+  statusOverride: number | null;
+}
+
+export const DEFAULT_MAPPING_BEHAVIOUR: MappingBehaviour = {
+  buildMs: 45000,
+  syncMs: 4000,
+  outcome: 'completed',
+  sendDone: true,
+  neverFinished: false,
+  statusOverride: null,
+};
+
+/** Points the robot stops at for a map: api units. */
+export interface PixelPoint {
+  x: number;
+  y: number;
+}
+
+type Phase = 'running' | 'paused' | 'syncing' | 'completed' | 'failed' | 'abandoned';
+
+interface Build {
+  mapId: number;
+  flat: GeneratedFlat;
+  phase: Phase;
+  resumed: boolean;
+  /** Running time before the current run, ms. */
+  ranMs: number;
+  /** When the current run began (running only). */
+  runSince: number;
+  /** The timer of the next step (the end of the run, or of the sync). */
+  timer: ReturnType<typeof setTimeout> | null;
+  /** Secret part of the picture's address. */
+  pictureKey: string;
+  stopWatching: () => void;
+}
+
+interface RobotBuilds {
+  behaviour: MappingBehaviour;
+  /** The build under way or the last one (its status stays readable). */
+  build: Build | null;
+  /** The points of the last patrol started on this robot. */
+  lastPatrolPoints: PixelPoint[];
+}
+
+const perRobot = new WeakMap<SimulatedRobot, RobotBuilds>();
+
+function buildsOf(robot: SimulatedRobot): RobotBuilds {
+  let found = perRobot.get(robot);
+  if (!found) {
+    found = { behaviour: { ...DEFAULT_MAPPING_BEHAVIOUR }, build: null, lastPatrolPoints: [] };
+    perRobot.set(robot, found);
+  }
+  return found;
+}
+
+export function setMappingBehaviour(robot: SimulatedRobot, change: Partial<MappingBehaviour>): void {
+  const builds = buildsOf(robot);
+  builds.behaviour = { ...builds.behaviour, ...change };
+}
+
+export function mappingBehaviourOf(robot: SimulatedRobot): Readonly<MappingBehaviour> {
+  return buildsOf(robot).behaviour;
+}
+
+export function lastPatrolPointsOf(robot: SimulatedRobot): PixelPoint[] {
+  return buildsOf(robot).lastPatrolPoints.map((p) => ({ ...p }));
+}
+
+export function rememberPatrolPoints(robot: SimulatedRobot, points: readonly PixelPoint[]): void {
+  buildsOf(robot).lastPatrolPoints = points.map((p) => ({ x: p.x, y: p.y }));
+}
+
+const text = (zh: string, en: string): LocalText => Object.freeze({ zh, en });
+
+export const BUILD_MESSAGES = Object.freeze({
+  offline: text('设备离线', 'The device is offline'),
+  upgrading: text('机器人正在升级固件，暂无法建图', 'The robot is upgrading its firmware and cannot build a map now'),
+  pluggedIn: text('机器人正在插线充电，请先拔开电源线', 'The robot is charging by cable; unplug it first'),
+  batteryLow: text('电量不足30%，无法建图', 'The battery is below 30%; the robot cannot build a map'),
+  busy: text('机器人正在执行其他任务', 'The robot is busy with another task'),
+  alreadyBuilding: text('机器人正在建图中', 'The robot is already building a map'),
+  notBuilding: text('当前没有进行中的建图', 'No map is being built'),
+  notRunning: text('建图未在进行，无法暂停', 'The map build is not running and cannot be paused'),
+  notPaused: text('建图未暂停，无法继续', 'The map build is not paused and cannot be resumed'),
+  mapBuilding: text('地图正在建图中，无法删除', 'The map is being built and cannot be deleted'),
+});
+
+/** The server's code for a request the robot's state forbids. */
+export const BUILD_REFUSED_CODE = 409;
+export const MAPPING_MIN_BATTERY = 30;
+
+/** Why the robot may not start a build now, or null. */
+export function buildRefusal(robot: SimulatedRobot): LocalText | null {
+  const s = robot.state;
+  const build = buildsOf(robot).build;
+  if (!s.online) return BUILD_MESSAGES.offline;
+  if (build && (build.phase === 'running' || build.phase === 'paused')) return BUILD_MESSAGES.alreadyBuilding;
+  if (s.current_status === 'ota') return BUILD_MESSAGES.upgrading;
+  if (s.is_on_charger === 2) return BUILD_MESSAGES.pluggedIn;
+  if (s.battery < MAPPING_MIN_BATTERY) return BUILD_MESSAGES.batteryLow;
+  if (s.current_status !== 'idle' && s.current_status !== 'oobe') return BUILD_MESSAGES.busy;
+  return null;
+}
+
+function clearTimer(cloud: CloudContext, build: Build): void {
+  if (build.timer) {
+    clearTimeout(build.timer);
+    cloud.timers.delete(build.timer);
+  }
+  build.timer = null;
+}
+
+function later(cloud: CloudContext, build: Build, ms: number, step: () => void): void {
+  clearTimer(cloud, build);
+  const timer = setTimeout(() => {
+    cloud.timers.delete(timer);
+    if (build.timer === timer) build.timer = null;
+    step();
+  }, Math.max(0, ms));
+  build.timer = timer;
+  cloud.timers.add(timer);
+}
+
+/** Folds the current run into `ranMs`, so the run is never counted twice. */
+function settleRun(build: Build, now = Date.now()): void {
+  build.ranMs = runTime(build, now);
+  build.runSince = now;
+}
+
+function runTime(build: Build, now = Date.now()): number {
+  return build.ranMs + (build.phase === 'running' ? Math.max(0, now - build.runSince) : 0);
+}
+
+function leaveBuildMode(robot: SimulatedRobot): void {
+  if (robot.state.current_status === 'build_map') robot.update({ current_status: 'idle', worke_type: 0 });
+}
+
+function finishRun(cloud: CloudContext, robot: SimulatedRobot, build: Build): void {
+  const { behaviour } = buildsOf(robot);
+  settleRun(build);
+  build.stopWatching();
+  leaveBuildMode(robot);
+  if (behaviour.outcome !== 'completed') {
+    build.phase = behaviour.outcome;
+    return;
+  }
+  build.phase = 'syncing';
+  const maps = robotMapStore(cloud);
+  const stored = robotMapOfFlat(robot.sn, build.flat, false);
+  stored.buildingStatus = BUILD_STATUS.Initializing;
+  maps.add(robot.sn, stored);
+  if (behaviour.sendDone) robot.publish('up', { type: 'build_slam_map_done', payload: { code: 0, slam_map_id: build.mapId } });
+  if (behaviour.neverFinished) return;
+  later(cloud, build, behaviour.syncMs, () => {
+    stored.buildingStatus = BUILD_STATUS.Completed;
+    maps.makeCurrent(robot.sn, build.mapId);
+    build.phase = 'completed';
+  });
+}
+
+function armRun(cloud: CloudContext, robot: SimulatedRobot, build: Build): void {
+  const left = buildsOf(robot).behaviour.buildMs - build.ranMs;
+  later(cloud, build, left, () => finishRun(cloud, robot, build));
+}
+
+/** Pauses a running build (the app's pause, or the robot leaving its cart). */
+function pauseRun(cloud: CloudContext, robot: SimulatedRobot, build: Build): void {
+  settleRun(build);
+  build.phase = 'paused';
+  clearTimer(cloud, build);
+  robot.update({ worke_type: 2 });
+}
+
+/** Starts a build; the robot's refusal, or the new map's id. */
+export function startBuild(cloud: CloudContext, robot: SimulatedRobot): { refused: LocalText } | { mapId: number } {
+  const refused = buildRefusal(robot);
+  if (refused) return { refused };
+  const builds = buildsOf(robot);
+  const maps = robotMapStore(cloud);
+  const current = maps.mapsOf(robot.sn).find((m) => m.isCurrent);
+  if (current) maps.remove(robot.sn, current.detail.slam_map_id);
+  const mapId = maps.nextMapId();
+  const flat = generateFlat({ seed: mapId, rooms: 5, width: 240, height: 200, wallPoints: 300, slamMapId: mapId, mapName: '新地图' });
+  const build: Build = {
+    mapId,
+    flat,
+    phase: 'running',
+    resumed: false,
+    ranMs: 0,
+    runSince: Date.now(),
+    timer: null,
+    pictureKey: randomBytes(16).toString('hex'),
+    stopWatching: () => undefined,
+  };
+  if (builds.build) clearTimer(cloud, builds.build);
+  builds.build = build;
+  build.stopWatching = robot.onStateChange((before: RobotState, after: RobotState) => {
+    if (build.phase === 'running' && before.is_on_car === 1 && after.is_on_car === 0) pauseRun(cloud, robot, build);
+  });
+  robot.update({ current_status: 'build_map', worke_type: 1 });
+  armRun(cloud, robot, build);
+  return { mapId };
+}
+
+/** The build of this map that is running or paused, or null. */
+function openBuild(robot: SimulatedRobot, mapId: number): Build | null {
+  const build = buildsOf(robot).build;
+  return build && build.mapId === mapId && (build.phase === 'running' || build.phase === 'paused') ? build : null;
+}
+
+export function pauseBuild(cloud: CloudContext, robot: SimulatedRobot, mapId: number): LocalText | null {
+  const build = openBuild(robot, mapId);
+  if (!robot.state.online) return BUILD_MESSAGES.offline;
+  if (!build || build.phase !== 'running') return BUILD_MESSAGES.notRunning;
+  pauseRun(cloud, robot, build);
+  return null;
+}
+
+export function resumeBuild(cloud: CloudContext, robot: SimulatedRobot, mapId: number): LocalText | null {
+  const build = openBuild(robot, mapId);
+  if (!robot.state.online) return BUILD_MESSAGES.offline;
+  if (!build || build.phase !== 'paused') return BUILD_MESSAGES.notPaused;
+  build.phase = 'running';
+  build.resumed = true;
+  build.runSince = Date.now();
+  robot.update({ worke_type: 1 });
+  armRun(cloud, robot, build);
+  return null;
+}
+
+/** Ends the build now and stores the map as it stands, finished and current. */
+export function endBuild(cloud: CloudContext, robot: SimulatedRobot, mapId: number): LocalText | null {
+  const build = openBuild(robot, mapId);
+  if (!robot.state.online) return BUILD_MESSAGES.offline;
+  if (!build) return BUILD_MESSAGES.notBuilding;
+  settleRun(build);
+  clearTimer(cloud, build);
+  build.stopWatching();
+  const asItStands = exploredFlat(build, buildsOf(robot).behaviour);
+  build.phase = 'completed';
+  robotMapStore(cloud).add(robot.sn, robotMapOfFlat(robot.sn, asItStands, true));
+  leaveBuildMode(robot);
+  return null;
+}
+
+/** The map id of the build under way (running or paused), or 0. */
+export function startedBuildOf(robot: SimulatedRobot): number {
+  const build = buildsOf(robot).build;
+  return build && (build.phase === 'running' || build.phase === 'paused') ? build.mapId : 0;
+}
+
+/** True while this map is being built (it may not be deleted). */
+export function isBuilding(robot: SimulatedRobot, mapId: number): boolean {
+  return startedBuildOf(robot) === mapId;
+}
+
+// ---- The picture of the part built so far
+
+const PICTURE_STEPS = 20;
+const SCALE = 4;
+
+/** Share of the flat explored, in steps of 1/PICTURE_STEPS (0 until the first step). */
+function exploredStep(build: Build, behaviour: MappingBehaviour): number {
+  if (build.phase === 'syncing' || build.phase === 'completed') return PICTURE_STEPS;
+  const share = behaviour.buildMs > 0 ? runTime(build) / behaviour.buildMs : 1;
+  return Math.max(0, Math.min(PICTURE_STEPS, Math.floor(share * PICTURE_STEPS)));
+}
+
+/** Cells of the flat with everything beyond the explored disc unknown. */
+function exploredCells(build: Build, step: number): Uint8Array {
+  const { flat } = build;
+  if (step >= PICTURE_STEPS) return flat.cells;
+  const first = flat.detail.rooms?.[0];
+  const cx = Number(first?.room_center_x ?? flat.width / 2);
+  const cy = Number(first?.room_center_y ?? flat.height / 2);
+  const far = Math.hypot(Math.max(cx, flat.width - cx), Math.max(cy, flat.height - cy));
+  const radius = (far * step) / PICTURE_STEPS;
+  const out = new Uint8Array(flat.cells.length).fill(CELL_UNKNOWN);
+  for (let y = 0; y < flat.height; y += 1) {
+    for (let x = 0; x < flat.width; x += 1) {
+      if (Math.hypot(x + 0.5 - cx, y + 0.5 - cy) <= radius) out[y * flat.width + x] = flat.cells[y * flat.width + x]!;
+    }
+  }
+  return out;
+}
+
+/**
+ * The flat as far as it is explored: the grid's cells outside the explored part are
+ * unknown; the rooms, walls and doors stay as generated.
+ */
+function exploredFlat(build: Build, behaviour: MappingBehaviour): GeneratedFlat {
+  const step = exploredStep(build, behaviour);
+  if (step >= PICTURE_STEPS) return build.flat;
+  const cells = exploredCells(build, step);
+  const grid = { ...build.flat.detail.semantic_grid, data: encodeBase64(zlibSync(cells, { level: 6 })) };
+  return { ...build.flat, cells, detail: { ...build.flat.detail, semantic_grid: grid } };
+}
+
+const pictures = new WeakMap<Build, { step: number; png: Uint8Array }>();
+
+function pictureOf(build: Build, step: number): Uint8Array {
+  const kept = pictures.get(build);
+  if (kept && kept.step === step) return kept.png;
+  const cells = exploredCells(build, step);
+  const { width, height } = build.flat;
+  const w = width * SCALE;
+  const rgba = new Uint8Array(w * height * SCALE * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const cell = cells[y * width + x]!;
+      if (cell === CELL_UNKNOWN) continue;
+      const [r, g, b] = cell === CELL_WALL ? [58, 66, 80] : [236, 240, 246];
+      for (let dy = 0; dy < SCALE; dy += 1) {
+        let at = ((y * SCALE + dy) * w + x * SCALE) * 4;
+        for (let dx = 0; dx < SCALE; dx += 1) {
+          rgba[at] = r;
+          rgba[at + 1] = g;
+          rgba[at + 2] = b;
+          rgba[at + 3] = 255;
+          at += 4;
+        }
+      }
+    }
+  }
+  const png = encodeRgbaPng(w, height * SCALE, rgba);
+  pictures.set(build, { step, png });
+  return png;
+}
+
+/** The path of the build's picture at a step; only whoever got it from the status can name it. */
+const picturePath = (build: Build, step: number): string => `/map_building_picture/${build.pictureKey}/${step}.png`;
+
+/** The PNG served at a picture path, or null. */
+export function pictureAt(cloud: CloudContext, key: string, file: string): Uint8Array | null {
+  const match = /^(\d+)\.png$/.exec(file);
+  if (!match) return null;
+  for (const robot of cloud.robots.all()) {
+    const build = buildsOf(robot).build;
+    if (build && build.pictureKey === key) {
+      const step = Number(match[1]);
+      return step >= 1 && step <= PICTURE_STEPS ? pictureOf(build, step) : null;
+    }
+  }
+  return null;
+}
+
+/** The `data` of GET /get_slam_map_building_status, or null for a map this robot is not building. */
+export function buildStatusOf(robot: SimulatedRobot, mapId: number, origin: string): Record<string, unknown> | null {
+  const builds = buildsOf(robot);
+  const build = builds.build;
+  if (!build || build.mapId !== mapId) return null;
+  const { behaviour } = builds;
+  const status = ((): number => {
+    switch (build.phase) {
+      case 'running':
+        return behaviour.statusOverride ?? (build.resumed ? BUILD_STATUS.Resumed : BUILD_STATUS.Initializing);
+      case 'paused':
+        return behaviour.statusOverride ?? BUILD_STATUS.Paused;
+      case 'syncing':
+        return BUILD_STATUS.Initializing;
+      case 'completed':
+        return BUILD_STATUS.Completed;
+      case 'failed':
+        return BUILD_STATUS.Failed;
+      case 'abandoned':
+        return BUILD_STATUS.Abandoned;
+    }
+  })();
+  const step = build.phase === 'failed' || build.phase === 'abandoned' ? 0 : exploredStep(build, behaviour);
+  const picture = step > 0;
+  return {
+    slam_map_id: build.mapId,
+    building_status: status,
+    slam_map_url: picture ? `${origin}${picturePath(build, step)}` : '',
+    width: picture ? build.flat.width * SCALE : -1,
+    height: picture ? build.flat.height * SCALE : -1,
+  };
+}
+
+/** Ends every build timer of the robot (the cloud stops). */
+export function forgetBuilds(cloud: CloudContext, robot: SimulatedRobot): void {
+  const build = buildsOf(robot).build;
+  if (build) {
+    clearTimer(cloud, build);
+    build.stopWatching();
+  }
+}
