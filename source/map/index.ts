@@ -35,6 +35,23 @@ export { useDevicePositionPoll } from './state/useDevicePositionPoll';
 export { useMapBlockers } from './state/useMapBlockers';
 export { fetchMapBlockers, saveMapBlockers, type MapBlockersLoad } from './api/mapBlockersApi';
 export { normalizeNoGoAreaFromApi, serializeNoGoAreaForApi, normalizeVirtualWall, type NoGoArea, type VirtualWall } from './model/mapBlockers';
+export {
+  BLOCK_MIN_SIZE_M,
+  AREA_MIN_SIDE_FALLBACK,
+  WALL_MIN_LENGTH_FALLBACK,
+  getBlockId,
+  noGoAreaOverlapsCharger,
+  virtualWallOverlapsCharger,
+  blocksOverlapCharger,
+  noGoAreaInsideOuterWall,
+  virtualWallInsideOuterWall,
+  blocksOutsideOuterWall,
+  isSvgPointInAnyNoGoArea,
+  isSvgPointOnCharger,
+  segmentsProperlyIntersect,
+  type ChargerHitContext,
+} from './model/blockerGeometry';
+export { getMapBlockTips, showBlockEditToast, BLOCK_EDIT_TYPE, BLOCK_TOAST_SCENE, type BlockTips } from './state/blockTips';
 
 // Furniture
 export {
