@@ -17,13 +17,19 @@ import { AccountApi } from '../api/accountApi';
 
 const log = createLogger('SignIn');
 
-type LoginSuccessHandler = (token: string) => void;
+type SignedInListener = (token: string) => void;
 
-let loginSuccessHandler: LoginSuccessHandler | null = null;
+const signedInListeners = new Set<SignedInListener>();
 
-/** The login page hands over the root stack's sign-in step; the code page uses it too. */
-export function setLoginSuccessHandler(handler: LoginSuccessHandler | null | undefined): void {
-  if (typeof handler === 'function') loginSuccessHandler = handler;
+/**
+ * Called after every sign-in that applied its session, whichever page it came from
+ * (the app shell starts its signed-in services here). Returns the unsubscribe.
+ */
+export function onSignedIn(listener: SignedInListener): () => void {
+  signedInListeners.add(listener);
+  return () => {
+    signedInListeners.delete(listener);
+  };
 }
 
 export interface SignInContact {
@@ -53,10 +59,13 @@ export async function establishSession(data: unknown, contact: SignInContact): P
   }
   if (!applied) return false;
   resetLogoutTokenEmitLock();
-  try {
-    loginSuccessHandler?.(session.token());
-  } catch (error) {
-    log.warn('[登录] 登录成功回调失败', error instanceof Error ? error.message : String(error));
+  const token = session.token();
+  for (const listener of [...signedInListeners]) {
+    try {
+      listener(token);
+    } catch (error) {
+      log.warn('[登录] 登录成功回调失败', error instanceof Error ? error.message : String(error));
+    }
   }
   return true;
 }

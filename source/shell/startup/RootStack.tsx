@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The first screen of a fresh start ships with the entry, so that it and what it shares
 // with other screens need no chunk of their own before the first paint.
 import '../../account/screens/LoginPage/LoginPage';
+import { onSignedIn } from '../../account/state/signInRoad';
 import { userAgreementUrl, privacyPolicyUrl } from '../../core/state/Constant';
 import { createLogger } from '../../core/log/Logger';
 import { DelayedLoadingView, lazyScreen } from '../navigation/LazyScreen';
@@ -16,7 +17,6 @@ import { Pages, PLANNED_ROUTES } from '../navigation/Pages';
 import { warnOnPlannedRoute } from '../navigation/plannedRouteWarning';
 import { HOME_ROUTES, STACK_ROUTES } from '../navigation/RouteNames';
 import { NavigationGate, ScreenLoads } from '../navigation/screenLoads';
-import type { ScreenProps } from '../navigation/screenTypes';
 import { pushNavigationRef } from '../navigation/pushNavigation';
 import { screenOptionsFor } from '../navigation/stackOptions';
 import { initialNavigationState, startWebHistory } from '../navigation/webHistory';
@@ -71,19 +71,9 @@ export interface WindowMetrics {
   version: number;
 }
 
-type LoginScreen = React.ComponentType<ScreenProps<'LoginPage'> & { onLoginSuccess: (token: string) => void }>;
-
 function renderScreen(name: string): React.JSX.Element {
   const options = ({ route }: { route: { params?: object } }) => screenOptionsFor(name, os, route.params);
   const component = lazyScreen(name, screenLoads);
-  if (name === 'LoginPage') {
-    const Login = component as unknown as LoginScreen;
-    return (
-      <Stack.Screen key={name} name={name} options={options}>
-        {(props) => <Login {...(props as unknown as ScreenProps<'LoginPage'>)} onLoginSuccess={handleLoginSuccess} />}
-      </Stack.Screen>
-    );
-  }
   return <Stack.Screen key={name} name={name} component={component as React.ComponentType<object>} options={options} />;
 }
 
@@ -101,6 +91,7 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
   const navigationWaiting = useSyncExternalStore(subscribeGate, gateWaiting, gateWaiting);
 
   useEffect(() => startRootStack(() => setInitializing(false)), []);
+  useEffect(() => onSignedIn(handleLoginSuccess), []);
   useEffect(() => startWebHistory(), []);
 
   const order = useMemo(() => (initializing ? null : stackOrder(firstRouteName())), [initializing]);

@@ -309,7 +309,7 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
   }
 }
 
-/** The sign-in step, handed to the login page as `onLoginSuccess`. */
+/** The sign-in step: the root stack listens for every sign-in with it. */
 export function handleLoginSuccess(token: string): void {
   if (Constant.deviceInfo) state.restoredDeviceId = Constant.deviceInfo.deviceId ?? null;
   state.restoredToken = token;

@@ -25,6 +25,7 @@ import {
   type RecordingNavigation,
   type ToastRecorder,
 } from '../../testing/accountTestKit';
+import { onSignedIn } from '../../state/signInRoad';
 import { CodeAuthPage } from './CodeAuthPage';
 import { session } from '../../../core/session/session';
 import { DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
@@ -85,6 +86,9 @@ const invalidText = () => String([screen.getByTestId('code-auth-invalid').props.
 describe('phone sign-in', () => {
   it('a wrong code is refused and marked, once; the same code is not sent again; the right one signs in and resets home', async () => {
     const code = await sentCode(PHONE);
+    // The shell hears of a sign-in from this page too, with no login page mounted.
+    const signedIn: string[] = [];
+    const stopListening = onSignedIn((token) => signedIn.push(token));
     renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
     const wrong = otherThan(code);
     type(wrong);
@@ -100,6 +104,7 @@ describe('phone sign-in', () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
     expect(logins()).toHaveLength(1);
+    expect(signedIn).toEqual([]);
     // A delete clears the red state.
     backspace();
     expect(invalidText()).toBe('');
@@ -110,6 +115,8 @@ describe('phone sign-in', () => {
     expect(logins()).toHaveLength(2);
     expect(Constant.userInfo).toEqual(expect.objectContaining({ phone: PHONE, userId: '10001' }));
     expect(Constant.deviceInfo.deviceId).toBe('2001');
+    expect(signedIn).toEqual([Constant.userInfo.token]);
+    stopListening();
     expect(await AsyncStorage.getItem('last_login_account')).toBe(JSON.stringify({ type: 'phone', account: PHONE }));
     expect(analytics.filter((e) => e.event === 'submit_login').map((e) => [e.spm, e.extra.login_method, e.extra.login_result])).toEqual([
       ['login_page.get_code', 'verification_code', 'fail'],

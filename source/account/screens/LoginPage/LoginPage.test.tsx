@@ -13,6 +13,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type AnalyticsRecord, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
+import { onSignedIn } from '../../state/signInRoad';
 import { LoginPage } from './LoginPage';
 import { session } from '../../../core/session/session';
 
@@ -25,6 +26,7 @@ let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 let analytics: AnalyticsRecord[];
 let signedIn: string[];
+let stopListening: () => void;
 
 beforeAll(async () => {
   cloud = await startTestCloud();
@@ -48,8 +50,10 @@ beforeEach(async () => {
   toasts = recordToasts();
   analytics = recordAnalytics();
   signedIn = [];
+  stopListening = onSignedIn((token) => signedIn.push(token));
 });
 afterEach(async () => {
+  stopListening();
   toasts.stop();
   jest.restoreAllMocks();
   resetLogoutTokenEmitLock();
@@ -62,7 +66,6 @@ async function renderLogin(params: object = {}) {
     <LoginPage
       navigation={nav.navigation}
       route={{ key: 'LoginPage-1', name: 'LoginPage', params }}
-      onLoginSuccess={(token) => signedIn.push(token)}
     />,
   );
   await act(async () => {
@@ -398,7 +401,7 @@ describe('the environment switch of non-release builds', () => {
     Constant.release = false;
     const withRoutes = (routeNames: string[]) => ({ ...nav.navigation, getState: () => ({ routeNames }) });
     const show = async (routeNames: string[]) => {
-      const view = render(<LoginPage navigation={withRoutes(routeNames) as never} route={{ key: 'LoginPage-1', name: 'LoginPage', params: {} }} onLoginSuccess={() => undefined} />);
+      const view = render(<LoginPage navigation={withRoutes(routeNames) as never} route={{ key: 'LoginPage-1', name: 'LoginPage', params: {} }} />);
       await act(async () => {
         for (let i = 0; i < 20; i += 1) await Promise.resolve();
       });

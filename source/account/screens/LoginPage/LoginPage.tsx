@@ -14,7 +14,7 @@ import { EMAIL_MAX_LENGTH, MOBILE_MAX_DIGITS, type LoginMode } from '../../model
 import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
 import { useLoginPageViewModel, type LoginField, type LoginPageViewModel } from './useLoginPageViewModel';
 
-export type LoginPageProps = ScreenProps<'LoginPage'> & { onLoginSuccess?: (token: string) => void };
+export type LoginPageProps = ScreenProps<'LoginPage'>;
 
 const ACCENT = '#2F6BFF';
 /** Height of the "please tick" bubble and its gap. */
@@ -130,8 +130,8 @@ function bottomTip(vm: LoginPageViewModel, mode: LoginMode): string | undefined 
   return undefined;
 }
 
-export function LoginPage({ navigation, route, onLoginSuccess }: LoginPageProps): React.JSX.Element {
-  const vm = useLoginPageViewModel({ navigation, params: route.params, onLoginSuccess });
+export function LoginPage({ navigation, route }: LoginPageProps): React.JSX.Element {
+  const vm = useLoginPageViewModel({ navigation, params: route.params });
   const { texts } = vm;
   const codeTab = vm.isChina
     ? { label: texts.phoneLogin, mode: 'phoneCode' as const, testID: 'login-phone-tab' }

@@ -26,7 +26,6 @@ import {
   loadActiveDevice,
   loadTogglesAfterSignIn,
   reportSubmitLogin,
-  setLoginSuccessHandler,
 } from '../../state/signInRoad';
 import { LoginPageModel } from './LoginPageModel';
 import type { RootNavigation } from '../../../shell/navigation/params';
@@ -44,7 +43,6 @@ const NO_FOCUS: FocusFlags = { phone: false, account: false, password: false, em
 export interface LoginPageViewModelInput {
   navigation: RootNavigation;
   params?: { from?: unknown };
-  onLoginSuccess?: (token: string) => void;
 }
 
 interface QuickLoginEvent {
@@ -54,7 +52,7 @@ interface QuickLoginEvent {
   data?: unknown;
 }
 
-export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: LoginPageViewModelInput) {
+export function useLoginPageViewModel({ navigation, params }: LoginPageViewModelInput) {
   const [texts] = useState(() => I18nService.t('loginInfoData'));
   const [start] = useState(() => ({ isChina: Constant.isChina, from: params?.from, release: Constant.release }));
   const [isChina, setIsChina] = useState(start.isChina);
@@ -75,10 +73,6 @@ export function useLoginPageViewModel({ navigation, params, onLoginSuccess }: Lo
   // One sign-in at a time across both roads; held after a success, since the page leaves.
   const signingInRef = useRef(false);
   const retryTimerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  useEffect(() => {
-    setLoginSuccessHandler(onLoginSuccess);
-  }, [onLoginSuccess]);
 
   const account = isChina ? mobile : email;
 
