@@ -339,13 +339,14 @@ describe('the status mirror', () => {
     await mount();
     const center = centre.current();
     expect(center.get('actions.legLocked')).toBe(true);
-    center.boarding.writeGettingIn(true);
+    // The actions panel reads this key: a write re-renders it.
+    act(() => center.boarding.writeGettingIn(true));
     activeRobot.update({ isOnCar: true });
     await act(async () => {
       AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     });
     expect(center.get('actions.legLocked')).toBe(true);
-    center.boarding.writeGettingIn(false);
+    act(() => center.boarding.writeGettingIn(false));
     await act(async () => {
       AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     });

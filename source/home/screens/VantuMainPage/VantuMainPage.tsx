@@ -11,6 +11,7 @@ import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { vantuMainModel } from '../../api/vantuMainModel';
 import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
 import { VantuHeader } from '../../components/header/VantuHeader';
+import { DockActionsPanel } from '../../components/actions/DockActionsPanel';
 import { VantuDismissOverlay, VantuDock, type DockDismissApi } from '../../components/VantuDock';
 import { useVantuMainPageLifecycle, type VantuMainLifecycleNavigation } from '../../lifecycle/useVantuMainPageLifecycle';
 
@@ -124,6 +125,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           barWidth={sizes.barWidth}
           tabBarHeight={sizes.tabBarHeight}
           dismissApiRef={dismissApiRef}
+          ActionsPanel={DockActionsPanel}
           onPressQuickAction={dock.onPressQuickAction}
           onPressAction={vm.onPressArcAction}
           onPressCloseActions={dock.onPressCloseActions}

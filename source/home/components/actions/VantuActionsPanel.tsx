@@ -1,0 +1,143 @@
+// The dock's actions panel: grab handle, quick action card and the tray of four arc
+// buttons. It sends nothing: every press goes to the view model, and every look follows
+// its inputs. A vertical drag anywhere on the body, also from a button, closes it.
+import React, { useLayoutEffect, type MutableRefObject, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
+import { ExploreActionsLoading } from '../../../explore/components/ExploreActionsLoading';
+import standIconPng from '../../../image/actions/stand_icon.png';
+import lockLegIconPng from '../../../image/actions/lock_leg_icon.png';
+import closeLegIconPng from '../../../image/actions/close_leg_icon.png';
+import getOffCarIconPng from '../../../image/actions/get_off_car_icon.png';
+import getOnCarIconPng from '../../../image/actions/get_on_car_icon.png';
+import outPilePng from '../../../image/home/out_pile.png';
+import stopGoChargePng from '../../../image/home/stop_go_charge.png';
+import mainGoChargePng from '../../../image/home/main_go_charge.png';
+import { AppText } from '../../../shell/kit';
+import { arcButtonLook, type ArcButtonState, type ArcIconName, type QuickActionItem } from '../../model/actionsPanel';
+import type { ArcActionEntry, ArcActionKind } from '../../model/vantuStatus';
+import { useDragToDismiss } from '../../state/useDragToDismiss';
+import type { DismissHandle } from '../VantuFeaturePanel';
+import { ACTION_BUTTON_IMAGE_SIZE, ACTION_ITEM_SIZE, ACTION_OPTIONS_BLOCK } from '../vantuMainLayout';
+import { VantuQuickActionCard } from './VantuQuickActionCard';
+
+export const ARC_ICONS: Readonly<Record<ArcIconName, ImageSourcePropType>> = Object.freeze({
+  stand: standIconPng,
+  lockLeg: lockLegIconPng,
+  closeLeg: closeLegIconPng,
+  getOff: getOffCarIconPng,
+  getOn: getOnCarIconPng,
+  leaveStation: outPilePng,
+  stopGoCharge: stopGoChargePng,
+  goCharge: mainGoChargePng,
+});
+
+const TRAY_ORDER: readonly ArcActionKind[] = ['stand', 'stuck', 'board', 'charge'];
+const BUSY_RING_SIZE = 48;
+
+export interface VantuActionsPanelProps extends ArcButtonState {
+  active?: boolean;
+  quickPanelRef?: Ref<View>;
+  dismissRef?: MutableRefObject<DismissHandle | null>;
+  quickActionPages: readonly (readonly QuickActionItem[])[];
+  quickActionPage: number;
+  loadingQuickActionId: string | null;
+  actions: readonly ArcActionEntry[];
+  dismissEnabled?: boolean;
+  onPressQuickAction: (item: QuickActionItem) => void;
+  onPressAction: (item: ArcActionEntry) => void;
+  onDismiss: () => void;
+}
+
+function ArcButton({ item, state, onPressAction }: { item: ArcActionEntry; state: ArcButtonState; onPressAction: (item: ArcActionEntry) => void }) {
+  const look = arcButtonLook(item.kind, state);
+  return (
+    <Pressable
+      testID={`arc-action-${item.kind}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ disabled: look.dimmed, busy: look.busy }}
+      onPress={() => {
+        if (!look.blocked) onPressAction(item);
+      }}
+      style={[styles.arcButton, { opacity: look.dimmed ? 0.5 : 1 }]}
+    >
+      <Image source={ARC_ICONS[look.icon]} style={styles.arcIcon} fadeDuration={0} testID={`arc-action-icon-${look.icon}`} />
+      <AppText numberOfLines={1} style={styles.arcLabel}>
+        {item.label}
+      </AppText>
+      <ExploreActionsLoading isLoading={look.busy} size={BUSY_RING_SIZE} />
+    </Pressable>
+  );
+}
+
+export function VantuActionsPanel(props: VantuActionsPanelProps): React.JSX.Element {
+  const { active = true, dismissEnabled = true, dismissRef, quickPanelRef, onDismiss } = props;
+  const drag = useDragToDismiss({
+    active,
+    bodyHeight: ACTION_OPTIONS_BLOCK,
+    dismissEnabled,
+    expandEnabled: dismissEnabled,
+    onDismiss,
+    gestureTestId: 'actions-panel-pan',
+  });
+  const { dismissAnimated } = drag;
+  useLayoutEffect(() => {
+    if (dismissRef) dismissRef.current = dismissAnimated;
+  });
+
+  const byKind = new Map(props.actions.map((item) => [item.kind, item]));
+  return (
+    <Animated.View testID="actions-panel" style={[styles.clip, drag.bodyClipStyle]}>
+      <GestureHandlerRootView>
+        <GestureDetector gesture={drag.panHandlers}>
+          <View ref={quickPanelRef} testID="actions-panel-body" style={styles.body}>
+            <View style={styles.handleStrip}>
+              <View style={styles.handle} />
+            </View>
+            <VantuQuickActionCard
+              pages={props.quickActionPages}
+              pageIndex={props.quickActionPage}
+              loadingId={props.loadingQuickActionId}
+              onPressItem={props.onPressQuickAction}
+            />
+            <View style={styles.tray} testID="arc-tray">
+              {TRAY_ORDER.map((kind) => {
+                const item = byKind.get(kind);
+                return item ? <ArcButton key={kind} item={item} state={props} onPressAction={props.onPressAction} /> : null;
+              })}
+            </View>
+          </View>
+        </GestureDetector>
+      </GestureHandlerRootView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', width: '100%' },
+  body: { height: ACTION_OPTIONS_BLOCK, paddingBottom: 14 },
+  handleStrip: { alignItems: 'center', alignSelf: 'stretch', paddingVertical: 12 },
+  handle: { width: 36, height: 5, borderRadius: 2.5, backgroundColor: 'rgba(18, 18, 18, 0.2)' },
+  tray: {
+    height: 80,
+    marginTop: 16,
+    marginHorizontal: 10,
+    padding: 8,
+    borderRadius: 40,
+    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  arcButton: {
+    width: ACTION_ITEM_SIZE,
+    height: ACTION_ITEM_SIZE,
+    borderRadius: ACTION_ITEM_SIZE / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  arcIcon: { width: ACTION_BUTTON_IMAGE_SIZE, height: ACTION_BUTTON_IMAGE_SIZE, marginTop: 8 },
+  arcLabel: { position: 'absolute', bottom: 7, left: 0, right: 0, textAlign: 'center', fontSize: 12, fontWeight: '500', color: '#777777' },
+});
