@@ -1,0 +1,242 @@
+// The requests of the edition-2 map pages: the map list, a map build (start, status,
+// pause, resume, end), the current map's detail and the robot's place on it, map
+// deletion, and a patrol over points. Two kinds of method: the readers never reject
+// (a failure reads as an empty list or nothing); the commands, `mapBuildStatus` and
+// `getRecommendPatrolPoints` throw an Error whose message is meant for a toast.
+// The model keeps no state, so calls may overlap; callers drop late answers themselves.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import { Constant } from '../../core/state/Constant';
+import { I18nService } from '../../locale/I18nService';
+import { decodeDevicePositions, type DevicePositions } from '../model/devicePosition';
+import { isRecord, toNumber } from '../model/recordReaders';
+import type { MapDetailWire, MapListItemWire } from './mapWire';
+
+/** The state of one map build, `building_status` on the wire; compared as a number only. */
+export const MapBuildingStatus = Object.freeze({
+  /** Under way; whether it is paused comes from the robot's work type. */
+  Initializing: 0,
+  Completed: 1,
+  Failed: 2,
+  Paused: 3,
+  Resumed: 4,
+  /** Given up without a map. */
+  Abandoned: 5,
+} as const);
+export type MapBuildingStatus = (typeof MapBuildingStatus)[keyof typeof MapBuildingStatus];
+
+/** One entry of the map list, decoded. */
+export interface MapListItem {
+  slam_map_id: number;
+  map_name: string;
+  is_current_map: boolean;
+  /** The code as sent when it is a number (a text "1" is no status), else null. */
+  building_status: number | null;
+  semantic_grid?: MapListItemWire['semantic_grid'];
+  semantic_grid_meta?: MapListItemWire['semantic_grid_meta'];
+}
+
+/** The build status record; every field is absent when the server sent none. */
+export interface MapBuildStatusData {
+  slam_map_id?: number;
+  building_status?: number;
+  /** A picture of the map built so far. */
+  slam_map_url?: string;
+  /** The picture's size in pixels; -1 while there is none. */
+  width?: number;
+  height?: number;
+}
+
+/** A point in api units (grid cells × 4). */
+export interface PatrolPixelPoint {
+  x: number;
+  y: number;
+}
+
+export interface PatrolPointsRequest {
+  slam_map_id: number;
+  pixel_points: PatrolPixelPoint[];
+  /** `MapTaskConfig.PATH_TYPE_POINT` 0 or `PATH_TYPE_WHOLE_HOUSE` 1. */
+  path_type: number;
+}
+
+// ---- Decoders at the edge
+
+const numberOrUndefined = (value: unknown): number | undefined => {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+function decodeMapListItem(entry: unknown): MapListItem | null {
+  if (!isRecord(entry)) return null;
+  const item: MapListItem = {
+    slam_map_id: toNumber(entry.slam_map_id),
+    map_name: typeof entry.map_name === 'string' ? entry.map_name : '',
+    is_current_map: entry.is_current_map === true,
+    building_status: typeof entry.building_status === 'number' && Number.isFinite(entry.building_status) ? entry.building_status : null,
+  };
+  if (isRecord(entry.semantic_grid)) item.semantic_grid = entry.semantic_grid as MapListItem['semantic_grid'];
+  if (isRecord(entry.semantic_grid_meta)) item.semantic_grid_meta = entry.semantic_grid_meta as MapListItem['semantic_grid_meta'];
+  return item;
+}
+
+function decodeBuildStatus(data: unknown): MapBuildStatusData {
+  if (!isRecord(data)) return {};
+  const status: MapBuildStatusData = {};
+  const id = numberOrUndefined(data.slam_map_id);
+  if (id !== undefined) status.slam_map_id = id;
+  if (typeof data.building_status === 'number' && Number.isFinite(data.building_status)) status.building_status = data.building_status;
+  if (typeof data.slam_map_url === 'string') status.slam_map_url = data.slam_map_url;
+  const width = numberOrUndefined(data.width);
+  const height = numberOrUndefined(data.height);
+  if (width !== undefined) status.width = width;
+  if (height !== undefined) status.height = height;
+  return status;
+}
+
+/** Keeps the entries whose `x` and `y` convert to finite numbers, as numbers. */
+export function cleanPatrolPixelPoints(points: unknown): PatrolPixelPoint[] {
+  if (!Array.isArray(points)) return [];
+  const out: PatrolPixelPoint[] = [];
+  for (const point of points) {
+    if (!isRecord(point)) continue;
+    const x = toNumber(point.x);
+    const y = toNumber(point.y);
+    if (Number.isFinite(x) && Number.isFinite(y)) out.push({ x, y });
+  }
+  return out;
+}
+
+const pixelPointsOf = (data: unknown): unknown => (isRecord(data) ? data.pixel_points : undefined);
+
+// ---- Contracts
+
+const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200or0', decode: rawData });
+const post = (path: string) => endpoint({ method: 'POST', path, success: 'code200or0', decode: ignoreData });
+
+const mapList = get(HttpUrls.getMapList);
+const startedBuild = get(HttpUrls.getStartedBuildingSlamMap);
+const buildMapRequest = endpoint({ method: 'POST', path: HttpUrls.buildMap, success: 'code200or0', decode: rawData });
+const buildStatus = get(HttpUrls.mapBuildStatus);
+const devicePosition = get(HttpUrls.devicePosition);
+const mapDetail = get(HttpUrls.getMapDetail);
+const pauseBuild = post(HttpUrls.pauseBuildMap);
+const resumeBuild = post(HttpUrls.resumeBuildMap);
+const endBuild = post(HttpUrls.endBuildMap);
+const deleteMapRequest = post(HttpUrls.deleteMap);
+const recommendPoints = get(HttpUrls.getRecommendPatrolPoints);
+const patrolPoints = get(HttpUrls.patrolPixelPoints);
+const startPatrol = post(HttpUrls.startPatrollingPoints);
+const pausePatrol = post(HttpUrls.pausePatrolling);
+const resumePatrol = post(HttpUrls.resumePatrolling);
+const endPatrol = post(HttpUrls.endPatrolling);
+
+/** The text of a key when the failure happens, so it follows the language of that moment. */
+function fallbackText(key: string): string {
+  const value = I18nService.t(key);
+  return typeof value === 'string' && value !== key ? value : '';
+}
+
+/** The server's message when it gave one, else the fallback (a key, or none). */
+function failure(msg: string, fallbackKey?: string): Error {
+  return new Error(msg !== '' ? msg : fallbackKey ? fallbackText(fallbackKey) : '');
+}
+
+function orThrow<T>(result: EndpointResult<T>, fallbackKey?: string): T {
+  if (result.ok) return result.data;
+  throw failure(result.msg, fallbackKey);
+}
+
+export class VantuMapModel {
+  /** The robot's maps; with `update` (default) the first current entry's id becomes the app's map. */
+  async getMapList(update = true): Promise<MapListItem[]> {
+    const result = await mapList();
+    // The code is not looked at: whatever answer arrived, its `data` list counts.
+    const data = result.ok ? result.data : result.answer?.data;
+    if (!Array.isArray(data)) return [];
+    if (update) {
+      const current = data.find((entry) => isRecord(entry) && entry.is_current_map === true);
+      // As received: the app's map id keeps the server's form.
+      if (isRecord(current)) Constant.slam_map_id = current.slam_map_id as string | number;
+    }
+    return data.map(decodeMapListItem).filter((item): item is MapListItem => item !== null);
+  }
+
+  /** The build under way, or nothing (none, id 0 or empty, or any failure). */
+  async getStartedBuildingSlamMap(): Promise<{ slam_map_id: number } | undefined> {
+    const result = await startedBuild();
+    if (!result.ok || !isRecord(result.data)) return undefined;
+    const id = toNumber(result.data.slam_map_id);
+    return Number.isFinite(id) && id !== 0 ? { slam_map_id: id } : undefined;
+  }
+
+  async buildMap(): Promise<{ slam_map_id: number }> {
+    const result = await buildMapRequest({});
+    if (!result.ok) throw failure(result.msg, 'mapData.bulidMapFail');
+    const id = isRecord(result.data) ? toNumber(result.data.slam_map_id) : NaN;
+    if (!Number.isFinite(id)) throw failure(typeof result.answer.msg === 'string' ? result.answer.msg : '', 'mapData.bulidMapFail');
+    return { slam_map_id: id };
+  }
+
+  async mapBuildStatus(slam_map_id: number): Promise<MapBuildStatusData> {
+    return decodeBuildStatus(orThrow(await buildStatus({ slam_map_id })));
+  }
+
+  async getDevicePosition(slam_map_id: number): Promise<DevicePositions | undefined> {
+    const result = await devicePosition({ slam_map_id });
+    if (!result.ok) return undefined;
+    return decodeDevicePositions(result.data) ?? undefined;
+  }
+
+  async getMapDetail(slam_map_id: number): Promise<MapDetailWire | undefined> {
+    const result = await mapDetail({ slam_map_id });
+    return result.ok && isRecord(result.data) ? (result.data as MapDetailWire) : undefined;
+  }
+
+  async pauseBuildMap(slam_map_id: number): Promise<void> {
+    orThrow(await pauseBuild({ slam_map_id }));
+  }
+
+  async resumeBuildMap(slam_map_id: number): Promise<void> {
+    orThrow(await resumeBuild({ slam_map_id }));
+  }
+
+  async endBuildMap(slam_map_id: number): Promise<void> {
+    orThrow(await endBuild({ slam_map_id }));
+  }
+
+  async deleteMap(slam_map_id: number): Promise<void> {
+    orThrow(await deleteMapRequest({ slam_map_id }), 'mapData.deleteMapFail');
+  }
+
+  /** The points as the server sent them (no cleaning); an empty list when there is no list. */
+  async getRecommendPatrolPoints(slam_map_id: number): Promise<unknown[]> {
+    const points = pixelPointsOf(orThrow(await recommendPoints({ slam_map_id })));
+    return Array.isArray(points) ? points : [];
+  }
+
+  /** The last patrol's points, cleaned; an empty list on any failure. */
+  async getPatrolPixelPoints(): Promise<PatrolPixelPoint[]> {
+    const result = await patrolPoints();
+    return result.ok ? cleanPatrolPixelPoints(pixelPointsOf(result.data)) : [];
+  }
+
+  async startPatrollingPoints(slam_map_id: number, pixel_points: PatrolPixelPoint[], path_type: number): Promise<void> {
+    const body: PatrolPointsRequest = { slam_map_id, pixel_points, path_type };
+    orThrow(await startPatrol(body));
+  }
+
+  async pausePatrolling(): Promise<void> {
+    orThrow(await pausePatrol({}));
+  }
+
+  async resumePatrolling(): Promise<void> {
+    orThrow(await resumePatrol({}));
+  }
+
+  async endPatrolling(): Promise<void> {
+    orThrow(await endPatrol({}));
+  }
+}
+
+export const vantuMapModel = new VantuMapModel();
