@@ -4,7 +4,8 @@
 // session identity (token, user id as text, API domain) and dropped when it changed.
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
-import { codeAsNumber, isSuccess, type ApiResponse } from '../http/ApiResponse';
+import { codeAsNumber, type ApiResponse } from '../http/ApiResponse';
+import { callEndpoint, type ResultSpec } from '../http/endpointResult';
 import { formatHeader } from '../http/headers';
 import { describeError } from '../http/httpLog';
 import { dispatchThroughGate } from '../http/httpRequestGate';
@@ -265,10 +266,12 @@ export async function applyAuthSessionFromLoginData(data: unknown, previousToken
 
 // ---- Refresh
 
-function answerData(answer: ApiResponse): Record<string, unknown> | undefined {
-  const data = answer.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
-}
+/** The refresh answer: success by the envelope's rule, and login data to apply. */
+const refreshContract: ResultSpec<Record<string, unknown>> = {
+  path: HttpUrls.refreshToken,
+  success: 'code200or0',
+  decode: (data) => (data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined),
+};
 
 /** Trades the refresh token (`refreshToken`, else the stored one) for a new pair. */
 export async function refreshAccessTokenResult(refreshToken?: string): Promise<{ status: RefreshStatus }> {
@@ -306,24 +309,29 @@ async function runRefresh(
     emitLogoutTokenOnce({ code: 401 }, start.token);
     return 'invalid';
   }
-  try {
-    if (!unchanged()) return 'session_changed';
-    const answer = await post({ refresh_token: refresh });
-    if (!unchanged()) return 'session_changed';
-    const data = answerData(answer);
-    if (!isSuccess(answer.code) || !data) {
-      if (codeAsNumber(answer) === 401) {
-        emitLogoutTokenOnce(answer, start.token);
-        return 'invalid';
-      }
-      return 'unavailable';
+  if (!unchanged()) return 'session_changed';
+  const result = await callEndpoint(refreshContract, () => post({ refresh_token: refresh }));
+  // A request that failed without an answer is "unavailable" whoever is signed in now.
+  if (!result.ok && result.answer === undefined) {
+    logAuth('refresh request failed', result.msg);
+    return 'unavailable';
+  }
+  if (!unchanged()) return 'session_changed';
+  if (!result.ok) {
+    if (codeAsNumber(result.answer) === 401) {
+      emitLogoutTokenOnce(result.answer, start.token);
+      return 'invalid';
     }
-    if (nonEmptyText(data.token) === undefined || typeof data.token !== 'string') return 'unavailable';
-    // A user id of any other shape cannot be this user's.
-    if (data.user_id !== undefined && data.user_id !== null && textOrUndefined(data.user_id) !== start.userId) return 'unavailable';
+    return 'unavailable';
+  }
+  const data = result.data;
+  if (nonEmptyText(data.token) === undefined || typeof data.token !== 'string') return 'unavailable';
+  // A user id of any other shape cannot be this user's.
+  if (data.user_id !== undefined && data.user_id !== null && textOrUndefined(data.user_id) !== start.userId) return 'unavailable';
+  try {
     return (await applyAuthSessionFromLoginData(data, start.token)) ? 'success' : 'unavailable';
   } catch (error) {
-    logAuth('refresh request failed', describeError(error).message);
+    logAuth('refresh apply failed', describeError(error).message);
     return 'unavailable';
   }
 }

@@ -9,7 +9,7 @@ import { activeRobot } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
 import { fetchAndSyncDeviceSoftVersion } from '../device/deviceStatusSync';
 import { formatHeader } from '../http/headers';
-import HttpUtils from '../http/HttpUtils';
+import { endpoint, ignoreData, type Endpoint, type SuccessRule } from '../http/endpoint';
 import { createLogger } from '../log/Logger';
 import { textOf } from '../model/outsideInput';
 import { loadMQTTService } from '../mqtt/loadMQTTService';
@@ -47,8 +47,11 @@ export interface ChangeActiveDeviceResult {
 }
 
 export interface ChangeActiveDeviceOptions {
-  /** What counts as the cloud's yes; the drawer and management page want exactly 200. */
-  isAccepted?: (code: unknown) => boolean;
+  /**
+   * What counts as the cloud's yes: the drawer and the management page take exactly 200
+   * (the default), the edition-2 main page's switcher 200 or 0.
+   */
+  success?: SwitchRule;
   /** The edition-2 switcher keeps the device type and client type as text. */
   identityAsText?: boolean;
   /**
@@ -58,7 +61,13 @@ export interface ChangeActiveDeviceOptions {
   resetLiveFields?: boolean;
 }
 
-const exactly200 = (code: unknown): boolean => code === 200;
+export type SwitchRule = Extract<SuccessRule, 'code200' | 'code200or0'>;
+
+// One request, read by the rule of the page that asks for the switch.
+const switchContracts: Record<SwitchRule, Endpoint<'GET', null>> = {
+  code200: endpoint({ method: 'GET', path: HttpUrls.changeDevice, success: 'code200', decode: ignoreData }),
+  code200or0: endpoint({ method: 'GET', path: HttpUrls.changeDevice, success: 'code200or0', decode: ignoreData }),
+};
 
 let queue: Promise<unknown> = Promise.resolve();
 let switchEpoch = 0;
@@ -80,17 +89,14 @@ function switchHeaders(entry: DeviceListItem): Record<string, string> {
 }
 
 async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptions): Promise<ChangeActiveDeviceResult> {
-  const accepted = options.isAccepted ?? exactly200;
-  let answer;
-  try {
-    answer = await HttpUtils.getRequest(HttpUrls.changeDevice, {}, switchHeaders(entry));
-  } catch (error) {
-    log.warn('[设备] 切换设备请求失败', error instanceof Error ? error.message : String(error));
-    return { ok: false };
-  }
-  if (!answer || !accepted(answer.code)) {
-    log.info(`[设备] 切换设备被拒绝 code=${textOf(answer?.code)}`);
-    return typeof answer?.msg === 'string' ? { ok: false, message: answer.msg } : { ok: false };
+  const result = await switchContracts[options.success ?? 'code200']({}, { headers: switchHeaders(entry) });
+  if (!result.ok) {
+    if (result.answer === undefined) {
+      log.warn('[设备] 切换设备请求失败', result.msg);
+      return { ok: false };
+    }
+    log.info(`[设备] 切换设备被拒绝 code=${textOf(result.answer.code)}`);
+    return typeof result.answer.msg === 'string' ? { ok: false, message: result.answer.msg } : { ok: false };
   }
   const stored = activeRobot.select(identityOf(entry, options.identityAsText === true), { resetLive: options.resetLiveFields === true });
   const record = activeRobot.getSnapshot();

@@ -133,7 +133,7 @@ describe('changeActiveDevice against the local cloud', () => {
 
   it('accepts code 0 when the caller counts it as success', async () => {
     addFault(cloud.cloud.store, { path: '/user/device/change_active', status: 200, body: '{"code":0,"msg":"ok","data":null}' });
-    await expect(changeActiveDevice(TUKO, { isAccepted: (code) => code === 200 || code === 0 })).resolves.toEqual({ ok: true });
+    await expect(changeActiveDevice(TUKO, { success: 'code200or0' })).resolves.toEqual({ ok: true });
     expect(Constant.deviceInfo.deviceId).toBe('3001');
   });
 

@@ -9,8 +9,8 @@ import { authRequestError } from '../auth/authErrors';
 import { getRuntimeAuthSession } from '../auth/authSessionState';
 import Constant from '../state/Constant';
 import { notifyUser } from '../state/userNotifier';
-import { urlPathOf } from '../network/urlPath';
 import { codeAsNumber, type ApiResponse } from './ApiResponse';
+import { skipAuthRefresh } from './sessionFreePaths';
 import { appendFormFile } from './formFile';
 import { clientType, currentRequestHeaders, formatHeader } from './headers';
 import { getHttpRequestBarrier, getTokenRefreshPromise, runHttpRequest } from './httpRequestGate';
@@ -26,21 +26,7 @@ import {
 } from './transport';
 
 export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS };
-
-/** Paths that go out without the session rules: signing in, codes, the refresh itself, logout. */
-const SKIP_AUTH_PREFIX = '/user/login/';
-const SKIP_AUTH_EXACT: readonly string[] = [
-  '/user/send_sms_code',
-  '/user/email/code/send',
-  '/user/auth/token/refresh',
-  '/user/logoutV2',
-  '/user/push/unbind',
-];
-
-export function skipAuthRefresh(path: string): boolean {
-  const rest = urlPathOf(typeof path === 'string' ? path : '');
-  return rest.startsWith(SKIP_AUTH_PREFIX) || SKIP_AUTH_EXACT.includes(rest);
-}
+export { skipAuthRefresh };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

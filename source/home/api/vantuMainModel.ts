@@ -160,7 +160,7 @@ export class VantuMainModel {
     const log = logOf('changeActiveDevice');
     const previousId = text(Constant.deviceInfo?.deviceId);
     log.info(`[首页] changeActiveDevice 开始 from=${previousId} to=${text(entry.device_id)} sn=${text(entry.device_sn)}`);
-    const result = await switchActiveDevice(entry, { isAccepted: isSuccess, identityAsText: true, resetLiveFields: true });
+    const result = await switchActiveDevice(entry, { success: 'code200or0', identityAsText: true, resetLiveFields: true });
     if (!result.ok) {
       log.warn(`[首页] changeActiveDevice 失败 msg=${text(result.message)} from=${previousId} to=${text(entry.device_id)}`);
       return result.message === undefined ? { ok: false } : { ok: false, message: result.message };

@@ -5,7 +5,6 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VIDEO_CALL_TRACKING_EVENT } from '../../core/analytics/videoCallTrackingEvent';
-import HttpUrls from '../../core/api/HttpUrls';
 import {
   addLogoutTokenListener,
   clearRefreshSession,
@@ -18,9 +17,9 @@ import {
   shouldRefreshOnLaunch,
 } from '../../core/auth/AuthSession';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { appCommonConfig } from '../../core/api/appCommonConfig';
 import { fetchAndSyncDeviceSoftVersion } from '../../core/device/deviceStatusSync';
 import { readDeviceList } from '../../core/deviceList/deviceListReader';
-import { isSuccess } from '../../core/http/ApiResponse';
 import { formatHeader } from '../../core/http/headers';
 import { pauseHttpRequests } from '../../core/http/httpRequestGate';
 import HttpUtils from '../../core/http/HttpUtils';
@@ -408,16 +407,10 @@ export function startRootStack(onInitialized: () => void): () => void {
   };
 }
 
+/** Any failure keeps the configuration it had. */
 async function getAppCommonConfig(): Promise<void> {
-  try {
-    const answer = await HttpUtils.getRequest(HttpUrls.appCommonConfig);
-    if (!answer || !isSuccess(answer.code)) return;
-    const data = answer.data as { function_config?: unknown } | null | undefined;
-    const config = data?.function_config;
-    Constant.appCommonConfig = config && typeof config === 'object' ? (config as Record<string, unknown>) : {};
-  } catch {
-    // Keeps the configuration it had.
-  }
+  const result = await appCommonConfig();
+  if (result.ok) Constant.appCommonConfig = result.data;
 }
 
 /** Test support: the state of a freshly loaded root stack. */
