@@ -46,9 +46,12 @@ beforeEach(() => {
   sessionBuilds.length = 0;
   const layers = recordingLayers();
   record = layers.record;
-  for (const key of Object.keys(layers.table) as (keyof MapLayerTable)[]) jest.replaceProperty(mapLayers, key, layers.table[key] as never);
+  // The table holds the real layers (functions, which jest.replaceProperty refuses): swapped by hand.
+  Object.assign(mapLayers, layers.table);
 });
+const realLayers: MapLayerTable = { ...mapLayers };
 afterEach(() => {
+  Object.assign(mapLayers, realLayers);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -1,0 +1,231 @@
+// One virtual wall of the blocks editor: a red line over the map that, while selected,
+// moves as a whole or has its end dragged with one finger. The drawing follows the
+// finger through per-frame values; the layer hears once, at the end of a gesture, with
+// the wall where the finger left it (walls are not fitted into the grid: the layer's
+// check keeps one left outside selected).
+import React, { memo, useCallback, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import {
+  BLOCK_STROKE_SCREEN_PX,
+  BLOCK_Z_BASE,
+  BLOCK_Z_SELECTED,
+  DRAG_HANDLE_OUTSET,
+  WALL_LINE_PADDING,
+  WALL_TOUCH_HEIGHT,
+  getMapFactor,
+  invMapScale,
+  movedPoint,
+  toGridDelta,
+  wallBox,
+  wallCommitRecord,
+  wallEndCandidate,
+} from '../../model/blockEditMath';
+import { wallMinLength } from '../../model/blockerGeometry';
+import type { VirtualWall } from '../../model/mapBlockers';
+import { apiToSvg } from '../../model/mapCoords';
+import { BLOCK_STROKE_COLOR } from '../StaticBlocksOverlay';
+import { BLOCK_FRAME_COLOR, DragStem, EditHandle, blockingMap, useLatest, type BlockItemProps } from './blockItemParts';
+import closeIcon from '../../../image/map/map_edit_close.png';
+import dragIcon from '../../../image/map/map_edit_drag.png';
+import scaleIcon from '../../../image/map/map_edit_scale.png';
+
+/** Screen points by which the body's move reaches beyond the box: above and below, and at the ends. */
+const BODY_SLOP = { top: 16, bottom: 16, left: 8, right: 8 } as const;
+const HANDLE_SLOP = 12;
+
+export interface VirtualWallEditItemProps extends BlockItemProps<VirtualWall> {
+  wall: VirtualWall;
+}
+
+function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Element {
+  const { wall, blockKey, selected, zOrder, resolution, mapScale, containerWidth, containerHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture } = props;
+  const minLength = wallMinLength(resolution);
+  const factor = getMapFactor(containerWidth, containerHeight, gridWidth, gridHeight);
+  const offsetX = (containerWidth - gridWidth * factor) / 2;
+  const offsetY = (containerHeight - gridHeight * factor) / 2;
+
+  const sx = apiToSvg(Number(wall.start_pixel_x));
+  const sy = apiToSvg(Number(wall.start_pixel_y));
+  const ex = apiToSvg(Number(wall.end_pixel_x));
+  const ey = apiToSvg(Number(wall.end_pixel_y));
+  const x1 = useSharedValue(sx);
+  const y1 = useSharedValue(sy);
+  const x2 = useSharedValue(ex);
+  const y2 = useSharedValue(ey);
+  const originX1 = useSharedValue(0);
+  const originY1 = useSharedValue(0);
+  const originX2 = useSharedValue(0);
+  const originY2 = useSharedValue(0);
+
+  // From a pan's start to its finish (1) a new record leaves the finger's drawing alone.
+  const interacting = useSharedValue(0);
+  useLayoutEffect(() => {
+    if (interacting.get() === 1) return;
+    x1.set(sx);
+    y1.set(sy);
+    x2.set(ex);
+    y2.set(ey);
+  }, [sx, sy, ex, ey, x1, y1, x2, y2, interacting]);
+
+  const latest = useLatest(props);
+  const commit = useCallback((a: number, b: number, c: number, d: number) => {
+    const current = latest.current;
+    current.onUpdate('wall', current.index, wallCommitRecord(current.wall, a, b, c, d));
+  }, [latest]);
+  const select = useCallback(() => latest.current.onSelect('wall', latest.current.blockKey), [latest]);
+  const remove = useCallback(() => latest.current.onRemove('wall', latest.current.index), [latest]);
+
+  const gestures = useMemo(() => {
+    const block = <G extends Parameters<typeof blockingMap>[0]>(g: G) => blockingMap(g, parentPanGesture, parentTapGesture);
+    const finish = () => {
+      'worklet';
+      interacting.set(0);
+      runOnJS(commit)(x1.get(), y1.get(), x2.get(), y2.get());
+    };
+    const move = (testId: string, slop: typeof BODY_SLOP | number) =>
+      block(
+        Gesture.Pan()
+          .withTestId(testId)
+          .enabled(selected)
+          .minPointers(1)
+          .maxPointers(1)
+          .hitSlop(slop)
+          .onStart(() => {
+            interacting.set(1);
+            originX1.set(x1.get());
+            originY1.set(y1.get());
+            originX2.set(x2.get());
+            originY2.set(y2.get());
+          })
+          .onUpdate((event) => {
+            const zoom = mapScale.get();
+            x1.set(movedPoint(originX1.get(), event.translationX, zoom, factor));
+            y1.set(movedPoint(originY1.get(), event.translationY, zoom, factor));
+            x2.set(movedPoint(originX2.get(), event.translationX, zoom, factor));
+            y2.set(movedPoint(originY2.get(), event.translationY, zoom, factor));
+          })
+          .onFinalize(finish),
+      );
+    const bodyTap = block(
+      Gesture.Tap()
+        .withTestId(`wall-tap-${blockKey}`)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) select();
+        }),
+    );
+    const close = block(
+      Gesture.Tap()
+        .withTestId(`wall-close-${blockKey}`)
+        .enabled(selected)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) remove();
+        }),
+    );
+    const end = block(
+      Gesture.Pan()
+        .withTestId(`wall-end-${blockKey}`)
+        .enabled(selected)
+        .minPointers(1)
+        .maxPointers(1)
+        .hitSlop(HANDLE_SLOP)
+        .onStart(() => {
+          interacting.set(1);
+          originX2.set(x2.get());
+          originY2.set(y2.get());
+        })
+        .onUpdate((event) => {
+          const zoom = mapScale.get();
+          const next = wallEndCandidate(originX2.get(), originY2.get(), toGridDelta(event.translationX, zoom, factor), toGridDelta(event.translationY, zoom, factor), x1.get(), y1.get(), minLength);
+          if (!next) return;
+          x2.set(next.x);
+          y2.set(next.y);
+        })
+        .onFinalize(finish),
+    );
+    return { body: Gesture.Exclusive(move(`wall-move-${blockKey}`, BODY_SLOP), bodyTap), drag: move(`wall-drag-${blockKey}`, HANDLE_SLOP), close, end };
+  }, [
+    selected, blockKey, factor, minLength, parentPanGesture, parentTapGesture, commit, select, remove, interacting, mapScale,
+    x1, y1, x2, y2, originX1, originY1, originX2, originY2,
+  ]);
+
+  const deps = [factor, offsetX, offsetY];
+  const boxStyle = useAnimatedStyle(() => {
+    const box = wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY);
+    return { left: box.centerX - box.width / 2, top: box.centerY - box.height / 2, width: box.width, height: box.height, transform: [{ rotate: `${box.angle}deg` }] };
+  }, [factor, offsetX, offsetY]);
+  const lineStyle = useAnimatedStyle(() => {
+    const box = wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY);
+    const thick = BLOCK_STROKE_SCREEN_PX * invMapScale(mapScale.get());
+    return { left: WALL_LINE_PADDING, top: (WALL_TOUCH_HEIGHT - thick) / 2, width: box.length, height: thick };
+  }, [factor, offsetX, offsetY]);
+  const frameStyle = useAnimatedStyle(() => {
+    const inv = invMapScale(mapScale.get());
+    const box = wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY);
+    return { left: (box.width - box.width / inv) / 2, top: (box.height - box.height / inv) / 2, width: box.width / inv, height: box.height / inv, transform: [{ scale: inv }] };
+  }, [factor, offsetX, offsetY]);
+
+  const boxWidth = () => {
+    'worklet';
+    return wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY).width;
+  };
+  const turn = () => {
+    'worklet';
+    return wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY).angle;
+  };
+  const topLeft = () => {
+    'worklet';
+    return { x: 0, y: 0 };
+  };
+  const bottomRight = () => {
+    'worklet';
+    return { x: boxWidth(), y: WALL_TOUCH_HEIGHT };
+  };
+  const bottomLeft = () => {
+    'worklet';
+    return { x: 0, y: WALL_TOUCH_HEIGHT };
+  };
+  const dragCenter = () => {
+    'worklet';
+    const out = DRAG_HANDLE_OUTSET * invMapScale(mapScale.get());
+    return { x: -out, y: WALL_TOUCH_HEIGHT + out };
+  };
+
+  return (
+    <Animated.View
+      testID={`virtual-wall-${blockKey}`}
+      pointerEvents="box-none"
+      style={[styles.box, { zIndex: (selected ? BLOCK_Z_SELECTED : BLOCK_Z_BASE) + zOrder }, boxStyle]}
+    >
+      <GestureDetector gesture={gestures.body}>
+        <View style={StyleSheet.absoluteFill} testID={`wall-body-${blockKey}`} />
+      </GestureDetector>
+      <Animated.View pointerEvents="none" style={[styles.line, lineStyle]} />
+      {selected && (
+        <>
+          <Animated.View pointerEvents="none" style={[styles.frame, frameStyle]} />
+          <DragStem corner={bottomLeft} mapScale={mapScale} deps={deps} />
+          <EditHandle testID={`wall-close-handle-${blockKey}`} icon={closeIcon} gesture={gestures.close} center={topLeft} mapScale={mapScale} turn={turn} deps={deps} />
+          <EditHandle testID={`wall-drag-handle-${blockKey}`} icon={dragIcon} gesture={gestures.drag} center={dragCenter} mapScale={mapScale} turn={turn} deps={deps} />
+          <EditHandle testID={`wall-scale-handle-${blockKey}`} icon={scaleIcon} gesture={gestures.end} center={bottomRight} mapScale={mapScale} turn={turn} deps={deps} />
+        </>
+      )}
+    </Animated.View>
+  );
+}
+
+export const VirtualWallEditItem = memo(VirtualWallEditItemView);
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute' },
+  line: { position: 'absolute', backgroundColor: BLOCK_STROKE_COLOR },
+  frame: {
+    position: 'absolute',
+    borderColor: BLOCK_FRAME_COLOR,
+    borderWidth: BLOCK_STROKE_SCREEN_PX,
+    borderStyle: 'dashed',
+  },
+});
