@@ -291,6 +291,74 @@ describe('the Android scan page (reference road)', () => {
   });
 });
 
+describe('late callbacks', () => {
+  /** A link whose callbacks the test fires itself, after the handshake moved on. */
+  function heldLink(s: ReturnType<typeof setup>) {
+    const held: { connected?: (device: BLEDevice) => void; error?: (error: BleError) => void; value?: (value: string) => void } = {};
+    s.link.connectToDevice.mockImplementation(async (_id, onConnected, onError, onDisconnected) => {
+      held.connected = onConnected;
+      held.error = onError;
+      (s.link as unknown as { disconnected?: DisconnectedCallback }).disconnected = onDisconnected;
+    });
+    s.link.readCharacteristic.mockImplementation(async (_id, _s, _c, onValue) => {
+      held.value = onValue;
+    });
+    return held;
+  }
+
+  it('a scan page back in focus after the hand-off ignores the old link going down', async () => {
+    const s = setup('ScanPageAndroid');
+    s.handshake.start(RECORD);
+    await settle();
+    expect(s.handshake.phases.get().phase).toBe('handedOff');
+    s.handshake.blur();
+    s.handshake.focus();
+    s.link.drop();
+    await settle();
+    expect(s.toasts).toEqual([]);
+    expect(s.navigation.dispatch).not.toHaveBeenCalled();
+    expect(s.handshake.phases.get().phase).toBe('idle');
+  });
+
+  it('a status that arrives after the link failed, and a connect answer of an attempt already given up, change nothing', async () => {
+    const s = setup('BindDevicePage');
+    const held = heldLink(s);
+    s.handshake.start(RECORD);
+    held.connected!({ id: 'D0:7A:01' });
+    await settle();
+    expect(held.value).toBeDefined();
+    s.link.drop();
+    await settle();
+    expect(s.handshake.phases.get().phase).toBe('failed');
+    const after = { toasts: [...s.toasts], navigations: s.navigation.navigate.mock.calls.length, dispatches: s.navigation.dispatch.mock.calls.length };
+    held.value!(seal('{"reset_status":0}'));
+    await settle();
+    expect({ toasts: s.toasts, navigations: s.navigation.navigate.mock.calls.length, dispatches: s.navigation.dispatch.mock.calls.length }).toEqual(after);
+
+    // A new attempt: the first one's connect callbacks are stale now.
+    const first = { ...held };
+    expect(s.handshake.start(RECORD)).toBe(true);
+    const attempt = s.handshake.phases.get().attempt;
+    first.error!(toError({ code: 2, message: 'late' }));
+    first.connected!({ id: 'D0:7A:01' });
+    expect(s.handshake.phases.get()).toEqual({ attempt, phase: 'connecting' });
+  });
+
+  it('a validation answer after the page unmounted neither hands off nor tells the user', async () => {
+    const s = setup('NoBindMainPage');
+    let answer: (value: ApiResponse) => void = () => undefined;
+    s.requests.deviceValidate.mockImplementation(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+    s.handshake.start(RECORD);
+    await settle();
+    expect(s.handshake.phases.get().phase).toBe('validating');
+    s.handshake.unmount();
+    answer({ code: 200, msg: 'ok' });
+    await settle();
+    expect(s.navigation.navigate).not.toHaveBeenCalled();
+    expect(s.toasts).toEqual([]);
+  });
+});
+
 describe('the other entry pages', () => {
   it('iOS scan page: validates as Android does and never hands off a robot whose status does not decrypt', async () => {
     const good = setup('ScanPage', 'ios');

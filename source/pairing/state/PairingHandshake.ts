@@ -4,9 +4,11 @@
 // `WifiSettingPage`. The five entry pages differ in a few steps; `HANDSHAKE_VARIANTS`
 // says how, and the steps below read it.
 //
-// One attempt runs from the connect call to the hand-off or one handled failure. Every
-// callback carries the attempt it belongs to; a late one (an older attempt, a page that
-// lost focus or unmounted, a failure already handled) changes nothing.
+// One attempt runs from the connect call to the hand-off or one handled failure, along
+// HANDSHAKE_PHASES. Every callback carries the attempt it belongs to; a late one (an
+// older attempt, one whose phase moved on, a page that lost focus or unmounted) changes
+// nothing. An attempt that ends without a hand-off or failure is reset, so that none of
+// its callbacks counts any more.
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { callEndpoint } from '../../core/http/endpoint';
@@ -30,6 +32,29 @@ import { PAIRING_GATT } from '../model/bleLink';
 import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
 import { showBluetoothOffAlert, type BluetoothSettingsFallback } from './bluetoothOffAlert';
 import { clearDeviceProvisioned } from './pairingFlags';
+import { createPhaseMachine, type PhaseTable } from './phaseMachine';
+
+export type HandshakePhase = 'idle' | 'connecting' | 'reading' | 'unbinding' | 'validating' | 'handingOff' | 'handedOff' | 'failed';
+
+/**
+ * connecting: the connect call is out. reading: connected; the status record is read.
+ * unbinding: a factory-reset robot's old binding is cleared. validating: the cloud checks
+ * the robot. handingOff: the Wi-Fi page is about to take the link. handedOff: it took it;
+ * a loss of the link may still fail the attempt (the scan pages go back for it).
+ * failed: the one handled failure. An attempt that ends otherwise is reset to idle.
+ */
+export const HANDSHAKE_PHASES: PhaseTable<HandshakePhase> = {
+  idle: ['connecting'],
+  connecting: ['reading', 'failed'],
+  reading: ['unbinding', 'validating', 'handingOff', 'failed'],
+  unbinding: ['handingOff', 'failed'],
+  validating: ['handingOff', 'failed'],
+  handingOff: ['handedOff', 'failed'],
+  handedOff: ['connecting', 'failed'],
+  failed: ['connecting'],
+};
+
+const RUNNING: readonly HandshakePhase[] = ['connecting', 'reading', 'unbinding', 'validating', 'handingOff'];
 
 export type PairingEntryPage = 'ScanPageAndroid' | 'ScanPage' | 'BindDevicePage' | 'SearchRobotPage' | 'NoBindMainPage';
 
@@ -259,12 +284,9 @@ function analyticsCode(error: BleError | null | undefined): string | number {
 
 export class PairingHandshake {
   readonly variant: HandshakeVariant;
+  readonly phases = createPhaseMachine('配网握手', HANDSHAKE_PHASES, 'idle');
   private mounted = true;
   private focused = true;
-  private attempt = 0;
-  private running = false;
-  private failureHandled = false;
-  private handedOff = false;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
   private handOffTimer: ReturnType<typeof setTimeout> | null = null;
   private record: PairingDeviceInfo | null = null;
@@ -283,21 +305,17 @@ export class PairingHandshake {
 
   /** True while an attempt runs (from the connect call to its hand-off or end). */
   get isRunning(): boolean {
-    return this.running;
+    return RUNNING.includes(this.phases.get().phase);
   }
 
   get isHandedOff(): boolean {
-    return this.handedOff;
+    return this.phases.get().phase === 'handedOff';
   }
 
-  /** A focus starts fresh: the flags of the last attempt are forgotten. */
+  /** A focus of a scan page starts fresh: whatever the last attempt was, it is over. */
   focus(): void {
     this.focused = true;
-    if (this.variant.liveness === 'focused') {
-      this.running = false;
-      this.failureHandled = false;
-      this.handedOff = false;
-    }
+    if (this.variant.liveness === 'focused') this.phases.reset();
   }
 
   /** Loss of focus: the scan pages become inactive; both timers stop. */
@@ -323,9 +341,16 @@ export class PairingHandshake {
     return this.variant.liveness === 'focused' ? this.mounted && this.focused : this.mounted;
   }
 
-  /** The callback belongs to the current attempt and may still act. */
-  private current(attempt: number): boolean {
-    return attempt === this.attempt && this.active && !this.failureHandled;
+  /** The callback belongs to the current attempt, which is still in `phases`, and may act. */
+  private current(attempt: number, ...phases: HandshakePhase[]): boolean {
+    const phase = this.phases.phaseOf(attempt);
+    return phase !== null && phases.includes(phase) && this.active;
+  }
+
+  /** The attempt ended without a hand-off or a handled failure: none of its callbacks counts any more. */
+  private endAttempt(): void {
+    this.phases.reset();
+    this.page.endBusy?.();
   }
 
   // ---- Step 1: connect
@@ -335,18 +360,16 @@ export class PairingHandshake {
    * the no-device main page when the record has no serial or Bluetooth id.
    */
   start(record: PairingDeviceInfo, route: HandshakeRouteParams = {}): boolean {
-    if (this.running || !this.mounted) return false;
+    if (this.isRunning || !this.mounted) return false;
     if (this.variant.handOff.requireRecord && (!isNonBlank(record.device_sn) || !isNonBlank(record.blueDeviceId))) {
       log.warn('[配网] 蓝牙记录缺少序列号或蓝牙ID');
       this.deps.toast(this.deps.text('deviceData.bluetoothConnectFailed'));
       return false;
     }
-    this.attempt += 1;
-    const attempt = this.attempt;
+    const attempt = this.phases.begin('connecting');
+    if (attempt === null) return false;
     this.record = { ...record };
     this.route = { from: text(route.from), spm: text(route.spm) };
-    this.running = true;
-    this.failureHandled = false;
     this.clearTimers();
     this.page.setIndication(this.deps.text(this.variant.indicationKey));
     const deviceId = text(record.blueDeviceId);
@@ -364,29 +387,26 @@ export class PairingHandshake {
     return true;
   }
 
-  private endAttempt(): void {
-    this.running = false;
-    this.page.endBusy?.();
-  }
-
   private onConnected(attempt: number, device: BLEDevice): void {
-    if (attempt !== this.attempt || this.failureHandled) return;
+    if (this.phases.phaseOf(attempt) !== 'connecting') return;
     if (!this.active) {
       log.info('[配网] 页面已不活跃，清理蓝牙');
+      this.phases.reset();
       this.cleanup();
       return;
     }
+    this.phases.move(attempt, 'reading');
     if (this.variant.indicationOffAfterConnect) this.page.setIndication(null);
     this.clearTimers();
     this.readTimer = setTimeout(() => {
       this.readTimer = null;
-      if (!this.current(attempt)) return;
+      if (!this.current(attempt, 'reading')) return;
       if (!this.variant.checkAfterConnect) {
         this.readStatus(attempt, device);
         return;
       }
       void this.stillConnected(device.id).then((connected) => {
-        if (!this.current(attempt)) return;
+        if (!this.current(attempt, 'reading')) return;
         if (connected) this.readStatus(attempt, device);
         else this.fail(attempt, errorWith('NotConnected', MSG.DISCONNECTED_AFTER_CONNECT, BLE_ERROR_CODE.NOT_CONNECTED), MSG.DISCONNECTED_AFTER_CONNECT);
       });
@@ -398,13 +418,13 @@ export class PairingHandshake {
   }
 
   private onConnectError(attempt: number, error: BleError): void {
-    if (attempt !== this.attempt) return;
-    this.running = false;
+    if (this.phases.phaseOf(attempt) !== 'connecting') return;
     if (!this.mounted) {
       // Only the connecting state ends on a page that is gone.
+      this.phases.reset();
       return;
     }
-    this.page.endBusy?.();
+    this.endAttempt();
     this.page.setIndication(null);
     log.warn(`[配网] 蓝牙连接失败 sn=${text(this.record?.device_sn)} ${error.name}`, error.message);
     if (this.variant.analytics !== 'none') {
@@ -421,16 +441,15 @@ export class PairingHandshake {
   }
 
   private onDisconnected(attempt: number, error: BleError): void {
-    if (attempt !== this.attempt || !this.mounted) return;
+    if (this.phases.phaseOf(attempt) === null || !this.mounted) return;
     if (this.variant.disconnect === 'failure') {
       this.fail(attempt, error, MSG.DEVICE_DISCONNECTED);
       return;
     }
     // The iOS scan page tells the user and ends the attempt; the link is already gone.
-    if (this.failureHandled) return;
-    this.failureHandled = true;
+    if (!this.phases.move(attempt, 'failed')) return;
     this.clearTimers();
-    this.endAttempt();
+    this.page.endBusy?.();
     this.page.setIndication(null);
     log.warn(`[配网] ${MSG.DEVICE_DISCONNECTED} sn=${text(this.record?.device_sn)}`);
     this.reportConnectResult('fail', analyticsCode(error), MSG.DEVICE_DISCONNECTED);
@@ -466,7 +485,7 @@ export class PairingHandshake {
 
   private onStatusValue(attempt: number, value: string): void {
     const record = this.record;
-    if (!record || !this.current(attempt)) return;
+    if (!record || !this.current(attempt, 'reading')) return;
     // Neither the value nor the decrypted text is logged.
     const decoded = decodeBleStatusValue(value, record.device_sn);
     if (!decoded.ok) {
@@ -478,9 +497,11 @@ export class PairingHandshake {
       return;
     }
     log.info(`[配网] 蓝牙状态已读取 reset=${String(decoded.record.resetToFactory)} sn=${record.device_sn}`);
-    if (decoded.record.resetToFactory) void this.unbindDevice(attempt);
-    else if (this.variant.validateWhenNotReset) void this.deviceValidate(attempt);
-    else this.goToWifiSettingPage(attempt);
+    if (decoded.record.resetToFactory) {
+      if (this.phases.move(attempt, 'unbinding')) void this.unbindDevice(attempt);
+    } else if (this.variant.validateWhenNotReset) {
+      if (this.phases.move(attempt, 'validating')) void this.deviceValidate(attempt);
+    } else this.goToWifiSettingPage(attempt);
   }
 
   // ---- Step 3: clear the binding of a factory-reset robot
@@ -490,7 +511,7 @@ export class PairingHandshake {
     if (this.variant.forbidRefreshBeforeUnbind) Constant.forbidDeviceListRefresh = true;
     log.info(`[配网] 恢复出厂解绑 sn=${serial}`);
     const result = await callEndpoint(factoryResetContract, () => this.deps.requests.deviceFactoryReset(serial));
-    if (!this.current(attempt)) return;
+    if (!this.current(attempt, 'unbinding')) return;
     if (!result.ok && result.answer === undefined) {
       log.error(`[配网] 恢复出厂解绑请求失败 sn=${serial}`, result.msg);
       this.unbindFailed(this.deps.text('deviceData.pairingServiceError'));
@@ -503,7 +524,7 @@ export class PairingHandshake {
     }
     if (this.variant.clearProvisionedOnUnbind) {
       await this.deps.clearDeviceProvisioned(serial).catch((error: unknown) => log.warn('[配网] 清除配网标记失败', error));
-      if (!this.current(attempt)) return;
+      if (!this.current(attempt, 'unbinding')) return;
     }
     this.goToWifiSettingPage(attempt);
   }
@@ -526,7 +547,7 @@ export class PairingHandshake {
     const result = await callEndpoint(validateContract, () =>
       this.deps.requests.deviceValidate(serial, record.device_type_id, text(record.token)),
     );
-    if (!this.current(attempt)) return;
+    if (!this.current(attempt, 'validating')) return;
     if (result.ok) {
       this.goToWifiSettingPage(attempt);
       return;
@@ -580,31 +601,34 @@ export class PairingHandshake {
 
   private goToWifiSettingPage(attempt: number): void {
     const record = this.record;
-    if (!record || !this.current(attempt)) return;
+    if (!record || !this.current(attempt, 'reading', 'unbinding', 'validating')) return;
     const { handOff } = this.variant;
     if (handOff.requireRecord && (!isNonBlank(record.device_sn) || !isNonBlank(record.blueDeviceId))) {
       log.warn('[配网] 蓝牙记录不完整，无法进入配网页');
+      this.endAttempt();
+      this.page.setIndication(null);
       return;
     }
+    this.phases.move(attempt, 'handingOff');
     if (this.variant.analytics !== 'none') {
       this.reportConnectResult('success', 200, this.variant.analytics === 'bind' ? MSG.BIND_SUCCESS : MSG.CONNECT_SUCCESS);
     }
     if (handOff.delayMs <= 0) {
-      this.navigateToWifiSetting();
+      this.navigateToWifiSetting(attempt);
       return;
     }
     if (this.handOffTimer !== null) clearTimeout(this.handOffTimer);
     this.handOffTimer = setTimeout(() => {
       this.handOffTimer = null;
-      if (!this.current(attempt)) return;
+      if (!this.current(attempt, 'handingOff')) return;
       if (!handOff.checkConnected) {
-        this.navigateToWifiSetting();
+        this.navigateToWifiSetting(attempt);
         return;
       }
       void this.stillConnected(text(record.blueDeviceId)).then((connected) => {
-        if (!this.current(attempt)) return;
+        if (!this.current(attempt, 'handingOff')) return;
         if (connected) {
-          this.navigateToWifiSetting();
+          this.navigateToWifiSetting(attempt);
           return;
         }
         log.warn(`[配网] 交接前蓝牙已断开 sn=${record.device_sn}`);
@@ -616,17 +640,15 @@ export class PairingHandshake {
     }, handOff.delayMs);
   }
 
-  private navigateToWifiSetting(): void {
+  private navigateToWifiSetting(attempt: number): void {
     const record = this.record;
-    if (!record) return;
+    if (!record || !this.phases.move(attempt, 'handedOff')) return;
     const params: WifiSettingParams = {
       deviceInfo: { ...record },
       from: this.variant.handOff.passFrom ? this.route.from : '',
       spm: this.variant.handOff.spm,
     };
     this.page.setIndication(null);
-    this.handedOff = true;
-    this.running = false;
     log.info(`[配网] 进入配网页 sn=${record.device_sn} from=${params.from}`);
     if (this.variant.handOff.replace) this.navigation.dispatch(StackActions.replace(RouteNames.WifiSettingPage, params));
     else this.navigation.navigate(RouteNames.WifiSettingPage, params);
@@ -635,34 +657,28 @@ export class PairingHandshake {
   // ---- Step 6: one handled failure per attempt
 
   private fail(attempt: number, error: BleError, message: string): void {
-    if (attempt !== this.attempt) return;
-    if (isCancelled(error)) return;
-    if (this.failureHandled) return;
+    const phase = this.phases.phaseOf(attempt);
+    if (phase === null || isCancelled(error)) return;
     if (this.variant.liveness === 'mounted' && !this.mounted) return;
-    if (this.variant.dropFailureAfterHandOff && this.handedOff) return;
-    this.failureHandled = true;
+    if (this.variant.dropFailureAfterHandOff && phase === 'handedOff') return;
+    if (!this.phases.move(attempt, 'failed')) return;
+    const wasHandedOff = phase === 'handedOff';
     this.clearTimers();
-    this.endAttempt();
+    this.page.endBusy?.();
     this.page.setIndication(null);
     log.error(`[配网] ${message} sn=${text(this.record?.device_sn)} id=${text(this.record?.blueDeviceId)}`, error);
     if (this.variant.analytics !== 'none') this.reportConnectResult('fail', analyticsCode(error), message);
     this.deps.toast(this.deps.text('deviceData.bluetoothDisconnected'));
-    void this.settleCleanup().then(() => this.afterFailure());
+    void this.settleCleanup().then(() => this.afterFailure(wasHandedOff));
   }
 
-  private afterFailure(): void {
+  private afterFailure(wasHandedOff: boolean): void {
     const end = this.variant.failureEnd;
     if (end === 'popToScan') {
-      if (!this.active && this.handedOff) {
-        this.handedOff = false;
-        this.navigation.dispatch(StackActions.popTo(this.entry));
-      }
+      if (!this.active && wasHandedOff) this.navigation.dispatch(StackActions.popTo(this.entry));
       return;
     }
-    if (end === 'stay') {
-      this.handedOff = false;
-      return;
-    }
+    if (end === 'stay') return;
     // The bind device page returns the way it came: the robot search page when re-pairing
     // from the settings, else the platform's scan page.
     if (!this.mounted) return;

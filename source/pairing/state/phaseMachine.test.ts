@@ -1,4 +1,5 @@
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
+import { HANDSHAKE_PHASES, type HandshakePhase } from './PairingHandshake';
 import { RESULT_PHASES, type ResultPhase } from './networkConfigResultController';
 import { WIFI_PROVISIONING_PHASES, type WifiProvisioningPhase } from './wifiProvisioningController';
 
@@ -28,6 +29,21 @@ const tables: [string, PhaseTable<string>, string, Record<string, string[]>][] =
       succeeded: [],
       failed: [],
     } satisfies Record<ResultPhase, ResultPhase[]>,
+  ],
+  [
+    'pairing handshake',
+    HANDSHAKE_PHASES,
+    'idle',
+    {
+      idle: ['connecting'],
+      connecting: ['reading', 'failed'],
+      reading: ['unbinding', 'validating', 'handingOff', 'failed'],
+      unbinding: ['handingOff', 'failed'],
+      validating: ['handingOff', 'failed'],
+      handingOff: ['handedOff', 'failed'],
+      handedOff: ['connecting', 'failed'],
+      failed: ['connecting'],
+    } satisfies Record<HandshakePhase, HandshakePhase[]>,
   ],
 ];
 
