@@ -10,6 +10,7 @@ import type { MapRoom } from '../model/mapDetail';
 import type { MapSession } from '../model/mapSession';
 import type { PatrolPoint } from '../state/mapEditValue';
 import { BlocksEditLayer } from './blocks/BlocksEditLayer';
+import { FurnitureEditLayer } from './furniture/FurnitureEditLayer';
 
 export interface PatrolEditLayerHandle {
   /** A point in the viewport's content frame (box points before zoom and pan). */
@@ -88,7 +89,7 @@ export interface MapLayerTable {
 
 export const mapLayers: MapLayerTable = {
   PatrolEditLayer: null,
-  FurnitureEditLayer: null,
+  FurnitureEditLayer,
   BlocksEditLayer,
   RoomDimHighlightOverlay: null,
   RoomNameOverlay: null,
