@@ -1,6 +1,6 @@
 // The few HTTP calls the status sync makes go through this seam: the app's client by
 // default, a scripted one in unit tests.
-import { isSuccess, type ApiResponse } from '../http/ApiResponse';
+import type { ApiResponse } from '../http/ApiResponse';
 import { callEndpoint, fillPath, type Decoder, type EndpointResult, type SuccessRule } from '../http/endpoint';
 import HttpUtils from '../http/HttpUtils';
 
@@ -41,9 +41,4 @@ export function deviceEndpoint<T>(spec: DeviceEndpointSpec<T>) {
     const path = fillPath(spec.path, pathParams);
     return callEndpoint(spec, () => (spec.method === 'GET' ? client.getRequest(path, payload) : client.postRequest(path, payload ?? {})));
   };
-}
-
-/** 200 and 0 both mean success on this API. */
-export function isSuccessCode(code: unknown): boolean {
-  return isSuccess(code);
 }

@@ -237,33 +237,55 @@ describe('status fetch', () => {
     expect(Constant.deviceInfo.standStatus).toBe(1);
   });
 
-  it.each([200, 0])('code %i updates the record', async (code) => {
-    http.answer('GET', HttpUrls.deviceStatusV1, status({ battery: 55, current_status: 'idle' }, code));
-    const answer = await fetchAndSyncDeviceStatus();
-    expect(answer.code).toBe(code);
-    expect(Constant.deviceInfo.battery).toBe(55);
+  // The record is applied by the endpoint's rule (200 or 0); the caller reads the result by its own.
+  it.each([
+    ['code 200', 200, 'code200or0', 55, { ok: true }],
+    ['code 0', 0, 'code200or0', 55, { ok: true }],
+    ['code 0 for a caller that takes 200 only', 0, 'code200', 55, { ok: false, kind: 'refused' }],
+    ['code 200 as text', '200', 'code200or0', 12, { ok: false, kind: 'refused' }],
+    ['code 200 as text for a caller that takes 200 only', '200', 'code200', 12, { ok: false, kind: 'refused' }],
+    ['a business failure', 500, 'code200or0', 12, { ok: false, kind: 'refused', msg: 'ok' }],
+  ] as const)('%s', async (_label, code, readAs, battery, expected) => {
+    record({ battery: 12 });
+    http.answer('GET', HttpUrls.deviceStatusV1, { code, msg: 'ok', data: { battery: 55, current_status: 'idle' } });
+    const result = await fetchAndSyncDeviceStatus(readAs);
+    expect(result).toMatchObject(expected);
+    expect(Constant.deviceInfo.battery).toBe(battery);
   });
 
-  it('leaves the record alone on a business failure and returns the envelope', async () => {
+  it.each([
+    ['no data', undefined],
+    ['data that is not a record', ['battery', 99]],
+  ])('reads a success with %s as malformed and leaves the record alone', async (_label, data) => {
     record({ battery: 12 });
-    http.answer('GET', HttpUrls.deviceStatusV1, { code: 500, msg: 'busy', data: { battery: 99 } });
-    await expect(fetchAndSyncDeviceStatus()).resolves.toMatchObject({ code: 500 });
+    http.answer('GET', HttpUrls.deviceStatusV1, status(data));
+    await expect(fetchAndSyncDeviceStatus()).resolves.toMatchObject({ ok: false, kind: 'malformed' });
     expect(Constant.deviceInfo.battery).toBe(12);
   });
 
-  it('rejects when the status request rejects', async () => {
+  it('decodes the fields the pages read, keeping the whole record', async () => {
+    const sent = { battery: 64, is_charging: 1, is_wifi_connected: true, current_status: 'idle', extra: 'kept' };
+    http.answer('GET', HttpUrls.deviceStatusV1, status(sent));
+    await expect(fetchAndSyncDeviceStatus()).resolves.toMatchObject({
+      ok: true,
+      data: { record: sent, battery: 64, isCharging: true, wifiConnected: true, currentStatus: 'idle' },
+    });
+  });
+
+  it('resolves a status request that fails as a network failure', async () => {
     http.answer('GET', HttpUrls.deviceStatusV1, new Error('network down'));
-    await expect(fetchAndSyncDeviceStatus()).rejects.toThrow('network down');
+    await expect(fetchAndSyncDeviceStatus()).resolves.toEqual({ ok: false, kind: 'network', msg: 'network down' });
   });
 
   it('drops a reply that arrives after the active robot changed', async () => {
-    let release!: (value: unknown) => void;
+    let release: ((value: unknown) => void) | undefined;
     http.answer('GET', HttpUrls.deviceStatusV1, () => new Promise((resolve) => (release = resolve as (v: unknown) => void)).then(() => status({ battery: 99 })));
     const running = fetchAndSyncDeviceStatus();
-    await Promise.resolve();
-    await Promise.resolve();
+    // Until the status request is under way.
+    for (let turn = 0; turn < 100 && release === undefined; turn += 1) await Promise.resolve();
+    expect(release).toBeDefined();
     record({ deviceId: '3001', deviceSn: 'TK3SIM0001', battery: 20 });
-    release(null);
+    release!(null);
     await running;
     expect(Constant.deviceInfo.battery).toBe(20);
   });
@@ -288,7 +310,7 @@ describe('status fetch', () => {
   it('swallows a failing clear request', async () => {
     http.answer('POST', HttpUrls.clearOnOffCarStatus, new Error('offline'));
     http.answer('GET', HttpUrls.deviceStatusV1, status({ get_on_off_car_status: { action: 'get_off_car', status: 'success' } }));
-    await expect(fetchAndSyncDeviceStatus()).resolves.toMatchObject({ code: 200 });
+    await expect(fetchAndSyncDeviceStatus()).resolves.toMatchObject({ ok: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

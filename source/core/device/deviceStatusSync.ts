@@ -9,7 +9,8 @@ import { decodeCartReport, decodeChargerReport, type CartReport } from '../mqtt/
 import { RobotEvents } from '../mqtt/robotEvents';
 import { onAppReset } from '../state/appReset';
 import Constant from '../state/Constant';
-import { deviceHttp, isSuccessCode, type DeviceApiResponse } from './deviceHttp';
+import { resultOfAnswer, type EndpointResult, type ResultSpec, type SuccessRule } from '../http/endpointResult';
+import { deviceEndpoint, deviceHttp } from './deviceHttp';
 import { isRecord, textOf } from './robotFieldReaders';
 
 const S = DEVICE_CURRENT_STATUS;
@@ -81,6 +82,15 @@ export function clearOnOffCarStatus(): void {
 
 // ---- Firmware version
 
+/** GET /device/soft/version: the firmware record (`cureent_soft_version`, spelled so on the wire, and the update fields). */
+export const DEVICE_VERSION_CONTRACT = {
+  path: HttpUrls.deviceVersion,
+  success: 'code200or0',
+  decode: (data: unknown) => (isRecord(data) ? data : undefined),
+} as const satisfies ResultSpec<Record<string, unknown>>;
+
+const softVersion = deviceEndpoint({ method: 'GET', ...DEVICE_VERSION_CONTRACT });
+
 let versionSlot: { key: string; promise: Promise<void> } | null = null;
 
 /** Drops the cached version request (after a successful OTA). */
@@ -102,26 +112,22 @@ export function fetchAndSyncDeviceSoftVersion(): Promise<void> {
     if (versionSlot === slot) versionSlot = null;
   };
   slot.promise = (async () => {
-    try {
-      const answer = await deviceHttp().getRequest(HttpUrls.deviceVersion);
-      // The robot may have changed while the request ran: its version is not ours.
-      if (textOf(Constant.deviceInfo?.deviceId) !== key) {
-        log.info(`[设备] 固件版本应答已过期 deviceId=${key}`);
-        forget();
-        return;
-      }
-      if (isSuccessCode(answer?.code) && isRecord(answer.data)) {
-        const version = textOf(answer.data.cureent_soft_version);
-        activeRobot.update({ version });
-        log.info(`[设备] 固件版本查询成功 deviceId=${key} version=${version}`);
-      } else {
-        log.warn(
-          `[设备] 固件版本查询无有效数据 deviceId=${key} code=${textOf(answer?.code)} version=${textOf(Constant.deviceInfo.version)}`,
-        );
-        forget();
-      }
-    } catch (error) {
-      log.warn('[设备] 获取固件版本失败: ', error instanceof Error ? error.message : error);
+    const result = await softVersion();
+    // The robot may have changed while the request ran: its version is not ours.
+    if (textOf(Constant.deviceInfo?.deviceId) !== key) {
+      log.info(`[设备] 固件版本应答已过期 deviceId=${key}`);
+      forget();
+      return;
+    }
+    if (result.ok) {
+      const version = textOf(result.data.cureent_soft_version);
+      activeRobot.update({ version });
+      log.info(`[设备] 固件版本查询成功 deviceId=${key} version=${version}`);
+    } else if (result.answer === undefined) {
+      log.warn('[设备] 获取固件版本失败: ', result.msg);
+      forget();
+    } else {
+      log.warn(`[设备] 固件版本查询无有效数据 deviceId=${key} code=${textOf(result.answer.code)} version=${textOf(Constant.deviceInfo.version)}`);
       forget();
     }
   })();
@@ -131,25 +137,63 @@ export function fetchAndSyncDeviceSoftVersion(): Promise<void> {
 
 // ---- Status fetch
 
+/** A status record of GET /device/system/status/v1, read once here for the pages that look at it. */
+export interface DeviceStatusReport {
+  /** The record as sent: the live-status mapping and the native side take all of it. */
+  record: Readonly<Record<string, unknown>>;
+  /** `current_status` when it is text. */
+  currentStatus: string | undefined;
+  /** `battery` when it is a number. */
+  battery: number | undefined;
+  /** `is_charging` when present and not null: a flag (true or 1 means charging). */
+  isCharging: boolean | undefined;
+  /** `is_wifi_connected` is exactly true. */
+  wifiConnected: boolean;
+}
+
+export function readStatusReport(data: unknown): DeviceStatusReport | undefined {
+  if (!isRecord(data)) return undefined;
+  const charging = data.is_charging;
+  return {
+    record: data,
+    currentStatus: typeof data.current_status === 'string' ? data.current_status : undefined,
+    battery: typeof data.battery === 'number' && Number.isFinite(data.battery) ? data.battery : undefined,
+    isCharging: charging === undefined || charging === null ? undefined : charging === true || charging === 1,
+    wifiConnected: data.is_wifi_connected === true,
+  };
+}
+
+/** The status endpoint: success by the envelope's rule, and a record as `data`. */
+export const DEVICE_STATUS_CONTRACT = {
+  path: HttpUrls.deviceStatusV1,
+  success: 'code200or0',
+  decode: readStatusReport,
+} as const satisfies ResultSpec<DeviceStatusReport>;
+
+const deviceStatus = deviceEndpoint({ method: 'GET', ...DEVICE_STATUS_CONTRACT });
+
 /**
- * Firmware version first (the stand rule needs it), then the status record. Resolves
- * with the envelope whatever its code; rejects only when the status request rejects.
+ * Firmware version first (the stand rule needs it), then the status record, applied to
+ * the active robot by the endpoint's rule. Never rejects. `readAs` is the rule of the
+ * caller: a page that takes only 200 gets a code-0 answer as a refusal, though the
+ * record it carried was applied.
  */
-export async function fetchAndSyncDeviceStatus(): Promise<DeviceApiResponse> {
+export async function fetchAndSyncDeviceStatus(readAs: SuccessRule = DEVICE_STATUS_CONTRACT.success): Promise<EndpointResult<DeviceStatusReport>> {
   await fetchAndSyncDeviceSoftVersion();
   const identity = activeIdentity();
-  const answer = await deviceHttp().getRequest(HttpUrls.deviceStatusV1);
-  if (isSuccessCode(answer?.code) && answer.data !== undefined && answer.data !== null) {
+  const result = await deviceStatus();
+  if (result.ok) {
     if (activeIdentity() !== identity) {
       createLogger('fetchAndSyncDeviceStatus').info(`[设备] 状态应答已过期，忽略 device=${identity}`);
-      return answer;
-    }
-    const car = applyStatusRecord(answer.data);
-    if (car && (car.status === GET_ON_OFF_CAR_STATUS.SUCCESS || car.status === GET_ON_OFF_CAR_STATUS.FAILED)) {
-      clearOnOffCarStatus();
+    } else {
+      const car = applyStatusRecord(result.data.record);
+      if (car && (car.status === GET_ON_OFF_CAR_STATUS.SUCCESS || car.status === GET_ON_OFF_CAR_STATUS.FAILED)) {
+        clearOnOffCarStatus();
+      }
     }
   }
-  return answer;
+  if (readAs === DEVICE_STATUS_CONTRACT.success || result.answer === undefined) return result;
+  return resultOfAnswer({ ...DEVICE_STATUS_CONTRACT, success: readAs }, result.answer);
 }
 
 /** The active robot as one comparable text; a reply for another robot is stale. */

@@ -617,19 +617,19 @@ describe('heartbeat watchdog', () => {
 
 describe('status refetch', () => {
   it.each([
-    ['code 200', { code: 200, msg: 'ok', data: { current_status: 'patrol', battery: null } }, 1],
-    ['code 0', { code: 0, msg: 'ok', data: { current_status: 'patrol' } }, 1],
-    ['a failure code', { code: 500, msg: 'busy', data: null }, 0],
-    ['success without data', { code: 200, msg: 'ok' }, 0],
-  ])('%s: announces %i time(s)', async (_label, answer, announcements) => {
+    ['code 200', { code: 200, msg: 'ok', data: { current_status: 'patrol', battery: null } }, 1, 'patrol'],
+    ['code 0: applied by the fetch, not announced', { code: 0, msg: 'ok', data: { current_status: 'patrol' } }, 0, 'patrol'],
+    ['code 200 as text', { code: '200', msg: 'ok', data: { current_status: 'patrol' } }, 0, 'idle'],
+    ['a failure code', { code: 500, msg: 'busy', data: null }, 0, 'idle'],
+    ['success without data', { code: 200, msg: 'ok' }, 0, 'idle'],
+  ])('%s: announces %i time(s)', async (_label, answer, announcements, status) => {
+    activeRobot.update({ currentStatus: 'idle' });
     http.answer('GET', HttpUrls.deviceStatusV1, answer);
     const seen = listen('deviceInfoChanged');
     await service.getDeviceStatus();
     expect(seen).toHaveLength(announcements);
-    if (announcements) {
-      expect(Constant.deviceInfo.currentStatus).toBe('patrol');
-      expect(webShell.getState().lastDeviceStatus).toMatchObject({ current_status: 'patrol', battery: 0 });
-    }
+    expect(Constant.deviceInfo.currentStatus).toBe(status);
+    if (announcements) expect(webShell.getState().lastDeviceStatus).toMatchObject({ current_status: 'patrol', battery: 0 });
   });
 
   it('logs a network failure and announces nothing', async () => {

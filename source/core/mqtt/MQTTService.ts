@@ -15,7 +15,6 @@ import {
   type MQTTQos,
 } from '../../platform/mqtt/MQTTModule.types';
 import { activeRobot } from '../activeRobot/activeRobot';
-import { isSuccessCode } from '../device/deviceHttp';
 import { activeIdentity, fetchAndSyncDeviceStatus } from '../device/deviceStatusSync';
 import { isRecord, isSet, textOf } from '../device/robotFieldReaders';
 import { createLogger, payloadForLog } from '../log/Logger';
@@ -512,22 +511,21 @@ export class MQTTService {
   async getDeviceStatus(): Promise<void> {
     const log = createLogger('getDeviceStatus');
     const identity = activeIdentity();
-    try {
-      const answer = await fetchAndSyncDeviceStatus();
-      if (activeIdentity() !== identity) {
-        log.info('[MQTT] 设备已切换，忽略状态应答');
-        return;
-      }
-      if (isSuccessCode(answer?.code) && isRecord(answer.data)) {
-        AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
-        const status = { ...answer.data };
-        if (!isSet(status.battery)) status.battery = 0;
-        notifyNative(status, 'getDeviceStatus');
-      } else {
-        log.warn(`[MQTT] 拉取设备状态失败 code=${describe(answer?.code)} msg=${textOf(answer?.msg)}`);
-      }
-    } catch (error) {
-      log.warn('[MQTT] 拉取设备状态异常: ', errorText(error));
+    // Announced on 200 only; a code-0 record is still applied by the fetch.
+    const result = await fetchAndSyncDeviceStatus('code200');
+    if (activeIdentity() !== identity) {
+      log.info('[MQTT] 设备已切换，忽略状态应答');
+      return;
+    }
+    if (result.ok) {
+      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      const status = { ...result.data.record };
+      if (!isSet(status.battery)) status.battery = 0;
+      notifyNative(status, 'getDeviceStatus');
+    } else if (result.answer === undefined) {
+      log.warn('[MQTT] 拉取设备状态异常: ', result.msg);
+    } else {
+      log.warn(`[MQTT] 拉取设备状态失败 code=${describe(result.answer.code)} msg=${textOf(result.answer.msg)}`);
     }
   }
 

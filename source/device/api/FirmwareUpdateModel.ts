@@ -1,10 +1,11 @@
-// The requests of the firmware update page. Each method fails with the server's text
-// (or a fixed one) when the answer is not a success; the page turns that into a toast.
+// The requests of the firmware update page. Each resolves to a result and never
+// rejects; the page shows a failure with `showApiFailure` and the text key beside the
+// request in `FIRMWARE_FAILURE_TEXT` (the server's text first, as the cloud sent it).
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { isSuccess, type ApiResponse } from '../../core/http/ApiResponse';
+import { fetchAndSyncDeviceStatus, type DeviceStatusReport } from '../../core/device/deviceStatusSync';
 import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
+import { textOf } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import { readVersionInfo, type VersionInfo } from '../model/firmwareVersion';
 import { deviceVersion } from './deviceInfoRequests';
@@ -22,83 +23,69 @@ export function allConditionsMet(conditions: UpdateConditions): boolean {
   return conditions.wifi && conditions.battery && conditions.charging && conditions.idle;
 }
 
-function failure(answer: ApiResponse | null | undefined, fallback: string): Error {
-  const msg = answer?.msg;
-  return new Error(typeof msg === 'string' && msg !== '' ? msg : fallback);
-}
-
-/** The page turns a failure into a toast of its text: the server's, the error's or `fallback`. */
-function dataOrThrow<T>(result: EndpointResult<T>, fallback: string): T {
-  if (result.ok) return result.data;
-  throw new Error(result.msg !== '' ? result.msg : fallback);
-}
+/** The text shown when a request is refused without a message of the server's. */
+export const FIRMWARE_FAILURE_TEXT = Object.freeze({
+  getVersion: 'firmwareVersionLoadFailed',
+  setAutoUpdate: 'firmwareAutoUpdateSetFailed',
+  startUpgrade: 'firmwareUpgradeStartFailed',
+});
 
 const autoUpdateRead = endpoint({
   method: 'GET',
   path: HttpUrls.autoUpdateSwitch,
   success: 'code200or0',
-  decode: (data) => String((data as { auto_update?: unknown } | null)?.auto_update) === '1',
+  decode: (data) => textOf((data as { auto_update?: unknown } | null)?.auto_update) === '1',
 });
 const autoUpdateWrite = endpoint({ method: 'POST', path: HttpUrls.autoUpdateSwitch, success: 'code200or0', decode: ignoreData });
 const upgradeStart = endpoint({ method: 'GET', path: HttpUrls.deviceVersionUpgradeStart, success: 'code200or0', decode: ignoreData });
 
-function dataRecord(answer: ApiResponse | null | undefined): Record<string, unknown> | null {
-  if (!answer || !isSuccess(answer.code)) return null;
-  const data = answer.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
-}
-
-/** The four update conditions from a status answer's data, falling back to the active record. */
-export function conditionsFrom(data: Record<string, unknown> | null): UpdateConditions {
+/** The four update conditions from a status report, falling back to the active record. */
+export function conditionsFrom(report: DeviceStatusReport | null): UpdateConditions {
   const record = Constant.deviceInfo ?? {};
-  const battery = typeof data?.battery === 'number' ? data.battery : typeof record.battery === 'number' ? record.battery : 0;
-  const charging = data?.is_charging !== undefined && data?.is_charging !== null ? data.is_charging : record.chargingStatus;
-  const status = typeof data?.current_status === 'string' ? data.current_status : (record.currentStatus ?? '');
+  const battery = report?.battery ?? (typeof record.battery === 'number' ? record.battery : 0);
+  const charging = report?.isCharging ?? record.chargingStatus === true;
+  const status = report?.currentStatus ?? record.currentStatus ?? '';
   return {
-    wifi: data?.is_wifi_connected === true,
+    wifi: report?.wifiConnected === true,
     battery: battery >= Constant.minBatteryPercent,
-    charging: charging === true || charging === 1,
+    charging,
     idle: status !== DEVICE_CURRENT_STATUS.AVTALK_TWECALL,
   };
 }
 
 export class FirmwareUpdateModel {
-  async getVersion(): Promise<VersionInfo> {
+  async getVersion(): Promise<EndpointResult<VersionInfo>> {
     const result = await deviceVersion();
+    if (result.ok) return { ...result, data: readVersionInfo(result.data) };
     // A success without a record still reads as a version record (all fields empty).
-    if (!result.ok && result.kind === 'malformed' && result.answer !== undefined) return readVersionInfo(result.answer.data);
-    return readVersionInfo(dataOrThrow(result, '获取固件版本失败'));
+    if (result.kind === 'malformed' && result.answer !== undefined) return { ok: true, data: readVersionInfo(result.answer.data), answer: result.answer };
+    return result;
   }
 
-  async getAutoUpdate(): Promise<boolean> {
-    return dataOrThrow(await autoUpdateRead(), '获取自动更新设置失败');
+  getAutoUpdate(): Promise<EndpointResult<boolean>> {
+    return autoUpdateRead();
   }
 
-  async setAutoUpdate(on: boolean): Promise<boolean> {
-    dataOrThrow(await autoUpdateWrite({ auto_update: on ? 1 : 0 }), '设置自动更新失败');
-    return on;
+  /** `data` is the value set. */
+  async setAutoUpdate(on: boolean): Promise<EndpointResult<boolean>> {
+    const result = await autoUpdateWrite({ auto_update: on ? 1 : 0 });
+    return result.ok ? { ...result, data: on } : result;
   }
 
-  async getCurrentStatus(): Promise<string> {
-    const answer = await fetchAndSyncDeviceStatus();
-    if (!isSuccess(answer?.code)) throw failure(answer, '获取设备状态失败');
-    const status = dataRecord(answer)?.current_status;
-    return status === undefined || status === null ? '' : String(status);
+  /** `current_status` as text, empty when absent. */
+  async getCurrentStatus(): Promise<EndpointResult<string>> {
+    const result = await fetchAndSyncDeviceStatus();
+    return result.ok ? { ...result, data: textOf(result.data.record.current_status) } : result;
   }
 
   /** Never fails: a failed status fetch counts as an answer without data. */
   async checkPreconditions(): Promise<UpdateConditions> {
-    let data: Record<string, unknown> | null = null;
-    try {
-      data = dataRecord(await fetchAndSyncDeviceStatus());
-    } catch {
-      data = null;
-    }
-    return conditionsFrom(data);
+    const result = await fetchAndSyncDeviceStatus();
+    return conditionsFrom(result.ok ? result.data : null);
   }
 
-  async startUpgrade(version: string): Promise<void> {
-    dataOrThrow(await upgradeStart({ version }), '启动固件更新失败');
+  startUpgrade(version: string): Promise<EndpointResult<null>> {
+    return upgradeStart({ version });
   }
 }
 

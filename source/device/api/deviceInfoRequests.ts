@@ -3,6 +3,7 @@
 // robot of the page's record.
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { HttpUrls } from '../../core/api/HttpUrls';
+import { DEVICE_VERSION_CONTRACT } from '../../core/device/deviceStatusSync';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { bytesToBase64 } from '../../pairing/model/pairingCrypto';
 
@@ -16,11 +17,7 @@ export function wifiSetBody(ssid: string, password: string, deviceSn: unknown, d
   return { wifi: base64OfText(ssid), passwd: base64OfText(password), device_sn: deviceSn, device_type_id: deviceTypeId };
 }
 
-const record = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-
-/** The firmware version record (`cureent_soft_version`, spelled so on the wire, and the update fields). */
-export const deviceVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200or0', decode: record });
+export const deviceVersion = endpoint({ method: 'GET', ...DEVICE_VERSION_CONTRACT });
 
 const deviceStatus = endpoint({ method: 'GET', path: HttpUrls.getDeviceStatusGet, success: 'code200', decode: ignoreData });
 const changeDeviceName = endpoint({ method: 'POST', path: HttpUrls.changeDeviceName, success: 'code200', decode: ignoreData });

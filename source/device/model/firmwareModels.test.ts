@@ -1,3 +1,4 @@
+import { readStatusReport } from '../../core/device/deviceStatusSync';
 import { conditionsFrom } from '../api/FirmwareUpdateModel';
 import { getFirmwareUpdateIgnoreKey } from './firmwareIgnoreKey';
 import { hasUpdate, progressToStore, readStoredProgress, readVersionInfo, splitModalNotes, splitPageNotes } from './firmwareVersion';
@@ -74,7 +75,7 @@ describe('update conditions', () => {
     ['any other status', { current_status: 'patrol' }, { idle: true }],
     ['Wi-Fi only when said so', { is_wifi_connected: 1 }, { wifi: false }],
   ])('reads %s', (_label, data, expected) => {
-    expect(conditionsFrom(data)).toMatchObject(expected);
+    expect(conditionsFrom(readStatusReport(data)!)).toMatchObject(expected);
   });
 
   it('falls back to the active record without data, except for Wi-Fi', () => {

@@ -14,7 +14,7 @@ import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointFailure } from '../../core/http/endpoint';
-import { isSuccess, type ApiResponse } from '../../core/http/HttpUtils';
+import type { ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
@@ -199,17 +199,18 @@ export class VantuMainModel {
   }
 
   /** The status record (firmware version first, live fields synced), or null. Rejects on network failure. */
-  async fetchDeviceStatus(): Promise<Record<string, unknown> | null> {
+  async fetchDeviceStatus(): Promise<Readonly<Record<string, unknown>> | null> {
     const log = logOf('fetchDeviceStatus');
-    const answer = await fetchAndSyncDeviceStatus();
-    if (!isSuccess(answer?.code) || !isRecord(answer.data)) {
-      log.warn(failureLine('fetchDeviceStatus', answer));
+    const result = await fetchAndSyncDeviceStatus();
+    if (!result.ok) {
+      rejectUnanswered(result);
+      log.warn(failureLine('fetchDeviceStatus', result.answer));
       return null;
     }
-    const data = answer.data;
-    const status = typeof data.current_status === 'string' ? data.current_status : text(Constant.deviceInfo?.currentStatus);
-    log.debug(`[首页] fetchDeviceStatus 成功 status=${status} battery=${text(data.battery ?? Constant.deviceInfo?.battery)}`);
-    return data;
+    const report = result.data;
+    const status = report.currentStatus ?? text(Constant.deviceInfo?.currentStatus);
+    log.debug(`[首页] fetchDeviceStatus 成功 status=${status} battery=${text(report.battery ?? Constant.deviceInfo?.battery)}`);
+    return report.record;
   }
 
   /** True when the robot's cellular switch is "on". Rejects on network failure. */

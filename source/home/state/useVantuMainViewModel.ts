@@ -387,7 +387,14 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
     if (firmwareCheckInFlight) return;
     firmwareCheckInFlight = true;
     try {
-      const version = await firmwareUpdateModel.getVersion();
+      const read = await firmwareUpdateModel.getVersion();
+      if (!read.ok) {
+        homeOpt('getDeviceVersion').warn(`[首页] getDeviceVersion 失败 kind=${read.kind} msg=${read.msg} ${homeDeviceCtx()}`);
+        // A broken version service never holds an online robot's page.
+        if (isOnline()) resolveFirmwareGate();
+        return;
+      }
+      const version = read.data;
       if (version.upgradeType === '1') {
         const record = { latestVersion: version.latestVersion, description: version.description, isForceUpdate: true };
         if (!(await applyFirmwareInfo(record))) resolveFirmwareGate();
@@ -402,7 +409,6 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       }
     } catch (error) {
       homeOpt('getDeviceVersion').warn(`[首页] getDeviceVersion 失败 error=${errorText(error)} ${homeDeviceCtx()}`);
-      // A broken version service never holds an online robot's page.
       if (isOnline()) resolveFirmwareGate();
     } finally {
       firmwareCheckInFlight = false;

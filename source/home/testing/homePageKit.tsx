@@ -122,8 +122,8 @@ export function fakeHomeCloud(): FakeCloud {
   });
   jest.spyOn(SpmUtils, 'reportSpmEvent').mockResolvedValue(undefined);
   const versionSpy = jest.spyOn(firmwareUpdateModel, 'getVersion').mockImplementation(async () => {
-    if (state.version instanceof Error) throw state.version;
-    return state.version;
+    if (state.version instanceof Error) return { ok: false, kind: 'network', msg: state.version.message };
+    return { ok: true, data: state.version, answer: { code: 200 } };
   });
   jest.spyOn(vantuMainModel, 'fetchDeviceList').mockImplementation(async () => state.devices.map((entry) => ({ ...entry })));
   const switchSpy = jest.spyOn(vantuMainModel, 'changeActiveDevice').mockImplementation(async (entry) => {

@@ -8,7 +8,7 @@ import Constant, { type ActiveDeviceInfo } from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
 import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
-import { AppToastIcon, ToastToUser, showAppToast } from '../../../shell/kit';
+import { AppToastIcon, showApiFailure, showAppToast } from '../../../shell/kit';
 import {
   EMPTY_VERSION_INFO,
   FINAL_READ_DELAY_MS,
@@ -21,7 +21,14 @@ import {
   UPGRADE_PROGRESS_KEY,
   type VersionInfo,
 } from '../../model/firmwareVersion';
-import { allConditionsMet, firmwareUpdateModel, NO_CONDITIONS, type FirmwareUpdateModel, type UpdateConditions } from '../../api/FirmwareUpdateModel';
+import {
+  allConditionsMet,
+  FIRMWARE_FAILURE_TEXT,
+  firmwareUpdateModel,
+  NO_CONDITIONS,
+  type FirmwareUpdateModel,
+  type UpdateConditions,
+} from '../../api/FirmwareUpdateModel';
 
 const log = createLogger('FirmwareUpdate');
 
@@ -44,10 +51,6 @@ export interface FirmwareUpdateViewModel {
   startUpdate: () => void;
   setAutoUpdate: (on: boolean) => void;
   closeFailure: () => void;
-}
-
-function errorText(error: unknown, fallback = ''): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
 }
 
 function pageTexts(): Record<string, unknown> {
@@ -134,23 +137,19 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
     mounted.current = true;
     let alive = true;
     void (async () => {
-      const [version, auto, status] = await Promise.allSettled([
-        model.getVersion(),
-        model.getAutoUpdate(),
-        model.getCurrentStatus(),
-      ]);
+      const [version, auto, status] = await Promise.all([model.getVersion(), model.getAutoUpdate(), model.getCurrentStatus()]);
       if (!alive) return;
-      if (version.status === 'rejected') {
+      if (!version.ok) {
         setPhase('available');
-        ToastToUser(errorText(version.reason, '获取固件信息失败'));
+        showApiFailure(version, FIRMWARE_FAILURE_TEXT.getVersion);
         return;
       }
-      const info = version.value;
+      const info = version.data;
       showVersion(info);
-      autoRef.current = auto.status === 'fulfilled' ? auto.value : false;
+      autoRef.current = auto.ok ? auto.data : false;
       setAutoUpdateValue(autoRef.current);
       targetRef.current = info.latestVersion;
-      const current = status.status === 'fulfilled' ? status.value : '';
+      const current = status.ok ? status.data : '';
       if (current === DEVICE_CURRENT_STATUS.OFFLINE) setOffline(true);
       if (current === DEVICE_CURRENT_STATUS.OTA) {
         const restored = await restoreProgress();
@@ -210,17 +209,17 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
     const finishSuccess = async (): Promise<void> => {
       const target = targetRef.current;
       const previous = versionRef.current;
-      try {
-        const fresh = await model.getVersion();
-        if (!mounted.current) return;
+      const read = await model.getVersion();
+      if (!mounted.current) return;
+      if (read.ok) {
+        const fresh = read.data;
         if (target === '' || fresh.currentVersion === target) {
           showVersion(fresh);
           if (fresh.latestVersion !== '') targetRef.current = fresh.latestVersion;
         } else {
           showVersion({ ...fresh, currentVersion: target, latestVersion: target });
         }
-      } catch {
-        if (!mounted.current) return;
+      } else {
         const settled = target !== '' ? target : previous.latestVersion;
         showVersion({ ...previous, currentVersion: settled, latestVersion: settled });
       }
@@ -250,12 +249,11 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
         setPhase('blocked');
         return;
       }
-      try {
-        await model.startUpgrade(targetRef.current);
-      } catch (error) {
+      const started = await model.startUpgrade(targetRef.current);
+      if (!started.ok) {
         if (!mounted.current) return;
         setPhase('available');
-        ToastToUser(errorText(error));
+        showApiFailure(started, FIRMWARE_FAILURE_TEXT.startUpgrade);
         return;
       }
       if (!mounted.current) return;
@@ -274,16 +272,13 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
       autoRef.current = on;
       setAutoUpdateValue(on);
       setAutoUpdateLoading(true);
-      model.setAutoUpdate(on).then(
-        () => undefined,
-        (error: unknown) => {
-          autoRef.current = before;
-          if (mounted.current) setAutoUpdateValue(before);
-          ToastToUser(errorText(error));
-        },
-      ).finally(() => {
+      void model.setAutoUpdate(on).then((result) => {
         autoBusy.current = false;
         if (mounted.current) setAutoUpdateLoading(false);
+        if (result.ok) return;
+        autoRef.current = before;
+        if (mounted.current) setAutoUpdateValue(before);
+        showApiFailure(result, FIRMWARE_FAILURE_TEXT.setAutoUpdate);
       });
     },
     [model],

@@ -43,6 +43,9 @@ export function firmwareUpdateTexts(minBatteryPercent: number) {
     alreadyLatestVersionTips: 'Current firmware is the latest version. No update needed.',
     recommendUpdateTips: 'Recommended update to improve robot stability',
     firmwareUpdateSuccess: 'Firmware updated successfully',
+    firmwareVersionLoadFailed: 'Could not get the firmware version',
+    firmwareAutoUpdateSetFailed: 'Could not change the auto-update setting',
+    firmwareUpgradeStartFailed: 'Could not start the firmware update',
   };
 }
 

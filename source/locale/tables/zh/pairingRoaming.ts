@@ -43,6 +43,9 @@ export function firmwareUpdateTexts(minBatteryPercent: number) {
     alreadyLatestVersionTips: '当前固件已是最新版本，无需更新。',
     recommendUpdateTips: '建议更新，提升机器人稳定性',
     firmwareUpdateSuccess: '固件更新成功',
+    firmwareVersionLoadFailed: '获取固件版本失败',
+    firmwareAutoUpdateSetFailed: '设置自动更新失败',
+    firmwareUpgradeStartFailed: '启动固件更新失败',
   };
 }
 
