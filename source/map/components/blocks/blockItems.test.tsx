@@ -143,7 +143,8 @@ describe('a virtual wall', () => {
   });
 
   it('moved off the grid commits ends outside it, and keeps every other field through every commit', async () => {
-    host([], [{ ...wallAt('v', 2, 2, 10, 2), note: 'from the robot', level: 2 }]);
+    const withExtras: VirtualWall = Object.assign(wallAt('v', 2, 2, 10, 2), { note: 'from the robot', level: 2 });
+    host([], [withExtras]);
     await tap('wall-tap-v');
     await pan('wall-move-v', -cells(5), -cells(5), 3);
     expect(committedWall()).toEqual({ id: 'v', note: 'from the robot', level: 2, start_pixel_x: -12, start_pixel_y: -12, end_pixel_x: 20, end_pixel_y: -12 });
