@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   console.log('');
   if (!runMqttDispatchBench()) process.exitCode = 1;
   if (!(await import('./mapMarkers.bench')).runMapMarkersBench()) process.exitCode = 1;
+  if (!(await import('./blockerChecks.bench')).runBlockerChecksBench()) process.exitCode = 1;
 }
 
 void main();
