@@ -1,0 +1,84 @@
+// One whole build through the app's own MQTT connection: the simulated robot explores,
+// publishes `build_slam_map_done` on its up topic, the app's MQTT service hands it to the
+// map handlers, and the hub waits in Syncing until the server lists the map as finished.
+import { act, renderHook } from '@testing-library/react-native';
+import type { DevCloud } from '../../../../devcloud';
+import { setMappingBehaviour } from '../../../../devcloud/maps/mapBuilding';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import Constant from '../../../core/state/Constant';
+import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
+import { installMapRobotHandlers } from '../../state/mapRobotHandlers';
+import { MappingSession } from './mappingSession';
+import { MappingStatus, useVantuMapViewModel } from './useVantuMapViewModel';
+
+installNodeFetch();
+
+let cloud: DevCloud;
+let removeMapHandlers: () => void = () => undefined;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+
+afterAll(async () => {
+  await cloud.stop();
+});
+
+/** Status poll ticks that have run to their end. */
+let pollsSettled = 0;
+
+beforeEach(() => {
+  removeMapHandlers = installMapRobotHandlers();
+  type Poll = (this: MappingSession, mapId: number) => Promise<void>;
+  const proto = MappingSession.prototype as unknown as { pollMapBuildStatus: Poll };
+  const poll = proto.pollMapBuildStatus;
+  jest.spyOn(proto, 'pollMapBuildStatus').mockImplementation(function (this: MappingSession, mapId: number) {
+    return poll.call(this, mapId).finally(() => {
+      pollsSettled += 1;
+    });
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  removeMapHandlers();
+  await releaseDevice(true);
+});
+
+it('goes from Mapping to Syncing on the robot\'s done message and shows the new map once it is listed', async () => {
+  const robot = await prepareDevice(cloud, true);
+  setMappingBehaviour(robot, { buildMs: 2500, syncMs: 3000 });
+  await waitUntil(() => Constant.deviceInfo.battery === 80, 'the connection\'s status fetch');
+
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const { result, unmount } = renderHook(() => useVantuMapViewModel({ navigation: null }));
+  await waitUntil(() => !result.current.loading, 'the hub loaded');
+  await act(async () => {
+    await result.current.confirmStartMapping();
+  });
+  await waitUntil(() => result.current.isMapping, 'mapping entered');
+  const mapId = Number(Constant.slam_map_id);
+  // The robot's own report of the build (its status delay runs on the fake clock too).
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  await waitUntil(() => Constant.deviceInfo.currentStatus === 'build_map', 'the build_map report');
+  expect(result.current.mappingStatus).toBe(MappingStatus.Mapping);
+
+  await act(async () => {
+    jest.advanceTimersByTime(2450);
+  });
+  await waitUntil(() => result.current.mappingStatus === MappingStatus.Syncing, 'the done message');
+
+  // Polls every 2000 ms until the server lists the map as finished (5500 ms in).
+  for (let ticks = 0; ticks < 4 && result.current.isMapping; ticks += 1) {
+    const before = pollsSettled;
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await waitUntil(() => pollsSettled > before, 'the poll tick settled');
+  }
+  await waitUntil(() => result.current.mappingSuccessVisible && result.current.mapDetail !== undefined, 'the new map');
+  expect(result.current).toMatchObject({ isMapping: false, hasMap: true, mapDetail: { slam_map_id: mapId } });
+  unmount();
+});
