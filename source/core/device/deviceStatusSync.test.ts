@@ -542,7 +542,7 @@ describe('stopping a study session', () => {
     record({ currentStatus: 'study_companion' });
     http.answer('GET', HttpUrls.studyCompanionOverview, { code: 200, msg: 'ok', data: { active_session: { session_id: 'a/b' } } });
     http.answer('POST', '/study_companion/sessions/a%2Fb/stop', { code: 200, msg: 'ok', data: null });
-    await stopStudyCompanion();
+    await expect(stopStudyCompanion()).resolves.toEqual({ ok: true, stopped: true });
     expect(http.calls.map((c) => c.path)).toEqual([HttpUrls.studyCompanionOverview, '/study_companion/sessions/a%2Fb/stop']);
     expect(Constant.deviceInfo.currentStatus).toBe('idle');
   });
@@ -550,13 +550,25 @@ describe('stopping a study session', () => {
   it.each([
     ['no active session', { code: 200, msg: 'ok', data: { active_session: null } }, 0],
     ['code 0 on the overview', { code: 0, msg: 'ok', data: { active_session: { session_id: 5 } } }, 0],
-    ['a session', { code: 200, msg: 'ok', data: { active_session: { session_id: 5 } } }, 1],
-  ])('%s: the number of stop requests', async (_label, overview, stops) => {
+    ['a session whose stop is refused', { code: 200, msg: 'ok', data: { active_session: { session_id: 5 } } }, 1],
+  ])('%s: ends quietly, nothing stopped', async (_label, overview, stops) => {
     record({ currentStatus: 'study_companion' });
     http.answer('GET', HttpUrls.studyCompanionOverview, overview);
     http.answer('POST', '/study_companion/sessions/5/stop', { code: 500, msg: 'no', data: null });
-    await stopStudyCompanion();
+    await expect(stopStudyCompanion()).resolves.toEqual({ ok: true, stopped: false });
     expect(http.count('POST', '/study_companion/sessions/5/stop')).toBe(stops);
+    expect(Constant.deviceInfo.currentStatus).toBe('study_companion');
+  });
+
+  it.each([
+    ['the overview', HttpUrls.studyCompanionOverview, 'GET'],
+    ['the stop', '/study_companion/sessions/5/stop', 'POST'],
+  ] as const)('a network failure of %s is the failure the callers stop on', async (_label, path, method) => {
+    record({ currentStatus: 'study_companion' });
+    http.answer('GET', HttpUrls.studyCompanionOverview, { code: 200, msg: 'ok', data: { active_session: { session_id: 5 } } });
+    http.answer('POST', '/study_companion/sessions/5/stop', { code: 200, msg: 'ok', data: null });
+    http.answer(method, path, new Error('Network request failed'));
+    await expect(stopStudyCompanion()).resolves.toEqual({ ok: false, kind: 'network', msg: 'Network request failed' });
     expect(Constant.deviceInfo.currentStatus).toBe('study_companion');
   });
 });

@@ -2,7 +2,7 @@
 // late MQTT "study_companion" report from bringing the ended session back.
 import { activeRobot } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
-import { ignoreData } from '../http/endpoint';
+import { ignoreData, type EndpointFailure } from '../http/endpointResult';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
 import { AppEvents } from '../state/appEvents';
 import { deviceEndpoint } from './deviceHttp';
@@ -36,27 +36,27 @@ export const fetchStudyCompanionOverview = deviceEndpoint({
 
 const stopSession = deviceEndpoint({ method: 'POST', path: HttpUrls.studyCompanionStop, success: 'code200', decode: ignoreData });
 
-/** A request that got no answer, as the callers of the stop expect it: a rejection. */
-function unanswered(result: { ok: false; msg: string; answer?: unknown }): Error | null {
-  return result.answer === undefined ? new Error(result.msg) : null;
-}
+/**
+ * The stop's outcome. A refusal of either request ends quietly, as "nothing stopped";
+ * only a request without an answer (network, session, an unreadable reply) is a
+ * failure, and the callers then leave their own task undone.
+ */
+export type StudyStopResult = { ok: true; stopped: boolean } | EndpointFailure;
 
-/** Stops the running session, if any; a request without an answer rejects. */
-export async function stopStudyCompanion(): Promise<void> {
+const unanswered = (result: EndpointFailure): boolean => result.answer === undefined;
+
+/** Stops the running session, if any. Never rejects. */
+export async function stopStudyCompanion(): Promise<StudyStopResult> {
   const overview = await fetchStudyCompanionOverview();
-  if (!overview.ok) {
-    const error = unanswered(overview);
-    if (error) throw error;
-    return;
-  }
+  if (!overview.ok) return unanswered(overview) ? overview : { ok: true, stopped: false };
   const session = overview.data;
-  if (session === null || !isSet(session.session_id)) return;
+  if (session === null || !isSet(session.session_id)) return { ok: true, stopped: false };
   const sessionId = textOf(session.session_id);
-  if (sessionId === '') return;
+  if (sessionId === '') return { ok: true, stopped: false };
   const stopped = await stopSession({}, { session_id: sessionId });
-  if (stopped.ok) markStudyCompanionEndedLocally();
-  else {
-    const error = unanswered(stopped);
-    if (error) throw error;
+  if (stopped.ok) {
+    markStudyCompanionEndedLocally();
+    return { ok: true, stopped: true };
   }
+  return unanswered(stopped) ? stopped : { ok: true, stopped: false };
 }

@@ -70,15 +70,11 @@ export function CmdMutualExclusionPop({
   const handleConfirm = useCallback(async () => {
     setVisible(false);
     if (Constant.deviceInfo?.currentStatus === DEVICE_CURRENT_STATUS.STUDY_COMPANION) {
-      try {
-        await stopStudyCompanion();
-      } catch (error) {
-        createLogger('CmdMutualExclusionPop').warn(
-          '[首页] 结束伴学失败，取消本次指令: ',
-          error instanceof Error ? error.message : String(error),
-        );
-        // The HTTP client has already shown its toast for a network failure.
-        if (!isNetworkFailure(error)) ToastToUser(I18nService.t('requestFailed'), { icon: AppToastIcon.Tips });
+      const stop = await stopStudyCompanion();
+      if (!stop.ok) {
+        createLogger('CmdMutualExclusionPop').warn('[首页] 结束伴学失败，取消本次指令: ', stop.msg);
+        // The HTTP client has already shown its toast for a network failure (not for a time-out).
+        if (!isNetworkFailure({ message: stop.msg })) ToastToUser(I18nService.t('requestFailed'), { icon: AppToastIcon.Tips });
         // Ends as a cancel, so the screen lowers `show` and can ask again.
         if (mounted.current) callbacks.current.onCancel?.();
         return;

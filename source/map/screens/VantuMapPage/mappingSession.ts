@@ -487,10 +487,9 @@ export class MappingSession {
       return;
     }
     if (robotNow().currentStatus === DEVICE_CURRENT_STATUS.STUDY_COMPANION) {
-      try {
-        await stopStudyCompanion();
-      } catch (error) {
-        log.warn('[地图] 结束伴学失败，未开始建图', messageOf(error));
+      const stop = await stopStudyCompanion();
+      if (!stop.ok) {
+        log.warn('[地图] 结束伴学失败，未开始建图', stop.msg);
         return;
       }
     }
