@@ -5,6 +5,7 @@ import React, { useLayoutEffect, useRef, useState, type MutableRefObject, type R
 import { Pressable, StyleSheet, View } from 'react-native';
 import { vantuMainModel } from '../api/vantuMainModel';
 import type { FeatureEntry, QuickActionEntry, ArcActionEntry } from '../model/vantuStatus';
+import { markGuideProbe, noteGuideLayout, noteGuideRender } from '../state/guideMotionProbe';
 import { useCenterField } from '../state/useVantuMainCenter';
 import { useVantuBoarding, type BoardApiRef } from '../state/useVantuBoarding';
 import type { VantuMainCenter } from '../state/vantuMainCenter';
@@ -91,6 +92,8 @@ export function dockHeights(
 }
 
 type Panel = 'actions' | 'butler' | 'explore';
+const DOCK_PROBE_NAME = '底栏';
+const onDockLayout = () => noteGuideLayout(DOCK_PROBE_NAME);
 type DockHandlers = Pick<
   VantuDockProps,
   'onPressCloseActions' | 'onDismissFeaturePanel' | 'onPressLeftTab' | 'onPressRightTab' | 'onPressCenterTab'
@@ -171,10 +174,23 @@ export function VantuDock(props: VantuDockProps): React.JSX.Element {
   });
 
   const guide = guideShow;
+  noteGuideRender(DOCK_PROBE_NAME);
+  // Tells the guide's timing probe when the dock took the height the guide's hole assumes.
+  const aligned = useRef(false);
+  useLayoutEffect(() => {
+    if (!guide) {
+      aligned.current = false;
+      return;
+    }
+    markGuideProbe(aligned.current ? '底栏切步' : '底栏对齐', `h=${Math.round(H)}`);
+    aligned.current = true;
+  }, [H, guide]);
+
   const fixed = guide ? { height: H } : null;
   return (
     <View
       testID="vantu-dock"
+      onLayout={onDockLayout}
       pointerEvents={guide ? 'none' : 'box-none'}
       style={[styles.host, { height: H }, chrome ? styles.raised : null, guide ? styles.clipped : null]}
     >

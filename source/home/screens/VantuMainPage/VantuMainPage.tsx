@@ -12,6 +12,7 @@ import { vantuMainModel } from '../../api/vantuMainModel';
 import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
 import { VantuHeader } from '../../components/header/VantuHeader';
 import { DockActionsPanel } from '../../components/actions/DockActionsPanel';
+import { VantuGuideHost } from '../../components/guide/VantuGuideHost';
 import { VantuDismissOverlay, VantuDock, type DockDismissApi } from '../../components/VantuDock';
 import { useVantuMainPageLifecycle, type VantuMainLifecycleNavigation } from '../../lifecycle/useVantuMainPageLifecycle';
 
@@ -19,6 +20,7 @@ import { VantuSceneBackground } from '../../scene/VantuSceneBackground';
 import { useVantuDockNavigation, type DockNavigation } from '../../state/useVantuDockNavigation';
 import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
+import { useVantuMainGuide } from '../../state/useVantuMainGuide';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
 import type { ScreenRoute } from '../../../shell/navigation/params';
@@ -49,6 +51,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     // A robot that is not standing is refused by the performance permit first.
     showDampingAlert: () => undefined,
   });
+  const closeGuide = useVantuMainGuide(center, dock);
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -136,7 +139,18 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressCenterTab={dock.onPressCenterTab}
         />
       </View>
-      {/* The first-run guide's host comes here, over the content. */}
+      <VantuGuideHost
+        center={center}
+        width={sizes.shortSide}
+        height={sizes.longSide}
+        bottomPad={sizes.bottomPadding}
+        barWidth={sizes.barWidth}
+        actionsDockHeight={sizes.actionsDockHeight}
+        butlerDockHeight={sizes.butlerDockHeight}
+        exploreDockHeight={sizes.exploreDockHeight}
+        onStepChange={dock.applyGuideStep}
+        onClose={closeGuide}
+      />
       <VantuDialogHost
         center={center}
         topOffset={sizes.dialogTopOffset}

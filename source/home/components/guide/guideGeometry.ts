@@ -1,0 +1,119 @@
+// Where the first-run guide puts its spotlight, card, leader line and dot for each step.
+// Everything is in layout points of the guide's container: origin top left, y downwards.
+// The holes come from the same sizes that lay out the dock, never from measuring it.
+//
+//   ┌──────────── W ────────────┐
+//   │   card (288 wide)         │
+//   │        │ line             │
+//   │        • dot = anchor     │
+//   │   ┌───────────────────┐   │ ← y = H − bottomPad − D
+//   │   │   dock, barWidth  │ D │
+//   │   └───────────────────┘   │
+//   │          bottomPad        │
+//   └───────────────────────────┘
+import { FEATURE_CARD_ASPECT, FEATURE_PANEL_COLS, FEATURE_PANEL_H_PAD, FEATURE_ROW_GAP } from '../vantuMainLayout';
+
+export const GUIDE_STEP_COUNT = 4;
+export const GUIDE_CARD_WIDTH = 288;
+export const GUIDE_DOT_SIZE = 6;
+const ACTIONS_HOLE_RADIUS = 28;
+const FEATURE_HOLE_RADIUS = 32;
+const MAP_HOLE_RADIUS = 28;
+const MAP_HOLE_INFLATE = 6;
+const PANEL_BORDER = 1;
+/** From the explore dock's top edge, below the border, to the map card's top. */
+const MAP_CARD_TOP_OFFSET = 29;
+const CARD_MIN_TOP = 24;
+const CARD_MIN_LEFT = 16;
+
+export type GuidePlacement = 'left' | 'center' | 'right' | 'map';
+
+export interface GuideHole {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  radius: number;
+}
+
+export interface GuideGeometryInput {
+  width: number;
+  height: number;
+  /** Space below the dock. */
+  bottomPad: number;
+  barWidth: number;
+  actionsDockHeight: number;
+  butlerDockHeight: number;
+  exploreDockHeight: number;
+}
+
+export interface GuideStepGeometry {
+  placement: GuidePlacement;
+  hole: GuideHole;
+  card: { left: number; top: number };
+  line: { left: number; top: number; width: number; height: number };
+  dot: { left: number; top: number };
+}
+
+export const GUIDE_PLACEMENTS: readonly GuidePlacement[] = ['left', 'center', 'right', 'map'];
+
+/** The dock, centred and bottom-aligned, with `dockHeight` of panel and tab bar. */
+export function dockHole(input: GuideGeometryInput, dockHeight: number, radius: number): GuideHole {
+  return {
+    x: (input.width - input.barWidth) / 2,
+    y: input.height - input.bottomPad - dockHeight,
+    width: input.barWidth,
+    height: dockHeight,
+    radius,
+  };
+}
+
+/** The map entry: the second card of the explore panel's first row, inflated on every side. */
+export function mapHole(input: GuideGeometryInput): GuideHole {
+  const dock = dockHole(input, input.exploreDockHeight, FEATURE_HOLE_RADIUS);
+  const cardWidth = (input.barWidth - 2 * PANEL_BORDER - FEATURE_PANEL_H_PAD - FEATURE_ROW_GAP) / FEATURE_PANEL_COLS;
+  const cardHeight = cardWidth / FEATURE_CARD_ASPECT;
+  const left = dock.x + PANEL_BORDER + FEATURE_PANEL_H_PAD / 2 + cardWidth + FEATURE_ROW_GAP;
+  const top = dock.y + PANEL_BORDER + MAP_CARD_TOP_OFFSET;
+  return {
+    x: left - MAP_HOLE_INFLATE,
+    y: top - MAP_HOLE_INFLATE,
+    width: cardWidth + 2 * MAP_HOLE_INFLATE,
+    height: cardHeight + 2 * MAP_HOLE_INFLATE,
+    radius: MAP_HOLE_RADIUS,
+  };
+}
+
+const CARD_RISE: Record<GuidePlacement, number> = { left: 168, center: 156, right: 168, map: 176 };
+/** Room the card keeps above its anchor at the least. */
+const CARD_MIN_RISE = 160;
+
+/** Card, line and dot for a hole; the anchor is where the line meets the hole. */
+export function placeCard(hole: GuideHole, placement: GuidePlacement, containerWidth: number): Omit<GuideStepGeometry, 'placement' | 'hole'> {
+  const anchorX =
+    placement === 'left' ? hole.x + hole.width / 6 : placement === 'right' ? hole.x + (5 * hole.width) / 6 : hole.x + hole.width / 2;
+  const anchorY = placement === 'map' ? hole.y + hole.height / 2 : hole.y;
+  const preferredTop = anchorY - CARD_RISE[placement];
+  const top = Math.max(CARD_MIN_TOP, Math.min(preferredTop, Math.max(CARD_MIN_TOP, anchorY - CARD_MIN_RISE)));
+  const left = Math.max(CARD_MIN_LEFT, Math.min(anchorX - GUIDE_CARD_WIDTH / 2, Math.max(CARD_MIN_LEFT, containerWidth - GUIDE_CARD_WIDTH - CARD_MIN_LEFT)));
+  const gap = placement === 'map' ? 140 : 132;
+  return {
+    card: { left, top },
+    line: { left: anchorX, top: top + gap, width: 1, height: Math.max(16, anchorY - (top + gap)) },
+    dot: { left: anchorX - GUIDE_DOT_SIZE / 2, top: anchorY - GUIDE_DOT_SIZE / 2 },
+  };
+}
+
+/** The four steps in order: actions, butler, explore, then the map entry. */
+export function guideStepGeometry(input: GuideGeometryInput): GuideStepGeometry[] {
+  const holes: GuideHole[] = [
+    dockHole(input, input.actionsDockHeight, ACTIONS_HOLE_RADIUS),
+    dockHole(input, input.butlerDockHeight, FEATURE_HOLE_RADIUS),
+    dockHole(input, input.exploreDockHeight, FEATURE_HOLE_RADIUS),
+    mapHole(input),
+  ];
+  return holes.map((hole, index) => {
+    const placement = GUIDE_PLACEMENTS[index];
+    return { placement, hole, ...placeCard(hole, placement, input.width) };
+  });
+}
