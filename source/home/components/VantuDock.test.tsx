@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Profiler, useRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { LogStore } from '../../core/log/Logger';
+import { createMemoryLogSink } from '../../platform/memoryLogSink';
+import { beginGuideProbe } from '../state/guideMotionProbe';
 import type { BoardApi } from '../state/useVantuBoarding';
 import { createVantuMainCenter, type VantuMainCenter } from '../state/vantuMainCenter';
 import { VantuDismissOverlay, VantuDock, type DockDismissApi, type VantuDockProps } from './VantuDock';
@@ -169,5 +172,27 @@ describe('rendering', () => {
     await frames(400);
     expect(vm.onDismissFeaturePanel).toHaveBeenCalledTimes(1);
     expect(dockRenders).toBe(afterOpen);
+  });
+});
+
+describe('reports to the guide probe', () => {
+  it('marks aligning once the guide shows, then each step switch, and counts renders and layouts as 底栏', async () => {
+    const lines: string[] = [];
+    const sink = createMemoryLogSink();
+    sink.append = (_day, line) => void lines.push(line);
+    LogStore.replaceSink(sink);
+    center.dock.writeMode('actions');
+    render(<Page />);
+    beginGuideProbe('首次展示');
+    act(() => center.guide.writeShow(true));
+    fireEvent(screen.getByTestId('vantu-dock'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: BAR, height: TAB_H + 300 } } });
+    act(() => {
+      center.dock.writeMode('nav');
+      center.dock.writeTab('butler');
+    });
+    await frames(500);
+    const probe = lines.find((line) => line.includes('[首页引导][耗时]')) ?? '';
+    expect(probe).toMatch(/渲染\[底栏:2\] 布局\[底栏:1\]/);
+    expect(probe).toMatch(/ \| 0ms 开始 > 0ms 底栏对齐 \(h=372\) > 0ms 底栏切步 \(h=423\)$/);
   });
 });

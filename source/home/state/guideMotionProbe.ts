@@ -132,6 +132,15 @@ export function noteGuideLayout(name: string): void {
   if (running) bump(running.layouts, name);
 }
 
+/** Drops a running probe unwritten: a test's fake clock does not outlive the test. */
+export function resetGuideProbeForTests(): void {
+  if (running) {
+    clearTimeout(running.timer);
+    if (running.frameRequest !== null) cancelAnimationFrame(running.frameRequest);
+  }
+  running = null;
+}
+
 /** The overlay's frame counter while it is mounted; null unregisters it. */
 export function registerGuideUiProbe(probe: GuideUiProbe | null): void {
   uiProbe = probe;

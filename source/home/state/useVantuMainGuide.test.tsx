@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Storage, type StoreReadResult } from '../../core/storage/Storage';
 import { VantuGuideHost } from '../components/guide/VantuGuideHost';
+import { resetGuideProbeForTests } from './guideMotionProbe';
 import { GUIDE_SEEN_KEY, useVantuMainGuide } from './useVantuMainGuide';
 import { useVantuDockNavigation, type DockNavigation } from './useVantuDockNavigation';
 import { createVantuMainCenter, type VantuMainCenter } from './vantuMainCenter';
@@ -84,7 +85,10 @@ beforeEach(async () => {
     return store(key, value);
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  resetGuideProbeForTests();
+  jest.useRealTimers();
+});
 
 describe('when the guide starts', () => {
   it('seen before: never shows, and the decision is made', async () => {

@@ -3,7 +3,8 @@
 // renders nothing; only a step change re-renders, for the card's texts.
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useFrameCallback, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnUI } from 'react-native-worklets';
 import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
@@ -83,39 +84,59 @@ function useMotion(): Motion {
   return motion;
 }
 
-/** Counts animation-thread frames for the timing probe while it is switched on. */
+/**
+ * Counts animation-thread frames for the timing probe while it is switched on. A loop of
+ * its own rather than reanimated's frame callback, whose registry is prepared on a timer
+ * at import and so is missing under a test's fake clock.
+ */
 function useGuideFrameProbe(): void {
+  const run = useSharedValue(0);
+  const last = useSharedValue(-1);
   const frames = useSharedValue(0);
   const sum = useSharedValue(0);
   const max = useSharedValue(0);
   const over32 = useSharedValue(0);
-  const frameCallback = useFrameCallback((info) => {
-    'worklet';
-    const gap = info.timeSincePreviousFrame;
-    if (gap === null) return;
-    frames.set(frames.get() + 1);
-    sum.set(sum.get() + gap);
-    if (gap > max.get()) max.set(gap);
-    if (gap > 32) over32.set(over32.get() + 1);
-  }, false);
   useEffect(() => {
+    const count = (id: number) => {
+      'worklet';
+      // Plain inside the worklet: a worklet of its own could not call itself.
+      const loop = (timestamp: number) => {
+        if (run.get() !== id) return;
+        const previous = last.get();
+        last.set(timestamp);
+        if (previous >= 0) {
+          const gap = timestamp - previous;
+          frames.set(frames.get() + 1);
+          sum.set(sum.get() + gap);
+          if (gap > max.get()) max.set(gap);
+          if (gap > 32) over32.set(over32.get() + 1);
+        }
+        requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    };
+    // Odd runs count, even ones are off: a switch ends the loop of the run before.
+    let runs = 0;
     registerGuideUiProbe({
       setActive: (on) => {
-        if (on) {
-          frames.set(0);
-          sum.set(0);
-          max.set(0);
-          over32.set(0);
-        }
-        frameCallback.setActive(on);
+        if (on === (runs % 2 === 1)) return;
+        runs += 1;
+        run.set(runs);
+        if (!on) return;
+        last.set(-1);
+        frames.set(0);
+        sum.set(0);
+        max.set(0);
+        over32.set(0);
+        scheduleOnUI(count, runs);
       },
       readStats: () => ({ frames: frames.get(), sum: sum.get(), max: max.get(), over32: over32.get() }),
     });
     return () => {
-      frameCallback.setActive(false);
+      run.set(-1);
       registerGuideUiProbe(null);
     };
-  }, [frameCallback, frames, sum, max, over32]);
+  }, [run, last, frames, sum, max, over32]);
 }
 
 const describeHole = (step: GuideStepGeometry) =>
