@@ -11,13 +11,22 @@ export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
-/** Signs in by password on the login page and waits until the active robot is stored. */
+/** The home page's first-run guide is stored as seen under this key. */
+export const HOME_GUIDE_SEEN_KEY = 'hasShowedVantuMainGuide';
+
+/**
+ * Signs in by password on the login page and waits until the active robot is stored.
+ * The browser counts as one that has seen the home page's first-run guide, which would
+ * otherwise cover the home page, unless `firstRunGuide` asks for a fresh one.
+ */
 export async function signInWithPassword(
   page: Page,
   appUrl: string,
   account: { phone: string; password: string } = DEMO_ACCOUNT,
   timeout = FLOW_TIMEOUT,
+  { firstRunGuide = false }: { firstRunGuide?: boolean } = {},
 ): Promise<void> {
+  if (!firstRunGuide) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), HOME_GUIDE_SEEN_KEY);
   await page.goto(appUrl);
   await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout });
   await page.getByTestId('login-agreement-check').click();
