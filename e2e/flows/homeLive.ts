@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { acceptedCommandsOf } from '../../devcloud/robots/commands';
 import { homeLiveOf } from '../../devcloud/routes/homeLive';
 import { addMessages } from '../../devcloud/store/messages';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, HOME_GUIDE_SEEN_KEY } from './flowKit';
 import { signInByPassword } from './signIn';
 import type { Flow } from './types';
 
@@ -41,7 +41,14 @@ export const homeLive: Flow = {
     await page.context().grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
     await page.context().setGeolocation(POSITION);
     await page.goto(appUrl);
-    await page.evaluate((sn) => window.localStorage.setItem(`device_location_pending:${sn}`, '1'), SN);
+    await page.evaluate(
+      ([sn, guideKey]) => {
+        window.localStorage.setItem(`device_location_pending:${sn}`, '1');
+        // This phone has seen the first-run guide, which would cover the home page.
+        window.localStorage.setItem(guideKey, 'true');
+      },
+      [SN, HOME_GUIDE_SEEN_KEY] as const,
+    );
     addMessages(cloud.cloud.store, DEMO_ACCOUNT.userId, { channel: 'system' });
 
     await signInByPassword.run(context);
