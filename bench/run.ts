@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   if (!runMqttDispatchBench()) process.exitCode = 1;
   if (!(await import('./mapMarkers.bench')).runMapMarkersBench()) process.exitCode = 1;
   if (!(await import('./blockerChecks.bench')).runBlockerChecksBench()) process.exitCode = 1;
+  console.log('');
+  if (!(await import('./furnitureDrag.bench')).runFurnitureDragBench()) process.exitCode = 1;
 }
 
 void main();

@@ -99,50 +99,81 @@ export function placedFurnitureOverlapsCharger(item: PlacedFurniture, charger: M
 
 const EDGE_TOLERANCE = 1e-6;
 
-function distanceToSegment(p: GridPoint, a: GridPoint, b: GridPoint): number {
+/** True when p lies within the edge tolerance of the segment a–b. */
+function isOnSegment(p: GridPoint, a: GridPoint, b: GridPoint): boolean {
   'worklet';
+  const px = p[0];
+  const py = p[1];
+  // Far from the segment's bounds: no need for the distance.
+  if ((px < a[0] - EDGE_TOLERANCE && px < b[0] - EDGE_TOLERANCE) || (px > a[0] + EDGE_TOLERANCE && px > b[0] + EDGE_TOLERANCE)) return false;
+  if ((py < a[1] - EDGE_TOLERANCE && py < b[1] - EDGE_TOLERANCE) || (py > a[1] + EDGE_TOLERANCE && py > b[1] + EDGE_TOLERANCE)) return false;
   const dx = b[0] - a[0];
   const dy = b[1] - a[1];
   const lengthSq = dx * dx + dy * dy;
-  const t = lengthSq < 1e-12 ? 0 : Math.max(0, Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / lengthSq));
-  return Math.hypot(p[0] - (a[0] + t * dx), p[1] - (a[1] + t * dy));
+  const t = lengthSq < 1e-12 ? 0 : Math.max(0, Math.min(1, ((px - a[0]) * dx + (py - a[1]) * dy) / lengthSq));
+  const ex = px - (a[0] + t * dx);
+  const ey = py - (a[1] + t * dy);
+  return ex * ex + ey * ey <= EDGE_TOLERANCE * EDGE_TOLERANCE;
+}
+
+/** The turn of (u − o) to (v − o): positive counter-clockwise in a y-up frame. */
+function turn(ox: number, oy: number, ux: number, uy: number, vx: number, vy: number): number {
+  'worklet';
+  return (ux - ox) * (vy - oy) - (uy - oy) * (vx - ox);
 }
 
 /** True when the open segments p–q and a–b cross at one point inside both. */
 function segmentsCross(p: GridPoint, q: GridPoint, a: GridPoint, b: GridPoint): boolean {
   'worklet';
-  const cross = (o: GridPoint, u: GridPoint, v: GridPoint): number => (u[0] - o[0]) * (v[1] - o[1]) - (u[1] - o[1]) * (v[0] - o[0]);
-  const d1 = cross(a, b, p);
-  const d2 = cross(a, b, q);
-  const d3 = cross(p, q, a);
-  const d4 = cross(p, q, b);
-  return ((d1 > EDGE_TOLERANCE && d2 < -EDGE_TOLERANCE) || (d1 < -EDGE_TOLERANCE && d2 > EDGE_TOLERANCE)) &&
-    ((d3 > EDGE_TOLERANCE && d4 < -EDGE_TOLERANCE) || (d3 < -EDGE_TOLERANCE && d4 > EDGE_TOLERANCE));
+  const d1 = turn(a[0], a[1], b[0], b[1], p[0], p[1]);
+  const d2 = turn(a[0], a[1], b[0], b[1], q[0], q[1]);
+  if (!((d1 > EDGE_TOLERANCE && d2 < -EDGE_TOLERANCE) || (d1 < -EDGE_TOLERANCE && d2 > EDGE_TOLERANCE))) return false;
+  const d3 = turn(p[0], p[1], q[0], q[1], a[0], a[1]);
+  const d4 = turn(p[0], p[1], q[0], q[1], b[0], b[1]);
+  return (d3 > EDGE_TOLERANCE && d4 < -EDGE_TOLERANCE) || (d3 < -EDGE_TOLERANCE && d4 > EDGE_TOLERANCE);
 }
 
 /**
  * True when the rectangle lies inside the contour: every corner inside (or on the
  * wall line) and no rectangle edge crossing a contour edge, which catches a concave
  * corner of the wall reaching into the rectangle. An empty contour bounds the
- * rectangle by the grid (0, 0)–(gridWidth, gridHeight). Runs per gesture frame.
+ * rectangle by the grid (0, 0)–(gridWidth, gridHeight). Runs per gesture frame, up to
+ * three times: no closures in the loops, and wall edges clear of the rectangle's
+ * bounds are passed over with four comparisons.
  */
 export function isFurnitureRectInsideOuterBounds(corners: readonly GridPoint[], contour: readonly GridPoint[], gridWidth: number, gridHeight: number): boolean {
   'worklet';
-  if (corners.length < 4) return false;
+  const m = corners.length;
+  if (m < 4) return false;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let k = 0; k < m; k += 1) {
+    const x = corners[k]![0];
+    const y = corners[k]![1];
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
   if (contour.length < 3) {
-    return corners.every(([x, y]) => x >= -EDGE_TOLERANCE && y >= -EDGE_TOLERANCE && x <= gridWidth + EDGE_TOLERANCE && y <= gridHeight + EDGE_TOLERANCE);
+    return minX >= -EDGE_TOLERANCE && minY >= -EDGE_TOLERANCE && maxX <= gridWidth + EDGE_TOLERANCE && maxY <= gridHeight + EDGE_TOLERANCE;
   }
   const n = contour.length;
-  for (const corner of corners) {
+  for (let k = 0; k < m; k += 1) {
+    const corner = corners[k]!;
     if (pointInPolygon(corner[0], corner[1], contour)) continue;
     let onWall = false;
-    for (let i = 0; i < n && !onWall; i += 1) onWall = distanceToSegment(corner, contour[i]!, contour[(i + 1) % n]!) <= EDGE_TOLERANCE;
+    for (let i = 0; i < n && !onWall; i += 1) onWall = isOnSegment(corner, contour[i]!, contour[i + 1 === n ? 0 : i + 1]!);
     if (!onWall) return false;
   }
-  for (let k = 0; k < corners.length; k += 1) {
-    const p = corners[k]!;
-    const q = corners[(k + 1) % corners.length]!;
-    for (let i = 0; i < n; i += 1) if (segmentsCross(p, q, contour[i]!, contour[(i + 1) % n]!)) return false;
+  for (let i = 0; i < n; i += 1) {
+    const a = contour[i]!;
+    const b = contour[i + 1 === n ? 0 : i + 1]!;
+    // A crossing point lies within both segments' bounds.
+    if ((a[0] < minX && b[0] < minX) || (a[0] > maxX && b[0] > maxX) || (a[1] < minY && b[1] < minY) || (a[1] > maxY && b[1] > maxY)) continue;
+    for (let k = 0; k < m; k += 1) if (segmentsCross(corners[k]!, corners[k + 1 === m ? 0 : k + 1]!, a, b)) return false;
   }
   return true;
 }
