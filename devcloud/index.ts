@@ -10,6 +10,7 @@ import { answerIn, requestLanguage } from './http/language';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
 import { installBrokerAuth } from './mqtt/brokerAuth';
+import { obeyInstruction } from './robots/commands';
 import { createRobotFleet } from './robots/RobotFleet';
 import type { RobotTiming } from './robots/SimulatedRobot';
 import { registerRoutes } from './routes';
@@ -98,6 +99,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     timers: new Set(),
     ble: createBleWorld(),
   };
+  robots.onRobot((robot) => robot.onDownMessage((message) => obeyInstruction(cloud, robot, message.text)));
   const ble = await startBlePeerServer(cloud.ble, { host, port: options.blePort ?? 0 });
   const router = new Router();
   registerRoutes(router, cloud);

@@ -15,6 +15,8 @@ export interface RobotFleet {
    * at once when the fleet is running. The same serial gives the robot it already has.
    */
   add(device: SeedDevice): Promise<SimulatedRobot>;
+  /** Runs `setup` for every robot now and for each one added later. */
+  onRobot(setup: (robot: SimulatedRobot) => void): void;
   /** The robot whose broker credentials these are, or null. */
   authenticate(username: string, password: string): SimulatedRobot | null;
   start(brokerUrl: string): Promise<void>;
@@ -33,6 +35,7 @@ export function devicesOfUser(store: CloudStore, userId: string): SeedDevice[] {
 
 export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming> = {}): RobotFleet {
   const robots = new Map<string, SimulatedRobot>();
+  const setups: ((robot: SimulatedRobot) => void)[] = [];
   let brokerUrl: string | null = null;
   const create = (device: SeedDevice): SimulatedRobot => {
     const robot = new SimulatedRobot(
@@ -46,6 +49,7 @@ export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming>
       timing,
     );
     robots.set(device.device_sn, robot);
+    for (const setup of setups) setup(robot);
     return robot;
   };
   for (const device of store.devices) create(device);
@@ -54,6 +58,10 @@ export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming>
     get: (sn) => robots.get(sn),
     byDeviceId: (deviceId) => [...robots.values()].find((robot) => robot.identity.deviceId === deviceId),
     all: () => [...robots.values()],
+    onRobot(setup) {
+      setups.push(setup);
+      for (const robot of robots.values()) setup(robot);
+    },
     authenticate(username, password) {
       if (!username.startsWith(ROBOT_USERNAME_PREFIX)) return null;
       const robot = robots.get(username.slice(ROBOT_USERNAME_PREFIX.length));

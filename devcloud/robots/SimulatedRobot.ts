@@ -329,6 +329,12 @@ export class SimulatedRobot {
     if (record && publish) this.publishLater('up', { type: 'get_on_off_car_status', payload: { ...record } });
   }
 
+  /** The leave-station (or return) process record the cloud replays, also reported over MQTT. */
+  setChargerStatus(record: ProcessRecord | null, publish = true): void {
+    this.current.on_off_charger_status = record ? { ...record } : null;
+    if (record && publish) this.publishLater('up', { type: 'on_off_charger_status', payload: { action: record.action, status: record.status } });
+  }
+
   clearCartStatus(): void {
     this.current.get_on_off_car_status = null;
   }

@@ -87,15 +87,20 @@ describe('what the cloud takes', () => {
 });
 
 describe('posture', () => {
-  it('locks the legs to sit, closes them to lie down, and stands up again, reporting each', async () => {
-    expect((await command({ cmd_type: 'boot_control', status: 'on' })).envelope.code).toBe(200);
-    await until(() => robot.state.stand_status === 2, 'sitting');
+  it('stands up from lying and reports it', async () => {
+    given({ stand_status: 0 });
     expect((await command({ cmd_type: 'standup' })).envelope.code).toBe(200);
-    await until(() => robot.state.stand_status === 1, 'standing');
+    await until(() => statuses().some((d) => d.stand_status === 1), 'the standing report');
+    expect(robot.state.stand_status).toBe(1);
+  });
+
+  it('locks the legs onto the cart and closes them off it, standing throughout, reporting each', async () => {
+    expect((await command({ cmd_type: 'boot_control', status: 'on' })).envelope.code).toBe(200);
+    await until(() => statuses().some((d) => d.is_on_car === 1), 'on the cart');
     expect((await command({ cmd_type: 'boot_control', status: 'off' })).envelope.code).toBe(200);
-    await until(() => robot.state.stand_status === 0, 'lying');
-    await until(() => statuses().some((d) => d.stand_status === 0), 'the lying report');
-    expect(statuses().map((d) => d.stand_status).filter((v) => v !== undefined)).toEqual([2, 1, 0]);
+    await until(() => statuses().some((d) => d.is_on_car === 0), 'off the cart');
+    expect(statuses().map((d) => d.is_on_car).filter((v) => v !== undefined)).toEqual([1, 0]);
+    expect(robot.state.stand_status).toBe(1);
   });
 
   it.each<[string, Partial<RobotState>, unknown, string]>([
@@ -194,6 +199,25 @@ describe('charging, actions and speed', () => {
     expect(robot.state).toMatchObject({ current_status: 'idle', is_on_charger: 0 });
   });
 
+  it('ends a patrol when sent to charge', async () => {
+    given({ current_status: 'patrol', worke_type: 1, patrol_type: 1 });
+    expect((await command({ cmd_type: 'go-charge', status: 'start' })).envelope.code).toBe(200);
+    await until(() => robot.state.current_status === 'go_charge', 'on the way');
+    expect(robot.state).toMatchObject({ worke_type: 0, patrol_type: null });
+  });
+
+  it('drops a get-on under way on stop', async () => {
+    setCommandBehaviour(robot, { timing: { getOnMs: 150 } });
+    await command({ cmd_type: 'car_control', status: 'on' });
+    await until(() => cartReports().length === 1, 'started');
+    expect((await command({ cmd_type: 'stop' })).envelope.code).toBe(200);
+    await sleep(250);
+    expect(cartReports()).toEqual([{ action: 'get_on_car', status: 'started' }]);
+    expect(robot.state).toMatchObject({ is_on_car: 0, get_on_off_car_status: null });
+    // The cart is free for the next move.
+    expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.code).toBe(200);
+  });
+
   it('runs a performance action as in_vantu_action 1 then 0, and refuses the squat on the cart', async () => {
     expect((await command({ cmd_type: 'vantu_salute', status: 'on' })).envelope.code).toBe(200);
     await until(() => statuses().filter((d) => 'in_vantu_action' in d).length === 2, 'start and end');
@@ -225,5 +249,67 @@ describe('the test switch', () => {
     expect((await post({ sn: 'NOPE' })).code).toBe(404);
     expect((await post({ sn: SN, timing: { warpMs: 1 } })).code).toBe(400);
     expect((await post({ sn: SN, nextCartFailure: { status: 'exploded' } })).code).toBe(400);
+    expect((await post({ sn: SN, nextLeaveStation: 'maybe' })).code).toBe(400);
+  });
+});
+
+describe('leaving the charging pile', () => {
+  let app: MqttClient;
+  const chargerReports = (): Record<string, unknown>[] =>
+    seen.filter((m) => m.body.type === 'on_off_charger_status').map((m) => m.body.payload!);
+  const leave = () => app.publishAsync(topic('down'), JSON.stringify({ type: 'instruction', instruction: [{ name: 'off-charger', param: {} }] }));
+
+  beforeEach(async () => {
+    app = await mqtt.connectAsync(cloud.mqttUrl, { reconnectPeriod: 0, username: '10001', password: token });
+    setCommandBehaviour(robot, { timing: { leaveStationMs: 40 } });
+  });
+  afterEach(async () => {
+    await app.endAsync(true);
+  });
+
+  it('reports started, then success once off the pile, standing and no longer charging', async () => {
+    robot.setCharging(1);
+    given({ stand_status: 2 });
+    await leave();
+    await until(() => chargerReports().length === 2, 'two reports');
+    expect(chargerReports()).toEqual([
+      { action: 'off_charger', status: 'started' },
+      { action: 'off_charger', status: 'success' },
+    ]);
+    expect(robot.state).toMatchObject({ is_on_charger: 0, is_charging: 0, stand_status: 1 });
+    await until(() => statuses().some((d) => d.is_on_charger === 0), 'the pile left in system_status');
+    expect(robot.state.on_off_charger_status).toEqual({ action: 'off_charger', status: 'success' });
+  });
+
+  it('reports failed off the pile', async () => {
+    await leave();
+    await until(() => chargerReports().length === 1, 'the report');
+    expect(chargerReports()).toEqual([{ action: 'off_charger', status: 'failed' }]);
+  });
+
+  it.each([
+    ['failed', [{ action: 'off_charger', status: 'failed' }]],
+    ['unanswered', []],
+  ] as const)('ends the next leave as the switch says (%s), then leaves again', async (outcome, reports) => {
+    robot.setCharging(1);
+    const switched = await fetch(`${cloud.apiUrl}/__devcloud/robot/commands`, { method: 'POST', body: JSON.stringify({ sn: SN, nextLeaveStation: outcome }) });
+    expect(((await switched.json()) as { code: number }).code).toBe(200);
+    await leave();
+    await sleep(120);
+    expect(chargerReports()).toEqual(reports);
+    expect(robot.state.is_on_charger).toBe(1);
+    seen.length = 0;
+    await leave();
+    await until(() => chargerReports().length === 2, 'the next leave');
+    expect(robot.state.is_on_charger).toBe(0);
+  });
+
+  it('ignores other instructions and other messages', async () => {
+    robot.setCharging(1);
+    await app.publishAsync(topic('down'), JSON.stringify({ type: 'instruction', instruction: [{ name: 'on-charger', param: {} }] }));
+    await app.publishAsync(topic('down'), 'not json');
+    await sleep(100);
+    expect(chargerReports()).toEqual([]);
+    expect(robot.state.is_on_charger).toBe(1);
   });
 });

@@ -28,6 +28,8 @@ export interface CommandTiming {
   actionMs: number;
   /** The way back to the charging pile. */
   goChargeMs: number;
+  /** From the leave-station instruction's started report until the robot is off its pile. */
+  leaveStationMs: number;
 }
 
 export const DEFAULT_COMMAND_TIMING: CommandTiming = {
@@ -38,7 +40,11 @@ export const DEFAULT_COMMAND_TIMING: CommandTiming = {
   getOffMs: 5000,
   actionMs: 3000,
   goChargeMs: 6000,
+  leaveStationMs: 3000,
 };
+
+/** How the next leave-station instruction ends, when not with success: a failed report or none at all. */
+export type LeaveStationOutcome = 'failed' | 'unanswered';
 
 /** How the next cart move ends, when not with success. */
 export interface CartFailure {
@@ -53,6 +59,8 @@ export interface CommandBehaviour {
   unresponsive: boolean;
   /** The next cart move ends this way instead of with success; used up by one move. */
   nextCartFailure: CartFailure | null;
+  /** The next leave-station instruction ends this way; used up by one instruction. */
+  nextLeaveStation: LeaveStationOutcome | null;
 }
 
 interface RobotCommands {
@@ -69,7 +77,7 @@ function commandsOf(robot: SimulatedRobot): RobotCommands {
   let found = perRobot.get(robot);
   if (!found) {
     found = {
-      behaviour: { timing: { ...DEFAULT_COMMAND_TIMING }, unresponsive: false, nextCartFailure: null },
+      behaviour: { timing: { ...DEFAULT_COMMAND_TIMING }, unresponsive: false, nextCartFailure: null, nextLeaveStation: null },
       moves: new Map(),
       accepted: [],
     };
@@ -85,9 +93,15 @@ export function commandBehaviourOf(robot: SimulatedRobot): Readonly<CommandBehav
 
 export function setCommandBehaviour(
   robot: SimulatedRobot,
-  change: { timing?: Partial<CommandTiming>; unresponsive?: boolean; nextCartFailure?: CartFailure | null },
+  change: {
+    timing?: Partial<CommandTiming>;
+    unresponsive?: boolean;
+    nextCartFailure?: CartFailure | null;
+    nextLeaveStation?: LeaveStationOutcome | null;
+  },
 ): void {
   const behaviour = commandsOf(robot).behaviour;
+  if (change.nextLeaveStation !== undefined) behaviour.nextLeaveStation = change.nextLeaveStation;
   if (change.timing) behaviour.timing = { ...behaviour.timing, ...change.timing };
   if (change.unresponsive !== undefined) behaviour.unresponsive = change.unresponsive;
   if (change.nextCartFailure !== undefined) behaviour.nextCartFailure = change.nextCartFailure;
@@ -213,14 +227,23 @@ const standUp: Obey = (cloud, robot, command) => {
   return reason ? refuse(reason) : posture(1)(cloud, robot, command);
 };
 
-/** Locking the legs brings a standing robot down to sit; closing them lays it down. */
+/** Locking the legs fixes a standing robot onto its cart; closing them frees it from the cart. */
 const legs: Obey = (cloud, robot, command) => {
   if (command.status !== 'on' && command.status !== 'off') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
   const state = robot.state;
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
     (state.in_audio_track === 1 ? 'the robot is following a sound' : null);
-  return reason ? refuse(reason) : posture(command.status === 'on' ? 2 : 0)(cloud, robot, command);
+  if (reason) return refuse(reason);
+  const onCar = command.status === 'on' ? 1 : 0;
+  const { reactMs, postureMs } = timingOf(robot);
+  act(robot, () =>
+    startMove(cloud, robot, 'posture', [
+      [reactMs, () => robot.update({ in_vantu_action: 1 })],
+      [postureMs, () => robot.update({ is_on_car: onCar, in_vantu_action: 0 })],
+    ]),
+  );
+  return ok(null);
 };
 
 function cartReport(action: string, status: string, extra: Partial<ProcessRecord> = {}): ProcessRecord {
@@ -300,7 +323,8 @@ const goCharge: Obey = (cloud, robot, command) => {
   const { reactMs, goChargeMs } = timingOf(robot);
   act(robot, () =>
     startMove(cloud, robot, 'charge', [
-      [reactMs, () => robot.update({ current_status: 'go_charge' })],
+      // A patrol or a map build it interrupts is over.
+      [reactMs, () => robot.update({ current_status: 'go_charge', worke_type: 0, patrol_type: null })],
       [
         goChargeMs,
         () => {
@@ -330,11 +354,17 @@ const forwarded: Obey = (_cloud, robot) => {
   return reason ? refuse(reason) : ok(null);
 };
 
-/** `stop` ends a follow; in any other mode it is only taken. */
-const stop: Obey = (_cloud, robot) => {
+/** `stop` ends a follow and drops a get-on or get-off under way; in any other mode it is only taken. */
+const stop: Obey = (cloud, robot) => {
   const reason = refusal(robot, []);
   if (reason) return refuse(reason);
-  if (robot.state.current_status === 'follow') act(robot, () => robot.update({ current_status: 'idle' }));
+  act(robot, () => {
+    if (robot.state.current_status === 'follow') robot.update({ current_status: 'idle' });
+    if (isMoving(robot, 'cart')) {
+      cancelMove(cloud, robot, 'cart');
+      robot.setCartStatus(null, false);
+    }
+  });
   return ok(null);
 };
 
@@ -402,4 +432,56 @@ export function obeyCommand(cloud: CloudContext, robot: SimulatedRobot, body: un
   const answer = obey(cloud, robot, decoded.command);
   if (answer.code === 200) commandsOf(robot).accepted.push(structuredClone(body as Record<string, unknown>));
   return answer;
+}
+
+// ---- Instructions on the robot's down topic
+
+const LEAVE_STATION = 'off-charger';
+
+function chargerReport(status: string): ProcessRecord {
+  return { action: 'off_charger', status };
+}
+
+/** The first instruction's name of a down message, or null for any other message. */
+function instructionName(text: string): string | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (message === null || typeof message !== 'object') return null;
+  const { type, instruction } = message as { type?: unknown; instruction?: unknown };
+  if (type !== 'instruction' || !Array.isArray(instruction)) return null;
+  const first = instruction[0] as { name?: unknown } | undefined;
+  return typeof first?.name === 'string' ? first.name : null;
+}
+
+/**
+ * The robot's answer to an instruction: leaving its charging pile reports started, then
+ * success once off the pile (standing, no longer charging); off the pile it reports failed.
+ */
+export function obeyInstruction(cloud: CloudContext, robot: SimulatedRobot, text: string): void {
+  if (instructionName(text) !== LEAVE_STATION) return;
+  const commands = commandsOf(robot);
+  if (commands.behaviour.unresponsive || !robot.state.online) return;
+  const outcome = commands.behaviour.nextLeaveStation;
+  commands.behaviour.nextLeaveStation = null;
+  if (outcome === 'unanswered') return;
+  const { reactMs, leaveStationMs } = timingOf(robot);
+  if (outcome === 'failed' || robot.state.is_on_charger !== 1) {
+    startMove(cloud, robot, 'charge', [[reactMs, () => robot.setChargerStatus(chargerReport('failed'))]]);
+    return;
+  }
+  startMove(cloud, robot, 'charge', [
+    [reactMs, () => robot.setChargerStatus(chargerReport('started'))],
+    [
+      leaveStationMs,
+      () => {
+        robot.setCharging(0, false);
+        robot.update({ stand_status: 1 });
+        robot.setChargerStatus(chargerReport('success'));
+      },
+    ],
+  ]);
 }

@@ -32,6 +32,7 @@ const TIMING_KEYS: readonly (keyof CommandTiming)[] = [
   'getOffMs',
   'actionMs',
   'goChargeMs',
+  'leaveStationMs',
 ];
 
 function decodeTiming(value: unknown): Partial<CommandTiming> | null {
@@ -67,7 +68,8 @@ export function registerCommandRoutes(router: Router, cloud: CloudContext): void
     }),
   );
 
-  // {sn, unresponsive?, timing?: {reactMs, postureMs, cartStartMs, getOnMs, getOffMs, actionMs, goChargeMs}, nextCartFailure?: {status, reason?, error_code?} | null}
+  // {sn, unresponsive?, timing?: {reactMs, postureMs, cartStartMs, getOnMs, getOffMs, actionMs, goChargeMs, leaveStationMs},
+  //  nextCartFailure?: {status, reason?, error_code?} | null, nextLeaveStation?: "failed" | "unanswered" | null}
   router.post('/__devcloud/robot/commands', (request) => {
     const body = request.body;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'body must be an object');
@@ -79,10 +81,15 @@ export function registerCommandRoutes(router: Router, cloud: CloudContext): void
     const failure = decodeCartFailure(fields.nextCartFailure);
     if (failure === 'bad') return fail(400, 'nextCartFailure.status must be failed or halted');
     if (fields.unresponsive !== undefined && typeof fields.unresponsive !== 'boolean') return fail(400, 'unresponsive must be a boolean');
+    const leave = fields.nextLeaveStation;
+    if (leave !== undefined && leave !== null && leave !== 'failed' && leave !== 'unanswered') {
+      return fail(400, 'nextLeaveStation must be failed, unanswered or null');
+    }
     setCommandBehaviour(robot, {
       timing,
       ...(typeof fields.unresponsive === 'boolean' ? { unresponsive: fields.unresponsive } : {}),
       ...(failure === undefined ? {} : { nextCartFailure: failure }),
+      ...(leave === undefined ? {} : { nextLeaveStation: leave }),
     });
     return ok(null);
   });

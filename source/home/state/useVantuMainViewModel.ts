@@ -17,12 +17,10 @@ import {
 } from '../../core/analytics/vantuAnalytics';
 import { getCurrentStatusName } from '../../core/device/deviceStatusNames';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
-import { createLogger, type Logger } from '../../core/log/Logger';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEventNames, AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
-import { SEND_CMD } from '../../device/model/cmdMutualExclusion';
 import { addDevicePageTitle, scanRouteName } from '../../device/model/deviceCards';
 import { getFirmwareUpdateIgnoreKey } from '../../device/model/firmwareIgnoreKey';
 import { firmwareUpdateModel } from '../../device/api/FirmwareUpdateModel';
@@ -45,6 +43,9 @@ import {
   type VantuMainCenterState,
 } from './vantuMainCenter';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { homeDeviceCtx, homeOpt } from './homeLog';
+import { createArcActions } from './vantuArcActions';
+import type { ArcActionEntry } from '../model/vantuStatus';
 
 /** The navigator calls the page makes. */
 export interface VantuMainNavigation extends HomeNavigation {
@@ -78,7 +79,9 @@ export interface VantuMainViewModel {
   onGuideGoToMap: () => void;
   onPressCenterTab: () => void;
   onPressCloseActions: () => void;
-  onPressArcAction: (item: unknown) => void;
+  onPressArcAction: (item: Pick<ArcActionEntry, 'kind'>) => void;
+  /** The damping-mode alert: presses that need a standing robot. */
+  openDampingModeAlert: () => void;
   onPressQuickAction: (item: unknown) => void;
   onPressFeature: (item: unknown) => void;
   onPressRobotAvatar: () => void;
@@ -186,16 +189,7 @@ function writersOf(center: VantuMainCenter): { [K in MirroredKey]: CenterWrite<V
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** Logger of one operation of the page: module "首页", the operation as caller. */
-export function homeOpt(caller: string): Logger {
-  return createLogger(`首页/${caller}`);
-}
-
-/** "deviceId=… sn=… status=…" of the active robot, each empty when unknown. */
-export function homeDeviceCtx(): string {
-  const device = Constant.deviceInfo ?? {};
-  return `deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)} status=${text(device.currentStatus)}`;
-}
+export { homeDeviceCtx, homeOpt };
 
 /** "index=N routes=[…]": the stack's route names only, never their parameters. */
 export function formatNavRouteNames(navigation: VantuMainNavigation | null | undefined): string {
@@ -276,6 +270,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
     for (const key of BOARDING) (mirror as Record<string, unknown>)[key] = center.get(key);
   };
   const board = (): BoardApi => boardApiRef.current ?? NO_BOARD_API;
+  const arc = createArcActions({ center, commit, board, triggerLightHaptic, enterVideoCall: () => void header.current?.enterVideoCall() });
 
   // Device-status mirror.
   function mirrorDeviceFields(): void {
@@ -660,6 +655,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
     const appState = AppState.addEventListener('change', onAppStateChange);
     const removeBoarding = subscribeCenter(center, BOARDING, readBoarding);
     const removeStatus = center.subscribe('device.currentStatus', onCurrentStatusChanged);
+    const removeArc = arc.mount();
     onCurrentStatusChanged();
     void getDeviceVersion();
     void vantuMainModel
@@ -673,6 +669,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       appState.remove();
       removeBoarding();
       removeStatus();
+      removeArc();
     };
   }
 
@@ -696,7 +693,8 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       onGuideGoToMap: nothing,
       onPressCenterTab: nothing,
       onPressCloseActions: nothing,
-      onPressArcAction: nothing,
+      onPressArcAction: arc.onPressArcAction,
+      openDampingModeAlert: arc.openDampingModeAlert,
       onPressQuickAction: nothing,
       onPressFeature: nothing,
       onPressRobotAvatar: nothing,
@@ -706,17 +704,12 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       onPressStudyCompanionView: nothing,
       onPressStopFollow: nothing,
       onPressVantuTaskView: nothing,
-      onDismissAlert: nothing,
-      onConfirmAlert: nothing,
-      onDismissChargeConfirmPop: nothing,
-      onConfirmChargeConfirmPop: nothing,
-      onDismissCmdMutualExclusionPop: nothing,
-      onConfirmCmdMutualExclusionPop: () => {
-        // The deferred video call; the deferred go-charge is not built yet.
-        if (center.get('exclusion.cmd') !== SEND_CMD.VIDEO) return;
-        commit('exclusion.show', false);
-        void header.current?.enterVideoCall();
-      },
+      onDismissAlert: arc.onDismissAlert,
+      onConfirmAlert: arc.onConfirmAlert,
+      onDismissChargeConfirmPop: arc.onDismissChargeConfirmPop,
+      onConfirmChargeConfirmPop: arc.onConfirmChargeConfirmPop,
+      onDismissCmdMutualExclusionPop: arc.onDismissCmdMutualExclusionPop,
+      onConfirmCmdMutualExclusionPop: arc.onConfirmCmdMutualExclusionPop,
       onCancelNotificationPermission: nothing,
       onConfirmNotificationPermission: nothing,
   };

@@ -48,8 +48,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     triggerLightHaptic: vm.triggerLightHaptic,
     onVideoCall: () => entries.onVideoCall?.(),
     openStudyCompanion: () => entries.openStudyCompanion?.(),
-    // A robot that is not standing is refused by the performance permit first.
-    showDampingAlert: () => undefined,
+    showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
   const dismissApiRef = useRef<DockDismissApi | null>(null);
