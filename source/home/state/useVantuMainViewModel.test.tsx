@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
+import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
@@ -339,14 +340,15 @@ describe('the status mirror', () => {
     await mount();
     const center = centre.current();
     expect(center.get('actions.legLocked')).toBe(true);
-    // The actions panel reads this key: a write re-renders it.
-    act(() => center.boarding.writeGettingIn(true));
+    act(() => RobotEvents.emit('getOnOffCarStatus', { action: 'get_on_car', status: 'started' }));
+    expect(center.get('boarding.gettingIn')).toBe(true);
     activeRobot.update({ isOnCar: true });
     await act(async () => {
       AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     });
     expect(center.get('actions.legLocked')).toBe(true);
-    act(() => center.boarding.writeGettingIn(false));
+    act(() => RobotEvents.emit('getOnOffCarStatus', { action: 'get_on_car', status: 'success' }));
+    expect(center.get('boarding.gettingIn')).toBe(false);
     await act(async () => {
       AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     });
