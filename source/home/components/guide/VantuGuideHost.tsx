@@ -4,17 +4,11 @@ import React, { useCallback } from 'react';
 import { useCenterField } from '../../state/useVantuMainCenter';
 import type { GuideCloseAction } from '../../state/useVantuMainGuide';
 import type { VantuMainCenter } from '../../state/vantuMainCenter';
+import type { GuideGeometryInput } from './guideGeometry';
 import { VantuMainGuideView } from './VantuMainGuideView';
 
-export interface VantuGuideHostProps {
+export interface VantuGuideHostProps extends GuideGeometryInput {
   center: VantuMainCenter;
-  width: number;
-  height: number;
-  bottomPad: number;
-  barWidth: number;
-  actionsDockHeight: number;
-  butlerDockHeight: number;
-  exploreDockHeight: number;
   onStepChange: (step: number) => void;
   onClose: (action: GuideCloseAction) => void;
 }

@@ -31,13 +31,9 @@ const probeLines = () => lines.filter((line) => line.includes('[首页引导][�
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   props = { ...GEOMETRY, onStepChange: jest.fn(), onSkip: jest.fn(), onFinish: jest.fn() };
-  const sink = createMemoryLogSink();
-  const append = sink.append.bind(sink);
   lines = [];
-  sink.append = (day, line) => {
-    lines.push(line);
-    append(day, line);
-  };
+  const sink = createMemoryLogSink();
+  sink.append = (_day, line) => void lines.push(line);
   LogStore.replaceSink(sink);
   commits = 0;
 });

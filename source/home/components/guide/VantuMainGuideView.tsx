@@ -9,7 +9,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
 import { GUIDE_EASE, GUIDE_STEP_MOVE_MS } from '../vantuMainGuideMotion';
-import { GUIDE_CARD_WIDTH, GUIDE_DOT_SIZE, GUIDE_STEP_COUNT, guideStepGeometry, type GuideStepGeometry } from './guideGeometry';
+import { GUIDE_CARD_WIDTH, GUIDE_DOT_SIZE, GUIDE_STEP_COUNT, guideStepGeometry, type GuideGeometryInput, type GuideStepGeometry } from './guideGeometry';
 import { beginGuideProbe, markGuideProbe, noteGuideLayout, noteGuideRender, registerGuideUiProbe } from '../../state/guideMotionProbe';
 
 const log = createLogger('首页/VantuMainGuideView');
@@ -31,15 +31,8 @@ const STEP_TEXTS = [
 
 export type GuideFinishAction = 'toMap';
 
-export interface VantuMainGuideViewProps {
-  /** The page's portrait size: the shorter and the longer window side. */
-  width: number;
-  height: number;
-  bottomPad: number;
-  barWidth: number;
-  actionsDockHeight: number;
-  butlerDockHeight: number;
-  exploreDockHeight: number;
+/** `width` and `height` are the page's portrait size: the shorter and the longer window side. */
+export interface VantuMainGuideViewProps extends GuideGeometryInput {
   onStepChange: (step: number) => void;
   onSkip: () => void;
   onFinish: (action: GuideFinishAction) => void;

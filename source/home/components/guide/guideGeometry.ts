@@ -41,7 +41,9 @@ export interface GuideGeometryInput {
   height: number;
   /** Space below the dock. */
   bottomPad: number;
+  /** The dock's width. */
   barWidth: number;
+  /** Tab bar plus the open panel, for each of the three panels. */
   actionsDockHeight: number;
   butlerDockHeight: number;
   exploreDockHeight: number;
