@@ -67,6 +67,24 @@ describe('NoBindMainPage', () => {
     expect(screen.getByTestId('found-device-card')).toBeTruthy();
   });
 
+  it('keeps the same card through the robot advertising again and a new scan run, so a press begun on it still lands', async () => {
+    const { scanner, ble } = await openPage();
+    await act(async () => scanner.lastRun().found({}));
+    const button = screen.getByTestId('found-device-connect');
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => scanner.lastRun().found({ rssi: -40 - i }));
+      await flush(2000);
+    }
+    await act(async () => scanner.lastRun().finished());
+    await flush(8000);
+    expect(scanner.runs).toHaveLength(2);
+    await act(async () => scanner.lastRun().found({}));
+    expect(screen.getByTestId('found-device-connect')).toBe(button);
+    ble.status = seal('{"reset_status":0}', 'VT2BA1001203');
+    await act(async () => fireEvent.press(button));
+    expect(screen.getByTestId('no-bind-connecting-mask')).toBeTruthy();
+  });
+
   it('closing the card brings the button back and keeps discovery off until the next focus', async () => {
     const { scanner, navigation } = await openPage();
     await act(async () => scanner.lastRun().found({}));
