@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../core/http/ApiResponse';
 import { resultOfAnswer } from '../../core/http/endpoint';
 import { HttpUtils } from '../../core/http/HttpUtils';
 import Constant from '../../core/state/Constant';
+import { decodeActivationData, type ActivationData } from '../model/activationRecord';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
 
 export const DEVICE_PROVISIONING_STATUS = Object.freeze({ SUCCESS: 'success', FAILED: 'failed', PENDING: 'pending' } as const);
@@ -42,7 +43,7 @@ export const ProvisioningRequests: ProvisioningRequestsApi = {
   activateDevice: (deviceSn) => HttpUtils.getRequest(HttpUrls.deviceActivation, { device_sn: deviceSn }),
 };
 
-/** A token answer succeeds with 200 or 0 and a `data.token` text. */
+/** The token answer succeeds with 200 or 0 and a `data.token` text. */
 export const provisioningTokenContract = {
   path: HttpUrls.deviceProvisioningToken,
   success: 'code200or0',
@@ -52,21 +53,32 @@ export const provisioningTokenContract = {
   },
 } as const;
 
+/** One of the three statuses, else unreadable. */
+export function decodeProvisioningStatus(data: unknown): ProvisioningStatus | undefined {
+  const status = data !== null && typeof data === 'object' ? (data as { status?: unknown }).status : undefined;
+  return status === 'success' || status === 'failed' || status === 'pending' ? status : undefined;
+}
+
+// The status and the activation are the result page's requests, which it reads as 200 or
+// 0; the Wi-Fi page's own road asks the same endpoints and reads them by these contracts
+// too, rather than by its narrower "200, as a number or its text".
+
+export const provisioningStatusContract = {
+  path: HttpUrls.deviceProvisioningStatus,
+  success: 'code200or0',
+  decode: decodeProvisioningStatus,
+} as const;
+
+/** A success without `data` reads as a robot without a type: no active robot follows. */
+export const activationContract = {
+  path: HttpUrls.deviceActivation,
+  success: 'code200or0',
+  decode: (data: unknown): ActivationData => decodeActivationData(data),
+} as const;
+
 /** The token of a token answer, or "" when the answer is not a success with one. */
 export function tokenOf(answer: ApiResponse | null | undefined): string {
   if (!answer) return '';
   const result = resultOfAnswer(provisioningTokenContract, answer);
   return result.ok ? result.data : '';
-}
-
-/** The status of an answer whose `data.status` is one of the three, else null. */
-export function statusOf(answer: ApiResponse | null | undefined): ProvisioningStatus | null {
-  const data = answer?.data as { status?: unknown } | null | undefined;
-  const status = data && typeof data === 'object' ? data.status : undefined;
-  return status === 'success' || status === 'failed' || status === 'pending' ? status : null;
-}
-
-/** 200 as the number or its text; 0 does not count here. */
-export function isCode200(code: unknown): boolean {
-  return code === 200 || (typeof code === 'string' && code.trim() === '200');
 }

@@ -1,39 +1,37 @@
 // The Wi-Fi provisioning page's logic, apart from its view. The entry page hands over
-// an open Bluetooth link; this writes the home Wi-Fi to the robot under the pairing
-// key and follows the robot's notifications until it joined (the result page takes
-// over), could not join, or answered without a status (this page asks the cloud and
-// activates the robot itself).
+// an open Bluetooth link; Connect writes the home Wi-Fi to the robot and follows the
+// robot's notifications until it joined (the result page takes over), could not join,
+// or answered without a status (this page asks the cloud and activates the robot itself).
+// Three parts do the work: the fields (`WifiFieldsController`), the Bluetooth write and
+// the notifications (`WifiCredentialLink`), and the cloud poll with the activation
+// (`provisioningCloud`, shared with the result page). This class runs the attempt.
 //
 // One attempt runs from Connect to its end along WIFI_PROVISIONING_PHASES. Every step
 // notes the attempt it started with; a notification, timer or answer of an older
 // attempt, or one that comes in a phase that does not take it, changes nothing.
 // `mounted` makes answers after the page is gone harmless.
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import type { ApiResponse } from '../../core/http/ApiResponse';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
-import { RouteNames } from '../../shell/navigation/RouteNames';
-import type { WifiScanResult } from '../../platform/wifi/WifiModule.types';
-import type { PairingSpmParams } from '../api/pairingAnalytics';
-import { isCode200, statusOf, tokenOf, type ProvisioningRequestsApi } from '../api/provisioningRequests';
-import { BLE_ERROR_CODE, type BleError } from '../ble/bleErrors';
-import type { BLEConnectManager, MonitorSubscription, Subscription } from '../ble/NativeBLEConnectManager';
-import { PAIRING_GATT } from '../model/bleLink';
-import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
-import { validateWifiName } from '../model/wifiName';
-import { toWifiNetworkEntries, type WifiNetworkEntry } from '../model/wifiNetworks';
-import { decodeWifiNotification, encryptSetWifiPayload } from '../model/wifiLinkPayloads';
 import { createStore } from '../../core/state/createStore';
-import { applyActivationRecord, decodeActivationData } from '../screens/NetworkConfigResultPage/NetworkConfigResultModel';
+import { RouteNames } from '../../shell/navigation/RouteNames';
+import type { PairingSpmParams } from '../api/pairingAnalytics';
+import { tokenOf, type ProvisioningRequestsApi } from '../api/provisioningRequests';
+import { BLE_ERROR_CODE, type BleError } from '../ble/bleErrors';
+import type { BLEConnectManager, Subscription } from '../ble/NativeBLEConnectManager';
+import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
+import type { WifiNotification } from '../model/wifiLinkPayloads';
 import { pairingRetryAction } from './pairingRetry';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
-import { startProvisioningPoll, type PollAnswer, type ProvisioningPoll } from './provisioningPoll';
+import { activateProvisionedRobot, pollProvisioning } from './provisioningCloud';
+import type { ProvisioningPoll } from './provisioningPoll';
+import { WifiCredentialLink } from './wifiCredentialLink';
+import { WifiFieldsController, type WifiFieldsDeps, type WifiFieldsState } from './wifiFieldsController';
+
+export { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH, SSID_POLL_MS, type LocationPermissionResult } from './wifiFieldsController';
 
 const log = createLogger('配网');
 
-export const SSID_MAX_LENGTH = 32;
-export const PASSWORD_MAX_LENGTH = 64;
-export const SSID_POLL_MS = 2000;
 export const WRITE_RESULT_LIMIT_MS = 120000;
 export const PAIRING_LIMIT_MS = 180000;
 export const NEXT_ROUTE_DELAY_MS = 1500;
@@ -60,50 +58,23 @@ export const WIFI_PROVISIONING_PHASES: PhaseTable<WifiProvisioningPhase> = {
   failed: ['writing'],
 };
 
-export interface WifiSettingState {
-  ssid: string;
-  password: string;
-  passwordShown: boolean;
-  /** Null until the stored setting was read. */
-  remember: boolean | null;
-  nearby: WifiNetworkEntry[];
-  sheetOpen: boolean;
+export interface AttemptViewState {
   loading: boolean;
   failedPop: boolean;
-  connectWifiPrompt: boolean;
-  locationPrompt: boolean;
   connectDisabled: boolean;
 }
 
-export type LocationPermissionResult = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+export type WifiSettingState = WifiFieldsState & AttemptViewState;
 
-export interface WifiSettingDeps {
+export interface WifiSettingDeps extends WifiFieldsDeps {
   manager: Pick<BLEConnectManager, 'observeDisconnection' | 'monitorCharacteristic' | 'writeCharacteristic' | 'cleanupBluetooth'>;
   requests: ProvisioningRequestsApi;
-  wifi: {
-    isWifiEnabled(): Promise<boolean>;
-    isRadioOn(): Promise<boolean>;
-    currentSsid(): Promise<string | null>;
-    loadNearbyNetworks(): Promise<WifiScanResult[]>;
-    openWifiSettings(): void;
-  };
-  location: { check(): Promise<LocationPermissionResult>; request(): Promise<LocationPermissionResult> };
-  passwords: {
-    load(ssid: string): Promise<string | null>;
-    save(ssid: string, password: string): Promise<void>;
-    remove(ssid: string): Promise<void>;
-    readRemember(): Promise<boolean>;
-    writeRemember(on: boolean): Promise<boolean>;
-  };
   markLocationPending(serial: string): Promise<void>;
   fetchSoftVersion(): Promise<void>;
   resetToHome(navigation: WifiNavigation): void;
-  toast(message: string): void;
   text(key: string): string;
   report(event: string, spm: string, referrerSpm: string, params: PairingSpmParams): void;
-  openAppSettings(): void;
   timeZone(): string;
-  platformOS(): string;
   now(): number;
 }
 
@@ -123,41 +94,27 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 export class WifiProvisioningController {
-  private readonly store = createStore<WifiSettingState>({
-    ssid: '',
-    password: '',
-    passwordShown: false,
-    remember: null,
-    nearby: [],
-    sheetOpen: false,
-    loading: false,
-    failedPop: false,
-    connectWifiPrompt: false,
-    locationPrompt: false,
-    connectDisabled: false,
-  });
+  readonly fields: WifiFieldsController;
+  private readonly attemptView = createStore<AttemptViewState>({ loading: false, failedPop: false, connectDisabled: false });
+  private snapshot: WifiSettingState;
+  private readonly listeners = new Set<() => void>();
 
   readonly record: PairingDeviceInfo;
   readonly from: string;
   readonly spm: string;
 
   readonly phases = createPhaseMachine('配网', WIFI_PROVISIONING_PHASES, 'idle');
+  private readonly link: WifiCredentialLink;
 
   private mounted = false;
   private startTime = 0;
   private bluetoothLost = false;
-  private checkRunning = false;
-  private ssidReadRunning = false;
   private token = '';
   private tokenRequest: Promise<string> | null = null;
-  private ssidEdits = 0;
-  private passwordEdits = 0;
 
-  private monitor: MonitorSubscription | null = null;
   private watcher: Subscription | null = null;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private poll: ProvisioningPoll | null = null;
-  private ssidPoll: ReturnType<typeof setInterval> | null = null;
   private pairingTimer: ReturnType<typeof setTimeout> | null = null;
   private routeTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -170,19 +127,33 @@ export class WifiProvisioningController {
     this.record = info && typeof info === 'object' ? { ...info } : { device_sn: '', device_type_id: '' };
     this.from = text(params?.from);
     this.spm = text(params?.spm);
+    this.fields = new WifiFieldsController(deps);
+    this.link = new WifiCredentialLink(deps.manager, text(this.record.blueDeviceId), this.serial, {
+      notification: (attempt, notification) => this.onNotification(attempt, notification),
+      monitorError: (error) => this.onMonitorError(error),
+      writeError: (attempt, error) => this.onWriteError(attempt, error),
+    });
+    this.snapshot = { ...this.fields.store.get(), ...this.attemptView.get() };
+    const refresh = (): void => {
+      this.snapshot = { ...this.fields.store.get(), ...this.attemptView.get() };
+      for (const listener of [...this.listeners]) listener();
+    };
+    this.fields.store.subscribe(refresh);
+    this.attemptView.subscribe(refresh);
   }
 
-  // ---- State for the view
+  // ---- State for the view: the fields and the attempt's own flags in one snapshot
 
-  readonly getSnapshot = (): WifiSettingState => this.store.get();
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(() => listener());
+  readonly getSnapshot = (): WifiSettingState => this.snapshot;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
-  private get state(): WifiSettingState {
-    return this.store.get();
-  }
-
-  private set(patch: Partial<WifiSettingState>): void {
-    this.store.set(patch);
+  private set(patch: Partial<AttemptViewState>): void {
+    this.attemptView.set(patch);
   }
 
   private get attempt(): number {
@@ -222,14 +193,10 @@ export class WifiProvisioningController {
       return false;
     }
     this.deps.report('page_view', 'set_wifi_page._', this.spm, { page_id: 'set_wifi_page', page_name: '设备配网页', ...this.robotFields() });
-    void this.requestPermissions();
+    this.fields.mount();
     if (this.deps.platformOS() !== 'ios') {
       this.watcher = this.deps.manager.observeDisconnection(text(this.record.blueDeviceId), () => this.handleBluetoothDisconnected());
     }
-    this.deps.passwords.readRemember().then(
-      (on) => this.mounted && this.set({ remember: on }),
-      () => this.mounted && this.set({ remember: true }),
-    );
     void this.getDeviceProvisioningToken();
     this.startPairingLimit();
     return true;
@@ -244,11 +211,8 @@ export class WifiProvisioningController {
   }
 
   /** App back in the foreground: check again without asking, then read the Wi-Fi name. */
-  async onAppActive(): Promise<void> {
-    const answer = await this.checkWifiEnabledAndPrompt(false);
-    if (!this.mounted || answer === null) return;
-    if (answer) void this.scanWifiNetworks();
-    else this.startWifiSsidPolling();
+  onAppActive(): Promise<void> {
+    return this.fields.onAppActive();
   }
 
   /** The page leaves the stack (back, a reset, a pop-to past it): the link ends here. */
@@ -264,7 +228,7 @@ export class WifiProvisioningController {
   unmount(): void {
     this.mounted = false;
     this.clearPairingTimer();
-    this.stopWifiSsidPolling();
+    this.fields.unmount();
     this.removeWatcherAndMonitor();
     this.cleanupProvisioningState();
     if (this.routeTimer !== null) clearTimeout(this.routeTimer);
@@ -274,12 +238,7 @@ export class WifiProvisioningController {
   private removeWatcherAndMonitor(): void {
     this.watcher?.remove();
     this.watcher = null;
-    this.removeMonitor();
-  }
-
-  private removeMonitor(): void {
-    this.monitor?.remove();
-    this.monitor = null;
+    this.link.close();
   }
 
   private clearPairingTimer(): void {
@@ -290,6 +249,7 @@ export class WifiProvisioningController {
   /** Ends the attempt (idle, a new attempt); the monitor, the watcher and the pairing limit stay. */
   cleanupProvisioningState(): void {
     this.phases.reset();
+    this.link.release();
     this.stopAttemptWork();
     this.startTime = 0;
   }
@@ -310,20 +270,20 @@ export class WifiProvisioningController {
   }
 
   /** The attempt failed, with the failure pop-up; false when it had ended already. */
-  private failWithPop(attempt: number, removeMonitor: boolean): boolean {
+  private failWithPop(attempt: number, closeMonitor: boolean): boolean {
     if (!this.moveTo(attempt, 'failed')) return false;
-    if (removeMonitor) this.removeMonitor();
+    if (closeMonitor) this.link.close();
     this.set({ connectDisabled: false, loading: false, failedPop: true });
     return true;
   }
 
   /** Whatever runs ends in failure with the pop-up (the pairing time is over, the link is gone). */
-  private failAny(removeMonitor: boolean): void {
+  private failAny(closeMonitor: boolean): void {
     const { attempt, phase } = this.phases.get();
-    if (!this.failWithPop(attempt, removeMonitor)) {
+    if (!this.failWithPop(attempt, closeMonitor)) {
       // handedOff takes no failure of its own: the attempt ends and the page shows it.
       log.debug(`[配网] 结束 ${phase} 的配网`);
-      if (removeMonitor) this.removeMonitor();
+      if (closeMonitor) this.link.close();
       this.cleanupProvisioningState();
       this.set({ connectDisabled: false, loading: false, failedPop: true });
     }
@@ -336,7 +296,7 @@ export class WifiProvisioningController {
     if (this.token !== '') return Promise.resolve(this.token);
     if (this.tokenRequest) return this.tokenRequest;
     const request = (async (): Promise<string> => {
-      let answer: ApiResponse;
+      let answer;
       try {
         answer = await this.deps.requests.requestProvisioningToken();
       } catch (error) {
@@ -361,214 +321,7 @@ export class WifiProvisioningController {
     return request;
   }
 
-  // ---- Location permission, Wi-Fi state and the Wi-Fi name
-
-  /** True or false: whether Wi-Fi is on. Null: no answer (permission missing, or a check already runs). */
-  async checkWifiEnabledAndPrompt(ask: boolean): Promise<boolean | null> {
-    if (this.checkRunning) return null;
-    this.checkRunning = true;
-    try {
-      let result: LocationPermissionResult | 'unknown';
-      try {
-        result = await this.deps.location.check();
-      } catch (error) {
-        log.warn('[配网] 检查位置权限失败', error instanceof Error ? error.message : String(error));
-        result = 'unknown';
-      }
-      if (result === 'denied' && ask) {
-        try {
-          result = await this.deps.location.request();
-        } catch (error) {
-          log.warn('[配网] 申请位置权限失败', error instanceof Error ? error.message : String(error));
-        }
-      }
-      if (!this.mounted) return false;
-      if (result === 'denied' || result === 'blocked') {
-        this.stopWifiSsidPolling();
-        this.set({ connectWifiPrompt: false, locationPrompt: true });
-        return null;
-      }
-      this.set({ locationPrompt: false });
-      const enabled = await this.deps.wifi.isWifiEnabled();
-      if (this.mounted) this.set({ connectWifiPrompt: !enabled });
-      return enabled;
-    } finally {
-      this.checkRunning = false;
-    }
-  }
-
-  async requestPermissions(): Promise<void> {
-    try {
-      const answer = await this.checkWifiEnabledAndPrompt(true);
-      if (answer === true) await this.scanWifiNetworks();
-      else if (answer === false) this.startWifiSsidPolling();
-    } catch (error) {
-      log.error('[配网] 权限请求失败', error instanceof Error ? error.message : String(error));
-      if (this.deps.platformOS() === 'android') this.deps.toast('权限请求失败');
-    }
-  }
-
-  async scanWifiNetworks(): Promise<void> {
-    if (!this.mounted) return;
-    if (!(await this.updateCurrentWifiName())) this.startWifiSsidPolling();
-  }
-
-  async updateCurrentWifiName(): Promise<boolean> {
-    if (this.ssidReadRunning || !this.mounted) return false;
-    this.ssidReadRunning = true;
-    try {
-      if (this.deps.platformOS() === 'android' && !(await this.deps.wifi.isRadioOn())) return false;
-      const ssid = await this.deps.wifi.currentSsid();
-      if (!this.mounted || !nonBlank(ssid)) return false;
-      if (this.state.ssid === '') this.putSsid(ssid);
-      this.set({ connectWifiPrompt: false });
-      return true;
-    } catch (error) {
-      log.warn('[配网] 读取当前WiFi失败', error instanceof Error ? error.message : String(error));
-      return false;
-    } finally {
-      this.ssidReadRunning = false;
-    }
-  }
-
-  startWifiSsidPolling(): void {
-    if (this.ssidPoll !== null || !this.mounted || this.state.ssid !== '') return;
-    this.ssidPoll = setInterval(() => {
-      if (!this.mounted || this.state.ssid !== '') {
-        this.stopWifiSsidPolling();
-        return;
-      }
-      void this.updateCurrentWifiName().then((found) => {
-        if (found) this.stopWifiSsidPolling();
-      });
-    }, SSID_POLL_MS);
-  }
-
-  private stopWifiSsidPolling(): void {
-    if (this.ssidPoll !== null) clearInterval(this.ssidPoll);
-    this.ssidPoll = null;
-  }
-
-  // ---- Nearby networks (Android)
-
-  async scanNearbyWifiNetworks(): Promise<void> {
-    try {
-      if (!(await this.deps.wifi.isRadioOn())) {
-        this.set({ connectWifiPrompt: true });
-        return;
-      }
-      try {
-        const current = await this.deps.wifi.currentSsid();
-        if (nonBlank(current) && this.state.ssid === '') this.putSsid(current);
-      } catch (error) {
-        log.debug('[配网] 读取当前WiFi失败', error instanceof Error ? error.message : String(error));
-      }
-      const list = await this.deps.wifi.loadNearbyNetworks();
-      if (!this.mounted) return;
-      this.set({ nearby: toWifiNetworkEntries(Array.isArray(list) ? list : []), sheetOpen: true });
-    } catch (error) {
-      log.error('[配网] WiFi扫描失败', error instanceof Error ? error.message : String(error));
-      this.deps.toast('WiFi扫描失败');
-    }
-  }
-
-  closeSheet(): void {
-    this.set({ sheetOpen: false });
-  }
-
-  async selectWifi(entry: WifiNetworkEntry): Promise<void> {
-    this.ssidEdits += 1;
-    this.set({ ssid: entry.SSID, sheetOpen: false });
-    try {
-      const stored = await this.deps.passwords.load(entry.SSID);
-      if (this.mounted && this.state.ssid === entry.SSID) this.set({ password: stored ?? '' });
-    } catch (error) {
-      log.warn(`[配网] 读取已保存密码失败 ssidLength=${entry.SSID.length}`, error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  // ---- Fields
-
-  /** Puts a name in the field without the input check (the phone's own SSID, a chosen network). */
-  private putSsid(ssid: string): void {
-    this.set({ ssid });
-    this.loadSavedPassword(ssid);
-  }
-
-  /** A remembered password fills the field; none leaves it as it is. */
-  private loadSavedPassword(ssid: string): void {
-    if (ssid === '') return;
-    this.ssidEdits += 1;
-    const edit = this.ssidEdits;
-    const typed = this.passwordEdits;
-    this.deps.passwords.load(ssid).then(
-      (stored) => {
-        // A read that comes back after the user typed a password leaves the typed one.
-        if (stored !== null && this.mounted && edit === this.ssidEdits && typed === this.passwordEdits) this.set({ password: stored });
-      },
-      (error: unknown) => log.warn(`[配网] 读取已保存密码失败 ssidLength=${ssid.length}`, error instanceof Error ? error.message : String(error)),
-    );
-  }
-
-  onSsidInput(value: string): void {
-    if (value !== '') {
-      const check = validateWifiName(value);
-      if (check.invalid) {
-        log.warn(`[配网] WiFi名称输入被拒绝 previous=${this.state.ssid} reason=${check.reason}`);
-        return;
-      }
-    }
-    const next = value.slice(0, SSID_MAX_LENGTH);
-    this.set({ ssid: next });
-    if (next !== '') this.stopWifiSsidPolling();
-    this.loadSavedPassword(next);
-  }
-
-  onPasswordInput(value: string): void {
-    if (value !== '') {
-      const check = validateWifiName(value);
-      if (check.invalid) {
-        log.warn(`[配网] WiFi密码输入被拒绝 length=${value.length} reason=${check.reason}`);
-        return;
-      }
-    }
-    this.passwordEdits += 1;
-    this.set({ password: value.slice(0, PASSWORD_MAX_LENGTH) });
-  }
-
-  togglePasswordShown(): void {
-    this.set({ passwordShown: !this.state.passwordShown });
-  }
-
-  toggleRemember(): void {
-    const on = !(this.state.remember ?? true);
-    this.set({ remember: on });
-    void this.deps.passwords.writeRemember(on);
-  }
-
-  // ---- Prompts and the failure pop-up
-
-  onConnectWifiPromptButton(): void {
-    this.set({ connectWifiPrompt: false });
-    if (this.deps.platformOS() === 'android') this.deps.wifi.openWifiSettings();
-  }
-
-  closeConnectWifiPrompt(): void {
-    this.set({ connectWifiPrompt: false });
-  }
-
-  onLocationPromptSettings(): void {
-    this.set({ locationPrompt: false });
-    try {
-      this.deps.openAppSettings();
-    } catch (error) {
-      log.warn('[配网] 打开系统设置失败', error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  closeLocationPrompt(): void {
-    this.set({ locationPrompt: false });
-  }
+  // ---- The failure pop-up
 
   closeFailedPop(): void {
     this.set({ failedPop: false });
@@ -630,7 +383,7 @@ export class WifiProvisioningController {
   async handleConfirmWifi(): Promise<void> {
     const phase = this.phases.get().phase;
     if (phase !== 'idle' && phase !== 'failed') return;
-    const ssid = this.state.ssid;
+    const { ssid, password } = this.fields.store.get();
     if (ssid === '') {
       this.deps.toast(this.deps.text('deviceData.wifiNameEmpty'));
       return;
@@ -640,14 +393,13 @@ export class WifiProvisioningController {
       return;
     }
     this.deps.report('click_set_wifi', 'set_wifi_page.btn_set_wifi', this.spm, this.robotFields());
-    const password = this.state.password || '';
     const attempt = this.phases.begin('writing');
     if (attempt === null) return;
     this.stopAttemptWork();
     this.set({ loading: true, connectDisabled: true });
     this.startTime = this.deps.now();
 
-    await this.rememberPassword(ssid, password);
+    await this.fields.rememberPassword(ssid, password);
     if (!this.current(attempt)) return;
 
     // The robot is never sent an empty token: one more request, else the attempt ends here.
@@ -655,51 +407,26 @@ export class WifiProvisioningController {
     if (!this.current(attempt)) return;
     if (token === '') {
       log.warn('[配网] 没有配网令牌，不写入WiFi');
-      this.phases.move(attempt, 'idle');
-      this.stopAttemptWork();
-      this.set({ loading: false, connectDisabled: false });
+      this.backToIdle(attempt);
       return;
     }
 
     const tz = this.deps.timeZone();
     log.info(`[配网] 准备写入WiFi ssidLength=${ssid.length} pwdLength=${password.length} tz=${tz} token=${token !== ''}`);
-    const data = encryptSetWifiPayload({ ssid, pwd: password, token, tz }, this.serial);
-    if (data === null) {
-      log.error('[配网] 无法生成配网密钥');
-      this.failWithPop(attempt, false);
-      return;
-    }
-    log.info(`[配网] WiFi数据已加密 length=${data.length}`);
     this.writeTimer = setTimeout(() => this.onWriteResultLimit(attempt), WRITE_RESULT_LIMIT_MS);
 
-    const monitor = this.startBluetoothNotification(text(this.record.blueDeviceId), PAIRING_GATT.SERVICE_UUID, PAIRING_GATT.STATUS_CHARACTERISTIC_UUID);
-    if (!monitor) {
+    const listening = await this.link.listen(attempt);
+    if (listening === 'unavailable') {
       this.failWithPop(attempt, false);
       return;
     }
-    try {
-      await monitor.ready;
-    } catch (error) {
-      log.error('[配网] 蓝牙通知开启失败', error instanceof Error ? error.message : String(error));
-      monitor.remove();
-      if (this.monitor === monitor) this.monitor = null;
-      if (!this.current(attempt)) return;
-      this.phases.move(attempt, 'idle');
-      this.stopAttemptWork();
-      this.set({ connectDisabled: false, loading: false });
+    if (!this.current(attempt)) return;
+    if (listening === 'notReady') {
+      this.backToIdle(attempt);
       return;
     }
-    if (!this.current(attempt) || !this.phases.move(attempt, 'awaitingJoin')) return;
-    void this.deps.manager.writeCharacteristic(
-      text(this.record.blueDeviceId),
-      PAIRING_GATT.SERVICE_UUID,
-      PAIRING_GATT.CREDENTIAL_CHARACTERISTIC_UUID,
-      data,
-      () => {
-        if (attempt === this.attempt) log.info(`[配网] WiFi数据已写入 sn=${this.serial}`);
-      },
-      (error) => this.onWriteError(attempt, error),
-    );
+    if (!this.phases.move(attempt, 'awaitingJoin')) return;
+    if (!this.link.write(attempt, { ssid, pwd: password, token, tz })) this.failWithPop(attempt, false);
   }
 
   /** The attempt still writes: the page is shown and nothing ended or replaced it. */
@@ -707,18 +434,11 @@ export class WifiProvisioningController {
     return this.mounted && this.phases.phaseOf(attempt) === 'writing';
   }
 
-  private async rememberPassword(ssid: string, password: string): Promise<void> {
-    try {
-      if (this.state.remember !== false && password !== '') {
-        await this.deps.passwords.save(ssid, password);
-        log.info(`[配网] 已保存WiFi密码 ssidLength=${ssid.length}`);
-      } else if (this.state.remember === false) {
-        await this.deps.passwords.remove(ssid);
-        log.info(`[配网] 已删除WiFi密码 ssidLength=${ssid.length}`);
-      }
-    } catch (error) {
-      log.error(`[配网] 保存WiFi密码失败 ssidLength=${ssid.length}`, error instanceof Error ? error.message : String(error));
-    }
+  /** Connect is offered again, without the pop-up. */
+  private backToIdle(attempt: number): void {
+    this.phases.move(attempt, 'idle');
+    this.stopAttemptWork();
+    this.set({ connectDisabled: false, loading: false });
   }
 
   private onWriteError(attempt: number, error: BleError): void {
@@ -743,35 +463,16 @@ export class WifiProvisioningController {
 
   // ---- The robot's notifications
 
-  startBluetoothNotification(deviceId: string, serviceUuid: string, characteristicUuid: string): MonitorSubscription | null {
-    if (!nonBlank(deviceId) || !nonBlank(serviceUuid) || !nonBlank(characteristicUuid)) {
-      log.error('[配网] 蓝牙通知参数不完整');
-      return null;
-    }
-    if (this.monitor) return this.monitor;
-    const monitor = this.deps.manager.monitorCharacteristic(
-      deviceId,
-      serviceUuid,
-      characteristicUuid,
-      (value) => this.onNotification(value),
-      (error) => this.onMonitorError(error),
-    );
-    this.monitor = monitor;
-    return monitor;
-  }
-
-  private onNotification(value: string): void {
+  private onNotification(attempt: number, notification: WifiNotification): void {
     if (!this.mounted) return;
-    const { attempt, phase } = this.phases.get();
+    const phase = this.phases.phaseOf(attempt);
     if (phase !== 'awaitingJoin' && phase !== 'polling') {
-      log.debug(`[配网] 忽略${phase}时的蓝牙通知`);
+      log.debug(`[配网] 忽略${phase ?? '旧尝试'}时的蓝牙通知`);
       return;
     }
-    const decoded = decodeWifiNotification(value, this.serial);
-    log.info(`[配网] 收到蓝牙通知 kind=${decoded.kind}`);
-    switch (decoded.kind) {
+    switch (notification.kind) {
       case 'invalid':
-        log.error(`[配网] 蓝牙通知无法解析 reason=${decoded.reason}`);
+        log.error(`[配网] 蓝牙通知无法解析 reason=${notification.reason}`);
         return;
       case 'empty':
       case 'no_status':
@@ -785,7 +486,8 @@ export class WifiProvisioningController {
         log.warn(`[配网] 设备联网失败 sn=${this.serial}`);
         this.deps.toast(this.deps.text('deviceData.wifiConfiguringFailed'));
         this.reportDevicePairingResult('fail', 500, 'WiFi联网失败');
-        this.set({ password: '', connectDisabled: false, loading: false });
+        this.fields.clearPassword();
+        this.set({ connectDisabled: false, loading: false });
         return;
       }
       case 'joined': {
@@ -829,8 +531,7 @@ export class WifiProvisioningController {
     if (!this.phases.move(attempt, 'polling')) return;
     this.stopPoll();
     this.deps.markLocationPending(this.serial).catch((error: unknown) => log.warn('[配网] 保存定位标记失败', error));
-    this.poll = startProvisioningPoll({
-      query: () => this.queryStatus(),
+    this.poll = pollProvisioning(this.deps.requests, this.token, this.record, {
       onEnd: (end) => {
         if (!this.mounted || this.phases.phaseOf(attempt) !== 'polling') return;
         if (end === 'success') this.pollSuccessEnd(attempt);
@@ -838,12 +539,6 @@ export class WifiProvisioningController {
         else this.pollLimitEnd(attempt);
       },
     });
-  }
-
-  private async queryStatus(): Promise<PollAnswer> {
-    const answer = await this.deps.requests.queryProvisioningStatus(this.token, this.record);
-    if (!isCode200(answer?.code) || answer.data === undefined || answer.data === null) return 'unknown';
-    return statusOf(answer) ?? 'unknown';
   }
 
   private pollSuccessEnd(attempt: number): void {
@@ -882,16 +577,15 @@ export class WifiProvisioningController {
     if (!activating()) return;
     this.set({ loading: true });
     try {
-      const answer = await this.deps.requests.activateDevice(this.serial);
+      const outcome = await activateProvisionedRobot(this.deps.requests, this.serial);
       if (!activating()) return;
-      if (!isCode200(answer?.code)) {
-        const msg = typeof answer?.msg === 'string' ? answer.msg : '';
-        log.error(`[配网] 设备激活失败 code=${String(answer?.code)} msg=${msg}`);
+      if (!outcome.ok) {
         this.moveTo(attempt, 'failed');
-        this.deps.toast(msg);
+        // A refusal shows the server's words; without an answer the client has told the user.
+        if (outcome.kind === 'refused') this.deps.toast(outcome.msg);
         return;
       }
-      if ((await applyActivationRecord(decodeActivationData(answer.data))) === 'updated') {
+      if (outcome.record === 'updated') {
         this.deps.fetchSoftVersion().catch(() => undefined);
         log.info(`[配网] 设备已激活 deviceId=${String(Constant.deviceInfo.deviceId)} sn=${this.serial}`);
       }
@@ -908,9 +602,6 @@ export class WifiProvisioningController {
         log.info(`[配网] 激活后进入 ${name}`);
         this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }));
       }, NEXT_ROUTE_DELAY_MS);
-    } catch (error) {
-      log.error('[配网] 设备激活请求失败', error instanceof Error ? error.message : String(error));
-      this.moveTo(attempt, 'failed');
     } finally {
       if (this.mounted) this.set({ loading: false });
     }

@@ -401,8 +401,9 @@ describe('WifiSettingPage: the page\'s own poll (no status from the robot)', () 
     const queryProvisioningStatus = jest
       .fn<Promise<ApiResponse>, [string, unknown]>()
       .mockResolvedValueOnce({ code: 200, data: { status: 'pending' } })
-      .mockResolvedValueOnce({ code: 0, data: { status: 'success' } })
-      .mockResolvedValue({ code: 200, data: { status: 'success' } });
+      .mockResolvedValueOnce({ code: 500, data: { status: 'success' } })
+      // The status contract is the result page's: 0 is a success code too.
+      .mockResolvedValue({ code: 0, data: { status: 'success' } });
     const { ble, recorded, navigation, requests, deps } = openWifiPage(undefined, { queryProvisioningStatus });
     await flush();
     await connect();

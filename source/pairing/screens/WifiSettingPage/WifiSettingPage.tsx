@@ -11,10 +11,11 @@ import { PairingImages } from '../../components/pairingImages';
 import { t, tUnquoted } from '../../components/pairingText';
 import { PillButton } from '../../components/PairingPageParts';
 import { useWifiSettingViewModel, type WifiSettingPageProps } from './useWifiSettingViewModel';
-import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from '../../state/wifiProvisioningController';
+import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from '../../state/wifiFieldsController';
 
 export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element {
   const { state, page } = useWifiSettingViewModel(props);
+  const { fields } = page;
   // The nearby list is Android's (and the browser stand-in's); iOS offers none.
   const nearbyList = Platform.OS !== 'ios';
   const connect = (): void => {
@@ -31,7 +32,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
             <AppTextInput
               style={styles.input}
               value={state.ssid}
-              onChangeText={(value) => page.onSsidInput(value)}
+              onChangeText={(value) => fields.onSsidInput(value)}
               placeholder={t('deviceData.wifiNamePlaceholder')}
               maxLength={SSID_MAX_LENGTH}
               autoCapitalize="none"
@@ -39,7 +40,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
               testID="wifi-ssid-input"
             />
             {nearbyList && (
-              <Pressable onPress={() => void page.scanNearbyWifiNetworks()} hitSlop={8} testID="wifi-nearby-open">
+              <Pressable onPress={() => void fields.scanNearbyWifiNetworks()} hitSlop={8} testID="wifi-nearby-open">
                 <Image source={PairingImages.arrowDown} style={styles.fieldButton} />
               </Pressable>
             )}
@@ -49,7 +50,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
             <AppTextInput
               style={styles.input}
               value={state.password}
-              onChangeText={(value) => page.onPasswordInput(value)}
+              onChangeText={(value) => fields.onPasswordInput(value)}
               placeholder={t('deviceData.wifiPasswordPlaceholder')}
               maxLength={PASSWORD_MAX_LENGTH}
               secureTextEntry={!state.passwordShown}
@@ -57,13 +58,13 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
               autoCorrect={false}
               testID="wifi-password-input"
             />
-            <Pressable onPress={() => page.togglePasswordShown()} hitSlop={8} testID="wifi-password-eye">
+            <Pressable onPress={() => fields.togglePasswordShown()} hitSlop={8} testID="wifi-password-eye">
               <Image source={state.passwordShown ? PairingImages.eyeOpen : PairingImages.eyeClose} style={styles.fieldButton} />
             </Pressable>
           </View>
           <Pressable
             style={styles.remember}
-            onPress={() => page.toggleRemember()}
+            onPress={() => fields.toggleRemember()}
             accessibilityState={{ checked: state.remember !== false }}
             testID="wifi-remember"
           >
@@ -88,7 +89,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
           <View style={styles.sheet}>
             <View style={styles.sheetTitleRow}>
               <AppText style={styles.sheetTitle}>{t('deviceData.selectWifi')}</AppText>
-              <Pressable style={styles.sheetClose} onPress={() => page.closeSheet()} testID="wifi-nearby-close">
+              <Pressable style={styles.sheetClose} onPress={() => fields.closeSheet()} testID="wifi-nearby-close">
                 <AppText style={styles.sheetCloseText}>×</AppText>
               </Pressable>
             </View>
@@ -100,7 +101,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
                 data={state.nearby}
                 keyExtractor={(item) => item.SSID}
                 renderItem={({ item }) => (
-                  <Pressable style={styles.row} onPress={() => void page.selectWifi(item)} testID={`wifi-nearby-row-${item.SSID}`}>
+                  <Pressable style={styles.row} onPress={() => void fields.selectWifi(item)} testID={`wifi-nearby-row-${item.SSID}`}>
                     <Image source={PairingImages.wifiIcon} style={styles.fieldIcon} />
                     <AppText style={styles.rowText}>{item.SSID}</AppText>
                   </Pressable>
@@ -116,8 +117,8 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
         title={t('deviceData.connectWifi')}
         description={t('deviceData.connectWifiPromptDesc')}
         buttonText={Platform.OS === 'ios' ? t('know') : t('deviceData.goConnect')}
-        onButtonClick={() => page.onConnectWifiPromptButton()}
-        onClose={() => page.closeConnectWifiPrompt()}
+        onButtonClick={() => fields.onConnectWifiPromptButton()}
+        onClose={() => fields.closeConnectWifiPrompt()}
         testID="wifi-connect-prompt"
       />
       <ActionAlertPop
@@ -125,10 +126,10 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
         title={t('deviceData.locationPermissionTitle')}
         description={t(Platform.OS === 'ios' ? 'deviceData.locationPermissionPromptDescIos' : 'deviceData.locationPermissionPromptDescAndroid')}
         buttonText={t('deviceData.goToSettings')}
-        onButtonClick={() => page.onLocationPromptSettings()}
+        onButtonClick={() => fields.onLocationPromptSettings()}
         secondaryButtonText={t('deviceData.cancel')}
-        onSecondaryButtonClick={() => page.closeLocationPrompt()}
-        onClose={() => page.closeLocationPrompt()}
+        onSecondaryButtonClick={() => fields.closeLocationPrompt()}
+        onClose={() => fields.closeLocationPrompt()}
         testID="wifi-location-prompt"
       />
       <NetworkConfigFailedPop show={state.failedPop} onClose={() => page.closeFailedPop()} retryHandler={() => page.retryHandler()} />
