@@ -17,6 +17,7 @@ import { blockRefusal, blocksOutsideOuterWall, blocksOverlapCharger, noGoAreaIns
 import { isFurnitureRectInsideOuterBounds, rectCorners } from '../source/map/model/furniturePlacement';
 import type { NoGoArea, VirtualWall } from '../source/map/model/mapBlockers';
 import type { GridPoint } from '../source/map/model/mapDetail';
+import { wobblyRing } from './contours';
 import { time } from './timing';
 
 const SIZE = 1000;
@@ -24,15 +25,6 @@ const context: ChargerHitContext = { containerWidth: 390, containerHeight: 390, 
 const CHECK_GOAL = 1.5;
 const FRAME_GOAL = 0.01;
 const FRAMES = 100000;
-
-/** A wobbly ring of n points about (500, 500), radius 300 to 420 grid cells. */
-function wobblyRing(n: number): GridPoint[] {
-  return Array.from({ length: n }, (_, i): GridPoint => {
-    const a = (i / n) * 2 * Math.PI;
-    const r = 360 + 60 * Math.sin(a * 7);
-    return [500 + r * Math.cos(a), 500 + r * Math.sin(a)];
-  });
-}
 
 // Blocks well inside the ring (within 280 cells of its centre), turned a little.
 const areas: NoGoArea[] = Array.from({ length: 20 }, (_, i) => {

@@ -5,20 +5,12 @@
 import { getInnerCornerOffsets, tryApplyDragCenter } from '../source/map/model/furnitureEditGeometry';
 import { isFurnitureRectInsideOuterBounds } from '../source/map/model/furniturePlacement';
 import type { GridPoint } from '../source/map/model/mapDetail';
+import { wobblyRing } from './contours';
 import { time } from './timing';
 
 const RATIO_GOAL = 3.5;
 const FRAME_BUDGET_MS = 1;
 const FRAMES_PER_SAMPLE = 200;
-
-/** A wobbly ring of n points about (500, 500), radius 300 to 420 grid cells. */
-function wobblyRing(n: number): GridPoint[] {
-  return Array.from({ length: n }, (_, i): GridPoint => {
-    const a = (i / n) * 2 * Math.PI;
-    const r = 360 + 60 * Math.sin(a * 7);
-    return [500 + r * Math.cos(a), 500 + r * Math.sin(a)];
-  });
-}
 
 const us = (msValue: number): string => `${(msValue * 1000).toFixed(2)} µs`;
 
@@ -52,7 +44,9 @@ export function runFurnitureDragBench(): boolean {
     const ratio = Math.max(free, sliding) / test;
     const pass = ratio <= RATIO_GOAL && (n < 5000 || Math.max(free, sliding) < FRAME_BUDGET_MS);
     ok &&= pass;
-    console.log(`${String(n).padStart(6)}  ${us(test).padStart(11)}  ${us(free).padStart(10)}  ${us(sliding).padStart(13)}  ${ratio.toFixed(2)}${pass ? '' : '  over the goal'}${sink < 0 ? '' : ''}`);
+    console.log(`${String(n).padStart(6)}  ${us(test).padStart(11)}  ${us(free).padStart(10)}  ${us(sliding).padStart(13)}  ${ratio.toFixed(2)}${pass ? '' : '  over the goal'}`);
+    // Keeps the timed work from being dropped as unused.
+    if (sink === 42) console.log('');
   }
   return ok;
 }

@@ -4,24 +4,15 @@
 // the build runs once per map. Also the clamp alone on contours of 100 to 2000 points.
 import { generateFlat } from '../devcloud/maps/generateFlat';
 import { clampSvgPointInsideOuterContour } from '../source/map/model/contourClamp';
-import type { GridPoint } from '../source/map/model/mapDetail';
 import { parseMapSession } from '../source/map/model/mapSession';
 import { CHARGER_MARKER_SIZE, ROBOT_MARKER_SIZE, markerBoxOffset, markerTarget } from '../source/map/model/markerPlacement';
+import { wobblyRing } from './contours';
 import { time } from './timing';
 
 const SIZE = 1000;
 const BOX = 390;
 const TICKS = 10000;
 const TICK_BUDGET_SHARE = 1 / 1000;
-
-/** A wobbly ring of n points about (500, 500), radius 300 to 420 grid cells. */
-function wobblyRing(n: number): GridPoint[] {
-  return Array.from({ length: n }, (_, i): GridPoint => {
-    const a = (i / n) * 2 * Math.PI;
-    const r = 360 + 60 * Math.sin(a * 7);
-    return [500 + r * Math.cos(a), 500 + r * Math.sin(a)];
-  });
-}
 
 const us = (msValue: number): string => `${(msValue * 1000).toFixed(2)} µs`;
 

@@ -1,16 +1,12 @@
 import {
   areSamplePointsInside,
   dragCandidate,
-  fingerAngle,
   getDragHandleGeometry,
-  getEditBoxSize,
   getFurniturePlacement,
   getInnerCornerOffsets,
-  getScaleFactor,
   invMapScale,
   isFurniturePoseInside,
   resolveIconAspect,
-  rotateCandidate,
   scaleCandidate,
   tryApplyDragCenter,
   tryApplyRotation,
@@ -19,6 +15,7 @@ import {
   type FurnitureBounds,
   type FurnitureShape,
 } from './furnitureEditGeometry';
+import { getFurnitureIconSize, getMapFitScale } from './furniture';
 import type { GridPoint } from './mapDetail';
 
 // The worked example: a 360 × 500 box over a 200 × 250 grid gives 1.8 content units per cell.
@@ -30,7 +27,7 @@ const rounded = (points: GridPoint[], digits = 1): number[][] => points.map(([x,
 
 describe('sizes and placement', () => {
   it('places the example item: s 1.8, offset y 25, an 80 × 40 frame in a 110 × 70 box at (125, 215)', () => {
-    expect(getScaleFactor(BOX.width, BOX.height, GRID.gridWidth, GRID.gridHeight)).toBe(1.8);
+    expect(getMapFitScale(BOX.width, BOX.height, GRID.gridWidth, GRID.gridHeight)).toBe(1.8);
     const placed = getFurniturePlacement(BOX.width, BOX.height, 200, 250, 100, 125, 2, 1);
     expect(placed).toMatchObject({ visible: true, innerW: 80, innerH: 40, outerW: 110, outerH: 70 });
     expect(placed.fit).toBeCloseTo(1.8, 10);
@@ -53,7 +50,7 @@ describe('sizes and placement', () => {
     ['an aspect of 0 counts as 1', 0, 1, { innerW: 40, innerH: 40 }],
     ['a negative aspect counts as 1', -3, 2, { innerW: 80, innerH: 80 }],
   ])('edit box: %s', (_name, aspect, scale, expected) => {
-    const size = getEditBoxSize(aspect, scale);
+    const size = getFurnitureIconSize(aspect, scale);
     for (const [key, value] of Object.entries(expected)) expect(size[key as keyof typeof size]).toBeCloseTo(value, 10);
   });
 
@@ -171,16 +168,6 @@ describe('a scale frame', () => {
 describe('a rotation frame and the rotate step', () => {
   const shape: FurnitureShape = { aspect: 4, fit: 1 };
   const bounds: FurnitureBounds = { contour: [], gridWidth: 400, gridHeight: 100 };
-
-  it('follows the finger the short way round without snapping', () => {
-    const pivot: GridPoint = [100, 100];
-    const start = fingerAngle(0, 99, ...pivot);
-    const now = fingerAngle(0, 101, ...pivot);
-    // Across the ±π seam: the finger turned a little, not a whole turn.
-    expect(rotateCandidate(30, start, now)).toBeCloseTo(30 - (2 * Math.atan2(1, 100) * 180) / Math.PI, 6);
-    expect(rotateCandidate(30, now, start)).toBeCloseTo(30 + (2 * Math.atan2(1, 100) * 180) / Math.PI, 6);
-    expect(rotateCandidate(10, 0, Math.PI / 180)).toBeCloseTo(11, 10);
-  });
 
   it.each([
     ['a turn past a whole one is brought into [0, 360)', 370, 10],

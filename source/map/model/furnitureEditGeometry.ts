@@ -54,12 +54,6 @@ export interface FurnitureShape {
   fit: number;
 }
 
-/** Content units per grid cell; 1 while a size is 0. */
-export function getScaleFactor(containerWidth: number, containerHeight: number, gridWidth: number, gridHeight: number): number {
-  'worklet';
-  return getMapFitScale(containerWidth, containerHeight, gridWidth, gridHeight);
-}
-
 /** 1 ÷ zoom, or 1 for a zoom that is not above 0. */
 export function invMapScale(zoom: number): number {
   'worklet';
@@ -73,12 +67,6 @@ export function resolveIconAspect(pictureWidth: number | null | undefined, pictu
       ? pictureWidth / pictureHeight
       : baseWidthM / Math.max(baseHeightM, 0.000001);
   return Number.isFinite(aspect) && aspect > 0 ? aspect : 1;
-}
-
-/** The icon frame and the edit box, content units. */
-export function getEditBoxSize(aspect: number, scale: number): FurnitureIconSize {
-  'worklet';
-  return getFurnitureIconSize(aspect, scale);
 }
 
 export interface FurniturePlacement extends FurnitureIconSize {
@@ -200,21 +188,6 @@ export function tryApplyScale(candidate: number, centerX: number, centerY: numbe
   const clamped = Math.min(FURNITURE_SCALE_MAX, Math.max(FURNITURE_SCALE_MIN, candidate));
   if (!Number.isFinite(clamped)) return null;
   return isFurniturePoseInside(centerX, centerY, rotation, clamped, shape, bounds) ? clamped : null;
-}
-
-/** The finger's angle about the pivot, radians (screen y down, so clockwise grows). */
-export function fingerAngle(fingerX: number, fingerY: number, pivotX: number, pivotY: number): number {
-  'worklet';
-  return Math.atan2(fingerY - pivotY, fingerX - pivotX);
-}
-
-/** The rotation a rotate drag proposes, degrees: the finger's turn since the start, taken the short way round. */
-export function rotateCandidate(origin: number, startAngle: number, angle: number): number {
-  'worklet';
-  let delta = angle - startAngle;
-  if (delta > Math.PI) delta -= 2 * Math.PI;
-  else if (delta < -Math.PI) delta += 2 * Math.PI;
-  return origin + (delta * 180) / Math.PI;
 }
 
 /** One rotation frame or a rotate step: the candidate brought into [0, 360), or null when the item would not fit. */

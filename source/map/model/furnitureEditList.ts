@@ -4,20 +4,7 @@
 import { FURNITURE_SCALE_MAX, normalizeRotation, type PlacedFurniture } from './furniture';
 
 /** What an item is handed: the twelve fields of an entry, nothing more. */
-export interface FurnitureItemRecord {
-  id: string;
-  roomId: number | undefined;
-  typeId: string;
-  nameKey: string;
-  icon2d: PlacedFurniture['icon2d'];
-  centerX: number;
-  centerY: number;
-  rotation: number;
-  scale: number;
-  baseWidthM: number;
-  baseHeightM: number;
-  zIndex: number;
-}
+export type FurnitureItemRecord = Omit<PlacedFurniture, 'roomId'> & { roomId: number | undefined };
 
 /** A committed pose (grid cells, degrees, scale); absent or null fields keep the entry's own. */
 export interface FurniturePoseUpdate {

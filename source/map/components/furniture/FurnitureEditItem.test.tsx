@@ -239,21 +239,29 @@ describe('scaling', () => {
 });
 
 describe('rotating', () => {
-  it('turns with the finger about the measured centre, without snapping, after a 120 ms rest', async () => {
-    measured.mockReturnValue({ pageX: 200, pageY: 300 });
+  it('has its rotate drag start after a 120 ms rest, with 16 points of extra touch area', () => {
     render(<Stage />);
-    const rotate = getByGestureTestId('furniture-sofa-rotate-pan');
-    expect(rotate.config).toMatchObject({ activateAfterLongPress: 120, hitSlop: 16 });
-    // From straight right of the pivot to 37 degrees below it.
-    const angle = (37 * Math.PI) / 180;
+    expect(getByGestureTestId('furniture-sofa-rotate-pan').config).toMatchObject({ activateAfterLongPress: 120, hitSlop: 16 });
+  });
+
+  // The pivot at (200, 300); the finger 100 points out, at these angles (degrees, screen y down).
+  it.each([
+    ['follows the finger without snapping', 0, 0, 37, 37],
+    ['takes the short way across the seam at ±180', 30, 179, -179, 32],
+    ['and the other way across it', 30, -179, 179, 28],
+  ])('a rotate drag %s', async (_name, rotation, from, to, expected) => {
+    measured.mockReturnValue({ pageX: 200, pageY: 300 });
+    render(<Stage item={item({ rotation })} />);
+    const at = (degrees: number) => ({ absoluteX: 200 + 100 * Math.cos((degrees * Math.PI) / 180), absoluteY: 300 + 100 * Math.sin((degrees * Math.PI) / 180) });
     await fire('furniture-sofa-rotate-pan', [
-      { state: State.BEGAN, absoluteX: 300, absoluteY: 300 },
-      { state: State.ACTIVE, absoluteX: 300, absoluteY: 300 },
-      { absoluteX: 200 + 100 * Math.cos(angle), absoluteY: 300 + 100 * Math.sin(angle) },
-      { state: State.END, absoluteX: 200 + 100 * Math.cos(angle), absoluteY: 300 + 100 * Math.sin(angle) },
+      { state: State.BEGAN, ...at(from) },
+      { state: State.ACTIVE, ...at(from) },
+      at((from + to) / 2 + (Math.abs(from - to) > 180 ? 180 : 0)),
+      at(to),
+      { state: State.END, ...at(to) },
     ]);
     expect(calls.onUpdate).toHaveBeenCalledTimes(1);
-    expect(calls.onUpdate.mock.calls[0]![1].rotation).toBeCloseTo(37, 6);
+    expect(calls.onUpdate.mock.calls[0]![1].rotation).toBeCloseTo(expected, 6);
   });
 
   it('neither turns nor commits when the frame cannot be measured', async () => {

@@ -7,7 +7,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { Gesture, GestureDetector, type ComposedGesture, type GestureType, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedRef, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
-import { FURNITURE_ROTATE_STEP } from '../../model/furniture';
+import { FURNITURE_ROTATE_STEP, getFurnitureIconSize, getMapFitScale } from '../../model/furniture';
 import {
   HANDLE_SIZE,
   ROTATE_DRAG_REST_MS,
@@ -17,21 +17,18 @@ import {
   ITEM_LEVEL_ACTIVE,
   ITEM_LEVEL_IDLE,
   getDragHandleGeometry,
-  getEditBoxSize,
   getFurniturePlacement,
   getInnerCornerOffsets,
-  getScaleFactor,
   invMapScale,
   resolveIconAspect,
   dragCandidate,
-  fingerAngle,
-  rotateCandidate,
   scaleCandidate,
   tryApplyDragCenter,
   tryApplyRotation,
   tryApplyScale,
   tryRotateStep,
 } from '../../model/furnitureEditGeometry';
+import { fingerAngle, rotatedArea } from '../../model/blockEditMath';
 import type { FurnitureItemRecord, FurniturePoseUpdate } from '../../model/furnitureEditList';
 import type { GridPoint } from '../../model/mapDetail';
 import { furniturePictureSize, furniturePictureSource } from './furniturePictures';
@@ -69,7 +66,7 @@ const NO_CORNERS: GridPoint[] = [[0, 0], [0, 0], [0, 0], [0, 0]];
 /** A handle centred on a corner of the edit box (0 or 1 of its width and height), at its screen size. */
 function cornerHandleStyle(alongX: 0 | 1, alongY: 0 | 1, aspect: number, scale: number, zoom: number) {
   'worklet';
-  const { outerW, outerH } = getEditBoxSize(aspect, scale);
+  const { outerW, outerH } = getFurnitureIconSize(aspect, scale);
   return { left: alongX * outerW - HANDLE_RADIUS, top: alongY * outerH - HANDLE_RADIUS, transform: [{ scale: invMapScale(zoom) }] };
 }
 
@@ -169,7 +166,7 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
     const others = [parentPanGesture, parentTapGesture].filter((other): other is GestureType => other !== undefined);
     // The map's pan and background tap wait until the item's gesture has failed.
     const blockParents = <G extends PanGesture | TapGesture>(gesture: G): G => (others.length > 0 ? (gesture.blocksExternalGesture(...others) as G) : gesture);
-    const fit = getScaleFactor(containerWidth, containerHeight, gridWidth, gridHeight);
+    const fit = getMapFitScale(containerWidth, containerHeight, gridWidth, gridHeight);
     const bounds = () => {
       'worklet';
       return { contour: contourSV.get(), gridWidth, gridHeight };
@@ -266,7 +263,7 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
           'worklet';
           if (rotateReady.get() !== 1) return;
           const angle = fingerAngle(event.absoluteX, event.absoluteY, rotateCenterPageX.get(), rotateCenterPageY.get());
-          const candidate = rotateCandidate(rotateOrigin.get(), rotateStartAngle.get(), angle);
+          const candidate = rotatedArea(rotateOrigin.get(), rotateStartAngle.get(), angle);
           const next = tryApplyRotation(candidate, centerX.get(), centerY.get(), itemScale.get(), shape(), bounds());
           if (next !== null) rotation.set(next);
         })
@@ -338,12 +335,12 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
     };
   }, [containerWidth, containerHeight, gridWidth, gridHeight, pending]);
   const frameStyle = useAnimatedStyle(() => {
-    const size = getEditBoxSize(iconAspectSV.get(), itemScale.get());
+    const size = getFurnitureIconSize(iconAspectSV.get(), itemScale.get());
     return { width: size.innerW, height: size.innerH };
   });
   const borderStyle = useAnimatedStyle(() => {
     const z = mapScale.get();
-    const { outerW, outerH } = getEditBoxSize(iconAspectSV.get(), itemScale.get());
+    const { outerW, outerH } = getFurnitureIconSize(iconAspectSV.get(), itemScale.get());
     return {
       left: (outerW - outerW * z) / 2,
       top: (outerH - outerH * z) / 2,
@@ -357,12 +354,12 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
   const rotateStyle = useAnimatedStyle(() => cornerHandleStyle(1, 0, iconAspectSV.get(), itemScale.get(), mapScale.get()));
   const scaleStyle = useAnimatedStyle(() => cornerHandleStyle(1, 1, iconAspectSV.get(), itemScale.get(), mapScale.get()));
   const dragStyle = useAnimatedStyle(() => {
-    const { outerH } = getEditBoxSize(iconAspectSV.get(), itemScale.get());
+    const { outerH } = getFurnitureIconSize(iconAspectSV.get(), itemScale.get());
     const handle = getDragHandleGeometry(outerH, mapScale.get());
     return { left: handle.centerX - HANDLE_RADIUS, top: handle.centerY - HANDLE_RADIUS, transform: [{ scale: invMapScale(mapScale.get()) }] };
   });
   const stemStyle = useAnimatedStyle(() => {
-    const { outerH } = getEditBoxSize(iconAspectSV.get(), itemScale.get());
+    const { outerH } = getFurnitureIconSize(iconAspectSV.get(), itemScale.get());
     const z = mapScale.get();
     const inv = invMapScale(z);
     const extent = getDragHandleGeometry(outerH, z).stemExtent;
