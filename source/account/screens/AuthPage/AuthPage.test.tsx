@@ -3,7 +3,7 @@ import React from 'react';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { recordAnalytics, recordingNavigation, setTableLanguage } from '../../testing/accountTestKit';
-import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
+import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
 import { AuthPage } from './AuthPage';
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { Image, Keyboard, Pressable, StatusBar, StyleSheet } from 'react-native'
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
-import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
+import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
 import { useAuthPageViewModel } from './useAuthPageViewModel';
 
 export function AuthPage({ navigation, route }: ScreenProps<'AuthPage'>): React.JSX.Element {

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 import type { CodeRequest } from '../../model/codeChannel';
 import { EMAIL_MAX_LENGTH, filterEmailInput, filterPhoneInput, PHONE_LENGTH } from '../../model/contactInput';
-import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
+import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
 
 export function ChangePhonePage({ navigation }: ScreenProps<'ChangePhonePage'>): React.JSX.Element {
   const [isChina] = useState(() => Constant.isChina);

@@ -9,7 +9,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import type { CodeRequest } from '../../model/codeChannel';
-import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
+import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
 
 export function LogOutPage({ navigation, route }: ScreenProps<'LogOutPage'>): React.JSX.Element {
   const params = route.params ?? {};

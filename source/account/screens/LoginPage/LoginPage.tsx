@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { countryName } from '../../model/countryRecord';
 import { EMAIL_MAX_LENGTH, MOBILE_MAX_DIGITS, type LoginMode } from '../../model/loginForm';
-import { LoginAuthModal } from '../LoginAuthModal/LoginAuthModal';
+import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
 import { useLoginPageViewModel, type LoginField, type LoginPageViewModel } from './useLoginPageViewModel';
 
 export type LoginPageProps = ScreenProps<'LoginPage'>;

@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Loading } from '../../../shell/kit/loading/Loading';
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
 import { AppText } from '../../../shell/kit/text/AppText';
-import { SlideTrack } from '../../components/SlideTrack';
+import { SlideTrack } from '../SlideTrack';
 import type { CodeRequest } from '../../model/codeChannel';
 import { useLoginAuthViewModel, type CodeNavigation, type LoginAuthContentProps } from './useLoginAuthViewModel';
 
