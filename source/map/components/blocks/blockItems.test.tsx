@@ -1,6 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { deepFreeze } from '../../../locale/tables/deepFreeze';
 import type { NoGoArea, VirtualWall } from '../../model/mapBlockers';
 import type { BlocksEditLayerHandle } from '../mapLayers';
@@ -157,5 +158,22 @@ describe('a virtual wall', () => {
   it('of two equal ends is a flat box of 37 × 48', () => {
     host([], [wallAt('v', 20, 20, 20, 20)]);
     expect(screen.getByTestId('virtual-wall-v')).toHaveAnimatedStyle({ width: 37, height: 48, transform: [{ rotate: '0deg' }] });
+  });
+});
+
+describe('the map’s own gestures', () => {
+  it('are blocked by every gesture of a selected area and wall', async () => {
+    host([areaAt('k', 10, 10, 30, 20)], [wallAt('v', 40, 40, 60, 40)]);
+    // Registered handlers name what they block by handler tag.
+    type Handler = { handlerTag: number; config: { blocksHandlers?: number[] } };
+    const handler = (id: string) => getByGestureTestId(id) as unknown as Handler;
+    const map = [handler('map-pan').handlerTag, handler('map-tap').handlerTag];
+    const expectBlocking = (ids: string[]) => {
+      for (const id of ids) expect({ id, blocks: handler(id).config.blocksHandlers }).toEqual({ id, blocks: map });
+    };
+    await tap('no-go-tap-k');
+    expectBlocking(['move', 'tap', 'drag', 'close', 'rotate', 'rotate-tap', 'scale'].map((name) => `no-go-${name}-k`));
+    await tap('wall-tap-v');
+    expectBlocking(['move', 'tap', 'drag', 'close', 'end'].map((name) => `wall-${name}-v`));
   });
 });
