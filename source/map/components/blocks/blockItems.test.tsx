@@ -177,3 +177,21 @@ describe('the map’s own gestures', () => {
     expectBlocking(['move', 'tap', 'drag', 'close', 'end'].map((name) => `wall-${name}-v`));
   });
 });
+
+describe('gesture building', () => {
+  it('keeps a wall’s gestures through new records and rebuilds them for a new selection', async () => {
+    host([areaAt('k', 10, 10, 30, 20)], [wallAt('v', 40, 40, 60, 40)]);
+    // A rebuilt gesture brings new callbacks to its handler.
+    const built = (id: string) => (getByGestureTestId(id) as unknown as { handlers: { onUpdate?: unknown } }).handlers.onUpdate;
+    await tap('wall-tap-v');
+    const end = built('wall-end-v');
+    const move = built('wall-move-v');
+    await pan('wall-move-v', cells(2), 0);
+    await pan('wall-end-v', cells(3), 0);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(built('wall-end-v')).toBe(end);
+    expect(built('wall-move-v')).toBe(move);
+    await tap('no-go-tap-k');
+    expect(built('wall-move-v')).not.toBe(move);
+  });
+});

@@ -16,6 +16,7 @@ export const GRID = { width: 100, height: 80 } as const;
 export const BOX = { width: 400, height: 320 } as const;
 /** Content units per grid cell. */
 export const FIT = 4;
+const BOUNDS = Object.freeze({ left: 0, top: 0, right: BOX.width, bottom: BOX.height });
 
 export interface BlocksHostProps {
   areas: NoGoArea[];
@@ -43,7 +44,7 @@ export function BlocksHost({ areas, walls, resolution = 0.05, charger = null, co
       height={BOX.height}
       gridWidth={GRID.width}
       gridHeight={GRID.height}
-      contentBounds={{ left: 0, top: 0, right: BOX.width, bottom: BOX.height }}
+      contentBounds={BOUNDS}
       backgroundTapEnabled
       onBackgroundTap={onBackgroundTap}
       overlay={
