@@ -11,6 +11,7 @@
 //   └──────────────────────┘   AREA_PADDING on every side
 import { areaMinSide, wallMinLength } from './blockerGeometry';
 import type { NoGoArea, VirtualWall } from './mapBlockers';
+import { rotateCandidate } from './furnitureEditGeometry';
 import { apiToSvg, svgToApi } from './mapCoords';
 
 /** Content units around an area's surface inside its item box. */
@@ -36,19 +37,6 @@ export function normalizeDegrees(degrees: number): number {
 function clampTo(value: number, low: number, high: number): number {
   'worklet';
   return Math.min(Math.max(value, low), high);
-}
-
-/** Content units per grid cell at zoom 1; 1 while a size is 0. */
-export function getMapFactor(containerWidth: number, containerHeight: number, gridWidth: number, gridHeight: number): number {
-  'worklet';
-  if (!containerWidth || !containerHeight || !gridWidth || !gridHeight) return 1;
-  return Math.min(containerWidth / gridWidth, containerHeight / gridHeight);
-}
-
-/** Screen points → content units of a handle or border at a zoom: 1 ÷ zoom, 1 for a zoom of about 0. */
-export function invMapScale(zoom: number): number {
-  'worklet';
-  return zoom > 0.000001 ? 1 / zoom : 1;
 }
 
 /** A finger translation in screen points as grid units. */
@@ -126,19 +114,10 @@ export function resizedArea(
   };
 }
 
-/** Radians of the finger about the pivot, screen points. */
-export function fingerAngle(fingerX: number, fingerY: number, pivotX: number, pivotY: number): number {
-  'worklet';
-  return Math.atan2(fingerY - pivotY, fingerX - pivotX);
-}
-
-/** A rotate frame: the turn at the start plus the finger's turn about the pivot, the short way (±π). */
+/** A rotate frame: the turn at the start plus the finger's turn about the pivot (`fingerAngle`), the short way (±π), in [0, 360). */
 export function rotatedArea(rotateOrigin: number, rotateStartAngle: number, fingerNow: number): number {
   'worklet';
-  let delta = fingerNow - rotateStartAngle;
-  if (delta > Math.PI) delta -= 2 * Math.PI;
-  else if (delta < -Math.PI) delta += 2 * Math.PI;
-  return normalizeDegrees(rotateOrigin + (delta * 180) / Math.PI);
+  return normalizeDegrees(rotateCandidate(rotateOrigin, rotateStartAngle, fingerNow));
 }
 
 /** A rotate tap: a quarter turn clockwise. */

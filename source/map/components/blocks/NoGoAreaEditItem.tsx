@@ -4,7 +4,7 @@
 // the area fitted into the grid.
 import React, { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedRef, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import {
   AREA_PADDING,
@@ -15,18 +15,16 @@ import {
   areaCommitRecord,
   areaFrameFromRecord,
   areaMinSize,
-  fingerAngle,
-  getMapFactor,
-  invMapScale,
   movedPoint,
   quarterTurn,
   resizedArea,
   rotatedArea,
   toGridDelta,
 } from '../../model/blockEditMath';
+import { fingerAngle, getScaleFactor, invMapScale } from '../../model/furnitureEditGeometry';
 import type { NoGoArea } from '../../model/mapBlockers';
 import { BLOCK_AREA_FILL, BLOCK_STROKE_COLOR } from '../StaticBlocksOverlay';
-import { BLOCK_FRAME_COLOR, DragStem, EditHandle, blockingMap, useLatest, type BlockItemProps } from './blockItemParts';
+import { BLOCK_FRAME_COLOR, DragStem, EditHandle, blockingMap, scriptTap, useLatest, type BlockItemProps } from './blockItemParts';
 import { measureOnScreen } from './measureOnScreen';
 import closeIcon from '../../../image/map/map_edit_close.png';
 import rotateIcon from '../../../image/map/map_edit_rotation.png';
@@ -45,7 +43,7 @@ export interface NoGoAreaEditItemProps extends BlockItemProps<NoGoArea> {
 function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
   const { area, blockKey, selected, zOrder, resolution, mapScale, containerWidth, containerHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture } = props;
   const { minWidth, minHeight } = areaMinSize(resolution, gridWidth, gridHeight);
-  const factor = getMapFactor(containerWidth, containerHeight, gridWidth, gridHeight);
+  const factor = getScaleFactor(containerWidth, containerHeight, gridWidth, gridHeight);
   const offsetX = (containerWidth - gridWidth * factor) / 2;
   const offsetY = (containerHeight - gridHeight * factor) / 2;
 
@@ -94,80 +92,53 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
   const remove = useCallback(() => latest.current.props.onRemove('area', latest.current.props.index), [latest]);
 
   const gestures = useMemo(() => {
-    const block = <G extends Parameters<typeof blockingMap>[0]>(g: G) => blockingMap(g, parentPanGesture, parentTapGesture);
+    const block = <G extends GestureType>(g: G) => blockingMap(g, parentPanGesture, parentTapGesture);
     const post = () => {
       'worklet';
       runOnJS(commit)(x.get(), y.get(), width.get(), height.get(), rotation.get());
     };
     const move = (testId: string) =>
-      block(
-        Gesture.Pan()
-          .withTestId(testId)
-          .enabled(selected)
-          .minPointers(1)
-          .maxPointers(1)
-          .onStart(() => {
-            originX.set(x.get());
-            originY.set(y.get());
-          })
-          .onUpdate((event) => {
-            const zoom = mapScale.get();
-            x.set(movedPoint(originX.get(), event.translationX, zoom, factor));
-            y.set(movedPoint(originY.get(), event.translationY, zoom, factor));
-          })
-          // Also a pan that never started commits: its geometry is unchanged.
-          .onFinalize(post),
-      );
-    const bodyTap = block(
-      Gesture.Tap()
-        .withTestId(`no-go-tap-${blockKey}`)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) select();
-        }),
-    );
-    const close = block(
-      Gesture.Tap()
-        .withTestId(`no-go-close-${blockKey}`)
-        .enabled(selected)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) remove();
-        }),
-    );
-    const rotateDrag = block(
-      Gesture.Pan()
-        .withTestId(`no-go-rotate-${blockKey}`)
-        .enabled(selected)
-        .minPointers(1)
-        .maxPointers(1)
-        .hitSlop(ROTATE_TOUCH_SLOP)
-        .activateAfterLongPress(ROTATE_HOLD_MS)
-        // The animated ref is measured in gesture code, never during render.
-        // eslint-disable-next-line react-hooks/refs
-        .onStart((event) => {
-          const frame = measureOnScreen(boxRef);
-          if (!frame) {
-            rotateReady.set(0);
-            return;
-          }
-          rotateCenterPageX.set(frame.pageX + frame.width / 2);
-          rotateCenterPageY.set(frame.pageY + frame.height / 2);
-          rotateOrigin.set(rotation.get());
-          rotateStartAngle.set(fingerAngle(event.absoluteX, event.absoluteY, rotateCenterPageX.get(), rotateCenterPageY.get()));
-          rotateReady.set(1);
+      Gesture.Pan().withTestId(testId).enabled(selected).minPointers(1).maxPointers(1)
+        .onStart(() => {
+          originX.set(x.get());
+          originY.set(y.get());
         })
         .onUpdate((event) => {
-          if (rotateReady.get() !== 1) return;
-          const now = fingerAngle(event.absoluteX, event.absoluteY, rotateCenterPageX.get(), rotateCenterPageY.get());
-          rotation.set(rotatedArea(rotateOrigin.get(), rotateStartAngle.get(), now));
+          const zoom = mapScale.get();
+          x.set(movedPoint(originX.get(), event.translationX, zoom, factor));
+          y.set(movedPoint(originY.get(), event.translationY, zoom, factor));
         })
-        .onFinalize(() => {
-          if (rotateReady.get() !== 1) return;
+        // Also a pan that never started commits: its geometry is unchanged.
+        .onFinalize(post);
+    const bodyTap = scriptTap(`no-go-tap-${blockKey}`, true, select, parentPanGesture, parentTapGesture);
+    const close = scriptTap(`no-go-close-${blockKey}`, selected, remove, parentPanGesture, parentTapGesture);
+    const rotateDrag = Gesture.Pan().withTestId(`no-go-rotate-${blockKey}`).enabled(selected).minPointers(1).maxPointers(1)
+      .hitSlop(ROTATE_TOUCH_SLOP)
+      .activateAfterLongPress(ROTATE_HOLD_MS)
+      // The animated ref is measured in gesture code, never during render.
+      // eslint-disable-next-line react-hooks/refs
+      .onStart((event) => {
+        const frame = measureOnScreen(boxRef);
+        if (!frame) {
           rotateReady.set(0);
-          post();
-        }),
-    );
+          return;
+        }
+        rotateCenterPageX.set(frame.pageX + frame.width / 2);
+        rotateCenterPageY.set(frame.pageY + frame.height / 2);
+        rotateOrigin.set(rotation.get());
+        rotateStartAngle.set(fingerAngle(event.absoluteX, event.absoluteY, rotateCenterPageX.get(), rotateCenterPageY.get()));
+        rotateReady.set(1);
+      })
+      .onUpdate((event) => {
+        if (rotateReady.get() !== 1) return;
+        const now = fingerAngle(event.absoluteX, event.absoluteY, rotateCenterPageX.get(), rotateCenterPageY.get());
+        rotation.set(rotatedArea(rotateOrigin.get(), rotateStartAngle.get(), now));
+      })
+      .onFinalize(() => {
+        if (rotateReady.get() !== 1) return;
+        rotateReady.set(0);
+        post();
+      });
     const rotateTap = block(
       Gesture.Tap()
         .withTestId(`no-go-rotate-tap-${blockKey}`)
@@ -178,40 +149,26 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
           post();
         }),
     );
-    const scale = block(
-      Gesture.Pan()
-        .withTestId(`no-go-scale-${blockKey}`)
-        .enabled(selected)
-        .minPointers(1)
-        .maxPointers(1)
-        .onStart(() => {
-          originWidth.set(width.get());
-          originHeight.set(height.get());
-        })
-        .onUpdate((event) => {
-          const zoom = mapScale.get();
-          const next = resizedArea(
-            originWidth.get(),
-            originHeight.get(),
-            toGridDelta(event.translationX, zoom, factor),
-            toGridDelta(event.translationY, zoom, factor),
-            rotation.get(),
-            minWidth,
-            minHeight,
-            gridWidth,
-            gridHeight,
-          );
-          width.set(next.width);
-          height.set(next.height);
-        })
-        .onFinalize(post),
-    );
+    const scale = Gesture.Pan().withTestId(`no-go-scale-${blockKey}`).enabled(selected).minPointers(1).maxPointers(1)
+      .onStart(() => {
+        originWidth.set(width.get());
+        originHeight.set(height.get());
+      })
+      .onUpdate((event) => {
+        const zoom = mapScale.get();
+        const dx0 = toGridDelta(event.translationX, zoom, factor);
+        const dy0 = toGridDelta(event.translationY, zoom, factor);
+        const next = resizedArea(originWidth.get(), originHeight.get(), dx0, dy0, rotation.get(), minWidth, minHeight, gridWidth, gridHeight);
+        width.set(next.width);
+        height.set(next.height);
+      })
+      .onFinalize(post);
     return {
-      body: Gesture.Exclusive(move(`no-go-move-${blockKey}`), bodyTap),
-      drag: move(`no-go-drag-${blockKey}`),
+      body: Gesture.Exclusive(block(move(`no-go-move-${blockKey}`)), bodyTap),
+      drag: block(move(`no-go-drag-${blockKey}`)),
       close,
-      rotate: Gesture.Exclusive(rotateDrag, rotateTap),
-      scale,
+      rotate: Gesture.Exclusive(block(rotateDrag), rotateTap),
+      scale: block(scale),
     };
   }, [
     selected, blockKey, factor, minWidth, minHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture, commit, select, remove, mapScale, boxRef,

@@ -5,7 +5,7 @@
 // check keeps one left outside selected).
 import React, { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import {
   BLOCK_STROKE_SCREEN_PX,
@@ -14,19 +14,18 @@ import {
   DRAG_HANDLE_OUTSET,
   WALL_LINE_PADDING,
   WALL_TOUCH_HEIGHT,
-  getMapFactor,
-  invMapScale,
   movedPoint,
   toGridDelta,
   wallBox,
   wallCommitRecord,
   wallEndCandidate,
 } from '../../model/blockEditMath';
+import { getScaleFactor, invMapScale } from '../../model/furnitureEditGeometry';
 import { wallMinLength } from '../../model/blockerGeometry';
 import type { VirtualWall } from '../../model/mapBlockers';
 import { apiToSvg } from '../../model/mapCoords';
 import { BLOCK_STROKE_COLOR } from '../StaticBlocksOverlay';
-import { BLOCK_FRAME_COLOR, DragStem, EditHandle, blockingMap, useLatest, type BlockItemProps } from './blockItemParts';
+import { BLOCK_FRAME_COLOR, DragStem, EditHandle, blockingMap, scriptTap, useLatest, type BlockItemProps } from './blockItemParts';
 import closeIcon from '../../../image/map/map_edit_close.png';
 import dragIcon from '../../../image/map/map_edit_drag.png';
 import scaleIcon from '../../../image/map/map_edit_scale.png';
@@ -42,7 +41,7 @@ export interface VirtualWallEditItemProps extends BlockItemProps<VirtualWall> {
 function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Element {
   const { wall, blockKey, selected, zOrder, resolution, mapScale, containerWidth, containerHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture } = props;
   const minLength = wallMinLength(resolution);
-  const factor = getMapFactor(containerWidth, containerHeight, gridWidth, gridHeight);
+  const factor = getScaleFactor(containerWidth, containerHeight, gridWidth, gridHeight);
   const offsetX = (containerWidth - gridWidth * factor) / 2;
   const offsetY = (containerHeight - gridHeight * factor) / 2;
 
@@ -78,75 +77,53 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
   const remove = useCallback(() => latest.current.onRemove('wall', latest.current.index), [latest]);
 
   const gestures = useMemo(() => {
-    const block = <G extends Parameters<typeof blockingMap>[0]>(g: G) => blockingMap(g, parentPanGesture, parentTapGesture);
+    const block = <G extends GestureType>(g: G) => blockingMap(g, parentPanGesture, parentTapGesture);
     const finish = () => {
       'worklet';
       interacting.set(0);
       runOnJS(commit)(x1.get(), y1.get(), x2.get(), y2.get());
     };
     const move = (testId: string, slop: typeof BODY_SLOP | number) =>
-      block(
-        Gesture.Pan()
-          .withTestId(testId)
-          .enabled(selected)
-          .minPointers(1)
-          .maxPointers(1)
-          .hitSlop(slop)
-          .onStart(() => {
-            interacting.set(1);
-            originX1.set(x1.get());
-            originY1.set(y1.get());
-            originX2.set(x2.get());
-            originY2.set(y2.get());
-          })
-          .onUpdate((event) => {
-            const zoom = mapScale.get();
-            x1.set(movedPoint(originX1.get(), event.translationX, zoom, factor));
-            y1.set(movedPoint(originY1.get(), event.translationY, zoom, factor));
-            x2.set(movedPoint(originX2.get(), event.translationX, zoom, factor));
-            y2.set(movedPoint(originY2.get(), event.translationY, zoom, factor));
-          })
-          .onFinalize(finish),
-      );
-    const bodyTap = block(
-      Gesture.Tap()
-        .withTestId(`wall-tap-${blockKey}`)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) select();
-        }),
-    );
-    const close = block(
-      Gesture.Tap()
-        .withTestId(`wall-close-${blockKey}`)
-        .enabled(selected)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) remove();
-        }),
-    );
-    const end = block(
-      Gesture.Pan()
-        .withTestId(`wall-end-${blockKey}`)
-        .enabled(selected)
-        .minPointers(1)
-        .maxPointers(1)
-        .hitSlop(HANDLE_SLOP)
+      Gesture.Pan().withTestId(testId).enabled(selected).minPointers(1).maxPointers(1)
+        .hitSlop(slop)
         .onStart(() => {
           interacting.set(1);
+          originX1.set(x1.get());
+          originY1.set(y1.get());
           originX2.set(x2.get());
           originY2.set(y2.get());
         })
         .onUpdate((event) => {
           const zoom = mapScale.get();
-          const next = wallEndCandidate(originX2.get(), originY2.get(), toGridDelta(event.translationX, zoom, factor), toGridDelta(event.translationY, zoom, factor), x1.get(), y1.get(), minLength);
-          if (!next) return;
-          x2.set(next.x);
-          y2.set(next.y);
+          x1.set(movedPoint(originX1.get(), event.translationX, zoom, factor));
+          y1.set(movedPoint(originY1.get(), event.translationY, zoom, factor));
+          x2.set(movedPoint(originX2.get(), event.translationX, zoom, factor));
+          y2.set(movedPoint(originY2.get(), event.translationY, zoom, factor));
         })
-        .onFinalize(finish),
-    );
-    return { body: Gesture.Exclusive(move(`wall-move-${blockKey}`, BODY_SLOP), bodyTap), drag: move(`wall-drag-${blockKey}`, HANDLE_SLOP), close, end };
+        .onFinalize(finish);
+    const bodyTap = scriptTap(`wall-tap-${blockKey}`, true, select, parentPanGesture, parentTapGesture);
+    const close = scriptTap(`wall-close-${blockKey}`, selected, remove, parentPanGesture, parentTapGesture);
+    const end = Gesture.Pan().withTestId(`wall-end-${blockKey}`).enabled(selected).minPointers(1).maxPointers(1)
+      .hitSlop(HANDLE_SLOP)
+      .onStart(() => {
+        interacting.set(1);
+        originX2.set(x2.get());
+        originY2.set(y2.get());
+      })
+      .onUpdate((event) => {
+        const zoom = mapScale.get();
+        const next = wallEndCandidate(originX2.get(), originY2.get(), toGridDelta(event.translationX, zoom, factor), toGridDelta(event.translationY, zoom, factor), x1.get(), y1.get(), minLength);
+        if (!next) return;
+        x2.set(next.x);
+        y2.set(next.y);
+      })
+      .onFinalize(finish);
+    return {
+      body: Gesture.Exclusive(block(move(`wall-move-${blockKey}`, BODY_SLOP)), bodyTap),
+      drag: block(move(`wall-drag-${blockKey}`, HANDLE_SLOP)),
+      close,
+      end: block(end),
+    };
   }, [
     selected, blockKey, factor, minLength, parentPanGesture, parentTapGesture, commit, select, remove, interacting, mapScale,
     x1, y1, x2, y2, originX1, originY1, originX2, originY2,

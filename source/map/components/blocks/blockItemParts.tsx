@@ -3,9 +3,10 @@
 // of the map's own gestures, and the latest-value reference the stable callbacks read.
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
-import { GestureDetector, type ComposedGesture, type GestureType } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type ComposedGesture, type GestureType, type TapGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { DRAG_HANDLE_OUTSET, HANDLE_SIZE, invMapScale } from '../../model/blockEditMath';
+import { DRAG_HANDLE_OUTSET, HANDLE_SIZE } from '../../model/blockEditMath';
+import { invMapScale } from '../../model/furnitureEditGeometry';
 import type { BlockKind } from '../../model/blockerGeometry';
 import type { NoGoArea, VirtualWall } from '../../model/mapBlockers';
 
@@ -51,6 +52,21 @@ export function useLatest<T>(value: T): { readonly current: T } {
 export function blockingMap<G extends GestureType>(gesture: G, pan: GestureType | undefined, tap: GestureType | undefined): G {
   const parents = [pan, tap].filter((g): g is GestureType => g !== undefined);
   return parents.length > 0 ? (gesture.blocksExternalGesture(...parents) as G) : gesture;
+}
+
+/** A tap of an item (its body or its close handle), handled on the script thread. */
+export function scriptTap(testId: string, enabled: boolean, run: () => void, pan: GestureType | undefined, tap: GestureType | undefined): TapGesture {
+  return blockingMap(
+    Gesture.Tap()
+      .withTestId(testId)
+      .enabled(enabled)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) run();
+      }),
+    pan,
+    tap,
+  );
 }
 
 export interface EditHandleProps {
