@@ -5,6 +5,7 @@
 // against one `noGoAreaInsideOuterWall` on the 5000-point contour (goal: ratio ≤ 0.01:
 // a frame touches no contour).
 import {
+  fingerAngle,
   movedPoint,
   resizedArea,
   rotatedArea,
@@ -12,7 +13,6 @@ import {
   wallBox,
   wallEndCandidate,
 } from '../source/map/model/blockEditMath';
-import { fingerAngle } from '../source/map/model/furnitureEditGeometry';
 import { blockRefusal, blocksOutsideOuterWall, blocksOverlapCharger, noGoAreaInsideOuterWall, type ChargerHitContext } from '../source/map/model/blockerGeometry';
 import { isFurnitureRectInsideOuterBounds, rectCorners } from '../source/map/model/furniturePlacement';
 import type { NoGoArea, VirtualWall } from '../source/map/model/mapBlockers';

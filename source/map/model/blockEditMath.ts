@@ -11,7 +11,6 @@
 //   └──────────────────────┘   AREA_PADDING on every side
 import { areaMinSide, wallMinLength } from './blockerGeometry';
 import type { NoGoArea, VirtualWall } from './mapBlockers';
-import { rotateCandidate } from './furnitureEditGeometry';
 import { apiToSvg, svgToApi } from './mapCoords';
 
 /** Content units around an area's surface inside its item box. */
@@ -37,6 +36,13 @@ export function normalizeDegrees(degrees: number): number {
 function clampTo(value: number, low: number, high: number): number {
   'worklet';
   return Math.min(Math.max(value, low), high);
+}
+
+/** Content units per grid cell at zoom 1; 1 while a size is 0. */
+export function getMapFactor(containerWidth: number, containerHeight: number, gridWidth: number, gridHeight: number): number {
+  'worklet';
+  if (!containerWidth || !containerHeight || !gridWidth || !gridHeight) return 1;
+  return Math.min(containerWidth / gridWidth, containerHeight / gridHeight);
 }
 
 /** A finger translation in screen points as grid units. */
@@ -114,10 +120,19 @@ export function resizedArea(
   };
 }
 
-/** A rotate frame: the turn at the start plus the finger's turn about the pivot (`fingerAngle`), the short way (±π), in [0, 360). */
+/** Radians of the finger about the pivot, screen points (y down, so clockwise grows). */
+export function fingerAngle(fingerX: number, fingerY: number, pivotX: number, pivotY: number): number {
+  'worklet';
+  return Math.atan2(fingerY - pivotY, fingerX - pivotX);
+}
+
+/** A rotate frame: the turn at the start plus the finger's turn about the pivot, the short way (±π), in [0, 360). */
 export function rotatedArea(rotateOrigin: number, rotateStartAngle: number, fingerNow: number): number {
   'worklet';
-  return normalizeDegrees(rotateCandidate(rotateOrigin, rotateStartAngle, fingerNow));
+  let delta = fingerNow - rotateStartAngle;
+  if (delta > Math.PI) delta -= 2 * Math.PI;
+  else if (delta < -Math.PI) delta += 2 * Math.PI;
+  return normalizeDegrees(rotateOrigin + (delta * 180) / Math.PI);
 }
 
 /** A rotate tap: a quarter turn clockwise. */

@@ -15,13 +15,15 @@ import {
   areaCommitRecord,
   areaFrameFromRecord,
   areaMinSize,
+  fingerAngle,
+  getMapFactor,
   movedPoint,
   quarterTurn,
   resizedArea,
   rotatedArea,
   toGridDelta,
 } from '../../model/blockEditMath';
-import { fingerAngle, getScaleFactor, invMapScale } from '../../model/furnitureEditGeometry';
+import { invMapScale } from '../../model/furnitureEditGeometry';
 import type { NoGoArea } from '../../model/mapBlockers';
 import { BLOCK_AREA_FILL, BLOCK_STROKE_COLOR } from '../StaticBlocksOverlay';
 import { BLOCK_FRAME_COLOR, DragStem, EditHandle, blockingMap, scriptTap, useLatest, type BlockItemProps } from './blockItemParts';
@@ -43,7 +45,7 @@ export interface NoGoAreaEditItemProps extends BlockItemProps<NoGoArea> {
 function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
   const { area, blockKey, selected, zOrder, resolution, mapScale, containerWidth, containerHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture } = props;
   const { minWidth, minHeight } = areaMinSize(resolution, gridWidth, gridHeight);
-  const factor = getScaleFactor(containerWidth, containerHeight, gridWidth, gridHeight);
+  const factor = getMapFactor(containerWidth, containerHeight, gridWidth, gridHeight);
   const offsetX = (containerWidth - gridWidth * factor) / 2;
   const offsetY = (containerHeight - gridHeight * factor) / 2;
 

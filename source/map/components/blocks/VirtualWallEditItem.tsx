@@ -14,13 +14,14 @@ import {
   DRAG_HANDLE_OUTSET,
   WALL_LINE_PADDING,
   WALL_TOUCH_HEIGHT,
+  getMapFactor,
   movedPoint,
   toGridDelta,
   wallBox,
   wallCommitRecord,
   wallEndCandidate,
 } from '../../model/blockEditMath';
-import { getScaleFactor, invMapScale } from '../../model/furnitureEditGeometry';
+import { invMapScale } from '../../model/furnitureEditGeometry';
 import { wallMinLength } from '../../model/blockerGeometry';
 import type { VirtualWall } from '../../model/mapBlockers';
 import { apiToSvg } from '../../model/mapCoords';
@@ -41,7 +42,7 @@ export interface VirtualWallEditItemProps extends BlockItemProps<VirtualWall> {
 function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Element {
   const { wall, blockKey, selected, zOrder, resolution, mapScale, containerWidth, containerHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture } = props;
   const minLength = wallMinLength(resolution);
-  const factor = getScaleFactor(containerWidth, containerHeight, gridWidth, gridHeight);
+  const factor = getMapFactor(containerWidth, containerHeight, gridWidth, gridHeight);
   const offsetX = (containerWidth - gridWidth * factor) / 2;
   const offsetY = (containerHeight - gridHeight * factor) / 2;
 
