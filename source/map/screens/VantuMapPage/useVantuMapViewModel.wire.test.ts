@@ -494,3 +494,28 @@ describe('map refresh', () => {
     empty.unmount();
   });
 });
+
+describe('the preparation sheet and the new-map dialog', () => {
+  it('open only when the build permit allows, which shows its own toast otherwise', async () => {
+    const { result, unmount } = await renderHub();
+    activeRobot.update({ chargeType: 2 });
+    act(() => {
+      result.current.openPrepareSheet();
+      result.current.openCreateMap();
+    });
+    expect(result.current).toMatchObject({ prepareVisible: false, singleMapAlertVisible: false });
+    expect(toasts.length).toBe(2);
+    activeRobot.update({ chargeType: 0 });
+    act(() => result.current.openCreateMap());
+    expect(result.current.singleMapAlertVisible).toBe(true);
+    act(() => result.current.confirmCreateMap());
+    expect(result.current).toMatchObject({ singleMapAlertVisible: false, prepareVisible: true, prepareStep: 0 });
+    for (const [index, step] of [[1, 1], [5, 1], [-2, 0], [Number.NaN, 0]] as const) {
+      act(() => result.current.setPrepareStepIndex(index));
+      expect(result.current.prepareStep).toBe(step);
+    }
+    act(() => result.current.closePrepareSheet());
+    expect(result.current.prepareVisible).toBe(false);
+    unmount();
+  });
+});
