@@ -6,7 +6,7 @@ import { reportPairingEvent, type PairingSpmParams } from '../api/pairingAnalyti
 import { NativeBLEConnectManager, type BLEConnectManager } from '../ble/NativeBLEConnectManager';
 import { t } from '../components/pairingText';
 import { openBluetoothSettings, type BluetoothSettingsFallback } from '../state/bluetoothOffAlert';
-import type { HandshakeDeps } from '../state/PairingHandshake';
+import type { HandshakeDeps } from '../state/pairingHandshakeController';
 import { openAppSettings } from '../state/systemSettings';
 
 export interface PairingPageDeps {

@@ -1,5 +1,5 @@
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
-import { HANDSHAKE_PHASES, type HandshakePhase } from './PairingHandshake';
+import { HANDSHAKE_PHASES, type HandshakePhase } from './pairingHandshakeController';
 import { RESULT_PHASES, type ResultPhase } from './networkConfigResultController';
 import { WIFI_PROVISIONING_PHASES, type WifiProvisioningPhase } from './wifiProvisioningController';
 

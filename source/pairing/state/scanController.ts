@@ -22,7 +22,7 @@ import { getBluetoothDeviceName } from '../model/bleLink';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
 import { decodePairingQrCode, decodeTestPathCode, type QrCheckRules } from '../model/pairingQrCode';
 import type { PairingSpmParams } from '../api/pairingAnalytics';
-import { PairingHandshake, type HandshakeDeps, type HandshakeNavigation } from './PairingHandshake';
+import { PairingHandshakeController, type HandshakeDeps, type HandshakeNavigation } from './pairingHandshakeController';
 import { makePairingTaskId } from './pairingAttempt';
 import type { BluetoothSettingsFallback } from './bluetoothOffAlert';
 
@@ -182,7 +182,7 @@ export function resetScanThrottleForTests(): void {
 
 export class ScanController {
   readonly variant: ScanVariant;
-  readonly handshake: PairingHandshake;
+  readonly handshake: PairingHandshakeController;
   private readonly store = createStore<ScanSnapshot>({ maskText: null, permitted: null, hintShown: false });
   private readonly route: { pageTitle: string; spm: string; from: string };
 
@@ -210,7 +210,7 @@ export class ScanController {
   ) {
     this.variant = SCAN_VARIANTS[page];
     this.route = { pageTitle: text(params?.page_title), spm: text(params?.spm), from: text(params?.from) };
-    this.handshake = new PairingHandshake(
+    this.handshake = new PairingHandshakeController(
       page,
       {
         setIndication: (value) => this.update({ maskText: value }),

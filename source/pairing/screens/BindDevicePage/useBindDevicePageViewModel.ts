@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
-import { PairingHandshake } from '../../state/PairingHandshake';
+import { PairingHandshakeController } from '../../state/pairingHandshakeController';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
@@ -29,7 +29,7 @@ export function useBindDevicePageViewModel({ navigation, route, deps }: BindDevi
   const [status, setStatus] = useState<{ connecting: boolean; text: string }>({ connecting: false, text: '' });
   const [handshake] = useState(
     () =>
-      new PairingHandshake(
+      new PairingHandshakeController(
         'BindDevicePage',
         { setIndication: (text) => setStatus(text === null ? { connecting: false, text: '' } : { connecting: true, text }) },
         navigation,

@@ -18,7 +18,7 @@ import type { BleError } from '../../ble/bleErrors';
 import { NativeBLEConnectManager, type BLEConnectManager, type Subscription } from '../../ble/NativeBLEConnectManager';
 import { t } from '../../components/pairingText';
 import { NEARBY, judgeAdvertisement, pairingRecordFromFound, type FoundBleDevice } from '../../model/nearbyRobot';
-import { PairingHandshake, type HandshakeDeps } from '../../state/PairingHandshake';
+import { PairingHandshakeController, type HandshakeDeps } from '../../state/pairingHandshakeController';
 import {
   clearNearbyBlePermissionPromptDenied,
   ensureNearbyBlePermissionPromptDeniedLoaded,
@@ -94,14 +94,14 @@ export class NearbyDiscovery {
   private stateSubscription: Subscription | null = null;
   private restartTimer: ReturnType<typeof setTimeout> | null = null;
   private presenceTimer: ReturnType<typeof setInterval> | null = null;
-  readonly handshake: PairingHandshake;
+  readonly handshake: PairingHandshakeController;
 
   constructor(
     private readonly d: NearbyDiscoveryDeps,
     private readonly navigation: NearbyNavigation,
     private readonly view: NearbyView,
   ) {
-    this.handshake = new PairingHandshake(
+    this.handshake = new PairingHandshakeController(
       'NoBindMainPage',
       {
         setIndication: (text) => {

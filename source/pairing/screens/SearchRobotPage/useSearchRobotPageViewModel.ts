@@ -7,7 +7,7 @@ import Constant from '../../../core/state/Constant';
 import type { BleError } from '../../ble/bleErrors';
 import { getBluetoothDeviceName } from '../../model/bleLink';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
-import { PairingHandshake } from '../../state/PairingHandshake';
+import { PairingHandshakeController } from '../../state/pairingHandshakeController';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
@@ -50,7 +50,7 @@ class SearchRobotSession {
   mounted = false;
   found = false;
   readonly shownAt: number;
-  readonly handshake: PairingHandshake;
+  readonly handshake: PairingHandshakeController;
 
   constructor(
     private readonly d: PairingPageDeps,
@@ -59,7 +59,7 @@ class SearchRobotSession {
     private readonly set: (patch: Partial<SearchRobotState>) => void,
   ) {
     this.shownAt = d.now();
-    this.handshake = new PairingHandshake('SearchRobotPage', { setIndication: (text) => set({ overlayText: text }) }, navigation, d.handshakeDeps);
+    this.handshake = new PairingHandshakeController('SearchRobotPage', { setIndication: (text) => set({ overlayText: text }) }, navigation, d.handshakeDeps);
   }
 
   private duration(): number {

@@ -8,7 +8,7 @@ import type { BLEDevice } from '../../../platform/ble/BLEConnectModule.types';
 import type { SystemAlertButton } from '../../../platform/systemAlert';
 import { toError, type BleError } from '../../ble/bleErrors';
 import type { DisconnectedCallback, MonitorSubscription, Subscription } from '../../ble/NativeBLEConnectManager';
-import type { HandshakeDeps } from '../../state/PairingHandshake';
+import type { HandshakeDeps } from '../../state/pairingHandshakeController';
 import type { PairingPageDeps } from '../pairingPageDeps';
 
 type Listener = (event: { preventDefault(): void; data?: unknown }) => void;

@@ -282,7 +282,7 @@ function analyticsCode(error: BleError | null | undefined): string | number {
   return error?.code ?? error?.errorCode ?? 0;
 }
 
-export class PairingHandshake {
+export class PairingHandshakeController {
   readonly variant: HandshakeVariant;
   readonly phases = createPhaseMachine('配网握手', HANDSHAKE_PHASES, 'idle');
   private mounted = true;

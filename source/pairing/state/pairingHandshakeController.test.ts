@@ -8,7 +8,7 @@ import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { toError, type BleError } from '../ble/bleErrors';
 import type { DisconnectedCallback } from '../ble/NativeBLEConnectManager';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
-import { PairingHandshake, type HandshakeDeps, type PairingEntryPage } from './PairingHandshake';
+import { PairingHandshakeController, type HandshakeDeps, type PairingEntryPage } from './pairingHandshakeController';
 
 const SERIAL = 'VT2BA1001203';
 const seal = (plain: string, serial = SERIAL) => {
@@ -79,7 +79,7 @@ function setup(entry: PairingEntryPage, platform = 'android') {
   };
   const page = { setIndication: jest.fn(), endBusy: jest.fn(), resumeNearbyDiscovery: jest.fn() };
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-  const handshake = new PairingHandshake(entry, page, navigation, deps);
+  const handshake = new PairingHandshakeController(entry, page, navigation, deps);
   return { handshake, link, requests, toasts, reports, deps, page, navigation };
 }
 

@@ -13,7 +13,7 @@ import { createWebBLEConnectModule, type WebBLEConnectModule, type WebSocketLike
 import { BLEConnectManager, type DisconnectedCallback } from '../ble/NativeBLEConnectManager';
 import { getBluetoothDeviceName } from '../model/bleLink';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
-import { PairingHandshake, defaultHandshakeDeps } from './PairingHandshake';
+import { PairingHandshakeController, defaultHandshakeDeps } from './pairingHandshakeController';
 import { isDeviceFirstProvision, markDeviceProvisioned } from './pairingFlags';
 
 let cloud: DevCloud;
@@ -64,7 +64,7 @@ async function pair(qr: { device_sn: string; device_type_id: number; token: stri
   const toasts: string[] = [];
   const events: string[] = [];
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-  const handshake = new PairingHandshake('ScanPageAndroid', { setIndication: () => undefined }, navigation, {
+  const handshake = new PairingHandshakeController('ScanPageAndroid', { setIndication: () => undefined }, navigation, {
     ...defaultHandshakeDeps,
     manager,
     toast: (message) => toasts.push(message),
