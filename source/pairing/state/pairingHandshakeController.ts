@@ -133,6 +133,19 @@ const SCAN_BASE: Omit<HandshakeVariant, 'validationFailure'> = {
   bluetoothSettingsFallback: 'systemPrefs',
 };
 
+/** The two pages that pair a robot already known (bind, search by serial): no scan rules, no validation. */
+const KNOWN_ROBOT_BASE: HandshakeVariant = {
+  ...SCAN_BASE,
+  indicationKey: 'deviceData.match',
+  liveness: 'mounted',
+  checkAfterConnect: false,
+  indicationOffAfterConnect: true,
+  validateWhenNotReset: false,
+  forbidRefreshBeforeUnbind: false,
+  clearProvisionedOnUnbind: false,
+  validationFailure: 'scanAndroid',
+};
+
 /**
  * How each entry page runs the handshake. The iOS scan page reads, checks and validates
  * as the Android one does: a robot whose status cannot be read or decrypted is never
@@ -149,30 +162,14 @@ export const HANDSHAKE_VARIANTS: Readonly<Record<PairingEntryPage, HandshakeVari
     handOff: { ...SCAN_BASE.handOff, checkConnected: false },
   },
   BindDevicePage: {
-    ...SCAN_BASE,
-    indicationKey: 'deviceData.match',
-    liveness: 'mounted',
-    checkAfterConnect: false,
-    indicationOffAfterConnect: true,
-    validateWhenNotReset: false,
-    forbidRefreshBeforeUnbind: false,
-    clearProvisionedOnUnbind: false,
-    validationFailure: 'scanAndroid',
+    ...KNOWN_ROBOT_BASE,
     handOff: { delayMs: 0, checkConnected: false, replace: true, spm: 'bind_device_page.btn_pairing', passFrom: true, requireRecord: false },
     analytics: 'bind',
     connectErrorMessage: '配对失败',
     failureEnd: 'bindReturn',
   },
   SearchRobotPage: {
-    ...SCAN_BASE,
-    indicationKey: 'deviceData.match',
-    liveness: 'mounted',
-    checkAfterConnect: false,
-    indicationOffAfterConnect: true,
-    validateWhenNotReset: false,
-    forbidRefreshBeforeUnbind: false,
-    clearProvisionedOnUnbind: false,
-    validationFailure: 'scanAndroid',
+    ...KNOWN_ROBOT_BASE,
     handOff: { delayMs: 0, checkConnected: false, replace: false, spm: 'search_device_page.btn_pairing', passFrom: true, requireRecord: false },
     analytics: 'search',
     connectErrorMessage: '蓝牙连接失败',
