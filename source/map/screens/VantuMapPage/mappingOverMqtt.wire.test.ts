@@ -8,7 +8,7 @@ import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/
 import Constant from '../../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { installMapRobotHandlers } from '../../state/mapRobotHandlers';
-import { MappingSession } from './mappingSession';
+import { watchPollTicks, type PollTicks } from './testing/pollTicks';
 import { MappingStatus, useVantuMapViewModel } from './useVantuMapViewModel';
 
 installNodeFetch();
@@ -24,19 +24,11 @@ afterAll(async () => {
   await cloud.stop();
 });
 
-/** Status poll ticks that have run to their end. */
-let pollsSettled = 0;
+let polls: PollTicks;
 
 beforeEach(() => {
   removeMapHandlers = installMapRobotHandlers();
-  type Poll = (this: MappingSession, mapId: number) => Promise<void>;
-  const proto = MappingSession.prototype as unknown as { pollMapBuildStatus: Poll };
-  const poll = proto.pollMapBuildStatus;
-  jest.spyOn(proto, 'pollMapBuildStatus').mockImplementation(function (this: MappingSession, mapId: number) {
-    return poll.call(this, mapId).finally(() => {
-      pollsSettled += 1;
-    });
-  });
+  polls = watchPollTicks();
 });
 
 afterEach(async () => {
@@ -72,11 +64,7 @@ it('goes from Mapping to Syncing on the robot\'s done message and shows the new 
 
   // Polls every 2000 ms until the server lists the map as finished (5500 ms in).
   for (let ticks = 0; ticks < 4 && result.current.isMapping; ticks += 1) {
-    const before = pollsSettled;
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
-    await waitUntil(() => pollsSettled > before, 'the poll tick settled');
+    await polls.tick();
   }
   await waitUntil(() => result.current.mappingSuccessVisible && result.current.mapDetail !== undefined, 'the new map');
   expect(result.current).toMatchObject({ isMapping: false, hasMap: true, mapDetail: { slam_map_id: mapId } });

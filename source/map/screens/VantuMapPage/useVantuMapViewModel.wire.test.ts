@@ -17,7 +17,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
-import { MappingSession } from './mappingSession';
+import { watchPollTicks, type PollTicks } from './testing/pollTicks';
 import { MappingStatus, useVantuMapViewModel } from './useVantuMapViewModel';
 
 installNodeFetch();
@@ -31,8 +31,7 @@ let events: { event: string; extra: Record<string, unknown> }[];
 let toasts: string[];
 let loadingTexts: string[];
 let successes: number;
-/** Status poll ticks that have run to their end (a skipped tick included). */
-let pollsSettled: number;
+let polls: PollTicks;
 const removers: (() => void)[] = [];
 
 beforeEach(async () => {
@@ -61,15 +60,7 @@ beforeEach(async () => {
   toasts = [];
   loadingTexts = [];
   successes = 0;
-  pollsSettled = 0;
-  type Poll = (this: MappingSession, mapId: number) => Promise<void>;
-  const proto = MappingSession.prototype as unknown as { pollMapBuildStatus: Poll };
-  const poll = proto.pollMapBuildStatus;
-  jest.spyOn(proto, 'pollMapBuildStatus').mockImplementation(function (this: MappingSession, mapId: number) {
-    return poll.call(this, mapId).finally(() => {
-      pollsSettled += 1;
-    });
-  });
+  polls = watchPollTicks();
   jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
     events.push({ event: head.event, extra });
     return undefined;
@@ -102,12 +93,7 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-/** Moves the clock by `ms` and waits for the poll tick it brings to settle. */
-async function tick(ms = 2000): Promise<void> {
-  const before = pollsSettled;
-  await advance(ms);
-  await waitUntil(() => pollsSettled > before, 'the poll tick settled');
-}
+const tick = (ms?: number): Promise<void> => polls.tick(ms);
 
 /** Answers the next `times` status requests with this code (after `delayMs`). */
 function statusAnswer(code: number, mapId: number, options: { times?: number; delayMs?: number } = {}): void {
@@ -135,7 +121,7 @@ async function startFresh() {
     await hook.result.current.confirmStartMapping();
   });
   await waitUntil(() => hook.result.current.isMapping, 'mapping entered');
-  await waitUntil(() => pollsSettled === 1 && !hook.result.current.starting, 'the first poll answered');
+  await waitUntil(() => polls.settled() === 1 && !hook.result.current.starting, 'the first poll answered');
   const mapId = Number(Constant.slam_map_id);
   return { ...hook, mapId };
 }
@@ -161,7 +147,7 @@ describe('arrival', () => {
     const { result, unmount } = await renderHub();
     expect(result.current).toMatchObject({ isMapping: true, mappingStatus: MappingStatus.Paused });
     expect(Constant.slam_map_id).toBe(started.mapId);
-    await waitUntil(() => pollsSettled === 1, 'the first poll');
+    await waitUntil(() => polls.settled() === 1, 'the first poll');
     await tick();
     expect(sent(STATUS).length).toBe(2);
     expect(result.current.mappingStatus).toBe(MappingStatus.Paused);
