@@ -98,6 +98,25 @@ describe('the firmware gate', () => {
     expect(screen.getByTestId('vantu-header')).toBeTruthy();
   });
 
+  it.each([
+    ['an up-to-date robot', undefined],
+    ['an optional version, once it is answered', OPTIONAL],
+  ])('a fresh installation: the first-run guide comes up after the gate, for %s', async (_label, version) => {
+    if (version) cloud.version = version;
+    const centre = captureCenter();
+    renderHomePage(nav, { firstRunGuide: true });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    if (version) {
+      expect(screen.queryByTestId('vantu-guide')).toBeNull();
+      fireEvent.press(screen.getByTestId('firmware-update-modal-ignore'));
+    }
+    expect(screen.getByTestId('vantu-guide-counter')).toHaveTextContent('1/4');
+    expect(centre.current().get('dock.mode')).toBe('actions');
+    expect(modal()).toBeNull();
+  });
+
   it('keeps the gate shut for an offline robot and offers the version once it comes online', async () => {
     activePemmo('offline');
     cloud.version = OPTIONAL;

@@ -1,6 +1,7 @@
 // Test support for the edition-2 main page: a navigator that records where it was sent
 // and can take and lose focus, the page mounted inside it, and the cloud calls of the
 // page's models answered by the test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -13,6 +14,7 @@ import type { VersionInfo } from '../../device/model/firmwareVersion';
 import { firmwareUpdateModel } from '../../device/api/FirmwareUpdateModel';
 import { vantuMainModel, type ChangeActiveResult, type ForegroundSyncResult } from '../api/vantuMainModel';
 import { VantuMainPage } from '../screens/VantuMainPage/VantuMainPage';
+import { GUIDE_SEEN_KEY } from '../state/useVantuMainGuide';
 import * as centreModule from '../state/vantuMainCenter';
 import type { VantuMainCenter } from '../state/vantuMainCenter';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
@@ -74,7 +76,17 @@ export function homeNavigator(): HomeNavigator {
 
 export const INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-export function renderHomePage(nav: HomeNavigator, options: { os?: string; insets?: typeof INSETS; width?: number; height?: number } = {}) {
+/**
+ * Mounts the page. The installation counts as one that has seen the first-run guide,
+ * which would otherwise cover the page once the firmware gate opens, unless
+ * `firstRunGuide` asks for a fresh one.
+ */
+export function renderHomePage(
+  nav: HomeNavigator,
+  options: { os?: string; insets?: typeof INSETS; width?: number; height?: number; firstRunGuide?: boolean } = {},
+) {
+  // The store's mock keeps the value before the returned promise settles.
+  if (!options.firstRunGuide) void AsyncStorage.setItem(GUIDE_SEEN_KEY, 'true');
   const insets = options.insets ?? INSETS;
   const frame = { x: 0, y: 0, width: options.width ?? 390, height: options.height ?? 844 };
   const size = { width: frame.width, height: frame.height, scale: 3, fontScale: 1 };
