@@ -133,6 +133,23 @@ describe('a map build', () => {
     expect((await api('GET', '/get_started_building_slam_map', undefined, { 'Device-Sn': 'OTHER0001' })).code).toBe(404);
   });
 
+  it('walks the robot over the flat it explores, and stands it still while paused', async () => {
+    setMappingBehaviour(robot, { buildMs: 100000 });
+    const id = await build();
+    const position = async () => (await api('GET', `/map/device/position?slam_map_id=${id}`)).data as { robot_position_x: number; robot_position_y: number };
+    const first = await position();
+    expect(first.robot_position_x).toBeGreaterThan(0);
+    const moved = Date.now();
+    await until(() => Date.now() - moved > 300, 'some walking');
+    const second = await position();
+    expect(second).not.toEqual(first);
+    await api('POST', '/pause_building_slam_map', { slam_map_id: id });
+    const paused = await position();
+    const still = Date.now();
+    await until(() => Date.now() - still > 300, 'a while paused');
+    expect(await position()).toEqual(paused);
+  });
+
   it('pauses when the robot is taken off its cart', async () => {
     setMappingBehaviour(robot, { buildMs: 100000 });
     robot.update({ is_on_car: 1 });

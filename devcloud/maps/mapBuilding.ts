@@ -10,6 +10,7 @@
 import { randomBytes } from 'node:crypto';
 import { zlibSync } from 'fflate';
 import { encodeBase64, encodeRgbaPng } from '../../source/map/model/png';
+import type { MapDetailWire } from '../../source/map/api/mapWire';
 import type { CloudContext } from '../context';
 import type { LocalText } from '../http/language';
 import type { RobotState, SimulatedRobot } from '../robots/SimulatedRobot';
@@ -282,6 +283,12 @@ export function endBuild(cloud: CloudContext, robot: SimulatedRobot, mapId: numb
 export function startedBuildOf(robot: SimulatedRobot): number {
   const build = buildsOf(robot).build;
   return build && (build.phase === 'running' || build.phase === 'paused') ? build.mapId : 0;
+}
+
+/** The detail of the flat being explored for this map (running or paused), or null. */
+export function buildingDetailOf(robot: SimulatedRobot, mapId: number): MapDetailWire | null {
+  const build = buildsOf(robot).build;
+  return build && build.mapId === mapId && (build.phase === 'running' || build.phase === 'paused') ? build.flat.detail : null;
 }
 
 /** True while this map is being built (it may not be deleted). */

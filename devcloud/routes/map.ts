@@ -7,6 +7,7 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
+import { buildingDetailOf } from '../maps/mapBuilding';
 import { robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { devicePositionOf } from '../robots/robotMotion';
@@ -178,6 +179,11 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
   router.get(
     '/map/device/position',
     withUser(cloud, (request, user) => {
+      // A map still being built: the robot on the part it explores.
+      const sn = robotOf(request, cloud, user);
+      const builder = sn ? cloud.robots.get(sn) : undefined;
+      const building = builder ? buildingDetailOf(builder, mapIdOfQuery(request)) : null;
+      if (builder && building) return ok(devicePositionOf(builder, building, true));
       const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       if ('answer' in found) return found.answer;
       const robot = cloud.robots.get(found.sn);
