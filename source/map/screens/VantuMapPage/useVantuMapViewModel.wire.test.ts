@@ -266,6 +266,31 @@ describe('the status table', () => {
     unmount();
   });
 
+  it('follows a "build_map" record of the robot, within the same window, until a sync starts', async () => {
+    const { result, mapId, unmount } = await startFresh();
+    const record = (worke_type: number | string, currentStatus = 'build_map') =>
+      act(() => AppEvents.emit('deviceInfoChanged', { ...activeRobot.getSnapshot(), currentStatus, worke_type }));
+    await record('pause');
+    expect(result.current.mappingStatus).toBe(MappingStatus.Paused);
+    await record(1, 'idle');
+    expect(result.current.mappingStatus).toBe(MappingStatus.Paused);
+    await record(1);
+    expect(result.current.mappingStatus).toBe(MappingStatus.Mapping);
+    await act(async () => {
+      await result.current.pauseOrResumeMapping();
+    });
+    await record(1);
+    expect(result.current.mappingStatus).toBe(MappingStatus.Paused);
+    // Past the window (the poll it brings reads the paused build on the robot).
+    await tick(3000);
+    await record(1);
+    expect(result.current.mappingStatus).toBe(MappingStatus.Mapping);
+    act(() => RobotEvents.emit('buildSlamMapDone', { code: 0, slam_map_id: mapId, deviceSn: SN }));
+    await record(2);
+    expect(result.current.mappingStatus).toBe(MappingStatus.Syncing);
+    unmount();
+  });
+
   it('logs a failed poll and tries again on the next tick', async () => {
     const sink = createMemoryLogSink();
     LogStore.replaceSink(sink);
