@@ -45,6 +45,8 @@ export interface ApplyListOptions {
   noRobot?: 'keep' | 'clear';
   /** The edition-2 page keeps the device type and client type as text. */
   identityAsText?: boolean;
+  /** An entry without a device type names no robot: the record stays (the robot guide's rule). */
+  requireType?: boolean;
 }
 
 /** What a list did to the record. */
@@ -132,7 +134,8 @@ export const activeRobot = {
   applyDeviceList(entries: readonly DeviceListItem[], scope: ListScope, options: ApplyListOptions): ApplyListResult {
     if (!scope.isCurrent()) return 'stale';
     const picked = pickEntry(entries, options.pick);
-    if (!picked || (options.noRobot === 'clear' && (picked.device_type_id === undefined || picked.device_type_id === null))) {
+    const untyped = picked !== undefined && (picked.device_type_id === undefined || picked.device_type_id === null);
+    if (!picked || (untyped && (options.noRobot === 'clear' || options.requireType === true))) {
       if (options.noRobot !== 'clear') return 'unchanged';
       void activeRobot.clear();
       return 'cleared';

@@ -1,8 +1,14 @@
-// Home: the edition-2 main page.
+// Home: the edition-2 main page and the robot guide after pairing.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const homeScreens: readonly ScreenEntry[] = [
   { name: 'VantuMainPage', load: () => import('./VantuMainPage/VantuMainPage').then((m) => m.VantuMainPage) },
+  {
+    name: 'VantuRobotGuideV2Page',
+    load: () => import('./VantuRobotGuideV2Page/VantuRobotGuideV2Page').then((m) => m.VantuRobotGuideV2Page),
+    // The guide's own buttons are its only ways out.
+    options: { gestureEnabled: false },
+  },
 ];

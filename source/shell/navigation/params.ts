@@ -15,6 +15,7 @@ import type { SetPwdParams } from '../../account/screens/SetPwdPage/useSetPwdVie
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import type { MapSvgPreviewParams } from '../../diagnostics/screens/MapSvgPreviewPage/useMapSvgPreviewViewModel';
 import type { VantuMainRouteParams } from '../../home/lifecycle/useVantuMainPageLifecycle';
+import type { GuideV2RouteParams } from '../../home/screens/VantuRobotGuideV2Page/useVantuRobotGuideV2ViewModel';
 import type { ResultRouteParams } from '../../pairing/state/networkConfigResultController';
 import type { ScanRouteParams } from '../../pairing/state/scanController';
 import type { SearchDeviceParams } from '../../pairing/screens/SearchDevicePage/useSearchDevicePageViewModel';
@@ -160,6 +161,7 @@ type RouteParamTable = {
   WifiListPage: { onSelectWifi?: (wifi: { ssid: string }) => void } | undefined;
   NoBindMainPage: SpmParams | undefined;
   VantuMainPage: VantuMainRouteParams | undefined;
+  VantuRobotGuideV2Page: GuideV2RouteParams | undefined;
   DeviceDrawer: { addDeviceRouteName?: string } | undefined;
   DeviceManagesPage: SpmParams | undefined;
   DeviceInfoPage: { robotInfo?: DeviceListItem } | undefined;
