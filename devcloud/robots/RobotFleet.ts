@@ -2,7 +2,7 @@
 // its own broker credentials. Tests reach them as `cloud.robots.get(sn)`.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { CloudStore, SeedDevice } from '../store/CloudStore';
-import { SimulatedRobot, type RobotTiming } from './SimulatedRobot';
+import { SimulatedRobot, type RobotState, type RobotTiming } from './SimulatedRobot';
 
 export const ROBOT_USERNAME_PREFIX = 'robot:';
 
@@ -12,9 +12,10 @@ export interface RobotFleet {
   all(): SimulatedRobot[];
   /**
    * A robot for a device added at run time (already in the store); it joins the broker
-   * at once when the fleet is running. The same serial gives the robot it already has.
+   * at once when the fleet is running, in `initial` state. The same serial gives the
+   * robot it already has.
    */
-  add(device: SeedDevice): Promise<SimulatedRobot>;
+  add(device: SeedDevice, initial?: Partial<RobotState>): Promise<SimulatedRobot>;
   /** Runs `setup` for every robot now and for each one added later. */
   onRobot(setup: (robot: SimulatedRobot) => void): void;
   /** The robot whose broker credentials these are, or null. */
@@ -37,7 +38,7 @@ export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming>
   const robots = new Map<string, SimulatedRobot>();
   const setups: ((robot: SimulatedRobot) => void)[] = [];
   let brokerUrl: string | null = null;
-  const create = (device: SeedDevice): SimulatedRobot => {
+  const create = (device: SeedDevice, initial: Partial<RobotState> = {}): SimulatedRobot => {
     const robot = new SimulatedRobot(
       {
         deviceId: String(device.device_id),
@@ -47,6 +48,7 @@ export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming>
       },
       { username: `${ROBOT_USERNAME_PREFIX}${device.device_sn}`, password: randomBytes(18).toString('hex') },
       timing,
+      initial,
     );
     robots.set(device.device_sn, robot);
     for (const setup of setups) setup(robot);
@@ -70,10 +72,10 @@ export function createRobotFleet(store: CloudStore, timing: Partial<RobotTiming>
       const got = Buffer.from(password, 'utf8');
       return want.length === got.length && timingSafeEqual(want, got) ? robot : null;
     },
-    async add(device) {
+    async add(device, initial) {
       const known = robots.get(device.device_sn);
       if (known) return known;
-      const robot = create(device);
+      const robot = create(device, initial);
       if (brokerUrl !== null) await robot.start(brokerUrl);
       return robot;
     },

@@ -143,10 +143,12 @@ export class SimulatedRobot {
   private readonly downListeners = new Set<(message: ReceivedMessage) => void>();
   private readonly stateListeners = new Set<(before: RobotState, after: RobotState) => void>();
 
-  constructor(identity: RobotIdentity, credentials: RobotCredentials, timing: Partial<RobotTiming> = {}) {
+  /** `initial` replaces fields of the usual start state (a robot just paired starts in "oobe"). */
+  constructor(identity: RobotIdentity, credentials: RobotCredentials, timing: Partial<RobotTiming> = {}, initial: Partial<RobotState> = {}) {
     this.identity = identity;
     this.credentials = credentials;
     this.timing = { ...DEFAULT_ROBOT_TIMING, ...timing };
+    this.current = { ...initialRobotState(), ...initial };
   }
 
   get sn(): string {

@@ -4,6 +4,7 @@
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
+import type { RobotState } from '../robots/SimulatedRobot';
 import { findAccountById, type SeedDevice } from '../store/CloudStore';
 
 /** Firmware a new robot reports, by device type. */
@@ -46,9 +47,15 @@ function nextDeviceId(cloud: CloudContext, type: number): string {
 
 /**
  * Adds a device to a user's account with its simulated robot; the robot is on the broker
- * when this resolves. Pairing hands in the id its activation gives out.
+ * when this resolves. Pairing hands in the id its activation gives out, and the robot's
+ * out-of-box state.
  */
-export async function addDevice(cloud: CloudContext, input: AddedDeviceInput, deviceId = nextDeviceId(cloud, input.device_type_id)): Promise<SeedDevice> {
+export async function addDevice(
+  cloud: CloudContext,
+  input: AddedDeviceInput,
+  deviceId = nextDeviceId(cloud, input.device_type_id),
+  initial: Partial<RobotState> = {},
+): Promise<SeedDevice> {
   const userId = input.user_id ?? cloud.store.accounts[0]?.userId ?? '';
   const device: SeedDevice & { owner_user_id: string } = {
     device_id: deviceId,
@@ -61,7 +68,7 @@ export async function addDevice(cloud: CloudContext, input: AddedDeviceInput, de
     owner_user_id: userId,
   };
   cloud.store.devices.push(device);
-  await cloud.robots.add(device);
+  await cloud.robots.add(device, initial);
   return device;
 }
 

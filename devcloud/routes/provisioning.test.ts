@@ -113,7 +113,7 @@ describe('activation', () => {
     expect((await call('GET', '/user/device/activation?device_sn=VT2BA1001203')).body.data).toMatchObject({ device_id: '5001' });
   });
 
-  it('gives the robot it binds a simulated robot of its own, whose status the cloud serves', async () => {
+  it('gives the robot it binds a simulated robot of its own, in its out-of-box state, whose status the cloud serves', async () => {
     const provisioning = await issueToken();
     writeCredentials('VT2BA1001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
     await until(() => cloud.cloud.ble.bySerial('VT2BA1001203')!.joinedWith !== null, 'the join');
@@ -121,6 +121,12 @@ describe('activation', () => {
     expect(cloud.cloud.robots.get('VT2BA1001203')?.identity.version).toBe('2.3.1');
     const answer = await call('GET', '/device/system/status/v1', undefined, { 'Device-Sn': 'VT2BA1001203' });
     expect(answer.body.code).toBe(200);
+    expect(answer.body.data).toMatchObject({ current_status: 'oobe' });
+    // Activating it again finds the robot it has: still in "oobe", not a new one.
+    expect((await call('GET', '/user/device/activation?device_sn=VT2BA1001203')).body.code).toBe(200);
+    expect(cloud.cloud.robots.get('VT2BA1001203')!.state.current_status).toBe('oobe');
+    // The seeded robots start idle.
+    expect(cloud.cloud.robots.get('VT2SIM0001')!.state.current_status).toBe('idle');
   });
 
   it.each([

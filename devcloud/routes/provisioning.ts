@@ -105,6 +105,8 @@ export function registerProvisioningRoutes(router: Router, cloud: CloudContext):
           cloud,
           { device_sn: serial, device_name: DEVICE_NAMES[robot.deviceTypeId] ?? 'Robot', device_type_id: robot.deviceTypeId, user_id: user.userId },
           String(state.nextDeviceId++),
+          // A robot bound for the first time waits in its out-of-box state until the app ends it.
+          { current_status: 'oobe' },
         );
       }
       for (const other of devicesOfUser(cloud.store, user.userId)) other.is_active = other === device;
