@@ -69,9 +69,11 @@ export interface RobotTiming {
   heartbeatMs: number;
   /** From a state change to its `system_status` (changes within it go out together). */
   statusDelayMs: number;
+  /** Between two status reports of a robot in its out-of-box state, which repeats it until told to leave. */
+  oobeReportMs: number;
 }
 
-export const DEFAULT_ROBOT_TIMING: RobotTiming = { heartbeatMs: 3000, statusDelayMs: 150 };
+export const DEFAULT_ROBOT_TIMING: RobotTiming = { heartbeatMs: 3000, statusDelayMs: 150, oobeReportMs: 500 };
 
 export function initialRobotState(): RobotState {
   return {
@@ -136,6 +138,7 @@ export class SimulatedRobot {
   private timing: RobotTiming;
   private client: MqttClient | null = null;
   private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private oobeReport: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
   private pending = new Set<ReturnType<typeof setTimeout>>();
   private changed = new Set<keyof RobotState>();
@@ -184,11 +187,13 @@ export class SimulatedRobot {
     });
     await client.subscribeAsync(this.topic('down'), { qos: 1 });
     this.armHeartbeat();
+    this.armOobeReports();
   }
 
   async stop(): Promise<void> {
     this.stopped = true;
     this.disarmHeartbeat();
+    this.armOobeReports();
     this.clearTimers();
     const client = this.client;
     this.client = null;
@@ -220,6 +225,8 @@ export class SimulatedRobot {
   setTiming(timing: Partial<RobotTiming>): void {
     this.timing = { ...this.timing, ...timing };
     this.armHeartbeat();
+    this.disarmOobeReports();
+    this.armOobeReports();
   }
 
   private armHeartbeat(): void {
@@ -231,6 +238,24 @@ export class SimulatedRobot {
   private disarmHeartbeat(): void {
     if (this.heartbeat) clearInterval(this.heartbeat);
     this.heartbeat = null;
+  }
+
+  /** Runs exactly while the robot is connected and in "oobe". */
+  private armOobeReports(): void {
+    if (this.stopped || !this.client || this.current.current_status !== 'oobe') {
+      this.disarmOobeReports();
+      return;
+    }
+    if (this.oobeReport) return;
+    this.oobeReport = setInterval(() => {
+      if (!this.current.online || this.current.silent || this.current.current_status !== 'oobe') return;
+      this.publish('report', { type: 'system_status', payload: { data: { work_mode: 'oobe' } } });
+    }, this.timing.oobeReportMs);
+  }
+
+  private disarmOobeReports(): void {
+    if (this.oobeReport) clearInterval(this.oobeReport);
+    this.oobeReport = null;
   }
 
   private beat(): void {
@@ -258,6 +283,7 @@ export class SimulatedRobot {
     }
     this.keepStudySession();
     this.scheduleStatus();
+    this.armOobeReports();
     if (before && JSON.stringify(before) !== JSON.stringify(this.current)) {
       for (const listener of [...this.stateListeners]) listener(before, this.state);
     }

@@ -129,6 +129,21 @@ describe('a simulated robot on the broker', () => {
     expect(data).toMatchObject({ work_mode: 'idle', battery: 20, is_on_car: 0, stand_status: 1, speed_type: 1 });
   });
 
+  it('repeats its status while in "oobe" and stops once exit_oobe takes it out', async () => {
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.setTiming({ oobeReportMs: 40 });
+    const client = await userClient();
+    const seen = await collect(client, [topic('report')]);
+    robot.setWorkMode('oobe');
+    const oobeReports = () => seen.filter((message) => JSON.stringify(message.body.payload) === '{"data":{"work_mode":"oobe"}}').length;
+    await until(() => oobeReports() >= 3, 'three oobe reports');
+    await client.publishAsync(topic('down'), JSON.stringify({ type: 'exit_oobe', payload: {} }), { qos: 1 });
+    await until(() => seen.some((message) => JSON.stringify(message.body.payload) === '{"data":{"work_mode":"idle"}}'), 'the idle report');
+    const after = oobeReports();
+    await sleep(200);
+    expect(oobeReports()).toBe(after);
+  });
+
   it('receives what the user publishes on its down topic', async () => {
     const client = await userClient();
     const robot = cloud.cloud.robots.get(SN)!;
