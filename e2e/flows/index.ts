@@ -8,7 +8,7 @@ import { homePage } from './homePage';
 import { legalPage } from './legalPage';
 import { mapPreview } from './mapPreview';
 import { noBindMainPagePairing } from './noBindMainPage';
-import { pairingEndToEnd, pairingFromCamera, pairingScanToWifi } from './pairing';
+import { pairingEndToEnd, pairingFromCamera, pairingGuideToMembers, pairingScanToWifi } from './pairing';
 import { picturesAtPixelRatios } from './pictures';
 import { profilePage } from './profile';
 import { screenChunkRetry } from './screenChunkRetry';
@@ -18,4 +18,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, pairingGuideToMembers, noBindMainPagePairing, mapPreview, devicePages, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios];

@@ -3,7 +3,7 @@
 // others choose a photo of it in the file chooser. Each finds the robot over the
 // simulated radio, runs the handshake and opens the Wi-Fi page; the last one picks the
 // home network from the nearby list and goes on through the result page to the
-// activation.
+// activation and the robot guide, which ends on the home page or on the member list.
 //
 // The scan page is reached as a user reaches it: the robot's name in the home page's
 // header opens the switcher, whose add row opens the scan page.
@@ -115,44 +115,134 @@ export const pairingScanToWifi: Flow = {
   },
 };
 
+/** The Wi-Fi page to the result page's hand-off to the guide, checked at the cloud and in the app's storage. */
+async function wifiToGuide(page: Page, cloud: FlowContext['cloud']): Promise<void> {
+  await page.getByTestId('wifi-nearby-open').tap();
+  await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const rows = await page.getByTestId(/^wifi-nearby-row-/).allTextContents();
+  const expected = ['ChinaNet-7F3A', 'TavrinHome', 'Neighbour_5G', 'CoffeeGuest', 'PRINTER-DIRECT-4C'];
+  check(JSON.stringify(rows) === JSON.stringify(expected), `the nearby list shows ${JSON.stringify(rows)}`);
+  await shoot(page, 'pairing-nearby-wifi');
+  await page.getByTestId(`wifi-nearby-row-${HOME_WIFI.ssid}`).tap();
+  await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+  check((await page.getByTestId('wifi-ssid-input').inputValue()) === HOME_WIFI.ssid, 'the chosen network did not fill the name');
+
+  await page.getByTestId('wifi-password-input').fill(HOME_WIFI.password);
+  await page.getByTestId('wifi-connect').tap();
+  await page.getByTestId('network-config-result-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await shoot(page, 'pairing-result-configuring');
+  await page.getByTestId('network-config-success').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await shoot(page, 'pairing-result-success');
+
+  const robot = cloud.cloud.ble.bySerial(ROBOT)!;
+  check(robot.joinedWith?.ssid === HOME_WIFI.ssid, 'the robot did not join the home Wi-Fi');
+  check(robot.boundUserId === DEMO_ACCOUNT.userId, 'the robot is not bound to the demo account');
+  const status = journalOf(cloud.cloud.store, '/user/device/provisioning/status');
+  check(status.length >= 1, 'the provisioning status was never asked');
+  check(status[0]!.headers['device-sn'] === ROBOT && status[0]!.headers['device-id'] === '0', 'the status query did not name the robot being paired');
+  check(journalOf(cloud.cloud.store, '/user/device/activation').length === 1, 'the robot was not activated once');
+
+  const active = cloud.cloud.store.devices.filter((device) => device.is_active);
+  check(active.length === 1 && active[0]!.device_sn === ROBOT, 'the cloud does not hold the new robot as the active one');
+  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('deviceInfo') ?? 'null') as Record<string, unknown> | null);
+  check(stored?.deviceSn === ROBOT && stored?.deviceTypeId === 2 && stored?.clientType === 1, `the app's active robot is ${JSON.stringify(stored)}`);
+  const keys = await page.evaluate(() => Object.keys(window.localStorage).map((key) => `${key}=${window.localStorage.getItem(key) ?? ''}`));
+  check(!keys.some((entry) => entry.includes(HOME_WIFI.password)), 'the Wi-Fi password reached plain storage');
+  await page.getByText(/Entering user guide|进入用户引导/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.getByTestId('vantu-robot-guide-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+}
+
+/** The intro's video element has started playing our intro. */
+async function introPlays(page: Page): Promise<void> {
+  await page.getByTestId('guide-intro-skip').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const playing = await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0 && video.videoWidth === 360;
+    },
+    undefined,
+    { timeout: FLOW_TIMEOUT },
+  );
+  check((await playing.jsonValue()) === true, 'the intro video did not play');
+}
+
+/** Page 1 types its greeting; the primary button walks pages 2 and 3 to the last page. */
+async function walkGuidePages(page: Page, shots: string): Promise<void> {
+  await page.getByTestId('guide-page-1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  check((await page.getByTestId('guide-back').count()) === 0 && (await page.getByTestId('guide-skip').count()) === 0, 'page 1 has a back or skip button');
+  await page.waitForFunction(() => document.querySelector('[data-testid="guide-highlight"]')?.textContent === '“你好，Pemmo”', undefined, {
+    timeout: FLOW_TIMEOUT,
+  });
+  await shoot(page, `${shots}-guide-page-1`);
+  for (const next of [2, 3, 4]) {
+    const button = page.getByTestId('guide-primary');
+    check((await button.textContent()) === '已完成并下一步', `page ${next - 1}'s button reads ${(await button.textContent()) ?? ''}`);
+    await button.tap();
+    await page.getByTestId(`guide-page-${next}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check((await page.getByTestId('guide-badge').textContent()) === `${next}/4`, `page ${next} shows the wrong counter`);
+    await shoot(page, `${shots}-guide-page-${next}`);
+  }
+  check((await page.getByTestId('guide-skip').count()) === 1, 'the last page has no skip');
+}
+
+/** The robot was told to leave its out-of-box state and did. */
+async function robotLeftOobe(cloud: FlowContext['cloud']): Promise<void> {
+  const robot = cloud.cloud.robots.get(ROBOT);
+  check(robot !== undefined, 'the paired robot has no simulated robot');
+  const exits = () => robot!.received.filter((message) => (JSON.parse(message.text) as { type?: unknown }).type === 'exit_oobe');
+  const start = Date.now();
+  while (exits().length === 0 || robot!.state.current_status === 'oobe') {
+    check(Date.now() - start < FLOW_TIMEOUT, `the robot is still "${robot!.state.current_status}" after ${exits().length} exit messages`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  check(exits()[0]!.topic === `dravo/2/${ROBOT}/down`, 'the exit went elsewhere');
+}
+
+/** The whole pairing road by touch, to the guide's intro playing. */
+async function pairToGuideIntro(page: Page, appUrl: string, cloud: FlowContext['cloud'], shots: string): Promise<void> {
+  await photoToWifiPage(page, appUrl, cloud, shots);
+  await wifiToGuide(page, cloud);
+  await introPlays(page);
+  await shoot(page, `${shots}-guide-intro`);
+}
+
 export const pairingEndToEnd: Flow = {
-  name: 'pairing: photo, Bluetooth handshake, the home network chosen from the nearby list, result page and activation',
+  name: 'pairing: photo, Bluetooth handshake, the home network chosen from the nearby list, result page, activation and the robot guide skipped',
   async run({ page: first, appUrl, cloud }) {
     await onPhoneScreen(first, 'pairing', async (page) => {
-      await photoToWifiPage(page, appUrl, cloud, 'pairing');
+      await pairToGuideIntro(page, appUrl, cloud, 'pairing');
+      await page.getByTestId('guide-intro-skip').tap();
+      await walkGuidePages(page, 'pairing');
 
-      await page.getByTestId('wifi-nearby-open').tap();
-      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      const rows = await page.getByTestId(/^wifi-nearby-row-/).allTextContents();
-      const expected = ['ChinaNet-7F3A', 'TavrinHome', 'Neighbour_5G', 'CoffeeGuest', 'PRINTER-DIRECT-4C'];
-      check(JSON.stringify(rows) === JSON.stringify(expected), `the nearby list shows ${JSON.stringify(rows)}`);
-      await shoot(page, 'pairing-nearby-wifi');
-      await page.getByTestId(`wifi-nearby-row-${HOME_WIFI.ssid}`).tap();
-      await page.getByTestId('wifi-nearby-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-      check((await page.getByTestId('wifi-ssid-input').inputValue()) === HOME_WIFI.ssid, 'the chosen network did not fill the name');
-
-      await page.getByTestId('wifi-password-input').fill(HOME_WIFI.password);
-      await page.getByTestId('wifi-connect').tap();
-      await page.getByTestId('network-config-result-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await shoot(page, 'pairing-result-configuring');
-      await page.getByTestId('network-config-success').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await shoot(page, 'pairing-result-success');
-
-      const robot = cloud.cloud.ble.bySerial(ROBOT)!;
-      check(robot.joinedWith?.ssid === HOME_WIFI.ssid, 'the robot did not join the home Wi-Fi');
-      check(robot.boundUserId === DEMO_ACCOUNT.userId, 'the robot is not bound to the demo account');
-      const status = journalOf(cloud.cloud.store, '/user/device/provisioning/status');
-      check(status.length >= 1, 'the provisioning status was never asked');
-      check(status[0]!.headers['device-sn'] === ROBOT && status[0]!.headers['device-id'] === '0', 'the status query did not name the robot being paired');
-      check(journalOf(cloud.cloud.store, '/user/device/activation').length === 1, 'the robot was not activated once');
-
-      const active = cloud.cloud.store.devices.filter((device) => device.is_active);
-      check(active.length === 1 && active[0]!.device_sn === ROBOT, 'the cloud does not hold the new robot as the active one');
+      await page.getByTestId('guide-skip').tap();
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.waitForFunction(() => (document.querySelector('[data-testid="vantu-header-device-name"]')?.textContent ?? '') !== '', undefined, {
+        timeout: FLOW_TIMEOUT,
+      });
       const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('deviceInfo') ?? 'null') as Record<string, unknown> | null);
-      check(stored?.deviceSn === ROBOT && stored?.deviceTypeId === 2 && stored?.clientType === 1, `the app's active robot is ${JSON.stringify(stored)}`);
-      const keys = await page.evaluate(() => Object.keys(window.localStorage).map((key) => `${key}=${window.localStorage.getItem(key) ?? ''}`));
-      check(!keys.some((entry) => entry.includes(HOME_WIFI.password)), 'the Wi-Fi password reached plain storage');
-      await page.getByText(/Entering user guide|进入用户引导/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(stored?.deviceSn === ROBOT, `the home page's robot is ${JSON.stringify(stored)}`);
+      await robotLeftOobe(cloud);
+      await shoot(page, 'pairing-guide-home');
+    });
+  },
+};
+
+export const pairingGuideToMembers: Flow = {
+  name: 'pairing: the robot guide played to its end and left by its last button',
+  async run({ page: first, appUrl, cloud }) {
+    await onPhoneScreen(first, 'pairing-members', async (page) => {
+      await pairToGuideIntro(page, appUrl, cloud, 'pairing-members');
+      // No skip: the video's own end opens page 1.
+      await walkGuidePages(page, 'pairing-members');
+
+      const button = page.getByTestId('guide-primary');
+      check((await button.textContent()) === '开始录入', 'the last page\'s button is not the enrolment');
+      await button.tap();
+      // The member list has no screen in this build: the guide leaves for the home page alone.
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-robot-guide-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await robotLeftOobe(cloud);
+      await shoot(page, 'pairing-members-home');
     });
   },
 };

@@ -31,7 +31,7 @@ export function GuideMediaLayer({ page, isActive, playToken, testID }: GuideMedi
           pointerEvents="none"
         />
       ) : (
-        <Image source={media.source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={media.source} resizeMode="cover" style={styles.picture} />
       )}
     </View>
   );
@@ -39,4 +39,6 @@ export function GuideMediaLayer({ page, isActive, playToken, testID }: GuideMedi
 
 const styles = StyleSheet.create({
   fill: { backgroundColor: GUIDE_PAGE_FILL },
+  // A size of its own: a browser would otherwise keep the picture at its 1x size.
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

@@ -45,6 +45,11 @@ function useEndAndError(player: VideoPlayer, onEnd: () => void, onError: () => v
   }, [player, onEnd, onError]);
 }
 
+/** One video covering its box, without controls; on Android it draws into a texture view. */
+function IntroVideoView({ player, testID }: { player: VideoPlayer; testID: string }): React.JSX.Element {
+  return <VideoView player={player} style={styles.cover} contentFit="cover" nativeControls={false} surfaceType="textureView" testID={testID} />;
+}
+
 function PlainIntro({ source, onEnd, onError }: Omit<IntroVideoLayerProps, 'ambient' | 'blurSource'>): React.JSX.Element {
   const player = useVideoPlayer(source, (created) => setUp(created, 1));
   useEndAndError(player, onEnd, onError);
@@ -52,16 +57,7 @@ function PlainIntro({ source, onEnd, onError }: Omit<IntroVideoLayerProps, 'ambi
   useEffect(() => {
     player.play();
   }, [player]);
-  return (
-    <VideoView
-      player={player}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      nativeControls={false}
-      surfaceType="textureView"
-      testID="guide-intro-video"
-    />
-  );
+  return <IntroVideoView player={player} testID="guide-intro-video" />;
 }
 
 function AmbientIntro({ source, blurSource, onEnd, onError }: Omit<IntroVideoLayerProps, 'ambient'>): React.JSX.Element {
@@ -106,24 +102,10 @@ function AmbientIntro({ source, blurSource, onEnd, onError }: Omit<IntroVideoLay
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="guide-intro-ambient">
       <View style={[StyleSheet.absoluteFill, styles.scaled]} pointerEvents="none">
-        <VideoView
-          player={background}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          nativeControls={false}
-          surfaceType="textureView"
-          testID="guide-intro-video-background"
-        />
+        <IntroVideoView player={background} testID="guide-intro-video-background" />
       </View>
       <View style={[styles.stage, { width: stageWidth, left: (size.width - stageWidth) / 2 }]}>
-        <VideoView
-          player={foreground}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          nativeControls={false}
-          surfaceType="textureView"
-          testID="guide-intro-video"
-        />
+        <IntroVideoView player={foreground} testID="guide-intro-video" />
       </View>
     </View>
   );
@@ -134,6 +116,8 @@ export function IntroVideoLayer({ ambient, ...props }: IntroVideoLayerProps): Re
 }
 
 const styles = StyleSheet.create({
+  // A size of its own: a browser's video element keeps its natural size inside bare insets.
+  cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   scaled: { transform: [{ scale: BACKGROUND_SCALE }] },
   stage: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -4,12 +4,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import I18nService from '../../../locale/I18nService';
 import { pagViewsFake } from '../../../platform/nativeViews/pagViews';
 import { fakeVideoPlayers, playerFor } from '../../testing/fakeExpoVideo';
 import { GUIDE_V2_INTRO_VIDEO, GUIDE_V2_INTRO_VIDEO_BLUR } from './guideV2Pages';
 import { IntroVideoLayer } from './IntroVideoLayer';
+import { setUpGuideTests } from './testing/guideTestKit';
 import { VantuRobotGuideV2Page } from './VantuRobotGuideV2Page';
 import type { GuideV2Deps } from './useVantuRobotGuideV2ViewModel';
 
@@ -48,20 +47,9 @@ function openGuide(deps: Partial<GuideV2Deps> = {}, size = PHONE) {
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const headerButtons = () => ['guide-back', 'guide-skip'].filter((id) => screen.queryByTestId(id) !== null);
 
-beforeAll(async () => {
-  await I18nService.setUserLanguage('zh');
-});
-afterAll(async () => {
-  await I18nService.setUserLanguage('system');
-});
-beforeEach(async () => {
-  jest.useFakeTimers();
+setUpGuideTests(() => {
   fakeVideoPlayers.length = 0;
   views.reset();
-  await activeRobot.select({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo' }, { resetLive: true });
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the guide screen', () => {

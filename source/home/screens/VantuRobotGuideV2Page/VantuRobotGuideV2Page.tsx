@@ -8,12 +8,16 @@ import tipIcon from '../../../image/home/guide_tips.png';
 import Constant from '../../../core/state/Constant';
 import I18nService from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
-import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
 import type { ScreenRoute } from '../../../shell/navigation/params';
 import { GuideMediaLayer } from './GuideMediaLayer';
 import { GUIDE_V2_PAGE_COUNT, type GuideV2PageEntry } from './guideV2Pages';
 import { IntroVideoLayer } from './IntroVideoLayer';
-import { useVantuRobotGuideV2ViewModel, type GuideV2Deps, type VantuRobotGuideV2ViewModel } from './useVantuRobotGuideV2ViewModel';
+import {
+  useVantuRobotGuideV2ViewModel,
+  type GuideV2Deps,
+  type GuideV2Navigation,
+  type VantuRobotGuideV2ViewModel,
+} from './useVantuRobotGuideV2ViewModel';
 
 const ACCENT = '#00C1D7';
 const INK = '#1F2A44';
@@ -95,7 +99,7 @@ export function VantuRobotGuideV2Page({
   route,
   deps,
 }: {
-  navigation: HomeNavigation;
+  navigation: GuideV2Navigation;
   route: ScreenRoute<'VantuRobotGuideV2Page'>;
   deps?: Partial<GuideV2Deps>;
 }): React.JSX.Element {

@@ -6,24 +6,25 @@ import { LogStore } from '../../../core/log/Logger';
 import I18nService from '../../../locale/I18nService';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { buildGuideV2Pages, type GuideV2PageEntry } from './guideV2Pages';
+import { setUpGuideTests } from './testing/guideTestKit';
 import { useVantuRobotGuideV2ViewModel, type GuideV2Deps, type GuideV2RouteParams } from './useVantuRobotGuideV2ViewModel';
 
 interface Harness {
   result: { current: ReturnType<typeof useVantuRobotGuideV2ViewModel> };
-  navigation: { navigate: jest.Mock; dispatch: jest.Mock };
-  deps: GuideV2Deps & { backListeners: (() => boolean)[]; removed: number };
+  navigation: { navigate: jest.Mock; dispatch: jest.Mock; getState?: () => { routeNames: string[] } };
+  deps: GuideV2Deps & { requestExitOobe: jest.Mock; backListeners: (() => boolean)[]; removed: number; calls: string[] };
   unmount(): void;
   logs(): Promise<string>;
 }
 
-function open(options: { params?: GuideV2RouteParams; pages?: GuideV2PageEntry[]; os?: GuideV2Deps['os'] } = {}): Harness {
+function open(options: { params?: GuideV2RouteParams; pages?: GuideV2PageEntry[]; os?: GuideV2Deps['os']; routeNames?: string[] } = {}): Harness {
   const sink = createMemoryLogSink();
   LogStore.replaceSink(sink);
   const calls: string[] = [];
   const backListeners: (() => boolean)[] = [];
   const deps = {
     connectOobe: jest.fn(() => calls.push('connect')),
-    requestExitOobe: jest.fn(() => true),
+    requestExitOobe: jest.fn((_caller: string) => true),
     fetchActiveDevice: jest.fn(async () => calls.push('fetch')),
     addBackPressListener: jest.fn((listener: () => boolean) => {
       backListeners.push(listener);
@@ -35,7 +36,8 @@ function open(options: { params?: GuideV2RouteParams; pages?: GuideV2PageEntry[]
     removed: 0,
     calls,
   };
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  const routeNames = options.routeNames;
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), ...(routeNames ? { getState: () => ({ routeNames }) } : {}) };
   const rendered = renderHook(() => useVantuRobotGuideV2ViewModel({ navigation, routeParams: options.params, deps }));
   return {
     result: rendered.result,
@@ -53,20 +55,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const press = (run: () => void) => act(() => run());
 const reveal = (h: Harness) => ({ stage: h.result.current.revealStage, typed: h.result.current.typedHighlight });
 
-beforeAll(async () => {
-  await I18nService.setUserLanguage('zh');
-});
-afterAll(async () => {
-  await I18nService.setUserLanguage('system');
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await activeRobot.select({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo' }, { resetLive: true });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpGuideTests();
 
 describe('mount', () => {
   it('holds the back key for the screen\'s life, connects MQTT and then fetches the active robot', () => {
@@ -246,7 +235,7 @@ describe('leaving the guide', () => {
     ['started without it', undefined, undefined],
     ['started with it false', { needStartLocation: false }, undefined],
   ])('%s: the last page resets to home and the member list on top', (_label, params, homeParams) => {
-    const h = open({ params });
+    const h = open({ params, routeNames: ['VantuMainPage', 'VantuRobotGuideV2Page', 'MemberListPage'] });
     toPage4(h);
     press(h.result.current.handlePrimary);
     press(h.result.current.handlePrimary);
@@ -265,6 +254,17 @@ describe('leaving the guide', () => {
       ],
     ]);
     expect(h.deps.requestExitOobe.mock.calls).toEqual([['VantuRobotGuideV2.handlePrimary']]);
+  });
+
+  it('a stack that cannot open the member list yet: the last page resets to home alone', async () => {
+    const h = open({ params: { needStartLocation: true }, routeNames: ['VantuMainPage', 'VantuRobotGuideV2Page'] });
+    toPage4(h);
+    press(h.result.current.handlePrimary);
+    expect(h.navigation.dispatch.mock.calls).toEqual([
+      [{ type: 'RESET', payload: { index: 0, routes: [{ name: 'VantuMainPage', params: { needStartLocation: true } }] } }],
+    ]);
+    expect(h.deps.requestExitOobe.mock.calls).toEqual([['VantuRobotGuideV2.handlePrimary']]);
+    expect(await h.logs()).toContain('成员列表页不可用');
   });
 
   it.each<[string, GuideV2RouteParams | undefined, object | undefined]>([

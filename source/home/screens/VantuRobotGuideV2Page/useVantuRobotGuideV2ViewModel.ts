@@ -54,8 +54,13 @@ const defaultDeps: GuideV2Deps = {
   os: Platform.OS,
 };
 
+/** The guide's navigator; its state says which routes the stack can open. */
+export interface GuideV2Navigation extends HomeNavigation {
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
 export interface GuideV2ViewModelInput {
-  navigation: HomeNavigation;
+  navigation: GuideV2Navigation;
   routeParams?: GuideV2RouteParams;
   deps?: Partial<GuideV2Deps>;
 }
@@ -188,13 +193,18 @@ export function useVantuRobotGuideV2ViewModel({ navigation, routeParams, deps }:
     const homeParams = homeParamsOf(needStartLocation);
     d.requestExitOobe('VantuRobotGuideV2.handlePrimary');
     logOf('handlePrimary').info(`[机器引导] 开始录入家庭成员 home=${home} needStartLocation=${String(needStartLocation)}`);
+    const homeRoute = homeParams ? { name: home, params: homeParams } : { name: home };
+    // A stack without the member list would drop the whole reset and leave the user on a
+    // button that does nothing: the home route alone is the way out then.
+    if (navigation.getState?.()?.routeNames?.includes(RouteNames.MemberListPage) === false) {
+      logOf('handlePrimary').warn('[机器引导] 成员列表页不可用，返回首页');
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [homeRoute] }));
+      return;
+    }
     navigation.dispatch(
       CommonActions.reset({
         index: 1,
-        routes: [
-          homeParams ? { name: home, params: homeParams } : { name: home },
-          { name: RouteNames.MemberListPage, params: { spm: GUIDE_V2_MEMBER_LIST_SPM } },
-        ],
+        routes: [homeRoute, { name: RouteNames.MemberListPage, params: { spm: GUIDE_V2_MEMBER_LIST_SPM } }],
       }),
     );
   }, [d, goToPage, navigation, needStartLocation]);
