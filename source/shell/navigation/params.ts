@@ -169,7 +169,6 @@ type RouteParamTable = {
   DeviceOfflinePage: undefined;
   MapSvgPreviewPage: MapSvgPreviewParams | undefined;
 
-  VantuRobotGuideV2Page: { needStartLocation?: boolean } | undefined;
   MapManage: { spm?: string; from_page?: string } | undefined;
   NewMapPage: { slam_map_id?: number; onGoBack?: (result: MapBuildEnd) => void } | undefined;
   /** `returnToVantuTaskHomeOnComplete` is sent by the task creation page and not read here. */
