@@ -33,6 +33,7 @@ function setup() {
       writeRemember: async () => true,
     },
     toast: jest.fn(),
+    text: (key) => `t:${key}`,
     openAppSettings: jest.fn(),
     platformOS: () => 'android',
   };

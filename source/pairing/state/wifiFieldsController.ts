@@ -49,6 +49,7 @@ export interface WifiFieldsDeps {
     writeRemember(on: boolean): Promise<boolean>;
   };
   toast(message: string): void;
+  text(key: string): string;
   openAppSettings(): void;
   platformOS(): string;
 }
@@ -150,7 +151,7 @@ export class WifiFieldsController {
       else if (answer === false) this.startWifiSsidPolling();
     } catch (error) {
       log.error('[配网] 权限请求失败', messageOf(error));
-      if (this.deps.platformOS() === 'android') this.deps.toast('权限请求失败');
+      if (this.deps.platformOS() === 'android') this.deps.toast(this.deps.text('wifiPermissionRequestFailed'));
     }
   }
 
@@ -214,7 +215,7 @@ export class WifiFieldsController {
       this.set({ nearby: toWifiNetworkEntries(Array.isArray(list) ? list : []), sheetOpen: true });
     } catch (error) {
       log.error('[配网] WiFi扫描失败', messageOf(error));
-      this.deps.toast('WiFi扫描失败');
+      this.deps.toast(this.deps.text('wifiScanFailed'));
     }
   }
 

@@ -72,7 +72,6 @@ export interface WifiSettingDeps extends WifiFieldsDeps {
   markLocationPending(serial: string): Promise<void>;
   fetchSoftVersion(): Promise<void>;
   resetToHome(navigation: WifiNavigation): void;
-  text(key: string): string;
   report(event: string, spm: string, referrerSpm: string, params: PairingSpmParams): void;
   timeZone(): string;
   now(): number;
@@ -188,7 +187,7 @@ export class WifiProvisioningController {
     if (!this.hasRecord) {
       log.warn('[配网] 配网页缺少设备信息');
       const message = this.deps.text('deviceData.bluetoothNotConnected');
-      this.deps.toast(message === 'deviceData.bluetoothNotConnected' || message === '' ? '蓝牙设备信息无效' : message);
+      this.deps.toast(message === 'deviceData.bluetoothNotConnected' || message === '' ? this.deps.text('pairingRecordInvalid') : message);
       this.navigation.goBack();
       return false;
     }

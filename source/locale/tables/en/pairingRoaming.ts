@@ -49,6 +49,15 @@ export function firmwareUpdateTexts(minBatteryPercent: number) {
   };
 }
 
+/** The Wi-Fi pages' own notices. */
+export const wifiNoticeTexts = {
+  wifiPermissionRequestFailed: 'Permission request failed',
+  wifiScanFailed: 'WiFi scan failed',
+  wifiTurnOnFirst: 'Please turn on WiFi first',
+  wifiScanPermissionNeeded: 'Please allow WiFi scanning',
+  pairingRecordInvalid: 'The Bluetooth device information is invalid',
+};
+
 export const provisioningResultTexts = {
   networkConfiguring: 'Configuring Network',
   networkConfigKeepClose: 'Please keep the phone close to the robot',

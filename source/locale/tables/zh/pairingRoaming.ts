@@ -49,6 +49,15 @@ export function firmwareUpdateTexts(minBatteryPercent: number) {
   };
 }
 
+/** The Wi-Fi pages' own notices. */
+export const wifiNoticeTexts = {
+  wifiPermissionRequestFailed: '权限请求失败',
+  wifiScanFailed: 'WiFi扫描失败',
+  wifiTurnOnFirst: '请先开启WiFi',
+  wifiScanPermissionNeeded: '请授予 WiFi 扫描权限',
+  pairingRecordInvalid: '蓝牙设备信息无效',
+};
+
 export const provisioningResultTexts = {
   networkConfiguring: '正在配网',
   networkConfigKeepClose: '请让手机靠近机器人',

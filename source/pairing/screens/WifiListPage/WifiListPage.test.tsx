@@ -91,7 +91,7 @@ describe('WifiListPage', () => {
 
   it('a refused permission leaves the list empty, and "重新扫描" scans without asking again', async () => {
     const { toasts, requestPermissions } = await openList({ answer: 'denied' });
-    expect(toasts).toEqual(['请授予 WiFi 扫描权限']);
+    expect(toasts).toEqual(['Please allow WiFi scanning']);
     expect(rows()).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('wifi-list-rescan')));
     expect(rows()).toEqual(['Cafe', 'OLDNET', 'Home']);
@@ -100,7 +100,7 @@ describe('WifiListPage', () => {
 
   it('a failed permission request scans nothing', async () => {
     const { toasts } = await openList({ answer: new Error('boom') });
-    expect(toasts).toEqual(['权限请求失败']);
+    expect(toasts).toEqual(['Permission request failed']);
     expect(wifi.calls()).toEqual([]);
   });
 
@@ -108,12 +108,12 @@ describe('WifiListPage', () => {
     const { toasts } = await openList();
     wifi.setRadioOn(false);
     await act(async () => fireEvent.press(screen.getByTestId('wifi-list-scan')));
-    expect(toasts).toEqual(['请先开启WiFi']);
+    expect(toasts).toEqual(['Please turn on WiFi first']);
     expect(rows()).toEqual(['Cafe', 'OLDNET', 'Home']);
     wifi.setRadioOn(true);
     wifi.failNext('loadNearbyNetworks', new Error('busy'));
     await act(async () => fireEvent.press(screen.getByTestId('wifi-list-scan')));
-    expect(toasts).toEqual(['请先开启WiFi', 'WiFi扫描失败']);
+    expect(toasts).toEqual(['Please turn on WiFi first', 'WiFi scan failed']);
     expect(rows()).toEqual(['Cafe', 'OLDNET', 'Home']);
   });
 

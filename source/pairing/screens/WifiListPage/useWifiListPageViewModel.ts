@@ -7,6 +7,7 @@ import { permissionPlatform } from '../../../platform/permissions/platformPermis
 import { wifiFacility } from '../../../platform/wifi/WifiModule';
 import type { WifiScanResult } from '../../../platform/wifi/WifiModule.types';
 import { ToastToUser } from '../../../shell/kit';
+import { t } from '../../components/pairingText';
 import { toWifiNetworkEntries, type WifiNetworkEntry } from '../../model/wifiNetworks';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
@@ -55,14 +56,14 @@ export function useWifiListPageViewModel({ navigation, route, deps }: WifiListPa
     setScanning(true);
     try {
       if (!(await d.isRadioOn())) {
-        d.toast('请先开启WiFi');
+        d.toast(t('wifiTurnOnFirst'));
         return;
       }
       const list = await d.loadNearbyNetworks();
       setEntries(toWifiNetworkEntries(Array.isArray(list) ? list : []));
     } catch (error) {
       log.error('[配网] WiFi扫描失败', error instanceof Error ? error.message : String(error));
-      d.toast('WiFi扫描失败');
+      d.toast(t('wifiScanFailed'));
     } finally {
       setScanning(false);
       setRefreshing(false);
@@ -82,12 +83,12 @@ export function useWifiListPageViewModel({ navigation, route, deps }: WifiListPa
         answers = await d.requestPermissions([permission]);
       } catch (error) {
         log.error('[配网] 权限请求失败', error instanceof Error ? error.message : String(error));
-        d.toast('权限请求失败');
+        d.toast(t('wifiPermissionRequestFailed'));
         return;
       }
       if (!alive) return;
       if (answers[permission] === 'granted') await scan();
-      else d.toast('请授予 WiFi 扫描权限');
+      else d.toast(t('wifiScanPermissionNeeded'));
     };
     void open();
     return () => {

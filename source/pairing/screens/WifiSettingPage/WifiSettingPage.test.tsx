@@ -649,7 +649,7 @@ describe('WifiSettingPage: fields and remembered passwords', () => {
     await flush();
     wifi.failNext('loadNearbyNetworks', new Error('busy'));
     await act(async () => fireEvent.press(screen.getByTestId('wifi-nearby-open')));
-    expect(recorded.toasts).toEqual(['WiFi扫描失败']);
+    expect(recorded.toasts).toEqual(['t:wifiScanFailed']);
     expect(screen.queryByTestId('wifi-nearby-sheet')).toBeNull();
   });
 });
