@@ -418,12 +418,3 @@ export function buildStatusOf(robot: SimulatedRobot, mapId: number, origin: stri
     height: picture ? build.flat.height * SCALE : -1,
   };
 }
-
-/** Ends every build timer of the robot (the cloud stops). */
-export function forgetBuilds(cloud: CloudContext, robot: SimulatedRobot): void {
-  const build = buildsOf(robot).build;
-  if (build) {
-    clearTimer(cloud, build);
-    build.stopWatching();
-  }
-}
