@@ -379,7 +379,7 @@ export function loadReaders(): Reader[] {
         await storage.setItem('deviceInfo', device);
         await storage.setItem('refresh_token', 'ref-fuzz');
         await storage.setItem('token_expires_at', '4102444800');
-        root.resetRootStackForTests();
+        resetAppState();
         await root.initAuth(() => undefined);
         const route = root.firstRouteName();
         if (!['LoginPage', 'NoBindMainPage', 'MainPage', 'VantuMainPage'].includes(route)) throw new Error(`first route ${route}`);

@@ -9,22 +9,23 @@ import { clearRefreshSession } from '../core/auth/AuthSession';
 import { setDeviceHttpClient } from '../core/device/deviceHttp';
 import { getSharedGetOnOffCarPending } from '../core/device/getOnOffCarState';
 import { formatHeader } from '../core/http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../core/http/testing/wireTestKit';
 import { COMMAND_TYPE, GET_ON_OFF_CAR_ACTION } from '../core/model/AppConstants';
 import { MQTTService } from '../core/mqtt/MQTTService';
 import Constant from '../core/state/Constant';
 import { AndroidModule } from '../platform/android/AndroidModule';
 import { webShell } from '../platform/android/webAndroidModule';
 import { MQTTModule } from '../platform/mqtt/MQTTModule';
-import { resetDeviceMqttSenderForTests, sendDeviceMqtt } from './api/deviceMqttSender';
+import { sendDeviceMqtt } from './api/deviceMqttSender';
 import { answerOf } from '../core/http/endpoint';
 import { sendCommand } from './api/sendCommand';
 import { getCarPermit } from './state/ActionPermit';
-import { installDeviceRobotHandlers, resetDeviceRobotHandlersForTests } from './state/deviceRobotHandlers';
+import { installDeviceRobotHandlers } from './state/deviceRobotHandlers';
 import { useGetOnOffCarStatus } from './state/useGetOnOffCarStatus';
 import { captureFeedback, type Capture } from './testing';
 import { activeRobot } from '../core/activeRobot/activeRobot';
 import { session } from '../core/session/session';
+import { resetAppState } from '../core/state/appReset';
 
 installNodeFetch();
 
@@ -73,8 +74,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   capture = captureFeedback();
-  resetClientState();
-  resetDeviceMqttSenderForTests();
+  resetAppState();
   setDeviceHttpClient(null);
   webShell.reset();
   session.setDomain(cloud.apiUrl);
@@ -113,10 +113,9 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   capture.stop();
-  resetDeviceMqttSenderForTests();
   service.disconnect();
   removeRobotHandlers();
-  resetDeviceRobotHandlersForTests();
+  resetAppState();
   await waitUntil(() => (MQTTModule as { connectionState?: () => string }).connectionState?.() === 'idle', 'disconnected');
   await clearRefreshSession();
 });

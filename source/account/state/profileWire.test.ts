@@ -6,7 +6,7 @@ import { storedAvatar } from '../../../devcloud/routes/profile';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../core/auth/AuthSession';
 import { answerOf, type EndpointResult } from '../../core/http/endpoint';
-import { installNodeFetch, passwordDigest, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { installNodeFetch, passwordDigest, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
@@ -17,6 +17,7 @@ import { ProfileApi } from '../api/profileApi';
 import { profileUpdateBody } from '../model/profileRecord';
 import { runLocalLogoutRoad, runLogoutRoad } from './logoutRoad';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 // The web form of a file part: the test's fetch reads the data address into a Blob.
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
@@ -39,7 +40,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   await AsyncStorage.clear();
   session.setDomain(cloud.apiUrl);
   cloud.cloud.store.journal = [];
@@ -115,7 +116,7 @@ describe('passwords', () => {
   let own: DevCloud;
   beforeEach(async () => {
     own = await startTestCloud();
-    resetClientState();
+    resetAppState();
     await signInDemo();
   });
   afterEach(async () => {

@@ -4,11 +4,12 @@ import { addFault } from '../../../devcloud/store/CloudStore';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { AppConfig } from '../config/AppConfig';
 import { clearRefreshSession } from '../auth/AuthSession';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import Constant from '../state/Constant';
 import { AnalyticsHosts, SpmUtils, analyticsEndpoint, createAnalyticsFlowId } from './SpmUtils';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 jest.mock('../config/AppConfig', () => ({
   AppConfig: { ...jest.requireActual('../config/AppConfig').AppConfig },
@@ -31,7 +32,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   setOS('ios');
-  resetClientState();
+  resetAppState();
   webShell.reset();
   Constant.release = false;
   session.setDomain(cloud.apiUrl);
@@ -120,7 +121,7 @@ describe('the event record', () => {
   });
 
   it('leaves the user fields out when nobody is signed in', async () => {
-    resetClientState();
+    resetAppState();
     const { params } = await SpmUtils.buildSpmEvent({ event: 'app_start', spm: 'app' });
     expect(params).not.toHaveProperty('user_id');
     expect(params).not.toHaveProperty('robot_sn');

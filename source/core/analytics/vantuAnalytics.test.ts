@@ -5,6 +5,7 @@ import { SpmUtils, type SpmHead } from './SpmUtils';
 import * as V from './vantuAnalytics';
 import { subscribeVideoCallTracking, VIDEO_CALL_TRACKING_EVENT } from './vantuVideoCallAnalytics';
 import { activeRobot } from '../activeRobot/activeRobot';
+import { resetAppState } from '../state/appReset';
 
 type Sent = { event: string; spm: string; extra: Record<string, unknown>; head: SpmHead };
 let sent: Sent[];
@@ -16,7 +17,7 @@ beforeEach(() => {
     sent.push({ event: head.event, spm: String(head.spm), extra, head });
     return undefined;
   });
-  V.resetVantuAnalyticsState();
+  resetAppState();
   resetGetOnOffCarModuleState();
   void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', battery: 80, currentStatus: 'idle' });
   jest.useFakeTimers({ now: T0 });

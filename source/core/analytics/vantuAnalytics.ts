@@ -8,6 +8,7 @@ import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
 import { mapTaskMinBattery, type MapTaskKind } from '../model/mapTaskRules';
 import Constant from '../state/Constant';
 import { SpmUtils } from './SpmUtils';
+import { onAppReset } from '../state/appReset';
 
 const S = DEVICE_CURRENT_STATUS;
 
@@ -579,10 +580,10 @@ export function reportCruiseStartFailToast(cruise_type: CruiseType | string, sou
   });
 }
 
-/** Tests start from a clean module. */
-export function resetVantuAnalyticsState(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   retainedCruise = null;
   manualEndUnderway = false;
   patrolSeen = false;
   followStartedAt = 0;
-}
+});

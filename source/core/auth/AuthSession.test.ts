@@ -11,12 +11,12 @@ import {
   loadRefreshSession,
   nativeAuthExpiryParams,
   parseExpiresAtSec,
-  resetAuthSessionForTests,
   resetLogoutTokenEmitLock,
   setRuntimeAuthSession,
   shouldRefreshOnLaunch,
 } from './AuthSession';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 const NOW_MS = 1_800_000_000_000;
 const NOW_SEC = NOW_MS / 1000;
@@ -28,14 +28,14 @@ function signedIn(token = 'tok-1', userId = '10001', domain = 'https://api.examp
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW_MS });
-  resetAuthSessionForTests();
+  resetAppState();
   signedIn();
   await Storage.removeValue('refresh_token');
   await Storage.removeValue('token_expires_at');
 });
 
 afterEach(() => {
-  resetAuthSessionForTests();
+  resetAppState();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -116,7 +116,7 @@ describe('the runtime session', () => {
 
   it.each([
     ['no token', () => session.updateUser({ token: '' }), undefined],
-    ['no session', () => resetAuthSessionForTests(), undefined],
+    ['no session', () => resetAppState(), undefined],
     ['a token not yet due', () => setRuntimeAuthSession(NOW_SEC + 3600), undefined],
   ])('leaves the token as it is with %s', (_label, arrange, expected) => {
     arrange();

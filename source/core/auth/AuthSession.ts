@@ -34,6 +34,7 @@ export {
   type AuthSession,
 } from './authSessionState';
 import { session } from '../session/session';
+import { onAppReset } from '../state/appReset';
 export { authRequestError, isAuthRequestError, type AuthErrorCode, type AuthRequestError } from './authErrors';
 export { addLogoutTokenListener, resetLogoutTokenEmitLock };
 
@@ -375,10 +376,10 @@ export function emitLogoutTokenOnce(payload: unknown, token: string | undefined 
   });
 }
 
-/** Test support: no session, no timer, not active, signal re-armed. */
-export function resetAuthSessionForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   clearRuntimeAuthSession();
   active = false;
   inFlight = null;
   resetLogoutTokenEmitLock();
-}
+});

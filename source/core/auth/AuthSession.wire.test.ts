@@ -6,8 +6,7 @@ import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
 import HttpUtils from '../http/HttpUtils';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
-import { resetNetworkLatencyMonitorForTests } from '../network/networkLatencyMonitor';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import Constant from '../state/Constant';
 import Storage from '../storage/Storage';
 import {
@@ -20,6 +19,7 @@ import {
   setAuthRefreshActive,
 } from './AuthSession';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 installNodeFetch();
 
@@ -38,8 +38,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
-  resetNetworkLatencyMonitorForTests();
+  resetAppState();
   webShell.reset();
   session.setDomain(cloud.apiUrl);
   cloud.cloud.store.faults = [];

@@ -5,7 +5,7 @@ import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SESSION_ECHO_PATH } from '../../../devcloud/routes/testSwitches';
 import { clearRefreshSession } from '../auth/AuthSession';
 import HttpUtils from '../http/HttpUtils';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { MQTTService } from '../mqtt/MQTTService';
 import Constant from '../state/Constant';
 import { applyActiveDeviceFromList, changeActiveDevice, refreshActiveDeviceFromList } from './activeDevice';
@@ -13,6 +13,7 @@ import { DEVICE_INFO_STORAGE_KEY } from '../activeRobot/activeRobot';
 import type { DeviceListItem } from './DeviceListItem';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 installNodeFetch();
 
@@ -30,7 +31,7 @@ const storedIdentity = async () => {
 
 describe('taking the active robot from a list', () => {
   beforeEach(async () => {
-    resetClientState();
+    resetAppState();
     await AsyncStorage.clear();
     activeRobot.update({ battery: 77 });
   });
@@ -91,7 +92,7 @@ describe('changeActiveDevice against the local cloud', () => {
   });
 
   beforeEach(async () => {
-    resetClientState();
+    resetAppState();
     session.setDomain(cloud.apiUrl);
     cloud.cloud.store.faults = [];
     await signInDemo();

@@ -15,7 +15,6 @@ import {
 } from '../auth/AuthSession';
 import { LogStore } from '../log/Logger';
 import { I18nService } from '../../locale/I18nService';
-import { resetNetworkLatencyMonitorForTests } from '../network/networkLatencyMonitor';
 import Constant from '../state/Constant';
 import { registerUserNotifier } from '../state/userNotifier';
 import { webShell } from '../../platform/android/webAndroidModule';
@@ -23,9 +22,10 @@ import type { ApiResponse } from './ApiResponse';
 import HttpUtils from './HttpUtils';
 import { pauseHttpRequests } from './httpRequestGate';
 import { MAX_ANSWER_BYTES } from './transport';
-import { DEMO_ACCOUNT, passwordDigest, resetClientState, signInDemo, startTestCloud, installNodeFetch, waitUntil } from './testing/wireTestKit';
+import { DEMO_ACCOUNT, passwordDigest, signInDemo, startTestCloud, installNodeFetch, waitUntil } from './testing/wireTestKit';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
 
@@ -64,11 +64,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   clockOffsetMs = 0;
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   Constant.language = 'zh';
   webShell.reset();
-  resetNetworkLatencyMonitorForTests();
   cloud.cloud.store.faults = [];
   toasts = [];
   logouts = [];

@@ -6,12 +6,12 @@ import { SESSION_ECHO_PATH, SESSION_UPLOAD_PATH } from '../../../devcloud/routes
 import { HttpUrls } from '../api/HttpUrls';
 import { addLogoutTokenListener, clearRefreshSession, resetLogoutTokenEmitLock } from '../auth/AuthSession';
 import { I18nService } from '../../locale/I18nService';
-import { resetNetworkLatencyMonitorForTests } from '../network/networkLatencyMonitor';
 import { registerUserNotifier } from '../state/userNotifier';
 import { endpoint, fillPath, ignoreData, meetsRule, rawData, type SuccessRule } from './endpoint';
 import { pauseHttpRequests } from './httpRequestGate';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from './testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from './testing/wireTestKit';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
 
@@ -40,9 +40,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
-  resetNetworkLatencyMonitorForTests();
   cloud.cloud.store.faults = [];
   toasts = [];
   logouts = [];

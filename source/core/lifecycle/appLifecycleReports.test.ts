@@ -6,13 +6,13 @@ import {
   endAppSession,
   recordAppCrash,
   recoverPendingLifecycleReports,
-  resetLifecycleStateForTests,
   setAppForegroundState,
   setCurrentPageId,
   startAppSession,
   touchAppSession,
   type LifecycleReporter,
 } from './appLifecycleReports';
+import { resetAppState } from '../state/appReset';
 
 const START = 1_800_000_000_000;
 
@@ -47,7 +47,7 @@ async function foregroundFor(ms: number): Promise<void> {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: START });
-  resetLifecycleStateForTests();
+  resetAppState();
   Constant.sessionId = START;
   await Storage.removeValue(APP_SESSION_STORAGE_KEY);
   await Storage.removeValue(APP_CRASH_STORAGE_KEY);

@@ -4,6 +4,7 @@
 import { createLogger } from '../log/Logger';
 import Constant from '../state/Constant';
 import Storage from '../storage/Storage';
+import { onAppReset } from '../state/appReset';
 
 const log = createLogger('AppLifecycle');
 
@@ -257,7 +258,7 @@ export async function recoverPendingLifecycleReports(report: LifecycleReporter):
   }
 }
 
-/** Test support. */
-export function resetLifecycleStateForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   currentPageId = '';
-}
+});

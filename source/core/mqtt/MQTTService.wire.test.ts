@@ -10,7 +10,7 @@ import { HttpUrls } from '../api/HttpUrls';
 import { clearRefreshSession } from '../auth/AuthSession';
 import { setDeviceHttpClient } from '../device/deviceHttp';
 import { formatHeader } from '../http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { LogStore, logDay } from '../log/Logger';
 import { AppEvents } from '../state/appEvents';
 import { RobotEvents } from './robotEvents';
@@ -19,6 +19,7 @@ import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { MQTTService } from './MQTTService';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 installNodeFetch();
 
@@ -53,7 +54,7 @@ afterAll(async () => {
 beforeEach(async () => {
   LogStore.replaceSink(createMemoryLogSink());
   brokerSubscriptions = [];
-  resetClientState();
+  resetAppState();
   setDeviceHttpClient(null);
   webShell.reset();
   session.setDomain(cloud.apiUrl);

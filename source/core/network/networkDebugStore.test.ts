@@ -9,12 +9,12 @@ import {
   initializeDebugFeatureConfig,
   isMqttDebugOverlayEnabled,
   isNetworkDebugOverlayEnabled,
-  resetNetworkDebugStoreForTests,
   setActiveNetworkDebugRoute,
   setNetworkDebugRouteResolver,
   startNetworkDebugRequest,
   subscribeNetworkDebug,
 } from './networkDebugStore';
+import { resetAppState } from '../state/appReset';
 
 async function switchedOn(): Promise<void> {
   await Storage.storeData('debug_network_overlay_enabled', 'true');
@@ -23,7 +23,7 @@ async function switchedOn(): Promise<void> {
 
 beforeEach(async () => {
   Constant.release = false;
-  resetNetworkDebugStoreForTests();
+  resetAppState();
   await Storage.removeValue('debug_network_overlay_enabled');
   await Storage.removeValue('debug_mqtt_overlay_enabled');
 });

@@ -3,6 +3,7 @@
 // Release builds keep nothing. Records arrive already masked by the HTTP client.
 import Storage from '../storage/Storage';
 import Constant from '../state/Constant';
+import { onAppReset } from '../state/appReset';
 
 export const NETWORK_DEBUG_OVERLAY_KEY = 'debug_network_overlay_enabled';
 export const MQTT_DEBUG_OVERLAY_KEY = 'debug_mqtt_overlay_enabled';
@@ -228,8 +229,8 @@ function notifySoon(): void {
   }, NOTIFY_DELAY_MS);
 }
 
-/** Test support: back to the state of a fresh process. */
-export function resetNetworkDebugStoreForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   networkOverlayOn = false;
   mqttOverlayOn = false;
   configRead = null;
@@ -240,4 +241,4 @@ export function resetNetworkDebugStoreForTests(): void {
   listeners.clear();
   if (notifyTimer !== null) clearTimeout(notifyTimer);
   notifyTimer = null;
-}
+});

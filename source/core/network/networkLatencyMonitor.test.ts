@@ -2,13 +2,13 @@ import { I18nService } from '../../locale/I18nService';
 import { registerUserNotifier } from '../state/userNotifier';
 import {
   getNetworkLatencyState,
-  resetNetworkLatencyMonitorForTests,
   setNetworkLatencyAppStateSource,
   startNetworkLatencyMonitor,
   trackBusinessRequest,
   type AppStateSource,
 } from './networkLatencyMonitor';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 const API = 'https://api.example';
 let appState = 'active';
@@ -42,6 +42,7 @@ function fakeFetch(url: string, init: { signal?: AbortSignal } = {}): Promise<{ 
 const slowText = () => I18nService.t('networkLatencyHigh');
 
 beforeEach(() => {
+  resetAppState();
   jest.useFakeTimers({ now: 1_800_000_000_000 });
   appState = 'active';
   probeDelays = [];
@@ -51,12 +52,11 @@ beforeEach(() => {
   session.updateUser({ token: 'tok' });
   globalThis.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
   setNetworkLatencyAppStateSource(source);
-  resetNetworkLatencyMonitorForTests();
   restoreNotifier = registerUserNotifier({ toast: (message) => toasts.push(String(message)) });
 });
 
 afterEach(() => {
-  resetNetworkLatencyMonitorForTests();
+  resetAppState();
   setNetworkLatencyAppStateSource(null);
   restoreNotifier?.();
   jest.useRealTimers();

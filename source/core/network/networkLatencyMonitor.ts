@@ -8,6 +8,7 @@ import { createLogger } from '../log/Logger';
 import Constant from '../state/Constant';
 import { notifyUser } from '../state/userNotifier';
 import { trimTrailingSlashes, urlPathOf } from './urlPath';
+import { onAppReset } from '../state/appReset';
 
 const log = createLogger('NetworkLatency');
 
@@ -182,12 +183,13 @@ export function setNetworkLatencyAppStateSource(source: AppStateSource | null): 
   appStateSource = source ?? reactNativeAppState;
 }
 
-export function resetNetworkLatencyMonitorForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   stopNetworkLatencyMonitor();
   slowProbes = 0;
   lastToastAt = 0;
   nextProbeAt = 0;
-}
+});
 
 export function getNetworkLatencyState(): { started: boolean; slowProbes: number; nextProbeAt: number; probeInFlight: boolean } {
   return { started, slowProbes, nextProbeAt, probeInFlight };

@@ -1,13 +1,14 @@
 import { webShell } from '../../platform/android/webAndroidModule';
 import Constant from '../state/Constant';
-import { RegionCenter, isReleaseBuild, resetRegionCenterForTests } from './RegionCenter';
+import { RegionCenter, isReleaseBuild } from './RegionCenter';
 import { REGION_PROFILES, profileNamed, type ProfileName } from './regionProfiles';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 const domainOf = (name: ProfileName) => profileNamed(name).apiDomain;
 
 beforeEach(() => {
-  resetRegionCenterForTests();
+  resetAppState();
   webShell.reset();
   Constant.release = false;
   session.setDomain('');

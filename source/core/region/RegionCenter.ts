@@ -25,6 +25,7 @@ import {
   type RegionProfile,
 } from './regionProfiles';
 import { session } from '../session/session';
+import { onAppReset } from '../state/appReset';
 
 const log = createLogger('RegionCenter');
 
@@ -140,10 +141,10 @@ export const RegionCenter = {
   },
 };
 
-/** Test support: the state before the first publish. */
-export function resetRegionCenterForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   published = profileNamed('prod');
   publishedEndpoints = endpointsOf(published, true);
-}
+});
 
 export default RegionCenter;

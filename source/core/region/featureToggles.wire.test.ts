@@ -2,8 +2,9 @@ import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { HttpUrls } from '../api/HttpUrls';
 import { clearRefreshSession } from '../auth/AuthSession';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { APP_FEATURE_TOGGLE_IDS, isFeatureEnabled, loadFeatureToggles, resetFeatureToggles } from './featureToggles';
+import { resetAppState } from '../state/appReset';
 
 installNodeFetch();
 
@@ -18,7 +19,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   resetFeatureToggles();
   Object.assign(cloud.cloud.store, { faults: [], journal: [] });
   await signInDemo();

@@ -5,13 +5,14 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
 import { applyAuthSessionFromLoginData, clearRefreshSession } from '../auth/AuthSession';
 import HttpUtils from '../http/HttpUtils';
-import { installNodeFetch, passwordDigest, resetClientState, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { installNodeFetch, passwordDigest, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
 import { LogStore } from '../log/Logger';
-import { RegionCenter, resetRegionCenterForTests } from '../region/RegionCenter';
+import { RegionCenter } from '../region/RegionCenter';
 import { AppEvents } from '../state/appEvents';
 import Constant from '../state/Constant';
 import { IOT_RTC_AUTH_STATUS_CHANGED, iotRTCAuthService, maskRtcUserId, type IoTRTCAuthState } from './iotRTCAuthService';
 import { session } from '../session/session';
+import { resetAppState } from '../state/appReset';
 
 installNodeFetch();
 
@@ -35,8 +36,7 @@ afterAll(async () => {
 beforeEach(async () => {
   clockOffsetMs = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffsetMs);
-  resetClientState();
-  resetRegionCenterForTests();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   webShell.reset();
   iotRTCAuthService.resetForTests();

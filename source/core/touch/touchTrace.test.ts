@@ -2,12 +2,12 @@ import {
   componentChain,
   logTouch,
   markTouchLayer,
-  resetTouchTraceForTests,
   setComponentStackReader,
   touchStart,
 } from './touchTrace';
 import { captureLog, type LogCapture } from './testing';
 import type { GestureResponderEvent } from 'react-native';
+import { resetAppState } from '../state/appReset';
 
 function touchEvent(identifier: number, target?: number): GestureResponderEvent {
   return { nativeEvent: { identifier, target } } as unknown as GestureResponderEvent;
@@ -18,7 +18,7 @@ describe('touchTrace', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    resetTouchTraceForTests();
+    resetAppState();
     log = captureLog();
   });
 
@@ -107,7 +107,7 @@ describe('componentChain', () => {
     'in SettingsPage',
   ].join('\n');
 
-  afterEach(() => resetTouchTraceForTests());
+  afterEach(() => resetAppState());
 
   it('keeps the first name and drops generic views after it', () => {
     expect(componentChain(12, () => stack)).toBe('RCTView > Pressable > ConfirmDialog > SettingsPage');

@@ -3,6 +3,7 @@
 // layers were on screen then. Only log lines: the touch itself is never changed.
 import type { GestureResponderEvent } from 'react-native';
 import { createLogger } from '../log/Logger';
+import { onAppReset } from '../state/appReset';
 
 const log = createLogger('地图/touch');
 
@@ -137,12 +138,12 @@ export function markTouchLayer(name: string, visible: boolean, detail?: string |
   log.info(`[touch] phase=${visible ? 'show' : 'hide'} name=${name}${detailPart(detail)}`);
 }
 
-/** Back to the start state; for tests. */
-export function resetTouchTraceForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   if (closeTimer !== null) clearTimeout(closeTimer);
   closeTimer = null;
   touchOpen = false;
   sequence = 0;
   visibleLayers.clear();
   stackReader = null;
-}
+});

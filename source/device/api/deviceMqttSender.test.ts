@@ -15,12 +15,12 @@ import {
   buildVantuEmojiMessage,
 } from './deviceMqttMessages';
 import {
-  resetDeviceMqttSenderForTests,
   sendActionEmojiMqtt,
   sendDeviceMqtt,
   sendOffChargerMqtt,
   sendOnChargerMqtt,
 } from './deviceMqttSender';
+import { resetAppState } from '../../core/state/appReset';
 
 jest.mock('../../platform/mqtt/MQTTModule', () => {
   const { createFakeMQTTModule } = jest.requireActual('../../platform/mqtt/testing');
@@ -50,7 +50,7 @@ beforeEach(() => {
   capture = captureFeedback();
   fake.calls.length = 0;
   fake.autoConfirm = true;
-  resetDeviceMqttSenderForTests();
+  resetAppState();
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import {
   buildOnChargerMessage,
   buildVantuEmojiMessage,
 } from './deviceMqttMessages';
+import { onAppReset } from '../../core/state/appReset';
 
 /** Error text on failure, null on success. */
 export type DeviceMqttCallback = (error: string | null, result: unknown) => void;
@@ -70,8 +71,8 @@ export function sendActionEmojiMqtt(emoji?: number | null): void {
   });
 }
 
-/** Tests start each case without a pending restore. */
-export function resetDeviceMqttSenderForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   if (restoreTimer !== null) clearTimeout(restoreTimer);
   restoreTimer = null;
-}
+});

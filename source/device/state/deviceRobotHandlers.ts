@@ -12,6 +12,7 @@ import { GET_ON_OFF_CAR_STATUS } from '../../core/model/AppConstants';
 import { registerRobotHandlers } from '../../core/mqtt/robotDispatch';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { reportRobotFailure } from '../../core/mqtt/robotFailure';
+import { onAppReset } from '../../core/state/appReset';
 
 /** A finished get-on/off process is cleared on the server this long after the robot's report. */
 export const CLEAR_ON_OFF_CAR_DELAY_MS = 500;
@@ -56,8 +57,8 @@ export function installDeviceRobotHandlers(): () => void {
   });
 }
 
-/** Drops pending server clears (tests, and nothing else). */
-export function resetDeviceRobotHandlersForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   for (const timer of clearTimers) clearTimeout(timer);
   clearTimers.clear();
-}
+});

@@ -8,12 +8,13 @@ import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { addMessages } from '../../../devcloud/store/messages';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
 import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { vantuMainModel, type DeviceListItem } from './vantuMainModel';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -39,7 +40,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   vantuMainModel.resetForTests();
   await AsyncStorage.clear();
   session.setDomain(cloud.apiUrl);

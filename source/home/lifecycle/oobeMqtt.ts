@@ -7,6 +7,7 @@ import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import { mqttService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { installRobotHandlers } from './robotHandlers';
+import { onAppReset } from '../../core/state/appReset';
 
 export const EXIT_OOBE_THROTTLE_MS = 5000;
 
@@ -88,9 +89,9 @@ export function requestExitOobeIfNeeded(caller: string): boolean {
   return true;
 }
 
-/** Test helper: the process-wide state back to its start. */
-export function resetOobeStateForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   state.connecting = false;
   state.pendingCallback = null;
   forgetLastExit();
-}
+});

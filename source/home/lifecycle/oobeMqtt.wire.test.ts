@@ -9,8 +9,9 @@ import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { prepareDevice, releaseDevice, SN as HOME_SN } from '../../device/screens/testing/deviceWireKit';
-import { connectOobeMqttForCurrentDevice, requestExitOobeIfNeeded, resetOobeStateForTests } from './oobeMqtt';
+import { connectOobeMqttForCurrentDevice, requestExitOobeIfNeeded } from './oobeMqtt';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -48,7 +49,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   connectAttempts = 0;
-  resetOobeStateForTests();
+  resetAppState();
   robot = await prepareDevice(cloud, false);
   // The broker of the shell's region; the test connects itself.
   await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });

@@ -8,11 +8,11 @@ import { createMQTTTestBed } from '../../core/mqtt/testing';
 import { RobotEvents, type RobotEventMap, type RobotEventName } from '../../core/mqtt/robotEvents';
 import Constant from '../../core/state/Constant';
 import { registerUserNotifier } from '../../core/state/userNotifier';
-import { resetDeviceRobotHandlersForTests } from '../../device/state/deviceRobotHandlers';
 import type { FakeMQTTModule } from '../../platform/mqtt/testing';
 import { installRobotHandlers } from './robotHandlers';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 const SN = 'SN1';
 const topic = (kind: string): string => `dravo/2/${SN}/${kind}`;
@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   service.disconnect();
   while (cleanups.length) cleanups.pop()!();
-  resetDeviceRobotHandlersForTests();
+  resetAppState();
   jest.useRealTimers();
 });
 

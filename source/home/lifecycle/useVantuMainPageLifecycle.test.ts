@@ -8,9 +8,9 @@ import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { vantuMainModel } from '../api/vantuMainModel';
-import { resetOobeStateForTests } from './oobeMqtt';
 import { useVantuMainPageLifecycle, type VantuMainRouteParams } from './useVantuMainPageLifecycle';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { resetAppState } from '../../core/state/appReset';
 
 let mockBuildNumber: string | null = '120';
 jest.mock('expo-application', () => ({
@@ -47,7 +47,7 @@ const settle = () => act(async () => {
 });
 
 beforeEach(async () => {
-  resetOobeStateForTests();
+  resetAppState();
   webShell.reset();
   mockBuildNumber = '120';
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle' });

@@ -7,13 +7,13 @@ import { MQTTService } from '../../core/mqtt/MQTTService';
 import { resetFeatureToggles } from '../../core/region/featureToggles';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { resetDeviceMqttSenderForTests } from '../../device/api/deviceMqttSender';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { dispatchWebBackPress } from '../../platform/backKey/backKey';
 import { defaultVantuDeviceStatus } from '../model/vantuStatus';
 import { createVantuMainCenter, type VantuMainCenter } from './vantuMainCenter';
 import { checkPhoneNetworkReachable, useVantuDockNavigation, type DockNavigation } from './useVantuDockNavigation';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { resetAppState } from '../../core/state/appReset';
 
 type Reachability = { error: unknown; status?: { reachable?: boolean; status?: number } };
 const envelope = (data: unknown, code = 200, msg = ''): ApiResponse => ({ code, msg, data }) as ApiResponse;
@@ -103,7 +103,7 @@ beforeEach(() => {
     callback(reachability.error, reachability.status);
   jest.replaceProperty(Platform, 'OS', 'web');
   resetFeatureToggles();
-  resetDeviceMqttSenderForTests();
+  resetAppState();
   robot({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, currentStatus: 'idle', standStatus: 1, isOnCar: false, chargeType: 0, battery: 80 });
 });
 afterEach(() => {

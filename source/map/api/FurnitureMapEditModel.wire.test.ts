@@ -3,7 +3,7 @@ import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
@@ -11,6 +11,7 @@ import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { furnitureMapEditModel, type FurnitureMapLoad } from './FurnitureMapEditModel';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -35,7 +36,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });

@@ -5,11 +5,12 @@ import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { setMappingBehaviour } from '../../../devcloud/maps/mapBuilding';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { MapBuildingStatus, vantuMapModel } from './VantuMapModel';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -33,7 +34,7 @@ async function useLanguage(language: 'zh' | 'en'): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });

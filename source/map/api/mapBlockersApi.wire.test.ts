@@ -5,13 +5,14 @@ import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import { useMapBlockers } from '../state/useMapBlockers';
 import { fetchMapBlockers, saveMapBlockers } from './mapBlockersApi';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -28,7 +29,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });

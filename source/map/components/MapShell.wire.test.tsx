@@ -6,12 +6,13 @@ import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import type { MapDetailWire } from '../api/mapWire';
 import { MapShell, type MapShellProps } from './MapShell';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -36,7 +37,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });

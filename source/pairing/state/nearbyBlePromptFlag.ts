@@ -4,6 +4,7 @@
 // page instance shares the copy here. Store failures are ignored.
 import { createLogger } from '../../core/log/Logger';
 import Storage from '../../core/storage/Storage';
+import { onAppReset } from '../../core/state/appReset';
 
 export const NEARBY_BLE_PROMPT_DENIED_KEY = 'nearbyBlePermissionPromptDenied';
 
@@ -50,9 +51,9 @@ export function isNearbyBlePermissionPromptDenied(): boolean {
   return denied;
 }
 
-/** Tests start each case as a fresh process would. */
-export function resetNearbyBlePromptFlagForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   denied = false;
   loaded = false;
   loading = null;
-}
+});

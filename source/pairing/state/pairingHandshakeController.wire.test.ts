@@ -6,7 +6,7 @@ import { defaultKeyFiller } from '../../../devcloud/ble/pairingCipher';
 import type { DevCloud } from '../../../devcloud';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { AppConfig } from '../../core/config/AppConfig';
-import { resetClientState, signInDemo, startTestCloud, installNodeFetch, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, startTestCloud, installNodeFetch, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import type { BLEDevice } from '../../platform/ble/BLEConnectModule.types';
 import { createWebBLEConnectModule, type WebBLEConnectModule, type WebSocketLike } from '../../platform/ble/webBLEConnectModule';
@@ -15,6 +15,7 @@ import { getBluetoothDeviceName } from '../model/bleLink';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
 import { PairingHandshakeController, defaultHandshakeDeps } from './pairingHandshakeController';
 import { isDeviceFirstProvision, markDeviceProvisioned } from './pairingFlags';
+import { resetAppState } from '../../core/state/appReset';
 
 let cloud: DevCloud;
 let web: WebBLEConnectModule;
@@ -38,7 +39,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   cloud = await startTestCloud();
   await signInDemo();
   connectWeb();

@@ -3,6 +3,7 @@
 // is read at most once per process; the copy here is set first and then written.
 import { createLogger } from '../../core/log/Logger';
 import Storage from '../../core/storage/Storage';
+import { onAppReset } from '../../core/state/appReset';
 
 export const SCAN_CAMERA_REFUSAL_KEY = 'scanCameraPermissionPromptDenied';
 
@@ -41,8 +42,8 @@ export function isScanCameraPermissionPromptDenied(): boolean {
   return denied;
 }
 
-/** Tests start each case as a fresh process would. */
-export function resetScanCameraRefusalForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   denied = false;
   loaded = false;
-}
+});

@@ -25,6 +25,7 @@ import type { PairingSpmParams } from '../api/pairingAnalytics';
 import { PairingHandshakeController, type HandshakeDeps, type HandshakeNavigation } from './pairingHandshakeController';
 import { makePairingTaskId } from './pairingAttempt';
 import type { BluetoothSettingsFallback } from './bluetoothOffAlert';
+import { onAppReset } from '../../core/state/appReset';
 
 const log = createLogger('配网');
 
@@ -176,9 +177,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** Process-wide, as the camera's stream of results is: 0 at start and at every focus. */
 let lastAcceptedAt = 0;
 
-export function resetScanThrottleForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   lastAcceptedAt = 0;
-}
+});
 
 export class ScanController {
   readonly variant: ScanVariant;

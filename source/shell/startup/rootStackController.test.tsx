@@ -8,7 +8,7 @@ import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { Storage } from '../../core/storage/Storage';
@@ -19,11 +19,11 @@ import {
   globalLogout,
   handleFactoryRestore,
   initAuth,
-  resetRootStackForTests,
   startRootStack,
 } from './rootStackController';
 import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -60,7 +60,7 @@ async function storeSession(device?: object): Promise<void> {
   await Storage.storeData('userInfo', JSON.stringify(Constant.userInfo));
   if (device) await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(device));
   else await Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
-  resetClientState();
+  resetAppState();
   cloud.cloud.store.journal = [];
 }
 
@@ -79,8 +79,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetRootStackForTests();
-  resetClientState();
+  resetAppState();
   resetLogoutTokenEmitLock();
   await Promise.all(['userInfo', DEVICE_INFO_STORAGE_KEY, 'refresh_token', 'token_expires_at'].map((k) => Storage.removeValue(k)));
   cloud.cloud.store.faults = [];

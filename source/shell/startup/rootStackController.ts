@@ -56,6 +56,7 @@ import { afterFirstPaint } from './afterFirstPaint';
 import { checkAppUpdate, checkLegalUpdate, registerApp } from './appServices';
 import { registerGlobalExceptionHandlers } from './crashHandlers';
 import { createPageSwitchQueue } from './pageSwitchQueue';
+import { onAppReset } from '../../core/state/appReset';
 
 const log = createLogger('RootStack');
 
@@ -413,8 +414,8 @@ async function getAppCommonConfig(): Promise<void> {
   if (result.ok) Constant.appCommonConfig = result.data;
 }
 
-/** Test support: the state of a freshly loaded root stack. */
-export function resetRootStackForTests(): void {
+// A fresh start for tests (`resetAppState`).
+onAppReset(() => {
   stopHeartbeat();
   Object.assign(state, {
     restoredToken: null,
@@ -425,7 +426,7 @@ export function resetRootStackForTests(): void {
     heartbeat: null,
     logoutMarker: null,
   });
-}
+});
 
 export function rootStackStateForTests(): Readonly<RootState> {
   return state;

@@ -8,13 +8,13 @@ import { SESSION_ECHO_PATH } from '../../../devcloud/routes/testSwitches';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
 import HttpUtils from '../../core/http/HttpUtils';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { resetNetworkLatencyMonitorForTests } from '../../core/network/networkLatencyMonitor';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { AppToastHost } from '../kit/toast/AppToastHost';
 import { installUserNotifier } from './userNotices';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -76,10 +76,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   Constant.language = 'zh';
-  resetNetworkLatencyMonitorForTests();
   cloud.cloud.store.faults = [];
   await signInDemo();
 });

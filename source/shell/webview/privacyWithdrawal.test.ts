@@ -12,10 +12,10 @@ import { Storage } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { ManagedModal } from '../kit/modal/ManagedModal';
 import { pushNavigationRef } from '../navigation/pushNavigation';
-import { resetRootStackForTests } from '../startup/rootStackController';
 import { LOCAL_LOGOUT_DELAY_MS, PRIVACY_ALERT_DELAY_MS, withdrawPrivacyConsent } from './privacyWithdrawal';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
+import { resetAppState } from '../../core/state/appReset';
 
 type Step = string;
 
@@ -81,7 +81,7 @@ function instrument(faults: Faults = {}) {
 const TO_LOGIN = 'RESET {"index":0,"routes":[{"name":"LoginPage","params":{"from":"privacy"}}]}';
 
 beforeEach(() => {
-  resetRootStackForTests();
+  resetAppState();
   jest.useFakeTimers();
   session.setUser({ phone: '13800138000', token: 'token-1', userId: '10001' });
   void activeRobot.replace({ deviceSn: 'SN-1' });

@@ -6,13 +6,14 @@ import { Modal } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { lastSentCode } from '../../../../devcloud/routes/account';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, resetClientState, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import type { CodeRequest } from '../../model/codeChannel';
 import { countSmsAnswers, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { LoginAuthModal } from './LoginAuthModal';
 import { session } from '../../../core/session/session';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -29,7 +30,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   await setTableLanguage('en');
   Constant.isChina = true;
   session.setDomain(cloud.apiUrl);

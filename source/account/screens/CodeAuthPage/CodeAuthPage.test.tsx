@@ -8,7 +8,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { lastSentCode } from '../../../../devcloud/routes/account';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../../core/auth/AuthSession';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
@@ -29,6 +29,7 @@ import { onSignedIn } from '../../state/signInRoad';
 import { CodeAuthPage } from './CodeAuthPage';
 import { session } from '../../../core/session/session';
 import { DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -47,7 +48,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, resetClientState, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import type { CodeRequest } from '../../model/codeChannel';
 import Constant from '../../../core/state/Constant';
@@ -11,6 +11,7 @@ import { countSmsAnswers, recordingNavigation, recordToasts, setTableLanguage, t
 import { LoginAuthPage } from './LoginAuthPage';
 import { PAGE_TRACK_WIDTH } from './useLoginAuthPageViewModel';
 import { session } from '../../../core/session/session';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -25,7 +26,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   await setTableLanguage('en');
   Constant.isChina = true;
   session.setDomain(cloud.apiUrl);

@@ -6,8 +6,7 @@ import { Platform } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { addFault, issueSession, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, getRuntimeAuthSession, resetLogoutTokenEmitLock } from '../../../core/auth/AuthSession';
-import { installNodeFetch, resetClientState, startTestCloud } from '../../../core/http/testing/wireTestKit';
-import { resetRegionCenterForTests } from '../../../core/region/RegionCenter';
+import { installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
@@ -16,6 +15,7 @@ import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, t
 import { onSignedIn } from '../../state/signInRoad';
 import { LoginPage } from './LoginPage';
 import { session } from '../../../core/session/session';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -36,8 +36,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
-  resetRegionCenterForTests();
+  resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;

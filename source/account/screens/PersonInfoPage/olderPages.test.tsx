@@ -6,7 +6,7 @@ import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
@@ -17,6 +17,7 @@ import { LogOutPage } from '../LogOutPage/LogOutPage';
 import { CommonModifyInputPage } from '../CommonModifyInputPage/CommonModifyInputPage';
 import { PersonInfoPage } from './PersonInfoPage';
 import { session } from '../../../core/session/session';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -32,7 +33,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;

@@ -8,7 +8,7 @@ import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
@@ -25,6 +25,7 @@ import {
 } from '../../testing/accountTestKit';
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { session } from '../../../core/session/session';
+import { resetAppState } from '../../../core/state/appReset';
 
 jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
@@ -46,7 +47,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;

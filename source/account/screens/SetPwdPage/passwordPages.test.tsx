@@ -6,7 +6,7 @@ import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, passwordDigest, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, passwordDigest, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import type { ScreenName, ScreenProps } from '../../../shell/navigation/screenTypes';
@@ -15,6 +15,7 @@ import { ChangePhonePage } from '../ChangePhonePage/ChangePhonePage';
 import { ModifyNicknamePage } from '../ModifyNicknamePage/ModifyNicknamePage';
 import { PwdAuthPage } from '../PwdAuthPage/PwdAuthPage';
 import { SetPwdPage } from './SetPwdPage';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -24,7 +25,7 @@ let toasts: ToastRecorder;
 
 beforeEach(async () => {
   cloud = await startTestCloud();
-  resetClientState();
+  resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;

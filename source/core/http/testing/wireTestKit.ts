@@ -5,11 +5,10 @@ import vm from 'node:vm';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { startDevCloud, type DevCloud } from '../../../../devcloud';
-import { applyAuthSessionFromLoginData, resetAuthSessionForTests } from '../../auth/AuthSession';
+import { applyAuthSessionFromLoginData } from '../../auth/AuthSession';
 import { HttpUrls } from '../../api/HttpUrls';
 import HttpUtils from '../HttpUtils';
 import { session } from '../../session/session';
-import { resetAppState } from '../../state/appReset';
 
 export const DEMO_ACCOUNT = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
 
@@ -68,8 +67,3 @@ export async function signInDemo(): Promise<void> {
   if (!(await applyAuthSessionFromLoginData(answer.data))) throw new Error('demo sign-in: login data not applied');
 }
 
-/** A signed-out app with no session, every memory as a fresh start finds it. */
-export function resetClientState(): void {
-  resetAuthSessionForTests();
-  resetAppState();
-}

@@ -9,7 +9,7 @@ import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
 import type { ApiResponse } from '../../../core/http/ApiResponse';
 import HttpUtils from '../../../core/http/HttpUtils';
 import { formatHeader } from '../../../core/http/headers';
-import { resetClientState, signInDemo, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
@@ -18,6 +18,7 @@ import { MQTTModule } from '../../../platform/mqtt/MQTTModule';
 import { installDeviceRobotHandlers } from '../../state/deviceRobotHandlers';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { session } from '../../../core/session/session';
+import { resetAppState } from '../../../core/state/appReset';
 
 let removeRobotHandlers: (() => void) | null = null;
 
@@ -25,7 +26,7 @@ export const SN = 'VT2SIM0001';
 
 /** Signs in, makes the edition-2 robot active and returns it, reset to an idle, charging state. */
 export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise<SimulatedRobot> {
-  resetClientState();
+  resetAppState();
   setDeviceHttpClient(null);
   webShell.reset();
   session.setDomain(cloud.apiUrl);

@@ -6,7 +6,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { MapSvgPreviewPage } from './MapSvgPreviewPage';
@@ -15,6 +15,7 @@ import { sampleMap1918 } from './sampleMap';
 import { useMapSvgPreviewViewModel, type MapSvgPreviewParams } from './useMapSvgPreviewViewModel';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { session } from '../../../core/session/session';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -36,7 +37,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });

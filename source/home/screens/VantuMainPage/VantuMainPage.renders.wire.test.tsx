@@ -8,8 +8,8 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
-import { resetOobeStateForTests } from '../../lifecycle/oobeMqtt';
 import { captureCenter, homeNavigator, renderHomePage } from '../../testing/homePageKit';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -63,7 +63,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  resetOobeStateForTests();
+  resetAppState();
   robot = await prepareDevice(cloud, true);
 });
 afterEach(() => releaseDevice(true));

@@ -9,7 +9,7 @@ import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import { session } from '../../../core/session/session';
@@ -19,6 +19,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { watchPollTicks, type PollTicks } from './testing/pollTicks';
 import { MappingStatus, useVantuMapViewModel } from './useVantuMapViewModel';
+import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -36,7 +37,7 @@ const removers: (() => void)[] = [];
 
 beforeEach(async () => {
   cloud = await startTestCloud();
-  resetClientState();
+  resetAppState();
   session.setDomain(cloud.apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');

@@ -5,12 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevCloud } from '../../../../devcloud';
 import { provisioningOf } from '../../../../devcloud/routes/provisioning';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, resetClientState, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { ProvisioningRequests, tokenOf } from '../../api/provisioningRequests';
 import { encryptSetWifiPayload } from '../../model/wifiLinkPayloads';
 import { NetworkConfigResultModel } from './NetworkConfigResultModel';
 import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
+import { resetAppState } from '../../../core/state/appReset';
 
 let cloud: DevCloud;
 const SERIAL = 'VT2BA1001203';
@@ -20,7 +21,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  resetClientState();
+  resetAppState();
   cloud = await startTestCloud();
   provisioningOf(cloud.cloud).onlineDelayMs = 0;
   await signInDemo();

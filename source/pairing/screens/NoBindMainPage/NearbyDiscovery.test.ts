@@ -3,10 +3,11 @@ import type { BlePermission } from '../../../platform/ble/blePermissions';
 import Constant from '../../../core/state/Constant';
 import { namedError } from '../../ble/bleErrors';
 import type { FoundBleDevice } from '../../model/nearbyRobot';
-import { NEARBY_BLE_PROMPT_DENIED_KEY, resetNearbyBlePromptFlagForTests } from '../../state/nearbyBlePromptFlag';
+import { NEARBY_BLE_PROMPT_DENIED_KEY } from '../../state/nearbyBlePromptFlag';
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, seal } from '../testing/pairingTestKit';
 import { NearbyDiscovery, type NearbyDiscoveryDeps } from './NearbyDiscovery';
 import { FakeScanner } from './nearbyTestKit';
+import { resetAppState } from '../../../core/state/appReset';
 
 let clock = 0;
 
@@ -55,7 +56,7 @@ async function focused(platform = 'android') {
 beforeEach(async () => {
   jest.useFakeTimers();
   clock = 1_000_000;
-  resetNearbyBlePromptFlagForTests();
+  resetAppState();
   await AsyncStorage.clear();
 });
 
@@ -238,7 +239,7 @@ describe('the Bluetooth permission', () => {
     kit.session.blur();
     kit.session.focus();
     await pass(0);
-    resetNearbyBlePromptFlagForTests();
+    resetAppState();
     const next = setup();
     next.session.mount();
     next.session.focus();

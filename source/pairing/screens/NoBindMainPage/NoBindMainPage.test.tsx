@@ -3,11 +3,11 @@ import React from 'react';
 import { HttpUtils } from '../../../core/http/HttpUtils';
 import AppEvents from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { resetNearbyBlePromptFlagForTests } from '../../state/nearbyBlePromptFlag';
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, seal } from '../testing/pairingTestKit';
 import type { NearbyDiscoveryDeps } from './NearbyDiscovery';
 import { FakeScanner } from './nearbyTestKit';
 import { NoBindMainPage } from './NoBindMainPage';
+import { resetAppState } from '../../../core/state/appReset';
 
 async function flush(ms = 0): Promise<void> {
   await act(async () => {
@@ -38,7 +38,7 @@ async function openPage() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetNearbyBlePromptFlagForTests();
+  resetAppState();
   Constant.forbidDeviceListRefresh = true;
   jest.spyOn(HttpUtils, 'getRequest').mockResolvedValue({ code: 500, msg: 'no' });
   jest.spyOn(HttpUtils, 'postRequest').mockResolvedValue({ code: 200, msg: 'ok', data: {} });

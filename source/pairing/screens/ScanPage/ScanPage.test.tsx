@@ -5,8 +5,8 @@ import { permissionFake } from '../../../platform/permissions/platformPermission
 import { scanCameraFake } from '../../../platform/qrScanner/ScanCamera';
 import { namedError } from '../../ble/bleErrors';
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder } from '../testing/pairingTestKit';
-import { resetScanThrottleForTests } from '../../state/scanController';
 import { ScanPage } from './ScanPage';
+import { resetAppState } from '../../../core/state/appReset';
 
 const camera = scanCameraFake!;
 const permissions = permissionFake!;
@@ -53,7 +53,7 @@ beforeEach(() => {
   permissions.setOS('ios');
   permissions.setResult('camera', 'granted');
   camera.reset();
-  resetScanThrottleForTests();
+  resetAppState();
   Constant.taskId = '';
   Constant.bleConnectStartTime = 0;
 });

@@ -5,10 +5,11 @@ import Constant from '../../../core/state/Constant';
 import { permissionFake } from '../../../platform/permissions/platformPermissions';
 import { qrScannerFake } from '../../../platform/qrScanner/QRCodeScanWrapperView';
 import { namedError } from '../../ble/bleErrors';
-import { resetScanCameraRefusalForTests, SCAN_CAMERA_REFUSAL_KEY } from '../../state/scanCameraRefusal';
+import { SCAN_CAMERA_REFUSAL_KEY } from '../../state/scanCameraRefusal';
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, type Recorded } from '../testing/pairingTestKit';
-import { resetScanThrottleForTests, type ScanDeps } from '../../state/scanController';
+import { type ScanDeps } from '../../state/scanController';
 import { ScanPageAndroid } from './ScanPageAndroid';
+import { resetAppState } from '../../../core/state/appReset';
 
 const CAMERA = 'android.permission.CAMERA';
 const CODE = '{"device_sn":" SN1234567890 ","device_type_id":2,"token":"t"}';
@@ -63,8 +64,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2025-03-01T08:00:00Z') });
   permissions.reset();
   permissions.setAndroidGranted(CAMERA, true);
-  resetScanCameraRefusalForTests();
-  resetScanThrottleForTests();
+  resetAppState();
   scanner.clearCommands();
   await AsyncStorage.clear();
   Constant.taskId = '';
@@ -258,7 +258,7 @@ describe('ScanPageAndroid: camera, permission and leaving', () => {
     expect(await AsyncStorage.getItem(SCAN_CAMERA_REFUSAL_KEY)).toBe('true');
     screen.unmount();
 
-    resetScanCameraRefusalForTests();
+    resetAppState();
     const second = await openScanPage();
     expect(permissions.systemRequests()).toEqual([CAMERA]);
     expect(screen.getByTestId('scan-permission-hint')).toBeTruthy();

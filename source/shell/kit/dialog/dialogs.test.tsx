@@ -4,7 +4,6 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEvents } from '../../../core/state/appEvents';
 import { captureLog } from '../../../core/touch/testing';
-import { resetTouchTraceForTests } from '../../../core/touch/touchTrace';
 import { I18nService } from '../../../locale/I18nService';
 import { AlertView } from './AlertView';
 import { CenterAlertModal } from './CenterAlertModal';
@@ -12,6 +11,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { ConfirmModal } from './ConfirmModal';
 import { InputAlertModal, WhiteInputAlertModal } from './InputAlertModals';
 import { TipsModalGray } from './TipsModalGray';
+import { resetAppState } from '../../../core/state/appReset';
 
 const originalOS = Platform.OS;
 afterEach(() => {
@@ -124,7 +124,7 @@ describe('ConfirmDialog', () => {
 
   it('logs touches on its parts under its touch name', () => {
     jest.useFakeTimers();
-    resetTouchTraceForTests();
+    resetAppState();
     const log = captureLog();
     render(<ConfirmDialog visible touchName="Unbind" />);
     fireEvent(screen.getByTestId('confirm-dialog-confirm'), 'touchStart', { nativeEvent: { identifier: 1 } });

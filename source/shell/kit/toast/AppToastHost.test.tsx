@@ -2,11 +2,12 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, ToastAndroid } from 'react-native';
 import { captureLog } from '../../../core/touch/testing';
-import { resetTouchTraceForTests, touchStart } from '../../../core/touch/touchTrace';
+import { touchStart } from '../../../core/touch/touchTrace';
 import { AppEvents } from '../../../core/state/appEvents';
 import { AppToastIcon, showAppToast, ToastToUser } from './appToast';
 import { AppToastHost } from './AppToastHost';
 import { ToastLongToUser } from './toastLong';
+import { resetAppState } from '../../../core/state/appReset';
 
 const message = () => screen.queryByTestId('AppToast.message');
 const iconUri = () => (screen.queryByTestId('AppToast.icon')?.props.source as { testUri?: string } | undefined)?.testUri;
@@ -58,7 +59,7 @@ describe('toast requests', () => {
 describe('AppToastHost', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    resetTouchTraceForTests();
+    resetAppState();
   });
   afterEach(() => jest.useRealTimers());
 
