@@ -16,7 +16,6 @@ import { prepareDevice, releaseDevice } from '../../device/screens/testing/devic
 import { isLeaveStationPending } from '../../device/state/ActionPermit';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
-import { resetOobeStateForTests } from '../lifecycle/oobeMqtt';
 import { captureCenter, homeNavigator, renderHomePage } from '../testing/homePageKit';
 import type { VantuMainCenter } from './vantuMainCenter';
 
@@ -98,7 +97,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetOobeStateForTests();
   await I18nService.setUserLanguage('zh');
   robot = await prepareDevice(cloud, true);
   robot.clearCartStatus();
