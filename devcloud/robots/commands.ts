@@ -205,26 +205,25 @@ const timingOf = (robot: SimulatedRobot): CommandTiming => commandsOf(robot).beh
 
 const refuse = (reason: string): Envelope => fail(COMMAND_REFUSED_CODE, reason);
 
-function posture(target: 0 | 1 | 2): Obey {
-  return (cloud, robot) => {
-    const { reactMs, postureMs } = timingOf(robot);
-    act(robot, () =>
-      startMove(cloud, robot, 'posture', [
-        [reactMs, () => robot.update({ in_vantu_action: 1 })],
-        [postureMs, () => robot.update({ stand_status: target, in_vantu_action: 0 })],
-      ]),
-    );
-    return ok(null);
-  };
+/** A body move: busy in an action from its reaction on, then `result` once it is done. */
+function posture(cloud: CloudContext, robot: SimulatedRobot, result: Partial<RobotState>): Envelope {
+  const { reactMs, postureMs } = timingOf(robot);
+  act(robot, () =>
+    startMove(cloud, robot, 'posture', [
+      [reactMs, () => robot.update({ in_vantu_action: 1 })],
+      [postureMs, () => robot.update({ ...result, in_vantu_action: 0 })],
+    ]),
+  );
+  return ok(null);
 }
 
-const standUp: Obey = (cloud, robot, command) => {
+const standUp: Obey = (cloud, robot) => {
   const state = robot.state;
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode]) ??
     (state.is_on_car === 1 ? 'the robot is on its cart' : null) ??
     (state.stand_status === 1 ? 'the robot is already standing' : null);
-  return reason ? refuse(reason) : posture(1)(cloud, robot, command);
+  return reason ? refuse(reason) : posture(cloud, robot, { stand_status: 1 });
 };
 
 /** Locking the legs fixes a standing robot onto its cart; closing them frees it from the cart. */
@@ -234,16 +233,7 @@ const legs: Obey = (cloud, robot, command) => {
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
     (state.in_audio_track === 1 ? 'the robot is following a sound' : null);
-  if (reason) return refuse(reason);
-  const onCar = command.status === 'on' ? 1 : 0;
-  const { reactMs, postureMs } = timingOf(robot);
-  act(robot, () =>
-    startMove(cloud, robot, 'posture', [
-      [reactMs, () => robot.update({ in_vantu_action: 1 })],
-      [postureMs, () => robot.update({ is_on_car: onCar, in_vantu_action: 0 })],
-    ]),
-  );
-  return ok(null);
+  return reason ? refuse(reason) : posture(cloud, robot, { is_on_car: command.status === 'on' ? 1 : 0 });
 };
 
 function cartReport(action: string, status: string, extra: Partial<ProcessRecord> = {}): ProcessRecord {

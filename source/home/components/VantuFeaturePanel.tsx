@@ -1,10 +1,9 @@
 // The butler and explore panels: feature cards two a row, dragged down to close.
 import React, { useCallback, useLayoutEffect, useMemo, useState, type MutableRefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
 import type { FeatureEntry } from '../model/vantuStatus';
 import { useDragToDismiss } from '../state/useDragToDismiss';
+import { DragPanelShell, GrabHandle } from './DragPanelShell';
 import { chunkRows, FEATURE_CARD_ASPECT, FEATURE_PANEL_COLS, FEATURE_PANEL_H_PAD, FEATURE_PANEL_ICONS, FEATURE_ROW_GAP } from './vantuMainLayout';
 
 export type DismissHandle = (completion?: () => void) => void;
@@ -22,7 +21,6 @@ export interface VantuFeaturePanelProps {
 }
 
 export const FEATURE_CARD_RADIUS = 22;
-const HANDLE_GAP = 12;
 
 function FeatureCard({ item, onPressItem }: { item: FeatureEntry; onPressItem: (item: FeatureEntry) => void }): React.JSX.Element {
   return (
@@ -97,26 +95,17 @@ export function VantuFeaturePanel({
   );
 
   return (
-    <Animated.View testID={`feature-panel-${tab}`} style={[styles.clip, drag.bodyClipStyle]}>
-      <GestureHandlerRootView>
-        <GestureDetector gesture={drag.panHandlers}>
-          <View testID={`feature-panel-body-${tab}`} onLayout={onBodyLayout} style={styles.body}>
-            <View style={styles.handleStrip}>
-              <View style={styles.handle} />
-            </View>
-            {rows}
-          </View>
-        </GestureDetector>
-      </GestureHandlerRootView>
-    </Animated.View>
+    <DragPanelShell drag={drag} testID={`feature-panel-${tab}`}>
+      <View testID={`feature-panel-body-${tab}`} onLayout={onBodyLayout} style={styles.body}>
+        <GrabHandle />
+        {rows}
+      </View>
+    </DragPanelShell>
   );
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', width: '100%' },
   body: { paddingHorizontal: FEATURE_PANEL_H_PAD / 2, paddingBottom: 18 },
-  handleStrip: { alignItems: 'center', paddingVertical: HANDLE_GAP },
-  handle: { width: 36, height: 5, borderRadius: 2.5, backgroundColor: 'rgba(18, 18, 18, 0.2)' },
   row: { flexDirection: 'row', columnGap: FEATURE_ROW_GAP },
   card: {
     flex: 1,

@@ -3,8 +3,6 @@
 // its inputs. A vertical drag anywhere on the body, also from a button, closes it.
 import React, { useLayoutEffect, type MutableRefObject, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
 import { ExploreActionsLoading } from '../../../explore/components/ExploreActionsLoading';
 import standIconPng from '../../../image/actions/stand_icon.png';
 import lockLegIconPng from '../../../image/actions/lock_leg_icon.png';
@@ -18,6 +16,7 @@ import { AppText } from '../../../shell/kit';
 import { arcButtonLook, type ArcButtonState, type ArcIconName, type QuickActionItem } from '../../model/actionsPanel';
 import type { ArcActionEntry, ArcActionKind } from '../../model/vantuStatus';
 import { useDragToDismiss } from '../../state/useDragToDismiss';
+import { DragPanelShell, GrabHandle } from '../DragPanelShell';
 import type { DismissHandle } from '../VantuFeaturePanel';
 import { ACTION_BUTTON_IMAGE_SIZE, ACTION_ITEM_SIZE, ACTION_OPTIONS_BLOCK } from '../vantuMainLayout';
 import { VantuQuickActionCard } from './VantuQuickActionCard';
@@ -89,37 +88,28 @@ export function VantuActionsPanel(props: VantuActionsPanelProps): React.JSX.Elem
 
   const byKind = new Map(props.actions.map((item) => [item.kind, item]));
   return (
-    <Animated.View testID="actions-panel" style={[styles.clip, drag.bodyClipStyle]}>
-      <GestureHandlerRootView>
-        <GestureDetector gesture={drag.panHandlers}>
-          <View ref={quickPanelRef} testID="actions-panel-body" style={styles.body}>
-            <View style={styles.handleStrip}>
-              <View style={styles.handle} />
-            </View>
-            <VantuQuickActionCard
-              pages={props.quickActionPages}
-              pageIndex={props.quickActionPage}
-              loadingId={props.loadingQuickActionId}
-              onPressItem={props.onPressQuickAction}
-            />
-            <View style={styles.tray} testID="arc-tray">
-              {TRAY_ORDER.map((kind) => {
-                const item = byKind.get(kind);
-                return item ? <ArcButton key={kind} item={item} state={props} onPressAction={props.onPressAction} /> : null;
-              })}
-            </View>
-          </View>
-        </GestureDetector>
-      </GestureHandlerRootView>
-    </Animated.View>
+    <DragPanelShell drag={drag} testID="actions-panel">
+      <View ref={quickPanelRef} testID="actions-panel-body" style={styles.body}>
+        <GrabHandle />
+        <VantuQuickActionCard
+          pages={props.quickActionPages}
+          pageIndex={props.quickActionPage}
+          loadingId={props.loadingQuickActionId}
+          onPressItem={props.onPressQuickAction}
+        />
+        <View style={styles.tray} testID="arc-tray">
+          {TRAY_ORDER.map((kind) => {
+            const item = byKind.get(kind);
+            return item ? <ArcButton key={kind} item={item} state={props} onPressAction={props.onPressAction} /> : null;
+          })}
+        </View>
+      </View>
+    </DragPanelShell>
   );
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', width: '100%' },
   body: { height: ACTION_OPTIONS_BLOCK, paddingBottom: 14 },
-  handleStrip: { alignItems: 'center', alignSelf: 'stretch', paddingVertical: 12 },
-  handle: { width: 36, height: 5, borderRadius: 2.5, backgroundColor: 'rgba(18, 18, 18, 0.2)' },
   tray: {
     height: 80,
     marginTop: 16,
