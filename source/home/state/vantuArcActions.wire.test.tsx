@@ -1,6 +1,7 @@
 // The main page's arc actions against the local cloud: the page mounted with its real
 // view model, commands over HTTP, the leave-station instruction and the robot's reports
 // over the broker, fake timers for the millisecond rules.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { DevCloud } from '../../../devcloud';
 import { setCommandBehaviour } from '../../../devcloud/robots/commands';
@@ -17,6 +18,7 @@ import { isLeaveStationPending } from '../../device/state/ActionPermit';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
 import { captureCenter, homeNavigator, renderHomePage } from '../testing/homePageKit';
+import { GUIDE_SEEN_KEY } from './useVantuMainGuide';
 import type { VantuMainCenter } from './vantuMainCenter';
 
 installNodeFetch();
@@ -74,6 +76,8 @@ async function advance(ms: number): Promise<void> {
 /** Mounts the page on the robot's current state, then fakes the timers. */
 async function mountPage(robotState: Parameters<SimulatedRobot['update']>[0], expect: (c: VantuMainCenter) => boolean): Promise<void> {
   robot.update(robotState);
+  // A phone that has seen the first-run guide: it would cover the dock.
+  await AsyncStorage.setItem(GUIDE_SEEN_KEY, 'true');
   const centre = captureCenter();
   view = renderHomePage(homeNavigator());
   center = centre.current();
