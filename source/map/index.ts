@@ -16,6 +16,22 @@ export {
   isFiniteNumber,
 } from './model/mapCoords';
 export { pointInPolygon } from './model/polygon';
+export {
+  isNumber,
+  normalizePoint,
+  flattenPoints,
+  resolveByPath,
+  applyAxisTransform,
+  buildPathD,
+  computeBounds,
+  parseToGeometry,
+  safeJsonParse,
+  toPixelPointsFromWorldPoints,
+  type PlainPoint,
+  type Bounds,
+  type MapGeometry,
+  type GridMeta,
+} from './model/mapGeometryParse';
 
 // Session and drawing
 export { parseMapSession, getMapSession, type MapSession, type MapRenderModel } from './model/mapSession';

@@ -29,13 +29,17 @@ describe('points', () => {
 });
 
 describe('paths and transforms', () => {
-  const record = { a: [{ b: 7 }] };
+  const record = { a: [{ b: 7, name: 'hall' }] };
   it.each([
     ['a.0.b', 7],
     ['a..0.b', 7],
     ['a.x.b', undefined],
     ['a.0.b.c.d', undefined],
     ['', record],
+    ['...', record],
+    ['a.0.name.length', 4],
+    ['a.0.b.length', undefined],
+    ['a.length', 1],
   ])('resolveByPath(%s)', (path, value) => {
     expect(resolveByPath(record, path)).toEqual(value);
   });
@@ -44,6 +48,9 @@ describe('paths and transforms', () => {
     expect(applyAxisTransform([{ x: 0, y: 0 }], { width: 10, height: 5 }, { flipX: true, flipY: 1 })).toEqual([{ x: 9, y: 4 }]);
     const list = [{ x: 1, y: 1 }];
     expect(applyAxisTransform(list, { width: '10', height: 5 }, { flipX: true })).toBe(list);
+    expect(applyAxisTransform(list, null, { flipX: true })).toBe(list);
+    expect(applyAxisTransform(undefined, { width: 10, height: 5 })).toEqual([]);
+    expect(applyAxisTransform(null, { width: 10, height: 5 }, { flipY: true })).toEqual([]);
   });
 
   it("writes path text, mirrored within the points' own bounds", () => {
@@ -60,6 +67,19 @@ describe('geometry of a raw value', () => {
   it('takes the first candidate with two points and the default style', () => {
     const geometry = parseToGeometry({ points: [[1, 1]], path: [[0, 0], [2, 2]] });
     expect(geometry).toEqual({ points: [{ x: 0, y: 0 }, { x: 2, y: 2 }], closed: false, flipY: true, stroke: '#8b5cf6', strokeWidth: 2, showPoints: true, background: '#0b0b10', padding: 10 });
+  });
+
+  it.each([undefined, null])('gives no points and the rule\'s fields for a raw value of %p', (raw) => {
+    expect(parseToGeometry(raw, { closed: 1, stroke: '#fff', padding: 0, showPoints: false })).toEqual({
+      points: [],
+      closed: true,
+      flipY: true,
+      stroke: '#fff',
+      strokeWidth: 2,
+      showPoints: false,
+      background: '#0b0b10',
+      padding: 0,
+    });
   });
 
   it('reads falsy rule values as the page does', () => {

@@ -66,8 +66,8 @@ export function resolveByPath(value: unknown, path?: string | null): unknown {
   for (const part of path.split('.').filter((p) => p !== '')) {
     if (current === undefined || current === null) return undefined;
     if (Array.isArray(current) && /^\d+$/.test(part)) current = current[Number(part)];
-    else if (typeof current === 'object') current = (current as Record<string, unknown>)[part];
-    else return undefined;
+    // A text or a number has fields too ("name.length").
+    else current = (Object(current) as Record<string, unknown>)[part];
   }
   return current === null ? undefined : current;
 }
