@@ -95,8 +95,10 @@ try {
     ...h264, '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-shortest',
     join(OUT, 'vantu_guide.mp4'),
   ]);
-  // The ambient background is muted: no sound track.
-  run([...frames, '-vf', 'gblur=sigma=14', ...h264, '-an', join(OUT, 'vantu_guide_blur.mp4')]);
+  // The ambient background is muted: no sound track. Blurred, it loses nothing at half
+  // the size, and a finer quantiser keeps its soft gradients free of blocks.
+  const blurred = h264.map((arg) => (arg === '30' ? '22' : arg));
+  run([...frames, '-vf', `gblur=sigma=14,scale=${WIDTH / 2}:${HEIGHT / 2}`, ...blurred, '-an', join(OUT, 'vantu_guide_blur.mp4')]);
   process.stdout.write(`intro video: ${count} frames at ${WIDTH} × ${HEIGHT}\n`);
 } finally {
   rmSync(work, { recursive: true, force: true });
