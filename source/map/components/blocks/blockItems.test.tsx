@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { deepFreeze } from '../../../locale/tables/deepFreeze';
@@ -193,5 +193,32 @@ describe('gesture building', () => {
     expect(built('wall-move-v')).toBe(move);
     await tap('no-go-tap-k');
     expect(built('wall-move-v')).not.toBe(move);
+  });
+});
+
+describe('a running pan', () => {
+  it('is not disturbed by a new wall record; the lift commits where the finger left the wall', async () => {
+    const layer = React.createRef<BlocksEditLayerHandle>();
+    const view = (walls: VirtualWall[]) => <BlocksHost areas={[]} walls={walls} layerRef={layer} onChange={onChange} />;
+    const { rerender } = render(view([wallAt('v', 10, 10, 30, 10)]));
+    await tap('wall-tap-v');
+    // The pan's steps one by one, with the page's new record in between.
+    type Step = (event: object, success?: boolean) => void;
+    const { handlers } = getByGestureTestId('wall-move-v') as unknown as { handlers: { onStart: Step; onUpdate: Step; onFinalize: Step } };
+    const frame = { translationX: cells(10), translationY: 0 };
+    await act(async () => {
+      handlers.onStart({ translationX: 0, translationY: 0 });
+      handlers.onUpdate(frame);
+    });
+    rerender(view([wallAt('v', 50, 50, 70, 50)]));
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByTestId('virtual-wall-v')).toHaveAnimatedStyle({ left: 30 * 4 - 116 / 2, top: 10 * 4 - 24, width: 116 });
+    await act(async () => {
+      handlers.onFinalize(frame, true);
+      jest.advanceTimersByTime(200);
+    });
+    expect(committedWall()).toEqual({ id: 'v', start_pixel_x: 80, start_pixel_y: 40, end_pixel_x: 160, end_pixel_y: 40 });
   });
 });

@@ -30,6 +30,12 @@ export interface BlocksHostProps {
 
 export function BlocksHost({ areas, walls, resolution = 0.05, charger = null, contour = [], layerRef, onChange }: BlocksHostProps): React.JSX.Element {
   const [lists, setLists] = useState({ areas, walls });
+  // New lists from the test stand for the page replacing its value.
+  const [given, setGiven] = useState({ areas, walls });
+  if (given.areas !== areas || given.walls !== walls) {
+    setGiven({ areas, walls });
+    setLists({ areas, walls });
+  }
   const change = useCallback(
     (nextAreas: NoGoArea[], nextWalls: VirtualWall[]) => {
       onChange(nextAreas, nextWalls);
