@@ -64,12 +64,15 @@ const fire = async (testId: string, events: object[]) => {
     jest.advanceTimersByTime(50);
   });
 };
-const drag = (testId: string, steps: [number, number][], extra: object = {}) =>
+/** A finger that touches down at (150, 150) and moves by each step, screen points. */
+const finger = ([x, y]: [number, number]) => ({ absoluteX: 150 + x, absoluteY: 150 + y });
+const drag = (testId: string, steps: [number, number][]) =>
   fire(testId, [
-    { state: State.BEGAN, translationX: 0, translationY: 0, ...extra },
-    { state: State.ACTIVE, translationX: 0, translationY: 0, ...extra },
-    ...steps.map(([x, y]) => ({ translationX: x, translationY: y, ...extra })),
-    { state: State.END, ...extra, translationX: steps.at(-1)?.[0] ?? 0, translationY: steps.at(-1)?.[1] ?? 0 },
+    { state: State.BEGAN, ...finger([0, 0]) },
+    // A pan's own translation may leave out the distance it takes to start: moves measure from the touch.
+    { state: State.ACTIVE, ...finger([0, 0]), translationX: 0, translationY: 0 },
+    ...steps.map((step) => ({ ...finger(step), translationX: step[0] / 2, translationY: step[1] / 2 })),
+    { state: State.END, ...finger(steps.at(-1) ?? [0, 0]) },
   ]);
 const tap = (testId: string) => fire(testId, [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
 const pose = (centerX: number, centerY: number, rotation: number, scale: number) => ({ centerX, centerY, rotation, scale });
@@ -186,7 +189,7 @@ describe('moving', () => {
   it('reports the unchanged pose for a touch that never moved, on the body, the drag and the scale handle', async () => {
     render(<Stage item={item({ rotation: 90, scale: 1.2 })} />);
     for (const gesture of ['body-pan', 'drag-pan', 'scale-pan']) {
-      await fire(`furniture-sofa-${gesture}`, [{ state: State.BEGAN }, { state: State.FAILED }]);
+      await fire(`furniture-sofa-${gesture}`, [{ state: State.BEGAN, ...finger([0, 0]) }, { state: State.FAILED, ...finger([0, 0]) }]);
     }
     expect(calls.onUpdate.mock.calls).toEqual([
       ['sofa', pose(100, 125, 90, 1.2)],
@@ -205,8 +208,8 @@ describe('moving', () => {
         jest.advanceTimersByTime(50);
       });
     };
-    await step('onBegin');
-    await step('onUpdate', { translationX: 18, translationY: 0 });
+    await step('onBegin', finger([0, 0]));
+    await step('onUpdate', finger([18, 0]));
     // The host moves the entry meanwhile: the running gesture's pose stays on screen.
     rerender(<Stage item={item({ centerX: 150 })} />);
     await act(async () => jest.advanceTimersByTime(50));
@@ -295,7 +298,7 @@ describe('rotating', () => {
 describe('taps and what blocks the map', () => {
   it('on an inactive item a tap only selects, and its body cannot be dragged', async () => {
     render(<Stage isActive={false} />);
-    await drag('furniture-sofa-body-pan', [[40, 0]]);
+    expect(() => getByGestureTestId('furniture-sofa-body-pan')).toThrow();
     await tap('furniture-sofa-body-tap');
     expect(calls.onSelect.mock.calls).toEqual([['sofa']]);
     expect(calls.onUpdate).not.toHaveBeenCalled();

@@ -135,6 +135,10 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
   const rotateCenterPageX = useSharedValue(0);
   const rotateCenterPageY = useSharedValue(0);
   const rotateReady = useSharedValue(0);
+  // Where the finger touched down, screen points: platforms differ on whether a pan's
+  // own translation counts the distance it takes to start, so moves measure from here.
+  const touchStartX = useSharedValue(0);
+  const touchStartY = useSharedValue(0);
   const rootView = useAnimatedRef<View>();
 
   // The interaction flag: on while a gesture runs, set on the script side (posted).
@@ -182,34 +186,35 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
     };
 
     // A move by the body or the drag handle: corner offsets fixed at its start.
-    const beginDrag = () => {
+    const beginDrag = (absoluteX: number, absoluteY: number) => {
       'worklet';
       runOnJS(setInteracting)(true);
+      touchStartX.set(absoluteX);
+      touchStartY.set(absoluteY);
       dragOriginX.set(centerX.get());
       dragOriginY.set(centerY.get());
       dragCornerOffsetsSV.set(getInnerCornerOffsets(iconAspectSV.get(), itemScale.get(), rotation.get(), fit));
     };
-    const moveBy = (translationX: number, translationY: number) => {
+    const moveTo = (absoluteX: number, absoluteY: number) => {
       'worklet';
       if (containerWidth === 0 || gridWidth === 0) return;
-      const [x, y] = dragCandidate(dragOriginX.get(), dragOriginY.get(), translationX, translationY, mapScale.get(), fit);
+      const [x, y] = dragCandidate(dragOriginX.get(), dragOriginY.get(), absoluteX - touchStartX.get(), absoluteY - touchStartY.get(), mapScale.get(), fit);
       const [nextX, nextY] = tryApplyDragCenter(x, y, centerX.get(), centerY.get(), dragCornerOffsetsSV.get(), bounds());
       centerX.set(nextX);
       centerY.set(nextY);
     };
-    const movePan = (testId: string, enabled: boolean) =>
+    const movePan = (testId: string) =>
       blockParents(
         Gesture.Pan()
           .withTestId(testId)
-          .enabled(enabled)
           .maxPointers(1)
-          .onBegin(() => {
+          .onBegin((event) => {
             'worklet';
-            beginDrag();
+            beginDrag(event.absoluteX, event.absoluteY);
           })
           .onUpdate((event) => {
             'worklet';
-            moveBy(event.translationX, event.translationY);
+            moveTo(event.absoluteX, event.absoluteY);
           })
           .onFinalize(() => {
             'worklet';
@@ -225,8 +230,10 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
           if (success) handleSelect();
         }),
     );
-    const body = Gesture.Exclusive(movePan(`furniture-${id}-body-pan`, isActive), bodyTap);
-    if (!isActive) return { body };
+    // The body's drag exists only on the active item: a tap kept waiting for a drag that
+    // can never start would never end on the web.
+    if (!isActive) return { body: bodyTap };
+    const body = Gesture.Exclusive(movePan(`furniture-${id}-body-pan`), bodyTap);
 
     const close = blockParents(
       Gesture.Tap()
@@ -294,14 +301,18 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
         .withTestId(`furniture-${id}-scale-pan`)
         .maxPointers(1)
         .hitSlop(SCALE_HANDLE_HIT_SLOP)
-        .onBegin(() => {
+        .onBegin((event) => {
           'worklet';
           runOnJS(setInteracting)(true);
+          touchStartX.set(event.absoluteX);
+          touchStartY.set(event.absoluteY);
           scaleOrigin.set(itemScale.get());
         })
         .onUpdate((event) => {
           'worklet';
-          const candidate = scaleCandidate(scaleOrigin.get(), event.translationX, event.translationY, mapScale.get(), rotation.get());
+          const dx = event.absoluteX - touchStartX.get();
+          const dy = event.absoluteY - touchStartY.get();
+          const candidate = scaleCandidate(scaleOrigin.get(), dx, dy, mapScale.get(), rotation.get());
           const next = tryApplyScale(candidate, centerX.get(), centerY.get(), rotation.get(), shape(), bounds());
           if (next !== null) itemScale.set(next);
         })
@@ -315,7 +326,7 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
       body,
       close,
       rotate: Gesture.Exclusive(rotateDrag, rotateTap),
-      drag: movePan(`furniture-${id}-drag-pan`, true),
+      drag: movePan(`furniture-${id}-drag-pan`),
       resize,
     };
     // The shared values are stable; so are the layer's operations behind the reports.

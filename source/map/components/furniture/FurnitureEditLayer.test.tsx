@@ -268,13 +268,13 @@ describe('what renders again', () => {
   it('renders nothing during a 60-frame drag and reports once, at its end', async () => {
     render(stage({ furniture: many.slice(0, 20), activeId: 'f7' }));
     pictureLookups.mockClear();
-    const steps = Array.from({ length: 60 }, (_, i) => ({ translationX: i / 2, translationY: i / 4 }));
+    const steps = Array.from({ length: 60 }, (_, i) => ({ absoluteX: 100 + i / 2, absoluteY: 100 + i / 4 }));
     await act(async () => {
       fireGestureHandler(getByGestureTestId('furniture-f7-body-pan'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 100 },
+        { state: State.ACTIVE, absoluteX: 100, absoluteY: 100 },
         ...steps,
-        { state: State.END, translationX: 29.5, translationY: 14.75 },
+        { state: State.END, absoluteX: 129.5, absoluteY: 114.75 },
       ] as never);
       jest.advanceTimersByTime(50);
     });

@@ -43,6 +43,11 @@ export function furniturePictureSize(picture: FurniturePicture | null | undefine
     return { width: picture.width, height: picture.height };
   }
   const source = furniturePictureSource(picture);
-  const resolved = source === null ? null : Image.resolveAssetSource(source);
-  return resolved && resolved.width > 0 && resolved.height > 0 ? { width: resolved.width, height: resolved.height } : null;
+  if (source === null) return null;
+  // A phone resolves a bundled picture through the image module; the web build's
+  // pictures arrive as records that carry their size (react-native-web has no resolver).
+  const resolved: unknown = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : source;
+  if (resolved === null || typeof resolved !== 'object') return null;
+  const { width, height } = resolved as { width?: unknown; height?: unknown };
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : null;
 }
