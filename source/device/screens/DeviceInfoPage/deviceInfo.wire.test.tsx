@@ -15,7 +15,7 @@ import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice, SN } from '../testing/deviceWireKit';
 import { DeviceInfoPage } from './DeviceInfoPage';
 import { useDeviceInfoViewModel, type DeviceInfoNavigation } from './useDeviceInfoViewModel';
-import { DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
+import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
 
 installNodeFetch();
 
@@ -97,6 +97,14 @@ describe('opening', () => {
     render(<DeviceInfoPage {...(props as unknown as ScreenProps<'DeviceInfoPage'>)} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.getByTestId('device-info-name').props.children).toBe('');
+  });
+
+  it('follows the status name the robot reports while the page is open', async () => {
+    activeRobot.update({ currentStatusName: '休息中' });
+    const { result } = await mount();
+    expect(result.current.statusName).toBe('休息中');
+    act(() => activeRobot.update({ currentStatusName: '巡逻中' }));
+    expect(result.current.statusName).toBe('巡逻中');
   });
 });
 

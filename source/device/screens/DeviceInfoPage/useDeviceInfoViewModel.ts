@@ -5,8 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { activeRobot, useActiveRobot } from '../../../core/activeRobot/activeRobot';
 import { readDeviceList } from '../../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { I18nService } from '../../../locale/I18nService';
@@ -58,6 +57,8 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
   const [versionRecord, setVersionRecord] = useState<Record<string, unknown>>({});
   const [unbindVisible, setUnbindVisible] = useState(false);
   const [wifiVisible, setWifiVisible] = useState(false);
+  // The live status of the active robot: the page follows each report while it is open.
+  const statusName = useActiveRobot((record) => text(record.currentStatusName));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -130,7 +131,7 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
     name,
     deviceType,
     softVersion: text(versionRecord.cureent_soft_version),
-    statusName: text(Constant.deviceInfo?.currentStatusName),
+    statusName,
     unbindVisible,
     wifiVisible,
     modifyDeviceName,
