@@ -7,7 +7,6 @@ import { MQTTService } from '../../core/mqtt/MQTTService';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
-import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 
 const log = createLogger('LocalLogout');
@@ -16,7 +15,7 @@ const why = (error: unknown): string => (error instanceof Error ? error.message 
 
 /** Never rejects: a step that fails is logged and the rest still run. */
 export async function runLocalLogout(): Promise<void> {
-  const removals = Promise.all([Storage.removeValue(USER_INFO_STORAGE_KEY), activeRobot.forgetStored()]).catch(
+  const removals = Promise.all([session.forgetStoredUser(), activeRobot.forgetStored()]).catch(
     (error: unknown) => log.warn('[退出] 删除本地记录失败', why(error)),
   );
   try {

@@ -11,7 +11,6 @@ import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { createLogger } from '../../core/log/Logger';
 import { loadFeatureToggles } from '../../core/region/featureToggles';
 import { session, type UserInfo } from '../../core/session/session';
-import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { AccountApi } from '../api/accountApi';
 
@@ -74,7 +73,7 @@ async function rollBack(before: UserInfo, hadSession: boolean): Promise<void> {
   session.setUser(before);
   // With no session before this attempt, whatever it stored is half a sign-in.
   if (!hadSession) {
-    await Promise.all([clearRefreshSession(), Storage.removeValue(USER_INFO_STORAGE_KEY)]).catch(() => undefined);
+    await Promise.all([clearRefreshSession(), session.forgetStoredUser()]).catch(() => undefined);
   }
 }
 

@@ -22,7 +22,6 @@ const log = createLogger('ActiveRobot');
 
 /** Load-bearing: the key the record has always been stored under. Written by this module alone. */
 export const DEVICE_INFO_STORAGE_KEY = 'deviceInfo';
-const STORAGE_KEY = DEVICE_INFO_STORAGE_KEY;
 
 /** The five identity fields, always written together from one source. */
 export type RobotIdentity = Pick<ActiveDeviceInfo, 'deviceId' | 'deviceName' | 'deviceSn' | 'deviceTypeId' | 'clientType'>;
@@ -73,14 +72,14 @@ function write(next: ActiveDeviceInfo): void {
 }
 
 function persist(): Promise<boolean> {
-  return Storage.storeData(STORAGE_KEY, JSON.stringify(flatRecordOf(activeRobotState.get()) ?? {})).catch((error: unknown) => {
+  return Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(flatRecordOf(activeRobotState.get()) ?? {})).catch((error: unknown) => {
     log.warn('[设备] 保存设备信息失败', error instanceof Error ? error.message : typeof error);
     return false;
   });
 }
 
 function forgetStored(): Promise<void> {
-  return Storage.removeValue(STORAGE_KEY).then(
+  return Storage.removeValue(DEVICE_INFO_STORAGE_KEY).then(
     () => undefined,
     (error: unknown) => log.warn('[设备] 删除设备信息失败', error instanceof Error ? error.message : typeof error),
   );
@@ -122,7 +121,7 @@ export const activeRobot = {
 
   /** The stored record, decoded; null when there is none. Rejects when the text is not a record. */
   async readStored(): Promise<ActiveDeviceInfo | null> {
-    const text = await Storage.getStoreData(STORAGE_KEY);
+    const text = await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY);
     if (text instanceof Error) throw text;
     if (typeof text !== 'string') return null;
     const record = decodeStoredDeviceInfo(text);

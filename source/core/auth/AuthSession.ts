@@ -15,7 +15,7 @@ import { createLogger } from '../log/Logger';
 import { textOf, textOrUndefined } from '../model/outsideInput';
 import Constant from '../state/Constant';
 import { addLogoutTokenListener, raiseLogoutSignal, resetLogoutTokenEmitLock } from '../state/logoutSignal';
-import Storage, { REFRESH_TOKEN_STORAGE_KEY, TOKEN_EXPIRES_AT_STORAGE_KEY, USER_INFO_STORAGE_KEY } from '../storage/Storage';
+import Storage, { REFRESH_TOKEN_STORAGE_KEY, TOKEN_EXPIRES_AT_STORAGE_KEY } from '../storage/Storage';
 import { authRequestError } from './authErrors';
 import {
   createRuntimeAuthSession,
@@ -247,7 +247,7 @@ export async function applyAuthSessionFromLoginData(data: unknown, previousToken
   const before = currentIdentity();
   const nextUser = { ...Constant.userInfo, ...(token ? { token } : {}), ...(userId ? { userId } : {}) };
   const pairStored = await saveRefreshSession({ refreshToken, expiresAt });
-  const userStored = pairStored && (await Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify(nextUser)));
+  const userStored = pairStored && (await session.storeUser(nextUser));
   if (!sameIdentity(before, currentIdentity())) {
     // Signed out (or switched) while the pair was written: do not leave it behind.
     if (currentIdentity().token === '') {

@@ -4,6 +4,7 @@
 import { createLogger } from '../log/Logger';
 import { onAppReset, setSessionEndForReset } from '../state/appReset';
 import { useStore } from '../state/createStore';
+import { Storage, USER_INFO_STORAGE_KEY } from '../storage/Storage';
 import { defaultUserInfo, sessionState, type SessionSnapshot, type UserInfo } from './sessionState';
 
 export type { SessionSnapshot, UserInfo };
@@ -79,6 +80,19 @@ export const session = {
   /** The in-memory end of a sign-out: the user record becomes `{}`. */
   signOut(): void {
     writeUser({});
+  },
+
+  /**
+   * Writes `user` (the session's own user by default) as JSON under `userInfo`; this is
+   * the one writer of that key. False when it could not be stored.
+   */
+  storeUser(user: Readonly<UserInfo> = sessionState.get().user): Promise<boolean> {
+    return Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify(user));
+  },
+
+  /** Removes the stored user; a failure is logged by the storage and resolves. */
+  forgetStoredUser(): Promise<void> {
+    return Storage.removeValue(USER_INFO_STORAGE_KEY);
   },
 
   setDomain(domain: string): void {

@@ -210,7 +210,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       const resolved = resolveDefaultAvatar(preferred, Constant.randomAvatar);
       session.updateUser({ defaultAvatar: resolved.key });
       write('header.defaultAvatar', resolved.source);
-      if (persist || resolved.shouldPersist) void Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify(Constant.userInfo));
+      if (persist || resolved.shouldPersist) void session.storeUser();
     },
     [write],
   );

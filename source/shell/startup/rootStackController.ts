@@ -42,7 +42,7 @@ import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
 import { session, type UserInfo } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
-import { Storage } from '../../core/storage/Storage';
+import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
 import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../core/network/networkDebugStore';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
@@ -61,7 +61,6 @@ import { onAppReset } from '../../core/state/appReset';
 const log = createLogger('RootStack');
 
 const HEARTBEAT_MS = 15000;
-const USER_INFO_KEY = 'userInfo';
 
 /** The lifecycle reports travel as ordinary analytics events. */
 export const reportLifecycleEvent: LifecycleReporter = (event, spm, productLine, referrer, extra) =>
@@ -107,11 +106,11 @@ function syncRtcUser(): void {
 }
 
 async function restoreSession(): Promise<void> {
-  const userText = await Storage.getStoreData(USER_INFO_KEY);
+  const userText = await Storage.getStoreData(USER_INFO_STORAGE_KEY);
   if (userText instanceof Error) throw userText;
   // Read both before writing either, so a broken record leaves the state untouched.
   const device = await activeRobot.readStored();
-  const user = typeof userText === 'string' ? parseRecord(userText, USER_INFO_KEY) : null;
+  const user = typeof userText === 'string' ? parseRecord(userText, USER_INFO_STORAGE_KEY) : null;
   if (device) {
     void activeRobot.replace(device);
     state.restoredDeviceId = hasId(device.deviceId) ? device.deviceId : null;
@@ -129,7 +128,7 @@ async function restoreSession(): Promise<void> {
   const stored = await loadRefreshSession();
   if (!unchanged()) return;
   if (!stored) {
-    await Promise.all([Storage.removeValue(USER_INFO_KEY), activeRobot.forgetStored(), clearRefreshSession()]);
+    await Promise.all([session.forgetStoredUser(), activeRobot.forgetStored(), clearRefreshSession()]);
     session.signOut();
     void activeRobot.clear({ stored: false });
     state.restoredDeviceId = null;
@@ -294,7 +293,7 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
       }
       await Promise.all([
         settle(() => iotRTCAuthService.clearNativeSession(), '清理 RTC 会话失败:'),
-        settle(() => Storage.removeValue(USER_INFO_KEY), '清理用户信息失败:'),
+        settle(() => session.forgetStoredUser(), '清理用户信息失败:'),
         settle(() => activeRobot.forgetStored(), '清理设备信息失败:'),
         settle(() => clearRefreshSession(), '清理登录刷新会话失败:'),
       ]);

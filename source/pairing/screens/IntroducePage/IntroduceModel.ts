@@ -5,7 +5,7 @@ import { ProfileApi } from '../../../account/api/profileApi';
 import { resolveDefaultAvatar } from '../../../account/model/defaultAvatars';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
-import Storage from '../../../core/storage/Storage';
+import Storage, { USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
 import { session } from '../../../core/session/session';
 
 const log = createLogger('配网');
@@ -31,7 +31,7 @@ const has = (value: unknown): boolean => value !== undefined && value !== null &
 
 export class IntroduceModel {
   static async readStoredUser(): Promise<StoredUserRecord | null> {
-    const value = await Storage.getStoreData('userInfo');
+    const value = await Storage.getStoreData(USER_INFO_STORAGE_KEY);
     if (value instanceof Error) return {};
     return parseStoredUserRecord(value);
   }
@@ -44,7 +44,7 @@ export class IntroduceModel {
     const resolved = resolveDefaultAvatar(key, Constant.randomAvatar);
     session.updateUser({ defaultAvatar: resolved.key });
     if (persist || resolved.shouldPersist) {
-      void Storage.storeData('userInfo', JSON.stringify(Constant.userInfo)).catch(() => undefined);
+      void session.storeUser().catch(() => undefined);
     }
     return resolved.source;
   }
