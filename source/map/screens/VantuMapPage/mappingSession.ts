@@ -9,6 +9,7 @@
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import {
   beginMappingClick,
+  reportClickEditMap,
   noteMappingSessionEntered,
   reportAddMapToast,
   reportMappingEnd,
@@ -23,13 +24,13 @@ import { RobotEvents, type RobotEventMap } from '../../../core/mqtt/robotEvents'
 import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
 import { Constant, type ActiveDeviceInfo } from '../../../core/state/Constant';
 import { buildMapPermit } from '../../../device/state/TaskPermit';
-import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
 import { showAppToast, ToastToUser } from '../../../shell/kit/toast/appToast';
 import { MapBuildingStatus, vantuMapModel, type VantuMapModel } from '../../api/VantuMapModel';
 import type { MapDetailWire } from '../../api/mapWire';
 import { toNumber } from '../../model/recordReaders';
 import { getMapTaskBlockMessage } from '../../state/MapTaskConfig';
+import { resolveHubTexts, type HubTexts } from './hubTexts';
 
 /** The hub's view of a build. */
 export const MappingStatus = Object.freeze({ Idle: '', Mapping: 'mapping', Paused: 'paused', Syncing: 'syncing' } as const);
@@ -89,31 +90,8 @@ export const INITIAL_MAPPING_OUTPUTS: Readonly<MappingOutputs> = Object.freeze({
   isMapEditing: false,
 });
 
-/** The texts of mapping, resolved once when the session is made (the language of that moment). */
-export interface MappingTexts {
-  buildFail: string;
-  mappingSyncTimeout: string;
-  endBuildMapProgress: string;
-  resumeNotStanding: string;
-  resumeNotOnCar: string;
-}
-
-const TEXT_KEYS: Readonly<Record<keyof MappingTexts, [string, string]>> = {
-  buildFail: ['mapData.bulidMapFail', '建图失败'],
-  mappingSyncTimeout: ['mapData.mappingSyncTimeout', '地图同步超时，请稍后重新进入查看'],
-  endBuildMapProgress: ['mapData.endBuildMapProgress', '结束建图中...'],
-  resumeNotStanding: ['mapData.buildMapResumeNotStanding', '请先让Pemmo站起来吧'],
-  resumeNotOnCar: ['mapData.buildMapResumeNotOnCar', '请先让Pemmo上车吧'],
-};
-
-export function resolveMappingTexts(): MappingTexts {
-  const out = {} as MappingTexts;
-  for (const [name, [key, chinese]] of Object.entries(TEXT_KEYS) as [keyof MappingTexts, [string, string]][]) {
-    const value = I18nService.t(key);
-    out[name] = typeof value === 'string' && value !== '' && value !== key ? value : chinese;
-  }
-  return out;
-}
+/** The hub's texts, resolved once when the session is made (the language of that moment). */
+export type MappingTexts = HubTexts;
 
 const EMPTY_TRACK: MappingTrack = Object.freeze({ buildingId: '', startedAt: 0, ended: false, inSession: false, userInitiated: false }) as MappingTrack;
 
@@ -147,7 +125,7 @@ function quietly(report: () => void): void {
 }
 
 export class MappingSession {
-  readonly texts: MappingTexts = resolveMappingTexts();
+  readonly texts: MappingTexts = resolveHubTexts();
   /** The not-on-cart prompt: armed (the guide may open) and the time before which it stays shut. */
   readonly notOnCarPrompt = { armed: true, graceEnd: 0 };
   /** Entries of the last list load, for the page view. */
@@ -195,6 +173,16 @@ export class MappingSession {
   /** The current map id (0 when none). */
   get currentMapId(): number {
     return this.mapId;
+  }
+
+  /** The hub's map id, else the app's; 0 for none. */
+  get entryMapId(): number {
+    return this.mapId || idOf(Constant.slam_map_id);
+  }
+
+  /** A build is under way (mapping, paused or syncing). */
+  get isMappingActive(): boolean {
+    return this.mappingActive;
   }
 
   // ---- Lifecycle
@@ -581,5 +569,20 @@ export class MappingSession {
 
   closeMappingSuccess = (): void => this.patch({ mappingSuccessVisible: false });
 
-  editMapAfterMappingSuccess = (): void => this.patch({ mappingSuccessVisible: false, isMapEditing: true });
+  editMapAfterMappingSuccess = (): void => {
+    this.patch({ mappingSuccessVisible: false, isMapEditing: true });
+    this.reportEditClick('map_manage_page.popup.btn_edit_map');
+  };
+
+  openMapEdit = (): void => {
+    this.patch({ isMapEditing: true });
+    this.reportEditClick('map_manage_page.btn_edit_map');
+  };
+
+  exitMapEdit = (): void => this.patch({ isMapEditing: false });
+
+  private reportEditClick(spm: string): void {
+    const name = this.out.mapDetail?.map_name;
+    quietly(() => reportClickEditMap(spm, this.entryMapId || undefined, typeof name === 'string' ? name : undefined));
+  }
 }

@@ -1,0 +1,65 @@
+// The hub's ways out: the cruise page (after a fresh device status), scheduled tasks
+// and the three edit pages of the current map.
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { reportMapSetting } from '../../../core/analytics/vantuAnalytics';
+import { vantuMainModel } from '../../../home/api/vantuMainModel';
+import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
+import { MapTaskConfig } from '../../state/MapTaskConfig';
+import type { MappingSession } from './mappingSession';
+
+export interface HubNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface HubEntries {
+  openSmartCruise(): Promise<void>;
+  openScheduleTask(): void;
+  openRestrictedArea(): void;
+  openFurnitureManage(): void;
+  openRoomNaming(): void;
+}
+
+function quietly(report: () => void): void {
+  try {
+    report();
+  } catch {
+    // analytics never change the page
+  }
+}
+
+export function createHubEntries(session: MappingSession, navigation: () => HubNavigation | null): HubEntries {
+  let opening = false;
+  const go = (name: string, params?: object) => navigation()?.navigate(name, params);
+  const editEntry = (route: string, setting: string) => () => {
+    const id = session.entryMapId;
+    if (!id) return;
+    go(route, { slam_map_id: id });
+    quietly(() => reportMapSetting(setting));
+  };
+  return {
+    async openSmartCruise() {
+      if (opening) return;
+      opening = true;
+      const id = session.entryMapId;
+      const params = id ? { slam_map_id: id } : {};
+      showAppLoading();
+      try {
+        await vantuMainModel.fetchDeviceStatus();
+      } catch {
+        // the last known status decides
+      } finally {
+        hideAppLoading();
+        opening = false;
+      }
+      const robot = activeRobot.getSnapshot();
+      const type: unknown = robot.patrol_type;
+      const set = type !== undefined && type !== null && type !== '';
+      const points = robot.currentStatus === 'patrol' && set && Number(type) === MapTaskConfig.PATH_TYPE_POINT;
+      go(points ? 'PointsCruisePage' : 'SmartCruisePage', params);
+    },
+    openScheduleTask: () => go('ScheduleTaskPage'),
+    openRestrictedArea: editEntry('AreaMapEdit', '禁区'),
+    openFurnitureManage: editEntry('FurnitureMapEdit', '家具管理'),
+    openRoomNaming: editEntry('RoomRenamePage', '房间命名'),
+  };
+}
