@@ -4,6 +4,7 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
 import { until } from '../testing/until';
 import { issueSession } from '../store/CloudStore';
+import { startBuild } from '../maps/mapBuilding';
 import { acceptedCommandsOf, COMMAND_INVALID_CODE, COMMAND_REFUSED_CODE, setCommandBehaviour } from './commands';
 import type { RobotState, SimulatedRobot } from './SimulatedRobot';
 
@@ -176,6 +177,28 @@ describe('the cart', () => {
     await sleep(150);
     expect(cartReports()).toEqual([]);
     expect(robot.state.get_on_off_car_status).toBeNull();
+  });
+});
+
+describe('a map build and the cart', () => {
+  it('pauses when the robot leaves its cart, then lets it stand up and board again', async () => {
+    given({ is_on_car: 1 });
+    expect(startBuild(cloud.cloud, robot)).toEqual({ mapId: expect.any(Number) });
+    given({ is_on_car: 0, stand_status: 0 });
+    expect(robot.state).toMatchObject({ current_status: 'build_map', worke_type: 2 });
+
+    expect((await command({ cmd_type: 'standup' })).envelope.code).toBe(200);
+    await until(() => robot.state.stand_status === 1, 'standing');
+    expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.code).toBe(200);
+    await until(() => robot.state.is_on_car === 1, 'back on the cart');
+    expect(robot.state).toMatchObject({ current_status: 'build_map', worke_type: 2 });
+  });
+
+  it('refuses both while the build runs', async () => {
+    given({ current_status: 'build_map', worke_type: 1, stand_status: 0 });
+    expect((await command({ cmd_type: 'standup' })).envelope.msg).toBe('the robot is building a map');
+    given({ stand_status: 1 });
+    expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.msg).toBe('the robot is building a map');
   });
 });
 

@@ -172,6 +172,8 @@ const notLifted: Check = (s) => (s.is_lift === 1 ? 'the robot is lifted off the 
 const notPlugged: Check = (s) => (s.is_on_charger === 2 ? 'the robot is plugged in, unplug the cable first' : null);
 const offPile: Check = (s) => (s.is_on_charger === 1 ? 'the robot is on its charging pile' : null);
 const idleMode: Check = (s) => BUSY_MODES[s.current_status] ?? null;
+/** A map build the robot has paused (taken off its cart, say) lets it stand and board again. */
+const idleOrPausedBuild: Check = (s) => (s.current_status === 'build_map' && s.worke_type === 2 ? null : idleMode(s));
 const notUpgrading: Check = (s) => (s.current_status === 'ota' ? BUSY_MODES.ota! : null);
 const standing: Check = (s) => (s.stand_status !== 1 ? 'the robot is not standing' : null);
 
@@ -220,7 +222,7 @@ function posture(cloud: CloudContext, robot: SimulatedRobot, result: Partial<Rob
 const standUp: Obey = (cloud, robot) => {
   const state = robot.state;
   const reason =
-    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode]) ??
+    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleOrPausedBuild]) ??
     (state.is_on_car === 1 ? 'the robot is on its cart' : null) ??
     (state.stand_status === 1 ? 'the robot is already standing' : null);
   return reason ? refuse(reason) : posture(cloud, robot, { stand_status: 1 });
@@ -246,7 +248,7 @@ const cart: Obey = (cloud, robot, command) => {
   const action = getOn ? 'get_on_car' : 'get_off_car';
   const state = robot.state;
   const reason =
-    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
+    refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleOrPausedBuild, standing]) ??
     (isMoving(robot, 'cart') ? 'the robot is already moving on or off its cart' : null) ??
     (getOn && state.is_on_car === 1 ? 'the robot is already on its cart' : null) ??
     (!getOn && state.is_on_car === 0 ? 'the robot is not on its cart' : null);
