@@ -1,132 +1,34 @@
 // The map hub's view model rendered for real against the local cloud, whose simulated
 // robot builds the maps. Fake timers drive the 2000, 3000, 60000, 100 and 200 ms rules;
 // the cloud's clock runs on the same fake timers, its answers over real sockets.
-import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
+import { act } from '@testing-library/react-native';
 import { pauseBuild, setMappingBehaviour, startBuild } from '../../../../devcloud/maps/mapBuilding';
-import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
-import { session } from '../../../core/session/session';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
-import { watchPollTicks, type PollTicks } from './testing/pollTicks';
-import { MappingStatus, useVantuMapViewModel } from './useVantuMapViewModel';
-import { resetAppState } from '../../../core/state/appReset';
-
-installNodeFetch();
-
-
-const SN = 'VT2SIM0001';
-const STATUS = '/get_slam_map_building_status';
-let cloud: DevCloud;
-let robot: SimulatedRobot;
-let events: { event: string; extra: Record<string, unknown> }[];
-let toasts: string[];
-let loadingTexts: string[];
-let successes: number;
-let polls: PollTicks;
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
-  void activeRobot.replace({
-    ...Constant.deviceInfo,
-    deviceId: '2001',
-    deviceSn: SN,
-    deviceTypeId: 2,
-    battery: 86,
-    currentStatus: 'idle',
-    worke_type: 0,
-    standStatus: 1,
-    isOnCar: true,
-    chargeType: 0,
-  });
-  formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
-  setMappingBehaviour(robot, { buildMs: 600000, syncMs: 5000 });
-  events = [];
-  toasts = [];
-  loadingTexts = [];
-  successes = 0;
-  polls = watchPollTicks();
-  jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
-    events.push({ event: head.event, extra });
-    return undefined;
-  });
-  const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message)),
-    AppEvents.addListener<{ text: string }>('app_loading_show', (l) => loadingTexts.push(l.text)),
-    AppEvents.addListener('mappingSuccess', () => {
-      successes += 1;
-    }),
-  ];
-  removers.push(() => subscriptions.forEach((s) => s.remove()));
-  cloud.cloud.store.journal = [];
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const sent = (path: string, method?: string) => journalOf(cloud.cloud.store, path, method);
-const fired = (name: string) => events.filter((e) => e.event === name);
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-const tick = (ms?: number): Promise<void> => polls.tick(ms);
-
-/** Answers the next `times` status requests with this code (after `delayMs`). */
-function statusAnswer(code: number, mapId: number, options: { times?: number; delayMs?: number } = {}): void {
-  addFault(cloud.cloud.store, {
-    path: STATUS,
-    method: 'GET',
-    status: 200,
-    body: JSON.stringify({ code: 200, msg: 'ok', data: { slam_map_id: mapId, building_status: code, slam_map_url: '', width: -1, height: -1 } }),
-    contentType: 'application/json',
-    times: options.times ?? 1,
-    delayMs: options.delayMs,
-  });
-}
-
-async function renderHub() {
-  const hook = renderHook(() => useVantuMapViewModel({ navigation: null, fromPage: 'home_page' }));
-  await waitUntil(() => !hook.result.current.loading, 'the hub loaded');
-  return hook;
-}
-
-/** A hub in a fresh build, its first poll answered. */
-async function startFresh() {
-  const hook = await renderHub();
-  await act(async () => {
-    await hook.result.current.confirmStartMapping();
-  });
-  await waitUntil(() => hook.result.current.isMapping, 'mapping entered');
-  await waitUntil(() => polls.settled() === 1 && !hook.result.current.starting, 'the first poll answered');
-  const mapId = Number(Constant.slam_map_id);
-  return { ...hook, mapId };
-}
-
+import {
+  advance,
+  cloud,
+  fired,
+  loadingTexts,
+  renderHub,
+  robot,
+  sent,
+  SN,
+  startFresh,
+  STATUS,
+  statusAnswer,
+  successes,
+  tick,
+  toasts,
+  polls,
+} from './testing/hubWireKit';
+import { MappingStatus } from './useVantuMapViewModel';
 
 describe('arrival', () => {
   it('without a build: the list, then the detail of the current map', async () => {
