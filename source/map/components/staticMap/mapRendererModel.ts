@@ -1,0 +1,142 @@
+// The static map picture's inputs and derived values, as pure functions: the map input
+// read into a raw value, the renderer's fixed rule, the grid, the room partition, its
+// paths and the fitted size. Units: grid cells for the partition and the paths, layout
+// units for the fitted box. No React here; the component memoises each step.
+import { buildRoomCodeColorMap, buildRoomPartitionPaths, type PartitionPath } from '../../model/mapRaster';
+import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, type RoomPartition } from '../../model/mapDecode';
+import type { MapRenderRule } from '../../model/mapDetail';
+import { isRecord } from '../../model/recordReaders';
+
+/** The rule of the static renderers (this one and the one with drag markers). */
+export interface MapRendererRule extends MapRenderRule {
+  mapColorMode: string;
+  mapRenderMode: string;
+  mapQuality: string;
+  roomPartitionPixelScale: number;
+  showBaseMap: boolean;
+}
+
+/** Not the map widget's default rule: the partition is drawn at 0.8, not 1. */
+export const MAP_RENDERER_DEFAULT_RULE: Readonly<MapRendererRule> = Object.freeze({
+  mapColorMode: 'semantic',
+  mapRenderMode: 'bitmap',
+  mapPixelScale: 4,
+  mapQuality: 'balanced',
+  showRoomPartition: true,
+  roomPartitionOpacity: 0.8,
+  roomPartitionRenderMode: 'svgPaths',
+  roomPartitionPixelScale: 1,
+  showBaseMap: true,
+  roomTypeToCodePath: 'room_type_to_code',
+  roomCodeGridPath: 'semantic_grid',
+  mapFlipX: false,
+  mapFlipY: false,
+});
+
+export type MapRendererRawValue = { value: unknown; ok: true } | { value: null; ok: false; error?: Error };
+
+/** Absent, false, 0, empty or blank text, an empty list: no map given. */
+function isEmptyInput(input: unknown): boolean {
+  if (input === undefined || input === null || input === false || input === 0) return true;
+  if (typeof input === 'string') return input.trim() === '';
+  return Array.isArray(input) && input.length === 0;
+}
+
+/** The map input as a value: records and lists as they are, text parsed as JSON. */
+export function resolveInitialRawValue(input: unknown): MapRendererRawValue {
+  if (isEmptyInput(input)) return { value: null, ok: false };
+  if (typeof input === 'object') return { value: input, ok: true };
+  if (typeof input !== 'string') return { value: null, ok: false };
+  try {
+    return { value: JSON.parse(input) as unknown, ok: true };
+  } catch (error) {
+    return { value: null, ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+/** A rule record or its JSON text laid over the default; anything unreadable gives the default. */
+export function resolveInitialRuleValue(input: unknown): { value: MapRendererRule; ok: true } {
+  let given: unknown = input;
+  if (typeof input === 'string') {
+    try {
+      given = input.trim() === '' ? null : (JSON.parse(input) as unknown);
+    } catch {
+      given = null;
+    }
+  }
+  return { value: isRecord(given) ? { ...MAP_RENDERER_DEFAULT_RULE, ...(given as Partial<MapRendererRule>) } : { ...MAP_RENDERER_DEFAULT_RULE }, ok: true };
+}
+
+/** The occupancy grid of a usable raw value, else none (decode failures included). */
+export function rendererGrid(raw: MapRendererRawValue): OccupancyGrid | null {
+  return raw.ok ? decodeOccupancy(raw.value).grid : null;
+}
+
+export function rendererPartition(raw: MapRendererRawValue, grid: OccupancyGrid | null, rule: MapRendererRule): RoomPartition | null {
+  if (!raw.ok || !grid || rule.showRoomPartition !== true) return null;
+  try {
+    return parseRoomPartition(raw.value, grid, { roomCodeGridPath: rule.roomCodeGridPath });
+  } catch {
+    return null;
+  }
+}
+
+/** The pixel scale told with the partition: the rule's when it is a number, else 4. */
+export function reportedPixelScale(rule: MapRendererRule): number {
+  return typeof rule.mapPixelScale === 'number' && Number.isFinite(rule.mapPixelScale) ? rule.mapPixelScale : 4;
+}
+
+/** The partition opacity held to 0.1 .. 0.8. */
+export function partitionAlpha(rule: MapRendererRule): number {
+  const value = rule.roomPartitionOpacity;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0.8;
+  return Math.min(0.8, Math.max(0.1, value));
+}
+
+/** One path per room code, coloured by room type. */
+export function rendererPartitionPaths(partition: RoomPartition | null, grid: OccupancyGrid | null, rule: MapRendererRule): PartitionPath[] {
+  if (!partition || !grid) return [];
+  return buildRoomPartitionPaths({
+    width: partition.width,
+    height: partition.height,
+    codes: partition.codes,
+    codeToColor: buildRoomCodeColorMap(partition.roomInfoArray),
+    alpha: partitionAlpha(rule),
+    flipX: typeof rule.mapFlipX === 'boolean' ? rule.mapFlipX : false,
+    flipY: typeof rule.mapFlipY === 'boolean' ? rule.mapFlipY : false,
+  }).paths;
+}
+
+/** Layout size of the picture: the grid fitted into the limits, or the empty box without a grid. */
+export function fitMapSize(gridWidth: number | undefined, gridHeight: number | undefined, maxWidth: number, maxHeight: number): { w: number; h: number } {
+  if (typeof gridWidth === 'number' && typeof gridHeight === 'number' && gridWidth > 0 && gridHeight > 0) {
+    const scale = Math.min(maxWidth / gridWidth, maxHeight / gridHeight);
+    return { w: Math.max(1, Math.floor(gridWidth * scale)), h: Math.max(1, Math.floor(gridHeight * scale)) };
+  }
+  return { w: maxWidth, h: Math.min(420, maxHeight) };
+}
+
+/**
+ * Same content for plain JSON-like values (records, lists, texts, numbers): an equal map
+ * record handed in again as a new object must not be decoded again.
+ */
+export function sameMapInput(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameMapInput(a[i], other[i])) return false;
+    return true;
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameMapInput(left[key], right[key])) return false;
+  }
+  return true;
+}
