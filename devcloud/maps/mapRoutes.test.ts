@@ -158,6 +158,36 @@ describe('blockers, furniture, positions and partition documents', () => {
     expect((await call('GET', '/partition_map/VT2SIM0001/9999/map.json')).code).toBe(404);
   });
 
+  const listed = async () => ((await call('GET', '/get_maps')).data as unknown as { slam_map_id: number; map_name: string; is_current_map: boolean }[]).map((m) => [m.slam_map_id, m.map_name, m.is_current_map]);
+
+  it('switches the map in use to the only current one, and renames a map', async () => {
+    expect((await call('POST', '/switch_map', { new_slam_map_id: 2102 })).code).toBe(200);
+    expect((await call('POST', '/update_map', { slam_map_id: 2101, new_map_name: '客厅 and more, 24 chars!!' })).code).toBe(200);
+    expect(await listed()).toEqual([
+      [2101, '客厅 and more, 24 chars!!', false],
+      [2102, '工作室', true],
+    ]);
+    expect((await call('GET', '/get_map_detail?slam_map_id=2101')).data!.map_name).toBe('客厅 and more, 24 chars!!');
+  });
+
+  it.each([
+    ['/switch_map', 'an unknown map', { new_slam_map_id: 9 }, 404, '地图不存在'],
+    ['/switch_map', 'a map of another robot', { new_slam_map_id: 3101 }, 404, '地图不存在'],
+    ['/switch_map', 'an id as text', { new_slam_map_id: '2102' }, 400, undefined],
+    ['/switch_map', 'an unknown field', { new_slam_map_id: 2102, slam_map_id: 2102 }, 400, undefined],
+    ['/update_map', 'an empty name', { slam_map_id: 2101, new_map_name: '  ' }, 400, undefined],
+    ['/update_map', 'a name of 25 characters', { slam_map_id: 2101, new_map_name: '地'.repeat(25) }, 400, undefined],
+    ['/update_map', 'a name that is no text', { slam_map_id: 2101, new_map_name: 5 }, 400, undefined],
+    ['/update_map', 'an unknown field', { slam_map_id: 2101, new_map_name: 'A', map_name: 'A' }, 400, undefined],
+    ['/update_map', 'an unknown map', { slam_map_id: 9, new_map_name: 'A' }, 404, '地图不存在'],
+  ])('%s refuses %s and changes nothing', async (path, _name, body, code, msg) => {
+    const before = await listed();
+    const answer = await call('POST', path, body);
+    expect(answer.code).toBe(code);
+    if (msg) expect(answer.msg).toBe(msg);
+    expect(await listed()).toEqual(before);
+  });
+
   it("refuses the maps, blockers and documents of another user's robot", async () => {
     const meta = (await call('GET', '/get_map_detail?slam_map_id=2101')).data!.semantic_grid_meta as Record<string, string>;
     const device = cloud.cloud.store.devices.find((d) => d.device_sn === 'VT2SIM0001')!;

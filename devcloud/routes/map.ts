@@ -1,7 +1,7 @@
 // The map endpoints of the signed-in user's robot named by the Device-Sn header (the
-// active robot when the header is absent): map list and detail, blockers, furniture
-// items, the robot's and charger's positions, and the partition documents under
-// their object-store keys. Bodies are checked as the server checks them: unknown
+// active robot when the header is absent): map list and detail, the switch of the map
+// in use and the rename, blockers, furniture items, the robot's and charger's
+// positions, and the partition documents under their object-store keys. Bodies are checked as the server checks them: unknown
 // fields, wrong types and missing fields are refused with code 400.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
@@ -16,6 +16,8 @@ import { withUser, type SignedInUser } from './requireUser';
 /** Most no-go areas and most virtual walls per map. */
 export const MAX_BLOCKERS_PER_KIND = 20;
 export const MAX_MAP_ITEMS = 20;
+/** Longest map name, in characters. */
+export const MAX_MAP_NAME_LENGTH = 24;
 
 /** The signed-in user's robot the request names; another user's robot counts as unknown. */
 export function robotOf(request: RouteRequest, cloud: CloudContext, user: SignedInUser): string | null {
@@ -172,6 +174,39 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
         }
       }
       found.map.detail = { ...found.map.detail, items: items as unknown as NonNullable<RobotMap['detail']['items']> };
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/switch_map',
+    withUser(cloud, (request, user) => {
+      const body = request.body;
+      if (!isRecord(body)) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['new_slam_map_id']);
+      if (extra) return fail(400, `unknown field: ${extra}`);
+      if (!isFiniteNumber(body.new_slam_map_id)) return fail(400, 'new_slam_map_id is required');
+      const found = mapOf(cloud, request, user, body.new_slam_map_id);
+      if ('answer' in found) return found.answer;
+      maps.makeCurrent(found.sn, body.new_slam_map_id);
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/update_map',
+    withUser(cloud, (request, user) => {
+      const body = request.body;
+      if (!isRecord(body)) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['slam_map_id', 'new_map_name']);
+      if (extra) return fail(400, `unknown field: ${extra}`);
+      if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
+      if (typeof body.new_map_name !== 'string') return fail(400, 'new_map_name must be a text');
+      const length = [...body.new_map_name].length;
+      if (body.new_map_name.trim() === '' || length > MAX_MAP_NAME_LENGTH) return fail(400, `new_map_name must hold 1 to ${MAX_MAP_NAME_LENGTH} characters`);
+      const found = mapOf(cloud, request, user, body.slam_map_id);
+      if ('answer' in found) return found.answer;
+      found.map.detail = { ...found.map.detail, map_name: body.new_map_name };
       return ok(null);
     }),
   );
