@@ -13,7 +13,7 @@ import { reportPairingEvent } from '../../api/pairingAnalytics';
 import { loadIntroduceTexts } from '../../components/introduceText';
 import type { FoundBleDevice } from '../../model/nearbyRobot';
 import { NEARBY } from '../../model/nearbyRobot';
-import { ADD_DEVICE_SPM } from '../NoBindMainPage/NearbyDiscovery';
+import { ADD_DEVICE_SPM } from '../../state/nearbyDiscoveryController';
 import { IntroduceModel } from './IntroduceModel';
 import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';

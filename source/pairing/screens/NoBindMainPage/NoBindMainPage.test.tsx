@@ -4,8 +4,8 @@ import { HttpUtils } from '../../../core/http/HttpUtils';
 import AppEvents from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, seal } from '../testing/pairingTestKit';
-import type { NearbyDiscoveryDeps } from './NearbyDiscovery';
-import { FakeScanner } from './nearbyTestKit';
+import type { NearbyDiscoveryDeps } from '../../state/nearbyDiscoveryController';
+import { FakeScanner } from '../testing/nearbyTestKit';
 import { NoBindMainPage } from './NoBindMainPage';
 import { resetAppState } from '../../../core/state/appReset';
 

@@ -7,7 +7,7 @@ import AppEvents from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { FoundBleDevice } from '../../model/nearbyRobot';
-import { NearbyDiscovery, defaultNearbyDiscoveryDeps, type NearbyDiscoveryDeps } from './NearbyDiscovery';
+import { NearbyDiscoveryController, defaultNearbyDiscoveryDeps, type NearbyDiscoveryDeps } from '../../state/nearbyDiscoveryController';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 export interface NoBindMainPageProps {
@@ -20,7 +20,7 @@ export function useNoBindMainPageViewModel({ navigation, deps }: NoBindMainPageP
   const [foundBleDevice, setFoundBleDevice] = useState<FoundBleDevice | null>(null);
   const [connecting, setConnecting] = useState(false);
   const [session] = useState(
-    () => new NearbyDiscovery({ ...defaultNearbyDiscoveryDeps, ...deps }, navigation, { setFoundBleDevice, setConnecting }),
+    () => new NearbyDiscoveryController({ ...defaultNearbyDiscoveryDeps, ...deps }, navigation, { setFoundBleDevice, setConnecting }),
   );
 
   useEffect(() => {

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { BlePermission } from '../../../platform/ble/blePermissions';
-import Constant from '../../../core/state/Constant';
-import { namedError } from '../../ble/bleErrors';
-import type { FoundBleDevice } from '../../model/nearbyRobot';
-import { NEARBY_BLE_PROMPT_DENIED_KEY } from '../../state/nearbyBlePromptFlag';
-import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, seal } from '../testing/pairingTestKit';
-import { NearbyDiscovery, type NearbyDiscoveryDeps } from './NearbyDiscovery';
-import { FakeScanner } from './nearbyTestKit';
-import { resetAppState } from '../../../core/state/appReset';
+import type { BlePermission } from '../../platform/ble/blePermissions';
+import Constant from '../../core/state/Constant';
+import { namedError } from '../ble/bleErrors';
+import type { FoundBleDevice } from '../model/nearbyRobot';
+import { NEARBY_BLE_PROMPT_DENIED_KEY } from './nearbyBlePromptFlag';
+import { FakeBle, fakeNavigation, handshakeDepsFor, recorder, seal } from '../screens/testing/pairingTestKit';
+import { NearbyDiscoveryController, type NearbyDiscoveryDeps } from './nearbyDiscoveryController';
+import { FakeScanner } from '../screens/testing/nearbyTestKit';
+import { resetAppState } from '../../core/state/appReset';
 
 let clock = 0;
 
@@ -29,7 +29,7 @@ function setup(platform = 'android') {
     report: (event, spm, referrer, params) => recorded.reports.push({ event, spm, referrer, params }),
     now: () => clock,
   };
-  const session = new NearbyDiscovery(deps, navigation, { setFoundBleDevice: (d) => cards.push(d), setConnecting: (c) => masks.push(c) });
+  const session = new NearbyDiscoveryController(deps, navigation, { setFoundBleDevice: (d) => cards.push(d), setConnecting: (c) => masks.push(c) });
   const card = (): FoundBleDevice | null | undefined => cards[cards.length - 1];
   return { scanner, ble, recorded, navigation, session, card, masks, handshakeDeps };
 }

@@ -8,24 +8,24 @@
 // its run number with it.
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { createLogger } from '../../../core/log/Logger';
-import Constant from '../../../core/state/Constant';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
-import { defaultBlePermissionPlatform, type BlePermission, type BlePermissionPlatform } from '../../../platform/ble/blePermissions';
-import type { BLEDeviceFoundEvent } from '../../../platform/ble/BLEConnectModule.types';
-import { reportPairingEvent, type PairingSpmParams } from '../../api/pairingAnalytics';
-import type { BleError } from '../../ble/bleErrors';
-import { NativeBLEConnectManager, type BLEConnectManager, type Subscription } from '../../ble/NativeBLEConnectManager';
-import { t } from '../../components/pairingText';
-import { NEARBY, judgeAdvertisement, pairingRecordFromFound, type FoundBleDevice } from '../../model/nearbyRobot';
-import { PairingHandshakeController, type HandshakeDeps } from '../../state/pairingHandshakeController';
+import { createLogger } from '../../core/log/Logger';
+import Constant from '../../core/state/Constant';
+import { RouteNames } from '../../shell/navigation/RouteNames';
+import { defaultBlePermissionPlatform, type BlePermission, type BlePermissionPlatform } from '../../platform/ble/blePermissions';
+import type { BLEDeviceFoundEvent } from '../../platform/ble/BLEConnectModule.types';
+import { reportPairingEvent, type PairingSpmParams } from '../api/pairingAnalytics';
+import type { BleError } from '../ble/bleErrors';
+import { NativeBLEConnectManager, type BLEConnectManager, type Subscription } from '../ble/NativeBLEConnectManager';
+import { t } from '../components/pairingText';
+import { NEARBY, judgeAdvertisement, pairingRecordFromFound, type FoundBleDevice } from '../model/nearbyRobot';
+import { PairingHandshakeController, type HandshakeDeps } from './pairingHandshakeController';
 import {
   clearNearbyBlePermissionPromptDenied,
   ensureNearbyBlePermissionPromptDeniedLoaded,
   isNearbyBlePermissionPromptDenied,
   markNearbyBlePermissionPromptDenied,
-} from '../../state/nearbyBlePromptFlag';
-import { ToastToUser } from '../../../shell/kit/toast/appToast';
+} from './nearbyBlePromptFlag';
+import { ToastToUser } from '../../shell/kit/toast/appToast';
 
 const log = createLogger('配网');
 
@@ -72,7 +72,7 @@ function nearbyPermissions(version: number): BlePermission[] {
 
 const errorTag = (error: BleError): string => `${error.name}${error.code !== undefined ? `/${String(error.code)}` : ''}`;
 
-export class NearbyDiscovery {
+export class NearbyDiscoveryController {
   found = false;
   foundId: string | null = null;
   lastSeenAt = 0;
