@@ -69,8 +69,9 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
     await waitForRender(phonePage, 'pairing/device_head_icon', ratio, 69);
     await shoot('no-device');
 
-    // A touch right after the card's screenshot is sometimes lost and the found-card tap is not what this flow checks:
-    // it checks the renders, so it presses the way the no-device flow does.
+    // Right after a screenshot, Chromium's emulated tap sometimes delivers touchstart and touchend to the button
+    // but no click, and react-native-web presses on the click; the card stays the same element throughout.
+    // This flow checks the renders, so it presses the way the no-device flow does.
     await phonePage.getByTestId('found-device-connect').click();
     await phonePage.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
     await phonePage.getByTestId('wifi-ssid-input').fill(HOME_WIFI.ssid);
