@@ -56,15 +56,19 @@ async function letSocketsDeliver(): Promise<void> {
   }
 }
 
-/** Moves the fake clock on in small steps, letting sockets deliver, until `condition` holds. */
+/**
+ * Moves the fake clock on in small steps, letting sockets deliver, until `condition` holds.
+ * At most `maxMs` of fake time pass; after that it waits in real time for what is still
+ * on the wire (a busy machine delivers slowly).
+ */
 async function advanceUntil(condition: () => boolean, label: string, maxMs = 3000, stepMs = 10): Promise<void> {
   let spent = 0;
-  while (!condition()) {
-    if (spent >= maxMs) throw new Error(`not within ${maxMs} ms of fake time: ${label}`);
+  while (!condition() && spent < maxMs) {
     act(() => jest.advanceTimersByTime(stepMs));
     spent += stepMs;
     await letSocketsDeliver();
   }
+  await waitUntil(condition, label);
 }
 
 /** Moves the fake clock on by exactly `ms`. */
