@@ -44,8 +44,7 @@ import {
 } from './vantuMainCenter';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { homeDeviceCtx, homeOpt } from './homeLog';
-import { createArcActions } from './vantuArcActions';
-import type { ArcActionEntry } from '../model/vantuStatus';
+import { createArcActions, type VantuArcActions } from './vantuArcActions';
 
 /** The navigator calls the page makes. */
 export interface VantuMainNavigation extends HomeNavigation {
@@ -57,7 +56,8 @@ export interface VantuMainViewModelOptions {
   os?: string;
 }
 
-export interface VantuMainViewModel {
+/** The arc actions bring their presses and the answers of the dialogs they open. */
+export interface VantuMainViewModel extends Omit<VantuArcActions, 'mount'> {
   boardApiRef: BoardApiRef;
   navigateFromHome: (route: string, params?: object) => void;
   triggerLightHaptic: () => void;
@@ -69,7 +69,7 @@ export interface VantuMainViewModel {
   handleFirmwareUpdateIgnore: () => void;
   handleFirmwareUpdateExitApp: () => void;
   handleFirmwareUpdateSwitchDevice: () => void;
-  // Arc actions, the dock, the header entries and the notices get their handlers with
+  // The dock, the header entries and the notices get their handlers with
   // their own features; until then the page's buttons for them do nothing.
   onPressLeftTab: () => void;
   onPressRightTab: () => void;
@@ -79,9 +79,6 @@ export interface VantuMainViewModel {
   onGuideGoToMap: () => void;
   onPressCenterTab: () => void;
   onPressCloseActions: () => void;
-  onPressArcAction: (item: Pick<ArcActionEntry, 'kind'>) => void;
-  /** The damping-mode alert: presses that need a standing robot. */
-  openDampingModeAlert: () => void;
   onPressQuickAction: (item: unknown) => void;
   onPressFeature: (item: unknown) => void;
   onPressRobotAvatar: () => void;
@@ -91,12 +88,6 @@ export interface VantuMainViewModel {
   onPressStudyCompanionView: () => void;
   onPressStopFollow: () => void;
   onPressVantuTaskView: () => void;
-  onDismissAlert: () => void;
-  onConfirmAlert: () => void;
-  onDismissChargeConfirmPop: () => void;
-  onConfirmChargeConfirmPop: () => void;
-  onDismissCmdMutualExclusionPop: () => void;
-  onConfirmCmdMutualExclusionPop: () => void;
   onCancelNotificationPermission: () => void;
   onConfirmNotificationPermission: () => void;
 }
