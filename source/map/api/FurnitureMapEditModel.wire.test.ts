@@ -5,7 +5,7 @@ import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
 import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
-import { AppEvents } from '../../core/state/appEvents';
+import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
 import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { furnitureMapEditModel, type FurnitureMapLoad } from './FurnitureMapEditModel';
@@ -84,13 +84,12 @@ it('stops before sending when an item has no room', async () => {
 });
 
 describe('failures the page shows with its fallback text', () => {
-  let shown: string[];
-  let subscription: { remove(): void };
+  let capture: Capture;
+  const shown = (): string[] => capture.toasts.map((toast) => toast.message);
   beforeEach(() => {
-    shown = [];
-    subscription = AppEvents.addListener('app_toast_show', (payload) => shown.push((payload as { message: string }).message));
+    capture = captureFeedback();
   });
-  afterEach(() => subscription.remove());
+  afterEach(() => capture.stop());
 
   it.each([
     ['the server message', JSON.stringify({ code: 500, msg: '家具太多了', data: null }), '家具太多了'],
@@ -102,7 +101,7 @@ describe('failures the page shows with its fallback text', () => {
     expect(result).toMatchObject({ ok: false, kind: 'refused' });
     if (result.ok || result.kind === 'noRoom') return;
     showApiFailure(result, 'furnitureSaveFailed');
-    expect(shown).toEqual([message === 'furnitureSaveFailed' ? I18nService.t(message) : message]);
+    expect(shown()).toEqual([message === 'furnitureSaveFailed' ? I18nService.t(message) : message]);
   });
 
   it.each([
@@ -113,6 +112,6 @@ describe('failures the page shows with its fallback text', () => {
     const result = await furnitureMapEditModel.getMapDetail(id);
     expect(result).toMatchObject({ ok: false, kind });
     showApiFailure(result, 'getFurnitureMapFailed');
-    expect(shown).toEqual([message === 'getFurnitureMapFailed' ? I18nService.t(message) : message]);
+    expect(shown()).toEqual([message === 'getFurnitureMapFailed' ? I18nService.t(message) : message]);
   });
 });
