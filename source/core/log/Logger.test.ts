@@ -33,6 +33,7 @@ describe('logger', () => {
     ['a one-time password', { otp: '112233' }, '112233'],
     ['a code inside a record', { data: { code: '975310' } }, '975310'],
     ['a credential in a list', { list: [{ secret: 'shh-1' }] }, 'shh-1'],
+    ['a live-view ticket', { answer: { data: { iot_device_name: 'iot_1', p2p_info: 'Qe0nbcv3-ticket' } } }, 'Qe0nbcv3-ticket'],
   ])('masks %s as the HTTP log does', (_label, detail, secret) => {
     expect(JSON.stringify(redact(detail))).not.toContain(secret);
   });
