@@ -8,6 +8,7 @@ const { en, zh } = buildTranslations(30);
 const fixedTexts: Array<[string, string | null, string | null]> = [
   ['mapData.initMapDes', 'In automatic chart building, if a new task is published during the chart building process, it will need to be restarted.', '自动建图中，建图期间如发布新任务需重新开始'],
   ['mapData.success', 'Set successfully', '设置成功'],
+  ['mapData.unnamedMap', 'Map {{n}}', '地图{{n}}'],
   ['mapData.mappingSyncing', 'Mapping complete. Syncing map…', '建图完成，正在同步地图'],
   ['mapData.pointCountSuffix', 'points', '个点'],
   ['mapData.buildingInProgress', null, '建图中'],

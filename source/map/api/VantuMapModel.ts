@@ -67,7 +67,8 @@ const numberOrUndefined = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
-function decodeMapListItem(entry: unknown): MapListItem | null {
+/** One list entry, or null for an entry that is no record. */
+export function decodeMapListItem(entry: unknown): MapListItem | null {
   if (!isRecord(entry)) return null;
   const item: MapListItem = {
     slam_map_id: toNumber(entry.slam_map_id),

@@ -8,6 +8,7 @@ import { accountScreens } from '../../account/screens';
 import { deviceScreens } from '../../device/screens';
 import { diagnosticsScreens } from '../../diagnostics/screens';
 import { homeScreens } from '../../home/screens';
+import { mapScreens } from '../../map/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { shellScreens } from '../screens';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
@@ -22,6 +23,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...accountScreens,
   ...pairingScreens,
   ...homeScreens,
+  ...mapScreens,
   ...deviceScreens,
   ...diagnosticsScreens,
 ]);

@@ -84,8 +84,8 @@ interface SurveyRouteParams {
   deviceInfo?: P2pInfo;
   spm?: string;
   isStartToBuildMap?: boolean;
-  /** Never called: given, the page asks the map lists to refresh after a build. */
-  onBuildMapResult?: () => void;
+  /** Never called by the survey page: given, it asks the map lists to refresh after a build. */
+  onBuildMapResult?: (result: { slam_map_id?: unknown }) => void;
 }
 
 interface DiaryCalendarItem {

@@ -169,6 +169,7 @@ export function mapData(minBatteryPercent: number) {
     navigationInProgress: 'Navigation in progress, do you want to exit the operation interface',
     navigationChargingMessage: 'Currently charging, navigation unavailable',
     modifyMapName: 'Modify Map Name',
+    unnamedMap: 'Map {{n}}',
   };
 }
 

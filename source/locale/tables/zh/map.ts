@@ -167,6 +167,7 @@ export function mapData(minBatteryPercent: number) {
     navigationInProgress: '正在导航中，是否退出操作界面',
     navigationChargingMessage: '当前正在充电，暂无法导航',
     modifyMapName: '修改地图名称',
+    unnamedMap: '地图{{n}}',
   };
 }
 

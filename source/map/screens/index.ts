@@ -1,0 +1,8 @@
+// Map: the map pages of the edition-2 robot.
+// One entry per screen: its route, the loader of its module (a chunk of its own on web)
+// and its fixed stack options.
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const mapScreens: readonly ScreenEntry[] = [
+  { name: 'MapManage', load: () => import('./MapManage/MapManage').then((m) => m.MapManage) },
+];
