@@ -40,6 +40,24 @@ const walls: VirtualWall[] = Array.from({ length: 20 }, (_, j) => {
 // Reported a little outside the wall: the clamp's slow road.
 const charger = { x: 135 * 4, y: 500 * 4, towards: 30 };
 
+/** Medians of each side over 21 back-to-back pairs, and the median of the pairs' ratios b ÷ a. */
+function pairedMedians(a: () => void, b: () => void): [number, number, number] {
+  time(a, 1, 3);
+  time(b, 1, 3);
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < 21; i += 1) {
+    const ta = time(a, 1, 0).median;
+    const tb = time(b, 1, 0).median;
+    as.push(ta);
+    bs.push(tb);
+    ratios.push(tb / ta);
+  }
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[10]!;
+  return [median(as), median(bs), median(ratios)];
+}
+
 const us = (msValue: number): string => `${(msValue * 1000).toFixed(2)} µs`;
 
 /** Prints the figures; false when a goal is missed. */
@@ -54,19 +72,20 @@ export function runBlockerChecksBench(): boolean {
     const contour = wobblyRing(n);
     if (n === 5000) contour5000 = contour;
     const check = { charger, hitContext: context, clampContour: contour, outerContour: contour };
-    const furniture = time(() => {
+    const furnitureBatch = () => {
       for (let i = 0; i < 40; i += 1) sink += isFurnitureRectInsideOuterBounds(furnitureCorners, contour, SIZE, SIZE) ? 1 : 0;
-    }, 21, 3).median;
-    const selection = time(() => {
+    };
+    const selectionBatch = () => {
       for (let i = 0; i < 40; i += 1) sink += blockRefusal(i % 2 === 0 ? 'area' : 'wall', i % 2 === 0 ? areas[i >> 1]! : walls[i >> 1]!, check) === null ? 1 : 0;
-    }, 21, 3).median;
-    const save = time(() => {
+    };
+    const saveBatch = () => {
       sink += blocksOverlapCharger(areas, walls, charger, context, contour) ? 1 : 0;
       sink += blocksOutsideOuterWall(areas, walls, contour, SIZE, SIZE) ? 1 : 0;
-    }, 21, 3).median;
+    };
+    // Back-to-back pairs: a busy machine slows both sides of a pair alike.
+    const [furniture, selection, selectionRatio] = pairedMedians(furnitureBatch, selectionBatch);
+    const [, save, saveRatio] = pairedMedians(furnitureBatch, saveBatch);
     const one = furniture / 40;
-    const selectionRatio = selection / 40 / one;
-    const saveRatio = save / furniture;
     console.log(
       `  ${String(n).padStart(5)}     ${us(one).padEnd(11)}  ${us(selection / 40).padEnd(15)}  ${selectionRatio.toFixed(2).padEnd(6)}  ${us(furniture).padEnd(12)}  ${us(save).padEnd(10)}  ${saveRatio.toFixed(2)}`,
     );

@@ -114,6 +114,41 @@ function usableCharger(charger: MapMarkerPosition | null | undefined): charger i
  */
 export function chargerSquare(charger: MapMarkerPosition, context: ChargerHitContext, clampContour: readonly GridPoint[] = []): GridPoint[] {
   const { containerWidth, containerHeight, gridWidth, gridHeight } = context;
+  // Each release of a block checks against the same charger and contour; placing the
+  // square walks the whole contour, so the last placement is kept.
+  const last = lastSquare;
+  if (
+    last &&
+    last.contour === clampContour &&
+    last.x === charger.x &&
+    last.y === charger.y &&
+    last.towards === charger.towards &&
+    last.containerWidth === containerWidth &&
+    last.containerHeight === containerHeight &&
+    last.gridWidth === gridWidth &&
+    last.gridHeight === gridHeight
+  ) {
+    return last.square.map((p) => [p[0], p[1]] as GridPoint);
+  }
+  const square = placeChargerSquare(charger, context, clampContour);
+  lastSquare = { contour: clampContour, x: charger.x, y: charger.y, towards: charger.towards, containerWidth, containerHeight, gridWidth, gridHeight, square };
+  return square.map((p) => [p[0], p[1]] as GridPoint);
+}
+
+let lastSquare: {
+  contour: readonly GridPoint[];
+  x: unknown;
+  y: unknown;
+  towards: unknown;
+  containerWidth: number;
+  containerHeight: number;
+  gridWidth: number;
+  gridHeight: number;
+  square: readonly GridPoint[];
+} | null = null;
+
+function placeChargerSquare(charger: MapMarkerPosition, context: ChargerHitContext, clampContour: readonly GridPoint[]): GridPoint[] {
+  const { containerWidth, containerHeight, gridWidth, gridHeight } = context;
   let x = apiToSvg(charger.x);
   let y = apiToSvg(charger.y);
   if (clampContour.length >= 3) [x, y] = clampSvgPointInsideOuterContour(x, y, clampContour);
@@ -232,8 +267,18 @@ export function virtualWallInsideOuterWall(wall: VirtualWall, contour: readonly 
   if (ring.length < 3) return true;
   for (const [x, y] of ends) if (!pointInPolygon(x, y, ring) && !onContour(x, y, ring)) return false;
   const n = ring.length;
+  const minX = Math.min(x1, x2);
+  const maxX = Math.max(x1, x2);
+  const minY = Math.min(y1, y2);
+  const maxY = Math.max(y1, y2);
   for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-    if (crossesProperly(x1, y1, x2, y2, ring[j]![0], ring[j]![1], ring[i]![0], ring[i]![1])) return false;
+    const ax = ring[j]![0];
+    const ay = ring[j]![1];
+    const bx = ring[i]![0];
+    const by = ring[i]![1];
+    // A crossing point lies within both segments' bounds.
+    if ((ax < minX && bx < minX) || (ax > maxX && bx > maxX) || (ay < minY && by < minY) || (ay > maxY && by > maxY)) continue;
+    if (crossesProperly(x1, y1, x2, y2, ax, ay, bx, by)) return false;
   }
   return true;
 }
