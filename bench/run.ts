@@ -18,6 +18,8 @@ async function main(): Promise<void> {
   if (!(await import('./blockerChecks.bench')).runBlockerChecksBench()) process.exitCode = 1;
   console.log('');
   if (!(await import('./furnitureDrag.bench')).runFurnitureDragBench()) process.exitCode = 1;
+  console.log('');
+  if (!(await import('./exploreCenter.bench')).runExploreCenterBench()) process.exitCode = 1;
 }
 
 void main();
