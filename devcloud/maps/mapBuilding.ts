@@ -15,6 +15,7 @@ import type { CloudContext } from '../context';
 import type { LocalText } from '../http/language';
 import type { RobotState, SimulatedRobot } from '../robots/SimulatedRobot';
 import { CELL_UNKNOWN, CELL_WALL, generateFlat, type GeneratedFlat } from './generateFlat';
+import { buildingStore } from './buildings';
 import { robotMapOfFlat, robotMapStore } from './robotMaps';
 
 /** The build status codes the server answers. */
@@ -68,6 +69,18 @@ interface Build {
   /** Secret part of the picture's address. */
   pictureKey: string;
   stopWatching: () => void;
+  /** The edition-3 floor the map is for, filed there once the map exists. */
+  floor: BuildFloor | null;
+}
+
+/** An edition-3 build's floor: `floor_no` 1 is F1, −1 is B1. */
+export interface BuildFloor {
+  building_name: string;
+  floor_no: number;
+}
+
+function fileOnFloor(cloud: CloudContext, robot: SimulatedRobot, build: Build): void {
+  if (build.floor) buildingStore(cloud).fileMap(robot.sn, build.floor.building_name, build.floor.floor_no, build.mapId);
 }
 
 interface RobotBuilds {
@@ -119,6 +132,7 @@ export const BUILD_MESSAGES = Object.freeze({
   notRunning: text('建图未在进行，无法暂停', 'The map build is not running and cannot be paused'),
   notPaused: text('建图未暂停，无法继续', 'The map build is not paused and cannot be resumed'),
   mapBuilding: text('地图正在建图中，无法删除', 'The map is being built and cannot be deleted'),
+  unknownBuilding: text('楼栋不存在', 'No such building'),
 });
 
 /** The server's code for a request the robot's state forbids. */
@@ -190,6 +204,7 @@ function finishRun(cloud: CloudContext, robot: SimulatedRobot, build: Build): vo
   later(cloud, build, behaviour.syncMs, () => {
     stored.buildingStatus = BUILD_STATUS.Completed;
     maps.makeCurrent(robot.sn, build.mapId);
+    fileOnFloor(cloud, robot, build);
     build.phase = 'completed';
   });
 }
@@ -208,12 +223,13 @@ function pauseRun(cloud: CloudContext, robot: SimulatedRobot, build: Build): voi
 }
 
 /** Starts a build; the robot's refusal, or the new map's id. */
-export function startBuild(cloud: CloudContext, robot: SimulatedRobot): { refused: LocalText } | { mapId: number } {
+export function startBuild(cloud: CloudContext, robot: SimulatedRobot, floor: BuildFloor | null = null): { refused: LocalText } | { mapId: number } {
   const refused = buildRefusal(robot);
   if (refused) return { refused };
   const builds = buildsOf(robot);
   const maps = robotMapStore(cloud);
-  const current = maps.mapsOf(robot.sn).find((m) => m.isCurrent);
+  // The edition-2 robot keeps one map; an edition-3 floor build keeps the floors' maps.
+  const current = floor ? undefined : maps.mapsOf(robot.sn).find((m) => m.isCurrent);
   if (current) maps.remove(robot.sn, current.detail.slam_map_id);
   const mapId = maps.nextMapId();
   const flat = generateFlat({ seed: mapId, rooms: 5, width: 240, height: 200, wallPoints: 300, slamMapId: mapId, mapName: '新地图' });
@@ -227,6 +243,7 @@ export function startBuild(cloud: CloudContext, robot: SimulatedRobot): { refuse
     timer: null,
     pictureKey: randomBytes(16).toString('hex'),
     stopWatching: () => undefined,
+    floor,
   };
   if (builds.build) clearTimer(cloud, builds.build);
   builds.build = build;
@@ -275,6 +292,7 @@ export function endBuild(cloud: CloudContext, robot: SimulatedRobot, mapId: numb
   const asItStands = exploredFlat(build, buildsOf(robot).behaviour);
   build.phase = 'completed';
   robotMapStore(cloud).add(robot.sn, robotMapOfFlat(robot.sn, asItStands, true));
+  fileOnFloor(cloud, robot, build);
   leaveBuildMode(robot);
   return null;
 }

@@ -346,6 +346,44 @@ const forwarded: Obey = (_cloud, robot) => {
   return reason ? refuse(reason) : ok(null);
 };
 
+const DRIVE_DIRECTIONS: ReadonlySet<string> = new Set(['up', 'right_up', 'right', 'right_down', 'down', 'left_down', 'left', 'left_up']);
+
+/** Where the app's dial drives the robot: the direction it walks (null standing) and every move it took. */
+export interface RobotDrive {
+  direction: string | null;
+  moves: string[];
+}
+
+const drives = new WeakMap<SimulatedRobot, RobotDrive>();
+
+export function driveOf(robot: SimulatedRobot): RobotDrive {
+  let drive = drives.get(robot);
+  if (!drive) {
+    drive = { direction: null, moves: [] };
+    drives.set(robot, drive);
+  }
+  return drive;
+}
+
+/** `remote_control` on: walk one direction (never while charging); off: stand still. */
+const remoteControl: Obey = (_cloud, robot, command) => {
+  if (command.status === 'off') {
+    act(robot, () => (driveOf(robot).direction = null));
+    return ok(null);
+  }
+  if (command.status !== 'on') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
+  const direction = command.data?.command;
+  if (typeof direction !== 'string' || !DRIVE_DIRECTIONS.has(direction)) return fail(COMMAND_INVALID_CODE, 'data.command must be a direction');
+  const reason = refusal(robot, [(s) => (s.is_charging === 1 ? 'the robot is charging' : null)]);
+  if (reason) return refuse(reason);
+  act(robot, () => {
+    const drive = driveOf(robot);
+    drive.direction = direction;
+    drive.moves.push(direction);
+  });
+  return ok(null);
+};
+
 /** `stop` ends a follow and drops a get-on or get-off under way; in any other mode it is only taken. */
 const stop: Obey = (cloud, robot) => {
   const reason = refusal(robot, []);
@@ -385,7 +423,7 @@ const OBEY: Readonly<Record<string, Obey>> = {
   take_photo: forwarded,
   record_video: forwarded,
   exit_remote_control_page: forwarded,
-  remote_control: forwarded,
+  remote_control: remoteControl,
   find_bot: forwarded,
   action_perform: forwarded,
 };

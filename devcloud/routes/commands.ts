@@ -4,7 +4,7 @@
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
-import { obeyCommand, setCommandBehaviour, type CartFailure, type CommandTiming } from '../robots/commands';
+import { driveOf, obeyCommand, setCommandBehaviour, type CartFailure, type CommandTiming } from '../robots/commands';
 import { devicesOfUser } from '../robots/RobotFleet';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { withUser } from './requireUser';
@@ -70,6 +70,13 @@ export function registerCommandRoutes(router: Router, cloud: CloudContext): void
 
   // {sn, unresponsive?, timing?: {reactMs, postureMs, cartStartMs, getOnMs, getOffMs, actionMs, goChargeMs, leaveStationMs},
   //  nextCartFailure?: {status, reason?, error_code?} | null, nextLeaveStation?: "failed" | "unanswered" | null}
+  // The dial's moves as the simulated robot took them.
+  router.get('/__devcloud/robot/drive', (request) => {
+    const sn = request.query.get('sn');
+    const robot = sn ? cloud.robots.get(sn) : undefined;
+    return robot ? ok(driveOf(robot)) : fail(404, 'no simulated robot with this sn');
+  });
+
   router.post('/__devcloud/robot/commands', (request) => {
     const body = request.body;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'body must be an object');

@@ -22,10 +22,12 @@ import {
   setMappingBehaviour,
   startBuild,
   startedBuildOf,
+  type BuildFloor,
   type BuildOutcome,
   type MappingBehaviour,
   type PixelPoint,
 } from '../maps/mapBuilding';
+import { buildingStore } from '../maps/buildings';
 import { robotMapStore } from '../maps/robotMaps';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
@@ -51,6 +53,18 @@ function emptyBody(request: RouteRequest): Envelope | null {
   if (!isRecord(body)) return fail(400, 'body must be an object');
   const extra = unknownField(body, []);
   return extra ? fail(400, `unknown field: ${extra}`) : null;
+}
+
+/** An edition-3 start: `{}` or exactly `{building_name, floor_no}` with a floor other than 0. */
+function floorOfBody(request: RouteRequest): BuildFloor | Envelope | null {
+  const body = request.body ?? {};
+  if (!isRecord(body)) return fail(400, 'body must be an object');
+  const extra = unknownField(body, ['building_name', 'floor_no']);
+  if (extra) return fail(400, `unknown field: ${extra}`);
+  if (Object.keys(body).length === 0) return null;
+  if (typeof body.building_name !== 'string' || body.building_name === '') return fail(400, 'building_name is required');
+  if (!isFiniteNumber(body.floor_no) || !Number.isInteger(body.floor_no) || body.floor_no === 0) return fail(400, 'floor_no must be a whole number other than 0');
+  return { building_name: body.building_name, floor_no: body.floor_no };
 }
 
 /** The `slam_map_id` of a body that holds only it. */
@@ -171,9 +185,10 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
   router.post(
     '/build_slam_map',
     onRobot((robot, request) => {
-      const invalid = emptyBody(request);
-      if (invalid) return invalid;
-      const started = startBuild(cloud, robot);
+      const floor = robot.identity.deviceTypeId === 3 ? floorOfBody(request) : emptyBody(request);
+      if (floor !== null && 'code' in floor) return floor;
+      if (floor && !buildingStore(cloud).has(robot.sn, floor.building_name)) return refuse(BUILD_MESSAGES.unknownBuilding);
+      const started = startBuild(cloud, robot, floor);
       return 'refused' in started ? refuse(started.refused) : ok({ slam_map_id: started.mapId });
     }),
   );

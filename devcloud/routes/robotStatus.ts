@@ -10,6 +10,15 @@ import { devicesOfUser } from '../robots/RobotFleet';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { withUser, type SignedInUser } from './requireUser';
 
+/** Cart status answers set by the test switch, in place of the robot's own. */
+const cartAnswers = new WeakMap<SimulatedRobot, number>();
+
+/** Makes GET /device/vantu/on_car/status answer `status` (null: the robot's own again). */
+export function setCartStatusAnswer(robot: SimulatedRobot, status: number | null): void {
+  if (status === null) cartAnswers.delete(robot);
+  else cartAnswers.set(robot, status);
+}
+
 function header(request: RouteRequest, name: string): string {
   const value = request.headers[name];
   return ((Array.isArray(value) ? value[0] : value) ?? '').trim();
@@ -68,7 +77,18 @@ export function registerRobotStatusRoutes(router: Router, cloud: CloudContext): 
     }),
   );
 
-  router.get('/device/vantu/on_car/status', onRobot(cloud, (robot) => ok({ status: robot.state.is_on_car })));
+  router.get('/device/vantu/on_car/status', onRobot(cloud, (robot) => ok({ status: cartAnswers.get(robot) ?? robot.state.is_on_car })));
+
+  // {sn, status: n} makes the cart status answer n (2: neither on nor off); {sn, status: null} ends that.
+  router.post('/__devcloud/robot/on_car_status', (request) => {
+    const body = request.body as Record<string, unknown> | null;
+    const robot = body && typeof body.sn === 'string' ? cloud.robots.get(body.sn) : undefined;
+    if (!robot) return fail(404, 'no simulated robot with this sn');
+    const status = body!.status;
+    if (status !== null && !(typeof status === 'number' && Number.isInteger(status))) return fail(400, 'status must be a whole number or null');
+    setCartStatusAnswer(robot, status);
+    return ok(null);
+  });
 
   router.post(
     '/device/system/get_on_off_car_status/clear',

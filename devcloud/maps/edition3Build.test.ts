@@ -1,0 +1,120 @@
+// The edition-3 robot's floor builds, the dial's remote-control moves and the cart status
+// switch, over real sockets.
+import { startDevCloud, type DevCloud } from '../index';
+import { driveOf } from '../robots/commands';
+import type { SimulatedRobot } from '../robots/SimulatedRobot';
+import { issueSession } from '../store/CloudStore';
+import { until } from '../testing/until';
+import { buildingStore } from './buildings';
+import { setMappingBehaviour } from './mapBuilding';
+
+const TUKO = 'TK3SIM0001';
+const VANTU = 'VT2SIM0001';
+let cloud: DevCloud;
+let token: string;
+let robot: SimulatedRobot;
+
+type Envelope = { code: number; msg: string; data: Record<string, unknown> & unknown };
+
+async function api(method: string, path: string, body?: unknown, sn = TUKO): Promise<Envelope> {
+  const res = await fetch(`${cloud.apiUrl}${path}`, {
+    method,
+    headers: { Token: token, 'User-Id': '10001', 'Device-Sn': sn, 'Content-Type': 'application/json', language: 'en-US' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope;
+}
+
+beforeEach(async () => {
+  cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: 5000, statusDelayMs: 20 } });
+  token = issueSession(cloud.cloud.store, '10001').token;
+  robot = cloud.cloud.robots.get(TUKO)!;
+  robot.update({ battery: 80, current_status: 'idle', is_on_charger: 0, is_charging: 0 });
+});
+
+afterEach(async () => {
+  await cloud.stop();
+});
+
+const floors = () => buildingStore(cloud.cloud).buildingsOf(TUKO).find((b) => b.building_name === '楼栋1')!.floors;
+
+describe('an edition-3 floor build', () => {
+  it.each([
+    [{ building_name: '楼栋1', floor_no: 0 }, 400],
+    [{ building_name: '楼栋1', floor_no: 1.5 }, 400],
+    [{ building_name: '楼栋1' }, 400],
+    [{ building_name: '楼栋1', floor_no: 1, extra: 1 }, 400],
+    [{ building_name: 'Nowhere', floor_no: 1 }, 409],
+  ])('refuses %p with code %p', async (body, code) => {
+    expect((await api('POST', '/build_slam_map', body)).code).toBe(code);
+    expect(robot.state.current_status).toBe('idle');
+  });
+
+  it('the edition-2 robot takes no floor', async () => {
+    expect((await api('POST', '/build_slam_map', { building_name: '楼栋1', floor_no: 1 }, VANTU)).code).toBe(400);
+  });
+
+  it('files finished maps on their floor, the first one primary', async () => {
+    setMappingBehaviour(robot, { buildMs: 30, syncMs: 10 });
+    const first = (await api('POST', '/build_slam_map', { building_name: '楼栋1', floor_no: -2 })).data.slam_map_id as number;
+    await until(() => floors().length === 1, 'the first map filed');
+    const again = await api('POST', '/build_slam_map', { building_name: '楼栋1', floor_no: -2 });
+    expect(again.msg).toBe('success');
+    const second = again.data.slam_map_id as number;
+    await until(() => floors()[0]!.map_list.length === 2, 'the second map filed');
+    expect(floors()).toEqual([
+      {
+        floor_no: -2,
+        map_list: [
+          { slam_map_id: first, is_primary: true },
+          { slam_map_id: second, is_primary: false },
+        ],
+      },
+    ]);
+  });
+
+  it('answers the position in pixels of the build picture', async () => {
+    setMappingBehaviour(robot, { buildMs: 2000 });
+    const id = (await api('POST', '/build_slam_map', { building_name: '楼栋1', floor_no: 1 })).data.slam_map_id as number;
+    let status: Record<string, unknown> = {};
+    await until(async () => {
+      status = (await api('GET', `/get_slam_map_building_status?slam_map_id=${id}`)).data;
+      return status.slam_map_url !== '';
+    }, 'a picture');
+    const at = (await api('GET', `/map/device/position?slam_map_id=${id}`)).data as { robot_position_x: number; robot_position_y: number };
+    expect(at.robot_position_x).toBeGreaterThanOrEqual(0);
+    expect(at.robot_position_x).toBeLessThan(status.width as number);
+    expect(at.robot_position_y).toBeLessThan(status.height as number);
+  });
+});
+
+describe('the remote-control dial', () => {
+  const on = (command: string) => api('POST', '/device/interaction/cmd', { cmd_type: 'remote_control', status: 'on', data: { type: '1', command } });
+  const off = () => api('POST', '/device/interaction/cmd', { cmd_type: 'remote_control', status: 'off' });
+
+  it('walks the direction on, stands on off, and refuses moves while charging', async () => {
+    expect((await on('left')).code).toBe(200);
+    expect(driveOf(robot)).toEqual({ direction: 'left', moves: ['left'] });
+    expect((await off()).code).toBe(200);
+    expect(driveOf(robot).direction).toBeNull();
+    robot.update({ is_charging: 1 });
+    expect((await on('up')).code).toBe(409);
+    expect((await off()).code).toBe(200);
+    expect(driveOf(robot).moves).toEqual(['left']);
+  });
+
+  it('refuses a word that is no direction', async () => {
+    expect((await on('forward')).code).toBe(400);
+  });
+});
+
+describe('the cart status', () => {
+  it('answers the robot’s own value until the switch makes it 2', async () => {
+    robot.update({ is_on_car: 1 });
+    expect((await api('GET', '/device/vantu/on_car/status')).data).toEqual({ status: 1 });
+    await fetch(`${cloud.apiUrl}/__devcloud/robot/on_car_status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: TUKO, status: 2 }) });
+    expect((await api('GET', '/device/vantu/on_car/status')).data).toEqual({ status: 2 });
+    await fetch(`${cloud.apiUrl}/__devcloud/robot/on_car_status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: TUKO, status: null }) });
+    expect((await api('GET', '/device/vantu/on_car/status')).data).toEqual({ status: 1 });
+  });
+});
