@@ -6,14 +6,10 @@ import Constant from '../../core/state/Constant';
 import type { PlacedFurniture } from '../model/furniture';
 import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import type { MapSession } from '../model/mapSession';
+import { DEFAULT_MAX_PATROL_POINTS, type PatrolPoint } from '../model/patrolPoints';
 import { isRecord, toNumber } from '../model/recordReaders';
 
-/** A patrol point, api units. */
-export interface PatrolPoint {
-  id: string;
-  x: number;
-  y: number;
-}
+export { DEFAULT_MAX_PATROL_POINTS, type PatrolPoint };
 
 export interface MapEditValue {
   patrolPoints?: PatrolPoint[] | null;
@@ -32,7 +28,6 @@ export interface ShownLists {
 
 export type MapEditMode = 'none' | 'patrol' | 'furniture' | 'blocks';
 
-export const DEFAULT_MAX_PATROL_POINTS = 10;
 /** Metres per cell when the map names none. */
 export const DEFAULT_MAP_RESOLUTION = 0.05;
 export const EMPTY_EDIT_VALUE: Readonly<MapEditValue> = Object.freeze({});

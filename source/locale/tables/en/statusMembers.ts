@@ -104,6 +104,7 @@ export const roomManagementTexts = {
   patrolPointSettingChargerErrorDes: 'Patrol points cannot be placed on the charging station.',
   patrolPointSettingInvalidAreaDes: 'Cannot add a cruise point in this area',
   patrolPointSettingDuplicateErrorDes: 'A patrol point already exists at this location. You cannot add another one.',
+  patrolPointMaxCountDes: 'You can set up to {{count}} patrol points',
 };
 
 export const memberTexts = {

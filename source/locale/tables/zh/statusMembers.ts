@@ -104,6 +104,7 @@ export const roomManagementTexts = {
   patrolPointSettingChargerErrorDes: '基站区域内不能设置巡航点',
   patrolPointSettingInvalidAreaDes: '该区域无法添加巡航点',
   patrolPointSettingDuplicateErrorDes: '该位置已有巡航点，不能重复添加',
+  patrolPointMaxCountDes: '最多可设置{{count}}个探查点',
 };
 
 export const memberTexts = {
