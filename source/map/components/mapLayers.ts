@@ -11,6 +11,10 @@ import type { MapSession } from '../model/mapSession';
 import type { PatrolPoint } from '../state/mapEditValue';
 import { BlocksEditLayer } from './blocks/BlocksEditLayer';
 import { FurnitureEditLayer } from './furniture/FurnitureEditLayer';
+import { PatrolEditLayer } from './patrol/PatrolEditLayer';
+import { RoomDimHighlightOverlay } from './rooms/RoomDimHighlightOverlay';
+import { RoomNameOverlay } from './rooms/RoomNameOverlay';
+import { hitRoomForSelection } from '../model/roomSelection';
 
 export interface PatrolEditLayerHandle {
   /** A point in the viewport's content frame (box points before zoom and pan). */
@@ -88,10 +92,10 @@ export interface MapLayerTable {
 }
 
 export const mapLayers: MapLayerTable = {
-  PatrolEditLayer: null,
+  PatrolEditLayer,
   FurnitureEditLayer,
   BlocksEditLayer,
-  RoomDimHighlightOverlay: null,
-  RoomNameOverlay: null,
-  hitRoomForSelection: null,
+  RoomDimHighlightOverlay,
+  RoomNameOverlay,
+  hitRoomForSelection,
 };

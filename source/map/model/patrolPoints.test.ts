@@ -1,3 +1,4 @@
+import { deepFreeze } from '../../locale/tables/deepFreeze';
 import type { PlacedFurniture } from './furniture';
 import type { NoGoArea, VirtualWall } from './mapBlockers';
 import {
@@ -14,14 +15,6 @@ import {
   type PatrolMarker,
   type PatrolPlaceContext,
 } from './patrolPoints';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
-}
 
 // Api units of grid shapes.
 const wall = (x1: number, y1: number, x2: number, y2: number): VirtualWall => ({ id: 'w', start_pixel_x: x1 * 4, start_pixel_y: y1 * 4, end_pixel_x: x2 * 4, end_pixel_y: y2 * 4 });

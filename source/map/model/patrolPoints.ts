@@ -8,6 +8,7 @@
 import type { MapMarkerPosition } from './devicePosition';
 import { getFurnitureSvgSize, getMapFitScale, type PlacedFurniture } from './furniture';
 import { isSvgPointInAnyNoGoArea, isSvgPointOnCharger } from './blockerGeometry';
+import { invMapScale } from './furnitureEditGeometry';
 import type { NoGoArea, VirtualWall } from './mapBlockers';
 import { apiToSvg, clamp, contentLocalPointToSvg, svgToApi } from './mapCoords';
 
@@ -183,12 +184,6 @@ export function removePatrolMarker(markers: readonly PatrolMarker[], id: string)
   return markers.filter((marker) => marker.id !== id);
 }
 
-/** 1 ÷ zoom, or 1 for a zoom too small to divide by. */
-export function inverseZoom(zoom: number): number {
-  'worklet';
-  return zoom > 0.000001 ? 1 / zoom : 1;
-}
-
 /**
  * A pin's box in content units with its tip on grid point (x, y), and the counter-scale
  * about the box's centre that keeps its screen size:
@@ -212,7 +207,7 @@ export function pinBoxPlacement(
   const fit = Math.min(containerWidth / gridWidth, containerHeight / gridHeight);
   const tipX = (containerWidth - gridWidth * fit) / 2 + x * fit;
   const tipY = (containerHeight - gridHeight * fit) / 2 + y * fit;
-  const inv = inverseZoom(zoom);
+  const inv = invMapScale(zoom);
   return { left: tipX - MARKER_WIDTH / 2, top: tipY - MARKER_HEIGHT + (MARKER_HEIGHT / 2) * (1 - inv), scale: inv };
 }
 
