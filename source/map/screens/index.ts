@@ -1,4 +1,4 @@
-// Map: the map pages (the edition-2 map list, the map-building pages).
+// Map: the map pages (the edition-2 map list, the map-building pages, the map edit pages).
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
@@ -6,4 +6,5 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 export const mapScreens: readonly ScreenEntry[] = [
   { name: 'MapManage', load: () => import('./MapManage/MapManage').then((m) => m.MapManage) },
   { name: 'TukoNewMapPage', load: () => import('./TukoNewMapPage/TukoNewMapPage').then((m) => m.TukoNewMapPage) },
+  { name: 'AreaMapEdit', load: () => import('./AreaMapEdit/AreaMapEdit').then((m) => m.AreaMapEdit) },
 ];

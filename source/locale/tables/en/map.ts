@@ -170,6 +170,9 @@ export function mapData(minBatteryPercent: number) {
     navigationChargingMessage: 'Currently charging, navigation unavailable',
     modifyMapName: 'Modify Map Name',
     unnamedMap: 'Map {{n}}',
+    blockersLoadFailed: 'Could not load the no-go areas and virtual walls.',
+    blockersReload: 'Reload',
+    blockersNotLoaded: 'The no-go areas and virtual walls have not loaded yet, so they cannot be saved.',
   };
 }
 

@@ -168,6 +168,9 @@ export function mapData(minBatteryPercent: number) {
     navigationChargingMessage: '当前正在充电，暂无法导航',
     modifyMapName: '修改地图名称',
     unnamedMap: '地图{{n}}',
+    blockersLoadFailed: '禁区和虚拟墙加载失败',
+    blockersReload: '重新加载',
+    blockersNotLoaded: '禁区和虚拟墙尚未加载，暂不能保存',
   };
 }
 
