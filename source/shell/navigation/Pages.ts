@@ -26,7 +26,6 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...mapScreens,
   ...deviceScreens,
   ...diagnosticsScreens,
-  ...mapScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */
