@@ -83,7 +83,7 @@ describe('namespaces', () => {
     ['callPageData', 4, 4],
     ['cruisePageData', 28, 28],
     ['scheduleTaskData', 44, 44],
-    ['mapData', 168, 166],
+    ['mapData', 171, 169],
     ['minePageData', 32, 32],
     ['webviewInfoData', 1, 1],
     ['chatInfoData', 54, 54],
