@@ -42,6 +42,14 @@ export function unknownField(record: Fields, allowed: readonly string[]): string
   return Object.keys(record).find((key) => !allowed.includes(key)) ?? null;
 }
 
+/** A body that is a record of the allowed fields only, or the failure to answer. */
+function bodyOf(request: RouteRequest, allowed: readonly string[]): { fields: Fields } | { answer: Envelope } {
+  const body = request.body;
+  if (!isRecord(body)) return { answer: fail(400, 'body must be an object') };
+  const extra = unknownField(body, allowed);
+  return extra ? { answer: fail(400, `unknown field: ${extra}`) } : { fields: body };
+}
+
 /** The map a request names, or the failure to answer. */
 function mapOf(cloud: CloudContext, request: RouteRequest, user: SignedInUser, id: number): { sn: string; map: RobotMap } | { answer: Envelope } {
   if (!Number.isFinite(id)) return { answer: fail(400, 'slam_map_id is required') };
@@ -131,10 +139,9 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
   router.post(
     '/blockers',
     withUser(cloud, (request, user) => {
-      const body = request.body;
-      if (!isRecord(body)) return fail(400, 'body must be an object');
-      const extra = unknownField(body, ['slam_map_id', 'no_go_areas', 'virtual_walls']);
-      if (extra) return fail(400, `unknown field: ${extra}`);
+      const checked = bodyOf(request, ['slam_map_id', 'no_go_areas', 'virtual_walls']);
+      if ('answer' in checked) return checked.answer;
+      const body = checked.fields;
       if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
       const areas = body.no_go_areas;
       const walls = body.virtual_walls;
@@ -152,10 +159,9 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
   router.post(
     '/set_map_items',
     withUser(cloud, (request, user) => {
-      const body = request.body;
-      if (!isRecord(body)) return fail(400, 'body must be an object');
-      const extra = unknownField(body, ['slam_map_id', 'items']);
-      if (extra) return fail(400, `unknown field: ${extra}`);
+      const checked = bodyOf(request, ['slam_map_id', 'items']);
+      if ('answer' in checked) return checked.answer;
+      const body = checked.fields;
       if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
       if (!Array.isArray(body.items)) return fail(400, 'items must be a list');
       if (body.items.length > MAX_MAP_ITEMS) return fail(400, `at most ${MAX_MAP_ITEMS} items`);
@@ -181,10 +187,9 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
   router.post(
     '/switch_map',
     withUser(cloud, (request, user) => {
-      const body = request.body;
-      if (!isRecord(body)) return fail(400, 'body must be an object');
-      const extra = unknownField(body, ['new_slam_map_id']);
-      if (extra) return fail(400, `unknown field: ${extra}`);
+      const checked = bodyOf(request, ['new_slam_map_id']);
+      if ('answer' in checked) return checked.answer;
+      const body = checked.fields;
       if (!isFiniteNumber(body.new_slam_map_id)) return fail(400, 'new_slam_map_id is required');
       const found = mapOf(cloud, request, user, body.new_slam_map_id);
       if ('answer' in found) return found.answer;
@@ -196,10 +201,9 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
   router.post(
     '/update_map',
     withUser(cloud, (request, user) => {
-      const body = request.body;
-      if (!isRecord(body)) return fail(400, 'body must be an object');
-      const extra = unknownField(body, ['slam_map_id', 'new_map_name']);
-      if (extra) return fail(400, `unknown field: ${extra}`);
+      const checked = bodyOf(request, ['slam_map_id', 'new_map_name']);
+      if ('answer' in checked) return checked.answer;
+      const body = checked.fields;
       if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
       if (typeof body.new_map_name !== 'string') return fail(400, 'new_map_name must be a text');
       const length = [...body.new_map_name].length;
