@@ -19,6 +19,8 @@ async function main(): Promise<void> {
   console.log('');
   if (!(await import('./furnitureDrag.bench')).runFurnitureDragBench()) process.exitCode = 1;
   console.log('');
+  if (!(await import('./patrolRooms.bench')).runPatrolRoomsBench()) process.exitCode = 1;
+  console.log('');
   if (!(await import('./exploreCenter.bench')).runExploreCenterBench()) process.exitCode = 1;
   console.log('');
   if (!(await import('./mapRenderer.bench')).runMapRendererBench()) process.exitCode = 1;

@@ -238,7 +238,7 @@ export function generateFlat(options: FlatOptions): GeneratedFlat {
   const { seed, width, height } = options;
   const random = seededRandom(seed);
   const resolution = options.resolution ?? 0.05;
-  const roomCount = Math.max(1, Math.min(15, Math.round(options.rooms)));
+  const roomCount = Math.max(1, Math.min(20, Math.round(options.rooms)));
   const margin = Math.max(6, Math.round(Math.min(width, height) * 0.06));
   const flat: Rect = [margin, margin, width - margin, height - margin];
   const minSide = Math.max(12, Math.floor(Math.sqrt(((flat[2] - flat[0]) * (flat[3] - flat[1])) / roomCount) / 2.2));

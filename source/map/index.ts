@@ -1,6 +1,5 @@
 // The map package (`mapKit`): what screens of other subsystems use of the map data
-// layer, its units, its drawing and the map widget. The edit layers join this surface
-// (and the widget's layer table) as they are built.
+// layer, its units, its drawing, the map widget and its edit layers.
 // The app installs the model's logger and window-size reader at start (`installMapPlatform`).
 export { installMapPlatform } from './installMapPlatform';
 export { normalizeMapDetail, DEFAULT_MAP_RENDER_RULE } from './model/mapDetail';
@@ -85,3 +84,33 @@ export { MapViewport, useMapViewport, type MapViewportContext, type MapViewportH
 export { mapLayers, type MapLayerTable } from './components/mapLayers';
 export { clampSvgPointInsideOuterContour, DEFAULT_CONTOUR_INSET, MAX_CLAMP_DELTA } from './model/contourClamp';
 export { DEFAULT_MAX_PATROL_POINTS, type MapEditValue, type PatrolPoint } from './state/mapEditValue';
+
+// Patrol points
+export { PatrolEditLayer } from './components/patrol/PatrolEditLayer';
+export {
+  MARKER_WIDTH,
+  MARKER_HEIGHT,
+  getDistanceToLineSegment,
+  isPointNearVirtualWalls,
+  isPointInRotatedRect,
+  isPointOnFurniture,
+} from './model/patrolPoints';
+export { toastWaypointAddFail } from './state/patrolTips';
+
+// Rooms
+export { RoomDimHighlightOverlay } from './components/rooms/RoomDimHighlightOverlay';
+export { RoomNameOverlay, RoomNameLabel, type RoomNameLabelProps } from './components/rooms/RoomNameOverlay';
+export { hitRoomForSelection } from './model/roomSelection';
+export {
+  ROOM_NAME_MAX_LEN,
+  ROOM_NAME_SINGLE_LINE_MAX,
+  MAP_CANVAS_ROOM_NAME_FONT_LARGE,
+  MAP_CANVAS_ROOM_NAME_FONT_SMALL,
+  HIGHLIGHT_ROOM_NAME_FONT_LARGE,
+  HIGHLIGHT_ROOM_NAME_FONT_SMALL,
+  LABEL_LAYOUT_BOX,
+  layoutRoomNameByLength,
+  roomNameLineHeight,
+  firstLineDy,
+  type RoomNameLayout,
+} from './model/roomNameLayout';
