@@ -10,7 +10,7 @@ const visibleCount = (page: Page, selector: string): Promise<number> =>
   page.evaluate((sel) => [...document.querySelectorAll(sel)].filter((el) => (el as HTMLElement).offsetParent !== null && getComputedStyle(el).opacity !== '0' && !el.closest('[aria-hidden="true"]')).length, selector);
 
 /** Taps a tab until its panel is open: presses right after a close are ignored for a moment. */
-async function openTab(page: Page, label: string): Promise<void> {
+export async function openTab(page: Page, label: string): Promise<void> {
   const deadline = Date.now() + FLOW_TIMEOUT;
   for (;;) {
     await page.getByText(label).tap();

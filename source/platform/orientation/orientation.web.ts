@@ -5,3 +5,8 @@
 export function lockPortrait(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Resolves at once, as the portrait lock does. */
+export function lockLandscapeLeft(): Promise<void> {
+  return Promise.resolve();
+}
