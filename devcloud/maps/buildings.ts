@@ -1,6 +1,6 @@
-// The buildings and floors of the edition-3 robots. Each such robot starts with the
-// default building "楼栋1" and no floors; a build for a floor files its map there once
-// it is finished or ended, the floor's first map as its primary one.
+// The buildings and floors of the edition-3 robots. A robot without seeded buildings
+// starts with the default building "楼栋1" and no floors; a build for a floor files its
+// map there once it is finished or ended, the floor's first map as its primary one.
 
 export interface FloorMapEntry {
   slam_map_id: number;
@@ -9,6 +9,7 @@ export interface FloorMapEntry {
 
 export interface FloorEntry {
   floor_no: number;
+  floor_name?: string;
   map_list: FloorMapEntry[];
 }
 
@@ -18,6 +19,23 @@ export interface BuildingEntry {
 }
 
 export const DEFAULT_BUILDING = '楼栋1';
+export const MAX_BUILDINGS = 3;
+export const BUILDING_NAME_MAX_LENGTH = 24;
+
+// The demo Tuko: floor 1 of the default building holds its map in use; the second
+// building's F2 lists a map that is not its primary one first.
+const SEEDS: Record<string, BuildingEntry[]> = {
+  TK3SIM0001: [
+    { building_name: DEFAULT_BUILDING, floors: [{ floor_no: 1, map_list: [{ slam_map_id: 3101, is_primary: true }] }] },
+    {
+      building_name: '楼栋2',
+      floors: [
+        { floor_no: 2, map_list: [{ slam_map_id: 3103, is_primary: false }, { slam_map_id: 3102, is_primary: true }] },
+        { floor_no: -1, map_list: [{ slam_map_id: 3104, is_primary: true }] },
+      ],
+    },
+  ],
+};
 
 export class BuildingStore {
   private readonly bySn = new Map<string, BuildingEntry[]>();
@@ -26,7 +44,7 @@ export class BuildingStore {
   buildingsOf(sn: string): BuildingEntry[] {
     let list = this.bySn.get(sn);
     if (!list) {
-      list = [{ building_name: DEFAULT_BUILDING, floors: [] }];
+      list = structuredClone(SEEDS[sn]) ?? [{ building_name: DEFAULT_BUILDING, floors: [] }];
       this.bySn.set(sn, list);
     }
     return list;
@@ -38,6 +56,32 @@ export class BuildingStore {
 
   addBuilding(sn: string, name: string): void {
     if (!this.has(sn, name)) this.buildingsOf(sn).push({ building_name: name, floors: [] });
+  }
+
+  find(sn: string, name: string): BuildingEntry | null {
+    return this.buildingsOf(sn).find((b) => b.building_name === name) ?? null;
+  }
+
+  /** Drops the building; its map ids, or null when there was none of this name. */
+  removeBuilding(sn: string, name: string): number[] | null {
+    const list = this.buildingsOf(sn);
+    const at = list.findIndex((b) => b.building_name === name);
+    if (at < 0) return null;
+    const [gone] = list.splice(at, 1);
+    return gone!.floors.flatMap((f) => f.map_list.map((m) => m.slam_map_id));
+  }
+
+  /** Takes a deleted map off its floor; a floor left without maps goes too. */
+  dropMap(sn: string, mapId: number): void {
+    for (const building of this.buildingsOf(sn)) {
+      for (const floor of building.floors) {
+        const at = floor.map_list.findIndex((m) => m.slam_map_id === mapId);
+        if (at < 0) continue;
+        const [gone] = floor.map_list.splice(at, 1);
+        if (gone!.is_primary && floor.map_list[0]) floor.map_list[0].is_primary = true;
+      }
+      building.floors = building.floors.filter((f) => f.map_list.length > 0);
+    }
   }
 
   /** Files a finished map on its floor (made when missing); the floor's first map is primary. */

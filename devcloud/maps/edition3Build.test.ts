@@ -36,7 +36,8 @@ afterEach(async () => {
   await cloud.stop();
 });
 
-const floors = () => buildingStore(cloud.cloud).buildingsOf(TUKO).find((b) => b.building_name === '楼栋1')!.floors;
+// The seeded floor 1 stays; the builds below go to floor -2.
+const floors = () => buildingStore(cloud.cloud).buildingsOf(TUKO).find((b) => b.building_name === '楼栋1')!.floors.filter((f) => f.floor_no === -2);
 
 describe('an edition-3 floor build', () => {
   it.each([

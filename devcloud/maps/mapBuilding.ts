@@ -358,11 +358,8 @@ function exploredFlat(build: Build, behaviour: MappingBehaviour): GeneratedFlat 
 
 const pictures = new WeakMap<Build, { step: number; png: Uint8Array }>();
 
-function pictureOf(build: Build, step: number): Uint8Array {
-  const kept = pictures.get(build);
-  if (kept && kept.step === step) return kept.png;
-  const cells = exploredCells(build, step);
-  const { width, height } = build.flat;
+/** A grid as a PNG, each cell SCALE pixels square: walls dark, known floor light, unknown clear. */
+export function cellsPng(cells: Uint8Array, width: number, height: number): Uint8Array {
   const w = width * SCALE;
   const rgba = new Uint8Array(w * height * SCALE * 4);
   for (let y = 0; y < height; y += 1) {
@@ -382,7 +379,13 @@ function pictureOf(build: Build, step: number): Uint8Array {
       }
     }
   }
-  const png = encodeRgbaPng(w, height * SCALE, rgba);
+  return encodeRgbaPng(w, height * SCALE, rgba);
+}
+
+function pictureOf(build: Build, step: number): Uint8Array {
+  const kept = pictures.get(build);
+  if (kept && kept.step === step) return kept.png;
+  const png = cellsPng(exploredCells(build, step), build.flat.width, build.flat.height);
   pictures.set(build, { step, png });
   return png;
 }

@@ -20,6 +20,10 @@ export interface RobotMap {
   blockers: StoredBlockers;
   /** Room id per cell (row-major), for the partition documents. */
   roomCodes: Uint8Array;
+  /** The grid's cells (row-major) and size, for the map's picture. */
+  cells: Uint8Array;
+  gridWidth: number;
+  gridHeight: number;
 }
 
 /** Object-store keys of a map's partition documents (the developer preview fetches them). */
@@ -51,7 +55,7 @@ export function robotMapOfFlat(deviceSn: string, flat: GeneratedFlat, current: b
   };
   const ids = new Set(flat.roomIds);
   const roomCodes = flat.cells.map((value) => (ids.has(value) ? value : 0));
-  return { detail, isCurrent: current, buildingStatus: 1, blockers: { no_go_areas: [], virtual_walls: [] }, roomCodes };
+  return { detail, isCurrent: current, buildingStatus: 1, blockers: { no_go_areas: [], virtual_walls: [] }, roomCodes, cells: flat.cells, gridWidth: flat.width, gridHeight: flat.height };
 }
 
 const SEEDS: Record<string, (FlatOptions & { current: boolean })[]> = {
@@ -59,7 +63,12 @@ const SEEDS: Record<string, (FlatOptions & { current: boolean })[]> = {
     { seed: 21, rooms: 8, width: 420, height: 360, wallPoints: 600, slamMapId: 2101, mapName: '我的家', current: true },
     { seed: 22, rooms: 3, width: 300, height: 300, wallPoints: 200, slamMapId: 2102, mapName: '工作室', current: false },
   ],
-  TK3SIM0001: [{ seed: 31, rooms: 5, width: 480, height: 400, wallPoints: 400, slamMapId: 3101, mapName: '一楼', current: true }],
+  TK3SIM0001: [
+    { seed: 31, rooms: 5, width: 480, height: 400, wallPoints: 400, slamMapId: 3101, mapName: '一楼', current: true },
+    { seed: 32, rooms: 4, width: 360, height: 300, wallPoints: 300, slamMapId: 3102, mapName: '二楼', current: false },
+    { seed: 33, rooms: 3, width: 300, height: 260, wallPoints: 200, slamMapId: 3103, mapName: '二楼旧图', current: false },
+    { seed: 34, rooms: 3, width: 320, height: 240, wallPoints: 200, slamMapId: 3104, mapName: '地下一层', current: false },
+  ],
 };
 
 export class RobotMapStore {

@@ -24,7 +24,7 @@ export interface DevicePositionWire {
 
 /** Walking speed in metres per second. */
 export const ROBOT_SPEED_M_S = 0.4;
-const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'remote_control', 'build_map']);
+const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'navigation', 'remote_control', 'build_map']);
 const PAUSED_WORK_TYPE = 2;
 const API_SCALE = 4;
 const UNKNOWN = -1;

@@ -19,11 +19,13 @@ import { registerWebPageRoutes } from './webpages';
 import { registerMessageRoutes } from './messages';
 import { registerDeviceSwitchRoutes } from './devices';
 import { registerHomeLiveRoutes } from './homeLive';
+import { registerBuildingRoutes } from './buildings';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
   registerMapRoutes(router, cloud);
   registerMapBuildRoutes(router, cloud);
+  registerBuildingRoutes(router, cloud);
   registerProfileRoutes(router, cloud); // before auth and account: it answers some of their paths first
   registerAuthRoutes(router, cloud);
   registerAccountRoutes(router, cloud);

@@ -11,6 +11,7 @@ import { buildingDetailOf } from '../maps/mapBuilding';
 import { robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { devicePositionOf } from '../robots/robotMotion';
+import { plainPictureUrl } from './buildings';
 import { withUser, type SignedInUser } from './requireUser';
 
 /** Most no-go areas and most virtual walls per map. */
@@ -123,7 +124,8 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
     '/get_map_detail',
     withUser(cloud, (request, user) => {
       const found = mapOf(cloud, request, user, mapIdOfQuery(request));
-      return 'answer' in found ? found.answer : ok(found.map.detail);
+      if ('answer' in found) return found.answer;
+      return ok({ ...found.map.detail, room_without_navigation_point_url: plainPictureUrl(cloud, request, found.sn, found.map) });
     }),
   );
 

@@ -30,6 +30,7 @@ import {
 import { buildingStore } from '../maps/buildings';
 import { robotMapStore } from '../maps/robotMaps';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
+import { requestOrigin } from './buildings';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
 import { withUser, type SignedInUser } from './requireUser';
 
@@ -77,11 +78,6 @@ function mapIdOfBody(request: RouteRequest): number | Envelope {
   return body.slam_map_id;
 }
 
-function origin(request: RouteRequest): string {
-  const host = request.headers.host;
-  return `http://${Array.isArray(host) ? host[0] : (host ?? '127.0.0.1')}`;
-}
-
 /** Room centres of a map, in api units: points inside rooms. */
 function recommendedPoints(cloud: CloudContext, sn: string, mapId: number): PixelPoint[] | null {
   const map = robotMapStore(cloud).find(sn, mapId);
@@ -110,12 +106,13 @@ const PATROL_MESSAGES = Object.freeze({
   notPaused: text('巡航未暂停，无法继续', 'The cruise is not paused and cannot be resumed'),
 });
 
-function checkPatrolStart(body: unknown): { mapId: number; points: PixelPoint[]; pathType: number } | Envelope {
+/** Edition 3 sends no `path_type` (a plain point navigation); edition 2 must send one. */
+function checkPatrolStart(body: unknown, edition3: boolean): { mapId: number; points: PixelPoint[]; pathType: number | null } | Envelope {
   if (!isRecord(body)) return fail(400, 'body must be an object');
-  const extra = unknownField(body, ['slam_map_id', 'pixel_points', 'path_type']);
+  const extra = unknownField(body, edition3 ? ['slam_map_id', 'pixel_points'] : ['slam_map_id', 'pixel_points', 'path_type']);
   if (extra) return fail(400, `unknown field: ${extra}`);
   if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
-  if (!isFiniteNumber(body.path_type) || !PATH_TYPES.includes(body.path_type)) return fail(400, 'path_type must be 0 or 1');
+  if (!edition3 && (!isFiniteNumber(body.path_type) || !PATH_TYPES.includes(body.path_type))) return fail(400, 'path_type must be 0 or 1');
   const points = body.pixel_points;
   if (!Array.isArray(points) || points.length === 0) return fail(400, 'pixel_points must be a non-empty list');
   for (const [index, point] of points.entries()) {
@@ -123,7 +120,7 @@ function checkPatrolStart(body: unknown): { mapId: number; points: PixelPoint[];
       return fail(400, `pixel_points[${index}] must be {x, y} numbers`);
     }
   }
-  return { mapId: body.slam_map_id, points: (points as PixelPoint[]).map((p) => ({ x: p.x, y: p.y })), pathType: body.path_type };
+  return { mapId: body.slam_map_id, points: (points as PixelPoint[]).map((p) => ({ x: p.x, y: p.y })), pathType: edition3 ? null : (body.path_type as number) };
 }
 
 const OUTCOMES: readonly BuildOutcome[] = ['completed', 'failed', 'abandoned'];
@@ -198,7 +195,7 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
     onRobot((robot, request) => {
       const mapId = mapIdOfQuery(request);
       if (!Number.isFinite(mapId)) return fail(400, 'slam_map_id is required');
-      const status = buildStatusOf(robot, mapId, origin(request));
+      const status = buildStatusOf(robot, mapId, requestOrigin(request));
       return status ? ok(status) : fail(404, MESSAGES.mapNotFound);
     }),
   );
@@ -213,7 +210,9 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
       const mapId = mapIdOfBody(request);
       if (typeof mapId !== 'number') return mapId;
       if (isBuilding(robot, mapId)) return refuse(BUILD_MESSAGES.mapBuilding);
-      return robotMapStore(cloud).remove(robot.sn, mapId) ? ok(null) : fail(404, MESSAGES.mapNotFound);
+      if (!robotMapStore(cloud).remove(robot.sn, mapId)) return fail(404, MESSAGES.mapNotFound);
+      buildingStore(cloud).dropMap(robot.sn, mapId);
+      return ok(null);
     }),
   );
 
@@ -235,13 +234,14 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
   router.post(
     '/start_patrolling_points',
     onRobot((robot, request) => {
-      const start = checkPatrolStart(request.body);
+      const edition3 = robot.identity.deviceTypeId === 3;
+      const start = checkPatrolStart(request.body, edition3);
       if ('code' in start) return start;
       if (!robotMapStore(cloud).find(robot.sn, start.mapId)) return fail(404, MESSAGES.mapNotFound);
       const refused = patrolRefusal(robot);
       if (refused) return refuse(refused);
       rememberPatrolPoints(robot, start.points);
-      robot.update({ current_status: 'patrol', worke_type: 1, patrol_type: start.pathType });
+      robot.update({ current_status: edition3 ? 'navigation' : 'patrol', worke_type: 1, patrol_type: start.pathType });
       return ok(null);
     }),
   );
@@ -251,7 +251,7 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
       const invalid = emptyBody(request);
       if (invalid) return invalid;
       if (!robot.state.online) return refuse(BUILD_MESSAGES.offline);
-      if (robot.state.current_status !== 'patrol') return refuse(PATROL_MESSAGES.notPatrolling);
+      if (robot.state.current_status !== 'patrol' && robot.state.current_status !== 'navigation') return refuse(PATROL_MESSAGES.notPatrolling);
       const refused = act(robot);
       return refused ? refuse(refused) : ok(null);
     });

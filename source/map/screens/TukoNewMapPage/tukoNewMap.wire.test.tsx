@@ -319,7 +319,7 @@ describe('End', () => {
     expect(page.navigation.calls).toEqual([['goBack']]);
     // The ended map is filed on its floor, primary as the floor's first.
     const building = buildingStore(cloud.cloud).buildingsOf(SN).find((b) => b.building_name === '楼栋1')!;
-    expect(building.floors).toEqual([{ floor_no: -2, map_list: [{ slam_map_id: mapId, is_primary: true }] }]);
+    expect(building.floors.find((f) => f.floor_no === -2)).toEqual({ floor_no: -2, map_list: [{ slam_map_id: mapId, is_primary: true }] });
     page.unmount();
   });
 
