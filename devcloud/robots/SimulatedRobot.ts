@@ -363,6 +363,11 @@ export class SimulatedRobot {
     if (record && publish) this.publishLater('up', { type: 'on_off_charger_status', payload: { action: record.action, status: record.status } });
   }
 
+  /** What the robot says after five minutes of walking: a usage event on its up topic. */
+  reportWalkingReminder(event = 'five_minute_reminder'): void {
+    this.publishLater('up', { type: 'walking_usage', payload: { event } });
+  }
+
   clearCartStatus(): void {
     this.current.get_on_off_car_status = null;
   }

@@ -13,6 +13,7 @@ const fixedTexts: Array<[string, string | null, string | null]> = [
   ['lockLeg', 'Lock Leg', '卡脚'],
   ['getOnCarFailedDesc', 'No car detected nearby, please place the car in front of the robot and try again.', '未识别到附近小车，请将小车摆放至机器人正前方区域，再执行上车操作。'],
   ['noMap', 'Temporary No Map', '暂无地图'],
+  ['speedSwitchFailed', 'Setting failed', '设置失败'],
   ['photoSuccess', 'Photo taken successfully', '拍照完成，请在设置->数据与联系人->相册中查看拍照结果'],
   ['photoFailed', 'Screenshot failed', '拍照失败，请检查设备是否正常'],
   ['stopTips', 'Robot is stopped', '正在停止'],

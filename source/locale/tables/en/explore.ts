@@ -33,6 +33,7 @@ export const exploreControlTexts = {
   getOnCarFailedDesc: 'No car detected nearby, please place the car in front of the robot and try again.',
   getOnOffCarNoResponse: 'Device not responding',
   getOnOffCarNoResponseDesc: 'Please check the device status.',
+  speedSwitchFailed: 'Setting failed',
   actionComplete: 'Action completed',
   noMap: 'Temporary No Map',
   addProbeAlert: 'Click the map to add a probe point',

@@ -33,6 +33,7 @@ export const exploreControlTexts = {
   getOnCarFailedDesc: '未识别到附近小车，请将小车摆放至机器人正前方区域，再执行上车操作。',
   getOnOffCarNoResponse: '设备未响应',
   getOnOffCarNoResponseDesc: '请检查设备状态。',
+  speedSwitchFailed: '设置失败',
   actionComplete: '动作执行完成',
   noMap: '暂无地图',
   addProbeAlert: '点击地图添加探查点',

@@ -1,0 +1,193 @@
+// The explore page's status sync and speed switch against the local cloud: the status
+// fetch at mount, the robot's reports over the broker, the speed-pill lock, the walking
+// reminder and the speed command with its analytics event.
+import { act, renderHook } from '@testing-library/react-native';
+import type { DevCloud } from '../../../devcloud';
+import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
+import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
+import { AppConfig } from '../../core/config/AppConfig';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { RobotEvents } from '../../core/mqtt/robotEvents';
+import { AppEventNames, AppEvents } from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
+import { captureFeedback, type Capture } from '../../device/testing';
+import { installRobotHandlers } from '../../home/lifecycle/robotHandlers';
+import { I18nService } from '../../locale/I18nService';
+import { createExploreCenter, type ExploreCenter } from './exploreCenter';
+import { useExploreDeviceStatus, type ExploreDeviceStatus } from './useExploreDeviceStatus';
+
+jest.mock('../../core/config/AppConfig', () => ({
+  AppConfig: { ...jest.requireActual('../../core/config/AppConfig').AppConfig },
+}));
+
+installNodeFetch();
+
+const CMD = '/device/interaction/cmd';
+const STATUS = '/device/system/status/v1';
+
+let cloud: DevCloud;
+let robot: SimulatedRobot;
+let capture: Capture;
+let center: ExploreCenter;
+let monitor: boolean[];
+let removeAppHandlers: () => void = () => undefined;
+let hook: { result: { current: ExploreDeviceStatus }; unmount: () => void } | null = null;
+
+const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
+const speedEvents = (): unknown[] =>
+  cloud.cloud.store.analytics.filter((record) => JSON.stringify(record).includes('switch_speed_mode'));
+
+function mount(): void {
+  center = createExploreCenter();
+  monitor = [];
+  const onMonitorStatusRef = { current: (on: boolean) => monitor.push(on) };
+  hook = renderHook(() => useExploreDeviceStatus({ onMonitorStatusRef, center }));
+}
+
+/** Mounts on the robot's state and waits until the fetch at mount reached the page. */
+async function mountOn(state: Parameters<SimulatedRobot['update']>[0]): Promise<void> {
+  robot.update(state);
+  mount();
+  await waitUntil(() => center.get('device.currentStatus') === state.current_status, 'the fetched status on the page');
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(async () => {
+  await I18nService.setUserLanguage('en');
+  robot = await prepareDevice(cloud, true);
+  robot.setChargerStatus(null, false);
+  removeAppHandlers = installRobotHandlers();
+  Constant.release = false;
+  cloud.cloud.store.analytics = [];
+  capture = captureFeedback();
+});
+
+afterEach(async () => {
+  hook?.unmount();
+  hook = null;
+  capture.stop();
+  removeAppHandlers();
+  await releaseDevice(true);
+});
+
+describe('status at mount and over the broker', () => {
+  it('writes the device keys from the fetch and forwards only an "on" or "off" monitor state', async () => {
+    await mountOn({ current_status: 'remote_control', is_on_charger: 0, is_charging: 0, stand_status: 1, speed_type: 2, monitor_status: 'on' } as never);
+    expect(center.get('device.standStatus')).toBe(1);
+    expect(center.get('device.chargeType')).toBe(0);
+    expect(center.get('device.speedType')).toBe(2);
+    expect(center.get('device.currentStatusName')).not.toBe('');
+    expect(monitor[0]).toBe(true);
+    const forwarded = monitor.length;
+    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: undefined }));
+    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: 'paused' }));
+    expect(monitor).toHaveLength(forwarded);
+    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: 'off' }));
+    expect(monitor[forwarded]).toBe(false);
+  });
+
+  it('re-emits nothing when the fetch answers code 0', async () => {
+    // The robot's own push after the set-up has landed; nothing else is on its way.
+    await waitUntil(() => Constant.deviceInfo.chargeType === 1, 'the robot’s first status push');
+    addFault(cloud.cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }) });
+    let emitted = 0;
+    const off = AppEvents.addListener('deviceInfoChanged', () => (emitted += 1));
+    mount();
+    await waitUntil(() => Constant.deviceInfo.currentStatus === 'patrol', 'the code-0 record applied');
+    await act(async () => undefined);
+    off.remove();
+    expect(emitted).toBe(0);
+    expect(center.get('device.currentStatus')).toBe('');
+  });
+
+  it('toasts the walking reminder for "five_minute_reminder" only', async () => {
+    await mountOn({ current_status: 'remote_control' });
+    robot.reportWalkingReminder('one_minute');
+    robot.reportWalkingReminder();
+    await waitUntil(() => toastTexts().length > 0, 'the reminder toast');
+    expect(toastTexts()).toEqual(["I've been walking for 5 minutes. Let me take a break."]);
+  });
+});
+
+describe('the speed-pill lock', () => {
+  const lock = (): boolean => center.get('device.isOffChargerInProgress');
+  it('locks on the dock in remote control until the leave-the-dock process ends, and idle clears the latch', async () => {
+    await mountOn({ current_status: 'remote_control', is_on_charger: 1, is_charging: 1 });
+    expect(lock()).toBe(true);
+    robot.setChargerStatus({ action: 'off_charger', status: 'started' } as never);
+    robot.setChargerStatus({ action: 'off_charger', status: 'success' } as never);
+    await waitUntil(() => lock() === false, 'unlocked by the success');
+    // Still on the dock in remote control: the latch keeps it unlocked.
+    act(() => AppEvents.emit('deviceInfoChanged', Constant.deviceInfo));
+    expect(lock()).toBe(false);
+    // Idle clears the latch without publishing; the next remote-on-dock status locks again.
+    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, currentStatus: 'idle' }));
+    expect(lock()).toBe(false);
+    act(() => AppEvents.emit('deviceInfoChanged', Constant.deviceInfo));
+    expect(lock()).toBe(true);
+  });
+
+  it('follows the leave-station pending flag, writing a repeated value once', async () => {
+    await mountOn({ current_status: 'idle', is_on_charger: 1, is_charging: 1 });
+    let writes = 0;
+    center.subscribe('device.isOffChargerInProgress', () => (writes += 1));
+    act(() => AppEvents.emit(AppEventNames.LEAVE_STATION_PENDING_CHANGED, true));
+    act(() => AppEvents.emit(AppEventNames.LEAVE_STATION_PENDING_CHANGED, true));
+    expect([lock(), writes]).toEqual([true, 1]);
+    act(() => AppEvents.emit(AppEventNames.LEAVE_STATION_PENDING_CHANGED, false));
+    expect([lock(), writes]).toEqual([false, 2]);
+  });
+
+  it('ignores a return-to-dock report', async () => {
+    await mountOn({ current_status: 'remote_control', is_on_charger: 1, is_charging: 1 });
+    act(() => RobotEvents.emit('onOffChargerStatus', { action: 'on_charger', status: 'success' }));
+    expect(lock()).toBe(true);
+  });
+});
+
+describe('the speed switch', () => {
+  it('reports the event, sends race mode and takes the new speed on 200', async () => {
+    await mountOn({ current_status: 'remote_control', is_on_charger: 0, is_charging: 0, speed_type: 1 } as never);
+    let resolved: number | null = null;
+    await act(async () => {
+      resolved = await hook!.result.current.switchSpeed('home_page.explore');
+    });
+    expect(resolved).toBe(2);
+    expect(commandBodies()).toEqual([{ cmd_type: 'speed_type', data: { type: '2' } }]);
+    expect(Constant.deviceInfo.speedType).toBe(2);
+    expect(center.get('device.speedType')).toBe(2);
+    await waitUntil(() => speedEvents().length === 1, 'the analytics event');
+    expect(JSON.stringify(speedEvents()[0])).toContain('竞速');
+  });
+
+  it('sends one request for two quick taps', async () => {
+    await mountOn({ current_status: 'remote_control', is_on_charger: 0, is_charging: 0, speed_type: 2 } as never);
+    let results: (number | null)[] = [];
+    await act(async () => {
+      results = await Promise.all([hook!.result.current.switchSpeed(''), hook!.result.current.switchSpeed('')]);
+    });
+    expect(results).toEqual([1, null]);
+    expect(commandBodies()).toEqual([{ cmd_type: 'speed_type', data: { type: '1' } }]);
+  });
+
+  it('toasts "Setting failed" for a refusal with an empty message and keeps the speed', async () => {
+    await mountOn({ current_status: 'remote_control', is_on_charger: 0, is_charging: 0, speed_type: 1 } as never);
+    addFault(cloud.cloud.store, { path: CMD, method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '', data: null }) });
+    let resolved: number | null = 0;
+    await act(async () => {
+      resolved = await hook!.result.current.switchSpeed('');
+    });
+    expect(resolved).toBeNull();
+    expect(toastTexts()).toEqual(['Setting failed']);
+    expect(center.get('device.speedType')).toBe(1);
+  });
+});
