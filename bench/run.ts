@@ -24,6 +24,8 @@ async function main(): Promise<void> {
   if (!(await import('./exploreCenter.bench')).runExploreCenterBench()) process.exitCode = 1;
   console.log('');
   if (!(await import('./mapRenderer.bench')).runMapRendererBench()) process.exitCode = 1;
+  console.log('');
+  if (!(await import('./roomNameSanitize.bench')).runRoomNameSanitizeBench()) process.exitCode = 1;
 }
 
 void main();
