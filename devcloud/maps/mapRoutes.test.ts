@@ -128,6 +128,28 @@ describe('blockers, furniture, positions and partition documents', () => {
     expect((await call('GET', '/get_map_detail?slam_map_id=2101')).data!.items).toEqual(saved);
   });
 
+  it('renames a room of the map, counting the name in UTF-16 code units', async () => {
+    const rooms = () => call('GET', '/get_map_detail?slam_map_id=2101').then((r) => r.data!.rooms as { room_id: number; room_name: string }[]);
+    const [first, second] = await rooms();
+    expect((await call('POST', '/update_room_name', { slam_map_id: 2101, room_id: first!.room_id, room_name: '客厅𠀀ABCDEFGH' })).code).toBe(200);
+    const after = await rooms();
+    expect(after[0]!.room_name).toBe('客厅𠀀ABCDEFGH');
+    expect(after[1]).toEqual(second);
+  });
+
+  it.each([
+    ['an empty name', { slam_map_id: 2101, room_name: '' }, 400],
+    ['13 code units', { slam_map_id: 2101, room_name: 'ABCDEFGHIJK𠀀' }, 400],
+    ['an unknown field', { slam_map_id: 2101, room_name: 'A', extra: 1 }, 400],
+    ['a room of no such id', { slam_map_id: 2101, room_name: 'A', room_id: 99999 }, 404],
+    ['a map of another robot', { slam_map_id: 3101, room_name: 'A' }, 404],
+  ])('refuses a room rename with %s', async (_name, body, code) => {
+    const before = (await call('GET', '/get_map_detail?slam_map_id=2101')).data!.rooms as { room_id: number }[];
+    const answer = await call('POST', '/update_room_name', { room_id: before[0]!.room_id, ...body });
+    expect(answer.code).toBe(code);
+    expect((await call('GET', '/get_map_detail?slam_map_id=2101')).data!.rooms).toEqual(before);
+  });
+
   it('serves the robot on its current map and moves it only while it patrols', async () => {
     const robot = cloud.cloud.robots.get('VT2SIM0001')!;
     const at = async (id: number) => (await call('GET', `/map/device/position?slam_map_id=${id}`)).data as Record<string, number>;

@@ -1,6 +1,6 @@
 // The map endpoints of the signed-in user's robot named by the Device-Sn header (the
 // active robot when the header is absent): map list and detail, the switch of the map
-// in use and the rename, blockers, furniture items, the robot's and charger's
+// in use and the rename, room names, blockers, furniture items, the robot's and charger's
 // positions, and the partition documents under their object-store keys. Bodies are checked as the server checks them: unknown
 // fields, wrong types and missing fields are refused with code 400.
 import type { CloudContext } from '../context';
@@ -19,6 +19,8 @@ export const MAX_BLOCKERS_PER_KIND = 20;
 export const MAX_MAP_ITEMS = 20;
 /** Longest map name, in characters. */
 export const MAX_MAP_NAME_LENGTH = 24;
+/** Longest room name, in UTF-16 code units. */
+export const MAX_ROOM_NAME_LENGTH = 12;
 
 /** The signed-in user's robot the request names; another user's robot counts as unknown. */
 export function robotOf(request: RouteRequest, cloud: CloudContext, user: SignedInUser): string | null {
@@ -213,6 +215,27 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       found.map.detail = { ...found.map.detail, map_name: body.new_map_name };
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/update_room_name',
+    withUser(cloud, (request, user) => {
+      const body = request.body;
+      if (!isRecord(body)) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['slam_map_id', 'room_id', 'room_name']);
+      if (extra) return fail(400, `unknown field: ${extra}`);
+      if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
+      if (!isFiniteNumber(body.room_id)) return fail(400, 'room_id is required');
+      if (typeof body.room_name !== 'string') return fail(400, 'room_name must be a text');
+      if (body.room_name.length < 1 || body.room_name.length > MAX_ROOM_NAME_LENGTH) return fail(400, `room_name must hold 1 to ${MAX_ROOM_NAME_LENGTH} code units`);
+      const found = mapOf(cloud, request, user, body.slam_map_id);
+      if ('answer' in found) return found.answer;
+      const rooms = found.map.detail.rooms ?? [];
+      if (!rooms.some((room) => Number(room.room_id) === body.room_id)) return fail(404, 'no such room on this map');
+      const name = body.room_name;
+      found.map.detail = { ...found.map.detail, rooms: rooms.map((room) => (Number(room.room_id) === body.room_id ? { ...room, room_name: name } : room)) };
       return ok(null);
     }),
   );
