@@ -7,5 +7,6 @@ export const mapScreens: readonly ScreenEntry[] = [
   { name: 'MapManage', load: () => import('./MapManage/MapManage').then((m) => m.MapManage) },
   { name: 'TukoNewMapPage', load: () => import('./TukoNewMapPage/TukoNewMapPage').then((m) => m.TukoNewMapPage) },
   { name: 'AreaMapEdit', load: () => import('./AreaMapEdit/AreaMapEdit').then((m) => m.AreaMapEdit) },
+  { name: 'RoomRenamePage', load: () => import('./RoomRenamePage/RoomRenamePage').then((m) => m.RoomRenamePage) },
   { name: 'VantuMapPage', load: () => import('./VantuMapPage/VantuMapPage').then((m) => m.VantuMapPage) },
 ];

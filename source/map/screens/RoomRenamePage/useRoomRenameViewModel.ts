@@ -1,0 +1,114 @@
+// State and handlers of the room renaming page: the map load, the room tap, the dialog's
+// sanitised text and the confirm with its checks, the request and the two events.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportRoomRenamePageView, reportSaveMapSetting } from '../../../core/analytics/vantuAnalytics';
+import { AppEvents } from '../../../core/state/appEvents';
+import { I18nService } from '../../../locale/I18nService';
+import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
+import { roomRenameModel, roomsOf, sanitizeRoomNameInput, type RenameRoom, type RoomMapDetail } from './roomRenameModel';
+
+function quietly(run: () => void): void {
+  try {
+    run();
+  } catch {
+    // Analytics never stand in the way of the page.
+  }
+}
+
+const nameText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export function useRoomRenameViewModel(slamMapId: number | undefined) {
+  const mapId = typeof slamMapId === 'number' && Number.isFinite(slamMapId) && slamMapId !== 0 ? slamMapId : null;
+  const [mapDetail, setMapDetail] = useState<RoomMapDetail | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [selectedRoomId, setSelectedRoomId] = useState<number | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [inputRoomName, setInputRoomName] = useState('');
+  const [editing, setEditing] = useState<RenameRoom | null>(null);
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    quietly(() => reportRoomRenamePageView(mapId ?? undefined));
+    if (mapId === null) return undefined;
+    let alive = true;
+    void roomRenameModel.getMapDetail(mapId).then((result) => {
+      if (!alive) return;
+      if (result.ok) {
+        setMapDetail(result.data);
+        setSelectedRoomId(null);
+      } else {
+        ToastToUser(result.msg);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [mapId]);
+
+  const onRoomPress = useCallback(
+    (roomId: number | null) => {
+      if (roomId === null) return;
+      const room = roomsOf(mapDetail).find((entry) => entry.room_id === Number(roomId));
+      setSelectedRoomId(roomId);
+      setEditing(room ?? { room_id: roomId, room_name: '' });
+      setInputRoomName(room ? sanitizeRoomNameInput(nameText(room.room_name)) : '');
+      setModalVisible(true);
+    },
+    [mapDetail],
+  );
+
+  const closeModal = useCallback(() => {
+    setModalVisible(false);
+    setInputRoomName('');
+    setEditing(null);
+  }, []);
+
+  const onInputRoomNameChange = useCallback((value: string) => setInputRoomName(sanitizeRoomNameInput(value)), []);
+
+  const confirmRename = useCallback(async (): Promise<boolean> => {
+    const name = sanitizeRoomNameInput(inputRoomName).trim();
+    if (name === '') {
+      ToastToUser(I18nService.t('roomNameEmpty'));
+      return false;
+    }
+    if (mapId === null || editing === null || savingRef.current) return false;
+    const roomId = editing.room_id;
+    const duplicate = roomsOf(mapDetail).some((room) => room.room_id !== Number(roomId) && nameText(room.room_name).trim() === name);
+    if (duplicate) {
+      ToastToUser(I18nService.t('roomNameDuplicate'));
+      return false;
+    }
+    closeModal();
+    savingRef.current = true;
+    setSaving(true);
+    showAppLoading();
+    let ok = false;
+    let errorMsg = '';
+    try {
+      const result = await roomRenameModel.updateRoomName(mapId, roomId, name);
+      ok = result.ok;
+      if (result.ok) {
+        setMapDetail((current) => {
+          if (!current) return current;
+          const rooms = Array.isArray(current.rooms) ? current.rooms : [];
+          return { ...current, rooms: rooms.map((room: unknown) => (room && Number((room as RenameRoom).room_id) === roomId ? { ...(room as object), room_name: name } : room)) };
+        });
+        AppEvents.emit('modifyRoomNameListener', {});
+        AppEvents.emit('mapRefresh', { slam_map_id: mapId });
+      } else {
+        errorMsg = result.msg;
+        ToastToUser(result.msg);
+      }
+    } finally {
+      hideAppLoading();
+      savingRef.current = false;
+      setSaving(false);
+    }
+    quietly(() => reportSaveMapSetting({ mapId, settingType: '房间命名', ok, ...(ok ? {} : { errorMsg }), roomRenameCount: 1 }));
+    return ok;
+  }, [inputRoomName, mapId, editing, mapDetail, closeModal]);
+
+  return { mapDetail, saving, selectedRoomId, modalVisible, inputRoomName, onInputRoomNameChange, onRoomPress, closeModal, confirmRename };
+}
+
+export type RoomRenameViewModel = ReturnType<typeof useRoomRenameViewModel>;

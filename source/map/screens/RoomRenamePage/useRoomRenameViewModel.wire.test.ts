@@ -1,0 +1,151 @@
+// The room renaming view model against the local cloud: the checks before a request,
+// the request and its two events in order, the failure, and no map id.
+import { act, renderHook } from '@testing-library/react-native';
+import type { DevCloud } from '../../../../devcloud';
+import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
+import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
+import { SpmUtils } from '../../../core/analytics/SpmUtils';
+import { formatHeader } from '../../../core/http/headers';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { session } from '../../../core/session/session';
+import { AppEvents } from '../../../core/state/appEvents';
+import { resetAppState } from '../../../core/state/appReset';
+import { I18nService } from '../../../locale/I18nService';
+import { useRoomRenameViewModel } from './useRoomRenameViewModel';
+
+installNodeFetch();
+
+const SN = 'VT2SIM0001';
+const MAP_ID = 2101;
+let cloud: DevCloud;
+let toasts: string[];
+let heard: [string, unknown][];
+let events: { event: string; extra: Record<string, unknown> }[];
+const removers: (() => void)[] = [];
+
+beforeEach(async () => {
+  cloud = await startTestCloud();
+  resetAppState();
+  session.setDomain(cloud.apiUrl);
+  await signInDemo();
+  await I18nService.setUserLanguage('en');
+  formatHeader();
+  toasts = [];
+  heard = [];
+  events = [];
+  jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
+    events.push({ event: head.event, extra });
+    return undefined;
+  });
+  const subscriptions = [
+    AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message)),
+    AppEvents.addListener('modifyRoomNameListener', (payload) => heard.push(['modifyRoomNameListener', payload])),
+    AppEvents.addListener('mapRefresh', (payload) => heard.push(['mapRefresh', payload])),
+  ];
+  removers.push(() => subscriptions.forEach((s) => s.remove()));
+  // Two rooms named for the duplicate rule.
+  const map = robotMapStore(cloud.cloud).find(SN, MAP_ID)!;
+  const rooms = map.detail.rooms!;
+  map.detail = { ...map.detail, rooms: rooms.map((room, index) => (index === 0 ? { ...room, room_name: 'Bedroom' } : index === 1 ? { ...room, room_name: 'Study' } : room)) };
+  cloud.cloud.store.journal = [];
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  removers.splice(0).forEach((remove) => remove());
+  await cloud.stop();
+});
+
+const renames = () => journalOf(cloud.cloud.store, '/update_room_name', 'POST');
+const storedRooms = () => robotMapStore(cloud.cloud).find(SN, MAP_ID)!.detail.rooms!;
+
+async function openOnSecondRoom() {
+  const hook = renderHook(() => useRoomRenameViewModel(MAP_ID));
+  await waitUntil(() => hook.result.current.mapDetail !== null, 'the map');
+  const roomId = Number(storedRooms()[1]!.room_id);
+  act(() => hook.result.current.onRoomPress(roomId));
+  return { ...hook, roomId };
+}
+
+async function confirm(hook: Awaited<ReturnType<typeof openOnSecondRoom>>, typed: string): Promise<boolean> {
+  act(() => hook.result.current.onInputRoomNameChange(typed));
+  let ok = false;
+  await act(async () => {
+    ok = await hook.result.current.confirmRename();
+  });
+  return ok;
+}
+
+describe('renaming a room', () => {
+  it('a tap opens the dialog with the stored name; a null tap does nothing', async () => {
+    const page = await openOnSecondRoom();
+    expect(page.result.current).toMatchObject({ modalVisible: true, inputRoomName: 'Study', selectedRoomId: page.roomId });
+    act(() => page.result.current.closeModal());
+    act(() => page.result.current.onRoomPress(null));
+    expect(page.result.current).toMatchObject({ modalVisible: false, selectedRoomId: page.roomId });
+    page.unmount();
+  });
+
+  it.each([
+    ['spaces only', '  ', 'Room name cannot be empty'],
+    ["another room's trimmed name", ' Bedroom ', 'Cannot set the same room name'],
+  ])('%s: a toast, the dialog stays, nothing is sent', async (_name, typed, toast) => {
+    const page = await openOnSecondRoom();
+    expect(await confirm(page, typed)).toBe(false);
+    expect(toasts).toEqual([toast]);
+    expect(page.result.current.modalVisible).toBe(true);
+    expect(renames()).toEqual([]);
+    page.unmount();
+  });
+
+  it('"bedroom" differs in case: sent, stored, both events in order, reported', async () => {
+    const page = await openOnSecondRoom();
+    expect(await confirm(page, 'bedroom🍕')).toBe(true);
+    expect(renames().map((r) => r.body)).toEqual([{ slam_map_id: MAP_ID, room_id: page.roomId, room_name: 'bedroom' }]);
+    expect(heard).toEqual([
+      ['modifyRoomNameListener', {}],
+      ['mapRefresh', { slam_map_id: MAP_ID }],
+    ]);
+    expect(storedRooms()[1]!.room_name).toBe('bedroom');
+    const rooms = page.result.current.mapDetail!.rooms as { room_id: number; room_name: string }[];
+    expect(rooms.find((r) => r.room_id === page.roomId)!.room_name).toBe('bedroom');
+    expect(page.result.current.modalVisible).toBe(false);
+    expect(events.filter((e) => e.event === 'save_map_setting').map((e) => e.extra)).toEqual([
+      expect.objectContaining({ map_id: MAP_ID, setting_type: '房间命名', result: 'success', room_rename_count: 1 }),
+    ]);
+    page.unmount();
+  });
+
+  it("the room's own unchanged name is no duplicate", async () => {
+    const page = await openOnSecondRoom();
+    expect(await confirm(page, ' Study')).toBe(true);
+    expect(renames().map((r) => (r.body as { room_name: string }).room_name)).toEqual(['Study']);
+    page.unmount();
+  });
+
+  it('a refusal without a message: the fallback toast, the dialog closed and the old name kept', async () => {
+    addFault(cloud.cloud.store, { path: '/update_room_name', method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '', data: null }), contentType: 'application/json' });
+    const page = await openOnSecondRoom();
+    expect(await confirm(page, 'Office')).toBe(false);
+    expect(toasts).toEqual(['Failed to rename room']);
+    expect(heard).toEqual([]);
+    expect(page.result.current).toMatchObject({ modalVisible: false, inputRoomName: '', saving: false });
+    expect(events.filter((e) => e.event === 'save_map_setting').map((e) => e.extra)).toEqual([
+      expect.objectContaining({ result: 'fail', error_msg: 'Failed to rename room' }),
+    ]);
+    page.unmount();
+  });
+
+  it('a map id of 0 loads and sends nothing', async () => {
+    const hook = renderHook(() => useRoomRenameViewModel(0));
+    act(() => hook.result.current.onRoomPress(1));
+    let ok = true;
+    await act(async () => {
+      hook.result.current.onInputRoomNameChange('Kitchen');
+      ok = await hook.result.current.confirmRename();
+    });
+    expect(ok).toBe(false);
+    expect(journalOf(cloud.cloud.store).map((e) => e.path)).toEqual([]);
+    hook.unmount();
+  });
+});
