@@ -1,7 +1,7 @@
 // The hub's navigation diagnostics: what the navigator does around the page (removals,
 // transitions, gesture cancels, blur), how a departure the page starts itself settles,
 // and a liveness tick. They only write log lines; nothing here changes navigation.
-import { AppState, InteractionManager, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { createLogger, type Logger } from '../../../core/log/Logger';
 
 const navLog = createLogger('地图/nav');
@@ -171,12 +171,17 @@ export class HubNavDiagnostics {
       record.frame = Date.now() - record.start;
       writeNav(`pop frame delay=${record.frame}`);
     });
-    const drained = InteractionManager?.runAfterInteractions?.(() => {
-      if (!newest()) return;
-      record.drained = true;
-      writeNav(`interactionsDrained delay=${Date.now() - record.start}`);
-    });
-    if (drained) this.popStops.push(() => drained.cancel?.());
+    // The platform's idle report: pending interactions have drained.
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+    const cancelIdle = (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback;
+    if (typeof idle === 'function') {
+      const handle = idle(() => {
+        if (!newest()) return;
+        record.drained = true;
+        writeNav(`interactionsDrained delay=${Date.now() - record.start}`);
+      });
+      this.popStops.push(() => cancelIdle?.(handle));
+    }
     this.popTimers.push(
       setTimeout(() => {
         this.endPop();
