@@ -5,6 +5,7 @@
 // build ended by hand. The simulated robot builds in a few seconds.
 import type { Page } from 'playwright-core';
 import { setMappingBehaviour } from '../../devcloud/maps/mapBuilding';
+import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
@@ -54,6 +55,17 @@ export const mapHub: Flow = {
       await waitForText(page, 'vantu-map-title', '家的地图');
       for (const id of ['map-canvas', 'map-robot-marker', 'map-charger-marker', 'static-no-go-area']) {
         await page.getByTestId(id).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      }
+      // Every room of the map in use is named at its anchor.
+      const shown = robotMapStore(cloud.cloud).mapsOf(SN).find((map) => map.isCurrent);
+      check(shown !== undefined, 'the robot has no current map');
+      const rooms = shown!.detail.rooms ?? [];
+      check(rooms.length > 0, 'the current map has no rooms');
+      for (const room of rooms) {
+        const label = page.getByTestId(`room-name-${room.room_id}`).first();
+        await label.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        const name = ((await label.textContent()) ?? '').replace(/\s/g, '');
+        check(name === String(room.room_name).replace(/\s/g, ''), `room ${room.room_id} is named ${name}, not ${room.room_name}`);
       }
       // A straight wall is a line with no height: drawn, but never "visible" to the browser.
       await page.getByTestId('static-virtual-wall').first().waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
