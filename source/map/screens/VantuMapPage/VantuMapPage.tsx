@@ -102,6 +102,44 @@ export function VantuMapPage({ navigation, route }: ScreenProps<'VantuMapPage'>)
     [texts, openRestrictedArea, openFurnitureManage, openRoomNaming],
   );
 
+  // The three confirm dialogs: a build's end, its success, a new map over the current one.
+  const dialogs: React.ComponentProps<typeof ConfirmDialog>[] = [
+    {
+      visible: vm.endConfirmVisible,
+      title: texts.endMappingTitle,
+      message: texts.endMappingMessage,
+      cancelText: texts.cancel,
+      confirmText: texts.end,
+      confirming: vm.ending,
+      onCancel: vm.closeEndConfirm,
+      onConfirm: () => void vm.confirmEndMapping(),
+      touchName: 'ConfirmDialog.end',
+      testID: 'vantu-map-end-dialog',
+    },
+    {
+      visible: vm.mappingSuccessVisible,
+      title: texts.mappingSuccessTitle,
+      message: texts.mappingSuccessMessage,
+      cancelText: texts.mappingSuccessLater,
+      confirmText: texts.mappingSuccessEditNow,
+      onCancel: vm.closeMappingSuccess,
+      onConfirm: vm.editMapAfterMappingSuccess,
+      touchName: 'ConfirmDialog.success',
+      testID: 'vantu-map-success-dialog',
+    },
+    {
+      visible: vm.singleMapAlertVisible,
+      title: texts.singleMapTitle,
+      message: texts.singleMapTips,
+      cancelText: texts.cancel,
+      confirmText: texts.startBuildMap,
+      onCancel: vm.closeSingleMapAlert,
+      onConfirm: vm.confirmCreateMap,
+      touchName: 'ConfirmDialog.singleMap',
+      testID: 'vantu-map-single-map-dialog',
+    },
+  ];
+
   const paused = vm.mappingStatus === MappingStatus.Paused;
   const syncing = vm.mappingStatus === MappingStatus.Syncing;
 
@@ -191,40 +229,9 @@ export function VantuMapPage({ navigation, route }: ScreenProps<'VantuMapPage'>)
         </View>
       </View>
       <View style={styles.fill}>{body}</View>
-      <ConfirmDialog
-        visible={vm.endConfirmVisible}
-        title={texts.endMappingTitle}
-        message={texts.endMappingMessage}
-        cancelText={texts.cancel}
-        confirmText={texts.end}
-        confirming={vm.ending}
-        onCancel={vm.closeEndConfirm}
-        onConfirm={() => void vm.confirmEndMapping()}
-        touchName="ConfirmDialog.end"
-        testID="vantu-map-end-dialog"
-      />
-      <ConfirmDialog
-        visible={vm.mappingSuccessVisible}
-        title={texts.mappingSuccessTitle}
-        message={texts.mappingSuccessMessage}
-        cancelText={texts.mappingSuccessLater}
-        confirmText={texts.mappingSuccessEditNow}
-        onCancel={vm.closeMappingSuccess}
-        onConfirm={vm.editMapAfterMappingSuccess}
-        touchName="ConfirmDialog.success"
-        testID="vantu-map-success-dialog"
-      />
-      <ConfirmDialog
-        visible={vm.singleMapAlertVisible}
-        title={texts.singleMapTitle}
-        message={texts.singleMapTips}
-        cancelText={texts.cancel}
-        confirmText={texts.startBuildMap}
-        onCancel={vm.closeSingleMapAlert}
-        onConfirm={vm.confirmCreateMap}
-        touchName="ConfirmDialog.singleMap"
-        testID="vantu-map-single-map-dialog"
-      />
+      {dialogs.map((dialog) => (
+        <ConfirmDialog key={dialog.touchName} {...dialog} />
+      ))}
       {leaving ? <View style={styles.mask} onTouchStart={traceMask} testID="vantu-map-landscape-mask" /> : null}
       <MappingPrepareSheet
         visible={vm.prepareVisible}
