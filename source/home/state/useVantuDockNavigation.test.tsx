@@ -14,6 +14,7 @@ import { createVantuMainCenter, type VantuMainCenter } from './vantuMainCenter';
 import { checkPhoneNetworkReachable, useVantuDockNavigation, type DockNavigation } from './useVantuDockNavigation';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { resetAppState } from '../../core/state/appReset';
+import { registerUserNotifier } from '../../core/state/userNotifier';
 
 type Reachability = { error: unknown; status?: { reachable?: boolean; status?: number } };
 const envelope = (data: unknown, code = 200, msg = ''): ApiResponse => ({ code, msg, data }) as ApiResponse;
@@ -343,6 +344,25 @@ describe('feature entries', () => {
     await settle();
     expect(toasts).toEqual(['The robot is offline, please connect first to operate it']);
     expect(h.navigateFromHome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('explore entry without a live-view target', () => {
+  it.each([
+    ['a refusal: the client shows its message, the page adds none', envelope(null, 4001, 'robot offline'), ['robot offline']],
+    ['a 200 without a target: the page says it failed', envelope(null, 200, ''), ['Failed to get P2P information']],
+  ])('%s', async (_name, answer, expected) => {
+    const restore = registerUserNotifier({ toast: (message) => toasts.push(String(message)) });
+    try {
+      answers['/device/p2p/info'] = answer;
+      const h = mount();
+      act(() => h.handlers().navigateToSurveyPage());
+      await settle();
+      expect(toasts).toEqual(expected);
+      expect(h.navigateFromHome).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
   });
 });
 
