@@ -17,8 +17,8 @@ import {
   reportedPixelScale,
   resolveInitialRawValue,
   resolveInitialRuleValue,
-  sameMapInput,
 } from './mapRendererModel';
+import { useEqualValue } from './useEqualValue';
 
 /** Room names are drawn this many grid cells high. */
 const ROOM_NAME_FONT_SIZE = 10;
@@ -57,16 +57,6 @@ function roomNamesOf(rooms: readonly unknown[] | null | undefined): RoomName[] {
     names.push({ key: `${String(room.room_id)}-${index}`, name: typeof room.room_name === 'string' ? room.room_name : '', x, y, color });
   });
   return names;
-}
-
-/** The same reference as long as the content stays equal. */
-function useEqualValue<T>(value: T): T {
-  const [kept, setKept] = useState(value);
-  if (!sameMapInput(kept, value)) {
-    setKept(value);
-    return value;
-  }
-  return kept;
 }
 
 function MapRendererImpl({ mapData, maxWidth, maxHeight, isNotUseMaxWidth = false, roomsData, onRoomPartitionParsed }: MapRendererProps): React.JSX.Element {
