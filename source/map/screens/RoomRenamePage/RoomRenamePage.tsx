@@ -119,7 +119,7 @@ function RenameDialog({ vm }: { vm: RoomRenameViewModel }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  banner: { paddingVertical: 8, backgroundColor: '#E6F7FA', alignItems: 'center' },
+  banner: { alignSelf: 'stretch', paddingVertical: 8, backgroundColor: '#E6F7FA', alignItems: 'center' },
   bannerText: { fontSize: 13, color: '#3A8A99' },
   mapArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: '4%' },
