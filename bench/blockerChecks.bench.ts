@@ -18,7 +18,7 @@ import { isFurnitureRectInsideOuterBounds, rectCorners } from '../source/map/mod
 import type { NoGoArea, VirtualWall } from '../source/map/model/mapBlockers';
 import type { GridPoint } from '../source/map/model/mapDetail';
 import { wobblyRing } from './contours';
-import { time } from './timing';
+import { pairedMedians, time } from './timing';
 
 const SIZE = 1000;
 const context: ChargerHitContext = { containerWidth: 390, containerHeight: 390, gridWidth: SIZE, gridHeight: SIZE };
@@ -39,24 +39,6 @@ const walls: VirtualWall[] = Array.from({ length: 20 }, (_, j) => {
 });
 // Reported a little outside the wall: the clamp's slow road.
 const charger = { x: 135 * 4, y: 500 * 4, towards: 30 };
-
-/** Medians of each side over 21 back-to-back pairs, and the median of the pairs' ratios b ÷ a. */
-function pairedMedians(a: () => void, b: () => void): [number, number, number] {
-  time(a, 1, 3);
-  time(b, 1, 3);
-  const as: number[] = [];
-  const bs: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < 21; i += 1) {
-    const ta = time(a, 1, 0).median;
-    const tb = time(b, 1, 0).median;
-    as.push(ta);
-    bs.push(tb);
-    ratios.push(tb / ta);
-  }
-  const median = (values: number[]) => [...values].sort((x, y) => x - y)[10]!;
-  return [median(as), median(bs), median(ratios)];
-}
 
 const us = (msValue: number): string => `${(msValue * 1000).toFixed(2)} µs`;
 

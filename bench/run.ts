@@ -25,6 +25,8 @@ async function main(): Promise<void> {
   console.log('');
   if (!(await import('./mapRenderer.bench')).runMapRendererBench()) process.exitCode = 1;
   console.log('');
+  if (!(await import('./dragMarkerMap.bench')).runDragMarkerMapBench()) process.exitCode = 1;
+  console.log('');
   if (!(await import('./roomNameSanitize.bench')).runRoomNameSanitizeBench()) process.exitCode = 1;
 }
 

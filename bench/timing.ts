@@ -18,6 +18,27 @@ export function time(work: () => unknown, runs = 30, warmup = 5): Timing {
   return { median: samples[Math.floor(samples.length / 2)]!, min: samples[0]! };
 }
 
+/**
+ * Medians of each side over 21 back-to-back pairs, and the median of the pairs' ratios
+ * b ÷ a: on a busy machine a slow spell slows both sides of a pair alike.
+ */
+export function pairedMedians(a: () => void, b: () => void): [number, number, number] {
+  time(a, 1, 3);
+  time(b, 1, 3);
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < 21; i += 1) {
+    const ta = time(a, 1, 0).median;
+    const tb = time(b, 1, 0).median;
+    as.push(ta);
+    bs.push(tb);
+    ratios.push(tb / ta);
+  }
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[10]!;
+  return [median(as), median(bs), median(ratios)];
+}
+
 export function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
 }

@@ -116,6 +116,32 @@ export function fitMapSize(gridWidth: number | undefined, gridHeight: number | u
   return { w: maxWidth, h: Math.min(420, maxHeight) };
 }
 
+/** Own enumerable keys of a plain record, counted without a list. */
+function keyCount(record: object): number {
+  let count = 0;
+  for (const _key in record) count += 1;
+  return count;
+}
+
+/**
+ * Wall points `{x, y}` come in lists of thousands: compared by name in one loop. An
+ * element of another form goes through the general walk.
+ */
+function sameListItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  for (let i = 0; i < a.length; i += 1) {
+    const left = a[i] as { x?: unknown; y?: unknown } | null;
+    const right = b[i] as { x?: unknown; y?: unknown } | null;
+    if (
+      typeof left === 'object' && left !== null && typeof right === 'object' && right !== null &&
+      typeof left.x === 'number' && typeof left.y === 'number' && Object.getPrototypeOf(left) === Object.prototype && keyCount(left) === 2
+    ) {
+      // A NaN coordinate compares unequal here: the map is worked out again, never wrongly kept.
+      if (left.x !== right.x || left.y !== right.y || Object.getPrototypeOf(right) !== Object.prototype || keyCount(right) !== 2) return false;
+    } else if (!sameMapInput(left, right)) return false;
+  }
+  return true;
+}
+
 /**
  * Same content for plain JSON-like values (records, lists, texts, numbers): an equal map
  * record handed in again as a new object must not be decoded again.
@@ -127,8 +153,7 @@ export function sameMapInput(a: unknown, b: unknown): boolean {
   if (Array.isArray(a)) {
     const other = b as unknown[];
     if (a.length !== other.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameMapInput(a[i], other[i])) return false;
-    return true;
+    return sameListItems(a, other);
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const left = a as Record<string, unknown>;
