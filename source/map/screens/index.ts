@@ -5,6 +5,8 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const mapScreens: readonly ScreenEntry[] = [
   { name: 'MapManage', load: () => import('./MapManage/MapManage').then((m) => m.MapManage) },
+  { name: 'TukoMapManage', load: () => import('./TukoMapManage/TukoMapManage').then((m) => m.TukoMapManage) },
+  { name: 'TukoMapEditPage', load: () => import('./TukoMapEditPage/TukoMapEditPage').then((m) => m.TukoMapEditPage) },
   { name: 'TukoNewMapPage', load: () => import('./TukoNewMapPage/TukoNewMapPage').then((m) => m.TukoNewMapPage) },
   { name: 'AreaMapEdit', load: () => import('./AreaMapEdit/AreaMapEdit').then((m) => m.AreaMapEdit) },
   { name: 'RoomRenamePage', load: () => import('./RoomRenamePage/RoomRenamePage').then((m) => m.RoomRenamePage) },

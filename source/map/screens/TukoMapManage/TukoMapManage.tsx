@@ -1,0 +1,155 @@
+// Map Management of an edition-3 robot: a card per building with its first map's
+// picture, a row for a building without floors, Add Building last, and an empty state
+// over the whole screen with the first build.
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import addIcon from '../../../image/comm/add_icon.png';
+import editIcon from '../../../image/comm/edit_white.png';
+import { AppText, CenterAlertModal, InputAlertModal, QvBasePage, TipsModalGray } from '../../../shell/kit';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { firstMapOf, getFloorDisplayText, type BuildingRecord } from '../../api/buildingInfo';
+import { BUILDING_NAME_MAX_LENGTH, useTukoMapManageViewModel, type TukoMapManageViewModel } from './useTukoMapManageViewModel';
+
+const CARD_HEIGHT = 200;
+const SIDE = 16;
+
+function BuildingCard({ building, index, vm }: { building: BuildingRecord; index: number; vm: TukoMapManageViewModel }): React.JSX.Element | null {
+  const floors = building.floor_list;
+  if (floors === null) return null;
+  const name = building.building_name;
+  if (floors.length === 0) {
+    return (
+      <Pressable style={styles.row} onPress={() => vm.openEdit(building, index)} testID={`tuko-maps-row-${index}`}>
+        <AppText style={styles.rowName} numberOfLines={1}>
+          {name}
+        </AppText>
+        <Pressable style={styles.rowAdd} onPress={() => vm.openNewMap(name)} testID={`tuko-maps-add-map-${index}`}>
+          <AppText style={styles.rowAddText}>+ {vm.texts.addMap}</AppText>
+        </Pressable>
+      </Pressable>
+    );
+  }
+  const first = firstMapOf(building);
+  if (!first) return null;
+  const inUse = first.slam_map_id === vm.currentMapId;
+  const picture = vm.thumbnails[name];
+  return (
+    <Pressable style={styles.card} onPress={() => vm.openShow(building)} testID={`tuko-maps-card-${index}`}>
+      {picture !== undefined && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`tuko-maps-picture-${index}`} />}
+      <AppText style={styles.cardTitle} numberOfLines={1} testID={`tuko-maps-title-${index}`}>
+        {`${name}-${getFloorDisplayText(floors[0]!)}`}
+      </AppText>
+      <View style={styles.cardButtons}>
+        <Pressable style={styles.cardButton} onPress={() => vm.openEdit(building, index)} testID={`tuko-maps-edit-${index}`}>
+          <Image source={editIcon} style={styles.cardIcon} />
+          <AppText style={styles.cardButtonText}>{vm.texts.mapEdit}</AppText>
+        </Pressable>
+        {inUse ? (
+          <View style={[styles.cardButton, styles.inUse]} testID={`tuko-maps-in-use-${index}`}>
+            <AppText style={styles.cardButtonText}>{vm.texts.currentUseMap}</AppText>
+          </View>
+        ) : (
+          <Pressable style={[styles.cardButton, styles.use]} onPress={() => vm.askUse(building)} testID={`tuko-maps-use-${index}`}>
+            <AppText style={styles.cardButtonText}>{vm.texts.useThisMap}</AppText>
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyState({ vm }: { vm: TukoMapManageViewModel }): React.JSX.Element {
+  return (
+    <View style={styles.empty} testID="tuko-maps-empty">
+      <Pressable style={styles.emptyBack} onPress={vm.goBack} testID="tuko-maps-empty-back" accessibilityRole="button">
+        <AppText style={styles.emptyBackText}>‹</AppText>
+      </Pressable>
+      <View style={styles.emptyBody}>
+        <AppText style={styles.emptyTitle}>{vm.texts.noMapTemp}</AppText>
+        <AppText style={styles.emptyTips}>{vm.texts.noMapTips}</AppText>
+      </View>
+      <Pressable style={styles.startButton} onPress={vm.startFirstBuild} testID="tuko-maps-start-build">
+        <AppText style={styles.startText}>{vm.texts.startBuildMap}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export function TukoMapManage({ navigation }: ScreenProps<'TukoMapManage'>): React.JSX.Element {
+  const vm = useTukoMapManageViewModel(navigation);
+  return (
+    <View style={styles.screen}>
+      <QvBasePage navigation={navigation} title={vm.texts.mapManage} backgroundColor="#F2F4F7">
+        <ScrollView style={styles.body} contentContainerStyle={styles.list} testID="tuko-maps-list">
+          {vm.entries.map((entry) =>
+            entry.kind === 'building' ? (
+              <BuildingCard key={`b-${entry.index}`} building={entry.building} index={entry.index} vm={vm} />
+            ) : (
+              <Pressable key="add" style={styles.addButton} onPress={vm.pressAdd} testID="tuko-maps-add-building">
+                <Image source={addIcon} style={styles.addIcon} />
+                <AppText style={styles.addText}>{vm.texts.addBuild}</AppText>
+              </Pressable>
+            ),
+          )}
+        </ScrollView>
+      </QvBasePage>
+      {vm.empty && <EmptyState vm={vm} />}
+      <TipsModalGray visible={vm.limitShown} title={vm.texts.maxMapTips} confirmText={vm.texts.know} onConfirm={vm.closeLimit} testID="tuko-maps-limit" />
+      <InputAlertModal
+        visible={vm.addShown}
+        title={vm.texts.addBuild}
+        placeholder={vm.texts.addBuildInput}
+        value={vm.addText}
+        maxLength={BUILDING_NAME_MAX_LENGTH}
+        leftText={vm.texts.cancel}
+        rightText={vm.texts.confirm}
+        onInputChange={vm.changeAddText}
+        onLeftPress={vm.closeAdd}
+        onRequestClose={vm.closeAdd}
+        onRightPress={() => void vm.createBuild()}
+        testID="tuko-maps-add-input"
+      />
+      <CenterAlertModal
+        visible={vm.switchShown}
+        title={vm.texts.switchMapDes}
+        leftText={vm.texts.no}
+        rightText={vm.texts.yes}
+        onLeftPress={vm.closeSwitch}
+        onRequestClose={vm.closeSwitch}
+        onRightPress={() => void vm.confirmSwitch()}
+        testID="tuko-maps-switch"
+      />
+    </View>
+  );
+}
+
+export default TukoMapManage;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, alignSelf: 'stretch' },
+  list: { padding: SIDE, rowGap: 16, paddingBottom: 40 },
+  card: { height: CARD_HEIGHT, borderRadius: 12, overflow: 'hidden', backgroundColor: '#C9CED6', justifyContent: 'space-between' },
+  cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', padding: 12, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
+  cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, padding: 10 },
+  cardButton: { height: 34, paddingHorizontal: 12, borderRadius: 17, flexDirection: 'row', alignItems: 'center', columnGap: 4, backgroundColor: 'rgba(0,0,0,0.45)' },
+  inUse: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
+  use: { backgroundColor: '#00C1D7' },
+  cardIcon: { width: 14, height: 14 },
+  cardButtonText: { color: '#FFFFFF', fontSize: 12 },
+  row: { height: 56, borderRadius: 12, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
+  rowName: { flex: 1, color: '#1F2A44', fontSize: 16 },
+  rowAdd: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  rowAddText: { color: '#00A6BA', fontSize: 14 },
+  addButton: { height: 50, borderRadius: 25, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8 },
+  addIcon: { width: 20, height: 20 },
+  addText: { color: '#1F2A44', fontSize: 16 },
+  empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingTop: 44, paddingBottom: 40, paddingHorizontal: 24 },
+  emptyBack: { position: 'absolute', top: 44, left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  emptyBackText: { fontSize: 30, color: '#1F2A44' },
+  emptyBody: { flex: 1, alignItems: 'center', justifyContent: 'center', rowGap: 12 },
+  emptyTitle: { fontSize: 20, fontWeight: '600', color: '#1F2A44' },
+  emptyTips: { fontSize: 14, color: '#8A8F99', textAlign: 'center' },
+  startButton: { height: 50, borderRadius: 25, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  startText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
