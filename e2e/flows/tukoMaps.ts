@@ -2,7 +2,7 @@
 // Tuko the active robot on the device management page, opens Map Management (the
 // edition-3 home that links to it is not built yet, so through the development route
 // bridge), sees the building cards with the pictures the local cloud draws, adds a
-// building and switches the map in use. Each step is checked against the cloud's store.
+// building, switches the map in use and renames a floor in the building editor. Each step is checked against the cloud's store.
 import { buildingStore } from '../../devcloud/maps/buildings';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
@@ -12,7 +12,7 @@ import type { Flow } from './types';
 const SN = 'TK3SIM0001';
 
 export const tukoMaps: Flow = {
-  name: 'edition-3 Map Management: building cards with pictures, add a building, switch the map',
+  name: 'edition-3 Map Management: building cards with pictures, add a building, switch the map, rename a floor',
   async run({ page, appUrl, cloud, screenshot }) {
     const buildings = () => buildingStore(cloud.cloud).buildingsOf(SN).map((b) => b.building_name);
     const current = () => robotMapStore(cloud.cloud).mapsOf(SN).find((m) => m.isCurrent)?.detail.slam_map_id;
@@ -57,5 +57,17 @@ export const tukoMaps: Flow = {
     await page.getByTestId('tuko-maps-use-0').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check(current() === 3103, `the map in use is ${current()}`);
     await screenshot('tuko-maps-switched');
+
+    // Rename the first building's floor in the editor; the list follows on return.
+    await page.getByTestId('tuko-maps-edit-0').click();
+    await page.getByTestId('tuko-map-edit-building').getByText('楼栋1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('tuko-map-edit-floor-pencil-1').click();
+    await page.getByTestId('tuko-map-edit-floor-rename-input').fill('Lobby');
+    await page.getByTestId('tuko-map-edit-floor-rename-right').click();
+    await page.getByTestId('tuko-map-edit-floor-label-1').getByText('Lobby').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(buildingStore(cloud.cloud).find(SN, '楼栋1')?.floors[0]?.floor_name === 'Lobby', 'the cloud did not keep the floor name');
+    await screenshot('tuko-map-edit');
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tuko-maps-title-0').getByText('楼栋1-Lobby').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   },
 };

@@ -36,6 +36,7 @@ function BuildingCard({ building, index, vm }: { building: BuildingRecord; index
   return (
     <Pressable style={styles.card} onPress={() => vm.openShow(building)} testID={`tuko-maps-card-${index}`}>
       {picture !== undefined && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`tuko-maps-picture-${index}`} />}
+      <View style={styles.scrim} pointerEvents="none" />
       <AppText style={styles.cardTitle} numberOfLines={1} testID={`tuko-maps-title-${index}`}>
         {`${name}-${getFloorDisplayText(floors[0]!)}`}
       </AppText>
@@ -130,6 +131,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
   list: { padding: SIDE, rowGap: 16, paddingBottom: 40 },
   card: { height: CARD_HEIGHT, borderRadius: 12, overflow: 'hidden', backgroundColor: '#C9CED6', justifyContent: 'space-between' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(20,28,44,0.28)' },
   cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', padding: 12, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
   cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, padding: 10 },
   cardButton: { height: 34, paddingHorizontal: 12, borderRadius: 17, flexDirection: 'row', alignItems: 'center', columnGap: 4, backgroundColor: 'rgba(0,0,0,0.45)' },
