@@ -1,0 +1,132 @@
+// The actions sheet: slides in from the right edge over a dimmed backdrop. A backdrop tap
+// slides it out and then reports the close; the panel swallows its own touches.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { I18nService } from '../../locale/I18nService';
+import { AppText } from '../../shell/kit';
+import type { ExploreActionItem } from '../state/useExploreActions';
+import { ExploreActionsLoading } from './ExploreActionsLoading';
+
+export const ACTIONS_PANEL_WIDTH = 392;
+export const ACTIONS_SLIDE_MS = 260;
+
+export interface ExploreActionsPopProps {
+  showActionPop: boolean;
+  onClose: () => void;
+  functional: ExploreActionItem[];
+  performance: ExploreActionItem[];
+}
+
+function ActionButton({ item }: { item: ExploreActionItem }): React.JSX.Element {
+  return (
+    <Pressable style={[styles.button, item.dimmed && styles.dimmed]} onPress={item.onPress} testID={`explore-action-${item.key}`}>
+      <View style={styles.disc}>
+        <Image source={item.icon} style={styles.icon} />
+        <ExploreActionsLoading isLoading={item.loading} />
+      </View>
+      <AppText style={styles.label}>{item.label}</AppText>
+    </Pressable>
+  );
+}
+
+export function ExploreActionsPop({ showActionPop, onClose, functional, performance }: ExploreActionsPopProps): React.JSX.Element | null {
+  const [visible, setVisible] = useState(showActionPop);
+  const [followed, setFollowed] = useState(showActionPop);
+  const [offset] = useState(() => new Animated.Value(ACTIONS_PANEL_WIDTH));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  if (showActionPop !== followed) {
+    setFollowed(showActionPop);
+    if (showActionPop) setVisible(true);
+  }
+
+  const slide = (toValue: number, easing: (t: number) => number, then?: () => void): void => {
+    running.current?.stop();
+    const animation = Animated.parallel([
+      Animated.timing(offset, { toValue, duration: ACTIONS_SLIDE_MS, easing, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: toValue === 0 ? 1 : 0, duration: ACTIONS_SLIDE_MS, easing: Easing.linear, useNativeDriver: true }),
+    ]);
+    running.current = animation;
+    // A stopped slide does not run its end step.
+    animation.start(({ finished }) => {
+      if (running.current === animation) running.current = null;
+      if (finished) then?.();
+    });
+  };
+
+  useEffect(() => {
+    if (showActionPop) {
+      offset.setValue(ACTIONS_PANEL_WIDTH);
+      opacity.setValue(0);
+      const frame = requestAnimationFrame(() => slide(0, Easing.out(Easing.cubic)));
+      return () => cancelAnimationFrame(frame);
+    }
+    slide(ACTIONS_PANEL_WIDTH, Easing.in(Easing.cubic), () => setVisible(false));
+    return undefined;
+    // The slide reads only the animated values, which live as long as the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showActionPop]);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  if (!visible) return null;
+  const closeFromBackdrop = (): void =>
+    slide(ACTIONS_PANEL_WIDTH, Easing.in(Easing.cubic), () => {
+      setVisible(false);
+      onCloseRef.current();
+    });
+  return (
+    <View style={styles.layer} testID="explore-actions-pop">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={closeFromBackdrop} testID="explore-actions-backdrop" />
+      </Animated.View>
+      <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} onStartShouldSetResponder={() => true}>
+        <AppText style={styles.title}>{I18nService.t('functionalActions')}</AppText>
+        <View style={styles.grid}>
+          {functional.map((item) => (
+            <ActionButton key={item.key} item={item} />
+          ))}
+        </View>
+        <AppText style={[styles.title, styles.secondTitle]}>{I18nService.t('performanceActions')}</AppText>
+        <View style={styles.grid}>
+          {performance.map((item) => (
+            <ActionButton key={item.key} item={item} />
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 800, elevation: 800 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: ACTIONS_PANEL_WIDTH,
+    backgroundColor: '#FAFAFC',
+    borderTopLeftRadius: 24,
+    borderBottomLeftRadius: 24,
+    padding: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    elevation: 4,
+  },
+  title: { fontSize: 12, fontWeight: '500', color: '#6F6F6F' },
+  secondTitle: { marginTop: 30 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, paddingHorizontal: 6, columnGap: 32, rowGap: 20 },
+  button: { alignItems: 'center' },
+  dimmed: { opacity: 0.3 },
+  disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 28, height: 28 },
+  label: { fontSize: 12, fontWeight: '500', color: '#6F6F6F', marginTop: 5 },
+});
