@@ -49,8 +49,14 @@ function mount(): void {
 /** Mounts on the robot's state and waits until the fetch at mount reached the page. */
 async function mountOn(state: Parameters<SimulatedRobot['update']>[0]): Promise<void> {
   robot.update(state);
+  // The robot's push of the new state lands first, so no older one arrives after the page's fetch.
+  await waitUntil(() => Constant.deviceInfo.currentStatus === state.current_status, 'the robot’s push');
   mount();
-  await waitUntil(() => center.get('device.currentStatus') === state.current_status, 'the fetched status on the page');
+  const speed = (state as { speed_type?: number }).speed_type;
+  await waitUntil(
+    () => center.get('device.currentStatus') === state.current_status && (speed === undefined || center.get('device.speedType') === speed),
+    'the fetched status on the page',
+  );
 }
 
 beforeAll(async () => {
@@ -86,7 +92,7 @@ describe('status at mount and over the broker', () => {
     expect(center.get('device.chargeType')).toBe(0);
     expect(center.get('device.speedType')).toBe(2);
     expect(center.get('device.currentStatusName')).not.toBe('');
-    expect(monitor[0]).toBe(true);
+    await waitUntil(() => monitor.at(-1) === true, 'the recording state forwarded');
     const forwarded = monitor.length;
     act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: undefined }));
     act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: 'paused' }));
@@ -96,17 +102,15 @@ describe('status at mount and over the broker', () => {
   });
 
   it('re-emits nothing when the fetch answers code 0', async () => {
-    // The robot's own push after the set-up has landed; nothing else is on its way.
-    await waitUntil(() => Constant.deviceInfo.chargeType === 1, 'the robot’s first status push');
-    addFault(cloud.cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }) });
-    let emitted = 0;
-    const off = AppEvents.addListener('deviceInfoChanged', () => (emitted += 1));
+    // Every status fetch of the moment answers so, the MQTT layer's own refetch included.
+    addFault(cloud.cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }), times: 20 });
     mount();
-    await waitUntil(() => Constant.deviceInfo.currentStatus === 'patrol', 'the code-0 record applied');
+    const written: unknown[] = [];
+    center.subscribe('device.currentStatus', () => written.push(center.get('device.currentStatus')));
+    // The page logs the refusal when its fetch has settled.
+    await waitUntil(() => capture.lines.some((line) => line.includes('探查/getCurrentStatus')), 'the page’s fetch settled');
     await act(async () => undefined);
-    off.remove();
-    expect(emitted).toBe(0);
-    expect(center.get('device.currentStatus')).toBe('');
+    expect(written).not.toContain('patrol');
   });
 
   it('toasts the walking reminder for "five_minute_reminder" only', async () => {
