@@ -61,10 +61,14 @@ export function runDragMarkerMapBench(): boolean {
   const [decodeMs, batchMs] = pairedMedians(decodeAndPartition, compareBatch);
   const compareMs = batchMs / BATCH;
   const ratio = compareMs / decodeMs;
+  // The usual host render: a new wall record around the lists it was given before.
+  const rewrapped = { ...inputs.wallOverlay };
+  const rewrap = time(() => sameMapInput(inputs.wallOverlay, rewrapped), 50, 200).median;
   const whole = time(() => buildDragMarkerMap(inputs.mapData, inputs.roomsData, inputs.wallOverlay), 5, 1).median;
 
   console.log(`zoomable older map, 1000 × 1000 flat, outer contour of ${outer.length} points (medians of 21 pairs)`);
   console.log(`  decode and partition ${ms(decodeMs)}; content comparison of the three inputs ${ms(compareMs)}; ratio ${ratio.toFixed(4)} (goal ≤ ${GOAL})`);
+  console.log(`  a new wall record around the same lists: ${(rewrap * 1000).toFixed(2)} µs`);
   console.log(`  the whole recompute it saves (session, grid, partition, paths): ${ms(whole)}`);
   if (sink < 0) console.log(sink);
   const ok = ratio <= GOAL;
