@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { setCommandBehaviour } from '../../../../devcloud/robots/commands';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import type { ActiveDeviceInfo } from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -176,6 +177,29 @@ describe('stand and board', () => {
     });
     expect(shown.map((t) => t.message)).toEqual([String(I18nService.t('standTipsOfAction'))]);
     expect(sent(CMD)).toEqual([]);
+    unmount();
+  });
+
+  it('a failed boarding shows the retry toast once and the retry label; a new try clears it', async () => {
+    const { result, unmount } = await guideOpen();
+    robot.update({ stand_status: 1 });
+    await push({ standStatus: 1 });
+    setCommandBehaviour(robot, { unresponsive: true });
+    const board = async () =>
+      act(async () => {
+        await result.current.onNotOnCarPrimary();
+      });
+    await board();
+    // The robot's reports, as the MQTT layer hands them on.
+    act(() => RobotEvents.emit('getOnOffCarStatus', { action: 'get_on_car', status: 'started' }));
+    act(() => RobotEvents.emit('getOnOffCarStatus', { action: 'get_on_car', status: 'failed' }));
+    expect(shown).toEqual([{ message: 'Failed to board, please retry', icon: 'warning', duration: 2000 }]);
+    expect(result.current).toMatchObject({ notOnCarPrimaryText: 'Retry boarding', notOnCarPrimaryLoading: false, notOnCarVisible: true });
+    await push({ standStatus: 1 });
+    expect(shown).toHaveLength(1);
+    await board();
+    expect(result.current.notOnCarPrimaryText).toBe('Boarding...');
+    expect(sent(CMD, 'POST')).toHaveLength(2);
     unmount();
   });
 
