@@ -1,7 +1,9 @@
 // The explore page's status sync and speed switch against the local cloud: the status
 // fetch at mount, the robot's reports over the broker, the speed-pill lock, the walking
 // reminder and the speed command with its analytics event.
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CmdMutualExclusionPop } from '../../device/components/CmdMutualExclusionPop';
 import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
@@ -14,7 +16,8 @@ import { prepareDevice, releaseDevice } from '../../device/screens/testing/devic
 import { captureFeedback, type Capture } from '../../device/testing';
 import { installRobotHandlers } from '../../home/lifecycle/robotHandlers';
 import { I18nService } from '../../locale/I18nService';
-import { createExploreCenter, type ExploreCenter } from './exploreCenter';
+import { createExploreCenter, useCenterField, type ExploreCenter } from './exploreCenter';
+import { exploreMutualExclusionNextCmdName, useExploreMutualExclusion, type ExploreMutualExclusion } from './useExploreMutualExclusion';
 import { useExploreDeviceStatus, type ExploreDeviceStatus } from './useExploreDeviceStatus';
 
 jest.mock('../../core/config/AppConfig', () => ({
@@ -193,5 +196,43 @@ describe('the speed switch', () => {
     expect(resolved).toBeNull();
     expect(toastTexts()).toEqual(['Setting failed']);
     expect(center.get('device.speedType')).toBe(1);
+  });
+});
+
+describe('the interruption pop-up during a study session', () => {
+  let exclusion: ExploreMutualExclusion;
+  function ExclusionHost({ centre }: { centre: ExploreCenter }): React.JSX.Element {
+    useExploreDeviceStatus({ onMonitorStatusRef: { current: null }, center: centre });
+    exclusion = useExploreMutualExclusion(centre);
+    const cmd = useCenterField(centre, 'exclusion.showMutualExclusionCmd');
+    return (
+      <CmdMutualExclusionPop
+        show={useCenterField(centre, 'exclusion.showMutualExclusionPop')}
+        type={useCenterField(centre, 'exclusion.showMutualExclusionPopType')}
+        nextCmdName={exploreMutualExclusionNextCmdName(cmd)}
+        onCancel={exclusion.cancelMutualExclusion}
+        onConfirm={() => void exclusion.confirmMutualExclusion()}
+      />
+    );
+  }
+
+  it('ends the session at the cloud before the held follow start runs', async () => {
+    robot.startStudySession(1800);
+    await waitUntil(() => Constant.deviceInfo.currentStatus === 'study_companion', 'the study status');
+    center = createExploreCenter();
+    const view = render(<ExclusionHost centre={center} />);
+    await waitUntil(() => center.get('device.currentStatus') === 'study_companion', 'the status on the page');
+    const order: string[] = [];
+    await act(async () => {
+      await exclusion.isCmdMutualExclusion('follow', () => {
+        order.push(`follow after ${cloud.cloud.store.journal.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/stop')).length} stop(s)`);
+      });
+    });
+    expect(screen.getByText(/Follow/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    await waitUntil(() => order.length === 1, 'the held follow start');
+    expect(robot.state.current_status).toBe('idle');
+    expect(order).toEqual(['follow after 1 stop(s)']);
+    view.unmount();
   });
 });
