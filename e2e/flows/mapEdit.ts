@@ -1,7 +1,8 @@
 // The edition-2 map edit pages as a new user meets them, from the map hub's edit menu:
 // the no-go area page (the first-visit tip, a no-go area and a wall added and saved,
 // found again from the cloud on reopening), then room naming (a room tapped, a name with
-// an emoji typed and shown without it, confirmed, and the new name on the hub's map).
+// an emoji typed and shown without it, confirmed, and the new name on the hub's map),
+// then a sofa placed on the furniture page and saved.
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
@@ -23,7 +24,7 @@ const countOf = (page: Page, prefix: string): Promise<number> =>
   page.evaluate((p) => document.querySelectorAll(`[data-testid^="${p}"]`).length, prefix);
 
 export const mapEdit: Flow = {
-  name: 'map edit pages: no-go area and wall saved and reloaded, a room renamed without its emoji',
+  name: 'map edit pages: no-go area and wall saved and reloaded, a room renamed without its emoji, a sofa saved',
   async run({ page: flowPage, appUrl, cloud }) {
     const map = () => robotMapStore(cloud.cloud).find(SN, MAP_ID)!;
     cloud.cloud.robots.get(SN)!.update({ is_on_car: 1 });
@@ -86,6 +87,19 @@ export const mapEdit: Flow = {
       await page.getByTestId('header-back').first().tap();
       await page.waitForFunction((id) => [...document.querySelectorAll(`[data-testid="room-name-${id}"]`)].some((el) => (el.textContent ?? '').startsWith('Kitch')), room.room_id, { timeout: FLOW_TIMEOUT });
       await screenshot('map-edit-hub-renamed');
+
+      // Furniture: a sofa added at the map's centre and saved.
+      await openEditEntry(page, 'furniture');
+      await page.getByTestId('furniture-edit-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('map-canvas').last().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const storedItems = (map().detail.items ?? []).length;
+      await page.getByTestId('furniture-entry-double_sofa').tap();
+      await screenshot('map-edit-furniture-added');
+      await page.getByTestId('furniture-edit-save').tap();
+      await page.getByText('保存成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('furniture-edit-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      const items = map().detail.items ?? [];
+      check(items.length === storedItems + 1 && items.some((item) => item.item_label === 'double_sofa'), 'the cloud holds the sofa');
     });
   },
 };
