@@ -191,7 +191,10 @@ describe('diagnostics', () => {
   it('tick every second while mounted, and write nothing after the teardown line', async () => {
     const view = await renderPage();
     await advance(2000);
-    expect(await logText()).toMatch(/\[地图页\] tick js=1 frames=\d+/);
+    const lines = await logText();
+    expect(lines).toMatch(/\[地图页\] tick js=1 frames=\d+/);
+    expect(lines.match(/\[地图页\] focus from_page=home_page/g)).toHaveLength(1);
+    expect(lockPortrait).toHaveBeenCalled();
     view.unmount();
     const atTeardown = await logText();
     expect(atTeardown).toContain('[地图页] teardown route=');

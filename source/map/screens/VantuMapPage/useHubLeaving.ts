@@ -62,13 +62,11 @@ export function useHubLeaving(input: HubLeavingInput): HubLeaving {
 
   useEffect(() => {
     if (!navigation?.addListener) return undefined;
-    const onFocus = () => {
+    // The navigator announces the first focus too.
+    return navigation.addListener('focus', () => {
       void lockPortrait();
       writeNav(`focus from_page=${fromPage}`, focusLog);
-    };
-    const isFocused = (navigation as { isFocused?: () => boolean }).isFocused;
-    if (typeof isFocused !== 'function' || isFocused.call(navigation)) onFocus();
-    return navigation.addListener('focus', onFocus);
+    });
   }, [navigation, fromPage]);
 
   const returnToLandscapeNow = useCallback(
