@@ -10,7 +10,7 @@ import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { resetGetOnOffCarModuleState } from '../../core/device/getOnOffCarState';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { advance, advanceUntil, installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import Constant from '../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
@@ -75,33 +75,6 @@ function ActionsHost({ centre }: { centre: ExploreCenter }): React.JSX.Element {
       />
     </>
   );
-}
-
-async function letSocketsDeliver(): Promise<void> {
-  const holder = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const previous = holder.IS_REACT_ACT_ENVIRONMENT;
-  holder.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  } finally {
-    holder.IS_REACT_ACT_ENVIRONMENT = previous;
-  }
-}
-
-/** Moves fake time on in small steps until `condition` holds; then waits in real time for slow sockets. */
-async function advanceUntil(condition: () => boolean, label: string, maxMs = 3000, stepMs = 10): Promise<void> {
-  let spent = 0;
-  while (!condition() && spent < maxMs) {
-    act(() => jest.advanceTimersByTime(stepMs));
-    spent += stepMs;
-    await letSocketsDeliver();
-  }
-  await waitUntil(condition, label);
-}
-
-async function advance(ms: number): Promise<void> {
-  act(() => jest.advanceTimersByTime(ms));
-  await letSocketsDeliver();
 }
 
 const item = (key: string) => screen.getByTestId(`explore-action-${key}`);

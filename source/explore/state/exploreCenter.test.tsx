@@ -5,10 +5,9 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { LogStore } from '../../core/log/Logger';
 import { defaultDeviceInfo } from '../../core/state/Constant';
+import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
-import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { getExplorePromptPopModel } from '../model/exploreTables';
 import {
   deriveExploreSceneFlags,
@@ -28,20 +27,20 @@ import {
   type ExploreCenterKey,
 } from './exploreCenter';
 
-let lines: string[] = [];
-const writeLines = (): string[] => lines.filter((line) => line.includes('写入 '));
+let capture: Capture;
+let seenLines = 0;
+const writeLines = (): string[] => capture.lines.slice(seenLines).filter((line) => line.includes('写入 '));
+/** Later reads of the write log start after what was logged so far. */
+const forgetLines = (): void => {
+  seenLines = capture.lines.length;
+};
 
 beforeEach(async () => {
-  const sink = createMemoryLogSink();
-  const append = sink.append.bind(sink);
-  lines = [];
-  sink.append = (day, line) => {
-    lines.push(line);
-    append(day, line);
-  };
-  LogStore.replaceSink(sink);
+  capture = captureFeedback();
+  seenLines = 0;
   await activeRobot.replace(defaultDeviceInfo());
 });
+afterEach(() => capture.stop());
 
 function counter(center: ExploreCenter, key: ExploreCenterKey): { calls: () => number } {
   let calls = 0;
@@ -110,7 +109,7 @@ describe('writes', () => {
     if (key === 'device.standStatus') center.device.writeStandStatus(Number.NaN);
     const before = center.get(key);
     const seen = counter(center, key);
-    lines = [];
+    forgetLines();
     writeIt(center);
     expect(center.get(key)).toBe(before);
     expect(seen.calls()).toBe(0);

@@ -8,7 +8,7 @@ import { setCommandBehaviour } from '../../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { advance, advanceUntil, installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';
@@ -40,42 +40,6 @@ const dockReports = (): unknown[] =>
   spm.mock.calls.filter(([event]) => (event as { event?: string }).event === 'click_dock_command').map(([, extra]) => (extra as { result?: string }).result);
 const offChargerMessages = (): { topic: string; text: string }[] =>
   robot.received.filter((message) => message.text.includes('"instruction"'));
-
-/**
- * A few turns of the event loop, so socket data that arrived gets read. As the kit's waits
- * do, it leaves React's act environment meanwhile: what lands updates the screen at once.
- */
-async function letSocketsDeliver(): Promise<void> {
-  const holder = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const previous = holder.IS_REACT_ACT_ENVIRONMENT;
-  holder.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  } finally {
-    holder.IS_REACT_ACT_ENVIRONMENT = previous;
-  }
-}
-
-/**
- * Moves the fake clock on in small steps, letting sockets deliver, until `condition` holds.
- * At most `maxMs` of fake time pass; after that it waits in real time for what is still
- * on the wire (a busy machine delivers slowly).
- */
-async function advanceUntil(condition: () => boolean, label: string, maxMs = 3000, stepMs = 10): Promise<void> {
-  let spent = 0;
-  while (!condition() && spent < maxMs) {
-    act(() => jest.advanceTimersByTime(stepMs));
-    spent += stepMs;
-    await letSocketsDeliver();
-  }
-  await waitUntil(condition, label);
-}
-
-/** Moves the fake clock on by exactly `ms`. */
-async function advance(ms: number): Promise<void> {
-  act(() => jest.advanceTimersByTime(ms));
-  await letSocketsDeliver();
-}
 
 /** Mounts the page on the robot's current state, then fakes the timers. */
 async function mountPage(robotState: Parameters<SimulatedRobot['update']>[0], expect: (c: VantuMainCenter) => boolean): Promise<void> {

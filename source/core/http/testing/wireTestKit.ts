@@ -2,6 +2,7 @@
 // loopback. jest-expo puts Expo's native fetch in place of Node's; these tests need
 // the real one, which lives in the worker's outer context.
 import vm from 'node:vm';
+import { act } from '@testing-library/react-native';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { startDevCloud, type DevCloud } from '../../../../devcloud';
@@ -43,6 +44,42 @@ export async function waitUntil(condition: () => boolean | Promise<boolean>, lab
   } finally {
     holder.IS_REACT_ACT_ENVIRONMENT = previous;
   }
+}
+
+/**
+ * A few turns of the event loop, so socket data that arrived gets read. As `waitUntil`
+ * does, it leaves React's act environment meanwhile: what lands updates the screen at once.
+ */
+export async function letSocketsDeliver(): Promise<void> {
+  const holder = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const previous = holder.IS_REACT_ACT_ENVIRONMENT;
+  holder.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  } finally {
+    holder.IS_REACT_ACT_ENVIRONMENT = previous;
+  }
+}
+
+/**
+ * Moves the fake clock on in small steps, letting sockets deliver, until `condition` holds.
+ * At most `maxMs` of fake time pass; after that it waits in real time for what is still
+ * on the wire (a busy machine delivers slowly).
+ */
+export async function advanceUntil(condition: () => boolean, label: string, maxMs = 3000, stepMs = 10): Promise<void> {
+  let spent = 0;
+  while (!condition() && spent < maxMs) {
+    act(() => jest.advanceTimersByTime(stepMs));
+    spent += stepMs;
+    await letSocketsDeliver();
+  }
+  await waitUntil(condition, label);
+}
+
+/** Moves the fake clock on by exactly `ms`, then lets sockets deliver. */
+export async function advance(ms: number): Promise<void> {
+  act(() => jest.advanceTimersByTime(ms));
+  await letSocketsDeliver();
 }
 
 /** Starts the local cloud on a free loopback port and points the app at it. */
