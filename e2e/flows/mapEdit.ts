@@ -5,7 +5,7 @@
 // then a sofa placed on the furniture page and saved.
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
-import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -101,5 +101,39 @@ export const mapEdit: Flow = {
       const items = map().detail.items ?? [];
       check(items.length === storedItems + 1 && items.some((item) => item.item_label === 'double_sofa'), 'the cloud holds the sofa');
     });
+  },
+};
+
+/**
+ * Room management from the map list: a map's card opens it, Room Rename renames a room,
+ * and the new name shows when the page comes back. No built page links to the map list
+ * yet, so it opens through the development route bridge from the home page.
+ */
+export const mapRoomManage: Flow = {
+  name: 'room management: a map card, Room Rename, the new name back on the map',
+  async run({ page, appUrl, cloud, screenshot }) {
+    const map = () => robotMapStore(cloud.cloud).find(SN, MAP_ID)!;
+    await signInWithPassword(page, appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await openRoute(page, 'MapManage', { spm: 'explore_setting_page.item_entry' });
+    await page.getByTestId(`map-manage-card-${MAP_ID}`).click({ timeout: FLOW_TIMEOUT });
+    await page.getByTestId('regional-manage-map').locator('svg').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('room-manage');
+    await page.getByTestId('regional-manage-rename').click();
+    const room = map().detail.rooms![1]!;
+    const label = page.getByTestId(`room-name-${room.room_id}`).last();
+    await label.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await label.click({ force: true });
+    const input = page.getByTestId('room-rename-input');
+    await input.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await input.fill('');
+    await input.pressSequentially('Kitchen🍕');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="room-rename-input"]') as HTMLInputElement | null)?.value === 'Kitchen', undefined, { timeout: FLOW_TIMEOUT });
+    await page.getByTestId('room-rename-confirm').click();
+    await page.getByTestId('room-rename-dialog').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    check(map().detail.rooms!.find((r) => r.room_id === room.room_id)!.room_name === 'Kitchen', 'the cloud holds the new name');
+    await page.getByTestId('header-back').last().click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="regional-manage-map"]')?.textContent ?? '').includes('Kitchen'), undefined, { timeout: FLOW_TIMEOUT });
+    await screenshot('room-manage-renamed');
   },
 };

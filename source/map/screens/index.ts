@@ -10,6 +10,7 @@ export const mapScreens: readonly ScreenEntry[] = [
   { name: 'TukoNewMapPage', load: () => import('./TukoNewMapPage/TukoNewMapPage').then((m) => m.TukoNewMapPage) },
   { name: 'AreaMapEdit', load: () => import('./AreaMapEdit/AreaMapEdit').then((m) => m.AreaMapEdit) },
   { name: 'FurnitureMapEdit', load: () => import('./FurnitureMapEdit/FurnitureMapEditPage').then((m) => m.FurnitureMapEditPage) },
+  { name: 'RegionalManagePage', load: () => import('./RegionalManagePage/RegionalManagePage').then((m) => m.RegionalManagePage) },
   { name: 'RoomRenamePage', load: () => import('./RoomRenamePage/RoomRenamePage').then((m) => m.RoomRenamePage) },
   { name: 'VantuMapPage', load: () => import('./VantuMapPage/VantuMapPage').then((m) => m.VantuMapPage) },
 ];
