@@ -2,7 +2,8 @@
 // Tuko the active robot on the device management page, opens Map Management (the
 // edition-3 home that links to it is not built yet, so through the development route
 // bridge), sees the building cards with the pictures the local cloud draws, adds a
-// building, switches the map in use and renames a floor in the building editor. Each step is checked against the cloud's store.
+// building, renames a floor in the building editor, runs a point navigation on the
+// floor map (route and the robot walking) and switches the map in use. Each step is checked against the cloud's store.
 import { buildingStore } from '../../devcloud/maps/buildings';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
@@ -12,7 +13,7 @@ import type { Flow } from './types';
 const SN = 'TK3SIM0001';
 
 export const tukoMaps: Flow = {
-  name: 'edition-3 Map Management: building cards with pictures, add a building, switch the map, rename a floor',
+  name: 'edition-3 Map Management: building cards with pictures, add a building, rename a floor, navigate to points, switch the map',
   async run({ page, appUrl, cloud, screenshot }) {
     const buildings = () => buildingStore(cloud.cloud).buildingsOf(SN).map((b) => b.building_name);
     const current = () => robotMapStore(cloud.cloud).mapsOf(SN).find((m) => m.isCurrent)?.detail.slam_map_id;
@@ -50,14 +51,6 @@ export const tukoMaps: Flow = {
     await page.getByTestId('tuko-maps-row-2').getByText('Annex').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check(buildings().join() === '楼栋1,楼栋2,Annex', `the cloud lists ${buildings().join(', ')}`);
 
-    // Switch to the second building's first map: the mark moves once the list is back.
-    await page.getByTestId('tuko-maps-use-1').click();
-    await page.getByTestId('tuko-maps-switch-right').click();
-    await page.getByTestId('tuko-maps-in-use-1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await page.getByTestId('tuko-maps-use-0').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    check(current() === 3103, `the map in use is ${current()}`);
-    await screenshot('tuko-maps-switched');
-
     // Rename the first building's floor in the editor; the list follows on return.
     await page.getByTestId('tuko-maps-edit-0').click();
     await page.getByTestId('tuko-map-edit-building').getByText('楼栋1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
@@ -69,5 +62,52 @@ export const tukoMaps: Flow = {
     await screenshot('tuko-map-edit');
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('tuko-maps-title-0').getByText('楼栋1-Lobby').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // The floor map of the first building: two points, the navigation with its route and
+    // the robot walking, then stop.
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, battery: 80 });
+    await page.getByTestId('tuko-maps-title-0').click();
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="tuko-show-image"] img, img[data-testid="tuko-show-image"]') as HTMLImageElement | null;
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }, undefined, { timeout: FLOW_TIMEOUT });
+    const picture = page.getByTestId('tuko-show-picture');
+    const box = (await picture.boundingBox())!;
+    await picture.click({ position: { x: box.width * 0.3, y: box.height * 0.4 } });
+    await picture.click({ position: { x: box.width * 0.7, y: box.height * 0.6 } });
+    await page.getByTestId('tuko-show-point-2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('tuko-show-start').click();
+    await page.getByTestId('tuko-show-route').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const started = journalOf(cloud.cloud.store, '/start_patrolling_points', 'POST');
+    const body = started[0]?.body as { slam_map_id: number; pixel_points: unknown[] } | undefined;
+    check(started.length === 1 && body?.slam_map_id === 3101 && body.pixel_points.length === 2 && !('path_type' in body), `the start sent ${JSON.stringify(body)}`);
+    check(robot.state.current_status === 'navigation', `the robot is ${robot.state.current_status}`);
+    const robotAt = () => page.getByTestId('tuko-show-robot').boundingBox();
+    const first = await robotAt();
+    await page.waitForFunction(
+      (at) => {
+        const r = document.querySelector('[data-testid="tuko-show-robot"]')?.getBoundingClientRect();
+        return r !== undefined && at !== null && (Math.abs(r.x - at.x) > 1 || Math.abs(r.y - at.y) > 1);
+      },
+      first,
+      { timeout: FLOW_TIMEOUT },
+    );
+    await screenshot('tuko-floor-map-navigation');
+    await page.getByTestId('tuko-show-stop').click();
+    await page.getByTestId('tuko-show-stop-confirm-confirm').click();
+    await page.getByTestId('tuko-show-start').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(robot.state.current_status === 'idle', `the robot is ${robot.state.current_status} after the stop`);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tuko-maps-list').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // Switch to the second building's first map: the mark moves once the list is back.
+    await page.getByTestId('tuko-maps-use-1').click();
+    await page.getByTestId('tuko-maps-switch-right').click();
+    await page.getByTestId('tuko-maps-in-use-1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('tuko-maps-use-0').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(current() === 3103, `the map in use is ${current()}`);
+    await screenshot('tuko-maps-switched');
+
   },
 };

@@ -2,7 +2,7 @@
 // points tapped on it and the route, the floor selector, and the bottom panel with
 // Recharge, Start, Pause or Resume and Stop.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 import chargeIcon from '../../../image/map/charger_station.png';
@@ -49,13 +49,19 @@ export function TukoMapShowPage({ navigation, route }: ScreenProps<'TukoMapShowP
     showAppLoading();
     return hideAppLoading;
   }, [s.loading]);
-  const tap = (event: GestureResponderEvent): void => session.tap({ x: event.nativeEvent.locationX, y: event.nativeEvent.locationY });
+  const boxRef = useRef<View>(null);
+  // Measured against the box itself: a touch's own location is relative to whatever
+  // element inside the picture took it.
+  const tap = (event: GestureResponderEvent): void => {
+    const { pageX, pageY } = event.nativeEvent;
+    boxRef.current?.measureInWindow((x, y) => session.tap({ x: pageX - x, y: pageY - y }));
+  };
   const line = s.route.map((p) => `${p.x},${p.y}`).join(' ');
 
   return (
     <QvBasePage navigation={navigation} title={params.building_name} backgroundColor="#F2F4F7">
       <View style={styles.area} testID="tuko-show-page">
-        <View style={[styles.box, { width: s.box.width, height: s.box.height }]} testID="tuko-show-box">
+        <View ref={boxRef} style={[styles.box, { width: s.box.width, height: s.box.height }]} testID="tuko-show-box">
           <Pressable style={StyleSheet.absoluteFill} onPress={tap} testID="tuko-show-picture">
             {s.pictureUrl !== null && <Image source={{ uri: s.pictureUrl }} style={StyleSheet.absoluteFill} resizeMode="stretch" testID="tuko-show-image" />}
           </Pressable>
