@@ -2,64 +2,17 @@
 // the save body, the answers, the test before saving, the exit guard and the tip.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
-import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { session } from '../../../core/session/session';
-import { AppEvents } from '../../../core/state/appEvents';
-import { resetAppState } from '../../../core/state/appReset';
-import { I18nService } from '../../../locale/I18nService';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import type { MapShellHandle } from '../../components/MapShell';
 import type { NoGoArea, VirtualWall } from '../../model/mapBlockers';
 import { parseMapSession } from '../../model/mapSession';
+import { cloud, fired, MAP_ID, refreshes, storedMap, toasts } from '../testing/mapEditWireKit';
 import { fakeNavigation, type FakeNavigation } from './testing/fakeNavigation';
 import { AREA_TIP_KEY, useAreaMapEditViewModel } from './useAreaMapEditViewModel';
 
-installNodeFetch();
-
-const SN = 'VT2SIM0001';
-const MAP_ID = 2101;
-let cloud: DevCloud;
-let toasts: string[];
-let events: { event: string; extra: Record<string, unknown> }[];
-let refreshes: unknown[];
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  formatHeader();
-  await AsyncStorage.setItem(AREA_TIP_KEY, 'true');
-  toasts = [];
-  events = [];
-  refreshes = [];
-  jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
-    events.push({ event: head.event, extra });
-    return undefined;
-  });
-  const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message)),
-    AppEvents.addListener('mapRefresh', (payload) => refreshes.push(payload)),
-  ];
-  removers.push(() => subscriptions.forEach((s) => s.remove()));
-  cloud.cloud.store.journal = [];
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const stored = () => robotMapStore(cloud.cloud).find(SN, MAP_ID)!;
+const stored = storedMap;
 const posts = () => journalOf(cloud.cloud.store, '/blockers', 'POST');
-const fired = (name: string) => events.filter((e) => e.event === name).map((e) => e.extra);
 
 async function openPage(nav: FakeNavigation = fakeNavigation()) {
   const shell: { current: MapShellHandle | null } = { current: null };
@@ -155,7 +108,7 @@ describe('saving', () => {
       },
     ]);
     expect(toasts).toContain('Set successfully');
-    expect(refreshes).toEqual([{ slam_map_id: MAP_ID }]);
+    expect(refreshes()).toEqual([{ slam_map_id: MAP_ID }]);
     expect(page.nav.removed).toEqual([{ type: 'GO_BACK' }]);
     expect(fired('save_map_setting')).toEqual([expect.objectContaining({ setting_type: '虚拟墙', result: 'success', virtual_wall_count: 1, no_go_zone_count: null })]);
     page.unmount();
@@ -167,7 +120,7 @@ describe('saving', () => {
     edit(page, [], page.result.current.value.virtualWalls!);
     expect(await save(page)).toBe(false);
     expect(toasts).toContain('robot busy');
-    expect(refreshes).toEqual([]);
+    expect(refreshes()).toEqual([]);
     expect(page.nav.removed).toEqual([]);
     expect(page.result.current.unsaved).toBe(true);
     expect(fired('save_map_setting')).toEqual([expect.objectContaining({ setting_type: '禁区', result: 'fail', error_code: 0, error_msg: 'robot busy', no_go_zone_count: 0 })]);

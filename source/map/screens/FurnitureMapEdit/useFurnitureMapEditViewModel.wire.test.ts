@@ -1,58 +1,13 @@
 // The furniture page's view model against the local cloud: the new piece, the tests
 // before adding and saving, the limit, the save and the piece in no room.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
-import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { session } from '../../../core/session/session';
-import { AppEvents } from '../../../core/state/appEvents';
-import { resetAppState } from '../../../core/state/appReset';
-import { I18nService } from '../../../locale/I18nService';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { parseMapSession } from '../../model/mapSession';
+import { cloud, fired, MAP_ID, refreshes, storedMap, toasts } from '../testing/mapEditWireKit';
 import { newPlacedPiece, useFurnitureMapEditViewModel } from './useFurnitureMapEditViewModel';
 
-installNodeFetch();
-
-const SN = 'VT2SIM0001';
-const MAP_ID = 2101;
-let cloud: DevCloud;
-let toasts: string[];
-let refreshes: unknown[];
-let events: { event: string; extra: Record<string, unknown> }[];
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  formatHeader();
-  toasts = [];
-  refreshes = [];
-  events = [];
-  jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
-    events.push({ event: head.event, extra });
-    return undefined;
-  });
-  const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message)),
-    AppEvents.addListener('mapRefresh', (payload) => refreshes.push(payload)),
-  ];
-  removers.push(() => subscriptions.forEach((s) => s.remove()));
-  cloud.cloud.store.journal = [];
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const stored = () => robotMapStore(cloud.cloud).find(SN, MAP_ID)!;
+const stored = storedMap;
 const saves = () => journalOf(cloud.cloud.store, '/set_map_items', 'POST');
 
 async function openPage() {
@@ -87,9 +42,9 @@ describe('the furniture page', () => {
     expect(body.items).toHaveLength(before + 1);
     expect(stored().detail.items!.map((item) => item.item_label)).toContain('double_sofa');
     expect(toasts).toContain('Save successfull');
-    expect(refreshes).toEqual([{ slam_map_id: MAP_ID }]);
+    expect(refreshes()).toEqual([{ slam_map_id: MAP_ID }]);
     expect(page.result.current.hasUnsavedChanges).toBe(false);
-    expect(events.filter((e) => e.event === 'save_map_setting').map((e) => e.extra)).toEqual([
+    expect(fired('save_map_setting')).toEqual([
       expect.objectContaining({ setting_type: '家具管理', result: 'success', furniture_count: before + 1 }),
     ]);
     page.unmount();
@@ -114,7 +69,7 @@ describe('the furniture page', () => {
     act(() => page.result.current.addFurniture('table'));
     expect(page.result.current.placed).toHaveLength(20);
     expect(toasts).toEqual(['Furniture limit reached. Please delete some before adding more.']);
-    expect(events.filter((e) => e.event === 'map_edit_toast_view').map((e) => e.extra)).toEqual([
+    expect(fired('map_edit_toast_view')).toEqual([
       expect.objectContaining({ edit_type: '家具', scene: '家具已达最大数量上限', map_id: MAP_ID }),
     ]);
     page.unmount();

@@ -1,63 +1,20 @@
 // The room renaming view model against the local cloud: the checks before a request,
 // the request and its two events in order, the failure, and no map id.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
-import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { session } from '../../../core/session/session';
-import { AppEvents } from '../../../core/state/appEvents';
-import { resetAppState } from '../../../core/state/appReset';
-import { I18nService } from '../../../locale/I18nService';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
+import { cloud, fired, heard, MAP_ID, storedMap, toasts } from '../testing/mapEditWireKit';
 import { useRoomRenameViewModel } from './useRoomRenameViewModel';
 
-installNodeFetch();
-
-const SN = 'VT2SIM0001';
-const MAP_ID = 2101;
-let cloud: DevCloud;
-let toasts: string[];
-let heard: [string, unknown][];
-let events: { event: string; extra: Record<string, unknown> }[];
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  formatHeader();
-  toasts = [];
-  heard = [];
-  events = [];
-  jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
-    events.push({ event: head.event, extra });
-    return undefined;
-  });
-  const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message)),
-    AppEvents.addListener('modifyRoomNameListener', (payload) => heard.push(['modifyRoomNameListener', payload])),
-    AppEvents.addListener('mapRefresh', (payload) => heard.push(['mapRefresh', payload])),
-  ];
-  removers.push(() => subscriptions.forEach((s) => s.remove()));
+beforeEach(() => {
   // Two rooms named for the duplicate rule.
-  const map = robotMapStore(cloud.cloud).find(SN, MAP_ID)!;
+  const map = storedMap();
   const rooms = map.detail.rooms!;
   map.detail = { ...map.detail, rooms: rooms.map((room, index) => (index === 0 ? { ...room, room_name: 'Bedroom' } : index === 1 ? { ...room, room_name: 'Study' } : room)) };
-  cloud.cloud.store.journal = [];
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
 });
 
 const renames = () => journalOf(cloud.cloud.store, '/update_room_name', 'POST');
-const storedRooms = () => robotMapStore(cloud.cloud).find(SN, MAP_ID)!.detail.rooms!;
+const storedRooms = () => storedMap().detail.rooms!;
 
 async function openOnSecondRoom() {
   const hook = renderHook(() => useRoomRenameViewModel(MAP_ID));
@@ -110,7 +67,7 @@ describe('renaming a room', () => {
     const rooms = page.result.current.mapDetail!.rooms as { room_id: number; room_name: string }[];
     expect(rooms.find((r) => r.room_id === page.roomId)!.room_name).toBe('bedroom');
     expect(page.result.current.modalVisible).toBe(false);
-    expect(events.filter((e) => e.event === 'save_map_setting').map((e) => e.extra)).toEqual([
+    expect(fired('save_map_setting')).toEqual([
       expect.objectContaining({ map_id: MAP_ID, setting_type: '房间命名', result: 'success', room_rename_count: 1 }),
     ]);
     page.unmount();
@@ -130,7 +87,7 @@ describe('renaming a room', () => {
     expect(toasts).toEqual(['Failed to rename room']);
     expect(heard).toEqual([]);
     expect(page.result.current).toMatchObject({ modalVisible: false, inputRoomName: '', saving: false });
-    expect(events.filter((e) => e.event === 'save_map_setting').map((e) => e.extra)).toEqual([
+    expect(fired('save_map_setting')).toEqual([
       expect.objectContaining({ result: 'fail', error_msg: 'Failed to rename room' }),
     ]);
     page.unmount();
