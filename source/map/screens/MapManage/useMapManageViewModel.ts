@@ -12,6 +12,7 @@ import { CLIENT_TYPE } from '../../../core/model/AppConstants';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
+import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deleteMap, loadLiveViewTarget, loadMapList, setNewMapName, switchMap, type MapManageEntry } from './mapManageModel';
@@ -63,14 +64,7 @@ const TEXT_KEYS = {
 
 export type MapManageTexts = Record<keyof typeof TEXT_KEYS, string>;
 
-function readTexts(): MapManageTexts {
-  const texts = {} as MapManageTexts;
-  for (const [name, key] of Object.entries(TEXT_KEYS) as [keyof MapManageTexts, string][]) {
-    const value: unknown = I18nService.t(key);
-    texts[name] = typeof value === 'string' ? value : '';
-  }
-  return texts;
-}
+const readTexts = (): MapManageTexts => readLocaleTexts(TEXT_KEYS);
 
 /** The sheet's title: the map's name, else "Map" and its 1-based place in the list. */
 export function mapTitle(entry: MapManageEntry, maps: readonly MapManageEntry[]): string {

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import {
@@ -57,14 +57,7 @@ const TEXT_KEYS = {
 
 export type TukoMapEditTexts = Record<keyof typeof TEXT_KEYS, string>;
 
-function readTexts(): TukoMapEditTexts {
-  const texts = {} as TukoMapEditTexts;
-  for (const [name, key] of Object.entries(TEXT_KEYS) as [keyof TukoMapEditTexts, string][]) {
-    const value: unknown = I18nService.t(key);
-    texts[name] = typeof value === 'string' ? value : '';
-  }
-  return texts;
-}
+const readTexts = (): TukoMapEditTexts => readLocaleTexts(TEXT_KEYS);
 
 /** The floor's own name, else "F" n, "B" |n|, and "F0" for 0. */
 export function editFloorLabel(floor: FloorRecord): string {

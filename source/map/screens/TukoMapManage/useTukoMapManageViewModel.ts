@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import {
@@ -58,14 +58,7 @@ const TEXT_KEYS = {
 
 export type TukoMapManageTexts = Record<keyof typeof TEXT_KEYS, string>;
 
-function readTexts(): TukoMapManageTexts {
-  const texts = {} as TukoMapManageTexts;
-  for (const [name, key] of Object.entries(TEXT_KEYS) as [keyof TukoMapManageTexts, string][]) {
-    const value: unknown = I18nService.t(key);
-    texts[name] = typeof value === 'string' ? value : '';
-  }
-  return texts;
-}
+const readTexts = (): TukoMapManageTexts => readLocaleTexts(TEXT_KEYS);
 
 export function useTukoMapManageViewModel(navigation: TukoMapManageNavigation) {
   const [texts, setTexts] = useState(readTexts);
