@@ -9,6 +9,7 @@ export const mapScreens: readonly ScreenEntry[] = [
   { name: 'TukoMapEditPage', load: () => import('./TukoMapEditPage/TukoMapEditPage').then((m) => m.TukoMapEditPage) },
   { name: 'TukoMapShowPage', load: () => import('./TukoMapShowPage/TukoMapShowPage').then((m) => m.TukoMapShowPage) },
   { name: 'BuildMapFloor', load: () => import('./BuildMapFloor/BuildMapFloor').then((m) => m.BuildMapFloor) },
+  { name: 'NewMapPage', load: () => import('./NewMapPage/NewMapPage').then((m) => m.NewMapPage) },
   { name: 'TukoNewMapPage', load: () => import('./TukoNewMapPage/TukoNewMapPage').then((m) => m.TukoNewMapPage) },
   { name: 'AreaMapEdit', load: () => import('./AreaMapEdit/AreaMapEdit').then((m) => m.AreaMapEdit) },
   { name: 'FurnitureMapEdit', load: () => import('./FurnitureMapEdit/FurnitureMapEditPage').then((m) => m.FurnitureMapEditPage) },

@@ -40,7 +40,7 @@ beforeEach(async () => {
   Constant.language = I18nService.getCurrentLanguage();
   Constant.statusBarHeight = 0;
   Constant.tabBarHeight = 0;
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2002', deviceSn: SN, deviceTypeId: 3, battery: 80, currentStatus: 'idle' });
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, battery: 80, currentStatus: 'idle' });
   formatHeader();
   robot = cloud.cloud.robots.get(SN)!;
   robot.update({ battery: 80, current_status: 'idle', is_on_charger: 0, is_charging: 0 });

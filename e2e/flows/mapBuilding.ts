@@ -1,0 +1,89 @@
+// Building a floor map with the edition-3 robot: made active on the device management
+// page, the user opens the map-building page (through the route bridge until the
+// edition-3 map list lands), watches the picture grow with the robot on it, pauses,
+// resumes, drives with the dial, taps back and confirms the exit.
+import type { Page } from 'playwright-core';
+import { setMappingBehaviour, startedBuildOf } from '../../devcloud/maps/mapBuilding';
+import { driveOf } from '../../devcloud/robots/commands';
+import { journalOf } from '../../devcloud/store/CloudStore';
+import { check, openRoute } from './flowKit';
+import { signInByPassword } from './signIn';
+import type { Flow } from './types';
+
+const TIMEOUT = 20000;
+const SN = 'TK3SIM0001';
+
+const srcOf = (page: Page, testID: string): Promise<string | null> =>
+  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('src') ?? document.querySelector(`[data-testid="${id}"] img`)?.getAttribute('src') ?? null, testID);
+
+async function waitForCloud(condition: () => boolean, label: string, page: Page): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > TIMEOUT) throw new Error(`timed out waiting for ${label}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+export const mapBuilding: Flow = {
+  name: 'edition-3 map building: picture, pause, resume, dial and a confirmed exit',
+  async run(context) {
+    const { page, cloud, screenshot } = context;
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.update({ battery: 80, current_status: 'idle', is_on_charger: 0, is_charging: 0 });
+    setMappingBehaviour(robot, { buildMs: 40000 });
+    await signInByPassword.run(context);
+
+    await openRoute(page, 'DeviceManagesPage');
+    await page.getByTestId('device-manage-tile-3001').click({ timeout: TIMEOUT });
+    await page.getByTestId('device-manage-switch-alert-right').click({ timeout: TIMEOUT });
+    await page.getByTestId('device-manage-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    await openRoute(page, 'TukoNewMapPage', { floorInfo: { building_name: '楼栋1', floor_no: 1 } });
+    await page.getByTestId('tuko-new-map-area').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.waitForFunction(() => document.querySelector('[data-testid="header-title"]')?.textContent === '楼栋1-F1', undefined, { timeout: TIMEOUT });
+    await waitForCloud(() => startedBuildOf(robot) !== 0, 'the build started', page);
+    const starts = journalOf(cloud.cloud.store, '/build_slam_map', 'POST');
+    check(starts.length === 1 && JSON.stringify(starts[0]!.body) === JSON.stringify({ building_name: '楼栋1', floor_no: 1 }), 'the start did not name the floor');
+
+    await page.getByTestId('tuko-new-map-picture-robot').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('tuko-new-map-picture-front').waitFor({ state: 'attached', timeout: TIMEOUT });
+    const first = await srcOf(page, 'tuko-new-map-picture-front');
+    await page.waitForFunction(
+      ([id, before]) => {
+        const node = document.querySelector(`[data-testid="${id}"]`);
+        const src = node?.getAttribute('src') ?? node?.querySelector('img')?.getAttribute('src') ?? null;
+        return src !== null && src !== before;
+      },
+      ['tuko-new-map-picture-front', first] as const,
+      { timeout: TIMEOUT },
+    );
+    await screenshot('map-building-picture');
+
+    await page.getByTestId('tuko-new-map-pause').click();
+    await page.getByText('Resume').or(page.getByText('继续')).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+    await waitForCloud(() => robot.state.worke_type === 2, 'the build paused', page);
+    await page.getByTestId('tuko-new-map-pause').click();
+    await waitForCloud(() => robot.state.worke_type === 1, 'the build resumed', page);
+
+    const dial = await page.getByTestId('tuko-new-map-dial').boundingBox();
+    check(dial !== null, 'the dial is not laid out');
+    const cx = dial!.x + dial!.width / 2;
+    const cy = dial!.y + dial!.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(cx, cy - step * 6);
+    await waitForCloud(() => driveOf(robot).moves.length >= 2 && driveOf(robot).direction === 'up', 'the robot driven up', page);
+    await page.mouse.up();
+    await waitForCloud(() => driveOf(robot).direction === null, 'the robot stopped', page);
+
+    await waitForCloud(() => robot.state.current_status === 'build_map', 'the robot maps', page);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tuko-new-map-exit-confirm').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('map-building-exit-question');
+    await page.getByTestId('tuko-new-map-exit-confirm').click();
+    await page.getByTestId('tuko-new-map-area').waitFor({ state: 'detached', timeout: TIMEOUT });
+    check(journalOf(cloud.cloud.store, '/end_building_slam_map', 'POST').length === 1, 'the build was not ended once');
+    check(startedBuildOf(robot) === 0, 'the build still runs on the robot');
+    await screenshot('map-building-left');
+  },
+};
