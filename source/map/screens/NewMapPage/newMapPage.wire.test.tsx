@@ -27,6 +27,7 @@ let toasts: string[];
 let events: string[];
 let polls: PollTicks;
 const removers: (() => void)[] = [];
+let view: ReturnType<typeof render> | null = null;
 
 beforeEach(async () => {
   cloud = await startTestCloud();
@@ -54,7 +55,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  screen.unmount();
+  view?.unmount();
+  view = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
   removers.splice(0).forEach((remove) => remove());
@@ -74,7 +76,7 @@ function mount(params?: { slam_map_id?: number; onGoBack?: () => void }) {
     isFocused: () => true,
     addListener: () => () => undefined,
   };
-  render(<NewMapPage navigation={navigation as never} route={{ key: 'k', name: 'NewMapPage', params } as never} />);
+  view = render(<NewMapPage navigation={navigation as never} route={{ key: 'k', name: 'NewMapPage', params } as never} />);
   return calls;
 }
 
