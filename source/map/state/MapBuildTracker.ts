@@ -6,6 +6,7 @@
 // which each stop and the page's closing raise, so an answer that comes back after
 // the page stopped or closed changes nothing.
 import { Constant } from '../../core/state/Constant';
+import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { mapBuildPageApi, type BuildPageStatus } from '../api/mapBuildPageApi';
 import { maxBoxHeight, pictureBox, robotPointInBox, startupWindowSize, type Point, type Size } from '../model/buildPictureBox';
 import type { WindowSize } from '../model/windowSize';
@@ -81,6 +82,19 @@ export class MapBuildTracker {
   close(): void {
     this.open = false;
     this.stop();
+  }
+
+  /**
+   * Pause, resume or end of the current map: true when the server took it. A refusal
+   * shows the server's message; no map, or a page closed meanwhile, gives false.
+   */
+  async send(command: 'pause' | 'resume' | 'end'): Promise<boolean> {
+    const mapId = this.mapId;
+    if (mapId === null || !this.open) return false;
+    const result = await mapBuildPageApi[command](mapId);
+    if (!this.open) return false;
+    if (!result.ok && result.kind === 'refused') ToastToUser(result.msg);
+    return result.ok;
   }
 
   /** One status request of the current map; a network failure changes nothing. */

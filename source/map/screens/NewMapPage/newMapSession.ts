@@ -215,34 +215,20 @@ export class NewMapSession {
   }
 
   async pause(): Promise<void> {
-    const mapId = this.tracker.mapId;
-    if (mapId === null) return;
-    const result = await mapBuildPageApi.pause(mapId);
-    if (!this.open) return;
-    if (result.ok) this.store.set({ buildState: 'paused' });
-    else if (result.kind === 'refused') ToastToUser(result.msg);
+    if (await this.tracker.send('pause')) this.store.set({ buildState: 'paused' });
   }
 
   async resume(): Promise<void> {
-    const mapId = this.tracker.mapId;
-    if (mapId === null) return;
-    const result = await mapBuildPageApi.resume(mapId);
-    if (!this.open) return;
-    if (result.ok) this.store.set({ buildState: 'mapping' });
-    else if (result.kind === 'refused') ToastToUser(result.msg);
+    if (await this.tracker.send('resume')) this.store.set({ buildState: 'mapping' });
   }
 
   async end(): Promise<void> {
     const mapId = this.tracker.mapId;
     if (mapId === null) return;
     this.store.set({ ending: true });
-    const ended = await mapBuildPageApi.end(mapId);
+    const ended = await this.tracker.send('end');
     this.store.set({ ending: false });
-    if (!this.open) return;
-    if (!ended.ok) {
-      if (ended.kind === 'refused') ToastToUser(ended.msg);
-      return;
-    }
+    if (!ended) return;
     this.tracker.stop();
     this.params.onGoBack?.({ status: 'finished', slam_map_id: mapId });
     AppEvents.emit('buildMapFinished', {});

@@ -203,25 +203,13 @@ export class TukoNewMapSession {
   }
 
   async pause(): Promise<void> {
-    const mapId = this.tracker.mapId;
-    if (mapId === null) return;
-    const result = await mapBuildPageApi.pause(mapId);
-    if (!this.open) return;
-    if (result.ok) {
-      ToastLongToUser(t('mapData.pauseTips'));
-      this.store.set({ buildState: 'paused' });
-    } else if (result.kind === 'refused') {
-      ToastToUser(result.msg);
-    }
+    if (!(await this.tracker.send('pause'))) return;
+    ToastLongToUser(t('mapData.pauseTips'));
+    this.store.set({ buildState: 'paused' });
   }
 
   async resume(): Promise<void> {
-    const mapId = this.tracker.mapId;
-    if (mapId === null) return;
-    const result = await mapBuildPageApi.resume(mapId);
-    if (!this.open) return;
-    if (result.ok) this.store.set({ buildState: 'mapping' });
-    else if (result.kind === 'refused') ToastToUser(result.msg);
+    if (await this.tracker.send('resume')) this.store.set({ buildState: 'mapping' });
   }
 
   pauseOrResume(): Promise<void> {
@@ -241,16 +229,15 @@ export class TukoNewMapSession {
     if (robot.data.currentStatus === 'build_map' && mapId !== null) {
       this.tracker.stop();
       this.store.set({ ending: true });
-      const ended = await mapBuildPageApi.end(mapId);
+      const ended = await this.tracker.send('end');
       this.store.set({ ending: false });
       if (!this.open) return;
-      if (ended.ok) {
+      if (ended) {
         activeRobot.update({ currentStatus: 'idle' });
         this.finish();
         this.exiting = true;
         this.navigation.goBack();
       } else {
-        if (ended.kind === 'refused') ToastToUser(ended.msg);
         // The build still runs on the robot: keep following it.
         this.tracker.start(true);
       }
@@ -279,13 +266,9 @@ export class TukoNewMapSession {
     const mapId = this.tracker.mapId;
     if (mapId === null) return;
     this.store.set({ ending: true });
-    const ended = await mapBuildPageApi.end(mapId);
+    const ended = await this.tracker.send('end');
     this.store.set({ ending: false });
-    if (!this.open) return;
-    if (!ended.ok) {
-      if (ended.kind === 'refused') ToastToUser(ended.msg);
-      return;
-    }
+    if (!ended) return;
     this.finish();
     this.tracker.stop();
     this.exiting = true;
