@@ -7,11 +7,32 @@
 // the page stopped or closed changes nothing.
 import { Constant } from '../../core/state/Constant';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { MapBuildingStatus } from '../api/VantuMapModel';
 import { mapBuildPageApi, type BuildPageStatus } from '../api/mapBuildPageApi';
 import { maxBoxHeight, pictureBox, robotPointInBox, startupWindowSize, type Point, type Size } from '../model/buildPictureBox';
 import type { WindowSize } from '../model/windowSize';
 
 export const BUILD_POLL_MS = 2000;
+
+/** What a status code means to the building pages; null leaves everything as it is. */
+export type BuildOutcome = 'completed' | 'failed' | 'mapping' | 'paused' | null;
+
+export function buildOutcomeOf(code: number | null): BuildOutcome {
+  switch (code) {
+    case MapBuildingStatus.Completed:
+      return 'completed';
+    // A given-up build no longer exists: polling it would show a dead build as running.
+    case MapBuildingStatus.Failed:
+    case MapBuildingStatus.Abandoned:
+      return 'failed';
+    case MapBuildingStatus.Initializing:
+      return 'mapping';
+    case MapBuildingStatus.Paused:
+      return 'paused';
+    default:
+      return null;
+  }
+}
 
 export interface PictureFrame {
   url: string;

@@ -6,11 +6,10 @@ import { createStore, type Store } from '../../../core/state/createStore';
 import { Constant } from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import { MapBuildingStatus } from '../../api/VantuMapModel';
 import { mapBuildPageApi, type BuildPageStatus } from '../../api/mapBuildPageApi';
 import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
-import { MapBuildTracker, type LastPicture, type PictureFrame } from '../../state/MapBuildTracker';
+import { buildOutcomeOf, MapBuildTracker, type LastPicture, type PictureFrame } from '../../state/MapBuildTracker';
 import type { MapBuildEnd } from '../TukoNewMapPage/tukoNewMapSession';
 
 export type OlderBuildState = '' | 'mapping' | 'paused' | 'failed';
@@ -188,29 +187,18 @@ export class NewMapSession {
   }
 
   private applyStatus(status: BuildPageStatus): void {
-    switch (status.building_status) {
-      case MapBuildingStatus.Completed: {
-        this.tracker.stop();
-        this.announceEnd();
-        const mapId = this.tracker.mapId;
-        if (mapId !== null) this.params.onGoBack?.({ status: 'finished', slam_map_id: mapId });
-        this.navigation.goBack();
-        return;
-      }
-      // A given-up build no longer exists: polling it would show a dead build as running.
-      case MapBuildingStatus.Failed:
-      case MapBuildingStatus.Abandoned:
-        ToastToUser(t('mapData.bulidMapFail'));
-        this.fail();
-        return;
-      case MapBuildingStatus.Initializing:
-        this.store.set({ buildState: 'mapping' });
-        return;
-      case MapBuildingStatus.Paused:
-        this.store.set({ buildState: 'paused' });
-        return;
-      default:
-        return;
+    const outcome = buildOutcomeOf(status.building_status);
+    if (outcome === 'completed') {
+      this.tracker.stop();
+      this.announceEnd();
+      const mapId = this.tracker.mapId;
+      if (mapId !== null) this.params.onGoBack?.({ status: 'finished', slam_map_id: mapId });
+      this.navigation.goBack();
+    } else if (outcome === 'failed') {
+      ToastToUser(t('mapData.bulidMapFail'));
+      this.fail();
+    } else if (outcome !== null) {
+      this.store.set({ buildState: outcome });
     }
   }
 

@@ -14,11 +14,10 @@ import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { ToastLongToUser } from '../../../shell/kit/toast/toastLong';
 import type { RemoteControlDirection } from '../../../remote/components/remoteControlDrive';
-import { MapBuildingStatus } from '../../api/VantuMapModel';
 import { mapBuildPageApi, type BuildPageStatus, type FloorInfo } from '../../api/mapBuildPageApi';
 import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
-import { MapBuildTracker, type LastPicture, type PictureFrame } from '../../state/MapBuildTracker';
+import { buildOutcomeOf, MapBuildTracker, type LastPicture, type PictureFrame } from '../../state/MapBuildTracker';
 
 export type BuildState = '' | 'mapping' | 'paused' | 'failed' | 'finished';
 
@@ -176,29 +175,19 @@ export class TukoNewMapSession {
   }
 
   private applyStatus(status: BuildPageStatus): void {
-    switch (status.building_status) {
-      case MapBuildingStatus.Completed:
-        this.store.set({ buildState: 'finished' });
-        this.tracker.stop();
-        AppEvents.emit('refreshMapList', {});
-        this.navigation.goBack();
-        return;
-      // A given-up build no longer exists: polling it would show a dead build as running.
-      case MapBuildingStatus.Failed:
-      case MapBuildingStatus.Abandoned:
-        ToastToUser(t('mapData.bulidMapFail'));
-        this.store.set({ buildState: 'failed' });
-        this.tracker.stop();
-        AppEvents.emit('refreshMapList', {});
-        return;
-      case MapBuildingStatus.Initializing:
-        this.store.set({ buildState: 'mapping' });
-        return;
-      case MapBuildingStatus.Paused:
-        this.store.set({ buildState: 'paused' });
-        return;
-      default:
-        return;
+    const outcome = buildOutcomeOf(status.building_status);
+    if (outcome === 'completed') {
+      this.store.set({ buildState: 'finished' });
+      this.tracker.stop();
+      AppEvents.emit('refreshMapList', {});
+      this.navigation.goBack();
+    } else if (outcome === 'failed') {
+      ToastToUser(t('mapData.bulidMapFail'));
+      this.store.set({ buildState: 'failed' });
+      this.tracker.stop();
+      AppEvents.emit('refreshMapList', {});
+    } else if (outcome !== null) {
+      this.store.set({ buildState: outcome });
     }
   }
 
