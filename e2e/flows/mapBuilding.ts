@@ -1,7 +1,7 @@
 // Building a floor map with the edition-3 robot: made active on the device management
-// page, the user opens the map-building page (through the route bridge until the
-// edition-3 map list lands), watches the picture grow with the robot on it, pauses,
-// resumes, drives with the dial, taps back and confirms the exit.
+// page, the user opens the map-building page from the edition-3 map list (itself opened
+// through the route bridge until a tap reaches it), watches the picture grow with the
+// robot on it, pauses, resumes, drives with the dial, taps back and confirms the exit.
 import type { Page } from 'playwright-core';
 import { setMappingBehaviour, startedBuildOf } from '../../devcloud/maps/mapBuilding';
 import { driveOf } from '../../devcloud/robots/commands';
@@ -38,12 +38,18 @@ export const mapBuilding: Flow = {
     await page.getByTestId('device-manage-switch-alert-right').click({ timeout: TIMEOUT });
     await page.getByTestId('device-manage-page').waitFor({ state: 'detached', timeout: TIMEOUT });
 
-    await openRoute(page, 'TukoNewMapPage', { floorInfo: { building_name: '楼栋1', floor_no: 1 } });
+    // A new building has no map yet: its row offers the first build.
+    await openRoute(page, 'TukoMapManage');
+    await page.getByTestId('tuko-maps-add-building').click({ timeout: TIMEOUT });
+    await page.getByTestId('tuko-maps-add-input-input').fill('Annex');
+    await page.getByTestId('tuko-maps-add-input-right').click();
+    await page.getByTestId('tuko-maps-row-2').getByText('Annex').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('tuko-maps-add-map-2').click();
     await page.getByTestId('tuko-new-map-area').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.waitForFunction(() => document.querySelector('[data-testid="header-title"]')?.textContent === '楼栋1-F1', undefined, { timeout: TIMEOUT });
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="header-title"]')].some((node) => node.textContent === 'Annex-F1'), undefined, { timeout: TIMEOUT });
     await waitForCloud(() => startedBuildOf(robot) !== 0, 'the build started', page);
     const starts = journalOf(cloud.cloud.store, '/build_slam_map', 'POST');
-    check(starts.length === 1 && JSON.stringify(starts[0]!.body) === JSON.stringify({ building_name: '楼栋1', floor_no: 1 }), 'the start did not name the floor');
+    check(starts.length === 1 && JSON.stringify(starts[0]!.body) === JSON.stringify({ building_name: 'Annex', floor_no: 1 }), 'the start did not name the floor');
 
     await page.getByTestId('tuko-new-map-picture-robot').waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.getByTestId('tuko-new-map-picture-front').waitFor({ state: 'attached', timeout: TIMEOUT });
@@ -82,6 +88,9 @@ export const mapBuilding: Flow = {
     await screenshot('map-building-exit-question');
     await page.getByTestId('tuko-new-map-exit-confirm').click();
     await page.getByTestId('tuko-new-map-area').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('tuko-maps-list').waitFor({ state: 'visible', timeout: TIMEOUT });
+    // The list reloaded on the ended build: the new building now shows its map.
+    await page.getByTestId('tuko-maps-card-2').waitFor({ state: 'visible', timeout: TIMEOUT });
     check(journalOf(cloud.cloud.store, '/end_building_slam_map', 'POST').length === 1, 'the build was not ended once');
     check(startedBuildOf(robot) === 0, 'the build still runs on the robot');
     await screenshot('map-building-left');
