@@ -166,8 +166,8 @@ export function useExploreDeviceStatus({
       if (result.ok && result.answer.data !== undefined && result.answer.data !== null) {
         exploreLog('getCurrentStatus').debug(`current_status=${String(Constant.deviceInfo.currentStatus)}`);
         AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
-      } else if (!result.ok) {
-        exploreLog('getCurrentStatus').warn(`status fetch code=${String(result.answer?.code ?? '')} msg=${result.msg}`);
+      } else {
+        exploreLog('getCurrentStatus').warn(`status fetch code=${String(result.answer?.code ?? '')} msg=${result.ok ? 'no data' : result.msg}`);
       }
     });
 
