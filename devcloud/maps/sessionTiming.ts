@@ -16,15 +16,19 @@ export function medianMs(work: () => unknown, runs: number): number {
 
 /**
  * The time of one run of `work`, in milliseconds of the reference's machine speed:
- * a run over `multiple` × `referenceMs` is timed again beside a fresh reference, so a
- * pause of the machine is not counted as the input's.
+ * a run over `multiple` × `referenceMs` is timed again beside a fresh reference, up to
+ * three times, and the best of those counts, so pauses of a busy machine are not
+ * counted as the input's. A truly slow input stays slow in every run.
  */
 export function timeAgainstReference(work: () => unknown, reference: () => unknown, referenceMs: number, multiple: number): number {
   const started = performance.now();
   work();
-  const ms = performance.now() - started;
-  if (ms <= multiple * referenceMs) return ms;
-  const again = performance.now();
-  work();
-  return Math.min(ms, performance.now() - again) * (referenceMs / medianMs(reference, 5));
+  let best = performance.now() - started;
+  for (let attempt = 0; attempt < 3 && best > multiple * referenceMs; attempt += 1) {
+    const again = performance.now();
+    work();
+    const ms = performance.now() - again;
+    best = Math.min(best, ms * (referenceMs / medianMs(reference, 5)));
+  }
+  return best;
 }
