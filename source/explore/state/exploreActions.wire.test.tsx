@@ -92,7 +92,7 @@ async function mountOn(state: Parameters<SimulatedRobot['update']>[0], ready: (c
   act(() => center.remote.writeShowActionPop(true));
   await act(async () => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await advance(300);
+  await advanceUntil(() => screen.queryByTestId('explore-action-leg') !== null, 'the open sheet', 300);
   cloud.cloud.store.journal = [];
   robot.received.length = 0;
 }
