@@ -58,7 +58,9 @@ afterEach(async () => {
 
 describe('a map build', () => {
   it('runs, pauses, resumes, finishes with the done message and is listed once synced', async () => {
-    setMappingBehaviour(robot, { buildMs: 400, syncMs: 300 });
+    // Long enough that a busy machine cannot finish the build before the pause; the
+    // time left is cut once the pause and resume have been checked.
+    setMappingBehaviour(robot, { buildMs: 600000, syncMs: 300 });
     const seen = await listen();
     expect((await api('GET', '/get_started_building_slam_map')).data).toEqual({ slam_map_id: 0 });
     const id = await build();
@@ -78,6 +80,10 @@ describe('a map build', () => {
     expect(await status(id)).toMatchObject({ building_status: 4 });
     expect((await api('POST', '/resume_building_slam_map', { slam_map_id: id })).code).toBe(409);
 
+    // A resume arms the rest of the build's time: with none left it finishes at once.
+    setMappingBehaviour(robot, { buildMs: 0 });
+    expect((await api('POST', '/pause_building_slam_map', { slam_map_id: id })).code).toBe(200);
+    expect((await api('POST', '/resume_building_slam_map', { slam_map_id: id })).code).toBe(200);
     await until(() => seen.some((m) => m.type === 'build_slam_map_done'), 'the done message');
     expect(seen.find((m) => m.type === 'build_slam_map_done')!.payload).toEqual({ code: 0, slam_map_id: id });
     expect(robot.state).toMatchObject({ current_status: 'idle', worke_type: 0 });
@@ -190,10 +196,14 @@ describe('the mapping switches', () => {
   });
 
   it('without the done message, a map never listed as finished, and a forced status', async () => {
-    expect((await post({ sn: SN, buildMs: 100, syncMs: 50, sendDone: false, neverFinished: true, statusOverride: 5 })).code).toBe(200);
+    expect((await post({ sn: SN, buildMs: 600000, syncMs: 50, sendDone: false, neverFinished: true, statusOverride: 5 })).code).toBe(200);
     const seen = await listen();
     const id = await build();
     expect(await status(id)).toMatchObject({ building_status: 5 });
+    // Now let it finish: a resume arms what is left of the build's time.
+    expect((await post({ sn: SN, buildMs: 0 })).code).toBe(200);
+    expect((await api('POST', '/pause_building_slam_map', { slam_map_id: id })).code).toBe(200);
+    expect((await api('POST', '/resume_building_slam_map', { slam_map_id: id })).code).toBe(200);
     await until(async () => (await listed()).some((m) => m.slam_map_id === id), 'the listed map');
     const sync = Date.now();
     await until(() => Date.now() - sync > 150, 'past the sync delay');
