@@ -89,9 +89,11 @@ async function mountOn(state: Parameters<SimulatedRobot['update']>[0], ready: (c
   center = createExploreCenter();
   view = render(<ActionsHost centre={center} />);
   await waitUntil(() => ready(center), 'the robot’s state on the page');
+  // The clock is faked before the sheet opens, so its whole slide runs on fake time: a
+  // slide begun on real frames would wait on faked ones.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => center.remote.writeShowActionPop(true));
   await act(async () => undefined);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await advanceUntil(() => screen.queryByTestId('explore-action-leg') !== null, 'the open sheet', 300);
   cloud.cloud.store.journal = [];
   robot.received.length = 0;
