@@ -67,9 +67,20 @@ export const mapEdit: Flow = {
       // label is fitted into its room, so only its start is checked.
       await openEditEntry(page, 'room');
       const room = map().detail.rooms![0]!;
-      const label = page.getByTestId(`room-name-${room.room_id}`).last();
-      await label.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      const box = await label.boundingBox();
+      // The hub's labels stay mounted under this page and the labels here are laid out
+      // once the map has its size: wait for the last one (this page's) to have a size.
+      const labelBox = () =>
+        page.evaluate((id) => {
+          const all = document.querySelectorAll(`[data-testid="room-name-${id}"]`);
+          const rect = all[all.length - 1]?.getBoundingClientRect();
+          return rect && rect.width > 0 && rect.height > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+        }, room.room_id);
+      await page.waitForFunction((id) => {
+        const all = document.querySelectorAll(`[data-testid="room-name-${id}"]`);
+        const rect = all[all.length - 1]?.getBoundingClientRect();
+        return !!rect && rect.width > 0 && rect.height > 0;
+      }, room.room_id, { timeout: FLOW_TIMEOUT });
+      const box = await labelBox();
       if (!box) throw new Error('the room label has no box');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const input = page.getByTestId('room-rename-input');
