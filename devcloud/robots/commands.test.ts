@@ -318,7 +318,9 @@ describe('leaving the charging pile', () => {
     const switched = await fetch(`${cloud.apiUrl}/__devcloud/robot/commands`, { method: 'POST', body: JSON.stringify({ sn: SN, nextLeaveStation: outcome }) });
     expect(((await switched.json()) as { code: number }).code).toBe(200);
     await leave();
-    await sleep(120);
+    // A failure is waited for; for no answer, a pause shows that none comes.
+    if (reports.length > 0) await until(() => chargerReports().length === reports.length, 'the leave ended');
+    else await sleep(120);
     expect(chargerReports()).toEqual(reports);
     expect(robot.state.is_on_charger).toBe(1);
     seen.length = 0;
