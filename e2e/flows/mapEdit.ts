@@ -68,19 +68,13 @@ export const mapEdit: Flow = {
       await openEditEntry(page, 'room');
       const room = map().detail.rooms![0]!;
       // The hub's labels stay mounted under this page and the labels here are laid out
-      // once the map has its size: wait for the last one (this page's) to have a size.
-      const labelBox = () =>
-        page.evaluate((id) => {
-          const all = document.querySelectorAll(`[data-testid="room-name-${id}"]`);
-          const rect = all[all.length - 1]?.getBoundingClientRect();
-          return rect && rect.width > 0 && rect.height > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
-        }, room.room_id);
-      await page.waitForFunction((id) => {
+      // again as the map settles: the box is read in the same step that finds it sized.
+      const sized = await page.waitForFunction((id) => {
         const all = document.querySelectorAll(`[data-testid="room-name-${id}"]`);
         const rect = all[all.length - 1]?.getBoundingClientRect();
-        return !!rect && rect.width > 0 && rect.height > 0;
+        return rect && rect.width > 0 && rect.height > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
       }, room.room_id, { timeout: FLOW_TIMEOUT });
-      const box = await labelBox();
+      const box = (await sized.jsonValue()) as { x: number; y: number; width: number; height: number } | null;
       if (!box) throw new Error('the room label has no box');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const input = page.getByTestId('room-rename-input');
