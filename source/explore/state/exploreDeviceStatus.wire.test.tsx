@@ -164,14 +164,19 @@ describe('the speed-pill lock', () => {
 describe('the speed switch', () => {
   it('reports the event, sends race mode and takes the new speed on 200', async () => {
     await mountOn({ current_status: 'remote_control', is_on_charger: 0, is_charging: 0, speed_type: 1 } as never);
+    // A status fetch already in flight may still land the old speed once; the write on
+    // 200 is what this checks, then that the page settles on the new speed.
+    const written: unknown[] = [];
+    const offWrites = center.subscribe('device.speedType', () => written.push(center.get('device.speedType')));
     let resolved: number | null = null;
     await act(async () => {
       resolved = await hook!.result.current.switchSpeed('home_page.explore');
     });
+    offWrites();
     expect(resolved).toBe(2);
     expect(commandBodies()).toEqual([{ cmd_type: 'speed_type', data: { type: '2' } }]);
-    expect(Constant.deviceInfo.speedType).toBe(2);
-    expect(center.get('device.speedType')).toBe(2);
+    expect(written).toContain(2);
+    await waitUntil(() => Constant.deviceInfo.speedType === 2 && center.get('device.speedType') === 2, 'the new speed kept');
     await waitUntil(() => speedEvents().length === 1, 'the analytics event');
     expect(JSON.stringify(speedEvents()[0])).toContain('竞速');
   });
