@@ -5,7 +5,7 @@
 // ≤ 0.02). The whole recompute it saves (session, grid, partition, paths) is printed too.
 import { generateFlat } from '../devcloud/maps/generateFlat';
 import { buildDragMarkerMap } from '../source/map/components/MapRenderWithDragMarker/dragMarkerMapModel';
-import { MAP_RENDERER_DEFAULT_RULE, rendererGrid, rendererPartition, resolveInitialRawValue, sameMapInput } from '../source/map/components/staticMap/mapRendererModel';
+import { MAP_RENDERER_DEFAULT_RULE, rendererGrid, rendererPartition, resolveInitialRawValue, sameMapInput, sameWallOverlay } from '../source/map/components/staticMap/mapRendererModel';
 import { ms, pairedMedians, time } from './timing';
 
 const GOAL = 0.02;
@@ -47,7 +47,7 @@ export function runDragMarkerMapBench(): boolean {
     sink += rendererPartition(raw, decoded, MAP_RENDERER_DEFAULT_RULE)?.width ?? 0;
   };
   const compare = () => {
-    const same = sameMapInput(inputs.mapData, again.mapData) && sameMapInput(inputs.roomsData, again.roomsData) && sameMapInput(inputs.wallOverlay, again.wallOverlay);
+    const same = sameMapInput(inputs.mapData, again.mapData) && sameMapInput(inputs.roomsData, again.roomsData) && sameWallOverlay(inputs.wallOverlay, again.wallOverlay);
     if (!same) throw new Error('equal copies compared unequal');
     sink += 1;
   };
@@ -63,7 +63,7 @@ export function runDragMarkerMapBench(): boolean {
   const ratio = compareMs / decodeMs;
   // The usual host render: a new wall record around the lists it was given before.
   const rewrapped = { ...inputs.wallOverlay };
-  const rewrap = time(() => sameMapInput(inputs.wallOverlay, rewrapped), 50, 200).median;
+  const rewrap = time(() => sameWallOverlay(inputs.wallOverlay, rewrapped), 50, 200).median;
   const whole = time(() => buildDragMarkerMap(inputs.mapData, inputs.roomsData, inputs.wallOverlay), 5, 1).median;
 
   console.log(`zoomable older map, 1000 × 1000 flat, outer contour of ${outer.length} points (medians of 21 pairs)`);

@@ -34,7 +34,7 @@ import {
 import { resolveRoomPaletteColor } from '../../model/roomPalette';
 import { MapCanvas } from '../MapCanvas';
 import { MapContourOverlay } from '../MapContourOverlay';
-import { fitMapSize, sameMapInput } from '../staticMap/mapRendererModel';
+import { fitMapSize, sameMapInput, sameWallOverlay } from '../staticMap/mapRendererModel';
 import { useEqualValue } from '../staticMap/useEqualValue';
 import { useLatest } from '../blocks/blockItemParts';
 import { MarkerItem } from './MarkerItem';
@@ -166,7 +166,7 @@ function MapRenderWithDragMarkerView(props: MapRenderWithDragMarkerProps): React
   const { maxWidth, maxHeight, isEditableMarker = true, roomMosaicAreas } = props;
   const mapData = useEqualValue(props.mapData);
   const roomsData = useEqualValue(props.roomsData);
-  const wallOverlay = useEqualValue(props.wallOverlay);
+  const wallOverlay = useEqualValue(props.wallOverlay, sameWallOverlay);
   const noGoAreas = useEqualValue(props.no_go_areas);
   const virtualWalls = useEqualValue(props.virtual_walls);
   const robotPosition = useEqualValue(props.robotPosition);

@@ -165,3 +165,61 @@ export function sameMapInput(a: unknown, b: unknown): boolean {
   }
   return true;
 }
+const isPointRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Wall points are read for their `x` and `y` alone, so a list of them is compared on
+ * those two: thousands of points, where the key checks of the general walk cost five
+ * times the comparison itself. Anything that is not a record goes through the walk.
+ */
+function sameWallPoints(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameMapInput(a, b);
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const left: unknown = a[i];
+    const right: unknown = b[i];
+    if (isPointRecord(left) && isPointRecord(right)) {
+      // A NaN coordinate compares unequal: the map is worked out again, never wrongly kept.
+      if (left.x !== right.x || left.y !== right.y) return false;
+    } else if (!sameMapInput(left, right)) return false;
+  }
+  return true;
+}
+
+/** Same content of two records, the fields named in `special` compared by their own rule. */
+function sameRecordWith(a: unknown, b: unknown, special: Readonly<Record<string, (x: unknown, y: unknown) => boolean>>): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isPointRecord(a) || !isPointRecord(b)) return sameMapInput(a, b);
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    const same = Object.prototype.hasOwnProperty.call(special, key) ? special[key]! : sameMapInput;
+    if (!same(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+// A chain is a list of points or a record holding them under `points`.
+const sameChain = (a: unknown, b: unknown): boolean => (Array.isArray(a) ? sameWallPoints(a, b) : sameRecordWith(a, b, { points: sameWallPoints }));
+const sameChains = (a: unknown, b: unknown): boolean => sameListWith(a, b, sameChain);
+const sameBoundary = (a: unknown, b: unknown): boolean => sameRecordWith(a, b, { chains: sameChains });
+const sameBoundaries = (a: unknown, b: unknown): boolean => sameListWith(a, b, sameBoundary);
+
+function sameListWith(a: unknown, b: unknown, same: (x: unknown, y: unknown) => boolean): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameMapInput(a, b);
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (!same(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * `sameMapInput` for a wall record: the outer contour and the room boundary chains are
+ * compared on what the contour readers take of each point, everything else in full.
+ */
+export function sameWallOverlay(a: unknown, b: unknown): boolean {
+  return sameRecordWith(a, b, { outer_contour: sameWallPoints, room_boundaries: sameBoundaries });
+}

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { sameMapInput } from './mapRendererModel';
 
-/** The same reference as long as the content stays equal. */
-export function useEqualValue<T>(value: T): T {
+/** The same reference as long as the content stays equal (by `same`, the full content by default). */
+export function useEqualValue<T>(value: T, same: (a: unknown, b: unknown) => boolean = sameMapInput): T {
   const [kept, setKept] = useState(value);
-  if (!sameMapInput(kept, value)) {
+  if (!same(kept, value)) {
     setKept(value);
     return value;
   }
