@@ -40,6 +40,11 @@ export interface RobotState {
   cellular: 'on' | 'off';
   /** The study session running while the status is "study_companion". */
   study_session: StudySession | null;
+  /**
+   * Where the head looks, in degrees from the body's heading, counter-clockwise like
+   * `robot_towards` (positive to the left). Not reported; the live picture follows it.
+   */
+  head_angle: number;
 }
 
 export interface StudySession {
@@ -99,6 +104,7 @@ export function initialRobotState(): RobotState {
     on_off_charger_status: null,
     cellular: 'off',
     study_session: null,
+    head_angle: 0,
   };
 }
 
