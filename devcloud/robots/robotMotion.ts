@@ -9,6 +9,7 @@
 import type { MapDetailWire } from '../../source/map/api/mapWire';
 import { decodeOccupancy } from '../../source/map/model/mapDecode';
 import { normalizeMapDetail } from '../../source/map/model/mapDetail';
+import { forgetPatrolPose, patrolPoseOf } from './patrolWalk';
 import type { SimulatedRobot } from './SimulatedRobot';
 
 type Point = [number, number];
@@ -152,6 +153,12 @@ function tourOf(detail: MapDetailWire): Tour | null {
 
 const api = (value: number): number => Math.round(value * API_SCALE * 100) / 100;
 
+/** The robot's walking speed on this map, api units per second. */
+export function walkingSpeedOf(detail: MapDetailWire): number {
+  const tour = tourOf(detail);
+  return (tour ? tour.cellsPerSecond : ROBOT_SPEED_M_S / 0.05) * API_SCALE;
+}
+
 /**
  * The answer of GET /map/device/position for one robot and one of its maps. The
  * robot is shown only on its current map; the charger on every map of the robot.
@@ -175,13 +182,17 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
     perMap.set(detail.slam_map_id, walk);
   }
   const state = robot.state;
-  if (state.online && MOVING_STATUSES.has(state.current_status) && state.worke_type !== PAUSED_WORK_TYPE) {
-    walk.distance += (Math.max(0, now - walk.lastAt) / 1000) * tour.cellsPerSecond;
-  }
+  const moving = state.online && MOVING_STATUSES.has(state.current_status) && state.worke_type !== PAUSED_WORK_TYPE;
+  // A patrol walks its own points; once it is over the robot stays where it stopped.
+  const patrol = patrolPoseOf(robot, detail.slam_map_id, now);
+  if (moving && !patrol) forgetPatrolPose(robot);
+  if (moving && !patrol) walk.distance += (Math.max(0, now - walk.lastAt) / 1000) * tour.cellsPerSecond;
   walk.lastAt = now;
   if (state.is_on_charger !== 0) {
+    forgetPatrolPose(robot);
     return { robot_position_x: charger.charger_position_x, robot_position_y: charger.charger_position_y, robot_towards: tour.chargerTowards, ...charger };
   }
+  if (patrol) return { robot_position_x: patrol.x, robot_position_y: patrol.y, robot_towards: patrol.towards, ...charger };
   const pose = poseAt(tour, walk.distance);
   if (walk.distance > 0) walk.towards = Math.round(pose.towards * 100) / 100;
   return { robot_position_x: api(pose.point[0]), robot_position_y: api(pose.point[1]), robot_towards: walk.towards, ...charger };

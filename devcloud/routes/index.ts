@@ -20,12 +20,14 @@ import { registerMessageRoutes } from './messages';
 import { registerDeviceSwitchRoutes } from './devices';
 import { registerHomeLiveRoutes } from './homeLive';
 import { registerBuildingRoutes } from './buildings';
+import { registerPatrolScheduleRoutes } from './patrolSchedules';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
   registerMapRoutes(router, cloud);
   registerMapBuildRoutes(router, cloud);
   registerBuildingRoutes(router, cloud);
+  registerPatrolScheduleRoutes(router, cloud);
   registerProfileRoutes(router, cloud); // before auth and account: it answers some of their paths first
   registerAuthRoutes(router, cloud);
   registerAccountRoutes(router, cloud);

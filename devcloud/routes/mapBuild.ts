@@ -29,6 +29,8 @@ import {
 } from '../maps/mapBuilding';
 import { buildingStore } from '../maps/buildings';
 import { robotMapStore } from '../maps/robotMaps';
+import { patrolBehaviourOf, startPatrolWalk } from '../robots/patrolWalk';
+import { devicePositionOf, walkingSpeedOf } from '../robots/robotMotion';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { requestOrigin } from './buildings';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
@@ -222,7 +224,8 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
       const mapId = mapIdOfQuery(request);
       if (!Number.isFinite(mapId)) return fail(400, 'slam_map_id is required');
       const points = recommendedPoints(cloud, robot.sn, mapId);
-      return points ? ok({ pixel_points: points }) : fail(404, MESSAGES.mapNotFound);
+      if (!points) return fail(404, MESSAGES.mapNotFound);
+      return ok({ pixel_points: patrolBehaviourOf(robot).emptyRoutes.has(mapId) ? [] : points });
     }),
   );
 
@@ -237,10 +240,21 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
       const edition3 = robot.identity.deviceTypeId === 3;
       const start = checkPatrolStart(request.body, edition3);
       if ('code' in start) return start;
-      if (!robotMapStore(cloud).find(robot.sn, start.mapId)) return fail(404, MESSAGES.mapNotFound);
+      const map = robotMapStore(cloud).find(robot.sn, start.mapId);
+      if (!map) return fail(404, MESSAGES.mapNotFound);
       const refused = patrolRefusal(robot);
       if (refused) return refuse(refused);
       rememberPatrolPoints(robot, start.points);
+      // The edition-2 robot walks its patrol and finishes it; an edition-3 navigation runs until ended.
+      const here = devicePositionOf(robot, map.detail, map.isCurrent);
+      const known = here.robot_position_x >= 0 && here.robot_position_y >= 0;
+      if (!edition3) startPatrolWalk(cloud, robot, {
+        mapId: start.mapId,
+        pathType: start.pathType,
+        start: known ? { x: here.robot_position_x, y: here.robot_position_y, towards: here.robot_towards } : null,
+        points: start.points,
+        speed: walkingSpeedOf(map.detail),
+      });
       robot.update({ current_status: edition3 ? 'navigation' : 'patrol', worke_type: 1, patrol_type: start.pathType });
       return ok(null);
     }),
