@@ -1,6 +1,7 @@
 // The joystick's logic outside React: where the knob may go, which of the eight
 // directions it points to, and the press that repeats a direction every 100 ms and
 // ends with exactly one stop. Layout units with the origin at the pad's top-left.
+import { compassDegrees } from '../../core/model/compassAngle';
 
 export const REMOTE_CONTROL_DIRECTIONS = Object.freeze([
   'up',
@@ -39,10 +40,7 @@ export function checkHit(x: number, y: number, width: number, height: number, de
   const dx = x - width / 2;
   const dy = y - height / 2;
   if (Math.hypot(dx, dy) <= deadRadius + padding) return null;
-  // Compass angle: 0 up, growing clockwise (screen y grows downwards).
-  let angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
-  if (angle < 0) angle += 360;
-  const sector = Math.floor((angle + 22.5) / 45) % 8;
+  const sector = Math.floor((compassDegrees(dx, dy) + 22.5) / 45) % 8;
   return REMOTE_CONTROL_DIRECTIONS[sector]!;
 }
 
