@@ -7,6 +7,8 @@ import { startBlePeerServer } from './ble/blePeerServer';
 import type { CloudContext } from './context';
 import { fail, type Envelope } from './http/envelope';
 import { answerIn, requestLanguage } from './http/language';
+import { registerLiveSwitchRoutes } from './live/liveRoutes';
+import { startLiveServer, type LiveServer } from './live/liveServer';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
 import { installBrokerAuth } from './mqtt/brokerAuth';
@@ -22,6 +24,8 @@ export interface DevCloudOptions {
   mqttPort?: number;
   /** Port of the simulated robots' Bluetooth WebSocket (web and test builds). */
   blePort?: number;
+  /** Port of the simulated robots' live-video WebSocket (web and test builds). */
+  livePort?: number;
   /** Loopback only: the cloud is never reachable from another machine. */
   host?: '127.0.0.1' | 'localhost';
   quiet?: boolean;
@@ -36,6 +40,10 @@ export interface DevCloud {
   mqttUrl: string;
   /** WebSocket address of the simulated Bluetooth radio (`devBleUrl` of the app). */
   bleUrl: string;
+  /** WebSocket address of the robots' live video (`devLiveUrl` of the app). */
+  liveUrl: string;
+  /** The live-video streams and their test switches. */
+  live: LiveServer;
   cloud: CloudContext;
   stop(): Promise<void>;
 }
@@ -101,8 +109,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   };
   robots.onRobot((robot) => robot.onDownMessage((message) => obeyInstruction(cloud, robot, message.text)));
   const ble = await startBlePeerServer(cloud.ble, { host, port: options.blePort ?? 0 });
+  const live = await startLiveServer(cloud, { host, port: options.livePort ?? 0 });
   const router = new Router();
   registerRoutes(router, cloud);
+  registerLiveSwitchRoutes(router, live);
 
   const server = createServer((req, res) => {
     void handle(req, res);
@@ -171,6 +181,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     apiUrl: `http://${host}:${port}`,
     mqttUrl: mqtt.url,
     bleUrl: ble.url,
+    liveUrl: live.url,
+    live,
     cloud,
     async stop() {
       for (const timer of cloud.timers) clearTimeout(timer);
@@ -182,6 +194,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       await robots.stop();
       await mqtt.stop();
       await ble.stop();
+      await live.stop();
       cloud.ble.dispose();
     },
   };

@@ -16,6 +16,8 @@ import { cloudRuntime, serveWebBuild } from '../e2e/staticServer';
 const API_PORT = Number(process.env.DEVCLOUD_PORT ?? 8787);
 const MQTT_PORT = Number(process.env.DEVCLOUD_MQTT_PORT ?? 8788);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+/** 0: any free port; the address is printed. */
+const LIVE_PORT = Number(process.env.DEVCLOUD_LIVE_PORT ?? 0);
 const DEBUG = process.env.LOG_LEVEL === 'debug';
 
 /** The web app's line for one HTTP request, as the dev server relays it ("Web  INFO … [HTTP] GET …"). */
@@ -43,9 +45,10 @@ async function serveExport(cloud: DevCloud): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const cloud = await startDevCloud({ port: API_PORT, mqttPort: MQTT_PORT, logRequests: DEBUG });
+  const cloud = await startDevCloud({ port: API_PORT, mqttPort: MQTT_PORT, livePort: LIVE_PORT, logRequests: DEBUG });
   const account = cloud.cloud.store.accounts[0]!;
   console.log(`Local cloud: ${cloud.apiUrl} (MQTT ${cloud.mqttUrl})`);
+  console.log(`Live video:  ${cloud.liveUrl} (the robots' cameras; a stream's first frame carries its ticket)`);
   console.log(`Demo sign-in: ${account.phone} / password ${account.password} (or e-mail ${account.email})`);
   console.log(`Sign-in codes: printed below as they are sent, and at ${cloud.apiUrl}/__devcloud/codes?to=PHONE-OR-EMAIL`);
   console.log(`Web app:     http://localhost:${WEB_PORT}`);
@@ -63,6 +66,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_DEV_API_DOMAIN: cloud.apiUrl,
       EXPO_PUBLIC_DEV_MQTT_URL: cloud.mqttUrl,
       EXPO_PUBLIC_DEV_BLE_URL: cloud.bleUrl,
+      EXPO_PUBLIC_DEV_LIVE_URL: cloud.liveUrl,
       // The local cloud serves the legal and manual pages too.
       EXPO_PUBLIC_WEB_PAGE_HOST: cloud.apiUrl,
     },

@@ -1,10 +1,10 @@
 // What the edition-2 home page asks once it is shown: the app offer of the update check,
 // the user's language, the phone's position for a robot, the study overview and the
 // live-view ticket. The offer is set by a test switch; none is on offer by default.
-import { randomBytes } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
+import { signLiveTicket } from '../live/liveTicket';
 import type { RouteRequest, Router } from '../http/router';
 import type { CloudStore } from '../store/CloudStore';
 import { withUser } from './requireUser';
@@ -121,14 +121,15 @@ export function registerHomeLiveRoutes(router: Router, cloud: CloudContext): voi
 
   router.get(
     '/device/p2p/info',
-    onRobot(cloud, (robot, request) => {
+    onRobot(cloud, (robot, request, user) => {
       const appType = request.query.get('app_type');
       if (appType !== 'ios' && appType !== 'android') return fail(400, 'app_type must be ios or android');
       if (!robot.state.online) return fail(4001, MESSAGES.deviceNotOnline);
       return ok({
         iot_device_name: `iot_${robot.sn}`,
         iot_product_id: `vantu_${robot.identity.deviceTypeId}`,
-        p2p_info: randomBytes(24).toString('base64url'),
+        // The live-video listener takes this ticket in a stream's first frame.
+        p2p_info: signLiveTicket({ userId: user.userId, sn: robot.sn }),
       });
     }),
   );

@@ -37,10 +37,10 @@ function robotOf(cloud: CloudContext, request: RouteRequest, user: SignedInUser)
   return { robot };
 }
 
-export function onRobot(cloud: CloudContext, answer: (robot: SimulatedRobot, request: RouteRequest) => Envelope) {
+export function onRobot(cloud: CloudContext, answer: (robot: SimulatedRobot, request: RouteRequest, user: SignedInUser) => Envelope) {
   return withUser(cloud, (request, user): RouteAnswer => {
     const found = robotOf(cloud, request, user);
-    return 'answer' in found ? found.answer : answer(found.robot, request);
+    return 'answer' in found ? found.answer : answer(found.robot, request, user);
   });
 }
 

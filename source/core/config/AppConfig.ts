@@ -13,6 +13,7 @@ interface RuntimeSettings {
   apiDomain?: string;
   mqttUrl?: string;
   bleUrl?: string;
+  liveUrl?: string;
   webPageHost?: string;
 }
 
@@ -49,6 +50,11 @@ export const AppConfig = Object.freeze({
    * uses its radio). Empty means Bluetooth is unsupported there.
    */
   devBleUrl: setting(runtime.bleUrl, setting(process.env.EXPO_PUBLIC_DEV_BLE_URL, '')),
+  /**
+   * WebSocket address of the simulated robots' live video (web and tests; a phone's
+   * native view runs its own RTC link). Empty means no live picture there.
+   */
+  devLiveUrl: setting(runtime.liveUrl, setting(process.env.EXPO_PUBLIC_DEV_LIVE_URL, '')),
   /**
    * Filler of the pairing link's AES key, shared with the robot firmware (and read by
    * the local cloud's simulated robot). A value that is not 16 ASCII characters is ignored.

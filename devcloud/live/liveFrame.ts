@@ -1,0 +1,170 @@
+// One picture of the simulated robot's camera: the flat seen from above around the
+// robot, turned so that where the head looks (heading + head angle) points up, with
+// the robot low in the middle, its body's heading as a short stroke, and the time in
+// the top-left corner. Drawn cell by cell into an RGB buffer and sent as a PNG, which
+// a browser decodes natively; at 320 × 180 one frame costs well under a millisecond.
+//
+// Grid cells (x = column, y = row, row 0 on top); angles in degrees counter-clockwise
+// from world +x (world y up), as `robot_towards` carries them.
+import { PNG } from 'pngjs';
+
+export const LIVE_FRAME_WIDTH = 320;
+export const LIVE_FRAME_HEIGHT = 180;
+/** Grid cells per picture pixel (0.05 m cells: the picture spans 8 m). */
+const CELLS_PER_PIXEL = 0.5;
+/** Where the robot stands in the picture. */
+const ROBOT_PX = { x: LIVE_FRAME_WIDTH / 2, y: 140 };
+const GLYPH_SCALE = 2;
+/** The clock's box, [left, top, right, bottom) in pixels: the only part that changes with time alone. */
+export const LIVE_FRAME_CLOCK_BOX = { left: 4, top: 4, right: 106, bottom: 24 } as const;
+
+export interface LiveGrid {
+  width: number;
+  height: number;
+  /** Cell bytes, row-major, row 0 on top: 0 free, 1–99 a room, 100 wall, 101–254 furniture, 255 unknown. */
+  cells: Uint8Array;
+}
+
+export interface LivePose {
+  /** Grid cells. */
+  x: number;
+  y: number;
+  /** Body heading, degrees. */
+  towards: number;
+  /** Head angle from the body's heading, degrees, positive to the left. */
+  headAngle: number;
+}
+
+type Rgb = readonly [number, number, number];
+
+const UNKNOWN: Rgb = [21, 27, 43];
+const WALL: Rgb = [176, 183, 195];
+const FREE: Rgb = [213, 216, 222];
+const FURNITURE: Rgb = [160, 120, 90];
+const ROOMS: readonly Rgb[] = [
+  [220, 230, 242],
+  [232, 225, 213],
+  [221, 235, 221],
+  [239, 224, 224],
+  [227, 221, 240],
+  [240, 235, 216],
+  [217, 236, 238],
+  [233, 228, 236],
+];
+const ROBOT: Rgb = [47, 107, 255];
+const BODY_STROKE: Rgb = [61, 198, 232];
+const CLOCK_BACK: Rgb = [18, 18, 18];
+const CLOCK_INK: Rgb = [242, 244, 247];
+
+function cellColour(value: number): Rgb {
+  if (value === 0) return FREE;
+  if (value === 100) return WALL;
+  if (value === 255) return UNKNOWN;
+  if (value > 100) return FURNITURE;
+  return ROOMS[value % ROOMS.length]!;
+}
+
+// 5 × 7 digits and the colon, one text row per pixel row.
+const GLYPHS: Record<string, readonly string[]> = {
+  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
+  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+  ':': ['00000', '00100', '00100', '00000', '00100', '00100', '00000'],
+};
+
+class Picture {
+  readonly rgb = new Uint8Array(LIVE_FRAME_WIDTH * LIVE_FRAME_HEIGHT * 3);
+
+  set(x: number, y: number, colour: Rgb): void {
+    const px = Math.round(x);
+    const py = Math.round(y);
+    if (px < 0 || py < 0 || px >= LIVE_FRAME_WIDTH || py >= LIVE_FRAME_HEIGHT) return;
+    const at = (py * LIVE_FRAME_WIDTH + px) * 3;
+    this.rgb[at] = colour[0];
+    this.rgb[at + 1] = colour[1];
+    this.rgb[at + 2] = colour[2];
+  }
+
+  fill(left: number, top: number, right: number, bottom: number, colour: Rgb): void {
+    for (let y = top; y < bottom; y += 1) for (let x = left; x < right; x += 1) this.set(x, y, colour);
+  }
+
+  text(left: number, top: number, text: string, colour: Rgb): void {
+    let x = left;
+    for (const char of text) {
+      const rows = GLYPHS[char];
+      if (rows) {
+        rows.forEach((row, r) => {
+          for (let c = 0; c < row.length; c += 1) {
+            if (row[c] === '1') this.fill(x + c * GLYPH_SCALE, top + r * GLYPH_SCALE, x + (c + 1) * GLYPH_SCALE, top + (r + 1) * GLYPH_SCALE, colour);
+          }
+        });
+      }
+      x += 6 * GLYPH_SCALE;
+    }
+  }
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The frame's RGB pixels (3 bytes per pixel, rows from the top); `grid` null draws the robot on unknown ground. */
+export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date): Uint8Array {
+  const picture = new Picture();
+  const look = ((pose.towards + pose.headAngle) * Math.PI) / 180;
+  // Up in the picture is the look direction; in grid cells (y down) that is (cos, −sin),
+  // and right of it is (sin, cos).
+  const fx = Math.cos(look);
+  const fy = -Math.sin(look);
+  const rx = -fy;
+  const ry = fx;
+  const { rgb } = picture;
+  for (let py = 0; py < LIVE_FRAME_HEIGHT; py += 1) {
+    const ahead = (ROBOT_PX.y - py) * CELLS_PER_PIXEL;
+    let gx = pose.x + fx * ahead - rx * ROBOT_PX.x * CELLS_PER_PIXEL;
+    let gy = pose.y + fy * ahead - ry * ROBOT_PX.x * CELLS_PER_PIXEL;
+    const stepX = rx * CELLS_PER_PIXEL;
+    const stepY = ry * CELLS_PER_PIXEL;
+    let at = py * LIVE_FRAME_WIDTH * 3;
+    for (let px = 0; px < LIVE_FRAME_WIDTH; px += 1) {
+      const c = Math.floor(gx);
+      const r = Math.floor(gy);
+      const value = grid && c >= 0 && r >= 0 && c < grid.width && r < grid.height ? grid.cells[r * grid.width + c]! : 255;
+      const colour = cellColour(value);
+      rgb[at] = colour[0];
+      rgb[at + 1] = colour[1];
+      rgb[at + 2] = colour[2];
+      at += 3;
+      gx += stepX;
+      gy += stepY;
+    }
+  }
+
+  // The body's heading seen from the head: straight up when the head looks ahead.
+  const body = (-pose.headAngle * Math.PI) / 180;
+  for (let step = 0; step <= 16; step += 1) {
+    picture.set(ROBOT_PX.x - Math.sin(body) * step, ROBOT_PX.y - Math.cos(body) * step, BODY_STROKE);
+  }
+  for (let dy = -5; dy <= 5; dy += 1) {
+    for (let dx = -5; dx <= 5; dx += 1) if (dx * dx + dy * dy <= 25) picture.set(ROBOT_PX.x + dx, ROBOT_PX.y + dy, ROBOT);
+  }
+
+  const box = LIVE_FRAME_CLOCK_BOX;
+  picture.fill(box.left, box.top, box.right, box.bottom, CLOCK_BACK);
+  picture.text(box.left + 4, box.top + 3, `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`, CLOCK_INK);
+  return rgb;
+}
+
+/** PNG file bytes of an RGB frame. */
+export function encodeLiveFrame(rgb: Uint8Array): Buffer {
+  return PNG.sync.write(
+    { width: LIVE_FRAME_WIDTH, height: LIVE_FRAME_HEIGHT, data: Buffer.from(rgb.buffer, rgb.byteOffset, rgb.byteLength) } as PNG,
+    { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 3, filterType: 0 },
+  );
+}
