@@ -94,6 +94,31 @@ describe('the plain map picture', () => {
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([detail.map_width, detail.map_height]);
     expect((await fetch(url.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status).toBe(404);
   });
+
+  it('the map picture of the detail is the same drawing', async () => {
+    const detail = (await api('GET', '/get_map_detail?slam_map_id=3102')).data as { slam_map_url: string; room_without_navigation_point_url: string };
+    const [full, plain] = await Promise.all([detail.slam_map_url, detail.room_without_navigation_point_url].map(async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer())));
+    expect(detail.slam_map_url).toMatch(/\/map_picture\/[0-9a-f]{32}\/map\.png$/);
+    expect(Buffer.from(full!).equals(Buffer.from(plain!))).toBe(true);
+  });
+});
+
+describe('the blockers of an edition-3 map, in picture pixels', () => {
+  // Map 3102 is 1440 × 1200 pixels.
+  const area = (x1: number, y1: number, x2: number, y2: number) => ({ start_pixel_x: x1, start_pixel_y: y1, end_pixel_x: x2, end_pixel_y: y2 });
+  it.each([
+    ['whole pixels inside, edges included', [area(0, 0, 1440, 1200)], [area(1440, 0, 0, 1200)], 200],
+    ['a fraction of a pixel', [area(0.5, 0, 10, 10)], [], 400],
+    ['an area past the right edge', [area(10, 10, 1441, 20)], [], 400],
+    ['a wall above the picture', [], [area(10, -1, 20, 5)], 400],
+    ['an area ending before its start', [area(50, 50, 40, 60)], [], 400],
+    ['an area of no width', [area(50, 50, 50, 60)], [], 200],
+  ])('%s', async (_name, noGo, walls, code) => {
+    const answer = await api('POST', '/blockers', { slam_map_id: 3102, no_go_areas: noGo, virtual_walls: walls });
+    expect(answer.code).toBe(code);
+    const stored = (await api('GET', '/blockers?slam_map_id=3102')).data;
+    expect(stored).toEqual(code === 200 ? { no_go_areas: noGo, virtual_walls: walls } : { no_go_areas: [], virtual_walls: [] });
+  });
 });
 
 describe('the edition-3 point patrol', () => {

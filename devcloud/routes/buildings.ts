@@ -173,7 +173,9 @@ export function registerBuildingRoutes(router: Router, cloud: CloudContext): voi
   );
 
   router.get('/map_picture/:key/:file', (request) => {
-    const found = request.params.file === 'plain.png' ? keysOf(cloud).get(request.params.key ?? '') : undefined;
+    // The map's picture (its detail's slam_map_url) and the one without navigation
+    // points are drawn alike: the cloud draws no navigation points.
+    const found = request.params.file === 'plain.png' || request.params.file === 'map.png' ? keysOf(cloud).get(request.params.key ?? '') : undefined;
     const map = found ? maps.find(found.sn, found.mapId) : null;
     if (!map) return { httpStatus: 404, envelope: fail(404, 'no such picture') };
     return { httpStatus: 200, raw: cellsPng(map.cells, map.gridWidth, map.gridHeight), contentType: 'image/png' };

@@ -94,6 +94,32 @@ function checkVirtualWall(entry: unknown, index: number): string | null {
   return checkCorners(entry, what);
 }
 
+/**
+ * On an edition-3 map the blockers travel in whole map-picture pixels: every corner
+ * inside the picture, and a no-go area's end not before its start.
+ */
+function pictureProblem(areas: Fields[], walls: Fields[], map: RobotMap): string | null {
+  const width = Number(map.detail.map_width);
+  const height = Number(map.detail.map_height);
+  const inside = (entry: Fields, what: string): string | null => {
+    for (const key of CORNER_FIELDS) if (!Number.isInteger(entry[key])) return `${what}.${key} must be a whole picture pixel`;
+    const xs = [entry.start_pixel_x, entry.end_pixel_x] as number[];
+    const ys = [entry.start_pixel_y, entry.end_pixel_y] as number[];
+    if (xs.some((x) => x < 0 || x > width) || ys.some((y) => y < 0 || y > height)) return `${what} lies outside the ${width} × ${height} picture`;
+    return null;
+  };
+  for (const [index, entry] of areas.entries()) {
+    const problem = inside(entry, `no_go_areas[${index}]`);
+    if (problem) return problem;
+    if ((entry.end_pixel_x as number) < (entry.start_pixel_x as number) || (entry.end_pixel_y as number) < (entry.start_pixel_y as number)) return `no_go_areas[${index}] ends before it starts`;
+  }
+  for (const [index, entry] of walls.entries()) {
+    const problem = inside(entry, `virtual_walls[${index}]`);
+    if (problem) return problem;
+  }
+  return null;
+}
+
 const ITEM_NUMBERS = ['item_height', 'item_width', 'item_length', 'item_breadth', 'item_orientation'] as const;
 const ITEM_FIELDS = ['item_id', 'room_id', 'item_label', 'item_center_x', 'item_center_y', 'item_description', ...ITEM_NUMBERS] as const;
 
@@ -127,7 +153,8 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
     withUser(cloud, (request, user) => {
       const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       if ('answer' in found) return found.answer;
-      return ok({ ...found.map.detail, room_without_navigation_point_url: plainPictureUrl(cloud, request, found.sn, found.map) });
+      const picture = plainPictureUrl(cloud, request, found.sn, found.map);
+      return ok({ ...found.map.detail, slam_map_url: picture.replace(/plain\.png$/, 'map.png'), room_without_navigation_point_url: picture });
     }),
   );
 
@@ -155,6 +182,10 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       if (problem) return fail(400, problem);
       const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
+      if (cloud.robots.get(found.sn)?.identity.deviceTypeId === 3) {
+        const outside = pictureProblem(areas as Fields[], walls as Fields[], found.map);
+        if (outside) return fail(400, outside);
+      }
       found.map.blockers = { no_go_areas: structuredClone(areas) as Fields[], virtual_walls: structuredClone(walls) as Fields[] };
       return ok(null);
     }),

@@ -10,6 +10,8 @@
 //          ● midLeft ════ centre line ════ ● midRight   about (x, y)
 //          └────────────────────────────────● (endX, endY)
 
+import { isRecord } from './recordReaders';
+
 export const FORBID_AREA_MARGIN = 14;
 export const WALL_THICKNESS = 30;
 /** Smallest box side (points): keeps the area inside the margins non-empty. */
@@ -145,7 +147,6 @@ export function getRotatedRectPointsByTopLeft(x: number, y: number, w: number, h
 
 // ---- Wire
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const CORNERS = ['start_pixel_x', 'start_pixel_y', 'end_pixel_x', 'end_pixel_y'] as const;
 
 function entryOf(value: unknown): BlockerEntry | null {

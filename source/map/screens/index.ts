@@ -15,5 +15,6 @@ export const mapScreens: readonly ScreenEntry[] = [
   { name: 'FurnitureMapEdit', load: () => import('./FurnitureMapEdit/FurnitureMapEditPage').then((m) => m.FurnitureMapEditPage) },
   { name: 'RegionalManagePage', load: () => import('./RegionalManagePage/RegionalManagePage').then((m) => m.RegionalManagePage) },
   { name: 'RoomRenamePage', load: () => import('./RoomRenamePage/RoomRenamePage').then((m) => m.RoomRenamePage) },
+  { name: 'TukoAreaMapEdit', load: () => import('./TukoAreaMapEdit/TukoAreaMapEdit').then((m) => m.TukoAreaMapEdit) },
   { name: 'VantuMapPage', load: () => import('./VantuMapPage/VantuMapPage').then((m) => m.VantuMapPage) },
 ];
