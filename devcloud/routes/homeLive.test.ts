@@ -82,6 +82,20 @@ it('hands out a fresh live-view ticket for an online robot of the right app type
   expect(offline.json).toEqual(expect.objectContaining({ code: 4001, msg: 'The device is not connected to the network' }));
 });
 
+it('refuses the next live-view ticket request once with the message the switch sets', async () => {
+  const post = async (body: unknown): Promise<{ code: number }> => {
+    const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+    return (await fetch(`${cloud.apiUrl}/__devcloud/p2p_refusal`, init)).json() as Promise<{ code: number }>;
+  };
+  expect((await post({ code: 200, msg: 'x' })).code).toBe(400);
+  expect((await post({})).code).toBe(400);
+  expect((await post({ msg: 'ticket service busy' })).code).toBe(200);
+  expect((await call('GET', '/device/p2p/info?app_type=android')).json).toEqual({ code: 500, msg: 'ticket service busy', data: null });
+  expect((await call('GET', '/device/p2p/info?app_type=android')).json.code).toBe(200);
+  await post({ code: 4010, msg: 'no ticket' });
+  expect((await call('GET', '/device/p2p/info?app_type=ios')).json).toEqual(expect.objectContaining({ code: 4010, msg: 'no ticket' }));
+});
+
 it('takes the robot out of "oobe" on exit_oobe and ends a follow on stop', async () => {
   const robot = cloud.cloud.robots.get(SN)!;
   robot.setTiming({ statusDelayMs: 10 });

@@ -30,6 +30,8 @@ interface HomeLiveState {
   languages: Map<string, string>;
   /** The last position per robot serial. */
   positions: Map<string, PhonePosition>;
+  /** The refusal the next live-view ticket request gets, once. */
+  p2pRefusal: { code: number; msg: string } | null;
 }
 
 const states = new WeakMap<CloudStore, HomeLiveState>();
@@ -37,7 +39,7 @@ const states = new WeakMap<CloudStore, HomeLiveState>();
 export function homeLiveOf(store: CloudStore): HomeLiveState {
   let state = states.get(store);
   if (!state) {
-    state = { offer: null, languages: new Map(), positions: new Map() };
+    state = { offer: null, languages: new Map(), positions: new Map(), p2pRefusal: null };
     states.set(store, state);
   }
   return state;
@@ -125,6 +127,11 @@ export function registerHomeLiveRoutes(router: Router, cloud: CloudContext): voi
       const appType = request.query.get('app_type');
       if (appType !== 'ios' && appType !== 'android') return fail(400, 'app_type must be ios or android');
       if (!robot.state.online) return fail(4001, MESSAGES.deviceNotOnline);
+      const refusal = state.p2pRefusal;
+      if (refusal) {
+        state.p2pRefusal = null;
+        return fail(refusal.code, refusal.msg);
+      }
       return ok({
         iot_device_name: `iot_${robot.sn}`,
         iot_product_id: `vantu_${robot.identity.deviceTypeId}`,
@@ -133,6 +140,16 @@ export function registerHomeLiveRoutes(router: Router, cloud: CloudContext): voi
       });
     }),
   );
+
+  // Test switch: the next live-view ticket request is refused with `{msg, code?}` (code 500 by default).
+  router.post('/__devcloud/p2p_refusal', (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    if (typeof body.msg !== 'string') return fail(400, 'msg must be a text');
+    const code = body.code === undefined ? 500 : body.code;
+    if (typeof code !== 'number' || !Number.isInteger(code) || code === 200) return fail(400, 'code must be a whole number other than 200');
+    state.p2pRefusal = { code, msg: body.msg };
+    return ok(state.p2pRefusal);
+  });
 
   // Test switch: `{offer}` sets the app offer, `{offer: null}` takes it back.
   router.post('/__devcloud/app_offer', (request) => {

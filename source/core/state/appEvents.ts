@@ -88,7 +88,8 @@ export interface EventSubscription {
   remove(): void;
 }
 
-export type EventListener<T = unknown> = (payload: T) => void;
+/** Most events carry one payload; a few carry more values (`alertVisibleChanged`: shown, content). */
+export type EventListener<T = unknown> = (payload: T, ...more: unknown[]) => void;
 
 /** Names that belong to `RobotEvents`: here a listener would never hear them, an emit would reach no one. */
 const ROBOT_EVENT_NAMES: ReadonlySet<string> = new Set([
@@ -107,13 +108,13 @@ function warnIfRobotEvent(name: string, use: string): void {
 
 export const AppEvents = {
   /** Calls every listener of `name` registered now, in order, before returning. */
-  emit(name: AppEventName | string, payload?: unknown): void {
+  emit(name: AppEventName | string, payload?: unknown, ...more: unknown[]): void {
     warnIfRobotEvent(name, 'emit');
-    DeviceEventEmitter.emit(name, payload);
+    DeviceEventEmitter.emit(name, payload, ...more);
   },
   addListener<T = unknown>(name: AppEventName | string, listener: EventListener<T>): EventSubscription {
     warnIfRobotEvent(name, 'addListener');
-    const subscription = DeviceEventEmitter.addListener(name, listener as (payload: unknown) => void);
+    const subscription = DeviceEventEmitter.addListener(name, listener as (...values: unknown[]) => void);
     let removed = false;
     return {
       remove() {

@@ -1,6 +1,7 @@
 // The home screens' centred alert with one or two buttons: why a robot action cannot
 // run now (damping mode, charging) or whether to give up a cart move. It never hides
-// itself: the host hides it through `visible`.
+// itself: the host hides it through `visible`. The hosts' shared handling is in
+// state/dampingAlertHost, the contents in model/alertInfo.
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText, ManagedModal } from '../../shell/kit';
@@ -30,10 +31,22 @@ export function DampingModeAlert({
 }: DampingModeAlertProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   return (
-    <ManagedModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+    <ManagedModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      presentationStyle="overFullScreen"
+      onRequestClose={onRequestClose}
+      testID="damping-mode-alert-modal"
+    >
       <View style={styles.backdrop} testID="damping-mode-alert">
-        <View style={[styles.card, { width: Math.min(width, CARD_MAX_BASE) * 0.8 }]}>
-          {title !== '' && <AppText style={styles.title}>{title}</AppText>}
+        <View style={[styles.card, { width: Math.min(width, CARD_MAX_BASE) * 0.8 }]} testID="damping-mode-alert-card">
+          {title !== '' && (
+            <AppText style={styles.title} testID="damping-mode-alert-title">
+              {title}
+            </AppText>
+          )}
           {message !== '' && (
             <AppText style={styles.message} testID="damping-mode-alert-message">
               {message}
@@ -46,7 +59,9 @@ export function DampingModeAlert({
               </Pressable>
             )}
             <Pressable style={[styles.button, styles.sure]} onPress={onSurePress} testID="damping-mode-alert-sure">
-              <AppText style={[styles.sureText, { color: sureColor }]}>{sureText}</AppText>
+              <AppText style={[styles.sureText, { color: sureColor }]} testID="damping-mode-alert-sure-text">
+                {sureText}
+              </AppText>
             </Pressable>
           </View>
         </View>

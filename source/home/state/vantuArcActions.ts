@@ -34,7 +34,9 @@ import { I18nService } from '../../locale/I18nService';
 import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { vantuMainModel } from '../api/vantuMainModel';
+import { dampingNoticeInfo } from '../model/alertInfo';
 import type { ArcActionEntry } from '../model/vantuStatus';
+import { createAlertHost } from './dampingAlertHost';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { BoardApi } from './useVantuBoarding';
 import type { VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
@@ -130,9 +132,17 @@ export function createArcActions({ center, commit, board, triggerLightHaptic, en
     return !get('actions.standing') && !get('actions.legBusy') && get('actions.pendingArc') === null;
   }
 
+  const alertHost = createAlertHost({
+    info: () => get('notice.alertInfo'),
+    show: (info) => {
+      commit('notice.alertInfo', info);
+      commit('notice.alertVisible', true);
+    },
+    hide: () => commit('notice.alertVisible', false),
+  });
+
   function openDampingModeAlert(): void {
-    commit('notice.alertInfo', { message: t('homePageData.dampingModeAlertMessage'), sureText: t('homePageData.dampingModeAlertSureText') });
-    commit('notice.alertVisible', true);
+    alertHost.open(dampingNoticeInfo());
   }
 
   // ---- Stand
@@ -388,8 +398,6 @@ export function createArcActions({ center, commit, board, triggerLightHaptic, en
     void pressByKind[item.kind]?.();
   }
 
-  const closeAlert = (): void => commit('notice.alertVisible', false);
-
   function onConfirmChargeConfirmPop(): void {
     commit('notice.chargeConfirm', false);
     if (get('device.charging')) return;
@@ -441,8 +449,8 @@ export function createArcActions({ center, commit, board, triggerLightHaptic, en
   return {
     onPressArcAction,
     openDampingModeAlert,
-    onDismissAlert: closeAlert,
-    onConfirmAlert: closeAlert,
+    onDismissAlert: alertHost.onRequestClose,
+    onConfirmAlert: alertHost.onSurePress,
     onDismissChargeConfirmPop: () => commit('notice.chargeConfirm', false),
     onConfirmChargeConfirmPop,
     onDismissCmdMutualExclusionPop: () => commit('exclusion.show', false),

@@ -10,6 +10,9 @@ import { resolveDefaultAvatarSource } from '../../account/model/defaultAvatars';
 import { CmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
 import { vantuMainModel } from '../api/vantuMainModel';
 import type { VantuDeviceStatus } from '../model/vantuStatus';
+import type { AlertInfo } from '../model/alertInfo';
+
+export type { AlertInfo };
 
 // Module "首页", caller "center.write".
 const log = createLogger('首页/center.write');
@@ -20,15 +23,6 @@ export type PendingArc = 'leg' | 'board' | null;
 export type SwitcherMode = 'normal' | 'forceUpdate';
 export type ExclusionCmd = typeof SEND_CMD.GO_CHARGE | typeof SEND_CMD.VIDEO;
 
-/** Content of the centred alert. */
-export interface AlertInfo {
-  message?: string;
-  sureText?: string;
-  cancelText?: string;
-  sureColor?: string;
-  isGettingInCaring?: boolean;
-  isGettingOutCaring?: boolean;
-}
 
 /** The pending firmware update of the active robot. */
 export interface FirmwareInfo {
