@@ -158,7 +158,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
           params: found.params,
         }),
       );
-      if ('raw' in answer) {
+      if ('stream' in answer) answer.stream(res, CORS_HEADERS);
+      else if ('raw' in answer) {
         res.writeHead(answer.httpStatus, { ...CORS_HEADERS, 'Content-Type': answer.contentType, 'Content-Length': Buffer.byteLength(answer.raw) });
         res.end(answer.raw);
       } else if ('httpStatus' in answer) send(res, answer.httpStatus, answer.envelope, answer.headers);

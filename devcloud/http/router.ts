@@ -1,6 +1,6 @@
 // A small route table for the local cloud. Each feature registers its paths from
 // its own file under devcloud/routes/.
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { Envelope } from './envelope';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -19,7 +19,13 @@ export interface RouteRequest {
 }
 
 /** A handler answers an envelope (HTTP 200), or an HTTP status with an envelope. */
-export type RouteAnswer = Envelope | { httpStatus: number; envelope: Envelope; headers?: Record<string, string> } | RawAnswer;
+export type RouteAnswer = Envelope | { httpStatus: number; envelope: Envelope; headers?: Record<string, string> } | RawAnswer | StreamAnswer;
+
+/** An answer written over time (server-sent events): the handler owns the response. */
+export interface StreamAnswer {
+  /** Called with the response and the headers every answer carries (CORS). */
+  stream: (res: ServerResponse, baseHeaders: Record<string, string>) => void;
+}
 
 /** A body sent as it stands (the maker's web pages are HTML, not envelopes). */
 export interface RawAnswer {

@@ -21,6 +21,7 @@ import { registerDeviceSwitchRoutes } from './devices';
 import { registerHomeLiveRoutes } from './homeLive';
 import { registerBuildingRoutes } from './buildings';
 import { registerPatrolScheduleRoutes } from './patrolSchedules';
+import { registerConversationRoutes } from './conversation';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -42,5 +43,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerMessageRoutes(router, cloud);
   registerDeviceSwitchRoutes(router, cloud);
   registerHomeLiveRoutes(router, cloud);
+  registerConversationRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

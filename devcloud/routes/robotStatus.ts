@@ -25,7 +25,7 @@ function header(request: RouteRequest, name: string): string {
 }
 
 /** The user's robot the request names, or the answer to give. */
-function robotOf(cloud: CloudContext, request: RouteRequest, user: SignedInUser): { robot: SimulatedRobot } | { answer: Envelope } {
+export function robotOf(cloud: CloudContext, request: RouteRequest, user: SignedInUser): { robot: SimulatedRobot } | { answer: Envelope } {
   const sn = header(request, 'device-sn');
   const id = header(request, 'device-id');
   const mine = devicesOfUser(cloud.store, user.userId);
