@@ -12,7 +12,8 @@ import { startLiveServer, type LiveServer } from './live/liveServer';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
 import { installBrokerAuth } from './mqtt/brokerAuth';
-import { obeyInstruction } from './robots/commands';
+import { commandBehaviourOf, obeyInstruction } from './robots/commands';
+import { obeyDriving } from './robots/robotDriving';
 import { createRobotFleet } from './robots/RobotFleet';
 import type { RobotTiming } from './robots/SimulatedRobot';
 import { registerRoutes } from './routes';
@@ -107,7 +108,12 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     timers: new Set(),
     ble: createBleWorld(),
   };
-  robots.onRobot((robot) => robot.onDownMessage((message) => obeyInstruction(cloud, robot, message.text)));
+  robots.onRobot((robot) =>
+    robot.onDownMessage((message) => {
+      obeyInstruction(cloud, robot, message.text);
+      obeyDriving(cloud, robot, message.text, commandBehaviourOf(robot).unresponsive);
+    }),
+  );
   const ble = await startBlePeerServer(cloud.ble, { host, port: options.blePort ?? 0 });
   const live = await startLiveServer(cloud, { host, port: options.livePort ?? 0 });
   const router = new Router();

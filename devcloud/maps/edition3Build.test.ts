@@ -95,12 +95,14 @@ describe('the remote-control dial', () => {
 
   it('walks the direction on, stands on off, and refuses moves while charging', async () => {
     expect((await on('left')).code).toBe(200);
+    await until(() => driveOf(robot).direction === 'left', 'the robot turning left');
     expect(driveOf(robot)).toEqual({ direction: 'left', moves: ['left'] });
     expect((await off()).code).toBe(200);
-    expect(driveOf(robot).direction).toBeNull();
+    await until(() => driveOf(robot).direction === null, 'the robot standing');
     robot.update({ is_charging: 1 });
     expect((await on('up')).code).toBe(409);
     expect((await off()).code).toBe(200);
+    await until(() => robot.received.length === 3, 'the second stop at the robot');
     expect(driveOf(robot).moves).toEqual(['left']);
   });
 

@@ -6,7 +6,10 @@
 // commands without acting, or make its next cart move fail.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { BODY_DIRECTIONS, HEAD_COMMANDS } from './robotDriving';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
+
+export { driveOf, type RobotDrive } from './robotDriving';
 
 /** The server's answer to a command the robot's state forbids. */
 export const COMMAND_REFUSED_CODE = 409;
@@ -346,42 +349,36 @@ const forwarded: Obey = (_cloud, robot) => {
   return reason ? refuse(reason) : ok(null);
 };
 
-const DRIVE_DIRECTIONS: ReadonlySet<string> = new Set(['up', 'right_up', 'right', 'right_down', 'down', 'left_down', 'left', 'left_up']);
+/** A move is stopped at once whatever the robot does; a move needs a robot that can walk. */
+const notLying: Check = (s) => (s.stand_status === 0 ? 'the robot is lying down' : null);
+const notCharging: Check = (s) => (s.is_charging === 1 ? 'the robot is charging' : null);
 
-/** Where the app's dial drives the robot: the direction it walks (null standing) and every move it took. */
-export interface RobotDrive {
-  direction: string | null;
-  moves: string[];
-}
-
-const drives = new WeakMap<SimulatedRobot, RobotDrive>();
-
-export function driveOf(robot: SimulatedRobot): RobotDrive {
-  let drive = drives.get(robot);
-  if (!drive) {
-    drive = { direction: null, moves: [] };
-    drives.set(robot, drive);
-  }
-  return drive;
-}
-
-/** `remote_control` on: walk one direction (never while charging); off: stand still. */
+/**
+ * `remote_control` on: a body move word or a head move; off: the body stop. The cloud
+ * only answers here; the robot obeys the body relayed to its down topic (robotDriving).
+ */
 const remoteControl: Obey = (_cloud, robot, command) => {
   if (command.status === 'off') {
-    act(robot, () => (driveOf(robot).direction = null));
-    return ok(null);
+    const reason = refusal(robot, []);
+    return reason ? refuse(reason) : ok(null);
   }
   if (command.status !== 'on') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
-  const direction = command.data?.command;
-  if (typeof direction !== 'string' || !DRIVE_DIRECTIONS.has(direction)) return fail(COMMAND_INVALID_CODE, 'data.command must be a direction');
-  const reason = refusal(robot, [(s) => (s.is_charging === 1 ? 'the robot is charging' : null)]);
-  if (reason) return refuse(reason);
-  act(robot, () => {
-    const drive = driveOf(robot);
-    drive.direction = direction;
-    drive.moves.push(direction);
-  });
-  return ok(null);
+  const data = command.data ?? {};
+  const word = data.command;
+  if (data.control_target === 'head') {
+    if (typeof word !== 'string' || !HEAD_COMMANDS.has(word)) return fail(COMMAND_INVALID_CODE, 'data.command must be a head direction or stop');
+    if (word !== 'stop' && (typeof data.angle !== 'string' || !/^\d{1,3}$/.test(data.angle) || Number(data.angle) > 360)) {
+      return fail(COMMAND_INVALID_CODE, 'data.angle must be whole degrees from 0 to 360');
+    }
+  } else if (data.control_target !== undefined) {
+    return fail(COMMAND_INVALID_CODE, 'data.control_target must be head');
+  } else if (typeof word !== 'string' || !BODY_DIRECTIONS.has(word)) {
+    return fail(COMMAND_INVALID_CODE, 'data.command must be a direction');
+  }
+  // The head stop is taken like the body stop: stopping is never refused while online.
+  const checks = data.control_target === 'head' && word === 'stop' ? [] : [notLifted, notLying, notPlugged, notCharging];
+  const reason = refusal(robot, checks);
+  return reason ? refuse(reason) : ok(null);
 };
 
 /** `stop` ends a follow and drops a get-on or get-off under way; in any other mode it is only taken. */

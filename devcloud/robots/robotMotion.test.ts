@@ -22,7 +22,7 @@ describe('the simulated robot walk', () => {
     expect(tour.points[0]).toEqual(tour.points.at(-1));
   });
 
-  it('moves only while patrolling or driven, at walking speed, and stands at the charger when docked', () => {
+  it('moves only while patrolling, at walking speed, and stands at the charger when docked', () => {
     const sim = robot();
     const at = (now: number) => devicePositionOf(sim, flat.detail, true, now);
     const start = at(1000);
@@ -37,8 +37,9 @@ describe('the simulated robot walk', () => {
 
     sim.setWorkMode('idle');
     expect(at(9000)).toEqual(after);
+    // In remote control only the app's moves take it anywhere.
     sim.setWorkMode('remote_control');
-    expect(at(9500)).not.toEqual(after);
+    expect(at(9500)).toEqual(after);
 
     sim.setCharging(1);
     const docked = at(10000);

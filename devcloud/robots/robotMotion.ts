@@ -1,8 +1,8 @@
 // Where a simulated robot and its charger stand on a map. The robot walks a tour of
-// the flat (room centre → door → next room, and back) while it patrols or is driven
-// ("patrol" or "remote_control") or explores for a map ("build_map"), and stands
-// still otherwise (a paused task, work type 2, included); on its charger it is at
-// the charger. The pose is worked out when the position is asked for, from the time
+// the flat (room centre → door → next room, and back) while it patrols without points
+// or explores for a map ("build_map"), walks its points on a patrol (patrolWalk), goes
+// where the app drives it (robotDriving), and stands still otherwise (a paused task,
+// work type 2, included); on its charger it is at the charger. The pose is worked out when the position is asked for, from the time
 // that passed while the robot was moving, so no timer runs.
 // Grid cells in here (x = column, y = row, row 0 on top); the wire carries api units
 // (cells × 4) and headings in degrees counter-clockwise from world +x.
@@ -10,6 +10,7 @@ import type { MapDetailWire } from '../../source/map/api/mapWire';
 import { decodeOccupancy } from '../../source/map/model/mapDecode';
 import { normalizeMapDetail } from '../../source/map/model/mapDetail';
 import { forgetPatrolPose, patrolPoseOf } from './patrolWalk';
+import { drivenPoseOf, forgetDrivenPose, type DrivePose } from './robotDriving';
 import type { SimulatedRobot } from './SimulatedRobot';
 
 type Point = [number, number];
@@ -25,7 +26,8 @@ export interface DevicePositionWire {
 
 /** Walking speed in metres per second. */
 export const ROBOT_SPEED_M_S = 0.4;
-const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'navigation', 'remote_control', 'build_map']);
+// Remote control is not among them: the app's controls move the robot then (robotDriving).
+const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'navigation', 'build_map']);
 const PAUSED_WORK_TYPE = 2;
 const API_SCALE = 4;
 const UNKNOWN = -1;
@@ -38,6 +40,9 @@ interface Tour {
   charger: Point;
   chargerTowards: number;
   cellsPerSecond: number;
+  metresPerCell: number;
+  /** Whether a point (grid cells) lies in a room: walls, furniture and unknown cells are not. */
+  inRoom: (x: number, y: number) => boolean;
 }
 
 interface Walk {
@@ -126,7 +131,16 @@ export function buildTour(detail: MapDetailWire): Tour | null {
   for (let i = 1; i < points.length; i += 1) at.push(at[i - 1]! + Math.hypot(points[i]![0] - points[i - 1]![0], points[i]![1] - points[i - 1]![1]));
   const length = at[at.length - 1]!;
   if (!(length > 0)) return null;
-  return { points, at, length, charger, chargerTowards: 90, cellsPerSecond: ROBOT_SPEED_M_S / resolution };
+  return {
+    points,
+    at,
+    length,
+    charger,
+    chargerTowards: 90,
+    cellsPerSecond: ROBOT_SPEED_M_S / resolution,
+    metresPerCell: resolution,
+    inRoom: (x, y) => cells.room(x, y) !== 0,
+  };
 }
 
 /** The point and heading (degrees, world frame) at a distance along the tour. */
@@ -190,10 +204,23 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
   walk.lastAt = now;
   if (state.is_on_charger !== 0) {
     forgetPatrolPose(robot);
+    forgetDrivenPose(robot);
     return { robot_position_x: charger.charger_position_x, robot_position_y: charger.charger_position_y, robot_towards: tour.chargerTowards, ...charger };
   }
-  if (patrol) return { robot_position_x: patrol.x, robot_position_y: patrol.y, robot_towards: patrol.towards, ...charger };
-  const pose = poseAt(tour, walk.distance);
-  if (walk.distance > 0) walk.towards = Math.round(pose.towards * 100) / 100;
-  return { robot_position_x: api(pose.point[0]), robot_position_y: api(pose.point[1]), robot_towards: walk.towards, ...charger };
+  const undriven = ((): DrivePose => {
+    if (patrol) return patrol;
+    const pose = poseAt(tour, walk.distance);
+    if (walk.distance > 0) walk.towards = Math.round(pose.towards * 100) / 100;
+    return { x: api(pose.point[0]), y: api(pose.point[1]), towards: walk.towards };
+  })();
+  const wire = (pose: DrivePose): DevicePositionWire => ({ robot_position_x: pose.x, robot_position_y: pose.y, robot_towards: pose.towards, ...charger });
+  if (moving) {
+    forgetDrivenPose(robot);
+    return wire(undriven);
+  }
+  // Driven from where it stood; it then stays where the drive left it.
+  const driven = drivenPoseOf(robot, detail.slam_map_id, now, undriven, API_SCALE / tour.metresPerCell, (x, y) => tour.inRoom(x / API_SCALE, y / API_SCALE));
+  if (!driven) return wire(undriven);
+  forgetPatrolPose(robot);
+  return wire(driven);
 }

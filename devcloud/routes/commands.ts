@@ -5,6 +5,7 @@ import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
 import { driveOf, obeyCommand, setCommandBehaviour, type CartFailure, type CommandTiming } from '../robots/commands';
+import { RELAYED_COMMANDS, relayToRobot, setDriveBehaviour, type DriveBehaviour } from '../robots/robotDriving';
 import { devicesOfUser } from '../robots/RobotFleet';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { withUser } from './requireUser';
@@ -24,6 +25,8 @@ function robotOfRequest(cloud: CloudContext, request: RouteRequest, userId: stri
   return cloud.robots.get(device.device_sn) ?? 'device not found';
 }
 
+const DRIVE_KEYS: readonly (keyof DriveBehaviour)[] = ['walkingReminderMs'];
+
 const TIMING_KEYS: readonly (keyof CommandTiming)[] = [
   'reactMs',
   'postureMs',
@@ -35,14 +38,15 @@ const TIMING_KEYS: readonly (keyof CommandTiming)[] = [
   'leaveStationMs',
 ];
 
-function decodeTiming(value: unknown): Partial<CommandTiming> | null {
-  if (value === undefined) return {};
+function decodeTiming(value: unknown): { commands: Partial<CommandTiming>; drive: Partial<DriveBehaviour> } | null {
+  const out = { commands: {} as Partial<CommandTiming>, drive: {} as Partial<DriveBehaviour> };
+  if (value === undefined) return out;
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const out: Partial<CommandTiming> = {};
   for (const [key, ms] of Object.entries(value as Record<string, unknown>)) {
-    if (!TIMING_KEYS.includes(key as keyof CommandTiming)) return null;
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return null;
-    out[key as keyof CommandTiming] = ms;
+    if (TIMING_KEYS.includes(key as keyof CommandTiming)) out.commands[key as keyof CommandTiming] = ms;
+    else if (DRIVE_KEYS.includes(key as keyof DriveBehaviour)) out.drive[key as keyof DriveBehaviour] = ms;
+    else return null;
   }
   return out;
 }
@@ -64,11 +68,15 @@ export function registerCommandRoutes(router: Router, cloud: CloudContext): void
     withUser(cloud, (request, user) => {
       const robot = robotOfRequest(cloud, request, user.userId);
       if (typeof robot === 'string') return fail(robot === 'device not bound to this user' ? 403 : 400, robot);
-      return obeyCommand(cloud, robot, request.body);
+      const answer = obeyCommand(cloud, robot, request.body);
+      // As the real server does, the accepted driving bodies go on to the robot.
+      const kind = (request.body as { cmd_type?: unknown } | null)?.cmd_type;
+      if (answer.code === 200 && typeof kind === 'string' && RELAYED_COMMANDS.has(kind)) relayToRobot(cloud, robot, request.body as Record<string, unknown>);
+      return answer;
     }),
   );
 
-  // {sn, unresponsive?, timing?: {reactMs, postureMs, cartStartMs, getOnMs, getOffMs, actionMs, goChargeMs, leaveStationMs},
+  // {sn, unresponsive?, timing?: {reactMs, postureMs, cartStartMs, getOnMs, getOffMs, actionMs, goChargeMs, leaveStationMs, walkingReminderMs},
   //  nextCartFailure?: {status, reason?, error_code?} | null, nextLeaveStation?: "failed" | "unanswered" | null}
   // The dial's moves as the simulated robot took them.
   router.get('/__devcloud/robot/drive', (request) => {
@@ -92,8 +100,9 @@ export function registerCommandRoutes(router: Router, cloud: CloudContext): void
     if (leave !== undefined && leave !== null && leave !== 'failed' && leave !== 'unanswered') {
       return fail(400, 'nextLeaveStation must be failed, unanswered or null');
     }
+    setDriveBehaviour(robot, timing.drive);
     setCommandBehaviour(robot, {
-      timing,
+      timing: timing.commands,
       ...(typeof fields.unresponsive === 'boolean' ? { unresponsive: fields.unresponsive } : {}),
       ...(failure === undefined ? {} : { nextCartFailure: failure }),
       ...(leave === undefined ? {} : { nextLeaveStation: leave }),
