@@ -49,6 +49,10 @@ jest.mock('../source/platform/qrScanner/QRCodeScanWrapperView', () =>
 );
 jest.mock('../source/platform/qrScanner/ScanCamera', () => jest.requireActual('../source/platform/qrScanner/ScanCamera.web'));
 
+// The live views: recording stand-ins (`liveViewFake`: dispatched commands,
+// `emitConnect(isConnected)`, tags held null, the iOS form).
+jest.mock('../source/platform/liveView/liveView', () => jest.requireActual('../source/platform/liveView/fakeLiveView'));
+
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
 

@@ -48,6 +48,12 @@ export const exploreControlTexts = {
   realTimeCallClose: 'Real-time call has been disabled',
 };
 
+/** The marks of the browser's live view while listening or talkback is on. */
+export const liveViewMarkTexts = {
+  liveViewListening: 'Listening',
+  liveViewTalkback: 'Talkback on',
+};
+
 export const photoRecordingTexts = {
   takePhoto: 'Take Photo',
   pickFromAlbum: 'Pick From Album',

@@ -48,6 +48,12 @@ export const exploreControlTexts = {
   realTimeCallClose: '实时通话已关闭',
 };
 
+/** The marks of the browser's live view while listening or talkback is on. */
+export const liveViewMarkTexts = {
+  liveViewListening: '监听中',
+  liveViewTalkback: '对讲中',
+};
+
 export const photoRecordingTexts = {
   takePhoto: '拍照',
   pickFromAlbum: '从相册选择',

@@ -66,6 +66,7 @@ import {
 import { surveyData } from './survey';
 import {
   exploreControlTexts,
+  liveViewMarkTexts,
   photoRecordingTexts,
   statusWordTexts,
   agentQuickTexts,
@@ -177,6 +178,7 @@ export function buildChineseTable(minBatteryPercent: number) {
     personalInfoPageData,
     surveyData: surveyData(minBatteryPercent),
     ...exploreControlTexts,
+    ...liveViewMarkTexts,
     agentData,
     contactUsData,
     aboutTavrinData,

@@ -1,0 +1,216 @@
+// Browser: the pages run their Android form (as the HTTP client's `app_type` says), so
+// the camera views wait for `create`; then each streams the robot's picture from the
+// local cloud (`AppConfig.devLiveUrl`) and draws every frame to fill the view. The
+// first picture raises "connectEvent" {isConnected: true}, a stream that ends on its
+// own {isConnected: false}; `reconnectRTC` opens the stream again, `destroy` and
+// removal close it. `liveStatus` false hides the picture; listening and talkback show
+// as a small mark. The patrol scene is a plain dark view.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../../core/config/AppConfig';
+import { createLogger } from '../../core/log/Logger';
+import { I18nService } from '../../locale/I18nService';
+import { openLiveStream, type CreateLiveSocket, type LiveSocketLike, type LiveStream } from './liveStreamClient';
+import { liveViewRegistry, registeredTagOf, useRegisteredLiveView } from './liveViewRegistry';
+import {
+  CONNECT_EVENT,
+  type CameraViewComponent,
+  type CameraViewName,
+  type LiveViewCommand,
+  type LiveViewFake,
+  type LiveViewInstance,
+  type LiveViewPlatform,
+  type LiveViewProps,
+  type P2pInfo,
+  type PatrolSceneViewProps,
+} from './liveView.types';
+
+const log = createLogger('LiveView');
+
+/** Draws one PNG picture on the view's canvas; answers once it is drawn (or dropped). */
+export type DrawLiveFrame = (canvas: HTMLCanvasElement | null, png: Uint8Array) => Promise<void>;
+
+export interface StreamLiveViewSettings {
+  url: () => string;
+  createSocket: CreateLiveSocket | null;
+  drawFrame?: DrawLiveFrame;
+}
+
+/** Fills the canvas with the picture, cropping what does not fit, as a camera view does. */
+const drawOnCanvas: DrawLiveFrame = async (canvas, png) => {
+  if (!canvas || typeof createImageBitmap !== 'function') return;
+  const picture = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+  try {
+    const width = canvas.clientWidth;
+    const height = canvas.clientHeight;
+    if (width === 0 || height === 0) return;
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    const scale = Math.max(width / picture.width, height / picture.height);
+    const drawnWidth = picture.width * scale;
+    const drawnHeight = picture.height * scale;
+    canvas.getContext('2d')?.drawImage(picture, (width - drawnWidth) / 2, (height - drawnHeight) / 2, drawnWidth, drawnHeight);
+  } finally {
+    picture.close();
+  }
+};
+
+/** The four texts of `create` after its tag, or null when they are not texts. */
+function targetOf(args: readonly unknown[]): P2pInfo | null {
+  const [, deviceName, productId, p2PInfo] = args;
+  if (typeof deviceName !== 'string' || typeof productId !== 'string' || typeof p2PInfo !== 'string') return null;
+  return { deviceName, productId, p2PInfo };
+}
+
+function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): CameraViewComponent {
+  const draw = settings.drawFrame ?? drawOnCanvas;
+
+  function StreamView(props: LiveViewProps, ref: React.Ref<LiveViewInstance>): React.JSX.Element {
+    const { style, liveStatus = true, isMute = false, isVolume = false, onLayout, testID = name } = props;
+    const [streaming, setStreaming] = useState(false);
+    const [connected, setConnected] = useState(false);
+    const canvas = useRef<HTMLCanvasElement | null>(null);
+    const stream = useRef<LiveStream | null>(null);
+    const target = useRef<P2pInfo | null>(null);
+    const drawing = useRef(false);
+    const onEvent = useRef(props.onCustomEvent);
+    useEffect(() => {
+      onEvent.current = props.onCustomEvent;
+    });
+
+    const raiseConnect = (isConnected: boolean): void => {
+      onEvent.current?.({ nativeEvent: { event: CONNECT_EVENT, params: { isConnected } } });
+    };
+
+    const close = useCallback((): void => {
+      stream.current?.close();
+      stream.current = null;
+      setStreaming(false);
+      setConnected(false);
+    }, []);
+
+    const open = (to: P2pInfo): void => {
+      close();
+      const url = settings.url();
+      if (!settings.createSocket || url === '') {
+        log.warn('[直播] 没有画面流地址', `view=${name}`);
+        return;
+      }
+      setStreaming(true);
+      const opened = openLiveStream({
+        url,
+        createSocket: settings.createSocket,
+        target: to,
+        handlers: {
+          onConnected: () => {
+            setConnected(true);
+            raiseConnect(true);
+          },
+          onFrame: (png) => {
+            // A picture that comes while the last one is decoded is skipped, not queued.
+            if (drawing.current) return;
+            drawing.current = true;
+            draw(canvas.current, png)
+              .catch((error: unknown) => log.warn('[直播] 画面绘制失败', error instanceof Error ? error.message : String(error)))
+              .finally(() => {
+                drawing.current = false;
+              });
+          },
+          onEnded: () => {
+            if (stream.current !== opened) return;
+            stream.current = null;
+            setStreaming(false);
+            setConnected(false);
+            raiseConnect(false);
+          },
+        },
+      });
+      stream.current = opened;
+    };
+
+    const onCommand = (command: LiveViewCommand, args: readonly unknown[]): void => {
+      if (command === 'create') {
+        const to = targetOf(args);
+        if (!to) {
+          log.warn('[直播] create 参数不完整', `view=${name}`);
+          return;
+        }
+        target.current = to;
+        open(to);
+      } else if (command === 'reconnectRTC') {
+        if (target.current) open(target.current);
+      } else {
+        target.current = null;
+        close();
+      }
+    };
+
+    const tag = useRegisteredLiveView(ref, name, onCommand);
+    useEffect(() => close, [close]);
+
+    return (
+      <View style={[styles.view, style]} onLayout={onLayout} testID={testID} accessibilityState={{ busy: streaming && !connected }}>
+        {streaming && (
+          <canvas
+            ref={canvas}
+            data-testid={`${testID}-picture`}
+            data-tag={tag}
+            style={{ ...canvasStyle, visibility: liveStatus && connected ? 'visible' : 'hidden' }}
+          />
+        )}
+        {(isVolume || isMute) && (
+          <View style={styles.marks} pointerEvents="none" testID={`${testID}-marks`}>
+            {isVolume && <Text style={styles.mark}>{String(I18nService.t('liveViewListening'))}</Text>}
+            {isMute && <Text style={styles.mark}>{String(I18nService.t('liveViewTalkback'))}</Text>}
+          </View>
+        )}
+      </View>
+    );
+  }
+  StreamView.displayName = name;
+  return React.forwardRef(StreamView);
+}
+
+function PatrolSceneStandIn({ style, testID = 'PatrolSceneView' }: PatrolSceneViewProps, ref: React.Ref<LiveViewInstance>): React.JSX.Element {
+  useRegisteredLiveView(ref, 'PatrolSceneView', () => undefined);
+  return <View style={[styles.view, style]} testID={testID} />;
+}
+
+/** The browser's live views over the local cloud's stream (a test may hand in its own socket and drawing). */
+export function createStreamLiveViews(settings: StreamLiveViewSettings): LiveViewPlatform {
+  return {
+    form: 'android',
+    SurveyWrapperView: cameraView('SurveyWrapperView', settings),
+    IOTRemoteControlWrapperView: cameraView('IOTRemoteControlWrapperView', settings),
+    IOTTakePhotoWrapperView: cameraView('IOTTakePhotoWrapperView', settings),
+    PatrolSceneView: React.forwardRef(PatrolSceneStandIn),
+    tagOf: registeredTagOf,
+    commandId: (_view, command) => command,
+    dispatchCommand: (tag, view, id, args) => liveViewRegistry.dispatch(tag, view, id, args),
+    // No shell module in a browser: the iOS-only methods are never there.
+    surveyModule: () => null,
+  };
+}
+
+function browserSocket(): CreateLiveSocket | null {
+  const Socket = (globalThis as { WebSocket?: new (url: string) => LiveSocketLike }).WebSocket;
+  return typeof Socket === 'function' ? (url) => new Socket(url) : null;
+}
+
+export const liveViews: LiveViewPlatform = createStreamLiveViews({ url: () => AppConfig.devLiveUrl, createSocket: browserSocket() });
+
+/** Only the app tests' stand-in takes a test's controls. */
+export const liveViewFake: LiveViewFake | null = null;
+
+const canvasStyle: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+const styles = StyleSheet.create({
+  view: { backgroundColor: '#000', overflow: 'hidden' },
+  marks: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 4 },
+  mark: { color: '#F2F4F7', backgroundColor: 'rgba(18,18,18,0.6)', fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
+});
+
+export { CONNECT_EVENT } from './liveView.types';
+export type * from './liveView.types';
