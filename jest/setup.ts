@@ -53,6 +53,10 @@ jest.mock('../source/platform/qrScanner/ScanCamera', () => jest.requireActual('.
 // `emitConnect(isConnected)`, tags held null, the iOS form).
 jest.mock('../source/platform/liveView/liveView', () => jest.requireActual('../source/platform/liveView/fakeLiveView'));
 
+// Orientation: a phone whose reported orientation and window size the test sets apart,
+// turning on a lock only when told to (`orientationFake`).
+jest.mock('../source/platform/orientation/orientation', () => jest.requireActual('../source/platform/orientation/fakeOrientation'));
+
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
 

@@ -1,5 +1,11 @@
-// Screen orientation on a phone: the app runs in portrait.
+// Screen orientation on a phone (expo-screen-orientation): the app runs in portrait;
+// the explore page holds landscape-left while it is shown.
+import { useEffect } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { InterfaceOrientation, OrientationFake, LockedOrientation, OrientationLockerProps } from './orientation.types';
+
+export * from './orientation.types';
+export { addWindowSizeListener, currentWindowSize } from './windowSize';
 
 /** Locks the screen upright; resolves whether or not the phone allowed it. */
 export function lockPortrait(): Promise<void> {
@@ -10,3 +16,34 @@ export function lockPortrait(): Promise<void> {
 export function lockLandscapeLeft(): Promise<void> {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
 }
+
+const NAMES: Readonly<Record<number, InterfaceOrientation>> = {
+  [ScreenOrientation.Orientation.PORTRAIT_UP]: 'PORTRAIT',
+  [ScreenOrientation.Orientation.PORTRAIT_DOWN]: 'PORTRAIT-UPSIDEDOWN',
+  [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
+  [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
+};
+
+/** The interface orientation the system reports now; "UNKNOWN" when it cannot tell. Never rejects. */
+export async function getInterfaceOrientation(): Promise<InterfaceOrientation> {
+  try {
+    return NAMES[await ScreenOrientation.getOrientationAsync()] ?? 'UNKNOWN';
+  } catch {
+    return 'UNKNOWN';
+  }
+}
+
+function lock(orientation: LockedOrientation): Promise<void> {
+  return orientation === 'PORTRAIT' ? lockPortrait() : lockLandscapeLeft().catch(() => undefined);
+}
+
+/** Holds the orientation while it is shown; the next screen sets its own. */
+export function OrientationLocker({ orientation }: OrientationLockerProps): null {
+  useEffect(() => {
+    void lock(orientation);
+  }, [orientation]);
+  return null;
+}
+
+/** Only the test double is controllable. */
+export const orientationFake: OrientationFake | null = null;

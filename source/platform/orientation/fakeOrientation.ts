@@ -1,0 +1,75 @@
+// The orientation of the app tests: a phone whose reported orientation and window size
+// the test sets apart, and that turns on a lock only when told to (or never).
+import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
+import type { InterfaceOrientation, LockedOrientation, OrientationFake, OrientationLockerProps } from './orientation.types';
+import { currentWindowSize } from './windowSize';
+
+export * from './orientation.types';
+export { addWindowSizeListener, currentWindowSize } from './windowSize';
+
+const initialWindow = currentWindowSize();
+
+let orientation: InterfaceOrientation = 'PORTRAIT';
+let turnAfterMs: number | null = null;
+let locks: LockedOrientation[] = [];
+let reads = 0;
+let pendingTurns: ReturnType<typeof setTimeout>[] = [];
+
+function setWindow(width: number, height: number): void {
+  const window = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+}
+
+function turnTo(next: LockedOrientation): void {
+  orientation = next;
+  const { width, height } = currentWindowSize();
+  const long = Math.max(width, height);
+  const short = Math.min(width, height);
+  if (next === 'PORTRAIT') setWindow(short, long);
+  else setWindow(long, short);
+}
+
+function lock(next: LockedOrientation): Promise<void> {
+  locks.push(next);
+  if (turnAfterMs === 0) turnTo(next);
+  else if (turnAfterMs !== null) pendingTurns.push(setTimeout(() => turnTo(next), turnAfterMs));
+  return Promise.resolve();
+}
+
+export const lockPortrait = (): Promise<void> => lock('PORTRAIT');
+export const lockLandscapeLeft = (): Promise<void> => lock('LANDSCAPE-LEFT');
+
+export function getInterfaceOrientation(): Promise<InterfaceOrientation> {
+  reads += 1;
+  return Promise.resolve(orientation);
+}
+
+export function OrientationLocker({ orientation: held }: OrientationLockerProps): null {
+  useEffect(() => {
+    void lock(held);
+  }, [held]);
+  return null;
+}
+
+export const orientationFake: OrientationFake = {
+  setInterfaceOrientation(next) {
+    orientation = next;
+  },
+  setWindowSize: setWindow,
+  turnTo,
+  turnOnLock(afterMs) {
+    turnAfterMs = afterMs;
+  },
+  locks: () => [...locks],
+  reads: () => reads,
+  reset() {
+    for (const timer of pendingTurns) clearTimeout(timer);
+    pendingTurns = [];
+    orientation = 'PORTRAIT';
+    turnAfterMs = null;
+    locks = [];
+    reads = 0;
+    setWindow(initialWindow.width, initialWindow.height);
+  },
+};
