@@ -51,6 +51,7 @@ function createTouchMonitor(core: ExploreRemoteControl, refs: ControlGestureRefs
   return Gesture.Manual()
     .runOnJS(true)
     .withRef(refs.monitor)
+    .withTestId('explore-control-monitor')
     .simultaneousWithExternalGesture(refs.up, refs.down, refs.left, refs.right, refs.head)
     .onTouchesDown((event) => {
       exploreLog('controlTouchMonitor').info(`down changed=[${ids(event.changedTouches)}] all=[${ids(event.allTouches)}] registered=[${core.registeredPointers().join(',')}]`);
