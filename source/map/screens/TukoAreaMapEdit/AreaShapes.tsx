@@ -6,7 +6,7 @@ import React, { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { G, Line, Rect } from 'react-native-svg';
-import dragIcon from '../../../image/map/map_edit_drag.png';
+import dragIcon from '../../../image/map/map_drag.png';
 import { AppText } from '../../../shell/kit';
 import { FORBID_AREA_MARGIN, WALL_THICKNESS, type ForbidAreaBox, type PanEvent, type Point, type Size, type VirtualWallBand } from '../../model/tukoAreaEdit';
 
