@@ -125,3 +125,12 @@ export async function slideToVerifyByTouch(page: Page, testID = 'login-auth-slid
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + 20, y }, { x: box.x + box.width + 10, y });
 }
+
+/** Waits until the local cloud's state meets `condition` (checked every 50 ms). */
+export async function untilCloud(condition: () => boolean, label: string, timeout = FLOW_TIMEOUT): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    check(Date.now() - started < timeout, `timed out waiting for ${label}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -16,5 +16,8 @@ export const mapScreens: readonly ScreenEntry[] = [
   { name: 'RegionalManagePage', load: () => import('./RegionalManagePage/RegionalManagePage').then((m) => m.RegionalManagePage) },
   { name: 'RoomRenamePage', load: () => import('./RoomRenamePage/RoomRenamePage').then((m) => m.RoomRenamePage) },
   { name: 'TukoAreaMapEdit', load: () => import('./TukoAreaMapEdit/TukoAreaMapEdit').then((m) => m.TukoAreaMapEdit) },
+  { name: 'RoomMapEdit', load: () => import('./RoomMapEdit/RoomMapEdit').then((m) => m.RoomMapEdit) },
+  { name: 'MapEditPage', load: () => import('./MapEditPage/MapEditPage').then((m) => m.MapEditPage) },
+  { name: 'CruiseMapEdit', load: () => import('./CruiseMapEdit/CruiseMapEdit').then((m) => m.CruiseMapEdit) },
   { name: 'VantuMapPage', load: () => import('./VantuMapPage/VantuMapPage').then((m) => m.VantuMapPage) },
 ];

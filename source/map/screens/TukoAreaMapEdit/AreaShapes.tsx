@@ -69,6 +69,10 @@ function usePan(testId: string, index: number, onPan: PanHandler, onTap?: (at: P
       .runOnJS(true)
       .onStart((e) => onPan(index, { state: 'began', translationX: e.translationX, translationY: e.translationY }))
       .onUpdate((e) => onPan(index, { state: 'moved', translationX: e.translationX, translationY: e.translationY }))
+      // The web target may lift the finger before it has reported the last move.
+      .onEnd((e, success) => {
+        if (success) onPan(index, { state: 'moved', translationX: e.translationX, translationY: e.translationY });
+      })
       .onFinalize((e) => onPan(index, { state: 'ended', translationX: e.translationX, translationY: e.translationY }));
     if (!onTap) return pan;
     const tap = Gesture.Tap()

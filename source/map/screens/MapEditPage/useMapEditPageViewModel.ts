@@ -1,0 +1,120 @@
+// State and handlers of the older map edit hub: the map chosen in its selector (the
+// target of every later action and link), the preview reloaded for each choice, and the
+// switch and delete with their confirmations. Both actions count code 200 alone as done.
+// There is no rollback endpoint, so the hub offers no "Recover".
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
+import { readTexts } from '../../../locale/readTexts';
+import { ToastToUser } from '../../../shell/kit';
+import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { deleteFloorMap, switchBuildingMap } from '../../api/buildingInfo';
+import { fetchMapPicture } from '../../api/mapPicture';
+
+const TEXT_KEYS = {
+  mapEdit: 'mapData.mapEdit',
+  delete: 'mapData.delete',
+  switchToCurrentMap: 'mapData.switchToCurrentMap',
+  restrictedAreaSetup: 'mapData.restrictedAreaSetup',
+  furnitureEdit: 'mapData.furnitureEdit',
+  no: 'mapData.no',
+  yes: 'mapData.yes',
+  switchMapDes: 'mapData.switchMapDes',
+  deleteMapDes: 'mapData.deleteMapDes',
+  success: 'mapData.success',
+  deleteMapSuccess: 'mapData.deleteMapSuccess',
+  deleteMapFail: 'mapData.deleteMapFail',
+} as const;
+
+export interface MapEditPageParams {
+  mapList: readonly Readonly<Record<string, unknown>>[];
+  mapId: number;
+  mapIndex: number;
+  onDeleteCallback?: () => void;
+}
+
+export interface MapEditPageNavigation {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+}
+
+export type MapEditDialog = 'switch' | 'delete' | null;
+
+export const mapNameOf = (entry: Readonly<Record<string, unknown>> | undefined): string => (typeof entry?.map_name === 'string' ? entry.map_name : '');
+
+export function useMapEditPageViewModel(params: MapEditPageParams, navigation: MapEditPageNavigation) {
+  const mapList = Array.isArray(params.mapList) ? params.mapList : [];
+  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const [selected, setSelected] = useState(() => ({ entry: mapList[params.mapIndex], id: Number(params.mapId) }));
+  const [dropdownOpen, setDropdownOpen] = useState(false);
+  const [previewUrl, setPreviewUrl] = useState('');
+  const [dialog, setDialog] = useState<MapEditDialog>(null);
+  const attempt = useRef(0);
+
+  useEffect(() => {
+    attempt.current += 1;
+    const mine = attempt.current;
+    void fetchMapPicture(selected.id).then((picture) => {
+      if (mine === attempt.current && picture) setPreviewUrl(picture.url);
+    });
+    return () => {
+      attempt.current += 1;
+    };
+  }, [selected.id]);
+
+  const choose = useCallback((index: number) => {
+    const entry = mapList[index];
+    setDropdownOpen(false);
+    if (entry) setSelected({ entry, id: Number(entry.slam_map_id) });
+  }, [mapList]);
+
+  const confirmSwitch = useCallback(async () => {
+    setDialog(null);
+    const id = selected.id;
+    const result = await switchBuildingMap({ new_slam_map_id: id });
+    if (result.ok) {
+      ToastToUser(texts.success);
+      Constant.slam_map_id = id;
+      AppEvents.emit('mapRefresh', { slam_map_id: id });
+    } else if (result.kind === 'refused' && result.msg !== '') {
+      ToastToUser(result.msg);
+    }
+  }, [selected.id, texts.success]);
+
+  const confirmDelete = useCallback(async () => {
+    setDialog(null);
+    const id = selected.id;
+    const wasCurrent = Number(Constant.slam_map_id) === id;
+    const result = await deleteFloorMap({ slam_map_id: id });
+    if (!result.ok) {
+      // A refusal is silent; only a request that got no answer says so.
+      if (result.kind === 'network' || (result.kind === 'malformed' && !result.answer)) ToastToUser(texts.deleteMapFail);
+      return;
+    }
+    ToastToUser(texts.deleteMapSuccess);
+    params.onDeleteCallback?.();
+    if (wasCurrent) {
+      Constant.slam_map_id = 0;
+      AppEvents.emit('mapRefresh', { slam_map_id: 0 });
+    }
+    navigation.goBack();
+  }, [selected.id, texts, params, navigation]);
+
+  return {
+    texts,
+    mapList,
+    selectedName: mapNameOf(selected.entry),
+    selectedId: selected.id,
+    dropdownOpen,
+    previewUrl,
+    dialog,
+    toggleDropdown: useCallback(() => setDropdownOpen((open) => !open), []),
+    choose,
+    openDialog: useCallback((which: Exclude<MapEditDialog, null>) => setDialog(which), []),
+    closeDialog: useCallback(() => setDialog(null), []),
+    confirmSwitch,
+    confirmDelete,
+    openAreaEdit: useCallback(() => navigation.navigate(RouteNames.AreaMapEdit, { slam_map_id: selected.id }), [navigation, selected.id]),
+    openFurnitureEdit: useCallback(() => navigation.navigate(RouteNames.FurnitureMapEdit, { slam_map_id: selected.id }), [navigation, selected.id]),
+  };
+}
