@@ -28,6 +28,8 @@ async function main(): Promise<void> {
   if (!(await import('./dragMarkerMap.bench')).runDragMarkerMapBench()) process.exitCode = 1;
   console.log('');
   if (!(await import('./roomNameSanitize.bench')).runRoomNameSanitizeBench()) process.exitCode = 1;
+  console.log('');
+  if (!(await import('./tukoAreaDrag.bench')).runTukoAreaDragBench()) process.exitCode = 1;
 }
 
 void main();

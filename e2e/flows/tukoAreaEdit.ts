@@ -121,6 +121,7 @@ export const tukoAreaEdit: Flow = {
     await page.getByTestId('map-edit-page-switch').click();
     await page.getByTestId('map-edit-page-switch-confirm-right').click();
     await untilCloud(() => current() === mapList[1]!.slam_map_id, 'the switch');
+    await page.getByTestId('map-edit-page-switch-confirm').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
     await screenshot('map-edit-page-switched');
 
     await openRoute(page, 'CruiseMapEdit', { slam_map_id: MAP_ID });

@@ -15,6 +15,7 @@ import {
   onWallResize,
   pictureScale,
   shapesDiffer,
+  areaShapesDrawing,
   type AreaEditorState,
   type PanEvent,
 } from './tukoAreaEdit';
@@ -196,5 +197,23 @@ describe('unsaved changes', () => {
     expect(shapesDiffer(pan(start, onAreaDrag, 0, [[1, 0], [0, 0]]).boxes, start.bands, saved)).toBe(false);
     expect(shapesDiffer(start.boxes, addVirtualWall(start, 5).bands, saved)).toBe(true);
     expect(shapesDiffer(onDelete(start, 0).boxes, start.bands, saved)).toBe(true);
+  });
+});
+
+describe('the drawing', () => {
+  it('draws bands under boxes, the selected ones with their marks, and nothing for a wall of no length', () => {
+    const state = handleMapPress(
+      loaded([{ start_pixel_x: 100, start_pixel_y: 200, end_pixel_x: 300, end_pixel_y: 300 }], [
+        { start_pixel_x: 51, start_pixel_y: 51, end_pixel_x: 51, end_pixel_y: 51 },
+        { start_pixel_x: 0, start_pixel_y: 100, end_pixel_x: 200, end_pixel_y: 100 },
+      ]),
+      { x: 40, y: 90 },
+    );
+    expect(areaShapesDrawing(state).map(({ id: _id, ...drawn }) => drawn)).toEqual([
+      { kind: 'wall', x1: 0, y1: 50, x2: 100, y2: 50 },
+      { kind: 'area', x: 50, y: 100, width: 100, height: 50 },
+      { kind: 'outline', x: 36, y: 86, width: 128, height: 78 },
+    ]);
+    expect(areaShapesDrawing({ ...state, selectedBand: 1 })[0]).toMatchObject({ kind: 'band', x: 0, y: 35, width: 100, angle: 0 });
   });
 });

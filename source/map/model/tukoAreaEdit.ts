@@ -442,3 +442,33 @@ function listDiffers<T extends ForbidAreaBox | VirtualWallBand>(list: readonly T
 export function blockersForSave(boxes: readonly ForbidAreaBox[], bands: readonly VirtualWallBand[], scale: PictureScale): { no_go_areas: BlockerEntry[]; virtual_walls: BlockerEntry[] } {
   return { no_go_areas: boxes.map((box) => entryOfBox(box, scale)), virtual_walls: bands.map((band) => entryOfBand(band, scale)) };
 }
+
+/** One drawn element of the editor's picture layer, points. */
+export type ShapePrimitive =
+  /** A no-go area proper: the box less its margins. */
+  | { kind: 'area'; id: string; x: number; y: number; width: number; height: number }
+  /** The dashed outline of the selected box. */
+  | { kind: 'outline'; id: string; x: number; y: number; width: number; height: number }
+  /** An unselected wall: its centre line. */
+  | { kind: 'wall'; id: string; x1: number; y1: number; x2: number; y2: number }
+  /** The selected band, turned by `angle` about (x, y). */
+  | { kind: 'band'; id: string; x: number; y: number; width: number; angle: number };
+
+/** What the picture layer draws, bands under boxes; a wall of no length draws nothing. */
+export function areaShapesDrawing(state: Pick<AreaEditorState, 'boxes' | 'bands' | 'selectedBox' | 'selectedBand'>): ShapePrimitive[] {
+  const out: ShapePrimitive[] = [];
+  state.bands.forEach((band, index) => {
+    if (band.width === 0) return;
+    const id = `band:${band.id}:${index}`;
+    if (index === state.selectedBand) out.push({ kind: 'band', id, x: band.x, y: band.y, width: band.width, angle: band.angle });
+    else out.push({ kind: 'wall', id, x1: band.midLeftX, y1: band.midLeftY, x2: band.midRightX, y2: band.midRightY });
+  });
+  state.boxes.forEach((box, index) => {
+    const id = `box:${box.id}:${index}`;
+    const width = box.width - 2 * FORBID_AREA_MARGIN;
+    const height = box.height - 2 * FORBID_AREA_MARGIN;
+    if (width > 0 && height > 0) out.push({ kind: 'area', id, x: box.x + FORBID_AREA_MARGIN, y: box.y + FORBID_AREA_MARGIN, width, height });
+    if (index === state.selectedBox) out.push({ kind: 'outline', id: `${id}:outline`, x: box.x, y: box.y, width: box.width, height: box.height });
+  });
+  return out;
+}

@@ -8,7 +8,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { G, Line, Rect } from 'react-native-svg';
 import dragIcon from '../../../image/map/map_drag.png';
 import { AppText } from '../../../shell/kit';
-import { FORBID_AREA_MARGIN, WALL_THICKNESS, type ForbidAreaBox, type PanEvent, type Point, type Size, type VirtualWallBand } from '../../model/tukoAreaEdit';
+import { WALL_THICKNESS, type ForbidAreaBox, type PanEvent, type Point, type ShapePrimitive, type Size, type VirtualWallBand } from '../../model/tukoAreaEdit';
 
 const RED = '#FF3B30';
 const BOX_BUTTON = 28;
@@ -16,44 +16,32 @@ const BAND_BUTTON = 24;
 
 type PanHandler = (index: number, event: PanEvent) => void;
 
-const BoxDrawing = memo(function BoxDrawing({ box, selected }: { box: ForbidAreaBox; selected: boolean }) {
-  const inner = { x: box.x + FORBID_AREA_MARGIN, y: box.y + FORBID_AREA_MARGIN, width: box.width - 2 * FORBID_AREA_MARGIN, height: box.height - 2 * FORBID_AREA_MARGIN };
-  return (
-    <G>
-      {inner.width > 0 && inner.height > 0 && <Rect {...inner} fill={RED} fillOpacity={0.2} stroke={RED} strokeWidth={1} />}
-      {selected && <Rect x={box.x} y={box.y} width={box.width} height={box.height} fill="none" stroke="#FFFFFF" strokeWidth={2} strokeDasharray="5,3" />}
-    </G>
-  );
-});
-
-const BandDrawing = memo(function BandDrawing({ band, selected }: { band: VirtualWallBand; selected: boolean }) {
-  // A wall whose two ends coincide has no direction to draw.
-  if (band.width === 0) return null;
-  if (!selected) return <Line x1={band.midLeftX} y1={band.midLeftY} x2={band.midRightX} y2={band.midRightY} stroke={RED} strokeWidth={2} strokeDasharray="5,3" />;
-  return (
-    <G transform={`rotate(${band.angle} ${band.x} ${band.y})`}>
-      <Rect x={band.x} y={band.y} width={band.width} height={WALL_THICKNESS} fill="none" stroke="#FFFFFF" strokeWidth={0.5} />
-      <Rect x={band.x} y={band.y + WALL_THICKNESS / 2 - 1} width={band.width} height={2} fill={RED} />
-    </G>
-  );
+/** One drawn element; its props are plain numbers, so an unmoved one is not drawn again. */
+const Primitive = memo(function Primitive(props: ShapePrimitive) {
+  switch (props.kind) {
+    case 'area':
+      return <Rect x={props.x} y={props.y} width={props.width} height={props.height} fill={RED} fillOpacity={0.2} stroke={RED} strokeWidth={1} />;
+    case 'outline':
+      return <Rect x={props.x} y={props.y} width={props.width} height={props.height} fill="none" stroke="#FFFFFF" strokeWidth={2} strokeDasharray="5,3" />;
+    case 'wall':
+      return <Line x1={props.x1} y1={props.y1} x2={props.x2} y2={props.y2} stroke={RED} strokeWidth={2} strokeDasharray="5,3" />;
+    case 'band':
+      return (
+        <G transform={`rotate(${props.angle} ${props.x} ${props.y})`}>
+          <Rect x={props.x} y={props.y} width={props.width} height={WALL_THICKNESS} fill="none" stroke="#FFFFFF" strokeWidth={0.5} />
+          <Rect x={props.x} y={props.y + WALL_THICKNESS / 2 - 1} width={props.width} height={2} fill={RED} />
+        </G>
+      );
+  }
 });
 
 /** Everything drawn, selection marks included; takes no touch. */
-export const ShapesPicture = memo(function ShapesPicture({ size, boxes, bands, selectedBox, selectedBand }: {
-  size: Size;
-  boxes: readonly ForbidAreaBox[];
-  bands: readonly VirtualWallBand[];
-  selectedBox: number;
-  selectedBand: number;
-}) {
+export const ShapesPicture = memo(function ShapesPicture({ size, primitives }: { size: Size; primitives: readonly ShapePrimitive[] }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={size.width} height={size.height} testID="tuko-area-shapes">
-        {bands.map((band, index) => (
-          <BandDrawing key={`${band.id}:${index}`} band={band} selected={index === selectedBand} />
-        ))}
-        {boxes.map((box, index) => (
-          <BoxDrawing key={`${box.id}:${index}`} box={box} selected={index === selectedBox} />
+        {primitives.map((primitive) => (
+          <Primitive key={primitive.id} {...primitive} />
         ))}
       </Svg>
     </View>

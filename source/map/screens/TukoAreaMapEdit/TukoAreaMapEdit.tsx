@@ -88,7 +88,7 @@ function PictureBox({ vm }: { vm: TukoAreaMapEditViewModel }): React.JSX.Element
   return (
     <View style={[styles.picture, size]} testID="tuko-area-picture">
       {vm.pictureUrl !== '' && <Image source={{ uri: vm.pictureUrl }} style={StyleSheet.absoluteFill} resizeMode="stretch" testID="tuko-area-image" />}
-      <ShapesPicture size={size} boxes={editor.boxes} bands={editor.bands} selectedBox={editor.selectedBox} selectedBand={editor.selectedBand} />
+      <ShapesPicture size={size} primitives={vm.primitives} />
       <GestureDetector gesture={tap}>
         <View style={StyleSheet.absoluteFill} testID="tuko-area-picture-touch" />
       </GestureDetector>

@@ -53,6 +53,8 @@ export function useTukoAreaMapEditViewModel(slamMapId: number, navigation: Guard
   const windowAtStart = useRef(window);
 
   const unsaved = useMemo(() => edit.shapesDiffer(editor.boxes, editor.bands, saved), [editor.boxes, editor.bands, saved]);
+  const { boxes, bands, selectedBox, selectedBand } = editor;
+  const primitives = useMemo(() => edit.areaShapesDrawing({ boxes, bands, selectedBox, selectedBand }), [boxes, bands, selectedBox, selectedBand]);
   const guard = useUnsavedChangesGuard(navigation, unsaved);
   const live = useRef({ editor, scale, blockers });
   useLayoutEffect(() => {
@@ -140,6 +142,7 @@ export function useTukoAreaMapEditViewModel(slamMapId: number, navigation: Guard
     pictureUrl,
     box,
     editor,
+    primitives,
     blockers,
     editable,
     unsaved,
