@@ -3,63 +3,27 @@
 // that name the building by its new name afterwards.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { buildingStore } from '../../../../devcloud/maps/buildings';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
-import { resetAppState } from '../../../core/state/appReset';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
-import { captureFeedback, type Capture } from '../../../device/testing';
-import { I18nService } from '../../../locale/I18nService';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { installUserNotifier } from '../../../shell/startup/userNotices';
+import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { TukoMapEditPage } from './TukoMapEditPage';
 import { buildingDeleteText, editFloorLabel, useTukoMapEditViewModel, type TukoMapEditParams } from './useTukoMapEditViewModel';
 
-installNodeFetch();
+const SN = TUKO_SN;
 
-const SN = 'TK3SIM0001';
-let cloud: DevCloud;
-let capture: Capture;
-let events: [string, unknown][];
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
-  await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, clientType: 1, battery: 80, currentStatus: 'idle' });
-  formatHeader();
+beforeEach(() => {
   Constant.slam_map_id = 3101;
-  capture = captureFeedback();
-  events = [];
-  const subscriptions = (['mapRefresh', 'refreshMapList'] as const).map((name) => AppEvents.addListener(name, (payload) => events.push([name, payload])));
-  removers.push(installUserNotifier(), () => subscriptions.forEach((s) => s.remove()), () => capture.stop());
-  cloud.cloud.store.journal = [];
 });
 
-afterEach(async () => {
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const sent = (path: string) => journalOf(cloud.cloud.store, path, 'POST').map((r) => r.body);
-const toasts = () => capture.toasts.map((toast) => toast.message);
+const sent = (path: string) => journal(path).map((r) => r.body);
 const wire = (name: string) => {
   const b = buildingStore(cloud.cloud).find(SN, name)!;
   return { building_name: b.building_name, floor_list: b.floors.map((f) => ({ floor_no: f.floor_no, map_list: f.map_list.map((m) => ({ slam_map_id: m.slam_map_id, is_primary: m.is_primary ? 1 : 0 })) })) };
 };
-
-function recordingNavigation() {
-  const calls: [string, unknown][] = [];
-  return { calls, navigate: (name: string, params?: object) => calls.push([name, params]), goBack: () => calls.push(['goBack', undefined]), canGoBack: () => true, addListener: () => () => undefined };
-}
 
 function mount(params: TukoMapEditParams) {
   const navigation = recordingNavigation();

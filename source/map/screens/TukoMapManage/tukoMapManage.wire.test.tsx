@@ -2,62 +2,26 @@
 // cards, Add Building and its limit, the switch of the map in use and the empty state.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { buildingStore } from '../../../../devcloud/maps/buildings';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
-import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
-import { captureFeedback, type Capture } from '../../../device/testing';
-import { I18nService } from '../../../locale/I18nService';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { installUserNotifier } from '../../../shell/startup/userNotices';
+import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { TukoMapManage } from './TukoMapManage';
 import { useTukoMapManageViewModel } from './useTukoMapManageViewModel';
 
-installNodeFetch();
+const SN = TUKO_SN;
+/** The payloads of "mapRefresh". */
+const mapEvents = () => events.filter(([name]) => name === 'mapRefresh').map(([, payload]) => payload);
 
-const SN = 'TK3SIM0001';
-let cloud: DevCloud;
-let capture: Capture;
-let mapEvents: unknown[];
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
-  await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, clientType: 1, battery: 80, currentStatus: 'idle' });
-  formatHeader();
-  capture = captureFeedback();
-  mapEvents = [];
-  const subscription = AppEvents.addListener('mapRefresh', (payload) => mapEvents.push(payload));
-  removers.push(installUserNotifier(), () => subscription.remove(), () => capture.stop());
-  cloud.cloud.store.journal = [];
-});
-
-afterEach(async () => {
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const sent = (path: string, method = 'POST') => journalOf(cloud.cloud.store, path, method);
-const toasts = () => capture.toasts.map((toast) => toast.message);
+const sent = journal;
 const buildings = () => buildingStore(cloud.cloud).buildingsOf(SN);
 
 /** The next building-info answer, as given. */
 function answerBuildings(data: unknown): void {
   addFault(cloud.cloud.store, { path: '/map/building_info', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data }), contentType: 'application/json' });
-}
-
-function recordingNavigation() {
-  const calls: [string, Record<string, unknown> | undefined][] = [];
-  return { calls, navigate: (name: string, params?: object) => calls.push([name, params as Record<string, unknown> | undefined]), goBack: () => calls.push(['goBack', undefined]), canGoBack: () => true, addListener: () => () => undefined };
 }
 
 async function mount(count: number) {
@@ -195,13 +159,13 @@ describe('switching the map in use', () => {
     act(() => result.current.askUse(second.building));
     expect(result.current.switchShown).toBe(true);
     await act(() => result.current.confirmSwitch());
-    expect([Constant.slam_map_id, mapEvents, result.current.currentMapId]).toEqual([3101, [], 3101]);
+    expect([Constant.slam_map_id, mapEvents(), result.current.currentMapId]).toEqual([3101, [], 3101]);
     expect(sent('/map/building_info', 'GET')).toHaveLength(1);
     act(() => result.current.askUse(second.building));
     await act(() => result.current.confirmSwitch());
     // The first map of the first floor, not the floor's primary one.
     expect(sent('/switch_map').map((r) => r.body)).toEqual([{ new_slam_map_id: 3103 }, { new_slam_map_id: 3103 }]);
-    expect([Constant.slam_map_id, mapEvents, toasts()]).toEqual([3103, [{ slam_map_id: 3103 }], ['Set successfully']]);
+    expect([Constant.slam_map_id, mapEvents(), toasts()]).toEqual([3103, [{ slam_map_id: 3103 }], ['Set successfully']]);
     await waitUntil(() => result.current.currentMapId === 3103, 'the map in use reloaded');
   });
 
