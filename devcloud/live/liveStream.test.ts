@@ -148,6 +148,22 @@ describe('the stream', () => {
     expect(cloud.live.streams()).toEqual([{ userId: '10001', sn: SN }]);
   });
 
+  it('follows the robot driven over the command route: two pictures a second apart differ', async () => {
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0 });
+    const viewer = watch(openFrame(await ticketFor()));
+    await until(() => viewer.frames.length > 0, 'the first picture');
+    const turn = await call('POST', '/device/interaction/cmd', { cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'left' } });
+    expect(turn.json.code).toBe(200);
+    await until(() => robot.state.current_status === 'remote_control', 'the robot in remote control');
+    const from = viewer.frames.length;
+    const first = PNG.sync.read(viewer.frames[from - 1]!);
+    await until(() => viewer.frames.length >= from + 5, 'a second of pictures');
+    const later = PNG.sync.read(viewer.frames[viewer.frames.length - 1]!);
+    expect(differences(first.data, later.data, 4).outside).toBeGreaterThan(500);
+    await call('POST', '/device/interaction/cmd', { cmd_type: 'remote_control', status: 'off' });
+  });
+
   it('turns the picture with the head', async () => {
     const robot = cloud.cloud.robots.get(SN)!;
     const viewer = watch(openFrame(await ticketFor()));
