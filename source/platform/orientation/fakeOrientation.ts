@@ -13,7 +13,7 @@ const initialWindow = currentWindowSize();
 let orientation: InterfaceOrientation = 'PORTRAIT';
 let turnAfterMs: number | null = null;
 let locks: LockedOrientation[] = [];
-let reads = 0;
+let readTimes: number[] = [];
 let pendingTurns: ReturnType<typeof setTimeout>[] = [];
 
 function setWindow(width: number, height: number): void {
@@ -41,7 +41,7 @@ export const lockPortrait = (): Promise<void> => lock('PORTRAIT');
 export const lockLandscapeLeft = (): Promise<void> => lock('LANDSCAPE-LEFT');
 
 export function getInterfaceOrientation(): Promise<InterfaceOrientation> {
-  reads += 1;
+  readTimes.push(Date.now());
   return Promise.resolve(orientation);
 }
 
@@ -62,14 +62,14 @@ export const orientationFake: OrientationFake = {
     turnAfterMs = afterMs;
   },
   locks: () => [...locks],
-  reads: () => reads,
+  readTimes: () => [...readTimes],
   reset() {
     for (const timer of pendingTurns) clearTimeout(timer);
     pendingTurns = [];
     orientation = 'PORTRAIT';
     turnAfterMs = null;
     locks = [];
-    reads = 0;
+    readTimes = [];
     setWindow(initialWindow.width, initialWindow.height);
   },
 };

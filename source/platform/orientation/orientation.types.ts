@@ -42,8 +42,8 @@ export interface OrientationFake {
   turnOnLock(afterMs: number | null): void;
   /** Every lock asked for, oldest first (the locker element's included). */
   locks(): LockedOrientation[];
-  /** Reads of the interface orientation so far. */
-  reads(): number;
+  /** When the interface orientation was read (`Date.now()`, so fake clocks apply), oldest first. */
+  readTimes(): number[];
   /** Portrait with the starting window, never turning, nothing recorded. */
   reset(): void;
 }
