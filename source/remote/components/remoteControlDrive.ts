@@ -1,47 +1,18 @@
 // The joystick's logic outside React: where the knob may go, which of the eight
 // directions it points to, and the press that repeats a direction every 100 ms and
 // ends with exactly one stop. Layout units with the origin at the pad's top-left.
-import { compassDegrees } from '../../core/model/compassAngle';
+import { compassSector, constrainToCircle, type Point, type RemoteControlDirection } from '../model/dialGeometry';
 
-export const REMOTE_CONTROL_DIRECTIONS = Object.freeze([
-  'up',
-  'right_up',
-  'right',
-  'right_down',
-  'down',
-  'left_down',
-  'left',
-  'left_up',
-] as const);
-export type RemoteControlDirection = (typeof REMOTE_CONTROL_DIRECTIONS)[number];
+export { constrainToCircle, REMOTE_CONTROL_DIRECTIONS, type Point, type RemoteControlDirection } from '../model/dialGeometry';
 
 export const REPEAT_MS = 100;
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** Moves a point farther than min(width, height)/2 − radius from the centre onto that circle. */
-export function constrainToCircle(x: number, y: number, width: number, height: number, radius: number): Point {
-  const cx = width / 2;
-  const cy = height / 2;
-  const limit = Math.max(0, Math.min(width, height) / 2 - radius);
-  const dx = x - cx;
-  const dy = y - cy;
-  const distance = Math.hypot(dx, dy);
-  if (distance <= limit || distance === 0) return { x, y };
-  const k = limit / distance;
-  return { x: cx + dx * k, y: cy + dy * k };
-}
 
 /** The direction of a point around the pad's centre, or null inside the dead zone. */
 export function checkHit(x: number, y: number, width: number, height: number, deadRadius: number, padding: number): RemoteControlDirection | null {
   const dx = x - width / 2;
   const dy = y - height / 2;
   if (Math.hypot(dx, dy) <= deadRadius + padding) return null;
-  const sector = Math.floor((compassDegrees(dx, dy) + 22.5) / 45) % 8;
-  return REMOTE_CONTROL_DIRECTIONS[sector]!;
+  return compassSector(dx, dy);
 }
 
 export interface DriveCallbacks {
