@@ -15,6 +15,12 @@ let turnAfterMs: number | null = null;
 let locks: LockedOrientation[] = [];
 let readTimes: number[] = [];
 let pendingTurns: ReturnType<typeof setTimeout>[] = [];
+const uprightListeners = new Set<() => void>();
+
+function report(next: InterfaceOrientation): void {
+  orientation = next;
+  if (next === 'PORTRAIT' || next === 'PORTRAIT-UPSIDEDOWN') [...uprightListeners].forEach((listener) => listener());
+}
 
 function setWindow(width: number, height: number): void {
   const window = { width, height, scale: 2, fontScale: 1 };
@@ -22,7 +28,7 @@ function setWindow(width: number, height: number): void {
 }
 
 function turnTo(next: LockedOrientation): void {
-  orientation = next;
+  report(next);
   const { width, height } = currentWindowSize();
   const long = Math.max(width, height);
   const short = Math.min(width, height);
@@ -52,10 +58,13 @@ export function OrientationLocker({ orientation: held }: OrientationLockerProps)
   return null;
 }
 
+export function onTurnedUpright(listener: () => void): () => void {
+  uprightListeners.add(listener);
+  return () => uprightListeners.delete(listener);
+}
+
 export const orientationFake: OrientationFake = {
-  setInterfaceOrientation(next) {
-    orientation = next;
-  },
+  setInterfaceOrientation: report,
   setWindowSize: setWindow,
   turnTo,
   turnOnLock(afterMs) {

@@ -47,3 +47,12 @@ export function OrientationLocker({ orientation }: OrientationLockerProps): null
 
 /** Only the test double is controllable. */
 export const orientationFake: OrientationFake | null = null;
+
+/** Calls back whenever the phone reports an upright orientation (either way up); returns the remover. */
+export function onTurnedUpright(listener: () => void): () => void {
+  const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
+    const { orientation } = event.orientationInfo;
+    if (orientation === ScreenOrientation.Orientation.PORTRAIT_UP || orientation === ScreenOrientation.Orientation.PORTRAIT_DOWN) listener();
+  });
+  return () => subscription.remove();
+}

@@ -29,3 +29,8 @@ export function OrientationLocker(_props: OrientationLockerProps): null {
 
 /** Only the test double is controllable. */
 export const orientationFake: OrientationFake | null = null;
+
+/** Nothing is locked in a browser, so turning the window upright needs no answer. */
+export function onTurnedUpright(_listener: () => void): () => void {
+  return () => undefined;
+}

@@ -64,9 +64,9 @@ describe('wrist steps', () => {
   it('a left slide from top to bottom sends 100 down to -100, one tick per step', () => {
     const sent: [string, number | undefined][] = [];
     let ticks = 0;
-    const arc = new WristArc('left', (c, v) => sent.push([c, v]), () => (ticks += 1), () => undefined);
-    arc.start(atRel('left', 1), ring);
-    for (let rel = 2; rel <= 160; rel += 2) arc.move(atRel('left', rel), ring);
+    const arc = new WristArc('left', (c, v) => sent.push([c, v]), () => (ticks += 1), () => undefined, ring);
+    arc.start(atRel('left', 1));
+    for (let rel = 2; rel <= 160; rel += 2) arc.move(atRel('left', rel));
     expect(sent).toEqual([
       ['up', 100],
       ['up', 75],
@@ -84,9 +84,9 @@ describe('wrist steps', () => {
 
   it('the right arc runs from -100 at the bottom to 100 at the top', () => {
     const sent: (number | undefined)[] = [];
-    const arc = new WristArc('right', (_c, v) => sent.push(v), () => undefined, () => undefined);
-    arc.start(atRel('right', 5), ring);
-    arc.move(atRel('right', 155), ring);
+    const arc = new WristArc('right', (_c, v) => sent.push(v), () => undefined, () => undefined, ring);
+    arc.start(atRel('right', 5));
+    arc.move(atRel('right', 155));
     expect(sent).toEqual([-100, 100]);
     // Bottom of the circle is screen angle 90: the right arc starts 10° past it.
     expect(WRIST_START.right).toBe(100);
@@ -110,13 +110,13 @@ describe('wrist steps', () => {
 
   it('the remembered step outlives the gesture; a tap on the selected step sends again', () => {
     const sent: (number | undefined)[] = [];
-    const arc = new WristArc('left', (_c, v) => sent.push(v), () => undefined, () => undefined);
-    arc.start(atRel('left', 40), ring); // step 2
-    arc.start({ x: 80, y: 80 }, ring); // a new gesture off the ring
-    arc.move(atRel('left', 41), ring);
+    const arc = new WristArc('left', (_c, v) => sent.push(v), () => undefined, () => undefined, ring);
+    arc.start(atRel('left', 40)); // step 2
+    arc.start({ x: 80, y: 80 }); // a new gesture off the ring
+    arc.move(atRel('left', 41));
     expect(sent).toEqual([50]);
-    arc.move(atRel('left', 60), ring);
-    arc.start(atRel('left', 60), ring);
+    arc.move(atRel('left', 60));
+    arc.start(atRel('left', 60));
     expect(sent).toEqual([50, 25, 25]);
   });
 });

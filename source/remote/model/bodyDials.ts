@@ -253,26 +253,41 @@ export function wristStepAt(side: WristSide, touch: Point, ring: WristRing): num
 export class WristArc {
   private remembered: number | null = null;
   private selectedStep = 4;
+  private ringNow: WristRing;
 
+  /** `ring` holds the radii and the centre taken before the view is measured. */
   constructor(
     private readonly side: WristSide,
     private readonly send: Send,
     private readonly tick: () => void,
     private readonly changed: () => void,
-  ) {}
+    ring: WristRing,
+  ) {
+    this.ringNow = ring;
+  }
 
   get selected(): number {
     return this.selectedStep;
   }
 
-  start(touch: Point, ring: WristRing): void {
-    const step = wristStepAt(this.side, touch, ring);
+  get ring(): WristRing {
+    return this.ringNow;
+  }
+
+  /** The measured view: its centre is the ring's. */
+  layout(width: number, height: number): void {
+    this.ringNow = { ...this.ringNow, centre: { x: width / 2, y: height / 2 } };
+    this.changed();
+  }
+
+  start(touch: Point): void {
+    const step = wristStepAt(this.side, touch, this.ringNow);
     if (step === null) return;
     this.enter(step);
   }
 
-  move(touch: Point, ring: WristRing): void {
-    const step = wristStepAt(this.side, touch, ring);
+  move(touch: Point): void {
+    const step = wristStepAt(this.side, touch, this.ringNow);
     if (step === null) return;
     if (step !== this.remembered) this.enter(step);
     else if (step !== this.selectedStep) this.select(step);

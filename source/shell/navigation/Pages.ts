@@ -10,6 +10,7 @@ import { diagnosticsScreens } from '../../diagnostics/screens';
 import { homeScreens } from '../../home/screens';
 import { mapScreens } from '../../map/screens';
 import { pairingScreens } from '../../pairing/screens';
+import { remoteScreens } from '../../remote/screens';
 import { shellScreens } from '../screens';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
 import type { PageOnlyKey, ScreenEntry } from './screenEntry';
@@ -26,6 +27,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...mapScreens,
   ...deviceScreens,
   ...diagnosticsScreens,
+  ...remoteScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

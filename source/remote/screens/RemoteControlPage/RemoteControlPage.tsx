@@ -1,0 +1,133 @@
+// Whole-body remote control of an edition-3 robot, in landscape: the head dial, the
+// arm dials, the wrist arcs and the tap buttons for hands, eyes, eyebrows and neck.
+import React from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { gREM } from '../../../core/state/Constant';
+import handLeftClose from '../../../image/action/hand_left_open_close_1.png';
+import handLeftOpen from '../../../image/action/hand_left_open_close_0.png';
+import handRightClose from '../../../image/action/hand_right_open_close_1.png';
+import handRightOpen from '../../../image/action/hand_right_open_close_0.png';
+import leftEyeDown from '../../../image/action/left_eye_up_down_0.png';
+import leftEyeUp from '../../../image/action/left_eye_up_down_1.png';
+import neckDownIcon from '../../../image/action/neck_up_down_0.png';
+import neckUpIcon from '../../../image/action/neck_up_down_1.png';
+import rightEyeDown from '../../../image/action/right_eye_up_down_0.png';
+import rightEyeUp from '../../../image/action/right_eye_up_down_1.png';
+import backWhite from '../../../image/comm/back_white.png';
+import bgIcon from '../../../image/comm/bg_icon.png';
+import headTurnDown from '../../../image/remotecontrol/head_turn_down.png';
+import headTurnLeft from '../../../image/remotecontrol/head_turn_left1.png';
+import headTurnRight from '../../../image/remotecontrol/head_turn_right1.png';
+import headTurnUp from '../../../image/remotecontrol/head_turn_up.png';
+import headUnturnDown from '../../../image/remotecontrol/head_unturn_down.png';
+import headUnturnLeft from '../../../image/remotecontrol/head_unturn_left.png';
+import headUnturnRight from '../../../image/remotecontrol/head_unturn_right.png';
+import headUnturnUp from '../../../image/remotecontrol/head_unturn_up.png';
+import leftEyebrowDown from '../../../image/remotecontrol/left_eyebrow_icon.png';
+import leftEyebrowUp from '../../../image/remotecontrol/left_eyebrow_icon2.png';
+import rightEyebrowDown from '../../../image/remotecontrol/right_eyebrow_icon.png';
+import rightEyebrowUp from '../../../image/remotecontrol/right_eyebrow_icon2.png';
+import tukoModel from '../../../image/remotecontrol/tuko_model_icon.png';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { ArmDialView, HeadDialView, WristArcView } from '../../components/BodyDialViews';
+import { useRemoteControlViewModel } from './useRemoteControlViewModel';
+
+interface RoundProps {
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  style: object;
+  selected?: boolean;
+  testID: string;
+}
+
+function RoundButton({ icon, onPress, style, selected = false, testID }: RoundProps): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} style={[styles.round, selected && styles.selected, style]} testID={testID} accessibilityState={{ selected }}>
+      <Image source={icon} style={styles.roundIcon} testID={`${testID}-icon`} />
+    </Pressable>
+  );
+}
+
+export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage'>): React.JSX.Element {
+  const vm = useRemoteControlViewModel(navigation);
+  const { press, controls } = vm;
+  return (
+    <View style={styles.page} testID="remote-control-page">
+      <Image source={bgIcon} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {vm.shown ? (
+        <View style={StyleSheet.absoluteFill} testID="remote-control-layer">
+          <Image source={tukoModel} style={styles.model} />
+          <View style={styles.eyebrows}>
+            <Pressable onPress={press.leftEyebrow} style={styles.eyebrowBox} testID="remote-left-eyebrow">
+              <Image source={vm.leftEyebrow === 'down' ? leftEyebrowDown : leftEyebrowUp} style={styles.eyebrow} testID="remote-left-eyebrow-icon" />
+              <View style={styles.eyebrowDot} />
+            </Pressable>
+            <Pressable onPress={press.rightEyebrow} style={styles.eyebrowBox} testID="remote-right-eyebrow">
+              <Image source={vm.rightEyebrow === 'down' ? rightEyebrowDown : rightEyebrowUp} style={styles.eyebrow} testID="remote-right-eyebrow-icon" />
+              <View style={styles.eyebrowDot} />
+            </Pressable>
+          </View>
+          <RoundButton icon={vm.leftHand === 'open' ? handLeftOpen : handLeftClose} onPress={press.leftHand} style={styles.leftHand} testID="remote-left-hand" />
+          <RoundButton icon={vm.rightHand === 'open' ? handRightOpen : handRightClose} onPress={press.rightHand} style={styles.rightHand} testID="remote-right-hand" />
+          <RoundButton icon={vm.leftEye === 'down' ? leftEyeDown : leftEyeUp} onPress={press.leftEye} style={styles.leftEye} testID="remote-left-eye" />
+          <RoundButton icon={vm.rightEye === 'down' ? rightEyeDown : rightEyeUp} onPress={press.rightEye} style={styles.rightEye} testID="remote-right-eye" />
+          <RoundButton icon={neckUpIcon} onPress={() => press.neck('up')} style={styles.neckUp} selected={vm.neck === 'up'} testID="remote-neck-up" />
+          <RoundButton icon={neckDownIcon} onPress={() => press.neck('down')} style={styles.neckDown} selected={vm.neck === 'down'} testID="remote-neck-down" />
+          <Image source={vm.neck === 'down' ? headTurnDown : headUnturnDown} style={[styles.neckIndicator, { top: gREM(90) }]} testID="remote-neck-upper" />
+          <Image source={vm.neck === 'up' ? headTurnUp : headUnturnUp} style={[styles.neckIndicator, { top: gREM(220) }]} testID="remote-neck-lower" />
+          <View style={styles.turnRow} pointerEvents="none">
+            <Image source={vm.headTurn === 'left' ? headTurnRight : headUnturnRight} style={styles.turn} testID="remote-turn-left" />
+            <Image source={vm.headTurn === 'right' ? headTurnLeft : headUnturnLeft} style={styles.turn} testID="remote-turn-right" />
+          </View>
+          <HeadDialView dial={controls.head} style={styles.headDial} testID="remote-head-dial" />
+          <ArmDialView dial={controls.leftArm} title={vm.texts.shoulder} style={styles.leftArm} testID="remote-left-arm" />
+          <ArmDialView dial={controls.rightArm} title={vm.texts.shoulder} style={styles.rightArm} testID="remote-right-arm" />
+          <WristArcView arc={controls.leftWrist} side="left" title={vm.texts.wrist} style={styles.leftWrist} testID="remote-left-wrist" />
+          <WristArcView arc={controls.rightWrist} side="right" title={vm.texts.wrist} style={styles.rightWrist} testID="remote-right-wrist" />
+        </View>
+      ) : null}
+      <Pressable onPress={press.close} style={styles.close} testID="remote-control-close">
+        <Image source={backWhite} style={styles.closeIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const ROUND = gREM(50);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  close: {
+    position: 'absolute',
+    left: 0,
+    top: Platform.OS === 'ios' ? 0 : gREM(10),
+    width: gREM(70),
+    height: gREM(70),
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  closeIcon: { width: gREM(20), height: gREM(20) },
+  model: { position: 'absolute', bottom: 0, left: '50%', marginLeft: -gREM(186), width: gREM(400), height: gREM(280), resizeMode: 'contain' },
+  eyebrows: { position: 'absolute', top: gREM(45), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  eyebrowBox: { width: gREM(100), height: gREM(54), alignItems: 'center', justifyContent: 'center' },
+  eyebrow: { width: gREM(68), height: gREM(46) },
+  eyebrowDot: { position: 'absolute', top: 0, width: gREM(32), height: gREM(32), borderRadius: gREM(16), backgroundColor: 'rgba(255,255,255,0.25)' },
+  round: { position: 'absolute', width: ROUND, height: ROUND, borderRadius: ROUND / 2, backgroundColor: 'rgba(255,255,255,0.22)', alignItems: 'center', justifyContent: 'center' },
+  selected: { borderWidth: 1.5, borderColor: '#FFFFFF' },
+  roundIcon: { width: gREM(32), height: gREM(32) },
+  leftHand: { left: gREM(165), top: gREM(30) },
+  rightHand: { right: gREM(165), top: gREM(30) },
+  leftEye: { left: gREM(240), top: gREM(75) },
+  rightEye: { right: gREM(240), top: gREM(75) },
+  neckUp: { left: gREM(165), top: gREM(120) },
+  neckDown: { left: gREM(165), top: gREM(190) },
+  neckIndicator: { position: 'absolute', left: '50%', marginLeft: -gREM(23), width: gREM(46), height: gREM(42) },
+  turnRow: { position: 'absolute', top: gREM(180), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: gREM(66) },
+  turn: { width: gREM(120), height: gREM(42) },
+  headDial: { position: 'absolute', top: 125, right: 140 },
+  leftArm: { position: 'absolute', bottom: 10, left: 40 },
+  rightArm: { position: 'absolute', bottom: 10, right: 25 },
+  leftWrist: { position: 'absolute', left: -gREM(20), top: gREM(40) },
+  rightWrist: { position: 'absolute', right: -gREM(50), top: gREM(40) },
+});

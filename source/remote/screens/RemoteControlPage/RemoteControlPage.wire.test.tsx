@@ -1,0 +1,195 @@
+// The whole-body remote page against the local cloud: the bodies its buttons and dials
+// post, its landscape lifecycle and the stop that hiding the controls sends mid-drag.
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { DevCloud } from '../../../../devcloud';
+import { journalOf } from '../../../../devcloud/store/CloudStore';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { formatHeader } from '../../../core/http/headers';
+import { installNodeFetch, letSocketsDeliver, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { resetAppState } from '../../../core/state/appReset';
+import Constant from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
+import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { RemoteControlPage } from './RemoteControlPage';
+import { useRemoteControlViewModel } from './useRemoteControlViewModel';
+
+jest.mock('../../../platform/orientation/orientation', () => {
+  const upright: (() => void)[] = [];
+  return {
+    lockPortrait: jest.fn(async () => undefined),
+    lockLandscapeLeft: jest.fn(async () => undefined),
+    onTurnedUpright: jest.fn((listener: () => void) => {
+      upright.push(listener);
+      return () => upright.splice(upright.indexOf(listener), 1);
+    }),
+    turnUpright: () => upright.forEach((listener) => listener()),
+  };
+});
+const { turnUpright } = jest.requireMock<{ turnUpright: () => void }>('../../../platform/orientation/orientation');
+
+installNodeFetch();
+
+const SN = 'TK3SIM0001';
+let cloud: DevCloud;
+let appStateListeners: ((state: AppStateStatus) => void)[];
+
+beforeEach(async () => {
+  cloud = await startTestCloud();
+  resetAppState();
+  await signInDemo();
+  await I18nService.setUserLanguage('en');
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, currentStatus: 'idle' });
+  formatHeader();
+  cloud.cloud.store.journal = [];
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) };
+  });
+  jest.mocked(lockLandscapeLeft).mockClear();
+  jest.mocked(lockPortrait).mockClear();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await cloud.stop();
+});
+
+const partBodies = () =>
+  journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST').map((entry) => (entry.body as { data: Record<string, unknown> }).data);
+
+async function sentCount(count: number): Promise<void> {
+  await letSocketsDeliver();
+  await waitUntil(() => partBodies().length >= count, `${count} commands at the cloud`);
+}
+
+function mount() {
+  const goBack = jest.fn();
+  const props = { navigation: { goBack }, route: { key: 'r', name: 'RemoteControlPage' } } as unknown as ScreenProps<'RemoteControlPage'>;
+  const view = render(<RemoteControlPage {...props} />);
+  return { goBack, view };
+}
+
+function shown(): void {
+  act(() => jest.advanceTimersByTime(500));
+}
+
+describe('the whole-body remote page', () => {
+  it('shows its controls 500 ms after mount, in landscape', () => {
+    mount();
+    expect(screen.queryByTestId('remote-control-layer')).toBeNull();
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByTestId('remote-control-layer')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('remote-control-layer')).toBeTruthy();
+    expect(jest.mocked(lockLandscapeLeft)).toHaveBeenCalledTimes(2);
+    turnUpright();
+    expect(jest.mocked(lockLandscapeLeft)).toHaveBeenCalledTimes(3);
+  });
+
+  it('first presses post left hand close, left eye down, left eyebrow up; the neck latch sends up then ""', async () => {
+    mount();
+    shown();
+    fireEvent.press(screen.getByTestId('remote-left-hand'));
+    fireEvent.press(screen.getByTestId('remote-left-eye'));
+    fireEvent.press(screen.getByTestId('remote-left-eyebrow'));
+    fireEvent.press(screen.getByTestId('remote-neck-up'));
+    expect(screen.getByTestId('remote-neck-up').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('remote-neck-lower').props.source).toBe(require('../../../image/remotecontrol/head_turn_up.png'));
+    fireEvent.press(screen.getByTestId('remote-neck-up'));
+    fireEvent.press(screen.getByTestId('remote-neck-down'));
+    fireEvent.press(screen.getByTestId('remote-left-hand'));
+    await sentCount(7);
+    expect(partBodies()).toEqual([
+      { command: 'close', control_target: 'left_hand' },
+      { command: 'down', control_target: 'left_eye' },
+      { command: 'up', control_target: 'left_eyebrow' },
+      { command: 'up', control_target: 'neck' },
+      { command: '', control_target: 'neck' },
+      { command: 'down', control_target: 'neck' },
+      { command: 'open', control_target: 'left_hand' },
+    ]);
+    expect(screen.getByTestId('remote-neck-up').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('remote-neck-upper').props.source).toBe(require('../../../image/remotecontrol/head_turn_down.png'));
+    expect(screen.getByTestId('remote-neck-lower').props.source).toBe(require('../../../image/remotecontrol/head_unturn_up.png'));
+  });
+
+  it('a wrist tap sends its step value, 0 included', async () => {
+    mount();
+    shown();
+    fireEvent(screen.getByTestId('remote-left-wrist'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 160 } } });
+    // Straight right of the centre is the left arc's middle step.
+    act(() => fireGestureHandler(getByGestureTestId('remote-left-wrist-pan'), [{ state: State.BEGAN, x: 130, y: 80 }, { state: State.END, x: 130, y: 80 }] as never));
+    // Near the top of the arc: step 0.
+    act(() => fireGestureHandler(getByGestureTestId('remote-left-wrist-pan'), [{ state: State.BEGAN, x: 92, y: 30 }, { state: State.END, x: 92, y: 30 }] as never));
+    await sentCount(2);
+    expect(partBodies()).toEqual([
+      { command: 'up', control_target: 'left_wrist', control_value: 0 },
+      { command: 'up', control_target: 'left_wrist', control_value: 100 },
+    ]);
+  });
+
+  it('a head tap in the centre sends only stop', async () => {
+    mount();
+    shown();
+    const offset = (130 - 122) / 2;
+    act(() =>
+      fireGestureHandler(getByGestureTestId('remote-head-dial-pan'), [
+        { state: State.BEGAN, x: 61 + offset, y: 61 + offset },
+        { state: State.ACTIVE, x: 63 + offset, y: 61 + offset },
+        { state: State.END, x: 63 + offset, y: 61 + offset },
+      ] as never),
+    );
+    act(() => jest.advanceTimersByTime(500));
+    await sentCount(1);
+    expect(partBodies()).toEqual([{ command: 'stop', control_target: 'head' }]);
+  });
+
+  it('going inactive mid-drag ends the drag with its stop; active shows the controls again 250 ms later', async () => {
+    // The gesture kit always ends what it starts, so the drag is held on the dial itself.
+    const hook = renderHook(() => useRemoteControlViewModel({ goBack: jest.fn() }));
+    act(() => jest.advanceTimersByTime(500));
+    const arm = hook.result.current.controls.leftArm;
+    act(() => {
+      arm.layout(122, 122);
+      arm.begin({ x: 61, y: 61 });
+      arm.move({ x: 61, y: 20 });
+      jest.advanceTimersByTime(250);
+    });
+    act(() => appStateListeners.forEach((listener) => listener('inactive')));
+    expect(hook.result.current.shown).toBe(false);
+    act(() => jest.advanceTimersByTime(1000));
+    await sentCount(4);
+    await letSocketsDeliver();
+    expect(partBodies()).toEqual([
+      { command: 'up', control_target: 'left_arm' },
+      { command: 'up', control_target: 'left_arm' },
+      { command: 'up', control_target: 'left_arm' },
+      { command: 'stop', control_target: 'left_arm' },
+    ]);
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    act(() => jest.advanceTimersByTime(249));
+    expect(hook.result.current.shown).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(hook.result.current.shown).toBe(true);
+  });
+
+  it('close locks portrait and hides at once, and goes back 250 ms later', () => {
+    const { goBack } = mount();
+    shown();
+    fireEvent.press(screen.getByTestId('remote-control-close'));
+    expect(jest.mocked(lockPortrait)).toHaveBeenCalled();
+    expect(screen.queryByTestId('remote-control-layer')).toBeNull();
+    act(() => jest.advanceTimersByTime(249));
+    expect(goBack).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
