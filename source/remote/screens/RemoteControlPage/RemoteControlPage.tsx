@@ -28,6 +28,7 @@ import leftEyebrowUp from '../../../image/remotecontrol/left_eyebrow_icon2.png';
 import rightEyebrowDown from '../../../image/remotecontrol/right_eyebrow_icon.png';
 import rightEyebrowUp from '../../../image/remotecontrol/right_eyebrow_icon2.png';
 import tukoModel from '../../../image/remotecontrol/tuko_model_icon.png';
+import { OrientationLocker } from '../../../platform/orientation/orientation';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { ArmDialView, HeadDialView, WristArcView } from '../../components/BodyDialViews';
 import { useRemoteControlViewModel } from './useRemoteControlViewModel';
@@ -53,6 +54,7 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
   const { press, controls } = vm;
   return (
     <View style={styles.page} testID="remote-control-page">
+      <OrientationLocker orientation="LANDSCAPE-LEFT" />
       <Image source={bgIcon} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       {vm.shown ? (
         <View style={StyleSheet.absoluteFill} testID="remote-control-layer">

@@ -13,24 +13,10 @@ import { installNodeFetch, letSocketsDeliver, signInDemo, startTestCloud, waitUn
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
-import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
+import { orientationFake } from '../../../platform/orientation/fakeOrientation';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { RemoteControlPage } from './RemoteControlPage';
 import { useRemoteControlViewModel } from './useRemoteControlViewModel';
-
-jest.mock('../../../platform/orientation/orientation', () => {
-  const upright: (() => void)[] = [];
-  return {
-    lockPortrait: jest.fn(async () => undefined),
-    lockLandscapeLeft: jest.fn(async () => undefined),
-    onTurnedUpright: jest.fn((listener: () => void) => {
-      upright.push(listener);
-      return () => upright.splice(upright.indexOf(listener), 1);
-    }),
-    turnUpright: () => upright.forEach((listener) => listener()),
-  };
-});
-const { turnUpright } = jest.requireMock<{ turnUpright: () => void }>('../../../platform/orientation/orientation');
 
 installNodeFetch();
 
@@ -51,8 +37,7 @@ beforeEach(async () => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);
     return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) };
   });
-  jest.mocked(lockLandscapeLeft).mockClear();
-  jest.mocked(lockPortrait).mockClear();
+  orientationFake.reset();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
@@ -89,9 +74,10 @@ describe('the whole-body remote page', () => {
     expect(screen.queryByTestId('remote-control-layer')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('remote-control-layer')).toBeTruthy();
-    expect(jest.mocked(lockLandscapeLeft)).toHaveBeenCalledTimes(2);
-    turnUpright();
-    expect(jest.mocked(lockLandscapeLeft)).toHaveBeenCalledTimes(3);
+    expect(orientationFake.locks().filter((lock) => lock === 'LANDSCAPE-LEFT').length).toBeGreaterThanOrEqual(2);
+    const before = orientationFake.locks().length;
+    orientationFake.setInterfaceOrientation('PORTRAIT');
+    expect(orientationFake.locks().slice(before)).toEqual(['LANDSCAPE-LEFT']);
   });
 
   it('first presses post left hand close, left eye down, left eyebrow up; the neck latch sends up then ""', async () => {
@@ -185,7 +171,10 @@ describe('the whole-body remote page', () => {
     const { goBack } = mount();
     shown();
     fireEvent.press(screen.getByTestId('remote-control-close'));
-    expect(jest.mocked(lockPortrait)).toHaveBeenCalled();
+    expect(orientationFake.locks().at(-1)).toBe('PORTRAIT');
+    // Leaving: an upright phone is no longer turned back.
+    orientationFake.setInterfaceOrientation('PORTRAIT');
+    expect(orientationFake.locks().at(-1)).toBe('PORTRAIT');
     expect(screen.queryByTestId('remote-control-layer')).toBeNull();
     act(() => jest.advanceTimersByTime(249));
     expect(goBack).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // The whole-body remote page's state: the tap buttons' latches, the five gesture
 // controls and the page's landscape lifecycle. Commands are sent and forgotten.
 import * as Haptics from 'expo-haptics';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, Vibration } from 'react-native';
 import { gREM } from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
@@ -89,9 +89,12 @@ export function useRemoteControlViewModel(navigation: { goBack: () => void }) {
     setShown(false);
   });
 
+  // Removed on close too: a page on its way out no longer turns the phone back.
+  const offUpright = useRef<() => void>(() => undefined);
+
   useEffect(() => {
     lockLandscape();
-    const offUpright = onTurnedUpright(lockLandscape);
+    offUpright.current = onTurnedUpright(lockLandscape);
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') {
         lockLandscape();
@@ -106,7 +109,7 @@ export function useRemoteControlViewModel(navigation: { goBack: () => void }) {
     });
     return () => {
       void lockPortrait();
-      offUpright();
+      offUpright.current();
       appState.remove();
       timers.forEach(clearTimeout);
       timers.clear();
@@ -154,6 +157,7 @@ export function useRemoteControlViewModel(navigation: { goBack: () => void }) {
       postPartCommand(next, 'neck');
     },
     close: () => {
+      offUpright.current();
       void lockPortrait();
       hide();
       later(BACK_AFTER_CLOSE_MS, () => navigation.goBack());
