@@ -258,6 +258,47 @@ describe('charging, actions and speed', () => {
   });
 });
 
+describe('media and follow', () => {
+  const statusRecord = async (): Promise<Record<string, unknown>> => {
+    const res = await fetch(`${cloud.apiUrl}/device/system/status/v1`, { headers: { Token: token, 'User-Id': '10001', 'Device-Sn': SN } });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+
+  it('turns the monitor recording on and off in the status record', async () => {
+    expect((await command({ cmd_type: 'monitor_storage', status: 'on' })).envelope.code).toBe(200);
+    await until(async () => (await statusRecord()).monitor_status === 'on', 'monitoring on');
+    expect((await command({ cmd_type: 'monitor_storage', status: 'off' })).envelope.code).toBe(200);
+    await until(async () => (await statusRecord()).monitor_status === 'off', 'monitoring off');
+    given({ current_status: 'ota' });
+    expect((await command({ cmd_type: 'monitor_storage', status: 'on' })).envelope.code).toBe(COMMAND_REFUSED_CODE);
+  });
+
+  it('takes a photo start and the talkback switch for the robot the headers name, and refuses them offline', async () => {
+    const tuko = cloud.cloud.robots.get('TK3SIM0001')!;
+    expect((await command({ cmd_type: 'take_photo', status: 'start' })).envelope.code).toBe(200);
+    expect((await command({ cmd_type: 'vantu_microphone', status: 'on' }, { 'Device-Sn': '', 'Device-Id': '3001' })).envelope.code).toBe(200);
+    expect(acceptedCommandsOf(tuko)).toEqual([{ cmd_type: 'vantu_microphone', status: 'on' }]);
+    expect((await command({ cmd_type: 'vantu_microphone', status: 'off' })).envelope.code).toBe(200);
+    expect((await command({ cmd_type: 'vantu_microphone', status: 'loud' })).envelope).toMatchObject({ code: COMMAND_INVALID_CODE });
+    expect((await command({ cmd_type: 'take_photo', status: 'stop' })).envelope).toMatchObject({ code: COMMAND_INVALID_CODE });
+    robot.setOnline(false);
+    expect((await command({ cmd_type: 'vantu_microphone', status: 'off' })).envelope.code).toBe(COMMAND_REFUSED_CODE);
+    expect((await command({ cmd_type: 'take_photo', status: 'start' })).envelope.code).toBe(COMMAND_REFUSED_CODE);
+    expect(acceptedCommandsOf(robot)).toEqual([
+      { cmd_type: 'take_photo', status: 'start' },
+      { cmd_type: 'vantu_microphone', status: 'off' },
+    ]);
+  });
+
+  it('follows on a follow start and is idle again after the stop', async () => {
+    given({ stand_status: 1, is_on_charger: 0, is_charging: 0 });
+    expect((await command({ cmd_type: 'follow', status: 'start' })).envelope.code).toBe(200);
+    await until(() => robot.state.current_status === 'follow', 'following');
+    expect((await command({ cmd_type: 'stop' })).envelope.code).toBe(200);
+    await until(() => robot.state.current_status === 'idle', 'idle again');
+  });
+});
+
 describe('the test switch', () => {
   const post = (body: unknown) =>
     fetch(`${cloud.apiUrl}/__devcloud/robot/commands`, { method: 'POST', body: JSON.stringify(body) }).then(

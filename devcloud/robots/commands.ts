@@ -343,6 +343,31 @@ const speed: Obey = (cloud, robot, command) => {
   return ok(null);
 };
 
+/** Monitor recording on or off: the robot's status record says so from its reaction on. */
+const monitor: Obey = (cloud, robot, command) => {
+  if (command.status !== 'on' && command.status !== 'off') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
+  const reason = refusal(robot, [notUpgrading]);
+  if (reason) return refuse(reason);
+  const monitorStatus = command.status;
+  const { reactMs } = timingOf(robot);
+  act(robot, () => startMove(cloud, robot, 'monitor', [[reactMs, () => robot.update({ monitor_status: monitorStatus })]]));
+  return ok(null);
+};
+
+/** A photo with the robot's camera: taken while online and not updating. */
+const photo: Obey = (_cloud, robot, command) => {
+  if (command.status !== 'start') return fail(COMMAND_INVALID_CODE, 'status must be start');
+  const reason = refusal(robot, [notUpgrading]);
+  return reason ? refuse(reason) : ok(null);
+};
+
+/** Talkback's speaker on the robot the request's headers name: on or off, taken while online. */
+const microphone: Obey = (_cloud, robot, command) => {
+  if (command.status !== 'on' && command.status !== 'off') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
+  const reason = refusal(robot, []);
+  return reason ? refuse(reason) : ok(null);
+};
+
 /** Commands the cloud forwards without a simulated effect yet: taken while the robot is online. */
 const forwarded: Obey = (_cloud, robot) => {
   const reason = refusal(robot, []);
@@ -414,10 +439,11 @@ const OBEY: Readonly<Record<string, Obey>> = {
   vantu_handshake: perform,
   vantu_turn_left: perform,
   vantu_turn_right: perform,
-  monitor_storage: forwarded,
+  monitor_storage: monitor,
   follow: forwarded,
   stop,
-  take_photo: forwarded,
+  take_photo: photo,
+  vantu_microphone: microphone,
   record_video: forwarded,
   exit_remote_control_page: forwarded,
   remote_control: remoteControl,
