@@ -10,6 +10,7 @@ import { diagnosticsScreens } from '../../diagnostics/screens';
 import { homeScreens } from '../../home/screens';
 import { mapScreens } from '../../map/screens';
 import { pairingScreens } from '../../pairing/screens';
+import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
 import { shellScreens } from '../screens';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
@@ -25,6 +26,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...pairingScreens,
   ...homeScreens,
   ...mapScreens,
+  ...patrolScreens,
   ...deviceScreens,
   ...diagnosticsScreens,
   ...remoteScreens,

@@ -256,7 +256,7 @@ export const scheduleTaskData = {
   cruisePointEdit: '巡航点编辑',
   save: '保存',
   notSet: '未设置',
-  addCruisePoint: '添加巡航点',
+  addCruisePoint: '请添加巡航点',
   wholeHouse: '全屋',
   noScheduleTask: '暂无定时',
   noScheduleTaskTip: '点击下方按钮创建定时任务',

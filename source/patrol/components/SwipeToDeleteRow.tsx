@@ -1,0 +1,70 @@
+// A list row that a swipe to the left slides open over its delete button. A tap on an
+// open row closes it; a short swipe springs back.
+import React, { useState } from 'react';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { appDragStyle } from '../../shell/kit/gesture/dragSurface';
+import { AppText } from '../../shell/kit';
+import deleteIcon from '../../image/comm/delete_icon.png';
+
+const BUTTON_WIDTH = 80;
+const OPEN_AT = BUTTON_WIDTH / 2;
+
+/** One row's drag: the offset it draws and whether it rests open. */
+class RowSwipe {
+  readonly offset = new Animated.Value(0);
+  private open = false;
+
+  readonly responder = PanResponder.create({
+    // Only a mostly horizontal move takes the touch, so the list still scrolls.
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(-BUTTON_WIDTH, Math.min(0, this.base() + g.dx))),
+    onPanResponderRelease: (_e, g) => this.settle(this.base() + g.dx < -OPEN_AT),
+    onPanResponderTerminate: () => this.settle(this.open),
+  });
+
+  readonly close = (): void => {
+    if (this.open) this.settle(false);
+  };
+
+  private base(): number {
+    return this.open ? -BUTTON_WIDTH : 0;
+  }
+
+  private settle(toOpen: boolean): void {
+    this.open = toOpen;
+    Animated.spring(this.offset, { toValue: toOpen ? -BUTTON_WIDTH : 0, useNativeDriver: false, bounciness: 0 }).start();
+  }
+}
+
+export function SwipeToDeleteRow({
+  children,
+  deleteText,
+  onDelete,
+  testID,
+}: {
+  children: React.ReactNode;
+  deleteText: string;
+  onDelete: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const [swipe] = useState(() => new RowSwipe());
+  return (
+    <View style={styles.holder} testID={testID}>
+      <Pressable style={styles.delete} onPress={onDelete} testID={`${testID}-delete`} accessibilityRole="button">
+        <Image source={deleteIcon} style={styles.deleteIcon} />
+        <AppText style={styles.deleteText}>{deleteText}</AppText>
+      </Pressable>
+      <Animated.View style={[styles.front, appDragStyle('x'), { transform: [{ translateX: swipe.offset }] }]} {...swipe.responder.panHandlers}>
+        <View onTouchEnd={swipe.close}>{children}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { marginHorizontal: 16, marginTop: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FF3B30' },
+  delete: { position: 'absolute', right: 0, top: 0, bottom: 0, width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  deleteIcon: { width: 20, height: 20, marginBottom: 4 },
+  deleteText: { fontSize: 13, color: '#FFFFFF' },
+  front: { backgroundColor: '#FFFFFF', borderRadius: 14 },
+});

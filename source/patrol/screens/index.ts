@@ -1,0 +1,10 @@
+// Patrol: the cruise pages over the current map and the timed patrols. One entry per
+// screen: its route and the loader of its module (a chunk of its own on web).
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const patrolScreens: readonly ScreenEntry[] = [
+  { name: 'SmartCruisePage', load: () => import('./SmartCruisePage/SmartCruisePage').then((m) => m.SmartCruisePage) },
+  { name: 'PointsCruisePage', load: () => import('./PointsCruisePage/PointsCruisePage').then((m) => m.PointsCruisePage) },
+  { name: 'ScheduleTaskPage', load: () => import('./ScheduleTaskPage/ScheduleTaskPage').then((m) => m.ScheduleTaskPage) },
+  { name: 'AddScheduleTaskPage', load: () => import('./AddScheduleTaskPage/AddScheduleTaskPage').then((m) => m.AddScheduleTaskPage) },
+];
