@@ -69,6 +69,12 @@ class ScheduleStore {
     return record;
   }
 
+  /** Forgets every schedule; the next listing of a map seeds it again. */
+  reset(): void {
+    this.bySn.clear();
+    this.seededMaps.clear();
+  }
+
   find(sn: string, id: number): PatrolScheduleRecord | undefined {
     return this.list(sn).find((r) => r.partrol_schedule_id === id);
   }
