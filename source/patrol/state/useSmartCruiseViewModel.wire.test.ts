@@ -25,11 +25,18 @@ async function openPage() {
   return hook;
 }
 
+/** Starts a cruise and waits for the robot's own report of it, so later reports are the test's. */
 async function startCruise(page: Awaited<ReturnType<typeof openPage>>) {
+  let reported = false;
+  const seen = AppEvents.addListener<{ currentStatus?: string }>('deviceInfoChanged', (record) => {
+    if (record.currentStatus === 'patrol') reported = true;
+  });
   act(() => page.result.current.onWholeHouseCruise());
   expect(page.result.current.wholeHouseConfirmVisible).toBe(true);
   act(() => page.result.current.confirmWholeHouseCruise());
   await waitUntil(() => page.result.current.isCruising && !page.result.current.startingWholeHouse, 'the cruise started');
+  await waitUntil(() => reported, "the robot's patrol report");
+  seen.remove();
 }
 
 describe('the whole-house cruise', () => {
@@ -103,8 +110,8 @@ describe('the whole-house cruise', () => {
     });
     await waitUntil(() => done, 'the end answer');
     seen.remove();
+    await waitUntil(() => !page.result.current.isCruising, 'the page idle');
     expect(fired('map_cruise_end')).toEqual([expect.objectContaining({ end_type: '手动结束' })]);
-    expect(page.result.current.isCruising).toBe(false);
     page.unmount();
   });
 
