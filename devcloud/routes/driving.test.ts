@@ -87,21 +87,26 @@ it('drives forward by its speed for the time it is held, holds at the body stop,
   const start = await position();
   // It starts facing a wall close ahead: held up, it stops short of it and stays there.
   await move('up');
+  // Standing: the same place over 200 ms (ten steps of a drive) of reads.
   let last = start;
+  let since = Date.now();
   await until(async () => {
     const now = await position();
-    const still = now.robot_position_y < start.robot_position_y - 20 && now.robot_position_y === last.robot_position_y;
-    last = now;
-    return still;
+    if (now.robot_position_y !== last.robot_position_y) {
+      last = now;
+      since = Date.now();
+      return false;
+    }
+    return now.robot_position_y < start.robot_position_y - 20 && Date.now() - since >= 200;
   }, 'the robot standing at the wall');
   expect(last.robot_position_x).toBeCloseTo(start.robot_position_x, 6);
   expect(start.robot_position_y - last.robot_position_y).toBeLessThan(48);
   const map = robotMapStore(cloud.cloud).mapsOf(VANTU).find((m) => m.isCurrent)!;
   expect(devicePositionOf(robot, map.detail, true).robot_position_y).toBe(last.robot_position_y);
 
-  // Turned to face the long side of the room, then held up for two seconds.
+  // Turned past the wall's line to face down the long side of the room, then held up for two seconds.
   await move('right');
-  await until(async () => (await position()).robot_towards <= 2, 'the robot turned right');
+  await until(async () => (await position()).robot_towards <= -10, 'the robot turned right');
   await move('up');
   await until(() => relayed().length === 3, 'the second up at the robot');
   const from = await position();
