@@ -11,53 +11,15 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import { liveViewFake } from '../../platform/liveView/liveView';
 import { orientationFake } from '../../platform/orientation/orientation';
 import { createExploreCenter, type ExploreCenter } from './exploreCenter';
-import { useExploreOrientation, type BeforeRemoveEvent, type ExploreOrientation, type ExploreOrientationInput } from './useExploreOrientation';
+import { fakeExploreNavigator, type FakeExploreNavigator } from './testing/fakeExploreNavigator';
+import { useExploreOrientation, type ExploreOrientation } from './useExploreOrientation';
 
 const phone = orientationFake!;
 const views = liveViewFake!;
 const modules = NativeModules as Record<string, unknown>;
 
-interface Navigator {
-  input: ExploreOrientationInput['navigation'];
-  /** A back as the navigator runs it: true when the page was removed. */
-  back(): boolean;
-  dispatched: object[];
-  navigated: unknown[][];
-  removals(): number;
-}
-
-function fakeNavigator(): Navigator {
-  let listener: ((event: BeforeRemoveEvent) => void) | null = null;
-  let removals = 0;
-  const dispatched: object[] = [];
-  const navigated: unknown[][] = [];
-  const run = (action: object): boolean => {
-    let prevented = false;
-    listener?.({ preventDefault: () => (prevented = true), data: { action } });
-    if (!prevented) removals += 1;
-    return !prevented;
-  };
-  return {
-    input: {
-      addListener: (_event, next) => {
-        listener = next;
-        return () => (listener = null);
-      },
-      dispatch: (action) => {
-        dispatched.push(action);
-        run(action);
-      },
-      navigate: (...args) => void navigated.push(args),
-    },
-    back: () => run({ type: 'GO_BACK' }),
-    dispatched,
-    navigated,
-    removals: () => removals,
-  };
-}
-
 let center: ExploreCenter;
-let nav: Navigator;
+let nav: FakeExploreNavigator;
 let touchActive: { current: boolean };
 let showMonitoring: { current: boolean };
 let closeMicrophoneOnLeave: jest.Mock;
@@ -70,7 +32,7 @@ function mount(isFocused = true): { result: { current: ExploreOrientation }; rer
   return renderHook(
     ({ isFocused: focused, referrerSpm }: { isFocused: boolean; referrerSpm?: string }) =>
       useExploreOrientation({
-        navigation: nav.input,
+        navigation: nav.navigation,
         isFocused: focused,
         deviceInfo: { deviceName: 'Pemmo', productId: 'P1', p2PInfo: 'secret' },
         referrerSpm: referrerSpm ?? 'home_page.explore',
@@ -103,7 +65,7 @@ beforeEach(async () => {
   delete modules.SurveyWrapperView;
   activeRobot.update({ currentStatus: 'idle' });
   center = createExploreCenter();
-  nav = fakeNavigator();
+  nav = fakeExploreNavigator();
   touchActive = { current: false };
   showMonitoring = { current: false };
   closeMicrophoneOnLeave = jest.fn();
@@ -219,7 +181,7 @@ describe('portrait before the map', () => {
       void result.current.toMap();
     });
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(nav.navigated).toEqual([['VantuMapPage', { returnToLandscape: true, from_page: 'explore_page' }]]);
+    expect(nav.navigated.map(({ name, params }) => [name, params])).toEqual([['VantuMapPage', { returnToLandscape: true, from_page: 'explore_page' }]]);
     expect(center.get('orientation.isPortraitNavigation')).toBe(true);
   });
 

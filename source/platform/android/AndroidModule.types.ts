@@ -58,6 +58,9 @@ export interface LocationResult {
   longitude: number;
 }
 
+/** How the live view's media calls answer: an error first, then a record whose `success` false means failure. */
+export type MediaBridgeCallback = (error: unknown, result?: { success?: boolean; msg?: string } | null) => void;
+
 export interface AndroidModuleType {
   initHeaders?(args: NativeAuthHeaders): void;
   pauseHttpRequests?(): Promise<unknown>;
@@ -82,6 +85,15 @@ export interface AndroidModuleType {
   /** The window behind the screens, as "#RRGGBB". */
   setWindowBackgroundColor?(color: string): void;
   exitApp?(): void;
+  /** The live view's media (iOS: the same module name): picture, listening, talkback state. */
+  liveStatusDidChanged?(args: { liveState: boolean }, callback: MediaBridgeCallback): void;
+  volumeStateDidChanged?(args: { volumeState: boolean }, callback: MediaBridgeCallback): void;
+  microphoneStateDidChanged?(args: { microphoneState: boolean }, callback: MediaBridgeCallback): void;
+  /** Talkback started / stopped, answering when done; `call` and `hangUp` are the older unanswered forms. */
+  callWithResult?(callback: MediaBridgeCallback): void;
+  hangUpWithResult?(callback: MediaBridgeCallback): void;
+  call?(): void;
+  hangUp?(): void;
   /** Later subsystems add their own calls (video and voice calls, location, images…). */
   [method: string]: unknown;
 }

@@ -8,6 +8,7 @@ import type {
   UpdateDialogArgs,
   IoTRTCLoginArgs,
   IoTRTCLoginResult,
+  MediaBridgeCallback,
   NativeAuthHeaders,
   SwitchHttpDomainArgs,
 } from './AndroidModule.types';
@@ -93,14 +94,21 @@ const browserLocation: LocationSource = () =>
     );
   });
 
-/** What the home page asked of the shell: location requests, update dialogs, video calls. */
+/** What the pages asked of the shell: location requests, update dialogs, video calls, live-view media calls. */
 export interface WebShellCalls {
   locationRequests: { isChina: boolean }[];
   updateDialogs: UpdateDialogArgs[];
   videoCalls: CallVideoArgs[];
+  /** Each media call as its name, with ":" and the state handed over when it takes one. */
+  media: string[];
 }
 
-const noCalls = (): WebShellCalls => ({ locationRequests: [], updateDialogs: [], videoCalls: [] });
+const noCalls = (): WebShellCalls => ({ locationRequests: [], updateDialogs: [], videoCalls: [], media: [] });
+
+export type MediaMethod = 'liveStatusDidChanged' | 'volumeStateDidChanged' | 'microphoneStateDidChanged' | 'callWithResult' | 'hangUpWithResult';
+
+/** How a media call answers: a result record, an error, or never (a shell that hangs). */
+export type MediaAnswer = { success: boolean; msg?: string } | Error | 'never';
 
 export function createWebAndroidModule() {
   let state = initialState();
@@ -108,6 +116,15 @@ export function createWebAndroidModule() {
   let calls = noCalls();
   let locate: LocationSource = browserLocation;
   let callCount = 0;
+  let mediaAnswers = new Map<MediaMethod, MediaAnswer>();
+
+  // A browser has no audio path to the robot: each call is kept and answers as told (success by default).
+  const answerMedia = (method: MediaMethod, record: string, callback: MediaBridgeCallback): void => {
+    calls.media.push(record);
+    const answer = mediaAnswers.get(method) ?? { success: true };
+    if (answer === 'never') return;
+    setTimeout(() => (answer instanceof Error ? callback(answer) : callback(null, { ...answer })), 0);
+  };
 
   const applyAuth = (args: NativeAuthHeaders): void => {
     state.headers = parseHeaders(args.headers);
@@ -196,6 +213,21 @@ export function createWebAndroidModule() {
       const body = (globalThis as { document?: { body?: { style: { backgroundColor: string } } } }).document?.body;
       if (body) body.style.backgroundColor = color;
     },
+    liveStatusDidChanged(args, callback) {
+      answerMedia('liveStatusDidChanged', `liveStatusDidChanged:${args.liveState}`, callback);
+    },
+    volumeStateDidChanged(args, callback) {
+      answerMedia('volumeStateDidChanged', `volumeStateDidChanged:${args.volumeState}`, callback);
+    },
+    microphoneStateDidChanged(args, callback) {
+      answerMedia('microphoneStateDidChanged', `microphoneStateDidChanged:${args.microphoneState}`, callback);
+    },
+    callWithResult(callback) {
+      answerMedia('callWithResult', 'callWithResult', callback);
+    },
+    hangUpWithResult(callback) {
+      answerMedia('hangUpWithResult', 'hangUpWithResult', callback);
+    },
     exitApp() {
       // A browser tab has nothing to quit; the call is only counted.
       state.exitAppCalls += 1;
@@ -225,9 +257,15 @@ export function createWebAndroidModule() {
     answerLocationWith(result: LocationResult | null): void {
       locate = async () => (result ? { ...result } : null);
     },
+    /** Tests: how a media call answers from now on (null: success again). */
+    answerMediaWith(method: MediaMethod, answer: MediaAnswer | null): void {
+      if (answer === null) mediaAnswers.delete(method);
+      else mediaAnswers.set(method, answer);
+    },
     reset(): void {
       state = initialState();
       calls = noCalls();
+      mediaAnswers = new Map();
       locate = browserLocation;
     },
   };
