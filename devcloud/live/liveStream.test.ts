@@ -67,15 +67,16 @@ describe('the picture', () => {
 
 describe('the ticket', () => {
   const good = signLiveTicket({ userId: '10001', sn: SN }, 1_000_000, 60_000);
-  const [body, signature] = good.split('.') as [string, string];
+  const body = good.slice(0, -43);
+  const signature = good.slice(-43);
   const otherBody = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64url').toString()), sn: 'VT2OTHER' })).toString('base64url');
 
   it.each<[string, unknown, number, unknown]>([
     ['a ticket in its lifetime', good, 1_059_999, { ok: true, userId: '10001', sn: SN }],
     ['a ticket past its lifetime', good, 1_060_000, { ok: false, reason: 'expired' }],
-    ['another robot under the old signature', `${otherBody}.${signature}`, 1_000_000, { ok: false, reason: 'forged' }],
-    ['a changed signature', `${body}.${signature.replace(/.$/, signature.endsWith('0') ? '1' : '0')}`, 1_000_000, { ok: false, reason: 'forged' }],
-    ['random text', 'not-a-ticket', 1_000_000, { ok: false, reason: 'malformed' }],
+    ['another robot under the old signature', `${otherBody}${signature}`, 1_000_000, { ok: false, reason: 'forged' }],
+    ['a changed signature', `${body}${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`, 1_000_000, { ok: false, reason: 'forged' }],
+    ['text too short to carry a signature', 'not-a-ticket', 1_000_000, { ok: false, reason: 'malformed' }],
     ['no text', 42, 1_000_000, { ok: false, reason: 'malformed' }],
   ])('%s', (_label, ticket, now, expected) => {
     expect(checkLiveTicket(ticket, now)).toEqual(expected);
@@ -177,7 +178,7 @@ describe('the stream', () => {
   });
 
   it.each<[string, () => Promise<unknown>, number]>([
-    ['a forged ticket', async () => ({ type: 'open', p2pInfo: `${(await ticketFor()).p2pInfo.split('.')[0]}.${'0'.repeat(64)}` }), LIVE_CLOSE.ticketRefused],
+    ['a forged ticket', async () => ({ type: 'open', p2pInfo: `${(await ticketFor()).p2pInfo.slice(0, -43)}${'A'.repeat(43)}` }), LIVE_CLOSE.ticketRefused],
     ['an expired ticket', async () => ({ type: 'open', p2pInfo: signLiveTicket({ userId: '10001', sn: SN }, Date.now() - 60_000, 30_000) }), LIVE_CLOSE.ticketRefused],
     ['no ticket', async () => ({ type: 'open' }), LIVE_CLOSE.ticketRefused],
     ['a first frame that is not JSON', async () => 'hello', LIVE_CLOSE.badOpen],
