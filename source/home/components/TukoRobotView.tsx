@@ -1,0 +1,85 @@
+// The home card of an edition-3 robot: status row, picture and four feature tiles whose
+// actions the host supplies; the card checks nothing itself.
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { gREM } from '../../core/state/Constant';
+import { AppText } from '../../shell/kit';
+import { RobotStatusRow, type RobotStatusRowProps } from './RobotStatusRow';
+import homeTukoIconPng from '../../image/devicemanager/home_tuko_icon.png';
+import remoteControlIconPng from '../../image/home/remote_control_icon.png';
+import mapNavigationIconPng from '../../image/home/map_navigation_icon.png';
+import audioPlayIconPng from '../../image/home/audio_play_icon.png';
+import findDeviceIconPng from '../../image/home/find_device_icon.png';
+
+export interface TukoRobotViewProps extends RobotStatusRowProps {
+  homePageData: Record<string, string>;
+  remoteControlHandler?: () => void;
+  mapNavigationHandler?: () => void;
+  audioPlayHandler?: () => void;
+  searchDeviceHandler?: () => void;
+}
+
+type TileHandler = 'remoteControlHandler' | 'mapNavigationHandler' | 'audioPlayHandler' | 'searchDeviceHandler';
+
+interface Tile {
+  id: string;
+  label: string;
+  second?: string;
+  colours: readonly [string, string];
+  image: ImageSourcePropType;
+  handler: TileHandler;
+}
+
+function tilesOf(text: Record<string, string>): Tile[] {
+  return [
+    { id: 'remote-control', label: text.remoteControl ?? '', colours: ['#FF8F4E', '#D05710'], image: remoteControlIconPng, handler: 'remoteControlHandler' },
+    { id: 'map-navigation', label: text.mapNavigation ?? '', colours: ['#B075FF', '#762CE3'], image: mapNavigationIconPng, handler: 'mapNavigationHandler' },
+    {
+      id: 'audio-play',
+      label: text.audioPlay ?? '',
+      second: text.bluetoothNotConnected ?? '',
+      colours: ['#FECD39', '#CB9B09'],
+      image: audioPlayIconPng,
+      handler: 'audioPlayHandler',
+    },
+    { id: 'search-device', label: text.searchDevice ?? '', colours: ['#2ED6E0', '#09959D'], image: findDeviceIconPng, handler: 'searchDeviceHandler' },
+  ];
+}
+
+export function TukoRobotView(props: TukoRobotViewProps): React.JSX.Element {
+  const tiles = tilesOf(props.homePageData);
+  return (
+    <View style={styles.card} testID="tuko-robot-view">
+      <RobotStatusRow {...props} />
+      <Image source={homeTukoIconPng} style={styles.picture} resizeMode="contain" testID="tuko-picture" />
+      <View style={styles.grid}>
+        {tiles.map((tile) => (
+          <Pressable key={tile.id} style={styles.tileSlot} onPress={() => props[tile.handler]?.()} testID={`tuko-tile-${tile.id}`}>
+            <LinearGradient colors={tile.colours} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.tile} testID={`tuko-tile-${tile.id}-gradient`}>
+              <Image source={tile.image} style={styles.tileImage} />
+              <AppText style={styles.tileLabel}>{tile.label}</AppText>
+              {tile.second !== undefined && (
+                <AppText style={styles.tileSecond} testID={`tuko-tile-${tile.id}-second`}>
+                  {tile.second}
+                </AppText>
+              )}
+            </LinearGradient>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  picture: { flex: 1, width: '100%', minHeight: 120 },
+  // The tiles lie 25 over the bottom of the picture.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: -gREM(25), marginBottom: 12 },
+  tileSlot: { width: '48.5%', marginBottom: gREM(10) },
+  tile: { aspectRatio: 1.8, borderRadius: 16, overflow: 'hidden', padding: gREM(12) },
+  tileLabel: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  tileSecond: { fontSize: 11, color: '#FFFFFF', opacity: 0.85, marginTop: 2 },
+  tileImage: { position: 'absolute', right: 0, bottom: 0, width: gREM(136), height: gREM(90) },
+});
