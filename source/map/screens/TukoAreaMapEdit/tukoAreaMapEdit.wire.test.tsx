@@ -3,6 +3,7 @@
 // blockers or the picture size are missing.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
@@ -87,6 +88,20 @@ describe('the exit guard', () => {
     expect(navigation.removed).toEqual(expected.left ? [action] : []);
     expect([result.current.dialogVisible, stored(3102).no_go_areas.length]).toEqual([false, expected.saved]);
     if (!expected.left) expect(result.current.unsaved).toBe(true);
+  });
+});
+
+describe('on iOS', () => {
+  it('unsaved edits turn the swipe-back off and put the edge strip in its place, which opens the exit dialog', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { result, navigation } = await mount(3102);
+    expect(result.current.edgeStripActive).toBe(false);
+    act(() => result.current.addForbidArea());
+    expect([result.current.edgeStripActive, navigation.options.at(-1)]).toEqual([true, { gestureEnabled: false }]);
+    act(() => result.current.onEdgeSwipe());
+    expect(result.current.dialogVisible).toBe(true);
+    act(() => result.current.dontSave());
+    expect(navigation.removed).toEqual([{ type: 'GO_BACK' }]);
   });
 });
 
