@@ -1,33 +1,11 @@
 // The floor map's requests against the local cloud: the picture, the start body without
 // path_type, the route while navigating, the dock command and a refusal's message.
-import type { DevCloud } from '../../../devcloud';
 import { journalOf } from '../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { resetAppState } from '../../core/state/appReset';
-import Constant from '../../core/state/Constant';
-import { I18nService } from '../../locale/I18nService';
+import { cloud, TUKO_SN as SN } from '../screens/testing/tukoWireKit';
 import { floorNavigationApi as api } from './floorNavigationApi';
 
-installNodeFetch();
-
-const SN = 'TK3SIM0001';
-let cloud: DevCloud;
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
-  await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, clientType: 1 });
-  formatHeader();
+beforeEach(() => {
   cloud.cloud.robots.get(SN)!.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, battery: 80 });
-});
-
-afterEach(async () => {
-  await cloud.stop();
 });
 
 it('navigates to points in picture pixels and reads the route, the map in use and the picture', async () => {

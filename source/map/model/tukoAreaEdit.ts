@@ -10,6 +10,7 @@
 //          ● midLeft ════ centre line ════ ● midRight   about (x, y)
 //          └────────────────────────────────● (endX, endY)
 
+import type { Point, Size } from './buildPictureBox';
 import { isRecord } from './recordReaders';
 
 export const FORBID_AREA_MARGIN = 14;
@@ -23,15 +24,7 @@ export const WALL_HIT_DISTANCE = 15;
 const NEW_BOX_SIDE = 60;
 const NEW_WALL_LENGTH = 80;
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point, Size };
 
 /** One `no_go_areas` or `virtual_walls` entry as the server holds it, other fields included. */
 export interface BlockerEntry {

@@ -52,24 +52,14 @@ export function MapEditPage({ navigation, route }: ScreenProps<'MapEditPage'>): 
         </Pressable>
       </View>
       <CenterAlertModal
-        visible={vm.dialog === 'switch'}
-        title={texts.switchMapDes}
+        visible={vm.dialog !== null}
+        title={vm.dialog === 'delete' ? texts.deleteMapDes : texts.switchMapDes}
         leftText={texts.no}
         rightText={texts.yes}
         onLeftPress={vm.closeDialog}
         onRequestClose={vm.closeDialog}
-        onRightPress={() => void vm.confirmSwitch()}
-        testID="map-edit-page-switch-confirm"
-      />
-      <CenterAlertModal
-        visible={vm.dialog === 'delete'}
-        title={texts.deleteMapDes}
-        leftText={texts.no}
-        rightText={texts.yes}
-        onLeftPress={vm.closeDialog}
-        onRequestClose={vm.closeDialog}
-        onRightPress={() => void vm.confirmDelete()}
-        testID="map-edit-page-delete-confirm"
+        onRightPress={() => void (vm.dialog === 'delete' ? vm.confirmDelete() : vm.confirmSwitch())}
+        testID={`map-edit-page-${vm.dialog ?? 'switch'}-confirm`}
       />
     </BasePage>
   );

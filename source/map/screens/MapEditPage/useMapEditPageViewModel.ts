@@ -2,7 +2,7 @@
 // target of every later action and link), the preview reloaded for each choice, and the
 // switch and delete with their confirmations. Both actions count code 200 alone as done.
 // There is no rollback endpoint, so the hub offers no "Recover".
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { readTexts } from '../../../locale/readTexts';
@@ -43,7 +43,7 @@ export type MapEditDialog = 'switch' | 'delete' | null;
 export const mapNameOf = (entry: Readonly<Record<string, unknown>> | undefined): string => (typeof entry?.map_name === 'string' ? entry.map_name : '');
 
 export function useMapEditPageViewModel(params: MapEditPageParams, navigation: MapEditPageNavigation) {
-  const mapList = Array.isArray(params.mapList) ? params.mapList : [];
+  const mapList = useMemo(() => (Array.isArray(params.mapList) ? params.mapList : []), [params.mapList]);
   const [texts] = useState(() => readTexts(TEXT_KEYS));
   const [selected, setSelected] = useState(() => ({ entry: mapList[params.mapIndex], id: Number(params.mapId) }));
   const [dropdownOpen, setDropdownOpen] = useState(false);
