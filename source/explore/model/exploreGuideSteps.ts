@@ -1,7 +1,7 @@
 // Where the four steps of the first-use explore guide point, in page points of a
 // landscape page W wide and H high (origin top left, y down). The targets are the boxes
 // of the control layout and the top banner's map switch.
-import { EXPLORE_CONTROL_LAYOUT as L } from './exploreTables';
+import { EXPLORE_CONTROL_LAYOUT as L, EXPLORE_TOP_BANNER_LAYOUT as BANNER } from './exploreTables';
 
 export interface GuideRect {
   x: number;
@@ -22,8 +22,13 @@ export interface ExploreGuideStep {
 
 export const GUIDE_CARD_WIDTH = 164;
 const LAST_CARD_WIDTH = 180;
-/** The top banner's map switch: 168 × 40, its left side 200 from the right edge, 16 from the top. */
-const MAP_SWITCH = { fromRight: 200, top: 16, width: 168, height: 40 };
+/** The top banner's map switch, at the right end of the banner. */
+const MAP_SWITCH = {
+  fromRight: BANNER.rightInset + BANNER.modeSwitch.width,
+  top: BANNER.top,
+  width: BANNER.modeSwitch.width,
+  height: BANNER.modeSwitch.height,
+};
 
 export function exploreGuideSteps(W: number, H: number): ExploreGuideStep[] {
   const upDown: GuideRect = { x: L.upDown.left, y: H - L.upDown.bottom - L.upDown.height, width: L.upDown.width, height: L.upDown.height };

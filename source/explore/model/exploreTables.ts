@@ -43,3 +43,15 @@ export const EXPLORE_CONTROL_LAYOUT = Object.freeze({
   horizon: Object.freeze({ right: 40, bottom: 26, width: 172, height: 80, buttonSize: 80 }),
   head: Object.freeze({ right: 86, bottom: 126, size: 80 }),
 });
+
+/** The top banner's boxes in landscape layout units; the first-use guide points at its mode switch. */
+export const EXPLORE_TOP_BANNER_LAYOUT = Object.freeze({
+  top: 16,
+  height: 40,
+  leftInset: 40,
+  buttonSize: 40,
+  buttonGap: 10,
+  rightInset: 32,
+  modeSwitch: Object.freeze({ width: 168, height: 40 }),
+  statusBox: Object.freeze({ width: 168, height: 25 }),
+});
