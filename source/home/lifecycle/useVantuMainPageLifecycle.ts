@@ -2,26 +2,17 @@
 // entry scene, MQTT for the active robot, the map list, the app update check, the first
 // status fetch, the language upload, the phone's position after provisioning, and the
 // logout, finish, language and location events. The page runs it in one line.
-import * as Application from 'expo-application';
 import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
-import { isRecord } from '../../core/device/robotFieldReaders';
 import { createLogger } from '../../core/log/Logger';
-import { mqttService } from '../../core/mqtt/MQTTService';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
-import { clearDeviceLocationPending, isDeviceLocationPending } from '../../pairing/state/pairingFlags';
-import { AndroidModule } from '../../platform/android/AndroidModule';
 import { HomeEntryScene, NavigationHelper } from '../../shell/navigation/NavigationHelper';
 import { RouteNames } from '../../shell/navigation/RouteNames';
-import { fetchMapList } from '../../map/api/mapListApi';
-import { fetchAppVersionOffer, reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';
-import { vantuMainModel } from '../api/vantuMainModel';
+import { startMainPageLink } from './mainPageStartup';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
-import { installRobotHandlers } from './robotHandlers';
 
-export const FIRST_STATUS_DELAY_MS = 200;
+export { FIRST_STATUS_DELAY_MS, isSafeDownloadLink } from './mainPageStartup';
 
 export interface VantuMainRouteParams {
   scene?: unknown;
@@ -39,7 +30,6 @@ export interface VantuMainLifecycleNavigation {
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function openEntryScene(navigation: VantuMainLifecycleNavigation, scene: string): void {
   const log = logOf('handleHomeEntryScene');
@@ -57,135 +47,6 @@ function openEntryScene(navigation: VantuMainLifecycleNavigation, scene: string)
   } catch (error) {
     log.info(`VantuMainPage clear home entry scene failed: ${errorText(error)}`);
   }
-}
-
-/** Reports the phone's position for the active robot; success clears its pending flag. */
-async function reportPosition(latitude: unknown, longitude: unknown): Promise<void> {
-  const sn = text(Constant.deviceInfo?.deviceSn);
-  const log = logOf('reportDeviceLocation');
-  const result = await reportDeviceLocation({ latitude, longitude });
-  if (result.ok) {
-    await clearDeviceLocationPending(sn).catch(() => undefined);
-    return;
-  }
-  if (result.answer === undefined) log.error(`[配网] 定位上报异常 sn=${sn} error=${result.msg}`);
-  else log.error(`[配网] 定位上报失败 sn=${sn} code=${text(result.answer.code)} msg=${text(result.answer.msg)}`);
-}
-
-async function startLocationIfNeeded(needStartLocation: unknown): Promise<void> {
-  const sn = text(Constant.deviceInfo?.deviceSn);
-  const log = logOf('startLocationIfNeeded');
-  try {
-    const pending = await isDeviceLocationPending(sn);
-    if (!needStartLocation && !pending) return;
-    log.info(needStartLocation ? '配网成功，开始定位' : '检测到待上报定位 pending，开始定位');
-    const start = AndroidModule.startLocation;
-    if (typeof start !== 'function') throw new Error('startLocation is not available');
-    start.call(AndroidModule, { isChina: Constant.isChina });
-  } catch (error) {
-    log.error(`[配网] 定位失败 sn=${sn} error=${errorText(error)}`);
-  }
-}
-
-async function loadMapList(): Promise<void> {
-  const log = logOf('loadMapList');
-  const result = await fetchMapList();
-  if (!result.ok && result.answer === undefined) {
-    log.warn(`[首页] 拉取地图列表失败 error=${result.msg}`);
-    return;
-  }
-  const list = result.ok ? result.data : [];
-  if (list.length === 0) {
-    log.info('[首页] 地图列表为空');
-    return;
-  }
-  for (const entry of list) {
-    if (isRecord(entry) && entry.is_current_map) Constant.slam_map_id = entry.slam_map_id as string | number;
-  }
-  if (!Constant.slam_map_id) {
-    const first = list[0];
-    Constant.slam_map_id = (isRecord(first) ? first.slam_map_id : undefined) as string | number;
-  }
-  log.info(`[首页] 地图列表 count=${list.length} id=${text(Constant.slam_map_id)}`);
-}
-
-/** Only an https address goes to the native updater; anything else installs nothing. */
-export function isSafeDownloadLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false;
-  try {
-    return new URL(link).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-async function checkAppUpdate(): Promise<void> {
-  const log = logOf('checkAppUpdate');
-  const result = await fetchAppVersionOffer();
-  if (!result.ok) {
-    if (result.answer === undefined) log.warn(`[首页] 拉取 App 版本失败 error=${result.msg}`);
-    return;
-  }
-  const data = result.data;
-  // A build number the shell does not report counts as 0: every offer is newer.
-  const build = Number(Application.nativeBuildVersion ?? 0) || 0;
-  const offered = Number(data.versionCode);
-  if (!Number.isFinite(offered) || !(build < offered)) return;
-  if (!isSafeDownloadLink(data.download_link)) {
-    log.warn(`[首页] App 更新地址不是 https，不提示 version=${text(data.version)}`);
-    return;
-  }
-  try {
-    AndroidModule.updateDialog?.({
-      type: data.upgrade_type,
-      version: text(data.version),
-      versionMsg: text(data.upgrade_note),
-      downloadUrl: data.download_link,
-    });
-  } catch (error) {
-    log.warn(`[首页] App 更新提示失败 error=${errorText(error)}`);
-  }
-}
-
-async function fetchFirstStatus(): Promise<void> {
-  const log = logOf('fetchFirstStatus');
-  try {
-    const record = await vantuMainModel.fetchDeviceStatus();
-    if (!record) {
-      log.warn('[首页] 初始化拉设备状态失败');
-      return;
-    }
-    AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
-    try {
-      const result = AndroidModule.deviceInfoChanged?.({ ...record, battery: record.battery || 0 });
-      if (result && typeof (result as Promise<unknown>).catch === 'function') {
-        (result as Promise<unknown>).catch((error: unknown) => log.warn(`[首页] 同步原生设备状态失败 error=${errorText(error)}`));
-      }
-    } catch (error) {
-      log.warn(`[首页] 同步原生设备状态失败 error=${errorText(error)}`);
-    }
-  } catch (error) {
-    log.error(`[首页] 初始化拉设备状态异常 error=${errorText(error)}`);
-  }
-}
-
-function uploadLanguage(): void {
-  void uploadUserLanguage();
-}
-
-function connectMqtt(): void {
-  const log = logOf('connectMqtt');
-  installRobotHandlers();
-  mqttService.connect((error, result) => {
-    if (error) {
-      log.error(`[首页] MQTT 连接失败 error=${error}`);
-      return;
-    }
-    if (result !== 'mqtt_connected' && result !== 'mqtt_already_connected') return;
-    log.info(`[首页] MQTT ${result}，切换订阅当前设备`);
-    const { deviceTypeId, deviceSn } = Constant.deviceInfo ?? {};
-    if (deviceTypeId && deviceSn) mqttService.switchDevice(deviceTypeId, deviceSn);
-  });
 }
 
 export function useVantuMainPageLifecycle(params: VantuMainRouteParams | undefined, navigation: VantuMainLifecycleNavigation): void {
@@ -210,32 +71,10 @@ export function useVantuMainPageLifecycle(params: VantuMainRouteParams | undefin
       }),
     ];
     requestExitOobeIfNeeded('VantuMainPage.mount');
-    subscriptions.push(
-      AppEvents.addListener('logout', () => navigation.popToTop()),
-      AppEvents.addListener('finish', () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }),
-      AppEvents.addListener<{ latitude?: unknown; longitude?: unknown } | null>('locationListener', (payload) => {
-        const log = logOf('locationListener');
-        if (payload?.latitude && payload?.longitude) {
-          log.info('定位结果不为空，开始更新位置');
-          void reportPosition(payload.latitude, payload.longitude);
-        } else {
-          log.info('定位结果为空，locationListener result is null');
-        }
-      }),
-    );
-    void startLocationIfNeeded(needStartLocation);
-    void loadMapList();
-    if (Platform.OS !== 'ios') void checkAppUpdate();
-    const statusTimer = setTimeout(() => {
-      void fetchFirstStatus();
-      uploadLanguage();
-    }, FIRST_STATUS_DELAY_MS);
-    connectMqtt();
+    const stopLink = startMainPageLink({ navigation, needStartLocation });
     return () => {
       for (const subscription of subscriptions) subscription.remove();
-      clearTimeout(statusTimer);
+      stopLink();
     };
   }, [navigation, needStartLocation]);
 }
