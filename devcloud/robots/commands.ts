@@ -6,7 +6,7 @@
 // commands without acting, or make its next cart move fail.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
-import { BODY_DIRECTIONS, HEAD_COMMANDS } from './robotDriving';
+import { BODY_DIRECTIONS, HEAD_COMMANDS, downMessageOf } from './robotDriving';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
 
 export { driveOf, type RobotDrive } from './robotDriving';
@@ -497,14 +497,9 @@ function chargerReport(status: string): ProcessRecord {
 
 /** The first instruction's name of a down message, or null for any other message. */
 function instructionName(text: string): string | null {
-  let message: unknown;
-  try {
-    message = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (message === null || typeof message !== 'object') return null;
-  const { type, instruction } = message as { type?: unknown; instruction?: unknown };
+  const message = downMessageOf(text);
+  if (!message) return null;
+  const { type, instruction } = message;
   if (type !== 'instruction' || !Array.isArray(instruction)) return null;
   const first = instruction[0] as { name?: unknown } | undefined;
   return typeof first?.name === 'string' ? first.name : null;

@@ -275,15 +275,21 @@ function endSession(cloud: CloudContext, robot: SimulatedRobot, now: number): vo
   stateOf(robot).walkedMs = 0;
 }
 
-function relayedBody(text: string): Record<string, unknown> | null {
+/** A down message read as JSON, or null for text that is not a JSON object. */
+export function downMessageOf(text: string): Record<string, unknown> | null {
   let message: unknown;
   try {
     message = JSON.parse(text);
   } catch {
     return null;
   }
-  if (message === null || typeof message !== 'object') return null;
-  const { type, payload } = message as { type?: unknown; payload?: unknown };
+  return message !== null && typeof message === 'object' && !Array.isArray(message) ? (message as Record<string, unknown>) : null;
+}
+
+function relayedBody(text: string): Record<string, unknown> | null {
+  const message = downMessageOf(text);
+  if (!message) return null;
+  const { type, payload } = message;
   if (type !== DEVICE_CMD_DOWN_TYPE || payload === null || typeof payload !== 'object' || Array.isArray(payload)) return null;
   return payload as Record<string, unknown>;
 }
