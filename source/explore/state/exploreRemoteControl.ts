@@ -4,7 +4,7 @@
 // registry knows every finger that holds a control so that a lost focus or the app
 // leaving the foreground can release them all.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { markFollowStarted, reportFollowEndedByUser, reportJoystick } from '../../core/analytics/vantuAnalytics';
+import { markFollowStarted, reportFollowEndedByUser, reportJoystick, VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
@@ -368,7 +368,7 @@ export class ExploreRemoteControl {
       const message = result.ok ? '' : String(result.answer?.msg ?? result.msg ?? '');
       const extra: Record<string, unknown> = { result: result.ok ? 'success' : 'fail' };
       if (message !== '') extra.error_msg = message;
-      SpmUtils.reportSpmEvent({ event: 'click_follow', spm: FOLLOW_SPM, product_line: 'tavrin', referrer_spm: referrerSpm }, extra).catch(() => undefined);
+      SpmUtils.reportSpmEvent({ event: 'click_follow', spm: FOLLOW_SPM, product_line: VANTU_PRODUCT_LINE, referrer_spm: referrerSpm }, extra).catch(() => undefined);
     });
   }
 
