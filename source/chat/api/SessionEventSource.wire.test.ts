@@ -131,3 +131,19 @@ it('ends a dropped stream with an error, not a close', async () => {
   expect(stream.types()).toEqual(['request', 'open', 'message', 'message', 'error:error']);
   expect(getInFlightRequestCount()).toBe(0);
 });
+
+it('reports a request that timed out as an "error" of type "timeout" and stops counting it', async () => {
+  scriptConversation(cloud.cloud.store, { hang: true });
+  const source = new SessionEventSource(`${Constant.apiDomain}${HttpUrls.appConversation}`, {
+    headers: formatHeader(),
+    method: 'POST',
+    body: JSON.stringify({ text: 'hi' }),
+    timeout: 100,
+  });
+  cleanups.push(() => source.close());
+  const errors: string[] = [];
+  source.addEventListener('error', (event) => errors.push(event.type));
+  await waitUntil(() => errors.length > 0, 'the time-out');
+  expect(errors).toEqual(['timeout']);
+  expect(getInFlightRequestCount()).toBe(0);
+});
