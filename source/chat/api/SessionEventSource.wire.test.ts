@@ -2,55 +2,20 @@
 // refresh and goes out with the new token, counts as a running request until it ends,
 // reports a 401 as a plain error without the session's sign-out, and tells a dropped
 // stream from one that ended.
-import type { DevCloud } from '../../../devcloud';
-import { chatStateOf, conversationLog, scriptConversation } from '../../../devcloud/store/chat';
+import { conversationLog, scriptConversation } from '../../../devcloud/store/chat';
 import { addFault, expireAccessTokens, journalOf } from '../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { addLogoutTokenListener, clearRefreshSession, refreshAccessTokenResult, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
+import { refreshAccessTokenResult } from '../../core/auth/AuthSession';
 import { formatHeader } from '../../core/http/headers';
 import { getInFlightRequestCount, pauseHttpRequests, runTokenRefresh } from '../../core/http/httpRequestGate';
-import { installNodeFetch, letSocketsDeliver, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { letSocketsDeliver, waitUntil } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
-import { resetAppState } from '../../core/state/appReset';
 import Constant from '../../core/state/Constant';
-import { installNodeXhr } from '../testing/nodeXhr';
+import { setUpChatCloud } from '../testing/chatWireKit';
 import { SessionEventSource } from './SessionEventSource';
 
-installNodeFetch();
-installNodeXhr();
-
-let cloud: DevCloud;
-let logouts: unknown[];
-const cleanups: (() => void)[] = [];
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  logouts = [];
-  const listener = addLogoutTokenListener((payload) => logouts.push(payload));
-  cleanups.push(() => listener.remove());
-  await signInDemo();
-  await activeRobot.select({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo' });
-  cloud.cloud.store.journal = [];
-  chatStateOf(cloud.cloud.store).scripts.length = 0;
-  conversationLog(cloud.cloud.store).length = 0;
-});
-
-afterEach(async () => {
-  while (cleanups.length > 0) cleanups.pop()!();
-  resetLogoutTokenEmitLock();
-  await clearRefreshSession();
-});
+const kit = setUpChatCloud();
+const cleanups = kit.cleanups;
 
 /** A stream of the question "hi" with every event it delivers, in order. */
 function openStream() {
@@ -70,10 +35,10 @@ function openStream() {
   return { source, events, types: () => events.map((event) => event.type) };
 }
 
-const sent = () => journalOf(cloud.cloud.store, HttpUrls.appConversation);
+const sent = () => journalOf(kit.store, HttpUrls.appConversation);
 
 it('goes out behind a running token refresh, with the new token', async () => {
-  addFault(cloud.cloud.store, { path: HttpUrls.refreshToken, delayMs: 200 });
+  addFault(kit.store, { path: HttpUrls.refreshToken, delayMs: 200 });
   const before = session.token();
   const refresh = refreshAccessTokenResult();
   const stream = openStream();
@@ -86,21 +51,21 @@ it('goes out behind a running token refresh, with the new token', async () => {
 });
 
 it('reports an expired token as a plain error with status 401, without signing out', async () => {
-  expireAccessTokens(cloud.cloud.store);
+  expireAccessTokens(kit.store);
   const stream = openStream();
   await waitUntil(() => stream.types().some((type) => type.startsWith('error')), 'the error');
   stream.source.close();
   expect(stream.events.find((e) => e.type.startsWith('error'))).toEqual({ type: 'error:error', xhrStatus: 401, data: undefined });
   await letSocketsDeliver();
-  expect(logouts).toEqual([]);
+  expect(kit.logouts).toEqual([]);
   expect(session.isSignedIn()).toBe(true);
   expect(getInFlightRequestCount()).toBe(0);
 });
 
 it('holds a token refresh while it runs and lets it start as soon as it is closed', async () => {
-  scriptConversation(cloud.cloud.store, { hang: true });
+  scriptConversation(kit.store, { hang: true });
   const stream = openStream();
-  await waitUntil(() => conversationLog(cloud.cloud.store).length === 1, 'the stream at the cloud');
+  await waitUntil(() => conversationLog(kit.store).length === 1, 'the stream at the cloud');
   expect(getInFlightRequestCount()).toBe(1);
   const refreshed = jest.fn(async () => 'done');
   const refresh = runTokenRefresh(refreshed);
@@ -125,7 +90,7 @@ it('turns a session change while it waited into an "exception" error, and never 
 });
 
 it('ends a dropped stream with an error, not a close', async () => {
-  scriptConversation(cloud.cloud.store, { pieces: ['a', 'b', 'c', 'd'], firstFrameMs: 0, gapMs: 5, dropAfter: 2 });
+  scriptConversation(kit.store, { pieces: ['a', 'b', 'c', 'd'], firstFrameMs: 0, gapMs: 5, dropAfter: 2 });
   const stream = openStream();
   await waitUntil(() => stream.types().some((type) => type.startsWith('error')), 'the error');
   expect(stream.types()).toEqual(['request', 'open', 'message', 'message', 'error:error']);
@@ -133,7 +98,7 @@ it('ends a dropped stream with an error, not a close', async () => {
 });
 
 it('reports a request that timed out as an "error" of type "timeout" and stops counting it', async () => {
-  scriptConversation(cloud.cloud.store, { hang: true });
+  scriptConversation(kit.store, { hang: true });
   const source = new SessionEventSource(`${Constant.apiDomain}${HttpUrls.appConversation}`, {
     headers: formatHeader(),
     method: 'POST',

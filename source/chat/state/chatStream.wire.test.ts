@@ -2,66 +2,28 @@
 // against the local cloud's simulated robot AI and its stream scripts. Fake timers drive
 // the rules stated in milliseconds (typing, first data, gaps); the wire is real.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../devcloud';
-import { chatStateOf, conversationLog, scriptConversation, type ConversationScript } from '../../../devcloud/store/chat';
+import { conversationLog, scriptConversation, type ConversationScript } from '../../../devcloud/store/chat';
 import { journalOf } from '../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
-import { advance, advanceUntil, installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { advance, advanceUntil, waitUntil } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import AppEvents from '../../core/state/appEvents';
-import { resetAppState } from '../../core/state/appReset';
-import { registerUserNotifier } from '../../core/state/userNotifier';
 import { I18nService } from '../../locale/I18nService';
 import type { ChatMessage } from '../model/chatMessage';
 import type { ChatPanelKind } from '../model/chatPanels';
 import { historyKeyOf, question } from '../testing/chatTestKit';
-import { installNodeXhr } from '../testing/nodeXhr';
+import { setUpChatCloud } from '../testing/chatWireKit';
 import { ChatHistory } from './chatHistory';
 import { ChatStream } from './chatStream';
 import { chatWriteQueue } from './writeQueue';
 
-installNodeFetch();
-installNodeXhr();
-
-let cloud: DevCloud;
-let toasts: string[];
-const cleanups: (() => void)[] = [];
-
-const store = () => cloud.cloud.store;
+const kit = setUpChatCloud();
+const { toasts, cleanups } = kit;
+const store = () => kit.store;
 const script = (shape: ConversationScript) => scriptConversation(store(), shape);
 const streams = () => conversationLog(store());
 const KEY = historyKeyOf('10001', '2001');
 const R5 = { agent: 'R5', desc: 'Helper', chatType: 0 };
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  toasts = [];
-  cleanups.push(registerUserNotifier({ toast: (message) => toasts.push(String(message)) }));
-  await signInDemo();
-  await activeRobot.select({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo' });
-  await AsyncStorage.clear();
-  store().journal = [];
-  conversationLog(store()).length = 0;
-  chatStateOf(store()).scripts.length = 0;
-});
-
-afterEach(async () => {
-  while (cleanups.length > 0) cleanups.pop()!();
-  jest.useRealTimers();
-  resetLogoutTokenEmitLock();
-  await clearRefreshSession();
-});
 
 const fakeTimers = () => jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 

@@ -1,55 +1,32 @@
 // The renewal of signed file links against the local cloud: a link is used until the
 // second after its end, one without an end is always renewed, and a refused renewal
 // leaves the record as it was.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../devcloud';
 import { putChatFile } from '../../../devcloud/store/chat';
 import { journalOf } from '../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { clearRefreshSession } from '../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { session } from '../../core/session/session';
-import { resetAppState } from '../../core/state/appReset';
 import type { ChatMessage } from '../model/chatMessage';
 import { historyKeyOf, question, storedList } from '../testing/chatTestKit';
+import { setUpChatCloud } from '../testing/chatWireKit';
 import { ChatHistory } from './chatHistory';
 import { chatWriteQueue } from './writeQueue';
 
-installNodeFetch();
-
-let cloud: DevCloud;
+const kit = setUpChatCloud();
 const realNow = Date.now.bind(Date);
 let nowMs = 0;
 
 const END = Math.floor(realNow() / 1000) + 3600;
 const signed = (name: string) => `https://cos.example/${name}?q-sign-time=${END - 600}%3B${END}&q-signature=abc`;
-const renewals = () => journalOf(cloud.cloud.store, HttpUrls.appMessageFile);
+const renewals = () => journalOf(kit.store, HttpUrls.appMessageFile);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => nowMs || realNow());
   nowMs = 0;
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  await activeRobot.select({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo' });
-  await AsyncStorage.clear();
-  putChatFile(cloud.cloud.store, '10001', 'pic-a.jpg', new Uint8Array([1]), 'image/jpeg');
-  putChatFile(cloud.cloud.store, '10001', 'pic-b.jpg', new Uint8Array([2]), 'image/jpeg');
-  cloud.cloud.store.journal = [];
+  putChatFile(kit.store, '10001', 'pic-a.jpg', new Uint8Array([1]), 'image/jpeg');
+  putChatFile(kit.store, '10001', 'pic-b.jpg', new Uint8Array([2]), 'image/jpeg');
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await clearRefreshSession();
 });
 
 async function historyWith(records: ChatMessage[]): Promise<ChatHistory> {
@@ -74,7 +51,7 @@ describe('refreshMessageFileLink', () => {
       return;
     }
     expect(renewals()[0]!.query).toEqual({ file_name: ['pic-a.jpg'] });
-    expect(result.link).toMatch(new RegExp(`^${cloud.apiUrl}/files/pic-a\\.jpg\\?q-sign-time=\\d+%3B\\d+&q-signature=`));
+    expect(result.link).toMatch(new RegExp(`^${kit.cloud.apiUrl}/files/pic-a\\.jpg\\?q-sign-time=\\d+%3B\\d+&q-signature=`));
     expect(history.messages[0]!.uri).toBe(result.link);
     await chatWriteQueue.idle(historyKeyOf('10001', '2001'));
     expect((await storedList(historyKeyOf('10001', '2001')))![0]!.uri).toBe(result.link);
