@@ -283,6 +283,17 @@ describe('the agent panel', () => {
     expect(history.messages[1]).toEqual({ id: 'g1', type: 'text', content: 'ABC', isMine: false, timestamp: expect.any(String), agentData: R5 });
   });
 
+  it.each([
+    ['ends before any frame', { id: 'g0', pieces: [], firstFrameMs: 0 }],
+    ['sends [DONE] first', { id: 'g0', pieces: ['late'], doneFirst: true, firstFrameMs: 0, gapMs: 0 }],
+  ])('fails a question whose stream %s, without a toast', async (_label, shape: ConversationScript) => {
+    const { history, stream } = await ask(shape);
+    await atThisMoment(() => !stream.streaming, 'the end');
+    expect(statusOf(history, 'q1')).toBe('failed');
+    expect(answers(history)).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('fails a gap of more than 5000 ms between frames', async () => {
     const { history, stream } = await ask({ id: 'g2', pieces: ['A', 'B'], firstFrameMs: 100, gapMs: 5100 });
     await advanceUntil(() => statusOf(history, 'q1') === 'success', 'the first frame', 1000, 50);
@@ -310,6 +321,14 @@ describe('the agent panel', () => {
     await atThisMoment(() => !stream.streaming, 'the failure');
     expect(statusOf(history, 'q1')).toBe('failed');
     expect(toasts).toEqual([]);
+  });
+
+  it('fails at a frame that reports an error, with requestFailed', async () => {
+    const { history, stream } = await ask({ id: 'g5', pieces: ['A', 'B'], malformed: { at: 1, kind: 'error' }, firstFrameMs: 0, gapMs: 0 });
+    await atThisMoment(() => !stream.streaming, 'the failure');
+    expect(statusOf(history, 'q1')).toBe('failed');
+    expect(answers(history)).toEqual([['g5', 'A']]);
+    expect(toasts).toEqual([I18nService.t('requestFailed')]);
   });
 
   it('toasts the detail of a 422 and withdraws the question; a 500 fails it with its text', async () => {
