@@ -94,6 +94,9 @@ export interface AndroidModuleType {
   hangUpWithResult?(callback: MediaBridgeCallback): void;
   call?(): void;
   hangUp?(): void;
+  /** iOS: the live views pause and resume their picture. */
+  pause?(): void;
+  resume?(): void;
   /** Later subsystems add their own calls (video and voice calls, location, images…). */
   [method: string]: unknown;
 }

@@ -228,6 +228,12 @@ export function createWebAndroidModule() {
     hangUpWithResult(callback) {
       answerMedia('hangUpWithResult', 'hangUpWithResult', callback);
     },
+    pause() {
+      calls.media.push('pause');
+    },
+    resume() {
+      calls.media.push('resume');
+    },
     exitApp() {
       // A browser tab has nothing to quit; the call is only counted.
       state.exitAppCalls += 1;

@@ -35,3 +35,42 @@ export function postBodyMove(direction: RemoteControlDirection): void {
 export function postBodyStop(): void {
   void interactionCmd({ cmd_type: 'remote_control', status: 'off' });
 }
+
+/** A robot command whose answer the page reads (code 200 alone is success). */
+export function postRobotCommand(body: { cmd_type: string; status?: string }) {
+  return interactionCmd(body);
+}
+
+/** One tile of the preset action strip. */
+export interface DeviceAction {
+  id: string | number;
+  icon3x: string;
+  name: string;
+}
+
+function decodeActions(data: unknown): DeviceAction[] {
+  const list = data !== null && typeof data === 'object' ? (data as { actions?: unknown }).actions : undefined;
+  if (!Array.isArray(list)) return [];
+  const out: DeviceAction[] = [];
+  for (const item of list) {
+    if (item === null || typeof item !== 'object') continue;
+    const record = item as Record<string, unknown>;
+    if (record.is_preset !== 1) continue;
+    const id = record.id;
+    if (typeof id !== 'string' && typeof id !== 'number') continue;
+    const icon = record.icon !== null && typeof record.icon === 'object' ? (record.icon as Record<string, unknown>)['3x'] : undefined;
+    out.push({ id, icon3x: typeof icon === 'string' ? icon : '', name: typeof record.combination_name_zh === 'string' ? record.combination_name_zh : '' });
+  }
+  return out;
+}
+
+/** The robot's preset actions, in the server's order; other records are left out. */
+export const fetchDeviceActions = endpoint({ method: 'GET', path: HttpUrls.getDeviceActions, success: 'code200', decode: decodeActions });
+
+// The id comes from the server: it goes in as one encoded path segment, so no id can
+// reach another path of the API.
+const executeAction = endpoint({ method: 'POST', path: `${HttpUrls.deviceActionStart}{id}/execution`, success: 'code200', decode: () => null });
+
+export function runDeviceAction(id: string | number) {
+  return executeAction({}, { pathParams: { id } });
+}

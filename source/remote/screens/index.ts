@@ -4,4 +4,6 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const remoteScreens: readonly ScreenEntry[] = [
   { name: 'RemoteControlPage', load: () => import('./RemoteControlPage/RemoteControlPage').then((m) => m.RemoteControlPage) },
+  { name: 'RemoteControlNewPage', load: () => import('./RemoteControlNewPage/RemoteControlNewPage').then((m) => m.RemoteControlNewPage) },
+  { name: 'TakePhotoPage', load: () => import('./TakePhotoPage/TakePhotoPage').then((m) => m.TakePhotoPage) },
 ];
