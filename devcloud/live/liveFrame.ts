@@ -7,6 +7,8 @@
 // Grid cells (x = column, y = row, row 0 on top); angles in degrees counter-clockwise
 // from world +x (world y up), as `robot_towards` carries them.
 import { PNG } from 'pngjs';
+import type { PartPose } from '../robots/partPose';
+import { drawPartPanel } from './partPanel';
 
 export const LIVE_FRAME_WIDTH = 320;
 export const LIVE_FRAME_HEIGHT = 180;
@@ -33,6 +35,8 @@ export interface LivePose {
   towards: number;
   /** Head angle from the body's heading, degrees, positive to the left. */
   headAngle: number;
+  /** An edition-3 robot's body parts, drawn in the top-right corner. */
+  parts?: PartPose;
 }
 
 type Rgb = readonly [number, number, number];
@@ -154,6 +158,8 @@ export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date):
   for (let dy = -5; dy <= 5; dy += 1) {
     for (let dx = -5; dx <= 5; dx += 1) if (dx * dx + dy * dy <= 25) picture.set(ROBOT_PX.x + dx, ROBOT_PX.y + dy, ROBOT);
   }
+
+  if (pose.parts) drawPartPanel(picture, pose.parts);
 
   const box = LIVE_FRAME_CLOCK_BOX;
   picture.fill(box.left, box.top, box.right, box.bottom, CLOCK_BACK);

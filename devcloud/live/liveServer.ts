@@ -13,6 +13,7 @@ import { robotMapStore } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { devicePositionOf } from '../robots/robotMotion';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
+import { hasParts, partPoseOf } from '../robots/partPose';
 import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, type LiveGrid, type LivePose } from './liveFrame';
 import { checkLiveTicket } from './liveTicket';
 
@@ -59,13 +60,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
 /** The pose the robot's camera sees from, on its current map; null grid when it has none. */
 function viewOf(cloud: CloudContext, robot: SimulatedRobot, now: number): { grid: LiveGrid | null; pose: LivePose } {
   const headAngle = robot.state.head_angle;
+  const parts = hasParts(robot) ? { parts: partPoseOf(robot) } : {};
   const map = robotMapStore(cloud).mapsOf(robot.sn).find((candidate) => candidate.isCurrent);
-  if (!map) return { grid: null, pose: { x: 0, y: 0, towards: 90, headAngle } };
+  if (!map) return { grid: null, pose: { x: 0, y: 0, towards: 90, headAngle, ...parts } };
   const position = devicePositionOf(robot, map.detail, true, now);
   const known = position.robot_position_x >= 0 && position.robot_position_y >= 0;
   return {
     grid: known ? { width: map.gridWidth, height: map.gridHeight, cells: map.cells } : null,
-    pose: { x: position.robot_position_x / API_SCALE, y: position.robot_position_y / API_SCALE, towards: position.robot_towards, headAngle },
+    pose: { x: position.robot_position_x / API_SCALE, y: position.robot_position_y / API_SCALE, towards: position.robot_towards, headAngle, ...parts },
   };
 }
 

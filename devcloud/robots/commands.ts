@@ -7,6 +7,7 @@
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { BODY_DIRECTIONS, HEAD_COMMANDS, downMessageOf } from './robotDriving';
+import { hasParts, partCommandError, recordVideo } from './partPose';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
 
 export { driveOf, type RobotDrive } from './robotDriving';
@@ -390,6 +391,13 @@ const remoteControl: Obey = (_cloud, robot, command) => {
   if (command.status !== 'on') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
   const data = command.data ?? {};
   const word = data.command;
+  // The edition-3 robot moves its body parts one by one; a part stop is never refused.
+  if (hasParts(robot) && data.control_target !== undefined) {
+    const error = partCommandError(data);
+    if (error) return fail(COMMAND_INVALID_CODE, error);
+    const reason = refusal(robot, word === 'stop' ? [] : [notLifted]);
+    return reason ? refuse(reason) : ok(null);
+  }
   if (data.control_target === 'head') {
     if (typeof word !== 'string' || !HEAD_COMMANDS.has(word)) return fail(COMMAND_INVALID_CODE, 'data.command must be a head direction or stop');
     if (word !== 'stop' && (typeof data.angle !== 'string' || !/^\d{1,3}$/.test(data.angle) || Number(data.angle) > 360)) {
@@ -403,6 +411,12 @@ const remoteControl: Obey = (_cloud, robot, command) => {
   // The head stop is taken like the body stop: stopping is never refused while online.
   const checks = data.control_target === 'head' && word === 'stop' ? [] : [notLifted, notLying, notPlugged, notCharging];
   const reason = refusal(robot, checks);
+  return reason ? refuse(reason) : ok(null);
+};
+
+/** The robot records one video at a time: a stop without a recording is refused. */
+const recordVideoCommand: Obey = (_cloud, robot, command) => {
+  const reason = refusal(robot, []) ?? recordVideo(robot, command.status);
   return reason ? refuse(reason) : ok(null);
 };
 
@@ -444,7 +458,7 @@ const OBEY: Readonly<Record<string, Obey>> = {
   stop,
   take_photo: photo,
   vantu_microphone: microphone,
-  record_video: forwarded,
+  record_video: recordVideoCommand,
   exit_remote_control_page: forwarded,
   remote_control: remoteControl,
   find_bot: forwarded,

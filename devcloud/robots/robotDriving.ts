@@ -8,6 +8,7 @@
 // read, so no timer runs for it. Api units (grid cells × 4, row 0 on top) and headings
 // in degrees counter-clockwise from world +x, like the position endpoint.
 import type { CloudContext } from '../context';
+import { hasParts, obeyPart } from './partPose';
 import type { SimulatedRobot } from './SimulatedRobot';
 
 /** The type of a relayed command on the robot's down topic; its payload is the body the cloud took. */
@@ -309,7 +310,8 @@ export function obeyDriving(cloud: CloudContext, robot: SimulatedRobot, text: st
       // The first move leaves whatever the robot was doing; a map build keeps its mode.
       const status = robot.state.current_status;
       if (status !== 'remote_control' && status !== 'build_map') robot.update({ current_status: 'remote_control', worke_type: 0, patrol_type: null });
-      if (data.control_target === 'head') setHeadCommand(cloud, robot, String(data.command));
+      if (hasParts(robot) && data.control_target !== undefined) obeyPart(robot, data);
+      else if (data.control_target === 'head') setHeadCommand(cloud, robot, String(data.command));
       else if (typeof data.command === 'string' && BODY_DIRECTIONS.has(data.command)) setBodyWord(cloud, robot, data.command, now);
       return;
     }

@@ -13,6 +13,7 @@ import { registerAppRoutes } from './app';
 import { registerPairingRoutes } from './pairing';
 import { registerProvisioningRoutes } from './provisioning';
 import { registerCommandRoutes } from './commands';
+import { registerDeviceActionRoutes } from './deviceActions';
 import { registerRobotStatusRoutes } from './robotStatus';
 import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
@@ -38,6 +39,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerPairingRoutes(router, cloud);
   registerProvisioningRoutes(router, cloud);
   registerCommandRoutes(router, cloud);
+  registerDeviceActionRoutes(router, cloud);
   registerDevicePageRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
   registerMessageRoutes(router, cloud);
