@@ -1,7 +1,7 @@
 // The remote photo and video page's state: photo or video mode, the capture commands
 // with their delayed answers, the recording ticker, the head joystick and the way out
 // (a recording always ends with its stop command).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { COMMAND_TYPE } from '../../../core/model/AppConstants';
 import { sendCommand } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
@@ -78,7 +78,6 @@ export function useTakePhotoViewModel(params: TakePhotoParams | undefined, navig
   };
 
   useEffect(() => {
-    mounted.current = true;
     if (!isIOS()) {
       void loadP2pInfo().then((info) => {
         if (mounted.current && info) setP2pInfo(info);
@@ -89,6 +88,13 @@ export function useTakePhotoViewModel(params: TakePhotoParams | undefined, navig
       destroyOnce();
       return false;
     });
+    return () => back.remove();
+  }, [destroyOnce]);
+
+  // A layout cleanup runs before the live view below lets go of its handle, so the
+  // view can still be destroyed on the way out.
+  useLayoutEffect(() => {
+    mounted.current = true;
     return () => {
       mounted.current = false;
       if (pendingAnswer.current !== null) clearTimeout(pendingAnswer.current);
@@ -97,7 +103,6 @@ export function useTakePhotoViewModel(params: TakePhotoParams | undefined, navig
       setBusy(false);
       stopTicker();
       if (recording.current) void sendCommand(COMMAND_TYPE.STOP_RECORD);
-      back.remove();
       destroyOnce();
     };
   }, [destroyOnce, stopTicker]);
