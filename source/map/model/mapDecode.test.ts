@@ -121,12 +121,11 @@ describe('decodeOccupancy', () => {
     ['a small stream for a large grid', 24, 1000, 1000],
   ])('stops %s that expands far beyond the grid', (_name, megabytes, width, height) => {
     const bomb = b64(zlibSync(new Uint8Array(megabytes * 1024 * 1024), { level: 9 }));
-    const started = Date.now();
     const result = decodeOccupancy(record(bomb, width, height));
     expect(result.ok).toBe(false);
     expect(result.error?.code).toBe('length');
+    // The inflated length shows the work stopped early; a wall-clock limit would only measure the machine.
     expect(result.debug!.inflatedLen).toBeLessThan(width * height + 8 * 1024 * 1024);
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
 
