@@ -1,6 +1,6 @@
 // The status row at the top of every home robot card: offline, the offline mark, the
 // status name in red and the question button; otherwise Wi-Fi, cellular while the 4G is
-// on, the battery gauge and the status name.
+// on, the battery gauge and the status name. Also the frame the three cards share.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { gREM } from '../../core/state/Constant';
@@ -64,6 +64,12 @@ export function RobotStatusRow({ currentStatus, currentStatusName = '', battery,
     </View>
   );
 }
+
+/** The card (at most 430 wide, centred) and its robot picture filling the free height. */
+export const cardFrame = StyleSheet.create({
+  card: { flex: 1, width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  picture: { flex: 1, width: '100%', minHeight: 120 },
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 28 },

@@ -5,7 +5,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { gREM } from '../../core/state/Constant';
 import { AppText } from '../../shell/kit';
-import { RobotStatusRow, type RobotStatusRowProps } from './RobotStatusRow';
+import { cardFrame, RobotStatusRow, type RobotStatusRowProps } from './RobotStatusRow';
 import homeTukoIconPng from '../../image/devicemanager/home_tuko_icon.png';
 import remoteControlIconPng from '../../image/home/remote_control_icon.png';
 import mapNavigationIconPng from '../../image/home/map_navigation_icon.png';
@@ -50,9 +50,9 @@ function tilesOf(text: Record<string, string>): Tile[] {
 export function TukoRobotView(props: TukoRobotViewProps): React.JSX.Element {
   const tiles = tilesOf(props.homePageData);
   return (
-    <View style={styles.card} testID="tuko-robot-view">
+    <View style={cardFrame.card} testID="tuko-robot-view">
       <RobotStatusRow {...props} />
-      <Image source={homeTukoIconPng} style={styles.picture} resizeMode="contain" testID="tuko-picture" />
+      <Image source={homeTukoIconPng} style={cardFrame.picture} resizeMode="contain" testID="tuko-picture" />
       <View style={styles.grid}>
         {tiles.map((tile) => (
           <Pressable key={tile.id} style={styles.tileSlot} onPress={() => props[tile.handler]?.()} testID={`tuko-tile-${tile.id}`}>
@@ -73,8 +73,6 @@ export function TukoRobotView(props: TukoRobotViewProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  picture: { flex: 1, width: '100%', minHeight: 120 },
   // The tiles lie 25 over the bottom of the picture.
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: -gREM(25), marginBottom: 12 },
   tileSlot: { width: '48.5%', marginBottom: gREM(10) },

@@ -8,7 +8,7 @@ import { AppText } from '../../shell/kit';
 import { isCardOffline } from '../model/robotCard';
 import { useVantuBRobotCard } from '../state/useVantuBRobotCard';
 import { PERFORMANCE_ACTIONS, type PerformanceKey, type VantuBCardInput } from '../state/vantuBCard';
-import { RobotStatusRow } from './RobotStatusRow';
+import { cardFrame, RobotStatusRow } from './RobotStatusRow';
 import vantuBClientIconPng from '../../image/devicemanager/vantu_b_client_icon.png';
 import upIconPng from '../../image/home/up_icon.png';
 import upSecIconPng from '../../image/home/up_sec_icon.png';
@@ -116,9 +116,9 @@ export function VantuBRobotView(props: VantuBRobotViewProps): React.JSX.Element 
   const stripActive = !offline && standUpStatus;
 
   return (
-    <View style={styles.card} testID="vantu-b-robot-view">
+    <View style={cardFrame.card} testID="vantu-b-robot-view">
       <RobotStatusRow {...props} currentStatus={currentStatus} />
-      <Image source={IMAGES.robot} style={styles.picture} resizeMode="contain" testID="vantu-b-picture" />
+      <Image source={IMAGES.robot} style={cardFrame.picture} resizeMode="contain" testID="vantu-b-picture" />
       {!offline && !standUpStatus ? (
         <View style={styles.wideRow} testID="vantu-b-wide-controls">
           <Pressable style={[styles.wideButton, styles.wideStand]} onPress={() => void card.onPressStandBy()} testID="vantu-b-stand">
@@ -208,8 +208,6 @@ export function VantuBRobotView(props: VantuBRobotViewProps): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  picture: { flex: 1, width: '100%', minHeight: 120 },
   wideRow: { flexDirection: 'row', marginTop: 12 },
   wideButton: { flex: 1, height: 52, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   wideStand: { backgroundColor: ACCENT, marginRight: 12 },

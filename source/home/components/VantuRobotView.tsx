@@ -8,7 +8,7 @@ import type { RootNavigation } from '../../shell/navigation/params';
 import { cartQuestionInfo, type CartMarks } from '../model/alertInfo';
 import { isCardOffline } from '../model/robotCard';
 import { raiseAlert } from '../state/dampingAlertHost';
-import { RobotStatusRow } from './RobotStatusRow';
+import { cardFrame, RobotStatusRow } from './RobotStatusRow';
 import homeVantuIconPng from '../../image/devicemanager/home_vantu_icon.png';
 import enterIconPng from '../../image/home/enter_icon.png';
 
@@ -61,9 +61,9 @@ export function VantuRobotView(props: VantuRobotViewProps): React.JSX.Element {
   };
 
   return (
-    <View style={styles.card} testID="vantu-robot-view">
+    <View style={cardFrame.card} testID="vantu-robot-view">
       <RobotStatusRow {...props} currentStatus={currentStatus} />
-      <Image source={homeVantuIconPng} style={styles.picture} resizeMode="contain" testID="vantu-picture" />
+      <Image source={homeVantuIconPng} style={cardFrame.picture} resizeMode="contain" testID="vantu-picture" />
       <Pressable style={[styles.enter, { backgroundColor: offline ? '#C5C6C6' : '#00C1D7' }]} onPress={onPressEnter} testID="vantu-enter">
         <AppText style={styles.enterText}>{homePageData.enter}</AppText>
         <Image source={enterIconPng} style={styles.enterIcon} />
@@ -86,8 +86,6 @@ export function VantuRobotView(props: VantuRobotViewProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  picture: { flex: 1, width: '100%', minHeight: 120 },
   enter: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 28, borderRadius: 22, marginTop: 12 },
   enterText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
   enterIcon: { width: 16, height: 16, marginLeft: 6 },

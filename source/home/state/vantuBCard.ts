@@ -75,6 +75,7 @@ function resultOf(result: EndpointResult<unknown>): 'success' | 'fail' | null {
 }
 
 type Timer = ReturnType<typeof setTimeout> | null;
+type MarkTimer = 'standingTimer' | 'legTimer' | 'getInTimer' | 'selectionTimer';
 
 export class VantuBCard {
   readonly store = createStore<VantuBCardState>({
@@ -162,12 +163,7 @@ export class VantuBCard {
     }
     this.reportSettingSpmEvent(FEATURE_EVENT, FEATURE_SPM, { action_name: '站立', result: 'success' });
     if (!this.mounted) return;
-    this.clearTimer('standingTimer');
-    this.store.set({ standingUp: true });
-    this.standingTimer = setTimeout(() => {
-      this.standingTimer = null;
-      this.store.set({ standingUp: false });
-    }, STANDING_UP_MS);
+    this.holdMark('standingTimer', STANDING_UP_MS, { standingUp: true }, { standingUp: false });
   }
 
   async onPressLockLeg(): Promise<void> {
@@ -181,12 +177,8 @@ export class VantuBCard {
       return;
     }
     if (!this.mounted) return;
-    this.clearTimer('legTimer');
-    this.store.set(lock ? { locking: true, closing: false, legLockNext: false } : { closing: true, locking: false, legLockNext: true });
-    this.legTimer = setTimeout(() => {
-      this.legTimer = null;
-      this.store.set({ locking: false, closing: false });
-    }, LEG_BUSY_MS);
+    const on = lock ? { locking: true, closing: false, legLockNext: false } : { closing: true, locking: false, legLockNext: true };
+    this.holdMark('legTimer', LEG_BUSY_MS, on, { locking: false, closing: false });
   }
 
   async onPressGetOn(): Promise<void> {
@@ -198,12 +190,7 @@ export class VantuBCard {
     if (off) {
       this.store.set({ gettingOut: true });
     } else {
-      this.store.set({ gettingIn: true });
-      this.clearTimer('getInTimer');
-      this.getInTimer = setTimeout(() => {
-        this.getInTimer = null;
-        this.store.set({ gettingIn: false });
-      }, GET_IN_MARK_MS);
+      this.holdMark('getInTimer', GET_IN_MARK_MS, { gettingIn: true }, { gettingIn: false });
     }
     const result = await sendCommand(off ? COMMAND_TYPE.GET_OFF : COMMAND_TYPE.GET_ON);
     const outcome = resultOf(result);
@@ -239,12 +226,7 @@ export class VantuBCard {
     if (!action || this.isUnsupportedOnCarAction(index)) return;
     if (!this.operationAllow() || !this.input?.standUpStatus) return;
     if (this.state.selected !== null) return;
-    this.store.set({ selected: index });
-    this.clearTimer('selectionTimer');
-    this.selectionTimer = setTimeout(() => {
-      this.selectionTimer = null;
-      this.store.set({ selected: null });
-    }, PERFORMANCE_RELEASE_MS);
+    this.holdMark('selectionTimer', PERFORMANCE_RELEASE_MS, { selected: index }, { selected: null });
     const result = await sendCommand(action.type);
     const outcome = resultOf(result);
     if (outcome !== null) this.reportSettingSpmEvent(PERFORMANCE_EVENT, PERFORMANCE_SPM, { action_name: this.labels[index], result: outcome });
@@ -290,7 +272,17 @@ export class VantuBCard {
     reportVantu(event, spm, params);
   }
 
-  private clearTimer(name: 'standingTimer' | 'legTimer' | 'getInTimer' | 'selectionTimer'): void {
+  /** Sets `on` now and `off` after `ms`, restarting the mark's timer. */
+  private holdMark(name: MarkTimer, ms: number, on: Partial<VantuBCardState>, off: Partial<VantuBCardState>): void {
+    this.clearTimer(name);
+    this.store.set(on);
+    this[name] = setTimeout(() => {
+      this[name] = null;
+      this.store.set(off);
+    }, ms);
+  }
+
+  private clearTimer(name: MarkTimer): void {
     const timer = this[name];
     if (timer) clearTimeout(timer);
     this[name] = null;
