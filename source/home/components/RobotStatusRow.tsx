@@ -13,7 +13,7 @@ import signalIconPng from '../../image/home/signal_icon.png';
 import batteryDarkIconPng from '../../image/home/battery_dark_icon.png';
 import chargingIconPng from '../../image/home/charging_icon.png';
 
-export const STATUS_IMAGES = {
+const STATUS_IMAGES = {
   offline: offLinePng,
   question: questionIconPng,
   wifi: wifiIconPng,

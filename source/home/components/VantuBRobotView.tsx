@@ -55,7 +55,7 @@ const IMAGES = {
   remoteInactive: remoteControlSecInactiveIconPng,
 } as const;
 
-export const STRIP_IMAGES: Record<PerformanceKey, { icon: ImageSourcePropType; inactiveIcon: ImageSourcePropType }> = {
+const STRIP_IMAGES: Record<PerformanceKey, { icon: ImageSourcePropType; inactiveIcon: ImageSourcePropType }> = {
   salute: { icon: saluteBIconPng, inactiveIcon: saluteInactiveBIconPng },
   snicker: { icon: snickerBIconPng, inactiveIcon: snickerInactiveBIconPng },
   scratchHead: { icon: scratchHeadBIconPng, inactiveIcon: scratchHeadInactiveBIconPng },
