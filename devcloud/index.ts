@@ -12,7 +12,7 @@ import { startLiveServer, type LiveServer } from './live/liveServer';
 import { Router, type Method, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
 import { installBrokerAuth } from './mqtt/brokerAuth';
-import { commandBehaviourOf, obeyInstruction } from './robots/commands';
+import { commandBehaviourOf, leaveStationToDrive, obeyInstruction } from './robots/commands';
 import { obeyDriving } from './robots/robotDriving';
 import { createRobotFleet } from './robots/RobotFleet';
 import type { RobotTiming } from './robots/SimulatedRobot';
@@ -111,7 +111,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   robots.onRobot((robot) =>
     robot.onDownMessage((message) => {
       obeyInstruction(cloud, robot, message.text);
-      obeyDriving(cloud, robot, message.text, commandBehaviourOf(robot).unresponsive);
+      obeyDriving(cloud, robot, message.text, { unresponsive: commandBehaviourOf(robot).unresponsive, leavePile: () => leaveStationToDrive(cloud, robot) });
     }),
   );
   const ble = await startBlePeerServer(cloud.ble, { host, port: options.blePort ?? 0 });

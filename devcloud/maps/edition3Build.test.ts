@@ -93,13 +93,13 @@ describe('the remote-control dial', () => {
   const on = (command: string) => api('POST', '/device/interaction/cmd', { cmd_type: 'remote_control', status: 'on', data: { type: '1', command } });
   const off = () => api('POST', '/device/interaction/cmd', { cmd_type: 'remote_control', status: 'off' });
 
-  it('walks the direction on, stands on off, and refuses moves while charging', async () => {
+  it('walks the direction on, stands on off, and refuses moves while plugged in', async () => {
     expect((await on('left')).code).toBe(200);
     await until(() => driveOf(robot).direction === 'left', 'the robot turning left');
     expect(driveOf(robot)).toEqual({ direction: 'left', moves: ['left'] });
     expect((await off()).code).toBe(200);
     await until(() => driveOf(robot).direction === null, 'the robot standing');
-    robot.update({ is_charging: 1 });
+    robot.setCharging(2);
     expect((await on('up')).code).toBe(409);
     expect((await off()).code).toBe(200);
     await until(() => robot.received.length === 3, 'the second stop at the robot');

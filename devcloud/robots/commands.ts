@@ -375,9 +375,8 @@ const forwarded: Obey = (_cloud, robot) => {
   return reason ? refuse(reason) : ok(null);
 };
 
-/** A move is stopped at once whatever the robot does; a move needs a robot that can walk. */
+/** A stop is taken whatever the robot does; a move needs a robot that can walk (off its pile it leaves first). */
 const notLying: Check = (s) => (s.stand_status === 0 ? 'the robot is lying down' : null);
-const notCharging: Check = (s) => (s.is_charging === 1 ? 'the robot is charging' : null);
 
 /**
  * `remote_control` on: a body move word or a head move; off: the body stop. The cloud
@@ -400,7 +399,7 @@ const remoteControl: Obey = (_cloud, robot, command) => {
   }
   if (data.control_target === 'head') {
     if (typeof word !== 'string' || !HEAD_COMMANDS.has(word)) return fail(COMMAND_INVALID_CODE, 'data.command must be a head direction or stop');
-    if (word !== 'stop' && (typeof data.angle !== 'string' || !/^\d{1,3}$/.test(data.angle) || Number(data.angle) > 360)) {
+    if (data.angle !== undefined && (typeof data.angle !== 'string' || !/^\d{1,3}$/.test(data.angle) || Number(data.angle) > 360)) {
       return fail(COMMAND_INVALID_CODE, 'data.angle must be whole degrees from 0 to 360');
     }
   } else if (data.control_target !== undefined) {
@@ -409,7 +408,7 @@ const remoteControl: Obey = (_cloud, robot, command) => {
     return fail(COMMAND_INVALID_CODE, 'data.command must be a direction');
   }
   // The head stop is taken like the body stop: stopping is never refused while online.
-  const checks = data.control_target === 'head' && word === 'stop' ? [] : [notLifted, notLying, notPlugged, notCharging];
+  const checks = data.control_target === 'head' && word === 'stop' ? [] : [notLifted, notLying, notPlugged];
   const reason = refusal(robot, checks);
   return reason ? refuse(reason) : ok(null);
 };
@@ -524,7 +523,15 @@ function instructionName(text: string): string | null {
  * success once off the pile (standing, no longer charging); off the pile it reports failed.
  */
 export function obeyInstruction(cloud: CloudContext, robot: SimulatedRobot, text: string): void {
-  if (instructionName(text) !== LEAVE_STATION) return;
+  if (instructionName(text) === LEAVE_STATION) leaveStation(cloud, robot);
+}
+
+/** A move driven while the robot sits on its pile takes it off the pile first, as the instruction does. */
+export function leaveStationToDrive(cloud: CloudContext, robot: SimulatedRobot): void {
+  if (robot.state.is_on_charger === 1 && !isMoving(robot, 'charge')) leaveStation(cloud, robot);
+}
+
+function leaveStation(cloud: CloudContext, robot: SimulatedRobot): void {
   const commands = commandsOf(robot);
   if (commands.behaviour.unresponsive || !robot.state.online) return;
   const outcome = commands.behaviour.nextLeaveStation;

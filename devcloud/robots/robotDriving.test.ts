@@ -49,7 +49,9 @@ describe('the pose of a drive', () => {
 describe('obeying what arrives on the down topic', () => {
   let robot: SimulatedRobot;
   let cloud: CloudContext;
-  const down = (body: Record<string, unknown>) => obeyDriving(cloud, robot, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload: body }), false);
+  let leavePile: jest.Mock;
+  const hooks = (unresponsive = false) => ({ unresponsive, leavePile });
+  const down = (body: Record<string, unknown>) => obeyDriving(cloud, robot, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload: body }), hooks());
   const move = (command: string) => down({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command } });
   const head = (command: string) => down({ cmd_type: 'remote_control', status: 'on', data: { control_target: 'head', command, angle: '90' } });
 
@@ -57,6 +59,7 @@ describe('obeying what arrives on the down topic', () => {
     jest.useFakeTimers({ now: 1_000_000 });
     robot = new SimulatedRobot({ deviceId: '1', sn: 'SIM', deviceTypeId: 2, version: '1' }, { username: 'u', password: 'p' });
     cloud = { timers: new Set() } as unknown as CloudContext;
+    leavePile = jest.fn();
   });
 
   afterEach(() => {
@@ -70,6 +73,14 @@ describe('obeying what arrives on the down topic', () => {
     expect(robot.state).toEqual(expect.objectContaining({ current_status: 'remote_control', worke_type: 0 }));
     down({ cmd_type: 'exit_remote_control_page' });
     expect(robot.state.current_status).toBe('idle');
+  });
+
+  it('a body move on the pile takes the robot off it first; a head move does not', () => {
+    robot.setCharging(1);
+    head('left');
+    expect(leavePile).not.toHaveBeenCalled();
+    move('up');
+    expect(leavePile).toHaveBeenCalledTimes(1);
   });
 
   it('a map build keeps its mode while the dial drives it', () => {
@@ -113,9 +124,9 @@ describe('obeying what arrives on the down topic', () => {
   });
 
   it('ignores other down messages and obeys nothing while offline or unresponsive', () => {
-    obeyDriving(cloud, robot, JSON.stringify({ type: 'instruction', instruction: [{ name: 'off-charger' }] }), false);
-    obeyDriving(cloud, robot, 'not json', false);
-    obeyDriving(cloud, robot, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload: { cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'up' } } }), true);
+    obeyDriving(cloud, robot, JSON.stringify({ type: 'instruction', instruction: [{ name: 'off-charger' }] }), hooks());
+    obeyDriving(cloud, robot, 'not json', hooks());
+    obeyDriving(cloud, robot, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload: { cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'up' } } }), hooks(true));
     robot.setOnline(false);
     move('up');
     expect(robot.state.current_status).toBe('idle');

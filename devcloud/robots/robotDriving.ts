@@ -295,10 +295,17 @@ function relayedBody(text: string): Record<string, unknown> | null {
   return payload as Record<string, unknown>;
 }
 
+export interface DrivingHooks {
+  /** The cloud takes commands but the robot never acts on them. */
+  unresponsive: boolean;
+  /** Takes the robot off its charging pile, with the leave-station reports. */
+  leavePile: () => void;
+}
+
 /** The robot's answer to a relayed command; any other down message is not for it. */
-export function obeyDriving(cloud: CloudContext, robot: SimulatedRobot, text: string, unresponsive: boolean): void {
+export function obeyDriving(cloud: CloudContext, robot: SimulatedRobot, text: string, hooks: DrivingHooks): void {
   const body = relayedBody(text);
-  if (!body || unresponsive || !robot.state.online) return;
+  if (!body || hooks.unresponsive || !robot.state.online) return;
   const now = Date.now();
   const data = (body.data ?? {}) as Record<string, unknown>;
   switch (body.cmd_type) {
@@ -312,7 +319,11 @@ export function obeyDriving(cloud: CloudContext, robot: SimulatedRobot, text: st
       if (status !== 'remote_control' && status !== 'build_map') robot.update({ current_status: 'remote_control', worke_type: 0, patrol_type: null });
       if (hasParts(robot) && data.control_target !== undefined) obeyPart(robot, data);
       else if (data.control_target === 'head') setHeadCommand(cloud, robot, String(data.command));
-      else if (typeof data.command === 'string' && BODY_DIRECTIONS.has(data.command)) setBodyWord(cloud, robot, data.command, now);
+      else if (typeof data.command === 'string' && BODY_DIRECTIONS.has(data.command)) {
+        // On its pile it goes off first; the pose follows the move once it is off.
+        if (robot.state.is_on_charger === 1) hooks.leavePile();
+        setBodyWord(cloud, robot, data.command, now);
+      }
       return;
     }
     case 'exit_remote_control_page':

@@ -66,6 +66,7 @@ it('relays the accepted bodies to the robot as they were posted, and no refused 
   ];
   for (const body of bodies) expect((await cmd(body)).code).toBe(200);
   expect((await cmd({ cmd_type: 'remote_control', status: 'on', data: { control_target: 'head', command: 'up', angle: '400' } })).code).toBe(400);
+  expect((await cmd({ cmd_type: 'remote_control', status: 'on', data: { control_target: 'tail', command: 'up' } })).code).toBe(400);
   await until(() => relayed().length === bodies.length, 'every body at the robot');
   expect(relayed().map((m) => m.payload)).toEqual(bodies);
 });
@@ -136,6 +137,19 @@ it('refuses moves while lifted, lying or plugged in with the 409 of other comman
   }
   robot.setOnline(false);
   expect((await cmd(BODY_STOP)).code).toBe(409);
+});
+
+it('driven on its pile, leaves the pile with its reports first, then drives off it', async () => {
+  robot.setCharging(1);
+  robot.update({ stand_status: 2 });
+  const docked = await position();
+  expect([docked.robot_position_x, docked.robot_position_y]).toEqual([docked.charger_position_x, docked.charger_position_y]);
+  expect((await move('down')).code).toBe(200);
+  const charger = () => reports.filter((r) => r.type === 'on_off_charger_status').map((r) => (r.payload as { status: string }).status);
+  await until(() => charger().includes('success'), 'off the pile');
+  expect(charger()).toEqual(['started', 'success']);
+  expect(robot.state).toEqual(expect.objectContaining({ is_on_charger: 0, stand_status: 1, current_status: 'remote_control' }));
+  await until(async () => (await position()).robot_position_y > docked.charger_position_y + 8, 'the robot backing off the pile');
 });
 
 it('reports five minutes of walking on its up topic after that much driving', async () => {
