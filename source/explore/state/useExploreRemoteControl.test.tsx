@@ -378,6 +378,18 @@ describe('follow', () => {
     ]);
   });
 
+  it.each([
+    ['with a message', { code: 500, msg: 'robot busy' }, { result: 'fail', error_msg: 'robot busy' }],
+    ['with an empty message', { code: 500, msg: '' }, { result: 'fail' }],
+  ])('a follow start refused %s reports the failure, its message only when there is one', async (_name, answer, report) => {
+    answers.set('follow', async () => answer);
+    const h = mount();
+    await act(() => h.remote.startFollowClick());
+    await flush();
+    const clicks = spm.mock.calls.filter(([headField]) => (headField as { event: string }).event === 'click_follow').map(([, extra]) => extra);
+    expect(clicks).toEqual([report]);
+  });
+
   it('a follow start refused by its permit posts and reports nothing; a stop after a start reports the end once', async () => {
     await activeRobot.replace({ ...Constant.deviceInfo, isLift: true });
     const h = mount();
