@@ -1,5 +1,5 @@
-// The edition-2 main page's own small requests: the phone's position for a new robot,
-// the app update offer and the language the cloud should answer in.
+// The main pages' own small requests: the phone's position for a new robot, the app
+// update offer, the language the cloud should answer in, the 4G flag and the horn.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { isRecord } from '../../core/device/robotFieldReaders';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
@@ -12,3 +12,9 @@ export const reportDeviceLocation = endpoint({ method: 'POST', path: HttpUrls.de
 export const fetchAppVersionOffer = endpoint({ method: 'GET', path: HttpUrls.appVersionUpdate, success: 'code200or0', decode: record });
 
 export const uploadUserLanguage = endpoint({ method: 'POST', path: HttpUrls.uploadUserLanguage, success: 'code200or0', decode: ignoreData });
+
+/** True when the robot's 4G is "on". */
+export const fetchCellularSwitch = endpoint({ method: 'GET', path: HttpUrls.device4gSwitch, success: 'code200or0', decode: (data) => isRecord(data) && data.status === 'on' });
+
+/** The find-robot horn: only 200 counts as taken. */
+export const findRobotCommand = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: ignoreData });

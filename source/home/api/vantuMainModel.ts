@@ -17,6 +17,7 @@ import { endpoint, ignoreData, type EndpointFailure } from '../../core/http/endp
 import type { ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
+import { fetchCellularSwitch } from './homeRequests';
 import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
 
 export type { DeviceListItem };
@@ -66,7 +67,6 @@ function failureLine(operation: string, answer: ApiResponse | null | undefined, 
 
 const record = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined);
 
-const cellularSwitch = endpoint({ method: 'GET', path: HttpUrls.device4gSwitch, success: 'code200or0', decode: (data) => isRecord(data) && data.status === 'on' });
 const unreadMessagesStatus = endpoint({ method: 'POST', path: HttpUrls.unreadMessagesStatus, success: 'code200or0', decode: record });
 const markMessagesRead = endpoint({ method: 'POST', path: HttpUrls.markMessagesRead, success: 'code200or0', decode: ignoreData });
 /** The running session; an answer without one counts as none. */
@@ -215,7 +215,7 @@ export class VantuMainModel {
 
   /** True when the robot's cellular switch is "on". Rejects on network failure. */
   async fetch4gSwitch(): Promise<boolean> {
-    const result = await cellularSwitch();
+    const result = await fetchCellularSwitch();
     if (result.ok) return result.data;
     rejectUnanswered(result);
     logOf('fetch4gSwitch').warn(failureLine('fetch4gSwitch', result.answer));

@@ -1,9 +1,11 @@
-// Home: the edition-2 main page and the robot guide after pairing.
+// Home: the main pages (edition 2, and the classic one of edition-3 and business robots)
+// and the robot guide after pairing.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const homeScreens: readonly ScreenEntry[] = [
+  { name: 'MainPage', load: () => import('./MainPage/MainPage').then((m) => m.MainPage) },
   { name: 'VantuMainPage', load: () => import('./VantuMainPage/VantuMainPage').then((m) => m.VantuMainPage) },
   {
     name: 'VantuRobotGuideV2Page',

@@ -85,6 +85,8 @@ export interface AndroidModuleType {
   /** The window behind the screens, as "#RRGGBB". */
   setWindowBackgroundColor?(color: string): void;
   exitApp?(): void;
+  /** The shell's own page of the app's permissions (Android). */
+  getToPermissionSetting?(): void;
   /** The live view's media (iOS: the same module name): picture, listening, talkback state. */
   liveStatusDidChanged?(args: { liveState: boolean }, callback: MediaBridgeCallback): void;
   volumeStateDidChanged?(args: { volumeState: boolean }, callback: MediaBridgeCallback): void;

@@ -28,6 +28,7 @@ export interface WebShellState {
   rtc: IoTRTCLoginResult & { userId: string | null };
   windowBackgroundColor: string | null;
   exitAppCalls: number;
+  permissionSettingCalls: number;
 }
 
 function initialState(): WebShellState {
@@ -43,6 +44,7 @@ function initialState(): WebShellState {
     rtc: { loggedIn: false, callSessionAvailable: false, monitorSessionAvailable: false, userId: null },
     windowBackgroundColor: null,
     exitAppCalls: 0,
+    permissionSettingCalls: 0,
   };
 }
 
@@ -237,6 +239,10 @@ export function createWebAndroidModule() {
     exitApp() {
       // A browser tab has nothing to quit; the call is only counted.
       state.exitAppCalls += 1;
+    },
+    getToPermissionSetting() {
+      // No permission page in a browser; the call is only counted.
+      state.permissionSettingCalls += 1;
     },
   };
 

@@ -1,0 +1,157 @@
+// The classic main page of edition-3 and business robots: two tabs (the robot's home
+// and mine), the live link to the robot brought up once per mount, and the firmware
+// modal drawn over both tabs from what the home tab decides.
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
+import { AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
+import { FirmwareUpdateModal } from '../../../device/components/FirmwareUpdateModal';
+import { I18nService } from '../../../locale/I18nService';
+import { AppText, BasePage } from '../../../shell/kit';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { startMainPageLink } from '../../lifecycle/mainPageStartup';
+import type { FirmwareUpdateOverlay } from '../../model/firmwareOffer';
+import { HomePage, type HomePageProps } from '../HomePage/HomePage';
+import { startToBuildMap } from './startToBuildMap';
+import mineNormalPng from '../../../image/tabbar/mine_normal.png';
+import mineSelPng from '../../../image/tabbar/mine_sel.png';
+import robotNormalPng from '../../../image/tabbar/robot_normal.png';
+import robotSelPng from '../../../image/tabbar/robot_sel.png';
+
+const Tab = createBottomTabNavigator();
+
+type TabLabels = Record<string, string>;
+const tabLabels = (): TabLabels => I18nService.t('tabbar') as unknown as TabLabels;
+
+const ICONS: Record<string, { selected: ImageSourcePropType; normal: ImageSourcePropType }> = {
+  HomePage: { selected: robotSelPng, normal: robotNormalPng },
+  MyInfoPage: { selected: mineSelPng, normal: mineNormalPng },
+};
+
+function TabPill({ route, label, focused, pressedLast }: { route: string; label: string; focused: boolean; pressedLast: boolean }): React.JSX.Element {
+  const icons = ICONS[route]!;
+  return (
+    <View style={styles.pill}>
+      <Image source={focused || pressedLast ? icons.selected : icons.normal} style={styles.tabIcon} />
+      <AppText style={[styles.tabLabel, focused ? styles.tabLabelFocused : styles.tabLabelIdle]}>{label}</AppText>
+    </View>
+  );
+}
+
+function TabButton({ children, onPress, testID, accessibilityState }: BottomTabBarButtonProps): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="tab" accessibilityState={accessibilityState} style={styles.tabButton}>
+      {children}
+    </Pressable>
+  );
+}
+
+function TabBackground(): React.JSX.Element {
+  return <View style={styles.tabBackground} />;
+}
+
+/** The mine tab while the mine pages are not part of the app: an empty page. */
+function EmptyMinePage(): React.JSX.Element {
+  return <BasePage />;
+}
+
+export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.JSX.Element {
+  const params = route.params;
+  const insets = useSafeAreaInsets();
+  const [labels, setLabels] = useState<TabLabels>({});
+  const [, setLanguage] = useState(() => I18nService.getCurrentLanguage());
+  const [pressedLast, setPressedLast] = useState('HomePage');
+  const [overlay, setOverlay] = useState<FirmwareUpdateOverlay | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    setLabels(tabLabels());
+    Constant.forbidDeviceListRefresh = false;
+    const languageSub = AppEvents.addListener('languageChanged', () => {
+      const language = I18nService.getCurrentLanguage();
+      setLanguage(language);
+      Constant.language = language;
+      setLabels(tabLabels());
+    });
+    const stopLink = startMainPageLink({ navigation, needStartLocation: params?.needStartLocation === true, loadProfile: true });
+    const scene = params?.scene ?? params?.scenec;
+    if (scene === 'build_map') void startToBuildMap(navigation);
+    return () => {
+      started.current = false;
+      languageSub.remove();
+      stopLink();
+    };
+    // Once per mount: later parameter changes do not start the link again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void restoreActiveDeviceInfoFromDeviceList();
+    }, []),
+  );
+
+  const tabBarHeight = (Constant.tabBarHeight || 50) + (Platform.OS === 'android' ? insets.bottom : 0);
+  const home = useCallback(
+    (props: { navigation: HomePageProps['navigation'] }) => <HomePage navigation={props.navigation} onFirmwareUpdateOverlayChange={setOverlay} />,
+    [],
+  );
+  const initial = typeof params?.initialRouteName === 'string' && params.initialRouteName !== '' ? params.initialRouteName : 'HomePage';
+
+  return (
+    <View style={styles.page} testID="main-page">
+      <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+      <Tab.Navigator
+        initialRouteName={initial}
+        backBehavior="none"
+        screenListeners={({ route: tab }) => ({ tabPress: () => setPressedLast(tab.name) })}
+        screenOptions={({ route: tab }) => ({
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarStyle: [styles.tabBar, { height: tabBarHeight }],
+          tabBarBackground: TabBackground,
+          tabBarButton: TabButton,
+          tabBarIcon: ({ focused }) => (
+            <TabPill route={tab.name} label={tab.name === 'HomePage' ? (labels.robot ?? '') : (labels.mine ?? '')} focused={focused} pressedLast={pressedLast === tab.name} />
+          ),
+        })}
+      >
+        <Tab.Screen name="HomePage" options={{ title: labels.home ?? '', tabBarButtonTestID: 'tab-home' }}>
+          {home as never}
+        </Tab.Screen>
+        <Tab.Screen name="MyInfoPage" component={EmptyMinePage} options={{ title: labels.mine ?? '', tabBarButtonTestID: 'tab-my-info' }} />
+      </Tab.Navigator>
+      <FirmwareUpdateModal
+        visible={overlay?.visible === true}
+        isForceUpdate={overlay?.isForceUpdate ?? false}
+        hasMultipleDevices={overlay?.hasMultipleDevices ?? false}
+        version={overlay?.version ?? ''}
+        description={overlay?.description ?? ''}
+        onUpdateNow={overlay?.onUpdateNow}
+        onIgnore={overlay?.onIgnore}
+        onExitApp={overlay?.onExitApp}
+        onSwitchDevice={overlay?.onSwitchDevice}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabBar: { position: 'absolute', backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+  tabBackground: { ...StyleSheet.absoluteFill, top: -20, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
+  tabIcon: { width: 24, height: 24 },
+  tabLabel: { fontSize: 10, marginTop: 2 },
+  tabLabelFocused: { color: '#121212', fontWeight: '500' },
+  tabLabelIdle: { color: '#8A8F99', fontWeight: '400' },
+});
+
+export default MainPage;

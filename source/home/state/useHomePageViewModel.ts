@@ -1,0 +1,298 @@
+// The classic home tab's state: the robot's live status from `deviceInfoChanged`, the
+// account's robots (one made active on the server), the 4G flag, the firmware offer
+// handed to the main page, the find-robot horn and the damping alert. The listeners are
+// registered once per mount; a language change reloads data through refs, never by
+// registering again.
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { getCurrentStatusName } from '../../core/device/deviceStatusNames';
+import { fetchAndSyncDeviceSoftVersion, fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
+import { DEVICE_STAND_STATUS } from '../../core/model/AppConstants';
+import { changeActiveDevice } from '../../core/deviceList/activeDevice';
+import { readDeviceList } from '../../core/deviceList/deviceListReader';
+import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
+import { createLogger } from '../../core/log/Logger';
+import { AppEvents, AppEventNames, type EventSubscription } from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+import { useStore } from '../../core/state/createStore';
+import { Storage } from '../../core/storage/Storage';
+import { deviceVersion } from '../../device/api/deviceInfoRequests';
+import { getFirmwareUpdateIgnoreKey } from '../../device/model/firmwareIgnoreKey';
+import { I18nService } from '../../locale/I18nService';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { permissionPlatform } from '../../platform/permissions/platformPermissions';
+import { ToastToUser } from '../../shell/kit';
+import { decideFirmwareOffer, type FirmwareUpdateOverlay } from '../model/firmwareOffer';
+import { fetchCellularSwitch, findRobotCommand } from '../api/homeRequests';
+import { useDampingAlertHost } from './dampingAlertHost';
+import { FirmwareOfferMachine, type DrawerClosed, type FirmwareOfferState } from './homeFirmwareOffer';
+import { useHornCountdown } from './useHornCountdown';
+
+const log = createLogger('首页/HomePage');
+
+export interface HomePageNavigation {
+  navigate(name: string, params?: object): void;
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
+export interface LiveStatus {
+  battery: number;
+  currentStatus: string;
+  currentStatusName: string;
+  chargingStatus: unknown;
+  standUpStatus: boolean;
+  isOnCar: boolean;
+  bluetoothStatus: unknown;
+}
+
+export interface Identity {
+  deviceTypeId: unknown;
+  deviceName: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+function liveOf(record: Record<string, unknown> | null | undefined): LiveStatus {
+  const r = record ?? {};
+  return {
+    battery: typeof r.battery === 'number' ? r.battery : Number(r.battery) || 0,
+    currentStatus: text(r.currentStatus),
+    currentStatusName: text(r.currentStatusName),
+    chargingStatus: r.chargingStatus,
+    standUpStatus: Number(r.standStatus) === DEVICE_STAND_STATUS.STAND_UP,
+    isOnCar: r.isOnCar === true || r.isOnCar === 1,
+    bluetoothStatus: r.bluetoothStatus,
+  };
+}
+
+function identityOfRecord(record: Record<string, unknown> | null | undefined): Identity {
+  return { deviceTypeId: record?.deviceTypeId, deviceName: text(record?.deviceName) };
+}
+
+const homeTexts = (): Record<string, string> => I18nService.t('homePageData') as unknown as Record<string, string>;
+
+/** Edition 3, as a number or as text. */
+export function isTukoType(deviceTypeId: unknown): boolean {
+  return text(deviceTypeId) === '3';
+}
+
+export type HomeCardKind = 'tuko' | 'business' | 'consumer';
+
+/** The card of a redraw: edition 3 first, then the business client type of the active robot. */
+export function homeCardKind(deviceTypeId: unknown, clientType: unknown): HomeCardKind {
+  if (isTukoType(deviceTypeId)) return 'tuko';
+  return text(clientType) === '2' ? 'business' : 'consumer';
+}
+
+const selectFirmware = (state: FirmwareOfferState): FirmwareOfferState => state;
+
+export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareUpdateOverlayChange?: (overlay: FirmwareUpdateOverlay | undefined) => void) {
+  const [homePageData, setHomePageData] = useState<Record<string, string>>(homeTexts);
+  const [live, setLive] = useState<LiveStatus>(() => ({ ...liveOf(null), battery: 0 }));
+  const [identity, setIdentity] = useState<Identity>(() => identityOfRecord(Constant.deviceInfo as Record<string, unknown>));
+  const [cellularSwitch, setCellularSwitch] = useState(false);
+  const [deviceCount, setDeviceCount] = useState(1);
+  const [confirmShown, setConfirmShown] = useState(false);
+  const horn = useHornCountdown();
+  const alert = useDampingAlertHost();
+  const navRef = useRef(navigation);
+  navRef.current = navigation;
+
+  const [firmware] = useState(
+    () =>
+      new FirmwareOfferMachine({
+        currentStatus: () => Constant.deviceInfo?.currentStatus,
+        ignoreKey: getFirmwareUpdateIgnoreKey,
+        readStored: (key) => Storage.getStoreData(key),
+        store: (key, value) => Storage.storeData(key, value),
+        openUpdatePage: (forceUpdate) => navRef.current.navigate('DeviceUpdatePage', { forceUpdate }),
+        openDeviceDrawer: () => navRef.current.navigate('DeviceDrawer'),
+        exitApp: () => AndroidModule.exitApp?.(),
+      }),
+  );
+  const firmwareState = useStore(firmware.state, selectFirmware);
+
+  // The page's operations, kept in one ref so every listener registered at mount sees the latest.
+  const ops = useRef({
+    async getDeviceStatus(): Promise<void> {
+      const result = await fetchAndSyncDeviceStatus();
+      if (result.ok) AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+    },
+    async getDevice4gSwitch(): Promise<void> {
+      const result = await fetchCellularSwitch();
+      if (result.ok) setCellularSwitch(result.data);
+    },
+    async getDeviceVersion(): Promise<void> {
+      const result = await deviceVersion();
+      if (!result.ok) return;
+      firmware.checked(decideFirmwareOffer(result.data));
+    },
+    copyIdentity(): void {
+      setIdentity(identityOfRecord(Constant.deviceInfo as Record<string, unknown>));
+    },
+    async switchDevice(entry: DeviceListItem): Promise<void> {
+      // The target travels in this request's own headers; the record changes only after a 200.
+      const result = await changeActiveDevice(entry, { success: 'code200' });
+      if (!result.ok) {
+        ToastToUser(result.message);
+        return;
+      }
+      ops.current.copyIdentity();
+      void ops.current.getDeviceStatus();
+      void ops.current.getDeviceVersion();
+    },
+    async getDeviceList(): Promise<void> {
+      const result = await readDeviceList({ apply: { pick: 'activeOnly' } });
+      if (!result.ok) return;
+      const list = result.entries;
+      setDeviceCount(list.length);
+      if (result.applied === 'applied') {
+        fetchAndSyncDeviceSoftVersion().catch(() => undefined);
+        ops.current.copyIdentity();
+        void ops.current.getDeviceStatus();
+      }
+      if (text(Constant.deviceInfo?.deviceId) === '' && list.length > 0) await ops.current.switchDevice(list[0]!);
+      await ops.current.getDeviceVersion();
+    },
+  });
+
+  useEffect(() => {
+    const o = ops.current;
+    let appState: AppStateStatus = AppState.currentState;
+    const appStateSub = AppState.addEventListener('change', (next) => {
+      if (appState !== 'active' && next === 'active') {
+        void o.getDeviceList();
+        void o.getDeviceStatus();
+      }
+      appState = next;
+    });
+    const subs: EventSubscription[] = [
+      AppEvents.addListener('languageChanged', () => {
+        setHomePageData(homeTexts());
+        o.copyIdentity();
+        void o.getDeviceList();
+        void o.getDevice4gSwitch();
+        const record = Constant.deviceInfo;
+        activeRobot.update({ currentStatusName: getCurrentStatusName(record?.currentStatus, record?.chargingStatus) });
+        AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      }),
+      AppEvents.addListener<Record<string, unknown> | null>('deviceInfoChanged', (record) => setLive(liveOf(record))),
+      AppEvents.addListener<{ deviceName?: unknown } | null>('deviceRefresh', (payload) =>
+        setIdentity((current) => ({ ...current, deviceName: text(payload?.deviceName) })),
+      ),
+      AppEvents.addListener<unknown>('device4gSwitchChanged', (on) => setCellularSwitch(on === true)),
+      AppEvents.addListener<{ deviceInfo?: Record<string, unknown> } | null>('deviceChanged', (payload) => {
+        setIdentity(identityOfRecord(payload?.deviceInfo ?? (Constant.deviceInfo as Record<string, unknown>)));
+        void o.getDeviceStatus();
+        firmware.hide();
+        void o.getDeviceVersion();
+      }),
+      AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, () => firmware.updateFinished()),
+      AppEvents.addListener<DrawerClosed | null>('deviceDrawerClosed', (payload) => firmware.drawerClosed(payload)),
+    ];
+    o.copyIdentity();
+    void o.getDeviceList();
+    void o.getDevice4gSwitch();
+    firmware.hide();
+    return () => {
+      appStateSub.remove();
+      for (const sub of subs) sub.remove();
+    };
+  }, [firmware]);
+
+  useEffect(() => navigation.addListener('focus', () => firmware.focused()), [navigation, firmware]);
+  // The held offer changed while the page is shown.
+  useEffect(() => {
+    firmware.focused();
+  }, [firmware, firmwareState.offer]);
+
+  useEffect(() => {
+    firmware.statusChanged(live.currentStatus);
+  }, [firmware, live.currentStatus]);
+
+  useEffect(() => {
+    onFirmwareUpdateOverlayChange?.(firmware.overlay(deviceCount));
+  }, [firmware, firmwareState, deviceCount, onFirmwareUpdateOverlayChange]);
+  const publishRef = useRef(onFirmwareUpdateOverlayChange);
+  publishRef.current = onFirmwareUpdateOverlayChange;
+  useEffect(() => () => publishRef.current?.(undefined), []);
+
+  const offlineToast = (): boolean => {
+    if (Constant.deviceInfo?.currentStatus !== 'offline') return false;
+    ToastToUser(homePageData.deviceOffline);
+    return true;
+  };
+
+  const handlers = {
+    showOfflineModalHandler: () => navigation.navigate('DeviceOfflinePage'),
+    remoteControlHandler: () => {
+      if (!offlineToast()) navigation.navigate('RemoteControlNewPage');
+    },
+    mapNavigationHandler: () => {
+      if (!offlineToast()) navigation.navigate('TukoMapManage');
+    },
+    searchDeviceHandler: () => {
+      if (!offlineToast()) setConfirmShown(true);
+    },
+    audioPlayHandler: () => {
+      void openAudioSettings(homePageData);
+    },
+    onPressMenu: () => navigation.navigate('DeviceDrawer'),
+    onPressMessage: () => navigation.navigate('MessageCenterPage'),
+    onPressSetting: () => navigation.navigate(isTukoType(identity.deviceTypeId) ? 'TukoSettingPage' : 'SettingPage'),
+  };
+
+  const findRobot = async (status: 'start' | 'stop'): Promise<void> => {
+    const result = await findRobotCommand({ cmd_type: 'find_bot', status });
+    if (!result.ok) {
+      ToastToUser(result.answer?.msg ?? result.msg);
+      return;
+    }
+    if (status === 'start') horn.start();
+    else horn.stop();
+  };
+
+  return {
+    homePageData,
+    live,
+    identity,
+    cellularSwitch,
+    deviceCount,
+    cardKind: homeCardKind(identity.deviceTypeId, Constant.deviceInfo?.clientType),
+    handlers,
+    confirm: {
+      visible: confirmShown,
+      close: () => setConfirmShown(false),
+      enable: () => {
+        setConfirmShown(false);
+        void findRobot('start');
+      },
+    },
+    horn: { visible: horn.visible, value: horn.value, stop: () => void findRobot('stop') },
+    alertProps: alert.alertProps,
+  };
+}
+
+/** Bluetooth settings where the shell has them, else the app's settings, else the shell's permission page. */
+async function openAudioSettings(texts: Record<string, string>): Promise<void> {
+  if (Platform.OS === 'android' && typeof AndroidModule.openBluetoothSettings === 'function') {
+    try {
+      (AndroidModule.openBluetoothSettings as () => void)();
+      return;
+    } catch (error) {
+      log.warn('openBluetoothSettings failed', error instanceof Error ? error.message : String(error));
+    }
+  }
+  try {
+    await permissionPlatform.openSettings();
+    return;
+  } catch (error) {
+    log.info('openSettings failed', error instanceof Error ? error.message : String(error));
+  }
+  if (Platform.OS !== 'ios' && typeof AndroidModule.getToPermissionSetting === 'function') {
+    (AndroidModule.getToPermissionSetting as () => void)();
+    return;
+  }
+  ToastToUser(texts.openSettingsFailed ?? 'open settings failed');
+}
