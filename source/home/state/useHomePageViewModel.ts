@@ -3,7 +3,7 @@
 // handed to the main page, the find-robot horn and the damping alert. The listeners are
 // registered once per mount; a language change reloads data through refs, never by
 // registering again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { getCurrentStatusName } from '../../core/device/deviceStatusNames';
@@ -96,9 +96,6 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
   const [confirmShown, setConfirmShown] = useState(false);
   const horn = useHornCountdown();
   const alert = useDampingAlertHost();
-  const navRef = useRef(navigation);
-  navRef.current = navigation;
-
   const [firmware] = useState(
     () =>
       new FirmwareOfferMachine({
@@ -106,15 +103,16 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
         ignoreKey: getFirmwareUpdateIgnoreKey,
         readStored: (key) => Storage.getStoreData(key),
         store: (key, value) => Storage.storeData(key, value),
-        openUpdatePage: (forceUpdate) => navRef.current.navigate('DeviceUpdatePage', { forceUpdate }),
-        openDeviceDrawer: () => navRef.current.navigate('DeviceDrawer'),
+        openUpdatePage: (forceUpdate) => navigation.navigate('DeviceUpdatePage', { forceUpdate }),
+        openDeviceDrawer: () => navigation.navigate('DeviceDrawer'),
         exitApp: () => AndroidModule.exitApp?.(),
       }),
   );
   const firmwareState = useStore(firmware.state, selectFirmware);
 
-  // The page's operations, kept in one ref so every listener registered at mount sees the latest.
-  const ops = useRef({
+  // The page's operations, made once so the listeners registered at mount never go stale.
+  const [ops] = useState(() => {
+    const o = {
     async getDeviceStatus(): Promise<void> {
       const result = await fetchAndSyncDeviceStatus();
       if (result.ok) AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
@@ -138,9 +136,9 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
         ToastToUser(result.message);
         return;
       }
-      ops.current.copyIdentity();
-      void ops.current.getDeviceStatus();
-      void ops.current.getDeviceVersion();
+      o.copyIdentity();
+      void o.getDeviceStatus();
+      void o.getDeviceVersion();
     },
     async getDeviceList(): Promise<void> {
       const result = await readDeviceList({ apply: { pick: 'activeOnly' } });
@@ -149,16 +147,18 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
       setDeviceCount(list.length);
       if (result.applied === 'applied') {
         fetchAndSyncDeviceSoftVersion().catch(() => undefined);
-        ops.current.copyIdentity();
-        void ops.current.getDeviceStatus();
+        o.copyIdentity();
+        void o.getDeviceStatus();
       }
-      if (text(Constant.deviceInfo?.deviceId) === '' && list.length > 0) await ops.current.switchDevice(list[0]!);
-      await ops.current.getDeviceVersion();
+      if (text(Constant.deviceInfo?.deviceId) === '' && list.length > 0) await o.switchDevice(list[0]!);
+      await o.getDeviceVersion();
     },
+    };
+    return o;
   });
 
   useEffect(() => {
-    const o = ops.current;
+    const o = ops;
     let appState: AppStateStatus = AppState.currentState;
     const appStateSub = AppState.addEventListener('change', (next) => {
       if (appState !== 'active' && next === 'active') {
@@ -199,7 +199,7 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
       appStateSub.remove();
       for (const sub of subs) sub.remove();
     };
-  }, [firmware]);
+  }, [firmware, ops]);
 
   useEffect(() => navigation.addListener('focus', () => firmware.focused()), [navigation, firmware]);
   // The held offer changed while the page is shown.
@@ -214,9 +214,8 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
   useEffect(() => {
     onFirmwareUpdateOverlayChange?.(firmware.overlay(deviceCount));
   }, [firmware, firmwareState, deviceCount, onFirmwareUpdateOverlayChange]);
-  const publishRef = useRef(onFirmwareUpdateOverlayChange);
-  publishRef.current = onFirmwareUpdateOverlayChange;
-  useEffect(() => () => publishRef.current?.(undefined), []);
+  // Nothing is held once the tab is gone.
+  useEffect(() => () => onFirmwareUpdateOverlayChange?.(undefined), [onFirmwareUpdateOverlayChange]);
 
   const offlineToast = (): boolean => {
     if (Constant.deviceInfo?.currentStatus !== 'offline') return false;
