@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { accountScreens } from '../../account/screens';
 import { deviceScreens } from '../../device/screens';
 import { diagnosticsScreens } from '../../diagnostics/screens';
+import { exploreScreens } from '../../explore/screens';
 import { homeScreens } from '../../home/screens';
 import { mapScreens } from '../../map/screens';
 import { pairingScreens } from '../../pairing/screens';
@@ -27,6 +28,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...homeScreens,
   ...mapScreens,
   ...patrolScreens,
+  ...exploreScreens,
   ...deviceScreens,
   ...diagnosticsScreens,
   ...remoteScreens,
