@@ -64,9 +64,13 @@ export function ExploreHeadView({ show, gestureRefs, onHeadDown, onHeadMove, onH
   const gesture = useMemo(() => knobGesture(press, gestureRefs), [press, gestureRefs]);
 
   // Hidden (also when first drawn hidden), the press ends; the joystick is never disabled.
+  // The knob snaps home: its view is gone, so there is nothing to spring.
   useEffect(() => {
-    if (!show) press.finish();
-  }, [press, show]);
+    if (show) return;
+    press.finish(false);
+    knob.offset.setValue({ x: 0, y: 0 });
+    knob.scale.setValue(1);
+  }, [press, show, knob]);
   useEffect(() => () => press.finish(false), [press]);
 
   if (!show) return null;

@@ -85,7 +85,6 @@ describe('the bottom bar follows the robot', () => {
     rememberPatrolPoints(robot, [{ x: 400, y: 400 }]);
     robot.update({ current_status: 'patrol', worke_type: 1, patrol_type: 0 });
     await waitUntil(() => Constant.deviceInfo.currentStatus === 'patrol', 'the robot patrolling');
-    Constant.deviceInfo.patrol_type = 0;
     mount();
     await waitUntil(() => bar() === B.Cruising && center.get('probe.touchPositions').length === 1, 'the running patrol on the page');
     robot.update({ current_status: 'idle', worke_type: 0, patrol_type: null });
@@ -102,7 +101,6 @@ describe('the points of a running point patrol', () => {
     ]);
     robot.update({ current_status: 'patrol', worke_type: 2, patrol_type: 0 });
     await waitUntil(() => Constant.deviceInfo.currentStatus === 'patrol', 'the robot patrolling');
-    Constant.deviceInfo.patrol_type = 0;
     mount();
     await waitUntil(() => center.get('probe.touchPositions').length === 2, 'the restored points');
     expect(bar()).toBe(B.CruisePaused);

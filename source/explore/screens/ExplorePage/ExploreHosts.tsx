@@ -32,9 +32,10 @@ export const EXPLORE_LAYER = Object.freeze({
 });
 
 /** A full-page layer at its level that lets through the touches its content does not take. */
-export function ExploreLayer({ level, children, testID }: { level: number; children: React.ReactNode; testID?: string }): React.JSX.Element {
+export function ExploreLayer({ name, children }: { name: keyof typeof EXPLORE_LAYER; children: React.ReactNode }): React.JSX.Element {
+  const level = EXPLORE_LAYER[name];
   return (
-    <View style={[StyleSheet.absoluteFill, { zIndex: level, elevation: level }]} pointerEvents="box-none" testID={testID}>
+    <View style={[StyleSheet.absoluteFill, { zIndex: level, elevation: level }]} pointerEvents="box-none" testID={`explore-layer-${name}`}>
       {children}
     </View>
   );
@@ -56,21 +57,16 @@ export function ExploreOrientationMask({ center }: { center: ExploreCenter }): R
   const { showOrientationMask } = deriveExploreSceneFlags({ isFocused: true, hasDevice: true, windowSize, isLeaving, isPortraitNavigation, isNativeLandscapeReady });
   if (!showOrientationMask) return null;
   return (
-    <ExploreLayer level={EXPLORE_LAYER.orientationMask}>
+    <ExploreLayer name="orientationMask">
       <View style={styles.mask} testID="explore-orientation-mask" />
     </ExploreLayer>
   );
 }
 
-export function ExploreGuideHost({ center, onFinish }: { center: ExploreCenter; onFinish: () => void }): React.JSX.Element | null {
+export function ExploreGuideHost({ center, onFinish }: { center: ExploreCenter; onFinish: () => void }): React.JSX.Element {
   const show = useCenterField(center, 'guide.showExploreGuide');
   const { width, height } = useCenterField(center, 'orientation.windowSize');
-  if (!show || !(width > height)) return null;
-  return (
-    <ExploreLayer level={EXPLORE_LAYER.guide}>
-      <ExploreGuideView width={width} height={height} onFinish={onFinish} />
-    </ExploreLayer>
-  );
+  return <ExploreLayer name="guide">{show && width > height ? <ExploreGuideView width={width} height={height} onFinish={onFinish} /> : null}</ExploreLayer>;
 }
 
 export function ExploreActionsHost({ center, onClose, isFocused }: { center: ExploreCenter; onClose: () => void; isFocused: boolean }): React.JSX.Element {
@@ -97,10 +93,10 @@ export function ExploreActionsHost({ center, onClose, isFocused }: { center: Exp
   });
   return (
     <>
-      <ExploreLayer level={EXPLORE_LAYER.actions}>
+      <ExploreLayer name="actions">
         <ExploreActionsPop showActionPop={showActionPop} onClose={onClose} functional={functional} performance={performance} />
       </ExploreLayer>
-      <ExploreLayer level={EXPLORE_LAYER.getOnCar}>
+      <ExploreLayer name="getOnCar">
         <ExploreGetOnCarFailedPopup show={isFocused && showFailed} onClose={boarding.closeGetOnCarFailedPopup} />
         <ExploreGetOnCarFailedPopup
           show={isFocused && boarding.deviceUnresponsive && !showFailed}
@@ -117,7 +113,7 @@ export function ExploreAlertHost({ center, onHide }: { center: ExploreCenter; on
   const show = useCenterField(center, 'notice.showNoticePop');
   const alertInfo = useCenterField(center, 'notice.noticeInfo');
   return (
-    <ExploreLayer level={EXPLORE_LAYER.alert}>
+    <ExploreLayer name="alert">
       <ExploreAlert show={show} alertInfo={alertInfo} onHide={onHide} />
     </ExploreLayer>
   );
@@ -137,7 +133,7 @@ export function ExplorePromptHost({
   const show = useCenterField(center, 'prompt.showPromptPop');
   const type = useCenterField(center, 'prompt.showPromptPopType');
   return (
-    <ExploreLayer level={EXPLORE_LAYER.prompt}>
+    <ExploreLayer name="prompt">
       <ExplorePromptPop show={show} type={type} onClose={onClose} onCancel={onCancel} onConfirm={onConfirm} />
     </ExploreLayer>
   );
@@ -148,7 +144,7 @@ export function ExploreExclusionHost({ center, onCancel, onConfirm }: { center: 
   const type = useCenterField(center, 'exclusion.showMutualExclusionPopType');
   const cmd = useCenterField(center, 'exclusion.showMutualExclusionCmd');
   return (
-    <ExploreLayer level={EXPLORE_LAYER.exclusion}>
+    <ExploreLayer name="exclusion">
       <CmdMutualExclusionPop show={show} type={type} nextCmdName={exploreMutualExclusionNextCmdName(cmd)} onCancel={onCancel} onConfirm={onConfirm} />
     </ExploreLayer>
   );
@@ -157,7 +153,7 @@ export function ExploreExclusionHost({ center, onCancel, onConfirm }: { center: 
 export function ExplorePointProbeGuideHost({ center, onKnow }: { center: ExploreCenter; onKnow: () => void }): React.JSX.Element {
   const show = useCenterField(center, 'probe.showPointProbeGuide');
   return (
-    <ExploreLayer level={EXPLORE_LAYER.pointProbeGuide}>
+    <ExploreLayer name="pointProbeGuide">
       <ExplorePointProbeGuidePop show={show} onKnow={onKnow} />
     </ExploreLayer>
   );

@@ -17,7 +17,6 @@ import { useExploreCenter } from '../../state/exploreCenter';
 import type { ExploreNavigator } from '../../state/useExploreOrientation';
 import { useExploreViewModel } from '../../state/useExploreViewModel';
 import {
-  EXPLORE_LAYER,
   ExploreActionsHost,
   ExploreAlertHost,
   ExploreExclusionHost,
@@ -102,7 +101,7 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
       />
       <ExploreExclusionHost center={center} onCancel={exclusion.cancelMutualExclusion} onConfirm={() => void exclusion.confirmMutualExclusion()} />
       <ExplorePointProbeGuideHost center={center} onKnow={probe.finishPointProbeGuide} />
-      <ExploreLayer level={EXPLORE_LAYER.loading}>
+      <ExploreLayer name="loading">
         <Loading onRef={onLoadingRef} />
       </ExploreLayer>
       <ExploreOrientationMask center={center} />
