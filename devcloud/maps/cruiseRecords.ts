@@ -2,8 +2,11 @@
 // or was told to end, each point a segment "ok", "abnormal" or "missed", kept per cloud
 // instance in the wire shape of the record list and detail. A reached point has a cover
 // picture, served under an unguessable address as an object store serves a signed one;
-// a missed point has none. Clips are not recorded yet: `video_url` stays empty.
+// a missed point has none. A reached point also has a clip, of a length that grows with
+// its place in the run.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { encodeRgbaPng } from '../../source/map/model/png';
 
 export type CruiseSegmentState = 'ok' | 'abnormal' | 'missed';
@@ -48,6 +51,7 @@ export interface CruiseRun {
   points: { x: number; y: number; state: CruiseSegmentState }[];
 }
 
+const CLIP_BASE_SEC = 8;
 const COVER_W = 160;
 const COVER_H = 90;
 const COVER_COLOURS: Record<Exclude<CruiseSegmentState, 'missed'>, [number, number, number]> = {
@@ -70,8 +74,8 @@ class CruiseRecordStore {
         event_name: point.state === 'abnormal' ? 'motion' : '',
         fail_reason: reached ? '' : run.finished ? 'blocked' : 'ended',
         cover_url: reached ? `/patrol_media/${mediaKey}/${index + 1}.png` : '',
-        video_url: '',
-        duration_sec: 0,
+        video_url: reached ? `/patrol_media/${mediaKey}/${index + 1}.mp4` : '',
+        duration_sec: reached ? CLIP_BASE_SEC + index * 7 : 0,
         x: point.x,
         y: point.y,
       };
@@ -92,6 +96,13 @@ class CruiseRecordStore {
     };
     this.records.unshift(record);
     return record;
+  }
+
+  /** Puts a record made elsewhere (the seeded history) behind the newer ones. */
+  addOlder(record: Omit<CruiseRecord, 'id'>): CruiseRecord {
+    const full = { id: this.nextId++, ...record };
+    this.records.push(full);
+    return full;
   }
 
   /** Newest first. */
@@ -148,4 +159,12 @@ export function coverPng(state: CruiseSegmentState): Uint8Array | null {
     }
   }
   return encodeRgbaPng(COVER_W, COVER_H, rgba);
+}
+
+let clip: Uint8Array | null = null;
+
+/** Every clip of the local cloud is the app's own short robot film (H.264, plays in Chromium). */
+export function clipMp4(): Uint8Array {
+  clip ??= new Uint8Array(readFileSync(join(__dirname, '../../source/video/vantu_guide.mp4')));
+  return clip;
 }

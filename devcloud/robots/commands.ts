@@ -7,6 +7,7 @@
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { BODY_DIRECTIONS, HEAD_COMMANDS, downMessageOf } from './robotDriving';
+import { addMonitorVideo } from './monitorVideos';
 import { hasParts, partCommandError, recordVideo } from './partPose';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
 
@@ -351,9 +352,25 @@ const monitor: Obey = (cloud, robot, command) => {
   if (reason) return refuse(reason);
   const monitorStatus = command.status;
   const { reactMs } = timingOf(robot);
-  act(robot, () => startMove(cloud, robot, 'monitor', [[reactMs, () => robot.update({ monitor_status: monitorStatus })]]));
+  act(robot, () =>
+    startMove(cloud, robot, 'monitor', [
+      [
+        reactMs,
+        () => {
+          const wasOn = robot.state.monitor_status === 'on';
+          robot.update({ monitor_status: monitorStatus });
+          if (monitorStatus === 'on' && !wasOn) monitorSince.set(robot, Date.now());
+          if (monitorStatus === 'off' && wasOn) {
+            const since = monitorSince.get(robot) ?? Date.now();
+            addMonitorVideo(cloud, robot.sn, Math.max(1, Math.round((Date.now() - since) / 1000)));
+          }
+        },
+      ],
+    ]),
+  );
   return ok(null);
 };
+const monitorSince = new WeakMap<object, number>();
 
 /** A photo with the robot's camera: taken while online and not updating. */
 const photo: Obey = (_cloud, robot, command) => {

@@ -22,6 +22,7 @@ import { registerDeviceSwitchRoutes } from './devices';
 import { registerHomeLiveRoutes } from './homeLive';
 import { registerBuildingRoutes } from './buildings';
 import { registerPatrolScheduleRoutes } from './patrolSchedules';
+import { registerPatrolRecordRoutes } from './patrolRecords';
 import { registerConversationRoutes } from './conversation';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -30,6 +31,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerMapBuildRoutes(router, cloud);
   registerBuildingRoutes(router, cloud);
   registerPatrolScheduleRoutes(router, cloud);
+  registerPatrolRecordRoutes(router, cloud);
   registerProfileRoutes(router, cloud); // before auth and account: it answers some of their paths first
   registerAuthRoutes(router, cloud);
   registerAccountRoutes(router, cloud);

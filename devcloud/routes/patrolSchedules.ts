@@ -8,7 +8,7 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
-import { coverPng, cruiseRecordStore } from '../maps/cruiseRecords';
+import { clipMp4, coverPng, cruiseRecordStore } from '../maps/cruiseRecords';
 import { robotMapStore } from '../maps/robotMaps';
 import { setPatrolBehaviour, type PatrolBehaviour } from '../robots/patrolWalk';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
@@ -287,8 +287,11 @@ export function registerPatrolScheduleRoutes(router: Router, cloud: CloudContext
   );
 
   router.get('/patrol_media/:key/:file', (request) => {
-    const match = /^(\d+)\.png$/.exec(request.params.file ?? '');
+    const match = /^(\d+)\.(png|mp4)$/.exec(request.params.file ?? '');
     const segment = match ? cruiseRecordStore(cloud).segmentOfMedia(request.params.key ?? '', Number(match[1])) : null;
+    if (segment && match?.[2] === 'mp4') {
+      return segment.video_url !== '' ? { httpStatus: 200, raw: clipMp4(), contentType: 'video/mp4' } : { httpStatus: 404, envelope: fail(404, 'no such video') };
+    }
     const png = segment ? coverPng(segment.status) : null;
     return png ? { httpStatus: 200, raw: png, contentType: 'image/png' } : { httpStatus: 404, envelope: fail(404, 'no such picture') };
   });

@@ -1,0 +1,193 @@
+// The records the robot leaves: its cruise records (list, detail, delete) for the robot
+// the Device-Sn header names, with a few older runs seeded on the first listing; its
+// monitor videos, ten to a page; and the app's diagnostic records. Media addresses are
+// answered absolute, on the host the app called.
+import type { CloudContext } from '../context';
+import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
+import type { RouteRequest, Router } from '../http/router';
+import { clipMp4, coverPng, cruiseRecordStore, type CruiseRecord, type CruiseSegmentState } from '../maps/cruiseRecords';
+import { hasMonitorVideo, monitorVideosOf } from '../robots/monitorVideos';
+import { requestOrigin } from './buildings';
+import { robotOf, unknownField } from './map';
+import { withUser } from './requireUser';
+
+type Fields = Record<string, unknown>;
+const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const MAX_APP_LOGS = 500;
+const HOUR_MS = 3_600_000;
+
+interface RecordsState {
+  seededCruises: Set<string>;
+  logs: { platform: unknown; record: Fields; at: number }[];
+}
+
+const states = new WeakMap<object, RecordsState>();
+export function recordsState(owner: object): RecordsState {
+  let state = states.get(owner);
+  if (!state) {
+    state = { seededCruises: new Set(), logs: [] };
+    states.set(owner, state);
+  }
+  return state;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const wallClock = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+};
+
+/** Three older runs: a whole-house one with an abnormal and a missed point, one to points, one with no clip at all. */
+function seedCruises(cloud: CloudContext, sn: string, now: number): void {
+  const state = recordsState(cloud);
+  if (state.seededCruises.has(sn)) return;
+  state.seededCruises.add(sn);
+  const store = cruiseRecordStore(cloud);
+  const older = (ageHours: number, pathType: number, points: { name: string; state: CruiseSegmentState; event?: string; clip: boolean }[]) => {
+    const key = `seed${sn}${ageHours}`.replace(/[^A-Za-z0-9]/g, '');
+    const segments = points.map((p, index) => ({
+      sort_order: index + 1,
+      status: p.state,
+      point_name: p.name,
+      event_name: p.event ?? '',
+      fail_reason: p.state === 'missed' ? 'blocked' : '',
+      cover_url: p.state === 'missed' ? '' : `/patrol_media/${key}/${index + 1}.png`,
+      video_url: p.state !== 'missed' && p.clip ? `/patrol_media/${key}/${index + 1}.mp4` : '',
+      duration_sec: p.state !== 'missed' && p.clip ? 75 + index * 30 : 0,
+      x: 40 + index * 20,
+      y: 40,
+    }));
+    store.addOlder({
+      sn,
+      slam_map_id: 0,
+      started_at: wallClock(now - ageHours * HOUR_MS),
+      ended_at: wallClock(now - ageHours * HOUR_MS + 600_000),
+      path_type: pathType,
+      point_total: segments.length,
+      segment_with_video_count: segments.filter((s) => s.video_url !== '').length,
+      cruise_id: ageHours === 72 ? '' : `cruise_${sn}_seed_${ageHours}`,
+      finished: true,
+      mediaKey: key,
+      segments,
+    });
+  };
+  older(24, 1, [
+    { name: 'Living room', state: 'ok', clip: true },
+    { name: 'Kitchen', state: 'abnormal', event: 'Person', clip: true },
+    { name: 'Bedroom', state: 'missed', clip: false },
+  ]);
+  older(48, 0, [
+    { name: 'Hall', state: 'ok', clip: true },
+    { name: 'Study', state: 'ok', clip: false },
+  ]);
+  older(72, 1, [{ name: 'Balcony', state: 'ok', clip: false }]);
+}
+
+function listItem(record: CruiseRecord): Fields {
+  return {
+    id: record.id,
+    started_at: record.started_at,
+    point_total: record.point_total,
+    path_type: record.path_type,
+    segment_with_video_count: record.segment_with_video_count,
+    cruise_id: record.cruise_id === '' ? null : record.cruise_id,
+  };
+}
+
+function detailOf(record: CruiseRecord, origin: string): Fields {
+  const absolute = (url: string) => (url === '' ? '' : `${origin}${url}`);
+  return {
+    ...listItem(record),
+    segments: record.segments.map(({ x: _x, y: _y, ...segment }) => ({ ...segment, cover_url: absolute(segment.cover_url), video_url: absolute(segment.video_url) })),
+  };
+}
+
+const positiveWhole = (text: string | null): number | null => (text !== null && /^[1-9]\d{0,5}$/.test(text) ? Number(text) : null);
+
+export function registerPatrolRecordRoutes(router: Router, cloud: CloudContext): void {
+  const store = cruiseRecordStore(cloud);
+  const onRobot = (answer: (sn: string, request: RouteRequest) => ReturnType<typeof ok> | ReturnType<typeof fail>) =>
+    withUser(cloud, (request, user) => {
+      const sn = robotOf(request, cloud, user);
+      return sn ? answer(sn, request) : fail(404, MESSAGES.deviceNotFound);
+    });
+  const recordMissing = fail(404, { zh: '巡航记录不存在', en: 'No such cruise record' });
+
+  router.get(
+    '/patrol_cruise_records',
+    onRobot((sn) => {
+      seedCruises(cloud, sn, Date.now());
+      return ok({ items: store.of(sn).map(listItem) });
+    }),
+  );
+
+  router.get(
+    '/patrol_cruise_records/detail',
+    onRobot((sn, request) => {
+      const id = positiveWhole(request.query.get('record_id'));
+      if (id === null) return fail(400, 'record_id is required');
+      seedCruises(cloud, sn, Date.now());
+      const record = store.of(sn).find((r) => r.id === id);
+      return record ? ok(detailOf(record, requestOrigin(request))) : recordMissing;
+    }),
+  );
+
+  router.post(
+    '/patrol_cruise_records/delete',
+    onRobot((sn, request) => {
+      const body = request.body;
+      if (!isRecord(body)) return fail(400, 'body must be an object');
+      const extra = unknownField(body, ['record_ids']);
+      if (extra) return fail(400, `unknown field: ${extra}`);
+      const ids = body.record_ids;
+      if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'record_ids must be a list of record ids');
+      const numbers = ids.map((id) => (typeof id === 'number' ? id : typeof id === 'string' ? positiveWhole(id) : null));
+      const own = new Set(store.of(sn).map((r) => r.id));
+      if (numbers.some((id) => id === null || !own.has(id))) return recordMissing;
+      store.remove(sn, numbers as number[]);
+      return ok(null);
+    }),
+  );
+
+  router.get(
+    '/monitor/list',
+    onRobot((sn, request) => {
+      const size = positiveWhole(request.query.get('page_size'));
+      const page = positiveWhole(request.query.get('current_page'));
+      if (size === null || size > 50) return fail(400, 'page_size must be 1 to 50');
+      if (page === null) return fail(400, 'current_page must be 1 or more');
+      const origin = requestOrigin(request);
+      const list = monitorVideosOf(cloud, sn, Date.now()).slice((page - 1) * size, page * size);
+      return ok(
+        list.map((v) => ({
+          ...v,
+          url: `${origin}/monitor_media/${sn}/${v.id}.mp4`,
+          cover_url: `${origin}/monitor_media/${sn}/${v.id}.png`,
+        })),
+      );
+    }),
+  );
+
+  router.get('/monitor_media/:sn/:file', (request) => {
+    const match = /^(\d+)\.(png|mp4)$/.exec(request.params.file ?? '');
+    const found = match ? hasMonitorVideo(cloud, request.params.sn ?? '', Number(match[1])) : false;
+    if (!match || !found) return { httpStatus: 404, envelope: fail(404, 'no such file') };
+    return match[2] === 'mp4' ? { httpStatus: 200, raw: clipMp4(), contentType: 'video/mp4' } : { httpStatus: 200, raw: coverPng('ok')!, contentType: 'image/png' };
+  });
+
+  router.post(
+    '/app/log',
+    withUser(cloud, (request) => {
+      const body = request.body;
+      if (!isRecord(body)) return fail(400, 'body must be an object');
+      const { platform, ...record } = body;
+      if (typeof platform !== 'string' || platform === '') return fail(400, 'platform is required');
+      const logs = recordsState(cloud).logs;
+      logs.push({ platform, record, at: Date.now() });
+      if (logs.length > MAX_APP_LOGS) logs.splice(0, logs.length - MAX_APP_LOGS);
+      return ok(null);
+    }),
+  );
+}
