@@ -33,6 +33,13 @@ export function recordsState(owner: object): RecordsState {
   return state;
 }
 
+/** Forgets the robot's cruise records; the next listing seeds the older runs again. */
+export function resetCruiseRecords(cloud: CloudContext, sn: string): void {
+  const store = cruiseRecordStore(cloud);
+  store.remove(sn, store.of(sn).map((r) => r.id));
+  recordsState(cloud).seededCruises.delete(sn);
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const wallClock = (ms: number) => {
   const d = new Date(ms);
@@ -40,7 +47,7 @@ const wallClock = (ms: number) => {
 };
 
 /** Three older runs: a whole-house one with an abnormal and a missed point, one to points, one with no clip at all. */
-function seedCruises(cloud: CloudContext, sn: string, now: number): void {
+export function seedCruiseRecords(cloud: CloudContext, sn: string, now: number): void {
   const state = recordsState(cloud);
   if (state.seededCruises.has(sn)) return;
   state.seededCruises.add(sn);
@@ -118,7 +125,7 @@ export function registerPatrolRecordRoutes(router: Router, cloud: CloudContext):
   router.get(
     '/patrol_cruise_records',
     onRobot((sn) => {
-      seedCruises(cloud, sn, Date.now());
+      seedCruiseRecords(cloud, sn, Date.now());
       return ok({ items: store.of(sn).map(listItem) });
     }),
   );
@@ -128,7 +135,7 @@ export function registerPatrolRecordRoutes(router: Router, cloud: CloudContext):
     onRobot((sn, request) => {
       const id = positiveWhole(request.query.get('record_id'));
       if (id === null) return fail(400, 'record_id is required');
-      seedCruises(cloud, sn, Date.now());
+      seedCruiseRecords(cloud, sn, Date.now());
       const record = store.of(sn).find((r) => r.id === id);
       return record ? ok(detailOf(record, requestOrigin(request))) : recordMissing;
     }),

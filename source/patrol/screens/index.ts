@@ -7,4 +7,6 @@ export const patrolScreens: readonly ScreenEntry[] = [
   { name: 'PointsCruisePage', load: () => import('./PointsCruisePage/PointsCruisePage').then((m) => m.PointsCruisePage) },
   { name: 'ScheduleTaskPage', load: () => import('./ScheduleTaskPage/ScheduleTaskPage').then((m) => m.ScheduleTaskPage) },
   { name: 'AddScheduleTaskPage', load: () => import('./AddScheduleTaskPage/AddScheduleTaskPage').then((m) => m.AddScheduleTaskPage) },
+  { name: 'CruiseRecordPage', load: () => import('./CruiseRecordPage/CruiseRecordPage').then((m) => m.CruiseRecordPage) },
+  { name: 'CruiseRecordDetailPage', load: () => import('./CruiseRecordDetailPage/CruiseRecordDetailPage').then((m) => m.CruiseRecordDetailPage) },
 ];
