@@ -55,7 +55,7 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
   return (
     <View style={styles.page} testID="remote-control-page">
       <OrientationLocker orientation="LANDSCAPE-LEFT" />
-      <Image source={bgIcon} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={bgIcon} style={styles.background} resizeMode="stretch" />
       {vm.shown ? (
         <View style={StyleSheet.absoluteFill} testID="remote-control-layer">
           <Image source={tukoModel} style={styles.model} />
@@ -99,6 +99,8 @@ const ROUND = gREM(50);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  // The app's light background picture, dimmed: the controls are white on black.
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', opacity: 0.12 },
   close: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,144 @@
+// The edition-3 remote pages as a new user tries them: the demo user signs in, makes
+// the Tuko the active robot in the home page's device switcher, opens the live-view
+// remote control (its robot card on the Tuko home is not built yet, so through the
+// development route bridge), sees the moving picture, drives with the joystick, runs
+// a preset action, takes a photo and records a short video on the photo page, and on
+// the whole-body page (also through the bridge) turns the head and sets a wrist. Each
+// step is checked against what the cloud's simulated robot did. The app speaks Chinese.
+import { journalOf } from '../../devcloud/store/CloudStore';
+import { driveOf } from '../../devcloud/robots/robotDriving';
+import { isRecording, partPoseOf, playingActionOf } from '../../devcloud/robots/partPose';
+import type { Page } from 'playwright-core';
+import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import type { Flow } from './types';
+
+const SN = 'TK3SIM0001';
+
+/** A few pixels of the live canvas as text, to tell two pictures apart. */
+async function canvasSample(page: Page, testID: string): Promise<string> {
+  return page.evaluate((id) => {
+    const canvas = document.querySelector(`canvas[data-testid="${id}"]`) as HTMLCanvasElement | null;
+    if (!canvas || canvas.width === 0) return '';
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]!) % 1000000007;
+    return String(sum);
+  }, testID);
+}
+
+/** Waits until the picture has been drawn and then changes, as a live picture does. */
+async function seeMovingPicture(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const canvas = document.querySelector(`canvas[data-testid="${id}"]`) as HTMLCanvasElement | null;
+      return canvas !== null && canvas.width > 0 && getComputedStyle(canvas).visibility === 'visible';
+    },
+    testID,
+    { timeout: FLOW_TIMEOUT },
+  );
+  const first = await canvasSample(page, testID);
+  await page.waitForFunction(
+    ([id, before]) => {
+      const canvas = document.querySelector(`canvas[data-testid="${id}"]`) as HTMLCanvasElement | null;
+      if (!canvas || canvas.width === 0) return false;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]!) % 1000000007;
+      return String(sum) !== before;
+    },
+    [testID, first] as const,
+    { timeout: FLOW_TIMEOUT },
+  );
+}
+
+/** Presses inside an element at a fraction of its box, moves by (dx, dy) and holds for `holdMs` before letting go. */
+async function dragIn(page: Page, testID: string, at: { fx: number; fy: number }, by: { dx: number; dy: number }, holdMs: number, untilHeld?: () => Promise<void>): Promise<void> {
+  const box = (await page.getByTestId(testID).first().boundingBox())!;
+  const from = { x: box.x + box.width * at.fx, y: box.y + box.height * at.fy };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x + (by.dx * step) / 10, from.y + (by.dy * step) / 10);
+  if (untilHeld) await untilHeld();
+  else await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+export const remoteControl: Flow = {
+  name: 'edition-3 remote control: live picture, joystick, preset action, photo and video, whole-body head and wrist',
+  async run({ page, appUrl, cloud, screenshot }) {
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0, battery: 80 });
+    await signInWithPassword(page, appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // The Tuko becomes the active robot through the header's device switcher.
+    await page.getByTestId('vantu-header-device').click();
+    await page.getByTestId('device-switcher').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('device-switcher-row-3001').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="device-switcher"]') === null, undefined, { timeout: FLOW_TIMEOUT });
+    const active = () => cloud.cloud.store.devices.filter((d) => d.is_active).map((d) => d.device_sn).join();
+    await untilCloud(() => active() === SN, 'the Tuko as the active robot');
+
+    // The live-view remote page: the robot's moving picture.
+    await openRoute(page, 'RemoteControlNewPage');
+    await page.getByTestId('remote-new-action-7').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await seeMovingPicture(page, 'remote-new-live-view-picture');
+    check(journalOf(cloud.cloud.store, '/app/device/action/12/execution').length === 0 && (await page.getByTestId('remote-new-action-12').count()) === 0, 'a non-preset action is on the strip');
+    await screenshot('remote-new-page');
+
+    // Drive forward with the joystick: the robot walks, and stops when let go.
+    const movesBefore = driveOf(robot).moves.length;
+    await dragIn(page, 'remote-new-joystick', { fx: 0.5, fy: 0.5 }, { dx: 0, dy: -50 }, 0, () =>
+      untilCloud(() => driveOf(robot).direction === 'up' && driveOf(robot).moves.length >= movesBefore + 3, 'the robot walking forward'),
+    );
+    await untilCloud(() => driveOf(robot).direction === null, 'the robot standing after the release');
+
+    // A preset action: the robot plays it.
+    await page.getByTestId('remote-new-action-7').click();
+    await untilCloud(() => journalOf(cloud.cloud.store, '/app/device/action/7/execution', 'POST').length === 1, 'the action run at the cloud');
+    await page.getByText('动作执行成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(playingActionOf(robot) === '挥手', `the robot plays ${String(playingActionOf(robot))}`);
+    await screenshot('remote-new-action');
+
+    // Take Pictures: a photo, then a short video.
+    await page.getByTestId('remote-new-photo').click();
+    await page.getByTestId('take-photo-capture').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await seeMovingPicture(page, 'take-photo-live-view-picture');
+    await page.getByTestId('take-photo-capture').click();
+    await page.getByText('拍照完成', { exact: false }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const photos = journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST').filter((e) => (e.body as { cmd_type?: string }).cmd_type === 'take_photo');
+    check(photos.length === 1, `${photos.length} photo commands reached the cloud`);
+    await page.getByTestId('take-photo-mode-video').click();
+    await page.getByTestId('take-photo-capture').click();
+    await page.getByTestId('take-photo-timer-text').getByText('00:00:01').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(isRecording(robot), 'the robot is not recording');
+    await screenshot('take-photo-recording');
+    await page.getByTestId('take-photo-capture').click();
+    await page.getByText('录像已停止').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(!isRecording(robot), 'the robot still records');
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('remote-new-joystick').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await seeMovingPicture(page, 'remote-new-live-view-picture');
+
+    // The whole-body page, held in landscape on a phone (a browser cannot lock it: the
+    // window is turned): turn the head left and set the left wrist to its top step.
+    const portrait = page.viewportSize();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openRoute(page, 'RemoteControlPage');
+    await page.getByTestId('remote-control-layer').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await dragIn(page, 'remote-head-dial', { fx: 0.5, fy: 0.5 }, { dx: -40, dy: 0 }, 0, () =>
+      untilCloud(() => partPoseOf(robot).head.pan >= 9, 'the head turned left'),
+    );
+    await untilCloud(() => partPoseOf(robot).moves.at(-1) === 'head stop', 'the head stopped');
+    // The left arc's top step: 19 degrees right of straight up, near the outer edge.
+    const arc = (await page.getByTestId('remote-left-wrist').boundingBox())!;
+    await page.mouse.click(arc.x + arc.width * (0.5 + 0.4 * Math.sin(Math.PI / 9.5)), arc.y + arc.height * (0.5 - 0.4 * Math.cos(Math.PI / 9.5)));
+    await untilCloud(() => partPoseOf(robot).leftWrist === 100, 'the left wrist at 100');
+    await page.getByTestId('remote-left-hand').click();
+    await untilCloud(() => partPoseOf(robot).leftHand === 'close', 'the left hand closed');
+    await screenshot('remote-whole-body');
+    await page.getByTestId('remote-control-close').click();
+    await page.getByTestId('remote-new-joystick').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    if (portrait) await page.setViewportSize(portrait);
+  },
+};
