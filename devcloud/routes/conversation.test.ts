@@ -1,6 +1,6 @@
 // The conversation stream and the chat files as the cloud serves them, over real sockets.
 import { startDevCloud, type DevCloud } from '../index';
-import { chatStateOf, conversationLog, historyOf, putChatFile, scriptConversation, setChatSettings } from '../store/chat';
+import { chatStateOf, conversationLog, historyOf, PICTURE_ANSWER, putChatFile, scriptConversation, setChatSettings, VOICE_ANSWER } from '../store/chat';
 import { expireAccessTokens, issueSession, type IssuedSession } from '../store/CloudStore';
 
 let cloud: DevCloud;
@@ -55,11 +55,15 @@ describe('POST /app/conversation', () => {
     expect(conversationLog(cloud.cloud.store)[0]).toEqual(expect.objectContaining({ framesSent: frames.length - 1, doneSent: true, closedByClient: false }));
   });
 
-  it('answers an unknown question with a form of it, and a question with files with the fixed sentence', async () => {
+  it('answers an unknown question with a form of it, a picture and a voice question with their fixed sentences', async () => {
     expect(contentOf(dataOf(await (await ask({ text: '天气' })).text()))).toBe('我听到你说：“天气”。');
     putChatFile(cloud.cloud.store, '10001', 'pic-1.jpg', new Uint8Array([1, 2, 3]), 'image/jpeg');
-    expect(contentOf(dataOf(await (await ask({ file_names: ['pic-1.jpg'] })).text()))).toBe('我收到你发来的文件了，看起来很不错！');
-    expect(historyOf(cloud.cloud.store, '10001', SN)[2]!.images[0]).toContain('/files/pic-1.jpg?q-sign-time=');
+    putChatFile(cloud.cloud.store, '10001', 'voice-1.aac', new Uint8Array([4, 5]), 'application/octet-stream');
+    expect(contentOf(dataOf(await (await ask({ text: '这是什么', file_names: ['pic-1.jpg'] })).text()))).toBe(PICTURE_ANSWER);
+    expect(contentOf(dataOf(await (await ask({ file_names: ['voice-1.aac'] })).text()))).toBe(VOICE_ANSWER);
+    const history = historyOf(cloud.cloud.store, '10001', SN);
+    expect(history[2]!.images[0]).toContain('/files/pic-1.jpg?q-sign-time=');
+    expect(history[4]!.audios[0]).toContain('/files/voice-1.aac?q-sign-time=');
   });
 
   it.each([

@@ -218,7 +218,7 @@ export function registerConversationRoutes(router: Router, cloud: CloudContext):
         created_at: new Date().toISOString(),
       });
       const answerId = nextChatId(store, 'chat-');
-      const { events, answer } = plan(script, piecesOf(answerFor(question.text, fileNames), chatStateOf(store).settings.pieceChars), answerId);
+      const { events, answer } = plan(script, piecesOf(answerFor(question.text, files), chatStateOf(store).settings.pieceChars), answerId);
       return streamAnswer(cloud, script, events, entry, () => {
         if (answer === '') return;
         history.push({

@@ -24,6 +24,7 @@ import { registerBuildingRoutes } from './buildings';
 import { registerPatrolScheduleRoutes } from './patrolSchedules';
 import { registerPatrolRecordRoutes } from './patrolRecords';
 import { registerConversationRoutes } from './conversation';
+import { registerUploadRoutes } from './upload';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -48,5 +49,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDeviceSwitchRoutes(router, cloud);
   registerHomeLiveRoutes(router, cloud);
   registerConversationRoutes(router, cloud);
+  registerUploadRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

@@ -80,6 +80,22 @@ export interface StreamLogEntry {
   finished: boolean;
 }
 
+/** One part of a chat upload as it arrived. */
+export interface UploadPartEntry {
+  name: string;
+  fileName?: string;
+  type?: string;
+  size?: number;
+  value?: string;
+}
+
+export interface UploadLogEntry {
+  userId: string;
+  parts: UploadPartEntry[];
+  /** The server name it was kept under, when accepted. */
+  storedAs: string | null;
+}
+
 export interface ChatState {
   settings: ChatSettings;
   files: Map<string, ChatFile>;
@@ -87,6 +103,10 @@ export interface ChatState {
   history: Map<string, ChatHistoryRecord[]>;
   scripts: ConversationScript[];
   streams: StreamLogEntry[];
+  /** Every chat upload, accepted or refused, oldest first. */
+  uploads: UploadLogEntry[];
+  /** What the simulated recogniser hears in the next audio upload. */
+  nextAsrText: string | null;
   /** Signs file links; new for every cloud. */
   secret: Buffer;
   nextId: number;
@@ -103,6 +123,8 @@ export function chatStateOf(store: CloudStore): ChatState {
       history: new Map(),
       scripts: [],
       streams: [],
+      uploads: [],
+      nextAsrText: null,
       secret: randomBytes(32),
       nextId: 1,
     };
@@ -150,11 +172,29 @@ export function nextChatId(store: CloudStore, prefix: string): string {
   return id;
 }
 
+/** The simulated recogniser hears `text` in the next audio upload only. */
+export function setNextAsrText(store: CloudStore, text: string): void {
+  chatStateOf(store).nextAsrText = text;
+}
+
+export const DEFAULT_ASR_TEXT = '今天天气怎么样';
+
+export function takeAsrText(store: CloudStore): string {
+  const state = chatStateOf(store);
+  const text = state.nextAsrText ?? DEFAULT_ASR_TEXT;
+  state.nextAsrText = null;
+  return text;
+}
+
 const TABLE: Readonly<Record<string, string>> = answers;
 
-/** The simulated AI's answer: the table's, else a fixed form of the question; files get a fixed sentence. */
-export function answerFor(text: string | undefined, fileNames: readonly string[]): string {
-  if (fileNames.length > 0) return '我收到你发来的文件了，看起来很不错！';
+export const PICTURE_ANSWER = '我看到你发来的图片了，看起来很不错！';
+export const VOICE_ANSWER = '我听到你发来的语音了，收到！';
+
+/** The simulated AI's answer: a picture or a voice question gets its fixed sentence, else the table's, else a fixed form of the question. */
+export function answerFor(text: string | undefined, files: readonly Pick<ChatFile, 'type'>[]): string {
+  if (files.some((file) => file.type.startsWith('image/'))) return PICTURE_ANSWER;
+  if (files.length > 0) return VOICE_ANSWER;
   const question = (text ?? '').trim();
   const known = Object.prototype.hasOwnProperty.call(TABLE, question.toLowerCase()) ? TABLE[question.toLowerCase()] : undefined;
   return known ?? `我听到你说：“${question}”。`;
