@@ -28,7 +28,7 @@ import {
   type PixelPoint,
 } from '../maps/mapBuilding';
 import { buildingStore } from '../maps/buildings';
-import { robotMapStore } from '../maps/robotMaps';
+import { robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { patrolBehaviourOf, startPatrolWalk } from '../robots/patrolWalk';
 import { devicePositionOf, walkingSpeedOf } from '../robots/robotMotion';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -94,6 +94,9 @@ function patrolRefusal(robot: SimulatedRobot): LocalText | null {
   if (!s.online) return BUILD_MESSAGES.offline;
   if (s.current_status === 'ota') return PATROL_MESSAGES.upgrading;
   if (s.is_on_charger === 2) return BUILD_MESSAGES.pluggedIn;
+  if (s.current_status === 'patrol' || s.current_status === 'navigation') return PATROL_MESSAGES.patrolling;
+  if (s.is_lift === 1) return PATROL_MESSAGES.lifted;
+  if (s.stand_status === 0) return PATROL_MESSAGES.lying;
   if (s.battery < PATROL_MIN_BATTERY) return PATROL_MESSAGES.batteryLow;
   if (s.current_status !== 'idle') return BUILD_MESSAGES.busy;
   return null;
@@ -104,6 +107,9 @@ const PATROL_MESSAGES = Object.freeze({
   upgrading: text('机器人正在升级固件，暂无法巡航', 'The robot is upgrading its firmware and cannot cruise now'),
   batteryLow: text('电量不足30%，无法巡航', 'The battery is below 30%; the robot cannot cruise'),
   notPatrolling: text('当前没有进行中的巡航', 'No cruise is under way'),
+  patrolling: text('机器人正在巡航中', 'The robot is already on a cruise'),
+  lifted: text('机器人处于悬空状态，无法巡航', 'The robot is lifted and cannot cruise'),
+  lying: text('机器人处于趴下状态，请先让机器人站立', 'The robot is lying down; stand it up first'),
   notRunning: text('巡航未在进行，无法暂停', 'The cruise is not running and cannot be paused'),
   notPaused: text('巡航未暂停，无法继续', 'The cruise is not paused and cannot be resumed'),
 });
@@ -123,6 +129,21 @@ function checkPatrolStart(body: unknown, edition3: boolean): { mapId: number; po
     }
   }
   return { mapId: body.slam_map_id, points: (points as PixelPoint[]).map((p) => ({ x: p.x, y: p.y })), pathType: edition3 ? null : (body.path_type as number) };
+}
+
+/** The robot on its way: the edition-2 robot walks its patrol and finishes it; an edition-3 navigation runs until ended. */
+function beginPatrol(cloud: CloudContext, robot: SimulatedRobot, map: RobotMap, start: { mapId: number; points: PixelPoint[]; pathType: number | null }): void {
+  const edition3 = robot.identity.deviceTypeId === 3;
+  const here = devicePositionOf(robot, map.detail, map.isCurrent);
+  const known = here.robot_position_x >= 0 && here.robot_position_y >= 0;
+  if (!edition3) startPatrolWalk(cloud, robot, {
+    mapId: start.mapId,
+    pathType: start.pathType,
+    start: known ? { x: here.robot_position_x, y: here.robot_position_y, towards: here.robot_towards } : null,
+    points: start.points,
+    speed: walkingSpeedOf(map.detail),
+  });
+  robot.update({ current_status: edition3 ? 'navigation' : 'patrol', worke_type: 1, patrol_type: start.pathType });
 }
 
 const OUTCOMES: readonly BuildOutcome[] = ['completed', 'failed', 'abandoned'];
@@ -245,17 +266,7 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
       const refused = patrolRefusal(robot);
       if (refused) return refuse(refused);
       rememberPatrolPoints(robot, start.points);
-      // The edition-2 robot walks its patrol and finishes it; an edition-3 navigation runs until ended.
-      const here = devicePositionOf(robot, map.detail, map.isCurrent);
-      const known = here.robot_position_x >= 0 && here.robot_position_y >= 0;
-      if (!edition3) startPatrolWalk(cloud, robot, {
-        mapId: start.mapId,
-        pathType: start.pathType,
-        start: known ? { x: here.robot_position_x, y: here.robot_position_y, towards: here.robot_towards } : null,
-        points: start.points,
-        speed: walkingSpeedOf(map.detail),
-      });
-      robot.update({ current_status: edition3 ? 'navigation' : 'patrol', worke_type: 1, patrol_type: start.pathType });
+      beginPatrol(cloud, robot, map, start);
       return ok(null);
     }),
   );
@@ -289,6 +300,8 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
   router.post(
     '/end_patrolling',
     onPatrol((robot) => {
+      // As after the last point: the robot says it finished, then reports idle.
+      robot.publish('up', { type: 'finish_patrolling', payload: {} });
       robot.update({ current_status: 'idle', worke_type: 0, patrol_type: null });
       return null;
     }),
@@ -297,6 +310,23 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
   router.get('/map_building_picture/:key/:file', (request) => {
     const png = pictureAt(cloud, request.params.key ?? '', request.params.file ?? '');
     return png ? { httpStatus: 200, raw: png, contentType: 'image/png' } : { httpStatus: 404, envelope: fail(404, 'no such picture') };
+  });
+
+  // {sn, pixel_points}: the robot starts a point patrol of its own (a timed one, say) on its current map.
+  router.post('/__devcloud/robot/point_patrol', (request) => {
+    const body = request.body;
+    if (!isRecord(body)) return fail(400, 'body must be an object');
+    const robot = typeof body.sn === 'string' ? cloud.robots.get(body.sn) : undefined;
+    if (!robot) return fail(404, 'no simulated robot with this sn');
+    const map = robotMapStore(cloud).mapsOf(robot.sn).find((entry) => entry.isCurrent);
+    if (!map) return fail(404, MESSAGES.mapNotFound);
+    const start = checkPatrolStart({ slam_map_id: map.detail.slam_map_id, pixel_points: body.pixel_points, path_type: 0 }, false);
+    if ('code' in start) return start;
+    const refused = patrolRefusal(robot);
+    if (refused) return refuse(refused);
+    rememberPatrolPoints(robot, start.points);
+    beginPatrol(cloud, robot, map, start);
+    return ok(null);
   });
 
   // {sn, buildMs?, syncMs?, outcome?, sendDone?, neverFinished?, statusOverride?}
