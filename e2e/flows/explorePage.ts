@@ -1,0 +1,163 @@
+// The explore page as a new user meets it on a phone, from the home screen by taps: the
+// explore entry of the remote-control panel opens it, the phone turns to landscape (the
+// flow sets the window), the first-use guide is read through, the live picture moves,
+// holding forward drives the simulated robot, racing speed shows its notice, Salute runs,
+// the map shows the robot, a point patrol the robot runs is paused, continued and ended,
+// and the back control returns to the main page once the phone is upright again.
+import type { Locator, Page } from 'playwright-core';
+import { acceptedCommandsOf, setCommandBehaviour } from '../../devcloud/robots/commands';
+import { robotMapStore } from '../../devcloud/maps/robotMaps';
+import { devicePositionOf } from '../../devcloud/robots/robotMotion';
+import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
+import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+const SN = 'VT2SIM0001';
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+const HOLD_MS = 2000;
+
+/** A touch held on the element's centre for `ms`, through the browser's own touch input. */
+async function holdByTouch(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  check(box !== null, 'the held control has no box');
+  const point = [{ x: box!.x + box!.width / 2, y: box!.y + box!.height / 2, id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    // The hold is the user's action itself, not a wait for the page.
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until two pictures of the element, taken one after another, differ. */
+async function pictureMoves(target: Locator): Promise<void> {
+  const started = Date.now();
+  let last = await target.screenshot();
+  for (;;) {
+    const next = await target.screenshot();
+    if (!next.equals(last)) return;
+    check(Date.now() - started < FLOW_TIMEOUT, 'the live picture never changed');
+    last = next;
+  }
+}
+
+/** Where the robot stands on its current map, as the position endpoint reports it. */
+function robotPlace(robot: SimulatedRobot, maps: ReturnType<typeof robotMapStore>): string {
+  const map = maps.mapsOf(robot.sn).find((entry) => entry.isCurrent);
+  check(map !== undefined, 'the robot has no current map');
+  const at = devicePositionOf(robot, map!.detail, true);
+  return `${at.robot_position_x},${at.robot_position_y},${at.robot_towards}`;
+}
+
+async function post(apiUrl: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${apiUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = (await res.json()) as { code: number; msg: string };
+  check(answer.code === 200, `${path} answered ${answer.code} ${answer.msg}`);
+}
+
+export const explorePage: Flow = {
+  name: 'explore page: live picture, driving, racing speed, Salute, the map, a point patrol paused, continued and ended, back to the main page',
+  async run({ page: flowPage, appUrl, cloud }) {
+    const robot = cloud.cloud.robots.get(SN)!;
+    const maps = robotMapStore(cloud.cloud);
+    robot.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_on_charger: 0, is_charging: 0, is_lift: 0, worke_type: 0, battery: 80 });
+    setCommandBehaviour(robot, { unresponsive: false });
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+
+      // The remote-control panel's explore entry.
+      await page.getByText('远程控制').tap();
+      await page.getByTestId('feature-card-exploreMode').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('feature-card-exploreMode').tap();
+      await page.getByTestId('explore-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // Upright, the page is masked until the phone turns.
+      await page.getByTestId('explore-orientation-mask').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.setViewportSize(LANDSCAPE);
+      await page.getByTestId('explore-orientation-mask').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+      // A new user reads the first-use guide through.
+      await page.getByTestId('explore-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      while ((await page.getByTestId('explore-guide').count()) > 0) {
+        await page.getByTestId('explore-guide-know').tap();
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="explore-guide"]') === null || document.querySelector('[data-testid="explore-guide-know"]') !== null,
+          undefined,
+          { timeout: FLOW_TIMEOUT },
+        );
+      }
+
+      const live = page.getByTestId('explore-live-view');
+      await live.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await pictureMoves(live);
+      await screenshot('explore-live-view');
+
+      // Forward for two seconds: the robot moves at the cloud and the picture follows.
+      const before = robotPlace(robot, maps);
+      const pictureBefore = await live.screenshot();
+      await holdByTouch(page, page.getByTestId('explore-up-button'), HOLD_MS);
+      await untilCloud(() => acceptedCommandsOf(robot).some((command) => command.cmd_type === 'stop'), 'the stop after the release');
+      const after = robotPlace(robot, maps);
+      check(after !== before, `the robot stayed at ${before}`);
+      check(!(await live.screenshot()).equals(pictureBefore), 'the picture did not change');
+
+      // Racing speed, offered in remote control, and its notice.
+      await page.getByTestId('explore-speed-view').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('explore-speed-right').tap();
+      await page.getByText('遥控速度已切换到竞速', { exact: false }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilCloud(() => robot.state.speed_type === 2, 'racing speed at the robot');
+
+      // The actions pop-up and Salute.
+      await page.getByTestId('explore-banner-actions').tap();
+      await page.getByTestId('explore-actions-pop').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('explore-action-salute').tap();
+      await untilCloud(() => acceptedCommandsOf(robot).some((command) => command.cmd_type === 'vantu_salute'), 'the salute at the robot');
+      await page.getByTestId('explore-actions-backdrop').tap({ position: { x: 20, y: 20 } });
+      await page.getByTestId('explore-actions-pop').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+      // The map with the robot on it.
+      await page.getByTestId('explore-banner-map').tap();
+      await page.getByTestId('explore-map').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('map-robot-marker').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('explore-map-mode');
+
+      // The robot leaves remote control and starts a point patrol of its own, slowly.
+      robot.update({ current_status: 'idle' });
+      await post(cloud.apiUrl, '/__devcloud/robot/patrol', { sn: SN, speedFactor: 0.05 });
+      await post(cloud.apiUrl, '/__devcloud/robot/point_patrol', {
+        sn: SN,
+        pixel_points: [
+          { x: 400, y: 400 },
+          { x: 480, y: 400 },
+        ],
+      });
+      await page.getByTestId('explore-bottom-pause').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('explore-bottom-end').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('explore-bottom-bar');
+      await page.getByTestId('explore-bottom-pause').tap();
+      await page.getByTestId('explore-bottom-continue').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilCloud(() => robot.state.worke_type === 2, 'the patrol paused');
+      await page.getByTestId('explore-bottom-continue').tap();
+      await page.getByTestId('explore-bottom-pause').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilCloud(() => robot.state.worke_type === 1, 'the patrol running again');
+      await page.getByTestId('explore-bottom-end').tap();
+      await page.getByTestId('explore-prompt-confirm').tap();
+      await untilCloud(() => robot.state.current_status === 'idle', 'the robot idle');
+      await page.getByTestId('explore-bottom-bar').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+      // Back to the picture, then back out; the page leaves once the phone is upright.
+      await page.getByTestId('explore-banner-back').tap();
+      await page.getByTestId('explore-map').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('explore-banner-back').tap();
+      await page.getByTestId('explore-orientation-mask').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.setViewportSize(PORTRAIT);
+      await page.getByTestId('explore-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('explore-back-on-main-page');
+    });
+  },
+};
