@@ -100,7 +100,10 @@ export const explorePage: Flow = {
       const before = robotPlace(robot, maps);
       const pictureBefore = await live.screenshot();
       await holdByTouch(page, page.getByTestId('explore-up-button'), HOLD_MS);
-      await untilCloud(() => acceptedCommandsOf(robot).some((command) => command.cmd_type === 'stop'), 'the stop after the release');
+      await untilCloud(
+        () => acceptedCommandsOf(robot).some((command) => command.cmd_type === 'remote_control' && command.status === 'off'),
+        'the body stop after the release',
+      );
       const after = robotPlace(robot, maps);
       check(after !== before, `the robot stayed at ${before}`);
       check(!(await live.screenshot()).equals(pictureBefore), 'the picture did not change');
