@@ -3,6 +3,7 @@ import './source/shell/startup/earlyChunks';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import App, { appInfo } from './source/shell/App';
 import { Storage } from './source/core/storage/Storage';
+import { EXCEPTION_RECORDS_ROOT, ExceptionRecordsRoot } from './source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot';
 
 // The in-app warning box would cover the screens the tests drive.
 LogBox.ignoreAllLogs(true);
@@ -10,6 +11,8 @@ LogBox.ignoreAllLogs(true);
 void Storage.clearKeychainOnReinstall();
 
 AppRegistry.registerComponent(appInfo.name, () => App);
+// A native screen shows the monitor videos by itself.
+AppRegistry.registerComponent(EXCEPTION_RECORDS_ROOT, () => ExceptionRecordsRoot);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

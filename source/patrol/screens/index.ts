@@ -9,4 +9,5 @@ export const patrolScreens: readonly ScreenEntry[] = [
   { name: 'AddScheduleTaskPage', load: () => import('./AddScheduleTaskPage/AddScheduleTaskPage').then((m) => m.AddScheduleTaskPage) },
   { name: 'CruiseRecordPage', load: () => import('./CruiseRecordPage/CruiseRecordPage').then((m) => m.CruiseRecordPage) },
   { name: 'CruiseRecordDetailPage', load: () => import('./CruiseRecordDetailPage/CruiseRecordDetailPage').then((m) => m.CruiseRecordDetailPage) },
+  { name: 'ExceptionRecordsPage', load: () => import('./ExceptionRecordsPage/ExceptionRecordsPage').then((m) => m.ExceptionRecordsPage) },
 ];

@@ -82,6 +82,8 @@ export interface AndroidModuleType {
   startLocation?(args: StartLocationArgs): void;
   updateDialog?(args: UpdateDialogArgs): void;
   callVideo?(args: CallVideoArgs): void;
+  /** Switches the phone to the shell's patrol scene with the robot's live footage. */
+  changeToPatrolscene?(args: CallVideoArgs): void;
   /** The window behind the screens, as "#RRGGBB". */
   setWindowBackgroundColor?(color: string): void;
   exitApp?(): void;

@@ -101,11 +101,13 @@ export interface WebShellCalls {
   locationRequests: { isChina: boolean }[];
   updateDialogs: UpdateDialogArgs[];
   videoCalls: CallVideoArgs[];
+  /** The live-view targets handed to the patrol scene. */
+  patrolScenes: CallVideoArgs[];
   /** Each media call as its name, with ":" and the state handed over when it takes one. */
   media: string[];
 }
 
-const noCalls = (): WebShellCalls => ({ locationRequests: [], updateDialogs: [], videoCalls: [], media: [] });
+const noCalls = (): WebShellCalls => ({ locationRequests: [], updateDialogs: [], videoCalls: [], patrolScenes: [], media: [] });
 
 export type MediaMethod = 'liveStatusDidChanged' | 'volumeStateDidChanged' | 'microphoneStateDidChanged' | 'callWithResult' | 'hangUpWithResult';
 
@@ -209,6 +211,10 @@ export function createWebAndroidModule() {
       calls.videoCalls.push({ ...args });
       callCount += 1;
       emit('videoCallTracking', { action: 'start', call_id: `web-call-${callCount}`, camera_state: 'on', mic_state: 'on' });
+    },
+    changeToPatrolscene(args) {
+      // A browser has no patrol scene of its own: the target is only kept.
+      calls.patrolScenes.push({ ...args });
     },
     setWindowBackgroundColor(color) {
       state.windowBackgroundColor = color;

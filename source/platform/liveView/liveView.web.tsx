@@ -6,7 +6,7 @@
 // removal close it. `liveStatus` false hides the picture; listening and talkback show
 // as a small mark. The patrol scene is a plain dark view.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config/AppConfig';
 import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
@@ -173,9 +173,48 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
   return React.forwardRef(StreamView);
 }
 
-function PatrolSceneStandIn({ style, testID = 'PatrolSceneView' }: PatrolSceneViewProps, ref: React.Ref<LiveViewInstance>): React.JSX.Element {
-  useRegisteredLiveView(ref, 'PatrolSceneView', () => undefined);
-  return <View style={[styles.view, style]} testID={testID} />;
+/** The scene's target: a P2pInfo record, or its JSON text; anything else shows no picture. */
+function sceneTarget(xp2pInfo: unknown): P2pInfo | null {
+  let value = xp2pInfo;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { deviceName, productId, p2PInfo } = value as Record<string, unknown>;
+  return typeof deviceName === 'string' && typeof productId === 'string' && typeof p2PInfo === 'string' ? { deviceName, productId, p2PInfo } : null;
+}
+
+/** The patrol scene: the camera picture of its target, and a records control that raises the view's event. */
+function patrolSceneView(settings: StreamLiveViewSettings): LiveViewPlatform['PatrolSceneView'] {
+  const Camera = cameraView('SurveyWrapperView', settings);
+  function PatrolSceneStandIn({ style, xp2pInfo, onCustomEvent, testID = 'PatrolSceneView' }: PatrolSceneViewProps, ref: React.Ref<LiveViewInstance>): React.JSX.Element {
+    useRegisteredLiveView(ref, 'PatrolSceneView', () => undefined);
+    const camera = useRef<LiveViewInstance | null>(null);
+    useEffect(() => {
+      const target = sceneTarget(xp2pInfo);
+      const tag = registeredTagOf(camera.current);
+      if (!target || tag === null) return;
+      liveViewRegistry.dispatch(tag, 'SurveyWrapperView', 'create', [tag, target.deviceName, target.productId, target.p2PInfo]);
+    }, [xp2pInfo]);
+    return (
+      <View style={[styles.view, style]} testID={testID}>
+        <Camera ref={camera} style={StyleSheet.absoluteFill} testID={`${testID}-camera`} />
+        <Pressable
+          style={styles.sceneRecords}
+          onPress={() => onCustomEvent?.({ nativeEvent: { event: 'records', params: {} } })}
+          testID={`${testID}-records`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.sceneRecordsText}>{String(I18nService.t('recordData.videoPlayback'))}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return React.forwardRef(PatrolSceneStandIn);
 }
 
 /** The browser's live views over the local cloud's stream (a test may hand in its own socket and drawing). */
@@ -185,7 +224,7 @@ export function createStreamLiveViews(settings: StreamLiveViewSettings): LiveVie
     SurveyWrapperView: cameraView('SurveyWrapperView', settings),
     IOTRemoteControlWrapperView: cameraView('IOTRemoteControlWrapperView', settings),
     IOTTakePhotoWrapperView: cameraView('IOTTakePhotoWrapperView', settings),
-    PatrolSceneView: React.forwardRef(PatrolSceneStandIn),
+    PatrolSceneView: patrolSceneView(settings),
     tagOf: registeredTagOf,
     commandId: (_view, command) => command,
     dispatchCommand: (tag, view, id, args) => liveViewRegistry.dispatch(tag, view, id, args),
@@ -209,6 +248,8 @@ const canvasStyle: React.CSSProperties = { position: 'absolute', inset: 0, width
 const styles = StyleSheet.create({
   view: { backgroundColor: '#000', overflow: 'hidden' },
   marks: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 4 },
+  sceneRecords: { position: 'absolute', right: 16, top: 16, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: 'rgba(18,18,18,0.6)' },
+  sceneRecordsText: { color: '#FFFFFF', fontSize: 13 },
   mark: { color: '#F2F4F7', backgroundColor: 'rgba(18,18,18,0.6)', fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
 });
 
