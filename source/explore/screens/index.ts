@@ -5,4 +5,5 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const exploreScreens: readonly ScreenEntry[] = [
   { name: 'ExplorePage', load: () => import('./ExplorePage/ExplorePage').then((m) => m.ExplorePage) },
+  { name: 'SurveySettingPage', load: () => import('./SurveySettingPage/SurveySettingPage').then((m) => m.SurveySettingPage) },
 ];

@@ -10,4 +10,6 @@ export const patrolScreens: readonly ScreenEntry[] = [
   { name: 'CruiseRecordPage', load: () => import('./CruiseRecordPage/CruiseRecordPage').then((m) => m.CruiseRecordPage) },
   { name: 'CruiseRecordDetailPage', load: () => import('./CruiseRecordDetailPage/CruiseRecordDetailPage').then((m) => m.CruiseRecordDetailPage) },
   { name: 'ExceptionRecordsPage', load: () => import('./ExceptionRecordsPage/ExceptionRecordsPage').then((m) => m.ExceptionRecordsPage) },
+  { name: 'CruiseSettingPage', load: () => import('./CruiseSettingPage/CruiseSettingPage').then((m) => m.CruiseSettingPage) },
+  { name: 'PatrolScenePage', load: () => import('./PatrolScenePage/PatrolScenePage').then((m) => m.PatrolScenePage) },
 ];
