@@ -85,7 +85,7 @@ describe('the patrol scene host', () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     render(<PatrolScenePage navigation={navigation as any} route={route('PatrolScenePage', { xp2pInfo: 'ticket' })} />);
     const scene = liveViewFake!.mounted().find((v) => v.view === 'PatrolSceneView')!;
-    expect(scene.props.xp2pInfo).toBe('ticket');
+    expect((scene.props as { xp2pInfo?: unknown }).xp2pInfo).toBe('ticket');
     const raise = scene.props.onCustomEvent as (e: unknown) => void;
     act(() => raise({ nativeEvent: { event: 'anything', params: { a: 1 } } }));
     act(() => raise({ nativeEvent: { event: 'other' } }));
