@@ -57,6 +57,9 @@ jest.mock('../source/platform/liveView/liveView', () => jest.requireActual('../s
 // turning on a lock only when told to (`orientationFake`).
 jest.mock('../source/platform/orientation/orientation', () => jest.requireActual('../source/platform/orientation/fakeOrientation'));
 
+// Files: in memory, downloads over loopback (`filesFake.clear()`).
+jest.mock('../source/platform/files/files', () => jest.requireActual('../source/platform/files/fakeFiles'));
+
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
 

@@ -163,6 +163,16 @@ function streamAnswer(
   };
 }
 
+/** The whole length announced, half the body sent, then the connection dropped. */
+function cutBody(bytes: Uint8Array, type: string): RouteAnswer {
+  return {
+    stream(res, baseHeaders) {
+      res.writeHead(200, { ...baseHeaders, 'Content-Type': type, 'Content-Length': String(bytes.length) });
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+    },
+  };
+}
+
 function scriptOf(body: unknown): ConversationScript | string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'body must be an object';
   const script = body as ConversationScript & Record<string, unknown>;
@@ -249,6 +259,11 @@ export function registerConversationRoutes(router: Router, cloud: CloudContext):
     if (!file) return { httpStatus: 404, raw: 'Not Found', contentType: 'text/plain; charset=utf-8' };
     if (!linkHolds(store, file.name, request.query.get('q-sign-time'), request.query.get('q-signature'))) {
       return { httpStatus: 403, raw: 'Forbidden', contentType: 'text/plain; charset=utf-8' };
+    }
+    const state = chatStateOf(store);
+    if (state.cutDownloads > 0) {
+      state.cutDownloads -= 1;
+      return cutBody(file.bytes, file.type);
     }
     return { httpStatus: 200, raw: file.bytes, contentType: file.type };
   });

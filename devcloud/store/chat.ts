@@ -105,6 +105,8 @@ export interface ChatState {
   streams: StreamLogEntry[];
   /** Every chat upload, accepted or refused, oldest first. */
   uploads: UploadLogEntry[];
+  /** How many of the next file downloads send half the body and drop the connection. */
+  cutDownloads: number;
   /** What the simulated recogniser hears in the next audio upload. */
   nextAsrText: string | null;
   /** Signs file links; new for every cloud. */
@@ -124,6 +126,7 @@ export function chatStateOf(store: CloudStore): ChatState {
       scripts: [],
       streams: [],
       uploads: [],
+      cutDownloads: 0,
       nextAsrText: null,
       secret: randomBytes(32),
       nextId: 1,
@@ -170,6 +173,11 @@ export function nextChatId(store: CloudStore, prefix: string): string {
   const id = `${prefix}${state.nextId}`;
   state.nextId += 1;
   return id;
+}
+
+/** The next `times` file downloads announce the whole length, send half and drop the connection. */
+export function cutNextDownloads(store: CloudStore, times = 1): void {
+  chatStateOf(store).cutDownloads = times;
 }
 
 /** The simulated recogniser hears `text` in the next audio upload only. */

@@ -1,0 +1,51 @@
+// The phone's files through expo-file-system (its path-based interface, which reports
+// download progress). Paths are kept without "file://".
+import * as FileSystem from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
+import type { DownloadResult, FileFacility } from './files.types';
+
+const asUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+const asPath = (uri: string | null) => (uri ?? '').replace(/^file:\/\//, '').replace(/\/+$/, '');
+
+// Android keeps it among the app's own files; iOS in its temporary directory.
+const cacheRoot = asPath(Platform.OS === 'android' ? FileSystem.documentDirectory : FileSystem.cacheDirectory);
+
+async function directorySize(path: string): Promise<number> {
+  const info = await FileSystem.getInfoAsync(asUri(path));
+  if (!info.exists) return 0;
+  if (!info.isDirectory) return info.size ?? 0;
+  let total = 0;
+  for (const name of await FileSystem.readDirectoryAsync(asUri(path))) total += await directorySize(`${path}/${name}`);
+  return total;
+}
+
+export const files: FileFacility = {
+  cacheRoot,
+  exists: async (path) => (await FileSystem.getInfoAsync(asUri(path))).exists,
+  async size(path) {
+    const info = await FileSystem.getInfoAsync(asUri(path));
+    return info.exists && !info.isDirectory ? (info.size ?? 0) : 0;
+  },
+  remove: (path) => FileSystem.deleteAsync(asUri(path), { idempotent: true }),
+  async makeDirectory(path) {
+    const info = await FileSystem.getInfoAsync(asUri(path));
+    if (!info.exists) await FileSystem.makeDirectoryAsync(asUri(path), { intermediates: true });
+  },
+  directorySize,
+  async download(url, path, onProgress): Promise<DownloadResult> {
+    let expected: number | null = null;
+    const task = FileSystem.createDownloadResumable(url, asUri(path), {}, (progress) => {
+      if (progress.totalBytesExpectedToWrite > 0) {
+        expected = progress.totalBytesExpectedToWrite;
+        onProgress?.(progress.totalBytesWritten / progress.totalBytesExpectedToWrite);
+      }
+    });
+    const result = await task.downloadAsync();
+    if (!result) throw new Error('download stopped');
+    const header = result.headers['Content-Length'] ?? result.headers['content-length'];
+    if (header !== undefined && Number.isFinite(Number(header))) expected = Number(header);
+    const info = await FileSystem.getInfoAsync(asUri(path));
+    return { status: result.status, bytes: info.exists && !info.isDirectory ? (info.size ?? 0) : 0, expected };
+  },
+  move: (from, to) => FileSystem.moveAsync({ from: asUri(from), to: asUri(to) }),
+};

@@ -1,0 +1,29 @@
+// The app's file facility: plain paths (no "file://"), each call settles, and a
+// missing file is an answer (false, 0), not an error.
+
+export interface DownloadResult {
+  /** The answer's HTTP status; the body was written whatever it was. */
+  status: number;
+  /** Bytes written to the target. */
+  bytes: number;
+  /** The length the answer announced, when it did. */
+  expected: number | null;
+}
+
+export interface FileFacility {
+  /** Where downloads that the app may lose are kept (iOS: the temporary directory; Android: the app's external files). */
+  readonly cacheRoot: string;
+  exists(path: string): Promise<boolean>;
+  /** Bytes of a file; 0 when it is missing. */
+  size(path: string): Promise<number>;
+  /** Removes a file or a directory with its contents; nothing when missing. */
+  remove(path: string): Promise<void>;
+  /** Makes a directory and its parents; nothing when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  /** Total bytes of the files under a directory; 0 when it is missing. */
+  directorySize(path: string): Promise<number>;
+  /** Fetches `url` into `path`; `onProgress` gets written ÷ announced length. Rejects when the connection fails. */
+  download(url: string, path: string, onProgress?: (fraction: number) => void): Promise<DownloadResult>;
+  /** Moves a file over whatever is at `to`. */
+  move(from: string, to: string): Promise<void>;
+}
