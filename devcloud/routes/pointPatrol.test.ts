@@ -4,22 +4,15 @@
 // the robot refuses.
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession } from '../store/CloudStore';
+import { robotCaller } from '../testing/robotCaller';
 
 const SN = 'VT2SIM0001';
 const MAP = 2101;
 let cloud: DevCloud;
 let token: string;
 
-type Envelope = { code: number; msg: string; data: unknown };
-
-async function api(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(`${cloud.apiUrl}${path}`, {
-    method,
-    headers: { Token: token, 'User-Id': '10001', 'Device-Sn': SN, 'Content-Type': 'application/json', language: 'en-US' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope;
-}
+const call = robotCaller(() => cloud, () => token, SN);
+const api = async (method: string, path: string, body?: unknown) => (await call(method, path, body, { language: 'en-US' })).json;
 
 const robot = () => cloud.cloud.robots.get(SN)!;
 const POINTS = [
