@@ -132,6 +132,35 @@ describe('the points of a running point patrol', () => {
   });
 });
 
+describe('entering point editing', () => {
+  it('shows the first-use guide once: "Got it" stores the flag and enters editing, the next entry skips it', async () => {
+    mount();
+    await waitUntil(() => bar() === B.HasMap, 'the current map');
+    act(() => probe.current.toPointProbe());
+    await waitUntil(() => center.get('probe.showPointProbeGuide'), 'the guide');
+    expect(bar()).toBe(B.HasMap);
+    act(() => probe.current.finishPointProbeGuide());
+    expect([center.get('probe.showPointProbeGuide'), bar(), center.get('probe.showPageModel')]).toEqual([false, B.EditingPoints, ShowExplorePageModel.MAP]);
+    expect(center.get('probe.mapStatusDesc')).toBe('Click the map to add a probe point');
+    await waitUntil(async () => (await AsyncStorage.getItem(POINT_PROBE_GUIDE_STORAGE_KEY)) === 'true', 'the stored flag');
+    act(() => probe.current.onExploreModeChange(ShowExplorePageModel.VIDEO));
+    expect(bar()).toBe(B.HasMap);
+    act(() => probe.current.toPointProbe());
+    await waitUntil(() => bar() === B.EditingPoints, 'editing without the guide');
+    expect(center.get('probe.showPointProbeGuide')).toBe(false);
+  });
+
+  it('refuses a robot on its charging cable with one toast, leaving the bar', async () => {
+    await AsyncStorage.setItem(POINT_PROBE_GUIDE_STORAGE_KEY, 'true');
+    robot.update({ is_on_charger: 2, is_charging: 1 });
+    mount();
+    await waitUntil(() => bar() === B.HasMap && center.get('device.chargeType') === 2, 'the page on a plugged-in robot');
+    act(() => probe.current.toPointProbe());
+    expect(messages()).toHaveLength(1);
+    expect(bar()).toBe(B.HasMap);
+  });
+});
+
 describe('a point cruise from the page', () => {
   it('posts the map, the points in order without ids and path type 0, stores them, then cruises', async () => {
     await openEditing();
