@@ -5,6 +5,7 @@
 // phone the same import resolves from the one bundle.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { accountScreens } from '../../account/screens';
+import { chatScreens } from '../../chat/screens';
 import { deviceScreens } from '../../device/screens';
 import { diagnosticsScreens } from '../../diagnostics/screens';
 import { exploreScreens } from '../../explore/screens';
@@ -32,6 +33,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...deviceScreens,
   ...diagnosticsScreens,
   ...remoteScreens,
+  ...chatScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image, TextInput } from 'react-native';
+import { recordingNavigation } from '../../../account/testing/accountTestKit';
+import { ImageAndTextQuestionPage } from './ImageAndTextQuestionPage';
+
+const PHOTO = 'file:///picked/photo-1.jpg';
+
+function renderPage(params: { imageUri?: string; sendImageAndTextHandler?: (path: string, text: string) => void }) {
+  const nav = recordingNavigation();
+  render(
+    <ImageAndTextQuestionPage
+      navigation={nav.navigation}
+      route={{ key: 'k', name: 'ImageAndTextQuestionPage', params: params as never }}
+    />,
+  );
+  return nav;
+}
+
+describe('ImageAndTextQuestionPage', () => {
+  let measure: jest.SpyInstance;
+  let sizeOf: ((w: number, h: number) => void) | null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    sizeOf = null;
+    measure = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
+      sizeOf = ok as (w: number, h: number) => void;
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+  });
+  afterEach(() => {
+    measure.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('shows the picture only once measured, at the window width by its aspect ratio', () => {
+    renderPage({ imageUri: PHOTO, sendImageAndTextHandler: jest.fn() });
+    expect(screen.queryByTestId('image-question-picture')).toBeNull();
+    act(() => sizeOf!(1024, 768));
+    const { width, height } = screen.getByTestId('image-question-picture').props.style as { width: number; height: number };
+    expect(height).toBeCloseTo((width * 768) / 1024);
+    expect(width).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the send button', '这是什么', (_input: unknown) => fireEvent.press(screen.getByTestId('image-question-send'))],
+    ['the return key with no text', '', (input: unknown) => fireEvent(input as never, 'submitEditing')],
+  ])('sends the path and the text with %s and goes back', (_name, text, send) => {
+    const handler = jest.fn();
+    const nav = renderPage({ imageUri: PHOTO, sendImageAndTextHandler: handler });
+    const input = screen.getByTestId('image-question-input');
+    if (text !== '') fireEvent.changeText(input, text);
+    send(input);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith(PHOTO, text);
+    expect(nav.calls).toEqual([{ kind: 'goBack' }]);
+  });
+
+  it('goes back from the cross sending nothing', () => {
+    const handler = jest.fn();
+    const nav = renderPage({ imageUri: PHOTO, sendImageAndTextHandler: handler });
+    fireEvent.changeText(screen.getByTestId('image-question-input'), 'typed but not sent');
+    fireEvent.press(screen.getByTestId('image-question-close'));
+    expect(handler).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([{ kind: 'goBack' }]);
+  });
+
+  it('keys the input for a one-line send with capitals and no autocorrection, focused 200 ms after mount', () => {
+    const focus = jest.fn();
+    renderPage({ imageUri: PHOTO, sendImageAndTextHandler: jest.fn() });
+    const input = screen.getByTestId('image-question-input');
+    expect(input.props).toEqual(expect.objectContaining({ placeholder: '输入文字描述更准确', autoCapitalize: 'characters', autoCorrect: false, returnKeyType: 'send' }));
+    // The host input's focus is the native one; watch it through the instance.
+    const instance = screen.UNSAFE_getByType(TextInput).instance as { focus: () => void };
+    instance.focus = focus;
+    act(() => jest.advanceTimersByTime(199));
+    expect(focus).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on send without a handler', () => {
+    const nav = renderPage({ imageUri: PHOTO });
+    fireEvent.press(screen.getByTestId('image-question-send'));
+    expect(nav.calls).toEqual([]);
+  });
+});
