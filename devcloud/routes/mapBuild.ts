@@ -265,7 +265,8 @@ export function registerMapBuildRoutes(router: Router, cloud: CloudContext): voi
       if (!map) return fail(404, MESSAGES.mapNotFound);
       const refused = patrolRefusal(robot);
       if (refused) return refuse(refused);
-      rememberPatrolPoints(robot, start.points);
+      // The point cruise page prefills from these: a whole-house route is no point cruise.
+      if (start.pathType !== 1) rememberPatrolPoints(robot, start.points);
       beginPatrol(cloud, robot, map, start);
       return ok(null);
     }),

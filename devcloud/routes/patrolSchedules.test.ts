@@ -80,6 +80,8 @@ describe('a patrol of the simulated robot', () => {
     expect(patrolPoseOf(robot(), MAP, Date.now() + 5000)).toEqual(held);
     expect((await api('POST', '/resume_patrolling', {})).code).toBe(200);
     expect((await api('POST', '/end_patrolling', {})).code).toBe(200);
+    // A whole-house route is not kept for the point cruise's prefill.
+    expect((await api('GET', '/patrol_pixel_points')).data).toEqual({ pixel_points: [] });
     const [record] = cruiseRecordStore(cloud.cloud).of(SN);
     expect(record).toMatchObject({ path_type: 1, finished: false });
     expect(record!.segments.map((s) => [s.status, s.cover_url === ''])).toEqual([

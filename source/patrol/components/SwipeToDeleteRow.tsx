@@ -12,11 +12,13 @@ const OPEN_AT = BUTTON_WIDTH / 2;
 /** One row's drag: the offset it draws and whether it rests open. */
 class RowSwipe {
   readonly offset = new Animated.Value(0);
+  /** The delete button shows only once the row moves, so its red never rims a closed row. */
+  readonly shown = this.offset.interpolate({ inputRange: [-BUTTON_WIDTH, -1, 0], outputRange: [1, 1, 0] });
   private open = false;
 
   readonly responder = PanResponder.create({
     // Only a mostly horizontal move takes the touch, so the list still scrolls.
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(-BUTTON_WIDTH, Math.min(0, this.base() + g.dx))),
     onPanResponderRelease: (_e, g) => this.settle(this.base() + g.dx < -OPEN_AT),
     onPanResponderTerminate: () => this.settle(this.open),
@@ -50,10 +52,12 @@ export function SwipeToDeleteRow({
   const [swipe] = useState(() => new RowSwipe());
   return (
     <View style={styles.holder} testID={testID}>
-      <Pressable style={styles.delete} onPress={onDelete} testID={`${testID}-delete`} accessibilityRole="button">
-        <Image source={deleteIcon} style={styles.deleteIcon} />
-        <AppText style={styles.deleteText}>{deleteText}</AppText>
-      </Pressable>
+      <Animated.View style={[styles.delete, { opacity: swipe.shown }]}>
+        <Pressable style={styles.deleteButton} onPress={onDelete} testID={`${testID}-delete`} accessibilityRole="button">
+          <Image source={deleteIcon} style={styles.deleteIcon} />
+          <AppText style={styles.deleteText}>{deleteText}</AppText>
+        </Pressable>
+      </Animated.View>
       <Animated.View style={[styles.front, appDragStyle('x'), { transform: [{ translateX: swipe.offset }] }]} {...swipe.responder.panHandlers}>
         <View onTouchEnd={swipe.close}>{children}</View>
       </Animated.View>
@@ -62,8 +66,9 @@ export function SwipeToDeleteRow({
 }
 
 const styles = StyleSheet.create({
-  holder: { marginHorizontal: 16, marginTop: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FF3B30' },
-  delete: { position: 'absolute', right: 0, top: 0, bottom: 0, width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  holder: { marginHorizontal: 16, marginTop: 12, borderRadius: 14, overflow: 'hidden' },
+  delete: { position: 'absolute', right: 0, top: 0, bottom: 0, width: BUTTON_WIDTH + 16, borderRadius: 14, backgroundColor: '#FF3B30' },
+  deleteButton: { flex: 1, paddingLeft: 16, alignItems: 'center', justifyContent: 'center' },
   deleteIcon: { width: 20, height: 20, marginBottom: 4 },
   deleteText: { fontSize: 13, color: '#FFFFFF' },
   front: { backgroundColor: '#FFFFFF', borderRadius: 14 },

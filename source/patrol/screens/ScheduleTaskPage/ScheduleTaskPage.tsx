@@ -82,8 +82,9 @@ function ScheduleCard({ record, texts, vm }: { record: PatrolSchedule; texts: Re
   const id = String(record.partrol_schedule_id);
   return (
     <SwipeToDeleteRow deleteText={texts.delete} onDelete={() => void vm.onDelete(record)} testID={`schedule-card-${id}`}>
-      <Pressable style={styles.card} onPress={() => vm.onOpen(record)} testID={`schedule-card-${id}-open`}>
-        <View style={styles.cardText}>
+      <View style={styles.card}>
+        {/* The switch stands beside the tappable part, so a flip never opens the editor. */}
+        <Pressable style={styles.cardText} onPress={() => vm.onOpen(record)} testID={`schedule-card-${id}-open`}>
           <View style={styles.firstLine}>
             <AppText style={styles.time} testID={`schedule-card-${id}-time`}>
               {getTaskTimeLabel(record.hour, record.minute)}
@@ -97,7 +98,7 @@ function ScheduleCard({ record, texts, vm }: { record: PatrolSchedule; texts: Re
           <AppText style={styles.type} testID={`schedule-card-${id}-type`}>
             {getTaskTypeLabel(record.partrol_type, texts.t)}
           </AppText>
-        </View>
+        </Pressable>
         <Switch
           value={record.is_active}
           onValueChange={(on) => void vm.onSwitch(record, on)}
@@ -105,7 +106,7 @@ function ScheduleCard({ record, texts, vm }: { record: PatrolSchedule; texts: Re
           thumbColor="#FFFFFF"
           testID={`schedule-card-${id}-switch`}
         />
-      </Pressable>
+      </View>
     </SwipeToDeleteRow>
   );
 }
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   headerAdd: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
   headerAddIcon: { width: 24, height: 24 },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  cardText: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  cardText: { flex: 1, paddingLeft: 16, paddingVertical: 14 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   time: { fontSize: 24, fontWeight: '600', color: '#111111', marginRight: 10 },
   chip: { borderWidth: 1, borderColor: '#C9D3DD', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

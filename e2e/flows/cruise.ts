@@ -1,0 +1,187 @@
+// Cruises and timed patrols as a new user meets them: from the edition-2 map hub's cruise
+// entry with the robot on its cart, a whole-house cruise started, followed on the map,
+// paused, continued and ended; a point cruise over three rooms tapped on the map, started
+// and ended, after which its page closes; then from the hub's schedule entry a timed
+// patrol at a set time on Monday and Wednesday over two points, switched off and swiped
+// away.
+import type { Page } from 'playwright-core';
+import { robotMapStore } from '../../devcloud/maps/robotMaps';
+import { scheduleStore } from '../../devcloud/routes/patrolSchedules';
+import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag, untilCloud } from './flowKit';
+import { openTab } from './homeDock';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+const SN = 'VT2SIM0001';
+
+async function waitForText(page: Page, testID: string, expected: string, timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.waitForFunction(
+    ([id, text]) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => (el.textContent ?? '').trim() === text),
+    [testID, expected] as const,
+    { timeout },
+  );
+}
+
+async function centreOf(page: Page, testID: string, within?: string): Promise<{ x: number; y: number }> {
+  const target = (within ? page.getByTestId(within).getByTestId(testID) : page.getByTestId(testID)).last();
+  await target.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const box = await target.boundingBox();
+  check(box !== null, `${testID} has no box`);
+  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+}
+
+/** The first spot near `at` where the page's bare map floor is on top (no furniture, pin or label there). */
+async function bareFloorNear(page: Page, within: string, at: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  const spot = await page.evaluate(
+    ([x, y, scope]) => {
+      const offsets = [[0, 0], [0, -18], [0, 18], [-24, 0], [24, 0], [-24, -18], [24, 18], [0, -32], [0, 32], [-40, 0], [40, 0]];
+      for (const [dx, dy] of offsets) {
+        const ids: string[] = [];
+        for (let el: Element | null = document.elementFromPoint(x + dx, y + dy); el; el = el.parentElement) {
+          const id = el.getAttribute('data-testid');
+          if (id) ids.push(id);
+        }
+        const bare = ids.includes('map-viewport-frame') && ids.includes(scope) && !ids.some((id) => id.startsWith('furniture-') || id.startsWith('patrol-pin-'));
+        if (bare) return { x: x + dx, y: y + dy };
+      }
+      return null;
+    },
+    [at.x, at.y, within] as const,
+  );
+  check(spot !== null, `no bare floor near ${JSON.stringify(at)}`);
+  return spot!;
+}
+
+/** Taps the map of the page `within` on the floor of each room, beside its name. */
+async function tapRooms(page: Page, within: string, roomIds: readonly unknown[], countTestID: string | null): Promise<void> {
+  for (const [index, id] of roomIds.entries()) {
+    const at = await bareFloorNear(page, within, await centreOf(page, `room-name-${String(id)}`, within));
+    await page.touchscreen.tap(at.x, at.y);
+    if (countTestID) await waitForText(page, countTestID, `${index + 1} 个点`);
+    else await page.getByTestId(within).getByTestId(/^patrol-pin-.*-body$/).nth(index).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  }
+}
+
+const markerAt = async (page: Page) => centreOf(page, 'map-robot-marker', 'smart-cruise-page');
+
+export const cruise: Flow = {
+  name: 'cruise: a whole-house cruise followed and ended, a point cruise over three rooms, and a timed patrol on Monday and Wednesday switched off and swiped away',
+  async run({ page: flowPage, appUrl, cloud }) {
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.update({ is_on_car: 1, is_on_charger: 0, is_charging: 0, battery: 86, current_status: 'idle' });
+    const map = robotMapStore(cloud.cloud).mapsOf(SN).find((m) => m.isCurrent)!;
+    const rooms = (map.detail.rooms ?? []).map((room) => room.room_id);
+    check(rooms.length >= 4, 'the home map has fewer than four rooms');
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTab(page, '远程控制');
+      await page.getByTestId('feature-card-viewMap').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-map-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      // The whole house.
+      await page.getByTestId('map-action-cruise').tap({ timeout: FLOW_TIMEOUT });
+      await waitForText(page, 'smart-cruise-title', '智能巡航');
+      await page.getByTestId('map-robot-marker').last().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('smart-cruise-whole-house').tap();
+      await waitForText(page, 'smart-cruise-start-dialog-title', '开始全屋巡航');
+      await page.getByTestId('smart-cruise-start-dialog-confirm').tap();
+      await waitForText(page, 'mapping-control-title', '全屋巡航中');
+      await waitForText(page, 'smart-cruise-title', '全屋巡航');
+      check(robot.state.current_status === 'patrol' && robot.state.patrol_type === 1, `the robot is ${robot.state.current_status}, patrol type ${robot.state.patrol_type}`);
+      const before = await markerAt(page);
+      // The map polls the robot's place every 3 s while the cruise runs.
+      await page.waitForFunction(
+        ([x, y]) => {
+          const marker = document.querySelector('[data-testid="smart-cruise-page"] [data-testid="map-robot-marker"]');
+          const box = marker?.getBoundingClientRect();
+          return box !== undefined && Math.hypot(box.x + box.width / 2 - x, box.y + box.height / 2 - y) > 2;
+        },
+        [before.x, before.y] as const,
+        { timeout: FLOW_TIMEOUT },
+      );
+      await screenshot('cruise-whole-house-running');
+      await page.getByTestId('mapping-control-pause').tap();
+      await waitForText(page, 'mapping-control-title', '全屋巡航已暂停');
+      await untilCloud(() => robot.state.worke_type === 2, 'the robot paused');
+      await page.getByTestId('mapping-control-pause').tap();
+      await waitForText(page, 'mapping-control-title', '全屋巡航中');
+      await page.getByTestId('mapping-control-end').tap();
+      await waitForText(page, 'smart-cruise-end-dialog-title', '结束全屋巡航');
+      await page.getByTestId('smart-cruise-end-dialog-confirm').tap();
+      await page.getByTestId('smart-cruise-whole-house').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilCloud(() => robot.state.current_status === 'idle', 'the robot idle');
+
+      // Three rooms, in the order tapped.
+      await page.getByTestId('smart-cruise-point').tap();
+      await waitForText(page, 'points-cruise-title', '到点巡航');
+      await page.getByTestId('points-cruise-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('cruise-points-guide');
+      await page.getByTestId('points-cruise-guide-got-it').tap();
+      await page.getByTestId('points-cruise-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await waitForText(page, 'points-cruise-tip', '点击地图添加巡航点');
+      await tapRooms(page, 'points-cruise-page', rooms.slice(1, 4), 'points-cruise-count');
+      await waitForText(page, 'points-cruise-tip', '拖动巡航点可移动位置');
+      await screenshot('cruise-points-three');
+      await page.getByTestId('points-cruise-start').tap();
+      await waitForText(page, 'mapping-control-title', '到点巡航中');
+      check(robot.state.patrol_type === 0, `the robot's patrol type is ${robot.state.patrol_type}`);
+      await page.getByTestId('mapping-control-end').tap();
+      await waitForText(page, 'points-cruise-end-dialog-title', '结束到点巡航');
+      await page.getByTestId('points-cruise-end-dialog-confirm').tap();
+      await page.getByTestId('points-cruise-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('smart-cruise-whole-house').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('smart-cruise-back').tap();
+
+      // A timed patrol on Monday and Wednesday over two points.
+      await page.getByTestId('map-action-schedule').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('schedule-task-list').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const seeded = scheduleStore(cloud.cloud).list(SN).length;
+      await page.getByTestId('schedule-task-add').tap();
+      await page.getByTestId('schedule-editor-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('schedule-editor-time').tap();
+      await page.getByTestId('time-select-modal').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('time-select-confirm').tap();
+      await page.getByTestId('time-select-modal').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('schedule-editor-repeat').tap();
+      await page.getByTestId('repeat-repeat-option-4').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('repeat-custom-option-1').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('repeat-custom-option-3').tap();
+      await page.getByTestId('repeat-custom-confirm').tap();
+      await waitForText(page, 'schedule-editor-repeat-value', '周一 周三');
+      await page.getByTestId('schedule-editor-type-points').tap();
+      await tapRooms(page, 'schedule-editor-page', rooms.slice(1, 3), null);
+      await screenshot('cruise-schedule-editor');
+      await page.getByTestId('schedule-editor-save').tap();
+      await page.getByTestId('schedule-editor-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await untilCloud(() => scheduleStore(cloud.cloud).list(SN).length === seeded + 1, 'the new schedule stored');
+      const created = scheduleStore(cloud.cloud).list(SN).at(-1)!;
+      check(created.partrol_type === 0 && created.pixel_points.length === 2 && created.tag === 'self_defined', `stored ${JSON.stringify(created)}`);
+      const card = `schedule-card-${created.partrol_schedule_id}`;
+      await waitForText(page, `${card}-days`, '周一 周三');
+      await screenshot('cruise-schedule-list');
+
+      await page.getByTestId(`${card}-switch`).tap();
+      await page.waitForFunction(
+        (text) => [...document.querySelectorAll('[data-testid$=".message"]')].some((el) => (el.textContent ?? '').trim() === text),
+        '定时任务已关闭',
+        { timeout: FLOW_TIMEOUT },
+      );
+      await untilCloud(() => created.is_active === false, 'the schedule switched off');
+      const row = await page.getByTestId(card).boundingBox();
+      check(row !== null, 'the card has no box');
+      const y = row!.y + row!.height / 2;
+      // From the middle of the card, clear of its switch, to the left.
+      await touchDrag(page, { x: row!.x + row!.width / 2, y }, { x: row!.x + 20, y });
+      await screenshot('cruise-schedule-swiped');
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await page.getByTestId(`${card}-delete`).tap();
+        const gone = await page.getByTestId(card).waitFor({ state: 'detached', timeout: 4000 }).then(() => true, () => false);
+        console.log('delete attempt', attempt, gone);
+        if (gone) break;
+      }
+      await page.getByTestId(card).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      check(!scheduleStore(cloud.cloud).list(SN).includes(created), 'the schedule is still stored');
+      await screenshot('cruise-schedule-deleted');
+    });
+  },
+};
