@@ -173,10 +173,14 @@ export const cruise: Flow = {
       // From the middle of the card, clear of its switch, to the left.
       await touchDrag(page, { x: row!.x + row!.width / 2, y }, { x: row!.x + 20, y });
       await screenshot('cruise-schedule-swiped');
-      for (let attempt = 0; attempt < 3; attempt += 1) {
+      // Known fault, left open: in the browser the first tap after a swipe is lost (with the
+      // gesture library's swipeable too), so the flow allows a second tap, no more.
+      for (let attempt = 0; attempt < 2; attempt += 1) {
         await page.getByTestId(`${card}-delete`).tap();
-        const gone = await page.getByTestId(card).waitFor({ state: 'detached', timeout: 4000 }).then(() => true, () => false);
-        console.log('delete attempt', attempt, gone);
+        const gone = await page.getByTestId(card).waitFor({ state: 'detached', timeout: 5000 }).then(
+          () => true,
+          () => false,
+        );
         if (gone) break;
       }
       await page.getByTestId(card).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
