@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { DevCloud } from '../../devcloud';
 import { setCommandBehaviour } from '../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
+import { recordVideo } from '../../devcloud/robots/partPose';
 import { addFault, journalOf } from '../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../core/auth/AuthSession';
 import { setDeviceHttpClient } from '../core/device/deviceHttp';
@@ -122,7 +123,10 @@ afterEach(async () => {
 
 describe('sendCommand', () => {
   it('posts the entry’s parameters, by name or by entry, and hands back the answer', async () => {
+    // A stop is taken only from a robot that records.
+    recordVideo(robot, 'start');
     const byName = await sendCommand('stopRecord');
+    recordVideo(robot, 'start');
     const byEntry = await sendCommand(COMMAND_TYPE.STOP_RECORD);
     expect(commandBodies()).toEqual([
       { cmd_type: 'record_video', status: 'stop' },

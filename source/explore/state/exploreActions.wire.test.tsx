@@ -85,7 +85,15 @@ const label = (key: string): string => within(item(key)).getAllByText(/./).at(-1
 /** Mounts on the robot's state with the sheet open, then fakes the timers. */
 async function mountOn(state: Parameters<SimulatedRobot['update']>[0], ready: (c: ExploreCenter) => boolean): Promise<void> {
   robot.update(state);
-  await waitUntil(() => Constant.deviceInfo.currentStatus === state.current_status, 'the robot’s push');
+  // The push must be in before the page mounts: the permits read the app's record, the page its own fetch.
+  const offCharger = state.is_on_charger === 0 && state.is_charging === 0;
+  await waitUntil(
+    () =>
+      Constant.deviceInfo.currentStatus === state.current_status &&
+      (state.stand_status === undefined || Constant.deviceInfo.standStatus === state.stand_status) &&
+      (state.is_on_charger === undefined || ((Constant.deviceInfo.chargeType ?? 0) === 0) === offCharger),
+    'the robot’s push',
+  );
   center = createExploreCenter();
   view = render(<ActionsHost centre={center} />);
   await waitUntil(() => ready(center), 'the robot’s state on the page');

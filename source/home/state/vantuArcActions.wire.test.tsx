@@ -8,7 +8,7 @@ import { setCommandBehaviour } from '../../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { advance, advanceUntil, installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { advance, advanceUntil, installNodeFetch, settleRequests, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';
@@ -52,6 +52,7 @@ async function mountPage(robotState: Parameters<SimulatedRobot['update']>[0], ex
   await waitUntil(() => expect(center), 'the robot’s state on the page');
   // The opening work (version, lists, status fetch) is done before the clock stops.
   await waitUntil(() => journalOf(cloud.cloud.store, '/device/system/status/v1').length > 0, 'the status fetch');
+  await settleRequests();
   await act(async () => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => center.dock.writeMode('actions'));

@@ -13,16 +13,50 @@ import { session } from '../../session/session';
 
 export const DEMO_ACCOUNT = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
 
-/** Puts Node's own fetch (and the web types it works with) on the test's global object. */
-export function installNodeFetch(): void {
-  const outer = vm.runInThisContext('({ fetch, FormData, Blob, Response, Headers, AbortController })') as Record<string, unknown>;
-  Object.assign(globalThis as Record<string, unknown>, outer);
-}
-
 const outerTimers = vm.runInThisContext('({ setTimeout, now: () => Date.now() })') as {
   setTimeout: (fn: () => void, ms: number) => unknown;
   now: () => number;
 };
+
+/** Real start times of the requests still on the wire (no answer headers yet). */
+const requestsInFlight = new Set<{ startedAt: number }>();
+
+/**
+ * Puts Node's own fetch (and the web types it works with) on the test's global object.
+ * Each request counts as in flight until its answer's headers are in, so the fake-clock steps
+ * below can wait for it: otherwise a busy machine lets fake time run past a request's
+ * own time limit, or past the timer it was meant to start, before its answer is read.
+ */
+export function installNodeFetch(): void {
+  const outer = vm.runInThisContext('({ fetch, FormData, Blob, Response, Headers, AbortController })') as Record<string, unknown> & {
+    fetch: typeof fetch;
+    Response: typeof Response;
+  };
+  const tracked = async (input: Parameters<typeof fetch>[0], init?: Parameters<typeof fetch>[1]): Promise<Response> => {
+    const entry = { startedAt: outerTimers.now() };
+    requestsInFlight.add(entry);
+    try {
+      return await outer.fetch(input, init);
+    } finally {
+      requestsInFlight.delete(entry);
+    }
+  };
+  Object.assign(globalThis as Record<string, unknown>, outer, { fetch: tracked });
+}
+
+// A request held longer than this is taken for one the test means to hang (a fault, an
+// unanswered robot): time moves on without it.
+const REQUEST_HOLD_MS = 2000;
+
+/** Waits in real time until every request of the last moments has its answer. */
+export async function settleRequests(): Promise<void> {
+  const waiting = (): boolean => {
+    const now = outerTimers.now();
+    for (const entry of requestsInFlight) if (now - entry.startedAt < REQUEST_HOLD_MS) return true;
+    return false;
+  };
+  if (waiting()) await waitUntil(() => !waiting(), 'the requests on the wire');
+}
 
 /**
  * Waits for `condition` in real time, also while a test fakes the timers and the clock.
@@ -69,6 +103,9 @@ export async function letSocketsDeliver(): Promise<void> {
 export async function advanceUntil(condition: () => boolean, label: string, maxMs = 3000, stepMs = 10): Promise<void> {
   let spent = 0;
   while (!condition() && spent < maxMs) {
+    await settleRequests();
+    await letSocketsDeliver();
+    if (condition()) break;
     act(() => jest.advanceTimersByTime(stepMs));
     spent += stepMs;
     await letSocketsDeliver();
@@ -78,6 +115,8 @@ export async function advanceUntil(condition: () => boolean, label: string, maxM
 
 /** Moves the fake clock on by exactly `ms`, then lets sockets deliver. */
 export async function advance(ms: number): Promise<void> {
+  await settleRequests();
+  await letSocketsDeliver();
   act(() => jest.advanceTimersByTime(ms));
   await letSocketsDeliver();
 }

@@ -9,7 +9,7 @@ import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
 import type { ApiResponse } from '../../../core/http/ApiResponse';
 import HttpUtils from '../../../core/http/HttpUtils';
 import { formatHeader } from '../../../core/http/headers';
-import { signInDemo, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, signInDemo, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
@@ -56,6 +56,8 @@ export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise
     });
     await waitUntil(() => service.subscribedTopics.length === 4, 'the four subscriptions');
   }
+  // A status fetch the connection started must not land after the test has set the robot's state.
+  await settleRequests();
   return robot;
 }
 
