@@ -60,6 +60,9 @@ jest.mock('../source/platform/orientation/orientation', () => jest.requireActual
 // Files: in memory, downloads over loopback (`filesFake.clear()`).
 jest.mock('../source/platform/files/files', () => jest.requireActual('../source/platform/files/fakeFiles'));
 
+// Voice playback: a player the test moves along (`playerFake`).
+jest.mock('../source/platform/audio/player', () => jest.requireActual('../source/platform/audio/fakePlayer'));
+
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
 
