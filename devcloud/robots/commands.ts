@@ -10,6 +10,7 @@ import { BODY_DIRECTIONS, HEAD_COMMANDS, downMessageOf } from './robotDriving';
 import { addMonitorVideo } from './monitorVideos';
 import { hasParts, partCommandError, recordVideo } from './partPose';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
+import { startHorn, stopHorn } from './horn';
 
 export { driveOf, type RobotDrive } from './robotDriving';
 
@@ -386,6 +387,16 @@ const microphone: Obey = (_cloud, robot, command) => {
   return reason ? refuse(reason) : ok(null);
 };
 
+/** The find-robot horn, taken while the robot is online. */
+const findBot: Obey = (cloud, robot, command) => {
+  if (command.status !== 'start' && command.status !== 'stop') return fail(COMMAND_INVALID_CODE, 'status must be start or stop');
+  const reason = refusal(robot, []);
+  if (reason) return refuse(reason);
+  if (command.status === 'start') startHorn(cloud, robot);
+  else stopHorn(cloud, robot);
+  return ok(null);
+};
+
 /** Commands the cloud forwards without a simulated effect yet: taken while the robot is online. */
 const forwarded: Obey = (_cloud, robot) => {
   const reason = refusal(robot, []);
@@ -477,7 +488,7 @@ const OBEY: Readonly<Record<string, Obey>> = {
   record_video: recordVideoCommand,
   exit_remote_control_page: forwarded,
   remote_control: remoteControl,
-  find_bot: forwarded,
+  find_bot: findBot,
   action_perform: forwarded,
 };
 

@@ -5,7 +5,7 @@ import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
 import type { RobotState } from '../robots/SimulatedRobot';
-import { findAccountById, type SeedDevice } from '../store/CloudStore';
+import { findAccountById, setActiveDevice, type SeedDevice } from '../store/CloudStore';
 
 /** Firmware a new robot reports, by device type. */
 const FIRST_VERSION: Readonly<Record<number, string>> = { 2: '2.3.1', 3: '3.1.0' };
@@ -80,5 +80,14 @@ export function registerDeviceSwitchRoutes(router: Router, cloud: CloudContext):
     if (input.user_id !== undefined && !findAccountById(cloud.store, input.user_id)) return fail(404, 'no such user');
     const device = await addDevice(cloud, input);
     return ok({ device_id: device.device_id, device_sn: device.device_sn, device_type_id: device.device_type_id });
+  });
+
+  // Another phone of the same user changes the account's active robot.
+  router.post('/__devcloud/devices/active', (request: RouteRequest) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = typeof body.user_id === 'string' ? body.user_id : '';
+    const sn = typeof body.device_sn === 'string' ? body.device_sn : '';
+    if (userId === '' || sn === '') return fail(400, 'user_id and device_sn are required');
+    return setActiveDevice(cloud.store, userId, sn) ? ok(null) : fail(404, 'no such robot of this user');
   });
 }

@@ -24,6 +24,8 @@ interface ProfileExtras {
   gender: number | '';
   birthday: string;
   avatar: string;
+  /** 0 an outside user, 1 a staff member (whose robots' failures are reported). */
+  userStage: number;
   /** Digest of a password set through this cloud. */
   passwordDigest?: string;
 }
@@ -55,7 +57,7 @@ function extrasOf(store: CloudStore, userId: string): ProfileExtras {
   const book = bookOf(store);
   let extras = book.extras.get(userId);
   if (!extras) {
-    extras = { gender: '', birthday: '', avatar: '' };
+    extras = { gender: '', birthday: '', avatar: '', userStage: 0 };
     book.extras.set(userId, extras);
   }
   return extras;
@@ -110,6 +112,7 @@ function profileOf(store: CloudStore, account: SeedAccount): Record<string, unkn
     phone: account.phone,
     email: account.email,
     password_set: hasPassword(store, account),
+    user_stage: extras.userStage,
   };
 }
 

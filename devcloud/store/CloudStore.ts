@@ -4,6 +4,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import account from '../fixtures/account.json';
 import devices from '../fixtures/devices.json';
 import features from '../fixtures/features.json';
+import secondAccount from '../fixtures/secondAccount.json';
+import { devicesOfUser } from '../robots/RobotFleet';
 
 export interface SeedAccount {
   userId: string;
@@ -22,6 +24,8 @@ export interface SeedDevice {
   client_type: number;
   is_active: boolean;
   version: string;
+  /** The account it belongs to; absent: the first seeded account. */
+  owner_user_id?: string;
 }
 
 /** One issued access token. */
@@ -108,7 +112,7 @@ export const DEFAULT_ACCESS_TTL_SEC = 7200;
 export const MAX_JOURNAL_ENTRIES = 2000;
 
 export function createCloudStore(): CloudStore {
-  const seed = JSON.parse(JSON.stringify({ accounts: [account], devices, features })) as Pick<
+  const seed = JSON.parse(JSON.stringify({ accounts: [account, secondAccount.account], devices: [...devices, ...secondAccount.devices], features })) as Pick<
     CloudStore,
     'accounts' | 'devices' | 'features'
   >;
@@ -194,6 +198,14 @@ export function takeFault(store: CloudStore, method: string, path: string): Faul
   if (left <= 0) store.faults.splice(index, 1);
   else fault.times = left;
   return fault;
+}
+
+/** Another phone made `sn` the user's active robot; false when the user has no such robot. */
+export function setActiveDevice(store: CloudStore, userId: string, sn: string): boolean {
+  const mine = devicesOfUser(store, userId);
+  if (!mine.some((device) => device.device_sn === sn)) return false;
+  for (const device of mine) device.is_active = device.device_sn === sn;
+  return true;
 }
 
 export function journalOf(store: CloudStore, path?: string, method?: string): JournalEntry[] {
