@@ -117,6 +117,10 @@ describe('change_active', () => {
     expect(cloud.cloud.store.devices.map((d) => [d.device_id, d.is_active])).toEqual([
       ['2001', false],
       ['3001', true],
+      // Another account's robots are left as they were.
+      ['13001', true],
+      ['12001', false],
+      ['12002', false],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 // The drawer's list and its switch roads against the local cloud.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { DevCloud } from '../../../../devcloud';
+import { devicesOfUser } from '../../../../devcloud/robots/RobotFleet';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
@@ -123,7 +124,7 @@ describe('the device drawer', () => {
     await act(async () => {
       first.answer({ code: 200, msg: 'success', data: stale });
     });
-    expect(hook.result.current.devices.map((device) => device.device_name)).toEqual(cloud.cloud.store.devices.map((device) => device.device_name));
+    expect(hook.result.current.devices.map((device) => device.device_name)).toEqual(devicesOfUser(cloud.cloud.store, '10001').map((device) => device.device_name));
     hook.unmount();
   });
 

@@ -4,6 +4,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
+import { devicesOfUser } from '../../../../devcloud/robots/RobotFleet';
 import { addFault, journalOf, type SeedDevice } from '../../../../devcloud/store/CloudStore';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
@@ -163,7 +164,7 @@ describe('unbinding', () => {
   it('returns to the management page while other robots remain', async () => {
     const { result, navigation } = await mount();
     await act(() => result.current.unbindRobot());
-    expect(cloud.cloud.store.devices.map((device) => device.device_sn)).toEqual(['TK3SIM0001']);
+    expect(devicesOfUser(cloud.cloud.store, '10001').map((device) => device.device_sn)).toEqual(['TK3SIM0001']);
     expect(Constant.deviceInfo).toEqual({});
     expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(toastTexts()).toEqual(['Device un unbound']);

@@ -37,7 +37,9 @@ function TabPill({ route, label, focused, pressedLast }: { route: string; label:
   return (
     <View style={styles.pill}>
       <Image source={focused || pressedLast ? icons.selected : icons.normal} style={styles.tabIcon} />
-      <AppText style={[styles.tabLabel, focused ? styles.tabLabelFocused : styles.tabLabelIdle]}>{label}</AppText>
+      <AppText numberOfLines={1} style={[styles.tabLabel, focused ? styles.tabLabelFocused : styles.tabLabelIdle]}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -144,10 +146,11 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabBar: { position: 'absolute', backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
-  tabBackground: { ...StyleSheet.absoluteFill, top: -20, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  // Pulled up over the tab's content by 20, on its white rounded panel.
+  tabBar: { marginTop: -20, backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+  tabBackground: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
+  pill: { alignItems: 'center', justifyContent: 'center', minWidth: 72, paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   tabIcon: { width: 24, height: 24 },
   tabLabel: { fontSize: 10, marginTop: 2 },
   tabLabelFocused: { color: '#121212', fontWeight: '500' },

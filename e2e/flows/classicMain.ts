@@ -1,0 +1,106 @@
+// The classic main page as a user of the second demo account meets it: the edition-3
+// card after sign-in, the find-robot horn, a firmware offer ignored, the device drawer
+// to the business robot and its card's stand, leg and cart controls, and the mine tab.
+import type { Page } from 'playwright-core';
+import { setFirmwareOffer } from '../../devcloud/robots/firmware';
+import { isChiming } from '../../devcloud/robots/horn';
+import { journalOf } from '../../devcloud/store/CloudStore';
+import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
+import type { Flow } from './types';
+
+export const CLASSIC_ACCOUNT = Object.freeze({ phone: '13800138001', password: 'Demo1234', userId: '10501' });
+const TUKO = 'TK3SIM0101';
+const SHOP = 'VT2BSIM0101';
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+export const classicMainPage: Flow = {
+  name: 'classic main page: horn, firmware offer, drawer to the business card, mine tab',
+  async run({ page, appUrl, cloud, screenshot }) {
+    const store = cloud.cloud.store;
+    const tuko = cloud.cloud.robots.get(TUKO)!;
+    const shop = cloud.cloud.robots.get(SHOP)!;
+    shop.update({ stand_status: 0, is_on_car: 0, is_lift: 0, is_charging: 0, is_on_charger: 0, current_status: 'idle' });
+
+    await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
+    await visible(page, 'main-page');
+    await visible(page, 'tuko-robot-view');
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-nav-device-name"]')?.textContent === 'Tuko Hall', undefined, {
+      timeout: FLOW_TIMEOUT,
+    });
+    await screenshot('classic-main-tuko');
+
+    // Search Device → Enable: the robot chimes and the countdown runs; Stop ends both.
+    await page.getByTestId('tuko-tile-search-device').click();
+    await visible(page, 'find-robot-confirm');
+    await page.getByTestId('find-robot-confirm-right').click();
+    await visible(page, 'countdown-horn');
+    await untilCloud(() => isChiming(tuko), 'the robot chiming');
+    await page.waitForFunction(() => /^\d+S\.\.\.$/.test(document.querySelector('[data-testid="countdown-horn-value"]')?.textContent ?? ''), undefined, {
+      timeout: FLOW_TIMEOUT,
+    });
+    await screenshot('classic-main-horn');
+    await page.getByTestId('countdown-horn-button').click();
+    await gone(page, 'countdown-horn');
+    await untilCloud(() => !isChiming(tuko), 'the horn stopped');
+    const horn = journalOf(store, '/device/interaction/cmd', 'POST').map((entry) => entry.body as { cmd_type?: string; status?: string });
+    check(
+      JSON.stringify(horn.filter((body) => body.cmd_type === 'find_bot')) === JSON.stringify([{ cmd_type: 'find_bot', status: 'start' }, { cmd_type: 'find_bot', status: 'stop' }]),
+      `unexpected horn commands ${JSON.stringify(horn)}`,
+    );
+
+    // The cloud offers a firmware version: it shows once the app starts again, and Ignore hides it.
+    setFirmwareOffer(tuko, { newVersion: '3.2.0', description: 'Faster maps;Quieter walking' });
+    await page.reload();
+    await visible(page, 'main-page');
+    await visible(page, 'firmware-update-modal');
+    await screenshot('classic-main-firmware');
+    await page.getByTestId('firmware-update-modal-ignore').click();
+    await gone(page, 'firmware-update-modal');
+
+    // The menu → the device drawer → the business robot → its card.
+    await page.getByTestId('home-nav-menu').click();
+    await visible(page, 'device-drawer');
+    await page.getByTestId('device-drawer-card-12001').click();
+    await visible(page, 'vantu-b-robot-view');
+    await gone(page, 'device-drawer');
+    await untilCloud(() => store.devices.find((device) => device.device_sn === SHOP)?.is_active === true, 'the business robot active on the cloud');
+    await screenshot('classic-main-business');
+
+    // Stand: the robot stands and the four controls show.
+    await page.getByTestId('vantu-b-stand').first().click();
+    await untilCloud(() => shop.state.stand_status === 1, 'the business robot standing');
+    await visible(page, 'vantu-b-round-controls');
+    // The standing mark holds the other controls until it ends.
+    await page.waitForFunction(() => !(document.querySelector('[data-testid="vantu-b-stand-label"]')?.textContent ?? '').includes('...'), undefined, {
+      timeout: FLOW_TIMEOUT,
+    });
+    // Lock Leg, then Get On.
+    await page.getByTestId('vantu-b-leg').click();
+    await untilCloud(
+      () => journalOf(store, '/device/interaction/cmd', 'POST').some((entry) => (entry.body as { cmd_type?: string }).cmd_type === 'boot_control'),
+      'the leg lock sent',
+    );
+    await page.waitForFunction(() => !(document.querySelector('[data-testid="vantu-b-leg-label"]')?.textContent ?? '...').includes('...'), undefined, {
+      timeout: FLOW_TIMEOUT,
+    });
+    await page.getByTestId('vantu-b-cart').click();
+    await untilCloud(() => shop.state.get_on_off_car_status?.status === 'started', 'the cart move under way');
+    // Stand while getting on asks the cart question; Continue stops the move.
+    await page.getByTestId('vantu-b-stand').first().click();
+    await visible(page, 'damping-mode-alert');
+    await screenshot('classic-main-cart-question');
+    await page.getByTestId('damping-mode-alert-sure').click();
+    await untilCloud(
+      () => journalOf(store, '/device/interaction/cmd', 'POST').some((entry) => (entry.body as { cmd_type?: string }).cmd_type === 'stop'),
+      'the stop sent to the robot',
+    );
+    await untilCloud(() => shop.state.get_on_off_car_status?.status !== 'started', 'the cart move stopped on the robot');
+
+    // The mine tab.
+    await page.getByTestId('tab-my-info').click();
+    await gone(page, 'vantu-b-robot-view').catch(() => undefined);
+    await screenshot('classic-main-mine');
+  },
+};
