@@ -134,3 +134,10 @@ export async function untilCloud(condition: () => boolean, label: string, timeou
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** On the classic main page: taps a tile of the edition-3 card once the card shows the robot online. */
+export async function tapTukoTile(page: Page, tile: 'remote-control' | 'map-navigation' | 'search-device', timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.getByTestId('tuko-robot-view').waitFor({ state: 'visible', timeout });
+  await page.getByTestId('card-status-online').first().waitFor({ state: 'visible', timeout });
+  await page.getByTestId(`tuko-tile-${tile}`).click({ timeout });
+}

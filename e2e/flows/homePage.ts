@@ -4,6 +4,7 @@
 // the other one becomes active; the switcher's add row leads to the scan page.
 import type { Page } from 'playwright-core';
 import { setFirmwareOffer } from '../../devcloud/robots/firmware';
+import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
@@ -78,7 +79,7 @@ export const homePage: Flow = {
       await page.getByTestId('device-switcher').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       await waitForText(page, 'vantu-header-device-name', 'Pemmo Two');
       await waitForText(page, 'vantu-header-battery', '64%');
-      const active = cloud.cloud.store.devices.filter((device) => device.is_active).map((device) => device.device_sn);
+      const active = devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((device) => device.is_active).map((device) => device.device_sn);
       check(JSON.stringify(active) === JSON.stringify(['VT2SIM0002']), `the cloud's active robot is ${JSON.stringify(active)}`);
       await screenshot('home-page-switched');
 

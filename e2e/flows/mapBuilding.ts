@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { setMappingBehaviour, startedBuildOf } from '../../devcloud/maps/mapBuilding';
 import { driveOf } from '../../devcloud/robots/commands';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, openRoute } from './flowKit';
+import { check, openRoute, tapTukoTile } from './flowKit';
 import { signInByPassword } from './signIn';
 import type { Flow } from './types';
 
@@ -39,7 +39,7 @@ export const mapBuilding: Flow = {
     await page.getByTestId('device-manage-page').waitFor({ state: 'detached', timeout: TIMEOUT });
 
     // A new building has no map yet: its row offers the first build.
-    await openRoute(page, 'TukoMapManage');
+    await tapTukoTile(page, 'map-navigation', TIMEOUT);
     await page.getByTestId('tuko-maps-add-building').click({ timeout: TIMEOUT });
     await page.getByTestId('tuko-maps-add-input-input').fill('Annex');
     await page.getByTestId('tuko-maps-add-input-right').click();

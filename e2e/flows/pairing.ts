@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { launchBrowser } from '../browser';
 import { qrPhoto, writeQrVideo } from '../qrMedia';
@@ -142,7 +143,7 @@ async function wifiToGuide(page: Page, cloud: FlowContext['cloud']): Promise<voi
   check(status[0]!.headers['device-sn'] === ROBOT && status[0]!.headers['device-id'] === '0', 'the status query did not name the robot being paired');
   check(journalOf(cloud.cloud.store, '/user/device/activation').length === 1, 'the robot was not activated once');
 
-  const active = cloud.cloud.store.devices.filter((device) => device.is_active);
+  const active = devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((device) => device.is_active);
   check(active.length === 1 && active[0]!.device_sn === ROBOT, 'the cloud does not hold the new robot as the active one');
   const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('deviceInfo') ?? 'null') as Record<string, unknown> | null);
   check(stored?.deviceSn === ROBOT && stored?.deviceTypeId === 2 && stored?.clientType === 1, `the app's active robot is ${JSON.stringify(stored)}`);

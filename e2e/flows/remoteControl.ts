@@ -9,7 +9,8 @@ import { journalOf } from '../../devcloud/store/CloudStore';
 import { driveOf } from '../../devcloud/robots/robotDriving';
 import { isRecording, partPoseOf, playingActionOf } from '../../devcloud/robots/partPose';
 import type { Page } from 'playwright-core';
-import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, tapTukoTile } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'TK3SIM0001';
@@ -76,11 +77,11 @@ export const remoteControl: Flow = {
     await page.getByTestId('device-switcher').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('device-switcher-row-3001').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="device-switcher"]') === null, undefined, { timeout: FLOW_TIMEOUT });
-    const active = () => cloud.cloud.store.devices.filter((d) => d.is_active).map((d) => d.device_sn).join();
+    const active = () => devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((d) => d.is_active).map((d) => d.device_sn).join();
     await untilCloud(() => active() === SN, 'the Tuko as the active robot');
 
     // The live-view remote page: the robot's moving picture.
-    await openRoute(page, 'RemoteControlNewPage');
+    await tapTukoTile(page, 'remote-control');
     await page.getByTestId('remote-new-action-7').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await seeMovingPicture(page, 'remote-new-live-view-picture');
     check(journalOf(cloud.cloud.store, '/app/device/action/12/execution').length === 0 && (await page.getByTestId('remote-new-action-12').count()) === 0, 'a non-preset action is on the strip');

@@ -8,7 +8,8 @@
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, tapTukoTile } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'TK3SIM0001';
@@ -56,10 +57,10 @@ export const tukoAreaEdit: Flow = {
     await page.getByTestId('device-switcher').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('device-switcher-row-3001').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="device-switcher"]') === null, undefined, { timeout: FLOW_TIMEOUT });
-    const active = () => cloud.cloud.store.devices.filter((d) => d.is_active).map((d) => d.device_sn).join();
+    const active = () => devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((d) => d.is_active).map((d) => d.device_sn).join();
     await untilCloud(() => active() === SN, 'the Tuko as the active robot');
 
-    await openRoute(page, 'TukoMapManage');
+    await tapTukoTile(page, 'map-navigation');
     await page.getByTestId('tuko-maps-edit-0').click({ timeout: FLOW_TIMEOUT });
     await page.getByTestId('tuko-map-edit-area').click({ timeout: FLOW_TIMEOUT });
     await pictureLoaded(page, 'tuko-area-image');

@@ -7,7 +7,7 @@
 import { buildingStore } from '../../devcloud/maps/buildings';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, FLOW_TIMEOUT, openRoute, signInWithPassword } from './flowKit';
+import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'TK3SIM0001';
@@ -26,7 +26,7 @@ export const tukoMaps: Flow = {
     await page.getByTestId('device-manage-switch-alert-right').click();
     await page.getByText('Tuko').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
-    await openRoute(page, 'TukoMapManage');
+    await tapTukoTile(page, 'map-navigation');
     await page.getByTestId('tuko-maps-title-0').getByText('楼栋1-F1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('tuko-maps-in-use-0').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const asked = journalOf(cloud.cloud.store, '/map/building_info', 'GET');
