@@ -45,6 +45,15 @@ export function writeRobotFields(fields: Partial<ActiveDeviceInfo>): void {
   activeRobot.update(fields);
 }
 
+/** Runs an analytics report; its failure never changes the page. */
+export function quietly(report: () => void): void {
+  try {
+    report();
+  } catch {
+    // analytics never change the page
+  }
+}
+
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** The loaded map; the effective map id is the loaded one, else the route's, else 0. */

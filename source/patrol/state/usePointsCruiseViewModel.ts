@@ -19,20 +19,12 @@ import { getMapTaskBlockMessage, MapTaskConfig } from '../../map/state/MapTaskCo
 import { toNumber } from '../../map/model/recordReaders';
 import { AppToastIcon, showAppToast } from '../../shell/kit';
 import { pointsCruiseTexts } from './cruiseTexts';
-import { routeMapId, useCruiseMap, useCruiseRun } from './useCruiseRun';
+import { quietly, routeMapId, useCruiseMap, useCruiseRun } from './useCruiseRun';
 import type { CruiseNavigation } from './useSmartCruiseViewModel';
 
 export const POINTS_START_SPM = 'map_cruise_page.btn_start';
 export const GUIDE_SHOWN = '1';
 const CRUISE_TYPE = '到点巡航';
-
-const quietly = (report: () => void): void => {
-  try {
-    report();
-  } catch {
-    // analytics never change the page
-  }
-};
 
 /** The points to send: those with finite `x` and `y`, in list order, as numbers, without ids. */
 export function pointsToSend(points: readonly PatrolPoint[] | null | undefined): PatrolPixelPoint[] {

@@ -16,7 +16,7 @@ import { getMapViewportSize } from '../../map/screens/VantuMapPage/mapViewportSi
 import { getMapTaskBlockMessage, MapTaskConfig } from '../../map/state/MapTaskConfig';
 import { AppToastIcon, showAppToast } from '../../shell/kit';
 import { smartCruiseTexts } from './cruiseTexts';
-import { routeMapId, runsCruiseOf, useCruiseMap, useCruiseRun } from './useCruiseRun';
+import { quietly, routeMapId, runsCruiseOf, useCruiseMap, useCruiseRun } from './useCruiseRun';
 
 export interface CruiseNavigation {
   goBack(): void;
@@ -25,14 +25,6 @@ export interface CruiseNavigation {
 
 export const WHOLE_HOUSE_START_SPM = 'map_cruise_page.popup_whole_house_confirm.btn_start';
 const CRUISE_TYPE = '全屋巡航';
-
-const quietly = (report: () => void): void => {
-  try {
-    report();
-  } catch {
-    // analytics never change the page
-  }
-};
 
 export function useSmartCruiseViewModel({ navigation, slamMapId }: { navigation: CruiseNavigation; slamMapId: unknown }) {
   const routeId = routeMapId(slamMapId);

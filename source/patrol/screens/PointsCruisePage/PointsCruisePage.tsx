@@ -3,13 +3,12 @@
 // the end dialog and the exclusion question. No start dialog.
 import React from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
-import { CmdMutualExclusionPop } from '../../../device/components/CmdMutualExclusionPop';
 import { MapShell } from '../../../map/components/MapShell';
-import { MappingControlBar } from '../../../map/components/bars/MappingControlBar';
-import { AppText, ConfirmDialog } from '../../../shell/kit';
+import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import guidePicture from '../../../image/map/point_patrol_guide.png';
 import patrolIcon from '../../../image/map/patrol_setting_icon.png';
+import { CruiseRunDialogs, RunningCruiseBar } from '../../components/CruiseRunViews';
 import { CruiseTitleBar } from '../../components/CruiseTitleBar';
 import { PointsCruiseGuideModal } from '../../components/PointsCruiseGuideModal';
 import { PointsCruiseSettingBar } from '../../components/PointsCruiseSettingBar';
@@ -58,16 +57,7 @@ export function PointsCruisePage({ navigation, route }: ScreenProps<'PointsCruis
             </View>
           )}
           {vm.isCruising ? (
-            <MappingControlBar
-              title={vm.cruiseControlTitle}
-              pauseLabel={vm.isPaused ? texts.resume : texts.pause}
-              endLabel={texts.end}
-              isPaused={vm.isPaused}
-              ending={vm.ending}
-              statusIcon={patrolIcon}
-              onPauseOrResume={() => void vm.pauseOrResumeCruise()}
-              onEnd={vm.requestEndCruise}
-            />
+            <RunningCruiseBar vm={vm} texts={texts} statusIcon={patrolIcon} />
           ) : (
             vm.hasPoints && (
               <PointsCruiseSettingBar
@@ -90,23 +80,13 @@ export function PointsCruisePage({ navigation, route }: ScreenProps<'PointsCruis
         onGotIt={vm.dismissGuide}
         guideGifSource={guidePicture}
       />
-      <ConfirmDialog
-        visible={vm.endConfirmVisible}
-        title={texts.endCruiseTitle}
-        message={texts.endCruiseMessage}
-        cancelText={texts.cancel}
-        confirmText={texts.end}
-        confirming={vm.ending}
-        onCancel={vm.closeEndConfirm}
-        onConfirm={() => void vm.confirmEndCruise()}
-        testID="points-cruise-end-dialog"
-      />
-      <CmdMutualExclusionPop
-        show={vm.showCmdMutualExclusionPop}
-        type={vm.cmdMutualExclusionPopType}
-        nextCmdName={texts.title}
-        onCancel={vm.dismissCmdMutualExclusionPop}
-        onConfirm={vm.confirmCmdMutualExclusionPop}
+      <CruiseRunDialogs
+        vm={vm}
+        texts={texts}
+        endTitle={texts.endCruiseTitle}
+        endMessage={texts.endCruiseMessage}
+        commandName={texts.title}
+        testID="points-cruise"
       />
     </View>
   );

@@ -2,14 +2,14 @@
 // (or the running cruise's bar), the start and end dialogs and the exclusion question.
 import React from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import { CmdMutualExclusionPop } from '../../../device/components/CmdMutualExclusionPop';
 import { MapShell } from '../../../map/components/MapShell';
-import { barBottomInset, MappingControlBar } from '../../../map/components/bars/MappingControlBar';
+import { barBottomInset } from '../../../map/components/bars/MappingControlBar';
 import { AppText, ConfirmDialog } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import pointIcon from '../../../image/map/patrol_point.png';
 import wholeHomeIcon from '../../../image/map/patrol_whole_home.png';
 import wholePatrolIcon from '../../../image/map/whole_patrol_setting_icon.png';
+import { CruiseRunDialogs, RunningCruiseBar } from '../../components/CruiseRunViews';
 import { CruiseTitleBar } from '../../components/CruiseTitleBar';
 import { useSmartCruiseViewModel } from '../../state/useSmartCruiseViewModel';
 
@@ -43,16 +43,7 @@ export function SmartCruisePage({ navigation, route }: ScreenProps<'SmartCruiseP
             )}
           </View>
           {vm.isCruising ? (
-            <MappingControlBar
-              title={vm.cruiseControlTitle}
-              pauseLabel={vm.isPaused ? texts.resume : texts.pause}
-              endLabel={texts.end}
-              isPaused={vm.isPaused}
-              ending={vm.ending}
-              statusIcon={wholePatrolIcon}
-              onPauseOrResume={() => void vm.pauseOrResumeCruise()}
-              onEnd={vm.requestEndCruise}
-            />
+            <RunningCruiseBar vm={vm} texts={texts} statusIcon={wholePatrolIcon} />
           ) : (
             <View style={[styles.sheet, { paddingBottom: barBottomInset() }]}>
               <Pressable style={[styles.button, styles.primary]} onPress={vm.onWholeHouseCruise} testID="smart-cruise-whole-house" accessibilityRole="button">
@@ -78,23 +69,13 @@ export function SmartCruisePage({ navigation, route }: ScreenProps<'SmartCruiseP
         onConfirm={vm.confirmWholeHouseCruise}
         testID="smart-cruise-start-dialog"
       />
-      <ConfirmDialog
-        visible={vm.endConfirmVisible}
-        title={texts.endWholeHouseTitle}
-        message={texts.endWholeHouseMessage}
-        cancelText={texts.cancel}
-        confirmText={texts.end}
-        confirming={vm.ending}
-        onCancel={vm.closeEndConfirm}
-        onConfirm={() => void vm.confirmEndCruise()}
-        testID="smart-cruise-end-dialog"
-      />
-      <CmdMutualExclusionPop
-        show={vm.showCmdMutualExclusionPop}
-        type={vm.cmdMutualExclusionPopType}
-        nextCmdName={texts.wholeHouseCruise}
-        onCancel={vm.dismissCmdMutualExclusionPop}
-        onConfirm={vm.confirmCmdMutualExclusionPop}
+      <CruiseRunDialogs
+        vm={vm}
+        texts={texts}
+        endTitle={texts.endWholeHouseTitle}
+        endMessage={texts.endWholeHouseMessage}
+        commandName={texts.wholeHouseCruise}
+        testID="smart-cruise"
       />
     </View>
   );
