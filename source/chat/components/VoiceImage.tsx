@@ -16,19 +16,16 @@ export interface VoiceImageProps {
 }
 
 export function VoiceImage({ isPlaying = false, isMine = false, isWhite = false }: VoiceImageProps): React.JSX.Element {
-  const [frame, setFrame] = useState(2);
+  const [tick, setTick] = useState(0);
   useEffect(() => {
-    if (!isPlaying) {
-      setFrame(2);
-      return undefined;
-    }
-    setFrame(0);
-    const timer = setInterval(() => setFrame((at) => (at + 1) % 3), VOICE_FRAME_MS);
+    if (!isPlaying) return undefined;
+    const timer = setInterval(() => setTick((at) => at + 1), VOICE_FRAME_MS);
     return () => {
       clearInterval(timer);
-      setFrame(2);
+      setTick(0);
     };
   }, [isPlaying]);
+  const frame = isPlaying ? tick % 3 : 2;
   const frames = isMine ? (isWhite ? VoiceFrames.rightWhite : VoiceFrames.right) : VoiceFrames.left;
   return <Image source={frames[frame]} style={[styles.icon, isMine ? styles.mine : styles.theirs]} testID={`voice-image-${frame + 1}`} />;
 }
