@@ -63,6 +63,9 @@ jest.mock('../source/platform/files/files', () => jest.requireActual('../source/
 // Voice playback: a player the test moves along (`playerFake`).
 jest.mock('../source/platform/audio/player', () => jest.requireActual('../source/platform/audio/fakePlayer'));
 
+// Haptic taps: recorded (`hapticsFake.taps`).
+jest.mock('../source/platform/haptics/haptics', () => jest.requireActual('../source/platform/haptics/fakeHaptics'));
+
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
 

@@ -1,12 +1,15 @@
 import { createFakeRecorder } from '../../platform/audio/fakeRecorder';
 import { filesFake } from '../../platform/files/fakeFiles';
+import { hapticsFake } from '../../platform/haptics/fakeHaptics';
 import { HoldToTalkController } from './holdToTalkController';
 
 const W = 390;
 const recorder = createFakeRecorder(filesFake);
 let clock = 0;
 
-function press(options: { agent?: boolean; allow?: () => Promise<boolean> } = {}) {
+type Panel = 'ChatComponent' | 'TukoChatComponent' | 'AgentChatComponent';
+
+function press(options: { agent?: boolean; panel?: Panel; shownAtMs?: number; allow?: () => Promise<boolean> } = {}) {
   const sent: [string, number][] = [];
   const converted: string[] = [];
   const toasts: string[] = [];
@@ -18,7 +21,8 @@ function press(options: { agent?: boolean; allow?: () => Promise<boolean> } = {}
     onConvert: (path) => converted.push(path),
     tooShortToast: () => toasts.push('录制时间过短'),
     windowWidth: () => W,
-    agent: options.agent,
+    panel: options.panel ?? (options.agent ? 'AgentChatComponent' : undefined),
+    shownAtMs: options.shownAtMs,
     now: () => clock,
   });
   return { controller, sent, converted, toasts };
@@ -35,6 +39,7 @@ beforeEach(() => {
   clock = 1_000_000;
   filesFake.clear();
   recorder.reset();
+  hapticsFake.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -149,5 +154,30 @@ describe('hold to talk', () => {
     controller.release();
     await after(400);
     expect(sent).toEqual([]);
+  });
+
+  it.each<[Panel, number, string[]]>([
+    // start tap, then entering cancel, moving to the middle (no tap), entering convert
+    ['ChatComponent', 0, ['medium', 'medium', 'medium']],
+    ['TukoChatComponent', 0, ['light']],
+    ['TukoChatComponent', 1000, ['light', 'light', 'light']],
+  ])('%s taps at the start and on zone entry, %d ms after it was shown', async (panel, shownAgo, taps) => {
+    const { controller } = press({ panel, shownAtMs: clock - shownAgo });
+    controller.touchDown(135, 30);
+    await after(100);
+    controller.move(-60, -145);
+    controller.move(0, 0);
+    controller.move(60, -145);
+    expect(hapticsFake.taps).toEqual(taps);
+  });
+
+  it('taps the agent panel on each cancel change only, once 1000 ms have passed since it was shown', async () => {
+    const { controller } = press({ agent: true, shownAtMs: clock - 1000 });
+    controller.touchDown(100, 10);
+    await after(150);
+    controller.move(0, -40);
+    controller.move(0, -45);
+    controller.move(0, 0);
+    expect(hapticsFake.taps).toEqual(['medium', 'medium']);
   });
 });

@@ -3,6 +3,8 @@
 import { createLogger } from '../../core/log/Logger';
 import { createStore, type Store } from '../../core/state/createStore';
 import type { Recorder } from '../../platform/audio/recorder.types';
+import { haptics as platformHaptics } from '../../platform/haptics/haptics';
+import type { Haptics } from '../../platform/haptics/haptics.types';
 import type { FileFacility } from '../../platform/files/files.types';
 import {
   agentCancels,
@@ -38,9 +40,15 @@ export interface HoldToTalkOptions {
   /** "Too short" and the like, already in the user's language. */
   tooShortToast: () => void;
   windowWidth: () => number;
-  agent?: boolean;
+  /** The robot chat panel unless told; the agent panel has its own zone and length rules. */
+  panel?: 'ChatComponent' | 'TukoChatComponent' | 'AgentChatComponent';
+  /** When the panel (Tuko: its overlay) was first shown; zone taps stay quiet for 1000 ms after it. */
+  shownAtMs?: number;
+  haptics?: Haptics;
   now?: () => number;
 }
+
+const QUIET_AFTER_SHOWN_MS = 1000;
 
 export class HoldToTalkController {
   readonly store: Store<HoldToTalkState> = createStore<HoldToTalkState>({ recording: false, cancel: false, convert: false, sec: 0 });
@@ -52,9 +60,23 @@ export class HoldToTalkController {
   private startMs = 0;
   private removeProgress: (() => void) | null = null;
   private readonly now: () => number;
+  private readonly agent: boolean;
+  private readonly shownAtMs: number;
+  private readonly haptics: Haptics;
 
   constructor(private readonly options: HoldToTalkOptions) {
     this.now = options.now ?? Date.now;
+    this.agent = options.panel === 'AgentChatComponent';
+    this.shownAtMs = options.shownAtMs ?? this.now();
+    this.haptics = options.haptics ?? platformHaptics;
+  }
+
+  private tap(): void {
+    this.haptics.impact(this.options.panel === 'TukoChatComponent' ? 'light' : 'medium');
+  }
+
+  private quiet(): boolean {
+    return this.options.panel !== undefined && this.options.panel !== 'ChatComponent' && this.now() - this.shownAtMs < QUIET_AFTER_SHOWN_MS;
   }
 
   touchDown(x0: number, y0: number): void {
@@ -74,12 +96,17 @@ export class HoldToTalkController {
   /** The drag's translation; the agent panel reads the finger's height over the button. */
   move(dx: number, dy: number): void {
     const state = this.store.get();
-    if (this.options.agent) {
-      this.store.set({ cancel: agentCancels(this.down.y0 + dy) });
+    if (this.agent) {
+      const cancel = agentCancels(this.down.y0 + dy);
+      if (cancel === state.cancel) return;
+      this.store.set({ cancel });
+      if (!this.quiet()) this.tap();
       return;
     }
     const zones = nextZones({ cancel: state.cancel, convert: state.convert }, voiceZone(this.down, dx, dy, this.options.windowWidth()));
-    if (zones.cancel !== state.cancel || zones.convert !== state.convert) this.store.set(zones);
+    if (zones.cancel === state.cancel && zones.convert === state.convert) return;
+    this.store.set(zones);
+    if ((zones.cancel || zones.convert) && !this.quiet()) this.tap();
   }
 
   release(): void {
@@ -87,7 +114,7 @@ export class HoldToTalkController {
     this.clearTimers();
     if (!pressed) return;
     const { cancel, convert } = this.store.get();
-    const action = releaseAction(this.started, { cancel, convert: this.options.agent ? false : convert });
+    const action = releaseAction(this.started, { cancel, convert: this.agent ? false : convert });
     this.started = false;
     if (action === 'cancel') void this.cancelRecording();
     else if (action === 'convert') void this.convertToText();
@@ -111,6 +138,7 @@ export class HoldToTalkController {
     if (!(await this.options.askMicrophone())) return;
     // The permission dialog may have taken the finger off the button.
     if (!this.started) return;
+    if (!this.agent) this.tap();
     this.startMs = this.now();
     this.store.set({ recording: true, cancel: false, sec: 0 });
     this.dropProgress();
@@ -137,7 +165,7 @@ export class HoldToTalkController {
         } finally {
           this.dropProgress();
         }
-        if (tooShort(this.startMs, endMs, this.options.agent === true)) {
+        if (tooShort(this.startMs, endMs, this.agent)) {
           this.options.tooShortToast();
           return;
         }
