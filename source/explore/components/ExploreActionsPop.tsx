@@ -61,6 +61,9 @@ export function ExploreActionsPop({ showActionPop, onClose, functional, performa
 
   useEffect(() => {
     if (showActionPop) {
+      // A close still sliding must not end by hiding the sheet that opens meanwhile.
+      running.current?.stop();
+      running.current = null;
       offset.setValue(ACTIONS_PANEL_WIDTH);
       opacity.setValue(0);
       const frame = requestAnimationFrame(() => slide(0, Easing.out(Easing.cubic)));
