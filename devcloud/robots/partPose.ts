@@ -131,6 +131,17 @@ function moveArm(arm: ArmPose, command: string, outward: 1 | -1): ArmPose {
   return arm;
 }
 
+/** Parts that hold the word of their last command, by target. */
+const LATCHED_PARTS: Readonly<Record<string, keyof PartPose>> = {
+  neck: 'neck',
+  left_hand: 'leftHand',
+  right_hand: 'rightHand',
+  left_eye: 'leftEye',
+  right_eye: 'rightEye',
+  left_eyebrow: 'leftEyebrow',
+  right_eyebrow: 'rightEyebrow',
+};
+
 /** The robot obeys one relayed part command (already taken by the server). */
 export function obeyPart(robot: SimulatedRobot, data: Record<string, unknown>): void {
   if (partCommandError(data) !== null) return;
@@ -152,9 +163,6 @@ export function obeyPart(robot: SimulatedRobot, data: Record<string, unknown>): 
       robot.update({ head_angle: pose.head.pan });
       return;
     }
-    case 'neck':
-      pose.neck = command as PartPose['neck'];
-      return;
     case 'left_arm':
       pose.leftArm = moveArm(pose.leftArm, command, 1);
       return;
@@ -162,29 +170,12 @@ export function obeyPart(robot: SimulatedRobot, data: Record<string, unknown>): 
       pose.rightArm = moveArm(pose.rightArm, command, -1);
       return;
     case 'left_wrist':
-      pose.leftWrist = value ?? 0;
-      return;
     case 'right_wrist':
-      pose.rightWrist = value ?? 0;
+      pose[target === 'left_wrist' ? 'leftWrist' : 'rightWrist'] = value ?? 0;
       return;
-    case 'left_hand':
-      pose.leftHand = command as 'open' | 'close';
-      return;
-    case 'right_hand':
-      pose.rightHand = command as 'open' | 'close';
-      return;
-    case 'left_eye':
-      pose.leftEye = command as 'up' | 'down';
-      return;
-    case 'right_eye':
-      pose.rightEye = command as 'up' | 'down';
-      return;
-    case 'left_eyebrow':
-      pose.leftEyebrow = command as 'up' | 'down';
-      return;
-    case 'right_eyebrow':
-      pose.rightEyebrow = command as 'up' | 'down';
-      return;
+    default:
+      // The latched parts keep the last word they were given.
+      Object.assign(pose, { [LATCHED_PARTS[target]!]: command });
   }
 }
 

@@ -3,6 +3,8 @@
 // that no tap reaches yet.
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import type { DevCloud } from '../../devcloud';
+import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 
 export const DEMO_ACCOUNT = Object.freeze({ phone: '13800138000', password: 'Demo1234', userId: '10001' });
 export const FLOW_TIMEOUT = 20000;
@@ -140,4 +142,14 @@ export async function tapTukoTile(page: Page, tile: 'remote-control' | 'map-navi
   await page.getByTestId('tuko-robot-view').waitFor({ state: 'visible', timeout });
   await page.getByTestId('card-status-online').first().waitFor({ state: 'visible', timeout });
   await page.getByTestId(`tuko-tile-${tile}`).click({ timeout });
+}
+
+/** Makes a robot the active one by taps through the home header's device switcher, and waits for the cloud to hold it. */
+export async function activateInDeviceSwitcher(page: Page, cloud: DevCloud, deviceId: string, sn: string): Promise<void> {
+  await page.getByTestId('vantu-header-device').click();
+  await page.getByTestId('device-switcher').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.getByTestId(`device-switcher-row-${deviceId}`).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="device-switcher"]') === null, undefined, { timeout: FLOW_TIMEOUT });
+  const active = () => devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((d) => d.is_active).map((d) => d.device_sn).join();
+  await untilCloud(() => active() === sn, `${sn} as the active robot`);
 }

@@ -1,16 +1,14 @@
 // The edition-3 remote pages as a new user tries them: the demo user signs in, makes
 // the Tuko the active robot in the home page's device switcher, opens the live-view
-// remote control (its robot card on the Tuko home is not built yet, so through the
-// development route bridge), sees the moving picture, drives with the joystick, runs
+// remote control from the Tuko's robot card, sees the moving picture, drives with the joystick, runs
 // a preset action, takes a photo and records a short video on the photo page, and on
-// the whole-body page (also through the bridge) turns the head and sets a wrist. Each
+// the whole-body page (through the development route bridge: the chat overlay's unlock button that opens it is not built yet) turns the head and sets a wrist. Each
 // step is checked against what the cloud's simulated robot did. The app speaks Chinese.
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { driveOf } from '../../devcloud/robots/robotDriving';
 import { isRecording, partPoseOf, playingActionOf } from '../../devcloud/robots/partPose';
 import type { Page } from 'playwright-core';
-import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, tapTukoTile } from './flowKit';
+import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile, untilCloud } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'TK3SIM0001';
@@ -73,12 +71,7 @@ export const remoteControl: Flow = {
     await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
     // The Tuko becomes the active robot through the header's device switcher.
-    await page.getByTestId('vantu-header-device').click();
-    await page.getByTestId('device-switcher').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await page.getByTestId('device-switcher-row-3001').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="device-switcher"]') === null, undefined, { timeout: FLOW_TIMEOUT });
-    const active = () => devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((d) => d.is_active).map((d) => d.device_sn).join();
-    await untilCloud(() => active() === SN, 'the Tuko as the active robot');
+    await activateInDeviceSwitcher(page, cloud, '3001', SN);
 
     // The live-view remote page: the robot's moving picture.
     await tapTukoTile(page, 'remote-control');

@@ -8,8 +8,7 @@
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, tapTukoTile } from './flowKit';
+import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile, untilCloud } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'TK3SIM0001';
@@ -53,12 +52,7 @@ export const tukoAreaEdit: Flow = {
     await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
     // The Tuko becomes the active robot through the header's device switcher.
-    await page.getByTestId('vantu-header-device').click();
-    await page.getByTestId('device-switcher').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await page.getByTestId('device-switcher-row-3001').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="device-switcher"]') === null, undefined, { timeout: FLOW_TIMEOUT });
-    const active = () => devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((d) => d.is_active).map((d) => d.device_sn).join();
-    await untilCloud(() => active() === SN, 'the Tuko as the active robot');
+    await activateInDeviceSwitcher(page, cloud, '3001', SN);
 
     await tapTukoTile(page, 'map-navigation');
     await page.getByTestId('tuko-maps-edit-0').click({ timeout: FLOW_TIMEOUT });

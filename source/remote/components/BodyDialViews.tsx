@@ -28,17 +28,9 @@ function Knob({ at }: { at: { x: number; y: number } }): React.JSX.Element {
   return <View pointerEvents="none" style={[styles.knob, { left: at.x - KNOB / 2, top: at.y - KNOB / 2 }]} />;
 }
 
-interface HeadProps {
-  dial: HeadDial;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-}
-
-export function HeadDialView({ dial, style, testID }: HeadProps): React.JSX.Element {
-  const size = gREM(130);
-  // The whole dial takes the gesture; its points are moved into the knob square.
-  const offset = (size - KNOB_SQUARE) / 2;
-  const gesture = useMemo(
+/** A dial's pan: the knob follows from the touch (moved by `offset` into the knob square); an end releases a drag. */
+function useDialGesture(dial: HeadDial | ArmDial, testID: string, offset = 0) {
+  return useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
@@ -51,6 +43,18 @@ export function HeadDialView({ dial, style, testID }: HeadProps): React.JSX.Elem
         }),
     [dial, offset, testID],
   );
+}
+
+interface HeadProps {
+  dial: HeadDial;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+export function HeadDialView({ dial, style, testID }: HeadProps): React.JSX.Element {
+  const size = gREM(130);
+  // The whole dial takes the gesture; its points are moved into the knob square.
+  const gesture = useDialGesture(dial, testID, (size - KNOB_SQUARE) / 2);
   return (
     <GestureDetector gesture={gesture}>
       <View style={[{ width: size, height: size }, style]} testID={testID} collapsable={false}>
@@ -73,19 +77,7 @@ interface ArmProps {
 
 export function ArmDialView({ dial, title, style, testID }: ArmProps): React.JSX.Element {
   const size = gREM(130);
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(0)
-        .withTestId(`${testID}-pan`)
-        .onBegin((e) => dial.begin({ x: e.x, y: e.y }))
-        .onUpdate((e) => dial.move({ x: e.x, y: e.y }))
-        .onFinalize(() => {
-          if (dial.isDragging) dial.release();
-        }),
-    [dial, testID],
-  );
+  const gesture = useDialGesture(dial, testID);
   return (
     <View style={[styles.armBox, style]}>
       <DialRings size={size}>

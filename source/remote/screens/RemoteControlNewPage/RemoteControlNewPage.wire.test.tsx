@@ -5,52 +5,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { DevCloud } from '../../../../devcloud';
-import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { formatHeader } from '../../../core/http/headers';
-import { advanceUntil, installNodeFetch, letSocketsDeliver, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
-import { resetAppState } from '../../../core/state/appReset';
-import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { advanceUntil, letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { remoteWireCloud } from '../../testing/remoteWireKit';
 import { RemoteControlNewPage } from './RemoteControlNewPage';
 
-installNodeFetch();
-
-const SN = 'TK3SIM0001';
-let cloud: DevCloud;
-let robot: SimulatedRobot;
-let toasts: string[];
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, currentStatus: 'idle' });
-  formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
-  robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0 });
-  liveViewFake!.reset();
-  toasts = [];
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (toast) => toasts.push(toast.message));
-  removers.push(() => subscription.remove());
-  cloud.cloud.store.journal = [];
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const commands = () => journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST').map((entry) => entry.body);
+const wire = remoteWireCloud();
+const robot = () => wire.robot();
+const commands = () => wire.commands();
+const journal = (path: string, method?: string) => journalOf(wire.cloud().cloud.store, path, method);
 
 function fakeNavigation() {
   const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
@@ -72,7 +37,7 @@ async function mount() {
   const props = { navigation, route: { key: 'r', name: 'RemoteControlNewPage' } } as unknown as ScreenProps<'RemoteControlNewPage'>;
   render(<RemoteControlNewPage {...props} />);
   navigation.emit('focus');
-  await waitUntil(() => journalOf(cloud.cloud.store, '/device/system/status/v1').length > 0 && screen.queryByTestId('remote-new-action-7') !== null, 'the actions');
+  await waitUntil(() => journal('/device/system/status/v1').length > 0 && screen.queryByTestId('remote-new-action-7') !== null, 'the actions');
   await waitUntil(() => screen.queryByTestId('remote-new-live-view') !== null, 'the live view');
   await letSocketsDeliver();
   return navigation;
@@ -94,25 +59,25 @@ const RECHARGING = 'Rearging, please try again later';
 
 describe('the live-view remote page', () => {
   it('while the Tuko charges every control only toasts, and the joystick release sends nothing', async () => {
-    robot.update({ is_charging: 1, is_on_charger: 1 });
+    robot().update({ is_charging: 1, is_on_charger: 1 });
     await mount();
     await waitUntil(() => screen.getByTestId('remote-new-dock-label').props.children === 'Chargeing...', 'the charging look');
     for (const id of ['remote-new-dock', 'remote-new-follow', 'remote-new-photo', 'remote-new-stop', 'remote-new-action-7']) fireEvent.press(screen.getByTestId(id));
     drag([{ x: 74, y: 20 }]);
     await letSocketsDeliver();
-    expect(toasts).toEqual(Array(6).fill(RECHARGING));
+    expect(wire.toasts()).toEqual(Array(6).fill(RECHARGING));
     expect(commands()).toEqual([]);
-    expect(journalOf(cloud.cloud.store, '/app/device/action/7/execution')).toEqual([]);
+    expect(journal('/app/device/action/7/execution')).toEqual([]);
   });
 
   it('while returning the follow tile asks; Force end cancels the return', async () => {
-    robot.update({ current_status: 'go_charge' });
+    robot().update({ current_status: 'go_charge' });
     await mount();
     await waitUntil(() => screen.getByTestId('remote-new-dock-label').props.children === 'Recharging', 'the returning look');
     fireEvent.press(screen.getByTestId('remote-new-follow'));
     expect(screen.getByText('Current task is not completed, please wait for the task to end before using this function')).toBeTruthy();
     fireEvent.press(screen.getByText('Force end'));
-    await advanceUntil(() => toasts.includes('Recharge end'), 'the return ended');
+    await advanceUntil(() => wire.toasts().includes('Recharge end'), 'the return ended');
     expect(commands()).toEqual([{ cmd_type: 'go-charge', status: 'stop' }]);
     expect(screen.getByTestId('remote-new-dock-label').props.children).toBe('Recharge');
   });
@@ -121,8 +86,8 @@ describe('the live-view remote page', () => {
     await mount();
     expect(screen.queryByTestId('remote-new-action-12')).toBeNull();
     fireEvent.press(screen.getByTestId('remote-new-action-7'));
-    await advanceUntil(() => toasts.includes('Action executed successfully'), 'the action started');
-    const runs = journalOf(cloud.cloud.store, '/app/device/action/7/execution', 'POST');
+    await advanceUntil(() => wire.toasts().includes('Action executed successfully'), 'the action started');
+    const runs = journal('/app/device/action/7/execution', 'POST');
     expect(runs.map((run) => run.body)).toEqual([{}]);
     expect(screen.getByTestId('remote-new-action-8').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('remote-new-action-8'));
@@ -130,7 +95,7 @@ describe('the live-view remote page', () => {
     expect(screen.getByTestId('remote-new-action-7').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
     await act(async () => jest.advanceTimersByTime(200));
     expect(screen.getByTestId('remote-new-action-7').props.accessibilityState).toEqual({ selected: false, disabled: false });
-    expect(journalOf(cloud.cloud.store, '/app/device/action/8/execution')).toEqual([]);
+    expect(journal('/app/device/action/8/execution')).toEqual([]);
   });
 
   it('the stop tile pressed twice sends one stop; the second press only restores its look', async () => {
@@ -145,10 +110,10 @@ describe('the live-view remote page', () => {
   });
 
   it('a refused stop leaves the follow as it was', async () => {
-    robot.update({ current_status: 'follow' });
+    robot().update({ current_status: 'follow' });
     await mount();
     await waitUntil(() => screen.getByTestId('remote-new-follow-label').props.children === 'Following...', 'the following look');
-    robot.update({ online: false });
+    robot().update({ online: false });
     fireEvent.press(screen.getByTestId('remote-new-stop'));
     await advanceUntil(() => commands().length === 1, 'the stop was answered');
     await act(async () => jest.advanceTimersByTime(3000));

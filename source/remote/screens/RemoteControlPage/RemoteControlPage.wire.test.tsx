@@ -5,50 +5,27 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { DevCloud } from '../../../../devcloud';
-import { journalOf } from '../../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, letSocketsDeliver, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { resetAppState } from '../../../core/state/appReset';
-import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { orientationFake } from '../../../platform/orientation/fakeOrientation';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { remoteWireCloud } from '../../testing/remoteWireKit';
 import { RemoteControlPage } from './RemoteControlPage';
 import { useRemoteControlViewModel } from './useRemoteControlViewModel';
 
-installNodeFetch();
-
-const SN = 'TK3SIM0001';
-let cloud: DevCloud;
+const wire = remoteWireCloud();
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, currentStatus: 'idle' });
-  formatHeader();
-  cloud.cloud.store.journal = [];
+beforeEach(() => {
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);
     return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) };
   });
   orientationFake.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await cloud.stop();
 });
 
 const partBodies = () =>
-  journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST').map((entry) => (entry.body as { data: Record<string, unknown> }).data);
+  wire.commands().map((body) => (body as { data: Record<string, unknown> }).data);
 
 async function sentCount(count: number): Promise<void> {
   await letSocketsDeliver();

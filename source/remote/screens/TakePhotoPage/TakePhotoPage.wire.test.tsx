@@ -4,53 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { DevCloud } from '../../../../devcloud';
 import { isRecording } from '../../../../devcloud/robots/partPose';
-import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
-import { journalOf } from '../../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { formatHeader } from '../../../core/http/headers';
-import { advanceUntil, installNodeFetch, letSocketsDeliver, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
-import { resetAppState } from '../../../core/state/appReset';
-import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { advanceUntil, letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { remoteWireCloud } from '../../testing/remoteWireKit';
 import { TakePhotoPage } from './TakePhotoPage';
 
-installNodeFetch();
-
-const SN = 'TK3SIM0001';
-let cloud: DevCloud;
-let robot: SimulatedRobot;
-let toasts: string[];
-const removers: (() => void)[] = [];
-
-beforeEach(async () => {
-  cloud = await startTestCloud();
-  resetAppState();
-  await signInDemo();
-  await I18nService.setUserLanguage('en');
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, currentStatus: 'idle' });
-  formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
-  robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0 });
-  liveViewFake!.reset();
-  toasts = [];
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (toast) => toasts.push(toast.message));
-  removers.push(() => subscription.remove());
-  cloud.cloud.store.journal = [];
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const commands = () => journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST').map((entry) => entry.body);
+const wire = remoteWireCloud();
+const robot = () => wire.robot();
+const commands = () => wire.commands();
 
 async function mount() {
   const navigation = { goBack: jest.fn(), canGoBack: () => true, addListener: () => () => undefined };
@@ -63,7 +26,7 @@ async function mount() {
 async function startRecording(): Promise<void> {
   fireEvent.press(screen.getByTestId('take-photo-mode-video'));
   fireEvent.press(screen.getByTestId('take-photo-capture'));
-  await advanceUntil(() => toasts.includes('Recording Started'), 'the recording started');
+  await advanceUntil(() => wire.toasts().includes('Recording Started'), 'the recording started');
 }
 
 describe('the photo and video page', () => {
@@ -73,9 +36,9 @@ describe('the photo and video page', () => {
     await waitUntil(() => commands().length === 1, 'the photo command');
     await letSocketsDeliver();
     await act(async () => jest.advanceTimersByTime(1990));
-    expect(toasts).toEqual([]);
+    expect(wire.toasts()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(10));
-    expect(toasts).toEqual(['Photo taken successfully']);
+    expect(wire.toasts()).toEqual(['Photo taken successfully']);
     expect(commands()).toEqual([{ cmd_type: 'take_photo', status: 'start' }]);
   });
 
@@ -85,13 +48,13 @@ describe('the photo and video page', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('take-photo-timer-text').props.children).toBe('00:00:01');
     fireEvent.press(screen.getByTestId('take-photo-capture'));
-    await waitUntil(() => !isRecording(robot), 'the robot stopped recording');
+    await waitUntil(() => !isRecording(robot()), 'the robot stopped recording');
     await letSocketsDeliver();
     await act(async () => jest.advanceTimersByTime(1500));
-    expect(toasts).not.toContain('Recording Stopped');
+    expect(wire.toasts()).not.toContain('Recording Stopped');
     expect(screen.getByTestId('take-photo-timer-text').props.children).toBe('00:00:02');
     await act(async () => jest.advanceTimersByTime(600));
-    expect(toasts.at(-1)).toBe('Recording Stopped');
+    expect(wire.toasts().at(-1)).toBe('Recording Stopped');
     expect(screen.queryByTestId('take-photo-timer')).toBeNull();
   });
 
@@ -99,14 +62,14 @@ describe('the photo and video page', () => {
     const { navigation, view } = await mount();
     await startRecording();
     fireEvent.press(screen.getByTestId('take-photo-mode-photo'));
-    expect(toasts.at(-1)).toBe('Video recording is in progress, please stop recording first');
+    expect(wire.toasts().at(-1)).toBe('Video recording is in progress, please stop recording first');
     expect(screen.getByTestId('take-photo-capture-label').props.children).toBe('Stop Recording');
     fireEvent.press(screen.getByTestId('header-back'));
     await act(async () => jest.advanceTimersByTime(500));
     expect(navigation.goBack).not.toHaveBeenCalled();
     // Leaving anyway (the hardware back): the view is destroyed once, the recording stopped.
     view.unmount();
-    await waitUntil(() => !isRecording(robot), 'the stop on the way out');
+    await waitUntil(() => !isRecording(robot()), 'the stop on the way out');
     expect(commands().at(-1)).toEqual({ cmd_type: 'record_video', status: 'stop' });
     expect(liveViewFake!.commands().map((c) => c.command)).toEqual(['create', 'destroy']);
   });
@@ -118,7 +81,7 @@ describe('the photo and video page', () => {
     await letSocketsDeliver();
     view.unmount();
     await act(async () => jest.advanceTimersByTime(3000));
-    expect(toasts).toEqual([]);
+    expect(wire.toasts()).toEqual([]);
   });
 
   it('turns the head with the joystick and stops it on release; hands the switches to a new connection', async () => {
@@ -139,6 +102,6 @@ describe('the photo and video page', () => {
     ]);
     liveViewFake!.emitConnect(false);
     fireEvent.press(screen.getByTestId('take-photo-capture'));
-    expect(toasts).toEqual(['Please connect the device first']);
+    expect(wire.toasts()).toEqual(['Please connect the device first']);
   });
 });
