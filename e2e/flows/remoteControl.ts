@@ -1,9 +1,11 @@
 // The edition-3 remote pages as a new user tries them: the demo user signs in, makes
 // the Tuko the active robot in the home page's device switcher, opens the live-view
-// remote control from the Tuko's robot card, sees the moving picture, drives with the joystick, runs
-// a preset action, takes a photo and records a short video on the photo page, and on
-// the whole-body page (through the development route bridge: the chat overlay's unlock button that opens it is not built yet) turns the head and sets a wrist. Each
-// step is checked against what the cloud's simulated robot did. The app speaks Chinese.
+// remote control from the Tuko's robot card, sees the moving picture, drives with the
+// joystick, runs a preset action, takes a photo and records a short video on the photo
+// page, and on the whole-body page turns the head and sets a wrist. The whole-body page
+// opens through the development route bridge: the chat overlay's unlock button that
+// leads there is not built yet. Each step is checked against what the cloud's simulated
+// robot did. The app speaks Chinese.
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { driveOf } from '../../devcloud/robots/robotDriving';
 import { isRecording, partPoseOf, playingActionOf } from '../../devcloud/robots/partPose';
