@@ -3,6 +3,7 @@
 // by the table in `uploadNames.ts` and the few rules written out below.
 import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
+import { createStore, type Store } from '../../core/state/createStore';
 import { notifyUser } from '../../core/state/userNotifier';
 import { files as platformFiles } from '../../platform/files/files';
 import type { FileFacility } from '../../platform/files/files.types';
@@ -33,7 +34,19 @@ export interface UploadExtra {
   sec?: number;
 }
 
+export interface ViewerImage {
+  id: string | number;
+  uri: string;
+}
+
+export interface ImageViewerState {
+  visible: boolean;
+  images: ViewerImage[];
+  index: number;
+}
+
 export class ChatMedia {
+  readonly viewer: Store<ImageViewerState> = createStore<ImageViewerState>({ visible: false, images: [], index: 0 });
   /** The panel's last recording file, deleted after the next successful upload. */
   recordPath: string | null = null;
   private readonly files: FileFacility;
@@ -105,6 +118,21 @@ export class ChatMedia {
     };
     this.append(message);
     this.ask(message, answer.file_name, '');
+  }
+
+  /** Opens the viewer on a record's picture, its link renewed first when stale; a refused renewal opens nothing. */
+  async handleSingleImageClick(message: ChatMessage): Promise<void> {
+    const result = await this.options.history.refreshMessageFileLink(message);
+    if (!result.ok) return;
+    this.handleImageClick(0, [{ id: 0, uri: result.link }]);
+  }
+
+  handleImageClick(index: number, images: ViewerImage[]): void {
+    this.viewer.set({ visible: true, images, index });
+  }
+
+  closeViewer(): void {
+    this.viewer.set({ visible: false });
   }
 
   private append(message: ChatMessage): void {

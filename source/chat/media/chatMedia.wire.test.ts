@@ -1,6 +1,6 @@
 // Picture and voice uploads of the panels against the local cloud over loopback: the
 // multipart request, the record added, the conversation body and the refusals.
-import { chatStateOf, conversationLog, PICTURE_ANSWER } from '../../../devcloud/store/chat';
+import { chatStateOf, conversationLog, PICTURE_ANSWER, putChatFile, signedFileLink } from '../../../devcloud/store/chat';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { filesFake } from '../../platform/files/fakeFiles';
@@ -110,5 +110,39 @@ describe('recordings and the leftover file', () => {
     await media.uploadFileInfo(JPEG, 'image');
     expect(await filesFake.exists('/test/rec/hello.aac')).toBe(false);
     expect(media.recordPath).toBeNull();
+  });
+});
+
+describe('tapping a picture', () => {
+  const picture = (uri: string, fileName = 'pic-1.jpg') => ({ id: 'p1', type: 'image', isMine: true, uri, fileName });
+
+  it.each([
+    ['a fresh link opens as it stands', () => signedFileLink(kit.store, kit.cloud.apiUrl, 'pic-1.jpg'), 0],
+    ['a link past its end is renewed first', () => signedFileLink(kit.store, kit.cloud.apiUrl, 'pic-1.jpg', Date.now() - 3600_000), 1],
+    ['a link without a signature is renewed first', () => `${kit.cloud.apiUrl}/files/pic-1.jpg`, 1],
+  ])('%s', async (_name, linkOf, renewals) => {
+    putChatFile(kit.store, '10001', 'pic-1.jpg', new Uint8Array([1]), 'image/jpeg');
+    const { history, media } = await panelOf('ChatComponent');
+    const record = picture(linkOf());
+    history.updateMessages([record]);
+    await media.handleSingleImageClick(record);
+    const shown = media.viewer.get();
+    expect(shown.visible).toBe(true);
+    expect(shown.index).toBe(0);
+    expect(shown.images).toEqual([{ id: 0, uri: history.messages[0]!.uri }]);
+    expect(kit.store.journal.filter((entry) => entry.path === '/app/message/file')).toHaveLength(renewals);
+    if (renewals > 0) expect(history.messages[0]!.uri).not.toBe(record.uri);
+    media.closeViewer();
+    expect(media.viewer.get().visible).toBe(false);
+  });
+
+  it('opens nothing when a stale link is not renewed', async () => {
+    putChatFile(kit.store, 'someone-else', 'pic-2.jpg', new Uint8Array([1]), 'image/jpeg');
+    const { history, media } = await panelOf('ChatComponent');
+    const record = picture(`${kit.cloud.apiUrl}/files/pic-2.jpg`, 'pic-2.jpg');
+    history.updateMessages([record]);
+    await media.handleSingleImageClick(record);
+    expect(media.viewer.get().visible).toBe(false);
+    expect(history.messages[0]!.uri).toBe(record.uri);
   });
 });
