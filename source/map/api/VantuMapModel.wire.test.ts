@@ -97,9 +97,10 @@ describe('what each method sends', () => {
   it('recommends points, starts, pauses, resumes and ends a patrol, then reads its points', async () => {
     const points = (await vantuMapModel.getRecommendPatrolPoints(2101)) as { x: number; y: number }[];
     expect(lastSent('/get_recommend_patrol_points').query).toEqual({ slam_map_id: ['2101'] });
-    await vantuMapModel.startPatrollingPoints(2101, points.slice(0, 3), 1);
-    expect(lastSent('/start_patrolling_points')).toEqual({ method: 'POST', query: {}, body: { slam_map_id: 2101, pixel_points: points.slice(0, 3), path_type: 1 } });
-    expect(cloud.cloud.robots.get(SN)!.state).toMatchObject({ current_status: 'patrol', patrol_type: 1 });
+    // A point patrol: its points are what /patrol_pixel_points answers afterwards.
+    await vantuMapModel.startPatrollingPoints(2101, points.slice(0, 3), 0);
+    expect(lastSent('/start_patrolling_points')).toEqual({ method: 'POST', query: {}, body: { slam_map_id: 2101, pixel_points: points.slice(0, 3), path_type: 0 } });
+    expect(cloud.cloud.robots.get(SN)!.state).toMatchObject({ current_status: 'patrol', patrol_type: 0 });
     await vantuMapModel.pausePatrolling();
     await vantuMapModel.resumePatrolling();
     await vantuMapModel.endPatrolling();
