@@ -1,0 +1,87 @@
+// Cruise records and monitor videos as a user meets them: the robot runs a cruise through
+// the local cloud and leaves its record; the records list (opened through the route
+// bridge: the robot settings hub that links to it is not built yet) shows it first; its
+// detail shows the points, a clip's tap asks for the video player (not built yet: the
+// navigator names the route); back on the list two records are marked and deleted. Then
+// the monitor videos are scrolled to their end.
+import { cruiseRecordStore } from '../../devcloud/maps/cruiseRecords';
+import { setPatrolBehaviour, startPatrolWalk } from '../../devcloud/robots/patrolWalk';
+import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import type { Flow } from './types';
+
+const SN = 'VT2SIM0001';
+
+export const cruiseRecords: Flow = {
+  name: 'Cruise records after a cruise, a point clip, deleting two; monitor videos to their end',
+  async run({ page, appUrl, cloud, screenshot }) {
+    const store = cruiseRecordStore(cloud.cloud);
+    const robot = cloud.cloud.robots.get(SN)!;
+    let askPlayer: () => void = () => undefined;
+    const playerAsked = new Promise<void>((resolve) => (askPlayer = resolve));
+    page.on('console', (message) => {
+      if (message.text().includes('VideoPlayerPage')) askPlayer();
+    });
+    await signInWithPassword(page, appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // The robot walks two points and leaves a record when it is done.
+    const before = store.of(SN).length;
+    setPatrolBehaviour(robot, { speedFactor: 20, abnormalPoints: new Set([1]) });
+    robot.update({ current_status: 'patrol', worke_type: 1, patrol_type: 0 });
+    startPatrolWalk(cloud.cloud, robot, { mapId: 2101, pathType: 0, start: { x: 100, y: 100, towards: 0 }, points: [{ x: 140, y: 100 }, { x: 140, y: 140 }], speed: 40 });
+    await untilCloud(() => store.of(SN).length > before, 'the cruise record the robot leaves');
+    const ran = store.of(SN)[0]!;
+
+    await openRoute(page, 'CruiseRecordPage', { spm: 'setting_page.item_entry' });
+    const rows = page.locator('[data-testid^="cruise-record-"]:not([data-testid*="mark"])');
+    await page.getByTestId(`cruise-record-${ran.id}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check((await rows.first().getAttribute('data-testid')) === `cruise-record-${ran.id}`, 'the cruise just run is not the first record');
+    await screenshot('cruise-records-list');
+
+    // Its detail: the reached points on their covers, the abnormal one marked, each with its clip.
+    await page.getByTestId(`cruise-record-${ran.id}`).click();
+    await page.getByTestId('cruise-segment-1-video').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('cruise-segment-2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('cruise-record-detail');
+    await page.getByTestId('cruise-segment-1').click();
+    await Promise.race([playerAsked, page.waitForTimeout(FLOW_TIMEOUT).then(() => check(false, 'the clip did not ask for the video player'))]);
+    const clip = await fetch(`${cloud.apiUrl}${ran.segments[0]!.video_url}`);
+    check(clip.ok && clip.headers.get('content-type') === 'video/mp4', 'the point clip is not served');
+    await page.getByTestId('header-back').first().click();
+    await page.getByTestId('cruise-records-list').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // Mark two records and delete them.
+    const [a, b] = store.of(SN);
+    await page.getByTestId('cruise-records-header-button').click();
+    await page.getByTestId(`cruise-record-${a!.id}`).click();
+    await page.getByTestId(`cruise-record-${b!.id}`).click();
+    await page.getByTestId('cruise-records-delete').getByText('Delete(2)').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('cruise-records-marked');
+    await page.getByTestId('cruise-records-delete').click();
+    await page.getByTestId('cruise-records-confirm-confirm').click();
+    await page.getByTestId(`cruise-record-${a!.id}`).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    await page.getByTestId(`cruise-record-${b!.id}`).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    check(!store.of(SN).some((r) => r.id === a!.id || r.id === b!.id), 'the cloud still holds the deleted records');
+
+    // The monitor videos, scrolled page by page to their end.
+    await openRoute(page, 'ExceptionRecordsPage');
+    const cards = page.locator('[data-testid^="monitor-video-"]:not([data-testid$="-length"])');
+    await cards.first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const end = page.getByTestId('monitor-videos-end');
+    for (let pages = 0; !(await end.isVisible()); pages += 1) {
+      check(pages < 5, 'the monitor videos did not end');
+      const shown = await cards.count();
+      await cards.last().scrollIntoViewIfNeeded();
+      await page.getByTestId('monitor-videos-list').hover();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="monitor-video-"]:not([data-testid$="-length"])').length > count || document.querySelector('[data-testid="monitor-videos-end"]') !== null,
+        shown,
+        { timeout: FLOW_TIMEOUT },
+      );
+    }
+    await end.getByText('No more data').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check((await cards.count()) >= 23, `only ${await cards.count()} monitor videos shown`);
+    await screenshot('monitor-videos-end');
+  },
+};
