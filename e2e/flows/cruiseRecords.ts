@@ -43,7 +43,7 @@ export const cruiseRecords: Flow = {
     await page.getByTestId('cruise-record-detail').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const clip = await fetch(`${cloud.apiUrl}${ran.segments[0]!.video_url}`);
     check(clip.ok && clip.headers.get('content-type') === 'video/mp4', 'the point clip is not served');
-    await page.getByTestId('header-back').first().click();
+    await page.locator('[data-testid="header-back"]:visible').click();
     await page.getByTestId('cruise-records-list').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
     // Mark two records and delete them.
