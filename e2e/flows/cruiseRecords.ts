@@ -51,7 +51,7 @@ export const cruiseRecords: Flow = {
     await page.getByTestId('cruise-records-header-button').click();
     await page.getByTestId(`cruise-record-${a!.id}`).click();
     await page.getByTestId(`cruise-record-${b!.id}`).click();
-    await page.getByTestId('cruise-records-delete').getByText('Delete(2)').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('cruise-records-delete').getByText(/^(Delete|删除)\(2\)$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await screenshot('cruise-records-marked');
     await page.getByTestId('cruise-records-delete').click();
     await page.getByTestId('cruise-records-confirm-confirm').click();
@@ -76,7 +76,7 @@ export const cruiseRecords: Flow = {
         { timeout: FLOW_TIMEOUT },
       );
     }
-    await end.getByText('No more data').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await end.getByText(/^(No more data|没有更多了)$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check((await cards.count()) >= 23, `only ${await cards.count()} monitor videos shown`);
     await screenshot('monitor-videos-end');
   },
