@@ -9,6 +9,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
+import { readFormEntries } from '../http/multipart';
 import { Router, type RouteHandler, type RouteRequest } from '../http/router';
 import { issueSession, revokeFamily, sha256Hex, type CloudStore, type SeedAccount } from '../store/CloudStore';
 import { registerAccountRoutes } from './account';
@@ -129,16 +130,8 @@ function takeVerifiedCode(store: CloudStore, kind: 'phone' | 'email', to: string
 }
 
 async function readFilePart(request: RouteRequest): Promise<{ type: string; bytes: Buffer } | string> {
-  const type = String(request.headers['content-type'] ?? '');
-  if (!type.startsWith('multipart/form-data')) return 'expected multipart/form-data';
-  let form: Awaited<ReturnType<Response['formData']>>;
-  try {
-    form = await new Response(new Uint8Array(request.rawBody), { headers: { 'content-type': type } }).formData();
-  } catch {
-    return 'malformed multipart body';
-  }
-  // Node's FormData, whatever the app's typings say FormData is.
-  const entries = [...(form as unknown as { entries(): Iterable<[string, string | File]> }).entries()];
+  const entries = await readFormEntries(request);
+  if (typeof entries === 'string') return entries;
   if (entries.length !== 1 || entries[0]![0] !== 'file' || typeof entries[0]![1] === 'string') return 'exactly one part named file is required';
   const file = entries[0]![1];
   // The type is written into the SVG that serves the picture: a bare image type only.

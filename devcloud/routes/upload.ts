@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { readFormEntries } from '../http/multipart';
 import type { RouteRequest, Router } from '../http/router';
 import { chatStateOf, putChatFile, signedFileLink, takeAsrText, type UploadPartEntry } from '../store/chat';
 import { withUser } from './requireUser';
@@ -20,16 +21,8 @@ interface Upload {
 }
 
 async function readUpload(request: RouteRequest): Promise<Upload | string> {
-  const type = String(request.headers['content-type'] ?? '');
-  if (!type.startsWith('multipart/form-data')) return 'expected multipart/form-data';
-  let form: Awaited<ReturnType<Response['formData']>>;
-  try {
-    form = await new Response(new Uint8Array(request.rawBody), { headers: { 'content-type': type } }).formData();
-  } catch {
-    return 'malformed multipart body';
-  }
-  // Node's FormData, whatever the app's typings say FormData is.
-  const entries = [...(form as unknown as { entries(): Iterable<[string, string | File]> }).entries()];
+  const entries = await readFormEntries(request);
+  if (typeof entries === 'string') return entries;
   const upload: Upload = { parts: [], file: null, useCase: null };
   let files = 0;
   for (const [name, value] of entries) {
