@@ -133,16 +133,25 @@ describe('the whole-house cruise', () => {
   it('sends one pause for two quick taps, then one continue', async () => {
     const page = await openPage();
     await startCruise(page);
+    // The robot's own report of each step can come after the answer: wait for it, so a
+    // late pause report is not taken for the page's state after the continue.
+    const reported: unknown[] = [];
+    const seen = AppEvents.addListener<{ worke_type?: unknown }>('deviceInfoChanged', (record) => reported.push(record.worke_type));
     await act(async () => {
       await Promise.all([page.result.current.pauseOrResumeCruise(), page.result.current.pauseOrResumeCruise()]);
     });
     expect(sent(HttpUrls.pausePatrolling)).toHaveLength(1);
     expect(page.result.current).toMatchObject({ isPaused: true, cruiseControlTitle: 'Whole-house cruise paused' });
     expect(activeRobot.getSnapshot().worke_type).toBe(2);
+    await waitUntil(() => reported.includes(2), "the robot's pause report");
+    reported.length = 0;
     await act(async () => {
       await page.result.current.pauseOrResumeCruise();
     });
     expect([sent(HttpUrls.pausePatrolling).length, sent(HttpUrls.resumePatrolling).length]).toEqual([1, 1]);
+    expect(page.result.current.isPaused).toBe(false);
+    await waitUntil(() => reported.includes(1), "the robot's continue report");
+    seen.remove();
     expect(page.result.current.isPaused).toBe(false);
     expect(fired('click_map_cruise_pause').map((e) => e.action_type)).toEqual(['pause', 'resume']);
     page.unmount();
