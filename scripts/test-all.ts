@@ -6,6 +6,10 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
+const JEST_FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-fuzz-results.json');
+// The map fuzz suites keep several cores busy for a minute or more; run apart, they no
+// longer slow the suites that talk to the local cloud in real time.
+const JEST_FUZZ = '\\.fuzz(\\.\\d+)?\\.test\\.ts$';
 const E2E_RESULTS = join(ROOT, 'e2e', 'artifacts', 'results.json');
 const FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'fuzz-results.json');
 
@@ -27,27 +31,31 @@ function readCounts(file: string, pass: string, fail: string): { passed: number;
 
 mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
 rmSync(JEST_RESULTS, { force: true });
+rmSync(JEST_FUZZ_RESULTS, { force: true });
 rmSync(E2E_RESULTS, { force: true });
 rmSync(FUZZ_RESULTS, { force: true });
 
 const checks = {
   typecheck: run('typecheck', 'npx', ['tsc', '-p', '.']),
   lint: run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
-  unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`]),
+  unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
+  mapFuzz: run('map fuzz suites', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_FUZZ_RESULTS}`, `--testPathPattern=${JEST_FUZZ}`]),
   fuzz: run('fuzz pass (every reader of outside input, fixed seed)', 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]),
   e2e: run('browser test', 'npx', ['tsx', 'e2e/run.ts']),
 };
 
 const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+const jestFuzz = readCounts(JEST_FUZZ_RESULTS, 'numPassedTests', 'numFailedTests');
 const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
 // One count per reader: it held, or it threw, polluted a prototype or ran over its limit.
 const fuzz = readCounts(FUZZ_RESULTS, 'passed', 'failed');
 // A suite that could not run (a crash before its results) counts as one failure.
 const jestFailed = jest.failed + (!checks.unit && jest.failed === 0 ? 1 : 0);
+const jestFuzzFailed = jestFuzz.failed + (!checks.mapFuzz && jestFuzz.failed === 0 ? 1 : 0);
 const e2eFailed = e2e.failed + (!checks.e2e && e2e.failed === 0 ? 1 : 0);
 const fuzzFailed = fuzz.failed + (!checks.fuzz && fuzz.failed === 0 ? 1 : 0);
-const passed = jest.passed + e2e.passed + fuzz.passed;
-const failed = jestFailed + e2eFailed + fuzzFailed;
+const passed = jest.passed + jestFuzz.passed + e2e.passed + fuzz.passed;
+const failed = jestFailed + jestFuzzFailed + e2eFailed + fuzzFailed;
 
 for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
 const allOk = Object.values(checks).every(Boolean) && failed === 0;
