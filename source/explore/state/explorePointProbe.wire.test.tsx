@@ -9,6 +9,7 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import { vantuMapModel } from '../../map/api/VantuMapModel';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
+import { AppEvents } from '../../core/state/appEvents';
 import { cloud, MAP_ID, messages, robot, sent, withCruiseCloud } from '../../patrol/state/testing/cruiseWireKit';
 import { ExploreBottomBar, ShowExplorePageModel, type ExploreBottomBarValue } from '../model/exploreTables';
 import { POINT_PROBE_GUIDE_STORAGE_KEY } from '../model/exploreUtils';
@@ -53,6 +54,19 @@ async function openEditing(): Promise<void> {
   await waitUntil(() => bar() === B.HasMap && center.get('probe.mapDetail') !== null, 'the current map');
   act(() => probe.current.toPointProbe());
   await waitUntil(() => bar() === B.EditingPoints, 'point editing');
+}
+
+/**
+ * The robot's own status reports from here on. Its report of a step can come after the
+ * answer, so a test waits for it before reading a state that report would set again.
+ */
+function robotReports(): { seen: (status: string, workType: number) => boolean; stop: () => void } {
+  const records: { currentStatus?: unknown; worke_type?: unknown }[] = [];
+  const subscription = AppEvents.addListener<{ currentStatus?: unknown; worke_type?: unknown }>('deviceInfoChanged', (r) => records.push(r));
+  return {
+    seen: (status, workType) => records.some((r) => r.currentStatus === status && Number(r.worke_type) === workType),
+    stop: () => subscription.remove(),
+  };
 }
 
 beforeEach(() => {
@@ -167,6 +181,7 @@ describe('a point cruise from the page', () => {
     expect(center.get('probe.showPageModel')).toBe(ShowExplorePageModel.MAP);
     act(() => probe.current.onPatrolPointsChange({ patrolPoints: [point(400, 400), point(480, 400)] }));
     expect(bar()).toBe(B.ReadyToCruise);
+    const reports = robotReports();
     await act(() => probe.current.onStartPointProbe());
     expect(exclusion).toHaveBeenCalledWith('patrol');
     expect(sent(HttpUrls.startPatrollingPoints).map((e) => e.body)).toEqual([
@@ -186,12 +201,18 @@ describe('a point cruise from the page', () => {
       { x: 480, y: 400 },
     ]);
 
-    // End after the prompt: the request, the key gone, HasMap (the points stay drawn).
+    await waitUntil(() => reports.seen('patrol', 1), "the robot's patrol report");
+
+    // End after the prompt: the request, the key gone, HasMap; the robot's idle report
+    // (before or after the answer) then clears the ended patrol's points.
     await act(() => probe.current.endProbe());
     expect(sent(HttpUrls.endPatrolling)).toHaveLength(1);
     expect(bar()).toBe(B.HasMap);
     expect(await AsyncStorage.getItem(POINTS_KEY)).toBeNull();
-    expect(center.get('probe.touchPositions')).toHaveLength(2);
+    await waitUntil(() => reports.seen('idle', 0), "the robot's idle report");
+    reports.stop();
+    await waitUntil(() => center.get('probe.touchPositions').length === 0, 'the points cleared');
+    expect(bar()).toBe(B.HasMap);
   });
 
   it('counts code 0 as a refusal with its message', async () => {
@@ -207,14 +228,18 @@ describe('a point cruise from the page', () => {
   it('sends one request for two quick taps on start, pause and end', async () => {
     await openEditing();
     act(() => probe.current.onPatrolPointsChange({ patrolPoints: [point(400, 400), point(480, 400)] }));
+    const reports = robotReports();
     await act(() => Promise.all([probe.current.onStartPointProbe(), probe.current.onStartPointProbe()]));
     expect(sent(HttpUrls.startPatrollingPoints)).toHaveLength(1);
+    await waitUntil(() => reports.seen('patrol', 1), "the robot's patrol report");
     await act(() => Promise.all([probe.current.pauseProbe(), probe.current.pauseProbe()]));
     expect(sent(HttpUrls.pausePatrolling)).toHaveLength(1);
+    await waitUntil(() => reports.seen('patrol', 2), "the robot's pause report");
     expect(bar()).toBe(B.CruisePaused);
     await act(() => Promise.all([probe.current.continueProbe(), probe.current.continueProbe()]));
     expect(sent(HttpUrls.resumePatrolling)).toHaveLength(1);
     await act(() => Promise.all([probe.current.endProbe(), probe.current.endProbe()]));
     expect(sent(HttpUrls.endPatrolling)).toHaveLength(1);
+    reports.stop();
   });
 });
