@@ -6,6 +6,7 @@ import { cruiseRecordStore } from '../../../../devcloud/maps/cruiseRecords';
 import { resetCruiseRecords, seedCruiseRecords } from '../../../../devcloud/routes/patrolRecords';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
+import { deleteCruiseRecords } from '../../api/cruiseRecordApi';
 import { cloud, fired, messages, robot, sent, withCruiseCloud } from '../../state/testing/cruiseWireKit';
 import { CruiseRecordDetailPage } from '../CruiseRecordDetailPage/CruiseRecordDetailPage';
 import { CruiseRecordPage } from './CruiseRecordPage';
@@ -85,6 +86,29 @@ describe('the cruise record list', () => {
     expect(sent(HttpUrls.patrolCruiseRecordDelete)[1]!.body).toEqual({ record_ids: ids.slice(1) });
     expect(await screen.findByTestId('cruise-records-empty')).toHaveTextContent('No Records');
     expect(screen.queryByTestId('cruise-records-header-button')).toBeNull();
+  });
+});
+
+describe('deleting records of another robot', () => {
+  const OTHER = 'TK3SIM0001';
+  beforeEach(() => {
+    resetCruiseRecords(cloud.cloud, OTHER);
+    seedCruiseRecords(cloud.cloud, OTHER, Date.now());
+  });
+  const ids = (sn: string) => cruiseRecordStore(cloud.cloud).of(sn).map((r) => r.id);
+
+  it.each([
+    ['only ids of the other robot', (_own: number[], other: number[]) => other.slice(0, 2)],
+    ['an own id beside one of the other robot', (own: number[], other: number[]) => [own[0]!, other[0]!]],
+    ['an id nobody holds', (own: number[], other: number[]) => [Math.max(...own, ...other) + 1000]],
+  ])('refuses %s and deletes nothing of either robot', async (_, pick) => {
+    const own = ids(robot.sn);
+    const other = ids(OTHER);
+    expect(own.some((id) => other.includes(id))).toBe(false);
+    const result = await deleteCruiseRecords(pick(own, other));
+    expect(result).toMatchObject({ ok: false, kind: 'refused' });
+    expect(ids(robot.sn)).toEqual(own);
+    expect(ids(OTHER)).toEqual(other);
   });
 });
 
