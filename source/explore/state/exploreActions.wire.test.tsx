@@ -102,7 +102,13 @@ async function mountOn(state: Parameters<SimulatedRobot['update']>[0], ready: (c
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => center.remote.writeShowActionPop(true));
   await act(async () => undefined);
-  await advanceUntil(() => screen.queryByTestId('explore-action-leg') !== null, 'the open sheet', 300);
+  try {
+    await advanceUntil(() => screen.queryByTestId('explore-action-leg') !== null, 'the open sheet', 300);
+  } catch (error) {
+    // Rarely seen on a loaded machine: say what the page held when the sheet did not show.
+    const sheet = screen.queryByTestId('explore-actions-pop') !== null;
+    throw new Error(`${(error as Error).message}; sheet shown: ${sheet}; centre: ${JSON.stringify(center.get('remote.showActionPop'))}`);
+  }
   cloud.cloud.store.journal = [];
   robot.received.length = 0;
 }
