@@ -63,6 +63,12 @@ jest.mock('../source/platform/files/files', () => jest.requireActual('../source/
 // Voice playback: a player the test moves along (`playerFake`).
 jest.mock('../source/platform/audio/player', () => jest.requireActual('../source/platform/audio/fakePlayer'));
 
+// Recording: a recorder writing a small file into the files fake; the test reports positions (`recorderFake`).
+jest.mock('../source/platform/audio/recorder', () => jest.requireActual('../source/platform/audio/fakeRecorder'));
+
+// Incoming calls: none until a test rings (`callDetectorFake.simulateIncoming()`).
+jest.mock('../source/platform/callDetector/callDetector', () => jest.requireActual('../source/platform/callDetector/fakeCallDetector'));
+
 // Haptic taps: recorded (`hapticsFake.taps`).
 jest.mock('../source/platform/haptics/haptics', () => jest.requireActual('../source/platform/haptics/fakeHaptics'));
 

@@ -2,7 +2,7 @@
 // functions of the gesture so the panels and their tests share one reading.
 
 export interface TouchDown {
-  /** Window coordinates of the touch-down point. */
+  /** The touch-down point in the button's coordinates (its left edge is 60 from the window's). */
   x0: number;
   y0: number;
 }

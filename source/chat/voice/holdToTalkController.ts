@@ -129,9 +129,14 @@ export class HoldToTalkController {
     void this.cancelRecording();
   }
 
+  /** The panel is gone: a recording still running is stopped and left unsent. */
   dispose(): void {
     this.clearTimers();
+    this.started = false;
     this.dropProgress();
+    if (!this.store.get().recording) return;
+    this.store.set({ recording: false });
+    this.options.recorder.stop().catch((error: unknown) => log.warn('the recorder did not stop', error));
   }
 
   private async startRecording(): Promise<void> {

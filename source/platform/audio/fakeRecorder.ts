@@ -1,5 +1,6 @@
 // The tests' recorder: writes a small file into the files fake at start; the test
 // reports positions.
+import { filesFake } from '../files/fakeFiles';
 import type { MemoryFiles } from '../files/memoryFiles';
 import type { Recorder } from './recorder.types';
 
@@ -58,3 +59,6 @@ export function createFakeRecorder(files: MemoryFiles, path = '/test/rec/hello.a
     },
   };
 }
+
+export const recorder = createFakeRecorder(filesFake);
+export const recorderFake = recorder;

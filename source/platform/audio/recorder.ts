@@ -1,0 +1,69 @@
+// The phone's recorder over expo-audio: AAC, one channel. The platform names its own
+// file; each recording is moved onto the one recording file, which it overwrites.
+import { AudioModule, AudioQuality, IOSOutputFormat, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
+import { createRecordingOptions } from 'expo-audio/build/utils/options';
+import { Platform } from 'react-native';
+import { files } from '../files/files';
+import type { Recorder } from './recorder.types';
+
+const FILE_NAME = Platform.OS === 'ios' ? 'hello.m4a' : 'hello.aac';
+const PROGRESS_MS = 100;
+
+const options = createRecordingOptions({
+  extension: Platform.OS === 'ios' ? '.m4a' : '.aac',
+  sampleRate: 44100,
+  numberOfChannels: 1,
+  bitRate: 64000,
+  android: { outputFormat: 'aac_adts', audioEncoder: 'aac' },
+  ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH },
+  web: {},
+});
+
+export function createExpoRecorder(): Recorder {
+  const target = `${files.cacheRoot}/${FILE_NAME}`;
+  const listeners = new Set<(ms: number) => void>();
+  let current: AudioRecorder | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+
+  const stopPolling = () => {
+    if (poll !== null) clearInterval(poll);
+    poll = null;
+  };
+
+  return {
+    async start() {
+      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      const recorder = new AudioModule.AudioRecorder(options);
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+      current = recorder;
+      stopPolling();
+      poll = setInterval(() => {
+        const ms = recorder.getStatus().durationMillis;
+        for (const listener of [...listeners]) listener(ms);
+      }, PROGRESS_MS);
+      return target;
+    },
+    async stop() {
+      stopPolling();
+      const recorder = current;
+      current = null;
+      if (recorder === null) return target;
+      try {
+        await recorder.stop();
+        const written = (recorder.uri ?? '').replace(/^file:\/\//, '');
+        if (written !== '' && written !== target) await files.move(written, target);
+      } finally {
+        recorder.release();
+        await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+      }
+      return target;
+    },
+    onProgress(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const recorder = createExpoRecorder();

@@ -1,0 +1,84 @@
+// In a browser: the microphone through getUserMedia and MediaRecorder. The recording
+// is kept by the files layer under the same path every time, as on a phone; the upload
+// reads it from there as a blob.
+import { createLogger } from '../../core/log/Logger';
+import { files } from '../files/files.web';
+import type { Recorder } from './recorder.types';
+
+const log = createLogger('WebRecorder');
+const PROGRESS_MS = 100;
+// Chromium writes WebM/Opus whatever the name; the name is what the app looks for.
+export const WEB_RECORDING_PATH = `${files.cacheRoot}/hello.aac`;
+
+interface Take {
+  stream: MediaStream;
+  media: MediaRecorder;
+  chunks: Blob[];
+  startedAt: number;
+}
+
+export function createWebRecorder(): Recorder {
+  const listeners = new Set<(ms: number) => void>();
+  let take: Take | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+
+  const stopPolling = () => {
+    if (poll !== null) clearInterval(poll);
+    poll = null;
+  };
+  const release = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
+
+  return {
+    async start() {
+      const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+      if (typeof devices?.getUserMedia !== 'function' || typeof MediaRecorder === 'undefined') throw new Error('no microphone in this browser');
+      if (take !== null) {
+        take.media.stop();
+        release(take.stream);
+        take = null;
+      }
+      const stream = await devices.getUserMedia({ audio: { channelCount: 1 }, video: false });
+      const media = new MediaRecorder(stream);
+      const chunks: Blob[] = [];
+      media.ondataavailable = (event) => {
+        if (event.data.size > 0) chunks.push(event.data);
+      };
+      media.start(250);
+      const current: Take = { stream, media, chunks, startedAt: Date.now() };
+      take = current;
+      stopPolling();
+      poll = setInterval(() => {
+        const ms = Date.now() - current.startedAt;
+        for (const listener of [...listeners]) listener(ms);
+      }, PROGRESS_MS);
+      return WEB_RECORDING_PATH;
+    },
+    async stop() {
+      stopPolling();
+      const current = take;
+      take = null;
+      if (current === null) return WEB_RECORDING_PATH;
+      try {
+        if (current.media.state !== 'inactive') {
+          await new Promise<void>((resolve) => {
+            current.media.onstop = () => resolve();
+            current.media.stop();
+          });
+        }
+        const blob = new Blob(current.chunks, { type: current.media.mimeType });
+        files.write(WEB_RECORDING_PATH, new Uint8Array(await blob.arrayBuffer()));
+      } catch (error) {
+        log.warn('the recording could not be kept', error);
+      } finally {
+        release(current.stream);
+      }
+      return WEB_RECORDING_PATH;
+    },
+    onProgress(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const recorder = createWebRecorder();
