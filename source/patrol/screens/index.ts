@@ -12,4 +12,5 @@ export const patrolScreens: readonly ScreenEntry[] = [
   { name: 'ExceptionRecordsPage', load: () => import('./ExceptionRecordsPage/ExceptionRecordsPage').then((m) => m.ExceptionRecordsPage) },
   { name: 'CruiseSettingPage', load: () => import('./CruiseSettingPage/CruiseSettingPage').then((m) => m.CruiseSettingPage) },
   { name: 'PatrolScenePage', load: () => import('./PatrolScenePage/PatrolScenePage').then((m) => m.PatrolScenePage) },
+  { name: 'CruisePointEditPage', load: () => import('./CruisePointEditPage/CruisePointEditPage').then((m) => m.CruisePointEditPage) },
 ];

@@ -1,0 +1,95 @@
+// The requests of the point editing pages and the older cruise page, all on one map id.
+// These pages count only code 200 as success, except the map detail, whose `data` is read
+// whatever the code (a refusal carries none).
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import { textOf } from '../../core/model/outsideInput';
+import { isRecord, toNumber } from '../../map/model/recordReaders';
+import { pointsOf, type Size } from '../model/patrolPicture';
+
+const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200', decode: rawData });
+
+const mapDetail = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200or0', decode: rawData });
+const recommended = get(HttpUrls.getRecommendPatrolPoints);
+const blockers = get(HttpUrls.mapBlockers);
+const position = get(HttpUrls.devicePosition);
+const nextRuns = get(HttpUrls.nextPartrolSchedule);
+const startPatrol = endpoint({ method: 'POST', path: HttpUrls.startPatrollingPoints, success: 'code200', decode: ignoreData });
+const endPatrol = endpoint({ method: 'POST', path: HttpUrls.endPatrolling, success: 'code200', decode: ignoreData });
+
+export interface PatrolMapDetail {
+  picture: Size;
+  /** `slam_map_url`: the map picture. */
+  pictureUrl: string;
+  /** The `semantic_grid` record with `semantic_grid_meta` laid over it; null without a grid. */
+  mapData: Record<string, unknown> | null;
+  rooms: unknown[] | null;
+}
+
+const finiteOr0 = (value: unknown): number => {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The detail's `data`; null when the answer has none. */
+export async function loadPatrolMapDetail(slam_map_id: string | number): Promise<PatrolMapDetail | null> {
+  const result = await mapDetail({ slam_map_id });
+  const data = result.answer?.data;
+  if (!isRecord(data)) return null;
+  const grid = data.semantic_grid;
+  return {
+    picture: { width: finiteOr0(data.map_width), height: finiteOr0(data.map_height) },
+    pictureUrl: textOf(data.slam_map_url),
+    mapData: isRecord(grid) ? { ...grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } : null,
+    rooms: Array.isArray(data.rooms) ? data.rooms : null,
+  };
+}
+
+/** `pixel_points` of `data` (api units), an empty list when the answer has none; null on a failure. */
+export async function loadRecommendedPoints(slam_map_id: string | number): Promise<{ x: number; y: number }[] | null> {
+  const result = await recommended({ slam_map_id });
+  if (!result.ok) return null;
+  return pointsOf(isRecord(result.data) ? result.data.pixel_points : undefined);
+}
+
+export async function loadMapBlockers(slam_map_id: string | number): Promise<{ no_go_areas: unknown[]; virtual_walls: unknown[] } | null> {
+  const result = await blockers({ slam_map_id });
+  if (!result.ok || !isRecord(result.data)) return null;
+  const list = (value: unknown) => (Array.isArray(value) ? value : []);
+  return { no_go_areas: list(result.data.no_go_areas), virtual_walls: list(result.data.virtual_walls) };
+}
+
+/** The position reply's `data` as received (for the diagnostic record) and its two coordinates. */
+export async function loadRobotPicturePosition(slam_map_id: string | number): Promise<{ raw: Record<string, unknown>; x: number; y: number } | null> {
+  const result = await position({ slam_map_id });
+  if (!result.ok || !isRecord(result.data)) return null;
+  return { raw: result.data, x: toNumber(result.data.robot_position_x), y: toNumber(result.data.robot_position_y) };
+}
+
+export interface NextPatrolSchedule {
+  next_go_point_schedule_id: string;
+  next_go_point_schedule_time: string;
+  next_partrol_schedule_id: string;
+  next_partrol_schedule_time: string;
+}
+
+export async function loadNextPatrolSchedule(slam_map_id: string | number): Promise<NextPatrolSchedule | null> {
+  const result = await nextRuns({ slam_map_id });
+  if (!result.ok || !isRecord(result.data)) return null;
+  const d = result.data;
+  return {
+    next_go_point_schedule_id: textOf(d.next_go_point_schedule_id),
+    next_go_point_schedule_time: textOf(d.next_go_point_schedule_time),
+    next_partrol_schedule_id: textOf(d.next_partrol_schedule_id),
+    next_partrol_schedule_time: textOf(d.next_partrol_schedule_time),
+  };
+}
+
+/** Both modes of the older page start here; it sends no `path_type`. */
+export function startPicturePatrol(slam_map_id: string | number, pixel_points: readonly { x: number; y: number }[]): Promise<EndpointResult<null>> {
+  return startPatrol({ slam_map_id: toNumber(slam_map_id), pixel_points: pixel_points.map(({ x, y }) => ({ x, y })) });
+}
+
+export function endPicturePatrol(): Promise<EndpointResult<null>> {
+  return endPatrol({});
+}
