@@ -45,11 +45,18 @@ export async function loadPatrolMapDetail(slam_map_id: string | number): Promise
   };
 }
 
-/** `pixel_points` of `data` (api units), an empty list when the answer has none; null on a failure. */
-export async function loadRecommendedPoints(slam_map_id: string | number): Promise<{ x: number; y: number }[] | null> {
+/** `pixel_points` of `data` as received, an empty list when the answer has none; null on a failure. */
+export async function loadRecommendedPointsRaw(slam_map_id: string | number): Promise<unknown[] | null> {
   const result = await recommended({ slam_map_id });
   if (!result.ok) return null;
-  return pointsOf(isRecord(result.data) ? result.data.pixel_points : undefined);
+  const list = isRecord(result.data) ? result.data.pixel_points : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+/** The recommended points' finite `{x, y}` (api units); null on a failure. */
+export async function loadRecommendedPoints(slam_map_id: string | number): Promise<{ x: number; y: number }[] | null> {
+  const list = await loadRecommendedPointsRaw(slam_map_id);
+  return list === null ? null : pointsOf(list);
 }
 
 export async function loadMapBlockers(slam_map_id: string | number): Promise<{ no_go_areas: unknown[]; virtual_walls: unknown[] } | null> {

@@ -13,4 +13,5 @@ export const patrolScreens: readonly ScreenEntry[] = [
   { name: 'CruiseSettingPage', load: () => import('./CruiseSettingPage/CruiseSettingPage').then((m) => m.CruiseSettingPage) },
   { name: 'PatrolScenePage', load: () => import('./PatrolScenePage/PatrolScenePage').then((m) => m.PatrolScenePage) },
   { name: 'CruisePointEditPage', load: () => import('./CruisePointEditPage/CruisePointEditPage').then((m) => m.CruisePointEditPage) },
+  { name: 'PatrolPointEditPage', load: () => import('./PatrolPointEditPage/PatrolPointEditPage').then((m) => m.PatrolPointEditPage) },
 ];

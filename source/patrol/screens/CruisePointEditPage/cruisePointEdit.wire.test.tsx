@@ -36,7 +36,7 @@ async function boxPointOf(cellX: number, cellY: number): Promise<{ x: number; y:
   const box = await screen.findByTestId('drag-map-box');
   const style = [box.props.style].flat(4).reduce((all, part) => ({ ...all, ...part }), {}) as { width: number; height: number };
   const grid = detail().semantic_grid!;
-  const fit = boxFit(style, grid.width, grid.height);
+  const fit = boxFit(style, grid.width ?? 0, grid.height ?? 0);
   return { x: fit.offX + cellX * fit.f, y: fit.offY + cellY * fit.f };
 }
 
