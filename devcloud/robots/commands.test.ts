@@ -291,7 +291,10 @@ describe('media and follow', () => {
   });
 
   it('follows on a follow start and is idle again after the stop', async () => {
-    given({ stand_status: 1, is_on_charger: 0, is_charging: 0 });
+    given({ stand_status: 1, is_on_charger: 0, is_charging: 0, is_on_car: 0 });
+    // Standing off its cart it cannot follow, as the app's permit says.
+    expect((await command({ cmd_type: 'follow', status: 'start' })).envelope).toMatchObject({ code: COMMAND_REFUSED_CODE, msg: 'the robot is not on its cart' });
+    given({ is_on_car: 1 });
     expect((await command({ cmd_type: 'follow', status: 'start' })).envelope.code).toBe(200);
     await until(() => robot.state.current_status === 'follow', 'following');
     expect((await command({ cmd_type: 'stop' })).envelope.code).toBe(200);

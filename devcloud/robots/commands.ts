@@ -6,7 +6,7 @@
 // commands without acting, or make its next cart move fail.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
-import { BODY_DIRECTIONS, HEAD_COMMANDS, downMessageOf } from './robotDriving';
+import { BODY_DIRECTIONS, HEAD_COMMANDS, SIDE_STEPS, downMessageOf } from './robotDriving';
 import { addMonitorVideo } from './monitorVideos';
 import { hasParts, partCommandError, recordVideo } from './partPose';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
@@ -432,7 +432,7 @@ const remoteControl: Obey = (_cloud, robot, command) => {
     }
   } else if (data.control_target !== undefined) {
     return fail(COMMAND_INVALID_CODE, 'data.control_target must be head');
-  } else if (typeof word !== 'string' || !BODY_DIRECTIONS.has(word)) {
+  } else if (typeof word !== 'string' || !(BODY_DIRECTIONS.has(word) || SIDE_STEPS.has(word))) {
     return fail(COMMAND_INVALID_CODE, 'data.command must be a direction');
   }
   // The head stop is taken like the body stop: stopping is never refused while online.
@@ -444,6 +444,16 @@ const remoteControl: Obey = (_cloud, robot, command) => {
 /** The robot records one video at a time: a stop without a recording is refused. */
 const recordVideoCommand: Obey = (_cloud, robot, command) => {
   const reason = refusal(robot, []) ?? recordVideo(robot, command.status);
+  return reason ? refuse(reason) : ok(null);
+};
+
+/** A standing edition-2 robot follows only from its cart, as the app's follow permit expects. */
+const onCartToFollow: Check = (s) => (s.stand_status === 1 && s.is_on_car !== 1 ? 'the robot is not on its cart' : null);
+
+/** `follow` start needs the robot on its cart; the robot takes the mode from the relayed body. */
+const follow: Obey = (_cloud, robot, command) => {
+  const checks = command.status !== 'start' ? [] : hasParts(robot) ? [notLifted, notPlugged] : [notLifted, notPlugged, onCartToFollow];
+  const reason = refusal(robot, checks);
   return reason ? refuse(reason) : ok(null);
 };
 
@@ -481,7 +491,7 @@ const OBEY: Readonly<Record<string, Obey>> = {
   vantu_turn_left: perform,
   vantu_turn_right: perform,
   monitor_storage: monitor,
-  follow: forwarded,
+  follow,
   stop,
   take_photo: photo,
   vantu_microphone: microphone,

@@ -32,6 +32,15 @@ describe('the pose of a drive', () => {
     expect(racing.y).toBeCloseTo(-64, 6);
   });
 
+  it.each([
+    ['move_left', 0, -16],
+    ['move_right', 0, 16],
+  ])('a %s side step walks half a second square to the heading', (word, x, y) => {
+    // Facing +x: the robot's left is up the screen (row numbers fall).
+    const pose = advancePose({ x: 0, y: 0, towards: 0 }, [seg(word, 0, 500)], 500, API_PER_METRE, open);
+    expect([pose.x, pose.y, pose.towards]).toEqual([expect.closeTo(x, 6), expect.closeTo(y, 6), 0]);
+  });
+
   it('stops at a wall and still turns on the spot there', () => {
     const free = (x: number) => x < 100;
     const stopped = advancePose({ x: 0, y: 0, towards: 0 }, [seg('up', 0, 10000)], 10000, API_PER_METRE, free);

@@ -17,6 +17,10 @@ export const DEVICE_CMD_DOWN_TYPE = 'device_cmd';
 export const RELAYED_COMMANDS: ReadonlySet<string> = new Set(['remote_control', 'exit_remote_control_page', 'follow', 'stop']);
 
 export const BODY_DIRECTIONS: ReadonlySet<string> = new Set(['up', 'right_up', 'right', 'right_down', 'down', 'left_down', 'left', 'left_up']);
+/** The survey page's side steps: one short sideways step each, no stop needed. */
+export const SIDE_STEPS: ReadonlySet<string> = new Set(['move_left', 'move_right']);
+/** How long one side step walks at the robot's pace. */
+export const SIDE_STEP_MS = 500;
 export const HEAD_COMMANDS: ReadonlySet<string> = new Set(['up', 'down', 'left', 'right', 'stop']);
 
 /** Driving pace per speed type (1 default, 2 racing), metres per second. */
@@ -121,6 +125,15 @@ function untrack(cloud: CloudContext, timer: ReturnType<typeof setTimeout> | nul
 
 // ---- Body
 
+/** One side step: a move of fixed length, taken whole; a running move ends first. */
+function sideStep(cloud: CloudContext, robot: SimulatedRobot, word: string, now: number): void {
+  const state = stateOf(robot);
+  if (state.drive.direction !== null) setBodyWord(cloud, robot, null, now);
+  state.drive.moves.push(word);
+  const speed = robot.state.speed_type === 2 ? DRIVE_SPEED_M_S[2] : DRIVE_SPEED_M_S[1];
+  state.segments.push({ word, metresPerSecond: speed, from: now, to: now + SIDE_STEP_MS });
+}
+
 function setBodyWord(cloud: CloudContext, robot: SimulatedRobot, word: string | null, now: number): void {
   const state = stateOf(robot);
   const open = state.segments.at(-1);
@@ -165,6 +178,7 @@ function stopWalking(cloud: CloudContext, robot: SimulatedRobot, now: number): v
 
 /** Linear (metres per second, forward positive) and turning (degrees per second, left positive) speed of a word. */
 export function motionOf(word: string, metresPerSecond: number): { forward: number; turn: number } {
+  if (SIDE_STEPS.has(word)) return { forward: 0, turn: 0 };
   const [first, second] = word.split('_');
   const vertical = second ?? (first === 'up' || first === 'down' ? first : null);
   const horizontal = second === undefined ? (first === 'left' || first === 'right' ? first : null) : first;
@@ -182,13 +196,16 @@ export function advancePose(start: DrivePose, segments: readonly Segment[], now:
   let { x, y, towards } = start;
   for (const segment of segments) {
     const end = segment.to ?? now;
-    const { forward, turn } = motionOf(segment.word, segment.metresPerSecond);
+    const { forward: ahead, turn } = motionOf(segment.word, segment.metresPerSecond);
+    // A side step walks a quarter turn off the heading: left is +90°, right −90°.
+    const side = segment.word === 'move_left' ? 90 : segment.word === 'move_right' ? -90 : 0;
+    const forward = side === 0 ? ahead : segment.metresPerSecond;
     let blocked = false;
     for (let t = segment.from; t < end; t += STEP_MS) {
       const dt = Math.min(STEP_MS, end - t) / 1000;
       towards += turn * dt;
       if (forward === 0 || blocked) continue;
-      const a = (towards * Math.PI) / 180;
+      const a = ((towards + side) * Math.PI) / 180;
       const distance = forward * dt * apiPerMetre;
       // Grid rows grow downward while world y grows upward.
       const nx = x + Math.cos(a) * distance;
@@ -319,7 +336,10 @@ export function obeyDriving(cloud: CloudContext, robot: SimulatedRobot, text: st
       if (status !== 'remote_control' && status !== 'build_map') robot.update({ current_status: 'remote_control', worke_type: 0, patrol_type: null });
       if (hasParts(robot) && data.control_target !== undefined) obeyPart(robot, data);
       else if (data.control_target === 'head') setHeadCommand(cloud, robot, String(data.command));
-      else if (typeof data.command === 'string' && BODY_DIRECTIONS.has(data.command)) {
+      else if (typeof data.command === 'string' && SIDE_STEPS.has(data.command)) {
+        if (robot.state.is_on_charger === 1) hooks.leavePile();
+        sideStep(cloud, robot, data.command, now);
+      } else if (typeof data.command === 'string' && BODY_DIRECTIONS.has(data.command)) {
         // On its pile it goes off first; the pose follows the move once it is off.
         if (robot.state.is_on_charger === 1) hooks.leavePile();
         setBodyWord(cloud, robot, data.command, now);

@@ -3,7 +3,7 @@
 import mqtt, { type MqttClient } from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
 import { robotMapStore } from '../maps/robotMaps';
-import { DEVICE_CMD_DOWN_TYPE, DRIVE_SPEED_M_S } from '../robots/robotDriving';
+import { DEVICE_CMD_DOWN_TYPE, DRIVE_SPEED_M_S, SIDE_STEP_MS } from '../robots/robotDriving';
 import { devicePositionOf, type DevicePositionWire } from '../robots/robotMotion';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { issueSession } from '../store/CloudStore';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: 5000, statusDelayMs: 20 } });
   token = issueSession(cloud.cloud.store, '10001').token;
   robot = cloud.cloud.robots.get(VANTU)!;
-  robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0 });
+  robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0, is_on_car: 1 });
   app = await mqtt.connectAsync(cloud.mqttUrl, { reconnectPeriod: 0, username: '10001', password: token, connectTimeout: 3000 });
   reports = [];
   app.on('message', (_topic, payload) => reports.push(JSON.parse(payload.toString()) as Record<string, unknown>));
@@ -66,6 +66,7 @@ it('relays the accepted bodies to the robot as they were posted, and no refused 
   ];
   for (const body of bodies) expect((await cmd(body)).code).toBe(200);
   expect((await cmd({ cmd_type: 'remote_control', status: 'on', data: { control_target: 'head', command: 'up', angle: '400' } })).code).toBe(400);
+  expect((await cmd({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'move_up' } })).code).toBe(400);
   expect((await cmd({ cmd_type: 'remote_control', status: 'on', data: { control_target: 'tail', command: 'up' } })).code).toBe(400);
   await until(() => relayed().length === bodies.length, 'every body at the robot');
   expect(relayed().map((m) => m.payload)).toEqual(bodies);
@@ -125,6 +126,19 @@ it('drives forward by its speed for the time it is held, holds at the body stop,
   const total = Math.hypot(held.robot_position_x - last.robot_position_x, held.robot_position_y - last.robot_position_y);
   expect(Math.abs(total - expected)).toBeLessThan(1);
   expect(expected).toBeGreaterThanOrEqual(64);
+});
+
+it('takes a side step as one short move square to its heading, with no stop needed', async () => {
+  const start = await position();
+  expect((await move('move_left')).code).toBe(200);
+  await until(() => relayed().length === 1, 'the side step at the robot');
+  const after = await position();
+  const a = ((start.robot_towards + 90) * Math.PI) / 180;
+  const step = (DRIVE_SPEED_M_S[1] / 0.05) * 4 * (SIDE_STEP_MS / 1000);
+  expect(after.robot_position_x).toBeCloseTo(start.robot_position_x + Math.cos(a) * step, 1);
+  expect(after.robot_position_y).toBeCloseTo(start.robot_position_y - Math.sin(a) * step, 1);
+  expect(after.robot_towards).toBeCloseTo(start.robot_towards, 6);
+  expect(await position()).toEqual(after);
 });
 
 it('refuses moves while lifted, lying or plugged in with the 409 of other commands, and takes the stops', async () => {

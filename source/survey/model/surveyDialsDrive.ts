@@ -33,6 +33,9 @@ export interface DialDriveDeps {
 
 type Timer = ReturnType<typeof setInterval>;
 
+/** The knob's place and whether a finger holds it, after every change. */
+export type KnobWatcher = (knob: DialPoint, held: boolean) => void;
+
 export class DialDrive {
   private geometry: DialGeometry;
   private knob: DialPoint;
@@ -44,6 +47,7 @@ export class DialDrive {
   private angle = 0;
   private timer: Timer | null = null;
   private readonly now: () => number;
+  private readonly watchers = new Set<KnobWatcher>();
 
   constructor(
     readonly kind: DialKind,
@@ -62,6 +66,18 @@ export class DialDrive {
     return this.direction;
   }
 
+  /** The view draws the knob from here, so a release from outside (the controls hiding) resets it too. */
+  watch(watcher: KnobWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private notify(): void {
+    for (const watcher of [...this.watchers]) watcher(this.knob, this.held);
+  }
+
   /** The dial's laid-out size; the knob goes back to the centre unless a finger holds it. */
   layout(width: number, height: number): void {
     this.geometry = dialGeometry(width, height, this.deps.rem);
@@ -74,6 +90,7 @@ export class DialDrive {
     this.held = true;
     this.changedAt = null;
     this.grabOffset = { x: this.knob.x - touch.x, y: this.knob.y - touch.y };
+    this.notify();
     return this.knob;
   }
 
@@ -95,6 +112,7 @@ export class DialDrive {
         this.timer = setInterval(() => this.sendCurrent(), DIAL_REPEAT_MS);
       }
     }
+    this.notify();
     return this.knob;
   }
 
@@ -118,6 +136,7 @@ export class DialDrive {
     }
     this.controlType = '行走';
     this.changedAt = null;
+    if (wasHeld) this.notify();
     return this.knob;
   }
 
