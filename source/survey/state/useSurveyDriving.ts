@@ -69,7 +69,7 @@ function report(event: string, spm: string, referrerSpm: string, extra: Record<s
 
 /** One instance per page: the dials, the tap guards and the latest page input. */
 class SurveyDrivingControls implements SurveyDriving {
-  input: SurveyDrivingInput;
+  private input: SurveyDrivingInput;
   readonly walk: DialDrive;
   readonly head: DialDrive;
   readonly follow: () => void;
@@ -83,6 +83,10 @@ class SurveyDrivingControls implements SurveyDriving {
     this.head = new DialDrive('head', { post, reportJoystick, rem: gREM });
     this.follow = throttle(() => void this.startFollow(), DRIVE_TAP_GUARD_MS);
     this.recharge = throttle(() => this.onRecharge(), DRIVE_TAP_GUARD_MS);
+  }
+
+  setInput(input: SurveyDrivingInput): void {
+    this.input = input;
   }
 
   readonly sideStep = (direction: 'move_left' | 'move_right'): void => {
@@ -162,7 +166,7 @@ class SurveyDrivingControls implements SurveyDriving {
 export function useSurveyDriving(input: SurveyDrivingInput): SurveyDriving {
   const [controls] = useState(() => new SurveyDrivingControls(input));
   useEffect(() => {
-    controls.input = input;
+    controls.setInput(input);
   });
 
   // Hidden controls cannot be let go of: a held dial sends its stop and its event now.
