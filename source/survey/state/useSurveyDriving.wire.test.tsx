@@ -52,7 +52,7 @@ function DrivingHost({ hasMap, business }: { hasMap: boolean; business: boolean 
   });
   useEffect(() => {
     host = { driving, chargePopVisible, following, setControlsVisible };
-  });
+  }, [driving, chargePopVisible, following]);
   return null;
 }
 
