@@ -14,6 +14,7 @@ import { mapScreens } from '../../map/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
+import { surveyScreens } from '../../survey/screens';
 import { shellScreens } from '../screens';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
 import type { PageOnlyKey, ScreenEntry } from './screenEntry';
@@ -34,6 +35,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...diagnosticsScreens,
   ...remoteScreens,
   ...chatScreens,
+  ...surveyScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

@@ -20,7 +20,7 @@ describe('planned routes', () => {
   it.each([
     ['a push', StackActions.push('TukoMainPage'), ['TukoMainPage']],
     ['a navigate', CommonActions.navigate('TukoMainPage'), ['TukoMainPage']],
-    ['a replace', StackActions.replace('SurveyPage'), ['SurveyPage']],
+    ['a replace', StackActions.replace('SoundSettingPage'), ['SoundSettingPage']],
     ['a reset', CommonActions.reset({ index: 1, routes: [{ name: 'DeviceInfoPage' }, { name: 'TukoMainPage' }] }), ['TukoMainPage']],
     ['a route with a screen', StackActions.push('DeviceInfoPage'), []],
     ['a going back', StackActions.pop(), []],
