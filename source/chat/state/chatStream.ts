@@ -60,6 +60,8 @@ export interface ChatStreamOptions {
 export interface ChatStreamState {
   /** Tuko: the reply bubble's text. */
   reply: string;
+  /** Tuko: the question whose answer the bubble shows (its file name, else its text). */
+  question: string;
   /** Agent: an answer is arriving. */
   answering: boolean;
   /** Agent: waiting for the first frame. */
@@ -118,7 +120,7 @@ export function errorDetail(message: unknown): string | undefined {
 export class ChatStream {
   readonly panel: ChatPanelKind;
   readonly history: ChatHistory;
-  readonly state: Store<ChatStreamState> = createStore<ChatStreamState>({ reply: '', answering: false, waiting: false });
+  readonly state: Store<ChatStreamState> = createStore<ChatStreamState>({ reply: '', question: '', answering: false, waiting: false });
   private readonly hosted: boolean;
   private readonly currentAgent: () => AgentDataInfo | undefined;
   private readonly makeSource: MakeStreamSource;
@@ -185,7 +187,9 @@ export class ChatStream {
     }
     this.answerText = '';
     this.history.reset();
-    this.state.set({ reply: '', answering: false, waiting: false });
+    // Tuko keeps the last reply and its question until the new robot's are read.
+    if (this.panel === 'TukoChatComponent') this.state.set({ answering: false, waiting: false });
+    else this.state.set({ reply: '', answering: false, waiting: false });
     return this.loadAll();
   }
 
@@ -377,6 +381,7 @@ export class ChatStream {
     const request = this.counter;
     const mine = (): boolean => request === this.counter;
     this.history.updateMessages(this.history.messages.map((m) => ({ ...m, replayId: '' })));
+    this.state.set({ question: '' });
     const source = this.openSource(conversationBody(question.content, question.fileName ? [question.fileName] : []));
     const flags: RequestFlags = { gotData: false, done: false, failed: false };
     const cleanup = (): void => {
@@ -435,7 +440,7 @@ export class ChatStream {
       if (data.piece) {
         this.answerText += data.piece;
         this.answerId = data.id;
-        this.state.set({ reply: this.answerText });
+        this.state.set({ reply: this.answerText, question: question.fileName ?? question.content ?? '' });
       }
     });
     source.addEventListener('error', () => {
@@ -606,7 +611,10 @@ export class ChatStream {
   private async loadAll(): Promise<void> {
     if (this.panel === 'TukoChatComponent') {
       const [reply] = await Promise.all([this.history.loadRobotMessage(), this.history.loadMessages()]);
-      this.state.set({ reply: reply?.content ?? '' });
+      // What is not stored leaves its part as it was.
+      const last = this.history.messages[this.history.messages.length - 1];
+      if (last) this.state.set({ question: last.content ?? '' });
+      if (reply) this.state.set({ reply: reply.content ?? '' });
       return;
     }
     await this.history.loadMessages();
