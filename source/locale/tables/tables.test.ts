@@ -87,6 +87,7 @@ describe('namespaces', () => {
     ['minePageData', 32, 32],
     ['webviewInfoData', 1, 1],
     ['chatInfoData', 54, 54],
+    ['tukoChatData', 5, 5],
     ['relationSelectionInfoData', 10, 10],
     ['deviceManagerInfoData', 15, 15],
     ['qrCodeInfoData', 6, 6],

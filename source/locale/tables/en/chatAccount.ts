@@ -57,6 +57,14 @@ export const chatInfoData = {
   selectCallType: 'Select call type',
 };
 
+export const tukoChatData = {
+  micTitle: 'Microphone permission request',
+  micMessage: 'The microphone is needed to record voice messages',
+  micCancel: 'Cancel',
+  micRequest: 'Request',
+  micRefused: 'Microphone permission refused, voice cannot be sent',
+};
+
 export const relationSelectionInfoData = {
   title: 'Select Identity',
   inputTitle: 'Input name',

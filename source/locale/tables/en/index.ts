@@ -15,6 +15,7 @@ import {
 import { mapData, minePageData, webviewInfoData } from './map';
 import {
   chatInfoData,
+  tukoChatData,
   relationSelectionInfoData,
   deviceManagerInfoData,
   qrCodeInfoData,
@@ -131,6 +132,7 @@ export function buildEnglishTable(minBatteryPercent: number) {
     minePageData,
     webviewInfoData,
     chatInfoData,
+    tukoChatData,
     relationSelectionInfoData,
     deviceManagerInfoData,
     qrCodeInfoData,

@@ -57,6 +57,14 @@ export const chatInfoData = {
   selectCallType: '选择通话方式',
 };
 
+export const tukoChatData = {
+  micTitle: '麦克风权限申请',
+  micMessage: '需要使用您的麦克风权限来录制语音消息',
+  micCancel: '取消',
+  micRequest: '去申请',
+  micRefused: '麦克风权限被拒绝，无法发送语音',
+};
+
 export const relationSelectionInfoData = {
   title: '选择身份',
   inputTitle: '输入名称',

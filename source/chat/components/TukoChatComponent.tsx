@@ -1,0 +1,351 @@
+// The Tuko chat overlay of the performer tab: collapsed, a large robot, the unlock
+// button and the input row; expanded, the last questions at the right, the streamed
+// answer in a bubble beside a smaller robot, and the input row with its options.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useRef } from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { formatTime } from '../../core/model/commonUtils';
+import { AppText, CenterAlertModal } from '../../shell/kit';
+import albumIcon from '../../image/chat/album_icon.png';
+import cameraIcon from '../../image/chat/camera_icon.png';
+import chatHistoryIcon from '../../image/chat/chat_history_icon.png';
+import keyboardIcon from '../../image/chat/keyboard_icon.png';
+import loadFailed from '../../image/chat/load_failed.png';
+import lockIcon from '../../image/chat/lock_icon.png';
+import messageBubble from '../../image/chat/message_bubble.png';
+import messageCurrBubble from '../../image/chat/message_curr_bubble.png';
+import plusIcon from '../../image/chat/plus_icon.png';
+import reloadingIcon from '../../image/chat/reloading_icon.png';
+import robotBg from '../../image/chat/robot_bg.png';
+import robotBubble from '../../image/chat/robot_bubble.png';
+import tukoPicture from '../../image/chat/TUKO.png';
+import voiceIcon from '../../image/chat/voice_icon.png';
+import type { ChatMessage } from '../model/chatMessage';
+import { useTukoChat, type TukoChat, type TukoChatProps } from '../state/useTukoChat';
+import { ChatBubble } from './ChatBubble';
+import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
+import { VoiceImage } from './VoiceImage';
+
+export type { TukoChatProps } from '../state/useTukoChat';
+
+const MESSAGE_CAPS = { top: 30, bottom: 30, left: 45, right: 45 };
+const ROBOT_BUBBLE_CAPS = { top: 30, left: 70, bottom: 30, right: 80 };
+const RIM_COLOURS = ['#FFFFFF', '#6E73F4', '#F588FF'] as const;
+
+export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
+  const inputRef = useRef<TextInput>(null);
+  const listRef = useRef<ScrollView>(null);
+  const chat = useTukoChat(props, { inputRef, listRef });
+  const { width } = useWindowDimensions();
+  const { texts, mode, optionsOpen, voiceOn } = chat;
+  const ends = robotPictureEnds(width, mode, optionsOpen);
+  const frame = (key: 'width' | 'height' | 'left' | 'bottom') =>
+    chat.progress.interpolate({ inputRange: [0, 1], outputRange: [ends.collapsed[key], ends.expanded[key]] });
+  const showBubble = chat.replyText !== '' && mode !== '';
+  const canSend = chat.inputText.trim() !== '';
+
+  return (
+    <View style={styles.overlay} pointerEvents="box-none" testID="tuko-chat">
+      <Image source={robotBg} style={styles.robotBg} resizeMode="contain" />
+      <Animated.Image
+        source={tukoPicture}
+        resizeMode="contain"
+        style={[styles.robot, { width: frame('width'), height: frame('height'), left: frame('left'), bottom: frame('bottom') }]}
+        testID="tuko-chat-robot"
+      />
+      <KeyboardAvoidingView
+        key={chat.generation}
+        style={styles.column}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={0}
+        pointerEvents="box-none"
+      >
+        <View style={[styles.bubbleArea, mode === 'voice' && styles.bubbleAreaVoice]} pointerEvents="box-none">
+          {showBubble ? <RobotBubble chat={chat} width={width} /> : null}
+        </View>
+        <View style={styles.listArea} pointerEvents="box-none">
+          {mode !== '' ? <QuestionList chat={chat} width={width} listRef={listRef} /> : null}
+        </View>
+        <View style={styles.bottomBlock}>
+          <View style={styles.inputRow}>
+            <Pressable style={styles.iconButton} onPress={() => void chat.toggleVoiceMode()} testID="tuko-chat-toggle">
+              <Image source={voiceOn ? keyboardIcon : voiceIcon} style={styles.iconButton} testID={voiceOn ? 'tuko-chat-keyboard-icon' : 'tuko-chat-voice-icon'} />
+            </Pressable>
+            {voiceOn ? (
+              <HoldToTalkRim label={texts.speak ?? ''} />
+            ) : (
+              <Animated.View style={[styles.inputFrame, { height: chat.inputHeight }]}>
+                <TextInput
+                  ref={inputRef}
+                  style={styles.input}
+                  value={chat.inputText}
+                  onChangeText={chat.onChangeText}
+                  onContentSizeChange={(event) => chat.onContentSizeChange(event.nativeEvent.contentSize.height)}
+                  onFocus={chat.onFocus}
+                  onBlur={chat.onBlur}
+                  onSubmitEditing={() => chat.sendTextMessage(chat.inputText)}
+                  placeholder={texts.inputPlaceholder}
+                  placeholderTextColor="#8A8F99"
+                  returnKeyType="send"
+                  submitBehavior="submit"
+                  multiline
+                  testID="tuko-chat-input"
+                />
+              </Animated.View>
+            )}
+            {canSend ? (
+              <Pressable
+                style={[styles.send, { backgroundColor: voiceOn ? '#B2B2B2' : '#a78bfa' }]}
+                disabled={voiceOn}
+                onPress={() => chat.sendTextMessage(chat.inputText)}
+                testID="tuko-chat-send"
+              >
+                <AppText style={styles.sendLabel}>{texts.send}</AppText>
+              </Pressable>
+            ) : (
+              <Pressable style={styles.iconButton} onPress={chat.openOptionsPanel} testID="tuko-chat-plus">
+                <Image source={plusIcon} style={styles.iconButton} />
+              </Pressable>
+            )}
+          </View>
+          <AppText style={styles.aiLine}>{texts.aiGeneratedMessage}</AppText>
+          {optionsOpen ? (
+            <View style={styles.options} testID="tuko-chat-options">
+              <OptionEntry icon={albumIcon} label={texts.photo} testID="tuko-chat-photo" />
+              <OptionEntry icon={cameraIcon} label={texts.camera} testID="tuko-chat-camera" />
+              <OptionEntry icon={chatHistoryIcon} label={texts.history} onPress={chat.openChatHistory} testID="tuko-chat-history" />
+            </View>
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
+      {mode === '' ? (
+        <Pressable style={[styles.unlock, { left: (width - 120) / 2 }]} onLongPress={chat.unlockLongPress} testID="tuko-chat-unlock">
+          <AppText style={styles.unlockLabel}>{texts.unlock}</AppText>
+          <Image source={lockIcon} style={styles.lockIcon} />
+        </Pressable>
+      ) : null}
+      <CenterAlertModal
+        visible={chat.unlockVisible}
+        title={texts.unlockTitle}
+        desc={texts.unlockDesc}
+        leftText={texts.cancel}
+        rightText={texts.sure}
+        onLeftPress={chat.unlockCancel}
+        onRightPress={chat.unlockSure}
+        onRequestClose={chat.unlockRequestClose}
+        onDismiss={chat.unlockDismissed}
+        testID="tuko-unlock"
+      />
+    </View>
+  );
+}
+
+function HoldToTalkRim({ label }: { label: string }): React.JSX.Element {
+  return (
+    <LinearGradient colors={RIM_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rim}>
+      <View style={styles.rimInside} testID="tuko-chat-hold-to-talk">
+        <AppText style={styles.rimLabel}>{label}</AppText>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function OptionEntry({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label?: string; onPress?: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable style={styles.option} onPress={onPress} testID={testID}>
+      <Image source={icon} style={styles.optionIcon} />
+      <AppText style={styles.optionLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function RobotBubble({ chat, width }: { chat: TukoChat; width: number }): React.JSX.Element {
+  const inset = bubbleBottomInset(Platform.OS);
+  return (
+    <ImageBackground
+      source={robotBubble}
+      capInsets={Platform.OS === 'ios' ? ROBOT_BUBBLE_CAPS : undefined}
+      resizeMode="stretch"
+      style={[styles.robotBubble, { maxWidth: width - 50, paddingBottom: inset }, chat.bubbleHeight > 0 && { height: chat.bubbleHeight }]}
+      testID="tuko-chat-bubble"
+    >
+      <ScrollView showsVerticalScrollIndicator={false} testID="tuko-chat-bubble-scroll">
+        <AppText
+          style={styles.replyText}
+          onLayout={(event) => chat.handleTextLayout(event.nativeEvent.layout.height)}
+          testID="tuko-chat-reply"
+        >
+          {chat.replyText}
+        </AppText>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+function QuestionList({ chat, width, listRef }: { chat: TukoChat; width: number; listRef: React.RefObject<ScrollView | null> }): React.JSX.Element {
+  const list = chat.messages;
+  return (
+    <ScrollView
+      ref={listRef}
+      style={styles.list}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="interactive"
+      onContentSizeChange={chat.scrollToBottom}
+      testID="tuko-chat-list"
+    >
+      {list.map((record, index) => (
+        <View key={`${String(record.id)}-${index}`} style={styles.record} testID={`tuko-chat-record-${String(record.id)}`}>
+          {shouldShowTime(list, index) ? (
+            <AppText style={styles.time} testID="tuko-chat-time">
+              {formatTime(record.timestamp ?? '')}
+            </AppText>
+          ) : null}
+          <View style={styles.recordRow}>
+            {canRetry(record) ? (
+              <Pressable onPress={() => chat.retry(record)} hitSlop={6} testID={`tuko-chat-retry-${String(record.id)}`}>
+                <Image source={reloadingIcon} style={styles.retry} />
+              </Pressable>
+            ) : null}
+            <MessageItem chat={chat} record={record} current={isCurrentRecord(list, index, chat.currentQuestion)} width={width} />
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function MessageItem({ chat, record, current, width }: { chat: TukoChat; record: ChatMessage; current: boolean; width: number }): React.JSX.Element | null {
+  switch (record.type) {
+    case 'text':
+      return <TextBubble current={current} width={width} text={record.content ?? ''} />;
+    case 'voice':
+      return (
+        <Pressable onPress={() => void chat.kit.playback.playVoice(record)} testID={`tuko-chat-voice-${String(record.id)}`}>
+          <BubbleFrame current={current} width={width} minRowWidth={Platform.OS === 'ios' ? undefined : 100}>
+            <View style={styles.voiceRow}>
+              <AppText style={styles.messageText}>{`${record.sec ?? 0}"`}</AppText>
+              <VoiceImage isWhite isMine={record.isMine} isPlaying={chat.playing === record.id} />
+            </View>
+          </BubbleFrame>
+        </Pressable>
+      );
+    case 'image':
+      return (
+        <View style={[styles.pictureFrame, { maxWidth: width - 150 }]}>
+          <Picture chat={chat} record={record} />
+        </View>
+      );
+    case 'image_text':
+      return (
+        <View style={styles.imageText}>
+          <TextBubble current={current} width={width} text={record.content ?? ''} />
+          <View style={styles.imageTextPicture}>
+            <Picture chat={chat} record={record} />
+          </View>
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function Picture({ chat, record }: { chat: TukoChat; record: ChatMessage }): React.JSX.Element {
+  return (
+    <Pressable onPress={() => void chat.kit.media.handleSingleImageClick(record)} testID={`tuko-chat-picture-${String(record.id)}`}>
+      <Image source={record.uri ? { uri: record.uri } : loadFailed} defaultSource={loadFailed as number} style={styles.picture} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+function TextBubble({ current, width, text }: { current: boolean; width: number; text: string }): React.JSX.Element {
+  const align = Platform.OS === 'ios' && text.length <= 2 ? 'center' : 'justify';
+  return (
+    <BubbleFrame current={current} width={width}>
+      <AppText style={[styles.messageText, { textAlign: align }]}>{text}</AppText>
+    </BubbleFrame>
+  );
+}
+
+function BubbleFrame({ current, width, minRowWidth, children }: { current: boolean; width: number; minRowWidth?: number; children: React.ReactNode }): React.JSX.Element {
+  const testID = current ? 'tuko-chat-bubble-current' : 'tuko-chat-bubble-other';
+  if (Platform.OS === 'ios') {
+    return (
+      <ImageBackground
+        source={current ? messageCurrBubble : messageBubble}
+        capInsets={MESSAGE_CAPS}
+        resizeMode="stretch"
+        style={[styles.iosBubble, { maxWidth: width - 150 }]}
+        testID={testID}
+      >
+        {children}
+      </ImageBackground>
+    );
+  }
+  return (
+    <ChatBubble color={current ? '#660dd4' : '#4600c9'} testID={testID}>
+      <View style={minRowWidth ? { minWidth: minRowWidth } : undefined}>{children}</View>
+    </ChatBubble>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill },
+  robotBg: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 330 },
+  robot: { position: 'absolute' },
+  column: { flex: 1, justifyContent: 'flex-end' },
+  bubbleArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  bubbleAreaVoice: { marginBottom: 100 },
+  robotBubble: { marginLeft: 30, minWidth: 100, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
+  replyText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, marginBottom: 10 },
+  listArea: { height: 230, overflow: 'hidden' },
+  list: { flex: 1 },
+  record: { alignItems: 'flex-end', marginRight: 20, marginBottom: 10 },
+  recordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  time: { color: '#FFFFFF', fontSize: 12, alignSelf: 'flex-end', marginBottom: 4 },
+  retry: { width: 20, height: 20, marginRight: 6 },
+  messageText: { color: '#FFFFFF', fontSize: 14, lineHeight: 22 },
+  iosBubble: { minWidth: 56, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 18 },
+  voiceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  pictureFrame: { marginRight: -12, marginLeft: 40, alignItems: 'flex-end' },
+  picture: { width: 200, height: 150, borderRadius: 12, marginBottom: 8 },
+  imageText: { alignItems: 'flex-end' },
+  imageTextPicture: { marginTop: 3 },
+  bottomBlock: {
+    backgroundColor: '#000000',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 10,
+    minHeight: 80,
+  },
+  inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  iconButton: { width: 40, height: 40 },
+  inputFrame: { flex: 1, marginHorizontal: 10, minHeight: 40, maxHeight: 120, backgroundColor: '#FFFFFF', borderRadius: 20, justifyContent: 'center' },
+  input: { flex: 1, fontSize: 14, lineHeight: 18, color: '#000000', textAlign: 'left', textAlignVertical: 'center', paddingHorizontal: 14 },
+  rim: { flex: 1, height: 40, marginHorizontal: 10, borderRadius: 20, padding: 1 },
+  rimInside: { flex: 1, borderRadius: 19, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  rimLabel: { color: '#FFFFFF', fontSize: 16 },
+  send: { height: 36, minWidth: 60, borderRadius: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  sendLabel: { color: '#FFFFFF', fontSize: 14 },
+  aiLine: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginVertical: 6 },
+  options: { height: 90, flexDirection: 'row' },
+  option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  optionIcon: { width: 60, height: 60 },
+  optionLabel: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  unlock: { position: 'absolute', bottom: 85, width: 120, alignItems: 'center' },
+  unlockLabel: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  lockIcon: { width: 20, height: 20, marginTop: 4 },
+});

@@ -1,0 +1,233 @@
+// The Tuko chat overlay mounted alone, as the performer tab hosts it, against the local
+// cloud's conversation stream over loopback: the stored last three questions, the reply
+// stored at the end, retry, time labels, the bubble, modes and a robot change.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { conversationLog, scriptConversation, setChatSettings } from '../../../devcloud/store/chat';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { waitUntil } from '../../core/http/testing/wireTestKit';
+import AppEvents from '../../core/state/appEvents';
+import type { ChatMessage } from '../model/chatMessage';
+import { chatWriteQueue } from '../state/writeQueue';
+import { historyKeyOf, question, records, storedList } from '../testing/chatTestKit';
+import { PEMMO, setUpChatCloud } from '../testing/chatWireKit';
+import { TukoChatComponent } from './TukoChatComponent';
+
+const kit = setUpChatCloud();
+const CHAT_KEY = historyKeyOf('10001', '2001');
+const REPLY_KEY = historyKeyOf('10001', '2001', 'robotChatMessage');
+const HELLO = 'Hello! I am your robot. What shall we talk about?';
+
+const navigation = { navigate: jest.fn() };
+const streams = () => conversationLog(kit.store);
+
+beforeEach(() => {
+  navigation.navigate.mockClear();
+  // Quick answers: the wire is real, the pauses short.
+  setChatSettings(kit.store, { firstFrameMs: 20, gapMs: 5, pieceChars: 40 });
+});
+
+async function mount(options: { handler?: () => void } = {}) {
+  render(<TukoChatComponent navigation={navigation} showChatContentHandler={options.handler} />);
+  // The stored values are read at mount; nothing is shown before the first mode change.
+  await act(async () => {
+    await chatWriteQueue.idle(CHAT_KEY);
+  });
+}
+
+const shownIds = () => screen.queryAllByTestId(/^tuko-chat-record-/).map((node) => String(node.props.testID).replace('tuko-chat-record-', ''));
+const reply = () => screen.queryByTestId('tuko-chat-reply')?.props.children as string | undefined;
+
+function focus() {
+  fireEvent(screen.getByTestId('tuko-chat-input'), 'focus');
+}
+
+async function ask(text: string) {
+  fireEvent.changeText(screen.getByTestId('tuko-chat-input'), text);
+  fireEvent.press(screen.getByTestId('tuko-chat-send'));
+}
+
+/** The cloud ended the newest stream and the overlay has seen its end. */
+const answered = (count: number) => waitUntil(() => streams().length === count && streams()[count - 1]!.finished, `stream ${count} ended`);
+
+async function stored<T>(key: string): Promise<T | null> {
+  await chatWriteQueue.idle(key);
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+describe('the stored questions and reply', () => {
+  it('lists 10 records stored by another panel whole, and the first question leaves the last 3', async () => {
+    await AsyncStorage.setItem(CHAT_KEY, JSON.stringify(records(10)));
+    await mount();
+    focus();
+    await waitUntil(() => shownIds().length === 10, 'the ten stored records');
+    // Answers of the other panel stand at the right like the questions.
+    expect(shownIds()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    await ask('hi');
+    await waitUntil(() => shownIds().length === 3, 'the list cut to three');
+    const saved = await storedList(CHAT_KEY);
+    expect(saved!.map((m) => m.content)).toEqual(['m9', 'm10', 'hi']);
+    expect(shownIds()).toEqual(saved!.map((m) => String(m.id)));
+  });
+
+  it('shows the answer as it streams and stores the reply record only at "[DONE]"', async () => {
+    // The first stream breaks after two frames: what came is shown, nothing is stored.
+    scriptConversation(kit.store, { id: 'r0', pieces: ['Hel', 'lo ', 'there'], firstFrameMs: 20, gapMs: 5, dropAfter: 2 });
+    scriptConversation(kit.store, { id: 'r1', pieces: ['Hel', 'lo ', 'there'], firstFrameMs: 20, gapMs: 5 });
+    await mount();
+    focus();
+    await ask('hi');
+    await waitUntil(() => streams()[0]?.finished === true && screen.queryAllByTestId(/^tuko-chat-retry-/).length === 1, 'the broken stream');
+    expect(reply()).toBe('Hello ');
+    expect(await stored(REPLY_KEY)).toBeNull();
+
+    await ask('hi');
+    await answered(2);
+    await waitUntil(() => reply() === 'Hello there', 'the whole answer');
+    await waitUntil(async () => (await stored(REPLY_KEY)) !== null, 'the stored reply');
+    expect(await stored(REPLY_KEY)).toEqual({ id: 'r1', type: 'text', content: 'Hello there', isMine: false, timestamp: expect.any(String) });
+    const asked = (await storedList(CHAT_KEY))![1]!;
+    expect(asked).toEqual(expect.objectContaining({ type: 'text', content: 'hi', isMine: true, status: 'success', replayId: String(asked.id) }));
+    expect(String(asked.id)).toMatch(/^\d+$/);
+    expect(new Date(asked.timestamp!).toISOString()).toBe(asked.timestamp);
+    // The question whose answer the bubble shows is drawn as the current one.
+    expect(within(screen.getByTestId(`tuko-chat-record-${String(asked.id)}`)).getAllByTestId('tuko-chat-bubble-current')).toHaveLength(1);
+    expect(screen.getAllByTestId('tuko-chat-bubble-current')).toHaveLength(1);
+  });
+
+  it('starts from the last stored reply and question', async () => {
+    await AsyncStorage.setItem(CHAT_KEY, JSON.stringify([question('5', 'before', { replayId: '5' })]));
+    await AsyncStorage.setItem(REPLY_KEY, JSON.stringify({ id: 'x', type: 'text', content: 'stored answer', isMine: false }));
+    await mount();
+    // Collapsed: no bubble even with a reply at hand.
+    await waitUntil(() => screen.queryByTestId('tuko-chat-unlock') !== null, 'the collapsed overlay');
+    expect(screen.queryByTestId('tuko-chat-bubble')).toBeNull();
+    focus();
+    await waitUntil(() => reply() === 'stored answer', 'the stored reply in the bubble');
+    expect(screen.getAllByTestId('tuko-chat-bubble-current')).toHaveLength(1);
+  });
+});
+
+describe('failed questions', () => {
+  it('shows the retry icon on a failed text question; its tap resends the same record', async () => {
+    scriptConversation(kit.store, { status: 500, body: '' });
+    await mount();
+    focus();
+    await ask('hi');
+    await waitUntil(() => screen.queryAllByTestId(/^tuko-chat-retry-/).length === 1, 'the retry icon');
+    expect(kit.toasts).toEqual(['Request failed']);
+    const [failed] = (await storedList(CHAT_KEY))!;
+    expect(failed!.status).toBe('failed');
+    fireEvent.press(screen.getByTestId(`tuko-chat-retry-${String(failed!.id)}`));
+    await answered(2);
+    await waitUntil(() => reply() === HELLO, 'the answer of the resent question');
+    await waitUntil(() => screen.queryAllByTestId(/^tuko-chat-retry-/).length === 0, 'the retry icon gone');
+    expect(streams().map((s) => s.question)).toEqual([{ text: 'hi' }, { text: 'hi' }]);
+    expect(shownIds()).toEqual([String(failed!.id)]);
+  });
+
+  it('has no retry icon on a failed picture with a question, and one on a failed picture', async () => {
+    const list: ChatMessage[] = [
+      { ...question('1', 'what is it', { status: 'failed' }), type: 'image_text', uri: 'http://127.0.0.1:1/x.jpg', fileName: 'x.jpg' },
+      { id: '2', type: 'image', isMine: true, uri: 'http://127.0.0.1:1/y.jpg', fileName: 'y.jpg', status: 'failed', timestamp: '2026-01-01T08:00:00.000Z' },
+    ];
+    await AsyncStorage.setItem(CHAT_KEY, JSON.stringify(list));
+    await mount();
+    focus();
+    await waitUntil(() => shownIds().length === 2, 'the stored records');
+    expect(screen.queryByTestId('tuko-chat-retry-1')).toBeNull();
+    expect(screen.getByTestId('tuko-chat-retry-2')).toBeTruthy();
+  });
+});
+
+it('labels three questions sent within one minute once, above the first', async () => {
+  await mount();
+  focus();
+  for (const [index, text] of ['hi', 'hello', '你好'].entries()) {
+    await ask(text);
+    await answered(index + 1);
+  }
+  await waitUntil(() => shownIds().length === 3, 'three questions');
+  expect(screen.getAllByTestId('tuko-chat-time')).toHaveLength(1);
+  const first = screen.getByTestId(`tuko-chat-record-${shownIds()[0]}`);
+  expect(within(first).getAllByTestId('tuko-chat-time')).toHaveLength(1);
+});
+
+describe('modes', () => {
+  it('calls showChatContentHandler on each change to an expanded mode, also textinput → voice', async () => {
+    const handler = jest.fn();
+    await mount({ handler });
+    focus();
+    expect(handler).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('tuko-chat-toggle'));
+    await waitUntil(() => screen.queryByTestId('tuko-chat-hold-to-talk') !== null, 'voice mode');
+    expect(handler).toHaveBeenCalledTimes(2);
+    // The options panel: "image"; closing it again empties the mode, which calls nothing.
+    fireEvent.press(screen.getByTestId('tuko-chat-keyboard-icon'));
+    await waitUntil(() => screen.queryByTestId('tuko-chat-input') !== null, 'voice off');
+    fireEvent.press(screen.getByTestId('tuko-chat-plus'));
+    expect(screen.getByTestId('tuko-chat-options')).toBeTruthy();
+    expect(handler).toHaveBeenCalledTimes(3);
+  });
+
+  it('hideChatContent while voice is on collapses the overlay and keeps the hold-to-talk button', async () => {
+    await AsyncStorage.setItem(REPLY_KEY, JSON.stringify({ id: 'x', type: 'text', content: 'stored answer', isMine: false }));
+    await mount();
+    fireEvent.press(screen.getByTestId('tuko-chat-toggle'));
+    await waitUntil(() => reply() === 'stored answer', 'the bubble in voice mode');
+    expect(screen.queryByTestId('tuko-chat-unlock')).toBeNull();
+    act(() => AppEvents.emit('hideChatContent'));
+    expect(screen.getByTestId('tuko-chat-unlock')).toBeTruthy();
+    expect(screen.queryByTestId('tuko-chat-bubble')).toBeNull();
+    expect(screen.queryByTestId('tuko-chat-list')).toBeNull();
+    expect(screen.getByTestId('tuko-chat-hold-to-talk')).toBeTruthy();
+  });
+
+  it('sends a text ending in a line break, trimmed; a line break alone only clears the field', async () => {
+    await mount();
+    focus();
+    fireEvent.changeText(screen.getByTestId('tuko-chat-input'), '  hi \n');
+    await answered(1);
+    expect(streams().map((s) => s.question)).toEqual([{ text: 'hi' }]);
+    await waitUntil(() => screen.getByTestId('tuko-chat-input').props.value === '', 'the field cleared');
+    fireEvent.changeText(screen.getByTestId('tuko-chat-input'), '\n');
+    await waitUntil(() => screen.getByTestId('tuko-chat-input').props.value === '', 'the field cleared again');
+    expect(streams()).toHaveLength(1);
+  });
+});
+
+describe('the robot bubble', () => {
+  it('grows with a long answer to 130 and scrolls inside', async () => {
+    setChatSettings(kit.store, { pieceChars: 200 });
+    await mount();
+    focus();
+    await ask('tell me a story');
+    await answered(1);
+    await waitUntil(() => (reply() ?? '').endsWith('这就是我最喜欢的故事。'), 'the long answer');
+    // What the text measures on a 390-wide phone: twelve lines of 20.
+    fireEvent(screen.getByTestId('tuko-chat-reply'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 316, height: 240 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('tuko-chat-bubble').props.style).height).toBe(130);
+    expect(screen.getByTestId('tuko-chat-bubble-scroll')).toBeTruthy();
+  });
+
+  it('keeps the previous reply when the new robot has none stored, and shows the stored one of another', async () => {
+    await mount();
+    focus();
+    await ask('hi');
+    await answered(1);
+    await waitUntil(() => reply() === HELLO, 'the answer');
+    await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
+    act(() => AppEvents.emit('deviceChanged'));
+    await waitUntil(() => shownIds().length === 0, 'the list emptied');
+    expect(reply()).toBe(HELLO);
+
+    await AsyncStorage.setItem(historyKeyOf('10001', '2001', 'robotChatMessage'), JSON.stringify({ id: 'p', type: 'text', content: 'Pemmo said', isMine: false }));
+    await activeRobot.select(PEMMO);
+    act(() => AppEvents.emit('deviceChanged'));
+    await waitUntil(() => reply() === 'Pemmo said', 'the stored reply of the other robot');
+    await waitUntil(() => shownIds().length === 1, 'its stored question');
+  });
+});

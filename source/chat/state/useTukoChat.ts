@@ -1,0 +1,341 @@
+// The state of the Tuko chat overlay: its bottom modes and expansion, the last three
+// questions and the streamed reply, the input field, the unlock dialog, and the
+// keyboard and foreground notes that bring the focus back after the background.
+import type React from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Animated, AppState, Easing, Keyboard, Platform, type TextInput, type ScrollView } from 'react-native';
+import { createLogger } from '../../core/log/Logger';
+import AppEvents from '../../core/state/appEvents';
+import { useStore } from '../../core/state/createStore';
+import { notifyUser } from '../../core/state/userNotifier';
+import { I18nService } from '../../locale/I18nService';
+import { haptics } from '../../platform/haptics/haptics';
+import { permissionPlatform } from '../../platform/permissions/platformPermissions';
+import { SystemAlert } from '../../platform/systemAlert';
+import type { RootNavigation } from '../../shell/navigation/params';
+import {
+  INITIAL_MODES,
+  INPUT_MIN_HEIGHT,
+  inputHeightFor,
+  lineBreakSend,
+  nextModes,
+  robotBubbleHeight,
+  type BottomMode,
+  type ModeState,
+} from '../components/TukoChatLayout';
+import { ChatMedia } from '../media/chatMedia';
+import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMessage';
+import { VoicePlayback } from '../voice/voicePlayback';
+import { ChatHistory } from './chatHistory';
+import { ChatStream } from './chatStream';
+
+const log = createLogger('TukoChat');
+
+export type TukoChatNavigation = Pick<RootNavigation, 'navigate'>;
+
+export interface TukoChatProps {
+  navigation: TukoChatNavigation;
+  /** Called at each change to a mode other than the empty one, so the host hides its own panels. */
+  showChatContentHandler?: () => void;
+}
+
+export const EXPAND_MS = 200;
+export const FIRST_SECOND_MS = 1000;
+export const INPUT_RESIZE_MS = 120;
+export const KEYBOARD_DISMISS_DELAY_MS = 200;
+export const REMOTE_AFTER_DISMISS_MS = 200;
+export const KEYBOARD_SCROLL_DELAY_MS = 100;
+export const RESTORE_FOCUS_MS = [80, 320] as const;
+
+export const ANDROID_RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
+
+export type ChatTexts = ReturnType<typeof chatTexts>;
+const chatTexts = () => I18nService.t('chatInfoData');
+const tukoText = (key: 'micTitle' | 'micMessage' | 'micCancel' | 'micRequest' | 'micRefused'): string => String(I18nService.t(`tukoChatData.${key}`));
+
+interface Kit {
+  history: ChatHistory;
+  stream: ChatStream;
+  media: ChatMedia;
+  playback: VoicePlayback;
+}
+
+function createKit(): Kit {
+  const history = new ChatHistory('TukoChatComponent');
+  const stream = new ChatStream({ panel: 'TukoChatComponent', history });
+  const media = new ChatMedia({ panel: 'TukoChatComponent', history, stream });
+  const playback = new VoicePlayback({ renew: (message) => history.refreshMessageFileLink(message) });
+  return { history, stream, media, playback };
+}
+
+const messagesOf = (state: { messages: readonly ChatMessage[] }) => state.messages;
+const replyOf = (state: { reply: string }) => state.reply;
+const questionOf = (state: { question: string }) => state.question;
+const playingOf = (state: { playing: string | number | null }) => state.playing;
+
+/** The text field and the question list, which the overlay focuses and scrolls. */
+export interface TukoChatRefs {
+  inputRef: React.RefObject<TextInput | null>;
+  listRef: React.RefObject<ScrollView | null>;
+}
+
+export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProps, { inputRef, listRef }: TukoChatRefs) {
+  const [kit] = useState(createKit);
+  const [texts] = useState(chatTexts);
+  const [modes, dispatch] = useReducer(nextModes, INITIAL_MODES as ModeState);
+  const [inputText, setInputText] = useState('');
+  const [bubbleHeight, setBubbleHeight] = useState(0);
+  const [firstSecond, setFirstSecond] = useState(true);
+  const [unlockVisible, setUnlockVisible] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [inputHeight] = useState(() => new Animated.Value(INPUT_MIN_HEIGHT));
+
+  const messages = useStore(kit.history.store, messagesOf);
+  const replyText = useStore(kit.stream.state, replyOf);
+  const currentQuestion = useStore(kit.stream.state, questionOf);
+  const playing = useStore(kit.playback.store, playingOf);
+
+  const latest = useRef({ navigation, showChatContentHandler, firstSecond, mode: modes.mode });
+  useLayoutEffect(() => {
+    latest.current = { navigation, showChatContentHandler, firstSecond, mode: modes.mode };
+  });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  // The keyboard and background notes.
+  const notes = useRef({ keyboardShown: false, hadFocus: false, restorePending: false, modeCopy: '' as BottomMode, remoteAfterDismiss: false });
+
+  const scrollToBottom = useCallback(() => {
+    listRef.current?.scrollToEnd({ animated: !latest.current.firstSecond });
+  }, [listRef]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    later(FIRST_SECOND_MS, () => setFirstSecond(false));
+    void kit.stream.start();
+    const subscriptions = [
+      AppEvents.addListener('hideChatContent', () => dispatch('hide')),
+      Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', () => {
+        notes.current.keyboardShown = true;
+        notes.current.restorePending = true;
+        later(KEYBOARD_SCROLL_DELAY_MS, scrollToBottom);
+      }),
+      Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () => {
+        notes.current.modeCopy = '';
+        notes.current.keyboardShown = false;
+      }),
+      AppState.addEventListener('change', (state) => {
+        const note = notes.current;
+        if (state === 'inactive' || state === 'background') {
+          note.hadFocus = inputRef.current?.isFocused() === true || note.modeCopy === 'textinput';
+          note.restorePending = note.keyboardShown || note.hadFocus;
+          return;
+        }
+        if (state !== 'active') return;
+        const hadFocus = note.hadFocus || note.modeCopy === 'textinput';
+        if (hadFocus || note.restorePending || note.keyboardShown) {
+          // iOS loses the keyboard-avoiding offset in the background: build the block again.
+          if (Platform.OS === 'ios') setGeneration((g) => g + 1);
+          for (const ms of RESTORE_FOCUS_MS) {
+            later(ms, () => {
+              if (hadFocus) inputRef.current?.focus();
+              scrollToBottom();
+            });
+          }
+        }
+        note.hadFocus = false;
+        note.restorePending = false;
+      }),
+    ];
+    return () => {
+      kit.stream.dispose();
+      for (const subscription of subscriptions) subscription.remove();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      void kit.playback.stopVoicePlayback();
+    };
+  }, [kit, later, scrollToBottom, inputRef]);
+
+  // Every change of mode: the host hides its panels for an expanded one, and the overlay grows or shrinks.
+  useEffect(() => {
+    notes.current.modeCopy = modes.mode;
+    if (modes.mode !== '') latest.current.showChatContentHandler?.();
+    Animated.timing(progress, {
+      toValue: modes.mode === '' ? 0 : 1,
+      duration: EXPAND_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [modes.mode, progress]);
+
+  // A list that changed its length scrolls to its end on the next frame.
+  const lastLength = useRef(0);
+  useEffect(() => {
+    const length = messages.length;
+    if (length === lastLength.current) return;
+    lastLength.current = length;
+    if (length === 0) return;
+    const frame = requestAnimationFrame(scrollToBottom);
+    return () => cancelAnimationFrame(frame);
+  }, [messages.length, scrollToBottom]);
+
+  const animateInput = useCallback(
+    (toValue: number) => Animated.timing(inputHeight, { toValue, duration: INPUT_RESIZE_MS, useNativeDriver: false }).start(),
+    [inputHeight],
+  );
+
+  const sendTextMessage = useCallback(
+    (text: string) => {
+      if (text.trim() === '') return;
+      const nowMs = Date.now();
+      const question: ChatMessage = {
+        id: String(nowMs),
+        type: 'text',
+        content: text,
+        isMine: true,
+        timestamp: timestampOf(nowMs),
+        status: MESSAGE_STATUS.SENDING,
+      };
+      kit.history.updateMessages([...kit.history.messages, question]);
+      setInputText('');
+      kit.stream.sendStreamRequest(question);
+    },
+    [kit],
+  );
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      const lineBreak = lineBreakSend(text);
+      if (lineBreak === null) {
+        setInputText(text);
+        return;
+      }
+      if (lineBreak.send !== '') sendTextMessage(lineBreak.send);
+      // Cleared after the change event has run its course, or the field keeps the line break.
+      later(0, () => {
+        setInputText('');
+        animateInput(INPUT_MIN_HEIGHT);
+      });
+    },
+    [sendTextMessage, animateInput, later],
+  );
+
+  const onContentSizeChange = useCallback((contentHeight: number) => animateInput(inputHeightFor(contentHeight, Platform.OS)), [animateInput]);
+
+  const toggleVoice = useCallback(() => dispatch('toggleVoice'), []);
+
+  const toggleVoiceMode = useCallback(async () => {
+    if (Platform.OS === 'ios') {
+      toggleVoice();
+      return;
+    }
+    let granted = false;
+    try {
+      granted = await permissionPlatform.androidCheck(ANDROID_RECORD_AUDIO);
+    } catch (error) {
+      log.warn('the microphone check failed', error);
+    }
+    if (granted) {
+      toggleVoice();
+      return;
+    }
+    SystemAlert.alert(tukoText('micTitle'), tukoText('micMessage'), [
+      { text: tukoText('micCancel'), style: 'cancel' },
+      {
+        text: tukoText('micRequest'),
+        onPress: () => {
+          void (async () => {
+            const answer = await permissionPlatform.androidRequests().request(ANDROID_RECORD_AUDIO);
+            if (answer === 'granted') toggleVoice();
+            else {
+              notifyUser(tukoText('micRefused'));
+              log.info('麦克风权限被拒绝');
+            }
+          })();
+        },
+      },
+    ]);
+  }, [toggleVoice]);
+
+  const openOptionsPanel = useCallback(() => {
+    dispatch('openOptions');
+    later(KEYBOARD_DISMISS_DELAY_MS, () => Keyboard.dismiss());
+  }, [later]);
+
+  const onFocus = useCallback(() => dispatch('focus'), []);
+  const onBlur = useCallback(() => dispatch('blur'), []);
+
+  const handleTextLayout = useCallback((textHeight: number) => setBubbleHeight(robotBubbleHeight(textHeight, Platform.OS)), []);
+
+  const retry = useCallback((record: ChatMessage) => kit.stream.sendStreamRequest(record), [kit]);
+
+  const openChatHistory = useCallback(() => latest.current.navigation.navigate('ChatHistoryPage'), []);
+
+  const unlockLongPress = useCallback(() => {
+    haptics.impact('light');
+    setUnlockVisible(true);
+  }, []);
+
+  const unlockSure = useCallback(() => {
+    setUnlockVisible(false);
+    // iOS cannot open a page while a dialog is closing: wait for its end.
+    if (Platform.OS === 'ios') notes.current.remoteAfterDismiss = true;
+    else latest.current.navigation.navigate('RemoteControlPage');
+  }, []);
+
+  const unlockDismissed = useCallback(() => {
+    if (!notes.current.remoteAfterDismiss) return;
+    notes.current.remoteAfterDismiss = false;
+    later(REMOTE_AFTER_DISMISS_MS, () => latest.current.navigation.navigate('RemoteControlPage'));
+  }, [later]);
+
+  const unlockCancel = useCallback(() => setUnlockVisible(false), []);
+  const unlockRequestClose = useCallback(() => {
+    log.info('onRequestClose');
+    setUnlockVisible(false);
+  }, []);
+
+  return {
+    kit,
+    texts,
+    mode: modes.mode,
+    optionsOpen: modes.optionsOpen,
+    voiceOn: modes.voiceOn,
+    messages,
+    replyText,
+    currentQuestion,
+    playing,
+    inputText,
+    inputHeight,
+    bubbleHeight,
+    progress,
+    firstSecond,
+    generation,
+    unlockVisible,
+    sendTextMessage,
+    onChangeText,
+    onContentSizeChange,
+    toggleVoiceMode,
+    openOptionsPanel,
+    onFocus,
+    onBlur,
+    handleTextLayout,
+    retry,
+    scrollToBottom,
+    openChatHistory,
+    unlockLongPress,
+    unlockSure,
+    unlockDismissed,
+    unlockCancel,
+    unlockRequestClose,
+  };
+}
+
+export type TukoChat = ReturnType<typeof useTukoChat>;
