@@ -96,8 +96,12 @@ export interface AndroidModuleType {
   /** Talkback started / stopped, answering when done; `call` and `hangUp` are the older unanswered forms. */
   callWithResult?(callback: MediaBridgeCallback): void;
   hangUpWithResult?(callback: MediaBridgeCallback): void;
+  /** Talk (two-way audio) on the shown live view, without a result. */
   call?(): void;
   hangUp?(): void;
+  /** The screen stays on while a live page is focused (Android). */
+  setKeepScreenOn?(): void;
+  clearKeepScreenOn?(): void;
   /** iOS: the live views pause and resume their picture. */
   pause?(): void;
   resume?(): void;

@@ -1,5 +1,5 @@
 import { AppEvents } from '../../core/state/appEvents';
-import { AndroidModule, NATIVE_BRIDGE_EVENTS } from './AndroidModule';
+import { AndroidModule, NATIVE_BRIDGE_EVENTS, type MediaBridgeCallback } from './AndroidModule';
 import { webShell } from './webAndroidModule';
 
 describe('the shell stand-in', () => {
@@ -74,5 +74,57 @@ describe('the shell stand-in', () => {
     expect(webShell.getState()).toEqual(expect.objectContaining({ windowBackgroundColor: '#FFFFFF', exitAppCalls: 1 }));
     webShell.reset();
     expect(webShell.getState()).toEqual(expect.objectContaining({ windowBackgroundColor: null, exitAppCalls: 0 }));
+  });
+
+  describe('the live view\'s sound and talk', () => {
+    /** Calls a state switch and waits for its answer. */
+    const answerOf = (call: (callback: MediaBridgeCallback) => void): Promise<{ error: unknown; result: unknown }> =>
+      new Promise((resolve) => call((error, result) => resolve({ error, result })));
+    const volume = (on: boolean) => answerOf((callback) => AndroidModule.volumeStateDidChanged?.({ volumeState: on }, callback));
+    const microphone = (on: boolean) => answerOf((callback) => AndroidModule.microphoneStateDidChanged?.({ microphoneState: on }, callback));
+
+    it('keeps the volume and the microphone a switch succeeded with, and tells the listeners', async () => {
+      const heard: unknown[] = [];
+      const remove = webShell.onLiveMedia((media) => heard.push({ ...media }));
+      expect(await volume(false)).toEqual({ error: null, result: { success: true } });
+      expect(await microphone(false)).toEqual({ error: null, result: { success: true } });
+      expect(webShell.liveMedia()).toEqual(expect.objectContaining({ volume: false, microphone: false }));
+      expect(heard).toHaveLength(2);
+      remove();
+    });
+
+    it.each([
+      ['a refusal', { success: false, msg: 'busy' }, { error: null, result: { success: false, msg: 'busy' } }],
+      ['an error', new Error('no audio route'), { error: new Error('no audio route'), result: undefined }],
+    ])('leaves the state as it was on %s', async (_label, answer, expected) => {
+      await volume(true);
+      webShell.answerMediaWith('volumeStateDidChanged', answer);
+      expect(await volume(false)).toEqual(expected);
+      expect(webShell.liveMedia().volume).toBe(true);
+    });
+
+    it('keeps the screen on and talks until told otherwise, in the order of the calls', () => {
+      AndroidModule.setKeepScreenOn?.();
+      AndroidModule.call?.();
+      expect(webShell.liveMedia()).toEqual({ keepScreenOn: true, talking: true, volume: null, microphone: null });
+      AndroidModule.hangUp?.();
+      AndroidModule.clearKeepScreenOn?.();
+      expect(webShell.liveMedia()).toEqual(expect.objectContaining({ keepScreenOn: false, talking: false }));
+      expect(webShell.calls().media).toEqual(['setKeepScreenOn', 'call', 'hangUp', 'clearKeepScreenOn']);
+    });
+
+    it.each(['setKeepScreenOn', 'call', 'hangUp', 'clearKeepScreenOn'] as const)('throws from %s when a test tells it to, changing nothing', (method) => {
+      webShell.answerMediaWith(method, { throws: new Error('shell gone') });
+      const before = { ...webShell.liveMedia() };
+      expect(() => (AndroidModule[method] as () => void)()).toThrow('shell gone');
+      expect(webShell.liveMedia()).toEqual(before);
+    });
+
+    it('throws from a state switch when told, without answering', () => {
+      webShell.answerMediaWith('microphoneStateDidChanged', { throws: new Error('shell gone') });
+      const callback = jest.fn();
+      expect(() => AndroidModule.microphoneStateDidChanged?.({ microphoneState: false }, callback)).toThrow('shell gone');
+      expect(callback).not.toHaveBeenCalled();
+    });
   });
 });

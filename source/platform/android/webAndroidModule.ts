@@ -29,6 +29,16 @@ export interface WebShellState {
   windowBackgroundColor: string | null;
   exitAppCalls: number;
   permissionSettingCalls: number;
+  /** What the live view's sound and talk were last set to; null: never set. */
+  liveMedia: LiveMediaState;
+}
+
+/** The live view's sound and talk as the pages last set them (shown by the browser's live view). */
+export interface LiveMediaState {
+  keepScreenOn: boolean;
+  talking: boolean;
+  volume: boolean | null;
+  microphone: boolean | null;
 }
 
 function initialState(): WebShellState {
@@ -45,6 +55,7 @@ function initialState(): WebShellState {
     windowBackgroundColor: null,
     exitAppCalls: 0,
     permissionSettingCalls: 0,
+    liveMedia: { keepScreenOn: false, talking: false, volume: null, microphone: null },
   };
 }
 
@@ -111,8 +122,14 @@ const noCalls = (): WebShellCalls => ({ locationRequests: [], updateDialogs: [],
 
 export type MediaMethod = 'liveStatusDidChanged' | 'volumeStateDidChanged' | 'microphoneStateDidChanged' | 'callWithResult' | 'hangUpWithResult';
 
-/** How a media call answers: a result record, an error, or never (a shell that hangs). */
-export type MediaAnswer = { success: boolean; msg?: string } | Error | 'never';
+/** The calls without an answer, which a test can make throw. */
+export type PlainMediaMethod = 'setKeepScreenOn' | 'clearKeepScreenOn' | 'call' | 'hangUp';
+
+/**
+ * How a media call answers: a result record, an error, never (a shell that hangs), or a
+ * throw of the call itself.
+ */
+export type MediaAnswer = { success: boolean; msg?: string } | Error | 'never' | { throws: Error };
 
 export function createWebAndroidModule() {
   let state = initialState();
@@ -120,14 +137,41 @@ export function createWebAndroidModule() {
   let calls = noCalls();
   let locate: LocationSource = browserLocation;
   let callCount = 0;
-  let mediaAnswers = new Map<MediaMethod, MediaAnswer>();
+  let mediaAnswers = new Map<MediaMethod | PlainMediaMethod, MediaAnswer>();
+  const mediaListeners = new Set<(media: LiveMediaState) => void>();
 
-  // A browser has no audio path to the robot: each call is kept and answers as told (success by default).
-  const answerMedia = (method: MediaMethod, record: string, callback: MediaBridgeCallback): void => {
+  const setLiveMedia = (patch: Partial<LiveMediaState>): void => {
+    state.liveMedia = { ...state.liveMedia, ...patch };
+    for (const listener of [...mediaListeners]) listener(state.liveMedia);
+  };
+
+  const throwIfTold = (method: MediaMethod | PlainMediaMethod): void => {
+    const answer = mediaAnswers.get(method);
+    if (answer && typeof answer === 'object' && 'throws' in answer) throw answer.throws;
+  };
+
+  // A browser has no audio path to the robot: each call is kept and answers as told
+  // (success by default); a state call keeps its state only when it succeeds.
+  const answerMedia = (method: MediaMethod, record: string, callback: MediaBridgeCallback, onSuccess?: () => void): void => {
     calls.media.push(record);
+    throwIfTold(method);
     const answer = mediaAnswers.get(method) ?? { success: true };
     if (answer === 'never') return;
-    setTimeout(() => (answer instanceof Error ? callback(answer) : callback(null, { ...answer })), 0);
+    setTimeout(() => {
+      if (answer instanceof Error) {
+        callback(answer);
+        return;
+      }
+      const result = answer as { success: boolean; msg?: string };
+      if (result.success !== false) onSuccess?.();
+      callback(null, { ...result });
+    }, 0);
+  };
+
+  const plainMedia = (method: PlainMediaMethod, patch: Partial<LiveMediaState>): void => {
+    calls.media.push(method);
+    throwIfTold(method);
+    setLiveMedia(patch);
   };
 
   const applyAuth = (args: NativeAuthHeaders): void => {
@@ -225,16 +269,30 @@ export function createWebAndroidModule() {
       answerMedia('liveStatusDidChanged', `liveStatusDidChanged:${args.liveState}`, callback);
     },
     volumeStateDidChanged(args, callback) {
-      answerMedia('volumeStateDidChanged', `volumeStateDidChanged:${args.volumeState}`, callback);
+      answerMedia('volumeStateDidChanged', `volumeStateDidChanged:${args.volumeState}`, callback, () => setLiveMedia({ volume: args.volumeState }));
     },
     microphoneStateDidChanged(args, callback) {
-      answerMedia('microphoneStateDidChanged', `microphoneStateDidChanged:${args.microphoneState}`, callback);
+      answerMedia('microphoneStateDidChanged', `microphoneStateDidChanged:${args.microphoneState}`, callback, () =>
+        setLiveMedia({ microphone: args.microphoneState }),
+      );
+    },
+    setKeepScreenOn() {
+      plainMedia('setKeepScreenOn', { keepScreenOn: true });
+    },
+    clearKeepScreenOn() {
+      plainMedia('clearKeepScreenOn', { keepScreenOn: false });
+    },
+    call() {
+      plainMedia('call', { talking: true });
+    },
+    hangUp() {
+      plainMedia('hangUp', { talking: false });
     },
     callWithResult(callback) {
-      answerMedia('callWithResult', 'callWithResult', callback);
+      answerMedia('callWithResult', 'callWithResult', callback, () => setLiveMedia({ talking: true }));
     },
     hangUpWithResult(callback) {
-      answerMedia('hangUpWithResult', 'hangUpWithResult', callback);
+      answerMedia('hangUpWithResult', 'hangUpWithResult', callback, () => setLiveMedia({ talking: false }));
     },
     pause() {
       calls.media.push('pause');
@@ -275,13 +333,22 @@ export function createWebAndroidModule() {
     answerLocationWith(result: LocationResult | null): void {
       locate = async () => (result ? { ...result } : null);
     },
-    /** Tests: how a media call answers from now on (null: success again). */
-    answerMediaWith(method: MediaMethod, answer: MediaAnswer | null): void {
+    /** The live view's sound and talk now, and each change of them; returns the remover. */
+    liveMedia: (): LiveMediaState => state.liveMedia,
+    onLiveMedia(listener: (media: LiveMediaState) => void): () => void {
+      mediaListeners.add(listener);
+      return () => {
+        mediaListeners.delete(listener);
+      };
+    },
+    /** Tests: how a media call answers from now on (null: success again); the plain calls only throw. */
+    answerMediaWith(method: MediaMethod | PlainMediaMethod, answer: MediaAnswer | null): void {
       if (answer === null) mediaAnswers.delete(method);
       else mediaAnswers.set(method, answer);
     },
     reset(): void {
       state = initialState();
+      for (const listener of [...mediaListeners]) listener(state.liveMedia);
       calls = noCalls();
       mediaAnswers = new Map();
       locate = browserLocation;

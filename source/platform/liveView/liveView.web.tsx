@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config/AppConfig';
 import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
+import { webShell, type LiveMediaState } from '../android/webAndroidModule';
 import { openLiveStream, type CreateLiveSocket, type LiveSocketLike, type LiveStream } from './liveStreamClient';
 import { liveViewRegistry, registeredTagOf, useRegisteredLiveView } from './liveViewRegistry';
 import {
@@ -79,6 +80,10 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
     useEffect(() => {
       onEvent.current = props.onCustomEvent;
     });
+    // The survey pages set sound and talk through the shell, not through props.
+    const [shellMedia, setShellMedia] = useState<LiveMediaState>(() => webShell.liveMedia());
+    useEffect(() => webShell.onLiveMedia(setShellMedia), []);
+    const marks = mediaMarks({ isVolume, isMute }, shellMedia);
 
     const raiseConnect = (isConnected: boolean): void => {
       onEvent.current?.({ nativeEvent: { event: CONNECT_EVENT, params: { isConnected } } });
@@ -160,10 +165,13 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
             style={{ ...canvasStyle, visibility: liveStatus && connected ? 'visible' : 'hidden' }}
           />
         )}
-        {(isVolume || isMute) && (
+        {marks.length > 0 && (
           <View style={styles.marks} pointerEvents="none" testID={`${testID}-marks`}>
-            {isVolume && <Text style={styles.mark}>{String(I18nService.t('liveViewListening'))}</Text>}
-            {isMute && <Text style={styles.mark}>{String(I18nService.t('liveViewTalkback'))}</Text>}
+            {marks.map((key) => (
+              <Text key={key} style={styles.mark} testID={`${testID}-mark-${key}`}>
+                {String(I18nService.t(key))}
+              </Text>
+            ))}
           </View>
         )}
       </View>
@@ -171,6 +179,18 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
   }
   StreamView.displayName = name;
   return React.forwardRef(StreamView);
+}
+
+type MarkKey = 'liveViewListening' | 'liveViewTalkback' | 'liveViewSoundOff' | 'liveViewMicrophoneOff';
+
+/** The marks of the view: from its props (explore page) or from the shell's sound and talk calls (survey pages). */
+export function mediaMarks(props: { isVolume: boolean; isMute: boolean }, shell: LiveMediaState): MarkKey[] {
+  const marks: MarkKey[] = [];
+  if (props.isVolume || shell.volume === true) marks.push('liveViewListening');
+  if (shell.volume === false) marks.push('liveViewSoundOff');
+  if (props.isMute || (shell.talking && shell.microphone !== false)) marks.push('liveViewTalkback');
+  if (shell.talking && shell.microphone === false) marks.push('liveViewMicrophoneOff');
+  return marks;
 }
 
 /** The scene's target: a P2pInfo record, or its JSON text; anything else shows no picture. */

@@ -48,10 +48,12 @@ export const exploreControlTexts = {
   realTimeCallClose: 'Real-time call has been disabled',
 };
 
-/** The marks of the browser's live view while listening or talkback is on. */
+/** The marks of the browser's live view while listening or talkback is on, or the sound or the microphone is off. */
 export const liveViewMarkTexts = {
   liveViewListening: 'Listening',
   liveViewTalkback: 'Talkback on',
+  liveViewSoundOff: 'Sound off',
+  liveViewMicrophoneOff: 'Microphone off',
 };
 
 export const photoRecordingTexts = {

@@ -52,6 +52,8 @@ export const exploreControlTexts = {
 export const liveViewMarkTexts = {
   liveViewListening: '监听中',
   liveViewTalkback: '对讲中',
+  liveViewSoundOff: '声音已关闭',
+  liveViewMicrophoneOff: '麦克风已关闭',
 };
 
 export const photoRecordingTexts = {
