@@ -120,7 +120,8 @@ function checkPatrolStart(body: unknown, edition3: boolean): { mapId: number; po
   const extra = unknownField(body, edition3 ? ['slam_map_id', 'pixel_points'] : ['slam_map_id', 'pixel_points', 'path_type']);
   if (extra) return fail(400, `unknown field: ${extra}`);
   if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
-  if (!edition3 && (!isFiniteNumber(body.path_type) || !PATH_TYPES.includes(body.path_type))) return fail(400, 'path_type must be 0 or 1');
+  // The older cruise page starts both modes without a path type.
+  if (!edition3 && body.path_type !== undefined && (!isFiniteNumber(body.path_type) || !PATH_TYPES.includes(body.path_type))) return fail(400, 'path_type must be 0 or 1');
   const points = body.pixel_points;
   if (!Array.isArray(points) || points.length === 0) return fail(400, 'pixel_points must be a non-empty list');
   for (const [index, point] of points.entries()) {
@@ -128,7 +129,7 @@ function checkPatrolStart(body: unknown, edition3: boolean): { mapId: number; po
       return fail(400, `pixel_points[${index}] must be {x, y} numbers`);
     }
   }
-  return { mapId: body.slam_map_id, points: (points as PixelPoint[]).map((p) => ({ x: p.x, y: p.y })), pathType: edition3 ? null : (body.path_type as number) };
+  return { mapId: body.slam_map_id, points: (points as PixelPoint[]).map((p) => ({ x: p.x, y: p.y })), pathType: edition3 || body.path_type === undefined ? null : (body.path_type as number) };
 }
 
 /** The robot on its way: the edition-2 robot walks its patrol and finishes it; an edition-3 navigation runs until ended. */

@@ -66,3 +66,18 @@ describe('a point patrol at the local cloud', () => {
     expect(answer.msg).not.toBe('');
   });
 });
+
+describe('the path type of an edition-2 start', () => {
+  it.each([
+    ['absent (the older cruise page)', {}, 200, null],
+    ['a point patrol', { path_type: 0 }, 200, 0],
+    ['a whole-house patrol', { path_type: 1 }, 200, 1],
+    ['an unknown one', { path_type: 2 }, 400, undefined],
+    ['a text', { path_type: '1' }, 400, undefined],
+  ])('is accepted or refused when %s', async (_name, pathType, code, patrolType) => {
+    const answer = await api('POST', '/start_patrolling_points', { slam_map_id: MAP, pixel_points: POINTS, ...pathType });
+    expect(answer.code).toBe(code);
+    if (code === 200) expect(robot().state).toMatchObject({ current_status: 'patrol', patrol_type: patrolType });
+    else expect(robot().state.current_status).toBe('idle');
+  });
+});
