@@ -69,6 +69,11 @@ jest.mock('../source/platform/audio/recorder', () => jest.requireActual('../sour
 // Incoming calls: none until a test rings (`callDetectorFake.simulateIncoming()`).
 jest.mock('../source/platform/callDetector/callDetector', () => jest.requireActual('../source/platform/callDetector/fakeCallDetector'));
 
+// The picture viewer: the small one the browser uses.
+jest.mock('../source/platform/imageViewer/ImageViewer', () => ({
+  ImageViewer: jest.requireActual('../source/platform/imageViewer/SimpleImageViewer').SimpleImageViewer,
+}));
+
 // Haptic taps: recorded (`hapticsFake.taps`).
 jest.mock('../source/platform/haptics/haptics', () => jest.requireActual('../source/platform/haptics/fakeHaptics'));
 
