@@ -1,5 +1,5 @@
-// Home: the main pages (edition 2, and the classic one of edition-3 and business robots)
-// and the robot guide after pairing.
+// Home: the main pages (edition 2, the classic one of edition-3 and business robots, the
+// performance one of a consumer edition-2 robot) and the robot guide after pairing.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
@@ -7,6 +7,9 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 export const homeScreens: readonly ScreenEntry[] = [
   { name: 'MainPage', load: () => import('./MainPage/MainPage').then((m) => m.MainPage) },
   { name: 'VantuMainPage', load: () => import('./VantuMainPage/VantuMainPage').then((m) => m.VantuMainPage) },
+  { name: 'PerformanceMainPage', load: () => import('./PerformanceMainPage/PerformanceMainPage').then((m) => m.PerformanceMainPage) },
+  // Also a root route of its own, which no screen opens.
+  { name: 'PerformanceHomePage', load: () => import('./PerformanceHomePage/PerformanceHomePage').then((m) => m.PerformanceHomePage) },
   {
     name: 'VantuRobotGuideV2Page',
     load: () => import('./VantuRobotGuideV2Page/VantuRobotGuideV2Page').then((m) => m.VantuRobotGuideV2Page),

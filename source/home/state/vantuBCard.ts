@@ -8,16 +8,14 @@ import { CLIENT_TYPE, COMMAND_TYPE, type RobotCommand } from '../../core/model/A
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
-import { fetchP2PInfo } from '../../device/api/p2pInfo';
 import { sendCommand } from '../../device/api/sendCommand';
 import { I18nService } from '../../locale/I18nService';
 import type { RootNavigation } from '../../shell/navigation/params';
-import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { cartQuestionInfo, chargingNoticeInfo } from '../model/alertInfo';
 import { edgeFades, isCardOffline, type EdgeFades } from '../model/robotCard';
 import { raiseAlert } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
-import { decodeP2PInfo } from './useVantuHeaderEntries';
+import { fetchLiveViewTarget } from './liveViewTarget';
 
 export const STANDING_UP_MS = 5000;
 export const LEG_BUSY_MS = 3000;
@@ -203,20 +201,10 @@ export class VantuBCard {
 
   async onPressRemoteControl(): Promise<void> {
     if (this.offline) return;
-    const result = await fetchP2PInfo();
-    if (!this.mounted) return;
-    if (result.ok) {
-      const route = Number(Constant.deviceInfo?.clientType) === CLIENT_TYPE.CLIENT_TYPE_B ? 'SurveyBPage' : 'SurveyPage';
-      this.input?.navigation.navigate(route, { deviceInfo: decodeP2PInfo(result.data) });
-      return;
-    }
-    if (result.answer !== undefined) {
-      // The client already shows the message of a refusal; a 200 without a target is ours to say.
-      if (result.answer.code === 200) ToastToUser(result.answer.msg);
-      return;
-    }
-    homeOpt('onPressRemoteControl').error(`[首页] 遥控 P2P 异常 error=${result.msg}`);
-    ToastToUser(t('getP2PInfoFailed'));
+    const target = await fetchLiveViewTarget('onPressRemoteControl');
+    if (!this.mounted || target === null) return;
+    const route = Number(Constant.deviceInfo?.clientType) === CLIENT_TYPE.CLIENT_TYPE_B ? 'SurveyBPage' : 'SurveyPage';
+    this.input?.navigation.navigate(route, { deviceInfo: target });
   }
 
   // ---- Performance strip

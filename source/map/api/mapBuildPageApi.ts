@@ -77,7 +77,8 @@ export const mapBuildPageApi = {
   position: (slam_map_id: number): Promise<EndpointResult<BuildPagePosition>> => position({ slam_map_id }),
   pause: (slam_map_id: number): Promise<EndpointResult<null>> => pauseBuild({ slam_map_id }),
   resume: (slam_map_id: number): Promise<EndpointResult<null>> => resumeBuild({ slam_map_id }),
-  end: (slam_map_id: number): Promise<EndpointResult<null>> => endBuild({ slam_map_id }),
+  /** Without an id (no build was found) the body has none. */
+  end: (slam_map_id?: number): Promise<EndpointResult<null>> => endBuild(slam_map_id === undefined ? {} : { slam_map_id }),
   /** A body move while building; the answer is not read. */
   move: (command: RemoteControlDirection): Promise<unknown> =>
     interactionCmd({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command } }),

@@ -1,0 +1,26 @@
+// The performance main page's second tab: an empty page under its title. Its tab press
+// opens the live view instead, so it shows only when the page opens on it.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
+import { I18nService } from '../../../locale/I18nService';
+import { BasePage } from '../../../shell/kit';
+
+const callTexts = (): Record<string, string> => I18nService.t('callPageData') as unknown as Record<string, string>;
+
+export function CallPage(): React.JSX.Element {
+  const [texts, setTexts] = useState(callTexts);
+  useEffect(() => {
+    const subscription = AppEvents.addListener('languageChanged', () => setTexts(callTexts()));
+    return () => subscription.remove();
+  }, []);
+  return (
+    <BasePage hideNavBar title={texts.title}>
+      <View style={styles.body} testID="performance-call-page" />
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'stretch' },
+});

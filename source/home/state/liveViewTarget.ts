@@ -1,0 +1,22 @@
+// The active robot's live-view target as the cards and the performance page open it:
+// the p2p record, or nothing after the right toast.
+import { fetchP2PInfo } from '../../device/api/p2pInfo';
+import { I18nService } from '../../locale/I18nService';
+import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { homeOpt } from './homeLog';
+import { decodeP2PInfo } from './useVantuHeaderEntries';
+
+export type LiveViewTarget = ReturnType<typeof decodeP2PInfo>;
+
+/** The target, or null once the failure was told: the client shows a refusal itself, a 200 without a target is ours to say. */
+export async function fetchLiveViewTarget(caller: string): Promise<LiveViewTarget | null> {
+  const result = await fetchP2PInfo();
+  if (result.ok) return decodeP2PInfo(result.data);
+  if (result.answer !== undefined) {
+    if (result.answer.code === 200) ToastToUser(result.answer.msg);
+    return null;
+  }
+  homeOpt(caller).error(`[首页] P2P 异常 error=${result.msg}`);
+  ToastToUser(String(I18nService.t('getP2PInfoFailed')));
+  return null;
+}

@@ -1,0 +1,32 @@
+// The performance main page's two operations: the status refresh after mount and the
+// call tab's live view (the business one for a business robot, else the explore page).
+import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
+import { CLIENT_TYPE } from '../../core/model/AppConstants';
+import { AppEvents } from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import { homeOpt } from './homeLog';
+import { fetchLiveViewTarget } from './liveViewTarget';
+
+export const STATUS_REFRESH_DELAY_MS = 200;
+
+/** One status fetch: the page's listeners hear it, then the native side with a battery it can read. */
+export async function refreshPerformanceStatus(): Promise<void> {
+  const result = await fetchAndSyncDeviceStatus();
+  if (!result.ok) return;
+  AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+  const status = { ...result.data.record };
+  if (status.battery === undefined || status.battery === null) status.battery = 0;
+  try {
+    await AndroidModule.deviceInfoChanged?.(status);
+  } catch (error) {
+    homeOpt('refreshPerformanceStatus').info(`[表演页] 原生状态同步失败 error=${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export async function openPerformanceLiveView(navigation: { navigate(name: string, params?: object): void }): Promise<void> {
+  const target = await fetchLiveViewTarget('openPerformanceLiveView');
+  if (target === null) return;
+  const route = Number(Constant.deviceInfo?.clientType) === CLIENT_TYPE.CLIENT_TYPE_B ? 'SurveyBPage' : 'ExplorePage';
+  navigation.navigate(route, { deviceInfo: target });
+}
