@@ -103,13 +103,12 @@ function PerformanceTabBar({ state, navigation, labels, pressedLast, height }: P
 
 export function PerformanceMainPage({ navigation, route }: ScreenProps<'PerformanceMainPage'>): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const [labels, setLabels] = useState<TabLabels>({});
+  const [labels, setLabels] = useState<TabLabels>(tabLabels);
   const [pressedLast, setPressedLast] = useState(HOME_TAB);
   // No tab hands options yet; the chooser is ready for the one that will.
   const [callOptions] = useState<CallOptions | null>(null);
 
   useEffect(() => {
-    setLabels(tabLabels());
     const subscriptions = [
       AppEvents.addListener('languageChanged', () => {
         Constant.language = I18nService.getCurrentLanguage();
