@@ -1,0 +1,122 @@
+// The performance main page on a real root stack against the local cloud: the call tab
+// that opens the live view without being focused, its pills, and the two ways back to the
+// classic main page.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { DevCloud } from '../../../../devcloud';
+import { homeLiveOf } from '../../../../devcloud/routes/homeLive';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { AppConfig } from '../../../core/config/AppConfig';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEvents } from '../../../core/state/appEvents';
+import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
+import { captureFeedback, type Capture } from '../../../device/testing';
+import { I18nService } from '../../../locale/I18nService';
+import { installUserNotifier } from '../../../shell/startup/userNotices';
+import { fakeBackKey } from '../../testing/homePageKit';
+import { mountPerformancePage, rootRoutes } from '../../testing/performanceKit';
+
+installNodeFetch();
+
+// Writable, so the page's analytics go to the local cloud and not to a missing host.
+jest.mock('../../../core/config/AppConfig', () => ({
+  AppConfig: { ...jest.requireActual<typeof import('../../../core/config/AppConfig')>('../../../core/config/AppConfig').AppConfig },
+}));
+
+let cloud: DevCloud;
+let capture: Capture;
+let uninstallNotifier: () => void;
+let view: Awaited<ReturnType<typeof mountPerformancePage>> | null = null;
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const pillActive = (route: string) =>
+  screen.getByTestId(`performance-tab-pill-${route}`, { includeHiddenElements: true }).props.accessibilityState?.selected === true;
+const topRoute = () => rootRoutes().at(-1)?.name;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  await I18nService.setUserLanguage('en');
+  await prepareDevice(cloud, false);
+  capture = captureFeedback();
+  uninstallNotifier = installUserNotifier();
+});
+afterEach(async () => {
+  view?.unmount();
+  view = null;
+  uninstallNotifier();
+  capture.stop();
+  await releaseDevice(false);
+});
+
+describe('the call tab', () => {
+  it.each([
+    [2, 'SurveyBPage'],
+    [1, 'ExplorePage'],
+  ])('for client type %p opens %s with the cloud’s target and never takes the focus', async (clientType, route) => {
+    activeRobot.update({ clientType });
+    view = await mountPerformancePage();
+    press('performance-tab-call');
+    await waitUntil(() => topRoute() === route, `the ${route}`);
+    expect(rootRoutes().at(-1)?.params).toEqual({
+      deviceInfo: { deviceName: 'iot_VT2SIM0001', productId: 'vantu_2', p2PInfo: expect.stringMatching(/^\S{16,}$/) },
+    });
+    const tabs = rootRoutes()[0];
+    expect(tabs?.name).toBe('PerformanceMainPage');
+    expect(pillActive('PerformanceHomePage')).toBe(true);
+    expect(pillActive('CallPage')).toBe(false);
+    expect(screen.queryByTestId('performance-call-page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('shows the server’s message of a refused target and stays', async () => {
+    homeLiveOf(cloud.cloud.store).p2pRefusal = { code: 500, msg: 'ticket service busy' };
+    view = await mountPerformancePage();
+    press('performance-tab-call');
+    await waitUntil(() => capture.toasts.length > 0, 'the toast');
+    expect(capture.toasts.map((toast) => toast.message)).toEqual(['ticket service busy']);
+    expect(rootRoutes().map((entry) => entry.name)).toEqual(['PerformanceMainPage']);
+  });
+
+  it('opened on the call tab: the empty call page, and both pills active', async () => {
+    view = await mountPerformancePage({ initialRouteName: 'CallPage' });
+    expect(screen.getByTestId('performance-call-page')).toBeTruthy();
+    expect(pillActive('CallPage')).toBe(true);
+    expect(pillActive('PerformanceHomePage')).toBe(true);
+  });
+});
+
+describe('back to the classic main page', () => {
+  it('the home button replaces the page with MainPage without a transition', async () => {
+    view = await mountPerformancePage({ noAnimation: true });
+    press('performance-nav-home');
+    await waitUntil(() => topRoute() === 'MainPage', 'the main page');
+    expect(rootRoutes()).toEqual([{ name: 'MainPage', params: { noAnimation: true } }]);
+  });
+
+  it('the system back on the home tab does the same and is taken', async () => {
+    const backKey = fakeBackKey();
+    view = await mountPerformancePage();
+    let taken = false;
+    act(() => {
+      taken = backKey.press();
+    });
+    expect(taken).toBe(true);
+    await waitUntil(() => topRoute() === 'MainPage', 'the main page');
+    expect(rootRoutes()).toEqual([{ name: 'MainPage', params: { noAnimation: true } }]);
+  });
+});
+
+it('renames its pills on a language change', async () => {
+  view = await mountPerformancePage();
+  expect(screen.getByText('Performance')).toBeTruthy();
+  await act(async () => {
+    await I18nService.setUserLanguage('zh');
+    AppEvents.emit('languageChanged');
+  });
+  expect(screen.getByText('表演')).toBeTruthy();
+  expect(screen.getByText('探查')).toBeTruthy();
+});

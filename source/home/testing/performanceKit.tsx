@@ -1,0 +1,61 @@
+// Test support for the performance pages: the root stack with the performance main page
+// on it and plain stand-ins for every page it opens, the cloud's analytics and commands
+// as the tests read them.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { DevCloud } from '../../../devcloud';
+import { journalOf } from '../../../devcloud/store/CloudStore';
+import { PerformanceMainPage } from '../screens/PerformanceMainPage/PerformanceMainPage';
+
+const Stack = createNativeStackNavigator();
+export const performanceNavigation = createNavigationContainerRef();
+
+const STAND_INS = ['MainPage', 'SurveyBPage', 'ExplorePage', 'MessageCenterPage', 'SettingPage', 'PerformanceControlPage'];
+
+function StandIn({ route }: { route: { name: string } }): React.JSX.Element {
+  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
+}
+
+const METRICS = { insets: { top: 0, bottom: 0, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
+
+/** Mounts the stack on the performance main page (with its parameters) and lets the first frame settle. */
+export async function mountPerformancePage(params?: { initialRouteName?: string; noAnimation?: boolean }): Promise<ReturnType<typeof render>> {
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={performanceNavigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="PerformanceMainPage" component={PerformanceMainPage as never} initialParams={params} />
+          {STAND_INS.map((name) => (
+            <Stack.Screen key={name} name={name} component={StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  await screen.findByTestId(params?.initialRouteName === 'CallPage' ? 'performance-call-page' : 'performance-home-page');
+  return view;
+}
+
+/** The root stack's routes, with their parameters. */
+export function rootRoutes(): { name: string; params?: object }[] {
+  return (performanceNavigation.getRootState()?.routes ?? []).map((route) => ({ name: route.name, ...(route.params ? { params: route.params } : {}) }));
+}
+
+export const CMD = '/device/interaction/cmd';
+
+export function commandBodies(cloud: DevCloud): unknown[] {
+  return journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+}
+
+/** The analytics of one event that reached `/collect`, as spm, product line and parameters. */
+export function collected(cloud: DevCloud, event: string): Record<string, unknown>[] {
+  return cloud.cloud.store.analytics
+    .map((entry) => entry.event as { event: string; spm: string; product_line: string; extra_params?: Record<string, unknown> })
+    .filter((entry) => entry.event === event)
+    .map((entry) => ({ spm: entry.spm, product_line: entry.product_line, ...entry.extra_params }));
+}
