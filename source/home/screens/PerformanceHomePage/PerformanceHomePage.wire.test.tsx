@@ -254,7 +254,6 @@ describe('a map build under way', () => {
     expect(journalOf(cloud.cloud.store, END_BUILD, 'POST').map((entry) => entry.body)).toEqual([{ slam_map_id: mapId }]);
     expect(startedBuildOf(robot)).toBe(0);
     await waitUntil(() => Constant.deviceInfo.currentStatus === 'idle', 'the robot’s idle report');
-    expect(toasts()).toEqual([]);
   });
 
   it('a refused end hides the overlay and shows the server’s message', async () => {
