@@ -30,11 +30,17 @@ function ActionButton({ item }: { item: ExploreActionItem }): React.JSX.Element 
 }
 
 export function ExploreActionsPop({ showActionPop, onClose, functional, performance }: ExploreActionsPopProps): React.JSX.Element | null {
-  const [visible, setVisible] = useState(showActionPop);
+  // Shown while asked for, and while a close still slides out. Visibility is derived from
+  // the prop, so the end of an earlier close can never hide a sheet that is open now.
+  const [closing, setClosing] = useState(false);
+  // A backdrop tap hides the sheet itself once slid out, whatever the page does with the close.
+  const [dismissed, setDismissed] = useState(false);
   const [followed, setFollowed] = useState(showActionPop);
   const [offset] = useState(() => new Animated.Value(ACTIONS_PANEL_WIDTH));
   const [opacity] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  // The panel is out of sight (at mount, or after a backdrop close slid it out).
+  const out = useRef(true);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -42,11 +48,13 @@ export function ExploreActionsPop({ showActionPop, onClose, functional, performa
 
   if (showActionPop !== followed) {
     setFollowed(showActionPop);
-    if (showActionPop) setVisible(true);
+    setClosing(!showActionPop);
+    setDismissed(false);
   }
 
   const slide = (toValue: number, easing: (t: number) => number, then?: () => void): void => {
     running.current?.stop();
+    out.current = false;
     const animation = Animated.parallel([
       Animated.timing(offset, { toValue, duration: ACTIONS_SLIDE_MS, easing, useNativeDriver: true }),
       Animated.timing(opacity, { toValue: toValue === 0 ? 1 : 0, duration: ACTIONS_SLIDE_MS, easing: Easing.linear, useNativeDriver: true }),
@@ -55,21 +63,25 @@ export function ExploreActionsPop({ showActionPop, onClose, functional, performa
     // A stopped slide does not run its end step.
     animation.start(({ finished }) => {
       if (running.current === animation) running.current = null;
-      if (finished) then?.();
+      if (!finished) return;
+      out.current = toValue !== 0;
+      then?.();
     });
   };
 
   useEffect(() => {
     if (showActionPop) {
-      // A close still sliding must not end by hiding the sheet that opens meanwhile.
+      // A close still sliding stops where it is; the open starts from the edge.
       running.current?.stop();
       running.current = null;
       offset.setValue(ACTIONS_PANEL_WIDTH);
       opacity.setValue(0);
+      out.current = false;
       const frame = requestAnimationFrame(() => slide(0, Easing.out(Easing.cubic)));
       return () => cancelAnimationFrame(frame);
     }
-    slide(ACTIONS_PANEL_WIDTH, Easing.in(Easing.cubic), () => setVisible(false));
+    if (out.current) setClosing(false);
+    else slide(ACTIONS_PANEL_WIDTH, Easing.in(Easing.cubic), () => setClosing(false));
     return undefined;
     // The slide reads only the animated values, which live as long as the sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -77,10 +89,11 @@ export function ExploreActionsPop({ showActionPop, onClose, functional, performa
 
   useEffect(() => () => running.current?.stop(), []);
 
+  const visible = (showActionPop && !dismissed) || closing;
   if (!visible) return null;
   const closeFromBackdrop = (): void =>
     slide(ACTIONS_PANEL_WIDTH, Easing.in(Easing.cubic), () => {
-      setVisible(false);
+      setDismissed(true);
       onCloseRef.current();
     });
   return (
