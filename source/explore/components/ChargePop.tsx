@@ -1,8 +1,10 @@
 // The check before an edition-2 robot is sent to its dock: a picture, one sentence and
-// one button. It sends nothing and never hides itself: the host decides both.
+// one button. It sends nothing and never hides itself: the host decides both. Used by
+// the survey pages' Recharge and the edition-2 main page's dialog host; sizes in rem.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import chargeAlertPng from '../../image/survey/charge_alert.png';
+import { gREM } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
 
@@ -39,10 +41,18 @@ export function ChargePop({ visible, onConfirm, onRequestClose, confirmText }: C
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 1200, elevation: 1200, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 353, borderRadius: 28, backgroundColor: '#FFFFFF', overflow: 'hidden', paddingBottom: 22 },
-  pictureArea: { height: 184, backgroundColor: '#F2F4F5' },
+  card: { width: gREM(353), borderRadius: gREM(28), backgroundColor: '#FFFFFF', overflow: 'hidden', paddingBottom: gREM(22) },
+  pictureArea: { height: gREM(184), backgroundColor: '#F2F4F5' },
   picture: { width: '100%', height: '100%' },
-  message: { fontSize: 14, lineHeight: 24, color: '#666666', textAlign: 'center', marginTop: 18, marginHorizontal: 22 },
-  button: { height: 48, borderRadius: 24, backgroundColor: '#09BCD0', alignItems: 'center', justifyContent: 'center', marginTop: 20, marginHorizontal: 22 },
-  buttonText: { fontSize: 15, color: '#FFFFFF' },
+  message: { fontSize: gREM(14), lineHeight: gREM(24), color: '#666666', textAlign: 'center', marginTop: gREM(18), marginHorizontal: gREM(22) },
+  button: {
+    height: gREM(48),
+    borderRadius: gREM(24),
+    backgroundColor: '#09BCD0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: gREM(20),
+    marginHorizontal: gREM(22),
+  },
+  buttonText: { fontSize: gREM(15), color: '#FFFFFF' },
 });
