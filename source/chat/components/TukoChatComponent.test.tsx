@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Platform } from 'react-native';
+import { AppState, Keyboard, Modal, Platform, TextInput } from 'react-native';
 import { registerUserNotifier } from '../../core/state/userNotifier';
 import { hapticsFake } from '../../platform/haptics/fakeHaptics';
 import { permissionFake } from '../../platform/permissions/platformPermissions';
@@ -233,5 +233,48 @@ describe('voice input on Android', () => {
     await toggle();
     expect(voiceOn()).toBe(true);
     expect(alerts.history()).toEqual([]);
+  });
+});
+
+describe('return from the background', () => {
+  type Listener = (value?: unknown) => void;
+
+  function mountWithListeners(os: 'ios' | 'android') {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', os);
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    const keyboard = jest.spyOn(Keyboard, 'addListener');
+    render(<TukoChatComponent navigation={navigation} />);
+    const keyboardEvent = (name: string) => keyboard.mock.calls.find(([event]) => event === name)![1] as Listener;
+    const appChange = appState.mock.calls[appState.mock.calls.length - 1]![1] as Listener;
+    const focusCalls = () => (screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock }).focus.mock.calls.length;
+    return { keyboardEvent, appChange, focusCalls };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['ios', 'keyboardWillShow'],
+    ['android', 'keyboardDidShow'],
+  ] as const)('on %s focuses the field again 80 and 320 ms after becoming active', (os, shown) => {
+    const { keyboardEvent, appChange, focusCalls } = mountWithListeners(os);
+    fireEvent(screen.getByTestId('tuko-chat-input'), 'focus');
+    act(() => keyboardEvent(shown)({}));
+    act(() => appChange('background'));
+    act(() => appChange('active'));
+    const before = focusCalls();
+    act(() => jest.advanceTimersByTime(79));
+    expect(focusCalls()).toBe(before);
+    act(() => jest.advanceTimersByTime(1));
+    expect(focusCalls()).toBe(before + 1);
+    act(() => jest.advanceTimersByTime(240));
+    expect(focusCalls()).toBe(before + 2);
+    // The notes are cleared: a second return without focus restores nothing.
+    act(() => keyboardEvent(os === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide')({}));
+    fireEvent(screen.getByTestId('tuko-chat-input'), 'blur');
+    act(() => appChange('background'));
+    act(() => appChange('active'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(focusCalls()).toBe(before + 2);
   });
 });

@@ -59,13 +59,16 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
 
   return (
     <View style={styles.overlay} pointerEvents="box-none" testID="tuko-chat">
-      <Image source={robotBg} style={styles.robotBg} resizeMode="contain" />
-      <Animated.Image
-        source={tukoPicture}
-        resizeMode="contain"
-        style={[styles.robot, { width: frame('width'), height: frame('height'), left: frame('left'), bottom: frame('bottom') }]}
-        testID="tuko-chat-robot"
-      />
+      {/* Pictures only: taps go through to the tab beneath. */}
+      <View style={styles.pictures} pointerEvents="none">
+        <Image source={robotBg} style={styles.robotBg} resizeMode="contain" />
+        <Animated.Image
+          source={tukoPicture}
+          resizeMode="contain"
+          style={[styles.robot, { width: frame('width'), height: frame('height'), left: frame('left'), bottom: frame('bottom') }]}
+          testID="tuko-chat-robot"
+        />
+      </View>
       <KeyboardAvoidingView
         key={chat.generation}
         style={styles.column}
@@ -182,7 +185,7 @@ function RobotBubble({ chat, width }: { chat: TukoChat; width: number }): React.
       style={[styles.robotBubble, { maxWidth: width - 50, paddingBottom: inset }, chat.bubbleHeight > 0 && { height: chat.bubbleHeight }]}
       testID="tuko-chat-bubble"
     >
-      <ScrollView showsVerticalScrollIndicator={false} testID="tuko-chat-bubble-scroll">
+      <ScrollView style={styles.replyScroll} showsVerticalScrollIndicator={false} testID="tuko-chat-bubble-scroll">
         <AppText
           style={styles.replyText}
           onLayout={(event) => chat.handleTextLayout(event.nativeEvent.layout.height)}
@@ -304,12 +307,14 @@ function BubbleFrame({ current, width, minRowWidth, children }: { current: boole
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill },
+  pictures: { ...StyleSheet.absoluteFill },
   robotBg: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 330 },
   robot: { position: 'absolute' },
   column: { flex: 1, justifyContent: 'flex-end' },
   bubbleArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
   bubbleAreaVoice: { marginBottom: 100 },
   robotBubble: { marginLeft: 30, minWidth: 100, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
+  replyScroll: { flexGrow: 0, flexShrink: 1 },
   replyText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, marginBottom: 10 },
   listArea: { height: 230, overflow: 'hidden' },
   list: { flex: 1 },
