@@ -36,6 +36,7 @@ import voiceIcon from '../../image/chat/voice_icon.png';
 import type { ChatMessage } from '../model/chatMessage';
 import { useTukoChat, type TukoChat, type TukoChatProps } from '../state/useTukoChat';
 import { ChatBubble } from './ChatBubble';
+import { HoldToTalkButton } from './HoldToTalkButton';
 import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
 
@@ -88,7 +89,15 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
               <Image source={voiceOn ? keyboardIcon : voiceIcon} style={styles.iconButton} testID={voiceOn ? 'tuko-chat-keyboard-icon' : 'tuko-chat-voice-icon'} />
             </Pressable>
             {voiceOn ? (
-              <HoldToTalkRim label={texts.speak ?? ''} />
+              <LinearGradient colors={RIM_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rim}>
+                <HoldToTalkButton
+                  voice={chat.voice}
+                  texts={{ speak: texts.speak ?? '', end: texts.end ?? '' }}
+                  style={styles.rimInside}
+                  textStyle={styles.rimLabel}
+                  testID="tuko-chat-hold-to-talk"
+                />
+              </LinearGradient>
             ) : (
               <Animated.View style={[styles.inputFrame, { height: chat.inputHeight }]}>
                 <TextInput
@@ -153,16 +162,6 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
         testID="tuko-unlock"
       />
     </View>
-  );
-}
-
-function HoldToTalkRim({ label }: { label: string }): React.JSX.Element {
-  return (
-    <LinearGradient colors={RIM_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rim}>
-      <View style={styles.rimInside} testID="tuko-chat-hold-to-talk">
-        <AppText style={styles.rimLabel}>{label}</AppText>
-      </View>
-    </LinearGradient>
   );
 }
 
@@ -341,7 +340,7 @@ const styles = StyleSheet.create({
   inputFrame: { flex: 1, marginHorizontal: 10, minHeight: 40, maxHeight: 120, backgroundColor: '#FFFFFF', borderRadius: 20, justifyContent: 'center' },
   input: { flex: 1, fontSize: 14, lineHeight: 18, color: '#000000', textAlign: 'left', textAlignVertical: 'center', paddingHorizontal: 14 },
   rim: { flex: 1, height: 40, marginHorizontal: 10, borderRadius: 20, padding: 1 },
-  rimInside: { flex: 1, borderRadius: 19, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  rimInside: { height: 38, borderRadius: 19, backgroundColor: '#000000' },
   rimLabel: { color: '#FFFFFF', fontSize: 16 },
   send: { height: 36, minWidth: 60, borderRadius: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   sendLabel: { color: '#FFFFFF', fontSize: 14 },

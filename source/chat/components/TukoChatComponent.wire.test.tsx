@@ -5,15 +5,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { conversationLog, scriptConversation, setChatSettings } from '../../../devcloud/store/chat';
+import { conversationLog, scriptConversation, setChatSettings, VOICE_ANSWER } from '../../../devcloud/store/chat';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { waitUntil } from '../../core/http/testing/wireTestKit';
+import { advanceUntil, waitUntil } from '../../core/http/testing/wireTestKit';
 import AppEvents from '../../core/state/appEvents';
 import type { ChatMessage } from '../model/chatMessage';
 import { chatWriteQueue } from '../state/writeQueue';
 import { historyKeyOf, question, records, storedList } from '../testing/chatTestKit';
 import { PEMMO, setUpChatCloud } from '../testing/chatWireKit';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { permissionFake } from '../../platform/permissions/platformPermissions';
+import { recorderFake } from '../../platform/audio/fakeRecorder';
+import { HOLD_GESTURE_ID } from '../voice/useHoldToTalk';
 import { TukoChatComponent } from './TukoChatComponent';
+
+// Recordings live in the files fake; the upload reads them from there.
+jest.mock('../../core/http/formFile', () => ({
+  appendFormFile: async (form: FormData, partName: string, file: { uri: string; name: string; type: string }) => {
+    const { filesFake } = jest.requireActual('../../platform/files/fakeFiles');
+    const bytes: Uint8Array | null = filesFake.read(file.uri);
+    form.append(partName, new Blob([bytes ?? new Uint8Array()], { type: file.type }), file.name);
+  },
+}));
 
 const kit = setUpChatCloud();
 const CHAT_KEY = historyKeyOf('10001', '2001');
@@ -230,4 +243,28 @@ describe('the robot bubble', () => {
     await waitUntil(() => reply() === 'Pemmo said', 'the stored reply of the other robot');
     await waitUntil(() => shownIds().length === 1, 'its stored question');
   });
+});
+
+it('sends a held recording as a voice question and shows the answer to it', async () => {
+  jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  permissionFake!.reset();
+  permissionFake!.setOS('ios');
+  permissionFake!.setResult('ios.permission.MICROPHONE', 'granted');
+  recorderFake.reset();
+  await mount();
+  fireEvent.press(screen.getByTestId('tuko-chat-toggle'));
+  await advanceUntil(() => screen.queryByTestId('tuko-chat-hold-to-talk') !== null, 'voice mode');
+  const press = getByGestureTestId(HOLD_GESTURE_ID).handlers as unknown as Record<'onBegin' | 'onUpdate' | 'onFinalize', (event: object) => void>;
+  act(() => press.onBegin({ x: 135, y: 20 }));
+  await advanceUntil(() => recorderFake.recording, 'the recording started');
+  act(() => recorderFake.progress(2100));
+  await advanceUntil(() => screen.queryByText('Release end') !== null, 'the release label');
+  act(() => jest.advanceTimersByTime(2000));
+  act(() => press.onFinalize({}));
+  await advanceUntil(() => streams().length === 1 && streams()[0]!.finished, 'the voice question answered', 10000, 20);
+  expect(streams()[0]!.question).toEqual({ file_names: [expect.stringMatching(/\.m4a$|\.aac$/)] });
+  await advanceUntil(() => reply() === VOICE_ANSWER, 'the answer in the bubble');
+  const [voice] = (await storedList(CHAT_KEY))!;
+  expect(voice).toEqual(expect.objectContaining({ type: 'voice', sec: 3, isMine: true, status: 'success' }));
+  expect(screen.getByTestId(`tuko-chat-voice-${String(voice!.id)}`)).toHaveTextContent('3"');
 });

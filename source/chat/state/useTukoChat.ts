@@ -25,6 +25,7 @@ import {
 } from '../components/TukoChatLayout';
 import { ChatMedia } from '../media/chatMedia';
 import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMessage';
+import { useHoldToTalk } from '../voice/useHoldToTalk';
 import { VoicePlayback } from '../voice/voicePlayback';
 import { ChatHistory } from './chatHistory';
 import { ChatStream } from './chatStream';
@@ -90,6 +91,18 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   const [generation, setGeneration] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
   const [inputHeight] = useState(() => new Animated.Value(INPUT_MIN_HEIGHT));
+  const [mountedAtMs] = useState(Date.now);
+  const voice = useHoldToTalk({
+    panel: 'TukoChatComponent',
+    texts: {
+      microphone: texts.microphone ?? '',
+      recordDes: texts.recordDes ?? '',
+      deniedMicroPhoneAlertMessage: texts.deniedMicroPhoneAlertMessage ?? '',
+      blockedMicroPhoneAlertMessage: texts.blockedMicroPhoneAlertMessage ?? '',
+    },
+    shownAtMs: mountedAtMs,
+    onSend: (path, sec) => void kit.media.uploadFileInfo(path, 'audio', { sec }),
+  });
 
   const messages = useStore(kit.history.store, messagesOf);
   const replyText = useStore(kit.stream.state, replyOf);
@@ -305,6 +318,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   return {
     kit,
     texts,
+    voice,
     mode: modes.mode,
     optionsOpen: modes.optionsOpen,
     voiceOn: modes.voiceOn,
