@@ -24,7 +24,7 @@ jest.mock('../../core/http/formFile', () => ({
   appendFormFile: async (form: FormData, partName: string, file: { uri: string; name: string; type: string }) => {
     const { filesFake } = jest.requireActual('../../platform/files/fakeFiles');
     const bytes: Uint8Array | null = filesFake.read(file.uri);
-    form.append(partName, new Blob([bytes ?? new Uint8Array()], { type: file.type }), file.name);
+    form.append(partName, new Blob([Uint8Array.from(bytes ?? [])], { type: file.type }), file.name);
   },
 }));
 
