@@ -73,12 +73,17 @@ it('relays the accepted bodies to the robot as they were posted, and no refused 
 });
 
 it('puts the robot in remote control with one status report at the first move, and back to idle at the exit', async () => {
+  // Only the reports of a work mode: the posture set before the test may still report.
+  const statuses = () =>
+    reports
+      .filter((r) => r.type === 'system_status')
+      .map((r) => (r.payload as { data: Record<string, unknown> }).data.work_mode)
+      .filter((mode) => mode !== undefined);
   await move('up');
   await move('up');
-  await until(() => reports.some((r) => r.type === 'system_status'), 'the status report');
+  await until(() => statuses().length > 0, 'the status report');
   await cmd(BODY_STOP);
   await until(() => relayed().length === 3, 'the stop at the robot');
-  const statuses = () => reports.filter((r) => r.type === 'system_status').map((r) => (r.payload as { data: Record<string, unknown> }).data.work_mode);
   expect(statuses()).toEqual(['remote_control']);
   await cmd({ cmd_type: 'exit_remote_control_page' });
   await until(() => statuses().length === 2, 'the second status report');
