@@ -36,6 +36,7 @@ import voiceIcon from '../../image/chat/voice_icon.png';
 import type { ChatMessage } from '../model/chatMessage';
 import { useTukoChat, type TukoChat, type TukoChatProps } from '../state/useTukoChat';
 import { ChatBubble } from './ChatBubble';
+import { ChatImageViewer } from './ChatImageViewer';
 import { HoldToTalkButton } from './HoldToTalkButton';
 import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
@@ -143,6 +144,7 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
           ) : null}
         </View>
       </KeyboardAvoidingView>
+      <ChatImageViewer media={chat.kit.media} />
       {mode === '' ? (
         <Pressable style={[styles.unlock, { left: (width - 120) / 2 }]} onLongPress={chat.unlockLongPress} testID="tuko-chat-unlock">
           <AppText style={styles.unlockLabel}>{texts.unlock}</AppText>

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { conversationLog, scriptConversation, setChatSettings, VOICE_ANSWER } from '../../../devcloud/store/chat';
+import { conversationLog, putChatFile, scriptConversation, setChatSettings, signedFileLink, VOICE_ANSWER } from '../../../devcloud/store/chat';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { advanceUntil, waitUntil } from '../../core/http/testing/wireTestKit';
 import AppEvents from '../../core/state/appEvents';
@@ -154,6 +154,23 @@ describe('failed questions', () => {
     expect(screen.queryByTestId('tuko-chat-retry-1')).toBeNull();
     expect(screen.getByTestId('tuko-chat-retry-2')).toBeTruthy();
   });
+});
+
+it('opens a picture question in the viewer on its link, renewed first when stale', async () => {
+  putChatFile(kit.store, '10001', 'p1.jpg', new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg');
+  const stale = signedFileLink(kit.store, kit.cloud.apiUrl, 'p1.jpg', Date.now() - 3600 * 1000);
+  const list: ChatMessage[] = [{ id: '1', type: 'image', isMine: true, uri: stale, fileName: 'p1.jpg', timestamp: '2026-01-01T08:00:00.000Z' }];
+  await AsyncStorage.setItem(CHAT_KEY, JSON.stringify(list));
+  await mount();
+  focus();
+  await waitUntil(() => shownIds().length === 1, 'the stored picture');
+  fireEvent.press(screen.getByTestId('tuko-chat-picture-1'));
+  await waitUntil(() => screen.queryByTestId('image-viewer-picture-0') !== null, 'the viewer');
+  const shown = screen.getByTestId('image-viewer-picture-0').props.source.uri as string;
+  expect(shown).not.toBe(stale);
+  expect(shown).toContain('/files/p1.jpg?q-sign-time=');
+  fireEvent.press(screen.getByTestId('image-viewer-close'));
+  await waitUntil(() => screen.queryByTestId('image-viewer-picture-0') === null, 'the viewer closed');
 });
 
 it('labels three questions sent within one minute once, above the first', async () => {
