@@ -228,7 +228,8 @@ export class SurveyFrameCore implements SurveyFrame {
     this.cancel('landscapeTimer');
     void this.lockPortraitNow();
     if (isAndroid()) callQuietly(AndroidModule.clearKeepScreenOn);
-    if (reportJump) this.report('page_leave', { exit_type: SURVEY_EXIT_TYPE.JUMP });
+    // A page on its way out reports its close at removal, not a jump.
+    if (reportJump && !this.context.leavingRef.current) this.report('page_leave', { exit_type: SURVEY_EXIT_TYPE.JUMP });
   }
 
   private async lockLandscape(): Promise<void> {

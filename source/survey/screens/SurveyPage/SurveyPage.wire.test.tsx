@@ -5,13 +5,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { advance, advanceUntil, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { logDay, LogStore } from '../../../core/log/Logger';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { robot, sent, withCruiseCloud } from '../../../patrol/state/testing/cruiseWireKit';
+import { fired, robot, sent, withCruiseCloud } from '../../../patrol/state/testing/cruiseWireKit';
+import { dispatchWebBackPress } from '../../../platform/backKey/backKey';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { liveViewFake } from '../../../platform/liveView/liveView';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
@@ -225,6 +226,21 @@ describe('back from the background', () => {
 
   const appGoes = (state: AppStateStatus): void => act(() => listeners.forEach((listener) => listener(state)));
 
+  it('does not reconnect a page that is being left', async () => {
+    const sink = createMemoryLogSink();
+    LogStore.replaceSink(sink);
+    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
+    open();
+    await waitUntil(() => shows('survey-live-view'), 'the live view');
+    layOutLiveView();
+    appGoes('background');
+    act(() => void nav.back());
+    appGoes('active');
+    const text = async () => (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
+    await waitUntil(async () => (await text()).includes('[RTC][MONITOR] foreground reconnect skipped'), 'the skipped reconnect');
+    expect(views.commands().filter((c) => c.command === 'reconnectRTC')).toEqual([]);
+  });
+
   it('reconnects the live view once, behind a fresh live-video sign-in', async () => {
     const sink = createMemoryLogSink();
     LogStore.replaceSink(sink);
@@ -241,5 +257,50 @@ describe('back from the background', () => {
     expect(text).toContain('[RTC][MONITOR] foreground reconnect command dispatched=true');
     expect(views.commands().filter((c) => c.command === 'reconnectRTC')).toHaveLength(1);
     expect(webShell.getState().rtc.loggedIn).toBe(true);
+  });
+});
+
+describe('focus and the hardware back key', () => {
+  it('keeps the screen on while the page is shown, even after a failing call, and stops at removal', async () => {
+    webShell.answerMediaWith('setKeepScreenOn', { throws: new Error('no window') });
+    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
+    const first = open();
+    await waitUntil(() => shows('survey-live-view'), 'the live view despite the failing call');
+    first.unmount();
+    webShell.answerMediaWith('setKeepScreenOn', null);
+    const second = open();
+    expect(webShell.liveMedia().keepScreenOn).toBe(true);
+    second.unmount();
+    expect(webShell.liveMedia().keepScreenOn).toBe(false);
+  });
+
+  it('destroys the live view on the hardware back key and lets the key\'s own back run the leave', async () => {
+    // The browser's back runs the same listeners as a phone's back key.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
+    open();
+    await waitUntil(() => shows('survey-live-view'), 'the live view');
+    layOutLiveView();
+    expect(dispatchWebBackPress()).toBe(false);
+    expect(destroys()).toHaveLength(1);
+    act(() => void nav.back());
+    expect(shows('survey-live-view')).toBe(false);
+    expect(destroys()).toHaveLength(2);
+  });
+
+  it('reports the view, a trip to the background and the close', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
+    const page = open();
+    await waitUntil(() => shows('survey-live-view'), 'the live view');
+    act(() => listeners.forEach((listener) => listener('background')));
+    page.unmount();
+    expect(fired('page_view')).toEqual([{ page_id: 'explore_page', page_name: '探查页' }]);
+    expect(fired('page_leave').map((params) => params.exit_type)).toEqual(['切后台', '关闭']);
+    expect(fired('page_leave').every((params) => typeof params.duration_ms === 'number' && params.duration_ms >= 0)).toBe(true);
   });
 });
