@@ -59,6 +59,8 @@ jest.mock('../source/platform/orientation/orientation', () => jest.requireActual
 
 // Files: in memory, downloads over loopback (`filesFake.clear()`).
 jest.mock('../source/platform/files/files', () => jest.requireActual('../source/platform/files/fakeFiles'));
+// The browser's files too, for the browser forms that tests load (the web form reads recordings from them).
+jest.mock('../source/platform/files/files.web', () => jest.requireActual('../source/platform/files/fakeFiles'));
 
 // Voice playback: a player the test moves along (`playerFake`).
 jest.mock('../source/platform/audio/player', () => jest.requireActual('../source/platform/audio/fakePlayer'));

@@ -11,7 +11,7 @@ import { VoiceWaveformAnimation } from './VoiceWaveformAnimation';
 export interface HoldToTalkButtonProps {
   voice: HoldToTalk;
   /** `speak` at rest, `end` while recording (chatInfoData). */
-  texts: { speak: string; end: string };
+  texts: Readonly<Partial<Record<'speak' | 'end', string>>>;
   /** The agent panel's form: 56 high, blue with the waveform while recording, red in the cancel zone. */
   variant?: 'chat' | 'agent';
   style?: StyleProp<ViewStyle>;

@@ -5,12 +5,8 @@ import { PermissionManager } from '../../shell/permission';
 
 const log = createLogger('MicPermission');
 
-export interface MicrophoneTexts {
-  microphone: string;
-  recordDes: string;
-  deniedMicroPhoneAlertMessage: string;
-  blockedMicroPhoneAlertMessage: string;
-}
+/** The chatInfoData texts of the step (a group read as it stands; a missing text reads empty). */
+export type MicrophoneTexts = Readonly<Partial<Record<'microphone' | 'recordDes' | 'deniedMicroPhoneAlertMessage' | 'blockedMicroPhoneAlertMessage', string>>>;
 
 export const ANDROID_RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
 export const IOS_MICROPHONE = 'ios.permission.MICROPHONE';
@@ -20,10 +16,10 @@ export async function handleRequestPermissionMicrophone(texts: MicrophoneTexts):
   try {
     const manager = PermissionManager.create({
       permission: permissionPlatform.os() === 'ios' ? IOS_MICROPHONE : ANDROID_RECORD_AUDIO,
-      title: texts.microphone,
-      message: texts.recordDes,
-      deniedAlertMessage: texts.deniedMicroPhoneAlertMessage,
-      blockedAlertMessage: texts.blockedMicroPhoneAlertMessage,
+      title: texts.microphone ?? '',
+      message: texts.recordDes ?? '',
+      deniedAlertMessage: texts.deniedMicroPhoneAlertMessage ?? '',
+      blockedAlertMessage: texts.blockedMicroPhoneAlertMessage ?? '',
     });
     return await manager.requestPermission();
   } catch (error) {
