@@ -1,9 +1,19 @@
-// The phone's haptic engine; a short vibration where it has none.
+// The phone's haptic engine; a short vibration where it has none. On iOS the shell's
+// own vibration runs as well, as the panels have always felt there.
 import * as ExpoHaptics from 'expo-haptics';
-import { Vibration } from 'react-native';
+import { NativeModules, Platform, Vibration } from 'react-native';
 import type { Haptics } from './haptics.types';
 
 const FALLBACK_VIBRATION_MS = 15;
+
+function shellVibrate(): void {
+  const shell = (NativeModules as Record<string, { vibrate?: () => void } | undefined>).AndroidModule;
+  try {
+    shell?.vibrate?.();
+  } catch {
+    // The shell's vibration is extra; the tap above stands without it.
+  }
+}
 
 export const haptics: Haptics = {
   impact(strength) {
@@ -13,5 +23,6 @@ export const haptics: Haptics = {
     } catch {
       Vibration.vibrate(FALLBACK_VIBRATION_MS);
     }
+    if (Platform.OS === 'ios') shellVibrate();
   },
 };
