@@ -1,7 +1,8 @@
 // The survey page as a new user meets it on a phone: from the map list's add-map entry
 // (no built page links to the map list yet, so it opens through the development route
 // bridge from the home page), past the new-map warning, the page opens; the phone turns
-// to landscape (the flow sets the window), the first-use guide is read through its four
+// to landscape (the flow sets the window), the mapping introduction (when it comes) is
+// put off, the first-use guide is read through its four
 // steps, the robot's live picture moves, and the back control returns to the map list
 // once the phone is upright again.
 import type { Locator } from 'playwright-core';
@@ -41,6 +42,14 @@ export const surveyPage: Flow = {
       await page.getByTestId('map-manage-new-map-alert-right').tap();
       await page.getByTestId('survey-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.setViewportSize(LANDSCAPE);
+
+      // Opened to build a map, the page may offer its mapping introduction first; the
+      // user puts it off to look around.
+      await page.locator('[data-testid="survey-guide-step-0"], [data-testid="mapping-introduce"]').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      if ((await page.getByTestId('mapping-introduce').count()) > 0) {
+        await screenshot('survey-mapping-introduce');
+        await page.getByTestId('mapping-introduce-cancel').tap();
+      }
 
       // A new user reads the guide through; the picture waits for its end.
       for (let step = 0; step < 4; step += 1) {
