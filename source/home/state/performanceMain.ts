@@ -1,12 +1,12 @@
 // The performance main page's two operations: the status refresh after mount and the
 // call tab's live view (the business one for a business robot, else the explore page).
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { CLIENT_TYPE } from '../../core/model/AppConstants';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { homeOpt } from './homeLog';
 import { fetchLiveViewTarget } from './liveViewTarget';
+import { liveViewRoute } from '../../core/model/liveViewRoute';
 
 export const STATUS_REFRESH_DELAY_MS = 200;
 
@@ -27,6 +27,6 @@ export async function refreshPerformanceStatus(): Promise<void> {
 export async function openPerformanceLiveView(navigation: { navigate(name: string, params?: object): void }): Promise<void> {
   const target = await fetchLiveViewTarget('openPerformanceLiveView');
   if (target === null) return;
-  const route = Number(Constant.deviceInfo?.clientType) === CLIENT_TYPE.CLIENT_TYPE_B ? 'SurveyBPage' : 'ExplorePage';
+  const route = liveViewRoute(Constant.deviceInfo?.clientType, 'ExplorePage');
   navigation.navigate(route, { deviceInfo: target });
 }

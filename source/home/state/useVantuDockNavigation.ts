@@ -28,6 +28,7 @@ import type { FeatureEntry, QuickActionEntry } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { decodeP2PInfo, type NavigateFromHome } from './useVantuHeaderEntries';
 import type { VantuMainCenter } from './vantuMainCenter';
+import { liveViewRoute } from '../../core/model/liveViewRoute';
 
 export const TAB_PRESS_SUPPRESS_MS = 350;
 export const QUICK_ACTION_BUSY_MS = 3000;
@@ -36,7 +37,6 @@ export const MAP_PUSH_CHECK_MS = 400;
 export const NO_NETWORK_TEXT = '无可用网络，请检查手机网络';
 export const COMING_SOON_TEXT = '敬请期待';
 export const ITEM_ENTRY_SPM = 'vantu_main_page.item_entry';
-const CLIENT_TYPE_B = 2;
 const MAP_ROUTE = 'VantuMapPage';
 
 export const QUICK_ACTION_COMMANDS: Readonly<Record<string, RobotCommand>> = Object.freeze({
@@ -77,7 +77,7 @@ export function featureRoute(id: string): string | null {
   const target = FEATURES[id]?.target;
   if (!target) return null;
   if (target.kind === 'route') return target.route;
-  if (target.kind === 'explore') return Number(Constant.deviceInfo.clientType) === CLIENT_TYPE_B ? 'SurveyBPage' : 'ExplorePage';
+  if (target.kind === 'explore') return liveViewRoute(Constant.deviceInfo.clientType, 'ExplorePage');
   if (target.kind === 'map') return MAP_ROUTE;
   return null;
 }

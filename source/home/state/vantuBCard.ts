@@ -4,7 +4,7 @@
 // its own permit (`operationAllow`) and no permit of the command road.
 import { reportVantu } from '../../core/analytics/vantuAnalytics';
 import type { EndpointResult } from '../../core/http/endpoint';
-import { CLIENT_TYPE, COMMAND_TYPE, type RobotCommand } from '../../core/model/AppConstants';
+import { COMMAND_TYPE, type RobotCommand } from '../../core/model/AppConstants';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
@@ -16,6 +16,7 @@ import { edgeFades, isCardOffline, type EdgeFades } from '../model/robotCard';
 import { raiseAlert } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
 import { fetchLiveViewTarget } from './liveViewTarget';
+import { liveViewRoute } from '../../core/model/liveViewRoute';
 
 export const STANDING_UP_MS = 5000;
 export const LEG_BUSY_MS = 3000;
@@ -203,7 +204,7 @@ export class VantuBCard {
     if (this.offline) return;
     const target = await fetchLiveViewTarget('onPressRemoteControl');
     if (!this.mounted || target === null) return;
-    const route = Number(Constant.deviceInfo?.clientType) === CLIENT_TYPE.CLIENT_TYPE_B ? 'SurveyBPage' : 'SurveyPage';
+    const route = liveViewRoute(Constant.deviceInfo?.clientType, 'SurveyPage');
     this.input?.navigation.navigate(route, { deviceInfo: target });
   }
 

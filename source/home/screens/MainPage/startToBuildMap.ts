@@ -1,10 +1,10 @@
 // The "build_map" entry scene: the robot's live-view target, then the survey page that
 // builds the map (the business survey page for a business robot).
-import { textOf } from '../../../core/model/outsideInput';
 import Constant from '../../../core/state/Constant';
 import { fetchP2PInfo } from '../../../device/api/p2pInfo';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
+import { liveViewRoute } from '../../../core/model/liveViewRoute';
 
 export interface BuildMapNavigation {
   navigate(name: string, params?: object): void;
@@ -19,7 +19,7 @@ export async function startToBuildMap(navigation: BuildMapNavigation): Promise<v
   }
   const data = result.data as Record<string, unknown>;
   const deviceInfo = { deviceName: data.iot_device_name, productId: data.iot_product_id, p2PInfo: data.p2p_info };
-  const target = textOf(Constant.deviceInfo?.clientType) === '2' ? 'SurveyBPage' : 'SurveyPage';
+  const target = liveViewRoute(Constant.deviceInfo?.clientType, 'SurveyPage');
   navigation.navigate(target, {
     deviceInfo,
     spm: 'vantu_guide.btn_add_map',

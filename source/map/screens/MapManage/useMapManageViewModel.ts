@@ -8,7 +8,6 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../../core/log/Logger';
-import { CLIENT_TYPE } from '../../../core/model/AppConstants';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
@@ -16,6 +15,7 @@ import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deleteMap, loadLiveViewTarget, loadMapList, setNewMapName, switchMap, type MapManageEntry } from './mapManageModel';
+import { liveViewRoute } from '../../../core/model/liveViewRoute';
 
 const log = createLogger('MapManage');
 
@@ -257,8 +257,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
       log.warn('[地图] 获取实时画面信息失败');
       return;
     }
-    const clientType = Number(activeRobot.getSnapshot().clientType);
-    navigation.navigate(clientType === CLIENT_TYPE.CLIENT_TYPE_B ? RouteNames.SurveyBPage : RouteNames.SurveyPage, {
+    navigation.navigate(liveViewRoute(activeRobot.getSnapshot().clientType, RouteNames.SurveyPage), {
       deviceInfo: answer.target,
       spm: ADD_MAP_SPM,
       isStartToBuildMap: true,
