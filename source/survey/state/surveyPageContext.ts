@@ -20,6 +20,8 @@ export interface SurveyPageContext {
   isStartToBuildMap: boolean;
   /** The route carried `onBuildMapResult`: non-build status records ask the map lists to refresh. */
   hasBuildMapResult: boolean;
+  /** The business client's page (SurveyBPage). */
+  business: boolean;
   /** The action texts, in the language set when the page opened. */
   homePageData: NamespaceTexts<'homePageData'>;
   readonly isFocusedRef: { current: boolean };
@@ -31,7 +33,7 @@ export interface SurveyPageContext {
 
 export type SurveyRouteParams = NonNullable<RootStackParamList['SurveyPage']>;
 
-export function createSurveyPageContext(params: SurveyRouteParams | undefined, now = Date.now()): SurveyPageContext {
+export function createSurveyPageContext(params: SurveyRouteParams | undefined, now = Date.now(), business = false): SurveyPageContext {
   const surveyData = I18nService.t('surveyData');
   return {
     store: createSurveyStore(initialSurveyPageState({ surveyData, windowSize: currentWindowSize(), now })),
@@ -40,6 +42,7 @@ export function createSurveyPageContext(params: SurveyRouteParams | undefined, n
     referrerSpm: params?.spm ?? '',
     isStartToBuildMap: params?.isStartToBuildMap === true,
     hasBuildMapResult: typeof params?.onBuildMapResult === 'function',
+    business,
     homePageData: I18nService.t('homePageData'),
     isFocusedRef: { current: false },
     leavingRef: { current: false },
@@ -48,7 +51,7 @@ export function createSurveyPageContext(params: SurveyRouteParams | undefined, n
 }
 
 /** The page's context, made at its first render and kept for its life. */
-export function useSurveyPageContext(params: SurveyRouteParams | undefined): SurveyPageContext {
-  const [context] = useState(() => createSurveyPageContext(params));
+export function useSurveyPageContext(params: SurveyRouteParams | undefined, business = false): SurveyPageContext {
+  const [context] = useState(() => createSurveyPageContext(params, Date.now(), business));
   return context;
 }

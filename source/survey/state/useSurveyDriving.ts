@@ -2,7 +2,7 @@
 // charge pop-up, and the stop buttons of the recharging and following panels. The dials
 // and side steps post straight to the command path and never read the answer; Follow,
 // go-charge and the stops go through the command sender.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { batteryLevel, markFollowStarted, reportFollowEndedByUser, VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
@@ -14,6 +14,7 @@ import { sendCommand } from '../../device/api/sendCommand';
 import { bodyMoveBody, type RemoteControlBody } from '../../explore/model/exploreDriving';
 import { throttle } from '../../shell/kit/throttle/throttle';
 import { DialDrive } from '../model/surveyDialsDrive';
+import { useSurveyField, type SurveyStore } from './surveyPageState';
 
 /** Follow and Recharge take one tap per this long, each button its own window. */
 export const DRIVE_TAP_GUARD_MS = 2000;
@@ -179,4 +180,17 @@ export function useSurveyDriving(input: SurveyDrivingInput): SurveyDriving {
 
   useEffect(() => () => controls.dispose(), [controls]);
   return controls;
+}
+
+/** The driving of a survey page over its state record; `business` for the business page. */
+export function useSurveyPageDriving(
+  context: { store: SurveyStore; referrerSpm: string; business: boolean },
+  initMapShow?: (width: number, height: number) => void,
+): SurveyDriving {
+  const { store, referrerSpm } = context;
+  const hasMap = useSurveyField(store, 'hasMap');
+  const controlsVisible = useSurveyField(store, 'controlsVisible');
+  const setChargePopVisible = useCallback((visible: boolean) => store.set({ chargePopVisible: visible }), [store]);
+  const business = useMemo(() => (context.business ? { setFollowing: (following: boolean) => store.set({ isFollowing: following }) } : undefined), [context.business, store]);
+  return useSurveyDriving({ referrerSpm, hasMap, controlsVisible, setChargePopVisible, ...(initMapShow ? { initMapShow } : {}), ...(business ? { business } : {}) });
 }
