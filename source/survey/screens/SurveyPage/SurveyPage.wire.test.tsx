@@ -14,7 +14,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { fired, robot, sent, withCruiseCloud } from '../../../patrol/state/testing/cruiseWireKit';
 import { dispatchWebBackPress } from '../../../platform/backKey/backKey';
 import { webShell } from '../../../platform/android/webAndroidModule';
-import { liveViewFake } from '../../../platform/liveView/liveView';
+import { liveViewFake, type LiveViewProps } from '../../../platform/liveView/liveView';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { orientationFake } from '../../../platform/orientation/orientation';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -302,5 +302,30 @@ describe('focus and the hardware back key', () => {
     expect(fired('page_view')).toEqual([{ page_id: 'explore_page', page_name: '探查页' }]);
     expect(fired('page_leave').map((params) => params.exit_type)).toEqual(['切后台', '关闭']);
     expect(fired('page_leave').every((params) => typeof params.duration_ms === 'number' && params.duration_ms >= 0)).toBe(true);
+  });
+});
+
+describe('on iOS', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows only black while the window is upright, then the overlay and the live view from its prop, without commands', async () => {
+    views.setForm('ios');
+    phone.setWindowSize(400, 800);
+    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    open();
+    await advance(400);
+    expect(phone.locks()).toEqual([]);
+    await advance(500);
+    // Landscape is asked for half a second after focus; the window has not turned yet.
+    expect(phone.locks()).toEqual(['LANDSCAPE-LEFT']);
+    expect(['survey-overlay', 'survey-live-view'].filter(shows)).toEqual([]);
+    act(() => phone.setWindowSize(800, 400));
+    expect(['survey-overlay', 'survey-live-view'].filter(shows)).toEqual(['survey-overlay', 'survey-live-view']);
+    layOutLiveView();
+    expect(views.mounted().map((view) => (view.props as LiveViewProps).p2pInfo)).toEqual([TARGET]);
+    expect(views.commands()).toEqual([]);
   });
 });
