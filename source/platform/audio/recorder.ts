@@ -4,10 +4,10 @@ import { AudioModule, AudioQuality, IOSOutputFormat, setAudioModeAsync, type Aud
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import { Platform } from 'react-native';
 import { files } from '../files/files';
+import { createPositionReports } from './positionReports';
 import type { Recorder } from './recorder.types';
 
 const FILE_NAME = Platform.OS === 'ios' ? 'hello.m4a' : 'hello.aac';
-const PROGRESS_MS = 100;
 
 const options = createRecordingOptions({
   extension: Platform.OS === 'ios' ? '.m4a' : '.aac',
@@ -21,14 +21,8 @@ const options = createRecordingOptions({
 
 export function createExpoRecorder(): Recorder {
   const target = `${files.cacheRoot}/${FILE_NAME}`;
-  const listeners = new Set<(ms: number) => void>();
+  const reports = createPositionReports();
   let current: AudioRecorder | null = null;
-  let poll: ReturnType<typeof setInterval> | null = null;
-
-  const stopPolling = () => {
-    if (poll !== null) clearInterval(poll);
-    poll = null;
-  };
 
   return {
     async start() {
@@ -37,15 +31,11 @@ export function createExpoRecorder(): Recorder {
       await recorder.prepareToRecordAsync();
       recorder.record();
       current = recorder;
-      stopPolling();
-      poll = setInterval(() => {
-        const ms = recorder.getStatus().durationMillis;
-        for (const listener of [...listeners]) listener(ms);
-      }, PROGRESS_MS);
+      reports.start(() => recorder.getStatus().durationMillis);
       return target;
     },
     async stop() {
-      stopPolling();
+      reports.stop();
       const recorder = current;
       current = null;
       if (recorder === null) return target;
@@ -59,10 +49,7 @@ export function createExpoRecorder(): Recorder {
       }
       return target;
     },
-    onProgress(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onProgress: reports.onProgress,
   };
 }
 

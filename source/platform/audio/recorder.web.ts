@@ -3,10 +3,10 @@
 // reads it from there as a blob.
 import { createLogger } from '../../core/log/Logger';
 import { files } from '../files/files.web';
+import { createPositionReports } from './positionReports';
 import type { Recorder } from './recorder.types';
 
 const log = createLogger('WebRecorder');
-const PROGRESS_MS = 100;
 // Chromium writes WebM/Opus whatever the name; the name is what the app looks for.
 export const WEB_RECORDING_PATH = `${files.cacheRoot}/hello.aac`;
 
@@ -18,14 +18,8 @@ interface Take {
 }
 
 export function createWebRecorder(): Recorder {
-  const listeners = new Set<(ms: number) => void>();
+  const reports = createPositionReports();
   let take: Take | null = null;
-  let poll: ReturnType<typeof setInterval> | null = null;
-
-  const stopPolling = () => {
-    if (poll !== null) clearInterval(poll);
-    poll = null;
-  };
   const release = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
 
   return {
@@ -46,15 +40,11 @@ export function createWebRecorder(): Recorder {
       media.start(250);
       const current: Take = { stream, media, chunks, startedAt: Date.now() };
       take = current;
-      stopPolling();
-      poll = setInterval(() => {
-        const ms = Date.now() - current.startedAt;
-        for (const listener of [...listeners]) listener(ms);
-      }, PROGRESS_MS);
+      reports.start(() => Date.now() - current.startedAt);
       return WEB_RECORDING_PATH;
     },
     async stop() {
-      stopPolling();
+      reports.stop();
       const current = take;
       take = null;
       if (current === null) return WEB_RECORDING_PATH;
@@ -74,10 +64,7 @@ export function createWebRecorder(): Recorder {
       }
       return WEB_RECORDING_PATH;
     },
-    onProgress(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onProgress: reports.onProgress,
   };
 }
 
