@@ -23,12 +23,13 @@ export interface LaunchOptions {
    * are answered "allow" as a user would. Only a flow that needs the camera asks for it.
    */
   fakeCameraVideo?: string;
+  /** Chromium's fake microphone (a steady tone), its prompts answered "allow". */
+  fakeMicrophone?: boolean;
 }
 
 export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  const camera = options.fakeCameraVideo
-    ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCameraVideo}`]
-    : [];
+  const fakeDevices = options.fakeCameraVideo || options.fakeMicrophone ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : [];
+  const camera = options.fakeCameraVideo ? [...fakeDevices, `--use-file-for-fake-video-capture=${options.fakeCameraVideo}`] : fakeDevices;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   return chromium.launch({
     executablePath: findChromium(),
