@@ -13,6 +13,7 @@ import { changeActiveDevice } from '../../core/deviceList/activeDevice';
 import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../core/log/Logger';
+import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { AppEvents, AppEventNames, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { useStore } from '../../core/state/createStore';
@@ -146,6 +147,11 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
       const list = result.entries;
       setDeviceCount(list.length);
       if (result.applied === 'applied') {
+        // Another phone may have made another robot active: its messages are the ones to hear now.
+        const { deviceTypeId, deviceSn } = Constant.deviceInfo;
+        loadMQTTService()
+          .then((service) => service.switchDevice(deviceTypeId, deviceSn))
+          .catch((error: unknown) => log.warn('MQTT switch failed', error instanceof Error ? error.message : String(error)));
         fetchAndSyncDeviceSoftVersion().catch(() => undefined);
         o.copyIdentity();
         void o.getDeviceStatus();

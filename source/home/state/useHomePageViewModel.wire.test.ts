@@ -94,3 +94,14 @@ it('keeps the listeners of the mount: one deviceChanged after several language c
   expect(journalOf(cloud.cloud.store, '/device/system/status/v1', 'GET')).toHaveLength(1);
   hook.unmount();
 });
+
+it('hears the robot another phone made active once the list names it', async () => {
+  for (const device of cloud.cloud.store.devices) device.is_active = device.device_sn === 'VT2SIM0001';
+  await activeRobot.replace({ ...defaultDeviceInfo, deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3 });
+  const switched = jest.spyOn(MQTTService.getInstance(), 'switchDevice');
+  const hook = renderHook(() => useHomePageViewModel(navigation));
+  await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the robot of the list active in the app');
+  await waitUntil(() => switched.mock.calls.length > 0, 'the MQTT switch');
+  expect(switched).toHaveBeenLastCalledWith(2, 'VT2SIM0001');
+  hook.unmount();
+});
