@@ -47,6 +47,18 @@ const MESSAGE_CAPS = { top: 30, bottom: 30, left: 45, right: 45 };
 const ROBOT_BUBBLE_CAPS = { top: 30, left: 70, bottom: 30, right: 80 };
 const RIM_COLOURS = ['#FFFFFF', '#6E73F4', '#F588FF'] as const;
 
+// In a browser a press elsewhere takes the focus from the field, which would collapse the
+// overlay under the finger; a phone keeps the keyboard for taps on these controls.
+const KEEP_FIELD_FOCUS: object =
+  Platform.OS === 'web'
+    ? {
+        onMouseDown: (event: { target?: { tagName?: string }; preventDefault(): void }) => {
+          const tag = event.target?.tagName;
+          if (tag !== 'TEXTAREA' && tag !== 'INPUT') event.preventDefault();
+        },
+      }
+    : {};
+
 export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
   const inputRef = useRef<TextInput>(null);
   const listRef = useRef<ScrollView>(null);
@@ -81,10 +93,10 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
         <View style={[styles.bubbleArea, mode === 'voice' && styles.bubbleAreaVoice]} pointerEvents="box-none">
           {showBubble ? <RobotBubble chat={chat} width={width} /> : null}
         </View>
-        <View style={styles.listArea} pointerEvents="box-none">
+        <View style={styles.listArea} pointerEvents="box-none" {...KEEP_FIELD_FOCUS}>
           {mode !== '' ? <QuestionList chat={chat} width={width} listRef={listRef} /> : null}
         </View>
-        <View style={styles.bottomBlock}>
+        <View style={styles.bottomBlock} {...KEEP_FIELD_FOCUS}>
           <View style={styles.inputRow}>
             <Pressable style={styles.iconButton} onPress={() => void chat.toggleVoiceMode()} testID="tuko-chat-toggle">
               <Image source={voiceOn ? keyboardIcon : voiceIcon} style={styles.iconButton} testID={voiceOn ? 'tuko-chat-keyboard-icon' : 'tuko-chat-voice-icon'} />
@@ -179,13 +191,16 @@ function OptionEntry({ icon, label, onPress, testID }: { icon: ImageSourcePropTy
 function RobotBubble({ chat, width }: { chat: TukoChat; width: number }): React.JSX.Element {
   const inset = bubbleBottomInset(Platform.OS);
   return (
-    <ImageBackground
-      source={robotBubble}
-      capInsets={Platform.OS === 'ios' ? ROBOT_BUBBLE_CAPS : undefined}
-      resizeMode="stretch"
+    <View
       style={[styles.robotBubble, { maxWidth: width - 50, paddingBottom: inset }, chat.bubbleHeight > 0 && { height: chat.bubbleHeight }]}
       testID="tuko-chat-bubble"
     >
+      <Image
+        source={robotBubble}
+        capInsets={Platform.OS === 'ios' ? ROBOT_BUBBLE_CAPS : undefined}
+        resizeMode="stretch"
+        style={styles.robotBubbleBackground}
+      />
       <ScrollView style={styles.replyScroll} showsVerticalScrollIndicator={false} testID="tuko-chat-bubble-scroll">
         <AppText
           style={styles.replyText}
@@ -195,7 +210,7 @@ function RobotBubble({ chat, width }: { chat: TukoChat; width: number }): React.
           {chat.replyText}
         </AppText>
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -315,6 +330,7 @@ const styles = StyleSheet.create({
   bubbleArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
   bubbleAreaVoice: { marginBottom: 100 },
   robotBubble: { marginLeft: 30, minWidth: 100, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
+  robotBubbleBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   replyScroll: { flexGrow: 0, flexShrink: 1 },
   replyText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, marginBottom: 10 },
   listArea: { height: 230, overflow: 'hidden' },
@@ -340,7 +356,7 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   iconButton: { width: 40, height: 40 },
   inputFrame: { flex: 1, marginHorizontal: 10, minHeight: 40, maxHeight: 120, backgroundColor: '#FFFFFF', borderRadius: 20, justifyContent: 'center' },
-  input: { flex: 1, fontSize: 14, lineHeight: 18, color: '#000000', textAlign: 'left', textAlignVertical: 'center', paddingHorizontal: 14 },
+  input: { flex: 1, fontSize: 14, lineHeight: 18, color: '#000000', textAlign: 'left', textAlignVertical: 'center', paddingHorizontal: 14, outlineWidth: 0 },
   rim: { flex: 1, height: 40, marginHorizontal: 10, borderRadius: 20, padding: 1 },
   rimInside: { height: 38, borderRadius: 19, backgroundColor: '#000000' },
   rimLabel: { color: '#FFFFFF', fontSize: 16 },
