@@ -35,6 +35,8 @@ import tukoPicture from '../../image/chat/TUKO.png';
 import voiceIcon from '../../image/chat/voice_icon.png';
 import type { ChatMessage } from '../model/chatMessage';
 import { useTukoChat, type TukoChat, type TukoChatProps } from '../state/useTukoChat';
+import { AudioComponent } from './AudioComponent';
+import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
 import { ChatBubble } from './ChatBubble';
 import { ChatImageViewer } from './ChatImageViewer';
 import { HoldToTalkButton } from './HoldToTalkButton';
@@ -162,6 +164,21 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
           <AppText style={styles.unlockLabel}>{texts.unlock}</AppText>
           <Image source={lockIcon} style={styles.lockIcon} />
         </Pressable>
+      ) : null}
+      <AudioComponent
+        isRecording={chat.voice.state.recording}
+        recordingCanceled={chat.voice.state.cancel}
+        recordingConvertToText={chat.voice.state.convert}
+        chatInfoData={texts}
+      />
+      {chat.converting !== null ? (
+        <AudioConvertToTextComponent
+          chatInfoData={texts}
+          recordPath={chat.converting}
+          sendTextHandler={chat.convertSendText}
+          cancelHandler={chat.convertCancel}
+          sendAudioHandler={chat.convertSendAudio}
+        />
       ) : null}
       <CenterAlertModal
         visible={chat.unlockVisible}

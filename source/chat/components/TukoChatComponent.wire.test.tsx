@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { conversationLog, putChatFile, scriptConversation, setChatSettings, signedFileLink, VOICE_ANSWER } from '../../../devcloud/store/chat';
+import { conversationLog, putChatFile, scriptConversation, setChatSettings, setNextAsrText, signedFileLink, VOICE_ANSWER } from '../../../devcloud/store/chat';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { advanceUntil, waitUntil } from '../../core/http/testing/wireTestKit';
 import AppEvents from '../../core/state/appEvents';
@@ -19,14 +19,8 @@ import { recorderFake } from '../../platform/audio/fakeRecorder';
 import { HOLD_GESTURE_ID } from '../voice/useHoldToTalk';
 import { TukoChatComponent } from './TukoChatComponent';
 
-// Recordings live in the files fake; the upload reads them from there.
-jest.mock('../../core/http/formFile', () => ({
-  appendFormFile: async (form: FormData, partName: string, file: { uri: string; name: string; type: string }) => {
-    const { filesFake } = jest.requireActual('../../platform/files/fakeFiles');
-    const bytes: Uint8Array | null = filesFake.read(file.uri);
-    form.append(partName, new Blob([Uint8Array.from(bytes ?? [])], { type: file.type }), file.name);
-  },
-}));
+// The browser's form, which reads the recordings from the files layer.
+jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
 const kit = setUpChatCloud();
 const CHAT_KEY = historyKeyOf('10001', '2001');
@@ -284,4 +278,28 @@ it('sends a held recording as a voice question and shows the answer to it', asyn
   const [voice] = (await storedList(CHAT_KEY))!;
   expect(voice).toEqual(expect.objectContaining({ type: 'voice', sec: 3, isMine: true, status: 'success' }));
   expect(screen.getByTestId(`tuko-chat-voice-${String(voice!.id)}`)).toHaveTextContent('3"');
+});
+
+it('sends the recognised and edited text of a recording released in the convert zone', async () => {
+  permissionFake!.reset();
+  permissionFake!.setOS('ios');
+  permissionFake!.setResult('ios.permission.MICROPHONE', 'granted');
+  recorderFake.reset();
+  setNextAsrText(kit.store, '你好');
+  await mount();
+  fireEvent.press(screen.getByTestId('tuko-chat-toggle'));
+  await waitUntil(() => screen.queryByTestId('tuko-chat-hold-to-talk') !== null, 'voice mode');
+  const press = getByGestureTestId(HOLD_GESTURE_ID).handlers as unknown as Record<'onBegin' | 'onUpdate' | 'onFinalize', (event: object) => void>;
+  // The jest window is 750 wide: the band is dy −170 to −120 for this touch-down, the convert edge dx ≥ 201.
+  act(() => press.onBegin({ x: (750 - 120) / 2, y: 30 }));
+  await waitUntil(() => recorderFake.recording && screen.queryByTestId('recording-overlay') !== null, 'the recording overlay');
+  act(() => press.onUpdate({ translationX: 210, translationY: -140 }));
+  act(() => press.onFinalize({}));
+  await waitUntil(() => screen.queryByTestId('convert-overlay-text')?.props.value === '你好', 'the recognised text');
+  fireEvent.changeText(screen.getByTestId('convert-overlay-text'), '你喜欢什么');
+  fireEvent.press(screen.getByTestId('convert-overlay-send'));
+  await waitUntil(() => screen.queryByTestId('convert-overlay') === null, 'the panel closed');
+  await answered(1);
+  expect(streams()[0]!.question).toEqual({ text: '你喜欢什么' });
+  await waitUntil(() => reply() === '我喜欢陪你散步，也喜欢听你讲今天的事 🐾', 'the answer');
 });

@@ -23,6 +23,7 @@ import {
   type BottomMode,
   type ModeState,
 } from '../components/TukoChatLayout';
+import type { UploadAnswer } from '../api/chatUploadApi';
 import { ChatMedia } from '../media/chatMedia';
 import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
@@ -92,6 +93,8 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   const [progress] = useState(() => new Animated.Value(0));
   const [inputHeight] = useState(() => new Animated.Value(INPUT_MIN_HEIGHT));
   const [mountedAtMs] = useState(Date.now);
+  /** The recording open in the voice-to-text panel, or null. */
+  const [converting, setConverting] = useState<string | null>(null);
   const voice = useHoldToTalk({
     panel: 'TukoChatComponent',
     texts: {
@@ -102,6 +105,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     },
     shownAtMs: mountedAtMs,
     onSend: (path, sec) => void kit.media.uploadFileInfo(path, 'audio', { sec }),
+    onConvert: setConverting,
   });
 
   const messages = useStore(kit.history.store, messagesOf);
@@ -291,6 +295,22 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
 
   const openChatHistory = useCallback(() => latest.current.navigation.navigate('ChatHistoryPage'), []);
 
+  const convertCancel = useCallback(() => setConverting(null), []);
+  const convertSendText = useCallback(
+    (text: string) => {
+      sendTextMessage(text);
+      setConverting(null);
+    },
+    [sendTextMessage],
+  );
+  const convertSendAudio = useCallback(
+    (answer: UploadAnswer) => {
+      kit.media.sendAudio(answer, voice.controller.store.get().sec);
+      setConverting(null);
+    },
+    [kit, voice.controller],
+  );
+
   const unlockLongPress = useCallback(() => {
     haptics.impact('light');
     setUnlockVisible(true);
@@ -319,6 +339,10 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     kit,
     texts,
     voice,
+    converting,
+    convertCancel,
+    convertSendText,
+    convertSendAudio,
     mode: modes.mode,
     optionsOpen: modes.optionsOpen,
     voiceOn: modes.voiceOn,
