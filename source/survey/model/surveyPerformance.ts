@@ -1,7 +1,6 @@
 // The survey page's performance list: eight body actions in a fixed order, Squat left
 // out for business clients. Texts are taken from the `homePageData` table handed in, so
 // they stay in the language set when the page opened.
-import type { ImageSourcePropType } from 'react-native';
 import { CLIENT_TYPE, COMMAND_TYPE, type RobotCommand } from '../../core/model/AppConstants';
 import akimboIcon from '../../image/survey/akimbo_icon.png';
 import akimboInactive from '../../image/survey/akimbo_inactive_icon.png';
@@ -20,9 +19,12 @@ import squatInactive from '../../image/survey/squat_inactive_icon.png';
 import swayIcon from '../../image/survey/sway_icon.png';
 import swayInactive from '../../image/survey/sway_inactive_icon.png';
 
+/** A required picture, as the bundler types it. */
+export type SurveyPicture = typeof saluteIcon;
+
 export interface SurveyPerformanceItem {
-  icon: ImageSourcePropType;
-  inactiveIcon: ImageSourcePropType;
+  icon: SurveyPicture;
+  inactiveIcon: SurveyPicture;
   text: string;
   selected: boolean;
   type: RobotCommand;
@@ -30,7 +32,7 @@ export interface SurveyPerformanceItem {
 
 type TextKey = 'salute' | 'snicker' | 'scratchHead' | 'cheer' | 'happy' | 'akimbo' | 'squat' | 'sway';
 
-const ENTRIES: readonly [RobotCommand, TextKey, ImageSourcePropType, ImageSourcePropType][] = [
+const ENTRIES: readonly [RobotCommand, TextKey, SurveyPicture, SurveyPicture][] = [
   [COMMAND_TYPE.SALUTE, 'salute', saluteIcon, saluteInactive],
   [COMMAND_TYPE.SNICKER, 'snicker', snickerIcon, snickerInactive],
   [COMMAND_TYPE.SCRATCH_HEAD, 'scratchHead', scratchHeadIcon, scratchHeadInactive],
