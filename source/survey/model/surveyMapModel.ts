@@ -144,3 +144,9 @@ export function readPixelPoints(value: unknown): { x: number; y: number }[] {
   }
   return out;
 }
+
+/** The page keeps the map id as text; the wire wants the number it was. */
+export function wireMapId(slamMapId: string): number | string {
+  const n = Number(slamMapId);
+  return slamMapId.trim() !== '' && Number.isFinite(n) ? n : slamMapId;
+}
