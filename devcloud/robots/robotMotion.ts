@@ -177,13 +177,21 @@ export function walkingSpeedOf(detail: MapDetailWire): number {
  * The answer of GET /map/device/position for one robot and one of its maps. The
  * robot is shown only on its current map; the charger on every map of the robot.
  */
+/** Robots that have lost their place on the map (lifted and set down, say): they report none until found again. */
+const lostRobots = new WeakSet<SimulatedRobot>();
+
+export function setRobotLost(robot: SimulatedRobot, lost: boolean): void {
+  if (lost) lostRobots.add(robot);
+  else lostRobots.delete(robot);
+}
+
 export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, isCurrent: boolean, now = Date.now()): DevicePositionWire {
   const tour = tourOf(detail);
   if (!tour) {
     return { robot_position_x: UNKNOWN, robot_position_y: UNKNOWN, robot_towards: 0, charger_position_x: UNKNOWN, charger_position_y: UNKNOWN, charger_towards: 0 };
   }
   const charger = { charger_position_x: api(tour.charger[0]), charger_position_y: api(tour.charger[1]), charger_towards: tour.chargerTowards };
-  if (!isCurrent) return { robot_position_x: UNKNOWN, robot_position_y: UNKNOWN, robot_towards: 0, ...charger };
+  if (!isCurrent || lostRobots.has(robot)) return { robot_position_x: UNKNOWN, robot_position_y: UNKNOWN, robot_towards: 0, ...charger };
 
   let perMap = walks.get(robot);
   if (!perMap) {

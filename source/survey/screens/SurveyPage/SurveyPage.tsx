@@ -7,12 +7,21 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Loading } from '../../../shell/kit/loading/Loading';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { SurveyActionPanels, SurveyActionToggles } from '../../components/SurveyActionPanels';
+import { SurveyMapBox, SurveyMapPanel, SurveyMapPatrolPanel } from '../../components/SurveyMapPanel';
+import { SurveyMapProbeView } from '../../components/SurveyMapProbeView';
+import { SurveyMediaBadges, SurveyMediaControls } from '../../components/SurveyMediaViews';
 import { useSurveyFrame, type SurveyNavigator } from '../../state/surveyFrame';
 import { useSurveyPageContext, type SurveyRouteParams } from '../../state/surveyPageContext';
+import { useSurveyField } from '../../state/surveyPageState';
+import { useSurveyActions } from '../../state/useSurveyActions';
 import { useSurveyPageDriving } from '../../state/useSurveyDriving';
+import { useSurveyMap } from '../../state/useSurveyMap';
+import { useSurveyMedia } from '../../state/useSurveyMedia';
+import { useSurveyPatrol } from '../../state/useSurveyPatrol';
 import headControlIcon from '../../../image/survey/B/head_control.png';
 import walkRemoteIcon from '../../../image/survey/B/walk_remote.png';
-import { SurveyChargePop, SurveyDials, SurveyTaskPanels } from './SurveyDrivingViews';
+import { SurveyChargePop, SurveyDials, SurveyDriveRow, SurveyTaskPanels } from './SurveyDrivingViews';
 import {
   SurveyAlertHost,
   SurveyBackButton,
@@ -36,7 +45,12 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
   const context = useSurveyPageContext(params, business);
   const { store } = context;
   // Sides of the page (driving, media and actions, map panel, map building) go here.
-  const driving = useSurveyPageDriving(context);
+  const map = useSurveyMap(context);
+  const patrol = useSurveyPatrol(context, map);
+  const media = useSurveyMedia(context);
+  const actions = useSurveyActions(context);
+  const driving = useSurveyPageDriving(context, map.initMapShow);
+  const probeMode = useSurveyField(store, 'probeMode');
   const frame = useSurveyFrame(context, navigation as unknown as SurveyNavigator, isFocused);
 
   return (
@@ -44,16 +58,19 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
       <SurveyLiveLayer context={context} frame={frame} />
       <SurveyOverlay store={store}>
         <SurveyBackButton store={store} onPress={frame.onBackPress} />
-        <SurveyContent store={store} replacement={null /* point-probe view, mapping introduction */}>
+        <SurveyContent store={store} replacement={probeMode ? <SurveyMapProbeView store={store} patrol={patrol} /> : null /* mapping introduction */}>
           <SurveyStatusBand store={store} />
-          {/* badges, more button, more-functions row, call row */}
-          {/* map panel, or the building, recharging, following or patrol panel in its place */}
-          <SurveyTaskPanels store={store} driving={driving} />
+          <SurveyMediaBadges store={store} />
+          <SurveyMediaControls store={store} media={media} />
+          {/* the building panel in the map panel's place */}
+          <SurveyMapPanel store={store} map={map} patrol={patrol} driveRow={<SurveyDriveRow store={store} driving={driving} />} />
+          <SurveyTaskPanels store={store} driving={driving} map={<SurveyMapBox store={store} kind="task" />} />
+          <SurveyMapPatrolPanel store={store} patrol={patrol} />
           <SurveyControlLayer store={store}>
             <SurveyDials store={store} driving={driving} {...(business ? { business: BUSINESS_DIALS } : {})} />
-            {/* action-panel toggles */}
+            <SurveyActionToggles store={store} actions={actions} />
           </SurveyControlLayer>
-          {/* functional and performance action panels */}
+          <SurveyActionPanels store={store} actions={actions} />
           <SurveyGuideHost store={store} frame={frame} />
         </SurveyContent>
         <SurveyAlertHost store={store} frame={frame} />
