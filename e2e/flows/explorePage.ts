@@ -9,7 +9,7 @@ import { acceptedCommandsOf, setCommandBehaviour } from '../../devcloud/robots/c
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { devicePositionOf } from '../../devcloud/robots/robotMotion';
 import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
-import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, pictureMoves, untilCloud } from './flowKit';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -34,17 +34,6 @@ async function holdByTouch(page: Page, target: Locator, ms: number): Promise<voi
   }
 }
 
-/** Waits until two pictures of the element, taken one after another, differ. */
-async function pictureMoves(target: Locator): Promise<void> {
-  const started = Date.now();
-  let last = await target.screenshot();
-  for (;;) {
-    const next = await target.screenshot();
-    if (!next.equals(last)) return;
-    check(Date.now() - started < FLOW_TIMEOUT, 'the live picture never changed');
-    last = next;
-  }
-}
 
 /** Where the robot stands on its current map, as the position endpoint reports it. */
 function robotPlace(robot: SimulatedRobot, maps: ReturnType<typeof robotMapStore>): string {

@@ -2,7 +2,7 @@
 // code modal (by mouse or by finger), a phone-like tab with touch, and opening a route
 // that no tap reaches yet.
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevCloud } from '../../devcloud';
 import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 
@@ -152,4 +152,16 @@ export async function activateInDeviceSwitcher(page: Page, cloud: DevCloud, devi
   await page.waitForFunction(() => document.querySelector('[data-testid="device-switcher"]') === null, undefined, { timeout: FLOW_TIMEOUT });
   const active = () => devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((d) => d.is_active).map((d) => d.device_sn).join();
   await untilCloud(() => active() === sn, `${sn} as the active robot`);
+}
+
+/** Waits until two pictures of the element, taken one after another, differ (a live picture moves). */
+export async function pictureMoves(target: Locator, timeout = FLOW_TIMEOUT): Promise<void> {
+  const started = Date.now();
+  let last = await target.screenshot();
+  for (;;) {
+    const next = await target.screenshot();
+    if (!next.equals(last)) return;
+    check(Date.now() - started < timeout, 'the live picture never changed');
+    last = next;
+  }
 }

@@ -5,9 +5,8 @@
 // put off, the first-use guide is read through its four
 // steps, the robot's live picture moves, and the back control returns to the map list
 // once the phone is upright again.
-import type { Locator } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, pictureMoves } from './flowKit';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -15,17 +14,6 @@ const SN = 'VT2SIM0001';
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-/** Waits until two pictures of the element, taken one after another, differ. */
-async function pictureMoves(target: Locator): Promise<void> {
-  const started = Date.now();
-  let last = await target.screenshot();
-  for (;;) {
-    const next = await target.screenshot();
-    if (!next.equals(last)) return;
-    check(Date.now() - started < FLOW_TIMEOUT, 'the live picture never changed');
-    last = next;
-  }
-}
 
 export const surveyPage: Flow = {
   name: 'survey page: from add-map, landscape, the four-step guide, the live picture, back to the map list',

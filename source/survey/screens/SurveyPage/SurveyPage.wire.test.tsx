@@ -213,46 +213,50 @@ describe('leaving', () => {
   });
 });
 
+/** The app's state changes as the test makes them: returns the trigger. */
+function scriptAppState(): (state: AppStateStatus) => void {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  return (state) => act(() => listeners.forEach((listener) => listener(state)));
+}
+
+/** A page whose live view is shown and created, with its log lines kept. */
+async function openWithLiveView(): Promise<{ log: () => Promise<string> }> {
+  const sink = createMemoryLogSink();
+  LogStore.replaceSink(sink);
+  await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
+  open();
+  await waitUntil(() => shows('survey-live-view'), 'the live view');
+  layOutLiveView();
+  return { log: async () => (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '' };
+}
+
 describe('back from the background', () => {
-  let listeners: ((state: AppStateStatus) => void)[];
+  let appGoes: (state: AppStateStatus) => void;
 
   beforeEach(() => {
-    listeners = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
+    appGoes = scriptAppState();
   });
 
-  const appGoes = (state: AppStateStatus): void => act(() => listeners.forEach((listener) => listener(state)));
-
   it('does not reconnect a page that is being left', async () => {
-    const sink = createMemoryLogSink();
-    LogStore.replaceSink(sink);
-    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
-    open();
-    await waitUntil(() => shows('survey-live-view'), 'the live view');
-    layOutLiveView();
+    const { log } = await openWithLiveView();
     appGoes('background');
     act(() => void nav.back());
     appGoes('active');
-    const text = async () => (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
-    await waitUntil(async () => (await text()).includes('[RTC][MONITOR] foreground reconnect skipped'), 'the skipped reconnect');
+    await waitUntil(async () => (await log()).includes('[RTC][MONITOR] foreground reconnect skipped'), 'the skipped reconnect');
     expect(views.commands().filter((c) => c.command === 'reconnectRTC')).toEqual([]);
   });
 
   it('reconnects the live view once, behind a fresh live-video sign-in', async () => {
-    const sink = createMemoryLogSink();
-    LogStore.replaceSink(sink);
-    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
-    open();
-    await waitUntil(() => shows('survey-live-view'), 'the live view');
-    layOutLiveView();
+    const { log } = await openWithLiveView();
     appGoes('background');
     appGoes('active');
     appGoes('active');
     await waitUntil(() => views.commands().some((c) => c.command === 'reconnectRTC'), 'the reconnect');
-    const text = (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
+    const text = await log();
     expect(text).toContain('[RTC][MONITOR] foreground reconnect start');
     expect(text).toContain('[RTC][MONITOR] foreground reconnect command dispatched=true');
     expect(views.commands().filter((c) => c.command === 'reconnectRTC')).toHaveLength(1);
@@ -289,16 +293,10 @@ describe('focus and the hardware back key', () => {
   });
 
   it('reports the view, a trip to the background and the close', async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
-    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
-    const page = open();
-    await waitUntil(() => shows('survey-live-view'), 'the live view');
-    act(() => listeners.forEach((listener) => listener('background')));
-    page.unmount();
+    const appGoes = scriptAppState();
+    await openWithLiveView();
+    appGoes('background');
+    screen.unmount();
     expect(fired('page_view')).toEqual([{ page_id: 'explore_page', page_name: '探查页' }]);
     expect(fired('page_leave').map((params) => params.exit_type)).toEqual(['切后台', '关闭']);
     expect(fired('page_leave').every((params) => typeof params.duration_ms === 'number' && params.duration_ms >= 0)).toBe(true);

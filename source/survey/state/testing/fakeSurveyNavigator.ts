@@ -1,6 +1,8 @@
-// The survey page's navigator in tests: a back runs the before-remove listener as the
-// navigator would, a dispatched action runs it again; each removal is counted.
-import type { SurveyBeforeRemoveEvent, SurveyNavigator } from '../surveyFrame';
+// The survey page's navigator in tests: the explore page's fake (a back runs the
+// before-remove listener as the navigator would, a dispatched action runs it again),
+// with the page's own back.
+import { fakeExploreNavigator } from '../../../explore/state/testing/fakeExploreNavigator';
+import type { SurveyNavigator } from '../surveyFrame';
 
 export interface FakeSurveyNavigator {
   navigation: SurveyNavigator;
@@ -11,29 +13,11 @@ export interface FakeSurveyNavigator {
 }
 
 export function fakeSurveyNavigator(): FakeSurveyNavigator {
-  let listener: ((event: SurveyBeforeRemoveEvent) => void) | null = null;
-  let removals = 0;
-  const dispatched: object[] = [];
-  const run = (action: object): boolean => {
-    let prevented = false;
-    listener?.({ preventDefault: () => (prevented = true), data: { action } });
-    if (!prevented) removals += 1;
-    return !prevented;
-  };
+  const base = fakeExploreNavigator();
   return {
-    navigation: {
-      addListener: (_event, next) => {
-        listener = next;
-        return () => (listener = null);
-      },
-      dispatch: (action) => {
-        dispatched.push(action);
-        run(action);
-      },
-      goBack: () => void run({ type: 'GO_BACK' }),
-    },
-    back: () => run({ type: 'GO_BACK' }),
-    dispatched,
-    removals: () => removals,
+    navigation: { addListener: base.navigation.addListener, dispatch: base.navigation.dispatch, goBack: () => void base.back() },
+    back: base.back,
+    dispatched: base.dispatched,
+    removals: base.removals,
   };
 }
