@@ -9,15 +9,11 @@ import { setCommandBehaviour } from '../../../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { AppConfig } from '../../../core/config/AppConfig';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
-import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
-import { captureFeedback, type Capture } from '../../../device/testing';
-import { I18nService } from '../../../locale/I18nService';
-import { installUserNotifier } from '../../../shell/startup/userNotices';
+import type { Capture } from '../../../device/testing';
 import { performanceDamping } from '../../state/performanceHome';
-import { collected, commandBodies, mountPerformancePage } from '../../testing/performanceKit';
+import { collected, commandBodies, mountPerformancePage, performanceWireSuite, unmountPerformancePage } from '../../testing/performanceKit';
 
 installNodeFetch();
 
@@ -34,8 +30,6 @@ const IDLE = { is_on_charger: 0, is_charging: 0, is_lift: 0, is_on_car: 0, curre
 let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
-let uninstallNotifier: () => void;
-let view: Awaited<ReturnType<typeof mountPerformancePage>> | null = null;
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
@@ -57,38 +51,22 @@ const standing = () => Constant.deviceInfo.standStatus === 1 && !Constant.device
 
 /** Mounts the page and waits until its version request went out and its strip is built. */
 async function mountSettled(): Promise<void> {
-  view = await mountPerformancePage();
+  await mountPerformancePage();
   await waitUntil(versionAsked, 'the version asked');
   await waitUntil(() => screen.getByTestId('performance-action-salute-label').props.children === 'Salute', 'the strip built');
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
+const suite = performanceWireSuite(true);
+
+beforeAll(() => {
   // A phone that needs no consent prompt: every event goes out.
   Object.defineProperty(Platform, 'OS', { get: () => 'ios', configurable: true });
 });
-afterAll(async () => {
-  await cloud.stop();
-});
 
-beforeEach(async () => {
-  await I18nService.setUserLanguage('en');
-  performanceDamping.reset();
-  robot = await prepareDevice(cloud, true);
+beforeEach(() => {
+  ({ cloud, robot, capture } = suite);
   Constant.release = false;
   setCommandBehaviour(robot, { unresponsive: false, nextCartFailure: null, timing: { reactMs: 10, postureMs: 20, cartStartMs: 20, getOnMs: 60000, getOffMs: 60000, actionMs: 20 } });
-  cloud.cloud.store.analytics = [];
-  capture = captureFeedback();
-  uninstallNotifier = installUserNotifier();
-});
-
-afterEach(async () => {
-  view?.unmount();
-  view = null;
-  uninstallNotifier();
-  capture.stop();
-  await releaseDevice(true);
 });
 
 describe('damping handling with a robot lying flat', () => {
@@ -134,7 +112,7 @@ describe('damping handling with a robot lying flat', () => {
     robot.identity.version = '1.2.4';
     addFault(cloud.cloud.store, { path: VERSION, status: 200, body: JSON.stringify({ code: 0, msg: 'm', data: { cureent_soft_version: '1.2.4' } }) });
     await robotIs({ stand_status: 0 }, lying);
-    view = await mountPerformancePage();
+    await mountPerformancePage();
     await waitUntil(() => alertMessage() === DAMPING_NOTICE, 'the damping notice');
     expect(toasts()).toEqual(['m']);
     expect(performanceDamping.isOn()).toBe(true);
@@ -144,7 +122,7 @@ describe('damping handling with a robot lying flat', () => {
     robot.identity.version = '1.2.4';
     addFault(cloud.cloud.store, { path: VERSION, drop: true });
     await robotIs({ stand_status: 0 }, lying);
-    view = await mountPerformancePage();
+    await mountPerformancePage();
     await waitUntil(() => alertMessage() === DAMPING_NOTICE, 'the damping notice');
     expect(shown('performance-strip-cover')).toBe(true);
     expect(toasts()).not.toContain('m');
@@ -156,12 +134,11 @@ describe('damping handling with a robot lying flat', () => {
     await robotIs({ stand_status: 0 }, lying);
     await mountSettled();
     await waitUntil(() => performanceDamping.isOn(), 'damping mode on');
-    view?.unmount();
-    view = null;
+    unmountPerformancePage();
     // The next visit's answer comes late and clears damping mode.
     robot.identity.version = '1.2.4';
     addFault(cloud.cloud.store, { path: VERSION, delayMs: 6000 });
-    view = await mountPerformancePage();
+    await mountPerformancePage();
     // A report of the robot while the answer is on its way: the flag left on makes it count.
     robot.update({ battery: 70 });
     await waitUntil(() => shown('performance-strip-cover'), 'the strip covered by the robot’s report');

@@ -5,15 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { homeLiveOf } from '../../../../devcloud/routes/homeLive';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { AppConfig } from '../../../core/config/AppConfig';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
-import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
-import { captureFeedback, type Capture } from '../../../device/testing';
+import type { Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
-import { installUserNotifier } from '../../../shell/startup/userNotices';
 import { fakeBackKey } from '../../testing/homePageKit';
-import { mountPerformancePage, rootRoutes } from '../../testing/performanceKit';
+import { mountPerformancePage, performanceWireSuite, rootRoutes } from '../../testing/performanceKit';
 
 installNodeFetch();
 
@@ -24,33 +21,15 @@ jest.mock('../../../core/config/AppConfig', () => ({
 
 let cloud: DevCloud;
 let capture: Capture;
-let uninstallNotifier: () => void;
-let view: Awaited<ReturnType<typeof mountPerformancePage>> | null = null;
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pillActive = (route: string) =>
   screen.getByTestId(`performance-tab-pill-${route}`, { includeHiddenElements: true }).props.accessibilityState?.selected === true;
 const topRoute = () => rootRoutes().at(-1)?.name;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(async () => {
-  await I18nService.setUserLanguage('en');
-  await prepareDevice(cloud, false);
-  capture = captureFeedback();
-  uninstallNotifier = installUserNotifier();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = null;
-  uninstallNotifier();
-  capture.stop();
-  await releaseDevice(false);
+const suite = performanceWireSuite(false);
+beforeEach(() => {
+  ({ cloud, capture } = suite);
 });
 
 describe('the call tab', () => {
@@ -59,7 +38,7 @@ describe('the call tab', () => {
     [1, 'ExplorePage'],
   ])('for client type %p opens %s with the cloud’s target and never takes the focus', async (clientType, route) => {
     activeRobot.update({ clientType });
-    view = await mountPerformancePage();
+    await mountPerformancePage();
     press('performance-tab-call');
     await waitUntil(() => topRoute() === route, `the ${route}`);
     expect(rootRoutes().at(-1)?.params).toEqual({
@@ -74,7 +53,7 @@ describe('the call tab', () => {
 
   it('shows the server’s message of a refused target and stays', async () => {
     homeLiveOf(cloud.cloud.store).p2pRefusal = { code: 500, msg: 'ticket service busy' };
-    view = await mountPerformancePage();
+    await mountPerformancePage();
     press('performance-tab-call');
     await waitUntil(() => capture.toasts.length > 0, 'the toast');
     expect(capture.toasts.map((toast) => toast.message)).toEqual(['ticket service busy']);
@@ -82,7 +61,7 @@ describe('the call tab', () => {
   });
 
   it('opened on the call tab: the empty call page, and both pills active', async () => {
-    view = await mountPerformancePage({ initialRouteName: 'CallPage' });
+    await mountPerformancePage({ initialRouteName: 'CallPage' });
     expect(screen.getByTestId('performance-call-page')).toBeTruthy();
     expect(pillActive('CallPage')).toBe(true);
     expect(pillActive('PerformanceHomePage')).toBe(true);
@@ -91,7 +70,7 @@ describe('the call tab', () => {
 
 describe('back to the classic main page', () => {
   it('the home button replaces the page with MainPage without a transition', async () => {
-    view = await mountPerformancePage({ noAnimation: true });
+    await mountPerformancePage({ noAnimation: true });
     press('performance-nav-home');
     await waitUntil(() => topRoute() === 'MainPage', 'the main page');
     expect(rootRoutes()).toEqual([{ name: 'MainPage', params: { noAnimation: true } }]);
@@ -99,7 +78,7 @@ describe('back to the classic main page', () => {
 
   it('the system back on the home tab does the same and is taken', async () => {
     const backKey = fakeBackKey();
-    view = await mountPerformancePage();
+    await mountPerformancePage();
     let taken = false;
     act(() => {
       taken = backKey.press();
@@ -111,7 +90,7 @@ describe('back to the classic main page', () => {
 });
 
 it('renames its pills on a language change', async () => {
-  view = await mountPerformancePage();
+  await mountPerformancePage();
   expect(screen.getByText('Performance')).toBeTruthy();
   await act(async () => {
     await I18nService.setUserLanguage('zh');
