@@ -151,8 +151,8 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
           <AppText style={styles.aiLine}>{texts.aiGeneratedMessage}</AppText>
           {optionsOpen ? (
             <View style={styles.options} testID="tuko-chat-options">
-              <OptionEntry icon={albumIcon} label={texts.photo} testID="tuko-chat-photo" />
-              <OptionEntry icon={cameraIcon} label={texts.camera} testID="tuko-chat-camera" />
+              <OptionEntry icon={albumIcon} label={texts.photo} onPress={chat.pickPhoto} testID="tuko-chat-photo" />
+              <OptionEntry icon={cameraIcon} label={texts.camera} onPress={chat.takePhoto} testID="tuko-chat-camera" />
               <OptionEntry icon={chatHistoryIcon} label={texts.history} onPress={chat.openChatHistory} testID="tuko-chat-history" />
             </View>
           ) : null}

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { conversationLog, putChatFile, scriptConversation, setChatSettings, setNextAsrText, signedFileLink, VOICE_ANSWER } from '../../../devcloud/store/chat';
+import { conversationLog, PICTURE_ANSWER, putChatFile, scriptConversation, setChatSettings, setNextAsrText, signedFileLink, VOICE_ANSWER } from '../../../devcloud/store/chat';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { advanceUntil, waitUntil } from '../../core/http/testing/wireTestKit';
 import AppEvents from '../../core/state/appEvents';
@@ -17,10 +17,13 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { permissionFake } from '../../platform/permissions/platformPermissions';
 import { recorderFake } from '../../platform/audio/fakeRecorder';
 import { HOLD_GESTURE_ID } from '../voice/useHoldToTalk';
+import * as ImagePicker from 'expo-image-picker';
 import { TukoChatComponent } from './TukoChatComponent';
 
 // The browser's form, which reads the recordings from the files layer.
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 
 const kit = setUpChatCloud();
 const CHAT_KEY = historyKeyOf('10001', '2001');
@@ -302,4 +305,24 @@ it('sends the recognised and edited text of a recording released in the convert 
   await answered(1);
   expect(streams()[0]!.question).toEqual({ text: '你喜欢什么' });
   await waitUntil(() => reply() === '我喜欢陪你散步，也喜欢听你讲今天的事 🐾', 'the answer');
+});
+
+it('sends an album picture with its question from the question page, and marks it current by its file name', async () => {
+  const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64')}`;
+  (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: jpeg, width: 800, height: 600 }] });
+  permissionFake!.reset();
+  permissionFake!.setOS('android');
+  await mount();
+  fireEvent.press(screen.getByTestId('tuko-chat-plus'));
+  fireEvent.press(screen.getByTestId('tuko-chat-photo'));
+  await waitUntil(() => navigation.navigate.mock.calls.length === 1, 'the question page');
+  const [route, params] = navigation.navigate.mock.calls[0] as [string, { imageUri: string; sendImageAndTextHandler: (path: string, text: string) => void }];
+  expect([route, params.imageUri]).toEqual(['ImageAndTextQuestionPage', jpeg]);
+  act(() => params.sendImageAndTextHandler(params.imageUri, '这是什么'));
+  await answered(1);
+  expect(streams()[0]!.question).toEqual({ text: '这是什么', file_names: [expect.any(String)] });
+  await waitUntil(() => reply() === PICTURE_ANSWER, 'the answer');
+  const [asked] = (await storedList(CHAT_KEY))!;
+  expect(asked).toEqual(expect.objectContaining({ type: 'image_text', content: '这是什么', fileName: streams()[0]!.question.file_names![0], status: 'success' }));
+  expect(within(screen.getByTestId(`tuko-chat-record-${String(asked!.id)}`)).getAllByTestId('tuko-chat-bubble-current')).toHaveLength(1);
 });

@@ -25,6 +25,7 @@ import {
 } from '../components/TukoChatLayout';
 import type { UploadAnswer } from '../api/chatUploadApi';
 import { ChatMedia } from '../media/chatMedia';
+import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions } from '../media/chatPhotos';
 import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
 import { VoicePlayback } from '../voice/voicePlayback';
@@ -311,6 +312,27 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     [kit, voice.controller],
   );
 
+  const photoOptions = useCallback(
+    (): ChatPhotoOptions => ({
+      panel: 'TukoChatComponent',
+      media: kit.media,
+      texts: () => ({
+        title: texts.title ?? '',
+        message: texts.message ?? '',
+        deniedAlertMessage: texts.deniedAlertMessage ?? '',
+        blockedAlertMessage: texts.blockedAlertMessage ?? '',
+        cameratitle: texts.cameratitle ?? '',
+        cameramessage: texts.cameramessage ?? '',
+        cameradeniedAlertMessage: texts.cameradeniedAlertMessage ?? '',
+        camerablockedAlertMessage: texts.camerablockedAlertMessage ?? '',
+      }),
+      openQuestionPage: (params) => latest.current.navigation.navigate('ImageAndTextQuestionPage', params),
+    }),
+    [kit, texts],
+  );
+  const pickPhoto = useCallback(() => void pickChatPhoto(photoOptions()), [photoOptions]);
+  const takePhoto = useCallback(() => void takeChatPhoto(photoOptions()), [photoOptions]);
+
   const unlockLongPress = useCallback(() => {
     haptics.impact('light');
     setUnlockVisible(true);
@@ -368,6 +390,8 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     retry,
     scrollToBottom,
     openChatHistory,
+    pickPhoto,
+    takePhoto,
     unlockLongPress,
     unlockSure,
     unlockDismissed,
