@@ -4,11 +4,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { homeLiveOf } from '../../../../devcloud/routes/homeLive';
+import { addFault } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import type { Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
+import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { fakeBackKey } from '../../testing/homePageKit';
 import { mountPerformancePage, performanceWireSuite, rootRoutes } from '../../testing/performanceKit';
 
@@ -98,4 +100,24 @@ it('renames its pills on a language change', async () => {
   });
   expect(screen.getByText('表演')).toBeTruthy();
   expect(screen.getByText('探查')).toBeTruthy();
+});
+
+it('refreshes the status once after mount: the page hears it, the native side gets it with battery 0 when missing', async () => {
+  addFault(cloud.cloud.store, {
+    path: '/device/system/status/v1',
+    status: 200,
+    body: JSON.stringify({ code: 200, msg: '', data: { current_status: 'idle', stand_status: 1 } }),
+  });
+  const native = jest.spyOn(AndroidModule, 'deviceInfoChanged');
+  const heard: unknown[] = [];
+  const subscription = AppEvents.addListener('deviceInfoChanged', (record: unknown) => heard.push(record));
+  try {
+    await mountPerformancePage();
+    await waitUntil(() => native.mock.calls.length > 0, 'the native status');
+    expect(native).toHaveBeenCalledWith(expect.objectContaining({ current_status: 'idle', battery: 0 }));
+    expect(heard.length).toBeGreaterThan(0);
+  } finally {
+    subscription.remove();
+    native.mockRestore();
+  }
 });
