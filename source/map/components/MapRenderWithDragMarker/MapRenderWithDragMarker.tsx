@@ -272,7 +272,7 @@ function MapRenderWithDragMarkerView(props: MapRenderWithDragMarkerProps): React
       .onEnd((event, success) => {
         if (success) runOnJS(addMarker)(event.x, event.y);
       });
-    return { pan, tap, all: Gesture.Exclusive(Gesture.Simultaneous(pan, pinch), tap) };
+    return { pan, tap, all: Gesture.Race(Gesture.Simultaneous(pan, pinch), tap) };
   }, [boxW, boxH, isEditableMarker, addMarker, scale, savedScale, translateX, translateY, savedTranslateX, savedTranslateY]);
 
   const zoomStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.get() }, { translateY: translateY.get() }, { scale: scale.get() }] }));
