@@ -29,12 +29,15 @@ function decodeVideo(raw: unknown): MonitorVideoRecord | null {
   return { id, url: textOf(r.url), cover_url: textOf(r.cover_url), title: textOf(r.title), begin_time: seconds(r.begin_time), end_time: seconds(r.end_time) };
 }
 
-/** One page; null when no answer came. The list's length decides has-more, before unreadable rows are dropped. */
+/** A good page's `data`: the list's length decides has-more, before unreadable rows are dropped. */
+export function decodeMonitorPage(raw: unknown): { records: MonitorVideoRecord[]; hasMore: boolean } {
+  const data = Array.isArray(raw) ? (raw as unknown[]) : [];
+  return { records: data.map(decodeVideo).filter((v): v is MonitorVideoRecord => v !== null), hasMore: data.length >= MONITOR_PAGE_SIZE };
+}
+
+/** One page; null when no answer came. */
 export async function fetchMonitorPage(page: number): Promise<MonitorPage> {
   const result = await list({ page_size: MONITOR_PAGE_SIZE, current_page: page });
-  if (result.ok) {
-    const data = Array.isArray(result.data) ? (result.data as unknown[]) : [];
-    return { records: data.map(decodeVideo).filter((v): v is MonitorVideoRecord => v !== null), hasMore: data.length >= MONITOR_PAGE_SIZE };
-  }
+  if (result.ok) return decodeMonitorPage(result.data);
   return result.kind === 'refused' ? { records: [], hasMore: false } : null;
 }
