@@ -1,7 +1,7 @@
 // The performance home tab against the local cloud over real sockets: the damping rule on
 // the robot's real firmware answer, the robot's reports over the broker, the strip's
 // commands and their analytics, and Force End of a running map build.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { endBuild, startBuild, startedBuildOf } from '../../../../devcloud/maps/mapBuilding';
@@ -10,7 +10,9 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
 import type { Capture } from '../../../device/testing';
 import { performanceDamping } from '../../state/performanceHome';
 import { collected, commandBodies, mountPerformancePage, performanceWireSuite, unmountPerformancePage } from '../../testing/performanceKit';
@@ -184,6 +186,23 @@ describe('the strip', () => {
     press('performance-action-salute');
     await waitUntil(() => collected(cloud, 'click_performance_action_control').length === 1, 'the action event');
     expect(collected(cloud, 'click_performance_action_control')[0]).toEqual(expect.objectContaining({ action_name: 'Salute', result: 'fail' }));
+  });
+});
+
+describe('a language change', () => {
+  it('runs the set-up again in the new language, keeping the listeners of the first run', async () => {
+    robot.identity.version = '1.2.4';
+    await robotIs({ stand_status: 1 }, standing);
+    await mountSettled();
+    const listeners = ['deviceInfoChanged', 'alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name));
+    await act(async () => {
+      await I18nService.setUserLanguage('zh');
+      for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged');
+    });
+    expect(screen.getByTestId('performance-action-salute-label').props.children).toBe('敬礼');
+    expect(['deviceInfoChanged', 'alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name))).toEqual(listeners);
+    await waitUntil(() => collected(cloud, 'page_view').length === 4, 'a page view per run');
+    await waitUntil(() => journalOf(cloud.cloud.store, VERSION).length === 4, 'a version read per run');
   });
 });
 
