@@ -54,6 +54,8 @@ export const liveViews: LiveViewPlatform = {
   SurveyWrapperView: recordingView('SurveyWrapperView'),
   IOTRemoteControlWrapperView: recordingView('IOTRemoteControlWrapperView'),
   IOTTakePhotoWrapperView: recordingView('IOTTakePhotoWrapperView'),
+  TakePhotoWrapperView: recordingView('TakePhotoWrapperView'),
+  TakePhotoSecWrapperView: recordingView('TakePhotoSecWrapperView'),
   PatrolSceneView: recordingView('PatrolSceneView'),
   tagOf: (instance) => (tagsHeld ? null : registeredTagOf(instance)),
   commandId: (_view, command) => (missing.has(command) ? null : command),

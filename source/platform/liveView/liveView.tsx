@@ -35,7 +35,7 @@ function shellConfig(name: LiveViewName): ViewManagerConfig | null {
 }
 
 const shellViews = new Set<LiveViewName>(
-  (['SurveyWrapperView', 'IOTRemoteControlWrapperView', 'IOTTakePhotoWrapperView', 'PatrolSceneView'] as const).filter((name) => shellConfig(name) !== null),
+  (['SurveyWrapperView', 'IOTRemoteControlWrapperView', 'IOTTakePhotoWrapperView', 'TakePhotoWrapperView', 'TakePhotoSecWrapperView', 'PatrolSceneView'] as const).filter((name) => shellConfig(name) !== null),
 );
 
 function standIn(name: LiveViewName) {
@@ -56,6 +56,8 @@ export const liveViews: LiveViewPlatform = {
   SurveyWrapperView: cameraView('SurveyWrapperView'),
   IOTRemoteControlWrapperView: cameraView('IOTRemoteControlWrapperView'),
   IOTTakePhotoWrapperView: cameraView('IOTTakePhotoWrapperView'),
+  TakePhotoWrapperView: cameraView('TakePhotoWrapperView'),
+  TakePhotoSecWrapperView: cameraView('TakePhotoSecWrapperView'),
   PatrolSceneView: shellViews.has('PatrolSceneView')
     ? (requireNativeComponent<PatrolSceneViewProps>('PatrolSceneView') as unknown as LiveViewPlatform['PatrolSceneView'])
     : standIn('PatrolSceneView'),

@@ -1,7 +1,8 @@
 // The shell's native live views as the pages use them: `SurveyWrapperView` (explore and
 // survey pages), `IOTRemoteControlWrapperView` and `IOTTakePhotoWrapperView` (the
 // edition-3 remote-control and photo pages), all three showing the robot's camera over
-// an RTC link, and `PatrolSceneView` (the patrol scene host). On Android a view shows
+// an RTC link, `TakePhotoWrapperView` and `TakePhotoSecWrapperView` (the edition-3
+// main page's performer and photographer tabs), and `PatrolSceneView` (the patrol scene host). On Android a view shows
 // nothing until `create` arrives; on iOS it starts from its `p2pInfo` when mounted.
 import type React from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
@@ -42,14 +43,20 @@ export interface PatrolSceneViewProps {
   testID?: string;
 }
 
-export type CameraViewName = 'SurveyWrapperView' | 'IOTRemoteControlWrapperView' | 'IOTTakePhotoWrapperView';
+export type CameraViewName =
+  | 'SurveyWrapperView'
+  | 'IOTRemoteControlWrapperView'
+  | 'IOTTakePhotoWrapperView'
+  | 'TakePhotoWrapperView'
+  | 'TakePhotoSecWrapperView';
 export type LiveViewName = CameraViewName | 'PatrolSceneView';
 
 /**
  * The Android view-manager commands: `create` (tag, deviceName, productId, p2PInfo),
- * `reconnectRTC` and `destroy` (no arguments; a second `destroy` is harmless).
+ * `reconnectRTC` and `destroy` (no arguments; a second `destroy` is harmless), and the
+ * tab views' `notifyTabChanged` (["stop"]: the picture stops, the view stays).
  */
-export type LiveViewCommand = 'create' | 'reconnectRTC' | 'destroy';
+export type LiveViewCommand = 'create' | 'reconnectRTC' | 'destroy' | 'notifyTabChanged';
 
 /** A command id from a view manager's command table. */
 export type LiveViewCommandId = number | string;
@@ -72,6 +79,8 @@ export interface LiveViewPlatform {
   readonly SurveyWrapperView: CameraViewComponent;
   readonly IOTRemoteControlWrapperView: CameraViewComponent;
   readonly IOTTakePhotoWrapperView: CameraViewComponent;
+  readonly TakePhotoWrapperView: CameraViewComponent;
+  readonly TakePhotoSecWrapperView: CameraViewComponent;
   readonly PatrolSceneView: React.ComponentType<PatrolSceneViewProps & { ref?: React.Ref<LiveViewInstance> }>;
   /** The view tag of a mounted view, or null (not mounted yet). */
   tagOf(instance: LiveViewInstance | null | undefined): number | null;

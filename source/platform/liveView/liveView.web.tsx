@@ -8,6 +8,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config/AppConfig';
+import Constant from '../../core/state/Constant';
 import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import { webShell, type LiveMediaState } from '../android/webAndroidModule';
@@ -18,6 +19,7 @@ import {
   type CameraViewComponent,
   type CameraViewName,
   type LiveViewCommand,
+  type LiveViewEvent,
   type LiveViewFake,
   type LiveViewInstance,
   type LiveViewPlatform,
@@ -57,6 +59,32 @@ const drawOnCanvas: DrawLiveFrame = async (canvas, png) => {
     picture.close();
   }
 };
+
+/** The mounted camera views' event callbacks, for the browser flows' hook below. */
+const eventSinks = new Map<number, { view: CameraViewName; send: (event: LiveViewEvent['nativeEvent']) => void }>();
+
+export const LIVE_VIEW_EVENT_HOOK = '__liveViewEvents';
+
+/**
+ * Non-release builds: `window.__liveViewEvents.emit(view, event, params)` raises an event
+ * of the shell's own views (the recover prompt, a turn to landscape) on every mounted
+ * view of that name; answers how many heard it.
+ */
+function installEventHook(): void {
+  if (Constant.release) return;
+  (globalThis as Record<string, unknown>)[LIVE_VIEW_EVENT_HOOK] = {
+    emit(view: unknown, event: unknown, params?: unknown): number {
+      if (typeof event !== 'string') return 0;
+      let heard = 0;
+      for (const sink of [...eventSinks.values()]) {
+        if (sink.view !== view) continue;
+        sink.send({ event, params: params !== null && typeof params === 'object' ? (params as Record<string, unknown>) : undefined });
+        heard += 1;
+      }
+      return heard;
+    },
+  };
+}
 
 /** The four texts of `create` after its tag, or null when they are not texts. */
 function targetOf(args: readonly unknown[]): P2pInfo | null {
@@ -146,6 +174,9 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
         open(to);
       } else if (command === 'reconnectRTC') {
         if (target.current) open(target.current);
+      } else if (command === 'notifyTabChanged') {
+        // The tab left: the picture stops, the view and its target stay for the next `create`.
+        close();
       } else {
         target.current = null;
         close();
@@ -154,6 +185,12 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
 
     const tag = useRegisteredLiveView(ref, name, onCommand);
     useEffect(() => close, [close]);
+    useEffect(() => {
+      eventSinks.set(tag, { view: name, send: (nativeEvent) => onEvent.current?.({ nativeEvent }) });
+      return () => {
+        eventSinks.delete(tag);
+      };
+    }, [tag]);
 
     return (
       <View style={[styles.view, style]} onLayout={onLayout} testID={testID} accessibilityState={{ busy: streaming && !connected }}>
@@ -244,6 +281,8 @@ export function createStreamLiveViews(settings: StreamLiveViewSettings): LiveVie
     SurveyWrapperView: cameraView('SurveyWrapperView', settings),
     IOTRemoteControlWrapperView: cameraView('IOTRemoteControlWrapperView', settings),
     IOTTakePhotoWrapperView: cameraView('IOTTakePhotoWrapperView', settings),
+    TakePhotoWrapperView: cameraView('TakePhotoWrapperView', settings),
+    TakePhotoSecWrapperView: cameraView('TakePhotoSecWrapperView', settings),
     PatrolSceneView: patrolSceneView(settings),
     tagOf: registeredTagOf,
     commandId: (_view, command) => command,
@@ -257,6 +296,8 @@ function browserSocket(): CreateLiveSocket | null {
   const Socket = (globalThis as { WebSocket?: new (url: string) => LiveSocketLike }).WebSocket;
   return typeof Socket === 'function' ? (url) => new Socket(url) : null;
 }
+
+installEventHook();
 
 export const liveViews: LiveViewPlatform = createStreamLiveViews({ url: () => AppConfig.devLiveUrl, createSocket: browserSocket() });
 

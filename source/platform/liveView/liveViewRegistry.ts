@@ -13,7 +13,7 @@ import type {
   SurveyNativeModule,
 } from './liveView.types';
 
-export const LIVE_VIEW_COMMANDS: readonly LiveViewCommand[] = ['create', 'reconnectRTC', 'destroy'];
+export const LIVE_VIEW_COMMANDS: readonly LiveViewCommand[] = ['create', 'reconnectRTC', 'destroy', 'notifyTabChanged'];
 
 type CommandHandler = (command: LiveViewCommand, args: readonly unknown[]) => void;
 
