@@ -21,6 +21,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/testingLibrary.ts', '<rootDir>/jest/consoleGuard.ts'],
       transformIgnorePatterns,
+      // Its compiled build carries the old JSX transform (a warning per run); the bundler takes its source too.
+      moduleNameMapper: { '^react-native-draggable-flatlist$': '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx' },
       clearMocks: true,
     },
     {

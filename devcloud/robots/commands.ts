@@ -471,6 +471,33 @@ const stop: Obey = (cloud, robot) => {
   return ok(null);
 };
 
+/** While the robot builds a map, patrols or runs another task, a performance start or stop is a conflict. */
+const PERFORMANCE_CONFLICTS: Readonly<Record<string, string>> = {
+  build_map: BUSY_MODES.build_map!,
+  patrol: BUSY_MODES.patrol!,
+  reminder_commander: BUSY_MODES.reminder_commander!,
+  study_companion: BUSY_MODES.study_companion!,
+  follow: BUSY_MODES.follow!,
+};
+
+/**
+ * `action_perform` on puts an idle robot into its performance mode ("active_action"),
+ * off back to idle, each reported like any status change. A conflicting task answers
+ * 200 with `is_confilct` (spelled so on the wire) and the reason as the message.
+ */
+const performance: Obey = (_cloud, robot, command) => {
+  if (command.status !== 'on' && command.status !== 'off') return fail(COMMAND_INVALID_CODE, 'status must be on or off');
+  const reason = refusal(robot, []);
+  if (reason) return refuse(reason);
+  const conflict = PERFORMANCE_CONFLICTS[robot.state.current_status];
+  if (conflict) return ok({ is_confilct: true }, conflict);
+  act(robot, () => {
+    if (command.status === 'on' && robot.state.current_status === 'idle') robot.update({ current_status: 'active_action' });
+    if (command.status === 'off' && robot.state.current_status === 'active_action') robot.update({ current_status: 'idle' });
+  });
+  return ok({ is_confilct: false });
+};
+
 const OBEY: Readonly<Record<string, Obey>> = {
   standup: standUp,
   boot_control: legs,
@@ -499,7 +526,7 @@ const OBEY: Readonly<Record<string, Obey>> = {
   exit_remote_control_page: forwarded,
   remote_control: remoteControl,
   find_bot: findBot,
-  action_perform: forwarded,
+  action_perform: performance,
 };
 
 const BODY_FIELDS: ReadonlySet<string> = new Set(['cmd_type', 'status', 'data']);

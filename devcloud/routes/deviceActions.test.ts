@@ -1,6 +1,6 @@
 // The edition-3 robot over real sockets: part commands taken and refused by the
 // server, the pose the robot holds after the relayed ones, its recording, and the
-// preset actions with their execution.
+// preset actions with their execution and reorder, the performance mode and the ads.
 import { startDevCloud, type DevCloud } from '../index';
 import { partCommandError, partPoseOf, playingActionOf } from '../robots/partPose';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -127,5 +127,78 @@ describe('actions', () => {
     const smuggled = await api('POST', `/app/device/action/${encodeURIComponent('7/../../actions')}/execution`, {});
     expect(smuggled.code).toBe(404);
     expect((await api('POST', '/app/device/action/7/execution', { extra: 1 })).code).toBe(400);
+  });
+});
+
+describe('starred actions and their order', () => {
+  const order = async () => ((await api('GET', '/app/device/actions')).data as { actions: { id: number; is_starred: number }[] }).actions;
+
+  it('lists the starred marks and moves an action between the two ids a reorder names', async () => {
+    expect((await order()).map((a) => [a.id, a.is_starred])).toEqual([
+      [7, 1],
+      [8, 1],
+      [12, 0],
+      [9, 1],
+    ]);
+    const moves: [number, { left: number; right: number }, number[]][] = [
+      [9, { left: -1, right: 7 }, [9, 7, 8, 12]],
+      [9, { left: 12, right: -1 }, [7, 8, 12, 9]],
+      [7, { left: 8, right: 12 }, [8, 7, 12, 9]],
+    ];
+    for (const [id, sort, expected] of moves) {
+      expect((await api('PUT', `/app/device/action/${id}`, { sort })).code).toBe(200);
+      expect((await order()).map((a) => a.id)).toEqual(expected);
+    }
+  });
+
+  it.each([
+    ['an unknown neighbour', '7', { sort: { left: 99, right: -1 } }, 400],
+    ['no side at all', '7', { sort: { left: -1, right: -1 } }, 400],
+    ['a field besides sort', '7', { sort: { left: 8, right: -1 }, name: 'x' }, 400],
+    ['an unknown action', '99', { sort: { left: 8, right: -1 } }, 404],
+    ['an id that smuggles a path', encodeURIComponent('7/execution'), { sort: { left: 8, right: -1 } }, 404],
+  ])('refuses %s', async (_case, id, body, code) => {
+    expect((await api('PUT', `/app/device/action/${id}`, body)).code).toBe(code);
+    expect((await order()).map((a) => a.id)).toEqual([7, 8, 12, 9]);
+  });
+});
+
+describe('performance mode', () => {
+  const perform = (status: string) => api('POST', '/device/interaction/cmd', { cmd_type: 'action_perform', status });
+
+  it('on puts an idle robot into active_action and off back to idle', async () => {
+    expect((await perform('on')).data).toEqual({ is_confilct: false });
+    await until(() => robot.state.current_status === 'active_action', 'performing');
+    expect((await perform('off')).code).toBe(200);
+    await until(() => robot.state.current_status === 'idle', 'idle again');
+  });
+
+  it('a conflicting task answers 200 with the conflict and its reason; offline is 409', async () => {
+    robot.update({ current_status: 'patrol' });
+    const answer = await perform('on');
+    expect([answer.code, answer.data, answer.msg]).toEqual([200, { is_confilct: true }, 'the robot is patrolling']);
+    expect(robot.state.current_status).toBe('patrol');
+    robot.update({ online: false });
+    expect((await perform('off')).code).toBe(409);
+  });
+});
+
+describe('ads', () => {
+  it('none is selected at first; a play selects the ad and its status follows', async () => {
+    expect((await api('GET', '/device/ad_mode/ad/selected')).data).toEqual({ id: '', status: 'stop' });
+    const list = (await api('GET', '/device/ad_mode/ad_list')).data as { list: { id: number }[] };
+    expect(list.list.map((ad) => ad.id)).toEqual([501, 502]);
+    expect((await api('POST', '/device/ad_mode/ad/play', { id: '502', status: 'start' })).code).toBe(200);
+    expect((await api('GET', '/device/ad_mode/ad/selected')).data).toMatchObject({ id: 502, status: 'start' });
+    expect((await api('POST', '/device/ad_mode/ad/play', { id: 502, status: 'stop' })).code).toBe(200);
+    expect((await api('GET', '/device/ad_mode/ad/selected')).data).toMatchObject({ id: 502, status: 'stop' });
+  });
+
+  it.each([
+    [{ id: 501, status: 'pause' }, 400],
+    [{ id: 501, status: 'start', loop: true }, 400],
+    [{ id: 999, status: 'start' }, 404],
+  ])('refuses a play of %j', async (body, code) => {
+    expect((await api('POST', '/device/ad_mode/ad/play', body)).code).toBe(code);
   });
 });

@@ -14,6 +14,7 @@ import { registerPairingRoutes } from './pairing';
 import { registerProvisioningRoutes } from './provisioning';
 import { registerCommandRoutes } from './commands';
 import { registerDeviceActionRoutes } from './deviceActions';
+import { registerAdModeRoutes } from './adMode';
 import { registerRobotStatusRoutes } from './robotStatus';
 import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
@@ -43,6 +44,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerProvisioningRoutes(router, cloud);
   registerCommandRoutes(router, cloud);
   registerDeviceActionRoutes(router, cloud);
+  registerAdModeRoutes(router, cloud);
   registerDevicePageRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
   registerMessageRoutes(router, cloud);

@@ -1,11 +1,16 @@
-// Home: the main pages (edition 2, the classic one of edition-3 and business robots, the
-// performance one of a consumer edition-2 robot) and the robot guide after pairing.
+// Home: the main pages (edition 2, edition 3, the classic one of edition-3 and business
+// robots, the performance one of a consumer edition-2 robot) and the robot guide after pairing.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const homeScreens: readonly ScreenEntry[] = [
   { name: 'MainPage', load: () => import('./MainPage/MainPage').then((m) => m.MainPage) },
+  { name: 'TukoMainPage', load: () => import('./TukoMainPage/TukoMainPage').then((m) => m.TukoMainPage) },
+  // The edition-3 main page's tabs, also registered on their own.
+  { name: 'PerformerPage', load: () => import('./PerformerPage/PerformerPage').then((m) => m.PerformerPage) },
+  { name: 'ExplorerPage', load: () => import('./ExplorerPage/ExplorerPage').then((m) => m.ExplorerPage) },
+  { name: 'PhotographerPage', load: () => import('./PhotographerPage/PhotographerPage').then((m) => m.PhotographerPage) },
   { name: 'VantuMainPage', load: () => import('./VantuMainPage/VantuMainPage').then((m) => m.VantuMainPage) },
   { name: 'PerformanceMainPage', load: () => import('./PerformanceMainPage/PerformanceMainPage').then((m) => m.PerformanceMainPage) },
   // Also a root route of its own, which no screen opens.

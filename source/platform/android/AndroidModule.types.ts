@@ -52,6 +52,16 @@ export interface CallVideoArgs {
   p2PInfo: string;
 }
 
+/** A voice call to the robot: the live-view target and the robot's device type. */
+export interface CallVoiceArgs extends CallVideoArgs {
+  deviceTypeId: unknown;
+}
+
+/** A video call from the edition-3 main page carries `type` "2"; the agent panel's none. */
+export interface TukoCallVideoArgs extends CallVideoArgs {
+  type?: string;
+}
+
 /** Payload of the "locationListener" event. */
 export interface LocationResult {
   latitude: number;
@@ -81,7 +91,17 @@ export interface AndroidModuleType {
   /** Locates the phone; the answer comes as the "locationListener" event (none on a refusal). */
   startLocation?(args: StartLocationArgs): void;
   updateDialog?(args: UpdateDialogArgs): void;
-  callVideo?(args: CallVideoArgs): void;
+  callVideo?(args: TukoCallVideoArgs): Promise<unknown> | void;
+  callVoice?(args: CallVoiceArgs): Promise<unknown> | void;
+  /** The edition-3 main page's shown tab (0 performer … 3 mine). */
+  tukoMainPageSeletIndex?(args: { selectTabIndex: number }): void;
+  /** The performer tab's selected tool. */
+  tukoPerformerSeletIndex?(args: { tukoPerformerSelectedIndex: number }): void;
+  /** Opens the shell's explore screen over the app; its close raises commonEvent "explorerBack". */
+  tukoAdventureMode?(args: CallVideoArgs): void;
+  /** Opens the shell's monitor screen. */
+  tukoToMonitor?(args: CallVideoArgs): void;
+  vibrate?(): void;
   /** Switches the phone to the shell's patrol scene with the robot's live footage. */
   changeToPatrolscene?(args: CallVideoArgs): void;
   /** The window behind the screens, as "#RRGGBB". */

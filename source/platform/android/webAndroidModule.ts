@@ -4,7 +4,9 @@ import { DeviceEventEmitter } from 'react-native';
 import type {
   AndroidModuleType,
   CallVideoArgs,
+  CallVoiceArgs,
   LocationResult,
+  TukoCallVideoArgs,
   UpdateDialogArgs,
   IoTRTCLoginArgs,
   IoTRTCLoginResult,
@@ -31,6 +33,10 @@ export interface WebShellState {
   permissionSettingCalls: number;
   /** What the live view's sound and talk were last set to; null: never set. */
   liveMedia: LiveMediaState;
+  /** The edition-3 main page's last reported tab and performer tool. */
+  tukoMainPageSelectIndex: number | null;
+  tukoPerformerSelectIndex: number | null;
+  vibrations: number;
 }
 
 /** The live view's sound and talk as the pages last set them (shown by the browser's live view). */
@@ -40,6 +46,12 @@ export interface LiveMediaState {
   volume: boolean | null;
   microphone: boolean | null;
 }
+
+/** The shell screen a browser shows in place of a native one, over the app. */
+export type WebShellScreen =
+  | { kind: 'explore'; target: CallVideoArgs }
+  | { kind: 'monitor'; target: CallVideoArgs }
+  | { kind: 'call'; media: 'voice' | 'video'; target: CallVideoArgs };
 
 function initialState(): WebShellState {
   return {
@@ -56,6 +68,9 @@ function initialState(): WebShellState {
     exitAppCalls: 0,
     permissionSettingCalls: 0,
     liveMedia: { keepScreenOn: false, talking: false, volume: null, microphone: null },
+    tukoMainPageSelectIndex: null,
+    tukoPerformerSelectIndex: null,
+    vibrations: 0,
   };
 }
 
@@ -111,14 +126,29 @@ const browserLocation: LocationSource = () =>
 export interface WebShellCalls {
   locationRequests: { isChina: boolean }[];
   updateDialogs: UpdateDialogArgs[];
-  videoCalls: CallVideoArgs[];
+  videoCalls: TukoCallVideoArgs[];
+  voiceCalls: CallVoiceArgs[];
+  /** The explore and monitor screens opened, with their targets. */
+  adventures: CallVideoArgs[];
+  monitors: CallVideoArgs[];
   /** The live-view targets handed to the patrol scene. */
   patrolScenes: CallVideoArgs[];
   /** Each media call as its name, with ":" and the state handed over when it takes one. */
   media: string[];
 }
 
-const noCalls = (): WebShellCalls => ({ locationRequests: [], updateDialogs: [], videoCalls: [], patrolScenes: [], media: [] });
+const noCalls = (): WebShellCalls => ({
+  locationRequests: [],
+  updateDialogs: [],
+  videoCalls: [],
+  voiceCalls: [],
+  adventures: [],
+  monitors: [],
+  patrolScenes: [],
+  media: [],
+});
+
+const targetOf = (args: CallVideoArgs): CallVideoArgs => ({ deviceName: args.deviceName, productId: args.productId, p2PInfo: args.p2PInfo });
 
 export type MediaMethod = 'liveStatusDidChanged' | 'volumeStateDidChanged' | 'microphoneStateDidChanged' | 'callWithResult' | 'hangUpWithResult';
 
@@ -139,6 +169,13 @@ export function createWebAndroidModule() {
   let callCount = 0;
   let mediaAnswers = new Map<MediaMethod | PlainMediaMethod, MediaAnswer>();
   const mediaListeners = new Set<(media: LiveMediaState) => void>();
+  let screen: WebShellScreen | null = null;
+  const screenListeners = new Set<(next: WebShellScreen | null) => void>();
+
+  const showScreen = (next: WebShellScreen | null): void => {
+    screen = next;
+    for (const listener of [...screenListeners]) listener(next);
+  };
 
   const setLiveMedia = (patch: Partial<LiveMediaState>): void => {
     state.liveMedia = { ...state.liveMedia, ...patch };
@@ -255,6 +292,28 @@ export function createWebAndroidModule() {
       calls.videoCalls.push({ ...args });
       callCount += 1;
       emit('videoCallTracking', { action: 'start', call_id: `web-call-${callCount}`, camera_state: 'on', mic_state: 'on' });
+      showScreen({ kind: 'call', media: 'video', target: targetOf(args) });
+    },
+    callVoice(args) {
+      calls.voiceCalls.push({ ...args });
+      showScreen({ kind: 'call', media: 'voice', target: targetOf(args) });
+    },
+    tukoMainPageSeletIndex(args) {
+      state.tukoMainPageSelectIndex = args.selectTabIndex;
+    },
+    tukoPerformerSeletIndex(args) {
+      state.tukoPerformerSelectIndex = args.tukoPerformerSelectedIndex;
+    },
+    tukoAdventureMode(args) {
+      calls.adventures.push(targetOf(args));
+      showScreen({ kind: 'explore', target: targetOf(args) });
+    },
+    tukoToMonitor(args) {
+      calls.monitors.push(targetOf(args));
+      showScreen({ kind: 'monitor', target: targetOf(args) });
+    },
+    vibrate() {
+      state.vibrations += 1;
     },
     changeToPatrolscene(args) {
       // A browser has no patrol scene of its own: the target is only kept.
@@ -329,6 +388,21 @@ export function createWebAndroidModule() {
     },
     /** Location requests, update dialogs and video calls asked for so far. */
     calls: (): WebShellCalls => calls,
+    /** The shell screen shown over the app now (explore, monitor, a call), or null. */
+    screen: (): WebShellScreen | null => screen,
+    onScreen(listener: (next: WebShellScreen | null) => void): () => void {
+      screenListeners.add(listener);
+      return () => {
+        screenListeners.delete(listener);
+      };
+    },
+    /** The stand-in screen's close: the explore screen tells the app it has closed, as the shell does. */
+    closeScreen(): void {
+      const closing = screen;
+      if (!closing) return;
+      showScreen(null);
+      if (closing.kind === 'explore') emit('commonEvent', { eventName: 'explorerBack' });
+    },
     /** Tests: answer location requests with these coordinates (null: the user refuses). */
     answerLocationWith(result: LocationResult | null): void {
       locate = async () => (result ? { ...result } : null);
@@ -352,6 +426,7 @@ export function createWebAndroidModule() {
       calls = noCalls();
       mediaAnswers = new Map();
       locate = browserLocation;
+      showScreen(null);
     },
   };
 }

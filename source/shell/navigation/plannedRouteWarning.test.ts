@@ -12,16 +12,16 @@ describe('screen lists', () => {
 
 describe('planned routes', () => {
   it('are the stack routes without a screen, and only those', () => {
-    expect(PLANNED_ROUTES).toContain('TukoMainPage');
+    expect(PLANNED_ROUTES).toContain('AdPage');
     expect(PLANNED_ROUTES).not.toContain('DeviceInfoPage');
     for (const name of STACK_ROUTES) expect(PLANNED_ROUTES.includes(name)).toBe(Pages[name] === undefined);
   });
 
   it.each([
-    ['a push', StackActions.push('TukoMainPage'), ['TukoMainPage']],
-    ['a navigate', CommonActions.navigate('TukoMainPage'), ['TukoMainPage']],
+    ['a push', StackActions.push('AdPage'), ['AdPage']],
+    ['a navigate', CommonActions.navigate('AdPage'), ['AdPage']],
     ['a replace', StackActions.replace('SoundSettingPage'), ['SoundSettingPage']],
-    ['a reset', CommonActions.reset({ index: 1, routes: [{ name: 'DeviceInfoPage' }, { name: 'TukoMainPage' }] }), ['TukoMainPage']],
+    ['a reset', CommonActions.reset({ index: 1, routes: [{ name: 'DeviceInfoPage' }, { name: 'AdPage' }] }), ['AdPage']],
     ['a route with a screen', StackActions.push('DeviceInfoPage'), []],
     ['a going back', StackActions.pop(), []],
   ])('in development, %s warns with the planned routes it opens', (_case, action, warned) => {
@@ -32,7 +32,7 @@ describe('planned routes', () => {
 
   it('says nothing in a release build', () => {
     const warn = jest.fn();
-    warnOnPlannedRoute(StackActions.push('TukoMainPage'), PLANNED_ROUTES, warn, false);
+    warnOnPlannedRoute(StackActions.push('AdPage'), PLANNED_ROUTES, warn, false);
     expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -54,6 +54,12 @@ export const liveViewMarkTexts = {
   liveViewTalkback: 'Talkback on',
   liveViewSoundOff: 'Sound off',
   liveViewMicrophoneOff: 'Microphone off',
+  webShellExploreTitle: 'Explore',
+  webShellMonitorTitle: 'Monitor',
+  webShellVoiceCall: 'Voice call with the robot',
+  webShellVideoCall: 'Video call with the robot',
+  webShellClose: 'Close',
+  webShellHangUp: 'Hang up',
 };
 
 export const photoRecordingTexts = {

@@ -54,6 +54,12 @@ export const liveViewMarkTexts = {
   liveViewTalkback: '对讲中',
   liveViewSoundOff: '声音已关闭',
   liveViewMicrophoneOff: '麦克风已关闭',
+  webShellExploreTitle: '探索',
+  webShellMonitorTitle: '监控',
+  webShellVoiceCall: '与机器人语音通话中',
+  webShellVideoCall: '与机器人视频通话中',
+  webShellClose: '关闭',
+  webShellHangUp: '挂断',
 };
 
 export const photoRecordingTexts = {

@@ -178,6 +178,17 @@ export const deviceData = {
   pairingValidateFailed: '设备校验失败',
 };
 
+/** The call start's fixed toasts: the same Chinese text in both languages. */
+export const callStartTexts = {
+  callVoicePermissionDenied: '麦克风权限被拒绝，无法进行语音通话',
+  callVideoPermissionDenied: '权限被拒绝，无法进行视频通话',
+  rtcDeviceInfoFailed: '获取RTC设备信息失败',
+  rtcAuthNotPassed: 'RTC认证未通过，请稍后重试',
+  rtcDeviceInfoIncomplete: 'RTC设备信息不完整',
+  rtcVoiceCallFailed: 'RTC语音通话发起失败',
+  rtcVideoCallFailed: 'RTC视频通话发起失败',
+};
+
 export const callPageData = {
   title: '通话',
   voice: '语音',

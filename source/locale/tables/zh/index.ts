@@ -9,6 +9,7 @@ import {
   deviceOfflinePage,
   deviceData,
   callPageData,
+  callStartTexts,
   cruisePageData,
   scheduleTaskData,
 } from './home';
@@ -181,6 +182,7 @@ export function buildChineseTable(minBatteryPercent: number) {
     surveyData: surveyData(minBatteryPercent),
     ...exploreControlTexts,
     ...liveViewMarkTexts,
+    ...callStartTexts,
     agentData,
     contactUsData,
     aboutTavrinData,

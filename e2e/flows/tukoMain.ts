@@ -1,0 +1,124 @@
+// A new account signs in by code and, on the no-device main page, adds the edition-3
+// robot from a photo of its code (nearby discovery offers only edition-2 robots); the
+// pairing's result page lands on the Tuko main page. There the user
+// runs a starred action, watches the robot's camera, opens and closes the explore
+// screen, visits the photographer tab, calls the robot by video and opens the mine tab.
+import type { Page } from 'playwright-core';
+import { lastSentCode } from '../../devcloud/routes/account';
+import { journalOf } from '../../devcloud/store/CloudStore';
+import { qrPhoto } from '../qrMedia';
+import { check, slideToVerify } from './flowKit';
+import type { Flow, FlowContext } from './types';
+
+const NEW_PHONE = '13900139031';
+const ROBOT = 'TK3BA2001203';
+const OTHERS = ['VT2BA1001203', 'VT2BA1002203'];
+const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
+const TIMEOUT = 20000;
+
+type Cloud = FlowContext['cloud'];
+
+async function signInAndPair(page: Page, appUrl: string, cloud: Cloud, screenshot: FlowContext['screenshot']): Promise<void> {
+  const ble = cloud.cloud.ble;
+  for (const other of OTHERS) ble.setAdvertising(other, false);
+  check(ble.setUnboundAndAdvertising(ROBOT) !== null, 'the simulated edition-3 robot is missing');
+
+  await page.goto(appUrl);
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('login-agreement-check').click();
+  await page.getByTestId('login-phone-input').fill(NEW_PHONE);
+  await page.getByTestId('login-submit').click();
+  await slideToVerify(page);
+  await page.getByTestId('code-auth-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+  const code = lastSentCode(cloud.cloud.store, NEW_PHONE);
+  check(code !== null, 'the cloud has no code for the new phone');
+  await page.getByTestId('code-auth-input').fill(code!);
+
+  await page.getByTestId('no-bind-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('introduce-add-device').click();
+  await page.getByTestId('scan-pick-picture').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await screenshot('tuko-main-scan-page');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT }), page.getByTestId('scan-pick-picture').click()]);
+  await chooser.setFiles({ name: 'robot-code.png', mimeType: 'image/png', buffer: qrPhoto(ble.qrCodeText(ROBOT)) });
+  await page.getByTestId('wifi-setting-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('wifi-ssid-input').fill(HOME_WIFI.ssid);
+  await page.getByTestId('wifi-password-input').fill(HOME_WIFI.password);
+  await page.getByTestId('wifi-connect').click();
+  await page.getByTestId('network-config-success').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await screenshot('tuko-main-paired');
+}
+
+interface ShellHook {
+  __webShell?: { reported(): { tab: number | null; tool: number | null } };
+}
+
+async function reported(page: Page): Promise<{ tab: number | null; tool: number | null }> {
+  return page.evaluate(() => (window as unknown as ShellHook).__webShell?.reported() ?? { tab: null, tool: null });
+}
+
+/** The toast shows this text. */
+async function toastSays(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+}
+
+export const tukoMain: Flow = {
+  name: 'Tuko main page: a new account pairs the edition-3 robot and uses its tools, tabs and a video call',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await page.context().grantPermissions(['camera', 'microphone']);
+    await signInAndPair(page, appUrl, cloud, screenshot);
+
+    await page.getByTestId('tuko-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    check(cloud.cloud.robots.get(ROBOT) !== undefined, 'the paired robot has no simulated robot');
+    await screenshot('tuko-main-performer');
+
+    // The action tool: its starred actions; a tap runs one on the robot.
+    await page.getByTestId('performer-tool-action').click();
+    await page.getByTestId('performer-action-panel').waitFor({ state: 'visible', timeout: TIMEOUT });
+    check((await page.getByTestId(/^performer-action-\d+$/).count()) === 3, 'the panel does not show the three starred actions');
+    await page.getByTestId('performer-action-0').click();
+    await toastSays(page, '动作执行成功');
+    check(journalOf(cloud.cloud.store, '/app/device/action/7/execution').length === 1, 'the first starred action did not run');
+    await screenshot('tuko-main-action-panel');
+
+    // The camera tool: the robot's camera in the live view.
+    await page.getByTestId('performer-tool-camera').click();
+    await page.getByTestId('performer-live-view-picture').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('tuko-main-camera');
+
+    // The explorer tab opens the explore screen over the app and never shows its page.
+    await page.getByTestId('tuko-tab-explorer').click();
+    await page.getByTestId('web-shell-explore').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('web-shell-camera-picture').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('tuko-main-explore');
+    check((await page.getByTestId('performer-live-view-picture').count()) === 0, 'the performer camera still streams behind the explore screen');
+    await page.getByTestId('web-shell-close').click();
+    await page.getByTestId('web-shell-explore').waitFor({ state: 'detached', timeout: TIMEOUT });
+    // The camera tool is still selected: index 0 is reported 500 ms later.
+    check((await reported(page)).tab === 1, 'the explorer press was not reported');
+    await page.waitForFunction(() => (window as unknown as ShellHook).__webShell?.reported().tab === 0, undefined, { timeout: TIMEOUT });
+    await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+
+    // The photographer tab: its own camera view.
+    await page.getByTestId('tuko-tab-photographer').click();
+    await page.getByTestId('photographer-live-view-picture').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('tuko-main-photographer');
+
+    // Back on the performer tab: the call tool, the chooser, a video call and its hang-up.
+    await page.getByTestId('tuko-tab-performer').click();
+    await page.getByTestId('performer-tool-call').click();
+    await page.getByTestId('performer-call').click();
+    await page.getByTestId('call-pop-sheet').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('tuko-main-call-chooser');
+    await page.getByTestId('call-pop-video').click();
+    await page.getByTestId('web-shell-call').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('tuko-main-video-call');
+    await page.getByTestId('web-shell-hang-up').click();
+    await page.getByTestId('web-shell-call').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    await page.getByTestId('tuko-tab-mine').click();
+    await page.getByTestId('tuko-mine-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    check((await reported(page)).tab === 3, 'the mine tab was not reported');
+    await screenshot('tuko-main-mine');
+  },
+};

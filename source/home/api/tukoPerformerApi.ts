@@ -1,0 +1,41 @@
+// The performer tab's requests: the device actions (list, run, reorder) and the ads
+// (the selected one, the list, play and stop). Action ids come from the server and go
+// in as one encoded path segment, so no id reaches another path of the API.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
+import { decodeDeviceActions, type ActionId } from '../model/tukoPerformer';
+
+export const fetchTukoActions = endpoint({ method: 'GET', path: HttpUrls.getDeviceActions, success: 'code200', decode: decodeDeviceActions });
+
+const execution = endpoint({ method: 'POST', path: `${HttpUrls.deviceActionStart}{id}/execution`, success: 'code200', decode: ignoreData });
+const reorder = endpoint({ method: 'PUT', path: `${HttpUrls.editDeviceAction}{id}`, success: 'code200', decode: ignoreData });
+
+export const runTukoAction = (id: ActionId) => execution({}, { pathParams: { id } });
+export const sortTukoAction = (id: ActionId, left: ActionId | -1, right: ActionId | -1) => reorder({ sort: { left, right } }, { pathParams: { id } });
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The selected ad: its id ("" for none) and whether the robot plays it. */
+export const fetchSelectedAd = endpoint({
+  method: 'GET',
+  path: HttpUrls.adModeAdSelected,
+  success: 'code200',
+  decode: (data) => {
+    const record = isRecord(data) ? data : {};
+    return { id: idText(record.id), playing: record.status === 'start' };
+  },
+});
+
+/** The ids of the ad list, in its order. */
+export const fetchAdList = endpoint({
+  method: 'GET',
+  path: HttpUrls.adModeAdList,
+  success: 'code200',
+  decode: (data) => {
+    const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
+    return list.map((ad) => (isRecord(ad) ? idText(ad.id) : '')).filter((id) => id !== '');
+  },
+});
+
+export const playAd = endpoint({ method: 'POST', path: HttpUrls.adModeAdPlay, success: 'code200', decode: rawData });

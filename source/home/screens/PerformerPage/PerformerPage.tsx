@@ -1,0 +1,104 @@
+// The performer tab: over its background, the robot's camera when the camera tool is
+// selected, the recover overlay the camera may ask for, and the tool row on top.
+import React from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { liveViews } from '../../../platform/liveView/liveView';
+import { ActionPanel } from '../../components/tuko/ActionPanel';
+import { PanelButton } from '../../components/tuko/PanelButton';
+import { RecoverOverlay } from '../../components/tuko/RecoverOverlay';
+import { ToolRow } from '../../components/tuko/ToolRow';
+import { TOOL, type PerformerPanel } from '../../model/tukoPerformer';
+import { isIOSLiveView } from '../../state/tukoLiveView';
+import { usePerformerViewModel, type PerformerNavigation } from './usePerformerViewModel';
+import backgroundPng from '../../../image/tuko/tuko_bg.png';
+import callPng from '../../../image/tuko/panel_call.png';
+import editPng from '../../../image/tuko/panel_edit.png';
+import monitorPng from '../../../image/tuko/panel_monitor.png';
+import playPng from '../../../image/tuko/panel_play.png';
+import stopPng from '../../../image/tuko/panel_stop.png';
+
+/** The header's height under the status bar. */
+const HEADER_HEIGHT = 44;
+/** The live view starts this far below the header, under the tool row. */
+const LIVE_VIEW_BELOW_HEADER = 105;
+const TOOL_ROW_BELOW_STATUS_BAR = 55;
+
+export function PerformerPage({ navigation }: { navigation: PerformerNavigation }): React.JSX.Element {
+  const { attachLiveView, ...vm } = usePerformerViewModel(navigation);
+  const insets = useSafeAreaInsets();
+  const cameraShown = vm.selected === TOOL.CAMERA;
+  const Camera = liveViews.TakePhotoWrapperView;
+  const ios = isIOSLiveView();
+  const liveTop = insets.top + HEADER_HEIGHT + LIVE_VIEW_BELOW_HEADER;
+
+  const renderPanel = (panel: PerformerPanel): React.ReactNode => {
+    if (panel === 'action') {
+      return (
+        <ActionPanel
+          starred={vm.starred}
+          onRun={(action) => void vm.runAction(action)}
+          onLongPress={vm.onActionLongPress}
+          onDrop={(from, to) => void vm.onActionDrop(from, to)}
+          onAdd={vm.openAdd}
+          onMore={vm.openMore}
+        />
+      );
+    }
+    if (panel === 'ad') {
+      return (
+        <View testID="performer-ad-panel">
+          <PanelButton source={vm.ad.playing ? stopPng : playPng} onPress={() => void vm.onPlayAd()} testID={vm.ad.playing ? 'performer-ad-stop' : 'performer-ad-play'} />
+          <PanelButton source={editPng} onPress={vm.openAdPage} testID="performer-ad-edit" />
+        </View>
+      );
+    }
+    return (
+      <View testID="performer-call-panel">
+        <PanelButton source={callPng} onPress={vm.onCall} testID="performer-call" />
+        <PanelButton source={monitorPng} onPress={() => void vm.onMonitor()} testID="performer-monitor" />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="performer-page">
+      <ImageBackground source={backgroundPng} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {ios ? (
+        cameraShown && (
+          <View style={[styles.liveArea, { top: liveTop }]} testID="performer-live-area">
+            <Camera style={StyleSheet.absoluteFill} p2pInfo={vm.target} onCustomEvent={vm.onLiveEvent} testID="performer-live-view" />
+          </View>
+        )
+      ) : (
+        <View style={[styles.liveArea, { top: liveTop }, !cameraShown && styles.hidden]} testID="performer-live-area">
+          {vm.liveMounted && <Camera ref={attachLiveView} style={StyleSheet.absoluteFill} p2pInfo={vm.target} onCustomEvent={vm.onLiveEvent} testID="performer-live-view" />}
+        </View>
+      )}
+      <RecoverOverlay
+        visible={vm.recover.show}
+        originY={vm.recover.originY}
+        text={vm.texts.recoverAlertText}
+        onPressIn={vm.onRecoverPressIn}
+        onPressOut={vm.onRecoverPressOut}
+      />
+      <ToolRow
+        top={insets.top + TOOL_ROW_BELOW_STATUS_BAR}
+        selected={vm.selected}
+        panel={vm.panel}
+        performing={vm.performing}
+        onPerformanceSwitch={vm.onPerformanceSwitch}
+        onTool={vm.onToolPress}
+        renderPanel={renderPanel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  liveArea: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  hidden: { display: 'none' },
+});
+
+export default PerformerPage;

@@ -1,0 +1,159 @@
+// The performer and photographer tabs against the local cloud: the starred actions run
+// and reordered, the ads, the camera's live-view commands as the user moves between
+// tools and tabs, the recover overlay held and released, and the photographer's view.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import DraggableFlatList from 'react-native-draggable-flatlist';
+import { adStateOf } from '../../../../devcloud/routes/adMode';
+import { advance, advanceUntil, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
+import { webShell } from '../../../platform/android/webAndroidModule';
+import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
+import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
+import { renderPerformer, renderPhotographer, renderTukoMain, tukoWireCloud } from '../../testing/tukoWireKit';
+
+const wire = tukoWireCloud();
+const commandsOf = (view: string) =>
+  liveViewFake!
+    .commands()
+    .filter((entry) => entry.view === view)
+    .map((entry) => (entry.command === 'create' ? 'create' : `${entry.command}:${JSON.stringify(entry.args)}`));
+const tabChange = (index: number) => act(() => AppEvents.emit('mainPageTabChange', { index }));
+
+async function withActions() {
+  const page = renderPerformer();
+  await waitUntil(() => wire.requests('/app/device/actions').length === 1 && wire.requests('/device/ad_mode/ad_list').length === 1, 'the mount reads');
+  await advance(0);
+  return page;
+}
+
+async function cameraOn(): Promise<void> {
+  fireEvent.press(screen.getByTestId('performer-tool-camera'));
+  await waitUntil(() => commandsOf('TakePhotoWrapperView').length > 0, 'the camera view created');
+}
+
+describe('the starred actions', () => {
+  it('a tap runs the action and toasts; the panel closes on a second press and the tool stays', async () => {
+    await withActions();
+    fireEvent.press(screen.getByTestId('performer-tool-action'));
+    expect(wire.heard().filter((event) => event.name === 'hideChatContent')).toHaveLength(1);
+    await waitUntil(() => screen.queryByTestId('performer-action-2') !== null, 'the three starred actions');
+    expect(screen.queryByTestId('performer-action-3')).toBeNull();
+    fireEvent.press(screen.getByTestId('performer-action-0'));
+    await waitUntil(() => wire.toasts().length === 1, 'the toast');
+    expect(wire.toasts()).toEqual(['Action executed successfully']);
+    expect(wire.requests('/app/device/action/7/execution')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('performer-tool-action'));
+    expect(screen.queryByTestId('performer-action-panel')).toBeNull();
+    expect(screen.getByTestId('performer-tool-action').props.accessibilityState).toMatchObject({ selected: true });
+    expect([Constant.tukoPerformerSelectedIndex, webShell.getState().tukoPerformerSelectIndex]).toEqual([2, 2]);
+  });
+
+  it('a drop of the last starred action at the front sends its place and reloads the server order', async () => {
+    await withActions();
+    fireEvent.press(screen.getByTestId('performer-tool-action'));
+    await waitUntil(() => screen.queryByTestId('performer-action-2') !== null, 'the starred actions');
+    const list = screen.UNSAFE_getByType(DraggableFlatList);
+    await act(async () => list.props.onDragEnd({ from: 2, to: 0, data: list.props.data }));
+    await waitUntil(() => wire.requests('/app/device/actions').length === 2, 'the reload');
+    expect(wire.requests('/app/device/action/9', 'PUT').map((entry) => entry.body)).toEqual([{ sort: { left: -1, right: 7 } }]);
+    await waitUntil(() => screen.UNSAFE_getByType(DraggableFlatList).props.data[0].id === 9, 'the new order');
+  });
+});
+
+describe('ads', () => {
+  it("with none selected the list's first is played and then stopped", async () => {
+    await withActions();
+    fireEvent.press(screen.getByTestId('performer-tool-ad'));
+    fireEvent.press(screen.getByTestId('performer-ad-play'));
+    await waitUntil(() => screen.queryByTestId('performer-ad-stop') !== null, 'playing');
+    fireEvent.press(screen.getByTestId('performer-ad-stop'));
+    await advanceUntil(() => screen.queryByTestId('performer-ad-play') !== null, 'stopped');
+    expect(wire.requests('/device/ad_mode/ad/play', 'POST').map((entry) => entry.body)).toEqual([
+      { id: '501', status: 'start' },
+      { id: '501', status: 'stop' },
+    ]);
+  });
+
+  it('without any ad, play toasts and opens the ad page 1000 ms later', async () => {
+    adStateOf(wire.robot()).ads = [];
+    const { navigation } = await withActions();
+    fireEvent.press(screen.getByTestId('performer-tool-ad'));
+    fireEvent.press(screen.getByTestId('performer-ad-play'));
+    await waitUntil(() => wire.toasts().length === 1, 'the toast');
+    expect(wire.toasts()).toEqual(['Please create an ad first']);
+    await advance(990);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await advance(10);
+    expect(navigation.navigate).toHaveBeenCalledWith('AdPage');
+    expect(wire.requests('/device/ad_mode/ad/play')).toHaveLength(0);
+  });
+});
+
+describe('the camera on Android', () => {
+  it('creates on selection, stops on leaving the tab, creates again on coming back, stops on another tool', async () => {
+    await withActions();
+    await cameraOn();
+    const [created] = liveViewFake!.commands();
+    expect(created!.args.slice(1).every((arg) => typeof arg === 'string' && arg !== '')).toBe(true);
+    tabChange(2);
+    tabChange(0);
+    fireEvent.press(screen.getByTestId('performer-tool-music'));
+    expect(commandsOf('TakePhotoWrapperView')).toEqual(['create', 'notifyTabChanged:[["stop"]]', 'create', 'notifyTabChanged:[["stop"]]']);
+    tabChange(2);
+    tabChange(0);
+    expect(commandsOf('TakePhotoWrapperView')).toHaveLength(5);
+  });
+
+  it('a failed fetch keeps the tool and the view as they were', async () => {
+    await withActions();
+    wire.robot().update({ online: false });
+    wire.cloud().cloud.store.devices.find((device) => device.device_sn === wire.robot().identity.sn);
+    fireEvent.press(screen.getByTestId('performer-tool-camera'));
+    await advance(0);
+    expect(screen.getByTestId('performer-tool-music').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('the recover overlay stays when released after 2 s and hides once held 3 s', async () => {
+    await withActions();
+    await cameraOn();
+    act(() => liveViewFake!.emitEvent({ event: 'recoverEvent', params: { show: true, originY: 120 } }));
+    const button = () => screen.getByTestId('performer-recover-button');
+    fireEvent(button(), 'pressIn');
+    expect(hapticsFake.taps).toEqual(['medium']);
+    await advance(2000);
+    fireEvent(button(), 'pressOut');
+    await advance(2000);
+    expect(screen.queryByTestId('performer-recover')).not.toBeNull();
+    fireEvent(button(), 'pressIn');
+    await advance(2990);
+    expect(screen.queryByTestId('performer-recover')).not.toBeNull();
+    await advance(10);
+    expect(screen.queryByTestId('performer-recover')).toBeNull();
+  });
+});
+
+describe('the photographer tab', () => {
+  it('creates for each target, stops on another tab even before a target, and fetches again on index 2', async () => {
+    renderPhotographer();
+    tabChange(3);
+    await waitUntil(() => commandsOf('TakePhotoSecWrapperView').includes('create'), 'the first create');
+    tabChange(1);
+    tabChange(2);
+    await waitUntil(() => commandsOf('TakePhotoSecWrapperView').filter((entry) => entry === 'create').length === 2, 'the second create');
+    expect(commandsOf('TakePhotoSecWrapperView')).toEqual(['notifyTabChanged:[["stop"]]', 'create', 'notifyTabChanged:[["stop"]]', 'create']);
+    expect(wire.requests('/device/p2p/info')).toHaveLength(2);
+  });
+
+  it("a turn to landscape hides the main page's tab bar; back to portrait shows it", async () => {
+    renderTukoMain();
+    await waitUntil(() => screen.queryByTestId('performer-page') !== null, 'the performer tab');
+    fireEvent.press(screen.getByTestId('tuko-tab-photographer'));
+    await waitUntil(() => liveViewFake!.mounted().some((entry) => entry.view === 'TakePhotoSecWrapperView'), 'the photographer view');
+    act(() => liveViewFake!.emitEvent({ event: 'landscapeEvent', params: { landscape: true } }));
+    expect(screen.queryByTestId('tuko-tab-mine')).toBeNull();
+    expect(screen.getByTestId('photographer-page').props.accessibilityState).toMatchObject({ expanded: true });
+    act(() => liveViewFake!.emitEvent({ event: 'landscapeEvent', params: { landscape: false } }));
+    expect(screen.getByTestId('tuko-tab-mine')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+// The photographer tab: the robot's camera through the shell's photographer view under
+// the chat header. The tab fetches the camera's target, starts and stops the view as
+// the user moves between tabs (Android), and gives the whole screen to the view while
+// it is in landscape.
+import React, { useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
+import { liveViews, type LiveViewEvent, type LiveViewInstance, type P2pInfo } from '../../../platform/liveView/liveView';
+import { createLiveView, isIOSLiveView, stopLiveView } from '../../state/tukoLiveView';
+import { fetchLiveTarget, liveTargetOf } from '../../state/tukoMainPage';
+import backgroundPng from '../../../image/tuko/tuko_bg.png';
+
+const VIEW = 'TakePhotoSecWrapperView';
+const EMPTY_TARGET: P2pInfo = { deviceName: '', productId: '', p2PInfo: '' };
+
+export interface PhotographerPageProps {
+  navigation?: unknown;
+  landscapeHandler?: (landscape: boolean) => void;
+}
+
+export function PhotographerPage({ landscapeHandler }: PhotographerPageProps): React.JSX.Element {
+  const [target, setTarget] = useState<P2pInfo | null>(null);
+  const [landscape, setLandscape] = useState(false);
+  const [, redraw] = useState(0);
+  const view = useRef<LiveViewInstance | null>(null);
+  const landscapeRef = useRef(landscapeHandler);
+  useEffect(() => {
+    landscapeRef.current = landscapeHandler;
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    const fetchTarget = async (): Promise<void> => {
+      const data = await fetchLiveTarget();
+      // A new record each time, so the same target starts the view again.
+      if (mounted && data) setTarget(liveTargetOf(data));
+    };
+    const subscriptions = [
+      AppEvents.addListener<{ index?: unknown } | null>('mainPageTabChange', (change) => {
+        if (isIOSLiveView()) return;
+        if (change?.index === 2) void fetchTarget();
+        else stopLiveView(VIEW, view.current);
+      }),
+      AppEvents.addListener('languageChanged', () => redraw((n) => n + 1)),
+    ];
+    void fetchTarget();
+    return () => {
+      mounted = false;
+      for (const subscription of subscriptions) subscription.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (target) createLiveView(VIEW, view.current, target);
+  }, [target]);
+
+  const onCustomEvent = (event: LiveViewEvent): void => {
+    const { event: name, params } = event.nativeEvent;
+    if (name !== 'landscapeEvent') return;
+    const next = params?.landscape === true;
+    setLandscape(next);
+    landscapeRef.current?.(next);
+  };
+
+  const Camera = liveViews.TakePhotoSecWrapperView;
+  const showView = !isIOSLiveView() || target !== null;
+  return (
+    <View style={styles.page} testID="photographer-page" accessibilityState={{ expanded: landscape }}>
+      <ImageBackground source={backgroundPng} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={styles.viewArea} testID="photographer-view-area">
+        {showView && (
+          <Camera
+            ref={view}
+            style={StyleSheet.absoluteFill}
+            p2pInfo={isIOSLiveView() ? target : (target ?? EMPTY_TARGET)}
+            onCustomEvent={onCustomEvent}
+            testID="photographer-live-view"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  viewArea: { flex: 1, backgroundColor: 'transparent' },
+});
+
+export default PhotographerPage;

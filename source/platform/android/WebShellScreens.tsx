@@ -1,0 +1,76 @@
+// Where there is no native shell: the explore, monitor and call screens it would open
+// over the app, as full-screen stand-ins with the robot's camera and a way out. The
+// explore screen's close tells the app it has closed, as the shell does.
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Constant from '../../core/state/Constant';
+import { I18nService } from '../../locale/I18nService';
+import { liveViews, type LiveViewInstance } from '../liveView/liveView';
+import { hasNativeShell } from './AndroidModule';
+import { webShell, type WebShellScreen } from './webAndroidModule';
+
+const t = (key: string): string => String(I18nService.t(key));
+
+export const WEB_SHELL_HOOK = '__webShell';
+
+// Non-release builds: the browser flows read what the app last reported to the shell.
+if (!Constant.release) {
+  (globalThis as Record<string, unknown>)[WEB_SHELL_HOOK] = {
+    reported: () => {
+      const state = webShell.getState();
+      return { tab: state.tukoMainPageSelectIndex, tool: state.tukoPerformerSelectIndex, vibrations: state.vibrations };
+    },
+  };
+}
+
+function ShellCamera({ screen }: { screen: WebShellScreen }): React.JSX.Element {
+  const view = useRef<LiveViewInstance | null>(null);
+  const Camera = liveViews.SurveyWrapperView;
+  useEffect(() => {
+    const tag = liveViews.tagOf(view.current);
+    const id = liveViews.commandId('SurveyWrapperView', 'create');
+    if (tag === null || id === null) return undefined;
+    const { deviceName, productId, p2PInfo } = screen.target;
+    liveViews.dispatchCommand(tag, 'SurveyWrapperView', id, [tag, deviceName, productId, p2PInfo]);
+    return () => {
+      const destroy = liveViews.commandId('SurveyWrapperView', 'destroy');
+      if (destroy !== null) liveViews.dispatchCommand(tag, 'SurveyWrapperView', destroy, []);
+    };
+  }, [screen]);
+  return <Camera ref={view} style={StyleSheet.absoluteFill} testID="web-shell-camera" />;
+}
+
+function titleOf(screen: WebShellScreen): string {
+  if (screen.kind === 'explore') return t('webShellExploreTitle');
+  if (screen.kind === 'monitor') return t('webShellMonitorTitle');
+  return t(screen.media === 'voice' ? 'webShellVoiceCall' : 'webShellVideoCall');
+}
+
+export function WebShellScreens(): React.JSX.Element | null {
+  const screen = useSyncExternalStore(webShell.onScreen, webShell.screen, webShell.screen);
+  if (hasNativeShell || !screen) return null;
+  const call = screen.kind === 'call';
+  return (
+    <View style={styles.screen} testID={`web-shell-${screen.kind}`}>
+      {!(call && screen.media === 'voice') && <ShellCamera screen={screen} />}
+      <Text style={styles.title}>{titleOf(screen)}</Text>
+      <Pressable
+        style={[styles.button, call ? styles.hangUp : styles.close]}
+        onPress={() => webShell.closeScreen()}
+        testID={call ? 'web-shell-hang-up' : 'web-shell-close'}
+        accessibilityRole="button"
+      >
+        <Text style={styles.buttonText}>{t(call ? 'webShellHangUp' : 'webShellClose')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 1000 },
+  title: { position: 'absolute', top: 56, alignSelf: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  button: { position: 'absolute', bottom: 60, alignSelf: 'center', paddingHorizontal: 28, paddingVertical: 14, borderRadius: 28 },
+  close: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  hangUp: { backgroundColor: '#FF3B30' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
