@@ -38,6 +38,8 @@ async function main(): Promise<void> {
   if (!(await (await import('./remoteDials.bench')).runRemoteDialsBench())) process.exitCode = 1;
   console.log('');
   if (!(await (await import('./patrolRecords.bench')).runPatrolRecordsBench())) process.exitCode = 1;
+  console.log('');
+  if (!(await import('./surveyDials.bench')).runSurveyDialsBench()) process.exitCode = 1;
 }
 
 void main();
