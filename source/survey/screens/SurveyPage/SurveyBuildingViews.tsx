@@ -11,6 +11,7 @@ import { FlickerFreeMapImage } from '../../components/FlickerFreeMapImage';
 import { MappingIntroduceView } from '../../components/MappingIntroduceView';
 import type { SurveyMapBuilding } from '../../state/useSurveyMapBuilding';
 import { useSurveyField, type SurveyImagePosition, type SurveyStore } from '../../state/surveyPageState';
+import { SIDE_PANEL } from './SurveyDrivingViews';
 
 const ICON = 16;
 
@@ -51,8 +52,8 @@ export function SurveyBuildingPanel({ store, building, business = false }: { sto
   const texts = useSurveyField(store, 'surveyData');
   if (!isBuilding) return null;
   return (
-    <View style={styles.panel} testID="survey-building-panel">
-      <View style={styles.box}>
+    <View style={SIDE_PANEL.panel} testID="survey-building-panel">
+      <View style={SIDE_PANEL.box}>
         <BuildPicture store={store} plainUnder={business} />
       </View>
       <View style={styles.buttons}>
@@ -76,18 +77,6 @@ export function SurveyIntroduction({ store, building }: { store: SurveyStore; bu
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    top: gREM(32),
-    right: gREM(20),
-    width: gREM(168),
-    height: gREM(242),
-    borderRadius: gREM(12),
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    paddingTop: gREM(8),
-  },
-  box: { width: gREM(152), height: gREM(180), backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   marker: { position: 'absolute', width: ICON, height: ICON },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: gREM(12) },
   button: { minWidth: gREM(64), height: gREM(32), borderRadius: gREM(16), paddingHorizontal: gREM(10), alignItems: 'center', justifyContent: 'center' },

@@ -94,15 +94,9 @@ export function SurveyChargePop({ store, driving }: { store: SurveyStore; drivin
   return <ChargePop visible={visible} onConfirm={driving.confirmCharge} onRequestClose={driving.closeCharge} />;
 }
 
-const styles = StyleSheet.create({
-  walkDial: { bottom: 20, left: gREM(60) },
-  headDial: { bottom: 20, right: gREM(45) },
-  sideStep: { position: 'absolute', bottom: gREM(150), backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  sideIcon: { width: gREM(24), height: gREM(24) },
-  driveRow: { flexDirection: 'row', justifyContent: 'space-between', width: gREM(168), marginTop: gREM(8) },
-  driveButton: { width: gREM(80), height: gREM(40), borderRadius: gREM(20), backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  driveText: { color: '#FFFFFF', fontSize: gREM(13) },
-  taskPanel: {
+/** The 168 × 242 rem panel in the map panel's place, with its 152 × 180 rem map box (the task and building panels). */
+export const SIDE_PANEL = StyleSheet.create({
+  panel: {
     position: 'absolute',
     top: gREM(32),
     right: gREM(20),
@@ -113,7 +107,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: gREM(8),
   },
-  taskMap: { width: gREM(152), height: gREM(180), backgroundColor: '#000000', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: { width: gREM(152), height: gREM(180), backgroundColor: '#000000', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  walkDial: { bottom: 20, left: gREM(60) },
+  headDial: { bottom: 20, right: gREM(45) },
+  sideStep: { position: 'absolute', bottom: gREM(150), backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  sideIcon: { width: gREM(24), height: gREM(24) },
+  driveRow: { flexDirection: 'row', justifyContent: 'space-between', width: gREM(168), marginTop: gREM(8) },
+  driveButton: { width: gREM(80), height: gREM(40), borderRadius: gREM(20), backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  driveText: { color: '#FFFFFF', fontSize: gREM(13) },
+  taskPanel: SIDE_PANEL.panel,
+  taskMap: SIDE_PANEL.box,
   stopButton: { width: gREM(72), height: gREM(32), borderRadius: gREM(16), backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center', marginTop: gREM(12) },
   stopText: { color: '#FFFFFF', fontSize: gREM(11) },
 });
