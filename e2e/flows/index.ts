@@ -26,6 +26,8 @@ import { remoteControl } from './remoteControl';
 import { screenChunkRetry } from './screenChunkRetry';
 import { signInByCode, signInByPassword } from './signIn';
 import { surveyPage } from './surveyPage';
+import { surveyB } from './surveyB';
+import { surveyDrive } from './surveyDrive';
 import { agreementTapAfterTyping, englishSignIn, forgottenPasswordToSetPassword, qrGuideHeader } from './touchScreens';
 import { tukoAreaEdit } from './tukoAreaEdit';
 import { tukoMain } from './tukoMain';
@@ -34,4 +36,4 @@ import type { Flow } from './types';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, pairingGuideToMembers, noBindMainPagePairing, tukoMain, classicMainPage, performancePages, mapPreview, mapManage, surveyPage, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, pairingGuideToMembers, noBindMainPagePairing, tukoMain, classicMainPage, performancePages, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage];

@@ -31,13 +31,10 @@ export const surveyPage: Flow = {
       await page.getByTestId('survey-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.setViewportSize(LANDSCAPE);
 
-      // Opened to build a map, the page may offer its mapping introduction first; the
-      // user puts it off to look around.
-      await page.locator('[data-testid="survey-guide-step-0"], [data-testid="mapping-introduce"]').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      if ((await page.getByTestId('mapping-introduce').count()) > 0) {
-        await screenshot('survey-mapping-introduce');
-        await page.getByTestId('mapping-introduce-cancel').tap();
-      }
+      // Opened to build a map with none running, the page offers its mapping introduction
+      // first (over the guide too); the user puts it off to look around.
+      await page.getByTestId('mapping-introduce').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('mapping-introduce-cancel').tap();
 
       // A new user reads the guide through; the picture waits for its end.
       for (let step = 0; step < 4; step += 1) {

@@ -136,8 +136,7 @@ export class SurveyMapCore implements SurveyMapSide {
     if (!this.attached) {
       this.attached = true;
       const { links } = this.context;
-      // Until a build check answers for it, each check (mount, foreground) loads the list.
-      links.on('checkRunningBuild', () => void this.getMapList());
+      // The map list loads when the building side's running-build check finds no build.
       links.on('leaveStarted', () => this.stopPositionTimer());
       links.on('removed', () => this.dispose());
     }

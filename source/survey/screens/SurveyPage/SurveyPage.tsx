@@ -16,6 +16,8 @@ import { useSurveyPageContext, type SurveyRouteParams } from '../../state/survey
 import { useSurveyField } from '../../state/surveyPageState';
 import { useSurveyActions } from '../../state/useSurveyActions';
 import { useSurveyPageDriving } from '../../state/useSurveyDriving';
+import { useSurveyMapBuilding } from '../../state/useSurveyMapBuilding';
+import { SurveyBuildingPanel, SurveyIntroduction } from './SurveyBuildingViews';
 import { useSurveyMap } from '../../state/useSurveyMap';
 import { useSurveyMedia } from '../../state/useSurveyMedia';
 import { useSurveyPatrol } from '../../state/useSurveyPatrol';
@@ -50,6 +52,7 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
   const media = useSurveyMedia(context);
   const actions = useSurveyActions(context);
   const driving = useSurveyPageDriving(context, map.initMapShow);
+  const building = useSurveyMapBuilding(context, map);
   const probeMode = useSurveyField(store, 'probeMode');
   const frame = useSurveyFrame(context, navigation as unknown as SurveyNavigator, isFocused);
 
@@ -58,12 +61,12 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
       <SurveyLiveLayer context={context} frame={frame} />
       <SurveyOverlay store={store}>
         <SurveyBackButton store={store} onPress={frame.onBackPress} />
-        <SurveyContent store={store} replacement={probeMode ? <SurveyMapProbeView store={store} patrol={patrol} /> : null /* mapping introduction */}>
+        <SurveyContent store={store} replacement={probeMode ? <SurveyMapProbeView store={store} patrol={patrol} /> : <SurveyIntroduction store={store} building={building} />}>
           <SurveyStatusBand store={store} />
           <SurveyMediaBadges store={store} />
           <SurveyMediaControls store={store} media={media} />
-          {/* the building panel in the map panel's place */}
-          <SurveyMapPanel store={store} map={map} patrol={patrol} driveRow={<SurveyDriveRow store={store} driving={driving} />} />
+          <SurveyBuildingPanel store={store} building={building} business={business} />
+          <SurveyMapPanel store={store} map={map} patrol={patrol} driveRow={<SurveyDriveRow store={store} driving={driving} />} onQuickMap={building.quickMap} />
           <SurveyTaskPanels store={store} driving={driving} map={<SurveyMapBox store={store} kind="task" />} />
           <SurveyMapPatrolPanel store={store} patrol={patrol} />
           <SurveyControlLayer store={store}>
