@@ -5,7 +5,8 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
 import { textOf } from '../../core/model/outsideInput';
 import { isRecord, toNumber } from '../../map/model/recordReaders';
-import { pointsOf, type Size } from '../model/patrolPicture';
+import { cleanPatrolPixelPoints } from '../../map/api/VantuMapModel';
+import type { Size } from '../model/patrolPicture';
 
 const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200', decode: rawData });
 
@@ -56,7 +57,7 @@ export async function loadRecommendedPointsRaw(slam_map_id: string | number): Pr
 /** The recommended points' finite `{x, y}` (api units); null on a failure. */
 export async function loadRecommendedPoints(slam_map_id: string | number): Promise<{ x: number; y: number }[] | null> {
   const list = await loadRecommendedPointsRaw(slam_map_id);
-  return list === null ? null : pointsOf(list);
+  return list === null ? null : cleanPatrolPixelPoints(list);
 }
 
 export async function loadMapBlockers(slam_map_id: string | number): Promise<{ no_go_areas: unknown[]; virtual_walls: unknown[] } | null> {

@@ -7,7 +7,6 @@
 //   (0, map_height)                        ───►  (0, box.height)
 //
 // with one scale per axis (the box keeps the picture's proportions).
-import { isRecord, toNumber } from '../../map/model/recordReaders';
 
 export interface Size {
   width: number;
@@ -52,16 +51,3 @@ export function robotMarkerOf(x: number, y: number, picture: Size, box: Size): {
 }
 
 export const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
-
-/** The finite `{x, y}` entries of an outside list, as numbers; anything else is dropped. */
-export function pointsOf(list: unknown): { x: number; y: number }[] {
-  if (!Array.isArray(list)) return [];
-  const out: { x: number; y: number }[] = [];
-  for (const entry of list) {
-    if (!isRecord(entry)) continue;
-    const x = toNumber(entry.x);
-    const y = toNumber(entry.y);
-    if (Number.isFinite(x) && Number.isFinite(y)) out.push({ x, y });
-  }
-  return out;
-}

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
-import { useLatest } from '../../map/components/blocks/blockItemParts';
 import type { RoomPartition } from '../../map/model/mapDecode';
 import type { WallOverlay } from '../../map/model/mapDetail';
 import { ToastToUser } from '../../shell/kit';
@@ -52,6 +51,24 @@ const hasId = (point: unknown): boolean => typeof point === 'object' && point !=
 export function withRouteIds(points: readonly unknown[], now: number): EditPoint[] {
   if (points.length === 0 || points.every(hasId)) return points as EditPoint[];
   return points.map((point, index) => (hasId(point) ? (point as EditPoint) : { ...(typeof point === 'object' && point !== null ? point : {}), id: now + index } as EditPoint));
+}
+
+/** "Save": an empty list is refused with a toast; otherwise the opener gets it and the page closes. */
+export function saveToOpener<P>(
+  points: P[],
+  onGoBack: ((result: { touchPositions: P[]; partrol_type: number }) => void) | undefined,
+  patrolType: number,
+  navigation: EditNavigation,
+): () => void {
+  // Made anew each render, so it always hands back the list on screen.
+  return () => {
+    if (points.length === 0) {
+      ToastToUser(NO_POINT_TOAST);
+      return;
+    }
+    onGoBack?.({ touchPositions: points, partrol_type: patrolType });
+    navigation.goBack();
+  };
 }
 
 export const pointEditTexts = () => ({
@@ -115,16 +132,7 @@ export function useCruisePointEdit(params: CruisePointEditParams, navigation: Ed
     log.info(`room partition ${partition?.width ?? 0} × ${partition?.height ?? 0}, scale ${pixelScale}`);
   }, []);
 
-  const latest = useLatest({ points, params, patrolType });
-  const save = useCallback(() => {
-    const now = latest.current;
-    if (now.points.length === 0) {
-      ToastToUser(NO_POINT_TOAST);
-      return;
-    }
-    now.params.onGoBack?.({ touchPositions: now.points, partrol_type: now.patrolType });
-    navigation.goBack();
-  }, [latest, navigation]);
+  const save = saveToOpener(points, params.onGoBack, patrolType, navigation);
 
   const wallOverlay = useMemo(() => (mapData ? wallOverlayOf(mapData) : null), [mapData]);
 

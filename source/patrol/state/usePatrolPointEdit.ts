@@ -7,10 +7,9 @@ import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { useLatest } from '../../map/components/blocks/blockItemParts';
 import { isRecord, toNumber } from '../../map/model/recordReaders';
-import { ToastToUser } from '../../shell/kit';
 import { loadPatrolMapDetail, loadRecommendedPointsRaw, type PatrolMapDetail } from '../api/patrolMapApi';
 import { boxToPicture, clamp, displayBoxOf, pictureToBox, type Size } from '../model/patrolPicture';
-import { NO_POINT_TOAST, pointEditTexts, type EditNavigation } from './useCruisePointEdit';
+import { pointEditTexts, saveToOpener, type EditNavigation } from './useCruisePointEdit';
 import { useLiveTexts } from './recordTexts';
 
 const log = createLogger('PatrolPointEdit');
@@ -91,7 +90,7 @@ export function usePatrolPointEdit(params: PatrolPointEditParams, navigation: Ed
     };
   }, [mapId, boxWidth, boxHeight, pictureWidth, pictureHeight]);
 
-  const latest = useLatest({ picture, box, points, params, patrolType });
+  const latest = useLatest({ picture, box });
 
   const addAt = useCallback(
     (screenX: number, screenY: number) => {
@@ -111,15 +110,7 @@ export function usePatrolPointEdit(params: PatrolPointEditParams, navigation: Ed
   );
   const remove = useCallback((id: string | number) => setPoints((list) => list.filter((point) => point.id !== id)), []);
 
-  const save = useCallback(() => {
-    const now = latest.current;
-    if (now.points.length === 0) {
-      ToastToUser(NO_POINT_TOAST);
-      return;
-    }
-    now.params.onGoBack?.({ touchPositions: now.points, partrol_type: now.patrolType });
-    navigation.goBack();
-  }, [latest, navigation]);
+  const save = saveToOpener(points, params.onGoBack, patrolType, navigation);
 
   return { texts, box, detail, points, addAt, moveTo, remove, save };
 }
