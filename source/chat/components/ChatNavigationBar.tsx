@@ -5,7 +5,6 @@ import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
 import { AppText, StatusBarSelf } from '../../shell/kit';
-import type { RootNavigation } from '../../shell/navigation/params';
 import bluetoothIcon from '../../image/chat/nav_bluetooth_icon.png';
 import chargingIcon from '../../image/chat/nav_charging_icon.png';
 import historyIcon from '../../image/chat/nav_history_icon.png';
@@ -13,7 +12,8 @@ import scanIcon from '../../image/chat/nav_scan_icon.png';
 import warningIcon from '../../image/chat/nav_warning_icon.png';
 
 export interface ChatNavigationBarProps {
-  navigation: Pick<RootNavigation, 'navigate'>;
+  /** Any host navigator with a plain `navigate` serves. */
+  navigation: { navigate(route: 'ChatHistoryPage' | 'ScanPage' | 'ScanPageAndroid'): void };
   bluetoothStatus?: boolean;
   /** The robot's work mode; missing counts as "offline". */
   currentStatus?: string;

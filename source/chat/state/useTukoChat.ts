@@ -12,7 +12,6 @@ import { I18nService } from '../../locale/I18nService';
 import { haptics } from '../../platform/haptics/haptics';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { SystemAlert } from '../../platform/systemAlert';
-import type { RootNavigation } from '../../shell/navigation/params';
 import {
   INITIAL_MODES,
   INPUT_MIN_HEIGHT,
@@ -34,7 +33,10 @@ import { ChatStream } from './chatStream';
 
 const log = createLogger('TukoChat');
 
-export type TukoChatNavigation = Pick<RootNavigation, 'navigate'>;
+/** What the overlay opens; any host navigator with a plain `navigate` serves. */
+export interface TukoChatNavigation {
+  navigate(route: 'ChatHistoryPage' | 'RemoteControlPage' | 'ImageAndTextQuestionPage', params?: object): void;
+}
 
 export interface TukoChatProps {
   navigation: TukoChatNavigation;
