@@ -11,6 +11,7 @@ import { permissionPlatform } from '../../platform/permissions/platformPermissio
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { PermissionManager } from '../../shell/permission/PermissionManager';
 import { fetchLiveTarget } from '../state/tukoMainPage';
+import type { CallOptions } from '../model/callOptions';
 
 const log = createLogger('CallStart');
 
@@ -93,12 +94,7 @@ export async function startVideoCall(target: CallTarget): Promise<void> {
 // ---- The agent chat panel's variant
 
 /** What the agent panel hands its host to show a chooser; null closes it. */
-export interface CallOptions {
-  videoLabel: string;
-  audioLabel: string;
-  cancelLabel: string;
-  onSelect(kind: string): void;
-}
+export type { CallOptions };
 
 /** After the permissions: the live-video sign-in, the target check and the awaited shell call. */
 export async function startRTCCall(media: CallMedia, target: CallTarget): Promise<void> {

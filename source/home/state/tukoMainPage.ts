@@ -8,11 +8,11 @@ import { endpoint, rawData } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { fetchP2PInfo } from '../../device/api/p2pInfo';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import type { CallVideoArgs } from '../../platform/android/AndroidModule.types';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { fetchLiveViewRecord } from './liveViewTarget';
 
 const log = createLogger('TukoMainPage');
 
@@ -68,16 +68,8 @@ export function liveTargetOf(data: Record<string, unknown>): CallVideoArgs {
  * client shows a refusal's message itself; a 200 without a record is ours to say, and
  * no answer at all gets `failedText`.
  */
-export async function fetchLiveTarget(failedText: string = String(I18nService.t('getP2PInfoFailed'))): Promise<Record<string, unknown> | null> {
-  const result = await fetchP2PInfo();
-  if (result.ok) return result.data as Record<string, unknown>;
-  if (result.answer !== undefined) {
-    if (result.answer.code === 200) ToastToUser(result.answer.msg);
-    return null;
-  }
-  log.warn(`[Tuko] P2P 获取异常 error=${result.msg}`);
-  ToastToUser(failedText);
-  return null;
+export function fetchLiveTarget(failedText: string = String(I18nService.t('getP2PInfoFailed'))): Promise<Record<string, unknown> | null> {
+  return fetchLiveViewRecord('fetchLiveTarget', failedText);
 }
 
 /** The explorer press: the shell's explore screen over the app, for the robot's camera. */
