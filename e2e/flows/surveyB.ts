@@ -1,6 +1,6 @@
 // The business survey page as a shop's user meets it: the second demo account's business
 // robot on the classic main page, its card's remote control opens the business survey
-// page (landscape, no side steps, the business dial pictures), Follow shows the
+// page (landscape, no side steps, the business dial pictures, no recording), Follow shows the
 // following panel at once while the robot follows at the cloud, and Stop Following ends it.
 import type { Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
@@ -39,6 +39,14 @@ export const surveyB: Flow = {
     // The dial shows its picture at rest, not the consumer page's caption.
     check((await page.getByTestId('survey-walk-dial-rest').textContent()) === '', 'the business walking dial shows a caption');
     await screenshot('survey-b-page');
+
+    // The more-functions row: photo and talk, but no recording on this page.
+    await page.getByTestId('survey-more').click();
+    await visible(page, 'survey-more-row');
+    await visible(page, 'survey-photo');
+    check((await page.getByTestId('survey-record').count()) === 0, 'the business page offers a recording');
+    await page.getByTestId('survey-more-close').click();
+    await gone(page, 'survey-more-row');
 
     // Follow: the following panel at once, the robot following at the cloud.
     await page.getByTestId('survey-follow').click();

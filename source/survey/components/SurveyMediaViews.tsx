@@ -55,7 +55,7 @@ function Circle({ icon, onPress, testID, tint, iconSize, circleStyle }: { icon: 
 }
 
 /** The more button, its row and the call row at the top right. */
-export function SurveyMediaControls({ store, media }: { store: SurveyStore; media: SurveyMediaSide }): React.JSX.Element {
+export function SurveyMediaControls({ store, media, business = false }: { store: SurveyStore; media: SurveyMediaSide; business?: boolean }): React.JSX.Element {
   const moreFuncOpen = useSurveyField(store, 'moreFuncOpen');
   const callControlsOpen = useSurveyField(store, 'callControlsOpen');
   const monitorOn = useSurveyField(store, 'monitorOn');
@@ -75,7 +75,7 @@ export function SurveyMediaControls({ store, media }: { store: SurveyStore; medi
           <View style={styles.row}>
             {media.showMonitor && <Circle icon={monitorIcon} onPress={() => void media.monitor()} testID="survey-monitor" tint={monitorOn ? GREEN : WHITE} iconSize={20} />}
             <Circle icon={screenshotIcon} onPress={() => void media.photo()} testID="survey-photo" iconSize={20} />
-            <Circle icon={recordingIcon} onPress={() => void media.recording()} testID="survey-record" tint={isRecording ? GREEN : WHITE} iconSize={20} />
+            {business ? null : <Circle icon={recordingIcon} onPress={() => void media.recording()} testID="survey-record" tint={isRecording ? GREEN : WHITE} iconSize={20} />}
             <Circle icon={callIcon} onPress={media.talk} testID="survey-talk" iconSize={20} />
           </View>
         </View>

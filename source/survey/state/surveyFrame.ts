@@ -137,7 +137,8 @@ export class SurveyFrameCore implements SurveyFrame {
     this.cleanups.push(() => status.remove());
     this.cleanups.push(this.watchControls());
     void this.getCurrentStatus();
-    void this.getDeviceVersion();
+    // The business page checks the firmware after each successful status fetch instead.
+    if (!this.context.business) void this.getDeviceVersion();
     this.report('page_view', {});
 
     this.cleanups.push(this.navigation.addListener('beforeRemove', (event) => this.leaveSequence(event)));
@@ -320,6 +321,7 @@ export class SurveyFrameCore implements SurveyFrame {
     if (this.removed || !result.ok || result.answer.code !== 200 || result.answer.data === undefined || result.answer.data === null) return;
     this.set({ statusName: typeof Constant.deviceInfo.currentStatusName === 'string' ? Constant.deviceInfo.currentStatusName : '' });
     AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+    if (this.context.business) void this.getDeviceVersion();
   }
 
   async getDeviceVersion(): Promise<void> {

@@ -9,6 +9,8 @@ export interface SurveySideContext {
   links: SurveyPageLinks;
   /** referrer_spm of every analytics event of the page. */
   referrerSpm: string;
+  /** The business client's page (SurveyBPage). */
+  business?: boolean;
   /** The action texts, in the language set when the page opened. */
   homePageData: NamespaceTexts<'homePageData'>;
   readonly loadingRef: { current: Pick<LoadingInstance, 'show' | 'hide'> | null };

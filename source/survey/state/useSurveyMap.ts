@@ -67,7 +67,8 @@ export class SurveyMapCore implements SurveyMapSide {
     }
     surveyLog('getMapList').info(`current map ${String(id)}`);
     Constant.slam_map_id = id;
-    this.set({ hasMap: true, isBuilding: false, slam_map_id: String(id) });
+    // On the business page only a build answer or a status record closes the building panel.
+    this.set({ hasMap: true, ...(this.context.business ? {} : { isBuilding: false }), slam_map_id: String(id) });
     void this.getRecommendPatrolPoints(id);
     void this.getMapDetail(id);
     void this.devicePosition(id);

@@ -64,7 +64,7 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
         <SurveyContent store={store} replacement={probeMode ? <SurveyMapProbeView store={store} patrol={patrol} /> : <SurveyIntroduction store={store} building={building} />}>
           <SurveyStatusBand store={store} />
           <SurveyMediaBadges store={store} />
-          <SurveyMediaControls store={store} media={media} />
+          <SurveyMediaControls store={store} media={media} business={business} />
           <SurveyBuildingPanel store={store} building={building} business={business} />
           <SurveyMapPanel store={store} map={map} patrol={patrol} driveRow={<SurveyDriveRow store={store} driving={driving} />} onQuickMap={building.quickMap} />
           <SurveyTaskPanels store={store} driving={driving} map={<SurveyMapBox store={store} kind="task" />} />
