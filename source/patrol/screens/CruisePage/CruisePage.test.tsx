@@ -9,6 +9,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
+import { webShell } from '../../../platform/android/webAndroidModule';
 import { CruisePage } from './CruisePage';
 
 const MAP = 2101;
@@ -287,6 +288,27 @@ describe('the rest of the page', () => {
     answers['/device/interaction/cmd'] = envelope(null, 500, 'Robot busy');
     await press('cruise-page-return-station');
     expect(toasts).toEqual(['Set Recharge Success', 'Robot busy']);
+  });
+
+  it('hands the live-view target to the patrol scene, and says so when it could not be fetched', async () => {
+    answers['/device/p2p/info'] = envelope({ iot_device_name: 'pemmo', iot_product_id: 'vt2', p2p_info: 'ticket-1' });
+    const before = webShell.calls().patrolScenes.length;
+    await mount();
+    await press('cruise-page-live');
+    expect(webShell.calls().patrolScenes.slice(before)).toEqual([{ deviceName: 'pemmo', p2PInfo: 'ticket-1', productId: 'vt2' }]);
+    answers['/device/p2p/info'] = () => Promise.reject(new Error('Network request failed'));
+    await press('cruise-page-live');
+    expect(toasts).toContain('获取P2P信息失败');
+    expect(webShell.calls().patrolScenes.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['cruise-page-history', 'ExceptionRecordsPage'],
+    ['cruise-page-settings', 'CruiseSettingPage'],
+  ])('opens from %s the route %s', async (testID, route) => {
+    await mount();
+    await press(testID);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
   it('shows the next timed run of the selected tab, else the map caption', async () => {
