@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevCloud } from '../../devcloud';
 import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
+import { lastSentCode } from '../../devcloud/routes/account';
 
 export const DEMO_ACCOUNT = Object.freeze({ phone: '13800138000', password: 'Demo1234', userId: '10001' });
 export const FLOW_TIMEOUT = 20000;
@@ -38,6 +39,20 @@ export async function signInWithPassword(
   await page.getByTestId('login-submit').click();
   await page.waitForFunction(() => window.localStorage.getItem('deviceInfo') !== null, undefined, { timeout });
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout });
+}
+
+/** A phone without an account signs in by the code the cloud "sent": the app makes the account. */
+export async function signInByCodeAsNew(page: Page, appUrl: string, cloud: DevCloud, phone: string, timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout });
+  await page.getByTestId('login-agreement-check').click();
+  await page.getByTestId('login-phone-input').fill(phone);
+  await page.getByTestId('login-submit').click();
+  await slideToVerify(page);
+  await page.getByTestId('code-auth-page').waitFor({ state: 'visible', timeout });
+  const code = lastSentCode(cloud.cloud.store, phone);
+  check(code !== null, 'the cloud has no code for the new phone');
+  await page.getByTestId('code-auth-input').fill(code!);
 }
 
 /** Drags the code modal's slider thumb from its start past the end of the track. */

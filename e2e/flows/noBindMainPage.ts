@@ -2,9 +2,8 @@
 // page; nearby discovery finds the local cloud's simulated robot (unbound and
 // advertising), the card connects to it over the simulated radio and hands it to the
 // Wi-Fi page, and the home Wi-Fi takes it through the result page to its activation.
-import { lastSentCode } from '../../devcloud/routes/account';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, slideToVerify } from './flowKit';
+import { check, signInByCodeAsNew } from './flowKit';
 import type { Flow } from './types';
 
 const NEW_PHONE = '13900139001';
@@ -23,16 +22,7 @@ export const noBindMainPagePairing: Flow = {
     ble.setAdvertising(OTHER_VANTU, false);
     check(ble.setUnboundAndAdvertising(ROBOT) !== null, 'the simulated robot is missing');
 
-    await page.goto(appUrl);
-    await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.getByTestId('login-agreement-check').click();
-    await page.getByTestId('login-phone-input').fill(NEW_PHONE);
-    await page.getByTestId('login-submit').click();
-    await slideToVerify(page);
-    await page.getByTestId('code-auth-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-    const code = lastSentCode(cloud.cloud.store, NEW_PHONE);
-    check(code !== null, 'the cloud has no code for the new phone');
-    await page.getByTestId('code-auth-input').fill(code!);
+    await signInByCodeAsNew(page, appUrl, cloud, NEW_PHONE, TIMEOUT);
 
     await page.getByTestId('no-bind-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.getByTestId('introduce-add-device').or(page.getByTestId('found-device-card')).first().waitFor({ state: 'visible', timeout: TIMEOUT });

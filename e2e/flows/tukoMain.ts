@@ -4,10 +4,9 @@
 // runs a starred action, watches the robot's camera, opens and closes the explore
 // screen, visits the photographer tab, calls the robot by video and opens the mine tab.
 import type { Page } from 'playwright-core';
-import { lastSentCode } from '../../devcloud/routes/account';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { qrPhoto } from '../qrMedia';
-import { check, slideToVerify } from './flowKit';
+import { check, signInByCodeAsNew } from './flowKit';
 import type { Flow, FlowContext } from './types';
 
 const NEW_PHONE = '13900139031';
@@ -23,16 +22,7 @@ async function signInAndPair(page: Page, appUrl: string, cloud: Cloud, screensho
   for (const other of OTHERS) ble.setAdvertising(other, false);
   check(ble.setUnboundAndAdvertising(ROBOT) !== null, 'the simulated edition-3 robot is missing');
 
-  await page.goto(appUrl);
-  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
-  await page.getByTestId('login-agreement-check').click();
-  await page.getByTestId('login-phone-input').fill(NEW_PHONE);
-  await page.getByTestId('login-submit').click();
-  await slideToVerify(page);
-  await page.getByTestId('code-auth-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-  const code = lastSentCode(cloud.cloud.store, NEW_PHONE);
-  check(code !== null, 'the cloud has no code for the new phone');
-  await page.getByTestId('code-auth-input').fill(code!);
+  await signInByCodeAsNew(page, appUrl, cloud, NEW_PHONE, TIMEOUT);
 
   await page.getByTestId('no-bind-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
   await page.getByTestId('introduce-add-device').click();
@@ -71,6 +61,41 @@ export const tukoMain: Flow = {
     await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: TIMEOUT });
     check(cloud.cloud.robots.get(ROBOT) !== undefined, 'the paired robot has no simulated robot');
     await screenshot('tuko-main-performer');
+
+    // The Tuko chat over the tab: a typed question and the streamed answer in the reply bubble.
+    const input = page.getByTestId('tuko-chat-input');
+    if ((await input.count()) === 0) await page.getByTestId('tuko-chat-toggle').click();
+    await input.fill('你好，今天天气怎么样');
+    await page.getByTestId('tuko-chat-send').click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="tuko-chat-reply"]')?.textContent ?? '').length > 0, undefined, { timeout: TIMEOUT });
+    check(journalOf(cloud.cloud.store, '/app/conversation').length >= 1, 'the question never reached the cloud');
+    await screenshot('tuko-main-chat-answer');
+
+    // Album: a photo, the question page, a question, and its own answer back on the tab.
+    const firstAnswer = (await page.getByTestId('tuko-chat-reply').textContent()) ?? '';
+    const asked = journalOf(cloud.cloud.store, '/app/conversation').length;
+    await page.getByTestId('tuko-chat-plus').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT }), page.getByTestId('tuko-chat-photo').click()]);
+    await chooser.setFiles({ name: 'flower.png', mimeType: 'image/png', buffer: qrPhoto('flower') });
+    await page.getByTestId('image-question-input').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('image-question-input').fill('这是什么');
+    await screenshot('tuko-main-image-question');
+    await page.getByTestId('image-question-send').click();
+    await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const start = Date.now();
+    while (journalOf(cloud.cloud.store, '/app/conversation').length <= asked) {
+      check(Date.now() - start < TIMEOUT, 'the picture question never reached the cloud');
+      await page.waitForTimeout(50);
+    }
+    await page.waitForFunction(
+      (before) => {
+        const now = document.querySelector('[data-testid="tuko-chat-reply"]')?.textContent ?? '';
+        return now !== '' && now !== before;
+      },
+      firstAnswer,
+      { timeout: TIMEOUT },
+    );
+    await screenshot('tuko-main-image-answer');
 
     // The action tool: its starred actions; a tap runs one on the robot.
     await page.getByTestId('performer-tool-action').click();

@@ -27,7 +27,8 @@ const t = (key: string): string => String(I18nService.t(key));
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
-function askIos(permission: string, title: string, message: string, denied: string, blocked: string): Promise<boolean> {
+/** iOS: the permission through `PermissionManager` with the `permissionData` texts named; it shows its own alerts. */
+export function askIosPermission(permission: string, title: string, message: string, denied: string, blocked: string): Promise<boolean> {
   return PermissionManager.create({
     permission,
     title: t(`permissionData.${title}`),
@@ -38,9 +39,9 @@ function askIos(permission: string, title: string, message: string, denied: stri
 }
 
 const askIosMicrophone = (): Promise<boolean> =>
-  askIos('ios.permission.MICROPHONE', 'audioPermissionTitle', 'audioPermissionMessage', 'deniedMicroPhoneAlertMessage', 'blockedMicroPhoneAlertMessage');
+  askIosPermission('ios.permission.MICROPHONE', 'audioPermissionTitle', 'audioPermissionMessage', 'deniedMicroPhoneAlertMessage', 'blockedMicroPhoneAlertMessage');
 const askIosCamera = (): Promise<boolean> =>
-  askIos('ios.permission.CAMERA', 'videoPermissionTitle', 'videoPermissionMessage', 'deniedCameraAlertMessage', 'blockedCameraAlertMessage');
+  askIosPermission('ios.permission.CAMERA', 'videoPermissionTitle', 'videoPermissionMessage', 'deniedCameraAlertMessage', 'blockedCameraAlertMessage');
 
 const isIos = (): boolean => permissionPlatform.os() === 'ios';
 

@@ -23,7 +23,7 @@ import { videoCallPermit } from '../../device/state/TaskPermit';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
-import { PermissionManager } from '../../shell/permission/PermissionManager';
+import { askIosPermission } from '../call/callStart';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { calcStudyCompanionElapsedMinutes } from '../model/vantuStatus';
@@ -136,16 +136,6 @@ export function callVideoWithP2PInfo(data: unknown): void {
     log.error(`[首页] 调起视频通话异常 error=${errorText(error)}`);
     ToastToUser(t('getP2PInfoFailed'));
   }
-}
-
-async function askIosPermission(permission: string, title: string, message: string, denied: string, blocked: string): Promise<boolean> {
-  return PermissionManager.create({
-    permission,
-    title: t(`permissionData.${title}`),
-    message: t(`permissionData.${message}`),
-    deniedAlertMessage: t(`permissionData.${denied}`),
-    blockedAlertMessage: t(`permissionData.${blocked}`),
-  }).requestPermission();
 }
 
 async function requestAndroidVideoPermission(): Promise<boolean> {

@@ -117,7 +117,7 @@ export function renderPerformer(navigation = stackNavigation()) {
 export function renderPhotographer(landscapeHandler = jest.fn()) {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PhotographerPage landscapeHandler={landscapeHandler} />
+      <PhotographerPage navigation={stackNavigation() as never} landscapeHandler={landscapeHandler} />
     </SafeAreaProvider>,
   );
   return { view, landscapeHandler };

@@ -1,9 +1,13 @@
-// The performer tab: over its background, the robot's camera when the camera tool is
-// selected, the recover overlay the camera may ask for, and the tool row on top.
+// The performer tab: over its background, the Tuko chat and the chat header, the robot's
+// camera when the camera tool is selected (in place of the chat), the recover overlay the
+// camera may ask for, and the tool row on top.
 import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ChatNavigationBar } from '../../../chat/components/ChatNavigationBar';
+import { TukoChatComponent } from '../../../chat/components/TukoChatComponent';
 import { liveViews } from '../../../platform/liveView/liveView';
+import type { RootNavigation } from '../../../shell/navigation/params';
 import { ActionPanel } from '../../components/tuko/ActionPanel';
 import { PanelButton } from '../../components/tuko/PanelButton';
 import { RecoverOverlay } from '../../components/tuko/RecoverOverlay';
@@ -18,8 +22,8 @@ import monitorPng from '../../../image/tuko/panel_monitor.png';
 import playPng from '../../../image/tuko/panel_play.png';
 import stopPng from '../../../image/tuko/panel_stop.png';
 
-/** The header's height under the status bar. */
-const HEADER_HEIGHT = 44;
+/** The chat header's bar under the status bar. */
+const HEADER_HEIGHT = 50;
 /** The live view starts this far below the header, under the tool row. */
 const LIVE_VIEW_BELOW_HEADER = 105;
 const TOOL_ROW_BELOW_STATUS_BAR = 55;
@@ -31,6 +35,7 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
   const Camera = liveViews.TakePhotoWrapperView;
   const ios = isIOSLiveView();
   const liveTop = insets.top + HEADER_HEIGHT + LIVE_VIEW_BELOW_HEADER;
+  const chatNavigation = navigation as unknown as Pick<RootNavigation, 'navigate'>;
 
   const renderPanel = (panel: PerformerPanel): React.ReactNode => {
     if (panel === 'action') {
@@ -64,6 +69,12 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
   return (
     <View style={styles.page} testID="performer-page">
       <ImageBackground source={backgroundPng} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={[StyleSheet.absoluteFill, cameraShown && styles.hidden]} pointerEvents="box-none" testID="performer-chat">
+        <TukoChatComponent navigation={chatNavigation} showChatContentHandler={vm.showChatContentHandler} />
+      </View>
+      <View style={styles.header} pointerEvents="box-none">
+        <ChatNavigationBar navigation={chatNavigation} {...vm.header} />
+      </View>
       {ios ? (
         cameraShown && (
           <View style={[styles.liveArea, { top: liveTop }]} testID="performer-live-area">
@@ -99,6 +110,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   liveArea: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
   hidden: { display: 'none' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
 
 export default PerformerPage;

@@ -1,7 +1,7 @@
 // The performer and photographer tabs against the local cloud: the starred actions run
 // and reordered, the ads, the camera's live-view commands as the user moves between
 // tools and tabs, the recover overlay held and released, and the photographer's view.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import { adStateOf } from '../../../../devcloud/routes/adMode';
 import { advance, advanceUntil, waitUntil } from '../../../core/http/testing/wireTestKit';
@@ -90,6 +90,20 @@ describe('ads', () => {
   });
 });
 
+describe('the chat layers', () => {
+  it('the chat hides while the camera is selected; the header follows the status reports', async () => {
+    await withActions();
+    expect(screen.getByTestId('performer-chat')).toBeVisible();
+    await cameraOn();
+    // Hidden elements are out of the queries' reach.
+    expect(screen.queryByTestId('performer-chat')).toBeNull();
+    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, battery: 57, currentStatus: 'idle' }));
+    expect(screen.getByTestId('chat-nav-battery')).toHaveTextContent(/57/);
+    fireEvent.press(screen.getByTestId('performer-tool-music'));
+    expect(screen.getByTestId('performer-chat')).toBeVisible();
+  });
+});
+
 describe('the camera on Android', () => {
   it('creates on selection, stops on leaving the tab, creates again on coming back, stops on another tool', async () => {
     await withActions();
@@ -150,10 +164,14 @@ describe('the photographer tab', () => {
     await waitUntil(() => screen.queryByTestId('performer-page') !== null, 'the performer tab');
     fireEvent.press(screen.getByTestId('tuko-tab-photographer'));
     await waitUntil(() => liveViewFake!.mounted().some((entry) => entry.view === 'TakePhotoSecWrapperView'), 'the photographer view');
+    const photographerHeader = () => within(screen.getByTestId('photographer-page')).queryByTestId('chat-navigation-bar');
+    expect(photographerHeader()).not.toBeNull();
     act(() => liveViewFake!.emitEvent({ event: 'landscapeEvent', params: { landscape: true } }));
     expect(screen.queryByTestId('tuko-tab-mine')).toBeNull();
+    expect(photographerHeader()).toBeNull();
     expect(screen.getByTestId('photographer-page').props.accessibilityState).toMatchObject({ expanded: true });
     act(() => liveViewFake!.emitEvent({ event: 'landscapeEvent', params: { landscape: false } }));
     expect(screen.getByTestId('tuko-tab-mine')).toBeTruthy();
+    expect(photographerHeader()).not.toBeNull();
   });
 });

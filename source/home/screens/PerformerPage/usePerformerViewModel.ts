@@ -11,7 +11,7 @@ import { permissionPlatform } from '../../../platform/permissions/platformPermis
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { fetchAdList, fetchSelectedAd, fetchTukoActions, playAd, runTukoAction, sortTukoAction } from '../../api/tukoPerformerApi';
 import { sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from '../../model/tukoPerformer';
-import { createLiveView, isIOSLiveView, stopLiveView } from '../../state/tukoLiveView';
+import { createLiveView, EMPTY_HEADER, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
 
 const VIEW = 'TakePhotoWrapperView';
@@ -48,6 +48,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
   const [starred, setStarred] = useState<DeviceAction[]>([]);
   const [ad, setAd] = useState({ id: '', playing: false });
   const [recover, setRecover] = useState<RecoverState>({ show: false, originY: 0 });
+  const [header, setHeader] = useState<HeaderValues>(EMPTY_HEADER);
 
   // What the listeners added at mount read.
   const selectedRef = useRef(0);
@@ -216,6 +217,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
         if (selectedRef.current === TOOL.CAMERA && to && view.current && createLiveView(VIEW, view.current, to)) created.current = true;
       }),
       AppEvents.addListener<{ currentStatus?: unknown } | null>('deviceInfoChanged', (info) => {
+        setHeader(headerValuesOf(info));
         if (info?.currentStatus === 'active_action') applyPerforming(true);
       }),
       AppEvents.addListener<{ id?: unknown; selected?: unknown } | null>('adSelectedChanged', (record) => {
@@ -330,6 +332,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
 
   return {
     texts,
+    header,
     selected,
     panel,
     performing,

@@ -4,23 +4,27 @@
 // it is in landscape.
 import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ChatNavigationBar } from '../../../chat/components/ChatNavigationBar';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
 import { liveViews, type LiveViewEvent, type LiveViewInstance, type P2pInfo } from '../../../platform/liveView/liveView';
-import { createLiveView, isIOSLiveView, stopLiveView } from '../../state/tukoLiveView';
+import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { fetchLiveTarget, liveTargetOf } from '../../state/tukoMainPage';
+import type { RootNavigation } from '../../../shell/navigation/params';
 import backgroundPng from '../../../image/tuko/tuko_bg.png';
 
 const VIEW = 'TakePhotoSecWrapperView';
 const EMPTY_TARGET: P2pInfo = { deviceName: '', productId: '', p2PInfo: '' };
 
 export interface PhotographerPageProps {
-  navigation?: unknown;
+  navigation: Pick<RootNavigation, 'navigate'>;
   landscapeHandler?: (landscape: boolean) => void;
 }
 
-export function PhotographerPage({ landscapeHandler }: PhotographerPageProps): React.JSX.Element {
+export function PhotographerPage({ navigation, landscapeHandler }: PhotographerPageProps): React.JSX.Element {
   const [target, setTarget] = useState<P2pInfo | null>(null);
   const [landscape, setLandscape] = useState(false);
+  const [header, setHeader] = useState<HeaderValues>(() => headerValuesOf(activeRobot.getSnapshot()));
   const [, redraw] = useState(0);
   const view = useRef<LiveViewInstance | null>(null);
   const landscapeRef = useRef(landscapeHandler);
@@ -36,6 +40,7 @@ export function PhotographerPage({ landscapeHandler }: PhotographerPageProps): R
       if (mounted && data) setTarget(liveTargetOf(data));
     };
     const subscriptions = [
+      AppEvents.addListener('deviceInfoChanged', (info) => setHeader(headerValuesOf(info))),
       AppEvents.addListener<{ index?: unknown } | null>('mainPageTabChange', (change) => {
         if (isIOSLiveView()) return;
         if (change?.index === 2) void fetchTarget();
@@ -67,6 +72,7 @@ export function PhotographerPage({ landscapeHandler }: PhotographerPageProps): R
   return (
     <View style={styles.page} testID="photographer-page" accessibilityState={{ expanded: landscape }}>
       <ImageBackground source={backgroundPng} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {!landscape && <ChatNavigationBar navigation={navigation} {...header} />}
       <View style={styles.viewArea} testID="photographer-view-area">
         {showView && (
           <Camera

@@ -141,10 +141,7 @@ export function TukoMainPage({ navigation, route, onLogout }: Props): React.JSX.
 
   // The tabs open stack routes: they get the stack's navigation.
   const performer = useCallback(() => <PerformerPage navigation={navigation} />, [navigation]);
-  const photographer = useCallback(
-    (props: { navigation: never }) => <PhotographerPage navigation={props.navigation} landscapeHandler={setLandscape} />,
-    [],
-  );
+  const photographer = useCallback(() => <PhotographerPage navigation={navigation} landscapeHandler={setLandscape} />, [navigation]);
   const mine = useCallback((props: { navigation: never }) => <EmptyMinePage {...props} onLogout={onLogout} />, [onLogout]);
 
   const requested = route.params?.initialRouteName;
