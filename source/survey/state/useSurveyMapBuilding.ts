@@ -18,6 +18,7 @@ import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { isBuildMapPaused } from '../model/surveyStatus';
 import { surveyLog } from '../model/surveyLog';
 import type { SurveyPageLinks } from './surveyPageLinks';
+import type { SurveyMapSide } from './useSurveyMap';
 import type { SurveyPageState, SurveyStore } from './surveyPageState';
 
 export const BUILD_TIMING = Object.freeze({ statusMs: 2000, cartMs: 3000 });
@@ -27,16 +28,8 @@ const BUILD_BOX_REM = { width: 152, height: 180 } as const;
 
 const CART = { ON: 1, OFF: 0 } as const;
 
-/** What the build needs of the page's map side. */
-export interface SurveyBuildMapSide {
-  initMapShow: (width: number, height: number) => void;
-  getMapList: () => Promise<void>;
-  getMapDetail: (slamMapId: string | number) => Promise<void>;
-  getRecommendPatrolPoints: (slamMapId: string | number) => Promise<void>;
-  devicePosition: (slamMapId: string | number) => Promise<void>;
-  startPositionTimer: (slamMapId: string | number) => void;
-  stopPositionTimer: () => void;
-}
+/** The page's map side: the picture fit, the map list and detail, and the position poll. */
+export type SurveyBuildMapSide = SurveyMapSide;
 
 export interface SurveyMapBuildingContext {
   store: SurveyStore;
