@@ -17,7 +17,8 @@ const TIMEOUT = 20000;
 
 type Cloud = FlowContext['cloud'];
 
-async function signInAndPair(page: Page, appUrl: string, cloud: Cloud, screenshot: FlowContext['screenshot']): Promise<void> {
+/** A new account signs in by code and pairs the edition-3 robot; the result page leads on to the Tuko main page. */
+export async function signInAndPair(page: Page, appUrl: string, cloud: Cloud, screenshot: FlowContext['screenshot']): Promise<void> {
   const ble = cloud.cloud.ble;
   for (const other of OTHERS) ble.setAdvertising(other, false);
   check(ble.setUnboundAndAdvertising(ROBOT) !== null, 'the simulated edition-3 robot is missing');
