@@ -47,6 +47,15 @@ async function reported(page: Page): Promise<{ tab: number | null; tool: number 
   return page.evaluate(() => (window as unknown as ShellHook).__webShell?.reported() ?? { tab: null, tool: null });
 }
 
+/** Raises an event of the shell's own view through the web build's hook; answers how many views heard it. */
+async function raiseViewEvent(page: Page, view: string, event: string, params: object): Promise<number> {
+  return page.evaluate(
+    ([name, type, values]) =>
+      (window as unknown as { __liveViewEvents?: { emit(v: string, e: string, p: object): number } }).__liveViewEvents?.emit(name, type, values) ?? 0,
+    [view, event, params] as const,
+  );
+}
+
 /** The toast shows this text. */
 async function toastSays(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
@@ -112,6 +121,18 @@ export const tukoMain: Flow = {
     await page.getByTestId('performer-live-view-picture').waitFor({ state: 'visible', timeout: TIMEOUT });
     await screenshot('tuko-main-camera');
 
+    // The camera view asks for the user back: the recover button held until the overlay goes.
+    check((await raiseViewEvent(page, 'TakePhotoWrapperView', 'recoverEvent', { show: true, originY: 320 })) === 1, 'no camera view heard the recover event');
+    const recover = page.getByTestId('performer-recover-button');
+    await recover.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('tuko-main-recover');
+    const box = await recover.boundingBox();
+    check(box !== null, 'the recover button has no box');
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('performer-recover').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.mouse.up();
+
     // The explorer tab opens the explore screen over the app and never shows its page.
     await page.getByTestId('tuko-tab-explorer').click();
     await page.getByTestId('web-shell-explore').waitFor({ state: 'visible', timeout: TIMEOUT });
@@ -129,6 +150,12 @@ export const tukoMain: Flow = {
     await page.getByTestId('tuko-tab-photographer').click();
     await page.getByTestId('photographer-live-view-picture').waitFor({ state: 'visible', timeout: TIMEOUT });
     await screenshot('tuko-main-photographer');
+    // Turned to landscape the view takes the whole screen: no tab bar; back to portrait it returns.
+    check((await raiseViewEvent(page, 'TakePhotoSecWrapperView', 'landscapeEvent', { landscape: true })) === 1, 'no photographer view heard the turn');
+    await page.getByTestId('tuko-tab-mine').waitFor({ state: 'hidden', timeout: TIMEOUT });
+    await screenshot('tuko-main-photographer-landscape');
+    await raiseViewEvent(page, 'TakePhotoSecWrapperView', 'landscapeEvent', { landscape: false });
+    await page.getByTestId('tuko-tab-mine').waitFor({ state: 'visible', timeout: TIMEOUT });
 
     // Back on the performer tab: the call tool, the chooser, a video call and its hang-up.
     await page.getByTestId('tuko-tab-performer').click();
