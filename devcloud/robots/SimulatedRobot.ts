@@ -442,6 +442,19 @@ export class SimulatedRobot {
     }, this.timing.statusDelayMs);
   }
 
+  /**
+   * Drops the status and publish timers still waiting and sends the pending changes afresh.
+   * A test that fakes the clock and ends before they fire leaves timers that never will,
+   * and a status timer that never fires would hold back every later status report.
+   */
+  restartTimers(): void {
+    const changed = [...this.changed];
+    this.clearTimers();
+    for (const key of changed) this.changed.add(key);
+    this.armHeartbeat();
+    this.scheduleStatus();
+  }
+
   private clearTimers(): void {
     if (this.statusTimer) clearTimeout(this.statusTimer);
     this.statusTimer = null;

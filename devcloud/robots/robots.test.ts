@@ -267,3 +267,22 @@ describe('status routes', () => {
     expect(envelope.code).toBe(400);
   });
 });
+
+describe('a status timer left by a faked clock', () => {
+  it('holds back every later report until the robot restarts its timers', async () => {
+    const robot = cloud.cloud.robots.get(SN)!;
+    const seen = await collect(await userClient(), [topic('report')]);
+    const standReports = () => seen.filter((m) => m.body.type === 'system_status' && JSON.stringify(m.body).includes('stand_status'));
+    // A test fakes the clock, the robot arms its status timer, and the test ends before it fires.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    robot.update({ stand_status: 0 });
+    jest.useRealTimers();
+    robot.update({ stand_status: 1 });
+    // Nothing comes while the dropped timer still blocks (the robot's delay is 30 ms).
+    await sleep(300);
+    expect(standReports()).toEqual([]);
+    robot.restartTimers();
+    await until(() => standReports().length === 1, 'the held-back report');
+    expect(JSON.stringify(standReports()[0]!.body)).toContain('"stand_status":1');
+  });
+});
