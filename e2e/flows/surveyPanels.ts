@@ -1,9 +1,10 @@
 // The survey page's panels as a new user tries them: from the map list's add-map entry
 // (no built page links to the map list yet, so it opens through the development route
-// bridge), past the guide, the map panel opens on the current map with the robot on it;
-// the point-probe view opens on the map and is cancelled; a whole-house cruise starts a
-// patrol whose panel offers Pause and End; a photo and a recording answer with their toasts while the badge
-// counts; and a salute from the performance list reaches the robot.
+// bridge), past the mapping introduction and the guide, the map panel opens on the
+// current map with the robot on it; the point-probe view opens on the map and is
+// cancelled; a whole-house cruise starts a patrol whose panel offers Pause and End; a
+// photo and a recording answer with their toasts while the badge counts; and a salute
+// from the performance list reaches the robot.
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
@@ -40,6 +41,8 @@ export const surveyPanels: Flow = {
       await tapTestId(page, 'map-manage-new-map-alert-right');
       await page.getByTestId('survey-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.setViewportSize(LANDSCAPE);
+      // Opened from add-map, the page offers its mapping introduction first; the user puts it off.
+      await tapTestId(page, 'mapping-introduce-cancel');
       for (let step = 0; step < 4; step += 1) {
         await page.getByTestId(`survey-guide-step-${step}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('survey-guide-know').tap();
