@@ -132,19 +132,6 @@ export function readBlockers(value: unknown): SurveyBlockerLine[] {
   return out;
 }
 
-/** Recommended points with numeric x and y; others are dropped. */
-export function readPixelPoints(value: unknown): { x: number; y: number }[] {
-  if (!Array.isArray(value)) return [];
-  const out: { x: number; y: number }[] = [];
-  for (const entry of value) {
-    if (!isRecord(entry)) continue;
-    const x = toNumber(entry.x);
-    const y = toNumber(entry.y);
-    if (Number.isFinite(x) && Number.isFinite(y)) out.push({ x, y });
-  }
-  return out;
-}
-
 /** The page keeps the map id as text; the wire wants the number it was. */
 export function wireMapId(slamMapId: string): number | string {
   const n = Number(slamMapId);

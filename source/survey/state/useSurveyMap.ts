@@ -5,11 +5,12 @@
 import { useEffect, useState } from 'react';
 import { gREM } from '../../core/state/Constant';
 import Constant from '../../core/state/Constant';
+import { cleanPatrolPixelPoints } from '../../map/api/VantuMapModel';
 import { isRecord } from '../../map/model/recordReaders';
 import type { SemanticGrid, MapRoom } from '../../map/model/mapDetail';
 import { surveyMapApi } from '../api/surveyMapApi';
 import { surveyLog } from '../model/surveyLog';
-import { currentMapIdOf, fitMapPicture, MAP_PANEL_BOX, readBlockers, readPixelPoints, readPositions } from '../model/surveyMapModel';
+import { currentMapIdOf, fitMapPicture, MAP_PANEL_BOX, readBlockers, readPositions } from '../model/surveyMapModel';
 import type { SurveySideContext } from './surveySide';
 import type { SurveyPageState } from './surveyPageState';
 
@@ -95,7 +96,7 @@ export class SurveyMapCore implements SurveyMapSide {
   readonly getRecommendPatrolPoints = async (slamMapId: string | number): Promise<void> => {
     const result = await surveyMapApi.recommendPoints({ slam_map_id: slamMapId });
     if (this.gone || !result.ok) return;
-    this.set({ recommendedPoints: readPixelPoints(isRecord(result.data) ? result.data.pixel_points : undefined) });
+    this.set({ recommendedPoints: cleanPatrolPixelPoints(isRecord(result.data) ? result.data.pixel_points : undefined) });
   };
 
   readonly devicePosition = async (slamMapId: string | number): Promise<void> => {
