@@ -130,13 +130,6 @@ function cancelMove(cloud: CloudContext, robot: SimulatedRobot, kind: string): v
   commandsOf(robot).moves.delete(kind);
 }
 
-/** Drops every move still under way, for a test that starts afresh on a robot another test used. */
-export function cancelAllMoves(robot: SimulatedRobot): void {
-  const { moves } = commandsOf(robot);
-  for (const timers of moves.values()) for (const timer of timers) clearTimeout(timer);
-  moves.clear();
-}
-
 function isMoving(robot: SimulatedRobot, kind: string): boolean {
   return (commandsOf(robot).moves.get(kind)?.size ?? 0) > 0;
 }

@@ -1,7 +1,6 @@
 // Test support for the device pages against the local cloud: the demo account signed in,
 // the edition-2 robot active, and MQTT subscribed to its topics over a real socket.
 import type { DevCloud } from '../../../../devcloud';
-import { cancelAllMoves } from '../../../../devcloud/robots/commands';
 import { resetFirmware, setFirmwareOffer } from '../../../../devcloud/robots/firmware';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
@@ -35,8 +34,7 @@ export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' });
   formatHeader();
   const robot = cloud.cloud.robots.get(SN)!;
-  // An earlier test that faked the clock can leave robot timers that will never fire.
-  cancelAllMoves(robot);
+  // An earlier test that faked the clock can leave a status timer that will never fire.
   robot.restartTimers();
   robot.setTiming({ heartbeatMs: 200, statusDelayMs: 20 });
   robot.update({ online: true, current_status: 'idle', battery: 80, is_on_charger: 1, is_charging: 1 });
