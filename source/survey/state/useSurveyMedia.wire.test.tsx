@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { session } from '../../core/session/session';
@@ -39,6 +39,7 @@ const emojis = (): number[] =>
     .map((message) => message.payload!.emoji!);
 const label = (testID: string): string => within(screen.getByTestId(testID)).getByText(/./).props.children as string;
 
+const tintOf = (testID: string): unknown => StyleSheet.flatten(within(screen.getByTestId(testID)).UNSAFE_getByType(Image).props.style as StyleProp<ImageStyle>)?.tintColor;
 const iconOf = (testID: string): unknown => within(screen.getByTestId(testID)).UNSAFE_getByType(Image).props.source;
 
 let view: ReturnType<typeof render> | null = null;
@@ -199,12 +200,19 @@ describe('talk', () => {
     await waitUntil(() => shows('survey-call-badge'), 'the talk badge');
   }
 
-  it('asks for the microphone once and counts the call; the more button then opens the call row', async () => {
+  it('asks for the microphone once, counts the call and turns the monitor off; the more button then opens the call row', async () => {
     permissionFake!.setAndroidGranted(RECORD_AUDIO, false);
     permissionFake!.setRequestAnswer(RECORD_AUDIO, 'granted');
     await open();
     act(() => liveViewFake!.emitConnect(true));
     await openRow();
+    fireEvent.press(screen.getByTestId('survey-monitor'));
+    await waitUntil(() => messages().includes('Monitor opened') && robot.state.monitor_status === 'on', 'the monitor on');
+    // The robot stops monitoring on its own and says so: no later report can turn the page's monitor on again.
+    robot.update({ monitor_status: 'off' });
+    await waitUntil(() => Constant.deviceInfo.monitorStatus === 'off', "the robot's monitor report");
+    await openRow();
+    expect(tintOf('survey-monitor')).toBe('#2EBF76');
     fireEvent.press(screen.getByTestId('survey-talk'));
     await waitUntil(() => shows('survey-call-badge'), 'the talk badge');
     expect(permissionFake!.systemRequests()).toEqual([RECORD_AUDIO]);
@@ -216,6 +224,11 @@ describe('talk', () => {
     expect(shows('survey-call-row')).toBe(true);
     expect(shows('survey-more-row')).toBe(false);
     expect(fired('click_function_action').filter((e) => e.function_type === '视频通话')).toEqual([{ function_type: '视频通话', result: 'success' }]);
+    // Talking turned the monitor off here (no command); after the call the row shows it white.
+    fireEvent.press(screen.getByTestId('survey-call-hang-up'));
+    await openRow();
+    expect(tintOf('survey-monitor')).toBe('#FFFFFF');
+    expect(commandsOf('monitor_storage')).toEqual([{ cmd_type: 'monitor_storage', status: 'on' }]);
   });
 
   it('a refused microphone permission starts no talk', async () => {
