@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   console.log('');
   if (!(await (await import('./patrolRecords.bench')).runPatrolRecordsBench())) process.exitCode = 1;
   console.log('');
+  if (!(await (await import('./surveyPositions.bench')).runSurveyPositionsBench())) process.exitCode = 1;
+  console.log('');
   if (!(await import('./surveyDials.bench')).runSurveyDialsBench()) process.exitCode = 1;
 }
 
