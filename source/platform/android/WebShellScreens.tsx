@@ -1,8 +1,10 @@
 // Where there is no native shell: the explore, monitor and call screens it would open
 // over the app, as full-screen stand-ins with the robot's camera and a way out. The
-// explore screen's close tells the app it has closed, as the shell does.
+// explore screen's close tells the app it has closed, as the shell does. The explore
+// and monitor screens draw the chat roots along their bottom, as the native screens host them.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { hostedRootElement } from '../../core/roots/hostedRoots';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { liveViews, type LiveViewInstance } from '../liveView/liveView';
@@ -46,6 +48,22 @@ function titleOf(screen: WebShellScreen): string {
   return t(screen.media === 'voice' ? 'webShellVoiceCall' : 'webShellVideoCall');
 }
 
+/** The chat root a stand-in screen hosts, and the launch height it gives it. */
+const HOSTED_CHATS: Partial<Record<WebShellScreen['kind'], { root: string; chatHeight: number }>> = {
+  monitor: { root: 'CruiseChatSecComponent', chatHeight: 300 },
+};
+
+function HostedChat({ screen }: { screen: WebShellScreen }): React.JSX.Element | null {
+  const hosted = HOSTED_CHATS[screen.kind];
+  const root = hosted ? hostedRootElement(hosted.root, { deviceName: screen.target.deviceName, chatHeight: hosted.chatHeight }) : null;
+  if (!hosted || !root) return null;
+  return (
+    <View style={[styles.hostedChat, { height: hosted.chatHeight }]} testID={`web-shell-root-${hosted.root}`}>
+      {root}
+    </View>
+  );
+}
+
 export function WebShellScreens(): React.JSX.Element | null {
   const screen = useSyncExternalStore(webShell.onScreen, webShell.screen, webShell.screen);
   if (hasNativeShell || !screen) return null;
@@ -54,8 +72,9 @@ export function WebShellScreens(): React.JSX.Element | null {
     <View style={styles.screen} testID={`web-shell-${screen.kind}`}>
       {!(call && screen.media === 'voice') && <ShellCamera screen={screen} />}
       <Text style={styles.title}>{titleOf(screen)}</Text>
+      <HostedChat screen={screen} />
       <Pressable
-        style={[styles.button, call ? styles.hangUp : styles.close]}
+        style={[styles.button, call ? styles.hangUp : styles.close, HOSTED_CHATS[screen.kind] && styles.buttonAtTop]}
         onPress={() => webShell.closeScreen()}
         testID={call ? 'web-shell-hang-up' : 'web-shell-close'}
         accessibilityRole="button"
@@ -70,6 +89,9 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 1000 },
   title: { position: 'absolute', top: 56, alignSelf: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   button: { position: 'absolute', bottom: 60, alignSelf: 'center', paddingHorizontal: 28, paddingVertical: 14, borderRadius: 28 },
+  // Above the hosted chat, below the title.
+  buttonAtTop: { bottom: undefined, top: 96, right: 20, alignSelf: 'auto' },
+  hostedChat: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { backgroundColor: 'rgba(255,255,255,0.25)' },
   hangUp: { backgroundColor: '#FF3B30' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
