@@ -24,6 +24,7 @@ import { registerHomeLiveRoutes } from './homeLive';
 import { registerBuildingRoutes } from './buildings';
 import { registerPatrolScheduleRoutes } from './patrolSchedules';
 import { registerPatrolRecordRoutes } from './patrolRecords';
+import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationRoutes } from './conversation';
 import { registerUploadRoutes } from './upload';
 
@@ -51,6 +52,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDeviceSwitchRoutes(router, cloud);
   registerHomeLiveRoutes(router, cloud);
   registerConversationRoutes(router, cloud);
+  registerChatHistoryRoutes(router, cloud);
   registerUploadRoutes(router, cloud);
   registerWebPageRoutes(router);
 }
