@@ -9,7 +9,7 @@ import { acceptedCommandsOf, setCommandBehaviour } from '../../devcloud/robots/c
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { devicePositionOf } from '../../devcloud/robots/robotMotion';
 import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
-import { check, FLOW_TIMEOUT, inPhoneTab, pictureMoves, untilCloud } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, pictureMoves, untilCloud, untilSlidInFromRight } from './flowKit';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -105,7 +105,10 @@ export const explorePage: Flow = {
 
       // The actions pop-up and Salute.
       await page.getByTestId('explore-banner-actions').tap();
-      await page.getByTestId('explore-actions-pop').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilSlidInFromRight(page, 'explore-actions-panel');
+      // The click a browser sends after the opening touch lands on the backdrop: it must not close the sheet.
+      await page.getByTestId('explore-actions-backdrop').dispatchEvent('click');
+      await screenshot('explore-actions');
       await page.getByTestId('explore-action-salute').tap();
       await untilCloud(() => acceptedCommandsOf(robot).some((command) => command.cmd_type === 'vantu_salute'), 'the salute at the robot');
       await page.getByTestId('explore-actions-backdrop').tap({ position: { x: 20, y: 20 } });

@@ -152,6 +152,21 @@ export async function untilCloud(condition: () => boolean, label: string, timeou
   }
 }
 
+/**
+ * Waits until a panel that slides in from the window's right edge is in place. A tap during
+ * the slide can land beside its moving target, on whatever lies under the panel.
+ */
+export async function untilSlidInFromRight(page: Page, testID: string, timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const panel = document.querySelector(`[data-testid="${id}"]`);
+      return panel !== null && Math.abs(panel.getBoundingClientRect().right - window.innerWidth) < 0.5;
+    },
+    testID,
+    { timeout },
+  );
+}
+
 /** On the classic main page: taps a tile of the edition-3 card once the card shows the robot online. */
 export async function tapTukoTile(page: Page, tile: 'remote-control' | 'map-navigation' | 'search-device', timeout = FLOW_TIMEOUT): Promise<void> {
   await page.getByTestId('tuko-robot-view').waitFor({ state: 'visible', timeout });

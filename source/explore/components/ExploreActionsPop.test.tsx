@@ -22,11 +22,21 @@ describe('ExploreActionsPop', () => {
     act(() => jest.advanceTimersByTime(ACTIONS_SLIDE_MS + 50));
     expect(screen.getByText('Stand By')).toBeTruthy();
     expect(screen.getByTestId('actions-loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('explore-actions-backdrop'), 'pressIn');
     fireEvent.press(screen.getByTestId('explore-actions-backdrop'));
     expect(onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(ACTIONS_SLIDE_MS + 50));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('explore-actions-pop')).toBeNull();
+  });
+
+  it("stays open on a click that did not begin on the backdrop (a browser's click after the opening touch)", () => {
+    const onClose = jest.fn();
+    render(<ExploreActionsPop showActionPop onClose={onClose} functional={[item]} performance={[]} />);
+    fireEvent.press(screen.getByTestId('explore-actions-backdrop'));
+    act(() => jest.advanceTimersByTime(ACTIONS_SLIDE_MS + 50));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Stand By')).toBeTruthy();
   });
 
   it('hides after its slide when the page closes it, and shows again when reopened', () => {

@@ -1,9 +1,10 @@
 // The actions sheet: slides in from the right edge over a dimmed backdrop. A backdrop tap
-// slides it out and then reports the close; the panel swallows its own touches.
+// (one that began on the backdrop) slides it out and then reports the close; the panel
+// swallows its own touches.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
-import { AppText } from '../../shell/kit';
+import { AppText, usePressStartedHere } from '../../shell/kit';
 import type { ExploreActionItem } from '../state/useExploreActions';
 import { ExploreActionsLoading } from './ExploreActionsLoading';
 
@@ -89,19 +90,21 @@ export function ExploreActionsPop({ showActionPop, onClose, functional, performa
 
   useEffect(() => () => running.current?.stop(), []);
 
-  const visible = (showActionPop && !dismissed) || closing;
-  if (!visible) return null;
-  const closeFromBackdrop = (): void =>
+  const backdropPress = usePressStartedHere(() =>
     slide(ACTIONS_PANEL_WIDTH, Easing.in(Easing.cubic), () => {
       setDismissed(true);
       onCloseRef.current();
-    });
+    }),
+  );
+
+  const visible = (showActionPop && !dismissed) || closing;
+  if (!visible) return null;
   return (
     <View style={styles.layer} testID="explore-actions-pop">
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={closeFromBackdrop} testID="explore-actions-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPressIn={backdropPress.onPressIn} onPress={backdropPress.onPress} testID="explore-actions-backdrop" />
       </Animated.View>
-      <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} onStartShouldSetResponder={() => true}>
+      <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} onStartShouldSetResponder={() => true} testID="explore-actions-panel">
         <AppText style={styles.title}>{I18nService.t('functionalActions')}</AppText>
         <View style={styles.grid}>
           {functional.map((item) => (

@@ -51,3 +51,4 @@ export { DatePickerPart } from './picker/DatePickerPart';
 export { CalendarSelectModal } from './picker/CalendarSelectModal';
 
 export { throttle } from './throttle/throttle';
+export { usePressStartedHere, type PressStartedHere } from './gesture/pressStartedHere';
