@@ -2,6 +2,7 @@
 import './source/shell/startup/earlyChunks';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import App, { appInfo } from './source/shell/App';
+import { registerHostedRoot } from './source/core/roots/hostedRoots';
 import { Storage } from './source/core/storage/Storage';
 import { EXCEPTION_RECORDS_ROOT, ExceptionRecordsRoot } from './source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot';
 
@@ -13,6 +14,11 @@ void Storage.clearKeychainOnReinstall();
 AppRegistry.registerComponent(appInfo.name, () => App);
 // A native screen shows the monitor videos by itself.
 AppRegistry.registerComponent(EXCEPTION_RECORDS_ROOT, () => ExceptionRecordsRoot);
+// Native screens lay the chat panels over themselves; each loads on first use.
+const cruiseChatSec = registerHostedRoot('CruiseChatSecComponent', () =>
+  import('./source/chat/components/CruiseChatSecComponent').then((m) => m.CruiseChatSecComponent),
+);
+AppRegistry.registerComponent('CruiseChatSecComponent', () => cruiseChatSec);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

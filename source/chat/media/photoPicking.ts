@@ -46,6 +46,20 @@ export interface PhotoTexts {
   camerablockedAlertMessage: string;
 }
 
+/** The permission texts of a panel's `chatInfoData` group; a missing one is empty. */
+export function photoTextsOf(texts: Partial<Record<keyof PhotoTexts, string>>): PhotoTexts {
+  return {
+    title: texts.title ?? '',
+    message: texts.message ?? '',
+    deniedAlertMessage: texts.deniedAlertMessage ?? '',
+    blockedAlertMessage: texts.blockedAlertMessage ?? '',
+    cameratitle: texts.cameratitle ?? '',
+    cameramessage: texts.cameramessage ?? '',
+    cameradeniedAlertMessage: texts.cameradeniedAlertMessage ?? '',
+    camerablockedAlertMessage: texts.camerablockedAlertMessage ?? '',
+  };
+}
+
 const ANDROID_CAMERA = 'android.permission.CAMERA';
 const ANDROID_READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 

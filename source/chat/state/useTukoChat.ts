@@ -25,6 +25,7 @@ import {
 import type { UploadAnswer } from '../api/chatUploadApi';
 import { ChatMedia } from '../media/chatMedia';
 import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions } from '../media/chatPhotos';
+import { photoTextsOf } from '../media/photoPicking';
 import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
 import { VoicePlayback } from '../voice/voicePlayback';
@@ -318,16 +319,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     (): ChatPhotoOptions => ({
       panel: 'TukoChatComponent',
       media: kit.media,
-      texts: () => ({
-        title: texts.title ?? '',
-        message: texts.message ?? '',
-        deniedAlertMessage: texts.deniedAlertMessage ?? '',
-        blockedAlertMessage: texts.blockedAlertMessage ?? '',
-        cameratitle: texts.cameratitle ?? '',
-        cameramessage: texts.cameramessage ?? '',
-        cameradeniedAlertMessage: texts.cameradeniedAlertMessage ?? '',
-        camerablockedAlertMessage: texts.camerablockedAlertMessage ?? '',
-      }),
+      texts: () => photoTextsOf(texts),
       openQuestionPage: (params) => latest.current.navigation.navigate('ImageAndTextQuestionPage', params),
     }),
     [kit, texts],
