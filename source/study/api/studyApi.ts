@@ -1,0 +1,49 @@
+// The study requests. Every study page takes an answer as a success only on code 200.
+// Ids from outside (routes, pushes) go into paths percent-encoded, so a crafted id
+// cannot point the signed request at another path.
+import { HttpUrls, withId, withSessionId } from '../../core/api/HttpUrls';
+import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import {
+  decodeOverview,
+  decodePoints,
+  decodeSession,
+  type StudyCompanionOverview,
+  type StudyCompanionPoint,
+  type StudyCompanionSession,
+  type StudyStartBody,
+} from '../model/studyRecords';
+
+const overview = endpoint({ method: 'GET', path: HttpUrls.studyCompanionOverview, success: 'code200', decode: decodeOverview });
+const start = endpoint({ method: 'POST', path: HttpUrls.studyCompanionStart, success: 'code200', decode: (data) => decodeSession(data) });
+const current = endpoint({ method: 'GET', path: HttpUrls.studyCompanionCurrent, success: 'code200', decode: (data) => decodeSession(data) });
+const points = endpoint({ method: 'GET', path: HttpUrls.studyCompanionPoints, success: 'code200', decode: (data) => decodePoints(data) });
+const savePoint = endpoint({ method: 'POST', path: HttpUrls.studyCompanionPoints, success: 'code200', decode: rawData });
+
+export const getStudyCompanionOverview = (): Promise<EndpointResult<StudyCompanionOverview>> => overview();
+
+/** `data` is the new session's id and status; null when the answer carried none. */
+export const startStudyCompanion = (body: StudyStartBody): Promise<EndpointResult<StudyCompanionSession | null>> => start(body);
+
+/** The open session, or null when none is open. */
+export const getStudyCompanionCurrent = (): Promise<EndpointResult<StudyCompanionSession | null>> => current();
+
+export const getStudyCompanionPoints = (): Promise<EndpointResult<StudyCompanionPoint[]>> => points();
+
+export const saveStudyCompanionPoint = (name: string, sessionId: string): Promise<EndpointResult<unknown>> => savePoint({ name, session_id: sessionId });
+
+export function deleteStudyCompanionPoint(pointId: string): Promise<EndpointResult<null>> {
+  return endpoint({ method: 'DELETE', path: withId(`${HttpUrls.studyCompanionPoints}/`, pointId), success: 'code200', decode: ignoreData })({});
+}
+
+export function stopStudyCompanionSession(sessionId: string): Promise<EndpointResult<null>> {
+  return endpoint({ method: 'POST', path: withSessionId(HttpUrls.studyCompanionStop, sessionId), success: 'code200', decode: ignoreData })({});
+}
+
+export function getStudyCompanionSessionDetail(sessionId: string): Promise<EndpointResult<StudyCompanionSession | null>> {
+  return endpoint({
+    method: 'GET',
+    path: withSessionId(HttpUrls.studyCompanionSessionDetail, sessionId),
+    success: 'code200',
+    decode: (data) => decodeSession(data),
+  })();
+}
