@@ -53,6 +53,9 @@ jest.mock('../source/platform/qrScanner/ScanCamera', () => jest.requireActual('.
 // `emitConnect(isConnected)`, tags held null, the iOS form).
 jest.mock('../source/platform/liveView/liveView', () => jest.requireActual('../source/platform/liveView/fakeLiveView'));
 
+// The route animation: a plain view in place of the native Lottie player.
+jest.mock('../source/platform/routeAnimation/RouteAnimation', () => jest.requireActual('../source/platform/routeAnimation/fakeRouteAnimation'));
+
 // Orientation: a phone whose reported orientation and window size the test sets apart,
 // turning on a lock only when told to (`orientationFake`).
 jest.mock('../source/platform/orientation/orientation', () => jest.requireActual('../source/platform/orientation/fakeOrientation'));
