@@ -14,6 +14,7 @@ import { mapScreens } from '../../map/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
+import { studyScreens } from '../../study/screens';
 import { surveyScreens } from '../../survey/screens';
 import { shellScreens } from '../screens';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
@@ -36,6 +37,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...remoteScreens,
   ...chatScreens,
   ...surveyScreens,
+  ...studyScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

@@ -1,0 +1,12 @@
+// Study companion: the study home, its instructions and the prepare page. One entry per
+// screen: its route and the loader of its module (a chunk of its own on web).
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const studyScreens: readonly ScreenEntry[] = [
+  { name: 'StudyCompanionPage', load: () => import('./StudyCompanionPage/StudyCompanionPage').then((m) => m.StudyCompanionPage) },
+  {
+    name: 'StudyCompanionIntroducePage',
+    load: () => import('./StudyCompanionIntroducePage/StudyCompanionIntroducePage').then((m) => m.StudyCompanionIntroducePage),
+  },
+  { name: 'StudyCompanionPreparePage', load: () => import('./StudyCompanionPreparePage/StudyCompanionPreparePage').then((m) => m.StudyCompanionPreparePage) },
+];
