@@ -50,8 +50,13 @@ export interface RobotState {
 export interface StudySession {
   session_id: string;
   planned_duration_sec: number;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch: when the session began to run. */
   started_at: number;
+  /** Set by the study start: 1 while the robot drives to the spot, then 2. */
+  status?: number;
+  /** The saved spot's id and name; empty for the spot where the robot stood. */
+  point_id?: string;
+  name?: string;
 }
 
 /** Planned length of a session the robot starts on its own (a status set by a test). */

@@ -61,10 +61,10 @@ it('keeps the last position per robot', async () => {
 });
 
 it('answers the study overview: none, then walking to the point, then running', async () => {
-  expect((await call('GET', '/study_companion/overview')).json.data).toEqual({ active_session: null });
+  expect((await call('GET', '/study_companion/overview')).json.data).toEqual(expect.objectContaining({ active_session: null }));
   const robot = cloud.cloud.robots.get(SN)!;
   robot.startStudySession(600);
-  expect((await call('GET', '/study_companion/overview')).json.data).toEqual({
+  expect((await call('GET', '/study_companion/overview')).json.data).toMatchObject({
     active_session: expect.objectContaining({ status: 1, point_name: expect.any(String), session_id: expect.any(String) }),
   });
   robot.startStudySession(600, Date.now() - 5000);

@@ -1,6 +1,6 @@
 // What the edition-2 home page asks once it is shown: the app offer of the update check,
-// the user's language, the phone's position for a robot, the study overview and the
-// live-view ticket. The offer is set by a test switch; none is on offer by default.
+// the user's language, the phone's position for a robot and the live-view ticket (the
+// study overview is in study.ts). The offer is set by a test switch; none is on offer by default.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
@@ -93,30 +93,6 @@ export function registerHomeLiveRoutes(router: Router, cloud: CloudContext): voi
       const body = request.body;
       if (!isObject(body) || !isNumber(body.latitude) || !isNumber(body.longitude)) return fail(400, 'latitude and longitude must be numbers');
       state.positions.set(robot.sn, { latitude: body.latitude, longitude: body.longitude, at: Date.now() });
-      return ok(null);
-    }),
-  );
-
-  router.get(
-    '/study_companion/overview',
-    onRobot(cloud, (robot) => {
-      const session = robot.studySession();
-      if (!session) return ok({ active_session: null });
-      // The robot walks to the study point first (1), then the session runs (2).
-      const running = session.remaining_sec < session.planned_duration_sec;
-      return ok({ active_session: { session_id: session.session_id, status: running ? 2 : 1, point_name: '书桌' } });
-    }),
-  );
-
-  // The session the overview names ends at once; the robot is idle again.
-  router.post(
-    '/study_companion/sessions/:id/stop',
-    onRobot(cloud, (robot, request) => {
-      const body = request.body ?? {};
-      if (!isObject(body) || Object.keys(body).length > 0) return fail(400, 'body must be an empty object');
-      const session = robot.studySession();
-      if (!session || session.session_id !== request.params.id) return fail(404, 'no such study session');
-      robot.update({ current_status: 'idle' });
       return ok(null);
     }),
   );

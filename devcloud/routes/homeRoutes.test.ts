@@ -68,14 +68,14 @@ describe('messages', () => {
 });
 
 it('serves the study session of a robot in "study_companion", counting down', async () => {
-  expect((await call('GET', '/study_companion/current')).json.code).not.toBe(200);
+  expect((await call('GET', '/study_companion/current')).json).toEqual(expect.objectContaining({ code: 200, data: null }));
   const robot = cloud.cloud.robots.get(SN)!;
   robot.startStudySession(600, Date.now() - 61_000);
   const { data } = (await call('GET', '/study_companion/current')).json as { data: Record<string, unknown> };
-  expect(data).toEqual({ session_id: expect.any(String), planned_duration_sec: 600, remaining_sec: expect.any(Number) });
+  expect(data).toEqual({ session_id: expect.any(String), status: 2, point_id: '', planned_duration_sec: 600, remaining_sec: expect.any(Number) });
   expect(data.remaining_sec).toBeLessThanOrEqual(539);
   robot.setWorkMode('idle');
-  expect((await call('GET', '/study_companion/current')).json.code).not.toBe(200);
+  expect((await call('GET', '/study_companion/current')).json.data).toBeNull();
 });
 
 describe('robots added at run time', () => {

@@ -27,6 +27,7 @@ import { registerPatrolRecordRoutes } from './patrolRecords';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationRoutes } from './conversation';
 import { registerUploadRoutes } from './upload';
+import { registerStudyRoutes } from './study';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -51,6 +52,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerMessageRoutes(router, cloud);
   registerDeviceSwitchRoutes(router, cloud);
   registerHomeLiveRoutes(router, cloud);
+  registerStudyRoutes(router, cloud);
   registerConversationRoutes(router, cloud);
   registerChatHistoryRoutes(router, cloud);
   registerUploadRoutes(router, cloud);

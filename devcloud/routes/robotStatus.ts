@@ -69,14 +69,6 @@ export function registerRobotStatusRoutes(router: Router, cloud: CloudContext): 
   router.get('/device/system/4g_switch', onRobot(cloud, (robot) => ok({ status: robot.state.cellular })));
 
   // The session of a robot in "study_companion"; any other robot has none.
-  router.get(
-    '/study_companion/current',
-    onRobot(cloud, (robot) => {
-      const session = robot.studySession();
-      return session ? ok(session) : fail(4040, 'no study session is running');
-    }),
-  );
-
   router.get('/device/vantu/on_car/status', onRobot(cloud, (robot) => ok({ status: cartAnswers.get(robot) ?? robot.state.is_on_car })));
 
   // {sn, status: n} makes the cart status answer n (2: neither on nor off); {sn, status: null} ends that.

@@ -1,0 +1,158 @@
+// The study companion's requests for the signed-in user's active robot: the overview,
+// start, the current session, stop, and the saved spots. Bodies are checked as the
+// server would: unknown fields and wrong types are 400; a start while a session is open
+// or while the robot cannot study is 409 with the reason.
+import type { CloudContext } from '../context';
+import { fail, ok } from '../http/envelope';
+import type { RouteRequest, Router } from '../http/router';
+import {
+  openStudySession,
+  setStudyRemaining,
+  startRobotStudy,
+  stopRobotStudy,
+  STUDY_RUNNING,
+} from '../robots/study';
+import {
+  addStudyPoint,
+  MAX_STUDY_POINTS,
+  removeStudyPoint,
+  setStudySwitches,
+  studyOf,
+  studyPointsOf,
+  studyTotalsOf,
+} from '../store/study';
+import { onRobot } from './robotStatus';
+
+const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || (isObject(body) && Object.keys(body).length === 0);
+
+const START_FIELDS = new Set(['planned_duration_sec', 'location_type', 'point_id']);
+
+let sessionCounter = 0;
+
+function startProblem(body: unknown): string | null {
+  if (!isObject(body)) return 'body must be an object';
+  const unknown = Object.keys(body).filter((key) => !START_FIELDS.has(key));
+  if (unknown.length > 0) return `unknown fields: ${unknown.join(', ')}`;
+  const seconds = body.planned_duration_sec;
+  if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds <= 0) return 'planned_duration_sec must be a positive whole number';
+  if (body.location_type !== 'current' && body.location_type !== 'saved_point') return 'location_type must be "current" or "saved_point"';
+  if (body.location_type === 'saved_point' && (typeof body.point_id !== 'string' || body.point_id === '')) return 'point_id is required for a saved point';
+  if (body.location_type === 'current' && body.point_id !== undefined) return 'point_id belongs to a saved point';
+  return null;
+}
+
+function param(request: RouteRequest, name: string): string {
+  return request.params[name] ?? '';
+}
+
+export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
+  router.get(
+    '/study_companion/overview',
+    onRobot(cloud, (robot, _request, user) => {
+      const totals = studyTotalsOf(cloud.store, user.userId);
+      const session = openStudySession(robot);
+      const active = session
+        ? { session_id: session.session_id, status: session.status, name: session.name, point_name: session.name, point_id: session.point_id }
+        : null;
+      return ok({ ...totals, active_session: active });
+    }),
+  );
+
+  router.post(
+    '/study_companion/start',
+    onRobot(cloud, (robot, request, user) => {
+      const problem = startProblem(request.body);
+      if (problem) return fail(400, problem);
+      const body = request.body as { planned_duration_sec: number; location_type: string; point_id?: string };
+      let point = null;
+      if (body.location_type === 'saved_point') {
+        point = studyPointsOf(cloud.store, user.userId).find((p) => p.point_id === body.point_id) ?? null;
+        if (!point) return fail(404, 'no such study point');
+      }
+      if (!robot.state.online) return fail(409, 'the robot is offline');
+      if (openStudySession(robot)) return fail(409, 'a study session is already open');
+      const { switches } = studyOf(cloud.store);
+      const sessionId = `study_${robot.sn}_${Date.now()}_${++sessionCounter}`;
+      const status = startRobotStudy(robot, {
+        sessionId,
+        plannedSec: body.planned_duration_sec,
+        point,
+        navigationDelayMs: switches.navigationDelayMs,
+        navigationFails: switches.nextNavigationFails,
+      });
+      if (point) setStudySwitches(cloud.store, { nextNavigationFails: false });
+      studyTotalsOf(cloud.store, user.userId).total_session_count += 1;
+      return ok({ session_id: sessionId, status });
+    }),
+  );
+
+  router.get(
+    '/study_companion/current',
+    onRobot(cloud, (robot) => {
+      const session = openStudySession(robot);
+      if (!session) return ok(null);
+      const { session_id, status, point_id, remaining_sec, planned_duration_sec } = session;
+      return ok({ session_id, status, point_id, remaining_sec, planned_duration_sec });
+    }),
+  );
+
+  router.post(
+    '/study_companion/sessions/:id/stop',
+    onRobot(cloud, (robot, request, user) => {
+      if (!isEmptyBody(request.body)) return fail(400, 'body must be an empty object');
+      const session = openStudySession(robot);
+      if (!session || session.session_id !== param(request, 'id')) return fail(404, 'no such study session');
+      const ran = stopRobotStudy(robot);
+      studyTotalsOf(cloud.store, user.userId).total_duration_sec += ran;
+      return ok({ session_id: session.session_id, status: 11 });
+    }),
+  );
+
+  router.get(
+    '/study_companion/points',
+    onRobot(cloud, (_robot, _request, user) => ok(studyPointsOf(cloud.store, user.userId).map((p) => ({ ...p })))),
+  );
+
+  router.post(
+    '/study_companion/points',
+    onRobot(cloud, (robot, request, user) => {
+      const body = request.body;
+      if (!isObject(body) || Object.keys(body).some((key) => key !== 'name' && key !== 'session_id')) return fail(400, 'body takes name and session_id only');
+      if (typeof body.name !== 'string' || body.name.trim() === '' || [...body.name].length > 12) return fail(400, 'name must be 1 to 12 characters');
+      if (typeof body.session_id !== 'string' || openStudySession(robot)?.session_id !== body.session_id) return fail(404, 'no such study session');
+      const point = addStudyPoint(cloud.store, user.userId, body.name.trim());
+      if (!point) return fail(4003, `Common location is full (${MAX_STUDY_POINTS})`);
+      return ok({ ...point });
+    }),
+  );
+
+  router.delete(
+    '/study_companion/points/:id',
+    onRobot(cloud, (_robot, request, user) => {
+      if (!isEmptyBody(request.body)) return fail(400, 'body must be an empty object');
+      return removeStudyPoint(cloud.store, user.userId, param(request, 'id')) ? ok(null) : fail(404, 'no such study point');
+    }),
+  );
+
+  // Test switch: {sn?, nextNavigationFails?, navigationDelayMs?, remainingSec?}.
+  router.post('/__devcloud/study', (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    const next: { nextNavigationFails?: boolean; navigationDelayMs?: number } = {};
+    if (body.nextNavigationFails !== undefined) {
+      if (typeof body.nextNavigationFails !== 'boolean') return fail(400, 'nextNavigationFails must be a flag');
+      next.nextNavigationFails = body.nextNavigationFails;
+    }
+    if (body.navigationDelayMs !== undefined) {
+      if (typeof body.navigationDelayMs !== 'number' || !(body.navigationDelayMs >= 0)) return fail(400, 'navigationDelayMs must be a number of ms');
+      next.navigationDelayMs = body.navigationDelayMs;
+    }
+    if (body.remainingSec !== undefined) {
+      const robot = typeof body.sn === 'string' ? cloud.robots.get(body.sn) : undefined;
+      if (!robot) return fail(404, 'no simulated robot with this sn');
+      if (typeof body.remainingSec !== 'number' || !Number.isInteger(body.remainingSec) || body.remainingSec < 0) return fail(400, 'remainingSec must be a whole number');
+      if (openStudySession(robot)?.status !== STUDY_RUNNING || !setStudyRemaining(robot, body.remainingSec)) return fail(409, 'no running study session');
+    }
+    return ok(setStudySwitches(cloud.store, next));
+  });
+}

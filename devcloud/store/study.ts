@@ -1,0 +1,100 @@
+// The study companion's server side: each user's saved study spots (seeded with one,
+// "书房"), their totals, and the switches tests set. The open session itself lives on the
+// simulated robot (`study_session`), so the robot's work mode and the session agree.
+import type { CloudStore } from './CloudStore';
+
+export interface StudyPoint {
+  point_id: string;
+  name: string;
+}
+
+export interface StudyTotals {
+  total_session_count: number;
+  /** Seconds. */
+  total_duration_sec: number;
+}
+
+export interface StudySwitches {
+  /** The next navigation to a saved spot fails (status 20 and "navigation_failed"). */
+  nextNavigationFails: boolean;
+  /** How long the robot drives to a saved spot, in ms. */
+  navigationDelayMs: number;
+}
+
+/** The server's own limit of saved spots per user. */
+export const MAX_STUDY_POINTS = 3;
+export const DEFAULT_NAVIGATION_DELAY_MS = 1500;
+
+interface StudyState {
+  points: Map<string, StudyPoint[]>;
+  totals: Map<string, StudyTotals>;
+  switches: StudySwitches;
+  nextPointId: number;
+}
+
+const states = new WeakMap<CloudStore, StudyState>();
+
+export function studyOf(store: CloudStore): StudyState {
+  let state = states.get(store);
+  if (!state) {
+    state = { points: new Map(), totals: new Map(), switches: defaultSwitches(), nextPointId: 1 };
+    states.set(store, state);
+  }
+  return state;
+}
+
+const defaultSwitches = (): StudySwitches => ({ nextNavigationFails: false, navigationDelayMs: DEFAULT_NAVIGATION_DELAY_MS });
+
+/** The user's saved spots, in the order they were saved. */
+export function studyPointsOf(store: CloudStore, userId: string): StudyPoint[] {
+  const state = studyOf(store);
+  let list = state.points.get(userId);
+  if (!list) {
+    list = [{ point_id: `sp_${state.nextPointId++}`, name: '书房' }];
+    state.points.set(userId, list);
+  }
+  return list;
+}
+
+export function addStudyPoint(store: CloudStore, userId: string, name: string): StudyPoint | null {
+  const list = studyPointsOf(store, userId);
+  if (list.length >= MAX_STUDY_POINTS) return null;
+  const point = { point_id: `sp_${studyOf(store).nextPointId++}`, name };
+  list.push(point);
+  return point;
+}
+
+export function removeStudyPoint(store: CloudStore, userId: string, pointId: string): boolean {
+  const list = studyPointsOf(store, userId);
+  const index = list.findIndex((p) => p.point_id === pointId);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
+}
+
+export function studyTotalsOf(store: CloudStore, userId: string): StudyTotals {
+  const state = studyOf(store);
+  let totals = state.totals.get(userId);
+  if (!totals) {
+    totals = { total_session_count: 0, total_duration_sec: 0 };
+    state.totals.set(userId, totals);
+  }
+  return totals;
+}
+
+/** For tests: the user's totals. */
+export function setStudyTotals(store: CloudStore, userId: string, totals: StudyTotals): void {
+  studyOf(store).totals.set(userId, { ...totals });
+}
+
+/** For tests: the switches, with the rest kept. */
+export function setStudySwitches(store: CloudStore, next: Partial<StudySwitches>): StudySwitches {
+  const state = studyOf(store);
+  state.switches = { ...state.switches, ...next };
+  return state.switches;
+}
+
+/** For tests: the saved spots and switches as seeded. */
+export function resetStudy(store: CloudStore): void {
+  states.delete(store);
+}
