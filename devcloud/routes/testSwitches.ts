@@ -153,6 +153,7 @@ export async function interceptRequest(
   journal(cloud, req, method, url, rawBody);
   const fault = takeFault(cloud.store, method, url.pathname);
   if (!fault) return false;
+  if (fault.hold) await fault.hold.catch(() => undefined);
   if (fault.delayMs) await sleep(cloud, fault.delayMs);
   if (fault.drop) {
     req.socket.destroy();

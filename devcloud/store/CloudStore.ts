@@ -66,6 +66,8 @@ export interface Fault {
   method?: string;
   /** Wait this long before answering (or before the other effects). */
   delayMs?: number;
+  /** In-process tests: hold the request until this settles (then `delayMs` and the rest). */
+  hold?: Promise<unknown>;
   /** Answer with this HTTP status and `body` as it stands. */
   status?: number;
   body?: string;

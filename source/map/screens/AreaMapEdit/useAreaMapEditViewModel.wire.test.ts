@@ -76,13 +76,15 @@ describe('loading', () => {
   });
 
   it('a late blockers answer: nothing is editable before it, and it does not land on edits', async () => {
-    addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', delayMs: 400 });
+    let answer = (): void => undefined;
+    addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', hold: new Promise<void>((release) => (answer = release)) });
     const nav = fakeNavigation();
     const hook = renderHook(() => useAreaMapEditViewModel({ slamMapId: MAP_ID, navigation: nav, shell: { current: null } }));
     await waitUntil(() => hook.result.current.map !== undefined, 'the detail');
     expect(hook.result.current.blockersState).toBe('loading');
     act(() => hook.result.current.onMapChange({ patrolPoints: [], furniture: [], noGoAreas: [], virtualWalls: [] }));
     expect(hook.result.current.unsaved).toBe(false);
+    answer();
     await waitUntil(() => hook.result.current.blockersState === 'loaded', 'the blockers');
     expect(hook.result.current.value.noGoAreas).toHaveLength(1);
     hook.unmount();

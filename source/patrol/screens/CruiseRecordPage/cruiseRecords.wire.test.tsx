@@ -122,10 +122,13 @@ describe('the record detail', () => {
   it('lists the points in order: a clip of 75 s reads 01:15, a missed point opens nothing, a clip opens the player', async () => {
     // Seeded: a whole-house run with an ok, an abnormal and a missed point.
     const record = records().find((r) => r.segments.some((s) => s.status === 'missed') && r.segments.some((s) => s.duration_sec === 75))!;
+    const first = record.segments.find((s) => s.duration_sec === 75)!;
+    // Fetched before the page is drawn: the list's own late renders must not land while the test awaits outside a wait.
+    const clip = await fetch(`${cloud.apiUrl}${first.video_url}`);
+    expect(clip.headers.get('content-type')).toBe('video/mp4');
     await openDetail(record.id, 'true');
     const order = screen.getAllByTestId(/^cruise-segment-\d+$/).map((n) => String(n.props.testID));
     expect(order).toEqual(record.segments.map((s) => `cruise-segment-${s.sort_order}`));
-    const first = record.segments.find((s) => s.duration_sec === 75)!;
     expect(screen.getByTestId(`cruise-segment-${first.sort_order}-video`)).toHaveTextContent('01:15');
     const missed = record.segments.find((s) => s.status === 'missed')!;
     fireEvent.press(screen.getByTestId(`cruise-segment-${missed.sort_order}`));
@@ -133,8 +136,6 @@ describe('the record detail', () => {
     fireEvent.press(screen.getByTestId(`cruise-segment-${first.sort_order}`));
     expect(navigation.navigate).toHaveBeenCalledWith('VideoPlayerPage', { videoUrl: `${cloud.apiUrl}${first.video_url}` });
     expect(fired('page_view')[0]).toMatchObject({ record_id: record.id, record_type: '全屋巡航', record_time: record.started_at, is_from_push: false });
-    const clip = await fetch(`${cloud.apiUrl}${first.video_url}`);
-    expect(clip.headers.get('content-type')).toBe('video/mp4');
   });
 
   it('reports is_from_push true only for from_push exactly true', async () => {
