@@ -15,6 +15,10 @@ AppRegistry.registerComponent(appInfo.name, () => App);
 // A native screen shows the monitor videos by itself.
 AppRegistry.registerComponent(EXCEPTION_RECORDS_ROOT, () => ExceptionRecordsRoot);
 // Native screens lay the chat panels over themselves; each loads on first use.
+const cruiseChat = registerHostedRoot('CruiseChatComponent', () =>
+  import('./source/chat/components/CruiseChatComponent').then((m) => m.CruiseChatComponent),
+);
+AppRegistry.registerComponent('CruiseChatComponent', () => cruiseChat);
 const cruiseChatSec = registerHostedRoot('CruiseChatSecComponent', () =>
   import('./source/chat/components/CruiseChatSecComponent').then((m) => m.CruiseChatSecComponent),
 );

@@ -102,6 +102,8 @@ export interface AndroidModuleType {
   /** Opens the shell's monitor screen. */
   tukoToMonitor?(args: CallVideoArgs): void;
   vibrate?(): void;
+  /** The hosted robot chat panel's height, which its native screen fits the panel's view to. */
+  chatViewFrameChanged?(args: { chatViewHeight: number }): void;
   /** Switches the phone to the shell's patrol scene with the robot's live footage. */
   changeToPatrolscene?(args: CallVideoArgs): void;
   /** The window behind the screens, as "#RRGGBB". */

@@ -23,6 +23,19 @@ describe('the web shell stand-in screens', () => {
     expect(screen.getByTestId('web-shell-root-CruiseChatSecComponent')).toHaveStyle({ height: 300, bottom: 0 });
   });
 
+  it('hosts the robot chat root on the explore screen at 40 % of the window and takes the height the panel reports', async () => {
+    registerHostedRoot('CruiseChatComponent', () => Promise.resolve(ProbeRoot));
+    render(<WebShellScreens />);
+    act(() => AndroidModule.tukoAdventureMode?.(target));
+    // The test window is 1334 high.
+    expect(await screen.findByTestId('probe-root')).toHaveTextContent('TK3SIM0001|534');
+    expect(screen.getByTestId('web-shell-root-CruiseChatComponent')).toHaveStyle({ height: 534, bottom: 0 });
+    act(() => AndroidModule.chatViewFrameChanged?.({ chatViewHeight: 607 }));
+    expect(screen.getByTestId('web-shell-root-CruiseChatComponent')).toHaveStyle({ height: 624 });
+    act(() => webShell.closeScreen());
+    expect(webShell.chatViewHeight()).toBeNull();
+  });
+
   it('hosts nothing on a call screen', () => {
     render(<WebShellScreens />);
     act(() => AndroidModule.callVoice?.({ ...target, deviceTypeId: 3 }));

@@ -3,7 +3,7 @@
 // explore screen's close tells the app it has closed, as the shell does. The explore
 // and monitor screens draw the chat roots along their bottom, as the native screens host them.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { hostedRootElement } from '../../core/roots/hostedRoots';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
@@ -48,17 +48,26 @@ function titleOf(screen: WebShellScreen): string {
   return t(screen.media === 'voice' ? 'webShellVoiceCall' : 'webShellVideoCall');
 }
 
-/** The chat root a stand-in screen hosts, and the launch height it gives it. */
-const HOSTED_CHATS: Partial<Record<WebShellScreen['kind'], { root: string; chatHeight: number }>> = {
-  monitor: { root: 'CruiseChatSecComponent', chatHeight: 300 },
+/** The chat root a stand-in screen hosts, and the launch height it gives it in a window that high. */
+const HOSTED_CHATS: Partial<Record<WebShellScreen['kind'], { root: string; chatHeight: (windowHeight: number) => number }>> = {
+  explore: { root: 'CruiseChatComponent', chatHeight: (windowHeight) => Math.round(windowHeight * 0.4) },
+  monitor: { root: 'CruiseChatSecComponent', chatHeight: () => 300 },
 };
 
+/** The strip the robot chat root draws under its panel, which the panel's reported height leaves out. */
+const CHAT_ROOT_STRIP = 17;
+
 function HostedChat({ screen }: { screen: WebShellScreen }): React.JSX.Element | null {
+  const { height } = useWindowDimensions();
+  // The robot chat panel reports its frame; the view then takes that height (with the strip).
+  const reported = useSyncExternalStore(webShell.onChatViewFrame, webShell.chatViewHeight, webShell.chatViewHeight);
   const hosted = HOSTED_CHATS[screen.kind];
-  const root = hosted ? hostedRootElement(hosted.root, { deviceName: screen.target.deviceName, chatHeight: hosted.chatHeight }) : null;
+  const chatHeight = hosted?.chatHeight(height) ?? 0;
+  const root = hosted ? hostedRootElement(hosted.root, { deviceName: screen.target.deviceName, chatHeight }) : null;
   if (!hosted || !root) return null;
+  const viewHeight = screen.kind === 'explore' && reported !== null ? reported + CHAT_ROOT_STRIP : chatHeight;
   return (
-    <View style={[styles.hostedChat, { height: hosted.chatHeight }]} testID={`web-shell-root-${hosted.root}`}>
+    <View style={[styles.hostedChat, { height: viewHeight }]} testID={`web-shell-root-${hosted.root}`}>
       {root}
     </View>
   );

@@ -37,6 +37,8 @@ export interface WebShellState {
   tukoMainPageSelectIndex: number | null;
   tukoPerformerSelectIndex: number | null;
   vibrations: number;
+  /** The hosted chat panel's last reported height, or null before any. */
+  chatViewHeight: number | null;
 }
 
 /** The live view's sound and talk as the pages last set them (shown by the browser's live view). */
@@ -71,6 +73,7 @@ function initialState(): WebShellState {
     tukoMainPageSelectIndex: null,
     tukoPerformerSelectIndex: null,
     vibrations: 0,
+    chatViewHeight: null,
   };
 }
 
@@ -171,6 +174,7 @@ export function createWebAndroidModule() {
   const mediaListeners = new Set<(media: LiveMediaState) => void>();
   let screen: WebShellScreen | null = null;
   const screenListeners = new Set<(next: WebShellScreen | null) => void>();
+  const frameListeners = new Set<() => void>();
 
   const showScreen = (next: WebShellScreen | null): void => {
     screen = next;
@@ -315,6 +319,12 @@ export function createWebAndroidModule() {
     vibrate() {
       state.vibrations += 1;
     },
+    chatViewFrameChanged(args) {
+      const height = Number(args?.chatViewHeight);
+      if (!Number.isFinite(height)) return;
+      state.chatViewHeight = height;
+      for (const listener of [...frameListeners]) listener();
+    },
     changeToPatrolscene(args) {
       // A browser has no patrol scene of its own: the target is only kept.
       calls.patrolScenes.push({ ...args });
@@ -396,12 +406,24 @@ export function createWebAndroidModule() {
         screenListeners.delete(listener);
       };
     },
+    /** The hosted chat panel's reported height (null before any) and each change of it. */
+    chatViewHeight: (): number | null => state.chatViewHeight,
+    onChatViewFrame(listener: () => void): () => void {
+      frameListeners.add(listener);
+      return () => {
+        frameListeners.delete(listener);
+      };
+    },
     /** The stand-in screen's close: the explore screen tells the app it has closed, as the shell does. */
     closeScreen(): void {
       const closing = screen;
       if (!closing) return;
       showScreen(null);
-      if (closing.kind === 'explore') emit('commonEvent', { eventName: 'explorerBack' });
+      if (closing.kind !== 'explore') return;
+      // The next explore screen's panel reports its own frame.
+      state.chatViewHeight = null;
+      for (const listener of [...frameListeners]) listener();
+      emit('commonEvent', { eventName: 'explorerBack' });
     },
     /** Tests: answer location requests with these coordinates (null: the user refuses). */
     answerLocationWith(result: LocationResult | null): void {
@@ -425,6 +447,7 @@ export function createWebAndroidModule() {
       for (const listener of [...mediaListeners]) listener(state.liveMedia);
       calls = noCalls();
       mediaAnswers = new Map();
+      for (const listener of [...frameListeners]) listener();
       locate = browserLocation;
       showScreen(null);
     },

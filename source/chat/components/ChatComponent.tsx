@@ -1,0 +1,198 @@
+// The robot chat panel: a translucent dark panel pinned to its host's bottom edge, with
+// the message list above a black bottom block (input row, the AI notice, the options).
+// Hosted by a native screen it fits the height it is given; embedded in a page it has a
+// header that drags or taps between two heights.
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useRef } from 'react';
+import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import { AppText } from '../../shell/kit';
+import albumIcon from '../../image/chat/album_icon.png';
+import cameraIcon from '../../image/chat/camera_icon.png';
+import chatHistoryIcon from '../../image/chat/chat_history_icon.png';
+import keyboardIcon from '../../image/chat/keyboard_icon.png';
+import plusIcon from '../../image/chat/plus_icon.png';
+import voiceIcon from '../../image/chat/voice_icon.png';
+import { OPTIONS_SLIDE_FROM, useChatComponent, type ChatComponentProps, type ChatComponentState } from '../state/useChatComponent';
+import { AudioComponent } from './AudioComponent';
+import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
+import { ChatImageViewer } from './ChatImageViewer';
+import { ChatMessageList, type ChatListRow } from './ChatComponentList';
+import { HoldToTalkButton } from './HoldToTalkButton';
+import type { FlatList } from 'react-native';
+
+export type { ChatComponentNavigation, ChatComponentProps } from '../state/useChatComponent';
+
+const RIM_COLOURS = ['#FFFFFF', '#6E73F4', '#F588FF'] as const;
+const SEND_COLOUR = '#7B3FE4';
+const SEND_GREYED = '#B2B2B2';
+
+export function ChatComponent(props: ChatComponentProps): React.JSX.Element {
+  const inputRef = useRef<TextInput>(null);
+  const listRef = useRef<FlatList<ChatListRow>>(null);
+  const chat = useChatComponent(props, { inputRef, listRef });
+  const showHeader = props.showChatHeader !== false;
+  const { texts } = chat;
+
+  return (
+    <View style={styles.host} pointerEvents="box-none" testID="chat-component">
+      <KeyboardAvoidingView style={styles.column} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={0} pointerEvents="box-none">
+        <Animated.View style={[styles.area, { height: chat.areaHeight }]} testID="chat-area">
+          {Platform.OS === 'ios' ? <BlurView intensity={8} tint="light" style={StyleSheet.absoluteFill} /> : null}
+          {showHeader ? <ChatHeader chat={chat} /> : null}
+          <ChatMessageList
+            messages={chat.messages}
+            playing={chat.playing}
+            listRef={listRef}
+            onContentSizeChange={chat.scrollToBottom}
+            onPlay={chat.playVoice}
+            onPicture={chat.openPicture}
+          />
+        </Animated.View>
+        <View style={styles.bottomBlock} testID="chat-bottom">
+          <InputRow chat={chat} inputRef={inputRef} />
+          <AppText style={styles.aiLine}>{texts.aiGeneratedMessage}</AppText>
+          {chat.optionsShown ? <OptionsPanel chat={chat} /> : null}
+        </View>
+      </KeyboardAvoidingView>
+      <AudioComponent
+        isRecording={chat.voice.state.recording}
+        recordingCanceled={chat.voice.state.cancel}
+        recordingConvertToText={chat.voice.state.convert}
+        chatInfoData={texts}
+      />
+      {chat.converting !== null ? (
+        <AudioConvertToTextComponent
+          chatInfoData={texts}
+          recordPath={chat.converting}
+          sendTextHandler={chat.convertSendText}
+          cancelHandler={chat.convertCancel}
+          sendAudioHandler={chat.convertSendAudio}
+        />
+      ) : null}
+      <ChatImageViewer media={chat.kit.media} />
+    </View>
+  );
+}
+
+function ChatHeader({ chat }: { chat: ChatComponentState }): React.JSX.Element {
+  return (
+    <GestureDetector gesture={chat.headerGesture}>
+      <View style={styles.header} testID="chat-header">
+        <View style={styles.handle} />
+        <AppText style={styles.robotName} numberOfLines={1} testID="chat-header-name">
+          {chat.deviceName}
+        </AppText>
+      </View>
+    </GestureDetector>
+  );
+}
+
+function InputRow({ chat, inputRef }: { chat: ChatComponentState; inputRef: React.RefObject<TextInput | null> }): React.JSX.Element {
+  const { texts, voiceMode } = chat;
+  const canSend = chat.inputText.trim() !== '';
+  return (
+    <View style={styles.inputRow}>
+      <Pressable style={styles.iconButton} onPress={chat.toggleVoiceMode} testID="chat-mode" accessibilityRole="button">
+        <Image source={voiceMode ? keyboardIcon : voiceIcon} style={styles.iconButton} testID={voiceMode ? 'chat-mode-keyboard' : 'chat-mode-voice'} />
+      </Pressable>
+      {voiceMode ? (
+        <LinearGradient colors={RIM_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rim}>
+          <HoldToTalkButton
+            voice={chat.voice}
+            texts={{ speak: texts.speak ?? '', end: texts.end ?? '' }}
+            style={styles.rimInside}
+            textStyle={styles.rimLabel}
+            testID="chat-hold-to-talk"
+          />
+        </LinearGradient>
+      ) : (
+        <Animated.View style={[styles.inputFrame, { height: chat.inputHeight }]}>
+          <TextInput
+            ref={inputRef}
+            style={styles.input}
+            value={chat.inputText}
+            onChangeText={chat.onChangeText}
+            onContentSizeChange={(event) => chat.onContentSizeChange(event.nativeEvent.contentSize.height)}
+            onSubmitEditing={() => chat.sendTextMessage(chat.inputText)}
+            placeholder={texts.inputPlaceholder}
+            placeholderTextColor="#8A8F99"
+            returnKeyType="send"
+            submitBehavior="submit"
+            multiline
+            testID="chat-input"
+          />
+        </Animated.View>
+      )}
+      {canSend ? (
+        <Pressable
+          style={[styles.send, { backgroundColor: voiceMode ? SEND_GREYED : SEND_COLOUR }]}
+          disabled={voiceMode}
+          onPress={() => chat.sendTextMessage(chat.inputText)}
+          testID="chat-send"
+          accessibilityRole="button"
+        >
+          <AppText style={styles.sendLabel}>{texts.send}</AppText>
+        </Pressable>
+      ) : (
+        <Pressable style={styles.iconButton} onPress={chat.openOptionsPanel} testID="chat-plus" accessibilityRole="button">
+          <Image source={plusIcon} style={styles.iconButton} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function OptionsPanel({ chat }: { chat: ChatComponentState }): React.JSX.Element {
+  const { texts } = chat;
+  const rise = chat.optionsOpacity.interpolate({ inputRange: [0, 1], outputRange: [OPTIONS_SLIDE_FROM, 0] });
+  return (
+    <Animated.View style={[styles.options, { opacity: chat.optionsOpacity, transform: [{ translateY: rise }] }]} testID="chat-options">
+      <OptionEntry icon={albumIcon} label={texts.photo} onPress={chat.pickPhoto} testID="chat-photo" />
+      <OptionEntry icon={cameraIcon} label={texts.camera} onPress={chat.takePhoto} testID="chat-camera" />
+      {chat.hosted ? null : <OptionEntry icon={chatHistoryIcon} label={texts.history} onPress={chat.openChatHistory} testID="chat-history" />}
+    </Animated.View>
+  );
+}
+
+function OptionEntry({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label?: string; onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable style={styles.option} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Image source={icon} style={styles.optionIcon} />
+      <AppText style={styles.optionLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  column: { flex: 1, justifyContent: 'flex-end' },
+  area: {
+    marginHorizontal: 10,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: Platform.OS === 'ios' ? 'rgba(40,40,48,0.55)' : 'rgba(20,20,28,0.8)',
+  },
+  header: { alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.6)', marginBottom: 6 },
+  robotName: { color: '#FFFFFF', fontSize: 20 },
+  bottomBlock: { minHeight: 80, backgroundColor: '#000000', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, gap: 8 },
+  iconButton: { width: 40, height: 40 },
+  inputFrame: { flex: 1, minHeight: 40, maxHeight: 120, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', justifyContent: 'center' },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingHorizontal: 14, paddingVertical: 9 },
+  rim: { flex: 1, height: 40, borderRadius: 20, padding: 1 },
+  rimInside: { backgroundColor: '#1B1B22' },
+  rimLabel: { color: '#FFFFFF', fontSize: 15 },
+  send: { height: 40, minWidth: 60, paddingHorizontal: 14, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  sendLabel: { color: '#FFFFFF', fontSize: 15 },
+  aiLine: { alignSelf: 'center', color: 'rgba(255,255,255,0.45)', fontSize: 11, marginVertical: 6 },
+  options: { height: 90, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingHorizontal: 20 },
+  option: { alignItems: 'center' },
+  optionIcon: { width: 60, height: 60 },
+  optionLabel: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
+});
+
+export default ChatComponent;

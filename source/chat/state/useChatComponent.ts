@@ -1,0 +1,344 @@
+// The robot chat panel's state: its kit (history, typed stream, pictures, playback),
+// the message-area height hosted or embedded with the header drag, the options panel
+// and its allowance, the input field, voice mode and the listeners of the panel's life.
+import type React from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Animated, AppState, Dimensions, Keyboard, Platform, type TextInput } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+import { useActiveRobot } from '../../core/activeRobot/activeRobot';
+import { createLogger } from '../../core/log/Logger';
+import AppEvents from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+import { useStore } from '../../core/state/createStore';
+import { I18nService } from '../../locale/I18nService';
+import { AndroidModule } from '../../platform/android/AndroidModule';
+import type { UploadAnswer } from '../api/chatUploadApi';
+import { HEIGHT_ANIMATION_MS, hostedFrameHeight } from '../components/ChatComponentLayout';
+import { INPUT_MIN_HEIGHT, inputHeightFor, lineBreakSend } from '../components/TukoChatLayout';
+import { ChatMedia } from '../media/chatMedia';
+import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions, type QuestionPageParams } from '../media/chatPhotos';
+import { timestampOf, type ChatMessage } from '../model/chatMessage';
+import { useHoldToTalk } from '../voice/useHoldToTalk';
+import { VoicePlayback } from '../voice/voicePlayback';
+import { ChatHistory } from './chatHistory';
+import { ChatPanelHeight } from './chatPanelHeight';
+import { ChatStream } from './chatStream';
+
+const log = createLogger('ChatComponent');
+
+export const FIRST_SECOND_MS = 1000;
+export const INPUT_RESIZE_MS = 120;
+export const KEYBOARD_SCROLL_DELAY_MS = 100;
+/** The options panel rises into place from this far below. */
+export const OPTIONS_SLIDE_FROM = 50;
+
+/** What the embedded panel opens; any navigator with a plain `navigate` serves. */
+export interface ChatComponentNavigation {
+  navigate(route: 'ChatHistoryPage'): void;
+  navigate(route: 'ImageAndTextQuestionPage', params: QuestionPageParams): void;
+}
+
+export interface ChatComponentProps {
+  /** Embedded only: the history page and the picture question page. */
+  navigation?: ChatComponentNavigation;
+  /** Present: hosted by a native screen, which gives the panel this height. */
+  chatHeight?: number;
+  showChatHeader?: boolean;
+  expandHandler?: (expanded: boolean) => void;
+}
+
+interface Kit {
+  history: ChatHistory;
+  stream: ChatStream;
+  media: ChatMedia;
+  playback: VoicePlayback;
+}
+
+function createKit(hosted: boolean): Kit {
+  const history = new ChatHistory('ChatComponent');
+  const stream = new ChatStream({ panel: 'ChatComponent', history, hosted });
+  const media = new ChatMedia({ panel: 'ChatComponent', history, stream });
+  const playback = new VoicePlayback({ renew: (message) => history.refreshMessageFileLink(message) });
+  return { history, stream, media, playback };
+}
+
+export type ChatComponentTexts = ReturnType<typeof chatTexts>;
+const chatTexts = () => I18nService.t('chatInfoData');
+
+const messagesOf = (state: { messages: readonly ChatMessage[] }) => state.messages;
+const playingOf = (state: { playing: string | number | null }) => state.playing;
+const nameOf = (record: { deviceName?: unknown }) => (typeof record.deviceName === 'string' ? record.deviceName : '');
+
+function windowBars() {
+  return { windowHeight: Dimensions.get('window').height, statusBarHeight: Constant.statusBarHeight, tabBarHeight: Constant.tabBarHeight };
+}
+
+function reportFrame(chatViewHeight: number): void {
+  const report = AndroidModule.chatViewFrameChanged;
+  if (typeof report !== 'function') return;
+  try {
+    report.call(AndroidModule, { chatViewHeight });
+  } catch (error) {
+    log.warn('the host did not take the chat frame', error instanceof Error ? error.message : String(error));
+  }
+}
+
+export interface ChatComponentRefs {
+  inputRef: React.RefObject<TextInput | null>;
+  listRef: React.RefObject<{ scrollToEnd(params?: { animated?: boolean }): void } | null>;
+}
+
+export function useChatComponent(props: ChatComponentProps, { inputRef, listRef }: ChatComponentRefs) {
+  const { chatHeight } = props;
+  const hosted = chatHeight !== undefined;
+  const [kit] = useState(() => createKit(hosted));
+  const [texts] = useState(chatTexts);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const deviceName = useActiveRobot(nameOf);
+  const messages = useStore(kit.history.store, messagesOf);
+  const playing = useStore(kit.playback.store, playingOf);
+
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [optionsShown, setOptionsShown] = useState(false);
+  const [voiceMode, setVoiceMode] = useState(false);
+  const [inputText, setInputText] = useState('');
+  const [expanded, setExpanded] = useState(false);
+  const [firstSecond, setFirstSecond] = useState(true);
+  const [converting, setConverting] = useState<string | null>(null);
+  const [height] = useState(() => new ChatPanelHeight({ setExpanded }));
+  const [optionsOpacity] = useState(() => new Animated.Value(0));
+  const [inputHeight] = useState(() => new Animated.Value(INPUT_MIN_HEIGHT));
+
+  const latest = useRef({ props, firstSecond, optionsOpen });
+  useLayoutEffect(() => {
+    latest.current = { props, firstSecond, optionsOpen };
+    height.update(props.chatHeight !== undefined, props.expandHandler);
+  });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  // calculateHeights: at mount and whenever the options panel opens or closes.
+  useEffect(() => {
+    height.calculate(windowBars(), optionsOpen, latest.current.props.chatHeight);
+  }, [height, optionsOpen]);
+
+  // Hosted: the area leaves the bottom block its allowance; the host learns the frame.
+  useEffect(() => {
+    if (chatHeight !== undefined) height.fitHosted(chatHeight, optionsOpen);
+  }, [height, chatHeight, optionsOpen]);
+
+  useEffect(() => {
+    if (chatHeight === undefined) return;
+    reportFrame(hostedFrameHeight(chatHeight, optionsOpen));
+  }, [chatHeight, optionsOpen]);
+
+  useEffect(() => {
+    latest.current.props.expandHandler?.(expanded);
+  }, [expanded]);
+
+  const scrollToBottom = useCallback(() => {
+    listRef.current?.scrollToEnd({ animated: !latest.current.firstSecond });
+  }, [listRef]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    later(FIRST_SECOND_MS, () => setFirstSecond(false));
+    void kit.stream.start();
+    const subscriptions = [
+      AppEvents.addListener('deviceRefresh', () => redraw()),
+      Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', () => later(KEYBOARD_SCROLL_DELAY_MS, scrollToBottom)),
+      AppState.addEventListener('change', (state) => {
+        if (state === 'inactive') inputRef.current?.blur();
+      }),
+    ];
+    return () => {
+      for (const subscription of subscriptions) subscription.remove();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      void kit.playback.stopVoicePlayback();
+      kit.stream.dispose();
+      height.dispose();
+    };
+  }, [kit, height, later, scrollToBottom, inputRef]);
+
+  // A list that changed its length scrolls to its end on the next frame.
+  const lastLength = useRef(0);
+  useEffect(() => {
+    const length = messages.length;
+    if (length === lastLength.current) return;
+    lastLength.current = length;
+    if (length === 0) return;
+    const frame = requestAnimationFrame(scrollToBottom);
+    return () => cancelAnimationFrame(frame);
+  }, [messages.length, scrollToBottom]);
+
+  // The header: a drag held between the two heights, a tap that toggles them.
+  const headerGesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .withTestId('chat-header-pan')
+      .onBegin(() => height.dragBegin())
+      .onUpdate((event) => height.dragMove(event.translationY))
+      .onEnd((event) => height.dragEnd(event.velocityY, event.translationY));
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .withTestId('chat-header-tap')
+      .onEnd(() => height.toggle());
+    return Gesture.Race(pan, tap);
+  }, [height]);
+
+  // The options panel fades in rising from below; closing fades it out, then removes it.
+  const showOptions = useCallback(
+    (open: boolean) => {
+      setOptionsOpen(open);
+      if (open) setOptionsShown(true);
+      Animated.timing(optionsOpacity, { toValue: open ? 1 : 0, duration: HEIGHT_ANIMATION_MS, useNativeDriver: false }).start(({ finished }) => {
+        if (!finished) return;
+        if (!open) setOptionsShown(false);
+        Keyboard.dismiss();
+      });
+    },
+    [optionsOpacity],
+  );
+
+  const openOptionsPanel = useCallback(() => {
+    setVoiceMode(false);
+    showOptions(!latest.current.optionsOpen);
+  }, [showOptions]);
+
+  const toggleVoiceMode = useCallback(() => {
+    setVoiceMode((on) => !on);
+    if (latest.current.optionsOpen) showOptions(false);
+  }, [showOptions]);
+
+  const animateInput = useCallback(
+    (toValue: number) => Animated.timing(inputHeight, { toValue, duration: INPUT_RESIZE_MS, useNativeDriver: false }).start(),
+    [inputHeight],
+  );
+
+  const sendTextMessage = useCallback(
+    (text: string) => {
+      if (text.trim() === '') return;
+      const nowMs = Date.now();
+      const question: ChatMessage = { id: String(nowMs), type: 'text', content: text, isMine: true, timestamp: timestampOf(nowMs) };
+      kit.history.updateMessages([...kit.history.messages, question]);
+      setInputText('');
+      kit.stream.sendStreamRequest({ text });
+    },
+    [kit],
+  );
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      const lineBreak = lineBreakSend(text);
+      if (lineBreak === null) {
+        setInputText(text);
+        return;
+      }
+      if (lineBreak.send !== '') sendTextMessage(lineBreak.send);
+      // Emptied once the change has run its course, or the field keeps the line break.
+      later(0, () => {
+        setInputText('');
+        animateInput(INPUT_MIN_HEIGHT);
+      });
+    },
+    [sendTextMessage, animateInput, later],
+  );
+
+  const onContentSizeChange = useCallback((contentHeight: number) => animateInput(inputHeightFor(contentHeight, Platform.OS)), [animateInput]);
+
+  const voice = useHoldToTalk({
+    panel: 'ChatComponent',
+    texts: {
+      microphone: texts.microphone ?? '',
+      recordDes: texts.recordDes ?? '',
+      deniedMicroPhoneAlertMessage: texts.deniedMicroPhoneAlertMessage ?? '',
+      blockedMicroPhoneAlertMessage: texts.blockedMicroPhoneAlertMessage ?? '',
+    },
+    onSend: (path, sec) => void kit.media.uploadFileInfo(path, 'audio', { sec }),
+    onConvert: setConverting,
+  });
+
+  const convertCancel = useCallback(() => setConverting(null), []);
+  const convertSendText = useCallback(
+    (text: string) => {
+      sendTextMessage(text);
+      setConverting(null);
+    },
+    [sendTextMessage],
+  );
+  const convertSendAudio = useCallback(
+    (answer: UploadAnswer) => {
+      kit.media.sendAudio(answer, voice.controller.store.get().sec);
+      setConverting(null);
+    },
+    [kit, voice.controller],
+  );
+
+  const photoOptions = useCallback(
+    (): ChatPhotoOptions => ({
+      panel: 'ChatComponent',
+      media: kit.media,
+      hosted: latest.current.props.chatHeight !== undefined,
+      texts: () => ({
+        title: texts.title ?? '',
+        message: texts.message ?? '',
+        deniedAlertMessage: texts.deniedAlertMessage ?? '',
+        blockedAlertMessage: texts.blockedAlertMessage ?? '',
+        cameratitle: texts.cameratitle ?? '',
+        cameramessage: texts.cameramessage ?? '',
+        cameradeniedAlertMessage: texts.cameradeniedAlertMessage ?? '',
+        camerablockedAlertMessage: texts.camerablockedAlertMessage ?? '',
+      }),
+      openQuestionPage: (params) => latest.current.props.navigation?.navigate('ImageAndTextQuestionPage', params),
+    }),
+    [kit, texts],
+  );
+  const pickPhoto = useCallback(() => void pickChatPhoto(photoOptions()), [photoOptions]);
+  const takePhoto = useCallback(() => void takeChatPhoto(photoOptions()), [photoOptions]);
+  const openChatHistory = useCallback(() => latest.current.props.navigation?.navigate('ChatHistoryPage'), []);
+
+  const playVoice = useCallback((record: ChatMessage) => void kit.playback.playVoice(record), [kit]);
+  const openPicture = useCallback((record: ChatMessage) => void kit.media.handleSingleImageClick(record), [kit]);
+
+  return {
+    kit,
+    texts,
+    hosted,
+    deviceName,
+    messages,
+    playing,
+    areaHeight: height.area,
+    optionsOpen,
+    optionsShown,
+    optionsOpacity,
+    voiceMode,
+    voice,
+    inputText,
+    inputHeight,
+    converting,
+    headerGesture,
+    scrollToBottom,
+    toggleVoiceMode,
+    openOptionsPanel,
+    sendTextMessage,
+    onChangeText,
+    onContentSizeChange,
+    convertCancel,
+    convertSendText,
+    convertSendAudio,
+    pickPhoto,
+    takePhoto,
+    openChatHistory,
+    playVoice,
+    openPicture,
+  };
+}
+
+export type ChatComponentState = ReturnType<typeof useChatComponent>;
