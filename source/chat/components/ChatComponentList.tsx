@@ -134,12 +134,14 @@ export interface ChatMessageListProps {
 
 export type ChatListRow = Row;
 
+// Inverted: the newest record is the list's first row, so the tail is what renders first
+// and "the end" is offset 0, where a growing answer stays in view.
 export function ChatMessageList({ messages, playing, listRef, onContentSizeChange, onPlay, onPicture }: ChatMessageListProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const maxBubbleWidth = width - BUBBLE_SIDE_ROOM;
   const rows = useMemo(() => {
     const keys = rowKeys(messages);
-    return messages.map((record, index): Row => ({ key: keys[index]!, record, showTime: shouldShowTime(messages, index) }));
+    return messages.map((record, index): Row => ({ key: keys[index]!, record, showTime: shouldShowTime(messages, index) })).reverse();
   }, [messages]);
   const renderItem: ListRenderItem<Row> = useCallback(
     ({ item }) => (
@@ -157,9 +159,11 @@ export function ChatMessageList({ messages, playing, listRef, onContentSizeChang
   return (
     <FlatList
       ref={listRef}
+      inverted
       data={rows}
-      keyExtractor={(row) => row.key}
+      keyExtractor={keyOf}
       renderItem={renderItem}
+      ListHeaderComponent={BelowLast}
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -171,9 +175,17 @@ export function ChatMessageList({ messages, playing, listRef, onContentSizeChang
   );
 }
 
+const keyOf = (row: Row): string => row.key;
+
+/** The room under the newest record (the inverted list's header). */
+function BelowLast(): React.JSX.Element {
+  return <View style={styles.belowLast} />;
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 20, paddingHorizontal: 10 },
+  content: { paddingHorizontal: 10 },
+  belowLast: { height: 20 },
   row: { marginTop: 12 },
   time: { alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 12, marginBottom: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -85,7 +85,8 @@ function reportFrame(chatViewHeight: number): void {
 
 export interface ChatComponentRefs {
   inputRef: React.RefObject<TextInput | null>;
-  listRef: React.RefObject<{ scrollToEnd(params?: { animated?: boolean }): void } | null>;
+  /** The inverted message list: its end is offset 0. */
+  listRef: React.RefObject<{ scrollToOffset(params: { offset: number; animated?: boolean }): void } | null>;
 }
 
 export function useChatComponent(props: ChatComponentProps, { inputRef, listRef }: ChatComponentRefs) {
@@ -143,7 +144,7 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
   }, [expanded]);
 
   const scrollToBottom = useCallback(() => {
-    listRef.current?.scrollToEnd({ animated: !latest.current.firstSecond });
+    listRef.current?.scrollToOffset({ offset: 0, animated: !latest.current.firstSecond });
   }, [listRef]);
 
   useEffect(() => {
