@@ -1,5 +1,5 @@
 import { COMMAND_TYPE } from '../../core/model/AppConstants';
-import { buildSurveyPerformanceList } from './surveyPerformance';
+import { buildBusinessPerformanceList, buildSurveyPerformanceList } from './surveyPerformance';
 
 const texts = { salute: 'Salute', snicker: 'Snicker', scratchHead: 'Scratch Head', cheer: 'Cheer', happy: 'Happy', akimbo: 'Akimbo', squat: 'Squat', sway: 'Sway' };
 
@@ -26,5 +26,13 @@ describe('the performance list', () => {
     const list = buildSurveyPerformanceList(texts, clientType);
     expect(list).toHaveLength(7);
     expect(list.some((item) => item.type === COMMAND_TYPE.SQUAT)).toBe(false);
+  });
+
+  it('gives the business page seven entries of its own pictures, none of them the consumer page\'s', () => {
+    const consumer = new Set(buildSurveyPerformanceList(texts, 1).flatMap((item) => [item.icon, item.inactiveIcon]));
+    const business = buildBusinessPerformanceList(texts);
+    expect(business.map((item) => item.text)).toEqual(['Salute', 'Snicker', 'Scratch Head', 'Cheer', 'Happy', 'Akimbo', 'Sway']);
+    expect(new Set(business.map((item) => item.icon)).size).toBe(7);
+    expect(business.filter((item) => consumer.has(item.icon) || item.inactiveIcon !== undefined || item.selected)).toEqual([]);
   });
 });

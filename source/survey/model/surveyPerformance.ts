@@ -1,9 +1,18 @@
-// The survey page's performance list: eight body actions in a fixed order, Squat left
-// out for business clients. Texts are taken from the `homePageData` table handed in, so
-// they stay in the language set when the page opened.
-import { CLIENT_TYPE, COMMAND_TYPE, type RobotCommand } from '../../core/model/AppConstants';
+// The survey pages' performance lists. The consumer page offers eight body actions in a
+// fixed order, Squat left out for business clients; the business page always offers its
+// own seven, with its own pictures. Texts are taken from the `homePageData` table handed
+// in, so they stay in the language set when the page opened.
+import { COMMAND_TYPE, type RobotCommand } from '../../core/model/AppConstants';
+import { isBusinessClient } from '../../core/model/liveViewRoute';
 import akimboIcon from '../../image/survey/akimbo_icon.png';
 import akimboInactive from '../../image/survey/akimbo_inactive_icon.png';
+import akimboB from '../../image/survey/B/akimbo_icon.png';
+import cheerB from '../../image/survey/B/cheer_icon.png';
+import happyB from '../../image/survey/B/happy_icon.png';
+import saluteB from '../../image/survey/B/salute_icon.png';
+import scratchHeadB from '../../image/survey/B/scratch_head_icon.png';
+import snickerB from '../../image/survey/B/snicker_icon.png';
+import swayB from '../../image/survey/B/sway_icon.png';
 import cheerIcon from '../../image/survey/cheer_icon.png';
 import cheerInactive from '../../image/survey/cheer_inactive_icon.png';
 import happyIcon from '../../image/survey/happy_icon.png';
@@ -24,13 +33,15 @@ export type SurveyPicture = typeof saluteIcon;
 
 export interface SurveyPerformanceItem {
   icon: SurveyPicture;
-  inactiveIcon: SurveyPicture;
+  /** The consumer page's idle picture; the business entries have none and always show `icon`. */
+  inactiveIcon?: SurveyPicture;
   text: string;
   selected: boolean;
   type: RobotCommand;
 }
 
 type TextKey = 'salute' | 'snicker' | 'scratchHead' | 'cheer' | 'happy' | 'akimbo' | 'squat' | 'sway';
+type Texts = Partial<Record<TextKey, string>>;
 
 const ENTRIES: readonly [RobotCommand, TextKey, SurveyPicture, SurveyPicture][] = [
   [COMMAND_TYPE.SALUTE, 'salute', saluteIcon, saluteInactive],
@@ -43,10 +54,18 @@ const ENTRIES: readonly [RobotCommand, TextKey, SurveyPicture, SurveyPicture][] 
   [COMMAND_TYPE.SWAY, 'sway', swayIcon, swayInactive],
 ];
 
-/** Business clients carry the client type as the number 2 or the text "2". */
-export const isBusinessClient = (clientType: unknown): boolean => clientType !== null && clientType !== '' && Number(clientType) === CLIENT_TYPE.CLIENT_TYPE_B;
+const BUSINESS_ENTRIES: readonly [RobotCommand, TextKey, SurveyPicture][] = [
+  [COMMAND_TYPE.SALUTE, 'salute', saluteB],
+  [COMMAND_TYPE.SNICKER, 'snicker', snickerB],
+  [COMMAND_TYPE.SCRATCH_HEAD, 'scratchHead', scratchHeadB],
+  [COMMAND_TYPE.CHEER, 'cheer', cheerB],
+  [COMMAND_TYPE.HAPPY, 'happy', happyB],
+  [COMMAND_TYPE.AKIMBO, 'akimbo', akimboB],
+  [COMMAND_TYPE.SWAY, 'sway', swayB],
+];
 
-export function buildSurveyPerformanceList(texts: Partial<Record<TextKey, string>>, clientType: unknown): SurveyPerformanceItem[] {
+/** The consumer page's list: Squat is left out when the active robot is a business client's. */
+export function buildSurveyPerformanceList(texts: Texts, clientType: unknown): SurveyPerformanceItem[] {
   const business = isBusinessClient(clientType);
   return ENTRIES.filter(([type]) => !(business && type === COMMAND_TYPE.SQUAT)).map(([type, key, icon, inactiveIcon]) => ({
     icon,
@@ -55,4 +74,18 @@ export function buildSurveyPerformanceList(texts: Partial<Record<TextKey, string
     selected: false,
     type,
   }));
+}
+
+/** The business page's seven actions; the same whatever the device record says. */
+export function buildBusinessPerformanceList(texts: Texts): SurveyPerformanceItem[] {
+  return BUSINESS_ENTRIES.map(([type, key, icon]) => ({ icon, text: texts[key] ?? key, selected: false, type }));
+}
+
+/** How a panel entry's picture is drawn: untinted, tinted white, or tinted half-transparent white. */
+export type PerformanceTint = 'none' | 'white' | 'half';
+
+export function performanceIconLook<P>(item: { icon: P; inactiveIcon?: P; selected: boolean }, actionsEnabled: boolean): { icon: P; tint: PerformanceTint } {
+  if (item.inactiveIcon === undefined) return { icon: item.icon, tint: item.selected || actionsEnabled ? 'none' : 'half' };
+  if (item.selected) return { icon: item.icon, tint: 'none' };
+  return { icon: item.inactiveIcon, tint: actionsEnabled ? 'white' : 'half' };
 }

@@ -65,7 +65,8 @@ export interface SurveySize {
 /** One performance action of the action panel. */
 export interface PerformanceActionItem {
   icon: ImageSourcePropType;
-  inactiveIcon: ImageSourcePropType;
+  /** Absent on the business page, whose entries always show `icon`. */
+  inactiveIcon?: ImageSourcePropType;
   text: string;
   selected: boolean;
   type: RobotCommand;

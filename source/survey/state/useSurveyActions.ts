@@ -10,7 +10,7 @@ import { COMMAND_TYPE } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
 import { sendCommand } from '../../device/api/sendCommand';
 import { throttle } from '../../shell/kit/throttle/throttle';
-import { buildSurveyPerformanceList } from '../model/surveyPerformance';
+import { buildBusinessPerformanceList, buildSurveyPerformanceList } from '../model/surveyPerformance';
 import type { PerformanceActionItem } from './surveyPageState';
 import type { SurveySideContext } from './surveySide';
 
@@ -58,9 +58,10 @@ export class SurveyActionsCore implements SurveyActionsSide {
     );
   }
 
-  /** Step 8 of the page's mount. */
+  /** Step 8 of the page's mount; the business page's list does not depend on the device record. */
   buildPerformanceList(): void {
-    this.store.set({ performanceList: buildSurveyPerformanceList(this.context.homePageData, Constant.deviceInfo.clientType) });
+    const texts = this.context.homePageData;
+    this.store.set({ performanceList: this.context.business ? buildBusinessPerformanceList(texts) : buildSurveyPerformanceList(texts, Constant.deviceInfo.clientType) });
   }
 
   readonly toggleFunctionalPanel = (): void => {

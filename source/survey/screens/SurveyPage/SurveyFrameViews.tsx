@@ -53,13 +53,13 @@ export function SurveyOverlay({ store, children }: { store: SurveyStore; childre
 }
 
 /** While the guide shows, the back button lies under the content and cannot be tapped. */
-export function SurveyBackButton({ store, onPress }: { store: SurveyStore; onPress: () => void }): React.JSX.Element {
+export function SurveyBackButton({ store, onPress, business = false }: { store: SurveyStore; onPress: () => void; business?: boolean }): React.JSX.Element {
   const guideVisible = useSurveyField(store, 'guideVisible');
   const texts = useSurveyField(store, 'surveyData');
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.back, { zIndex: guideVisible ? 0 : 50, elevation: guideVisible ? 0 : 50 }]}
+      style={[styles.back, business ? styles.backBusiness : null, { zIndex: guideVisible ? 0 : 50, elevation: guideVisible ? 0 : 50 }]}
       testID="survey-back"
       accessibilityRole="button"
     >
@@ -144,6 +144,7 @@ export function SurveyControlLayer({ store, children }: { store: SurveyStore; ch
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 22, left: gREM(18), height: gREM(44), flexDirection: 'row', alignItems: 'center' },
+  backBusiness: { top: gREM(32), height: gREM(24) },
   backIcon: { width: 24, height: 24 },
   backText: { color: '#FFFFFF', fontSize: 14, marginLeft: 6 },
   band: {

@@ -60,7 +60,7 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
     <View style={styles.root} onLayout={frame.onRootLayout} testID="survey-page">
       <SurveyLiveLayer context={context} frame={frame} />
       <SurveyOverlay store={store}>
-        <SurveyBackButton store={store} onPress={frame.onBackPress} />
+        <SurveyBackButton store={store} onPress={frame.onBackPress} business={business} />
         <SurveyContent store={store} replacement={probeMode ? <SurveyMapProbeView store={store} patrol={patrol} /> : <SurveyIntroduction store={store} building={building} />}>
           <SurveyStatusBand store={store} />
           <SurveyMediaBadges store={store} />
@@ -73,7 +73,7 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
             <SurveyDials store={store} driving={driving} {...(business ? { business: BUSINESS_DIALS } : {})} />
             <SurveyActionToggles store={store} actions={actions} />
           </SurveyControlLayer>
-          <SurveyActionPanels store={store} actions={actions} />
+          <SurveyActionPanels store={store} actions={actions} business={business} />
           <SurveyGuideHost store={store} frame={frame} />
         </SurveyContent>
         <SurveyAlertHost store={store} frame={frame} />
