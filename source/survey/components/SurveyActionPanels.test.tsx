@@ -54,7 +54,8 @@ describe('the survey page by flag', () => {
     // The business list does not follow the device record.
     { page: 'business', business: true, clientType: 1, expected: SEVEN },
   ])('the $page page with client type $clientType offers its performances in order', ({ business, clientType, expected }) => {
-    activeRobot.update({ clientType });
+    // A stored record can carry the client type as text.
+    activeRobot.update({ clientType: clientType as number });
     openPage(business);
     const commands = entries().map((id) => id.replace('survey-performance-', ''));
     const byCommand = new Map(Object.values(COMMAND_TYPE).map((entry) => [entry.command, entry.params.cmd_type]));
