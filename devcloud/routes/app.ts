@@ -4,6 +4,7 @@ import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { Router } from '../http/router';
 import appConfig from '../fixtures/appConfig.json';
+import { withAgentSwitches } from '../store/agents';
 import { withUser } from './requireUser';
 
 export const MAX_COLLECTED_EVENTS = 2000;
@@ -22,7 +23,7 @@ export function registerAppRoutes(router: Router, cloud: CloudContext): void {
   const { store } = cloud;
 
   // The common configuration is read at every launch, signed in or not.
-  router.get('/app/common/config', () => ok(JSON.parse(JSON.stringify(appConfig)) as typeof appConfig));
+  router.get('/app/common/config', () => ok({ function_config: withAgentSwitches(store, appConfig.function_config) }));
 
   router.get(
     '/api/features',

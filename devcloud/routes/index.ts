@@ -28,6 +28,7 @@ import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationRoutes } from './conversation';
 import { registerUploadRoutes } from './upload';
 import { registerStudyRoutes } from './study';
+import { registerAgentRoutes } from './agents';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -56,5 +57,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerConversationRoutes(router, cloud);
   registerChatHistoryRoutes(router, cloud);
   registerUploadRoutes(router, cloud);
+  registerAgentRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

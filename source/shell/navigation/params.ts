@@ -12,6 +12,7 @@ import type { ModifyNicknameParams } from '../../account/screens/ModifyNicknameP
 import type { CommonModifyInputParams } from '../../account/screens/CommonModifyInputPage/CommonModifyInputPage';
 import type { PersonalInfoParams } from '../../account/screens/PersonalInfoPage/usePersonalInfoViewModel';
 import type { SetPwdParams } from '../../account/screens/SetPwdPage/useSetPwdViewModel';
+import type { AgentDataInfo } from '../../chat/model/chatMessage';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import type { MapSvgPreviewParams } from '../../diagnostics/screens/MapSvgPreviewPage/useMapSvgPreviewViewModel';
 import type { VantuMainRouteParams } from '../../home/lifecycle/useVantuMainPageLifecycle';
@@ -216,7 +217,7 @@ type RouteParamTable = {
   ChatHistoryDetailPage: { chatItem: ListedRecord; searchText?: string };
   ImageAndTextQuestionPage: { imageUri: string; sendImageAndTextHandler: (imagePath: string, question: string) => void };
   AgentPage: undefined;
-  AgentSelectPage: { selectedAgentDataInfo?: ListedRecord; onSelect?: (agent: ListedRecord) => void } | undefined;
+  AgentSelectPage: { selectedAgentDataInfo?: AgentDataInfo; onSelect?: (agent: AgentDataInfo) => void } | undefined;
   AgentSearchPage: undefined;
   AgentHistoryDrawer: undefined;
   ApplyPage: undefined;

@@ -1,6 +1,7 @@
-// The performance main page of a consumer edition-2 robot: the home tab and a call tab
-// whose press opens the robot's live view instead, a tab bar of pills laid over the
-// content, one status refresh after mount, and the call chooser over everything.
+// The performance main page of a consumer edition-2 robot: the home tab, a call tab
+// whose press opens the robot's live view instead, and the agent tab; a tab bar of pills
+// laid over the content, one status refresh after mount, and the call chooser over
+// everything, which the agent tab's panel fills.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -16,6 +17,7 @@ import type { CallOptions } from '../../model/callOptions';
 import { openPerformanceLiveView, refreshPerformanceStatus, STATUS_REFRESH_DELAY_MS } from '../../state/performanceMain';
 import { PerformanceHomePage, type PerformanceHomePageProps } from '../PerformanceHomePage/PerformanceHomePage';
 import { CallPage } from './CallPage';
+import { AgentPage, type AgentPageProps } from '../../../chat/screens/AgentPage/AgentPage';
 import agentNormalPng from '../../../image/tabbar/agent_normal_icon.png';
 import agentSelPng from '../../../image/tabbar/agent_sel_icon.png';
 import performanceNormalPng from '../../../image/tabbar/performance_normal_icon.png';
@@ -27,6 +29,8 @@ const Tab = createBottomTabNavigator();
 
 const HOME_TAB = 'PerformanceHomePage';
 const CALL_TAB = 'CallPage';
+const AGENT_TAB = 'AgentPage';
+const TAB_TEST_IDS: Record<string, string> = { [HOME_TAB]: 'performance-tab-home', [CALL_TAB]: 'performance-tab-call', [AGENT_TAB]: 'performance-tab-agent' };
 const PILL_HEIGHT = 58;
 const PILL_TOP = 40;
 
@@ -91,7 +95,7 @@ function PerformanceTabBar({ state, navigation, labels, pressedLast, height }: P
             style={[styles.tabButton, { paddingTop: pillTop }]}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
-            testID={tab.name === HOME_TAB ? 'performance-tab-home' : 'performance-tab-call'}
+            testID={TAB_TEST_IDS[tab.name]}
           >
             <TabPill route={tab.name} labels={labels} focused={focused} pressedLast={pressedLast === tab.name} />
           </Pressable>
@@ -105,8 +109,8 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
   const insets = useSafeAreaInsets();
   const [labels, setLabels] = useState<TabLabels>(tabLabels);
   const [pressedLast, setPressedLast] = useState(HOME_TAB);
-  // No tab hands options yet; the chooser is ready for the one that will.
-  const [callOptions] = useState<CallOptions | null>(null);
+  // The agent tab's panel hands its call choices here; null closes the chooser.
+  const [callOptions, setCallOptions] = useState<CallOptions | null>(null);
 
   useEffect(() => {
     const subscriptions = [
@@ -128,6 +132,10 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
 
   const height = performanceTabBarHeight(Constant.bottomHeight, insets.bottom);
   const home = useCallback((props: { navigation: PerformanceHomePageProps['navigation'] }) => <PerformanceHomePage navigation={props.navigation} />, []);
+  const agent = useCallback(
+    (props: { navigation: unknown }) => <AgentPage navigation={props.navigation as AgentPageProps['navigation']} onCallOptionsChange={setCallOptions} />,
+    [],
+  );
   const initial = typeof route.params?.initialRouteName === 'string' && route.params.initialRouteName !== '' ? route.params.initialRouteName : HOME_TAB;
 
   return (
@@ -157,6 +165,9 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
             },
           }}
         />
+        <Tab.Screen name={AGENT_TAB} options={{ title: labels.agent ?? '' }} listeners={{ tabPress: () => setPressedLast(AGENT_TAB) }}>
+          {agent as never}
+        </Tab.Screen>
       </Tab.Navigator>
       <CallOptionsOverlay options={callOptions} />
     </View>

@@ -13,6 +13,15 @@ export const agentData = {
   agentHistory: 'Agent Chat History',
 };
 
+export const agentSampleData = {
+  yesterday: 'Yesterday',
+  last30Days: 'Last 30 days',
+  sample1: 'How to use remote control',
+  sample2: 'The robot is patrolling the living room',
+  sample3: 'Why can the robot not stand up?',
+  sample4: 'How do I start a patrol?',
+};
+
 export const contactUsData = {
   title: 'Contact Us',
   serviceHotline: 'Service Hotline (Mon-Sun: 9:00-21:00)',

@@ -13,6 +13,15 @@ export const agentData = {
   agentHistory: '对话记录',
 };
 
+export const agentSampleData = {
+  yesterday: '昨天',
+  last30Days: '近30天',
+  sample1: '遥控怎么用',
+  sample2: '机器人正在巡逻客厅',
+  sample3: '机器人为什么站不起来？',
+  sample4: '怎么开始巡逻？',
+};
+
 export const contactUsData = {
   title: '联系我们',
   serviceHotline: '服务热线（周一至周日：9:00-21:00）',

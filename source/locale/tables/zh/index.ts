@@ -78,6 +78,7 @@ import {
 } from './explore';
 import {
   agentData,
+  agentSampleData,
   contactUsData,
   aboutTavrinData,
   sysPermissionSettingData,
@@ -184,6 +185,7 @@ export function buildChineseTable(minBatteryPercent: number) {
     ...liveViewMarkTexts,
     ...callStartTexts,
     agentData,
+    agentSampleData,
     contactUsData,
     aboutTavrinData,
     sysPermissionSettingData,
