@@ -43,7 +43,9 @@ export function registerAgentRoutes(router: Router, cloud: CloudContext): void {
         state.failures.set(user.userId, msg);
         return fail(500, msg);
       }
-      setInstanceStatus(store, user.userId, 'creating');
+      // A delay of 0 has the instance running at once.
+      setInstanceStatus(store, user.userId, state.creationDelayMs === 0 ? 'running' : 'creating');
+      if (state.creationDelayMs === 0) return ok(null);
       const timer = setTimeout(() => {
         cloud.timers.delete(timer);
         if (instanceStatusOf(store, user.userId) === 'creating') setInstanceStatus(store, user.userId, 'running');

@@ -50,8 +50,3 @@ export function withAgentSwitches(store: CloudStore, config: Record<string, unkn
   }
   return out;
 }
-
-/** Forgets every instance and override (between tests). */
-export function resetAgentCloud(store: CloudStore): void {
-  states.delete(store);
-}

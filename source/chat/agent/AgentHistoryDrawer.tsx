@@ -78,6 +78,7 @@ export function AgentHistoryDrawer({ navigation }: ScreenProps<'AgentHistoryDraw
           sections={groups}
           keyExtractor={(record) => record.id}
           stickySectionHeadersEnabled={false}
+          initialNumToRender={40}
           renderSectionHeader={({ section }) => <AppText style={styles.group}>{section.title}</AppText>}
           renderItem={({ item }) => (
             <View style={styles.row}>

@@ -129,6 +129,7 @@ describe('namespaces', () => {
     ['personalInfoPageData', 44, 44],
     ['surveyData', 56, 56],
     ['agentData', 10, 10],
+    ['agentSampleData', 6, 6],
     ['contactUsData', 7, 7],
     ['aboutTavrinData', 19, 19],
     ['sysPermissionSettingData', 16, 16],

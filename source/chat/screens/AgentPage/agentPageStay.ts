@@ -22,7 +22,7 @@ export class AgentPageStay {
 
   constructor(
     private readonly report: StayReport = reportToCloud,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     this.startMs = now();
     report('page_view', { ...PAGE_PARAMS });

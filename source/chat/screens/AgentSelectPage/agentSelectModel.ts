@@ -33,7 +33,7 @@ export class AgentSelectModel {
   private readonly now: () => number;
 
   constructor(private readonly deps: AgentSelectDeps) {
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? (() => Date.now());
     this.store = createStore<AgentSelectState>({
       entries: buildAgentEntries(deps.config(), deps.selected, deps.describe),
       instance: INSTANCE_STATE.NONE,

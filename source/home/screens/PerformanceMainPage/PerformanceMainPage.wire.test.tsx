@@ -121,3 +121,15 @@ it('refreshes the status once after mount: the page hears it, the native side ge
     native.mockRestore();
   }
 });
+
+describe('the agent tab', () => {
+  it('shows the agent page on R5 and marks its pill', async () => {
+    await mountPerformancePage();
+    press('performance-tab-agent');
+    await screen.findByTestId('agent-page');
+    expect(screen.getByTestId('agent-pill-title')).toHaveTextContent('R5');
+    expect(pillActive('AgentPage')).toBe(true);
+    expect(pillActive('PerformanceHomePage')).toBe(false);
+    expect(screen.getByTestId('performance-tab-icon-AgentPage-sel', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
