@@ -79,6 +79,9 @@ jest.mock('../source/platform/imageViewer/ImageViewer', () => ({
   ImageViewer: jest.requireActual('../source/platform/imageViewer/SimpleImageViewer').SimpleImageViewer,
 }));
 
+// The agent service's WebSocket: the `ws` client over loopback, with the phone's handshake headers.
+jest.mock('../source/platform/agentSocket/agentSocket', () => jest.requireActual('../source/platform/agentSocket/agentSocket.node'));
+
 // Haptic taps: recorded (`hapticsFake.taps`).
 jest.mock('../source/platform/haptics/haptics', () => jest.requireActual('../source/platform/haptics/fakeHaptics'));
 

@@ -14,6 +14,7 @@ interface RuntimeSettings {
   mqttUrl?: string;
   bleUrl?: string;
   liveUrl?: string;
+  agentWsHost?: string;
   webPageHost?: string;
 }
 
@@ -55,6 +56,11 @@ export const AppConfig = Object.freeze({
    * native view runs its own RTC link). Empty means no live picture there.
    */
   devLiveUrl: setting(runtime.liveUrl, setting(process.env.EXPO_PUBLIC_DEV_LIVE_URL, '')),
+  /**
+   * Host of the agent service's WebSocket. No built-in value: a deployment sets it. A bare
+   * host is reached over "wss://"; a full ws(s) address (the local cloud's) is taken as it is.
+   */
+  agentWsHost: setting(runtime.agentWsHost, setting(process.env.EXPO_PUBLIC_AGENT_WS_HOST, '')),
   /**
    * Filler of the pairing link's AES key, shared with the robot firmware (and read by
    * the local cloud's simulated robot). A value that is not 16 ASCII characters is ignored.
