@@ -2,6 +2,8 @@
 // MQTT broker, on loopback only. Tests start it on port 0; `npm start` on fixed ports.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { attachAgentSocket, createAgentSocketServer } from './agent/agentSocketServer';
+import { registerAgentSocketRoutes } from './agent/agentSocketRoutes';
 import { createBleWorld } from './ble/BleWorld';
 import { startBlePeerServer } from './ble/blePeerServer';
 import type { CloudContext } from './context';
@@ -45,6 +47,8 @@ export interface DevCloud {
   liveUrl: string;
   /** The live-video streams and their test switches. */
   live: LiveServer;
+  /** The agent service's WebSocket ("/ws/app" on the API server; `agentWsHost` of the app). */
+  agentWsUrl: string;
   cloud: CloudContext;
   stop(): Promise<void>;
 }
@@ -119,10 +123,13 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const router = new Router();
   registerRoutes(router, cloud);
   registerLiveSwitchRoutes(router, live);
+  const agent = createAgentSocketServer(cloud);
+  registerAgentSocketRoutes(router, cloud, agent);
 
   const server = createServer((req, res) => {
     void handle(req, res);
   });
+  attachAgentSocket(server, agent);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (options.logRequests && req.method !== 'OPTIONS') {
@@ -190,10 +197,12 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     bleUrl: ble.url,
     liveUrl: live.url,
     live,
+    agentWsUrl: `ws://${host}:${port}/ws/app`,
     cloud,
     async stop() {
       for (const timer of cloud.timers) clearTimeout(timer);
       cloud.timers.clear();
+      agent.stop();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

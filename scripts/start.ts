@@ -67,6 +67,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_DEV_MQTT_URL: cloud.mqttUrl,
       EXPO_PUBLIC_DEV_BLE_URL: cloud.bleUrl,
       EXPO_PUBLIC_DEV_LIVE_URL: cloud.liveUrl,
+      EXPO_PUBLIC_AGENT_WS_HOST: cloud.agentWsUrl,
       // The local cloud serves the legal and manual pages too.
       EXPO_PUBLIC_WEB_PAGE_HOST: cloud.apiUrl,
     },

@@ -350,7 +350,7 @@ export class ChatStream {
   }
 
   /** `renderStreamMessage`: the piece grows the last record when it is this answer's, else starts one. */
-  private renderStreamMessage(piece: string, id: string): void {
+  renderStreamMessage(piece: string, id: ChatMessage['id']): void {
     const list = this.history.messages;
     const last = list[list.length - 1];
     if (last !== undefined && last.id === id) {
@@ -358,7 +358,7 @@ export class ChatStream {
     } else this.history.updateMessages([...list, this.answerRecord(id, piece)]);
   }
 
-  private answerRecord(id: string, content: string): ChatMessage {
+  private answerRecord(id: ChatMessage['id'], content: string): ChatMessage {
     const record: ChatMessage = { id, type: 'text', content, isMine: false, timestamp: timestampOf() };
     if (this.panel === 'AgentChatComponent') {
       const agent = this.currentAgent();
