@@ -7,8 +7,10 @@
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { AppConfig } from '../../core/config/AppConfig';
 import { createLogger } from '../../core/log/Logger';
+import { CHAT_TYPE } from '../../core/model/AppConstants';
 import { createStore, type Store } from '../../core/state/createStore';
 import { notifyUser } from '../../core/state/userNotifier';
+import { INSTANCE_STATE, TAVRIN_CLAW_AGENT } from '../model/agentRecords';
 import { MESSAGE_STATUS, timestampOf, type AgentDataInfo, type ChatMessage } from '../model/chatMessage';
 import { ChatHistory } from '../state/chatHistory';
 import { ChatStream } from '../state/chatStream';
@@ -16,10 +18,8 @@ import { agentWebSocket, agentWsAddress, type AgentWebSocket } from './agentWebS
 
 const log = createLogger('AgentChat');
 
-export const CHAT_TYPE = Object.freeze({ SSE: 0, WS: 1 } as const);
-
 /** The hosted agent as the panel takes it over once its instance reports ready. */
-export const CREATED_AGENT: Readonly<AgentDataInfo> = Object.freeze({ pic: 'openClaw_icon', agent: 'TavrinClaw', chatType: CHAT_TYPE.WS, active: 1 });
+export const CREATED_AGENT: Readonly<AgentDataInfo> = Object.freeze({ pic: 'openClaw_icon', agent: TAVRIN_CLAW_AGENT, chatType: CHAT_TYPE.WS, active: INSTANCE_STATE.RUNNING });
 
 /** A picked picture of the input bar: its local file, and after a good upload the answer's fields. */
 export interface AgentImageEntry {

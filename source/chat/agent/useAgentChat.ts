@@ -12,7 +12,8 @@ import { callDetector } from '../../platform/callDetector/callDetector';
 import { haptics } from '../../platform/haptics/haptics';
 import type { AgentDataInfo, ChatMessage } from '../model/chatMessage';
 import { VoicePlayback } from '../voice/voicePlayback';
-import { AgentConversation, CHAT_TYPE, CREATED_AGENT, type AgentImageEntry, type SendOutcome } from './agentConversation';
+import { CHAT_TYPE } from '../../core/model/AppConstants';
+import { AgentConversation, CREATED_AGENT, type AgentImageEntry, type SendOutcome } from './agentConversation';
 import type { ViewerEntry } from './AgentChatBox';
 import type { SuggestedQuestion } from './AgentQuestionBox';
 
