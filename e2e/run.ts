@@ -7,18 +7,14 @@ import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
 import { flows } from './flows';
 import { cloudRuntime, serveWebBuild } from './staticServer';
+import { WEB_EXPORT } from './webExport';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export function buildWeb(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    // The flows open pages no tap reaches yet through the development route bridge.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_ROUTE_BRIDGE: '1' },
-  });
+  const result = spawnSync(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT.env } });
   if (result.status !== 0) throw new Error('web export failed');
 }
 

@@ -1,10 +1,13 @@
 // Everything CI runs: typecheck, lint, the jest projects and the browser test,
 // ending with one line of totals over all test runs.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { WEB_EXPORT } from '../e2e/webExport';
+
 const ROOT = resolve(__dirname, '..');
+const WEB_EXPORT_LOG = join(ROOT, 'e2e', 'artifacts', 'web-export.log');
 const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
 const JEST_FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-fuzz-results.json');
 // The map fuzz suites keep several cores busy for a minute or more; run apart, they no
@@ -19,6 +22,16 @@ function run(label: string, command: string, args: string[]): boolean {
   return result.status === 0;
 }
 
+/** As `run`, without blocking the event loop (the web export's end must still be heard). */
+function runAsync(label: string, command: string, args: string[]): Promise<boolean> {
+  console.log(`\n=== ${label} ===`);
+  const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
+  return new Promise((done) => {
+    child.on('error', () => done(false));
+    child.on('exit', (code) => done(code === 0));
+  });
+}
+
 function readCounts(file: string, pass: string, fail: string): { passed: number; failed: number } {
   if (!existsSync(file)) return { passed: 0, failed: 0 };
   try {
@@ -29,35 +42,65 @@ function readCounts(file: string, pass: string, fail: string): { passed: number;
   }
 }
 
-mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
-rmSync(JEST_RESULTS, { force: true });
-rmSync(JEST_FUZZ_RESULTS, { force: true });
-rmSync(E2E_RESULTS, { force: true });
-rmSync(FUZZ_RESULTS, { force: true });
+/**
+ * The browser test's web export runs beside the typecheck and lint, which leave most cores
+ * idle, and is done before the jest suites start, which want them all. Its output goes to a
+ * log, printed when it ends, so it does not interleave with the checks'.
+ */
+function startWebExport(): Promise<boolean> {
+  const log = openSync(WEB_EXPORT_LOG, 'w');
+  const child = spawn(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: ['ignore', log, log], env: { ...process.env, ...WEB_EXPORT.env } });
+  return new Promise((done) => {
+    child.on('error', () => done(false));
+    child.on('exit', (code) => done(code === 0));
+  }).finally(() => closeSync(log)) as Promise<boolean>;
+}
 
-const checks = {
-  typecheck: run('typecheck', 'npx', ['tsc', '-p', '.']),
-  lint: run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
-  unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
-  mapFuzz: run('map fuzz suites', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_FUZZ_RESULTS}`, `--testPathPattern=${JEST_FUZZ}`]),
-  fuzz: run('fuzz pass (every reader of outside input, fixed seed)', 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]),
-  e2e: run('browser test', 'npx', ['tsx', 'e2e/run.ts']),
-};
+async function main(): Promise<number> {
+  mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
+  rmSync(JEST_RESULTS, { force: true });
+  rmSync(JEST_FUZZ_RESULTS, { force: true });
+  rmSync(E2E_RESULTS, { force: true });
+  rmSync(FUZZ_RESULTS, { force: true });
 
-const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
-const jestFuzz = readCounts(JEST_FUZZ_RESULTS, 'numPassedTests', 'numFailedTests');
-const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
-// One count per reader: it held, or it threw, polluted a prototype or ran over its limit.
-const fuzz = readCounts(FUZZ_RESULTS, 'passed', 'failed');
-// A suite that could not run (a crash before its results) counts as one failure.
-const jestFailed = jest.failed + (!checks.unit && jest.failed === 0 ? 1 : 0);
-const jestFuzzFailed = jestFuzz.failed + (!checks.mapFuzz && jestFuzz.failed === 0 ? 1 : 0);
-const e2eFailed = e2e.failed + (!checks.e2e && e2e.failed === 0 ? 1 : 0);
-const fuzzFailed = fuzz.failed + (!checks.fuzz && fuzz.failed === 0 ? 1 : 0);
-const passed = jest.passed + jestFuzz.passed + e2e.passed + fuzz.passed;
-const failed = jestFailed + jestFuzzFailed + e2eFailed + fuzzFailed;
+  const webExport = startWebExport();
+  const typecheck = await runAsync('typecheck', 'npx', ['tsc', '-p', '.']);
+  const lint = await runAsync('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  const exported = await webExport;
+  console.log(`\n=== web export for the browser test (${exported ? 'done' : 'FAILED'}) ===`);
+  console.log(readFileSync(WEB_EXPORT_LOG, 'utf8').trimEnd().split('\n').slice(-12).join('\n'));
+  const checks = {
+    typecheck,
+    lint,
+    unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
+    mapFuzz: run('map fuzz suites', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_FUZZ_RESULTS}`, `--testPathPattern=${JEST_FUZZ}`]),
+    fuzz: run('fuzz pass (every reader of outside input, fixed seed)', 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]),
+    e2e: exported && run('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build']),
+  };
 
-for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
-const allOk = Object.values(checks).every(Boolean) && failed === 0;
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(allOk ? 0 : 1);
+  const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+  const jestFuzz = readCounts(JEST_FUZZ_RESULTS, 'numPassedTests', 'numFailedTests');
+  const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
+  // One count per reader: it held, or it threw, polluted a prototype or ran over its limit.
+  const fuzz = readCounts(FUZZ_RESULTS, 'passed', 'failed');
+  // A suite that could not run (a crash before its results) counts as one failure.
+  const jestFailed = jest.failed + (!checks.unit && jest.failed === 0 ? 1 : 0);
+  const jestFuzzFailed = jestFuzz.failed + (!checks.mapFuzz && jestFuzz.failed === 0 ? 1 : 0);
+  const e2eFailed = e2e.failed + (!checks.e2e && e2e.failed === 0 ? 1 : 0);
+  const fuzzFailed = fuzz.failed + (!checks.fuzz && fuzz.failed === 0 ? 1 : 0);
+  const passed = jest.passed + jestFuzz.passed + e2e.passed + fuzz.passed;
+  const failed = jestFailed + jestFuzzFailed + e2eFailed + fuzzFailed;
+
+  for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  const allOk = Object.values(checks).every(Boolean) && failed === 0;
+  console.log(`${passed} passed, ${failed} failed`);
+  return allOk ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

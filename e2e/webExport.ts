@@ -1,0 +1,8 @@
+// The web export the browser flows run against, shared by the flows' runner and CI.
+/** The web export the flows run against (the development route bridge built in). */
+export const WEB_EXPORT = {
+  command: 'npx',
+  args: ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+  // The flows open pages no tap reaches yet through the development route bridge.
+  env: { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_ROUTE_BRIDGE: '1' },
+};
