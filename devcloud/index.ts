@@ -1,5 +1,6 @@
 // The local cloud: the app's HTTP API with the {code, msg, data} envelope and an
 // MQTT broker, on loopback only. Tests start it on port 0; `npm start` on fixed ports.
+import { obeyIdentityRegistration } from './robots/identityRegistration';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attachAgentSocket, createAgentSocketServer } from './agent/agentSocketServer';
@@ -115,6 +116,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   robots.onRobot((robot) =>
     robot.onDownMessage((message) => {
       obeyInstruction(cloud, robot, message.text);
+      obeyIdentityRegistration(cloud, robot, message.text);
       obeyDriving(cloud, robot, message.text, { unresponsive: commandBehaviourOf(robot).unresponsive, leavePile: () => leaveStationToDrive(cloud, robot) });
     }),
   );

@@ -27,6 +27,7 @@ import { registerPatrolRecordRoutes } from './patrolRecords';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationRoutes } from './conversation';
 import { registerUploadRoutes } from './upload';
+import { registerIdentityRegistrationRoutes } from './identityRegistration';
 import { registerStudyRoutes } from './study';
 import { registerAgentRoutes } from './agents';
 
@@ -57,6 +58,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerConversationRoutes(router, cloud);
   registerChatHistoryRoutes(router, cloud);
   registerUploadRoutes(router, cloud);
+  registerIdentityRegistrationRoutes(router, cloud);
   registerAgentRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

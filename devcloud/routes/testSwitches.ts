@@ -15,6 +15,7 @@ import {
   type Fault,
 } from '../store/CloudStore';
 import { withUser } from './requireUser';
+import { identityOf, type FaceTaskFault, type HandshakeFault } from '../robots/identityRegistration';
 
 const CONTROL_PREFIX = '/__devcloud/';
 /** Control paths are not journalled; the session test paths are, like any app path. */
@@ -52,6 +53,31 @@ export function registerTestSwitchRoutes(router: Router, cloud: CloudContext): v
   });
   router.delete('/__devcloud/faults', () => {
     store.faults = [];
+    return ok(null);
+  });
+
+  // The registration faults of one robot: the next handshake, face task, finish or cancel.
+  router.post('/__devcloud/identity', (request) => {
+    const body = fields(request);
+    const robot = typeof body.sn === 'string' ? cloud.robots.get(body.sn) : undefined;
+    if (!robot) return fail(400, 'sn names no robot');
+    const next = identityOf(robot).next;
+    const oneOf = <T extends string>(value: unknown, allowed: readonly T[]): T | null | undefined =>
+      value === null ? null : allowed.includes(value as T) ? (value as T) : undefined;
+    if ('handshake' in body) {
+      const handshake = oneOf<HandshakeFault>(body.handshake, ['refuse', 'silent', 'otherTrace']);
+      if (handshake === undefined) return fail(400, 'handshake must be refuse, silent, otherTrace or null');
+      next.handshake = handshake;
+      next.handshakeMsg = typeof body.msg === 'string' ? body.msg : '';
+    }
+    if ('task' in body) {
+      const task = oneOf<FaceTaskFault>(body.task, ['fail', 'never', 'notFound']);
+      if (task === undefined) return fail(400, 'task must be fail, never, notFound or null');
+      next.task = task;
+      next.taskMessage = typeof body.message === 'string' ? body.message : '';
+    }
+    if ('finishRefusal' in body) next.finishRefusal = typeof body.finishRefusal === 'string' ? body.finishRefusal : null;
+    if ('cancelRefused' in body) next.cancelRefused = body.cancelRefused === true;
     return ok(null);
   });
 

@@ -1,0 +1,129 @@
+// The registration requests of the robot the headers name: the face task (submit, poll,
+// cancel) and the voiceprint enrolment (prepare, start, finish, cancel). Bodies are
+// checked as the real server checks them: unknown fields and missing ones are 400.
+import type { CloudContext } from '../context';
+import { fail, ok, type Envelope } from '../http/envelope';
+import type { RouteRequest, Router } from '../http/router';
+import { acceptFaceTask, cancelFaceTask, faceTaskStatus, identityOf } from '../robots/identityRegistration';
+import type { SimulatedRobot } from '../robots/SimulatedRobot';
+import { robotOf, unknownField } from './map';
+import { withUser, type SignedInUser } from './requireUser';
+
+type Fields = Record<string, unknown>;
+const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+function bodyOf(request: RouteRequest, allowed: readonly string[]): { fields: Fields } | { answer: Envelope } {
+  const body = request.body ?? {};
+  if (!isRecord(body)) return { answer: fail(400, 'body must be an object') };
+  const extra = unknownField(body, allowed);
+  if (extra) return { answer: fail(400, `unknown field: ${extra}`) };
+  if ('notify_device' in body && body.notify_device !== 1 && body.notify_device !== 0) return { answer: fail(400, 'notify_device must be 0 or 1') };
+  return { fields: body };
+}
+
+export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudContext): void {
+  const forRobot = (handler: (request: RouteRequest, robot: SimulatedRobot) => Envelope) =>
+    withUser(cloud, (request, user: SignedInUser) => {
+      const sn = robotOf(request, cloud, user);
+      const robot = sn ? cloud.robots.get(sn) : undefined;
+      return robot ? handler(request, robot) : fail(403, 'device not bound to this user');
+    });
+
+  router.post(
+    '/device/face/persons/tasks',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, ['notify_device', 'person_name', 'avatar_url', 'gender', 'birthday']);
+      if ('answer' in body) return body.answer;
+      const { person_name, avatar_url, gender, birthday } = body.fields;
+      if (!text(person_name)) return fail(400, 'person_name is required');
+      if (!text(avatar_url)) return fail(400, 'avatar_url is required');
+      if (gender !== undefined && typeof gender !== 'string') return fail(400, 'gender must be text');
+      if (birthday !== undefined && (typeof birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthday))) return fail(400, 'birthday must be YYYY-MM-DD');
+      acceptFaceTask(robot, { person_name, avatar_url, gender: gender ?? '', birthday: birthday ?? '' });
+      return ok(null);
+    }),
+  );
+
+  router.get(
+    '/device/face/persons/tasks',
+    forRobot((_request, robot) => {
+      const task = faceTaskStatus(robot);
+      if (task.status === 'none') return ok({ status: 'none', has_task: false });
+      if (task.status === 'not_found') return fail(404, 'not_found');
+      return ok({
+        status: task.status,
+        has_task: true,
+        result: task.status === 'succeeded' ? { person_id: task.personId } : task.status === 'failed' ? { message: task.message } : {},
+      });
+    }),
+  );
+
+  router.post(
+    '/device/face/persons/cancel',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, ['notify_device']);
+      if ('answer' in body) return body.answer;
+      cancelFaceTask(robot);
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/device/voice/enroll/prepare',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, []);
+      if ('answer' in body) return body.answer;
+      identityOf(robot).voice = { prepared: true, startedFor: null };
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/device/voice/enroll/start',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, ['person_id']);
+      if ('answer' in body) return body.answer;
+      const state = identityOf(robot);
+      const personId = body.fields.person_id;
+      if (!state.voice.prepared) return fail(400, 'voice enrolment not prepared');
+      if (!text(personId) || !state.persons.some((person) => person.person_id === personId)) return fail(400, 'unknown person_id');
+      state.voice.startedFor = personId;
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/device/voice/enroll/finish',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, ['notify_device']);
+      if ('answer' in body) return body.answer;
+      const state = identityOf(robot);
+      const refusal = state.next.finishRefusal;
+      state.next.finishRefusal = null;
+      const person = state.persons.find((candidate) => candidate.person_id === state.voice.startedFor);
+      if (refusal !== null) return fail(400, 'voiceprint not stored', { message: refusal });
+      if (!person) return fail(400, 'no voice enrolment started');
+      person.voice_enrolled = 1;
+      state.voice = { prepared: false, startedFor: null };
+      state.collecting = false;
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/device/voice/enroll/cancel',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, ['notify_device']);
+      if ('answer' in body) return body.answer;
+      const state = identityOf(robot);
+      if (state.next.cancelRefused) {
+        state.next.cancelRefused = false;
+        return fail(409, 'cancel refused');
+      }
+      state.voice = { prepared: false, startedFor: null };
+      state.collecting = false;
+      return ok(null);
+    }),
+  );
+}
