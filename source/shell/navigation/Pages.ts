@@ -5,6 +5,7 @@
 // phone the same import resolves from the one bundle.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { accountScreens } from '../../account/screens';
+import { actionsScreens } from '../../actions/screens';
 import { chatScreens } from '../../chat/screens';
 import { deviceScreens } from '../../device/screens';
 import { diagnosticsScreens } from '../../diagnostics/screens';
@@ -38,6 +39,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...chatScreens,
   ...surveyScreens,
   ...studyScreens,
+  ...actionsScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

@@ -3,6 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActionComponent } from '../../../actions/components/ActionComponent';
 import { AlertView } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { CountdownHornView } from '../../components/CountdownHornView';
@@ -63,7 +64,7 @@ export function HomePage({ navigation, onFirmwareUpdateOverlayChange }: HomePage
             deviceTypeId={identity.deviceTypeId}
           />
         ) : (
-          <VantuRobotView {...common} standUpStatus={live.standUpStatus} isOnCar={live.isOnCar} />
+          <VantuRobotView {...common} standUpStatus={live.standUpStatus} isOnCar={live.isOnCar} ActionRow={ActionComponent} />
         )}
       </View>
       <AlertView

@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActionComponent } from '../../../actions/components/ActionComponent';
 import Constant, { gREM } from '../../../core/state/Constant';
 import { useStore } from '../../../core/state/createStore';
 import { I18nService } from '../../../locale/I18nService';
@@ -107,8 +108,17 @@ export function PerformanceHomePage({ navigation }: PerformanceHomePageProps): R
             <Image source={fingerIconPng} style={[styles.finger, { tintColor: active ? '#FFFFFF' : INACTIVE }]} />
             <AppText style={[styles.controlText, { color: active ? '#FFFFFF' : INACTIVE }]}>{texts.controlPerformance}</AppText>
           </Pressable>
-          {/* The feature-action tiles go here once the app has them. */}
-          <View style={styles.actionSlot} testID="performance-action-slot" />
+          <View style={styles.actionSlot} testID="performance-action-slot">
+            <ActionComponent
+              page="performance_page"
+              currentStatus={state.currentStatus}
+              standUpStatus={state.standUpStatus}
+              isOnCar={state.isOnCar}
+              chargingStatus={state.chargingStatus}
+              homePageData={texts}
+              showDampingModeAlert={model.showDampingModeAlert}
+            />
+          </View>
           <PerformanceStrip actions={state.actions} active={active} onPressAction={(index) => void model.onPressAction(index)} onPressCover={() => model.onPressCover()} />
         </View>
       </View>

@@ -1,0 +1,11 @@
+// Actions: the single-joint control page. One entry per screen: its route and the loader
+// of its module (a chunk of its own on web).
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const actionsScreens: readonly ScreenEntry[] = [
+  {
+    name: 'PerformanceControlPage',
+    load: () => import('./PerformanceControlPage/PerformanceControlPage').then((m) => m.PerformanceControlPage),
+    options: { gestureEnabled: false, contentStyle: { backgroundColor: '#0E1420' } },
+  },
+];
