@@ -9,6 +9,7 @@ import { setCommandBehaviour } from '../../devcloud/robots/commands';
 import { journalOf, setActiveDevice } from '../../devcloud/store/CloudStore';
 import { CLASSIC_ACCOUNT } from './classicMain';
 import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
+import { controlPerformance } from './performanceControl';
 import type { Flow } from './types';
 
 const HOME = 'VT2SIM0101';
@@ -31,7 +32,7 @@ async function backgroundAndBack(page: Page): Promise<void> {
 }
 
 export const performancePages: Flow = {
-  name: 'performance pages: the consumer card from another phone, Enter, an action, Force End of a map build, the live view, home',
+  name: 'performance pages: the consumer card from another phone, Enter, an action, a tile, the joint page, Force End of a map build, the live view, home',
   async run({ page, appUrl, cloud, screenshot }) {
     const store = cloud.cloud.store;
     const robot = cloud.cloud.robots.get(HOME)!;
@@ -67,6 +68,8 @@ export const performancePages: Flow = {
       );
       await screenshot('performance-action');
       await untilCloud(() => robot.state.in_vantu_action === 0, 'the action over');
+
+      await controlPerformance({ page, appUrl, cloud, screenshot }, robot);
 
       // A map build started elsewhere: the control button offers to end it, and Force End does.
       const idleName = (await page.getByTestId('performance-status-name').textContent()) ?? '';

@@ -189,6 +189,35 @@ describe('the strip', () => {
   });
 });
 
+describe('the feature-action tiles', () => {
+  it('shows the page’s damping notice for a leg press while the robot lies flat, sending nothing', async () => {
+    robot.identity.version = '1.2.5';
+    await robotIs({ stand_status: 0 }, lying);
+    await mountSettled();
+    await waitUntil(() => alertMessage() === DAMPING_NOTICE, 'the damping notice');
+    closeAlert();
+    press('feature-action-legs');
+    expect(alertMessage()).toBe(DAMPING_NOTICE);
+    expect(commandBodies(cloud)).toEqual([]);
+  });
+
+  it('asks about a get-on under way at a stand press; Continue stops the robot’s move', async () => {
+    robot.identity.version = '1.2.4';
+    await robotIs({ stand_status: 1 }, standing);
+    await mountSettled();
+    press('feature-action-cart');
+    await waitUntil(() => robot.state.get_on_off_car_status?.status === 'started', 'the robot moving onto its cart');
+    press('feature-action-stand');
+    expect(alertMessage()).toBe('The robot is in the process of getting in, continue the operation?');
+    press('damping-mode-alert-sure');
+    await waitUntil(() => commandBodies(cloud).length === 2, 'the stop');
+    expect(commandBodies(cloud)).toEqual([{ cmd_type: 'car_control', status: 'on' }, { cmd_type: 'stop' }]);
+    await waitUntil(() => robot.state.get_on_off_car_status === null, 'the move cancelled');
+    expect(screen.getByTestId('feature-action-cart-label').props.children).toBe('Get On');
+    expect(alertMessage()).toBeNull();
+  });
+});
+
 describe('a language change', () => {
   it('runs the set-up again in the new language, keeping the listeners of the first run', async () => {
     robot.identity.version = '1.2.4';
