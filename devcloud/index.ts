@@ -3,7 +3,7 @@
 import { obeyIdentityRegistration } from './robots/identityRegistration';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { attachAgentSocket, createAgentSocketServer } from './agent/agentSocketServer';
+import { attachAgentSocket, createAgentSocketServer, type AgentSocketServer } from './agent/agentSocketServer';
 import { registerAgentSocketRoutes } from './agent/agentSocketRoutes';
 import { createBleWorld } from './ble/BleWorld';
 import { startBlePeerServer } from './ble/blePeerServer';
@@ -50,6 +50,7 @@ export interface DevCloud {
   live: LiveServer;
   /** The agent service's WebSocket ("/ws/app" on the API server; `agentWsHost` of the app). */
   agentWsUrl: string;
+  agent: AgentSocketServer;
   cloud: CloudContext;
   stop(): Promise<void>;
 }
@@ -200,6 +201,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     liveUrl: live.url,
     live,
     agentWsUrl: `ws://${host}:${port}/ws/app`,
+    agent,
     cloud,
     async stop() {
       for (const timer of cloud.timers) clearTimeout(timer);

@@ -63,6 +63,8 @@ export interface AgentSocketServer {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Cuts every open connection as a lost network would. */
   drop(): number;
+  /** Connections open now (a test waits for the last test's to close). */
+  openCount(): number;
   stop(): void;
 }
 
@@ -71,6 +73,16 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
   const state = () => agentSocketStateOf(cloud.store);
   let nextConnection = 1;
   const open = new Set<WebSocket>();
+  /** The cloud's own closes, by socket: the log shows the code it sent, not the echo. */
+  const closedBy = new WeakMap<WebSocket, { code: number; reason: string }>();
+  const closeWith = (ws: WebSocket, code: number, reason: string): void => {
+    closedBy.set(ws, { code, reason });
+    ws.close(code, reason);
+  };
+  const cut = (ws: WebSocket): void => {
+    closedBy.set(ws, { code: 1006, reason: 'cut' });
+    ws.terminate();
+  };
 
   function serve(ws: WebSocket, entry: AgentConnectionEntry, userId: string, sn: string): void {
     const sessionId = `agent-session-${entry.id}`;
@@ -135,7 +147,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       state().frames.push({ connection: entry.id, at: Date.now(), type: fields.type, event: fields.event, seq: fields.seq, text });
       if (switches.dropAfterFrames !== undefined && framesReceived >= switches.dropAfterFrames) {
         delete switches.dropAfterFrames;
-        ws.terminate();
+        cut(ws);
         return;
       }
       if (fields.type === 'ping' && fields.event === 'heartbeat') {
@@ -145,7 +157,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       if (fields.type === 'message' && fields.event === 'chat.msg') {
         if (switches.dropAtNextQuestion) {
           switches.dropAtNextQuestion = false;
-          ws.terminate();
+          cut(ws);
           return;
         }
         if (switches.silent) return;
@@ -176,7 +188,10 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
     open.add(ws);
     ws.on('close', (code: number, reason: Buffer) => {
       open.delete(ws);
-      const close: AgentCloseEntry = { connection: entry.id, at: Date.now(), code, reason: reason.toString() };
+      const byCloud = closedBy.get(ws);
+      const close: AgentCloseEntry = byCloud
+        ? { connection: entry.id, at: Date.now(), code: byCloud.code, reason: byCloud.reason, by: 'cloud' }
+        : { connection: entry.id, at: Date.now(), code, reason: reason.toString(), by: 'client' };
       state().closes.push(close);
     });
     ws.on('error', () => undefined);
@@ -185,7 +200,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       return;
     }
     // A browser: the first frame names the robot and carries the token.
-    const timeout = setTimeout(() => ws.close(AGENT_CLOSE.unauthorised, 'no auth frame'), AUTH_FRAME_TIMEOUT_MS);
+    const timeout = setTimeout(() => closeWith(ws, AGENT_CLOSE.unauthorised, 'no auth frame'), AUTH_FRAME_TIMEOUT_MS);
     ws.once('close', () => clearTimeout(timeout));
     ws.once('message', (data: RawData, isBinary: boolean) => {
       clearTimeout(timeout);
@@ -196,9 +211,9 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
         frame = null;
       }
       state().frames.push({ connection: entry.id, at: Date.now(), type: isRecord(frame) ? frame.type : undefined, event: undefined, seq: undefined, text: '(auth)' });
-      if (!isRecord(frame) || frame.type !== 'auth') return ws.close(AGENT_CLOSE.unauthorised, 'first frame must be {type:"auth"}');
+      if (!isRecord(frame) || frame.type !== 'auth') return closeWith(ws, AGENT_CLOSE.unauthorised, 'first frame must be {type:"auth"}');
       const checked = check(cloud, frame.device_sn, frame.authorization);
-      if (!checked.ok) return ws.close(checked.status === 403 ? AGENT_CLOSE.notYourRobot : AGENT_CLOSE.unauthorised, checked.reason);
+      if (!checked.ok) return closeWith(ws, checked.status === 403 ? AGENT_CLOSE.notYourRobot : AGENT_CLOSE.unauthorised, checked.reason);
       entry.deviceSn = checked.sn;
       entry.userId = checked.userId;
       serve(ws, entry, checked.userId, checked.sn);
@@ -231,9 +246,10 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       wss.handleUpgrade(req, socket, head, (ws) => accept(ws, req, credentials));
       return true;
     },
+    openCount: () => open.size,
     drop() {
       const count = open.size;
-      for (const ws of open) ws.terminate();
+      for (const ws of open) cut(ws);
       return count;
     },
     stop() {

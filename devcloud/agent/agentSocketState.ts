@@ -48,8 +48,10 @@ export interface AgentFrameEntry {
 export interface AgentCloseEntry {
   connection: number;
   at: number;
+  /** The code the closing side sent (1006 for a cut connection). */
   code: number;
   reason: string;
+  by: 'cloud' | 'client';
 }
 
 export interface AgentSocketState {

@@ -46,9 +46,11 @@ function Harness(props: AgentChatProps): React.JSX.Element {
   return <AgentChatPanel chat={state} />;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   // The cloud's address as the development build's setting carries it.
   mockAgentHost.value = kit.cloud.agentWsUrl.replace(/\/ws\/app$/, '');
+  // The sockets of the test before have closed, so none of their events lands in this test's log.
+  await waitUntil(() => kit.cloud.agent.openCount() === 0, 'the sockets of the test before to close');
   resetAgentSocket(kit.store);
   scriptAgentSocket(kit.store, { gapMs: 5 });
   setChatSettings(kit.store, { firstFrameMs: 20, gapMs: 5, pieceChars: 40 });
