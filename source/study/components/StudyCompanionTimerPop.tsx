@@ -131,6 +131,13 @@ function MinuteWheel({ value, minute, onReach }: { value: number; minute: string
   const list = useRef<FlatList<number>>(null);
   const [initialIndex] = useState(() => wheelIndexOf(value));
   const reached = useRef(value);
+  const placed = useRef(false);
+  // Opens at the value; `contentOffset` alone is not honoured on every platform.
+  const placeOnce = (): void => {
+    if (placed.current) return;
+    placed.current = true;
+    list.current?.scrollToOffset({ offset: initialIndex * WHEEL_ROW_HEIGHT, animated: false });
+  };
   const reach = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const next = WHEEL_MINUTES[wheelIndexAt(event.nativeEvent.contentOffset.y)]!;
     if (next === reached.current) return;
@@ -149,7 +156,10 @@ function MinuteWheel({ value, minute, onReach }: { value: number; minute: string
         data={WHEEL_MINUTES as number[]}
         keyExtractor={(item) => String(item)}
         getItemLayout={(_, index) => ({ length: WHEEL_ROW_HEIGHT, offset: WHEEL_ROW_HEIGHT * index, index })}
-        initialScrollIndex={initialIndex}
+        // Twelve short rows, all drawn (an initial scroll index would leave the first ones out).
+        initialNumToRender={WHEEL_MINUTES.length}
+        contentOffset={{ x: 0, y: initialIndex * WHEEL_ROW_HEIGHT }}
+        onLayout={placeOnce}
         contentContainerStyle={{ paddingVertical: PAD }}
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ROW_HEIGHT}
