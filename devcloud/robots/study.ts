@@ -9,7 +9,7 @@ export const STUDY_FINISHED_MANUAL = 11;
 export const STUDY_FAILED_NAVIGATION = 20;
 
 /** The drive to a saved spot under way, per robot. */
-const navigations = new WeakMap<SimulatedRobot, ReturnType<typeof setTimeout>>();
+const navigations = new WeakMap<SimulatedRobot, { timer: ReturnType<typeof setTimeout>; arrive: () => void }>();
 
 export interface OpenStudySession extends Required<StudySession> {
   remaining_sec: number;
@@ -43,9 +43,18 @@ export interface StudyStart {
 }
 
 function clearNavigation(robot: SimulatedRobot): void {
-  const timer = navigations.get(robot);
-  if (timer !== undefined) clearTimeout(timer);
+  const drive = navigations.get(robot);
+  if (drive !== undefined) clearTimeout(drive.timer);
   navigations.delete(robot);
+}
+
+/** For tests: the drive under way ends now (reached or failed, as it was started). */
+export function finishStudyDrive(robot: SimulatedRobot): boolean {
+  const drive = navigations.get(robot);
+  if (!drive) return false;
+  clearNavigation(robot);
+  drive.arrive();
+  return true;
 }
 
 /** Starts the session; answers its first status. */
@@ -65,7 +74,7 @@ export function startRobotStudy(robot: SimulatedRobot, start: StudyStart): numbe
     },
   });
   if (start.point) {
-    const timer = setTimeout(() => {
+    const arrive = (): void => {
       navigations.delete(robot);
       const session = robot.state.study_session;
       if (!session || session.session_id !== start.sessionId) return;
@@ -76,9 +85,10 @@ export function startRobotStudy(robot: SimulatedRobot, start: StudyStart): numbe
       }
       robot.update({ study_session: { ...session, status: STUDY_RUNNING, started_at: Date.now() } });
       robot.publish('up', { type: 'study_companion_status', payload: { status: 'study_started' } });
-    }, start.navigationDelayMs);
+    };
+    const timer = setTimeout(arrive, start.navigationDelayMs);
     (timer as { unref?: () => void }).unref?.();
-    navigations.set(robot, timer);
+    navigations.set(robot, { timer, arrive });
   }
   return status;
 }
