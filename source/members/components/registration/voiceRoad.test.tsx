@@ -98,6 +98,22 @@ describe('preparing', () => {
   });
 });
 
+describe('the sentence to read', () => {
+  it('is one of the five, drawn once per mount and kept across openings', async () => {
+    const sentences = ['soundRead1', 'soundRead2', 'soundRead3', 'soundRead4', 'soundRead5'].map((key) => String(I18nService.t(key)));
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    const sheet = await prepared();
+    expect(screen.getByTestId('registration-read-text')).toHaveTextContent(sentences[4]);
+    (Math.random as jest.Mock).mockReturnValue(0);
+    sheet.update({ visible: false });
+    sheet.update({ visible: true });
+    press('registration-voice-prepare');
+    await settle();
+    await elapse(5000);
+    expect(screen.getByTestId('registration-read-text')).toHaveTextContent(sentences[4]);
+  });
+});
+
 describe('recording', () => {
   it('finishes a recording of 1000 ms: the finish is posted and a 200 reports the success', async () => {
     const onVoiceRegistrationSuccess = jest.fn();
