@@ -6,15 +6,11 @@ import { HttpUrls } from '../../../core/api/HttpUrls';
 import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
 import { createFakeDeviceHttp } from '../../../core/device/testing';
 import { timeoutError } from '../../../core/http/httpErrors';
-import { MQTTService } from '../../../core/mqtt/MQTTService';
-import { defaultDeviceInfo } from '../../../core/state/Constant';
-import { resetAppState } from '../../../core/state/appReset';
-import { captureFeedback, type Capture } from '../../../device/testing';
-import I18nService from '../../../locale/I18nService';
+import type { Capture } from '../../../device/testing';
 import { MQTTModule } from '../../../platform/mqtt/MQTTModule';
 import type { FakeMQTTModule } from '../../../platform/mqtt/testing';
 import { RegistrationStatus as S } from '../../model/registrationStatus';
-import { elapse, press, recordAnalytics, renderSheet, robotMessages, scriptCloud, settle, type RecordedEvent, type ScriptedCloud } from './testing';
+import { elapse, press, registrationTestBed, renderSheet, settle, type RecordedEvent, type ScriptedCloud } from './testing';
 
 jest.mock('../../../platform/mqtt/MQTTModule', () => {
   const { createFakeMQTTModule } = jest.requireActual('../../../platform/mqtt/testing');
@@ -25,38 +21,18 @@ jest.mock('../../../platform/mqtt/MQTTModule', () => {
 const fake = MQTTModule as FakeMQTTModule;
 const SN = 'SN1';
 const UP = `dravo/2/${SN}/up`;
-const robot = robotMessages(fake, UP);
 const TASK_RUNNING = { code: 200, msg: 'ok', data: { status: 'running', has_task: true } };
 
+const bed = registrationTestBed(fake, SN);
+const { robot, toasts } = bed;
 let cloud: ScriptedCloud;
 let capture: Capture;
 let events: RecordedEvent[];
-
-beforeAll(async () => {
-  setDeviceHttpClient(createFakeDeviceHttp());
-  MQTTService.getInstance().connect();
-  MQTTService.getInstance().switchDevice(2, SN);
-  await I18nService.setUserLanguage('en');
-});
-
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  resetAppState();
-  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle' });
-  fake.calls.length = 0;
-  fake.autoConfirm = true;
-  cloud = scriptCloud();
-  capture = captureFeedback();
-  events = recordAnalytics();
+  cloud = bed.cloud();
+  capture = bed.capture();
+  events = bed.events();
 });
-
-afterEach(() => {
-  capture.stop();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const toasts = () => capture.toasts.map((toast) => toast.message);
 const posts = (path: string) => cloud.sent.filter((request) => request.method === 'POST' && request.path === path);
 const polls = () => cloud.sent.filter((request) => request.method === 'GET' && request.path === HttpUrls.facePersonStatus);
 const shows = (testID: string) => screen.queryByTestId(testID) !== null;

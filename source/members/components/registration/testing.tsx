@@ -3,7 +3,15 @@
 // handshake replies, the analytics events and the rendered sheet.
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import React from 'react';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import SpmUtils from '../../../core/analytics/SpmUtils';
+import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
+import { createFakeDeviceHttp } from '../../../core/device/testing';
+import { MQTTService } from '../../../core/mqtt/MQTTService';
+import { defaultDeviceInfo } from '../../../core/state/Constant';
+import { resetAppState } from '../../../core/state/appReset';
+import { captureFeedback, type Capture } from '../../../device/testing';
+import I18nService from '../../../locale/I18nService';
 import type { ApiResponse } from '../../../core/http/ApiResponse';
 import HttpUtils from '../../../core/http/HttpUtils';
 import type { FakeMQTTModule } from '../../../platform/mqtt/testing';
@@ -152,4 +160,51 @@ export async function elapse(ms: number, stepMs = 1000): Promise<void> {
     });
     await settle();
   }
+}
+
+export interface RegistrationTestBed {
+  robot: RobotMessages;
+  cloud(): ScriptedCloud;
+  capture(): Capture;
+  events(): RecordedEvent[];
+  toasts(): string[];
+}
+
+/**
+ * Installs the hooks of a sheet test over the scripted MQTT client module `fake` (which
+ * the test file mocks in): robot `sn` active and idle, English texts, a fake clock, a
+ * fresh scripted cloud, toasts, log lines and analytics captured per test.
+ */
+export function registrationTestBed(fake: FakeMQTTModule, sn: string): RegistrationTestBed {
+  let cloud: ScriptedCloud;
+  let capture: Capture;
+  let events: RecordedEvent[];
+  beforeAll(async () => {
+    setDeviceHttpClient(createFakeDeviceHttp());
+    MQTTService.getInstance().connect();
+    MQTTService.getInstance().switchDevice(2, sn);
+    await I18nService.setUserLanguage('en');
+  });
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    resetAppState();
+    void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: sn, deviceTypeId: 2, currentStatus: 'idle' });
+    fake.calls.length = 0;
+    fake.autoConfirm = true;
+    cloud = scriptCloud();
+    capture = captureFeedback();
+    events = recordAnalytics();
+  });
+  afterEach(() => {
+    capture.stop();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return {
+    robot: robotMessages(fake, `dravo/2/${sn}/up`),
+    cloud: () => cloud,
+    capture: () => capture,
+    events: () => events,
+    toasts: () => capture.toasts.map((toast) => toast.message),
+  };
 }

@@ -2,18 +2,11 @@
 // client module and a scripted cloud: prepare, start, finish and the cancels that cross a start.
 import { act, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../../core/api/HttpUrls';
-import { setDeviceHttpClient } from '../../../core/device/deviceHttp';
-import { createFakeDeviceHttp } from '../../../core/device/testing';
-import { MQTTService } from '../../../core/mqtt/MQTTService';
-import { defaultDeviceInfo } from '../../../core/state/Constant';
-import { resetAppState } from '../../../core/state/appReset';
-import { captureFeedback, type Capture } from '../../../device/testing';
 import I18nService from '../../../locale/I18nService';
 import { MQTTModule } from '../../../platform/mqtt/MQTTModule';
 import type { FakeMQTTModule } from '../../../platform/mqtt/testing';
-import { elapse, press, recordAnalytics, renderSheet, robotMessages, scriptCloud, settle, type RecordedEvent, type ScriptedCloud } from './testing';
+import { elapse, press, registrationTestBed, renderSheet, settle, type RecordedEvent, type ScriptedCloud } from './testing';
 
 jest.mock('../../../platform/mqtt/MQTTModule', () => {
   const { createFakeMQTTModule } = jest.requireActual('../../../platform/mqtt/testing');
@@ -23,36 +16,15 @@ jest.mock('../../../platform/mqtt/MQTTModule', () => {
 
 const fake = MQTTModule as FakeMQTTModule;
 const SN = 'SN1';
-const robot = robotMessages(fake, `dravo/2/${SN}/up`);
 
+const bed = registrationTestBed(fake, SN);
+const { robot, toasts } = bed;
 let cloud: ScriptedCloud;
-let capture: Capture;
 let events: RecordedEvent[];
-
-beforeAll(async () => {
-  setDeviceHttpClient(createFakeDeviceHttp());
-  MQTTService.getInstance().connect();
-  MQTTService.getInstance().switchDevice(2, SN);
-  await I18nService.setUserLanguage('en');
-});
-
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  resetAppState();
-  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle' });
-  fake.calls.length = 0;
-  cloud = scriptCloud();
-  capture = captureFeedback();
-  events = recordAnalytics();
+  cloud = bed.cloud();
+  events = bed.events();
 });
-
-afterEach(() => {
-  capture.stop();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const toasts = () => capture.toasts.map((toast) => toast.message);
 const posts = (path: string) => cloud.sent.filter((request) => request.path === path);
 const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 
