@@ -6,8 +6,9 @@ import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatTime } from '../../core/model/commonUtils';
 import { useStore } from '../../core/state/createStore';
+import { notifyUser } from '../../core/state/userNotifier';
 import { I18nService } from '../../locale/I18nService';
-import { AppText, AsyncImage, CustomActivityIndicator, ToastToUser } from '../../shell/kit';
+import { AppText, AsyncImage, CustomActivityIndicator } from '../../shell/kit';
 import { fetchMessageFileLink } from '../api/chatFileApi';
 import { shouldShowTime } from '../components/TukoChatLayout';
 import { VoiceImage } from '../components/VoiceImage';
@@ -56,7 +57,7 @@ export function AgentChatBox(props: AgentChatBoxProps): React.JSX.Element {
   });
 
   const copyText = useCallback((text: string) => {
-    void Clipboard.setStringAsync(text).then(() => ToastToUser(latest.current.chatInfoData.copySuccess ?? ''));
+    void Clipboard.setStringAsync(text).then(() => notifyUser(latest.current.chatInfoData.copySuccess ?? ''));
   }, []);
 
   const handleImageClick = useCallback(async (message: ChatMessage, index: number) => {

@@ -2,10 +2,12 @@
 // road (frames, pieces, failures), the streamed road, history, the created agent and the
 // call chooser. The panel is driven through its own state, as its input bar drives it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { agentSocketStateOf, scriptAgentSocket, resetAgentSocket } from '../../../devcloud/agent/agentSocketState';
 import { conversationLog, putChatFile, setChatSettings, signedFileLink } from '../../../devcloud/store/chat';
+import { journalOf } from '../../../devcloud/store/CloudStore';
+import { HttpUrls } from '../../core/api/HttpUrls';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import AppEvents from '../../core/state/appEvents';
@@ -234,6 +236,47 @@ describe('the streamed road', () => {
     expect(shown()).toHaveLength(20);
     expect(shown()[0]!.id).toBe('82');
     await waitUntil(async () => (await storedList(CHAT_KEY))?.length === 20, 'the stored cut');
+  });
+});
+
+describe('the picture viewer', () => {
+  const NAMES = ['1767225600000.jpg', '1767225600001.jpg', '1767225600002.jpg'];
+  /** A link whose signature ended a minute ago. */
+  const expired = (name: string) => `${kit.cloud.apiUrl}/files/${name}?q-sign-time=1%3B${Math.floor(Date.now() / 1000) - 60}&q-signature=old`;
+  const renewals = () => journalOf(kit.store, HttpUrls.appMessageFile);
+  const viewerLink = (index: number) => (screen.queryByTestId(`image-viewer-picture-${index}`)?.props.source as { uri?: string } | undefined)?.uri;
+
+  beforeEach(async () => {
+    for (const name of NAMES) putChatFile(kit.store, '10001', name, new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg');
+    const record: ChatMessage = { id: '5', type: 'image_text', content: 'look', isMine: true, timestamp: '2026-01-01T08:00:00.000Z', uris: NAMES.map(expired), fileNames: NAMES };
+    await AsyncStorage.setItem(CHAT_KEY, JSON.stringify([record]));
+  });
+
+  it('a tapped stale link is renewed with its file name first; the viewer opens on the fresh link and the record keeps it', async () => {
+    await mount(R5);
+    await waitUntil(() => shown().length === 1, 'the stored record');
+    fireEvent.press(screen.getByTestId('agent-picture-5-1'));
+    await waitUntil(() => chatOf().viewer.visible, 'the viewer');
+    expect(renewals().map((entry) => entry.query.file_name)).toEqual([[NAMES[1]]]);
+    const fresh = viewerLink(1)!;
+    expect(fresh).toContain(`/files/${NAMES[1]}?q-sign-time=`);
+    expect(chatOf().viewer.index).toBe(1);
+    expect(byId('5')!.uris![1]).toBe(fresh);
+    // The other pictures keep their links until they are shown.
+    expect(byId('5')!.uris![0]).toContain('q-signature=old');
+  });
+
+  it('each picture the viewer moves to is renewed with its own file name', async () => {
+    await mount(R5);
+    await waitUntil(() => shown().length === 1, 'the stored record');
+    fireEvent.press(screen.getByTestId('agent-picture-5-0'));
+    await waitUntil(() => chatOf().viewer.visible && renewals().length >= 1, 'the viewer');
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('image-viewer-pages'), { nativeEvent: { contentOffset: { x: 2 * 750, y: 0 } } });
+    });
+    await waitUntil(() => viewerLink(2)?.includes('q-signature=old') === false, 'the third picture renewed');
+    expect(renewals().map((entry) => entry.query.file_name)).toContainEqual([NAMES[2]]);
+    expect(byId('5')!.uris![2]).toBe(viewerLink(2));
   });
 });
 
