@@ -12,8 +12,7 @@ import { useActiveRobot } from '../core/activeRobot/activeRobot';
 import { installNodeFetch, startTestCloud, waitUntil } from '../core/http/testing/wireTestKit';
 import { AppEvents } from '../core/state/appEvents';
 import Constant from '../core/state/Constant';
-import { sendDeviceMqtt } from '../device/api/deviceMqttSender';
-import { prepareDevice, releaseDevice } from '../device/screens/testing/deviceWireKit';
+import { appMessagesDelivered, prepareDevice, releaseDevice, robotEmojis } from '../device/screens/testing/deviceWireKit';
 import { captureFeedback, type Capture } from '../device/testing';
 import { I18nService } from '../locale/I18nService';
 import { ActionComponent } from './components/ActionComponent';
@@ -29,20 +28,8 @@ let robot: SimulatedRobot;
 let capture: Capture;
 
 const commandBodies = (): string[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => JSON.stringify(entry.body));
-const emojisReceived = (): number[] =>
-  robot.received
-    .map((message) => JSON.parse(message.text) as { type?: string; payload?: { emoji?: number } })
-    .filter((message) => message.type === 'vantu_emoji')
-    .map((message) => message.payload!.emoji!);
-
-let markers = 0;
-/** A marker down the app's own MQTT client: what the app published before it has arrived once the robot has it. */
-async function allDelivered(): Promise<void> {
-  markers += 1;
-  const text = JSON.stringify({ type: 'test_marker', payload: { n: markers } });
-  sendDeviceMqtt(text);
-  await waitUntil(() => robot.received.some((message) => message.text === text), 'the marker');
-}
+const emojisReceived = (): number[] => robotEmojis(robot);
+const allDelivered = (): Promise<void> => appMessagesDelivered(robot);
 
 beforeAll(async () => {
   cloud = await startTestCloud();

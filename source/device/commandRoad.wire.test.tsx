@@ -17,12 +17,12 @@ import Constant from '../core/state/Constant';
 import { AndroidModule } from '../platform/android/AndroidModule';
 import { webShell } from '../platform/android/webAndroidModule';
 import { MQTTModule } from '../platform/mqtt/MQTTModule';
-import { sendDeviceMqtt } from './api/deviceMqttSender';
 import { answerOf } from '../core/http/endpoint';
 import { sendCommand } from './api/sendCommand';
 import { getCarPermit } from './state/ActionPermit';
 import { installDeviceRobotHandlers } from './state/deviceRobotHandlers';
 import { useGetOnOffCarStatus } from './state/useGetOnOffCarStatus';
+import { appMessagesDelivered, robotEmojis } from './screens/testing/deviceWireKit';
 import { captureFeedback, type Capture } from './testing';
 import { activeRobot } from '../core/activeRobot/activeRobot';
 import { session } from '../core/session/session';
@@ -41,25 +41,8 @@ let capture: Capture;
 
 const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
 
-/** The expression numbers the robot received on its down topic, in order. */
-function emojisReceived(): number[] {
-  return robot.received
-    .map((message) => JSON.parse(message.text) as { type?: string; payload?: { emoji?: number } })
-    .filter((message) => message.type === 'vantu_emoji')
-    .map((message) => message.payload!.emoji!);
-}
-
-let markers = 0;
-/**
- * Sends a marker down the app's own MQTT client and waits until the robot has it: what the
- * app published before it has arrived by then, in order on the one connection.
- */
-async function allDelivered(): Promise<void> {
-  markers += 1;
-  const text = JSON.stringify({ type: 'test_marker', payload: { n: markers } });
-  sendDeviceMqtt(text);
-  await waitUntil(() => robot.received.some((message) => message.text === text), 'the marker');
-}
+const emojisReceived = (): number[] => robotEmojis(robot);
+const allDelivered = (): Promise<void> => appMessagesDelivered(robot);
 
 function fakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -5,19 +5,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import * as analytics from '../../core/analytics/vantuAnalytics';
-import type { EndpointResult } from '../../core/http/endpoint';
 import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
-import * as road from '../../device/api/sendCommand';
 import type { AlertInfo } from '../../home/model/alertInfo';
 import { I18nService } from '../../locale/I18nService';
 import type { CartFlags } from '../model/featureActions';
+import { recordRoad, refusedWith, type Answer } from '../testing/recordedRoad';
 import { ActionComponent, type FeatureActionProps } from './ActionComponent';
 
-type Answer = EndpointResult<null>;
-const accepted: Answer = { ok: true, data: null, answer: { code: 200, msg: 'success', data: null } };
-const refused: Answer = { ok: false, kind: 'refused', msg: 'no', answer: { code: 409, msg: 'no', data: null } };
+const refused = refusedWith('no');
 const dropped: Answer = { ok: false, kind: 'network', msg: 'Network error' };
 
 let sent: string[];
@@ -34,11 +30,7 @@ beforeEach(async () => {
   answers = [];
   alerts = [];
   reports = [];
-  jest.spyOn(road, 'sendCommand').mockImplementation(async (command) => {
-    sent.push(JSON.stringify(typeof command === 'string' ? command : command.params));
-    return answers.shift() ?? accepted;
-  });
-  jest.spyOn(analytics, 'reportVantu').mockImplementation((event, spm, fields) => void reports.push([event, spm, fields ?? {}]));
+  ({ sent, answers, reports } = recordRoad());
   subscription = AppEvents.addListener('alertVisibleChanged', (visible: unknown, info: unknown) => {
     if (visible === true) alerts.push(info as AlertInfo);
   });
@@ -182,7 +174,7 @@ describe('stand', () => {
     ['a refusal', refused],
     ['a failed request', dropped],
   ])('drops %s: no mark and no event', async (_label, answer) => {
-    answers = [answer];
+    answers.push(answer);
     mount({ standUpStatus: false });
     await press('stand');
     expect(label('stand')).toBe('Stand By');
@@ -212,7 +204,7 @@ describe('legs', () => {
   });
 
   it('keeps "Lock Leg" and reports "fail" after a refused lock', async () => {
-    answers = [refused];
+    answers.push(refused);
     mount();
     await press('legs');
     expect(label('legs')).toBe('Lock Leg');
@@ -222,7 +214,7 @@ describe('legs', () => {
   });
 
   it('reports nothing for a failed request', async () => {
-    answers = [dropped];
+    answers.push(dropped);
     mount();
     await press('legs');
     expect(reports).toEqual([]);
@@ -292,7 +284,7 @@ describe('cart', () => {
   });
 
   it('keeps the flag after a refused get-on, reporting "fail"', async () => {
-    answers = [refused];
+    answers.push(refused);
     mount();
     await press('cart');
     expect(reports).toEqual([feature('上车', 'fail')]);

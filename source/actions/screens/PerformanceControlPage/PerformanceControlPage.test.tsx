@@ -5,17 +5,17 @@
 // PerformanceControlPage.wire.test.tsx.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import * as analytics from '../../../core/analytics/vantuAnalytics';
-import type { EndpointResult } from '../../../core/http/endpoint';
 import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
-import * as road from '../../../device/api/sendCommand';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
 import { orientationFake } from '../../../platform/orientation/orientation';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import type { BeforeRemoveEvent, JointPageNavigator } from './performanceControlModel';
+import { fakeExploreNavigator, type FakeExploreNavigator } from '../../../explore/state/testing/fakeExploreNavigator';
+import { recordRoad, refusedWith, type Answer, type RecordedRoad } from '../../testing/recordedRoad';
+import type { JointPageNavigator } from './performanceControlModel';
 import { PerformanceControlPage } from './PerformanceControlPage';
 
 const mockFocus = { focused: true, listeners: new Set<() => void>() };
@@ -46,55 +46,34 @@ function setFocused(focused: boolean): void {
 
 const phone = orientationFake!;
 
-type Answer = EndpointResult<null>;
-const accepted: Answer = { ok: true, data: null, answer: { code: 200, msg: 'success', data: null } };
-const refused: Answer = { ok: false, kind: 'refused', msg: 'the robot cannot do this on its cart', answer: { code: 409, msg: 'the robot cannot do this on its cart', data: null } };
+const refused = refusedWith('the robot cannot do this on its cart');
 
-interface FakeNavigator {
+interface FakeNavigator extends Omit<FakeExploreNavigator, 'navigation'> {
   navigation: JointPageNavigator;
-  /** A back as the navigator runs it: true when the page was removed. */
-  back(): boolean;
-  dispatched: object[];
+  /** The orientation options the page set, oldest first. */
   options: string[];
-  removals(): number;
 }
 
+/** The explore page's fake navigator with the two calls this page adds. */
 function fakeNavigator(): FakeNavigator {
-  let listener: ((event: BeforeRemoveEvent) => void) | null = null;
-  let removals = 0;
-  const dispatched: object[] = [];
+  const base = fakeExploreNavigator();
   const options: string[] = [];
-  const run = (action: object): boolean => {
-    let prevented = false;
-    listener?.({ preventDefault: () => (prevented = true), data: { action } });
-    if (!prevented) removals += 1;
-    return !prevented;
-  };
-  const back = (): boolean => run({ type: 'GO_BACK' });
   return {
+    ...base,
     navigation: {
-      addListener: (_event, next) => {
-        listener = next;
-        return () => (listener = null);
-      },
-      dispatch: (action) => {
-        dispatched.push(action);
-        run(action);
-      },
-      goBack: () => void back(),
+      addListener: base.navigation.addListener,
+      dispatch: base.navigation.dispatch,
+      goBack: () => void base.back(),
       setOptions: ({ orientation }) => void options.push(orientation),
     },
-    back,
-    dispatched,
     options,
-    removals: () => removals,
   };
 }
 
 let nav: FakeNavigator;
 let sent: string[];
 let answers: Answer[];
-let reports: [string, string, Record<string, unknown>][];
+let reports: RecordedRoad['reports'];
 let capture: Capture;
 
 beforeEach(async () => {
@@ -105,15 +84,8 @@ beforeEach(async () => {
   phone.setWindowSize(400, 800);
   mockFocus.focused = true;
   nav = fakeNavigator();
-  sent = [];
-  answers = [];
-  reports = [];
   capture = captureFeedback();
-  jest.spyOn(road, 'sendCommand').mockImplementation(async (command) => {
-    sent.push(JSON.stringify(typeof command === 'string' ? command : command.params));
-    return answers.shift() ?? accepted;
-  });
-  jest.spyOn(analytics, 'reportVantu').mockImplementation((event, spm, fields) => void reports.push([event, spm, fields ?? {}]));
+  ({ sent, answers, reports } = recordRoad());
 });
 
 afterEach(() => {
@@ -167,6 +139,20 @@ describe('landscape on focus', () => {
     expect(phone.locks()).toEqual(['PORTRAIT', 'LANDSCAPE-LEFT']);
     await advance(300);
     expect(controlsShown()).toBe(true);
+  });
+
+  it('waits on iOS for the window to turn wide before it shows the controls', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { get: () => 'ios', configurable: true });
+    try {
+      mount();
+      await advance(2000);
+      expect(controlsShown()).toBe(false);
+      act(() => phone.turnTo('LANDSCAPE-LEFT'));
+      expect(controlsShown()).toBe(true);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+    }
   });
 
   it('reports the page view on mount', () => {
@@ -271,7 +257,7 @@ describe('the buttons', () => {
   });
 
   it('toasts the message of a refused command and reports "fail"', async () => {
-    answers = [refused];
+    answers.push(refused);
     mountTurning();
     await advance(800);
     fireEvent.press(screen.getByTestId('joint-button-squat'));

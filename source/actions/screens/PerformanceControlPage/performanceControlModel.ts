@@ -10,6 +10,7 @@ import { sendCommand } from '../../../device/api/sendCommand';
 import { I18nService } from '../../../locale/I18nService';
 import { addWindowSizeListener, currentWindowSize, lockLandscapeLeft, lockPortrait, type WindowSize } from '../../../platform/orientation/orientation';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import type { BeforeRemoveEvent, HeldNavigationAction as HeldAction } from '../../../explore/state/useExploreOrientation';
 import { actionsLog } from '../../model/actionsLog';
 import {
   CONTROLS_AFTER_MS,
@@ -23,13 +24,7 @@ import {
 const PAGE_SPM = 'joint_action_control_page._';
 const CTRL_SPM = 'joint_action_control_page.ctrl';
 
-/** A navigation action as the navigator hands it over; only dispatched back, never read. */
-export type HeldAction = object;
-
-export interface BeforeRemoveEvent {
-  preventDefault(): void;
-  data: { action: HeldAction };
-}
+export type { BeforeRemoveEvent };
 
 export interface JointPageNavigator {
   addListener(event: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;

@@ -15,6 +15,7 @@ import Constant from '../../../core/state/Constant';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { MQTTModule } from '../../../platform/mqtt/MQTTModule';
+import { sendDeviceMqtt } from '../../api/deviceMqttSender';
 import { installDeviceRobotHandlers } from '../../state/deviceRobotHandlers';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { session } from '../../../core/session/session';
@@ -100,4 +101,24 @@ export function holdNextDeviceList(): HeldRequest {
       release?.(answer);
     },
   };
+}
+
+/** The expression numbers the robot received on its down topic, in order. */
+export function robotEmojis(robot: SimulatedRobot): number[] {
+  return robot.received
+    .map((message) => JSON.parse(message.text) as { type?: string; payload?: { emoji?: number } })
+    .filter((message) => message.type === 'vantu_emoji')
+    .map((message) => message.payload!.emoji!);
+}
+
+let markers = 0;
+/**
+ * Sends a marker down the app's own MQTT client and waits until the robot has it: what the
+ * app published before it has arrived by then, in order on the one connection.
+ */
+export async function appMessagesDelivered(robot: SimulatedRobot): Promise<void> {
+  markers += 1;
+  const text = JSON.stringify({ type: 'test_marker', payload: { n: markers } });
+  sendDeviceMqtt(text);
+  await waitUntil(() => robot.received.some((message) => message.text === text), 'the marker');
 }
