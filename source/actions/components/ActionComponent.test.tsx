@@ -10,7 +10,7 @@ import { resetAppState } from '../../core/state/appReset';
 import type { AlertInfo } from '../../home/model/alertInfo';
 import { I18nService } from '../../locale/I18nService';
 import type { CartFlags } from '../model/featureActions';
-import { recordRoad, refusedWith, type Answer } from '../testing/recordedRoad';
+import { recordRoad, refusedWith, type Answer, type RecordedRoad } from '../testing/recordedRoad';
 import { ActionComponent, type FeatureActionProps } from './ActionComponent';
 
 const refused = refusedWith('no');
@@ -19,17 +19,14 @@ const dropped: Answer = { ok: false, kind: 'network', msg: 'Network error' };
 let sent: string[];
 let answers: Answer[];
 let alerts: AlertInfo[];
-let reports: [string, string, Record<string, unknown>][];
+let reports: RecordedRoad['reports'];
 let subscription: { remove(): void };
 
 beforeEach(async () => {
   jest.useFakeTimers();
   resetAppState();
   await I18nService.setUserLanguage('en');
-  sent = [];
-  answers = [];
   alerts = [];
-  reports = [];
   ({ sent, answers, reports } = recordRoad());
   subscription = AppEvents.addListener('alertVisibleChanged', (visible: unknown, info: unknown) => {
     if (visible === true) alerts.push(info as AlertInfo);
