@@ -24,7 +24,7 @@ export async function openTab(page: Page, label: string): Promise<void> {
 }
 
 /** Waits until the panel's 250 ms opening is over: a close asked for while it opens is dropped. */
-async function panelOpen(page: Page, tab: 'butler' | 'explore'): Promise<void> {
+export async function panelOpen(page: Page, tab: 'butler' | 'explore'): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const clip = document.querySelector(`[data-testid="feature-panel-${id}"]`)?.getBoundingClientRect().height ?? 0;
