@@ -64,11 +64,20 @@ export interface IdentityState {
 
 const states = new WeakMap<SimulatedRobot, IdentityState>();
 
+/** The members an edition-2 robot starts with: one with a voiceprint, one without. */
+function seedPersons(robot: SimulatedRobot): FacePerson[] {
+  if (robot.identity.deviceTypeId !== 2) return [];
+  return [
+    { person_id: 'p_seed_mia', person_name: 'Mia', avatar_url: '', gender: 'female', birthday: '1988-03-14', voice_enrolled: 1 },
+    { person_id: 'p_seed_leo', person_name: 'Leo', avatar_url: '', gender: 'male', birthday: '2016-09-02', voice_enrolled: 0 },
+  ];
+}
+
 export function identityOf(robot: SimulatedRobot): IdentityState {
   let state = states.get(robot);
   if (!state) {
     state = {
-      persons: [],
+      persons: seedPersons(robot),
       task: null,
       collecting: false,
       voice: { prepared: false, startedFor: null },
@@ -80,7 +89,7 @@ export function identityOf(robot: SimulatedRobot): IdentityState {
   return state;
 }
 
-/** Forgets members, tasks, enrolments and switches (tests start from here). */
+/** Back to the seeded members, no task, no enrolment and no switch (tests start from here). */
 export function resetIdentity(robot: SimulatedRobot): void {
   states.delete(robot);
 }

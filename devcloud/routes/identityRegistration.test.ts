@@ -47,7 +47,7 @@ describe('the face task', () => {
 
   it('answers none, then pending, running and succeeded with a new member', async () => {
     expect((await api('GET', '/device/face/persons/tasks')).data).toEqual({ status: 'none', has_task: false });
-    expect((await api('POST', '/device/face/persons/tasks', { ...TASK, gender: '女' })).code).toBe(200);
+    expect((await api('POST', '/device/face/persons/tasks', { ...TASK, gender: 'female' })).code).toBe(200);
     const seen = new Set<string>();
     let last: { status: string; result: { person_id?: string } } | null = null;
     await until(async () => {
@@ -56,9 +56,15 @@ describe('the face task', () => {
       return last!.status === 'succeeded';
     }, 'the finished task');
     expect(seen.has('pending') || seen.has('running')).toBe(true);
-    expect(identityOf(robot).persons).toEqual([
-      { person_id: last!.result.person_id, person_name: 'Ann', avatar_url: TASK.avatar_url, gender: '女', birthday: '', voice_enrolled: 0 },
-    ]);
+    expect(identityOf(robot).persons.map((person) => person.person_name)).toEqual(['Mia', 'Leo', 'Ann']);
+    expect(identityOf(robot).persons[2]).toEqual({
+      person_id: last!.result.person_id,
+      person_name: 'Ann',
+      avatar_url: TASK.avatar_url,
+      gender: 'female',
+      birthday: '',
+      voice_enrolled: 0,
+    });
   });
 
   it.each([
@@ -84,6 +90,45 @@ describe('the face task', () => {
     await api('POST', '/device/face/persons/tasks', TASK);
     expect((await api('POST', '/device/face/persons/cancel', { notify_device: 1 })).code).toBe(200);
     expect((await api('GET', '/device/face/persons/tasks')).data).toEqual({ status: 'none', has_task: false });
+  });
+});
+
+describe('the members', () => {
+  it('lists the seeded members of the edition-2 robot, one with a voiceprint', async () => {
+    const listed = (await api('GET', '/device/face/persons')).data as { person_name: string; voice_enrolled: number }[];
+    expect(listed.map((person) => [person.person_name, person.voice_enrolled])).toEqual([
+      ['Mia', 1],
+      ['Leo', 0],
+    ]);
+  });
+
+  const update = { person_id: 'p_seed_leo', person_name: 'Leo 2', gender: 'male', birthday: '2016-09-02', avatar_url: 'https://cdn.example/l.png' };
+  it.each([
+    [{ ...update, person_id: 'nobody' }, 404, 'member not found'],
+    [{ ...update, person_name: 'Leo-2' }, 400, 'person_name must be 1 to 24 letters, digits or Chinese characters'],
+    [{ ...update, person_name: 'a'.repeat(25) }, 400, 'person_name must be 1 to 24 letters, digits or Chinese characters'],
+    [{ ...update, person_name: 'Mia' }, 400, 'Nickname already exists'],
+    [{ ...update, gender: '1' }, 400, 'gender must be male, female, other or undisclosed'],
+    [{ ...update, birthday: '2016/09/02' }, 400, 'birthday must be YYYY-MM-DD'],
+    [{ ...update, age: 9 }, 400, 'unknown field: age'],
+  ])('refuses the update %j', async (body, code, msg) => {
+    expect(await api('PUT', '/device/face/persons', body)).toMatchObject({ code, msg });
+  });
+
+  it('updates a member and deletes it once', async () => {
+    expect((await api('PUT', '/device/face/persons', update)).code).toBe(200);
+    expect(identityOf(robot).persons[1]).toMatchObject({ person_name: 'Leo 2', avatar_url: 'https://cdn.example/l.png' });
+    expect((await api('DELETE', '/device/face/persons', { person_id: 'p_seed_leo' })).code).toBe(200);
+    expect((await api('DELETE', '/device/face/persons', { person_id: 'p_seed_leo' })).code).toBe(404);
+    expect(identityOf(robot).persons.map((person) => person.person_id)).toEqual(['p_seed_mia']);
+  });
+
+  it.each([
+    ['Tom 2', true],
+    ['you STUPID robot', false],
+    ['小笨蛋', false],
+  ])('checks the text %j: passed %p', async (content, passed) => {
+    expect((await api('POST', '/user/text/security/check', { content })).data).toEqual({ passed });
   });
 });
 

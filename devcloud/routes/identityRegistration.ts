@@ -22,6 +22,12 @@ function bodyOf(request: RouteRequest, allowed: readonly string[]): { fields: Fi
   return { fields: body };
 }
 
+// The server's own nickname rule: 1 to 24 of Latin letters, digits, spaces and CJK ideographs.
+const MEMBER_NAME = /^[A-Za-z0-9 \u3000\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]{1,24}$/;
+const GENDERS = ['male', 'female', 'other', 'undisclosed'];
+/** Words the text check refuses (a small fixture of the real list). */
+export const REFUSED_WORDS = ['stupid', '笨蛋'];
+
 export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudContext): void {
   const forRobot = (handler: (request: RouteRequest, robot: SimulatedRobot) => Envelope) =>
     withUser(cloud, (request, user: SignedInUser) => {
@@ -29,6 +35,55 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       const robot = sn ? cloud.robots.get(sn) : undefined;
       return robot ? handler(request, robot) : fail(403, 'device not bound to this user');
     });
+
+  router.get(
+    '/device/face/persons',
+    forRobot((_request, robot) => ok(identityOf(robot).persons.map((person) => ({ ...person })))),
+  );
+
+  router.put(
+    '/device/face/persons',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, ['person_id', 'person_name', 'gender', 'birthday', 'avatar_url']);
+      if ('answer' in body) return body.answer;
+      const { person_id, person_name, gender, birthday, avatar_url } = body.fields;
+      const persons = identityOf(robot).persons;
+      const person = persons.find((candidate) => candidate.person_id === person_id);
+      if (!person) return fail(404, 'member not found');
+      if (typeof person_name !== 'string' || !MEMBER_NAME.test(person_name)) return fail(400, 'person_name must be 1 to 24 letters, digits or Chinese characters');
+      if (persons.some((other) => other !== person && other.person_name === person_name)) return fail(400, 'Nickname already exists');
+      if (gender !== undefined && !GENDERS.includes(gender as string)) return fail(400, 'gender must be male, female, other or undisclosed');
+      if (birthday !== undefined && (typeof birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthday))) return fail(400, 'birthday must be YYYY-MM-DD');
+      if (typeof avatar_url !== 'string') return fail(400, 'avatar_url is required');
+      Object.assign(person, { person_name, avatar_url, ...(gender !== undefined ? { gender } : {}), ...(birthday !== undefined ? { birthday } : {}) });
+      return ok(null);
+    }),
+  );
+
+  router.delete(
+    '/device/face/persons',
+    forRobot((request, robot) => {
+      const body = bodyOf(request, ['person_id']);
+      if ('answer' in body) return body.answer;
+      const persons = identityOf(robot).persons;
+      const at = persons.findIndex((person) => person.person_id === body.fields.person_id);
+      if (at < 0) return fail(404, 'member not found');
+      persons.splice(at, 1);
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/user/text/security/check',
+    withUser(cloud, (request) => {
+      const body = bodyOf(request, ['content']);
+      if ('answer' in body) return body.answer;
+      const content = body.fields.content;
+      if (typeof content !== 'string') return fail(400, 'content is required');
+      const lower = content.toLowerCase();
+      return ok({ passed: !REFUSED_WORDS.some((word) => lower.includes(word)) });
+    }),
+  );
 
   router.post(
     '/device/face/persons/tasks',
@@ -38,9 +93,9 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       const { person_name, avatar_url, gender, birthday } = body.fields;
       if (!text(person_name)) return fail(400, 'person_name is required');
       if (!text(avatar_url)) return fail(400, 'avatar_url is required');
-      if (gender !== undefined && typeof gender !== 'string') return fail(400, 'gender must be text');
+      if (gender !== undefined && !GENDERS.includes(gender as string)) return fail(400, 'gender must be male, female, other or undisclosed');
       if (birthday !== undefined && (typeof birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthday))) return fail(400, 'birthday must be YYYY-MM-DD');
-      acceptFaceTask(robot, { person_name, avatar_url, gender: gender ?? '', birthday: birthday ?? '' });
+      acceptFaceTask(robot, { person_name, avatar_url, gender: typeof gender === 'string' ? gender : '', birthday: birthday ?? '' });
       return ok(null);
     }),
   );

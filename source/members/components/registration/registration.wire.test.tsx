@@ -47,14 +47,19 @@ afterEach(async () => {
 
 it('registers a face: the robot collects, the cloud stores the new member and the sheet moves on to the voiceprint', async () => {
   const onFaceRegistrationSuccess = jest.fn();
-  renderSheet({ personName: 'Ann', avatarUrl: `${cloud.apiUrl}/avatar/ann.png`, gender: '女', birthday: '2015-06-01', onFaceRegistrationSuccess });
+  renderSheet({ personName: 'Ann', avatarUrl: `${cloud.apiUrl}/avatar/ann.png`, gender: 'female', birthday: '2015-06-01', onFaceRegistrationSuccess });
   press('registration-face-start');
   await advanceUntil(() => identityOf(robot).collecting, 'the robot collecting', 3000, 50);
   await advanceUntil(() => onFaceRegistrationSuccess.mock.calls.length === 1, 'the face success', 15000, 50);
   const [personId] = onFaceRegistrationSuccess.mock.calls[0] as [string];
-  expect(identityOf(robot).persons).toEqual([
-    { person_id: personId, person_name: 'Ann', avatar_url: `${cloud.apiUrl}/avatar/ann.png`, gender: '女', birthday: '2015-06-01', voice_enrolled: 0 },
-  ]);
+  expect(identityOf(robot).persons.find((person) => person.person_id === personId)).toEqual({
+    person_id: personId,
+    person_name: 'Ann',
+    avatar_url: `${cloud.apiUrl}/avatar/ann.png`,
+    gender: 'female',
+    birthday: '2015-06-01',
+    voice_enrolled: 0,
+  });
   await advanceUntil(shows('registration-voice-guide'), 'the voiceprint guide');
   expect(downTypes()).toEqual(['id_register']);
 });
@@ -71,7 +76,7 @@ it('enrols the voiceprint of an existing member', async () => {
   await advance(1500);
   press('registration-voice-record');
   await advanceUntil(() => onVoiceRegistrationSuccess.mock.calls.length === 1, 'the stored voiceprint', 5000, 50);
-  expect(identityOf(robot).persons[0].voice_enrolled).toBe(1);
+  expect(identityOf(robot).persons.find((person) => person.person_id === member.person_id)?.voice_enrolled).toBe(1);
   expect(downTypes()).toEqual(['id_register']);
 });
 
