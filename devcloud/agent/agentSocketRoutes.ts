@@ -13,7 +13,7 @@ const isWhole = (value: unknown): boolean => value === undefined || (typeof valu
 const isFlag = (value: unknown): boolean => value === undefined || typeof value === 'boolean';
 
 function scriptOf(body: Record<string, unknown>): AgentSocketScript | string {
-  for (const name of ['refuseHandshakes', 'dropAfterFrames', 'gapMs', 'pieceChars']) if (!isWhole(body[name])) return `${name} must be a whole number`;
+  for (const name of ['refuseHandshakes', 'dropAfterFrames', 'gapMs', 'pieceChars', 'authTimeoutMs']) if (!isWhole(body[name])) return `${name} must be a whole number`;
   for (const name of ['dropAtNextQuestion', 'silent']) if (!isFlag(body[name])) return `${name} must be true or false`;
   const answers = body.answers;
   if (answers !== undefined) {

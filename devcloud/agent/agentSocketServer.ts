@@ -20,7 +20,6 @@ import { historyOf, nextChatId, piecesOf } from '../store/chat';
 import { agentSocketStateOf, takeAnswerScript, type AgentCloseEntry, type AgentConnectionEntry } from './agentSocketState';
 
 export const AGENT_WS_PATH = '/ws/app';
-export const AUTH_FRAME_TIMEOUT_MS = 5000;
 export const AGENT_CLOSE = { unauthorised: 4401, notYourRobot: 4403 } as const;
 const MAX_FRAME_BYTES = 64 * 1024;
 
@@ -200,7 +199,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       return;
     }
     // A browser: the first frame names the robot and carries the token.
-    const timeout = setTimeout(() => closeWith(ws, AGENT_CLOSE.unauthorised, 'no auth frame'), AUTH_FRAME_TIMEOUT_MS);
+    const timeout = setTimeout(() => closeWith(ws, AGENT_CLOSE.unauthorised, 'no auth frame'), state().authTimeoutMs);
     ws.once('close', () => clearTimeout(timeout));
     ws.once('message', (data: RawData, isBinary: boolean) => {
       clearTimeout(timeout);

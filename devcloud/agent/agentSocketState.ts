@@ -59,6 +59,8 @@ export interface AgentSocketState {
   answers: AgentAnswerScript[];
   /** Delay between two answer frames. */
   gapMs: number;
+  /** How long a connection without headers may take to send its auth frame. */
+  authTimeoutMs: number;
   /** Code points per piece of the agent's own answers. */
   pieceChars: number;
   connections: AgentConnectionEntry[];
@@ -69,13 +71,14 @@ export interface AgentSocketState {
 }
 
 export const DEFAULT_AGENT_GAP_MS = 40;
+export const AUTH_FRAME_TIMEOUT_MS = 5000;
 
 const states = new WeakMap<CloudStore, AgentSocketState>();
 
 export function agentSocketStateOf(store: CloudStore): AgentSocketState {
   let state = states.get(store);
   if (!state) {
-    state = { switches: {}, answers: [], gapMs: DEFAULT_AGENT_GAP_MS, pieceChars: 3, connections: [], frames: [], closes: [], refused: [] };
+    state = { switches: {}, answers: [], gapMs: DEFAULT_AGENT_GAP_MS, authTimeoutMs: AUTH_FRAME_TIMEOUT_MS, pieceChars: 3, connections: [], frames: [], closes: [], refused: [] };
     states.set(store, state);
   }
   return state;
@@ -86,16 +89,18 @@ export interface AgentSocketScript extends AgentSocketSwitches {
   answers?: AgentAnswerScript[];
   gapMs?: number;
   pieceChars?: number;
+  authTimeoutMs?: number;
 }
 
 /** Sets switches and queues answer shapes; what is not named stays as it was. */
 export function scriptAgentSocket(store: CloudStore, script: AgentSocketScript): void {
   const state = agentSocketStateOf(store);
-  const { answers, gapMs, pieceChars, ...switches } = script;
+  const { answers, gapMs, pieceChars, authTimeoutMs, ...switches } = script;
   Object.assign(state.switches, switches);
   if (answers) state.answers.push(...answers);
   if (gapMs !== undefined) state.gapMs = gapMs;
   if (pieceChars !== undefined) state.pieceChars = pieceChars;
+  if (authTimeoutMs !== undefined) state.authTimeoutMs = authTimeoutMs;
 }
 
 /** Back to the plain agent with an empty log. */
@@ -104,6 +109,7 @@ export function resetAgentSocket(store: CloudStore): void {
   state.switches = {};
   state.answers = [];
   state.gapMs = DEFAULT_AGENT_GAP_MS;
+  state.authTimeoutMs = AUTH_FRAME_TIMEOUT_MS;
   state.pieceChars = 3;
   state.connections = [];
   state.frames = [];
