@@ -1,13 +1,13 @@
 // The server's chat history as the history pages read it: GET /app/messages/search finds
 // the records of the user and robot whose text holds the keywords; GET /app/messages
-// pages through them around an anchor. The history is the demo robot's seeded days
+// pages through them around an anchor. The history is the robot's seeded days
 // followed by what /app/conversation recorded; every file link is signed afresh.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
 import { historyOf, signedFileLink, type ChatHistoryRecord } from '../store/chat';
 import type { CloudStore } from '../store/CloudStore';
-import { isDemoRobot, seedChatHistory } from './chatHistorySeed';
+import { seedChatHistory } from './chatHistorySeed';
 import { robotOf } from './robotStatus';
 import { withUser } from './requireUser';
 
@@ -25,7 +25,7 @@ function seededOf(store: CloudStore, userId: string, sn: string): ChatHistoryRec
   const key = `${userId}/${sn}`;
   let seeded = byRobot.get(key);
   if (!seeded) {
-    seeded = isDemoRobot(sn) ? seedChatHistory(store, userId, sn) : [];
+    seeded = seedChatHistory(store, userId, sn);
     byRobot.set(key, seeded);
   }
   return seeded;

@@ -1,11 +1,9 @@
-// The server chat history each demo robot starts with: three days of talk from the
+// The server chat history each robot of the cloud starts with: three days of talk from the
 // fixture, with pictures (small PNGs drawn here) and voice messages (short WAV tones),
 // kept as the user's chat files so that their links are signed and served like uploads.
 // Built once per user and robot on first read; times count back from that moment.
 import { PNG } from 'pngjs';
-import devices from '../fixtures/devices.json';
 import seed from '../fixtures/chatHistory.json';
-import secondAccount from '../fixtures/secondAccount.json';
 import { putChatFile, type ChatHistoryRecord } from '../store/chat';
 import type { CloudStore } from '../store/CloudStore';
 
@@ -33,7 +31,6 @@ interface SeedSession {
 }
 
 const SESSIONS: readonly SeedSession[] = (seed as { sessions: SeedSession[] }).sessions;
-const DEMO_ROBOTS: ReadonlySet<string> = new Set([...devices, ...secondAccount.devices].map((device) => device.device_sn));
 
 /** Sky, ground and sun colours of each scene. */
 const SCENES: Readonly<Record<string, [number[], number[], number[]]>> = {
@@ -80,13 +77,8 @@ function toneWav(seconds: number): Buffer {
   return wav;
 }
 
-/** Whether `sn` is one of the robots the cloud starts with. */
-export function isDemoRobot(sn: string): boolean {
-  return DEMO_ROBOTS.has(sn);
-}
-
 /**
- * The seeded history of a demo robot for `userId`, oldest first. Its files are put in the
+ * The seeded history of a robot for `userId`, oldest first. Its files are put in the
  * user's store; `images` and `audios` hold their names, signed when they are read.
  */
 export function seedChatHistory(store: CloudStore, userId: string, sn: string, nowMs: number = Date.now()): ChatHistoryRecord[] {

@@ -83,7 +83,7 @@ export function WebShellScreens(): React.JSX.Element | null {
       <Text style={styles.title}>{titleOf(screen)}</Text>
       <HostedChat screen={screen} />
       <Pressable
-        style={[styles.button, call ? styles.hangUp : styles.close, HOSTED_CHATS[screen.kind] && styles.buttonAtTop]}
+        style={[styles.button, call ? styles.hangUp : styles.close, HOSTED_CHATS[screen.kind] ? styles.buttonTop : styles.buttonBottom]}
         onPress={() => webShell.closeScreen()}
         testID={call ? 'web-shell-hang-up' : 'web-shell-close'}
         accessibilityRole="button"
@@ -97,9 +97,10 @@ export function WebShellScreens(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 1000 },
   title: { position: 'absolute', top: 56, alignSelf: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
-  button: { position: 'absolute', bottom: 60, alignSelf: 'center', paddingHorizontal: 28, paddingVertical: 14, borderRadius: 28 },
+  button: { position: 'absolute', paddingHorizontal: 28, paddingVertical: 14, borderRadius: 28 },
+  buttonBottom: { bottom: 60, alignSelf: 'center' },
   // Above the hosted chat, below the title.
-  buttonAtTop: { bottom: undefined, top: 96, right: 20, alignSelf: 'auto' },
+  buttonTop: { top: 96, right: 20 },
   hostedChat: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { backgroundColor: 'rgba(255,255,255,0.25)' },
   hangUp: { backgroundColor: '#FF3B30' },

@@ -17,6 +17,8 @@ import { footerOf, rowKindOf, showsTimeLabel, voiceLengthLabel } from './chatHis
 import { useChatHistoryDetailViewModel } from './useChatHistoryDetailViewModel';
 
 export const ROBOT_BUBBLE = '#493de0';
+/** Labels on the page's light background. */
+const MUTED = '#8A8F99';
 /** How far a drag down at the top of the list asks for older records on web. */
 const WEB_PULL_PX = 60;
 
@@ -44,7 +46,9 @@ const DetailRow = memo(function DetailRow({ record, showTime, playing, maxWidth,
   if (kind === 'text') {
     body = (
       <View style={bubble} testID={`history-detail-bubble-${id}`}>
-        <AppText style={textStyle}>{record.content}</AppText>
+        <AppText style={textStyle} selectable={false}>
+            {record.content}
+          </AppText>
       </View>
     );
   } else if (kind === 'image') body = picture;
@@ -52,7 +56,9 @@ const DetailRow = memo(function DetailRow({ record, showTime, playing, maxWidth,
     body = (
       <View style={mine ? styles.columnMine : styles.columnRobot}>
         <View style={bubble} testID={`history-detail-bubble-${id}`}>
-          <AppText style={textStyle}>{record.content}</AppText>
+          <AppText style={textStyle} selectable={false}>
+            {record.content}
+          </AppText>
         </View>
         <View style={styles.below}>{picture}</View>
       </View>
@@ -155,7 +161,7 @@ export function ChatHistoryDetailPage({ navigation, route }: ScreenProps<'ChatHi
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: 12, paddingBottom: 20 },
-  time: { alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 12, marginVertical: 8 },
+  time: { alignSelf: 'center', color: MUTED, fontSize: 12, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6 },
   rowMine: { justifyContent: 'flex-end' },
   rowRobot: { justifyContent: 'flex-start' },
@@ -171,5 +177,5 @@ const styles = StyleSheet.create({
   below: { marginTop: 8 },
   picture: { width: 200, height: 150, borderRadius: 12, overflow: 'hidden' },
   voice: { flexDirection: 'row', alignItems: 'center', minWidth: 70 },
-  footer: { alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 13, marginVertical: 12 },
+  footer: { alignSelf: 'center', color: MUTED, fontSize: 13, marginVertical: 12 },
 });

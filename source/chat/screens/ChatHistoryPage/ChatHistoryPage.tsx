@@ -12,6 +12,9 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import type { ServerMessage } from '../../api/chatHistoryApi';
 import { useChatHistoryViewModel } from './useChatHistoryViewModel';
 
+// The app's background is light: the keywords stand out in ink, the rest is dimmed.
+const INK = '#242424';
+const MUTED = '#8A8F99';
 /** The robot's title is fixed in every language. */
 const BOT_TITLE = 'BOT';
 
@@ -83,17 +86,17 @@ export function ChatHistoryPage({ navigation }: ScreenProps<'ChatHistoryPage'>):
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  box: { flex: 1, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.15)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  box: { flex: 1, height: 36, borderRadius: 18, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   icon: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 0 },
+  input: { flex: 1, color: INK, fontSize: 15, paddingVertical: 0 },
   cancel: { marginLeft: 12, paddingVertical: 6 },
-  cancelText: { color: '#FFFFFF', fontSize: 15 },
+  cancelText: { color: INK, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   middle: { flex: 1, marginHorizontal: 12 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  content: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 4 },
-  day: { color: 'rgba(255,255,255,0.5)', fontSize: 12 },
-  noData: { color: 'rgba(255,255,255,0.5)', fontSize: 14, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
-  noDataWords: { color: '#FFFFFF' },
+  title: { color: INK, fontSize: 15, fontWeight: '600' },
+  content: { color: MUTED, fontSize: 13, marginTop: 4 },
+  day: { color: MUTED, fontSize: 12 },
+  noData: { color: MUTED, fontSize: 14, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  noDataWords: { color: INK },
 });
