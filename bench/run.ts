@@ -42,6 +42,8 @@ async function main(): Promise<void> {
   if (!(await (await import('./surveyPositions.bench')).runSurveyPositionsBench())) process.exitCode = 1;
   console.log('');
   if (!(await import('./surveyDials.bench')).runSurveyDialsBench()) process.exitCode = 1;
+  console.log('');
+  if (!(await (await import('./chatHistory.bench')).runChatHistoryBench())) process.exitCode = 1;
 }
 
 void main();
