@@ -3,9 +3,8 @@
 // and comes back with every return to the foreground; the consumer page checks once, at
 // mount, beside its status fetch.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../../core/api/HttpUrls';
@@ -15,6 +14,7 @@ import { cloud, robot, sent, withCruiseCloud } from '../../../patrol/state/testi
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { GUIDE_STORAGE_KEY, SurveyFrameCore } from '../../state/surveyFrame';
 import { createSurveyPageContext } from '../../state/surveyPageContext';
+import { scriptAppState } from '../../state/testing/scriptAppState';
 import { fakeSurveyNavigator } from '../../state/testing/fakeSurveyNavigator';
 import { SurveyBPage } from './SurveyBPage';
 
@@ -87,16 +87,6 @@ describe('the firmware check', () => {
     order.stop();
   });
 });
-
-/** The app's state changes as the test makes them: returns the trigger. */
-function scriptAppState(): (state: AppStateStatus) => void {
-  const listeners: ((state: AppStateStatus) => void)[] = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener as (state: AppStateStatus) => void);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
-  return (state) => act(() => listeners.forEach((listener) => listener(state)));
-}
 
 describe('the stand-up alert of newer firmware', () => {
   it('shows on mount and again after each return to the foreground', async () => {

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { Platform, type AppStateStatus } from 'react-native';
 import { advance, advanceUntil, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { logDay, LogStore } from '../../../core/log/Logger';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -20,6 +20,7 @@ import { orientationFake } from '../../../platform/orientation/orientation';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { GUIDE_STORAGE_KEY, SurveyFrameCore } from '../../state/surveyFrame';
 import { createSurveyPageContext } from '../../state/surveyPageContext';
+import { scriptAppState } from '../../state/testing/scriptAppState';
 import { fakeSurveyNavigator, type FakeSurveyNavigator } from '../../state/testing/fakeSurveyNavigator';
 import { SurveyPage } from './SurveyPage';
 
@@ -212,16 +213,6 @@ describe('leaving', () => {
     expect(nav.dispatched).toHaveLength(1);
   });
 });
-
-/** The app's state changes as the test makes them: returns the trigger. */
-function scriptAppState(): (state: AppStateStatus) => void {
-  const listeners: ((state: AppStateStatus) => void)[] = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener as (state: AppStateStatus) => void);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
-  return (state) => act(() => listeners.forEach((listener) => listener(state)));
-}
 
 /** A page whose live view is shown and created, with its log lines kept. */
 async function openWithLiveView(): Promise<{ log: () => Promise<string> }> {
