@@ -44,6 +44,8 @@ async function main(): Promise<void> {
   if (!(await import('./surveyDials.bench')).runSurveyDialsBench()) process.exitCode = 1;
   console.log('');
   if (!(await (await import('./chatHistory.bench')).runChatHistoryBench())) process.exitCode = 1;
+  console.log('');
+  if (!(await (await import('./agentChat.bench')).runAgentChatBench())) process.exitCode = 1;
 }
 
 void main();

@@ -2,7 +2,7 @@
 // time labels, a spinner under an answer still arriving and the three dots while waiting.
 // Rows are memoised by record, so a streamed piece redraws the last bubble only.
 import * as Clipboard from 'expo-clipboard';
-import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatTime } from '../../core/model/commonUtils';
 import { useStore } from '../../core/state/createStore';
@@ -92,6 +92,12 @@ export function AgentChatBox(props: AgentChatBoxProps): React.JSX.Element {
     [],
   );
 
+  const handlers = useMemo(() => ({ onCopy: copyText, onImage, onResend, onVoice }), [copyText, onImage, onResend, onVoice]);
+  // The last record is the one a streamed piece grows; the others are drawn as one block
+  // that is skipped while they stay the same records.
+  const last = messages[messages.length - 1];
+  const settled = messages.length > 1 ? messages.slice(0, -1) : NO_MESSAGES;
+
   return (
     <ScrollView
       ref={scrollViewRef}
@@ -103,19 +109,17 @@ export function AgentChatBox(props: AgentChatBoxProps): React.JSX.Element {
       testID="agent-chat-list"
     >
       <Introduction agentData={agentData} questions={props.questions} clickQuestion={clickQuestion} />
-      {messages.map((message, index) => (
+      <SettledRows messages={settled} playing={playing} handlers={handlers} />
+      {last ? (
         <MessageRow
-          key={`${String(message.id)}-${index}`}
-          message={message}
-          showTime={shouldShowTime(messages, index)}
-          spinning={isAnswering && index === messages.length - 1}
-          playing={playing !== null && playing === message.id}
-          onCopy={copyText}
-          onImage={onImage}
-          onResend={onResend}
-          onVoice={onVoice}
+          key={`${String(last.id)}-${messages.length - 1}`}
+          message={last}
+          showTime={shouldShowTime(messages, messages.length - 1)}
+          spinning={isAnswering}
+          playing={playing !== null && playing === last.id}
+          {...handlers}
         />
-      ))}
+      ) : null}
       {isWaitingAnswering ? (
         <View style={styles.waitingRow}>
           <ThreeDotLoading />
@@ -150,6 +154,38 @@ function Introduction({
     </View>
   );
 }
+
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
+type RowHandlers = Pick<RowProps, 'onCopy' | 'onImage' | 'onResend' | 'onVoice'>;
+
+interface SettledProps {
+  messages: readonly ChatMessage[];
+  playing: string | number | null;
+  handlers: RowHandlers;
+}
+
+/** The same records, one by one: a new list with equal rows draws nothing. */
+function sameSettled(a: SettledProps, b: SettledProps): boolean {
+  return a.playing === b.playing && a.handlers === b.handlers && a.messages.length === b.messages.length && a.messages.every((m, i) => m === b.messages[i]);
+}
+
+const SettledRows = memo(function SettledRows({ messages, playing, handlers }: SettledProps): React.JSX.Element {
+  return (
+    <>
+      {messages.map((message, index) => (
+        <MessageRow
+          key={`${String(message.id)}-${index}`}
+          message={message}
+          showTime={shouldShowTime(messages, index)}
+          spinning={false}
+          playing={playing !== null && playing === message.id}
+          {...handlers}
+        />
+      ))}
+    </>
+  );
+}, sameSettled);
 
 interface RowProps {
   message: ChatMessage;
