@@ -69,6 +69,11 @@ describe('a session', () => {
     expect((await call('POST', `/study_companion/sessions/${encodeURIComponent(id)}/stop`, {})).json).toEqual(expect.objectContaining({ code: 200 }));
     expect(robot().state.current_status).toBe('idle');
     expect((await overview()).active_session).toBeNull();
+    const detail = (await call('GET', `/study_companion/sessions/${encodeURIComponent(id)}`)).json.data as Record<string, unknown>;
+    expect(detail).toEqual(expect.objectContaining({ session_id: id, point_id: '', posture_reminder_count: 0, summary_text: '', actual_duration_sec: expect.any(Number) }));
+    expect(detail.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(detail.ended_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect((await call('GET', '/study_companion/sessions/other')).json.code).toBe(404);
   });
 
   it('is refused while the robot is offline', async () => {

@@ -14,6 +14,8 @@ import {
 } from '../robots/study';
 import {
   addStudyPoint,
+  endedSessionOf,
+  recordEndedSession,
   MAX_STUDY_POINTS,
   removeStudyPoint,
   setStudySwitches,
@@ -104,8 +106,17 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
       const session = openStudySession(robot);
       if (!session || session.session_id !== param(request, 'id')) return fail(404, 'no such study session');
       const ran = stopRobotStudy(robot);
+      recordEndedSession(cloud.store, session, Date.now(), ran);
       studyTotalsOf(cloud.store, user.userId).total_duration_sec += ran;
       return ok({ session_id: session.session_id, status: 11 });
+    }),
+  );
+
+  router.get(
+    '/study_companion/sessions/:id',
+    onRobot(cloud, (_robot, request) => {
+      const detail = endedSessionOf(cloud.store, param(request, 'id'));
+      return detail ? ok({ ...detail }) : fail(404, 'no such study session');
     }),
   );
 

@@ -25,8 +25,23 @@ export interface StudySwitches {
 export const MAX_STUDY_POINTS = 3;
 export const DEFAULT_NAVIGATION_DELAY_MS = 1500;
 
+/** A session that ended, as the session detail answers it. */
+export interface StudySessionDetail {
+  session_id: string;
+  point_id: string;
+  /** "YYYY-MM-DD HH:MM:SS", local time. */
+  created_at: string;
+  /** "YYYY-MM-DDTHH:MM:SS", local time. */
+  ended_at: string;
+  actual_duration_sec: number;
+  posture_reminder_count: number;
+  summary_text: string;
+}
+
 interface StudyState {
   points: Map<string, StudyPoint[]>;
+  /** Ended sessions by id. */
+  ended: Map<string, StudySessionDetail>;
   totals: Map<string, StudyTotals>;
   switches: StudySwitches;
   nextPointId: number;
@@ -37,7 +52,7 @@ const states = new WeakMap<CloudStore, StudyState>();
 export function studyOf(store: CloudStore): StudyState {
   let state = states.get(store);
   if (!state) {
-    state = { points: new Map(), totals: new Map(), switches: defaultSwitches(), nextPointId: 1 };
+    state = { points: new Map(), ended: new Map(), totals: new Map(), switches: defaultSwitches(), nextPointId: 1 };
     states.set(store, state);
   }
   return state;
@@ -80,6 +95,36 @@ export function studyTotalsOf(store: CloudStore, userId: string): StudyTotals {
     state.totals.set(userId, totals);
   }
   return totals;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const dayOf = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const timeOf = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** Keeps an ended session for its detail. */
+export function recordEndedSession(
+  store: CloudStore,
+  session: { session_id: string; point_id: string; started_at: number },
+  endedAt: number,
+  actualSeconds: number,
+): StudySessionDetail {
+  const created = new Date(session.started_at);
+  const ended = new Date(endedAt);
+  const detail: StudySessionDetail = {
+    session_id: session.session_id,
+    point_id: session.point_id,
+    created_at: `${dayOf(created)} ${timeOf(created)}`,
+    ended_at: `${dayOf(ended)}T${timeOf(ended)}`,
+    actual_duration_sec: Math.max(0, Math.round(actualSeconds)),
+    posture_reminder_count: 0,
+    summary_text: '',
+  };
+  studyOf(store).ended.set(session.session_id, detail);
+  return detail;
+}
+
+export function endedSessionOf(store: CloudStore, sessionId: string): StudySessionDetail | undefined {
+  return studyOf(store).ended.get(sessionId);
 }
 
 /** For tests: the user's totals. */

@@ -2,6 +2,7 @@
 // Ids from outside (routes, pushes) go into paths percent-encoded, so a crafted id
 // cannot point the signed request at another path.
 import { HttpUrls, withId, withSessionId } from '../../core/api/HttpUrls';
+import { isRecord } from '../../core/device/robotFieldReaders';
 import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
 import {
   decodeOverview,
@@ -39,11 +40,12 @@ export function stopStudyCompanionSession(sessionId: string): Promise<EndpointRe
   return endpoint({ method: 'POST', path: withSessionId(HttpUrls.studyCompanionStop, sessionId), success: 'code200', decode: ignoreData })({});
 }
 
-export function getStudyCompanionSessionDetail(sessionId: string): Promise<EndpointResult<StudyCompanionSession | null>> {
+/** The session detail as the server sent it (the summary reads which fields are present); null without `data`. */
+export function getStudyCompanionSessionDetail(sessionId: string): Promise<EndpointResult<Record<string, unknown> | null>> {
   return endpoint({
     method: 'GET',
     path: withSessionId(HttpUrls.studyCompanionSessionDetail, sessionId),
     success: 'code200',
-    decode: (data) => decodeSession(data),
+    decode: (data) => (isRecord(data) ? data : null),
   })();
 }
