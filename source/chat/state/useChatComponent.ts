@@ -17,6 +17,7 @@ import { HEIGHT_ANIMATION_MS, hostedFrameHeight } from '../components/ChatCompon
 import { INPUT_MIN_HEIGHT, inputHeightFor, lineBreakSend } from '../components/TukoChatLayout';
 import { ChatMedia } from '../media/chatMedia';
 import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions, type QuestionPageParams } from '../media/chatPhotos';
+import { photoTextsOf } from '../media/photoPicking';
 import { timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
 import { VoicePlayback } from '../voice/voicePlayback';
@@ -287,16 +288,7 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
       panel: 'ChatComponent',
       media: kit.media,
       hosted: latest.current.props.chatHeight !== undefined,
-      texts: () => ({
-        title: texts.title ?? '',
-        message: texts.message ?? '',
-        deniedAlertMessage: texts.deniedAlertMessage ?? '',
-        blockedAlertMessage: texts.blockedAlertMessage ?? '',
-        cameratitle: texts.cameratitle ?? '',
-        cameramessage: texts.cameramessage ?? '',
-        cameradeniedAlertMessage: texts.cameradeniedAlertMessage ?? '',
-        camerablockedAlertMessage: texts.camerablockedAlertMessage ?? '',
-      }),
+      texts: () => photoTextsOf(texts),
       openQuestionPage: (params) => latest.current.props.navigation?.navigate('ImageAndTextQuestionPage', params),
     }),
     [kit, texts],
