@@ -171,6 +171,27 @@ describe('picture questions', () => {
   });
 });
 
+describe('voice messages', () => {
+  it('show their length with a straight quote, before the icon in own ones and after it in answers; a tap plays through the panel’s player', () => {
+    const player = new VoicePlayback();
+    const play = jest.spyOn(player, 'playVoice').mockResolvedValue(undefined);
+    const own: ChatMessage = { id: 'v1', type: 'voice', uri: 'http://x/v1.aac', sec: 5, isMine: true, timestamp: at(0) };
+    const theirs: ChatMessage = { id: 'v2', type: 'voice', uri: 'http://x/v2.aac', isMine: false, timestamp: at(1) };
+    render(<AgentChatBox {...props({ messages: [own, theirs], audioRecorderPlayer: player })} />);
+    const order = (id: string) =>
+      screen
+        .getByTestId(id)
+        .findAll((node) => typeof node.type === 'string' && /^(voice-image-|agent-voice-length)/.test(String(node.props.testID ?? '')))
+        .map((node) => (String(node.props.testID).startsWith('voice-image') ? 'icon' : 'length'));
+    expect(order('agent-voice-v1')).toEqual(['length', 'icon']);
+    expect(order('agent-voice-v2')).toEqual(['icon', 'length']);
+    expect(screen.getByText('5"')).toBeTruthy();
+    expect(screen.getByText('0"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agent-voice-v2'));
+    expect(play).toHaveBeenCalledWith(theirs);
+  });
+});
+
 describe('kinds and labels', () => {
   it('an "image" record leaves no trace, and the next label is measured from it', () => {
     const list: ChatMessage[] = [

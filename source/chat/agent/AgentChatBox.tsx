@@ -273,7 +273,11 @@ function TextMessage({ message, spinning, onCopy }: RowProps): React.JSX.Element
 }
 
 function VoiceMessage({ message, playing, onVoice }: RowProps): React.JSX.Element {
-  const length = <AppText style={message.isMine ? styles.mineText : styles.answerText}>{`${message.sec ?? 0}"`}</AppText>;
+  const length = (
+    <AppText style={message.isMine ? styles.mineText : styles.answerText} testID="agent-voice-length">
+      {`${message.sec ?? 0}"`}
+    </AppText>
+  );
   const icon = <VoiceImage isPlaying={playing} isMine={message.isMine} isWhite={message.isMine} progress={0} duration={message.sec ?? 0} />;
   return (
     <View style={message.isMine ? styles.mineRow : styles.theirsRow}>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { AppState, Keyboard, Platform, type ScrollView, type TextInput } from 'react-native';
 import AppEvents from '../../core/state/appEvents';
 import { useStore } from '../../core/state/createStore';
+import { useLater } from '../../core/state/useLater';
 import { createAgentCallStarter } from '../../home/call/callStart';
 import type { CallOptions } from '../../home/model/callOptions';
 import { I18nService } from '../../locale/I18nService';
@@ -90,14 +91,7 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
     }),
   );
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   const scrollToBottom = useCallback(() => {
     scrollViewRef.current?.scrollToEnd({ animated: !latest.current.firstLoad });
@@ -105,7 +99,6 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
 
   // Mount and unmount, in the panel's order.
   useEffect(() => {
-    const pending = timers.current;
     const subscriptions = [
       AppEvents.addListener<{ eventName?: unknown } | null | undefined>('commonEvent', (event) => {
         if (event?.eventName === 'createAgentSuccess') conversation.setAgent({ ...CREATED_AGENT });
@@ -131,8 +124,6 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
     return () => {
       stopCalls();
       for (const subscription of subscriptions) subscription.remove();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       conversation.dispose();
       void playback.stopVoicePlayback();
     };
