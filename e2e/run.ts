@@ -6,12 +6,14 @@ import { join, resolve } from 'node:path';
 import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
 import { flows } from './flows';
+import type { Flow } from './flows/types';
 import { cloudRuntime, serveWebBuild } from './staticServer';
 import { WEB_EXPORT } from './webExport';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const DEFAULT_LANES = 1;
 
 export function buildWeb(): void {
   const result = spawnSync(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT.env } });
@@ -27,41 +29,49 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
-  try {
-    for (const flow of flows.filter((f) => !only || f.name.includes(only))) {
-      // Each flow gets its own cloud and browser context: no state leaks between flows.
-      const cloud = await startDevCloud({ port: 0, quiet: true });
-      const web = await serveWebBuild(DIST, cloudRuntime(cloud));
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      const page = await context.newPage();
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-      const started = Date.now();
-      try {
-        await flow.run({
-          page,
-          appUrl: web.url,
-          cloud,
-          screenshot: async (name) => {
-            await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-          },
-        });
-        if (pageErrors.length > 0) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
-        passed += 1;
-        results.push({ name: flow.name, ok: true, ms: Date.now() - started });
-        console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed += 1;
-        const message = error instanceof Error ? error.message : String(error);
-        results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
-        console.log(`  ✗ ${flow.name}: ${message}`);
-        await page.screenshot({ path: join(ARTIFACTS, `failed-${results.length}.png`) }).catch(() => undefined);
-      } finally {
-        await context.close();
-        await web.stop();
-        await cloud.stop();
-      }
+  const runFlow = async (flow: Flow): Promise<void> => {
+    // Each flow gets its own cloud and browser context: no state leaks between flows.
+    const cloud = await startDevCloud({ port: 0, quiet: true });
+    const web = await serveWebBuild(DIST, cloudRuntime(cloud));
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const started = Date.now();
+    try {
+      await flow.run({
+        page,
+        appUrl: web.url,
+        cloud,
+        screenshot: async (name) => {
+          await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+        },
+      });
+      if (pageErrors.length > 0) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+      passed += 1;
+      results.push({ name: flow.name, ok: true, ms: Date.now() - started });
+      console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed += 1;
+      const message = error instanceof Error ? error.message : String(error);
+      results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
+      console.log(`  ✗ ${flow.name}: ${message}`);
+      await page.screenshot({ path: join(ARTIFACTS, `failed-${results.length}.png`) }).catch(() => undefined);
+    } finally {
+      await context.close();
+      await web.stop();
+      await cloud.stop();
     }
+  };
+  // Flows share nothing but the browser, so on a quiet machine a few can run side by side
+  // (`E2E_LANES=2`); CI runs them one at a time, as a busy machine makes some flows miss.
+  const queue = flows.filter((f) => !only || f.name.includes(only));
+  const lanes = Math.max(1, Math.floor(Number(process.env.E2E_LANES ?? DEFAULT_LANES)) || 1);
+  const lane = async (): Promise<void> => {
+    for (let flow = queue.shift(); flow !== undefined; flow = queue.shift()) await runFlow(flow);
+  };
+  try {
+    await Promise.all(Array.from({ length: lanes }, lane));
   } finally {
     await browser.close();
   }

@@ -8,6 +8,7 @@ import { WEB_EXPORT } from '../e2e/webExport';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_EXPORT_LOG = join(ROOT, 'e2e', 'artifacts', 'web-export.log');
+const FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'fuzz-pass.log');
 const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
 const JEST_FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-fuzz-results.json');
 // The map fuzz suites keep several cores busy for a minute or more; run apart, they no
@@ -42,18 +43,14 @@ function readCounts(file: string, pass: string, fail: string): { passed: number;
   }
 }
 
-/**
- * The browser test's web export runs beside the typecheck and lint, which leave most cores
- * idle, and is done before the jest suites start, which want them all. Its output goes to a
- * log, printed when it ends, so it does not interleave with the checks'.
- */
-function startWebExport(): Promise<boolean> {
-  const log = openSync(WEB_EXPORT_LOG, 'w');
-  const child = spawn(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: ['ignore', log, log], env: { ...process.env, ...WEB_EXPORT.env } });
-  return new Promise((done) => {
+/** Runs a command with its output in a log file, printed by the caller when it ends. */
+function runLogged(logFile: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+  const log = openSync(logFile, 'w');
+  const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', log, log], env: { ...process.env, ...env } });
+  return new Promise<boolean>((done) => {
     child.on('error', () => done(false));
     child.on('exit', (code) => done(code === 0));
-  }).finally(() => closeSync(log)) as Promise<boolean>;
+  }).finally(() => closeSync(log));
 }
 
 async function main(): Promise<number> {
@@ -63,20 +60,28 @@ async function main(): Promise<number> {
   rmSync(E2E_RESULTS, { force: true });
   rmSync(FUZZ_RESULTS, { force: true });
 
-  const webExport = startWebExport();
+  // The browser test's web export runs beside the typecheck and lint, which leave most cores
+  // idle, and is done before the jest suites start, which want them all.
+  const webExport = runLogged(WEB_EXPORT_LOG, WEB_EXPORT.command, WEB_EXPORT.args, WEB_EXPORT.env);
   const typecheck = await runAsync('typecheck', 'npx', ['tsc', '-p', '.']);
   const lint = await runAsync('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   const exported = await webExport;
   console.log(`\n=== web export for the browser test (${exported ? 'done' : 'FAILED'}) ===`);
   console.log(readFileSync(WEB_EXPORT_LOG, 'utf8').trimEnd().split('\n').slice(-12).join('\n'));
-  const checks = {
+  const checks: Record<string, boolean> = {
     typecheck,
     lint,
     unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
     mapFuzz: run('map fuzz suites', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_FUZZ_RESULTS}`, `--testPathPattern=${JEST_FUZZ}`]),
-    fuzz: run('fuzz pass (every reader of outside input, fixed seed)', 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]),
-    e2e: exported && run('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build']),
   };
+  // The fuzz pass keeps one core busy; the browser flows mostly wait on the browser, so the two
+  // run side by side, the fuzz pass's output kept for after the flows'.
+  const fuzzPass = runLogged(FUZZ_LOG, 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]);
+  const e2eOk = exported && (await runAsync('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build']));
+  const fuzzOk = await fuzzPass;
+  console.log('\n=== fuzz pass (every reader of outside input, fixed seed) ===');
+  console.log(readFileSync(FUZZ_LOG, 'utf8').trimEnd());
+  Object.assign(checks, { fuzz: fuzzOk, e2e: e2eOk });
 
   const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
   const jestFuzz = readCounts(JEST_FUZZ_RESULTS, 'numPassedTests', 'numFailedTests');
