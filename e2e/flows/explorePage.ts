@@ -59,7 +59,9 @@ export const explorePage: Flow = {
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
 
-      // The remote-control panel's explore entry.
+      // The remote-control panel's explore entry, once the page knows the robot is online
+      // (the header shows its battery; an offline robot's entry only says so).
+      await page.getByTestId('vantu-header-battery').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByText('远程控制').tap();
       await page.getByTestId('feature-card-exploreMode').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('feature-card-exploreMode').tap();
