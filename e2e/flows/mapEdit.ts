@@ -68,12 +68,21 @@ export const mapEdit: Flow = {
       await openEditEntry(page, 'room');
       const room = map().detail.rooms![0]!;
       // The hub's labels stay mounted under this page and the labels here are laid out
-      // again as the map settles: the box is read in the same step that finds it sized.
-      const sized = await page.waitForFunction((id) => {
-        const all = document.querySelectorAll(`[data-testid="room-name-${id}"]`);
-        const rect = all[all.length - 1]?.getBoundingClientRect();
-        return rect && rect.width > 0 && rect.height > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
-      }, room.room_id, { timeout: FLOW_TIMEOUT });
+      // again as the map settles: the box is taken once it has stayed put for ten frames
+      // (on a busy machine the map can still move after the label first has a size).
+      const sized = await page.waitForFunction(
+        (id) => {
+          const all = document.querySelectorAll(`[data-testid="room-name-${id}"]`);
+          const rect = all[all.length - 1]?.getBoundingClientRect();
+          const seen = window as unknown as { __flowLabelBox?: { key: string; frames: number } };
+          if (!rect || rect.width <= 0 || rect.height <= 0) return null;
+          const key = `${rect.x},${rect.y},${rect.width},${rect.height}`;
+          seen.__flowLabelBox = seen.__flowLabelBox?.key === key ? { key, frames: seen.__flowLabelBox.frames + 1 } : { key, frames: 0 };
+          return seen.__flowLabelBox.frames >= 10 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+        },
+        room.room_id,
+        { timeout: FLOW_TIMEOUT, polling: 'raf' },
+      );
       const box = (await sized.jsonValue()) as { x: number; y: number; width: number; height: number } | null;
       if (!box) throw new Error('the room label has no box');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
