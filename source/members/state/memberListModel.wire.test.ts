@@ -2,39 +2,24 @@
 // robot, loads overtaken by a local change, the members added by a face registration,
 // the delete and the page's analytics.
 import type { DevCloud } from '../../../devcloud';
-import { identityOf, resetIdentity } from '../../../devcloud/robots/identityRegistration';
+import { identityOf } from '../../../devcloud/robots/identityRegistration';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import SpmUtils from '../../core/analytics/SpmUtils';
 import HttpUtils from '../../core/http/HttpUtils';
-import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
-import I18nService from '../../locale/I18nService';
+import { membersWireBed } from '../testing';
 import { MemberListModel } from './memberListModel';
 
-installNodeFetch();
-
+const bed = membersWireBed(false);
 let cloud: DevCloud;
 let robot: SimulatedRobot;
 let reports: { event: string; extra: Record<string, unknown> }[];
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  await I18nService.setUserLanguage('en');
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(async () => {
-  robot = await prepareDevice(cloud, false);
-  resetIdentity(robot);
+beforeEach(() => {
+  cloud = bed.cloud();
+  robot = bed.robot();
   reports = [];
   jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (event, _spm, _line, _referrer, extra = {}) => {
     reports.push({ event, extra });
   });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await releaseDevice(false);
 });
 
 const names = (model: MemberListModel) => model.getView().members.map((member) => member.person_name);

@@ -3,35 +3,21 @@
 import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { captureFeedback, type Capture } from '../../device/testing';
-import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
-import I18nService from '../../locale/I18nService';
+import type { Capture } from '../../device/testing';
+import { membersWireBed } from '../testing';
 import { prepareForFaceRegistration } from './prepareForFaceRegistration';
 
-installNodeFetch();
-
+const bed = membersWireBed(false);
 let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
+beforeEach(() => {
+  cloud = bed.cloud();
+  robot = bed.robot();
+  capture = bed.capture();
+});
 
 const commands = () => cloud.cloud.store.journal.filter((entry) => entry.path === '/device/interaction/cmd').map((entry) => entry.body);
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  await I18nService.setUserLanguage('en');
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(async () => {
-  robot = await prepareDevice(cloud, false);
-  capture = captureFeedback();
-});
-afterEach(async () => {
-  capture.stop();
-  await releaseDevice(false);
-});
 
 /** The robot and the app's live status agree on `status` and `battery`. */
 function robotIs(status: string, battery: number | undefined): void {

@@ -4,17 +4,15 @@
 // it too); every check waits for the state the robot or the cloud sets.
 import { screen, within } from '@testing-library/react-native';
 import type { DevCloud } from '../../../../devcloud';
-import { addFacePerson, identityOf, resetIdentity } from '../../../../devcloud/robots/identityRegistration';
+import { addFacePerson, identityOf } from '../../../../devcloud/robots/identityRegistration';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import SpmUtils from '../../../core/analytics/SpmUtils';
-import { advance, advanceUntil, installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
-import { captureFeedback, type Capture } from '../../../device/testing';
-import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
-import I18nService from '../../../locale/I18nService';
+import { advance, advanceUntil } from '../../../core/http/testing/wireTestKit';
+import type { Capture } from '../../../device/testing';
+import { membersWireBed } from '../../testing';
 import { press, renderSheet } from './testing';
 
-installNodeFetch();
-
+const bed = membersWireBed(true);
 let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
@@ -23,26 +21,12 @@ const shows = (testID: string) => (): boolean => screen.queryByTestId(testID) !=
 const downTypes = (): string[] =>
   robot.received.map((message) => (JSON.parse(message.text) as { type?: string }).type ?? '').filter((type) => type.startsWith('id_register'));
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  await I18nService.setUserLanguage('en');
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  robot = await prepareDevice(cloud, true);
-  resetIdentity(robot);
-  robot.received.length = 0;
+beforeEach(() => {
+  cloud = bed.cloud();
+  robot = bed.robot();
+  capture = bed.capture();
   jest.spyOn(SpmUtils, 'reportSpm').mockResolvedValue(undefined);
-  capture = captureFeedback();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(async () => {
-  capture.stop();
-  jest.restoreAllMocks();
-  await releaseDevice(true);
 });
 
 it('registers a face: the robot collects, the cloud stores the new member and the sheet moves on to the voiceprint', async () => {
