@@ -139,6 +139,12 @@ describe('landscape on focus', () => {
     expect(phone.locks()).toEqual(['PORTRAIT', 'LANDSCAPE-LEFT']);
     await advance(300);
     expect(controlsShown()).toBe(true);
+    // Back from a page above: the controls wait their 800 ms again.
+    setFocused(false);
+    setFocused(true);
+    expect(controlsShown()).toBe(false);
+    await advance(800);
+    expect(controlsShown()).toBe(true);
   });
 
   it('waits on iOS for the window to turn wide before it shows the controls', async () => {

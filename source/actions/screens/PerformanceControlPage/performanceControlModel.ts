@@ -103,7 +103,7 @@ export class PerformanceControlModel {
     this.focused = true;
     this.heldAction = null;
     this.letThrough = false;
-    this.store.set({ leaving: false });
+    this.store.set({ leaving: false, controlsShown: false });
     this.navigation.setOptions({ orientation: 'landscape' });
     this.cancel('landscapeTimer');
     this.cancel('controlsTimer');
