@@ -95,8 +95,8 @@ describe('who may connect', () => {
     ['a forged token in the auth frame', 4401, { type: 'auth', device_sn: SN, authorization: 'Bearer forged' }],
     ['another user’s robot in the auth frame', 4403, { type: 'auth', device_sn: 'TK9OTHER01', authorization: 'TOKEN' }],
   ])('without headers, %s closes with %i', async (_name, code, first) => {
-    // The 5000 ms of the service, shortened: the rule is the same.
-    scriptAgentSocket(cloud.cloud.store, { authTimeoutMs: 50 });
+    // Only the case that waits for the expiry shortens the 5000 ms: the others must not race it.
+    if (!first) scriptAgentSocket(cloud.cloud.store, { authTimeoutMs: 50 });
     const client = connect(null);
     await waitFor(() => client.ws.readyState === WebSocket.OPEN || client.closed !== null, 'the open');
     if (first) client.ws.send(JSON.stringify(first).replace('TOKEN', `Bearer ${token}`));

@@ -163,13 +163,14 @@ describe('the WebSocket road', () => {
   });
 
   it('after the stop, late pieces still extend the answer until its end', async () => {
-    scriptAgentSocket(kit.store, { gapMs: 30, answers: [{ kind: 'normal', pieces: ['a', 'b', 'c', 'd'] }] });
+    scriptAgentSocket(kit.store, { answers: [{ kind: 'normal', pieces: ['a', 'b', 'c', 'd'] }] });
     await mount(CLAW);
     await connected();
     const t = await ask('slow');
-    await waitUntil(() => byId(t + 1) !== undefined, 'the first piece');
+    // Stopped before any piece can have come: every piece arrives after the stop.
     act(() => chatOf().stop());
     expect(chatOf().isAnswering).toBe(false);
+    expect(byId(t + 1)).toBeUndefined();
     await waitUntil(() => byId(t + 1)?.content === 'abcd', 'the whole answer');
     expect(chatOf().isAnswering).toBe(false);
   });

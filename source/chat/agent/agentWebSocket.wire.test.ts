@@ -27,9 +27,9 @@ let frames: unknown[];
 const log = () => agentSocketStateOf(cloud.cloud.store);
 const auth = (): AgentSocketAuth => ({ deviceSn: activeRobot.getSnapshot().deviceSn ?? '', authorization: `Bearer ${session.token()}` });
 
-function start(createSocket = createAgentSocket, bearer: () => AgentSocketAuth = auth): AgentWebSocket {
+function start(createSocket = createAgentSocket, bearer: () => AgentSocketAuth = auth, onConnect = (connected: boolean) => void connects.push(connected)): AgentWebSocket {
   client = new AgentWebSocket({ createSocket, auth: bearer, now: () => CREATED_AT });
-  client.initWebSocket(cloud.agentWsUrl, (connected) => connects.push(connected), (frame) => frames.push(frame));
+  client.initWebSocket(cloud.agentWsUrl, onConnect, (frame) => frames.push(frame));
   return client;
 }
 
@@ -143,14 +143,25 @@ describe('refusals and retries', () => {
   it('a service that refuses every attempt: false after each, ten retries 3000 ms apart, then silence', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     scriptAgentSocket(cloud.cloud.store, { refuseHandshakes: 100 });
-    start();
-    const at: number[] = [];
+    // The clock at each attempt and at each reported close: a retry starts 3000 ms after its close.
+    const created: number[] = [];
+    const closedAt: number[] = [];
+    start(
+      (url, given) => {
+        created.push(Date.now());
+        return createAgentSocket(url, given);
+      },
+      auth,
+      (connected) => {
+        connects.push(connected);
+        closedAt.push(Date.now());
+      },
+    );
     for (let attempt = 1; attempt <= MAX_RETRIES + 1; attempt += 1) {
       await advanceUntil(() => connects.length === attempt, `attempt ${attempt} refused`, RETRY_DELAY_MS + 100);
-      at.push(Date.now());
     }
     expect(connects).toEqual(Array(MAX_RETRIES + 1).fill(false));
-    expect(at.slice(1).map((t, i) => t - at[i]!)).toEqual(Array(MAX_RETRIES).fill(RETRY_DELAY_MS));
+    expect(created.slice(1).map((t, i) => t - closedAt[i]!)).toEqual(Array(MAX_RETRIES).fill(RETRY_DELAY_MS));
     expect(client!.state.get().state).toBe('idle');
     // Nothing more, however long.
     jest.advanceTimersByTime(10 * RETRY_DELAY_MS);
