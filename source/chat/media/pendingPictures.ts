@@ -1,5 +1,6 @@
 // The agent panel's pictures waiting for their question: each is uploaded in turn,
-// 200 ms apart, and carries the server's names once its upload has answered.
+// 200 ms apart, and carries the server's names once its upload has answered. A refused
+// upload marks its picture failed: it is not sent, and a tap uploads it again.
 import { createLogger } from '../../core/log/Logger';
 import { createStore, type Store } from '../../core/state/createStore';
 import { uploadChatFile, type UploadAnswer } from '../api/chatUploadApi';
@@ -12,6 +13,8 @@ export interface PendingPicture extends Partial<UploadAnswer> {
   path: string;
   /** True until its upload has answered. */
   loading: boolean;
+  /** The upload was refused: no server names, so the picture cannot go out until uploaded again. */
+  failed?: boolean;
 }
 
 export const UPLOAD_PAUSE_MS = 200;
@@ -21,10 +24,15 @@ export class PendingPictures {
   private running = false;
   private disposed = false;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   get entries(): PendingPicture[] {
     return this.store.get().entries;
+  }
+
+  /** An upload pass is under way (it ends when none is loading, or at a request without answer). */
+  get uploading(): boolean {
+    return this.running;
   }
 
   /** The add tile shows while fewer than five are held. */
@@ -32,9 +40,9 @@ export class PendingPictures {
     return this.entries.length < MAX_PENDING_PICTURES;
   }
 
-  /** Every picture uploaded (none may still be loading). */
+  /** Every picture uploaded: none still loading and none refused. */
   get allUploaded(): boolean {
-    return this.entries.every((entry) => !entry.loading);
+    return this.entries.every((entry) => !entry.loading && !entry.failed);
   }
 
   /** Picked pictures join in the order the picker returned them; the loop starts. */
@@ -51,6 +59,13 @@ export class PendingPictures {
   replace(paths: readonly string[]): void {
     const before = this.entries;
     this.setEntries(paths.map((path, at) => (before[at]?.path === path ? before[at]! : { path, loading: true })));
+  }
+
+  /** A refused picture is uploaded again, in its place. */
+  retry(index: number): void {
+    const entry = this.entries[index];
+    if (!entry?.failed) return;
+    this.setEntries(this.entries.map((each, at) => (at === index ? { path: each.path, loading: true } : each)));
   }
 
   clear(): void {
@@ -78,9 +93,11 @@ export class PendingPictures {
         const result = await uploadChatFile({ uri: next.path, kind: 'image', fileName, fields: { use_case: CHAT_USE_CASE } });
         // No answer at all: the entry stays loading until the selection changes again.
         if (!result.ok && result.kind === 'network') return;
-        const data = result.ok ? result.data : {};
         // The result goes to the entry it was made for, if the user kept it.
-        const entries = this.entries.map((entry) => (entry === next ? { ...entry, ...data, loading: false } : entry));
+        const entries = this.entries.map((entry) => {
+          if (entry !== next) return entry;
+          return result.ok ? { ...entry, ...result.data, loading: false } : { path: entry.path, loading: false, failed: true };
+        });
         if (!result.ok) log.info('a picture was refused', result.msg);
         this.store.set({ entries });
         await new Promise((resolve) => setTimeout(resolve, UPLOAD_PAUSE_MS));

@@ -50,13 +50,19 @@ describe('pending pictures', () => {
     expect(pending.entries[0]!.file_name).toBe(uploads()[1]!.storedAs);
   });
 
-  it('a refused picture stops loading without the server names; the others go on', async () => {
+  it('a refused picture stops loading, marked failed without the server names; the others go on', async () => {
     addFault(kit.store, { path: '/app/upload/file', status: 200, body: '{"code":500,"msg":"bad","data":null}', contentType: 'application/json' });
     const pending = pendingList();
     pending.add([jpeg(1), jpeg(2)]);
     await settled(pending);
-    expect(pending.entries[0]).toEqual({ path: jpeg(1), loading: false });
+    expect(pending.entries[0]).toEqual({ path: jpeg(1), loading: false, failed: true });
     expect(pending.entries[1]!.file_name).toBe(uploads().at(-1)!.storedAs);
+    expect(pending.allUploaded).toBe(false);
+    pending.retry(0);
+    expect(pending.entries[0]).toEqual({ path: jpeg(1), loading: true });
+    await settled(pending);
+    expect(pending.entries[0]!.file_name).toBe(uploads().at(-1)!.storedAs);
+    expect(pending.allUploaded).toBe(true);
   });
 
   it('a new selection keeps the uploads of the pictures kept in their places', async () => {

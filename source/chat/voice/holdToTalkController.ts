@@ -65,7 +65,7 @@ export class HoldToTalkController {
   private readonly haptics: Haptics;
 
   constructor(private readonly options: HoldToTalkOptions) {
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     this.agent = options.panel === 'AgentChatComponent';
     this.shownAtMs = options.shownAtMs ?? this.now();
     this.haptics = options.haptics ?? platformHaptics;

@@ -1,0 +1,83 @@
+// The strip of pictures picked for the next question: a thumbnail each, dimmed with a
+// spinner while uploading, marked when refused (a tap uploads it again), each with its
+// remove button; a tap opens the viewer; the add tile while fewer than five.
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { CustomActivityIndicator } from '../../../shell/kit';
+import type { PendingPicture } from '../../media/pendingPictures';
+import addTilePng from '../../../image/agent/add_tile.png';
+import removePng from '../../../image/agent/remove_icon.png';
+import failedPng from '../../../image/agent/upload_failed.png';
+
+export interface AgentChatPicContainerProps {
+  showAdd: boolean;
+  selectedImages: readonly PendingPicture[];
+  /** The viewer's confirmed list of entries, by their paths. */
+  setSelectedImages: (paths: string[]) => void;
+  removeImage: (index: number) => void;
+  retryImage: (index: number) => void;
+  addImage: () => void;
+  navigation: { navigate(route: string, params?: object): void; goBack?(): void };
+}
+
+export const THUMB = 56;
+
+export function AgentChatPicContainer(props: AgentChatPicContainerProps): React.JSX.Element {
+  const { selectedImages, navigation } = props;
+  const open = (index: number): void => {
+    const entry = selectedImages[index];
+    if (entry?.failed) {
+      props.retryImage(index);
+      return;
+    }
+    navigation.navigate('QvImageViewerPage', {
+      images: selectedImages.map((each) => ({ ...each })),
+      initialIndex: index,
+      onConfirm: (confirmed: readonly { path: string }[]) => {
+        props.setSelectedImages(confirmed.map((each) => each.path));
+        navigation.goBack?.();
+      },
+    });
+  };
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled" testID="agent-pictures">
+      {selectedImages.map((entry, index) => (
+        <View key={`${index}-${entry.path.slice(-24)}`} style={styles.cell}>
+          <Pressable onPress={() => open(index)} testID={`agent-picture-${index}`}>
+            <Image source={{ uri: entry.path }} style={styles.thumb} />
+            {entry.loading && (
+              <View style={styles.cover} testID={`agent-picture-loading-${index}`}>
+                <CustomActivityIndicator size={16} color="#FFFFFF" />
+              </View>
+            )}
+            {entry.failed && (
+              <View style={styles.cover} testID={`agent-picture-failed-${index}`}>
+                <Image source={failedPng} style={styles.failed} />
+              </View>
+            )}
+          </Pressable>
+          <Pressable style={styles.remove} onPress={() => props.removeImage(index)} hitSlop={6} testID={`agent-picture-remove-${index}`}>
+            <Image source={removePng} style={styles.removeIcon} />
+          </Pressable>
+        </View>
+      ))}
+      {props.showAdd && (
+        <Pressable style={[styles.thumb, styles.add]} onPress={props.addImage} testID="agent-picture-add">
+          <Image source={addTilePng} style={styles.addIcon} />
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 12, paddingTop: 10, gap: 10 },
+  cell: { width: THUMB, height: THUMB },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 8 },
+  cover: { ...StyleSheet.absoluteFill, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  failed: { width: 20, height: 20 },
+  remove: { position: 'absolute', top: -6, right: -6 },
+  removeIcon: { width: 16, height: 16 },
+  add: { backgroundColor: '#F2F4F7', alignItems: 'center', justifyContent: 'center' },
+  addIcon: { width: 24, height: 24 },
+});
