@@ -7,6 +7,7 @@ import { ImageViewer } from '../../platform/imageViewer/ImageViewer';
 import { CHAT_VIEWER_BACKGROUND } from '../components/ChatImageViewer';
 import { MESSAGE_TYPES } from '../model/chatMessage';
 import { AgentChatBox } from './AgentChatBox';
+import { AgentInputBar } from './input/AgentInputBar';
 import { useAgentChat, type AgentChat, type AgentChatProps } from './useAgentChat';
 
 export type { AgentChat, AgentChatProps };
@@ -36,7 +37,7 @@ export function AgentChatPanel({ chat }: { chat: AgentChat }): React.JSX.Element
         audioRecorderPlayer={chat.audioRecorderPlayer}
         MESSAGE_TYPES={MESSAGE_TYPES}
       />
-      {/* The input bar goes here, given `chat` (its `navigation` too). */}
+      <AgentInputBar chat={chat} />
       <ImageViewer
         images={chat.viewer.images.map((image) => ({ uri: image.uri }))}
         imageIndex={chat.viewer.index}

@@ -214,7 +214,7 @@ describe('the streamed road', () => {
     for (const name of names) putChatFile(kit.store, '10001', name, new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg');
     const entries = names.map((name) => ({ path: `/tmp/${name}`, loading: false, file_name: name, upload_url: signedFileLink(kit.store, kit.cloud.apiUrl, name) }));
     await mount(R5);
-    act(() => chatOf().setSelectedImages(entries));
+    act(() => chatOf().pictures.select(entries));
     act(() => {
       chatOf().sendImageAndText(entries, 'what is this');
     });

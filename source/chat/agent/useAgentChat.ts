@@ -11,6 +11,7 @@ import type { CallOptions } from '../../home/model/callOptions';
 import { I18nService } from '../../locale/I18nService';
 import { callDetector } from '../../platform/callDetector/callDetector';
 import { haptics } from '../../platform/haptics/haptics';
+import { PendingPictures, type PendingPicture } from '../media/pendingPictures';
 import type { AgentDataInfo, ChatMessage } from '../model/chatMessage';
 import { VoicePlayback } from '../voice/voicePlayback';
 import { CHAT_TYPE } from '../../core/model/AppConstants';
@@ -52,6 +53,7 @@ const suggested = (): SuggestedQuestion[] =>
 const messagesOf = (state: { messages: readonly ChatMessage[] }) => state.messages;
 const waitingOf = (state: { waiting: boolean }) => state.waiting;
 const answeringOf = (state: { answering: boolean }) => state.answering;
+const picturesOf = (state: { entries: PendingPicture[] }) => state.entries;
 const agentOf = (state: { agentData: AgentDataInfo }) => state.agentData;
 const chatTypeOf = (state: { chatType: number }) => state.chatType;
 
@@ -63,7 +65,9 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
   const [questions] = useState(suggested);
   const [firstLoad, setFirstLoad] = useState(true);
   const [inputText, setInputText] = useState('');
-  const [selectedImages, setSelectedImages] = useState<AgentImageEntry[]>([]);
+  // The picked pictures with their uploads, one at a time (the input bar adds and removes them).
+  const [pictures] = useState(() => new PendingPictures());
+  const selectedImages = useStore(pictures.store, picturesOf);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [bottomOffset, setBottomOffset] = useState(0);
   const [viewer, setViewer] = useState<AgentViewerState>(CLOSED_VIEWER);
@@ -125,9 +129,10 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
       stopCalls();
       for (const subscription of subscriptions) subscription.remove();
       conversation.dispose();
+      pictures.dispose();
       void playback.stopVoicePlayback();
     };
-  }, [conversation, playback, later, scrollToBottom]);
+  }, [conversation, pictures, playback, later, scrollToBottom]);
 
   // Each new agent record from the host replaces the panel's.
   useEffect(() => {
@@ -159,11 +164,11 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
       if (outcome === 'sent') {
         setInputText('');
         // The WebSocket road sends the text alone and keeps the pictures.
-        if (streamed) setSelectedImages([]);
+        if (streamed) pictures.clear();
       }
       return outcome;
     },
-    [conversation],
+    [conversation, pictures],
   );
 
   const onResendMessage = useCallback((record: ChatMessage) => conversation.onResendMessage(record), [conversation]);
@@ -212,7 +217,7 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
     inputText,
     setInputText,
     selectedImages,
-    setSelectedImages,
+    pictures,
     keyboardShown,
     bottomOffset,
     firstLoad,

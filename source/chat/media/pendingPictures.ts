@@ -15,6 +15,8 @@ export interface PendingPicture extends Partial<UploadAnswer> {
   loading: boolean;
   /** The upload was refused: no server names, so the picture cannot go out until uploaded again. */
   failed?: boolean;
+  /** The other fields of the upload answer, merged as they came. */
+  [field: string]: unknown;
 }
 
 export const UPLOAD_PAUSE_MS = 200;
@@ -66,6 +68,11 @@ export class PendingPictures {
     const entry = this.entries[index];
     if (!entry?.failed) return;
     this.setEntries(this.entries.map((each, at) => (at === index ? { path: each.path, loading: true } : each)));
+  }
+
+  /** The selection as given (entries already uploaded keep their names). */
+  select(entries: readonly PendingPicture[]): void {
+    this.setEntries([...entries]);
   }
 
   clear(): void {

@@ -7,8 +7,9 @@ import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { CallOptions } from '../../../home/model/callOptions';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { AgentChatComponent } from '../../agent/AgentChatComponent';
 import { AgentNavigationBar } from '../../agent/AgentNavigationBar';
-import { agentPicture } from '../../components/agentPictures';
+import { agentPicture } from '../../agent/agentPictures';
 import { startingAgent } from '../../model/agentRecords';
 import type { AgentDataInfo } from '../../model/chatMessage';
 import { AgentPageStay } from './agentPageStay';
@@ -25,7 +26,7 @@ export function agentPanelMargin(tabBarHeight: number, os: string = Platform.OS)
   return tabBarHeight + 10 + (os === 'ios' ? 20 : 0);
 }
 
-export function AgentPage({ navigation }: AgentPageProps): React.JSX.Element {
+export function AgentPage({ navigation, onCallOptionsChange }: AgentPageProps): React.JSX.Element {
   const [agentTitle] = useState(() => String(I18nService.t('agentData.agent')));
   const [selected, setSelected] = useState<AgentDataInfo>(() => startingAgent(String(I18nService.t('r5AgentDesc', { locale: 'zh' }))));
 
@@ -57,11 +58,13 @@ export function AgentPage({ navigation }: AgentPageProps): React.JSX.Element {
       <LinearGradient colors={['#FFFFFF', '#CDDAE4']} style={styles.band} pointerEvents="none" />
       <AgentNavigationBar
         title={selected.agent || agentTitle}
-        pic={selected.pic ? agentPicture(selected.pic) : undefined}
+        pic={agentPicture(selected.pic) ?? undefined}
         onPressAgent={onPressAgent}
         onPressHome={() => undefined}
       />
-      <View style={[styles.body, { marginBottom: agentPanelMargin(Constant.tabBarHeight) }]} testID="agent-page-body" />
+      <View style={[styles.body, { marginBottom: agentPanelMargin(Constant.tabBarHeight) }]} testID="agent-page-body">
+        <AgentChatComponent navigation={navigation} selectedAgentDataInfo={selected} onCallOptionsChange={onCallOptionsChange} />
+      </View>
     </View>
   );
 }

@@ -11,9 +11,10 @@ import { readTexts } from '../../../locale/readTexts';
 import { AppText, Loading, QvBasePage, ToastToUser, type LoadingInstance } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { agentMark, type ListedAgent } from '../../model/agentRecords';
-import { agentPicture } from '../../components/agentPictures';
+import { agentPicture } from '../../agent/agentPictures';
 import { AgentSelectModel } from './agentSelectModel';
 import agentAddPng from '../../../image/agent/agent_add.png';
+import agentIconPng from '../../../image/agent/agent_icon.png';
 import agentSelectedPng from '../../../image/agent/agent_selected.png';
 
 const TEXT_KEYS = { agent: 'agentData.agent', creating: 'creating', creatingTips: 'creatingTips' } as const;
@@ -92,7 +93,7 @@ export function AgentSelectPage({ navigation, route }: ScreenProps<'AgentSelectP
         testID="agent-list"
         renderItem={({ item }) => (
           <Pressable style={styles.row} onPress={() => void model.activeAgent(item)} testID={`agent-row-${item.agent}`}>
-            <Image source={agentPicture(item.pic)} style={styles.picture} />
+            <Image source={agentPicture(item.pic) ?? agentIconPng} style={styles.picture} />
             <View style={styles.words}>
               <AppText style={styles.name}>{item.agent}</AppText>
               <AppText style={styles.desc} numberOfLines={2}>

@@ -132,4 +132,17 @@ describe('the agent tab', () => {
     expect(pillActive('PerformanceHomePage')).toBe(false);
     expect(screen.getByTestId('performance-tab-icon-AgentPage-sel', { includeHiddenElements: true })).toBeTruthy();
   });
+
+  it('its panel’s Video hands the call chooser to the main page’s overlay, and Cancel closes it', async () => {
+    await mountPerformancePage();
+    press('performance-tab-agent');
+    await screen.findByTestId('agent-page');
+    press('agent-input-plus');
+    press('agent-option-video');
+    await waitUntil(() => screen.queryByTestId('call-options-overlay') !== null, 'the call chooser');
+    expect(screen.getByTestId('call-options-video')).toHaveTextContent('Video Call');
+    expect(screen.getByTestId('call-options-audio')).toHaveTextContent('Audio Call');
+    press('call-options-cancel');
+    await waitUntil(() => screen.queryByTestId('call-options-overlay') === null, 'the chooser closed');
+  });
 });
