@@ -15,13 +15,16 @@ const t = (key: string): string => String(I18nService.t(key));
 
 export const WEB_SHELL_HOOK = '__webShell';
 
-// Non-release builds: the browser flows read what the app last reported to the shell.
+// Non-release builds: the browser flows read what the app last reported to the shell, and
+// raise the shell's notices.
 if (!Constant.release) {
   (globalThis as Record<string, unknown>)[WEB_SHELL_HOOK] = {
     reported: () => {
       const state = webShell.getState();
       return { tab: state.tukoMainPageSelectIndex, tool: state.tukoPerformerSelectIndex, vibrations: state.vibrations };
     },
+    /** A notice as the native shell raises it (a push turned into "commonEvent"). */
+    emitNativeEvent: (name: string, payload?: unknown) => webShell.emitNativeEvent(name, payload),
   };
 }
 

@@ -40,29 +40,29 @@ export function AgentChatPicContainer(props: AgentChatPicContainerProps): React.
     });
   };
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled" testID="agent-pictures">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled" testID="agent-strip">
       {selectedImages.map((entry, index) => (
         <View key={`${index}-${entry.path.slice(-24)}`} style={styles.cell}>
-          <Pressable onPress={() => open(index)} testID={`agent-picture-${index}`}>
+          <Pressable onPress={() => open(index)} testID={`agent-strip-${index}`}>
             <Image source={{ uri: entry.path }} style={styles.thumb} />
             {entry.loading && (
-              <View style={styles.cover} testID={`agent-picture-loading-${index}`}>
+              <View style={styles.cover} testID={`agent-strip-loading-${index}`}>
                 <CustomActivityIndicator size={16} color="#FFFFFF" />
               </View>
             )}
             {entry.failed && (
-              <View style={styles.cover} testID={`agent-picture-failed-${index}`}>
+              <View style={styles.cover} testID={`agent-strip-failed-${index}`}>
                 <Image source={failedPng} style={styles.failed} />
               </View>
             )}
           </Pressable>
-          <Pressable style={styles.remove} onPress={() => props.removeImage(index)} hitSlop={6} testID={`agent-picture-remove-${index}`}>
+          <Pressable style={styles.remove} onPress={() => props.removeImage(index)} hitSlop={6} testID={`agent-strip-remove-${index}`}>
             <Image source={removePng} style={styles.removeIcon} />
           </Pressable>
         </View>
       ))}
       {props.showAdd && (
-        <Pressable style={[styles.thumb, styles.add]} onPress={props.addImage} testID="agent-picture-add">
+        <Pressable style={[styles.thumb, styles.add]} onPress={props.addImage} testID="agent-strip-add">
           <Image source={addTilePng} style={styles.addIcon} />
         </Pressable>
       )}

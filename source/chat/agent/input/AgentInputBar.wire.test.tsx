@@ -69,7 +69,7 @@ beforeEach(async () => {
 const fakeTimers = () => jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const loadingMarks = () => screen.queryAllByTestId(/^agent-picture-loading-/).length;
+const loadingMarks = () => screen.queryAllByTestId(/^agent-strip-loading-/).length;
 
 async function mount(): Promise<void> {
   render(<Harness />);
@@ -83,7 +83,7 @@ async function pick(paths: string[]): Promise<void> {
   const before = pictures.entries.length;
   press('agent-option-picture');
   const count = before + paths.length;
-  await waitUntil(() => screen.queryAllByTestId(/^agent-picture-\d+$/).length === count, 'the picked pictures in the strip');
+  await waitUntil(() => screen.queryAllByTestId(/^agent-strip-\d+$/).length === count, 'the picked pictures in the strip');
 }
 
 describe('pictures', () => {
@@ -128,22 +128,22 @@ describe('pictures', () => {
     await mount();
     addFault(kit.store, { path: '/app/upload/file', status: 200, body: '{"code":500,"msg":"bad","data":null}', contentType: 'application/json' });
     await pick([jpeg(1)]);
-    await waitUntil(() => shown('agent-picture-failed-0') && !pictures.uploading, 'the failed mark');
+    await waitUntil(() => shown('agent-strip-failed-0') && !pictures.uploading, 'the failed mark');
     fireEvent.changeText(screen.getByTestId('agent-input-text'), 'what is this');
     expect(shown('agent-input-send')).toBe(false);
-    press('agent-picture-0');
+    press('agent-strip-0');
     expect(navigation.navigate).not.toHaveBeenCalled();
     await waitUntil(() => shown('agent-input-send'), 'the picture uploaded again');
-    expect(shown('agent-picture-failed-0')).toBe(false);
+    expect(shown('agent-strip-failed-0')).toBe(false);
   });
 
   it('the add tile goes at five pictures; the album offers only what is left', async () => {
     await mount();
     await pick([jpeg(1), jpeg(2), jpeg(3), jpeg(4)]);
-    expect(shown('agent-picture-add')).toBe(true);
+    expect(shown('agent-strip-add')).toBe(true);
     await pick([jpeg(5)]);
     expect((ImagePicker.launchImageLibraryAsync as jest.Mock).mock.calls.at(-1)?.[0]).toEqual(expect.objectContaining({ selectionLimit: 1 }));
-    expect(shown('agent-picture-add')).toBe(false);
+    expect(shown('agent-strip-add')).toBe(false);
   });
 
   it('the viewer’s confirmed list with one edited picture uploads only that one again, then goes back', async () => {
@@ -151,7 +151,7 @@ describe('pictures', () => {
     await pick([jpeg(1), jpeg(2)]);
     await waitUntil(() => pictures.allUploaded && !pictures.uploading, 'both uploaded');
     const [first] = pictures.entries;
-    press('agent-picture-1');
+    press('agent-strip-1');
     const [route, params] = navigation.navigate.mock.calls[0] as [string, { images: PendingPicture[]; initialIndex: number; onConfirm: (list: { path: string }[]) => void }];
     expect([route, params.initialIndex, params.images.map((entry) => entry.path)]).toEqual(['QvImageViewerPage', 1, [jpeg(1), jpeg(2)]]);
     act(() => params.onConfirm([{ path: jpeg(1) }, { path: jpeg(9) }]));

@@ -35,6 +35,8 @@ export function AgentOptionsPanel(props: AgentOptionsPanelProps): React.JSX.Elem
   const { visible, onHidden } = props;
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(RISE));
+  /** The fade-in has ended: the items are where a tap lands. */
+  const [inPlace, setInPlace] = useState(false);
 
   useEffect(() => {
     if (visible) {
@@ -44,11 +46,12 @@ export function AgentOptionsPanel(props: AgentOptionsPanelProps): React.JSX.Elem
         Animated.timing(opacity, { toValue: 1, duration: OPTIONS_IN_MS, useNativeDriver: false }),
         Animated.timing(rise, { toValue: 0, duration: OPTIONS_IN_MS, useNativeDriver: false }),
       ]);
-      showing.start();
+      showing.start(({ finished }) => setInPlace(finished));
       return () => showing.stop();
     }
     const hiding = Animated.timing(opacity, { toValue: 0, duration: OPTIONS_OUT_MS, useNativeDriver: false });
     hiding.start(({ finished }) => {
+      setInPlace(false);
       if (finished) onHidden();
     });
     return () => hiding.stop();
@@ -59,6 +62,7 @@ export function AgentOptionsPanel(props: AgentOptionsPanelProps): React.JSX.Elem
       {props.streamed && <Item icon={cameraPng} label={props.texts.camera} onPress={props.onCamera} testID="agent-option-camera" />}
       {props.streamed && <Item icon={picturePng} label={props.texts.picture} onPress={props.onPicture} testID="agent-option-picture" />}
       <Item icon={videoPng} label={props.texts.video} onPress={props.onVideo} testID="agent-option-video" />
+      {visible && inPlace && <Animated.View testID="agent-options-in-place" />}
     </Animated.View>
   );
 }

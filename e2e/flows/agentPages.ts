@@ -1,0 +1,133 @@
+// The agent pages as a user of the second demo account meets them: the consumer robot's
+// performance main page, its Agent tab, R5's suggested question and its streamed answer,
+// the quick action's applications page, two pictures with a question, then the agent
+// list, where TavrinClaw is created; once the cloud runs it and the shell's notice
+// arrives, TavrinClaw is chosen (the red pill), its video option hands the call chooser
+// to the main page, and a typed question is answered over the WebSocket.
+import type { Page } from 'playwright-core';
+import { agentSocketStateOf } from '../../devcloud/agent/agentSocketState';
+import { agentStateOf, instanceStatusOf } from '../../devcloud/store/agents';
+import { chatStateOf, PICTURE_ANSWER, setChatSettings } from '../../devcloud/store/chat';
+import { journalOf, setActiveDevice } from '../../devcloud/store/CloudStore';
+import { qrPhoto } from '../qrMedia';
+import { CLASSIC_ACCOUNT } from './classicMain';
+import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
+import type { Flow } from './types';
+
+const HOME = 'VT2SIM0101';
+const TUKO = 'TK3SIM0101';
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+const copies = (page: Page) => page.locator('[data-testid^="agent-copy-"]').count();
+const answers = (page: Page) => page.locator('[data-testid^="agent-answer-"]').allTextContents();
+
+/** Opens the options under the input and waits until their fade-in has ended. */
+async function openOptions(page: Page): Promise<void> {
+  await page.getByTestId('agent-input-plus').click();
+  await visible(page, 'agent-options-in-place');
+}
+
+export const agentPages: Flow = {
+  name: 'agent pages: the Agent tab, a suggested question, pictures, the applications page, TavrinClaw created and chosen, its call chooser and WebSocket answer',
+  async run({ page, appUrl, cloud, screenshot }) {
+    const store = cloud.cloud.store;
+    const robot = cloud.cloud.robots.get(HOME)!;
+    robot.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_on_charger: 0, is_charging: 0, worke_type: 0, battery: 80 });
+    setActiveDevice(store, CLASSIC_ACCOUNT.userId, HOME);
+    setChatSettings(store, { firstFrameMs: 100, gapMs: 20, pieceChars: 6 });
+    agentStateOf(store).creationDelayMs = 1500;
+    try {
+      await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
+      await visible(page, 'vantu-robot-view');
+      await page.getByTestId('vantu-enter').click();
+      await visible(page, 'performance-home-page');
+
+      // The Agent tab: R5, and its first suggested question answered in a stream.
+      await page.getByTestId('performance-tab-agent').click();
+      await visible(page, 'agent-question-0');
+      check((await page.getByTestId('agent-pill-title').textContent()) === 'R5', 'the page did not start on R5');
+      await page.getByTestId('agent-question-0').click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 1, undefined, { timeout: FLOW_TIMEOUT });
+      check(journalOf(store, '/app/conversation', 'POST').length === 1, 'the suggested question never reached the cloud');
+      await screenshot('agent-r5-answer');
+
+      // The quick action: the applications page, and back.
+      await page.getByTestId('agent-fast-apply').click();
+      await visible(page, 'apply-page');
+      await screenshot('agent-apply-page');
+      await page.getByTestId('header-back').click();
+      await gone(page, 'apply-page');
+
+      // Two pictures from the album, uploaded one after the other, then a question about them.
+      const uploadsBefore = chatStateOf(store).uploads.length;
+      await openOptions(page);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: FLOW_TIMEOUT }), page.getByTestId('agent-option-picture').click()]);
+      await chooser.setFiles([
+        { name: 'desk.png', mimeType: 'image/png', buffer: qrPhoto('desk') },
+        { name: 'sofa.png', mimeType: 'image/png', buffer: qrPhoto('sofa') },
+      ]);
+      await visible(page, 'agent-strip-1');
+      await visible(page, 'agent-input-send');
+      check(chatStateOf(store).uploads.slice(uploadsBefore).filter((upload) => upload.storedAs !== null).length === 2, 'the two pictures were not uploaded');
+      await page.getByTestId('agent-input-text').fill('What is in these pictures?');
+      await screenshot('agent-two-pictures');
+      await page.getByTestId('agent-input-send').click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 2, undefined, { timeout: FLOW_TIMEOUT });
+      check((await answers(page)).at(-1) === PICTURE_ANSWER, 'the picture question got another answer');
+      await gone(page, 'agent-strip');
+
+      // The agent list: TavrinClaw has no instance yet; a tap asks for one.
+      await page.getByTestId('agent-pill').click();
+      await visible(page, 'agent-mark-add-TavrinClaw');
+      await gone(page, 'loading-overlay');
+      await page.getByTestId('agent-row-TavrinClaw').click();
+      await page.getByText('Creating...').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(JSON.stringify(journalOf(store, '/openclaw/instance', 'POST').map((entry) => entry.body)) === '[{}]', 'the creation was not asked with {}');
+      await visible(page, 'agent-mark-creating-TavrinClaw');
+      await screenshot('agent-list-creating');
+
+      // The cloud runs the instance; on a phone its push becomes the shell's notice.
+      await untilCloud(() => instanceStatusOf(store, CLASSIC_ACCOUNT.userId) === 'running', 'the instance running');
+      await page.evaluate(() =>
+        (window as unknown as { __webShell: { emitNativeEvent(name: string, payload: unknown): void } }).__webShell.emitNativeEvent('commonEvent', { eventName: 'createAgentSuccess' }),
+      );
+      await gone(page, 'agent-mark-creating-TavrinClaw');
+      await gone(page, 'loading-overlay');
+      const connectionsBefore = agentSocketStateOf(store).connections.length;
+      await page.getByTestId('agent-row-TavrinClaw').click();
+      await visible(page, 'agent-pill-hosted');
+      await screenshot('agent-tavrinclaw');
+
+      // Its options: no camera or picture on this road; Video hands the chooser to the main page.
+      await openOptions(page);
+      check((await page.getByTestId('agent-option-picture').count()) === 0, 'the WebSocket road offers pictures');
+      await page.getByTestId('agent-option-video').click();
+      await visible(page, 'call-options-overlay');
+      await screenshot('agent-call-chooser');
+      await page.getByTestId('call-options-audio').click();
+      await visible(page, 'web-shell-call');
+      await page.getByTestId('web-shell-hang-up').click();
+      await gone(page, 'web-shell-call');
+      await gone(page, 'call-options-overlay');
+
+      // A typed question, answered over the agent WebSocket.
+      await untilCloud(() => agentSocketStateOf(store).connections.length > connectionsBefore, 'the agent WebSocket');
+      await page.getByTestId('agent-input-plus').click();
+      await gone(page, 'agent-options');
+      await page.getByTestId('agent-input-tap-area').click();
+      await visible(page, 'agent-input-text');
+      await page.getByTestId('agent-input-text').fill('Patrol the living room');
+      await page.getByTestId('agent-input-send').click();
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid^="agent-answer-"]')].some((node) => (node.textContent ?? '').includes('Patrol the living room')),
+        undefined,
+        { timeout: FLOW_TIMEOUT },
+      );
+      check((await copies(page)) >= 3, 'the WebSocket answer has no copy button');
+      await screenshot('agent-websocket-answer');
+    } finally {
+      setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);
+    }
+  },
+};
