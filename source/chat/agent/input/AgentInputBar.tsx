@@ -8,7 +8,7 @@ import { useStore } from '../../../core/state/createStore';
 import { notifyUser } from '../../../core/state/userNotifier';
 import { AppText, AppTextInput } from '../../../shell/kit';
 import { HoldToTalkButton } from '../../components/HoldToTalkButton';
-import { handleRequestPermissionCamera, handleRequestPermissionPhoto, selectPhotoFromAlbum, takePhoto, type PhotoTexts } from '../../media/photoPicking';
+import { handleRequestPermissionCamera, handleRequestPermissionPhoto, photoTextsOf, selectPhotoFromAlbum, takePhoto } from '../../media/photoPicking';
 import type { PendingPicture, PendingPictures } from '../../media/pendingPictures';
 import { useHoldToTalk } from '../../voice/useHoldToTalk';
 import { AgentChatPicContainer } from './AgentChatPicContainer';
@@ -54,16 +54,6 @@ function afterInteractions(run: () => void): void {
 
 const entriesOf = (state: { entries: PendingPicture[] }) => state.entries;
 
-const photoTexts = (texts: Readonly<Record<string, string>>): PhotoTexts => ({
-  title: texts.title ?? '',
-  message: texts.message ?? '',
-  deniedAlertMessage: texts.deniedAlertMessage ?? '',
-  blockedAlertMessage: texts.blockedAlertMessage ?? '',
-  cameratitle: texts.cameratitle ?? '',
-  cameramessage: texts.cameramessage ?? '',
-  cameradeniedAlertMessage: texts.cameradeniedAlertMessage ?? '',
-  camerablockedAlertMessage: texts.camerablockedAlertMessage ?? '',
-});
 
 export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Element {
   const { texts, pictures, navigation, keyboardShown, inputText, isAnswering, isWaitingAnswering, inputRef } = chat;
@@ -97,12 +87,8 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
 
   const voice = useHoldToTalk({
     panel: 'AgentChatComponent',
-    texts: {
-      microphone: texts.microphone ?? '',
-      recordDes: texts.recordDes ?? '',
-      deniedMicroPhoneAlertMessage: texts.deniedMicroPhoneAlertMessage ?? '',
-      blockedMicroPhoneAlertMessage: texts.blockedMicroPhoneAlertMessage ?? '',
-    },
+    // The step reads the four texts it needs from the group; a missing one reads empty.
+    texts,
     shownAtMs: mountedAtMs,
     onSend: (path) =>
       void convertAudio(path, {
@@ -157,11 +143,11 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
   };
 
   const addImage = async (): Promise<void> => {
-    if (!(await handleRequestPermissionPhoto('AgentChatComponent', photoTexts(texts)))) return;
+    if (!(await handleRequestPermissionPhoto('AgentChatComponent', photoTextsOf(texts)))) return;
     pictures.add(await selectPhotoFromAlbum('AgentChatComponent', pictures.entries.length));
   };
   const addPhoto = async (): Promise<void> => {
-    if (!(await handleRequestPermissionCamera('AgentChatComponent', photoTexts(texts)))) return;
+    if (!(await handleRequestPermissionCamera('AgentChatComponent', photoTextsOf(texts)))) return;
     const path = await takePhoto('AgentChatComponent', pictures.entries.length);
     if (path !== null) pictures.add([path]);
   };
