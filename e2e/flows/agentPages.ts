@@ -12,6 +12,7 @@ import { journalOf, setActiveDevice } from '../../devcloud/store/CloudStore';
 import { qrPhoto } from '../qrMedia';
 import { CLASSIC_ACCOUNT } from './classicMain';
 import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
+import { backgroundAndBack } from './performance';
 import type { Flow } from './types';
 
 const HOME = 'VT2SIM0101';
@@ -25,7 +26,7 @@ const answers = (page: Page) => page.locator('[data-testid^="agent-answer-"]').a
 /** Opens the options under the input and waits until their fade-in has ended. */
 async function openOptions(page: Page): Promise<void> {
   await page.getByTestId('agent-input-plus').click();
-  await visible(page, 'agent-options-in-place');
+  await page.getByTestId('agent-options-in-place').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
 }
 
 export const agentPages: Flow = {
@@ -34,11 +35,15 @@ export const agentPages: Flow = {
     const store = cloud.cloud.store;
     const robot = cloud.cloud.robots.get(HOME)!;
     robot.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_on_charger: 0, is_charging: 0, worke_type: 0, battery: 80 });
-    setActiveDevice(store, CLASSIC_ACCOUNT.userId, HOME);
+    setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);
     setChatSettings(store, { firstFrameMs: 100, gapMs: 20, pieceChars: 6 });
     agentStateOf(store).creationDelayMs = 1500;
     try {
+      // As in the performance pages: the consumer robot made active from another phone.
       await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
+      await visible(page, 'tuko-robot-view');
+      check(setActiveDevice(store, CLASSIC_ACCOUNT.userId, HOME), 'the consumer robot is not on the account');
+      await backgroundAndBack(page);
       await visible(page, 'vantu-robot-view');
       await page.getByTestId('vantu-enter').click();
       await visible(page, 'performance-home-page');
@@ -82,7 +87,8 @@ export const agentPages: Flow = {
       await visible(page, 'agent-mark-add-TavrinClaw');
       await gone(page, 'loading-overlay');
       await page.getByTestId('agent-row-TavrinClaw').click();
-      await page.getByText('Creating...').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // The overlay says "Creating..." in the app's language (Chinese here).
+      await page.getByTestId('loading-overlay').getByText('创建中').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check(JSON.stringify(journalOf(store, '/openclaw/instance', 'POST').map((entry) => entry.body)) === '[{}]', 'the creation was not asked with {}');
       await visible(page, 'agent-mark-creating-TavrinClaw');
       await screenshot('agent-list-creating');

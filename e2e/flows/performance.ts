@@ -20,7 +20,7 @@ const visible = (page: Page, testID: string) => page.getByTestId(testID).first()
 const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
 /** The browser tab hidden and shown again, as a phone sends the app to the background and back. */
-async function backgroundAndBack(page: Page): Promise<void> {
+export async function backgroundAndBack(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
     // A text script: the bundler's helpers do not exist in the page.
     await page.evaluate(`(() => {

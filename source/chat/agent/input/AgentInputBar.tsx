@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   askText: { fontSize: 15, color: '#8A8F99' },
   expanded: { gap: 6 },
   boxFrame: { minHeight: BOX_MIN },
-  box: { flex: 1, fontSize: 15, color: '#121212', paddingVertical: Platform.OS === 'ios' ? 6 : 4, textAlignVertical: 'top' },
+  box: { flex: 1, fontSize: 15, color: '#121212', outlineWidth: 0, paddingVertical: Platform.OS === 'ios' ? 6 : 4, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   right: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 32, height: 32 },

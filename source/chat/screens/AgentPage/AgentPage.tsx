@@ -17,6 +17,8 @@ import { AgentPageStay } from './agentPageStay';
 export interface AgentPageProps {
   navigation: RootNavigation;
   onCallOptionsChange?: (options: CallOptions | null) => void;
+  /** A hosting tab page's own bar, when it is taller than the app's tab bar. */
+  tabBarHeight?: number;
 }
 
 const BAND_HEIGHT = 320;
@@ -26,7 +28,7 @@ export function agentPanelMargin(tabBarHeight: number, os: string = Platform.OS)
   return tabBarHeight + 10 + (os === 'ios' ? 20 : 0);
 }
 
-export function AgentPage({ navigation, onCallOptionsChange }: AgentPageProps): React.JSX.Element {
+export function AgentPage({ navigation, onCallOptionsChange, tabBarHeight }: AgentPageProps): React.JSX.Element {
   const [agentTitle] = useState(() => String(I18nService.t('agentData.agent')));
   const [selected, setSelected] = useState<AgentDataInfo>(() => startingAgent(String(I18nService.t('r5AgentDesc', { locale: 'zh' }))));
 
@@ -62,7 +64,7 @@ export function AgentPage({ navigation, onCallOptionsChange }: AgentPageProps): 
         onPressAgent={onPressAgent}
         onPressHome={() => undefined}
       />
-      <View style={[styles.body, { marginBottom: agentPanelMargin(Constant.tabBarHeight) }]} testID="agent-page-body">
+      <View style={[styles.body, { marginBottom: agentPanelMargin(Math.max(Constant.tabBarHeight, tabBarHeight ?? 0)) }]} testID="agent-page-body">
         <AgentChatComponent navigation={navigation} selectedAgentDataInfo={selected} onCallOptionsChange={onCallOptionsChange} />
       </View>
     </View>

@@ -132,9 +132,12 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
 
   const height = performanceTabBarHeight(Constant.bottomHeight, insets.bottom);
   const home = useCallback((props: { navigation: PerformanceHomePageProps['navigation'] }) => <PerformanceHomePage navigation={props.navigation} />, []);
+  // The pills' bar lies over the tab's content: the panel keeps above it.
   const agent = useCallback(
-    (props: { navigation: unknown }) => <AgentPage navigation={props.navigation as AgentPageProps['navigation']} onCallOptionsChange={setCallOptions} />,
-    [],
+    (props: { navigation: unknown }) => (
+      <AgentPage navigation={props.navigation as AgentPageProps['navigation']} onCallOptionsChange={setCallOptions} tabBarHeight={height} />
+    ),
+    [height],
   );
   const initial = typeof route.params?.initialRouteName === 'string' && route.params.initialRouteName !== '' ? route.params.initialRouteName : HOME_TAB;
 
