@@ -74,6 +74,9 @@ export const agentPages: Flow = {
       ]);
       await visible(page, 'agent-strip-1');
       await visible(page, 'agent-input-send');
+      // The options stay open after a choice: the plus button closes them.
+      await page.getByTestId('agent-input-plus').click();
+      await gone(page, 'agent-options');
       check(chatStateOf(store).uploads.slice(uploadsBefore).filter((upload) => upload.storedAs !== null).length === 2, 'the two pictures were not uploaded');
       await page.getByTestId('agent-input-text').fill('What is in these pictures?');
       await screenshot('agent-two-pictures');
@@ -121,7 +124,8 @@ export const agentPages: Flow = {
       await untilCloud(() => agentSocketStateOf(store).connections.length > connectionsBefore, 'the agent WebSocket');
       await page.getByTestId('agent-input-plus').click();
       await gone(page, 'agent-options');
-      await page.getByTestId('agent-input-tap-area').click();
+      // The box is still open from the picture question; else the tap area opens it.
+      if ((await page.getByTestId('agent-input-text').count()) === 0) await page.getByTestId('agent-input-tap-area').click();
       await visible(page, 'agent-input-text');
       await page.getByTestId('agent-input-text').fill('Patrol the living room');
       await page.getByTestId('agent-input-send').click();

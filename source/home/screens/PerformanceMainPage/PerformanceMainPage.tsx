@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
+import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { lockPortrait } from '../../../platform/orientation/orientation';
 import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -173,6 +174,8 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
         </Tab.Screen>
       </Tab.Navigator>
       <CallOptionsOverlay options={callOptions} />
+      {/* Without a native shell: its call screen, which the chooser's choice opens. */}
+      <WebShellScreens />
     </View>
   );
 }
