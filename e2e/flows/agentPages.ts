@@ -20,7 +20,6 @@ const TUKO = 'TK3SIM0101';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-const copies = (page: Page) => page.locator('[data-testid^="agent-copy-"]').count();
 const answers = (page: Page) => page.locator('[data-testid^="agent-answer-"]').allTextContents();
 
 /** Opens the options under the input and waits until their fade-in has ended. */
@@ -134,7 +133,8 @@ export const agentPages: Flow = {
         undefined,
         { timeout: FLOW_TIMEOUT },
       );
-      check((await copies(page)) >= 3, 'the WebSocket answer has no copy button');
+      // Its copy button comes with the answer's end frame.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 3, undefined, { timeout: FLOW_TIMEOUT });
       await screenshot('agent-websocket-answer');
     } finally {
       setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);
