@@ -86,15 +86,16 @@ it('the text box loses the focus when the app becomes inactive', () => {
   expect(blur).toHaveBeenCalledTimes(1);
 });
 
-it('an incoming call goes to the input bar’s hand-off while mounted, and the watch ends at unmount', () => {
+it('an incoming call goes to the input bar’s hand-off while mounted, and the watches end at unmount', () => {
+  const before = callDetectorFake.watching;
   const { view } = mount();
   const cancelRecording = jest.fn();
   chat().incomingCallRef.current = cancelRecording;
   callDetectorFake.simulateIncoming();
   expect(cancelRecording).toHaveBeenCalledTimes(1);
-  const watching = callDetectorFake.watching;
+  expect(callDetectorFake.watching).toBeGreaterThan(before);
   view.unmount();
-  expect(callDetectorFake.watching).toBe(watching - 1);
+  expect(callDetectorFake.watching).toBe(before);
 });
 
 it('vibrate is one medium tap', () => {
