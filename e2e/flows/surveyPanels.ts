@@ -91,6 +91,15 @@ export const surveyPanels: Flow = {
       // Salute from the performance list: the command and its expression reach the robot.
       robot.received.length = 0;
       await tapTestId(page, 'survey-performance-toggle');
+      // Tapped once the panel has slid fully open (its width against its list's, 245 to 185).
+      await page.waitForFunction(
+        () => {
+          const [panel, list] = ['panel', 'list'].map((part) => document.querySelector(`[data-testid="survey-performance-${part}"]`)?.getBoundingClientRect().width ?? 0);
+          return list! > 0 && Math.abs(panel! - (list! * 245) / 185) < 1;
+        },
+        undefined,
+        { timeout: FLOW_TIMEOUT },
+      );
       await tapTestId(page, 'survey-performance-salute');
       await untilCloud(
         () => robot.received.some((message) => (JSON.parse(message.text) as { type?: string; payload?: { emoji?: number } }).type === 'vantu_emoji' && JSON.parse(message.text).payload?.emoji === 39),
