@@ -3,6 +3,14 @@ import { runMapDecodeBench } from './mapDecode.bench';
 import { runCrossingChainBench, runRoomPolygonBench } from './roomPolygons.bench';
 import { runMapSessionBench } from './mapSession.bench';
 import { runMqttDispatchBench } from './mqttDispatch.bench';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+/** The chat panel's drawing needs React Native: its benchmark runs under jest. */
+function runChatPanelBench(): boolean {
+  const run = spawnSync('npx', ['jest', '-c', join(__dirname, 'jest.chatPanel.config.js')], { stdio: 'inherit', cwd: join(__dirname, '..') });
+  return run.status === 0;
+}
 
 async function main(): Promise<void> {
   await runMapDecodeBench();
@@ -46,6 +54,8 @@ async function main(): Promise<void> {
   if (!(await (await import('./chatHistory.bench')).runChatHistoryBench())) process.exitCode = 1;
   console.log('');
   if (!(await (await import('./agentChat.bench')).runAgentChatBench())) process.exitCode = 1;
+  console.log('');
+  if (!runChatPanelBench()) process.exitCode = 1;
 }
 
 void main();

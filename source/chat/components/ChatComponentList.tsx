@@ -1,6 +1,6 @@
 // The robot chat panel's message list: a virtualised list whose rows are memoised by
 // record, so a typed character redraws the growing answer's row alone.
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { formatTime } from '../../core/model/commonUtils';
 import { AppText, AsyncImage } from '../../shell/kit';
@@ -139,10 +139,24 @@ export type ChatListRow = Row;
 export function ChatMessageList({ messages, playing, listRef, onContentSizeChange, onPlay, onPicture }: ChatMessageListProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const maxBubbleWidth = width - BUBBLE_SIDE_ROOM;
+  // Unchanged records keep their row object, so their cells skip the list's redraws.
+  const [known] = useState(() => new WeakMap<ChatMessage, Row>());
   const rows = useMemo(() => {
     const keys = rowKeys(messages);
-    return messages.map((record, index): Row => ({ key: keys[index]!, record, showTime: shouldShowTime(messages, index) })).reverse();
-  }, [messages]);
+    const out: Row[] = [];
+    for (let index = messages.length - 1; index >= 0; index -= 1) {
+      const record = messages[index]!;
+      const key = keys[index]!;
+      const showTime = shouldShowTime(messages, index);
+      let row = known.get(record);
+      if (row === undefined || row.key !== key || row.showTime !== showTime) {
+        row = { key, record, showTime };
+        known.set(record, row);
+      }
+      out.push(row);
+    }
+    return out;
+  }, [messages, known]);
   const renderItem: ListRenderItem<Row> = useCallback(
     ({ item }) => (
       <MessageRow
