@@ -14,7 +14,6 @@ import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import type { UploadAnswer } from '../api/chatUploadApi';
 import { HEIGHT_ANIMATION_MS, hostedFrameHeight } from '../components/ChatComponentLayout';
-import { INPUT_MIN_HEIGHT, inputHeightFor, lineBreakSend } from '../components/TukoChatLayout';
 import { ChatMedia } from '../media/chatMedia';
 import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions, type QuestionPageParams } from '../media/chatPhotos';
 import { photoTextsOf } from '../media/photoPicking';
@@ -22,13 +21,13 @@ import { timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
 import { VoicePlayback } from '../voice/voicePlayback';
 import { ChatHistory } from './chatHistory';
+import { useChatInputField } from './useChatInputField';
 import { ChatPanelHeight } from './chatPanelHeight';
 import { ChatStream } from './chatStream';
 
 const log = createLogger('ChatComponent');
 
 export const FIRST_SECOND_MS = 1000;
-export const INPUT_RESIZE_MS = 120;
 export const KEYBOARD_SCROLL_DELAY_MS = 100;
 /** The options panel rises into place from this far below. */
 export const OPTIONS_SLIDE_FROM = 50;
@@ -103,13 +102,12 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [optionsShown, setOptionsShown] = useState(false);
   const [voiceMode, setVoiceMode] = useState(false);
-  const [inputText, setInputText] = useState('');
+  const { inputText, setInputText, inputHeight, changeText, onContentSizeChange } = useChatInputField();
   const [expanded, setExpanded] = useState(false);
   const [firstSecond, setFirstSecond] = useState(true);
   const [converting, setConverting] = useState<string | null>(null);
   const [height] = useState(() => new ChatPanelHeight({ setExpanded }));
   const [optionsOpacity] = useState(() => new Animated.Value(0));
-  const [inputHeight] = useState(() => new Animated.Value(INPUT_MIN_HEIGHT));
 
   const latest = useRef({ props, firstSecond, optionsOpen });
   useLayoutEffect(() => {
@@ -219,11 +217,6 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
     if (latest.current.optionsOpen) showOptions(false);
   }, [showOptions]);
 
-  const animateInput = useCallback(
-    (toValue: number) => Animated.timing(inputHeight, { toValue, duration: INPUT_RESIZE_MS, useNativeDriver: false }).start(),
-    [inputHeight],
-  );
-
   const sendTextMessage = useCallback(
     (text: string) => {
       if (text.trim() === '') return;
@@ -233,36 +226,15 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
       setInputText('');
       kit.stream.sendStreamRequest({ text });
     },
-    [kit],
+    [kit, setInputText],
   );
 
-  const onChangeText = useCallback(
-    (text: string) => {
-      const lineBreak = lineBreakSend(text);
-      if (lineBreak === null) {
-        setInputText(text);
-        return;
-      }
-      if (lineBreak.send !== '') sendTextMessage(lineBreak.send);
-      // Emptied once the change has run its course, or the field keeps the line break.
-      later(0, () => {
-        setInputText('');
-        animateInput(INPUT_MIN_HEIGHT);
-      });
-    },
-    [sendTextMessage, animateInput, later],
-  );
-
-  const onContentSizeChange = useCallback((contentHeight: number) => animateInput(inputHeightFor(contentHeight, Platform.OS)), [animateInput]);
+  const onChangeText = useCallback((text: string) => changeText(text, sendTextMessage), [changeText, sendTextMessage]);
 
   const voice = useHoldToTalk({
     panel: 'ChatComponent',
-    texts: {
-      microphone: texts.microphone ?? '',
-      recordDes: texts.recordDes ?? '',
-      deniedMicroPhoneAlertMessage: texts.deniedMicroPhoneAlertMessage ?? '',
-      blockedMicroPhoneAlertMessage: texts.blockedMicroPhoneAlertMessage ?? '',
-    },
+    // The microphone step reads its four texts from the group; a missing one reads empty.
+    texts,
     onSend: (path, sec) => void kit.media.uploadFileInfo(path, 'audio', { sec }),
     onConvert: setConverting,
   });

@@ -14,9 +14,6 @@ import { permissionPlatform } from '../../platform/permissions/platformPermissio
 import { SystemAlert } from '../../platform/systemAlert';
 import {
   INITIAL_MODES,
-  INPUT_MIN_HEIGHT,
-  inputHeightFor,
-  lineBreakSend,
   nextModes,
   robotBubbleHeight,
   type BottomMode,
@@ -30,6 +27,7 @@ import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMess
 import { useHoldToTalk } from '../voice/useHoldToTalk';
 import { VoicePlayback } from '../voice/voicePlayback';
 import { ChatHistory } from './chatHistory';
+import { useChatInputField } from './useChatInputField';
 import { ChatStream } from './chatStream';
 
 const log = createLogger('TukoChat');
@@ -47,7 +45,6 @@ export interface TukoChatProps {
 
 export const EXPAND_MS = 200;
 export const FIRST_SECOND_MS = 1000;
-export const INPUT_RESIZE_MS = 120;
 export const KEYBOARD_DISMISS_DELAY_MS = 200;
 export const REMOTE_AFTER_DISMISS_MS = 200;
 export const KEYBOARD_SCROLL_DELAY_MS = 100;
@@ -89,24 +86,19 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   const [kit] = useState(createKit);
   const [texts] = useState(chatTexts);
   const [modes, dispatch] = useReducer(nextModes, INITIAL_MODES as ModeState);
-  const [inputText, setInputText] = useState('');
+  const { inputText, setInputText, inputHeight, changeText, onContentSizeChange } = useChatInputField();
   const [bubbleHeight, setBubbleHeight] = useState(0);
   const [firstSecond, setFirstSecond] = useState(true);
   const [unlockVisible, setUnlockVisible] = useState(false);
   const [generation, setGeneration] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
-  const [inputHeight] = useState(() => new Animated.Value(INPUT_MIN_HEIGHT));
   const [mountedAtMs] = useState(Date.now);
   /** The recording open in the voice-to-text panel, or null. */
   const [converting, setConverting] = useState<string | null>(null);
   const voice = useHoldToTalk({
     panel: 'TukoChatComponent',
-    texts: {
-      microphone: texts.microphone ?? '',
-      recordDes: texts.recordDes ?? '',
-      deniedMicroPhoneAlertMessage: texts.deniedMicroPhoneAlertMessage ?? '',
-      blockedMicroPhoneAlertMessage: texts.blockedMicroPhoneAlertMessage ?? '',
-    },
+    // The microphone step reads its four texts from the group; a missing one reads empty.
+    texts,
     shownAtMs: mountedAtMs,
     onSend: (path, sec) => void kit.media.uploadFileInfo(path, 'audio', { sec }),
     onConvert: setConverting,
@@ -207,11 +199,6 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     return () => cancelAnimationFrame(frame);
   }, [messages.length, scrollToBottom]);
 
-  const animateInput = useCallback(
-    (toValue: number) => Animated.timing(inputHeight, { toValue, duration: INPUT_RESIZE_MS, useNativeDriver: false }).start(),
-    [inputHeight],
-  );
-
   const sendTextMessage = useCallback(
     (text: string) => {
       if (text.trim() === '') return;
@@ -228,27 +215,10 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
       setInputText('');
       kit.stream.sendStreamRequest(question);
     },
-    [kit],
+    [kit, setInputText],
   );
 
-  const onChangeText = useCallback(
-    (text: string) => {
-      const lineBreak = lineBreakSend(text);
-      if (lineBreak === null) {
-        setInputText(text);
-        return;
-      }
-      if (lineBreak.send !== '') sendTextMessage(lineBreak.send);
-      // Cleared after the change event has run its course, or the field keeps the line break.
-      later(0, () => {
-        setInputText('');
-        animateInput(INPUT_MIN_HEIGHT);
-      });
-    },
-    [sendTextMessage, animateInput, later],
-  );
-
-  const onContentSizeChange = useCallback((contentHeight: number) => animateInput(inputHeightFor(contentHeight, Platform.OS)), [animateInput]);
+  const onChangeText = useCallback((text: string) => changeText(text, sendTextMessage), [changeText, sendTextMessage]);
 
   const toggleVoice = useCallback(() => dispatch('toggleVoice'), []);
 
