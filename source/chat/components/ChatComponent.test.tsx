@@ -123,7 +123,7 @@ describe('embedded', () => {
     Constant.tabBarHeight = 0;
   });
 
-  it('starts at the initial height with the robot name; a header tap expands it to full and tells the host', async () => {
+  it('starts at the initial height with the robot name; a header tap expands it to full, a drag down at rest snaps it back, and the host hears each', async () => {
     const expandHandler = jest.fn();
     const navigation = { navigate: jest.fn() };
     render(<ChatComponent navigation={navigation} expandHandler={expandHandler} />);
@@ -138,6 +138,21 @@ describe('embedded', () => {
     await after(320);
     expect(heightOf('chat-area')).toBe(620);
     expect(expandHandler).toHaveBeenLastCalledWith(true);
+
+    // A drag down held at the initial height, released at rest: it snaps back there, 10 ms later.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('chat-header-pan'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: 500, velocityY: 0 },
+        { state: State.END, translationY: 500, velocityY: 0 },
+      ] as never),
+    );
+    expect(heightOf('chat-area')).toBeCloseTo(413.33, 1);
+    expect(expandHandler).toHaveBeenLastCalledWith(true);
+    await after(320);
+    expect(heightOf('chat-area')).toBeCloseTo(413.33, 1);
+    expect(expandHandler).toHaveBeenLastCalledWith(false);
 
     // The history entry is offered only here.
     fireEvent.press(screen.getByTestId('chat-plus'));

@@ -117,10 +117,10 @@ describe('typing', () => {
     mockTextRenders.length = 0;
     fireEvent.changeText(screen.getByTestId('chat-input'), 'grow\n');
     await waitUntil(() => seen.length === 1, 'the answer typed out');
-    await waitUntil(() => screen.queryByTestId('chat-bubble-grow') !== null, 'the answer row');
+    // The event comes with the last unit; its draw may follow.
+    await waitUntil(() => textOf('chat-bubble-grow') === answer, 'the whole answer drawn');
     // The list drew again for the question and for the typed units (a busy machine may
     // join several units in one draw); the stored rows never drew again.
-    expect(mockTextRenders).toContain(answer);
     expect(mockTextRenders.filter((text) => /^m\d$/.test(text))).toEqual([]);
   });
 });
