@@ -13,6 +13,20 @@ import type { Flow } from './types';
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 const QUESTION = '你好';
 
+// Notes when the page's recorder really starts taking sound (the microphone may take a
+// while to open on a busy machine). Kept as page text: the runner's transform would add
+// helpers the page lacks.
+const NOTE_RECORDING = `(() => {
+  const start = MediaRecorder.prototype.start;
+  MediaRecorder.prototype.start = function (...args) {
+    window.__recordingSince = performance.now();
+    return start.apply(this, args);
+  };
+})()`;
+
+/** The recorder has taken sound for this long. */
+const RECORDED_MS = 1500;
+
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
 /** The text of the robot's newest bubble is `text`. */
@@ -35,6 +49,7 @@ export const robotChat: Flow = {
     page.on('pageerror', (error) => errors.push(error.message));
     const screenshot = (name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
     try {
+      await page.addInitScript(NOTE_RECORDING);
       await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
       await visible(page, 'main-page');
       // The account's home is the classic main page; no tap leads from it to the Tuko main page.
@@ -63,8 +78,15 @@ export const robotChat: Flow = {
       await page.mouse.down();
       await page.getByTestId('chat-hold-to-talk-label').filter({ hasText: '松开结束' }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await visible(page, 'recording-overlay');
-      // The press itself lasts over a second, as a spoken word does (shorter ones are refused).
-      await page.waitForTimeout(1500);
+      // Released once the recording holds more than a spoken word (shorter ones are refused).
+      await page.waitForFunction(
+        (ms) => {
+          const since = (window as unknown as { __recordingSince?: number }).__recordingSince;
+          return since !== undefined && performance.now() - since > ms;
+        },
+        RECORDED_MS,
+        { timeout: FLOW_TIMEOUT },
+      );
       await screenshot('robot-chat-recording');
       await page.mouse.up();
 
