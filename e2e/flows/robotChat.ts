@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { answerFor, conversationLog, VOICE_ANSWER } from '../../devcloud/store/chat';
 import { launchBrowser } from '../browser';
-import { CLASSIC_ACCOUNT } from './classicMain';
-import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
+import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
@@ -50,10 +50,10 @@ export const robotChat: Flow = {
     const screenshot = (name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
     try {
       await page.addInitScript(NOTE_RECORDING);
-      await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
-      await visible(page, 'main-page');
-      // The account's home is the classic main page; no tap leads from it to the Tuko main page.
-      await openRoute(page, 'TukoMainPage');
+      // A new account pairs the edition-3 robot, whose home is the Tuko main page.
+      await signInAndPair(page, appUrl, cloud, async (name) => {
+        await screenshot(name);
+      });
       await visible(page, 'tuko-main-page');
 
       await page.getByTestId('tuko-tab-explorer').click();
