@@ -12,13 +12,13 @@ import Constant from '../../core/state/Constant';
 import { useStore } from '../../core/state/createStore';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import type { UploadAnswer } from '../api/chatUploadApi';
 import { HEIGHT_ANIMATION_MS, hostedFrameHeight } from '../components/ChatComponentLayout';
 import { ChatMedia } from '../media/chatMedia';
 import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions, type QuestionPageParams } from '../media/chatPhotos';
 import { photoTextsOf } from '../media/photoPicking';
 import { timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
+import { useConversionActions } from '../voice/useConversionActions';
 import { VoicePlayback } from '../voice/voicePlayback';
 import { ChatHistory } from './chatHistory';
 import { useChatInputField } from './useChatInputField';
@@ -239,21 +239,7 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
     onConvert: setConverting,
   });
 
-  const convertCancel = useCallback(() => setConverting(null), []);
-  const convertSendText = useCallback(
-    (text: string) => {
-      sendTextMessage(text);
-      setConverting(null);
-    },
-    [sendTextMessage],
-  );
-  const convertSendAudio = useCallback(
-    (answer: UploadAnswer) => {
-      kit.media.sendAudio(answer, voice.controller.store.get().sec);
-      setConverting(null);
-    },
-    [kit, voice.controller],
-  );
+  const { convertCancel, convertSendText, convertSendAudio } = useConversionActions(setConverting, sendTextMessage, kit.media, voice.controller);
 
   const photoOptions = useCallback(
     (): ChatPhotoOptions => ({

@@ -19,12 +19,12 @@ import {
   type BottomMode,
   type ModeState,
 } from '../components/TukoChatLayout';
-import type { UploadAnswer } from '../api/chatUploadApi';
 import { ChatMedia } from '../media/chatMedia';
 import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions } from '../media/chatPhotos';
 import { photoTextsOf } from '../media/photoPicking';
 import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
+import { useConversionActions } from '../voice/useConversionActions';
 import { VoicePlayback } from '../voice/voicePlayback';
 import { ChatHistory } from './chatHistory';
 import { useChatInputField } from './useChatInputField';
@@ -269,21 +269,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
 
   const openChatHistory = useCallback(() => latest.current.navigation.navigate('ChatHistoryPage'), []);
 
-  const convertCancel = useCallback(() => setConverting(null), []);
-  const convertSendText = useCallback(
-    (text: string) => {
-      sendTextMessage(text);
-      setConverting(null);
-    },
-    [sendTextMessage],
-  );
-  const convertSendAudio = useCallback(
-    (answer: UploadAnswer) => {
-      kit.media.sendAudio(answer, voice.controller.store.get().sec);
-      setConverting(null);
-    },
-    [kit, voice.controller],
-  );
+  const { convertCancel, convertSendText, convertSendAudio } = useConversionActions(setConverting, sendTextMessage, kit.media, voice.controller);
 
   const photoOptions = useCallback(
     (): ChatPhotoOptions => ({
