@@ -24,6 +24,7 @@ import { ChatHistory } from './chatHistory';
 import { useChatInputField } from './useChatInputField';
 import { ChatPanelHeight } from './chatPanelHeight';
 import { ChatStream } from './chatStream';
+import { useLater } from '../../core/state/useLater';
 
 const log = createLogger('ChatComponent');
 
@@ -114,14 +115,7 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
     latest.current = { props, firstSecond, optionsOpen };
     height.update(props.chatHeight !== undefined, props.expandHandler);
   });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   // calculateHeights: at mount and whenever the options panel opens or closes.
   useEffect(() => {
@@ -147,7 +141,6 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
   }, [listRef]);
 
   useEffect(() => {
-    const pending = timers.current;
     later(FIRST_SECOND_MS, () => setFirstSecond(false));
     void kit.stream.start();
     const subscriptions = [
@@ -159,8 +152,6 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
     ];
     return () => {
       for (const subscription of subscriptions) subscription.remove();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       void kit.playback.stopVoicePlayback();
       kit.stream.dispose();
       height.dispose();

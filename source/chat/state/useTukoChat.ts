@@ -29,6 +29,7 @@ import { VoicePlayback } from '../voice/voicePlayback';
 import { ChatHistory } from './chatHistory';
 import { useChatInputField } from './useChatInputField';
 import { ChatStream } from './chatStream';
+import { useLater } from '../../core/state/useLater';
 
 const log = createLogger('TukoChat');
 
@@ -113,14 +114,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   useLayoutEffect(() => {
     latest.current = { navigation, showChatContentHandler, firstSecond, mode: modes.mode };
   });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   // The keyboard and background notes.
   const notes = useRef({ keyboardShown: false, hadFocus: false, restorePending: false, modeCopy: '' as BottomMode, remoteAfterDismiss: false });
@@ -130,7 +124,6 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   }, [listRef]);
 
   useEffect(() => {
-    const pending = timers.current;
     later(FIRST_SECOND_MS, () => setFirstSecond(false));
     void kit.stream.start();
     const subscriptions = [
@@ -170,8 +163,6 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     return () => {
       kit.stream.dispose();
       for (const subscription of subscriptions) subscription.remove();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       void kit.playback.stopVoicePlayback();
     };
   }, [kit, later, scrollToBottom, inputRef]);

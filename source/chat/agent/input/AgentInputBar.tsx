@@ -21,6 +21,7 @@ import plusPng from '../../../image/agent/plus_icon.png';
 import sendPng from '../../../image/agent/send_icon.png';
 import stopPng from '../../../image/agent/stop_icon.png';
 import voicePng from '../../../image/agent/voice_icon.png';
+import { useLater } from '../../../core/state/useLater';
 
 /** The text box takes the focus this long after the button that asks for it. */
 export const FOCUS_DELAY_MS = 50;
@@ -64,26 +65,12 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
   const [optionsDrawn, setOptionsDrawn] = useState(false);
   const [height] = useState(() => new Animated.Value(BOX_MIN));
   const [mountedAtMs] = useState(() => Date.now());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latest = useRef(chat);
   useEffect(() => {
     latest.current = chat;
   });
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
 
   const voice = useHoldToTalk({
     panel: 'AgentChatComponent',

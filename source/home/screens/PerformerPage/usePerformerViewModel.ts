@@ -13,6 +13,7 @@ import { fetchAdList, fetchSelectedAd, fetchTukoActions, playAd, runTukoAction, 
 import { sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from '../../model/tukoPerformer';
 import { createLiveView, EMPTY_HEADER, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
+import { useLater } from '../../../core/state/useLater';
 
 const VIEW = 'TakePhotoWrapperView';
 export const RECOVER_HOLD_S = 3;
@@ -63,7 +64,6 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
   const view = useRef<LiveViewInstance | null>(null);
   const created = useRef(false);
   const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const holdTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [holdSeconds, setHoldSeconds] = useState(0);
 
@@ -86,13 +86,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
     if (nextAll) allRef.current = nextAll;
   }, []);
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   const loadActions = useCallback(async () => {
     const result = await fetchTukoActions();
@@ -237,12 +231,9 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
       if (result.data.id !== '') applyAd(result.data);
       else void loadAdList();
     });
-    const pending = timers.current;
     return () => {
       mounted.current = false;
       for (const subscription of subscriptions) subscription.remove();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       if (holdTimer.current) clearInterval(holdTimer.current);
     };
   }, [applyAd, applyPerforming, closeVideo, loadActions, loadAdList]);
