@@ -25,6 +25,7 @@ import { useChatInputField } from './useChatInputField';
 import { ChatPanelHeight } from './chatPanelHeight';
 import { ChatStream } from './chatStream';
 import { useLater } from '../../core/state/useLater';
+import { useScrollOnNewRecords } from './useScrollOnNewRecords';
 
 const log = createLogger('ChatComponent');
 
@@ -158,16 +159,7 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
     };
   }, [kit, height, later, scrollToBottom, inputRef]);
 
-  // A list that changed its length scrolls to its end on the next frame.
-  const lastLength = useRef(0);
-  useEffect(() => {
-    const length = messages.length;
-    if (length === lastLength.current) return;
-    lastLength.current = length;
-    if (length === 0) return;
-    const frame = requestAnimationFrame(scrollToBottom);
-    return () => cancelAnimationFrame(frame);
-  }, [messages.length, scrollToBottom]);
+  useScrollOnNewRecords(messages.length, scrollToBottom);
 
   // The header: a drag held between the two heights, a tap that toggles them.
   const headerGesture = useMemo(() => {

@@ -30,6 +30,7 @@ import { ChatHistory } from './chatHistory';
 import { useChatInputField } from './useChatInputField';
 import { ChatStream } from './chatStream';
 import { useLater } from '../../core/state/useLater';
+import { useScrollOnNewRecords } from './useScrollOnNewRecords';
 
 const log = createLogger('TukoChat');
 
@@ -179,16 +180,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     }).start();
   }, [modes.mode, progress]);
 
-  // A list that changed its length scrolls to its end on the next frame.
-  const lastLength = useRef(0);
-  useEffect(() => {
-    const length = messages.length;
-    if (length === lastLength.current) return;
-    lastLength.current = length;
-    if (length === 0) return;
-    const frame = requestAnimationFrame(scrollToBottom);
-    return () => cancelAnimationFrame(frame);
-  }, [messages.length, scrollToBottom]);
+  useScrollOnNewRecords(messages.length, scrollToBottom);
 
   const sendTextMessage = useCallback(
     (text: string) => {
