@@ -30,6 +30,7 @@ import { registerUploadRoutes } from './upload';
 import { registerIdentityRegistrationRoutes } from './identityRegistration';
 import { registerStudyRoutes } from './study';
 import { registerAgentRoutes } from './agents';
+import { registerVoiceCloneRoutes } from './voiceClone';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -60,5 +61,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerUploadRoutes(router, cloud);
   registerIdentityRegistrationRoutes(router, cloud);
   registerAgentRoutes(router, cloud);
+  registerVoiceCloneRoutes(router, cloud);
   registerWebPageRoutes(router);
 }
