@@ -4,7 +4,9 @@
 import mqtt from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
-import { setStudySwitches } from '../store/study';
+import { robotMapStore } from '../maps/robotMaps';
+import { setStudyRemaining } from '../robots/study';
+import { setStudySwitches, studyPointPlaceOf, STUDY_ZERO_WINDOW_MS } from '../store/study';
 import { robotCaller } from '../testing/robotCaller';
 
 let cloud: DevCloud;
@@ -76,6 +78,35 @@ describe('a session', () => {
     expect((await call('GET', '/study_companion/sessions/other')).json.code).toBe(404);
   });
 
+  it('stays at 0 s for its zero window, then finishes on its own with its detail and the robot idle', async () => {
+    setStudySwitches(cloud.cloud.store, { nextSessionId: 'a/b#c', summaryText: 'Well done' });
+    const started = (await call('POST', '/study_companion/start', { planned_duration_sec: 60, location_type: 'current' })).json;
+    expect(started.data).toEqual({ session_id: 'a/b#c', status: 2 });
+    const current = async () => (await call('GET', '/study_companion/current')).json.data as Record<string, unknown> | null;
+
+    setStudyRemaining(robot(), 0, Date.now() - (STUDY_ZERO_WINDOW_MS - 1000));
+    expect(await current()).toEqual(expect.objectContaining({ session_id: 'a/b#c', status: 2, remaining_sec: 0 }));
+    expect(robot().state.current_status).toBe('study_companion');
+
+    setStudyRemaining(robot(), 0, Date.now() - STUDY_ZERO_WINDOW_MS - 100);
+    expect(await current()).toBeNull();
+    expect(robot().state.current_status).toBe('idle');
+    expect((await overview()).active_session).toBeNull();
+    const detail = (await call('GET', `/study_companion/sessions/${encodeURIComponent('a/b#c')}`)).json.data;
+    expect(detail).toEqual(expect.objectContaining({ session_id: 'a/b#c', actual_duration_sec: 60, summary_text: 'Well done' }));
+
+    // The chosen id went to that session only.
+    const next = (await call('POST', '/study_companion/start', { planned_duration_sec: 60, location_type: 'current' })).json.data as { session_id: string };
+    expect(next.session_id).not.toBe('a/b#c');
+  });
+
+  it('brings a chosen session to a few seconds left through the switch', async () => {
+    const id = ((await call('POST', '/study_companion/start', { planned_duration_sec: 1800, location_type: 'current' })).json.data as { session_id: string }).session_id;
+    expect((await call('POST', '/__devcloud/study', { sessionId: id, remainingSec: 3 })).json.code).toBe(200);
+    expect(((await call('GET', '/study_companion/current')).json.data as { remaining_sec: number }).remaining_sec).toBeLessThanOrEqual(3);
+    expect((await call('POST', '/__devcloud/study', { sessionId: 'other', remainingSec: 3 })).json.code).toBe(404);
+  });
+
   it('is refused while the robot is offline', async () => {
     robot().setOnline(false);
     expect((await call('POST', '/study_companion/start', { planned_duration_sec: 60, location_type: 'current' })).json.code).toBe(409);
@@ -122,5 +153,15 @@ describe('saved spots', () => {
     expect((await call('DELETE', `/study_companion/points/${first.point_id}`, {})).json.code).toBe(200);
     expect((await call('DELETE', `/study_companion/points/${first.point_id}`, {})).json.code).toBe(404);
     expect(await names()).toEqual(['客厅', '卧室']);
+  });
+
+  it("keeps the robot's map position of a spot saved on the current map", async () => {
+    const id = ((await call('POST', '/study_companion/start', { planned_duration_sec: 600, location_type: 'current' })).json.data as { session_id: string }).session_id;
+    const map = robotMapStore(cloud).mapsOf(SN).find((m) => m.isCurrent)!;
+    const at = (await call('GET', `/map/device/position?slam_map_id=${map.detail.slam_map_id}`)).json.data as { robot_position_x: number; robot_position_y: number };
+    const saved = (await call('POST', '/study_companion/points', { name: '窗边', session_id: id })).json.data as { point_id: string };
+    const place = studyPointPlaceOf(cloud.cloud.store, saved.point_id)!;
+    // A studying robot stands still.
+    expect(place).toEqual({ slam_map_id: map.detail.slam_map_id, x: at.robot_position_x, y: at.robot_position_y });
   });
 });

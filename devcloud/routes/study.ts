@@ -1,8 +1,13 @@
 // The study companion's requests for the signed-in user's active robot: the overview,
 // start, the current session, stop, and the saved spots. Bodies are checked as the
 // server would: unknown fields and wrong types are 400; a start while a session is open
-// or while the robot cannot study is 409 with the reason.
+// or while the robot cannot study is 409 with the reason. A running session counts down
+// on the wall clock; at 0 it stays a few seconds (status 2, 0 s left) and then finishes
+// on its own (status 10): from then on there is no open session and its detail is kept.
 import type { CloudContext } from '../context';
+import { devicePositionOf } from '../robots/robotMotion';
+import type { SimulatedRobot } from '../robots/SimulatedRobot';
+import { robotMapStore } from '../maps/robotMaps';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
 import {
@@ -11,6 +16,7 @@ import {
   startRobotStudy,
   stopRobotStudy,
   STUDY_RUNNING,
+  type OpenStudySession,
 } from '../robots/study';
 import {
   addStudyPoint,
@@ -19,9 +25,12 @@ import {
   MAX_STUDY_POINTS,
   removeStudyPoint,
   setStudySwitches,
+  STUDY_ZERO_WINDOW_MS,
   studyOf,
+  type StudyPointPlace,
   studyPointsOf,
   studyTotalsOf,
+  type StudySwitches,
 } from '../store/study';
 import { onRobot } from './robotStatus';
 
@@ -48,12 +57,35 @@ function param(request: RouteRequest, name: string): string {
   return request.params[name] ?? '';
 }
 
+export const STUDY_FINISHED_NATURAL = 10;
+
+/** The robot's open session, after a running one whose zero window has passed has finished. */
+function liveSession(cloud: CloudContext, robot: SimulatedRobot, userId: string, now = Date.now()): OpenStudySession | null {
+  const session = openStudySession(robot, now);
+  if (!session || session.status !== STUDY_RUNNING) return session;
+  const zeroAt = session.started_at + session.planned_duration_sec * 1000;
+  if (now < zeroAt + STUDY_ZERO_WINDOW_MS) return session;
+  stopRobotStudy(robot, zeroAt);
+  recordEndedSession(cloud.store, session, zeroAt, session.planned_duration_sec);
+  studyTotalsOf(cloud.store, userId).total_duration_sec += session.planned_duration_sec;
+  return null;
+}
+
+/** Where the robot stands on its current map, or null without a map or a position. */
+function robotPlace(cloud: CloudContext, robot: SimulatedRobot): StudyPointPlace | null {
+  const map = robotMapStore(cloud).mapsOf(robot.sn).find((m) => m.isCurrent);
+  if (!map) return null;
+  const at = devicePositionOf(robot, map.detail, true);
+  if (at.robot_position_x < 0 || at.robot_position_y < 0) return null;
+  return { slam_map_id: map.detail.slam_map_id, x: at.robot_position_x, y: at.robot_position_y };
+}
+
 export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
   router.get(
     '/study_companion/overview',
     onRobot(cloud, (robot, _request, user) => {
+      const session = liveSession(cloud, robot, user.userId);
       const totals = studyTotalsOf(cloud.store, user.userId);
-      const session = openStudySession(robot);
       const active = session
         ? { session_id: session.session_id, status: session.status, name: session.name, point_name: session.name, point_id: session.point_id }
         : null;
@@ -73,9 +105,10 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
         if (!point) return fail(404, 'no such study point');
       }
       if (!robot.state.online) return fail(409, 'the robot is offline');
-      if (openStudySession(robot)) return fail(409, 'a study session is already open');
+      if (liveSession(cloud, robot, user.userId)) return fail(409, 'a study session is already open');
       const { switches } = studyOf(cloud.store);
-      const sessionId = `study_${robot.sn}_${Date.now()}_${++sessionCounter}`;
+      const sessionId = switches.nextSessionId ?? `study_${robot.sn}_${Date.now()}_${++sessionCounter}`;
+      if (switches.nextSessionId !== null) setStudySwitches(cloud.store, { nextSessionId: null });
       const status = startRobotStudy(robot, {
         sessionId,
         plannedSec: body.planned_duration_sec,
@@ -91,8 +124,8 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
 
   router.get(
     '/study_companion/current',
-    onRobot(cloud, (robot) => {
-      const session = openStudySession(robot);
+    onRobot(cloud, (robot, _request, user) => {
+      const session = liveSession(cloud, robot, user.userId);
       if (!session) return ok(null);
       const { session_id, status, point_id, remaining_sec, planned_duration_sec } = session;
       return ok({ session_id, status, point_id, remaining_sec, planned_duration_sec });
@@ -103,7 +136,7 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
     '/study_companion/sessions/:id/stop',
     onRobot(cloud, (robot, request, user) => {
       if (!isEmptyBody(request.body)) return fail(400, 'body must be an empty object');
-      const session = openStudySession(robot);
+      const session = liveSession(cloud, robot, user.userId);
       if (!session || session.session_id !== param(request, 'id')) return fail(404, 'no such study session');
       const ran = stopRobotStudy(robot);
       recordEndedSession(cloud.store, session, Date.now(), ran);
@@ -131,8 +164,8 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
       const body = request.body;
       if (!isObject(body) || Object.keys(body).some((key) => key !== 'name' && key !== 'session_id')) return fail(400, 'body takes name and session_id only');
       if (typeof body.name !== 'string' || body.name.trim() === '' || [...body.name].length > 12) return fail(400, 'name must be 1 to 12 characters');
-      if (typeof body.session_id !== 'string' || openStudySession(robot)?.session_id !== body.session_id) return fail(404, 'no such study session');
-      const point = addStudyPoint(cloud.store, user.userId, body.name.trim());
+      if (typeof body.session_id !== 'string' || liveSession(cloud, robot, user.userId)?.session_id !== body.session_id) return fail(404, 'no such study session');
+      const point = addStudyPoint(cloud.store, user.userId, body.name.trim(), robotPlace(cloud, robot));
       if (!point) return fail(4003, `Common location is full (${MAX_STUDY_POINTS})`);
       return ok({ ...point });
     }),
@@ -146,10 +179,19 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
     }),
   );
 
-  // Test switch: {sn?, nextNavigationFails?, navigationDelayMs?, remainingSec?}.
+  // Test switch: {nextNavigationFails?, navigationDelayMs?, nextSessionId?, summaryText?, remainingSec?}; the
+  // remaining time is set on the running session of the robot `sn`, or on the session `sessionId`.
   router.post('/__devcloud/study', (request) => {
     const body = isObject(request.body) ? request.body : {};
-    const next: { nextNavigationFails?: boolean; navigationDelayMs?: number } = {};
+    const next: Partial<Omit<StudySwitches, 'nextSessionId'>> & { nextSessionId?: string | null } = {};
+    if (body.nextSessionId !== undefined) {
+      if (body.nextSessionId !== null && (typeof body.nextSessionId !== 'string' || body.nextSessionId === '')) return fail(400, 'nextSessionId must be a text or null');
+      next.nextSessionId = body.nextSessionId;
+    }
+    if (body.summaryText !== undefined) {
+      if (typeof body.summaryText !== 'string') return fail(400, 'summaryText must be a text');
+      next.summaryText = body.summaryText;
+    }
     if (body.nextNavigationFails !== undefined) {
       if (typeof body.nextNavigationFails !== 'boolean') return fail(400, 'nextNavigationFails must be a flag');
       next.nextNavigationFails = body.nextNavigationFails;
@@ -159,8 +201,13 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
       next.navigationDelayMs = body.navigationDelayMs;
     }
     if (body.remainingSec !== undefined) {
-      const robot = typeof body.sn === 'string' ? cloud.robots.get(body.sn) : undefined;
-      if (!robot) return fail(404, 'no simulated robot with this sn');
+      const robot =
+        typeof body.sessionId === 'string'
+          ? cloud.robots.all().find((r) => r.state.study_session?.session_id === body.sessionId)
+          : typeof body.sn === 'string'
+            ? cloud.robots.get(body.sn)
+            : undefined;
+      if (!robot) return fail(404, 'no simulated robot with this sn or session');
       if (typeof body.remainingSec !== 'number' || !Number.isInteger(body.remainingSec) || body.remainingSec < 0) return fail(400, 'remainingSec must be a whole number');
       if (openStudySession(robot)?.status !== STUDY_RUNNING || !setStudyRemaining(robot, body.remainingSec)) return fail(409, 'no running study session');
     }

@@ -19,11 +19,24 @@ export interface StudySwitches {
   nextNavigationFails: boolean;
   /** How long the robot drives to a saved spot, in ms. */
   navigationDelayMs: number;
+  /** The id the next started session gets (to try ids such as "a/b#c"); used once. */
+  nextSessionId: string | null;
+  /** The `summary_text` of sessions that end from now on. */
+  summaryText: string;
 }
 
 /** The server's own limit of saved spots per user. */
 export const MAX_STUDY_POINTS = 3;
 export const DEFAULT_NAVIGATION_DELAY_MS = 1500;
+/** How long a session stays at 0 s (status 2) before it finishes on its own. */
+export const STUDY_ZERO_WINDOW_MS = 3000;
+
+/** Where a saved spot was, in api units of that map. */
+export interface StudyPointPlace {
+  slam_map_id: number;
+  x: number;
+  y: number;
+}
 
 /** A session that ended, as the session detail answers it. */
 export interface StudySessionDetail {
@@ -40,6 +53,8 @@ export interface StudySessionDetail {
 
 interface StudyState {
   points: Map<string, StudyPoint[]>;
+  /** The robot's map position when each spot was saved, by point id. */
+  places: Map<string, StudyPointPlace>;
   /** Ended sessions by id. */
   ended: Map<string, StudySessionDetail>;
   totals: Map<string, StudyTotals>;
@@ -52,13 +67,13 @@ const states = new WeakMap<CloudStore, StudyState>();
 export function studyOf(store: CloudStore): StudyState {
   let state = states.get(store);
   if (!state) {
-    state = { points: new Map(), ended: new Map(), totals: new Map(), switches: defaultSwitches(), nextPointId: 1 };
+    state = { points: new Map(), places: new Map(), ended: new Map(), totals: new Map(), switches: defaultSwitches(), nextPointId: 1 };
     states.set(store, state);
   }
   return state;
 }
 
-const defaultSwitches = (): StudySwitches => ({ nextNavigationFails: false, navigationDelayMs: DEFAULT_NAVIGATION_DELAY_MS });
+const defaultSwitches = (): StudySwitches => ({ nextNavigationFails: false, navigationDelayMs: DEFAULT_NAVIGATION_DELAY_MS, nextSessionId: null, summaryText: '' });
 
 /** The user's saved spots, in the order they were saved. */
 export function studyPointsOf(store: CloudStore, userId: string): StudyPoint[] {
@@ -71,12 +86,18 @@ export function studyPointsOf(store: CloudStore, userId: string): StudyPoint[] {
   return list;
 }
 
-export function addStudyPoint(store: CloudStore, userId: string, name: string): StudyPoint | null {
+export function addStudyPoint(store: CloudStore, userId: string, name: string, place: StudyPointPlace | null = null): StudyPoint | null {
   const list = studyPointsOf(store, userId);
   if (list.length >= MAX_STUDY_POINTS) return null;
-  const point = { point_id: `sp_${studyOf(store).nextPointId++}`, name };
+  const state = studyOf(store);
+  const point = { point_id: `sp_${state.nextPointId++}`, name };
   list.push(point);
+  if (place) state.places.set(point.point_id, { ...place });
   return point;
+}
+
+export function studyPointPlaceOf(store: CloudStore, pointId: string): StudyPointPlace | undefined {
+  return studyOf(store).places.get(pointId);
 }
 
 export function removeStudyPoint(store: CloudStore, userId: string, pointId: string): boolean {
@@ -117,7 +138,7 @@ export function recordEndedSession(
     ended_at: `${dayOf(ended)}T${timeOf(ended)}`,
     actual_duration_sec: Math.max(0, Math.round(actualSeconds)),
     posture_reminder_count: 0,
-    summary_text: '',
+    summary_text: studyOf(store).switches.summaryText,
   };
   studyOf(store).ended.set(session.session_id, detail);
   return detail;
