@@ -26,7 +26,7 @@ import { registerPatrolScheduleRoutes } from './patrolSchedules';
 import { registerPatrolRecordRoutes } from './patrolRecords';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationRoutes } from './conversation';
-import { registerUploadRoutes } from './upload';
+import { registerMemberAvatarRoutes, registerUploadRoutes } from './upload';
 import { registerIdentityRegistrationRoutes } from './identityRegistration';
 import { registerStudyRoutes } from './study';
 import { registerAgentRoutes } from './agents';
@@ -59,6 +59,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerConversationRoutes(router, cloud);
   registerChatHistoryRoutes(router, cloud);
   registerUploadRoutes(router, cloud);
+  registerMemberAvatarRoutes(router, cloud);
   registerIdentityRegistrationRoutes(router, cloud);
   registerAgentRoutes(router, cloud);
   registerVoiceCloneRoutes(router, cloud);

@@ -1,12 +1,16 @@
-// Files users upload for their chat questions: POST /app/upload/file takes one picture
-// or recording with use_case "dialogue", keeps it under a server name and answers a
-// signed link to it; a recording also gets the simulated recogniser's text.
+// Files users upload: POST /app/upload/file takes one picture or recording for a chat
+// question with use_case "dialogue", keeps it under a server name and answers a signed
+// link to it (a recording also gets the simulated recogniser's text); POST
+// /device/face/persons/avatar/upload takes a family member's picture for the robot the
+// headers name and answers the address this cloud serves it from.
 import { randomBytes } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { readFormEntries } from '../http/multipart';
 import type { RouteRequest, Router } from '../http/router';
 import { chatStateOf, putChatFile, signedFileLink, takeAsrText, type UploadPartEntry } from '../store/chat';
+import type { CloudStore } from '../store/CloudStore';
+import { robotOf } from './map';
 import { withUser } from './requireUser';
 
 const FILE_PARTS: Readonly<Record<string, { type: string; ext: string }>> = {
@@ -75,4 +79,71 @@ export function registerUploadRoutes(router: Router, cloud: CloudContext): void 
       return ok(part === 'audio_file' ? { upload_url, file_name: name, audio_asr_text: takeAsrText(store) } : { upload_url, file_name: name });
     }),
   );
+}
+
+export const MEMBER_AVATAR_PREFIX = '/__devcloud/member-avatar/';
+/** The largest member picture taken: the app sends at most 1024 × 1024 at JPEG quality 0.8. */
+export const MEMBER_AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+
+export interface StoredMemberAvatar {
+  sn: string;
+  type: 'image/png' | 'image/jpeg';
+  fileName: string;
+  bytes: Uint8Array;
+}
+
+const memberAvatars = new WeakMap<CloudStore, Map<string, StoredMemberAvatar>>();
+function memberAvatarsOf(store: CloudStore): Map<string, StoredMemberAvatar> {
+  let held = memberAvatars.get(store);
+  if (!held) {
+    held = new Map();
+    memberAvatars.set(store, held);
+  }
+  return held;
+}
+
+/** The stored picture of a member avatar address this cloud answered (tests read it). */
+export function storedMemberAvatar(store: CloudStore, address: string): StoredMemberAvatar | null {
+  const at = address.indexOf(MEMBER_AVATAR_PREFIX);
+  return at < 0 ? null : (memberAvatarsOf(store).get(address.slice(at + MEMBER_AVATAR_PREFIX.length)) ?? null);
+}
+
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_MAGIC = [0xff, 0xd8, 0xff];
+const startsWith = (bytes: Uint8Array, magic: number[]) => magic.every((byte, i) => bytes[i] === byte);
+
+async function readMemberAvatar(request: RouteRequest): Promise<Omit<StoredMemberAvatar, 'sn'> | string> {
+  const entries = await readFormEntries(request);
+  if (typeof entries === 'string') return entries;
+  if (entries.length !== 1 || entries[0]![0] !== 'file' || typeof entries[0]![1] === 'string') return 'exactly one part named file is required';
+  const file = entries[0]![1];
+  if (file.type !== 'image/png' && file.type !== 'image/jpeg') return 'the file must be an image';
+  if (file.size === 0) return 'the file is empty';
+  if (file.size > MEMBER_AVATAR_MAX_BYTES) return 'the file is too large';
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  // The type the part claims must be what its bytes are.
+  if (!startsWith(bytes, file.type === 'image/png' ? PNG_MAGIC : JPEG_MAGIC)) return 'the file must be an image';
+  return { type: file.type, fileName: file.name, bytes };
+}
+
+export function registerMemberAvatarRoutes(router: Router, cloud: CloudContext): void {
+  router.post(
+    '/device/face/persons/avatar/upload',
+    withUser(cloud, async (request, user) => {
+      const sn = robotOf(request, cloud, user);
+      if (!sn || !cloud.robots.get(sn)) return fail(403, 'device not bound to this user');
+      const picture = await readMemberAvatar(request);
+      if (typeof picture === 'string') return fail(400, picture);
+      const id = randomBytes(8).toString('hex');
+      memberAvatarsOf(cloud.store).set(id, { sn, ...picture });
+      const host = request.headers.host;
+      return ok({ avatar_url: `http://${typeof host === 'string' && host !== '' ? host : '127.0.0.1'}${MEMBER_AVATAR_PREFIX}${id}` });
+    }),
+  );
+
+  router.get(`${MEMBER_AVATAR_PREFIX}:id`, (request) => {
+    const stored = memberAvatarsOf(cloud.store).get(request.params.id ?? '');
+    if (!stored) return { httpStatus: 404, envelope: fail(404, 'no such avatar') };
+    return { httpStatus: 200, contentType: stored.type, raw: stored.bytes };
+  });
 }

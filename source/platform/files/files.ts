@@ -48,4 +48,18 @@ export const files: FileFacility = {
     return { status: result.status, bytes: info.exists && !info.isDirectory ? (info.size ?? 0) : 0, expected };
   },
   move: (from, to) => FileSystem.moveAsync({ from: asUri(from), to: asUri(to) }),
+  async copyToCache(source, name) {
+    const target = `${cacheRoot}/${name}`;
+    await FileSystem.copyAsync({ from: asUri(source), to: asUri(target) });
+    return target;
+  },
+  async downloadToCache(url, name) {
+    const target = `${cacheRoot}/${name}`;
+    const result = await FileSystem.downloadAsync(url, asUri(target));
+    if (result.status < 200 || result.status > 299) {
+      await FileSystem.deleteAsync(asUri(target), { idempotent: true });
+      throw new Error(`download answered ${result.status}`);
+    }
+    return target;
+  },
 };

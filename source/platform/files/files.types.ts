@@ -26,4 +26,8 @@ export interface FileFacility {
   download(url: string, path: string, onProgress?: (fraction: number) => void): Promise<DownloadResult>;
   /** Moves a file over whatever is at `to`. */
   move(from: string, to: string): Promise<void>;
+  /** Copies a file (or, in a browser, any address it can fetch) to `name` in the cache; resolves the new path. */
+  copyToCache(source: string, name: string): Promise<string>;
+  /** Fetches `url` to `name` in the cache and resolves the new path; a status outside 200–299 rejects, leaving nothing. */
+  downloadToCache(url: string, name: string): Promise<string>;
 }

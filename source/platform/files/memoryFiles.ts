@@ -93,6 +93,26 @@ export function createMemoryFiles(cacheRoot: string): MemoryFiles {
       files.delete(from);
       write(to, bytes);
     },
+    async copyToCache(source, name) {
+      const target = `${trimmed(cacheRoot)}/${name}`;
+      const held = files.get(source);
+      if (held !== undefined) {
+        write(target, held.slice());
+        return target;
+      }
+      // A browser's pictures and picked files are addresses (the bundle's, blob:, data:).
+      const res = await fetch(source);
+      if (!res.ok) throw new Error(`copy answered ${res.status}`);
+      write(target, new Uint8Array(await res.arrayBuffer()));
+      return target;
+    },
+    async downloadToCache(url, name) {
+      const target = `${trimmed(cacheRoot)}/${name}`;
+      const res = await fetch(url);
+      if (res.status < 200 || res.status > 299) throw new Error(`download answered ${res.status}`);
+      write(target, new Uint8Array(await res.arrayBuffer()));
+      return target;
+    },
     read: (path) => files.get(path) ?? null,
     write,
     paths: () => [...files.keys()].sort(),
