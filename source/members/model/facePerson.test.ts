@@ -1,4 +1,4 @@
-import { checkMemberName, decodeFacePersons, defaultAvatarIndex, memberMenuPlacement, normalizeMemberGender } from './facePerson';
+import { checkMemberName, decodeFacePersons, defaultAvatarIndex, defaultAvatarRoad, memberMenuPlacement, normalizeMemberGender } from './facePerson';
 
 describe('normalizeMemberGender', () => {
   it.each([
@@ -90,5 +90,17 @@ describe('placement and pictures', () => {
     [7, 3],
   ])('picks the default avatar %i → head_icon_%i', (count, index) => {
     expect(defaultAvatarIndex(Array.from({ length: count }, (_, i) => `m${i}`))).toBe(index);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8081/assets/head_icon_1.png', 'android', 'download'],
+    ['HTTPS://cdn.example/head_icon_1.png', 'ios', 'download'],
+    ['/data/app/head_icon_1.png', 'android', 'copy'],
+    ['file:///data/app/head_icon_1.png', 'android', 'copy'],
+    ['/assets/source/image/face/head_icon_1.png', 'web', 'copy'],
+    ['source_image_face_head_icon_1', 'ios', 'copy'],
+    ['source_image_face_head_icon_1', 'android', 'androidResource'],
+  ])('takes the default avatar at %s on %s by %s', (location, os, road) => {
+    expect(defaultAvatarRoad(location, os)).toBe(road);
   });
 });

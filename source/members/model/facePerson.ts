@@ -102,3 +102,16 @@ export function memberMenuPlacement(x: number, y: number, items: number, window:
     right: Math.max(12, window.width - x - 14),
   };
 }
+
+export type DefaultAvatarRoad = 'download' | 'copy' | 'androidResource';
+
+/**
+ * How the default avatar at `location` reaches the cache: fetched when it is served over
+ * HTTP(S) (a development bundle), copied as a file when it is a path or off Android, else
+ * taken from Android's packaged resources by its name.
+ */
+export function defaultAvatarRoad(location: string, os: string): DefaultAvatarRoad {
+  if (/^https?:\/\//i.test(location)) return 'download';
+  if (location.startsWith('/') || location.startsWith('file://') || os !== 'android') return 'copy';
+  return 'androidResource';
+}
