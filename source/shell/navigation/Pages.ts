@@ -17,6 +17,7 @@ import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
 import { studyScreens } from '../../study/screens';
 import { surveyScreens } from '../../survey/screens';
+import { voiceScreens } from '../../voice/screens';
 import { shellScreens } from '../screens';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
 import type { PageOnlyKey, ScreenEntry } from './screenEntry';
@@ -40,6 +41,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...surveyScreens,
   ...studyScreens,
   ...actionsScreens,
+  ...voiceScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

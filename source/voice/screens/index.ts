@@ -1,0 +1,5 @@
+// Voice: the voice settings page and the voice cloning pages. One entry per screen: its
+// route and the loader of its module (a chunk of its own on web).
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const voiceScreens: readonly ScreenEntry[] = [];
