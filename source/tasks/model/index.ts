@@ -1,0 +1,8 @@
+// The task model: records, readers, date and schedule rules, display helpers and texts.
+export * from './taskRecords';
+export * from './taskDates';
+export * from './taskWire';
+export * from './scheduleRules';
+export * from './taskReaders';
+export * from './vantuTaskHelpers';
+export * from './vantuTaskText';
