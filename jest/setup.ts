@@ -70,6 +70,8 @@ jest.mock('../source/platform/audio/player', () => jest.requireActual('../source
 
 // Recording: a recorder writing a small file into the files fake; the test reports positions (`recorderFake`).
 jest.mock('../source/platform/audio/recorder', () => jest.requireActual('../source/platform/audio/fakeRecorder'));
+// The voice clone's WAV recorder: scripted delays and failures, a small WAV in the files fake (`wavRecorderFake`).
+jest.mock('../source/platform/audio/wavRecorder', () => jest.requireActual('../source/platform/audio/fakeWavRecorder'));
 
 // Incoming calls: none until a test rings (`callDetectorFake.simulateIncoming()`).
 jest.mock('../source/platform/callDetector/callDetector', () => jest.requireActual('../source/platform/callDetector/fakeCallDetector'));

@@ -62,4 +62,8 @@ export const files: FileFacility = {
     }
     return target;
   },
+  async uploadRawFile(url, path, headers) {
+    const result = await FileSystem.uploadAsync(url, asUri(path), { httpMethod: 'PUT', uploadType: FileSystem.FileSystemUploadType.BINARY_CONTENT, headers });
+    return result.status;
+  },
 };

@@ -30,4 +30,6 @@ export interface FileFacility {
   copyToCache(source: string, name: string): Promise<string>;
   /** Fetches `url` to `name` in the cache and resolves the new path; a status outside 200–299 rejects, leaving nothing. */
   downloadToCache(url: string, name: string): Promise<string>;
+  /** PUTs the file's bytes as the whole body, streamed, with only `headers`; the HTTP status. Rejects when the connection fails. */
+  uploadRawFile(url: string, path: string, headers: Record<string, string>): Promise<number>;
 }

@@ -113,6 +113,13 @@ export function createMemoryFiles(cacheRoot: string): MemoryFiles {
       write(target, new Uint8Array(await res.arrayBuffer()));
       return target;
     },
+    async uploadRawFile(url, path, headers) {
+      const bytes = files.get(path);
+      if (bytes === undefined) throw new Error(`no file at ${path}`);
+      // The bytes as a Blob, as a browser sends a file: no copy into a string.
+      const res = await fetch(url, { method: 'PUT', headers, body: new Blob([bytes as BlobPart]) });
+      return res.status;
+    },
     read: (path) => files.get(path) ?? null,
     write,
     paths: () => [...files.keys()].sort(),
