@@ -95,3 +95,9 @@ jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../sou
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+
+// Media export: saves recorded with the bytes the file held (`mediaFake`).
+jest.mock('../source/platform/media/media', () => jest.requireActual('../source/platform/media/fakeMedia'));
+
+// View capture: a small PNG in the files fake (`viewCaptureFake`).
+jest.mock('../source/platform/viewCapture/viewCapture', () => jest.requireActual('../source/platform/viewCapture/fakeViewCapture'));

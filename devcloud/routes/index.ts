@@ -31,6 +31,7 @@ import { registerIdentityRegistrationRoutes } from './identityRegistration';
 import { registerStudyRoutes } from './study';
 import { registerAgentRoutes } from './agents';
 import { registerVoiceCloneRoutes } from './voiceClone';
+import { registerDiaryRoutes } from './diary';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -63,5 +64,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerIdentityRegistrationRoutes(router, cloud);
   registerAgentRoutes(router, cloud);
   registerVoiceCloneRoutes(router, cloud);
+  registerDiaryRoutes(router, cloud);
   registerWebPageRoutes(router);
 }
