@@ -3,30 +3,23 @@
 // Hosted by a native screen it fits the height it is given; embedded in a page it has a
 // header that drags or taps between two heights.
 import { BlurView } from 'expo-blur';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef } from 'react';
-import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { AppText } from '../../shell/kit';
 import albumIcon from '../../image/chat/album_icon.png';
 import cameraIcon from '../../image/chat/camera_icon.png';
 import chatHistoryIcon from '../../image/chat/chat_history_icon.png';
-import keyboardIcon from '../../image/chat/keyboard_icon.png';
-import plusIcon from '../../image/chat/plus_icon.png';
-import voiceIcon from '../../image/chat/voice_icon.png';
 import { OPTIONS_SLIDE_FROM, useChatComponent, type ChatComponentProps, type ChatComponentState } from '../state/useChatComponent';
 import { AudioComponent } from './AudioComponent';
 import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
 import { ChatImageViewer } from './ChatImageViewer';
 import { ChatMessageList, type ChatListRow } from './ChatComponentList';
-import { HoldToTalkButton } from './HoldToTalkButton';
+import { ChatInputRow, ChatOptionEntry, type ChatInputRowIds, type ChatInputRowLook } from './ChatInputRow';
 import type { FlatList } from 'react-native';
 
 export type { ChatComponentNavigation, ChatComponentProps } from '../state/useChatComponent';
 
-const RIM_COLOURS = ['#FFFFFF', '#6E73F4', '#F588FF'] as const;
-const SEND_COLOUR = '#7B3FE4';
-const SEND_GREYED = '#B2B2B2';
 
 export function ChatComponent(props: ChatComponentProps): React.JSX.Element {
   const inputRef = useRef<TextInput>(null);
@@ -90,57 +83,22 @@ function ChatHeader({ chat }: { chat: ChatComponentState }): React.JSX.Element {
 }
 
 function InputRow({ chat, inputRef }: { chat: ChatComponentState; inputRef: React.RefObject<TextInput | null> }): React.JSX.Element {
-  const { texts, voiceMode } = chat;
-  const canSend = chat.inputText.trim() !== '';
   return (
-    <View style={styles.inputRow}>
-      <Pressable style={styles.iconButton} onPress={chat.toggleVoiceMode} testID="chat-mode" accessibilityRole="button">
-        <Image source={voiceMode ? keyboardIcon : voiceIcon} style={styles.iconButton} testID={voiceMode ? 'chat-mode-keyboard' : 'chat-mode-voice'} />
-      </Pressable>
-      {voiceMode ? (
-        <LinearGradient colors={RIM_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rim}>
-          <HoldToTalkButton
-            voice={chat.voice}
-            texts={{ speak: texts.speak ?? '', end: texts.end ?? '' }}
-            style={styles.rimInside}
-            textStyle={styles.rimLabel}
-            testID="chat-hold-to-talk"
-          />
-        </LinearGradient>
-      ) : (
-        <Animated.View style={[styles.inputFrame, { height: chat.inputHeight }]}>
-          <TextInput
-            ref={inputRef}
-            style={styles.input}
-            value={chat.inputText}
-            onChangeText={chat.onChangeText}
-            onContentSizeChange={(event) => chat.onContentSizeChange(event.nativeEvent.contentSize.height)}
-            onSubmitEditing={() => chat.sendTextMessage(chat.inputText)}
-            placeholder={texts.inputPlaceholder}
-            placeholderTextColor="#8A8F99"
-            returnKeyType="send"
-            submitBehavior="submit"
-            multiline
-            testID="chat-input"
-          />
-        </Animated.View>
-      )}
-      {canSend ? (
-        <Pressable
-          style={[styles.send, { backgroundColor: voiceMode ? SEND_GREYED : SEND_COLOUR }]}
-          disabled={voiceMode}
-          onPress={() => chat.sendTextMessage(chat.inputText)}
-          testID="chat-send"
-          accessibilityRole="button"
-        >
-          <AppText style={styles.sendLabel}>{texts.send}</AppText>
-        </Pressable>
-      ) : (
-        <Pressable style={styles.iconButton} onPress={chat.openOptionsPanel} testID="chat-plus" accessibilityRole="button">
-          <Image source={plusIcon} style={styles.iconButton} />
-        </Pressable>
-      )}
-    </View>
+    <ChatInputRow
+      voiceOn={chat.voiceMode}
+      voice={chat.voice}
+      texts={chat.texts}
+      inputRef={inputRef}
+      inputText={chat.inputText}
+      inputHeight={chat.inputHeight}
+      onChangeText={chat.onChangeText}
+      onContentSizeChange={chat.onContentSizeChange}
+      onSend={chat.sendTextMessage}
+      onToggleMode={chat.toggleVoiceMode}
+      onPlus={chat.openOptionsPanel}
+      look={INPUT_LOOK}
+      ids={INPUT_IDS}
+    />
   );
 }
 
@@ -157,12 +115,7 @@ function OptionsPanel({ chat }: { chat: ChatComponentState }): React.JSX.Element
 }
 
 function OptionEntry({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label?: string; onPress: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable style={styles.option} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Image source={icon} style={styles.optionIcon} />
-      <AppText style={styles.optionLabel}>{label}</AppText>
-    </Pressable>
-  );
+  return <ChatOptionEntry icon={icon} label={label} onPress={onPress} testID={testID} style={styles.option} iconStyle={styles.optionIcon} labelStyle={styles.optionLabel} />;
 }
 
 const styles = StyleSheet.create({
@@ -194,5 +147,30 @@ const styles = StyleSheet.create({
   optionIcon: { width: 60, height: 60 },
   optionLabel: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
 });
+
+
+const INPUT_LOOK: ChatInputRowLook = {
+  row: styles.inputRow,
+  iconButton: styles.iconButton,
+  icon: styles.iconButton,
+  inputFrame: styles.inputFrame,
+  input: styles.input,
+  rim: styles.rim,
+  rimInside: styles.rimInside,
+  rimLabel: styles.rimLabel,
+  send: styles.send,
+  sendLabel: styles.sendLabel,
+  sendColour: '#7B3FE4',
+};
+
+const INPUT_IDS: ChatInputRowIds = {
+  mode: 'chat-mode',
+  keyboardIcon: 'chat-mode-keyboard',
+  voiceIcon: 'chat-mode-voice',
+  holdToTalk: 'chat-hold-to-talk',
+  input: 'chat-input',
+  send: 'chat-send',
+  plus: 'chat-plus',
+};
 
 export default ChatComponent;

@@ -1,7 +1,6 @@
 // The Tuko chat overlay of the performer tab: collapsed, a large robot, the unlock
 // button and the input row; expanded, the last questions at the right, the streamed
 // answer in a bubble beside a smaller robot, and the input row with its options.
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef } from 'react';
 import {
   Animated,
@@ -22,24 +21,21 @@ import { AppText, CenterAlertModal } from '../../shell/kit';
 import albumIcon from '../../image/chat/album_icon.png';
 import cameraIcon from '../../image/chat/camera_icon.png';
 import chatHistoryIcon from '../../image/chat/chat_history_icon.png';
-import keyboardIcon from '../../image/chat/keyboard_icon.png';
 import loadFailed from '../../image/chat/load_failed.png';
 import lockIcon from '../../image/chat/lock_icon.png';
 import messageBubble from '../../image/chat/message_bubble.png';
 import messageCurrBubble from '../../image/chat/message_curr_bubble.png';
-import plusIcon from '../../image/chat/plus_icon.png';
 import reloadingIcon from '../../image/chat/reloading_icon.png';
 import robotBg from '../../image/chat/robot_bg.png';
 import robotBubble from '../../image/chat/robot_bubble.png';
 import tukoPicture from '../../image/chat/TUKO.png';
-import voiceIcon from '../../image/chat/voice_icon.png';
 import type { ChatMessage } from '../model/chatMessage';
 import { useTukoChat, type TukoChat, type TukoChatProps } from '../state/useTukoChat';
 import { AudioComponent } from './AudioComponent';
 import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
 import { ChatBubble } from './ChatBubble';
 import { ChatImageViewer } from './ChatImageViewer';
-import { HoldToTalkButton } from './HoldToTalkButton';
+import { ChatInputRow, ChatOptionEntry, type ChatInputRowIds, type ChatInputRowLook } from './ChatInputRow';
 import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
 
@@ -47,7 +43,6 @@ export type { TukoChatProps } from '../state/useTukoChat';
 
 const MESSAGE_CAPS = { top: 30, bottom: 30, left: 45, right: 45 };
 const ROBOT_BUBBLE_CAPS = { top: 30, left: 70, bottom: 30, right: 80 };
-const RIM_COLOURS = ['#FFFFFF', '#6E73F4', '#F588FF'] as const;
 
 // In a browser a press elsewhere takes the focus from the field, which would collapse the
 // overlay under the finger; a phone keeps the keyboard for taps on these controls.
@@ -71,7 +66,6 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
   const frame = (key: 'width' | 'height' | 'left' | 'bottom') =>
     chat.progress.interpolate({ inputRange: [0, 1], outputRange: [ends.collapsed[key], ends.expanded[key]] });
   const showBubble = chat.replyText !== '' && mode !== '';
-  const canSend = chat.inputText.trim() !== '';
 
   return (
     <View style={styles.overlay} pointerEvents="box-none" testID="tuko-chat">
@@ -99,55 +93,23 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
           {mode !== '' ? <QuestionList chat={chat} width={width} listRef={listRef} /> : null}
         </View>
         <View style={styles.bottomBlock} {...KEEP_FIELD_FOCUS}>
-          <View style={styles.inputRow}>
-            <Pressable style={styles.iconButton} onPress={() => void chat.toggleVoiceMode()} testID="tuko-chat-toggle">
-              <Image source={voiceOn ? keyboardIcon : voiceIcon} style={styles.iconButton} testID={voiceOn ? 'tuko-chat-keyboard-icon' : 'tuko-chat-voice-icon'} />
-            </Pressable>
-            {voiceOn ? (
-              <LinearGradient colors={RIM_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.rim}>
-                <HoldToTalkButton
-                  voice={chat.voice}
-                  texts={{ speak: texts.speak ?? '', end: texts.end ?? '' }}
-                  style={styles.rimInside}
-                  textStyle={styles.rimLabel}
-                  testID="tuko-chat-hold-to-talk"
-                />
-              </LinearGradient>
-            ) : (
-              <Animated.View style={[styles.inputFrame, { height: chat.inputHeight }]}>
-                <TextInput
-                  ref={inputRef}
-                  style={styles.input}
-                  value={chat.inputText}
-                  onChangeText={chat.onChangeText}
-                  onContentSizeChange={(event) => chat.onContentSizeChange(event.nativeEvent.contentSize.height)}
-                  onFocus={chat.onFocus}
-                  onBlur={chat.onBlur}
-                  onSubmitEditing={() => chat.sendTextMessage(chat.inputText)}
-                  placeholder={texts.inputPlaceholder}
-                  placeholderTextColor="#8A8F99"
-                  returnKeyType="send"
-                  submitBehavior="submit"
-                  multiline
-                  testID="tuko-chat-input"
-                />
-              </Animated.View>
-            )}
-            {canSend ? (
-              <Pressable
-                style={[styles.send, { backgroundColor: voiceOn ? '#B2B2B2' : '#a78bfa' }]}
-                disabled={voiceOn}
-                onPress={() => chat.sendTextMessage(chat.inputText)}
-                testID="tuko-chat-send"
-              >
-                <AppText style={styles.sendLabel}>{texts.send}</AppText>
-              </Pressable>
-            ) : (
-              <Pressable style={styles.iconButton} onPress={chat.openOptionsPanel} testID="tuko-chat-plus">
-                <Image source={plusIcon} style={styles.iconButton} />
-              </Pressable>
-            )}
-          </View>
+          <ChatInputRow
+            voiceOn={voiceOn}
+            voice={chat.voice}
+            texts={texts}
+            inputRef={inputRef}
+            inputText={chat.inputText}
+            inputHeight={chat.inputHeight}
+            onChangeText={chat.onChangeText}
+            onContentSizeChange={chat.onContentSizeChange}
+            onFocus={chat.onFocus}
+            onBlur={chat.onBlur}
+            onSend={chat.sendTextMessage}
+            onToggleMode={() => void chat.toggleVoiceMode()}
+            onPlus={chat.openOptionsPanel}
+            look={INPUT_LOOK}
+            ids={INPUT_IDS}
+          />
           <AppText style={styles.aiLine}>{texts.aiGeneratedMessage}</AppText>
           {optionsOpen ? (
             <View style={styles.options} testID="tuko-chat-options">
@@ -197,12 +159,7 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
 }
 
 function OptionEntry({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label?: string; onPress?: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable style={styles.option} onPress={onPress} testID={testID}>
-      <Image source={icon} style={styles.optionIcon} />
-      <AppText style={styles.optionLabel}>{label}</AppText>
-    </Pressable>
-  );
+  return <ChatOptionEntry icon={icon} label={label} onPress={onPress} testID={testID} style={styles.option} iconStyle={styles.optionIcon} labelStyle={styles.optionLabel} />;
 }
 
 function RobotBubble({ chat, width }: { chat: TukoChat; width: number }): React.JSX.Element {
@@ -388,3 +345,27 @@ const styles = StyleSheet.create({
   unlockLabel: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
   lockIcon: { width: 20, height: 20, marginTop: 4 },
 });
+
+const INPUT_LOOK: ChatInputRowLook = {
+  row: styles.inputRow,
+  iconButton: styles.iconButton,
+  icon: styles.iconButton,
+  inputFrame: styles.inputFrame,
+  input: styles.input,
+  rim: styles.rim,
+  rimInside: styles.rimInside,
+  rimLabel: styles.rimLabel,
+  send: styles.send,
+  sendLabel: styles.sendLabel,
+  sendColour: '#a78bfa',
+};
+
+const INPUT_IDS: ChatInputRowIds = {
+  mode: 'tuko-chat-toggle',
+  keyboardIcon: 'tuko-chat-keyboard-icon',
+  voiceIcon: 'tuko-chat-voice-icon',
+  holdToTalk: 'tuko-chat-hold-to-talk',
+  input: 'tuko-chat-input',
+  send: 'tuko-chat-send',
+  plus: 'tuko-chat-plus',
+};
