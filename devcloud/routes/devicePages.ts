@@ -70,7 +70,7 @@ function fromBase64(value: unknown): string | null {
 }
 
 export function registerDevicePageRoutes(router: Router, cloud: CloudContext): void {
-  // Registered ahead of the robot status routes: this answer carries the firmware offer.
+  // The one version route: the current version and the firmware offer, if any.
   router.get('/device/soft/version', onDevice(cloud, (_device, robot) => ok(versionAnswer(robot))));
 
   router.get('/device/soft/auto_update_switch', onDevice(cloud, (_device, robot) => ok({ auto_update: firmwareOf(robot).autoUpdate })));

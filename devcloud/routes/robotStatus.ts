@@ -62,8 +62,6 @@ export function registerRobotStatusRoutes(router: Router, cloud: CloudContext): 
     ),
   );
 
-  router.get('/device/soft/version', onRobot(cloud, (robot) => ok({ cureent_soft_version: robot.identity.version })));
-
   router.get('/device/system/status/v1', onRobot(cloud, (robot) => ok(robot.statusRecord())));
 
   router.get('/device/system/4g_switch', onRobot(cloud, (robot) => ok({ status: robot.state.cellular })));
