@@ -32,6 +32,7 @@ import { registerStudyRoutes } from './study';
 import { registerAgentRoutes } from './agents';
 import { registerVoiceCloneRoutes } from './voiceClone';
 import { registerDiaryRoutes } from './diary';
+import { registerTaskRoutes } from './tasks';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -65,5 +66,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAgentRoutes(router, cloud);
   registerVoiceCloneRoutes(router, cloud);
   registerDiaryRoutes(router, cloud);
+  registerTaskRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

@@ -1,0 +1,133 @@
+// The task cloud over real sockets: robots of the user only, paging, the write body checked
+// as the server checks it, the server's own conflict answer, runs on the cloud's clock,
+// the check-in window with streaks and medals, and the month calendar.
+import { startDevCloud, type DevCloud } from '../index';
+import { issueSession, type IssuedSession } from '../store/CloudStore';
+import { setTaskClock, taskBookOf } from '../store/tasks';
+import { robotCaller } from '../testing/robotCaller';
+
+let cloud: DevCloud;
+let session: IssuedSession;
+const SN = 'VT2SIM0001';
+const call = robotCaller(() => cloud, () => session.token, SN);
+type Data = Record<string, unknown>;
+const data = async (method: string, path: string, body?: unknown): Promise<Data> => (await call(method, path, body)).json.data as Data;
+
+const WEEKLY = { start_date: '2026-03-02', end_date: '2099-01-01', hour: 6, minute: 45, week_days: [1, 3] };
+const body = (extra: Data = {}): Data => ({
+  name: 'Stretch',
+  task_type: 'ordinary',
+  device_sn: SN,
+  execution_time: WEEKLY,
+  location: { id: null, name: 'Current Location' },
+  content: { tts_text: 'Stretch now', smart_cast: true },
+  enable_photo: false,
+  ...extra,
+});
+
+beforeEach(async () => {
+  cloud = await startDevCloud({ port: 0, quiet: true });
+  session = issueSession(cloud.cloud.store, '10001');
+  // A Wednesday, 10:00 local.
+  setTaskClock(cloud.cloud.store, new Date(2026, 2, 4, 10, 0));
+  cloud.cloud.robots.get(SN)!.update({ online: true });
+});
+afterEach(async () => {
+  await cloud.stop();
+});
+
+describe('the task list', () => {
+  it('pages the seeded tasks and refuses a robot of another user', async () => {
+    const first = await data('GET', `/tasks/list?device_sn=${SN}&pn=1&rn=3`);
+    const second = await data('GET', `/tasks/list?device_sn=${SN}&pn=2&rn=3`);
+    expect(first.total).toBe(4);
+    expect([(first.tasks as Data[]).length, (second.tasks as Data[]).length]).toEqual([3, 1]);
+    expect((await call('GET', '/tasks/list?device_sn=VT2OTHER99&pn=1&rn=3')).json.code).toBe(403);
+    expect((await data('GET', `/tasks/list?device_sn=${SN}&task_type=checkin`)).total).toBe(2);
+  });
+});
+
+describe('task writes', () => {
+  it.each([
+    ['an unknown field', { colour: 'red' }],
+    ['an execution time that is a list', { execution_time: [] }],
+    ['a weekday 0', { execution_time: { ...WEEKLY, week_days: [0, 1] } }],
+    ['process_at with seconds', { execution_time: { process_at: '2026-03-05 07:05:30' } }],
+    ['an audio id', { content: { tts_text: '', audio_id: 'idiom', smart_cast: true } }],
+    ['a period code on a reminder', { checkin_target_days: 7 }],
+    ['no name', { name: '  ' }],
+  ])('refuses %s with 400', async (_label, extra) => {
+    expect((await call('POST', '/tasks/job', body(extra))).json.code).toBe(400);
+  });
+
+  it('creates, finds the same-minute overlap, answers 70015 on a forced or real conflict, and deletes', async () => {
+    const created = await data('POST', '/tasks/job', body());
+    const conflict = await data('POST', '/tasks/check_conflict', { execution_time: { process_at: '2026-03-09 06:45:00' } });
+    expect(conflict).toEqual({ is_conflict: true, conflicting_tasks: [{ task_id: created.task_id, name: 'Stretch' }] });
+    const otherMinute = await data('POST', '/tasks/check_conflict', { execution_time: { process_at: '2026-03-09 06:46:00' } });
+    expect(otherMinute.is_conflict).toBe(false);
+    // A Tuesday does not meet a Monday/Wednesday task.
+    expect((await data('POST', '/tasks/check_conflict', { execution_time: { process_at: '2026-03-10 06:45:00' } })).is_conflict).toBe(false);
+
+    const refused = (await call('POST', '/tasks/job', body({ name: 'Twice' }))).json;
+    expect(refused).toMatchObject({ code: 70015, data: { conflict_task: 'Stretch' } });
+    expect(refused.msg).toContain('Stretch');
+
+    await call('POST', '/__devcloud/tasks', { forceWriteConflict: true });
+    expect((await call('POST', '/tasks/job', body({ execution_time: { process_at: '2026-03-05 11:00:00' } }))).json.code).toBe(70015);
+    expect((await call('POST', '/tasks/job', body({ execution_time: { process_at: '2026-03-05 11:00:00' } }))).json.code).toBe(200);
+
+    expect((await call('DELETE', `/tasks/job?task_id=${encodeURIComponent(String(created.task_id))}`)).json.code).toBe(200);
+    expect((await call('DELETE', `/tasks/job?task_id=${encodeURIComponent(String(created.task_id))}`)).json.code).toBe(404);
+  });
+
+  it('pauses with enabled false, and a paused task no longer conflicts', async () => {
+    const created = await data('POST', '/tasks/job', body());
+    const paused = await data('PUT', '/tasks/job', { task_id: created.task_id, enabled: false });
+    expect(paused.task_status).toBe('paused');
+    expect((await data('POST', '/tasks/check_conflict', { execution_time: WEEKLY })).is_conflict).toBe(false);
+  });
+});
+
+describe('runs on the cloud clock', () => {
+  it('holds a completed run once the minute has passed, a failed one while the robot is offline, a skipped one after cancel_today', async () => {
+    const made = await data('POST', '/tasks/job', body({ execution_time: { ...WEEKLY, hour: 10, minute: 30 } }));
+    const todayOf = async (): Promise<Data[]> => (await data('GET', `/tasks/today?device_sn=${SN}&date=20260304`)).items as Data[];
+    const runOf = async (): Promise<Data> => ((await todayOf()).find((item) => item.id === made.task_id)!.exececution_detail as Data);
+    expect((await runOf()).execute_status).toBe('pending');
+    await call('POST', '/__devcloud/tasks', { advanceMs: 31 * 60_000 });
+    expect((await runOf()).execute_status).toBe('completed');
+
+    cloud.cloud.robots.get(SN)!.update({ online: false });
+    const offline = await data('POST', '/tasks/job', body({ name: 'Offline', execution_time: { ...WEEKLY, hour: 10, minute: 40 } }));
+    await call('POST', '/tasks/cancel_today', { task_id: offline.task_id, date: '20260304' });
+    await call('POST', '/__devcloud/tasks', { advanceMs: 20 * 60_000 });
+    const again = await data('POST', '/tasks/job', body({ name: 'Lost', execution_time: { ...WEEKLY, hour: 11, minute: 0 } }));
+    await call('POST', '/__devcloud/tasks', { advanceMs: 10 * 60_000 });
+    const history = (await data('GET', `/tasks/execution_history/list?device_sn=${SN}&pn=1&rn=50`)).items as Data[];
+    expect(history.find((run) => run.task_id === offline.task_id)).toMatchObject({ execute_status: 'skipped' });
+    expect(history.find((run) => run.task_id === again.task_id)).toMatchObject({ execute_status: 'failed', error_message: 'robot offline', snapshot: expect.objectContaining({ name: 'Lost' }) });
+  });
+});
+
+describe('check-ins', () => {
+  const habitId = (): string => taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.name === '早起打卡')!.task_id;
+
+  it('checks a completed day until the end of the next day, counts the streak and gives a medal at 7', async () => {
+    const id = habitId();
+    await call('POST', '/__devcloud/tasks', { sn: SN, taskId: id, streak: 5 });
+    expect((await call('POST', '/tasks/checkin', { task_id: id, date: '2026-03-02' })).json.code).toBe(409);
+    const yesterday = await data('POST', '/tasks/checkin', { task_id: id, date: '2026-03-03' });
+    expect(yesterday).toMatchObject({ checkin_status: 'checked', continuous_count: 6, got_medal: false });
+    const today = await data('POST', '/tasks/checkin', { task_id: id, date: '2026-03-04' });
+    expect(today).toMatchObject({ continuous_count: 7, got_medal: true, medal_count: 1, medal_milestone: 7 });
+    expect((await call('POST', '/tasks/checkin', { task_id: id, date: '2026-03-04' })).json.code).toBe(409);
+
+    const calendar = await data('GET', `/tasks/checkin/calendar?task_id=${id}&year_month=2026-03`);
+    const days = calendar.calendar_days as Data[];
+    // The period began 2026-02-27; March days run to today only.
+    expect(days.map((d) => d.date)).toEqual(['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04']);
+    expect(days.map((d) => d.checkin_status)).toEqual(['uncheck', 'uncheck', 'checked', 'checked']);
+    expect(calendar).toMatchObject({ continuous_count: 7, medal_count: 1 });
+  });
+});

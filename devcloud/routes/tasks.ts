@@ -1,0 +1,610 @@
+// The task cloud: reminders and check-in habits of one of the signed-in user's robots
+// (named by `device_sn` in the query or body, else by the Device-Sn header), today's list,
+// templates, the conflict check, task writes checked as the server checks them, check-ins
+// with streaks and medals, the month calendar, the work records and the growth-reward
+// activity. Everything is read on the cloud's own clock (test switch below).
+import type { CloudContext } from '../context';
+import { fail, ok, type Envelope } from '../http/envelope';
+import type { RouteRequest, Router } from '../http/router';
+import { devicesOfUser } from '../robots/RobotFleet';
+import {
+  addDays,
+  addRun,
+  advanceTaskClock,
+  checkinsOf,
+  dateOf,
+  dateTimeOf,
+  isDueOn,
+  materializeRuns,
+  newTaskId,
+  rewardScenarioOf,
+  setRewardScenario,
+  setTaskClock,
+  streakOf,
+  taskBookOf,
+  taskCloudOf,
+  taskNow,
+  taskRange,
+  taskTemplates,
+  weekdayOnWire,
+  type CloudRun,
+  type CloudTask,
+  type RewardScenario,
+  type RunStatus,
+  type WireRecord,
+} from '../store/tasks';
+import { withUser, type SignedInUser } from './requireUser';
+
+export const ERR_TASK_TIME_CONFLICT = 70015;
+const OPEN_END = '2099-01-01';
+const MEDAL_EVERY = 7;
+const REQUIRED_MEDALS = 3;
+
+const isObject = (value: unknown): value is WireRecord => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function header(request: RouteRequest, name: string): string {
+  const value = request.headers[name];
+  return ((Array.isArray(value) ? value[0] : value) ?? '').trim();
+}
+
+interface TaskCall {
+  sn: string;
+  user: SignedInUser;
+  request: RouteRequest;
+  body: WireRecord;
+  online: boolean;
+}
+
+/** Answers for one of the user's robots, with the runs brought up to the cloud's clock. */
+function onTasks(cloud: CloudContext, answer: (call: TaskCall) => Envelope) {
+  return withUser(cloud, (request, user) => {
+    const body = isObject(request.body) ? request.body : {};
+    const named = request.query.get('device_sn') ?? (typeof body.device_sn === 'string' ? body.device_sn : '') ?? '';
+    const sn = named !== '' ? named : header(request, 'device-sn');
+    if (sn === '') return fail(400, 'device_sn is required');
+    if (!devicesOfUser(cloud.store, user.userId).some((d) => d.device_sn === sn)) return fail(403, 'device not bound to this user');
+    const online = cloud.robots.get(sn)?.state.online ?? false;
+    materializeRuns(cloud.store, sn, online);
+    return answer({ sn, user, request, body, online });
+  });
+}
+
+function pageOf<T>(request: RouteRequest, items: T[]): { page: T[]; total: number } | string {
+  const pn = Number(request.query.get('pn') ?? 1);
+  const rn = Number(request.query.get('rn') ?? 100);
+  if (!Number.isInteger(pn) || pn < 1 || !Number.isInteger(rn) || rn < 1 || rn > 500) return 'pn and rn must be whole numbers, rn at most 500';
+  return { page: items.slice((pn - 1) * rn, pn * rn), total: items.length };
+}
+
+function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecord {
+  const { streakOverride: _streak, ...wire } = task;
+  const today = dateOf(taskNow(cloud.store));
+  const record: WireRecord = { ...wire, execution_time: { ...task.execution_time } };
+  const range = taskRange(task);
+  const nextDay = [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && runOf(cloud, sn, task, day)));
+  record.next_trigger = task.task_status === 'active' && nextDay ? `${nextDay} ${range.minute}:00` : '';
+  if (task.task_type === 'checkin') {
+    record.continuous_count = streakOf(cloud.store, sn, task, lastCheckableStreakDay(cloud, sn, task, today));
+    record.checkin_period_end = range.end < today;
+  }
+  return record;
+}
+
+function lastCheckableStreakDay(cloud: CloudContext, sn: string, task: CloudTask, today: string): string {
+  return checkinsOf(cloud.store, sn, task.task_id).has(today) ? today : addDays(today, -1);
+}
+
+function runOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): CloudRun | undefined {
+  return taskBookOf(cloud.store, sn).runs.find((run) => run.task_id === task.task_id && run.date === date);
+}
+
+/** A completed run's day can be checked in until 23:59 of the next day. */
+function checkinStateOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): { status: string; canCheckin: boolean } {
+  if (checkinsOf(cloud.store, sn, task.task_id).has(date)) return { status: 'checked', canCheckin: false };
+  const today = dateOf(taskNow(cloud.store));
+  const run = runOf(cloud, sn, task, date);
+  const open = run?.execute_status === 'completed' && (date === today || addDays(date, 1) === today);
+  return { status: open ? 'pending_checkin' : 'uncheck', canCheckin: open };
+}
+
+const EXECUTION_STATUSES = new Set(['pending', 'running', 'completed', 'failed', 'skipped', 'not_executed', 'all']);
+const TASK_STATUSES = new Set(['active', 'paused', 'finished']);
+
+function todayItems(cloud: CloudContext, sn: string, date: string): WireRecord[] {
+  const book = taskBookOf(cloud.store, sn);
+  const items: WireRecord[] = [];
+  for (const task of book.tasks) {
+    const run = runOf(cloud, sn, task, date);
+    if (!run && (task.task_status !== 'active' || !isDueOn(task, date))) continue;
+    const detail = taskRecord(cloud, sn, task);
+    if (task.task_type === 'checkin') {
+      const state = checkinStateOf(cloud, sn, task, date);
+      Object.assign(detail, { checkin_status: state.status, can_checkin: state.canCheckin, checkin_date: date });
+    }
+    const status: RunStatus = run?.execute_status ?? 'pending';
+    items.push({
+      id: task.task_id,
+      task_detail: detail,
+      exececution_detail: { exec_id: run?.exec_id ?? '', task_id: task.task_id, task_name: task.name, type: task.task_type, execute_status: status },
+      execute_time: taskRange(task).minute,
+      date,
+    });
+  }
+  return items.sort((a, b) => String(a.execute_time).localeCompare(String(b.execute_time)));
+}
+
+// ---- the write body, checked as the server checks it ----
+
+const WRITE_FIELDS = new Set(['name', 'task_type', 'device_sn', 'device_type_id', 'execution_time', 'checkin_target_days', 'target_person', 'location', 'content', 'enable_photo']);
+const UPDATE_FIELDS = new Set([...WRITE_FIELDS, 'task_id', 'enabled']);
+const TIME_FIELDS = new Set(['process_at', 'start_date', 'end_date', 'hour', 'minute', 'week_days']);
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function executionTimeProblem(time: unknown): string | null {
+  if (!isObject(time)) return 'execution_time must be an object';
+  const unknown = Object.keys(time).filter((key) => !TIME_FIELDS.has(key));
+  if (unknown.length > 0) return `unknown execution_time fields: ${unknown.join(', ')}`;
+  if (time.process_at !== undefined) {
+    if (typeof time.process_at !== 'string' || !/^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:00$/.test(time.process_at)) return 'process_at must be "YYYY-MM-DD HH:MM:00"';
+    return Object.keys(time).length === 1 ? null : 'process_at stands alone';
+  }
+  if (!Array.isArray(time.week_days) || time.week_days.some((d) => !Number.isInteger(d) || (d as number) < 1 || (d as number) > 7)) return 'week_days must list 1 to 7';
+  if (typeof time.start_date !== 'string' || !DATE.test(time.start_date) || typeof time.end_date !== 'string' || !DATE.test(time.end_date)) return 'start_date and end_date must be YYYY-MM-DD';
+  if (time.end_date < time.start_date) return 'end_date before start_date';
+  if (!Number.isInteger(time.hour) || (time.hour as number) < 0 || (time.hour as number) > 23) return 'hour must be 0 to 23';
+  if (!Number.isInteger(time.minute) || (time.minute as number) < 0 || (time.minute as number) > 59) return 'minute must be 0 to 59';
+  return null;
+}
+
+function writeProblem(body: WireRecord, sn: string, update: boolean): string | null {
+  const unknown = Object.keys(body).filter((key) => !(update ? UPDATE_FIELDS : WRITE_FIELDS).has(key));
+  if (unknown.length > 0) return `unknown fields: ${unknown.join(', ')}`;
+  if (typeof body.name !== 'string' || body.name.trim() === '') return 'name is required';
+  if (body.task_type !== 'ordinary' && body.task_type !== 'checkin') return 'task_type must be ordinary or checkin';
+  if (body.device_sn !== sn) return 'device_sn must name the robot';
+  const timeProblem = executionTimeProblem(body.execution_time);
+  if (timeProblem) return timeProblem;
+  if (body.task_type === 'checkin' && body.checkin_target_days !== null && !Number.isInteger(body.checkin_target_days)) return 'checkin_target_days must be a whole number';
+  if (body.task_type === 'ordinary' && body.checkin_target_days !== undefined) return 'checkin_target_days belongs to check-in tasks';
+  if (!isObject(body.location)) return 'location must be an object';
+  if (!isObject(body.content)) return 'content must be an object';
+  if ('audio_id' in body.content) return 'content takes tts_text and smart_cast';
+  if (body.target_person !== undefined && !isObject(body.target_person)) return 'target_person must be an object';
+  if (typeof body.enable_photo !== 'boolean') return 'enable_photo must be a flag';
+  if (update && body.enabled !== undefined && typeof body.enabled !== 'boolean') return 'enabled must be a flag';
+  return null;
+}
+
+/** The task a write body describes, for the overlap check. */
+function probeOf(time: WireRecord, taskType: string): CloudTask {
+  return { task_type: taskType === 'checkin' ? 'checkin' : 'ordinary', execution_time: time } as CloudTask;
+}
+
+/** Active tasks at the same minute whose days meet (the app's own overlap rule). */
+function overlapping(cloud: CloudContext, sn: string, time: WireRecord, taskType: string, skipId: string): CloudTask[] {
+  const probe = probeOf(time, taskType);
+  const mine = taskRange(probe);
+  return taskBookOf(cloud.store, sn).tasks.filter((task) => {
+    if (task.task_status !== 'active' || task.task_id === skipId) return false;
+    const theirs = taskRange(task);
+    if (theirs.minute !== mine.minute) return false;
+    if (mine.start > theirs.end || theirs.start > mine.end) return false;
+    if (mine.weekDays === null) return isDueOn(task, mine.start);
+    if (theirs.weekDays === null) return isDueOn(probe, theirs.start);
+    return mine.weekDays.some((day) => theirs.weekDays!.includes(day));
+  });
+}
+
+function applyWrite(task: CloudTask, body: WireRecord, now: Date): void {
+  task.name = String(body.name).trim();
+  task.task_type = body.task_type as CloudTask['task_type'];
+  task.execution_time = { ...(body.execution_time as WireRecord) };
+  task.checkin_target_days = body.task_type === 'checkin' ? (body.checkin_target_days as number | null) : undefined;
+  task.content = { ...(body.content as WireRecord) };
+  task.target_person = isObject(body.target_person) ? { ...body.target_person } : undefined;
+  task.location = { ...(body.location as WireRecord) };
+  task.enable_photo = body.enable_photo === true;
+  if (typeof body.device_type_id === 'number') task.device_type_id = body.device_type_id;
+  task.updated_at = dateTimeOf(now);
+}
+
+// ---- growth reward ----
+
+function rewardParts(scenario: RewardScenario, now: Date): { activity: WireRecord | null; reward: WireRecord | null; record: WireRecord | null } {
+  if (scenario === 'none') return { activity: null, reward: null, record: null };
+  const year = now.getFullYear();
+  const activity = {
+    id: 1,
+    code: 'habit_medal_2026',
+    name: '习惯养成奖励',
+    type: 'checkin_medal_activity',
+    phase: 1,
+    status: 'online',
+    start_time: `${year}-01-01T00:00:00+08:00`,
+    end_time: `${year}-12-31T23:59:59+08:00`,
+    claim_deadline_at: `${year + 1}-01-31T23:59:59+08:00`,
+    timezone: 'Asia/Shanghai',
+    banner_pic: 'https://cdn.tavrin.example/task/reward-banner.png',
+  };
+  const reward = { id: 11, activity_id: 1, level: 1, reward_type: 'physical_checkin_medal', reward_name: '成长勋章礼盒', reward_image_url: 'https://cdn.tavrin.example/task/reward-gift.png' };
+  if (scenario === 'entry') return { activity, reward, record: null };
+  const submitted = scenario === 'submitted';
+  const record = {
+    id: 21,
+    activity_id: 1,
+    reward_id: 11,
+    source_type: 'business_task',
+    source_id: '',
+    qualification_status: 'qualified',
+    claim_status: submitted ? 'submitted' : 'unclaimed',
+    fulfillment_status: 'pending',
+    qualified_at: `${year}-01-15 10:00:00`,
+    submitted_at: submitted ? `${year}-01-16 10:00:00` : null,
+    receiver_name: submitted ? 'Demo' : null,
+    phone: submitted ? '13800138000' : null,
+    province: null,
+    city: null,
+    district: null,
+    address: submitted ? 'Room 1' : null,
+    privacy_agreed: submitted ? true : null,
+  };
+  return { activity, reward, record };
+}
+
+function medalsOf(task: CloudTask): WireRecord[] {
+  return Array.from({ length: Math.min(task.medal_count, REQUIRED_MEDALS) }, (_, i) => ({ type: `checkin_${(i + 1) * MEDAL_EVERY}`, earned_date: task.updated_at.slice(0, 10) }));
+}
+
+export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
+  const { store } = cloud;
+  const today = (): string => dateOf(taskNow(store));
+  const findTask = (sn: string, id: unknown): CloudTask | undefined => taskBookOf(store, sn).tasks.find((task) => task.task_id === String(id ?? ''));
+
+  router.get(
+    '/tasks/list',
+    onTasks(cloud, ({ sn, request }) => {
+      const type = request.query.get('task_type');
+      const status = request.query.get('status');
+      if (type !== null && type !== 'ordinary' && type !== 'checkin') return fail(400, 'task_type must be ordinary or checkin');
+      if (status !== null && !TASK_STATUSES.has(status)) return fail(400, 'status must be active, paused or finished');
+      const tasks = taskBookOf(store, sn).tasks.filter((t) => (type === null || t.task_type === type) && (status === null || t.task_status === status));
+      const page = pageOf(request, tasks);
+      if (typeof page === 'string') return fail(400, page);
+      return ok({ tasks: page.page.map((t) => taskRecord(cloud, sn, t)), total: page.total });
+    }),
+  );
+
+  router.get(
+    '/tasks/today',
+    onTasks(cloud, ({ sn, request }) => {
+      const asked = request.query.get('date');
+      if (asked !== null && !/^\d{8}$/.test(asked)) return fail(400, 'date must be YYYYMMDD');
+      const date = asked === null ? today() : `${asked.slice(0, 4)}-${asked.slice(4, 6)}-${asked.slice(6)}`;
+      const status = request.query.get('status');
+      if (status !== null && !EXECUTION_STATUSES.has(status)) return fail(400, 'unknown status');
+      const all = todayItems(cloud, sn, date);
+      const items = status === null || status === 'all' ? all : all.filter((item) => (item.exececution_detail as WireRecord).execute_status === status);
+      const page = pageOf(request, items);
+      if (typeof page === 'string') return fail(400, page);
+      const count = (s: string): number => all.filter((item) => (item.exececution_detail as WireRecord).execute_status === s).length;
+      return ok({ items: page.page, total: page.total, summary: { total: all.length, completed: count('completed'), pending: count('pending'), failed: count('failed'), skipped: count('skipped') } });
+    }),
+  );
+
+  router.get(
+    '/tasks/template',
+    withUser(cloud, () =>
+      ok({ ordinary: { template: taskTemplates.ordinary }, checkin: { template: taskTemplates.checkin, checkin_target_days_options: taskTemplates.checkin_target_days_options } }),
+    ),
+  );
+
+  router.get(
+    '/tasks/detail',
+    onTasks(cloud, ({ sn, request }) => {
+      const task = findTask(sn, request.query.get('task_id'));
+      return task ? ok(taskRecord(cloud, sn, task)) : fail(404, 'task not found');
+    }),
+  );
+
+  router.post(
+    '/tasks/check_conflict',
+    onTasks(cloud, ({ sn, body }) => {
+      const problem = executionTimeProblem(body.execution_time);
+      if (problem) return fail(400, problem);
+      const skip = body.task_id === undefined ? '' : String(body.task_id);
+      const found = overlapping(cloud, sn, body.execution_time as WireRecord, String(body.task_type ?? ''), skip);
+      return ok({ is_conflict: found.length > 0, conflicting_tasks: found.map((t) => ({ task_id: t.task_id, name: t.name })) });
+    }),
+  );
+
+  const conflictAnswer = (sn: string, body: WireRecord, skip: string): Envelope | null => {
+    const state = taskCloudOf(store);
+    const found = overlapping(cloud, sn, body.execution_time as WireRecord, String(body.task_type), skip);
+    if (!state.forceNextWriteConflict && found.length === 0) return null;
+    state.forceNextWriteConflict = false;
+    const name = found[0]?.name ?? '已有任务';
+    return fail(ERR_TASK_TIME_CONFLICT, { zh: `与“${name}”时间冲突`, en: `Time conflicts with "${name}"` }, { conflict_task: name });
+  };
+
+  router.post(
+    '/tasks/job',
+    onTasks(cloud, ({ sn, body }) => {
+      const problem = writeProblem(body, sn, false);
+      if (problem) return fail(400, problem);
+      const conflict = conflictAnswer(sn, body, '');
+      if (conflict) return conflict;
+      const now = taskNow(store);
+      const task = { task_id: newTaskId(store, sn), task_status: 'active', source: 'MANUAL', created_at: dateTimeOf(now), streakOverride: null, medal_count: 0 } as CloudTask;
+      applyWrite(task, body, now);
+      taskBookOf(store, sn).tasks.unshift(task);
+      return ok(taskRecord(cloud, sn, task));
+    }),
+  );
+
+  router.put(
+    '/tasks/job',
+    onTasks(cloud, ({ sn, body }) => {
+      const task = findTask(sn, body.task_id);
+      if (!task) return fail(404, 'task not found');
+      const onlySwitch = Object.keys(body).every((key) => key === 'task_id' || key === 'enabled' || key === 'device_sn');
+      if (onlySwitch) {
+        if (typeof body.enabled !== 'boolean') return fail(400, 'enabled must be a flag');
+      } else {
+        const problem = writeProblem(body, sn, true);
+        if (problem) return fail(400, problem);
+        const conflict = conflictAnswer(sn, body, task.task_id);
+        if (conflict) return conflict;
+        applyWrite(task, body, taskNow(store));
+      }
+      if (body.enabled !== undefined && task.task_status !== 'finished') task.task_status = body.enabled ? 'active' : 'paused';
+      return ok(taskRecord(cloud, sn, task));
+    }),
+  );
+
+  router.delete(
+    '/tasks/job',
+    onTasks(cloud, ({ sn, request }) => {
+      const book = taskBookOf(store, sn);
+      const id = request.query.get('task_id') ?? '';
+      if (!book.tasks.some((t) => t.task_id === id)) return fail(404, 'task not found');
+      book.tasks = book.tasks.filter((t) => t.task_id !== id);
+      return ok(null);
+    }),
+  );
+
+  router.post(
+    '/tasks/cancel_today',
+    onTasks(cloud, ({ sn, body }) => {
+      const task = findTask(sn, body.task_id);
+      if (!task) return fail(404, 'task not found');
+      const asked = body.date === undefined ? today().replace(/-/g, '') : String(body.date);
+      if (!/^\d{8}$/.test(asked)) return fail(400, 'date must be YYYYMMDD');
+      const date = `${asked.slice(0, 4)}-${asked.slice(4, 6)}-${asked.slice(6)}`;
+      const book = taskBookOf(store, sn);
+      book.cancelled.add(`${task.task_id}:${date}`);
+      const run = runOf(cloud, sn, task, date);
+      if (run && run.execute_status === 'pending') run.execute_status = 'skipped';
+      return ok({ task_id: task.task_id, date: asked });
+    }),
+  );
+
+  router.post(
+    '/tasks/checkin',
+    onTasks(cloud, ({ sn, body, user }) => {
+      const task = findTask(sn, body.task_id);
+      if (!task || task.task_type !== 'checkin') return fail(404, 'check-in task not found');
+      if (typeof body.date !== 'string' || !DATE.test(body.date)) return fail(400, 'date must be YYYY-MM-DD');
+      const date = body.date;
+      const state = checkinStateOf(cloud, sn, task, date);
+      if (state.status === 'checked') return fail(409, { zh: '今天已打卡', en: 'Already checked in' });
+      if (!state.canCheckin) return fail(409, { zh: '当前不可打卡', en: 'This day cannot be checked in now' });
+      const previous = task.streakOverride ?? streakOf(store, sn, task, addDays(date, -1));
+      checkinsOf(store, sn, task.task_id).add(date);
+      const streak = previous + 1;
+      if (task.streakOverride !== null) task.streakOverride = streak;
+      const gotMedal = streak % MEDAL_EVERY === 0;
+      if (gotMedal) task.medal_count += 1;
+      const scenario = rewardScenarioOf(store, user.userId, sn);
+      const unlocked = gotMedal && scenario === 'entry' && task.medal_count >= REQUIRED_MEDALS;
+      if (unlocked) setRewardScenario(store, user.userId, sn, 'claim');
+      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
+      return ok({
+        task_id: task.task_id,
+        date,
+        checkin_status: 'checked',
+        continuous_count: streak,
+        got_medal: gotMedal,
+        medal_count: task.medal_count,
+        ...(gotMedal ? { medal_milestone: streak } : {}),
+        reward: {
+          in_activity: parts.activity !== null,
+          show_progress: parts.activity !== null,
+          progress_count: Math.min(task.medal_count, REQUIRED_MEDALS),
+          required_count: REQUIRED_MEDALS,
+          deadline: taskRange(task).end,
+          claim_deadline_at: parts.activity?.claim_deadline_at ?? null,
+          is_reward_task: unlocked,
+          can_claim: parts.record?.claim_status === 'unclaimed',
+          qualification_status: parts.record?.qualification_status ?? null,
+          claim_status: parts.record?.claim_status ?? null,
+          activity_id: parts.activity?.id ?? null,
+          reward_id: parts.reward?.id ?? null,
+          reward_name: parts.reward?.reward_name ?? null,
+          reward_image_url: parts.reward?.reward_image_url ?? null,
+          unlocked,
+        },
+      });
+    }),
+  );
+
+  router.get(
+    '/tasks/checkin/calendar',
+    onTasks(cloud, ({ sn, request }) => {
+      const task = findTask(sn, request.query.get('task_id'));
+      if (!task || task.task_type !== 'checkin') return fail(404, 'check-in task not found');
+      const month = request.query.get('year_month') ?? today().slice(0, 7);
+      if (!/^\d{4}-\d{2}$/.test(month)) return fail(400, 'year_month must be YYYY-MM');
+      const range = taskRange(task);
+      const last = range.end < today() ? range.end : today();
+      const days: WireRecord[] = [];
+      for (let day = `${month}-01`; day.startsWith(month); day = addDays(day, 1)) {
+        if (day < range.start || day > last || !isDueOn(task, day)) continue;
+        const run = runOf(cloud, sn, task, day);
+        const state = checkinStateOf(cloud, sn, task, day);
+        days.push({ date: day, execute_status: run?.execute_status ?? (day < today() ? 'not_executed' : 'pending'), checkin_status: state.status, has_medal: false });
+      }
+      const record = taskRecord(cloud, sn, task);
+      return ok({ task_id: task.task_id, year_month: month, execution_time: { ...task.execution_time }, continuous_count: record.continuous_count, medal_count: task.medal_count, calendar_days: days });
+    }),
+  );
+
+  const executionRecord = (cloud_: CloudContext, sn: string, run: CloudRun): WireRecord => {
+    const task = findTask(sn, run.task_id);
+    const record: WireRecord = { ...run, task_name: run.snapshot.name, task_type: run.snapshot.task_type, photos: [], photo_status: run.snapshot.take_photo ? 'ready' : 'missing', video_status: 'missing' };
+    if (task?.task_type === 'checkin') {
+      record.checkin_status = checkinStateOf(cloud_, sn, task, run.date).status;
+      record.continuous_count = streakOf(store, sn, task, run.date);
+    }
+    return record;
+  };
+
+  router.get(
+    '/tasks/execution_history/list',
+    onTasks(cloud, ({ sn, request }) => {
+      const q = (name: string): string | null => request.query.get(name);
+      const status = q('status');
+      if (status !== null && !EXECUTION_STATUSES.has(status)) return fail(400, 'unknown status');
+      const runs = taskBookOf(store, sn)
+        .runs.filter(
+          (run) =>
+            (q('task_id') === null || run.task_id === q('task_id')) &&
+            (q('task_type') === null || run.snapshot.task_type === q('task_type')) &&
+            (status === null || status === 'all' || run.execute_status === status) &&
+            (q('start_time') === null || run.start_time >= q('start_time')!) &&
+            (q('end_time') === null || run.start_time <= q('end_time')!),
+        )
+        .sort((a, b) => b.start_time.localeCompare(a.start_time));
+      const page = pageOf(request, runs);
+      if (typeof page === 'string') return fail(400, page);
+      return ok({ items: page.page.map((run) => executionRecord(cloud, sn, run)), total: page.total });
+    }),
+  );
+
+  router.get(
+    '/tasks/execution_history/detail',
+    onTasks(cloud, ({ sn, request }) => {
+      const run = taskBookOf(store, sn).runs.find((r) => r.exec_id === request.query.get('exec_id'));
+      return run ? ok(executionRecord(cloud, sn, run)) : fail(404, 'execution not found');
+    }),
+  );
+
+  router.get(
+    '/tasks/activity/home',
+    onTasks(cloud, ({ sn, user }) => {
+      const scenario = rewardScenarioOf(store, user.userId, sn);
+      const parts = rewardParts(scenario, taskNow(store));
+      return ok({ ...parts, banner_type: scenario === 'entry' ? 'entry' : scenario === 'claim' ? 'claim' : 'none' });
+    }),
+  );
+
+  router.get(
+    '/tasks/activity/detail',
+    onTasks(cloud, ({ sn, user }) => {
+      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
+      if (!parts.activity) return ok(null);
+      const tasks = taskBookOf(store, sn)
+        .tasks.filter((t) => t.task_type === 'checkin')
+        .map((t) => ({
+          task_id: t.task_id,
+          name: t.name,
+          start_date: taskRange(t).start,
+          progress_count: Math.min(t.medal_count, REQUIRED_MEDALS),
+          required_count: REQUIRED_MEDALS,
+          deadline: taskRange(t).end === OPEN_END ? null : taskRange(t).end,
+          is_reward_task: false,
+          medals: medalsOf(t),
+        }));
+      return ok({ ...parts, tasks });
+    }),
+  );
+
+  router.get(
+    '/tasks/activity/progress',
+    onTasks(cloud, ({ sn, user, request }) => {
+      const task = findTask(sn, request.query.get('task_id'));
+      if (!task) return fail(404, 'task not found');
+      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
+      if (!parts.activity) return ok(null);
+      return ok({
+        task_id: task.task_id,
+        ...parts,
+        in_activity: true,
+        show_progress: parts.record === null,
+        progress_count: Math.min(task.medal_count, REQUIRED_MEDALS),
+        required_count: REQUIRED_MEDALS,
+        deadline: taskRange(task).end,
+        claim_deadline_at: parts.activity.claim_deadline_at,
+        is_reward_task: false,
+        can_claim: parts.record?.claim_status === 'unclaimed',
+        medals: medalsOf(task),
+      });
+    }),
+  );
+
+  router.get(
+    '/tasks/activity/claim',
+    onTasks(cloud, ({ sn, user }) => {
+      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
+      return parts.activity ? ok({ ...parts, can_claim: parts.record?.claim_status === 'unclaimed' }) : ok(null);
+    }),
+  );
+
+  const CLAIM_FIELDS = new Set(['reward_id', 'receiver_name', 'phone', 'region', 'address', 'privacy_agreed', 'device_sn']);
+  router.post(
+    '/tasks/activity/claim',
+    onTasks(cloud, ({ sn, user, body }) => {
+      if (Object.keys(body).some((key) => !CLAIM_FIELDS.has(key))) return fail(400, 'unknown claim fields');
+      if (rewardScenarioOf(store, user.userId, sn) !== 'claim') return fail(409, { zh: '暂无可领取的奖励', en: 'No reward to claim' });
+      for (const key of ['receiver_name', 'phone', 'region', 'address']) if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') return fail(400, `${key} is required`);
+      if (body.privacy_agreed !== true) return fail(400, 'privacy_agreed must be true');
+      setRewardScenario(store, user.userId, sn, 'submitted');
+      const parts = rewardParts('submitted', taskNow(store));
+      return ok({ ...parts, can_claim: false });
+    }),
+  );
+
+  // Test switch: {at?: "YYYY-MM-DDTHH:MM[:SS]" local, advanceMs?, forceWriteConflict?,
+  // sn + reward: none|entry|claim|submitted (userId, default the demo account),
+  // sn + taskId + streak/medals, sn + taskId + run: {date, status, errorMessage?}}.
+  router.post('/__devcloud/tasks', (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    if (body.at !== undefined) {
+      const at = typeof body.at === 'string' ? new Date(body.at) : new Date(NaN);
+      if (Number.isNaN(at.getTime())) return fail(400, 'at must be a local date-time');
+      setTaskClock(store, at);
+    }
+    if (body.advanceMs !== undefined) {
+      if (typeof body.advanceMs !== 'number' || !Number.isFinite(body.advanceMs)) return fail(400, 'advanceMs must be a number');
+      advanceTaskClock(store, body.advanceMs);
+    }
+    if (body.forceWriteConflict !== undefined) taskCloudOf(store).forceNextWriteConflict = body.forceWriteConflict === true;
+    const sn = typeof body.sn === 'string' ? body.sn : '';
+    if (body.reward !== undefined) {
+      if (!['none', 'entry', 'claim', 'submitted'].includes(String(body.reward))) return fail(400, 'reward must be none, entry, claim or submitted');
+      setRewardScenario(store, typeof body.userId === 'string' ? body.userId : '10001', sn, body.reward as RewardScenario);
+    }
+    if (body.taskId !== undefined) {
+      const task = taskBookOf(store, sn).tasks.find((t) => t.task_id === body.taskId);
+      if (!task) return fail(404, 'no such task');
+      if (body.streak !== undefined) task.streakOverride = Number.isInteger(body.streak) ? (body.streak as number) : null;
+      if (Number.isInteger(body.medals)) task.medal_count = body.medals as number;
+      if (isObject(body.run)) {
+        const { date, status, errorMessage } = body.run;
+        if (typeof date !== 'string' || !DATE.test(date)) return fail(400, 'run.date must be YYYY-MM-DD');
+        if (!['completed', 'failed', 'skipped', 'running', 'pending'].includes(String(status))) return fail(400, 'unknown run status');
+        return ok({ exec_id: addRun(store, sn, task, date, status as RunStatus, typeof errorMessage === 'string' ? errorMessage : '').exec_id });
+      }
+    }
+    return ok({ now: dateTimeOf(taskNow(store)), weekday: weekdayOnWire(today()) });
+  });
+}
