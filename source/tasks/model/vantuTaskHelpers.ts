@@ -1,9 +1,11 @@
 // Display helpers of the task screens: check-in calendar merging, the states the rows,
-// the timeline and the detail header draw, error texts and the reward date format.
-// Pure functions; none changes its arguments.
+// the timeline and the detail header draw, error texts, the reward date format and the
+// announcement filters. Pure functions; none changes its arguments.
 import { textOf } from '../../core/model/outsideInput';
 import type { VantuTask, VantuTaskCalendarDay, VantuTaskCheckinCalendar } from './taskRecords';
 import { fieldOf, idText, isTrueLike } from './taskWire';
+
+export { containsAnnouncementEmoji, filterAnnouncementEmoji, filterAnnouncementInput } from './announcementFilters';
 
 /** The result of a check-in as the service hands it on. */
 export interface VantuTaskCheckinResultFields {
