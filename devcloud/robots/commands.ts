@@ -194,6 +194,9 @@ function refusal(robot: SimulatedRobot, checks: Check[]): string | null {
   return null;
 }
 
+/** Why the robot cannot play a saved action now, or null: as for a body move. */
+export const actionRefusal = (robot: SimulatedRobot): string | null => refusal(robot, [notLifted, notUpgrading, idleMode]);
+
 // ---- The commands
 
 interface Command {

@@ -113,6 +113,7 @@ describe('actions', () => {
       [8, 1],
       [12, 0],
       [9, 1],
+      [10, 1],
     ]);
     const icon = await fetch(actions[0]!.icon['3x']);
     expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -139,11 +140,12 @@ describe('starred actions and their order', () => {
       [8, 1],
       [12, 0],
       [9, 1],
+      [10, 0],
     ]);
     const moves: [number, { left: number; right: number }, number[]][] = [
-      [9, { left: -1, right: 7 }, [9, 7, 8, 12]],
-      [9, { left: 12, right: -1 }, [7, 8, 12, 9]],
-      [7, { left: 8, right: 12 }, [8, 7, 12, 9]],
+      [9, { left: -1, right: 7 }, [9, 7, 8, 12, 10]],
+      [9, { left: 12, right: -1 }, [7, 8, 12, 9, 10]],
+      [7, { left: 8, right: 12 }, [8, 7, 12, 9, 10]],
     ];
     for (const [id, sort, expected] of moves) {
       expect((await api('PUT', `/app/device/action/${id}`, { sort })).code).toBe(200);
@@ -159,7 +161,7 @@ describe('starred actions and their order', () => {
     ['an id that smuggles a path', encodeURIComponent('7/execution'), { sort: { left: 8, right: -1 } }, 404],
   ])('refuses %s', async (_case, id, body, code) => {
     expect((await api('PUT', `/app/device/action/${id}`, body)).code).toBe(code);
-    expect((await order()).map((a) => a.id)).toEqual([7, 8, 12, 9]);
+    expect((await order()).map((a) => a.id)).toEqual([7, 8, 12, 9, 10]);
   });
 });
 

@@ -1,13 +1,16 @@
 // The robot's saved actions: GET /app/device/actions (preset ones and the user's own,
 // in the robot's order, the starred ones marked, their icons served here), POST
 // /app/device/action/{id}/execution, after which the robot plays the action for a few
-// seconds, and PUT /app/device/action/{id} with `sort {left, right}`, which moves it
-// between those two (-1 for none). Also the test look-up of the edition-3 robot's part pose.
+// seconds, and PUT /app/device/action/{id} in its three shapes: `sort {left, right}`,
+// which moves it between those two (-1 for none), a star change, and a full edit of a
+// custom action. Also the test look-up of the edition-3 robot's part pose.
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
+import { actionRefusal, COMMAND_REFUSED_CODE } from '../robots/commands';
 import { isRecording, partPoseOf, playAction, playingActionOf } from '../robots/partPose';
+import { actionsOf, customFieldsOf, findAction, reorderAction, type StoredAction } from '../store/customActions';
 import { robotOf } from './map';
 import { requestOrigin } from './buildings';
 import { withUser, type SignedInUser } from './requireUser';
@@ -15,48 +18,44 @@ import { withUser, type SignedInUser } from './requireUser';
 /** How long the robot plays one action. */
 export const ACTION_PLAY_MS = 4000;
 
-interface ActionRecord {
-  id: number;
-  is_preset: 0 | 1;
-  is_starred: 0 | 1;
-  combination_name_zh: string;
-  /** The icon's colour. */
-  rgb: readonly [number, number, number];
-}
-
-const ACTIONS: readonly ActionRecord[] = [
-  { id: 7, is_preset: 1, is_starred: 1, combination_name_zh: '挥手', rgb: [61, 198, 232] },
-  { id: 8, is_preset: 1, is_starred: 1, combination_name_zh: '点头', rgb: [245, 166, 35] },
-  { id: 12, is_preset: 0, is_starred: 0, combination_name_zh: '我的舞蹈', rgb: [180, 143, 232] },
-  { id: 9, is_preset: 1, is_starred: 1, combination_name_zh: '欢呼', rgb: [46, 191, 118] },
-];
-
-/** Each robot's own order of the actions (ids), as its reorders left it. */
-const orders = new WeakMap<object, number[]>();
-
-export function actionOrderOf(robot: object): number[] {
-  let order = orders.get(robot);
-  if (!order) {
-    order = ACTIONS.map((action) => action.id);
-    orders.set(robot, order);
-  }
-  return order;
-}
-
-/** Moves `id` between `left` and `right` (-1 for none); the error text when they do not fit. */
-function reorder(order: number[], id: number, left: number, right: number): string | null {
-  const rest = order.filter((entry) => entry !== id);
-  if ((left !== -1 && !rest.includes(left)) || (right !== -1 && !rest.includes(right))) return 'sort names an unknown action';
-  let at: number;
-  if (left !== -1) at = rest.indexOf(left) + 1;
-  else if (right !== -1) at = rest.indexOf(right);
-  else return 'sort needs left or right';
-  rest.splice(at, 0, id);
-  order.splice(0, order.length, ...rest);
-  return null;
-}
-
 const sortSide = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+
+function sortAction(robot: object, action: StoredAction, body: Record<string, unknown>) {
+  const extra = Object.keys(body).find((key) => key !== 'sort');
+  if (extra !== undefined) return fail(400, `unknown field: ${extra}`);
+  const sort = body.sort;
+  if (sort === null || typeof sort !== 'object') return fail(400, 'sort required');
+  const left = sortSide((sort as { left?: unknown }).left);
+  const right = sortSide((sort as { right?: unknown }).right);
+  if (left === null || right === null) return fail(400, 'sort.left and sort.right must be action ids or -1');
+  const error = reorderAction(robot, action.id, left, right);
+  return error ? fail(400, error) : ok(null);
+}
+
+/** A star change: the record's id and `is_starred` as the number 0 or 1. */
+function starAction(action: StoredAction, body: Record<string, unknown>) {
+  const extra = Object.keys(body).find((key) => key !== 'id' && key !== 'is_starred');
+  if (extra !== undefined) return fail(400, `unknown field: ${extra}`);
+  if (String(body.id) !== String(action.id)) return fail(400, 'id must be the action of the path');
+  if (body.is_starred !== 0 && body.is_starred !== 1) return fail(400, 'is_starred must be the number 0 or 1');
+  action.is_starred = body.is_starred;
+  return ok(null);
+}
+
+/** A full edit of a custom action, which also stars it. */
+function editAction(action: StoredAction, body: Record<string, unknown>) {
+  if (action.is_preset === 1) return fail(403, 'a preset action cannot be edited');
+  const fields = customFieldsOf(body, ['is_starred']);
+  if (typeof fields === 'string') return fail(400, fields);
+  if (body.is_starred !== '1' && body.is_starred !== '0') return fail(400, 'is_starred must be the text "1" or "0"');
+  action.combination_name = fields.combination_name;
+  action.combination_name_zh = fields.combination_name;
+  action.combination_data = fields.combination_data;
+  action.repeat_times = fields.repeat_times;
+  action.cover_img = fields.cover_img ?? '';
+  action.is_starred = body.is_starred === '1' ? 1 : 0;
+  return ok({ id: action.id });
+}
 
 const ICON_PX = 120;
 
@@ -79,15 +78,22 @@ function iconPng(rgb: readonly [number, number, number]): Buffer {
   return PNG.sync.write(png);
 }
 
-const icons = new Map<number, Buffer>();
+const icons = new Map<string, Buffer>();
 
-function iconOf(action: ActionRecord): Buffer {
-  let icon = icons.get(action.id);
+function iconOf(rgb: readonly [number, number, number]): Buffer {
+  const key = rgb.join(',');
+  let icon = icons.get(key);
   if (!icon) {
-    icon = iconPng(action.rgb);
-    icons.set(action.id, icon);
+    icon = iconPng(rgb);
+    icons.set(key, icon);
   }
   return icon;
+}
+
+/** The record as the list and the detail answer it. */
+export function actionAnswer(action: StoredAction, origin: string) {
+  const { icon, ...fields } = action;
+  return { ...fields, icon: icon ? { '3x': `${origin}/app/device/action_icon/${String(action.id)}.${icon.kind}` } : {} };
 }
 
 function robotOfUser(cloud: CloudContext, request: RouteRequest, user: SignedInUser) {
@@ -102,24 +108,17 @@ export function registerDeviceActionRoutes(router: Router, cloud: CloudContext):
       const robot = robotOfUser(cloud, request, user);
       if (!robot) return fail(403, 'device not bound to this user');
       const origin = requestOrigin(request);
-      const actions = actionOrderOf(robot).map((id) => {
-        const { is_preset, is_starred, combination_name_zh } = ACTIONS.find((action) => action.id === id)!;
-        return {
-          id,
-          is_preset,
-          is_starred,
-          combination_name_zh,
-          cover_img: '',
-          icon: { '3x': `${origin}/app/device/action_icon/${id}.png` },
-        };
-      });
+      const actions = actionsOf(robot).map((action) => actionAnswer(action, origin));
       return ok({ actions });
     }),
   );
 
+  // Only the PNG icons are drawn; a JPEG icon's address leads nowhere, as the app never loads it.
   router.get('/app/device/action_icon/:file', (request) => {
-    const action = ACTIONS.find((candidate) => `${candidate.id}.png` === request.params.file);
-    return action ? { httpStatus: 200, raw: iconOf(action), contentType: 'image/png' } : { httpStatus: 404, envelope: fail(404, 'no such icon') };
+    const match = /^(\d+)\.png$/.exec(request.params.file ?? '');
+    const robots = cloud.robots.all();
+    const icon = match ? robots.map((robot) => findAction(robot, match[1])?.icon).find((found) => found?.kind === 'png') : undefined;
+    return icon ? { httpStatus: 200, raw: iconOf(icon.rgb), contentType: 'image/png' } : { httpStatus: 404, envelope: fail(404, 'no such icon') };
   });
 
   router.post(
@@ -131,12 +130,13 @@ export function registerDeviceActionRoutes(router: Router, cloud: CloudContext):
       if (body !== null && body !== undefined && (typeof body !== 'object' || Array.isArray(body) || Object.keys(body).length > 0)) {
         return fail(400, 'the body must be an empty object');
       }
-      const action = ACTIONS.find((candidate) => String(candidate.id) === request.params.id);
+      const action = findAction(robot, request.params.id);
       if (!action) return { httpStatus: 404, envelope: fail(404, 'no such action') };
-      if (!robot.state.online) return fail(409, 'device offline');
+      const refused = actionRefusal(robot);
+      if (refused) return fail(COMMAND_REFUSED_CODE, refused);
       playAction(
         robot,
-        action.combination_name_zh,
+        action.combination_name_zh || action.combination_name,
         ACTION_PLAY_MS,
         (timer) => cloud.timers.add(timer),
         (timer) => cloud.timers.delete(timer),
@@ -150,19 +150,14 @@ export function registerDeviceActionRoutes(router: Router, cloud: CloudContext):
     withUser(cloud, (request, user) => {
       const robot = robotOfUser(cloud, request, user);
       if (!robot) return fail(403, 'device not bound to this user');
-      const action = ACTIONS.find((candidate) => String(candidate.id) === request.params.id);
+      const action = findAction(robot, request.params.id);
       if (!action) return { httpStatus: 404, envelope: fail(404, 'no such action') };
       const body = request.body;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'body must be an object');
-      const extra = Object.keys(body).find((key) => key !== 'sort');
-      if (extra !== undefined) return fail(400, `unknown field: ${extra}`);
-      const sort = (body as { sort?: unknown }).sort;
-      if (sort === null || typeof sort !== 'object') return fail(400, 'sort required');
-      const left = sortSide((sort as { left?: unknown }).left);
-      const right = sortSide((sort as { right?: unknown }).right);
-      if (left === null || right === null) return fail(400, 'sort.left and sort.right must be action ids or -1');
-      const error = reorder(actionOrderOf(robot), action.id, left, right);
-      return error ? fail(400, error) : ok(null);
+      const fields = body as Record<string, unknown>;
+      if ('sort' in fields) return sortAction(robot, action, fields);
+      if ('combination_data' in fields || 'combination_name' in fields) return editAction(action, fields);
+      return starAction(action, fields);
     }),
   );
 

@@ -14,6 +14,7 @@ import { registerPairingRoutes } from './pairing';
 import { registerProvisioningRoutes } from './provisioning';
 import { registerCommandRoutes } from './commands';
 import { registerDeviceActionRoutes } from './deviceActions';
+import { registerCustomActionRoutes } from './customActions';
 import { registerAdModeRoutes } from './adMode';
 import { registerRobotStatusRoutes } from './robotStatus';
 import { registerDevicePageRoutes } from './devicePages';
@@ -51,6 +52,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerProvisioningRoutes(router, cloud);
   registerCommandRoutes(router, cloud);
   registerDeviceActionRoutes(router, cloud);
+  registerCustomActionRoutes(router, cloud);
   registerAdModeRoutes(router, cloud);
   registerDevicePageRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
