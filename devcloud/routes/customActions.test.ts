@@ -3,7 +3,7 @@
 // or refuses, and the cover upload served back.
 import { startDevCloud, type DevCloud } from '../index';
 import { playingActionOf } from '../robots/partPose';
-import type { SimulatedRobot } from '../robots/SimulatedRobot';
+import type { RobotState, SimulatedRobot } from '../robots/SimulatedRobot';
 import { issueSession } from '../store/CloudStore';
 import { until } from '../testing/until';
 import { storedMedia } from './customActions';
@@ -128,7 +128,7 @@ describe('run', () => {
     await until(() => robot.state.in_vantu_action === 0, 'the action ended', 10000);
   });
 
-  it.each([
+  it.each<[string, Partial<RobotState>, string]>([
     ['lifted', { is_lift: 1 }, 'the robot is lifted off the ground'],
     ['patrolling', { current_status: 'patrol' }, 'the robot is patrolling'],
     ['offline', { online: false }, 'device offline'],
