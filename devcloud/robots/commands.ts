@@ -11,6 +11,7 @@ import { addMonitorVideo } from './monitorVideos';
 import { hasParts, partCommandError, recordVideo } from './partPose';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
 import { startHorn, stopHorn } from './horn';
+import { setVolumeCommand } from './voice';
 
 export { driveOf, type RobotDrive } from './robotDriving';
 
@@ -530,6 +531,7 @@ const OBEY: Readonly<Record<string, Obey>> = {
   remote_control: remoteControl,
   find_bot: findBot,
   action_perform: performance,
+  'set-volume': (_cloud, robot, command) => setVolumeCommand(robot, command.data),
 };
 
 const BODY_FIELDS: ReadonlySet<string> = new Set(['cmd_type', 'status', 'data']);

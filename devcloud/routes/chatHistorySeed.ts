@@ -58,7 +58,7 @@ function drawPicture(scene: string): Buffer {
 }
 
 /** A mono 16-bit WAV of a soft 440 Hz tone. */
-function toneWav(seconds: number): Buffer {
+export function toneWav(seconds: number): Buffer {
   const samples = Math.round(seconds * SAMPLE_RATE);
   const wav = Buffer.alloc(44 + samples * 2);
   wav.write('RIFF', 0, 'ascii');

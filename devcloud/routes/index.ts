@@ -34,6 +34,7 @@ import { registerAgentRoutes } from './agents';
 import { registerVoiceCloneRoutes } from './voiceClone';
 import { registerDiaryRoutes } from './diary';
 import { registerTaskRoutes } from './tasks';
+import { registerVoicePackageRoutes } from './voicePackages';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -69,5 +70,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerVoiceCloneRoutes(router, cloud);
   registerDiaryRoutes(router, cloud);
   registerTaskRoutes(router, cloud);
+  registerVoicePackageRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

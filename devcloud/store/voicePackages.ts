@@ -1,0 +1,80 @@
+// The voice packages the cloud offers, by category, and the two clones every account
+// finds the first time it lists its cloned voices (one ready, one whose generation
+// failed). The cloned-voice category lists the account's clones themselves.
+import type { CloudStore } from './CloudStore';
+import { createClone, voiceCloneStateOf, type VoiceClone } from './voiceClones';
+
+export const CLONED_VOICE_CODE = 'cloned_voice';
+
+export interface VoiceCategory {
+  id: number;
+  name: string;
+  code: string;
+}
+
+export interface VoicePackage {
+  voice_id: string;
+  name: string;
+  category_id: number;
+  /** Served at `/__media/voice/<voice_id>.wav`; a package without one previews through the clone path. */
+  sample: boolean;
+}
+
+export const VOICE_CATEGORIES: readonly VoiceCategory[] = [
+  { id: 11, name: '特色语音', code: 'featured' },
+  { id: 12, name: '方言', code: 'dialect' },
+  { id: 13, name: '声音克隆', code: CLONED_VOICE_CODE },
+];
+
+export const VOICE_PACKAGES: readonly VoicePackage[] = [
+  { voice_id: 'pkg_gentle', name: '温柔姐姐', category_id: 11, sample: true },
+  { voice_id: 'pkg_lively', name: '元气少年', category_id: 11, sample: true },
+  { voice_id: 'pkg_story', name: '故事爷爷', category_id: 11, sample: false },
+  { voice_id: 'pkg_cantonese', name: '粤语阿妹', category_id: 12, sample: true },
+  { voice_id: 'pkg_sichuan', name: '四川话', category_id: 12, sample: true },
+];
+
+export const SAMPLE_PREFIX = '/__media/voice/';
+
+export const packageOf = (voiceId: string): VoicePackage | undefined => VOICE_PACKAGES.find((entry) => entry.voice_id === voiceId);
+
+const seeded = new WeakMap<CloudStore, Set<string>>();
+
+/** The account's clones, seeded once with a ready clone and a failed one. */
+export function listedClonesOf(store: CloudStore, userId: string): VoiceClone[] {
+  let users = seeded.get(store);
+  if (!users) {
+    users = new Set();
+    seeded.set(store, users);
+  }
+  const state = voiceCloneStateOf(store);
+  if (!users.has(userId)) {
+    users.add(userId);
+    const taken = new Set(state.clones.filter((clone) => clone.userId === userId).map((clone) => clone.name));
+    const seed = (name: string, status: 4 | 5): void => {
+      if (taken.has(name)) return;
+      const clone = createClone(store, userId, name);
+      Object.assign(clone, { status, confirmed: true, uploadedBytes: 0, created_at: Date.UTC(2026, 10, 2, 9, 30) });
+      if (status === 4) clone.voice_id = `clone_voice_${clone.clone_id}`;
+      else clone.fail_reason = 'The sample was too noisy';
+    };
+    seed('Morning Voice', 4);
+    seed('Story Voice', 5);
+  }
+  return state.clones.filter((clone) => clone.userId === userId);
+}
+
+/** Marks an account as seeded without adding clones (tests that start from none). */
+export function skipCloneSeed(store: CloudStore, userId: string): void {
+  let users = seeded.get(store);
+  if (!users) {
+    users = new Set();
+    seeded.set(store, users);
+  }
+  users.add(userId);
+}
+
+export function removeClone(store: CloudStore, clone: VoiceClone): void {
+  const state = voiceCloneStateOf(store);
+  state.clones = state.clones.filter((entry) => entry !== clone);
+}
