@@ -7,16 +7,24 @@ import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/h
 import {
   decodeOverview,
   decodePoints,
+  decodeRunningSession,
   decodeSession,
   type StudyCompanionOverview,
   type StudyCompanionPoint,
   type StudyCompanionSession,
+  type StudyRunningSession,
   type StudyStartBody,
 } from '../model/studyRecords';
 
 const overview = endpoint({ method: 'GET', path: HttpUrls.studyCompanionOverview, success: 'code200', decode: decodeOverview });
 const start = endpoint({ method: 'POST', path: HttpUrls.studyCompanionStart, success: 'code200', decode: (data) => decodeSession(data) });
 const current = endpoint({ method: 'GET', path: HttpUrls.studyCompanionCurrent, success: 'code200', decode: (data) => decodeSession(data) });
+const running = endpoint({
+  method: 'GET',
+  path: HttpUrls.studyCompanionCurrent,
+  success: 'code200',
+  decode: (data) => (data === null || data === undefined ? null : (decodeRunningSession(data) ?? undefined)),
+});
 const points = endpoint({ method: 'GET', path: HttpUrls.studyCompanionPoints, success: 'code200', decode: (data) => decodePoints(data) });
 const savePoint = endpoint({ method: 'POST', path: HttpUrls.studyCompanionPoints, success: 'code200', decode: rawData });
 
@@ -27,6 +35,9 @@ export const startStudyCompanion = (body: StudyStartBody): Promise<EndpointResul
 
 /** The open session, or null when none is open. */
 export const getStudyCompanionCurrent = (): Promise<EndpointResult<StudyCompanionSession | null>> => current();
+
+/** The open session with its times as sent (the running page's clock), or null when none is open. */
+export const getStudyCompanionRunning = (): Promise<EndpointResult<StudyRunningSession | null>> => running();
 
 export const getStudyCompanionPoints = (): Promise<EndpointResult<StudyCompanionPoint[]>> => points();
 

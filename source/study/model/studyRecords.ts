@@ -86,6 +86,18 @@ export function decodeSession(data: unknown): StudyCompanionSession | null {
   };
 }
 
+/** The current session as the running page reads it: its times as sent, null when not finite numbers. */
+export interface StudyRunningSession extends StudyCompanionSession {
+  remainingSec: number | null;
+  plannedSec: number | null;
+}
+
+export function decodeRunningSession(data: unknown): StudyRunningSession | null {
+  const session = decodeSession(data);
+  if (!session || !isRecord(data)) return null;
+  return { ...session, remainingSec: readNumber(data.remaining_sec), plannedSec: readNumber(data.planned_duration_sec) };
+}
+
 export function decodePoint(value: unknown): StudyCompanionPoint | null {
   if (!isRecord(value)) return null;
   return { point_id: text(value.point_id), name: text(value.name) };
