@@ -22,7 +22,7 @@ const t = (key: string): string => String(I18nService.t(key));
 const WARNING = '#FF3B30';
 
 export function StudyCompanionRunningPage({ navigation, route }: ScreenProps<'StudyCompanionRunningPage'>): React.JSX.Element {
-  const vm = useStudyCompanionRunningViewModel(navigation, route.params);
+  const { setLiveView, ...vm } = useStudyCompanionRunningViewModel(navigation, route.params);
   const ios = liveViews.form === 'ios';
   const LiveView = liveViews.IOTRemoteControlWrapperView;
   const helpButton = (
@@ -37,7 +37,7 @@ export function StudyCompanionRunningPage({ navigation, route }: ScreenProps<'St
           <View style={styles.liveBox} testID="study-running-live">
             {vm.loaded && (ios || vm.p2pInfo) ? (
               <LiveView
-                ref={vm.setLiveView}
+                ref={setLiveView}
                 style={StyleSheet.absoluteFill}
                 p2pInfo={ios ? undefined : vm.p2pInfo}
                 onLayout={(event) => vm.onLiveViewLayout(event.nativeEvent.layout.width, event.nativeEvent.layout.height)}
