@@ -1,0 +1,24 @@
+// The app's test environment with the worker's time zone under the test's control:
+// `setTestTimeZone(zone)` sets the real TZ (a test's own process.env is a copy), so local
+// dates follow that zone. The zone in use before the file is restored when it ends.
+// Use it with a docblock: /** @jest-environment ./jest/zoneEnvironment.js */
+/* global require, module, process */
+'use strict';
+
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class ZoneEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.zoneBefore = process.env.TZ;
+    this.global.setTestTimeZone = (zone) => {
+      process.env.TZ = zone;
+    };
+  }
+
+  async teardown() {
+    if (this.zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = this.zoneBefore;
+    await super.teardown();
+  }
+};
