@@ -1,0 +1,54 @@
+// The announcement filters on texts thick with the characters that start a match — "(",
+// "^", ":", "x" — and with emoji: each filter on 10,000 characters must take at most 12×
+// its time on 1,000 characters of the same mix (linear, not quadratic). Each call takes
+// the next of several different texts, so the processor cannot learn one; the pair is
+// timed back to back so a busy machine slows both alike.
+import { filterAnnouncementEmoji, filterAnnouncementInput } from '../source/tasks/model/announcementFilters';
+import { ms, pairedMedians } from './timing';
+
+const PIECES = ['(', '(', '（', '^', '^', ' ', ':', ':', 'x', 'x', 'd', '-', '_', ')', 'w', '你', 'a', '3', '😀', '👨‍👩‍👧', '1\uFE0F\u20E3', '🇨🇳', '👍🏽', '\u200D', '\n'];
+
+function mix(characters: number, seed: number): string {
+  let state = seed;
+  let out = '';
+  let count = 0;
+  while (count < characters) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    const piece = PIECES[state % PIECES.length]!;
+    out += piece;
+    count += [...piece].length;
+  }
+  return out;
+}
+
+const GOAL = 12;
+const SHORT_CALLS = 10;
+
+export function runAnnouncementFiltersBench(): boolean {
+  const longs = Array.from({ length: 8 }, (_, k) => mix(10000, 11 + k));
+  const shorts = Array.from({ length: 8 * SHORT_CALLS }, (_, k) => mix(1000, 301 + k));
+  let ok = true;
+  console.log('announcement filters, texts thick with "(", "^", ":", "x" and emoji');
+  for (const [name, filter] of [
+    ['filterAnnouncementInput', filterAnnouncementInput],
+    ['filterAnnouncementEmoji', filterAnnouncementEmoji],
+  ] as const) {
+    let nextLong = 0;
+    let nextShort = 0;
+    // Ten short calls per sample, so the short side is not lost in the timer's grain.
+    const [short, long, ratio] = pairedMedians(
+      () => {
+        for (let i = 0; i < SHORT_CALLS; i += 1) filter(shorts[(nextShort += 1) % shorts.length]!);
+      },
+      () => filter(longs[(nextLong += 1) % longs.length]!),
+    );
+    const perShort = ratio * SHORT_CALLS;
+    console.log(`  ${name}: 1,000 characters ${ms(short / SHORT_CALLS)}, 10,000 characters ${ms(long)}, ratio ${perShort.toFixed(2)} (goal ≤ ${GOAL})`);
+    ok = ok && perShort <= GOAL;
+  }
+  return ok;
+}
+
+if (require.main === module) {
+  if (!runAnnouncementFiltersBench()) process.exitCode = 1;
+}
