@@ -8,6 +8,7 @@ import { accountScreens } from '../../account/screens';
 import { actionsScreens } from '../../actions/screens';
 import { chatScreens } from '../../chat/screens';
 import { deviceScreens } from '../../device/screens';
+import { diaryScreens } from '../../diary/screens';
 import { diagnosticsScreens } from '../../diagnostics/screens';
 import { exploreScreens } from '../../explore/screens';
 import { homeScreens } from '../../home/screens';
@@ -41,6 +42,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...surveyScreens,
   ...studyScreens,
   ...actionsScreens,
+  ...diaryScreens,
   ...voiceScreens,
 ]);
 
