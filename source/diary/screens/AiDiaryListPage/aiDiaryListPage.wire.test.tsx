@@ -32,7 +32,6 @@ function open(params?: Record<string, unknown>) {
   render(<AiDiaryListPage navigation={nav as never} route={{ key: 'd', name: 'AiDiaryListPage', params } as never} />);
   return nav;
 }
-const settled = () => waitUntil(() => screen.queryByTestId('loading-overlay') === null && fired('page_view').length + messages().length > 0, 'the day loaded');
 const dayOfCloud = (back: number) => diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(back))!;
 
 describe('the day page', () => {

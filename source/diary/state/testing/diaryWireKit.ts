@@ -92,7 +92,8 @@ export function holdNext(path: string, method = 'GET'): () => void {
 export const dropNext = (path: string, method = 'GET'): void => addFault(cloud.cloud.store, { path, method, drop: true });
 
 export const messages = (): string[] => [...toasts];
-export const fired = (name: string) => events.filter((e) => e.event === name).map((e) => ({ spm: e.spm, product: e.product, referrer: e.referrer, ...e.extra }));
+export const fired = (name: string): Record<string, unknown>[] =>
+  events.filter((e) => e.event === name).map((e) => ({ spm: e.spm, product: e.product, referrer: e.referrer, ...e.extra }));
 
 /** A navigator that records what the pages ask of the stack. */
 export function recordingNavigator() {
