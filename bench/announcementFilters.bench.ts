@@ -4,22 +4,11 @@
 // the next of several different texts, so the processor cannot learn one; the pair is
 // timed back to back so a busy machine slows both alike.
 import { filterAnnouncementEmoji, filterAnnouncementInput } from '../source/tasks/model/announcementFilters';
-import { ms, pairedMedians } from './timing';
+import { ms, pairedMedians, seededText } from './timing';
 
 const PIECES = ['(', '(', '（', '^', '^', ' ', ':', ':', 'x', 'x', 'd', '-', '_', ')', 'w', '你', 'a', '3', '😀', '👨‍👩‍👧', '1\uFE0F\u20E3', '🇨🇳', '👍🏽', '\u200D', '\n'];
 
-function mix(characters: number, seed: number): string {
-  let state = seed;
-  let out = '';
-  let count = 0;
-  while (count < characters) {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    const piece = PIECES[state % PIECES.length]!;
-    out += piece;
-    count += [...piece].length;
-  }
-  return out;
-}
+const mix = (characters: number, seed: number): string => seededText(PIECES, characters, seed);
 
 const GOAL = 12;
 const SHORT_CALLS = 10;

@@ -5,22 +5,11 @@
 // next of several different pastes: one text timed over and over would be learnt by the
 // processor's branch predictor, which a fresh paste never is.
 import { sanitizeRoomNameInput } from '../source/map/screens/RoomRenamePage/roomNameSanitize';
-import { ms, time } from './timing';
+import { ms, seededText, time } from './timing';
 
 const PIECES = ['客', '厅', '卧', '室', '😀', '👨‍👩‍👧', '🍕', '1\uFE0F\u20E3', '🇨🇳', '👍🏽', '©', 'a', ' '];
 
-function paste(characters: number, seed: number): string {
-  let state = seed;
-  let out = '';
-  let count = 0;
-  while (count < characters) {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    const piece = PIECES[state % PIECES.length]!;
-    out += piece;
-    count += [...piece].length;
-  }
-  return out;
-}
+const paste = (characters: number, seed: number): string => seededText(PIECES, characters, seed);
 
 const PICTOGRAPH = /\p{Extended_Pictographic}/gu;
 

@@ -51,3 +51,20 @@ export async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/**
+ * A text of at least `characters` code points, pieces picked by a seeded generator: the
+ * same text on every run, and a different one for each seed.
+ */
+export function seededText(pieces: readonly string[], characters: number, seed: number): string {
+  let state = seed;
+  let out = '';
+  let count = 0;
+  while (count < characters) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    const piece = pieces[state % pieces.length]!;
+    out += piece;
+    count += [...piece].length;
+  }
+  return out;
+}
