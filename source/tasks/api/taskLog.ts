@@ -1,0 +1,55 @@
+// The task features' log lines: "[管家任务] " and the text, the named values, and for
+// warnings of the service the robot it worked for. The caller (the operation) is the tag.
+import { createLogger, type LogLevel } from '../../core/log/Logger';
+import Constant from '../../core/state/Constant';
+import { VantuTaskServiceError } from '../model';
+import { vantuTaskT } from '../model/vantuTaskText';
+
+export const TASK_LOG_MODULE = '管家任务';
+const PREFIX = `[${TASK_LOG_MODULE}] `;
+
+type Pairs = readonly (readonly [string, unknown])[];
+
+const valueText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** "deviceId=… sn=… status=…" of the active robot, each empty when absent. */
+export function robotContext(): string {
+  const device = Constant.deviceInfo;
+  return `deviceId=${valueText(device.deviceId)} sn=${valueText(device.deviceSn)} status=${valueText(device.currentStatus)}`;
+}
+
+export function taskLog(level: LogLevel, caller: string, text: string, pairs: Pairs = [], withRobot = false): void {
+  const tail = pairs.map(([name, value]) => ` ${name}=${valueText(value)}`).join('');
+  const robot = withRobot ? ` ${robotContext()}` : '';
+  createLogger(`${TASK_LOG_MODULE}/${caller}`)[level](`${PREFIX}${text}${tail}${robot}`);
+}
+
+/** " error=<message>[ code=<code>]" of a failure, or "" when there is nothing to say. */
+export function errorPart(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return ` error=${error.message}${code === undefined || code === null ? '' : ` code=${String(code)}`}`;
+  }
+  const text = valueText(error);
+  return text === '' ? '' : ` error=${text}`;
+}
+
+/** A failure line: the text, the named values, the error part, then the robot; always a warning. */
+export function logTaskError(caller: string, text: string, error: unknown, pairs: Pairs = []): void {
+  const tail = pairs.map(([name, value]) => ` ${name}=${valueText(value)}`).join('');
+  createLogger(`${TASK_LOG_MODULE}/${caller}`).warn(`${PREFIX}${text}${tail}${errorPart(error)} ${robotContext()}`);
+}
+
+export const DEVICE_REQUIRED = 'DEVICE_REQUIRED';
+
+/** The active robot's serial and type id; without a serial a warning and DEVICE_REQUIRED. */
+export function requireDevice(): { deviceSn: string; deviceTypeId: number | undefined } {
+  const device = Constant.deviceInfo;
+  const deviceSn = valueText(device.deviceSn);
+  if (deviceSn === '') {
+    taskLog('warn', 'requireDevice', '缺少设备 SN，中断请求', [], true);
+    throw new VantuTaskServiceError(vantuTaskT('deviceRequired'), DEVICE_REQUIRED);
+  }
+  const typeId = device.deviceTypeId;
+  return { deviceSn, deviceTypeId: typeof typeId === 'number' && Number.isFinite(typeId) ? typeId : undefined };
+}
