@@ -27,7 +27,7 @@ import {
   type VantuTaskWireRecord,
 } from '../model';
 import { vantuTaskT } from '../model/vantuTaskText';
-import { filterAnnouncementEmoji } from './announcementShim';
+import { filterAnnouncementEmoji } from '../model/announcementFilters';
 import { requireDevice } from './taskLog';
 
 export const INVALID_SCHEDULE = 'INVALID_SCHEDULE';
