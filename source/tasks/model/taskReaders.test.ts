@@ -341,3 +341,45 @@ describeInZones('task records', () => {
     });
   });
 });
+
+describe('readers under random input', () => {
+  // A small fixed generator: the same values on every run and machine.
+  function random(seed: number) {
+    let state = seed >>> 0;
+    return () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+  const KEYS = ['task_id', 'id', 'name', 'task_type', 'execution_time', 'week_days', 'process_at', 'hour', 'minute', 'year', 'month', 'day', 'start_date', 'end_date',
+    'next_trigger', 'content', 'tts_text', 'audio_id', 'location', 'target_person', 'calendar_days', 'date', 'task_detail', 'exececution_detail', 'execution_detail',
+    'snapshot', 'start_time', 'photos', 'video', 'url', 'checkin_target_days', 'year_month', 'toString', 'valueOf', '__proto__', 'constructor'];
+
+  function value(next: () => number, depth: number): unknown {
+    const pick = next();
+    if (depth > 3 || pick < 0.35) {
+      const leaves = [null, true, false, 0, -1, 7, 2.5, '', ' ', 'checkin', '2025-03-08 09:30', '2025-3-1', '2099-01-01', '经典童话', { toString: 1 }];
+      return leaves[Math.floor(next() * leaves.length)];
+    }
+    if (pick < 0.5) return Array.from({ length: Math.floor(next() * 4) }, () => value(next, depth + 1));
+    const record: Record<string, unknown> = {};
+    for (let i = Math.floor(next() * 6); i > 0; i -= 1) record[KEYS[Math.floor(next() * KEYS.length)]] = value(next, depth + 1);
+    return record;
+  }
+
+  it('fail only with INVALID_EXECUTION_TIME, and an execution never', () => {
+    const next = random(101);
+    for (let round = 0; round < 500; round += 1) {
+      const input = value(next, 0);
+      for (const read of [normalizeTask, (v: unknown) => normalizeTodayItem(v), normalizeExecution, (v: unknown) => normalizeCheckinCalendar(v, 1, '2025-03')]) {
+        try {
+          read(input);
+        } catch (error) {
+          expect(error).toBeInstanceOf(VantuTaskServiceError);
+          expect((error as VantuTaskServiceError).code).toBe(INVALID_EXECUTION_TIME);
+        }
+      }
+      expect(() => normalizeExecution(input)).not.toThrow();
+    }
+  });
+});
