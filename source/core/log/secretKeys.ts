@@ -5,8 +5,8 @@ import { CUT_MARKER, OUTSIDE_MAX_DEPTH, OUTSIDE_MAX_NODES } from '../model/outsi
 
 export const MASK = '***';
 
-/** Session secrets, passwords, keys and the live-view credential, at any depth and in any letter case. */
-export const SECRET_KEY = /token|password|passwd|pwd|secret|signature|authorization|credential|cookie|p2p_?info/i;
+/** Session secrets, passwords, keys, the live-view credential and signed upload addresses, at any depth and in any letter case. */
+export const SECRET_KEY = /token|password|passwd|pwd|secret|signature|authorization|credential|cookie|p2p_?info|upload_?url/i;
 
 /** Verification-code fields. A bare `code` is also an envelope's result code: callers decide where it is one. */
 export const VERIFICATION_CODE_KEY = /^(code|sms_?code|verify_?code|verification_?code|email_?code|auth_?code|captcha|otp)$/i;
