@@ -155,3 +155,10 @@ export function startGeneration(store: CloudStore, clone: VoiceClone, schedule: 
     schedule(state.switches.stepMs, finish);
   });
 }
+
+/** Forgets every clone and puts the switches back (tests sharing one cloud). */
+export function resetVoiceClones(store: CloudStore): void {
+  const state = voiceCloneStateOf(store);
+  state.clones = [];
+  state.switches = { refuseNextUpload: false, nextGenerationFailure: null, keepGenerating: false, stepMs: 1200, uploadTtlSec: 900 };
+}
