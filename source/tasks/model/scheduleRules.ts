@@ -114,6 +114,9 @@ export function formatExecutionClock(executionTime: unknown): string {
 
 type Schedulable = Pick<VantuTaskDraft, 'schedule' | 'habit'>;
 
+// Schedules built outside the readers may lack the list.
+const weekdaysOf = (schedule: VantuTaskSchedule): readonly number[] => (Array.isArray(schedule.dayOfWeek) ? schedule.dayOfWeek : []);
+
 /** The closed date range a task runs in, for the overlap check. */
 export function scheduleRange(task: Schedulable): { start: string; end: string } {
   const schedule = task.schedule;
@@ -132,7 +135,7 @@ export function scheduleDateCovered(date: string, task: Schedulable): boolean {
   const range = scheduleRange(task);
   if (date < range.start || date > range.end) return false;
   const weekday = weekdayOf(date);
-  return weekday !== null && task.schedule.dayOfWeek.includes(weekday);
+  return weekday !== null && weekdaysOf(task.schedule).includes(weekday);
 }
 
 /** Two tasks start at the same minute on some day. */
@@ -143,7 +146,8 @@ export function schedulesOverlap(a: Schedulable, b: Schedulable): boolean {
   if (aOnce && bOnce) return a.schedule.date === b.schedule.date;
   if (aOnce) return scheduleDateCovered(a.schedule.date, b);
   if (bOnce) return scheduleDateCovered(b.schedule.date, a);
-  const shared = a.schedule.dayOfWeek.some((day) => b.schedule?.dayOfWeek.includes(day));
+  const theirs = weekdaysOf(b.schedule);
+  const shared = weekdaysOf(a.schedule).some((day) => theirs.includes(day));
   return shared && rangesOverlap(scheduleRange(a), scheduleRange(b));
 }
 
