@@ -86,6 +86,15 @@ async function askOnAndroid(source: PhotoSource, reportResult: (granted: boolean
   }
 }
 
+/** A picked picture as a JPEG of `quality` whose longer side is at most `maxPx`. */
+export async function scaledJpeg(asset: { uri: string; width?: number; height?: number }, maxPx: number, quality: number): Promise<string> {
+  const wide = (asset.width ?? 0) >= (asset.height ?? 0);
+  const larger = Math.max(asset.width ?? 0, asset.height ?? 0) > maxPx;
+  const resize = larger ? [{ resize: wide ? { width: maxPx } : { height: maxPx } }] : [];
+  const result = await ImageManipulator.manipulateAsync(asset.uri, resize, { compress: quality, format: ImageManipulator.SaveFormat.JPEG });
+  return result.uri;
+}
+
 /** The local file of the chosen, cropped and scaled photo; null when cancelled or failed. */
 export async function choosePhoto(source: PhotoSource): Promise<string | null> {
   try {
@@ -93,11 +102,7 @@ export async function choosePhoto(source: PhotoSource): Promise<string | null> {
     const picked = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     const asset = picked.canceled ? undefined : picked.assets?.[0];
     if (!asset?.uri) return null;
-    const wide = (asset.width ?? 0) >= (asset.height ?? 0);
-    const larger = Math.max(asset.width ?? 0, asset.height ?? 0) > AVATAR_MAX_PX;
-    const resize = larger ? [{ resize: wide ? { width: AVATAR_MAX_PX } : { height: AVATAR_MAX_PX } }] : [];
-    const result = await ImageManipulator.manipulateAsync(asset.uri, resize, { compress: AVATAR_QUALITY, format: ImageManipulator.SaveFormat.JPEG });
-    return result.uri;
+    return await scaledJpeg(asset, AVATAR_MAX_PX, AVATAR_QUALITY);
   } catch (error) {
     log.warn('[头像] 选择照片失败', error instanceof Error ? error.message : String(error));
     return null;

@@ -113,3 +113,13 @@ export function decodeCoverUrls(data: unknown): string {
   const first: unknown = isRecord(data) && Array.isArray(data.urls) ? data.urls[0] : undefined;
   return typeof first === 'string' ? first : '';
 }
+
+export type GridCell = { kind: 'action'; record: DeviceActionRecord } | { kind: 'add' } | { kind: 'filler' };
+
+/** The list page's grid: the actions, the add cell, and a filler that completes the last row of two. */
+export function gridCells(records: readonly DeviceActionRecord[]): GridCell[] {
+  const cells: GridCell[] = records.map((record) => ({ kind: 'action', record }));
+  cells.push({ kind: 'add' });
+  if (cells.length % 2 === 1) cells.push({ kind: 'filler' });
+  return cells;
+}

@@ -1,0 +1,213 @@
+// The custom action editor against the local cloud: the road of a new action through
+// the pickers, the drag, undo and redo, the save's checks and bodies, the close 500 ms
+// after "Save success", an edit's loaded state, and the cover upload.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { StatusBar } from 'react-native';
+import DraggableFlatList from 'react-native-draggable-flatlist';
+import { storedMedia } from '../../../../devcloud/routes/customActions';
+import { addFault } from '../../../../devcloud/store/CloudStore';
+import { advance, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { permissionFake } from '../../../platform/permissions/fakePermissions';
+import { customActionsCloud, renderEditor } from '../../testing/customActionsKit';
+
+jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));
+
+const wire = customActionsCloud();
+const HEAD = 'head_left_right_range_2';
+const HAND = 'hand_left_open_close_range_1';
+
+const cellNames = (row: number): string[] =>
+  screen.queryAllByTestId(new RegExp(`^action-cell-${String(row)}-\\d+$`)).map((cell) => String(cell.props.accessibilityLabel ?? ''));
+const strips = () => screen.UNSAFE_getAllByType(DraggableFlatList).slice(1);
+
+function addValue(part: string, cell: string): void {
+  fireEvent.press(screen.getByTestId('action-add-value'));
+  fireEvent.press(screen.getByTestId(`part-option-${part}`));
+  fireEvent.press(screen.getByTestId(`value-option-${cell}`));
+}
+
+/** The new action of the road: named, head fully right, then the left hand open. */
+function compose(): void {
+  fireEvent.changeText(screen.getByTestId('action-name-input'), 'My wave');
+  addValue('head', HEAD);
+  addValue('left_hand', HAND);
+}
+
+async function dragCell(row: number, from: number, to: number): Promise<void> {
+  const strip = strips()[row]!;
+  await act(async () => strip.props.onDragEnd({ from, to, data: strip.props.data }));
+}
+
+describe('a new action', () => {
+  it('two values give two steps; the drag joins them; undo and redo step through; "+" counts; save posts and closes 500 ms later', async () => {
+    const { navigation } = renderEditor();
+    await waitUntil(() => wire.requests('/app/device/action_config').length === 1, 'the config read');
+    compose();
+    // The value picker stays open, titled with the part's Chinese name.
+    expect(screen.getByTestId('value-picker-title')).toHaveTextContent('左手');
+    expect([cellNames(0), cellNames(1)]).toEqual([
+      [HEAD, ''],
+      ['', HAND],
+    ]);
+    await dragCell(1, 1, 0);
+    expect([cellNames(0), cellNames(1)]).toEqual([[HEAD], [HAND]]);
+    fireEvent.press(screen.getByTestId('action-undo'));
+    expect(cellNames(1)).toEqual(['', HAND]);
+    fireEvent.press(screen.getByTestId('action-redo'));
+    expect(cellNames(1)).toEqual([HAND]);
+    fireEvent.press(screen.getByTestId('action-cycles-plus'));
+    fireEvent.press(screen.getByTestId('action-save'));
+    await waitUntil(() => wire.toasts().length === 1, 'the save toast');
+    expect(wire.toasts()).toEqual(['Save success']);
+    expect(wire.requests('/app/device/action', 'POST').map((entry) => entry.body)).toEqual([
+      { combination_name: 'My wave', combination_data: [[HEAD, HAND]], repeat_times: 1 },
+    ]);
+    expect(wire.refreshes()).toBe(1);
+    await advance(499);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(wire.actions().at(-1)).toMatchObject({ combination_name: 'My wave', combination_data: [[HEAD, HAND]], is_starred: 0 });
+  });
+
+  it('without a name, then without a row, the save stops with its toast', async () => {
+    renderEditor();
+    fireEvent.press(screen.getByTestId('action-save'));
+    fireEvent.changeText(screen.getByTestId('action-name-input'), ' ');
+    fireEvent.press(screen.getByTestId('action-save'));
+    expect(wire.toasts()).toEqual(['Please input action name', 'Please select action']);
+    await advance(0);
+    expect(wire.requests('/app/device/action', 'POST')).toHaveLength(0);
+  });
+
+  it('a 200 without data toasts nothing, raises nothing and stays open', async () => {
+    const { navigation } = renderEditor();
+    compose();
+    addFault(wire.cloud().cloud.store, { path: '/app/device/action', method: 'POST', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data: null }) });
+    fireEvent.press(screen.getByTestId('action-save'));
+    await waitUntil(() => wire.requests('/app/device/action', 'POST').length === 1, 'the save');
+    await advance(600);
+    expect([wire.toasts(), wire.refreshes(), navigation.goBack.mock.calls.length]).toEqual([[], 0, 0]);
+  });
+
+  it('undo from the first snapshot empties the timeline and redo restores it; a tap on an empty cell selects nothing', async () => {
+    renderEditor();
+    compose();
+    fireEvent.press(screen.getByTestId('action-cell-0-1'));
+    expect(screen.queryByTestId('action-delete-selection')).toBeNull();
+    fireEvent.press(screen.getByTestId('action-undo'));
+    fireEvent.press(screen.getByTestId('action-undo'));
+    expect(screen.queryByTestId('action-part-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('action-redo'));
+    expect(cellNames(0)).toEqual([HEAD]);
+  });
+
+  it('deleting the selected hand cell, after the confirmation, takes its row and its step', async () => {
+    renderEditor();
+    compose();
+    fireEvent.press(screen.getByTestId('action-cell-1-1'));
+    fireEvent.press(screen.getByTestId('action-delete-selection'));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(cellNames(0)).toEqual([HEAD]);
+    expect(screen.queryByTestId('action-part-1')).toBeNull();
+    expect(screen.queryByTestId('action-delete-selection')).toBeNull();
+  });
+});
+
+describe('an edited action', () => {
+  it('fills in from the detail, undo does nothing, and the save is a PUT with is_starred "1"', async () => {
+    renderEditor(12);
+    await waitUntil(() => screen.getByTestId('action-name-input').props.value === '我的舞蹈', 'the detail');
+    expect(wire.requests('/app/device/action_config')).toHaveLength(1);
+    expect(screen.getByTestId('action-cycles').props.value).toBe('2');
+    fireEvent.press(screen.getByTestId('action-undo'));
+    expect([cellNames(0), cellNames(1)]).toEqual([
+      [HEAD, ''],
+      ['', HAND],
+    ]);
+    // Moving the hand row above the head row swaps the positions of every step.
+    const parts = screen.UNSAFE_getAllByType(DraggableFlatList)[0]!;
+    await act(async () => parts.props.onDragEnd({ from: 1, to: 0, data: parts.props.data }));
+    fireEvent.changeText(screen.getByTestId('action-cycles'), '');
+    fireEvent.press(screen.getByTestId('action-save'));
+    await waitUntil(() => wire.toasts().length === 1, 'the save toast');
+    expect(wire.requests('/app/device/action/12', 'PUT').map((entry) => entry.body)).toEqual([
+      {
+        combination_name: '我的舞蹈',
+        combination_data: [
+          ['', HEAD],
+          [HAND, ''],
+        ],
+        repeat_times: 0,
+        is_starred: '1',
+      },
+    ]);
+  });
+});
+
+describe('the cycle count', () => {
+  it('refuses 1000, keeps leading zeros only while typing, and stays within 0 and 999 on the buttons', async () => {
+    renderEditor();
+    const field = () => screen.getByTestId('action-cycles');
+    fireEvent.changeText(field(), '100');
+    fireEvent.changeText(field(), '1000');
+    expect(field().props.value).toBe('100');
+    fireEvent.changeText(field(), '012');
+    fireEvent(field(), 'endEditing');
+    expect(field().props.value).toBe('12');
+    fireEvent.changeText(field(), '999');
+    fireEvent.press(screen.getByTestId('action-cycles-plus'));
+    expect(field().props.value).toBe('999');
+    fireEvent.changeText(field(), '0');
+    fireEvent.press(screen.getByTestId('action-cycles-minus'));
+    expect(field().props.value).toBe('0');
+  });
+});
+
+describe('the cover', () => {
+  const bytes = Buffer.from([0xff, 0xd8, 0xff, 9, 8, 7]);
+  const uri = `data:image/jpeg;base64,${bytes.toString('base64')}`;
+
+  beforeEach(() => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri, width: 2000, height: 3000 }] } as never);
+    jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri, width: 683, height: 1024 });
+  });
+
+  it('is picked without crop, scaled into 1024 px, uploaded as files with the icon_cover scene, and shown at once', async () => {
+    const bar = jest.spyOn(StatusBar, 'setBarStyle');
+    renderEditor(12);
+    await waitUntil(() => screen.getByTestId('action-name-input').props.value === '我的舞蹈', 'the detail');
+    fireEvent.press(screen.getByTestId('action-set-cover'));
+    await waitUntil(() => String(screen.getByTestId('action-cover').props.source?.uri ?? '').includes('/__devcloud/media/'), 'the cover shown');
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: false, quality: 0.8 });
+    expect(ImageManipulator.manipulateAsync).toHaveBeenCalledWith(uri, [{ resize: { height: 1024 } }], { compress: 0.8, format: 'jpeg' });
+    expect(bar.mock.calls).toEqual([['dark-content'], ['light-content']]);
+    const address = String(screen.getByTestId('action-cover').props.source.uri);
+    expect(storedMedia(wire.cloud().cloud.store, address)).toMatchObject({ scene: 'icon_cover', type: 'image/jpeg', fileName: expect.stringMatching(/^image-\d{13}\.jpg$/) });
+    // Kept only by a save.
+    expect(wire.actions().find((action) => action.id === 12)!.cover_img).toBe('');
+    fireEvent.press(screen.getByTestId('action-save'));
+    await waitUntil(() => wire.toasts().length === 1, 'the save');
+    expect(wire.actions().find((action) => action.id === 12)!.cover_img).toBe(address);
+  });
+
+  it('a refused upload toasts its reason; on iOS a refused album permission opens no picker', async () => {
+    renderEditor();
+    addFault(wire.cloud().cloud.store, { path: '/upload/media', status: 200, body: JSON.stringify({ code: 413, msg: 'too large', data: null }) });
+    fireEvent.press(screen.getByTestId('action-set-cover'));
+    await waitUntil(() => wire.toasts().length === 1, 'the refusal');
+    expect(wire.toasts()).toEqual(['too large']);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockClear();
+    permissionFake.setOS('ios');
+    permissionFake.setResult('ios.permission.PHOTO_LIBRARY', 'denied');
+    permissionFake.setRequestAnswer('ios.permission.PHOTO_LIBRARY', 'denied');
+    fireEvent.press(screen.getByTestId('action-set-cover'));
+    await waitUntil(() => permissionFake.systemRequests().includes('ios.permission.PHOTO_LIBRARY'), 'the permission asked');
+    await advance(0);
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+});
