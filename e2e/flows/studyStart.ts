@@ -9,9 +9,33 @@ import { DEFAULT_NAVIGATION_DELAY_MS, setStudySwitches } from '../../devcloud/st
 import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
+import type { Page } from 'playwright-core';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
+
+/** Signs in and reaches the study home by taps: my apps → the study entry; its first-visit guide is put off with Later. */
+export async function openStudyHome(page: Page, appUrl: string, atGuide?: () => Promise<void>): Promise<void> {
+  await signInToHomePage(page, appUrl);
+  await openTab(page, '我的应用');
+  await panelOpen(page, 'butler');
+  await page.getByTestId('feature-card-studyMode').tap();
+  await page.getByTestId('study-home').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.getByTestId('study-guide-pop').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await atGuide?.();
+  await page.getByTestId('study-guide-later').tap();
+  await page.getByTestId('study-guide-pop').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+}
+
+/** From the study home: Start, the spot (a saved one by its name, or where the robot stands), the default 30 minutes, Start. */
+export async function startStudyAt(page: Page, spot: string | 'current'): Promise<void> {
+  await page.getByTestId('study-home-start').tap();
+  await page.getByTestId('study-location-pop').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  if (spot === 'current') await page.getByTestId('study-location-current').tap();
+  else await page.getByText(spot).tap({ timeout: FLOW_TIMEOUT });
+  await page.getByTestId('study-timer-pop').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.getByTestId('study-timer-confirm').tap();
+}
 
 export const studyStart: Flow = {
   name: 'study companion start: the guide, a saved spot and 30 minutes, the prepare page, End Task and the instructions',
@@ -22,21 +46,8 @@ export const studyStart: Flow = {
     setStudySwitches(cloud.cloud.store, { navigationDelayMs: 10 * 60_000, nextNavigationFails: false });
     try {
       await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-        await signInToHomePage(page, appUrl);
-        await openTab(page, '我的应用');
-        await panelOpen(page, 'butler');
-        await page.getByTestId('feature-card-studyMode').tap();
-
-        await page.getByTestId('study-home').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-        await page.getByTestId('study-guide-pop').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-        await screenshot('study-home-guide');
-        await page.getByTestId('study-guide-later').tap();
-        await page.getByTestId('study-guide-pop').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-
-        await page.getByTestId('study-home-start').tap();
-        await page.getByText('书房').tap({ timeout: FLOW_TIMEOUT });
-        await page.getByTestId('study-timer-pop').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-        await page.getByTestId('study-timer-confirm').tap();
+        await openStudyHome(page, appUrl, () => screenshot('study-home-guide'));
+        await startStudyAt(page, '书房');
 
         await page.getByTestId('study-prepare').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('study-prepare-animation').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
