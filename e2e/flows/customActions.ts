@@ -1,0 +1,103 @@
+// A new account pairs the edition-3 robot and, from the performer tab's more button,
+// opens the action list. There it composes a new action (head fully right, then the
+// left hand open), drags the hand to the first step, undoes and redoes the drag, raises
+// the cycle count and saves; back on the list it stars, runs and deletes the new action.
+import type { Page } from 'playwright-core';
+import { playingActionOf } from '../../devcloud/robots/partPose';
+import { actionsOf } from '../../devcloud/store/customActions';
+import { journalOf } from '../../devcloud/store/CloudStore';
+import { check } from './flowKit';
+import { signInAndPair } from './tukoMain';
+import type { Flow } from './types';
+
+const ROBOT = 'TK3BA2001203';
+const TIMEOUT = 20000;
+const NAME = 'Wave hello';
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+}
+
+async function addValue(page: Page, picker: 'part-picker' | 'value-picker', part: string, cell: string, shows: string): Promise<void> {
+  if (picker === 'part-picker') await page.getByTestId('action-add-value').click();
+  else await page.getByTestId('value-picker-back').click();
+  await page.getByTestId(`part-option-${part}`).waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId(`part-option-${part}`).click();
+  await page.getByTestId(`value-option-${cell}`).waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId(`value-option-${cell}`).click();
+  await page.getByTestId(shows).waitFor({ state: 'visible', timeout: TIMEOUT });
+}
+
+/** Long-presses the cell until its list picks it up, then drags it one cell to the left. */
+async function dragCellLeft(page: Page, testId: string): Promise<void> {
+  const cell = page.getByTestId(testId);
+  const box = await cell.boundingBox();
+  check(box !== null, `${testId} has no box`);
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // A picked-up cell cannot be tapped.
+  await page.locator(`[data-testid="${testId}"][aria-disabled="true"]`).waitFor({ state: 'attached', timeout: TIMEOUT });
+  await page.mouse.move(x - 20, y, { steps: 5 });
+  await page.mouse.move(x - box!.width - 8, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+export const customActions: Flow = {
+  name: 'custom actions: list, editor with drag, undo and redo, save, star, run and delete',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await signInAndPair(page, appUrl, cloud, screenshot);
+    await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('performer-tool-action').click();
+    await page.getByTestId('performer-action-more').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('performer-action-more').click();
+    await page.getByTestId('action-add').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('action-list');
+
+    await page.getByTestId('action-add').click();
+    await page.getByTestId('action-name-input').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('action-name-input').fill(NAME);
+    await addValue(page, 'part-picker', 'head', 'head_left_right_range_2', 'action-cell-0-0');
+    await addValue(page, 'value-picker', 'left_hand', 'hand_left_open_close_range_1', 'action-cell-1-1');
+    await page.getByTestId('value-picker-close').click();
+    await page.getByTestId('value-picker').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    await dragCellLeft(page, 'action-cell-1-1');
+    // Both values now stand in the first step, and the empty last step is gone.
+    await page.getByTestId('action-cell-1-1').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('action-undo').click();
+    await page.getByTestId('action-cell-1-1').waitFor({ state: 'attached', timeout: TIMEOUT });
+    await page.getByTestId('action-redo').click();
+    await page.getByTestId('action-cell-1-1').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('action-cycles-plus').click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="action-cycles"]') as HTMLInputElement | null)?.value === '1', undefined, { timeout: TIMEOUT });
+    await screenshot('action-editor');
+    await page.getByTestId('action-save').click();
+    await toastSays(page, '保存成功');
+
+    const robot = cloud.cloud.robots.get(ROBOT);
+    check(robot !== undefined, 'the paired robot has no simulated robot');
+    const saved = actionsOf(robot!).find((action) => action.combination_name === NAME);
+    check(saved !== undefined, 'the cloud has no new action');
+    check(JSON.stringify(saved!.combination_data) === JSON.stringify([['head_left_right_range_2', 'hand_left_open_close_range_1']]), 'the saved steps are not the dragged ones');
+    check(saved!.repeat_times === 1, 'the saved cycle count is not 1');
+    const id = String(saved!.id);
+    await page.getByTestId(`action-name-${id}`).waitFor({ state: 'visible', timeout: TIMEOUT });
+
+    await page.getByTestId(`action-star-${id}`).click();
+    await toastSays(page, '设置成功');
+    await page.getByTestId(`action-starred-${id}`).waitFor({ state: 'visible', timeout: TIMEOUT });
+
+    await page.getByTestId(`action-cell-${id}`).click();
+    await toastSays(page, '动作执行成功');
+    check(journalOf(cloud.cloud.store, `/app/device/action/${id}/execution`).length === 1, 'the run never reached the cloud');
+    check(playingActionOf(robot!) === NAME, 'the robot does not play the new action');
+
+    await page.getByTestId(`action-delete-${id}`).click();
+    await page.getByTestId('action-delete-alert-right').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('action-delete-alert-right').click();
+    await toastSays(page, '删除成功');
+    await page.getByTestId(`action-cell-${id}`).waitFor({ state: 'detached', timeout: TIMEOUT });
+  },
+};
