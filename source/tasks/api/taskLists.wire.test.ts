@@ -34,7 +34,10 @@ function watchPages(path: string, answerOf?: (pn: number) => ApiResponse | null)
     let lastWasEnd = true;
     for (const event of events) {
       if (event.kind === 'start') {
-        if (lastWasEnd && current.length > 0) groups.push(current), (current = []);
+        if (lastWasEnd && current.length > 0) {
+          groups.push(current);
+          current = [];
+        }
         current.push(event.pn);
         lastWasEnd = false;
       } else lastWasEnd = true;
@@ -45,7 +48,10 @@ function watchPages(path: string, answerOf?: (pn: number) => ApiResponse | null)
   const mostInFlight = (): number => {
     let now = 0;
     let most = 0;
-    for (const event of events) (now += event.kind === 'start' ? 1 : -1), (most = Math.max(most, now));
+    for (const event of events) {
+      now += event.kind === 'start' ? 1 : -1;
+      most = Math.max(most, now);
+    }
     return most;
   };
   return { batches, mostInFlight };
