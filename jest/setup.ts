@@ -67,6 +67,8 @@ jest.mock('../source/platform/files/files.web', () => jest.requireActual('../sou
 
 // Voice playback: a player the test moves along (`playerFake`).
 jest.mock('../source/platform/audio/player', () => jest.requireActual('../source/platform/audio/fakePlayer'));
+// Voice previews: a player whose starts, failures and ends the test decides (`previewPlayerFake`).
+jest.mock('../source/platform/audio/previewPlayer', () => jest.requireActual('../source/platform/audio/fakePreviewPlayer'));
 
 // Recording: a recorder writing a small file into the files fake; the test reports positions (`recorderFake`).
 jest.mock('../source/platform/audio/recorder', () => jest.requireActual('../source/platform/audio/fakeRecorder'));

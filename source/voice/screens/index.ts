@@ -3,4 +3,7 @@
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 import { cloneScreens } from '../clone/cloneScreens';
 
-export const voiceScreens: readonly ScreenEntry[] = [...cloneScreens];
+export const voiceScreens: readonly ScreenEntry[] = [
+  { name: 'SoundSettingPage', load: () => import('./SoundSettingPage/SoundSettingPage').then((m) => m.SoundSettingPage) },
+  ...cloneScreens,
+];

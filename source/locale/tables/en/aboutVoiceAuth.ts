@@ -127,6 +127,8 @@ export const soundCloneData = {
   regenerate: 'Regenerate',
   regenerateTips: 'Regenerating...',
   submitTips: 'Submitting...',
+  nameEmpty: 'The sound name cannot be empty',
+  beta: 'Beta',
 };
 
 export const soundCloneDesData = {

@@ -127,6 +127,8 @@ export const soundCloneData = {
   regenerate: '重新生成',
   regenerateTips: '重新生成中...',
   submitTips: '重新提交中...',
+  nameEmpty: '声音名称不能为空',
+  beta: 'Beta',
 };
 
 export const soundCloneDesData = {
