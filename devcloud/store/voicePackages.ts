@@ -40,38 +40,39 @@ export const packageOf = (voiceId: string): VoicePackage | undefined => VOICE_PA
 
 const seeded = new WeakMap<CloudStore, Set<string>>();
 
-/** The account's clones, seeded once with a ready clone and a failed one. */
-export function listedClonesOf(store: CloudStore, userId: string): VoiceClone[] {
+function seededUsers(store: CloudStore): Set<string> {
   let users = seeded.get(store);
   if (!users) {
     users = new Set();
     seeded.set(store, users);
   }
-  const state = voiceCloneStateOf(store);
-  if (!users.has(userId)) {
-    users.add(userId);
-    const taken = new Set(state.clones.filter((clone) => clone.userId === userId).map((clone) => clone.name));
-    const seed = (name: string, status: 4 | 5): void => {
-      if (taken.has(name)) return;
-      const clone = createClone(store, userId, name);
-      Object.assign(clone, { status, confirmed: true, uploadedBytes: 0, created_at: Date.UTC(2026, 10, 2, 9, 30) });
-      if (status === 4) clone.voice_id = `clone_voice_${clone.clone_id}`;
-      else clone.fail_reason = 'The sample was too noisy';
-    };
-    seed('Morning Voice', 4);
-    seed('Story Voice', 5);
-  }
-  return state.clones.filter((clone) => clone.userId === userId);
+  return users;
+}
+
+/** Adds the account's two first clones: "Morning Voice" ready, "Story Voice" failed (names already taken are skipped). */
+export function seedVoiceClones(store: CloudStore, userId: string): void {
+  seededUsers(store).add(userId);
+  const taken = new Set(voiceCloneStateOf(store).clones.filter((clone) => clone.userId === userId).map((clone) => clone.name));
+  const seed = (name: string, status: 4 | 5): void => {
+    if (taken.has(name)) return;
+    const clone = createClone(store, userId, name);
+    Object.assign(clone, { status, confirmed: true, uploadedBytes: 0, created_at: Date.UTC(2026, 10, 2, 9, 30) });
+    if (status === 4) clone.voice_id = `clone_voice_${clone.clone_id}`;
+    else clone.fail_reason = 'The sample was too noisy';
+  };
+  seed('Morning Voice', 4);
+  seed('Story Voice', 5);
+}
+
+/** The account's clones, seeded the first time they are listed. */
+export function listedClonesOf(store: CloudStore, userId: string): VoiceClone[] {
+  if (!seededUsers(store).has(userId)) seedVoiceClones(store, userId);
+  return voiceCloneStateOf(store).clones.filter((clone) => clone.userId === userId);
 }
 
 /** Marks an account as seeded without adding clones (tests that start from none). */
 export function skipCloneSeed(store: CloudStore, userId: string): void {
-  let users = seeded.get(store);
-  if (!users) {
-    users = new Set();
-    seeded.set(store, users);
-  }
-  users.add(userId);
+  seededUsers(store).add(userId);
 }
 
 export function removeClone(store: CloudStore, clone: VoiceClone): void {

@@ -1,0 +1,304 @@
+// The switch, the after-delete wait and the generation tracking as sequences over fake
+// timers and a recorded transport: each request is answered by the test's script, which
+// may also hold an answer back to play a slow server.
+import type { ApiResponse } from '../../core/http/ApiResponse';
+import HttpUtils from '../../core/http/HttpUtils';
+import { I18nService } from '../../locale/I18nService';
+import { previewPlayerFake } from '../../platform/audio/fakePreviewPlayer';
+import { voiceApi } from '../api/voiceApi';
+import { emitVoiceCloneUploadConfirmed, onVoiceCloneUploadConfirmed } from './cloneUploadEvent';
+import { SWITCH_LIMIT_MS, SWITCH_POLL_MS, SoundSettingModel } from './soundSettingModel';
+import { readVoiceTexts } from './voiceTexts';
+
+type Answer = ApiResponse | Error | Promise<ApiResponse>;
+type Script = (method: string, path: string, body: unknown) => Answer;
+
+const ok = (data: unknown): ApiResponse => ({ code: 200, msg: 'success', data }) as ApiResponse;
+const CATEGORIES = { categories: [{ id: 11, name: '特色语音', code: 'featured' }, { id: 13, name: '声音克隆', code: 'cloned_voice' }] };
+const FEATURED = { packages: [{ voice_id: 'pkg_gentle', name: '温柔姐姐', download_url: 'http://cloud/a.wav', is_using: false }] };
+const clones = (status: number) => ({ packages: [{ clone_id: 7001, voice_id: 'clone_voice_7001', name: 'Morning Voice', status, is_using: false }] });
+
+let requests: { method: string; path: string; body: unknown }[];
+let toasts: string[];
+let events: { event: string; extra: Record<string, unknown> }[];
+let overlay: { shown: boolean; texts: (string | undefined)[] };
+let script: Script;
+let permit: boolean;
+let model: SoundSettingModel;
+
+/** Answers that scripts share: the opening requests and the lists. */
+function base(method: string, path: string): Answer | undefined {
+  if (path === '/device/volume') return ok({ volume: 40 });
+  if (path === '/voice_package/categories') return ok(CATEGORIES);
+  if (path === '/user/nickname/get') return ok({ nickname: 'Ada' });
+  if (method === 'GET' && path === '/voice_package/list') return ok(FEATURED);
+  return undefined;
+}
+
+function record(method: string) {
+  return async (path: string, body?: unknown) => {
+    requests.push({ method, path, body });
+    const answer = script(method, path, body);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+}
+
+beforeAll(async () => {
+  await I18nService.setUserLanguage('en');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  requests = [];
+  toasts = [];
+  events = [];
+  permit = true;
+  overlay = { shown: false, texts: [] };
+  previewPlayerFake.reset();
+  script = (method, path) => base(method, path) ?? ok({});
+  jest.spyOn(HttpUtils, 'getRequest').mockImplementation((path, query) => record('GET')(path, query));
+  jest.spyOn(HttpUtils, 'postRequest').mockImplementation((path, body) => record('POST')(path, body));
+  jest.spyOn(HttpUtils, 'putRequest').mockImplementation((path, body) => record('PUT')(path, body));
+  jest.spyOn(HttpUtils, 'deleteRequest').mockImplementation((path, body) => record('DELETE')(path, body));
+  model = new SoundSettingModel({
+    api: voiceApi,
+    player: previewPlayerFake,
+    texts: readVoiceTexts(),
+    permit: () => permit,
+    toast: (message) => toasts.push(message),
+    report: (event, _spm, extra) => events.push({ event, extra }),
+    navigate: () => undefined,
+    overlay: () => ({
+      show: (text?: string) => {
+        overlay.shown = true;
+        overlay.texts.push(text);
+      },
+      hide: () => {
+        overlay.shown = false;
+      },
+    }),
+    onUploadConfirmed: onVoiceCloneUploadConfirmed,
+  });
+});
+
+afterEach(() => {
+  model.unmount();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const statusPolls = () => requests.filter((r) => r.path === '/voice_package/use/status').length;
+const listLoads = () => requests.filter((r) => r.path === '/voice_package/list').length;
+const posts = (path: string) => requests.filter((r) => r.method === 'POST' && r.path === path);
+const fired = (name: string) => events.filter((e) => e.event === name).map((e) => e.extra);
+const featured = () => model.store.get().shownList[0]!;
+
+async function openAndFocus(): Promise<void> {
+  model.open();
+  model.focus();
+  await settle();
+}
+
+describe('using a voice', () => {
+  it('a Use before the first status check has answered toasts and sends nothing', async () => {
+    let answerCheck: (answer: ApiResponse) => void = () => undefined;
+    script = (method, path) => (path === '/voice_package/use/status' ? new Promise((resolve) => (answerCheck = resolve)) : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    await model.handleUseVoice(featured());
+    await model.useStandardVoice();
+    expect(toasts).toEqual(['A voice is already switching. Please wait until it finishes.', 'A voice is already switching. Please wait until it finishes.']);
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+    answerCheck(ok({}));
+    await settle();
+    expect(model.store.get().busy).toBe(false);
+  });
+
+  it('a switch that stays "switching" ends at 300000 ms with the timeout text, a fail report and refreshed lists', async () => {
+    let switching = false;
+    script = (method, path) => {
+      if (path === '/voice_package/use/status') return ok(switching ? { status: 'switching', voice_id: 'pkg_gentle', progress: 45.6 } : {});
+      if (path === '/voice_package/use/pkg_gentle') {
+        switching = true;
+        return ok(null);
+      }
+      return base(method, path) ?? ok({});
+    };
+    await openAndFocus();
+    await model.handleUseVoice(featured());
+    await settle();
+    expect(model.store.get().task).toMatchObject({ voiceId: 'pkg_gentle', progress: 45.6, status: 'switching' });
+    const listsBefore = listLoads();
+    await jest.advanceTimersByTimeAsync(SWITCH_LIMIT_MS - SWITCH_POLL_MS);
+    expect(toasts).toEqual([]);
+    await jest.advanceTimersByTimeAsync(SWITCH_POLL_MS);
+    expect(toasts).toEqual(['Unable to confirm the voice switch yet. Please refresh later.']);
+    expect(fired('voice_switch_result')).toEqual([
+      expect.objectContaining({ voice_id: 'pkg_gentle', result: 'fail', error_code: '', error_type: 'Unable to confirm the voice switch yet. Please refresh later.', duration_ms: SWITCH_LIMIT_MS }),
+    ]);
+    // Both categories are reloaded at the end.
+    expect(listLoads() - listsBefore).toBe(2);
+    expect(model.store.get()).toMatchObject({ busy: false, task: null });
+  });
+
+  it('leaving stops the polls; coming back checks with a fresh limit and a still-running switch ends silently', async () => {
+    let status: Record<string, unknown> = {};
+    script = (method, path) => {
+      if (path === '/voice_package/use/status') return ok(status);
+      if (path === '/voice_package/use/pkg_gentle') {
+        status = { status: 'switching', voice_id: 'pkg_gentle', progress: 10 };
+        return ok(null);
+      }
+      return base(method, path) ?? ok({});
+    };
+    await openAndFocus();
+    await model.handleUseVoice(featured());
+    await settle();
+    model.blur();
+    const polled = statusPolls();
+    await jest.advanceTimersByTimeAsync(SWITCH_LIMIT_MS + 60000);
+    expect(statusPolls()).toBe(polled);
+    model.focus();
+    await settle();
+    expect(statusPolls()).toBe(polled + 1);
+    // A fresh limit: still following long after the first one would have run out.
+    await jest.advanceTimersByTimeAsync(SWITCH_LIMIT_MS - SWITCH_POLL_MS);
+    expect(model.store.get().task).toMatchObject({ restored: true, voiceId: 'pkg_gentle' });
+    status = { status: 'success', voice_id: 'pkg_gentle', progress: 100 };
+    await jest.advanceTimersByTimeAsync(SWITCH_POLL_MS);
+    expect(model.store.get()).toMatchObject({ busy: false, task: null });
+    expect(toasts).toEqual([]);
+    expect(fired('voice_switch_result')).toEqual([]);
+  });
+
+  it('after a delete, "not_found" twice keeps the page busy one more poll and ends quietly', async () => {
+    script = (method, path) => {
+      if (method === 'GET' && path === '/voice_package/list') return ok(clones(4));
+      if (path === '/voice_package/use/status') return ok(statusPolls() <= 1 ? {} : { status: 'not_found' });
+      return base(method, path) ?? ok({});
+    };
+    await openAndFocus();
+    model.selectTab({ id: '13', name: '声音克隆', code: 'cloned_voice' });
+    await settle();
+    model.handleEditVoice(model.store.get().shownList[0]!);
+    await model.handleConfirmDelete();
+    expect(requests.filter((r) => r.method === 'DELETE')).toEqual([{ method: 'DELETE', path: '/voice_clone/7001', body: {} }]);
+    await settle();
+    expect(model.store.get().busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(SWITCH_POLL_MS - 1);
+    expect(model.store.get().busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(model.store.get()).toMatchObject({ busy: false, task: null });
+    expect(toasts).toEqual([]);
+    expect(fired('voice_switch_result')).toEqual([]);
+    expect(fired('voice_clone_delete')).toHaveLength(1);
+  });
+});
+
+describe('following clones', () => {
+  it('a regenerate keeps "Regenerating..." until the clone reaches status 4', async () => {
+    let cloneStatus = 5;
+    script = (method, path) => {
+      if (method === 'GET' && path === '/voice_package/list') return ok(clones(cloneStatus));
+      if (path === '/voice_clone/7001/submit_clone') {
+        cloneStatus = 2;
+        return ok(null);
+      }
+      return base(method, path) ?? ok({});
+    };
+    await openAndFocus();
+    model.selectTab({ id: '13', name: '声音克隆', code: 'cloned_voice' });
+    await settle();
+    await model.handleRegenerateVoice(model.store.get().shownList[0]!);
+    await settle();
+    expect(overlay).toEqual({ shown: true, texts: ['Regenerating...'] });
+    cloneStatus = 3;
+    await jest.advanceTimersByTimeAsync(2000 * 3);
+    expect(overlay.shown).toBe(true);
+    cloneStatus = 4;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(overlay.shown).toBe(false);
+    expect(model.isTracked('7001')).toBe(false);
+    const loads = listLoads();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(listLoads()).toBe(loads);
+  });
+
+  it('a regenerate whose clone never ends drops the overlay at 300000 ms', async () => {
+    script = (method, path) => (method === 'GET' && path === '/voice_package/list' ? ok(clones(3)) : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    model.selectTab({ id: '13', name: '声音克隆', code: 'cloned_voice' });
+    await settle();
+    await model.handleRegenerateVoice(model.store.get().shownList[0]!);
+    await jest.advanceTimersByTimeAsync(300000 - 2000);
+    expect(overlay.shown).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(overlay.shown).toBe(false);
+  });
+
+  it('an upload confirmation without a clone id changes nothing; with one it polls at once', async () => {
+    await openAndFocus();
+    const before = requests.length;
+    for (const payload of [undefined, {}, { cloneId: '' }, { cloneId: null }]) AppEventsEmit(payload);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(requests.slice(before).filter((r) => r.path === '/voice_package/list')).toEqual([]);
+    emitVoiceCloneUploadConfirmed(7009);
+    await settle();
+    expect(model.isTracked('7009')).toBe(true);
+    expect(requests.slice(before).filter((r) => r.path === '/voice_package/list')).toHaveLength(1);
+  });
+
+  it('polls never overlap against a server slower than 3000 ms, and nothing goes out after unmount', async () => {
+    const held: ((answer: ApiResponse) => void)[] = [];
+    let statusAnswers = 0;
+    script = (method, path) => {
+      if (path === '/voice_package/use/status') {
+        statusAnswers += 1;
+        if (statusAnswers === 1) return ok({ status: 'switching', voice_id: 'pkg_gentle', progress: 5 });
+        return new Promise((resolve) => held.push(resolve));
+      }
+      if (method === 'GET' && path === '/voice_package/list' && requests.filter((r) => r.path === path).length > 1) return new Promise((resolve) => held.push(resolve));
+      return base(method, path) ?? ok({});
+    };
+    await openAndFocus();
+    emitVoiceCloneUploadConfirmed(7009);
+    await settle();
+    // The next status poll and generation poll are out, unanswered, for 10 s.
+    await jest.advanceTimersByTimeAsync(SWITCH_POLL_MS);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(statusPolls()).toBe(2);
+    const generationLoads = requests.filter((r) => r.path === '/voice_package/list').length;
+    expect(held).toHaveLength(2);
+    expect(generationLoads).toBe(2);
+    model.unmount();
+    for (const answer of held) answer(ok({ status: 'switching', progress: 9 }));
+    const count = requests.length;
+    await jest.advanceTimersByTimeAsync(SWITCH_LIMIT_MS);
+    expect(requests.length).toBe(count);
+  });
+});
+
+function AppEventsEmit(payload: unknown): void {
+  // Through the app emitter itself, as a sender that got the payload wrong would.
+  jest.requireActual<typeof import('../../core/state/appEvents')>('../../core/state/appEvents').AppEvents.emit('voiceCloneUploadConfirmed', payload);
+}
+
+describe('the volume', () => {
+  it('a drag refused by the permit snaps back and sends nothing; an allowed one sends once at release', async () => {
+    await openAndFocus();
+    permit = false;
+    model.onSlidingStart();
+    model.onValueChange(80);
+    await model.onSlidingComplete(80);
+    expect(model.store.get()).toMatchObject({ volume: 40, sliderGeneration: 1 });
+    permit = true;
+    model.onSlidingStart();
+    model.onValueChange(55.4);
+    model.onValueChange(71.6);
+    expect(posts('/device/interaction/cmd')).toEqual([]);
+    await model.onSlidingComplete(71.6);
+    expect(posts('/device/interaction/cmd').map((r) => r.body)).toEqual([{ cmd_type: 'set-volume', data: { value: 72, mode: 'absolute' } }]);
+    expect(fired('change_voice_volume')).toEqual([expect.objectContaining({ old_volume: 40, new_volume: 72 })]);
+  });
+});
