@@ -134,7 +134,7 @@ describe('namespaces', () => {
     ['aboutTavrinData', 19, 19],
     ['sysPermissionSettingData', 16, 16],
     ['setPwdData', 12, 12],
-    ['soundCloneData', 38, 38],
+    ['soundCloneData', 40, 40],
     ['soundCloneDesData', 18, 18],
     ['displayPageData', 9, 9],
     ['monitorReviewData', 12, 12],
