@@ -57,6 +57,8 @@ async function main(): Promise<void> {
   console.log('');
   if (!(await (await import('./agentChat.bench')).runAgentChatBench())) process.exitCode = 1;
   console.log('');
+  if (!(await (await import('./actionTimeline.bench')).runActionTimelineBench())) process.exitCode = 1;
+  console.log('');
   if (!runChatPanelBench()) process.exitCode = 1;
 }
 
