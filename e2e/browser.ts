@@ -25,11 +25,16 @@ export interface LaunchOptions {
   fakeCameraVideo?: string;
   /** Chromium's fake microphone (a steady tone), its prompts answered "allow". */
   fakeMicrophone?: boolean;
+  /** A WAV file that the fake microphone plays in a loop instead of its tone. */
+  fakeAudioCapture?: string;
 }
 
 export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  const fakeDevices = options.fakeCameraVideo || options.fakeMicrophone ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : [];
-  const camera = options.fakeCameraVideo ? [...fakeDevices, `--use-file-for-fake-video-capture=${options.fakeCameraVideo}`] : fakeDevices;
+  const fakeDevices =
+    options.fakeCameraVideo || options.fakeMicrophone || options.fakeAudioCapture ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : [];
+  const video = options.fakeCameraVideo ? [`--use-file-for-fake-video-capture=${options.fakeCameraVideo}`] : [];
+  const audio = options.fakeAudioCapture ? [`--use-file-for-fake-audio-capture=${options.fakeAudioCapture}`] : [];
+  const media = [...fakeDevices, ...video, ...audio];
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   return chromium.launch({
     executablePath: findChromium(),
@@ -43,7 +48,7 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...camera,
+      ...media,
     ],
   });
 }
