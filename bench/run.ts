@@ -37,6 +37,8 @@ async function main(): Promise<void> {
   console.log('');
   if (!(await import('./roomNameSanitize.bench')).runRoomNameSanitizeBench()) process.exitCode = 1;
   console.log('');
+  if (!(await import('./highlightGroups.bench')).runHighlightGroupsBench()) process.exitCode = 1;
+  console.log('');
   if (!(await import('./announcementFilters.bench')).runAnnouncementFiltersBench()) process.exitCode = 1;
   console.log('');
   if (!(await import('./tukoAreaDrag.bench')).runTukoAreaDragBench()) process.exitCode = 1;

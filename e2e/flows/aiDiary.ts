@@ -1,0 +1,84 @@
+// The family diary as a user walks it, from sign-in on by taps: my apps → the diary
+// entry → the day page; a day back; the calendar and a marked day; a snippet's detail;
+// the share poster saved (the browser's own download); the snippet deleted, and the day
+// shown again without it.
+import { daysBack, diaryOf, resetDiary } from '../../devcloud/store/diary';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { openTab, panelOpen } from './homeDock';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+export const aiDiary: Flow = {
+  name: 'family diary: a day back, a marked day from the calendar, a snippet shared as a saved poster and deleted',
+  async run({ page: flowPage, appUrl, cloud }) {
+    resetDiary(cloud.cloud.store);
+    // Three days back the fixture has three snippets and a written diary.
+    const picked = daysBack(3);
+    const snippetId = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(picked)!.snippets[0]!.snippet_id;
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTab(page, '我的应用');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-aiDiary').tap();
+
+      await page.getByTestId('diary-day-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-bottom-tip').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('diary-day');
+      await page.getByTestId('diary-banner-prev').tap();
+      await page.getByText('昨天').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-counts').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      await page.getByTestId('diary-calendar-button').tap();
+      await page.getByTestId('diary-calendar-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      if (picked.slice(0, 7) !== daysBack(1).slice(0, 7)) await page.getByTestId('diary-calendar-prev-month').tap();
+      const day = page.getByTestId(`diary-day-${picked}`);
+      await day.getByTestId('mark-dot').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await screenshot('diary-calendar');
+      await day.tap();
+
+      await page.getByTestId('diary-day-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const card = page.getByTestId(`diary-snippet-${snippetId}`);
+      await card.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await card.tap();
+
+      await page.getByTestId('diary-detail-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-detail-body').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await screenshot('diary-detail');
+
+      await page.getByTestId('diary-detail-share').tap();
+      await page.getByTestId('diary-share-poster').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // The modal fades in: tap inside it once it is fully shown.
+      await page.waitForFunction(() => {
+        const layer = document.querySelector('[data-testid="diary-share-pop"]');
+        let node: Element | null = layer;
+        while (node) {
+          if (Number(getComputedStyle(node).opacity) < 1) return false;
+          node = node.parentElement;
+        }
+        return layer !== null;
+      }, undefined, { timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-share-picture').evaluate((el) => {
+        const img = el.querySelector('img');
+        return img === null || img.complete;
+      });
+      await screenshot('diary-poster');
+      const download = page.waitForEvent('download', { timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-share-save').tap();
+      const saved = await download;
+      check(saved.suggestedFilename().endsWith('.png'), `the download is named ${saved.suggestedFilename()}`);
+      await page.getByText('已保存到相册').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-share-poster').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+      await page.getByTestId('diary-detail-delete').tap();
+      await page.getByTestId('diary-detail-delete-confirm-confirm').tap();
+      await page.getByTestId('diary-day-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId(`diary-snippet-${snippetId}`).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-snippets').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const left = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(picked)!.snippets.map((s) => s.snippet_id);
+      check(!left.includes(snippetId) && left.length === 2, `the cloud still holds ${left.join()}`);
+    });
+  },
+};
