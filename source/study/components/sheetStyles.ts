@@ -1,4 +1,5 @@
-// What the study sheets share: rounded top corners, the handle bar and the title row.
+// What the study sheets share: rounded top corners, the handle bar and the title row; and
+// the frame of the study pages with a header button.
 import { StyleSheet } from 'react-native';
 
 export const STUDY_INK = '#1F2A44';
@@ -14,4 +15,11 @@ export const sheetStyles = StyleSheet.create({
   leftText: { fontSize: 15, color: STUDY_GREY },
   primaryButton: { height: 50, borderRadius: 25, backgroundColor: STUDY_INK, alignItems: 'center', justifyContent: 'center' },
   primaryText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+});
+
+export const studyPageStyles = StyleSheet.create({
+  root: { flex: 1 },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { width: 24, height: 24 },
+  scroll: { flex: 1, alignSelf: 'stretch' },
 });

@@ -3,7 +3,9 @@
 // no id asks nothing, and "Got it" pops to the study home.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { addFault } from '../../../../devcloud/store/CloudStore';
 import { recordEndedSession } from '../../../../devcloud/store/study';
+import * as studyApi from '../../api/studyApi';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { cloud, firedWithSpm, messages, recordingNavigator, studyRequests, withStudyCloud } from '../../state/testing/studyWireKit';
 import { StudyCompanionEndPage } from './StudyCompanionEndPage';
@@ -50,6 +52,24 @@ describe('the summary page', () => {
     expect(shown('study-summary-minutes')).toBe('0 min');
     expect(screen.getByText(/^From --:--–--:--/)).toBeTruthy();
     expect(firedWithSpm('page_view')).toEqual([]);
+  });
+
+  it('drops the answer for an id the page no longer shows', async () => {
+    const at = new Date(2025, 2, 7, 9, 0, 0).getTime();
+    recordEndedSession(cloud.cloud.store, { session_id: 'first', point_id: '', started_at: at }, at + 600_000, 600);
+    recordEndedSession(cloud.cloud.store, { session_id: 'second', point_id: '', started_at: at }, at + 1_200_000, 1200);
+    addFault(cloud.cloud.store, { path: '/study_companion/sessions/first', delayMs: 400 });
+    const detail = jest.spyOn(studyApi, 'getStudyCompanionSessionDetail');
+    const nav = recordingNavigator();
+    const view = render(<StudyCompanionEndPage navigation={nav as never} route={{ key: 's', name: 'StudyCompanionSummaryPage', params: { sessionId: 'first' } } as never} />);
+    view.rerender(<StudyCompanionEndPage navigation={nav as never} route={{ key: 's', name: 'StudyCompanionSummaryPage', params: { sessionId: 'second' } } as never} />);
+    await waitUntil(() => detail.mock.results.length === 2, 'both requests');
+    let answered = 0;
+    for (const r of detail.mock.results) void (r.value as Promise<unknown>).then(() => (answered += 1));
+    await waitUntil(() => answered === 2, 'both answers');
+    await screen.findByTestId('study-summary-card');
+    expect(shown('study-summary-minutes')).toBe('20 min');
+    expect(firedWithSpm('page_view').map((e) => e.study_id)).toEqual(['second']);
   });
 
   it('asks nothing without a session id, and "Got it" pops to the study home', async () => {

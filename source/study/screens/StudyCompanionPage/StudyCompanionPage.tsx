@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { StudyCompanionIntroducePop } from '../../components/StudyCompanionIntroducePop';
 import { StudyCompanionLocationPop } from '../../components/StudyCompanionLocationPop';
 import { StudyCompanionTimerPop } from '../../components/StudyCompanionTimerPop';
-import { STUDY_GREY, STUDY_INK, sheetStyles } from '../../components/sheetStyles';
+import { STUDY_GREY, STUDY_INK, sheetStyles, studyPageStyles } from '../../components/sheetStyles';
 import { useStudyCompanionViewModel } from './useStudyCompanionViewModel';
 
 const t = (key: string): string => String(I18nService.t(key));
@@ -17,14 +17,14 @@ const t = (key: string): string => String(I18nService.t(key));
 export function StudyCompanionPage({ navigation }: ScreenProps<'StudyCompanionPage'>): React.JSX.Element {
   const vm = useStudyCompanionViewModel(navigation);
   const introduceButton = (
-    <Pressable style={styles.headerButton} onPress={vm.openInstructions} testID="study-home-instructions">
-      <Image source={introduceIcon} style={styles.headerIcon} />
+    <Pressable style={studyPageStyles.headerButton} onPress={vm.openInstructions} testID="study-home-instructions">
+      <Image source={introduceIcon} style={studyPageStyles.headerIcon} />
     </Pressable>
   );
   return (
-    <View style={styles.root}>
+    <View style={studyPageStyles.root}>
       <QvBasePage navigation={navigation} title={t('studyCompanion')} RightButton={introduceButton} backgroundColor="#F6F7F9">
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="study-home">
+        <ScrollView style={studyPageStyles.scroll} contentContainerStyle={styles.content} testID="study-home">
           <View style={styles.startCard}>
             <AppText style={styles.startTitle}>{t('studyCompanionStartDesc')}</AppText>
             <AppText style={styles.startDesc}>{t('studyCompanionDesc')}</AppText>
@@ -75,10 +75,6 @@ export function StudyCompanionPage({ navigation }: ScreenProps<'StudyCompanionPa
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerIcon: { width: 24, height: 24 },
-  scroll: { flex: 1, alignSelf: 'stretch' },
   content: { padding: 16, paddingBottom: 40 },
   startCard: { borderRadius: 20, backgroundColor: '#FFFFFF', padding: 20 },
   startTitle: { fontSize: 20, fontWeight: '700', color: STUDY_INK },

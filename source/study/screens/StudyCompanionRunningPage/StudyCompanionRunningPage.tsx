@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { EndTaskPop } from '../../components/EndTaskPop';
 import { SaveAddressFailedPop } from '../../components/SaveAddressFailedPop';
 import { SaveAddressPop } from '../../components/SaveAddressPop';
-import { STUDY_ACCENT, STUDY_GREY, STUDY_INK } from '../../components/sheetStyles';
+import { STUDY_ACCENT, STUDY_GREY, STUDY_INK, studyPageStyles } from '../../components/sheetStyles';
 import { StudyCompanionPop } from '../../components/StudyCompanionPop';
 import { TaskFailedPop } from '../../components/TaskFailedPop';
 import { formatSecondsToMmSs, presetMinutes } from '../../model/studyCountdown';
@@ -26,14 +26,14 @@ export function StudyCompanionRunningPage({ navigation, route }: ScreenProps<'St
   const ios = liveViews.form === 'ios';
   const LiveView = liveViews.IOTRemoteControlWrapperView;
   const helpButton = (
-    <Pressable style={styles.headerButton} onPress={() => vm.openPop('help')} testID="study-running-help">
-      <Image source={questionIcon} style={styles.headerIcon} />
+    <Pressable style={studyPageStyles.headerButton} onPress={() => vm.openPop('help')} testID="study-running-help">
+      <Image source={questionIcon} style={studyPageStyles.headerIcon} />
     </Pressable>
   );
   return (
-    <View style={styles.root}>
+    <View style={studyPageStyles.root}>
       <QvBasePage navigation={navigation} title={t('studyCompanion')} RightButton={helpButton} backgroundColor="#F6F7F9">
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="study-running">
+        <ScrollView style={studyPageStyles.scroll} contentContainerStyle={styles.content} testID="study-running">
           <View style={styles.liveBox} testID="study-running-live">
             {vm.loaded && (ios || vm.p2pInfo) ? (
               <LiveView
@@ -101,10 +101,6 @@ export function StudyCompanionRunningPage({ navigation, route }: ScreenProps<'St
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerIcon: { width: 24, height: 24 },
-  scroll: { flex: 1, alignSelf: 'stretch' },
   content: { padding: 16, paddingBottom: 24 },
   liveBox: { width: '100%', aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden', backgroundColor: '#1F2A44' },
   card: { borderRadius: 20, backgroundColor: '#FFFFFF', padding: 16, marginTop: 12 },
