@@ -7,7 +7,7 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { recordEndedSession } from '../../../../devcloud/store/study';
 import * as studyApi from '../../api/studyApi';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import { cloud, firedWithSpm, messages, recordingNavigator, studyRequests, withStudyCloud } from '../../state/testing/studyWireKit';
+import { cloud, fired, firedWithSpm, messages, recordingNavigator, studyRequests, withStudyCloud } from '../../state/testing/studyWireKit';
 import { StudyCompanionEndPage } from './StudyCompanionEndPage';
 
 withStudyCloud();
@@ -69,7 +69,7 @@ describe('the summary page', () => {
     await waitUntil(() => answered === 2, 'both answers');
     await screen.findByTestId('study-summary-card');
     expect(shown('study-summary-minutes')).toBe('20 min');
-    expect(firedWithSpm('page_view').map((e) => e.study_id)).toEqual(['second']);
+    expect(fired('page_view').map((e) => e.study_id)).toEqual(['second']);
   });
 
   it('asks nothing without a session id, and "Got it" pops to the study home', async () => {
