@@ -27,6 +27,7 @@ const MEMBER_NAME = /^[A-Za-z0-9 \u3000\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]{
 const GENDERS = ['male', 'female', 'other', 'undisclosed'];
 /** Words the text check refuses (a small fixture of the real list). */
 export const REFUSED_WORDS = ['stupid', '笨蛋'];
+const TEXT_REFUSED = Object.freeze({ zh: '内容包含不允许的词语，请修改', en: 'The text contains words that are not allowed' });
 
 export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudContext): void {
   const forRobot = (handler: (request: RouteRequest, robot: SimulatedRobot) => Envelope) =>
@@ -81,7 +82,8 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       const content = body.fields.content;
       if (typeof content !== 'string') return fail(400, 'content is required');
       const lower = content.toLowerCase();
-      return ok({ passed: !REFUSED_WORDS.some((word) => lower.includes(word)) });
+      const passed = !REFUSED_WORDS.some((word) => lower.includes(word));
+      return passed ? ok({ passed }) : ok({ passed }, TEXT_REFUSED);
     }),
   );
 

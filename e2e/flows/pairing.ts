@@ -3,7 +3,8 @@
 // others choose a photo of it in the file chooser. Each finds the robot over the
 // simulated radio, runs the handshake and opens the Wi-Fi page; the last one picks the
 // home network from the nearby list and goes on through the result page to the
-// activation and the robot guide, which ends on the home page or on the member list.
+// activation and the robot guide, which ends on the home page (the guide's road to the
+// member list goes on in members.ts).
 //
 // The scan page is reached as a user reaches it: the robot's name in the home page's
 // header opens the switcher, whose add row opens the scan page.
@@ -19,11 +20,12 @@ import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openScanPageFromHome as openScanPage } from './homePage';
 import type { Flow, FlowContext } from './types';
 
-const ROBOT = 'VT2BA1001203';
+export const PAIRED_ROBOT = 'VT2BA1001203';
+const ROBOT = PAIRED_ROBOT;
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
-const shoot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+export const shoot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
 /** Chooses a photo in the file chooser that the scan page's album button opens. */
 async function choosePhoto(page: Page, name: string, text: string): Promise<void> {
@@ -60,7 +62,7 @@ async function photoToWifiPage(page: Page, appUrl: string, cloud: FlowContext['c
 }
 
 /** Steps on a phone tab; a failure leaves its screenshot as `failed-<name>.png`, and no step may end in a fatal error. */
-async function onPhoneScreen(from: Page | Browser, name: string, run: (page: Page) => Promise<void>): Promise<void> {
+export async function onPhoneScreen(from: Page | Browser, name: string, run: (page: Page) => Promise<void>): Promise<void> {
   await inPhoneTab(from, async ({ page }) => {
     try {
       await run(page);
@@ -168,7 +170,7 @@ async function introPlays(page: Page): Promise<void> {
 }
 
 /** Page 1 types its greeting; the primary button walks pages 2 and 3 to the last page. */
-async function walkGuidePages(page: Page, shots: string): Promise<void> {
+export async function walkGuidePages(page: Page, shots: string): Promise<void> {
   await page.getByTestId('guide-page-1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   check((await page.getByTestId('guide-back').count()) === 0 && (await page.getByTestId('guide-skip').count()) === 0, 'page 1 has a back or skip button');
   await page.waitForFunction(() => document.querySelector('[data-testid="guide-highlight"]')?.textContent === '“你好，Pemmo”', undefined, {
@@ -187,7 +189,7 @@ async function walkGuidePages(page: Page, shots: string): Promise<void> {
 }
 
 /** The robot was told to leave its out-of-box state and did. */
-async function robotLeftOobe(cloud: FlowContext['cloud']): Promise<void> {
+export async function robotLeftOobe(cloud: FlowContext['cloud']): Promise<void> {
   const robot = cloud.cloud.robots.get(ROBOT);
   check(robot !== undefined, 'the paired robot has no simulated robot');
   const exits = () => robot!.received.filter((message) => (JSON.parse(message.text) as { type?: unknown }).type === 'exit_oobe');
@@ -200,7 +202,7 @@ async function robotLeftOobe(cloud: FlowContext['cloud']): Promise<void> {
 }
 
 /** The whole pairing road by touch, to the guide's intro playing. */
-async function pairToGuideIntro(page: Page, appUrl: string, cloud: FlowContext['cloud'], shots: string): Promise<void> {
+export async function pairToGuideIntro(page: Page, appUrl: string, cloud: FlowContext['cloud'], shots: string): Promise<void> {
   await photoToWifiPage(page, appUrl, cloud, shots);
   await wifiToGuide(page, cloud);
   await introPlays(page);
@@ -224,26 +226,6 @@ export const pairingEndToEnd: Flow = {
       check(stored?.deviceSn === ROBOT, `the home page's robot is ${JSON.stringify(stored)}`);
       await robotLeftOobe(cloud);
       await shoot(page, 'pairing-guide-home');
-    });
-  },
-};
-
-export const pairingGuideToMembers: Flow = {
-  name: 'pairing: the robot guide played to its end and left by its last button',
-  async run({ page: first, appUrl, cloud }) {
-    await onPhoneScreen(first, 'pairing-members', async (page) => {
-      await pairToGuideIntro(page, appUrl, cloud, 'pairing-members');
-      // No skip: the video's own end opens page 1.
-      await walkGuidePages(page, 'pairing-members');
-
-      const button = page.getByTestId('guide-primary');
-      check((await button.textContent()) === '开始录入', 'the last page\'s button is not the enrolment');
-      await button.tap();
-      // The member list has no screen in this build: the guide leaves for the home page alone.
-      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await page.getByTestId('vantu-robot-guide-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-      await robotLeftOobe(cloud);
-      await shoot(page, 'pairing-members-home');
     });
   },
 };

@@ -13,6 +13,7 @@ import { diagnosticsScreens } from '../../diagnostics/screens';
 import { exploreScreens } from '../../explore/screens';
 import { homeScreens } from '../../home/screens';
 import { mapScreens } from '../../map/screens';
+import { membersScreens } from '../../members/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
@@ -44,6 +45,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...actionsScreens,
   ...diaryScreens,
   ...voiceScreens,
+  ...membersScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

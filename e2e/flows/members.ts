@@ -1,0 +1,75 @@
+// Registering a family member end to end, as a new owner does right after pairing: the
+// robot guide's last button opens the member list, Add Member opens the form with the
+// default name, Continue uploads the default avatar and shows the agreement, and the
+// registration sheet takes the face and then the voiceprint with the simulated robot.
+// Back on the list the new member shows.
+import type { Page } from 'playwright-core';
+import { identityOf } from '../../devcloud/robots/identityRegistration';
+import { storedMemberAvatar } from '../../devcloud/routes/upload';
+import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
+import { onPhoneScreen, PAIRED_ROBOT, pairToGuideIntro, robotLeftOobe, shoot, walkGuidePages } from './pairing';
+import type { Flow } from './types';
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+/** The rows' names as the list shows them, once they are `names`. */
+async function rowsRead(page: Page, names: string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => JSON.stringify([...document.querySelectorAll('[data-testid^="member-row-name-"]')].map((row) => row.textContent)) === JSON.stringify(wanted),
+    names,
+    { timeout: FLOW_TIMEOUT },
+  );
+}
+
+export const membersFromGuide: Flow = {
+  name: 'members: the robot guide opens the member list; a new member registered by face and voiceprint with the simulated robot shows in it',
+  async run({ page: first, appUrl, cloud }) {
+    await onPhoneScreen(first, 'members', async (page) => {
+      await pairToGuideIntro(page, appUrl, cloud, 'members');
+      await page.getByTestId('guide-intro-skip').tap();
+      await walkGuidePages(page, 'members');
+      const button = page.getByTestId('guide-primary');
+      check((await button.textContent()) === '开始录入', "the last page's button is not the enrolment");
+      await button.tap();
+
+      await visible(page, 'member-list-page');
+      await robotLeftOobe(cloud);
+      await rowsRead(page, ['Mia', 'Leo']);
+      await shoot(page, 'member-list');
+
+      await page.getByTestId('member-list-add').tap();
+      await visible(page, 'member-info-page');
+      check((await page.getByTestId('member-info-name').textContent()) === '成员3', 'the form does not offer the default name');
+      await page.getByTestId('member-info-primary').tap();
+      await visible(page, 'member-privacy-agreement');
+      await page.getByTestId('member-privacy-agree').tap();
+
+      const robot = cloud.cloud.robots.get(PAIRED_ROBOT)!;
+      await visible(page, 'registration-face-start');
+      await page.getByTestId('registration-face-start').tap();
+      await untilCloud(() => identityOf(robot).collecting, 'the robot collecting the face');
+      await visible(page, 'registration-voice-prepare');
+      const added = identityOf(robot).persons.find((person) => person.person_name === '成员3');
+      check(added !== undefined, 'the cloud holds no new member');
+      check(storedMemberAvatar(cloud.cloud.store, added!.avatar_url)?.type === 'image/png', 'the new member has no uploaded default avatar');
+
+      await page.getByTestId('registration-voice-prepare').tap();
+      await visible(page, 'registration-voice-preparing');
+      await visible(page, 'registration-voice-read');
+      await shoot(page, 'voiceprint-card');
+      await page.getByTestId('registration-voice-record').tap();
+      await untilCloud(() => identityOf(robot).voice.startedFor === added!.person_id, 'the voiceprint enrolment started');
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      // The robot keeps a voiceprint of at least a second: the recording runs past that.
+      const startedAt = Date.now();
+      await page.waitForFunction((since) => Date.now() - since > 1200, startedAt, { timeout: FLOW_TIMEOUT });
+      await page.getByTestId('registration-voice-record').tap();
+
+      await visible(page, 'member-list-page');
+      await page.getByTestId('registration-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await rowsRead(page, ['Mia', 'Leo', '成员3']);
+      check(identityOf(robot).persons.find((person) => person.person_id === added!.person_id)?.voice_enrolled === 1, 'the voiceprint was not stored');
+      await shoot(page, 'member-added');
+    });
+  },
+};

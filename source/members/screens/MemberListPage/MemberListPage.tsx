@@ -1,0 +1,176 @@
+// The family members of the active robot: the rows with their menu, the empty state,
+// the Add Member button over the list, and the delete dialog.
+import React from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import I18nService from '../../../locale/I18nService';
+import { AppText, AsyncImage, QvBasePage } from '../../../shell/kit';
+import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import type { FacePerson } from '../../model/facePerson';
+import { MemberImages } from '../../model/memberImages';
+import { MemberListModel } from '../../state/memberListModel';
+import { useMemberListViewModel, type MemberMenu } from './useMemberListViewModel';
+
+const t = (key: string): string => String(I18nService.t(key));
+const rowKey = (member: FacePerson, index: number): string => member.id || member.person_id || String(index);
+
+function MemberListHeaderTitle(): React.JSX.Element {
+  return (
+    <View style={styles.titleRow}>
+      <AppText style={styles.title}>{t('memberListTitle')}</AppText>
+      <View style={styles.beta}>
+        <AppText style={styles.betaText}>Beta</AppText>
+      </View>
+    </View>
+  );
+}
+
+export function MemberListPage({ navigation, route }: ScreenProps<'MemberListPage'>): React.JSX.Element {
+  const vm = useMemberListViewModel(navigation, typeof route.params?.spm === 'string' ? route.params.spm : '');
+  const { view } = vm;
+
+  const row = ({ item, index }: { item: FacePerson; index: number }) => (
+    <View style={styles.row} testID={`member-row-${index}`}>
+      {item.avatar_url !== '' ? (
+        <AsyncImage source={{ uri: item.avatar_url }} defaultSource={MemberImages.rowAvatar} style={styles.avatar} />
+      ) : (
+        <Image source={MemberImages.rowAvatar} style={styles.avatar} />
+      )}
+      <AppText style={styles.name} numberOfLines={1} testID={`member-row-name-${index}`}>
+        {item.person_name || t('memberListDefaultName')}
+      </AppText>
+      <Pressable
+        style={styles.more}
+        hitSlop={10}
+        onPress={(event: GestureResponderEvent) => vm.openMemberMenu(item, event.nativeEvent.pageX, event.nativeEvent.pageY)}
+        testID={`member-row-more-${index}`}
+      >
+        <Image source={MemberImages.moreDotIcon} style={styles.moreIcon} />
+      </Pressable>
+    </View>
+  );
+
+  const empty = view.loading ? (
+    <ActivityIndicator style={styles.spinner} color="#00C1D7" testID="member-list-loading" />
+  ) : (
+    <View style={styles.empty} testID="member-list-empty">
+      <Image source={MemberImages.noUserIcon} style={styles.emptyPicture} />
+      <AppText style={styles.emptyTitle}>{t('memberListEmptyTitle')}</AppText>
+      <AppText style={styles.emptyDesc}>{t('memberListEmptyDesc')}</AppText>
+    </View>
+  );
+
+  return (
+    <QvBasePage navigation={navigation} title={<MemberListHeaderTitle />} backgroundColor="#F5F6F8">
+      <View style={styles.body} testID="member-list-page">
+        <FlatList
+          data={view.members}
+          keyExtractor={rowKey}
+          renderItem={row}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={vm.refresh} />}
+        />
+        <Pressable style={styles.add} onPress={vm.onAddMember} testID="member-list-add">
+          <AppText style={styles.addText}>{t('memberListAddMember')}</AppText>
+        </Pressable>
+      </View>
+      <MemberMenuCard menu={vm.menu} onClose={vm.closeMenu} onVoiceprint={vm.openVoiceprintEnrollment} onInfo={vm.openMemberInfo} onDelete={vm.openDeleteDialog} />
+      <DeleteDialog visible={vm.deleteVisible} deleting={view.deleting} onCancel={vm.closeDeleteDialog} onConfirm={() => void vm.confirmDelete()} />
+    </QvBasePage>
+  );
+}
+
+export default MemberListPage;
+
+interface MenuProps {
+  menu: MemberMenu | null;
+  onClose: () => void;
+  onVoiceprint: () => void;
+  onInfo: () => void;
+  onDelete: () => void;
+}
+
+function MemberMenuCard({ menu, onClose, onVoiceprint, onInfo, onDelete }: MenuProps): React.JSX.Element {
+  const items = menu ? MemberListModel.menuItems(menu.member) : [];
+  return (
+    <ManagedModal visible={menu !== null} transparent animationType="none" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="member-menu-backdrop" />
+      {menu && (
+        <View style={[styles.menu, { top: menu.placement.top, right: menu.placement.right }]} testID="member-menu">
+          {items.includes('voiceprint') && (
+            <Pressable style={styles.menuItem} onPress={onVoiceprint} testID="member-menu-voiceprint">
+              <Image source={MemberImages.voiceprintIcon} style={styles.menuIcon} />
+              <AppText style={styles.menuText}>{t('voiceprintEnrollment')}</AppText>
+            </Pressable>
+          )}
+          <Pressable style={styles.menuItem} onPress={onInfo} testID="member-menu-info">
+            <Image source={MemberImages.editIcon} style={styles.menuIcon} />
+            <AppText style={styles.menuText}>{t('memberMenuInfoSettings')}</AppText>
+          </Pressable>
+          <Pressable style={styles.menuItem} onPress={onDelete} testID="member-menu-delete">
+            <Image source={MemberImages.deleteIcon} style={styles.menuIcon} />
+            <AppText style={[styles.menuText, styles.red]}>{t('memberMenuDelete')}</AppText>
+          </Pressable>
+        </View>
+      )}
+    </ManagedModal>
+  );
+}
+
+function DeleteDialog({ visible, deleting, onCancel, onConfirm }: { visible: boolean; deleting: boolean; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <ManagedModal visible={visible} transparent animationType="fade" onRequestClose={() => !deleting && onCancel()}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="member-delete-dialog">
+          <AppText style={styles.dialogTitle}>{t('deleteConfirm')}</AppText>
+          <AppText style={styles.dialogText}>{t('memberDeleteConfirm')}</AppText>
+          <View style={styles.dialogButtons}>
+            <Pressable style={[styles.dialogButton, styles.cancel]} onPress={onCancel} disabled={deleting} testID="member-delete-cancel">
+              <AppText style={styles.cancelText}>{t('cancel')}</AppText>
+            </Pressable>
+            <Pressable style={[styles.dialogButton, styles.danger]} onPress={onConfirm} disabled={deleting} testID="member-delete-confirm">
+              {deleting ? <ActivityIndicator color="#FFFFFF" testID="member-delete-spinner" /> : <AppText style={styles.dangerText}>{t('delete')}</AppText>}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </ManagedModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: '#1F2A44' },
+  beta: { marginLeft: 6, paddingHorizontal: 5, borderRadius: 4, backgroundColor: '#E6F8FB' },
+  betaText: { fontSize: 10, color: '#00A5B8', fontWeight: '600' },
+  body: { flex: 1, alignSelf: 'stretch' },
+  list: { padding: 16, paddingBottom: 110, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 72, paddingHorizontal: 16, marginBottom: 12, borderRadius: 14, backgroundColor: '#FFFFFF' },
+  avatar: { width: 44, height: 44, borderRadius: 22 },
+  name: { flex: 1, marginHorizontal: 12, fontSize: 16, color: '#1F2A44' },
+  more: { padding: 4 },
+  moreIcon: { width: 24, height: 24 },
+  spinner: { marginTop: 80 },
+  empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: 32 },
+  emptyPicture: { width: 160, height: 120 },
+  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '600', color: '#1F2A44' },
+  emptyDesc: { marginTop: 8, fontSize: 13, lineHeight: 19, color: '#8A8F99', textAlign: 'center' },
+  add: { position: 'absolute', left: 16, right: 16, bottom: 32, height: 50, borderRadius: 25, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: 17, color: '#FFFFFF', fontWeight: '600' },
+  menu: { position: 'absolute', width: 200, paddingVertical: 6, borderRadius: 12, backgroundColor: '#FFFFFF', shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 12, elevation: 6 },
+  menuItem: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 14 },
+  menuIcon: { width: 20, height: 20, marginRight: 10 },
+  menuText: { fontSize: 15, color: '#1F2A44' },
+  red: { color: '#FF3B30' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  dialog: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 18, padding: 20 },
+  dialogTitle: { fontSize: 17, fontWeight: '600', color: '#1F2A44', textAlign: 'center' },
+  dialogText: { marginTop: 10, fontSize: 14, color: '#4A5468', textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', marginTop: 20 },
+  dialogButton: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
+  cancel: { backgroundColor: '#F2F4F7' },
+  cancelText: { fontSize: 16, color: '#1F2A44' },
+  danger: { backgroundColor: '#FF3B30' },
+  dangerText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
+});
