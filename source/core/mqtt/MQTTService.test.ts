@@ -224,11 +224,14 @@ describe('device switch and topics', () => {
     expect(service.subscribedTopics).toEqual(FOUR);
   });
 
-  it('treats the number 2 and the text "2" as different robots', () => {
+  it('treats the number 2 and the text "2" as a switch that keeps the same four topics', () => {
     connectTo('2', SN);
     service.switchDevice(2, SN);
-    expect(fake.ops('unsubscribe').map((c) => c.topic)).toEqual(FOUR);
-    expect(fake.ops('subscribe').map((c) => c.topic)).toEqual([...FOUR, ...FOUR]);
+    expect(service.currentDeviceTypeId).toBe(2);
+    // An unsubscription of the same topics would land at the broker after their subscription.
+    expect(fake.ops('unsubscribe')).toEqual([]);
+    expect(fake.ops('subscribe').map((c) => c.topic)).toEqual(FOUR);
+    expect(service.subscribedTopics).toEqual(FOUR);
   });
 
   it('the same robot again subscribes nothing more', () => {

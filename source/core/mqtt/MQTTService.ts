@@ -309,7 +309,10 @@ export class MQTTService {
       return;
     }
     log.info(`[MQTT] 切换设备 type=${String(type)} sn=${String(sn)} connected=${this.isConnected}`);
-    this.unsubscribeAll();
+    // The number 2 and the text "2" name the same topics: unsubscribing them here would
+    // reach the broker after their new subscription and leave the robot unheard.
+    const sameTopics = this.hasDevice() && `dravo/${String(type)}/${String(sn)}/` === this.buildTopic('');
+    if (!sameTopics) this.unsubscribeAll();
     this.clearHeartbeatTimeout();
     this.deviceGeneration += 1;
     this.currentDeviceTypeId = type;
