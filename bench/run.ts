@@ -62,6 +62,8 @@ async function main(): Promise<void> {
   if (!(await (await import('./actionTimeline.bench')).runActionTimelineBench())) process.exitCode = 1;
   console.log('');
   if (!runChatPanelBench()) process.exitCode = 1;
+  console.log('');
+  if (!(await (await import('./taskService.bench')).runTaskServiceBench())) process.exitCode = 1;
 }
 
 void main();

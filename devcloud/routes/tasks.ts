@@ -81,8 +81,9 @@ function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecor
   const today = dateOf(taskNow(cloud.store));
   const record: WireRecord = { ...wire, execution_time: { ...task.execution_time } };
   const range = taskRange(task);
-  const nextDay = [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && runOf(cloud, sn, task, day)));
-  record.next_trigger = task.task_status === 'active' && nextDay ? `${nextDay} ${range.minute}:00` : '';
+  const nextDay =
+    task.task_status === 'active' ? [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && runOf(cloud, sn, task, day))) : undefined;
+  record.next_trigger = nextDay ? `${nextDay} ${range.minute}:00` : '';
   if (task.task_type === 'checkin') {
     record.continuous_count = streakOf(cloud.store, sn, task, lastCheckableStreakDay(cloud, sn, task, today));
     record.checkin_period_end = range.end < today;
