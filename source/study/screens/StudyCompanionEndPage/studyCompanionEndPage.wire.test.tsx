@@ -72,11 +72,13 @@ describe('the summary page', () => {
     expect(fired('page_view').map((e) => e.study_id)).toEqual(['second']);
   });
 
-  it('asks nothing without a session id, and "Got it" pops to the study home', async () => {
+  it('asks nothing without a session id and shows today, and "Got it" pops to the study home', async () => {
     const nav = Object.assign(recordingNavigator(), { popTo: jest.fn() });
     open(undefined, nav);
     await screen.findByTestId('study-summary-card');
     expect(studyRequests()).toEqual([]);
+    const today = new Date();
+    expect(shown('study-summary-date')).toBe(`${today.getMonth() + 1}/${today.getDate()} · Study Record`);
     fireEvent.press(screen.getByTestId('study-summary-confirm'));
     expect(nav.popTo).toHaveBeenCalledWith('StudyCompanionPage');
     expect(nav.opened).toEqual([]);
