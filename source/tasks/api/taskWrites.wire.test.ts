@@ -153,6 +153,20 @@ describe('check-in and the month cache', () => {
 });
 
 describe('rewards and the guide flag', () => {
+  it('hands the reward replies through: the entry banner, then a claim that is submitted', async () => {
+    const scenario = (reward: string) =>
+      fetch(`${cloud.apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: 'VT2SIM0001', reward }) });
+    await scenario('entry');
+    expect(await VantuTaskService.getRewardActivityHome()).toMatchObject({ banner_type: 'entry', activity: { code: 'habit_medal_2026' }, record: null });
+    await scenario('claim');
+    const claim = await VantuTaskService.getRewardClaim(11);
+    expect(claim).toMatchObject({ can_claim: true, reward: { id: 11 } });
+    expect(sent('/tasks/activity/claim')[0]!.query).toEqual({ reward_id: ['11'] });
+    const form = { reward_id: 11, receiver_name: 'Demo', phone: '13800138000', region: 'Zhejiang Hangzhou Xihu', address: 'Room 1', privacy_agreed: true };
+    expect(await VantuTaskService.submitRewardClaim(form)).toMatchObject({ can_claim: false, record: { claim_status: 'submitted' } });
+    expect(sent('/tasks/activity/claim', 'POST')[0]!.body).toEqual(form);
+  });
+
   it('raises EMPTY_RESPONSE for a reply without data', async () => {
     await expect(VantuTaskService.getRewardActivityDetail()).rejects.toMatchObject({ code: 'EMPTY_RESPONSE', message: 'The task service returned no data' });
   });
