@@ -103,3 +103,6 @@ jest.mock('../source/platform/media/media', () => jest.requireActual('../source/
 
 // View capture: a small PNG in the files fake (`viewCaptureFake`).
 jest.mock('../source/platform/viewCapture/viewCapture', () => jest.requireActual('../source/platform/viewCapture/fakeViewCapture'));
+
+// Icon fonts count as loaded at once, so a glyph does not draw itself again after the test has read it.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

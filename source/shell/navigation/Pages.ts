@@ -19,6 +19,7 @@ import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
 import { studyScreens } from '../../study/screens';
 import { surveyScreens } from '../../survey/screens';
+import { tasksScreens } from '../../tasks/screens';
 import { voiceScreens } from '../../voice/screens';
 import { shellScreens } from '../screens';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
@@ -46,6 +47,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...diaryScreens,
   ...voiceScreens,
   ...membersScreens,
+  ...tasksScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

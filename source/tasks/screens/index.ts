@@ -1,0 +1,5 @@
+// Habit tasks: the task pages. One entry per screen: its route and the loader of its
+// module (a chunk of its own on web).
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const tasksScreens: readonly ScreenEntry[] = [];
