@@ -46,7 +46,6 @@ describe('create and update', () => {
   });
 
   it('passes the server\'s own 70015 through with its text and the conflicting task', async () => {
-    await cloud.cloud.store.faults.splice(0);
     await fetch(`${cloud.apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ forceWriteConflict: true }) });
     const failure = await VantuTaskService.createTask(walk('Yoga', '06:10')).catch((error: unknown) => error);
     expect(failure).toMatchObject({ code: ERR_TASK_TIME_CONFLICT, conflictTask: '已有任务' });
