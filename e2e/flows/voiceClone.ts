@@ -1,12 +1,13 @@
 // Voice cloning as a new user does it, in a browser whose fake microphone plays a fixed
-// WAV sample: the guide and its privacy dialog, the proposed name, a held record button
-// whose page records 11 s of real samples, the upload and the generation, and the page
-// left once the clone is ready.
+// WAV sample: from the voice settings page's cloned tab (itself opened through the route
+// bridge, as the robot settings row that links to it is not built yet), the guide and its
+// privacy dialog, the proposed name, a held record button whose page records 11 s of real
+// samples, the upload and the generation, and back on the settings page the new clone ready.
 import { join } from 'node:path';
 import { addFault } from '../../devcloud/store/CloudStore';
-import { clonesOf } from '../../devcloud/store/voiceClones';
+import { clonesOf, voiceCloneStateOf } from '../../devcloud/store/voiceClones';
 import { launchBrowser } from '../browser';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
@@ -42,8 +43,12 @@ export const voiceClone: Flow = {
     try {
       await page.addInitScript(COUNT_SAMPLES);
       await signInWithPassword(page, appUrl);
-      // The voice settings page that opens this one is not in the app yet.
-      await openRoute(page, 'SoundCloneDesPage', { voiceList: [], spm: 'voice_setting_page.tab_clone.btn_clone' });
+      await visible('vantu-main-page');
+      await openRoute(page, 'SoundSettingPage', { spm: 'setting_page.item_entry' });
+      await visible('voice-tab-cloned_voice');
+      await page.getByTestId('voice-tab-cloned_voice').click();
+      await visible('sound-clone-button');
+      await page.getByTestId('sound-clone-button').click();
       await visible('clone-guide');
       await page.getByTestId('clone-continue').click();
       await visible('clone-privacy-dialog');
@@ -58,8 +63,10 @@ export const voiceClone: Flow = {
       await page.getByTestId('clone-continue').click();
       await visible('sound-clone-record-page');
 
-      // The first clone of a fresh cloud: its upload is held a moment, so that its overlay shows.
-      addFault(cloud.cloud.store, { path: '/__oss/voice/7001', method: 'PUT', delayMs: 1500 });
+      // The next clone's upload is held a moment, so that its overlay shows.
+      const cloneId = voiceCloneStateOf(cloud.cloud.store).nextId;
+      const uploadPath = `/__oss/voice/${cloneId}`;
+      addFault(cloud.cloud.store, { path: uploadPath, method: 'PUT', delayMs: 1500 });
       const button = (await page.getByTestId('clone-record-control').boundingBox())!;
       await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
       await page.mouse.down();
@@ -73,13 +80,15 @@ export const voiceClone: Flow = {
       await page.getByTestId('loading-overlay').filter({ hasText: '上传中...' }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await visible('clone-generating');
       await screenshot('clone-generating');
-      await untilCloud(() => clonesOf(cloud.cloud.store, DEMO_ACCOUNT.userId).some((clone) => clone.status === 4), 'the clone ready');
       await page.getByTestId('sound-clone-record-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      // Back on the settings page, the new clone's row is ready to play.
+      await visible(`voice-play-${cloneId}`);
+      await page.getByTestId(`voice-row-${cloneId}`).getByText(proposed).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
-      const [clone] = clonesOf(cloud.cloud.store, DEMO_ACCOUNT.userId);
-      check(clone !== undefined && clone.name === proposed, `the clone is ${JSON.stringify(clone)}`);
-      check((clone.uploadedBytes ?? 0) > RECORDED_SECONDS * 16000, `the sample holds ${clone.uploadedBytes} bytes`);
-      const put = cloud.cloud.store.journal.find((entry) => entry.method === 'PUT' && entry.path === '/__oss/voice/7001');
+      const clone = clonesOf(cloud.cloud.store, DEMO_ACCOUNT.userId).find((entry) => entry.clone_id === cloneId);
+      check(clone !== undefined && clone.status === 4 && clone.name === proposed, `the clone is ${JSON.stringify(clone)}`);
+      check((clone!.uploadedBytes ?? 0) > RECORDED_SECONDS * 16000, `the sample holds ${clone!.uploadedBytes} bytes`);
+      const put = cloud.cloud.store.journal.find((entry) => entry.method === 'PUT' && entry.path === uploadPath);
       check(put !== undefined && put.headers['content-type'] === 'audio/wav' && !put.headerOrder.includes('token'), `the upload went as ${JSON.stringify(put?.headerOrder)}`);
       check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
     } finally {
