@@ -211,3 +211,32 @@ describe('the cover', () => {
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
 });
+
+describe('the scrolls after an add', () => {
+  it('the strips go to their end 100 ms after an add to a filled timeline, the part column 250 ms after a new row', async () => {
+    const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    renderEditor();
+    addValue('head', HEAD);
+    await advance(300);
+    // The first value: nothing to scroll yet.
+    expect(toEnd).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('value-option-head_up_down_range_1'));
+    await advance(99);
+    expect(toEnd).not.toHaveBeenCalled();
+    await advance(1);
+    // One strip, and no new row.
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    await advance(300);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('value-picker-back'));
+    fireEvent.press(screen.getByTestId('part-option-neck'));
+    fireEvent.press(screen.getByTestId('value-option-neck_updown_range_1'));
+    await advance(100);
+    expect(toEnd).toHaveBeenCalledTimes(3);
+    await advance(149);
+    expect(toEnd).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(toEnd).toHaveBeenCalledTimes(4);
+  });
+});
