@@ -7,11 +7,10 @@ import { fail, ok } from '../http/envelope';
 import { readFormEntries } from '../http/multipart';
 import type { RouteRequest, Router } from '../http/router';
 import type { CloudStore } from '../store/CloudStore';
-import { addAction, customFieldsOf, findAction, removeAction } from '../store/customActions';
+import { addAction, customFieldsOf, removeAction } from '../store/customActions';
 import { requestOrigin } from './buildings';
-import { actionAnswer } from './deviceActions';
-import { robotOf } from './map';
-import { withUser, type SignedInUser } from './requireUser';
+import { actionAnswer, isEmptyBody, withAction, withRobot } from './deviceActions';
+import { withUser } from './requireUser';
 
 export const MEDIA_PREFIX = '/__devcloud/media/';
 /** The app sends at most 1024 × 1024 at JPEG quality 0.8. */
@@ -64,30 +63,17 @@ async function readMedia(request: RouteRequest): Promise<Omit<StoredMedia, 'user
   return { scene, fileName: file.name, type: file.type, bytes };
 }
 
-function robotOfUser(cloud: CloudContext, request: RouteRequest, user: SignedInUser) {
-  const sn = robotOf(request, cloud, user);
-  return sn ? cloud.robots.get(sn) : undefined;
-}
-
 const isObject = (body: unknown): body is Record<string, unknown> => body !== null && typeof body === 'object' && !Array.isArray(body);
 
 export function registerCustomActionRoutes(router: Router, cloud: CloudContext): void {
   router.get(
     '/app/device/action/:id',
-    withUser(cloud, (request, user) => {
-      const robot = robotOfUser(cloud, request, user);
-      if (!robot) return fail(403, 'device not bound to this user');
-      const action = findAction(robot, request.params.id);
-      if (!action) return { httpStatus: 404, envelope: fail(404, 'no such action') };
-      return ok(actionAnswer(action, requestOrigin(request)));
-    }),
+    withAction(cloud, (request, _robot, action) => ok(actionAnswer(action, requestOrigin(request)))),
   );
 
   router.post(
     '/app/device/action',
-    withUser(cloud, (request, user) => {
-      const robot = robotOfUser(cloud, request, user);
-      if (!robot) return fail(403, 'device not bound to this user');
+    withRobot(cloud, (request, robot) => {
       if (!isObject(request.body)) return fail(400, 'body must be an object');
       const fields = customFieldsOf(request.body);
       if (typeof fields === 'string') return fail(400, fields);
@@ -97,13 +83,8 @@ export function registerCustomActionRoutes(router: Router, cloud: CloudContext):
 
   router.delete(
     '/app/device/action/:id',
-    withUser(cloud, (request, user) => {
-      const robot = robotOfUser(cloud, request, user);
-      if (!robot) return fail(403, 'device not bound to this user');
-      const action = findAction(robot, request.params.id);
-      if (!action) return { httpStatus: 404, envelope: fail(404, 'no such action') };
-      const body = request.body;
-      if (body !== null && body !== undefined && (!isObject(body) || Object.keys(body).length > 0)) return fail(400, 'the body must be an empty object');
+    withAction(cloud, (request, robot, action) => {
+      if (!isEmptyBody(request.body)) return fail(400, 'the body must be an empty object');
       if (action.is_preset === 1) return fail(403, 'a preset action cannot be deleted');
       removeAction(robot, action.id);
       return ok(null);
@@ -112,10 +93,7 @@ export function registerCustomActionRoutes(router: Router, cloud: CloudContext):
 
   router.get(
     '/app/device/action_config',
-    withUser(cloud, (request, user) => {
-      if (!robotOfUser(cloud, request, user)) return fail(403, 'device not bound to this user');
-      return ok({ max_steps: 0, max_repeat_times: 999, parts: ['neck', 'head', 'left_eye', 'right_eye', 'left_eyebrow', 'right_eyebrow', 'left_wrist', 'right_wrist', 'left_hand', 'right_hand', 'left_arm', 'right_arm'] });
-    }),
+    withRobot(cloud, () => ok({ max_repeat_times: 999, parts: ['neck', 'head', 'left_eye', 'right_eye', 'left_eyebrow', 'right_eyebrow', 'left_wrist', 'right_wrist', 'left_hand', 'right_hand', 'left_arm', 'right_arm'] })),
   );
 
   router.post(

@@ -7,16 +7,21 @@
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
-import type { RouteRequest, Router } from '../http/router';
+import type { RouteAnswer, RouteRequest, Router } from '../http/router';
+import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { actionRefusal, COMMAND_REFUSED_CODE } from '../robots/commands';
 import { isRecording, partPoseOf, playAction, playingActionOf } from '../robots/partPose';
 import { actionsOf, customFieldsOf, findAction, reorderAction, type StoredAction } from '../store/customActions';
 import { robotOf } from './map';
 import { requestOrigin } from './buildings';
-import { withUser, type SignedInUser } from './requireUser';
+import { withUser } from './requireUser';
 
 /** How long the robot plays one action. */
 export const ACTION_PLAY_MS = 4000;
+
+/** No body, or an empty object. */
+export const isEmptyBody = (body: unknown): boolean =>
+  body === null || body === undefined || (typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0);
 
 const sortSide = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
@@ -96,17 +101,29 @@ export function actionAnswer(action: StoredAction, origin: string) {
   return { ...fields, icon: icon ? { '3x': `${origin}/app/device/action_icon/${String(action.id)}.${icon.kind}` } : {} };
 }
 
-function robotOfUser(cloud: CloudContext, request: RouteRequest, user: SignedInUser) {
-  const sn = robotOf(request, cloud, user);
-  return sn ? cloud.robots.get(sn) : undefined;
+type RobotHandler = (request: RouteRequest, robot: SimulatedRobot) => RouteAnswer | Promise<RouteAnswer>;
+
+/** A signed-in route on the robot that the headers name, which must be the user's. */
+export function withRobot(cloud: CloudContext, handler: RobotHandler) {
+  return withUser(cloud, (request, user) => {
+    const sn = robotOf(request, cloud, user);
+    const robot = sn ? cloud.robots.get(sn) : undefined;
+    return robot ? handler(request, robot) : fail(403, 'device not bound to this user');
+  });
+}
+
+/** `withRobot` on the action the path's id names: 404 when the robot has none. */
+export function withAction(cloud: CloudContext, handler: (request: RouteRequest, robot: SimulatedRobot, action: StoredAction) => RouteAnswer) {
+  return withRobot(cloud, (request, robot) => {
+    const action = findAction(robot, request.params.id);
+    return action ? handler(request, robot, action) : { httpStatus: 404, envelope: fail(404, 'no such action') };
+  });
 }
 
 export function registerDeviceActionRoutes(router: Router, cloud: CloudContext): void {
   router.get(
     '/app/device/actions',
-    withUser(cloud, (request, user) => {
-      const robot = robotOfUser(cloud, request, user);
-      if (!robot) return fail(403, 'device not bound to this user');
+    withRobot(cloud, (request, robot) => {
       const origin = requestOrigin(request);
       const actions = actionsOf(robot).map((action) => actionAnswer(action, origin));
       return ok({ actions });
@@ -123,15 +140,8 @@ export function registerDeviceActionRoutes(router: Router, cloud: CloudContext):
 
   router.post(
     '/app/device/action/:id/execution',
-    withUser(cloud, (request, user) => {
-      const robot = robotOfUser(cloud, request, user);
-      if (!robot) return fail(403, 'device not bound to this user');
-      const body = request.body;
-      if (body !== null && body !== undefined && (typeof body !== 'object' || Array.isArray(body) || Object.keys(body).length > 0)) {
-        return fail(400, 'the body must be an empty object');
-      }
-      const action = findAction(robot, request.params.id);
-      if (!action) return { httpStatus: 404, envelope: fail(404, 'no such action') };
+    withAction(cloud, (request, robot, action) => {
+      if (!isEmptyBody(request.body)) return fail(400, 'the body must be an empty object');
       const refused = actionRefusal(robot);
       if (refused) return fail(COMMAND_REFUSED_CODE, refused);
       playAction(
@@ -147,11 +157,7 @@ export function registerDeviceActionRoutes(router: Router, cloud: CloudContext):
 
   router.put(
     '/app/device/action/:id',
-    withUser(cloud, (request, user) => {
-      const robot = robotOfUser(cloud, request, user);
-      if (!robot) return fail(403, 'device not bound to this user');
-      const action = findAction(robot, request.params.id);
-      if (!action) return { httpStatus: 404, envelope: fail(404, 'no such action') };
+    withAction(cloud, (request, robot, action) => {
       const body = request.body;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'body must be an object');
       const fields = body as Record<string, unknown>;
