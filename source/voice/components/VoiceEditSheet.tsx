@@ -2,13 +2,19 @@
 // status bar and above the navigation bar; the name field with its pencil, the limit
 // hint at 24 characters, "Confirm Edit" while the field has the focus, "Delete Sound".
 import React, { useRef } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View, type TextInput } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View, type TextInput } from 'react-native';
 import Constant from '../../core/state/Constant';
 import { AppText, AppTextInput, ManagedModal } from '../../shell/kit';
 import { MAX_VOICE_NAME } from '../model/voiceRecords';
 import type { VoiceTexts } from '../state/voiceTexts';
 import closeIconPng from '../../image/agent/delete_icon.png';
 import editIconPng from '../../image/comm/edit_icon.png';
+
+/**
+ * In a browser a press moves the focus off the field first, and the button, shown only
+ * while the field has it, would be gone before the click: the press keeps the focus.
+ */
+const keepFieldFocus = (Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {}) as object;
 
 interface Props {
   visible: boolean;
@@ -66,8 +72,7 @@ export function VoiceEditSheet({ visible, texts, nameText, fieldFocused, onChang
               </AppText>
             )}
             {fieldFocused && (
-              // A press here must land before the field's blur hides the button.
-              <Pressable style={styles.confirm} onPressIn={onConfirm} testID="voice-edit-confirm" accessibilityRole="button">
+              <Pressable style={styles.confirm} onPress={onConfirm} testID="voice-edit-confirm" accessibilityRole="button" {...keepFieldFocus}>
                 <AppText style={styles.confirmText}>{texts.confirmEdit}</AppText>
               </Pressable>
             )}
@@ -90,7 +95,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: 0, padding: 4 },
   closeIcon: { width: 24, height: 24 },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: 24, borderRadius: 12, backgroundColor: '#F2F4F7', paddingHorizontal: 14, height: 48 },
-  input: { flex: 1, fontSize: 15, color: '#1F2A44' },
+  input: { flex: 1, fontSize: 15, color: '#1F2A44', outlineWidth: 0 },
   pencil: { width: 20, height: 20 },
   hint: { marginTop: 8, fontSize: 12, color: '#F5A623' },
   confirm: { marginTop: 20, height: 46, borderRadius: 23, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },

@@ -88,8 +88,7 @@ const cloneIds = () => voiceCloneStateOf(cloud.cloud.store).clones.map((clone) =
 const sent = (path: string, method = 'GET') => journalOf(cloud.cloud.store, path, method);
 const fired = (name: string) => events.filter((e) => e.event === name);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-// The button acts on the press's start: it goes away with the field's focus.
-const confirmEdit = () => fireEvent(screen.getByTestId('voice-edit-confirm'), 'pressIn');
+const confirmEdit = () => press('voice-edit-confirm');
 const slider = () => screen.UNSAFE_getByType(Slider).props as { onSlidingStart: () => void; onValueChange: (v: number) => void; onSlidingComplete: (v: number) => void };
 const navigator = () => {
   const opened: { name: string; params: unknown }[] = [];

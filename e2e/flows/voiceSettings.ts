@@ -1,0 +1,77 @@
+// The voice settings page as a user meets it: opened through the route bridge (the
+// robot settings hub's "Sound" row that links to it is not built yet). The volume is
+// dragged and released and the robot takes the new loudness; a dialect voice is used and
+// the switch is followed to its end; on the cloned tab the ready clone is renamed in its
+// edit sheet.
+import { voiceOf } from '../../devcloud/robots/voice';
+import { voiceCloneStateOf } from '../../devcloud/store/voiceClones';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import type { Flow } from './types';
+
+const SN = 'VT2SIM0001';
+
+export const voiceSettings: Flow = {
+  name: 'Voice settings: the volume dragged to the robot, a dialect voice used to its end, a cloned voice renamed',
+  async run({ page, appUrl, cloud, screenshot }) {
+    const robot = cloud.cloud.robots.get(SN)!;
+    await signInWithPassword(page, appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await openRoute(page, 'SoundSettingPage', { spm: 'setting_page.item_entry' });
+    // The first status check has answered and the first list is on show.
+    await page.getByTestId('standard-using').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('voice-row-pkg_gentle').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // Drag the thumb from the robot's loudness to a third of the track and let go.
+    const before = voiceOf(robot).volume;
+    const slider = page.getByTestId('volume-slider');
+    const box = await slider.boundingBox();
+    check(box !== null, 'the volume slider has no box');
+    const y = box!.y + box!.height / 2;
+    const at = (value: number) => box!.x + (box!.width * value) / 100;
+    await page.mouse.move(at(before), y);
+    await page.mouse.down();
+    await page.mouse.move(at((before + 30) / 2), y, { steps: 6 });
+    await page.mouse.move(at(30), y, { steps: 6 });
+    await page.mouse.up();
+    await untilCloud(() => voiceOf(robot).volume !== before, 'the robot taking the new volume');
+    const taken = voiceOf(robot).volume;
+    check(Math.abs(taken - 30) <= 6, `the robot took ${taken}, not about 30`);
+    await screenshot('voice-settings');
+
+    // A dialect voice: its button follows the switch, then the page confirms it.
+    await page.getByTestId('voice-tab-dialect').click();
+    await page.getByTestId('voice-use-pkg_sichuan').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('voice-use-pkg_sichuan').click();
+    await page.getByTestId('voice-use-pkg_sichuan').getByText(/^(Switching voice|语音切换中) \d+%$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByText(/^(Use Success|使用成功)$/).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(voiceOf(robot).using === 'pkg_sichuan', 'the robot does not speak with the chosen voice');
+    await page.getByTestId('standard-use').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // The cloned voices: rename the ready one in its edit sheet.
+    await page.getByTestId('voice-tab-cloned_voice').click();
+    await page.getByTestId('sound-clone-button').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const ready = voiceCloneStateOf(cloud.cloud.store).clones.find((clone) => clone.userId === DEMO_ACCOUNT.userId && clone.status === 4);
+    check(ready !== undefined, 'the account has no ready clone');
+    const row = page.getByTestId(`voice-row-${ready!.clone_id}`);
+    await row.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await row.click({ position: { x: 20, y: 10 } });
+    // The sheet rises from the bottom: tap inside it once it stands on the window's bottom edge.
+    await page.waitForFunction(
+      () => {
+        const sheet = document.querySelector('[data-testid="voice-edit-sheet"]');
+        return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 0.5;
+      },
+      undefined,
+      { timeout: FLOW_TIMEOUT },
+    );
+    const field = page.getByTestId('voice-edit-name');
+    await field.click();
+    await field.fill('Evening Voice');
+    await page.getByTestId('voice-edit-confirm').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('voice-clone-edit');
+    await page.getByTestId('voice-edit-confirm').click();
+    await page.getByTestId('voice-edit-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    await row.getByText('Evening Voice').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check(ready!.name === 'Evening Voice', `the cloud holds the name ${ready!.name}`);
+  },
+};
