@@ -10,6 +10,9 @@ describe('screen lists', () => {
   });
 });
 
+// Any second planned route: screens keep landing, so no fixed name stays planned for long.
+const OTHER_PLANNED = PLANNED_ROUTES.find((name) => name !== 'AdPage') ?? 'AdPage';
+
 describe('planned routes', () => {
   it('are the stack routes without a screen, and only those', () => {
     expect(PLANNED_ROUTES).toContain('AdPage');
@@ -20,7 +23,7 @@ describe('planned routes', () => {
   it.each([
     ['a push', StackActions.push('AdPage'), ['AdPage']],
     ['a navigate', CommonActions.navigate('AdPage'), ['AdPage']],
-    ['a replace', StackActions.replace('SoundSettingPage'), ['SoundSettingPage']],
+    ['a replace', StackActions.replace(OTHER_PLANNED), [OTHER_PLANNED]],
     ['a reset', CommonActions.reset({ index: 1, routes: [{ name: 'DeviceInfoPage' }, { name: 'AdPage' }] }), ['AdPage']],
     ['a route with a screen', StackActions.push('DeviceInfoPage'), []],
     ['a going back', StackActions.pop(), []],
