@@ -123,9 +123,12 @@ describe('the day page', () => {
     answerNext(DETAILS, { code: 0, msg: 'x', data: { status: 'enabled_off', snippets: [{ title: 'no' }] } });
     fireEvent.press(screen.getByTestId('diary-banner-prev'));
     await waitUntil(() => messages().includes('x'), 'the refusal toast');
-    await waitUntil(() => screen.queryByTestId('loading-overlay') === null, 'the overlay hidden');
-    // Still row 3 (the switch of the last applied day), now empty: the no-summary card.
-    expect(screen.getByTestId('diary-no-summary')).toBeTruthy();
+    // Still row 3 (the switch of the last applied day), now empty: the no-summary card. The
+    // toast can come a render ahead of the emptied day.
+    await waitUntil(
+      () => screen.queryByTestId('loading-overlay') === null && screen.queryByTestId('diary-no-summary') !== null,
+      'the overlay hidden and the day emptied',
+    );
     dropNext(DETAILS);
     fireEvent.press(screen.getByTestId('diary-banner-next'));
     await waitUntil(() => messages().includes('Could not load the diary list. Reopen this page to try again.'), 'the failure toast');
