@@ -1,0 +1,143 @@
+// The growth reward's banner on the task home, its medal row and the activity banner
+// picture of the reward modals. Each shows only while the medal reward runs.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View, type ImageStyle, type StyleProp } from 'react-native';
+import defaultBanner from '../../../image/vantuTask/vantutask_activity_banner_default.png';
+import { AppText } from '../../../shell/kit/text/AppText';
+import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
+import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
+import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
+import { TaskGlyph } from '../TaskGlyph';
+import { ChevronRightIcon } from '../VantuTaskIcons';
+import { vantuTaskColors as colors } from '../vantuTaskTheme';
+import { GiftSvg, RewardMedalSvg } from './RewardArt';
+
+const CLAIM_GRADIENT = ['#F1D9AB', '#DB9C5C', '#D88544'] as const;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+const recordOf = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {});
+
+export function ActivityBannerImage({ bannerPic, style }: { bannerPic?: string | null; style?: StyleProp<ImageStyle> }): React.JSX.Element {
+  const url = textOf(bannerPic).trim();
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // The failure belongs to one address: a new one is tried again.
+  const remote = url !== '' && failedUrl !== url;
+  return remote ? (
+    <Image source={{ uri: url }} style={style} resizeMode="cover" onError={() => setFailedUrl(url)} testID="activity-banner-remote" />
+  ) : (
+    <Image source={defaultBanner} style={style} resizeMode="cover" testID="activity-banner-default" />
+  );
+}
+
+export interface RewardCardProps {
+  rewardHome?: VantuTaskRewardHome | null;
+  onOpen: () => void;
+  onClaim: () => void;
+  onView: () => void;
+}
+
+export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardProps): React.JSX.Element | null {
+  const language = useVantuTaskLanguage();
+  if (!vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED || !rewardHome) return null;
+  const bannerType = textOf(rewardHome.banner_type);
+  if (bannerType === 'none') return null;
+
+  if (bannerType === 'entry') {
+    const title = vantuTaskT('checkinRewardActivityTitle');
+    return (
+      <TouchableOpacity
+        activeOpacity={0.86}
+        onPress={onOpen}
+        onLayout={onView}
+        accessibilityRole="button"
+        accessibilityLabel={`${vantuTaskT('growthReward')}: ${title}`}
+        style={[styles.card, styles.entry]}
+        testID="reward-card-entry"
+      >
+        <RewardMedalSvg width={97} height={72} style={styles.entryArt} />
+        <View style={styles.entryText}>
+          <AppText style={styles.entryTitle} numberOfLines={1}>
+            {title}
+          </AppText>
+          <AppText style={styles.entryLabel}>{vantuTaskT('growthReward')}</AppText>
+        </View>
+        <ChevronRightIcon width={18} height={18} color={colors.rewardLink} />
+      </TouchableOpacity>
+    );
+  }
+
+  const rewardName = textOf(recordOf(rewardHome.reward).reward_name).trim();
+  const deadline = formatRewardClaimDeadline(recordOf(rewardHome.activity).claim_deadline_at, language);
+  const claim = vantuTaskT('claimNow');
+  return (
+    <View onLayout={onView} style={[styles.card, styles.claim]} testID="reward-card-claim">
+      <GiftSvg width={90} height={90} color="#DEA364" style={styles.claimArt} />
+      <View style={styles.claimText}>
+        <View style={styles.claimHead}>
+          <AppText style={styles.claimTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+            {rewardName || vantuTaskT('rewardPendingGiftTitle')}
+          </AppText>
+          <View style={styles.badge}>
+            <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+              {vantuTaskT('growthReward')}
+            </AppText>
+          </View>
+        </View>
+        {deadline !== '' && (
+          <AppText style={styles.claimDeadline} numberOfLines={2}>
+            {vantuTaskT('rewardShippingDeadline', { date: deadline })}
+          </AppText>
+        )}
+      </View>
+      <TouchableOpacity activeOpacity={0.86} onPress={onClaim} accessibilityRole="button" accessibilityLabel={claim} testID="reward-card-claim-button">
+        <LinearGradient colors={CLAIM_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.pill}>
+          <AppText style={styles.pillText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+            {claim}
+          </AppText>
+        </LinearGradient>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export function RewardProgress({ progress = 0, compact = false }: { progress?: number; compact?: boolean }): React.JSX.Element | null {
+  useVantuTaskLanguage();
+  if (!vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED) return null;
+  const size = compact ? 17 : 22;
+  return (
+    <View style={styles.progress} accessible accessibilityLabel={vantuTaskT('medalTotal', { count: progress })} testID="reward-progress">
+      {[1, 2, 3].map((position) => (
+        <TaskGlyph
+          key={position}
+          name={position <= progress ? 'medal' : 'medal-outline'}
+          size={size}
+          color={position <= progress ? colors.rewardGold : colors.rewardInactive}
+        />
+      ))}
+      <AppText style={[styles.progressText, compact && styles.progressCompact]}>{`${progress}/3`}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.rewardSurface, borderWidth: 1, borderColor: colors.rewardBorder },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingLeft: 16, paddingRight: 12 },
+  entryArt: { position: 'absolute', right: 28, top: 0 },
+  entryText: { flex: 1 },
+  entryTitle: { fontSize: 15, fontWeight: '600', color: colors.rewardActivityText },
+  entryLabel: { marginTop: 4, fontSize: 12, color: colors.rewardLabel },
+  claim: { flexDirection: 'row', alignItems: 'center', minHeight: 76, paddingHorizontal: 16, paddingVertical: 12 },
+  claimArt: { position: 'absolute', right: 60, top: -14, opacity: 0.15, transform: [{ rotate: '-15deg' }] },
+  claimText: { flex: 1, marginRight: 10 },
+  claimHead: { flexDirection: 'row', alignItems: 'center' },
+  claimTitle: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.rewardActivityText },
+  badge: { marginLeft: 6, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1, backgroundColor: colors.rewardIconSurface },
+  badgeText: { fontSize: 10, color: colors.rewardLink },
+  claimDeadline: { marginTop: 4, fontSize: 12, color: colors.rewardInfo },
+  pill: { width: 67, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  pillText: { fontSize: 13, fontWeight: '600', color: colors.white },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  progressText: { marginLeft: 4, fontSize: 13, color: colors.rewardLink },
+  progressCompact: { fontSize: 11 },
+});
