@@ -302,3 +302,162 @@ describe('the volume', () => {
     expect(fired('change_voice_volume')).toEqual([expect.objectContaining({ old_volume: 40, new_volume: 72 })]);
   });
 });
+
+describe('previews', () => {
+  it('starts a sample 100 ms after the press under the overlay; the same press stops it; the end clears it', async () => {
+    await openAndFocus();
+    void model.handlePlayVoice('pkg_gentle', 'http://cloud/a.wav');
+    expect(overlay.shown).toBe(true);
+    await jest.advanceTimersByTimeAsync(99);
+    expect(previewPlayerFake.plays).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(previewPlayerFake.plays).toEqual(['http://cloud/a.wav']);
+    previewPlayerFake.start();
+    await settle();
+    expect(overlay.shown).toBe(false);
+    expect(model.store.get()).toMatchObject({ playing: true, playingId: 'pkg_gentle' });
+    await model.handlePlayVoice('pkg_gentle', 'http://cloud/a.wav');
+    expect(model.store.get()).toMatchObject({ playing: false, playingId: undefined });
+    expect(previewPlayerFake.stops).toBe(1);
+    expect(fired('click_voice_package').map((e) => e.action_type)).toEqual(['试听', '试听']);
+    void model.handlePlayVoice('pkg_gentle', 'http://cloud/a.wav');
+    await jest.advanceTimersByTimeAsync(100);
+    previewPlayerFake.start();
+    await settle();
+    previewPlayerFake.finish();
+    expect(model.store.get()).toMatchObject({ playing: false, playingId: undefined });
+  });
+
+  it('a clone asks for its address; a sample that cannot start toasts and hides the overlay', async () => {
+    script = (method, path) => (path === '/voice_clone/7001/preview' ? ok({ preview_url: 'http://cloud/c.wav' }) : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    const pressed = model.handlePlayVoice('7001');
+    await settle();
+    expect(previewPlayerFake.plays).toEqual(['http://cloud/c.wav']);
+    previewPlayerFake.fail();
+    await pressed;
+    expect(overlay.shown).toBe(false);
+    expect(toasts).toEqual(['Audio playback failed']);
+    expect(model.store.get()).toMatchObject({ playing: false, playingId: undefined });
+  });
+
+  it('a refused address toasts the server message and hides the overlay', async () => {
+    script = (method, path) => (path === '/voice_clone/7001/preview' ? ({ code: 409, msg: 'The sound is not ready yet', data: null } as ApiResponse) : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    await model.handlePlayVoice('7001');
+    expect(overlay.shown).toBe(false);
+    expect(toasts).toEqual(['The sound is not ready yet']);
+    expect(previewPlayerFake.plays).toEqual([]);
+  });
+});
+
+describe('pull to refresh and focus', () => {
+  it('unchanged categories load the selected list exactly once; a pull during a refresh is ignored', async () => {
+    await openAndFocus();
+    const lists = listLoads();
+    const volumes = requests.filter((r) => r.path === '/device/volume').length;
+    const first = model.onRefresh();
+    const second = model.onRefresh();
+    await Promise.all([first, second]);
+    expect(listLoads() - lists).toBe(1);
+    expect(requests.filter((r) => r.path === '/device/volume').length - volumes).toBe(1);
+    expect(model.store.get().refreshing).toBe(false);
+  });
+
+  it('a vanished selection selects the first; no categories empties the list and marks the standard voice in use', async () => {
+    let categories: unknown = CATEGORIES;
+    script = (method, path) => (path === '/voice_package/categories' ? ok(categories) : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    model.selectTab({ id: '13', name: '声音克隆', code: 'cloned_voice' });
+    await settle();
+    categories = { categories: [{ id: 12, name: '方言', code: 'dialect' }] };
+    await model.onRefresh();
+    expect(model.store.get()).toMatchObject({ selectedName: '方言', selectedCode: 'dialect' });
+    expect(requests.at(-1)).toMatchObject({ path: '/voice_package/list', body: { category_id: '12' } });
+    categories = { categories: [] };
+    await model.onRefresh();
+    expect(model.store.get()).toMatchObject({ selectedName: '', shownList: [], standardInUse: true });
+  });
+
+  it('a failed volume answer toasts its message and leaves the categories alone; a lost one toasts the network text', async () => {
+    let volume: Answer = { code: 500, msg: 'robot busy', data: null } as ApiResponse;
+    script = (method, path) => (path === '/device/volume' && requests.length > 4 ? volume : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    const categoriesBefore = model.store.get().categories;
+    await model.onRefresh();
+    expect(toasts).toEqual(['robot busy']);
+    expect(model.store.get().categories).toBe(categoriesBefore);
+    volume = new Error('');
+    await model.onRefresh();
+    expect(toasts[1]).toBe('Network connection is unavailable, please check the network and try again');
+  });
+
+  it('every focus checks the switch status; from the second on the selected list is reloaded', async () => {
+    await openAndFocus();
+    const lists = listLoads();
+    expect(statusPolls()).toBe(1);
+    model.blur();
+    model.focus();
+    await settle();
+    expect(statusPolls()).toBe(2);
+    expect(listLoads() - lists).toBe(1);
+  });
+});
+
+describe('use answers', () => {
+  it('a refused use goes idle with its message and a fail report; a lost one runs a status check and keeps its task', async () => {
+    let use: Answer = { code: 409, msg: 'A voice switch is already running', data: null } as ApiResponse;
+    script = (method, path) => (path === '/voice_package/use/pkg_gentle' ? use : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    await model.handleUseVoice(featured());
+    expect(toasts).toEqual(['A voice switch is already running']);
+    expect(fired('voice_switch_result')).toEqual([expect.objectContaining({ result: 'fail', error_code: '409', error_type: 'A voice switch is already running' })]);
+    expect(model.store.get()).toMatchObject({ busy: false, task: null });
+    let answerCheck: (answer: ApiResponse) => void = () => undefined;
+    use = new Error('socket hang up');
+    script = (method, path) => {
+      if (path === '/voice_package/use/pkg_gentle') return use;
+      if (path === '/voice_package/use/status') return new Promise((resolve) => (answerCheck = resolve));
+      return base(method, path) ?? ok({});
+    };
+    await model.handleUseVoice(featured());
+    expect(model.store.get().task).toMatchObject({ status: 'submitting', voiceId: 'pkg_gentle' });
+    answerCheck(ok({ status: 'success', voice_id: 'pkg_gentle' }));
+    await settle();
+    expect(toasts.at(-1)).toBe('Use Success');
+  });
+
+  it('the standard voice needs no permit and counts code 0 as accepted', async () => {
+    permit = false;
+    script = (method, path) => {
+      if (path === '/voice_package/use_default') return { code: 0, msg: '', data: null } as ApiResponse;
+      if (path === '/voice_package/use/status') return ok(posts('/voice_package/use_default').length ? { status: 'success', voice_id: '' } : {});
+      return base(method, path) ?? ok({});
+    };
+    await openAndFocus();
+    await model.useStandardVoice();
+    await settle();
+    expect(posts('/voice_package/use_default').map((r) => r.body)).toEqual([{}]);
+    expect(toasts).toEqual(['Use Success']);
+    expect(fired('voice_switch_result')).toEqual([expect.objectContaining({ voice_id: '', voice_type: '标准语音', result: 'success' })]);
+  });
+});
+
+describe('the edit sheet and the nickname', () => {
+  it('asks the nickname once for everyone and reports whether the name is a default one', async () => {
+    let answerNickname: (answer: ApiResponse) => void = () => undefined;
+    script = (method, path) => (path === '/user/nickname/get' ? new Promise((resolve) => (answerNickname = resolve)) : (base(method, path) ?? ok({})));
+    await openAndFocus();
+    model.handleEditVoice({ voice_id: 'clone_voice_7001', clone_id: '7001', name: 'AdaPersonal Sound2', is_using: false, status: 4 });
+    model.handleEditVoice({ voice_id: 'clone_voice_7002', clone_id: '7002', name: 'Garden', is_using: false, status: 4 });
+    answerNickname(ok({ nickname: 'Ada' }));
+    await settle();
+    expect(requests.filter((r) => r.path === '/user/nickname/get')).toHaveLength(1);
+    expect(fired('voice_clone_edit_view')).toEqual([
+      { voice_id: 'clone_voice_7001', voice_name: 'AdaPersonal Sound2', is_default: true },
+      { voice_id: 'clone_voice_7002', voice_name: 'Garden', is_default: false },
+    ]);
+    model.setNameText('x'.repeat(30));
+    expect(model.store.get().nameText).toBe('x'.repeat(24));
+  });
+});
