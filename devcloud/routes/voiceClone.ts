@@ -2,7 +2,7 @@
 // the PUT of the WAV sample to that address (outside the API paths, no app headers),
 // the confirmation that starts the generation, its status and the retry of a failed one.
 import type { CloudContext } from '../context';
-import { fail, ok } from '../http/envelope';
+import { fail, ok, type Envelope } from '../http/envelope';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import {
   MAX_CLONES,
@@ -35,6 +35,13 @@ function onlyFields(request: RouteRequest, allowed: readonly string[]): Fields |
   return unknown.length > 0 ? `unknown fields: ${unknown.join(', ')}` : body;
 }
 
+/** `voice_name` of a body that holds only it, else the 400 answer. */
+function voiceNameOf(request: RouteRequest): string | { refused: Envelope } {
+  const body = onlyFields(request, ['voice_name']);
+  if (typeof body === 'string') return { refused: fail(400, body) };
+  return typeof body.voice_name === 'string' ? body.voice_name : { refused: fail(400, 'voice_name must be a text') };
+}
+
 const CONFIRM_FIELDS = ['audio_format', 'local_audio_path', 'storage_mode', 'audio_duration', 'audio_size', 'upload_success'] as const;
 
 function confirmRefusal(body: Fields, storedBytes: number | null): string | null {
@@ -63,10 +70,9 @@ export function registerVoiceCloneRoutes(router: Router, cloud: CloudContext): v
   router.post(
     '/voice_clone/validate_voice_name',
     withUser(cloud, (request, user) => {
-      const body = onlyFields(request, ['voice_name']);
-      if (typeof body === 'string') return fail(400, body);
-      if (typeof body.voice_name !== 'string') return fail(400, 'voice_name must be a text');
-      const refused = nameRefusal(store, user.userId, body.voice_name);
+      const name = voiceNameOf(request);
+      if (typeof name !== 'string') return name.refused;
+      const refused = nameRefusal(store, user.userId, name);
       return refused === null ? ok(null) : fail(400, refused);
     }),
   );
@@ -74,13 +80,12 @@ export function registerVoiceCloneRoutes(router: Router, cloud: CloudContext): v
   router.post(
     '/voice_clone/create',
     withUser(cloud, (request, user) => {
-      const body = onlyFields(request, ['voice_name']);
-      if (typeof body === 'string') return fail(400, body);
-      if (typeof body.voice_name !== 'string') return fail(400, 'voice_name must be a text');
+      const name = voiceNameOf(request);
+      if (typeof name !== 'string') return name.refused;
       if (clonesOf(store, user.userId).length >= MAX_CLONES) return fail(409, `Up to ${MAX_CLONES} sounds can be created`);
-      const refused = nameRefusal(store, user.userId, body.voice_name);
+      const refused = nameRefusal(store, user.userId, name);
       if (refused !== null) return fail(400, refused);
-      const clone = createClone(store, user.userId, body.voice_name);
+      const clone = createClone(store, user.userId, name);
       const base = `http://${String(request.headers.host ?? '127.0.0.1')}`;
       return ok({ clone_id: clone.clone_id, upload_url: signedUploadUrl(store, base, clone.clone_id) });
     }),

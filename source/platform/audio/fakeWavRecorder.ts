@@ -72,7 +72,11 @@ export function createFakeWavRecorder(files: MemoryFiles): FakeWavRecorder {
       await after(current.script.stopDelayMs);
       state.recording = false;
       state.stops += 1;
-      if (current.script.stopError !== undefined) throw new Error(current.script.stopError);
+      if (current.script.stopError !== undefined) {
+        // As the phone's recorders do, a failed stop leaves no partial file behind.
+        await files.remove(current.path);
+        throw new Error(current.script.stopError);
+      }
       return { uri: current.path, seconds: current.script.seconds ?? (Date.now() - current.startedAt) / 1000 };
     },
     reset() {

@@ -62,13 +62,17 @@ function expoRecorder(): WavRecorder {
       if (!(await gate.settled()) || current === null) throw new Error('');
       const { recorder, startedAt, name } = current;
       current = null;
+      const written = () => (recorder.uri ?? '').replace(/^file:\/\//, '');
       try {
         await recorder.stop();
-        const written = (recorder.uri ?? '').replace(/^file:\/\//, '');
-        if (written === '') throw new Error('');
-        const target = `${written.slice(0, written.lastIndexOf('/') + 1)}${name}`;
-        if (target !== written) await files.move(written, target);
+        if (written() === '') throw new Error('');
+        const target = `${written().slice(0, written().lastIndexOf('/') + 1)}${name}`;
+        if (target !== written()) await files.move(written(), target);
         return { uri: `file://${target}`, seconds: (Date.now() - startedAt) / 1000 };
+      } catch (error) {
+        // A failed stop leaves no partial recording of the user's voice behind.
+        if (written() !== '') await files.remove(written()).catch(() => undefined);
+        throw new Error(errorText(error));
       } finally {
         recorder.release();
         await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);

@@ -162,6 +162,17 @@ describe('the length and the recorder', () => {
     await down();
     expect(wavRecorderFake.recording).toBe(true);
   });
+
+  it('after a failed stop: the button again under an empty title, a toast, nothing sent', async () => {
+    open();
+    await hold(11000, { stopError: 'disk full' });
+    expect(messages()).toEqual(['Recording Failed']);
+    expect(title()).toBe('');
+    expect(shows('clone-record-control')).toBe(true);
+    expect(shows('clone-recording-panel')).toBe(false);
+    expect(cloneRequests()).toEqual([]);
+    expect(recordings()).toEqual([]);
+  });
 });
 
 describe('the upload road', () => {
@@ -276,6 +287,9 @@ describe('the generation poll', () => {
     await advanceUntil(() => messages().length === 1, 'the second failure', 10000);
     expect(messages()).toEqual(['Too much noise']);
     expect(shows('clone-retry')).toBe(true);
+    // Generation time counts from the confirm, also after a retry.
+    const [once, twice] = fired('voice_clone_generate_result').map((e) => e.generate_time_ms as number);
+    expect(twice).toBeGreaterThanOrEqual(once! + 2000);
 
     // A refused retry is the third.
     const [clone] = clonesOf(cloud.cloud.store, USER);
