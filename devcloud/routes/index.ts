@@ -34,6 +34,7 @@ import { registerAgentRoutes } from './agents';
 import { registerVoiceCloneRoutes } from './voiceClone';
 import { registerDiaryRoutes } from './diary';
 import { registerTaskRoutes } from './tasks';
+import { registerTaskParseRoutes } from './taskParse';
 import { registerVoicePackageRoutes } from './voicePackages';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -70,6 +71,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerVoiceCloneRoutes(router, cloud);
   registerDiaryRoutes(router, cloud);
   registerTaskRoutes(router, cloud);
+  registerTaskParseRoutes(router, cloud);
   registerVoicePackageRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

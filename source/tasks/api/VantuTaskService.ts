@@ -36,8 +36,11 @@ import {
 import { vantuTaskT } from '../model/vantuTaskText';
 import { apiTemplateToDraft, toApiPayload, type VantuTaskTemplateDraft } from './taskDrafts';
 import { DEVICE_REQUIRED, logTaskError, requireDevice, taskLog } from './taskLog';
+import { parseTaskSentence } from './taskSentenceParser';
+import { createVoiceTemplate, type VantuTaskVoiceTemplateResult, type VoiceWire } from './voiceTemplates';
 
 export { DEVICE_REQUIRED };
+export type { VantuTaskVoiceTemplateResult };
 export const ERR_TASK_TIME_CONFLICT = 70015;
 export const ERR_TASK_CONFLICT_CHECK = 70005;
 export const EMPTY_RESPONSE = 'EMPTY_RESPONSE';
@@ -127,7 +130,7 @@ const isEmptyValue = (value: unknown): boolean => value === undefined || value =
 const recordOr = (value: unknown): VantuTaskWireRecord => (isWireRecord(value) ? value : {});
 
 /** Sends one request through the app's client; the reply envelope, or the client's failure. */
-async function send(method: Exclude<EndpointMethod, 'UPLOAD'>, path: string, payload?: unknown): Promise<unknown> {
+export async function send(method: Exclude<EndpointMethod, 'UPLOAD'>, path: string, payload?: unknown): Promise<unknown> {
   const call = endpoint({ method, path, success: 'code200or0', decode: rawData });
   const result = await call(payload as never);
   if (result.ok) return result.answer;
@@ -179,7 +182,25 @@ const calendarMarkers = new Map<string, object>();
 
 const calendarKey = (taskId: VantuTaskId, month: string): string => `${idText(taskId)}:${month}`;
 
+const voiceWire: VoiceWire = {
+  post: (path, body) => send('POST', path, body),
+  unwrapEnvelope: (reply) => VantuTaskService.unwrap(reply),
+};
+
 export class VantuTaskService {
+  /** The local keyword parser; raises only UNRECOGNIZED_TASK. Sends nothing. */
+  static async parseTask(text: string, source = 'TEXT', taskType = 'ordinary'): Promise<VantuTaskDraft> {
+    return parseTaskSentence(text, source, taskType);
+  }
+
+  static createCheckinTemplateFromVoice(text: string): Promise<VantuTaskVoiceTemplateResult> {
+    return createVoiceTemplate(text, 'checkin', voiceWire);
+  }
+
+  static createReminderTemplateFromVoice(text: string): Promise<VantuTaskVoiceTemplateResult> {
+    return createVoiceTemplate(text, 'ordinary', voiceWire);
+  }
+
   static getDeviceIdentity(): string {
     return textOf(Constant.deviceInfo.deviceSn);
   }

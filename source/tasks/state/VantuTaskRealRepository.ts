@@ -29,6 +29,9 @@ const transcribe = endpoint({ method: 'UPLOAD', path: HttpUrls.appUploadFile, su
 export interface VantuTaskDataRepository {
   getDeviceIdentity(): string;
   getAccountIdentity(): string;
+  parseTask: typeof VantuTaskService.parseTask;
+  createCheckinTemplateFromVoice: typeof VantuTaskService.createCheckinTemplateFromVoice;
+  createReminderTemplateFromVoice: typeof VantuTaskService.createReminderTemplateFromVoice;
   getHomeTaskData(): Promise<VantuTaskHomeData>;
   getTaskListData(): Promise<VantuTask[]>;
   listTasks(filter: VantuTaskListFilter): Promise<VantuTask[]>;
@@ -67,6 +70,18 @@ export class VantuTaskRealRepository implements VantuTaskDataRepository {
 
   getAccountIdentity(): string {
     return VantuTaskService.getAccountIdentity();
+  }
+
+  parseTask(text: string, source?: string, taskType?: string): ReturnType<typeof VantuTaskService.parseTask> {
+    return VantuTaskService.parseTask(text, source, taskType);
+  }
+
+  createCheckinTemplateFromVoice(text: string): ReturnType<typeof VantuTaskService.createCheckinTemplateFromVoice> {
+    return VantuTaskService.createCheckinTemplateFromVoice(text);
+  }
+
+  createReminderTemplateFromVoice(text: string): ReturnType<typeof VantuTaskService.createReminderTemplateFromVoice> {
+    return VantuTaskService.createReminderTemplateFromVoice(text);
   }
 
   /** Overlapping callers share one today-list load; the slot empties before any of them hears the outcome. */

@@ -50,6 +50,9 @@ export const VantuTaskRepository = {
 
   getDeviceIdentity: dispatch('getDeviceIdentity'),
   getAccountIdentity: dispatch('getAccountIdentity'),
+  parseTask: dispatch('parseTask'),
+  createCheckinTemplateFromVoice: dispatch('createCheckinTemplateFromVoice'),
+  createReminderTemplateFromVoice: dispatch('createReminderTemplateFromVoice'),
   getHomeTaskData: dispatch('getHomeTaskData'),
   getTaskListData: dispatch('getTaskListData'),
   listTasks: (filter: Args<'listTasks'>[0] = {}): Result<'listTasks'> => active().listTasks(filter),
