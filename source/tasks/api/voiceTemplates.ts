@@ -109,8 +109,6 @@ export function locateVoiceTemplate(value: unknown, depth = 0): LocatedVoiceTemp
   return { container, template: null };
 }
 
-const trimmedOrAbsent = (value: unknown): string | undefined => (present(value) ? textOf(value).trim() : undefined);
-
 /** A server-style template record from either spelling of each field. */
 export function normalizeLooseVoiceTemplate(template: VantuTaskWireRecord): VantuTaskWireRecord {
   const name = [template.name, template.task_name, template.taskName].find(present);
