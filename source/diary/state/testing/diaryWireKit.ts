@@ -109,5 +109,9 @@ export function recordingNavigator() {
       listeners.set(name, [...(listeners.get(name) ?? []), listener]);
       return () => listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== listener));
     },
+    /** Raises a navigation event ("focus", "blur") as the stack would. */
+    emit: (name: string) => {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener();
+    },
   };
 }
