@@ -25,6 +25,8 @@ import { agentPages } from './agentPages';
 import { aiDiary } from './aiDiary';
 import { membersFromGuide } from './members';
 import { pairingEndToEnd, pairingFromCamera, pairingScanToWifi } from './pairing';
+import { highlights } from './highlights';
+import { pairingEndToEnd, pairingFromCamera, pairingGuideToMembers, pairingScanToWifi } from './pairing';
 import { picturesAtPixelRatios } from './pictures';
 import { profilePage } from './profile';
 import { remoteControl } from './remoteControl';

@@ -1,0 +1,62 @@
+// The highlight clips as a user walks them, from sign-in on by taps: my apps → the
+// highlight entry → the list with its banner (the feature is off); the consent ticked
+// and the feature on; the grid scrolled until the second page loads; the calendar
+// narrows the list to one day.
+import { journalOf } from '../../devcloud/store/CloudStore';
+import { daysBack, resetDiary, setDiarySwitches } from '../../devcloud/store/diary';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { openTab, panelOpen } from './homeDock';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+const LIST = '/device/highlight/result/list';
+
+export const highlights: Flow = {
+  name: 'highlight clips: consent to switch them on, the second page, a day from the calendar',
+  async run({ page: flowPage, appUrl, cloud }) {
+    resetDiary(cloud.cloud.store);
+    setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: false, clips: { count: 150 } });
+    const pages = () => journalOf(cloud.cloud.store, LIST, 'GET').map((e) => e.query);
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTab(page, '我的应用');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-highlightClip').tap();
+
+      await page.getByTestId('highlight-enable-banner').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await screenshot('highlight-list');
+      await page.getByTestId('highlight-banner-enable').tap();
+      await page.getByTestId('highlight-privacy-dialog').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-privacy-tick').tap();
+      await page.getByTestId('highlight-privacy-ticked').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-privacy-confirm').tap();
+      await page.getByTestId('highlight-privacy-dialog').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-enable-banner').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+      // Scrolls the grid down step by step, as a finger would, until page 2 is asked for.
+      const grid = page.getByTestId('highlight-grid');
+      for (let step = 0; step < 60 && !pages().some((q) => q.pn?.[0] === '2'); step += 1) {
+        await grid.evaluate((el) => el.scrollBy(0, 600));
+        await page.waitForFunction(() => true);
+      }
+      check(pages().some((q) => q.pn?.[0] === '2'), `the pages asked: ${JSON.stringify(pages())}`);
+      await page.getByTestId('highlight-cell-hl-150').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
+
+      await page.getByTestId('highlight-calendar-button').tap();
+      await page.getByTestId('highlight-calendar-sheet').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const day = daysBack(1);
+      if (day.slice(0, 7) !== daysBack(0).slice(0, 7)) await page.getByTestId('highlight-calendar-prev').tap();
+      await page.getByTestId(`highlight-day-${day}`).getByTestId('highlight-day-dot').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId(`highlight-day-${day}`).tap();
+      await page.getByTestId('highlight-day-selected').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('highlight-calendar');
+      await page.getByTestId('highlight-calendar-confirm').tap();
+      await page.getByTestId('highlight-calendar-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-cell-hl-150').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-cell-hl-2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check((await page.getByTestId(/^highlight-cell-/).count()) === 1, 'more than the day shows');
+      check(pages().at(-1)?.date?.[0] === day, `the last list request: ${JSON.stringify(pages().at(-1))}`);
+    });
+  },
+};
