@@ -2,6 +2,8 @@
 // rules, the text check, the default avatar uploaded once per visit, the edit save,
 // the agreement and the registration sheet's callbacks.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Linking } from 'react-native';
 import { storedMemberAvatar } from '../../../../devcloud/routes/upload';
@@ -9,6 +11,8 @@ import { recordingNavigation, type RecordingNavigation } from '../../../account/
 import SpmUtils from '../../../core/analytics/SpmUtils';
 import { AppEvents } from '../../../core/state/appEvents';
 import { filesFake } from '../../../platform/files/fakeFiles';
+import { permissionFake } from '../../../platform/permissions/fakePermissions';
+import { systemAlertQueue } from '../../../platform/systemAlert';
 import type { RootStackParamList } from '../../../shell/navigation/params';
 import { FaceRegistrationGuideModal } from '../../components/registration/FaceRegistrationGuideModal';
 import { defaultAvatarFile } from '../../state/memberAvatar';
@@ -16,6 +20,8 @@ import { membersWireBed } from '../../testing';
 import { MemberInfoPage } from './MemberInfoPage';
 
 jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));
 
 const bed = membersWireBed(false);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -270,5 +276,59 @@ describe('the privacy link', () => {
     fireEvent.press(screen.getByTestId('member-privacy-link'));
     await waitFor(() => expect(toasts()).toEqual(['The privacy terms link is not available yet.']));
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('the picture sheet', () => {
+  const CAMERA = 'android.permission.CAMERA';
+  beforeEach(() => {
+    permissionFake.reset();
+    permissionFake.setOS('android');
+    systemAlertQueue.reset();
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({ canceled: true, assets: null } as never);
+  });
+
+  it.each([
+    ['Request permission', [CAMERA], 1],
+    ['Refuse', [], 0],
+  ] as const)('asks for a missing camera permission in its own alert 700 ms after the choice; %s', async (button, requests, cameras) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    open();
+    fireEvent.press(screen.getByTestId('member-info-avatar'));
+    fireEvent.press(await screen.findByTestId('action-sheet-take-photo'));
+    await act(async () => {
+      jest.advanceTimersByTime(699);
+    });
+    expect(systemAlertQueue.history()).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(() => expect(systemAlertQueue.history()).toHaveLength(1));
+    const [alert] = systemAlertQueue.history();
+    expect(alert).toMatchObject({ title: 'Request Camera Permission', message: expect.stringMatching(/^Camera access is used to scan device QR codes/) });
+    expect(alert!.buttons.map((choice) => choice.text)).toEqual(['Refuse', 'Request permission']);
+    act(() => systemAlertQueue.press(button));
+    jest.useRealTimers();
+    await waitFor(() => expect(permissionFake.systemRequests()).toEqual(requests));
+    await waitFor(() => expect(jest.mocked(ImagePicker.launchCameraAsync).mock.calls).toHaveLength(cameras));
+    expect(reports.find((report) => report.event === 'click_change_member_avatar')?.extra).toMatchObject({ register_id: 'reg-7' });
+  });
+
+  it('uploads an album picture as JPEG, shows it and saves it in place of the default', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 9, 8, 7]);
+    const uri = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri, width: 800, height: 800 }] } as never);
+    jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri, width: 800, height: 800 });
+    open();
+    fireEvent.press(screen.getByTestId('member-info-avatar'));
+    fireEvent.press(await screen.findByTestId('action-sheet-album'));
+    await screen.findByTestId('member-info-avatar-picture', {}, { timeout: 10000 });
+    expect(screen.queryByTestId('member-info-avatar-default')).toBeNull();
+    const address = sheetProps().avatarUrl;
+    expect(storedMemberAvatar(bed.cloud().cloud.store, address)).toMatchObject({ type: 'image/jpeg', fileName: expect.stringMatching(/^avatar_\d+\.jpg$/), bytes });
+    fireEvent.press(screen.getByTestId('member-info-primary'));
+    await screen.findByTestId('member-privacy-agreement');
+    expect(avatarUploads()).toHaveLength(1);
+    expect(sheetProps().avatarUrl).toBe(address);
   });
 });
