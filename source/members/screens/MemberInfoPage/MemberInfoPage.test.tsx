@@ -13,11 +13,14 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { filesFake } from '../../../platform/files/fakeFiles';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import { systemAlertQueue } from '../../../platform/systemAlert';
+
 import type { RootStackParamList } from '../../../shell/navigation/params';
 import { FaceRegistrationGuideModal } from '../../components/registration/FaceRegistrationGuideModal';
 import { defaultAvatarFile } from '../../state/memberAvatar';
 import { membersWireBed } from '../../testing';
 import { MemberInfoPage } from './MemberInfoPage';
+
+const alerts = systemAlertQueue!;
 
 jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
@@ -284,7 +287,7 @@ describe('the picture sheet', () => {
   beforeEach(() => {
     permissionFake.reset();
     permissionFake.setOS('android');
-    systemAlertQueue.reset();
+    alerts.reset();
     jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({ canceled: true, assets: null } as never);
   });
 
@@ -299,15 +302,15 @@ describe('the picture sheet', () => {
     await act(async () => {
       jest.advanceTimersByTime(699);
     });
-    expect(systemAlertQueue.history()).toEqual([]);
+    expect(alerts.history()).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    await waitFor(() => expect(systemAlertQueue.history()).toHaveLength(1));
-    const [alert] = systemAlertQueue.history();
+    await waitFor(() => expect(alerts.history()).toHaveLength(1));
+    const [alert] = alerts.history();
     expect(alert).toMatchObject({ title: 'Request Camera Permission', message: expect.stringMatching(/^Camera access is used to scan device QR codes/) });
     expect(alert!.buttons.map((choice) => choice.text)).toEqual(['Refuse', 'Request permission']);
-    act(() => systemAlertQueue.press(button));
+    act(() => alerts.press(button));
     jest.useRealTimers();
     await waitFor(() => expect(permissionFake.systemRequests()).toEqual(requests));
     await waitFor(() => expect(jest.mocked(ImagePicker.launchCameraAsync).mock.calls).toHaveLength(cameras));

@@ -1,10 +1,10 @@
 // The member form: avatar, nickname, birthday and gender, the primary button of its
 // mode, over the name dialog, the pickers, the agreement and the registration sheet.
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionsheetModal, BirthdayPickerModal, GenderPickerModal } from '../../../account/components/ProfileSheets';
 import I18nService from '../../../locale/I18nService';
-import { AppText, AsyncImage, QvBasePage } from '../../../shell/kit';
+import { AppText, AsyncImage, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { IdentityPrivacyAgreementModal } from '../../components/IdentityPrivacyAgreementModal';
 import { MemberNameModal } from '../../components/MemberNameModal';
@@ -22,6 +22,11 @@ export function MemberInfoPage({ navigation, route }: ScreenProps<'MemberInfoPag
   const busy = view.saving || view.uploading;
   const defaultAvatar = DEFAULT_MEMBER_AVATARS[defaultAvatarIndex(model.otherNames) - 1];
   const select = texts.pleaseSelect ?? '';
+  const loadingRef = useRef<LoadingInstance | undefined>(undefined);
+  useEffect(() => {
+    if (view.saving) loadingRef.current?.show();
+    else loadingRef.current?.hide();
+  }, [view.saving]);
 
   return (
     <QvBasePage navigation={navigation} title={t('memberInfoTitle')} backgroundColor="#F5F6F8">
@@ -72,6 +77,7 @@ export function MemberInfoPage({ navigation, route }: ScreenProps<'MemberInfoPag
       >
         <AppText style={styles.primaryText}>{model.mode === 'edit' ? t('memberInfoSave') : t('memberInfoContinue')}</AppText>
       </Pressable>
+      <Loading onRef={(instance) => (loadingRef.current = instance)} />
 
       <MemberNameModal
         visible={view.sheet === 'name'}
