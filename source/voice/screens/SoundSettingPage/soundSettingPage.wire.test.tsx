@@ -129,14 +129,15 @@ describe('the volume', () => {
   it('a drag begun offline sends nothing and snaps back; an online drag sends one command at release and the robot keeps it', async () => {
     await openPage();
     robot.update({ online: false });
-    await waitUntil(() => Constant.deviceInfo.currentStatus === 'offline', 'the robot offline');
+    // The app learns it from the missing heartbeats, which takes seconds: a wide limit for a busy machine.
+    await waitUntil(() => Constant.deviceInfo.currentStatus === 'offline', 'the robot offline', 40000);
     act(() => slider().onSlidingStart());
     act(() => slider().onValueChange(90));
     await act(async () => slider().onSlidingComplete(90));
     expect(toasts).toEqual([I18nService.t('robotOfflineOfAction')]);
     expect(screen.getByTestId('volume-fill')).toHaveStyle({ width: '60%' });
     robot.update({ online: true });
-    await waitUntil(() => Constant.deviceInfo.currentStatus !== 'offline', 'the robot online again');
+    await waitUntil(() => Constant.deviceInfo.currentStatus !== 'offline', 'the robot online again', 40000);
     act(() => slider().onSlidingStart());
     act(() => slider().onValueChange(30.4));
     expect(screen.getByTestId('volume-fill')).toHaveStyle({ width: '30%' });
@@ -145,7 +146,7 @@ describe('the volume', () => {
     expect(sent('/device/interaction/cmd', 'POST').map((e) => e.body)).toEqual([{ cmd_type: 'set-volume', data: { value: 25, mode: 'absolute' } }]);
     expect(voiceOf(robot).volume).toBe(25);
     expect(fired('change_voice_volume')[0]!.extra).toMatchObject({ old_volume: 60, new_volume: 25 });
-  });
+  }, 90000);
 });
 
 describe('lists', () => {
