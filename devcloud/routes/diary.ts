@@ -4,8 +4,9 @@
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
-import type { RouteRequest, Router } from '../http/router';
-import { diaryOf, findSnippet, setDiarySwitches, DIARY_DAYS, type DiaryDay, type DiarySnippetRecord } from '../store/diary';
+import type { RouteAnswer, RouteRequest, Router } from '../http/router';
+import { clipMp4 } from '../maps/cruiseRecords';
+import { diaryOf, findSnippet, highlightSwitches, setDiarySwitches, DIARY_DAYS, type DiaryDay, type DiarySnippetRecord } from '../store/diary';
 import { requestOrigin } from './buildings';
 import { withUser } from './requireUser';
 
@@ -185,13 +186,47 @@ export function registerDiaryRoutes(router: Router, cloud: CloudContext): void {
     }),
   );
 
-  router.get('/ai-diary/highlight/media/:file', (request) =>
-    /^hl-\d+\.png$/.test(request.params.file ?? '')
-      ? { httpStatus: 200, raw: scenePicture('balcony'), contentType: 'image/png' }
-      : { httpStatus: 404, envelope: fail(404, 'no such picture') },
+  router.get(
+    '/device/highlight/result/detail',
+    withUser(cloud, (request, user) => {
+      const account = diaryOf(store, user.userId);
+      const clip = account.clips.find((c) => c.highlight_id === (request.query.get('highlight_id') ?? ''));
+      if (!clip) return fail(404, { zh: '高光视频不存在', en: 'No such highlight' });
+      const origin = requestOrigin(request);
+      return ok({
+        highlight_id: clip.highlight_id,
+        capture_date: clip.capture_date,
+        cover_url: `${origin}/ai-diary/highlight/media/${clip.highlight_id}.png`,
+        play_url: clip.generated ? `${origin}/ai-diary/highlight/media/${clip.highlight_id}.mp4` : '',
+        duration_ms: clip.duration_ms,
+      });
+    }),
   );
 
-  // Test switch: {user_id?, enabled?, highlightEnabled?: true | false | null, clips?: {count, days?}}.
+  router.delete(
+    '/device/highlight/result',
+    withUser(cloud, (request, user) => {
+      const account = diaryOf(store, user.userId);
+      const id = request.query.get('highlight_id') ?? '';
+      const before = account.clips.length;
+      account.clips = account.clips.filter((c) => c.highlight_id !== id);
+      return before === account.clips.length ? ok({ deleted: 0 }, { zh: '高光视频不存在', en: 'No such highlight' }) : ok({ deleted: 1 });
+    }),
+  );
+
+  router.get('/ai-diary/highlight/media/:file', (request) =>
+    mediaAnswer(request.params.file ?? ''),
+  );
+
+  function mediaAnswer(file: string): RouteAnswer {
+    const match = /^(hl-\d+)\.(png|mp4)$/.exec(file);
+    if (!match) return { httpStatus: 404, envelope: fail(404, 'no such file') };
+    if (match[2] === 'png') return { httpStatus: 200, raw: scenePicture('balcony'), contentType: 'image/png' };
+    if (highlightSwitches(store).failDownloads) return { httpStatus: 404, envelope: fail(404, 'no such clip') };
+    return { httpStatus: 200, raw: clipMp4(), contentType: 'video/mp4' };
+  }
+
+  // Test switch: {user_id?, enabled?, highlightEnabled?: true | false | null, clips?: {count, days?}, failDownloads?}.
   router.post('/__devcloud/diary', (request) => {
     const body = isObject(request.body) ? request.body : {};
     const userId = typeof body.user_id === 'string' ? body.user_id : (store.accounts[0]?.userId ?? '');
@@ -201,6 +236,7 @@ export function registerDiaryRoutes(router: Router, cloud: CloudContext): void {
       highlightEnabled: body.highlightEnabled === null || typeof body.highlightEnabled === 'boolean' ? body.highlightEnabled : undefined,
       clips: clips ? { count: clips.count as number, days: Array.isArray(clips.days) ? clips.days.filter((d): d is string => typeof d === 'string') : undefined } : undefined,
     });
+    if (typeof body.failDownloads === 'boolean') highlightSwitches(store).failDownloads = body.failDownloads;
     return ok({ days: DIARY_DAYS });
   });
 }

@@ -35,6 +35,8 @@ export interface HighlightClip {
   highlight_id: string;
   capture_date: string;
   duration_ms: number;
+  /** False for a clip the cloud has not made a video of: its detail has a blank `play_url`. */
+  generated: boolean;
 }
 
 interface DiaryAccount {
@@ -89,7 +91,8 @@ export function makeClips(count: number, dates?: readonly string[], now = new Da
   const clips: HighlightClip[] = [];
   for (let n = 0; n < count; n += 1) {
     const capture_date = dates && dates.length > 0 ? dates[n % dates.length]! : daysBack(n, now);
-    clips.push({ highlight_id: `hl-${n + 1}`, capture_date, duration_ms: 15000 + (n % 4) * 5000 });
+    // Every seventh clip has no video yet.
+    clips.push({ highlight_id: `hl-${n + 1}`, capture_date, duration_ms: 15000 + (n % 4) * 5000, generated: n % 7 !== 6 });
   }
   return clips;
 }
@@ -116,9 +119,22 @@ export function diaryOf(store: CloudStore, userId: string): DiaryAccount {
   return account;
 }
 
+const switches = new WeakMap<CloudStore, { failDownloads: boolean }>();
+
+/** Whether clip downloads answer 404 (a test switch). */
+export function highlightSwitches(store: CloudStore): { failDownloads: boolean } {
+  let found = switches.get(store);
+  if (!found) {
+    found = { failDownloads: false };
+    switches.set(store, found);
+  }
+  return found;
+}
+
 /** Every account starts again from the fixture. */
 export function resetDiary(store: CloudStore): void {
   states.delete(store);
+  switches.delete(store);
 }
 
 export function findSnippet(account: DiaryAccount, id: string): { day: DiaryDay; snippet: DiarySnippetRecord } | null {
