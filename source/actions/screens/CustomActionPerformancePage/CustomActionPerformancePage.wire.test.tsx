@@ -9,6 +9,7 @@ import DraggableFlatList from 'react-native-draggable-flatlist';
 import { storedMedia } from '../../../../devcloud/routes/customActions';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { advance, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import { customActionsCloud, renderEditor } from '../../testing/customActionsKit';
 
@@ -104,6 +105,15 @@ describe('a new action', () => {
     expect(screen.queryByTestId('action-part-0')).toBeNull();
     fireEvent.press(screen.getByTestId('action-redo'));
     expect(cellNames(0)).toEqual([HEAD]);
+  });
+
+  it('a long press on a part or a cell, filled or empty, gives a medium haptic pulse', async () => {
+    renderEditor();
+    compose();
+    fireEvent(screen.getByTestId('action-part-1'), 'longPress');
+    fireEvent(screen.getByTestId('action-cell-1-0'), 'longPress');
+    fireEvent(screen.getByTestId('action-cell-0-0'), 'longPress');
+    expect(hapticsFake.taps).toEqual(['medium', 'medium', 'medium']);
   });
 
   it('deleting the selected hand cell, after the confirmation, takes its row and its step', async () => {
