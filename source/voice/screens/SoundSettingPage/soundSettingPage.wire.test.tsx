@@ -10,11 +10,12 @@ import { resetRobotVoice, setVoiceBehaviour, voiceOf } from '../../../../devclou
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { seedVoiceClones } from '../../../../devcloud/store/voicePackages';
-import { createClone, voiceCloneStateOf } from '../../../../devcloud/store/voiceClones';
+import { createClone, setCloneSwitches, startGeneration, voiceCloneStateOf } from '../../../../devcloud/store/voiceClones';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import HttpUtils from '../../../core/http/HttpUtils';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
+import { emitVoiceCloneUploadConfirmed } from '../../state/cloneUploadEvent';
 import Constant from '../../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
@@ -209,6 +210,28 @@ describe('cloned voices', () => {
     expect(name).toBe('SoundCloneDesPage');
     expect(params.spm).toBe('voice_setting_page.tab_clone.btn_clone');
     expect(params.voiceList.map((entry) => entry.name)).toEqual(['Morning Voice', 'Story Voice', 'A', 'B']);
+  });
+
+  it('draws each clone by its status and follows an uploaded clone until its row is ready', async () => {
+    await openPage();
+    const fresh = createClone(cloud.cloud.store, USER, 'Fresh Voice');
+    setCloneSwitches(cloud.cloud.store, { stepMs: 400 });
+    // On the cloud's own timers, as its confirm route runs a generation.
+    startGeneration(cloud.cloud.store, fresh, (ms, step) => {
+      const timer = setTimeout(() => {
+        cloud.cloud.timers.delete(timer);
+        step();
+      }, ms);
+      cloud.cloud.timers.add(timer);
+    });
+    await openCloneTab();
+    const [ready, failed] = cloneIds();
+    expect(screen.getByTestId(`voice-use-${ready}`)).toBeTruthy();
+    expect(screen.getByTestId(`clone-regenerate-${failed}`)).toBeTruthy();
+    await waitUntil(() => screen.queryByTestId(`clone-generating-${fresh.clone_id}`) !== null || screen.queryByTestId(`voice-use-${fresh.clone_id}`) !== null, 'the new clone listed');
+    emitVoiceCloneUploadConfirmed(fresh.clone_id);
+    await waitUntil(() => screen.queryByTestId(`voice-use-${fresh.clone_id}`) !== null, 'the new clone ready on its row');
+    expect(fresh.status).toBe(4);
   });
 
   it('renames by the server rules and deletes after the question', async () => {
