@@ -2,4 +2,6 @@
 // module (a chunk of its own on web).
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
-export const tasksScreens: readonly ScreenEntry[] = [];
+export const tasksScreens: readonly ScreenEntry[] = [
+  { name: 'VantuTaskListPage', load: () => import('./VantuTaskListPage/VantuTaskListPage').then((m) => m.VantuTaskListPage) },
+];
