@@ -60,7 +60,7 @@ describe('tabs', () => {
     expect(events.filter((e) => e.event === 'page_view')).toEqual([
       { event: 'page_view', spm: 'daily_task_list_page._', referrer: 'daily_task_home_page._', extra: { page_id: 'daily_task_list_page', page_name: '智能管家列表页' } },
     ]);
-    for (const [tab, word] of [['checkin', '打卡任务'], ['ordinary', '提醒任务'], ['all', '全部']]) fireEvent.press(screen.getByTestId(`task-list-tab-${tab}`));
+    for (const tab of ['checkin', 'ordinary', 'all']) fireEvent.press(screen.getByTestId(`task-list-tab-${tab}`));
     expect(events.filter((e) => e.event === 'click_daily_task_tab').map((e) => e.extra.tab_name)).toEqual(['打卡任务', '提醒任务', '全部']);
     fireEvent.press(screen.getByTestId('task-list-tab-checkin'));
     expect(rowNames().sort()).toEqual(['Reading habit', '早起打卡']);
