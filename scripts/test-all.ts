@@ -9,10 +9,12 @@ import { WEB_EXPORT } from '../e2e/webExport';
 const ROOT = resolve(__dirname, '..');
 const WEB_EXPORT_LOG = join(ROOT, 'e2e', 'artifacts', 'web-export.log');
 const FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'fuzz-pass.log');
+const MAP_FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'map-fuzz.log');
 const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
 const JEST_FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-fuzz-results.json');
-// The map fuzz suites keep several cores busy for a minute or more; run apart, they no
-// longer slow the suites that talk to the local cloud in real time.
+// The map fuzz suites keep cores busy for a minute or more; run apart from the other suites,
+// they no longer slow those that talk to the local cloud in real time. They run beside the
+// browser flows on two workers.
 const JEST_FUZZ = '\\.fuzz(\\.\\d+)?\\.test\\.ts$';
 const E2E_RESULTS = join(ROOT, 'e2e', 'artifacts', 'results.json');
 const FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'fuzz-results.json');
@@ -72,12 +74,22 @@ async function main(): Promise<number> {
     typecheck,
     lint,
     unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
-    mapFuzz: run('map fuzz suites', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_FUZZ_RESULTS}`, `--testPathPattern=${JEST_FUZZ}`]),
   };
-  // The fuzz pass keeps one core busy; the browser flows mostly wait on the browser, so the two
-  // run side by side, the fuzz pass's output kept for after the flows'.
+  // The fuzz pass keeps one core busy and the map fuzz suites two; the browser flows mostly
+  // wait on the browser, so they run side by side, their output kept for after the flows'.
+  const mapFuzz = runLogged(MAP_FUZZ_LOG, 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    '--maxWorkers=2',
+    `--outputFile=${JEST_FUZZ_RESULTS}`,
+    `--testPathPattern=${JEST_FUZZ}`,
+  ]);
   const fuzzPass = runLogged(FUZZ_LOG, 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]);
   const e2eOk = exported && (await runAsync('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build']));
+  checks.mapFuzz = await mapFuzz;
+  console.log('\n=== map fuzz suites ===');
+  console.log(readFileSync(MAP_FUZZ_LOG, 'utf8').trimEnd());
   const fuzzOk = await fuzzPass;
   console.log('\n=== fuzz pass (every reader of outside input, fixed seed) ===');
   console.log(readFileSync(FUZZ_LOG, 'utf8').trimEnd());
