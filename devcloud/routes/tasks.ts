@@ -34,6 +34,10 @@ import {
   type WireRecord,
 } from '../store/tasks';
 import { withUser, type SignedInUser } from './requireUser';
+import { requestOrigin } from './buildings';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { addManyWorkRecords, addWorkRecordSet, evidenceFields, runEvidence, workPhotoJpeg } from '../store/workRecords';
 
 export const ERR_TASK_TIME_CONFLICT = 70015;
 const OPEN_END = '2099-01-01';
@@ -459,9 +463,17 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     }),
   );
 
-  const executionRecord = (cloud_: CloudContext, sn: string, run: CloudRun): WireRecord => {
+  const executionRecord = (cloud_: CloudContext, sn: string, run: CloudRun, origin: string): WireRecord => {
     const task = findTask(sn, run.task_id);
-    const record: WireRecord = { ...run, task_name: run.snapshot.name, task_type: run.snapshot.task_type, photos: [], photo_status: run.snapshot.take_photo ? 'ready' : 'missing', video_status: 'missing' };
+    const record: WireRecord = {
+      ...run,
+      task_name: run.snapshot.name,
+      task_type: run.snapshot.task_type,
+      photos: [],
+      photo_status: run.snapshot.take_photo ? 'ready' : 'missing',
+      video_status: 'missing',
+      ...evidenceFields(store, run, origin),
+    };
     if (task?.task_type === 'checkin') {
       record.checkin_status = checkinStateOf(cloud_, sn, task, run.date).status;
       record.continuous_count = streakOf(store, sn, task, run.date);
@@ -487,7 +499,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
         .sort((a, b) => b.start_time.localeCompare(a.start_time));
       const page = pageOf(request, runs);
       if (typeof page === 'string') return fail(400, page);
-      return ok({ items: page.page.map((run) => executionRecord(cloud, sn, run)), total: page.total });
+      return ok({ items: page.page.map((run) => executionRecord(cloud, sn, run, requestOrigin(request))), total: page.total });
     }),
   );
 
@@ -495,9 +507,32 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/execution_history/detail',
     onTasks(cloud, ({ sn, request }) => {
       const run = taskBookOf(store, sn).runs.find((r) => r.exec_id === request.query.get('exec_id'));
-      return run ? ok(executionRecord(cloud, sn, run)) : fail(404, 'execution not found');
+      return run ? ok(executionRecord(cloud, sn, run, requestOrigin(request))) : fail(404, 'execution not found');
     }),
   );
+
+  // The runs' photos and legacy clips. Pictures are not secrets of one account here, as
+  // with the diary's: the run id finds them.
+  const photoCache = new Map<number, Buffer>();
+  router.get('/tasks/media/photo/:exec/:file', (request) => {
+    const index = Number(/^(\d+)\.jpg$/.exec(request.params.file ?? '')?.[1] ?? NaN);
+    const found = runEvidence(store, request.params.exec ?? '');
+    const photo = found?.photos[index];
+    if (!photo || 'address' in photo) return { httpStatus: 404, envelope: fail(404, 'no such photo') };
+    let bytes = photoCache.get(photo.served);
+    if (!bytes) {
+      bytes = workPhotoJpeg(photo.served);
+      photoCache.set(photo.served, bytes);
+    }
+    return { httpStatus: 200, raw: bytes, contentType: 'image/jpeg' };
+  });
+  let clip: Buffer | null = null;
+  router.get('/tasks/media/video/:file', (request) => {
+    const found = runEvidence(store, /^(.+)\.mp4$/.exec(request.params.file ?? '')?.[1] ?? '');
+    if (!found?.video) return { httpStatus: 404, envelope: fail(404, 'no such video') };
+    clip ??= readFileSync(join(__dirname, '../../source/video/vantu_guide.mp4'));
+    return { httpStatus: 200, raw: clip, contentType: 'video/mp4' };
+  });
 
   router.get(
     '/tasks/activity/home',
@@ -576,7 +611,8 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
 
   // Test switch: {at?: "YYYY-MM-DDTHH:MM[:SS]" local, advanceMs?, forceWriteConflict?,
   // sn + reward: none|entry|claim|submitted (userId, default the demo account),
-  // sn + taskId + streak/medals, sn + taskId + run: {date, status, errorMessage?}}.
+  // sn + taskId + streak/medals, sn + taskId + run: {date, status, errorMessage?},
+  // sn + workRecords: "set" (runs with every photo and video state; answers their ids) or a count of plain runs}.
   router.post('/__devcloud/tasks', (request) => {
     const body = isObject(request.body) ? request.body : {};
     if (body.at !== undefined) {
@@ -590,6 +626,11 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     }
     if (body.forceWriteConflict !== undefined) taskCloudOf(store).forceNextWriteConflict = body.forceWriteConflict === true;
     const sn = typeof body.sn === 'string' ? body.sn : '';
+    if (body.workRecords === 'set') return ok({ records: addWorkRecordSet(store, sn) });
+    if (body.workRecords !== undefined) {
+      if (!Number.isInteger(body.workRecords) || (body.workRecords as number) < 1 || (body.workRecords as number) > 5000) return fail(400, 'workRecords must be "set" or a count up to 5000');
+      addManyWorkRecords(store, sn, body.workRecords as number);
+    }
     if (body.reward !== undefined) {
       if (!['none', 'entry', 'claim', 'submitted'].includes(String(body.reward))) return fail(400, 'reward must be none, entry, claim or submitted');
       setRewardScenario(store, typeof body.userId === 'string' ? body.userId : '10001', sn, body.reward as RewardScenario);

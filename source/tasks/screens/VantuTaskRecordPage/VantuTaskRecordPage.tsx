@@ -1,0 +1,96 @@
+// The robot's past task runs of all tasks, newest first (route `VantuTaskRecordPage`);
+// a row opens the run's detail. Loads on every focus; the page view once.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { SpmUtils } from '../../../core/analytics/SpmUtils';
+import { textOf } from '../../../core/model/outsideInput';
+import { AppText } from '../../../shell/kit/text/AppText';
+import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { useTaskPageFocus } from '../../components/useTaskPageFocus';
+import { ExecutionRecordRow, TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
+import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
+import { getErrorMessage, useVantuTaskLanguage, vantuTaskT, type VantuTaskExecution } from '../../model';
+import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+
+export const RECORD_PAGE_SPM = 'daily_task_record_page._';
+
+function RecordBackSvg(): React.JSX.Element {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" testID="icon-RecordBackSvg">
+      <Path d="M12.5 4l-6 6 6 6" stroke="#000000" strokeOpacity={0.75} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function RecordEmptySvg(): React.JSX.Element {
+  return (
+    <Svg width={64} height={64} viewBox="0 0 64 64" testID="icon-RecordEmptySvg">
+      <Path
+        fill="#AB8C5E"
+        fillRule="evenodd"
+        d="M32 5.3a26.7 26.7 0 1 1 0 53.4 26.7 26.7 0 0 1 0-53.4zm0 5.4a21.3 21.3 0 1 0 0 42.6 21.3 21.3 0 0 0 0-42.6zM29.3 18h5.4v11.3H44v5.4H29.3V18z"
+      />
+    </Svg>
+  );
+}
+
+const keyOf = (record: VantuTaskExecution): string => String(record.executionId);
+
+export function VantuTaskRecordPage({ navigation, route }: ScreenProps<'VantuTaskRecordPage'>): React.JSX.Element {
+  useVantuTaskLanguage();
+  const referrer = textOf(route.params?.spm);
+  const [records, setRecords] = useState<VantuTaskExecution[]>([]);
+
+  const viewed = useRef(false);
+  useEffect(() => {
+    if (viewed.current) return;
+    viewed.current = true;
+    void SpmUtils.reportSpm('page_view', RECORD_PAGE_SPM, 'common', referrer, { page_id: 'daily_task_record_page', page_name: '工作记录页' });
+  }, [referrer]);
+
+  const load = useCallback(() => {
+    VantuTaskRepository.listExecutions().then(
+      (list) => setRecords(list),
+      (failure: unknown) => ToastToUser(getErrorMessage(failure, vantuTaskT('workRecordsLoadFailed'))),
+    );
+  }, []);
+  useTaskPageFocus(navigation, load);
+
+  const open = useCallback(
+    (record: VantuTaskExecution) => navigation.navigate('VantuTaskWorkDetailPage', { executionId: String(record.executionId), spm: RECORD_PAGE_SPM }),
+    [navigation],
+  );
+
+  return (
+    <VantuTaskScreen gradientVariant="smartAssistant" testID="task-record-page">
+      <TopBar title={vantuTaskT('workRecords')} backIcon={<RecordBackSvg />} onBack={() => navigation.goBack()} />
+      <FlatList
+        data={records}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <ExecutionRecordRow item={item} onPress={() => open(item)} globalHistory />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="task-records-empty">
+            <RecordEmptySvg />
+            <AppText style={styles.emptyText}>{vantuTaskT('noWorkRecords')}</AppText>
+          </View>
+        }
+        testID="task-records-list"
+      />
+    </VantuTaskScreen>
+  );
+}
+
+function Gap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
+  gap: { height: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
+  emptyText: { marginTop: 12, fontSize: 14, color: colors.tertiary },
+});

@@ -1,0 +1,264 @@
+// One past run of a task (route `VantuTaskWorkDetailPage`): its result, the reason of a
+// failed or skipped run, what it was set to do, and its photos (or the legacy video).
+// Loads on every focus; a missing record leaves quietly, a failure toasts and leaves.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { SpmUtils } from '../../../core/analytics/SpmUtils';
+import { textOf } from '../../../core/model/outsideInput';
+import { AppText } from '../../../shell/kit/text/AppText';
+import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { sentenceTaskRecordStatusValue } from '../../api/vantuTaskAnalyticsParams';
+import { TaskGlyph } from '../../components/TaskGlyph';
+import { useTaskPageFocus } from '../../components/useTaskPageFocus';
+import { TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
+import { DetailBackSvg, TimelineStateIcon } from '../../components/VantuTaskIcons';
+import { vantuTaskColors as colors, vantuTaskGradients } from '../../components/vantuTaskTheme';
+import { getErrorMessage, useVantuTaskLanguage, vantuTaskT, type VantuTaskExecution } from '../../model';
+import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import { saveTaskPhoto } from './savePhoto';
+import { displayStateOf, evidenceOf, photoStampOf, photoUrlOf, resultDateOf, resultTitleOf, scheduledDateOf, targetTextOf } from './workDetailTexts';
+
+const PHOTO_HEIGHT = 214;
+
+function PreparingPhotosSvg(): React.JSX.Element {
+  return (
+    <Svg width={40} height={40} viewBox="0 0 40 40" testID="icon-PreparingPhotosSvg">
+      <Path
+        fill="#AB8C5E"
+        d="M20 7a13 13 0 0 1 11.3 6.6l2.2-2.2v7.1h-7.1l2.7-2.7A9.5 9.5 0 0 0 10.5 20H7A13 13 0 0 1 20 7zm13 13a13 13 0 0 1-24.3 6.4l-2.2 2.2v-7.1h7.1l-2.7 2.7A9.5 9.5 0 0 0 29.5 20H33z"
+      />
+    </Svg>
+  );
+}
+
+function PhotoSvg(): React.JSX.Element {
+  return (
+    <Svg width={40} height={40} viewBox="0 0 40 40" testID="icon-PhotoSvg">
+      <Path
+        fill="#AB8C5E"
+        fillRule="evenodd"
+        d="M15.2 8h9.6l2.4 3.5H32a3 3 0 0 1 3 3V29a3 3 0 0 1-3 3H8a3 3 0 0 1-3-3V14.5a3 3 0 0 1 3-3h4.8L15.2 8zM8.5 15v13.5h23V15H8.5zM20 16.5a5.5 5.5 0 1 1 0 11 5.5 5.5 0 0 1 0-11zm0 3a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
+      />
+    </Svg>
+  );
+}
+
+export function VantuTaskWorkDetailPage({ navigation, route }: ScreenProps<'VantuTaskWorkDetailPage'>): React.JSX.Element {
+  useVantuTaskLanguage();
+  const executionId = route.params?.executionId;
+  const referrer = textOf(route.params?.spm);
+  const [record, setRecord] = useState<VantuTaskExecution | null>(null);
+  const [photoIndex, setPhotoIndex] = useState(0);
+  const viewed = useRef(false);
+  const window = useWindowDimensions();
+  const pageWidth = Math.max(1, window.width - 40);
+
+  const load = useCallback(() => {
+    VantuTaskRepository.getExecution(executionId).then(
+      (found) => {
+        if (!found) {
+          navigation.goBack();
+          return;
+        }
+        setRecord(found);
+        if (viewed.current) return;
+        viewed.current = true;
+        void SpmUtils.reportSpm('page_view', 'daily_task_record_detail_page._', 'common', referrer, {
+          page_id: 'daily_task_record_detail_page',
+          page_name: '工作详情页',
+          record_id: String(found.executionId),
+          record_status: sentenceTaskRecordStatusValue(found.executeStatus),
+        });
+      },
+      (failure: unknown) => {
+        ToastToUser(getErrorMessage(failure, vantuTaskT('workDetailLoadFailed')));
+        navigation.goBack();
+      },
+    );
+  }, [executionId, navigation, referrer]);
+  useTaskPageFocus(navigation, load);
+
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>, count: number) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    setPhotoIndex(Math.min(Math.max(index, 0), Math.max(count - 1, 0)));
+  };
+
+  if (!record) {
+    return (
+      <VantuTaskScreen testID="task-work-detail-loading">
+        <View style={styles.loading}>
+          <AppText style={styles.loadingText}>{vantuTaskT('loading')}</AppText>
+        </View>
+      </VantuTaskScreen>
+    );
+  }
+
+  const state = displayStateOf(record);
+  const evidence = evidenceOf(record);
+  const photos = record.photos.map(photoUrlOf);
+  const stamp = photoStampOf(record);
+  const reason = record.reasonCode || record.summary;
+  const rows: Array<[string, string]> = [
+    [vantuTaskT('taskName'), record.taskName],
+    [vantuTaskT('executionTime'), scheduledDateOf(record)],
+    [vantuTaskT('executionTarget'), targetTextOf(record)],
+    [vantuTaskT('playbackContent'), record.playTts ? record.playbackSummary : vantuTaskT('notPlayed')],
+    [vantuTaskT('capturePhotoState'), vantuTaskT(record.photoEnabled ? 'enabled' : 'disabled')],
+  ];
+  // The web has no momentum events: the page in view follows the scroll there.
+  const pagerEvents =
+    Platform.OS === 'web'
+      ? { onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event, photos.length), scrollEventThrottle: 64 }
+      : { onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event, photos.length) };
+
+  return (
+    <VantuTaskScreen gradientVariant="smartAssistant" testID="task-work-detail-page">
+      <TopBar title={record.taskName} backIcon={<DetailBackSvg width={24} height={24} />} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll} testID="task-work-detail-scroll">
+        <View style={styles.card} testID="work-result-card">
+          <View style={styles.resultLabelRow}>
+            <TimelineStateIcon state={state} />
+            <AppText style={styles.label}>{vantuTaskT('executionResult')}</AppText>
+          </View>
+          <AppText style={styles.resultTitle} testID="work-result-title">
+            {resultTitleOf(record)}
+          </AppText>
+          <AppText style={styles.resultDate} testID="work-result-date">
+            {resultDateOf(record)}
+          </AppText>
+        </View>
+
+        {state === 'failed' || state === 'skipped' ? (
+          <View style={styles.card} testID="work-reason-card">
+            <AppText style={[styles.reasonLabel, { color: state === 'failed' ? colors.statusFailed : colors.orange }]}>
+              {vantuTaskT(state === 'failed' ? 'failedReason' : 'skippedReason')}
+            </AppText>
+            <AppText style={styles.reasonText}>{reason}</AppText>
+          </View>
+        ) : null}
+
+        <AppText style={styles.section}>{vantuTaskT('workInfo')}</AppText>
+        <View style={styles.card}>
+          {rows.map(([label, value], index) => (
+            <View key={label} style={[styles.infoRow, index < rows.length - 1 ? styles.infoDivider : null]}>
+              <AppText style={styles.label}>{label}</AppText>
+              <AppText style={styles.infoValue} numberOfLines={1} testID={`work-info-${index}`}>
+                {value}
+              </AppText>
+            </View>
+          ))}
+        </View>
+
+        {evidence.shown ? (
+          <View testID="work-photo-section">
+            <AppText style={styles.section}>{vantuTaskT('photoRecords')}</AppText>
+            {evidence.preparing ? (
+              <View style={styles.panel} testID="work-photos-preparing">
+                <PreparingPhotosSvg />
+                <AppText style={styles.panelTitle}>{vantuTaskT('photoPreparing')}</AppText>
+                <AppText style={styles.panelHint}>{vantuTaskT('photoPreparingHint')}</AppText>
+              </View>
+            ) : null}
+            {evidence.ready && record.videoUrl !== '' ? (
+              <TouchableOpacity
+                activeOpacity={0.76}
+                style={[styles.card, styles.videoEntry]}
+                onPress={() => navigation.navigate('VideoPlayerPage', { videoUrl: record.videoUrl, videoTitle: vantuTaskT('historyVideo') })}
+                accessibilityRole="button"
+                testID="work-video-entry"
+              >
+                <View style={styles.playBadge}>
+                  <TaskGlyph name="play" size={20} color={colors.white} />
+                </View>
+                <View style={styles.videoText}>
+                  <AppText style={styles.panelTitle}>{vantuTaskT('viewHistoryVideo')}</AppText>
+                  <AppText style={styles.panelHint}>{vantuTaskT('historyVideoCompatibility')}</AppText>
+                </View>
+                <TaskGlyph name="chevron-right" size={20} color={colors.chevronMuted} />
+              </TouchableOpacity>
+            ) : null}
+            {evidence.ready && record.videoUrl === '' ? (
+              photos.length > 0 ? (
+                <View style={[styles.photoFrame, { width: pageWidth }]} testID="work-photo-pager-frame">
+                  <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...pagerEvents} testID="work-photo-pager">
+                    {photos.map((url, index) => (
+                      <TouchableOpacity
+                        key={`${index}-${url}`}
+                        activeOpacity={0.9}
+                        onPress={() => navigation.navigate('PhotoPreviewPage', { item: { url, canEdit: false } })}
+                        onLongPress={() => void saveTaskPhoto(url)}
+                        style={{ width: pageWidth, height: PHOTO_HEIGHT }}
+                        testID={`work-photo-${index}`}
+                      >
+                        <Image source={url ? { uri: url } : undefined} resizeMode="cover" style={styles.photo} />
+                        <LinearGradient colors={vantuTaskGradients.photoOverlay} style={styles.photoShade}>
+                          <AppText style={styles.photoStamp}>{stamp}</AppText>
+                        </LinearGradient>
+                      </TouchableOpacity>
+                    ))}
+                  </ScrollView>
+                  <View style={styles.counter} pointerEvents="none">
+                    <AppText style={styles.counterText} testID="work-photo-counter">
+                      {`${photoIndex + 1} / ${photos.length}`}
+                    </AppText>
+                  </View>
+                </View>
+              ) : (
+                <View style={[styles.photoFrame, { width: pageWidth }]} testID="work-photos-empty" />
+              )
+            ) : null}
+            {evidence.missing ? (
+              <View style={styles.panel} testID="work-photos-missing">
+                <PhotoSvg />
+                <AppText style={styles.panelTitle}>{vantuTaskT('photoMissing')}</AppText>
+                <AppText style={styles.panelHint}>{vantuTaskT('executionResultPreserved')}</AppText>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </VantuTaskScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 14, color: colors.tertiary },
+  scroll: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  card: { backgroundColor: colors.card, borderRadius: 16, padding: 16 },
+  resultLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 12, color: colors.tertiary },
+  resultTitle: { marginTop: 8, fontSize: 22, fontWeight: '700', color: colors.text },
+  resultDate: { marginTop: 4, fontSize: 13, color: colors.secondary },
+  reasonLabel: { fontSize: 13, fontWeight: '600' },
+  reasonText: { marginTop: 6, fontSize: 14, color: colors.text },
+  section: { marginTop: 8, fontSize: 16, fontWeight: '700', color: colors.text },
+  infoRow: { paddingVertical: 10, gap: 4 },
+  infoDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  infoValue: { fontSize: 15, color: colors.text },
+  panel: { backgroundColor: colors.card, borderRadius: 16, paddingVertical: 24, alignItems: 'center', gap: 6, marginTop: 8 },
+  panelTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  panelHint: { fontSize: 12, color: colors.tertiary, textAlign: 'center' },
+  videoEntry: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  playBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  videoText: { flex: 1, gap: 2 },
+  photoFrame: { height: PHOTO_HEIGHT, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.photoSurface, marginTop: 8 },
+  photo: { width: '100%', height: '100%' },
+  photoShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, justifyContent: 'flex-end', padding: 10 },
+  photoStamp: { fontSize: 12, color: colors.white },
+  counter: { position: 'absolute', right: 10, bottom: 10, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: colors.photoCounter },
+  counterText: { fontSize: 12, color: colors.white },
+});
