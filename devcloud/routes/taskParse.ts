@@ -36,7 +36,7 @@ export function clearParseReplies(store: CloudStore): void {
 
 const ROOMS = ['儿童房', '客厅', '主卧', '次卧', '书房', '餐厅', '厨房', '阳台', '卫生间', '走廊'];
 const MEMBERS = [
-  { id: 501, name: '乐乐' },
+  { id: 501, name: '小贝' },
   { id: 502, name: '爸爸' },
   { id: 503, name: '妈妈' },
   { id: 504, name: '爷爷' },

@@ -110,7 +110,7 @@ describe('rooms and members', () => {
   it.each<[string, string]>([
     ['去阳台提醒奶奶浇花', '奶奶'],
     ['提醒妈妈叫爸爸', '妈妈'],
-    ['叫乐乐和爷爷吃饭', '乐乐'],
+    ['叫小贝和爷爷吃饭', '小贝'],
     ['提醒吃饭', ''],
   ])('%s names %j', async (text, memberName) => {
     expect((await parse(text)).target.memberName).toBe(memberName);

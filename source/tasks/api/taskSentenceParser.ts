@@ -22,7 +22,7 @@ const DAILY_WORDS = ['每天', '每晚', '每日'];
 const ROOMS = ['儿童房', '客厅', '书房', '餐厅'];
 const PLACE_END_WORDS = ['给', '播放', '播报', '提醒', '叫', '拍', '录', '跳'];
 /** The child's given name is ours; the other four are the family words. */
-export const MEMBER_WORDS = ['乐乐', '爸爸', '妈妈', '爷爷', '奶奶'];
+export const MEMBER_WORDS = ['小贝', '爸爸', '妈妈', '爷爷', '奶奶'];
 const VIDEO_WORDS = ['拍视频', '录视频', '录像'];
 const CONTENT_WORDS: readonly (readonly [string, readonly string[]])[] = [
   ['fairy-tale', ['经典童话', '童话故事']],

@@ -493,7 +493,7 @@ export const vantuTaskEn = {
   templateMorningBrushingTts: 'Good morning! Time to brush your teeth.',
   templateDrinkWater: 'Drink Water',
   templateDrinkWaterTts: 'Time for a glass of water',
-  unrecognizedTask: 'Sorry, I didn’t understand. Try: "Every night at 9, go to the living room and remind Lele to go to bed."',
+  unrecognizedTask: 'Sorry, I didn’t understand. Try: "Every night at 9, go to the living room and remind Bexo to go to bed."',
   unsupportedLocation: '“%{name}” is not supported. Select a location from the home map.',
   unsupportedVideo: 'Video capture is not supported. Use photos instead.',
   supportedStoryTypesOnly: 'Choose Classic Fairy Tales, Idiom Stories, or English Stories.',

@@ -493,7 +493,7 @@ export const vantuTaskZh = {
   templateMorningBrushingTts: '早上好，该刷牙啦',
   templateDrinkWater: '喝水提醒',
   templateDrinkWaterTts: '该喝杯水啦',
-  unrecognizedTask: '没听懂这句话，可以这样说：“每天晚上9点去客厅提醒乐乐睡觉”',
+  unrecognizedTask: '没听懂这句话，可以这样说：“每天晚上9点去客厅提醒小贝睡觉”',
   unsupportedLocation: '暂不支持地点“%{name}”，请选择家庭地图内的地点',
   unsupportedVideo: '暂不支持录像，请改用拍照。',
   supportedStoryTypesOnly: '请选择经典童话、成语故事或英语故事。',
