@@ -35,6 +35,7 @@ import { registerVoiceCloneRoutes } from './voiceClone';
 import { registerDiaryRoutes } from './diary';
 import { registerTaskRoutes } from './tasks';
 import { registerTaskParseRoutes } from './taskParse';
+import { registerTaskMockPictureRoutes } from './taskMockPictures';
 import { registerVoicePackageRoutes } from './voicePackages';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
@@ -72,6 +73,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDiaryRoutes(router, cloud);
   registerTaskRoutes(router, cloud);
   registerTaskParseRoutes(router, cloud);
+  registerTaskMockPictureRoutes(router);
   registerVoicePackageRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

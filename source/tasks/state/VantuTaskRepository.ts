@@ -3,6 +3,7 @@
 // app hands in at start (`installVantuTaskMockRepository`); every other mode is the real one.
 import { VantuTaskRealRepository, type VantuTaskDataRepository } from './VantuTaskRealRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
+import { VantuTaskMockRepository } from './VantuTaskMockRepository';
 
 export type { VantuTaskDataRepository, VantuTaskHomeData } from './VantuTaskRealRepository';
 
@@ -81,3 +82,6 @@ export const VantuTaskRepository = {
   getRewardGuideSeen: dispatch('getRewardGuideSeen'),
   markRewardGuideSeen: dispatch('markRewardGuideSeen'),
 };
+
+// Made in every build, whatever the mode: only the development switch ever reads from it.
+installVantuTaskMockRepository(new VantuTaskMockRepository());
