@@ -1,8 +1,8 @@
-// A scroll wheel of 40-point rows with the chosen row in the middle. It reports the
+// A scroll wheel of rows (40 points, five visible unless told otherwise) with the chosen row in the middle. It reports the
 // value it passes while turning and the value it settles on. A tap on a row does not
 // turn it. On a phone rows snap by interval; a browser snaps through CSS scroll snap,
 // which react-native-web applies to each child under `pagingEnabled`.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
   ScrollView,
@@ -11,13 +11,14 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { scrollSurfaceStyle } from '../gesture/dragSurface';
 import { AppText } from '../text/AppText';
 
 export const WHEEL_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
-const PAD_ROWS = (VISIBLE_ROWS - 1) / 2;
 // A wheel counts as settled when no scroll event came for this long.
 const SETTLE_MS = 150;
 
@@ -36,6 +37,14 @@ interface Props {
   onSettle?: (value: number) => void;
   suffix?: string;
   width?: number | `${number}%`;
+  /** Height of one row; 40 by default. */
+  rowHeight?: number;
+  /** Rows in view, an odd number so one stands in the middle; 5 by default. */
+  visibleRows?: number;
+  /** Draws a row in place of the plain label. */
+  renderItem?: (item: WheelItem) => React.ReactNode;
+  /** Overrides the look of the band behind the middle row. */
+  bandStyle?: StyleProp<ViewStyle>;
   testID: string;
 }
 
@@ -44,7 +53,21 @@ function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), count - 1);
 }
 
-export function WheelPicker({ items, selectedIndex, positionKey, onPass, onSettle, suffix = '', width, testID }: Props): React.JSX.Element {
+export function WheelPicker({
+  items,
+  selectedIndex,
+  positionKey,
+  onPass,
+  onSettle,
+  suffix = '',
+  width,
+  rowHeight = WHEEL_ROW_HEIGHT,
+  visibleRows = VISIBLE_ROWS,
+  renderItem,
+  bandStyle,
+  testID,
+}: Props): React.JSX.Element {
+  const padRows = Math.max(0, Math.floor((visibleRows - 1) / 2));
   const scrollRef = useRef<ScrollView>(null);
   const passingRef = useRef(clampIndex(selectedIndex, items.length));
   const settledRef = useRef(clampIndex(selectedIndex, items.length));
@@ -59,8 +82,8 @@ export function WheelPicker({ items, selectedIndex, positionKey, onPass, onSettl
   const moveTo = useCallback((index: number) => {
     passingRef.current = index;
     settledRef.current = index;
-    scrollRef.current?.scrollTo({ x: 0, y: index * WHEEL_ROW_HEIGHT, animated: false });
-  }, []);
+    scrollRef.current?.scrollTo({ x: 0, y: index * rowHeight, animated: false });
+  }, [rowHeight]);
 
   useEffect(() => {
     moveTo(target);
@@ -86,7 +109,7 @@ export function WheelPicker({ items, selectedIndex, positionKey, onPass, onSettl
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent?.contentOffset?.y ?? 0;
-      const index = clampIndex(Math.round(y / WHEEL_ROW_HEIGHT), itemsRef.current.length);
+      const index = clampIndex(Math.round(y / rowHeight), itemsRef.current.length);
       if (index !== passingRef.current) {
         passingRef.current = index;
         const item = itemsRef.current[index];
@@ -95,23 +118,31 @@ export function WheelPicker({ items, selectedIndex, positionKey, onPass, onSettl
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, SETTLE_MS);
     },
-    [onPass, settle],
+    [onPass, settle, rowHeight],
   );
 
   // The first layout is when a wheel inside a fresh modal can really scroll.
   const onLayout = useCallback((_event: LayoutChangeEvent) => moveTo(target), [moveTo, target]);
 
-  const pad = Array.from({ length: PAD_ROWS }, (_, i) => <View key={`pad-${i}`} style={styles.row} />);
+  const sized = useMemo(
+    () => ({
+      wheel: { height: rowHeight * visibleRows },
+      band: { top: rowHeight * padRows, height: rowHeight },
+      row: { height: rowHeight },
+    }),
+    [rowHeight, visibleRows, padRows],
+  );
+  const pad = Array.from({ length: padRows }, (_, i) => <View key={`pad-${i}`} style={[styles.row, sized.row]} />);
   return (
-    <View style={[styles.wheel, width !== undefined ? { width } : styles.grow]}>
-      <View style={styles.band} pointerEvents="none" />
+    <View style={[styles.wheel, sized.wheel, width !== undefined ? { width } : styles.grow]}>
+      <View style={[styles.band, sized.band, bandStyle]} pointerEvents="none" />
       <ScrollView
         ref={scrollRef}
         testID={testID}
         style={scrollSurfaceStyle('y')}
         showsVerticalScrollIndicator={false}
-        contentOffset={{ x: 0, y: target * WHEEL_ROW_HEIGHT }}
-        snapToInterval={WHEEL_ROW_HEIGHT}
+        contentOffset={{ x: 0, y: target * rowHeight }}
+        snapToInterval={rowHeight}
         pagingEnabled={Platform.OS === 'web'}
         decelerationRate="fast"
         scrollEventThrottle={16}
@@ -122,11 +153,15 @@ export function WheelPicker({ items, selectedIndex, positionKey, onPass, onSettl
       >
         {pad}
         {items.map((item) => (
-          <View key={item.value} style={styles.row}>
-            <AppText style={styles.label}>
-              {item.label}
-              {suffix}
-            </AppText>
+          <View key={item.value} style={[styles.row, sized.row]}>
+            {renderItem ? (
+              renderItem(item)
+            ) : (
+              <AppText style={styles.label}>
+                {item.label}
+                {suffix}
+              </AppText>
+            )}
           </View>
         ))}
         {pad.map((row) => React.cloneElement(row, { key: `end-${String(row.key)}` }))}
@@ -136,17 +171,15 @@ export function WheelPicker({ items, selectedIndex, positionKey, onPass, onSettl
 }
 
 const styles = StyleSheet.create({
-  wheel: { height: WHEEL_ROW_HEIGHT * VISIBLE_ROWS, overflow: 'hidden' },
+  wheel: { overflow: 'hidden' },
   grow: { flex: 1 },
   band: {
     position: 'absolute',
     left: 8,
     right: 8,
-    top: WHEEL_ROW_HEIGHT * PAD_ROWS,
-    height: WHEEL_ROW_HEIGHT,
     borderRadius: 8,
     backgroundColor: '#F2F3F5',
   },
-  row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  row: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 18, color: '#1F1F1F' },
 });
