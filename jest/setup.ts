@@ -106,3 +106,6 @@ jest.mock('../source/platform/viewCapture/viewCapture', () => jest.requireActual
 
 // Icon fonts count as loaded at once, so a glyph does not draw itself again after the test has read it.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+// Video: a surface whose reports the test raises and whose seeks it reads (`videoFake`).
+jest.mock('../source/platform/video/VideoSurface', () => jest.requireActual('../source/platform/video/fakeVideoSurface'));

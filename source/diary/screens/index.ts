@@ -9,4 +9,5 @@ export const diaryScreens: readonly ScreenEntry[] = [
   { name: 'AiDiaryMomentPage', load: () => import('./AiDiaryMomentPage/AiDiaryMomentPage').then((m) => m.AiDiaryMomentPage) },
   { name: 'AiDiaryDetailPage', load: () => import('./AiDiaryDetailPage/AiDiaryDetailPage').then((m) => m.AiDiaryDetailPage) },
   { name: 'HighLightListPage', load: () => import('./HighLightListPage/HighLightListPage').then((m) => m.HighLightListPage) },
+  { name: 'HighLightVideoPlayPage', load: () => import('./HighLightVideoPlayPage/HighLightVideoPlayPage').then((m) => m.HighLightVideoPlayPage) },
 ];
