@@ -10,6 +10,7 @@ import I18nService from '../../locale/I18nService';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { SystemAlert } from '../../platform/systemAlert';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
+import type { RootStackParamList } from '../../shell/navigation/params';
 import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../account/state/avatarPhoto';
 import { checkTextSecurity, updateMember } from '../api/memberRequests';
 import { checkMemberName, MEMBER_NAME_MAX_LENGTH, normalizeMemberGender, type MemberGender } from '../model/facePerson';
@@ -21,19 +22,8 @@ const MEMBER_LIST_PAGE = 'member_manage_page';
 const PAGE = 'member_info_set_page';
 const ANDROID_CAMERA = 'android.permission.CAMERA';
 
-export interface MemberFormParams {
-  names?: readonly string[];
-  defaultName?: string;
-  person_id?: string | number;
-  voiceprintEnrollment?: boolean;
-  editInfo?: boolean;
-  avatar_url?: string;
-  gender?: string | number;
-  birthday?: string;
-  register_id?: string;
-  spm?: string;
-  from_page?: string;
-}
+/** The form's route parameters. */
+export type MemberFormParams = NonNullable<RootStackParamList['MemberInfoPage']>;
 
 export type FormSheet = 'none' | 'name' | 'picture' | 'birthday' | 'gender';
 

@@ -7,6 +7,7 @@ import { AppText, AsyncImage, QvBasePage } from '../../../shell/kit';
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import type { FacePerson } from '../../model/facePerson';
+import { MemberDialog } from '../../components/MemberDialog';
 import { MemberImages } from '../../model/memberImages';
 import { MemberListModel } from '../../state/memberListModel';
 import { useMemberListViewModel, type MemberMenu } from './useMemberListViewModel';
@@ -120,22 +121,17 @@ function MemberMenuCard({ menu, onClose, onVoiceprint, onInfo, onDelete }: MenuP
 
 function DeleteDialog({ visible, deleting, onCancel, onConfirm }: { visible: boolean; deleting: boolean; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <ManagedModal visible={visible} transparent animationType="fade" onRequestClose={() => !deleting && onCancel()}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="member-delete-dialog">
-          <AppText style={styles.dialogTitle}>{t('deleteConfirm')}</AppText>
-          <AppText style={styles.dialogText}>{t('memberDeleteConfirm')}</AppText>
-          <View style={styles.dialogButtons}>
-            <Pressable style={[styles.dialogButton, styles.cancel]} onPress={onCancel} disabled={deleting} testID="member-delete-cancel">
-              <AppText style={styles.cancelText}>{t('cancel')}</AppText>
-            </Pressable>
-            <Pressable style={[styles.dialogButton, styles.danger]} onPress={onConfirm} disabled={deleting} testID="member-delete-confirm">
-              {deleting ? <ActivityIndicator color="#FFFFFF" testID="member-delete-spinner" /> : <AppText style={styles.dangerText}>{t('delete')}</AppText>}
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </ManagedModal>
+    <MemberDialog
+      visible={visible}
+      // Back does nothing while the deletion is under way.
+      onRequestClose={() => !deleting && onCancel()}
+      testID="member-delete-dialog"
+      title={t('deleteConfirm')}
+      cancel={{ text: t('cancel'), onPress: onCancel, disabled: deleting, testID: 'member-delete-cancel' }}
+      confirm={{ text: t('delete'), onPress: onConfirm, disabled: deleting, busy: deleting, busyTestID: 'member-delete-spinner', tone: 'danger', testID: 'member-delete-confirm' }}
+    >
+      <AppText style={styles.dialogText}>{t('memberDeleteConfirm')}</AppText>
+    </MemberDialog>
   );
 }
 
@@ -163,14 +159,5 @@ const styles = StyleSheet.create({
   menuIcon: { width: 20, height: 20, marginRight: 10 },
   menuText: { fontSize: 15, color: '#1F2A44' },
   red: { color: '#FF3B30' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dialog: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 18, padding: 20 },
-  dialogTitle: { fontSize: 17, fontWeight: '600', color: '#1F2A44', textAlign: 'center' },
-  dialogText: { marginTop: 10, fontSize: 14, color: '#4A5468', textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', marginTop: 20 },
-  dialogButton: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
-  cancel: { backgroundColor: '#F2F4F7' },
-  cancelText: { fontSize: 16, color: '#1F2A44' },
-  danger: { backgroundColor: '#FF3B30' },
-  dangerText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
+  dialogText: { fontSize: 14, color: '#4A5468', textAlign: 'center' },
 });
