@@ -21,10 +21,18 @@ async function rowsRead(page: Page, names: string[]): Promise<void> {
   );
 }
 
+/** The home page has read the paired robot's status (its battery among it) since the switch to it. */
+function newRobotStatusRead(lines: string[]): boolean {
+  const switched = lines.findIndex((line) => line.includes('[MQTT] 切换设备') && line.includes(`sn=${PAIRED_ROBOT}`));
+  return switched >= 0 && lines.slice(switched).some((line) => /fetchDeviceStatus 成功 status=\S+ battery=[1-9]/.test(line));
+}
+
 export const membersFromGuide: Flow = {
   name: 'members: the robot guide opens the member list; a new member registered by face and voiceprint with the simulated robot shows in it',
   async run({ page: first, appUrl, cloud }) {
     await onPhoneScreen(first, 'members', async (page) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
       await pairToGuideIntro(page, appUrl, cloud, 'members');
       await page.getByTestId('guide-intro-skip').tap();
       await walkGuidePages(page, 'members');
@@ -37,6 +45,8 @@ export const membersFromGuide: Flow = {
       await rowsRead(page, ['Mia', 'Leo']);
       await shoot(page, 'member-list');
 
+      // The permit reads the robot's battery: tap once the home page beneath has its status.
+      await untilCloud(() => newRobotStatusRead(lines), "the home page's status of the paired robot");
       await page.getByTestId('member-list-add').tap();
       await visible(page, 'member-info-page');
       check((await page.getByTestId('member-info-name').textContent()) === '成员3', 'the form does not offer the default name');
