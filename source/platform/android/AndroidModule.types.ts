@@ -127,6 +127,8 @@ export interface AndroidModuleType {
   /** iOS: the live views pause and resume their picture. */
   pause?(): void;
   resume?(): void;
+  /** iOS: the shell's keyboard manager, switched off while a task sheet avoids the keyboard itself. */
+  setKeyboardManagerEnabled?(enabled: boolean): void;
   /** Later subsystems add their own calls (video and voice calls, location, images…). */
   [method: string]: unknown;
 }
