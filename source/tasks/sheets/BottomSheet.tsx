@@ -122,7 +122,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.sheetOverlay },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.sheetOverlay },
   panel: {
     backgroundColor: colors.card,
     borderTopLeftRadius: 24,
