@@ -1,0 +1,47 @@
+// The task records as a user walks them: signed in, the records page (opened through the
+// route bridge until the task home with its history button exists), a run with three
+// photos, a swipe to the second photo, and a long press that saves it.
+import { addWorkRecordSet } from '../../devcloud/store/workRecords';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, touchDrag } from './flowKit';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+export const taskRecords: Flow = {
+  name: 'task records: a run with three photos, swiped to the second and saved by a long press',
+  async run({ page: flowPage, appUrl, cloud }) {
+    const ids = addWorkRecordSet(cloud.cloud.store, 'VT2SIM0001');
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openRoute(page, 'VantuTaskRecordPage', { spm: 'daily_task_home_page._' });
+      const row = page.getByTestId(`execution-row-${ids.photos}`);
+      await row.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('task-records');
+      await row.tap();
+
+      const counter = page.getByTestId('work-photo-counter');
+      await counter.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check((await counter.textContent()) === '1 / 3', `the counter reads ${await counter.textContent()}`);
+      const pager = page.getByTestId('work-photo-pager');
+      const box = await pager.boundingBox();
+      if (!box) throw new Error('the photo pager has no box');
+      const y = box.y + box.height / 2;
+      await touchDrag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
+      await page.getByText('2 / 3', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // The page has snapped into place: the second photo fills the pager.
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="work-photo-pager"]');
+          return el !== null && el.scrollLeft > 0 && Math.abs(el.scrollLeft - el.clientWidth) < 1;
+        },
+        undefined,
+        { timeout: FLOW_TIMEOUT },
+      );
+      await screenshot('task-work-detail');
+
+      // A long press: the finger stays down past the press-and-hold time.
+      const photo = page.getByTestId('work-photo-1');
+      await photo.click({ delay: 900 });
+      await page.getByText('已保存到相册', { exact: true }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    });
+  },
+};
