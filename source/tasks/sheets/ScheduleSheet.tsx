@@ -1,6 +1,6 @@
 // When a task runs: once at a date and time, or weekly on chosen days at a time. The
 // repeat-only layout serves check-in tasks, which always repeat.
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { AppText } from '../../shell/kit/text/AppText';
@@ -29,6 +29,8 @@ export const WEEKDAY_OPTIONS = [
 ] as const;
 
 type ScheduleType = 'ONCE' | 'WEEKLY';
+
+const clockNow = (): number => Date.now();
 type OpenPicker = 'none' | 'date' | 'time';
 
 interface Held {
@@ -72,18 +74,24 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
   const [held, setHeld] = useState<Held>(() => openingState(value, forceRepeat));
   const [open, setOpen] = useState<OpenPicker>('none');
   const [month, setMonth] = useState(() => monthOfDate(held.date) || todayString().slice(0, 7));
+  const [openedFor, setOpenedFor] = useState<{ value: typeof value; forceRepeat: boolean } | null>(null);
   const hourOptions = useMemo(() => buildTimeOptions(24), []);
   const minuteOptions = useMemo(() => buildTimeOptions(60), []);
 
-  useEffect(() => {
-    if (!visible) return;
-    const next = openingState(value, forceRepeat);
-    setHeld(next);
-    setOpen('none');
-    setMonth(monthOfDate(next.date) || todayString().slice(0, 7));
-  }, [visible, value, forceRepeat]);
+  // Each opening, and a new value while shown, starts again from the value.
+  const stale = visible ? openedFor === null || openedFor.value !== value || openedFor.forceRepeat !== forceRepeat : openedFor !== null;
+  if (stale) {
+    setOpenedFor(visible ? { value, forceRepeat } : null);
+    if (visible) {
+      const next = openingState(value, forceRepeat);
+      setHeld(next);
+      setOpen('none');
+      setMonth(monthOfDate(next.date) || todayString().slice(0, 7));
+    }
+  }
 
-  const issueKey = scheduleIssueKey(held, Date.now());
+  // The one-time instant is checked against the clock of each drawing.
+  const issueKey = scheduleIssueKey(held, clockNow());
   const issue = issueKey ? vantuTaskT(issueKey) : '';
 
   const selectType = (type: ScheduleType) => {
@@ -113,7 +121,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
   };
 
   const confirm = () => {
-    const failed = scheduleIssueKey(held, Date.now());
+    const failed = scheduleIssueKey(held, clockNow());
     if (failed) {
       ToastToUser(vantuTaskT(failed));
       return;
