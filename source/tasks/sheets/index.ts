@@ -1,2 +1,3 @@
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { ScheduleSheet, type ScheduleSheetProps } from './ScheduleSheet';
+export { HabitPeriodSheet, type HabitPeriodSheetProps } from './HabitPeriodSheet';
