@@ -1,7 +1,7 @@
 // The work detail page's derived values: evidence states, the result and scheduled date
 // texts, the photo addresses and their stamp. Pure functions of a work record.
 import { textOf } from '../../../core/model/outsideInput';
-import { resolveExecutionDisplayStatus, vantuTaskT, type VantuTaskExecution } from '../../model';
+import { resolveExecutionDisplayStatus, shouldShowExecutionPhotoRecords, vantuTaskT, type VantuTaskExecution } from '../../model';
 
 const RESULT_TITLE_KEYS: Record<string, string> = {
   completed: 'success',
@@ -27,8 +27,7 @@ export function evidenceOf(record: VantuTaskExecution): Evidence {
   const ready = record.photoStatus === 'ready' || record.videoUrl !== '' || record.photos.length > 0;
   const preparing = [record.photoStatus, record.videoStatus].some((state) => state === 'generating' || state === 'processing');
   const missing = [record.photoStatus, record.videoStatus].some((state) => state === 'missing' || state === 'failed');
-  const failed = record.executeStatus === 'failed' || record.executeStatus === 'not_executed';
-  return { ready, preparing, missing, shown: !failed && (ready || preparing || missing) };
+  return { ready, preparing, missing, shown: shouldShowExecutionPhotoRecords(record.executeStatus, ready || preparing || missing) };
 }
 
 /** The photo's address: the entry itself when it is text, else its `url`. */
