@@ -1,28 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { AppEvents } from '../../core/state/appEvents';
-import { I18nService } from '../../locale/I18nService';
-import { APP_TOAST_SHOW, type ToastRequest } from '../../shell/kit/toast/appToast';
+import { Platform } from 'react-native';
 import type { VantuTaskHabit } from '../model/taskRecords';
 import { HabitPeriodSheet } from './HabitPeriodSheet';
+import { sheetHeight, installSheetTestClock } from './sheetTesting';
 
-beforeAll(async () => {
-  await I18nService.setUserLanguage('en');
-});
-
-let toasts: string[] = [];
-let subscription: { remove: () => void } | null = null;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 2, 10, 9, 0, 0));
-  toasts = [];
-  subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (request) => toasts.push(request.message));
-});
-afterEach(() => {
-  subscription?.remove();
-  jest.useRealTimers();
-});
+const shown = installSheetTestClock(() => new Date(2025, 2, 10, 9, 0, 0));
 
 // A habit as the task form holds it, with fields the sheet must hand back untouched.
 const READ = { startDate: '2025-03-10', name: 'Read', streakCount: 4 } as unknown as VantuTaskHabit;
@@ -39,7 +22,6 @@ const endShows = (value: string, line: string) => {
   expect(text('period-end-value')).toHaveTextContent(value);
   expect(text('period-end-line')).toHaveTextContent(line);
 };
-const sheetHeight = () => (StyleSheet.flatten(screen.getByTestId('BottomSheet').props.style) as { height?: number }).height;
 
 describe.each(['ios', 'android', 'web'] as const)('HabitPeriodSheet on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
@@ -129,7 +111,7 @@ describe('HabitPeriodSheet', () => {
     act(() => jest.setSystemTime(new Date(2025, 2, 11, 0, 0, 1)));
     fireEvent(text('period-confirm'), 'press');
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['The start date cannot be before today']);
+    expect(shown.toasts).toEqual(['The start date cannot be before today']);
   });
 
   it('forgets unconfirmed choices when opened again', () => {

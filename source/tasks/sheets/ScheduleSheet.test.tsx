@@ -1,28 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { AppEvents } from '../../core/state/appEvents';
-import { I18nService } from '../../locale/I18nService';
-import { APP_TOAST_SHOW, type ToastRequest } from '../../shell/kit/toast/appToast';
+import { Platform } from 'react-native';
 import type { VantuTaskSchedule } from '../model/taskRecords';
 import { ScheduleSheet } from './ScheduleSheet';
+import { sheetHeight, installSheetTestClock } from './sheetTesting';
 
-beforeAll(async () => {
-  await I18nService.setUserLanguage('en');
-});
-
-let toasts: string[] = [];
-let subscription: { remove: () => void } | null = null;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 2, 7, 23, 57, 0));
-  toasts = [];
-  subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (request) => toasts.push(request.message));
-});
-afterEach(() => {
-  subscription?.remove();
-  jest.useRealTimers();
-});
+const shown = installSheetTestClock(() => new Date(2025, 2, 7, 23, 57, 0));
 
 const DAY_IDS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 0 };
 
@@ -34,7 +17,6 @@ function open(props: Partial<React.ComponentProps<typeof ScheduleSheet>> = {}) {
 }
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const confirmButton = () => screen.getByTestId('schedule-confirm');
-const sheetHeight = () => (StyleSheet.flatten(screen.getByTestId('BottomSheet').props.style) as { height?: number }).height;
 /** Turns a time wheel to `value` and lets it come to rest. */
 function settleWheel(testID: string, value: number) {
   const wheel = screen.getByTestId(testID);
@@ -101,7 +83,7 @@ describe('ScheduleSheet', () => {
     // The button was drawn enabled before the minute came; the press checks the clock again.
     fireEvent(confirmButton(), 'press');
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['A one-time task must be scheduled in the future']);
+    expect(shown.toasts).toEqual(['A one-time task must be scheduled in the future']);
   });
 
   it.each([

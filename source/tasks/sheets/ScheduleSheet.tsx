@@ -163,6 +163,9 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
       </TouchableOpacity>
     </>
   );
+  const timeSelector = (
+    <ScheduleInlineSelector label={vantuTaskT('executionTime')} value={held.time} expanded={open === 'time'} onPress={() => toggleField('time')} testID="schedule-time-field" />
+  );
   const timePicker = <ScheduleTimePicker time={held.time} hourOptions={hourOptions} minuteOptions={minuteOptions} onChange={setTime} />;
   const issueLine = issue ? (
     <AppText style={styles.issue} testID="schedule-issue">
@@ -227,13 +230,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
                 onPress={() => toggleField('date')}
                 testID="schedule-date-field"
               />
-              <ScheduleInlineSelector
-                label={vantuTaskT('executionTime')}
-                value={held.time}
-                expanded={open === 'time'}
-                onPress={() => toggleField('time')}
-                testID="schedule-time-field"
-              />
+              {timeSelector}
             </View>
             {open === 'date' ? (
               <InlineDateCalendar value={held.date} month={month} minDate={todayString()} allowAdjacentMonthSelection onChangeMonth={setMonth} onSelect={selectDate} />
@@ -244,13 +241,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
             <AppText style={styles.heading}>{vantuTaskT('executionDay')}</AppText>
             {weekdays}
             <View style={styles.selectorRow}>
-              <ScheduleInlineSelector
-                label={vantuTaskT('executionTime')}
-                value={held.time}
-                expanded={open === 'time'}
-                onPress={() => toggleField('time')}
-                testID="schedule-time-field"
-              />
+              {timeSelector}
             </View>
           </>
         )}
