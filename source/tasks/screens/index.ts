@@ -2,9 +2,21 @@
 // module (a chunk of its own on web).
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
+/**
+ * The API test page is registered only when the build says so: a development bundle, or
+ * EXPO_PUBLIC_VANTU_TASK_API_TEST=1 inlined at build time; never by the native release flag.
+ */
+export const vantuTaskApiTestBuildSwitch = (dev: boolean = __DEV__, setting: string | undefined = process.env.EXPO_PUBLIC_VANTU_TASK_API_TEST): boolean =>
+  dev || setting === '1';
+
+export function apiTestScreens(enabled: boolean): ScreenEntry[] {
+  return enabled ? [{ name: 'VantuTaskApiTestPage', load: () => import('./VantuTaskApiTestPage/VantuTaskApiTestPage').then((m) => m.VantuTaskApiTestPage) }] : [];
+}
+
 export const tasksScreens: readonly ScreenEntry[] = [
   { name: 'VantuTaskHomePage', load: () => import('./VantuTaskHomePage/VantuTaskHomePage').then((m) => m.VantuTaskHomePage) },
   { name: 'VantuTaskListPage', load: () => import('./VantuTaskListPage/VantuTaskListPage').then((m) => m.VantuTaskListPage) },
   { name: 'VantuTaskRecordPage', load: () => import('./VantuTaskRecordPage/VantuTaskRecordPage').then((m) => m.VantuTaskRecordPage) },
   { name: 'VantuTaskWorkDetailPage', load: () => import('./VantuTaskWorkDetailPage/VantuTaskWorkDetailPage').then((m) => m.VantuTaskWorkDetailPage) },
+  ...apiTestScreens(vantuTaskApiTestBuildSwitch()),
 ];

@@ -1,0 +1,191 @@
+// Developer page of development builds: the task requests one at a time or all in order,
+// each request and reply shown, and the switch that moves every task screen between the
+// real and the mock repository. Its own requests always go to the real cloud.
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { SystemAlert } from '../../../platform/systemAlert/SystemAlert';
+import { AppText } from '../../../shell/kit/text/AppText';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { Tag, TopBar, VantuTaskScreen, type TagTone } from '../../components/VantuTaskComponents';
+import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
+import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import {
+  getVantuTaskApiTestContext,
+  getVantuTaskApiTestDefinitions,
+  runVantuTaskApiTest,
+  updateVantuTaskApiTestContext,
+  type ApiTestDefinition,
+  type ApiTestResult,
+  type ApiTestState,
+} from '../VantuTaskApiTestPageRunner';
+
+const STATE_LABELS: Record<ApiTestState, [string, TagTone]> = {
+  idle: ['未测试', 'neutral'],
+  running: ['测试中', 'blue'],
+  success: ['通过', 'green'],
+  failed: ['失败', 'red'],
+  skipped: ['跳过', 'orange'],
+};
+
+function asJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Asks before a step that really spends something of the account. */
+const confirmStep = (definition: ApiTestDefinition): Promise<boolean> =>
+  new Promise((resolve) => {
+    SystemAlert.alert(definition.title, `${definition.description}，确认真实提交？`, [
+      { text: '跳过', style: 'cancel', onPress: () => resolve(false) },
+      { text: '确认提交', style: 'destructive', onPress: () => resolve(true) },
+    ], { onDismiss: () => resolve(false) });
+  });
+
+export function VantuTaskApiTestPage({ navigation }: ScreenProps<'VantuTaskApiTestPage'>): React.JSX.Element {
+  const [definitions] = useState(getVantuTaskApiTestDefinitions);
+  const [firstContext] = useState(getVantuTaskApiTestContext);
+  const context = useRef(firstContext);
+  // What the cards draw from; the runs read and teach the ref.
+  const [shownContext, setShownContext] = useState(() => ({ ...firstContext }));
+  const busy = useRef(false);
+  const [results, setResults] = useState<Record<string, ApiTestResult>>({});
+  const [open, setOpen] = useState<Record<string, boolean>>({});
+  const [running, setRunning] = useState<string | null>(null);
+  const [mode, setModeShown] = useState(VantuTaskRepository.getMode());
+
+  const runOne = useCallback(async (definition: ApiTestDefinition) => {
+    setResults((all) => ({ ...all, [definition.id]: { state: 'running', request: definition.buildRequest(context.current), response: undefined, durationMs: 0 } }));
+    const result = await runVantuTaskApiTest(definition, context.current, { confirm: confirmStep });
+    if (result.state === 'success') updateVantuTaskApiTestContext(context.current, definition, result.response);
+    setResults((all) => ({ ...all, [definition.id]: result }));
+    setShownContext({ ...context.current });
+  }, []);
+
+  const single = useCallback(
+    async (definition: ApiTestDefinition) => {
+      if (busy.current) return;
+      busy.current = true;
+      setRunning(definition.id);
+      try {
+        await runOne(definition);
+      } finally {
+        busy.current = false;
+        setRunning(null);
+      }
+    },
+    [runOne],
+  );
+
+  const all = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning('all');
+    setResults({});
+    context.current = getVantuTaskApiTestContext();
+    setShownContext({ ...context.current });
+    try {
+      for (const definition of definitions) await runOne(definition);
+    } finally {
+      busy.current = false;
+      setRunning(null);
+    }
+  }, [definitions, runOne]);
+
+  const switchMode = (on: boolean): void => {
+    VantuTaskRepository.setMode(on ? 'mock' : 'real');
+    setModeShown(VantuTaskRepository.getMode());
+    setResults({});
+  };
+
+  const values = Object.values(results);
+  const count = (state: ApiTestState): number => values.filter((result) => result.state === state).length;
+  const disabled = running !== null;
+
+  return (
+    <VantuTaskScreen testID="VantuTaskApiTestPage">
+      <TopBar title="智能管家接口测试" onBack={() => navigation.goBack()} />
+      <View style={styles.header}>
+        <View style={styles.card}>
+          <View style={styles.sourceText}>
+            <View style={styles.row}>
+              <AppText style={styles.cardTitle}>智能管家业务数据源</AppText>
+              <Tag tone="blue">{mode === 'mock' ? 'MockRepo' : 'RealRepo'}</Tag>
+            </View>
+            <AppText style={styles.hint}>切换全部业务页面的数据源；下方接口测试仍直接请求真实接口。</AppText>
+          </View>
+          <Switch accessibilityLabel="切换智能管家MockRepo" testID="api-test-mock-switch" value={mode === 'mock'} disabled={disabled} onValueChange={switchMode} />
+        </View>
+        <Pressable accessibilityRole="button" testID="api-test-run-all" disabled={disabled} onPress={() => void all()} style={[styles.runAll, disabled && styles.dim]}>
+          {running === 'all' ? <ActivityIndicator color="#FFFFFF" /> : null}
+          <AppText style={styles.runAllText}>{running === 'all' ? '正在测试全部接口' : '一键测试所有接口'}</AppText>
+        </Pressable>
+        <AppText testID="api-test-summary" style={styles.summary}>
+          {`共 ${definitions.length} 项 · 通过 ${count('success')} · 失败 ${count('failed')} · 跳过 ${count('skipped')}`}
+        </AppText>
+        <AppText style={styles.hint}>一键测试会创建并自动删除两个临时任务；单测有依赖时请先点列表或创建，创建后再点对应删除完成清理。</AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {definitions.map((definition) => {
+          const result = results[definition.id];
+          const state: ApiTestState = result?.state ?? 'idle';
+          const expanded = open[definition.id] === true;
+          const toggle = (): void => setOpen((now) => ({ ...now, [definition.id]: !expanded }));
+          return (
+            <View key={definition.id} style={styles.card} testID={`api-test-card-${definition.id}`}>
+              <View style={styles.sourceText}>
+                <Pressable onPress={toggle}>
+                  <View style={styles.row}>
+                    <Tag>{definition.method}</Tag>
+                    <AppText style={styles.cardTitle}>{definition.title}</AppText>
+                  </View>
+                  <AppText numberOfLines={1} style={styles.hint}>{definition.url}</AppText>
+                  <AppText style={styles.hint}>{definition.description}</AppText>
+                </Pressable>
+                {expanded ? (
+                  <View>
+                    <AppText style={styles.heading}>REQUEST</AppText>
+                    <AppText selectable style={styles.code}>{asJson(result?.request ?? definition.buildRequest(shownContext))}</AppText>
+                    <AppText style={styles.heading}>{`RESPONSE${result && result.durationMs ? ` ${result.durationMs} ms` : ''}`}</AppText>
+                    <AppText selectable style={styles.code} testID={`api-test-response-${definition.id}`}>
+                      {asJson(result && result.response !== undefined ? result.response : { state: 'NOT_RUN' })}
+                    </AppText>
+                  </View>
+                ) : null}
+              </View>
+              <View style={styles.actions}>
+                {running === definition.id || (running === 'all' && state === 'running') ? <ActivityIndicator /> : <Tag tone={STATE_LABELS[state][1]}>{STATE_LABELS[state][0]}</Tag>}
+                <Pressable accessibilityLabel={`单独测试${definition.title}接口`} disabled={disabled} onPress={() => void single(definition)} style={disabled && styles.dim}>
+                  <AppText style={styles.link}>测试</AppText>
+                </Pressable>
+                <Pressable accessibilityLabel={`${expanded ? '收起' : '展开'}${definition.title}详情`} onPress={toggle}>
+                  <AppText style={styles.link}>{expanded ? '▲' : '▼'}</AppText>
+                </Pressable>
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </VantuTaskScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, gap: 8 },
+  list: { padding: 16, gap: 10 },
+  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, gap: 8 },
+  sourceText: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  hint: { fontSize: 12, color: colors.secondary },
+  runAll: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, height: 44, borderRadius: 22, backgroundColor: colors.primary },
+  runAllText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  dim: { opacity: 0.5 },
+  summary: { fontSize: 13, color: colors.text },
+  actions: { alignItems: 'flex-end', gap: 8 },
+  link: { color: colors.primary, fontSize: 13 },
+  heading: { marginTop: 8, fontSize: 11, fontWeight: '700', color: colors.secondary },
+  code: { fontFamily: 'monospace', fontSize: 11, color: colors.text },
+});
