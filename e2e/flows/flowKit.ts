@@ -195,3 +195,17 @@ export async function pictureMoves(target: Locator, timeout = FLOW_TIMEOUT): Pro
     last = next;
   }
 }
+
+/** Waits until the element and every ancestor are fully opaque: a fading modal is in place. */
+export async function untilFullyShown(page: Page, testID: string, timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      if (!node) return false;
+      for (; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false;
+      return true;
+    },
+    testID,
+    { timeout },
+  );
+}
