@@ -69,7 +69,30 @@ function fromBase64(value: unknown): string | null {
   return Buffer.from(text, 'utf8').toString('base64') === value ? text : null;
 }
 
+const fallStandup = new WeakMap<SimulatedRobot, 0 | 1>();
+
+/** The robot's automatic stand-up after a fall: off (0) until the app switches it on. */
+export function fallStandupOf(robot: SimulatedRobot): 0 | 1 {
+  return fallStandup.get(robot) ?? 0;
+}
+
+export function setFallStandup(robot: SimulatedRobot, value: 0 | 1): void {
+  fallStandup.set(robot, value);
+}
+
 export function registerDevicePageRoutes(router: Router, cloud: CloudContext): void {
+  router.get('/device/system/device_config', onDevice(cloud, (_device, robot) => ok({ fall_standup: fallStandupOf(robot) })));
+  router.post(
+    '/device/system/device_config',
+    onDevice(cloud, (_device, robot, request) => {
+      const body = bodyOf(request, ['fall_standup']);
+      if (isEnvelope(body)) return body;
+      if (body.fall_standup !== 0 && body.fall_standup !== 1) return fail(400, 'fall_standup must be 0 or 1');
+      setFallStandup(robot, body.fall_standup);
+      return ok(null);
+    }),
+  );
+
   // The one version route: the current version and the firmware offer, if any.
   router.get('/device/soft/version', onDevice(cloud, (_device, robot) => ok(versionAnswer(robot))));
 

@@ -17,6 +17,7 @@ import { membersScreens } from '../../members/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
+import { settingsScreens } from '../../settings/screens';
 import { studyScreens } from '../../study/screens';
 import { surveyScreens } from '../../survey/screens';
 import { tasksScreens } from '../../tasks/screens';
@@ -46,6 +47,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...actionsScreens,
   ...diaryScreens,
   ...voiceScreens,
+  ...settingsScreens,
   ...membersScreens,
   ...tasksScreens,
 ]);
