@@ -1,7 +1,7 @@
 // Shared set-up of the sheet tests: English texts, a fake clock standing at a chosen
-// local time, the toasts shown, and the drawn height of the sheet panel.
+// local time, the toasts shown, the drawn height of the sheet panel and the back button.
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { APP_TOAST_SHOW, type ToastRequest } from '../../shell/kit/toast/appToast';
@@ -28,3 +28,9 @@ export function installSheetTestClock(at: () => Date): { toasts: string[] } {
 
 /** The height the sheet asked its panel for. */
 export const sheetHeight = (): number | undefined => (StyleSheet.flatten(screen.getByTestId('BottomSheet').props.style) as { height?: number }).height;
+
+/** The system back button on the topmost shown modal. */
+export function pressBack(): void {
+  const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  shown[shown.length - 1].props.onRequestClose();
+}
