@@ -1,0 +1,61 @@
+// The reward pages' date texts and the status of an activity task. Dates are read from the
+// leading YYYY-MM-DD of a text, without time-zone conversion; only "today" is the UTC date.
+import { formatRewardClaimDeadline } from '../../model';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+const zh = (language: string): boolean => language.startsWith('zh');
+
+function partsOf(value: unknown): { year: number; month: number; day: number } | null {
+  const match = LEADING_DATE.exec(textOf(value).trim());
+  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
+}
+
+function monthDay(parts: { month: number; day: number }, language: string): string {
+  return zh(language) ? `${parts.month}月${parts.day}日` : `${MONTHS[parts.month - 1] ?? parts.month} ${parts.day}`;
+}
+
+/** "2025年3月1日—3月30日" or "Mar 1, 2025 – Mar 30, 2025"; a missing date leaves its side empty. */
+export function formatActivityPeriod(start: unknown, end: unknown, language: string): string {
+  const [from, to] = [partsOf(start), partsOf(end)];
+  if (zh(language)) return `${from ? `${from.year}年${monthDay(from, language)}` : ''}—${to ? monthDay(to, language) : ''}`;
+  const side = (p: typeof from) => (p ? `${monthDay(p, language)}, ${p.year}` : '');
+  return `${side(from)} – ${side(to)}`;
+}
+
+/** "3月1日—3月30日" or "Mar 1 – Mar 30". */
+export function formatTaskPeriod(start: unknown, end: unknown, language: string): string {
+  const [from, to] = [partsOf(start), partsOf(end)];
+  const side = (p: typeof from) => (p ? monthDay(p, language) : '');
+  return zh(language) ? `${side(from)}—${side(to)}` : `${side(from)} – ${side(to)}`;
+}
+
+export type RewardTaskStatus = 'completed' | 'running' | 'expired';
+
+/** Completed wins over expiry; running while `deadline` is not before today's UTC date. */
+export function rewardTaskStatus(entry: { progress_count?: unknown; required_count?: unknown; deadline?: unknown }, now: Date = new Date()): RewardTaskStatus {
+  const progress = Number(entry.progress_count);
+  const required = Number(entry.required_count);
+  if (Number.isFinite(progress) && Number.isFinite(required) && progress >= required) return 'completed';
+  const today = now.toISOString().slice(0, 10);
+  return textOf(entry.deadline) >= today ? 'running' : 'expired';
+}
+
+/** The date, then " HH:MM" taken literally when the text goes on with "T" or a blank and a time. */
+export function formatRewardRuleDateTime(value: unknown, language: string): string {
+  const text = textOf(value).trim();
+  const date = formatRewardClaimDeadline(text, language);
+  const time = /^\d{4}-\d{2}-\d{2}[T ](\d{2}:\d{2})/.exec(text);
+  return time ? `${date} ${time[1]}` : date;
+}
+
+/** The leading date moved by whole calendar days, as YYYY-MM-DD; other texts unchanged. */
+export function addRewardRuleDays(value: unknown, days: number): string {
+  const text = textOf(value);
+  const parts = partsOf(text);
+  if (!parts) return text;
+  const moved = new Date(Date.UTC(parts.year, parts.month - 1, parts.day + days));
+  return moved.toISOString().slice(0, 10);
+}
