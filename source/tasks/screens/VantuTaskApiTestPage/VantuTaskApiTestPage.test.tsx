@@ -4,14 +4,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { I18nService } from '../../../locale/I18nService';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { apiTestScreens, vantuTaskApiTestBuildSwitch } from '../index';
+import { VantuTaskApiTestEntry } from './VantuTaskApiTestEntry';
 import { VantuTaskApiTestPage } from './VantuTaskApiTestPage';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 beforeEach(async () => {
   await activeRobot.replace({ deviceId: '', deviceSn: '' });
+  await I18nService.setUserLanguage('en');
   VantuTaskRepository.setMode('real');
 });
 afterEach(() => VantuTaskRepository.setMode('real'));
@@ -49,4 +52,13 @@ it('shows 33 cards, skips a robot step with its reason, and switches the data so
   expect(screen.getByTestId('api-test-summary').props.children).toBe('共 33 项 · 通过 0 · 失败 0 · 跳过 0');
   fireEvent(screen.getByTestId('api-test-mock-switch'), 'valueChange', false);
   expect(screen.getByText('RealRepo')).toBeTruthy();
+});
+
+it('offers the entry over the home title only with the build switch on', () => {
+  const opened: string[] = [];
+  const { rerender } = render(<VantuTaskApiTestEntry enabled={false} onOpen={() => opened.push('page')} />);
+  expect(screen.queryByTestId('task-home-api-test-entry')).toBeNull();
+  rerender(<VantuTaskApiTestEntry enabled onOpen={() => opened.push('page')} />);
+  fireEvent.press(screen.getByLabelText('Open Smart Assistant API test'));
+  expect(opened).toEqual(['page']);
 });

@@ -13,6 +13,7 @@ import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { activityOf } from './vantuTaskHomeModel';
 import { useVantuTaskHomeViewModel, type HomeNavigation } from './useVantuTaskHomeViewModel';
+import { VantuTaskApiTestEntry } from '../VantuTaskApiTestPage/VantuTaskApiTestEntry';
 
 const HOME_SPM = 'daily_task_home_page._';
 
@@ -25,6 +26,7 @@ export function VantuTaskHomePage({ navigation, route }: ScreenProps<'VantuTaskH
   return (
     <VantuTaskScreen gradientVariant="smartAssistant" testID="task-home-page">
       <TopBar title={vantuTaskT('habitBuilder')} onBack={() => navigation.goBack()} onHistory={() => nav.navigate('VantuTaskRecordPage', { spm: HOME_SPM })} />
+      <VantuTaskApiTestEntry onOpen={() => navigation.navigate('VantuTaskApiTestPage')} />
       <ScrollView contentContainerStyle={styles.column} testID="task-home-scroll">
         <View style={styles.cards}>
           <CreateTypeCard
