@@ -131,3 +131,30 @@ describe('check-ins', () => {
     expect(calendar).toMatchObject({ continuous_count: 7, medal_count: 1 });
   });
 });
+
+describe('the reward claim', () => {
+  const claim = (extra: Data = {}) => ({ reward_id: 11, receiver_name: 'Li', phone: '13800138000', region: 'Guangdong Shenzhen', address: 'Room 1', privacy_agreed: true, ...extra });
+  const claimOn = async () => {
+    await call('POST', '/__devcloud/tasks', { sn: SN, reward: 'claim' });
+  };
+
+  it.each([
+    ['a phone outside the rule', { phone: '12345678901' }],
+    ['a ten-digit phone', { phone: '1380013800' }],
+    ['another reward', { reward_id: 99 }],
+    ['no consent', { privacy_agreed: false }],
+  ])('refuses %s and keeps the claim open', async (_case, extra) => {
+    await claimOn();
+    const answer = await call('POST', '/tasks/activity/claim', claim(extra));
+    expect(answer.json.code).not.toBe('200');
+    expect((await data('GET', '/tasks/activity/claim', undefined)).can_claim).toBe(true);
+  });
+
+  it('takes one claim; a second gets the server error', async () => {
+    await claimOn();
+    const first = await call('POST', '/tasks/activity/claim', claim());
+    expect((first.json.data as Data).record).toMatchObject({ claim_status: 'submitted' });
+    const second = await call('POST', '/tasks/activity/claim', claim());
+    expect(second.json.code).not.toBe('200');
+  });
+});

@@ -602,7 +602,10 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       if (Object.keys(body).some((key) => !CLAIM_FIELDS.has(key))) return fail(400, 'unknown claim fields');
       if (rewardScenarioOf(store, user.userId, sn) !== 'claim') return fail(409, { zh: '暂无可领取的奖励', en: 'No reward to claim' });
       for (const key of ['receiver_name', 'phone', 'region', 'address']) if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') return fail(400, `${key} is required`);
+      if (!/^1[3-9]\d{9}$/.test((body.phone as string).trim())) return fail(400, { zh: '请输入正确的11位手机号', en: 'Enter a valid 11-digit phone number' });
       if (body.privacy_agreed !== true) return fail(400, 'privacy_agreed must be true');
+      const current = rewardParts('claim', taskNow(store)).reward;
+      if (body.reward_id !== undefined && String(body.reward_id) !== String(current?.id)) return fail(400, 'reward_id is not the current reward');
       setRewardScenario(store, user.userId, sn, 'submitted');
       const parts = rewardParts('submitted', taskNow(store));
       return ok({ ...parts, can_claim: false });
