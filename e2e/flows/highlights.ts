@@ -1,10 +1,11 @@
 // The highlight clips as a user walks them, from sign-in on by taps: my apps → the
 // highlight entry → the list with its banner (the feature is off); the consent ticked
 // and the feature on; the grid scrolled until the second page loads; the calendar
-// narrows the list to one day.
+// narrows the list to one day; that day's clip plays, is sought by dragging the bar,
+// shown full screen and back, saved and deleted, and the list comes back without it.
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { daysBack, resetDiary, setDiarySwitches } from '../../devcloud/store/diary';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -12,7 +13,7 @@ import type { Flow } from './types';
 const LIST = '/device/highlight/result/list';
 
 export const highlights: Flow = {
-  name: 'highlight clips: consent to switch them on, the second page, a day from the calendar',
+  name: 'highlight clips: consent to switch them on, the second page, a day from the calendar, its clip played, saved and deleted',
   async run({ page: flowPage, appUrl, cloud }) {
     resetDiary(cloud.cloud.store);
     setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: false, clips: { count: 150 } });
@@ -57,6 +58,39 @@ export const highlights: Flow = {
       await page.getByTestId('highlight-cell-hl-2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check((await page.getByTestId(/^highlight-cell-/).count()) === 1, 'more than the day shows');
       check(pages().at(-1)?.date?.[0] === day, `the last list request: ${JSON.stringify(pages().at(-1))}`);
+
+      await page.getByTestId('highlight-cell-hl-2').tap();
+      await page.getByTestId('highlight-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-video-loading').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      // Playing: the time label moves off its start.
+      await page.waitForFunction(() => !(document.querySelector('[data-testid="highlight-time"]')?.textContent ?? '').startsWith('00:00'), undefined, { timeout: FLOW_TIMEOUT });
+      await screenshot('highlight-player');
+      // Paused first, so the seek lands and stays where the finger left it (the clip is 4 s long).
+      await page.getByTestId('highlight-video-tap').tap();
+      await page.getByTestId('highlight-play-button').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const seekBar = (await page.getByTestId('highlight-seek-bar').boundingBox())!;
+      const y = seekBar.y + seekBar.height / 2;
+      await touchDrag(page, { x: seekBar.x + 4, y }, { x: seekBar.x + seekBar.width * 0.6, y });
+      await page.waitForFunction(() => (document.querySelector('[data-testid="highlight-time"]')?.textContent ?? '').startsWith('00:02'), undefined, { timeout: FLOW_TIMEOUT });
+
+      await page.getByTestId('highlight-full-screen').tap();
+      await page.getByTestId('highlight-full-screen').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-player-back').tap();
+      await page.getByTestId('highlight-full-screen').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      const download = page.waitForEvent('download', { timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-more').tap();
+      await page.getByTestId('highlight-menu-download').tap();
+      check((await download).suggestedFilename().endsWith('.mp4'), 'the saved clip is no MP4');
+      await page.getByText('已成功保存到相册！').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+      await page.getByTestId('highlight-more').tap();
+      await page.getByTestId('highlight-menu-delete').tap();
+      await page.getByTestId('highlight-delete-confirm-confirm').tap();
+      await page.getByTestId('highlight-list-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-empty').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check((await page.getByTestId('highlight-cell-hl-2').count()) === 0, 'the deleted clip is still listed');
     });
   },
 };
