@@ -1,8 +1,9 @@
-// The task records as a user walks them: signed in, the records page (opened through the
-// route bridge until the task home with its history button exists), a run with three
-// photos, a swipe to the second photo, and a long press that saves it.
+// The task records as a user walks them, from sign-in on by taps: my apps → the butler
+// panel's task entry → the task home's history button → a run with three photos, a swipe
+// to the second photo, and a long press that saves it.
 import { addWorkRecordSet } from '../../devcloud/store/workRecords';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, touchDrag } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
+import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -12,7 +13,12 @@ export const taskRecords: Flow = {
     const ids = addWorkRecordSet(cloud.cloud.store, 'VT2SIM0001');
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
-      await openRoute(page, 'VantuTaskRecordPage', { spm: 'daily_task_home_page._' });
+      await openTab(page, '我的应用');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-oneSentenceTask').tap();
+      const history = page.getByTestId('task-topbar-history');
+      await history.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await history.tap();
       const row = page.getByTestId(`execution-row-${ids.photos}`);
       await row.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('task-records');
