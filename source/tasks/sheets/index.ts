@@ -5,3 +5,4 @@ export { TaskNameSheet, type TaskNameSheetProps } from './TaskNameSheet';
 export { ActionSheet, type ActionSheetProps, type ActionSheetResult } from './ActionSheet';
 export { DeleteTaskSheet, type DeleteTaskSheetProps } from './DeleteTaskSheet';
 export { HelpSheet } from './HelpSheet';
+export { TargetSheet, type TargetSheetProps } from './TargetSheet';

@@ -1,6 +1,6 @@
 // Shared set-up of the sheet tests: English texts, a fake clock standing at a chosen
 // local time, the toasts shown, the drawn height of the sheet panel and the back button.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
@@ -32,5 +32,5 @@ export const sheetHeight = (): number | undefined => (StyleSheet.flatten(screen.
 /** The system back button on the topmost shown modal. */
 export function pressBack(): void {
   const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
-  shown[shown.length - 1].props.onRequestClose();
+  act(() => shown[shown.length - 1].props.onRequestClose());
 }
