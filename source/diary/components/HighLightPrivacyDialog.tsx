@@ -2,13 +2,13 @@
 // host page (not a modal), owning only its agreement tick box, emptied at every showing.
 // It takes the back action while shown and while its host page has focus: on the policy
 // page opened from its link, back leaves that page rather than closing the dialog.
-import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import agreeBtn from '../../image/comm/agree_btn.png';
 import unagreeBtn from '../../image/comm/unagree_btn.png';
 import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
+import { usePageFocused } from '../../home/components/usePageFocused';
 import { useBackPress } from '../../shell/kit/dialog/useBackPress';
 import { DIARY_INK } from './diaryStyles';
 
@@ -22,22 +22,6 @@ interface Props {
 
 const t = (key: string): string => String(I18nService.t(key));
 
-/** Whether the screen that hosts the dialog has focus; true outside a navigator. */
-function useHostFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 export function HighLightPrivacyDialog({ visible, confirming = false, onCancel, onConfirm, onPressPrivacyLink }: Props): React.JSX.Element | null {
   const [agreed, setAgreed] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -45,7 +29,7 @@ export function HighLightPrivacyDialog({ visible, confirming = false, onCancel, 
     setWasVisible(visible);
     if (!visible) setAgreed(false);
   }
-  const hostFocused = useHostFocused();
+  const hostFocused = usePageFocused();
   const onBack = useCallback(() => {
     if (!confirming) onCancel();
   }, [confirming, onCancel]);
