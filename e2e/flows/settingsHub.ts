@@ -1,0 +1,47 @@
+// The edition-2 settings hub as a user meets it: from the main page's header to the hub,
+// the Sound row to the voice settings and back, the automatic stand-up switched on (the
+// cloud holds it), then the robot removed after the pop-up's countdown, landing on the
+// classic main page of the account's remaining edition-3 robot. The cloud's account is
+// put back at the end so that later flows find the demo robot bound again.
+import { fallStandupOf, setFallStandup } from '../../devcloud/routes/devicePages';
+import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
+import type { Flow } from './types';
+
+const SN = 'VT2SIM0001';
+
+export const settingsHub: Flow = {
+  name: 'Settings hub: the Sound row, the stand-up switch kept by the cloud, the robot removed after the countdown',
+  async run({ page, appUrl, cloud, screenshot }) {
+    const store = cloud.cloud.store;
+    const robot = cloud.cloud.robots.get(SN)!;
+    const saved = store.devices.map((device) => ({ ...device }));
+    setFallStandup(robot, 0);
+    try {
+      await signInWithPassword(page, appUrl);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-header-setting').click();
+      await page.getByTestId('setting-row-sound').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('settings-hub');
+
+      await page.getByTestId('setting-row-sound').click();
+      await page.getByTestId('sound-setting-scroll').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('setting-switch-autoStandAfterFall').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      await page.getByTestId('setting-switch-autoStandAfterFall').click();
+      await untilCloud(() => fallStandupOf(robot) === 1, 'the cloud holding the stand-up switch on');
+
+      await page.getByTestId('setting-delete-device').click();
+      await untilFullyShown(page, 'delete-device-pop');
+      await page.getByTestId('delete-device-confirm').getByText(/^(Remove in \ds|\d 秒后可删除)$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('settings-hub-remove-counting');
+      await page.getByTestId('delete-device-confirm').getByText(/^(Remove Device|删除设备)$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('delete-device-confirm').click();
+      await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(!store.devices.some((device) => device.device_sn === SN), 'the robot is still bound in the cloud');
+    } finally {
+      store.devices.splice(0, store.devices.length, ...saved);
+      setFallStandup(robot, 0);
+    }
+  },
+};
