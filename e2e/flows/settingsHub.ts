@@ -4,10 +4,19 @@
 // classic main page of the account's remaining edition-3 robot. The cloud's account is
 // put back at the end so that later flows find the demo robot bound again.
 import { fallStandupOf, setFallStandup } from '../../devcloud/routes/devicePages';
+import type { Page } from 'playwright-core';
 import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
+
+/** From the edition-2 main page, by taps: the header's settings button, then the hub's Sound row. */
+export async function openVoiceSettingsFromHub(page: Page): Promise<void> {
+  await page.getByTestId('vantu-header-setting').click();
+  await page.getByTestId('setting-row-sound').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.getByTestId('setting-row-sound').click();
+  await page.getByTestId('sound-setting-scroll').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+}
 
 export const settingsHub: Flow = {
   name: 'Settings hub: the Sound row, the stand-up switch kept by the cloud, the robot removed after the countdown',

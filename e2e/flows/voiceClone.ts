@@ -1,13 +1,14 @@
 // Voice cloning as a new user does it, in a browser whose fake microphone plays a fixed
-// WAV sample: from the voice settings page's cloned tab (itself opened through the route
-// bridge, as the robot settings row that links to it is not built yet), the guide and its
+// WAV sample: from the voice settings page's cloned tab (opened through the settings
+// hub's "Sound" row), the guide and its
 // privacy dialog, the proposed name, a held record button whose page records 11 s of real
 // samples, the upload and the generation, and back on the settings page the new clone ready.
 import { join } from 'node:path';
 import { addFault } from '../../devcloud/store/CloudStore';
 import { clonesOf, voiceCloneStateOf } from '../../devcloud/store/voiceClones';
 import { launchBrowser } from '../browser';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword } from './flowKit';
+import { openVoiceSettingsFromHub } from './settingsHub';
 import type { Flow } from './types';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
@@ -44,7 +45,7 @@ export const voiceClone: Flow = {
       await page.addInitScript(COUNT_SAMPLES);
       await signInWithPassword(page, appUrl);
       await visible('vantu-main-page');
-      await openRoute(page, 'SoundSettingPage', { spm: 'setting_page.item_entry' });
+      await openVoiceSettingsFromHub(page);
       await visible('voice-tab-cloned_voice');
       await page.getByTestId('voice-tab-cloned_voice').click();
       await visible('sound-clone-button');

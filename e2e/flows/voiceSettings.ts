@@ -1,11 +1,12 @@
-// The voice settings page as a user meets it: opened through the route bridge (the
-// robot settings hub's "Sound" row that links to it is not built yet). The volume is
+// The voice settings page as a user meets it: opened from the main page's settings
+// button and the settings hub's "Sound" row. The volume is
 // dragged and released and the robot takes the new loudness; a dialect voice is used and
 // the switch is followed to its end; on the cloned tab the ready clone is renamed in its
 // edit sheet.
 import { voiceOf } from '../../devcloud/robots/voice';
 import { voiceCloneStateOf } from '../../devcloud/store/voiceClones';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
+import { openVoiceSettingsFromHub } from './settingsHub';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
@@ -16,7 +17,7 @@ export const voiceSettings: Flow = {
     const robot = cloud.cloud.robots.get(SN)!;
     await signInWithPassword(page, appUrl);
     await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await openRoute(page, 'SoundSettingPage', { spm: 'setting_page.item_entry' });
+    await openVoiceSettingsFromHub(page);
     // The first status check has answered and the first list is on show.
     await page.getByTestId('standard-using').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('voice-row-pkg_gentle').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
