@@ -11,9 +11,13 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 // EXPO_PUBLIC_DEV_ROUTE_BRIDGE puts the development route bridge in a web export or leaves
-// it out; it is inlined when a module is transformed, so transforms cached under the other
-// value must not be reused.
-config.cacheVersion = `${config.cacheVersion ?? ''}|route-bridge:${process.env.EXPO_PUBLIC_DEV_ROUTE_BRIDGE ?? ''}`;
+// it out, EXPO_PUBLIC_VANTU_TASK_API_TEST the task API test page; they are inlined when a
+// module is transformed, so transforms cached under other values must not be reused.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  `route-bridge:${process.env.EXPO_PUBLIC_DEV_ROUTE_BRIDGE ?? ''}`,
+  `task-api-test:${process.env.EXPO_PUBLIC_VANTU_TASK_API_TEST ?? ''}`,
+].join('|');
 // On web, pictures pick their @2x or @3x render by the screen's pixel ratio (metro.transformer.js).
 config.transformerPath = require.resolve('./metro.transformer.js');
 config.transformer.minifierConfig = {

@@ -37,6 +37,7 @@ import { surveyDrive } from './surveyDrive';
 import { studyRunning } from './studyRunning';
 import { studyStart } from './studyStart';
 import { surveyPanels } from './surveyPanels';
+import { taskApiTest } from './taskApiTest';
 import { taskRecords } from './taskRecords';
 import { agreementTapAfterTyping, englishSignIn, forgottenPasswordToSetPassword, qrGuideHeader } from './touchScreens';
 import { taskHome } from './taskHome';
@@ -52,4 +53,4 @@ import { settingsHub } from './settingsHub';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, highlights, taskRecords, studyRunning, voiceClone, voiceSettings, settingsHub, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceSettings, settingsHub, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage];

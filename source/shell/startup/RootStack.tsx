@@ -77,11 +77,15 @@ function renderScreen(name: string): React.JSX.Element {
   return <Stack.Screen key={name} name={name} component={component as React.ComponentType<object>} options={options} />;
 }
 
-/** Registration order: the first route first, then the other home screens, then the rest. */
-export function stackOrder(first: string): string[] {
+/**
+ * Registration order: the first route first, then the other home screens, then the rest,
+ * and last the screens some builds add outside the route table (the task API test page).
+ */
+export function stackOrder(first: string, pages: Readonly<Record<string, unknown>> = Pages): string[] {
   const homes = HOME_ROUTES.filter((name) => name !== first);
   const rest = STACK_ROUTES.filter((name) => name !== first && !(HOME_ROUTES as readonly string[]).includes(name));
-  return [first, ...homes, ...rest];
+  const extra = Object.keys(pages).filter((name) => name !== first && !(STACK_ROUTES as readonly string[]).includes(name));
+  return [first, ...homes, ...rest, ...extra];
 }
 
 export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.Element | null {
