@@ -15,7 +15,7 @@ import { AudioComponent } from './AudioComponent';
 import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
 import { ChatImageViewer } from './ChatImageViewer';
 import { ChatMessageList, type ChatListRow } from './ChatComponentList';
-import { ChatInputRow, ChatOptionEntry, type ChatInputRowIds, type ChatInputRowLook } from './ChatInputRow';
+import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } from './ChatInputRow';
 import type { FlatList } from 'react-native';
 
 export type { ChatComponentNavigation, ChatComponentProps } from '../state/useChatComponent';
@@ -149,19 +149,7 @@ const styles = StyleSheet.create({
 });
 
 
-const INPUT_LOOK: ChatInputRowLook = {
-  row: styles.inputRow,
-  iconButton: styles.iconButton,
-  icon: styles.iconButton,
-  inputFrame: styles.inputFrame,
-  input: styles.input,
-  rim: styles.rim,
-  rimInside: styles.rimInside,
-  rimLabel: styles.rimLabel,
-  send: styles.send,
-  sendLabel: styles.sendLabel,
-  sendColour: '#7B3FE4',
-};
+const INPUT_LOOK = inputRowLook(styles, '#7B3FE4');
 
 const INPUT_IDS: ChatInputRowIds = {
   mode: 'chat-mode',

@@ -28,6 +28,26 @@ export type ChatInputRowLook = {
   sendColour: string;
 };
 
+type RowStyles = Record<'inputRow' | 'inputFrame' | 'rim' | 'rimInside' | 'send', ViewStyle> &
+  Record<'input' | 'rimLabel' | 'sendLabel', TextStyle> & { iconButton: ViewStyle & ImageStyle };
+
+/** A panel's look from its style sheet's entries of the same names. */
+export function inputRowLook(styles: RowStyles, sendColour: string): ChatInputRowLook {
+  return {
+    row: styles.inputRow,
+    iconButton: styles.iconButton,
+    icon: styles.iconButton,
+    inputFrame: styles.inputFrame,
+    input: styles.input,
+    rim: styles.rim,
+    rimInside: styles.rimInside,
+    rimLabel: styles.rimLabel,
+    send: styles.send,
+    sendLabel: styles.sendLabel,
+    sendColour,
+  };
+}
+
 export type ChatInputRowIds = {
   mode: string;
   keyboardIcon: string;

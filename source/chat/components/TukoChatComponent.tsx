@@ -35,7 +35,7 @@ import { AudioComponent } from './AudioComponent';
 import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
 import { ChatBubble } from './ChatBubble';
 import { ChatImageViewer } from './ChatImageViewer';
-import { ChatInputRow, ChatOptionEntry, type ChatInputRowIds, type ChatInputRowLook } from './ChatInputRow';
+import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } from './ChatInputRow';
 import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
 
@@ -346,19 +346,7 @@ const styles = StyleSheet.create({
   lockIcon: { width: 20, height: 20, marginTop: 4 },
 });
 
-const INPUT_LOOK: ChatInputRowLook = {
-  row: styles.inputRow,
-  iconButton: styles.iconButton,
-  icon: styles.iconButton,
-  inputFrame: styles.inputFrame,
-  input: styles.input,
-  rim: styles.rim,
-  rimInside: styles.rimInside,
-  rimLabel: styles.rimLabel,
-  send: styles.send,
-  sendLabel: styles.sendLabel,
-  sendColour: '#a78bfa',
-};
+const INPUT_LOOK = inputRowLook(styles, '#a78bfa');
 
 const INPUT_IDS: ChatInputRowIds = {
   mode: 'tuko-chat-toggle',
