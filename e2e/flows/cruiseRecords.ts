@@ -1,6 +1,6 @@
 // Cruise records and monitor videos as a user meets them: the robot runs a cruise through
-// the local cloud and leaves its record; the records list (opened through the route
-// bridge: the robot settings hub that links to it is not built yet) shows it first; its
+// the local cloud and leaves its record; the records list (the settings hub's Cruise
+// Records row) shows it first; its
 // detail shows the points and a clip's tap asks for the video player (not built yet, so
 // the flow checks that the clip is served); back on the list two records are marked and deleted. Then
 // the monitor videos are scrolled to their end.
@@ -27,7 +27,9 @@ export const cruiseRecords: Flow = {
     await untilCloud(() => store.of(SN).length > before, 'the cruise record the robot leaves');
     const ran = store.of(SN)[0]!;
 
-    await openRoute(page, 'CruiseRecordPage', { spm: 'setting_page.item_entry' });
+    await page.getByTestId('vantu-header-setting').click();
+    await page.getByTestId('setting-row-cruiseRecord').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('setting-row-cruiseRecord').click();
     const rows = page.locator('[data-testid^="cruise-record-"]:not([data-testid*="mark"])');
     await page.getByTestId(`cruise-record-${ran.id}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check((await rows.first().getAttribute('data-testid')) === `cruise-record-${ran.id}`, 'the cruise just run is not the first record');
