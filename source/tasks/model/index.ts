@@ -6,3 +6,4 @@ export * from './scheduleRules';
 export * from './taskReaders';
 export * from './vantuTaskHelpers';
 export * from './vantuTaskText';
+export * from './currentLocationMember';
