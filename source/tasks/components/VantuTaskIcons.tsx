@@ -243,7 +243,7 @@ interface DrawingProps {
   testID?: string;
 }
 
-function defineDrawing(name: string, size: [number, number], viewBox: string, body: React.ReactNode): (props: DrawingProps) => React.JSX.Element {
+export function defineDrawing(name: string, size: [number, number], viewBox: string, body: React.ReactNode): (props: DrawingProps) => React.JSX.Element {
   function Drawing({ width = size[0], height = size[1], style, testID }: DrawingProps): React.JSX.Element {
     return (
       <Svg width={width} height={height} viewBox={viewBox} fill="none" style={style} testID={testID ?? `icon-${name}`}>

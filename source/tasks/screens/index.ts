@@ -15,6 +15,7 @@ export function apiTestScreens(enabled: boolean): ScreenEntry[] {
 
 export const tasksScreens: readonly ScreenEntry[] = [
   { name: 'VantuTaskHomePage', load: () => import('./VantuTaskHomePage/VantuTaskHomePage').then((m) => m.VantuTaskHomePage) },
+  { name: 'VantuTaskDetailPage', load: () => import('./VantuTaskDetailPage/VantuTaskDetailPage').then((m) => m.VantuTaskDetailPage) },
   { name: 'VantuTaskListPage', load: () => import('./VantuTaskListPage/VantuTaskListPage').then((m) => m.VantuTaskListPage) },
   { name: 'VantuTaskRecordPage', load: () => import('./VantuTaskRecordPage/VantuTaskRecordPage').then((m) => m.VantuTaskRecordPage) },
   { name: 'VantuTaskWorkDetailPage', load: () => import('./VantuTaskWorkDetailPage/VantuTaskWorkDetailPage').then((m) => m.VantuTaskWorkDetailPage) },
