@@ -7,3 +7,4 @@ export * from './taskReaders';
 export * from './vantuTaskHelpers';
 export * from './vantuTaskText';
 export * from './currentLocationMember';
+export * from './taskDraftRules';

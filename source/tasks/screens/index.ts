@@ -18,6 +18,7 @@ export const tasksScreens: readonly ScreenEntry[] = [
   { name: 'VantuTaskDetailPage', load: () => import('./VantuTaskDetailPage/VantuTaskDetailPage').then((m) => m.VantuTaskDetailPage) },
   { name: 'VantuTaskListPage', load: () => import('./VantuTaskListPage/VantuTaskListPage').then((m) => m.VantuTaskListPage) },
   { name: 'VantuTaskRecordPage', load: () => import('./VantuTaskRecordPage/VantuTaskRecordPage').then((m) => m.VantuTaskRecordPage) },
+  { name: 'VantuTaskCreatePage', load: () => import('./VantuTaskCreatePage/VantuTaskCreatePage').then((m) => m.VantuTaskCreatePage) },
   { name: 'VantuTaskWorkDetailPage', load: () => import('./VantuTaskWorkDetailPage/VantuTaskWorkDetailPage').then((m) => m.VantuTaskWorkDetailPage) },
   ...apiTestScreens(vantuTaskApiTestBuildSwitch()),
 ];

@@ -61,13 +61,14 @@ export const fired = (name: string): Record<string, unknown>[] =>
 
 /** A navigator that records what the page asks of the stack; `refocus` leaves and returns to the page. */
 export function recordingNavigator() {
-  const opened: { how: 'navigate' | 'goBack'; name?: string; params?: Record<string, unknown> }[] = [];
+  const opened: { how: 'navigate' | 'goBack' | 'popTo'; name?: string; params?: Record<string, unknown> }[] = [];
   const listeners = new Map<string, (() => void)[]>();
   const emit = (name: string) => (listeners.get(name) ?? []).forEach((listener) => listener());
   return {
     opened,
     navigate: (name: string, params?: Record<string, unknown>) => opened.push({ how: 'navigate', name, params }),
     goBack: () => opened.push({ how: 'goBack' }),
+    popTo: (name: string, params?: Record<string, unknown>) => opened.push({ how: 'popTo', name, params }),
     canGoBack: () => true,
     isFocused: () => true,
     addListener: (name: string, listener: () => void) => {
