@@ -133,7 +133,7 @@ describe('check-ins', () => {
 });
 
 describe('the reward claim', () => {
-  const claim = (extra: Data = {}) => ({ reward_id: 11, receiver_name: 'Li', phone: '13800138000', region: 'Guangdong Shenzhen', address: 'Room 1', privacy_agreed: true, ...extra });
+  const claim = (extra: Data = {}) => ({ reward_id: 10, receiver_name: 'Li', phone: '13800138000', region: 'Guangdong Shenzhen', address: 'Room 1', privacy_agreed: true, ...extra });
   const claimOn = async () => {
     await call('POST', '/__devcloud/tasks', { sn: SN, reward: 'claim' });
   };

@@ -17,8 +17,6 @@ import {
   isDueOn,
   materializeRuns,
   newTaskId,
-  rewardScenarioOf,
-  setRewardScenario,
   setTaskClock,
   streakOf,
   taskBookOf,
@@ -29,7 +27,6 @@ import {
   weekdayOnWire,
   type CloudRun,
   type CloudTask,
-  type RewardScenario,
   type RunStatus,
   type WireRecord,
 } from '../store/tasks';
@@ -37,12 +34,26 @@ import { withUser, type SignedInUser } from './requireUser';
 import { requestOrigin } from './buildings';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  bannerTypeOf,
+  deviceClaimed,
+  earnMedal,
+  medalDaysOf,
+  qualifyTask,
+  REWARD_ID,
+  rewardPartsOf,
+  rewardProgressOf,
+  setRewardScenario,
+  setTaskMedals,
+  submit,
+  takesPart,
+  type RewardParts,
+  type RewardScenario,
+} from '../store/taskRewards';
 import { addManyWorkRecords, addWorkRecordSet, evidenceFields, runEvidence, workPhotoJpeg } from '../store/workRecords';
 
 export const ERR_TASK_TIME_CONFLICT = 70015;
-const OPEN_END = '2099-01-01';
 const MEDAL_EVERY = 7;
-const REQUIRED_MEDALS = 3;
 
 const isObject = (value: unknown): value is WireRecord => value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -215,49 +226,33 @@ function applyWrite(task: CloudTask, body: WireRecord, now: Date): void {
 
 // ---- growth reward ----
 
-function rewardParts(scenario: RewardScenario, now: Date): { activity: WireRecord | null; reward: WireRecord | null; record: WireRecord | null } {
-  if (scenario === 'none') return { activity: null, reward: null, record: null };
-  const year = now.getFullYear();
-  const activity = {
-    id: 1,
-    code: 'habit_medal_2026',
-    name: '习惯养成奖励',
-    type: 'checkin_medal_activity',
-    phase: 1,
-    status: 'online',
-    start_time: `${year}-01-01T00:00:00+08:00`,
-    end_time: `${year}-12-31T23:59:59+08:00`,
-    claim_deadline_at: `${year + 1}-01-31T23:59:59+08:00`,
-    timezone: 'Asia/Shanghai',
-    banner_pic: 'https://cdn.tavrin.example/task/reward-banner.png',
-  };
-  const reward = { id: 11, activity_id: 1, level: 1, reward_type: 'physical_checkin_medal', reward_name: '成长勋章礼盒', reward_image_url: 'https://cdn.tavrin.example/task/reward-gift.png' };
-  if (scenario === 'entry') return { activity, reward, record: null };
-  const submitted = scenario === 'submitted';
-  const record = {
-    id: 21,
-    activity_id: 1,
-    reward_id: 11,
-    source_type: 'business_task',
-    source_id: '',
-    qualification_status: 'qualified',
-    claim_status: submitted ? 'submitted' : 'unclaimed',
-    fulfillment_status: 'pending',
-    qualified_at: `${year}-01-15 10:00:00`,
-    submitted_at: submitted ? `${year}-01-16 10:00:00` : null,
-    receiver_name: submitted ? 'Demo' : null,
-    phone: submitted ? '13800138000' : null,
-    province: null,
-    city: null,
-    district: null,
-    address: submitted ? 'Room 1' : null,
-    privacy_agreed: submitted ? true : null,
-  };
-  return { activity, reward, record };
+/** The medals of the task's window, as the reward replies list them. */
+function medalsOf(cloud: CloudContext, sn: string, task: CloudTask): WireRecord[] {
+  const progress = rewardProgressOf(cloud.store, sn, task);
+  return medalDaysOf(cloud.store, sn, task.task_id)
+    .filter((day) => day >= progress.start_date && day <= progress.deadline)
+    .map((day, i) => ({ type: `checkin_${(i + 1) * MEDAL_EVERY}`, earned_date: day }));
 }
 
-function medalsOf(task: CloudTask): WireRecord[] {
-  return Array.from({ length: Math.min(task.medal_count, REQUIRED_MEDALS) }, (_, i) => ({ type: `checkin_${(i + 1) * MEDAL_EVERY}`, earned_date: task.updated_at.slice(0, 10) }));
+/** The reward block of a check-in reply: the task's progress in its window and the claim. */
+function checkinReward(cloud: CloudContext, userId: string, sn: string, task: CloudTask, origin: string, unlocked: boolean): WireRecord {
+  const parts = rewardPartsOf(cloud.store, userId, sn, origin);
+  const inActivity = parts.activity !== null && takesPart(cloud.store, userId, sn, task);
+  return {
+    in_activity: inActivity,
+    show_progress: inActivity && (parts.record === null || unlocked),
+    ...rewardProgressOf(cloud.store, sn, task),
+    claim_deadline_at: parts.activity?.claim_deadline_at ?? null,
+    is_reward_task: parts.record !== null && parts.record.source_id === task.task_id,
+    can_claim: parts.can_claim,
+    qualification_status: parts.record?.qualification_status ?? null,
+    claim_status: parts.record?.claim_status ?? null,
+    activity_id: parts.activity?.id ?? null,
+    reward_id: parts.reward?.id ?? null,
+    reward_name: parts.reward?.reward_name ?? null,
+    reward_image_url: parts.reward?.reward_image_url ?? null,
+    unlocked,
+  };
 }
 
 export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
@@ -395,7 +390,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
 
   router.post(
     '/tasks/checkin',
-    onTasks(cloud, ({ sn, body, user }) => {
+    onTasks(cloud, ({ sn, body, user, request }) => {
       const task = findTask(sn, body.task_id);
       if (!task || task.task_type !== 'checkin') return fail(404, 'check-in task not found');
       if (typeof body.date !== 'string' || !DATE.test(body.date)) return fail(400, 'date must be YYYY-MM-DD');
@@ -409,10 +404,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       if (task.streakOverride !== null) task.streakOverride = streak;
       const gotMedal = streak % MEDAL_EVERY === 0;
       if (gotMedal) task.medal_count += 1;
-      const scenario = rewardScenarioOf(store, user.userId, sn);
-      const unlocked = gotMedal && scenario === 'entry' && task.medal_count >= REQUIRED_MEDALS;
-      if (unlocked) setRewardScenario(store, user.userId, sn, 'claim');
-      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
+      const unlocked = gotMedal && earnMedal(store, user.userId, sn, task, date).unlocked;
       return ok({
         task_id: task.task_id,
         date,
@@ -421,23 +413,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
         got_medal: gotMedal,
         medal_count: task.medal_count,
         ...(gotMedal ? { medal_milestone: streak } : {}),
-        reward: {
-          in_activity: parts.activity !== null,
-          show_progress: parts.activity !== null,
-          progress_count: Math.min(task.medal_count, REQUIRED_MEDALS),
-          required_count: REQUIRED_MEDALS,
-          deadline: taskRange(task).end,
-          claim_deadline_at: parts.activity?.claim_deadline_at ?? null,
-          is_reward_task: unlocked,
-          can_claim: parts.record?.claim_status === 'unclaimed',
-          qualification_status: parts.record?.qualification_status ?? null,
-          claim_status: parts.record?.claim_status ?? null,
-          activity_id: parts.activity?.id ?? null,
-          reward_id: parts.reward?.id ?? null,
-          reward_name: parts.reward?.reward_name ?? null,
-          reward_image_url: parts.reward?.reward_image_url ?? null,
-          unlocked,
-        },
+        reward: checkinReward(cloud, user.userId, sn, task, requestOrigin(request), unlocked),
       });
     }),
   );
@@ -534,32 +510,26 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     return { httpStatus: 200, raw: clip, contentType: 'video/mp4' };
   });
 
+  const partsOf = (user: SignedInUser, sn: string, request: RouteRequest): RewardParts => rewardPartsOf(store, user.userId, sn, requestOrigin(request));
+
   router.get(
     '/tasks/activity/home',
-    onTasks(cloud, ({ sn, user }) => {
-      const scenario = rewardScenarioOf(store, user.userId, sn);
-      const parts = rewardParts(scenario, taskNow(store));
-      return ok({ ...parts, banner_type: scenario === 'entry' ? 'entry' : scenario === 'claim' ? 'claim' : 'none' });
+    onTasks(cloud, ({ sn, user, request }) => {
+      const parts = partsOf(user, sn, request);
+      const { can_claim: _canClaim, ...home } = parts;
+      return ok({ ...home, banner_type: bannerTypeOf(parts) });
     }),
   );
 
   router.get(
     '/tasks/activity/detail',
-    onTasks(cloud, ({ sn, user }) => {
-      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
+    onTasks(cloud, ({ sn, user, request }) => {
+      const { can_claim: _canClaim, ...parts } = partsOf(user, sn, request);
       if (!parts.activity) return ok(null);
+      const source = parts.record?.source_id;
       const tasks = taskBookOf(store, sn)
-        .tasks.filter((t) => t.task_type === 'checkin')
-        .map((t) => ({
-          task_id: t.task_id,
-          name: t.name,
-          start_date: taskRange(t).start,
-          progress_count: Math.min(t.medal_count, REQUIRED_MEDALS),
-          required_count: REQUIRED_MEDALS,
-          deadline: taskRange(t).end === OPEN_END ? null : taskRange(t).end,
-          is_reward_task: false,
-          medals: medalsOf(t),
-        }));
+        .tasks.filter((t) => takesPart(store, user.userId, sn, t))
+        .map((t) => ({ task_id: t.task_id, name: t.name, ...rewardProgressOf(store, sn, t), is_reward_task: t.task_id === source, medals: medalsOf(cloud, sn, t) }));
       return ok({ ...parts, tasks });
     }),
   );
@@ -569,52 +539,68 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     onTasks(cloud, ({ sn, user, request }) => {
       const task = findTask(sn, request.query.get('task_id'));
       if (!task) return fail(404, 'task not found');
-      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
+      const parts = partsOf(user, sn, request);
       if (!parts.activity) return ok(null);
+      const inActivity = takesPart(store, user.userId, sn, task);
       return ok({
         task_id: task.task_id,
         ...parts,
-        in_activity: true,
-        show_progress: parts.record === null,
-        progress_count: Math.min(task.medal_count, REQUIRED_MEDALS),
-        required_count: REQUIRED_MEDALS,
-        deadline: taskRange(task).end,
+        in_activity: inActivity,
+        show_progress: inActivity && parts.record === null,
+        ...rewardProgressOf(store, sn, task),
         claim_deadline_at: parts.activity.claim_deadline_at,
-        is_reward_task: false,
-        can_claim: parts.record?.claim_status === 'unclaimed',
-        medals: medalsOf(task),
+        is_reward_task: parts.record?.source_id === task.task_id,
+        medals: medalsOf(cloud, sn, task),
       });
     }),
   );
 
   router.get(
     '/tasks/activity/claim',
-    onTasks(cloud, ({ sn, user }) => {
-      const parts = rewardParts(rewardScenarioOf(store, user.userId, sn), taskNow(store));
-      return parts.activity ? ok({ ...parts, can_claim: parts.record?.claim_status === 'unclaimed' }) : ok(null);
+    onTasks(cloud, ({ sn, user, request }) => {
+      const asked = request.query.get('reward_id');
+      if (asked !== null && asked !== String(REWARD_ID)) return fail(404, { zh: '奖励不存在', en: 'No such reward' });
+      const parts = partsOf(user, sn, request);
+      return parts.activity ? ok(parts) : ok(null);
     }),
   );
 
   const CLAIM_FIELDS = new Set(['reward_id', 'receiver_name', 'phone', 'region', 'address', 'privacy_agreed', 'device_sn']);
   router.post(
     '/tasks/activity/claim',
-    onTasks(cloud, ({ sn, user, body }) => {
+    onTasks(cloud, ({ sn, user, body, request }) => {
       if (Object.keys(body).some((key) => !CLAIM_FIELDS.has(key))) return fail(400, 'unknown claim fields');
-      if (rewardScenarioOf(store, user.userId, sn) !== 'claim') return fail(409, { zh: '暂无可领取的奖励', en: 'No reward to claim' });
-      for (const key of ['receiver_name', 'phone', 'region', 'address']) if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') return fail(400, `${key} is required`);
+      if (deviceClaimed(store, sn)) return fail(409, { zh: '该设备已领取过奖励', en: 'This device has already claimed a reward' });
+      if (!partsOf(user, sn, request).can_claim) return fail(409, { zh: '暂无可领取的奖励', en: 'No reward to claim' });
+      for (const key of ['receiver_name', 'phone', 'address']) if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') return fail(400, `${key} is required`);
+      // The region may be empty, never absent.
+      if (typeof body.region !== 'string') return fail(400, 'region must be a text');
       if (!/^1[3-9]\d{9}$/.test((body.phone as string).trim())) return fail(400, { zh: '请输入正确的11位手机号', en: 'Enter a valid 11-digit phone number' });
       if (body.privacy_agreed !== true) return fail(400, 'privacy_agreed must be true');
-      const current = rewardParts('claim', taskNow(store)).reward;
-      if (body.reward_id !== undefined && String(body.reward_id) !== String(current?.id)) return fail(400, 'reward_id is not the current reward');
-      setRewardScenario(store, user.userId, sn, 'submitted');
-      const parts = rewardParts('submitted', taskNow(store));
-      return ok({ ...parts, can_claim: false });
+      if (body.reward_id !== undefined && String(body.reward_id) !== String(REWARD_ID)) return fail(400, 'reward_id is not the current reward');
+      submit(store, user.userId, sn, { receiver_name: body.receiver_name as string, phone: body.phone as string, region: body.region, address: body.address as string });
+      return ok(partsOf(user, sn, request));
     }),
   );
 
+  // The reward's pictures: the activity banner and the gift.
+  const rewardPictures: Record<string, string> = { 'banner.png': 'vantutask_activity_banner_default@3x.png', 'gift.png': 'medal_celebration@3x.png' };
+  const pictureCache = new Map<string, Buffer>();
+  router.get('/tasks/media/reward/:file', (request) => {
+    const file = rewardPictures[request.params.file ?? ''];
+    if (!file) return { httpStatus: 404, envelope: fail(404, 'no such picture') };
+    let bytes = pictureCache.get(file);
+    if (!bytes) {
+      bytes = readFileSync(join(__dirname, '../../source/image/vantuTask', file));
+      pictureCache.set(file, bytes);
+    }
+    return { httpStatus: 200, raw: bytes, contentType: 'image/png' };
+  });
+
   // Test switch: {at?: "YYYY-MM-DDTHH:MM[:SS]" local, advanceMs?, forceWriteConflict?,
   // sn + reward: none|entry|claim|submitted (userId, default the demo account),
-  // sn + taskId + streak/medals, sn + taskId + run: {date, status, errorMessage?},
+  // sn + taskId + streak/medals (medals inside the task's reward window), sn + taskId + qualify: true
+  // (three medals in time and the claim waiting, the activity on), sn + taskId + run: {date, status, errorMessage?},
   // sn + workRecords: "set" (runs with every photo and video state; answers their ids) or a count of plain runs}.
   router.post('/__devcloud/tasks', (request) => {
     const body = isObject(request.body) ? request.body : {};
@@ -642,7 +628,8 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       const task = taskBookOf(store, sn).tasks.find((t) => t.task_id === body.taskId);
       if (!task) return fail(404, 'no such task');
       if (body.streak !== undefined) task.streakOverride = Number.isInteger(body.streak) ? (body.streak as number) : null;
-      if (Number.isInteger(body.medals)) task.medal_count = body.medals as number;
+      if (Number.isInteger(body.medals)) setTaskMedals(store, sn, task, body.medals as number);
+      if (body.qualify === true) qualifyTask(store, typeof body.userId === 'string' ? body.userId : '10001', sn, task);
       if (isObject(body.run)) {
         const { date, status, errorMessage } = body.run;
         if (typeof date !== 'string' || !DATE.test(date)) return fail(400, 'run.date must be YYYY-MM-DD');

@@ -1,6 +1,6 @@
 // The task cloud's server side: one task book per robot (seeded from a small fixture of
-// reminders and check-in habits), the runs the cloud holds for them, the check-ins, the
-// reward scenario per account and robot, and the cloud's own clock. Runs are made lazily
+// reminders and check-in habits), the runs the cloud holds for them, the check-ins and
+// the cloud's own clock (the growth reward: taskRewards.ts). Runs are made lazily
 // from the clock: every active task due on a day whose minute has passed has one run of
 // that day, so the today list, the calendar and the work records always agree.
 import fixture from '../fixtures/tasks.json';
@@ -41,8 +41,6 @@ export interface CloudRun {
   snapshot: WireRecord;
 }
 
-export type RewardScenario = 'none' | 'entry' | 'claim' | 'submitted';
-
 interface TaskBook {
   tasks: CloudTask[];
   runs: CloudRun[];
@@ -59,8 +57,6 @@ interface TaskCloudState {
   nextId: number;
   /** The next task write is refused with 70015 (the server's own conflict check). */
   forceNextWriteConflict: boolean;
-  /** By "userId:sn". */
-  rewards: Map<string, RewardScenario>;
 }
 
 const states = new WeakMap<CloudStore, TaskCloudState>();
@@ -68,7 +64,7 @@ const states = new WeakMap<CloudStore, TaskCloudState>();
 export function taskCloudOf(store: CloudStore): TaskCloudState {
   let state = states.get(store);
   if (!state) {
-    state = { books: new Map(), clockOffsetMs: 0, nextId: 1, forceNextWriteConflict: false, rewards: new Map() };
+    state = { books: new Map(), clockOffsetMs: 0, nextId: 1, forceNextWriteConflict: false };
     states.set(store, state);
   }
   return state;
@@ -264,14 +260,6 @@ export function streakOf(store: CloudStore, sn: string, task: CloudTask, date: s
   let count = 0;
   for (let day = date; days.has(day); day = addDays(day, -1)) count += 1;
   return count;
-}
-
-export function rewardScenarioOf(store: CloudStore, userId: string, sn: string): RewardScenario {
-  return taskCloudOf(store).rewards.get(`${userId}:${sn}`) ?? 'none';
-}
-
-export function setRewardScenario(store: CloudStore, userId: string, sn: string, scenario: RewardScenario): void {
-  taskCloudOf(store).rewards.set(`${userId}:${sn}`, scenario);
 }
 
 export const taskTemplates = fixture.templates;

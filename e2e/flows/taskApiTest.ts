@@ -3,7 +3,8 @@
 // claim scenario set, the real claim confirmed → a summary without a failure; then the data
 // source switched to the mock, whose timeline the task home shows.
 import { addFault } from '../../devcloud/store/CloudStore';
-import { addRun, setRewardScenario, taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
+import { setRewardScenario } from '../../devcloud/store/taskRewards';
+import { addRun, taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';

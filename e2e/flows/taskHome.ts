@@ -1,7 +1,8 @@
 // The butler tasks as a user walks them, from sign-in on by taps: my apps → the butler
 // panel's task entry → the task home with the first-time reward guide, closed; the entry
 // banner in its place; "My Tasks" and one task switched off, which the cloud then holds.
-import { setRewardScenario, taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
+import { setRewardScenario } from '../../devcloud/store/taskRewards';
+import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';

@@ -158,10 +158,10 @@ describe('rewards and the guide flag', () => {
     await scenario('entry');
     expect(await VantuTaskService.getRewardActivityHome()).toMatchObject({ banner_type: 'entry', activity: { code: 'habit_medal_2026' }, record: null });
     await scenario('claim');
-    const claim = await VantuTaskService.getRewardClaim(11);
-    expect(claim).toMatchObject({ can_claim: true, reward: { id: 11 } });
-    expect(sent('/tasks/activity/claim')[0]!.query).toEqual({ reward_id: ['11'] });
-    const form = { reward_id: 11, receiver_name: 'Demo', phone: '13800138000', region: 'Zhejiang Hangzhou Xihu', address: 'Room 1', privacy_agreed: true };
+    const claim = await VantuTaskService.getRewardClaim(10);
+    expect(claim).toMatchObject({ can_claim: true, reward: { id: 10 } });
+    expect(sent('/tasks/activity/claim')[0]!.query).toEqual({ reward_id: ['10'] });
+    const form = { reward_id: 10, receiver_name: 'Demo', phone: '13800138000', region: 'Zhejiang Hangzhou Xihu', address: 'Room 1', privacy_agreed: true };
     expect(await VantuTaskService.submitRewardClaim(form)).toMatchObject({ can_claim: false, record: { claim_status: 'submitted' } });
     expect(sent('/tasks/activity/claim', 'POST')[0]!.body).toEqual(form);
   });

@@ -1,6 +1,7 @@
 // The developer page's full run against the local cloud over real sockets, with the demo
 // account's robot and the claim scenario set; and the same run without a robot.
-import { addRun, setRewardScenario, taskBookOf } from '../../../devcloud/store/tasks';
+import { setRewardScenario } from '../../../devcloud/store/taskRewards';
+import { addRun, taskBookOf } from '../../../devcloud/store/tasks';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { cloud, SN, sent, setDate, withTaskCloud } from '../api/testing/taskWireKit';
 import {

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevCloud } from '../../../../devcloud';
 import { journalOf, type JournalEntry } from '../../../../devcloud/store/CloudStore';
 import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../devcloud/store/tasks';
+import { clearRewards } from '../../../../devcloud/store/taskRewards';
 import { installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
@@ -51,7 +52,7 @@ export function withTaskCloud(): void {
     state.books.clear();
     state.clockOffsetMs = 0;
     state.forceNextWriteConflict = false;
-    state.rewards.clear();
+    clearRewards(cloud.cloud.store);
   });
   afterEach(async () => {
     jest.restoreAllMocks();

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { addFault } from '../../../../devcloud/store/CloudStore';
-import { setRewardScenario } from '../../../../devcloud/store/tasks';
+import { setRewardScenario } from '../../../../devcloud/store/taskRewards';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
