@@ -37,6 +37,7 @@ import { registerTaskRoutes } from './tasks';
 import { registerTaskParseRoutes } from './taskParse';
 import { registerTaskMockPictureRoutes } from './taskMockPictures';
 import { registerVoicePackageRoutes } from './voicePackages';
+import { registerAlbumRoutes } from './album';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -75,5 +76,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerTaskParseRoutes(router, cloud);
   registerTaskMockPictureRoutes(router);
   registerVoicePackageRoutes(router, cloud);
+  registerAlbumRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

@@ -1,0 +1,126 @@
+// The album's files, made once per process on first use and kept in memory: photos as
+// JPEGs (jpeg-js) and 2-second H.264 MP4s (h264-mp4-encoder, WebAssembly) with a JPEG
+// cover each. Every file has a colour of its own and a band of eight squares that spells
+// its number in binary, so screenshots tell them apart.
+import jpeg from 'jpeg-js';
+
+export const MEDIA_WIDTH = 320;
+export const MEDIA_HEIGHT = 240;
+const COVER_WIDTH = 96;
+const COVER_HEIGHT = 72;
+const FRAME_RATE = 10;
+const VIDEO_SECONDS = 2;
+
+type Rgb = readonly [number, number, number];
+
+/** A colour per number, walking the hue wheel by a step that keeps neighbours apart. */
+export function tintOf(index: number): Rgb {
+  const hue = (index * 47) % 360;
+  const c = 0.55;
+  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const [r, g, b] = hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+  const lift = 0.3;
+  return [Math.round((r + lift) * 255), Math.round((g + lift) * 255), Math.round((b + lift) * 255)];
+}
+
+/** RGBA pixels: a vertical shade of the tint, the number's band, and for video frames a bar at `progress` (0..1). */
+function drawFrame(index: number, width: number, height: number, progress: number | null): Uint8Array {
+  const [r, g, b] = tintOf(index);
+  const pixels = new Uint8Array(width * height * 4);
+  const bandTop = Math.floor(height * 0.42);
+  const bandHeight = Math.max(4, Math.floor(height / 8));
+  const cell = Math.floor(width / 10);
+  const barX = progress === null ? -1 : Math.floor(progress * (width - cell));
+  const barTop = height - bandHeight * 2;
+  for (let y = 0; y < height; y += 1) {
+    const shade = 1 - (0.3 * y) / height;
+    const sr = Math.round(r * shade);
+    const sg = Math.round(g * shade);
+    const sb = Math.round(b * shade);
+    const inBand = y >= bandTop && y < bandTop + bandHeight;
+    const inBar = barX >= 0 && y > barTop;
+    let at = y * width * 4;
+    for (let x = 0; x < width; x += 1, at += 4) {
+      let pr = sr;
+      let pg = sg;
+      let pb = sb;
+      if (inBand) {
+        const slot = Math.floor(x / cell) - 1;
+        const inner = x % cell;
+        if (slot >= 0 && slot < 8 && inner > 2 && inner < cell - 2) {
+          const on = (index >> (7 - slot)) & 1;
+          pr = on ? 250 : 30;
+          pg = on ? 250 : 42;
+          pb = on ? 250 : 68;
+        }
+      }
+      if (inBar && x >= barX && x < barX + cell) pr = pg = pb = 255;
+      pixels[at] = pr;
+      pixels[at + 1] = pg;
+      pixels[at + 2] = pb;
+      pixels[at + 3] = 255;
+    }
+  }
+  return pixels;
+}
+
+const photos = new Map<number, Uint8Array>();
+const covers = new Map<number, string>();
+const videos = new Map<string, Promise<Uint8Array>>();
+
+export function photoJpeg(index: number): Uint8Array {
+  let bytes = photos.get(index);
+  if (!bytes) {
+    bytes = new Uint8Array(jpeg.encode({ data: drawFrame(index, MEDIA_WIDTH, MEDIA_HEIGHT, null), width: MEDIA_WIDTH, height: MEDIA_HEIGHT }, 75).data);
+    photos.set(index, bytes);
+  }
+  return bytes;
+}
+
+/** The cover of video `index`: its first frame, small, as Base64 JPEG text. */
+export function videoCoverBase64(index: number): string {
+  let text = covers.get(index);
+  if (text === undefined) {
+    const data = drawFrame(index, COVER_WIDTH, COVER_HEIGHT, 0);
+    text = Buffer.from(jpeg.encode({ data, width: COVER_WIDTH, height: COVER_HEIGHT }, 70).data).toString('base64');
+    covers.set(index, text);
+  }
+  return text;
+}
+
+// The encoders share one file system: one encoding at a time.
+let encoding: Promise<unknown> = Promise.resolve();
+
+async function encodeVideo(index: number): Promise<Uint8Array> {
+  const { createH264MP4Encoder } = await import('h264-mp4-encoder');
+  const encoder = await createH264MP4Encoder();
+  try {
+    encoder.width = MEDIA_WIDTH;
+    encoder.height = MEDIA_HEIGHT;
+    encoder.frameRate = FRAME_RATE;
+    encoder.speed = 10;
+    encoder.quantizationParameter = 34;
+    encoder.outputFilename = `album-${index}.mp4`;
+    encoder.initialize();
+    const frames = FRAME_RATE * VIDEO_SECONDS;
+    for (let frame = 0; frame < frames; frame += 1) encoder.addFrameRgba(drawFrame(index, MEDIA_WIDTH, MEDIA_HEIGHT, frame / (frames - 1)));
+    encoder.finalize();
+    const bytes = new Uint8Array(encoder.FS.readFile(encoder.outputFilename));
+    encoder.FS.unlink(encoder.outputFilename);
+    return bytes;
+  } finally {
+    encoder.delete();
+  }
+}
+
+/** Video `index` as an MP4, encoded on first use. */
+export function videoMp4(index: number): Promise<Uint8Array> {
+  const name = String(index);
+  let made = videos.get(name);
+  if (!made) {
+    made = encoding.then(() => encodeVideo(index));
+    encoding = made.catch(() => undefined);
+    videos.set(name, made);
+  }
+  return made;
+}
