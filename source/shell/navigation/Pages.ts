@@ -13,6 +13,7 @@ import { diagnosticsScreens } from '../../diagnostics/screens';
 import { exploreScreens } from '../../explore/screens';
 import { homeScreens } from '../../home/screens';
 import { mapScreens } from '../../map/screens';
+import { mediaScreens } from '../../media/screens';
 import { membersScreens } from '../../members/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { patrolScreens } from '../../patrol/screens';
@@ -50,6 +51,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...settingsScreens,
   ...membersScreens,
   ...tasksScreens,
+  ...mediaScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

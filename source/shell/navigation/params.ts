@@ -13,6 +13,7 @@ import type { CommonModifyInputParams } from '../../account/screens/CommonModify
 import type { PersonalInfoParams } from '../../account/screens/PersonalInfoPage/usePersonalInfoViewModel';
 import type { SetPwdParams } from '../../account/screens/SetPwdPage/useSetPwdViewModel';
 import type { AgentDataInfo } from '../../chat/model/chatMessage';
+import type { AlbumMediaItem } from '../../media/model/albumMedia';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import type { MapSvgPreviewParams } from '../../diagnostics/screens/MapSvgPreviewPage/useMapSvgPreviewViewModel';
 import type { VantuMainRouteParams } from '../../home/lifecycle/useVantuMainPageLifecycle';
@@ -101,15 +102,6 @@ interface DarkModeConfig {
   status?: string;
   start_time?: string;
   end_time?: string;
-}
-
-/** An album entry: any record with at least `url`. */
-interface AlbumMediaItem {
-  url: string;
-  key?: string;
-  last_modified?: string | number;
-  canEdit?: boolean;
-  readonly [field: string]: unknown;
 }
 
 /** A picture of the image viewer: a local path or URI; the opener's other fields ride along. */
