@@ -19,13 +19,17 @@ const options = createRecordingOptions({
   web: {},
 });
 
+const inCache = (path: string): string => (path.includes('/') ? path : `${files.cacheRoot}/${path}`);
+
 export function createExpoRecorder(): Recorder {
-  const target = `${files.cacheRoot}/${FILE_NAME}`;
+  const shared = `${files.cacheRoot}/${FILE_NAME}`;
   const reports = createPositionReports();
   let current: AudioRecorder | null = null;
+  let target = shared;
 
   return {
-    async start() {
+    async start(path) {
+      target = path === undefined ? shared : inCache(path);
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       const recorder = new AudioModule.AudioRecorder(options);
       await recorder.prepareToRecordAsync();

@@ -17,13 +17,16 @@ interface Take {
   startedAt: number;
 }
 
+const inCache = (path: string): string => (path.includes('/') ? path : `${files.cacheRoot}/${path}`);
+
 export function createWebRecorder(): Recorder {
   const reports = createPositionReports();
   let take: Take | null = null;
+  let target = WEB_RECORDING_PATH;
   const release = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
 
   return {
-    async start() {
+    async start(path) {
       const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
       if (typeof devices?.getUserMedia !== 'function' || typeof MediaRecorder === 'undefined') throw new Error('no microphone in this browser');
       if (take !== null) {
@@ -32,6 +35,7 @@ export function createWebRecorder(): Recorder {
         take = null;
       }
       const stream = await devices.getUserMedia({ audio: { channelCount: 1 }, video: false });
+      target = path === undefined ? WEB_RECORDING_PATH : inCache(path);
       const media = new MediaRecorder(stream);
       const chunks: Blob[] = [];
       media.ondataavailable = (event) => {
@@ -41,13 +45,13 @@ export function createWebRecorder(): Recorder {
       const current: Take = { stream, media, chunks, startedAt: Date.now() };
       take = current;
       reports.start(() => Date.now() - current.startedAt);
-      return WEB_RECORDING_PATH;
+      return target;
     },
     async stop() {
       reports.stop();
       const current = take;
       take = null;
-      if (current === null) return WEB_RECORDING_PATH;
+      if (current === null) return target;
       try {
         if (current.media.state !== 'inactive') {
           await new Promise<void>((resolve) => {
@@ -56,13 +60,13 @@ export function createWebRecorder(): Recorder {
           });
         }
         const blob = new Blob(current.chunks, { type: current.media.mimeType });
-        files.write(WEB_RECORDING_PATH, new Uint8Array(await blob.arrayBuffer()));
+        files.write(target, new Uint8Array(await blob.arrayBuffer()));
       } catch (error) {
         log.warn('the recording could not be kept', error);
       } finally {
         release(current.stream);
       }
-      return WEB_RECORDING_PATH;
+      return target;
     },
     onProgress: reports.onProgress,
   };
