@@ -73,6 +73,9 @@ export const INITIAL_VOICE_STATE: VoiceInputState = Object.freeze({
 
 const ignore = (): void => undefined;
 
+/** React Native's own long-press delay: the button sets none of its own. */
+export const LONG_PRESS_MS = 500;
+
 export class VoiceInputModel {
   readonly store: Store<VoiceInputState> = createStore<VoiceInputState>(INITIAL_VOICE_STATE);
   private attempt = 0;
@@ -82,6 +85,7 @@ export class VoiceInputModel {
   private edited = false;
   private closed = false;
   private restoreRun = 0;
+  private longPress: ReturnType<typeof setTimeout> | null = null;
   /** Settles once a stop that nobody waits for has let the recorder go. */
   private recorderFree: Promise<void> = Promise.resolve();
 
@@ -96,8 +100,12 @@ export class VoiceInputModel {
     return this.attempt;
   }
 
+  accountIdentity(): string {
+    return this.ports.repository.getAccountIdentity();
+  }
+
   private key(): string {
-    return sentenceKey(this.ports.repository.getAccountIdentity(), this.taskType);
+    return sentenceKey(this.accountIdentity(), this.taskType);
   }
 
   private report(event: string, params: Record<string, unknown> = {}): void {
@@ -201,6 +209,26 @@ export class VoiceInputModel {
     }
   }
 
+  /** The finger went down on the microphone button: held long enough, it records. */
+  pressBegan(): void {
+    this.clearLongPress();
+    this.longPress = setTimeout(() => {
+      this.longPress = null;
+      void this.startRecording();
+    }, LONG_PRESS_MS);
+  }
+
+  /** The finger came up, or the system took the touch away. */
+  pressEnded(takenAway: boolean): Promise<void> {
+    this.clearLongPress();
+    return takenAway ? this.touchTakenAway() : this.stopRecording();
+  }
+
+  private clearLongPress(): void {
+    if (this.longPress !== null) clearTimeout(this.longPress);
+    this.longPress = null;
+  }
+
   /** A move of the finger, in the button's own points. */
   moveFinger(x: number, y: number): void {
     if (!this.store.get().recording) return;
@@ -267,6 +295,7 @@ export class VoiceInputModel {
   /** The page closes: a running recorder is stopped and, settled here, its file deleted. */
   close(): void {
     this.closed = true;
+    this.clearLongPress();
     this.pressHeld = false;
     this.attempt += 1;
     if (!this.store.get().recording) return;
