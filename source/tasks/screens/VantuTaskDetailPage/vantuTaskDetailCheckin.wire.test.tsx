@@ -3,7 +3,8 @@
 // the unlock pop-up on a fake clock, a refocus that drops the reply, and a failure.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addFault } from '../../../../devcloud/store/CloudStore';
-import { addRun, setRewardScenario } from '../../../../devcloud/store/tasks';
+import { setRewardScenario, setTaskMedals } from '../../../../devcloud/store/taskRewards';
+import { addRun } from '../../../../devcloud/store/tasks';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { sent } from '../../api/testing/taskWireKit';
 import { HabitCalendar } from '../../components/VantuTaskHabitComponents';
@@ -71,7 +72,7 @@ describe('a check-in', () => {
 
   it('the 7th day in a row shows "Medal 2 Earned" and its popup report instead of the success report; Collect closes it', async () => {
     habit().streakOverride = 6;
-    habit().medal_count = 1;
+    setTaskMedals(cloud.cloud.store, SN, habit(), 1);
     await openPending();
     fireEvent.press(screen.getByTestId(DAY));
     await waitUntil(() => screen.queryByTestId('medal-feedback') !== null && settled() && fired('daily_task_popup_view').length === 1, 'the medal pop-up reported');
@@ -94,7 +95,7 @@ describe('the unlock pop-up, with the medal reward on', () => {
 
   it('comes 3450 ms after the medal pop-up of the third medal; its claim opens the claim page', async () => {
     habit().streakOverride = 6;
-    habit().medal_count = 2;
+    setTaskMedals(cloud.cloud.store, SN, habit(), 2);
     const { navigation } = await openPending();
     fakeTimeouts();
     fireEvent.press(screen.getByTestId(DAY));

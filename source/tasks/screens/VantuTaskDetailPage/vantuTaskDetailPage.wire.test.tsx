@@ -3,7 +3,7 @@
 // may answer, the reward progress only with the flag, and the ways a load leaves the page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addFault } from '../../../../devcloud/store/CloudStore';
-import { setRewardScenario } from '../../../../devcloud/store/tasks';
+import { setRewardScenario, setTaskMedals } from '../../../../devcloud/store/taskRewards';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { seeded } from '../../api/testing/taskWireKit';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
@@ -79,7 +79,7 @@ describe('the reward progress', () => {
   it('is asked with the flag on for a check-in task, and shows the medal tag', async () => {
     setRewardScenario(cloud.cloud.store, '10001', SN, 'entry');
     setVantuTaskMedalRewardEnabled(true);
-    habit().medal_count = 2;
+    setTaskMedals(cloud.cloud.store, SN, habit(), 2);
     await open(habit().task_id);
     await waitUntil(() => taskRequests().includes(`GET /tasks/activity/progress?task_id=${habit().task_id}`), 'the progress read');
     expect(screen.getByTestId('task-detail-medal-tag')).toHaveTextContent('Medal x2');
