@@ -87,8 +87,16 @@ function filesUnder(dir: string): string[] {
 
 /** The runtime settings that point the web app at a local cloud. */
 export function cloudRuntime(cloud: { apiUrl: string; mqttUrl: string; bleUrl: string; liveUrl: string; agentWsUrl: string }): Record<string, string> {
-  // The local cloud also serves the maker's web pages.
-  return { apiDomain: cloud.apiUrl, mqttUrl: cloud.mqttUrl, bleUrl: cloud.bleUrl, liveUrl: cloud.liveUrl, agentWsHost: cloud.agentWsUrl, webPageHost: cloud.apiUrl };
+  // The local cloud also serves the maker's web pages and stored files.
+  return {
+    apiDomain: cloud.apiUrl,
+    mqttUrl: cloud.mqttUrl,
+    bleUrl: cloud.bleUrl,
+    liveUrl: cloud.liveUrl,
+    agentWsHost: cloud.agentWsUrl,
+    webPageHost: cloud.apiUrl,
+    fileStorageHost: cloud.apiUrl,
+  };
 }
 
 export interface StaticServer {

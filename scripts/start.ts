@@ -68,8 +68,9 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_DEV_BLE_URL: cloud.bleUrl,
       EXPO_PUBLIC_DEV_LIVE_URL: cloud.liveUrl,
       EXPO_PUBLIC_AGENT_WS_HOST: cloud.agentWsUrl,
-      // The local cloud serves the legal and manual pages too.
+      // The local cloud serves the legal and manual pages and the stored manual too.
       EXPO_PUBLIC_WEB_PAGE_HOST: cloud.apiUrl,
+      EXPO_PUBLIC_FILE_STORAGE_HOST: cloud.apiUrl,
     },
   });
   if (web.stdout) relayWithoutRequests(web.stdout, process.stdout);

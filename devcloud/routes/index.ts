@@ -17,6 +17,7 @@ import { registerDeviceActionRoutes } from './deviceActions';
 import { registerCustomActionRoutes } from './customActions';
 import { registerAdModeRoutes } from './adMode';
 import { registerRobotStatusRoutes } from './robotStatus';
+import { registerRobotServiceRoutes } from './robotService';
 import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
 import { registerMessageRoutes } from './messages';
@@ -60,6 +61,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAdModeRoutes(router, cloud);
   registerDevicePageRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
+  registerRobotServiceRoutes(router, cloud);
   registerMessageRoutes(router, cloud);
   registerDeviceSwitchRoutes(router, cloud);
   registerHomeLiveRoutes(router, cloud);

@@ -1,4 +1,4 @@
-// The maker's web pages (legal documents, the user manual) at the paths the app's
+// The maker's web pages (legal documents, the user manual, the product guides) at the paths the app's
 // page addresses use, so the web view screens load real HTML when the app's web-page
 // host points here. Each legal page carries the `download-policy` link that the app
 // shows or hides by the user's privacy consent.
@@ -77,7 +77,45 @@ export const WEB_PAGES: Readonly<Record<string, WebPage>> = Object.freeze({
     ],
     downloadable: false,
   },
+  ...guidePages(),
 });
+
+/** The product encyclopedia's four guides; each names the language it shows, so a test sees what the app passed. */
+function guidePages(): Record<string, WebPage> {
+  const shownIn = text('页面语言：中文', 'Page language: English');
+  const guide = (title: LocalText, body: LocalText): WebPage => ({ title, paragraphs: [body, shownIn], downloadable: false });
+  return {
+    '/app/R5InstructionalVideo/index.html': guide(text('新手引导', 'Getting Started'), text('第一次使用：开机后按 App 提示为机器人配网。', 'First use: power the robot on and follow the app to connect it to Wi-Fi.')),
+    '/app/R5InstructionalVideo/faq.html': guide(text('常见问题', 'FAQ'), text('机器人离线？请确认家中 Wi-Fi 正常并让机器人靠近路由器。', 'Robot offline? Check the home Wi-Fi and move the robot closer to the router.')),
+    '/app/R5InstructionalVideo/voice.html': guide(text('语音指令清单', 'Voice Commands'), text('“回去充电”：机器人返回充电座。', '"Go charge": the robot returns to its dock.')),
+    '/app/R5InstructionalVideo/guide.html': guide(text('功能介绍', 'Feature Introduction'), text('巡航、拍照与家庭日记，都可以在 App 里设置。', 'Patrols, photos and the family diary are all set up in the app.')),
+  };
+}
+
+export const USER_MANUAL_PDF_PATH = '/app/electronic_manual/Tavrin_Vantu_User_Manual.pdf';
+
+/** A one-page PDF with a title line; the byte offsets of its cross-reference table are computed, so readers accept it. */
+export function userManualPdf(): string {
+  const content = 'BT /F1 20 Tf 72 720 Td (Tavrin Vantu User Manual) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(pdf.length);
+    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
+}
 
 const escapeHtml = (value: string): string =>
   value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -124,4 +162,7 @@ export function registerWebPageRoutes(router: Router): void {
   for (const [path, page] of Object.entries(WEB_PAGES)) {
     router.get(path, (request) => ({ httpStatus: 200, raw: renderWebPage(page, requestLanguage(request.headers)), contentType: 'text/html; charset=utf-8' }));
   }
+  // The manual as the file-storage host serves it (the app's file-storage host points here too).
+  const pdf = userManualPdf();
+  router.get(USER_MANUAL_PDF_PATH, () => ({ httpStatus: 200, raw: pdf, contentType: 'application/pdf' }));
 }

@@ -24,6 +24,8 @@ export interface SeedDevice {
   client_type: number;
   is_active: boolean;
   version: string;
+  /** The Wi-Fi network the robot is on, until it is provisioned again. */
+  wifi_ssid?: string;
   /** The account it belongs to; absent: the first seeded account. */
   owner_user_id?: string;
 }

@@ -16,6 +16,7 @@ interface RuntimeSettings {
   liveUrl?: string;
   agentWsHost?: string;
   webPageHost?: string;
+  fileStorageHost?: string;
 }
 
 /** The pairing key filler: exactly 16 printable ASCII characters, so the AES-128 key is 16 bytes. */
@@ -33,6 +34,8 @@ const runtime = runtimeSettings();
 export const AppConfig = Object.freeze({
   /** Host of the maker's web pages (legal documents, manuals). */
   webPageHost: setting(runtime.webPageHost, setting(process.env.EXPO_PUBLIC_WEB_PAGE_HOST, 'https://www.tavrin.example')),
+  /** Host of the maker's stored files (the PDF user manual). */
+  fileStorageHost: setting(runtime.fileStorageHost, setting(process.env.EXPO_PUBLIC_FILE_STORAGE_HOST, 'https://files.tavrin.example')),
   /** Base address of the test deployment of the API (no request uses it). */
   testApiHost: setting(process.env.EXPO_PUBLIC_TEST_API_HOST, 'https://test-api.tavrin.example'),
   /** Outside version-state service. */
