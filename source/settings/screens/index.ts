@@ -4,4 +4,11 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const settingsScreens: readonly ScreenEntry[] = [
   { name: 'SettingPage', load: () => import('./SettingPage/SettingPage').then((m) => m.SettingPage) },
+  { name: 'TukoSettingPage', load: () => import('./TukoSettingPage/TukoSettingPage').then((m) => m.TukoSettingPage) },
+  { name: 'DataUsageSettingPage', load: () => import('./DataUsageSettingPage/DataUsageSettingPage').then((m) => m.DataUsageSettingPage) },
+  { name: 'BaseStationSettingPage', load: () => import('./BaseStationSettingPage/BaseStationSettingPage').then((m) => m.BaseStationSettingPage) },
+  { name: 'DeviceSharePage', load: () => import('./DeviceSharePage/DeviceSharePage').then((m) => m.DeviceSharePage) },
+  { name: 'ProductWikiPage', load: () => import('./ProductWikiPage/ProductWikiPage').then((m) => m.ProductWikiPage) },
+  { name: 'ProductWikiPlaceholderPage', load: () => import('./ProductWikiPlaceholderPage/ProductWikiPlaceholderPage').then((m) => m.ProductWikiPlaceholderPage) },
+  { name: 'MoreFuncPage', load: () => import('./MoreFuncPage/MoreFuncPage').then((m) => m.MoreFuncPage) },
 ];
