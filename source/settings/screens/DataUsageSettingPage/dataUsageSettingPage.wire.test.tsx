@@ -5,7 +5,7 @@ import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { setSimFlow } from '../../../../devcloud/routes/robotService';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
-import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
+import { addFault, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { installNodeFetch, settleRequests, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
