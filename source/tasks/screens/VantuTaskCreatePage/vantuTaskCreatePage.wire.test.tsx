@@ -83,17 +83,17 @@ describe('the remembered mode', () => {
     openCreate({ taskType: 'checkin' });
     await loaded();
     fireEvent.press(screen.getByTestId('task-mode-switch'));
-    expect(screen.getByTestId('voice-panel-slot')).toBeTruthy();
+    expect(screen.getByTestId('voice-task-panel')).toBeTruthy();
     expect(fired('click_daily_task_voice_create')).toEqual([expect.objectContaining({ spm: 'daily_task_create_task_page.btn_voice_create', task_type: '打卡任务' })]);
     await waitUntil(async () => (await AsyncStorage.getItem('vantu-task-create-mode:checkin')) === 'VOICE', 'the stored mode');
     expect(await AsyncStorage.getItem('vantu-task-create-mode:ordinary')).toBeNull();
     screen.unmount();
 
     openCreate({ taskType: 'checkin' });
-    await waitUntil(() => screen.queryByTestId('voice-panel-slot') !== null, 'voice mode restored');
+    await waitUntil(() => screen.queryByTestId('voice-task-panel') !== null, 'voice mode restored');
     screen.unmount();
     openCreate({ taskType: 'ordinary' });
     await loaded();
-    expect(screen.queryByTestId('voice-panel-slot')).toBeNull();
+    expect(screen.queryByTestId('voice-task-panel')).toBeNull();
   });
 });

@@ -3,11 +3,11 @@
 // The page hands in the host record below and calls two controls: `clearSentence` after a
 // task was created and at a hand-over (empties the sentence and removes its stored copy),
 // and `stopWithoutResult` from the mode switch. The panel stops its own recording when the
-// page closes. Until the panel lands here, voice mode shows an empty slot.
-import React from 'react';
-import { View } from 'react-native';
+// page closes.
+import React, { useMemo } from 'react';
 import type { VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import type { VantuTask, VantuTaskDraft } from '../../model';
+import { useVoiceInput, VoiceTaskPanel } from './voice';
 
 export type CreationMode = 'MANUAL' | 'VOICE';
 
@@ -33,8 +33,9 @@ export interface VoicePanel {
   panel: React.ReactNode;
 }
 
-const idle: VoicePanelControls = { clearSentence: () => undefined, stopWithoutResult: () => undefined };
-
-export function useVoicePanel(_host: VoicePanelHost): VoicePanel {
-  return { controls: idle, panel: <View testID="voice-panel-slot" /> };
+export function useVoicePanel(host: VoicePanelHost): VoicePanel {
+  const voice = useVoiceInput({ taskType: host.taskType, mode: host.creationMode, onDraft: host.onDraftGenerated });
+  const { model } = voice;
+  const controls = useMemo<VoicePanelControls>(() => ({ clearSentence: () => model.updateSentence(''), stopWithoutResult: () => model.stopWithoutResult() }), [model]);
+  return { controls, panel: <VoiceTaskPanel voice={voice} /> };
 }

@@ -98,7 +98,7 @@ export function VoiceTaskPanel({ voice }: { voice: VoiceInput }): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  panel: { minHeight: 634, paddingHorizontal: 16, paddingTop: 12 },
+  panel: { minHeight: 634, paddingTop: 12 },
   box: { height: 354, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
   input: { flex: 1, fontSize: 16, lineHeight: 24, color: '#162024', padding: 0 },
   foot: { gap: 8 },
