@@ -39,6 +39,7 @@ import { registerTaskParseRoutes } from './taskParse';
 import { registerTaskMockPictureRoutes } from './taskMockPictures';
 import { registerVoicePackageRoutes } from './voicePackages';
 import { registerAlbumRoutes } from './album';
+import { registerActiveInteractionRoutes } from './activeInteraction';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -79,5 +80,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerTaskMockPictureRoutes(router);
   registerVoicePackageRoutes(router, cloud);
   registerAlbumRoutes(router, cloud);
+  registerActiveInteractionRoutes(router, cloud);
   registerWebPageRoutes(router);
 }
