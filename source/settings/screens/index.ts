@@ -11,4 +11,5 @@ export const settingsScreens: readonly ScreenEntry[] = [
   { name: 'ProductWikiPage', load: () => import('./ProductWikiPage/ProductWikiPage').then((m) => m.ProductWikiPage) },
   { name: 'ProductWikiPlaceholderPage', load: () => import('./ProductWikiPlaceholderPage/ProductWikiPlaceholderPage').then((m) => m.ProductWikiPlaceholderPage) },
   { name: 'MoreFuncPage', load: () => import('./MoreFuncPage/MoreFuncPage').then((m) => m.MoreFuncPage) },
+  { name: 'ActiveInteractionConfigPage', load: () => import('./ActiveInteractionConfigPage/ActiveInteractionConfigPage').then((m) => m.ActiveInteractionConfigPage) },
 ];
