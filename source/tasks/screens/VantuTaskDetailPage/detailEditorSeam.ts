@@ -4,6 +4,7 @@
 import type React from 'react';
 import type { TopBarProps } from '../../components/VantuTaskComponents';
 import type { VantuTaskDetailViewModel } from './useVantuTaskDetailViewModel';
+import { useTaskEditorSlot } from './edit/useTaskEditorSlot';
 
 export interface TaskDetailEditorSlot {
   /** The hero switch's change (shown unless the task is finished). */
@@ -21,6 +22,6 @@ export interface TaskDetailEditorSlot {
   modals?: React.ReactNode;
 }
 
-export function useTaskDetailEditor(_model: VantuTaskDetailViewModel): TaskDetailEditorSlot {
-  return {};
+export function useTaskDetailEditor(model: VantuTaskDetailViewModel): TaskDetailEditorSlot {
+  return useTaskEditorSlot(model);
 }

@@ -43,6 +43,7 @@ import {
   withCalendar,
   withCalendarCounts,
 } from './taskDetailModel';
+import type { TaskDetailDraft } from './edit/taskEditRules';
 
 /** The unlock pop-up waits this long after the medal pop-up, in ms. */
 export const UNLOCK_AFTER_MEDAL_MS = 3450;
@@ -61,6 +62,7 @@ export interface DetailNavigation {
   goBack(): void;
   isFocused?(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  popTo(name: string): void;
 }
 
 const EMPTY_OPTIONS: VantuTaskTargetOptions = { members: [], maps: [], rooms: [] };
@@ -77,7 +79,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
   const pendingMonth = pendingMonthOf(params.pendingDate);
 
   const [saved, setSavedState] = useState<VantuTask | null>(null);
-  const [draft, setDraftState] = useState<VantuTask | null>(null);
+  const [draft, setDraftState] = useState<TaskDetailDraft | null>(null);
   const [taskList, setTaskListState] = useState<VantuTask[]>([]);
   const [targetOptions, setTargetOptions] = useState<VantuTaskTargetOptions>(EMPTY_OPTIONS);
   const [calendar, setCalendarState] = useState<VantuTaskCheckinCalendar | null>(null);
@@ -104,7 +106,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
   const focusInterceptor = useRef<(() => boolean) | null>(null);
   // The latest drawn values, for handlers that must not wait for a draw.
   const savedRef = useRef<VantuTask | null>(null);
-  const draftRef = useRef<VantuTask | null>(null);
+  const draftRef = useRef<TaskDetailDraft | null>(null);
   const taskListRef = useRef<VantuTask[]>([]);
   const calendarRef = useRef<VantuTaskCheckinCalendar | null>(null);
   const editingRef = useRef(false);
@@ -113,7 +115,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
     savedRef.current = task;
     setSavedState(task);
   }, []);
-  const setDraft = useCallback((task: VantuTask | null) => {
+  const setDraft = useCallback((task: TaskDetailDraft | null) => {
     draftRef.current = task;
     setDraftState(task);
   }, []);
@@ -455,11 +457,19 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
     afterInteractions(() => navigation.navigate('VantuTaskRewardClaimPage'));
   }, [navigation]);
 
+  // What a handler wrote a moment ago, before the next draw.
+  const current = useMemo(
+    () => ({ saved: () => savedRef.current, draft: () => draftRef.current, editing: () => editingRef.current }),
+    [],
+  );
+
   return {
     taskId,
     saved,
+    setSaved,
     draft,
     setDraft,
+    current,
     taskList,
     targetOptions,
     setTargetOptions,

@@ -1,7 +1,8 @@
 import { I18nService } from '../../../../locale/I18nService';
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
 import { normalizeTask, type VantuTask } from '../../../model';
-import { copyDraft, editFormChecks, isDuplicateName, resolveTargetIds, restartDraft, type TaskDetailDraft } from './taskEditRules';
+import { copyTask } from '../taskDetailModel';
+import { editFormChecks, isDuplicateName, resolveTargetIds, restartDraft, type TaskDetailDraft } from './taskEditRules';
 
 beforeAll(async () => {
   await I18nService.setUserLanguage('en');
@@ -39,7 +40,7 @@ const checkin = task({ task_id: 't1', name: 'Read', task_type: 'checkin', checki
 const others = [task({ task_id: 't2', name: 'Morning Walk', execution_time: { start_date: '2026-03-01', end_date: '2099-01-01', hour: 7, minute: 0, week_days: [1] } })];
 
 const checks = (draft: TaskDetailDraft, base: VantuTask = saved, list: VantuTask[] = [base, ...others], options = OPTIONS) => editFormChecks(draft, base, list, options, 't1');
-const edit = (patch: (draft: TaskDetailDraft) => TaskDetailDraft, base: VantuTask = saved) => patch(copyDraft<TaskDetailDraft>(base));
+const edit = (patch: (draft: TaskDetailDraft) => TaskDetailDraft, base: VantuTask = saved) => patch(copyTask<TaskDetailDraft>(base));
 
 describe('the duplicate name', () => {
   it.each([

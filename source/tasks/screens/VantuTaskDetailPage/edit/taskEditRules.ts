@@ -14,18 +14,13 @@ import {
   type VantuTaskTarget,
 } from '../../../model';
 import { codePointCount } from '../../../sheets/codePoints';
+import { copyTask, hasUnsavedChanges } from '../taskDetailModel';
 
 /** The task as the editor holds it: a restart clears the schedule until one is chosen. */
 export type TaskDetailDraft = Omit<VantuTask, 'schedule'> & { schedule: VantuTaskSchedule | null };
 
 export const EDIT_NAME_LIMIT = 20;
 export const EDIT_ANNOUNCEMENT_LIMIT = 30;
-
-/** A deep copy through the JSON text: the draft holds JSON values only. */
-export const copyDraft = <T>(task: T): T => JSON.parse(JSON.stringify(task)) as T;
-
-/** Unsaved changes are judged on the JSON texts, so a change undone is no change. */
-export const draftChanged = (draft: unknown, saved: unknown): boolean => JSON.stringify(draft) !== JSON.stringify(saved);
 
 const nameKey = (name: unknown): string => (typeof name === 'string' ? name : '').trim().toLocaleLowerCase('zh-CN');
 
@@ -84,7 +79,7 @@ export function editFormChecks(
   const conflict = findScheduleConflict(tasks, draft, taskId);
   const name = draft.name.trim();
   const savable =
-    draftChanged(draft, saved) &&
+    hasUnsavedChanges(draft, saved) &&
     !duplicateName &&
     memberIssue === '' &&
     locationIssue === '' &&
@@ -101,7 +96,7 @@ export function editFormChecks(
 
 /** The draft of a new period for an ended habit: active, no schedule, no period; streak, medals and days kept. */
 export function restartDraft(saved: VantuTask): TaskDetailDraft {
-  const copy = copyDraft<TaskDetailDraft>(saved);
+  const copy = copyTask<TaskDetailDraft>(saved);
   return { ...copy, schedule: null, taskStatus: 'active', habit: { ...copy.habit, periodType: '', startDate: '', endDate: '', targetDays: 0 } };
 }
 

@@ -26,7 +26,8 @@ import {
 } from '../../../model';
 import type { ActionSheetResult } from '../../../sheets';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
-import { copyDraft, resolveTargetIds, restartDraft, type TaskDetailDraft } from './taskEditRules';
+import { copyTask } from '../taskDetailModel';
+import { resolveTargetIds, restartDraft, type TaskDetailDraft } from './taskEditRules';
 
 export type EditorSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action' | 'delete';
 export type ReturnMarker = 'member' | 'location';
@@ -188,7 +189,7 @@ export class TaskEditor {
 
   cancelEdit(): void {
     const saved = this.host.saved();
-    if (saved) this.host.setDraft(copyDraft(saved));
+    if (saved) this.host.setDraft(copyTask(saved));
     this.store.set({ startDateEditable: false, openSheet: null, mapConfirm: false });
     this.host.setEditing(false);
   }
@@ -299,7 +300,7 @@ export class TaskEditor {
         return;
       }
       this.host.setSaved(task);
-      this.host.setDraft(copyDraft(task));
+      this.host.setDraft(copyTask(task));
       this.store.set({ startDateEditable: false, openSheet: null });
       this.host.setEditing(false);
       this.host.reportToast('修改已保存', task, editing);
@@ -379,7 +380,7 @@ export class TaskEditor {
     this.returnMarker = 'location';
     this.store.set({ openSheet: null });
     const saved = this.host.saved();
-    if (saved) this.host.setDraft(copyDraft(saved));
+    if (saved) this.host.setDraft(copyTask(saved));
     this.host.navigate('VantuMapPage');
   }
 

@@ -11,7 +11,8 @@ import type { VantuTask, VantuTaskSchedule } from '../../../model';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
 import { cloud, messages, SN, withTaskPages } from '../../testing/taskPageKit';
 import { defaultEditorDeps, TaskEditor, type TaskEditorDeps, type TaskEditorHost } from './taskEditor';
-import { copyDraft, type TaskDetailDraft } from './taskEditRules';
+import { copyTask } from '../taskDetailModel';
+import type { TaskDetailDraft } from './taskEditRules';
 
 withTaskPages();
 afterEach(() => resetIdentity(cloud.cloud.robots.get(SN)!));
@@ -48,7 +49,7 @@ async function openPage(name: string, deps: Partial<TaskEditorDeps> = {}) {
     page.loads += 1;
     const [task, list, options] = await Promise.all([VantuTaskRepository.getTask(taskId), VantuTaskRepository.listTasks(), VantuTaskRepository.getTargetOptions()]);
     page.saved = task;
-    page.draft = copyDraft(task!);
+    page.draft = copyTask(task!);
     page.list = list;
     page.options = options;
     page.loaded += 1;

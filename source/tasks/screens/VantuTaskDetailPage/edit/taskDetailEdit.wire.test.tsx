@@ -1,0 +1,224 @@
+// The detail page's edit mode and actions as the user taps them, against the local cloud
+// over real sockets: the form's Save rules, the sheets writing the draft, the pause
+// question, a failed switch reloading under unsaved edits, the in-place member, delete,
+// the restart, and the return from the member page.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Modal } from 'react-native';
+import { addFacePerson, identityOf, resetIdentity } from '../../../../../devcloud/robots/identityRegistration';
+import { addFault } from '../../../../../devcloud/store/CloudStore';
+import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../../devcloud/store/tasks';
+import { activeRobot } from '../../../../core/activeRobot/activeRobot';
+import { waitUntil } from '../../../../core/http/testing/wireTestKit';
+import type { ScreenProps } from '../../../../shell/navigation/params';
+import { seeded, setDate } from '../../../api/testing/taskWireKit';
+import { cloud, fired, messages, recordingNavigator, renderPage, SN, taskRequests, withTaskPages } from '../../testing/taskPageKit';
+import { HabitPeriodSheet } from '../../../sheets';
+import { VantuTaskDetailPage } from '../VantuTaskDetailPage';
+
+withTaskPages();
+
+beforeEach(() => {
+  // A Monday; the seeded tasks are laid out around it.
+  setDate(new Date(2025, 2, 10, 12, 0, 0));
+  taskCloudOf(cloud.cloud.store).books.delete(SN);
+  for (const task of taskBookOf(cloud.cloud.store, SN).tasks) task.task_status = 'paused';
+});
+afterEach(() => jest.useRealTimers());
+
+async function open(task: CloudTask) {
+  const navigation = recordingNavigator();
+  const props = { navigation, route: { key: 'detail', name: 'VantuTaskDetailPage', params: { taskId: task.task_id, spm: 'daily_task_list_page.card' } } } as unknown as ScreenProps<'VantuTaskDetailPage'>;
+  renderPage(<VantuTaskDetailPage {...props} />);
+  await waitUntil(() => screen.queryByTestId('task-detail-overview') !== null, 'the loaded task');
+  cloud.cloud.store.journal = [];
+  return navigation;
+}
+
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** All the text a row or field draws, its label included. */
+const text = (testID: string): string => {
+  const collect = (node: unknown): string =>
+    typeof node === 'string' ? node : Array.isArray(node) ? node.map(collect).join('') : node && typeof node === 'object' && 'children' in node ? collect((node as { children: unknown }).children) : '';
+  return collect(screen.getByTestId(testID).children);
+};
+/** The modal runs its `onShow` as a phone does once it is up. */
+const modalShown = () => {
+  const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  act(() => shown[shown.length - 1].props.onShow?.());
+};
+const saveDisabled = () => screen.getByTestId('task-edit-save').props.accessibilityState?.disabled === true;
+const writes = () => taskRequests().filter((r) => !r.startsWith('GET'));
+
+function rename(name: string) {
+  tap('task-edit-name');
+  fireEvent.changeText(screen.getByTestId('TaskNameSheet.input'), name);
+  tap('TaskNameSheet.save');
+}
+
+describe('the edit form', () => {
+  it('refuses a duplicate name and a change undone; a save writes, says so and shows the saved task', async () => {
+    await open(seeded('Bedtime story'));
+    tap('task-detail-edit');
+    expect(text('task-topbar-title')).toContain('Edit Task');
+    expect(text('task-topbar-action')).toContain('Discard');
+    expect(saveDisabled()).toBe(true);
+
+    tap('task-edit-name');
+    fireEvent.changeText(screen.getByTestId('TaskNameSheet.input'), ' READING habit ');
+    expect(text('TaskNameSheet.message')).toContain('This name already exists. Choose another one.');
+    expect(screen.getByTestId('TaskNameSheet.save').props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('TaskNameSheet.input'), 'Story time');
+    tap('TaskNameSheet.save');
+    expect(text('task-edit-name')).toContain('Story time');
+    expect(saveDisabled()).toBe(false);
+
+    rename('Bedtime story');
+    expect(saveDisabled()).toBe(true);
+
+    rename('Story time');
+    tap('task-edit-save');
+    await waitUntil(() => messages().includes('Task changes saved'), 'the saved toast');
+    await waitUntil(() => screen.queryByTestId('task-detail-overview') !== null && taskRequests().includes(`GET /tasks/detail?task_id=${seeded('Story time').task_id}`), 'the reload');
+    expect(writes()).toEqual(['POST /tasks/check_conflict', 'PUT /tasks/job']);
+    expect(text('task-detail-name')).toContain('Story time');
+    expect(text('task-topbar-title')).toContain('Task Details');
+  });
+
+  it('shows the clashing task in the schedule row and keeps Save off', async () => {
+    seeded('喝水提醒').task_status = 'active';
+    await open(seeded('Bedtime story'));
+    tap('task-detail-edit');
+    tap('task-edit-schedule');
+    tap('schedule-select-all');
+    tap('schedule-time-field');
+    for (const [wheel, value] of [['schedule-time-hour', 9], ['schedule-time-minute', 30]] as const) {
+      const picker = screen.getByTestId(wheel);
+      fireEvent.scroll(picker, { nativeEvent: { contentOffset: { x: 0, y: value * 52 } } });
+      fireEvent(picker, 'momentumScrollEnd');
+    }
+    tap('schedule-confirm');
+    expect(text('task-edit-schedule')).toContain('This time conflicts with “喝水提醒”. Choose another time.');
+    expect(saveDisabled()).toBe(true);
+  });
+
+  it('drops the member of a task run in place as editing begins, with its toast', async () => {
+    await open(seeded('早起打卡'));
+    tap('task-detail-edit');
+    expect(messages()).toEqual(['In-place execution does not support selecting a family member yet.']);
+    expect(text('task-edit-member')).toContain('Not specified');
+    expect(saveDisabled()).toBe(false);
+  });
+
+  it('Discard and back both leave edit mode with the saved task', async () => {
+    await open(seeded('Bedtime story'));
+    for (const leave of ['task-topbar-action', 'task-topbar-back']) {
+      tap('task-detail-edit');
+      rename('Story time');
+      tap(leave);
+      expect(text('task-detail-name')).toContain('Bedtime story');
+      expect(screen.queryByTestId('task-edit-form')).toBeNull();
+    }
+    tap('task-detail-edit');
+    expect(text('task-edit-name')).toContain('Bedtime story');
+  });
+});
+
+describe('the switch', () => {
+  it('asks before pausing; Cancel sends nothing and Pause writes the task off', async () => {
+    seeded('Bedtime story').task_status = 'active';
+    await open(seeded('Bedtime story'));
+    const switchOn = () => screen.getByTestId('task-detail-switch').props.accessibilityState?.checked;
+    tap('task-detail-switch');
+    modalShown();
+    expect(screen.getByText('Pause Task')).toBeTruthy();
+    expect(screen.getByText('The task will stop running. Its settings and work records will be kept.')).toBeTruthy();
+    tap('task-pause-cancel');
+    expect(screen.queryByText('Pause Task')).toBeNull();
+    expect(switchOn()).toBe(true);
+    tap('task-detail-switch');
+    modalShown();
+    tap('task-pause-confirm-button');
+    expect(switchOn()).toBe(false);
+    await waitUntil(() => messages().includes('Task paused'), 'the paused toast');
+    expect(writes()).toEqual(['PUT /tasks/job']);
+    expect(fired('daily_task_popup_view').map((e) => e.popup_type)).toEqual(['停用任务确认弹窗', '停用任务确认弹窗']);
+  });
+
+  it('a refused switch in edit mode reloads the server status and keeps the unsaved edits', async () => {
+    await open(seeded('Bedtime story'));
+    tap('task-detail-edit');
+    rename('Story time');
+    addFault(cloud.cloud.store, { path: '/tasks/job', method: 'PUT', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
+    tap('task-detail-switch');
+    await waitUntil(() => taskRequests().some((r) => r.startsWith('GET /tasks/detail')) && screen.getByTestId('task-detail-switch').props.accessibilityState?.checked === false, 'the reload');
+    expect(messages()).toEqual(['robot busy']);
+    expect(text('task-edit-name')).toContain('Story time');
+    expect(saveDisabled()).toBe(false);
+  });
+});
+
+describe('delete', () => {
+  it('a failure keeps the sheet; the next try deletes and returns to the task list', async () => {
+    const task = seeded('Bedtime story');
+    const navigation = await open(task);
+    addFault(cloud.cloud.store, { path: '/tasks/job', method: 'DELETE', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
+    tap('task-detail-delete');
+    modalShown();
+    expect(screen.getByText('Delete “Bedtime story”?')).toBeTruthy();
+    tap('DeleteTaskSheet.delete');
+    await waitUntil(() => messages().includes('robot busy'), 'the failure');
+    expect(screen.getByTestId('DeleteTaskSheet')).toBeTruthy();
+    tap('DeleteTaskSheet.delete');
+    await waitUntil(() => navigation.opened.length > 0, 'the way back');
+    expect(navigation.opened).toEqual([{ how: 'popTo', name: 'VantuTaskListPage' }]);
+    expect(messages()).toEqual(['robot busy', 'Task deleted']);
+    expect(taskRequests()).toEqual([`DELETE /tasks/job?task_id=${task.task_id}`, `DELETE /tasks/job?task_id=${task.task_id}`]);
+    expect(fired('daily_task_popup_view').map((e) => e.popup_type)).toEqual(['删除任务确认弹窗']);
+  });
+});
+
+describe('restart', () => {
+  it('opens the period sheet with an editable start from today; Discard brings back the ended habit', async () => {
+    const habit = seeded('早起打卡');
+    habit.task_status = 'finished';
+    await open(habit);
+    expect(screen.queryByTestId('task-detail-edit')).toBeNull();
+    tap('task-detail-restart-button');
+    expect(screen.UNSAFE_getByType(HabitPeriodSheet).props).toMatchObject({ visible: true, startDateEditable: true, allowPastStart: false });
+    expect(screen.getByTestId('period-start-card').props.accessibilityState?.disabled).toBe(false);
+    expect(text('task-edit-period')).toContain('Select a period');
+    tap('BottomSheet.backdrop');
+    expect(saveDisabled()).toBe(true);
+    tap('task-topbar-action');
+    expect(screen.getByTestId('task-detail-restart')).toBeTruthy();
+    expect(screen.queryByTestId('task-detail-switch')).toBeNull();
+  });
+});
+
+describe('the member detour', () => {
+  afterEach(() => resetIdentity(cloud.cloud.robots.get(SN)!));
+
+  it('opens the member page and, on return, reloads only the options and shows the target sheet with the new member', async () => {
+    const robot = cloud.cloud.robots.get(SN)!;
+    identityOf(robot).persons.length = 0;
+    // Standing and charged: the permit lets a registration start.
+    activeRobot.update({ currentStatus: 'idle', battery: 80 });
+    const navigation = await open(seeded('Bedtime story'));
+    tap('task-detail-edit');
+    rename('Story time');
+    tap('task-edit-member');
+    tap('TargetSheet.noMember.action');
+    tap('TargetSheet.memberConfirm.accept');
+    await waitUntil(() => navigation.opened.some((o) => o.name === 'MemberInfoPage'), 'the member page');
+    expect(navigation.opened.find((o) => o.name === 'MemberInfoPage')?.params).toMatchObject({ defaultName: '', names: [], from_page: 'daily_task_edit_page', spm: 'daily_task_edit_page._' });
+    expect(screen.queryByTestId('TargetSheet.confirm')).toBeNull();
+
+    addFacePerson(robot, { person_id: 'p_nora', person_name: 'Nora', avatar_url: '', gender: 'female', birthday: '2019-05-01', voice_enrolled: 0 });
+    cloud.cloud.store.journal = [];
+    act(() => navigation.refocus());
+    await waitUntil(() => screen.queryByTestId('TargetSheet.member.p_nora') !== null, 'the target sheet with the new member');
+    expect(taskRequests()).toEqual([]);
+    expect(text('task-edit-name')).toContain('Story time');
+  });
+});
