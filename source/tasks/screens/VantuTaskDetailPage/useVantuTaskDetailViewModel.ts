@@ -62,7 +62,7 @@ export interface DetailNavigation {
   goBack(): void;
   isFocused?(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-  popTo(name: string): void;
+  popTo(name: 'VantuTaskListPage'): void;
 }
 
 const EMPTY_OPTIONS: VantuTaskTargetOptions = { members: [], maps: [], rooms: [] };

@@ -1,8 +1,8 @@
 import { I18nService } from '../../../../locale/I18nService';
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
-import { normalizeTask, type VantuTask } from '../../../model';
+import { normalizeTask, resolveTargetIds, type VantuTask } from '../../../model';
 import { copyTask } from '../taskDetailModel';
-import { editFormChecks, isDuplicateName, resolveTargetIds, restartDraft, type TaskDetailDraft } from './taskEditRules';
+import { editFormChecks, isDuplicateName, restartDraft, type TaskDetailDraft } from './taskEditRules';
 
 beforeAll(async () => {
   await I18nService.setUserLanguage('en');

@@ -1,34 +1,33 @@
-// The detail page editor's rules on plain data: the form's checks and whether the draft
-// may be saved, the restart draft, and the target linked to freshly loaded options.
-// No React, no requests; no argument is changed.
+// The detail page editor's rules on plain data: the form's checks, whether the draft may
+// be saved, and the restart draft. No React, no requests; no argument is changed.
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
 import {
+  ANNOUNCEMENT_LIMIT,
+  codePointLength,
   findScheduleConflict,
   idText,
   isDateStringValid,
+  isNameTaken,
   isScheduleValid,
+  TASK_NAME_LIMIT,
   vantuTaskT,
   type VantuTask,
   type VantuTaskId,
   type VantuTaskSchedule,
   type VantuTaskTarget,
 } from '../../../model';
-import { codePointCount } from '../../../sheets/codePoints';
 import { copyTask, hasUnsavedChanges } from '../taskDetailModel';
 
 /** The task as the editor holds it: a restart clears the schedule until one is chosen. */
 export type TaskDetailDraft = Omit<VantuTask, 'schedule'> & { schedule: VantuTaskSchedule | null };
 
-export const EDIT_NAME_LIMIT = 20;
-export const EDIT_ANNOUNCEMENT_LIMIT = 30;
-
-const nameKey = (name: unknown): string => (typeof name === 'string' ? name : '').trim().toLocaleLowerCase('zh-CN');
-
-/** Another task of the list (by id as text) has this name once both are trimmed and lower-cased. */
+/** Another task of the list (by id as text) has this name once both are trimmed and lower-cased; never the task itself. */
 export function isDuplicateName(name: string, tasks: readonly Pick<VantuTask, 'taskId' | 'name'>[], taskId: VantuTaskId): boolean {
-  const wanted = nameKey(name);
   const own = idText(taskId);
-  return tasks.some((task) => idText(task.taskId) !== own && nameKey(task.name) === wanted);
+  return isNameTaken(
+    name,
+    tasks.filter((task) => idText(task.taskId) !== own),
+  );
 }
 
 const optionName = (name: unknown): string => (typeof name === 'string' ? name : '');
@@ -85,8 +84,8 @@ export function editFormChecks(
     locationIssue === '' &&
     conflict === null &&
     name !== '' &&
-    codePointCount(name) <= EDIT_NAME_LIMIT &&
-    (draft.playback.type !== 'TTS' || codePointCount(announcementOf(draft)) <= EDIT_ANNOUNCEMENT_LIMIT) &&
+    codePointLength(name) <= TASK_NAME_LIMIT &&
+    (draft.playback.type !== 'TTS' || codePointLength(announcementOf(draft)) <= ANNOUNCEMENT_LIMIT) &&
     isScheduleValid(draft.schedule) &&
     draft.target.roomName !== '' &&
     draft.playback.type !== 'NONE' &&
@@ -98,22 +97,4 @@ export function editFormChecks(
 export function restartDraft(saved: VantuTask): TaskDetailDraft {
   const copy = copyTask<TaskDetailDraft>(saved);
   return { ...copy, schedule: null, taskStatus: 'active', habit: { ...copy.habit, periodType: '', startDate: '', endDate: '', targetDays: 0 } };
-}
-
-const isMissing = (id: unknown): boolean => id === undefined || id === null;
-const asId = (id: unknown): VantuTaskId | null => (typeof id === 'string' || typeof id === 'number' ? id : null);
-
-/** The target with the ids of the member and room that the options hold under its exact names. */
-export function resolveTargetIds(target: VantuTaskTarget, options: VantuTaskTargetOptions): VantuTaskTarget {
-  const member = target.memberName !== '' ? options.members.find((option) => optionName(option.name) === target.memberName) : undefined;
-  const room = target.locationMode === 'ROOM' && target.roomName !== '' ? options.rooms.find((option) => optionName(option.name) === target.roomName) : undefined;
-  const pick = (found: unknown, own: unknown): VantuTaskId | null => asId(!isMissing(found) ? found : !isMissing(own) ? own : null);
-  return {
-    ...target,
-    memberId: pick(member?.id, target.memberId),
-    memberIssue: member ? '' : target.memberIssue || '',
-    roomId: pick(room?.id, target.roomId),
-    slamMapId: pick(room?.slamMapId, target.slamMapId),
-    locationIssue: room ? '' : target.locationIssue || '',
-  };
 }

@@ -16,6 +16,7 @@ import {
   getErrorMessage,
   hasCurrentLocationMember,
   idText,
+  resolveTargetIds,
   vantuTaskT,
   type VantuTask,
   type VantuTaskDraft,
@@ -27,7 +28,7 @@ import {
 import type { ActionSheetResult } from '../../../sheets';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
 import { copyTask } from '../taskDetailModel';
-import { resolveTargetIds, restartDraft, type TaskDetailDraft } from './taskEditRules';
+import { restartDraft, type TaskDetailDraft } from './taskEditRules';
 
 export type EditorSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action' | 'delete';
 export type ReturnMarker = 'member' | 'location';
@@ -73,8 +74,8 @@ export interface TaskEditorHost {
   reportToast(toastType: string, task?: VantuTask | null, inEditMode?: boolean): void;
   reportPopup(popupType: string): void;
   navigate(name: string, params?: object): void;
-  /** Back to that route, or that route in this page's place when it is not below it. */
-  popTo(name: string): void;
+  /** Back to the task list, or the task list in this page's place when it is not below it. */
+  popTo(name: 'VantuTaskListPage'): void;
 }
 
 export interface TaskEditorDeps {

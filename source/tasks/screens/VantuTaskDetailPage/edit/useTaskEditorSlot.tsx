@@ -48,7 +48,7 @@ class ViewModelHost implements TaskEditorHost {
   reportToast: TaskEditorHost['reportToast'] = (...args) => this.page.reportToast(...args);
   reportPopup = (popupType: string) => this.page.reportPopup(popupType);
   navigate = (name: string, params?: object) => this.page.navigation.navigate(name, params);
-  popTo = (name: string) => this.page.navigation.popTo(name);
+  popTo = (name: 'VantuTaskListPage') => this.page.navigation.popTo(name);
 }
 
 export function useTaskEditorSlot(model: VantuTaskDetailViewModel): TaskDetailEditorSlot {
