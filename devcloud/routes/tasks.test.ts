@@ -4,6 +4,7 @@
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
 import { setTaskClock, taskBookOf } from '../store/tasks';
+import { DEFAULT_ASR_TEXT, takeAsrText } from '../store/chat';
 import { robotCaller } from '../testing/robotCaller';
 
 let cloud: DevCloud;
@@ -156,5 +157,13 @@ describe('the reward claim', () => {
     expect((first.json.data as Data).record).toMatchObject({ claim_status: 'submitted' });
     const second = await call('POST', '/tasks/activity/claim', claim());
     expect(second.json.code).not.toBe('200');
+  });
+});
+
+describe('the recogniser switch', () => {
+  it('sets what the next audio upload hears, once; a value that is no text is refused', async () => {
+    expect((await call('POST', '/__devcloud/tasks', { nextAsrText: ' turn on light ' })).json.code).toBe(200);
+    expect([takeAsrText(cloud.cloud.store), takeAsrText(cloud.cloud.store)]).toEqual([' turn on light ', DEFAULT_ASR_TEXT]);
+    expect((await call('POST', '/__devcloud/tasks', { nextAsrText: 7 })).json.code).toBe(400);
   });
 });

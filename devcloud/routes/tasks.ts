@@ -31,6 +31,7 @@ import {
   type WireRecord,
 } from '../store/tasks';
 import { withUser, type SignedInUser } from './requireUser';
+import { setNextAsrText } from '../store/chat';
 import { requestOrigin } from './buildings';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -601,9 +602,14 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
   // sn + reward: none|entry|claim|submitted (userId, default the demo account),
   // sn + taskId + streak/medals (medals inside the task's reward window), sn + taskId + qualify: true
   // (three medals in time and the claim waiting, the activity on), sn + taskId + run: {date, status, errorMessage?},
-  // sn + workRecords: "set" (runs with every photo and video state; answers their ids) or a count of plain runs}.
+  // sn + workRecords: "set" (runs with every photo and video state; answers their ids) or a count of plain runs,
+  // nextAsrText: what the recogniser hears in the next audio upload}.
   router.post('/__devcloud/tasks', (request) => {
     const body = isObject(request.body) ? request.body : {};
+    if (body.nextAsrText !== undefined) {
+      if (typeof body.nextAsrText !== 'string') return fail(400, 'nextAsrText must be a text');
+      setNextAsrText(store, body.nextAsrText);
+    }
     if (body.at !== undefined) {
       const at = typeof body.at === 'string' ? new Date(body.at) : new Date(NaN);
       if (Number.isNaN(at.getTime())) return fail(400, 'at must be a local date-time');
