@@ -73,6 +73,8 @@ describe('product guides and the manual', () => {
     expect(html).toContain('Page language: English');
     expect(html).toContain('页面语言：中文');
     expect(html).toContain('window.setLanguage');
+    // Opened with the app's header hidden: the page has its own way back.
+    expect(html).toContain('onclick="window.closeWebView&&window.closeWebView()"');
   });
 
   it('serves a PDF whose cross-reference offsets point at its objects', async () => {

@@ -13,6 +13,8 @@ interface WebPage {
   title: LocalText;
   paragraphs: LocalText[];
   downloadable: boolean;
+  /** Draws its own header with a back button (opened with the app's header hidden). */
+  ownHeader?: boolean;
 }
 
 const text = (zh: string, en: string): LocalText => ({ zh, en });
@@ -83,7 +85,7 @@ export const WEB_PAGES: Readonly<Record<string, WebPage>> = Object.freeze({
 /** The product encyclopedia's four guides; each names the language it shows, so a test sees what the app passed. */
 function guidePages(): Record<string, WebPage> {
   const shownIn = text('页面语言：中文', 'Page language: English');
-  const guide = (title: LocalText, body: LocalText): WebPage => ({ title, paragraphs: [body, shownIn], downloadable: false });
+  const guide = (title: LocalText, body: LocalText): WebPage => ({ title, paragraphs: [body, shownIn], downloadable: false, ownHeader: true });
   return {
     '/app/R5InstructionalVideo/index.html': guide(text('新手引导', 'Getting Started'), text('第一次使用：开机后按 App 提示为机器人配网。', 'First use: power the robot on and follow the app to connect it to Wi-Fi.')),
     '/app/R5InstructionalVideo/faq.html': guide(text('常见问题', 'FAQ'), text('机器人离线？请确认家中 Wi-Fi 正常并让机器人靠近路由器。', 'Robot offline? Check the home Wi-Fi and move the robot closer to the router.')),
@@ -133,6 +135,10 @@ document.documentElement.lang=t.lang;document.title=t.title;document.getElementB
 var ps=document.querySelectorAll('.page-paragraph');for(var i=0;i<ps.length;i++){ps[i].textContent=t.paragraphs[i]||'';}
 var d=document.getElementById('download-policy');if(d){d.textContent=t.download;}};`;
 
+// The back button asks the app's web view to close the page (its `closeWebView`).
+const OWN_HEADER =
+  '<header class="nav"><button id="page-back" class="back" aria-label="back" onclick="window.closeWebView&&window.closeWebView()">&#8249;</button></header>\n';
+
 export function renderWebPage(page: WebPage, language: Language = 'zh'): string {
   const shown = textsIn(page, language);
   const body = shown.paragraphs.map((paragraph) => `<p class="page-paragraph">${escapeHtml(paragraph)}</p>`).join('\n');
@@ -146,11 +152,11 @@ export function renderWebPage(page: WebPage, language: Language = 'zh'): string 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(shown.title)}</title>
-<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#242424}h1{font-size:20px}</style>
+<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#242424}h1{font-size:20px}header.nav{height:44px}.back{font-size:28px;border:0;background:none;padding:0 8px}</style>
 <script>window.__pageTexts=${both};${SET_LANGUAGE_SCRIPT}</script>
 </head>
 <body>
-<h1 id="page-title">${escapeHtml(shown.title)}</h1>
+${page.ownHeader ? OWN_HEADER : ''}<h1 id="page-title">${escapeHtml(shown.title)}</h1>
 ${body}
 ${download}
 </body>

@@ -29,7 +29,8 @@ export async function signInWithPassword(
   timeout = FLOW_TIMEOUT,
   { firstRunGuide = false }: { firstRunGuide?: boolean } = {},
 ): Promise<void> {
-  if (!firstRunGuide) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), HOME_GUIDE_SEEN_KEY);
+  // Init scripts run in every frame: a web view's sandboxed page may not touch storage.
+  if (!firstRunGuide) await page.addInitScript((key) => window === window.top && window.localStorage.setItem(key, 'true'), HOME_GUIDE_SEEN_KEY);
   await page.goto(appUrl);
   await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout });
   await page.getByTestId('login-agreement-check').click();

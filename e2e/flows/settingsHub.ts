@@ -1,6 +1,6 @@
 // The edition-2 settings hub as a user meets it: from the main page's header to the hub,
 // the Sound row to the voice settings and back, the automatic stand-up switched on (the
-// cloud holds it), then the robot removed after the pop-up's countdown, landing on the
+// cloud holds it), a guide of the product encyclopedia and back, then the robot removed after the pop-up's countdown, landing on the
 // classic main page of the account's remaining edition-3 robot. The cloud's account is
 // put back at the end so that later flows find the demo robot bound again.
 import { fallStandupOf, setFallStandup } from '../../devcloud/routes/devicePages';
@@ -19,7 +19,7 @@ export async function openVoiceSettingsFromHub(page: Page): Promise<void> {
 }
 
 export const settingsHub: Flow = {
-  name: 'Settings hub: the Sound row, the stand-up switch kept by the cloud, the robot removed after the countdown',
+  name: 'Settings hub: the Sound row, the stand-up switch kept by the cloud, a product guide, the robot removed after the countdown',
   async run({ page, appUrl, cloud, screenshot }) {
     const store = cloud.cloud.store;
     const robot = cloud.cloud.robots.get(SN)!;
@@ -39,6 +39,20 @@ export const settingsHub: Flow = {
 
       await page.getByTestId('setting-switch-autoStandAfterFall').click();
       await untilCloud(() => fallStandupOf(robot) === 1, 'the cloud holding the stand-up switch on');
+
+      // The product encyclopedia: a guide from the cloud, closed by the page's own back button.
+      await page.getByTestId('setting-row-productWiki').click();
+      await page.getByTestId('product-wiki-entry-featureIntro').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('settings-hub-product-wiki');
+      await page.getByTestId('product-wiki-entry-featureIntro').click();
+      const guide = page.frameLocator('[data-testid="qv-web-view-page"] iframe');
+      await guide.locator('#page-title').getByText(/^(功能介绍|Feature Introduction)$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await guide.getByText('页面语言：中文').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('settings-hub-product-guide');
+      await guide.locator('#page-back').click();
+      await page.getByTestId('product-wiki-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('setting-delete-device').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
       await page.getByTestId('setting-delete-device').click();
       await untilFullyShown(page, 'delete-device-pop');
