@@ -292,12 +292,31 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     }),
   );
 
+  // The fixture names its icons by path; the answer carries full addresses on this cloud.
   router.get(
     '/tasks/template',
-    withUser(cloud, () =>
-      ok({ ordinary: { template: taskTemplates.ordinary }, checkin: { template: taskTemplates.checkin, checkin_target_days_options: taskTemplates.checkin_target_days_options } }),
-    ),
+    withUser(cloud, (request) => {
+      const origin = requestOrigin(request);
+      const withIcons = (list: readonly WireRecord[]) => list.map((template) => (typeof template.icon === 'string' && template.icon.startsWith('/') ? { ...template, icon: `${origin}${template.icon}` } : template));
+      return ok({
+        ordinary: { template: withIcons(taskTemplates.ordinary) },
+        checkin: { template: withIcons(taskTemplates.checkin), checkin_target_days_options: taskTemplates.checkin_target_days_options },
+      });
+    }),
   );
+
+  // Template icons: our own drawings, the vector source for ".svg", its render otherwise.
+  router.get('/tasks/media/template-icon/:file', (request) => {
+    const match = /^([a-z]+)\.(png|svg)$/.exec(request.params.file ?? '');
+    const name = match?.[1] ?? '';
+    try {
+      if (match?.[2] === 'svg') return { httpStatus: 200, raw: readFileSync(join(__dirname, `../../art/vantuTask/templates/${name}.svg`), 'utf8'), contentType: 'image/svg+xml' };
+      if (match) return { httpStatus: 200, raw: readFileSync(join(__dirname, `../../source/image/vantuTask/templates/${name}@3x.png`)), contentType: 'image/png' };
+    } catch {
+      // no such drawing
+    }
+    return { httpStatus: 404, envelope: fail(404, 'no such icon') };
+  });
 
   router.get(
     '/tasks/detail',

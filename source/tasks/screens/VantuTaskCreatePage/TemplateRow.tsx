@@ -1,6 +1,6 @@
 // The template cards above the form: three share the row's width, any other count scrolls
 // sideways. A card's icon is the cloud's picture, or a built-in one picked by its name.
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 import { AppText } from '../../../shell/kit/text/AppText';
@@ -25,14 +25,17 @@ export function renderTemplateIcon(template: { name: string }, selected: boolean
 }
 
 export function TemplateIcon({ url, fallback }: { url: string | undefined; fallback: React.ReactNode }): React.JSX.Element {
-  const [failed, setFailed] = useState<{ url: string | undefined; failed: boolean }>({ url, failed: false });
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [shownUrl, setShownUrl] = useState(url);
   // A new address gets a fresh chance.
-  if (failed.url !== url) setFailed({ url, failed: false });
-  const fail = () => setFailed({ url, failed: true });
-  if (!url || (failed.url === url && failed.failed)) return <>{fallback}</>;
-  if (isSvgAddress(url)) {
-    return <SvgUri uri={url} width={ICON_SIZE} height={ICON_SIZE} color={ICON_TINT} fill={ICON_TINT} onError={fail} testID="template-icon-vector" />;
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setFailedUrl(null);
   }
+  // Stable, so the vector loader does not fetch again on every draw.
+  const fail = useCallback(() => setFailedUrl(url ?? null), [url]);
+  if (!url || failedUrl === url) return <>{fallback}</>;
+  if (isSvgAddress(url)) return <SvgUri uri={url} width={ICON_SIZE} height={ICON_SIZE} color={ICON_TINT} onError={fail} testID="template-icon-vector" />;
   return <Image source={{ uri: url }} resizeMode="contain" style={styles.bitmap} onError={fail} testID="template-icon-bitmap" />;
 }
 

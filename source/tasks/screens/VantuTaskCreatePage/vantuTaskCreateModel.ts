@@ -132,7 +132,7 @@ export function createFailureMessage(failure: unknown): { message: string; code:
 }
 
 /** A vector when the address's path ends in ".svg" (any case), before a query or fragment. */
-export const isSvgAddress = (url: string): boolean => /\.svg(?:[?#].*)?$/i.test(url);
+export const isSvgAddress = (url: string): boolean => /\.svg$/i.test(url.split(/[?#]/, 1)[0] ?? '');
 
 export type TemplateFallbackIcon = 'book' | 'toothbrush' | 'waterDrop' | 'leaf';
 
