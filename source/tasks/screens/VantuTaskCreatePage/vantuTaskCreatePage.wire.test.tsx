@@ -24,6 +24,7 @@ afterEach(() => {
 
 type Navigator = ReturnType<typeof recordingNavigator>;
 
+const SENTENCE_KEY = 'vantu-task-voice-draft-v1:10001:ordinary';
 const FOCUS_PATHS = ['/tasks/template', '/device/face/persons', '/get_maps', '/get_map_detail', '/tasks/list'];
 
 const requestsOf = (path: string): number => cloud.cloud.store.journal.filter((entry) => entry.path === path).length;
@@ -289,6 +290,7 @@ describe('the hand-over', () => {
   ])('after %s the next showing returns at once to the task home with no old draft', async (_road, emptied, prompt, accept, page) => {
     addFault(cloud.cloud.store, { path: emptied, status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
     activeRobot.update({ currentStatus: 'idle', battery: 80 });
+    await AsyncStorage.setItem(SENTENCE_KEY, JSON.stringify({ text: 'remind me at eight', updatedAt: Date.now() }));
     const navigation = openCreate();
     await loaded();
     fireEvent.press(card(1));
@@ -299,6 +301,7 @@ describe('the hand-over', () => {
     expect(messages()).toEqual([]);
     expect(rowText('create-row-name')).toContain('Daily Task');
     expect(screen.queryByTestId('TargetSheet.confirm')).toBeNull();
+    await waitUntil(async () => (await AsyncStorage.getItem(SENTENCE_KEY)) === null, 'the stored sentence removed');
     const requests = FOCUS_PATHS.map(requestsOf);
     act(() => navigation.refocus());
     expect(navigation.opened.at(-1)).toEqual({ how: 'popTo', name: 'VantuTaskHomePage', params: undefined });
