@@ -7,11 +7,11 @@ import { setSimFlow } from '../../../../devcloud/routes/robotService';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, settleRequests, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
+import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { servicePageRequests } from '../../api/servicePageRequests';
+import { cloudForSuite, recordAppLog } from '../../testing/settingsWireKit';
 import { DataUsageSettingPage } from './DataUsageSettingPage';
 
 installNodeFetch();
@@ -23,28 +23,24 @@ let toasts: string[];
 let views: { event: string; spm: string; referrer: unknown; extra: Record<string, unknown> }[];
 let removeToasts: () => void;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  store = cloud.cloud.store;
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const suiteCloud = cloudForSuite();
 
 beforeEach(async () => {
+  cloud = suiteCloud();
+  store = cloud.cloud.store;
   robot = await prepareDevice(cloud, false);
   await I18nService.setUserLanguage('en');
   setSimFlow(robot, { monthflow: 356, flowratenumber: 2048 });
   robot.update({ cellular: 'off' });
   store.journal = [];
-  toasts = [];
   views = [];
   jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
     views.push({ event: head.event, spm: String(head.spm), referrer: head.referrer_spm, extra });
     return undefined;
   });
-  const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
-  removeToasts = () => toast.remove();
+  const appLog = recordAppLog();
+  toasts = appLog.toasts;
+  removeToasts = appLog.stop;
 });
 
 afterEach(async () => {

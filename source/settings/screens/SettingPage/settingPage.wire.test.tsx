@@ -10,13 +10,13 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { diaryOf } from '../../../../devcloud/store/diary';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
+import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import Storage from '../../../core/storage/Storage';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { settingRequests } from '../../api/settingRequests';
+import { cloudForSuite, recordAppLog, recordingNavigator } from '../../testing/settingsWireKit';
 import { SettingPage } from './SettingPage';
 
 jest.mock('@react-navigation/native', () => {
@@ -40,15 +40,11 @@ let log: string[];
 let events: { event: string; spm: string; extra: Record<string, unknown> }[];
 let removeListeners: () => void;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  store = cloud.cloud.store;
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const suiteCloud = cloudForSuite();
 
 beforeEach(async () => {
+  cloud = suiteCloud();
+  store = cloud.cloud.store;
   savedDevices = store.devices.map((device) => ({ ...device }));
   robot = await prepareDevice(cloud, false);
   await Storage.storeData('deviceInfo', JSON.stringify(Constant.deviceInfo));
@@ -59,22 +55,15 @@ beforeEach(async () => {
   diary.highlightEnabled = undefined;
   setFallStandup(robot, 0);
   store.journal = [];
-  toasts = [];
-  log = [];
   events = [];
   jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
     events.push({ event: head.event, spm: String(head.spm), extra });
     return undefined;
   });
-  const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => {
-    toasts.push(t.message);
-    log.push(`toast ${t.message}`);
-  });
-  const refresh = AppEvents.addListener('deviceRefresh', (payload) => log.push(`deviceRefresh ${JSON.stringify(payload)} sn=${String(Constant.deviceInfo.deviceSn ?? '')}`));
-  removeListeners = () => {
-    toast.remove();
-    refresh.remove();
-  };
+  const appLog = recordAppLog();
+  toasts = appLog.toasts;
+  log = appLog.entries;
+  removeListeners = appLog.stop;
 });
 
 afterEach(async () => {
@@ -90,25 +79,8 @@ const switchOf = (key: string) => screen.getByTestId(`setting-switch-${key}`);
 const switchValue = (key: string) => (switchOf(key).props as { value: boolean }).value;
 const flip = (key: string, value: boolean) => act(() => fireEvent(switchOf(key), 'valueChange', value));
 
-function navigator() {
-  const opened: { name: string; params: unknown }[] = [];
-  const stacks: string[][] = [];
-  return {
-    opened,
-    stacks,
-    navigate: (name: string, params: unknown) => opened.push({ name, params }),
-    dispatch: (action: { type: string; payload?: { routes?: { name: string }[] } }) => {
-      if (action.type === 'RESET') stacks.push((action.payload?.routes ?? []).map((r) => r.name));
-    },
-    goBack: () => undefined,
-    canGoBack: () => true,
-    isFocused: () => true,
-    addListener: () => () => undefined,
-  };
-}
-
 async function openPage() {
-  const nav = navigator();
+  const nav = recordingNavigator();
   render(<SettingPage navigation={nav as never} route={{ key: 'setting', name: 'SettingPage', params: undefined } as never} />);
   await waitUntil(() => sent('/device/soft/version').length === 1 && sent('/device/system/device_config').length === 1, 'the opening requests');
   await waitUntil(() => switchValue('familyDiary') && switchValue('highLight'), 'the read switches');
@@ -129,7 +101,7 @@ describe('opening', () => {
     diaryOf(store, USER).highlightEnabled = false;
     addFault(store, { path: '/ai-diary/highlight/setting', method: 'GET', drop: true });
     addFault(store, { path: '/ai-diary/setting', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: { enabled: true } }) });
-    const nav = navigator();
+    const nav = recordingNavigator();
     render(<SettingPage navigation={nav as never} route={{ key: 'setting', name: 'SettingPage' } as never} />);
     await waitUntil(() => switchValue('highLight'), 'the highlight switch on');
     await waitUntil(() => sent('/device/system/device_config').length === 1, 'the stand-up read');
@@ -185,7 +157,7 @@ describe('switches', () => {
 
   it('cancelling the consent sends nothing and shows the switch off again', async () => {
     diaryOf(store, USER).highlightEnabled = false;
-    const nav = navigator();
+    const nav = recordingNavigator();
     render(<SettingPage navigation={nav as never} route={{ key: 'setting', name: 'SettingPage' } as never} />);
     await waitUntil(() => sent('/device/system/device_config').length === 1 && switchValue('familyDiary'), 'the reads');
     flip('highLight', true);

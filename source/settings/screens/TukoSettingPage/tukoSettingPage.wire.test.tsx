@@ -6,14 +6,14 @@ import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, settleRequests, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
+import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import Storage from '../../../core/storage/Storage';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { servicePageRequests } from '../../api/servicePageRequests';
 import { TUKO_SETTING_GROUPS } from '../../model/tukoSettingRows';
+import { cloudForSuite, recordAppLog, recordingNavigator, type RecordingNavigator } from '../../testing/settingsWireKit';
 import { TukoSettingPage } from './TukoSettingPage';
 
 installNodeFetch();
@@ -26,15 +26,11 @@ let toasts: string[];
 let log: string[];
 let removeListeners: () => void;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  store = cloud.cloud.store;
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const suiteCloud = cloudForSuite();
 
 beforeEach(async () => {
+  cloud = suiteCloud();
+  store = cloud.cloud.store;
   savedDevices = store.devices.map((device) => ({ ...device }));
   await prepareDevice(cloud, false);
   await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, deviceName: 'Tuko' });
@@ -42,17 +38,10 @@ beforeEach(async () => {
   await Storage.storeData('deviceInfo', JSON.stringify(Constant.deviceInfo));
   await I18nService.setUserLanguage('en');
   store.journal = [];
-  toasts = [];
-  log = [];
-  const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => {
-    toasts.push(t.message);
-    log.push(`toast ${t.message}`);
-  });
-  const refresh = AppEvents.addListener('deviceRefresh', (payload) => log.push(`deviceRefresh ${JSON.stringify(payload)} sn=${String(Constant.deviceInfo.deviceSn ?? '')}`));
-  removeListeners = () => {
-    toast.remove();
-    refresh.remove();
-  };
+  const appLog = recordAppLog();
+  toasts = appLog.toasts;
+  log = appLog.entries;
+  removeListeners = appLog.stop;
 });
 
 afterEach(async () => {
@@ -66,25 +55,8 @@ afterEach(async () => {
 const sent = (path: string) => journalOf(store, path, 'GET');
 const wifiValue = () => screen.getByTestId('tuko-setting-row-wifiName-value').props.children as string;
 
-function navigator() {
-  const opened: { name: string; params: unknown }[] = [];
-  const stacks: string[][] = [];
-  return {
-    opened,
-    stacks,
-    navigate: (name: string, params?: unknown) => opened.push({ name, params }),
-    dispatch: (action: { type: string; payload?: { routes?: { name: string }[] } }) => {
-      if (action.type === 'RESET') stacks.push((action.payload?.routes ?? []).map((r) => r.name));
-    },
-    goBack: () => undefined,
-    canGoBack: () => true,
-    isFocused: () => true,
-    addListener: () => () => undefined,
-  };
-}
-
 function openPage() {
-  const nav = navigator();
+  const nav = recordingNavigator();
   render(<TukoSettingPage navigation={nav as never} route={{ key: 'tuko', name: 'TukoSettingPage', params: undefined } as never} />);
   return nav;
 }
@@ -139,7 +111,7 @@ describe('rows', () => {
 });
 
 describe('removing the robot', () => {
-  async function confirmRemoval(nav: ReturnType<typeof navigator>) {
+  async function confirmRemoval(nav: RecordingNavigator) {
     await waitUntil(() => wifiValue() === 'TavrinHome', 'the Wi-Fi name');
     fireEvent.press(screen.getByTestId('tuko-setting-delete-device'));
     expect(screen.getByText('Are you sure you want to remove the current device?')).toBeTruthy();

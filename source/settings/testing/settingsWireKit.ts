@@ -1,0 +1,64 @@
+// Test support for the settings pages against the local cloud: one cloud per suite, the
+// toasts and refresh events in the order they came, and a navigator that records moves.
+import type { DevCloud } from '../../../devcloud';
+import { startTestCloud } from '../../core/http/testing/wireTestKit';
+import { AppEvents } from '../../core/state/appEvents';
+import Constant from '../../core/state/Constant';
+
+/** Starts the cloud before the suite and stops it after; read it inside the tests. */
+export function cloudForSuite(): () => DevCloud {
+  let cloud: DevCloud | null = null;
+  beforeAll(async () => {
+    cloud = await startTestCloud();
+  });
+  afterAll(async () => {
+    await cloud?.stop();
+  });
+  return () => {
+    if (cloud === null) throw new Error('the cloud is not started yet');
+    return cloud;
+  };
+}
+
+export interface AppLog {
+  toasts: string[];
+  /** Toasts and `deviceRefresh` events in order; each event with the active robot's sn at that moment. */
+  entries: string[];
+  stop(): void;
+}
+
+export function recordAppLog(): AppLog {
+  const log: AppLog = { toasts: [], entries: [], stop: () => undefined };
+  const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => {
+    log.toasts.push(t.message);
+    log.entries.push(`toast ${t.message}`);
+  });
+  const refresh = AppEvents.addListener('deviceRefresh', (payload) =>
+    log.entries.push(`deviceRefresh ${JSON.stringify(payload)} sn=${String(Constant.deviceInfo.deviceSn ?? '')}`),
+  );
+  log.stop = () => {
+    toast.remove();
+    refresh.remove();
+  };
+  return log;
+}
+
+/** A screen's navigation that records the pages it opens and the stacks it resets to. */
+export function recordingNavigator() {
+  const opened: { name: string; params: unknown }[] = [];
+  const stacks: string[][] = [];
+  return {
+    opened,
+    stacks,
+    navigate: (name: string, params?: unknown) => opened.push({ name, params }),
+    dispatch: (action: { type: string; payload?: { routes?: { name: string }[] } }) => {
+      if (action.type === 'RESET') stacks.push((action.payload?.routes ?? []).map((r) => r.name));
+    },
+    goBack: () => undefined,
+    canGoBack: () => true,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  };
+}
+
+export type RecordingNavigator = ReturnType<typeof recordingNavigator>;
