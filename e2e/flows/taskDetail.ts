@@ -1,0 +1,78 @@
+// A check-in habit's detail page as a user walks it, from sign-in on by taps: my apps →
+// the butler panel's task entry → the task home (its first-time reward guide closed) →
+// the habit's timeline row → today's pending day checked. The cloud has the habit one day
+// short of its third medal in a row, so the check-in earns the medal and unlocks the gift:
+// the medal pop-up, then the unlock pop-up above it ("Later"), then the medal collected.
+import type { Page } from 'playwright-core';
+import { setRewardScenario, setTaskMedals } from '../../devcloud/store/taskRewards';
+import { addRun, checkinsOf, dateOf, taskBookOf, taskCloudOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
+import { openTab, panelOpen } from './homeDock';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+const SN = 'VT2SIM0001';
+const HABIT = '早起打卡';
+
+/** From the home page to the task home, with the reward guide closed. */
+async function openTaskHome(page: Page): Promise<void> {
+  await openTab(page, '我的应用');
+  await panelOpen(page, 'butler');
+  await page.getByTestId('feature-card-oneSentenceTask').tap();
+  await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.getByTestId('reward-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await untilFullyShown(page, 'reward-guide');
+  await page.getByTestId('reward-guide-close').tap();
+  await page.getByTestId('reward-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+}
+
+/** A pop-up that has faded fully in, tapped on one of its buttons, and gone. */
+async function answerPopup(page: Page, popup: string, button: string): Promise<void> {
+  await page.getByTestId(popup).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await untilFullyShown(page, popup);
+  await page.getByTestId(button).tap();
+  await page.getByTestId(popup).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+}
+
+export const taskDetail: Flow = {
+  name: 'task detail: from the task home a habit checked in on its pending day, the medal and the unlock pop-ups',
+  async run({ page: flowPage, appUrl, cloud }) {
+    const store = cloud.cloud.store;
+    taskCloudOf(store).books.delete(SN);
+    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'entry');
+    const habit = (): CloudTask => taskBookOf(store, SN).tasks.find((t) => t.name === HABIT)!;
+    const today = dateOf(taskNow(store));
+    addRun(store, SN, habit(), today, 'completed');
+    habit().streakOverride = 6;
+    setTaskMedals(store, SN, habit(), 2);
+    check(habit().task_status === 'active', 'the seeded habit starts active');
+
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTaskHome(page);
+      await page.getByTestId(`today-row-${habit().task_id}`).tap();
+      await page.getByTestId('task-detail-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      // Today's square is tappable once the month has loaded as pending.
+      await page.waitForFunction(
+        (id) => {
+          const square = document.querySelector(`[data-testid="${id}"]`);
+          return square !== null && square.getAttribute('aria-disabled') !== 'true';
+        },
+        `calendar-day-${today}`,
+        { timeout: FLOW_TIMEOUT },
+      );
+      await page.getByTestId(`calendar-day-${today}`).tap();
+      await untilCloud(() => checkinsOf(store, SN, habit().task_id).has(today), 'the cloud took the check-in');
+
+      await page.getByTestId('medal-feedback').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilFullyShown(page, 'medal-feedback');
+      await screenshot('task-detail-medal');
+      // The unlock pop-up comes 3450 ms after the medal's, above it.
+      await answerPopup(page, 'reward-unlock', 'reward-unlock-later');
+      await answerPopup(page, 'medal-feedback', 'medal-feedback-collect');
+      await page.getByTestId(`calendar-medal-${today}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('task-detail-checked');
+    });
+  },
+};
