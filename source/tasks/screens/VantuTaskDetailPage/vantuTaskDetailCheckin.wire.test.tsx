@@ -44,7 +44,8 @@ describe('a check-in', () => {
   it('celebrates at the tap, posts the day, re-reads the month forced and reports the success without a toast', async () => {
     await openPending();
     fireEvent.press(screen.getByTestId(DAY));
-    // The celebration is asked for before the cloud has answered.
+    fireEvent.press(screen.getByTestId(DAY));
+    // The celebration is asked for before the cloud has answered; the second tap is refused.
     expect(calendarProps().checkinAnimation).toEqual({ date: TODAY, playToken: 1 });
     expect(calendarProps().checkingDate).toBe(TODAY);
     await waitUntil(() => fired('daily_task_toast_view').length === 1 && settled(), 'the success report');

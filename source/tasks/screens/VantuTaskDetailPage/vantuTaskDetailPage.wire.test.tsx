@@ -6,6 +6,7 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { setRewardScenario, setTaskMedals } from '../../../../devcloud/store/taskRewards';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { seeded } from '../../api/testing/taskWireKit';
+import { HabitCalendar } from '../../components/VantuTaskHabitComponents';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { cloud, fired, messages, SN, taskRequests } from '../testing/taskPageKit';
 import { calendarReads, habit, monthReads, openDetail as open, period, withDetailPage } from './testing/detailPageKit';
@@ -72,6 +73,31 @@ describe('the opening month', () => {
     await waitUntil(() => screen.queryByTestId('habit-calendar-month')?.props.children === '3/2025', 'March shown again');
     // February is read ahead again, and the service's cache answers it.
     expect(monthReads('2025-02')).toHaveLength(1);
+  });
+});
+
+describe('a month change', () => {
+  it('a month that cannot be read toasts and keeps the month shown; a month outside the habit is ignored', async () => {
+    period(habit(), '2024-12-15', '2025-03-25');
+    await open(habit().task_id);
+    await waitUntil(() => monthReads('2025-02').length === 1 && screen.getByTestId('habit-calendar-month').props.children === '3/2025', 'February read ahead');
+    // January's read-ahead and then its own read both fail.
+    addFault(cloud.cloud.store, { path: '/tasks/checkin/calendar', status: 200, body: JSON.stringify({ code: 500, msg: 'Calendar is busy', data: null }), times: 2 });
+    const months = ['2024-12', '2025-01', '2025-02', '2025-03'];
+    swipeTo('2025-02', months);
+    await waitUntil(() => screen.getByTestId('habit-calendar-month').props.children === '2/2025' && monthReads('2025-01').length === 1, 'February shown, January tried');
+    // The change shares the read-ahead's read while it is out, else reads again: either fails.
+    swipeTo('2025-01', months);
+    await waitUntil(() => messages().length === 1, 'the month change toast');
+    expect(messages()).toEqual(['Calendar is busy']);
+    cloud.cloud.store.faults = [];
+    await waitUntil(() => screen.UNSAFE_getByType(HabitCalendar).props.changingMonth === false, 'the change over');
+    expect(screen.UNSAFE_getByType(HabitCalendar).props.data.yearMonth).toBe('2025-02');
+    const asked = calendarReads().length;
+    act(() => screen.UNSAFE_getByType(HabitCalendar).props.onChangeMonth('2024-11'));
+    expect(screen.UNSAFE_getByType(HabitCalendar).props.changingMonth).toBe(false);
+    expect(screen.UNSAFE_getByType(HabitCalendar).props.data.yearMonth).toBe('2025-02');
+    expect(calendarReads()).toHaveLength(asked);
   });
 });
 
