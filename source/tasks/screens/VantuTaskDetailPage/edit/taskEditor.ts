@@ -256,7 +256,8 @@ export class TaskEditor {
   }
 
   confirmAction(result: ActionSheetResult): void {
-    this.change((draft) => ({ ...draft, playback: { ...draft.playback, ...result.playback } }));
+    // An announcement names no built-in story.
+    this.change((draft) => ({ ...draft, playback: { ...result.playback, contentId: '' } }));
   }
 
   setCapture(on: boolean): void {

@@ -287,6 +287,15 @@ describe('edit mode', () => {
     ]);
   });
 
+  it('an announcement from the action sheet replaces a built-in story', async () => {
+    const { page, editor } = await openPage('Bedtime story');
+    editor.enterEdit();
+    editor.openSheet('action');
+    editor.confirmAction({ playback: { type: 'TTS', text: 'Good night', summary: 'Good night', smartCast: true } });
+    expect(page.draft?.playback).toEqual({ type: 'TTS', text: 'Good night', summary: 'Good night', smartCast: true, contentId: '' });
+    expect(editor.state.openSheet).toBeNull();
+  });
+
   it('the photo switch and the clear buttons change the draft without closing anything', async () => {
     const { page, editor } = await openPage('Reading habit');
     editor.enterEdit();
