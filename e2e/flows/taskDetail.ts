@@ -3,12 +3,14 @@
 // the habit's timeline row → today's pending day checked. The cloud has the habit one day
 // short of its third medal in a row, so the check-in earns the medal and unlocks the gift:
 // the medal pop-up, then the unlock pop-up above it ("Later"), then the medal collected.
+// Then the habit is edited (a new time, a room), saved and deleted (taskDetailEdit.ts).
 import type { Page } from 'playwright-core';
 import { setRewardScenario, setTaskMedals } from '../../devcloud/store/taskRewards';
 import { addRun, checkinsOf, dateOf, taskBookOf, taskCloudOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
+import { editSaveAndDelete } from './taskDetailEdit';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
@@ -35,7 +37,7 @@ async function answerPopup(page: Page, popup: string, button: string): Promise<v
 }
 
 export const taskDetail: Flow = {
-  name: 'task detail: from the task home a habit checked in on its pending day, the medal and the unlock pop-ups',
+  name: 'task detail: from the task home a habit checked in on its pending day, the medal and the unlock pop-ups, then edited, saved and deleted',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
     taskCloudOf(store).books.delete(SN);
@@ -73,6 +75,8 @@ export const taskDetail: Flow = {
       await answerPopup(page, 'medal-feedback', 'medal-feedback-collect');
       await page.getByTestId(`calendar-medal-${today}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('task-detail-checked');
+
+      await editSaveAndDelete(page, screenshot, store, habit().task_id);
     });
   },
 };

@@ -132,7 +132,7 @@ export function TopBar({ title, onBack, backIcon, variant = 'default', compact =
   let right: React.ReactNode;
   if (actionTitle && onAction) {
     right = (
-      <TouchableOpacity onPress={onAction} style={styles.barButton} accessibilityRole="button" testID="task-topbar-action">
+      <TouchableOpacity onPress={onAction} style={[styles.barButton, styles.barTextButton]} accessibilityRole="button" testID="task-topbar-action">
         <AppText style={[styles.barAction, { color: actionColor ?? colors.blue }]} numberOfLines={1}>
           {actionTitle}
         </AppText>
@@ -632,6 +632,8 @@ const styles = StyleSheet.create({
   barSide: { width: 64, justifyContent: 'center', paddingHorizontal: 10 },
   barRight: { alignItems: 'flex-end' },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // A text action as wide as its text: "取消编辑" is wider than the side column and reaches into the title's margin.
+  barTextButton: { width: 'auto', minWidth: 44, alignItems: 'flex-end' },
   barTitle: text({ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: colors.text }),
   barTitleCompact: text({ fontSize: 16, fontWeight: '600' }),
   barAction: text({ fontSize: 15, fontWeight: '500' }),
