@@ -7,16 +7,7 @@ import {
   runTokenRefresh,
   waitForHttpGate,
 } from './httpRequestGate';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();

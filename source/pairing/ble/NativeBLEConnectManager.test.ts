@@ -4,22 +4,7 @@ import { createLocalBLEEmitter, type LocalBLEEmitter } from '../../platform/ble/
 import type { BlePermission, BlePermissionPlatform } from '../../platform/ble/blePermissions';
 import { showConnectionPrerequisiteToast, toError, type BleError } from './bleErrors';
 import { BLEConnectManager } from './NativeBLEConnectManager';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../core/testing/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -7,24 +7,10 @@ import { vantuTaskT } from '../../../model/vantuTaskText';
 import type { VantuTaskDraft } from '../../../model';
 import { VoiceInputModel, type VoiceInputPorts } from './VoiceInputModel';
 import { sentenceKey, type SentenceTaskType } from './voiceSentence';
+import { deferred } from '../../../../core/testing/deferred';
 
 const T0 = Date.UTC(2026, 2, 10, 9, 0, 0);
 const KEY = 'vantu-task-voice-draft-v1:10001:ordinary';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Kit {
   model: VoiceInputModel;
