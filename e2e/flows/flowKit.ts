@@ -210,3 +210,27 @@ export async function untilFullyShown(page: Page, testID: string, timeout = FLOW
     { timeout },
   );
 }
+
+// Notes when the page's recorder really starts taking sound (the microphone may take a
+// while to open on a busy machine). Kept as page text: the runner's transform would add
+// helpers the page lacks. Given to `addInitScript` before the app loads, or evaluated in
+// a page that runs it already.
+export const NOTE_RECORDING = `(() => {
+  const start = MediaRecorder.prototype.start;
+  MediaRecorder.prototype.start = function (...args) {
+    window.__recordingSince = performance.now();
+    return start.apply(this, args);
+  };
+})()`;
+
+/** Waits until the page's recorder (noted with NOTE_RECORDING) has taken sound for `ms`. */
+export async function untilRecordedFor(page: Page, ms: number, timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.waitForFunction(
+    (least) => {
+      const since = (window as unknown as { __recordingSince?: number }).__recordingSince;
+      return since !== undefined && performance.now() - since > least;
+    },
+    ms,
+    { timeout },
+  );
+}

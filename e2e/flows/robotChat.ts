@@ -6,23 +6,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { answerFor, conversationLog, VOICE_ANSWER } from '../../devcloud/store/chat';
 import { launchBrowser } from '../browser';
-import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
+import { check, FLOW_TIMEOUT, NOTE_RECORDING, untilCloud, untilRecordedFor } from './flowKit';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 const QUESTION = '你好';
-
-// Notes when the page's recorder really starts taking sound (the microphone may take a
-// while to open on a busy machine). Kept as page text: the runner's transform would add
-// helpers the page lacks.
-const NOTE_RECORDING = `(() => {
-  const start = MediaRecorder.prototype.start;
-  MediaRecorder.prototype.start = function (...args) {
-    window.__recordingSince = performance.now();
-    return start.apply(this, args);
-  };
-})()`;
 
 /** The recorder has taken sound for this long. */
 const RECORDED_MS = 1500;
@@ -79,14 +68,7 @@ export const robotChat: Flow = {
       await page.getByTestId('chat-hold-to-talk-label').filter({ hasText: '松开结束' }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await visible(page, 'recording-overlay');
       // Released once the recording holds more than a spoken word (shorter ones are refused).
-      await page.waitForFunction(
-        (ms) => {
-          const since = (window as unknown as { __recordingSince?: number }).__recordingSince;
-          return since !== undefined && performance.now() - since > ms;
-        },
-        RECORDED_MS,
-        { timeout: FLOW_TIMEOUT },
-      );
+      await untilRecordedFor(page, RECORDED_MS);
       await screenshot('robot-chat-recording');
       await page.mouse.up();
 

@@ -8,7 +8,7 @@ import { setNextAsrText } from '../../devcloud/store/chat';
 import { setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
 import { launchBrowser } from '../browser';
-import { DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
+import { DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, NOTE_RECORDING, untilCloud, untilRecordedFor } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -16,17 +16,6 @@ import type { Flow } from './types';
 const SN = 'VT2SIM0001';
 const SENTENCE = '每天早上8点在客厅提醒起床打卡';
 const HEARD = '每天晚上9点在书房提醒读书';
-
-// Notes when the page's recorder really starts taking sound (the microphone may take a
-// while to open on a busy machine). Kept as page text: the runner's transform would add
-// helpers the page lacks.
-const NOTE_RECORDING = `(() => {
-  const start = MediaRecorder.prototype.start;
-  MediaRecorder.prototype.start = function (...args) {
-    window.__recordingSince = performance.now();
-    return start.apply(this, args);
-  };
-})()`;
 
 /** The recorder has taken sound for this long: well past the 500 ms a take needs. */
 const RECORDED_MS = 1000;
@@ -47,14 +36,7 @@ async function holdMicrophone(page: Page): Promise<void> {
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
     await page.getByTestId('voice-task-release-hint').filter({ hasText: '松开结束' }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await page.waitForFunction(
-      (ms) => {
-        const since = (window as unknown as { __recordingSince?: number }).__recordingSince;
-        return since !== undefined && performance.now() - since > ms;
-      },
-      RECORDED_MS,
-      { timeout: FLOW_TIMEOUT },
-    );
+    await untilRecordedFor(page, RECORDED_MS);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
