@@ -8,7 +8,7 @@ import { DEFAULT_ACTIVE_INTERACTION_REPEAT_DAYS } from '../model/activeInteracti
 import { ROAMING_COLOURS as C } from './roamingStyles';
 import { rt, WEEKDAY_LABEL_KEYS } from './roamingWords';
 import { SheetFrame } from './SheetFrame';
-import { sheetHeaderStyles } from './ActiveInteractionTimePickerSheet';
+import { sheetHeaderStyles } from './SheetHeader';
 
 interface Props {
   visible: boolean;

@@ -1,12 +1,13 @@
 // One end of the roaming period on two wheels, hours and half hours. The wheels report
 // the row under the highlight while they turn; Confirm takes those rows even mid-spin.
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { WheelPicker, type WheelItem } from '../../../shell/kit/picker/WheelPicker';
 import { formatTime, parseTime } from '../model/activeInteractionConfig';
 import { ROAMING_COLOURS as C } from './roamingStyles';
 import { rt } from './roamingWords';
+import { SheetHeader } from './SheetHeader';
 
 export type PeriodEnd = 'start' | 'end';
 
@@ -51,19 +52,11 @@ export function ActiveInteractionTimePickerSheet({ target, currentTime, onBack, 
   const isStart = target === 'start';
   return (
     <View style={styles.body} testID="roaming-picker">
-      <View style={styles.handle} />
-      <View style={styles.header}>
-        <Pressable onPress={onBack} style={styles.side} accessibilityRole="button" testID="roaming-picker-back">
-          <AppText style={styles.sideText}>{rt('back')}</AppText>
-        </Pressable>
-        <AppText style={styles.title} numberOfLines={1}>
-          {rt(isStart ? 'selectStartTime' : 'selectEndTime')}
-        </AppText>
-        <Pressable onPress={confirm} style={styles.side} accessibilityRole="button" testID="roaming-picker-confirm">
-          <AppText style={[styles.sideText, styles.accent]}>{rt('confirm')}</AppText>
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetHeader
+        left={{ text: rt('back'), onPress: onBack, testID: 'roaming-picker-back' }}
+        title={rt(isStart ? 'selectStartTime' : 'selectEndTime')}
+        right={{ text: rt('confirm'), onPress: confirm, testID: 'roaming-picker-confirm' }}
+      />
       <AppText style={styles.hint}>{rt(isStart ? 'slideToSelectStartTime' : 'slideToSelectEndTime')}</AppText>
       <View style={styles.wheels}>
         <View style={styles.highlight} pointerEvents="none" />
@@ -93,18 +86,7 @@ export function ActiveInteractionTimePickerSheet({ target, currentTime, onBack, 
   );
 }
 
-export const sheetHeaderStyles = StyleSheet.create({
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 8, backgroundColor: C.handle },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  side: { minWidth: 64, height: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  sideText: { fontSize: 16, color: C.grey },
-  accent: { color: C.accent, fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: C.ink },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: C.line },
-});
-
 const styles = StyleSheet.create({
-  ...sheetHeaderStyles,
   body: { flex: 1 },
   hint: { fontSize: 13, color: C.grey, textAlign: 'center', marginTop: 14 },
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

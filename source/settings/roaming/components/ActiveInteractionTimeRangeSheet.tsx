@@ -6,7 +6,8 @@ import arrowDownPng from '../../../image/survey/arrow_down.png';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { pickedTimeRefusal } from '../model/activeInteractionConfig';
-import { ActiveInteractionTimePickerSheet, sheetHeaderStyles, type PeriodEnd } from './ActiveInteractionTimePickerSheet';
+import { ActiveInteractionTimePickerSheet, type PeriodEnd } from './ActiveInteractionTimePickerSheet';
+import { SheetHeader } from './SheetHeader';
 import { ROAMING_COLOURS as C } from './roamingStyles';
 import { rt } from './roamingWords';
 import { SheetFrame } from './SheetFrame';
@@ -72,26 +73,11 @@ export function ActiveInteractionTimeRangeSheet({ visible, startTime, endTime, c
           />
         ) : (
           <View style={styles.body} testID="roaming-period-main">
-            <View style={styles.handle} />
-            <View style={styles.header}>
-              <Pressable onPress={onCancel} style={styles.side} accessibilityRole="button" testID="roaming-period-cancel">
-                <AppText style={styles.sideText}>{rt('cancel')}</AppText>
-              </Pressable>
-              <AppText style={styles.title} numberOfLines={1}>
-                {rt('setActiveInteractionTimeRange')}
-              </AppText>
-              <Pressable
-                onPress={() => onConfirm(pendingStart, pendingEnd)}
-                disabled={confirmDisabled}
-                style={[styles.side, confirmDisabled && styles.dimmed]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: confirmDisabled }}
-                testID="roaming-period-done"
-              >
-                <AppText style={[styles.sideText, styles.accent]}>{rt('done')}</AppText>
-              </Pressable>
-            </View>
-            <View style={styles.divider} />
+            <SheetHeader
+              left={{ text: rt('cancel'), onPress: onCancel, testID: 'roaming-period-cancel' }}
+              title={rt('setActiveInteractionTimeRange')}
+              right={{ text: rt('done'), onPress: () => onConfirm(pendingStart, pendingEnd), testID: 'roaming-period-done', disabled: confirmDisabled }}
+            />
             <AppText style={styles.desc}>{rt('activeInteractionTimeRangeDesc')}</AppText>
             <PeriodRow label={rt('startTime')} value={pendingStart} onPress={() => setTarget('start')} testID="roaming-period-start" />
             <PeriodRow label={rt('endTime')} value={pendingEnd} onPress={() => setTarget('end')} testID="roaming-period-end" />
@@ -115,10 +101,8 @@ function PeriodRow({ label, value, onPress, testID }: { label: string; value: st
 }
 
 const styles = StyleSheet.create({
-  ...sheetHeaderStyles,
   sheet: { height: ACTIVE_INTERACTION_SHEET_HEIGHT },
   body: { flex: 1 },
-  dimmed: { opacity: 0.4 },
   desc: { fontSize: 13, color: C.grey, marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, marginHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
   pressed: { opacity: 0.7 },

@@ -56,30 +56,20 @@ export function ActiveInteractionConfigPage({ navigation, route }: ScreenProps<'
         </Pressable>
         {!vm.loading && vm.loaded && vm.enabled && (
           <View testID="roaming-cards">
-            <Pressable
+            <CardRow
+              title={rt('activeInteractionWeekdays')}
+              value={weekdayTextOf(vm.repeatDays)}
               onPress={vm.openRepeatDaysSheet}
               disabled={vm.busy}
-              style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
-              accessibilityRole="button"
-              testID="roaming-days-row"
-            >
-              <AppText style={styles.cardTitle}>{rt('activeInteractionWeekdays')}</AppText>
-              <AppText style={styles.rowValue} numberOfLines={1} ellipsizeMode="tail" testID="roaming-days-value">
-                {weekdayTextOf(vm.repeatDays)}
-              </AppText>
-              <Image source={arrowPng} style={styles.arrow} />
-            </Pressable>
-            <Pressable
+              testID="roaming-days"
+            />
+            <CardRow
+              title={rt('activeInteractionTimeRange')}
+              value={`${vm.startTime} ${EN_DASH} ${vm.endTime}`}
               onPress={page.handleOpenTimeRange}
               disabled={vm.busy}
-              style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
-              accessibilityRole="button"
-              testID="roaming-period-row"
-            >
-              <AppText style={styles.cardTitle}>{rt('activeInteractionTimeRange')}</AppText>
-              <AppText style={styles.rowValue} testID="roaming-period-value">{`${vm.startTime} ${EN_DASH} ${vm.endTime}`}</AppText>
-              <Image source={arrowPng} style={styles.arrow} />
-            </Pressable>
+              testID="roaming-period"
+            />
             <View style={styles.card} testID="roaming-frequency">
               <AppText style={styles.cardTitle}>{rt('activeInteractionInterval')}</AppText>
               <View style={styles.radios}>
@@ -121,6 +111,25 @@ export function ActiveInteractionConfigPage({ navigation, route }: ScreenProps<'
         onConfirm={page.handleConfirmRepeatDays}
       />
     </QvBasePage>
+  );
+}
+
+/** A card with its title, the value at the right (one line, cut at the end) and the arrow. */
+function CardRow({ title, value, onPress, disabled, testID }: { title: string; value: string; onPress: () => void; disabled: boolean; testID: string }): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`${testID}-row`}
+    >
+      <AppText style={styles.cardTitle}>{title}</AppText>
+      <AppText style={styles.rowValue} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-value`}>
+        {value}
+      </AppText>
+      <Image source={arrowPng} style={styles.arrow} />
+    </Pressable>
   );
 }
 
