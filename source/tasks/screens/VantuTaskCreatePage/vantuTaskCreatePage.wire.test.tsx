@@ -8,6 +8,7 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { taskBookOf, taskCloudOf, taskTemplates } from '../../../../devcloud/store/tasks';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
+import { LogStore } from '../../../core/log/Logger';
 import { setDate } from '../../api/testing/taskWireKit';
 import { cloud, fired, messages, recordingNavigator, renderPage, SN, withTaskPages } from '../testing/taskPageKit';
 import { VantuTaskCreatePage } from './VantuTaskCreatePage';
@@ -16,6 +17,11 @@ withTaskPages();
 
 // Tests change the cloud's templates; each starts from the fixture's.
 const FIXTURE_TEMPLATES = structuredClone(taskTemplates);
+let logLines: string[] = [];
+beforeEach(() => {
+  logLines = [];
+  LogStore.replaceSink({ append: (_day: string, line: string) => logLines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
+});
 afterEach(() => {
   jest.useRealTimers();
   taskTemplates.ordinary = structuredClone(FIXTURE_TEMPLATES.ordinary);
@@ -264,6 +270,7 @@ describe('creating', () => {
     expect(fired('daily_task_create_fail')).toEqual([expect.objectContaining({ error_code: '70005', error_msg: text, create_type: 'manual', task_type: '提醒任务', is_template: false })]);
     expect(fired('daily_task_toast_view')).toEqual([expect.objectContaining({ toast_type: '执行时间与其他任务冲突', task_id: null, task_status: '启用中' })]);
     expect(reportOrder()).toEqual(['click_daily_task_create_submit', 'daily_task_create_fail', 'daily_task_toast_view']);
+    expect(logLines.filter((line) => line.includes('创建任务失败'))).toEqual([expect.stringContaining(`[管家任务] 创建任务失败 code=70005 msg=${text} type=提醒任务`)]);
     await waitUntil(() => screen.getByTestId('create-task-button').props.accessibilityState?.disabled === false, 'saving ended');
     expect(rowText('create-row-name')).toContain('喝水提醒 2');
   });
@@ -281,6 +288,16 @@ describe('creating', () => {
     expect(fired('daily_task_toast_view')).toEqual([]);
     expect(navigation.opened).toEqual([]);
   });
+});
+
+it('without an active robot the create asks for one and sends nothing', async () => {
+  openCreate();
+  await fillFromTemplate();
+  activeRobot.update({ deviceSn: '' });
+  pressCreate();
+  await waitUntil(() => fired('daily_task_create_fail').length === 1, 'the failure');
+  expect(messages()).toContain('Bind or select a device first');
+  expect(taskPosts()).toEqual([]);
 });
 
 describe('the hand-over', () => {
