@@ -6,3 +6,4 @@ export { ActionSheet, type ActionSheetProps, type ActionSheetResult } from './Ac
 export { DeleteTaskSheet, type DeleteTaskSheetProps } from './DeleteTaskSheet';
 export { HelpSheet } from './HelpSheet';
 export { TargetSheet, type TargetSheetProps } from './TargetSheet';
+export { TaskConfirmDialog, type TaskConfirmDialogProps } from './TaskConfirmDialog';

@@ -1,17 +1,16 @@
 // The editor's modals on the detail page: the six sheets of the task editor (one open at
 // a time), the pause question of the switch and the map question over the target sheet.
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CenterAlertModal } from '../../../../shell/kit/dialog/CenterAlertModal';
-import { ManagedModal } from '../../../../shell/kit/modal/ManagedModal';
-import { AppText } from '../../../../shell/kit/text/AppText';
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
 import { PauseCircleOutlineIcon } from '../../../components/VantuTaskIcons';
-import { vantuTaskColors as colors } from '../../../components/vantuTaskTheme';
 import { vantuTaskT, type VantuTaskDraft, type VantuTaskId, type VantuTask } from '../../../model';
-import { ActionSheet, DeleteTaskSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskNameSheet } from '../../../sheets';
+import { ActionSheet, DeleteTaskSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskConfirmDialog, TaskNameSheet } from '../../../sheets';
+import { EDIT_ACCENT } from './TaskDetailEditForm';
 import type { TaskEditor, TaskEditorState } from './taskEditor';
 import { isDuplicateName, type TaskDetailDraft } from './taskEditRules';
+
+const PAUSE_BADGE = '#FFF4E2';
 
 export interface TaskDetailEditorModalsProps {
   editor: TaskEditor;
@@ -90,38 +89,18 @@ export function TaskDetailEditorModals({ editor, state, draft, taskId, taskList,
 
 function PauseConfirmation({ visible, onShow, onCancel, onPause }: { visible: boolean; onShow: () => void; onCancel: () => void; onPause: () => void }): React.JSX.Element {
   return (
-    <ManagedModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} onShow={onShow}>
-      <View style={styles.backdrop} testID="task-pause-confirm">
-        <View style={styles.card}>
-          <View style={styles.badge}>
-            <PauseCircleOutlineIcon width={32} height={32} />
-          </View>
-          <AppText style={styles.title}>{vantuTaskT('pauseTask')}</AppText>
-          <AppText style={styles.message}>{vantuTaskT('pauseTaskMessage')}</AppText>
-          <View style={styles.buttons}>
-            <TouchableOpacity style={[styles.button, styles.cancel]} onPress={onCancel} accessibilityRole="button" testID="task-pause-cancel">
-              <AppText style={styles.cancelText}>{vantuTaskT('cancel')}</AppText>
-            </TouchableOpacity>
-            <TouchableOpacity style={[styles.button, styles.pause]} onPress={onPause} accessibilityRole="button" testID="task-pause-confirm-button">
-              <AppText style={styles.pauseText}>{vantuTaskT('confirmPause')}</AppText>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </View>
-    </ManagedModal>
+    <TaskConfirmDialog
+      visible={visible}
+      icon={<PauseCircleOutlineIcon width={32} height={32} />}
+      badgeColor={PAUSE_BADGE}
+      title={vantuTaskT('pauseTask')}
+      message={vantuTaskT('pauseTaskMessage')}
+      actionTitle={vantuTaskT('confirmPause')}
+      actionColor={EDIT_ACCENT}
+      onClose={onCancel}
+      onConfirm={onPause}
+      onShow={onShow}
+      testID="task-pause-confirm"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, backgroundColor: colors.dialogOverlay },
-  card: { borderRadius: 24, padding: 24, alignItems: 'center', backgroundColor: colors.card },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF4E2' },
-  title: { marginTop: 16, fontSize: 18, fontWeight: '600', textAlign: 'center', color: colors.text },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.secondary },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24, gap: 12 },
-  button: { flex: 1, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.cardSurface },
-  cancelText: { fontSize: 16, fontWeight: '600', color: colors.text },
-  pause: { backgroundColor: '#B58C50' },
-  pauseText: { fontSize: 16, fontWeight: '600', color: colors.white },
-});

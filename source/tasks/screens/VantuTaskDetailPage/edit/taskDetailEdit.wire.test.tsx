@@ -133,12 +133,12 @@ describe('the switch', () => {
     modalShown();
     expect(screen.getByText('Pause Task')).toBeTruthy();
     expect(screen.getByText('The task will stop running. Its settings and work records will be kept.')).toBeTruthy();
-    tap('task-pause-cancel');
+    tap('task-pause-confirm.cancel');
     expect(screen.queryByText('Pause Task')).toBeNull();
     expect(switchOn()).toBe(true);
     tap('task-detail-switch');
     modalShown();
-    tap('task-pause-confirm-button');
+    tap('task-pause-confirm.confirm');
     expect(switchOn()).toBe(false);
     await waitUntil(() => messages().includes('Task paused'), 'the paused toast');
     expect(writes()).toEqual(['PUT /tasks/job']);
@@ -222,3 +222,30 @@ describe('the member detour', () => {
     expect(text('task-edit-name')).toContain('Story time');
   });
 });
+
+describe('the map detour', () => {
+  it('"Continue" drops the unsaved edits for the map page; the return shows the rooms in the target sheet', async () => {
+    // The robot has no map when the page loads; one is built on the map page.
+    addFault(cloud.cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 0, msg: '', data: [] }) });
+    const navigation = await open(seeded('Bedtime story'));
+    tap('task-detail-edit');
+    rename('Story time');
+    tap('task-edit-location');
+    tap('TargetSheet.noMap.action');
+    expect(text('task-edit-map-confirm-desc')).toBe('Unsaved task changes will be discarded. Continue to mapping?');
+    tap('task-edit-map-confirm-left');
+    expect(screen.queryByTestId('task-edit-map-confirm')).toBeNull();
+    expect(screen.getByTestId('TargetSheet.noMap')).toBeTruthy();
+    tap('TargetSheet.noMap.action');
+    tap('task-edit-map-confirm-right');
+    expect(navigation.opened).toEqual([{ how: 'navigate', name: 'VantuMapPage', params: undefined }]);
+    expect(text('task-edit-name')).toContain('Bedtime story');
+    expect(screen.queryByTestId('TargetSheet.confirm')).toBeNull();
+
+    act(() => navigation.refocus());
+    await waitUntil(() => screen.queryByTestId('TargetSheet.room.3') !== null, 'the rooms of the new map');
+    expect(taskRequests()).toEqual([]);
+    expect(screen.getByTestId('task-edit-form')).toBeTruthy();
+  });
+});
+
