@@ -70,6 +70,13 @@ export interface PlatformWebViewProps {
   showsHorizontalScrollIndicator?: boolean;
   showsVerticalScrollIndicator?: boolean;
   originWhitelist?: string[];
+  /** File access of the page (Android); off for inline documents that need none. */
+  allowFileAccess?: boolean;
+  allowFileAccessFromFileURLs?: boolean;
+  allowUniversalAccessFromFileURLs?: boolean;
+  /** Overscroll: Android's glow and iOS's bounce. */
+  overScrollMode?: 'always' | 'content' | 'never';
+  bounces?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -564,7 +564,7 @@ export function PrimaryButton({ title, icon, disabled = false, loading = false, 
       testID={testID ?? 'task-primary-button'}
     >
       {loading ? (
-        <ActivityIndicator color={colors.white} testID="task-primary-button-spinner" />
+        <ActivityIndicator color={colors.white} accessibilityLabel={title} testID="task-primary-button-spinner" />
       ) : (
         <>
           {icon ? <TaskGlyph name={icon} size={20} color={tint} /> : null}

@@ -19,6 +19,10 @@ export const tasksScreens: readonly ScreenEntry[] = [
   { name: 'VantuTaskListPage', load: () => import('./VantuTaskListPage/VantuTaskListPage').then((m) => m.VantuTaskListPage) },
   { name: 'VantuTaskRecordPage', load: () => import('./VantuTaskRecordPage/VantuTaskRecordPage').then((m) => m.VantuTaskRecordPage) },
   { name: 'VantuTaskCreatePage', load: () => import('./VantuTaskCreatePage/VantuTaskCreatePage').then((m) => m.VantuTaskCreatePage) },
+  { name: 'VantuTaskRewardActivityPage', load: () => import('./VantuTaskRewardActivityPage/VantuTaskRewardActivityPage').then((m) => m.VantuTaskRewardActivityPage) },
+  { name: 'VantuTaskRewardRulesPage', load: () => import('./VantuTaskRewardRulesPage/VantuTaskRewardRulesPage').then((m) => m.VantuTaskRewardRulesPage) },
+  { name: 'VantuTaskRewardRulesWebPage', load: () => import('./VantuTaskRewardRulesWebPage/VantuTaskRewardRulesWebPage').then((m) => m.VantuTaskRewardRulesWebPage) },
+  { name: 'VantuTaskRewardClaimPage', load: () => import('./VantuTaskRewardClaimPage/VantuTaskRewardClaimPage').then((m) => m.VantuTaskRewardClaimPage) },
   { name: 'VantuTaskWorkDetailPage', load: () => import('./VantuTaskWorkDetailPage/VantuTaskWorkDetailPage').then((m) => m.VantuTaskWorkDetailPage) },
   ...apiTestScreens(vantuTaskApiTestBuildSwitch()),
 ];

@@ -12,7 +12,7 @@ export interface RewardArtProps {
 }
 
 // Box, lid and a two-loop bow in one path, so a single fill and stroke tint the whole gift.
-const GIFT_PATH =
+export const GIFT_PATH =
   'M31 17.5c-3.8-7.6-12.4-9.2-13.6-4.2-1 4.4 6.6 5.4 13.6 4.2zm0 0c3.8-7.6 12.4-9.2 13.6-4.2 1 4.4-6.6 5.4-13.6 4.2z' +
   'M9.5 17.5h43a2.5 2.5 0 0 1 2.5 2.5v6a2.5 2.5 0 0 1-2.5 2.5h-43A2.5 2.5 0 0 1 7 26v-6a2.5 2.5 0 0 1 2.5-2.5z' +
   'M11 28.5h40v20a4 4 0 0 1-4 4H15a4 4 0 0 1-4-4v-20zM29 17.5h4v35h-4z';

@@ -1,0 +1,68 @@
+// The claim form's rules: the fields, the region text, the phone field's digits and the
+// checks run on submit.
+import { vantuTaskT } from '../../model';
+import { textOf } from '../../components/reward/rewardPageGate';
+
+export interface ClaimForm {
+  receiver_name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+}
+
+export type ClaimErrors = Record<'receiver_name' | 'phone' | 'address', string>;
+
+export const EMPTY_FORM: ClaimForm = { receiver_name: '', phone: '', province: '', city: '', district: '', address: '' };
+export const NO_ERRORS: ClaimErrors = { receiver_name: '', phone: '', address: '' };
+
+const PHONE = /^1[3-9]\d{9}$/;
+export const PHONE_MAX = 11;
+
+/** The form as a claim record fills it; a missing field is empty. */
+export function formOfRecord(record: Record<string, unknown>): ClaimForm {
+  const field = (key: keyof ClaimForm) => textOf(record[key]);
+  return {
+    receiver_name: field('receiver_name'),
+    phone: field('phone'),
+    province: field('province'),
+    city: field('city'),
+    district: field('district'),
+    address: field('address'),
+  };
+}
+
+/** Province, city and district, each trimmed, empty ones dropped, joined by one blank. */
+export const regionTextOf = (form: ClaimForm): string =>
+  [form.province, form.city, form.district]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+
+/** The phone field keeps digits only, at most eleven. */
+export const phoneDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, PHONE_MAX);
+
+/** Every rule runs; an empty text is no error. */
+export function validateClaim(form: ClaimForm): ClaimErrors {
+  const phone = form.phone.trim();
+  return {
+    receiver_name: form.receiver_name.trim() === '' ? vantuTaskT('recipientRequired') : '',
+    phone: phone === '' ? vantuTaskT('phoneRequired') : PHONE.test(phone) ? '' : vantuTaskT('phoneInvalid'),
+    address: form.address.trim() === '' ? vantuTaskT('addressRequired') : '',
+  };
+}
+
+export const hasErrors = (errors: ClaimErrors): boolean => Object.values(errors).some((message) => message !== '');
+
+/** The submitted record. */
+export function claimBody(rewardId: unknown, form: ClaimForm) {
+  return {
+    reward_id: rewardId,
+    receiver_name: form.receiver_name.trim(),
+    phone: form.phone.trim(),
+    region: regionTextOf(form),
+    address: form.address.trim(),
+    privacy_agreed: true,
+  };
+}

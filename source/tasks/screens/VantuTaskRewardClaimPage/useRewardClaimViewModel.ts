@@ -1,0 +1,75 @@
+// The claim page's state: the latest claim reply (from the load or a submission), the form
+// with its messages, and whether a submission is under way.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
+import { getErrorMessage, vantuTaskT } from '../../model';
+import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import { claimBody, EMPTY_FORM, formOfRecord, hasErrors, NO_ERRORS, phoneDigits, validateClaim, type ClaimErrors, type ClaimForm } from './rewardClaimForm';
+
+export function useRewardClaimViewModel(goBack: () => void) {
+  const enabled = useRewardPageGate(goBack);
+  const [claim, setClaim] = useState<Record<string, unknown> | null>(null);
+  const [form, setForm] = useState<ClaimForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<ClaimErrors>(NO_ERRORS);
+  const [sending, setSending] = useState(false);
+  const open = useOpenFlag();
+  const back = useRef(goBack);
+  useEffect(() => {
+    back.current = goBack;
+  });
+
+  useEffect(() => {
+    if (!enabled) return;
+    VantuTaskRepository.getRewardClaim().then(
+      (reply) => {
+        if (!open.current) return;
+        const state = recordOf(reply);
+        setClaim(state);
+        if (state?.can_claim !== true) {
+          ToastToUser(vantuTaskT('noRewardAvailable'));
+          back.current();
+          return;
+        }
+        const record = recordOf(state.record);
+        if (record) setForm(formOfRecord(record));
+      },
+      (failure: unknown) => {
+        if (!open.current) return;
+        ToastToUser(getErrorMessage(failure, vantuTaskT('rewardEligibilityLoadFailed')));
+        back.current();
+      },
+    );
+  }, [enabled, open]);
+
+  const edit = useCallback((field: 'receiver_name' | 'phone' | 'region' | 'address', typed: string) => {
+    if (field === 'region') {
+      // A region filled from a record becomes one text at the first edit.
+      setForm((current) => ({ ...current, province: typed, city: '', district: '' }));
+      return;
+    }
+    setForm((current) => ({ ...current, [field]: field === 'phone' ? phoneDigits(typed) : typed }));
+    setErrors((current) => ({ ...current, [field]: '' }));
+  }, []);
+
+  const submit = useCallback(async () => {
+    const found = validateClaim(form);
+    setErrors(found);
+    const rewardId = recordOf(claim?.reward)?.id;
+    // Without a reward there is no id to claim: nothing is sent.
+    if (hasErrors(found) || !claim || claim.can_claim !== true || rewardId === undefined || rewardId === null || sending) return;
+    setSending(true);
+    try {
+      const reply = await VantuTaskRepository.submitRewardClaim(claimBody(rewardId, form));
+      const next = recordOf(reply);
+      if (open.current && next) setClaim(next);
+    } catch (failure) {
+      if (open.current) ToastToUser(getErrorMessage(failure, vantuTaskT('submitFailed')));
+    } finally {
+      if (open.current) setSending(false);
+    }
+  }, [form, claim, sending, open]);
+
+  const submitted = recordOf(claim?.record)?.claim_status === 'submitted';
+  return { enabled, claim, form, errors, sending, submitted, edit, submit };
+}

@@ -1,0 +1,39 @@
+// The fixed rules document in a web view: inline content only, no scripts, no file access.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PlatformWebView } from '../../../platform/webview/PlatformWebView';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { useRewardPageGate } from '../../components/reward/rewardPageGate';
+import { vantuTaskRewardRulesHtml } from '../../components/reward/rewardRulesHtml';
+import { TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
+import { useVantuTaskLanguage, vantuTaskT } from '../../model';
+
+const ONLY_INLINE = ['about:blank'];
+
+export function VantuTaskRewardRulesWebPage({ navigation }: ScreenProps<'VantuTaskRewardRulesWebPage'>): React.JSX.Element {
+  useVantuTaskLanguage();
+  const enabled = useRewardPageGate(() => navigation.goBack());
+  if (!enabled) return <VantuTaskScreen testID="reward-rules-web-page-off" />;
+  return (
+    <VantuTaskScreen testID="reward-rules-web-page">
+      <TopBar compact title={vantuTaskT('rewardRulesTitle')} onBack={() => navigation.goBack()} />
+      <PlatformWebView
+        source={{ html: vantuTaskRewardRulesHtml }}
+        originWhitelist={ONLY_INLINE}
+        javaScriptEnabled={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        showsVerticalScrollIndicator={false}
+        overScrollMode="never"
+        bounces={false}
+        style={styles.web}
+        testID="reward-rules-web"
+      />
+    </VantuTaskScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  web: { flex: 1, backgroundColor: 'transparent' },
+});
