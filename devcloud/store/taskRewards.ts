@@ -317,3 +317,8 @@ export function deviceClaimed(store: CloudStore, sn: string): boolean {
 export function clearRewards(store: CloudStore): void {
   clouds.delete(store);
 }
+
+/** The account's claim record as the cloud holds it (tests fill its shipping fields). */
+export function claimRecordOf(store: CloudStore, userId: string, sn: string): ClaimRecord | null {
+  return accountOf(store, userId, sn).record;
+}

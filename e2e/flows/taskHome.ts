@@ -1,9 +1,11 @@
 // The butler tasks as a user walks them, from sign-in on by taps: my apps → the butler
 // panel's task entry → the task home with the first-time reward guide, closed; the entry
-// banner in its place; "My Tasks" and one task switched off, which the cloud then holds.
-import { setRewardScenario } from '../../devcloud/store/taskRewards';
+// banner → the reward activity → its rules → back; meanwhile a habit earns its third medal,
+// so home shows the claim card → the claim form, filled and submitted → back home; "My
+// Tasks" and one task switched off, which the cloud then holds.
+import { claimRecordOf, qualifyTask, setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, untilSlidInFromRight, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -11,12 +13,13 @@ import type { Flow } from './types';
 const SN = 'VT2SIM0001';
 
 export const taskHome: Flow = {
-  name: 'task home: from the butler panel, the reward guide closed, the entry banner, and a task switched off in My Tasks',
+  name: 'task home: from the butler panel, the reward guide closed, the reward activity and rules, a claim submitted, and a task switched off in My Tasks',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
     taskCloudOf(store).books.delete(SN);
     setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'entry');
     const water = () => taskBookOf(store, SN).tasks.find((t) => t.name === '喝水提醒')!;
+    const habit = () => taskBookOf(store, SN).tasks.find((t) => t.name === '早起打卡')!;
     check(water().task_status === 'active', 'the seeded reminder starts active');
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
@@ -32,6 +35,34 @@ export const taskHome: Flow = {
       await page.getByTestId('reward-card-entry').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId(`today-row-${water().task_id}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('task-home');
+
+      await page.getByTestId('reward-card-entry').tap();
+      await untilSlidInFromRight(page, 'reward-activity-page');
+      await page.getByTestId(`reward-task-${habit().task_id}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('reward-activity');
+      await page.getByTestId('reward-activity-rules').tap();
+      await untilSlidInFromRight(page, 'reward-rules-page');
+      await page.getByTestId('reward-rules-card-3').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // The robot's check-ins earn the habit its third medal while the user reads.
+      qualifyTask(store, DEMO_ACCOUNT.userId, SN, habit());
+      await page.getByTestId('reward-rules-page').getByTestId('task-topbar-back').tap();
+      await untilSlidInFromRight(page, 'reward-activity-page');
+      await page.getByTestId('reward-activity-page').getByTestId('task-topbar-back').tap();
+
+      await page.getByTestId('reward-card-claim-button').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('reward-card-claim-button').tap();
+      await untilSlidInFromRight(page, 'reward-claim-page');
+      await page.getByTestId('reward-claim-deadline').getByText(/\d{4}/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('reward-claim-recipient').fill('李雷');
+      await page.getByTestId('reward-claim-phone').fill('138 0013 8000');
+      await page.getByTestId('reward-claim-region').fill('广东省 深圳市 南山区');
+      await page.getByTestId('reward-claim-address').fill('科技园 1 栋 101');
+      await page.getByTestId('reward-claim-submit').tap();
+      await page.getByTestId('reward-claim-done').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(claimRecordOf(store, DEMO_ACCOUNT.userId, SN)?.phone === '13800138000', 'the cloud holds the claim with the digits of the phone');
+      await screenshot('reward-claim-submitted');
+      await page.getByTestId('reward-claim-back-home').tap();
+      await page.getByTestId('reward-card-claim').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
       await page.getByTestId('section-link-action').tap();
       await page.getByTestId('task-list-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -9,7 +9,7 @@ import { TaskGlyph } from '../../components/TaskGlyph';
 import { PrimaryButton, TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
-import { PHONE_MAX, regionTextOf } from './rewardClaimForm';
+import { regionTextOf } from './rewardClaimForm';
 import { useRewardClaimViewModel } from './useRewardClaimViewModel';
 
 interface ClaimInputProps {
@@ -118,12 +118,12 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
               onChangeText={(text) => edit('receiver_name', text)}
               testID="reward-claim-recipient"
             />
+            {/* The eleven are counted after the filter: a native limit would cut a pasted "138-0013 8000" short. */}
             <ClaimInput
               label={vantuTaskT('phone')}
               placeholder={vantuTaskT('phoneHint')}
               value={form.phone}
               keyboardType="number-pad"
-              maxLength={PHONE_MAX}
               error={errors.phone}
               onChangeText={(text) => edit('phone', text)}
               testID="reward-claim-phone"

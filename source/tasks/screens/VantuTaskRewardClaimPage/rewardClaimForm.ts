@@ -18,7 +18,7 @@ export const EMPTY_FORM: ClaimForm = { receiver_name: '', phone: '', province: '
 export const NO_ERRORS: ClaimErrors = { receiver_name: '', phone: '', address: '' };
 
 const PHONE = /^1[3-9]\d{9}$/;
-export const PHONE_MAX = 11;
+const PHONE_MAX = 11;
 
 /** The form as a claim record fills it; a missing field is empty. */
 export function formOfRecord(record: Record<string, unknown>): ClaimForm {

@@ -17,7 +17,7 @@ export interface RewardPageRecord {
 /** Starts recording toasts and reports for one test; call in a beforeEach. */
 export function recordRewardPage(): RewardPageRecord {
   const record: RewardPageRecord = { opened: [], toasts: [], reports: [] };
-  jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (event, spm, product, referrer = '', extra = {}) => {
+  jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (event, spm, product = '', referrer = '', extra = {}) => {
     record.reports.push({ event, spm, product, referrer, extra });
   });
   const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => record.toasts.push(t.message));
