@@ -82,6 +82,12 @@ describe('the edit form', () => {
     await waitUntil(() => screen.queryByTestId('task-detail-overview') !== null && taskRequests().includes(`GET /tasks/detail?task_id=${seeded('Story time').task_id}`), 'the reload');
     expect(writes()).toEqual(['POST /tasks/check_conflict', 'PUT /tasks/job']);
     expect(text('task-detail-name')).toContain('Story time');
+    const taskId = seeded('Story time').task_id;
+    const editPage = { product: 'common', referrer: 'daily_task_detail_page.btn_edit', page_id: 'daily_task_edit_page', page_name: '智能管家编辑页' };
+    expect(fired('click_daily_task_edit_submit')).toEqual([
+      expect.objectContaining({ ...editPage, spm: 'daily_task_edit_page.btn_save', task_id: taskId, task_type: '提醒任务', repeat_rule: 'weekend', execute_time: '20:00' }),
+    ]);
+    expect(fired('daily_task_toast_view')).toEqual([{ ...editPage, spm: 'daily_task_detail_page.toast', toast_type: '修改已保存', task_id: taskId, task_type: '提醒任务', task_status: '启用中' }]);
     expect(text('task-topbar-title')).toContain('Task Details');
   });
 
