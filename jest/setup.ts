@@ -33,6 +33,11 @@ jest.mock('../source/platform/nativeViews/pagViews', () =>
   jest.requireActual('../source/platform/nativeViews/fakePagViews'),
 );
 
+// The album's video view: a plain view on the Android form whose commands are recorded (`qvVideoPlayFake`).
+jest.mock('../source/platform/nativeViews/qvVideoPlayView', () =>
+  jest.requireActual('../source/platform/nativeViews/fakeQvVideoPlayView'),
+);
+
 // mqtt.js: the Node build (over the `ws` package) in place of the browser bundle that
 // the react-native export condition picks, and a plain require in place of the web
 // build's dynamic import, which jest cannot run. Tests then talk to the local cloud's

@@ -17,6 +17,7 @@ interface RuntimeSettings {
   agentWsHost?: string;
   webPageHost?: string;
   fileStorageHost?: string;
+  sampleVideoUrl?: string;
 }
 
 /** The pairing key filler: exactly 16 printable ASCII characters, so the AES-128 key is 16 bytes. */
@@ -30,12 +31,15 @@ function runtimeSettings(): RuntimeSettings {
 }
 
 const runtime = runtimeSettings();
+const webPageHost = setting(runtime.webPageHost, setting(process.env.EXPO_PUBLIC_WEB_PAGE_HOST, 'https://www.tavrin.example'));
 
 export const AppConfig = Object.freeze({
   /** Host of the maker's web pages (legal documents, manuals). */
-  webPageHost: setting(runtime.webPageHost, setting(process.env.EXPO_PUBLIC_WEB_PAGE_HOST, 'https://www.tavrin.example')),
+  webPageHost,
   /** Host of the maker's stored files (the PDF user manual). */
   fileStorageHost: setting(runtime.fileStorageHost, setting(process.env.EXPO_PUBLIC_FILE_STORAGE_HOST, 'https://files.tavrin.example')),
+  /** The video player's clip when it is opened without one; the maker's web host serves it. */
+  sampleVideoUrl: setting(runtime.sampleVideoUrl, setting(process.env.EXPO_PUBLIC_SAMPLE_VIDEO_URL, `${webPageHost}/videos/sample.mp4`)),
   /** Base address of the test deployment of the API (no request uses it). */
   testApiHost: setting(process.env.EXPO_PUBLIC_TEST_API_HOST, 'https://test-api.tavrin.example'),
   /** Outside version-state service. */

@@ -1,5 +1,6 @@
 // The album's filtering and de-duplication, the selection order and the previews' titles.
 import { EMPTY_SELECTION, MediaList, mergeMediaList, previewTitleLines, selectedKeys, selectionOf, toggleInSelection, isMissingImage } from './albumMedia';
+import { offsetAfterPan, pinchedZoom } from './photoZoom';
 
 const keys = (list: MediaList) => list.items.map((item) => item.key);
 
@@ -76,5 +77,25 @@ describe('previewTitleLines', () => {
     ['no date', 'soon', { date: '', time: '' }],
   ])('reads %s', (_name, value, lines) => {
     expect(previewTitleLines(value)).toEqual(lines);
+  });
+});
+
+describe('photo zoom', () => {
+  it.each([
+    [1, 2, 2],
+    [2, 3, 4],
+    [3, 0.1, 1],
+    [1, 0.5, 1],
+    [4, 1, 4],
+  ])('a pinch from %d by %d gives %d', (start, factor, scale) => {
+    expect(pinchedZoom(start, factor)).toBe(scale);
+  });
+  it.each([
+    [1, 120, 0],
+    [1.01, -40, 0],
+    [1.02, -40, -40],
+    [3, 500, 500],
+  ])('a pan ending at scale %d leaves offset %d at %d', (scale, offset, after) => {
+    expect(offsetAfterPan(scale, offset)).toBe(after);
   });
 });

@@ -4,4 +4,7 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const mediaScreens: readonly ScreenEntry[] = [
   { name: 'PhotoAlbumPage', load: () => import('./PhotoAlbumPage/PhotoAlbumPage').then((m) => m.PhotoAlbumPage) },
+  { name: 'PhotoPreviewPage', load: () => import('./PhotoPreviewPage/PhotoPreviewPage').then((m) => m.PhotoPreviewPage) },
+  { name: 'VideoPlayerPage', load: () => import('./VideoPlayerPage/VideoPlayerPage').then((m) => m.VideoPlayerPage) },
+  { name: 'VideoPreviewPage', load: () => import('./VideoPreviewPage/VideoPreviewPage').then((m) => m.VideoPreviewPage) },
 ];
