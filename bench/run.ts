@@ -12,6 +12,12 @@ function runChatPanelBench(): boolean {
   return run.status === 0;
 }
 
+/** So does the album grid's render check. */
+function runAlbumTilesBench(): boolean {
+  const run = spawnSync('npx', ['jest', '-c', join(__dirname, 'jest.albumTiles.config.js')], { stdio: 'inherit', cwd: join(__dirname, '..') });
+  return run.status === 0;
+}
+
 async function main(): Promise<void> {
   await runMapDecodeBench();
   console.log('');
@@ -38,6 +44,9 @@ async function main(): Promise<void> {
   if (!(await import('./roomNameSanitize.bench')).runRoomNameSanitizeBench()) process.exitCode = 1;
   console.log('');
   if (!(await import('./highlightGroups.bench')).runHighlightGroupsBench()) process.exitCode = 1;
+  console.log('');
+  if (!(await import('./albumMerge.bench')).runAlbumMergeBench()) process.exitCode = 1;
+  if (!runAlbumTilesBench()) process.exitCode = 1;
   console.log('');
   if (!(await import('./announcementFilters.bench')).runAnnouncementFiltersBench()) process.exitCode = 1;
   console.log('');

@@ -1,8 +1,8 @@
 // Cruise records and monitor videos as a user meets them: the robot runs a cruise through
 // the local cloud and leaves its record; the records list (the settings hub's Cruise
 // Records row) shows it first; its
-// detail shows the points and a clip's tap asks for the video player (not built yet, so
-// the flow checks that the clip is served); back on the list two records are marked and deleted. Then
+// detail shows the points and a clip's tap opens the clip in the video player; back on the
+// list two records are marked and deleted. Then
 // the monitor videos are scrolled to their end.
 import { cruiseRecordStore } from '../../devcloud/maps/cruiseRecords';
 import { setPatrolBehaviour, startPatrolWalk } from '../../devcloud/robots/patrolWalk';
@@ -41,10 +41,12 @@ export const cruiseRecords: Flow = {
     await page.getByTestId('cruise-segment-2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await screenshot('cruise-record-detail');
     await page.getByTestId('cruise-segment-1').click();
-    // The player page is not built yet: the tap leaves the detail where it is; the clip itself is served.
-    await page.getByTestId('cruise-record-detail').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    // The clip plays in the video player; back to the detail, then to the list.
+    await page.getByTestId('video-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const clip = await fetch(`${cloud.apiUrl}${ran.segments[0]!.video_url}`);
     check(clip.ok && clip.headers.get('content-type') === 'video/mp4', 'the point clip is not served');
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId('cruise-record-detail').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.locator('[data-testid="header-back"]:visible').click();
     await page.getByTestId('cruise-records-list').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
