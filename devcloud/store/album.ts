@@ -117,3 +117,8 @@ export function deleteFromAlbum(album: RobotAlbum, keys: readonly string[]): boo
   album.entries = album.entries.filter((entry) => !gone.has(entry.key));
   return true;
 }
+
+/** Puts a robot's album back as it starts (tests). */
+export function resetAlbum(store: CloudStore, sn: string): void {
+  albums.get(store)?.delete(sn);
+}

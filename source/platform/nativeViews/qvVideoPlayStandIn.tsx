@@ -21,7 +21,7 @@ function Player({ url }: { url: string }): React.JSX.Element {
     created.loop = false;
     created.play();
   });
-  return <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls testID="qv-video-player" />;
+  return <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls testID="qv-video-player" />;
 }
 
 export function QvVideoPlayStandIn({ data, style, testID = 'QvVideoPlayWrapperView', ref }: QvVideoPlayViewProps & { ref?: React.Ref<QvVideoPlayInstance> }): React.JSX.Element {
@@ -46,4 +46,8 @@ export const standInCommand = (tag: number, command: 'create' | 'destroy', url =
   else view?.destroy();
 };
 
-const styles = StyleSheet.create({ view: { backgroundColor: '#000000', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  view: { backgroundColor: '#000000', overflow: 'hidden' },
+  // A video element keeps its own size under edge offsets alone: it needs the full width and height.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -143,6 +143,23 @@ describe('selection and the batch delete', () => {
     expect(screen.queryByTestId(`album-badge-${a}`)).toBeNull();
   });
 
+  it('selects all shown files; files of a later page come in unselected and the button reads "Select All" again', async () => {
+    const hook = await openHook();
+    act(() => hook.result.current.onRightButton());
+    act(() => hook.result.current.onRightButton());
+    expect(hook.result.current.selection.order).toHaveLength(37);
+    expect(hook.result.current.rightLabel).toBe('Deselect All');
+    expect(hook.result.current.title).toBe('37 selected');
+    await loadMore(hook, 37 + 39);
+    expect(hook.result.current.selection.order).toHaveLength(37);
+    expect(hook.result.current.rightLabel).toBe('Select All');
+    act(() => hook.result.current.onRightButton());
+    expect(hook.result.current.selection.order).toHaveLength(76);
+    act(() => hook.result.current.onRightButton());
+    expect(hook.result.current.selection.order).toHaveLength(0);
+    expect(hook.result.current.selectionMode).toBe(true);
+  });
+
   it('drops the file a preview deleted, and toasts "Delete fail" for a notice without a key', async () => {
     setAlbumLength(cloud.cloud.store, SN, 3);
     const [a, b] = album().entries.map((e) => e.key);

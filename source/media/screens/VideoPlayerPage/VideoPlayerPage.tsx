@@ -63,7 +63,7 @@ export function VideoPlayerPage({ navigation, route }: ScreenProps<'VideoPlayerP
         <View style={styles.player}>
           <VideoView
             player={player}
-            style={StyleSheet.absoluteFill}
+            style={styles.fill}
             contentFit="contain"
             nativeControls
             allowsPictureInPicture={false}
@@ -85,5 +85,7 @@ export function VideoPlayerPage({ navigation, route }: ScreenProps<'VideoPlayerP
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000000' },
   player: { flex: 1, backgroundColor: '#000000' },
+  // A video element keeps its own size under edge offsets alone: it needs the full width and height.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: { ...fillParent, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
 });

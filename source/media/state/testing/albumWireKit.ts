@@ -1,7 +1,8 @@
 // The album pages' wire tests: the demo account signed in in English with the edition-2
-// robot active, against the local cloud over loopback; the toasts shown and the exact
-// addresses the app fetched.
+// robot active and its album as it starts, against the local cloud over loopback; the
+// toasts shown and the exact addresses the app fetched.
 import type { DevCloud } from '../../../../devcloud';
+import { resetAlbum } from '../../../../devcloud/store/album';
 import { addFault, journalOf, type Fault } from '../../../../devcloud/store/CloudStore';
 import { installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -32,6 +33,7 @@ export function withAlbumCloud(): void {
   });
   beforeEach(async () => {
     await prepareDevice(cloud, false);
+    resetAlbum(cloud.cloud.store, SN);
     await I18nService.setUserLanguage('en');
     toasts = [];
     fetched = [];
