@@ -19,6 +19,7 @@ import {
   type Selection,
 } from '../model/albumMedia';
 import { onDeletePhotoSuccess } from './albumEvents';
+import { readAlbumTexts } from './albumTexts';
 
 export type AlbumFooter = 'idle' | 'noMore' | 'loading';
 
@@ -26,12 +27,6 @@ export interface AlbumNavigation {
   navigate(name: 'PhotoPreviewPage' | 'VideoPreviewPage', params: { item: AlbumMediaItem }): void;
 }
 
-export type AlbumTexts = Record<string, string>;
-
-const readAlbumTexts = (): AlbumTexts => {
-  const table: unknown = I18nService.t('albumData');
-  return isRecord(table) ? (table as AlbumTexts) : {};
-};
 
 export function usePhotoAlbumViewModel(navigation: AlbumNavigation) {
   const [texts] = useState(readAlbumTexts);

@@ -3,15 +3,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
-import { I18nService } from '../../locale/I18nService';
 import { files } from '../../platform/files/files';
 import { media, type MediaKind } from '../../platform/media/media';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { AppToastIcon, showAppToast } from '../../shell/kit/toast/appToast';
 import { throttle } from '../../shell/kit/throttle/throttle';
 import { deleteAlbumFiles, wasAnswered } from '../api/albumApi';
-import { isRecord, previewTitleLines, type AlbumMediaItem } from '../model/albumMedia';
+import { previewTitleLines, type AlbumMediaItem } from '../model/albumMedia';
 import { emitDeletePhotoSuccess } from './albumEvents';
+import { readAlbumTexts } from './albumTexts';
 
 const log = createLogger('AlbumPreview');
 const PHOTO_EXPORT_GUARD_MS = 2000;
@@ -25,13 +25,8 @@ const EXTENSION: Record<MediaKind, string> = { photo: '.jpg', video: '.mp4' };
 /** Only web addresses are exported: a local path would copy any file the record names into the public gallery. */
 const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
-function readTexts(): Record<string, string> {
-  const table: unknown = I18nService.t('albumData');
-  return isRecord(table) ? (table as Record<string, string>) : {};
-}
-
 export function usePreviewActions(item: AlbumMediaItem, kind: MediaKind, navigation: PreviewNavigation) {
-  const [texts] = useState(readTexts);
+  const [texts] = useState(readAlbumTexts);
   const [title] = useState(() => previewTitleLines(item.last_modified));
   const [deleteDialog, setDeleteDialog] = useState(false);
   const loading = useRef<LoadingInstance | undefined>(undefined);
