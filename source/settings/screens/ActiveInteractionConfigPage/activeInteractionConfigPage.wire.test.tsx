@@ -13,6 +13,7 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
+import { formatHeader } from '../../../core/http/headers';
 import { prepareDevice, releaseDevice, SN } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { ActiveInteractionConfigPage } from './ActiveInteractionConfigPage';
@@ -43,6 +44,9 @@ afterAll(async () => {
 beforeEach(async () => {
   robot = await prepareDevice(cloud, true);
   await I18nService.setUserLanguage('en');
+  // The cloud words its messages in the language the app's headers name.
+  Constant.language = 'en';
+  formatHeader();
   setActiveInteractionConfig(robot, null);
   toasts = [];
   events = [];
@@ -169,21 +173,34 @@ describe('switching and the frequency', () => {
 
 describe('the period', () => {
   it('a refused save reports fail with the server message and opens the sheet again with the old period', async () => {
-    setActiveInteractionConfig(robot, ON);
+    // A period across midnight, as no picker of this app writes it: the cloud refuses it back.
+    const overnight = { ...ON, start_time: '22:00', end_time: '06:00' };
+    setActiveInteractionConfig(robot, overnight);
     await openPage();
     await act(async () => tap('roaming-period-row'));
-    expect(fired('click_active_time_window').map((e) => e.extra)).toEqual([{ ...PAGE, current_window: '09:00-21:00' }]);
-    addFault(store, { path: PATH, method: 'POST', status: 200, body: JSON.stringify({ code: 400, msg: 'period not allowed', data: null }) });
+    expect(fired('click_active_time_window').map((e) => e.extra)).toEqual([{ ...PAGE, current_window: '22:00-06:00' }]);
     await act(async () => tap('roaming-period-done'));
     await waitUntil(() => fired('active_time_window_confirm').length === 1, 'the confirm report');
     expect(fired('active_time_window_confirm')[0]).toMatchObject({
       spm: 'active_interaction_page.popup_time_window.btn_confirm',
       referrer: ENTRY_SPM,
-      extra: { ...PAGE, result: 'fail', start_time: '09:00', end_time: '21:00', fail_reason: 'period not allowed' },
+      extra: { ...PAGE, result: 'fail', start_time: '22:00', end_time: '06:00', fail_reason: 'end_time must be later than start_time' },
     });
-    expect(toasts).toEqual(['period not allowed']);
+    expect(writes()).toEqual([{ ...overnight }]);
+    expect(toasts).toEqual(['end_time must be later than start_time']);
     expect(screen.getByTestId('roaming-period-main')).toBeTruthy();
-    expect(activeInteractionConfigOf(robot)).toEqual(ON);
+    expect(textOf('roaming-period-value')).toBe('22:00 \u2013 06:00');
+    expect(activeInteractionConfigOf(robot)).toEqual(overnight);
+  });
+
+  it('an accepted period reports success and the cloud holds it', async () => {
+    setActiveInteractionConfig(robot, ON);
+    await openPage();
+    await act(async () => tap('roaming-period-row'));
+    await act(async () => tap('roaming-period-done'));
+    await waitUntil(() => fired('active_time_window_confirm').length === 1, 'the confirm report');
+    expect(fired('active_time_window_confirm')[0]!.extra).toEqual({ ...PAGE, result: 'success', start_time: '09:00', end_time: '21:00', fail_reason: '' });
+    expect(writes()).toEqual([ON]);
   });
 });
 
