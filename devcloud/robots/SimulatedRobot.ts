@@ -38,6 +38,8 @@ export interface RobotState {
   on_off_charger_status: ProcessRecord | null;
   /** The cellular (4G) switch, served by GET /device/system/4g_switch. */
   cellular: 'on' | 'off';
+  /** The robot's time zone as it reports it. */
+  tz: string;
   /** The study session running while the status is "study_companion". */
   study_session: StudySession | null;
   /**
@@ -108,6 +110,7 @@ export function initialRobotState(): RobotState {
     get_on_off_car_status: null,
     on_off_charger_status: null,
     cellular: 'off',
+    tz: 'Asia/Shanghai',
     study_session: null,
     head_angle: 0,
   };
@@ -379,6 +382,11 @@ export class SimulatedRobot {
     this.publishLater('up', { type: 'walking_usage', payload: { event } });
   }
 
+  /** The game controller pairs or leaves; it goes out in one `system_status`. */
+  setControllerConnected(on: boolean): void {
+    this.update({ is_bluetooth_controller_connected: on ? 1 : 0 });
+  }
+
   clearCartStatus(): void {
     this.current.get_on_off_car_status = null;
   }
@@ -407,6 +415,7 @@ export class SimulatedRobot {
       in_vantu_action: s.in_vantu_action,
       speed_type: s.speed_type,
       in_audio_track: s.in_audio_track,
+      tz: s.tz,
     };
     if (s.get_on_off_car_status) record.get_on_off_car_status = { ...s.get_on_off_car_status };
     if (s.on_off_charger_status) record.on_off_charger_status = { ...s.on_off_charger_status };

@@ -12,6 +12,7 @@ import { hasParts, partCommandError, recordVideo } from './partPose';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
 import { startHorn, stopHorn } from './horn';
 import { setVolumeCommand } from './voice';
+import { setChargeCommand, setDarkModeCommand } from './deviceSettings';
 
 export { driveOf, type RobotDrive } from './robotDriving';
 
@@ -532,6 +533,8 @@ const OBEY: Readonly<Record<string, Obey>> = {
   find_bot: findBot,
   action_perform: performance,
   'set-volume': (_cloud, robot, command) => setVolumeCommand(robot, command.data),
+  set_dark_mode_config: (_cloud, robot, command) => setDarkModeCommand(robot, command),
+  set_charge_config: (_cloud, robot, command) => setChargeCommand(robot, command),
 };
 
 const BODY_FIELDS: ReadonlySet<string> = new Set(['cmd_type', 'status', 'data']);

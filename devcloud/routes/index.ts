@@ -18,6 +18,7 @@ import { registerCustomActionRoutes } from './customActions';
 import { registerAdModeRoutes } from './adMode';
 import { registerRobotStatusRoutes } from './robotStatus';
 import { registerRobotServiceRoutes } from './robotService';
+import { registerDeviceSettingRoutes } from './deviceSettings';
 import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
 import { registerMessageRoutes } from './messages';
@@ -63,6 +64,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerDevicePageRoutes(router, cloud);
   registerRobotStatusRoutes(router, cloud);
   registerRobotServiceRoutes(router, cloud);
+  registerDeviceSettingRoutes(router, cloud);
   registerMessageRoutes(router, cloud);
   registerDeviceSwitchRoutes(router, cloud);
   registerHomeLiveRoutes(router, cloud);

@@ -12,4 +12,5 @@ export const settingsScreens: readonly ScreenEntry[] = [
   { name: 'ProductWikiPlaceholderPage', load: () => import('./ProductWikiPlaceholderPage/ProductWikiPlaceholderPage').then((m) => m.ProductWikiPlaceholderPage) },
   { name: 'MoreFuncPage', load: () => import('./MoreFuncPage/MoreFuncPage').then((m) => m.MoreFuncPage) },
   { name: 'ActiveInteractionConfigPage', load: () => import('./ActiveInteractionConfigPage/ActiveInteractionConfigPage').then((m) => m.ActiveInteractionConfigPage) },
+  { name: 'ProductInformationPage', load: () => import('./ProductInformationPage/ProductInformationPage').then((m) => m.ProductInformationPage) },
 ];

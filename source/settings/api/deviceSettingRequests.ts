@@ -1,0 +1,30 @@
+// The device settings pages' requests. None names the robot: the standard headers carry
+// the active one. Each keeps the success rule its page reads by.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { endpoint, rawData } from '../../core/http/endpoint';
+
+const firmwareVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200', decode: rawData });
+const changeName = endpoint({ method: 'POST', path: HttpUrls.changeDeviceName, success: 'code200', decode: rawData });
+const darkModeConfig = endpoint({ method: 'GET', path: HttpUrls.getDeviceDarkMode, success: 'code200or0', decode: rawData });
+const chargeConfig = endpoint({ method: 'GET', path: HttpUrls.getChargeConfig, success: 'code200', decode: rawData });
+const configCommand = endpoint({ method: 'POST', path: HttpUrls.interactionCmd, success: 'code200', decode: rawData });
+const supportedLanguages = endpoint({ method: 'GET', path: HttpUrls.getSupportedLanguage, success: 'code200or0', decode: rawData });
+const currentLanguage = endpoint({ method: 'GET', path: HttpUrls.getRobotLanguage, success: 'code200or0', decode: rawData });
+const setLanguage = endpoint({ method: 'POST', path: HttpUrls.setRobotLanguage, success: 'code200or0', decode: rawData });
+
+export interface ConfigCommand {
+  cmd_type: 'set_dark_mode_config' | 'set_charge_config';
+  status: 'on' | 'off';
+  data: Record<string, unknown>;
+}
+
+export const deviceSettingRequests = {
+  getFirmwareVersion: () => firmwareVersion(),
+  changeRobotName: (deviceName: string) => changeName({ device_name: deviceName }),
+  getDarkModeConfig: () => darkModeConfig(),
+  getChargeConfig: () => chargeConfig({ cmd_type: 'get_charge_config' }),
+  sendConfigCommand: (command: ConfigCommand) => configCommand(command),
+  getSupportedLanguages: () => supportedLanguages(),
+  getCurrentLanguage: () => currentLanguage(),
+  setRobotLanguage: (languageCode: string) => setLanguage({ language_code: languageCode }),
+};
