@@ -376,7 +376,9 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
         if (conflict) return conflict;
         applyWrite(task, body, taskNow(store));
       }
-      if (body.enabled !== undefined && task.task_status !== 'finished') task.task_status = body.enabled ? 'active' : 'paused';
+      // A finished task stays finished under the switch; a write that gives it a period still to run (a restart) starts it again.
+      const runsAgain = !onlySwitch && taskRange(task).end >= today();
+      if (body.enabled !== undefined && (task.task_status !== 'finished' || runsAgain)) task.task_status = body.enabled ? 'active' : 'paused';
       return ok(taskRecord(cloud, sn, task));
     }),
   );

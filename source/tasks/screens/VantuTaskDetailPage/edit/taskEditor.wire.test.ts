@@ -272,6 +272,21 @@ describe('restart', () => {
     expect(editor.state).toMatchObject({ openSheet: null, startDateEditable: false });
     expect(page.editing).toBe(false);
   });
+  it('a new period and schedule are saved with the task switched on', async () => {
+    const habit = cloudTask('早起打卡');
+    habit.task_status = 'finished';
+    const { page, editor, taskId } = await openPage('早起打卡');
+    editor.startRestart();
+    const start = new Date();
+    const today = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+    editor.confirmPeriod({ periodType: 'long', startDate: today, endDate: '', targetDays: -1, streakCount: 0, medalCount: 0 });
+    editor.confirmSchedule(weekly('06:40', [0, 1, 2, 3, 4, 5, 6]));
+    editor.submit(true);
+    await waitUntil(() => messages().includes('Task changes saved'), 'the saved restart');
+    expect(received().find((c) => c.call === 'PUT /tasks/job')?.body).toMatchObject({ task_id: taskId, enabled: true, execution_time: expect.objectContaining({ start_date: today, hour: 6, minute: 40 }) });
+    expect(habit.task_status).toBe('active');
+    expect(page.editing).toBe(false);
+  });
 });
 
 describe('edit mode', () => {
