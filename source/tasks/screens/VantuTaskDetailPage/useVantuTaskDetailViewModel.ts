@@ -67,6 +67,12 @@ export interface DetailNavigation {
 
 const EMPTY_OPTIONS: VantuTaskTargetOptions = { members: [], maps: [], rooms: [] };
 
+/** A failure's warning line and its toast, both with the same text. */
+function warnAndToast(caller: string, text: string, pairs: readonly (readonly [string, unknown])[], message: string): void {
+  taskLog('warn', `VantuTaskDetailPage.${caller}`, text, [...pairs, ['error', message]]);
+  ToastToUser(message);
+}
+
 /** Opens the claim page; on Android once running touches and animations are over. */
 function afterInteractions(run: () => void): void {
   if (Platform.OS !== 'android') run();
@@ -248,12 +254,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
       if (current()) setRewardProgress(progress);
     } catch (failure) {
       if (!current()) return;
-      const message = getErrorMessage(failure, vantuTaskT('loadTasksFailed'));
-      taskLog('warn', 'VantuTaskDetailPage.refresh', '详情加载失败', [
-        ['taskId', taskId],
-        ['error', message],
-      ]);
-      ToastToUser(message);
+      warnAndToast('refresh', '详情加载失败', [['taskId', taskId]], getErrorMessage(failure, vantuTaskT('loadTasksFailed')));
       navigation.goBack();
     } finally {
       if (current()) {
@@ -300,12 +301,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
         if (current()) setCalendar(found);
       } catch (failure) {
         if (!current()) return;
-        const message = getErrorMessage(failure, vantuTaskT('loadCalendarFailed'));
-        taskLog('warn', 'VantuTaskDetailPage.loadCalendar', '日历加载失败', [
-          ['taskId', taskId],
-          ['error', message],
-        ]);
-        ToastToUser(message);
+        warnAndToast('loadCalendar', '日历加载失败', [['taskId', taskId]], getErrorMessage(failure, vantuTaskT('loadCalendarFailed')));
       } finally {
         if (current()) {
           busy.current = false;
@@ -344,15 +340,17 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
         try {
           result = await VantuTaskRepository.checkIn(taskId, date);
         } catch (failure) {
-          const message = getErrorMessage(failure, vantuTaskT('checkinFailed'));
-          taskLog('warn', 'VantuTaskDetailPage.checkIn', '打卡失败', [
-            ['taskId', taskId],
-            ['date', date],
-            ['error', message],
-          ]);
           // Nothing was checked in: the celebration this tap started ends before the toast.
           if (token !== null) setCheckinAnimation((shown) => (shown?.playToken === token ? null : shown));
-          ToastToUser(message);
+          warnAndToast(
+            'checkIn',
+            '打卡失败',
+            [
+              ['taskId', taskId],
+              ['date', date],
+            ],
+            getErrorMessage(failure, vantuTaskT('checkinFailed')),
+          );
           return;
         }
         if (loadCounter.current !== noted) return;

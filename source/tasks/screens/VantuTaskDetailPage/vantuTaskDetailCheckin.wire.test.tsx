@@ -6,6 +6,7 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { setRewardScenario, setTaskMedals } from '../../../../devcloud/store/taskRewards';
 import { addRun } from '../../../../devcloud/store/tasks';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
+import { LogStore } from '../../../core/log/Logger';
 import { sent } from '../../api/testing/taskWireKit';
 import { HabitCalendar } from '../../components/VantuTaskHabitComponents';
 import { vantuTaskT } from '../../model';
@@ -145,13 +146,19 @@ describe('a check-in that does not land', () => {
     expect(fired('daily_task_toast_view')).toEqual([]);
   });
 
-  it('ends the celebration it started and toasts the failure', async () => {
+  it('ends the celebration it started, toasts the failure and logs it with the same text', async () => {
+    const lines: string[] = [];
+    LogStore.replaceSink({ append: (_day: string, line: string) => lines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
     await openPending();
     addFault(cloud.cloud.store, { path: '/tasks/checkin', method: 'POST', status: 200, body: JSON.stringify({ code: 409, msg: 'This day cannot be checked in now', data: null }) });
     fireEvent.press(screen.getByTestId(DAY));
     expect(calendarProps().checkinAnimation).toEqual({ date: TODAY, playToken: 1 });
     await waitUntil(() => messages().length === 1 && settled(), 'the failure');
     expect(messages()).toEqual(['This day cannot be checked in now']);
+    const logged = lines.filter((line) => line.includes('打卡失败'));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain(`[管家任务] 打卡失败 taskId=${habit().task_id} date=${TODAY} error=This day cannot be checked in now`);
+    expect(logged[0]).toContain('VantuTaskDetailPage.checkIn');
     expect(calendarProps().checkinAnimation).toBeNull();
     expect(checkedShown()).toBe(false);
     expect(calendarReads()).toEqual([]);
