@@ -156,19 +156,7 @@ export function rewardProgressOf(store: CloudStore, sn: string, task: CloudTask)
 }
 
 function qualify(store: CloudStore, userId: string, sn: string, task: CloudTask): void {
-  accountOf(store, userId, sn).record = {
-    source_id: task.task_id,
-    qualified_at: dateTimeOf(taskNow(store)),
-    claim_status: 'unclaimed',
-    submitted_at: null,
-    receiver_name: null,
-    phone: null,
-    province: null,
-    city: null,
-    district: null,
-    address: null,
-    privacy_agreed: null,
-  };
+  accountOf(store, userId, sn).record = { ...emptyRecord(), source_id: task.task_id, qualified_at: dateTimeOf(taskNow(store)) };
 }
 
 /**

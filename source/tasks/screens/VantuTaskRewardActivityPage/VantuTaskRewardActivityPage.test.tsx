@@ -7,7 +7,8 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-import { deferred, recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
+import { deferred } from '../../../core/testing/deferred';
+import { recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
 import { VantuTaskRewardActivityPage } from './VantuTaskRewardActivityPage';
 
 const task = (id: string, progress: number, fields: Record<string, unknown> = {}) => ({

@@ -9,7 +9,8 @@ import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { cloud, sent, SN, withTaskCloud } from '../../api/testing/taskWireKit';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-import { deferred, recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
+import { deferred } from '../../../core/testing/deferred';
+import { recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
 import { VantuTaskRewardClaimPage } from './VantuTaskRewardClaimPage';
 
 withTaskCloud();

@@ -49,14 +49,3 @@ export function renderRewardPage(Page: React.ComponentType<{ navigation: never; 
     </SafeAreaProvider>,
   );
 }
-
-/** A promise with its settle functions, for replies a test hands over when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
