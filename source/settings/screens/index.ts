@@ -13,4 +13,5 @@ export const settingsScreens: readonly ScreenEntry[] = [
   { name: 'MoreFuncPage', load: () => import('./MoreFuncPage/MoreFuncPage').then((m) => m.MoreFuncPage) },
   { name: 'ActiveInteractionConfigPage', load: () => import('./ActiveInteractionConfigPage/ActiveInteractionConfigPage').then((m) => m.ActiveInteractionConfigPage) },
   { name: 'ProductInformationPage', load: () => import('./ProductInformationPage/ProductInformationPage').then((m) => m.ProductInformationPage) },
+  { name: 'ChargePage', load: () => import('./ChargePage/ChargePage').then((m) => m.ChargePage) },
 ];
