@@ -1,7 +1,7 @@
 // The creation page's state: the remembered mode, the loads of each showing, the draft
 // with its template link and the edits of the sheets, the save with its ordered checks and
 // its reports, and the hand-over to member registration or map building.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createAnalyticsFlowId, SpmUtils } from '../../../core/analytics/SpmUtils';
 import { Storage } from '../../../core/storage/Storage';
 import { faceRegistrationPermit } from '../../../device/state/TaskPermit';
@@ -178,7 +178,8 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
     setDraft((current) => reconcileDraftTemplate(clearDraftIssues(edit(current), settles), latest.current.templates));
   }, []);
 
-  const checks = useMemo(() => checkForm(draft, tasks, options), [draft, tasks, options]);
+  // Worked out at every draw: a once schedule's moment may pass while nothing else changes.
+  const checks = checkForm(draft, tasks, options);
 
   const changeMode = useCallback(
     (next: CreationMode) => {
