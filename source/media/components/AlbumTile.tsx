@@ -17,14 +17,16 @@ export interface AlbumTileProps {
   onToggle: (item: AlbumMediaItem) => void;
 }
 
-const pictureOf = (item: AlbumMediaItem): string => {
-  if (item.media_type !== 'video') return item.url;
+/** A photo's file, a video's cover as a data address; a file of another kind shows none. */
+export function tilePictureOf(item: AlbumMediaItem): string {
+  if (item.media_type === 'image') return item.url;
+  if (item.media_type !== 'video') return '';
   return typeof item.cover_base64 === 'string' && item.cover_base64 !== '' ? `data:image/jpeg;base64,${item.cover_base64}` : '';
-};
+}
 
 export function AlbumTileView({ item, side, selectionMode, selected, onOpen, onToggle }: AlbumTileProps): React.JSX.Element {
   const key = item.key ?? '';
-  const picture = pictureOf(item);
+  const picture = tilePictureOf(item);
   return (
     <Pressable onPress={() => onOpen(item)} style={{ width: side, height: side }} testID={`album-tile-${key}`}>
       <View style={styles.frame}>

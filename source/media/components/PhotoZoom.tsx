@@ -11,7 +11,7 @@ interface Props {
   url: string;
 }
 
-function ScrollZoom({ url }: Props): React.JSX.Element {
+export function ScrollZoom({ url }: Props): React.JSX.Element {
   return (
     <ScrollView
       style={styles.fill}
@@ -28,7 +28,7 @@ function ScrollZoom({ url }: Props): React.JSX.Element {
   );
 }
 
-function GestureZoom({ url }: Props): React.JSX.Element {
+export function GestureZoom({ url }: Props): React.JSX.Element {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -37,6 +37,7 @@ function GestureZoom({ url }: Props): React.JSX.Element {
   const lastY = useSharedValue(0);
 
   const pinch = Gesture.Pinch()
+    .withTestId('photo-zoom-pinch')
     .onStart(() => {
       startScale.value = scale.value;
     })
@@ -47,6 +48,7 @@ function GestureZoom({ url }: Props): React.JSX.Element {
       scale.value = withTiming(clampZoom(scale.value));
     });
   const pan = Gesture.Pan()
+    .withTestId('photo-zoom-pan')
     .averageTouches(true)
     .onStart(() => {
       lastX.value = 0;

@@ -58,25 +58,26 @@ describe('export', () => {
     const item = itemAt(0);
     open('photo', item);
     fireEvent.press(screen.getByTestId('preview-export'));
-    await waitUntil(() => messages().length === 1, 'the export toast');
+    await waitUntil(() => messages().length === 1 && screen.queryByTestId('loading-overlay') === null, 'the export toast, the overlay gone');
     expect(messages()).toEqual(['Saved to album successfully!']);
     const [saved] = mediaFake.saved();
     expect(saved!.kind).toBe('photo');
     expect(saved!.uri).toMatch(/\/\d+\.jpg$/);
     // A JPEG's first bytes.
     expect([...saved!.bytes!.slice(0, 2)]).toEqual([0xff, 0xd8]);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('toasts the failure and removes the overlay when the file answers 404, saving nothing', async () => {
+  it.each([
+    ['answers 404', { status: 404, body: 'gone' }],
+    ['drops the connection', { drop: true }],
+  ])('toasts the failure and removes the overlay when the file %s, saving nothing', async (_name, failure) => {
     const item = itemAt(0);
-    addFault(cloud.cloud.store, { path: new URL(item.url).pathname, method: 'GET', status: 404, body: 'gone' });
+    addFault(cloud.cloud.store, { path: new URL(item.url).pathname, method: 'GET', ...failure });
     open('photo', item);
     fireEvent.press(screen.getByTestId('preview-export'));
-    await waitUntil(() => messages().length === 1, 'the export toast');
+    await waitUntil(() => messages().length === 1 && screen.queryByTestId('loading-overlay') === null, 'the export toast, the overlay gone');
     expect(messages()).toEqual(['Download failed, please try again later']);
     expect(mediaFake.saved()).toEqual([]);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('toasts the failure when the library refuses the save', async () => {
