@@ -1,17 +1,12 @@
-// A habit task made by voice, in a phone tab of a browser with Chromium's fake microphone:
-// the task home's habit card opens the creation page, the mode switch its voice panel; a
-// typed sentence is generated into the form and created; back on the page, now in voice
-// mode, a held microphone records and the cloud's transcription lands in the box.
+// The creation flow's voice steps, from the task home in a phone tab of a browser with
+// Chromium's fake microphone: the habit card opens the creation page, the mode switch its
+// voice panel; a typed sentence is generated into the form and created; back on the page,
+// now in voice mode, a held microphone records and the cloud's transcription lands in the box.
 import type { Page } from 'playwright-core';
 import type { DevCloud } from '../../devcloud';
 import { setNextAsrText } from '../../devcloud/store/chat';
-import { setRewardScenario } from '../../devcloud/store/taskRewards';
-import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
-import { launchBrowser } from '../browser';
-import { DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, NOTE_RECORDING, untilCloud, untilRecordedFor } from './flowKit';
-import { openTab, panelOpen } from './homeDock';
-import { signInToHomePage } from './homePage';
-import type { Flow } from './types';
+import { taskBookOf } from '../../devcloud/store/tasks';
+import { FLOW_TIMEOUT, NOTE_RECORDING, untilCloud, untilRecordedFor } from './flowKit';
 
 const SN = 'VT2SIM0001';
 const SENTENCE = '每天早上8点在客厅提醒起床打卡';
@@ -69,31 +64,3 @@ export async function createHabitByVoice(page: Page, cloud: DevCloud, screenshot
   await visible(page, 'voice-task-mic');
   await screenshot('task-create-voice-panel');
 }
-
-export const taskCreateVoice: Flow = {
-  name: 'task creation by voice: the habit card, a typed sentence generated into the form and created, then a held microphone transcribed into the box',
-  async run({ appUrl, cloud }) {
-    const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'none');
-    // The fake microphone's flags stay in a browser of this flow's own.
-    const browser = await launchBrowser({ fakeMicrophone: true });
-    try {
-      await inPhoneTab(browser, async ({ page, screenshot }) => {
-        await signInToHomePage(page, appUrl);
-        await openTab(page, '我的应用');
-        await panelOpen(page, 'butler');
-        await page.getByTestId('feature-card-oneSentenceTask').tap();
-        await visible(page, 'task-home-page');
-        try {
-          await createHabitByVoice(page, cloud, screenshot);
-        } catch (error) {
-          await screenshot('failed-task-create-voice').catch(() => undefined);
-          throw error;
-        }
-      });
-    } finally {
-      await browser.close();
-    }
-  },
-};
