@@ -129,6 +129,22 @@ describe('loading', () => {
     expect(posts()).toEqual([]);
   });
 
+  it('a claim without a reward or an activity shows the defaults and refuses to submit', async () => {
+    jest.spyOn(VantuTaskRepository, 'getRewardClaim').mockResolvedValue({ can_claim: true, record: null });
+    const submit = jest.spyOn(VantuTaskRepository, 'submitRewardClaim');
+    renderRewardPage(VantuTaskRewardClaimPage as never, record, 'VantuTaskRewardClaimPage');
+    await act(async () => undefined);
+    expect(screen.getByText('Physical Badge Gift Box')).toBeTruthy();
+    expect(screen.getByTestId('reward-claim-deadline').props.children).toBe('');
+    type('recipient', 'Li');
+    type('phone', '13800138000');
+    type('address', 'Room 1');
+    fireEvent.press(field('submit'));
+    await act(async () => undefined);
+    expect(submit).not.toHaveBeenCalled();
+    expect(record.toasts).toEqual([]);
+  });
+
   it.each([
     ['nothing to claim', 'entry', 'No reward is currently available'],
     ['no activity', 'none', 'The task service returned no data'],
