@@ -14,4 +14,7 @@ export const settingsScreens: readonly ScreenEntry[] = [
   { name: 'ActiveInteractionConfigPage', load: () => import('./ActiveInteractionConfigPage/ActiveInteractionConfigPage').then((m) => m.ActiveInteractionConfigPage) },
   { name: 'ProductInformationPage', load: () => import('./ProductInformationPage/ProductInformationPage').then((m) => m.ProductInformationPage) },
   { name: 'ChargePage', load: () => import('./ChargePage/ChargePage').then((m) => m.ChargePage) },
+  { name: 'DisplayPage', load: () => import('./DisplayPage/DisplayPage').then((m) => m.DisplayPage) },
+  { name: 'DarkModePage', load: () => import('./DarkModePage/DarkModePage').then((m) => m.DarkModePage) },
+  { name: 'DoNotDisturbPage', load: () => import('./DoNotDisturbPage/DoNotDisturbPage').then((m) => m.DoNotDisturbPage) },
 ];

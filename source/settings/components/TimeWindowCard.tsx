@@ -1,0 +1,59 @@
+// The card of the dark-mode and do-not-disturb pages: a switch row and, while it is on,
+// the start and end rows, each showing its time before an arrow.
+import React from 'react';
+import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import arrowIcon from '../../image/message/arrow_icon.png';
+import { AppText } from '../../shell/kit';
+
+interface Props {
+  testID: string;
+  switchLabel?: string;
+  startLabel?: string;
+  endLabel?: string;
+  on: boolean;
+  start: string;
+  end: string;
+  onSwitch: (on: boolean) => void;
+  onPressStart: () => void;
+  onPressEnd: () => void;
+}
+
+function TimeRow({ label, time, onPress, testID }: { label?: string; time: string; onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={testID}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={styles.right}>
+        <AppText style={styles.time} testID={`${testID}-time`}>
+          {time}
+        </AppText>
+        <Image source={arrowIcon} style={styles.arrow} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function TimeWindowCard({ testID, switchLabel, startLabel, endLabel, on, start, end, onSwitch, onPressStart, onPressEnd }: Props): React.JSX.Element {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <AppText style={styles.label}>{switchLabel}</AppText>
+        <Switch value={on} onValueChange={onSwitch} testID={`${testID}-switch`} />
+      </View>
+      {on && (
+        <>
+          <TimeRow label={startLabel} time={start} onPress={onPressStart} testID={`${testID}-start`} />
+          <TimeRow label={endLabel} time={end} onPress={onPressEnd} testID={`${testID}-end`} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, margin: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
+  label: { fontSize: 15, color: '#1F2A44' },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontSize: 14, color: '#8A8F99' },
+  arrow: { width: 16, height: 16, marginLeft: 4 },
+});
