@@ -41,6 +41,7 @@ import { registerTaskMockPictureRoutes } from './taskMockPictures';
 import { registerVoicePackageRoutes } from './voicePackages';
 import { registerAlbumRoutes } from './album';
 import { registerActiveInteractionRoutes } from './activeInteraction';
+import { registerLogUploadRoutes } from './logUpload';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -83,5 +84,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerVoicePackageRoutes(router, cloud);
   registerAlbumRoutes(router, cloud);
   registerActiveInteractionRoutes(router, cloud);
+  registerLogUploadRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

@@ -63,5 +63,6 @@ export function createLogSink(): LogSink {
       if (timer !== null) clearTimeout(timer);
       writeOut();
     },
+    directory: dir.uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
   };
 }

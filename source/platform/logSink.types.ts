@@ -10,6 +10,8 @@ export interface LogSink {
   readFile(name: string): Promise<string | null>;
   /** Writes out anything still buffered. */
   flush(): Promise<void>;
+  /** The plain path of the directory that holds the day files, when they are files. */
+  readonly directory?: string;
 }
 
 export function logFileName(day: string): string {

@@ -1,8 +1,15 @@
 import { isLogFileName, logFileName, type LogSink } from './logSink.types';
 
+/** Where a flush writes the day files out, so they can be copied and read like a phone's. */
+export interface LogFileMirror {
+  directory: string;
+  write(path: string, bytes: Uint8Array): void;
+}
+
 /** Keeps the newest lines only: older days go first, then the oldest lines of a day. */
-export function createMemoryLogSink(maxLines = 5000): LogSink {
+export function createMemoryLogSink(maxLines = 5000, mirror?: LogFileMirror): LogSink {
   const days = new Map<string, string[]>();
+  const changed = new Set<string>();
   let total = 0;
 
   const trim = (): void => {
@@ -11,6 +18,7 @@ export function createMemoryLogSink(maxLines = 5000): LogSink {
       if (oldest === undefined) return;
       const lines = days.get(oldest)!;
       lines.shift();
+      changed.add(oldest);
       total -= 1;
       if (lines.length === 0) days.delete(oldest);
     }
@@ -21,6 +29,7 @@ export function createMemoryLogSink(maxLines = 5000): LogSink {
       const lines = days.get(day) ?? [];
       if (!days.has(day)) days.set(day, lines);
       lines.push(line);
+      changed.add(day);
       total += 1;
       trim();
     },
@@ -32,6 +41,15 @@ export function createMemoryLogSink(maxLines = 5000): LogSink {
       const lines = days.get(name.slice(4, 14));
       return lines ? `${lines.join('\n')}\n` : null;
     },
-    async flush() {},
+    async flush() {
+      if (!mirror) return;
+      const encoder = new TextEncoder();
+      for (const day of changed) {
+        const lines = days.get(day);
+        mirror.write(`${mirror.directory}/${logFileName(day)}`, encoder.encode(lines ? `${lines.join('\n')}\n` : ''));
+      }
+      changed.clear();
+    },
+    ...(mirror ? { directory: mirror.directory } : {}),
   };
 }

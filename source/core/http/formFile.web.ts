@@ -10,7 +10,8 @@ export interface FormFilePart {
 }
 
 export async function appendFormFile(form: FormData, partName: string, file: FormFilePart): Promise<void> {
-  const held = files.read(file.uri);
+  // A file the app wrote may be named by its path or by its file:// address.
+  const held = files.read(file.uri.replace(/^file:\/\//, ''));
   if (held !== null) {
     form.append(partName, new Blob([held as BlobPart], { type: file.type }), file.name);
     return;

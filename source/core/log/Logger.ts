@@ -96,6 +96,47 @@ export function createLogger(tag: string): Logger {
   };
 }
 
+/** One daily log file: its name ("app_YYYY-MM-DD.log") and plain path. */
+export interface LogFileMeta {
+  name: string;
+  path: string;
+}
+
+function metaOf(name: string): LogFileMeta | null {
+  const directory = sink.directory;
+  return directory ? { name, path: `${directory}/${name}` } : null;
+}
+
+/** The newest daily files first, at most `count`; written out first so they hold every line. */
+export async function getRecentLogFiles(count: number): Promise<LogFileMeta[]> {
+  try {
+    await sink.flush();
+    const names = await sink.listFiles();
+    return names
+      .slice(0, Math.max(0, Math.floor(count)))
+      .map(metaOf)
+      .filter((meta): meta is LogFileMeta => meta !== null);
+  } catch {
+    return [];
+  }
+}
+
+/** The file of a local day ("YYYY-MM-DD"), or null when that day has none. */
+export async function getLogFileMetaByDate(ymd: string): Promise<LogFileMeta | null> {
+  try {
+    await sink.flush();
+    const name = `app_${ymd}.log`;
+    return (await sink.listFiles()).includes(name) ? metaOf(name) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The directory of the day files ("" when the sink keeps no files). */
+export function logDirectory(): string {
+  return sink.directory ?? '';
+}
+
 export const LogStore = {
   listFiles: (): Promise<string[]> => sink.listFiles(),
   readFile: (name: string): Promise<string | null> => sink.readFile(name),

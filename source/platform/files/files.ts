@@ -10,6 +10,14 @@ const asPath = (uri: string | null) => (uri ?? '').replace(/^file:\/\//, '').rep
 // Android keeps it among the app's own files; iOS in its temporary directory.
 const cacheRoot = asPath(Platform.OS === 'android' ? FileSystem.documentDirectory : FileSystem.cacheDirectory);
 
+// Hermes has atob; expo-file-system reads byte ranges only as Base64.
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 async function directorySize(path: string): Promise<number> {
   const info = await FileSystem.getInfoAsync(asUri(path));
   if (!info.exists) return 0;
@@ -46,6 +54,14 @@ export const files: FileFacility = {
     if (header !== undefined && Number.isFinite(Number(header))) expected = Number(header);
     const info = await FileSystem.getInfoAsync(asUri(path));
     return { status: result.status, bytes: info.exists && !info.isDirectory ? (info.size ?? 0) : 0, expected };
+  },
+  async readBytes(path, offset, length) {
+    const text = await FileSystem.readAsStringAsync(asUri(path), { encoding: FileSystem.EncodingType.Base64, position: offset, length });
+    return base64ToBytes(text);
+  },
+  async copy(from, to) {
+    await FileSystem.deleteAsync(asUri(to), { idempotent: true });
+    await FileSystem.copyAsync({ from: asUri(from), to: asUri(to) });
   },
   move: (from, to) => FileSystem.moveAsync({ from: asUri(from), to: asUri(to) }),
   async copyToCache(source, name) {

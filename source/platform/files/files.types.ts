@@ -24,6 +24,10 @@ export interface FileFacility {
   directorySize(path: string): Promise<number>;
   /** Fetches `url` into `path`; `onProgress` gets written ÷ announced length. Rejects when the connection fails. */
   download(url: string, path: string, onProgress?: (fraction: number) => void): Promise<DownloadResult>;
+  /** Up to `length` bytes of a file from `offset` (fewer at its end). Rejects when it cannot be read. */
+  readBytes(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Copies a file over whatever is at `to`. Rejects when `from` is missing. */
+  copy(from: string, to: string): Promise<void>;
   /** Moves a file over whatever is at `to`. */
   move(from: string, to: string): Promise<void>;
   /** Copies a file (or, in a browser, any address it can fetch) to `name` in the cache; resolves the new path. */

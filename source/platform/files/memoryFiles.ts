@@ -86,6 +86,17 @@ export function createMemoryFiles(cacheRoot: string): MemoryFiles {
       store();
       return { status: res.status, bytes: written, expected };
     },
+    async readBytes(path, offset, length) {
+      const bytes = files.get(path);
+      if (bytes === undefined) throw new Error(`no file at ${path}`);
+      const start = Math.max(0, Math.min(bytes.length, Math.floor(offset)));
+      return bytes.slice(start, Math.min(bytes.length, start + Math.max(0, Math.floor(length))));
+    },
+    async copy(from, to) {
+      const bytes = files.get(from);
+      if (bytes === undefined) throw new Error(`no file at ${from}`);
+      write(to, bytes.slice());
+    },
     async move(from, to) {
       const bytes = files.get(from);
       if (bytes === undefined) throw new Error(`no file at ${from}`);
