@@ -4,11 +4,12 @@
 // the restart, and the return from the member page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import { addFacePerson, identityOf, resetIdentity } from '../../../../../devcloud/robots/identityRegistration';
 import { addFault } from '../../../../../devcloud/store/CloudStore';
 import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../../devcloud/store/tasks';
 import { activeRobot } from '../../../../core/activeRobot/activeRobot';
+import { dispatchWebBackPress } from '../../../../platform/backKey/backKey';
 import { waitUntil } from '../../../../core/http/testing/wireTestKit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { seeded, setDate } from '../../../api/testing/taskWireKit';
@@ -127,6 +128,23 @@ describe('the edit form', () => {
     }
     tap('task-detail-edit');
     expect(text('task-edit-name')).toContain('Bedtime story');
+  });
+
+  it('the system back leaves edit mode and stays on the page; outside edit mode it is not taken', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const navigation = await open(seeded('Bedtime story'));
+    expect(dispatchWebBackPress()).toBe(false);
+    tap('task-detail-edit');
+    rename('Story time');
+    let taken = false;
+    act(() => {
+      taken = dispatchWebBackPress();
+    });
+    expect(taken).toBe(true);
+    expect(text('task-detail-name')).toContain('Bedtime story');
+    expect(screen.queryByTestId('task-edit-form')).toBeNull();
+    expect(navigation.opened).toEqual([]);
+    expect(dispatchWebBackPress()).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@
 // model, its state drawn, and the handlers and views the page's editor slot takes.
 import React, { useEffect, useMemo, useState } from 'react';
 import { useStore } from '../../../../core/state/createStore';
+import { addBackPressListener } from '../../../../platform/backKey/backKey';
 import { DetailBackSvg } from '../../../components/VantuTaskIcons';
 import { vantuTaskT } from '../../../model';
 import type { TaskDetailEditorSlot } from '../detailEditorSeam';
@@ -71,6 +72,15 @@ export function useTaskEditorSlot(model: VantuTaskDetailViewModel): TaskDetailEd
   }, [editor, interceptorRef, navigation]);
 
   const { draft, saved, editing, taskList, targetOptions, taskId } = model;
+  // The system back leaves edit mode as the top bar's back does; a sheet on show takes it first.
+  useEffect(() => {
+    if (!editing) return undefined;
+    const subscription = addBackPressListener(() => {
+      editor.cancelEdit();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [editor, editing]);
   // Every draft drawn in edit mode, from a sheet or from a load, passes the in-place rule.
   useEffect(() => {
     editor.guardCurrentLocationMember();
