@@ -71,6 +71,13 @@ export interface LocationResult {
 /** How the live view's media calls answer: an error first, then a record whose `success` false means failure. */
 export type MediaBridgeCallback = (error: unknown, result?: { success?: boolean; msg?: string } | null) => void;
 
+/** The P2P link of a robot, as the shell's remote control takes it. */
+export interface P2pInfo {
+  deviceName: string;
+  p2PInfo: string;
+  productId: string;
+}
+
 export interface AndroidModuleType {
   initHeaders?(args: NativeAuthHeaders): void;
   pauseHttpRequests?(): Promise<unknown>;
@@ -78,9 +85,15 @@ export interface AndroidModuleType {
   switchHttpDomain?(args: SwitchHttpDomainArgs): Promise<unknown> | void;
   getPushRegistrationID?(callback: (error: unknown, pushId?: string) => void): void;
   deviceInfoChanged?(status: Record<string, unknown>): Promise<unknown> | void;
-  changeLanguage?(language: string): void;
+  changeLanguage?(language: string): Promise<unknown> | void;
   hideLaunchBackground?(): void;
   hasPrivacyAuthorization?(): Promise<unknown>;
+  /** Whether the shell holds a privacy policy update the user has not seen (absent on web). */
+  hasPrivacyPolicyUpdateNotice?(): Promise<unknown> | unknown;
+  /** iOS: the shell's own status of "notification" or "location" (absent on web). */
+  getIOSPermissionStatus?(key: string): Promise<unknown>;
+  /** Opens the shell's remote control of a robot over its P2P link. */
+  vantuRemoteControl?(args: P2pInfo): Promise<unknown> | void;
   revokePrivacyAuthorization?(): Promise<unknown> | void;
   showPrivacyAlert?(): void;
   getNetworkType?(): Promise<unknown>;

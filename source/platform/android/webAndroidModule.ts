@@ -13,6 +13,7 @@ import type {
   MediaBridgeCallback,
   NativeAuthHeaders,
   SwitchHttpDomainArgs,
+  P2pInfo,
 } from './AndroidModule.types';
 
 export interface WebShellState {
@@ -37,6 +38,8 @@ export interface WebShellState {
   tukoMainPageSelectIndex: number | null;
   tukoPerformerSelectIndex: number | null;
   vibrations: number;
+  /** The P2P links the remote control was opened with, oldest first. */
+  remoteControls: P2pInfo[];
   /** The hosted chat panel's last reported height, or null before any. */
   chatViewHeight: number | null;
 }
@@ -73,6 +76,7 @@ function initialState(): WebShellState {
     tukoMainPageSelectIndex: null,
     tukoPerformerSelectIndex: null,
     vibrations: 0,
+    remoteControls: [],
     chatViewHeight: null,
   };
 }
@@ -318,6 +322,9 @@ export function createWebAndroidModule() {
     },
     vibrate() {
       state.vibrations += 1;
+    },
+    vantuRemoteControl(args) {
+      state.remoteControls.push({ deviceName: args.deviceName, p2PInfo: args.p2PInfo, productId: args.productId });
     },
     chatViewFrameChanged(args) {
       const height = Number(args?.chatViewHeight);

@@ -15,6 +15,7 @@ import { homeScreens } from '../../home/screens';
 import { mapScreens } from '../../map/screens';
 import { mediaScreens } from '../../media/screens';
 import { membersScreens } from '../../members/screens';
+import { mineScreens } from '../../mine/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
@@ -52,6 +53,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...membersScreens,
   ...tasksScreens,
   ...mediaScreens,
+  ...mineScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

@@ -11,10 +11,11 @@ import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { FirmwareUpdateModal } from '../../../device/components/FirmwareUpdateModal';
 import { I18nService } from '../../../locale/I18nService';
-import { AppText, BasePage } from '../../../shell/kit';
+import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { startMainPageLink } from '../../lifecycle/mainPageStartup';
 import type { FirmwareUpdateOverlay } from '../../model/firmwareOffer';
+import { MyInfoPage } from '../../../mine/screens/MyInfoPage/MyInfoPage';
 import { HomePage, type HomePageProps } from '../HomePage/HomePage';
 import { startToBuildMap } from './startToBuildMap';
 import mineNormalPng from '../../../image/tabbar/mine_normal.png';
@@ -54,11 +55,6 @@ function TabButton({ children, onPress, testID, accessibilityState }: BottomTabB
 
 function TabBackground(): React.JSX.Element {
   return <View style={styles.tabBackground} />;
-}
-
-/** The mine tab while the mine pages are not part of the app: an empty page. */
-function EmptyMinePage(): React.JSX.Element {
-  return <BasePage />;
 }
 
 export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.JSX.Element {
@@ -127,7 +123,7 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
         <Tab.Screen name="HomePage" options={{ title: labels.home ?? '', tabBarButtonTestID: 'tab-home' }}>
           {home as never}
         </Tab.Screen>
-        <Tab.Screen name="MyInfoPage" component={EmptyMinePage} options={{ title: labels.mine ?? '', tabBarButtonTestID: 'tab-my-info' }} />
+        <Tab.Screen name="MyInfoPage" component={MyInfoPage as never} options={{ title: labels.mine ?? '', tabBarButtonTestID: 'tab-my-info' }} />
       </Tab.Navigator>
       <FirmwareUpdateModal
         visible={overlay?.visible === true}

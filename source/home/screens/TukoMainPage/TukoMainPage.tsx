@@ -10,7 +10,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { WebShellScreens } from '../../../platform/android/WebShellScreens';
-import { BasePage } from '../../../shell/kit';
+import { MyPage } from '../../../mine/screens/MyPage/MyPage';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { startVideoCall, startVoiceCall, type CallTarget } from '../../call/callStart';
 import { CallPop } from '../../components/CallPop';
@@ -61,18 +61,9 @@ function TabButton({ children, onPress, testID, 'aria-selected': selected }: Bot
   );
 }
 
-/** The mine tab while the mine pages are not part of the app: an empty page. */
-function EmptyMinePage(_props: { onLogout?: unknown }): React.JSX.Element {
-  return (
-    <View style={styles.page} testID="tuko-mine-page">
-      <BasePage />
-    </View>
-  );
-}
-
 type Props = ScreenProps<'TukoMainPage'> & { onLogout?: () => void };
 
-export function TukoMainPage({ navigation, route, onLogout }: Props): React.JSX.Element {
+export function TukoMainPage({ navigation, route }: Props): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [currentTab, setCurrentTab] = useState<TukoTab>('PerformerPage');
   const currentTabRef = useRef<TukoTab>('PerformerPage');
@@ -142,7 +133,7 @@ export function TukoMainPage({ navigation, route, onLogout }: Props): React.JSX.
   // The tabs open stack routes: they get the stack's navigation.
   const performer = useCallback(() => <PerformerPage navigation={navigation} />, [navigation]);
   const photographer = useCallback(() => <PhotographerPage navigation={navigation} landscapeHandler={setLandscape} />, [navigation]);
-  const mine = useCallback((props: { navigation: never }) => <EmptyMinePage {...props} onLogout={onLogout} />, [onLogout]);
+  const mine = useCallback(() => <MyPage navigation={navigation} />, [navigation]);
 
   const requested = route.params?.initialRouteName;
   const initial = typeof requested === 'string' && (TUKO_TABS as readonly string[]).includes(requested) && requested !== 'ExplorerPage' ? requested : 'PerformerPage';

@@ -1,0 +1,9 @@
+// Mine: the mine tabs' stack routes, app settings, contact and help pages.
+// One entry per screen: its route, the loader of its module (a chunk of its own on web)
+// and its fixed stack options.
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const mineScreens: readonly ScreenEntry[] = [
+  { name: 'MyInfoPage', load: () => import('./MyInfoPage/MyInfoPage').then((m) => m.MyInfoPage) },
+  { name: 'MyPage', load: () => import('./MyPage/MyPage').then((m) => m.MyPage) },
+];
