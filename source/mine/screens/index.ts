@@ -6,4 +6,6 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 export const mineScreens: readonly ScreenEntry[] = [
   { name: 'MyInfoPage', load: () => import('./MyInfoPage/MyInfoPage').then((m) => m.MyInfoPage) },
   { name: 'MyPage', load: () => import('./MyPage/MyPage').then((m) => m.MyPage) },
+  { name: 'MoreSettingPage', load: () => import('./MoreSettingPage/MoreSettingPage').then((m) => m.MoreSettingPage) },
+  { name: 'LanguageSettingPage', load: () => import('./LanguageSettingPage/LanguageSettingPage').then((m) => m.LanguageSettingPage) },
 ];

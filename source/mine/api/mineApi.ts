@@ -1,0 +1,10 @@
+// The mine area's own requests.
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { endpoint, ignoreData } from '../../core/http/endpoint';
+
+const uploadLanguage = endpoint({ method: 'POST', path: HttpUrls.uploadUserLanguage, success: 'code200', decode: ignoreData });
+
+export const MineApi = {
+  /** The body is empty: the cloud reads the language from the standard `language` header. */
+  uploadUserLanguage: () => uploadLanguage({}),
+};
