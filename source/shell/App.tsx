@@ -10,7 +10,7 @@ import { createLogger } from '../core/log/Logger';
 import { RegionCenter } from '../core/region/RegionCenter';
 import Constant, { updateWindowMetrics } from '../core/state/Constant';
 import { Storage } from '../core/storage/Storage';
-import { initializeDebugFeatureConfig } from '../core/network/networkDebugStore';
+import { initializeDebugFeatureConfig } from '../core/network/debugFeatureConfig';
 import { I18nService } from '../locale/I18nService';
 import { lockPortrait } from '../platform/orientation/orientation';
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';

@@ -6,14 +6,12 @@ import {
   completeNetworkDebugRequest,
   failNetworkDebugRequest,
   getNetworkDebugRecords,
-  initializeDebugFeatureConfig,
-  isMqttDebugOverlayEnabled,
-  isNetworkDebugOverlayEnabled,
   setActiveNetworkDebugRoute,
   setNetworkDebugRouteResolver,
   startNetworkDebugRequest,
   subscribeNetworkDebug,
 } from './networkDebugStore';
+import { initializeDebugFeatureConfig, isMqttDebugEnabled as isMqttDebugOverlayEnabled, isNetworkDebugEnabled as isNetworkDebugOverlayEnabled } from './debugFeatureConfig';
 import { resetAppState } from '../state/appReset';
 
 async function switchedOn(): Promise<void> {

@@ -1,12 +1,9 @@
 // The network debug store of non-release builds: the latest requests with their
 // answers, filed under the page that made them, for the network debug overlay.
 // Release builds keep nothing. Records arrive already masked by the HTTP client.
-import Storage from '../storage/Storage';
-import Constant from '../state/Constant';
+import { isDebugFeatureAvailable, isNetworkDebugEnabled } from './debugFeatureConfig';
 import { onAppReset } from '../state/appReset';
 
-export const NETWORK_DEBUG_OVERLAY_KEY = 'debug_network_overlay_enabled';
-export const MQTT_DEBUG_OVERLAY_KEY = 'debug_mqtt_overlay_enabled';
 export const UNKNOWN_ROUTE = '未识别页面';
 export const MAX_NETWORK_DEBUG_RECORDS = 80;
 const NOTIFY_DELAY_MS = 100;
@@ -40,9 +37,6 @@ export interface NetworkDebugRequestStart {
   body?: unknown;
 }
 
-let networkOverlayOn = false;
-let mqttOverlayOn = false;
-let configRead: Promise<void> | null = null;
 let records: NetworkDebugRecord[] = [];
 let activeRoute = '';
 let routeResolver: (() => string | null | undefined) | null = null;
@@ -50,48 +44,9 @@ let counter = 0;
 const listeners = new Set<() => void>();
 let notifyTimer: ReturnType<typeof setTimeout> | null = null;
 
-// Fails closed: only a build that says it is a debug build keeps records.
-const available = (): boolean => Constant.release === false;
-const recording = (): boolean => available() && networkOverlayOn;
-
-/** Reads the two overlay switches once ("true" means on); never rejects. */
-export function initializeDebugFeatureConfig(): Promise<void> {
-  if (!available()) {
-    networkOverlayOn = false;
-    mqttOverlayOn = false;
-    return Promise.resolve();
-  }
-  if (configRead === null) {
-    configRead = (async () => {
-      const [network, mqtt] = await Promise.all([
-        Storage.getStoreData(NETWORK_DEBUG_OVERLAY_KEY),
-        Storage.getStoreData(MQTT_DEBUG_OVERLAY_KEY),
-      ]);
-      networkOverlayOn = network === 'true';
-      mqttOverlayOn = mqtt === 'true';
-    })().catch(() => {
-      networkOverlayOn = false;
-      mqttOverlayOn = false;
-    });
-  }
-  return configRead;
-}
-
-export function isNetworkDebugOverlayEnabled(): boolean {
-  return recording();
-}
-
-export function isMqttDebugOverlayEnabled(): boolean {
-  return available() && mqttOverlayOn;
-}
-
-/** The overlay's own switch; stored so the next launch keeps it. */
-export async function setNetworkDebugOverlayEnabled(on: boolean): Promise<void> {
-  networkOverlayOn = available() && on;
-  if (!networkOverlayOn) records = [];
-  notifySoon();
-  await Storage.storeData(NETWORK_DEBUG_OVERLAY_KEY, on ? 'true' : 'false');
-}
+const available = isDebugFeatureAvailable;
+// Asked anew at every call: turning the switch off keeps the records for later.
+const recording = (): boolean => isNetworkDebugEnabled();
 
 export function setNetworkDebugRouteResolver(resolver: (() => string | null | undefined) | null): void {
   routeResolver = resolver;
@@ -231,9 +186,6 @@ function notifySoon(): void {
 
 // A fresh start for tests (`resetAppState`).
 onAppReset(() => {
-  networkOverlayOn = false;
-  mqttOverlayOn = false;
-  configRead = null;
   records = [];
   activeRoute = '';
   routeResolver = null;
