@@ -42,6 +42,7 @@ import { registerVoicePackageRoutes } from './voicePackages';
 import { registerAlbumRoutes } from './album';
 import { registerActiveInteractionRoutes } from './activeInteraction';
 import { registerLogUploadRoutes } from './logUpload';
+import { registerContactRoutes } from './contacts';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -85,5 +86,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAlbumRoutes(router, cloud);
   registerActiveInteractionRoutes(router, cloud);
   registerLogUploadRoutes(router, cloud);
+  registerContactRoutes(router, cloud);
   registerWebPageRoutes(router);
 }
