@@ -17,6 +17,7 @@ import {
   firstRouteName,
   getDeviceList,
   globalLogout,
+  handleAppStateChange,
   handleFactoryRestore,
   initAuth,
   startRootStack,
@@ -24,6 +25,9 @@ import {
 import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
+
+// The web form of a file part: the log upload reads its copy from the files fake.
+jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
 installNodeFetch();
 
@@ -196,6 +200,31 @@ describe('session restore and first route', () => {
     await restore();
     expect(requests(HttpUrls.refreshToken)).toHaveLength(expected);
     expect(firstRouteName()).toBe('VantuMainPage');
+  });
+});
+
+describe('automatic log upload', () => {
+  afterEach(() => {
+    Constant.release = false;
+  });
+
+  it('runs once after a restore in a release build, and the move to the background records the day', async () => {
+    Constant.release = true;
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    await waitUntil(() => requests('/user/feedback').length === 1, 'the launch run');
+    expect(requests('/app/files/upload-init')).toHaveLength(1);
+    await handleAppStateChange('active');
+    await handleAppStateChange('background');
+    await waitUntil(async () => typeof (await Storage.getStoreData('auto_log_upload_state')) === 'string', 'the background touch');
+    expect(JSON.parse((await Storage.getStoreData('auto_log_upload_state')) as string)).toMatchObject({ lastActiveDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+  });
+
+  it('does not run in a non-release build', async () => {
+    await storeSession({ deviceId: '2001', deviceTypeId: 2 });
+    await restore();
+    await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the device list');
+    expect(requests('/app/files/upload-init')).toEqual([]);
   });
 });
 

@@ -146,6 +146,10 @@ async function restoreSession(): Promise<void> {
   registerApp();
   void getDeviceList(false);
   syncRtcUser();
+  // Loaded only here, off the first screen's script; release builds alone send.
+  if (Constant.release) {
+    void import('../../diagnostics/state/autoLogUpload').then((m) => m.runAutoLogUploadOnLaunch()).catch(() => undefined);
+  }
 }
 
 /** Restores the stored session; the navigator renders once it settles (`onSettled`). */
@@ -244,6 +248,9 @@ export async function handleAppStateChange(next: AppStateStatus): Promise<void> 
     syncCurrentRoute();
     await setAppForegroundState(false);
     await endAppSession(reportLifecycleEvent, 'background');
+    if (Constant.release) {
+      void import('../../diagnostics/state/autoLogUpload').then((m) => m.touchAutoLogUploadLastActiveDate()).catch(() => undefined);
+    }
   }
 }
 
