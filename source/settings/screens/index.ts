@@ -17,4 +17,6 @@ export const settingsScreens: readonly ScreenEntry[] = [
   { name: 'DisplayPage', load: () => import('./DisplayPage/DisplayPage').then((m) => m.DisplayPage) },
   { name: 'DarkModePage', load: () => import('./DarkModePage/DarkModePage').then((m) => m.DarkModePage) },
   { name: 'DoNotDisturbPage', load: () => import('./DoNotDisturbPage/DoNotDisturbPage').then((m) => m.DoNotDisturbPage) },
+  { name: 'RemoteControllerSettingPage', load: () => import('./RemoteControllerSettingPage/RemoteControllerSettingPage').then((m) => m.RemoteControllerSettingPage) },
+  { name: 'RemoteButtonGuidePage', load: () => import('./RemoteButtonGuidePage/RemoteButtonGuidePage').then((m) => m.RemoteButtonGuidePage) },
 ];
