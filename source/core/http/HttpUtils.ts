@@ -195,7 +195,7 @@ export const HttpUtils = {
         url: resolveUrl(path),
         headers: { ...formatHeader(), 'Content-Type': 'multipart/form-data' },
         body: form,
-        recordBody: { file: { name: partName, fileName, type }, fields: textFields },
+        recordBody: { file: { field: partName, name: fileName, type }, fields: textFields },
         timeoutMs: UPLOAD_TIMEOUT_MS,
       });
     });

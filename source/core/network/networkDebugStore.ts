@@ -1,196 +1,243 @@
 // The network debug store of non-release builds: the latest requests with their
-// answers, filed under the page that made them, for the network debug overlay.
-// Release builds keep nothing. Records arrive already masked by the HTTP client.
+// answers, filed under the page that made them, for the network debug overlay. It also
+// tracks the current page for both debug overlays. Release builds keep nothing.
 import { isDebugFeatureAvailable, isNetworkDebugEnabled } from './debugFeatureConfig';
+import { debugKeyMatches, preparePayload, type DebugPayload } from './debugPayload';
 import { onAppReset } from '../state/appReset';
 
 export const UNKNOWN_ROUTE = '未识别页面';
-export const MAX_NETWORK_DEBUG_RECORDS = 80;
-const NOTIFY_DELAY_MS = 100;
+export const NETWORK_DEBUG_MAX_RECORDS = 80;
+export const NETWORK_DEBUG_NOTIFY_DELAY_MS = 100;
 
 export type NetworkDebugStatus = 'pending' | 'success' | 'error';
 
 export interface NetworkDebugRecord {
-  id: string;
-  route: string;
-  method: string;
-  url: string;
-  headers?: unknown;
-  query?: unknown;
-  body?: unknown;
-  startedAt: number;
-  status: NetworkDebugStatus;
-  response?: unknown;
-  code?: unknown;
-  msg?: unknown;
-  httpStatus?: number;
-  error?: { name: string; message: string; stack?: string };
-  endedAt?: number;
-  durationMs?: number;
+  readonly id: string;
+  readonly routeName: string;
+  readonly method: string;
+  readonly url: string;
+  readonly status: NetworkDebugStatus;
+  readonly request: { readonly headers?: DebugPayload; readonly query?: DebugPayload; readonly body?: DebugPayload };
+  readonly startedAt: number;
+  readonly businessCode?: string | number;
+  readonly businessMessage?: string;
+  readonly response?: DebugPayload;
+  readonly error?: DebugPayload;
+  readonly httpStatus?: number;
+  readonly completedAt?: number;
+  readonly durationMs?: number;
+}
+
+export interface NetworkDebugSnapshot {
+  readonly activeRoute: string;
+  readonly records: readonly NetworkDebugRecord[];
 }
 
 export interface NetworkDebugRequestStart {
   method: string;
   url: string;
-  headers?: Record<string, unknown>;
+  headers?: unknown;
   query?: unknown;
   body?: unknown;
-}
-
-let records: NetworkDebugRecord[] = [];
-let activeRoute = '';
-let routeResolver: (() => string | null | undefined) | null = null;
-let counter = 0;
-const listeners = new Set<() => void>();
-let notifyTimer: ReturnType<typeof setTimeout> | null = null;
-
-const available = isDebugFeatureAvailable;
-// Asked anew at every call: turning the switch off keeps the records for later.
-const recording = (): boolean => isNetworkDebugEnabled();
-
-export function setNetworkDebugRouteResolver(resolver: (() => string | null | undefined) | null): void {
-  routeResolver = resolver;
-}
-
-export function setActiveNetworkDebugRoute(name: unknown): void {
-  if (!available()) return;
-  const trimmed = typeof name === 'string' ? name.trim() : '';
-  if (trimmed === activeRoute) return;
-  activeRoute = trimmed;
-  notifySoon();
-}
-
-function currentRoute(): string {
-  if (activeRoute) return activeRoute;
-  try {
-    const resolved = routeResolver?.();
-    if (typeof resolved === 'string' && resolved.trim() !== '') return resolved.trim();
-  } catch {
-    // A resolver that fails files the record as unknown.
-  }
-  return UNKNOWN_ROUTE;
-}
-
-function requestIdOf(headers?: Record<string, unknown>): string {
-  const value = headers?.['Request-Id'];
-  return typeof value === 'string' && value !== '' ? value : String(Date.now());
-}
-
-/** Files a pending record and returns its id; none while recording is off. */
-export function startNetworkDebugRequest(request: NetworkDebugRequestStart): string | undefined {
-  if (!recording()) return undefined;
-  counter += 1;
-  const record: NetworkDebugRecord = {
-    id: `${requestIdOf(request.headers)}-${counter}`,
-    route: currentRoute(),
-    method: request.method,
-    url: request.url,
-    headers: request.headers,
-    query: request.query,
-    body: request.body,
-    startedAt: Date.now(),
-    status: 'pending',
-  };
-  records = [record, ...records].slice(0, MAX_NETWORK_DEBUG_RECORDS);
-  notifySoon();
-  return record.id;
-}
-
-function update(id: string | undefined, change: (record: NetworkDebugRecord) => NetworkDebugRecord): void {
-  if (id === undefined || !recording()) return;
-  const index = records.findIndex((record) => record.id === id);
-  if (index < 0) return;
-  const next = records.slice();
-  next[index] = change(records[index]!);
-  records = next;
-  notifySoon();
 }
 
 interface Outcome {
   httpStatus?: number;
 }
 
-export function completeNetworkDebugRequest(id: string | undefined, answer: unknown, outcome: Outcome = {}): void {
-  update(id, (record) => {
-    const endedAt = Date.now();
-    const envelope = answer && typeof answer === 'object' ? (answer as { code?: unknown; msg?: unknown }) : {};
-    const httpStatus = outcome.httpStatus;
-    const failed =
-      (typeof httpStatus === 'number' && httpStatus >= 400) ||
-      (typeof envelope.code === 'number' && envelope.code !== 0 && envelope.code !== 200);
-    return {
-      ...record,
-      status: failed ? 'error' : 'success',
-      response: answer,
-      code: envelope.code,
-      msg: envelope.msg,
-      httpStatus,
-      endedAt,
-      durationMs: endedAt - record.startedAt,
-    };
-  });
-}
+let activeRoute = '';
+let routeResolver: (() => unknown) | null = null;
+let records: readonly NetworkDebugRecord[] = [];
+let counter = 0;
+let snapshot: NetworkDebugSnapshot = { activeRoute, records };
+let listeners: Array<() => void> = [];
+let notifyTimer: ReturnType<typeof setTimeout> | null = null;
 
-export function failNetworkDebugRequest(id: string | undefined, error: unknown, outcome: Outcome = {}): void {
-  update(id, (record) => {
-    const endedAt = Date.now();
-    const described =
-      error && typeof error === 'object'
-        ? {
-            name: String((error as { name?: unknown }).name ?? 'Error'),
-            message: String((error as { message?: unknown }).message ?? ''),
-            stack: typeof (error as { stack?: unknown }).stack === 'string' ? (error as { stack: string }).stack : undefined,
-          }
-        : { name: 'Error', message: String(error) };
-    return { ...record, status: 'error', error: described, httpStatus: outcome.httpStatus, endedAt, durationMs: endedAt - record.startedAt };
-  });
-}
+// Asked anew at every call: turning the switch off keeps the records for later.
+const recording = (): boolean => isDebugFeatureAvailable() && isNetworkDebugEnabled();
 
-/** Newest first. */
-export function getNetworkDebugRecords(): readonly NetworkDebugRecord[] {
-  return records;
-}
-
-export function getActiveNetworkDebugRoute(): string {
-  return activeRoute;
-}
-
-export function clearNetworkDebugRecords(): void {
-  records = [];
-  notifySoon();
-}
-
-/** The overlay's subscription; listeners run once, 100 ms after the first of a burst of changes. */
-export function subscribeNetworkDebug(listener: () => void): { remove(): void } {
-  listeners.add(listener);
-  return {
-    remove() {
-      listeners.delete(listener);
-    },
-  };
-}
-
-function notifySoon(): void {
-  if (notifyTimer !== null || listeners.size === 0) return;
+function changed(): void {
+  snapshot = { activeRoute, records };
+  if (notifyTimer !== null || listeners.length === 0) return;
   notifyTimer = setTimeout(() => {
     notifyTimer = null;
-    for (const listener of [...listeners]) {
+    for (const listener of listeners) {
       try {
         listener();
       } catch {
         // One broken listener must not stop the others.
       }
     }
-  }, NOTIFY_DELAY_MS);
+  }, NETWORK_DEBUG_NOTIFY_DELAY_MS);
 }
 
-// A fresh start for tests (`resetAppState`).
-onAppReset(() => {
-  records = [];
-  activeRoute = '';
-  routeResolver = null;
-  counter = 0;
-  listeners.clear();
+export function setNetworkDebugRouteResolver(resolver: (() => unknown) | null): void {
+  routeResolver = resolver;
+}
+
+export function setActiveNetworkDebugRoute(name: unknown): void {
+  if (!isDebugFeatureAvailable()) return;
+  const trimmed = typeof name === 'string' ? name.trim() : name === undefined || name === null ? '' : String(name).trim();
+  if (trimmed === activeRoute) return;
+  activeRoute = trimmed;
+  changed();
+}
+
+/** The page showing now, as the resolver tells it; the last known one when it cannot. */
+export function getCurrentNetworkDebugRoute(): string {
+  if (!isDebugFeatureAvailable()) return UNKNOWN_ROUTE;
+  if (routeResolver !== null) {
+    try {
+      const resolved = routeResolver();
+      if (typeof resolved === 'string' && resolved.trim() !== '' && resolved.trim() !== activeRoute) {
+        activeRoute = resolved.trim();
+        changed();
+      }
+    } catch {
+      // The last known route stays in force.
+    }
+  }
+  return activeRoute === '' ? UNKNOWN_ROUTE : activeRoute;
+}
+
+function requestIdOf(headers: unknown): string {
+  if (headers && typeof headers === 'object' && !Array.isArray(headers)) {
+    for (const [name, value] of Object.entries(headers)) {
+      if (!debugKeyMatches(name, 'requestid')) continue;
+      if (value !== undefined && value !== null && String(value) !== '') return String(value);
+      break;
+    }
+  }
+  return String(Date.now());
+}
+
+/** Files a pending record and returns its id; null while the store is off or when recording fails. */
+export function startNetworkDebugRequest(request: NetworkDebugRequestStart): string | null {
+  if (!recording()) return null;
+  const before = { activeRoute, records, counter, snapshot };
+  try {
+    const routeName = getCurrentNetworkDebugRoute();
+    counter += 1;
+    const id = `${requestIdOf(request.headers)}-${counter}`;
+    const prepared: { headers?: DebugPayload; query?: DebugPayload; body?: DebugPayload } = {};
+    for (const part of ['headers', 'query', 'body'] as const) {
+      const value = preparePayload(request[part]);
+      if (value !== undefined) prepared[part] = value;
+    }
+    const record: NetworkDebugRecord = {
+      id,
+      routeName: routeName || UNKNOWN_ROUTE,
+      method: request.method,
+      url: typeof request.url === 'string' ? request.url : request.url === undefined || request.url === null ? '' : String(request.url),
+      status: 'pending',
+      request: prepared,
+      startedAt: Date.now(),
+    };
+    records = [record, ...records].slice(0, NETWORK_DEBUG_MAX_RECORDS);
+    changed();
+    return id;
+  } catch {
+    ({ activeRoute, records, counter, snapshot } = before);
+    return null;
+  }
+}
+
+function replaceRecord(id: string | null | undefined, change: (record: NetworkDebugRecord) => NetworkDebugRecord): void {
+  if (!id || !recording()) return;
+  try {
+    const index = records.findIndex((record) => record.id === id);
+    if (index >= 0) {
+      const next = records.slice();
+      next[index] = change(records[index]!);
+      records = next;
+    }
+    changed();
+  } catch {
+    // The store stays as it was; the request itself goes on.
+  }
+}
+
+function ending(record: NetworkDebugRecord): { completedAt: number; durationMs: number } {
+  const completedAt = Date.now();
+  return { completedAt, durationMs: Math.max(0, completedAt - record.startedAt) };
+}
+
+export function businessStatusOf(answer: unknown): { businessCode?: string | number; businessMessage?: string } {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return {};
+  const { code, msg, message } = answer as { code?: unknown; msg?: unknown; message?: unknown };
+  const out: { businessCode?: string | number; businessMessage?: string } = {};
+  if (typeof code === 'string' || typeof code === 'number') out.businessCode = code;
+  if (typeof msg === 'string') out.businessMessage = msg;
+  else if (typeof message === 'string') out.businessMessage = message;
+  return out;
+}
+
+export function debugStatusOf(httpStatus: number | undefined, businessCode: string | number | undefined): NetworkDebugStatus {
+  if (typeof httpStatus === 'number' && httpStatus >= 400) return 'error';
+  if (businessCode !== undefined && !(typeof businessCode === 'string' && businessCode.trim() === '')) {
+    const code = Number(businessCode);
+    if (Number.isFinite(code) && code !== 0 && code !== 200) return 'error';
+  }
+  return 'success';
+}
+
+export function completeNetworkDebugRequest(id: string | null | undefined, answer: unknown, outcome: Outcome = {}): void {
+  replaceRecord(id, (record) => {
+    const business = businessStatusOf(answer);
+    const next: NetworkDebugRecord = {
+      ...record,
+      ...business,
+      status: debugStatusOf(outcome.httpStatus, business.businessCode),
+      response: preparePayload(answer),
+      ...ending(record),
+    };
+    return outcome.httpStatus === undefined ? next : { ...next, httpStatus: outcome.httpStatus };
+  });
+}
+
+export function failNetworkDebugRequest(id: string | null | undefined, error: unknown, outcome: Outcome = {}): void {
+  replaceRecord(id, (record) => {
+    const described =
+      error instanceof Error
+        ? { name: error.name, message: error.message, stack: error.stack }
+        : { message: String(error) };
+    const next: NetworkDebugRecord = { ...record, status: 'error', error: preparePayload(described), ...ending(record) };
+    return outcome.httpStatus === undefined ? next : { ...next, httpStatus: outcome.httpStatus };
+  });
+}
+
+/** Removes the records of the page showing now; other pages keep theirs. */
+export function clearCurrentNetworkDebugRecords(): void {
+  if (!recording()) return;
+  const route = activeRoute === '' ? UNKNOWN_ROUTE : activeRoute;
+  records = records.filter((record) => record.routeName !== route);
+  changed();
+}
+
+export function getNetworkDebugSnapshot(): NetworkDebugSnapshot {
+  return snapshot;
+}
+
+/** Listeners run once, 100 ms after the first of a burst of changes. */
+export function subscribeNetworkDebugStore(listener: () => void): () => void {
+  const entry = (): void => listener();
+  listeners = [...listeners, entry];
+  return () => {
+    listeners = listeners.filter((l) => l !== entry);
+  };
+}
+
+export function resetNetworkDebugStoreForTests(): void {
   if (notifyTimer !== null) clearTimeout(notifyTimer);
   notifyTimer = null;
+  activeRoute = '';
+  routeResolver = null;
+  records = [];
+  counter = 0;
+  snapshot = { activeRoute, records };
+}
+
+onAppReset(() => {
+  resetNetworkDebugStoreForTests();
+  listeners = [];
 });
