@@ -19,4 +19,5 @@ export const settingsScreens: readonly ScreenEntry[] = [
   { name: 'DoNotDisturbPage', load: () => import('./DoNotDisturbPage/DoNotDisturbPage').then((m) => m.DoNotDisturbPage) },
   { name: 'RemoteControllerSettingPage', load: () => import('./RemoteControllerSettingPage/RemoteControllerSettingPage').then((m) => m.RemoteControllerSettingPage) },
   { name: 'RemoteButtonGuidePage', load: () => import('./RemoteButtonGuidePage/RemoteButtonGuidePage').then((m) => m.RemoteButtonGuidePage) },
+  { name: 'RobotLanguagePage', load: () => import('./RobotLanguagePage/RobotLanguagePage').then((m) => m.RobotLanguagePage) },
 ];
