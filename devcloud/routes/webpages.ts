@@ -164,7 +164,21 @@ ${download}
 `;
 }
 
+/** A test page whose button asks the app for the log feedback dialog with the question "x". */
+export const FEEDBACK_TEST_PAGE_PATH = '/app/test/log-feedback.html';
+
+const FEEDBACK_TEST_PAGE = `<!DOCTYPE html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Log feedback test</title></head>
+<body style="font-family:sans-serif;margin:16px">
+<h1 id="page-title">Log feedback test</h1>
+<button id="go-feedback" style="font-size:18px;padding:12px" onclick="window.ReactNativeWebView.postMessage(JSON.stringify({method:'goFeedback',question:'x'}))">goFeedback</button>
+</body>
+</html>
+`;
+
 export function registerWebPageRoutes(router: Router): void {
+  router.get(FEEDBACK_TEST_PAGE_PATH, () => ({ httpStatus: 200, raw: FEEDBACK_TEST_PAGE, contentType: 'text/html; charset=utf-8' }));
   for (const [path, page] of Object.entries(WEB_PAGES)) {
     router.get(path, (request) => ({ httpStatus: 200, raw: renderWebPage(page, requestLanguage(request.headers)), contentType: 'text/html; charset=utf-8' }));
   }

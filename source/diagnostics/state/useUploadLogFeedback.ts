@@ -1,0 +1,127 @@
+// The log feedback dialog's state: each opening fetches the profile and a new ticket
+// (and, not waited for, the firmware version); a confirmation uploads the three newest
+// log files with the text. The toasts are fixed Chinese texts, as the support team reads them.
+import { useCallback, useRef, useState } from 'react';
+import { ProfileApi } from '../../account/api/profileApi';
+import { createLogger, getRecentLogFiles } from '../../core/log/Logger';
+import { session } from '../../core/session/session';
+import Constant from '../../core/state/Constant';
+import { deviceVersion } from '../../device/api/deviceInfoRequests';
+import { I18nService } from '../../locale/I18nService';
+import { hideAppLoading, showAppLoading } from '../../shell/kit/loading/appLoading';
+import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { isUsableUploadInfo, refreshUploadInfo, uploadLogFilesAndSubmitFeedback, type LogUploadResult, type UploadInfo } from '../api/logUpload';
+import { AUTO_LOG_UPLOAD_CONTACT_FALLBACK } from '../model/autoLogUploadState';
+
+const log = createLogger('UploadLogFeedbackDialog');
+
+export const FEEDBACK_MAX_LENGTH = 500;
+const LOG_FILE_COUNT = 3;
+
+/** The toast of a finished batch, and whether the form closes. */
+export function feedbackResultText(result: LogUploadResult): { text: string; close: boolean } {
+  if (result.successCount === 0) return { text: '日志上传失败，请重试', close: false };
+  if (!result.feedbackOk) return { text: '反馈提交失败，请重试', close: false };
+  if (result.failCount === 0) return { text: '上传成功，感谢您的反馈', close: true };
+  return { text: `上传成功，${result.successCount} 个文件上传成功，${result.failCount} 个文件上传失败`, close: true };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function contactOf(phone: unknown, email: unknown): string {
+  return Constant.isChina ? text(phone) : text(email);
+}
+
+function credentialFailedText(): string {
+  const table = I18nService.t('aboutTavrinData') as unknown;
+  const translated = table && typeof table === 'object' ? (table as Record<string, unknown>).getUploadCredentialFailed : undefined;
+  return typeof translated === 'string' && translated !== '' ? translated : '获取上传凭证失败，请重试';
+}
+
+export function useUploadLogFeedback() {
+  const [visible, setVisible] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [description, setDescription] = useState('');
+  const contact = useRef(contactOf(session.user().phone, session.user().email));
+  const firmware = useRef('');
+  const ticket = useRef<UploadInfo | null>(null);
+  const busy = useRef(false);
+
+  const open = useCallback(async (question: unknown) => {
+    showAppLoading();
+    void deviceVersion()
+      .then((result) => {
+        if (result.ok && result.answer.code === 200) firmware.current = text(result.data.cureent_soft_version);
+      })
+      .catch(() => undefined);
+    const [profile, info] = await Promise.all([
+      ProfileApi.profileGet().catch(() => null),
+      refreshUploadInfo().catch(() => null),
+    ]);
+    hideAppLoading();
+    if (profile?.ok) {
+      const phone = text(profile.data.phone);
+      const email = text(profile.data.email);
+      session.updateUser({ phone, email });
+      contact.current = contactOf(phone, email);
+    }
+    ticket.current = info;
+    if (info) {
+      setDescription(typeof question === 'string' ? question : '');
+      setVisible(true);
+    } else {
+      ToastToUser(credentialFailedText());
+    }
+  }, []);
+
+  const confirm = useCallback(async () => {
+    const content = description.trim();
+    if (content === '') {
+      ToastToUser('请输入反馈内容');
+      return;
+    }
+    if (!isUsableUploadInfo(ticket.current)) {
+      ToastToUser('上传凭证已失效，正在重新获取，请稍后再试');
+      void refreshUploadInfo().then((info) => {
+        ticket.current = info;
+      });
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setUploading(true);
+    try {
+      const logFiles = await getRecentLogFiles(LOG_FILE_COUNT);
+      if (logFiles.length === 0) {
+        ToastToUser('暂无日志文件');
+        return;
+      }
+      const result = await uploadLogFilesAndSubmitFeedback(
+        logFiles,
+        ticket.current,
+        content,
+        contact.current || AUTO_LOG_UPLOAD_CONTACT_FALLBACK,
+        firmware.current || '',
+      );
+      const outcome = feedbackResultText(result);
+      ToastToUser(outcome.text);
+      if (outcome.close) {
+        setVisible(false);
+        setDescription('');
+      }
+    } catch (error) {
+      log.error('[UploadLogFeedbackDialog] 上传流程异常:', error instanceof Error ? error.message : String(error));
+      ToastToUser('上传失败，请重试');
+    } finally {
+      busy.current = false;
+      setUploading(false);
+    }
+  }, [description]);
+
+  const cancel = useCallback(() => {
+    if (busy.current) return;
+    setVisible(false);
+  }, []);
+
+  return { visible, uploading, description, setDescription, open, confirm, cancel };
+}
