@@ -7,5 +7,7 @@ export const mineScreens: readonly ScreenEntry[] = [
   { name: 'MyInfoPage', load: () => import('./MyInfoPage/MyInfoPage').then((m) => m.MyInfoPage) },
   { name: 'MyPage', load: () => import('./MyPage/MyPage').then((m) => m.MyPage) },
   { name: 'MoreSettingPage', load: () => import('./MoreSettingPage/MoreSettingPage').then((m) => m.MoreSettingPage) },
+  { name: 'SysPermissionSettingPage', load: () => import('./SysPermissionSettingPage/SysPermissionSettingPage').then((m) => m.SysPermissionSettingPage) },
+  { name: 'ContactUsPage', load: () => import('./ContactUsPage/ContactUsPage').then((m) => m.ContactUsPage) },
   { name: 'LanguageSettingPage', load: () => import('./LanguageSettingPage/LanguageSettingPage').then((m) => m.LanguageSettingPage) },
 ];

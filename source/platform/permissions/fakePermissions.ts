@@ -24,6 +24,8 @@ export interface PermissionFake {
   settingsOpened(): number;
   emitAppState(state: string): void;
   appStateListenerCount(): number;
+  /** The options of every notification request, in order. */
+  notificationRequests(): string[][];
   reset(): void;
 }
 
@@ -36,6 +38,10 @@ let openSettingsError: Error | null = null;
 let requested: string[] = [];
 let opened = 0;
 let appStateListeners = new Set<(state: string) => void>();
+let notificationOptions: string[][] = [];
+
+/** The name the fake keeps the notification permission under (results, answers, requests). */
+export const NOTIFICATIONS = 'notifications';
 
 function toAndroid(result: PermissionResult): AndroidRequestResult {
   if (result === 'granted' || result === 'limited') return 'granted';
@@ -88,6 +94,13 @@ export const permissionPlatform: PermissionPlatform = {
     appStateListeners.add(listener);
     return { remove: () => appStateListeners.delete(listener) };
   },
+  async checkNotifications() {
+    return { status: await permissionPlatform.check(NOTIFICATIONS) };
+  },
+  async requestNotifications(options) {
+    notificationOptions.push([...options]);
+    return { status: systemAnswer(NOTIFICATIONS) };
+  },
 };
 
 export const permissionFake: PermissionFake = {
@@ -107,6 +120,7 @@ export const permissionFake: PermissionFake = {
     for (const listener of [...appStateListeners]) listener(state);
   },
   appStateListenerCount: () => appStateListeners.size,
+  notificationRequests: () => notificationOptions.map((options) => [...options]),
   reset() {
     os = 'android';
     results = new Map();
@@ -117,6 +131,7 @@ export const permissionFake: PermissionFake = {
     requested = [];
     opened = 0;
     appStateListeners = new Set();
+    notificationOptions = [];
     current = systemRequests;
   },
 };

@@ -51,4 +51,8 @@ export interface PermissionPlatform {
   /** Puts new Android request functions in the place screens call; returns the ones replaced. */
   replaceAndroidRequests(next: AndroidRequestFunctions): AndroidRequestFunctions;
   addAppStateListener(listener: (state: string) => void): AppStateSubscription;
+  /** The notification permission, as a record of its result. */
+  checkNotifications(): Promise<{ status: PermissionResult }>;
+  /** Asks for notifications with the given options ("alert", "sound", "badge"). */
+  requestNotifications(options: readonly string[]): Promise<{ status: PermissionResult }>;
 }

@@ -28,6 +28,9 @@ function fromAndroid(answer: string): PermissionResult {
 
 const isAndroid = (): boolean => Platform.OS === 'android';
 
+// Android 13 made notifications a permission of their own.
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+
 export const permissionPlatform: PermissionPlatform = {
   os: () => Platform.OS,
   async check(permission) {
@@ -52,6 +55,14 @@ export const permissionPlatform: PermissionPlatform = {
     return previous;
   },
   addAppStateListener: (listener) => AppState.addEventListener('change', listener),
+  async checkNotifications() {
+    if (!isAndroid() || Number(Platform.Version) < 33) return { status: 'granted' };
+    return { status: await permissionPlatform.check(NOTIFICATION_PERMISSION) };
+  },
+  async requestNotifications() {
+    if (!isAndroid() || Number(Platform.Version) < 33) return { status: 'granted' };
+    return { status: await permissionPlatform.request(NOTIFICATION_PERMISSION) };
+  },
 };
 
 /** Only the test fake is controllable. */

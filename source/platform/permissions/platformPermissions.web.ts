@@ -47,6 +47,19 @@ export async function requestCamera(): Promise<PermissionResult> {
   }
 }
 
+function browserNotifications(): typeof Notification | null {
+  const api = (globalThis as { Notification?: typeof Notification }).Notification;
+  return typeof api === 'function' ? api : null;
+}
+
+/** The browser's notification state: "default" may still be asked, "denied" only from the address bar. */
+function notificationResult(): PermissionResult {
+  const api = browserNotifications();
+  if (!api) return 'unavailable';
+  if (api.permission === 'granted') return 'granted';
+  return api.permission === 'denied' ? 'blocked' : 'denied';
+}
+
 function toAndroid(result: PermissionResult): AndroidRequestResult {
   if (result === 'granted' || result === 'limited') return 'granted';
   return result === 'blocked' ? 'never_ask_again' : 'denied';
@@ -79,6 +92,17 @@ export const permissionPlatform: PermissionPlatform = {
     return previous;
   },
   addAppStateListener: (listener) => AppState.addEventListener('change', listener),
+  checkNotifications: async () => ({ status: notificationResult() }),
+  async requestNotifications() {
+    const api = browserNotifications();
+    if (!api) return { status: 'unavailable' };
+    try {
+      await api.requestPermission();
+    } catch {
+      // An old browser without the promise form: read the state as it stands.
+    }
+    return { status: notificationResult() };
+  },
 };
 
 export const permissionFake: PermissionFake | null = null;
