@@ -3,6 +3,7 @@
 // tracks the current page for both debug overlays. Release builds keep nothing.
 import { isDebugFeatureAvailable, isNetworkDebugEnabled } from './debugFeatureConfig';
 import { debugKeyMatches, preparePayload, type DebugPayload } from './debugPayload';
+import { createCoalescedNotifier } from './debugNotifier';
 import { onAppReset } from '../state/appReset';
 
 export const UNKNOWN_ROUTE = '未识别页面';
@@ -50,25 +51,15 @@ let routeResolver: (() => unknown) | null = null;
 let records: readonly NetworkDebugRecord[] = [];
 let counter = 0;
 let snapshot: NetworkDebugSnapshot = { activeRoute, records };
-let listeners: Array<() => void> = [];
-let notifyTimer: ReturnType<typeof setTimeout> | null = null;
 
 // Asked anew at every call: turning the switch off keeps the records for later.
 const recording = (): boolean => isDebugFeatureAvailable() && isNetworkDebugEnabled();
 
+const notifier = createCoalescedNotifier(NETWORK_DEBUG_NOTIFY_DELAY_MS);
+
 function changed(): void {
   snapshot = { activeRoute, records };
-  if (notifyTimer !== null || listeners.length === 0) return;
-  notifyTimer = setTimeout(() => {
-    notifyTimer = null;
-    for (const listener of listeners) {
-      try {
-        listener();
-      } catch {
-        // One broken listener must not stop the others.
-      }
-    }
-  }, NETWORK_DEBUG_NOTIFY_DELAY_MS);
+  notifier.changed();
 }
 
 export function setNetworkDebugRouteResolver(resolver: (() => unknown) | null): void {
@@ -220,16 +211,11 @@ export function getNetworkDebugSnapshot(): NetworkDebugSnapshot {
 
 /** Listeners run once, 100 ms after the first of a burst of changes. */
 export function subscribeNetworkDebugStore(listener: () => void): () => void {
-  const entry = (): void => listener();
-  listeners = [...listeners, entry];
-  return () => {
-    listeners = listeners.filter((l) => l !== entry);
-  };
+  return notifier.subscribe(listener);
 }
 
 export function resetNetworkDebugStoreForTests(): void {
-  if (notifyTimer !== null) clearTimeout(notifyTimer);
-  notifyTimer = null;
+  notifier.reset();
   activeRoute = '';
   routeResolver = null;
   records = [];
@@ -239,5 +225,5 @@ export function resetNetworkDebugStoreForTests(): void {
 
 onAppReset(() => {
   resetNetworkDebugStoreForTests();
-  listeners = [];
+  notifier.reset(true);
 });
