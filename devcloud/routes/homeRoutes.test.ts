@@ -3,6 +3,7 @@
 import mqtt from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
+import { markAllRead } from '../store/messages';
 import { robotCaller } from '../testing/robotCaller';
 
 let cloud: DevCloud;
@@ -14,6 +15,8 @@ const call = robotCaller(() => cloud, () => session.token, SN);
 beforeEach(async () => {
   cloud = await startDevCloud({ port: 0, quiet: true });
   session = issueSession(cloud.cloud.store, '10001');
+  // The seeded messages start unread; these cases start from a quiet account.
+  markAllRead(cloud.cloud.store, '10001');
 });
 afterEach(async () => {
   await cloud.stop();

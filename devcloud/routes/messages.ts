@@ -5,7 +5,18 @@ import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
-import { addMessages, hasUnread, markRead, unreadDeviceSns, type MessageChannel } from '../store/messages';
+import { photoJpeg } from '../media/albumMedia';
+import {
+  ACTIVITY_MESSAGES,
+  addMessages,
+  channelList,
+  hasUnread,
+  markRead,
+  pageOf,
+  unreadDeviceSns,
+  type MessageChannel,
+} from '../store/messages';
+import { requestOrigin } from './buildings';
 import { withUser } from './requireUser';
 
 function bodyOf(request: RouteRequest): Record<string, unknown> | null {
@@ -35,8 +46,93 @@ function channelOf(body: Record<string, unknown>, snField: 'device_sns' | 'devic
   return { channel: 'device', device_sn: sns.trim() };
 }
 
+/** "2026-12-20 09:00:00": the display text the lists show as it comes (UTC). */
+function displayTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** `page` from 1 and `page_size` 1–50, or the reason they are malformed. */
+function pagingOf(query: URLSearchParams, allowed: readonly string[]): { page: number; size: number } | string {
+  const extra = [...query.keys()].find((key) => !allowed.includes(key));
+  if (extra !== undefined) return `unknown parameter ${extra}`;
+  const page = Number(query.get('page') ?? '1');
+  const size = Number(query.get('page_size') ?? '20');
+  if (!Number.isInteger(page) || page < 1) return 'page must be a whole number from 1';
+  if (!Number.isInteger(size) || size < 1 || size > 50) return 'page_size must be from 1 to 50';
+  return { page, size };
+}
+
+const COVER_PATH = /^\/media\/activity\/cover_(\d+)\.jpg$/;
+
+function activityPage(title: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
+}
+
 export function registerMessageRoutes(router: Router, cloud: CloudContext): void {
   const { store } = cloud;
+
+  router.get(
+    '/user/device/messages',
+    withUser(cloud, (request, user) => {
+      const paging = pagingOf(request.query, ['page', 'page_size', 'device_sn']);
+      if (typeof paging === 'string') return fail(400, paging);
+      const sn = (request.query.get('device_sn') ?? '').trim();
+      if (sn === '') return fail(400, 'device_sn is required');
+      if (!devicesOfUser(store, user.userId).some((device) => device.device_sn === sn)) return fail(403, 'not your device');
+      const items = pageOf(channelList(store, user.userId, { channel: 'device', device_sn: sn }), paging.page, paging.size);
+      return ok({
+        items: items.map((m) => ({ id: m.id, title: m.title, content: m.content, created_at: displayTime(m.created_at), payload: m.payload })),
+      });
+    }),
+  );
+
+  router.get(
+    '/user/system_messages/list',
+    withUser(cloud, (request, user) => {
+      const paging = pagingOf(request.query, ['page', 'page_size']);
+      if (typeof paging === 'string') return fail(400, paging);
+      const items = pageOf(channelList(store, user.userId, { channel: 'system' }), paging.page, paging.size);
+      return ok({
+        items: items.map((m) => ({
+          id: m.id,
+          title: m.title,
+          body: m.content,
+          created_at: displayTime(m.created_at),
+          message_type: m.message_type ?? 'notice',
+          payload: m.payload,
+        })),
+      });
+    }),
+  );
+
+  router.get(
+    '/user/activity_messages/list',
+    withUser(cloud, (request) => {
+      const paging = pagingOf(request.query, ['page', 'page_size']);
+      if (typeof paging === 'string') return fail(400, paging);
+      const origin = requestOrigin(request);
+      return ok({
+        items: pageOf(ACTIVITY_MESSAGES, paging.page, paging.size).map((m) => ({
+          id: m.id,
+          title: m.title,
+          content: m.content,
+          cover_image_url: `${origin}/media/activity/cover_${m.cover}.jpg`,
+          action_url: m.action_path === '' ? '' : `${origin}${m.action_path}`,
+          created_at: displayTime(m.created_at),
+        })),
+      });
+    }),
+  );
+
+  router.get('/media/activity/:name', (request) => {
+    const match = COVER_PATH.exec(request.path);
+    if (!match) return { httpStatus: 404, envelope: fail(404, 'no such picture') };
+    return { httpStatus: 200, raw: photoJpeg(Number(match[1])), contentType: 'image/jpeg' };
+  });
+  for (const m of ACTIVITY_MESSAGES) {
+    if (m.action_path === '') continue;
+    router.get(m.action_path, () => ({ httpStatus: 200, raw: activityPage(m.title), contentType: 'text/html; charset=utf-8' }));
+  }
 
   router.post(
     '/user/messages/unread_status',

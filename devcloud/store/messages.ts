@@ -1,7 +1,15 @@
 // Each user's messages: the system channel and one channel per robot serial, each
-// message read or unread. The unread state and mark-read routes work on it; tests add
-// messages with `addMessages` or POST /__devcloud/messages.
+// message read or unread, plus the activity messages every user sees. A user's box is
+// seeded the first time it is read: device messages for the fixture robots the user
+// owns and a few system messages, all unread. Tests add messages with `addMessages`
+// or POST /__devcloud/messages.
 import type { CloudStore } from './CloudStore';
+import { devicesOfUser } from '../robots/RobotFleet';
+
+export interface JumpPayload {
+  page: string;
+  params: Record<string, unknown>;
+}
 
 export interface CloudMessage {
   id: string;
@@ -10,18 +18,85 @@ export interface CloudMessage {
   /** Milliseconds since the epoch. */
   created_at: number;
   read: boolean;
+  payload: JumpPayload;
+  /** System messages only: "app_update" marks an app update. */
+  message_type?: string;
+}
+
+export interface ActivityMessage {
+  id: string;
+  title: string;
+  content: string;
+  /** Index of the generated cover picture. */
+  cover: number;
+  /** A path of the cloud, or empty for an activity without a page. */
+  action_path: string;
+  created_at: number;
 }
 
 export interface UserMessages {
   system: CloudMessage[];
-  /** By robot serial. */
+  /** By robot serial, newest last. */
   device: Map<string, CloudMessage[]>;
 }
 
 export type MessageChannel = { channel: 'system' } | { channel: 'device'; device_sn: string };
 
+/** How many seeded device messages each fixture robot has. */
+export const SEEDED_DEVICE_MESSAGES: Readonly<Record<string, number>> = Object.freeze({ VT2SIM0001: 25, TK3SIM0001: 3 });
+
+const SEED_TIME = Date.UTC(2026, 11, 20, 9, 0, 0);
+const MINUTE = 60_000;
+
+// Page codes the app's router knows, and one it does not, so a tap on that one does nothing.
+const DEVICE_PAYLOADS: readonly JumpPayload[] = [
+  { page: 'vantu_map_detail', params: {} },
+  { page: 'family_diary', params: {} },
+  { page: 'daily_checkin_my_task_list', params: {} },
+  { page: 'robot_selfie_album', params: {} },
+];
+
 const boxes = new WeakMap<CloudStore, Map<string, UserMessages>>();
 let nextId = 1;
+
+function message(title: string, content: string, createdAt: number, payload: JumpPayload, messageType?: string): CloudMessage {
+  return { id: `msg_${nextId++}`, title, content, created_at: createdAt, read: false, payload, ...(messageType ? { message_type: messageType } : {}) };
+}
+
+function seedDevice(sn: string, count: number): CloudMessage[] {
+  const list: CloudMessage[] = [];
+  for (let i = 0; i < count; i += 1) {
+    // The newest message (the last one) is the firmware notice.
+    const newest = i === count - 1;
+    list.push(
+      newest
+        ? message('Firmware update', 'A new firmware version is ready for your robot.', SEED_TIME + i * MINUTE, { page: 'device_ota', params: {} })
+        : message(`Work report ${i + 1}`, `${sn} finished job ${i + 1}.`, SEED_TIME + i * MINUTE, DEVICE_PAYLOADS[i % DEVICE_PAYLOADS.length]!),
+    );
+  }
+  return list;
+}
+
+function seedBox(store: CloudStore, userId: string): UserMessages {
+  const box: UserMessages = {
+    system: [
+      message('Welcome', 'Thank you for choosing Tavrin.', SEED_TIME, { page: 'message_center', params: {} }),
+      message('New app version', 'Version 2.0 brings the message centre.', SEED_TIME + MINUTE, { page: '', params: {} }, 'app_update'),
+    ],
+    device: new Map(),
+  };
+  for (const device of devicesOfUser(store, userId)) {
+    const count = SEEDED_DEVICE_MESSAGES[device.device_sn];
+    if (count !== undefined) box.device.set(device.device_sn, seedDevice(device.device_sn, count));
+  }
+  return box;
+}
+
+export const ACTIVITY_MESSAGES: readonly ActivityMessage[] = Object.freeze([
+  { id: 'act_1', title: 'Spring patrol week', content: 'Set up a patrol and win a charging dock.', cover: 1, action_path: '/activity/spring.html', created_at: SEED_TIME + 2 * MINUTE },
+  { id: 'act_2', title: 'Photo contest', content: 'Share your robot’s best photo.', cover: 2, action_path: '', created_at: SEED_TIME + MINUTE },
+  { id: 'act_3', title: 'Study together', content: 'Invite a friend to a study session.', cover: 3, action_path: '/activity/study.html', created_at: SEED_TIME },
+]);
 
 export function messagesOf(store: CloudStore, userId: string): UserMessages {
   let users = boxes.get(store);
@@ -31,10 +106,15 @@ export function messagesOf(store: CloudStore, userId: string): UserMessages {
   }
   let mine = users.get(userId);
   if (!mine) {
-    mine = { system: [], device: new Map() };
+    mine = seedBox(store, userId);
     users.set(userId, mine);
   }
   return mine;
+}
+
+/** Drops a user's box; the next read seeds it again (flows that read the messages put them back this way). */
+export function resetMessages(store: CloudStore, userId: string): void {
+  boxes.get(store)?.delete(userId);
 }
 
 function listOf(box: UserMessages, where: MessageChannel): CloudMessage[] {
@@ -52,20 +132,30 @@ export function addMessages(
   store: CloudStore,
   userId: string,
   where: MessageChannel,
-  options: { count?: number; title?: string; content?: string } = {},
+  options: { count?: number; title?: string; content?: string; payload?: JumpPayload } = {},
 ): CloudMessage[] {
   const list = listOf(messagesOf(store, userId), where);
   const added: CloudMessage[] = [];
   for (let i = 0; i < Math.max(1, options.count ?? 1); i += 1) {
-    const message = { id: `msg_${nextId++}`, title: options.title ?? 'Message', content: options.content ?? '', created_at: Date.now(), read: false };
-    list.push(message);
-    added.push(message);
+    const entry = message(options.title ?? 'Message', options.content ?? '', Date.now(), options.payload ?? { page: '', params: {} });
+    list.push(entry);
+    added.push(entry);
   }
   return added;
 }
 
+/** One page of a channel, newest first; `page` counts from 1. */
+export function pageOf<T extends { created_at: number }>(list: readonly T[], page: number, pageSize: number): T[] {
+  const newestFirst = [...list].sort((a, b) => b.created_at - a.created_at);
+  return newestFirst.slice((page - 1) * pageSize, page * pageSize);
+}
+
+export function channelList(store: CloudStore, userId: string, where: MessageChannel): readonly CloudMessage[] {
+  return listOf(messagesOf(store, userId), where);
+}
+
 export function hasUnread(store: CloudStore, userId: string, where: MessageChannel): boolean {
-  return listOf(messagesOf(store, userId), where).some((message) => !message.read);
+  return listOf(messagesOf(store, userId), where).some((entry) => !entry.read);
 }
 
 /** Serials of the user's robots with unread messages. */
@@ -74,5 +164,12 @@ export function unreadDeviceSns(store: CloudStore, userId: string): string[] {
 }
 
 export function markRead(store: CloudStore, userId: string, where: MessageChannel): void {
-  for (const message of listOf(messagesOf(store, userId), where)) message.read = true;
+  for (const entry of listOf(messagesOf(store, userId), where)) entry.read = true;
+}
+
+/** Every channel of a user read (tests that start from a quiet account). */
+export function markAllRead(store: CloudStore, userId: string): void {
+  const box = messagesOf(store, userId);
+  markRead(store, userId, { channel: 'system' });
+  for (const sn of box.device.keys()) markRead(store, userId, { channel: 'device', device_sn: sn });
 }

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevCloud } from '../../../devcloud';
 import { addDevice } from '../../../devcloud/routes/devices';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
-import { addMessages } from '../../../devcloud/store/messages';
+import { addMessages, markAllRead } from '../../../devcloud/store/messages';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
 import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
@@ -220,6 +220,7 @@ describe('unread messages', () => {
 
   it('reads the system channel and the robot’s own channel, then marks them read', async () => {
     const store = cloud.cloud.store;
+    markAllRead(store, '10001');
     addMessages(store, '10001', { channel: 'device', device_sn: 'TK3SIM0001' });
     await expect(vantuMainModel.fetchUnreadMessagesStatus('VT2SIM0001')).resolves.toBe(false);
     await expect(vantuMainModel.fetchUnreadMessagesDetail(['VT2SIM0001', 'TK3SIM0001'])).resolves.toEqual({

@@ -1,0 +1,69 @@
+// The seeded message store and its lists: paging, the owner check, the seeded unread
+// state and the activity covers.
+import { startDevCloud, type DevCloud } from '../index';
+import { issueSession, type IssuedSession } from '../store/CloudStore';
+import { robotCaller } from '../testing/robotCaller';
+
+let cloud: DevCloud;
+let session: IssuedSession;
+const SN = 'VT2SIM0001';
+
+const call = robotCaller(() => cloud, () => session.token, SN);
+const items = async (path: string) => (await call('GET', path)).json as { code: number; data: { items: Record<string, unknown>[] } };
+
+beforeEach(async () => {
+  cloud = await startDevCloud({ port: 0, quiet: true });
+  session = issueSession(cloud.cloud.store, '10001');
+});
+afterEach(async () => {
+  await cloud.stop();
+});
+
+describe('device messages', () => {
+  it('pages the seeded robot’s 25 messages newest first, the firmware notice on top', async () => {
+    const first = await items(`/user/device/messages?page_size=20&page=1&device_sn=${SN}`);
+    const second = await items(`/user/device/messages?page_size=20&page=2&device_sn=${SN}`);
+    const third = await items(`/user/device/messages?page_size=20&page=3&device_sn=${SN}`);
+    expect([first.data.items.length, second.data.items.length, third.data.items.length]).toEqual([20, 5, 0]);
+    expect(first.data.items[0]).toEqual(expect.objectContaining({ payload: { page: 'device_ota', params: {} } }));
+    expect(first.data.items[0]!.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const ids = [...first.data.items, ...second.data.items].map((item) => item.id);
+    expect(new Set(ids).size).toBe(25);
+    expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM0001')).data.items).toHaveLength(3);
+  });
+
+  it.each([
+    ['a robot of another account', '/user/device/messages?page_size=20&page=1&device_sn=XX0000', 403],
+    ['no serial', '/user/device/messages?page_size=20&page=1', 400],
+    ['a page size of 0', `/user/device/messages?page_size=0&page=1&device_sn=${SN}`, 400],
+    ['a page size of 51', `/user/device/messages?page_size=51&page=1&device_sn=${SN}`, 400],
+    ['page 0', `/user/device/messages?page_size=20&page=0&device_sn=${SN}`, 400],
+    ['an unknown parameter', `/user/device/messages?page_size=20&page=1&device_sn=${SN}&all=1`, 400],
+  ])('refuses %s', async (_name, path, code) => {
+    expect((await call('GET', path)).json.code).toBe(code);
+  });
+});
+
+it('lists system messages with one app update, and activities with served covers', async () => {
+  const system = await items('/user/system_messages/list?page=1&page_size=20');
+  expect(system.data.items.filter((item) => item.message_type === 'app_update')).toHaveLength(1);
+  expect(system.data.items.every((item) => typeof item.body === 'string')).toBe(true);
+
+  const activity = await items('/user/activity_messages/list?page=1&page_size=20');
+  expect(activity.data.items.some((item) => item.action_url === '')).toBe(true);
+  const cover = String(activity.data.items[0]!.cover_image_url);
+  const picture = await fetch(cover);
+  expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  const page = await fetch(String(activity.data.items.find((item) => item.action_url !== '')!.action_url));
+  expect(page.status).toBe(200);
+});
+
+it('starts with the seeded robot and the system channel unread, and the test switch adds more', async () => {
+  const unread = async (body: unknown) => (await call('POST', '/user/messages/unread_status', body)).json.data;
+  expect(await unread({ device_sns: [SN, 'TK3SIM0001', 'XX0000'] })).toEqual({ system_has_unread: true, device_sns: [SN, 'TK3SIM0001'] });
+  await call('POST', '/user/messages/mark_read', { channel: 'device', device_sns: ['TK3SIM0001'] });
+  expect(await unread({ device_sns: ['TK3SIM0001'] })).toEqual({ system_has_unread: true, device_sns: [] });
+  await call('POST', '/__devcloud/messages', { channel: 'device', device_sn: 'TK3SIM0001', title: 'Stuck' });
+  expect(await unread({ device_sns: ['TK3SIM0001'] })).toEqual({ system_has_unread: true, device_sns: ['TK3SIM0001'] });
+  expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM0001')).data.items[0]).toEqual(expect.objectContaining({ title: 'Stuck' }));
+});
