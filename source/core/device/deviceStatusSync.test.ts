@@ -1,3 +1,4 @@
+import type { DeviceListItem } from '../deviceList/DeviceListItem';
 import { HttpUrls } from '../api/HttpUrls';
 import HttpUtils from '../http/HttpUtils';
 import { LogStore, logDay } from '../log/Logger';
@@ -16,7 +17,10 @@ import {
   isTaskPaused,
   logChargeStateIfChanged,
   resolveChargingStatus,
+  redirectActiveDeviceInfo,
   restoreActiveDeviceInfoFromDeviceList,
+  restoreChoice,
+  restoredIdentity,
   syncDeviceInfo,
 } from './deviceStatusSync';
 import {
@@ -361,6 +365,24 @@ describe('firmware version cache', () => {
   });
 });
 
+describe('restore choice', () => {
+  it.each([
+    ['is_active 1 as a number', [{ device_sn: 'A', is_active: 0 }, { device_sn: 'B', is_active: 1 }], 'B'],
+    ['is_active "1" counts as the number', [{ device_sn: 'A' }, { device_sn: 'B', is_active: '1' }], 'B'],
+    ['no entry marked: the first', [{ device_sn: 'A', is_active: true }, { device_sn: 'B', is_active: 2 }], 'A'],
+  ])('%s', (_label, entries, sn) => {
+    expect(restoreChoice(entries as DeviceListItem[])?.device_sn).toBe(sn);
+  });
+
+  it.each([
+    [{ device_type_id: '2', client_type: 1 }, 2, 1],
+    [{ device_type_id: 'vantu', client_type: null }, 0, 0],
+    [{ device_type_id: undefined, client_type: '' }, 0, 0],
+  ])('writes the types of %j as %d and %d', (entry, typeId, clientType) => {
+    expect(restoredIdentity({ device_id: 7, device_sn: 'S', ...entry } as DeviceListItem)).toEqual({ deviceName: '', deviceId: '7', deviceSn: 'S', deviceTypeId: typeId, clientType });
+  });
+});
+
 describe('identity restore', () => {
   const list = {
     code: 200,
@@ -386,8 +408,8 @@ describe('identity restore', () => {
     expect(b).toBe(a);
     await a;
     expect(http.count('GET', HttpUrls.deviceList)).toBe(1);
-    // Copied as the list gives them.
-    expect(Constant.deviceInfo).toMatchObject({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: '2', clientType: 'x' });
+    // Texts, and the two types as numbers: a client type that is none becomes 0.
+    expect(Constant.deviceInfo).toMatchObject({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 0 });
     expect(Constant.needRestoreActiveDeviceInfo).toBe(false);
   });
 
@@ -408,6 +430,19 @@ describe('identity restore', () => {
     http.answer('GET', HttpUrls.deviceList, list);
     await restoreActiveDeviceInfoFromDeviceList();
     expect(Constant.deviceInfo.deviceSn).toBe('VT2SIM0001');
+  });
+
+  it('gives back the lent identity when the list cannot be read, and keeps the flag', async () => {
+    record({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 1, battery: 80 });
+    Constant.needRestoreActiveDeviceInfo = false;
+    redirectActiveDeviceInfo({ device_id: '3001', device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: 3, client_type: 1 });
+    // A second redirection before any restore still remembers the first robot.
+    redirectActiveDeviceInfo({ device_id: '3002', device_sn: 'TK3SIM0002', device_name: 'Tuko 2', device_type_id: 3, client_type: 1 });
+    expect(Constant.deviceInfo).toMatchObject({ deviceSn: 'TK3SIM0002', battery: 80 });
+    http.answer('GET', HttpUrls.deviceList, { code: 500, msg: 'busy', data: null });
+    await restoreActiveDeviceInfoFromDeviceList();
+    expect(Constant.deviceInfo).toMatchObject({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 1, battery: 80 });
+    expect(Constant.needRestoreActiveDeviceInfo).toBe(true);
   });
 
   it.each([

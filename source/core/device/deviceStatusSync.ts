@@ -1,7 +1,8 @@
 // Keeps the active robot's live status from the cloud's status record and its
 // firmware version, and puts the active robot's identity back after a page borrowed it.
-import { activeRobot } from '../activeRobot/activeRobot';
+import { activeRobot, type ActiveDeviceInfo, type RobotIdentity } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
+import type { DeviceListItem } from '../deviceList/DeviceListItem';
 import { readDeviceList } from '../deviceList/deviceListReader';
 import { createLogger } from '../log/Logger';
 import { DEVICE_CURRENT_STATUS, GET_ON_OFF_CAR_STATUS, TASK_WORK_TYPE } from '../model/AppConstants';
@@ -205,8 +206,61 @@ export function activeIdentity(): string {
 // ---- Identity restore
 
 let restoreRun: Promise<void> | null = null;
+// The five fields the first redirection replaced, put back when a restore cannot read the list.
+let lentFrom: RobotIdentity | null = null;
 
-/** Puts the active robot's identity back from the device list after a page borrowed the record. */
+const identityFields = (record: Readonly<ActiveDeviceInfo>): RobotIdentity => ({
+  deviceId: record.deviceId,
+  deviceSn: record.deviceSn,
+  deviceTypeId: record.deviceTypeId,
+  deviceName: record.deviceName,
+  clientType: record.clientType,
+});
+
+/**
+ * Points the record's identity at another robot of the account (its message list),
+ * values as the list gives them; the live fields stay and nothing is stored.
+ */
+export function redirectActiveDeviceInfo(entry: DeviceListItem): void {
+  if (!Constant.needRestoreActiveDeviceInfo || lentFrom === null) lentFrom = identityFields(activeRobot.getSnapshot());
+  activeRobot.update({
+    deviceId: entry.device_id,
+    deviceSn: entry.device_sn,
+    deviceTypeId: entry.device_type_id,
+    deviceName: entry.device_name,
+    clientType: entry.client_type,
+  } as Partial<ActiveDeviceInfo>);
+  Constant.needRestoreActiveDeviceInfo = true;
+  Constant.deviceInfoRestoreVersion += 1;
+}
+
+const numberOr0 = (value: unknown): number => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+};
+
+/** The entry marked active (1 as a number), else the first. */
+export function restoreChoice(entries: readonly DeviceListItem[]): DeviceListItem | undefined {
+  return entries.find((entry) => numberOr0(entry.is_active) === 1) ?? entries[0];
+}
+
+/** The identity a restore writes: texts, and the two types as numbers (0 when they are none). */
+export function restoredIdentity(entry: DeviceListItem): RobotIdentity {
+  return {
+    deviceName: textOf(entry.device_name),
+    deviceId: textOf(entry.device_id),
+    deviceSn: textOf(entry.device_sn),
+    deviceTypeId: numberOr0(entry.device_type_id),
+    clientType: numberOr0(entry.client_type),
+  };
+}
+
+/**
+ * Puts the active robot's identity back from the device list after a page borrowed the
+ * record. A list that cannot be read gives back the identity the first redirection
+ * replaced, so the main page's commands never go to the borrowed robot, and keeps the
+ * flag for the next focus; a redirection meanwhile leaves the record to the new one.
+ */
 export function restoreActiveDeviceInfoFromDeviceList(): Promise<void> {
   if (!Constant.needRestoreActiveDeviceInfo) return Promise.resolve();
   if (restoreRun) return restoreRun;
@@ -214,11 +268,17 @@ export function restoreActiveDeviceInfoFromDeviceList(): Promise<void> {
     const version = Constant.deviceInfoRestoreVersion;
     try {
       // The session and switch rules are the reader's; a record replaced meanwhile is the page's own.
-      const result = await readDeviceList({
-        apply: { pick: 'activeOrFirst' },
-        stillWanted: () => Constant.deviceInfoRestoreVersion === version,
-      });
-      if (result.ok && result.applied === 'applied') Constant.needRestoreActiveDeviceInfo = false;
+      const result = await readDeviceList({ stillWanted: () => Constant.deviceInfoRestoreVersion === version });
+      const chosen = result.ok ? restoreChoice(result.entries) : undefined;
+      if (chosen) {
+        activeRobot.update(restoredIdentity(chosen));
+        Constant.needRestoreActiveDeviceInfo = false;
+        lentFrom = null;
+      } else if ((result.ok || result.kind !== 'stale') && lentFrom !== null) {
+        activeRobot.update(lentFrom);
+      }
+    } catch (error) {
+      createLogger('restoreActiveDeviceInfoFromDeviceList').warn(`[设备] 恢复活动设备信息失败: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       restoreRun = null;
     }
@@ -236,4 +296,5 @@ export function isTaskPaused(): boolean {
 onAppReset(() => {
   versionSlot = null;
   restoreRun = null;
+  lentFrom = null;
 });

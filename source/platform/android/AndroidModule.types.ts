@@ -142,6 +142,10 @@ export interface AndroidModuleType {
   resume?(): void;
   /** iOS: the shell's keyboard manager, switched off while a task sheet avoids the keyboard itself. */
   setKeyboardManagerEnabled?(enabled: boolean): void;
+  /** Whether the app may show notifications, given to the callback. */
+  localPushOpenState?(callback: (open: boolean) => void): void;
+  /** Opens the phone's notification settings for the app. */
+  openLocalPush?(): void;
   /** Later subsystems add their own calls (video and voice calls, location, images…). */
   [method: string]: unknown;
 }

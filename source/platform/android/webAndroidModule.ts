@@ -142,6 +142,9 @@ export interface WebShellCalls {
   patrolScenes: CallVideoArgs[];
   /** Each media call as its name, with ":" and the state handed over when it takes one. */
   media: string[];
+  /** How often the notification state was asked for, and the notification settings opened. */
+  localPushChecks: number;
+  localPushOpens: number;
 }
 
 const noCalls = (): WebShellCalls => ({
@@ -153,7 +156,15 @@ const noCalls = (): WebShellCalls => ({
   monitors: [],
   patrolScenes: [],
   media: [],
+  localPushChecks: 0,
+  localPushOpens: 0,
 });
+
+/** The browser's notification permission; a page without the API has none. */
+function browserNotifications(): { permission: string; requestPermission?: () => Promise<unknown> } | null {
+  const api = (globalThis as { Notification?: { permission: string; requestPermission?: () => Promise<unknown> } }).Notification;
+  return api && typeof api.permission === 'string' ? api : null;
+}
 
 const targetOf = (args: CallVideoArgs): CallVideoArgs => ({ deviceName: args.deviceName, productId: args.productId, p2PInfo: args.p2PInfo });
 
@@ -175,6 +186,8 @@ export function createWebAndroidModule() {
   let locate: LocationSource = browserLocation;
   let callCount = 0;
   let mediaAnswers = new Map<MediaMethod | PlainMediaMethod, MediaAnswer>();
+  // Tests set the notification state (or a failure); null asks the browser.
+  let localPushAnswer: boolean | Error | null = null;
   const mediaListeners = new Set<(media: LiveMediaState) => void>();
   let screen: WebShellScreen | null = null;
   const screenListeners = new Set<(next: WebShellScreen | null) => void>();
@@ -242,6 +255,18 @@ export function createWebAndroidModule() {
     async switchHttpDomain(args) {
       state.domain = { ...args };
       return true;
+    },
+    localPushOpenState(callback) {
+      calls.localPushChecks += 1;
+      if (localPushAnswer instanceof Error) throw localPushAnswer;
+      callback(localPushAnswer ?? (browserNotifications()?.permission === 'granted'));
+    },
+    openLocalPush() {
+      calls.localPushOpens += 1;
+      const api = browserNotifications();
+      if (localPushAnswer === null && api?.requestPermission) {
+        api.requestPermission().catch(() => undefined);
+      }
     },
     getPushRegistrationID(callback) {
       callback(null, `web-push-${persistentIdCached()}`);
@@ -449,8 +474,13 @@ export function createWebAndroidModule() {
       if (answer === null) mediaAnswers.delete(method);
       else mediaAnswers.set(method, answer);
     },
+    /** Tests: the notification state the shell reports (an error: the call fails; null: the browser's). */
+    answerLocalPushWith(answer: boolean | Error | null): void {
+      localPushAnswer = answer;
+    },
     reset(): void {
       state = initialState();
+      localPushAnswer = null;
       for (const listener of [...mediaListeners]) listener(state.liveMedia);
       calls = noCalls();
       mediaAnswers = new Map();
