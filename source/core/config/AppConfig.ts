@@ -40,6 +40,8 @@ export const AppConfig = Object.freeze({
   fileStorageHost: setting(runtime.fileStorageHost, setting(process.env.EXPO_PUBLIC_FILE_STORAGE_HOST, 'https://files.tavrin.example')),
   /** The video player's clip when it is opened without one; the maker's web host serves it. */
   sampleVideoUrl: setting(runtime.sampleVideoUrl, setting(process.env.EXPO_PUBLIC_SAMPLE_VIDEO_URL, `${webPageHost}/videos/sample.mp4`)),
+  /** The app's page in Apple's App Store, opened by an app-update message on iOS. */
+  appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id6450000000'),
   /** Base address of the test deployment of the API (no request uses it). */
   testApiHost: setting(process.env.EXPO_PUBLIC_TEST_API_HOST, 'https://test-api.tavrin.example'),
   /** Outside version-state service. */

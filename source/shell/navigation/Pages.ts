@@ -16,6 +16,7 @@ import { mapScreens } from '../../map/screens';
 import { mediaScreens } from '../../media/screens';
 import { membersScreens } from '../../members/screens';
 import { mineScreens } from '../../mine/screens';
+import { messageScreens } from '../../mine/messages/screens';
 import { pairingScreens } from '../../pairing/screens';
 import { patrolScreens } from '../../patrol/screens';
 import { remoteScreens } from '../../remote/screens';
@@ -54,6 +55,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...tasksScreens,
   ...mediaScreens,
   ...mineScreens,
+  ...messageScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

@@ -1,0 +1,10 @@
+// The edition icon of a robot: type 2 is the Vantu edition, anything else the Tuko one.
+import type { ImageSourcePropType } from 'react-native';
+import tukoIcon from '../../../image/home/device_tuko_type.png';
+import vantuIcon from '../../../image/home/device_vantu_type.png';
+
+export const DEVICE_TYPE_VANTU = 2;
+
+export function editionIconOf(deviceTypeId: unknown): ImageSourcePropType {
+  return Number(deviceTypeId) === DEVICE_TYPE_VANTU ? vantuIcon : tukoIcon;
+}

@@ -1,0 +1,39 @@
+// The account's system messages; an app-update message carries the update button.
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText, QvBasePage, type HeaderNavigation } from '../../../../shell/kit';
+import type { ScreenProps } from '../../../../shell/navigation/params';
+import { CategoryList } from '../../components/CategoryList';
+import { cardStyles, MessageCard } from '../../components/MessageCard';
+import { shown } from '../../model/messageRules';
+import { useSystemMessagesViewModel } from '../../state/useCategoryMessagesViewModel';
+
+export function SystemMessagePage({ navigation, route }: ScreenProps<'SystemMessagePage'>): React.JSX.Element {
+  const vm = useSystemMessagesViewModel(route.params);
+  return (
+    <QvBasePage title={vm.title} navigation={navigation as unknown as HeaderNavigation}>
+      <CategoryList
+        list={vm.list}
+        texts={vm.texts}
+        testID="system-messages-list"
+        keyOf={(item, index) => `${shown(item.id)}-${index}`}
+        renderItem={(item, index) => (
+          <MessageCard time={shown(item.created_at)} onPress={() => vm.open(item)} testID={`system-message-${index}`}>
+            <AppText style={cardStyles.title}>{shown(item.title)}</AppText>
+            <AppText style={cardStyles.content}>{shown(item.body)}</AppText>
+            {item.message_type === 'app_update' ? (
+              <Pressable style={styles.update} onPress={vm.update} testID={`system-message-${index}-update`} accessibilityRole="button">
+                <AppText style={styles.updateText}>{vm.texts.updateRightNow}</AppText>
+              </Pressable>
+            ) : null}
+          </MessageCard>
+        )}
+      />
+    </QvBasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  update: { marginTop: 12, height: 40, borderRadius: 20, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  updateText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});
