@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { accountScreens } from '../../account/screens';
 import { actionsScreens } from '../../actions/screens';
 import { chatScreens } from '../../chat/screens';
+import { contactsScreens } from '../../contacts/screens';
 import { deviceScreens } from '../../device/screens';
 import { diaryScreens } from '../../diary/screens';
 import { diagnosticsScreens } from '../../diagnostics/screens';
@@ -56,6 +57,7 @@ export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...mediaScreens,
   ...mineScreens,
   ...messageScreens,
+  ...contactsScreens,
 ]);
 
 /** Each screen is typed for its own route; the stack hands every one its route's props. */

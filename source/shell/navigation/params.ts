@@ -6,6 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { CodeRequest } from '../../account/model/codeChannel';
 import type { AuthPageParams } from '../../account/screens/AuthPage/useAuthPageViewModel';
 import type { CodeAuthParams } from '../../account/screens/CodeAuthPage/useCodeAuthViewModel';
+import type { Contact } from '../../contacts/model/contact';
 import type { CountrySelectParams } from '../../account/screens/CountrySelectPage/useCountrySelectViewModel';
 import type { ModifyGenderParams } from '../../account/screens/ModifyGenderPage/ModifyGenderPage';
 import type { ModifyNicknameParams } from '../../account/screens/ModifyNicknamePage/useModifyNicknameViewModel';
@@ -348,10 +349,10 @@ type RouteParamTable = {
   ContactUsPage: SpmParams | undefined;
   ContactPage: SpmParams | undefined;
   ContactsPage: SpmParams | undefined;
-  AddContactPage: { contacts?: readonly ListedRecord[] } | undefined;
+  AddContactPage: { contacts?: readonly Contact[] } | undefined;
   InviteWechatContactPage: { nickName?: string; contactId?: string } | undefined;
   /** `contacts`: the whole list, for the duplicate-name check. */
-  ContactDetailPage: { contact?: ListedRecord; contacts?: readonly ListedRecord[] } | undefined;
+  ContactDetailPage: { contact?: Contact; contacts?: readonly Contact[] } | undefined;
   QrCodePage: { chooseName: string; is_self: boolean };
   RelationSelectionPage: undefined;
   /** The older mine grid sends `from` "medication"; the page does not read it. */

@@ -1,0 +1,9 @@
+// Contacts: the robot's contact book, adding a contact with its invitation, and a
+// contact's details. One entry per screen: its route and the loader of its module.
+import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+
+export const contactsScreens: readonly ScreenEntry[] = [
+  { name: 'ContactsPage', load: () => import('./ContactsPage/ContactsPage').then((m) => m.ContactsPage) },
+  { name: 'AddContactPage', load: () => import('./AddContactPage/AddContactPage').then((m) => m.AddContactPage) },
+  { name: 'InviteWechatContactPage', load: () => import('./InviteWechatContactPage/InviteWechatContactPage').then((m) => m.InviteWechatContactPage) },
+];
