@@ -96,6 +96,7 @@ export function cloudRuntime(cloud: { apiUrl: string; mqttUrl: string; bleUrl: s
     agentWsHost: cloud.agentWsUrl,
     webPageHost: cloud.apiUrl,
     fileStorageHost: cloud.apiUrl,
+    guideVideoHost: cloud.apiUrl,
   };
 }
 

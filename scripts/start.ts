@@ -71,6 +71,7 @@ async function main(): Promise<void> {
       // The local cloud serves the legal and manual pages and the stored manual too.
       EXPO_PUBLIC_WEB_PAGE_HOST: cloud.apiUrl,
       EXPO_PUBLIC_FILE_STORAGE_HOST: cloud.apiUrl,
+      EXPO_PUBLIC_GUIDE_VIDEO_HOST: cloud.apiUrl,
     },
   });
   if (web.stdout) relayWithoutRequests(web.stdout, process.stdout);

@@ -18,6 +18,7 @@ interface RuntimeSettings {
   webPageHost?: string;
   fileStorageHost?: string;
   sampleVideoUrl?: string;
+  guideVideoHost?: string;
 }
 
 /** The pairing key filler: exactly 16 printable ASCII characters, so the AES-128 key is 16 bytes. */
@@ -42,6 +43,8 @@ export const AppConfig = Object.freeze({
   sampleVideoUrl: setting(runtime.sampleVideoUrl, setting(process.env.EXPO_PUBLIC_SAMPLE_VIDEO_URL, `${webPageHost}/videos/sample.mp4`)),
   /** The app's page in Apple's App Store, opened by an app-update message on iOS. */
   appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id6450000000'),
+  /** Host of the help page's guide videos ("/videos/…"). */
+  guideVideoHost: setting(runtime.guideVideoHost, setting(process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST, webPageHost)),
   /** Base address of the test deployment of the API (no request uses it). */
   testApiHost: setting(process.env.EXPO_PUBLIC_TEST_API_HOST, 'https://test-api.tavrin.example'),
   /** Outside version-state service. */

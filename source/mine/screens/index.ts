@@ -10,4 +10,7 @@ export const mineScreens: readonly ScreenEntry[] = [
   { name: 'SysPermissionSettingPage', load: () => import('./SysPermissionSettingPage/SysPermissionSettingPage').then((m) => m.SysPermissionSettingPage) },
   { name: 'ContactUsPage', load: () => import('./ContactUsPage/ContactUsPage').then((m) => m.ContactUsPage) },
   { name: 'LanguageSettingPage', load: () => import('./LanguageSettingPage/LanguageSettingPage').then((m) => m.LanguageSettingPage) },
+  { name: 'UseHelpPage', load: () => import('./UseHelpPage/UseHelpPage').then((m) => m.UseHelpPage) },
+  { name: 'VideoGuidePage', load: () => import('./VideoGuidePage/VideoGuidePage').then((m) => m.VideoGuidePage) },
+  { name: 'RobotMallPage', load: () => import('./RobotMallPage/RobotMallPage').then((m) => m.RobotMallPage) },
 ];
