@@ -1,6 +1,7 @@
 // The edition-3 robot's device settings as a user goes through them: from the hub, the
 // charge limit dragged to 95 and the automatic return switched on, dark mode switched on
-// with its window then shown on the display page, and the robot renamed on the product
+// with its window then shown on the display page, the controller page following the
+// robot's report and the guide's second tab, and the robot renamed on the product
 // information page. The cloud's robot settings and names are put back at the end.
 import { deviceSettingsOf, resetDeviceSettings } from '../../devcloud/robots/deviceSettings';
 import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
@@ -9,7 +10,7 @@ import type { Flow } from './types';
 const SN = 'TK3SIM0001';
 
 export const deviceSettings: Flow = {
-  name: 'device settings of the edition-3 robot: charge limit and automatic return, dark mode shown on the display page, a rename',
+  name: 'device settings of the edition-3 robot: charge limit and automatic return, dark mode shown on the display page, the controller and its guide, a rename',
   async run({ page, appUrl, cloud, screenshot }) {
     const store = cloud.cloud.store;
     const robot = cloud.cloud.robots.get(SN)!;
@@ -56,6 +57,22 @@ export const deviceSettings: Flow = {
       await screenshot('display-page');
       await back();
 
+      // Remote Controller: the robot reports the controller paired and the row follows it.
+      const viewsBefore = store.analytics.length;
+      await page.getByTestId('tuko-setting-row-remoteController').click({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('remote-controller-status').getByText('未连接', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // The page view goes once the status answer is on the page: a report after it is not overturned.
+      await untilCloud(() => store.analytics.slice(viewsBefore).some((entry) => entry.event.spm === 'remote_control_page._'), 'the controller page view');
+      robot.setControllerConnected(true);
+      await page.getByTestId('remote-controller-status').getByText('已连接', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('remote-controller-page');
+      await page.getByTestId('remote-controller-guide').click();
+      await page.getByTestId('button-guide-tab-1').click({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('button-guide-picture-right_stick_ud.png').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('button-guide-page');
+      await back();
+      await back();
+
       // Product Info: rename to "Pemmo 2".
       await page.getByTestId('tuko-setting-row-productInfo').click({ timeout: FLOW_TIMEOUT });
       await page.getByTestId('product-info-name').click({ timeout: FLOW_TIMEOUT });
@@ -70,6 +87,7 @@ export const deviceSettings: Flow = {
       await page.getByTestId('tuko-setting-row-recharge').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     } finally {
       resetDeviceSettings(robot);
+      robot.setControllerConnected(false);
       store.devices.splice(0, store.devices.length, ...saved);
     }
   },
