@@ -116,6 +116,7 @@ import {
 } from './pairingRoaming';
 import { mainFeatureTexts, familyDiaryTexts, highlightTexts, diaryEmptyStateTexts } from './diary';
 import { studyCompanionTexts, exploreGuideTexts, refusalTexts } from './study';
+import { debugOverlayData } from './debugOverlay';
 import { studyModeAndSpeedTexts, taskPermitTexts, actionPermitTexts, actionNameTexts } from './permits';
 
 export function buildEnglishTable(minBatteryPercent: number) {
@@ -233,5 +234,6 @@ export function buildEnglishTable(minBatteryPercent: number) {
     ...taskPermitTexts,
     ...actionPermitTexts,
     ...actionNameTexts,
+    debugOverlayData,
   };
 }

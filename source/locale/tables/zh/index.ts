@@ -116,6 +116,7 @@ import {
 } from './pairingRoaming';
 import { studyCompanionTexts, exploreGuideTexts, refusalTexts } from './study';
 import { mainFeatureTexts, familyDiaryTexts, highlightTexts, diaryEmptyStateTexts } from './diary';
+import { debugOverlayData } from './debugOverlay';
 import { studyModeAndSpeedTexts, taskPermitTexts, actionPermitTexts, actionNameTexts } from './permits';
 
 export function buildChineseTable(minBatteryPercent: number) {
@@ -233,5 +234,6 @@ export function buildChineseTable(minBatteryPercent: number) {
     ...taskPermitTexts,
     ...actionPermitTexts,
     ...actionNameTexts,
+    debugOverlayData,
   };
 }
