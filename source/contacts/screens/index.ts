@@ -6,4 +6,5 @@ export const contactsScreens: readonly ScreenEntry[] = [
   { name: 'ContactsPage', load: () => import('./ContactsPage/ContactsPage').then((m) => m.ContactsPage) },
   { name: 'AddContactPage', load: () => import('./AddContactPage/AddContactPage').then((m) => m.AddContactPage) },
   { name: 'InviteWechatContactPage', load: () => import('./InviteWechatContactPage/InviteWechatContactPage').then((m) => m.InviteWechatContactPage) },
+  { name: 'ContactDetailPage', load: () => import('./ContactDetailPage/ContactDetailPage').then((m) => m.ContactDetailPage) },
 ];

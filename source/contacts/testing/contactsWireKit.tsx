@@ -17,6 +17,7 @@ import { I18nService } from '../../locale/I18nService';
 import { APP_TOAST_SHOW, type ToastRequest } from '../../shell/kit/toast/appToast';
 import type { Contact } from '../model/contact';
 import { AddContactPage } from '../screens/AddContactPage/AddContactPage';
+import { ContactDetailPage } from '../screens/ContactDetailPage/ContactDetailPage';
 import { ContactsPage } from '../screens/ContactsPage/ContactsPage';
 import { InviteWechatContactPage } from '../screens/InviteWechatContactPage/InviteWechatContactPage';
 
@@ -69,11 +70,12 @@ const SCREENS: Record<string, React.ComponentType<never>> = {
   ContactsPage,
   AddContactPage,
   InviteWechatContactPage,
+  ContactDetailPage,
 };
 
-/** Mounts the contact pages with `first` on top of a stand-in home; `extra` adds pages. */
-export async function mountContacts(first: string, params?: object, extra: Record<string, React.ComponentType<never>> = {}): Promise<void> {
-  const screens = { ...SCREENS, ...extra };
+/** Mounts the contact pages with `first` on top of a stand-in home. */
+export async function mountContacts(first: string, params?: object): Promise<void> {
+  const screens = SCREENS;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={contactsNavigation} initialState={{ index: 1, routes: [{ name: 'Home' }, { name: first, params }] }}>
@@ -82,7 +84,6 @@ export async function mountContacts(first: string, params?: object, extra: Recor
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component as React.ComponentType} />
           ))}
-          {!('ContactDetailPage' in screens) && <Stack.Screen name="ContactDetailPage" component={StandIn} />}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
