@@ -3,6 +3,7 @@ import { runMapDecodeBench } from './mapDecode.bench';
 import { runCrossingChainBench, runRoomPolygonBench } from './roomPolygons.bench';
 import { runMapSessionBench } from './mapSession.bench';
 import { runMqttDispatchBench } from './mqttDispatch.bench';
+import { runDebugPayloadBench } from './debugPayload.bench';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
   runMapSessionBench();
   console.log('');
   if (!runMqttDispatchBench()) process.exitCode = 1;
+  console.log('');
+  if (!runDebugPayloadBench()) process.exitCode = 1;
   if (!(await import('./mapMarkers.bench')).runMapMarkersBench()) process.exitCode = 1;
   if (!(await import('./blockerChecks.bench')).runBlockerChecksBench()) process.exitCode = 1;
   console.log('');
