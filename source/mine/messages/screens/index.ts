@@ -8,4 +8,12 @@ export const messageScreens: readonly ScreenEntry[] = [
   { name: 'SystemMessagePage', load: () => import('./SystemMessagePage/SystemMessagePage').then((m) => m.SystemMessagePage) },
   { name: 'ActiveMessagePage', load: () => import('./ActiveMessagePage/ActiveMessagePage').then((m) => m.ActiveMessagePage) },
   { name: 'ShareMessagePage', load: () => import('./ShareMessagePage/ShareMessagePage').then((m) => m.ShareMessagePage) },
+  {
+    name: 'MessageSettingCenterPage',
+    load: () => import('./MessageSettingCenterPage/MessageSettingCenterPage').then((m) => m.MessageSettingCenterPage),
+  },
+  {
+    name: 'NotificationSettingsPage',
+    load: () => import('./NotificationSettingsPage/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
+  },
 ];

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
@@ -22,6 +23,7 @@ import * as pushRouter from '../../../shell/navigation/pushRouter';
 import { APP_TOAST_SHOW } from '../../../shell/kit/toast/appToast';
 import { DeviceMessagePage } from './DeviceMessagePage/DeviceMessagePage';
 import { MessageCenterPage } from './MessageCenterPage/MessageCenterPage';
+import { ActiveMessagePage } from './ActiveMessagePage/ActiveMessagePage';
 import { SystemMessagePage } from './SystemMessagePage/SystemMessagePage';
 
 installNodeFetch();
@@ -253,3 +255,15 @@ it('a card tap reports the click, then hands the payload to the jump', async () 
   expect(order.slice(-2)).toEqual(['click_msg_item', 'jump']);
 });
 
+
+it('an activity opens only a web address, whatever scheme the server sends', async () => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const items = ['tel:10086', 'intent://scan#Intent;end', 'https://example.com/spring', ''].map((url, i) => ({ id: `a${i}`, title: `A${i}`, action_url: url }));
+  addFault(store(), { path: '/user/activity_messages/list', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { items } }) });
+  const nav = fakeNavigation();
+  render(wrap(<ActiveMessagePage navigation={nav.navigation as never} route={{ key: 'a', name: 'ActiveMessagePage', params: undefined } as never} />));
+  await screen.findByTestId('activity-message-3', {}, { timeout: 10000 });
+  for (const index of [0, 1, 2, 3]) fireEvent.press(screen.getByTestId(`activity-message-${index}`));
+  expect(opened.mock.calls).toEqual([['https://example.com/spring']]);
+  expect(journalOf(store(), '/user/messages/mark_read')).toEqual([]);
+});

@@ -1,0 +1,82 @@
+// The message settings against the local cloud: an account without robots shows only
+// the category card and reports "0"; two entries of one serial switch together.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { DevCloud } from '../../../../../devcloud';
+import { addFault } from '../../../../../devcloud/store/CloudStore';
+import { SpmUtils } from '../../../../core/analytics/SpmUtils';
+import { clearRefreshSession } from '../../../../core/auth/AuthSession';
+import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../../core/http/testing/wireTestKit';
+import { session } from '../../../../core/session/session';
+import { resetAppState } from '../../../../core/state/appReset';
+import { MessageSettingCenterPage } from './MessageSettingCenterPage';
+
+installNodeFetch();
+
+let cloud: DevCloud;
+let events: { event: string; extra: Record<string, unknown> }[];
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  resetAppState();
+  session.setDomain(cloud.apiUrl);
+  cloud.cloud.store.faults = [];
+  await signInDemo();
+  events = [];
+  jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (event, _spm, _line, _referrer, extra = {}) => void events.push({ event, extra }));
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearRefreshSession();
+});
+
+const listAnswer = (data: unknown) => addFault(cloud.cloud.store, { path: '/user/device/list', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data }) });
+
+function renderSettings() {
+  const navigation = { navigate: () => undefined, goBack: () => undefined, canGoBack: () => true, addListener: () => () => undefined };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <MessageSettingCenterPage navigation={navigation as never} route={{ key: 'm', name: 'MessageSettingCenterPage', params: { spm: 'x.y' } } as never} />
+    </SafeAreaProvider>,
+  );
+}
+
+const pageView = () => waitUntil(() => events.some((entry) => entry.event === 'page_view'), 'the page view');
+const switches = () => events.filter((entry) => entry.event === 'switch_msg_setting').map((entry) => entry.extra);
+
+it('without robots: only the categories, on at first, toggles reporting "0"', async () => {
+  listAnswer([]);
+  renderSettings();
+  await pageView();
+  expect(events[0]!.extra).toMatchObject({ device_status: '0', page_id: 'msg_setting_page' });
+  expect(screen.queryByTestId('message-settings-robots')).toBeNull();
+  expect(['shared', 'system', 'activity'].map((type) => screen.getByTestId(`message-settings-${type}`).props.value)).toEqual([true, true, true]);
+  fireEvent(screen.getByTestId('message-settings-system'), 'valueChange', false);
+  expect(screen.getByTestId('message-settings-system').props.value).toBe(false);
+  expect(switches()).toEqual([expect.objectContaining({ switch_category: '系统消息', target_status: '关闭', device_status: '0' })]);
+});
+
+it('two entries of one serial switch together; another robot stays', async () => {
+  listAnswer([
+    { device_sn: 'SN1', device_name: 'One' },
+    { device_sn: 'SN1', device_name: 'One again' },
+    { device_sn: 'SN2', device_name: 'Two' },
+  ]);
+  renderSettings();
+  await pageView();
+  const values = () => [0, 1, 2].map((index) => screen.getByTestId(`message-settings-robot-${index}`).props.value);
+  expect(values()).toEqual([false, false, false]);
+  fireEvent(screen.getByTestId('message-settings-robot-1'), 'valueChange', true);
+  expect(values()).toEqual([true, true, false]);
+  fireEvent(screen.getByTestId('message-settings-activity'), 'valueChange', false);
+  expect(switches()).toEqual([
+    expect.objectContaining({ switch_category: '设备消息', target_status: '开启', device_status: '1' }),
+    expect.objectContaining({ switch_category: '活动消息', target_status: '关闭', device_status: '1' }),
+  ]);
+});
