@@ -84,7 +84,7 @@ describe('namespaces', () => {
     ['cruisePageData', 28, 28],
     ['scheduleTaskData', 44, 44],
     ['mapData', 171, 169],
-    ['minePageData', 32, 32],
+    ['minePageData', 33, 33],
     ['webviewInfoData', 1, 1],
     ['chatInfoData', 54, 54],
     ['tukoChatData', 5, 5],

@@ -209,6 +209,7 @@ export const minePageData = {
   moreSettings: 'More Settings',
   contactUs: 'Contact Us',
   aboutTavrin: 'About Tavrin',
+  p2pInfoFailed: 'Failed to get the P2P information',
 };
 
 export const webviewInfoData = {

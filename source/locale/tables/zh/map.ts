@@ -207,6 +207,7 @@ export const minePageData = {
   moreSettings: '更多设置',
   contactUs: '联系我们',
   aboutTavrin: '关于Tavrin',
+  p2pInfoFailed: '获取P2P信息失败',
 };
 
 export const webviewInfoData = {
