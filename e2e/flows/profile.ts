@@ -1,8 +1,8 @@
-// The profile page after a password sign-in: it is opened by its route name (no screen
-// that leads to it exists yet, so the flow asks the navigator of the screen on show),
-// shows the demo user's masked phone, and a nickname change survives a reload.
+// The profile page after a password sign-in, opened by taps: the home header's avatar,
+// then the mine page's avatar. It shows the demo user's masked phone, and a nickname
+// change survives a reload.
 import type { Page } from 'playwright-core';
-import { check, openRoute, signInWithPassword } from './flowKit';
+import { check, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
 const DEMO = { phone: '13800138000', masked: '138****8000', password: 'Demo1234' };
@@ -10,6 +10,19 @@ const TIMEOUT = 20000;
 
 
 
+
+/** From the home page through the mine page to the profile page. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('vantu-header-avatar').click();
+  await page.getByTestId('my-info-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="mine-avatar"]')].some((node) => Math.abs(node.getBoundingClientRect().left - 20) < 0.5),
+    undefined,
+    { timeout: TIMEOUT },
+  );
+  await page.getByTestId('mine-avatar').click();
+}
 
 async function shownNickname(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
@@ -23,7 +36,7 @@ export const profilePage: Flow = {
   name: 'profile page shows the masked phone and keeps a nickname change',
   async run({ page, appUrl, cloud, screenshot }) {
     await signInWithPassword(page, appUrl, DEMO, TIMEOUT);
-    await openRoute(page, 'PersonalInfoPage');
+    await openProfile(page);
 
     const account = page.getByTestId('personal-info-account-value');
     await account.waitFor({ state: 'visible', timeout: TIMEOUT });
@@ -49,7 +62,8 @@ export const profilePage: Flow = {
 
     await page.reload();
     await page.getByTestId('app-root').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await openRoute(page, 'PersonalInfoPage');
+    // The address keeps the page: the reload opens the profile page again.
+    await page.getByTestId('personal-info-page').waitFor({ state: 'visible', timeout: TIMEOUT });
     await shownNickname(page, nickname);
     await screenshot('profile-page-after-reload');
   },
