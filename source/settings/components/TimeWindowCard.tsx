@@ -1,21 +1,27 @@
 // The card of the dark-mode and do-not-disturb pages: a switch row and, while it is on,
-// the start and end rows, each showing its time before an arrow.
+// the start and end rows, each showing its time before an arrow; and their time picker,
+// titled with the row being set.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 import arrowIcon from '../../image/message/arrow_icon.png';
-import { AppText } from '../../shell/kit';
+import { AppText, TimeSelectModal } from '../../shell/kit';
+
+type Bound = 'start' | 'end';
 
 interface Props {
   testID: string;
-  switchLabel?: string;
-  startLabel?: string;
-  endLabel?: string;
+  /** The page's group: `darkMode` (the switch row), `openTime`, `endTime`, `cancel`, `confirm`. */
+  texts: Record<string, string | undefined>;
   on: boolean;
   start: string;
   end: string;
   onSwitch: (on: boolean) => void;
   onPressStart: () => void;
   onPressEnd: () => void;
+  /** The bound being picked; null while the picker is closed. */
+  picking: Bound | null;
+  onPickCancel: () => void;
+  onPick: (time: string) => void;
 }
 
 function TimeRow({ label, time, onPress, testID }: { label?: string; time: string; onPress: () => void; testID: string }): React.JSX.Element {
@@ -32,20 +38,30 @@ function TimeRow({ label, time, onPress, testID }: { label?: string; time: strin
   );
 }
 
-export function TimeWindowCard({ testID, switchLabel, startLabel, endLabel, on, start, end, onSwitch, onPressStart, onPressEnd }: Props): React.JSX.Element {
+export function TimeWindowCard({ testID, texts, on, start, end, onSwitch, onPressStart, onPressEnd, picking, onPickCancel, onPick }: Props): React.JSX.Element {
   return (
+    <>
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
-        <AppText style={styles.label}>{switchLabel}</AppText>
+        <AppText style={styles.label}>{texts.darkMode}</AppText>
         <Switch value={on} onValueChange={onSwitch} testID={`${testID}-switch`} />
       </View>
       {on && (
         <>
-          <TimeRow label={startLabel} time={start} onPress={onPressStart} testID={`${testID}-start`} />
-          <TimeRow label={endLabel} time={end} onPress={onPressEnd} testID={`${testID}-end`} />
+          <TimeRow label={texts.openTime} time={start} onPress={onPressStart} testID={`${testID}-start`} />
+          <TimeRow label={texts.endTime} time={end} onPress={onPressEnd} testID={`${testID}-end`} />
         </>
       )}
     </View>
+    <TimeSelectModal
+      showTimeModal={picking !== null}
+      modalTitle={picking === 'end' ? texts.endTime : texts.openTime}
+      cancelText={texts.cancel}
+      confirmText={texts.confirm}
+      onCancel={onPickCancel}
+      onSure={onPick}
+    />
+    </>
   );
 }
 

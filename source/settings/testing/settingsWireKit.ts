@@ -1,7 +1,12 @@
 // Test support for the settings pages against the local cloud: one cloud per suite, the
 // toasts and refresh events in the order they came, and a navigator that records moves.
 import type { DevCloud } from '../../../devcloud';
-import { startTestCloud } from '../../core/http/testing/wireTestKit';
+import { resetDeviceSettings } from '../../../devcloud/robots/deviceSettings';
+import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
+import type { CloudStore } from '../../../devcloud/store/CloudStore';
+import { settleRequests, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
+import { I18nService } from '../../locale/I18nService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 
@@ -62,3 +67,38 @@ export function recordingNavigator() {
 }
 
 export type RecordingNavigator = ReturnType<typeof recordingNavigator>;
+
+export interface RobotSettingsTest {
+  cloud: DevCloud;
+  store: CloudStore;
+  robot: SimulatedRobot;
+  log: AppLog;
+}
+
+/**
+ * Per test of a device settings page: the edition-2 robot active (no MQTT), English texts,
+ * the robot's held settings at their seed and an empty journal; the app log recorded.
+ */
+export function robotSettingsForEachTest(): () => RobotSettingsTest {
+  const suiteCloud = cloudForSuite();
+  let current: RobotSettingsTest | null = null;
+  beforeEach(async () => {
+    const cloud = suiteCloud();
+    const robot = await prepareDevice(cloud, false);
+    await I18nService.setUserLanguage('en');
+    resetDeviceSettings(robot);
+    cloud.cloud.store.journal = [];
+    current = { cloud, store: cloud.cloud.store, robot, log: recordAppLog() };
+  });
+  afterEach(async () => {
+    current?.log.stop();
+    jest.restoreAllMocks();
+    await settleRequests();
+    if (current) resetDeviceSettings(current.robot);
+    await releaseDevice(false);
+  });
+  return () => {
+    if (current === null) throw new Error('the test has not started');
+    return current;
+  };
+}

@@ -3,40 +3,22 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
-import { deviceSettingsOf, resetDeviceSettings } from '../../../../devcloud/robots/deviceSettings';
+import { deviceSettingsOf } from '../../../../devcloud/robots/deviceSettings';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
-import { I18nService } from '../../../locale/I18nService';
-import { cloudForSuite, recordAppLog, recordingNavigator, type AppLog } from '../../testing/settingsWireKit';
+import { recordingNavigator, robotSettingsForEachTest, type AppLog } from '../../testing/settingsWireKit';
 import { ChargePage } from './ChargePage';
 
 installNodeFetch();
 
-let cloud: DevCloud;
+const current = robotSettingsForEachTest();
 let store: CloudStore;
 let robot: SimulatedRobot;
 let log: AppLog;
 
-const suiteCloud = cloudForSuite();
-
-beforeEach(async () => {
-  cloud = suiteCloud();
-  store = cloud.cloud.store;
-  robot = await prepareDevice(cloud, false);
-  await I18nService.setUserLanguage('en');
-  resetDeviceSettings(robot);
-  store.journal = [];
-  log = recordAppLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  await settleRequests();
-  resetDeviceSettings(robot);
-  await releaseDevice(false);
+beforeEach(() => {
+  ({ store, robot, log } = current());
 });
 
 const writes = () => journalOf(store, '/device/interaction/cmd', 'POST').map((entry) => entry.body);

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
-import { QvBasePage, TimeSelectModal, ToastToUser } from '../../../shell/kit';
+import { QvBasePage, ToastToUser } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { TimeWindowCard } from '../../components/TimeWindowCard';
@@ -42,25 +42,18 @@ export function DarkModePage({ navigation, route }: ScreenProps<'DarkModePage'>)
       <View style={styles.page}>
         <TimeWindowCard
           testID="dark-mode"
-          switchLabel={texts.darkMode}
-          startLabel={texts.openTime}
-          endLabel={texts.endTime}
+          texts={texts}
           on={settings.on}
           start={settings.start}
           end={settings.end}
           onSwitch={(on) => apply({ ...current.current, on })}
           onPressStart={() => setPicking('start')}
           onPressEnd={() => setPicking('end')}
+          picking={picking}
+          onPickCancel={() => setPicking(null)}
+          onPick={onTime}
         />
       </View>
-      <TimeSelectModal
-        showTimeModal={picking !== null}
-        modalTitle={picking === 'end' ? texts.endTime : texts.openTime}
-        cancelText={texts.cancel}
-        confirmText={texts.confirm}
-        onCancel={() => setPicking(null)}
-        onSure={onTime}
-      />
     </QvBasePage>
   );
 }

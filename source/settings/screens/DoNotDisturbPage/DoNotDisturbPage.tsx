@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { textOf } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
-import { QvBasePage, TimeSelectModal, ToastToUser } from '../../../shell/kit';
+import { QvBasePage, ToastToUser } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { TimeWindowCard } from '../../components/TimeWindowCard';
 import { dndRefusal, type WindowBound } from '../../model/timeWindow';
@@ -49,9 +49,7 @@ export function DoNotDisturbPage({ navigation, route }: ScreenProps<'DoNotDistur
       <View style={styles.page}>
         <TimeWindowCard
           testID="dnd"
-          switchLabel={texts.darkMode}
-          startLabel={texts.openTime}
-          endLabel={texts.endTime}
+          texts={texts}
           on={on}
           start={times.start}
           end={times.end}
@@ -61,16 +59,11 @@ export function DoNotDisturbPage({ navigation, route }: ScreenProps<'DoNotDistur
           }}
           onPressStart={() => open('start')}
           onPressEnd={() => open('end')}
+          picking={picking}
+          onPickCancel={() => setPicking(null)}
+          onPick={onTime}
         />
       </View>
-      <TimeSelectModal
-        showTimeModal={picking !== null}
-        modalTitle={picking === 'end' ? texts.endTime : texts.openTime}
-        cancelText={texts.cancel}
-        confirmText={texts.confirm}
-        onCancel={() => setPicking(null)}
-        onSure={onTime}
-      />
     </QvBasePage>
   );
 }

@@ -2,46 +2,29 @@
 // current language, the page view, the change with its two events, and the failures.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
-import { deviceSettingsOf, resetDeviceSettings } from '../../../../devcloud/robots/deviceSettings';
+import { deviceSettingsOf } from '../../../../devcloud/robots/deviceSettings';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
-import { cloudForSuite, recordAppLog, recordingNavigator, type AppLog } from '../../testing/settingsWireKit';
+import { recordingNavigator, robotSettingsForEachTest, type AppLog } from '../../testing/settingsWireKit';
 import { RobotLanguagePage } from './RobotLanguagePage';
 
 installNodeFetch();
 
-let cloud: DevCloud;
+const current = robotSettingsForEachTest();
+const PATHS = ['/device/system/robot_language/supported', '/device/system/robot_language/current', '/device/system/robot_language'];
+
 let store: CloudStore;
 let robot: SimulatedRobot;
 let log: AppLog;
 let events: unknown[][];
 
-const suiteCloud = cloudForSuite();
-const PATHS = ['/device/system/robot_language/supported', '/device/system/robot_language/current', '/device/system/robot_language'];
-
-beforeEach(async () => {
-  cloud = suiteCloud();
-  store = cloud.cloud.store;
-  robot = await prepareDevice(cloud, false);
-  await I18nService.setUserLanguage('en');
-  resetDeviceSettings(robot);
-  store.journal = [];
+beforeEach(() => {
+  ({ store, robot, log } = current());
   events = [];
   jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (...args) => void events.push(args));
-  log = recordAppLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  jest.restoreAllMocks();
-  await settleRequests();
-  resetDeviceSettings(robot);
-  await releaseDevice(false);
 });
 
 const requests = () => store.journal.filter((entry) => PATHS.includes(entry.path)).map((entry) => `${entry.method} ${entry.path}`);
