@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { addMessages, resetMessages } from '../../../../devcloud/store/messages';
@@ -23,6 +22,7 @@ import * as pushRouter from '../../../shell/navigation/pushRouter';
 import { APP_TOAST_SHOW } from '../../../shell/kit/toast/appToast';
 import { DeviceMessagePage } from './DeviceMessagePage/DeviceMessagePage';
 import { MessageCenterPage } from './MessageCenterPage/MessageCenterPage';
+import { fakeNavigation, inSafeArea as wrap, routeOf } from '../testing/messageTestKit';
 import { ActiveMessagePage } from './ActiveMessagePage/ActiveMessagePage';
 import { SystemMessagePage } from './SystemMessagePage/SystemMessagePage';
 
@@ -54,34 +54,9 @@ afterEach(async () => {
   await clearRefreshSession();
 });
 
-interface Opened {
-  name: string;
-  params: Record<string, unknown>;
-}
-
-function fakeNavigation() {
-  const opened: Opened[] = [];
-  let focus: (() => void) | null = null;
-  return {
-    navigation: {
-      navigate: (name: string, params: Record<string, unknown>) => opened.push({ name, params }),
-      addListener: (_event: string, listener: () => void) => {
-        focus = listener;
-        return () => (focus = null);
-      },
-      goBack: () => undefined,
-      canGoBack: () => true,
-    },
-    opened,
-    focus: () => act(() => focus?.()),
-  };
-}
-
-const wrap = (element: React.ReactElement) => <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{element}</SafeAreaProvider>;
-
 async function openCentre() {
   const nav = fakeNavigation();
-  const view = render(wrap(<MessageCenterPage navigation={nav.navigation as never} route={{ key: 'c', name: 'MessageCenterPage', params: undefined } as never} />));
+  const view = render(wrap(<MessageCenterPage navigation={nav.navigation as never} route={routeOf('MessageCenterPage')} />));
   await nav.focus();
   await screen.findByTestId(`message-center-robot-${B_SN}`, {}, { timeout: 10000 });
   return { ...nav, view };
@@ -212,7 +187,7 @@ describe('paging', () => {
 describe('system list', () => {
   const openSystem = () => {
     const nav = fakeNavigation();
-    return render(wrap(<SystemMessagePage navigation={nav.navigation as never} route={{ key: 's', name: 'SystemMessagePage', params: { title: 'System' } } as never} />));
+    return render(wrap(<SystemMessagePage navigation={nav.navigation as never} route={routeOf('SystemMessagePage', { title: 'System' })} />));
   };
 
   it('takes code 0 as a success and shows the update button of an app update', async () => {
@@ -261,7 +236,7 @@ it('an activity opens only a web address, whatever scheme the server sends', asy
   const items = ['tel:10086', 'intent://scan#Intent;end', 'https://example.com/spring', ''].map((url, i) => ({ id: `a${i}`, title: `A${i}`, action_url: url }));
   addFault(store(), { path: '/user/activity_messages/list', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { items } }) });
   const nav = fakeNavigation();
-  render(wrap(<ActiveMessagePage navigation={nav.navigation as never} route={{ key: 'a', name: 'ActiveMessagePage', params: undefined } as never} />));
+  render(wrap(<ActiveMessagePage navigation={nav.navigation as never} route={routeOf('ActiveMessagePage')} />));
   await screen.findByTestId('activity-message-3', {}, { timeout: 10000 });
   for (const index of [0, 1, 2, 3]) fireEvent.press(screen.getByTestId(`activity-message-${index}`));
   expect(opened.mock.calls).toEqual([['https://example.com/spring']]);

@@ -3,10 +3,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import HttpUtils from '../../../../core/http/HttpUtils';
 import { webShell } from '../../../../platform/android/webAndroidModule';
 import { MessageCenterPage } from './MessageCenterPage';
+import { inSafeArea, routeOf } from '../../testing/messageTestKit';
 
 let appStateListener: ((state: AppStateStatus) => void) | null = null;
 
@@ -25,9 +25,7 @@ const navigation = { navigate: () => undefined, addListener: () => () => undefin
 
 async function renderCentre() {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <MessageCenterPage navigation={navigation as never} route={{ key: 'c', name: 'MessageCenterPage', params: undefined } as never} />
-    </SafeAreaProvider>,
+    inSafeArea(<MessageCenterPage navigation={navigation as never} route={routeOf('MessageCenterPage')} />),
   );
   await screen.findByTestId('message-center-system');
 }

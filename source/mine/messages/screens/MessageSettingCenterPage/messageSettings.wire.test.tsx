@@ -2,7 +2,6 @@
 // the category card and reports "0"; two entries of one serial switch together.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevCloud } from '../../../../../devcloud';
 import { addFault } from '../../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../../core/analytics/SpmUtils';
@@ -11,6 +10,7 @@ import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../.
 import { session } from '../../../../core/session/session';
 import { resetAppState } from '../../../../core/state/appReset';
 import { MessageSettingCenterPage } from './MessageSettingCenterPage';
+import { inSafeArea, routeOf } from '../../testing/messageTestKit';
 
 installNodeFetch();
 
@@ -41,9 +41,7 @@ const listAnswer = (data: unknown) => addFault(cloud.cloud.store, { path: '/user
 function renderSettings() {
   const navigation = { navigate: () => undefined, goBack: () => undefined, canGoBack: () => true, addListener: () => () => undefined };
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <MessageSettingCenterPage navigation={navigation as never} route={{ key: 'm', name: 'MessageSettingCenterPage', params: { spm: 'x.y' } } as never} />
-    </SafeAreaProvider>,
+    inSafeArea(<MessageSettingCenterPage navigation={navigation as never} route={routeOf('MessageSettingCenterPage', { spm: 'x.y' })} />),
   );
 }
 

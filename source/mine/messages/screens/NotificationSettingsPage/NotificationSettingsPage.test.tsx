@@ -1,14 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NOTIFICATION_ROWS, NotificationSettingsPage } from './NotificationSettingsPage';
+import { inSafeArea, routeOf } from '../../testing/messageTestKit';
 
 function renderPage() {
   const navigation = { goBack: () => undefined, canGoBack: () => true };
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <NotificationSettingsPage navigation={navigation as never} route={{ key: 'n', name: 'NotificationSettingsPage', params: undefined } as never} />
-    </SafeAreaProvider>,
+    inSafeArea(<NotificationSettingsPage navigation={navigation as never} route={routeOf('NotificationSettingsPage')} />),
   );
 }
 
