@@ -10,6 +10,7 @@ import { homeGuide } from './homeGuide';
 import { homeLive } from './homeLive';
 import { homePage } from './homePage';
 import { legalPage } from './legalPage';
+import { logFeedback } from './logFeedback';
 import { mapBuilding } from './mapBuilding';
 import { mapEdit, mapRoomManage } from './mapEdit';
 import { mapHub } from './mapHub';
@@ -61,4 +62,4 @@ import { roaming } from './roaming';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, minePages, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, taskCreate, taskDetail, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceSettings, settingsHub, album, messageCenter, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, minePages, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, taskCreate, taskDetail, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceSettings, settingsHub, album, messageCenter, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback];

@@ -1,0 +1,63 @@
+// Log feedback from a web page and the log viewer: the cloud's test page, shown in the
+// web view screen, asks for the feedback dialog; its confirmation puts the newest log
+// files and the record into the cloud's store. The viewer then shows today's log.
+// No screen leads to the test page nor yet to the viewer: both open through the route bridge.
+import { FEEDBACK_TEST_PAGE_PATH } from '../../devcloud/routes/webpages';
+import { logUploadStateOf } from '../../devcloud/store/logFiles';
+import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
+import type { Flow } from './types';
+
+export const logFeedback: Flow = {
+  name: 'log feedback from a web page, then the log viewer',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInWithPassword(page, appUrl);
+    const uploads = logUploadStateOf(cloud.cloud.store);
+    const feedbackBefore = uploads.feedback.length;
+
+    await openRoute(page, 'QvWebView', { source: `${cloud.apiUrl}${FEEDBACK_TEST_PAGE_PATH}`, title: 'Log feedback' });
+    const frame = page.frameLocator('[data-testid="qv-web-view-page"] iframe');
+    await frame.locator('#go-feedback').click({ timeout: FLOW_TIMEOUT });
+
+    const input = page.getByTestId('upload-log-feedback-input');
+    await input.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await untilFullyShown(page, 'upload-log-feedback-card');
+    check((await input.inputValue()) === 'x', 'the dialog did not take the page question');
+    await screenshot('log-feedback-dialog');
+    await page.getByTestId('upload-log-feedback-right').click();
+    await untilCloud(() => uploads.feedback.length > feedbackBefore, 'the feedback record');
+    const record = uploads.feedback[uploads.feedback.length - 1]!;
+    const sent = uploads.files.filter((file) => file.batchId === record.credential);
+    check(record.content === 'x' && sent.length >= 1 && sent.length <= 3, `unexpected upload: ${sent.length} files, content ${record.content}`);
+    check(sent.every((file) => /^app_\d{4}-\d{2}-\d{2}\.txt$/.test(file.filename) && !file.headerNames.includes('token')), 'a file went up misnamed or with the token');
+    await input.waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+    await openRoute(page, 'LogPage');
+    const firstRow = page.getByTestId('log-line-0');
+    await firstRow.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const stamp = (text: string | null) => (text ?? '').slice(0, 23);
+    const newest = stamp(await firstRow.textContent());
+    const next = stamp(await page.getByTestId('log-line-1').textContent());
+    check(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/.test(newest) && newest >= next, `the newest line is not first: ${newest} before ${next}`);
+    await screenshot('log-viewer');
+
+    // Scrolling to the end of the first 50 lines brings older ones.
+    const list = page.getByTestId('log-page-list');
+    await list.hover();
+    const older = page.getByTestId('log-line-50');
+    for (let turn = 0; turn < 60 && (await older.count()) === 0; turn += 1) await page.mouse.wheel(0, 1500);
+    await older.waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
+    await older.scrollIntoViewIfNeeded();
+
+    const row = older;
+    const line = (await row.textContent()) ?? '';
+    const box = await row.boundingBox();
+    check(box !== null, 'the row has no box');
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.getByText('复制成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.mouse.up();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    check(copied === line, `the clipboard holds ${copied.slice(0, 40)} instead of the line`);
+  },
+};
