@@ -89,3 +89,12 @@ export function expireTickets(store: CloudStore, value?: string): void {
 export function filesOfBatch(store: CloudStore, batchId: string): ReceivedLogFile[] {
   return logUploadStateOf(store).files.filter((file) => file.batchId === batchId);
 }
+
+/** Tests: forget every file, record, attempt and failure switch (tickets stay). */
+export function resetLogUploads(store: CloudStore): void {
+  const state = logUploadStateOf(store);
+  state.files = [];
+  state.feedback = [];
+  state.failUploads = new Set();
+  state.attempts.clear();
+}
