@@ -134,8 +134,8 @@ export function ContactsPage({ navigation }: Pick<ScreenProps<'ContactsPage'>, '
       backgroundColor={guideMode ? GUIDE_BOTTOM : undefined}
       bgColor={guideMode ? GUIDE_TOP : undefined}
     >
-      {guideMode && <LinearGradient colors={[GUIDE_TOP, GUIDE_BOTTOM]} style={styles.gradient} pointerEvents="none" />}
       <View style={styles.body} testID="contacts-page">
+        {guideMode && <LinearGradient colors={[GUIDE_TOP, GUIDE_BOTTOM]} style={styles.gradient} pointerEvents="none" />}
         {body}
       </View>
     </QvBasePage>
