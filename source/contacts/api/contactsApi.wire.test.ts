@@ -1,30 +1,13 @@
 // The contact book's requests against the local cloud over loopback: the record mapping,
 // the success rule, the fixed failure texts and the QR query, with odd answers put on
 // the wire by the cloud's fault switch.
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
-import { contactBookOf, resetContactBook } from '../../../devcloud/store/contacts';
+import { contactBookOf } from '../../../devcloud/store/contacts';
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { prepareDevice, releaseDevice, SN } from '../../device/screens/testing/deviceWireKit';
+import { cloud, SN, withContactsCloud } from '../testing/contactsWireKit';
 import { contactsApi } from './contactsApi';
 
-installNodeFetch();
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(async () => {
-  await prepareDevice(cloud, false);
-  resetContactBook(cloud.cloud.store, SN);
-});
-afterEach(async () => {
-  await releaseDevice(false);
-});
+withContactsCloud();
 
 /** The next request to `path` gets exactly this envelope. */
 const answerWith = (path: string, method: string, envelope: unknown): void =>
