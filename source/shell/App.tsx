@@ -16,6 +16,7 @@ import { lockPortrait } from '../platform/orientation/orientation';
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
+import { DebugOverlayHost } from '../diagnostics/debug/DebugOverlayHost';
 import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
 import { installMapPlatform } from '../map/installMapPlatform';
 import { installAndroidPermissionPurpose } from './permission';
@@ -84,6 +85,7 @@ function WindowAwareRoot({ visible }: { visible: boolean }): React.JSX.Element {
   return (
     <View style={styles.root} testID="app-root">
       {visible ? <RootStack windowMetrics={{ width, height, version }} /> : null}
+      {visible && !Constant.release ? <DebugOverlayHost /> : null}
       <AppToastHost touchName="AppToast.root" />
       <AppLoadingHost />
       <PermissionPurposeHost />
