@@ -7,9 +7,9 @@ import type { Page } from 'playwright-core';
 import { taskBookOf } from '../../devcloud/store/tasks';
 import { launchBrowser } from '../browser';
 import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud, untilFullyShown } from './flowKit';
-import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import { createHabitByVoice } from './taskCreateVoice';
+import { openTaskHome } from './taskHome';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
@@ -19,10 +19,7 @@ const HOUR_ROW = 52;
 /** Signs in and opens the creation page from the task home's card of that type. */
 export async function openTaskCreate(page: Page, appUrl: string, card: 'reminder' | 'checkin'): Promise<void> {
   await signInToHomePage(page, appUrl);
-  await openTab(page, '我的应用');
-  await panelOpen(page, 'butler');
-  await page.getByTestId('feature-card-oneSentenceTask').tap();
-  await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await openTaskHome(page, false);
   await page.getByTestId(`create-card-${card}`).tap();
   await page.getByTestId('task-create-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 }

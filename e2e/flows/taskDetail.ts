@@ -8,25 +8,13 @@ import type { Page } from 'playwright-core';
 import { setRewardScenario, setTaskMedals } from '../../devcloud/store/taskRewards';
 import { addRun, checkinsOf, dateOf, taskBookOf, taskCloudOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
-import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import { editSaveAndDelete } from './taskDetailEdit';
+import { openTaskHome } from './taskHome';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
 const HABIT = '早起打卡';
-
-/** From the home page to the task home, with the reward guide closed. */
-async function openTaskHome(page: Page): Promise<void> {
-  await openTab(page, '我的应用');
-  await panelOpen(page, 'butler');
-  await page.getByTestId('feature-card-oneSentenceTask').tap();
-  await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-  await page.getByTestId('reward-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-  await untilFullyShown(page, 'reward-guide');
-  await page.getByTestId('reward-guide-close').tap();
-  await page.getByTestId('reward-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-}
 
 /** A pop-up that has faded fully in, tapped on one of its buttons, and gone. */
 async function answerPopup(page: Page, popup: string, button: string): Promise<void> {
@@ -51,7 +39,7 @@ export const taskDetail: Flow = {
 
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
-      await openTaskHome(page);
+      await openTaskHome(page, true);
       await page.getByTestId(`today-row-${habit().task_id}`).tap();
       await page.getByTestId('task-detail-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 

@@ -8,9 +8,23 @@ import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, untilSlidInFromRight, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
+import type { Page } from 'playwright-core';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
+
+/** From the home page by taps to the task home; with `guide`, the first-time reward guide shows and is closed. */
+export async function openTaskHome(page: Page, guide: boolean): Promise<void> {
+  await openTab(page, '我的应用');
+  await panelOpen(page, 'butler');
+  await page.getByTestId('feature-card-oneSentenceTask').tap();
+  await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  if (!guide) return;
+  await page.getByTestId('reward-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await untilFullyShown(page, 'reward-guide');
+  await page.getByTestId('reward-guide-close').tap();
+  await page.getByTestId('reward-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+}
 
 export const taskHome: Flow = {
   name: 'task home: from the butler panel, the reward guide closed, the reward activity and rules, a claim submitted, and a task switched off in My Tasks',
@@ -23,15 +37,7 @@ export const taskHome: Flow = {
     check(water().task_status === 'active', 'the seeded reminder starts active');
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
-      await openTab(page, '我的应用');
-      await panelOpen(page, 'butler');
-      await page.getByTestId('feature-card-oneSentenceTask').tap();
-
-      await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await page.getByTestId('reward-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await untilFullyShown(page, 'reward-guide');
-      await page.getByTestId('reward-guide-close').tap();
-      await page.getByTestId('reward-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await openTaskHome(page, true);
       await page.getByTestId('reward-card-entry').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId(`today-row-${water().task_id}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('task-home');
