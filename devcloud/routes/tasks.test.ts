@@ -129,6 +129,7 @@ describe('check-ins', () => {
     // The period began 2026-02-27; March days run to today only.
     expect(days.map((d) => d.date)).toEqual(['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04']);
     expect(days.map((d) => d.checkin_status)).toEqual(['uncheck', 'uncheck', 'checked', 'checked']);
+    expect(days.map((d) => d.has_medal)).toEqual([false, false, false, true]);
     expect(calendar).toMatchObject({ continuous_count: 7, medal_count: 1 });
   });
 });

@@ -450,11 +450,12 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       const range = taskRange(task);
       const last = range.end < today() ? range.end : today();
       const days: WireRecord[] = [];
+      const medalDays = new Set(medalDaysOf(cloud.store, sn, task.task_id));
       for (let day = `${month}-01`; day.startsWith(month); day = addDays(day, 1)) {
         if (day < range.start || day > last || !isDueOn(task, day)) continue;
         const run = runOf(cloud, sn, task, day);
         const state = checkinStateOf(cloud, sn, task, day);
-        days.push({ date: day, execute_status: run?.execute_status ?? (day < today() ? 'not_executed' : 'pending'), checkin_status: state.status, has_medal: false });
+        days.push({ date: day, execute_status: run?.execute_status ?? (day < today() ? 'not_executed' : 'pending'), checkin_status: state.status, has_medal: medalDays.has(day) });
       }
       const record = taskRecord(cloud, sn, task);
       return ok({ task_id: task.task_id, year_month: month, execution_time: { ...task.execution_time }, continuous_count: record.continuous_count, medal_count: task.medal_count, calendar_days: days });
