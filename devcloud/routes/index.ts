@@ -43,6 +43,7 @@ import { registerAlbumRoutes } from './album';
 import { registerActiveInteractionRoutes } from './activeInteraction';
 import { registerLogUploadRoutes } from './logUpload';
 import { registerContactRoutes } from './contacts';
+import { registerCareRoutes } from './care';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -87,5 +88,6 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerActiveInteractionRoutes(router, cloud);
   registerLogUploadRoutes(router, cloud);
   registerContactRoutes(router, cloud);
+  registerCareRoutes(router, cloud);
   registerWebPageRoutes(router);
 }

@@ -1,0 +1,43 @@
+// The taxi page's two lists of common places: three empty texts at first, the server's
+// lists when it sends them, and the checks before a save.
+import { isRecord } from '../../../map/model/recordReaders';
+
+export const TAXI_SLOTS = 3;
+export const MAX_PLACE_LENGTH = 64;
+
+export interface TaxiLists {
+  source_address: string[];
+  destination_address: string[];
+}
+
+export const emptyPlaces = (): string[] => Array.from({ length: TAXI_SLOTS }, () => '');
+
+export const emptyTaxiLists = (): TaxiLists => ({ source_address: emptyPlaces(), destination_address: emptyPlaces() });
+
+/** A server list as texts; no list reads as three empty texts. */
+function placesOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return emptyPlaces();
+  return value.map((v) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)));
+}
+
+export function taxiListsOfData(data: unknown): TaxiLists {
+  const fields = isRecord(data) ? data : {};
+  return { source_address: placesOf(fields.source_address), destination_address: placesOf(fields.destination_address) };
+}
+
+/** The list with one entry typed; entries skipped past the end become empty texts, never holes. */
+export function withPlace(list: readonly string[], index: number, text: string): string[] {
+  const next = [...list];
+  while (next.length < index) next.push('');
+  next[index] = text;
+  return next;
+}
+
+export type TaxiSaveProblem = 'noPickup' | 'noDestination' | null;
+
+/** Counts entries, not texts: three empty texts pass. */
+export function taxiSaveProblem(lists: TaxiLists): TaxiSaveProblem {
+  if (lists.source_address.length === 0) return 'noPickup';
+  if (lists.destination_address.length === 0) return 'noDestination';
+  return null;
+}
