@@ -44,6 +44,7 @@ import { registerActiveInteractionRoutes } from './activeInteraction';
 import { registerLogUploadRoutes } from './logUpload';
 import { registerContactRoutes } from './contacts';
 import { registerCareRoutes } from './care';
+import { registerChatConfigRoutes } from './chatConfig';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -71,6 +72,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerMessageRoutes(router, cloud);
   registerDeviceSwitchRoutes(router, cloud);
   registerHomeLiveRoutes(router, cloud);
+  registerChatConfigRoutes(router, cloud);
   registerStudyRoutes(router, cloud);
   registerConversationRoutes(router, cloud);
   registerChatHistoryRoutes(router, cloud);

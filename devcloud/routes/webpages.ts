@@ -71,6 +71,12 @@ export const WEB_PAGES: Readonly<Record<string, WebPage>> = Object.freeze({
     ],
     downloadable: true,
   },
+  // The app's download page, opened in the browser by the about page's version check.
+  '/app/download.html': {
+    title: text('下载 Tavrin App', 'Download the Tavrin App'),
+    paragraphs: [text('请下载并安装最新版本的 Tavrin App。', 'Download and install the latest version of the Tavrin App.')],
+    downloadable: false,
+  },
   '/app/vantu-user-manual.html': {
     title: text('Tavrin R5 使用说明书', 'Tavrin R5 User Manual'),
     paragraphs: [

@@ -2,6 +2,7 @@
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import { aboutScreens } from '../about/screens';
 
 export const mineScreens: readonly ScreenEntry[] = [
   { name: 'MyInfoPage', load: () => import('./MyInfoPage/MyInfoPage').then((m) => m.MyInfoPage) },
@@ -13,4 +14,5 @@ export const mineScreens: readonly ScreenEntry[] = [
   { name: 'UseHelpPage', load: () => import('./UseHelpPage/UseHelpPage').then((m) => m.UseHelpPage) },
   { name: 'VideoGuidePage', load: () => import('./VideoGuidePage/VideoGuidePage').then((m) => m.VideoGuidePage) },
   { name: 'RobotMallPage', load: () => import('./RobotMallPage/RobotMallPage').then((m) => m.RobotMallPage) },
+  ...aboutScreens,
 ];

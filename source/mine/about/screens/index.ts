@@ -1,0 +1,8 @@
+// The about pages' routes, joined into the mine list.
+import type { ScreenEntry } from '../../../shell/navigation/screenEntry';
+
+export const aboutScreens: readonly ScreenEntry[] = [
+  { name: 'LegalInformationPage', load: () => import('./LegalInformationPage/LegalInformationPage').then((m) => m.LegalInformationPage) },
+  { name: 'PersonalInfoCollectionListPage', load: () => import('./PersonalInfoCollectionListPage/PersonalInfoCollectionListPage').then((m) => m.PersonalInfoCollectionListPage) },
+  { name: 'FeedbackPage', load: () => import('./FeedbackPage/FeedbackPage').then((m) => m.FeedbackPage) },
+];
