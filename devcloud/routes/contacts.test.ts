@@ -99,3 +99,74 @@ describe('the invitation QR code', () => {
     expect((await call('GET', `/device/contacts/qrcode${query}`)).json.code).toBe(400);
   });
 });
+
+describe('the older pages: emergency marks, relation QR codes and their scan', () => {
+  const OLDER = 'TK3SIM0001';
+  const older = robotCaller(() => cloud, () => session.token, OLDER);
+  type OlderWire = Wire & { is_emergency_user: unknown; is_self: number };
+  const olderList = async (): Promise<OlderWire[]> => (await older('GET', '/device/contacts')).json.data as OlderWire[];
+  const userOf = async (name: string): Promise<string> => (await olderList()).find((c) => c.nick_name === name)!.user_id;
+  const scan = async (body: object): Promise<{ code: number; data: unknown }> =>
+    (await fetch(`${cloud.apiUrl}/__devcloud/contacts/bind`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<{ code: number; data: unknown }>;
+  beforeEach(() => resetContactBook(cloud.cloud.store, OLDER));
+
+  it('seeds the edition-3 robot with the two forms of the emergency mark', async () => {
+    expect((await olderList()).map((c) => [c.nick_name, c.is_emergency_user])).toEqual([
+      ['张三', 0],
+      ['alice', 0],
+      ['Bob', 1],
+      ['9lives', 0],
+      ['Amy', true],
+    ]);
+  });
+
+  it('marks a third contact, refuses a fourth with a message and removes only a set mark', async () => {
+    const mark = async (name: string) => (await older('POST', '/device/set/emergency/contact', { user_id: await userOf(name) })).json;
+    expect((await mark('alice')).code).toBe(200);
+    const fourth = await mark('张三');
+    expect(fourth.code).toBe(400);
+    expect(fourth.msg).not.toBe('');
+    const cancel = async (name: string) => (await older('POST', '/device/cancel/emergency/contact', { user_id: await userOf(name) })).json.code;
+    expect(await cancel('张三')).toBe(400);
+    expect(await cancel('Amy')).toBe(200);
+    expect((await mark('张三')).code).toBe(200);
+    expect((await olderList()).map((c) => c.is_emergency_user)).toEqual([1, 1, 1, 0, 0]);
+    expect((await older('POST', '/device/set/emergency/contact', { user_id: 'nobody' })).json.code).toBe(404);
+    expect((await older('POST', '/device/set/emergency/contact', { user_id: await userOf('alice'), extra: 1 })).json.code).toBe(400);
+  });
+
+  it('draws a relation QR code as a PNG and adds nothing until a scan', async () => {
+    const answer = await older('GET', `/device/generate/contact/qr/code?nick_name=${encodeURIComponent(' 妈妈 ')}&is_self=false&unlimited=false`);
+    expect(answer.json.code).toBe(200);
+    const picture = await fetch((answer.json.data as { qr_code_url: string }).qr_code_url);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(await olderList()).toHaveLength(5);
+    expect((await fetch(`${cloud.apiUrl}/device/generate/contact/qr/file/nothing.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['no nick_name', 'is_self=false&unlimited=false'],
+    ['a blank nick_name', 'nick_name=%20&is_self=false&unlimited=false'],
+    ['is_self as a digit', 'nick_name=Mom&is_self=1&unlimited=false'],
+    ['unlimited true', 'nick_name=Mom&is_self=false&unlimited=true'],
+    ['no unlimited', 'nick_name=Mom&is_self=false'],
+    ['another parameter', 'nick_name=Mom&is_self=false&unlimited=false&x=1'],
+  ])('refuses a relation QR code with %s with code 400', async (_name, query) => {
+    expect((await older('GET', `/device/generate/contact/qr/code?${query}`)).json.code).toBe(400);
+  });
+
+  it('binds a scanned relation as a bound contact and the self binding once', async () => {
+    expect((await scan({ sn: OLDER, nick_name: 'Mother', is_self: false })).code).toBe(200);
+    expect((await scan({ sn: OLDER, nick_name: 'mother', is_self: false })).code).toBe(400);
+    expect((await scan({ sn: OLDER, nick_name: '自己', is_self: true })).code).toBe(200);
+    expect((await scan({ sn: OLDER, nick_name: '自己', is_self: true })).code).toBe(400);
+    expect((await scan({ sn: OLDER, nick_name: 'X', is_self: 'true' })).code).toBe(400);
+    const added = (await olderList()).slice(5);
+    expect(added.map((c) => [c.nick_name, c.binding_status, c.is_self])).toEqual([
+      ['Mother', 1, 0],
+      ['自己', 1, 1],
+    ]);
+  });
+});

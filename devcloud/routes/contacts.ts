@@ -1,6 +1,8 @@
-// The robot's contact book: the list, add, rename and delete, and the invitation QR code,
-// a PNG the cloud draws itself. The robot is the one the request's `Device-Sn` names.
-// `POST /__devcloud/contacts/bind` does what a WeChat scan of the invitation does.
+// The robot's contact book: the list, add, rename and delete, the invitation QR code (a
+// PNG the cloud draws itself), and the older pages' emergency marks and relation QR code.
+// The robot is the one the request's `Device-Sn` names. `POST /__devcloud/contacts/bind`
+// does what a WeChat scan does: of an invitation ({contact_id}) or of a relation QR
+// code ({nick_name, is_self}).
 import QRCode from 'qrcode';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
@@ -8,11 +10,14 @@ import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import {
   addBookContact,
   bindBookContact,
+  bindByRelationQr,
   contactBookOf,
   contactForQr,
   deleteBookContact,
   findByUserId,
+  markEmergency,
   nicknameProblem,
+  unmarkEmergency,
   type BookContact,
 } from '../store/contacts';
 import { requestOrigin } from './buildings';
@@ -20,7 +25,49 @@ import { robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
 
 export const QR_PICTURE_PREFIX = '/device/contacts/qrcode/file/';
+export const RELATION_QR_PREFIX = '/device/generate/contact/qr/file/';
 export const invitationLink = (sn: string, contactId: string): string => `https://weixin.qq.com/r/vantu-contact?sn=${encodeURIComponent(sn)}&contact_id=${encodeURIComponent(contactId)}`;
+
+interface RelationCode {
+  sn: string;
+  nick_name: string;
+  is_self: boolean;
+}
+
+export const relationLink = (code: RelationCode): string =>
+  `https://weixin.qq.com/r/vantu-relation?sn=${encodeURIComponent(code.sn)}&nick_name=${encodeURIComponent(code.nick_name)}&is_self=${String(code.is_self)}`;
+
+// The relation code's picture names everything it draws: nothing is stored until a scan.
+const relationPictureName = (code: RelationCode): string => `${Buffer.from(JSON.stringify(code)).toString('base64url')}.png`;
+
+function relationCodeOf(name: string): RelationCode | null {
+  const match = /^([A-Za-z0-9_-]+)\.png$/.exec(name);
+  if (!match) return null;
+  try {
+    const code = JSON.parse(Buffer.from(match[1]!, 'base64url').toString('utf8')) as Partial<RelationCode>;
+    return typeof code.sn === 'string' && typeof code.nick_name === 'string' && typeof code.is_self === 'boolean'
+      ? { sn: code.sn, nick_name: code.nick_name, is_self: code.is_self }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const RELATION_QR_PARAMETERS = ['nick_name', 'is_self', 'unlimited'];
+
+/** The relation code a query asks for, or why it is refused. */
+function relationQuery(query: URLSearchParams, sn: string): RelationCode | string {
+  const keys = [...query.keys()];
+  const extra = keys.find((key) => !RELATION_QR_PARAMETERS.includes(key));
+  if (extra !== undefined) return `unknown parameter: ${extra}`;
+  if (keys.length !== new Set(keys).size) return 'each parameter once';
+  const nickName = query.get('nick_name') ?? '';
+  if (nickName.trim() === '') return 'nick_name is required';
+  const isSelf = query.get('is_self');
+  if (isSelf !== 'true' && isSelf !== 'false') return 'is_self must be true or false';
+  if (query.get('unlimited') !== 'false') return 'unlimited must be false';
+  return { sn, nick_name: nickName, is_self: isSelf === 'true' };
+}
 
 type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -131,7 +178,45 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
     return { httpStatus: 200, raw: new Uint8Array(png), contentType: 'image/png' };
   });
 
+  const emergencyRoute = (path: string, change: typeof markEmergency): void => {
+    router.post(
+      path,
+      withUser(cloud, (request, user) => {
+        const sn = robotOf(request, cloud, user);
+        if (sn === null) return fail(400, 'no such robot');
+        const body = bodyOf(request, ['user_id']);
+        if ('answer' in body) return body.answer;
+        const userId = textField(body.fields, 'user_id');
+        if (userId === null) return fail(400, 'user_id must be text');
+        if (!findByUserId(store, sn, userId)) return fail(404, 'no such contact');
+        const problem = change(store, sn, userId);
+        return problem === null ? ok(null) : fail(400, problem);
+      }),
+    );
+  };
+  emergencyRoute('/device/set/emergency/contact', markEmergency);
+  emergencyRoute('/device/cancel/emergency/contact', unmarkEmergency);
+
+  router.get(
+    '/device/generate/contact/qr/code',
+    withUser(cloud, (request, user) => {
+      const sn = robotOf(request, cloud, user);
+      if (sn === null) return fail(400, 'no such robot');
+      const code = relationQuery(request.query, sn);
+      if (typeof code === 'string') return fail(400, code);
+      return ok({ qr_code_url: `${requestOrigin(request)}${RELATION_QR_PREFIX}${relationPictureName(code)}` });
+    }),
+  );
+
+  router.get(`${RELATION_QR_PREFIX}:name`, async (request) => {
+    const code = relationCodeOf(request.params.name ?? '');
+    if (!code) return { httpStatus: 404, envelope: fail(404, 'no such picture') };
+    const png = await QRCode.toBuffer(relationLink(code), { type: 'png', width: 392, margin: 1 });
+    return { httpStatus: 200, raw: new Uint8Array(png), contentType: 'image/png' };
+  });
+
   router.post('/__devcloud/contacts/bind', (request) => {
+    if (isRecord(request.body) && 'nick_name' in request.body) return bindRelation(request);
     const body = bodyOf(request, ['sn', 'contact_id']);
     if ('answer' in body) return body.answer;
     const sn = textField(body.fields, 'sn');
@@ -139,4 +224,15 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
     if (sn === null || contactId === null) return fail(400, 'sn and contact_id must be text');
     return bindBookContact(store, sn, contactId) ? ok(null) : fail(404, 'no pending contact with this id');
   });
+
+  function bindRelation(request: RouteRequest): RouteAnswer {
+    const body = bodyOf(request, ['sn', 'nick_name', 'is_self']);
+    if ('answer' in body) return body.answer;
+    const sn = textField(body.fields, 'sn');
+    const nickName = textField(body.fields, 'nick_name');
+    const isSelf = body.fields.is_self;
+    if (sn === null || nickName === null || typeof isSelf !== 'boolean') return fail(400, 'sn and nick_name must be text, is_self a boolean');
+    const bound = bindByRelationQr(store, sn, nickName, isSelf);
+    return typeof bound === 'string' ? fail(400, bound) : ok(wireContact(bound));
+  }
 }

@@ -1,6 +1,7 @@
 // The robots' contact books: one per robot, made on first use. The edition-2 fixture
-// robot starts with one bound and one pending contact; every other robot starts empty.
-// Ids are never reused, so a deleted contact's invitation stays dead.
+// robot starts with one bound and one pending contact, the edition-3 fixture robot with
+// the older list's book (two emergency contacts, names in three groups); every other
+// robot starts empty. Ids are never reused, so a deleted contact's invitation stays dead.
 import type { CloudStore } from './CloudStore';
 
 export interface BookContact {
@@ -9,8 +10,10 @@ export interface BookContact {
   nick_name: string;
   /** 0: waiting for a WeChat scan; 1: bound. */
   binding_status: 0 | 1;
-  is_emergency_user: boolean;
-  is_self: number;
+  /** 1 or true: an emergency contact (the older seed holds both forms; a mark writes 1 or 0). */
+  is_emergency_user: boolean | 0 | 1;
+  /** 1: the account holder's own WeChat binding. */
+  is_self: 0 | 1;
 }
 
 interface ContactBook {
@@ -20,17 +23,31 @@ interface ContactBook {
 }
 
 export const SEEDED_BOOK_SN = 'VT2SIM0001';
+export const OLDER_BOOK_SN = 'TK3SIM0001';
 export const MAX_NICKNAME_CODE_POINTS = 24;
+export const MAX_EMERGENCY_CONTACTS = 3;
 
 const books = new WeakMap<CloudStore, Map<string, ContactBook>>();
 let nextId = 1000;
 
-function contactOf(nickName: string, status: 0 | 1): BookContact {
+function contactOf(nickName: string, status: 0 | 1, more: Partial<BookContact> = {}): BookContact {
   nextId += 1;
-  return { contact_id: String(nextId), user_id: `wx${nextId}`, nick_name: nickName, binding_status: status, is_emergency_user: false, is_self: 0 };
+  return { contact_id: String(nextId), user_id: `wx${nextId}`, nick_name: nickName, binding_status: status, is_emergency_user: false, is_self: 0, ...more };
 }
 
-const seedOf = (sn: string): BookContact[] => (sn === SEEDED_BOOK_SN ? [contactOf('Dad', 1), contactOf('Grandma', 0)] : []);
+/** The older list's book, fresh ids each time: bound contacts, Bob and Amy marked in the two forms. */
+export const olderBookSeed = (): BookContact[] => [
+  contactOf('张三', 1, { is_emergency_user: 0 }),
+  contactOf('alice', 1, { is_emergency_user: 0 }),
+  contactOf('Bob', 1, { is_emergency_user: 1 }),
+  contactOf('9lives', 1, { is_emergency_user: 0 }),
+  contactOf('Amy', 1, { is_emergency_user: true }),
+];
+
+function seedOf(sn: string): BookContact[] {
+  if (sn === SEEDED_BOOK_SN) return [contactOf('Dad', 1), contactOf('Grandma', 0)];
+  return sn === OLDER_BOOK_SN ? olderBookSeed() : [];
+}
 
 export function contactBookOf(store: CloudStore, sn: string): BookContact[] {
   let bySn = books.get(store);
@@ -93,6 +110,43 @@ export function contactForQr(store: CloudStore, sn: string, by: { contactId?: st
   if (by.contactId !== undefined) return contacts.find((c) => c.contact_id === by.contactId) ?? null;
   const key = keyOf(by.nickName ?? '');
   return key === '' ? null : (contacts.find((c) => keyOf(c.nick_name) === key) ?? null);
+}
+
+export const isMarkedEmergency = (contact: BookContact): boolean => contact.is_emergency_user === 1 || contact.is_emergency_user === true;
+
+/** Why a mark is refused, or null once it is set. */
+export function markEmergency(store: CloudStore, sn: string, userId: string): string | null {
+  const contact = findByUserId(store, sn, userId);
+  if (!contact) return 'no such contact';
+  if (isMarkedEmergency(contact)) return null;
+  if (contactBookOf(store, sn).filter(isMarkedEmergency).length >= MAX_EMERGENCY_CONTACTS) return 'up to 3 emergency contacts';
+  contact.is_emergency_user = 1;
+  return null;
+}
+
+/** Why removing the mark is refused, or null once it is removed. */
+export function unmarkEmergency(store: CloudStore, sn: string, userId: string): string | null {
+  const contact = findByUserId(store, sn, userId);
+  if (!contact) return 'no such contact';
+  if (!isMarkedEmergency(contact)) return 'not an emergency contact';
+  contact.is_emergency_user = 0;
+  return null;
+}
+
+/**
+ * What a WeChat scan of an older relation QR code does: a bound contact under that name,
+ * or the account holder's own binding. Refused when the name is taken or a self binding exists.
+ */
+export function bindByRelationQr(store: CloudStore, sn: string, nickName: string, isSelf: boolean): BookContact | string {
+  if (isSelf) {
+    if (contactBookOf(store, sn).some((c) => c.is_self === 1)) return 'this WeChat account is already bound';
+  } else {
+    const problem = nicknameProblem(store, sn, nickName);
+    if (problem) return problem;
+  }
+  const contact = contactOf(nickName.trim(), 1, { is_self: isSelf ? 1 : 0 });
+  bookOf(store, sn).contacts.push(contact);
+  return contact;
 }
 
 /** What a WeChat scan of the invitation does: the pending contact becomes bound. */
