@@ -55,7 +55,8 @@ export interface DevCloud {
   stop(): Promise<void>;
 }
 
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+// Room for an ad's 50 MiB video with its multipart frame; the route refuses what is over.
+const MAX_BODY_BYTES = 52 * 1024 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
 
 const CORS_HEADERS: Record<string, string> = {

@@ -6,7 +6,7 @@ import { playingActionOf } from '../robots/partPose';
 import type { RobotState, SimulatedRobot } from '../robots/SimulatedRobot';
 import { issueSession } from '../store/CloudStore';
 import { until } from '../testing/until';
-import { storedMedia } from './customActions';
+import { storedMedia } from '../store/media';
 
 const TUKO = 'TK3SIM0001';
 let cloud: DevCloud;

@@ -187,7 +187,7 @@ describe('performance mode', () => {
 
 describe('ads', () => {
   it('none is selected at first; a play selects the ad and its status follows', async () => {
-    expect((await api('GET', '/device/ad_mode/ad/selected')).data).toEqual({ id: '', status: 'stop' });
+    expect((await api('GET', '/device/ad_mode/ad/selected')).data).toEqual({ status: 'stop' });
     const list = (await api('GET', '/device/ad_mode/ad_list')).data as { list: { id: number }[] };
     expect(list.list.map((ad) => ad.id)).toEqual([501, 502]);
     expect((await api('POST', '/device/ad_mode/ad/play', { id: '502', status: 'start' })).code).toBe(200);

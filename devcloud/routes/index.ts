@@ -29,7 +29,7 @@ import { registerPatrolScheduleRoutes } from './patrolSchedules';
 import { registerPatrolRecordRoutes } from './patrolRecords';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationRoutes } from './conversation';
-import { registerMemberAvatarRoutes, registerUploadRoutes } from './upload';
+import { registerMediaUploadRoutes, registerMemberAvatarRoutes, registerUploadRoutes } from './upload';
 import { registerIdentityRegistrationRoutes } from './identityRegistration';
 import { registerStudyRoutes } from './study';
 import { registerAgentRoutes } from './agents';
@@ -77,6 +77,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerConversationRoutes(router, cloud);
   registerChatHistoryRoutes(router, cloud);
   registerUploadRoutes(router, cloud);
+  registerMediaUploadRoutes(router, cloud);
   registerMemberAvatarRoutes(router, cloud);
   registerIdentityRegistrationRoutes(router, cloud);
   registerAgentRoutes(router, cloud);

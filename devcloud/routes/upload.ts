@@ -1,6 +1,8 @@
 // Files users upload: POST /app/upload/file takes one picture or recording for a chat
 // question with use_case "dialogue", keeps it under a server name and answers a signed
-// link to it (a recording also gets the simulated recogniser's text); POST
+// link to it (a recording also gets the simulated recogniser's text); POST /upload/media
+// takes one file of a scene (an action cover, or an ad's picture or video) and answers
+// the address it is served from, which says "image" only for a picture; POST
 // /device/face/persons/avatar/upload takes a family member's picture for the robot the
 // headers name and answers the address this cloud serves it from.
 import { randomBytes } from 'node:crypto';
@@ -10,6 +12,8 @@ import { readFormEntries } from '../http/multipart';
 import type { RouteRequest, Router } from '../http/router';
 import { chatStateOf, putChatFile, signedFileLink, takeAsrText, type UploadPartEntry } from '../store/chat';
 import type { CloudStore } from '../store/CloudStore';
+import { MEDIA_PREFIX, mediaStateOf, sniffMedia, type StoredMedia } from '../store/media';
+import { requestOrigin } from './buildings';
 import { robotOf } from './map';
 import { withUser } from './requireUser';
 
@@ -79,6 +83,62 @@ export function registerUploadRoutes(router: Router, cloud: CloudContext): void 
       return ok(part === 'audio_file' ? { upload_url, file_name: name, audio_asr_text: takeAsrText(store) } : { upload_url, file_name: name });
     }),
   );
+}
+
+/** What each upload scene takes: the part's type, what the bytes may be, and the largest file. */
+const MEDIA_SCENES: Readonly<Record<string, { types: readonly string[]; maxBytes: number }>> = {
+  // The app sends at most 1024 × 1024 at JPEG quality 0.8.
+  icon_cover: { types: ['image/jpeg'], maxBytes: 2 * 1024 * 1024 },
+  // The app names every file "image/jpeg", videos too; the bytes tell them apart.
+  ad_mode: { types: ['image/jpeg', 'image/png', 'video/mp4'], maxBytes: 50 * 1024 * 1024 },
+};
+
+async function readMedia(request: RouteRequest, parts: UploadPartEntry[]): Promise<(Omit<StoredMedia, 'userId'> & { ext: string }) | string> {
+  const entries = await readFormEntries(request);
+  if (typeof entries === 'string') return entries;
+  for (const [name, value] of entries) parts.push(typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size });
+  const files = entries.filter(([, value]) => typeof value !== 'string');
+  const texts = entries.filter(([, value]) => typeof value === 'string');
+  if (files.length !== 1 || files[0]![0] !== 'files') return 'exactly one file part named files is required';
+  const extra = texts.find(([name]) => name !== 'scene');
+  if (extra) return `unknown field: ${extra[0]}`;
+  const scene = texts.find(([name]) => name === 'scene')?.[1];
+  const rules = typeof scene === 'string' ? MEDIA_SCENES[scene] : undefined;
+  if (typeof scene !== 'string' || !rules) return 'scene must be a known upload scene';
+  const file = files[0]![1] as File;
+  if (file.type !== 'image/jpeg') return 'files must be image/jpeg';
+  if (file.size === 0) return 'the file is empty';
+  if (file.size > rules.maxBytes) return 'the file is too large';
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const sniffed = sniffMedia(bytes);
+  if (!sniffed || !rules.types.includes(sniffed.type)) return rules.types.length === 1 ? 'the file must be a JPEG picture' : 'the file must be a JPEG or PNG picture or an MP4 video';
+  return { scene, fileName: file.name, type: sniffed.type, kind: sniffed.kind, ext: sniffed.ext, bytes };
+}
+
+export function registerMediaUploadRoutes(router: Router, cloud: CloudContext): void {
+  const state = () => mediaStateOf(cloud.store);
+  router.post(
+    '/upload/media',
+    withUser(cloud, async (request, user) => {
+      const parts: UploadPartEntry[] = [];
+      const file = await readMedia(request, parts);
+      if (typeof file === 'string') {
+        state().uploads.push({ userId: user.userId, parts, storedAs: null });
+        return fail(400, file);
+      }
+      const { ext, ...kept } = file;
+      const name = `${file.kind}-${randomBytes(8).toString('hex')}${ext}`;
+      state().files.set(name, { userId: user.userId, ...kept });
+      state().uploads.push({ userId: user.userId, parts, storedAs: name });
+      return ok({ urls: [`${requestOrigin(request)}${MEDIA_PREFIX}${name}`] });
+    }),
+  );
+
+  router.get(`${MEDIA_PREFIX}:name`, (request) => {
+    const stored = state().files.get(request.params.name ?? '');
+    if (!stored) return { httpStatus: 404, envelope: fail(404, 'no such file') };
+    return { httpStatus: 200, contentType: stored.type, raw: stored.bytes };
+  });
 }
 
 export const MEMBER_AVATAR_PREFIX = '/__devcloud/member-avatar/';

@@ -6,7 +6,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
-import { storedMedia } from '../../../../devcloud/routes/customActions';
+import { storedMedia } from '../../../../devcloud/store/media';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { advance, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
