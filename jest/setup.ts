@@ -114,3 +114,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Video: a surface whose reports the test raises and whose seeks it reads (`videoFake`).
 jest.mock('../source/platform/video/VideoSurface', () => jest.requireActual('../source/platform/video/fakeVideoSurface'));
+
+// Picture turning, cropping and masking: recorded, answered with a path or a scripted rejection (`imageToolsFake`).
+jest.mock('../source/platform/imageTools/imageTools', () => jest.requireActual('../source/platform/imageTools/fakeImageTools'));

@@ -1,5 +1,6 @@
 // What this program calls on the app shell's own native module. Every method is
 // optional: a shell may lack one, and callers check before they call.
+import type { ApplyMosaicRequest, ProcessImageRequest } from '../imageTools/imageTools.types';
 
 export interface NativeAuthHeaders {
   /** JSON text of the standard request headers. */
@@ -146,6 +147,10 @@ export interface AndroidModuleType {
   localPushOpenState?(callback: (open: boolean) => void): void;
   /** Opens the phone's notification settings for the app. */
   openLocalPush?(): void;
+  /** Turns a local picture clockwise, crops the turned picture and writes a new file: its path. */
+  processImage?(request: ProcessImageRequest): Promise<unknown>;
+  /** Writes a copy of a local picture with the strokes' squares covered by a mosaic: its path. */
+  applyMosaic?(request: ApplyMosaicRequest): Promise<unknown>;
   /** Later subsystems add their own calls (video and voice calls, location, images…). */
   [method: string]: unknown;
 }
