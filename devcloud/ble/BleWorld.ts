@@ -94,6 +94,8 @@ export class BleWorld {
   /** What a phone in the home sees: the robots' home network among the neighbours'. */
   nearby: NearbyAccessPoint[];
   adapterState: AdapterState = 'PoweredOn';
+  /** The error code that ends the next open scan at once (a phone with location services off). */
+  nextScanError: string | null = null;
   readonly timing: BleTiming = { discoveryMs: 30, connectMs: 20, advertiseMs: 1000, notifyMs: 40 };
   private readonly listeners = new Set<(event: BleWorldEvent) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -175,6 +177,11 @@ export class BleWorld {
   }
 
   // ---- Test controls
+
+  /** The next open scan ends with this error, as a phone whose location services are off. */
+  failNextScan(code = 'LocationServiceDisabled'): void {
+    this.nextScanError = code;
+  }
 
   setAdapterState(state: AdapterState): void {
     this.adapterState = state;

@@ -271,6 +271,17 @@ class PhoneRadio {
       this.event('BLEConnectScanFinished', { sessionId });
     }, timeoutMs);
     this.scan = { sessionId, seen: new Set(), timer };
+    const failure = this.world.nextScanError;
+    if (failure !== null) {
+      this.world.nextScanError = null;
+      // After the answer, so that the error carries a session id the phone knows.
+      this.world.later(this.world.timing.discoveryMs, () => {
+        if (this.scan?.sessionId !== sessionId) return;
+        this.stopScan();
+        this.event('BLEConnectScanFinished', { sessionId, code: failure, message: failure === 'LocationServiceDisabled' ? 'Location services are disabled' : failure });
+      });
+      return sessionId;
+    }
     // Each found event waits the discovery time, so it follows the answer with the session id.
     for (const robot of this.world.robots) this.reportFound(robot);
     return sessionId;

@@ -81,6 +81,14 @@ export function registerTestSwitchRoutes(router: Router, cloud: CloudContext): v
     return ok(null);
   });
 
+  // The next open Bluetooth scan ends with an error (default: location services off).
+  router.post('/__devcloud/ble/scan-error', (request) => {
+    const code = fields(request).code;
+    if (code !== undefined && (typeof code !== 'string' || code === '')) return fail(400, 'code must be a non-empty text');
+    cloud.ble.failNextScan(code);
+    return ok(null);
+  });
+
   router.get('/__devcloud/journal', (request) => {
     const path = request.query.get('path') ?? undefined;
     const method = request.query.get('method') ?? undefined;

@@ -6,5 +6,6 @@ import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 export const diagnosticsScreens: readonly ScreenEntry[] = [
   { name: 'LogPage', load: () => import('./LogPage/LogPage').then((m) => m.LogPage) },
   { name: 'MapSvgPreviewPage', load: () => import('./MapSvgPreviewPage/MapSvgPreviewPage').then((m) => m.MapSvgPreviewPage) },
+  { name: 'BluetoothPage', load: () => import('./BluetoothPage/BluetoothPage').then((m) => m.BluetoothPage) },
   { name: 'SvgZoomTest', load: () => import('./SvgZoomTest/SvgZoomTest').then((m) => m.SvgZoomTest) },
 ];

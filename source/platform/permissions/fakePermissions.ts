@@ -75,6 +75,7 @@ export const permissionPlatform: PermissionPlatform = {
     return results.get(permission) ?? 'denied';
   },
   request: async (permission) => systemAnswer(permission),
+  requestMultiple: async (permissions) => Object.fromEntries(permissions.map((permission) => [permission, systemAnswer(permission)])),
   async openSettings() {
     if (openSettingsError) throw openSettingsError;
     opened += 1;

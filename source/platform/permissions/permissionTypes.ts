@@ -42,6 +42,8 @@ export interface PermissionPlatform {
   check(permission: string): Promise<PermissionResult>;
   /** Asks the system (never through the wrapped Android functions, so no second purpose card). */
   request(permission: string): Promise<PermissionResult>;
+  /** Asks the system for several at once (one Android dialog sequence), also without the purpose card. */
+  requestMultiple(permissions: readonly string[]): Promise<Record<string, PermissionResult>>;
   /** Opens the app's page in the system settings; rejects when it cannot. */
   openSettings(): Promise<void>;
   /** Android: whether a permission is granted. */

@@ -41,6 +41,11 @@ export const permissionPlatform: PermissionPlatform = {
     if (!isAndroid()) return 'granted';
     return fromAndroid(await unwrapped.request(permission));
   },
+  async requestMultiple(permissions) {
+    if (!isAndroid()) return Object.fromEntries(permissions.map((permission) => [permission, 'granted' as const]));
+    const answers = await unwrapped.requestMultiple([...permissions]);
+    return Object.fromEntries(permissions.map((permission) => [permission, fromAndroid(String(answers[permission]))]));
+  },
   openSettings: () => Linking.openSettings(),
   androidCheck: (permission) => PermissionsAndroid.check(permission as Permission),
   androidRequests: () => ({

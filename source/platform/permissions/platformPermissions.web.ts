@@ -81,6 +81,11 @@ export const permissionPlatform: PermissionPlatform = {
   os: () => 'web',
   check,
   request,
+  async requestMultiple(permissions) {
+    const answers: Record<string, PermissionResult> = {};
+    for (const permission of permissions) answers[permission] = await request(permission);
+    return answers;
+  },
   openSettings: async () => {
     throw new Error('no system settings in a browser');
   },

@@ -1,0 +1,84 @@
+// The Bluetooth test page over the local cloud's simulated radio: the app's manager on
+// the WebSocket Bluetooth layer, real sockets and real timers.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import WebSocket from 'ws';
+import type { DevCloud } from '../../../../devcloud';
+import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { captureFeedback, type Capture } from '../../../device/testing';
+import { BLEConnectManager } from '../../../pairing/ble/NativeBLEConnectManager';
+import { createWebBLEConnectModule, type WebBLEConnectModule, type WebSocketLike } from '../../../platform/ble/webBLEConnectModule';
+import { systemAlertQueue } from '../../../platform/systemAlert';
+import { BluetoothPage } from './BluetoothPage';
+import { defaultBluetoothPageDeps } from './useBluetoothPageViewModel';
+
+let cloud: DevCloud;
+let web: WebBLEConnectModule;
+let capture: Capture;
+
+installNodeFetch();
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+
+beforeEach(() => {
+  systemAlertQueue!.reset();
+  capture = captureFeedback();
+  web = createWebBLEConnectModule({
+    url: () => cloud.bleUrl,
+    createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+    openTimeoutMs: 2000,
+    callMarginMs: 2000,
+  });
+});
+afterEach(() => {
+  capture.stop();
+  web.close();
+});
+
+function renderPage() {
+  const manager = new BLEConnectManager({
+    binding: () => ({ module: web.module, emitter: web.emitter }),
+    permissions: { version: () => 0, check: async () => true, request: async () => ({}) },
+  });
+  const deps = { ...defaultBluetoothPageDeps, manager, os: () => 'ios' };
+  return render(<BluetoothPage deps={deps} navigation={{ canGoBack: () => true, goBack: jest.fn() } as never} />);
+}
+
+const toasts = () => capture.toasts.map((toast) => toast.message);
+const robotIds = () => cloud.cloud.ble.robots.filter((robot) => robot.advertising).map((robot) => robot.bleId);
+
+describe('BluetoothPage over the simulated radio', () => {
+  it('lists the robots in range once each and connects to the one tapped', async () => {
+    const view = renderPage();
+    await waitFor(() => expect(screen.getAllByTestId(/^bluetooth-device-D0/)).toHaveLength(robotIds().length), { timeout: 5000 });
+    const first = cloud.cloud.ble.robots[0]!;
+    expect(screen.getByText(first.advertisedName)).toBeTruthy();
+    expect(screen.getByText(`RSSI: ${first.rssi}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`bluetooth-device-${first.bleId}`));
+    expect(screen.getByTestId('bluetooth-device-connecting')).toBeTruthy();
+    await waitFor(() => expect(toasts()).toContain('连接成功'), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('bluetooth-device-connecting')).toBeNull());
+    // Leaving lets go of the link the page made.
+    view.unmount();
+    await waitUntil(async () => !(await web.module.isDeviceConnected(first.bleId)), 'the link to be dropped');
+  });
+
+  it('ends a scan with the location-services toast and alert after the cloud switch, and the next scan lists the robots', async () => {
+    const switched = await fetch(`${cloud.apiUrl}/__devcloud/ble/scan-error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    expect(switched.status).toBe(200);
+    renderPage();
+    await waitFor(() => expect(toasts()).toEqual(['Please enable system location services to search for Bluetooth devices']), { timeout: 5000 });
+    expect(systemAlertQueue!.history().map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
+      ['位置服务未开启', '请开启系统位置服务后重新搜索蓝牙设备', ['取消', '去设置']],
+    ]);
+    await waitFor(() => expect(screen.getByText('未找到设备')).toBeTruthy());
+    systemAlertQueue!.press('取消');
+    fireEvent.press(screen.getByTestId('bluetooth-rescan'));
+    await waitFor(() => expect(screen.getAllByTestId(/^bluetooth-device-D0/)).toHaveLength(robotIds().length), { timeout: 5000 });
+  });
+});
