@@ -97,6 +97,9 @@ jest.mock('../source/platform/haptics/haptics', () => jest.requireActual('../sou
 // The phone's Wi-Fi: radio, joined SSID and networks in range that the test sets (`wifiFake`).
 jest.mock('../source/platform/wifi/WifiModule', () => jest.requireActual('../source/platform/wifi/fakeWifi'));
 
+// The model-file module: copies a small model into the files fake, or as the test says (`glbFake`).
+jest.mock('../source/platform/glb/GLBModule', () => jest.requireActual('../source/platform/glb/fakeGLBModule'));
+
 // Gestures and per-frame styles: the libraries' own test doubles. Gestures are driven
 // with gesture-handler's `fireGestureHandler`; animated styles follow a frame (a timer) later.
 require('react-native-gesture-handler/jestSetup');

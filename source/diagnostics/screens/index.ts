@@ -8,4 +8,5 @@ export const diagnosticsScreens: readonly ScreenEntry[] = [
   { name: 'MapSvgPreviewPage', load: () => import('./MapSvgPreviewPage/MapSvgPreviewPage').then((m) => m.MapSvgPreviewPage) },
   { name: 'BluetoothPage', load: () => import('./BluetoothPage/BluetoothPage').then((m) => m.BluetoothPage) },
   { name: 'SvgZoomTest', load: () => import('./SvgZoomTest/SvgZoomTest').then((m) => m.SvgZoomTest) },
+  { name: 'TestFunctionPage', load: () => import('./TestFunctionPage/TestFunctionPage').then((m) => m.TestFunctionPage) },
 ];

@@ -61,6 +61,8 @@ export interface PlatformWebViewProps {
   onHttpError?: (event: WebViewHttpErrorEvent) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
+  /** The platform's loading indicator while the page loads (phone only). */
+  startInLoadingState?: boolean;
   incognito?: boolean;
   cacheEnabled?: boolean;
   cacheMode?: 'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK' | 'LOAD_NO_CACHE' | 'LOAD_CACHE_ONLY';
