@@ -1,5 +1,6 @@
 // Contacts: the robot's contact book, adding a contact with its invitation, and a
-// contact's details. One entry per screen: its route and the loader of its module.
+// contact's details; the older contact list with its relation picker and QR page.
+// One entry per screen: its route and the loader of its module.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const contactsScreens: readonly ScreenEntry[] = [
@@ -7,4 +8,6 @@ export const contactsScreens: readonly ScreenEntry[] = [
   { name: 'AddContactPage', load: () => import('./AddContactPage/AddContactPage').then((m) => m.AddContactPage) },
   { name: 'InviteWechatContactPage', load: () => import('./InviteWechatContactPage/InviteWechatContactPage').then((m) => m.InviteWechatContactPage) },
   { name: 'ContactDetailPage', load: () => import('./ContactDetailPage/ContactDetailPage').then((m) => m.ContactDetailPage) },
+  { name: 'RelationSelectionPage', load: () => import('./RelationSelectionPage/RelationSelectionPage').then((m) => m.RelationSelectionPage) },
+  { name: 'QrCodePage', load: () => import('./QrCodePage/QrCodePage').then((m) => m.QrCodePage) },
 ];

@@ -20,6 +20,8 @@ import { AddContactPage } from '../screens/AddContactPage/AddContactPage';
 import { ContactDetailPage } from '../screens/ContactDetailPage/ContactDetailPage';
 import { ContactsPage } from '../screens/ContactsPage/ContactsPage';
 import { InviteWechatContactPage } from '../screens/InviteWechatContactPage/InviteWechatContactPage';
+import { QrCodePage } from '../screens/QrCodePage/QrCodePage';
+import { RelationSelectionPage } from '../screens/RelationSelectionPage/RelationSelectionPage';
 
 installNodeFetch();
 
@@ -71,6 +73,8 @@ const SCREENS: Record<string, React.ComponentType<never>> = {
   AddContactPage,
   InviteWechatContactPage,
   ContactDetailPage,
+  RelationSelectionPage,
+  QrCodePage,
 };
 
 /** Mounts the contact pages with `first` on top of a stand-in home. */
