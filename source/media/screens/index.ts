@@ -1,4 +1,4 @@
-// Media album: the album and its previews, and the general video player. One entry per
+// Media album: the album and its previews, the general video player and the image viewer. One entry per
 // screen: its route and the loader of its module (a chunk of its own on web).
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
@@ -6,5 +6,10 @@ export const mediaScreens: readonly ScreenEntry[] = [
   { name: 'PhotoAlbumPage', load: () => import('./PhotoAlbumPage/PhotoAlbumPage').then((m) => m.PhotoAlbumPage) },
   { name: 'PhotoPreviewPage', load: () => import('./PhotoPreviewPage/PhotoPreviewPage').then((m) => m.PhotoPreviewPage) },
   { name: 'VideoPlayerPage', load: () => import('./VideoPlayerPage/VideoPlayerPage').then((m) => m.VideoPlayerPage) },
+  {
+    name: 'QvImageViewerPage',
+    load: () => import('../viewer/QvImageViewerPage').then((m) => m.QvImageViewerPage),
+    options: { animation: 'none', gestureEnabled: false },
+  },
   { name: 'VideoPreviewPage', load: () => import('./VideoPreviewPage/VideoPreviewPage').then((m) => m.VideoPreviewPage) },
 ];
