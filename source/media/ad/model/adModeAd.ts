@@ -47,7 +47,7 @@ export function updateAdType(content: Partial<AdContent> | undefined): AdType {
 }
 
 /** The ad with new content and the type re-derived from it. */
-export function withContent(ad: AdModeAd, content: AdContent): AdModeAd {
+export function withContent<A extends AdModeAd>(ad: A, content: AdContent): A {
   return { ...ad, content, ad_type: updateAdType(content) };
 }
 

@@ -1,0 +1,41 @@
+// The ad page's requests, each a success only on code 200 (0 is not). Ad ids come from
+// the server and go in as one encoded path segment.
+import { decodeDeviceActionList } from '../../../actions/model/deviceAction';
+import { HttpUrls } from '../../../core/api/HttpUrls';
+import { endpoint, ignoreData } from '../../../core/http/endpoint';
+import { adBody, decodeAd, decodeAdList, type AdId, type AdModeAd } from '../model/adModeAd';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The actions only when the answer has `data`; a missing list is empty. */
+const getDeviceActions = endpoint({
+  method: 'GET',
+  path: HttpUrls.getDeviceActions,
+  success: 'code200',
+  decode: (data) => (data === undefined || data === null ? undefined : (decodeDeviceActionList(data) ?? [])),
+});
+const adList = endpoint({ method: 'GET', path: HttpUrls.adModeAdList, success: 'code200', decode: decodeAdList });
+const adDetail = endpoint({ method: 'GET', path: `${HttpUrls.adModeAdDetail}{id}`, success: 'code200', decode: (data) => decodeAd(data) ?? undefined });
+const adCreate = endpoint({
+  method: 'POST',
+  path: HttpUrls.adModeAdAdd,
+  success: 'code200',
+  decode: (data) => (isRecord(data) && (typeof data.id === 'number' || (typeof data.id === 'string' && data.id !== '')) ? { id: data.id as AdId } : undefined),
+});
+const adUpdate = endpoint({ method: 'PUT', path: `${HttpUrls.adModeAdUpdate}{id}`, success: 'code200', decode: ignoreData });
+const adDelete = endpoint({ method: 'DELETE', path: `${HttpUrls.adModeAdDelete}{id}`, success: 'code200', decode: ignoreData });
+const adPlay = endpoint({ method: 'POST', path: HttpUrls.adModeAdPlay, success: 'code200', decode: ignoreData });
+const adCancel = endpoint({ method: 'POST', path: HttpUrls.adModeAdSelectedCancel, success: 'code200', decode: ignoreData });
+
+const slot = (id: AdId) => ({ pathParams: { id } });
+
+export const adApi = {
+  getDeviceActions: () => getDeviceActions({}),
+  getAdList: () => adList({ pn: 1, rn: 100 }),
+  getAdDetail: (id: AdId) => adDetail({}, slot(id)),
+  createAd: (ad: AdModeAd) => adCreate(adBody(ad)),
+  updateAd: (ad: AdModeAd & { id: AdId }) => adUpdate(adBody(ad), slot(ad.id)),
+  deleteAd: (id: AdId) => adDelete({}, slot(id)),
+  currentAdPlay: (id: AdId) => adPlay({ id, status: 'start' }),
+  cancelCurrentAdPlay: (id: AdId) => adCancel({ id }),
+};
