@@ -11,5 +11,10 @@ export const mediaScreens: readonly ScreenEntry[] = [
     load: () => import('../viewer/QvImageViewerPage').then((m) => m.QvImageViewerPage),
     options: { animation: 'none', gestureEnabled: false },
   },
+  {
+    name: 'QvImageCropPage',
+    load: () => import('../crop/QvImageCropPage').then((m) => m.QvImageCropPage),
+    options: { animation: 'none', gestureEnabled: false },
+  },
   { name: 'VideoPreviewPage', load: () => import('./VideoPreviewPage/VideoPreviewPage').then((m) => m.VideoPreviewPage) },
 ];
