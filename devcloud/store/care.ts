@@ -134,3 +134,8 @@ export function taxiListProblem(name: string, value: unknown): string | null {
   if (value.some((v: string) => Array.from(v).length > MAX_TAXI_TEXT)) return `a place in ${name} has more than ${MAX_TAXI_TEXT} characters`;
   return null;
 }
+
+/** Every user's records on one robot that were used so far (flows, which do not know the new user's id). */
+export function careRecordsOnRobot(store: CloudStore, sn: string): CareRecords[] {
+  return [...(records.get(store)?.entries() ?? [])].filter(([key]) => key.startsWith(`${sn}|`)).map(([, value]) => value);
+}

@@ -1,5 +1,6 @@
 // Contacts: the robot's contact book, adding a contact with its invitation, and a
-// contact's details; the older contact list with its relation picker and QR page.
+// contact's details; the older contact list with its relation picker and QR page; the
+// care records (medication, health, life story, taxi places).
 // One entry per screen: its route and the loader of its module.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
@@ -10,4 +11,7 @@ export const contactsScreens: readonly ScreenEntry[] = [
   { name: 'ContactDetailPage', load: () => import('./ContactDetailPage/ContactDetailPage').then((m) => m.ContactDetailPage) },
   { name: 'RelationSelectionPage', load: () => import('./RelationSelectionPage/RelationSelectionPage').then((m) => m.RelationSelectionPage) },
   { name: 'QrCodePage', load: () => import('./QrCodePage/QrCodePage').then((m) => m.QrCodePage) },
+  { name: 'TaxiLocationSettingPage', load: () => import('../care/screens/TaxiLocationSettingPage/TaxiLocationSettingPage').then((m) => m.TaxiLocationSettingPage) },
+  { name: 'HealthPage', load: () => import('../care/screens/HealthPage/HealthPage').then((m) => m.HealthPage) },
+  { name: 'HealthDetailPage', load: () => import('../care/screens/HealthDetailPage/HealthDetailPage').then((m) => m.HealthDetailPage) },
 ];

@@ -149,6 +149,7 @@ describe('the taxi lists', () => {
     expect(typed).toEqual(['', '', 'Home']);
     expect(typed.every((p) => typeof p === 'string')).toBe(true);
     expect(withPlace(['a', 'b', 'c'], 1, 'x')).toEqual(['a', 'x', 'c']);
+    expect(withPlace([''], 0, 'y'.repeat(65))).toEqual(['y'.repeat(64)]);
   });
 
   it.each([

@@ -25,11 +25,11 @@ export function taxiListsOfData(data: unknown): TaxiLists {
   return { source_address: placesOf(fields.source_address), destination_address: placesOf(fields.destination_address) };
 }
 
-/** The list with one entry typed; entries skipped past the end become empty texts, never holes. */
+/** The list with one entry typed (cut to 64 characters); entries skipped past the end become empty texts, never holes. */
 export function withPlace(list: readonly string[], index: number, text: string): string[] {
   const next = [...list];
   while (next.length < index) next.push('');
-  next[index] = text;
+  next[index] = Array.from(text).slice(0, MAX_PLACE_LENGTH).join('');
   return next;
 }
 
