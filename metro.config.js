@@ -9,6 +9,14 @@ const serializeChunks = require('@expo/metro-config/build/serializer/serializeCh
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// The model test page's three.js scripts are built into public/webview/ before anything
+// is served or exported (scripts/webviewAssets.ts; a stamp makes a repeat cheap).
+const webviewAssets = require('node:child_process').spawnSync(process.execPath, ['--import', 'tsx', 'scripts/webviewAssets.ts'], {
+  cwd: __dirname,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (webviewAssets.status !== 0) throw new Error('scripts/webviewAssets.ts failed: the model page has no three.js scripts');
+
 const config = getDefaultConfig(__dirname);
 // EXPO_PUBLIC_DEV_ROUTE_BRIDGE puts the development route bridge in a web export or leaves
 // it out, EXPO_PUBLIC_VANTU_TASK_API_TEST the task API test page; they are inlined when a

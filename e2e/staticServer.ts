@@ -20,6 +20,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
+  '.glb': 'model/gltf-binary',
 };
 
 // Pictures and video are compressed already.
@@ -28,6 +29,9 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '
 /** A hashed name (`index-<32 hex>.js`, `icon.<32 hex>.png`) never changes its content. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The model page runs in a sandboxed frame (an opaque origin) and reads its model from here. */
+const SHARED_WITH_FRAMES = /^\/webview\//;
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -135,12 +139,13 @@ export async function serveWebBuild(
   const scripts = filesUnder(root).filter((file) => extname(file) === '.js');
   await Promise.all(scripts.map((file) => Promise.all([compressedFile(file).br, compressedFile(file).gzip])));
 
-  const send = async (req: IncomingMessage, file: string) => {
+  const send = async (req: IncomingMessage, file: string, path: string) => {
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const headers: Record<string, string | number> = {
       'Content-Type': type,
       'Cache-Control': HASHED_NAME.test(file) ? IMMUTABLE : 'no-cache',
     };
+    if (SHARED_WITH_FRAMES.test(path)) headers['Access-Control-Allow-Origin'] = '*';
     if (!COMPRESSIBLE.has(extname(file))) return { headers, body: readFileSync(file) };
     headers.Vary = 'Accept-Encoding';
     const encoding = pickEncoding(req.headers['accept-encoding']);
@@ -156,7 +161,7 @@ export async function serveWebBuild(
     // Never serve outside the build folder.
     const inside = file === root || file.startsWith(root + sep);
     if (inside && path !== '/' && existsSync(file) && statSync(file).isFile()) {
-      send(req, file).then(
+      send(req, file, path).then(
         ({ headers, body }) => {
           res.writeHead(200, { ...headers, 'Content-Length': body.length });
           res.end(req.method === 'HEAD' ? undefined : body);
