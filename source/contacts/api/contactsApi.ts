@@ -5,6 +5,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
 import { addResultOfData, contactsOfData, isRecord, qrAddressOf, type AddContactResult, type Contact, type ContactQrCode } from '../model/contact';
+import { contactRecordsOf, type ContactRecord } from '../model/contactSort';
 
 export type ContactsOutcome<T> = { ok: true; data: T } | { ok: false; msg: string };
 
@@ -64,3 +65,19 @@ const relationQr = endpoint({
   decode: (data) => (isRecord(data) && typeof data.qr_code_url === 'string' ? data.qr_code_url : ''),
 });
 export const getConcatQrCode = (nick_name: string, is_self: boolean): Promise<EndpointResult<string>> => relationQr({ nick_name, is_self, unlimited: false });
+
+// The older list reads `data` whatever the answer's code, and renames and deletes with
+// only the code 200 counting.
+const recordList = endpoint({ method: 'GET', path: HttpUrls.deviceContacts, success: 'code200or0', decode: rawData });
+export const renameContactRecord = endpoint({ method: 'POST', path: HttpUrls.updateContactNickname, success: 'code200', decode: ignoreData });
+export const deleteContactRecord = endpoint({ method: 'POST', path: HttpUrls.deleteContact, success: 'code200', decode: ignoreData });
+
+export type RecordsOutcome = { ok: true; records: ContactRecord[] } | { ok: false; error: string };
+
+export async function getContactRecords(): Promise<RecordsOutcome> {
+  const result = await recordList({});
+  const data = result.ok ? result.data : result.answer?.data;
+  const records = contactRecordsOf(data);
+  if (records) return { ok: true, records };
+  return { ok: false, error: result.ok || result.msg === '' ? 'data is not a list' : result.msg };
+}

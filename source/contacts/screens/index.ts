@@ -9,6 +9,7 @@ export const contactsScreens: readonly ScreenEntry[] = [
   { name: 'AddContactPage', load: () => import('./AddContactPage/AddContactPage').then((m) => m.AddContactPage) },
   { name: 'InviteWechatContactPage', load: () => import('./InviteWechatContactPage/InviteWechatContactPage').then((m) => m.InviteWechatContactPage) },
   { name: 'ContactDetailPage', load: () => import('./ContactDetailPage/ContactDetailPage').then((m) => m.ContactDetailPage) },
+  { name: 'ContactPage', load: () => import('./ContactPage/ContactPage').then((m) => m.ContactPage) },
   { name: 'RelationSelectionPage', load: () => import('./RelationSelectionPage/RelationSelectionPage').then((m) => m.RelationSelectionPage) },
   { name: 'QrCodePage', load: () => import('./QrCodePage/QrCodePage').then((m) => m.QrCodePage) },
   { name: 'TaxiLocationSettingPage', load: () => import('../care/screens/TaxiLocationSettingPage/TaxiLocationSettingPage').then((m) => m.TaxiLocationSettingPage) },

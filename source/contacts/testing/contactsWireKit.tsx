@@ -18,6 +18,7 @@ import { APP_TOAST_SHOW, type ToastRequest } from '../../shell/kit/toast/appToas
 import type { Contact } from '../model/contact';
 import { AddContactPage } from '../screens/AddContactPage/AddContactPage';
 import { ContactDetailPage } from '../screens/ContactDetailPage/ContactDetailPage';
+import { ContactPage } from '../screens/ContactPage/ContactPage';
 import { ContactsPage } from '../screens/ContactsPage/ContactsPage';
 import { InviteWechatContactPage } from '../screens/InviteWechatContactPage/InviteWechatContactPage';
 import { QrCodePage } from '../screens/QrCodePage/QrCodePage';
@@ -73,6 +74,7 @@ const SCREENS: Record<string, React.ComponentType<never>> = {
   AddContactPage,
   InviteWechatContactPage,
   ContactDetailPage,
+  ContactPage,
   RelationSelectionPage,
   QrCodePage,
 };
