@@ -43,6 +43,8 @@ export const AppConfig = Object.freeze({
   sampleVideoUrl: setting(runtime.sampleVideoUrl, setting(process.env.EXPO_PUBLIC_SAMPLE_VIDEO_URL, `${webPageHost}/videos/sample.mp4`)),
   /** The app's page in Apple's App Store, opened by an app-update message on iOS. */
   appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id6450000000'),
+  /** The mainland-China edition's filing number, shown on the about page after "备案号：". */
+  filingNumber: setting(process.env.EXPO_PUBLIC_FILING_NUMBER, '沪ICP备2024000001号-3A'),
   /** Host of the help page's guide videos ("/videos/…"). */
   guideVideoHost: setting(runtime.guideVideoHost, setting(process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST, webPageHost)),
   /** Base address of the test deployment of the API (no request uses it). */

@@ -28,7 +28,7 @@ export function feedbackResultText(result: LogUploadResult): { text: string; clo
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function contactOf(phone: unknown, email: unknown): string {
+export function contactOf(phone: unknown, email: unknown): string {
   return Constant.isChina ? text(phone) : text(email);
 }
 
@@ -38,40 +38,37 @@ function credentialFailedText(): string {
   return typeof translated === 'string' && translated !== '' ? translated : '获取上传凭证失败，请重试';
 }
 
-export function useUploadLogFeedback() {
+export interface LogFeedbackFormOptions {
+  /** The caller tag of the error line ("[tag] 上传流程异常:"). */
+  tag: string;
+  /** The contact sent with the record; "11111111111" stands in for an empty one. */
+  contact: () => string;
+  firmware: () => string;
+  /** Writes the files found and the batch's counts to the console as well. */
+  countLines?: boolean;
+}
+
+/**
+ * The log feedback form's shared steps: showing it with a ticket, and the confirmation
+ * that uploads the three newest log files with the trimmed text. The callers differ
+ * only in how they open it and where the contact and firmware version come from.
+ */
+export function useLogFeedbackForm({ tag, contact, firmware, countLines = false }: LogFeedbackFormOptions) {
   const [visible, setVisible] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [description, setDescription] = useState('');
-  const contact = useRef(contactOf(session.user().phone, session.user().email));
-  const firmware = useRef('');
   const ticket = useRef<UploadInfo | null>(null);
   const busy = useRef(false);
 
-  const open = useCallback(async (question: unknown) => {
-    showAppLoading();
-    void deviceVersion()
-      .then((result) => {
-        if (result.ok && result.answer.code === 200) firmware.current = text(result.data.cureent_soft_version);
-      })
-      .catch(() => undefined);
-    const [profile, info] = await Promise.all([
-      ProfileApi.profileGet().catch(() => null),
-      refreshUploadInfo().catch(() => null),
-    ]);
-    hideAppLoading();
-    if (profile?.ok) {
-      const phone = text(profile.data.phone);
-      const email = text(profile.data.email);
-      session.updateUser({ phone, email });
-      contact.current = contactOf(phone, email);
-    }
+  /** Holds the ticket and shows the form, or toasts that there is none. */
+  const showWithTicket = useCallback((info: UploadInfo | null): boolean => {
     ticket.current = info;
-    if (info) {
-      setDescription(typeof question === 'string' ? question : '');
-      setVisible(true);
-    } else {
+    if (!info) {
       ToastToUser(credentialFailedText());
+      return false;
     }
+    setVisible(true);
+    return true;
   }, []);
 
   const confirm = useCallback(async () => {
@@ -92,6 +89,7 @@ export function useUploadLogFeedback() {
     setUploading(true);
     try {
       const logFiles = await getRecentLogFiles(LOG_FILE_COUNT);
+      if (countLines) log.info(`[${tag}] 找到日志文件数量:`, logFiles.length);
       if (logFiles.length === 0) {
         ToastToUser('暂无日志文件');
         return;
@@ -100,9 +98,10 @@ export function useUploadLogFeedback() {
         logFiles,
         ticket.current,
         content,
-        contact.current || AUTO_LOG_UPLOAD_CONTACT_FALLBACK,
-        firmware.current || '',
+        contact().trim() || AUTO_LOG_UPLOAD_CONTACT_FALLBACK,
+        firmware() || '',
       );
+      if (countLines) log.info(`[${tag}] 上传结果: 成功 ${result.successCount} 个, 失败 ${result.failCount} 个`);
       const outcome = feedbackResultText(result);
       ToastToUser(outcome.text);
       if (outcome.close) {
@@ -110,18 +109,49 @@ export function useUploadLogFeedback() {
         setDescription('');
       }
     } catch (error) {
-      log.error('[UploadLogFeedbackDialog] 上传流程异常:', error instanceof Error ? error.message : String(error));
+      log.error(`[${tag}] 上传流程异常:`, error instanceof Error ? error.message : String(error));
       ToastToUser('上传失败，请重试');
     } finally {
       busy.current = false;
       setUploading(false);
     }
-  }, [description]);
+  }, [description, tag, countLines, contact, firmware]);
 
   const cancel = useCallback(() => {
     if (busy.current) return;
     setVisible(false);
   }, []);
 
-  return { visible, uploading, description, setDescription, open, confirm, cancel };
+  return { visible, uploading, description, setDescription, showWithTicket, confirm, cancel };
+}
+
+export function useUploadLogFeedback() {
+  const contact = useRef(contactOf(session.user().phone, session.user().email));
+  const firmware = useRef('');
+  const form = useLogFeedbackForm({ tag: 'UploadLogFeedbackDialog', contact: () => contact.current, firmware: () => firmware.current });
+  const { showWithTicket, setDescription } = form;
+
+  const open = useCallback(async (question: unknown) => {
+    showAppLoading();
+    void deviceVersion()
+      .then((result) => {
+        if (result.ok && result.answer.code === 200) firmware.current = text(result.data.cureent_soft_version);
+      })
+      .catch(() => undefined);
+    const [profile, info] = await Promise.all([
+      ProfileApi.profileGet().catch(() => null),
+      refreshUploadInfo().catch(() => null),
+    ]);
+    hideAppLoading();
+    if (profile?.ok) {
+      const phone = text(profile.data.phone);
+      const email = text(profile.data.email);
+      session.updateUser({ phone, email });
+      contact.current = contactOf(phone, email);
+    }
+    if (info) setDescription(typeof question === 'string' ? question : '');
+    showWithTicket(info);
+  }, [setDescription, showWithTicket]);
+
+  return { ...form, open };
 }

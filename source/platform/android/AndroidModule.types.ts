@@ -125,6 +125,11 @@ export interface AndroidModuleType {
   exitApp?(): void;
   /** The shell's own page of the app's permissions (Android). */
   getToPermissionSetting?(): void;
+  /** Marks the updated privacy policy as seen (the mine pages' red dot). */
+  markPrivacyPolicyNoticeRead?(): Promise<unknown> | void;
+  /** The shell's own Bluetooth connection tests (developer builds). */
+  bluetoothTest?(): Promise<unknown> | void;
+  bleSearch?(args: Record<string, unknown>): Promise<unknown> | void;
   /** The live view's media (iOS: the same module name): picture, listening, talkback state. */
   liveStatusDidChanged?(args: { liveState: boolean }, callback: MediaBridgeCallback): void;
   volumeStateDidChanged?(args: { volumeState: boolean }, callback: MediaBridgeCallback): void;

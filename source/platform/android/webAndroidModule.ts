@@ -32,6 +32,8 @@ export interface WebShellState {
   windowBackgroundColor: string | null;
   exitAppCalls: number;
   permissionSettingCalls: number;
+  /** The older about page's native Bluetooth tests, in the order asked (a browser has no radio for them). */
+  bluetoothTestCalls: string[];
   /** What the live view's sound and talk were last set to; null: never set. */
   liveMedia: LiveMediaState;
   /** The edition-3 main page's last reported tab and performer tool. */
@@ -72,6 +74,7 @@ function initialState(): WebShellState {
     windowBackgroundColor: null,
     exitAppCalls: 0,
     permissionSettingCalls: 0,
+    bluetoothTestCalls: [],
     liveMedia: { keepScreenOn: false, talking: false, volume: null, microphone: null },
     tukoMainPageSelectIndex: null,
     tukoPerformerSelectIndex: null,
@@ -408,6 +411,12 @@ export function createWebAndroidModule() {
     getToPermissionSetting() {
       // No permission page in a browser; the call is only counted.
       state.permissionSettingCalls += 1;
+    },
+    bluetoothTest() {
+      state.bluetoothTestCalls = [...state.bluetoothTestCalls, 'bluetoothTest'];
+    },
+    bleSearch() {
+      state.bluetoothTestCalls = [...state.bluetoothTestCalls, 'bleSearch'];
     },
   };
 

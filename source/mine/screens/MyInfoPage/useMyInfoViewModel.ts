@@ -10,9 +10,9 @@ import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
-import { AndroidModule } from '../../../platform/android/AndroidModule';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { profileFields, settledDefaultAvatar, truthyProfileFields } from '../../model/mineProfile';
+import { readPrivacyNotice } from '../../state/privacyNotice';
 
 const PAGE = 'mine_page';
 const ITEM_SPM = 'mine_page.item_entry';
@@ -55,14 +55,8 @@ export function useMyInfoViewModel(navigation: RootNavigation) {
     };
 
     const refreshPrivacyDot = async (): Promise<void> => {
-      const ask = AndroidModule.hasPrivacyPolicyUpdateNotice;
-      if (typeof ask !== 'function') return;
-      try {
-        const answer: unknown = await ask.call(AndroidModule);
-        if (mounted.current) setPrivacyDot(answer === true);
-      } catch {
-        // The dot keeps what it showed.
-      }
+      const shown = await readPrivacyNotice();
+      if (shown !== null && mounted.current) setPrivacyDot(shown);
     };
 
     const loadHead = async (): Promise<void> => {
