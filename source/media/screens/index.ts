@@ -16,5 +16,10 @@ export const mediaScreens: readonly ScreenEntry[] = [
     load: () => import('../crop/QvImageCropPage').then((m) => m.QvImageCropPage),
     options: { animation: 'none', gestureEnabled: false },
   },
+  {
+    name: 'QvImageMosaicPage',
+    load: () => import('../mosaic/QvImageMosaicPage').then((m) => m.QvImageMosaicPage),
+    options: { animation: 'none', gestureEnabled: false },
+  },
   { name: 'VideoPreviewPage', load: () => import('./VideoPreviewPage/VideoPreviewPage').then((m) => m.VideoPreviewPage) },
 ];

@@ -1,0 +1,21 @@
+// The painted squares over the picture, one path per stroke: while a stroke is drawn only
+// its own path is built again.
+import React, { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { strokePreviewPath, strokeTransform, type MosaicFrame, type MosaicStroke } from '../model/mosaicStrokes';
+
+const FILL = 'rgba(255,255,255,0.35)';
+
+const StrokePath = memo(function StrokePath({ stroke, frame, index }: { stroke: MosaicStroke; frame: MosaicFrame; index: number }) {
+  const d = useMemo(() => strokePreviewPath(stroke, frame), [stroke, frame]);
+  return <Path d={d} transform={strokeTransform(stroke, frame)} fill={FILL} testID={`mosaic-stroke-${index}`} />;
+});
+
+export function MosaicPreview({ strokes, frame }: { strokes: readonly MosaicStroke[]; frame: MosaicFrame | null }): React.JSX.Element {
+  return (
+    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID="mosaic-preview">
+      {frame && strokes.map((stroke, index) => <StrokePath key={stroke.id} stroke={stroke} frame={frame} index={index} />)}
+    </Svg>
+  );
+}

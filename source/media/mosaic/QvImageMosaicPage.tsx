@@ -1,0 +1,94 @@
+// Route `QvImageMosaicPage {path, onMosaiced}`: paint squares over parts of a picture with
+// one of three brushes, undo and redo the strokes, and on Done have them covered by a
+// mosaic in a new picture whose location goes to `onMosaiced`.
+import React, { useEffect, useMemo } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Constant from '../../core/state/Constant';
+import backPng from '../../image/comm/back.png';
+import nextStepPng from '../../image/comm/next_step_icon.png';
+import previousStepPng from '../../image/comm/previous_step_icon.png';
+import { I18nService } from '../../locale/I18nService';
+import { loadableAddress } from '../../platform/imageTools/pictureAddress';
+import { AppText } from '../../shell/kit';
+import type { ScreenProps } from '../../shell/navigation/params';
+import { BRUSHES } from '../model/mosaicStrokes';
+import { MosaicPreview } from './MosaicPreview';
+import { useImageMosaicViewModel } from './useImageMosaicViewModel';
+
+export function QvImageMosaicPage({ navigation, route }: ScreenProps<'QvImageMosaicPage'>): React.JSX.Element {
+  const vm = useImageMosaicViewModel(route.params?.path, route.params?.onMosaiced, navigation);
+  const doneText = useMemo(() => String(I18nService.t('done')), []);
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content', true);
+  }, []);
+
+  const { strokeBegin, strokeMove, strokeEnd } = vm;
+  const draw = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('mosaic-draw')
+        .minDistance(0)
+        .maxPointers(1)
+        .onStart((event) => strokeBegin(event.x, event.y))
+        .onUpdate((event) => strokeMove(event.x, event.y))
+        .onFinalize(() => strokeEnd()),
+    [strokeBegin, strokeMove, strokeEnd],
+  );
+
+  return (
+    <View style={styles.page} testID="mosaic-page">
+      <View style={{ height: Constant.statusBarHeight }} />
+      <View style={styles.topBar}>
+        <Pressable style={styles.back} onPress={vm.back} testID="mosaic-back" accessibilityRole="button">
+          <Image source={backPng} style={styles.backIcon} />
+        </Pressable>
+        <View style={styles.steps}>
+          <Pressable onPress={vm.undo} disabled={!vm.canUndo} style={[styles.step, !vm.canUndo && styles.disabled]} testID="mosaic-undo" accessibilityRole="button">
+            <Image source={previousStepPng} style={styles.stepIcon} />
+          </Pressable>
+          <Pressable onPress={vm.redo} disabled={!vm.canRedo} style={[styles.step, !vm.canRedo && styles.disabled]} testID="mosaic-redo" accessibilityRole="button">
+            <Image source={nextStepPng} style={styles.stepIcon} />
+          </Pressable>
+        </View>
+      </View>
+      <GestureDetector gesture={draw}>
+        <View style={styles.area} onLayout={vm.onAreaLayout} testID="mosaic-area">
+          {vm.displayUri !== '' && <Image source={{ uri: loadableAddress(vm.displayUri) }} style={StyleSheet.absoluteFill} resizeMode="contain" testID="mosaic-picture" />}
+          <MosaicPreview strokes={vm.strokes} frame={vm.frame} />
+        </View>
+      </GestureDetector>
+      <View style={styles.bottomBar}>
+        <View style={styles.brushes}>
+          {BRUSHES.map((brush) => (
+            <Pressable key={brush.id} onPress={() => vm.selectBrush(brush.id)} hitSlop={8} testID={`mosaic-brush-${brush.id}`} accessibilityRole="button" accessibilityState={{ selected: vm.brush === brush.id }}>
+              <View style={[styles.brush, { width: brush.size, height: brush.size, borderRadius: brush.size / 2 }, vm.brush === brush.id && styles.selected]} />
+            </Pressable>
+          ))}
+        </View>
+        <Pressable style={styles.done} onPress={vm.done} testID="mosaic-done" accessibilityRole="button">
+          <AppText style={styles.doneText}>{doneText}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  topBar: { height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 60, height: 40, justifyContent: 'center' },
+  backIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
+  steps: { flexDirection: 'row', gap: 8 },
+  step: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  stepIcon: { width: 24, height: 24 },
+  disabled: { opacity: 0.3 },
+  area: { flex: 1, overflow: 'hidden' },
+  bottomBar: { height: 76, marginBottom: 20, paddingHorizontal: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brushes: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  brush: { borderWidth: 2, borderColor: '#FFFFFF' },
+  selected: { backgroundColor: '#D9D9D9' },
+  done: { height: 36, paddingHorizontal: 20, borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  doneText: { color: '#000000', fontSize: 15, fontWeight: '600' },
+});
