@@ -22,4 +22,5 @@ export const mediaScreens: readonly ScreenEntry[] = [
     options: { animation: 'none', gestureEnabled: false },
   },
   { name: 'VideoPreviewPage', load: () => import('./VideoPreviewPage/VideoPreviewPage').then((m) => m.VideoPreviewPage) },
+  { name: 'AdPage', load: () => import('../ad/screens/AdPage/AdPage').then((m) => m.AdPage) },
 ];

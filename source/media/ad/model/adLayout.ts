@@ -32,7 +32,7 @@ export const centredIndex = (offset: number, step: number): number => (step > 0 
 export type AdPicture = { uri: string } | 'tuko' | 'add';
 
 /** The chooser's cell: the cover, else a ".png" icon, else the robot. */
-export function popActionPicture(action: Pick<DeviceActionRecord, 'coverImg' | 'icon3x'>): AdPicture {
+export function popActionPicture(action: Pick<DeviceActionRecord, 'coverImg' | 'icon3x'>): Exclude<AdPicture, 'add'> {
   const uri = actionPictureOf(action);
   return uri === null ? 'tuko' : { uri };
 }
