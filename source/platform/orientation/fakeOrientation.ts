@@ -1,6 +1,6 @@
 // The orientation of the app tests: a phone whose reported orientation and window size
 // the test sets apart, and that turns on a lock only when told to (or never).
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
 import type { InterfaceOrientation, LockedOrientation, OrientationFake, OrientationLockerProps } from './orientation.types';
 import { currentWindowSize } from './windowSize';
@@ -16,9 +16,11 @@ let locks: LockedOrientation[] = [];
 let readTimes: number[] = [];
 let pendingTurns: ReturnType<typeof setTimeout>[] = [];
 const uprightListeners = new Set<() => void>();
+const changeListeners = new Set<(orientation: InterfaceOrientation) => void>();
 
 function report(next: InterfaceOrientation): void {
   orientation = next;
+  [...changeListeners].forEach((listener) => listener(next));
   if (next === 'PORTRAIT' || next === 'PORTRAIT-UPSIDEDOWN') [...uprightListeners].forEach((listener) => listener());
 }
 
@@ -51,10 +53,19 @@ export function getInterfaceOrientation(): Promise<InterfaceOrientation> {
   return Promise.resolve(orientation);
 }
 
-export function OrientationLocker({ orientation: held }: OrientationLockerProps): null {
+export function OrientationLocker({ orientation: held, onChange }: OrientationLockerProps): null {
   useEffect(() => {
     void lock(held);
   }, [held]);
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    const listener = (next: InterfaceOrientation) => latest.current?.(next);
+    changeListeners.add(listener);
+    return () => void changeListeners.delete(listener);
+  }, []);
   return null;
 }
 

@@ -1,6 +1,6 @@
 // Screen orientation on a phone (expo-screen-orientation): the app runs in portrait;
 // the explore page holds landscape-left while it is shown.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { InterfaceOrientation, OrientationFake, LockedOrientation, OrientationLockerProps } from './orientation.types';
 
@@ -38,10 +38,22 @@ function lock(orientation: LockedOrientation): Promise<void> {
 }
 
 /** Holds the orientation while it is shown; the next screen sets its own. */
-export function OrientationLocker({ orientation }: OrientationLockerProps): null {
+export function OrientationLocker({ orientation, onChange }: OrientationLockerProps): null {
   useEffect(() => {
     void lock(orientation);
   }, [orientation]);
+  const listening = onChange !== undefined;
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    if (!listening) return undefined;
+    const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
+      latest.current?.(NAMES[event.orientationInfo.orientation] ?? 'UNKNOWN');
+    });
+    return () => subscription.remove();
+  }, [listening]);
   return null;
 }
 

@@ -25,6 +25,8 @@ export interface WindowSizeSubscription {
 
 export interface OrientationLockerProps {
   orientation: LockedOrientation;
+  /** Each interface orientation the phone reports while the element is shown. */
+  onChange?: (orientation: InterfaceOrientation) => void;
 }
 
 /** The test double's controls (jest only). */
