@@ -78,6 +78,8 @@ async function main(): Promise<void> {
   if (!(await (await import('./taskService.bench')).runTaskServiceBench())) process.exitCode = 1;
   console.log('');
   if (!(await (await import('./logReader.bench')).runLogReaderBench())) process.exitCode = 1;
+  console.log('');
+  if (!(await import('./mosaicStrokes.bench')).runMosaicStrokesBench()) process.exitCode = 1;
 }
 
 void main();
