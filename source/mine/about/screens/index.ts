@@ -6,4 +6,5 @@ export const aboutScreens: readonly ScreenEntry[] = [
   { name: 'PersonalInfoCollectionListPage', load: () => import('./PersonalInfoCollectionListPage/PersonalInfoCollectionListPage').then((m) => m.PersonalInfoCollectionListPage) },
   { name: 'FeedbackPage', load: () => import('./FeedbackPage/FeedbackPage').then((m) => m.FeedbackPage) },
   { name: 'AboutTavrinPage', load: () => import('./AboutTavrinPage/AboutTavrinPage').then((m) => m.AboutTavrinPage) },
+  { name: 'AboutUsPage', load: () => import('./AboutUsPage/AboutUsPage').then((m) => m.AboutUsPage) },
 ];
