@@ -67,7 +67,7 @@ export function ContactPage({ navigation, route }: Pick<ScreenProps<'ContactPage
 
   const selectedIsEmergency = vm.selected !== null && isEmergencyContact(vm.selected);
   const addButton = (
-    <Pressable onPress={() => navigation.navigate('RelationSelectionPage')} hitSlop={8} accessibilityRole="button" testID="contact-add">
+    <Pressable onPress={() => navigation.navigate('RelationSelectionPage')} hitSlop={8} accessibilityRole="button" style={styles.addButton} testID="contact-add">
       <Image source={addIcon} style={styles.addIcon} />
     </Pressable>
   );
@@ -162,6 +162,7 @@ const styles = StyleSheet.create({
   row: { height: 60, justifyContent: 'center', paddingHorizontal: 20, marginRight: 28, backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E6EDF3' },
   name: { fontSize: 16, color: '#1F2A44' },
   star: { color: '#FF3B30' },
+  addButton: { paddingHorizontal: 16, justifyContent: 'center', height: '100%' },
   addIcon: { width: 24, height: 24 },
   column: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
   letter: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
