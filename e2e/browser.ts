@@ -48,6 +48,9 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // WebGL on the software rasteriser, asked for outright: Chromium's silent fallback to
+      // it is deprecated. Only pages that draw with WebGL (the robot model page) use it.
+      '--enable-unsafe-swiftshader',
       ...media,
     ],
   });

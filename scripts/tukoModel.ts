@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 export interface ModelBox {
   name: string;
-  /** Centre in metres (y up, the robot faces +z). */
+  /** Centre in metres (y up; the robot faces -z, towards the model page's camera). */
   at: [number, number, number];
   size: [number, number, number];
   colour: [number, number, number];
@@ -19,9 +19,9 @@ export const TUKO_BOXES: readonly ModelBox[] = [
   { name: 'tuko_base', at: [0, 0.06, 0], size: [0.5, 0.12, 0.5], colour: [0.2, 0.2, 0.22] },
   { name: 'tuko_body', at: [0, 0.42, 0], size: [0.4, 0.6, 0.32], colour: [0.93, 0.94, 0.96] },
   { name: 'tuko_head', at: [0, 0.88, 0], size: [0.34, 0.28, 0.3], colour: [0.96, 0.96, 0.98] },
-  { name: 'tuko_screen', at: [0, 0.88, 0.152], size: [0.26, 0.16, 0.01], colour: [0.08, 0.1, 0.16] },
-  { name: 'tuko_eye_left', at: [-0.06, 0.9, 0.16], size: [0.04, 0.04, 0.01], colour: [0.35, 0.8, 1] },
-  { name: 'tuko_eye_right', at: [0.06, 0.9, 0.16], size: [0.04, 0.04, 0.01], colour: [0.35, 0.8, 1] },
+  { name: 'tuko_screen', at: [0, 0.88, -0.152], size: [0.26, 0.16, 0.01], colour: [0.08, 0.1, 0.16] },
+  { name: 'tuko_eye_left', at: [0.06, 0.9, -0.16], size: [0.04, 0.04, 0.01], colour: [0.35, 0.8, 1] },
+  { name: 'tuko_eye_right', at: [-0.06, 0.9, -0.16], size: [0.04, 0.04, 0.01], colour: [0.35, 0.8, 1] },
   { name: '000_tuko_robot_asm_1', at: [-0.3, 0.46, 0], size: [0.12, 0.44, 0.12], colour: [0.29, 0.53, 0.96] },
   { name: 'tuko_arm_right', at: [0.3, 0.46, 0], size: [0.12, 0.44, 0.12], colour: [0.29, 0.53, 0.96] },
 ];
