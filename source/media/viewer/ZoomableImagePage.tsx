@@ -169,7 +169,8 @@ function ZoomableImage({ uri, active, containerWidth, containerHeight, testID = 
       .maxDuration(DOUBLE_TAP_MAX_MS)
       .maxDelay(DOUBLE_TAP_MAX_MS)
       .maxDistance(DOUBLE_TAP_MAX_MOVE)
-      .requireExternalGestureToFail(pan, pinch)
+      // A one-finger touch never begins the browser's pinch, so it would never fail there either.
+      .requireExternalGestureToFail(...(ON_WEB ? [pan] : [pan, pinch]))
       .onEnd((event, success) => {
         if (!success) return;
         const target = doubleTapTarget(scale.get(), event.x, event.y, { w: baseContentW.get(), h: baseContentH.get() }, containerWidth, containerHeight);
