@@ -35,7 +35,7 @@ export function SvgZoomTest({ navigation }: ScreenProps<'SvgZoomTest'>): React.J
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });
 
 export default SvgZoomTest;

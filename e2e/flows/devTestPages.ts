@@ -1,0 +1,92 @@
+// The developer test pages after a real sign-in. The zoom and video test pages have no
+// opener in the app, so the route bridge opens them: a tap in the zoom sample's no-go area
+// is refused, ten taps on room cells place ten markers and the eleventh is refused; the
+// video page's stand-in view shows the robot's name and the log says "Connected". The
+// Bluetooth page scans the simulated radio and connects to the first robot it lists.
+import type { Page } from 'playwright-core';
+import { boxFit } from '../../source/map/model/probeMarkers';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute } from './flowKit';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+const GRID = { width: 136, height: 411 };
+const MARKERS = '[data-testid^="probe-marker-pin-"]';
+
+async function untilCount(page: Page, selector: string, count: number): Promise<void> {
+  await page.waitForFunction(([css, n]) => document.querySelectorAll(css as string).length === n, [selector, count] as const, { timeout: FLOW_TIMEOUT });
+}
+
+async function zoomTestPage(page: Page, screenshot: (name: string) => Promise<void>): Promise<void> {
+  await openRoute(page, 'SvgZoomTest');
+  const target = page.getByTestId('drag-map-box');
+  await target.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const box = (await target.boundingBox())!;
+  const fit = boxFit({ width: box.width, height: box.height }, GRID.width, GRID.height);
+  const tapCell = (x: number, y: number) => page.touchscreen.tap(box.x + fit.offX + x * fit.f, box.y + fit.offY + y * fit.f);
+
+  // Api (250, 350): inside the no-go box.
+  await tapCell(62.5, 87.5);
+  await page.getByText('该位置为禁区，不能设置巡航点').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  check((await page.locator(MARKERS).count()) === 0, 'a marker was placed in the no-go area');
+
+  // Two columns of room cells, far enough apart that no tap lands on an earlier pin.
+  const rows = [30, 110, 180, 250, 330];
+  const spots = [20, 110].flatMap((x) => rows.map((y) => ({ x, y })));
+  for (const [index, spot] of spots.entries()) {
+    await tapCell(spot.x, spot.y);
+    await untilCount(page, MARKERS, index + 1);
+  }
+  await screenshot('dev-test-zoom-ten-markers');
+  await tapCell(65, 200);
+  await page.getByText('最多只能添加10个探查点').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  check((await page.locator(MARKERS).count()) === 10, 'the eleventh tap placed a marker');
+}
+
+/** Resolves at the first console line holding `text`, from now on. */
+function consoleLine(page: Page, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', listen);
+      reject(new Error(`no console line with "${text}"`));
+    }, FLOW_TIMEOUT);
+    const listen = (message: { text(): string }) => {
+      if (!message.text().includes(text)) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      resolve();
+    };
+    page.on('console', listen);
+  });
+}
+
+async function videoTestPage(page: Page, screenshot: (name: string) => Promise<void>): Promise<void> {
+  const connected = consoleLine(page, '[VideoTestPage] Connected');
+  await openRoute(page, 'VideoTestPage');
+  const name = page.getByTestId('tx-cloud-video-view-name');
+  await name.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const shown = (await name.textContent()) ?? '';
+  check(shown.includes('VT2SIM0001'), `the video view shows "${shown}", not the robot`);
+  await connected;
+  await screenshot('dev-test-video');
+}
+
+export const devTestPages: Flow = {
+  name: 'developer test pages: the zoom sample refuses the no-go area and an eleventh marker, the video stand-in connects, the Bluetooth page connects to a simulated robot',
+  async run({ page: flowPage, appUrl, cloud }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await zoomTestPage(page, screenshot);
+      await videoTestPage(page, screenshot);
+
+      // The about page's developer button is not there yet: the route bridge stands in.
+      await openRoute(page, 'BluetoothPage');
+      const robots = cloud.cloud.ble.robots.filter((robot) => robot.advertising);
+      await untilCount(page, '[data-testid^="bluetooth-device-D0"]', robots.length);
+      const first = robots[0]!;
+      await page.getByText(first.advertisedName).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId(`bluetooth-device-${first.bleId}`).tap();
+      await page.getByText('连接成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('dev-test-bluetooth');
+    });
+  },
+};
