@@ -94,6 +94,18 @@ const pictureName = (sn: string, contactId: string): string => `${encodeURICompo
 export function registerContactRoutes(router: Router, cloud: CloudContext): void {
   const { store } = cloud;
 
+  /** A signed-in POST about one contact of the robot the headers name, whose body is {user_id} alone. */
+  const byUserId = (handle: (sn: string, userId: string) => RouteAnswer) =>
+    withUser(cloud, (request, user) => {
+      const sn = robotOf(request, cloud, user);
+      if (sn === null) return fail(400, 'no such robot');
+      const body = bodyOf(request, ['user_id']);
+      if ('answer' in body) return body.answer;
+      const userId = textField(body.fields, 'user_id');
+      if (userId === null) return fail(400, 'user_id must be text');
+      return handle(sn, userId);
+    });
+
   router.get(
     '/device/contacts',
     withUser(cloud, (request, user) => {
@@ -141,15 +153,7 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
 
   router.post(
     '/device/delete/contact',
-    withUser(cloud, (request, user) => {
-      const sn = robotOf(request, cloud, user);
-      if (sn === null) return fail(400, 'no such robot');
-      const body = bodyOf(request, ['user_id']);
-      if ('answer' in body) return body.answer;
-      const userId = textField(body.fields, 'user_id');
-      if (userId === null) return fail(400, 'user_id must be text');
-      return deleteBookContact(store, sn, userId) ? ok(null) : fail(404, 'no such contact');
-    }),
+    byUserId((sn, userId) => (deleteBookContact(store, sn, userId) ? ok(null) : fail(404, 'no such contact'))),
   );
 
   router.get(
@@ -181,13 +185,7 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
   const emergencyRoute = (path: string, change: typeof markEmergency): void => {
     router.post(
       path,
-      withUser(cloud, (request, user) => {
-        const sn = robotOf(request, cloud, user);
-        if (sn === null) return fail(400, 'no such robot');
-        const body = bodyOf(request, ['user_id']);
-        if ('answer' in body) return body.answer;
-        const userId = textField(body.fields, 'user_id');
-        if (userId === null) return fail(400, 'user_id must be text');
+      byUserId((sn, userId) => {
         if (!findByUserId(store, sn, userId)) return fail(404, 'no such contact');
         const problem = change(store, sn, userId);
         return problem === null ? ok(null) : fail(400, problem);
