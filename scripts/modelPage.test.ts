@@ -153,8 +153,10 @@ function openPage(answer: ModelAnswer, options: { platform?: string; presetPath?
   for (const script of pageScripts().slice(1)) runInNewContext(script, page);
   (controls.instance as { update(): void }).update();
 
-  const until = async (type: string): Promise<Message> => {
-    for (let i = 0; i < 200; i += 1) {
+  const waitFor = async (type: string): Promise<Message> => {
+    // Parsing runs on promises and timers: wait for the message, however busy the machine.
+    const until = Date.now() + 30000;
+    while (Date.now() < until) {
       const found = posted.find((m) => m.type === type);
       if (found) return found;
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -169,7 +171,7 @@ function openPage(answer: ModelAnswer, options: { platform?: string; presetPath?
     requested,
     box,
     controls: () => controls.instance as Record<string, unknown>,
-    until,
+    until: waitFor,
     load(path: string) {
       page.glbFilePath = path;
       (page.loadSandboxGLB as () => void)();

@@ -8,7 +8,7 @@
 // browser flows serve fresh copies; a stamp skips the work when nothing changed.
 //   npx tsx scripts/webviewAssets.ts
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
@@ -47,16 +47,20 @@ export async function ensureWebviewAssets(): Promise<boolean> {
   if (fresh) return false;
   mkdirSync(WEBVIEW_DIR, { recursive: true });
   for (const [file, output] of Object.entries(OUTPUTS)) {
-    const common = { bundle: true, minify: true, format: 'iife', target: 'es2018', outfile: join(WEBVIEW_DIR, file), absWorkingDir: ROOT, logLevel: 'warning' } as const;
-    if (output.kind === 'core') {
-      await build({ ...common, entryPoints: ['three'], globalName: 'THREE' });
-    } else {
-      await build({
-        ...common,
-        stdin: { contents: `import { ${output.name} } from '${output.from}';\nwindow.THREE.${output.name} = ${output.name};\n`, resolveDir: ROOT, loader: 'js' },
-        plugins: [globalThree],
-      });
-    }
+    const target = join(WEBVIEW_DIR, file);
+    const common = { bundle: true, minify: true, format: 'iife', target: 'es2018', outfile: target, write: false, absWorkingDir: ROOT, logLevel: 'warning' } as const;
+    const result =
+      output.kind === 'core'
+        ? await build({ ...common, entryPoints: ['three'], globalName: 'THREE' })
+        : await build({
+            ...common,
+            stdin: { contents: `import { ${output.name} } from '${output.from}';\nwindow.THREE.${output.name} = ${output.name};\n`, resolveDir: ROOT, loader: 'js' },
+            plugins: [globalThree],
+          });
+    // Written aside and renamed: a build and a test running at once never see half a file.
+    const partial = `${target}.${process.pid}.partial`;
+    writeFileSync(partial, result.outputFiles[0]!.contents);
+    renameSync(partial, target);
   }
   writeFileSync(stampFile, wanted);
   return true;
