@@ -24,6 +24,7 @@ import { chatHistory } from './chatHistory';
 import { imageQuestionPage } from './chatMedia';
 import { classicMainPage } from './classicMain';
 import { customActions } from './customActions';
+import { adMode } from './adMode';
 import { performancePages } from './performance';
 import { agentPages } from './agentPages';
 import { imageViewer } from './imageViewer';
@@ -69,4 +70,4 @@ import { olderContacts } from './olderContacts';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, minePages, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, taskCreate, taskDetail, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceSettings, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, debugOverlay, careTaxi, olderContacts, robotModel, devTestPages];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, minePages, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, taskCreate, taskDetail, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceSettings, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, debugOverlay, careTaxi, olderContacts, robotModel, devTestPages, adMode];

@@ -28,6 +28,7 @@ import { currentAd, type AdPageState, type PageAd } from '../../state/AdPageMode
 import { useAdPageViewModel } from '../../state/useAdPageViewModel';
 
 const ACCENT = '#F5A623';
+const INK = '#1F2A44';
 const CONTENT_HEIGHT = 200;
 const ROW_HEIGHT = 44;
 /** A scroll without events for this long has come to rest (a browser reports no momentum end). */
@@ -256,7 +257,7 @@ function PlayRow({ ad, texts, onPlay, onCancel }: { ad: PageAd; texts: Partial<R
     <View style={styles.playRow}>
       {ad.selected === true ? (
         <Pressable style={[styles.playButton, styles.playing]} onPress={onCancel} testID="ad-current-play">
-          <AppText style={styles.playText}>{texts.currentPlay}</AppText>
+          <AppText style={[styles.playText, styles.playingText]}>{texts.currentPlay}</AppText>
         </Pressable>
       ) : ad.id !== undefined ? (
         <Pressable style={styles.playButton} onPress={onPlay} testID="ad-set-current-play">
@@ -316,25 +317,26 @@ const styles = StyleSheet.create({
   addSmall: { width: 28, height: 28 },
   fill: { width: '100%', height: '100%' },
   nameRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  name: { minWidth: 120, maxWidth: 200, color: '#FFFFFF', fontSize: 15, textAlign: 'center', borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.4)', paddingVertical: 4 },
+  name: { minWidth: 120, maxWidth: 200, color: INK, fontSize: 15, textAlign: 'center', borderBottomWidth: 1, borderBottomColor: '#B0B7C3', paddingVertical: 4 },
   smallIcon: { width: 20, height: 20 },
   playRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   playButton: { paddingHorizontal: 16, height: 30, borderRadius: 15, borderWidth: 1, borderColor: ACCENT, justifyContent: 'center' },
   playing: { backgroundColor: ACCENT },
-  playText: { color: '#FFFFFF', fontSize: 13 },
+  playText: { color: ACCENT, fontSize: 13 },
+  playingText: { color: '#FFFFFF' },
   content: { height: CONTENT_HEIGHT, flexGrow: 0 },
   contentCard: { height: CONTENT_HEIGHT, padding: 6 },
-  addContent: { flex: 1, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)', borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
+  addContent: { flex: 1, borderRadius: 12, borderWidth: 1, borderColor: '#B0B7C3', borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
   text: { position: 'absolute', left: 16, right: 16, top: 16, bottom: 48, color: '#FFFFFF', fontSize: 16, textAlignVertical: 'top' },
   editText: { position: 'absolute', right: 14, bottom: 14, paddingHorizontal: 12, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
   editTextLabel: { color: '#FFFFFF', fontSize: 12 },
   pictureDelete: { position: 'absolute', right: 14, top: 14 },
   playBadge: { position: 'absolute', left: '50%', top: '50%', width: 40, height: 40, marginLeft: -20, marginTop: -20 },
   dots: { height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.35)' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#C5CAD3' },
   dotOn: { backgroundColor: ACCENT, width: 14 },
   actionSection: { paddingHorizontal: 20, paddingTop: 12 },
   actionHeading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  heading: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  actionBox: { width: 88, height: 88, borderRadius: 12, borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  heading: { color: INK, fontSize: 16, fontWeight: '600' },
+  actionBox: { width: 88, height: 88, borderRadius: 12, borderWidth: 1, borderColor: '#B0B7C3', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
