@@ -10,7 +10,7 @@ import type { Flow } from './types';
 const ROBOT = 'TK3BA2001203';
 
 /** Waits until a row no longer moves between two frames: the page that holds it is in place. */
-async function untilAtRest(page: Page, testID: string): Promise<void> {
+export async function untilAtRest(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   // Kept as page text: the runner's transform would add helpers the page lacks.
   const rest = `new Promise((resolve) => {

@@ -15,4 +15,9 @@ export const contactsScreens: readonly ScreenEntry[] = [
   { name: 'TaxiLocationSettingPage', load: () => import('../care/screens/TaxiLocationSettingPage/TaxiLocationSettingPage').then((m) => m.TaxiLocationSettingPage) },
   { name: 'HealthPage', load: () => import('../care/screens/HealthPage/HealthPage').then((m) => m.HealthPage) },
   { name: 'HealthDetailPage', load: () => import('../care/screens/HealthDetailPage/HealthDetailPage').then((m) => m.HealthDetailPage) },
+  { name: 'LifeStoryPage', load: () => import('../care/screens/LifeStoryPage/LifeStoryPage').then((m) => m.LifeStoryPage) },
+  { name: 'ConversationPage', load: () => import('../care/screens/ConversationPage/ConversationPage').then((m) => m.ConversationPage) },
+  { name: 'DailyReportPage', load: () => import('../care/screens/DailyReportPage/DailyReportPage').then((m) => m.DailyReportPage) },
+  { name: 'MedicationReminderPage', load: () => import('../care/screens/MedicationReminderPage/MedicationReminderPage').then((m) => m.MedicationReminderPage) },
+  { name: 'NightModePage', load: () => import('../care/screens/NightModePage/NightModePage').then((m) => m.NightModePage) },
 ];

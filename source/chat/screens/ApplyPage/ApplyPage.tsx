@@ -23,7 +23,7 @@ export function ApplyPage({ navigation }: ScreenProps<'ApplyPage'>): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingTop: 20 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', paddingTop: 20 },
   entry: { width: '25%', alignItems: 'center' },
   icon: { width: 72, height: 72 },
   label: { fontSize: 13, color: '#121212', marginTop: 8 },

@@ -1,6 +1,6 @@
 // The paged record list's screen part: rows with their date, optional time and `look`
 // button, pull-to-refresh, the next page near the end, and the footer.
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
@@ -31,8 +31,19 @@ const topLevel = (key: string): string => {
 export function PagedRecordList({ list, lookText, showLook, onLook, header, testID }: PagedRecordListProps): React.JSX.Element {
   const { state } = list;
   const footer = footerOf(state);
+  const visibleLength = useRef(0);
+  // A page that does not fill the view has its end in reach at once; the list only calls
+  // its end trigger on a scroll, which cannot happen then.
+  const onContentSizeChange = (_width: number, height: number) => {
+    const visible = visibleLength.current;
+    if (visible > 0 && height - visible < visible * END_THRESHOLD) void list.loadMore();
+  };
   return (
     <FlatList
+      onLayout={(event) => {
+        visibleLength.current = event.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={onContentSizeChange}
       style={styles.list}
       data={state.rows}
       keyExtractor={keyOf}
