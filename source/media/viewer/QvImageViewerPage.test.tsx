@@ -3,7 +3,7 @@
 // render of the page while its picture is pinched and panned.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, StatusBar } from 'react-native';
 import type { ViewerEntry, ViewerPicture } from '../model/viewerList';
 import { QvImageViewerPage } from './QvImageViewerPage';
 import { pan, pinch, shown } from './viewerTestKit';
@@ -18,7 +18,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function navigationFake() {
-  return { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const listeners = new Map<string, () => void>();
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return () => listeners.delete(event);
+    }),
+    emit: (event: string) => listeners.get(event)?.(),
+  };
 }
 
 function open(images: ViewerPicture[], initialIndex?: number) {
@@ -140,4 +149,16 @@ it('does not render while the picture is pinched and panned', () => {
   expect(onRender.mock.calls.length).toBe(before);
   // The updates did reach the picture.
   expect(shown('viewer-page-0')).toEqual({ x: 177, y: 118, scale: 3.95 });
+});
+
+it('asks for light status-bar content while on top and dark while covered or gone', () => {
+  const styles = jest.spyOn(StatusBar, 'setBarStyle');
+  const { navigation } = open([{ path: '/a.jpg' }]);
+  expect(styles.mock.calls.at(-1)![0]).toBe('light-content');
+  act(() => navigation.emit('blur'));
+  expect(styles.mock.calls.at(-1)![0]).toBe('dark-content');
+  act(() => navigation.emit('focus'));
+  expect(styles.mock.calls.at(-1)![0]).toBe('light-content');
+  screen.unmount();
+  expect(styles.mock.calls.at(-1)![0]).toBe('dark-content');
 });

@@ -17,7 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { FlatList as GestureFlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Constant from '../../core/state/Constant';
 import backWhite from '../../image/comm/back_white.png';
 import cropIcon from '../../image/comm/crop_icon.png';
@@ -30,6 +30,10 @@ import { useImageViewerViewModel } from './useImageViewerViewModel';
 import { ZoomableImagePage } from './ZoomableImagePage';
 
 const TOP_BAR = 56;
+
+// On a phone the pager's scroll takes part in the gestures' arbitration, so a picture's
+// pan that activates keeps the touch from the scroll. The browser pans the pager itself.
+const PagerList = (Platform.OS === 'web' ? FlatList : GestureFlatList) as typeof FlatList;
 
 /** Light status-bar content while the viewer is on top, dark while another page covers it. */
 function useLightStatusBarWhileFocused(navigation: ScreenProps<'QvImageViewerPage'>['navigation']): void {
@@ -106,7 +110,7 @@ export function QvImageViewerPage({ navigation, route }: ScreenProps<'QvImageVie
           </View>
         </View>
         <View style={styles.pager} onLayout={measure}>
-          <FlatList
+          <PagerList
             ref={pager}
             data={vm.list}
             extraData={`${vm.index}:${containerHeight}`}
