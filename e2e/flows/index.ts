@@ -11,6 +11,7 @@ import { homeLive } from './homeLive';
 import { homePage } from './homePage';
 import { legalPage } from './legalPage';
 import { logFeedback } from './logFeedback';
+import { aboutPages } from './aboutPages';
 import { debugOverlay } from './debugOverlay';
 import { devTestPages } from './devTestPages';
 import { mapBuilding } from './mapBuilding';
@@ -71,4 +72,4 @@ import { lifeStory } from './lifeStory';
 import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
-export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, minePages, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, taskCreate, taskDetail, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceSettings, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, debugOverlay, careTaxi, lifeStory, olderContacts, robotModel, devTestPages, adMode];
+export const flows: Flow[] = [firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, homeGuide, homeLive, explorePage, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, minePages, tukoMain, customActions, tukoChat, robotChat, chatHistory, classicMainPage, performancePages, agentPages, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyPanels, mapHub, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, taskCreate, taskDetail, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceSettings, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, debugOverlay, careTaxi, lifeStory, olderContacts, robotModel, devTestPages, adMode, aboutPages];

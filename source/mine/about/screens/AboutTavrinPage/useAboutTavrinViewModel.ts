@@ -15,6 +15,7 @@ import { contactOf, useLogFeedbackForm } from '../../../../diagnostics/state/use
 import { deviceVersion } from '../../../../device/api/deviceInfoRequests';
 import { fetchAppVersionOffer } from '../../../../home/api/homeRequests';
 import { I18nService } from '../../../../locale/I18nService';
+import { appVersionName } from '../../../../settings/screens/ProductInformationPage/useProductInformationViewModel';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { hideAppLoading, showAppLoading } from '../../../../shell/kit/loading/appLoading';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
@@ -137,7 +138,7 @@ export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: st
     showWithTicket(info);
   }, [showWithTicket]);
 
-  const versionName = text(Application.nativeApplicationVersion);
+  const versionName = appVersionName();
   const build = text(Application.nativeBuildVersion);
 
   return {

@@ -1,10 +1,10 @@
 // The older about page's state: texts renewed at every language change, the robot's
 // voice-reply language and its choices (asked in every build), and the developer roads.
-import * as Application from 'expo-application';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { I18nService } from '../../../../locale/I18nService';
+import { appVersionName } from '../../../../settings/screens/ProductInformationPage/useProductInformationViewModel';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import type { RootNavigation } from '../../../../shell/navigation/params';
@@ -69,7 +69,7 @@ export function useAboutUsViewModel(navigation: RootNavigation) {
 
   return {
     texts,
-    versionName: typeof Application.nativeApplicationVersion === 'string' ? Application.nativeApplicationVersion : '',
+    versionName: appVersionName(),
     showPermissionRow: Platform.OS === 'android',
     languageCode,
     languages,
