@@ -1,12 +1,14 @@
-// The developer test pages after a real sign-in. The zoom and video test pages have no
-// opener in the app, so the route bridge opens them: a tap in the zoom sample's no-go area
-// is refused, ten taps on room cells place ten markers and the eleventh is refused; the
-// video page's stand-in view shows the robot's name and the log says "Connected". The
-// Bluetooth page scans the simulated radio and connects to the first robot it lists.
+// The developer test pages. A new account pairs the edition-3 robot; from its mine tab the
+// older about page's Bluetooth test button opens the Bluetooth page, which scans the
+// simulated radio and connects to the first robot it lists. The zoom and video test pages
+// have no opener in the app, so the route bridge opens them: a tap in the zoom sample's
+// no-go area is refused, ten taps on room cells place ten markers and the eleventh is
+// refused; the video page's stand-in view shows the robot's name and the log says
+// "Connected".
 import type { Page } from 'playwright-core';
 import { boxFit } from '../../source/map/model/probeMarkers';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute } from './flowKit';
-import { signInToHomePage } from './homePage';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, untilSlidInFromRight } from './flowKit';
+import { ROBOT, signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
 const GRID = { width: 136, height: 411 };
@@ -59,34 +61,41 @@ function consoleLine(page: Page, text: string): Promise<void> {
   });
 }
 
-async function videoTestPage(page: Page, screenshot: (name: string) => Promise<void>): Promise<void> {
+async function videoTestPage(page: Page, serial: string, screenshot: (name: string) => Promise<void>): Promise<void> {
   const connected = consoleLine(page, '[VideoTestPage] Connected');
   await openRoute(page, 'VideoTestPage');
   const name = page.getByTestId('tx-cloud-video-view-name');
   await name.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   const shown = (await name.textContent()) ?? '';
-  check(shown.includes('VT2SIM0001'), `the video view shows "${shown}", not the robot`);
+  check(shown.includes(serial), `the video view shows "${shown}", not the robot ${serial}`);
   await connected;
   await screenshot('dev-test-video');
 }
 
 export const devTestPages: Flow = {
-  name: 'developer test pages: the zoom sample refuses the no-go area and an eleventh marker, the video stand-in connects, the Bluetooth page connects to a simulated robot',
+  name: 'developer test pages: the Bluetooth page from the about page connects to a simulated robot, the zoom sample refuses the no-go area and an eleventh marker, the video stand-in connects',
   async run({ page: flowPage, appUrl, cloud }) {
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      await signInToHomePage(page, appUrl);
-      await zoomTestPage(page, screenshot);
-      await videoTestPage(page, screenshot);
+      await signInAndPair(page, appUrl, cloud, screenshot);
+      // Pairing silenced the other robots; in range again, the open scan sees them all.
+      const ble = cloud.cloud.ble;
+      for (const robot of ble.robots) ble.setAdvertising(robot.deviceSn, true);
 
-      // The about page's developer button is not there yet: the route bridge stands in.
-      await openRoute(page, 'BluetoothPage');
-      const robots = cloud.cloud.ble.robots.filter((robot) => robot.advertising);
-      await untilCount(page, '[data-testid^="bluetooth-device-D0"]', robots.length);
-      const first = robots[0]!;
+      await page.getByTestId('tuko-tab-mine').click();
+      await page.getByTestId('my-page-about-us').click();
+      await untilSlidInFromRight(page, 'about-us-page');
+      await page.getByTestId('about-us-test-bluetoothPage').tap();
+      await untilSlidInFromRight(page, 'bluetooth-page');
+      await untilCount(page, '[data-testid^="bluetooth-device-D0"]', ble.robots.length);
+      const first = ble.robots[0]!;
       await page.getByText(first.advertisedName).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId(`bluetooth-device-${first.bleId}`).tap();
       await page.getByText('连接成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('dev-test-bluetooth');
+
+      // No screen opens these two: the route bridge does.
+      await zoomTestPage(page, screenshot);
+      await videoTestPage(page, ROBOT, screenshot);
     });
   },
 };
