@@ -11,11 +11,10 @@ import { chatStateOf, PICTURE_ANSWER, setChatSettings } from '../../devcloud/sto
 import { journalOf, setActiveDevice } from '../../devcloud/store/CloudStore';
 import { qrPhoto } from '../qrMedia';
 import { CLASSIC_ACCOUNT } from './classicMain';
-import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
-import { backgroundAndBack } from './performance';
+import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
+import { enterConsumerPerformance } from './performance';
 import type { Flow } from './types';
 
-const HOME = 'VT2SIM0101';
 const TUKO = 'TK3SIM0101';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
@@ -32,20 +31,11 @@ export const agentPages: Flow = {
   name: 'agent pages: the Agent tab, a suggested question, pictures, the applications page, TavrinClaw created and chosen, its call chooser and WebSocket answer',
   async run({ page, appUrl, cloud, screenshot }) {
     const store = cloud.cloud.store;
-    const robot = cloud.cloud.robots.get(HOME)!;
-    robot.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_on_charger: 0, is_charging: 0, worke_type: 0, battery: 80 });
-    setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);
     setChatSettings(store, { firstFrameMs: 100, gapMs: 20, pieceChars: 6 });
     agentStateOf(store).creationDelayMs = 1500;
     try {
       // As in the performance pages: the consumer robot made active from another phone.
-      await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
-      await visible(page, 'tuko-robot-view');
-      check(setActiveDevice(store, CLASSIC_ACCOUNT.userId, HOME), 'the consumer robot is not on the account');
-      await backgroundAndBack(page);
-      await visible(page, 'vantu-robot-view');
-      await page.getByTestId('vantu-enter').click();
-      await visible(page, 'performance-home-page');
+      await enterConsumerPerformance(page, appUrl, cloud);
 
       // The Agent tab: R5, and its first suggested question answered in a stream.
       await page.getByTestId('performance-tab-agent').click();

@@ -4,13 +4,9 @@
 // leaves both pictures in the strip.
 import type { Page } from 'playwright-core';
 import { photoJpeg } from '../../devcloud/media/albumMedia';
-import { setActiveDevice } from '../../devcloud/store/CloudStore';
-import { CLASSIC_ACCOUNT } from './classicMain';
-import { check, FLOW_TIMEOUT, inPhoneTab, signInWithPassword, touchDrag } from './flowKit';
-import { backgroundAndBack } from './performance';
+import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
+import { enterConsumerPerformance } from './performance';
 import type { Flow } from './types';
-
-const HOME = 'VT2SIM0101';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
@@ -57,17 +53,8 @@ function shownScale(page: Page, index: number): Promise<number> {
 export const imageViewer: Flow = {
   name: 'image viewer: two album photos from the agent strip, a swipe there and back, a double tap zoom, Confirm',
   async run({ page: flowPage, appUrl, cloud }) {
-    const store = cloud.cloud.store;
-    cloud.cloud.robots.get(HOME)!.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_on_charger: 0, is_charging: 0, worke_type: 0, battery: 80 });
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      // As in the agent pages: the classic home page, and the consumer robot made active from another phone.
-      await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
-      await visible(page, 'tuko-robot-view');
-      check(setActiveDevice(store, CLASSIC_ACCOUNT.userId, HOME), 'the consumer robot is not on the account');
-      await backgroundAndBack(page);
-      await visible(page, 'vantu-robot-view');
-      await page.getByTestId('vantu-enter').tap();
-      await visible(page, 'performance-home-page');
+      await enterConsumerPerformance(page, appUrl, cloud);
       await page.getByTestId('performance-tab-agent').tap();
       await visible(page, 'agent-question-0');
 

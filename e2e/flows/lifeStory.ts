@@ -3,15 +3,13 @@
 // page, a ready report's web page opened and left, and the temporary conversations cleared.
 import type { Page } from 'playwright-core';
 import { careRecordsOf } from '../../devcloud/store/care';
-import { setActiveDevice } from '../../devcloud/store/CloudStore';
 import { CLASSIC_ACCOUNT } from './classicMain';
-import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilSlidInFromRight } from './flowKit';
-import { backgroundAndBack } from './performance';
+import { check, FLOW_TIMEOUT, untilCloud, untilSlidInFromRight } from './flowKit';
+import { enterConsumerPerformance } from './performance';
 import { untilAtRest } from './careTaxi';
 import type { Flow } from './types';
 
 const HOME = 'VT2SIM0101';
-const TUKO = 'TK3SIM0101';
 /** The first ready report of the second page (the cloud seeds it with the status "1"). */
 const SECOND_PAGE_READY = 11;
 
@@ -22,16 +20,8 @@ export const lifeStory: Flow = {
   async run({ page, appUrl, cloud, screenshot }) {
     const store = cloud.cloud.store;
     const records = careRecordsOf(store, HOME, CLASSIC_ACCOUNT.userId);
-    cloud.cloud.robots.get(HOME)!.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_on_charger: 0, is_charging: 0, worke_type: 0, battery: 80 });
-    setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);
     // As in the agent pages: the consumer robot made active from another phone.
-    await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
-    await visible(page, 'tuko-robot-view');
-    check(setActiveDevice(store, CLASSIC_ACCOUNT.userId, HOME), 'the consumer robot is not on the account');
-    await backgroundAndBack(page);
-    await visible(page, 'vantu-robot-view');
-    await page.getByTestId('vantu-enter').click();
-    await visible(page, 'performance-home-page');
+    await enterConsumerPerformance(page, appUrl, cloud);
     await page.getByTestId('performance-tab-agent').click();
     await page.getByTestId('agent-fast-apply').click();
     await untilAtRest(page, 'apply-life-story');

@@ -11,6 +11,7 @@ import { CLASSIC_ACCOUNT } from './classicMain';
 import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
 import { controlPerformance } from './performanceControl';
 import type { Flow } from './types';
+import type { DevCloud } from '../../devcloud';
 
 const HOME = 'VT2SIM0101';
 const TUKO = 'TK3SIM0101';
@@ -29,6 +30,24 @@ export async function backgroundAndBack(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     })()`);
   }
+}
+
+/**
+ * Signs the second demo account in on the classic home page, has another phone make the
+ * consumer robot (online, standing) the active one, brings the app back to the foreground
+ * and enters the robot's performance home page through its card.
+ */
+export async function enterConsumerPerformance(page: Page, appUrl: string, cloud: DevCloud): Promise<void> {
+  const store = cloud.cloud.store;
+  cloud.cloud.robots.get(HOME)!.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_on_charger: 0, is_charging: 0, worke_type: 0, battery: 80 });
+  setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);
+  await signInWithPassword(page, appUrl, CLASSIC_ACCOUNT);
+  await visible(page, 'tuko-robot-view');
+  check(setActiveDevice(store, CLASSIC_ACCOUNT.userId, HOME), 'the consumer robot is not on the account');
+  await backgroundAndBack(page);
+  await visible(page, 'vantu-robot-view');
+  await page.getByTestId('vantu-enter').click();
+  await visible(page, 'performance-home-page');
 }
 
 export const performancePages: Flow = {
