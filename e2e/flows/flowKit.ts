@@ -168,6 +168,15 @@ export async function untilSlidInFromRight(page: Page, testID: string, timeout =
   );
 }
 
+/** A row of a card (16 in from the left) is in place once its page has slid in. */
+export async function untilRowInPlace(page: Page, testID: string, timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.waitForFunction(
+    (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((row) => Math.abs(row.getBoundingClientRect().left - 16) < 0.5),
+    testID,
+    { timeout },
+  );
+}
+
 /** On the classic main page: taps a tile of the edition-3 card once the card shows the robot online. */
 export async function tapTukoTile(page: Page, tile: 'remote-control' | 'map-navigation' | 'search-device', timeout = FLOW_TIMEOUT): Promise<void> {
   await page.getByTestId('tuko-robot-view').waitFor({ state: 'visible', timeout });

@@ -1,10 +1,11 @@
 // Log feedback from a web page and the log viewer: the cloud's test page, shown in the
 // web view screen, asks for the feedback dialog; its confirmation puts the newest log
 // files and the record into the cloud's store. The viewer then shows today's log.
-// No screen leads to the test page nor yet to the viewer: both open through the route bridge.
+// No screen leads to the cloud's test page, so it opens through the route bridge; the
+// viewer is reached by taps: the home page's avatar, "About Tavrin", "View Logs".
 import { FEEDBACK_TEST_PAGE_PATH } from '../../devcloud/routes/webpages';
 import { logUploadStateOf } from '../../devcloud/store/logFiles';
-import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
+import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, untilFullyShown, untilRowInPlace } from './flowKit';
 import type { Flow } from './types';
 
 export const logFeedback: Flow = {
@@ -32,7 +33,12 @@ export const logFeedback: Flow = {
     check(sent.every((file) => /^app_\d{4}-\d{2}-\d{2}\.txt$/.test(file.filename) && !file.headerNames.includes('token')), 'a file went up misnamed or with the token');
     await input.waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
-    await openRoute(page, 'LogPage');
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId('vantu-header-avatar').click();
+    await untilRowInPlace(page, 'mine-about');
+    await page.getByTestId('mine-about').click();
+    await untilRowInPlace(page, 'about-viewLogs');
+    await page.getByTestId('about-viewLogs').click();
     const firstRow = page.getByTestId('log-line-0');
     await firstRow.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const stamp = (text: string | null) => (text ?? '').slice(0, 23);

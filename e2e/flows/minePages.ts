@@ -4,22 +4,13 @@
 // service hotline on Contact Us.
 import type { Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, signInByCodeAsNew, untilCloud } from './flowKit';
+import { check, signInByCodeAsNew, untilCloud, untilRowInPlace } from './flowKit';
 import type { Flow } from './types';
 
 const NEW_PHONE = '13900139096';
 const TIMEOUT = 20000;
 
 const back = (page: Page) => page.locator('[data-testid="header-back"]:visible').click();
-
-/** A row of a card (16 in from the left) is in place once its page has slid in. */
-async function untilRowInPlace(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((row) => Math.abs(row.getBoundingClientRect().left - 16) < 0.5),
-    testID,
-    { timeout: TIMEOUT },
-  );
-}
 
 async function textIs(page: Page, testID: string, expected: string): Promise<void> {
   await page.waitForFunction(
