@@ -1,7 +1,7 @@
 // The painted squares over the picture, one path per stroke: while a stroke is drawn only
 // its own path is built again.
 import React, { memo, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { strokePreviewPath, strokeTransform, type MosaicFrame, type MosaicStroke } from '../model/mosaicStrokes';
 
@@ -14,8 +14,10 @@ const StrokePath = memo(function StrokePath({ stroke, frame, index }: { stroke: 
 
 export function MosaicPreview({ strokes, frame }: { strokes: readonly MosaicStroke[]; frame: MosaicFrame | null }): React.JSX.Element {
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID="mosaic-preview">
-      {frame && strokes.map((stroke, index) => <StrokePath key={stroke.id} stroke={stroke} frame={frame} index={index} />)}
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" testID="mosaic-preview">
+        {frame && strokes.map((stroke, index) => <StrokePath key={stroke.id} stroke={stroke} frame={frame} index={index} />)}
+      </Svg>
+    </View>
   );
 }
