@@ -1,7 +1,8 @@
 // The image viewer as a user meets it in the agent chat, on a touch phone: two of the
 // album's photos picked for a question, the first tapped in the strip, a swipe to the
-// second and back, a double tap that zooms in, and Confirm, which closes the viewer and
-// leaves both pictures in the strip.
+// second and back, a double tap that zooms in, a crop by the bottom-right corner, two
+// mosaic strokes with an undo and a redo, and Confirm, which closes the viewer and leaves
+// both pictures in the strip.
 import type { Page } from 'playwright-core';
 import { photoJpeg } from '../../devcloud/media/albumMedia';
 import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
@@ -44,6 +45,63 @@ async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void
     await cdp.detach();
   }
 }
+
+/**
+ * A finger stroke that comes to rest before it lifts, with the times of a real finger
+ * (a move every 16 ms): a lift at speed would start a fling, and the browser spends the
+ * next tap on stopping it.
+ */
+async function restingStroke(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const start = Date.now() / 1000;
+    let event = 0;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', t: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }],
+        timestamp: start + 0.016 * event++,
+      });
+    await send('touchStart', 0);
+    for (let step = 1; step <= steps; step += 1) await send('touchMove', step / steps);
+    for (let rest = 0; rest < 4; rest += 1) await send('touchMove', 1);
+    await send('touchEnd', 1);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testID: string): Promise<Box> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  return box;
+}
+
+/** The address and pixel size of the picture a view shows. */
+function shownPicture(page: Page, testID: string): Promise<{ src: string; width: number; height: number }> {
+  return page.getByTestId(testID).evaluate(async (node) => {
+    const img = node.querySelector('img')!;
+    await img.decode();
+    return { src: img.src, width: img.naturalWidth, height: img.naturalHeight };
+  });
+}
+
+/** Waits until the viewer's first page shows a picture made here (a blob address) other than `before`. */
+async function untilFirstPageShowsNew(page: Page, before: string): Promise<void> {
+  await page.waitForFunction(
+    (old) => {
+      const src = document.querySelector('[data-testid="viewer-page-0-image"] img')?.getAttribute('src') ?? '';
+      return src.startsWith('blob:') && src !== old;
+    },
+    before,
+    { timeout: FLOW_TIMEOUT },
+  );
+}
+
+const strokeCount = (page: Page, count: number) =>
+  page.waitForFunction((wanted) => document.querySelectorAll('[data-testid^="mosaic-stroke-"]').length === wanted, count, { timeout: FLOW_TIMEOUT });
 
 /** The scale of a page's picture as drawn (the transform's horizontal factor). */
 function shownScale(page: Page, index: number): Promise<number> {
@@ -93,6 +151,56 @@ export const imageViewer: Flow = {
         { timeout: FLOW_TIMEOUT },
       );
       await screenshot('image-viewer-zoomed');
+
+      // Crop: the bottom-right corner dragged inwards, then Done.
+      const original = await shownPicture(page, 'viewer-page-0-image');
+      await page.getByTestId('image-viewer-crop').tap();
+      await visible(page, 'crop-handle-bottomRight');
+      const fitted = await boxOf(page, 'crop-picture');
+      await page.waitForFunction(
+        (width) => Math.abs((document.querySelector('[data-testid="crop-interior"]')?.getBoundingClientRect().width ?? 0) - width) < 0.5,
+        fitted.width,
+        { timeout: FLOW_TIMEOUT },
+      );
+      const corner = await boxOf(page, 'crop-handle-bottomRight');
+      await restingStroke(page, { x: corner.x + 20, y: corner.y + 20 }, { x: corner.x - 100, y: corner.y - 60 });
+      await page.waitForFunction(
+        (width) => (document.querySelector('[data-testid="crop-interior"]')?.getBoundingClientRect().width ?? width) < width - 50,
+        fitted.width,
+        { timeout: FLOW_TIMEOUT },
+      );
+      const frame = await boxOf(page, 'crop-interior');
+      const source = await shownPicture(page, 'crop-picture');
+      const expected = { width: Math.round((frame.width / fitted.width) * source.width), height: Math.round((frame.height / fitted.height) * source.height) };
+      check(expected.width < source.width && expected.height < source.height, `the frame did not shrink: ${JSON.stringify(expected)}`);
+      await page.getByTestId('crop-done').tap();
+      await gone(page, 'crop-page');
+      await untilFirstPageShowsNew(page, original.src);
+      const cropped = await shownPicture(page, 'viewer-page-0-image');
+      check(cropped.width === expected.width && cropped.height === expected.height, `the cropped picture is ${cropped.width} × ${cropped.height}, the frame ${expected.width} × ${expected.height}`);
+      check((await shownScale(page, 0)) === 1, 'the cropped picture is not shown at scale 1');
+      await screenshot('image-viewer-cropped');
+
+      // Mosaic: two strokes, the second undone and done again, then Done.
+      await page.getByTestId('image-viewer-mosaic').tap();
+      await page.getByTestId('mosaic-preview').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
+      const shown = await boxOf(page, 'mosaic-picture');
+      // Both across the row of dark squares, a little below the picture's middle.
+      const middle = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
+      await restingStroke(page, { x: middle.x - 120, y: middle.y + 40 }, { x: middle.x + 120, y: middle.y + 50 });
+      await strokeCount(page, 1);
+      await restingStroke(page, { x: middle.x - 120, y: middle.y + 75 }, { x: middle.x + 120, y: middle.y + 70 });
+      await strokeCount(page, 2);
+      await page.getByTestId('mosaic-undo').tap();
+      await strokeCount(page, 1);
+      await page.getByTestId('mosaic-redo').tap();
+      await strokeCount(page, 2);
+      await page.getByTestId('mosaic-done').tap();
+      await gone(page, 'mosaic-page');
+      await untilFirstPageShowsNew(page, cropped.src);
+      const masked = await shownPicture(page, 'viewer-page-0-image');
+      check(masked.width === cropped.width && masked.height === cropped.height, `the masked picture is ${masked.width} × ${masked.height}`);
+      await screenshot('image-viewer-mosaic');
 
       await page.getByTestId('image-viewer-confirm').tap();
       await gone(page, 'image-viewer-page');

@@ -12,11 +12,15 @@ const StrokePath = memo(function StrokePath({ stroke, frame, index }: { stroke: 
   return <Path d={d} transform={strokeTransform(stroke, frame)} fill={FILL} testID={`mosaic-stroke-${index}`} />;
 });
 
-export function MosaicPreview({ strokes, frame }: { strokes: readonly MosaicStroke[]; frame: MosaicFrame | null }): React.JSX.Element {
+/** Drawn once the picture's place is known, from when a touch can paint. */
+export function MosaicPreview({ strokes, frame }: { strokes: readonly MosaicStroke[]; frame: MosaicFrame | null }): React.JSX.Element | null {
+  if (!frame) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" testID="mosaic-preview">
-        {frame && strokes.map((stroke, index) => <StrokePath key={stroke.id} stroke={stroke} frame={frame} index={index} />)}
+        {strokes.map((stroke, index) => (
+          <StrokePath key={stroke.id} stroke={stroke} frame={frame} index={index} />
+        ))}
       </Svg>
     </View>
   );

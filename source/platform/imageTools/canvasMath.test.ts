@@ -46,13 +46,13 @@ describe('turning and cropping on the canvas', () => {
 });
 
 describe('the mosaic rule', () => {
-  // 400 pixels across: squares of size × 400 ÷ 375 pixels, cells of 10.
+  // 400 pixels across: squares of size × 400 ÷ 375 pixels; the cells here are 10 pixels.
   const request = (points: { x: number; y: number }[], size = 18) => ({ path: 'p', width: 400, height: 300, strokes: [{ size, points }] });
 
   it('scales the square with the picture and the cells with its width', () => {
     expect(mosaicSquareSide(18, 400)).toBeCloseTo(19.2, 6);
     expect(mosaicSquareSide(12, 10)).toBe(1);
-    expect([mosaicCellSide(400), mosaicCellSide(4000), mosaicCellSide(30)]).toEqual([10, 100, 2]);
+    expect([mosaicCellSide(400), mosaicCellSide(4000), mosaicCellSide(30)]).toEqual([13, 133, 2]);
   });
 
   it.each([

@@ -50,11 +50,11 @@ export function clampCrop(crop: PixelRect, turnedWidth: number, turnedHeight: nu
  * phone's width across, so a brush square of `size` view units covers about
  * size × width ÷ 375 picture pixels: that is the square's side here (at least 1), centred
  * on its point. The cells form one grid over the whole picture from its top-left corner,
- * of side max(2, round(width ÷ 40)) pixels, so neighbouring squares share cells; every
+ * of side max(2, round(width ÷ 30)) pixels, so neighbouring squares share cells; every
  * cell that a square overlaps is filled with the mean colour of the cell's own pixels.
  */
 export const MOSAIC_AREA_WIDTH = 375;
-export const MOSAIC_CELLS_ACROSS = 40;
+export const MOSAIC_CELLS_ACROSS = 30;
 
 export function mosaicSquareSide(size: number, width: number): number {
   return Math.max(1, (size * width) / MOSAIC_AREA_WIDTH);

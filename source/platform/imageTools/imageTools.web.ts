@@ -1,7 +1,7 @@
 // The browser's stand-in for the native picture processing, on a canvas: a turn clockwise
 // by `rotation` and then the crop, held inside the turned picture; or a mosaic over each
 // stroke point's square by the rule of `canvasMath.ts` (square side size × width ÷ 375
-// pixels, cells of max(2, round(width ÷ 40)) pixels on one grid, each overlapped cell
+// pixels, cells of max(2, round(width ÷ 30)) pixels on one grid, each overlapped cell
 // filled with its mean colour). The new picture is a PNG blob kept for the session under
 // the blob: address it answers with.
 import { cellsUnderStrokes, clampCrop, fillCellsWithMean, mosaicCellSide, turnAndCropMatrix, turnedSize } from './canvasMath';
