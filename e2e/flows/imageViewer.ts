@@ -109,7 +109,7 @@ function shownScale(page: Page, index: number): Promise<number> {
 }
 
 export const imageViewer: Flow = {
-  name: 'image viewer: two album photos from the agent strip, a swipe there and back, a double tap zoom, Confirm',
+  name: 'image viewer: two album photos from the agent strip, a swipe there and back, a double tap zoom, a crop, a mosaic, Confirm',
   async run({ page: flowPage, appUrl, cloud }) {
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await enterConsumerPerformance(page, appUrl, cloud);
