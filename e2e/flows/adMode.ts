@@ -2,14 +2,16 @@
 // a first ad named, given a picture from the phone's files and a text, saved and made
 // the current play; a second ad given a video, saved by itself and shown with its cover,
 // its video previewed without export or delete, an action linked and saved; the first
-// ad deleted.
+// ad deleted. Then the photo projection page, which no control opens yet, shows another
+// picture and uploads one picked from the files.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { photoJpeg, videoMp4 } from '../../devcloud/media/albumMedia';
 import { adStateOf } from '../../devcloud/routes/adMode';
-import { check, FLOW_TIMEOUT, untilCloud, untilFullyShown } from './flowKit';
+import { chatStateOf } from '../../devcloud/store/chat';
+import { check, FLOW_TIMEOUT, openRoute, untilCloud, untilFullyShown } from './flowKit';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
@@ -45,7 +47,7 @@ async function mediaFiles(): Promise<{ photo: string; clip: string }> {
 }
 
 export const adMode: Flow = {
-  name: 'Ad mode: a picture ad made the current play, a video ad with its cover and preview, an action linked, an ad deleted',
+  name: 'Ad mode: a picture ad made the current play, a video ad with its cover and preview, an action linked, an ad deleted; photo projection uploads a picture',
   async run({ page, appUrl, cloud, screenshot }) {
     const files = await mediaFiles();
     await signInAndPair(page, appUrl, cloud, screenshot);
@@ -121,5 +123,16 @@ export const adMode: Flow = {
     await toastSays(page, '删除成功');
     await untilCloud(() => ads.ads.length === 1 && ads.ads[0]!.ad_name === '视频广告' && ads.selected === null, 'the cloud without the first ad');
     await page.getByTestId('ad-video-card').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // Photo projection: no control of the app opens it yet.
+    await openRoute(page, 'PhotoProjectionPage');
+    await page.getByTestId('photo-projection-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('photo-projection-tile-1').click();
+    // Both tiles of that picture lose their veil.
+    await page.getByTestId('photo-projection-veil-2').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    const uploads = chatStateOf(cloud.cloud.store).uploads;
+    await choose(page, page.getByTestId('photo-projection-album'), files.photo);
+    await untilCloud(() => uploads.some((entry) => entry.storedAs !== null && entry.parts.some((part) => part.name === 'use_case' && part.value === 'dialogue')), 'the picture uploaded');
+    await screenshot('photo-projection');
   },
 };

@@ -1,5 +1,6 @@
-// Media album: the album and its previews, the general video player and the image viewer. One entry per
-// screen: its route and the loader of its module (a chunk of its own on web).
+// Media album: the album and its previews, the general video player, the image viewer,
+// the ad page and the photo projection page. One entry per screen: its route and the
+// loader of its module (a chunk of its own on web).
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
 
 export const mediaScreens: readonly ScreenEntry[] = [
@@ -23,4 +24,5 @@ export const mediaScreens: readonly ScreenEntry[] = [
   },
   { name: 'VideoPreviewPage', load: () => import('./VideoPreviewPage/VideoPreviewPage').then((m) => m.VideoPreviewPage) },
   { name: 'AdPage', load: () => import('../ad/screens/AdPage/AdPage').then((m) => m.AdPage) },
+  { name: 'PhotoProjectionPage', load: () => import('../projection/screens/PhotoProjectionPage/PhotoProjectionPage').then((m) => m.PhotoProjectionPage) },
 ];

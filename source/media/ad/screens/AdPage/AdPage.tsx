@@ -9,8 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type TextInput,
 } from 'react-native';
 import addIcon from '../../../../image/comm/add_icon.png';
@@ -21,6 +19,7 @@ import tukoPicture from '../../../../image/chat/TUKO.png';
 import playBadge from '../../../../image/video/icon_video_play.png';
 import { AppText, AppTextInput, AsyncImage, BasePage, CenterAlertModal } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
+import { useScrollRest } from '../../../components/useScrollRest';
 import { AdActionPop } from '../../components/AdActionPop';
 import { actionBoxPicture, adCarousel, centredIndex, contentCarousel, type CarouselGeometry } from '../../model/adLayout';
 import { AD_MAX_PICTURES, AD_NAME_MAX, firstVideo, videoCover, videoUrl } from '../../model/adModeAd';
@@ -31,46 +30,26 @@ const ACCENT = '#F5A623';
 const INK = '#1F2A44';
 const CONTENT_HEIGHT = 200;
 const ROW_HEIGHT = 44;
-/** A scroll without events for this long has come to rest (a browser reports no momentum end). */
-const REST_MS = 120;
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 const carouselProps = (geometry: CarouselGeometry) => ({
   horizontal: true,
   showsHorizontalScrollIndicator: false,
   decelerationRate: 'fast' as const,
   snapToInterval: geometry.step,
-  scrollEventThrottle: 16,
   contentContainerStyle: { paddingHorizontal: geometry.padding },
 });
 
 /** Reports the centred card while a carousel moves and once more when it rests on a snap point. */
 function useCarousel(ref: React.RefObject<ScrollView | null>, geometry: CarouselGeometry, onScroll: (index: number) => void, onRest: (index: number) => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
+  return useScrollRest(
+    (x) => onScroll(centredIndex(x, geometry.step)),
+    (x) => {
+      const index = centredIndex(x, geometry.step);
+      // Where the platform does not snap by itself, settle on the nearest card.
+      if (Math.abs(x - index * geometry.step) > 1) ref.current?.scrollTo({ x: index * geometry.step, animated: true });
+      else onRest(index);
     },
-    [],
   );
-  const rest = (x: number) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    const index = centredIndex(x, geometry.step);
-    // Where the platform does not snap by itself, settle on the nearest card.
-    if (Math.abs(x - index * geometry.step) > 1) ref.current?.scrollTo({ x: index * geometry.step, animated: true });
-    else onRest(index);
-  };
-  return {
-    onScroll: (event: ScrollEvent) => {
-      const x = event.nativeEvent.contentOffset.x;
-      onScroll(centredIndex(x, geometry.step));
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => rest(x), REST_MS);
-    },
-    onMomentumScrollEnd: (event: ScrollEvent) => rest(event.nativeEvent.contentOffset.x),
-  };
 }
 
 export function AdPage({ navigation }: ScreenProps<'AdPage'>): React.JSX.Element {
