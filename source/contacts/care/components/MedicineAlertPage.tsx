@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   repeat: { fontSize: 13, color: '#8A8F99' },
   time: { marginTop: 4, fontSize: 24, fontWeight: '600', color: '#111111' },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 16, height: 48, borderRadius: 24, backgroundColor: ACCENT },
-  addIcon: { width: 20, height: 20, marginRight: 6, tintColor: '#FFFFFF' },
-  addText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 16, height: 48, borderRadius: 24, backgroundColor: '#FFFFFF' },
+  addIcon: { width: 20, height: 20, marginRight: 6 },
+  addText: { fontSize: 16, fontWeight: '600', color: ACCENT },
 });
