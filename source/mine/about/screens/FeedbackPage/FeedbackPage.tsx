@@ -1,13 +1,18 @@
 // The plain feedback form: a text and an optional contact, sent as a feedback record
 // without log files. Every tap sends; the inputs clear only on the code 200.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { I18nService } from '../../../../locale/I18nService';
 import { AppText, AppTextInput, BasePage } from '../../../../shell/kit';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { AboutApi } from '../../api/aboutApi';
 import { FEEDBACK_FORM_MAX_LENGTH, remainingText } from '../../model/feedbackForm';
+
+/** A several-line field of at most 300 characters. */
+function FormInput({ style, ...props }: { testID: string; style: StyleProp<TextStyle>; value: string; onChangeText: (text: string) => void; placeholder?: string }): React.JSX.Element {
+  return <AppTextInput {...props} style={[styles.input, style]} maxLength={FEEDBACK_FORM_MAX_LENGTH} multiline textAlignVertical="top" />;
+}
 
 export function FeedbackPage({ navigation }: ScreenProps<'FeedbackPage'>): React.JSX.Element {
   const [texts] = useState(() => I18nService.t('feedbackData') as Record<string, string | undefined>);
@@ -34,31 +39,13 @@ export function FeedbackPage({ navigation }: ScreenProps<'FeedbackPage'>): React
     <BasePage navigation={navigation} title={texts.title ?? ''}>
       <View style={styles.body}>
         <View style={styles.box}>
-          <AppTextInput
-            testID="feedback-content"
-            style={[styles.input, styles.content]}
-            value={content}
-            onChangeText={setContent}
-            placeholder={texts.feedbackPlaceholder}
-            maxLength={FEEDBACK_FORM_MAX_LENGTH}
-            multiline
-            textAlignVertical="top"
-          />
+          <FormInput testID="feedback-content" style={styles.content} value={content} onChangeText={setContent} placeholder={texts.feedbackPlaceholder} />
           <AppText style={styles.counter} testID="feedback-counter">
             {remainingText(texts.alert1 ?? '', content.length, texts.alert2 ?? '')}
           </AppText>
         </View>
         <View style={styles.box}>
-          <AppTextInput
-            testID="feedback-contact"
-            style={[styles.input, styles.contact]}
-            value={contact}
-            onChangeText={setContact}
-            placeholder={texts.contactPlaceholder}
-            maxLength={FEEDBACK_FORM_MAX_LENGTH}
-            multiline
-            textAlignVertical="top"
-          />
+          <FormInput testID="feedback-contact" style={styles.contact} value={contact} onChangeText={setContact} placeholder={texts.contactPlaceholder} />
         </View>
       </View>
       <Pressable style={styles.submit} onPress={() => void submit()} testID="feedback-submit" accessibilityRole="button">
