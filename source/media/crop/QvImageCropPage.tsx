@@ -3,12 +3,11 @@
 // Done turns and crops the file and hands the new location to `onCropped`.
 import React, { useEffect, useMemo } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import Constant from '../../core/state/Constant';
-import backPng from '../../image/comm/back.png';
 import { I18nService } from '../../locale/I18nService';
 import { loadableAddress } from '../../platform/imageTools/pictureAddress';
 import { AppText } from '../../shell/kit';
 import type { ScreenProps } from '../../shell/navigation/params';
+import { EditorTopBar, editorStyles } from '../components/EditorFrame';
 import type { FitRect, Rotation } from '../model/cropGeometry';
 import { CropOverlay } from './CropOverlay';
 import { useImageCropViewModel } from './useImageCropViewModel';
@@ -32,16 +31,12 @@ export function QvImageCropPage({ navigation, route }: ScreenProps<'QvImageCropP
   }, [vm.path]);
 
   return (
-    <View style={styles.page} testID="crop-page">
-      <View style={{ height: Constant.statusBarHeight }} />
-      <View style={styles.topBar}>
-        <Pressable style={styles.side} onPress={vm.back} testID="crop-back" accessibilityRole="button">
-          <Image source={backPng} style={styles.backIcon} />
-        </Pressable>
+    <View style={editorStyles.page} testID="crop-page">
+      <EditorTopBar onBack={vm.back} backTestID="crop-back">
         <AppText style={styles.title}>{texts.crop}</AppText>
         <View style={styles.side} />
-      </View>
-      <View style={styles.area} onLayout={vm.onAreaLayout} testID="crop-area">
+      </EditorTopBar>
+      <View style={editorStyles.area} onLayout={vm.onAreaLayout} testID="crop-area">
         {vm.fit && (
           <>
             <Image source={{ uri: loadableAddress(`file://${vm.path}`) }} style={[styles.picture, pictureBox(vm.fit, vm.rotation)]} resizeMode="stretch" testID="crop-picture" />
@@ -49,7 +44,7 @@ export function QvImageCropPage({ navigation, route }: ScreenProps<'QvImageCropP
           </>
         )}
       </View>
-      <View style={styles.bottomBar}>
+      <View style={editorStyles.bottomBar}>
         <Pressable style={[styles.button, styles.outlined]} onPress={vm.undo} testID="crop-undo" accessibilityRole="button">
           <AppText style={styles.lightText}>{texts.undo}</AppText>
         </Pressable>
@@ -65,14 +60,9 @@ export function QvImageCropPage({ navigation, route }: ScreenProps<'QvImageCropP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  topBar: { height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  side: { width: 60, height: 40, justifyContent: 'center' },
-  backIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
+  side: { width: 60, height: 40 },
   title: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  area: { flex: 1, overflow: 'hidden' },
   picture: { position: 'absolute' },
-  bottomBar: { height: 76, marginBottom: 20, paddingHorizontal: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { width: 96, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.35)' },
   filled: { backgroundColor: '#FFFFFF' },

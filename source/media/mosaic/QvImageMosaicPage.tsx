@@ -4,14 +4,13 @@
 import React, { useEffect, useMemo } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Constant from '../../core/state/Constant';
-import backPng from '../../image/comm/back.png';
 import nextStepPng from '../../image/comm/next_step_icon.png';
 import previousStepPng from '../../image/comm/previous_step_icon.png';
 import { I18nService } from '../../locale/I18nService';
 import { loadableAddress } from '../../platform/imageTools/pictureAddress';
 import { AppText } from '../../shell/kit';
 import type { ScreenProps } from '../../shell/navigation/params';
+import { EditorTopBar, editorStyles } from '../components/EditorFrame';
 import { BRUSHES } from '../model/mosaicStrokes';
 import { MosaicPreview } from './MosaicPreview';
 import { useImageMosaicViewModel } from './useImageMosaicViewModel';
@@ -38,12 +37,8 @@ export function QvImageMosaicPage({ navigation, route }: ScreenProps<'QvImageMos
   );
 
   return (
-    <View style={styles.page} testID="mosaic-page">
-      <View style={{ height: Constant.statusBarHeight }} />
-      <View style={styles.topBar}>
-        <Pressable style={styles.back} onPress={vm.back} testID="mosaic-back" accessibilityRole="button">
-          <Image source={backPng} style={styles.backIcon} />
-        </Pressable>
+    <View style={editorStyles.page} testID="mosaic-page">
+      <EditorTopBar onBack={vm.back} backTestID="mosaic-back">
         <View style={styles.steps}>
           <Pressable onPress={vm.undo} disabled={!vm.canUndo} style={[styles.step, !vm.canUndo && styles.disabled]} testID="mosaic-undo" accessibilityRole="button">
             <Image source={previousStepPng} style={styles.stepIcon} />
@@ -52,14 +47,14 @@ export function QvImageMosaicPage({ navigation, route }: ScreenProps<'QvImageMos
             <Image source={nextStepPng} style={styles.stepIcon} />
           </Pressable>
         </View>
-      </View>
+      </EditorTopBar>
       <GestureDetector gesture={draw}>
-        <View style={styles.area} onLayout={vm.onAreaLayout} testID="mosaic-area">
+        <View style={editorStyles.area} onLayout={vm.onAreaLayout} testID="mosaic-area">
           {vm.displayUri !== '' && <Image source={{ uri: loadableAddress(vm.displayUri) }} style={StyleSheet.absoluteFill} resizeMode="contain" testID="mosaic-picture" />}
           <MosaicPreview strokes={vm.strokes} frame={vm.frame} />
         </View>
       </GestureDetector>
-      <View style={styles.bottomBar}>
+      <View style={editorStyles.bottomBar}>
         <View style={styles.brushes}>
           {BRUSHES.map((brush) => (
             <Pressable key={brush.id} onPress={() => vm.selectBrush(brush.id)} hitSlop={8} testID={`mosaic-brush-${brush.id}`} accessibilityRole="button" accessibilityState={{ selected: vm.brush === brush.id }}>
@@ -76,16 +71,10 @@ export function QvImageMosaicPage({ navigation, route }: ScreenProps<'QvImageMos
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  topBar: { height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 60, height: 40, justifyContent: 'center' },
-  backIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
   steps: { flexDirection: 'row', gap: 8 },
   step: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   stepIcon: { width: 24, height: 24 },
   disabled: { opacity: 0.3 },
-  area: { flex: 1, overflow: 'hidden' },
-  bottomBar: { height: 76, marginBottom: 20, paddingHorizontal: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brushes: { flexDirection: 'row', alignItems: 'center', gap: 24 },
   brush: { borderWidth: 2, borderColor: '#FFFFFF' },
   selected: { backgroundColor: '#D9D9D9' },

@@ -1,14 +1,12 @@
 // The mosaic page's state: the picture's size, the drawing area's size and the frame
 // between them, the selected brush, and the strokes with their redo stack. The drawing
-// gesture runs on the script thread and changes this state directly. Done runs once: a
-// second tap while the mosaic is made is ignored, and a result after the page was left is
-// dropped.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, type LayoutChangeEvent } from 'react-native';
+// gesture runs on the script thread and changes this state directly. Done runs once
+// (`usePictureEdit`).
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
-import { getImageSize, type PixelSize } from '../../platform/imageTools/imageSize';
+import type { PixelSize } from '../../platform/imageTools/imageSize';
 import { imageTools } from '../../platform/imageTools/imageTools';
-import { editedPictureLocation } from '../model/editedPicture';
 import { normalizeLocalUri, stripFileScheme } from '../model/localUri';
 import {
   addPoint,
@@ -28,6 +26,7 @@ import {
   type MosaicDrawing,
   type MosaicFrame,
 } from '../model/mosaicStrokes';
+import { usePictureEdit, usePictureSize } from '../state/usePictureEdit';
 
 const log = createLogger('QvImageMosaicPage');
 
@@ -42,35 +41,20 @@ const newStrokeId = (): string => `${Date.now()}_${Math.random()}`;
 export function useImageMosaicViewModel(path: string | undefined, onMosaiced: unknown, navigation: MosaicPageNavigation) {
   const displayUri = normalizeLocalUri(path);
   const nativePath = stripFileScheme(displayUri);
-  const [pictureSize, setPictureSize] = useState<PixelSize>(NO_SIZE);
+  const pictureSize = usePictureSize(displayUri, log);
   const [area, setArea] = useState<PixelSize>(NO_SIZE);
   const [brush, setBrush] = useState<BrushId>(DEFAULT_BRUSH);
   // The stroke being drawn grows in place (see `addPoint`): the ref is the one owner, the
   // state only what is shown.
   const drawingRef = useRef<MosaicDrawing>(EMPTY_DRAWING);
   const [drawing, setDrawing] = useState<MosaicDrawing>(EMPTY_DRAWING);
-  const processing = useRef(false);
-  const left = useRef(false);
+  const { leave, run } = usePictureEdit(navigation, log);
 
   const apply = useCallback((next: MosaicDrawing) => {
     if (next === drawingRef.current) return;
     drawingRef.current = next;
     setDrawing(next);
   }, []);
-
-  useEffect(() => {
-    if (!displayUri) return undefined;
-    let current = true;
-    getImageSize(displayUri).then(
-      (size) => {
-        if (current) setPictureSize(size);
-      },
-      (error: unknown) => log.debug('picture size unknown', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [displayUri]);
 
   const frame: MosaicFrame | null = useMemo(() => mosaicFrame(pictureSize, area), [pictureSize, area]);
 
@@ -104,29 +88,11 @@ export function useImageMosaicViewModel(path: string | undefined, onMosaiced: un
 
   const strokeEnd = useCallback(() => apply(endStroke(drawingRef.current)), [apply]);
 
-  const leave = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    navigation.goBack();
-  }, [navigation]);
-
   const done = useCallback(() => {
-    if (processing.current || left.current || !nativePath || !(pictureSize.width > 0 && pictureSize.height > 0)) return;
-    processing.current = true;
+    if (!nativePath || !(pictureSize.width > 0 && pictureSize.height > 0)) return;
     const request = { path: nativePath, width: pictureSize.width, height: pictureSize.height, strokes: strokesForMosaic(drawingRef.current.strokes) };
-    imageTools.applyMosaic(request).then(
-      (result) => {
-        processing.current = false;
-        if (left.current) return;
-        if (result && typeof onMosaiced === 'function') (onMosaiced as (result: { path: string }) => void)({ path: editedPictureLocation(result, Platform.OS) });
-        leave();
-      },
-      (error: unknown) => {
-        processing.current = false;
-        log.error('error', error);
-      },
-    );
-  }, [nativePath, pictureSize, onMosaiced, leave]);
+    run(() => imageTools.applyMosaic(request), onMosaiced);
+  }, [nativePath, pictureSize, onMosaiced, run]);
 
   return {
     displayUri,
