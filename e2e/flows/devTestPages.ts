@@ -1,15 +1,19 @@
-// The developer test pages. A new account pairs the edition-3 robot; from its mine tab the
-// older about page's Bluetooth test button opens the Bluetooth page, which scans the
-// simulated radio and connects to the first robot it lists. The zoom and video test pages
+// The developer test pages. A new account pairs the edition-3 robot; its mine tab opens
+// the older about page, whose developer card switches the robot's voice-reply language and
+// whose stop button reaches the robot as an accepted "stop"; its Bluetooth test button
+// opens the Bluetooth page, which scans the simulated radio and connects to the first
+// robot it lists. The zoom and video test pages
 // have no opener in the app, so the route bridge opens them: a tap in the zoom sample's
 // no-go area is refused, ten taps on room cells place ten markers and the eleventh is
 // refused; the video page's stand-in view shows the robot's name and the log says
 // "Connected".
 import type { Page } from 'playwright-core';
+import { acceptedCommandsOf } from '../../devcloud/robots/commands';
+import { chatLanguageOf } from '../../devcloud/routes/chatConfig';
 import { boxFit } from '../../source/map/model/probeMarkers';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, untilSlidInFromRight } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, untilCloud, untilSlidInFromRight } from './flowKit';
 import { ROBOT, signInAndPair } from './tukoMain';
-import type { Flow } from './types';
+import type { Flow, FlowContext } from './types';
 
 const GRID = { width: 136, height: 411 };
 const MARKERS = '[data-testid^="probe-marker-pin-"]';
@@ -72,8 +76,24 @@ async function videoTestPage(page: Page, serial: string, screenshot: (name: stri
   await screenshot('dev-test-video');
 }
 
+/** The older about page's developer card: the voice-reply language and the stop button. */
+async function olderAboutPage(page: Page, cloud: FlowContext['cloud'], screenshot: (name: string) => Promise<void>): Promise<void> {
+  const robot = cloud.cloud.robots.get(ROBOT)!;
+  const english = page.getByTestId('voice-language-switch-en_US');
+  await english.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await screenshot('about-us-page');
+  await english.tap();
+  await untilCloud(() => chatLanguageOf(robot) === 'en_US', 'the robot’s voice-reply language');
+
+  const stops = () => acceptedCommandsOf(robot).filter((command) => command.cmd_type === 'stop').length;
+  const before = stops();
+  await page.getByTestId('about-us-test-stop').tap();
+  await page.getByText('停止成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  check(stops() === before + 1, 'the robot holds no accepted stop');
+}
+
 export const devTestPages: Flow = {
-  name: 'developer test pages: the Bluetooth page from the about page connects to a simulated robot, the zoom sample refuses the no-go area and an eleventh marker, the video stand-in connects',
+  name: 'developer test pages: the older about page switches the voice-reply language and stops the robot, the Bluetooth page from it connects to a simulated robot, the zoom sample refuses the no-go area and an eleventh marker, the video stand-in connects',
   async run({ page: flowPage, appUrl, cloud }) {
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInAndPair(page, appUrl, cloud, screenshot);
@@ -84,6 +104,7 @@ export const devTestPages: Flow = {
       await page.getByTestId('tuko-tab-mine').click();
       await page.getByTestId('my-page-about-us').click();
       await untilSlidInFromRight(page, 'about-us-page');
+      await olderAboutPage(page, cloud, screenshot);
       await page.getByTestId('about-us-test-bluetoothPage').tap();
       await untilSlidInFromRight(page, 'bluetooth-page');
       await untilCount(page, '[data-testid^="bluetooth-device-D0"]', ble.robots.length);
