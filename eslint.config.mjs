@@ -68,7 +68,7 @@ const importBoundaries = ['*', 'core', 'platform'].flatMap((top) =>
 );
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/', '*.config.js', 'babel.config.js', 'metro.transformer.js'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'public/webview/*.js', 'coverage/', '*.config.js', 'babel.config.js', 'metro.transformer.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
