@@ -76,7 +76,7 @@ export const classicMainPage: Flow = {
     await page.waitForFunction(() => !(document.querySelector('[data-testid="vantu-b-stand-label"]')?.textContent ?? '').includes('...'), undefined, {
       timeout: FLOW_TIMEOUT,
     });
-    // Lock Leg, then Get On.
+    // Lock Leg, which fixes the standing robot onto its cart, then Get Off.
     await page.getByTestId('vantu-b-leg').click();
     await untilCloud(
       () => journalOf(store, '/device/interaction/cmd', 'POST').some((entry) => (entry.body as { cmd_type?: string }).cmd_type === 'boot_control'),
@@ -85,9 +85,14 @@ export const classicMainPage: Flow = {
     await page.waitForFunction(() => !(document.querySelector('[data-testid="vantu-b-leg-label"]')?.textContent ?? '...').includes('...'), undefined, {
       timeout: FLOW_TIMEOUT,
     });
+    // The cart control follows the robot's own report: tapped before it is in, it would ask
+    // a robot already on its cart to get on.
+    await untilCloud(() => shop.state.is_on_car === 1, 'the business robot on its cart');
+    await page.waitForFunction(() => document.querySelector('[data-testid="vantu-b-cart-label"]')?.textContent === '下车', undefined, { timeout: FLOW_TIMEOUT });
     await page.getByTestId('vantu-b-cart').click();
     await untilCloud(() => shop.state.get_on_off_car_status?.status === 'started', 'the cart move under way');
-    // Stand while getting on asks the cart question; Continue stops the move.
+    check(shop.state.get_on_off_car_status?.action === 'get_off_car', `the robot moves by ${shop.state.get_on_off_car_status?.action}`);
+    // Stand while getting off asks the cart question; Continue stops the move.
     await page.getByTestId('vantu-b-stand').first().click();
     await visible(page, 'damping-mode-alert');
     await screenshot('classic-main-cart-question');
