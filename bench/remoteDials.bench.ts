@@ -13,7 +13,7 @@ const PERIOD_MS = 100;
 const ANSWER_DELAY_MS = 2000;
 const GOAL_JITTER_MS = 20;
 const GOAL_SEND_MS = 5;
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 
 type DialsModule = typeof import('../source/remote/model/bodyDials');
 type RemoteApiModule = typeof import('../source/remote/api/remoteApi');

@@ -131,7 +131,7 @@ export function loadReaders(): Reader[] {
   };
 
   const vantu = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1, is_active: 1, robot_img: 'https://x/1.png' };
-  const tuko = { device_id: 3001, device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: '3', client_type: '2', is_active: 0 };
+  const tuko = { device_id: 3001, device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: '3', client_type: '2', is_active: 0 };
   const occupancy = (load('../source/map/model/__fixtures__/flat3-zlib.payload.json') as { semantic_grid: unknown }).semantic_grid;
   const gzipGrid = (load('../source/map/model/__fixtures__/flat3-gzip.payload.json') as { semantic_grid: unknown }).semantic_grid;
   const pgmGrid = (load('../source/map/model/__fixtures__/flat3-pgm.payload.json') as { semantic_grid: unknown }).semantic_grid;

@@ -184,7 +184,7 @@ describe('the stream', () => {
     ['a first frame that is not JSON', async () => 'hello', LIVE_CLOSE.badOpen],
     [
       'a good ticket for another view’s robot',
-      async () => ({ ...openFrame(await ticketFor()), deviceName: 'iot_TK3SIM0001' }),
+      async () => ({ ...openFrame(await ticketFor()), deviceName: 'iot_TK3SIM3001' }),
       LIVE_CLOSE.notYourRobot,
     ],
   ])('refuses %s and closes', async (_label, open, code) => {

@@ -25,7 +25,7 @@ export const BUILDING_NAME_MAX_LENGTH = 24;
 // The demo Tuko: floor 1 of the default building holds its map in use; the second
 // building's F2 lists a map that is not its primary one first.
 const SEEDS: Record<string, BuildingEntry[]> = {
-  TK3SIM0001: [
+  TK3SIM3001: [
     { building_name: DEFAULT_BUILDING, floors: [{ floor_no: 1, map_list: [{ slam_map_id: 3101, is_primary: true }] }] },
     {
       building_name: '楼栋2',

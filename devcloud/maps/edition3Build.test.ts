@@ -8,7 +8,7 @@ import { until } from '../testing/until';
 import { buildingStore } from './buildings';
 import { setMappingBehaviour } from './mapBuilding';
 
-const TUKO = 'TK3SIM0001';
+const TUKO = 'TK3SIM3001';
 const VANTU = 'VT2SIM0001';
 let cloud: DevCloud;
 let token: string;

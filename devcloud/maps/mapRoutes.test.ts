@@ -31,7 +31,7 @@ describe('map endpoints of the local cloud', () => {
       [2102, false, 1],
     ]);
     expect(list[0]!.semantic_grid).toHaveProperty('data');
-    const edition3 = await get('/get_maps', { 'Device-Sn': 'TK3SIM0001' });
+    const edition3 = await get('/get_maps', { 'Device-Sn': 'TK3SIM3001' });
     expect((edition3.body.data as unknown[]).map((m) => (m as { slam_map_id: number }).slam_map_id)).toEqual([3101, 3102, 3103, 3104]);
     expect((await get('/get_maps', { 'Device-Sn': 'NOSUCHROBOT' })).body.data).toEqual([]);
   });

@@ -63,7 +63,7 @@ const SEEDS: Record<string, (FlatOptions & { current: boolean })[]> = {
     { seed: 21, rooms: 8, width: 420, height: 360, wallPoints: 600, slamMapId: 2101, mapName: '我的家', current: true },
     { seed: 22, rooms: 3, width: 300, height: 300, wallPoints: 200, slamMapId: 2102, mapName: '工作室', current: false },
   ],
-  TK3SIM0001: [
+  TK3SIM3001: [
     { seed: 31, rooms: 5, width: 480, height: 400, wallPoints: 400, slamMapId: 3101, mapName: '一楼', current: true },
     { seed: 32, rooms: 4, width: 360, height: 300, wallPoints: 300, slamMapId: 3102, mapName: '二楼', current: false },
     { seed: 33, rooms: 3, width: 300, height: 260, wallPoints: 200, slamMapId: 3103, mapName: '二楼旧图', current: false },

@@ -274,7 +274,7 @@ describe('media and follow', () => {
   });
 
   it('takes a photo start and the talkback switch for the robot the headers name, and refuses them offline', async () => {
-    const tuko = cloud.cloud.robots.get('TK3SIM0001')!;
+    const tuko = cloud.cloud.robots.get('TK3SIM3001')!;
     expect((await command({ cmd_type: 'take_photo', status: 'start' })).envelope.code).toBe(200);
     expect((await command({ cmd_type: 'vantu_microphone', status: 'on' }, { 'Device-Sn': '', 'Device-Id': '3001' })).envelope.code).toBe(200);
     expect(acceptedCommandsOf(tuko)).toEqual([{ cmd_type: 'vantu_microphone', status: 'on' }]);

@@ -211,7 +211,7 @@ describe('broker rules', () => {
 
   it('keeps a robot to its own topics', async () => {
     const robot = cloud.cloud.robots.get(SN)!;
-    const other = cloud.cloud.robots.get('TK3SIM0001')!;
+    const other = cloud.cloud.robots.get('TK3SIM3001')!;
     const impostor = await mqtt.connectAsync(cloud.mqttUrl, { reconnectPeriod: 0, ...robot.credentials, clientId: 'impostor' });
     clients.push(impostor);
     expect(await grantedQos(impostor, other.topic('down'))).toBe(128);
@@ -227,12 +227,12 @@ describe('status routes', () => {
     expect(envelope.code).toBe(200);
     expect(envelope.data).toEqual([
       expect.objectContaining({ device_id: '2001', device_sn: SN, device_type_id: 2, is_active: 1 }),
-      expect.objectContaining({ device_id: '3001', device_sn: 'TK3SIM0001', device_type_id: 3, is_active: 0 }),
+      expect.objectContaining({ device_id: '3001', device_sn: 'TK3SIM3001', device_type_id: 3, is_active: 0 }),
     ]);
   });
 
   it('serves the firmware version and the status record of the robot named by the headers', async () => {
-    cloud.cloud.robots.get('TK3SIM0001')!.setBattery(42);
+    cloud.cloud.robots.get('TK3SIM3001')!.setBattery(42);
     expect((await api('/device/soft/version')).envelope.data).toEqual({ cureent_soft_version: '2.3.1' });
     const status = await api('/device/system/status/v1', { headers: { 'Device-Sn': '', 'Device-Id': '3001' } });
     expect(status.envelope.data).toMatchObject({ current_status: 'idle', battery: 42, is_on_charger: 0, stand_status: 1 });

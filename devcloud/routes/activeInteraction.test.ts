@@ -30,7 +30,7 @@ describe('the roaming configuration', () => {
     expect((await call('POST', PATH, off)).json.code).toBe(200);
     expect((await call('GET', PATH)).json.data).toEqual(off);
     // The other robot of the account keeps nothing.
-    const tuko = await call('GET', PATH, undefined, { 'Device-Sn': 'TK3SIM0001' });
+    const tuko = await call('GET', PATH, undefined, { 'Device-Sn': 'TK3SIM3001' });
     expect('data' in tuko.json).toBe(false);
     expect(activeInteractionConfigOf(cloud.cloud.robots.get(SN)!)).toEqual(off);
   });
@@ -68,7 +68,7 @@ describe('the roaming configuration', () => {
     expect(((await call('GET', '/get_maps')).json.data as unknown[]).length).toBeGreaterThan(0);
     expect((await call('POST', '/__devcloud/robot/maps/clear', { sn: SN })).json.code).toBe(200);
     expect((await call('GET', '/get_maps')).json.data).toEqual([]);
-    const tuko = await call('GET', '/get_maps', undefined, { 'Device-Sn': 'TK3SIM0001' });
+    const tuko = await call('GET', '/get_maps', undefined, { 'Device-Sn': 'TK3SIM3001' });
     expect((tuko.json.data as unknown[]).length).toBeGreaterThan(0);
   });
 });

@@ -6,8 +6,8 @@ import { issueSession } from '../store/CloudStore';
 import { mediaStateOf, storedMedia } from '../store/media';
 import { adStateOf } from './adMode';
 
-const TUKO = 'TK3SIM0001';
-const OTHER_TUKO = 'TK3SIM0101';
+const TUKO = 'TK3SIM3001';
+const OTHER_TUKO = 'TK3SIM3101';
 let cloud: DevCloud;
 let token: string;
 

@@ -10,7 +10,7 @@ let cloud: DevCloud;
 let session: IssuedSession;
 const SN = 'VT2SIM0001';
 const call = robotCaller(() => cloud, () => session.token, SN);
-const tukoCall = robotCaller(() => cloud, () => session.token, 'TK3SIM0001');
+const tukoCall = robotCaller(() => cloud, () => session.token, 'TK3SIM3001');
 
 beforeAll(async () => {
   cloud = await startDevCloud({ port: 0, quiet: true });
@@ -70,7 +70,7 @@ describe('GET /media/list', () => {
 
 describe('DELETE /media', () => {
   it('removes the named keys only when all are in the album; other fields are refused', async () => {
-    const album = albumOf(cloud.cloud.store, 'TK3SIM0001');
+    const album = albumOf(cloud.cloud.store, 'TK3SIM3001');
     const [first, second, third] = album.entries.map((e) => e.key);
     expect((await tukoCall('DELETE', '/media', { scene: 'app_device_album', file_path: [first, 'nope'] })).json.code).toBe(404);
     expect((await tukoCall('DELETE', '/media', { scene: 'app_device_album', file_path: [first], sn: 'x' })).json.code).toBe(400);

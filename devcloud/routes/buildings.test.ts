@@ -3,7 +3,7 @@
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession } from '../store/CloudStore';
 
-const TUKO = 'TK3SIM0001';
+const TUKO = 'TK3SIM3001';
 let cloud: DevCloud;
 let token: string;
 

@@ -32,7 +32,7 @@ describe('voice-reply language', () => {
 
     expect((await call('POST', '/device/chat/config', 'VT2SIM0001', { language_code: 'en_US' })).code).toBe(200);
     expect((await call('GET', '/device/chat/config', 'VT2SIM0001')).data).toEqual({ language_code: 'en_US' });
-    expect((await call('GET', '/device/chat/config', 'TK3SIM0001')).data).toEqual({ language_code: 'zh_CN' });
+    expect((await call('GET', '/device/chat/config', 'TK3SIM3001')).data).toEqual({ language_code: 'zh_CN' });
 
     for (const body of [{ language_code: 'fr_FR' }, {}, { language_code: 'zh_CN', extra: 1 }]) {
       expect((await call('POST', '/device/chat/config', 'VT2SIM0001', body)).code).toBe(400);

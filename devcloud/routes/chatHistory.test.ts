@@ -5,7 +5,7 @@ import { issueSession, type IssuedSession } from '../store/CloudStore';
 
 let cloud: DevCloud;
 let session: IssuedSession;
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 
 beforeEach(async () => {
   cloud = await startDevCloud({ port: 0, quiet: true });
@@ -110,6 +110,6 @@ describe('GET /app/messages/search', () => {
 
   it('refuses empty keywords with code 400, and another robot than the user’s', async () => {
     expect((await get('/app/messages/search?keywords=%20')).code).toBe(400);
-    expect((await get('/app/messages/search?keywords=hi', 'TK3SIM0101')).code).toBe(403);
+    expect((await get('/app/messages/search?keywords=hi', 'TK3SIM3101')).code).toBe(403);
   });
 });

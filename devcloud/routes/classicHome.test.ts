@@ -8,7 +8,7 @@ import { robotCaller } from '../testing/robotCaller';
 let cloud: DevCloud;
 let session: IssuedSession;
 const USER = '10501';
-const TUKO = 'TK3SIM0101';
+const TUKO = 'TK3SIM3101';
 
 const call = robotCaller(() => cloud, () => session.token, TUKO);
 const listOf = async () => ((await call('GET', '/user/device/list')).json.data as Record<string, unknown>[]).map((d) => [d.device_sn, d.client_type, d.is_active]);
@@ -23,22 +23,22 @@ afterEach(async () => {
 
 it('seeds the second account with an active edition-3 robot, a business and a consumer robot, each simulated', async () => {
   const list = await listOf();
-  expect(list.map(([sn]) => sn)).toEqual([TUKO, 'VT2BSIM0101', 'VT2SIM0101']);
+  expect(list.map(([sn]) => sn)).toEqual([TUKO, 'VT2BSIM2201', 'VT2SIM0101']);
   expect(list.filter(([, , active]) => active === 1 || active === true).map(([sn]) => sn)).toEqual([TUKO]);
-  expect(list.find(([sn]) => sn === 'VT2BSIM0101')![1]).toBe(2);
+  expect(list.find(([sn]) => sn === 'VT2BSIM2201')![1]).toBe(2);
   for (const [sn] of list) expect(cloud.cloud.robots.get(String(sn))).toBeDefined();
   // The first account keeps only its own robots.
   session = issueSession(cloud.cloud.store, '10001');
-  expect((await listOf()).map(([sn]) => sn)).toEqual(['VT2SIM0001', 'TK3SIM0001']);
+  expect((await listOf()).map(([sn]) => sn)).toEqual(['VT2SIM0001', 'TK3SIM3001']);
 });
 
 it('another phone changes the active robot of the account, and only of a robot of that user', async () => {
   const active = async () => (await listOf()).filter(([, , a]) => a === 1 || a === true).map(([sn]) => sn);
-  expect((await call('POST', '/__devcloud/devices/active', { user_id: USER, device_sn: 'VT2BSIM0101' })).json.code).toBe(200);
-  expect(await active()).toEqual(['VT2BSIM0101']);
+  expect((await call('POST', '/__devcloud/devices/active', { user_id: USER, device_sn: 'VT2BSIM2201' })).json.code).toBe(200);
+  expect(await active()).toEqual(['VT2BSIM2201']);
   expect((await call('POST', '/__devcloud/devices/active', { user_id: USER, device_sn: 'VT2SIM0001' })).json.code).toBe(404);
   expect((await call('POST', '/__devcloud/devices/active', { user_id: USER })).json.code).toBe(400);
-  expect(await active()).toEqual(['VT2BSIM0101']);
+  expect(await active()).toEqual(['VT2BSIM2201']);
 });
 
 it('answers the profile with the user stage', async () => {

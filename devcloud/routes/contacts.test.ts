@@ -101,7 +101,7 @@ describe('the invitation QR code', () => {
 });
 
 describe('the older pages: emergency marks, relation QR codes and their scan', () => {
-  const OLDER = 'TK3SIM0001';
+  const OLDER = 'TK3SIM3001';
   const older = robotCaller(() => cloud, () => session.token, OLDER);
   type OlderWire = Wire & { is_emergency_user: unknown; is_self: number };
   const olderList = async (): Promise<OlderWire[]> => (await older('GET', '/device/contacts')).json.data as OlderWire[];

@@ -8,7 +8,7 @@ import { issueSession } from '../store/CloudStore';
 import { until } from '../testing/until';
 import { storedMedia } from '../store/media';
 
-const TUKO = 'TK3SIM0001';
+const TUKO = 'TK3SIM3001';
 let cloud: DevCloud;
 let token: string;
 let robot: SimulatedRobot;

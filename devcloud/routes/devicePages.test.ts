@@ -44,7 +44,7 @@ describe('rename, Wi-Fi and unbind', () => {
   it('unbinds the robot of the headers: it leaves the device list', async () => {
     expect((await call('GET', '/user/unbind/robot')).json.code).toBe(200);
     const list = (await call('GET', '/user/device/list')).json.data as { device_sn: string }[];
-    expect(list.map((d) => d.device_sn)).toEqual(['TK3SIM0001']);
+    expect(list.map((d) => d.device_sn)).toEqual(['TK3SIM3001']);
     expect((await call('GET', '/user/unbind/robot')).json.code).toBe(403);
   });
 });

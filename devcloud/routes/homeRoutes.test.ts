@@ -26,7 +26,7 @@ it('serves the named robot’s cellular switch', async () => {
   expect((await call('GET', '/device/system/4g_switch')).json.data).toEqual({ status: 'off' });
   cloud.cloud.robots.get(SN)!.setCellular(true);
   expect((await call('GET', '/device/system/4g_switch')).json.data).toEqual({ status: 'on' });
-  expect((await call('GET', '/device/system/4g_switch', undefined, { 'Device-Sn': 'TK3SIM0001' })).json.data).toEqual({ status: 'off' });
+  expect((await call('GET', '/device/system/4g_switch', undefined, { 'Device-Sn': 'TK3SIM3001' })).json.data).toEqual({ status: 'off' });
   expect((await call('GET', '/device/system/4g_switch', undefined, { 'Device-Sn': 'NOT_MINE' })).json.code).toBe(403);
 });
 
@@ -37,8 +37,8 @@ describe('messages', () => {
     expect(await unread({})).toEqual(expect.objectContaining({ code: 200, data: { system_has_unread: false, device_sns: [] } }));
     expect((await call('POST', '/__devcloud/messages', { channel: 'device', device_sn: SN, count: 2 })).json.code).toBe(200);
     expect((await call('POST', '/__devcloud/messages', { channel: 'system' })).json.code).toBe(200);
-    expect((await unread({ device_sns: [SN, 'TK3SIM0001'] })).data).toEqual({ system_has_unread: true, device_sns: [SN] });
-    expect((await unread({ device_sns: ['TK3SIM0001'] })).data).toEqual({ system_has_unread: true, device_sns: [] });
+    expect((await unread({ device_sns: [SN, 'TK3SIM3001'] })).data).toEqual({ system_has_unread: true, device_sns: [SN] });
+    expect((await unread({ device_sns: ['TK3SIM3001'] })).data).toEqual({ system_has_unread: true, device_sns: [] });
 
     expect((await call('POST', '/user/messages/mark_read', { channel: 'device', device_sns: [SN] })).json.code).toBe(200);
     expect((await unread({ device_sns: [SN] })).data).toEqual({ system_has_unread: true, device_sns: [] });
@@ -57,7 +57,7 @@ describe('messages', () => {
     ['/user/messages/unread_status', { device_sns: [], extra: true }],
     ['/user/messages/unread_status', [SN]],
     ['/user/messages/mark_read', { channel: 'device' }],
-    ['/user/messages/mark_read', { channel: 'device', device_sns: [SN, 'TK3SIM0001'] }],
+    ['/user/messages/mark_read', { channel: 'device', device_sns: [SN, 'TK3SIM3001'] }],
     ['/user/messages/mark_read', { channel: 'system', device_sns: [SN] }],
     ['/user/messages/mark_read', { channel: 'all' }],
     ['/user/messages/mark_read', { channel: 'system', all: 1 }],
@@ -88,7 +88,7 @@ describe('robots added at run time', () => {
     const list = (await call('GET', '/user/device/list')).json.data as { device_sn: string; device_id: string; is_active: number }[];
     expect(list.map((d) => [d.device_sn, d.is_active])).toEqual([
       [SN, 1],
-      ['TK3SIM0001', 0],
+      ['TK3SIM3001', 0],
       ['VT2SIM0002', 0],
     ]);
     const robot = cloud.cloud.robots.get('VT2SIM0002')!;

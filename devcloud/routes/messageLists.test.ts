@@ -29,7 +29,7 @@ describe('device messages', () => {
     expect(first.data.items[0]!.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const ids = [...first.data.items, ...second.data.items].map((item) => item.id);
     expect(new Set(ids).size).toBe(25);
-    expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM0001')).data.items).toHaveLength(3);
+    expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM3001')).data.items).toHaveLength(3);
   });
 
   it.each([
@@ -60,10 +60,10 @@ it('lists system messages with one app update, and activities with served covers
 
 it('starts with the seeded robot and the system channel unread, and the test switch adds more', async () => {
   const unread = async (body: unknown) => (await call('POST', '/user/messages/unread_status', body)).json.data;
-  expect(await unread({ device_sns: [SN, 'TK3SIM0001', 'XX0000'] })).toEqual({ system_has_unread: true, device_sns: [SN, 'TK3SIM0001'] });
-  await call('POST', '/user/messages/mark_read', { channel: 'device', device_sns: ['TK3SIM0001'] });
-  expect(await unread({ device_sns: ['TK3SIM0001'] })).toEqual({ system_has_unread: true, device_sns: [] });
-  await call('POST', '/__devcloud/messages', { channel: 'device', device_sn: 'TK3SIM0001', title: 'Stuck' });
-  expect(await unread({ device_sns: ['TK3SIM0001'] })).toEqual({ system_has_unread: true, device_sns: ['TK3SIM0001'] });
-  expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM0001')).data.items[0]).toEqual(expect.objectContaining({ title: 'Stuck' }));
+  expect(await unread({ device_sns: [SN, 'TK3SIM3001', 'XX0000'] })).toEqual({ system_has_unread: true, device_sns: [SN, 'TK3SIM3001'] });
+  await call('POST', '/user/messages/mark_read', { channel: 'device', device_sns: ['TK3SIM3001'] });
+  expect(await unread({ device_sns: ['TK3SIM3001'] })).toEqual({ system_has_unread: true, device_sns: [] });
+  await call('POST', '/__devcloud/messages', { channel: 'device', device_sn: 'TK3SIM3001', title: 'Stuck' });
+  expect(await unread({ device_sns: ['TK3SIM3001'] })).toEqual({ system_has_unread: true, device_sns: ['TK3SIM3001'] });
+  expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM3001')).data.items[0]).toEqual(expect.objectContaining({ title: 'Stuck' }));
 });

@@ -10,7 +10,7 @@ import { USER_MANUAL_PDF_PATH } from './webpages';
 let cloud: DevCloud;
 let session: IssuedSession;
 
-const tuko = robotCaller(() => cloud, () => session.token, 'TK3SIM0001');
+const tuko = robotCaller(() => cloud, () => session.token, 'TK3SIM3001');
 const paired = robotCaller(() => cloud, () => session.token, 'VT2BA1001203');
 
 beforeEach(async () => {
@@ -39,7 +39,7 @@ describe('Wi-Fi name', () => {
 
   it.each([
     ['no token', { Token: '' }, 401, 401],
-    ["another user's robot", { 'Device-Sn': 'TK3SIM0101' }, 200, 403],
+    ["another user's robot", { 'Device-Sn': 'TK3SIM3101' }, 200, 403],
     ['no robot header', { 'Device-Sn': '' }, 200, 400],
   ])('refuses a read with %s', async (_label, headers, httpStatus, code) => {
     const answer = await tuko('GET', '/device/system/wifi_ssid', undefined, headers);
@@ -56,8 +56,8 @@ describe('Wi-Fi name', () => {
 describe('SIM data and mobile-data switch', () => {
   it("answers each robot's own figures and switch", async () => {
     const pemmo = robotCaller(() => cloud, () => session.token, 'VT2SIM0001');
-    setSimFlow(cloud.cloud.robots.get('TK3SIM0001')!, { monthflow: 12.5, flowratenumber: 1024 });
-    cloud.cloud.robots.get('TK3SIM0001')!.update({ cellular: 'on' });
+    setSimFlow(cloud.cloud.robots.get('TK3SIM3001')!, { monthflow: 12.5, flowratenumber: 1024 });
+    cloud.cloud.robots.get('TK3SIM3001')!.update({ cellular: 'on' });
     expect((await tuko('GET', '/device/system/sim_flow')).json.data).toEqual({ monthflow: 12.5, flowratenumber: 1024 });
     expect((await tuko('GET', '/device/system/4g_switch')).json.data).toEqual({ status: 'on' });
     expect((await pemmo('GET', '/device/system/sim_flow')).json.data).toEqual({ monthflow: 356, flowratenumber: 2048 });

@@ -23,7 +23,7 @@ interface ContactBook {
 }
 
 export const SEEDED_BOOK_SN = 'VT2SIM0001';
-export const OLDER_BOOK_SN = 'TK3SIM0001';
+export const OLDER_BOOK_SN = 'TK3SIM3001';
 export const MAX_NICKNAME_CODE_POINTS = 24;
 export const MAX_EMERGENCY_CONTACTS = 3;
 

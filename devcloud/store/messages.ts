@@ -43,7 +43,7 @@ export interface UserMessages {
 export type MessageChannel = { channel: 'system' } | { channel: 'device'; device_sn: string };
 
 /** How many seeded device messages each fixture robot has. */
-export const SEEDED_DEVICE_MESSAGES: Readonly<Record<string, number>> = Object.freeze({ VT2SIM0001: 25, TK3SIM0001: 3 });
+export const SEEDED_DEVICE_MESSAGES: Readonly<Record<string, number>> = Object.freeze({ VT2SIM0001: 25, TK3SIM3001: 3 });
 
 const SEED_TIME = Date.UTC(2026, 11, 20, 9, 0, 0);
 const MINUTE = 60_000;

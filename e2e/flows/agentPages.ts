@@ -15,7 +15,7 @@ import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
 import { enterConsumerPerformance } from './performance';
 import type { Flow } from './types';
 
-const TUKO = 'TK3SIM0101';
+const TUKO = 'TK3SIM3101';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });

@@ -9,8 +9,8 @@ import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
 import type { Flow } from './types';
 
 export const CLASSIC_ACCOUNT = Object.freeze({ phone: '13800138001', password: 'Demo1234', userId: '10501' });
-const TUKO = 'TK3SIM0101';
-const SHOP = 'VT2BSIM0101';
+const TUKO = 'TK3SIM3101';
+const SHOP = 'VT2BSIM2201';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });

@@ -7,7 +7,7 @@ import { deviceSettingsOf, resetDeviceSettings } from '../../devcloud/robots/dev
 import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
 import type { Flow } from './types';
 
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 
 export const deviceSettings: Flow = {
   name: 'device settings of the edition-3 robot: charge limit and automatic return, dark mode shown on the display page, the controller and its guide, a rename',

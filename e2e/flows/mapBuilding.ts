@@ -11,7 +11,7 @@ import { signInByPassword } from './signIn';
 import type { Flow } from './types';
 
 const TIMEOUT = 20000;
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 
 const srcOf = (page: Page, testID: string): Promise<string | null> =>
   page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('src') ?? document.querySelector(`[data-testid="${id}"] img`)?.getAttribute('src') ?? null, testID);

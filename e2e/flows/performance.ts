@@ -14,7 +14,7 @@ import type { Flow } from './types';
 import type { DevCloud } from '../../devcloud';
 
 const HOME = 'VT2SIM0101';
-const TUKO = 'TK3SIM0101';
+const TUKO = 'TK3SIM3101';
 const END_BUILD = '/end_building_slam_map';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile, untilCloud } from './flowKit';
 import type { Flow } from './types';
 
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 
 /** A few pixels of the live canvas as text, to tell two pictures apart. */
 async function canvasSample(page: Page, testID: string): Promise<string> {

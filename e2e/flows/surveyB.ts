@@ -9,7 +9,7 @@ import { CLASSIC_ACCOUNT } from './classicMain';
 import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
 import type { Flow } from './types';
 
-const SHOP = 'VT2BSIM0101';
+const SHOP = 'VT2BSIM2201';
 const LANDSCAPE = { width: 844, height: 390 };
 
 type RobotMessage = { type?: string; payload?: { emoji?: number } };

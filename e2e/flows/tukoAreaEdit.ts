@@ -11,7 +11,7 @@ import { journalOf } from '../../devcloud/store/CloudStore';
 import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile, untilCloud } from './flowKit';
 import type { Flow } from './types';
 
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 const MAP_ID = 3101;
 
 type Entry = { start_pixel_x: number; start_pixel_y: number; end_pixel_x: number; end_pixel_y: number };

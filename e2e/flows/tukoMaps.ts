@@ -10,7 +10,7 @@ import { journalOf } from '../../devcloud/store/CloudStore';
 import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile } from './flowKit';
 import type { Flow } from './types';
 
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 
 export const tukoMaps: Flow = {
   name: 'edition-3 Map Management: building cards with pictures, add a building, rename a floor, navigate to points, switch the map',

@@ -5,7 +5,7 @@
 import { activateInDeviceSwitcher, FLOW_TIMEOUT, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
 
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 
 export const tukoSetting: Flow = {
   name: "edition-3 settings hub: from the classic home's settings button, with the robot's Wi-Fi name",

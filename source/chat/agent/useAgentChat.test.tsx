@@ -130,7 +130,7 @@ it('a robot change empties the list and reads the new robot’s history', async 
   });
   expect(chat().messages).toHaveLength(3);
   await act(async () => {
-    await activeRobot.replace({ ...activeRobot.getSnapshot(), deviceId: '3001', deviceSn: 'TK3SIM0001' });
+    await activeRobot.replace({ ...activeRobot.getSnapshot(), deviceId: '3001', deviceSn: 'TK3SIM3001' });
   });
   const second = getChatKey();
   expect(second).not.toBe(first);

@@ -165,7 +165,7 @@ describe('keeping in step', () => {
   it('follows a robot change: the new robot’s list is read', async () => {
     await AsyncStorage.setItem(historyKeyOf('10001', '3001'), JSON.stringify([question('7', 'to Tuko')]));
     await mount([question('1', 'to Pemmo')]);
-    await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
+    await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
     act(() => AppEvents.emit('deviceChanged'));
     await waitUntil(() => screen.queryByTestId('chat-sec-bubble-7') !== null, 'Tuko’s list');
     expect(screen.queryByTestId('chat-sec-bubble-1')).toBeNull();
@@ -175,13 +175,13 @@ describe('keeping in step', () => {
 describe('the root', () => {
   it('logs the launch properties on mount and on each new robot name, and holds the panel in a rounded container', async () => {
     const log = captureLog();
-    const view = render(<CruiseChatSecComponent deviceName="TK3SIM0001" chatHeight={300} />);
-    view.rerender(<CruiseChatSecComponent deviceName="TK3SIM0001" chatHeight={320} />);
-    view.rerender(<CruiseChatSecComponent deviceName="TK3SIM0101" chatHeight={320} />);
-    await waitUntil(async () => (await log.text()).includes('TK3SIM0101'), 'the second line');
+    const view = render(<CruiseChatSecComponent deviceName="TK3SIM3001" chatHeight={300} />);
+    view.rerender(<CruiseChatSecComponent deviceName="TK3SIM3001" chatHeight={320} />);
+    view.rerender(<CruiseChatSecComponent deviceName="TK3SIM3101" chatHeight={320} />);
+    await waitUntil(async () => (await log.text()).includes('TK3SIM3101'), 'the second line');
     const lines = (await log.text()).split('\n').filter((line) => line.includes('xxxdeviceName = '));
     expect(lines).toHaveLength(2);
-    expect(lines[0]).toContain('TK3SIM0001 300');
+    expect(lines[0]).toContain('TK3SIM3001 300');
     expect(StyleSheet.flatten(screen.getByTestId('cruise-chat-sec').props.style).borderRadius).toBe(12);
     expect(StyleSheet.flatten(screen.getByTestId('chat-sec-panel').props.style).height).toBe(320);
   });

@@ -246,7 +246,7 @@ describe('the robot bubble', () => {
     await ask('hi');
     await answered(1);
     await waitUntil(() => reply() === HELLO, 'the answer');
-    await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
+    await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
     act(() => AppEvents.emit('deviceChanged'));
     await waitUntil(() => shownIds().length === 0, 'the list emptied');
     expect(reply()).toBe(HELLO);

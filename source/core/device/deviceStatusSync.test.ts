@@ -288,7 +288,7 @@ describe('status fetch', () => {
     // Until the status request is under way.
     for (let turn = 0; turn < 100 && release === undefined; turn += 1) await Promise.resolve();
     expect(release).toBeDefined();
-    record({ deviceId: '3001', deviceSn: 'TK3SIM0001', battery: 20 });
+    record({ deviceId: '3001', deviceSn: 'TK3SIM3001', battery: 20 });
     release!(null);
     await running;
     expect(Constant.deviceInfo.battery).toBe(20);
@@ -388,7 +388,7 @@ describe('identity restore', () => {
     code: 200,
     msg: 'ok',
     data: [
-      { device_id: '3001', device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: 3, client_type: 1, is_active: 0 },
+      { device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1, is_active: 0 },
       { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: '2', client_type: 'x', is_active: '1' },
     ],
   };
@@ -435,7 +435,7 @@ describe('identity restore', () => {
   it('gives back the lent identity when the list cannot be read, and keeps the flag', async () => {
     record({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 1, battery: 80 });
     Constant.needRestoreActiveDeviceInfo = false;
-    redirectActiveDeviceInfo({ device_id: '3001', device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: 3, client_type: 1 });
+    redirectActiveDeviceInfo({ device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1 });
     // A second redirection before any restore still remembers the first robot.
     redirectActiveDeviceInfo({ device_id: '3002', device_sn: 'TK3SIM0002', device_name: 'Tuko 2', device_type_id: 3, client_type: 1 });
     expect(Constant.deviceInfo).toMatchObject({ deviceSn: 'TK3SIM0002', battery: 80 });

@@ -18,7 +18,7 @@ import { resetAppState } from '../state/appReset';
 installNodeFetch();
 
 const VANTU: DeviceListItem = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1 };
-const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
+const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
 
 const identity = () => {
   const { deviceId, deviceSn, deviceTypeId, clientType, deviceName } = Constant.deviceInfo;
@@ -76,7 +76,7 @@ describe('taking the active robot from a list', () => {
     expect(refreshActiveDeviceFromList([{ ...VANTU, is_active: 0 }, { ...TUKO }])).toBe(false);
     expect(Constant.deviceInfo.deviceId).toBe('');
     expect(refreshActiveDeviceFromList([{ ...VANTU, is_active: 0 }, { ...TUKO, is_active: 1 }])).toBe(true);
-    expect(identity()).toEqual({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
+    expect(identity()).toEqual({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
   });
 });
 
@@ -107,10 +107,10 @@ describe('changeActiveDevice against the local cloud', () => {
   it('switches once the cloud agrees: the request names the new robot whole, then record, MQTT, store and version follow', async () => {
     await expect(changeActiveDevice(TUKO)).resolves.toEqual({ ok: true });
     const [sent] = switches();
-    expect(sent!.headers).toEqual(expect.objectContaining({ 'device-id': '3001', 'device-sn': 'TK3SIM0001', 'device-type-id': '3' }));
+    expect(sent!.headers).toEqual(expect.objectContaining({ 'device-id': '3001', 'device-sn': 'TK3SIM3001', 'device-type-id': '3' }));
     expect(sent!.query).toEqual({});
-    expect(identity()).toEqual({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
-    expect(MQTTService.getInstance().currentSn).toBe('TK3SIM0001');
+    expect(identity()).toEqual({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
+    expect(MQTTService.getInstance().currentSn).toBe('TK3SIM3001');
     expect(await storedIdentity()).toBe('3001');
     expect(cloud.cloud.store.devices.find((d) => d.device_id === '3001')!.is_active).toBe(true);
     await waitUntil(() => Constant.deviceInfo.version === '3.1.0', 'firmware version of the new robot');

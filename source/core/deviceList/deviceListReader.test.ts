@@ -11,7 +11,7 @@ import type { DeviceListItem } from './DeviceListItem';
 import { readDeviceList } from './deviceListReader';
 
 const VANTU: DeviceListItem = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1 };
-const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
+const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
 const LIST = [{ ...VANTU, is_active: 0 }, { ...TUKO, is_active: 1 }];
 
 let releaseList: (answer: ApiResponse) => void = () => undefined;
@@ -62,7 +62,7 @@ describe('a device list answered after', () => {
     const result = await reading;
     if (applied) {
       expect(result).toEqual(expect.objectContaining({ ok: true, applied: 'applied' }));
-      expect(activeRobot.getSnapshot()).toEqual(expect.objectContaining({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3 }));
+      expect(activeRobot.getSnapshot()).toEqual(expect.objectContaining({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3 }));
     } else {
       expect(result).toEqual(expect.objectContaining({ ok: false, kind: 'stale' }));
       // Not even a new snapshot: nobody is told of a change.

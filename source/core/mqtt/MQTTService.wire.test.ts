@@ -151,7 +151,7 @@ describe('MQTT against the local cloud', () => {
   });
 
   it('changes nothing for a message about another robot, even one it hears', async () => {
-    const other = cloud.cloud.robots.get('TK3SIM0001')!;
+    const other = cloud.cloud.robots.get('TK3SIM3001')!;
     // Both robots are the user's, so the broker lets the app listen to the other one too.
     service.subscribe(other.topic('report'));
     await waitUntil(() => service.subscribedTopics.includes(other.topic('report')), 'the extra subscription');

@@ -142,14 +142,14 @@ describe('talkback', () => {
     addFault(cloud.cloud.store, { path: CMD, method: 'POST', delayMs: 1500 });
     await act(() => media.onMicPress());
     await waitUntil(() => micPosts().length === 1, 'the "on" at the cloud');
-    await act(() => activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, deviceName: 'Tuko' }));
+    await act(() => activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, deviceName: 'Tuko' }));
     formatHeader();
     act(() => media.closeMicrophoneOnLeave());
     act(() => media.closeMicrophoneOnLeave());
     await waitUntil(() => micPosts().length === 2, 'the "off" at the cloud');
     expect(micPosts()).toEqual([
       { status: 'on', sn: 'VT2SIM0001', id: '2001', type: '2' },
-      { status: 'off', sn: 'TK3SIM0001', id: '3001', type: '3' },
+      { status: 'off', sn: 'TK3SIM3001', id: '3001', type: '3' },
     ]);
     const [on, off] = posted('vantu_microphone');
     expect(off!.at - on!.at).toBeGreaterThanOrEqual(1400);

@@ -19,7 +19,7 @@ import { resetAppState } from '../../core/state/appReset';
 installNodeFetch();
 
 const PEMMO: DeviceListItem = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1 };
-const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
+const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
 
 let cloud: DevCloud;
 const switches = () => journalOf(cloud.cloud.store, '/user/device/change_active');
@@ -65,7 +65,7 @@ describe('choosing the active robot', () => {
     activeRobot.update({ deviceId: '3001' });
     await vantuMainModel.ensureActiveDevice([PEMMO, TUKO]);
     expect(switches().map((s) => s.headers['device-id'])).toEqual(['3001']);
-    expect(Constant.deviceInfo.deviceSn).toBe('TK3SIM0001');
+    expect(Constant.deviceInfo.deviceSn).toBe('TK3SIM3001');
     expect(cloud.cloud.store.devices.find((d) => d.device_id === '3001')!.is_active).toBe(true);
   });
 
@@ -116,7 +116,7 @@ describe('switching robots', () => {
     expect(MQTTService.getInstance().currentSn).toBe('VT2SIM0001');
     // The request named the robot it asked for, all three headers together.
     const [sent] = switches();
-    expect([sent!.headers['device-id'], sent!.headers['device-sn'], sent!.headers['device-type-id']]).toEqual(['3001', 'TK3SIM0001', '3']);
+    expect([sent!.headers['device-id'], sent!.headers['device-sn'], sent!.headers['device-type-id']]).toEqual(['3001', 'TK3SIM3001', '3']);
   });
 
   it('a dropped request is a failure without a message', async () => {
@@ -221,20 +221,20 @@ describe('unread messages', () => {
   it('reads the system channel and the robot’s own channel, then marks them read', async () => {
     const store = cloud.cloud.store;
     markAllRead(store, '10001');
-    addMessages(store, '10001', { channel: 'device', device_sn: 'TK3SIM0001' });
+    addMessages(store, '10001', { channel: 'device', device_sn: 'TK3SIM3001' });
     await expect(vantuMainModel.fetchUnreadMessagesStatus('VT2SIM0001')).resolves.toBe(false);
-    await expect(vantuMainModel.fetchUnreadMessagesDetail(['VT2SIM0001', 'TK3SIM0001'])).resolves.toEqual({
+    await expect(vantuMainModel.fetchUnreadMessagesDetail(['VT2SIM0001', 'TK3SIM3001'])).resolves.toEqual({
       systemHasUnread: false,
-      unreadDeviceSns: ['TK3SIM0001'],
+      unreadDeviceSns: ['TK3SIM3001'],
     });
-    await expect(vantuMainModel.fetchUnreadMessagesStatus(' TK3SIM0001 ')).resolves.toBe(true);
+    await expect(vantuMainModel.fetchUnreadMessagesStatus(' TK3SIM3001 ')).resolves.toBe(true);
     addMessages(store, '10001', { channel: 'system' });
     await expect(vantuMainModel.fetchUnreadMessagesStatus('VT2SIM0001')).resolves.toBe(true);
     await expect(vantuMainModel.fetchUnreadMessagesStatus(null)).resolves.toBe(true);
 
     await expect(vantuMainModel.markMessagesRead({ channel: 'system' })).resolves.toBe(true);
-    await expect(vantuMainModel.markMessagesRead({ channel: 'device', device_sns: ['TK3SIM0001'] })).resolves.toBe(true);
-    await expect(vantuMainModel.fetchUnreadMessagesDetail(['TK3SIM0001'])).resolves.toEqual({ systemHasUnread: false, unreadDeviceSns: [] });
+    await expect(vantuMainModel.markMessagesRead({ channel: 'device', device_sns: ['TK3SIM3001'] })).resolves.toBe(true);
+    await expect(vantuMainModel.fetchUnreadMessagesDetail(['TK3SIM3001'])).resolves.toEqual({ systemHasUnread: false, unreadDeviceSns: [] });
   });
 
   it('a refusal or a lost connection gives nothing unread, never a rejection', async () => {

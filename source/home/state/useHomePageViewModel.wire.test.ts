@@ -64,7 +64,7 @@ describe('the device list without an active robot', () => {
 
   it('a dropped answer leaves the record as it was and shows nothing', async () => {
     addFault(cloud.cloud.store, { path: CHANGE, drop: true });
-    await activeRobot.replace({ ...defaultDeviceInfo, deviceSn: 'TK3SIM0001', deviceTypeId: 3 });
+    await activeRobot.replace({ ...defaultDeviceInfo, deviceSn: 'TK3SIM3001', deviceTypeId: 3 });
     const before = { ...Constant.deviceInfo };
     const hook = renderHook(() => useHomePageViewModel(navigation));
     await waitUntil(() => changes().length === 1, 'the switch request');
@@ -97,7 +97,7 @@ it('keeps the listeners of the mount: one deviceChanged after several language c
 
 it('hears the robot another phone made active once the list names it', async () => {
   for (const device of cloud.cloud.store.devices) device.is_active = device.device_sn === 'VT2SIM0001';
-  await activeRobot.replace({ ...defaultDeviceInfo, deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3 });
+  await activeRobot.replace({ ...defaultDeviceInfo, deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3 });
   const switched = jest.spyOn(MQTTService.getInstance(), 'switchDevice');
   const hook = renderHook(() => useHomePageViewModel(navigation));
   await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the robot of the list active in the app');

@@ -102,7 +102,7 @@ export function renderHomePage(
 
 export const PEMMO: DeviceListItem = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1, is_active: 1 };
 export const PEMMO_TWO: DeviceListItem = { device_id: '2002', device_sn: 'VT2SIM0002', device_name: 'Pemmo Two', device_type_id: 2, client_type: 1, is_active: 0 };
-export const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM0001', device_name: 'Tuko', device_type_id: 3, client_type: 1, is_active: 0 };
+export const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1, is_active: 0 };
 
 export interface FakeCloud {
   devices: DeviceListItem[];

@@ -24,7 +24,7 @@ import { PerformerPage } from '../screens/PerformerPage/PerformerPage';
 import { PhotographerPage } from '../screens/PhotographerPage/PhotographerPage';
 import { TukoMainPage } from '../screens/TukoMainPage/TukoMainPage';
 
-export const TUKO_SN = 'TK3SIM0001';
+export const TUKO_SN = 'TK3SIM3001';
 
 export interface TukoWire {
   cloud(): DevCloud;

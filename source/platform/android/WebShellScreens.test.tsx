@@ -10,7 +10,7 @@ function ProbeRoot({ deviceName, chatHeight }: HostedRootProps): React.JSX.Eleme
   return <Text testID="probe-root">{`${deviceName}|${chatHeight}`}</Text>;
 }
 
-const target = { deviceName: 'TK3SIM0001', productId: 'P1', p2PInfo: 'XP2P' };
+const target = { deviceName: 'TK3SIM3001', productId: 'P1', p2PInfo: 'XP2P' };
 
 describe('the web shell stand-in screens', () => {
   beforeEach(() => webShell.reset());
@@ -19,7 +19,7 @@ describe('the web shell stand-in screens', () => {
     registerHostedRoot('CruiseChatSecComponent', () => Promise.resolve(ProbeRoot));
     render(<WebShellScreens />);
     act(() => AndroidModule.tukoToMonitor?.(target));
-    expect(await screen.findByTestId('probe-root')).toHaveTextContent('TK3SIM0001|300');
+    expect(await screen.findByTestId('probe-root')).toHaveTextContent('TK3SIM3001|300');
     expect(screen.getByTestId('web-shell-root-CruiseChatSecComponent')).toHaveStyle({ height: 300, bottom: 0 });
   });
 
@@ -28,7 +28,7 @@ describe('the web shell stand-in screens', () => {
     render(<WebShellScreens />);
     act(() => AndroidModule.tukoAdventureMode?.(target));
     // The test window is 1334 high.
-    expect(await screen.findByTestId('probe-root')).toHaveTextContent('TK3SIM0001|534');
+    expect(await screen.findByTestId('probe-root')).toHaveTextContent('TK3SIM3001|534');
     expect(screen.getByTestId('web-shell-root-CruiseChatComponent')).toHaveStyle({ height: 534, bottom: 0 });
     act(() => AndroidModule.chatViewFrameChanged?.({ chatViewHeight: 607 }));
     expect(screen.getByTestId('web-shell-root-CruiseChatComponent')).toHaveStyle({ height: 624 });

@@ -13,7 +13,7 @@ import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { liveViewFake } from '../../platform/liveView/fakeLiveView';
 
-export const TUKO_SN = 'TK3SIM0001';
+export const TUKO_SN = 'TK3SIM3001';
 
 export interface RemoteWire {
   cloud(): DevCloud;

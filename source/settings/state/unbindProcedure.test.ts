@@ -1,7 +1,7 @@
 import { unbindMove } from './unbindProcedure';
 
 describe('the move after an unbind', () => {
-  const robots = [{ device_sn: 'TK3SIM0001', is_active: 1 }];
+  const robots = [{ device_sn: 'TK3SIM3001', is_active: 1 }];
   it.each([
     ['edition2', { read: true, data: [] }, { reset: 'NoBindMainPage' }],
     ['edition2', { read: true, data: robots }, { resetToHome: true, list: robots }],

@@ -73,7 +73,7 @@ describe('the device drawer', () => {
   it('closes and then resets to the new home for a robot of another kind, without deviceChanged', async () => {
     const { result, calls } = await mountDrawer();
     await act(() => result.current.selectDevice(entry(result.current.devices, '3001')));
-    expect(Constant.deviceInfo).toMatchObject({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3 });
+    expect(Constant.deviceInfo).toMatchObject({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3 });
     expect(events).toEqual([{ name: 'deviceDrawerClosed', payload: { deviceSwitched: true, willNavigateAfterClose: true } }]);
     expect(calls).toEqual([['goBack']]);
     await waitUntil(() => calls.length > 1, 'the reset to the new home');
@@ -97,7 +97,7 @@ describe('the device drawer', () => {
       await Promise.all([result.current.selectDevice(entry(devices, '3001')), result.current.selectDevice(entry(devices, '2001'))]);
     });
     expect(journalOf(cloud.cloud.store, '/user/device/change_active').map((call) => call.headers['device-id'])).toEqual(['3001']);
-    expect(Constant.deviceInfo).toMatchObject({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3 });
+    expect(Constant.deviceInfo).toMatchObject({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3 });
   });
 
   it.each([

@@ -164,7 +164,7 @@ describe('unbinding', () => {
   it('returns to the management page while other robots remain', async () => {
     const { result, navigation } = await mount();
     await act(() => result.current.unbindRobot());
-    expect(devicesOfUser(cloud.cloud.store, '10001').map((device) => device.device_sn)).toEqual(['TK3SIM0001']);
+    expect(devicesOfUser(cloud.cloud.store, '10001').map((device) => device.device_sn)).toEqual(['TK3SIM3001']);
     expect(Constant.deviceInfo).toEqual({});
     expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(toastTexts()).toEqual(['Device un unbound']);

@@ -28,7 +28,7 @@ beforeEach(async () => {
   cloud.cloud.store.devices = structuredClone(seeded);
   await prepareDevice(cloud, false);
   // The app starts the guide on the Tuko record, so each pick shows as a change.
-  await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' }, { resetLive: true });
+  await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' }, { resetLive: true });
   const sink = createMemoryLogSink();
   LogStore.replaceSink(sink);
   logLines = async () => {

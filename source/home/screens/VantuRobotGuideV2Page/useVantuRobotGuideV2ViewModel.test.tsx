@@ -282,7 +282,7 @@ describe('leaving the guide', () => {
   it('an edition-3 robot made active meanwhile leads to its own home', async () => {
     const h = open();
     toPage4(h);
-    await act(() => activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' }));
+    await act(() => activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' }));
     press(h.result.current.handleSkip);
     expect(h.navigation.dispatch.mock.calls[0]![0]).toMatchObject({ type: 'REPLACE', payload: { name: 'MainPage' } });
   });

@@ -22,7 +22,7 @@ import { useTukoNewMapViewModel } from './useTukoNewMapViewModel';
 
 installNodeFetch();
 
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 const WINDOW = { width: 400, height: 800 };
 let cloud: DevCloud;
 let robot: SimulatedRobot;

@@ -309,7 +309,7 @@ describe('late answers', () => {
 
   it.each([
     ['after the page was left', (hook: { unmount: () => void }) => hook.unmount()],
-    ['after the active robot changed', () => activeRobot.update({ deviceSn: 'TK3SIM0001' })],
+    ['after the active robot changed', () => activeRobot.update({ deviceSn: 'TK3SIM3001' })],
   ])('change nothing when they arrive %s', async (_name, interrupt) => {
     const hook = await startFresh();
     statusAnswer(1, hook.mapId, { delayMs: 1000 });

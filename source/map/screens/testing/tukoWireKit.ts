@@ -14,7 +14,7 @@ import { installUserNotifier } from '../../../shell/startup/userNotices';
 
 installNodeFetch();
 
-export const TUKO_SN = 'TK3SIM0001';
+export const TUKO_SN = 'TK3SIM3001';
 
 export let cloud: DevCloud;
 export let capture: Capture;

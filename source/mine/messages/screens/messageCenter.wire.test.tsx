@@ -29,7 +29,7 @@ import { SystemMessagePage } from './SystemMessagePage/SystemMessagePage';
 installNodeFetch();
 
 const A = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1 };
-const B_SN = 'TK3SIM0001';
+const B_SN = 'TK3SIM3001';
 let cloud: DevCloud;
 const store = () => cloud.cloud.store;
 

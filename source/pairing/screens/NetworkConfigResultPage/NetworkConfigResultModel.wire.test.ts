@@ -67,7 +67,7 @@ describe('provisioning status and activation against the local cloud', () => {
   });
 
   it('activation makes the new robot the active one alone, stores it and moves MQTT to it', async () => {
-    void activeRobot.replace({ deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, clientType: 2, battery: 80, currentStatus: 'patrol' });
+    void activeRobot.replace({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 2, battery: 80, currentStatus: 'patrol' });
     const token = tokenOf(await ProvisioningRequests.requestProvisioningToken());
     await robotJoins(token);
     const switchMqttDevice = jest.fn();

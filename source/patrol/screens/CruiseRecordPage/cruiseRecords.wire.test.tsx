@@ -90,7 +90,7 @@ describe('the cruise record list', () => {
 });
 
 describe('deleting records of another robot', () => {
-  const OTHER = 'TK3SIM0001';
+  const OTHER = 'TK3SIM3001';
   beforeEach(() => {
     resetCruiseRecords(cloud.cloud, OTHER);
     seedCruiseRecords(cloud.cloud, OTHER, Date.now());

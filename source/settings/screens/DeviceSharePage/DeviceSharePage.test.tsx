@@ -18,7 +18,7 @@ function openPage() {
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
-  await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: 'TK3SIM0001', deviceTypeId: 3, deviceName: 'Tuko' });
+  await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, deviceName: 'Tuko' });
 });
 
 it('the empty text joins "Share", the underlined name, "," and the hint with no spaces', () => {

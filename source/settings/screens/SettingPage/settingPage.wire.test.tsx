@@ -214,10 +214,10 @@ describe('removing the robot', () => {
   }, 60000);
 
   it.each([
-    ['the edition-3 robot marked active', true, 'TK3SIM0001', 'MainPage'],
+    ['the edition-3 robot marked active', true, 'TK3SIM3001', 'MainPage'],
     ['none marked: the first', false, 'VT2XTRA001', 'VantuMainPage'],
   ])('two robots left, %s', async (_name, marked, activeSn, home) => {
-    store.devices.find((d) => d.device_sn === 'TK3SIM0001')!.is_active = marked;
+    store.devices.find((d) => d.device_sn === 'TK3SIM3001')!.is_active = marked;
     store.devices.unshift({ ...savedDevices[0]!, device_id: '2999', device_sn: 'VT2XTRA001', is_active: false });
     const nav = await removeAfterCountdown();
     await waitUntil(() => nav.stacks.length === 1, 'the move');

@@ -18,7 +18,7 @@ import { TukoSettingPage } from './TukoSettingPage';
 
 installNodeFetch();
 
-const SN = 'TK3SIM0001';
+const SN = 'TK3SIM3001';
 let cloud: DevCloud;
 let store: CloudStore;
 let savedDevices: CloudStore['devices'];
