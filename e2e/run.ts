@@ -7,13 +7,15 @@ import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
 import { flows } from './flows';
 import type { Flow } from './flows/types';
+import type { Browser } from 'playwright-core';
 import { cloudRuntime, serveWebBuild } from './staticServer';
 import { WEB_EXPORT } from './webExport';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-const DEFAULT_LANES = 1;
+// Flows run side by side, each lane with its own browser and each flow with its own cloud.
+const DEFAULT_LANES = 4;
 
 export function buildWeb(): void {
   const result = spawnSync(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT.env } });
@@ -25,11 +27,10 @@ async function main(): Promise<number> {
   if (!process.argv.includes('--no-build')) buildWeb();
   mkdirSync(ARTIFACTS, { recursive: true });
 
-  const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
   const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
-  const runFlow = async (flow: Flow): Promise<void> => {
+  const runFlow = async (browser: Browser, flow: Flow): Promise<void> => {
     // Each flow gets its own cloud and browser context: no state leaks between flows.
     const cloud = await startDevCloud({ port: 0, quiet: true });
     const web = await serveWebBuild(DIST, cloudRuntime(cloud));
@@ -63,18 +64,20 @@ async function main(): Promise<number> {
       await cloud.stop();
     }
   };
-  // Flows share nothing but the browser, so on a quiet machine a few can run side by side
-  // (`E2E_LANES=2`); CI runs them one at a time, as a busy machine makes some flows miss.
+  // Lanes share nothing: each has its own browser process, so one lane's busy page (a WebGL
+  // scene, a long list) does not hold up the others' input and paints. `E2E_LANES=1` runs the
+  // flows one at a time.
   const queue = flows.filter((f) => !only || f.name.includes(only));
-  const lanes = Math.max(1, Math.floor(Number(process.env.E2E_LANES ?? DEFAULT_LANES)) || 1);
+  const lanes = Math.min(queue.length, Math.max(1, Math.floor(Number(process.env.E2E_LANES ?? DEFAULT_LANES)) || 1));
   const lane = async (): Promise<void> => {
-    for (let flow = queue.shift(); flow !== undefined; flow = queue.shift()) await runFlow(flow);
+    const browser = await launchBrowser();
+    try {
+      for (let flow = queue.shift(); flow !== undefined; flow = queue.shift()) await runFlow(browser, flow);
+    } finally {
+      await browser.close();
+    }
   };
-  try {
-    await Promise.all(Array.from({ length: lanes }, lane));
-  } finally {
-    await browser.close();
-  }
+  await Promise.all(Array.from({ length: lanes }, lane));
   writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
