@@ -19,6 +19,24 @@ const JEST_FUZZ = '\\.fuzz(\\.\\d+)?\\.test\\.ts$';
 const E2E_RESULTS = join(ROOT, 'e2e', 'artifacts', 'results.json');
 const FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'fuzz-results.json');
 
+// How long each stage took, printed beside the totals so a stage that grows is seen the day it does.
+const stageTimes: { stage: string; ms: number }[] = [];
+
+/** Notes how long `work` took as `stage`; stages that run side by side each count their own time. */
+async function timed<T>(stage: string, work: () => T | Promise<T>): Promise<T> {
+  const started = Date.now();
+  try {
+    return await work();
+  } finally {
+    stageTimes.push({ stage, ms: Date.now() - started });
+  }
+}
+
+function formatDuration(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
+}
+
 function run(label: string, command: string, args: string[]): boolean {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
@@ -56,6 +74,7 @@ function runLogged(logFile: string, command: string, args: string[], env: Record
 }
 
 async function main(): Promise<number> {
+  const started = Date.now();
   mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
   rmSync(JEST_RESULTS, { force: true });
   rmSync(JEST_FUZZ_RESULTS, { force: true });
@@ -64,29 +83,26 @@ async function main(): Promise<number> {
 
   // The browser test's web export runs beside the typecheck and lint, which leave most cores
   // idle, and is done before the jest suites start, which want them all.
-  const webExport = runLogged(WEB_EXPORT_LOG, WEB_EXPORT.command, WEB_EXPORT.args, WEB_EXPORT.env);
-  const typecheck = await runAsync('typecheck', 'npx', ['tsc', '-p', '.']);
-  const lint = await runAsync('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  const webExport = timed('web export', () => runLogged(WEB_EXPORT_LOG, WEB_EXPORT.command, WEB_EXPORT.args, WEB_EXPORT.env));
+  const typecheck = await timed('typecheck', () => runAsync('typecheck', 'npx', ['tsc', '-p', '.']));
+  const lint = await timed('lint', () => runAsync('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
   const exported = await webExport;
   console.log(`\n=== web export for the browser test (${exported ? 'done' : 'FAILED'}) ===`);
   console.log(readFileSync(WEB_EXPORT_LOG, 'utf8').trimEnd().split('\n').slice(-12).join('\n'));
   const checks: Record<string, boolean> = {
     typecheck,
     lint,
-    unit: run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
+    unit: await timed('jest', () =>
+      run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
+    ),
   };
   // The fuzz pass keeps one core busy and the map fuzz suites two; the browser flows mostly
   // wait on the browser, so they run side by side, their output kept for after the flows'.
-  const mapFuzz = runLogged(MAP_FUZZ_LOG, 'npx', [
-    'jest',
-    '--ci',
-    '--json',
-    '--maxWorkers=2',
-    `--outputFile=${JEST_FUZZ_RESULTS}`,
-    `--testPathPattern=${JEST_FUZZ}`,
-  ]);
-  const fuzzPass = runLogged(FUZZ_LOG, 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]);
-  const e2eOk = exported && (await runAsync('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build']));
+  const mapFuzz = timed('map fuzz', () =>
+    runLogged(MAP_FUZZ_LOG, 'npx', ['jest', '--ci', '--json', '--maxWorkers=2', `--outputFile=${JEST_FUZZ_RESULTS}`, `--testPathPattern=${JEST_FUZZ}`]),
+  );
+  const fuzzPass = timed('fuzz', () => runLogged(FUZZ_LOG, 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]));
+  const e2eOk = exported && (await timed('flows', () => runAsync('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build'])));
   checks.mapFuzz = await mapFuzz;
   console.log('\n=== map fuzz suites ===');
   console.log(readFileSync(MAP_FUZZ_LOG, 'utf8').trimEnd());
@@ -110,6 +126,10 @@ async function main(): Promise<number> {
 
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   const allOk = Object.values(checks).every(Boolean) && failed === 0;
+  // Web export beside typecheck and lint; map fuzz and fuzz beside the flows.
+  const order = ['typecheck', 'lint', 'web export', 'jest', 'map fuzz', 'fuzz', 'flows'];
+  const times = order.flatMap((stage) => stageTimes.filter((time) => time.stage === stage)).map((time) => `${time.stage} ${formatDuration(time.ms)}`);
+  console.log(`stage times: ${times.join(', ')}; all ${formatDuration(Date.now() - started)}`);
   console.log(`${passed} passed, ${failed} failed`);
   return allOk ? 0 : 1;
 }
