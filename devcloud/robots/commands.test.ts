@@ -167,6 +167,8 @@ describe('the cart', () => {
   });
 
   it('refuses a second move while one is under way', async () => {
+    // The move outlasts the test, so the second command meets it under way however slow the machine.
+    setCommandBehaviour(robot, { timing: { getOnMs: 600000 } });
     await command({ cmd_type: 'car_control', status: 'on' });
     expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.msg).toBe('the robot is already moving on or off its cart');
   });
