@@ -25,7 +25,6 @@ import {
   MAX_STUDY_POINTS,
   removeStudyPoint,
   setStudySwitches,
-  STUDY_ZERO_WINDOW_MS,
   studyOf,
   type StudyPointPlace,
   studyPointsOf,
@@ -64,7 +63,7 @@ function liveSession(cloud: CloudContext, robot: SimulatedRobot, userId: string,
   const session = openStudySession(robot, now);
   if (!session || session.status !== STUDY_RUNNING) return session;
   const zeroAt = session.started_at + session.planned_duration_sec * 1000;
-  if (now < zeroAt + STUDY_ZERO_WINDOW_MS) return session;
+  if (now < zeroAt + studyOf(cloud.store).switches.zeroWindowMs) return session;
   stopRobotStudy(robot, zeroAt);
   recordEndedSession(cloud.store, session, zeroAt, session.planned_duration_sec);
   studyTotalsOf(cloud.store, userId).total_duration_sec += session.planned_duration_sec;

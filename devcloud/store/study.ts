@@ -23,6 +23,8 @@ export interface StudySwitches {
   nextSessionId: string | null;
   /** The `summary_text` of sessions that end from now on. */
   summaryText: string;
+  /** How long a session stays at 0 s before it finishes; a test holds the window open and then closes it. */
+  zeroWindowMs: number;
 }
 
 /** The server's own limit of saved spots per user. */
@@ -73,7 +75,7 @@ export function studyOf(store: CloudStore): StudyState {
   return state;
 }
 
-const defaultSwitches = (): StudySwitches => ({ nextNavigationFails: false, navigationDelayMs: DEFAULT_NAVIGATION_DELAY_MS, nextSessionId: null, summaryText: '' });
+const defaultSwitches = (): StudySwitches => ({ nextNavigationFails: false, navigationDelayMs: DEFAULT_NAVIGATION_DELAY_MS, nextSessionId: null, summaryText: '', zeroWindowMs: STUDY_ZERO_WINDOW_MS });
 
 /** The user's saved spots, in the order they were saved. */
 export function studyPointsOf(store: CloudStore, userId: string): StudyPoint[] {

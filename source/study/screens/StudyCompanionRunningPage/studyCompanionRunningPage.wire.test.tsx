@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setStudyRemaining, startRobotStudy } from '../../../../devcloud/robots/study';
-import { endedSessionOf, STUDY_ZERO_WINDOW_MS } from '../../../../devcloud/store/study';
+import { endedSessionOf, setStudySwitches } from '../../../../devcloud/store/study';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
@@ -31,12 +31,16 @@ function openPage(): void {
 
 describe('the running page on the cloud', () => {
   it('asks at 0 s through the zero window until the session has finished, then opens its summary', async () => {
-    // Half a second of the zero window is left.
-    setStudyRemaining(robot, 0, Date.now() - (STUDY_ZERO_WINDOW_MS - 500));
+    // The cloud holds the session at 0 s until the page has asked twice, then lets it finish.
+    setStudySwitches(cloud.cloud.store, { zeroWindowMs: Number.MAX_SAFE_INTEGER });
+    setStudyRemaining(robot, 0);
     openPage();
+    const asked = () => studyRequests().filter((r) => r === 'GET /study_companion/current').length;
+    await waitUntil(() => asked() >= 2, 'a second question at 0 s');
+    expect(summaries).toEqual([]);
+    setStudySwitches(cloud.cloud.store, { zeroWindowMs: 0 });
     await waitUntil(() => summaries.length === 1, 'the summary');
     expect(summaries).toEqual([[SESSION, true]]);
-    expect(studyRequests().filter((r) => r === 'GET /study_companion/current').length).toBeGreaterThanOrEqual(2);
     expect(endedSessionOf(cloud.cloud.store, SESSION)?.actual_duration_sec).toBe(1800);
     // The robot's own report of idle, after the page showed it.
     await waitUntil(() => robot.state.current_status === 'idle' && activeRobot.getSnapshot().currentStatus === 'idle', "the robot's report");
