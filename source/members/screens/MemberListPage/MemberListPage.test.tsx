@@ -31,8 +31,9 @@ const rowNames = () => screen.queryAllByTestId(/^member-row-name-/).map((row) =>
 const lines = (topic: string) => bed.capture().lines.filter((line) => line.includes(topic));
 const journal = (method: string) => bed.cloud().cloud.store.journal.filter((entry) => entry.method === method && entry.path === '/device/face/persons');
 
-function pressMore(index: number): void {
-  fireEvent.press(screen.getByTestId(`member-row-more-${index}`), { nativeEvent: { pageX: 740, pageY: 200 } });
+/** Presses a row's "more" button once the row is drawn. */
+async function pressMore(index: number): Promise<void> {
+  fireEvent.press(await screen.findByTestId(`member-row-more-${index}`), { nativeEvent: { pageX: 740, pageY: 200 } });
 }
 
 it('lists the robot\'s members and opens the form for a third one, with the log lines', async () => {
@@ -69,7 +70,7 @@ describe('the row menu', () => {
     [1, 'Leo', ['member-menu-voiceprint', 'member-menu-info', 'member-menu-delete']],
   ])('offers row %i (%s) its items, placed from the press', async (index, _name, items) => {
     await open();
-    pressMore(index);
+    await pressMore(index);
     const menu = await screen.findByTestId('member-menu');
     expect(within(menu).queryAllByTestId(/^member-menu-/).map((item) => item.props.testID)).toEqual(items);
     expect(menu.props.style).toEqual(expect.arrayContaining([{ top: 208, right: 12 }]));
@@ -77,9 +78,9 @@ describe('the row menu', () => {
 
   it('opens the form in voiceprint mode and in edit mode with the member\'s fields', async () => {
     await open();
-    pressMore(1);
+    await pressMore(1);
     fireEvent.press(await screen.findByTestId('member-menu-voiceprint'));
-    pressMore(1);
+    await pressMore(1);
     fireEvent.press(await screen.findByTestId('member-menu-info'));
     const leo = { defaultName: 'Leo', person_id: 'p_seed_leo', avatar_url: '', gender: 'male', birthday: '2016-09-02', names: ['Mia'] };
     expect(nav.calls.map((call) => call.params)).toEqual([
@@ -92,7 +93,7 @@ describe('the row menu', () => {
   it('keeps the menu open when the permit refuses the voiceprint enrolment', async () => {
     await open();
     act(() => activeRobot.update({ currentStatus: 'offline' }));
-    pressMore(1);
+    await pressMore(1);
     fireEvent.press(await screen.findByTestId('member-menu-voiceprint'));
     expect(nav.calls).toEqual([]);
     expect(screen.getByTestId('member-menu')).toBeTruthy();
@@ -101,7 +102,7 @@ describe('the row menu', () => {
 
 it('sends one deletion however often Delete is pressed, with the spinner in its place meanwhile', async () => {
   await open();
-  pressMore(1);
+  await pressMore(1);
   fireEvent.press(await screen.findByTestId('member-menu-delete'));
   fireEvent.press(await screen.findByTestId('member-delete-confirm'));
   // Deleting starts at the press: the spinner stands in for the text, both buttons are off.
