@@ -15,6 +15,8 @@ interface FakePhone {
   systemLanguage: string;
   locales: string[];
   events: Array<[string, unknown]>;
+  /** Listeners of the app events, as the service registers them. */
+  listeners: Array<{ name: string; run: () => void }>;
   /** The tables the service starts with; the others come through `fetchTable`. */
   atHand: Partial<Translations>;
   fetched: TableCode[];
@@ -31,6 +33,7 @@ function fakePhone(overrides: Partial<FakePhone> = {}): FakePhone {
     systemLanguage: '',
     locales: ['en-US'],
     events: [],
+    listeners: [],
     atHand: translations,
     fetched: [],
     unreachable: [],
@@ -57,7 +60,15 @@ function serviceOn(phone: FakePhone): LanguageService {
     preferredLocaleTags: () => phone.locales,
     platformOS: () => phone.os,
     systemLanguage: () => phone.systemLanguage,
-    emit: (name, payload) => phone.events.push([name, payload]),
+    emit: (name, payload) => {
+      phone.events.push([name, payload]);
+      for (const listener of [...phone.listeners]) if (listener.name === name) listener.run();
+    },
+    listen: (name, run) => {
+      const listener = { name, run };
+      phone.listeners.push(listener);
+      return () => phone.listeners.splice(phone.listeners.indexOf(listener), 1);
+    },
   };
   return new LanguageService(deps);
 }
@@ -155,9 +166,12 @@ describe('the user choice', () => {
     await expect(service.setUserLanguage('en')).resolves.toBe(true);
     expect(service.getCurrentLanguage()).toBe('en');
     expect(service.t('cancel')).toBe('Cancel');
-    expect(fake.events).toHaveLength(1);
+    expect(fake.events).toEqual([
+      ['languageChanged', 'zh-Hans-CN'],
+      ['languageChanged', 'en'],
+    ]);
 
-    const restarted = serviceOn({ ...fake, events: [] });
+    const restarted = serviceOn({ ...fake, events: [], listeners: [] });
     await restarted.init();
     expect(restarted.getCurrentLanguage()).toBe('en');
   });
@@ -181,6 +195,7 @@ describe('the user choice', () => {
     await expect(service.setUserLanguage('en')).resolves.toBe(false);
     expect(service.getCurrentLanguage()).toBe('zh');
     expect(fake.stored).toBe('zh');
+    expect(fake.events).toHaveLength(1);
     const [file] = await sink.listFiles();
     expect(await sink.readFile(file as string)).toContain('Failed to save language to storage');
   });
@@ -192,6 +207,33 @@ describe('the user choice', () => {
     await expect(service.setUserLanguage('fr' as StoredLanguage)).resolves.toBe(false);
     expect(service.getCurrentLanguage()).toBe('zh');
     expect(fake.stored).toBe('zh');
+    expect(fake.events).toHaveLength(1);
+  });
+});
+
+describe('subscribers', () => {
+  it('hears every announcement through one listener of the service, whoever emits it, until the last one leaves', async () => {
+    const fake = fakePhone({ stored: 'zh' });
+    const service = serviceOn(fake);
+    const heard: string[] = [];
+    const first = service.subscribe(() => heard.push(`first:${service.getCurrentLanguage()}`));
+    const second = service.subscribe(() => heard.push(`second:${service.getCurrentLanguage()}`));
+    expect(fake.listeners).toHaveLength(1);
+    const before = service.getRevision();
+
+    await service.init();
+    await service.setUserLanguage('en');
+    // The language settings screen announces a switch that failed, so screens read again.
+    fake.listeners[0]!.run();
+    expect(heard).toEqual(['first:zh', 'second:zh', 'first:en', 'second:en', 'first:en', 'second:en']);
+    expect(service.getRevision()).toBe(before + 3);
+
+    first();
+    expect(fake.listeners).toHaveLength(1);
+    second();
+    expect(fake.listeners).toHaveLength(0);
+    await service.setUserLanguage('zh');
+    expect(heard).toHaveLength(6);
   });
 });
 

@@ -1,7 +1,8 @@
 // The one process-wide language service: picks English or Chinese, keeps the user's
 // choice under APP_LANGUAGE in the plain key-value store, and looks texts up by dotted key.
-// It emits `languageChanged` once, when the start-up load has applied the stored choice;
-// the language settings screen announces later changes itself. A language's table may
+// It emits `languageChanged` when the start-up load has applied the stored choice and at
+// every switch. It holds the one subscription to that event which the text hook
+// (`useLanguage`) shares, so every mounted screen draws again on a change. A language's table may
 // come later than the service (a chunk of its own on the web): the start-up waits for
 // the table in use, and a switch to another language waits for that language's table.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -48,6 +49,8 @@ export interface LanguageServiceDeps {
   /** The native launch property, empty when absent. */
   systemLanguage(): string;
   emit(name: string, payload: unknown): void;
+  /** Adds a listener of the app event; the result removes it. */
+  listen(name: string, listener: () => void): () => void;
 }
 
 const log = createLogger('I18nService');
@@ -57,6 +60,9 @@ export class LanguageService {
   private activeLocale = DEFAULT_LOCALE;
   private readonly tables: Record<TableCode, object>;
   private readonly tableLoads = new Map<TableCode, Promise<void>>();
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly deps: LanguageServiceDeps) {
     this.initializationPromise = null;
@@ -148,7 +154,7 @@ export class LanguageService {
    * Stores the choice and switches to it ("system" follows the device) once its table is at hand.
    * Resolves false, keeping the current language, when the value is not one of the three, the
    * table cannot be loaded or the write fails; never throws.
-   * Emits nothing: the caller announces the change.
+   * Emits `languageChanged` with the value once the switch is made.
    */
   async setUserLanguage(value: StoredLanguage): Promise<boolean> {
     if (!STORED_LANGUAGES.includes(value)) {
@@ -169,8 +175,33 @@ export class LanguageService {
       return false;
     }
     this.activeLocale = chosen;
+    this.deps.emit('languageChanged', value);
     return true;
   }
+
+  /**
+   * Calls `listener` after each `languageChanged`, whoever emits it; the result removes it.
+   * The service listens to the event once, for as long as anyone subscribes here.
+   */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    if (!this.stopListening) {
+      this.stopListening = this.deps.listen('languageChanged', () => {
+        this.revision += 1;
+        for (const each of [...this.listeners]) each();
+      });
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0 && this.stopListening) {
+        this.stopListening();
+        this.stopListening = null;
+      }
+    };
+  };
+
+  /** Grows at each `languageChanged` seen while someone subscribes: the text hook's snapshot. */
+  getRevision = (): number => this.revision;
 
   /** The phone's language tag; never empty. Android prefers the launch property. */
   getDeviceLanguage(): string {
@@ -223,6 +254,10 @@ function platformDeps(): LanguageServiceDeps {
     platformOS: () => Platform.OS,
     systemLanguage: () => Constant.systemLanguage,
     emit: (name, payload) => AppEvents.emit(name, payload),
+    listen: (name, listener) => {
+      const subscription = AppEvents.addListener(name, listener);
+      return () => subscription.remove();
+    },
   };
 }
 

@@ -1,12 +1,13 @@
 // The privacy policy and user agreement as full-screen pop-ups that can be closed only
 // after the reading countdown, which starts when the pop-up is created.
 import { BlurView } from 'expo-blur';
-import React, { useState } from 'react';
+import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
 import { AppText, ManagedModal } from '../../shell/kit';
 import { legalParagraphs, type LegalDocument } from '../model/legalTexts';
 import { confirmLabel, countdownTip, useReadingCountdown } from '../state/useReadingCountdown';
+import { useTexts } from '../../locale/useLanguage';
 
 export interface ConsentPopProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export interface ConsentPopProps {
 }
 
 function ConsentPop({ visible, onClose, document }: ConsentPopProps & { document: LegalDocument }): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('privacyPolicyData'));
+  const texts = useTexts(() => I18nService.t('privacyPolicyData'));
   const left = useReadingCountdown();
   const confirm = (): void => {
     if (left <= 0 && onClose) onClose();

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../shell/navigation/params';
 import { sampleHistory } from '../screens/AgentSearchPage/agentSearchSamples';
 import { CLOSE_MS, dragShift, drawerWidth, EDGE_GRAB, movesTakeDrag, OPEN_MS, releaseCloses, SCRIM_OPACITY } from './agentHistoryDrawerRules';
 import closePng from '../../image/home/close_icon.png';
+import { useTexts } from '../../locale/useLanguage';
 
 const TEXT_KEYS = {
   agentHistory: 'agentData.agentHistory',
@@ -23,7 +24,7 @@ const TEXT_KEYS = {
 export function AgentHistoryDrawer({ navigation }: ScreenProps<'AgentHistoryDrawer'>): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [width] = useState(() => drawerWidth(Dimensions.get('window').width));
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [position] = useState(() => new Animated.Value(-width));
   const [offset] = useState(() => new Animated.Value(0));
   const [groups] = useState(() =>

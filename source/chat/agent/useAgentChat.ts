@@ -18,6 +18,7 @@ import { CHAT_TYPE } from '../../core/model/AppConstants';
 import { AgentConversation, CREATED_AGENT, type AgentImageEntry, type SendOutcome } from './agentConversation';
 import type { ViewerEntry } from './AgentChatBox';
 import type { SuggestedQuestion } from './AgentQuestionBox';
+import { useTexts } from '../../locale/useLanguage';
 
 export const FIRST_LOAD_MS = 1000;
 export const KEYBOARD_OFFSET = 45;
@@ -61,7 +62,7 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
   const [conversation] = useState(() => new AgentConversation());
   const [playback] = useState(() => new VoicePlayback({ renew: (message) => conversation.history.refreshMessageFileLink(message) }));
   // Read once per mount: a language change shows at the next mount.
-  const [texts] = useState(chatTexts);
+  const texts = useTexts(chatTexts);
   const [questions] = useState(suggested);
   const [firstLoad, setFirstLoad] = useState(true);
   const [inputText, setInputText] = useState('');

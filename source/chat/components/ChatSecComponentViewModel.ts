@@ -11,6 +11,7 @@ import { photoTextsOf } from '../media/photoPicking';
 import { timestampOf, type ChatMessage } from '../model/chatMessage';
 import { ChatHistory } from '../state/chatHistory';
 import { ChatStream } from '../state/chatStream';
+import { useTexts } from '../../locale/useLanguage';
 
 export const BOTTOM_CLOSED = 70;
 export const BOTTOM_OPEN = 150;
@@ -31,7 +32,7 @@ const messagesOf = (state: { messages: readonly ChatMessage[] }) => state.messag
 export const canSend = (text: string): boolean => /\S/.test(text);
 
 export function useChatSecComponent(listRef: React.RefObject<FlatList<ChatMessage> | null>) {
-  const [texts] = useState(chatTexts);
+  const texts = useTexts(chatTexts);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [bottomHeight, setBottomHeight] = useState(BOTTOM_CLOSED);
   const [inputText, setInputText] = useState('');

@@ -26,6 +26,7 @@ import { ChatPanelHeight } from './chatPanelHeight';
 import { ChatStream } from './chatStream';
 import { useLater } from '../../core/state/useLater';
 import { useScrollOnNewRecords } from './useScrollOnNewRecords';
+import { useTexts } from '../../locale/useLanguage';
 
 const log = createLogger('ChatComponent');
 
@@ -95,7 +96,7 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
   const { chatHeight } = props;
   const hosted = chatHeight !== undefined;
   const [kit] = useState(() => createKit(hosted));
-  const [texts] = useState(chatTexts);
+  const texts = useTexts(chatTexts);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const deviceName = useActiveRobot(nameOf);
   const messages = useStore(kit.history.store, messagesOf);

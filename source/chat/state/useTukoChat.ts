@@ -31,6 +31,7 @@ import { useChatInputField } from './useChatInputField';
 import { ChatStream } from './chatStream';
 import { useLater } from '../../core/state/useLater';
 import { useScrollOnNewRecords } from './useScrollOnNewRecords';
+import { useTexts } from '../../locale/useLanguage';
 
 const log = createLogger('TukoChat');
 
@@ -86,7 +87,7 @@ export interface TukoChatRefs {
 
 export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProps, { inputRef, listRef }: TukoChatRefs) {
   const [kit] = useState(createKit);
-  const [texts] = useState(chatTexts);
+  const texts = useTexts(chatTexts);
   const [modes, dispatch] = useReducer(nextModes, INITIAL_MODES as ModeState);
   const { inputText, setInputText, inputHeight, changeText, onContentSizeChange } = useChatInputField();
   const [bubbleHeight, setBubbleHeight] = useState(0);

@@ -20,6 +20,7 @@ import {
   type ContactRecord,
   type ContactRow,
 } from '../model/contactSort';
+import { useTexts } from '../../locale/useLanguage';
 
 const log = createLogger('ContactPage');
 
@@ -72,7 +73,7 @@ interface Listing {
 const EMPTY_LISTING: Listing = { rows: [], letters: [], offsets: {} };
 
 export function useContactPageViewModel(spm: string, ports: ContactPagePorts) {
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [listing, setListing] = useState<Listing>(EMPTY_LISTING);
   const [self, setSelf] = useState<ContactRecord | null>(null);
   const [selected, setSelected] = useState<ContactRecord | null>(null);

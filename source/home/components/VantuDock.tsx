@@ -13,6 +13,7 @@ import { VantuFeaturePanel, type DismissHandle } from './VantuFeaturePanel';
 import { VantuGlassPanel } from './VantuGlassPanel';
 import { VantuTabBar } from './VantuTabBar';
 import { ACTION_OPTIONS_BLOCK, BUTLER_GLASS_BG, BUTLER_PANEL_RADIUS, getFeatureOptionsBlock } from './vantuMainLayout';
+import { useTexts } from '../../locale/useLanguage';
 
 export interface DockDismissApi {
   closeActions: () => void;
@@ -150,7 +151,7 @@ export function VantuDock(props: VantuDockProps): React.JSX.Element {
   useVantuBoarding(center, boardApiRef);
 
   // The model's tables, looked up once per dock (labels in the current language).
-  const [{ butlerFeatures, exploreFeatures }] = useState(() => vantuMainModel.getMockSnapshot());
+  const { butlerFeatures, exploreFeatures } = useTexts(() => vantuMainModel.getMockSnapshot());
   const [router] = useState(() => new DockRouter());
   const actionsHandle = useRef<DismissHandle | null>(null);
   const butlerHandle = useRef<DismissHandle | null>(null);

@@ -20,6 +20,7 @@ import {
 } from '../model/albumMedia';
 import { onDeletePhotoSuccess } from './albumEvents';
 import { readAlbumTexts } from './albumTexts';
+import { useTexts } from '../../locale/useLanguage';
 
 export type AlbumFooter = 'idle' | 'noMore' | 'loading';
 
@@ -29,7 +30,7 @@ export interface AlbumNavigation {
 
 
 export function usePhotoAlbumViewModel(navigation: AlbumNavigation) {
-  const [texts] = useState(readAlbumTexts);
+  const texts = useTexts(readAlbumTexts);
   // The list is appended in place: the revision tells the grid to draw again. The ref is
   // the same list for the callbacks that run after an await.
   const [shown, setShown] = useState(() => ({ list: new MediaList(), revision: 0 }));

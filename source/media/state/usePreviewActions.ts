@@ -12,6 +12,7 @@ import { deleteAlbumFiles, wasAnswered } from '../api/albumApi';
 import { previewTitleLines, type AlbumMediaItem } from '../model/albumMedia';
 import { emitDeletePhotoSuccess } from './albumEvents';
 import { readAlbumTexts } from './albumTexts';
+import { useTexts } from '../../locale/useLanguage';
 
 const log = createLogger('AlbumPreview');
 const PHOTO_EXPORT_GUARD_MS = 2000;
@@ -26,7 +27,7 @@ const EXTENSION: Record<MediaKind, string> = { photo: '.jpg', video: '.mp4' };
 const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
 export function usePreviewActions(item: AlbumMediaItem, kind: MediaKind, navigation: PreviewNavigation) {
-  const [texts] = useState(readAlbumTexts);
+  const texts = useTexts(readAlbumTexts);
   const [title] = useState(() => previewTitleLines(item.last_modified));
   const [deleteDialog, setDeleteDialog] = useState(false);
   const loading = useRef<LoadingInstance | undefined>(undefined);

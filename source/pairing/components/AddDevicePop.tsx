@@ -6,11 +6,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppText } from '../../shell/kit';
 import { IntroduceImages } from './introduceImages';
 import { loadIntroduceTexts } from './introduceText';
+import { useTexts } from '../../locale/useLanguage';
 
 const HEIGHT = 64;
 
 export function AddDevicePop({ scanDevice }: { scanDevice(): void }): React.JSX.Element {
-  const [texts] = useState(loadIntroduceTexts);
+  const texts = useTexts(loadIntroduceTexts);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent): void => setWidth(event.nativeEvent.layout.width);
   return (

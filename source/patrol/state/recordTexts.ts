@@ -1,7 +1,6 @@
 // The texts of the record pages, looked up when a page opens and again on every
 // language change (a page that keeps its texts simply never calls the reload).
-import { useEffect, useState } from 'react';
-import { AppEvents } from '../../core/state/appEvents';
+import { useTexts } from '../../locale/useLanguage';
 import { textOfKey } from './cruiseTexts';
 
 export function recordListTexts() {
@@ -36,10 +35,5 @@ export type CruisePageTexts = ReturnType<typeof cruisePageTexts>;
 
 /** The table `read` gives, read at mount and on every `languageChanged`. */
 export function useLiveTexts<T>(read: () => T): T {
-  const [texts, setTexts] = useState(read);
-  useEffect(() => {
-    const subscription = AppEvents.addListener('languageChanged', () => setTexts(read()));
-    return () => subscription.remove();
-  }, [read]);
-  return texts;
+  return useTexts(read);
 }

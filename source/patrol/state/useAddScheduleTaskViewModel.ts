@@ -24,6 +24,7 @@ import {
   type PatrolSchedule,
 } from '../model/schedule';
 import { scheduleText, textOfKey } from './cruiseTexts';
+import { useTexts } from '../../locale/useLanguage';
 
 const log = createLogger('AddScheduleTask');
 const TAG = '[ScheduleTaskFlow]';
@@ -53,7 +54,7 @@ function report(referrer: string, event: string, spm: string, extra: Record<stri
 }
 
 export function useAddScheduleTaskViewModel({ navigation, params }: { navigation: EditorNavigation; params: AddScheduleTaskParams | undefined }) {
-  const [texts] = useState(() => ({
+  const texts = useTexts(() => ({
     repeatOptions: ScheduleRepeatOptions(scheduleText),
     customOptions: customDayOptions(scheduleText),
     t: (key: string) => scheduleText(key),

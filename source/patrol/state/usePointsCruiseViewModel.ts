@@ -21,6 +21,7 @@ import { AppToastIcon, showAppToast } from '../../shell/kit';
 import { pointsCruiseTexts } from './cruiseTexts';
 import { quietly, routeMapId, useCruiseMap, useCruiseRun } from './useCruiseRun';
 import type { CruiseNavigation } from './useSmartCruiseViewModel';
+import { useTexts } from '../../locale/useLanguage';
 
 export const POINTS_START_SPM = 'map_cruise_page.btn_start';
 export const GUIDE_SHOWN = '1';
@@ -46,7 +47,7 @@ const hasAnyPoint = (value: MapEditValue): boolean => (value.patrolPoints?.lengt
 
 export function usePointsCruiseViewModel({ navigation, slamMapId }: { navigation: CruiseNavigation; slamMapId: unknown }) {
   const routeId = routeMapId(slamMapId);
-  const [texts] = useState(pointsCruiseTexts);
+  const texts = useTexts(pointsCruiseTexts);
   const [mapViewportSize] = useState(() => getMapViewportSize());
   const { loading, mapDetail, effectiveMapId } = useCruiseMap(routeId);
   const [guideVisible, setGuideVisible] = useState(false);

@@ -17,6 +17,7 @@ import { getMapTaskBlockMessage, MapTaskConfig } from '../../map/state/MapTaskCo
 import { AppToastIcon, showAppToast } from '../../shell/kit';
 import { smartCruiseTexts } from './cruiseTexts';
 import { quietly, routeMapId, runsCruiseOf, useCruiseMap, useCruiseRun } from './useCruiseRun';
+import { useTexts } from '../../locale/useLanguage';
 
 export interface CruiseNavigation {
   goBack(): void;
@@ -28,7 +29,7 @@ const CRUISE_TYPE = '全屋巡航';
 
 export function useSmartCruiseViewModel({ navigation, slamMapId }: { navigation: CruiseNavigation; slamMapId: unknown }) {
   const routeId = routeMapId(slamMapId);
-  const [texts] = useState(smartCruiseTexts);
+  const texts = useTexts(smartCruiseTexts);
   const [mapViewportSize] = useState(() => getMapViewportSize());
   const { loading, mapDetail, effectiveMapId } = useCruiseMap(routeId);
   const [wholeHouseConfirmVisible, setConfirmVisible] = useState(false);

@@ -4,6 +4,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
+import { useLanguage } from '../../locale/useLanguage';
 import { InlineLoadingView } from '../kit/loading/InlineLoadingView';
 import { Header } from '../kit/page/Header';
 import { NetworkErrorView } from '../kit/page/NetworkErrorView';
@@ -51,6 +52,8 @@ export function lazyScreen(route: string, loads: ScreenLoads): AnyScreen {
   const status = () => loads.status(route);
   function LazyScreen(props: ScreenProps<ScreenName> & Record<string, unknown>): React.JSX.Element {
     const current = useSyncExternalStore(subscribe, status, status);
+    // Every screen draws again on a language change, with the texts it reads as it draws.
+    useLanguage();
     useEffect(() => {
       if (current === 'idle') void loads.load(route);
     }, [current]);

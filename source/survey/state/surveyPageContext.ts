@@ -1,6 +1,5 @@
 // What every side of the survey page shares: the page state's store, the frame's
 // moments, the route's parameters and the page-wide flags. Made once per page.
-import { useState } from 'react';
 import { I18nService } from '../../locale/I18nService';
 import type { NamespaceTexts } from '../../locale/tables';
 import type { P2pInfo } from '../../platform/liveView/liveView';
@@ -9,6 +8,7 @@ import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import type { RootStackParamList } from '../../shell/navigation/params';
 import { createSurveyPageLinks, type SurveyPageLinks } from './surveyPageLinks';
 import { createSurveyStore, initialSurveyPageState, type SurveyStore } from './surveyPageState';
+import { useTexts } from '../../locale/useLanguage';
 
 export interface SurveyPageContext {
   store: SurveyStore;
@@ -52,6 +52,6 @@ export function createSurveyPageContext(params: SurveyRouteParams | undefined, n
 
 /** The page's context, made at its first render and kept for its life. */
 export function useSurveyPageContext(params: SurveyRouteParams | undefined, business = false): SurveyPageContext {
-  const [context] = useState(() => createSurveyPageContext(params, Date.now(), business));
+  const context = useTexts(() => createSurveyPageContext(params, Date.now(), business));
   return context;
 }

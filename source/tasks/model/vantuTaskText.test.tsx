@@ -16,13 +16,10 @@ describe('useVantuTaskLanguage', () => {
     await I18nService.setUserLanguage('en');
   });
 
-  it('draws the screen again in Chinese on languageChanged, whatever the payload', async () => {
+  it('draws the screen again in Chinese at the switch', async () => {
     const view = render(createElement(TodayHeader));
     expect(screen.getByTestId('header').props.children).toBe('Today 08:00 · en');
-    await I18nService.setUserLanguage('zh');
-    // Switching alone draws nothing: the screen waits for the event.
-    expect(screen.getByTestId('header').props.children).toBe('Today 08:00 · en');
-    act(() => AppEvents.emit('languageChanged', 'system'));
+    await act(() => I18nService.setUserLanguage('zh'));
     expect(screen.getByTestId('header').props.children).toBe('今天 08:00 · zh');
     view.unmount();
   });

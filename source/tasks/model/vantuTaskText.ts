@@ -1,9 +1,8 @@
 // The text lookup of every task screen, and the redraw of a task screen when the app
 // language changes. Texts that the readers put into records come from here too, so a
 // record speaks the language that was current when it was read.
-import { useEffect, useState } from 'react';
-import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
+import { useLanguage } from '../../locale/useLanguage';
 
 /** The text of `vantuTask.<key>` in the current language, placeholders filled from `params`. */
 export function vantuTaskT(key: string, params: Readonly<Record<string, unknown>> = {}): string {
@@ -17,10 +16,5 @@ export function vantuTaskT(key: string, params: Readonly<Record<string, unknown>
  * language tag, empty when there is none.
  */
 export function useVantuTaskLanguage(): string {
-  const [, setChanges] = useState(0);
-  useEffect(() => {
-    const subscription = AppEvents.addListener('languageChanged', () => setChanges((count) => count + 1));
-    return () => subscription.remove();
-  }, []);
-  return I18nService.getCurrentLanguage() || '';
+  return useLanguage() || '';
 }

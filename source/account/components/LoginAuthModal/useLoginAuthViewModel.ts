@@ -11,6 +11,7 @@ import { showApiFailure } from '../../../shell/kit/toast/apiFailure';
 import { codePageParams, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, maxSlideOffset, releaseSlide } from '../../model/slideVerify';
 import { LoginAuthModel } from './LoginAuthModel';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('LoginAuthModal');
 
@@ -26,7 +27,7 @@ export interface LoginAuthContentProps {
 }
 
 export function useLoginAuthViewModel({ params, navigation, onCancel, onSuccess }: LoginAuthContentProps) {
-  const [texts] = useState(() => I18nService.t('loginInfoData'));
+  const texts = useTexts(() => I18nService.t('loginInfoData'));
   const [offset, setOffset] = useState(0);
   const [width, setWidth] = useState(0);
   const [busy, setBusy] = useState(false);

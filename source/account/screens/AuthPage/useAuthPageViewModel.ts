@@ -5,6 +5,7 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { CodeRequest } from '../../model/codeChannel';
+import { useTexts } from '../../../locale/useLanguage';
 
 export interface AuthPageParams {
   mobile?: string;
@@ -19,7 +20,7 @@ const PAGE = {
 } as const;
 
 export function useAuthPageViewModel(params: AuthPageParams) {
-  const [texts] = useState(() => I18nService.t('authPageData'));
+  const texts = useTexts(() => I18nService.t('authPageData'));
   const [isChina] = useState(() => Constant.isChina);
   const [modal, setModal] = useState<{ visible: boolean; params: CodeRequest | null }>({ visible: false, params: null });
   const page = isChina ? PAGE.phone : PAGE.email;

@@ -34,6 +34,7 @@ import { runLocalLogout } from '../../state/localLogout';
 import { CodeAuthModel, type CodeTarget } from './CodeAuthModel';
 import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('CodeAuthPage');
 
@@ -60,7 +61,7 @@ type DeleteReport = 'key' | 'text';
 type FlowEnd = 'leaves' | 'stays';
 
 export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelInput) {
-  const [texts] = useState(() => I18nService.t('loginInfoData'));
+  const texts = useTexts(() => I18nService.t('loginInfoData'));
   const [cells, setCells] = useState<CodeCells>(emptyCells);
   const [inputFocused, setInputFocused] = useState(false);
   const [invalid, setInvalid] = useState(false);

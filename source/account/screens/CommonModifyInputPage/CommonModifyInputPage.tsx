@@ -5,6 +5,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
+import { useTexts } from '../../../locale/useLanguage';
 
 export interface CommonModifyInputParams {
   type?: number;
@@ -21,7 +22,7 @@ const TITLE_KEYS: Readonly<Record<number, 'editNickName' | 'editPhone' | 'editEm
 
 export function CommonModifyInputPage({ navigation, route }: ScreenProps<'CommonModifyInputPage'>): React.JSX.Element {
   const params = route.params ?? {};
-  const [texts] = useState(() => I18nService.t('personInfoData'));
+  const texts = useTexts(() => I18nService.t('personInfoData'));
   const [text, setText] = useState(() => (typeof params.value === 'string' ? params.value.slice(0, NICKNAME_MAX_LENGTH) : ''));
   const type = Number(params.type);
   const titleKey = TITLE_KEYS[type];

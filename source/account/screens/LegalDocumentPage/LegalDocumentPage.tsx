@@ -1,18 +1,19 @@
 // The privacy policy and user agreement as routes: the confirm button goes back, and
 // unlocks three seconds after each opening.
-import React, { useState } from 'react';
+import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { legalParagraphs, type LegalDocument } from '../../model/legalTexts';
 import { confirmLabel, countdownTip, useReadingCountdown } from '../../state/useReadingCountdown';
+import { useTexts } from '../../../locale/useLanguage';
 
 /** Both legal pages take the same (no) parameters. */
 export type LegalPageProps = ScreenProps<'PrivacyPolicyPage' | 'UserAgreementPage'>;
 
 function LegalDocumentPage({ navigation, document }: LegalPageProps & { document: LegalDocument }): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('privacyPolicyData'));
+  const texts = useTexts(() => I18nService.t('privacyPolicyData'));
   const left = useReadingCountdown();
   const title = document === 'privacy' ? texts.privacyPolicy : texts.userAgreement;
   const paragraphs = document === 'privacy' ? legalParagraphs(texts, 'privacy') : [texts.userAgreementDes ?? ''];

@@ -10,11 +10,12 @@ import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import type { CodeRequest } from '../../model/codeChannel';
 import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function LogOutPage({ navigation, route }: ScreenProps<'LogOutPage'>): React.JSX.Element {
   const params = route.params ?? {};
   const referrer = typeof params.spm === 'string' ? params.spm : '';
-  const [texts] = useState(() => I18nService.t('logOutData'));
+  const texts = useTexts(() => I18nService.t('logOutData'));
   const [request, setRequest] = useState<CodeRequest | null>(null);
 
   const onMount = useEffectEvent(() => {

@@ -12,12 +12,13 @@ import { AccountApi } from '../../api/accountApi';
 import { pageCodeChannelFor, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, releaseSlide } from '../../model/slideVerify';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { useTexts } from '../../../locale/useLanguage';
 
 /** Card margins 30 and track margins 20 on each side; not re-measured when the window changes. */
 export const PAGE_TRACK_WIDTH = Dimensions.get('window').width - 100;
 
 export function useLoginAuthPageViewModel({ navigation, params }: { navigation: RootNavigation; params: CodeRequest | undefined }) {
-  const [texts] = useState(() => I18nService.t('loginInfoData'));
+  const texts = useTexts(() => I18nService.t('loginInfoData'));
   const [offset, setOffset] = useState(0);
   const loadingRef = useRef<LoadingInstance | undefined>(undefined);
   const mountedRef = useRef(true);

@@ -29,6 +29,7 @@ import {
 } from '../../state/signInRoad';
 import { LoginPageModel } from './LoginPageModel';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('LoginPage');
 
@@ -53,7 +54,7 @@ interface QuickLoginEvent {
 }
 
 export function useLoginPageViewModel({ navigation, params }: LoginPageViewModelInput) {
-  const [texts] = useState(() => I18nService.t('loginInfoData'));
+  const texts = useTexts(() => I18nService.t('loginInfoData'));
   const [start] = useState(() => ({ isChina: Constant.isChina, from: params?.from, release: Constant.release }));
   const [isChina, setIsChina] = useState(start.isChina);
   const [mode, setMode] = useState<LoginMode>(codeModeFor(start.isChina));

@@ -1,14 +1,15 @@
 // A registered route of the older design: the default picture and an upload button
 // that does nothing.
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function ModifyAvatarPage({ navigation }: ScreenProps<'ModifyAvatarPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('personInfoData'));
+  const texts = useTexts(() => I18nService.t('personInfoData'));
   const { width } = useWindowDimensions();
   return (
     <BasePage navigation={navigation} title={texts.editAvatar}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { useTexts } from '../../../locale/useLanguage';
 
 export interface ModifyGenderParams {
   gender?: number;
@@ -15,7 +16,7 @@ export const initialGender = (gender: unknown): number => (typeof gender === 'nu
 
 export function ModifyGenderPage({ navigation, route }: ScreenProps<'ModifyGenderPage'>): React.JSX.Element {
   const params = route.params ?? {};
-  const [texts] = useState(() => I18nService.t('personalInfoPageData'));
+  const texts = useTexts(() => I18nService.t('personalInfoPageData'));
   const [selected, setSelected] = useState(() => initialGender(params.gender));
   const choices = [
     { code: 1, label: texts.male },

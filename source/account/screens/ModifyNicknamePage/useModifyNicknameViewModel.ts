@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
+import { useTexts } from '../../../locale/useLanguage';
 
 export interface ModifyNicknameParams {
   nickname?: string;
@@ -11,7 +12,7 @@ export interface ModifyNicknameParams {
 }
 
 export function useModifyNicknameViewModel(params: ModifyNicknameParams) {
-  const [texts] = useState(() => I18nService.t('personalInfoPageData'));
+  const texts = useTexts(() => I18nService.t('personalInfoPageData'));
   const [text, setText] = useState(() => (typeof params.nickname === 'string' ? params.nickname.slice(0, NICKNAME_MAX_LENGTH) : ''));
   const [limitReached, setLimitReached] = useState(false);
 

@@ -26,6 +26,7 @@ import { runLogoutRoad } from '../../state/logoutRoad';
 import { PersonalInfoModel } from './PersonalInfoModel';
 import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('PersonalInfoPage');
 
@@ -45,7 +46,7 @@ const nonEmpty = (value: unknown): value is string => typeof value === 'string' 
 const FROM_SOURCE: Readonly<Record<string, string>> = { head_portrait: '我的_头像', nickname: '我的_昵称' };
 
 export function usePersonalInfoViewModel(navigation: RootNavigation, params: PersonalInfoParams) {
-  const [texts] = useState(() => I18nService.t('personalInfoPageData'));
+  const texts = useTexts(() => I18nService.t('personalInfoPageData'));
   const [record, setRecordState] = useState<ProfileRecord>(() => placeholderProfile(Constant.userInfo.phone));
   const [sheet, setSheet] = useState<Sheet>('none');
   const recordRef = useRef(record);

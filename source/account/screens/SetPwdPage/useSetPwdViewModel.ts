@@ -14,6 +14,7 @@ import { ProfileApi } from '../../api/profileApi';
 import { passwordDigest } from '../../model/passwordDigest';
 import { checkPasswordFormat, filterPasswordInput } from '../../model/passwordRule';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('SetPwdPage');
 
@@ -41,7 +42,7 @@ export function modeOf(params: SetPwdParams): SetPwdMode {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function useSetPwdViewModel(navigation: RootNavigation, params: SetPwdParams) {
-  const [texts] = useState(() => I18nService.t('setPwdData'));
+  const texts = useTexts(() => I18nService.t('setPwdData'));
   const [password, setPassword] = useState('');
   const [valid, setValid] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

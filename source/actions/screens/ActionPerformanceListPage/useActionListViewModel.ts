@@ -6,13 +6,14 @@ import { showApiFailure, ToastToUser } from '../../../shell/kit';
 import { deleteAction, emitRefreshDeviceActions, fetchDeviceActions, runAction, starAction } from '../../api/customActionsApi';
 import { gridCells, nextStarred, type DeviceActionRecord, type GridCell } from '../../model/deviceAction';
 import { readActionTexts } from '../../state/actionTexts';
+import { useTexts } from '../../../locale/useLanguage';
 
 export interface ActionListNavigation {
   navigate(route: 'CustomActionPerformancePage', params?: { actionId: string | number }): void;
 }
 
 export function useActionListViewModel(navigation: ActionListNavigation) {
-  const [texts] = useState(readActionTexts);
+  const texts = useTexts(readActionTexts);
   const [cells, setCells] = useState<GridCell[]>([]);
   const [deleting, setDeleting] = useState<DeviceActionRecord | null>(null);
   const mounted = useRef(true);

@@ -30,6 +30,7 @@ import type { PartId } from '../../model/bodyParts';
 import type { ActionId } from '../../model/deviceAction';
 import { readActionTexts } from '../../state/actionTexts';
 import { requestCoverPermission, selectCoverFromAlbum } from '../../state/coverPhoto';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const STRIPS_SCROLL_MS = 100;
 export const PARTS_SCROLL_MS = 250;
@@ -49,7 +50,7 @@ export type Picker = { kind: 'none' } | { kind: 'parts' } | { kind: 'values'; pa
 
 export function useCustomActionViewModel(navigation: EditorNavigation, actionId: ActionId | undefined) {
   const editing = actionId !== undefined;
-  const [texts] = useState(readActionTexts);
+  const texts = useTexts(readActionTexts);
   const [name, setName] = useState('');
   const [rows, setRows] = useState<Timeline>([]);
   const [cycles, setCycles] = useState('0');

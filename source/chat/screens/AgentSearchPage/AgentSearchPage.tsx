@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { loadSearchList, sampleSearchHistory, type SearchEntry } from './agentSearchSamples';
 import backBlackPng from '../../../image/home/back_black_icon.png';
 import deletePng from '../../../image/agent/delete_icon.png';
+import { useTexts } from '../../../locale/useLanguage';
 
 const TEXT_KEYS = {
   searchAgent: 'agentData.searchAgent',
@@ -17,7 +18,7 @@ const TEXT_KEYS = {
 } as const;
 
 export function AgentSearchPage({ navigation }: ScreenProps<'AgentSearchPage'>): React.JSX.Element {
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [history] = useState(sampleSearchHistory);
   const [text, setText] = useState('');
   const [, setTerm] = useState('');

@@ -16,6 +16,7 @@ import { AgentSelectModel } from './agentSelectModel';
 import agentAddPng from '../../../image/agent/agent_add.png';
 import agentIconPng from '../../../image/agent/agent_icon.png';
 import agentSelectedPng from '../../../image/agent/agent_selected.png';
+import { useTexts } from '../../../locale/useLanguage';
 
 const TEXT_KEYS = { agent: 'agentData.agent', creating: 'creating', creatingTips: 'creatingTips' } as const;
 
@@ -53,7 +54,7 @@ function Mark({ entry, creatingText }: { entry: ListedAgent; creatingText: strin
 
 export function AgentSelectPage({ navigation, route }: ScreenProps<'AgentSelectPage'>): React.JSX.Element {
   const [overlay] = useState(() => new OverlayHandle());
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [model] = useState(
     () =>
       new AgentSelectModel({

@@ -1,15 +1,16 @@
 // The applications page of the agent panel's quick action: one entry, the life story.
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { readTexts } from '../../../locale/readTexts';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import memoirPng from '../../../image/agent/memoir_icon.png';
+import { useTexts } from '../../../locale/useLanguage';
 
 const TEXT_KEYS = { apply: 'apply', lifeStory: 'lifeStory' } as const;
 
 export function ApplyPage({ navigation }: ScreenProps<'ApplyPage'>): React.JSX.Element {
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   return (
     <QvBasePage title={texts.apply} navigation={navigation} backgroundColor="#FFFFFF">
       <View style={styles.row} testID="apply-page">

@@ -12,6 +12,7 @@ import { fetchMessagePage, pageQuery, type PageDirection, type ServerMessage } f
 import type { ImageViewerState } from '../../media/chatMedia';
 import { VoicePlayback } from '../../voice/voicePlayback';
 import { anchorFor, indexOfAnchor, NO_PAGES, withPage, type HistoryPages } from './chatHistoryDetailModel';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const JUMP_DELAY_MS = 600;
 
@@ -22,7 +23,7 @@ const chatTexts = () => I18nService.t('chatInfoData');
 const playingOf = (state: { playing: string | number | null }) => state.playing;
 
 export function useChatHistoryDetailViewModel(chatItem: ServerMessage | null, listRef: React.RefObject<FlatList<ServerMessage> | null>) {
-  const [texts] = useState(chatTexts);
+  const texts = useTexts(chatTexts);
   const [pages, setPages] = useState<HistoryPages>(NO_PAGES);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);

@@ -7,13 +7,14 @@ import type { TextInput } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { showApiFailure } from '../../../shell/kit';
 import { searchMessages, type ServerMessage } from '../../api/chatHistoryApi';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const FOCUS_DELAY_MS = 500;
 
 const chatTexts = () => I18nService.t('chatInfoData');
 
 export function useChatHistoryViewModel(inputRef: React.RefObject<TextInput | null>) {
-  const [texts] = useState(chatTexts);
+  const texts = useTexts(chatTexts);
   const [keywords, setKeywords] = useState('');
   const [results, setResults] = useState<readonly ServerMessage[]>([]);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,5 +1,5 @@
 // A life-story list: a paged record list whose `look` opens the record's web page.
-import React, { useState } from 'react';
+import React from 'react';
 import type { Endpoint } from '../../../core/http/endpoint';
 import { QvBasePage } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
@@ -8,6 +8,7 @@ import { careTexts } from '../state/careTexts';
 import { openRecordPage } from '../state/openRecordPage';
 import { usePagedRecords } from '../state/usePagedRecords';
 import { PagedRecordList } from './PagedRecordList';
+import { useTexts } from '../../../locale/useLanguage';
 
 export interface MemoryRecordListProps {
   navigation: RootNavigation;
@@ -21,7 +22,7 @@ export interface MemoryRecordListProps {
 }
 
 export function MemoryRecordList({ navigation, titleKey, list, detail, detailKey, showLook, testID }: MemoryRecordListProps): React.JSX.Element {
-  const [texts] = useState(() => careTexts('lifeStoryData', [titleKey, 'look'] as const));
+  const texts = useTexts(() => careTexts('lifeStoryData', [titleKey, 'look'] as const));
   const records = usePagedRecords(list);
   const title = texts[titleKey];
   return (

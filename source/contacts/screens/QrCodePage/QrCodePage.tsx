@@ -13,6 +13,7 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { getConcatQrCode } from '../../api/contactsApi';
 import { downloadPicture } from '../../state/saveQrPicture';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('QrCodePage');
 
@@ -27,7 +28,7 @@ const TEXT_KEYS = {
 
 export function QrCodePage({ navigation, route }: Pick<ScreenProps<'QrCodePage'>, 'navigation' | 'route'>): React.JSX.Element {
   const { chooseName, is_self } = route.params;
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [loading, setLoading] = useState(true);
   const [pictureUrl, setPictureUrl] = useState('');
   const overlay = useRef<LoadingInstance | undefined>(undefined);

@@ -10,6 +10,7 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { contactT } from '../../state/contactTexts';
 import { CustomNameDialog } from './CustomNameDialog';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const RELATIONS = ['father', 'mother', 'grandfather', 'grandmother', 'sister', 'customize'] as const;
 const CUSTOMIZE = RELATIONS.length - 1;
@@ -26,7 +27,7 @@ const TEXT_KEYS = {
 const relationName = (index: number): string => contactT(`relationSelectionInfoData.${RELATIONS[index]!}`);
 
 export function RelationSelectionPage({ navigation }: Pick<ScreenProps<'RelationSelectionPage'>, 'navigation'>): React.JSX.Element {
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [selected, setSelected] = useState<number | null>(null);
   const [customName, setCustomName] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);

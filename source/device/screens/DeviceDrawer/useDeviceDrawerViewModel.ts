@@ -10,6 +10,7 @@ import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit'
 import NavigationHelper, { type HomeNavigation } from '../../../shell/navigation/NavigationHelper';
 import { addDevicePageTitle, scanRouteName } from '../../model/deviceCards';
 import { loadDeviceList } from '../../state/deviceListLoad';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const DRAWER_LOADING_DELAY_MS = 1000;
 
@@ -41,7 +42,7 @@ function namespace(key: string): Record<string, unknown> {
 
 export function useDeviceDrawerViewModel(deps: DeviceDrawerDeps): DeviceDrawerViewModel {
   const [devices, setDevices] = useState<DeviceListItem[]>([]);
-  const [texts] = useState(() => namespace('deviceData'));
+  const texts = useTexts(() => namespace('deviceData'));
   const switched = useRef(false);
   const switching = useRef(false);
   const closing = useRef(false);

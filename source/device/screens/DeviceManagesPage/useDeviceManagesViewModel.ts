@@ -15,6 +15,7 @@ import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { fetchMapList } from '../../../map/api/mapListApi';
 import { loadDeviceList } from '../../state/deviceListLoad';
 import { deviceManageMemory } from '../../state/deviceManageMemory';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const LEAVE_REDIRECT_DELAY_MS = 100;
 
@@ -65,7 +66,7 @@ async function reloadMapList(): Promise<void> {
 
 export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, os: string = Platform.OS): DeviceManagesViewModel {
   const [devices, setDevices] = useState<DeviceListItem[]>([]);
-  const [texts] = useState(() => namespace('deviceManagerInfoData'));
+  const texts = useTexts(() => namespace('deviceManagerInfoData'));
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [noActiveVisible, setNoActiveVisible] = useState(false);
   const lastActiveType = useRef<unknown>(Constant.deviceInfo?.deviceTypeId);

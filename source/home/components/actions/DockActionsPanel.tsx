@@ -1,6 +1,6 @@
 // The actions panel as the dock mounts it: its inputs derived from the page's centre and
 // the active robot's record (client type, paused task), then handed to the panel.
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { isTaskPaused } from '../../../core/device/deviceStatusSync';
 import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { useActiveRobot } from '../../../core/activeRobot/activeRobot';
@@ -9,9 +9,10 @@ import { arcStatusFlags, buildQuickActionPages, labelArcActions } from '../../mo
 import { useCenterField } from '../../state/useVantuMainCenter';
 import type { DockActionsPanelInputs } from '../VantuDock';
 import { VantuActionsPanel } from './VantuActionsPanel';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function DockActionsPanel({ center, ...dock }: DockActionsPanelInputs): React.JSX.Element {
-  const [{ quickActionPages: modelPages, arcActions: modelArcs }] = useState(() => vantuMainModel.getMockSnapshot());
+  const { quickActionPages: modelPages, arcActions: modelArcs } = useTexts(() => vantuMainModel.getMockSnapshot());
   const quickPage = useCenterField(center, 'dock.quickPage');
   const loadingQuickId = useCenterField(center, 'actions.loadingQuickId');
   const standStatus = useCenterField(center, 'device.standStatus');

@@ -7,6 +7,7 @@ import { AppText, QvBasePage } from '../../../shell/kit';
 import { WheelPicker } from '../../../shell/kit/picker/WheelPicker';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { confirmFloor, FLOOR_NUMBERS, floorNoOf, LEVEL_KINDS, type FloorNavigation } from './buildMapFloorModel';
+import { useTexts } from '../../../locale/useLanguage';
 
 const t = (key: string): string => String(I18nService.t(key));
 
@@ -15,7 +16,7 @@ export function BuildMapFloor({ navigation, route }: ScreenProps<'BuildMapFloor'
   // Both wheels start at F and 1 on every opening, whatever floor the building had.
   const [kind, setKind] = useState(0);
   const [floor, setFloor] = useState(0);
-  const [texts] = useState(() =>
+  const texts = useTexts(() =>
     params.type === 3
       ? { title: t('mapData.modifyTheFloor'), button: t('mapData.confirmModify') }
       : { title: t('mapData.pleaseSelectFloor'), button: t('mapData.nextStep') },

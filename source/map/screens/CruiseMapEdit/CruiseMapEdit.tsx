@@ -8,6 +8,7 @@ import { readTexts } from '../../../locale/readTexts';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { useMapPicture } from '../../state/useMapPicture';
+import { useTexts } from '../../../locale/useLanguage';
 
 const TEXT_KEYS = {
   title: 'mapData.cruiseRoute',
@@ -19,7 +20,7 @@ const TEXT_KEYS = {
 type Step = '' | 'create' | 'finish';
 
 export function CruiseMapEdit({ navigation, route }: ScreenProps<'CruiseMapEdit'>): React.JSX.Element {
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [step, setStep] = useState<Step>('');
   const { url, box } = useMapPicture(Number(route.params?.slam_map_id));
   return (

@@ -10,6 +10,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deleteFloorMap, switchBuildingMap } from '../../api/buildingInfo';
 import { fetchMapPicture } from '../../api/mapPicture';
+import { useTexts } from '../../../locale/useLanguage';
 
 const TEXT_KEYS = {
   mapEdit: 'mapData.mapEdit',
@@ -44,7 +45,7 @@ export const mapNameOf = (entry: Readonly<Record<string, unknown>> | undefined):
 
 export function useMapEditPageViewModel(params: MapEditPageParams, navigation: MapEditPageNavigation) {
   const mapList = useMemo(() => (Array.isArray(params.mapList) ? params.mapList : []), [params.mapList]);
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [selected, setSelected] = useState(() => ({ entry: mapList[params.mapIndex], id: Number(params.mapId) }));
   const [dropdownOpen, setDropdownOpen] = useState(false);
   const [previewUrl, setPreviewUrl] = useState('');

@@ -8,6 +8,7 @@ import { readTexts } from '../../../locale/readTexts';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { useMapPicture } from '../../state/useMapPicture';
+import { useTexts } from '../../../locale/useLanguage';
 
 const TEXT_KEYS = {
   title: 'mapData.roomManagement',
@@ -26,7 +27,7 @@ const MODES: readonly { mode: Mode; icon: ImageSourcePropType }[] = [
 ];
 
 export function RoomMapEdit({ navigation, route }: ScreenProps<'RoomMapEdit'>): React.JSX.Element {
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [mode, setMode] = useState<Mode>('merge');
   const { url, box } = useMapPicture(Number(route.params?.slam_map_id));
   return (

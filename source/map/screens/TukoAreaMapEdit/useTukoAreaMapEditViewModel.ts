@@ -14,6 +14,7 @@ import { pictureBox } from '../../model/buildPictureBox';
 import * as edit from '../../model/tukoAreaEdit';
 import { useUnsavedChangesGuard, type GuardNavigation } from '../../state/useUnsavedChangesGuard';
 import { tukoAreaMapEditModel } from './tukoAreaMapEditModel';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('地图');
 
@@ -41,7 +42,7 @@ const NONE: Saved = { boxes: [], bands: [] };
 
 export function useTukoAreaMapEditViewModel(slamMapId: number, navigation: GuardNavigation | null) {
   const window = useWindowDimensions();
-  const [texts] = useState(() => readTexts(TEXT_KEYS));
+  const texts = useTexts(() => readTexts(TEXT_KEYS));
   const [pictureUrl, setPictureUrl] = useState('');
   const [box, setBox] = useState<edit.Size | null>(null);
   const [scale, setScale] = useState<edit.PictureScale | null>(null);

@@ -20,6 +20,7 @@ import {
   type BuildingRecord,
   type FloorRecord,
 } from '../../api/buildingInfo';
+import { useTexts } from '../../../locale/useLanguage';
 
 export interface TukoMapEditParams {
   mapInfo: Readonly<Record<string, unknown>>;
@@ -81,7 +82,7 @@ const toastRefusal = (result: { ok: false; kind: string; msg: string }): void =>
 };
 
 export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: TukoMapEditNavigation) {
-  const [texts] = useState(readTexts);
+  const texts = useTexts(readTexts);
   const [building, setBuilding] = useState<BuildingRecord>(() => decodeBuilding(params.mapInfo) ?? { building_name: '', floor_list: [] });
   const [selection, setSelection] = useState(() => firstSelection(building));
   const [renamingFloor, setRenamingFloor] = useState<FloorRecord | null>(null);

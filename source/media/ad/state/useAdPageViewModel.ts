@@ -9,6 +9,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { uploadFile } from '../../upload/uploadFile';
 import { adApi } from '../api/adApi';
 import { AdPageModel, type AdPageDeps, type AdPageState, type AdTexts } from './AdPageModel';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function readAdTexts(): AdTexts {
   const table: unknown = I18nService.t('adData');
@@ -28,7 +29,7 @@ export function adPageDeps(texts: AdTexts): AdPageDeps {
 const whole = (state: AdPageState) => state;
 
 export function useAdPageViewModel(): { model: AdPageModel; state: AdPageState; texts: AdTexts } {
-  const [texts] = useState(readAdTexts);
+  const texts = useTexts(readAdTexts);
   const [model] = useState(() => new AdPageModel(adPageDeps(texts)));
   const state = useStore(model.store, whole);
 

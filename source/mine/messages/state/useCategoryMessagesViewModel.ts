@@ -1,6 +1,6 @@
 // The system and activity lists: the route's title and analytics status, page 1 on
 // opening (the system list marks its channel read beside it), and what a tap opens.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Linking, Platform } from 'react-native';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { createLogger } from '../../../core/log/Logger';
@@ -18,6 +18,7 @@ import { isWebAddress, shown } from '../model/messageRules';
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { usePagedMessages } from './usePagedMessages';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('MessageList');
 
@@ -33,7 +34,7 @@ const KINDS = {
 } as const;
 
 function useCategoryBase(kind: keyof typeof KINDS, params: CategoryListParams | undefined) {
-  const [texts] = useState<MessageTexts>(readMessageTexts);
+  const texts = useTexts<MessageTexts>(readMessageTexts);
   const { pageId, category } = KINDS[kind];
   const deviceStatus = params?.device_status ?? '0';
   const analytics = { category, device_status: deviceStatus, has_unread_badge: false };

@@ -10,11 +10,12 @@ import { shown } from '../model/messageRules';
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { usePagedMessages } from './usePagedMessages';
+import { useTexts } from '../../../locale/useLanguage';
 
 const ANALYTICS = { category: '设备消息', device_status: 1, has_unread_badge: false } as const;
 
 export function useDeviceMessagesViewModel(entry: DeviceListItem | undefined, spm: string | undefined) {
-  const [texts] = useState<MessageTexts>(readMessageTexts);
+  const texts = useTexts<MessageTexts>(readMessageTexts);
   const [robot] = useState<DeviceListItem>(() => entry ?? {});
   const sn = shown(robot.device_sn).trim();
   const list = usePagedMessages<DeviceMessage>({

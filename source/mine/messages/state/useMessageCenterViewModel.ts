@@ -14,6 +14,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { unreadMarksOf, unreadSerialsOf, type UnreadState } from '../model/messageRules';
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('MessageCenter');
 const ENTRY_SPM = 'msg_center_page.item_entry';
@@ -36,7 +37,7 @@ export interface MessageCenterNavigation {
 const NO_UNREAD: UnreadState = { systemHasUnread: false, unreadDeviceSns: [] };
 
 export function useMessageCenterViewModel(navigation: MessageCenterNavigation, spm: string | undefined) {
-  const [texts] = useState<MessageTexts>(readMessageTexts);
+  const texts = useTexts<MessageTexts>(readMessageTexts);
   const [robots, setRobots] = useState<DeviceListItem[]>([]);
   // Fixed at mount: system, then activity.
   const [categories] = useState<MessageCategory[]>(() => [

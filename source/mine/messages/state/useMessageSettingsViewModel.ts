@@ -8,6 +8,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { shown } from '../model/messageRules';
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
+import { useTexts } from '../../../locale/useLanguage';
 
 export type SettingCategory = 'shared' | 'system' | 'activity';
 
@@ -19,7 +20,7 @@ export interface SettingRobot {
 const CATEGORY_NAMES: Record<SettingCategory, string> = { shared: '共享消息', system: '系统消息', activity: '活动消息' };
 
 export function useMessageSettingsViewModel(spm: string | undefined) {
-  const [texts] = useState<MessageTexts>(readMessageTexts);
+  const texts = useTexts<MessageTexts>(readMessageTexts);
   const [robots, setRobots] = useState<SettingRobot[]>([]);
   const [categories, setCategories] = useState<Record<SettingCategory, boolean>>({ shared: true, system: true, activity: true });
 

@@ -8,10 +8,11 @@ import { AppText, ManagedModal, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { callHotline, CONTACT_PAGE, contactReporter, mailService } from '../../state/contactUs';
 import telPng from '../../../image/mine/tel_icon.png';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function ContactUsPage({ navigation, route }: ScreenProps<'ContactUsPage'>): React.JSX.Element {
   const referrer = typeof route.params?.spm === 'string' ? route.params.spm : '';
-  const [texts] = useState(() => I18nService.t('contactUsData'));
+  const texts = useTexts(() => I18nService.t('contactUsData'));
   const [isChina] = useState(() => Constant.isChina);
   const [sheet, setSheet] = useState(false);
   const report = useMemo(() => contactReporter(referrer), [referrer]);

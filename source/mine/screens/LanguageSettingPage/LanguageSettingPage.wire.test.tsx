@@ -23,6 +23,9 @@ installNodeFetch();
 
 const realSetLanguage = I18nService.setUserLanguage.bind(I18nService);
 const realPost = HttpUtils.postRequest.bind(HttpUtils);
+// The store's fake is a mock function already: its own implementation is put back after each test.
+const setItem = AsyncStorage.setItem as jest.Mock;
+const storeItem = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
 
 let cloud: DevCloud;
 let steps: string[];
@@ -52,10 +55,9 @@ beforeEach(async () => {
     spm.push(args);
     if (args[0] === 'change_language') steps.push(`spm:${JSON.stringify(args[4])}`);
   });
-  jest.spyOn(I18nService, 'setUserLanguage').mockImplementation(async (value) => {
-    const done = await realSetLanguage(value);
-    steps.push(`store:${String(await AsyncStorage.getItem(APP_LANGUAGE_KEY))}`);
-    return done;
+  setItem.mockImplementation(async (key: string, value: string) => {
+    await storeItem(key, value);
+    if (key === APP_LANGUAGE_KEY) steps.push(`store:${value}`);
   });
   jest.spyOn(HttpUtils, 'postRequest').mockImplementation((path, ...rest) => {
     if (path === '/user/language') steps.push(`post:${JSON.stringify(rest[0])}`);
@@ -75,6 +77,7 @@ beforeEach(async () => {
 afterEach(async () => {
   subscriptions.splice(0).forEach((subscription) => subscription.remove());
   jest.restoreAllMocks();
+  setItem.mockImplementation(storeItem);
   await realSetLanguage('en');
   await clearRefreshSession();
 });
@@ -129,6 +132,7 @@ describe('applying a choice', () => {
 
   it('follows the phone for "Follow System", and a failing native call is only logged', async () => {
     await realSetLanguage('zh');
+    steps = [];
     (AndroidModule as { changeLanguage?: unknown }).changeLanguage = async (value: string) => {
       steps.push(`native:${value}`);
       throw new Error('no native side');

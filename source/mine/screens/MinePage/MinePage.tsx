@@ -10,6 +10,7 @@ import { AppText, BasePage, throttle, ToastToUser } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { MineCard, MineGrid, MineRow, type GridEntry } from '../../components/MineRows';
 import { MineImages } from '../../components/mineImages';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const GRID_TAP_GAP_MS = 1000;
 
@@ -31,7 +32,7 @@ export async function openRemoteControl(failedText: string): Promise<void> {
 }
 
 export function MinePage({ navigation }: { navigation: RootNavigation }): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('minePageData'));
+  const texts = useTexts(() => I18nService.t('minePageData'));
   const [release] = useState(() => Constant.release);
   const tapGrid = useMemo(() => throttle((run: () => void) => run(), GRID_TAP_GAP_MS), []);
 

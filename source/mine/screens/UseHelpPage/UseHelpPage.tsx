@@ -1,13 +1,14 @@
 // The help page: the user manual in the web view and the guide videos.
-import React, { useState } from 'react';
+import React from 'react';
 import { vantuUserManualUrl } from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { MineCard, MineRow } from '../../components/MineRows';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function UseHelpPage({ navigation }: ScreenProps<'UseHelpPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('useHelpData'));
+  const texts = useTexts(() => I18nService.t('useHelpData'));
   return (
     <BasePage navigation={navigation} title={texts.useHelp}>
       <MineCard>

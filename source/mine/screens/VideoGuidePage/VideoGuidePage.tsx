@@ -1,14 +1,15 @@
 // The three guide videos, one card each, opened in the video player.
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { GUIDE_VIDEOS, guideVideoUrl } from '../../model/guideVideos';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function VideoGuidePage({ navigation }: ScreenProps<'VideoGuidePage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('useHelpData'));
+  const texts = useTexts(() => I18nService.t('useHelpData'));
   const { width } = useWindowDimensions();
   return (
     <BasePage navigation={navigation} title={texts.videoGuide}>

@@ -2,7 +2,7 @@
 // left to delete, tapped to edit; the empty state's add button, and the header's while
 // the list holds schedules. The list reloads on every focus.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -12,6 +12,7 @@ import { SwipeToDeleteRow } from '../../components/SwipeToDeleteRow';
 import { getTaskDayLabel, getTaskTimeLabel, getTaskTypeLabel, type PatrolSchedule } from '../../model/schedule';
 import { scheduleText, textOfKey } from '../../state/cruiseTexts';
 import { useScheduleTaskViewModel, type ScheduleTaskViewModel } from '../../state/useScheduleTaskViewModel';
+import { useTexts } from '../../../locale/useLanguage';
 
 const ACCENT = '#00C1D7';
 
@@ -29,7 +30,7 @@ function readTexts() {
 
 export function ScheduleTaskPage({ navigation, route }: ScreenProps<'ScheduleTaskPage'>): React.JSX.Element {
   const vm = useScheduleTaskViewModel({ navigation, spm: route.params?.spm });
-  const [texts] = useState(readTexts);
+  const texts = useTexts(readTexts);
   const { onFocus, onUnmount } = vm;
   useFocusEffect(useCallback(() => onFocus(), [onFocus]));
   useEffect(() => onUnmount, [onUnmount]);

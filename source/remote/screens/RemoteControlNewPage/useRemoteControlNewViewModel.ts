@@ -15,6 +15,7 @@ import { fetchDeviceActions, postBodyMove, postBodyStop, postRobotCommand, runDe
 import type { RemoteControlDirection } from '../../model/dialGeometry';
 import { chargeStateOf, liveSwitch, type ChargeState } from '../../model/remoteStatus';
 import { dispatchLiveView, isIOS, loadP2pInfo } from '../../state/remoteLiveView';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const ACTIONS_LOCK_MS = 3000;
 export const STOP_OVERLAY_MS = 3000;
@@ -42,7 +43,7 @@ export interface ActionTile extends DeviceAction {
 export type Overlay = string | null;
 
 export function useRemoteControlNewViewModel(navigation: RemoteNewNavigation) {
-  const [texts] = useState(() => ({
+  const texts = useTexts(() => ({
     title: t('remoteControlData.remoteControl'),
     recharge: t('remoteControlData.recharge'),
     recharging: t('remoteControlData.recharging'),

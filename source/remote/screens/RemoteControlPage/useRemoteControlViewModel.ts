@@ -8,6 +8,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { lockLandscapeLeft, lockPortrait, onTurnedUpright } from '../../../platform/orientation/orientation';
 import { postPartCommand, type RemoteControlTarget } from '../../api/remoteApi';
 import { ArmDial, HeadDial, WristArc, type HeadTurn } from '../../model/bodyDials';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const SHOW_AFTER_MOUNT_MS = 500;
 export const SHOW_AFTER_ACTIVE_MS = 250;
@@ -42,7 +43,7 @@ interface Controls {
 }
 
 export function useRemoteControlViewModel(navigation: { goBack: () => void }) {
-  const [texts] = useState(() => ({
+  const texts = useTexts(() => ({
     shoulder: String(I18nService.t('remoteControlData.shoulder')),
     wrist: String(I18nService.t('remoteControlData.wrist')),
   }));

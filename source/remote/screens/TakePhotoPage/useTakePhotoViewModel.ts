@@ -13,6 +13,7 @@ import { postPartCommand } from '../../api/remoteApi';
 import type { RemoteControlDirection } from '../../model/dialGeometry';
 import { nextTimerText, TIMER_ZERO } from '../../model/remoteStatus';
 import { dispatchLiveView, isIOS, loadP2pInfo } from '../../state/remoteLiveView';
+import { useTexts } from '../../../locale/useLanguage';
 
 export const ANSWER_DELAY_MS = 2000;
 export const TICK_MS = 1000;
@@ -29,7 +30,7 @@ export interface TakePhotoParams {
 }
 
 export function useTakePhotoViewModel(params: TakePhotoParams | undefined, navigation: { goBack: () => void }) {
-  const [texts] = useState(() => ({
+  const texts = useTexts(() => ({
     title: t('remoteControlData.takePictures'),
     headerJoystick: t('remoteControlData.headerJoystick'),
     takePhoto: t('remoteControlData.takePhoto'),

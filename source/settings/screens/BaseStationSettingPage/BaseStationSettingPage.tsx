@@ -4,9 +4,10 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function BaseStationSettingPage({ navigation }: ScreenProps<'BaseStationSettingPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('baseStationSettingPageData'));
+  const texts = useTexts(() => I18nService.t('baseStationSettingPageData'));
   const [autoRecharge, setAutoRecharge] = useState(true);
   return (
     <QvBasePage title={texts.title} navigation={navigation} showBackground>

@@ -6,6 +6,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { CHARGE_LIMIT_RANGE, chargeCommandOf, chargeSettingsOf, chargeto5, DEFAULT_CHARGE_SETTINGS, type ChargeSettings } from '../../model/chargeConfig';
 import { latestWriter } from '../../model/latestWriter';
+import { useTexts } from '../../../locale/useLanguage';
 
 async function sendCharge(settings: ChargeSettings): Promise<void> {
   const result = await deviceSettingRequests.sendConfigCommand(chargeCommandOf(settings));
@@ -13,7 +14,7 @@ async function sendCharge(settings: ChargeSettings): Promise<void> {
 }
 
 export function useChargeViewModel() {
-  const [texts] = useState(() => I18nService.t('chargePageData') as Record<string, string>);
+  const texts = useTexts(() => I18nService.t('chargePageData') as Record<string, string>);
   const [settings, setSettingsState] = useState<ChargeSettings>(DEFAULT_CHARGE_SETTINGS);
   const current = useRef(settings);
   const [writer] = useState(() => latestWriter(sendCharge));

@@ -10,6 +10,7 @@ import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { TimeWindowCard } from '../../components/TimeWindowCard';
 import { latestWriter } from '../../model/latestWriter';
 import { darkModeCommandOf, darkModeSettingsOf, type DarkModeSettings, type WindowBound } from '../../model/timeWindow';
+import { useTexts } from '../../../locale/useLanguage';
 
 async function sendDarkMode(settings: DarkModeSettings): Promise<void> {
   const result = await deviceSettingRequests.sendConfigCommand(darkModeCommandOf(settings));
@@ -18,7 +19,7 @@ async function sendDarkMode(settings: DarkModeSettings): Promise<void> {
 }
 
 export function DarkModePage({ navigation, route }: ScreenProps<'DarkModePage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('displayPageData') as Record<string, string>);
+  const texts = useTexts(() => I18nService.t('displayPageData') as Record<string, string>);
   const [settings, setSettingsState] = useState(() => darkModeSettingsOf(route.params?.darkConfig));
   const current = useRef(settings);
   const [picking, setPicking] = useState<WindowBound | null>(null);

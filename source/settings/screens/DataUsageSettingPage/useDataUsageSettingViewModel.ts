@@ -9,6 +9,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { servicePageRequests } from '../../api/servicePageRequests';
 import { dataUsageFigures } from '../../model/dataUsage';
+import { useTexts } from '../../../locale/useLanguage';
 
 /** `data` of an answer whatever its code; undefined when no answer arrived. */
 function answeredData(result: EndpointResult<unknown>): { data: unknown } | undefined {
@@ -31,7 +32,7 @@ export async function getConfig(referrer: string): Promise<void> {
 }
 
 export function useDataUsageSettingViewModel(spm: unknown) {
-  const [texts] = useState(() => I18nService.t('dataUsageSettingPageData'));
+  const texts = useTexts(() => I18nService.t('dataUsageSettingPageData'));
   const [referrer] = useState(() => textOf(spm));
   useEffect(() => {
     void getConfig(referrer);

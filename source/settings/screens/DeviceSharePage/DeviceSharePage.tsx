@@ -9,6 +9,7 @@ import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { addShare as appendShare, removeShare as dropShare, type DeviceShareEntry } from '../../model/deviceShare';
 import robotPng from '../../../image/devicemanager/vantu_robot.png';
+import { useTexts } from '../../../locale/useLanguage';
 
 type ShareTexts = ReturnType<typeof readShareTexts>;
 const readShareTexts = () => I18nService.t('deviceSharePageData');
@@ -54,7 +55,7 @@ function ShareList({ list, texts, onCancel }: { list: readonly DeviceShareEntry[
 }
 
 export function DeviceSharePage({ navigation }: ScreenProps<'DeviceSharePage'>): React.JSX.Element {
-  const [texts] = useState(readShareTexts);
+  const texts = useTexts(readShareTexts);
   const [name] = useState(() => textOf(Constant.deviceInfo.deviceName));
   const [list, setList] = useState<DeviceShareEntry[]>([]);
   const addShare = useCallback(() => setList((current) => appendShare(current, Date.now())), []);

@@ -9,11 +9,12 @@ import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { darkModeValueText } from '../../model/timeWindow';
+import { useTexts } from '../../../locale/useLanguage';
 
 type DarkRecord = { status?: string; start_time?: string; end_time?: string };
 
 export function DisplayPage({ navigation }: ScreenProps<'DisplayPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('displayPageData') as Record<string, string>);
+  const texts = useTexts(() => I18nService.t('displayPageData') as Record<string, string>);
   const [held, setHeld] = useState<{ record: DarkRecord; value: string }>({ record: {}, value: '' });
 
   useEffect(() => {

@@ -9,11 +9,12 @@ import { QvBasePage, ToastToUser } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { TimeWindowCard } from '../../components/TimeWindowCard';
 import { dndRefusal, type WindowBound } from '../../model/timeWindow';
+import { useTexts } from '../../../locale/useLanguage';
 
 const ACTION: Record<WindowBound, string> = { start: 'start_time', end: 'end_time' };
 
 export function DoNotDisturbPage({ navigation, route }: ScreenProps<'DoNotDisturbPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('donotdisturbPageData') as Record<string, string>);
+  const texts = useTexts(() => I18nService.t('donotdisturbPageData') as Record<string, string>);
   const referrer = useRef(textOf(route.params?.spm)).current;
   const [on, setOn] = useState(false);
   const [times, setTimes] = useState({ start: '', end: '' });

@@ -7,9 +7,10 @@ import { I18nService } from '../../../locale/I18nService';
 import { QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { ArrowRow, SettingCard } from '../../components/SettingCard';
+import { useTexts } from '../../../locale/useLanguage';
 
 export function MoreFuncPage({ navigation, route }: ScreenProps<'MoreFuncPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('MoreFuncPageData'));
+  const texts = useTexts(() => I18nService.t('MoreFuncPageData'));
   const [referrer] = useState(() => textOf(route.params?.spm));
   useEffect(() => {
     void SpmUtils.reportSpm('page_view', 'more_functions_page._', 'common', referrer, { page_id: 'more_functions_page', page_name: '更多功能页' });

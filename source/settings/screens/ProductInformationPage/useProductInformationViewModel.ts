@@ -13,6 +13,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { checkRobotName, clampRobotNameInput, productModelOf } from '../../model/robotName';
+import { useTexts } from '../../../locale/useLanguage';
 
 const PAGE_SPM = 'product_info_page._';
 const ROW_SPM = 'product_info_page.item';
@@ -30,7 +31,7 @@ function recordOf(value: unknown): Record<string, unknown> {
 }
 
 export function useProductInformationViewModel(spm: unknown) {
-  const [texts] = useState<ProductInfoTexts>(() => I18nService.t('productInformationPageData') as ProductInfoTexts);
+  const texts = useTexts<ProductInfoTexts>(() => I18nService.t('productInformationPageData') as ProductInfoTexts);
   const [identity] = useState(() => {
     const robot = activeRobot.getSnapshot();
     return { model: productModelOf(robot.deviceTypeId), sn: textOf(robot.deviceSn), name: textOf(robot.deviceName), appVersion: appVersionName() };

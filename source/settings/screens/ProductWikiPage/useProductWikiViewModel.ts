@@ -7,6 +7,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { textOf } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
 import { hotlineLink, userManual, wikiEntryMove, type WikiEntry } from '../../model/productWiki';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('ProductWiki');
 
@@ -15,7 +16,7 @@ interface WikiNavigation {
 }
 
 export function useProductWikiViewModel(navigation: WikiNavigation, spm: unknown) {
-  const [texts] = useState(() => I18nService.t('productInformationPageData'));
+  const texts = useTexts(() => I18nService.t('productInformationPageData'));
   const [referrer] = useState(() => textOf(spm));
 
   useEffect(() => {

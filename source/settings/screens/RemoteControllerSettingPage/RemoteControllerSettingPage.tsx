@@ -13,6 +13,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { remoteModelOf } from '../../model/buttonGuide';
+import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('RemoteControllerSettingPage');
 
@@ -22,7 +23,7 @@ const connectedIn = (record: unknown): boolean => {
 };
 
 export function RemoteControllerSettingPage({ navigation, route }: ScreenProps<'RemoteControllerSettingPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('remoteControllerSettingPageData') as Record<string, string>);
+  const texts = useTexts(() => I18nService.t('remoteControllerSettingPageData') as Record<string, string>);
   const [model] = useState(() => remoteModelOf(activeRobot.getSnapshot().deviceTypeId));
   const [connected, setConnected] = useState(false);
   const spm = route.params?.spm;

@@ -18,6 +18,7 @@ import {
   type ApiTestResult,
   type ApiTestState,
 } from '../VantuTaskApiTestPageRunner';
+import { useTexts } from '../../../locale/useLanguage';
 
 const STATE_LABELS: Record<ApiTestState, [string, TagTone]> = {
   idle: ['未测试', 'neutral'],
@@ -46,7 +47,7 @@ const confirmStep = (definition: ApiTestDefinition): Promise<boolean> =>
 
 export function VantuTaskApiTestPage({ navigation }: ScreenProps<'VantuTaskApiTestPage'>): React.JSX.Element {
   const [definitions] = useState(getVantuTaskApiTestDefinitions);
-  const [firstContext] = useState(getVantuTaskApiTestContext);
+  const firstContext = useTexts(getVantuTaskApiTestContext);
   const context = useRef(firstContext);
   // What the cards draw from; the runs read and teach the ref.
   const [shownContext, setShownContext] = useState(() => ({ ...firstContext }));

@@ -10,6 +10,7 @@ import motionStatus from '../../../../image/health/motion_status.png';
 import { careApi } from '../../api/careApi';
 import { textOf, type CareRecord } from '../../model/pagedList';
 import { careTexts } from '../../state/careTexts';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const KEYS = ['healthReportDetail', 'todayStatus', 'sleepStatus', 'dietStatus', 'motionStatus'] as const;
 
@@ -21,7 +22,7 @@ const CARDS: readonly { picture: ImageSourcePropType; title: (typeof KEYS)[numbe
 ];
 
 export function HealthDetailPage({ navigation, route }: ScreenProps<'HealthDetailPage'>): React.JSX.Element {
-  const [texts] = useState(() => careTexts('healthData', KEYS));
+  const texts = useTexts(() => careTexts('healthData', KEYS));
   const record: CareRecord = route.params ?? {};
   const medicalId = textOf(record, 'medical_id');
   const [detail, setDetail] = useState<CareRecord>({});

@@ -1,5 +1,5 @@
 // The health analysis reports, page by page; a report's `look` opens its detail.
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText, BasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
@@ -7,12 +7,13 @@ import { careApi } from '../../api/careApi';
 import { PagedRecordList } from '../../components/PagedRecordList';
 import { careTexts } from '../../state/careTexts';
 import { usePagedRecords } from '../../state/usePagedRecords';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const KEYS = ['title', 'healthReport', 'look'] as const;
 const always = (): boolean => true;
 
 export function HealthPage({ navigation }: ScreenProps<'HealthPage'>): React.JSX.Element {
-  const [texts] = useState(() => careTexts('healthData', KEYS));
+  const texts = useTexts(() => careTexts('healthData', KEYS));
   const list = usePagedRecords(careApi.healthReports);
   return (
     <BasePage title={texts.title} navigation={navigation}>

@@ -1,6 +1,6 @@
 // The life story: the conversation and daily-report tiles, today's report generated on
 // request, and the temporary conversations cleared.
-import React, { useState } from 'react';
+import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { AppText, QvBasePage, ToastToUser } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
@@ -8,11 +8,12 @@ import conversationPicture from '../../../../image/health/conversion_bg.png';
 import dailyReportPicture from '../../../../image/health/daily_report_bg.png';
 import { careApi } from '../../api/careApi';
 import { careTexts } from '../../state/careTexts';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const KEYS = ['title', 'immediateConversation', 'dailyReport', 'generateDailyReport', 'clearConversation', 'clearSuccess', 'clearFail'] as const;
 
 export function LifeStoryPage({ navigation }: ScreenProps<'LifeStoryPage'>): React.JSX.Element {
-  const [texts] = useState(() => careTexts('lifeStoryData', KEYS));
+  const texts = useTexts(() => careTexts('lifeStoryData', KEYS));
 
   const generate = async () => {
     const result = await careApi.dailyReportTrigger({});

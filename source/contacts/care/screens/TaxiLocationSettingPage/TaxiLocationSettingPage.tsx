@@ -1,18 +1,19 @@
 // The common taxi places: three pick-up places and three destinations, saved together
 // by the header's button.
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, BasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { MAX_PLACE_LENGTH, TAXI_SLOTS } from '../../model/taxi';
 import { careTexts } from '../../state/careTexts';
 import { useTaxiLocationSetting, type TaxiList } from '../../state/useTaxiLocationSetting';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const KEYS = ['taxiLocationSetting', 'sure', 'commonPickupLocation', 'commonDestination', 'pleaseInputCommonPickupLocation', 'pleaseInputCommonDestination'] as const;
 const SLOTS = Array.from({ length: TAXI_SLOTS }, (_, i) => i);
 
 export function TaxiLocationSettingPage({ navigation }: ScreenProps<'TaxiLocationSettingPage'>): React.JSX.Element {
-  const [texts] = useState(() => careTexts('taxiLocationSettingData', KEYS));
+  const texts = useTexts(() => careTexts('taxiLocationSettingData', KEYS));
   const vm = useTaxiLocationSetting();
   const save = (
     <Pressable onPress={() => void vm.onSave()} style={styles.save} testID="taxi-save" accessibilityRole="button">

@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../../../shell/navigation/params';
 import { useScrollRest } from '../../../components/useScrollRest';
 import { gridPages, isShown, pageAt, PER_PAGE, tileSize, type ProjectionPhoto } from '../../model/projectionGrid';
 import { handleRequestPermissionCamera, openGallery } from '../../state/projectionPhotos';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const ACCENT = '#F5A623';
 const INK = '#1F2A44';
@@ -30,7 +31,7 @@ const readTexts = (): Partial<Record<string, string>> => {
 };
 
 export function PhotoProjectionPage({ navigation }: ScreenProps<'PhotoProjectionPage'>): React.JSX.Element {
-  const [texts] = useState(readTexts);
+  const texts = useTexts(readTexts);
   const [windowWidth] = useState(() => Dimensions.get('window').width);
   const [photos] = useState<readonly SamplePhoto[]>(SAMPLES);
   const [current, setCurrent] = useState<SamplePhoto | null>(SAMPLES[0] ?? null);

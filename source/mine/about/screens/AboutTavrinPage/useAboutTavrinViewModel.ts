@@ -24,6 +24,7 @@ import { readPrivacyNotice } from '../../../state/privacyNotice';
 import { ABOUT_ITEMS, newestBuildOf, versionCheck, versionLine, type AboutItem } from '../../model/aboutTavrin';
 import { legalDocument, webViewOpening, type LegalDocumentKey } from '../../model/legalDocuments';
 import { useDomainSwitch } from '../../state/domainSwitch';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const log = createLogger('AboutTavrinPage');
 
@@ -36,8 +37,8 @@ type Texts = Record<string, string | undefined>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: string) {
-  const [texts] = useState(() => I18nService.t('aboutTavrinData') as Texts);
-  const [usTexts] = useState(() => I18nService.t('aboutUsData') as Texts);
+  const texts = useTexts(() => I18nService.t('aboutTavrinData') as Texts);
+  const usTexts = useTexts(() => I18nService.t('aboutUsData') as Texts);
   const [privacyDot, setPrivacyDot] = useState(false);
   const newestBuild = useRef(0);
   const firmware = useRef('');

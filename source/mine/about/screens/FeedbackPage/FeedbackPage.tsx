@@ -8,6 +8,7 @@ import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { AboutApi } from '../../api/aboutApi';
 import { FEEDBACK_FORM_MAX_LENGTH, remainingText } from '../../model/feedbackForm';
+import { useTexts } from '../../../../locale/useLanguage';
 
 /** A several-line field of at most 300 characters. */
 function FormInput({ style, ...props }: { testID: string; style: StyleProp<TextStyle>; value: string; onChangeText: (text: string) => void; placeholder?: string }): React.JSX.Element {
@@ -15,7 +16,7 @@ function FormInput({ style, ...props }: { testID: string; style: StyleProp<TextS
 }
 
 export function FeedbackPage({ navigation }: ScreenProps<'FeedbackPage'>): React.JSX.Element {
-  const [texts] = useState(() => I18nService.t('feedbackData') as Record<string, string | undefined>);
+  const texts = useTexts(() => I18nService.t('feedbackData') as Record<string, string | undefined>);
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
 

@@ -1,5 +1,5 @@
 // The five legal documents of the product information page, each opened in the web view.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SpmUtils } from '../../../../core/analytics/SpmUtils';
 import { I18nService } from '../../../../locale/I18nService';
@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../../../shell/navigation/params';
 import { MineCard } from '../../../components/MineRows';
 import { InfoRow } from '../../components/InfoRow';
 import { LEGAL_DOCUMENTS, webViewOpening, type LegalDocumentKey } from '../../model/legalDocuments';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const LABEL_KEYS: Readonly<Record<LegalDocumentKey, string>> = {
   userAgreement: 'userProtocol',
@@ -19,7 +20,7 @@ const LABEL_KEYS: Readonly<Record<LegalDocumentKey, string>> = {
 
 export function LegalInformationPage({ navigation, route }: ScreenProps<'LegalInformationPage'>): React.JSX.Element {
   const referrer = typeof route.params?.spm === 'string' ? route.params.spm : '';
-  const [texts] = useState(() => I18nService.t('legalInformationPageData') as Record<string, string | undefined>);
+  const texts = useTexts(() => I18nService.t('legalInformationPageData') as Record<string, string | undefined>);
 
   useEffect(() => {
     void SpmUtils.reportSpm('page_view', 'legal_info_page._', 'tavrin', referrer, { page_id: 'legal_info_page', page_name: '法律信息页' });

@@ -5,6 +5,7 @@ import { createLogger } from '../../../../core/log/Logger';
 import { readTexts } from '../../../../locale/readTexts';
 import { AppText, BasePage, type HeaderNavigation } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const log = createLogger('NotificationSettings');
 const ACCENT = '#00C1D7';
@@ -19,7 +20,7 @@ const KEYS = Object.freeze({
 }) as Readonly<Record<'title' | 'titlePerssion' | RowId, string>>;
 
 export function NotificationSettingsPage({ navigation }: ScreenProps<'NotificationSettingsPage'>): React.JSX.Element {
-  const [texts] = useState(() => readTexts(KEYS));
+  const texts = useTexts(() => readTexts(KEYS));
   const [positions, setPositions] = useState<Partial<Record<RowId, boolean>>>({});
   // The rows are built once the texts are there, as the permission title shows.
   const rows = texts.titlePerssion !== '' ? NOTIFICATION_ROWS.map((id) => ({ id, title: texts[id] })) : null;

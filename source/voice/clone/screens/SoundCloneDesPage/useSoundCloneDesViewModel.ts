@@ -8,6 +8,7 @@ import { ToastToUser } from '../../../../shell/kit';
 import { CloneApi } from '../../api/cloneApi';
 import { generateVoiceName, type VoiceListEntry } from '../../model/voiceName';
 import { NAMING_CONTINUE_SPM, namingAnalytics } from '../../state/cloneAnalytics';
+import { useTexts } from '../../../../locale/useLanguage';
 
 export const MAX_NAME_UNITS = 24;
 
@@ -46,7 +47,7 @@ export interface Loader {
 }
 
 export function useSoundCloneDesViewModel(navigation: Navigation, params: { voiceList?: readonly VoiceListEntry[]; spm?: string } | undefined) {
-  const [texts] = useState<DesPageTexts>(() => readTexts(TEXT_KEYS));
+  const texts = useTexts<DesPageTexts>(() => readTexts(TEXT_KEYS));
   const voiceList = params?.voiceList ?? [];
   const count = voiceList.length;
   const referrer = params?.spm ?? '';

@@ -5,6 +5,7 @@ import { readTexts } from '../../../../locale/readTexts';
 import { ToastToUser } from '../../../../shell/kit';
 import { CloneRecording, FAILURE_LIMIT, type RecordView } from '../../state/cloneRecording';
 import { recordAnalytics } from '../../state/cloneAnalytics';
+import { useTexts } from '../../../../locale/useLanguage';
 
 const TEXT_KEYS = {
   pleaseReadShortSentence: 'soundCloneData.pleaseReadShortSentence',
@@ -37,7 +38,7 @@ export function bottomControlOf(view: RecordView): BottomControl {
 }
 
 export function useSoundCloneRecordViewModel(navigation: Navigation, params: { voiceName: string; spm?: string }) {
-  const [texts] = useState<RecordPageTexts>(() => readTexts(TEXT_KEYS));
+  const texts = useTexts<RecordPageTexts>(() => readTexts(TEXT_KEYS));
   const [sentence] = useState(() => String(readTexts({ s: `soundRead${1 + Math.floor(Math.random() * 5)}` }).s));
   const spm = params.spm ?? '';
   const [recording] = useState(
