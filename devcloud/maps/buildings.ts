@@ -1,6 +1,9 @@
 // The buildings and floors of the edition-3 robots. A robot without seeded buildings
 // starts with the default building "楼栋1" and no floors; a build for a floor files its
 // map there once it is finished or ended, the floor's first map as its primary one.
+// The cloud's own names ("楼栋2") are answered in the request's language, and a request
+// may name such a building in either.
+import { cloudBuildingName, formsOf, isUserNamed, localName, markUserNamed } from './cloudNames';
 
 export interface FloorMapEntry {
   slam_map_id: number;
@@ -37,6 +40,17 @@ const SEEDS: Record<string, BuildingEntry[]> = {
   ],
 };
 
+/** The building goes by this name: as stored, or, for a name the cloud gave it, in either language. */
+export function buildingIsNamed(building: BuildingEntry, name: string): boolean {
+  if (building.building_name === name) return true;
+  return !isUserNamed(building) && formsOf(building.building_name, cloudBuildingName).includes(name);
+}
+
+/** The building's name in the answer's language (a user's name as given). */
+export function buildingNameOf(building: BuildingEntry): string {
+  return isUserNamed(building) ? building.building_name : localName(building.building_name, cloudBuildingName);
+}
+
 export class BuildingStore {
   private readonly bySn = new Map<string, BuildingEntry[]>();
 
@@ -51,21 +65,24 @@ export class BuildingStore {
   }
 
   has(sn: string, name: string): boolean {
-    return this.buildingsOf(sn).some((b) => b.building_name === name);
+    return this.buildingsOf(sn).some((b) => buildingIsNamed(b, name));
   }
 
   addBuilding(sn: string, name: string): void {
-    if (!this.has(sn, name)) this.buildingsOf(sn).push({ building_name: name, floors: [] });
+    if (this.has(sn, name)) return;
+    const building: BuildingEntry = { building_name: name, floors: [] };
+    markUserNamed(building);
+    this.buildingsOf(sn).push(building);
   }
 
   find(sn: string, name: string): BuildingEntry | null {
-    return this.buildingsOf(sn).find((b) => b.building_name === name) ?? null;
+    return this.buildingsOf(sn).find((b) => buildingIsNamed(b, name)) ?? null;
   }
 
   /** Drops the building; its map ids, or null when there was none of this name. */
   removeBuilding(sn: string, name: string): number[] | null {
     const list = this.buildingsOf(sn);
-    const at = list.findIndex((b) => b.building_name === name);
+    const at = list.findIndex((b) => buildingIsNamed(b, name));
     if (at < 0) return null;
     const [gone] = list.splice(at, 1);
     return gone!.floors.flatMap((f) => f.map_list.map((m) => m.slam_map_id));
@@ -86,7 +103,7 @@ export class BuildingStore {
 
   /** Files a finished map on its floor (made when missing); the floor's first map is primary. */
   fileMap(sn: string, name: string, floorNo: number, mapId: number): void {
-    const building = this.buildingsOf(sn).find((b) => b.building_name === name);
+    const building = this.find(sn, name);
     if (!building) return;
     let floor = building.floors.find((f) => f.floor_no === floorNo);
     if (!floor) {

@@ -6,6 +6,7 @@ import { zlibSync } from 'fflate';
 import type { MapDetailWire, MapListItemWire } from '../../source/map/api/mapWire';
 import { encodeBase64 } from '../../source/map/model/png';
 import { generateFlat, type FlatOptions, type GeneratedFlat } from './generateFlat';
+import { cloudMapName, cloudRoomName, isUserNamed, localName } from './cloudNames';
 
 /** Blockers as the server keeps them: the wire records it was sent. */
 export interface StoredBlockers {
@@ -133,13 +134,26 @@ export class RobotMapStore {
   listItems(deviceSn: string): MapListItemWire[] {
     return this.mapsOf(deviceSn).map((m) => ({
       slam_map_id: m.detail.slam_map_id,
-      map_name: m.detail.map_name ?? '',
+      map_name: mapNameOf(m),
       is_current_map: m.isCurrent,
       building_status: m.buildingStatus,
       semantic_grid: m.detail.semantic_grid,
       semantic_grid_meta: m.detail.semantic_grid_meta,
     }));
   }
+}
+
+/** The map's name in the answer's language: the cloud's own names in both, a user's as given. */
+export function mapNameOf(map: RobotMap): string {
+  const name = map.detail.map_name ?? '';
+  return isUserNamed(map) ? name : localName(name, cloudMapName);
+}
+
+/** The map's rooms with their names in the answer's language (a user's names as given). */
+export function localRooms(map: RobotMap): NonNullable<RobotMap['detail']['rooms']> {
+  return (map.detail.rooms ?? []).map((room) =>
+    isUserNamed(room) || typeof room.room_name !== 'string' ? room : { ...room, room_name: localName(room.room_name, cloudRoomName) },
+  );
 }
 
 const stores = new WeakMap<object, RobotMapStore>();

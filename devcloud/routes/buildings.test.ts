@@ -35,8 +35,8 @@ describe('the buildings', () => {
     const data = await info();
     expect(data.current_map).toMatchObject({ slam_map_id: 3101 });
     expect(data.building_list.map((b) => [b.building_name, b.floor_list.map((f) => [f.floor_no, f.map_list.map((m) => `${m.slam_map_id}:${m.is_primary}`)])])).toEqual([
-      ['楼栋1', [[1, ['3101:1']]]],
-      ['楼栋2', [[2, ['3103:0', '3102:1']], [-1, ['3104:1']]]],
+      ['Building 1', [[1, ['3101:1']]]],
+      ['Building 2', [[2, ['3103:0', '3102:1']], [-1, ['3104:1']]]],
     ]);
   });
 
@@ -46,6 +46,7 @@ describe('the buildings', () => {
     [{ building_name: 'x'.repeat(25) }, 400],
     [{ building_name: 'A', floors: 1 }, 400],
     [{ building_name: '楼栋2' }, 409],
+    [{ building_name: 'Building 2' }, 409],
   ])('refuses the add %p with %p', async (body, code) => {
     expect((await api('POST', '/map/add_building', body)).code).toBe(code);
     expect((await info()).building_list).toHaveLength(2);
@@ -56,7 +57,7 @@ describe('the buildings', () => {
     const fourth = await api('POST', '/map/add_building', { building_name: 'Shed' });
     expect(fourth.code).toBe(409);
     expect(fourth.msg).toMatch(/3 buildings/);
-    expect((await info()).building_list.map((b) => b.building_name)).toEqual(['楼栋1', '楼栋2', 'Annex']);
+    expect((await info()).building_list.map((b) => b.building_name)).toEqual(['Building 1', 'Building 2', 'Annex']);
   });
 
   it('renames a building and a floor, and an empty floor name clears it', async () => {
@@ -76,7 +77,7 @@ describe('the buildings', () => {
     expect((await api('POST', '/map/delete_building', { building_name: '楼栋1' })).code).toBe(200);
     const data = await info();
     expect(data.current_map).toBeNull();
-    expect(data.building_list.map((b) => b.building_name)).toEqual(['楼栋2']);
+    expect(data.building_list.map((b) => b.building_name)).toEqual(['Building 2']);
     expect((await api('GET', '/get_map_detail?slam_map_id=3101')).code).toBe(404);
     expect((await api('POST', '/map/delete_building', { building_name: '楼栋1' })).code).toBe(404);
   });

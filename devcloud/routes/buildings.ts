@@ -8,9 +8,10 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import type { LocalText } from '../http/language';
 import type { RouteRequest, Router } from '../http/router';
-import { BUILDING_NAME_MAX_LENGTH, buildingStore, MAX_BUILDINGS } from '../maps/buildings';
+import { BUILDING_NAME_MAX_LENGTH, buildingNameOf, buildingStore, MAX_BUILDINGS } from '../maps/buildings';
+import { markUserNamed } from '../maps/cloudNames';
 import { BUILD_REFUSED_CODE, cellsPng, lastPatrolPointsOf } from '../maps/mapBuilding';
-import { robotMapStore, type RobotMap } from '../maps/robotMaps';
+import { mapNameOf, robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
 
@@ -85,14 +86,14 @@ export function registerBuildingRoutes(router: Router, cloud: CloudContext): voi
       const current = maps.mapsOf(sn).find((m) => m.isCurrent);
       return ok({
         building_list: buildings.buildingsOf(sn).map((b) => ({
-          building_name: b.building_name,
+          building_name: buildingNameOf(b),
           floor_list: b.floors.map((f) => ({
             floor_no: f.floor_no,
             floor_name: f.floor_name ?? '',
             map_list: f.map_list.map((m) => ({ slam_map_id: m.slam_map_id, is_primary: m.is_primary ? 1 : 0 })),
           })),
         })),
-        current_map: current ? { slam_map_id: current.detail.slam_map_id, map_name: current.detail.map_name ?? '' } : null,
+        current_map: current ? { slam_map_id: current.detail.slam_map_id, map_name: mapNameOf(current) } : null,
       });
     }),
   );
@@ -123,8 +124,10 @@ export function registerBuildingRoutes(router: Router, cloud: CloudContext): voi
       const building = buildings.find(sn, body.old_building_name);
       if (!building) return fail(404, BUILDING_MESSAGES.noBuilding);
       const name = body.new_building_name as string;
-      if (name !== building.building_name && buildings.has(sn, name)) return fail(BUILD_REFUSED_CODE, BUILDING_MESSAGES.nameInUse);
+      const holder = buildings.find(sn, name);
+      if (holder && holder !== building) return fail(BUILD_REFUSED_CODE, BUILDING_MESSAGES.nameInUse);
       building.building_name = name;
+      markUserNamed(building);
       return ok(null);
     }),
   );

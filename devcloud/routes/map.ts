@@ -8,7 +8,8 @@ import { fail, ok, type Envelope } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { buildingDetailOf } from '../maps/mapBuilding';
-import { robotMapStore, type RobotMap } from '../maps/robotMaps';
+import { markUserNamed } from '../maps/cloudNames';
+import { localRooms, mapNameOf, robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { devicePositionOf } from '../robots/robotMotion';
 import { plainPictureUrl } from './buildings';
@@ -154,7 +155,13 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       if ('answer' in found) return found.answer;
       const picture = plainPictureUrl(cloud, request, found.sn, found.map);
-      return ok({ ...found.map.detail, slam_map_url: picture.replace(/plain\.png$/, 'map.png'), room_without_navigation_point_url: picture });
+      return ok({
+        ...found.map.detail,
+        map_name: mapNameOf(found.map),
+        rooms: localRooms(found.map),
+        slam_map_url: picture.replace(/plain\.png$/, 'map.png'),
+        room_without_navigation_point_url: picture,
+      });
     }),
   );
 
@@ -246,6 +253,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       found.map.detail = { ...found.map.detail, map_name: body.new_map_name };
+      markUserNamed(found.map);
       return ok(null);
     }),
   );
@@ -266,7 +274,12 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const rooms = found.map.detail.rooms ?? [];
       if (!rooms.some((room) => Number(room.room_id) === body.room_id)) return fail(404, 'no such room on this map');
       const name = body.room_name;
-      found.map.detail = { ...found.map.detail, rooms: rooms.map((room) => (Number(room.room_id) === body.room_id ? { ...room, room_name: name } : room)) };
+      const renamed = (room: (typeof rooms)[number]) => {
+        const named = { ...room, room_name: name };
+        markUserNamed(named);
+        return named;
+      };
+      found.map.detail = { ...found.map.detail, rooms: rooms.map((room) => (Number(room.room_id) === body.room_id ? renamed(room) : room)) };
       return ok(null);
     }),
   );

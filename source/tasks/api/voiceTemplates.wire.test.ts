@@ -42,10 +42,11 @@ describe('the request', () => {
   });
 
   it('posts a reminder as "ordinary" through the repository', async () => {
-    const draft = template(await VantuTaskRepository.createReminderTemplateFromVoice('下午3点去书房提醒爸爸开会'));
+    // Leo is one of the robot's members.
+    const draft = template(await VantuTaskRepository.createReminderTemplateFromVoice('下午3点去书房提醒Leo开会'));
     expect(sent(PARSE, 'POST').map((entry) => (entry.body as { type: string }).type)).toEqual(['ordinary']);
     expect(draft.schedule).toMatchObject({ type: 'ONCE', date: '2026-03-04', time: '15:00' });
-    expect(draft.target).toMatchObject({ locationMode: 'ROOM', roomName: '书房', memberName: '爸爸' });
+    expect(draft.target).toMatchObject({ locationMode: 'ROOM', roomName: '书房', memberName: 'Leo' });
   });
 
   it.each(['', '   '])('sends nothing for %j and answers not recognised', async (text) => {

@@ -95,11 +95,12 @@ describe('the sentence box', () => {
 describe('generate', () => {
   it('a sentence the cloud reads becomes a draft for the page; the sentence stays', async () => {
     await mount();
-    fireEvent.changeText(box(), '今天晚上8点在客厅提醒奶奶吃药');
+    // Mia is one of the robot's members.
+    fireEvent.changeText(box(), '今天晚上8点在客厅提醒Mia吃药');
     fireEvent.press(screen.getByTestId('voice-task-generate'));
     await waitUntil(() => drafts.length === 1, 'the parsed draft');
-    expect(drafts[0]).toMatchObject({ taskType: 'ordinary', target: expect.objectContaining({ roomName: '客厅', memberName: '奶奶' }) });
-    expect(sentence()).toBe('今天晚上8点在客厅提醒奶奶吃药');
+    expect(drafts[0]).toMatchObject({ taskType: 'ordinary', target: expect.objectContaining({ roomName: '客厅', memberName: 'Mia' }) });
+    expect(sentence()).toBe('今天晚上8点在客厅提醒Mia吃药');
   });
 
   it('a sentence not recognised shows the issue card and keeps Generate disabled until the sentence changes', async () => {
