@@ -143,8 +143,9 @@ describe('frames', () => {
     ]);
   });
 
-  it('an unknown question gets a fixed form of itself', () => {
+  it('an unknown question gets a fixed form of itself, in the language of the connection', () => {
     expect(agentAnswerFor('  Water the plants ')).toBe('TavrinClaw 收到任务：“Water the plants”。');
+    expect(agentAnswerFor('  Water the plants ', 'en')).toBe('TavrinClaw got the task: “Water the plants”.');
   });
 
   it.each([

@@ -9,12 +9,14 @@
 //   → pieces {"code":200,"event":"chat.msg","type":"message","seq":n,"data":{"text":"…","done":false}}
 //     every 40 ms, then {…,"data":{"text":"","done":true}}
 //   a wrong session or an unknown frame → {"code":400,"msg":"…"}
-// The exchange joins the server's chat history of that user and robot.
+// The exchange joins the server's chat history of that user and robot. The made-up
+// answers are in the handshake's language.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { CloudContext } from '../context';
 import answers from '../fixtures/agentAnswers.json';
+import { requestLanguage, type Language } from '../http/language';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { historyOf, nextChatId, piecesOf } from '../store/chat';
 import { agentSocketStateOf, takeAnswerScript, type AgentCloseEntry, type AgentConnectionEntry } from './agentSocketState';
@@ -25,11 +27,12 @@ const MAX_FRAME_BYTES = 64 * 1024;
 
 const TABLE: Readonly<Record<string, string>> = answers;
 
-/** The simulated agent's answer: the fixture's, else a fixed form of the question. */
-export function agentAnswerFor(text: string): string {
+/** The simulated agent's answer: the fixture's, else a fixed form of the question in the connection's language. */
+export function agentAnswerFor(text: string, language: Language = 'zh'): string {
   const question = text.trim();
   const key = question.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(TABLE, key) ? TABLE[key]! : `TavrinClaw 收到任务：“${question}”。`;
+  if (Object.prototype.hasOwnProperty.call(TABLE, key)) return TABLE[key]!;
+  return language === 'zh' ? `TavrinClaw 收到任务：“${question}”。` : `TavrinClaw got the task: “${question}”.`;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -83,7 +86,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
     ws.terminate();
   };
 
-  function serve(ws: WebSocket, entry: AgentConnectionEntry, userId: string, sn: string): void {
+  function serve(ws: WebSocket, entry: AgentConnectionEntry, userId: string, sn: string, language: Language): void {
     const sessionId = `agent-session-${entry.id}`;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let framesReceived = 0;
@@ -110,7 +113,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       const gapMs = state().gapMs;
       if (script.kind === 'error') return later(gapMs, () => sendJson({ code: 200, event: 'chat.msg', type: 'error', seq }));
       if (script.kind === 'code500') return later(gapMs, () => sendJson({ code: 500, msg: script.msg ?? 'The agent is busy, please try again later' }));
-      const pieces = script.pieces ?? piecesOf(agentAnswerFor(text), state().pieceChars);
+      const pieces = script.pieces ?? piecesOf(agentAnswerFor(text, language), state().pieceChars);
       const frameSeq = script.kind === 'seqAsText' ? String(seq) : seq;
       const frames: string[] = [];
       if (script.kind === 'notJson') frames.push('{"code":200,"event":"chat.msg",');
@@ -173,6 +176,8 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
   }
 
   function accept(ws: WebSocket, req: IncomingMessage, viaHeaders: Credentials | null): void {
+    // A browser cannot set the `language` header on a WebSocket: its Accept-Language decides.
+    const language = requestLanguage(req.headers);
     const entry: AgentConnectionEntry = {
       id: nextConnection,
       at: Date.now(),
@@ -195,7 +200,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
     });
     ws.on('error', () => undefined);
     if (viaHeaders?.ok) {
-      serve(ws, entry, viaHeaders.userId, viaHeaders.sn);
+      serve(ws, entry, viaHeaders.userId, viaHeaders.sn, language);
       return;
     }
     // A browser: the first frame names the robot and carries the token.
@@ -215,7 +220,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       if (!checked.ok) return closeWith(ws, checked.status === 403 ? AGENT_CLOSE.notYourRobot : AGENT_CLOSE.unauthorised, checked.reason);
       entry.deviceSn = checked.sn;
       entry.userId = checked.userId;
-      serve(ws, entry, checked.userId, checked.sn);
+      serve(ws, entry, checked.userId, checked.sn, language);
     });
   }
 

@@ -59,11 +59,21 @@ describe('POST /app/conversation', () => {
     expect(contentOf(dataOf(await (await ask({ text: '天气' })).text()))).toBe('我听到你说：“天气”。');
     putChatFile(cloud.cloud.store, '10001', 'pic-1.jpg', new Uint8Array([1, 2, 3]), 'image/jpeg');
     putChatFile(cloud.cloud.store, '10001', 'voice-1.aac', new Uint8Array([4, 5]), 'application/octet-stream');
-    expect(contentOf(dataOf(await (await ask({ text: '这是什么', file_names: ['pic-1.jpg'] })).text()))).toBe(PICTURE_ANSWER);
-    expect(contentOf(dataOf(await (await ask({ file_names: ['voice-1.aac'] })).text()))).toBe(VOICE_ANSWER);
+    expect(contentOf(dataOf(await (await ask({ text: '这是什么', file_names: ['pic-1.jpg'] })).text()))).toBe(PICTURE_ANSWER.zh);
+    expect(contentOf(dataOf(await (await ask({ file_names: ['voice-1.aac'] })).text()))).toBe(VOICE_ANSWER.zh);
     const history = historyOf(cloud.cloud.store, '10001', SN);
     expect(history[2]!.images[0]).toContain('/files/pic-1.jpg?q-sign-time=');
     expect(history[4]!.audios[0]).toContain('/files/voice-1.aac?q-sign-time=');
+  });
+
+  it('makes its fixed sentences up in the language of the request', async () => {
+    putChatFile(cloud.cloud.store, '10001', 'pic-1.jpg', new Uint8Array([1, 2, 3]), 'image/jpeg');
+    putChatFile(cloud.cloud.store, '10001', 'voice-1.aac', new Uint8Array([4, 5]), 'application/octet-stream');
+    const english = { language: 'en-US' };
+    expect(contentOf(dataOf(await (await ask({ text: 'weather' }, english)).text()))).toBe('I heard you say: “weather”.');
+    expect(contentOf(dataOf(await (await ask({ text: 'what is this', file_names: ['pic-1.jpg'] }, english)).text()))).toBe(PICTURE_ANSWER.en);
+    expect(contentOf(dataOf(await (await ask({ file_names: ['voice-1.aac'] }, english)).text()))).toBe(VOICE_ANSWER.en);
+    expect(contentOf(dataOf(await (await ask({ file_names: ['voice-1.aac'] }, { language: 'zh-CN' })).text()))).toBe(VOICE_ANSWER.zh);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // that shape the next conversation streams, and a log of every stream sent.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import answers from '../fixtures/chatAnswers.json';
+import { say, type LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
 
 export interface ChatSettings {
@@ -196,16 +197,19 @@ export function takeAsrText(store: CloudStore): string {
 
 const TABLE: Readonly<Record<string, string>> = answers;
 
-export const PICTURE_ANSWER = '我看到你发来的图片了，看起来很不错！';
-export const VOICE_ANSWER = '我听到你发来的语音了，收到！';
+export const PICTURE_ANSWER: LocalText = { zh: '我看到你发来的图片了，看起来很不错！', en: 'I can see the picture you sent. It looks great!' };
+export const VOICE_ANSWER: LocalText = { zh: '我听到你发来的语音了，收到！', en: 'I heard your voice message. Got it!' };
 
-/** The simulated AI's answer: a picture or a voice question gets its fixed sentence, else the table's, else a fixed form of the question. */
+/**
+ * The simulated AI's answer, in the request's language: a picture or a voice question gets
+ * its fixed sentence, else the table's, else a fixed form of the question.
+ */
 export function answerFor(text: string | undefined, files: readonly Pick<ChatFile, 'type'>[]): string {
-  if (files.some((file) => file.type.startsWith('image/'))) return PICTURE_ANSWER;
-  if (files.length > 0) return VOICE_ANSWER;
+  if (files.some((file) => file.type.startsWith('image/'))) return say(PICTURE_ANSWER);
+  if (files.length > 0) return say(VOICE_ANSWER);
   const question = (text ?? '').trim();
   const known = Object.prototype.hasOwnProperty.call(TABLE, question.toLowerCase()) ? TABLE[question.toLowerCase()] : undefined;
-  return known ?? `我听到你说：“${question}”。`;
+  return known ?? say({ zh: `我听到你说：“${question}”。`, en: `I heard you say: “${question}”.` });
 }
 
 /** Pieces of a few code points each, so no character is cut. */

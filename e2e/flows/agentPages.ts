@@ -71,7 +71,7 @@ export const agentPages: Flow = {
       await screenshot('agent-two-pictures');
       await page.getByTestId('agent-input-send').click();
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 2, undefined, { timeout: FLOW_TIMEOUT });
-      check((await answers(page)).at(-1) === PICTURE_ANSWER, 'the picture question got another answer');
+      check((await answers(page)).at(-1) === PICTURE_ANSWER.zh, 'the picture question got another answer');
       await gone(page, 'agent-strip');
 
       // The agent list: TavrinClaw has no instance yet; a tap asks for one.

@@ -75,7 +75,7 @@ export const robotChat: Flow = {
       const voice = page.locator('[data-testid^="chat-voice-"]').first();
       await voice.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await untilCloud(() => conversationLog(cloud.cloud.store).some((entry) => (entry.question.file_names ?? []).length === 1 && entry.finished), 'the voice question answered');
-      await answerShown(page, VOICE_ANSWER);
+      await answerShown(page, VOICE_ANSWER.zh);
 
       // A tap plays it: the wave icon steps while it plays, and rests again at its end.
       await voice.click();

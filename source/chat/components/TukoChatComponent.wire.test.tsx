@@ -277,7 +277,7 @@ it('sends a held recording as a voice question and shows the answer to it', asyn
   act(() => press.onFinalize({}));
   await advanceUntil(() => streams().length === 1 && streams()[0]!.finished, 'the voice question answered', 10000, 20);
   expect(streams()[0]!.question).toEqual({ file_names: [expect.stringMatching(/\.m4a$|\.aac$/)] });
-  await advanceUntil(() => reply() === VOICE_ANSWER, 'the answer in the bubble');
+  await advanceUntil(() => reply() === VOICE_ANSWER.zh, 'the answer in the bubble');
   const [voice] = (await storedList(CHAT_KEY))!;
   expect(voice).toEqual(expect.objectContaining({ type: 'voice', sec: 3, isMine: true, status: 'success' }));
   expect(screen.getByTestId(`tuko-chat-voice-${String(voice!.id)}`)).toHaveTextContent('3"');
@@ -321,7 +321,7 @@ it('sends an album picture with its question from the question page, and marks i
   act(() => params.sendImageAndTextHandler(params.imageUri, '这是什么'));
   await answered(1);
   expect(streams()[0]!.question).toEqual({ text: '这是什么', file_names: [expect.any(String)] });
-  await waitUntil(() => reply() === PICTURE_ANSWER, 'the answer');
+  await waitUntil(() => reply() === PICTURE_ANSWER.zh, 'the answer');
   const [asked] = (await storedList(CHAT_KEY))!;
   expect(asked).toEqual(expect.objectContaining({ type: 'image_text', content: '这是什么', fileName: streams()[0]!.question.file_names![0], status: 'success' }));
   expect(within(screen.getByTestId(`tuko-chat-record-${String(asked!.id)}`)).getAllByTestId('tuko-chat-bubble-current')).toHaveLength(1);

@@ -33,7 +33,7 @@ async function panelOf(panel: ChatPanelKind, extra: { onImageSent?: () => void }
 
 const uploads = () => chatStateOf(kit.store).uploads;
 const questions = () => conversationLog(kit.store).map((entry) => entry.question);
-const answered = (history: ChatHistory) => waitUntil(() => history.messages.some((m) => !m.isMine && m.content === PICTURE_ANSWER), 'the answer typed out');
+const answered = (history: ChatHistory) => waitUntil(() => history.messages.some((m) => !m.isMine && m.content === PICTURE_ANSWER.zh), 'the answer typed out');
 
 describe('picture uploads', () => {
   it('posts image_file as image/jpeg under <ms>.jpg with use_case dialogue, and an empty text sends the picture alone', async () => {
