@@ -2,7 +2,6 @@
 // video for Chromium's fake camera (the code on a grey desk, drifting a little from
 // frame to frame, as in a hand) and a PNG photo for the file chooser.
 import { writeFileSync } from 'node:fs';
-import { PNG } from 'pngjs';
 import { qrGreyPicture } from '../source/platform/qrScanner/testing/qrPicture';
 
 const WIDTH = 640;
@@ -24,12 +23,4 @@ export function writeQrVideo(path: string, text: string): void {
 }
 
 /** A photo of the code: a PNG as a phone's album would hand it over. */
-export function qrPhoto(text: string): Buffer {
-  const size = 720;
-  const grey = qrGreyPicture(text, { width: size, height: size, scale: 12, field: 235 });
-  const png = new PNG({ width: size, height: size });
-  grey.forEach((value, index) => {
-    png.data.set([value, value, value, 255], index * 4);
-  });
-  return PNG.sync.write(png);
-}
+export { qrPhoto } from '../devcloud/ble/qrPictures';

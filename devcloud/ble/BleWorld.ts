@@ -18,6 +18,8 @@ export interface BleRobotSeed {
   ble_id: string;
   device_sn: string;
   device_type_id: number;
+  /** The device's client type once bound: 1 consumer (default), 2 business. */
+  client_type?: number;
   token: string;
   reset_status?: number;
   bound_user_id?: string | null;
@@ -28,6 +30,7 @@ export interface BleRobot {
   bleId: string;
   deviceSn: string;
   deviceTypeId: number;
+  clientType: number;
   /** The token printed in the robot's QR code. */
   token: string;
   advertisedName: string;
@@ -137,6 +140,7 @@ export class BleWorld {
       bleId: robot.ble_id,
       deviceSn: robot.device_sn,
       deviceTypeId: robot.device_type_id,
+      clientType: robot.client_type ?? 1,
       token: robot.token,
       advertisedName: advertisedNameOf(robot.device_sn),
       advertising: true,

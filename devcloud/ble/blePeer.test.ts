@@ -105,7 +105,7 @@ describe('simulated robot on the Bluetooth peer', () => {
 
   it.each([
     ['VT2BA1001203', 'DRAVO_A1001'],
-    ['TK3BA2001203', 'DRAVO_A2001'],
+    ['TK3BA2001303', 'DRAVO_A2001'],
   ])('finds %s by its advertised name %s', async (serial, name) => {
     phone = await Phone.connect(cloud.bleUrl);
     const found = await phone.call('searchBluetooth', name, 2000);
@@ -129,7 +129,8 @@ describe('simulated robot on the Bluetooth peer', () => {
     expect(found.map((e) => [e.sessionId, e.deviceSn, e.deviceTypeId])).toEqual([
       [sessionId, 'VT2BA1001203', 2],
       [sessionId, 'VT2BA1002203', 2],
-      [sessionId, 'TK3BA2001203', 3],
+      [sessionId, 'TK3BA2001303', 3],
+      [sessionId, 'VT2BB1004203', 2],
     ]);
     expect(phone.events('BLEConnectScanFinished')).toEqual([{ sessionId }]);
   });
@@ -186,7 +187,7 @@ describe('simulated robot on the Bluetooth peer', () => {
 
   it.each([
     ['a wrong password', seal(setWifi('TavrinHome', 'nope'), 'VT2BA1001203'), [{ wifi_status: 1 }, { wifi_status: 5 }]],
-    ['a payload under another key', seal(setWifi('TavrinHome', 'home-pass-1'), 'TK3BA2001203'), [{ wifi_status: 5 }]],
+    ['a payload under another key', seal(setWifi('TavrinHome', 'home-pass-1'), 'TK3BA2001303'), [{ wifi_status: 5 }]],
     ['text that is not Base64', 'not base64!', [{ wifi_status: 5 }]],
     ['a record of another type', seal('{"type":"reboot"}', 'VT2BA1001203'), [{ wifi_status: 5 }]],
   ])('reports a failure to join for %s', async (_label, payload, statuses) => {

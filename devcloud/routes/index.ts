@@ -45,6 +45,7 @@ import { registerLogUploadRoutes } from './logUpload';
 import { registerContactRoutes } from './contacts';
 import { registerCareRoutes } from './care';
 import { registerChatConfigRoutes } from './chatConfig';
+import { registerDemoWorldRoutes } from './demoWorld';
 
 export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerSystemRoutes(router, cloud);
@@ -58,6 +59,7 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerAccountRoutes(router, cloud);
   registerHealthRoutes(router);
   registerTestSwitchRoutes(router, cloud);
+  registerDemoWorldRoutes(router, cloud);
   registerAppRoutes(router, cloud);
   registerPairingRoutes(router, cloud);
   registerProvisioningRoutes(router, cloud);

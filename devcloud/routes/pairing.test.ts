@@ -26,7 +26,7 @@ describe('/device/validate', () => {
   it.each([
     ['the QR token', 200, { device_sn: 'VT2BA1001203', device_type_id: 2, token: 'qr-vt2-000001' }],
     ['the type as text', 200, { device_sn: 'VT2BA1001203', device_type_id: '2', token: 'qr-vt2-000001' }],
-    ['an empty token (nearby discovery)', 200, { device_sn: 'TK3BA2001203', device_type_id: 3, token: '' }],
+    ['an empty token (nearby discovery)', 200, { device_sn: 'TK3BA2001303', device_type_id: 3, token: '' }],
     ['another token', 4006, { device_sn: 'VT2BA1001203', device_type_id: 2, token: 'qr-vt2-000003' }],
     ['the wrong type', 4005, { device_sn: 'VT2BA1001203', device_type_id: 3, token: 'qr-vt2-000001' }],
     ['an unknown serial', 4004, { device_sn: 'VT2BA9999203', device_type_id: 2, token: 'x' }],

@@ -63,10 +63,10 @@ describe('provisioning token and status', () => {
 
   it('a robot that answers without a status still joins, and the cloud says so', async () => {
     const provisioning = await issueToken();
-    cloud.cloud.ble.bySerial('TK3BA2001203')!.wifiReply = 'no_status';
-    writeCredentials('TK3BA2001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
-    await until(() => cloud.cloud.ble.bySerial('TK3BA2001203')!.joinedWith !== null, 'the join');
-    expect((await status(provisioning, 'TK3BA2001203', '3')).body.data).toEqual({ status: 'success' });
+    cloud.cloud.ble.bySerial('TK3BA2001303')!.wifiReply = 'no_status';
+    writeCredentials('TK3BA2001303', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
+    await until(() => cloud.cloud.ble.bySerial('TK3BA2001303')!.joinedWith !== null, 'the join');
+    expect((await status(provisioning, 'TK3BA2001303', '3')).body.data).toEqual({ status: 'success' });
   });
 
   it('stays pending while the robot is not yet online', async () => {
@@ -113,6 +113,16 @@ describe('activation', () => {
     expect((await call('GET', '/user/device/activation?device_sn=VT2BA1001203')).body.data).toMatchObject({ device_id: '5001' });
   });
 
+  it('binds the business robot as a business device of the account', async () => {
+    const sn = 'VT2BB1004203';
+    const provisioning = await issueToken();
+    writeCredentials(sn, { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
+    await until(() => cloud.cloud.ble.bySerial(sn)!.joinedWith !== null, 'the join');
+    expect((await call('GET', `/user/device/activation?device_sn=${sn}`)).body.data).toMatchObject({ device_sn: sn, device_type_id: 2, client_type: 2 });
+    const entries = (await call('GET', '/user/device/list')).body.data as unknown as { device_sn: string; client_type: number }[];
+    expect(entries.find((d) => d.device_sn === sn)?.client_type).toBe(2);
+  });
+
   it('gives the robot it binds a simulated robot of its own, in its out-of-box state, whose status the cloud serves', async () => {
     const provisioning = await issueToken();
     writeCredentials('VT2BA1001203', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
@@ -130,7 +140,7 @@ describe('activation', () => {
   });
 
   it.each([
-    ['a robot that never joined', 'TK3BA2001203', 4012],
+    ['a robot that never joined', 'TK3BA2001303', 4012],
     ['a robot bound to another account', 'VT2BA1002203', 4007],
     ['an unknown robot', 'VT2BA9999999', 4004],
     ['no serial', '', 400],

@@ -103,7 +103,13 @@ export function registerProvisioningRoutes(router: Router, cloud: CloudContext):
       if (!device) {
         device = await addDevice(
           cloud,
-          { device_sn: serial, device_name: DEVICE_NAMES[robot.deviceTypeId] ?? 'Robot', device_type_id: robot.deviceTypeId, user_id: user.userId },
+          {
+            device_sn: serial,
+            device_name: DEVICE_NAMES[robot.deviceTypeId] ?? 'Robot',
+            device_type_id: robot.deviceTypeId,
+            client_type: robot.clientType,
+            user_id: user.userId,
+          },
           String(state.nextDeviceId++),
           // A robot bound for the first time waits in its out-of-box state until the app ends it.
           { current_status: 'oobe' },

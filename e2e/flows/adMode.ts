@@ -15,7 +15,7 @@ import { check, FLOW_TIMEOUT, openRoute, untilCloud, untilFullyShown } from './f
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
-const ROBOT = 'TK3BA2001203';
+const ROBOT = 'TK3BA2001303';
 /** A third of the 390-wide window: one card of the ad carousel. */
 const STEP = 130;
 

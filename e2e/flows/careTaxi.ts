@@ -7,7 +7,7 @@ import { check, FLOW_TIMEOUT, untilCloud, untilSlidInFromRight } from './flowKit
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
-const ROBOT = 'TK3BA2001203';
+const ROBOT = 'TK3BA2001303';
 
 /** Waits until a row no longer moves between two frames: the page that holds it is in place. */
 export async function untilAtRest(page: Page, testID: string): Promise<void> {

@@ -10,7 +10,7 @@ import { check } from './flowKit';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
-const ROBOT = 'TK3BA2001203';
+const ROBOT = 'TK3BA2001303';
 const TIMEOUT = 20000;
 const NAME = 'Wave hello';
 

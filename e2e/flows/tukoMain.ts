@@ -10,7 +10,7 @@ import { check, signInByCodeAsNew } from './flowKit';
 import type { Flow, FlowContext } from './types';
 
 const NEW_PHONE = '13900139031';
-export const ROBOT = 'TK3BA2001203';
+export const ROBOT = 'TK3BA2001303';
 const OTHERS = ['VT2BA1001203', 'VT2BA1002203'];
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const TIMEOUT = 20000;

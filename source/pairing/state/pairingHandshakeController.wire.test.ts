@@ -115,8 +115,8 @@ describe('pairing handshake against the simulated robot', () => {
   });
 
   it('never asks the cloud about a robot whose status does not decrypt', async () => {
-    cloud.cloud.ble.bySerial('TK3BA2001203')!.keyFiller = 'OtherFirmware016';
-    const { toasts, events, navigation } = await pair(qrOf('TK3BA2001203'));
+    cloud.cloud.ble.bySerial('TK3BA2001303')!.keyFiller = 'OtherFirmware016';
+    const { toasts, events, navigation } = await pair(qrOf('TK3BA2001303'));
     expect(toasts).toEqual(['Bluetooth disconnected']);
     expect(events).toEqual(['bluetooth_connect_result:fail']);
     expect(journalOf(cloud.cloud.store, '/device/validate')).toEqual([]);

@@ -84,7 +84,7 @@ describe('provisioning status and activation against the local cloud', () => {
     void activeRobot.replace({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
     const switchMqttDevice = jest.fn();
     const model = new NetworkConfigResultModel({ requests: ProvisioningRequests, switchMqttDevice });
-    expect(await model.activateDevice('TK3BA2001203')).toBeNull();
+    expect(await model.activateDevice('TK3BA2001303')).toBeNull();
     expect(Constant.deviceInfo).toEqual({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
     expect(switchMqttDevice).not.toHaveBeenCalled();
   });

@@ -125,13 +125,13 @@ describe('ScanPage (iOS)', () => {
     expect(recorded.alerts.map((a) => a.title)).toEqual(['t:blueNotOpen']);
     Constant.bleConnectStartTime = 0;
     await wait(1000);
-    await show('{"device_sn":"TK3BA2001203","device_type_id":3}');
-    expect(Constant.taskId.startsWith('TK3BA2001203')).toBe(true);
+    await show('{"device_sn":"TK3BA2001303","device_type_id":3}');
+    expect(Constant.taskId.startsWith('TK3BA2001303')).toBe(true);
     expect(ble.searches).toHaveLength(1);
     expect(Constant.bleConnectStartTime).toBe(0);
     act(() => recorded.alerts[0]!.buttons[0]!.onPress?.());
     await wait(1000);
-    await show('{"device_sn":"TK3BA2001203","device_type_id":3}');
+    await show('{"device_sn":"TK3BA2001303","device_type_id":3}');
     expect(ble.searches).toHaveLength(2);
   });
 

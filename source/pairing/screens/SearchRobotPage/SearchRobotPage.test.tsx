@@ -54,11 +54,11 @@ describe('SearchRobotPage', () => {
   });
 
   it('a type-3 robot gets the Tuko icon and its pairing click reports Tavrin TUKO', async () => {
-    const { ble, recorded } = await openSearch({ device_sn: 'TK3BA2001203', device_type_id: '3', spm: 's' });
+    const { ble, recorded } = await openSearch({ device_sn: 'TK3BA2001303', device_type_id: '3', spm: 's' });
     await act(async () => ble.lastSearch().found({ id: 'AA' }));
     expect(screen.getByTestId('search-robot-icon-tuko')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-robot-pair'));
-    expect(recorded.events('click_device_pairing')).toEqual([{ robot_type: 'Tavrin TUKO', robot_sn: 'TK3BA2001203', taskid: Constant.taskId }]);
+    expect(recorded.events('click_device_pairing')).toEqual([{ robot_type: 'Tavrin TUKO', robot_sn: 'TK3BA2001303', taskid: Constant.taskId }]);
     expect(ble.connectToDevice).toHaveBeenCalledTimes(1);
   });
 
