@@ -3,15 +3,18 @@
 // compressed and cached as a host would serve it.
 //
 // What a newcomer needs stands on lines of its own: the addresses, the demo sign-in, and
-// each sign-in code the cloud "sends". Per-request lines only come at debug level
-// (`LOG_LEVEL=debug npm start`): then the cloud prints one line per request, and the web
-// app's own request lines, which the dev server relays from the browser, pass through.
+// each sign-in code the cloud "sends". Per-request lines and the app's console only come
+// at debug level (`LOG_LEVEL=debug npm start`): then the cloud prints one line per request,
+// and the app's console messages, which the dev server relays from the browser, pass through.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { startDevCloud, type DevCloud } from '../devcloud';
+import { qrPhoto } from '../devcloud/ble/qrPictures';
 import { buildWeb } from '../e2e/run';
 import { cloudRuntime, serveWebBuild } from '../e2e/staticServer';
+import { devServerLineFilter } from './devServerRelay';
 
 const API_PORT = Number(process.env.DEVCLOUD_PORT ?? 8787);
 const MQTT_PORT = Number(process.env.DEVCLOUD_MQTT_PORT ?? 8788);
@@ -20,14 +23,20 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const LIVE_PORT = Number(process.env.DEVCLOUD_LIVE_PORT ?? 0);
 const DEBUG = process.env.LOG_LEVEL === 'debug';
 
-/** The web app's line for one HTTP request, as the dev server relays it ("Web  INFO … [HTTP] GET …"). */
-const APP_REQUEST_LINE = /\[HTTP\] (GET|POST|PUT|DELETE|PATCH) \S+ \{/;
-
-/** Copies the dev server's lines to ours, without the app's per-request lines. */
-function relayWithoutRequests(from: NodeJS.ReadableStream, to: NodeJS.WritableStream): void {
+/** Copies the dev server's own lines to ours, without the app's console messages. */
+function relayDevServer(from: NodeJS.ReadableStream, to: NodeJS.WritableStream): void {
+  const passes = devServerLineFilter();
   createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
-    if (!APP_REQUEST_LINE.test(line)) to.write(`${line}\n`);
+    if (passes(line)) to.write(`${line}\n`);
   });
+}
+
+/** The pairable robots' QR codes as picture files, for the scan page's album button. */
+function writeQrPictures(cloud: DevCloud): string {
+  const folder = join(resolve(__dirname, '..'), 'qr-codes');
+  mkdirSync(folder, { recursive: true });
+  for (const robot of cloud.cloud.ble.robots) writeFileSync(join(folder, `${robot.deviceSn}.png`), qrPhoto(cloud.cloud.ble.qrCodeText(robot.deviceSn)));
+  return folder;
 }
 
 /** Builds the web export and serves it beside the cloud until the process is stopped. */
@@ -51,6 +60,7 @@ async function main(): Promise<void> {
   console.log(`Live video:  ${cloud.liveUrl} (the robots' cameras; a stream's first frame carries its ticket)`);
   console.log(`Demo sign-in: ${account.phone} / password ${account.password} (or e-mail ${account.email})`);
   console.log(`Sign-in codes: printed below as they are sent, and at ${cloud.apiUrl}/__devcloud/codes?to=PHONE-OR-EMAIL`);
+  console.log(`Pairing:     QR codes of the robots to pair at ${cloud.apiUrl}/__devcloud/qr, as pictures in ${writeQrPictures(cloud)}`);
   console.log(`Web app:     http://localhost:${WEB_PORT}`);
   if (process.argv.includes('--export')) return serveExport(cloud);
 
@@ -74,8 +84,8 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_GUIDE_VIDEO_HOST: cloud.apiUrl,
     },
   });
-  if (web.stdout) relayWithoutRequests(web.stdout, process.stdout);
-  if (web.stderr) relayWithoutRequests(web.stderr, process.stderr);
+  if (web.stdout) relayDevServer(web.stdout, process.stdout);
+  if (web.stderr) relayDevServer(web.stderr, process.stderr);
   const shutdown = async (): Promise<void> => {
     web.kill('SIGTERM');
     await cloud.stop();
