@@ -211,6 +211,12 @@ export class BleWorld {
     return robot;
   }
 
+  /** The one robot in range, new in the box: every other robot stops advertising. */
+  onlyInRange(serial: string): BleRobot | null {
+    for (const other of this.robots) if (other.deviceSn !== serial) this.setAdvertising(other.deviceSn, false);
+    return this.setUnboundAndAdvertising(serial);
+  }
+
   /** The robot drops the phone's link (out of range, rebooted). */
   dropLink(serial: string): void {
     const robot = this.bySerial(serial);

@@ -8,8 +8,6 @@ import type { Flow } from './types';
 
 const NEW_PHONE = '13900139001';
 const ROBOT = 'VT2BA1001203';
-/** The other edition-2 robot of the fixtures would take turns on the card. */
-const OTHER_VANTU = 'VT2BA1002203';
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const TIMEOUT = 20000;
 
@@ -19,8 +17,7 @@ export const noBindMainPagePairing: Flow = {
   name: 'no-device main page: a new account finds the nearby robot and pairs it',
   async run({ page, appUrl, cloud, screenshot }) {
     const ble = cloud.cloud.ble;
-    ble.setAdvertising(OTHER_VANTU, false);
-    check(ble.setUnboundAndAdvertising(ROBOT) !== null, 'the simulated robot is missing');
+    check(ble.onlyInRange(ROBOT) !== null, 'the simulated robot is missing');
 
     await signInByCodeAsNew(page, appUrl, cloud, NEW_PHONE, TIMEOUT);
 

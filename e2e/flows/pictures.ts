@@ -41,8 +41,7 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
   const browser = page.context().browser();
   if (!browser) throw new Error('the flow page has no browser');
   const ble = cloud.cloud.ble;
-  ble.setAdvertising(ROBOTS[1 - robot]!, false);
-  check(ble.setUnboundAndAdvertising(ROBOTS[robot]) !== null, 'the simulated robot is missing');
+  check(ble.onlyInRange(ROBOTS[robot]) !== null, 'the simulated robot is missing');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: ratio, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   const errors: string[] = [];
   try {

@@ -11,7 +11,6 @@ import type { Flow, FlowContext } from './types';
 
 const NEW_PHONE = '13900139031';
 export const ROBOT = 'TK3BA2001303';
-const OTHERS = ['VT2BA1001203', 'VT2BA1002203'];
 const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 const TIMEOUT = 20000;
 
@@ -20,8 +19,7 @@ type Cloud = FlowContext['cloud'];
 /** A new account signs in by code and pairs the edition-3 robot; the result page leads on to the Tuko main page. */
 export async function signInAndPair(page: Page, appUrl: string, cloud: Cloud, screenshot: FlowContext['screenshot']): Promise<void> {
   const ble = cloud.cloud.ble;
-  for (const other of OTHERS) ble.setAdvertising(other, false);
-  check(ble.setUnboundAndAdvertising(ROBOT) !== null, 'the simulated edition-3 robot is missing');
+  check(ble.onlyInRange(ROBOT) !== null, 'the simulated edition-3 robot is missing');
 
   await signInByCodeAsNew(page, appUrl, cloud, NEW_PHONE, TIMEOUT);
 
