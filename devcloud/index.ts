@@ -22,6 +22,7 @@ import type { RobotTiming } from './robots/SimulatedRobot';
 import { registerRoutes } from './routes';
 import { interceptRequest } from './routes/testSwitches';
 import { createCloudStore } from './store/CloudStore';
+import { seedDemoWorld } from './routes/demoWorld';
 
 export interface DevCloudOptions {
   port?: number;
@@ -37,6 +38,8 @@ export interface DevCloudOptions {
   logRequests?: boolean;
   /** Heartbeat interval and reaction time of the simulated robots. */
   robotTiming?: Partial<RobotTiming>;
+  /** Seeds what a person trying the app meets without a test switch (`npm start`, the tour). */
+  demoWorld?: boolean;
 }
 
 export interface DevCloud {
@@ -126,6 +129,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const live = await startLiveServer(cloud, { host, port: options.livePort ?? 0 });
   const router = new Router();
   registerRoutes(router, cloud);
+  if (options.demoWorld) seedDemoWorld(cloud);
   registerLiveSwitchRoutes(router, live);
   const agent = createAgentSocketServer(cloud);
   registerAgentSocketRoutes(router, cloud, agent);

@@ -54,7 +54,7 @@ async function serveExport(cloud: DevCloud): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const cloud = await startDevCloud({ port: API_PORT, mqttPort: MQTT_PORT, livePort: LIVE_PORT, logRequests: DEBUG });
+  const cloud = await startDevCloud({ port: API_PORT, mqttPort: MQTT_PORT, livePort: LIVE_PORT, logRequests: DEBUG, demoWorld: true });
   const account = cloud.cloud.store.accounts[0]!;
   console.log(`Local cloud: ${cloud.apiUrl} (MQTT ${cloud.mqttUrl})`);
   console.log(`Live video:  ${cloud.liveUrl} (the robots' cameras; a stream's first frame carries its ticket)`);

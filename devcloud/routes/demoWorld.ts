@@ -9,6 +9,8 @@ import { fail, ok, type Envelope } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
 import { obeyCommand } from '../robots/commands';
 import { DEFAULT_STUDY_SECONDS, type SimulatedRobot } from '../robots/SimulatedRobot';
+import { setRewardScenario } from '../store/taskRewards';
+import { addWorkRecordSet } from '../store/workRecords';
 
 export const QR_PAGE_PATH = '/__devcloud/qr';
 
@@ -60,6 +62,19 @@ export function startRobotTask(cloud: CloudContext, robot: SimulatedRobot, task:
   }
   robot.setWorkMode(task, 1);
   return null;
+}
+
+/**
+ * What the demo account shows from its first sign-in without a test switch: Pemmo's
+ * growth-reward activity on (its banner leads to the activity and the rules), and its work
+ * records with photos, videos and every state they take.
+ */
+export function seedDemoWorld(cloud: CloudContext): void {
+  const account = cloud.store.accounts[0];
+  const pemmo = cloud.store.devices.find((device) => device.device_type_id === 2 && device.is_active);
+  if (!account || !pemmo) return;
+  setRewardScenario(cloud.store, account.userId, pemmo.device_sn, 'entry');
+  addWorkRecordSet(cloud.store, pemmo.device_sn);
 }
 
 // ---- QR codes
