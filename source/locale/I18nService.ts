@@ -14,6 +14,7 @@ import Constant from '../core/state/Constant';
 import { DEFAULT_LOCALE, tableCodeFor, translate, type TranslateOptions } from './lookup';
 import type { NamespaceKey, NamespaceTexts, TableCode, Translations } from './tables';
 import { fetchTable, tablesAtHand } from './tables/tableSource';
+import { printable } from '../core/model/outsideInput';
 
 export type { TranslateOptions } from './lookup';
 export { isChineseTag } from './lookup';
@@ -30,7 +31,7 @@ const TABLE_CODES: readonly TableCode[] = ['en', 'zh'];
 // Stands in for a table not loaded yet: every lookup in it misses.
 const NO_TABLE: object = Object.freeze({});
 
-const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const describeError = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 /** A namespace key gives the namespace's record; any other key gives a text. */
 export type TranslateResult<K extends string> = K extends NamespaceKey ? NamespaceTexts<K> : string;

@@ -1,5 +1,6 @@
 // The translation lookup over the two in-memory string tables. Pure functions:
 // no storage, no React. The language service holds the active tag and calls in.
+import { printable } from '../core/model/outsideInput';
 
 /** Options of one lookup: `locale` picks the table for this call only; every other field fills a placeholder. */
 export type TranslateOptions = { readonly locale?: string } & Readonly<Record<string, unknown>>;
@@ -45,7 +46,7 @@ export function interpolate(text: string, options: TranslateOptions): string {
     if (name === 'locale' || !Object.prototype.hasOwnProperty.call(options, name)) return whole;
     const value = options[name];
     if (value === undefined || value === null) return whole;
-    return String(value);
+    return printable(value);
   });
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../model/birthday';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { WHEEL_ROW_HEIGHT, WheelColumn } from './WheelColumn';
+import { printable } from '../../core/model/outsideInput';
 
 const nonEmpty = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
 
@@ -125,7 +126,7 @@ export function GenderPickerModal({ visible, gender, valueType, onCancel, onConf
           testID={`gender-picker-${choice.apiValue}`}
           accessibilityState={{ selected: selected === choice.value }}
         >
-          <AppText style={styles.choiceText}>{String(texts[choice.labelKey])}</AppText>
+          <AppText style={styles.choiceText}>{printable(texts[choice.labelKey])}</AppText>
           <View style={[styles.radio, selected === choice.value && styles.radioOn]} />
         </Pressable>
       ))}

@@ -2,6 +2,7 @@
 // {type: "phone" | "email", account} so the login page can fill it in next time.
 import { DEFINED_KEYS } from '../../core/model/AppConstants';
 import { Storage } from '../../core/storage/Storage';
+import { scalarText } from '../../core/model/outsideInput';
 
 export type LastLoginType = 'phone' | 'email';
 
@@ -14,7 +15,7 @@ export const LAST_LOGIN_ACCOUNT_KEY = DEFINED_KEYS.LAST_LOGIN_ACCOUNT_STORAGE_KE
 
 /** Stores the account trimmed; an empty one is not stored. */
 export async function saveLastLoginAccount(type: LastLoginType, account: unknown): Promise<void> {
-  const text = account === undefined || account === null ? '' : String(account).trim();
+  const text = scalarText(account).trim();
   if (text === '') return;
   await Storage.storeData(LAST_LOGIN_ACCOUNT_KEY, JSON.stringify({ type, account: text }));
 }

@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { createLogger } from '../../core/log/Logger';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { PermissionManager } from '../../shell/permission';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('AvatarPhoto');
 
@@ -61,7 +62,7 @@ async function askOnIos(source: PhotoSource, texts: PermissionTexts): Promise<bo
           });
     return await manager.requestPermission();
   } catch (error) {
-    log.warn('[头像] 权限请求失败', error instanceof Error ? error.message : String(error));
+    log.warn('[头像] 权限请求失败', error instanceof Error ? error.message : printable(error));
     return false;
   }
 }
@@ -81,7 +82,7 @@ async function askOnAndroid(source: PhotoSource, reportResult: (granted: boolean
     const answer = await permissionPlatform.androidRequests().request(ANDROID_CAMERA);
     return answer === 'granted';
   } catch (error) {
-    log.warn('[头像] 相机权限请求失败', error instanceof Error ? error.message : String(error));
+    log.warn('[头像] 相机权限请求失败', error instanceof Error ? error.message : printable(error));
     return false;
   }
 }
@@ -104,7 +105,7 @@ export async function choosePhoto(source: PhotoSource): Promise<string | null> {
     if (!asset?.uri) return null;
     return await scaledJpeg(asset, AVATAR_MAX_PX, AVATAR_QUALITY);
   } catch (error) {
-    log.warn('[头像] 选择照片失败', error instanceof Error ? error.message : String(error));
+    log.warn('[头像] 选择照片失败', error instanceof Error ? error.message : printable(error));
     return null;
   }
 }

@@ -8,10 +8,11 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
 import { AndroidModule } from '../../platform/android/AndroidModule';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('LocalLogout');
 
-const why = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const why = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 /** Never rejects: a step that fails is logged and the rest still run. */
 export async function runLocalLogout(): Promise<void> {

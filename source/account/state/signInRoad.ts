@@ -13,6 +13,7 @@ import { loadFeatureToggles } from '../../core/region/featureToggles';
 import { session, type UserInfo } from '../../core/session/session';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { AccountApi } from '../api/accountApi';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('SignIn');
 
@@ -63,7 +64,7 @@ export async function establishSession(data: unknown, contact: SignInContact): P
     try {
       listener(token);
     } catch (error) {
-      log.warn('[登录] 登录成功回调失败', error instanceof Error ? error.message : String(error));
+      log.warn('[登录] 登录成功回调失败', error instanceof Error ? error.message : printable(error));
     }
   }
   return true;
@@ -89,7 +90,7 @@ export function bindPushId(userPhone: string | undefined): void {
   try {
     getId.call(AndroidModule, (error: unknown, pushId?: string) => {
       if (error) {
-        log.warn('获取推送ID失败:', error instanceof Error ? error.message : String(error));
+        log.warn('获取推送ID失败:', error instanceof Error ? error.message : printable(error));
         return;
       }
       void AccountApi.pushBind(userPhone, String(pushId ?? '')).then((result) => {
@@ -97,7 +98,7 @@ export function bindPushId(userPhone: string | undefined): void {
       });
     });
   } catch (error) {
-    log.warn('获取推送ID失败:', error instanceof Error ? error.message : String(error));
+    log.warn('获取推送ID失败:', error instanceof Error ? error.message : printable(error));
   }
 }
 

@@ -8,6 +8,7 @@ import { permissionPlatform } from '../../platform/permissions/platformPermissio
 import { PermissionManager } from '../../shell/permission';
 import { actionsLog } from '../model/actionsLog';
 import type { ActionTexts } from './actionTexts';
+import { printable } from '../../core/model/outsideInput';
 
 export const COVER_MAX_PX = 1024;
 export const COVER_QUALITY = 0.8;
@@ -27,7 +28,7 @@ export async function requestCoverPermission(texts: ActionTexts): Promise<boolea
     });
     return await manager.requestPermission();
   } catch (error) {
-    log.warn('[动作封面] 权限请求失败', error instanceof Error ? error.message : String(error));
+    log.warn('[动作封面] 权限请求失败', error instanceof Error ? error.message : printable(error));
     return false;
   }
 }
@@ -41,7 +42,7 @@ export async function selectCoverFromAlbum(): Promise<string | null> {
     if (!asset?.uri) return null;
     return await scaledJpeg(asset, COVER_MAX_PX, COVER_QUALITY);
   } catch (error) {
-    log.warn('[动作封面] 选择照片失败', error instanceof Error ? error.message : String(error));
+    log.warn('[动作封面] 选择照片失败', error instanceof Error ? error.message : printable(error));
     return null;
   } finally {
     StatusBar.setBarStyle('light-content');

@@ -9,6 +9,7 @@ import { createLogger } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
 import { createStore, type Store } from '../../core/state/createStore';
 import { AGENT_SOCKET_OPEN, createAgentSocket, type AgentSocket, type AgentSocketAuth, type CreateAgentSocket } from '../../platform/agentSocket/agentSocket';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('AgentWebSocket');
 
@@ -90,7 +91,7 @@ export class AgentWebSocket {
       // The authorization is never written: the address and the serial only.
       log.info('WebSocket 初始化成功:', url, auth.deviceSn);
     } catch (error) {
-      log.error('WebSocket 初始化失败', error instanceof Error ? error.message : String(error));
+      log.error('WebSocket 初始化失败', error instanceof Error ? error.message : printable(error));
       this.socket = null;
       this.reconnect();
     }
@@ -144,7 +145,7 @@ export class AgentWebSocket {
       log.debug('✅ WebSocket发送心跳 ping = ', this.config.heartMsg);
       socket.send(this.config.heartMsg);
     } catch (error) {
-      log.warn('WebSocket心跳发送失败', error instanceof Error ? error.message : String(error));
+      log.warn('WebSocket心跳发送失败', error instanceof Error ? error.message : printable(error));
     }
   }
 
@@ -169,7 +170,7 @@ export class AgentWebSocket {
       log.info('✅ WebSocket发送消息', frame);
       socket.send(JSON.stringify(frame));
     } catch (error) {
-      log.warn('WebSocket 发送失败', error instanceof Error ? error.message : String(error));
+      log.warn('WebSocket 发送失败', error instanceof Error ? error.message : printable(error));
     }
   }
 
@@ -191,7 +192,7 @@ export class AgentWebSocket {
     try {
       socket.close();
     } catch (error) {
-      log.warn('WebSocket 关闭失败', error instanceof Error ? error.message : String(error));
+      log.warn('WebSocket 关闭失败', error instanceof Error ? error.message : printable(error));
     }
   }
 
@@ -222,13 +223,13 @@ export class AgentWebSocket {
     try {
       run();
     } catch (error) {
-      log.warn('WebSocket listener failed', error instanceof Error ? error.message : String(error));
+      log.warn('WebSocket listener failed', error instanceof Error ? error.message : printable(error));
     }
   }
 }
 
 function describeEvent(event: unknown): string {
-  if (event && typeof event === 'object' && 'message' in event) return String((event as { message: unknown }).message);
+  if (event && typeof event === 'object' && 'message' in event) return printable((event as { message: unknown }).message);
   return typeof event === 'string' ? event : 'error';
 }
 

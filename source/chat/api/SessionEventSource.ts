@@ -6,6 +6,7 @@ import EventSource, { type EventSourceOptions } from 'react-native-sse';
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { currentRequestHeaders } from '../../core/http/headers';
 import { runSessionHttpRequest } from '../../core/http/HttpUtils';
+import { printable } from '../../core/model/outsideInput';
 
 /** The library's own members that the gate step reads. */
 interface ClientInternals {
@@ -52,7 +53,7 @@ export class SessionEventSource extends EventSource<'request'> {
     if (this.closed) return;
     runSessionHttpRequest(() => new Promise<ApiResponse>((resolve) => this.sendInGate(resolve))).catch((error: unknown) => {
       if (this.closed) return;
-      const failure = error instanceof Error ? error : new Error(String(error));
+      const failure = error instanceof Error ? error : new Error(printable(error));
       this.dispatch('error', { type: 'exception', message: failure.message, error: failure });
     });
   }

@@ -2,6 +2,7 @@
 // the hosted instance behind the WebSocket agent.
 import { CHAT_TYPE } from '../../core/model/AppConstants';
 import type { AgentDataInfo } from './chatMessage';
+import { numberOf } from '../../core/model/outsideInput';
 
 export const R5_AGENT = 'R5';
 /** Load-bearing: the pages and the message list recognise the hosted agent by this name. */
@@ -31,7 +32,7 @@ const LIST: readonly ListedAgent[] = [
 
 /** A switch is on only when its value read as a number is exactly 1 (the text "1" too). */
 export function switchOn(config: Readonly<Record<string, unknown>>, key: string): boolean {
-  return Number(config[key]) === 1;
+  return numberOf(config[key]) === 1;
 }
 
 /** The list's entries, in table order, each marked selected and shown. */

@@ -11,6 +11,7 @@ import { decodeStoredList, decodeStoredRecord, type ChatMessage, type Decoded, t
 import { newest, RETENTION, type ChatPanelKind } from '../model/chatPanels';
 import { isLinkStale } from '../model/fileLink';
 import { chatWriteQueue, type KeyedWriteQueue } from './writeQueue';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('ChatHistory');
 
@@ -155,7 +156,7 @@ export class ChatHistory {
       if (decoded.ok) return decoded.value;
       log.error('加载消息失败：', decoded.reason);
     } catch (error) {
-      log.error('加载消息失败：', error instanceof Error ? error.message : String(error));
+      log.error('加载消息失败：', error instanceof Error ? error.message : printable(error));
     }
     return null;
   }

@@ -27,6 +27,7 @@ import { ChatStream } from './chatStream';
 import { useLater } from '../../core/state/useLater';
 import { useScrollOnNewRecords } from './useScrollOnNewRecords';
 import { useTexts } from '../../locale/useLanguage';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('ChatComponent');
 
@@ -82,7 +83,7 @@ function reportFrame(chatViewHeight: number): void {
   try {
     report.call(AndroidModule, { chatViewHeight });
   } catch (error) {
-    log.warn('the host did not take the chat frame', error instanceof Error ? error.message : String(error));
+    log.warn('the host did not take the chat frame', error instanceof Error ? error.message : printable(error));
   }
 }
 

@@ -4,6 +4,7 @@
 // the key is idle, so it sees what was written before it was issued.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createLogger } from '../../core/log/Logger';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('ChatHistory');
 
@@ -63,7 +64,7 @@ export class KeyedWriteQueue {
         this.stats.chars += text.length;
         await this.writer(key, text);
       } catch (error) {
-        log.error('保存消息失败：', error instanceof Error ? error.message : String(error));
+        log.error('保存消息失败：', error instanceof Error ? error.message : printable(error));
       }
     }
     this.lanes.delete(key);

@@ -13,6 +13,7 @@ import { dispatchThroughGate } from '../http/httpRequestGate';
 import { REQUEST_TIMEOUT_MS, sendApiRequest } from '../http/transport';
 import { generateRequestId } from '../model/commonUtils';
 import Constant from '../state/Constant';
+import { numberOf } from '../model/outsideInput';
 
 function setting(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
@@ -79,7 +80,7 @@ function clientFields(): { type?: 'toC' | 'toB'; device_sku?: number } {
   const raw: unknown = Constant.deviceInfo?.clientType;
   const out: { type?: 'toC' | 'toB'; device_sku?: number } = {};
   if (raw === undefined || raw === null || raw === '') return out;
-  const value = Number(raw);
+  const value = numberOf(raw);
   if (value === 1) out.type = 'toC';
   else if (value === 2) out.type = 'toB';
   if (Number.isFinite(value)) out.device_sku = value;

@@ -4,6 +4,7 @@ import { isRecord, isScalar } from '../device/robotFieldReaders';
 import { AppEvents, type EventSubscription } from '../state/appEvents';
 import { reportVantu } from './vantuAnalytics';
 import { VIDEO_CALL_TRACKING_EVENT } from './videoCallTrackingEvent';
+import { printable } from '../model/outsideInput';
 
 export { VIDEO_CALL_TRACKING_EVENT };
 
@@ -31,7 +32,7 @@ export function forwardVideoCallNotice(notice: unknown): void {
     }
     reportVantu(spec.event, POSITION, fields);
   } catch (error) {
-    createLogger('subscribeVideoCallTracking').warn('视频通话埋点处理失败', error instanceof Error ? error.message : String(error));
+    createLogger('subscribeVideoCallTracking').warn('视频通话埋点处理失败', error instanceof Error ? error.message : printable(error));
   }
 }
 

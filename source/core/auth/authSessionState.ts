@@ -2,6 +2,7 @@
 // domain, when it expires and when it must be refreshed. No I/O here, so the header
 // builder can read the timing without depending on the refresh.
 import Constant from '../state/Constant';
+import { scalarText } from '../model/outsideInput';
 
 export interface AuthSession {
   token: string;
@@ -24,7 +25,7 @@ export const AUTH_REFRESH_LEEWAY_SEC = 10;
 let session: AuthSession | null = null;
 let generationCounter = 0;
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const asText = (value: unknown): string => scalarText(value);
 
 export interface SessionIdentity {
   token: string;

@@ -13,6 +13,7 @@ import Constant from '../state/Constant';
 import { resultOfAnswer, type EndpointResult, type ResultSpec, type SuccessRule } from '../http/endpointResult';
 import { deviceEndpoint, deviceHttp } from './deviceHttp';
 import { isRecord, textOf } from './robotFieldReaders';
+import { printable } from '../model/outsideInput';
 
 const S = DEVICE_CURRENT_STATUS;
 
@@ -278,7 +279,7 @@ export function restoreActiveDeviceInfoFromDeviceList(): Promise<void> {
         activeRobot.update(lentFrom);
       }
     } catch (error) {
-      createLogger('restoreActiveDeviceInfoFromDeviceList').warn(`[设备] 恢复活动设备信息失败: ${error instanceof Error ? error.message : String(error)}`);
+      createLogger('restoreActiveDeviceInfoFromDeviceList').warn(`[设备] 恢复活动设备信息失败: ${error instanceof Error ? error.message : printable(error)}`);
     } finally {
       restoreRun = null;
     }

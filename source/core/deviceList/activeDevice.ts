@@ -11,7 +11,7 @@ import { fetchAndSyncDeviceSoftVersion } from '../device/deviceStatusSync';
 import { formatHeader } from '../http/headers';
 import { endpoint, ignoreData, type Endpoint, type SuccessRule } from '../http/endpoint';
 import { createLogger } from '../log/Logger';
-import { textOf } from '../model/outsideInput';
+import { printable, textOf } from '../model/outsideInput';
 import { loadMQTTService } from '../mqtt/loadMQTTService';
 import { decodeDeviceList, identityOf, type DeviceListItem } from './DeviceListItem';
 
@@ -104,7 +104,7 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
   try {
     (await loadMQTTService()).switchDevice(record.deviceTypeId, record.deviceSn);
   } catch (error) {
-    log.warn('[设备] MQTT 切换设备失败', error instanceof Error ? error.message : String(error));
+    log.warn('[设备] MQTT 切换设备失败', error instanceof Error ? error.message : printable(error));
   }
   fetchAndSyncDeviceSoftVersion().catch(() => undefined);
   await stored;
@@ -123,7 +123,7 @@ export function changeActiveDevice(entry: DeviceListItem, options: ChangeActiveD
   });
   queue = run.catch(() => undefined);
   return run.catch((error: unknown) => {
-    log.error('[设备] 切换设备异常', error instanceof Error ? error.message : String(error));
+    log.error('[设备] 切换设备异常', error instanceof Error ? error.message : printable(error));
     return { ok: false };
   });
 }

@@ -24,11 +24,12 @@ import {
   sendApiRequest,
   type QueryParams,
 } from './transport';
+import { printable, scalarText } from '../model/outsideInput';
 
 export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS };
 export { skipAuthRefresh };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 
 export interface SessionRequestOptions {
   skipAuth?: boolean;
@@ -185,7 +186,7 @@ export const HttpUtils = {
       const textFields: Record<string, string> = {};
       for (const [key, value] of Object.entries(fields ?? {})) {
         if (value === undefined || value === null) continue;
-        textFields[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+        textFields[key] = typeof value === 'object' ? JSON.stringify(value) : printable(value);
         form.append(key, textFields[key]!);
       }
       return sendApiRequest({

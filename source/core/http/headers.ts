@@ -8,6 +8,7 @@ import { nativeAuthExpiryParams } from '../auth/authSessionState';
 import { createLogger } from '../log/Logger';
 import { generateRequestId } from '../model/commonUtils';
 import Constant from '../state/Constant';
+import { printable, scalarText } from '../model/outsideInput';
 
 const log = createLogger('HttpHeaders');
 
@@ -16,12 +17,12 @@ export const APP_ID = 'com.tavrin.app';
 /** Header names in the order they go out. */
 export type StandardHeaders = Record<string, string>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 
 /** An absent or zero id goes out as "0". */
 const idOrZero = (value: unknown): string => {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '0';
-  return String(value);
+  return printable(value);
 };
 
 export const clientType = (): 'ios' | 'android' => (Platform.OS === 'ios' ? 'ios' : 'android');
@@ -60,7 +61,7 @@ export function formatHeader(): StandardHeaders {
   try {
     AndroidModule.initHeaders?.({ headers: JSON.stringify(headers), ...nativeAuthExpiryParams() });
   } catch (error) {
-    log.warn('initHeaders failed', error instanceof Error ? error.message : String(error));
+    log.warn('initHeaders failed', error instanceof Error ? error.message : printable(error));
   }
   return headers;
 }
@@ -75,7 +76,7 @@ export function currentRequestHeaders(extra?: Record<string, unknown> | null): S
   if (extra && typeof extra === 'object') {
     for (const [name, value] of Object.entries(extra)) {
       if (value === undefined || value === null) continue;
-      merged[name] = String(value);
+      merged[name] = printable(value);
     }
   }
   merged.Token = base.Token!;

@@ -1,5 +1,6 @@
 // The HTTP client's own failures. Their messages are load-bearing: a failure counts
 // as a network failure (one toast) when its message contains "Network".
+import { printable } from '../model/outsideInput';
 
 export interface HttpFailure extends Error {
   /** HTTP status when a response arrived. */
@@ -64,5 +65,5 @@ export function isNetworkFailure(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return true;
   const message = (error as { message?: unknown }).message;
   if (message === undefined || message === null || message === '') return true;
-  return String(message).includes('Network');
+  return printable(message).includes('Network');
 }

@@ -2,6 +2,7 @@
 // masked (the Token header, token, refresh-token, password and verification-code fields).
 
 import { MASK, maskSecrets, SECRET_KEY, VERIFICATION_CODE_KEY } from '../log/secretKeys';
+import { printable } from '../model/outsideInput';
 
 export { MASK };
 
@@ -46,5 +47,5 @@ export function describeError(error: unknown): { name: string; message: string; 
     const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
     return { name: typeof name === 'string' ? name : 'Error', message: typeof message === 'string' ? message : '', code };
   }
-  return { name: 'Error', message: String(error) };
+  return { name: 'Error', message: printable(error) };
 }

@@ -9,6 +9,7 @@ import type { ApiResponse } from './ApiResponse';
 import { formatHeader } from './headers';
 import { AUTH_REQUEST_WAIT_TIMEOUT_MS, runTokenRefresh, waitForHttpGate } from './httpRequestGate';
 import { REQUEST_TIMEOUT_MS, performPostRequest } from './transport';
+import { printable, scalarText } from '../model/outsideInput';
 
 const log = createLogger('AuthToken');
 
@@ -37,7 +38,7 @@ export async function resumeNativeHttpRequests(authCheckOnly = false): Promise<v
   try {
     headers = formatHeader();
   } catch {
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    const text = (value: unknown) => scalarText(value);
     headers = { Token: text(Constant.userInfo?.token), 'User-Id': text(Constant.userInfo?.userId) };
   }
   try {
@@ -48,7 +49,7 @@ export async function resumeNativeHttpRequests(authCheckOnly = false): Promise<v
     );
   } catch (error) {
     const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-    log.info(`[AuthToken] native HTTP resume failed code=${code === undefined || code === null ? 'unknown' : String(code)}`);
+    log.info(`[AuthToken] native HTTP resume failed code=${code === undefined || code === null ? 'unknown' : printable(code)}`);
   }
 }
 

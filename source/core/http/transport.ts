@@ -20,6 +20,7 @@ import {
 } from './httpErrors';
 import { describeError, maskAnswer, maskRequestPart, maskUrl } from './httpLog';
 import { currentRequestHeaders, type StandardHeaders } from './headers';
+import { printable } from '../model/outsideInput';
 
 const log = createLogger('HTTP');
 
@@ -58,7 +59,7 @@ export function buildQuery(params: QueryParams | null | undefined): string {
     const values = Array.isArray(value) ? value : [value];
     for (const item of values) {
       if (item === undefined || item === null) continue;
-      pairs.push(`${key}=${encodeURIComponent(String(item))}`);
+      pairs.push(`${key}=${encodeURIComponent(printable(item))}`);
     }
   }
   return pairs.join('&');

@@ -5,6 +5,7 @@ import { createLogger } from '../log/Logger';
 import Constant from '../state/Constant';
 import Storage from '../storage/Storage';
 import { onAppReset } from '../state/appReset';
+import { printable } from '../model/outsideInput';
 
 const log = createLogger('AppLifecycle');
 
@@ -164,7 +165,7 @@ export async function endAppSession(report: LifecycleReporter, reason: string = 
     await report('app_end', SPM, PRODUCT_LINE, '', { duration_ms: duration(record.start_time, now) });
     await Storage.removeValue(APP_SESSION_STORAGE_KEY);
   } catch (error) {
-    log.warn('app_end not reported; kept for the next launch', error instanceof Error ? error.message : String(error));
+    log.warn('app_end not reported; kept for the next launch', error instanceof Error ? error.message : printable(error));
   }
 }
 
@@ -236,7 +237,7 @@ export async function recoverPendingLifecycleReports(report: LifecycleReporter):
       await report('app_end', SPM, PRODUCT_LINE, '', { duration_ms: duration(session.start_time, end) });
       await Storage.removeValue(APP_SESSION_STORAGE_KEY);
     } catch (error) {
-      log.warn('app_end of the last run not reported', error instanceof Error ? error.message : String(error));
+      log.warn('app_end of the last run not reported', error instanceof Error ? error.message : printable(error));
     }
     return;
   }
@@ -254,7 +255,7 @@ export async function recoverPendingLifecycleReports(report: LifecycleReporter):
     await Storage.removeValue(APP_CRASH_STORAGE_KEY);
     await Storage.removeValue(APP_SESSION_STORAGE_KEY);
   } catch (error) {
-    log.warn('crash of the last run not reported', error instanceof Error ? error.message : String(error));
+    log.warn('crash of the last run not reported', error instanceof Error ? error.message : printable(error));
   }
 }
 

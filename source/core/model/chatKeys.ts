@@ -2,13 +2,14 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import Constant from '../state/Constant';
+import { scalarText } from './outsideInput';
 
 function upperMd5(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
 }
 
 // An absent id contributes nothing, so a signed-out app gets one stable key.
-const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const idText = (value: unknown): string => scalarText(value);
 
 /** Storage key of the signed-in user's chat history with the active robot. */
 export function getChatKey(): string {

@@ -75,6 +75,9 @@ describe('values printed into a log line', () => {
     ['a record with a toString key', withToStringKey, '[object]'],
     ['a record without a prototype', withoutPrototype, '[object]'],
     ['a list', [1, 2], '[list]'],
+    ['an error', new RangeError('too far'), 'RangeError: too far'],
+    ['an error without a message', new Error(), 'Error'],
+    ['a symbol', Symbol('s'), '[symbol]'],
   ])('%s prints as %p', (_label, value, text) => {
     expect(printable(value)).toBe(text);
   });

@@ -57,8 +57,67 @@ export function flatRecordOf(value: unknown): Record<string, FlatValue> | null {
   return out;
 }
 
-/** A value for a log line: scalars as String() gives them, records and lists by their kind only. */
+/**
+ * A value for a log line or a key: scalars as String() gives them, an error as its name
+ * and message, records and lists by their kind only. Never throws, unlike String().
+ */
 export function printable(value: unknown): string {
-  if (value === null || (typeof value !== 'object' && typeof value !== 'function' && typeof value !== 'symbol')) return String(value);
-  return Array.isArray(value) ? '[list]' : `[${typeof value}]`;
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'undefined':
+      return `${value}`;
+    case 'symbol':
+      return '[symbol]';
+    case 'function':
+      return '[function]';
+    default:
+      if (value === null) return 'null';
+      if (value instanceof Error) return errorText(value);
+      return Array.isArray(value) ? '[list]' : '[object]';
+  }
+}
+
+/** "Name: message", as String() of an error gives it. */
+function errorText(error: Error): string {
+  const name = textOf(error.name, 'Error');
+  const message = textOf(error.message);
+  return message === '' ? name : `${name}: ${message}`;
+}
+
+/**
+ * A number as Number() reads it from a number, a text, a boolean or null; anything else
+ * (records, lists, undefined) is NaN. Never throws, unlike Number().
+ */
+export function numberOf(value: unknown): number {
+  switch (typeof value) {
+    case 'number':
+      return value;
+    case 'string':
+      return Number(value);
+    case 'boolean':
+      return value ? 1 : 0;
+    default:
+      return value === null ? 0 : Number.NaN;
+  }
+}
+
+/**
+ * A scalar as String() gives it (texts, numbers, booleans); anything else (null,
+ * undefined, records, lists) is the empty text. For values shown or logged as they came.
+ */
+export function scalarText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return `${value}`;
+    default:
+      return '';
+  }
 }

@@ -1,6 +1,7 @@
 // Copies of request and answer values for the debug overlays: bounded in size and depth,
 // JSON-safe, and with every secret-looking field masked before it can be shown, copied
 // or written to the log.
+import { printable } from '../model/outsideInput';
 
 export const DEBUG_TEXT_LIMIT = 8192;
 export const DEBUG_ENTRY_LIMIT = 100;
@@ -76,13 +77,13 @@ export function preparePayload(value: unknown): DebugPayload | undefined {
     const normalized = normalizeDebugValue(value);
     let text: string;
     try {
-      text = JSON.stringify(normalized) ?? String(normalized);
+      text = JSON.stringify(normalized) ?? printable(normalized);
     } catch {
-      text = String(normalized);
+      text = printable(normalized);
     }
     if (text.length <= DEBUG_TEXT_LIMIT) return normalized;
     return { truncated: true, preview: text.slice(0, DEBUG_TEXT_LIMIT) + DEBUG_CUT_SUFFIX };
   } catch (error) {
-    return { unavailable: true, reason: String(error) };
+    return { unavailable: true, reason: printable(error) };
   }
 }

@@ -5,6 +5,7 @@ import { DEBUG_CUT_SUFFIX, DEBUG_TEXT_LIMIT } from './debugPayload';
 import { createCoalescedNotifier } from './debugNotifier';
 import { getCurrentNetworkDebugRoute } from './networkDebugStore';
 import { onAppReset } from '../state/appReset';
+import { printable, scalarText } from '../model/outsideInput';
 
 export const MQTT_DEBUG_MAX_RECORDS = 80;
 export const MQTT_DEBUG_NOTIFY_DELAY_MS = 100;
@@ -43,11 +44,11 @@ function prepareMessage(message: unknown): unknown {
     try {
       text = JSON.stringify(message);
     } catch {
-      return String(message);
+      return printable(message);
     }
     return text.length > DEBUG_TEXT_LIMIT ? truncated(text) : message;
   }
-  const text = message === undefined || message === null ? '' : String(message);
+  const text = scalarText(message);
   if (text.length > DEBUG_TEXT_LIMIT) return truncated(text);
   try {
     return JSON.parse(text) as unknown;
@@ -75,7 +76,7 @@ export function captureMqttDebugMessage(event: { topic?: unknown; message?: unkn
   const before = counter;
   try {
     counter += 1;
-    const topic = event?.topic === undefined || event?.topic === null ? '' : String(event.topic);
+    const topic = event?.topic === undefined || event?.topic === null ? '' : printable(event.topic);
     const message = prepareMessage(event?.message);
     const isHeartbeat = isHeartbeatTopic(topic);
     const now = Date.now();

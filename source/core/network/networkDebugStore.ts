@@ -5,6 +5,7 @@ import { isDebugFeatureAvailable, isNetworkDebugEnabled } from './debugFeatureCo
 import { debugKeyMatches, preparePayload, type DebugPayload } from './debugPayload';
 import { createCoalescedNotifier } from './debugNotifier';
 import { onAppReset } from '../state/appReset';
+import { printable, scalarText } from '../model/outsideInput';
 
 export const UNKNOWN_ROUTE = '未识别页面';
 export const NETWORK_DEBUG_MAX_RECORDS = 80;
@@ -68,7 +69,7 @@ export function setNetworkDebugRouteResolver(resolver: (() => unknown) | null): 
 
 export function setActiveNetworkDebugRoute(name: unknown): void {
   if (!isDebugFeatureAvailable()) return;
-  const trimmed = typeof name === 'string' ? name.trim() : name === undefined || name === null ? '' : String(name).trim();
+  const trimmed = typeof name === 'string' ? name.trim() : scalarText(name).trim();
   if (trimmed === activeRoute) return;
   activeRoute = trimmed;
   changed();
@@ -95,7 +96,7 @@ function requestIdOf(headers: unknown): string {
   if (headers && typeof headers === 'object' && !Array.isArray(headers)) {
     for (const [name, value] of Object.entries(headers)) {
       if (!debugKeyMatches(name, 'requestid')) continue;
-      if (value !== undefined && value !== null && String(value) !== '') return String(value);
+      if (value !== undefined && value !== null && printable(value) !== '') return printable(value);
       break;
     }
   }
@@ -191,7 +192,7 @@ export function failNetworkDebugRequest(id: string | null | undefined, error: un
     const described =
       error instanceof Error
         ? { name: error.name, message: error.message, stack: error.stack }
-        : { message: String(error) };
+        : { message: printable(error) };
     const next: NetworkDebugRecord = { ...record, status: 'error', error: preparePayload(described), ...ending(record) };
     return outcome.httpStatus === undefined ? next : { ...next, httpStatus: outcome.httpStatus };
   });

@@ -1,7 +1,7 @@
 import { webShell } from '../../platform/android/webAndroidModule';
 import Constant from '../state/Constant';
 import { RegionCenter, isReleaseBuild } from './RegionCenter';
-import { REGION_PROFILES, profileNamed, type ProfileName } from './regionProfiles';
+import { REGION_PROFILES, profileForRegion, profileNamed, type ProfileName } from './regionProfiles';
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 
@@ -35,6 +35,20 @@ describe('choosing the profile at launch', () => {
     const profile = RegionCenter.restore(input);
     expect(profile.mqttEnv).toBe(name);
     expect(RegionCenter.current()).toBe(profile);
+  });
+});
+
+describe('the profile of a region read from a stored record', () => {
+  it.each<[string, unknown, ProfileName]>([
+    ['"eu"', 'eu', 'prod-eu'],
+    ['"na"', 'na', 'prod-na'],
+    ['an inherited name', 'constructor', 'prod'],
+    ['"__proto__"', '__proto__', 'prod'],
+    ['a record with a toString key', JSON.parse('{"toString": 1}'), 'prod'],
+    ['a record without a prototype', Object.create(null), 'prod'],
+    ['a list', ['eu'], 'prod'],
+  ])('gives for %s the %s profile, in place of a crash', (_label, region, name) => {
+    expect(profileForRegion(region, true).mqttEnv).toBe(name);
   });
 });
 

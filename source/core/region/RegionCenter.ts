@@ -26,6 +26,7 @@ import {
 } from './regionProfiles';
 import { session } from '../session/session';
 import { onAppReset } from '../state/appReset';
+import { printable } from '../model/outsideInput';
 
 const log = createLogger('RegionCenter');
 
@@ -74,7 +75,7 @@ function publish(profile: RegionProfile, reason: string, release: boolean): Regi
   const switchDomain = AndroidModule.switchHttpDomain;
   if (typeof switchDomain === 'function') {
     const failed = (error: unknown) =>
-      log.info('[RegionCenter] native switchHttpDomain failed', error instanceof Error ? error.message : String(error));
+      log.info('[RegionCenter] native switchHttpDomain failed', error instanceof Error ? error.message : printable(error));
     try {
       const pending = switchDomain.call(AndroidModule, {
         url: publishedEndpoints.apiDomain,

@@ -1,5 +1,6 @@
 // The six fixed region profiles and the rules that pick one from a country name,
 // an ISO code or an API domain.
+import { ownEntry } from '../model/outsideInput';
 import { EU_DEBUG_API_DOMAIN, NA_SECOND_API_DOMAIN, RegionHosts } from './regionSettings';
 
 export const RegionId = Object.freeze({ CN: 'cn', EU: 'eu', NA: 'na' } as const);
@@ -94,7 +95,8 @@ export function regionOfCountry(country: unknown, isoCountry?: unknown): RegionI
 }
 
 export function profileForRegion(region: unknown, release: boolean): RegionProfile {
-  const row = PROFILE_FOR_REGION[(region as RegionIdValue) in PROFILE_FOR_REGION ? (region as RegionIdValue) : RegionId.CN];
+  // The region may come from a stored record: only the table's own keys count.
+  const row = ownEntry(PROFILE_FOR_REGION, region) ?? PROFILE_FOR_REGION.cn;
   return profileNamed(release ? row.release : row.debug);
 }
 

@@ -12,6 +12,7 @@ import { createLogger } from '../log/Logger';
 import { RegionCenter } from '../region/RegionCenter';
 import { AppEvents, type EventSubscription } from '../state/appEvents';
 import Constant from '../state/Constant';
+import { printable, scalarText } from '../model/outsideInput';
 
 /** The signed ticket of the live-video sign-in; its fields are checked by `decodeTicket`. */
 const signatureRequest = endpoint({ method: 'GET', path: HttpUrls.iotRTCSignature, success: 'code200or0', decode: rawData });
@@ -52,7 +53,7 @@ function clean(text: string): string {
 
 /** "-" for none, "****" up to 4 characters, else "***" and the last 4. */
 export function maskRtcUserId(id: unknown): string {
-  const text = id === undefined || id === null ? '' : String(id);
+  const text = scalarText(id);
   if (text === '') return '-';
   if (text.length <= 4) return '****';
   return `***${text.slice(-4)}`;
@@ -64,17 +65,17 @@ function rtcLog(topic: Topic, text: string): void {
 
 function errorFields(error: unknown): string {
   const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-  return `code=${code === undefined || code === null ? '-' : String(code)} message=${errorMessage(error)}`;
+  return `code=${code === undefined || code === null ? '-' : printable(code)} message=${errorMessage(error)}`;
 }
 
 function errorMessage(error: unknown): string {
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
     return (error as { message: string }).message;
   }
-  return String(error);
+  return printable(error);
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 
 function state(status: IoTRTCAuthStatusValue, userId = '', extra: Partial<IoTRTCAuthState> = {}): IoTRTCAuthState {
   return Object.freeze({ status, userId, callSessionAvailable: false, monitorSessionAvailable: false, error: '', ...extra });
@@ -279,7 +280,7 @@ class IoTRTCAuthService {
       return;
     }
     const topic: Topic = name.includes('Monitor') ? 'MONITOR' : name.includes('Call') ? 'CALL' : 'AUTH';
-    const field = (value: unknown) => (value === undefined || value === null || value === '' ? '-' : String(value));
+    const field = (value: unknown) => (value === undefined || value === null || value === '' ? '-' : printable(value));
     rtcLog(
       topic,
       `native event=${name} trace=${field(notice.traceId)} stage=${field(notice.stage)} code=${field(notice.code)}` +

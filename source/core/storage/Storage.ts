@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureCredentialStore } from '../../platform/secureStore';
 import { createLogger } from '../log/Logger';
+import { printable } from '../model/outsideInput';
 
 const log = createLogger('Storage');
 
@@ -54,7 +55,7 @@ function runReinstallReset(): Promise<void> {
 }
 
 function toError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+  return error instanceof Error ? error : new Error(printable(error));
 }
 
 async function readSensitive(key: string): Promise<string | null> {

@@ -4,6 +4,7 @@
 import type { GestureResponderEvent } from 'react-native';
 import { createLogger } from '../log/Logger';
 import { onAppReset } from '../state/appReset';
+import { printable } from '../model/outsideInput';
 
 const log = createLogger('地图/touch');
 
@@ -82,7 +83,7 @@ export function componentChain(target: unknown, reader: ComponentStackReader | n
       names = [];
     }
   }
-  if (names.length === 0) return `tag:${String(target)}`;
+  if (names.length === 0) return `tag:${printable(target)}`;
   const [first, ...rest] = names;
   const kept = [first, ...rest.filter((name) => !GENERIC_COMPONENTS.has(name))];
   return kept.slice(0, MAX_CHAIN_NAMES).join(' > ');
@@ -99,7 +100,7 @@ type TouchNative = { identifier?: unknown; target?: unknown } | null | undefined
 /** Logs one touch; "through" handlers of one touch share a sequence number. */
 export function logTouch(nativeEvent: TouchNative, name: string, phase = 'through'): void {
   const id = nativeEvent?.identifier ?? 0;
-  const idText = String(id);
+  const idText = printable(id);
   let first = false;
   if (phase === 'through') {
     if (!touchOpen) {

@@ -11,6 +11,7 @@ import {
   buildVantuEmojiMessage,
 } from './deviceMqttMessages';
 import { onAppReset } from '../../core/state/appReset';
+import { printable } from '../../core/model/outsideInput';
 
 /** Error text on failure, null on success. */
 export type DeviceMqttCallback = (error: string | null, result: unknown) => void;
@@ -22,7 +23,7 @@ let restoreTimer: ReturnType<typeof setTimeout> | null = null;
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
-  return String(error);
+  return printable(error);
 }
 
 /** QoS 0, no retain: a lost expression is not worth a redelivery, and a retained one would replay later. */

@@ -9,6 +9,7 @@ import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '../../core/http/transport';
 import { createLogger, logDay, type LogFileMeta } from '../../core/log/Logger';
 import { files } from '../../platform/files/files';
 import { dailyLogFileName, toFileUri, uploadCopyPath, uploadSentName } from '../model/logUploadNames';
+import { printable } from '../../core/model/outsideInput';
 
 export { toFileUri };
 export type { LogFileMeta };
@@ -87,7 +88,7 @@ export async function uploadSingleLogFile(meta: LogFileMeta, uploadInfo: UploadI
     );
     return response.status >= 200 && response.status <= 299;
   } catch (error) {
-    log.warn(`upload of ${meta.name} failed`, error instanceof Error ? error.message : String(error));
+    log.warn(`upload of ${meta.name} failed`, error instanceof Error ? error.message : printable(error));
     return false;
   } finally {
     if (copy) await files.remove(copy.path).catch(() => undefined);

@@ -2,6 +2,7 @@
 // failure texts, what each page message turns into, and the scripts the app injects.
 // The page itself is a text (screens/TestFunctionPage/modelPageHtml.ts); these rules
 // are plain data so both sides and the tests share them.
+import { printable } from '../../core/model/outsideInput';
 
 export type ScriptPlatform = 'android' | 'ios' | 'web';
 
@@ -101,7 +102,7 @@ export function interpretPageMessage(text: string): PageMessageAction {
   try {
     message = JSON.parse(text);
   } catch (error) {
-    return parseFailure(error instanceof Error ? error.message : String(error));
+    return parseFailure(error instanceof Error ? error.message : printable(error));
   }
   if (!isRecord(message) || typeof message.type !== 'string') return parseFailure('消息缺少type');
   switch (message.type) {
@@ -130,7 +131,7 @@ export function interpretPageMessage(text: string): PageMessageAction {
         kind: 'log',
         level: 'info',
         message: '点击模型:',
-        details: [String(data.object.name ?? 'unnamed'), data.position, data.distance],
+        details: [printable(data.object.name ?? 'unnamed'), data.position, data.distance],
       };
     }
     case 'LOAD_ERROR': {

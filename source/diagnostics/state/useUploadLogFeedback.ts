@@ -12,6 +12,7 @@ import { hideAppLoading, showAppLoading } from '../../shell/kit/loading/appLoadi
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { isUsableUploadInfo, refreshUploadInfo, uploadLogFilesAndSubmitFeedback, type LogUploadResult, type UploadInfo } from '../api/logUpload';
 import { AUTO_LOG_UPLOAD_CONTACT_FALLBACK } from '../model/autoLogUploadState';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('UploadLogFeedbackDialog');
 
@@ -109,7 +110,7 @@ export function useLogFeedbackForm({ tag, contact, firmware, countLines = false 
         setDescription('');
       }
     } catch (error) {
-      log.error(`[${tag}] 上传流程异常:`, error instanceof Error ? error.message : String(error));
+      log.error(`[${tag}] 上传流程异常:`, error instanceof Error ? error.message : printable(error));
       ToastToUser('上传失败，请重试');
     } finally {
       busy.current = false;

@@ -8,6 +8,7 @@ import { liveViews, CONNECT_EVENT, type LiveViewEvent, type LiveViewInstance, ty
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { exploreLog } from '../model/exploreLog';
 import { reconnectSurveyRTC, shouldReconnectSurveyRTC } from './surveyRTC';
+import { printable } from '../../core/model/outsideInput';
 
 interface Flag {
   readonly current: boolean;
@@ -113,7 +114,7 @@ export class ExploreNativeSessionCore implements ExploreNativeSession {
       const dispatched = reconnectSurveyRTC(this.wrapper);
       log.info(`reconnect dispatched=${dispatched} status=${auth.status} monitorSessionAvailable=${auth.monitorSessionAvailable}`);
     } catch (error) {
-      log.error('reconnect failed', error instanceof Error ? error.message : String(error));
+      log.error('reconnect failed', error instanceof Error ? error.message : printable(error));
     } finally {
       this.reconnectInFlight = false;
     }

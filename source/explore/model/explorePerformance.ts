@@ -11,6 +11,7 @@ import snickerIcon from '../../image/actions/snicker_icon.png';
 import squatIcon from '../../image/actions/squat_icon.png';
 import swayIcon from '../../image/actions/sway_icon.png';
 import { I18nService } from '../../locale/I18nService';
+import { numberOf, scalarText } from '../../core/model/outsideInput';
 
 /** Every performance keeps its ring this long, whatever the robot answers. */
 export const PERFORMANCE_LOADING_SEC = 3;
@@ -67,8 +68,8 @@ export interface PerformanceListState {
 export function buildPerformanceList(state: PerformanceListState): PerformanceAction[] {
   const blocked = state.standStatus !== DEVICE_STAND_STATUS.STAND_UP || state.isLift || isOnPower(state.chargeType);
   return createPerformanceActions()
-    .filter((entry) => !(Number(state.clientType) === CLIENT_TYPE.CLIENT_TYPE_B && entry.type === COMMAND_TYPE.SQUAT))
+    .filter((entry) => !(numberOf(state.clientType) === CLIENT_TYPE.CLIENT_TYPE_B && entry.type === COMMAND_TYPE.SQUAT))
     .map((entry) => ({ ...entry, disabled: (isSquatOrSway(entry.type) && state.isOnCar) || blocked }));
 }
 
-export const isPerformanceBlocked = (currentStatus: unknown): boolean => PERFORM_MOTION_STATUSES.has(String(currentStatus ?? ''));
+export const isPerformanceBlocked = (currentStatus: unknown): boolean => PERFORM_MOTION_STATUSES.has(scalarText(currentStatus));

@@ -1,5 +1,6 @@
 // Pure helpers of the explore page: the scene flags from the window and the page's
 // state, the monitor clock, the stored keys and the patrol-point drafts.
+import { numberOf, scalarText } from '../../core/model/outsideInput';
 
 export const EXPLORE_GUIDE_STORAGE_KEY = 'hasShowedExploreGuide';
 export const POINT_PROBE_GUIDE_STORAGE_KEY = 'hasShowedPointProbeGuide';
@@ -58,7 +59,7 @@ export function formatMonitorDuration(seconds: number): string {
 
 /** The app reads the device from the active robot: see `getPatrolPointsStorageKey` of the centre module. */
 export function patrolPointsStorageKey(deviceId: unknown, mapId: unknown): string {
-  return `${PATROL_POINTS_KEY_PREFIX}${String(deviceId ?? '')}_${String(mapId ?? '')}`;
+  return `${PATROL_POINTS_KEY_PREFIX}${scalarText(deviceId)}_${scalarText(mapId)}`;
 }
 
 export interface PatrolTaskRecord {
@@ -71,7 +72,7 @@ export function isPointPatrolTask(record: PatrolTaskRecord | null | undefined): 
   if (!record || record.currentStatus !== 'patrol') return false;
   const type = record.patrol_type;
   if (type === undefined || type === null || type === '') return false;
-  return Number(type) === PATH_TYPE_POINT;
+  return numberOf(type) === PATH_TYPE_POINT;
 }
 
 /** Interface orientations as the orientation locker names them. */

@@ -18,6 +18,7 @@ import {
   type ShowExplorePageModelValue,
 } from '../model/exploreTables';
 import { formatMonitorDuration, patrolPointsStorageKey } from '../model/exploreUtils';
+import { printable, scalarText } from '../../core/model/outsideInput';
 
 export const isIos = Platform.OS === 'ios';
 
@@ -217,11 +218,11 @@ export function formatCenterValue(value: unknown): string {
     return String(value);
   }
   if (Array.isArray(value)) return `length=${value.length}`;
-  if (typeof value !== 'object') return String(value);
+  if (typeof value !== 'object') return printable(value);
   const record = value as Record<string, unknown>;
   if (isNumber(record.width) && isNumber(record.height)) return `${record.width}x${record.height}`;
   if ('type' in record || 'message' in record) {
-    return `type=${String(record.type ?? '')} message=${String(record.message ?? '')}`;
+    return `type=${scalarText(record.type)} message=${scalarText(record.message)}`;
   }
   return 'object';
 }

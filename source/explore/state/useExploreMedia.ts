@@ -18,6 +18,7 @@ import { permissionPlatform } from '../../platform/permissions/platformPermissio
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { exploreLog } from '../model/exploreLog';
 import { ALERT_TYPE, subscribeCenter, type ExploreCenter, type NoticeInfo } from './exploreCenter';
+import { printable, scalarText } from '../../core/model/outsideInput';
 
 /** A talkback switch whose bridge has not answered by then counts as failed. */
 export const TALKBACK_SWITCH_TIMEOUT_MS = 10000;
@@ -64,9 +65,9 @@ type Completion = (ok: boolean, msg: string) => void;
 
 const t = (key: string): string => String(I18nService.t(key));
 const isIos = (): boolean => liveViews.form === 'ios';
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : error === undefined || error === null ? '' : String(error));
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : scalarText(error));
 const onOff = (on: boolean): string => (on ? 'on' : 'off');
-const idOrZero = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
+const idOrZero = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : printable(value));
 
 function answerOf(error: unknown, result: { success?: boolean; msg?: string } | null | undefined): BridgeAnswer {
   const msg = typeof result?.msg === 'string' && result.msg !== '' ? result.msg : errorText(error);

@@ -33,6 +33,7 @@ import { exploreLog } from '../model/exploreLog';
 import { ExploreBottomBar, ShowExplorePageModel, type ExploreBottomBarValue, type ShowExplorePageModelValue } from '../model/exploreTables';
 import { isPointPatrolTask, POINT_PROBE_GUIDE_STORAGE_KEY, toPatrolPointDraftsWithIds } from '../model/exploreUtils';
 import { ALERT_TYPE, getPatrolPointsStorageKey, subscribeCenter, type ExploreCenter, type NoticeInfo } from './exploreCenter';
+import { numberOf, printable, scalarText } from '../../core/model/outsideInput';
 
 const CRUISE_TYPE = '到点巡航';
 const START_SPM = 'explore_page.btn_start';
@@ -51,8 +52,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
 
 /** Whether the robot's work type reads paused, running, or neither; the text forms count too. */
 export function patrolWorkState(workType: unknown): 'paused' | 'running' | null {
-  if (workType === 'pause' || Number(workType) === TASK_WORK_TYPE.TASK_WORK_TYPE_PAUSED) return 'paused';
-  if (workType === 'running' || Number(workType) === TASK_WORK_TYPE.TASK_WORK_TYPE_RUNNING) return 'running';
+  if (workType === 'pause' || numberOf(workType) === TASK_WORK_TYPE.TASK_WORK_TYPE_PAUSED) return 'paused';
+  if (workType === 'running' || numberOf(workType) === TASK_WORK_TYPE.TASK_WORK_TYPE_RUNNING) return 'running';
   return null;
 }
 
@@ -140,10 +141,10 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
       }
       const data = result.ok ? result.data : undefined;
       if (!isRecord(data) || !isRecord(data.semantic_grid)) {
-        detailLog.warn(`map detail without semantic_grid id=${String(slamMapId)}`);
+        detailLog.warn(`map detail without semantic_grid id=${printable(slamMapId)}`);
         return;
       }
-      detailLog.info(`map_width=${String(data.map_width)} map_height=${String(data.map_height)}`);
+      detailLog.info(`map_width=${printable(data.map_width)} map_height=${printable(data.map_height)}`);
       center.probe.writeMapDetail(data);
     };
     const lookUp = async (): Promise<void> => {
@@ -166,10 +167,10 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
         return;
       }
       const id = current.slam_map_id;
-      log.info(`current map ${String(id)}`);
+      log.info(`current map ${printable(id)}`);
       center.probe.writeHasMap(true);
       void loadDetail(id);
-      center.probe.writeSlamMapId(String(id ?? ''));
+      center.probe.writeSlamMapId(scalarText(id));
       Constant.slam_map_id = id as string | number;
     };
     void lookUp();

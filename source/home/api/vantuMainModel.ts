@@ -19,6 +19,7 @@ import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { fetchCellularSwitch } from './homeRequests';
 import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
+import { numberOf, scalarText } from '../../core/model/outsideInput';
 
 export type { DeviceListItem };
 
@@ -52,7 +53,7 @@ export type MarkReadRequest = { channel: 'device'; device_sns: string[] } | { ch
 /** Lines of the main page: module "首页", caller the operation. */
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 
 /** " deviceId=… sn=… status=…" of the active record, for failure lines. */
 function deviceContext(): string {
@@ -289,8 +290,8 @@ export class VantuMainModel {
     }
     const data = result.data;
     // Number(): an absent field is NaN (unusable), null is 0.
-    const remaining = Number(data.remaining_sec);
-    const planned = Number(data.planned_duration_sec);
+    const remaining = numberOf(data.remaining_sec);
+    const planned = numberOf(data.planned_duration_sec);
     if (!Number.isFinite(remaining) || !Number.isFinite(planned)) {
       log.warn(`[首页] fetchStudyCompanionCurrent 字段非法 remaining_sec=${text(data.remaining_sec)} planned_duration_sec=${text(data.planned_duration_sec)}${deviceContext()}`);
       return null;
@@ -302,7 +303,7 @@ export class VantuMainModel {
   hasSlamMap(): boolean {
     const id = Constant.slam_map_id as unknown;
     if (id === null || id === undefined || id === '') return false;
-    return Number(id) !== 0;
+    return numberOf(id) !== 0;
   }
 
   getMockSnapshot(): VantuMainSnapshot {

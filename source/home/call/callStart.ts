@@ -12,6 +12,7 @@ import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { PermissionManager } from '../../shell/permission/PermissionManager';
 import { fetchLiveTarget } from '../state/tukoMainPage';
 import type { CallOptions } from '../model/callOptions';
+import { scalarText } from '../../core/model/outsideInput';
 
 const log = createLogger('CallStart');
 
@@ -24,7 +25,7 @@ export type CallMedia = 'audio' | 'video';
 export type CallTarget = Readonly<Record<string, unknown>>;
 
 const t = (key: string): string => String(I18nService.t(key));
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
 /** iOS: the permission through `PermissionManager` with the `permissionData` texts named; it shows its own alerts. */

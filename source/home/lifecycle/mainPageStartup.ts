@@ -16,12 +16,13 @@ import { fetchMapList } from '../../map/api/mapListApi';
 import { fetchAppVersionOffer, reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { installRobotHandlers } from './robotHandlers';
+import { numberOf, printable, scalarText } from '../../core/model/outsideInput';
 
 export const FIRST_STATUS_DELAY_MS = 200;
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
+const text = (value: unknown): string => scalarText(value);
 
 /** Reports the phone's position for the active robot; success clears its pending flag. */
 export async function reportPosition(latitude: unknown, longitude: unknown): Promise<void> {
@@ -103,7 +104,7 @@ export async function checkAppUpdate(): Promise<void> {
   const data = result.data;
   // A build number the shell does not report counts as 0: every offer is newer.
   const build = Number(Application.nativeBuildVersion ?? 0) || 0;
-  const offered = Number(data.versionCode);
+  const offered = numberOf(data.versionCode);
   if (!Number.isFinite(offered) || !(build < offered)) return;
   if (!isSafeDownloadLink(data.download_link)) {
     log.warn(`[首页] App 更新地址不是 https，不提示 version=${text(data.version)}`);

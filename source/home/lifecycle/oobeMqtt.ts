@@ -8,6 +8,7 @@ import { mqttService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { installRobotHandlers } from './robotHandlers';
 import { onAppReset } from '../../core/state/appReset';
+import { printable, scalarText } from '../../core/model/outsideInput';
 
 export const EXIT_OOBE_THROTTLE_MS = 5000;
 
@@ -20,8 +21,8 @@ interface OobeState {
 
 const state: OobeState = { connecting: false, pendingCallback: null, lastExitSn: '', lastExitAt: 0 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const text = (value: unknown): string => scalarText(value);
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 function forgetLastExit(): void {
   state.lastExitSn = '';

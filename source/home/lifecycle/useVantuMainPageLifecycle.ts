@@ -11,6 +11,7 @@ import { HomeEntryScene, NavigationHelper } from '../../shell/navigation/Navigat
 import { RouteNames } from '../../shell/navigation/RouteNames';
 import { startMainPageLink } from './mainPageStartup';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
+import { printable } from '../../core/model/outsideInput';
 
 export { FIRST_STATUS_DELAY_MS, isSafeDownloadLink } from './mainPageStartup';
 
@@ -29,7 +30,7 @@ export interface VantuMainLifecycleNavigation {
 }
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 function openEntryScene(navigation: VantuMainLifecycleNavigation, scene: string): void {
   const log = logOf('handleHomeEntryScene');

@@ -1,6 +1,7 @@
 // Whether an edition-2 robot has a damping mode, read from its firmware version: robots
 // up to 1.2.4 have none and count as standing whatever they report; later ones (and any
 // answer that cannot be read) stand only while their stand status says so.
+import { numberOf } from '../../core/model/outsideInput';
 
 /** The highest firmware number without a damping mode. */
 export const LAST_VERSION_WITHOUT_DAMPING = 124;
@@ -47,5 +48,5 @@ export function dampingRule(answer: VersionAnswer | null): DampingVerdict {
 
 /** Whether the robot counts as standing under the verdict. */
 export function countsAsStanding(verdict: Pick<DampingVerdict, 'dampingMode'>, standStatus: unknown): boolean {
-  return !verdict.dampingMode || Number(standStatus) === STAND_UP;
+  return !verdict.dampingMode || numberOf(standStatus) === STAND_UP;
 }

@@ -1,5 +1,6 @@
 // Pure readings shared by the home robot cards: the status row's battery gauge and the
 // edge fades of the business card's action strip.
+import { numberOf } from '../../core/model/outsideInput';
 
 /** Width of the gauge's fill at 100 %, in design units. */
 export const BATTERY_FILL_FULL = 16;
@@ -7,7 +8,7 @@ export const BATTERY_FILL_FULL = 16;
 export const BATTERY_RED_AT = 20;
 
 const percentOf = (battery: unknown): number => {
-  const value = typeof battery === 'number' ? battery : Number(battery);
+  const value = typeof battery === 'number' ? battery : numberOf(battery);
   return Number.isFinite(value) ? value : 0;
 };
 

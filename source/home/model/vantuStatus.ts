@@ -13,6 +13,7 @@ import statusStudyPng from '../../image/home/status_study.png';
 import statusDialogPng from '../../image/home/status_dialog.png';
 import statusStandbyPng from '../../image/home/status_standby.png';
 import statusWorkingPng from '../../image/home/status_working.png';
+import { scalarText } from '../../core/model/outsideInput';
 
 /** A packaged picture, as the bundler hands it out. */
 type Picture = typeof statusOfflinePng;
@@ -152,7 +153,7 @@ export function resolveVantuStatusIcon(status: string, isCharging = false, inVan
 }
 
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return scalarText(value);
 }
 
 /** The name, or the model name of the type ("R5" for 2, "R7" for 3) when the robot has none. */

@@ -2,8 +2,9 @@
 // robot's context that ends each line.
 import { createLogger, type Logger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
+import { scalarText } from '../../core/model/outsideInput';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 
 /** Logger of one operation of the page: module "首页", the operation as caller. */
 export function homeOpt(caller: string): Logger {

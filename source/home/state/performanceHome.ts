@@ -19,6 +19,7 @@ import { dampingNoticeInfo, type AlertInfo } from '../model/alertInfo';
 import { createAlertHost, type AlertHost } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
 import { PERFORMANCE_ACTIONS, PERFORMANCE_RELEASE_MS, type PerformanceKey } from './vantuBCard';
+import { numberOf } from '../../core/model/outsideInput';
 
 export type PerformanceStripKey = PerformanceKey | 'squat';
 
@@ -38,7 +39,7 @@ export interface PerformanceStripItem {
 
 /** The strip for the active robot, labels in the current language: no Squat for a business robot. */
 export function buildPerformanceStrip(clientType: unknown): PerformanceStripItem[] {
-  const business = Number(clientType) === CLIENT_TYPE.CLIENT_TYPE_B;
+  const business = numberOf(clientType) === CLIENT_TYPE.CLIENT_TYPE_B;
   return STRIP_ENTRIES.filter((entry) => !(business && entry.key === 'squat')).map((entry) => ({
     ...entry,
     label: String(I18nService.t(`homePageData.${entry.key}`)),
@@ -173,7 +174,7 @@ export class PerformanceHomeModel {
 
   private onDeviceInfoChanged(record: Record<string, unknown> | null): void {
     const r = record ?? {};
-    const battery = typeof r.battery === 'number' ? r.battery : Number(r.battery) || 0;
+    const battery = typeof r.battery === 'number' ? r.battery : numberOf(r.battery) || 0;
     this.store.set({
       bluetoothStatus: r.bluetoothStatus,
       battery,

@@ -7,6 +7,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { homeOpt } from './homeLog';
 import { fetchLiveViewTarget } from './liveViewTarget';
 import { liveViewRoute } from '../../core/model/liveViewRoute';
+import { printable } from '../../core/model/outsideInput';
 
 export const STATUS_REFRESH_DELAY_MS = 200;
 
@@ -20,7 +21,7 @@ export async function refreshPerformanceStatus(): Promise<void> {
   try {
     await AndroidModule.deviceInfoChanged?.(status);
   } catch (error) {
-    homeOpt('refreshPerformanceStatus').info(`[表演页] 原生状态同步失败 error=${error instanceof Error ? error.message : String(error)}`);
+    homeOpt('refreshPerformanceStatus').info(`[表演页] 原生状态同步失败 error=${error instanceof Error ? error.message : printable(error)}`);
   }
 }
 

@@ -2,6 +2,7 @@
 // `create` with the target, `notifyTabChanged` ["stop"]. Nothing is sent without a view,
 // a tag or the command. On iOS the views start and stop from their props alone.
 import { liveViews, type LiveViewInstance, type P2pInfo } from '../../platform/liveView/liveView';
+import { numberOf } from '../../core/model/outsideInput';
 
 export type TukoLiveViewName = 'TakePhotoWrapperView' | 'TakePhotoSecWrapperView';
 
@@ -40,7 +41,7 @@ export const EMPTY_HEADER: HeaderValues = { bluetoothStatus: false, battery: 0, 
 
 export function headerValuesOf(record: unknown): HeaderValues {
   const info = record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {};
-  const battery = Number(info.battery);
+  const battery = numberOf(info.battery);
   return {
     bluetoothStatus: info.bluetoothStatus === true,
     battery: Number.isFinite(battery) ? battery : 0,

@@ -13,6 +13,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import type { CallVideoArgs } from '../../platform/android/AndroidModule.types';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { fetchLiveViewRecord } from './liveViewTarget';
+import { printable, scalarText } from '../../core/model/outsideInput';
 
 const log = createLogger('TukoMainPage');
 
@@ -26,7 +27,7 @@ export const EXPLORER_BACK_MS = 500;
 /** The performer tab's camera tool. */
 export const PERFORMER_CAMERA = 1;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Calls a shell method when the shell has it; its failure is ignored. */
@@ -37,7 +38,7 @@ export function callShell<K extends keyof typeof AndroidModule>(method: K, ...ar
     const answer: unknown = (fn as (...a: unknown[]) => unknown).apply(AndroidModule, args);
     if (answer instanceof Promise) answer.catch(() => undefined);
   } catch (error) {
-    log.warn(`[Tuko] 原生调用失败 ${String(method)}`, error instanceof Error ? error.message : String(error));
+    log.warn(`[Tuko] 原生调用失败 ${String(method)}`, error instanceof Error ? error.message : printable(error));
   }
 }
 
@@ -46,7 +47,7 @@ export function reportTabPress(index: number): void {
   try {
     AppEvents.emit('mainPageTabChange', { index });
   } catch (error) {
-    log.warn('[Tuko] mainPageTabChange 失败', error instanceof Error ? error.message : String(error));
+    log.warn('[Tuko] mainPageTabChange 失败', error instanceof Error ? error.message : printable(error));
   }
   callShell('tukoMainPageSeletIndex', { selectTabIndex: index });
 }
@@ -88,7 +89,7 @@ export async function pollDeviceStatus(): Promise<void> {
     if (record.battery === undefined || record.battery === null || record.battery === '') record.battery = 0;
     callShell('deviceInfoChanged', record);
   } catch (error) {
-    log.warn('[Tuko] 状态轮询异常', error instanceof Error ? error.message : String(error));
+    log.warn('[Tuko] 状态轮询异常', error instanceof Error ? error.message : printable(error));
   }
 }
 

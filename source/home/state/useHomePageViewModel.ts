@@ -29,6 +29,7 @@ import { fetchCellularSwitch, findRobotCommand } from '../api/homeRequests';
 import { useDampingAlertHost } from './dampingAlertHost';
 import { FirmwareOfferMachine, type DrawerClosed, type FirmwareOfferState } from './homeFirmwareOffer';
 import { useHornCountdown } from './useHornCountdown';
+import { numberOf, printable } from '../../core/model/outsideInput';
 
 const log = createLogger('首页/HomePage');
 
@@ -57,11 +58,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 function liveOf(record: Record<string, unknown> | null | undefined): LiveStatus {
   const r = record ?? {};
   return {
-    battery: typeof r.battery === 'number' ? r.battery : Number(r.battery) || 0,
+    battery: typeof r.battery === 'number' ? r.battery : numberOf(r.battery) || 0,
     currentStatus: text(r.currentStatus),
     currentStatusName: text(r.currentStatusName),
     chargingStatus: r.chargingStatus,
-    standUpStatus: Number(r.standStatus) === DEVICE_STAND_STATUS.STAND_UP,
+    standUpStatus: numberOf(r.standStatus) === DEVICE_STAND_STATUS.STAND_UP,
     isOnCar: r.isOnCar === true || r.isOnCar === 1,
     bluetoothStatus: r.bluetoothStatus,
   };
@@ -151,7 +152,7 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
         const { deviceTypeId, deviceSn } = Constant.deviceInfo;
         loadMQTTService()
           .then((service) => service.switchDevice(deviceTypeId, deviceSn))
-          .catch((error: unknown) => log.warn('MQTT switch failed', error instanceof Error ? error.message : String(error)));
+          .catch((error: unknown) => log.warn('MQTT switch failed', error instanceof Error ? error.message : printable(error)));
         fetchAndSyncDeviceSoftVersion().catch(() => undefined);
         o.copyIdentity();
         void o.getDeviceStatus();
@@ -286,14 +287,14 @@ async function openAudioSettings(texts: Record<string, string>): Promise<void> {
       (AndroidModule.openBluetoothSettings as () => void)();
       return;
     } catch (error) {
-      log.warn('openBluetoothSettings failed', error instanceof Error ? error.message : String(error));
+      log.warn('openBluetoothSettings failed', error instanceof Error ? error.message : printable(error));
     }
   }
   try {
     await permissionPlatform.openSettings();
     return;
   } catch (error) {
-    log.info('openSettings failed', error instanceof Error ? error.message : String(error));
+    log.info('openSettings failed', error instanceof Error ? error.message : printable(error));
   }
   if (Platform.OS !== 'ios' && typeof AndroidModule.getToPermissionSetting === 'function') {
     (AndroidModule.getToPermissionSetting as () => void)();

@@ -45,6 +45,7 @@ import {
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import { createArcActions, type VantuArcActions } from './vantuArcActions';
+import { printable, scalarText } from '../../core/model/outsideInput';
 
 /** The navigator calls the page makes. */
 export interface VantuMainNavigation extends HomeNavigation {
@@ -177,8 +178,8 @@ function writersOf(center: VantuMainCenter): { [K in MirroredKey]: CenterWrite<V
   };
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const text = (value: unknown): string => scalarText(value);
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 export { homeDeviceCtx, homeOpt };
 

@@ -23,6 +23,7 @@ import { physicalTowardsToIconRotate } from './mapAngles';
 import { apiToSvg, isFiniteNumber } from './mapCoords';
 import type { GridPoint } from './mapDetail';
 import { pointInPolygon } from './polygon';
+import { printable } from '../../core/model/outsideInput';
 
 /** Smallest side of an area and smallest length of a wall, metres. */
 export const BLOCK_MIN_SIZE_M = 0.3;
@@ -45,7 +46,7 @@ export interface ChargerHitContext {
 export function getBlockId(prefix: string, record: { id?: unknown } | null | undefined, index: number): string {
   const id = record?.id;
   if (id === undefined || id === null || id === '') return `${prefix}_${index}`;
-  return String(id);
+  return printable(id);
 }
 
 /** Metres → cells, taken to a billionth so that 0.3 m at 0.05 m per cell is 6 cells, not 5.999…. */

@@ -4,6 +4,7 @@
 // fed in slices and stopped one slice after passing the cap. fflate measured faster
 // than pako on our maps (see bench/).
 import { Gunzip, Unzlib, gunzipSync, unzlibSync } from 'fflate';
+import { printable } from '../../core/model/outsideInput';
 
 /** Compressed bytes fed per step; one step can expand to at most ~1032 × this. */
 const SLICE_BYTES = 4096;
@@ -38,7 +39,7 @@ function inflateOneShot(input: Uint8Array, maxBytes: number): InflateOutcome {
   try {
     bytes = isGzip(input) ? gunzipSync(input, { out }) : unzlibSync(input, { out });
   } catch (error) {
-    return { ok: false, reason: 'corrupt', message: error instanceof Error ? error.message : String(error) };
+    return { ok: false, reason: 'corrupt', message: error instanceof Error ? error.message : printable(error) };
   }
   // A full buffer means the stream had at least one byte more than allowed.
   if (bytes.length > maxBytes) return { ok: false, reason: 'too-long', seen: bytes.length };
@@ -73,7 +74,7 @@ function inflateSliced(input: Uint8Array, maxBytes: number): InflateOutcome {
       stream.push(input.subarray(at, next), next >= input.length);
     }
   } catch (error) {
-    return { ok: false, reason: 'corrupt', message: error instanceof Error ? error.message : String(error) };
+    return { ok: false, reason: 'corrupt', message: error instanceof Error ? error.message : printable(error) };
   }
   if (over) return { ok: false, reason: 'too-long', seen };
   return { ok: true, bytes: out.subarray(0, length) };

@@ -7,6 +7,7 @@ import { inflateCapped } from './inflate';
 import { mapLog } from './mapLog';
 import { GRID_MARGIN } from './wallLimits';
 import { isRecord, toNumber, type UnknownRecord } from './recordReaders';
+import { printable } from '../../core/model/outsideInput';
 
 /** Largest grid accepted (cells); 4096 × 4096 at 5 cm covers a 200 m building. */
 export const MAX_GRID_CELLS = 4096 * 4096;
@@ -178,7 +179,7 @@ export function decodeOccupancy(record: unknown): OccupancyDecodeResult {
   const height = Math.trunc(source.height as number);
   const expected = width * height;
   if (!Number.isFinite(expected) || width < 0 || height < 0 || expected > MAX_GRID_CELLS) {
-    return failure('size', `栅格尺寸异常：${String(source.width)} × ${String(source.height)}`);
+    return failure('size', `栅格尺寸异常：${printable(source.width)} × ${printable(source.height)}`);
   }
   const compressed = decodeBase64(source.data as string);
   if (!compressed) return failure('base64', 'Base64 解码失败');

@@ -3,6 +3,7 @@
 // bounds, and a point list as path text. Nothing is rounded and nothing throws.
 // World points are metres (y up); grid points are cells (y down from row 0).
 import { isRecord } from './recordReaders';
+import { printable } from '../../core/model/outsideInput';
 
 export interface PlainPoint {
   x: number;
@@ -149,7 +150,7 @@ export function safeJsonParse(text: string | null | undefined): { ok: boolean; v
   try {
     return { ok: true, value: JSON.parse(text) as unknown, error: null };
   } catch (error) {
-    return { ok: false, value: null, error: error instanceof Error ? error : new Error(String(error)) };
+    return { ok: false, value: null, error: error instanceof Error ? error : new Error(printable(error)) };
   }
 }
 

@@ -9,6 +9,7 @@ import { mapLog } from './mapLog';
 import { encodeBase64, encodeRgbaPng } from './png';
 import { resolveRoomPaletteColor } from './roomPalette';
 import { isRecord, toNumber } from './recordReaders';
+import { printable } from '../../core/model/outsideInput';
 
 export type GridColorMode = 'gray' | 'heat' | 'semantic' | string;
 export type CellValues = ArrayLike<number>;
@@ -268,7 +269,7 @@ export function buildRoomCodeColorMapByRooms(rooms: readonly unknown[] = []): Co
   const out: CodeColorMap = {};
   for (const room of rooms) {
     if (!isRecord(room) || room.room_id === undefined || room.room_id === null) continue;
-    out[String(room.room_id)] = resolveRoomPaletteColor(room.color_order_id, MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR);
+    out[printable(room.room_id)] = resolveRoomPaletteColor(room.color_order_id, MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR);
   }
   mapLog.debug('buildRoomCodeColorMapByRooms codeToColor', out);
   return out;

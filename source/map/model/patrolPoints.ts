@@ -11,6 +11,7 @@ import { isSvgPointInAnyNoGoArea, isSvgPointOnCharger } from './blockerGeometry'
 import { invMapScale } from './furnitureEditGeometry';
 import type { NoGoArea, VirtualWall } from './mapBlockers';
 import { apiToSvg, clamp, contentLocalPointToSvg, svgToApi } from './mapCoords';
+import { numberOf, printable } from '../../core/model/outsideInput';
 
 /** A patrol point as hosts and the wire hold it, api units. */
 export interface PatrolPoint {
@@ -41,7 +42,7 @@ export const PIN_LEVEL = 10;
 export const PIN_LEVEL_SELECTED = 30;
 
 const toFinite = (value: unknown): number => {
-  const n = Number(value);
+  const n = numberOf(value);
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -50,7 +51,7 @@ export function toSvgMarkers(points: unknown): PatrolMarker[] {
   if (!Array.isArray(points)) return [];
   return points.map((point: unknown, index) => {
     const record = (point !== null && typeof point === 'object' ? point : {}) as { id?: unknown; x?: unknown; y?: unknown };
-    const id = record.id === undefined || record.id === null ? `patrol_${index}` : String(record.id);
+    const id = record.id === undefined || record.id === null ? `patrol_${index}` : printable(record.id);
     return { id, x: apiToSvg(toFinite(record.x)), y: apiToSvg(toFinite(record.y)) };
   });
 }

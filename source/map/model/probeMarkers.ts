@@ -11,6 +11,7 @@ import { apiToSvg, clamp, svgToApi } from './mapCoords';
 import type { RoomPartition } from './mapDecode';
 import { isPointNearVirtualWalls, PATROL_WALL_CLEARANCE } from './patrolPoints';
 import { toNumber } from './recordReaders';
+import { numberOf, printable } from '../../core/model/outsideInput';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -82,10 +83,10 @@ interface BlockerRecord {
 export function blockerEnds(record: unknown): { x1: number; y1: number; x2: number; y2: number } | null {
   if (record === null || typeof record !== 'object') return null;
   const r = record as BlockerRecord;
-  const x1 = apiToSvg(Number(r.start_pixel_x));
-  const y1 = apiToSvg(Number(r.start_pixel_y));
-  const x2 = apiToSvg(Number(r.end_pixel_x));
-  const y2 = apiToSvg(Number(r.end_pixel_y));
+  const x1 = apiToSvg(numberOf(r.start_pixel_x));
+  const y1 = apiToSvg(numberOf(r.start_pixel_y));
+  const x2 = apiToSvg(numberOf(r.end_pixel_x));
+  const y2 = apiToSvg(numberOf(r.end_pixel_y));
   if (Number.isNaN(x1) || Number.isNaN(y1) || Number.isNaN(x2) || Number.isNaN(y2)) return null;
   return { x1, y1, x2, y2 };
 }
@@ -157,7 +158,7 @@ export function markersFromHost(points: unknown): ProbeMarker[] {
     const y = toNumber(record.y);
     return {
       ...record,
-      id: record.id === undefined || record.id === null ? String(index) : String(record.id),
+      id: record.id === undefined || record.id === null ? String(index) : printable(record.id),
       x: Number.isFinite(x) ? apiToSvg(x) : 0,
       y: Number.isFinite(y) ? apiToSvg(y) : 0,
       selected: record.selected === true,

@@ -8,6 +8,7 @@ import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import type { MapSession } from '../model/mapSession';
 import { DEFAULT_MAX_PATROL_POINTS, type PatrolPoint } from '../model/patrolPoints';
 import { isRecord, toNumber } from '../model/recordReaders';
+import { numberOf } from '../../core/model/outsideInput';
 
 export { DEFAULT_MAX_PATROL_POINTS, type PatrolPoint };
 
@@ -50,7 +51,7 @@ export function resolveMapId(session: MapSession, map: unknown): number {
 export function resolveMapResolution(session: MapSession, map: unknown): number {
   const candidates = [session.normalized.mapRaw?.resolution, isRecord(map) ? map.resolution : undefined, session.normalized.wallOverlay?.resolution];
   const present = candidates.find((value) => value !== undefined && value !== null);
-  const resolution = Number(present);
+  const resolution = numberOf(present);
   return Number.isFinite(resolution) && resolution > 0 ? resolution : DEFAULT_MAP_RESOLUTION;
 }
 

@@ -1,6 +1,7 @@
 // The robot album's file records and the shown list. The list grows by a page at a time
 // and can hold many thousands of files, so it keeps a key index beside its items and a
 // page is appended in place: merging costs the page, not the list.
+import { scalarText } from '../../core/model/outsideInput';
 
 /** One file of the robot's cloud album, with every field it arrived with. */
 export interface AlbumMediaItem {
@@ -23,7 +24,7 @@ const keyOf = (item: Record<string, unknown>): string => (typeof item.key === 's
 export function isMissingImage(item: Record<string, unknown>): boolean {
   if (item.media_type !== 'image') return false;
   if (typeof item.url !== 'string' || item.url === '') return true;
-  const size = item.size === undefined || item.size === null ? '' : String(item.size).trim();
+  const size = scalarText(item.size).trim();
   if (size === '') return true;
   const value = Number(size);
   return !Number.isNaN(value) && value <= 0;

@@ -13,6 +13,7 @@ import { permissionPlatform } from '../../platform/permissions/platformPermissio
 import { ToastToUser } from '../../shell/kit';
 import { PermissionManager } from '../../shell/permission';
 import { pickerMediaType, uploadName, videoRefusal, type PickedFile, type UploadKind } from './model/uploadRules';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('MediaUpload');
 
@@ -40,7 +41,7 @@ async function albumAllowed(): Promise<boolean> {
     });
     return await manager.requestPermission();
   } catch (error) {
-    log.warn('the album permission step failed', error instanceof Error ? error.message : String(error));
+    log.warn('the album permission step failed', error instanceof Error ? error.message : printable(error));
     return false;
   }
 }
@@ -69,7 +70,7 @@ async function pick(kind: UploadKind): Promise<PickedFile | null> {
     const path = isVideo ? asset.uri : await scaledJpeg(asset, PHOTO_MAX_PX, PHOTO_QUALITY);
     return { path, mimeType: asset.mimeType, fileSize: asset.fileSize, duration: asset.duration };
   } catch (error) {
-    log.warn('the album failed', error instanceof Error ? error.message : String(error));
+    log.warn('the album failed', error instanceof Error ? error.message : printable(error));
     return null;
   } finally {
     StatusBar.setBarStyle('light-content', true);
@@ -100,5 +101,5 @@ export function uploadFile(
   onSuccess: (urls: string[]) => void = () => undefined,
   onFailure: (msg: string) => void = () => undefined,
 ): void {
-  run(kind, scene, onSuccess, onFailure).catch((error: unknown) => log.warn('the upload failed', error instanceof Error ? error.message : String(error)));
+  run(kind, scene, onSuccess, onFailure).catch((error: unknown) => log.warn('the upload failed', error instanceof Error ? error.message : printable(error)));
 }

@@ -9,6 +9,7 @@ import I18nService from '../../locale/I18nService';
 import { files } from '../../platform/files/files';
 import { defaultAvatarIndex, defaultAvatarRoad } from '../model/facePerson';
 import { DEFAULT_MEMBER_AVATARS } from '../model/memberImages';
+import { printable } from '../../core/model/outsideInput';
 
 export type AvatarExtension = 'jpg' | 'png';
 
@@ -67,7 +68,7 @@ export async function ensureAvatarUrl(current: string, names: readonly string[],
     try {
       path = await copyDefault(location, name);
     } catch (error) {
-      createLogger('ensureAvatarUrl').warn(`[成员录入] 默认头像复制失败 error=${error instanceof Error ? error.message : String(error)}`);
+      createLogger('ensureAvatarUrl').warn(`[成员录入] 默认头像复制失败 error=${error instanceof Error ? error.message : printable(error)}`);
       throw new Error(requestFailed());
     }
     return await uploadMemberAvatar(path, 'png', nowMs);

@@ -15,6 +15,7 @@ import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../acc
 import { checkTextSecurity, updateMember } from '../api/memberRequests';
 import { checkMemberName, MEMBER_NAME_MAX_LENGTH, normalizeMemberGender, type MemberGender } from '../model/facePerson';
 import { ensureAvatarUrl, uploadMemberAvatar, type AvatarExtension } from './memberAvatar';
+import { printable } from '../../core/model/outsideInput';
 
 /** From a choice in the picture sheet to its camera or album step. */
 export const PICTURE_STEP_DELAY_MS = 700;
@@ -220,7 +221,7 @@ export class MemberFormModel {
       // The wrapped request shows the app's purpose card first.
       if ((await permissionPlatform.androidRequests().request(ANDROID_CAMERA)) === 'granted') await this.takeAndUpload('camera');
     } catch (error) {
-      createLogger('requestAndroidCameraPermission').warn(`[成员录入] 相机权限请求失败 error=${error instanceof Error ? error.message : String(error)}`);
+      createLogger('requestAndroidCameraPermission').warn(`[成员录入] 相机权限请求失败 error=${error instanceof Error ? error.message : printable(error)}`);
     }
   }
 

@@ -12,6 +12,7 @@ import { createLogger } from '../../core/log/Logger';
 import I18nService from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { decodeFacePerson, decodeFacePersons, type FacePerson } from '../model/facePerson';
+import { scalarText } from '../../core/model/outsideInput';
 
 export interface MemberListView {
   members: FacePerson[];
@@ -44,7 +45,7 @@ export interface FaceRegistrationSuccessPayload {
 
 const PAGE = 'member_manage_page';
 const spec: ResultSpec<unknown> = { path: HttpUrls.facePersons, success: 'code200', decode: rawData };
-const codeText = (code: unknown): string => (code === undefined || code === null ? '' : String(code));
+const codeText = (code: unknown): string => scalarText(code);
 const msgOf = (answer: ApiResponse | undefined): string => (answer && typeof answer.msg === 'string' ? answer.msg : '');
 
 export class MemberListModel {

@@ -45,6 +45,7 @@ import {
 } from '../model/registrationStatus';
 import { decodeIdRegisterReply, idRegisterResultText, idRegisterText, isNetconfigMessage } from '../model/registrationWire';
 import { popupViewOf, positionsOf, type RegistrationKind } from '../model/registrationAnalytics';
+import { printable, scalarText } from '../../core/model/outsideInput';
 
 export interface RegistrationView {
   status: RegistrationStatusValue;
@@ -68,7 +69,7 @@ const END_PAGE_CLOSED = '页面关闭';
 const END_USER_CANCEL = '用户主动取消';
 
 const text = (key: string): string => String(I18nService.t(key));
-const codeText = (code: unknown): string => (code === undefined || code === null ? '' : String(code));
+const codeText = (code: unknown): string => scalarText(code);
 const msgOf = (answer: ApiResponse): string => (typeof answer.msg === 'string' ? answer.msg : '');
 const dataMessageOf = (answer: ApiResponse): string => {
   const data = answer.data as { message?: unknown } | null | undefined;
@@ -826,7 +827,7 @@ export class RegistrationSession {
     fields: Record<string, unknown> = {},
     withSerial = true,
   ): void {
-    const pairs = Object.entries(fields).map(([name, value]) => ` ${name}=${String(value)}`);
+    const pairs = Object.entries(fields).map(([name, value]) => ` ${name}=${printable(value)}`);
     const serial = withSerial ? ` sn=${activeRobot.getSnapshot().deviceSn ?? ''}` : '';
     createLogger(caller)[level](`[人脸录入] ${words}${pairs.join('')}${serial}`);
   }

@@ -8,6 +8,7 @@ import { HttpUtils } from '../../core/http/HttpUtils';
 import Constant from '../../core/state/Constant';
 import { decodeActivationData, type ActivationData } from '../model/activationRecord';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
+import { scalarText } from '../../core/model/outsideInput';
 
 export const DEVICE_PROVISIONING_STATUS = Object.freeze({ SUCCESS: 'success', FAILED: 'failed', PENDING: 'pending' } as const);
 
@@ -24,7 +25,7 @@ export interface ProvisioningRequestsApi {
  * set with these laid over it (`Token` and `User-Id` stay the signed-in user's).
  */
 export function buildRequestHeader(record: Pick<PairingDeviceInfo, 'device_sn' | 'device_type_id'>): Record<string, string> {
-  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+  const text = (value: unknown): string => scalarText(value);
   return {
     Accept: 'application/json',
     'Content-Type': 'application/json',

@@ -5,7 +5,7 @@
 // as a normalised error through an error callback; a cancelled operation reports
 // nothing; no callback of a caller can throw back into a native event.
 import { createLogger } from '../../core/log/Logger';
-import { ownEntry, textOf } from '../../core/model/outsideInput';
+import { ownEntry, printable, textOf } from '../../core/model/outsideInput';
 import { getBLEBinding, type BLEBinding } from '../../platform/ble/BLEConnectModule';
 import {
   BLE_EVENTS,
@@ -145,7 +145,7 @@ export class BLEConnectManager {
     log.info(`[蓝牙] 定位权限检查 held=${String(held)}`);
     if (held) return true;
     const answer = await permissions.request(['ACCESS_FINE_LOCATION']);
-    log.info(`[蓝牙] 定位权限申请 result=${String(answer.ACCESS_FINE_LOCATION)}`);
+    log.info(`[蓝牙] 定位权限申请 result=${printable(answer.ACCESS_FINE_LOCATION)}`);
     return isGranted(answer.ACCESS_FINE_LOCATION);
   }
 
@@ -163,7 +163,7 @@ export class BLEConnectManager {
     if (scan && connect && location) return 'granted';
     if (!scan || !connect) {
       const answer = await permissions.request(['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT']);
-      log.info(`[蓝牙] 蓝牙权限申请 scan=${String(answer.BLUETOOTH_SCAN)} connect=${String(answer.BLUETOOTH_CONNECT)}`);
+      log.info(`[蓝牙] 蓝牙权限申请 scan=${printable(answer.BLUETOOTH_SCAN)} connect=${printable(answer.BLUETOOTH_CONNECT)}`);
       if (!isGranted(answer.BLUETOOTH_SCAN) || !isGranted(answer.BLUETOOTH_CONNECT)) return 'Unauthorized';
     }
     return (await this.ensureFineLocation(location === true ? true : undefined)) ? 'granted' : 'LocationUnauthorized';

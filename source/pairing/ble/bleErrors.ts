@@ -1,6 +1,6 @@
 // One error shape for every Bluetooth failure, whatever the native side threw or sent.
 import { createLogger } from '../../core/log/Logger';
-import { ownEntry } from '../../core/model/outsideInput';
+import { ownEntry, printable } from '../../core/model/outsideInput';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 
@@ -44,7 +44,7 @@ function messageOf(value: unknown): string {
     if (typeof message === 'string') return message;
     return typeof code === 'string' || typeof code === 'number' ? String(code) : 'Bluetooth error';
   }
-  return String(value);
+  return printable(value);
 }
 
 /** The normalised error of a thrown error, a rejected native call or an event payload. */

@@ -8,6 +8,7 @@ import { wifiFacility } from '../../platform/wifi/WifiModule';
 import { SystemAlert } from '../../platform/systemAlert';
 import { AppText, AppTextInput, ManagedModal } from '../../shell/kit';
 import { t } from './pairingText';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -51,7 +52,7 @@ export function ConfigureNetworkPop({
         if (current !== opening.current || defaultSSID !== '' || typeof name !== 'string' || name === '') return;
         setSsid(name);
       },
-      (error: unknown) => log.info('[配网] 读取当前WiFi失败', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => log.info('[配网] 读取当前WiFi失败', error instanceof Error ? error.message : printable(error)),
     );
   }, [visible, defaultSSID, defaultPassword]);
 

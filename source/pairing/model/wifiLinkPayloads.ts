@@ -2,6 +2,7 @@
 // writes (`SetWifiPayload`) and the robot's status notifications. Both are JSON under
 // the serial's pairing key. Plain texts and passwords never leave this module in a log.
 import { decryptBluetoothData, encryptBluetoothData } from './pairingCrypto';
+import { printable } from '../../core/model/outsideInput';
 
 export interface SetWifiPayload {
   ssid: string;
@@ -68,5 +69,5 @@ export function decodeWifiNotification(value: unknown, serial: string, filler?: 
   const number = statusNumber(status);
   if (number === WIFI_STATUS.FAILED) return { kind: 'failed' };
   if (number === WIFI_STATUS.JOINED) return { kind: 'joined' };
-  return { kind: 'working', status: typeof status === 'object' ? 'object' : String(status) };
+  return { kind: 'working', status: typeof status === 'object' ? 'object' : printable(status) };
 }

@@ -1,6 +1,7 @@
 // The check every typed Wi-Fi name and password passes: the robot's firmware takes
 // the credentials as JSON text, and some characters either do not survive its parser
 // or cannot be typed again on the robot's side. The reason is a short text for the log.
+import { printable } from '../../core/model/outsideInput';
 
 export interface WifiNameCheck {
   invalid: boolean;
@@ -51,7 +52,7 @@ const hasSurrogate = (text: string): boolean => anyUnitIn(text, [[0xd800, 0xdfff
 /** The first of the six rules that the value breaks, in their fixed order; valid when none. */
 export function validateWifiName(value?: unknown): WifiNameCheck {
   if (value === undefined || value === null) return refused('WiFi 名称不能为空');
-  const text = String(value);
+  const text = printable(value);
   if (text.trim() === '') return refused('WiFi 名称不能为空或全为空格');
   if (anyUnitIn(text, UNPRINTABLE)) return refused('包含不可打印字符或不支持的空格');
   if (hasSurrogate(text)) return refused('包含 Emoji 表情或不支持的扩展字符');

@@ -17,6 +17,7 @@ import type { ProvisioningAnswer } from './provisioningCloud';
 import { pairingRetryAction } from './pairingRetry';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
 import { PROVISIONING_POLL_LIMIT, PROVISIONING_POLL_MS, startProvisioningPoll, type PollEnd, type ProvisioningPoll } from './provisioningPoll';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -211,7 +212,7 @@ export class NetworkConfigResultController {
     try {
       data = await this.deps.model.activateDevice(this.serial);
     } catch (error) {
-      log.error('[配网] 设备激活请求失败', error instanceof Error ? error.message : String(error));
+      log.error('[配网] 设备激活请求失败', error instanceof Error ? error.message : printable(error));
     }
     if (!data || data.device_type_id === undefined) {
       log.error(`[配网] 设备激活未成功 sn=${this.serial} cleared=${String(data !== null)}`);

@@ -33,6 +33,7 @@ import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDevice
 import { showBluetoothOffAlert, type BluetoothSettingsFallback } from './bluetoothOffAlert';
 import { clearDeviceProvisioned } from './pairingFlags';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
+import { printable } from '../../core/model/outsideInput';
 
 export type HandshakePhase = 'idle' | 'connecting' | 'reading' | 'unbinding' | 'validating' | 'handingOff' | 'handedOff' | 'failed';
 
@@ -380,7 +381,7 @@ export class PairingHandshakeController {
         CONNECT_TIMEOUT_MS,
         this.variant.prerequisiteToast,
       )
-      .catch((error: unknown) => this.onConnectError(attempt, namedError('ConnectFailed', error instanceof Error ? error.message : String(error))));
+      .catch((error: unknown) => this.onConnectError(attempt, namedError('ConnectFailed', error instanceof Error ? error.message : printable(error))));
     return true;
   }
 

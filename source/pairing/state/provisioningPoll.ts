@@ -3,6 +3,7 @@
 // the first of success, failure or the limit; answers that come after its end, or
 // after stop(), change nothing.
 import { createLogger } from '../../core/log/Logger';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -57,7 +58,7 @@ export function startProvisioningPoll(options: ProvisioningPollOptions): Provisi
     try {
       answer = await options.query();
     } catch (error) {
-      log.warn('[配网] 查询配网状态失败', error instanceof Error ? error.message : String(error));
+      log.warn('[配网] 查询配网状态失败', error instanceof Error ? error.message : printable(error));
     }
     inFlight = false;
     if (ended) return;

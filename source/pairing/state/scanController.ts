@@ -9,7 +9,7 @@
 // that the camera reports for one code.
 import { StackActions } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
-import { ownEntry } from '../../core/model/outsideInput';
+import { ownEntry, printable } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import { RouteNames } from '../../shell/navigation/RouteNames';
 import type { QrPictureResult } from '../../platform/qrScanner/QRCodeScanWrapperView.types';
@@ -503,7 +503,7 @@ export class ScanController {
     const record: PairingDeviceInfo = { device_sn: serial, device_type_id: deviceTypeId as PairingDeviceInfo['device_type_id'] };
     if (hasToken) record.token = token as string;
     this.record = record;
-    log.info(`[配网] 扫码成功 sn=${serial} type=${String(deviceTypeId)}`);
+    log.info(`[配网] 扫码成功 sn=${serial} type=${printable(deviceTypeId)}`);
     if (this.variant.holdWhileAlertOpen && this.alertOpen) return;
     Constant.bleConnectStartTime = this.deps.now();
     void this.startSearchBluetooth();

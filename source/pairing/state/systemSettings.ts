@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -14,7 +15,7 @@ function callBridge(name: string): boolean {
     (open as () => unknown)();
     return true;
   } catch (error) {
-    log.warn(`[配网] ${name} 失败`, error instanceof Error ? error.message : String(error));
+    log.warn(`[配网] ${name} 失败`, error instanceof Error ? error.message : printable(error));
     return false;
   }
 }
@@ -22,7 +23,7 @@ function callBridge(name: string): boolean {
 /** The app's own page in the system settings: the bridge on Android, else the platform's opener. */
 export function openAppSettings(): void {
   if (callBridge('openAppSettings')) return;
-  permissionPlatform.openSettings().catch((error: unknown) => log.info('[配网] 打开系统设置失败', error instanceof Error ? error.message : String(error)));
+  permissionPlatform.openSettings().catch((error: unknown) => log.info('[配网] 打开系统设置失败', error instanceof Error ? error.message : printable(error)));
 }
 
 /** The Wi-Fi settings through the bridge on Android, else the app's page in the system settings. */

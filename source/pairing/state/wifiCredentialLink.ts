@@ -9,6 +9,7 @@ import type { BleError } from '../ble/bleErrors';
 import type { BLEConnectManager, MonitorSubscription } from '../ble/NativeBLEConnectManager';
 import { PAIRING_GATT } from '../model/bleLink';
 import { decodeWifiNotification, encryptSetWifiPayload, type WifiNotification } from '../model/wifiLinkPayloads';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -68,7 +69,7 @@ export class WifiCredentialLink {
       await monitor.ready;
       return 'ready';
     } catch (error) {
-      log.error('[配网] 蓝牙通知开启失败', error instanceof Error ? error.message : String(error));
+      log.error('[配网] 蓝牙通知开启失败', error instanceof Error ? error.message : printable(error));
       monitor.remove();
       if (this.monitor === monitor) this.monitor = null;
       return 'notReady';

@@ -11,6 +11,7 @@ import { createStore, type Store } from '../../core/state/createStore';
 import type { WifiScanResult } from '../../platform/wifi/WifiModule.types';
 import { validateWifiName } from '../model/wifiName';
 import { toWifiNetworkEntries, type WifiNetworkEntry } from '../model/wifiNetworks';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -55,7 +56,7 @@ export interface WifiFieldsDeps {
 }
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 export class WifiFieldsController {
   readonly store: Store<WifiFieldsState> = createStore<WifiFieldsState>({

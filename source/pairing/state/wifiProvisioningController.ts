@@ -27,6 +27,7 @@ import { activateProvisionedRobot, pollProvisioning } from './provisioningCloud'
 import type { ProvisioningPoll } from './provisioningPoll';
 import { WifiCredentialLink } from './wifiCredentialLink';
 import { WifiFieldsController, type WifiFieldsDeps, type WifiFieldsState } from './wifiFieldsController';
+import { printable } from '../../core/model/outsideInput';
 
 export { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH, SSID_POLL_MS, type LocationPermissionResult } from './wifiFieldsController';
 
@@ -300,7 +301,7 @@ export class WifiProvisioningController {
         answer = await this.deps.requests.requestProvisioningToken();
       } catch (error) {
         // The HTTP client has shown its network toast.
-        log.error('[配网] 获取配网令牌失败', error instanceof Error ? error.message : String(error));
+        log.error('[配网] 获取配网令牌失败', error instanceof Error ? error.message : printable(error));
         return '';
       }
       const token = tokenOf(answer);

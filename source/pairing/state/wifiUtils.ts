@@ -5,6 +5,7 @@ import { createLogger } from '../../core/log/Logger';
 import { wifiFacility } from '../../platform/wifi/WifiModule';
 import { validateWifiName } from '../model/wifiName';
 import { openWifiSettingsPage } from './systemSettings';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -17,7 +18,7 @@ export async function isWifiEnabled(): Promise<boolean> {
     }
     return (await wifiFacility.isRadioOn()) === true;
   } catch (error) {
-    log.warn('[配网] 读取WiFi状态失败', error instanceof Error ? error.message : String(error));
+    log.warn('[配网] 读取WiFi状态失败', error instanceof Error ? error.message : printable(error));
     return false;
   }
 }

@@ -3,6 +3,7 @@
 // are 0 Sunday … 6 Saturday on the wire; lists shown to the user run Monday to Sunday.
 // Points are api units (grid cells × 4).
 import { isRecord, toNumber } from '../../map/model/recordReaders';
+import { printable } from '../../core/model/outsideInput';
 
 /** One timed patrol; `partrol_…` is the wire's spelling. `partrol_type` 1 whole house, 0 points. */
 export interface PatrolSchedule {
@@ -125,7 +126,7 @@ export function normalizePatrolPoints(points: unknown, now: number = Date.now())
     const x = toNumber(entry.x);
     const y = toNumber(entry.y);
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    const id = entry.id === undefined || entry.id === null || entry.id === '' ? `${now}_${index}` : String(entry.id);
+    const id = entry.id === undefined || entry.id === null || entry.id === '' ? `${now}_${index}` : printable(entry.id);
     out.push({ ...entry, id, x, y });
   });
   return out;

@@ -14,6 +14,7 @@ import { vantuMapModel } from '../../map/api/VantuMapModel';
 import type { MapDetailWire } from '../../map/api/mapWire';
 import { toNumber } from '../../map/model/recordReaders';
 import { showAppToast, type AppToastIconValue } from '../../shell/kit';
+import { numberOf } from '../../core/model/outsideInput';
 
 const PATROL = 'patrol';
 const IDLE = 'idle';
@@ -36,7 +37,7 @@ export function runsCruiseOf(record: Readonly<Partial<ActiveDeviceInfo>> | null 
   if (!record || record.currentStatus !== PATROL) return false;
   const type: unknown = record.patrol_type;
   if (type === undefined || type === null || type === '') return false;
-  return Number(type) === pathType;
+  return numberOf(type) === pathType;
 }
 
 /** The robot-field writes after an accepted request, only when a record exists. */

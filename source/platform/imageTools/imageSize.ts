@@ -1,6 +1,7 @@
 // The UI kit's picture size query: the pixel size of a picture, or a rejection.
 import { Image } from 'react-native';
 import { loadableAddress } from './pictureAddress';
+import { printable } from '../../core/model/outsideInput';
 
 export interface PixelSize {
   width: number;
@@ -12,7 +13,7 @@ export function getImageSize(uri: string): Promise<PixelSize> {
     Image.getSize(
       loadableAddress(uri),
       (width, height) => resolve({ width, height }),
-      (error) => reject(error instanceof Error ? error : new Error(String(error))),
+      (error) => reject(error instanceof Error ? error : new Error(printable(error))),
     );
   });
 }

@@ -5,6 +5,7 @@
 // unless the view itself closed it.
 import { createLogger } from '../../core/log/Logger';
 import type { P2pInfo } from './liveView.types';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('LiveView');
 
@@ -59,7 +60,7 @@ export function openLiveStream(options: { url: string; createSocket: CreateLiveS
   try {
     socket = options.createSocket(options.url);
   } catch (error) {
-    log.warn('[直播] 无法打开画面流', error instanceof Error ? error.message : String(error));
+    log.warn('[直播] 无法打开画面流', error instanceof Error ? error.message : printable(error));
     // Reported after the caller has its handle, as a socket's own failure would be.
     void Promise.resolve().then(() => end(1006));
     return { close: () => (closedByView = true) };

@@ -27,6 +27,7 @@ import {
   type P2pInfo,
   type PatrolSceneViewProps,
 } from './liveView.types';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('LiveView');
 
@@ -146,7 +147,7 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
             if (drawing.current) return;
             drawing.current = true;
             draw(canvas.current, png)
-              .catch((error: unknown) => log.warn('[直播] 画面绘制失败', error instanceof Error ? error.message : String(error)))
+              .catch((error: unknown) => log.warn('[直播] 画面绘制失败', error instanceof Error ? error.message : printable(error)))
               .finally(() => {
                 drawing.current = false;
               });

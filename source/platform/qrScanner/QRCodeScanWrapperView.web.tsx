@@ -14,13 +14,14 @@ import {
   type QrScannerPlatform,
   type QrScanViewInstance,
 } from './QRCodeScanWrapperView.types';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('QRScanner');
 
 /** Pause between the end of one frame's reading and the next, in ms. */
 export const FRAME_INTERVAL_MS = 150;
 
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : printable(error));
 
 /** Runs the camera into `video` and reads its frames until the returned stop is called. */
 function runCamera(video: HTMLVideoElement): () => void {

@@ -3,6 +3,7 @@
 // Also the file chooser of the picture picker.
 import { createLogger } from '../../core/log/Logger';
 import { loadQrDecoder } from './loadQrDecoder';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('QRScanner');
 
@@ -76,7 +77,7 @@ export async function readQrCode(
       return typeof text === 'string' ? text : null;
     } catch (error) {
       // A detector that fails once fails on every frame: the decoder takes over for good.
-      log.info('[扫码] 浏览器识别失败，改用解码器', error instanceof Error ? error.message : String(error));
+      log.info('[扫码] 浏览器识别失败，改用解码器', error instanceof Error ? error.message : printable(error));
       detector = Promise.resolve(null);
     }
   }

@@ -2,6 +2,7 @@
 // view-manager commands. On iOS the view starts from its own props and gets no command.
 import { fetchP2PInfo } from '../../device/api/p2pInfo';
 import { liveViews, type LiveViewInstance, type P2pInfo } from '../../platform/liveView/liveView';
+import { scalarText } from '../../core/model/outsideInput';
 
 export type RemoteLiveViewName = 'IOTRemoteControlWrapperView' | 'IOTTakePhotoWrapperView';
 
@@ -13,9 +14,9 @@ export async function loadP2pInfo(): Promise<P2pInfo | null> {
   if (!result.ok) return null;
   const data = result.data as Record<string, unknown>;
   return {
-    deviceName: String(data.iot_device_name ?? ''),
-    productId: String(data.iot_product_id ?? ''),
-    p2PInfo: String(data.p2p_info ?? ''),
+    deviceName: scalarText(data.iot_device_name),
+    productId: scalarText(data.iot_product_id),
+    p2PInfo: scalarText(data.p2p_info),
   };
 }
 

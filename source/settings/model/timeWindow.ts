@@ -1,4 +1,5 @@
 // Daily time windows of the display pages, as HH:MM texts.
+import { scalarText } from '../../core/model/outsideInput';
 
 export const DEFAULT_DARK_START = '22:00';
 export const DEFAULT_DARK_END = '07:00';
@@ -23,7 +24,7 @@ export function darkModeSettingsOf(config: unknown): DarkModeSettings {
 /** The display row's value: "start-end" while dark mode is on, else empty. */
 export function darkModeValueText(config: unknown): string {
   const record = recordOf(config);
-  return record.status === 'on' ? `${String(record.start_time ?? '')}-${String(record.end_time ?? '')}` : '';
+  return record.status === 'on' ? `${scalarText(record.start_time)}-${scalarText(record.end_time)}` : '';
 }
 
 export function darkModeCommandOf(settings: DarkModeSettings) {

@@ -13,6 +13,7 @@ import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
 import { settingRequests } from '../api/settingRequests';
 import { firmwareMarker, rowParams, ROW_ACTIONS, type NavigationRowKey } from '../model/settingRows';
 import { unbindRobot } from './unbindProcedure';
+import { printable } from '../../core/model/outsideInput';
 
 const PAGE_EXTRA = { page_id: 'setting_page', page_name: '设置页' } as const;
 
@@ -51,7 +52,7 @@ export function useSettingPageViewModel(navigation: HomeNavigation) {
     });
     const subscription = AppEvents.addListener<{ version?: unknown } | undefined>(AppEventNames.UPDATE_DEVICE_VERSION, (record) => {
       const version = record?.version;
-      if (version !== undefined && version !== null && String(version) !== '') lastInstalled.current = String(version);
+      if (version !== undefined && version !== null && printable(version) !== '') lastInstalled.current = printable(version);
       setMarker({ on: false, offered: '' });
     });
     return () => subscription.remove();

@@ -7,6 +7,7 @@ import { Image, PixelRatio, StyleSheet, useWindowDimensions, View, type ImageSou
 import fallbackPicture from '../../image/vantuTask/medal_celebration.png';
 import { pagNativeViews, type PagEndEvent, type PagNativeViewProps } from '../../platform/nativeViews/pagViews';
 import { veDadadizire, ZHUOYITONG_SCENE_FRAME_RATE, zhuoyitongSceneRenderScale } from './zhuoyitongRuntime';
+import { printable } from '../../core/model/outsideInput';
 
 export interface VantuTaskPAGViewProps extends Omit<PagNativeViewProps, 'onAnimationEnd'> {
   /** Show the medal picture when the shell has no PAG view (default true). */
@@ -57,7 +58,7 @@ export function VantuTaskPAGView({
     const still = typeof passThrough.source === 'string' ? stills.get(passThrough.source) : undefined;
     if (still) {
       return (
-        <View style={style} pointerEvents={pointerEvents} testID={`pag-still-${String(passThrough.source)}`}>
+        <View style={style} pointerEvents={pointerEvents} testID={`pag-still-${printable(passThrough.source)}`}>
           <Image source={still} resizeMode={passThrough.resizeMode ?? 'contain'} style={styles.fill} />
         </View>
       );

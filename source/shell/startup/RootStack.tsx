@@ -30,6 +30,7 @@ import {
   handleNavigationStateChange,
   startRootStack,
 } from './rootStackController';
+import { printable } from '../../core/model/outsideInput';
 
 const Stack = createNativeStackNavigator();
 const os = Platform.OS as 'ios' | 'android' | 'web';
@@ -37,7 +38,7 @@ const log = createLogger('RootStack');
 
 /** The registry's screens as the root stack loads them, shared by every navigation. */
 export const screenLoads = new ScreenLoads(Pages, (route, error) =>
-  log.warn('页面加载失败', route, error instanceof Error ? error.message : String(error)),
+  log.warn('页面加载失败', route, error instanceof Error ? error.message : printable(error)),
 );
 
 // Development web builds open pages no tap reaches yet by name (the browser flows do);

@@ -4,6 +4,7 @@ import { Storage } from '../../core/storage/Storage';
 import { createLogger } from '../../core/log/Logger';
 import { createNoUpdateClient, type ScriptUpdateClient } from '../../platform/scriptUpdate/ScriptUpdateClient';
 import { WeChat } from '../../platform/wechat/WeChat';
+import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('AppServices');
 
@@ -41,7 +42,7 @@ export async function checkAppUpdate(): Promise<void> {
     const ready = await updateClient.downloadUpdate(info);
     if (ready === true) updateClient.switchVersion();
   } catch (error) {
-    log.warn('脚本更新检查失败', error instanceof Error ? error.message : String(error));
+    log.warn('脚本更新检查失败', error instanceof Error ? error.message : printable(error));
   }
 }
 

@@ -33,7 +33,7 @@ import {
   type LifecycleReporter,
 } from '../../core/lifecycle/appLifecycleReports';
 import { createLogger } from '../../core/log/Logger';
-import { flatRecordOf, textOf } from '../../core/model/outsideInput';
+import { flatRecordOf, printable, textOf } from '../../core/model/outsideInput';
 import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
@@ -158,7 +158,7 @@ export function initAuth(onSettled: () => void): Promise<void> {
     try {
       await restoreSession();
     } catch (error) {
-      log.error('恢复登录状态失败', error instanceof Error ? error.message : String(error));
+      log.error('恢复登录状态失败', error instanceof Error ? error.message : printable(error));
       state.restoredToken = null;
     } finally {
       state.releaseBarrier();
@@ -229,7 +229,7 @@ export async function handleAppBecomeActive(): Promise<void> {
     state.heartbeat = setInterval(() => void touchAppSession(), HEARTBEAT_MS);
     void SpmUtils.reportSpm('app_start', 'app', 'common', '', {});
   } catch (error) {
-    log.warn('前台处理失败', error instanceof Error ? error.message : String(error));
+    log.warn('前台处理失败', error instanceof Error ? error.message : printable(error));
   }
 }
 
@@ -269,7 +269,7 @@ async function settle(step: () => Promise<unknown>, message: string): Promise<vo
   try {
     await step();
   } catch (error) {
-    log.error(message, error instanceof Error ? error.message : String(error));
+    log.error(message, error instanceof Error ? error.message : printable(error));
   }
 }
 
@@ -296,7 +296,7 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
       try {
         (await loadMQTTService()).disconnect();
       } catch (error) {
-        log.error('断开 MQTT 失败:', error instanceof Error ? error.message : String(error));
+        log.error('断开 MQTT 失败:', error instanceof Error ? error.message : printable(error));
       }
       await Promise.all([
         settle(() => iotRTCAuthService.clearNativeSession(), '清理 RTC 会话失败:'),
@@ -359,7 +359,7 @@ function subscribeVideoCallTracking(): EventSubscription {
   return AppEvents.addListener(VIDEO_CALL_TRACKING_EVENT, (notice: unknown) => {
     import('../../core/analytics/vantuVideoCallAnalytics').then(
       (analytics) => analytics.forwardVideoCallNotice(notice),
-      (error: unknown) => log.warn('视频通话埋点加载失败', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => log.warn('视频通话埋点加载失败', error instanceof Error ? error.message : printable(error)),
     );
   });
 }
@@ -398,7 +398,7 @@ export function startRootStack(onInitialized: () => void): () => void {
   try {
     subscriptions.push(subscribeVideoCallTracking());
   } catch (error) {
-    log.warn('视频通话埋点订阅失败', error instanceof Error ? error.message : String(error));
+    log.warn('视频通话埋点订阅失败', error instanceof Error ? error.message : printable(error));
   }
   subscriptions.push(RobotEvents.on('factoryRestore', () => void handleFactoryRestore()));
   void checkAppUpdate();

@@ -1,6 +1,7 @@
 // Load failures of the web views: a lost network or anything else, and whether an
 // HTTP error belongs to the page itself or only to one of its resources.
 import { WEBVIEW_LOAD_ERROR_TYPE } from '../../core/model/AppConstants';
+import { numberOf } from '../../core/model/outsideInput';
 
 export type WebViewLoadErrorType = (typeof WEBVIEW_LOAD_ERROR_TYPE)[keyof typeof WEBVIEW_LOAD_ERROR_TYPE];
 
@@ -24,7 +25,7 @@ export interface LoadErrorLike {
 export function isWebViewNetworkError({ domain, code, description }: LoadErrorLike): boolean {
   const text = typeof description === 'string' ? description.toLowerCase() : '';
   if (NETWORK_DESCRIPTIONS.some((needle) => text.includes(needle))) return true;
-  const number = typeof code === 'number' ? code : Number(code);
+  const number = typeof code === 'number' ? code : numberOf(code);
   if (domain === 'NSURLErrorDomain' && NSURL_NETWORK_CODES.includes(number)) return true;
   return ANDROID_NETWORK_CODES.includes(number);
 }

@@ -3,7 +3,7 @@
 // app's foreground state and the live view. One per opening of the page.
 import { markStudyCompanionEndedLocally } from '../../core/device/studyCompanionState';
 import { createLogger } from '../../core/log/Logger';
-import { textOf } from '../../core/model/outsideInput';
+import { printable, textOf } from '../../core/model/outsideInput';
 import iotRTCAuthService from '../../core/rtc/iotRTCAuthService';
 import { AppEvents } from '../../core/state/appEvents';
 import { createStore, type Store } from '../../core/state/createStore';
@@ -315,7 +315,7 @@ export class StudyRunningSession {
       await iotRTCAuthService.syncCurrentUser({ force: true });
       if (this.appState === 'active' && this.component && !this.closed) reconnectIOTRemoteControlRTC(this.component);
     } catch (error) {
-      log.warn('reconnect failed', error instanceof Error ? error.message : String(error));
+      log.warn('reconnect failed', error instanceof Error ? error.message : printable(error));
     } finally {
       this.reconnectInFlight = false;
     }

@@ -4,6 +4,7 @@
 // corner, y down; picture points are on the map picture as fitted into its box.
 import { physicalAngleToScreenAngle as mapScreenAngle } from '../../map/model/mapAngles';
 import { isRecord, toNumber } from '../../map/model/recordReaders';
+import { scalarText } from '../../core/model/outsideInput';
 
 export interface SurveyFitSize {
   width: number;
@@ -59,7 +60,7 @@ export function currentMapIdOf(list: readonly unknown[]): string | number | null
   for (const entry of list) {
     if (!isRecord(entry) || !isCurrentFlag(entry.is_current_map)) continue;
     const value = entry.slam_map_id;
-    id = typeof value === 'number' || typeof value === 'string' ? value : String(value ?? '');
+    id = typeof value === 'number' || typeof value === 'string' ? value : scalarText(value);
   }
   return id;
 }

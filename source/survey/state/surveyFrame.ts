@@ -27,6 +27,7 @@ import { surveyLog } from '../model/surveyLog';
 import { statusPatch } from '../model/surveyStatus';
 import type { SurveyPageContext } from './surveyPageContext';
 import { controlsVisibleFor, type SurveyPageState } from './surveyPageState';
+import { printable } from '../../core/model/outsideInput';
 
 export const GUIDE_STORAGE_KEY = 'hasShowedGuide';
 export const OVERLAY_DELAY_MS = 800;
@@ -71,7 +72,7 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const softVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200', decode: rawData });
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 const isAndroid = (): boolean => liveViews.form === 'android';
 
 function callQuietly(method: unknown): void {

@@ -13,6 +13,7 @@ import { surveyLog } from '../model/surveyLog';
 import { currentMapIdOf, fitMapPicture, MAP_PANEL_BOX, readBlockers, readPositions } from '../model/surveyMapModel';
 import type { SurveySideContext } from './surveySide';
 import type { SurveyPageState } from './surveyPageState';
+import { numberOf } from '../../core/model/outsideInput';
 
 export const POSITION_POLL_MS = 3000;
 
@@ -81,7 +82,7 @@ export class SurveyMapCore implements SurveyMapSide {
     if (this.gone || !result.ok || !isRecord(result.data)) return;
     const data = result.data;
     const patch: Partial<SurveyPageState> = {
-      originalImageSize: { originalWidth: Number(data.map_width) || 0, originalHeight: Number(data.map_height) || 0 },
+      originalImageSize: { originalWidth: numberOf(data.map_width) || 0, originalHeight: numberOf(data.map_height) || 0 },
       uri: typeof data.slam_map_url === 'string' ? data.slam_map_url : '',
     };
     if (isRecord(data.semantic_grid)) {

@@ -19,6 +19,7 @@ import { CLOCK_ZERO, nextClockTime } from '../model/surveyClock';
 import { surveyLog } from '../model/surveyLog';
 import type { SurveyPageState } from './surveyPageState';
 import type { SurveySideContext } from './surveySide';
+import { scalarText } from '../../core/model/outsideInput';
 
 export const CLOCK_TICK_MS = 1000;
 const ANDROID_RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
@@ -43,7 +44,7 @@ export interface SurveyMediaSide {
 type Clock = 'recordingTime' | 'callTime';
 
 const t = (key: string): string => String(I18nService.t(key));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : scalarText(error));
 const resultOf = (result: EndpointResult<null>): string => (result.ok ? 'success' : 'fail');
 
 export class SurveyMediaCore implements SurveyMediaSide {

@@ -4,13 +4,14 @@ import { createLogger, type LogLevel } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { VantuTaskServiceError } from '../model';
 import { vantuTaskT } from '../model/vantuTaskText';
+import { printable, scalarText } from '../../core/model/outsideInput';
 
 export const TASK_LOG_MODULE = '管家任务';
 const PREFIX = `[${TASK_LOG_MODULE}] `;
 
 type Pairs = readonly (readonly [string, unknown])[];
 
-const valueText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const valueText = (value: unknown): string => scalarText(value);
 
 /** "deviceId=… sn=… status=…" of the active robot, each empty when absent. */
 export function robotContext(): string {
@@ -28,7 +29,7 @@ export function taskLog(level: LogLevel, caller: string, text: string, pairs: Pa
 export function errorPart(error: unknown): string {
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
-    return ` error=${error.message}${code === undefined || code === null ? '' : ` code=${String(code)}`}`;
+    return ` error=${error.message}${code === undefined || code === null ? '' : ` code=${printable(code)}`}`;
   }
   const text = valueText(error);
   return text === '' ? '' : ` error=${text}`;

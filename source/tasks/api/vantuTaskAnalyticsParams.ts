@@ -1,6 +1,7 @@
 // Parameter records and words of the task pages' analytics events. The words are wire
 // values of the analytics records: Chinese, whatever language the app shows.
 import { resolveExecutionDisplayStatus, type VantuTaskDraft, type VantuTaskId, type VantuTaskPlayback } from '../model';
+import { printable } from '../../core/model/outsideInput';
 
 const AUDIO_NAMES: readonly (readonly [string, readonly string[]])[] = [
   ['fairy-tale', ['经典童话', '童话故事']],
@@ -46,7 +47,7 @@ export function resolveAnalyticsAudioId(playback: VantuTaskPlayback | null | und
 /** The first value that is present and not the empty text, else null. */
 function firstNonEmpty(...values: unknown[]): string | null {
   const found = values.find((value) => value !== undefined && value !== null && value !== '');
-  return found === undefined ? null : String(found);
+  return found === undefined ? null : printable(found);
 }
 
 export function sentenceTaskFormParams(draft: VantuTaskDraft): Record<string, string | null> {

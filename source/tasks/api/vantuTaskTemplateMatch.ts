@@ -2,9 +2,10 @@
 // fixed order, so two drafts match exactly when those texts are identical. Everything
 // outside that content (source, summaries, issues, template fields) plays no part.
 import type { VantuTaskDraft } from '../model';
+import { scalarText } from '../../core/model/outsideInput';
 
 /** Ids compare by their text; unset and null are both the empty text. */
-const idAsText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const idAsText = (value: unknown): string => scalarText(value);
 const dateOrEmpty = (value: unknown): string => (typeof value === 'string' && value !== '' ? value : '');
 
 function editableContent(draft: VantuTaskDraft): unknown {

@@ -34,6 +34,7 @@ import {
   WorkRecordsSvg,
 } from './VantuTaskIcons';
 import { vantuTaskColors, vantuTaskGradients } from './vantuTaskTheme';
+import { numberOf } from '../../core/model/outsideInput';
 
 export { vantuTaskColors as colors } from './vantuTaskTheme';
 
@@ -262,7 +263,7 @@ export function taskContentLine(task: VantuTask): string {
 }
 
 function medalCountOf(task: VantuTask): number {
-  const count = Number(task.raw?.medal_count);
+  const count = numberOf(task.raw?.medal_count);
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 

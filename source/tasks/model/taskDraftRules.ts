@@ -1,7 +1,7 @@
 // The task editor's draft rules, shared by the creation page and the detail page's edit
 // mode: free names, the room and member a target names among the loaded options, the form
 // rows' texts and the parse issues a settled field drops. Pure; no argument is changed.
-import { textOf } from '../../core/model/outsideInput';
+import { printable, textOf } from '../../core/model/outsideInput';
 import { isDateStringValid, leadingDateParts } from './taskDates';
 import type { VantuTaskDraft, VantuTaskId, VantuTaskParseIssue, VantuTaskTarget } from './taskRecords';
 import { isScheduleValid } from './scheduleRules';
@@ -48,7 +48,7 @@ const asId = (id: unknown): VantuTaskId | null => (typeof id === 'string' || typ
 export function findTargetRoom(target: VantuTaskTarget, options: TargetChoices): Room | undefined {
   if (target.locationMode !== 'ROOM') return undefined;
   if (isPresentId(target.roomId)) {
-    const byId = options.rooms.find((room) => String(room.id) === String(target.roomId));
+    const byId = options.rooms.find((room) => printable(room.id) === String(target.roomId));
     if (byId) return byId;
   }
   const wanted = textOf(target.roomName).trim();

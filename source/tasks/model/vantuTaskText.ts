@@ -3,11 +3,12 @@
 // record speaks the language that was current when it was read.
 import { I18nService } from '../../locale/I18nService';
 import { useLanguage } from '../../locale/useLanguage';
+import { scalarText } from '../../core/model/outsideInput';
 
 /** The text of `vantuTask.<key>` in the current language, placeholders filled from `params`. */
 export function vantuTaskT(key: string, params: Readonly<Record<string, unknown>> = {}): string {
   const text: unknown = I18nService.t(`vantuTask.${key}`, params);
-  return typeof text === 'string' ? text : String(text ?? '');
+  return scalarText(text);
 }
 
 /**

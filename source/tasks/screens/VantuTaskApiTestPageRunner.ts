@@ -4,6 +4,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import HttpUtils from '../../core/http/HttpUtils';
 import Constant from '../../core/state/Constant';
+import { printable } from '../../core/model/outsideInput';
 
 export type ApiTestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
 export type ApiTestState = 'idle' | 'running' | 'success' | 'failed' | 'skipped';
@@ -208,7 +209,7 @@ export function getVantuTaskApiTestDefinitions(): ApiTestDefinition[] {
 export function appendQuery(path: string, query: Record_ = {}): string {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(printable(value))}`);
   if (pairs.length === 0) return path;
   return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
@@ -240,7 +241,7 @@ export interface ApiTestRunOptions {
 
 function errorReply(error: unknown): Record_ {
   if (error instanceof Error) return { error: { name: error.name, message: error.message, stack: error.stack } };
-  return { error: { message: String(error) } };
+  return { error: { message: printable(error) } };
 }
 
 /** Runs one definition; every outcome, a thrown error included, is a result. */

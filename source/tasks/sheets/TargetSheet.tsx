@@ -13,6 +13,7 @@ import type { VantuTaskId, VantuTaskTarget } from '../model/taskRecords';
 import { vantuTaskT } from '../model/vantuTaskText';
 import { BottomSheet } from './BottomSheet';
 import { findTargetOption, matchesTargetOption, nameText, type TargetOption } from './targetOptions';
+import { printable } from '../../core/model/outsideInput';
 
 export const TARGET_SHEET_HEIGHT = 707;
 export const TARGET_SHEET_EMPTY_HEIGHT = 602;
@@ -204,13 +205,13 @@ export function TargetSheet({
             const marked = location?.mode === 'ROOM' && matchesTargetOption(location.id, location.name, room.id, nameText(room.name));
             return (
               <Row
-                key={`${String(room.id)}-${index}`}
+                key={`${printable(room.id)}-${index}`}
                 title={nameText(room.name)}
                 hint={vantuTaskT('familyMapArea')}
                 marked={marked}
                 last={index === options.rooms.length - 1}
                 onPress={() => chooseRoom(room)}
-                testID={`TargetSheet.room.${String(room.id)}`}
+                testID={`TargetSheet.room.${printable(room.id)}`}
                 icon={(on) => <LocationOutlineIcon width={18} height={18} color={on ? colors.white : PIN} />}
               />
             );
@@ -250,12 +251,12 @@ export function TargetSheet({
               const letter = Array.from(name.trim())[0] ?? '?';
               return (
                 <Row
-                  key={`${String(option.id)}-${index}`}
+                  key={`${printable(option.id)}-${index}`}
                   title={name}
                   marked={marked}
                   last={index === options.members.length - 1}
                   onPress={() => chooseMember(option)}
-                  testID={`TargetSheet.member.${String(option.id)}`}
+                  testID={`TargetSheet.member.${printable(option.id)}`}
                   iconSurface={(on) => (on ? PALE_MARKED : PALE)}
                   icon={() => <AppText style={styles.letter}>{letter}</AppText>}
                 />

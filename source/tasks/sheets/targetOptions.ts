@@ -1,6 +1,7 @@
 // Matching a stored member or room against the loaded options. Ids are compared as text,
 // so a numeric id and the same digits as text are the same id.
 import type { VantuTaskId } from '../model/taskRecords';
+import { printable } from '../../core/model/outsideInput';
 
 export interface TargetOption {
   id: VantuTaskId | null;
@@ -11,7 +12,7 @@ type LooseId = VantuTaskId | null | undefined | unknown;
 
 export function idText(id: LooseId): string | null {
   if (id === null || id === undefined) return null;
-  return String(id);
+  return printable(id);
 }
 
 /** Options carry text names; anything else counts as no name. */

@@ -55,6 +55,7 @@ import {
 import type { VantuTaskMockRepositoryInstance } from './VantuTaskRepository';
 import type { VantuTaskHomeData } from './VantuTaskRealRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
+import { printable } from '../../core/model/outsideInput';
 
 export { createMockHomeTaskData, createMockTaskListData } from './mockTaskFixtures';
 
@@ -362,7 +363,7 @@ export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance 
         if (taskId !== undefined && !sameId(execution.taskId, taskId)) return false;
         if (taskType && taskType !== 'all' && (taskType === 'checkin') !== (execution.habit !== null)) return false;
         if (status && status !== 'all' && execution.executeStatus !== status) return false;
-        const at = String(execution.raw.start_time ?? execution.raw.trigger_time ?? '');
+        const at = printable(execution.raw.start_time ?? execution.raw.trigger_time ?? '');
         if (startTime && at < startTime) return false;
         if (endTime && at > endTime) return false;
         return true;

@@ -3,7 +3,7 @@
 // except the standard voice's request (200 or 0).
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
-import { textOf } from '../../core/model/outsideInput';
+import { numberOf, textOf } from '../../core/model/outsideInput';
 import { decodeCategories, decodePackages, decodeSwitchStatus, type VoiceCategory, type VoicePackage, type VoiceSwitchStatus } from '../model/voiceRecords';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -13,7 +13,7 @@ const volume = endpoint({
   path: HttpUrls.deviceVolume,
   success: 'code200',
   decode: (data) => {
-    const value = isRecord(data) ? Number(data.volume) : NaN;
+    const value = isRecord(data) ? numberOf(data.volume) : NaN;
     return Number.isFinite(value) ? Math.min(100, Math.max(0, Math.round(value))) : 0;
   },
 });

@@ -1,7 +1,7 @@
 // The voice records as the app reads them: categories, packages (a cloned voice is a
 // package with its clone fields), the switch status, and the page's pure rules (a voice's
 // kind for analytics, the switch label, the refresh's change test, default clone names).
-import { textOf, textOrUndefined } from '../../core/model/outsideInput';
+import { numberOf, textOf, textOrUndefined } from '../../core/model/outsideInput';
 
 export const CLONED_VOICE_CODE = 'cloned_voice';
 /** Generation statuses: 2 and 3 under generation (followed), 4 ready, 5 failed. */
@@ -57,7 +57,7 @@ export function decodePackage(entry: Record<string, unknown>): VoicePackage {
   const cloneId = textOrUndefined(entry.clone_id);
   if (cloneId !== undefined && cloneId !== '') out.clone_id = cloneId;
   if (entry.status !== undefined && entry.status !== null && entry.status !== '') {
-    const status = Number(entry.status);
+    const status = numberOf(entry.status);
     if (Number.isFinite(status)) out.status = status;
   }
   for (const key of ['create_time', 'created_at', 'createTime'] as const) {

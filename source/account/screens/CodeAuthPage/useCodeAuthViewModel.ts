@@ -35,6 +35,7 @@ import { CodeAuthModel, type CodeTarget } from './CodeAuthModel';
 import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('CodeAuthPage');
 
@@ -200,7 +201,7 @@ export function useCodeAuthViewModel({ navigation, params }: CodeAuthViewModelIn
       reportSubmitLogin({ spm: 'login_page.get_code', method: 'verification_code', code: answer.code, msg: answer.msg });
       return 'leaves';
     } catch (error) {
-      log.warn('[登录] 验证码登录处理失败', error instanceof Error ? error.message : String(error));
+      log.warn('[登录] 验证码登录处理失败', error instanceof Error ? error.message : printable(error));
       loadingRef.current?.hide();
       ToastToUser(texts.loginFailed);
       return 'stays';

@@ -5,6 +5,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { AccountApi } from '../../api/accountApi';
 import { passwordDigest } from '../../model/passwordDigest';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('LoginPage');
 
@@ -71,5 +72,5 @@ export class LoginPageModel {
 }
 
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : printable(error);
 }

@@ -5,7 +5,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform } from 'react-native';
 import { AUTH_TYPE, DEFINED_KEYS } from '../../../core/model/AppConstants';
 import { isValidMainlandPhoneNumber } from '../../../core/model/commonUtils';
-import { textOf } from '../../../core/model/outsideInput';
+import { printable, textOf } from '../../../core/model/outsideInput';
 import { createLogger } from '../../../core/log/Logger';
 import { RegionCenter } from '../../../core/region/RegionCenter';
 import Constant, { privacyPolicyUrl, userAgreementUrl } from '../../../core/state/Constant';
@@ -122,7 +122,7 @@ export function useLoginPageViewModel({ navigation, params }: LoginPageViewModel
     } catch (error) {
       signingInRef.current = false;
       loadingRef.current?.hide();
-      log.warn('[登录] 密码登录失败', error instanceof Error ? error.message : String(error));
+      log.warn('[登录] 密码登录失败', error instanceof Error ? error.message : printable(error));
     }
   };
 
@@ -151,7 +151,7 @@ export function useLoginPageViewModel({ navigation, params }: LoginPageViewModel
       loadingRef.current?.showAfterDelay(DEVICE_LIST_TIPS_DELAY_S, texts.getDeviceListTips);
       await goHomeAfterDeviceList();
     } catch (error) {
-      log.warn('[登录] 一键登录处理失败', error instanceof Error ? error.message : String(error));
+      log.warn('[登录] 一键登录处理失败', error instanceof Error ? error.message : printable(error));
       signingInRef.current = false;
       setProcessing(false);
       ToastToUser(texts.loginFailed);

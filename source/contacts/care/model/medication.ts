@@ -2,6 +2,7 @@
 // their time of day.
 import { isRecord } from '../../../map/model/recordReaders';
 import { getTaskTimeLabel, ScheduleRepeatOptions, type ScheduleText } from '../../../patrol/model/schedule';
+import { numberOf } from '../../../core/model/outsideInput';
 
 export interface MedicineAlertSchedule {
   id: number | string;
@@ -21,8 +22,8 @@ export function schedulesOfData(data: unknown): MedicineAlertSchedule[] {
       {
         id,
         tag: typeof row.tag === 'string' ? row.tag : '',
-        hour: typeof row.hour === 'number' ? row.hour : Number(row.hour) || 0,
-        minute: typeof row.minute === 'number' ? row.minute : Number(row.minute) || 0,
+        hour: typeof row.hour === 'number' ? row.hour : numberOf(row.hour) || 0,
+        minute: typeof row.minute === 'number' ? row.minute : numberOf(row.minute) || 0,
         is_active: row.is_active === true,
       },
     ];

@@ -1,6 +1,7 @@
 // The taxi page's two lists of common places: three empty texts at first, the server's
 // lists when it sends them, and the checks before a save.
 import { isRecord } from '../../../map/model/recordReaders';
+import { scalarText } from '../../../core/model/outsideInput';
 
 export const TAXI_SLOTS = 3;
 export const MAX_PLACE_LENGTH = 64;
@@ -17,7 +18,7 @@ export const emptyTaxiLists = (): TaxiLists => ({ source_address: emptyPlaces(),
 /** A server list as texts; no list reads as three empty texts. */
 function placesOf(value: unknown): string[] {
   if (!Array.isArray(value)) return emptyPlaces();
-  return value.map((v) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)));
+  return value.map((v) => (scalarText(v)));
 }
 
 export function taxiListsOfData(data: unknown): TaxiLists {

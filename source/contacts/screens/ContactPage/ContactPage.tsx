@@ -16,8 +16,9 @@ import { CenterActionModal } from '../../components/CenterActionModal';
 import { WechatBindBar } from '../../components/WechatBindBar';
 import { isEmergencyContact, nameOf, rowHeight, rowOffsets, showsEmergencyMark, type ContactRow } from '../../model/contactSort';
 import { RENAME_LIMIT, useContactPageViewModel } from '../../state/useContactPageViewModel';
+import { printable } from '../../../core/model/outsideInput';
 
-const rowKey = (row: ContactRow, index: number): string => (row.kind === 'header' ? `header-${row.letter}` : `contact-${String(row.record.user_id)}-${index}`);
+const rowKey = (row: ContactRow, index: number): string => (row.kind === 'header' ? `header-${row.letter}` : `contact-${printable(row.record.user_id)}-${index}`);
 
 export function ContactPage({ navigation, route }: Pick<ScreenProps<'ContactPage'>, 'navigation' | 'route'>): React.JSX.Element {
   const overlay = useRef<LoadingInstance | undefined>(undefined);
@@ -50,7 +51,7 @@ export function ContactPage({ navigation, route }: Pick<ScreenProps<'ContactPage
         </View>
       );
     }
-    const userId = String(item.record.user_id);
+    const userId = printable(item.record.user_id);
     return (
       <Pressable onPress={() => vm.openActions(item.record)} style={styles.row} testID={`contact-row-${userId}`}>
         <AppText style={styles.name} numberOfLines={1}>

@@ -8,6 +8,7 @@ import Constant from '../../../core/state/Constant';
 import { resolveByPath } from '../../../map/model/mapGeometryParse';
 import { isRecord, type UnknownRecord } from '../../../map/model/recordReaders';
 import { sampleMap1918 } from './sampleMap';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('MapSvgPreviewPage');
 
@@ -45,7 +46,7 @@ export function resolveInitialRawValue(param: unknown): RawValue {
   try {
     return { ok: true, value: JSON.parse(param) as unknown };
   } catch (error) {
-    return { ok: false, value: null, error: error instanceof Error ? error : new Error(String(error)) };
+    return { ok: false, value: null, error: error instanceof Error ? error : new Error(printable(error)) };
   }
 }
 

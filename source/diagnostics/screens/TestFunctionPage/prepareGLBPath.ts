@@ -5,6 +5,7 @@ import type { Logger } from '../../../core/log/Logger';
 import type { FileFacility } from '../../../platform/files/files.types';
 import type { GLBFacility } from '../../../platform/glb/GLBModule.types';
 import { MODEL_FILE_NAME, type ScriptPlatform } from '../../model/robotModelRules';
+import { printable } from '../../../core/model/outsideInput';
 
 export type PreparedModel = { ok: true; path: string } | { ok: false; title: string; message: string };
 
@@ -43,7 +44,7 @@ export async function prepareGLBPath(deps: PrepareDeps): Promise<PreparedModel> 
     if (deps.platform === 'web') return { ok: true, path: await copiedPath(deps.glb) };
     return { ok: true, path: await androidPath(deps) };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = error instanceof Error ? error.message : printable(error);
     deps.log.error(`${PLATFORM_NAMES[deps.platform]}路径准备失败：${message}`);
     const place = deps.platform === 'ios' ? 'main bundle' : 'assets';
     return { ok: false, title: '文件加载失败', message: `请检查${place}目录是否有${MODEL_FILE_NAME}文件` };

@@ -19,6 +19,7 @@ import { HighLightPrivacyDialog } from '../../components/HighLightPrivacyDialog'
 import { useLoadingOverlay } from '../../components/useLoadingOverlay';
 import { parseDayOfMonth, type HighlightItem } from '../../model/highlightKeys';
 import { useHighLightListViewModel } from './useHighLightListViewModel';
+import { printable, scalarText } from '../../../core/model/outsideInput';
 
 const t = (key: string, options?: Record<string, unknown>): string => String(I18nService.t(key, options));
 
@@ -46,7 +47,7 @@ export function HighLightListPage({ navigation, route }: ScreenProps<'HighLightL
       const rows: Row[] = [];
       for (let i = 0; i < group.items.length; i += 2) {
         const pair = group.items.slice(i, i + 2).map((item) => ({ item, position: (position += 1) }));
-        rows.push({ key: pair.map((p) => `${p.position}-${String(p.item.highlight_id ?? '')}`).join('|'), items: pair });
+        rows.push({ key: pair.map((p) => `${p.position}-${scalarText(p.item.highlight_id)}`).join('|'), items: pair });
       }
       return { key: group.monthKey || 'untitled', title: group.title, data: rows };
     });
@@ -117,10 +118,10 @@ export function HighLightListPage({ navigation, route }: ScreenProps<'HighLightL
                   const day = parseDayOfMonth(item.capture_date);
                   return (
                     <Pressable
-                      key={`${position}-${String(item.highlight_id ?? '')}`}
+                      key={`${position}-${scalarText(item.highlight_id)}`}
                       onPress={() => openClip(item)}
                       style={[styles.cell, { width: sizes.cell, height: sizes.cell }]}
-                      testID={`highlight-cell-${String(item.highlight_id ?? position)}`}
+                      testID={`highlight-cell-${printable(item.highlight_id ?? position)}`}
                     >
                       <HighlightCoverImage uri={item.cover_url} style={StyleSheet.absoluteFill} />
                       <Image source={maskBg} style={styles.mask} resizeMode="stretch" />

@@ -13,6 +13,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { AppText } from '../../../shell/kit';
 import { getDeviceDisplayName, getDeviceDisplaySn } from '../../model/vantuStatus';
+import { printable } from '../../../core/model/outsideInput';
 
 export interface DeviceSwitcherPopoverProps {
   visible: boolean;
@@ -38,7 +39,7 @@ function deviceTexts(): Record<string, unknown> {
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
 
 export function isVantuType(typeId: unknown): boolean {
-  return String(typeId) === String(DEVICE_TYPE.DEVICE_TYPE_VANTU);
+  return printable(typeId) === String(DEVICE_TYPE.DEVICE_TYPE_VANTU);
 }
 
 export function DeviceSwitcherPopover({

@@ -14,6 +14,7 @@ import { sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPan
 import { createLiveView, EMPTY_HEADER, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
 import { useLater } from '../../../core/state/useLater';
+import { numberOf } from '../../../core/model/outsideInput';
 
 const VIEW = 'TakePhotoWrapperView';
 export const RECOVER_HOLD_S = 3;
@@ -296,7 +297,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
   const onLiveEvent = useCallback((event: LiveViewEvent) => {
     const { event: name, params } = event.nativeEvent;
     if (name !== 'recoverEvent') return;
-    const originY = Number(params?.originY);
+    const originY = numberOf(params?.originY);
     setRecover({ show: params?.show === true, originY: Number.isFinite(originY) ? originY : 0 });
   }, []);
 

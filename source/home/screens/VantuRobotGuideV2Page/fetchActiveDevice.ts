@@ -6,11 +6,12 @@ import { formatHeader } from '../../../core/http/headers';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { connectOobeMqttForCurrentDevice } from '../../lifecycle/oobeMqtt';
+import { scalarText } from '../../../core/model/outsideInput';
 
 export type ActiveDeviceOutcome = 'applied' | 'noDevice' | 'failed' | 'stale';
 
 const log = createLogger('机器引导/fetchActiveDevice');
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string => scalarText(value);
 
 /** Never rejects; on a pick the headers follow the robot and MQTT is switched to it (`reconnect`). */
 export async function fetchActiveDevice(reconnect: () => void = () => connectOobeMqttForCurrentDevice()): Promise<ActiveDeviceOutcome> {

@@ -19,6 +19,7 @@ import {
   resolveInitialRuleValue,
 } from './mapRendererModel';
 import { useEqualValue } from './useEqualValue';
+import { printable } from '../../../core/model/outsideInput';
 
 /** Room names are drawn this many grid cells high. */
 const ROOM_NAME_FONT_SIZE = 10;
@@ -54,7 +55,7 @@ function roomNamesOf(rooms: readonly unknown[] | null | undefined): RoomName[] {
     const y = toNumber(room.room_center_y);
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     const color = typeof room.room_name_color === 'string' && room.room_name_color !== '' ? room.room_name_color : MAP_ROOM_NAME_DEFAULT_COLOR;
-    names.push({ key: `${String(room.room_id)}-${index}`, name: typeof room.room_name === 'string' ? room.room_name : '', x, y, color });
+    names.push({ key: `${printable(room.room_id)}-${index}`, name: typeof room.room_name === 'string' ? room.room_name : '', x, y, color });
   });
   return names;
 }

@@ -6,6 +6,7 @@ import { buildRoomCodeColorMap, buildRoomPartitionPaths, type PartitionPath } fr
 import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, type RoomPartition } from '../../model/mapDecode';
 import type { MapRenderRule } from '../../model/mapDetail';
 import { isRecord } from '../../model/recordReaders';
+import { printable } from '../../../core/model/outsideInput';
 
 /** The rule of the static renderers (this one and the one with drag markers). */
 export interface MapRendererRule extends MapRenderRule {
@@ -50,7 +51,7 @@ export function resolveInitialRawValue(input: unknown): MapRendererRawValue {
   try {
     return { value: JSON.parse(input) as unknown, ok: true };
   } catch (error) {
-    return { value: null, ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+    return { value: null, ok: false, error: error instanceof Error ? error : new Error(printable(error)) };
   }
 }
 

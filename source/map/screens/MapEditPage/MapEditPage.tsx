@@ -9,6 +9,7 @@ import switchIcon from '../../../image/map/ic_switch.png';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { mapNameOf, useMapEditPageViewModel, type MapEditPageParams } from './useMapEditPageViewModel';
+import { printable } from '../../../core/model/outsideInput';
 
 export function MapEditPage({ navigation, route }: ScreenProps<'MapEditPage'>): React.JSX.Element {
   const vm = useMapEditPageViewModel(route.params as unknown as MapEditPageParams, navigation);
@@ -30,7 +31,7 @@ export function MapEditPage({ navigation, route }: ScreenProps<'MapEditPage'>): 
         {vm.dropdownOpen && (
           <ScrollView style={styles.dropdown} testID="map-edit-page-dropdown">
             {vm.mapList.map((entry, index) => (
-              <Pressable key={`${String(entry.slam_map_id)}-${index}`} style={styles.row} onPress={() => vm.choose(index)} testID={`map-edit-page-map-${index}`}>
+              <Pressable key={`${printable(entry.slam_map_id)}-${index}`} style={styles.row} onPress={() => vm.choose(index)} testID={`map-edit-page-map-${index}`}>
                 <AppText style={styles.rowText} numberOfLines={1}>
                   {mapNameOf(entry)}
                 </AppText>

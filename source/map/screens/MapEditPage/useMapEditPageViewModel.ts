@@ -11,6 +11,7 @@ import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deleteFloorMap, switchBuildingMap } from '../../api/buildingInfo';
 import { fetchMapPicture } from '../../api/mapPicture';
 import { useTexts } from '../../../locale/useLanguage';
+import { numberOf } from '../../../core/model/outsideInput';
 
 const TEXT_KEYS = {
   mapEdit: 'mapData.mapEdit',
@@ -66,7 +67,7 @@ export function useMapEditPageViewModel(params: MapEditPageParams, navigation: M
   const choose = useCallback((index: number) => {
     const entry = mapList[index];
     setDropdownOpen(false);
-    if (entry) setSelected({ entry, id: Number(entry.slam_map_id) });
+    if (entry) setSelected({ entry, id: numberOf(entry.slam_map_id) });
   }, [mapList]);
 
   const confirmSwitch = useCallback(async () => {

@@ -16,6 +16,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deleteMap, loadLiveViewTarget, loadMapList, setNewMapName, switchMap, type MapManageEntry } from './mapManageModel';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
+import { numberOf } from '../../../core/model/outsideInput';
 
 const log = createLogger('MapManage');
 
@@ -242,7 +243,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
   }, [load, renameText, selectedEntry]);
 
   const buildMapResult = useCallback((result: { slam_map_id?: unknown }) => {
-    const id = Number(result?.slam_map_id);
+    const id = numberOf(result?.slam_map_id);
     if (mounted.current && Number.isFinite(id)) setCurrentMapId(id);
   }, []);
 

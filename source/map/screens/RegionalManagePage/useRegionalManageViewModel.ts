@@ -8,6 +8,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { AppEvents } from '../../../core/state/appEvents';
 import type { SemanticGrid } from '../../model/mapDetail';
 import { isRecord } from '../../model/recordReaders';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('地图');
 
@@ -24,7 +25,7 @@ export function useRegionalManageViewModel(slamMapId: number) {
           if (Array.isArray(data.rooms)) setRooms(data.rooms);
           if (isRecord(data.semantic_grid)) setMapData({ ...data.semantic_grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } as SemanticGrid);
         },
-        (error: unknown) => log.warn('[地图] 区域管理加载失败', { slamMapId, error: error instanceof Error ? error.message : String(error) }),
+        (error: unknown) => log.warn('[地图] 区域管理加载失败', { slamMapId, error: error instanceof Error ? error.message : printable(error) }),
       ),
     [slamMapId],
   );

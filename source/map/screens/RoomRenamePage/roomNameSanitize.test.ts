@@ -1,3 +1,4 @@
+import { HOSTILE_VALUES } from '../../../core/model/testing';
 import { isPictograph, ROOM_NAME_MAX_LENGTH, sanitizeRoomNameInput } from './roomNameSanitize';
 
 describe('sanitizeRoomNameInput', () => {
@@ -27,6 +28,10 @@ describe('sanitizeRoomNameInput', () => {
     ['a character above U+FFFF that is no emoji counts 2', 'ABCDEFGHIJ𠀀Z', 'ABCDEFGHIJ𠀀'],
   ];
   it.each(cases)('%s', (_name, input, expected) => expect(sanitizeRoomNameInput(input)).toBe(expected));
+  // A room name from the map detail may be anything: what is no text is the empty name.
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s from the server is the empty name', (_label, value) =>
+    expect(sanitizeRoomNameInput(value)).toBe(''),
+  );
 
   it('the range table agrees with the ends of its ranges', () => {
     const inside = [0xa9, 0x2194, 0x2199, 0x3299, 0x1f004, 0x1f1e6, 0x1f3fb, 0x1f3ff, 0x1fffd];

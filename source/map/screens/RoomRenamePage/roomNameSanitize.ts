@@ -5,6 +5,7 @@
 // deletion never leaves a keycap behind ("#😀⃣" loses the "#" too) and a second pass
 // finds nothing to delete; likewise two lone halves that a deletion brings together.
 // The cut to 12 comes last and never leaves half a pair.
+import { textOf } from '../../../core/model/outsideInput';
 
 /** Longest room name, in UTF-16 code units. */
 export const ROOM_NAME_MAX_LENGTH = 12;
@@ -71,7 +72,7 @@ function codePointAt(text: string, index: number): number {
 
 const width = (cp: number): number => (cp > 0xffff ? 2 : 1);
 
-function textOf(units: Uint16Array, length: number): string {
+function unitsText(units: Uint16Array, length: number): string {
   let out = '';
   for (let start = 0; start < length; start += 4096) out += String.fromCharCode(...units.subarray(start, Math.min(length, start + 4096)));
   return out;
@@ -82,7 +83,7 @@ let scratch = new Uint16Array(64);
 
 /** The text without emoji sequences, cut to `ROOM_NAME_MAX_LENGTH` code units. */
 export function sanitizeRoomNameInput(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOf(value);
   if (scratch.length < text.length) scratch = new Uint16Array(Math.max(text.length, scratch.length * 2));
   const kept = scratch;
   let size = 0;
@@ -128,7 +129,7 @@ export function sanitizeRoomNameInput(value: unknown): string {
     const after = kept[length]!;
     if (last >= 0xd800 && last <= 0xdbff && after >= 0xdc00 && after <= 0xdfff) length -= 1;
   }
-  return textOf(kept, length);
+  return unitsText(kept, length);
 }
 
 /** Code units, as the limit counts them. */

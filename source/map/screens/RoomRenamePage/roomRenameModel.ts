@@ -3,6 +3,7 @@ import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../../core/http/endpoint';
 import { I18nService } from '../../../locale/I18nService';
 import { isRecord } from '../../model/recordReaders';
+import { numberOf } from '../../../core/model/outsideInput';
 
 export { ROOM_NAME_MAX_LENGTH, sanitizeRoomNameInput } from './roomNameSanitize';
 
@@ -42,5 +43,5 @@ export const roomRenameModel = new RoomRenameModel();
 /** The rooms of a detail as records with a number id; anything else is skipped. */
 export function roomsOf(detail: RoomMapDetail | null): RenameRoom[] {
   if (!detail || !Array.isArray(detail.rooms)) return [];
-  return detail.rooms.filter(isRecord).map((room) => ({ ...room, room_id: Number(room.room_id), room_name: room.room_name }));
+  return detail.rooms.filter(isRecord).map((room) => ({ ...room, room_id: numberOf(room.room_id), room_name: room.room_name }));
 }

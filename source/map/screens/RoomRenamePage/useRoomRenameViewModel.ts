@@ -6,6 +6,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
 import { roomRenameModel, roomsOf, sanitizeRoomNameInput, type RenameRoom, type RoomMapDetail } from './roomRenameModel';
+import { scalarText } from '../../../core/model/outsideInput';
 
 function quietly(run: () => void): void {
   try {
@@ -15,7 +16,7 @@ function quietly(run: () => void): void {
   }
 }
 
-const nameText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const nameText = (value: unknown): string => scalarText(value);
 
 export function useRoomRenameViewModel(slamMapId: number | undefined) {
   const mapId = typeof slamMapId === 'number' && Number.isFinite(slamMapId) && slamMapId !== 0 ? slamMapId : null;

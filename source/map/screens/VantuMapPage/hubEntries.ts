@@ -6,6 +6,7 @@ import { vantuMainModel } from '../../../home/api/vantuMainModel';
 import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
 import { MapTaskConfig } from '../../state/MapTaskConfig';
 import type { MappingSession } from './mappingSession';
+import { numberOf } from '../../../core/model/outsideInput';
 
 export interface HubNavigation {
   navigate(name: string, params?: object): void;
@@ -54,7 +55,7 @@ export function createHubEntries(session: MappingSession, navigation: () => HubN
       const robot = activeRobot.getSnapshot();
       const type: unknown = robot.patrol_type;
       const set = type !== undefined && type !== null && type !== '';
-      const points = robot.currentStatus === 'patrol' && set && Number(type) === MapTaskConfig.PATH_TYPE_POINT;
+      const points = robot.currentStatus === 'patrol' && set && numberOf(type) === MapTaskConfig.PATH_TYPE_POINT;
       go(points ? 'PointsCruisePage' : 'SmartCruisePage', params);
     },
     openScheduleTask: () => go('ScheduleTaskPage'),

@@ -3,6 +3,7 @@
 // and a liveness tick. They only write log lines; nothing here changes navigation.
 import { AppState, type AppStateStatus } from 'react-native';
 import { createLogger, type Logger } from '../../../core/log/Logger';
+import { numberOf, printable } from '../../../core/model/outsideInput';
 
 const navLog = createLogger('地图/nav');
 export const mountLog = createLogger('地图/mount');
@@ -90,10 +91,10 @@ export class HubNavDiagnostics {
       const action = event.data?.action;
       const count = action?.payload?.count;
       writeNav(
-        `beforeRemove action=${action?.type ?? ''} count=${count === undefined ? '' : String(count)} source=${action?.source ?? ''} target=${action?.target ?? ''} self=${self} ${this.stack()}`,
+        `beforeRemove action=${action?.type ?? ''} count=${count === undefined ? '' : printable(count)} source=${action?.source ?? ''} target=${action?.target ?? ''} self=${self} ${this.stack()}`,
       );
       const timer = setTimeout(() => {
-        const n = Number(count);
+        const n = numberOf(count);
         this.lastRemoval = { prevented: event.defaultPrevented === true, popCount: Number.isFinite(n) ? n : 0 };
         writeNav(`beforeRemove settled defaultPrevented=${String(event.defaultPrevented === true)} self=${self}`);
       }, 0);

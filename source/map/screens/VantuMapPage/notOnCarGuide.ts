@@ -12,6 +12,7 @@ import { AppToastIcon, showAppToast } from '../../../shell/kit/toast/appToast';
 import toastSuccess from '../../../image/map/toast_success.png';
 import type { HubTexts } from './hubTexts';
 import type { MappingSession } from './mappingSession';
+import { numberOf, printable } from '../../../core/model/outsideInput';
 
 export type NotOnCarPhase = 'stand' | 'board';
 
@@ -34,10 +35,9 @@ const STAND_UP = 1;
 const standLog = createLogger('onNotOnCarStand');
 const boardLog = createLogger('onNotOnCarBoard');
 
-const numberOf = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
 const messageOf = (error: unknown): string => {
   const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
+  return typeof message === 'string' ? message : printable(error);
 };
 
 export class NotOnCarGuide {

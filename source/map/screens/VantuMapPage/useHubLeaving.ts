@@ -8,6 +8,7 @@ import { lockSurveyToLandscapeLeftAndWait } from '../../../explore/liveView/surv
 import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
 import { hubPlatform, isIOS } from './hubPlatform';
 import { HubNavDiagnostics, focusLog, mountLog, unmountLog, writeNav, type DiagnosticsNavigator } from './navDiagnostics';
+import { printable } from '../../../core/model/outsideInput';
 
 export interface NavAction {
   type?: string;
@@ -89,7 +90,7 @@ export function useHubLeaving(input: HubLeavingInput): HubLeaving {
         writeNav(`landscapeBack后 ${diagnostics.stack()}`);
         diagnostics.startPop();
       } catch (error) {
-        errorLog.error(`[地图页] landscapeBack failed error=${error instanceof Error ? error.message : String(error)}`);
+        errorLog.error(`[地图页] landscapeBack failed error=${error instanceof Error ? error.message : printable(error)}`);
         void lockPortrait();
         setLeaving(false);
       } finally {

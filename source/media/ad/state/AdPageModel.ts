@@ -9,6 +9,7 @@ import { createStore, type Store } from '../../../core/state/createStore';
 import { AD_MAX_PICTURES, AD_NAME_MAX, hasContent, linkedAction, newAd, withContent, type AdId, type AdModeAd } from '../model/adModeAd';
 import type { adApi } from '../api/adApi';
 import type { UploadKind } from '../../upload/model/uploadRules';
+import { scalarText } from '../../../core/model/outsideInput';
 
 const log = createLogger('AdPage');
 
@@ -57,7 +58,7 @@ const pageAd = (ad: AdModeAd): PageAd => ({ ...ad, pageKey: `ad-${(keys += 1)}` 
 /** The server's message of an answer, as text; "" without one. */
 const msgOf = (result: EndpointResult<unknown>): string => {
   const msg: unknown = result.answer?.msg;
-  return msg === undefined || msg === null ? '' : String(msg);
+  return scalarText(msg);
 };
 
 export class AdPageModel {

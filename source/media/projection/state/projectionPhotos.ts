@@ -11,6 +11,7 @@ import { endpoint, ignoreData } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../../shell/kit';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('PhotoProjection');
 
@@ -40,7 +41,7 @@ export async function openGallery(): Promise<void> {
     path = await pickedPath(await ImagePicker.launchImageLibraryAsync(OPTIONS));
     if (path === null) log.info('the album closed without a picture');
   } catch (error) {
-    log.warn('the album failed', error instanceof Error ? error.message : String(error));
+    log.warn('the album failed', error instanceof Error ? error.message : printable(error));
   } finally {
     StatusBar.setBarStyle('light-content', true);
   }
@@ -52,7 +53,7 @@ async function cameraAllowed(): Promise<boolean> {
   try {
     if (await permissionPlatform.androidCheck(ANDROID_CAMERA)) return true;
   } catch (error) {
-    log.warn('the camera check failed', error instanceof Error ? error.message : String(error));
+    log.warn('the camera check failed', error instanceof Error ? error.message : printable(error));
   }
   return requestCameraPermission();
 }
@@ -63,7 +64,7 @@ export async function handleRequestPermissionCamera(): Promise<void> {
   try {
     path = await pickedPath(await ImagePicker.launchCameraAsync(OPTIONS));
   } catch (error) {
-    log.warn('the camera failed', error instanceof Error ? error.message : String(error));
+    log.warn('the camera failed', error instanceof Error ? error.message : printable(error));
   }
   if (path !== null) await uploadFileInfo(path);
 }

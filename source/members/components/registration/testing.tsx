@@ -2,7 +2,6 @@
 // whose answers the test scripts per path (or holds, to answer later), the robot's
 // handshake replies, the analytics events and the rendered sheet.
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
-import React from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import SpmUtils from '../../../core/analytics/SpmUtils';
 import { setDeviceHttpClient } from '../../../core/device/deviceHttp';

@@ -1,6 +1,7 @@
 // The about page's fixed tables and rules: the analytics names and positions of its rows
 // (positions are the analytics team's, not the display order), the version line and the
 // manual version check.
+import { numberOf } from '../../../core/model/outsideInput';
 
 export type AboutItem =
   | 'userAgreement'
@@ -45,7 +46,7 @@ export interface VersionCheck {
 
 /** An equal build counts as up to date; iOS always goes to the App Store. */
 export function versionCheck(build: unknown, newest: number, os: string, urls: { appStore: string; download: string }): VersionCheck {
-  const old = Number(build) < newest;
+  const old = numberOf(build) < newest;
   const result = old ? 'old' : 'new';
   if (os === 'ios') return { result, open: urls.appStore, latest: false };
   return old ? { result, open: urls.download, latest: false } : { result, open: null, latest: true };

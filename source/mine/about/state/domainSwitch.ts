@@ -13,6 +13,7 @@ import { Storage } from '../../../core/storage/Storage';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { chooseDomain } from '../model/domainChoice';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('DomainSwitch');
 
@@ -51,7 +52,7 @@ export async function signOutAtServer(): Promise<void> {
   let failed = false;
   const push = await pushRegistrationId();
   if ('error' in push) {
-    log.warn('获取推送ID失败', push.error instanceof Error ? push.error.message : String(push.error));
+    log.warn('获取推送ID失败', push.error instanceof Error ? push.error.message : printable(push.error));
     failed = true;
   } else if (push.id !== '') {
     failed = unanswered(await ProfileApi.pushUnbind(session.user().phone, push.id));

@@ -1,5 +1,6 @@
 // The message screens' rules on plain data: full pages, the list footer, the unread
 // marks and the share sentences.
+import { scalarText } from '../../../core/model/outsideInput';
 
 export const PAGE_SIZE = 20;
 
@@ -19,7 +20,7 @@ export function footerOf(loadingMore: boolean, hasMore: boolean, count: number):
 
 /** A wire value shown as text: absent values are the empty text. */
 export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return scalarText(value);
 }
 
 export interface UnreadState {
@@ -50,8 +51,14 @@ export function unreadMarksOf(state: UnreadState): UnreadMarks {
 }
 
 /** The robots' serials for the unread request: trimmed, blanks dropped. */
-export function unreadSerialsOf(robots: readonly { device_sn?: unknown }[]): string[] {
-  return robots.map((robot) => shown(robot.device_sn).trim()).filter((sn) => sn !== '');
+export function unreadSerialsOf(robots: readonly unknown[]): string[] {
+  const serials: string[] = [];
+  for (const robot of robots) {
+    // The robot list comes from the server: an entry may be anything.
+    const sn = robot !== null && typeof robot === 'object' ? shown((robot as { device_sn?: unknown }).device_sn).trim() : '';
+    if (sn !== '') serials.push(sn);
+  }
+  return serials;
 }
 
 /** One piece of a share sentence: plain text, or a value drawn as a link. */

@@ -19,6 +19,7 @@ import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { usePagedMessages } from './usePagedMessages';
 import { useTexts } from '../../../locale/useLanguage';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('MessageList');
 
@@ -51,7 +52,7 @@ const clickExtra = (message: { id?: unknown; created_at?: unknown }) => ({
 });
 
 function openOutside(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => log.warn('[消息] 打开链接失败', error instanceof Error ? error.message : String(error)));
+  Linking.openURL(url).catch((error: unknown) => log.warn('[消息] 打开链接失败', error instanceof Error ? error.message : printable(error)));
 }
 
 /** The app's store page on iOS, the maker's download page elsewhere. */

@@ -15,6 +15,7 @@ import { unreadMarksOf, unreadSerialsOf, type UnreadState } from '../model/messa
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { useTexts } from '../../../locale/useLanguage';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('MessageCenter');
 const ENTRY_SPM = 'msg_center_page.item_entry';
@@ -61,7 +62,7 @@ export function useMessageCenterViewModel(navigation: MessageCenterNavigation, s
       if (mounted.current) setUnread(next);
       return next;
     } catch (error) {
-      log.warn('[消息] 未读状态刷新失败', error instanceof Error ? error.message : String(error));
+      log.warn('[消息] 未读状态刷新失败', error instanceof Error ? error.message : printable(error));
       return NO_UNREAD;
     }
   }, []);
@@ -73,7 +74,7 @@ export function useMessageCenterViewModel(navigation: MessageCenterNavigation, s
         if (mounted.current) setNotificationRowShown(!open);
       });
     } catch (error) {
-      log.warn('[消息] 读取通知权限失败', error instanceof Error ? error.message : String(error));
+      log.warn('[消息] 读取通知权限失败', error instanceof Error ? error.message : printable(error));
     }
   }, []);
 
@@ -146,7 +147,7 @@ export function useMessageCenterViewModel(navigation: MessageCenterNavigation, s
     try {
       AndroidModule.openLocalPush?.();
     } catch (error) {
-      log.warn('[消息] 打开通知设置失败', error instanceof Error ? error.message : String(error));
+      log.warn('[消息] 打开通知设置失败', error instanceof Error ? error.message : printable(error));
     }
   }, []);
 

@@ -7,6 +7,7 @@ import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import Storage, { USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
 import { session } from '../../../core/session/session';
+import { numberOf } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -64,7 +65,7 @@ export class IntroduceModel {
     const avatar = typeof data.avatar === 'string' ? data.avatar : '';
     session.updateUser({ avatar });
     if (data.user_stage !== undefined && data.user_stage !== null) {
-      const stage = Number(data.user_stage);
+      const stage = numberOf(data.user_stage);
       if (Number.isFinite(stage)) session.updateUser({ userStage: stage });
     }
     let defaultSource: ImageSourcePropType | null = null;

@@ -9,6 +9,7 @@ import { LoadingDialog } from '../../../shell/kit';
 import { selectScanCamera } from '../../model/scanCameraChoice';
 import { FrameMask, GuideLink, PermissionHint, ScanHeader } from '../../components/ScanParts';
 import { useScanPageViewModel, type ScanPageProps } from './useScanPageViewModel';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');
 const CameraView = scanCamera.View;
@@ -28,7 +29,7 @@ export function ScanPage(props: ScanPageProps): React.JSX.Element {
       (cameras) => {
         if (alive) setCamera(selectScanCamera(cameras));
       },
-      (error: unknown) => log.info('[配网] 读取相机列表失败', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => log.info('[配网] 读取相机列表失败', error instanceof Error ? error.message : printable(error)),
     );
     return () => {
       alive = false;
@@ -43,7 +44,7 @@ export function ScanPage(props: ScanPageProps): React.JSX.Element {
     focusedCameraId.current = camera.id;
     cameraRef.current.focus({ x: width / 2, y: height / 2 }).catch((error: unknown) => {
       focusedCameraId.current = null;
-      log.info('[配网] 相机对焦失败', error instanceof Error ? error.message : String(error));
+      log.info('[配网] 相机对焦失败', error instanceof Error ? error.message : printable(error));
     });
   }, [camera]);
 

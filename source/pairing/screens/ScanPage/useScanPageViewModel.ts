@@ -23,6 +23,7 @@ import {
 import { openAppSettings } from '../../state/systemSettings';
 import { ScanController, type ScanDeps, type ScanPageName, type ScanSnapshot } from '../../state/scanController';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import { printable } from '../../../core/model/outsideInput';
 
 const CAMERA = 'android.permission.CAMERA';
 const log = createLogger('配网');
@@ -148,7 +149,7 @@ export function useScanPageViewModel(page: ScanPageName, { navigation, route, de
     qrScanner.pickPicture().then(
       (result) => controller.onPicture(result),
       (error: unknown) => {
-        log.warn('[配网] 读取图片失败', error instanceof Error ? error.message : String(error));
+        log.warn('[配网] 读取图片失败', error instanceof Error ? error.message : printable(error));
         controller.onPicture({ outcome: 'no_code' });
       },
     );

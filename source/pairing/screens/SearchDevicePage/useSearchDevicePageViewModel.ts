@@ -7,6 +7,7 @@ import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { makePairingTaskId } from '../../state/pairingAttempt';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -52,7 +53,7 @@ export function useSearchDevicePageViewModel({ navigation, route, deps }: Search
     const granted = await d.manager.requestBluetoothPermission().catch(() => false);
     Constant.taskId = makePairingTaskId(serial, d.now());
     if (granted) {
-      log.info(`[配网] 重新配网开始搜索 sn=${serial} type=${String(params.device_type_id)}`);
+      log.info(`[配网] 重新配网开始搜索 sn=${serial} type=${printable(params.device_type_id)}`);
       navigation.navigate(RouteNames.SearchRobotPage, { ...params });
       return;
     }

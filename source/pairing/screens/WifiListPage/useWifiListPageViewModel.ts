@@ -10,6 +10,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { t } from '../../components/pairingText';
 import { toWifiNetworkEntries, type WifiNetworkEntry } from '../../model/wifiNetworks';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -62,7 +63,7 @@ export function useWifiListPageViewModel({ navigation, route, deps }: WifiListPa
       const list = await d.loadNearbyNetworks();
       setEntries(toWifiNetworkEntries(Array.isArray(list) ? list : []));
     } catch (error) {
-      log.error('[配网] WiFi扫描失败', error instanceof Error ? error.message : String(error));
+      log.error('[配网] WiFi扫描失败', error instanceof Error ? error.message : printable(error));
       d.toast(t('wifiScanFailed'));
     } finally {
       setScanning(false);
@@ -82,7 +83,7 @@ export function useWifiListPageViewModel({ navigation, route, deps }: WifiListPa
       try {
         answers = await d.requestPermissions([permission]);
       } catch (error) {
-        log.error('[配网] 权限请求失败', error instanceof Error ? error.message : String(error));
+        log.error('[配网] 权限请求失败', error instanceof Error ? error.message : printable(error));
         d.toast(t('wifiPermissionRequestFailed'));
         return;
       }

@@ -8,6 +8,7 @@ import arrowRight from '../../../image/arrow_right_icon.png';
 import { deleteLabel, isPointCruise, type CruiseRecord } from '../../model/cruiseRecord';
 import type { RecordListTexts } from '../../state/recordTexts';
 import { useCruiseRecordList, type CruiseRecordListModel } from '../../state/useCruiseRecordList';
+import { scalarText } from '../../../core/model/outsideInput';
 
 const RED = '#EB1212';
 const MARK = '#6AD5E1';
@@ -75,7 +76,7 @@ const RecordRow = React.memo(function RecordRow({
         <View style={styles.firstLine}>
           <AppText style={styles.time}>{record.started_at}</AppText>
           <View style={styles.tag}>
-            <AppText style={styles.tagText}>{String(record.point_total ?? '')}</AppText>
+            <AppText style={styles.tagText}>{scalarText(record.point_total)}</AppText>
           </View>
         </View>
         <AppText style={styles.type}>{isPointCruise(record.path_type) ? texts.toPoint : texts.patrol}</AppText>

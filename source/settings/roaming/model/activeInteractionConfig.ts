@@ -1,5 +1,6 @@
 // Roaming mode's configuration record ("active interaction" on the wire) and the rules
 // that turn whatever the cloud or the user gave into values the cloud accepts.
+import { numberOf, printable } from '../../../core/model/outsideInput';
 
 /** The record as the cloud carries it; `repeat_days` only while `enabled` is 1. */
 export interface ActiveInteractionConfig {
@@ -45,7 +46,7 @@ const pieceNumber = (piece: string | undefined): number => (piece === undefined 
 /** A valid "HH:mm", or `fallback` when the value has no hour and minute that read as numbers. */
 export function normalizeTime(value: unknown, fallback: string): string {
   if (value === undefined || value === null || value === '') return fallback;
-  const pieces = String(value).split(':');
+  const pieces = printable(value).split(':');
   const hour = pieceNumber(pieces[0]);
   const minute = pieceNumber(pieces[1]);
   if (!Number.isFinite(hour) || !Number.isFinite(minute)) return fallback;
@@ -59,7 +60,7 @@ export function clampInterval(value: number): number {
 /** The nearest 15-minute step (halves up) within 15..120; 45 for nothing usable or a step of 0. */
 export function normalizeInterval(value: unknown): number {
   if (value === undefined || value === null) return DEFAULT_INTERVAL_MINUTES;
-  const minutes = typeof value === 'number' ? value : Number(value);
+  const minutes = numberOf(value);
   if (!Number.isFinite(minutes)) return DEFAULT_INTERVAL_MINUTES;
   const stepped = Math.floor(minutes / INTERVAL_STEP_MINUTES + 0.5) * INTERVAL_STEP_MINUTES;
   return stepped === 0 ? DEFAULT_INTERVAL_MINUTES : clampInterval(stepped);
@@ -84,10 +85,10 @@ export function decodeActiveInteractionConfig(data: unknown): ActiveInteractionC
   const record = isRecord(data) ? data : {};
   const interval = record.interval_minutes;
   return {
-    enabled: Number(record.enabled) === 1 ? 1 : 0,
+    enabled: numberOf(record.enabled) === 1 ? 1 : 0,
     start_time: record.start_time ?? null,
     end_time: record.end_time ?? null,
-    interval_minutes: interval === undefined || interval === null ? null : Number(interval),
+    interval_minutes: interval === undefined || interval === null ? null : numberOf(interval),
     repeat_days: normalizeActiveInteractionRepeatDays(record.repeat_days),
   };
 }

@@ -1,4 +1,5 @@
 import type { WheelItem } from './WheelPicker';
+import { numberOf } from '../../../core/model/outsideInput';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -8,7 +9,7 @@ export const MINUTE_ITEMS: WheelItem[] = Array.from({ length: 60 }, (_, value) =
 /** A given hour or minute as a number in range; the fallback when missing or unreadable. */
 export function wheelStart(given: unknown, fallback: number, max: number): number {
   if (given === undefined || given === null || given === '') return fallback;
-  const value = Math.trunc(Number(given));
+  const value = Math.trunc(numberOf(given));
   if (!Number.isFinite(value)) return fallback;
   return Math.min(Math.max(value, 0), max);
 }

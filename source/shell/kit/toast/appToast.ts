@@ -1,5 +1,6 @@
 // Toast requests travel on the app event emitter; the toast hosts draw them.
 import { AppEvents } from '../../../core/state/appEvents';
+import { printable } from '../../../core/model/outsideInput';
 
 export const AppToastIcon = Object.freeze({
   Tips: 'tips',
@@ -49,5 +50,5 @@ export function showAppToast(messageOrOptions: unknown, options: ToastOptions = 
 export function ToastToUser(message: unknown, options: ToastOptions = {}): void {
   if (message === undefined || message === null || message === '' || message === 0 || message === false) return;
   if (message === 'undefined') return;
-  showAppToast(String(message), { icon: options.icon ?? AppToastIcon.None, duration: options.duration });
+  showAppToast(printable(message), { icon: options.icon ?? AppToastIcon.None, duration: options.duration });
 }

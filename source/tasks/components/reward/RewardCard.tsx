@@ -12,10 +12,10 @@ import { TaskGlyph } from '../TaskGlyph';
 import { ChevronRightIcon } from '../VantuTaskIcons';
 import { vantuTaskColors as colors } from '../vantuTaskTheme';
 import { GiftSvg, RewardMedalSvg } from './RewardArt';
+import { textOf } from '../../../core/model/outsideInput';
 
 const CLAIM_GRADIENT = ['#F1D9AB', '#DB9C5C', '#D88544'] as const;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 const recordOf = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {});
 
 export function ActivityBannerImage({ bannerPic, style }: { bannerPic?: string | null; style?: StyleProp<ImageStyle> }): React.JSX.Element {

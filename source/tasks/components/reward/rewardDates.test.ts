@@ -1,4 +1,5 @@
 import { addRewardRuleDays, formatActivityPeriod, formatRewardRuleDateTime, formatTaskPeriod, rewardTaskStatus } from './rewardDates';
+import { HOSTILE_VALUES } from '../../../core/model/testing';
 
 describe('periods', () => {
   it.each([
@@ -48,5 +49,19 @@ describe('rule dates', () => {
     ['someday', 3, 'someday'],
   ])('%s %+d days is %s', (value, days, text) => {
     expect(addRewardRuleDays(value, days)).toBe(text);
+  });
+});
+
+describe('fields of the activity answer that are no texts or numbers', () => {
+  it.each(HOSTILE_VALUES)('%s reads as a missing date or count', (_label, value) => {
+    // Texts and numbers that are no dates are shown as they came; records and lists not at all.
+    const shown = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? `${value}` : '';
+    expect(formatTaskPeriod(value, value, 'en')).toBe(' – ');
+    expect(formatRewardRuleDateTime(value, 'en')).toBe(shown);
+    expect(addRewardRuleDays(value, 1)).toBe(shown);
+    expect(rewardTaskStatus({ progress_count: value, required_count: value, deadline: value }, new Date(Date.UTC(2025, 2, 1)))).toBe(
+      // A number counts as progress; a text deadline compares as text ("constructor" is after any date).
+      typeof value === 'number' && Number.isFinite(value) ? 'completed' : typeof value === 'string' ? 'running' : 'expired',
+    );
   });
 });

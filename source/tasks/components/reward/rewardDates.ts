@@ -1,11 +1,11 @@
 // The reward pages' date texts and the status of an activity task. Dates are read from the
 // leading YYYY-MM-DD of a text, without time-zone conversion; only "today" is the UTC date.
 import { formatRewardClaimDeadline } from '../../model';
+import { numberOf, textOf } from '../../../core/model/outsideInput';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 const zh = (language: string): boolean => language.startsWith('zh');
 
 function partsOf(value: unknown): { year: number; month: number; day: number } | null {
@@ -36,8 +36,8 @@ export type RewardTaskStatus = 'completed' | 'running' | 'expired';
 
 /** Completed wins over expiry; running while `deadline` is not before today's UTC date. */
 export function rewardTaskStatus(entry: { progress_count?: unknown; required_count?: unknown; deadline?: unknown }, now: Date = new Date()): RewardTaskStatus {
-  const progress = Number(entry.progress_count);
-  const required = Number(entry.required_count);
+  const progress = numberOf(entry.progress_count);
+  const required = numberOf(entry.required_count);
   if (Number.isFinite(progress) && Number.isFinite(required) && progress >= required) return 'completed';
   const today = now.toISOString().slice(0, 10);
   return textOf(entry.deadline) >= today ? 'running' : 'expired';

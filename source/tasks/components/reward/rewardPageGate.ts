@@ -2,6 +2,7 @@
 // page is first shown, and a page opened without it leaves at once.
 import { useEffect, useRef, useState } from 'react';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
+export { textOf } from '../../../core/model/outsideInput';
 
 export function useRewardPageGate(goBack: () => void): boolean {
   const [enabled] = useState(() => vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED);
@@ -27,4 +28,3 @@ export function useOpenFlag(): { readonly current: boolean } {
 export const recordOf = (value: unknown): Record<string, unknown> | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));

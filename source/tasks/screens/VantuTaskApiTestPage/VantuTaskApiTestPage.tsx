@@ -19,6 +19,7 @@ import {
   type ApiTestState,
 } from '../VantuTaskApiTestPageRunner';
 import { useTexts } from '../../../locale/useLanguage';
+import { printable } from '../../../core/model/outsideInput';
 
 const STATE_LABELS: Record<ApiTestState, [string, TagTone]> = {
   idle: ['未测试', 'neutral'],
@@ -30,9 +31,9 @@ const STATE_LABELS: Record<ApiTestState, [string, TagTone]> = {
 
 function asJson(value: unknown): string {
   try {
-    return JSON.stringify(value, null, 2) ?? String(value);
+    return JSON.stringify(value, null, 2) ?? printable(value);
   } catch {
-    return String(value);
+    return printable(value);
   }
 }
 

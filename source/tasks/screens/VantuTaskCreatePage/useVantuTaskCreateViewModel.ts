@@ -40,6 +40,7 @@ import {
   type CreateTaskType,
 } from './vantuTaskCreateModel';
 import { useVoicePanel, type CreationMode } from './voicePanelSeam';
+import { scalarText } from '../../../core/model/outsideInput';
 
 const SUBMIT_CALLER = 'VantuTaskCreatePage.submit';
 const CONFLICT_TOAST = '执行时间与其他任务冲突';
@@ -232,7 +233,7 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
     handOver();
     navigation.navigate('MemberInfoPage', {
       defaultName: current.target.memberName || '',
-      names: choices.members.map((member) => (typeof member.name === 'string' ? member.name : String(member.name ?? ''))),
+      names: choices.members.map((member) => (scalarText(member.name))),
       register_id: createAnalyticsFlowId(),
       from_page: 'daily_task_create_task_page',
       spm: 'daily_task_create_task_page._',

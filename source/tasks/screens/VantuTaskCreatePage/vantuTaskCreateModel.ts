@@ -17,6 +17,7 @@ import {
   type VantuTaskDraft,
 } from '../../model';
 import type { CreationMode } from './voicePanelSeam';
+import { printable } from '../../../core/model/outsideInput';
 
 export type CreateTaskType = 'checkin' | 'ordinary';
 export type CreateSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action';
@@ -121,7 +122,7 @@ export function firstSaveStop(draft: VantuTaskDraft, checks: FormChecks): SaveSt
 /** What a failed create shows: the conflict by name, the cloud's own refusal, or the error's text. */
 export function createFailureMessage(failure: unknown): { message: string; code: string | null; conflict: boolean } {
   const record = (typeof failure === 'object' && failure !== null ? failure : {}) as { message?: unknown; code?: unknown; conflictTask?: unknown };
-  const code = record.code === undefined || record.code === null || record.code === '' ? null : String(record.code);
+  const code = record.code === undefined || record.code === null || record.code === '' ? null : printable(record.code);
   const own = typeof record.message === 'string' ? record.message : '';
   if (code === String(ERR_TASK_CONFLICT_CHECK)) {
     const task = typeof record.conflictTask === 'string' && record.conflictTask !== '' ? record.conflictTask : vantuTaskT('otherTask');

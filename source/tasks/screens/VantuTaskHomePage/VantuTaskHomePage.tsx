@@ -14,6 +14,7 @@ import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { activityOf } from './vantuTaskHomeModel';
 import { useVantuTaskHomeViewModel, type HomeNavigation } from './useVantuTaskHomeViewModel';
 import { VantuTaskApiTestEntry } from '../VantuTaskApiTestPage/VantuTaskApiTestEntry';
+import { printable } from '../../../core/model/outsideInput';
 
 const HOME_SPM = 'daily_task_home_page._';
 
@@ -57,7 +58,7 @@ export function VantuTaskHomePage({ navigation, route }: ScreenProps<'VantuTaskH
       </ScrollView>
       <RewardGuideModal
         visible={model.guideVisible}
-        bannerPic={String(activityOf(model.rewardHome)?.banner_pic ?? '')}
+        bannerPic={printable(activityOf(model.rewardHome)?.banner_pic ?? '')}
         onClose={model.closeGuide}
         onStart={model.startFromGuide}
         onOpenRules={model.openRulesFromGuide}

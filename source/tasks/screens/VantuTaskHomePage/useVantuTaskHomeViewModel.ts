@@ -13,6 +13,7 @@ import { getErrorMessage, vantuTaskT } from '../../model';
 import { vantuTaskFeatureFlags, setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { activityOf, bannerKeyOf, buildTimelineEntries } from './vantuTaskHomeModel';
+import { printable, scalarText } from '../../../core/model/outsideInput';
 
 const PAGE = { page_id: 'daily_task_home_page', page_name: '智能管家首页' };
 
@@ -63,7 +64,7 @@ export function useVantuTaskHomeViewModel(referrer: string, navigation: HomeNavi
       setRewardHome(reward);
       if (reward) {
         const code = activityOf(reward)?.code;
-        const seen = activityOf(reward) ? await VantuTaskRepository.getRewardGuideSeen(typeof code === 'string' ? code : String(code ?? '')) : true;
+        const seen = activityOf(reward) ? await VantuTaskRepository.getRewardGuideSeen(scalarText(code)) : true;
         setGuideVisible(reward.banner_type === 'entry' && !seen);
       } else setGuideVisible(false);
     } catch (failure) {
@@ -110,7 +111,7 @@ export function useVantuTaskHomeViewModel(referrer: string, navigation: HomeNavi
     const code = activityOf(rewardHomeRef.current)?.code;
     if (code !== undefined && code !== null && code !== '') {
       try {
-        await VantuTaskRepository.markRewardGuideSeen(String(code));
+        await VantuTaskRepository.markRewardGuideSeen(printable(code));
       } catch (failure) {
         logTaskError('VantuTaskHomePage.closeGuide', '标记奖励引导已读失败', failure);
         ToastToUser(getErrorMessage(failure, vantuTaskT('saveRewardGuideSeenFailed')));

@@ -2,6 +2,7 @@
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
 import { vantuTaskT, type VantuTask, type VantuTaskTodayItem } from '../../model';
 import type { TodayTimelineItem } from '../../components/VantuTaskHabitComponents';
+import { printable } from '../../../core/model/outsideInput';
 
 const NO_TIME = '99:99';
 
@@ -36,5 +37,5 @@ export const activityOf = (home: VantuTaskRewardHome | null | undefined): Record
 export function bannerKeyOf(home: VantuTaskRewardHome | null | undefined, enabled: boolean): string {
   const activity = activityOf(home);
   if (!enabled || !activity || home?.banner_type === 'none') return '';
-  return `${String(activity.id)}:${String(home?.banner_type)}`;
+  return `${printable(activity.id)}:${printable(home?.banner_type)}`;
 }

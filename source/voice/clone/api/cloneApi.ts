@@ -2,7 +2,7 @@
 // upload itself is not here: it goes to the signed address, outside the app's client.
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../../core/http/endpoint';
-import { textOf, textOrUndefined } from '../../../core/model/outsideInput';
+import { numberOf, textOf, textOrUndefined } from '../../../core/model/outsideInput';
 
 const record = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -28,7 +28,7 @@ const decodeCreated = (data: unknown): CreatedClone | undefined => {
 
 const decodeStatus = (data: unknown): CloneStatus => {
   const fields = record(data);
-  const status = Number(fields?.status);
+  const status = numberOf(fields?.status);
   return { status: fields?.status !== undefined && fields?.status !== null && Number.isFinite(status) ? status : null, failReason: textOf(fields?.fail_reason) };
 };
 

@@ -25,6 +25,7 @@ import { ABOUT_ITEMS, newestBuildOf, versionCheck, versionLine, type AboutItem }
 import { legalDocument, webViewOpening, type LegalDocumentKey } from '../../model/legalDocuments';
 import { useDomainSwitch } from '../../state/domainSwitch';
 import { useTexts } from '../../../../locale/useLanguage';
+import { printable } from '../../../../core/model/outsideInput';
 
 const log = createLogger('AboutTavrinPage');
 
@@ -98,7 +99,7 @@ export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: st
     try {
       navigation.navigate('QvWebView', webViewOpening(legalDocument(key), label, 'about_tavrin_page'));
     } catch (error) {
-      log.warn('打开文档失败', error instanceof Error ? error.message : String(error));
+      log.warn('打开文档失败', error instanceof Error ? error.message : printable(error));
     }
   };
 

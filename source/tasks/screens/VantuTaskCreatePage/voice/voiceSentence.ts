@@ -1,6 +1,6 @@
 // The voice panel's plain rules: the stored sentence's key and lifetime, the issue card's
 // copy, the recording file per platform and the cancel zone around the microphone button.
-import { textOf } from '../../../../core/model/outsideInput';
+import { numberOf, textOf } from '../../../../core/model/outsideInput';
 import { codePointCount, firstCodePoints } from '../../../sheets/codePoints';
 
 export const SENTENCE_LIMIT = 100;
@@ -35,7 +35,7 @@ export function readStoredSentence(raw: string, now: number): StoredSentence {
   }
   if (value === null || typeof value !== 'object') return { keep: false };
   const { text, updatedAt } = value as { text?: unknown; updatedAt?: unknown };
-  const age = now - Number(updatedAt);
+  const age = now - numberOf(updatedAt);
   if (typeof text !== 'string' || text.trim() === '' || !(age >= 0 && age <= SENTENCE_LIFETIME_MS)) return { keep: false };
   return { keep: true, text: firstCodePoints(text, SENTENCE_LIMIT) };
 }

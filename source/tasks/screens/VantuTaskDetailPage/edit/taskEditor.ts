@@ -29,6 +29,7 @@ import type { ActionSheetResult } from '../../../sheets';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
 import { copyTask } from '../taskDetailModel';
 import { restartDraft, type TaskDetailDraft } from './taskEditRules';
+import { printable, scalarText } from '../../../../core/model/outsideInput';
 
 export type EditorSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action' | 'delete';
 export type ReturnMarker = 'member' | 'location';
@@ -324,15 +325,15 @@ export class TaskEditor {
     ]);
     const saved = this.host.saved();
     const base = saved ? sentenceTaskBaseParams(saved) : {};
-    if (String(code) === String(ERR_TASK_TIME_CONFLICT)) {
+    if (printable(code) === String(ERR_TASK_TIME_CONFLICT)) {
       this.host.reportEdit('daily_task_edit_fail', '', {
-        error_code: String(code),
+        error_code: printable(code),
         error_msg: message,
         ...base,
         ...sentenceTaskFormParams(draft as VantuTaskDraft),
       });
       this.deps.toast(message);
-    } else if (String(code) === String(ERR_TASK_CONFLICT_CHECK)) {
+    } else if (printable(code) === String(ERR_TASK_CONFLICT_CHECK)) {
       this.host.reportToast('执行时间与其他任务冲突', saved, true);
       this.deps.toast(vantuTaskT('scheduleConflictOther'));
     } else {
@@ -362,7 +363,7 @@ export class TaskEditor {
     this.store.set({ openSheet: null, mapConfirm: false });
     this.host.navigate('MemberInfoPage', {
       defaultName: draft?.target.memberName ?? '',
-      names: this.host.targetOptions().members.map((member) => (typeof member.name === 'string' ? member.name : String(member.name ?? ''))),
+      names: this.host.targetOptions().members.map((member) => (scalarText(member.name))),
       register_id: this.deps.createFlowId(),
       from_page: 'daily_task_edit_page',
       spm: 'daily_task_edit_page._',

@@ -1,6 +1,6 @@
 // The editor's side of the detail page: one TaskEditor per page over the page's view
 // model, its state drawn, and the handlers and views the page's editor slot takes.
-import React, { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useStore } from '../../../../core/state/createStore';
 import { addBackPressListener } from '../../../../platform/backKey/backKey';
 import { DetailBackSvg } from '../../../components/VantuTaskIcons';
