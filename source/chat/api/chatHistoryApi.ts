@@ -50,11 +50,14 @@ export function decodeItems(data: unknown): ServerMessage[] {
   const items = (data as { items?: unknown } | null)?.items;
   if (!Array.isArray(items)) return [];
   const out: ServerMessage[] = [];
+  let skipped = 0;
   for (const item of items) {
     const decoded = decodeServerMessage(item);
     if (decoded) out.push(decoded);
-    else log.warn('[聊天记录] 跳过无法读取的记录');
+    else skipped += 1;
   }
+  // One line sums them: a line per record would cost seconds on a long broken page.
+  if (skipped > 0) log.warn('[聊天记录] 跳过无法读取的记录', skipped);
   return out;
 }
 

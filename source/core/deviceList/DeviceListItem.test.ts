@@ -1,4 +1,5 @@
 import { decodeDeviceList, identityOf, sameDeviceId } from './DeviceListItem';
+import { LogStore } from '../log/Logger';
 
 const withToStringKey = JSON.parse('{"toString": 1}') as unknown;
 
@@ -31,5 +32,18 @@ describe('the identity taken from a list entry', () => {
       for (const value of Object.values(identity)) expect(['string', 'number', 'undefined']).toContain(typeof value);
       expect(() => JSON.stringify(identity)).not.toThrow();
     }
+  });
+});
+
+describe('a list with entries that are not records', () => {
+  it('keeps the records and writes one line that counts the rest', () => {
+    const lines: string[] = [];
+    LogStore.setConsoleMirror(false);
+    LogStore.replaceSink({ append: (_day: string, line: string) => lines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
+    const list = [...Array.from({ length: 5000 }, (_, i) => (i % 2 === 0 ? 'junk' : [i])), { device_id: 2001 }];
+    expect(decodeDeviceList(list)).toEqual([{ device_id: 2001 }]);
+    const dropped = lines.filter((line) => line.includes('设备列表项格式错误'));
+    expect(dropped).toHaveLength(1);
+    expect(dropped[0]).toContain('5000');
   });
 });

@@ -23,10 +23,13 @@ export interface DeviceListItem {
 export function decodeDeviceList(data: unknown): DeviceListItem[] | null {
   if (!Array.isArray(data)) return null;
   const entries: DeviceListItem[] = [];
+  let dropped = 0;
   for (const entry of data) {
     if (entry && typeof entry === 'object' && !Array.isArray(entry)) entries.push(entry as DeviceListItem);
-    else log.warn('[设备] 设备列表项格式错误，已忽略', typeof entry);
+    else dropped += 1;
   }
+  // One line for the whole list: a list of a million bad entries would write a million.
+  if (dropped > 0) log.warn('[设备] 设备列表项格式错误，已忽略', dropped);
   return entries;
 }
 

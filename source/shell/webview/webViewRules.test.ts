@@ -2,7 +2,7 @@ import { decodeBridgeMessage, PRIVACY_DOWNLOAD_READY } from './bridgeMessages';
 import { buildReadyScript, buildWebViewDownloadScript, DOWNLOAD_STYLE_ID, isDownloadCurrentPageMessage } from './webViewDownload';
 import { isOwnPageHttpError, isWebViewNetworkError } from './webViewErrors';
 import { buildHeaderScript, buildSetLanguageScript } from './webViewScripts';
-import { addressForLog, isMakerPageUrl, isTrustedInlineSender } from './webPageTrust';
+import { addressForLog, isMakerPageUrl, isTrustedInlineSender, MAX_CHECKED_ADDRESS_LENGTH } from './webPageTrust';
 
 const HOST = 'https://www.tavrin.example';
 
@@ -75,6 +75,14 @@ describe('whose messages count', () => {
     [null, false],
   ])('%p is a maker page: %p', (address, trusted) => {
     expect(isMakerPageUrl(address, HOST)).toBe(trusted);
+  });
+
+  it.each([
+    ['at the length limit', `${HOST}/?q=`.padEnd(MAX_CHECKED_ADDRESS_LENGTH, 'a'), true],
+    ['past the length limit', `${HOST}/?q=`.padEnd(MAX_CHECKED_ADDRESS_LENGTH + 1, 'a'), false],
+  ])('a maker address %s is trusted: %p', (_label, address, trusted) => {
+    expect(isMakerPageUrl(address, HOST)).toBe(trusted);
+    expect(isMakerPageUrl(address, 'https://other.test')).toBe(false);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, rawData, type EndpointMethod } from '../../core/http/endpoint';
 import type { QueryParams } from '../../core/http/transport';
-import { textOf } from '../../core/model/outsideInput';
+import { numberOf, textOf } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import {
   applyCheckinResult,
@@ -49,6 +49,8 @@ export const INVALID_STATUS = 'INVALID_STATUS';
 export const CALENDAR_CACHE_MS = 60_000;
 /** Pages after the first load this many at a time. */
 const PAGE_BATCH = 4;
+/** Pages one list reads at most, whatever its `total` says: far more than any account holds. */
+export const MAX_LIST_PAGES = 50;
 /** Habit progress reads the calendars of this many tasks at a time. */
 const HYDRATE_BATCH = 4;
 const DEFAULT_TARGET_DAYS_OPTIONS = [7, 21, -1, -2];
@@ -263,7 +265,7 @@ export class VantuTaskService {
         (Array.isArray(list) ? list : []).map((entry, index) => apiTemplateToDraft(entry, type, index)).filter((draft): draft is VantuTaskTemplateDraft => draft !== null);
       const rawOptions = checkin.checkin_target_days_options ?? data.checkin_target_days_options;
       const options = (Array.isArray(rawOptions) ? rawOptions : [])
-        .map((option) => Number(isWireRecord(option) ? option.days : option))
+        .map((option) => numberOf(isWireRecord(option) ? option.days : option))
         .filter((days) => Number.isInteger(days) && days !== 0);
       return {
         ordinary: convert(ordinary.template, 'ordinary'),
@@ -603,7 +605,8 @@ export class VantuTaskService {
   /**
    * The first page, then the rest four at a time, items in page order. A first page whose
    * `total` promises more than the pages hold (a broken or hostile reply) stops after the
-   * batch in which a page came back empty, instead of asking for thousands of pages.
+   * batch in which a page came back empty, and no list reads more than `MAX_LIST_PAGES`
+   * pages, instead of asking for thousands of pages.
    */
   static async collectPaginated(
     loadPage: (pn: number, rn: number) => Promise<unknown>,
@@ -620,9 +623,9 @@ export class VantuTaskService {
     const first = await loadPage(firstPage, pageSize);
     const items = [...itemsOf(first)];
     const rawTotal = fieldOf(first, 'total');
-    const total = rawTotal === undefined || rawTotal === null ? items.length : Number(rawTotal);
+    const total = rawTotal === undefined || rawTotal === null ? items.length : numberOf(rawTotal);
     if (!Number.isFinite(total)) return { items, total: items.length, first };
-    const lastPage = Math.max(firstPage, Math.ceil(total / pageSize));
+    const lastPage = Math.min(Math.max(firstPage, Math.ceil(total / pageSize)), firstPage + MAX_LIST_PAGES - 1);
     for (let start = firstPage + 1; start <= lastPage; start += PAGE_BATCH) {
       const pages: number[] = [];
       for (let pn = start; pn < start + PAGE_BATCH && pn <= lastPage; pn += 1) pages.push(pn);
@@ -631,7 +634,8 @@ export class VantuTaskService {
       for (const page of batch) {
         const pageItems = itemsOf(page);
         if (pageItems.length === 0) ranDry = true;
-        items.push(...pageItems);
+        // One by one: spreading a huge page into push() overflows the stack.
+        for (const item of pageItems) items.push(item);
       }
       if (ranDry) break;
     }

@@ -7,7 +7,7 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import HttpUtils from '../../core/http/HttpUtils';
 import { LogStore } from '../../core/log/Logger';
-import { VantuTaskService } from './VantuTaskService';
+import { MAX_LIST_PAGES, VantuTaskService } from './VantuTaskService';
 import { clearJournal, cloud, fillTasks, seeded, sent, setDate, SN, taskPaths, withTaskCloud } from './testing/taskWireKit';
 
 withTaskCloud();
@@ -98,6 +98,19 @@ describe('paged lists', () => {
     const tasks = await VantuTaskService.listTasks();
     expect(tasks.map((t) => t.name)).toEqual(['Only']);
     expect(sent('/tasks/list').map((e) => e.query.pn![0])).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it.each<[string, unknown, number]>([
+    // Every page full: the page limit ends the list, not the promised total.
+    ['a huge total', 1e12, MAX_LIST_PAGES],
+    ['a total on which Number() throws', { toString: 1 }, 1],
+    ['a total that is no number', 'many', 1],
+  ])('reads %s as a bounded list', async (_label, total, pages) => {
+    const page = (pn: number): ApiResponse => ({ code: 200, msg: 'ok', data: { tasks: [{ task_id: `p${pn}`, name: `Page ${pn}` }], total } });
+    const watch = watchPages('/tasks/list', page);
+    const tasks = await VantuTaskService.listTasks();
+    expect(watch.batches().flat()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    expect(tasks.map((t) => t.taskId)).toEqual(Array.from({ length: pages }, (_, i) => `p${i + 1}`));
   });
 
   it('fails the whole list when one page fails', async () => {

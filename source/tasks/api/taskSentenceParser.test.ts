@@ -42,7 +42,16 @@ describe('time and repetition', () => {
     ['下午 3：05提醒吃药', '15:05'],
     ['7:5提醒吃药', '07:05'],
     ['今天早上7点和晚上8点提醒吃药', '07:00'],
+    ['晚上喝水9点提醒吃药', '09:00'],
   ])('%s runs at %s', async (text, time) => {
+    expect((await parse(text)).schedule?.time).toBe(time);
+  });
+
+  // A long run of blanks before the clock was once read in quadratic time.
+  it.each<[string, string, string]>([
+    ['a part of day, blanks, a clock', '21:00', `晚上${' '.repeat(32_000)}9点提醒吃药`],
+    ['blanks and no clock', '20:00', `${' '.repeat(32_000)}提醒吃药`],
+  ])('reads %s as %s', async (_label, time, text) => {
     expect((await parse(text)).schedule?.time).toBe(time);
   });
 

@@ -17,7 +17,10 @@ import { createEmptyDraft } from './taskDrafts';
 export const UNRECOGNIZED_TASK = 'UNRECOGNIZED_TASK';
 
 const GREETING = /^(?:早上好|早安|早啊|早|你好|您好|嗨|哈喽|哈啰|hello|hi)[！!。.，,\s]*$/i;
-const TIME = /(上午|早上|中午|下午|晚上)?\s*(\d{1,2})(?:点|[:：](\d{1,2}))/;
+// The clock, then the part of day in the blanks before it: a pattern with the optional part
+// of day and blanks in front would try every blank of a long run again (quadratic).
+const CLOCK = /(\d{1,2})(?:点|[:：](\d{1,2}))/;
+const PARTS_OF_DAY = ['上午', '早上', '中午', '下午', '晚上'];
 const DAILY_WORDS = ['每天', '每晚', '每日'];
 const ROOMS = ['儿童房', '客厅', '书房', '餐厅'];
 const PLACE_END_WORDS = ['给', '播放', '播报', '提醒', '叫', '拍', '录', '跳'];
@@ -56,11 +59,13 @@ function phraseFrom(text: string, start: number, endWords: readonly string[]): s
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 function readClock(text: string): { hour: number; minute: number } {
-  const match = TIME.exec(text);
+  const match = CLOCK.exec(text);
   if (!match) return { hour: 20, minute: 0 };
-  let hour = Number(match[2]);
-  if ((match[1] === '下午' || match[1] === '晚上') && hour < 12) hour += 12;
-  return { hour, minute: match[3] === undefined ? 0 : Number(match[3]) };
+  const before = text.slice(0, match.index).trimEnd();
+  const partOfDay = PARTS_OF_DAY.find((word) => before.endsWith(word));
+  let hour = Number(match[1]);
+  if ((partOfDay === '下午' || partOfDay === '晚上') && hour < 12) hour += 12;
+  return { hour, minute: match[2] === undefined ? 0 : Number(match[2]) };
 }
 
 function readSchedule(text: string, daily: boolean, now: Date): VantuTaskSchedule {

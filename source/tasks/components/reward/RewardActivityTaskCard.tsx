@@ -10,6 +10,7 @@ import { vantuTaskT } from '../../model';
 import { vantuTaskColors as colors } from '../vantuTaskTheme';
 import { formatTaskPeriod, rewardTaskStatus, type RewardTaskStatus } from './rewardDates';
 import { textOf } from './rewardPageGate';
+import { numberOf } from '../../../core/model/outsideInput';
 
 export interface RewardActivityTask {
   task_id?: unknown;
@@ -26,14 +27,17 @@ const STATUS_TEXT: Record<RewardTaskStatus, string> = {
   expired: 'rewardActivityExpiredStatus',
 };
 
+/** Medals one card draws at most: the activity asks for 3, a count past this is no real one. */
+export const MAX_MEDALS_SHOWN = 30;
+
 const wholeOf = (value: unknown): number => {
-  const n = Math.floor(Number(value));
+  const n = Math.floor(numberOf(value));
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
 
 export function RewardActivityTaskCard({ task, language, onPress }: { task: RewardActivityTask; language: string; onPress: () => void }): React.JSX.Element {
   const status = rewardTaskStatus(task);
-  const required = wholeOf(task.required_count);
+  const required = Math.min(wholeOf(task.required_count), MAX_MEDALS_SHOWN);
   const earned = Math.min(wholeOf(task.progress_count), required);
   const name = textOf(task.name);
   const running = status === 'running';
