@@ -9,10 +9,20 @@ import { MESSAGE_TYPES } from '../model/chatMessage';
 import { AgentChatBox } from './AgentChatBox';
 import { AgentInputBar } from './input/AgentInputBar';
 import { useAgentChat, type AgentChat, type AgentChatProps } from './useAgentChat';
+import { ScreenErrorBoundary } from '../../shell/kit/page/ScreenErrorBoundary';
 
 export type { AgentChat, AgentChatProps };
 
+/** The widget in an error boundary: a drawing that throws leaves the rest of the page standing. */
 export function AgentChatComponent(props: AgentChatProps): React.JSX.Element {
+  return (
+    <ScreenErrorBoundary name="AgentChatComponent" testID="chat-failed">
+      <AgentChatView {...props} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function AgentChatView(props: AgentChatProps): React.JSX.Element {
   return <AgentChatPanel chat={useAgentChat(props)} />;
 }
 

@@ -17,11 +17,21 @@ import { ChatImageViewer } from './ChatImageViewer';
 import { ChatMessageList, type ChatListRow } from './ChatComponentList';
 import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } from './ChatInputRow';
 import type { FlatList } from 'react-native';
+import { ScreenErrorBoundary } from '../../shell/kit/page/ScreenErrorBoundary';
 
 export type { ChatComponentNavigation, ChatComponentProps } from '../state/useChatComponent';
 
 
+/** The widget in an error boundary: a drawing that throws leaves the rest of the page standing. */
 export function ChatComponent(props: ChatComponentProps): React.JSX.Element {
+  return (
+    <ScreenErrorBoundary name="ChatComponent" testID="chat-failed">
+      <ChatComponentView {...props} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function ChatComponentView(props: ChatComponentProps): React.JSX.Element {
   const inputRef = useRef<TextInput>(null);
   const listRef = useRef<FlatList<ChatListRow>>(null);
   const chat = useChatComponent(props, { inputRef, listRef });

@@ -38,6 +38,7 @@ import { ChatImageViewer } from './ChatImageViewer';
 import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } from './ChatInputRow';
 import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
+import { ScreenErrorBoundary } from '../../shell/kit/page/ScreenErrorBoundary';
 
 export type { TukoChatProps } from '../state/useTukoChat';
 
@@ -56,7 +57,16 @@ const KEEP_FIELD_FOCUS: object =
       }
     : {};
 
+/** The widget in an error boundary: a drawing that throws leaves the rest of the page standing. */
 export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
+  return (
+    <ScreenErrorBoundary name="TukoChatComponent" testID="chat-failed">
+      <TukoChatView {...props} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function TukoChatView(props: TukoChatProps): React.JSX.Element {
   const inputRef = useRef<TextInput>(null);
   const listRef = useRef<ScrollView>(null);
   const chat = useTukoChat(props, { inputRef, listRef });

@@ -36,6 +36,7 @@ import { mapLayers, type BlocksEditLayerHandle, type PatrolEditLayerHandle } fro
 import { MapViewport, type MapViewportHandle } from './MapViewport';
 import { StaticBlocksOverlay } from './StaticBlocksOverlay';
 import resetViewIcon from '../../image/map/reset_view_icon.png';
+import { ScreenErrorBoundary } from '../../shell/kit/page/ScreenErrorBoundary';
 
 export interface MapShellHandle {
   getSession(): MapSession;
@@ -76,7 +77,16 @@ export interface MapShellProps {
 const traceRootTouch = touchStart('MapShell');
 const traceResetTouch = touchStart('MapShell.reset');
 
-export function MapShell(props: MapShellProps): React.JSX.Element | null {
+/** The widget in an error boundary: a drawing that throws leaves the rest of the page standing. */
+export function MapShell(props: MapShellProps): React.JSX.Element {
+  return (
+    <ScreenErrorBoundary name="MapShell" testID="map-failed">
+      <MapShellView {...props} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function MapShellView(props: MapShellProps): React.JSX.Element | null {
   const { ref, map, size, ruleOverride, value, loadBlockers = false, loadFurniture = false, selectedRoomId } = props;
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;

@@ -1,6 +1,7 @@
 // The screen the root stack registers for a route of the page registry: it draws the
 // loaded screen, the kit's loading view when the load takes longer than a moment, or the
-// kit's network error with a retry when the load failed.
+// kit's network error with a retry when the load failed. A screen that throws while it
+// draws shows the kit's "something went wrong" view in its place.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
@@ -8,6 +9,7 @@ import { useLanguage } from '../../locale/useLanguage';
 import { InlineLoadingView } from '../kit/loading/InlineLoadingView';
 import { Header } from '../kit/page/Header';
 import { NetworkErrorView } from '../kit/page/NetworkErrorView';
+import { ScreenErrorBoundary } from '../kit/page/ScreenErrorBoundary';
 import type { ScreenLoads } from './screenLoads';
 import type { ScreenName, ScreenProps } from './screenTypes';
 
@@ -58,7 +60,13 @@ export function lazyScreen(route: string, loads: ScreenLoads): AnyScreen {
       if (current === 'idle') void loads.load(route);
     }, [current]);
     const Screen = current === 'loaded' ? (loads.component(route) as AnyScreen | undefined) : undefined;
-    if (Screen) return <Screen {...props} />;
+    if (Screen) {
+      return (
+        <ScreenErrorBoundary name={route} navigation={props.navigation}>
+          <Screen {...props} />
+        </ScreenErrorBoundary>
+      );
+    }
     if (current === 'failed') {
       return (
         <View style={styles.page} testID="screen-load-failed">

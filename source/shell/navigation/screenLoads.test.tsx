@@ -115,6 +115,35 @@ describe('screens loaded on demand', () => {
     expect(screen.queryByTestId('screen-load-error')).toBeNull();
   });
 
+  it('shows a screen that throws while drawing as the error view, whose back and retry work', async () => {
+    let throwing = true;
+    function Fragile(): React.JSX.Element {
+      // A record from outside on which the drawing trips, as a reader once did.
+      if (throwing) throw new TypeError('Cannot convert object to primitive value');
+      return <Text>page B mended</Text>;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { loads, ref, view } = mountStack({ A: async () => page('A'), B: async () => Fragile as ScreenComponent });
+      await loads.load('A');
+      render(view);
+      await screen.findByText('page A');
+
+      act(() => ref.navigate('B'));
+      expect(await screen.findByTestId('screen-failed-text')).toHaveTextContent('Something went wrong on this page');
+      fireEvent.press(screen.getByTestId('header-back'));
+      expect(routeNames(ref)).toEqual(['A']);
+
+      act(() => ref.navigate('B'));
+      await screen.findByTestId('screen-failed');
+      throwing = false;
+      fireEvent.press(screen.getByTestId('screen-failed-retry'));
+      expect(await screen.findByText('page B mended')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
   it('drops a held navigation when the stack moves before its screen has loaded', async () => {
     const b = manualLoader('B');
     const { loads, ref, view } = mountStack({ A: async () => page('A'), C: async () => page('C'), B: b.loader });

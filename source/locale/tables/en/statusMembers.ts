@@ -55,6 +55,7 @@ export const readingSentenceTexts = {
 };
 
 export const networkWebViewTexts = {
+  screenFailed: 'Something went wrong on this page',
   networkError: 'Network connection is unavailable, please check the network and try again',
   noNetworkConnection: 'No network connection, please check your network settings',
   webViewLoadFailed: 'Page failed to load, please try again later',

@@ -55,6 +55,7 @@ export const readingSentenceTexts = {
 };
 
 export const networkWebViewTexts = {
+  screenFailed: '页面出了点问题',
   networkError: '网络连接不可用，请检查网络后重试',
   noNetworkConnection: '网络未连接，请检查网络设置',
   webViewLoadFailed: '页面加载失败，请稍后重试',
