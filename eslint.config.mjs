@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import outsideText from './scripts/lint/outsideTextRule.mjs';
 
 // Import boundaries, checked on relative paths (the app uses no path aliases):
 // - source/core and source/platform know no screen: they import only core, locale and
@@ -91,6 +92,27 @@ export default tseslint.config(
     // The local cloud, tools and browser tests are Node programs that report on the console.
     files: ['devcloud/**', 'e2e/**', 'scripts/**', 'bench/**', 'fuzz/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Values from outside reach text only through the readers of core/model/outsideInput.ts:
+    // String(), a template string or a "+" on an unknown value throws for {"toString": 1}.
+    // These rules need types, so they run on the app's own code (tests and kits aside).
+    files: ['source/**/*.{ts,tsx}'],
+    ignores: [TEST_FILES],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { local: outsideText },
+    rules: {
+      'local/no-conversion-of-unknown': 'error',
+      '@typescript-eslint/no-base-to-string': ['error', { checkUnknown: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowAny: false, allowBoolean: true, allowNullish: true, allowNumber: true, allowRegExp: true, allowNever: false },
+      ],
+      '@typescript-eslint/restrict-plus-operands': [
+        'error',
+        { allowAny: false, allowBoolean: true, allowNullish: true, allowNumberAndString: true, allowRegExp: true },
+      ],
+    },
   },
   ...importBoundaries,
 );
