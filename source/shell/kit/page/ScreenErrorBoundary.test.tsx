@@ -26,7 +26,7 @@ describe('a widget that throws while drawing', () => {
   });
   afterEach(() => quiet.mockRestore());
 
-  it.each([
+  it.each<['en' | 'zh', string, string]>([
     ['en', 'Something went wrong on this page', 'Retry'],
     ['zh', '页面出了点问题', '重试'],
   ])('shows in %s the error view, logs it, and draws the widget again on retry', async (language, text, retry) => {
