@@ -1,4 +1,5 @@
 // The album's filtering and de-duplication, the selection order and the previews' titles.
+import { HOSTILE_VALUES } from '../../core/model/testing';
 import { EMPTY_SELECTION, MediaList, mergeMediaList, previewTitleLines, selectedKeys, selectionOf, toggleInSelection, isMissingImage } from './albumMedia';
 import { offsetAfterPan, pinchedZoom } from './photoZoom';
 
@@ -97,5 +98,12 @@ describe('photo zoom', () => {
     [3, 500, 500],
   ])('a pan ending at scale %d leaves offset %d at %d', (scale, offset, after) => {
     expect(offsetAfterPan(scale, offset)).toBe(after);
+  });
+});
+
+describe('album entries that are no records or carry foreign ids', () => {
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s adds nothing', (_label, value) => {
+    const list = new MediaList();
+    expect(mergeMediaList(list, [value, { id: value, url: value }])).toBe(0);
   });
 });

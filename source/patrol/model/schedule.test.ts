@@ -1,4 +1,5 @@
 // The timed patrol labels and the editor's save body, as tables.
+import { HOSTILE_VALUES } from '../../core/model/testing';
 import { scheduleTaskData } from '../../locale/tables/en/home';
 import {
   buildScheduleSaveBody,
@@ -150,5 +151,12 @@ describe('the save body', () => {
         { x: 44, y: 88 },
       ],
     });
+  });
+});
+
+describe('patrol points with foreign fields', () => {
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s as an id gives a printable id, as a point nothing', (_label, value) => {
+    expect(normalizePatrolPoints([value], 1)).toEqual([]);
+    for (const point of normalizePatrolPoints([{ id: value, name: 'Door', x: 1, y: 2 }], 1)) expect(typeof point.id).toBe('string');
   });
 });

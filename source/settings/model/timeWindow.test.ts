@@ -1,3 +1,4 @@
+import { HOSTILE_VALUES } from '../../core/model/testing';
 import { darkModeSettingsOf, darkModeValueText, dndRefusal } from './timeWindow';
 
 describe('the do-not-disturb order check', () => {
@@ -18,4 +19,11 @@ it('dark mode opens on the route record or off at 22:00–07:00, and shows its w
   expect(darkModeSettingsOf({ status: 'ON', start_time: '21:30' })).toEqual({ on: false, start: '21:30', end: '07:00' });
   expect(darkModeValueText({ status: 'on', start_time: '22:00', end_time: '07:00' })).toBe('22:00-07:00');
   expect(darkModeValueText({ status: 'off', start_time: '22:00', end_time: '07:00' })).toBe('');
+});
+
+describe('a dark-mode record with times that are no texts', () => {
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s shows as an empty time', (_label, value) => {
+    expect(darkModeValueText({ status: 'on', start_time: value, end_time: '07:00' })).toBe('-07:00');
+    expect(darkModeSettingsOf({ status: 'on', start_time: value, end_time: value })).toEqual({ on: true, start: '22:00', end: '07:00' });
+  });
 });

@@ -1,3 +1,4 @@
+import { HOSTILE_VALUES } from '../../core/model/testing';
 import { currentMapIdOf, fitMapPicture, physicalAngleToScreenAngle, readBlockers, readPositions } from './surveyMapModel';
 
 describe('fitMapPicture', () => {
@@ -81,5 +82,11 @@ describe('readBlockers', () => {
     const line = { start_pixel_x: 1, start_pixel_y: 2, end_pixel_x: 3, end_pixel_y: 4 };
     expect(readBlockers([line, { start_pixel_x: 1 }, null])).toEqual([line]);
     expect(readBlockers({ line })).toEqual([]);
+  });
+});
+
+describe('a current map id that is no text or number', () => {
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s reads as no id', (_label, value) => {
+    expect(currentMapIdOf([{ is_current_map: 1, slam_map_id: value }])).toBe('');
   });
 });

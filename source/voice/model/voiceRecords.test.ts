@@ -1,3 +1,4 @@
+import { HOSTILE_VALUES } from '../../core/model/testing';
 import {
   categoriesChanged,
   decodePackages,
@@ -102,5 +103,11 @@ describe('decoding', () => {
     [{ status: 'switching', progress: 12 }, { status: 'switching', progress: 12, empty: false }],
   ])('the switch status %j', (data, expected) => {
     expect(decodeSwitchStatus(data)).toEqual(expected);
+  });
+});
+
+describe('voice packages with foreign fields', () => {
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s as a field reads as absent', (_label, value) => {
+    expect(decodePackages({ packages: [{ voice_id: 'v1', name: value, status: value, is_using: value }] })).toEqual([{ voice_id: 'v1', name: '', is_using: false }]);
   });
 });

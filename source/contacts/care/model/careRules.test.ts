@@ -1,5 +1,6 @@
 // The care pages' pure rules: reminder times and repeat labels, the daily report's `look`,
 // the paged list's state machine and the taxi lists.
+import { HOSTILE_VALUES } from '../../../core/model/testing';
 import { repeatLabel, reminderTime, schedulesOfData, withActive } from './medication';
 import {
   canLoadMore,
@@ -159,5 +160,14 @@ describe('the taxi lists', () => {
     ['neither', { source_address: [], destination_address: [] }, 'noPickup'],
   ])('checks %s', (_name, lists, problem) => {
     expect(taxiSaveProblem(lists)).toBe(problem);
+  });
+});
+
+describe('care lists whose entries are no texts or records', () => {
+  it.each(HOSTILE_VALUES)('%s in a field gives no schedule and no place, in place of a crash', (_label, value) => {
+    expect(schedulesOfData({ list: [{ hour: value, minute: value, name: value }] })).toEqual(schedulesOfData({ list: [{ hour: 'x', minute: 'x', name: 7 }] }));
+    expect(() => schedulesOfData(value)).not.toThrow();
+    const places = taxiListsOfData({ source_address: [value, 'Home'], destination_address: value });
+    expect(places.source_address).toEqual([typeof value === 'string' || typeof value === 'number' ? `${value}` : '', 'Home']);
   });
 });

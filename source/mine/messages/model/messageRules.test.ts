@@ -1,3 +1,4 @@
+import { HOSTILE_VALUES } from '../../../core/model/testing';
 import { footerOf, isFullPage, isWebAddress, shareSentence, SHARE_SAMPLES, unreadMarksOf, unreadSerialsOf } from './messageRules';
 
 describe('unread marks', () => {
@@ -75,4 +76,10 @@ it.each([
   [undefined, false],
 ])('opens %p outside the app: %p', (url, opens) => {
   expect(isWebAddress(url)).toBe(opens);
+});
+
+describe('robot rows from the server that are no records', () => {
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s as a row or a serial is skipped', (_label, value) => {
+    expect(unreadSerialsOf([value, null, { device_sn: value }, { device_sn: ' SN1 ' }])).toEqual(['SN1']);
+  });
 });

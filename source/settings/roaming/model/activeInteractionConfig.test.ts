@@ -1,3 +1,4 @@
+import { HOSTILE_VALUES } from '../../../core/model/testing';
 import {
   buildConfigPayload,
   decodeActiveInteractionConfig,
@@ -126,5 +127,14 @@ describe('the time picker', () => {
     ['end', '21:30', null],
   ] as const)('against 09:00–21:00, picking %s %s is refused as %p', (target, picked, refusal) => {
     expect(pickedTimeRefusal(target, picked, '09:00', '21:00')).toBe(refusal);
+  });
+});
+
+describe('a stored or answered configuration with foreign fields', () => {
+  it.each(HOSTILE_VALUES.filter(([, value]) => typeof value === 'object'))('%s reads as the defaults', (_label, value) => {
+    const read = decodeActiveInteractionConfig({ enabled: value, interval_minutes: value, start_time: value, repeat_days: value });
+    expect(read).toMatchObject({ enabled: 0, interval_minutes: Number.NaN });
+    expect(normalizeTime(read.start_time, '08:00')).toBe('08:00');
+    expect(normalizeInterval(value)).toBe(normalizeInterval(undefined));
   });
 });
