@@ -3,6 +3,7 @@
 // a rejection outside the reader's contract) is a failure.
 import { createRequire } from 'node:module';
 import { createMemoryAsyncStorage, installAppStubs } from '../bench/appStubs';
+import { decoderReaders } from './decoderReaders';
 import { mutateText, mutateValue, textOfValue } from './mutations';
 import { chance, type Rng } from './random';
 
@@ -13,6 +14,8 @@ export interface Reader {
   /** Makes one hostile input from a normal one (default: the value mutations). */
   make?(rng: Rng, normal: unknown): unknown;
   run(input: unknown): unknown;
+  /** Inputs of the short pass `npm test` runs, when fewer than the pass's own (the many small decoders). */
+  shortCount?: number;
   /** A failure that is part of the reader's contract (the HTTP client's own errors). */
   allowed?(error: unknown): boolean;
 }
@@ -140,7 +143,7 @@ export function loadReaders(): Reader[] {
   const storedUser = { token: 'tok-fuzz', userId: '10001', phone: '13800138000', nickname: 'Pemmo', password_set: true, userStage: 1 };
   const storedDevice = { deviceId: '2001', deviceName: 'Pemmo', deviceSn: SERIAL, deviceTypeId: 2, clientType: 1, battery: 50, patrol_type: null };
 
-  return [
+  const handMade: Reader[] = [
     {
       name: 'MQTT message parser',
       normal: mqttMessages.map((message) => JSON.stringify(message)),
@@ -388,4 +391,5 @@ export function loadReaders(): Reader[] {
       },
     },
   ];
+  return [...handMade, ...decoderReaders((path) => load(path))];
 }

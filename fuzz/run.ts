@@ -30,6 +30,8 @@ const SHOWN_FAILURES = 3;
 interface Options {
   seed: number;
   count: number;
+  /** The short pass, with no count given: the fuzz list's decoders take their own smaller count. */
+  short: boolean;
   only: string | null;
   results: string | null;
 }
@@ -42,6 +44,7 @@ function parseOptions(argv: string[]): Options {
     return text !== undefined && Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
   };
   return {
+    short: ci && value('count') === undefined,
     seed: number(value('seed'), ci ? CI_SEED : 1),
     count: number(value('count'), ci ? CI_COUNT : FULL_COUNT),
     only: value('only') ?? null,
@@ -148,7 +151,8 @@ async function fuzzReader(reader: Reader, options: Options, reference: number, c
   const show = (index: number, what: string, input: unknown): void => {
     if (tally.shown.length < SHOWN_FAILURES) tally.shown.push(`#${index} ${what}\n      input: ${describeInput(input)}`);
   };
-  for (let index = 0; index < options.count; index += 1) {
+  const count = options.short && reader.shortCount !== undefined ? reader.shortCount : options.count;
+  for (let index = 0; index < count; index += 1) {
     const normal = reader.normal[index % reader.normal.length];
     const input = reader.make ? reader.make(rng, normal) : mutateValue(rng, normal);
     strayFailures = [];
