@@ -84,16 +84,19 @@ describe('switches', () => {
 });
 
 describe('the demo world seed', () => {
-  it('turns Pemmo\'s growth reward on and gives it work records with photos, only when asked for', async () => {
+  it('turns Pemmo\'s growth reward and the monitor control on and gives it work records with photos, only when asked for', async () => {
     const home = async () => ((await call('GET', `/tasks/activity/home?device_sn=${PEMMO}`)).json.data as { banner_type?: string } | null)?.banner_type;
     const records = async () => ((await call('GET', `/tasks/execution_history/list?device_sn=${PEMMO}&page=1&page_size=50`)).json.data as { total: number }).total;
+    const monitor = async () => ((await call('GET', '/api/features?toggle_id=feature_monitor')).json.data as Record<string, unknown>).feature_monitor;
     expect(await home()).toBe('none');
+    expect(await monitor()).toBe(false);
     const plain = await records();
     await cloud.stop();
     cloud = await startDevCloud({ port: 0, quiet: true, demoWorld: true });
     session = issueSession(cloud.cloud.store, '10001');
     expect(await home()).toBe('entry');
     expect(await records()).toBeGreaterThan(plain);
+    expect(await monitor()).toBe(true);
   });
 });
 

@@ -66,8 +66,9 @@ export function startRobotTask(cloud: CloudContext, robot: SimulatedRobot, task:
 
 /**
  * What the demo account shows from its first sign-in without a test switch: Pemmo's
- * growth-reward activity on (its banner leads to the activity and the rules), and its work
- * records with photos, videos and every state they take.
+ * growth-reward activity on (its banner leads to the activity and the rules), its work
+ * records with photos, videos and every state they take, and the explore page's monitor
+ * control, which only internal users or this toggle show.
  */
 export function seedDemoWorld(cloud: CloudContext): void {
   const account = cloud.store.accounts[0];
@@ -75,6 +76,7 @@ export function seedDemoWorld(cloud: CloudContext): void {
   if (!account || !pemmo) return;
   setRewardScenario(cloud.store, account.userId, pemmo.device_sn, 'entry');
   addWorkRecordSet(cloud.store, pemmo.device_sn);
+  cloud.store.features.feature_monitor = true;
 }
 
 // ---- QR codes
