@@ -156,7 +156,7 @@ async function wifiToGuide(page: Page, cloud: FlowContext['cloud']): Promise<voi
 }
 
 /** The intro's video element has started playing our intro. */
-async function introPlays(page: Page): Promise<void> {
+export async function introPlays(page: Page): Promise<void> {
   await page.getByTestId('guide-intro-skip').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   const playing = await page.waitForFunction(
     () => {
