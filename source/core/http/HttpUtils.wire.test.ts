@@ -14,6 +14,7 @@ import {
   resetLogoutTokenEmitLock,
 } from '../auth/AuthSession';
 import { LogStore } from '../log/Logger';
+import { setNetworkLatencyAppStateSource } from '../network/networkLatencyMonitor';
 import { I18nService } from '../../locale/I18nService';
 import Constant from '../state/Constant';
 import { registerUserNotifier } from '../state/userNotifier';
@@ -52,12 +53,18 @@ function setClockToSec(seconds: number, extraMs = 0): void {
 const echoes = () => journalOf(cloud.cloud.store, SESSION_ECHO_PATH);
 const refreshes = () => cloud.cloud.store.auth.refreshLog.filter((entry) => entry.outcome === 'rotated');
 
+// The latency monitor's "network is slow" toast follows how long a busy machine takes to
+// answer; it keeps quiet in the background, so the toasts are the client's own, except
+// where a test brings the app to the foreground to see the monitor's notice.
+const inBackground = { current: () => 'background', subscribe: () => ({ remove: () => undefined }) };
+
 beforeAll(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffsetMs);
   cloud = await startTestCloud();
 });
 
 afterAll(async () => {
+  setNetworkLatencyAppStateSource(null);
   await cloud.stop();
   jest.restoreAllMocks();
 });
@@ -65,6 +72,7 @@ afterAll(async () => {
 beforeEach(async () => {
   clockOffsetMs = 0;
   resetAppState();
+  setNetworkLatencyAppStateSource(inBackground);
   session.setDomain(cloud.apiUrl);
   Constant.language = 'zh';
   webShell.reset();
@@ -242,6 +250,7 @@ describe('answers', () => {
 
 describe('network failures', () => {
   it('toasts a dropped connection once and rejects', async () => {
+    setNetworkLatencyAppStateSource(null);
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, drop: true });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toThrow('Network');
     // The latency monitor adds its slow-network notice for a fast failure.
