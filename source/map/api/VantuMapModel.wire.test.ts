@@ -88,7 +88,7 @@ describe('what each method sends', () => {
 
   it('reads the detail and the robot position of a map', async () => {
     const detail = await vantuMapModel.getMapDetail(2101);
-    expect(detail).toMatchObject({ slam_map_id: 2101, map_name: '我的家' });
+    expect(detail).toMatchObject({ slam_map_id: 2101, map_name: 'My home' });
     expect(lastSent('/get_map_detail')).toEqual({ method: 'GET', query: { slam_map_id: ['2101'] }, body: null });
     expect(await vantuMapModel.getDevicePosition(2101)).toMatchObject({ robot: { x: expect.any(Number) }, charger: { towards: 90 } });
     expect(lastSent('/map/device/position').query).toEqual({ slam_map_id: ['2101'] });

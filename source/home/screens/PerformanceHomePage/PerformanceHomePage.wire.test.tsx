@@ -224,14 +224,15 @@ describe('a language change', () => {
     await robotIs({ stand_status: 1 }, standing);
     await mountSettled();
     const listeners = ['deviceInfoChanged', 'alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name));
+    // The switch announces itself once, and the page hears three more announcements.
     await act(async () => {
       await I18nService.setUserLanguage('zh');
       for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged');
     });
     expect(screen.getByTestId('performance-action-salute-label').props.children).toBe('敬礼');
     expect(['deviceInfoChanged', 'alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name))).toEqual(listeners);
-    await waitUntil(() => collected(cloud, 'page_view').length === 4, 'a page view per run');
-    await waitUntil(() => journalOf(cloud.cloud.store, VERSION).length === 4, 'a version read per run');
+    await waitUntil(() => collected(cloud, 'page_view').length === 5, 'a page view per run');
+    await waitUntil(() => journalOf(cloud.cloud.store, VERSION).length === 5, 'a version read per run');
   });
 });
 

@@ -83,8 +83,8 @@ describe('the list load', () => {
   it('takes the current map, reports the page view once at mount and not on a refreshMapList reload', async () => {
     const { result } = await mount();
     expect(result.current.maps.map((m) => [m.slam_map_id, m.map_name, m.is_current_map])).toEqual([
-      [2101, '我的家', true],
-      [2102, '工作室', false],
+      [2101, 'My home', true],
+      [2102, 'Studio', false],
     ]);
     expect(Constant.slam_map_id).toBe(2101);
     expect(result.current.currentMapId).toBe(2101);
@@ -137,7 +137,7 @@ describe('using, renaming and deleting a map', () => {
     expect(Constant.slam_map_id).toBe(2102);
     expect(mapEvents).toEqual([{ slam_map_id: 2102 }]);
     await waitUntil(() => currentIds(result).join() === '2102', 'the badge on 2102');
-    expect(fired('click_use_map')[0]).toMatchObject({ spm: 'map_manage_page.btn_use_map', extra: { map_id: 2102, map_name: '工作室' } });
+    expect(fired('click_use_map')[0]).toMatchObject({ spm: 'map_manage_page.btn_use_map', extra: { map_id: 2102, map_name: 'Studio' } });
   });
 
   it('toasts the message of a refused switch and reloads nothing', async () => {
@@ -186,14 +186,14 @@ describe('using, renaming and deleting a map', () => {
     const { result } = await mount();
     act(() => result.current.editMap(entry(result, 2102)));
     act(() => result.current.openRename());
-    expect(result.current.renameText).toBe('工作室');
+    expect(result.current.renameText).toBe('Studio');
     let sending: Promise<void> | undefined;
     act(() => {
       sending = result.current.confirmRename();
     });
     expect(result.current.renameShown).toBe(false);
     await act(() => sending!);
-    expect(sent('/update_map').map((r) => r.body)).toEqual([{ slam_map_id: 2102, new_map_name: '工作室' }]);
+    expect(sent('/update_map').map((r) => r.body)).toEqual([{ slam_map_id: 2102, new_map_name: 'Studio' }]);
   });
 
   it('renames the selected map: the sheet title follows the reload; a refusal keeps the old title', async () => {
@@ -212,7 +212,7 @@ describe('using, renaming and deleting a map', () => {
   });
 
   it('titles an unnamed third map by its place, also after a reload with the sheet open', async () => {
-    await I18nService.setUserLanguage('zh');
+    await act(() => I18nService.setUserLanguage('zh'));
     maps().add(SN, robotMapOfFlat(SN, generateFlat({ seed: 5, rooms: 2, width: 60, height: 40, slamMapId: 2103, mapName: '' }), false));
     const { result } = await mount(undefined, 3);
     act(() => result.current.editMap(entry(result, 2103)));
@@ -223,8 +223,7 @@ describe('using, renaming and deleting a map', () => {
     expect(result.current.sheetShown).toBe(true);
     expect(result.current.sheetTitle).toBe('地图3');
     act(() => AppEvents.emit('languageChanged', {}));
-    await I18nService.setUserLanguage('en');
-    act(() => AppEvents.emit('languageChanged', {}));
+    await act(() => I18nService.setUserLanguage('en'));
     expect(result.current.sheetTitle).toBe('Map 3');
     expect(result.current.texts.myMap).toBe('My Map');
   });
@@ -232,7 +231,7 @@ describe('using, renaming and deleting a map', () => {
   it('opens the editing pages of the selected map from the sheet and reports each row', async () => {
     const { result, navigation } = await mount();
     act(() => result.current.editMap(entry(result, 2102)));
-    expect(fired('click_edit_map')[0]).toMatchObject({ spm: 'map_manage_page.btn_edit_map', extra: { map_id: 2102, map_name: '工作室' } });
+    expect(fired('click_edit_map')[0]).toMatchObject({ spm: 'map_manage_page.btn_edit_map', extra: { map_id: 2102, map_name: 'Studio' } });
     for (const action of ['禁区设置', '区域管理', '家具编辑'] as const) {
       act(() => result.current.editMap(entry(result, 2102)));
       act(() => result.current.openSettingPage(action));
@@ -375,7 +374,7 @@ describe('the page', () => {
     renderPage();
     await waitUntil(() => screen.queryByTestId('map-manage-edit-2102') !== null, 'the cards');
     fireEvent.press(screen.getByTestId('map-manage-edit-2102'));
-    expect(screen.getByTestId('map-manage-sheet-title')).toHaveTextContent('工作室');
+    expect(screen.getByTestId('map-manage-sheet-title')).toHaveTextContent('Studio');
     fireEvent.press(screen.getByTestId('map-manage-sheet-delete'));
     expect(screen.getByTestId('map-manage-delete-alert-title')).toHaveTextContent('is it sure to delete this map');
     fireEvent.press(screen.getByTestId('map-manage-delete-alert-right'));

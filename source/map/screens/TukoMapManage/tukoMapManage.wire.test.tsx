@@ -56,7 +56,7 @@ describe('the list', () => {
     render(<TukoMapManage {...({ navigation, route: { key: 'k', name: 'TukoMapManage', params: undefined } } as unknown as ScreenProps<'TukoMapManage'>)} />);
     const picture = await screen.findByTestId('tuko-maps-picture-0');
     expect((picture.props.source as { uri: string }).uri).toMatch(/\/map_picture\/[0-9a-f]{32}\/plain\.png$/);
-    expect(screen.getByTestId('tuko-maps-title-1')).toHaveTextContent('楼栋2-F2');
+    expect(screen.getByTestId('tuko-maps-title-1')).toHaveTextContent('Building 2-F2');
     expect(screen.getByTestId('tuko-maps-use-1')).toHaveTextContent('Use This Map');
   });
 

@@ -1,6 +1,6 @@
 // The button guide: the table of the robot's edition, a tab selecting its first row and
 // picture, the table rebuilt in a new language with the selection kept.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
@@ -43,8 +43,8 @@ it('edition 3: four tabs; a tab selects its first row and picture; a new languag
   fireEvent.press(screen.getByTestId('button-guide-row-3'));
   expect(screen.getByTestId('button-guide-row-3')).toHaveTextContent('Left Eyebrow Open/CloseL2/L2+B');
 
-  // The language changes while the page is open; its next drawing builds the table anew.
-  await I18nService.setUserLanguage('zh');
+  // The language changes while the page is open; it draws the table anew.
+  await act(() => I18nService.setUserLanguage('zh'));
   fireEvent.press(screen.getByTestId('button-guide-row-3'));
   expect(screen.getByTestId('button-guide-row-3')).toHaveTextContent('左眉毛开合L2/L2+B');
   expect(picture()).toBe('button-guide-picture-l2.png');

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { vantuTaskT } from '../../model';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
@@ -79,8 +78,7 @@ describe('RewardCard', () => {
 
   it('formats the deadline again after a language change', async () => {
     render(<RewardCard rewardHome={home()} onOpen={noop} onClaim={noop} onView={noop} />);
-    await I18nService.setUserLanguage('zh');
-    act(() => AppEvents.emit('languageChanged', 'zh'));
+    await act(() => I18nService.setUserLanguage('zh'));
     expect(screen.getByText(/2026年3月1日/)).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@
 // period texts in both languages, the controls, the reload on a language change with its
 // late-reply guard, the failure path and the flag gate.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
@@ -108,10 +107,8 @@ describe('loading', () => {
     const load = jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never);
     open();
     expect(screen.getByTestId('reward-activity-loading')).toBeTruthy();
-    await act(async () => {
-      await I18nService.setUserLanguage('zh');
-      AppEvents.emit('languageChanged', 'zh');
-    });
+    // The switch announces itself.
+    await act(() => I18nService.setUserLanguage('zh'));
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => second.resolve(detail({}, [task('2', 0, { name: 'Second' })])));
     await act(async () => first.resolve(detail({}, [task('1', 0, { name: 'First' })])));

@@ -92,8 +92,8 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('ad-delete'));
     expect(screen.getByTestId('ad-delete-confirm-title')).toHaveTextContent('Are you sure you want to delete this ad?新品上市');
     fireEvent.press(screen.getByTestId('ad-delete-confirm-left'));
-    await I18nService.setUserLanguage('zh');
     screen.unmount();
+    await I18nService.setUserLanguage('zh');
     await openPage();
     fireEvent.press(screen.getByTestId('ad-delete'));
     expect(screen.getByTestId('ad-delete-confirm-title')).toHaveTextContent('是否确认删除新品上市');
