@@ -72,3 +72,8 @@ export function placeholderNames(text: string): string[] {
   for (const match of text.matchAll(PLACEHOLDER)) names.add((match[1] ?? match[2]) as string);
   return [...names].sort();
 }
+
+/** The colon after a label the app puts before a value: full-width in Chinese, ": " otherwise. */
+export function labelColon(tag: string | null | undefined): string {
+  return isChineseTag(tag) ? '\uFF1A' : ': ';
+}

@@ -40,7 +40,7 @@ const fixedTexts: Array<[string, string | null, string | null]> = [
   ['deviceData.scanAddDeviceDes', '“Click here to scan a QR code to add a device”', '将二维码放在框内，即可自动扫描'],
   ['deviceData.qrcodeGuide2', 'Double click the robot power key to hear the prompt “Bluetooth hotspot released”, the robot screen displays the pairing QR code', '双击机器人电源键后听到"已释放蓝牙热点,请扫描屏幕二维码"，机器人屏幕显示配对二维码'],
   ['deviceData.wifiSetting', 'WiFi Setting', '配网'],
-  ['deviceData.wifiNamePlaceholder', 'Enter WiFi name', '请输入请输入WiFi名称'],
+  ['deviceData.wifiNamePlaceholder', 'Enter WiFi name', '请输入WiFi名称'],
   ['deviceData.locationPermissionPromptDescIos', 'Go to Settings and allow location access for this app to read the connected WiFi network.', '请前往“设置”开启本应用的定位权限，以读取当前连接的WiFi信息。'],
   ['deviceData.locationPermissionPromptDescAndroid', 'Go to Settings > App permissions and allow location access for this app to read the connected WiFi network.', '请前往“设置-应用权限”开启本应用的位置信息权限，以读取当前连接的WiFi信息。'],
   ['deviceData.noWifiNetwork', '“No WiFi network found nearby”', '“未搜索到WiFi网络”'],

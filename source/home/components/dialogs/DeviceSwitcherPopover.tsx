@@ -10,6 +10,7 @@ import checkRightPng from '../../../image/comm/check_right_icon.png';
 import deviceTukoTypePng from '../../../image/home/device_tuko_type.png';
 import deviceVantuTypePng from '../../../image/home/device_vantu_type.png';
 import { I18nService } from '../../../locale/I18nService';
+import { labelColon } from '../../../locale/lookup';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { AppText } from '../../../shell/kit';
 import { getDeviceDisplayName, getDeviceDisplaySn } from '../../model/vantuStatus';
@@ -29,7 +30,6 @@ export interface DeviceSwitcherPopoverProps {
 }
 
 export const SWITCHER_LAYER = 1100;
-const FULLWIDTH_COLON = '\uFF1A';
 
 function deviceTexts(): Record<string, unknown> {
   const group: unknown = I18nService.t('deviceData');
@@ -89,7 +89,7 @@ export function DeviceSwitcherPopover({
                     {getDeviceDisplayName(device.device_name, device.device_type_id)}
                   </AppText>
                   <AppText style={styles.serial} numberOfLines={1} ellipsizeMode="middle">
-                    {`${serialLabel}${FULLWIDTH_COLON}${getDeviceDisplaySn(device.device_sn)}`}
+                    {`${serialLabel}${labelColon(I18nService.getCurrentLanguage())}${getDeviceDisplaySn(device.device_sn)}`}
                   </AppText>
                 </View>
                 {current ? (

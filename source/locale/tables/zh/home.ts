@@ -149,7 +149,7 @@ export const deviceData = {
   nextStep: '下一步',
   wifiSetting: '配网',
   wifiSettingGuide: '设置设备',
-  wifiNamePlaceholder: '请输入请输入WiFi名称',
+  wifiNamePlaceholder: '请输入WiFi名称',
   rememberPassword: '记住密码',
   connectWifi: '连接WiFi',
   connectWifiPromptDesc: '为了更快完成配网，请将手机连接WiFi',

@@ -63,8 +63,7 @@ function SaveButton({ vm }: { vm: TukoAreaMapEditViewModel }): React.JSX.Element
       accessibilityRole="button"
       accessibilityState={{ disabled: !vm.editable }}
     >
-      {/* The same fixed text in every language. */}
-      <AppText style={[styles.saveText, !vm.editable && styles.off]}>✓ 保存</AppText>
+      <AppText style={[styles.saveText, !vm.editable && styles.off]}>{`✓ ${vm.texts.save}`}</AppText>
     </Pressable>
   );
 }

@@ -158,7 +158,7 @@ export function useTukoAreaMapEditViewModel(slamMapId: number, navigation: Guard
     onWallResize: useCallback((index: number, event: edit.PanEvent) => apply((s) => edit.onWallResize(s, index, event)), [apply]),
     onDelete: useCallback((index: number) => apply((s) => edit.onDelete(s, index)), [apply]),
     onDeleteWall: useCallback((index: number) => apply((s) => edit.onDeleteWall(s, index)), [apply]),
-    /** The header's "✓ 保存": stays on the page. */
+    /** The header's "✓ Save": stays on the page. */
     handleConfirm: useCallback(() => save(false), [save]),
     /** The exit dialog's "Save": leaves once saved. */
     handleConfirmAndExit: useCallback(() => {

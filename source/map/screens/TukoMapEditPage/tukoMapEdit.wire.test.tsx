@@ -60,7 +60,8 @@ describe('the selection and the labels', () => {
     expect(screen.getByTestId('tuko-map-edit-delete-building')).toHaveTextContent('Delete the entire building');
     fireEvent.press(screen.getByTestId('tuko-map-edit-area'));
     expect(navigation.calls).toEqual([]);
-    expect(buildingDeleteText({ deleteBuild: 'Delete the entire building', total: 'Total', maps: 'maps' }, 2)).toBe('Delete the entire building(Total2maps)');
+    expect(buildingDeleteText({ deleteBuild: 'Delete the entire building', total: 'Total', maps: 'maps' }, 2, 'en-US')).toBe('Delete the entire building (Total 2 maps)');
+    expect(buildingDeleteText({ deleteBuild: '删除整栋楼', total: '共', maps: '张地图' }, 2, 'zh-CN')).toBe('删除整栋楼(共2张地图)');
   });
 });
 

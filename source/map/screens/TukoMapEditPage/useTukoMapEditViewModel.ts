@@ -4,6 +4,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
+import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
@@ -66,9 +67,13 @@ export function editFloorLabel(floor: FloorRecord): string {
   return floor.floor_no >= 0 ? `F${floor.floor_no}` : `B${Math.abs(floor.floor_no)}`;
 }
 
-/** "Delete the entire building(Total3maps)", without a count when there are no floors. */
-export function buildingDeleteText(texts: Pick<TukoMapEditTexts, 'deleteBuild' | 'total' | 'maps'>, floorCount: number): string {
-  return floorCount > 0 ? `${texts.deleteBuild}(${texts.total}${floorCount}${texts.maps})` : texts.deleteBuild;
+/**
+ * "Delete the entire building (Total 3 maps)", without a count when there are no floors;
+ * the Chinese texts read as one phrase without spaces ("删除整栋楼(共3张地图)").
+ */
+export function buildingDeleteText(texts: Pick<TukoMapEditTexts, 'deleteBuild' | 'total' | 'maps'>, floorCount: number, language = I18nService.getCurrentLanguage()): string {
+  if (floorCount <= 0) return texts.deleteBuild;
+  return isChineseTag(language) ? `${texts.deleteBuild}(${texts.total}${floorCount}${texts.maps})` : `${texts.deleteBuild} (${texts.total} ${floorCount} ${texts.maps})`;
 }
 
 /** The first floor and the first map of its list, as the opening and every reload select. */
