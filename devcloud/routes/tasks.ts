@@ -6,6 +6,7 @@
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import type { RouteRequest, Router } from '../http/router';
+import { isUserNamed, markUserNamed } from '../maps/cloudNames';
 import { devicesOfUser } from '../robots/RobotFleet';
 import {
   addDays,
@@ -32,6 +33,7 @@ import {
 } from '../store/tasks';
 import { withUser, type SignedInUser } from './requireUser';
 import { setNextAsrText } from '../store/chat';
+import { localTaskFields, seededTaskText } from '../store/taskWords';
 import { requestOrigin } from './buildings';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -95,7 +97,7 @@ function pageOf<T>(request: RouteRequest, items: T[]): { page: T[]; total: numbe
 function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecord {
   const { streakOverride: _streak, ...wire } = task;
   const today = dateOf(taskNow(cloud.store));
-  const record: WireRecord = { ...wire, execution_time: { ...task.execution_time } };
+  const record: WireRecord = localTaskFields({ ...wire, execution_time: { ...task.execution_time } }, task);
   const range = taskRange(task);
   const nextDay =
     task.task_status === 'active' ? [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && runOf(cloud, sn, task, day))) : undefined;
@@ -142,7 +144,7 @@ function todayItems(cloud: CloudContext, sn: string, date: string): WireRecord[]
     items.push({
       id: task.task_id,
       task_detail: detail,
-      exececution_detail: { exec_id: run?.exec_id ?? '', task_id: task.task_id, task_name: task.name, type: task.task_type, execute_status: status },
+      exececution_detail: { exec_id: run?.exec_id ?? '', task_id: task.task_id, task_name: detail.name, type: task.task_type, execute_status: status },
       execute_time: taskRange(task).minute,
       date,
     });
@@ -213,6 +215,7 @@ function overlapping(cloud: CloudContext, sn: string, time: WireRecord, taskType
 }
 
 function applyWrite(task: CloudTask, body: WireRecord, now: Date): void {
+  markUserNamed(task);
   task.name = String(body.name).trim();
   task.task_type = body.task_type as CloudTask['task_type'];
   task.execution_time = { ...(body.execution_time as WireRecord) };
@@ -297,7 +300,11 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/template',
     withUser(cloud, (request) => {
       const origin = requestOrigin(request);
-      const withIcons = (list: readonly WireRecord[]) => list.map((template) => (typeof template.icon === 'string' && template.icon.startsWith('/') ? { ...template, icon: `${origin}${template.icon}` } : template));
+      const withIcons = (list: readonly WireRecord[]) =>
+        list.map((seed) => {
+          const template = localTaskFields(seed);
+          return typeof template.icon === 'string' && template.icon.startsWith('/') ? { ...template, icon: `${origin}${template.icon}` } : template;
+        });
       return ok({
         ordinary: { template: withIcons(taskTemplates.ordinary) },
         checkin: { template: withIcons(taskTemplates.checkin), checkin_target_days_options: taskTemplates.checkin_target_days_options },
@@ -466,7 +473,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     const task = findTask(sn, run.task_id);
     const record: WireRecord = {
       ...run,
-      task_name: run.snapshot.name,
+      task_name: task && isUserNamed(task) ? run.snapshot.name : seededTaskText(run.snapshot.name),
       task_type: run.snapshot.task_type,
       photos: [],
       photo_status: run.snapshot.take_photo ? 'ready' : 'missing',
