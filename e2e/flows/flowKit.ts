@@ -94,12 +94,12 @@ export interface PhoneTab {
 
 /**
  * Runs `steps` in a fresh phone-like tab beside the flow's own (which has no touch),
- * with the same browser; the tab is closed afterwards.
+ * with the same browser, on a phone in `locale` (Chinese unless asked); the tab is closed afterwards.
  */
-export async function inPhoneTab(from: Page | Browser, steps: (tab: PhoneTab) => Promise<void>): Promise<void> {
+export async function inPhoneTab(from: Page | Browser, steps: (tab: PhoneTab) => Promise<void>, { locale = 'zh-CN' }: { locale?: string } = {}): Promise<void> {
   const browser = 'newContext' in from ? from : from.context().browser();
   if (!browser) throw new Error('the flow page has no browser');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale });
   const errors: string[] = [];
   try {
     const page = await context.newPage();

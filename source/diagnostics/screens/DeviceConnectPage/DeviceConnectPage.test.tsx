@@ -1,7 +1,6 @@
 // The Wi-Fi list mock-up: its rows, the switch, the tap's toast and the title's language.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppEvents } from '../../../core/state/appEvents';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
 import { DeviceConnectPage } from './DeviceConnectPage';
@@ -31,8 +30,7 @@ describe('DeviceConnectPage', () => {
   it('draws its title again in the new language', async () => {
     renderPage();
     expect(screen.getByText('Network connection')).toBeTruthy();
-    await I18nService.setUserLanguage('zh');
-    act(() => AppEvents.emit('languageChanged', 'zh'));
+    await act(() => I18nService.setUserLanguage('zh'));
     expect(screen.getByText('网络连接')).toBeTruthy();
   });
 });

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { recordingNavigation, setTableLanguage } from '../../../account/testing/accountTestKit';
 import Constant from '../../../core/state/Constant';
-import { AppEvents } from '../../../core/state/appEvents';
 import { MyPage } from './MyPage';
 
 const ROWS = ['my-page-habit', 'my-page-personal-info', 'my-page-devices', 'my-page-about-us', 'my-page-logs'];
@@ -37,10 +36,9 @@ describe('MyPage', () => {
     await setTableLanguage('en');
     render(<MyPage navigation={recordingNavigation().navigation} />);
     expect(screen.getByText('Smart Assistant')).toBeTruthy();
-    await setTableLanguage('zh');
-    act(() => AppEvents.emit('languageChanged', 'zh'));
+    await act(() => setTableLanguage('zh'));
     expect(screen.getByText('智能管家')).toBeTruthy();
     expect(screen.getByText('应用列表')).toBeTruthy();
-    await setTableLanguage('en');
+    await act(() => setTableLanguage('en'));
   });
 });
