@@ -98,6 +98,7 @@ export function loadReaders(): Reader[] {
   const { syncDeviceInfo } = load('../source/core/device/deviceStatusSync') as typeof import('../source/core/device/deviceStatusSync');
   const car = load('../source/core/device/getOnOffCarState') as typeof import('../source/core/device/getOnOffCarState');
   const cards = load('../source/device/model/deviceCards') as typeof import('../source/device/model/deviceCards');
+  const agent = load('../source/chat/agent/agentConversation') as typeof import('../source/chat/agent/agentConversation');
 
   setDeviceHttpClient({
     getRequest: async () => ({ code: 200, msg: 'ok', data: { current_status: 'idle', battery: 80 } }),
@@ -388,6 +389,22 @@ export function loadReaders(): Reader[] {
         if (!['LoginPage', 'NoBindMainPage', 'MainPage', 'VantuMainPage'].includes(route)) throw new Error(`first route ${route}`);
         auth.clearRuntimeAuthSession();
         return route;
+      },
+    },
+    {
+      name: 'agent WebSocket frame',
+      normal: [
+        { code: 200, event: 'app.connected', session_id: 's1' },
+        { code: 200, event: 'chat.msg', type: 'message', seq: 1, data: { text: 'Hello there' } },
+        { code: '200', event: 'chat.msg', type: 'message', seq: '1', data: { done: true } },
+        { code: 500, msg: 'busy' },
+      ],
+      run: (frame) => {
+        // A conversation of its own per frame, its question sent: a message frame is its answer.
+        agent.agentWsSession.seq = 1;
+        const conversation = new agent.AgentConversation({ client: { initWebSocket: () => undefined, close: () => undefined } as never, now: () => 1_700_000_000_000 });
+        conversation.reforeWs(frame);
+        return conversation.flags;
       },
     },
   ];
