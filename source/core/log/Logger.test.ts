@@ -1,5 +1,5 @@
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
-import { createLogger, formatLine, LogStore, logDay, payloadForLog, redact } from './Logger';
+import { createLogger, formatLine, LOGGED_TEXT_LIMIT, LogStore, logDay, payloadForLog, redact } from './Logger';
 
 describe('logger', () => {
   const sink = createMemoryLogSink();
@@ -53,6 +53,14 @@ describe('logger', () => {
     cyclic.self = cyclic;
     expect(() => createLogger('T').error('boom', cyclic, new Error('bad'))).not.toThrow();
     expect(redact(cyclic)).toEqual({ a: 1, self: '[cycle]' });
+  });
+
+  it('cuts long texts inside a logged value, so a megabyte of escapes never reaches a line', () => {
+    const long = '\u0000'.repeat(LOGGED_TEXT_LIMIT + 1);
+    const line = formatLine('info', 'Tag', 'answer', [{ data: long, list: ['short', long] }], new Date(0));
+    expect(redact({ data: long })).toEqual({ data: `${long.slice(0, LOGGED_TEXT_LIMIT)}[…]` });
+    expect(line.length).toBeLessThan(3 * 6 * LOGGED_TEXT_LIMIT);
+    expect(redact({ data: 'x'.repeat(LOGGED_TEXT_LIMIT) })).toEqual({ data: 'x'.repeat(LOGGED_TEXT_LIMIT) });
   });
 
   it('formats the time and level the same way every time', () => {

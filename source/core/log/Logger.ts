@@ -27,9 +27,15 @@ function timeOfDay(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-/** Masks secret-looking fields at any depth; cycles and odd values never throw. */
+/**
+ * Texts inside a logged value keep this many characters: a megabyte of control
+ * characters would write six of escapes on every line that shows it.
+ */
+export const LOGGED_TEXT_LIMIT = 16_384;
+
+/** Masks secret-looking fields at any depth and cuts long texts; cycles and odd values never throw. */
 export function redact(value: unknown): unknown {
-  return maskSecrets(value, true);
+  return maskSecrets(value, true, LOGGED_TEXT_LIMIT);
 }
 
 /**

@@ -20,10 +20,13 @@ interface Walk {
   seen: WeakSet<object>;
   /** Values still to visit before the rest is cut. */
   budget: number;
+  /** Texts longer than this are cut (a log line's copy); none when absent. */
+  longestText?: number;
 }
 
 function maskAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boolean): unknown {
   if (value instanceof Error) return { name: value.name, message: value.message, stack: value.stack };
+  if (typeof value === 'string' && walk.longestText !== undefined && value.length > walk.longestText) return `${value.slice(0, walk.longestText)}${CUT_MARKER}`;
   if (value === null || typeof value !== 'object') return value;
   if (walk.seen.has(value)) return '[cycle]';
   if (depth >= OUTSIDE_MAX_DEPTH || walk.budget <= 0) return CUT_MARKER;
@@ -61,8 +64,9 @@ function maskAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boole
  * With `keepResultCode`, a top-level `code` is a result code (an envelope's, a robot
  * reply's) and stays; deeper, or without it, a `code` is taken for a verification code.
  * Outside data can nest without end: parts deeper than `OUTSIDE_MAX_DEPTH`, or past
- * `OUTSIDE_MAX_NODES` values, become a marker.
+ * `OUTSIDE_MAX_NODES` values, become a marker; with `longestText`, so do the ends of
+ * longer texts.
  */
-export function maskSecrets(value: unknown, keepResultCode: boolean): unknown {
-  return maskAt(value, 0, { seen: new WeakSet<object>(), budget: OUTSIDE_MAX_NODES }, keepResultCode);
+export function maskSecrets(value: unknown, keepResultCode: boolean, longestText?: number): unknown {
+  return maskAt(value, 0, { seen: new WeakSet<object>(), budget: OUTSIDE_MAX_NODES, longestText }, keepResultCode);
 }
