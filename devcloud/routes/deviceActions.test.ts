@@ -204,3 +204,23 @@ describe('ads', () => {
     expect((await api('POST', '/device/ad_mode/ad/play', body)).code).toBe(code);
   });
 });
+
+describe('the presets\' names', () => {
+  it('are answered in the request\'s language, a custom action\'s as its user gave it', async () => {
+    const names = async (language: string) => {
+      const res = await fetch(`${cloud.apiUrl}/app/device/actions`, { headers: { Token: token, 'Device-Sn': TUKO, language } });
+      const { data } = (await res.json()) as { data: { actions: { is_preset: number; combination_name: string; combination_name_zh: string }[] } };
+      return data.actions.map((action) => [action.is_preset, action.combination_name, action.combination_name_zh]);
+    };
+    const english = await names('en-US');
+    const chinese = await names('zh-CN');
+    expect(english.filter(([preset]) => preset === 1)).toEqual([
+      [1, 'Wave', 'Wave'],
+      [1, 'Nod', 'Nod'],
+      [1, 'Cheer', 'Cheer'],
+      [1, 'Bow', 'Bow'],
+    ]);
+    expect(chinese.filter(([preset]) => preset === 1).map(([, name]) => name)).toEqual(['挥手', '点头', '欢呼', '鞠躬']);
+    expect(english.filter(([preset]) => preset === 0)).toEqual(chinese.filter(([preset]) => preset === 0));
+  });
+});

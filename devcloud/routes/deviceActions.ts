@@ -7,6 +7,7 @@
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { say, type LocalText } from '../http/language';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { actionRefusal, COMMAND_REFUSED_CODE } from '../robots/commands';
@@ -96,9 +97,24 @@ function iconOf(rgb: readonly [number, number, number]): Buffer {
 }
 
 /** The record as the list and the detail answer it. */
+// The presets' names in both languages; a user's action keeps the name the user gave.
+const PRESET_NAMES: readonly LocalText[] = [
+  { zh: '挥手', en: 'Wave' },
+  { zh: '点头', en: 'Nod' },
+  { zh: '欢呼', en: 'Cheer' },
+  { zh: '鞠躬', en: 'Bow' },
+];
+
+/** A preset's name in the answer's language (both name fields: the remote page reads the Chinese one). */
+function presetName(action: StoredAction): { combination_name: string; combination_name_zh: string } | null {
+  if (action.is_preset !== 1) return null;
+  const known = PRESET_NAMES.find((entry) => entry.zh === action.combination_name_zh);
+  return known ? { combination_name: say(known), combination_name_zh: say(known) } : null;
+}
+
 export function actionAnswer(action: StoredAction, origin: string) {
   const { icon, ...fields } = action;
-  return { ...fields, icon: icon ? { '3x': `${origin}/app/device/action_icon/${String(action.id)}.${icon.kind}` } : {} };
+  return { ...fields, ...presetName(action), icon: icon ? { '3x': `${origin}/app/device/action_icon/${String(action.id)}.${icon.kind}` } : {} };
 }
 
 type RobotHandler = (request: RouteRequest, robot: SimulatedRobot) => RouteAnswer | Promise<RouteAnswer>;
