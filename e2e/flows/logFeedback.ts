@@ -13,6 +13,8 @@ export const logFeedback: Flow = {
   async run({ page, appUrl, cloud, screenshot }) {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInWithPassword(page, appUrl);
+    // The web view opens over the home page, which the back below returns to.
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const uploads = logUploadStateOf(cloud.cloud.store);
     const feedbackBefore = uploads.feedback.length;
 

@@ -15,6 +15,8 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 /** Signs the demo account in and opens `route`, waiting for its element and its address. */
 async function openSignedIn(page: Page, appUrl: string, route: string, testID: string): Promise<void> {
   await signInWithPassword(page, appUrl);
+  // The route opens over the home page, not over a login page still on its way out.
+  await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   await openRoute(page, route);
   await page.getByTestId(testID).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   await waitForPath(page, `/${route}`);
