@@ -128,7 +128,8 @@ describe('drawing', () => {
   });
 
   it('draws a map from the cloud with its room partition', async () => {
-    const params = { rawData: homeGrid() };
+    // One pixel per cell: the picture at four is 16 times the work, which this case does not look at.
+    const params = { rawData: homeGrid(), parseRule: { ...DEFAULT_PREVIEW_RULE, mapPixelScale: 1 } };
     const { result } = renderHook(() => useMapSvgPreviewViewModel(params));
     await waitFor(() => expect(result.current.partitionPaths.length).toBe(8));
     expect(result.current.message).toBe('');
@@ -195,7 +196,8 @@ describe('drawing', () => {
 
   it('renders the page with its title, stage and partition', async () => {
     const navigation = { goBack: jest.fn(), canGoBack: () => true } as unknown as ScreenProps<'MapSvgPreviewPage'>['navigation'];
-    const route = { key: 'k', name: 'MapSvgPreviewPage', params: { rawData: homeGrid() } } as ScreenProps<'MapSvgPreviewPage'>['route'];
+    const params = { rawData: homeGrid(), parseRule: { ...DEFAULT_PREVIEW_RULE, mapPixelScale: 1 } };
+    const route = { key: 'k', name: 'MapSvgPreviewPage', params } as ScreenProps<'MapSvgPreviewPage'>['route'];
     render(<MapSvgPreviewPage navigation={navigation} route={route} />);
     expect(screen.getByText('地图')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('map-svg-preview-partition')).toBeTruthy());
