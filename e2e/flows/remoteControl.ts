@@ -2,7 +2,8 @@
 // the Tuko the active robot in the home page's device switcher, opens the live-view
 // remote control from the Tuko's robot card, sees the moving picture, drives with the
 // joystick, runs a preset action, takes a photo and records a short video on the photo
-// page, and on the whole-body page turns the head and sets a wrist. The whole-body page
+// page, on the whole-body page turns the head and sets a wrist, and leaves the remote
+// page, which ends the robot's remote control. The whole-body page
 // opens through the development route bridge: the chat overlay's unlock button that
 // leads there is not built yet. Each step is checked against what the cloud's simulated
 // robot did. The app speaks Chinese.
@@ -136,5 +137,16 @@ export const remoteControl: Flow = {
     await page.getByTestId('remote-control-close').click();
     await page.getByTestId('remote-new-joystick').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     if (portrait) await page.setViewportSize(portrait);
+
+    // Leaving the remote page ends the robot's remote control: the robot reports its
+    // own state again, and the card no longer reads 遥控中, also after a reload.
+    check(robot.state.current_status === 'remote_control', `the robot is ${robot.state.current_status} while driven`);
+    await page.getByTestId('header-back').last().click();
+    await untilCloud(() => robot.state.current_status === 'idle', 'the robot leaving remote control');
+    const untilOwnStatus = () =>
+      page.waitForFunction(() => [...document.querySelectorAll('[data-testid="card-status-name"]')].some((e) => e.textContent !== '' && e.textContent !== '遥控中'), undefined, { timeout: FLOW_TIMEOUT });
+    await untilOwnStatus();
+    await page.reload();
+    await untilOwnStatus();
   },
 };

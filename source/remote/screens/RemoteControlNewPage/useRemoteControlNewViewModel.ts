@@ -4,7 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
+import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { AppEvents } from '../../../core/state/appEvents';
+import { sendCommand } from '../../../device/api/sendCommand';
 import { I18nService } from '../../../locale/I18nService';
 import AndroidModule from '../../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
@@ -41,6 +43,24 @@ export interface ActionTile extends DeviceAction {
 
 /** The loading overlay: null hidden, else its text ('' for none). */
 export type Overlay = string | null;
+
+/**
+ * Leaving the page ends the robot's remote-control mode: the joystick's stop only halts
+ * the body, and the robot would report "remote_control" until told otherwise. Not
+ * awaited; once accepted the page writes the status it changed, unless the user has
+ * moved to another robot meanwhile.
+ */
+function endRemoteControl(): void {
+  const robot = activeRobot.getSnapshot();
+  if (robot.currentStatus !== DEVICE_CURRENT_STATUS.REMOTE_CONTROL) return;
+  const sn = robot.deviceSn;
+  void sendCommand(COMMAND_TYPE.EXIT_REMOTE_CONTROL).then((result) => {
+    const now = activeRobot.getSnapshot();
+    if (result.ok && now.deviceSn === sn && now.currentStatus === DEVICE_CURRENT_STATUS.REMOTE_CONTROL) {
+      activeRobot.update({ currentStatus: DEVICE_CURRENT_STATUS.IDLE });
+    }
+  });
+}
 
 export function useRemoteControlNewViewModel(navigation: RemoteNewNavigation) {
   const texts = useTexts(() => ({
@@ -131,6 +151,7 @@ export function useRemoteControlNewViewModel(navigation: RemoteNewNavigation) {
       back.remove();
       timers.forEach(clearTimeout);
       timers.clear();
+      endRemoteControl();
     };
   }, [applyStatus, timers]);
 
