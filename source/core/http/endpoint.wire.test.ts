@@ -118,10 +118,10 @@ describe('results', () => {
     expect(await throwing()).toEqual(expect.objectContaining({ ok: false, kind: 'malformed' }));
   });
 
-  it('calls a body that is no envelope malformed, without a toast', async () => {
+  it('calls a body that is no envelope malformed, without a toast, its message the localised one and not the client\'s text', async () => {
     addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 502, body: '<html>Bad Gateway</html>' });
     const result = await echo();
-    expect(result).toEqual({ ok: false, kind: 'malformed', msg: expect.stringContaining('HTTP 502 returned non-JSON response') });
+    expect(result).toEqual({ ok: false, kind: 'malformed', msg: I18nService.t('networkRequestError') });
     expect(toasts).toEqual([]);
   });
 

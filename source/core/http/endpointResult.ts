@@ -1,7 +1,9 @@
 // What a cloud answer means by an endpoint's contract: its success rule, the decoded
 // `data` or the kind of failure. No client here: the token refresh reads its answer with
 // these rules too, and the client itself depends on the refresh.
+import { I18nService } from '../../locale/I18nService';
 import { isAuthRequestError } from '../auth/authErrors';
+import { createLogger } from '../log/Logger';
 import { codeAsNumber, isSuccess, type ApiResponse } from './ApiResponse';
 import { skipAuthRefresh } from './sessionFreePaths';
 
@@ -66,11 +68,20 @@ export const rawData: Decoder<unknown> = (data) => (data === undefined ? null : 
 
 const messageOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** What a thrown client error means for the caller. */
+const log = createLogger('Endpoint');
+
+/**
+ * What a thrown client error means for the caller. An answer the client could not read
+ * (a proxy's HTML page, a body past the limit) carries the kit's network message, since
+ * callers toast `msg`: the client's own text is for the log, never for the user.
+ */
 export function failureOfError(error: unknown): EndpointFailure {
   const msg = messageOf((error as { message?: unknown } | null)?.message);
   if (isAuthRequestError(error)) return { ok: false, kind: 'session', msg };
-  if ((error as { name?: unknown } | null)?.name === 'HttpResponseError') return { ok: false, kind: 'malformed', msg };
+  if ((error as { name?: unknown } | null)?.name === 'HttpResponseError') {
+    log.warn('[请求] 应答无法读取', msg);
+    return { ok: false, kind: 'malformed', msg: String(I18nService.t('networkRequestError')) };
+  }
   return { ok: false, kind: 'network', msg };
 }
 

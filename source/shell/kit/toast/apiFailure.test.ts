@@ -21,6 +21,8 @@ describe('showApiFailure', () => {
     ['a refusal, the text asked for', refused('设备离线'), KEY, 'text', [I18nService.t(KEY)]],
     ['a refusal without message nor text', refused(''), null, 'server', []],
     ['an unreadable answer', { ok: false, kind: 'malformed', msg: '' }, KEY, 'server', [I18nService.t(KEY)]],
+    ['an unreadable answer without a text of its own', { ok: false, kind: 'malformed', msg: '' }, null, 'server', [I18nService.t('networkRequestError')]],
+    ['a success without data: its message is not shown', { ok: false, kind: 'malformed', msg: '', answer: { code: 200, msg: 'success' } }, 'requestFailed', 'server', [I18nService.t('requestFailed')]],
     ['a network failure (the client toasted)', { ok: false, kind: 'network', msg: 'Network request failed' }, KEY, 'server', []],
     ['a session failure (the logout runs)', { ok: false, kind: 'session', msg: 'expired' }, KEY, 'server', []],
     ['a success', { ok: true, data: null, answer: { code: 200, msg: 'ok' } }, KEY, 'server', []],

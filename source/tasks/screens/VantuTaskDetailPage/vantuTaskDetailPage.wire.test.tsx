@@ -133,7 +133,7 @@ describe('leaving', () => {
   });
 
   it.each([
-    ['the task read fails at the gateway', '/tasks/detail', 502, 'bad gateway', 'HTTP 502 returned non-JSON response: bad gateway'],
+    ['the task read fails at the gateway: the kit\'s network message, not the client\'s text', '/tasks/detail', 502, 'bad gateway', 'Network request failed, please check whether the current network is connected'],
     ['the list read is refused with the server text', '/tasks/list', 200, JSON.stringify({ code: 500, msg: 'Task list is busy', data: null }), 'Task list is busy'],
   ])('%s: its message as a toast, and back', async (_, path, status, body, toast) => {
     addFault(cloud.cloud.store, { path, status, body });
