@@ -6,7 +6,7 @@ import { isActiveEntry, type DeviceListItem } from '../../../core/deviceList/Dev
 import { textOf } from '../../../core/model/outsideInput';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { deviceImages } from '../../components/deviceImages';
+import { robotPictureOf } from '../../components/deviceImages';
 import { useDeviceManagesViewModel } from './useDeviceManagesViewModel';
 
 function text(texts: Record<string, unknown>, key: string): string {
@@ -20,12 +20,12 @@ export function DeviceManagesPage({ navigation }: ScreenProps<'DeviceManagesPage
   const side = (width - 60) / 2 - 10;
 
   const tile = (entry: DeviceListItem, index: number): React.JSX.Element => {
-    const image = typeof entry.robot_img === 'string' && entry.robot_img !== '' ? { uri: entry.robot_img } : deviceImages.robot;
+    const image = robotPictureOf(entry);
     const name = typeof entry.device_name === 'string' ? entry.device_name : '';
     return (
       <Pressable key={`${textOf(entry.device_id)}-${index}`} style={{ width: side }} onPress={() => vm.tapDevice(entry)} testID={`device-manage-tile-${textOf(entry.device_id)}`}>
         <View style={[styles.square, { width: side, height: side }, textOf(entry.device_type_id) === '3' && styles.inner]}>
-          <Image source={image} style={styles.picture} resizeMode="contain" />
+          <Image source={image} style={styles.picture} resizeMode="contain" testID={`device-manage-picture-${textOf(entry.device_id)}`} />
         </View>
         <AppText style={styles.name} numberOfLines={1} testID={`device-manage-name-${textOf(entry.device_id)}`}>
           {isActiveEntry(entry) ? `${name}(${text(vm.texts, 'currentDevice')})` : name}

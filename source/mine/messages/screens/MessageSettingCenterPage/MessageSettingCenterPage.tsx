@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { textOf } from '../../../../core/model/outsideInput';
+import { robotPictureOf } from '../../../../device/components/deviceImages';
 import { AppText, QvBasePage, type HeaderNavigation } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { useMessageSettingsViewModel, type SettingCategory } from '../../state/useMessageSettingsViewModel';
@@ -26,10 +27,9 @@ export function MessageSettingCenterPage({ navigation, route }: ScreenProps<'Mes
             </View>
             <View style={styles.separator} />
             {vm.robots.map((robot, index) => {
-              const picture = textOf(robot.entry.robot_img);
               return (
                 <View key={`${textOf(robot.entry.device_sn)}-${index}`} style={styles.row}>
-                  {picture !== '' ? <Image source={{ uri: picture }} style={styles.picture} /> : <View style={styles.picture} />}
+                  <Image source={robotPictureOf(robot.entry)} style={styles.picture} />
                   <AppText style={styles.rowText}>{textOf(robot.entry.device_name)}</AppText>
                   <Switch
                     value={robot.pushEnabled}
