@@ -1,9 +1,9 @@
 // The hub's requests. None names the robot: the standard headers carry the active one.
-// The switches and the version read take 200 or 0 as success; the unbind only the
-// number 200, the device list 200 as a number or as text.
+// The switches and the version read take 200 or 0 as success. The unbind is the
+// device subsystem's (`unbindActiveRobot`).
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { DEVICE_VERSION_CONTRACT } from '../../core/device/deviceStatusSync';
-import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
+import { endpoint, ignoreData } from '../../core/http/endpoint';
 
 const recordOrEmpty = (data: unknown): Record<string, unknown> =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
@@ -15,8 +15,6 @@ const putHighlightSetting = endpoint({ method: 'PUT', path: HttpUrls.aiDiaryHigh
 const deviceConfig = endpoint({ method: 'GET', path: HttpUrls.deviceConfig, success: 'code200or0', decode: recordOrEmpty });
 const postDeviceConfig = endpoint({ method: 'POST', path: HttpUrls.deviceConfig, success: 'code200or0', decode: ignoreData });
 const deviceVersion = endpoint({ method: 'GET', ...DEVICE_VERSION_CONTRACT, decode: recordOrEmpty });
-const unbind = endpoint({ method: 'GET', path: HttpUrls.unbindRobot, success: 'code200', decode: ignoreData });
-const deviceList = endpoint({ method: 'GET', path: HttpUrls.deviceList, success: 'code200NumberOrText', decode: rawData });
 
 export const settingRequests = {
   getDiarySetting: () => diarySetting(),
@@ -26,6 +24,4 @@ export const settingRequests = {
   getDeviceConfig: () => deviceConfig(),
   setFallStandup: (on: boolean) => postDeviceConfig({ fall_standup: on ? 1 : 0 }),
   getDeviceVersion: () => deviceVersion(),
-  unbindRobot: () => unbind(),
-  getDeviceList: () => deviceList(),
 };

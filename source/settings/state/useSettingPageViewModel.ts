@@ -12,7 +12,7 @@ import { ToastToUser } from '../../shell/kit';
 import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
 import { settingRequests } from '../api/settingRequests';
 import { firmwareMarker, rowParams, ROW_ACTIONS, type NavigationRowKey } from '../model/settingRows';
-import { unbindRobot } from './unbindProcedure';
+import { unbindActiveRobot } from '../../device/state/unbindActiveRobot';
 import { printable } from '../../core/model/outsideInput';
 
 const PAGE_EXTRA = { page_id: 'setting_page', page_name: '设置页' } as const;
@@ -135,7 +135,7 @@ export function useSettingPageViewModel(navigation: HomeNavigation) {
   const confirmUnbind = useCallback(() => {
     reportSettingSpmEvent('delete_device', 'setting_page.btn_delete');
     setPopVisible(false);
-    void unbindRobot('edition2', navigation);
+    void unbindActiveRobot(navigation);
   }, [navigation]);
 
   return {

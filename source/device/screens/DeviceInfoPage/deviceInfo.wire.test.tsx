@@ -161,36 +161,33 @@ describe('Wi-Fi change through the cloud', () => {
 });
 
 describe('unbinding', () => {
-  it('returns to the management page while other robots remain', async () => {
+  it('makes the next robot active and resets the stack to its home while other robots remain', async () => {
     const { result, navigation } = await mount();
     await act(() => result.current.unbindRobot());
     expect(devicesOfUser(cloud.cloud.store, '10001').map((device) => device.device_sn)).toEqual(['TK3SIM3001']);
-    expect(Constant.deviceInfo).toEqual({});
-    expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
+    expect(Constant.deviceInfo).toEqual(expect.objectContaining({ deviceSn: 'TK3SIM3001', deviceTypeId: 3 }));
+    expect(Constant.deviceInfo.deviceId).not.toBe('');
+    expect(JSON.parse(String(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)))).toEqual(expect.objectContaining({ deviceSn: 'TK3SIM3001' }));
     expect(toastTexts()).toEqual(['Device un unbound']);
     expect(events).toEqual([{ name: 'deviceRefresh', payload: {} }]);
-    expect(navigation.calls).toEqual([['goBack']]);
+    // No page of the removed robot is left below: the whole stack is the new home.
+    expect(navigation.calls).toEqual([['dispatch', expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'MainPage' }] } })]]);
   });
 
-  it('leaves the user on the no-device page alone after the last robot', async () => {
-    cloud.cloud.store.devices = cloud.cloud.store.devices.filter((device) => device.device_sn === SN);
+  it.each([
+    ['the last robot', (store: DevCloud['cloud']['store']) => (store.devices = store.devices.filter((device) => device.device_sn === SN))],
+    ['a device list that fails afterwards', (store: DevCloud['cloud']['store']) => addFault(store, { path: '/user/device/list', drop: true })],
+  ])('%s: the active robot dropped, the no-device page alone', async (_name, arrange) => {
     const { result, navigation } = await mount();
-    await act(() => result.current.unbindRobot());
-    expect(navigation.calls).toEqual([
-      ['dispatch', expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'NoBindMainPage' }] } })],
-    ]);
-  });
-
-  it('drops the unbound robot as the active one even when the device list fails', async () => {
-    const { result, navigation } = await mount();
-    addFault(cloud.cloud.store, { path: '/user/device/list', drop: true });
+    arrange(cloud.cloud.store);
     await act(() => result.current.unbindRobot());
     expect(cloud.cloud.store.devices.some((device) => device.device_sn === SN)).toBe(false);
     expect(Constant.deviceInfo.deviceId).toBeUndefined();
     expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(events).toEqual([{ name: 'deviceRefresh', payload: {} }]);
-    // No answer: the page stays where it is.
-    expect(navigation.calls).toEqual([]);
+    expect(navigation.calls).toEqual([
+      ['dispatch', expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'NoBindMainPage' }] } })],
+    ]);
   });
 
   it('keeps everything after a refusal and shows the server text', async () => {

@@ -5,13 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import { activeRobot, useActiveRobot } from '../../../core/activeRobot/activeRobot';
-import { readDeviceList } from '../../../core/deviceList/deviceListReader';
+import { useActiveRobot } from '../../../core/activeRobot/activeRobot';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
-import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showApiFailure, showAppLoading, ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deviceInfoRequests, wifiSetBody } from '../../api/deviceInfoRequests';
+import { unbindActiveRobot } from '../../state/unbindActiveRobot';
 
 const log = createLogger('DeviceInfo');
 
@@ -106,25 +105,7 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
 
   const unbindRobot = useCallback(async () => {
     setUnbindVisible(false);
-    const result = await deviceInfoRequests.unbindRobot();
-    if (!result.ok) {
-      showApiFailure(result, null);
-      return;
-    }
-    // The robot is gone on the server: it stops being the active one now, whatever the
-    // list request below brings.
-    void activeRobot.clear();
-    const list = await readDeviceList();
-    // An answer, even a refusal, leaves the page; no answer keeps it.
-    const answered = list.ok || list.kind === 'refused' || list.kind === 'malformed';
-    const texts = I18nService.t('deviceUnbound');
-    ToastToUser(texts);
-    AppEvents.emit('deviceRefresh', {});
-    if (list.ok && list.entries.length === 0) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.NoBindMainPage }] }));
-    } else if (answered) {
-      navigation.goBack();
-    }
+    await unbindActiveRobot(navigation);
   }, [navigation]);
 
   return {

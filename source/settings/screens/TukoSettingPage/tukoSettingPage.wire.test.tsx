@@ -131,11 +131,12 @@ describe('removing the robot', () => {
     expect(await Storage.getStoreData('deviceInfo')).toBeNull();
   });
 
-  it('other robots left: MainPage, choosing none of them here', async () => {
+  it('other robots left: the next one is active before its home replaces the whole stack', async () => {
     const nav = openPage();
     await confirmRemoval(nav);
-    expect(nav.stacks).toEqual([['MainPage']]);
-    expect(Constant.deviceInfo).toEqual({});
+    expect(nav.stacks).toEqual([['VantuMainPage']]);
+    expect(Constant.deviceInfo).toEqual(expect.objectContaining({ deviceId: '2001', deviceSn: 'VT2SIM0001' }));
+    expect(JSON.parse(String(await Storage.getStoreData('deviceInfo')))).toEqual(expect.objectContaining({ deviceSn: 'VT2SIM0001' }));
     expect(store.devices.some((d) => d.device_sn === SN)).toBe(false);
     expect(nav.opened).toEqual([]);
   });

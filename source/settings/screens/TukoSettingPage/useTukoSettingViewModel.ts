@@ -6,7 +6,7 @@ import { ToastToUser } from '../../../shell/kit';
 import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
 import { servicePageRequests } from '../../api/servicePageRequests';
 import type { TukoRow } from '../../model/tukoSettingRows';
-import { unbindRobot } from '../../state/unbindProcedure';
+import { unbindActiveRobot } from '../../../device/state/unbindActiveRobot';
 
 export function useTukoSettingViewModel(navigation: HomeNavigation) {
   const [wifiName, setWifiName] = useState('');
@@ -38,7 +38,7 @@ export function useTukoSettingViewModel(navigation: HomeNavigation) {
 
   const confirmRemove = useCallback(() => {
     setConfirmVisible(false);
-    void unbindRobot('edition3', navigation);
+    void unbindActiveRobot(navigation);
   }, [navigation]);
 
   return {
