@@ -99,6 +99,12 @@ export const explorePage: Flow = {
       check(after !== before, `the robot stayed at ${before}`);
       check(!(await live.screenshot()).equals(pictureBefore), 'the picture did not change');
 
+      // Listening on: the view says 监听中 and no longer that the sound is off.
+      await page.getByTestId('explore-banner-volume').tap();
+      await page.getByText('声音监听已开启', { exact: false }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('explore-live-view-mark-liveViewListening').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check((await page.getByTestId('explore-live-view-mark-liveViewSoundOff').count()) === 0, 'the sound-off mark stays beside listening');
+
       // Racing speed, offered in remote control, and its notice.
       await page.getByTestId('explore-speed-view').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('explore-speed-right').tap();

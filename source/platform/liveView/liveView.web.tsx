@@ -224,8 +224,10 @@ type MarkKey = 'liveViewListening' | 'liveViewTalkback' | 'liveViewSoundOff' | '
 /** The marks of the view: from its props (explore page) or from the shell's sound and talk calls (survey pages). */
 export function mediaMarks(props: { isVolume: boolean; isMute: boolean }, shell: LiveMediaState): MarkKey[] {
   const marks: MarkKey[] = [];
-  if (props.isVolume || shell.volume === true) marks.push('liveViewListening');
-  if (shell.volume === false) marks.push('liveViewSoundOff');
+  // One sound mark: listening, asked by the page or the shell, wins over an earlier "off".
+  const listening = props.isVolume || shell.volume === true;
+  if (listening) marks.push('liveViewListening');
+  else if (shell.volume === false) marks.push('liveViewSoundOff');
   if (props.isMute || (shell.talking && shell.microphone !== false)) marks.push('liveViewTalkback');
   if (shell.talking && shell.microphone === false) marks.push('liveViewMicrophoneOff');
   return marks;

@@ -20,6 +20,7 @@ describe('the live view marks', () => {
     ['nothing set', { isVolume: false, isMute: false }, shell({}), []],
     ['listening and talkback by props', { isVolume: true, isMute: true }, shell({}), ['liveViewListening', 'liveViewTalkback']],
     ['the shell\'s sound off', { isVolume: false, isMute: false }, shell({ volume: false }), ['liveViewSoundOff']],
+    ['listening by props after the shell\'s sound off', { isVolume: true, isMute: false }, shell({ volume: false }), ['liveViewListening']],
     ['talk with the microphone on', { isVolume: false, isMute: false }, shell({ talking: true, volume: true, microphone: true }), ['liveViewListening', 'liveViewTalkback']],
     ['talk with the microphone off', { isVolume: false, isMute: false }, shell({ talking: true, microphone: false }), ['liveViewMicrophoneOff']],
     ['a microphone off without talk', { isVolume: false, isMute: false }, shell({ microphone: false }), []],
