@@ -285,17 +285,47 @@ it('opens the header\'s pages and reports the bell and settings', async () => {
   ]);
 });
 
-it.each<[string, string, unknown[][]]>([
-  ['studying', 'study_companion', [['伴学中']]],
-  ['running a timed task', 'reminder_commander', [['任务进行中']]],
-  ['following', 'follow', []],
-  ['idle', 'idle', []],
-])('reports the status row on focus while %s', async (_name, status, reports) => {
+const todayList = (items: unknown[]) => envelope({ items, total: items.length });
+
+it.each<[string, string, ApiResponse | null, unknown[][]]>([
+  ['studying', 'study_companion', null, [['伴学中']]],
+  [
+    'running a timed task: the first running one with a name',
+    'reminder_commander',
+    todayList([
+      { name: 'Walk', execute_status: 'completed' },
+      { name: '   ', execute_status: 'running' },
+      { name: ' Drink water ', execute_status: 'running' },
+    ]),
+    [['任务进行中', 'Drink water']],
+  ],
+  ['running a timed task whose list fails', 'reminder_commander', envelope(null, 500), [['任务进行中', null]]],
+  ['following', 'follow', null, []],
+  ['idle', 'idle', null, []],
+])('reports the status row on focus while %s', async (_name, status, today, reports) => {
   jest.spyOn(vantuMainModel, 'fetchStudyCompanionCurrent').mockResolvedValue(null);
   const report = jest.spyOn(analytics, 'reportHomeStatusCardView').mockImplementation(() => undefined);
+  if (today) answers['/tasks/today'] = today;
   setStatus(status);
   const { nav } = await mount();
   report.mockClear();
   nav.emit('focus');
-  expect(report.mock.calls).toEqual(reports);
+  await waitFor(() => expect(report.mock.calls).toEqual(reports));
+});
+
+it('drops the running task\'s report when the page lost focus before the list answered', async () => {
+  const report = jest.spyOn(analytics, 'reportHomeStatusCardView').mockImplementation(() => undefined);
+  let answer: ((value: ApiResponse) => void) | null = null;
+  setStatus('reminder_commander');
+  const { nav } = await mount();
+  report.mockClear();
+  const original = (HttpUtils.getRequest as jest.Mock).getMockImplementation()!;
+  (HttpUtils.getRequest as jest.Mock).mockImplementation((path: string, ...rest: unknown[]) =>
+    path === '/tasks/today' ? new Promise<ApiResponse>((resolve) => (answer = resolve)) : original(path, ...rest),
+  );
+  nav.emit('focus');
+  await waitFor(() => expect(answer).not.toBeNull());
+  nav.emit('blur');
+  await act(async () => answer!(todayList([{ name: 'Walk', execute_status: 'running' }])));
+  expect(report.mock.calls).toEqual([]);
 });

@@ -25,6 +25,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { askIosPermission } from '../call/callStart';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { VantuTaskService } from '../../tasks/api/VantuTaskService';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { calcStudyCompanionElapsedMinutes } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
@@ -332,9 +333,17 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       if (readActive(DEVICE_CURRENT_STATUS.STUDY_COMPANION)) reportHomeStatusCardView('伴学中');
       return;
     }
-    // The running task's name needs the task service's day list, which the app does not
-    // have yet: this is the report of a failed list request, without a name.
-    if (focused.current) reportHomeStatusCardView('任务进行中');
+    // The running task's name from today's list; a failed list reports without a name,
+    // and an answer after the page lost focus is dropped.
+    void VantuTaskService.listToday('running', undefined, 1, 20).then(
+      (list) => {
+        const running = list.items.find((item) => item.executeStatus === 'running' && typeof item.name === 'string' && item.name.trim() !== '');
+        return running ? String(running.name).trim() : null;
+      },
+      () => null,
+    ).then((name) => {
+      if (focused.current) reportHomeStatusCardView('任务进行中', name);
+    });
   }, [readActive]);
 
   // ---- Video call
