@@ -60,7 +60,8 @@ export const devicePages: Flow = {
     // A firmware upgrade: the robot docked and charging, a new version offered.
     const robot = cloud.cloud.robots.get(SN)!;
     robot.update({ battery: 80, is_on_charger: 1, is_charging: 1, current_status: 'idle' });
-    setFirmwareOffer(robot, { newVersion: '2.4.0', description: '-Smoother walking；-Longer battery life', upgradeMs: 2500 });
+    // The install outlasts the flow, so the checks below meet it under way however slow the machine.
+    setFirmwareOffer(robot, { newVersion: '2.4.0', description: '-Smoother walking；-Longer battery life', upgradeMs: 600000 });
     await page.getByTestId('device-info-version').last().click();
     await page.getByTestId('device-update-page').waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.waitForFunction(() => document.querySelector('[data-testid="device-update-latest"]')?.textContent === '2.4.0', undefined, {
