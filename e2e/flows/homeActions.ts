@@ -41,7 +41,7 @@ async function robotReceived(robot: SimulatedRobot, match: (message: Record<stri
 const ARCS = ['stand', 'stuck', 'board', 'charge'] as const;
 
 /** Waits until exactly `dimmed` of the four arc buttons are drawn at half opacity. */
-async function arcsDimmed(page: Page, dimmed: readonly string[]): Promise<void> {
+export async function arcsDimmed(page: Page, dimmed: readonly string[]): Promise<void> {
   await page.waitForFunction(
     ([kinds, want]) =>
       JSON.stringify(kinds.filter((kind) => getComputedStyle(document.querySelector(`[data-testid="arc-action-${kind}"]`)!).opacity === '0.5')) ===
@@ -70,7 +70,7 @@ async function robotState(robot: SimulatedRobot, holds: (state: SimulatedRobot['
 }
 
 /** Taps the actions tab until the panel is open: presses right after a close are ignored for a moment. */
-async function openActionsPanel(page: Page): Promise<void> {
+export async function openActionsPanel(page: Page): Promise<void> {
   const deadline = Date.now() + FLOW_TIMEOUT;
   for (;;) {
     await page.getByText('快捷动作').tap();
