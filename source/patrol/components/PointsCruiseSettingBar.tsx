@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { barBottomInset } from '../../map/components/bars/MappingControlBar';
 import { AppText } from '../../shell/kit';
-import endIcon from '../../image/map/icon_end.png';
+import startIcon from '../../image/comm/icon_end.png';
 import operateBg from '../../image/map/map_operate_bg.png';
 import settingIcon from '../../image/map/patrol_setting_icon.png';
 
@@ -39,7 +39,7 @@ export function PointsCruiseSettingBar({ title, pointCountLabel, startLabel, sta
           accessibilityRole="button"
           accessibilityState={{ disabled: starting }}
         >
-          <Image source={endIcon} style={styles.startIcon} tintColor="#FFFFFF" />
+          <Image source={startIcon} style={styles.startIcon} tintColor="#FFFFFF" testID="points-cruise-start-icon" />
           <AppText style={styles.startText}>{startLabel}</AppText>
         </Pressable>
       </ImageBackground>
