@@ -42,6 +42,11 @@ export interface FurnitureEditItemProps {
   item: FurnitureItemRecord;
   isActive: boolean;
   isPendingRemove?: boolean;
+  /**
+   * False: drawn only, touches pass to the map. The layer's own "none" is not enough on
+   * web, where a "box-none" child takes touches again.
+   */
+  editable?: boolean;
   /** Content units. */
   containerSize: { width: number; height: number };
   /** Cells. */
@@ -80,6 +85,7 @@ export function itemIconAspect(item: Pick<FurnitureItemRecord, 'icon2d' | 'baseW
 export function areFurnitureEditItemPropsEqual(prev: FurnitureEditItemProps, next: FurnitureEditItemProps): boolean {
   if (prev.isActive !== next.isActive) return false;
   if ((prev.isPendingRemove ?? false) !== (next.isPendingRemove ?? false)) return false;
+  if ((prev.editable ?? true) !== (next.editable ?? true)) return false;
   const a = prev.item;
   const b = next.item;
   if (
@@ -113,6 +119,7 @@ export function areFurnitureEditItemPropsEqual(prev: FurnitureEditItemProps, nex
 function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element {
   const { item, isActive, containerSize, gridWidth, gridHeight, mapScale, outerContour } = props;
   const pending = props.isPendingRemove === true;
+  const editable = props.editable !== false;
   const containerWidth = containerSize.width;
   const containerHeight = containerSize.height;
   const { icon2d, baseWidthM, baseHeightM } = item;
@@ -394,7 +401,7 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
       ref={rootView}
       testID={`furniture-${item.id}`}
       collapsable={false}
-      pointerEvents={pending ? 'none' : 'box-none'}
+      pointerEvents={pending || !editable ? 'none' : 'box-none'}
       style={[styles.root, { zIndex: level }, rootStyle]}
     >
       <GestureDetector gesture={gestures.body}>

@@ -124,6 +124,7 @@ export function FurnitureEditLayer({ furniture, activeId, editable, onChange, on
             item={recordOf(entry)}
             isActive={isPending || (activeId !== null && entry.id === activeId)}
             isPendingRemove={isPending}
+            editable={editable}
             containerSize={containerSize}
             gridWidth={gridWidth}
             gridHeight={gridHeight}
