@@ -121,6 +121,16 @@ export const cruise: Flow = {
       await waitForText(page, 'points-cruise-tip', '点击地图添加巡航点');
       await tapRooms(page, 'points-cruise-page', rooms.slice(1, 4), 'points-cruise-count');
       await waitForText(page, 'points-cruise-tip', '拖动巡航点可移动位置');
+      // A tap on furniture is refused with its message, not swallowed by the drawing.
+      const piece = page.getByTestId('points-cruise-page').locator('[data-testid^="furniture-"]:not([data-testid="furniture-layer"])').first();
+      const pieceBox = await piece.boundingBox();
+      check(pieceBox !== null, 'no furniture drawn on the point cruise map');
+      await page.touchscreen.tap(pieceBox!.x + pieceBox!.width / 2, pieceBox!.y + pieceBox!.height / 2);
+      await page.getByText('家具区域内不能设置巡航点').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForText(page, 'points-cruise-count', '3 个点');
+      // Start, not stop: the start button carries its own picture.
+      const startIcon = await page.getByTestId('points-cruise-start-icon').evaluate((element) => element.outerHTML);
+      check(/comm\/icon_end/.test(startIcon), 'the start button shows the end button\'s picture');
       await screenshot('cruise-points-three');
       await page.getByTestId('points-cruise-start').tap();
       await waitForText(page, 'mapping-control-title', '到点巡航中');
