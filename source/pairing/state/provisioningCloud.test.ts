@@ -3,6 +3,7 @@
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import Constant from '../../core/state/Constant';
+import { faceRegistrationPermit } from '../../device/state/TaskPermit';
 import { activateProvisionedRobot, queryProvisioningStatus } from './provisioningCloud';
 
 const RECORD = { device_sn: 'VT2BA1001203', device_type_id: 2 };
@@ -49,7 +50,10 @@ describe('the activation', () => {
       RECORD.device_sn,
     );
     expect(outcome).toMatchObject({ ok: true, record: 'updated' });
-    expect(Constant.deviceInfo).toMatchObject({ deviceId: '5001', deviceName: 'Pemmo', deviceSn: RECORD.device_sn, deviceTypeId: 2, clientType: 1, battery: 0 });
+    expect(Constant.deviceInfo).toMatchObject({ deviceId: '5001', deviceName: 'Pemmo', deviceSn: RECORD.device_sn, deviceTypeId: 2, clientType: 1 });
+    // Unknown until the robot reports, not empty: the task permits let a registration pass.
+    expect(Constant.deviceInfo.battery).toBeUndefined();
+    expect(faceRegistrationPermit()).toBe(true);
   });
 
   it('a success without a device type leaves no active robot', async () => {

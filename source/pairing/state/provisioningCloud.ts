@@ -62,8 +62,11 @@ export async function applyActivationRecord(data: ActivationData): Promise<Activ
     await activeRobot.clear();
     return 'cleared';
   }
+  // The battery stays unknown until the robot's first status: a default 0 would read
+  // as an empty battery to every permit asked before then.
+  const { battery: _unknownYet, ...fresh } = defaultDeviceInfo();
   const record: ActiveDeviceInfo = {
-    ...defaultDeviceInfo(),
+    ...fresh,
     deviceId: data.device_id ?? '',
     deviceName: data.device_name ?? '',
     deviceSn: data.device_sn ?? '',
