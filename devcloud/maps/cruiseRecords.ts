@@ -51,7 +51,6 @@ export interface CruiseRun {
   points: { x: number; y: number; state: CruiseSegmentState }[];
 }
 
-const CLIP_BASE_SEC = 8;
 const COVER_W = 160;
 const COVER_H = 90;
 const COVER_COLOURS: Record<Exclude<CruiseSegmentState, 'missed'>, [number, number, number]> = {
@@ -75,7 +74,7 @@ class CruiseRecordStore {
         fail_reason: reached ? '' : run.finished ? 'blocked' : 'ended',
         cover_url: reached ? `/patrol_media/${mediaKey}/${index + 1}.png` : '',
         video_url: reached ? `/patrol_media/${mediaKey}/${index + 1}.mp4` : '',
-        duration_sec: reached ? CLIP_BASE_SEC + index * 7 : 0,
+        duration_sec: reached ? clipSeconds() : 0,
         x: point.x,
         y: point.y,
       };
@@ -167,4 +166,28 @@ let clip: Uint8Array | null = null;
 export function clipMp4(): Uint8Array {
   clip ??= new Uint8Array(readFileSync(join(__dirname, '../../source/video/vantu_guide.mp4')));
   return clip;
+}
+
+/**
+ * The film's length in whole seconds (at least 1), read from its movie header, so that
+ * every record names the length of the clip it serves.
+ */
+export function mp4Seconds(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = 4; at + 4 <= bytes.length; at += 1) {
+    if (bytes[at] !== 0x6d || bytes[at + 1] !== 0x76 || bytes[at + 2] !== 0x68 || bytes[at + 3] !== 0x64) continue; // "mvhd"
+    const version = bytes[at + 4];
+    const fields = at + 8;
+    const timescale = version === 1 ? view.getUint32(fields + 16) : view.getUint32(fields + 8);
+    const duration = version === 1 ? Number(view.getBigUint64(fields + 20)) : view.getUint32(fields + 12);
+    if (timescale > 0) return Math.max(1, Math.round(duration / timescale));
+  }
+  return 1;
+}
+
+let seconds: number | null = null;
+
+export function clipSeconds(): number {
+  seconds ??= mp4Seconds(clipMp4());
+  return seconds;
 }

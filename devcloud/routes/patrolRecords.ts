@@ -6,7 +6,7 @@ import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
-import { clipMp4, coverPng, cruiseRecordStore, type CruiseRecord, type CruiseSegmentState } from '../maps/cruiseRecords';
+import { clipMp4, clipSeconds, coverPng, cruiseRecordStore, type CruiseRecord, type CruiseSegmentState } from '../maps/cruiseRecords';
 import { hasMonitorVideo, monitorVideosOf } from '../robots/monitorVideos';
 import { requestOrigin } from './buildings';
 import { robotOf, unknownField } from './map';
@@ -62,7 +62,7 @@ export function seedCruiseRecords(cloud: CloudContext, sn: string, now: number):
       fail_reason: p.state === 'missed' ? 'blocked' : '',
       cover_url: p.state === 'missed' ? '' : `/patrol_media/${key}/${index + 1}.png`,
       video_url: p.state !== 'missed' && p.clip ? `/patrol_media/${key}/${index + 1}.mp4` : '',
-      duration_sec: p.state !== 'missed' && p.clip ? 75 + index * 30 : 0,
+      duration_sec: p.state !== 'missed' && p.clip ? clipSeconds() : 0,
       x: 40 + index * 20,
       y: 40,
     }));

@@ -4,7 +4,7 @@
 // detail shows the points and a clip's tap opens the clip in the video player; back on the
 // list two records are marked and deleted. Then
 // the monitor videos are scrolled to their end.
-import { cruiseRecordStore } from '../../devcloud/maps/cruiseRecords';
+import { cruiseRecordStore, mp4Seconds } from '../../devcloud/maps/cruiseRecords';
 import { setPatrolBehaviour, startPatrolWalk } from '../../devcloud/robots/patrolWalk';
 import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
 import type { Flow } from './types';
@@ -45,6 +45,9 @@ export const cruiseRecords: Flow = {
     await page.getByTestId('video-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const clip = await fetch(`${cloud.apiUrl}${ran.segments[0]!.video_url}`);
     check(clip.ok && clip.headers.get('content-type') === 'video/mp4', 'the point clip is not served');
+    // The card names the length of the clip it plays.
+    const clipLength = mp4Seconds(new Uint8Array(await clip.arrayBuffer()));
+    check(ran.segments[0]!.duration_sec === clipLength, `the record says ${ran.segments[0]!.duration_sec} s of a ${clipLength} s clip`);
     await page.locator('[data-testid="header-back"]:visible').click();
     await page.getByTestId('cruise-record-detail').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.locator('[data-testid="header-back"]:visible').click();

@@ -1,5 +1,6 @@
 // The cruise record pages against the local cloud: the list in the cloud's order, the
 // row without a clip, marking and deleting, Delete All, and the detail's points.
+import { mp4Seconds } from '../../../../devcloud/maps/cruiseRecords';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { cruiseRecordStore } from '../../../../devcloud/maps/cruiseRecords';
@@ -119,17 +120,19 @@ describe('the record detail', () => {
     await waitUntil(() => fired('page_view').length === 1, 'the detail page view');
   }
 
-  it('lists the points in order: a clip of 75 s reads 01:15, a missed point opens nothing, a clip opens the player', async () => {
+  it('lists the points in order: a clip reads the length of the film it serves, a missed point opens nothing, a clip opens the player', async () => {
     // Seeded: a whole-house run with an ok, an abnormal and a missed point.
-    const record = records().find((r) => r.segments.some((s) => s.status === 'missed') && r.segments.some((s) => s.duration_sec === 75))!;
-    const first = record.segments.find((s) => s.duration_sec === 75)!;
+    const record = records().find((r) => r.segments.some((s) => s.status === 'missed') && r.segments.some((s) => s.video_url !== ''))!;
+    const first = record.segments.find((s) => s.video_url !== '')!;
     // Fetched before the page is drawn: the list's own late renders must not land while the test awaits outside a wait.
     const clip = await fetch(`${cloud.apiUrl}${first.video_url}`);
     expect(clip.headers.get('content-type')).toBe('video/mp4');
+    const seconds = mp4Seconds(new Uint8Array(await clip.arrayBuffer()));
+    expect(first.duration_sec).toBe(seconds);
     await openDetail(record.id, 'true');
     const order = screen.getAllByTestId(/^cruise-segment-\d+$/).map((n) => String(n.props.testID));
     expect(order).toEqual(record.segments.map((s) => `cruise-segment-${s.sort_order}`));
-    expect(screen.getByTestId(`cruise-segment-${first.sort_order}-video`)).toHaveTextContent('01:15');
+    expect(screen.getByTestId(`cruise-segment-${first.sort_order}-video`)).toHaveTextContent(`00:${String(seconds).padStart(2, '0')}`);
     const missed = record.segments.find((s) => s.status === 'missed')!;
     fireEvent.press(screen.getByTestId(`cruise-segment-${missed.sort_order}`));
     expect(navigation.navigate).not.toHaveBeenCalled();
