@@ -71,6 +71,15 @@ export const reloadKeepsPage: Flow = {
       check(pathOf(page) === '/DeviceManagesPage', `the reload moved to ${page.url()}`);
       await screenshot('web-reload-device-manages');
 
+      // An inner page reached by taps from the home: the robot's settings hub.
+      await page.goto(appUrl);
+      await page.getByTestId('vantu-header-setting').click();
+      await page.getByTestId('setting-row-sound').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/SettingPage');
+      await page.reload();
+      await page.getByTestId('setting-row-sound').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(pathOf(page) === '/SettingPage', `the reload moved to ${page.url()}`);
+
       // A page that needs what its opener handed it starts over on the home route.
       await openRoute(page, 'SetPwdPage', { isModifyPwd: true, mobile: '13800138000', old_password: 'Demo1234' });
       await waitForPath(page, '/SetPwdPage');

@@ -43,6 +43,8 @@ describe('the first state of a page load', () => {
     ['a legal page, signed in', '/PrivacyPolicyPage', 'NoBindMainPage', true, 'PrivacyPolicyPage'],
     ['a signed-in page with a session', '/DeviceManagesPage', 'NoBindMainPage', true, 'DeviceManagesPage'],
     ['a signed-in page without a session', '/DeviceManagesPage', 'LoginPage', false, null],
+    ['the robot\'s settings hub with a session', '/SettingPage', 'VantuMainPage', true, 'SettingPage'],
+    ['the robot\'s settings hub without a session', '/SettingPage', 'LoginPage', false, null],
     ['a page that needs its parameters', '/SetPwdPage?mobile=1&sms_code=2', 'NoBindMainPage', true, null],
     ['a page behind an identity check', '/ChangePhonePage', 'NoBindMainPage', true, null],
     ['the first route itself', '/LoginPage', 'LoginPage', false, null],

@@ -24,6 +24,25 @@ const OPENABLE_FROM_ADDRESS: Readonly<Partial<Record<RouteName, Opener>>> = Obje
   QRCodeGuidePage: 'signedIn',
   ScanPage: 'signedIn',
   ScanPageAndroid: 'signedIn',
+  // The robot's and the user's inner pages that read all they show from the active
+  // robot, the session or the cloud (an analytics position, when they take one, is lost).
+  SettingPage: 'signedIn',
+  TukoSettingPage: 'signedIn',
+  DisplayPage: 'signedIn',
+  ChargePage: 'signedIn',
+  BaseStationSettingPage: 'signedIn',
+  SoundSettingPage: 'signedIn',
+  DataUsageSettingPage: 'signedIn',
+  RemoteControllerSettingPage: 'signedIn',
+  CruiseRecordPage: 'signedIn',
+  CruiseSettingPage: 'signedIn',
+  ChatHistoryPage: 'signedIn',
+  VantuTaskHomePage: 'signedIn',
+  MyInfoPage: 'signedIn',
+  AboutUsPage: 'signedIn',
+  MessageCenterPage: 'signedIn',
+  MoreSettingPage: 'signedIn',
+  LanguageSettingPage: 'signedIn',
 });
 
 export const linkingConfig = Object.freeze({
