@@ -67,3 +67,20 @@ it('starts with the seeded robot and the system channel unread, and the test swi
   expect(await unread({ device_sns: ['TK3SIM3001'] })).toEqual({ system_has_unread: true, device_sns: ['TK3SIM3001'] });
   expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM3001')).data.items[0]).toEqual(expect.objectContaining({ title: 'Stuck' }));
 });
+
+it('words its seeded messages in the request’s language, and keeps a test’s own texts as given', async () => {
+  const titles = async (path: string, language: string, field = 'title') =>
+    ((await call('GET', path, undefined, { language })).json.data as { items: Record<string, unknown>[] }).items.map((item) => item[field]);
+  const device = `/user/device/messages?page_size=1&page=1&device_sn=${SN}`;
+  expect(await titles(device, 'en-US')).toEqual(['Firmware update']);
+  expect(await titles(device, 'zh-CN')).toEqual(['固件更新']);
+  expect(await titles('/user/system_messages/list?page=1&page_size=20', 'en', 'body')).toContain('Thank you for choosing Tavrin.');
+  expect(await titles('/user/system_messages/list?page=1&page_size=20', 'zh', 'body')).toContain('感谢你选择 Tavrin。');
+  expect(await titles('/user/activity_messages/list?page=1&page_size=20', 'zh-CN')).toEqual(['春季巡逻周', '摄影大赛', '一起学习']);
+  await fetch(`${cloud.apiUrl}/__devcloud/messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ channel: 'device', device_sn: SN, title: 'Door open' }),
+  });
+  expect(await titles(device, 'zh-CN')).toEqual(['Door open']);
+});

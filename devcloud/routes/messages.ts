@@ -3,6 +3,7 @@
 // unknown fields, or fields of the wrong type, get code 400.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { say } from '../http/language';
 import type { RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { photoJpeg } from '../media/albumMedia';
@@ -81,7 +82,7 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
       if (!devicesOfUser(store, user.userId).some((device) => device.device_sn === sn)) return fail(403, 'not your device');
       const items = pageOf(channelList(store, user.userId, { channel: 'device', device_sn: sn }), paging.page, paging.size);
       return ok({
-        items: items.map((m) => ({ id: m.id, title: m.title, content: m.content, created_at: displayTime(m.created_at), payload: m.payload })),
+        items: items.map((m) => ({ id: m.id, title: say(m.title), content: say(m.content), created_at: displayTime(m.created_at), payload: m.payload })),
       });
     }),
   );
@@ -95,8 +96,8 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
       return ok({
         items: items.map((m) => ({
           id: m.id,
-          title: m.title,
-          body: m.content,
+          title: say(m.title),
+          body: say(m.content),
           created_at: displayTime(m.created_at),
           message_type: m.message_type ?? 'notice',
           payload: m.payload,
@@ -114,8 +115,8 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
       return ok({
         items: pageOf(ACTIVITY_MESSAGES, paging.page, paging.size).map((m) => ({
           id: m.id,
-          title: m.title,
-          content: m.content,
+          title: say(m.title),
+          content: say(m.content),
           cover_image_url: `${origin}/media/activity/cover_${m.cover}.jpg`,
           action_url: m.action_path === '' ? '' : `${origin}${m.action_path}`,
           created_at: displayTime(m.created_at),
@@ -131,7 +132,7 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
   });
   for (const m of ACTIVITY_MESSAGES) {
     if (m.action_path === '') continue;
-    router.get(m.action_path, () => ({ httpStatus: 200, raw: activityPage(m.title), contentType: 'text/html; charset=utf-8' }));
+    router.get(m.action_path, () => ({ httpStatus: 200, raw: activityPage(say(m.title)), contentType: 'text/html; charset=utf-8' }));
   }
 
   router.post(

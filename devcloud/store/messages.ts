@@ -2,7 +2,9 @@
 // message read or unread, plus the activity messages every user sees. A user's box is
 // seeded the first time it is read: device messages for the fixture robots the user
 // owns and a few system messages, all unread. Tests add messages with `addMessages`
-// or POST /__devcloud/messages.
+// or POST /__devcloud/messages. The seeded texts are held in both languages and answered
+// in the request's; a test's own texts stand as given.
+import type { LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
 import { devicesOfUser } from '../robots/RobotFleet';
 
@@ -13,8 +15,8 @@ export interface JumpPayload {
 
 export interface CloudMessage {
   id: string;
-  title: string;
-  content: string;
+  title: string | LocalText;
+  content: string | LocalText;
   /** Milliseconds since the epoch. */
   created_at: number;
   read: boolean;
@@ -25,8 +27,8 @@ export interface CloudMessage {
 
 export interface ActivityMessage {
   id: string;
-  title: string;
-  content: string;
+  title: LocalText;
+  content: LocalText;
   /** Index of the generated cover picture. */
   cover: number;
   /** A path of the cloud, or empty for an activity without a page. */
@@ -59,7 +61,7 @@ const DEVICE_PAYLOADS: readonly JumpPayload[] = [
 const boxes = new WeakMap<CloudStore, Map<string, UserMessages>>();
 let nextId = 1;
 
-function message(title: string, content: string, createdAt: number, payload: JumpPayload, messageType?: string): CloudMessage {
+function message(title: string | LocalText, content: string | LocalText, createdAt: number, payload: JumpPayload, messageType?: string): CloudMessage {
   return { id: `msg_${nextId++}`, title, content, created_at: createdAt, read: false, payload, ...(messageType ? { message_type: messageType } : {}) };
 }
 
@@ -70,8 +72,16 @@ function seedDevice(sn: string, count: number): CloudMessage[] {
     const newest = i === count - 1;
     list.push(
       newest
-        ? message('Firmware update', 'A new firmware version is ready for your robot.', SEED_TIME + i * MINUTE, { page: 'device_ota', params: {} })
-        : message(`Work report ${i + 1}`, `${sn} finished job ${i + 1}.`, SEED_TIME + i * MINUTE, DEVICE_PAYLOADS[i % DEVICE_PAYLOADS.length]!),
+        ? message({ zh: '固件更新', en: 'Firmware update' }, { zh: '机器人有新的固件版本可以更新。', en: 'A new firmware version is ready for your robot.' }, SEED_TIME + i * MINUTE, {
+            page: 'device_ota',
+            params: {},
+          })
+        : message(
+            { zh: `工作报告 ${i + 1}`, en: `Work report ${i + 1}` },
+            { zh: `${sn} 完成了第 ${i + 1} 项工作。`, en: `${sn} finished job ${i + 1}.` },
+            SEED_TIME + i * MINUTE,
+            DEVICE_PAYLOADS[i % DEVICE_PAYLOADS.length]!,
+          ),
     );
   }
   return list;
@@ -80,8 +90,8 @@ function seedDevice(sn: string, count: number): CloudMessage[] {
 function seedBox(store: CloudStore, userId: string): UserMessages {
   const box: UserMessages = {
     system: [
-      message('Welcome', 'Thank you for choosing Tavrin.', SEED_TIME, { page: 'message_center', params: {} }),
-      message('New app version', 'Version 2.0 brings the message centre.', SEED_TIME + MINUTE, { page: '', params: {} }, 'app_update'),
+      message({ zh: '欢迎', en: 'Welcome' }, { zh: '感谢你选择 Tavrin。', en: 'Thank you for choosing Tavrin.' }, SEED_TIME, { page: 'message_center', params: {} }),
+      message({ zh: 'App 新版本', en: 'New app version' }, { zh: '2.0 版本带来了消息中心。', en: 'Version 2.0 brings the message centre.' }, SEED_TIME + MINUTE, { page: '', params: {} }, 'app_update'),
     ],
     device: new Map(),
   };
@@ -93,9 +103,23 @@ function seedBox(store: CloudStore, userId: string): UserMessages {
 }
 
 export const ACTIVITY_MESSAGES: readonly ActivityMessage[] = Object.freeze([
-  { id: 'act_1', title: 'Spring patrol week', content: 'Set up a patrol and win a charging dock.', cover: 1, action_path: '/activity/spring.html', created_at: SEED_TIME + 2 * MINUTE },
-  { id: 'act_2', title: 'Photo contest', content: 'Share your robot’s best photo.', cover: 2, action_path: '', created_at: SEED_TIME + MINUTE },
-  { id: 'act_3', title: 'Study together', content: 'Invite a friend to a study session.', cover: 3, action_path: '/activity/study.html', created_at: SEED_TIME },
+  {
+    id: 'act_1',
+    title: { zh: '春季巡逻周', en: 'Spring patrol week' },
+    content: { zh: '设置一次巡逻，赢取充电座。', en: 'Set up a patrol and win a charging dock.' },
+    cover: 1,
+    action_path: '/activity/spring.html',
+    created_at: SEED_TIME + 2 * MINUTE,
+  },
+  { id: 'act_2', title: { zh: '摄影大赛', en: 'Photo contest' }, content: { zh: '分享你的机器人拍下的最佳照片。', en: 'Share your robot’s best photo.' }, cover: 2, action_path: '', created_at: SEED_TIME + MINUTE },
+  {
+    id: 'act_3',
+    title: { zh: '一起学习', en: 'Study together' },
+    content: { zh: '邀请朋友一起开启学习陪伴。', en: 'Invite a friend to a study session.' },
+    cover: 3,
+    action_path: '/activity/study.html',
+    created_at: SEED_TIME,
+  },
 ]);
 
 export function messagesOf(store: CloudStore, userId: string): UserMessages {
