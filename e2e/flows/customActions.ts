@@ -1,7 +1,7 @@
 // A new account pairs the edition-3 robot and, from the performer tab's more button,
 // opens the action list. There it composes a new action (head fully right, then the
 // left hand open), drags the hand to the first step, undoes and redoes the drag, raises
-// the cycle count and saves; back on the list it stars, runs and deletes the new action.
+// the cycle count and saves with a double tap (one action); back on the list it stars, runs and deletes the new action.
 import type { Page } from 'playwright-core';
 import { playingActionOf } from '../../devcloud/robots/partPose';
 import { actionsOf } from '../../devcloud/store/customActions';
@@ -73,13 +73,15 @@ export const customActions: Flow = {
     await page.getByTestId('action-cycles-plus').click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="action-cycles"]') as HTMLInputElement | null)?.value === '1', undefined, { timeout: TIMEOUT });
     await screenshot('action-editor');
-    await page.getByTestId('action-save').click();
+    // A double tap saves once.
+    await page.getByTestId('action-save').dblclick();
     await toastSays(page, '保存成功');
 
     const robot = cloud.cloud.robots.get(ROBOT);
     check(robot !== undefined, 'the paired robot has no simulated robot');
-    const saved = actionsOf(robot!).find((action) => action.combination_name === NAME);
-    check(saved !== undefined, 'the cloud has no new action');
+    const copies = actionsOf(robot!).filter((action) => action.combination_name === NAME);
+    check(copies.length === 1, `the cloud has ${String(copies.length)} new actions, not one`);
+    const saved = copies[0];
     check(JSON.stringify(saved!.combination_data) === JSON.stringify([['head_left_right_range_2', 'hand_left_open_close_range_1']]), 'the saved steps are not the dragged ones');
     check(saved!.repeat_times === 1, 'the saved cycle count is not 1');
     const id = String(saved!.id);

@@ -10,6 +10,7 @@ import I18nService from '../../locale/I18nService';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { SystemAlert } from '../../platform/systemAlert';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { singleFlight } from '../../shell/kit/singleFlight/singleFlight';
 import type { RootStackParamList } from '../../shell/navigation/params';
 import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../account/state/avatarPhoto';
 import { checkTextSecurity, updateMember } from '../api/memberRequests';
@@ -267,7 +268,8 @@ export class MemberFormModel {
 
   // ---- Primary button
 
-  readonly onContinue = async (): Promise<void> => {
+  // The text check runs before `saving` is set: without the flight a double tap sends two saves.
+  readonly onContinue = singleFlight(async (): Promise<void> => {
     if (this.view.saving || this.view.uploading) return;
     const check = await checkTextSecurity(this.view.name);
     if (!check.ok || !check.data) {
@@ -277,7 +279,7 @@ export class MemberFormModel {
     }
     if (this.editInfo) await this.editSave();
     else await this.continueAfterValidation();
-  };
+  });
 
   private async continueAfterValidation(): Promise<void> {
     const check = checkMemberName(this.view.name, this.names);

@@ -8,7 +8,7 @@ import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../core/log/Logger';
 import { Constant } from '../../core/state/Constant';
 import type { MapEditValue } from '../../map/state/mapEditValue';
-import { AppToastIcon, showAppToast, ToastToUser } from '../../shell/kit';
+import { AppToastIcon, showAppToast, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { loadScheduleMap, savePatrolSchedule } from '../api/patrolScheduleApi';
 import {
   buildScheduleSaveBody,
@@ -95,7 +95,6 @@ export function useAddScheduleTaskViewModel({ navigation, params }: { navigation
   const [mapAreaSize, setMapAreaSize] = useState({ width: 0, height: 0 });
   const [timeModalVisible, setTimeModalVisible] = useState(false);
   const [repeatModalVisible, setRepeatModalVisible] = useState(false);
-  const saving = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -153,42 +152,37 @@ export function useAddScheduleTaskViewModel({ navigation, params }: { navigation
     [texts, selectedRepeat, selectedCustomDays],
   );
 
-  const save = useCallback(async () => {
-    if (!showMap || saving.current) return;
+  const save = useSingleFlight(async () => {
+    if (!showMap) return;
     if (type === EDITOR_POINTS && points.length === 0) {
       showAppToast(texts.t('addCruisePoint'), { icon: AppToastIcon.Warning });
       return;
     }
-    saving.current = true;
     const body = buildScheduleSaveBody(
       { hour, minute, selectedRepeat, selectedCustomDays, type, points, slamMapId: Constant.slam_map_id, editedId: edited?.partrol_schedule_id },
       texts.repeatOptions,
     );
     const editing = body.partrol_schedule_id !== undefined;
     log.info(`${TAG} save`, { path: editing ? '/update_patrol_schedule' : '/create_patrol_schedule', editing, partrol_type: body.partrol_type, canGoBack: navigation.canGoBack() });
-    try {
-      const result = await savePatrolSchedule(body);
-      if (!result.ok && !result.answer) {
-        log.warn(`${TAG} save failed without a reply`, result.kind);
-        return;
-      }
-      const success = result.ok;
-      if (success) {
-        if (navigation.canGoBack()) navigation.goBack();
-        requestAnimationFrame(() => showAppToast(texts.t('addSuccess'), { icon: AppToastIcon.Success }));
-      } else if (!result.ok) {
-        ToastToUser(result.msg);
-      }
-      report(referrer, 'save_schedule_task', 'set_schedule_task_page.btn_save', {
-        task_type: type === EDITOR_POINTS ? '到点探查' : '全屋巡航',
-        repeat_type: body.tag === 'weekend' ? '节假日' : body.tag,
-        start_time: timeText !== '' ? timeText : getTaskTimeLabel(hour, minute),
-        result: success ? 'success' : 'fail',
-      });
-    } finally {
-      saving.current = false;
+    const result = await savePatrolSchedule(body);
+    if (!result.ok && !result.answer) {
+      log.warn(`${TAG} save failed without a reply`, result.kind);
+      return;
     }
-  }, [showMap, type, points, hour, minute, selectedRepeat, selectedCustomDays, edited, texts, navigation, referrer, timeText]);
+    const success = result.ok;
+    if (success) {
+      if (navigation.canGoBack()) navigation.goBack();
+      requestAnimationFrame(() => showAppToast(texts.t('addSuccess'), { icon: AppToastIcon.Success }));
+    } else if (!result.ok) {
+      ToastToUser(result.msg);
+    }
+    report(referrer, 'save_schedule_task', 'set_schedule_task_page.btn_save', {
+      task_type: type === EDITOR_POINTS ? '到点探查' : '全屋巡航',
+      repeat_type: body.tag === 'weekend' ? '节假日' : body.tag,
+      start_time: timeText !== '' ? timeText : getTaskTimeLabel(hour, minute),
+      result: success ? 'success' : 'fail',
+    });
+  }).run;
 
   return {
     texts,

@@ -52,3 +52,4 @@ export { CalendarSelectModal } from './picker/CalendarSelectModal';
 
 export { throttle } from './throttle/throttle';
 export { usePressStartedHere, type PressStartedHere } from './gesture/pressStartedHere';
+export { singleFlight, useSingleFlight, type SingleFlight, type SingleFlightControl } from './singleFlight/singleFlight';

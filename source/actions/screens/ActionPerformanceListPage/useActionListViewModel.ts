@@ -2,7 +2,7 @@
 // delete with their toasts, and the reload on `refreshDeviceActions` while mounted.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
-import { showApiFailure, ToastToUser } from '../../../shell/kit';
+import { showApiFailure, ToastToUser, useSingleFlight } from '../../../shell/kit';
 import { deleteAction, emitRefreshDeviceActions, fetchDeviceActions, runAction, starAction } from '../../api/customActionsApi';
 import { gridCells, nextStarred, type DeviceActionRecord, type GridCell } from '../../model/deviceAction';
 import { readActionTexts } from '../../state/actionTexts';
@@ -57,7 +57,7 @@ export function useActionListViewModel(navigation: ActionListNavigation) {
     [load, texts.setSuccess],
   );
 
-  const confirmDelete = useCallback(async () => {
+  const confirmDelete = useSingleFlight(async () => {
     const record = deleting;
     setDeleting(null);
     if (!record) return;
@@ -69,7 +69,7 @@ export function useActionListViewModel(navigation: ActionListNavigation) {
     ToastToUser(texts.deleteSuccess);
     void load();
     emitRefreshDeviceActions();
-  }, [deleting, load, texts.deleteSuccess]);
+  }).run;
 
   return {
     texts,

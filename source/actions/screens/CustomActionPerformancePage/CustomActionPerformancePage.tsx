@@ -149,7 +149,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
       navigation={navigation}
       title={vm.texts.actionPerformance}
       RightButton={
-        <Pressable onPress={() => void vm.save()} testID="action-save" accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={() => void vm.save()} disabled={vm.saving} testID="action-save" accessibilityRole="button" accessibilityState={{ disabled: vm.saving }} hitSlop={8}>
           <AppText style={styles.saveText}>{vm.texts.save}</AppText>
         </Pressable>
       }

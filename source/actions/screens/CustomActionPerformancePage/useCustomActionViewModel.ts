@@ -3,7 +3,7 @@
 // step, and owns the requests, the pickers, the cover and the delayed scrolls.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLater } from '../../../core/state/useLater';
-import { showApiFailure, ToastToUser } from '../../../shell/kit';
+import { showApiFailure, ToastToUser, useSingleFlight } from '../../../shell/kit';
 import { emitRefreshDeviceActions, fetchActionConfig, fetchActionDetail, saveAction, uploadCover } from '../../api/customActionsApi';
 import {
   addValue,
@@ -179,6 +179,23 @@ export function useCustomActionViewModel(navigation: EditorNavigation, actionId:
 
   // ---- Save
 
+  // Busy from the request until the editor has closed: a press in the half second before
+  // the close would otherwise create the action again.
+  const send = useSingleFlight(async (draft: Parameters<typeof saveAction>[0]) => {
+    const result = await saveAction(draft, actionId ?? null);
+    // Anything but a 200 with data leaves the editor as it was, without a word.
+    if (!result.ok) return;
+    ToastToUser(texts.saveSuccess);
+    emitRefreshDeviceActions();
+    await new Promise<void>((closed) =>
+      later(CLOSE_AFTER_SAVE_MS, () => {
+        if (mounted.current) navigation.goBack();
+        closed();
+      }),
+    );
+  });
+  const sendDraft = send.run;
+
   const save = useCallback(async () => {
     if (name === '') {
       ToastToUser(texts.actionNamePlaceholderDes);
@@ -188,16 +205,8 @@ export function useCustomActionViewModel(navigation: EditorNavigation, actionId:
       ToastToUser(texts.pleaseSelectAction);
       return;
     }
-    const draft = { name, steps: rowsToSteps(rowsRef.current), repeatTimes: cyclesOf(cyclesRef.current), cover };
-    const result = await saveAction(draft, actionId ?? null);
-    // Anything but a 200 with data leaves the editor as it was, without a word.
-    if (!result.ok) return;
-    ToastToUser(texts.saveSuccess);
-    emitRefreshDeviceActions();
-    later(CLOSE_AFTER_SAVE_MS, () => {
-      if (mounted.current) navigation.goBack();
-    });
-  }, [actionId, cover, later, name, navigation, texts.actionNamePlaceholderDes, texts.pleaseSelectAction, texts.saveSuccess]);
+    await sendDraft({ name, steps: rowsToSteps(rowsRef.current), repeatTimes: cyclesOf(cyclesRef.current), cover });
+  }, [cover, name, sendDraft, texts.actionNamePlaceholderDes, texts.pleaseSelectAction]);
 
   // ---- Cover
 
@@ -246,6 +255,7 @@ export function useCustomActionViewModel(navigation: EditorNavigation, actionId:
     typeCount,
     endCount,
     save,
+    saving: send.busy,
     setCoverPicture,
   };
 }

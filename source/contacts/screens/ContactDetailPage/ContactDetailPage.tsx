@@ -7,6 +7,7 @@ import editIcon from '../../../image/contacts/edit_name_icon.png';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { AppToastIcon, showAppToast, ToastToUser } from '../../../shell/kit/toast/appToast';
+import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { DeleteContactDialog, NicknameDialog } from '../../components/ContactDialogs';
 import { QrHeading, QrPicture } from '../../components/QrCard';
@@ -31,9 +32,6 @@ export function ContactDetailPage({ navigation, route }: ScreenProps<'ContactDet
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [text, setText] = useState(contact.nickName);
   const [error, setError] = useState<NicknameError | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const deleting = useRef(false);
   const input = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -72,34 +70,28 @@ export function ContactDetailPage({ navigation, route }: ScreenProps<'ContactDet
     setEditOpen(false);
   };
 
-  const saveNickname = async (): Promise<void> => {
+  const rename = useSingleFlight(async (): Promise<void> => {
     const problem = validateNickname(text, contacts, contact.userId);
     setError(problem);
-    if (problem !== null || savingRef.current) return;
+    if (problem !== null) return;
     const trimmed = text.trim();
     if (trimmed === contact.nickName.trim()) {
       setEditOpen(false);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     const result = await vm.rename(trimmed);
-    savingRef.current = false;
-    setSaving(false);
     if (result.ok) {
       setEditOpen(false);
       showAppToast(contactT('contactDetailRenameSuccess'), { icon: AppToastIcon.Success });
     } else {
       ToastToUser(result.msg !== '' ? result.msg : contactT('contactDetailRenameFailed'));
     }
-  };
+  });
+  const saveNickname = rename.run;
+  const saving = rename.busy;
 
-  // One delete at a time: a second press while the request runs is ignored.
-  const confirmDelete = async (): Promise<void> => {
-    if (deleting.current) return;
-    deleting.current = true;
+  const remove = useSingleFlight(async (): Promise<void> => {
     const result = await vm.remove();
-    deleting.current = false;
     setDeleteOpen(false);
     if (result.ok) {
       showAppToast(contactT('contactDetailDeleteSuccess'), { icon: AppToastIcon.Success });
@@ -107,7 +99,8 @@ export function ContactDetailPage({ navigation, route }: ScreenProps<'ContactDet
     } else {
       ToastToUser(result.msg !== '' ? result.msg : contactT('contactDetailDeleteFailed'));
     }
-  };
+  });
+  const confirmDelete = remove.run;
 
   const deleteButton = (
     <Pressable onPress={() => setDeleteOpen(true)} hitSlop={8} style={styles.headerButton} accessibilityLabel={contactT('contactDetailDelete')} testID="contact-delete">

@@ -7,6 +7,7 @@ import { Storage } from '../../../core/storage/Storage';
 import { faceRegistrationPermit } from '../../../device/state/TaskPermit';
 import { prepareForFaceRegistration } from '../../../members/state/prepareForFaceRegistration';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
 import { createEmptyDraft, type VantuTaskTemplateDraft } from '../../api/taskDrafts';
 import { taskLog } from '../../api/taskLog';
 import { sentenceTaskFormParams, sentenceTaskTypeValue } from '../../api/vantuTaskAnalyticsParams';
@@ -94,9 +95,7 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
   const [options, setOptions] = useState<VantuTaskTargetOptions>(EMPTY_OPTIONS);
   const [openSheet, setOpenSheet] = useState<CreateSheet | null>(null);
   const [mapConfirmShown, setMapConfirmShown] = useState(false);
-  const [saving, setSaving] = useState(false);
   const leaveOnReturn = useRef(false);
-  const savingRef = useRef(false);
   const open = useRef(true);
   // The latest lists for handlers that run after an await.
   const latest = useRef({ templates, tasks, options, draft });
@@ -246,8 +245,7 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
     navigation.navigate('VantuMapPage', { returnToVantuTaskHomeOnComplete: true });
   }, [handOver, navigation]);
 
-  const save = useCallback(async () => {
-    if (savingRef.current) return;
+  const save = useSingleFlight(async () => {
     const { draft: current, tasks: known, options: choices, templates: list } = latest.current;
     const formChecks = checkForm(current, known, choices);
     const stop = firstSaveStop(current, formChecks);
@@ -268,8 +266,6 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
       task_name: name === '' ? null : name,
       ...sentenceTaskFormParams(current),
     });
-    savingRef.current = true;
-    setSaving(true);
     const sent: VantuTaskDraft = {
       ...current,
       name,
@@ -290,11 +286,8 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
       report('daily_task_create_fail', '', { error_code: code, error_msg: message, create_type: createType, task_type: typeWord, is_template: isTemplate });
       if (conflict) report('daily_task_toast_view', 'daily_task_create_task_page.toast', { toast_type: CONFLICT_TOAST, task_id: null, task_type: typeWord, task_status: ENABLED_STATUS });
       ToastToUser(message);
-    } finally {
-      savingRef.current = false;
-      if (open.current) setSaving(false);
     }
-  }, [createType, navigation, report, taskType, typeWord]);
+  });
 
   const setTarget = (target: VantuTaskTarget, settles: readonly string[]) => updateEditedDraft((current) => ({ ...current, target }), settles);
 
@@ -318,8 +311,8 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
     hideMapConfirm: () => setMapConfirmShown(false),
     acceptMap,
     openMember: () => void openMember(),
-    saving,
-    save: () => void save(),
+    saving: save.busy,
+    save: () => void save.run(),
     confirmName: (name: string) => {
       updateEditedDraft((current) => ({ ...current, name }), []);
       setOpenSheet(null);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProfileApi } from '../../../../account/api/profileApi';
 import { privacyPolicyUrl } from '../../../../core/state/Constant';
 import { readTexts } from '../../../../locale/readTexts';
-import { ToastToUser } from '../../../../shell/kit';
+import { ToastToUser, useSingleFlight } from '../../../../shell/kit';
 import { CloneApi } from '../../api/cloneApi';
 import { generateVoiceName, type VoiceListEntry } from '../../model/voiceName';
 import { NAMING_CONTINUE_SPM, namingAnalytics } from '../../state/cloneAnalytics';
@@ -61,7 +61,6 @@ export function useSoundCloneDesViewModel(navigation: Navigation, params: { voic
   const [mountedAt] = useState(() => Date.now());
   const mounted = useRef(true);
   const loader = useRef<Loader | undefined>(undefined);
-  const validating = useRef(false);
 
   const changeName = useCallback((text: string) => {
     nameRef.current = text;
@@ -92,17 +91,14 @@ export function useSoundCloneDesViewModel(navigation: Navigation, params: { voic
     namingAnalytics.namingView(referrer, count, nameRef.current);
   }, [count, mountedAt, referrer]);
 
-  const validateAndLeave = useCallback(async (voiceName: string) => {
-    if (validating.current) return;
-    validating.current = true;
+  const validateAndLeave = useSingleFlight(async (voiceName: string) => {
     loader.current?.show();
     const result = await CloneApi.validateName(voiceName);
-    validating.current = false;
     loader.current?.hide();
     if (!mounted.current) return;
     if (result.ok) navigation.replace('SoundCloneRecordPage', { voiceName, spm: NAMING_CONTINUE_SPM });
     else if (result.kind === 'refused') ToastToUser(result.msg);
-  }, [navigation]);
+  }).run;
 
   const handleContinue = useCallback(() => {
     if (step === 'naming') {
