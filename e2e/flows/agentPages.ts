@@ -1,8 +1,8 @@
 // The agent pages as a user of the second demo account meets them: the consumer robot's
 // performance main page, its Agent tab, R5's suggested question and its streamed answer,
 // the quick action's applications page, two pictures with a question, then the agent
-// list, where TavrinClaw is created; once the cloud runs it and the shell's notice
-// arrives, TavrinClaw is chosen (the red pill), its video option hands the call chooser
+// list, where TavrinClaw is created; once the cloud runs it the list follows by itself
+// and TavrinClaw is chosen (the red pill), its video option hands the call chooser
 // to the main page, and a typed question is answered over the WebSocket.
 import type { Page } from 'playwright-core';
 import { agentSocketStateOf } from '../../devcloud/agent/agentSocketState';
@@ -46,6 +46,14 @@ export const agentPages: Flow = {
       check(journalOf(store, '/app/conversation', 'POST').length === 1, 'the suggested question never reached the cloud');
       await screenshot('agent-r5-answer');
 
+      // Typed at once into the collapsed bar: nothing is lost while it expands, Enter sends.
+      await page.getByTestId('agent-input-tap-area').click();
+      await page.keyboard.type('你好');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 2, undefined, { timeout: FLOW_TIMEOUT });
+      const typed = journalOf(store, '/app/conversation', 'POST').at(-1)?.body as { question?: unknown; content?: unknown } | undefined;
+      check(JSON.stringify(typed).includes('你好'), `the typed question was not sent whole: ${JSON.stringify(typed)}`);
+
       // The quick action: the applications page, and back.
       await page.getByTestId('agent-fast-apply').click();
       await visible(page, 'apply-page');
@@ -70,7 +78,7 @@ export const agentPages: Flow = {
       await page.getByTestId('agent-input-text').fill('What is in these pictures?');
       await screenshot('agent-two-pictures');
       await page.getByTestId('agent-input-send').click();
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 2, undefined, { timeout: FLOW_TIMEOUT });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 3, undefined, { timeout: FLOW_TIMEOUT });
       check((await answers(page)).at(-1) === PICTURE_ANSWER.zh, 'the picture question got another answer');
       await gone(page, 'agent-strip');
 
@@ -85,11 +93,8 @@ export const agentPages: Flow = {
       await visible(page, 'agent-mark-creating-TavrinClaw');
       await screenshot('agent-list-creating');
 
-      // The cloud runs the instance; on a phone its push becomes the shell's notice.
+      // The cloud runs the instance; the list follows without a notice from the shell.
       await untilCloud(() => instanceStatusOf(store, CLASSIC_ACCOUNT.userId) === 'running', 'the instance running');
-      await page.evaluate(() =>
-        (window as unknown as { __webShell: { emitNativeEvent(name: string, payload: unknown): void } }).__webShell.emitNativeEvent('commonEvent', { eventName: 'createAgentSuccess' }),
-      );
       await gone(page, 'agent-mark-creating-TavrinClaw');
       await gone(page, 'loading-overlay');
       const connectionsBefore = agentSocketStateOf(store).connections.length;
@@ -124,7 +129,7 @@ export const agentPages: Flow = {
         { timeout: FLOW_TIMEOUT },
       );
       // Its copy button comes with the answer's end frame.
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 3, undefined, { timeout: FLOW_TIMEOUT });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 4, undefined, { timeout: FLOW_TIMEOUT });
       await screenshot('agent-websocket-answer');
     } finally {
       setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);

@@ -1,7 +1,7 @@
 // The agent panel's input bar: the quick-action row (or the recording hint), the voice,
 // collapsed or expanded form, the AI notice and the options panel. The panel owns the
 // conversation; the bar holds the input's own state and hands each question to it.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, Keyboard, Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { CHAT_TYPE } from '../../../core/model/AppConstants';
 import { useStore } from '../../../core/state/createStore';
@@ -86,12 +86,23 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
   const recording = voice.state.recording;
 
   const moveBox = useCallback((to: number) => Animated.timing(height, { toValue: to, duration: BOX_MS, useNativeDriver: false }).start(), [height]);
-  const focusSoon = (): void => later(FOCUS_DELAY_MS, () => latest.current.inputRef.current?.focus());
+  // The box also takes the focus as it appears: keys typed within the 50 ms after the tap
+  // would otherwise fall on the page and be lost.
+  const focusOnShow = useRef(false);
+  const focusSoon = (): void => {
+    focusOnShow.current = true;
+    later(FOCUS_DELAY_MS, () => latest.current.inputRef.current?.focus());
+  };
 
   const activity = { isWaitingAnswering, isAnswering };
   const sendable = canSend(activity, images, inputText);
   const form = inputForm(voiceMode, focused, images.length);
   const streamed = chat.chatType !== CHAT_TYPE.WS;
+  useLayoutEffect(() => {
+    if (form !== 'expanded' || !focusOnShow.current) return;
+    focusOnShow.current = false;
+    inputRef.current?.focus();
+  }, [form, inputRef]);
 
   const openOptionsPanel = (): void => {
     if (busy(activity)) {

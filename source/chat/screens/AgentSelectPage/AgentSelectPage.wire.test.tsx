@@ -134,6 +134,23 @@ describe('asking for an instance', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 
+  it('one left being created is read again quietly until it runs: the badge goes without a notice', async () => {
+    agentStateOf(kit.store).creationDelayMs = 60000;
+    await mount();
+    await waitUntil(() => !overlayShown() && mark('TavrinClaw') === 'add', 'the opening read');
+    fakeTimers();
+    fireEvent.press(screen.getByTestId('agent-row-TavrinClaw'));
+    await advanceUntil(() => mark('TavrinClaw') === 'creating', 'the creating badge', 2100);
+    const reads = statusReads();
+    await advanceUntil(() => statusReads() === reads + 1, 'a quiet read', 2100);
+    expect([mark('TavrinClaw'), overlayShown()]).toEqual(['creating', false]);
+    setInstanceStatus(kit.store, USER, 'running');
+    await advanceUntil(() => mark('TavrinClaw') === 'none', 'the badge gone', 4200);
+    const settled = statusReads();
+    await advance(6000);
+    expect([statusReads(), onSelect.mock.calls.length]).toEqual([settled, 0]);
+  });
+
   it('an instance running at once is chosen after the pause', async () => {
     agentStateOf(kit.store).creationDelayMs = 0;
     await mount();

@@ -8,6 +8,12 @@ import type { AgentDataInfo } from '../../model/chatMessage';
 
 /** After asking for an instance, the list waits this long before it acts on the status read. */
 export const CREATION_SETTLE_MS = 2000;
+/**
+ * While the instance is being created the list reads its state again this often, without
+ * the overlay: the shell's "createAgentSuccess" notice needs a push service, which a web
+ * build has not, and a missed notice must not leave "Creating..." up until the next opening.
+ */
+export const CREATING_RECHECK_MS = 2000;
 
 export interface AgentSelectState {
   entries: ListedAgent[];
@@ -30,6 +36,7 @@ export interface AgentSelectDeps {
 export class AgentSelectModel {
   readonly store: Store<AgentSelectState>;
   private disposed = false;
+  private recheck: ReturnType<typeof setTimeout> | null = null;
   private readonly now: () => number;
 
   constructor(private readonly deps: AgentSelectDeps) {
@@ -48,6 +55,7 @@ export class AgentSelectModel {
 
   dispose(): void {
     this.disposed = true;
+    this.stopRecheck();
   }
 
   /** Reads the instance's state; only a success changes anything. */
@@ -116,7 +124,27 @@ export class AgentSelectModel {
     this.deps.onSelect?.(entry);
   }
 
+  private stopRecheck(): void {
+    if (this.recheck !== null) clearTimeout(this.recheck);
+    this.recheck = null;
+  }
+
+  private scheduleRecheck(): void {
+    if (this.recheck !== null || this.disposed) return;
+    this.recheck = setTimeout(() => {
+      this.recheck = null;
+      void openClawStatus().then((result) => {
+        // A read or a creation that ended meanwhile has its own say; a refused read keeps trying.
+        if (this.disposed || this.store.get().instance !== INSTANCE_STATE.CREATING) return;
+        if (result.ok) this.setInstance(instanceStateOf(result.data));
+        else this.scheduleRecheck();
+      });
+    }, CREATING_RECHECK_MS);
+  }
+
   private setInstance(instance: InstanceState): void {
+    if (instance === INSTANCE_STATE.CREATING) this.scheduleRecheck();
+    else this.stopRecheck();
     this.store.set(({ entries }) => ({
       instance,
       entries: entries.map((entry) => (entry.agent === TAVRIN_CLAW_AGENT ? { ...entry, active: instance } : entry)),
