@@ -1,8 +1,8 @@
 // The edition-3 robot's device settings as a user goes through them: from the hub, the
 // charge limit dragged to 95 and the automatic return switched on, dark mode switched on
-// with its window then shown on the display page, the controller page following the
-// robot's report and the guide's second tab, and the robot renamed on the product
-// information page. The cloud's robot settings and names are put back at the end.
+// with its picker opening at the stored start and its window then shown on the display
+// page, the controller page following the robot's report and the guide's second tab, and
+// the robot renamed on the product information page. The cloud's robot settings and names are put back at the end.
 import { deviceSettingsOf, resetDeviceSettings } from '../../devcloud/robots/deviceSettings';
 import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
 import type { Flow } from './types';
@@ -51,6 +51,13 @@ export const deviceSettings: Flow = {
       await page.getByTestId('dark-mode-switch').click({ timeout: FLOW_TIMEOUT });
       await page.getByTestId('dark-mode-start-time').getByText('22:00', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await untilCloud(() => deviceSettingsOf(robot).dark.status === 'on', 'dark mode on');
+      // The picker opens at the stored 22:00, not at the clock's time: confirmed untouched, it keeps it.
+      await page.getByTestId('dark-mode-start').click();
+      await untilFullyShown(page, 'time-select-confirm');
+      await page.getByTestId('time-select-confirm').click();
+      await page.getByTestId('time-select-confirm').waitFor({ state: 'hidden', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('dark-mode-start-time').getByText('22:00', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(deviceSettingsOf(robot).dark.start_time === '22:00', `the robot holds the start ${String(deviceSettingsOf(robot).dark.start_time)}`);
       await screenshot('dark-mode-page');
       await back();
       await page.getByTestId('display-dark-mode-value').getByText('22:00-07:00', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -24,6 +24,15 @@ interface Props {
   onPick: (time: string) => void;
 }
 
+/** The picker opens at the bound's own time; an empty or malformed one leaves the clock's. */
+function wheelsAt(time: string): { hour?: number; minute?: number } {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(time.trim());
+  if (!match) return {};
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour <= 23 && minute <= 59 ? { hour, minute } : {};
+}
+
 function TimeRow({ label, time, onPress, testID }: { label?: string; time: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID}>
@@ -39,6 +48,7 @@ function TimeRow({ label, time, onPress, testID }: { label?: string; time: strin
 }
 
 export function TimeWindowCard({ testID, texts, on, start, end, onSwitch, onPressStart, onPressEnd, picking, onPickCancel, onPick }: Props): React.JSX.Element {
+  const wheels = wheelsAt(picking === 'end' ? end : start);
   return (
     <>
     <View style={styles.card} testID={testID}>
@@ -56,6 +66,8 @@ export function TimeWindowCard({ testID, texts, on, start, end, onSwitch, onPres
     <TimeSelectModal
       showTimeModal={picking !== null}
       modalTitle={picking === 'end' ? texts.endTime : texts.openTime}
+      hour={wheels.hour}
+      minute={wheels.minute}
       cancelText={texts.cancel}
       confirmText={texts.confirm}
       onCancel={onPickCancel}
