@@ -1,5 +1,6 @@
 // Creating a reminder as a user does, from sign-in on by taps: my apps → the butler panel's
-// task entry → the task home's reminder card → a template → one hour later on the schedule
+// task entry → the task home's reminder card → a template (still marked after its schedule
+// is confirmed unchanged) → one hour later on the schedule
 // sheet's wheel → a room in the target sheet → Create Task → the new task in the home's
 // timeline, which the cloud now holds. Then a habit task by voice (`createHabitByVoice`),
 // in a browser with Chromium's fake microphone.
@@ -46,6 +47,15 @@ export const taskCreate: Flow = {
         await page.getByTestId('create-row-name').getByText('喝水提醒 2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('create-row-schedule').getByText('10:00').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await screenshot('task-create-templates');
+        const templateChosen = page.locator('[data-testid="template-card-0"][aria-selected="true"]');
+        await templateChosen.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+        // The template's weekly schedule confirmed unchanged: the draft still is that template.
+        await page.getByTestId('create-row-schedule').tap();
+        await sheetShown(page, 'schedule-confirm');
+        await page.getByTestId('schedule-confirm').tap();
+        await page.getByTestId('schedule-confirm').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+        check((await templateChosen.count()) === 1, 'the template lost its mark after an unchanged schedule');
 
         await page.getByTestId('create-row-schedule').tap();
         await sheetShown(page, 'schedule-confirm');

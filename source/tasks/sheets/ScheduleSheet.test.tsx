@@ -60,6 +60,16 @@ describe('ScheduleSheet', () => {
     expect(onConfirm.mock.calls[0][0]).toMatchObject({ type: 'WEEKLY', dayOfWeek, tag });
   });
 
+  it.each([
+    ['a weekly one without a date keeps none', { type: 'WEEKLY', tag: 'everyday', time: '10:00', date: '', dayOfWeek: [0, 1, 2, 3, 4, 5, 6], summary: '' }, ''],
+    ['a once one switched to weekly keeps its date', { type: 'ONCE', tag: 'once', time: '10:00', date: '2025-03-09', dayOfWeek: [0], summary: '' }, '2025-03-09'],
+  ] as const)('confirmed as weekly, %s', (_name, value, date) => {
+    const { onConfirm } = open({ value: { ...value, dayOfWeek: [...value.dayOfWeek] } });
+    press('schedule-type-WEEKLY');
+    press('schedule-confirm');
+    expect(onConfirm.mock.calls[0][0]).toMatchObject({ type: 'WEEKLY', date });
+  });
+
   it('selects all in display order, then clears all and asks for a day', () => {
     const { onConfirm } = open({ value: { type: 'WEEKLY', tag: 'weekend', time: '08:00', date: '', dayOfWeek: [0, 6], summary: '' } });
     expect(screen.getByTestId('schedule-select-all')).toHaveTextContent('Select All');

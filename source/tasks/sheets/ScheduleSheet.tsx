@@ -130,7 +130,9 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
     const record: VantuTaskSchedule = {
       type: held.type,
       time: held.time,
-      date: held.date,
+      // A weekly schedule has no use for a date: it keeps the one it came with, even none,
+      // so a template's weekly schedule confirmed unchanged still equals the template.
+      date: held.type === 'WEEKLY' && value ? value.date : held.date,
       tag: held.type === 'ONCE' ? 'once' : scheduleTagOf(dayOfWeek),
       dayOfWeek,
       summary: '',
