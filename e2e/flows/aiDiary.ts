@@ -14,7 +14,9 @@ export const aiDiary: Flow = {
     resetDiary(cloud.cloud.store);
     // Three days back the fixture has three snippets and a written diary.
     const picked = daysBack(3);
-    const snippetId = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(picked)!.snippets[0]!.snippet_id;
+    const snippetsOfDay = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(picked)!.snippets;
+    const snippetId = snippetsOfDay[0]!.snippet_id;
+    const looseTimeId = snippetsOfDay.find((snippet) => snippet.time === '9:5')!.snippet_id;
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
       await openTab(page, '我的应用');
@@ -40,6 +42,9 @@ export const aiDiary: Flow = {
       await page.getByTestId('diary-day-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       const card = page.getByTestId(`diary-snippet-${snippetId}`);
       await card.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // A card shows its time as the cloud gives it ("9:5"), not a placeholder.
+      const loose = page.getByTestId(`diary-snippet-${looseTimeId}-time`);
+      check((await loose.innerText()).trim() === '9:5', `a card with the time 9:5 shows ${await loose.innerText()}`);
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       await card.tap();
 

@@ -3,7 +3,8 @@
 // the habit's timeline row → today's pending day checked. The cloud has the habit one day
 // short of its third medal in a row, so the check-in earns the medal and unlocks the gift:
 // the medal pop-up, then the unlock pop-up above it ("Later"), then the medal collected.
-// Then the habit is edited (a new time, a room), saved and deleted (taskDetailEdit.ts).
+// Then the habit is edited (a new time, a room), saved and deleted (taskDetailEdit.ts), and
+// the long-term habit's detail shows its period.
 import type { Page } from 'playwright-core';
 import { setRewardScenario, setTaskMedals } from '../../devcloud/store/taskRewards';
 import { addRun, checkinsOf, dateOf, taskBookOf, taskCloudOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
@@ -64,7 +65,15 @@ export const taskDetail: Flow = {
       await page.getByTestId(`calendar-medal-${today}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('task-detail-checked');
 
+      const longTerm = taskBookOf(store, SN).tasks.find((t) => t.task_type === 'checkin' && t.checkin_target_days === -1)!;
       await editSaveAndDelete(page, screenshot, store, habit().task_id);
+
+      // A long-term habit's period reads "长期", not "-- days".
+      await page.getByTestId(`task-row-open-${String(longTerm.task_id)}`).tap();
+      const period = page.getByTestId('task-detail-value-schedule');
+      await period.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const shown = (await period.innerText()).trim();
+      check(shown.endsWith(' · 长期'), `the long-term habit's period reads ${shown}`);
     });
   },
 };

@@ -12,15 +12,17 @@ interface Props {
   snippet: DiarySnippet;
   onPress: () => void;
   testID: string;
+  /** The day page shows the time as it stands; the moment page by its exact rule (the default). */
+  timeText?: (time: unknown) => string;
 }
 
-export function SnippetCard({ snippet, onPress, testID }: Props): React.JSX.Element {
+export function SnippetCard({ snippet, onPress, testID, timeText = momentTimeText }: Props): React.JSX.Element {
   const picture = pictureOf(snippet, ['cover_url']);
   const title = titleOf(snippet);
   return (
     <Pressable onPress={onPress} style={styles.card} testID={testID}>
       <AppText style={styles.time} testID={`${testID}-time`}>
-        {momentTimeText(snippet.time)}
+        {timeText(snippet.time)}
       </AppText>
       {picture ? (
         <Image source={picture as never} style={styles.picture} resizeMode="cover" testID={`${testID}-picture`} />

@@ -1,6 +1,6 @@
 // The moment list's order and labels, and the detail page's day and time texts.
 import { I18nService } from '../../locale/I18nService';
-import { detailDayText, detailTimeText, momentList, momentPageDay, momentTimeText } from './snippetTimes';
+import { dayCardTimeText, detailDayText, detailTimeText, momentList, momentPageDay, momentTimeText } from './snippetTimes';
 
 describe('the moment list', () => {
   it('sorts by H:MM, keeps equal times in order, and puts every other time last in order', () => {
@@ -27,6 +27,16 @@ describe('the moment list', () => {
     [undefined, '--:--'],
   ])('%j shows %j', (time, text) => {
     expect(momentTimeText(time)).toBe(text);
+  });
+
+  it.each([
+    ['9:5', '9:5'],
+    [' 09:05:00 ', '09:05:00'],
+    ['', '--:--'],
+    [undefined, '--:--'],
+    [42, '--:--'],
+  ])('on the day page %j shows %j', (time, text) => {
+    expect(dayCardTimeText(time)).toBe(text);
   });
 });
 

@@ -20,6 +20,12 @@ export function momentTimeText(value: unknown): string {
   return time ? `${pad2(time.hour)}:${pad2(time.minute)}` : '--:--';
 }
 
+/** The day page's card time: the `time` text as it stands; "--:--" only when there is none. */
+export function dayCardTimeText(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? '--:--' : text;
+}
+
 /** The snippets not deleted, earliest first; untimed ones after every timed one, each group in the given order. */
 export function momentList(snippets: readonly DiarySnippet[] | undefined, deleted: ReadonlySet<string>): DiarySnippet[] {
   const kept = (snippets ?? []).filter((snippet) => !deleted.has(snippetIdOf(snippet)));

@@ -20,6 +20,7 @@ import { NoDiaryBox } from '../../components/NoDiaryBox';
 import { SnippetCard } from '../../components/SnippetCard';
 import { useLoadingOverlay } from '../../components/useLoadingOverlay';
 import { snippetIdOf } from '../../model/diaryRecords';
+import { dayCardTimeText } from '../../model/snippetTimes';
 import { useAiDiaryListViewModel } from './useAiDiaryListViewModel';
 
 const t = (key: string): string => String(I18nService.t(key));
@@ -118,7 +119,7 @@ export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListP
                 <View style={styles.cards}>
                   {vm.snippets.map((snippet, index) => {
                     const id = snippetIdOf(snippet) || String(index);
-                    return <SnippetCard key={`${id}-${index}`} snippet={snippet} onPress={() => vm.openSnippet(snippet)} testID={`diary-snippet-${id}`} />;
+                    return <SnippetCard key={`${id}-${index}`} snippet={snippet} timeText={dayCardTimeText} onPress={() => vm.openSnippet(snippet)} testID={`diary-snippet-${id}`} />;
                   })}
                 </View>
               </View>

@@ -118,7 +118,7 @@ describe('texts', () => {
   it('a long-term habit, a reminder and an empty target', () => {
     const long = overviewRows(task({ checkin_target_days: -1, execution_time: { start_date: '2025-03-01', end_date: '2099-01-01', hour: 7, minute: 5 } }));
     expect(long.find((r) => r.key === 'end')!.value).toBe('Long-term');
-    expect(long[0]!.value).toMatch(/ · -- days$/);
+    expect(long[0]!.value).toMatch(/ · Long-term$/);
     const reminder = overviewRows(task({ task_type: 'ordinary', target_person: null, location: { id: null, name: '' }, enable_photo: false, content: { tts_text: '' } }));
     expect(reminder.map((r) => r.key)).toEqual(['schedule', 'target', 'playback', 'photos']);
     expect(reminder[0]!.value).toBe(task({ task_type: 'ordinary' }).schedule.summary);

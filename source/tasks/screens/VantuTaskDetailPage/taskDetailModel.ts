@@ -117,9 +117,9 @@ export function overviewRows(task: VantuTask): OverviewRowModel[] {
   const checkin = task.taskType === 'checkin';
   const summary = task.schedule.summary;
   const count = periodDayCount(task.habit);
-  const rows: OverviewRowModel[] = [
-    { key: 'schedule', icon: 'schedule', label: vantuTaskT('repeatAndTime'), value: checkin ? `${summary}${vantuTaskT('customTotalDays', { count: count ?? '--' })}` : summary },
-  ];
+  // A long-term period has no day count to show: it says so rather than "-- days".
+  const period = task.habit.periodType === 'long' && count === null ? ` · ${vantuTaskT('longTerm')}` : vantuTaskT('customTotalDays', { count: count ?? '--' });
+  const rows: OverviewRowModel[] = [{ key: 'schedule', icon: 'schedule', label: vantuTaskT('repeatAndTime'), value: checkin ? `${summary}${period}` : summary }];
   if (checkin) {
     rows.push({ key: 'start', icon: 'date', label: vantuTaskT('taskStartDate'), value: formatDetailDate(task.habit.startDate) });
     rows.push({ key: 'end', icon: 'date', label: vantuTaskT('endDate'), value: task.habit.periodType === 'long' ? vantuTaskT('longTerm') : formatDetailDate(task.habit.endDate) });
