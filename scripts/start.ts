@@ -82,6 +82,8 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_WEB_PAGE_HOST: cloud.apiUrl,
       EXPO_PUBLIC_FILE_STORAGE_HOST: cloud.apiUrl,
       EXPO_PUBLIC_GUIDE_VIDEO_HOST: cloud.apiUrl,
+      // The model page's sandboxed frame asks with `Origin: null`, which the dev server refuses.
+      EXPO_PUBLIC_WEBVIEW_ASSET_HOST: cloud.apiUrl,
     },
   });
   if (web.stdout) relayDevServer(web.stdout, process.stdout);

@@ -21,6 +21,7 @@ import { registerRobotServiceRoutes } from './robotService';
 import { registerDeviceSettingRoutes } from './deviceSettings';
 import { registerDevicePageRoutes } from './devicePages';
 import { registerWebPageRoutes } from './webpages';
+import { registerWebviewAssetRoutes } from './webviewAssets';
 import { registerMessageRoutes } from './messages';
 import { registerDeviceSwitchRoutes } from './devices';
 import { registerHomeLiveRoutes } from './homeLive';
@@ -95,4 +96,5 @@ export function registerRoutes(router: Router, cloud: CloudContext): void {
   registerContactRoutes(router, cloud);
   registerCareRoutes(router, cloud);
   registerWebPageRoutes(router);
+  registerWebviewAssetRoutes(router);
 }

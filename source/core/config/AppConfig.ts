@@ -45,6 +45,12 @@ export const AppConfig = Object.freeze({
   appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id6450000000'),
   /** The mainland-China edition's filing number, shown on the about page after "备案号：". */
   filingNumber: setting(process.env.EXPO_PUBLIC_FILING_NUMBER, '沪ICP备2024000001号-3A'),
+  /**
+   * Host of the model test page's scripts and model ("/webview/…") in a browser; empty means
+   * the web build's own origin. `npm start` points it at the local cloud, as the dev server
+   * refuses the page's sandboxed (`Origin: null`) requests.
+   */
+  webviewAssetHost: setting(process.env.EXPO_PUBLIC_WEBVIEW_ASSET_HOST, ''),
   /** Host of the help page's guide videos ("/videos/…"). */
   guideVideoHost: setting(runtime.guideVideoHost, setting(process.env.EXPO_PUBLIC_GUIDE_VIDEO_HOST, webPageHost)),
   /** Base address of the test deployment of the API (no request uses it). */
