@@ -36,7 +36,7 @@ async function openAbout(page: Page, cloud: FlowContext['cloud']): Promise<void>
 }
 
 export const aboutPages: Flow = {
-  name: 'about page: version check, privacy policy, personal-information list, log feedback, debug window and domain switch',
+  name: 'about page: version check, system permission settings, privacy policy, personal-information list, log feedback, debug window and domain switch',
   async run({ page, appUrl, cloud, screenshot }) {
     const store = cloud.cloud.store;
     await signInWithPassword(page, appUrl);
@@ -59,6 +59,12 @@ export const aboutPages: Flow = {
     await openAbout(page, cloud);
     await page.getByTestId('about-versionUpdate').click();
     await page.getByText('当前已是最新版本').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+    // The system permission row opens the phone's settings page of the app (the shell's stand-in here).
+    await page.getByTestId('about-sysPermissionSetting').click();
+    await page.getByTestId('web-shell-settings-permissions').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('web-shell-settings-back').click();
+    await page.getByTestId('web-shell-settings-permissions').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
     await page.getByTestId('about-privacyPolicy').click();
     await page.getByTestId('qv-web-view-revoke').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -1,7 +1,8 @@
 // The message centre as a new user meets it: from the edition-2 home page's bell, the
 // centre with dots on the robot and on System; the robot's messages scrolled from 20 to
 // all 25 and "No more data", its requests naming that robot; the firmware message opens
-// the firmware page; back twice, the robot's dot is gone; System shows "Update Now".
+// the firmware page; back twice, the robot's dot is gone; System shows "Update Now". The
+// notification row opens the stand-in of the phone's notification settings.
 import type { Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { resetMessages } from '../../devcloud/store/messages';
@@ -33,6 +34,11 @@ export const messageCenter: Flow = {
       await page.getByTestId('message-center-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId(`message-center-robot-${SN}-dot`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('message-center-system-dot').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // Notifications are off in this browser: the row opens the phone's notification settings of the app.
+      await page.getByTestId('message-center-notification').click();
+      await page.getByTestId('web-shell-settings-notifications').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('web-shell-settings-back').click();
+      await page.getByTestId('web-shell-settings-notifications').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       check((await page.getByTestId('message-center-activity-dot').count()) === 0, 'the activity row shows a dot');
       await screenshot('message-center');
 

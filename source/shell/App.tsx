@@ -14,6 +14,7 @@ import { initializeDebugFeatureConfig } from '../core/network/debugFeatureConfig
 import { I18nService } from '../locale/I18nService';
 import { lockPortrait } from '../platform/orientation/orientation';
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
+import { WebShellSettingsHost } from '../platform/android/WebShellSettings';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
 import { DebugOverlayHost } from '../diagnostics/debug/DebugOverlayHost';
@@ -91,6 +92,7 @@ function WindowAwareRoot({ visible }: { visible: boolean }): React.JSX.Element {
       <AppLoadingHost />
       <PermissionPurposeHost />
       <SystemAlertHost />
+      <WebShellSettingsHost />
     </View>
   );
 }

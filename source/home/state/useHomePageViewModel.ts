@@ -282,9 +282,10 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
 
 /** Bluetooth settings where the shell has them, else the app's settings, else the shell's permission page. */
 async function openAudioSettings(texts: Record<string, string>): Promise<void> {
-  if (Platform.OS === 'android' && typeof AndroidModule.openBluetoothSettings === 'function') {
+  // A browser takes the Android road: the shell's stand-in shows the Bluetooth settings.
+  if (Platform.OS !== 'ios' && typeof AndroidModule.openBluetoothSettings === 'function') {
     try {
-      (AndroidModule.openBluetoothSettings as () => void)();
+      AndroidModule.openBluetoothSettings();
       return;
     } catch (error) {
       log.warn('openBluetoothSettings failed', error instanceof Error ? error.message : printable(error));

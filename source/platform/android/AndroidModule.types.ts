@@ -125,6 +125,8 @@ export interface AndroidModuleType {
   exitApp?(): void;
   /** The shell's own page of the app's permissions (Android). */
   getToPermissionSetting?(): void;
+  /** The phone's Bluetooth settings (the audio tile of the edition-3 home). */
+  openBluetoothSettings?(): void;
   /** Marks the updated privacy policy as seen (the mine pages' red dot). */
   markPrivacyPolicyNoticeRead?(): Promise<unknown> | void;
   /** The shell's own Bluetooth connection tests (developer builds). */

@@ -13,6 +13,9 @@ import { webShell, type WebShellScreen } from './webAndroidModule';
 
 const t = (key: string): string => String(I18nService.t(key));
 
+/** The stand-ins that show the robot: all but the settings page. */
+type RobotScreen = Exclude<WebShellScreen, { kind: 'settings' }>;
+
 export const WEB_SHELL_HOOK = '__webShell';
 
 // Non-release builds: the browser flows read what the app last reported to the shell, and
@@ -28,7 +31,7 @@ if (!Constant.release) {
   };
 }
 
-function ShellCamera({ screen }: { screen: WebShellScreen }): React.JSX.Element {
+function ShellCamera({ screen }: { screen: RobotScreen }): React.JSX.Element {
   const view = useRef<LiveViewInstance | null>(null);
   const Camera = liveViews.SurveyWrapperView;
   useEffect(() => {
@@ -45,7 +48,7 @@ function ShellCamera({ screen }: { screen: WebShellScreen }): React.JSX.Element 
   return <Camera ref={view} style={StyleSheet.absoluteFill} testID="web-shell-camera" />;
 }
 
-function titleOf(screen: WebShellScreen): string {
+function titleOf(screen: RobotScreen): string {
   if (screen.kind === 'explore') return t('webShellExploreTitle');
   if (screen.kind === 'monitor') return t('webShellMonitorTitle');
   return t(screen.media === 'voice' ? 'webShellVoiceCall' : 'webShellVideoCall');
@@ -60,7 +63,7 @@ const HOSTED_CHATS: Partial<Record<WebShellScreen['kind'], { root: string; chatH
 /** The strip the robot chat root draws under its panel, which the panel's reported height leaves out. */
 const CHAT_ROOT_STRIP = 17;
 
-function HostedChat({ screen }: { screen: WebShellScreen }): React.JSX.Element | null {
+function HostedChat({ screen }: { screen: RobotScreen }): React.JSX.Element | null {
   const { height } = useWindowDimensions();
   // The robot chat panel reports its frame; the view then takes that height (with the strip).
   const reported = useSyncExternalStore(webShell.onChatViewFrame, webShell.chatViewHeight, webShell.chatViewHeight);
@@ -79,6 +82,8 @@ function HostedChat({ screen }: { screen: WebShellScreen }): React.JSX.Element |
 export function WebShellScreens(): React.JSX.Element | null {
   const screen = useSyncExternalStore(webShell.onScreen, webShell.screen, webShell.screen);
   if (hasNativeShell || !screen) return null;
+  // The settings page is drawn over the whole app (WebShellSettingsHost).
+  if (screen.kind === 'settings') return null;
   const call = screen.kind === 'call';
   return (
     <View style={styles.screen} testID={`web-shell-${screen.kind}`}>
@@ -97,6 +102,7 @@ export function WebShellScreens(): React.JSX.Element | null {
   );
 }
 
+/** The phone's settings page the app opened, named as it would be, and the way back to the app. */
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 1000 },
   title: { position: 'absolute', top: 56, alignSelf: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '600' },

@@ -55,10 +55,14 @@ export interface LiveMediaState {
 }
 
 /** The shell screen a browser shows in place of a native one, over the app. */
+export type SettingsPage = 'permissions' | 'notifications' | 'bluetooth';
+
 export type WebShellScreen =
   | { kind: 'explore'; target: CallVideoArgs }
   | { kind: 'monitor'; target: CallVideoArgs }
-  | { kind: 'call'; media: 'voice' | 'video'; target: CallVideoArgs };
+  | { kind: 'call'; media: 'voice' | 'video'; target: CallVideoArgs }
+  /** The phone's settings for this app, at the page the app asked for. */
+  | { kind: 'settings'; page: SettingsPage };
 
 function initialState(): WebShellState {
   return {
@@ -270,6 +274,7 @@ export function createWebAndroidModule() {
       if (localPushAnswer === null && api?.requestPermission) {
         api.requestPermission().catch(() => undefined);
       }
+      showScreen({ kind: 'settings', page: 'notifications' });
     },
     getPushRegistrationID(callback) {
       callback(null, `web-push-${persistentIdCached()}`);
@@ -409,8 +414,11 @@ export function createWebAndroidModule() {
       state.exitAppCalls += 1;
     },
     getToPermissionSetting() {
-      // No permission page in a browser; the call is only counted.
       state.permissionSettingCalls += 1;
+      showScreen({ kind: 'settings', page: 'permissions' });
+    },
+    openBluetoothSettings() {
+      showScreen({ kind: 'settings', page: 'bluetooth' });
     },
     bluetoothTest() {
       state.bluetoothTestCalls = [...state.bluetoothTestCalls, 'bluetoothTest'];
@@ -454,6 +462,10 @@ export function createWebAndroidModule() {
       return () => {
         frameListeners.delete(listener);
       };
+    },
+    /** The stand-in of the phone's settings page for this app. */
+    showSettings(page: SettingsPage): void {
+      showScreen({ kind: 'settings', page });
     },
     /** The stand-in screen's close: the explore screen tells the app it has closed, as the shell does. */
     closeScreen(): void {

@@ -3,6 +3,7 @@
 // the browser prompt. Every other permission counts as granted, and there is no
 // settings page to open: a blocked camera is allowed again from the address bar.
 import { AppState } from 'react-native';
+import { webShell } from '../android/webAndroidModule';
 import type { AndroidRequestFunctions, AndroidRequestResult, PermissionPlatform, PermissionResult } from './permissionTypes';
 import type { PermissionFake } from './fakePermissions';
 
@@ -86,8 +87,9 @@ export const permissionPlatform: PermissionPlatform = {
     for (const permission of permissions) answers[permission] = await request(permission);
     return answers;
   },
+  // A browser has no settings page of the app's: the shell's stand-in shows the one a phone opens.
   openSettings: async () => {
-    throw new Error('no system settings in a browser');
+    webShell.showSettings('permissions');
   },
   androidCheck: async (permission) => (await check(permission)) === 'granted',
   androidRequests: () => requests,

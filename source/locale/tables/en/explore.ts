@@ -60,6 +60,11 @@ export const liveViewMarkTexts = {
   webShellVideoCall: 'Video call with the robot',
   webShellClose: 'Close',
   webShellHangUp: 'Hang up',
+  webShellSettingsTitle: 'Settings',
+  webShellSettingsPermissions: 'Tavrin › Permissions',
+  webShellSettingsNotifications: 'Tavrin › Notifications',
+  webShellSettingsBluetooth: 'Bluetooth',
+  webShellBackToApp: 'Back to Tavrin',
 };
 
 export const photoRecordingTexts = {

@@ -60,6 +60,11 @@ export const liveViewMarkTexts = {
   webShellVideoCall: '与机器人视频通话中',
   webShellClose: '关闭',
   webShellHangUp: '挂断',
+  webShellSettingsTitle: '设置',
+  webShellSettingsPermissions: 'Tavrin › 权限',
+  webShellSettingsNotifications: 'Tavrin › 通知',
+  webShellSettingsBluetooth: '蓝牙',
+  webShellBackToApp: '返回 Tavrin',
 };
 
 export const photoRecordingTexts = {
