@@ -1,5 +1,5 @@
 // The classic main page as a user of the second demo account meets it: the edition-3
-// card after sign-in, the find-robot horn, a firmware offer ignored, the device drawer
+// card after sign-in, its audio tile opening the Bluetooth settings, the find-robot horn, a firmware offer ignored, the device drawer
 // to the business robot and its card's stand, leg and cart controls, and the mine tab.
 import type { Page } from 'playwright-core';
 import { setFirmwareOffer } from '../../devcloud/robots/firmware';
@@ -30,6 +30,12 @@ export const classicMainPage: Flow = {
       timeout: FLOW_TIMEOUT,
     });
     await screenshot('classic-main-tuko');
+
+    // Audio Play opens the phone's Bluetooth settings (the shell's stand-in in a browser).
+    await page.getByTestId('tuko-tile-audio-play').click();
+    await visible(page, 'web-shell-settings-bluetooth');
+    await page.getByTestId('web-shell-settings-back').click();
+    await gone(page, 'web-shell-settings-bluetooth');
 
     // Search Device → Enable: the robot chimes and the countdown runs; Stop ends both.
     await page.getByTestId('tuko-tile-search-device').click();
@@ -76,6 +82,9 @@ export const classicMainPage: Flow = {
     await page.waitForFunction(() => !(document.querySelector('[data-testid="vantu-b-stand-label"]')?.textContent ?? '').includes('...'), undefined, {
       timeout: FLOW_TIMEOUT,
     });
+    // Stand again: it changes nothing, and says why.
+    await page.getByTestId('vantu-b-stand').first().click();
+    await page.getByText(/已经站立/).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     // Lock Leg, which fixes the standing robot onto its cart, then Get Off.
     await page.getByTestId('vantu-b-leg').click();
     await untilCloud(

@@ -10,6 +10,7 @@ import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
 import { sendCommand } from '../../device/api/sendCommand';
 import { I18nService } from '../../locale/I18nService';
+import { ToastToUser } from '../../shell/kit/toast/appToast';
 import type { RootNavigation } from '../../shell/navigation/params';
 import { cartQuestionInfo, chargingNoticeInfo } from '../model/alertInfo';
 import { edgeFades, isCardOffline, type EdgeFades } from '../model/robotCard';
@@ -149,12 +150,20 @@ export class VantuBCard {
   // ---- Feature controls
 
   async onPressStandBy(): Promise<void> {
-    if (this.offline) return;
+    if (this.offline) {
+      ToastToUser(String(I18nService.t('homePageData.deviceOffline')));
+      return;
+    }
     if (this.input?.chargingStatus) {
       raiseAlert(chargingNoticeInfo());
       return;
     }
-    if (!this.operationAllow() || this.input?.standUpStatus) return;
+    if (!this.operationAllow()) return;
+    // A press that changes nothing still says why.
+    if (this.input?.standUpStatus) {
+      ToastToUser(String(I18nService.t('standTipsOfAction')));
+      return;
+    }
     const result = await sendCommand(COMMAND_TYPE.STAND_BY);
     if (!result.ok) {
       this.logFailure('onPressStandBy', 'standup', result);
@@ -285,9 +294,11 @@ export class VantuBCard {
     this.fadeTimers.add(timer);
   }
 
+  /** Logs a command that did not succeed; a refusal is also told (a lost one had the client's toast). */
   private logFailure(caller: string, what: string, result: EndpointResult<unknown>): void {
     if (result.ok) return;
     const code = result.answer !== undefined ? String(result.answer.code) : 'none';
     homeOpt(caller).warn(`[首页] B端卡片指令未成功 cmd=${what} code=${code} msg=${result.msg}`);
+    if (this.mounted && result.answer !== undefined) ToastToUser(result.msg !== '' ? result.msg : String(I18nService.t('requestFailed')));
   }
 }
