@@ -42,7 +42,11 @@ export interface HighlightClip {
 interface DiaryAccount {
   enabled: boolean;
   days: Map<string, DiaryDay>;
-  /** Undefined until the app or a test writes it: the reply then has no `enabled`. */
+  /**
+   * Off for a new account, which has not agreed to the highlight terms yet: the list then
+   * offers the feature through its consent dialog. Undefined (a test's choice): the reply
+   * has no `enabled`.
+   */
   highlightEnabled: boolean | undefined;
   clips: HighlightClip[];
 }
@@ -113,7 +117,7 @@ export function diaryOf(store: CloudStore, userId: string): DiaryAccount {
       const day = layOutDay(back, now);
       days.set(day.date, day);
     }
-    account = { enabled: true, days, highlightEnabled: undefined, clips: makeClips(DEFAULT_CLIP_COUNT) };
+    account = { enabled: true, days, highlightEnabled: false, clips: makeClips(DEFAULT_CLIP_COUNT) };
     accounts.set(userId, account);
   }
   return account;

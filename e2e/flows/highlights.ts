@@ -16,7 +16,8 @@ export const highlights: Flow = {
   name: 'highlight clips: consent to switch them on, the second page, a day from the calendar, its clip played, saved and deleted',
   async run({ page: flowPage, appUrl, cloud }) {
     resetDiary(cloud.cloud.store);
-    setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: false, clips: { count: 150 } });
+    // The demo account starts with highlights off, as a new user meets them.
+    setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { clips: { count: 150 } });
     const pages = () => journalOf(cloud.cloud.store, LIST, 'GET').map((e) => e.query);
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
