@@ -29,7 +29,8 @@ export interface StudySwitches {
 
 /** The server's own limit of saved spots per user. */
 export const MAX_STUDY_POINTS = 3;
-export const DEFAULT_NAVIGATION_DELAY_MS = 1500;
+/** A drive across the flat to a saved spot: long enough that the prepare page is seen. */
+export const DEFAULT_NAVIGATION_DELAY_MS = 20_000;
 /** How long a session stays at 0 s (status 2) before it finishes on its own. */
 export const STUDY_ZERO_WINDOW_MS = 3000;
 

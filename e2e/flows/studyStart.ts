@@ -1,7 +1,7 @@
 // The study companion's start as a new user finds it, on a phone from sign-in on by taps:
 // my apps → the study entry → the study home with its first-visit guide (Later); Start,
 // the saved spot "书房", the default 30 minutes, Start: the prepare page with its route
-// animation; End Task back to the study home, now without the guide; the instructions
+// animation playing; End Task back to the study home, now without the guide; the instructions
 // from the header button.
 import { openStudySession } from '../../devcloud/robots/study';
 import { journalOf } from '../../devcloud/store/CloudStore';
@@ -51,6 +51,11 @@ export const studyStart: Flow = {
 
         await page.getByTestId('study-prepare').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('study-prepare-animation').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        // The route animation plays: its drawing changes from one moment to the next.
+        const drawing = () => page.getByTestId('study-prepare-animation').evaluate((node) => node.querySelector('svg')?.innerHTML ?? '');
+        await page.waitForFunction(() => document.querySelector('[data-testid="study-prepare-animation"] svg') !== null, undefined, { timeout: FLOW_TIMEOUT });
+        const first = await drawing();
+        await page.waitForFunction((before) => (document.querySelector('[data-testid="study-prepare-animation"] svg')?.innerHTML ?? '') !== before, first, { timeout: FLOW_TIMEOUT });
         await page.getByText('vantu正在前往书房').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         const starts = journalOf(cloud.cloud.store, '/study_companion/start', 'POST').map((e) => JSON.stringify(e.body));
         check(starts.length === 1 && starts[0]!.startsWith('{"planned_duration_sec":1800,"location_type":"saved_point","point_id":'), `the cloud got ${starts.join()}`);
