@@ -57,6 +57,8 @@ export function TemplateRow({ templates, selectedId, onPress }: TemplateRowProps
         onPress={() => onPress(template)}
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        // The browser's reading of the mark: react-native-web drops accessibilityState here.
+        aria-selected={selected}
         style={[styles.card, shared ? styles.sharedCard : styles.fixedCard, selected ? styles.cardSelected : null]}
         testID={`template-card-${index}`}
       >

@@ -173,9 +173,15 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
 
   useTaskPageFocus(navigation, () => void load());
 
-  /** A user's edit: applied to the draft as it is now, then the template link derived again. */
+  /**
+   * A user's edit: applied to the draft as it is now, then the template link derived again,
+   * against each template under the name a press gives it (a taken name gets its number),
+   * so an edit undone, or a sheet confirmed unchanged, finds its template again.
+   */
   const updateEditedDraft = useCallback((edit: (current: VantuTaskDraft) => VantuTaskDraft, settles: readonly string[]) => {
-    setDraft((current) => reconcileDraftTemplate(clearDraftIssues(edit(current), settles), latest.current.templates));
+    const { templates: list, tasks: known } = latest.current;
+    const asPressed = list.map((template) => ({ ...template, name: nextAvailableName(template.name, known) }));
+    setDraft((current) => reconcileDraftTemplate(clearDraftIssues(edit(current), settles), asPressed));
   }, []);
 
   // Worked out at every draw: a once schedule's moment may pass while nothing else changes.

@@ -166,6 +166,16 @@ describe('templates', () => {
     expect(fired('click_daily_task_template_create')).toHaveLength(2);
   });
 
+  it("a template's weekly schedule confirmed unchanged on the sheet keeps the template selected", async () => {
+    openCreate();
+    await loaded();
+    fireEvent.press(card(0));
+    expect(selected(0)).toBe(true);
+    fireEvent.press(screen.getByTestId('create-row-schedule'));
+    fireEvent.press(screen.getByTestId('schedule-confirm'));
+    expect(selected(0)).toBe(true);
+  });
+
   it('three templates share the row; none leaves no section', async () => {
     taskTemplates.ordinary = taskTemplates.ordinary.slice(0, 3);
     openCreate();
