@@ -1,7 +1,7 @@
 // The voice settings page as a user meets it: opened from the main page's settings
 // button and the settings hub's "Sound" row. The volume is
 // dragged and released and the robot takes the new loudness; a dialect voice is used and
-// the switch is followed to its end; on the cloned tab the ready clone is renamed in its
+// the switch is followed to its end and its row marked in use; on the cloned tab the ready clone is renamed in its
 // edit sheet.
 import { voiceOf } from '../../devcloud/robots/voice';
 import { voiceCloneStateOf } from '../../devcloud/store/voiceClones';
@@ -46,11 +46,14 @@ export const voiceSettings: Flow = {
     await page.getByTestId('voice-use-pkg_sichuan').getByText(/^(Switching voice|语音切换中) \d+%$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByText(/^(Use Success|使用成功)$/).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check(voiceOf(robot).using === 'pkg_sichuan', 'the robot does not speak with the chosen voice');
+    // The page marks the voice the cloud has in use, and the standard voice is not.
+    await page.getByTestId('voice-using-pkg_sichuan').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('standard-use').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
-    // The cloned voices: rename the ready one in its edit sheet.
+    // The cloned voices: the standard voice is still not in use there; rename the ready clone in its edit sheet.
     await page.getByTestId('voice-tab-cloned_voice').click();
     await page.getByTestId('sound-clone-button').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('standard-use').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const ready = voiceCloneStateOf(cloud.cloud.store).clones.find((clone) => clone.userId === DEMO_ACCOUNT.userId && clone.status === 4);
     check(ready !== undefined, 'the account has no ready clone');
     const row = page.getByTestId(`voice-row-${ready!.clone_id}`);

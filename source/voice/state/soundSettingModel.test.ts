@@ -379,6 +379,24 @@ describe('pull to refresh and focus', () => {
     expect(model.store.get()).toMatchObject({ selectedName: '', shownList: [], standardInUse: true });
   });
 
+  it('a voice in use on one tab leaves the standard voice unmarked on the others; none in use anywhere marks it', async () => {
+    let gentleInUse = true;
+    script = (method, path, body) => {
+      if (method === 'GET' && path === '/voice_package/list' && (body as { category_id?: unknown }).category_id === '13') return ok(clones(4));
+      if (method === 'GET' && path === '/voice_package/list') return ok({ packages: [{ ...FEATURED.packages[0], is_using: gentleInUse }] });
+      return base(method, path) ?? ok({});
+    };
+    await openAndFocus();
+    expect(model.store.get().standardInUse).toBe(false);
+    model.selectTab({ id: '13', name: '声音克隆', code: 'cloned_voice' });
+    await settle();
+    expect(model.store.get()).toMatchObject({ selectedCode: 'cloned_voice', standardInUse: false });
+    gentleInUse = false;
+    model.selectTab({ id: '11', name: '特色语音', code: 'featured' });
+    await settle();
+    expect(model.store.get().standardInUse).toBe(true);
+  });
+
   it('a failed volume answer toasts its message and leaves the categories alone; a lost one toasts the network text', async () => {
     let volume: Answer = { code: 500, msg: 'robot busy', data: null } as ApiResponse;
     script = (method, path) => (path === '/device/volume' && requests.length > 4 ? volume : (base(method, path) ?? ok({})));

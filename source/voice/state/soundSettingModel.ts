@@ -107,6 +107,8 @@ export class SoundSettingModel {
   private lastVolume = 0;
   private dragAllowed = true;
   private currentVoiceId: string | undefined;
+  /** Per category id (as text): whether its last list had a voice in use. */
+  private readonly inUseByCategory = new Map<string, boolean>();
   private refreshInFlight = false;
   private firstFocusDone = false;
   private mounted = true;
@@ -264,7 +266,12 @@ export class SoundSettingModel {
   private applyVoicePackageList(categoryId: string, list: VoicePackage[]): void {
     const using = list.find((entry) => entry.is_using);
     if (using?.voice_id) this.currentVoiceId = using.voice_id;
-    if (this.getActiveVoiceCategory()?.id === categoryId) this.set({ shownList: list, standardInUse: using === undefined });
+    // The voice in use may sit on another tab than the one shown: the standard voice is in
+    // use only when no list seen so far has one (a switch reloads them all).
+    this.inUseByCategory.set(String(categoryId), using !== undefined);
+    const standardInUse = ![...this.inUseByCategory.values()].some(Boolean);
+    if (this.getActiveVoiceCategory()?.id === categoryId) this.set({ shownList: list, standardInUse });
+    else this.set({ standardInUse });
     for (const entry of list) {
       if (entry.clone_id !== undefined && entry.status !== undefined && FOLLOWED_CLONE_STATUSES.includes(entry.status)) this.trackVoiceClone(entry.clone_id, categoryId);
     }

@@ -169,7 +169,12 @@ function PackageRow({ entry, model, view, texts, switchBusy }: RowProps): React.
         {entry.name}
       </AppText>
       <PlayButton previewing={view.playing && view.playingId === id} onPress={() => void model.handlePlayVoice(id, entry.download_url)} testID={`voice-play-${id}`} />
-      <UseButton label={labelOfUse(entry, view, texts)} dim={switchBusy} onPress={() => void model.handleUseVoice(entry)} testID={`voice-use-${id}`} />
+      {/* The voice the robot speaks with is marked on its own row, as a ready clone is. */}
+      {entry.is_using ? (
+        <UsingBadge text={texts.using} testID={`voice-using-${id}`} />
+      ) : (
+        <UseButton label={labelOfUse(entry, view, texts)} dim={switchBusy} onPress={() => void model.handleUseVoice(entry)} testID={`voice-use-${id}`} />
+      )}
     </View>
   );
 }
