@@ -4,7 +4,7 @@
 // privacy dialog, the proposed name, a held record button whose page records 11 s of real
 // samples, the upload and the generation, and back on the settings page the new clone ready.
 import { join } from 'node:path';
-import { addFault } from '../../devcloud/store/CloudStore';
+import { addFault, journalOf } from '../../devcloud/store/CloudStore';
 import { clonesOf, voiceCloneStateOf } from '../../devcloud/store/voiceClones';
 import { launchBrowser } from '../browser';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword } from './flowKit';
@@ -63,6 +63,19 @@ export const voiceClone: Flow = {
       await screenshot('clone-naming');
       await page.getByTestId('clone-continue').click();
       await visible('sound-clone-record-page');
+
+      // A 7 s recording is refused with its message; nothing reaches the cloud.
+      const creates = () => journalOf(cloud.cloud.store, '/voice_clone/create', 'POST').length;
+      const createsBefore = creates();
+      const short = (await page.getByTestId('clone-record-control').boundingBox())!;
+      await page.mouse.move(short.x + short.width / 2, short.y + short.height / 2);
+      await page.mouse.down();
+      await visible('clone-recording-panel');
+      await page.waitForFunction(() => (window as unknown as { __recordedSeconds: number }).__recordedSeconds >= 7, undefined, { timeout: FLOW_TIMEOUT });
+      await page.mouse.up();
+      await page.getByText('录音时长不能小于10秒，请重新录音').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('clone-recording-panel').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      check(creates() === createsBefore, 'a 7 s recording created a clone');
 
       // The next clone's upload is held a moment, so that its overlay shows.
       const cloneId = voiceCloneStateOf(cloud.cloud.store).nextId;
