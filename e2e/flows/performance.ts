@@ -78,8 +78,9 @@ export const performancePages: Flow = {
       await gone(page, 'performance-strip-cover');
       await screenshot('performance-home');
 
-      // Salute: the robot performs it.
+      // Salute: the robot performs it, and the page says so.
       await page.getByTestId('performance-action-salute').click();
+      await page.getByText('动作执行成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await untilCloud(() => robot.state.in_vantu_action === 1, 'the robot performing');
       check(
         journalOf(store, '/device/interaction/cmd', 'POST').some((entry) => (entry.body as { cmd_type?: string }).cmd_type === 'vantu_salute'),

@@ -257,7 +257,9 @@ export class PerformanceHomeModel {
     if (result.ok || result.answer !== undefined) {
       reportVantu('click_performance_action_control', CTRL_SPM, { action_name: action.label, result: result.ok ? 'success' : 'fail' });
     }
-    if (!result.ok) this.logFailure(action.key, result);
+    // The robot's move is the answer on a phone beside it; the page says it too, or why not.
+    if (result.ok) ToastToUser(String(I18nService.t('actionsData.actionExecuteSuccess')));
+    else this.logFailure(action.key, result);
   }
 
   private markSelected(index: number | null): void {
@@ -296,5 +298,7 @@ export class PerformanceHomeModel {
     if (result.ok) return;
     const code = result.answer !== undefined ? String(result.answer.code) : 'none';
     homeOpt('onPressAction').warn(`[表演页] 表演指令未成功 cmd=${what} code=${code} msg=${result.msg}`);
+    // A refusal is told; a lost request had the client's network toast.
+    if (result.answer !== undefined) ToastToUser(result.msg !== '' ? result.msg : String(I18nService.t('requestFailed')));
   }
 }
