@@ -22,7 +22,7 @@ export function RouteAnimation({ source, width, height, style, testID = 'route-a
         if (stopped || !container) return;
         animation = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, animationData: source });
       })
-      .catch((error: unknown) => log.warn('the animation player did not load', error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => log.warn('the animation player did not load', error instanceof Error ? error.message : 'unknown'));
     return () => {
       stopped = true;
       animation?.destroy();
