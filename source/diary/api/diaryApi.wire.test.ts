@@ -12,6 +12,7 @@ const LIST = '/device/highlight/result/list';
 
 describe('highLightListModel', () => {
   it('reads a setting without enabled, or with null, as on; a written one as written', async () => {
+    diarySwitches({ highlightEnabled: null });
     await expect(highLightListModel.fetchSetting()).resolves.toBe(true);
     answerNext(SETTING, { code: 200, msg: '', data: { enabled: null } });
     await expect(highLightListModel.fetchSetting()).resolves.toBe(true);
