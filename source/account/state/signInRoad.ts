@@ -4,7 +4,7 @@
 //
 // A sign-in whose session cannot be applied leaves nothing behind: the user record
 // returns to what it was, and no stored session is kept.
-import { SpmUtils } from '../../core/analytics/SpmUtils';
+import { withSpm } from '../../core/analytics/spmLater';
 import { applyAuthSessionFromLoginData, clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
 import { AppConfig } from '../../core/config/AppConfig';
 import { readDeviceList } from '../../core/deviceList/deviceListReader';
@@ -119,13 +119,15 @@ export interface SubmitLoginReport {
 
 /** The "submit_login" event of a handled sign-in answer; never waited for. */
 export function reportSubmitLogin({ spm, method, code, msg }: SubmitLoginReport): void {
-  void SpmUtils.reportSpmEvent(
-    { event: 'submit_login', spm, product_line: 'common' },
-    {
-      login_method: method,
-      login_result: code === 200 ? 'success' : 'fail',
-      error_code: code,
-      error_msg: msg,
-    },
-  ).catch(() => undefined);
+  void withSpm((analytics) =>
+    analytics.reportSpmEvent(
+      { event: 'submit_login', spm, product_line: 'common' },
+      {
+        login_method: method,
+        login_result: code === 200 ? 'success' : 'fail',
+        error_code: code,
+        error_msg: msg,
+      },
+    ),
+  );
 }

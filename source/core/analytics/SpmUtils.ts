@@ -2,9 +2,9 @@
 // to the data platform's collection endpoint, and only with the user's consent.
 // The platform is another host than the API: the access token never goes with it.
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { AndroidModule } from '../../platform/android/AndroidModule';
+import { deviceFacts, deviceFactsReady } from '../../platform/deviceFacts/deviceFacts';
 import { HttpUrls } from '../api/HttpUrls';
 import { AppConfig } from '../config/AppConfig';
 import type { ApiResponse } from '../http/ApiResponse';
@@ -116,7 +116,8 @@ export class SpmUtils {
   }
 
   static async getManufacturer(): Promise<string> {
-    return text(Device.manufacturer) || text(Device.brand) || '';
+    const device = await deviceFactsReady();
+    return device.manufacturer || device.brand || '';
   }
 
   /** Builds the record of one event (the common parameters in their order). */
@@ -136,8 +137,8 @@ export class SpmUtils {
       app_version: text(Application.nativeApplicationVersion),
       build_version: text(Application.nativeBuildVersion),
       os: Platform.OS === 'ios' ? 'ios' : 'android',
-      os_version: text(Device.osVersion),
-      model: text(Device.modelName),
+      os_version: deviceFacts().osVersion,
+      model: deviceFacts().modelName,
       network_type: networkType,
       time: Date.now(),
       session_id: Constant.sessionId,

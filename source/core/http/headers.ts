@@ -1,9 +1,9 @@
 // The standard header set of every API request, built anew for each one, and its
 // hand-over to the native HTTP layer.
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { AndroidModule } from '../../platform/android/AndroidModule';
+import { deviceFacts } from '../../platform/deviceFacts/deviceFacts';
 import { nativeAuthExpiryParams } from '../auth/authSessionState';
 import { createLogger } from '../log/Logger';
 import { generateRequestId } from '../model/commonUtils';
@@ -28,7 +28,8 @@ const idOrZero = (value: unknown): string => {
 export const clientType = (): 'ios' | 'android' => (Platform.OS === 'ios' ? 'ios' : 'android');
 
 function clientModel(): string {
-  return `${text(Device.brand)} ${text(Device.modelName)}`;
+  const device = deviceFacts();
+  return `${device.brand} ${device.modelName}`;
 }
 
 /** The standard set, in its fixed order, without pushing it anywhere. */
@@ -40,7 +41,7 @@ export function buildStandardHeaders(nowMs: number = Date.now()): StandardHeader
     'Content-Type': 'application/json',
     'X-Client-Type': clientType(),
     'X-Client-Model': clientModel(),
-    'X-Client-System': text(Device.osVersion),
+    'X-Client-System': deviceFacts().osVersion,
     language: text(Constant.language),
     'User-Id': text(user.userId),
     'Device-Id': idOrZero(device.deviceId),

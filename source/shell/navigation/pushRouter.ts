@@ -149,11 +149,14 @@ export function handlePushMessage(payload: unknown): void {
 
 /** Starts listening to "commonEvent"; the root stack removes the subscription on unmount. */
 export function registerPushEvent(): EventSubscription {
-  return AppEvents.addListener('commonEvent', (payload) => {
-    try {
-      handlePushMessage(payload);
-    } catch (error) {
-      log.error('推送处理失败', error);
-    }
-  });
+  return AppEvents.addListener('commonEvent', receivePush);
+}
+
+/** One "commonEvent": handled, a failure logged. */
+export function receivePush(payload: unknown): void {
+  try {
+    handlePushMessage(payload);
+  } catch (error) {
+    log.error('推送处理失败', error);
+  }
 }

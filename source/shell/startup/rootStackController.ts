@@ -3,7 +3,6 @@
 // background, the global logout, the sign-in step and the reload after a factory reset.
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VIDEO_CALL_TRACKING_EVENT } from '../../core/analytics/videoCallTrackingEvent';
 import {
   addLogoutTokenListener,
@@ -38,7 +37,6 @@ import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
 import { loadFeatureToggles } from '../../core/region/featureToggles';
-import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
 import { session, type UserInfo } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
@@ -46,17 +44,19 @@ import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
 import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../core/network/networkDebugStore';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
+import { deviceFactsReady } from '../../platform/deviceFacts/deviceFacts';
 import { prefetchSpinnerKit } from '../kit/loading/spinnerKit';
 import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
 import { NavigationHelper } from '../navigation/NavigationHelper';
 import { dispatchWhenReady, onPushNavigationReady, pushNavigationRef } from '../navigation/pushNavigation';
-import { registerPushEvent } from '../navigation/pushRouter';
 import { afterFirstPaint } from './afterFirstPaint';
 import { checkAppUpdate, checkLegalUpdate, registerApp } from './appServices';
 import { registerGlobalExceptionHandlers } from './crashHandlers';
 import { createPageSwitchQueue } from './pageSwitchQueue';
 import { onAppReset } from '../../core/state/appReset';
+import { withLateServices } from './lateServices';
+import { withSpm } from '../../core/analytics/spmLater';
 
 const log = createLogger('RootStack');
 
@@ -64,7 +64,11 @@ const HEARTBEAT_MS = 15000;
 
 /** The lifecycle reports travel as ordinary analytics events. */
 export const reportLifecycleEvent: LifecycleReporter = (event, spm, productLine, referrer, extra) =>
-  SpmUtils.reportSpm(event, spm, productLine, referrer, extra);
+  withSpm((analytics) => analytics.reportSpm(event, spm, productLine, referrer, extra));
+
+function syncRtc(): void {
+  void withLateServices((late) => late.iotRTCAuthService.syncCurrentUser());
+}
 
 interface RootState {
   restoredToken: string | null;
@@ -102,7 +106,7 @@ function parseRecord(text: string, what: string): Record<string, unknown> {
 // The live-video sign-in waits behind the start-up barrier that the restore itself
 // releases, so the restore starts it and does not wait for it.
 function syncRtcUser(): void {
-  void iotRTCAuthService.syncCurrentUser();
+  syncRtc();
 }
 
 async function restoreSession(): Promise<void> {
@@ -224,10 +228,10 @@ export async function handleAppBecomeActive(): Promise<void> {
     await startAppSession();
     await setAppForegroundState(true);
     syncCurrentRoute();
-    void iotRTCAuthService.syncCurrentUser();
+    syncRtc();
     stopHeartbeat();
     state.heartbeat = setInterval(() => void touchAppSession(), HEARTBEAT_MS);
-    void SpmUtils.reportSpm('app_start', 'app', 'common', '', {});
+    void withSpm((analytics) => analytics.reportSpm('app_start', 'app', 'common', '', {}));
   } catch (error) {
     log.warn('前台处理失败', error instanceof Error ? error.message : printable(error));
   }
@@ -299,7 +303,7 @@ export async function globalLogout(payload: unknown, options: GlobalLogoutOption
         log.error('断开 MQTT 失败:', error instanceof Error ? error.message : printable(error));
       }
       await Promise.all([
-        settle(() => iotRTCAuthService.clearNativeSession(), '清理 RTC 会话失败:'),
+        settle(() => withLateServices((late) => late.iotRTCAuthService.clearNativeSession()), '清理 RTC 会话失败:'),
         settle(() => session.forgetStoredUser(), '清理用户信息失败:'),
         settle(() => activeRobot.forgetStored(), '清理设备信息失败:'),
         settle(() => clearRefreshSession(), '清理登录刷新会话失败:'),
@@ -322,7 +326,7 @@ export function handleLoginSuccess(token: string): void {
   state.logoutMarker = null;
   resetLogoutTokenEmitLock();
   registerApp();
-  void iotRTCAuthService.syncCurrentUser();
+  syncRtc();
 }
 
 export function handleFactoryRestore(): Promise<void> {
@@ -339,18 +343,19 @@ export function handleNavigationReady(): void {
   if (Platform.OS === 'android') AndroidModule.hideLaunchBackground?.();
   else if (typeof AndroidModule.navigationReady === 'function') (AndroidModule.navigationReady as () => void)();
   syncCurrentRoute();
-  void iotRTCAuthService.syncCurrentUser();
+  syncRtc();
   onPushNavigationReady();
   // Neither the other language's texts nor the spinners are needed for the first screen.
   afterFirstPaint(() => {
     void I18nService.loadAllTables();
     prefetchSpinnerKit();
+    void deviceFactsReady();
   });
 }
 
 export function handleNavigationStateChange(): void {
   syncCurrentRoute();
-  void iotRTCAuthService.syncCurrentUser();
+  syncRtc();
 }
 
 // The start-up listens for the shell's video-call notices at once; the analytics that
@@ -372,7 +377,7 @@ export function startRootStack(onInitialized: () => void): () => void {
   state.releaseBarrier = pauseHttpRequests();
   subscriptions.push(AppEvents.addListener('httpTokenRefreshRequired', () => void handleNativeTokenRefresh()));
   registerGlobalExceptionHandlers();
-  iotRTCAuthService.start();
+  void withLateServices((late) => late.iotRTCAuthService.start());
   startNetworkLatencyMonitor();
   state.lastAppState = (AppState.currentState as AppStateStatus | null) ?? 'active';
   void recoverPendingLifecycleReports(reportLifecycleEvent)
@@ -394,7 +399,10 @@ export function startRootStack(onInitialized: () => void): () => void {
       }
     }
   });
-  subscriptions.push(registerPushEvent());
+  // Subscribed at once, so a notice that comes before the router loads is handled once it has.
+  subscriptions.push(
+    AppEvents.addListener('commonEvent', (payload: unknown) => void withLateServices((late) => late.receivePush(payload))),
+  );
   try {
     subscriptions.push(subscribeVideoCallTracking());
   } catch (error) {
@@ -409,7 +417,7 @@ export function startRootStack(onInitialized: () => void): () => void {
     appState.remove();
     state.releaseBarrier();
     stopHeartbeat();
-    iotRTCAuthService.stop();
+    void withLateServices((late) => late.iotRTCAuthService.stop());
     stopNetworkLatencyMonitor();
   };
 }

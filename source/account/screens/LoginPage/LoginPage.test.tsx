@@ -383,7 +383,10 @@ describe('one-tap sign-in', () => {
   it.each([401, 500])('a result with code %s only reports the event', async (code) => {
     await renderLogin();
     act(() => AppEvents.emit('commonEvent', { eventName: 'quickLoginFinish', code, msg: 'refused' }));
-    expect(analytics).toContainEqual(expect.objectContaining({ spm: 'login_page.quick_login', extra: expect.objectContaining({ login_result: 'fail', error_code: code }) }));
+    // The analytics load on their first report.
+    await waitFor(() =>
+      expect(analytics).toContainEqual(expect.objectContaining({ spm: 'login_page.quick_login', extra: expect.objectContaining({ login_result: 'fail', error_code: code }) })),
+    );
     expect(screen.queryByTestId('login-processing')).toBeNull();
     expect(toasts.messages).toEqual([]);
     expect(nav.calls).toEqual([]);

@@ -1,10 +1,9 @@
 // The login page's own requests and native calls.
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
+import { withSpm } from '../../../core/analytics/spmLater';
 import type { EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { AccountApi } from '../../api/accountApi';
-import { passwordDigest } from '../../model/passwordDigest';
 import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('LoginPage');
@@ -18,7 +17,9 @@ type ReachabilityCall = (callback: (error: unknown, status?: ReachabilityStatus)
 type QuickLoginCall = (args: Record<string, never>) => unknown;
 
 export class LoginPageModel {
-  static loginByPassword(account: string, password: string): Promise<EndpointResult<unknown>> {
+  static async loginByPassword(account: string, password: string): Promise<EndpointResult<unknown>> {
+    // The digest's library loads with the first password sign-in, not with the page.
+    const { passwordDigest } = await import('../../model/passwordDigest');
     return AccountApi.loginByPassword(account, passwordDigest(password));
   }
 
@@ -27,10 +28,12 @@ export class LoginPageModel {
   }
 
   static reportPageView(): void {
-    void SpmUtils.reportSpmEvent(
-      { event: 'page_view', spm: 'login_page._', product_line: 'common' },
-      { page_id: 'login_page', login_mode: '登录页' },
-    ).catch(() => undefined);
+    void withSpm((analytics) =>
+      analytics.reportSpmEvent(
+        { event: 'page_view', spm: 'login_page._', product_line: 'common' },
+        { page_id: 'login_page', login_mode: '登录页' },
+      ),
+    );
   }
 
   /** True when the shell offers the one-tap login at all. */

@@ -1,0 +1,29 @@
+// The analytics load after the first screen (or at their first report), so the login
+// page's script stays small. Every report made through here runs on one promise, so
+// reports made before the module arrives are sent once it has, in the order made.
+import { createLogger } from '../log/Logger';
+
+type SpmModule = typeof import('./SpmUtils');
+export type SpmService = SpmModule['SpmUtils'];
+
+const log = createLogger('SpmUtils');
+
+let loading: Promise<SpmModule> | null = null;
+
+function loadSpm(): Promise<SpmModule> {
+  loading ??= import('./SpmUtils').catch((error: unknown) => {
+    // A failed fetch is tried again by the next report.
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/** Runs `work` with the analytics; a failure is logged, never thrown. */
+export function withSpm(work: (spm: SpmService) => unknown): Promise<void> {
+  return loadSpm()
+    .then(async (module) => {
+      await work(module.SpmUtils);
+    })
+    .catch((error: unknown) => log.warn('埋点上报失败', error instanceof Error ? error.message : String(error)));
+}

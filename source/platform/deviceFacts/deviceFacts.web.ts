@@ -1,0 +1,31 @@
+// In a browser the facts come from parsing the user agent, a library the login page
+// does not need: it loads once the first screen is up, and reads as blank until then.
+import type { DeviceFacts } from './deviceFacts.types';
+
+export type { DeviceFacts } from './deviceFacts.types';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+let facts: DeviceFacts = Object.freeze({ brand: '', manufacturer: '', modelName: '', osVersion: '' });
+let loading: Promise<DeviceFacts> | null = null;
+
+export function deviceFacts(): DeviceFacts {
+  return facts;
+}
+
+/** Loads the facts once; a failed load keeps them blank. */
+export function deviceFactsReady(): Promise<DeviceFacts> {
+  loading ??= import('expo-device').then(
+    (Device) => {
+      facts = Object.freeze({
+        brand: text(Device.brand),
+        manufacturer: text(Device.manufacturer),
+        modelName: text(Device.modelName),
+        osVersion: text(Device.osVersion),
+      });
+      return facts;
+    },
+    () => facts,
+  );
+  return loading;
+}
