@@ -1,9 +1,9 @@
 // The custom action editor's edits on a timeline of 12 rows × 500 steps, each with the
 // snapshot the editor records after it: adding a value, deleting a cell with the
 // compaction of its step, moving a cell along its strip, and an undo with its redo.
-// Each against one `structuredClone` of the same timeline, which every snapshot pays
-// anyway (goal: ratio ≤ 3). Then the heap held by 1000 snapshots. The run fails when a
-// goal is missed.
+// Each against one `structuredClone` of the same timeline (goal: ratio ≤ 3). Then the heap
+// held by 1000 snapshots of one cell move each (goal: ≤ 16 KB a snapshot: snapshots share
+// what an edit left as it was). The run fails when a goal is missed.
 import { installAppStubs } from './appStubs';
 import { pairedMedians, ms, settle } from './timing';
 
@@ -11,6 +11,7 @@ const ROWS = 12;
 const STEPS = 500;
 const GOAL = 3;
 const SNAPSHOTS = 1000;
+const SNAPSHOT_GOAL_BYTES = 16 * 1024;
 
 /** Prints the figures; false when a goal is missed. */
 export async function runActionTimelineBench(): Promise<boolean> {
@@ -58,7 +59,12 @@ export async function runActionTimelineBench(): Promise<boolean> {
   }
   await settle();
   const heldBytes = process.memoryUsage().heapUsed - before;
-  console.log(`  ${String(held.snapshots.length)} snapshots hold ${(heldBytes / 1024 / 1024).toFixed(1)} MB (${(heldBytes / SNAPSHOTS / 1024).toFixed(0)} KB each)`);
+  const perSnapshot = heldBytes / SNAPSHOTS;
+  const met = perSnapshot <= SNAPSHOT_GOAL_BYTES;
+  console.log(
+    `  ${String(held.snapshots.length)} snapshots hold ${(heldBytes / 1024 / 1024).toFixed(1)} MB (${(perSnapshot / 1024).toFixed(1)} KB each, goal ≤ 16 KB): ${met ? 'met' : 'MISSED'}`,
+  );
+  if (!met) ok = false;
   if (sink === -1) console.log('');
   return ok;
 }

@@ -172,6 +172,30 @@ describe('history', () => {
     expect(rowsToSteps(history.snapshots[1]!)[0]).toEqual([HEAD, '']);
   });
 
+  it('a snapshot shares with the one before it what the edit left as it was, also after an undo', () => {
+    const rows = stepsToRows([
+      [HEAD, ''],
+      ['', HAND],
+      [HEAD, HAND],
+    ]);
+    const first = saveStep(EMPTY_HISTORY, rows);
+    const second = saveStep(first, moveCell(rows, 1, 0, 2));
+    const [before, after] = [first.snapshots[0]!, second.snapshots[1]!];
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]!.actions[0]).toBe(before[1]!.actions[1]);
+    expect(rowsToSteps(after)).toEqual([
+      [HEAD, HAND],
+      ['', HAND],
+      [HEAD, ''],
+    ]);
+    // Shown again by an undo, then edited elsewhere: the untouched row is still shared.
+    const back = undo(second, false);
+    const third = saveStep(back.history, moveCell(back.rows!, 0, 0, 1));
+    expect(third.snapshots[1]![1]).toBe(before[1]);
+    expect(rowsToSteps(third.snapshots[0]!)).toEqual(rowsToSteps(rows));
+  });
+
   it('an edit after an undo drops the redo branch', () => {
     const { history } = road();
     const back = undo(history, false);

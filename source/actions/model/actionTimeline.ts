@@ -67,8 +67,6 @@ export function copyTimeline(rows: Timeline): PartRow[] {
   return rows.map((row) => ({ ...row, actions: row.actions.map((cell) => ({ ...cell })) }));
 }
 
-const unselected = (rows: Timeline): PartRow[] =>
-  rows.map((row) => ({ ...row, selected: false, actions: row.actions.map((cell) => ({ ...cell, selected: false })) }));
 
 export const hasSelection = (rows: Timeline): boolean => rows.some((row) => row.selected || row.actions.some((cell) => cell.selected));
 
@@ -171,11 +169,62 @@ export interface TimelineHistory {
 
 export const EMPTY_HISTORY: TimelineHistory = { snapshots: [], position: -1 };
 
-/** Drops the redo branch and appends a deep copy of the timeline. */
+// Snapshots own their cells and rows, so no write to a shown timeline reaches them, yet a
+// snapshot shares with the earlier ones every cell and every strip that an edit left as
+// it was: edits return new objects only for what they change, and these maps lead from
+// a shown object to the snapshot's copy of it.
+const snapshotCells = new WeakMap<TimelineCell, TimelineCell>();
+const snapshotStrips = new WeakMap<readonly TimelineCell[], readonly TimelineCell[]>();
+const snapshotRows = new WeakMap<PartRow, PartRow>();
+
+const sameCell = (a: TimelineCell, b: TimelineCell): boolean => a.id === b.id && a.actionName === b.actionName && a.selected === b.selected;
+
+function snapshotCell(cell: TimelineCell): TimelineCell {
+  const known = snapshotCells.get(cell);
+  if (known && sameCell(known, cell)) return known;
+  const copy = Object.freeze({ ...cell });
+  snapshotCells.set(cell, copy);
+  return copy;
+}
+
+function snapshotStrip(actions: readonly TimelineCell[]): readonly TimelineCell[] {
+  const cells = actions.map(snapshotCell);
+  const known = snapshotStrips.get(actions);
+  if (known && known.length === cells.length && known.every((cell, i) => cell === cells[i])) return known;
+  const strip = Object.freeze(cells);
+  snapshotStrips.set(actions, strip);
+  return strip;
+}
+
+function snapshotRow(row: PartRow): PartRow {
+  const actions = snapshotStrip(row.actions) as TimelineCell[];
+  const known = snapshotRows.get(row);
+  if (known && known.actions === actions && known.id === row.id && known.part === row.part && known.selected === row.selected) return known;
+  const copy = Object.freeze({ ...row, actions });
+  snapshotRows.set(row, copy);
+  return copy;
+}
+
+/** Drops the redo branch and appends a copy of the timeline that shares what earlier snapshots hold. */
 export function saveStep(history: TimelineHistory, rows: Timeline): TimelineHistory {
   const snapshots = history.snapshots.slice(0, history.position + 1);
-  snapshots.push(copyTimeline(rows));
+  snapshots.push(Object.freeze(rows.map(snapshotRow)));
   return { snapshots, position: snapshots.length - 1 };
+}
+
+/** A snapshot to show: its own objects, selection cleared, each leading back to the snapshot's copy. */
+function shown(snapshot: Timeline): PartRow[] {
+  return snapshot.map((row) => {
+    const actions = row.actions.map((cell) => {
+      const next = { ...cell, selected: false };
+      if (!cell.selected) snapshotCells.set(next, cell);
+      return next;
+    });
+    if (row.actions.every((cell) => !cell.selected)) snapshotStrips.set(actions, row.actions);
+    const next = { ...row, selected: false, actions };
+    if (!row.selected) snapshotRows.set(next, row);
+    return next;
+  });
 }
 
 export interface HistoryMove {
@@ -191,7 +240,7 @@ export interface HistoryMove {
 export function undo(history: TimelineHistory, editing: boolean): HistoryMove {
   if (history.position > 0) {
     const position = history.position - 1;
-    return { history: { ...history, position }, rows: unselected(history.snapshots[position]!) };
+    return { history: { ...history, position }, rows: shown(history.snapshots[position]!) };
   }
   if (editing || history.position === -1) return { history, rows: null };
   return { history: { ...history, position: -1 }, rows: [] };
@@ -201,7 +250,7 @@ export function redo(history: TimelineHistory): HistoryMove {
   const position = history.position + 1;
   const snapshot = history.snapshots[position];
   if (!snapshot) return { history, rows: null };
-  return { history: { ...history, position }, rows: unselected(snapshot) };
+  return { history: { ...history, position }, rows: shown(snapshot) };
 }
 
 // ---- Cycle count
