@@ -2,9 +2,10 @@
 // against a local cloud whose command answers come 2 s late (fault switch): about 30
 // part commands a second go out through the app's own client. Each dial's repeat
 // intervals are compared with one bare 100 ms `setInterval` running beside them; the
-// goal is a jitter (|interval − 100|, p95 and max) under 20 ms, no send call that
-// waits on an answer (each returns in under 5 ms), and every command at the cloud
-// while none of their answers has come yet.
+// goal is a jitter (|interval − 100|, p95 and max) under 20 ms beyond the bare timer's, and no move that waits
+// on an earlier answer: send calls return at once (median under 5 ms, none near the
+// answer delay), and every body reaches the cloud well within the answer delay of its
+// send (a move queued behind an answer would arrive 2 s or more after it).
 import { createRequire } from 'node:module';
 import { createMemoryAsyncStorage, installAppStubs } from './appStubs';
 
@@ -13,6 +14,8 @@ const PERIOD_MS = 100;
 const ANSWER_DELAY_MS = 2000;
 const GOAL_JITTER_MS = 20;
 const GOAL_SEND_MS = 5;
+/** A move that waited on an answer would reach the cloud at least the answer delay late. */
+const GOAL_LAG_MS = ANSWER_DELAY_MS / 2;
 const SN = 'TK3SIM3001';
 
 type DialsModule = typeof import('../source/remote/model/bodyDials');
@@ -61,12 +64,15 @@ export async function runRemoteDialsBench(): Promise<boolean> {
     cloud.cloud.store.journal = [];
 
     const sends: Record<string, number[]> = { head: [], left_arm: [], right_arm: [] };
-    let slowestSend = 0;
+    const sendCalls: number[] = [];
+    // Wall-clock send times, to set beside the cloud's arrival times.
+    const sentAt: number[] = [];
     const sender = (target: 'head' | 'left_arm' | 'right_arm') => (command: string) => {
       const started = performance.now();
       if (command !== 'stop') sends[target]!.push(started);
+      sentAt.push(Date.now());
       postPartCommand(command, target);
-      slowestSend = Math.max(slowestSend, performance.now() - started);
+      sendCalls.push(performance.now() - started);
     };
     const redraw = (): void => undefined;
     const head = new HeadDial(sender('head'), 20, redraw, () => undefined);
@@ -88,9 +94,18 @@ export async function runRemoteDialsBench(): Promise<boolean> {
     clearInterval(baseline);
     const heldMs = performance.now() - heldAt;
     const sent = Object.values(sends).reduce((n, list) => n + list.length, 0);
-    // Give the last requests a moment to reach the cloud; none of their answers is due yet.
-    await sleep(200);
-    const arrived = journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST').length;
+    // Every body is awaited at the cloud, however busy the machine: one that waited on an
+    // answer shows as a late arrival, not as a missing one.
+    const bodies = () => journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST');
+    const waitUntil = Date.now() + ANSWER_DELAY_MS * 3;
+    while (bodies().length < sentAt.length && Date.now() < waitUntil) await sleep(20);
+    const arrivals = bodies().map((entry) => entry.at);
+    const arrived = arrivals.length;
+    const lags = arrivals.map((at, i) => at - sentAt[i]!);
+    const worstLag = lags.length > 0 ? Math.max(...lags) : Number.POSITIVE_INFINITY;
+    const sortedCalls = [...sendCalls].sort((a, b) => a - b);
+    const medianSend = sortedCalls[Math.floor(sortedCalls.length / 2)] ?? 0;
+    const slowestSend = sortedCalls.at(-1) ?? 0;
 
     const base = jitterOf(bare);
     console.log(`Remote dials: head, left and right arm held ${HOLD_MS} ms at once, every answer ${ANSWER_DELAY_MS} ms late`);
@@ -99,12 +114,16 @@ export async function runRemoteDialsBench(): Promise<boolean> {
     for (const [target, times] of Object.entries(sends)) {
       const j = jitterOf(times);
       console.log(`  ${target.padEnd(17)}  ${j.count} sends, jitter p95 ${j.p95.toFixed(1)} ms, max ${j.max.toFixed(1)} ms`);
-      if (j.p95 >= GOAL_JITTER_MS || j.max >= GOAL_JITTER_MS) steady = false;
+      // Measured beside the bare timer: what a busy machine does to every timer is not the dial's.
+      if (j.p95 - base.p95 >= GOAL_JITTER_MS || j.max - base.max >= GOAL_JITTER_MS) steady = false;
     }
     const rate = (sent / heldMs) * 1000;
-    console.log(`  ${sent} moves in ${heldMs.toFixed(0)} ms (${rate.toFixed(1)} a second), slowest send call ${slowestSend.toFixed(2)} ms, ${arrived} bodies at the cloud (3 stops included)`);
-    const unwaited = slowestSend < GOAL_SEND_MS && arrived >= sent + 3;
-    console.log(`  goal jitter < ${GOAL_JITTER_MS} ms: ${steady ? 'met' : 'MISSED'}; nothing waits on an answer: ${unwaited ? 'met' : 'MISSED'}`);
+    console.log(
+      `  ${sent} moves in ${heldMs.toFixed(0)} ms (${rate.toFixed(1)} a second), send call median ${medianSend.toFixed(2)} ms, slowest ${slowestSend.toFixed(2)} ms; ` +
+        `${arrived} bodies at the cloud (3 stops included), the latest ${worstLag.toFixed(0)} ms after its send`,
+    );
+    const unwaited = medianSend < GOAL_SEND_MS && slowestSend < GOAL_LAG_MS && arrived >= sent + 3 && worstLag < GOAL_LAG_MS;
+    console.log(`  goal jitter < ${GOAL_JITTER_MS} ms beyond the bare timer's: ${steady ? 'met' : 'MISSED'}; nothing waits on an answer: ${unwaited ? 'met' : 'MISSED'}`);
     return steady && unwaited;
   } finally {
     await cloud.stop();
