@@ -41,7 +41,7 @@ function fakePhone(overrides: Partial<FakePhone> = {}): FakePhone {
   };
 }
 
-function serviceOn(phone: FakePhone): LanguageService {
+function serviceOn(phone: FakePhone, extra: Partial<LanguageServiceDeps> = {}): LanguageService {
   const deps: LanguageServiceDeps = {
     translations: phone.atHand,
     fetchTable: async (code) => {
@@ -69,6 +69,7 @@ function serviceOn(phone: FakePhone): LanguageService {
       phone.listeners.push(listener);
       return () => phone.listeners.splice(phone.listeners.indexOf(listener), 1);
     },
+    ...extra,
   };
   return new LanguageService(deps);
 }
@@ -321,6 +322,69 @@ describe('tables that come after the service', () => {
     expect(fake.stored).toBe('en');
     expect(service.t('cancel')).toBe('Cancel');
     expect(fake.fetched).toEqual(['zh', 'en', 'en', 'en']);
+  });
+});
+
+describe('the first screen part of a table, where it comes apart', () => {
+  const PART: Record<TableCode, object> = {
+    zh: { cancel: '取消', loginInfoData: translations.zh.loginInfoData },
+    en: { cancel: 'Cancel', loginInfoData: translations.en.loginInfoData },
+  };
+
+  function partService(overrides: Partial<FakePhone> = {}, partFails = false) {
+    const fake = fakePhone({ atHand: {}, locales: ['zh-Hans-CN'], ...overrides });
+    const parts: TableCode[] = [];
+    const gates: Record<string, () => void> = {};
+    const service = serviceOn(fake, {
+      fetchFirstScreenTable: (code) => {
+        parts.push(code);
+        if (partFails) return Promise.reject(new Error('no part'));
+        return new Promise((resolve) => (gates[code] = () => resolve(PART[code])));
+      },
+    });
+    return { fake, parts, service, gates };
+  }
+
+  /** Lets the service's own awaits run until it has asked for the part. */
+  async function untilAsked(gates: Record<string, () => void>, code: TableCode): Promise<void> {
+    for (let turn = 0; turn < 100 && !gates[code]; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('draws the first screen from the part and the rest once the whole table is asked for', async () => {
+    const { fake, parts, service, gates } = partService();
+    const active = service.loadActiveTable();
+    gates.zh!();
+    await active;
+    expect(parts).toEqual(['zh']);
+    expect(fake.fetched).toEqual([]);
+    expect(service.t('cancel')).toBe('取消');
+    expect(service.t('mapData.title' as string)).toBe('mapData.title');
+    await service.loadWholeActiveTable();
+    expect(fake.fetched).toEqual(['zh']);
+    expect(service.t('mapData')).toEqual(translations.zh.mapData);
+  });
+
+  it('never lets a late part replace a whole table, and a start-up choice loads only the part', async () => {
+    const { fake, parts, service, gates } = partService({ stored: 'en' });
+    const active = service.loadActiveTable();
+    await service.loadWholeActiveTable();
+    gates.zh!();
+    await active;
+    expect(service.t('mapData')).toEqual(translations.zh.mapData);
+    const init = service.init();
+    await untilAsked(gates, 'en');
+    gates.en!();
+    await init;
+    expect(parts).toEqual(['zh', 'en']);
+    expect(fake.fetched).toEqual(['zh']);
+    expect(service.t('cancel')).toBe('Cancel');
+  });
+
+  it('falls back to the whole table when the part cannot be fetched', async () => {
+    const { fake, service } = partService({}, true);
+    await service.loadActiveTable();
+    expect(fake.fetched).toEqual(['zh']);
+    expect(service.t('mapData')).toEqual(translations.zh.mapData);
   });
 });
 

@@ -13,7 +13,7 @@ import { AppEvents } from '../core/state/appEvents';
 import Constant from '../core/state/Constant';
 import { DEFAULT_LOCALE, tableCodeFor, translate, type TranslateOptions } from './lookup';
 import type { NamespaceKey, NamespaceTexts, TableCode, Translations } from './tables';
-import { fetchTable, tablesAtHand } from './tables/tableSource';
+import { fetchFirstScreenTable, fetchTable, tablesAtHand } from './tables/tableSource';
 import { printable } from '../core/model/outsideInput';
 
 export type { TranslateOptions } from './lookup';
@@ -42,6 +42,11 @@ export interface LanguageServiceDeps {
   readonly translations: Partial<Translations>;
   /** Fetches a table that was not at hand. */
   fetchTable(code: TableCode): Promise<Translations[TableCode]>;
+  /**
+   * Fetches the first screen's part of a table, where that comes apart from the whole
+   * (the web); the whole follows after the first paint or when another screen opens.
+   */
+  fetchFirstScreenTable?(code: TableCode): Promise<object>;
   readStoredLanguage(): Promise<string | null>;
   writeStoredLanguage(value: StoredLanguage): Promise<void>;
   /** The phone's preferred locale tags, most preferred first. */
@@ -64,6 +69,9 @@ export class LanguageService {
   private revision = 0;
   private readonly listeners = new Set<() => void>();
   private stopListening: (() => void) | null = null;
+  // Tables of which only the first screen's part is at hand.
+  private readonly partial = new Set<TableCode>();
+  private readonly partLoads = new Map<TableCode, Promise<void>>();
 
   constructor(private readonly deps: LanguageServiceDeps) {
     this.initializationPromise = null;
@@ -73,12 +81,13 @@ export class LanguageService {
 
   /** Fetches a language's table once; a fetch that failed is tried again by the next call. */
   loadTable(code: TableCode): Promise<void> {
-    if (this.tables[code] !== NO_TABLE) return Promise.resolve();
+    if (this.tables[code] !== NO_TABLE && !this.partial.has(code)) return Promise.resolve();
     let load = this.tableLoads.get(code);
     if (!load) {
       load = this.deps.fetchTable(code).then(
         (table) => {
           this.tables[code] = table;
+          this.partial.delete(code);
         },
         (error: unknown) => {
           this.tableLoads.delete(code);
@@ -90,8 +99,40 @@ export class LanguageService {
     return load;
   }
 
-  /** The table of the language in use: the start-up waits for it before the first screen. */
+  /**
+   * What the first screen needs of a table: its part where that comes apart, else the
+   * whole. A failed part falls back to the whole.
+   */
+  private loadFirstScreenTable(code: TableCode): Promise<void> {
+    const fetchPart = this.deps.fetchFirstScreenTable;
+    if (this.tables[code] !== NO_TABLE || !fetchPart) return this.loadTable(code);
+    let load = this.partLoads.get(code);
+    if (!load) {
+      load = fetchPart(code).then(
+        (part) => {
+          // The whole may have come first.
+          if (this.tables[code] !== NO_TABLE) return;
+          this.tables[code] = part;
+          this.partial.add(code);
+        },
+        (error: unknown) => {
+          this.partLoads.delete(code);
+          log.warn('Could not load the first screen texts', code, describeError(error));
+          return this.loadTable(code);
+        },
+      );
+      this.partLoads.set(code, load);
+    }
+    return load;
+  }
+
+  /** The table of the language in use: the start-up waits for it (or its first screen's part) before the first screen. */
   loadActiveTable(): Promise<void> {
+    return this.loadFirstScreenTable(tableCodeFor(this.activeLocale));
+  }
+
+  /** The whole table of the language in use: every screen but the first one waits for it. */
+  loadWholeActiveTable(): Promise<void> {
     return this.loadTable(tableCodeFor(this.activeLocale));
   }
 
@@ -120,7 +161,7 @@ export class LanguageService {
     const userLanguage = await this.getUserLanguage();
     const chosen = userLanguage ? userLanguage : deviceLanguage;
     try {
-      await this.loadTable(tableCodeFor(chosen));
+      await this.loadFirstScreenTable(tableCodeFor(chosen));
       this.activeLocale = chosen;
     } catch (error) {
       log.warn('Kept the language in use: the chosen one has no texts', describeError(error));
@@ -249,6 +290,7 @@ function platformDeps(): LanguageServiceDeps {
   return {
     translations: tablesAtHand(minBatteryPercent),
     fetchTable: (code) => fetchTable(code, minBatteryPercent),
+    fetchFirstScreenTable,
     readStoredLanguage: () => AsyncStorage.getItem(APP_LANGUAGE_KEY),
     writeStoredLanguage: (value) => AsyncStorage.setItem(APP_LANGUAGE_KEY, value),
     preferredLocaleTags: () => getLocales().map((locale) => locale.languageTag),

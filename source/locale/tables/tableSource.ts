@@ -9,3 +9,6 @@ export function tablesAtHand(minBatteryPercent: number): Partial<Translations> {
 export function fetchTable<C extends TableCode>(code: C, minBatteryPercent: number): Promise<Translations[C]> {
   return Promise.resolve(buildTranslations(minBatteryPercent)[code]);
 }
+
+/** Both tables are at hand here: the first screen has no part of its own to wait for. */
+export const fetchFirstScreenTable: ((code: TableCode) => Promise<object>) | undefined = undefined;

@@ -15,3 +15,9 @@ export async function fetchTable<C extends TableCode>(code: C, minBatteryPercent
       : (await import('./en')).buildEnglishTable(minBatteryPercent);
   return deepFreeze(table) as Translations[C];
 }
+
+/** The first screen's part of a table, a small chunk fetched before the login page. */
+export async function fetchFirstScreenTable(code: TableCode): Promise<object> {
+  const part = code === 'zh' ? (await import('./firstScreen/zh')).default : (await import('./firstScreen/en')).default;
+  return deepFreeze(part);
+}

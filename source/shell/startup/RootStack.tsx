@@ -12,8 +12,9 @@ import '../../account/screens/LoginPage/LoginPage';
 import { onSignedIn } from '../../account/state/signInRoad';
 import { userAgreementUrl, privacyPolicyUrl } from '../../core/state/Constant';
 import { createLogger } from '../../core/log/Logger';
+import { I18nService } from '../../locale/I18nService';
 import { DelayedLoadingView, lazyScreen } from '../navigation/LazyScreen';
-import { Pages, PLANNED_ROUTES } from '../navigation/Pages';
+import { Pages, PLANNED_ROUTES, type ScreenLoader } from '../navigation/Pages';
 import { warnOnPlannedRoute } from '../navigation/plannedRouteWarning';
 import { HOME_ROUTES, STACK_ROUTES } from '../navigation/RouteNames';
 import { NavigationGate, ScreenLoads } from '../navigation/screenLoads';
@@ -37,9 +38,22 @@ const os = Platform.OS as 'ios' | 'android' | 'web';
 const log = createLogger('RootStack');
 
 /** The registry's screens as the root stack loads them, shared by every navigation. */
-export const screenLoads = new ScreenLoads(Pages, (route, error) =>
+export const screenLoads = new ScreenLoads(withWholeTexts(Pages), (route, error) =>
   log.warn('页面加载失败', route, error instanceof Error ? error.message : printable(error)),
 );
+
+/**
+ * The login page draws from the first screen's part of the string table; every other
+ * screen waits for the whole table too (at hand long before, but for a fast first tap).
+ */
+function withWholeTexts(pages: typeof Pages): typeof Pages {
+  const loaders: Partial<Record<string, ScreenLoader>> = {};
+  for (const [name, load] of Object.entries(pages)) {
+    if (!load) continue;
+    loaders[name] = name === 'LoginPage' ? load : () => Promise.all([load(), I18nService.loadWholeActiveTable()]).then(([screen]) => screen);
+  }
+  return Object.freeze(loaders) as typeof Pages;
+}
 
 // Development web builds open pages no tap reaches yet by name (the browser flows do);
 // the condition folds to false in a release export, which then has no bridge chunk.

@@ -1,5 +1,5 @@
-// Imported first by the entry, so that the web page fetches the string table of the
-// device's language while the rest of the entry is still being evaluated, rather than
+// Imported first by the entry, so that the web page fetches the first screen's part of
+// the string table of the device's language while the rest of the entry is still being evaluated, rather than
 // after the app root has mounted. The language service's own load of that table then
 // finds the chunk on its way (the runtime keeps one load per chunk). A stored choice of
 // the other language only means that its table comes second: both are fetched after the
@@ -20,6 +20,7 @@ declare global {
 installSharedChunkLoading();
 
 const deviceTag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? '';
-const firstTable = tableCodeFor(deviceTag) === 'zh' ? import('../../locale/tables/zh') : import('../../locale/tables/en');
+// Only the first screen's part: the whole table follows after the first paint.
+const firstTable = tableCodeFor(deviceTag) === 'zh' ? import('../../locale/tables/firstScreen/zh') : import('../../locale/tables/firstScreen/en');
 // A failed fetch is tried again by the language service itself.
 firstTable.catch(() => undefined);
