@@ -359,6 +359,9 @@ describe('the first screen part of a table, where it comes apart', () => {
     expect(fake.fetched).toEqual([]);
     expect(service.t('cancel')).toBe('取消');
     expect(service.t('mapData.title' as string)).toBe('mapData.title');
+    // The start-up's own choice of the same language asks for nothing more.
+    await service.init();
+    expect(fake.fetched).toEqual([]);
     await service.loadWholeActiveTable();
     expect(fake.fetched).toEqual(['zh']);
     expect(service.t('mapData')).toEqual(translations.zh.mapData);

@@ -105,7 +105,8 @@ export class LanguageService {
    */
   private loadFirstScreenTable(code: TableCode): Promise<void> {
     const fetchPart = this.deps.fetchFirstScreenTable;
-    if (this.tables[code] !== NO_TABLE || !fetchPart) return this.loadTable(code);
+    if (!fetchPart) return this.loadTable(code);
+    if (this.tables[code] !== NO_TABLE) return Promise.resolve();
     let load = this.partLoads.get(code);
     if (!load) {
       load = fetchPart(code).then(

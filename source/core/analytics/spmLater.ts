@@ -1,6 +1,7 @@
-// The analytics load after the first screen (or at their first report), so the login
+// The analytics load once the first screen has shown, so the login
 // page's script stays small. Every report made through here runs on one promise, so
 // reports made before the module arrives are sent once it has, in the order made.
+import { afterFirstScreen } from '../../platform/firstScreen/firstScreenShown';
 import { createLogger } from '../log/Logger';
 
 type SpmModule = typeof import('./SpmUtils');
@@ -11,11 +12,13 @@ const log = createLogger('SpmUtils');
 let loading: Promise<SpmModule> | null = null;
 
 function loadSpm(): Promise<SpmModule> {
-  loading ??= import('./SpmUtils').catch((error: unknown) => {
-    // A failed fetch is tried again by the next report.
-    loading = null;
-    throw error;
-  });
+  loading ??= afterFirstScreen()
+    .then(() => import('./SpmUtils'))
+    .catch((error: unknown) => {
+      // A failed fetch is tried again by the next report.
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 

@@ -1,5 +1,6 @@
 // In a browser the facts come from parsing the user agent, a library the login page
-// does not need: it loads once the first screen is up, and reads as blank until then.
+// does not need: it loads once the first screen has shown, and reads as blank until then.
+import { afterFirstScreen } from '../firstScreen/firstScreenShown';
 import type { DeviceFacts } from './deviceFacts.types';
 
 export type { DeviceFacts } from './deviceFacts.types';
@@ -15,17 +16,19 @@ export function deviceFacts(): DeviceFacts {
 
 /** Loads the facts once; a failed load keeps them blank. */
 export function deviceFactsReady(): Promise<DeviceFacts> {
-  loading ??= import('expo-device').then(
-    (Device) => {
-      facts = Object.freeze({
-        brand: text(Device.brand),
-        manufacturer: text(Device.manufacturer),
-        modelName: text(Device.modelName),
-        osVersion: text(Device.osVersion),
-      });
-      return facts;
-    },
-    () => facts,
-  );
+  loading ??= afterFirstScreen()
+    .then(() => import('expo-device'))
+    .then(
+      (Device) => {
+        facts = Object.freeze({
+          brand: text(Device.brand),
+          manufacturer: text(Device.manufacturer),
+          modelName: text(Device.modelName),
+          osVersion: text(Device.osVersion),
+        });
+        return facts;
+      },
+      () => facts,
+    );
   return loading;
 }

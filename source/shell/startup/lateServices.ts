@@ -1,8 +1,8 @@
-// Analytics, the live-video sign-in and the push handling load after the first screen
-// (or at their first use), so the login page's script stays small. Every call made
+// The live-video sign-in and the push handling load after the first screen, so the login page's script stays small. Every call made
 // through here runs on one promise, so calls made before the chunk arrives run once it
 // has, in the order they were made.
 import { createLogger } from '../../core/log/Logger';
+import { afterFirstScreen } from '../../platform/firstScreen/firstScreenShown';
 
 export type LateServices = typeof import('./lateServiceModules');
 
@@ -11,11 +11,13 @@ const log = createLogger('LateServices');
 let loading: Promise<LateServices> | null = null;
 
 export function lateServices(): Promise<LateServices> {
-  loading ??= import('./lateServiceModules').catch((error: unknown) => {
-    // A failed fetch is tried again by the next call.
-    loading = null;
-    throw error;
-  });
+  loading ??= afterFirstScreen()
+    .then(() => import('./lateServiceModules'))
+    .catch((error: unknown) => {
+      // A failed fetch is tried again by the next call.
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 

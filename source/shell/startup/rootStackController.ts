@@ -45,6 +45,7 @@ import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { deviceFactsReady } from '../../platform/deviceFacts/deviceFacts';
+import { firstScreenShown } from '../../platform/firstScreen/firstScreenShown';
 import { prefetchSpinnerKit } from '../kit/loading/spinnerKit';
 import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
@@ -347,6 +348,7 @@ export function handleNavigationReady(): void {
   onPushNavigationReady();
   // Neither the other language's texts nor the spinners are needed for the first screen.
   afterFirstPaint(() => {
+    firstScreenShown();
     void I18nService.loadAllTables();
     prefetchSpinnerKit();
     void deviceFactsReady();
