@@ -15,13 +15,15 @@ const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
 const RUNS = 3;
+/** The login button on the phone network, median of the throttled starts. */
+const LOGIN_BUTTON_GOAL_MS = 2500;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const chunkName = (url: string) => url.slice(url.lastIndexOf('/') + 1);
 
-function report(label: string, loads: FirstScreenLoad[]): void {
+function report(label: string, loads: FirstScreenLoad[], throttledGoals = false): void {
   console.log(`\n${label}`);
   loads.forEach((load, i) => {
     console.log(
@@ -29,9 +31,12 @@ function report(label: string, loads: FirstScreenLoad[]): void {
         `script ${kb(load.wireBytes)} on the wire, ${kb(load.decodedBytes)} decoded (${load.scripts.length} files)`,
     );
   });
+  const button = median(loads.map((l) => l.loginVisibleMs));
+  const wire = median(loads.map((l) => l.wireBytes));
+  const goals = throttledGoals ? ` (goals: ≤ ${ms(LOGIN_BUTTON_GOAL_MS)} ${button <= LOGIN_BUTTON_GOAL_MS ? 'met' : 'MISSED'}, ≤ ${kb(FIRST_SCREEN_SCRIPT_BUDGET)} ${wire <= FIRST_SCREEN_SCRIPT_BUDGET ? 'met' : 'MISSED'})` : '';
   console.log(
     `  median: first paint ${ms(median(loads.map((l) => l.firstContentfulPaintMs)))} (launch cover), ` +
-      `login button ${ms(median(loads.map((l) => l.loginVisibleMs)))}, script ${kb(median(loads.map((l) => l.wireBytes)))} on the wire`,
+      `login button ${ms(button)}, script ${kb(wire)} on the wire${goals}`,
   );
   console.log(`  scripts before the login page: ${loads[0]!.scripts.map((s) => `${chunkName(s.url)} ${kb(s.wireBytes)}`).join(', ')}`);
 }
@@ -55,7 +60,7 @@ async function main(): Promise<void> {
   try {
     const throttled = await measure(true);
     const unthrottled = await measure(false);
-    report('Phone network (150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4x slower), cache off:', throttled);
+    report('Phone network (150 ms latency, 1.6 Mbps down, 750 kbps up, CPU 4x slower), cache off:', throttled, true);
     report('Unthrottled, cache off:', unthrottled);
     const worst = Math.max(...throttled.map((l) => l.wireBytes), ...unthrottled.map((l) => l.wireBytes));
     console.log(`\nFirst screen script: at most ${kb(worst)} on the wire (budget ${kb(FIRST_SCREEN_SCRIPT_BUDGET)})`);
