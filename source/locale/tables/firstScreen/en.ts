@@ -432,6 +432,7 @@ const texts: Readonly<Record<string, unknown>> = {
   "mapAreaGuide1": "Click on the gray dotted area to drag to move the prohibited area",
   "mapAreaGuide2": "drag to zoom in or out",
   "click": "Click",
+  "screenFailed": "Something went wrong on this page",
   "networkError": "Network connection is unavailable, please check the network and try again",
   "noNetworkConnection": "No network connection, please check your network settings",
   "webViewLoadFailed": "Page failed to load, please try again later",

@@ -432,6 +432,7 @@ const texts: Readonly<Record<string, unknown>> = {
   "mapAreaGuide1": "点击灰色虚线区域拖动可以移动禁区",
   "mapAreaGuide2": "拖动可以进行放大缩小",
   "click": "点击",
+  "screenFailed": "页面出了点问题",
   "networkError": "网络连接不可用，请检查网络后重试",
   "noNetworkConnection": "网络未连接，请检查网络设置",
   "webViewLoadFailed": "页面加载失败，请稍后重试",
