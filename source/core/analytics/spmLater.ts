@@ -3,6 +3,7 @@
 // reports made before the module arrives are sent once it has, in the order made.
 import { afterFirstScreen } from '../../platform/firstScreen/firstScreenShown';
 import { createLogger } from '../log/Logger';
+import { printable } from '../model/outsideInput';
 
 type SpmModule = typeof import('./SpmUtils');
 export type SpmService = SpmModule['SpmUtils'];
@@ -28,5 +29,5 @@ export function withSpm(work: (spm: SpmService) => unknown): Promise<void> {
     .then(async (module) => {
       await work(module.SpmUtils);
     })
-    .catch((error: unknown) => log.warn('埋点上报失败', error instanceof Error ? error.message : String(error)));
+    .catch((error: unknown) => log.warn('埋点上报失败', error instanceof Error ? error.message : printable(error)));
 }

@@ -2,6 +2,7 @@
 // through here runs on one promise, so calls made before the chunk arrives run once it
 // has, in the order they were made.
 import { createLogger } from '../../core/log/Logger';
+import { printable } from '../../core/model/outsideInput';
 import { afterFirstScreen } from '../../platform/firstScreen/firstScreenShown';
 
 export type LateServices = typeof import('./lateServiceModules');
@@ -27,5 +28,5 @@ export function withLateServices(work: (late: LateServices) => unknown): Promise
     .then(async (late) => {
       await work(late);
     })
-    .catch((error: unknown) => log.warn('启动服务失败', error instanceof Error ? error.message : String(error)));
+    .catch((error: unknown) => log.warn('启动服务失败', error instanceof Error ? error.message : printable(error)));
 }
