@@ -15,7 +15,20 @@ const LINT_SCRIPT = `
 const { ESLint } = require('eslint');
 const cases = JSON.parse(process.argv[1]);
 (async () => {
-  const eslint = new ESLint({ cwd: process.cwd() });
+  // The cases are not files of the project, so the rules that need its types stay off.
+  const eslint = new ESLint({
+    cwd: process.cwd(),
+    overrideConfig: {
+      files: ['source/**/*.{ts,tsx}'],
+      languageOptions: { parserOptions: { projectService: false, project: null } },
+      rules: {
+        'local/no-conversion-of-unknown': 'off',
+        '@typescript-eslint/no-base-to-string': 'off',
+        '@typescript-eslint/restrict-template-expressions': 'off',
+        '@typescript-eslint/restrict-plus-operands': 'off',
+      },
+    },
+  });
   const out = [];
   for (const { file, code } of cases) {
     const [result] = await eslint.lintText(code, { filePath: file });
