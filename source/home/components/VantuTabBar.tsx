@@ -18,6 +18,7 @@ import {
   TAB_ITEM_ACTIVE_RADIUS,
   TAB_LABEL,
   TAB_LABEL_ACTIVE,
+  TAB_LABEL_ON_GLASS,
   TAB_SMART_ICON,
   TAB_SMART_ICON_ACTIVE,
 } from './vantuMainLayout';
@@ -31,11 +32,15 @@ export interface ConcaveTabItemProps {
   activeIcon: ImageSourcePropType;
   active: boolean;
   easeActive?: boolean;
+  /** The bar sits on the light glass card (some tab is highlighted): plain items are drawn in ink. */
+  onGlass?: boolean;
   onPress: () => void;
   testID?: string;
 }
 
-export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
+export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = false, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
+  // White reads on the dark pill only; on the light glass it would vanish.
+  const plain = onGlass ? TAB_LABEL_ON_GLASS : TAB_LABEL;
   const activeOpacity = useSharedValue(active ? 1 : 0);
   const primed = useRef(false);
   useLayoutEffect(() => {
@@ -62,12 +67,12 @@ export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = f
     <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: active }} accessibilityLabel={label} onPress={onPress} style={styles.cell}>
       <Animated.View pointerEvents="none" style={[styles.capsule, capsuleStyle]} testID={testID ? `${testID}-capsule` : undefined} />
       <View style={styles.iconSlot}>
-        <Animated.Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: '#FFFFFF' }, offIconStyle]} />
+        <Animated.Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: plain }, offIconStyle]} />
         <Animated.Image source={activeIcon} fadeDuration={0} style={[styles.icon, onIconStyle]} />
       </View>
       {easeActive ? (
         <View style={styles.labelBox}>
-          <Animated.Text numberOfLines={1} style={[styles.label, { color: TAB_LABEL }, offLabelStyle]}>
+          <Animated.Text numberOfLines={1} style={[styles.label, { color: plain }, offLabelStyle]}>
             {label}
           </Animated.Text>
           <Animated.Text
@@ -80,7 +85,7 @@ export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = f
           </Animated.Text>
         </View>
       ) : (
-        <Text numberOfLines={1} style={[styles.label, styles.labelBox, { color: active ? TAB_LABEL_ACTIVE : TAB_LABEL }]}>
+        <Text numberOfLines={1} style={[styles.label, styles.labelBox, { color: active ? TAB_LABEL_ACTIVE : plain }]}>
           {label}
         </Text>
       )}
@@ -143,9 +148,10 @@ export interface VantuTabBarProps {
 export function VantuTabBar({ width, height, tab, actionsActive, contentInset, easeActive = false, onPressLeft, onPressRight, onPressCenter }: VantuTabBarProps): React.JSX.Element {
   const butler = tab === 'butler';
   const explore = tab === 'explore';
+  const onGlass = actionsActive || butler || explore;
   return (
     <View style={styles.centred}>
-      <TabBarShell width={width} height={height} active={actionsActive || butler || explore} contentInset={contentInset}>
+      <TabBarShell width={width} height={height} active={onGlass} contentInset={contentInset}>
         <ConcaveTabItem
           testID="dock-tab-actions"
           label={I18nService.t('quickActions')}
@@ -153,6 +159,7 @@ export function VantuTabBar({ width, height, tab, actionsActive, contentInset, e
           activeIcon={TAB_ACTION_ICON_ACTIVE}
           active={actionsActive}
           easeActive={easeActive}
+          onGlass={onGlass}
           onPress={onPressCenter}
         />
         <ConcaveTabItem
@@ -162,6 +169,7 @@ export function VantuTabBar({ width, height, tab, actionsActive, contentInset, e
           activeIcon={TAB_SMART_ICON_ACTIVE}
           active={butler}
           easeActive={easeActive}
+          onGlass={onGlass}
           onPress={onPressLeft}
         />
         <ConcaveTabItem
@@ -171,6 +179,7 @@ export function VantuTabBar({ width, height, tab, actionsActive, contentInset, e
           activeIcon={TAB_EXPLORE_ICON_ACTIVE}
           active={explore}
           easeActive={easeActive}
+          onGlass={onGlass}
           onPress={onPressRight}
         />
       </TabBarShell>

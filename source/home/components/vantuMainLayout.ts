@@ -91,6 +91,8 @@ export const TAB_EXPLORE_ICON: ImageSourcePropType = tabInteractiveNormalPng;
 export const TAB_EXPLORE_ICON_ACTIVE: ImageSourcePropType = tabInteractiveActivePng;
 export const TAB_LABEL = '#FFFFFF';
 export const TAB_LABEL_ACTIVE = '#121212';
+/** Plain items on the light glass card, where white would not read. */
+export const TAB_LABEL_ON_GLASS = '#3A3A3C';
 export const TAB_ITEM_ACTIVE_RADIUS = 60;
 export const FEATURE_TAB_INSET_H = 0;
 export const FEATURE_TAB_INSET_V = 0;
@@ -210,6 +212,7 @@ export const vantuMainLayout = Object.freeze({
   TAB_EXPLORE_ICON,
   TAB_EXPLORE_ICON_ACTIVE,
   TAB_LABEL,
+  TAB_LABEL_ON_GLASS,
   TAB_LABEL_ACTIVE,
   TAB_ITEM_ACTIVE_RADIUS,
   FEATURE_TAB_INSET_H,
