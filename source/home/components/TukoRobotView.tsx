@@ -58,9 +58,11 @@ export function TukoRobotView(props: TukoRobotViewProps): React.JSX.Element {
           <Pressable key={tile.id} style={styles.tileSlot} onPress={() => props[tile.handler]?.()} testID={`tuko-tile-${tile.id}`}>
             <LinearGradient colors={tile.colours} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.tile} testID={`tuko-tile-${tile.id}-gradient`}>
               <Image source={tile.image} style={styles.tileImage} />
-              <AppText style={styles.tileLabel}>{tile.label}</AppText>
+              <AppText style={styles.tileLabel} numberOfLines={1}>
+                {tile.label}
+              </AppText>
               {tile.second !== undefined && (
-                <AppText style={styles.tileSecond} testID={`tuko-tile-${tile.id}-second`}>
+                <AppText style={styles.tileSecond} numberOfLines={1} testID={`tuko-tile-${tile.id}-second`}>
                   {tile.second}
                 </AppText>
               )}
@@ -79,5 +81,6 @@ const styles = StyleSheet.create({
   tile: { aspectRatio: 1.8, borderRadius: 16, overflow: 'hidden', padding: gREM(12) },
   tileLabel: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
   tileSecond: { fontSize: 11, color: '#FFFFFF', opacity: 0.85, marginTop: 2 },
-  tileImage: { position: 'absolute', right: 0, bottom: 0, width: gREM(136), height: gREM(90) },
+  // Below and right of the texts, so a long title (English) never runs across it.
+  tileImage: { position: 'absolute', right: gREM(6), bottom: gREM(4), width: gREM(66), height: gREM(44) },
 });
