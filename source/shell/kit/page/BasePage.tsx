@@ -83,6 +83,7 @@ export function QvBasePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'flex-start' },
+  // Children span the width unless they say otherwise: a scroll view would shrink to its content.
+  page: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch' },
   centred: { alignItems: 'center' },
 });

@@ -135,7 +135,7 @@ describe('page frames', () => {
       <QvBasePage showBackground backgroundColor="#FFFFFF" title="Info" navigation={navigationThat(true)} leftButtonClickHandler={handler} />,
     );
     expect(screen.queryByTestId('qv-bg-image')).toBeNull();
-    expect(flat('qv-base-page')).toMatchObject({ backgroundColor: '#FFFFFF', alignItems: 'flex-start' });
+    expect(flat('qv-base-page')).toMatchObject({ backgroundColor: '#FFFFFF', alignItems: 'stretch' });
     fireEvent.press(screen.getByTestId('header-back'));
     expect(handler).toHaveBeenCalledTimes(1);
   });
