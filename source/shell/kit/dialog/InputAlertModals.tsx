@@ -145,7 +145,7 @@ function InputDialog({
     >
       <View style={styles.layer} testID={testID}>
         {dark ? (
-          <DarkSurface blur={Platform.OS === 'ios'} color="rgba(0,0,0,0.9)" style={[styles.card, { width: width * 0.8 }]}>
+          <DarkSurface blur={Platform.OS === 'ios'} color="#1E1E1E" style={[styles.card, { width: width * 0.8 }]}>
             {body}
           </DarkSurface>
         ) : (
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   warning: { marginTop: 12, fontSize: 12, color: '#FF3B30' },
   field: { marginTop: 12, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 12 },
   whiteField: { backgroundColor: '#F2F3F5' },
-  darkField: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  darkField: { backgroundColor: '#3A3A3C' },
   input: { flex: 1, minHeight: 44, fontSize: 15, color: '#1F1F1F', paddingVertical: 8 },
   clear: { marginLeft: 8, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 18, lineHeight: 20, color: '#8A8A8A' },
