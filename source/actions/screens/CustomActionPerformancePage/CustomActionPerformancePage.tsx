@@ -149,7 +149,15 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
       navigation={navigation}
       title={vm.texts.actionPerformance}
       RightButton={
-        <Pressable onPress={() => void vm.save()} disabled={vm.saving} testID="action-save" accessibilityRole="button" accessibilityState={{ disabled: vm.saving }} hitSlop={8}>
+        <Pressable
+          onPress={() => void vm.save()}
+          disabled={vm.saving}
+          style={styles.save}
+          testID="action-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: vm.saving }}
+          hitSlop={8}
+        >
           <AppText style={styles.saveText}>{vm.texts.save}</AppText>
         </Pressable>
       }
@@ -262,6 +270,8 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 16 },
+  // Off the window's edge: the header's right slot has no margin of its own.
+  save: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
   saveText: { fontSize: 16, color: '#2F6BFF', fontWeight: '600' },
   nameBox: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 12, marginTop: 8 },
   nameInput: { flex: 1, fontSize: 15, color: '#242424' },
