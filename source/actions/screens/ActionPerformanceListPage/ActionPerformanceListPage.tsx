@@ -4,6 +4,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
+import { fillParent } from '../../../shell/kit/theme/layout';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { actionPictureOf, type DeviceActionRecord, type GridCell } from '../../model/deviceAction';
 import { useActionListViewModel, type ActionListNavigation } from './useActionListViewModel';
@@ -27,12 +28,15 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
     const uri = actionPictureOf(record);
     const id = String(record.id);
     return (
-      <Pressable style={[styles.cell, { width: side, height: side }]} onPress={() => void vm.run(record)} testID={`action-cell-${id}`} accessibilityRole="button">
-        <Image source={uri ? { uri } : defaultPng} style={uri ? styles.cover : styles.fallback} resizeMode={uri ? 'cover' : 'contain'} />
+      // The cell's own buttons lie beside its run button, not in it: a button holds no button.
+      <View style={[styles.cell, { width: side, height: side }]}>
+        <Pressable style={styles.runArea} onPress={() => void vm.run(record)} testID={`action-cell-${id}`} accessibilityRole="button" accessibilityLabel={record.name}>
+          <Image source={uri ? { uri } : defaultPng} style={uri ? styles.cover : styles.fallback} resizeMode={uri ? 'cover' : 'contain'} />
+        </Pressable>
         <Pressable style={styles.star} onPress={() => void vm.toggleStar(record)} hitSlop={8} testID={`action-star-${id}`} accessibilityRole="button">
           <Image source={record.starred ? favoritedPng : notFavoritedPng} style={styles.starIcon} testID={record.starred ? `action-starred-${id}` : `action-unstarred-${id}`} />
         </Pressable>
-        <View style={styles.strip}>
+        <View style={styles.strip} pointerEvents="box-none">
           {!record.preset ? (
             <Pressable onPress={() => vm.askDelete(record)} hitSlop={6} testID={`action-delete-${id}`} accessibilityRole="button">
               <Image source={deletePng} style={styles.stripIcon} />
@@ -40,9 +44,11 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
           ) : (
             <View style={styles.stripIcon} />
           )}
-          <AppText style={styles.name} numberOfLines={1} testID={`action-name-${id}`}>
-            {record.name}
-          </AppText>
+          <View style={styles.nameBox} pointerEvents="none">
+            <AppText style={styles.name} numberOfLines={1} testID={`action-name-${id}`}>
+              {record.name}
+            </AppText>
+          </View>
           {!record.preset ? (
             <Pressable onPress={() => vm.edit(record)} hitSlop={6} testID={`action-edit-${id}`} accessibilityRole="button">
               <Image source={editPng} style={styles.stripIcon} />
@@ -51,7 +57,7 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
             <View style={styles.stripIcon} />
           )}
         </View>
-      </Pressable>
+      </View>
     );
   };
 
@@ -99,6 +105,7 @@ const styles = StyleSheet.create({
   content: { padding: GAP, gap: GAP },
   row: { justifyContent: 'space-between' },
   cell: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#1F2A44', alignItems: 'center', justifyContent: 'center' },
+  runArea: { ...fillParent, alignItems: 'center', justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fallback: { width: '60%', height: '60%' },
   add: { backgroundColor: 'rgba(31,42,68,0.12)' },
@@ -117,5 +124,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   stripIcon: { width: 20, height: 20 },
-  name: { flex: 1, color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginHorizontal: 6 },
+  nameBox: { flex: 1, marginHorizontal: 6 },
+  name: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 // The action list against the local cloud: the grid's cells, presets without edit and
 // delete, run, star and delete with their toasts and reloads, refusals, and a failed
 // load that keeps the grid.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -36,6 +36,9 @@ describe('the grid', () => {
     fireEvent.press(screen.getByTestId('action-add'));
     expect(navigation.navigate.mock.calls).toEqual([['CustomActionPerformancePage', { actionId: 12 }], ['CustomActionPerformancePage']]);
     expect(screen.getByTestId('action-delete-12')).toBeTruthy();
+    // A button holds no button: star, edit and delete lie beside the cell's run button.
+    const run = within(screen.getByTestId('action-cell-12'));
+    expect(['action-star-12', 'action-edit-12', 'action-delete-12'].map((id) => run.queryByTestId(id))).toEqual([null, null, null]);
   });
 
   it('a failed load keeps the grid without a word; the refresh event loads again', async () => {

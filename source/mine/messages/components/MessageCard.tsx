@@ -3,13 +3,31 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shell/kit';
 
-export function MessageCard({ time, onPress, testID, children }: { time: string; onPress?: () => void; testID?: string; children: React.ReactNode }): React.JSX.Element {
+interface MessageCardProps {
+  time: string;
+  onPress?: () => void;
+  testID?: string;
+  children: React.ReactNode;
+  /** Controls of the message's own (an update button), drawn in the panel under the pressable body. */
+  footer?: React.ReactNode;
+}
+
+// A button may hold no button: the footer's controls and a card without a press are kept
+// out of the pressable body.
+export function MessageCard({ time, onPress, testID, children, footer }: MessageCardProps): React.JSX.Element {
   return (
     <View style={styles.item}>
       <AppText style={styles.time}>{time}</AppText>
-      <Pressable style={styles.panel} onPress={onPress} disabled={onPress === undefined} testID={testID} accessibilityRole="button">
-        {children}
-      </Pressable>
+      <View style={styles.panel}>
+        {onPress === undefined ? (
+          <View testID={testID}>{children}</View>
+        ) : (
+          <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
+            {children}
+          </Pressable>
+        )}
+        {footer}
+      </View>
     </View>
   );
 }

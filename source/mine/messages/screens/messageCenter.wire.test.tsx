@@ -3,7 +3,7 @@
 // tap, a restore whose list fails, mark-read and the unread refresh it starts, paging,
 // and the system list's rules.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
@@ -198,6 +198,8 @@ describe('system list', () => {
     });
     openSystem();
     await screen.findByTestId('system-message-0-update', {}, { timeout: 10000 });
+    // A button holds no button: the update button lies beside the card's own press.
+    expect(within(screen.getByTestId('system-message-0')).queryByTestId('system-message-0-update')).toBeNull();
     expect(journalOf(store(), '/user/messages/mark_read').map((entry) => entry.body)).toEqual([{ channel: 'system' }]);
   });
 

@@ -18,14 +18,20 @@ export function SystemMessagePage({ navigation, route }: ScreenProps<'SystemMess
         testID="system-messages-list"
         keyOf={(item, index) => `${shown(item.id)}-${index}`}
         renderItem={(item, index) => (
-          <MessageCard time={shown(item.created_at)} onPress={() => vm.open(item)} testID={`system-message-${index}`}>
+          <MessageCard
+            time={shown(item.created_at)}
+            onPress={() => vm.open(item)}
+            testID={`system-message-${index}`}
+            footer={
+              item.message_type === 'app_update' ? (
+                <Pressable style={styles.update} onPress={vm.update} testID={`system-message-${index}-update`} accessibilityRole="button">
+                  <AppText style={styles.updateText}>{vm.texts.updateRightNow}</AppText>
+                </Pressable>
+              ) : null
+            }
+          >
             <AppText style={cardStyles.title}>{shown(item.title)}</AppText>
             <AppText style={cardStyles.content}>{shown(item.body)}</AppText>
-            {item.message_type === 'app_update' ? (
-              <Pressable style={styles.update} onPress={vm.update} testID={`system-message-${index}-update`} accessibilityRole="button">
-                <AppText style={styles.updateText}>{vm.texts.updateRightNow}</AppText>
-              </Pressable>
-            ) : null}
           </MessageCard>
         )}
       />
@@ -34,6 +40,7 @@ export function SystemMessagePage({ navigation, route }: ScreenProps<'SystemMess
 }
 
 const styles = StyleSheet.create({
-  update: { marginTop: 12, height: 40, borderRadius: 20, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  // Deep enough for its white text to read.
+  update: { marginTop: 12, height: 40, borderRadius: 20, backgroundColor: '#007C89', alignItems: 'center', justifyContent: 'center' },
   updateText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });
