@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   header: { height: 48, flexDirection: 'row', alignItems: 'center' },
   headerCentered: { justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.text },
-  titleCentered: { flex: 0, textAlign: 'center', paddingHorizontal: 40 },
+  // The whole row wide, centred in it: shrunk to its text a one-line title was cut on web.
+  titleCentered: { textAlign: 'center', paddingHorizontal: 40 },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   closeFloating: { position: 'absolute', right: 0, top: 6 },
   scroll: { flexGrow: 0 },
