@@ -18,49 +18,53 @@ export function StudyCompanionIntroducePage({ navigation }: ScreenProps<'StudyCo
   const vm = useStudyCompanionIntroduceViewModel(navigation);
   return (
     <QvBasePage navigation={navigation} title={t('studyCompanionIntroduceTitle')} backgroundColor="#F6F7F9">
-      <LinearGradient colors={['#FFF1D2', '#F6F7F9']} style={styles.band} pointerEvents="none" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="study-instructions">
-        <View style={styles.top}>
-          <View style={styles.topTexts}>
-            <AppText style={styles.title}>{t('iAmPemmo')}</AppText>
-            <AppText style={styles.subtitle}>{t('yourSmartCompanionRobot')}</AppText>
-          </View>
-          <Image source={introduceRobot} style={styles.robot} />
-        </View>
-        <LinearGradient colors={['#FFE2A3', '#FFF6E2']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tipsCard}>
-          <View style={styles.tipsTexts}>
-            <AppText style={styles.tipsTitle}>{t('studyModeTips')}</AppText>
-            <AppText style={styles.tipsDesc}>{t('studyModeTipsDesc')}</AppText>
-          </View>
-          <View style={styles.tipsPicture}>
-            <Image source={introduceBg} style={styles.tipsImage} resizeMode="contain" />
-            <View style={styles.bubble}>
-              <AppText style={styles.bubbleText}>{t('pleaseAdjustPostureTips')}</AppText>
+      {/* Under the header, not over it: drawn after it, the band would hide its title and back arrow. */}
+      <View style={styles.body}>
+        <LinearGradient colors={['#FFF1D2', '#F6F7F9']} style={styles.band} pointerEvents="none" />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="study-instructions">
+          <View style={styles.top}>
+            <View style={styles.topTexts}>
+              <AppText style={styles.title}>{t('iAmPemmo')}</AppText>
+              <AppText style={styles.subtitle}>{t('yourSmartCompanionRobot')}</AppText>
             </View>
+            <Image source={introduceRobot} style={styles.robot} />
           </View>
-        </LinearGradient>
-        <AppText style={styles.heading}>{t('useTips')}</AppText>
-        <View style={styles.box}>
-          <AppText style={styles.tag}>{t('wayOneTips')}</AppText>
-          <AppText style={styles.line}>
-            {`1. ${t('wayOneTipsDesc')}`}
-            <AppText style={styles.link} onPress={() => void vm.goRemote()} testID="study-instructions-go-remote">
-              {`${t('wayOneGoRemote')} >`}
+          <LinearGradient colors={['#FFE2A3', '#FFF6E2']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tipsCard}>
+            <View style={styles.tipsTexts}>
+              <AppText style={styles.tipsTitle}>{t('studyModeTips')}</AppText>
+              <AppText style={styles.tipsDesc}>{t('studyModeTipsDesc')}</AppText>
+            </View>
+            <View style={styles.tipsPicture}>
+              <Image source={introduceBg} style={styles.tipsImage} resizeMode="contain" />
+              <View style={styles.bubble}>
+                <AppText style={styles.bubbleText}>{t('pleaseAdjustPostureTips')}</AppText>
+              </View>
+            </View>
+          </LinearGradient>
+          <AppText style={styles.heading}>{t('useTips')}</AppText>
+          <View style={styles.box}>
+            <AppText style={styles.tag}>{t('wayOneTips')}</AppText>
+            <AppText style={styles.line}>
+              {`1. ${t('wayOneTipsDesc')}`}
+              <AppText style={styles.link} onPress={() => void vm.goRemote()} testID="study-instructions-go-remote">
+                {`${t('wayOneGoRemote')} >`}
+              </AppText>
             </AppText>
-          </AppText>
-          <AppText style={styles.line}>{`2. ${t('wayOneTipsDesc2')}`}</AppText>
-          <AppText style={styles.line}>{`3. ${t('wayOneTipsDesc3')}`}</AppText>
-        </View>
-        <View style={styles.box}>
-          <AppText style={styles.tag}>{t('wayTwoTips')}</AppText>
-          <AppText style={styles.line}>{t('wayTwoTipsDesc')}</AppText>
-        </View>
-      </ScrollView>
+            <AppText style={styles.line}>{`2. ${t('wayOneTipsDesc2')}`}</AppText>
+            <AppText style={styles.line}>{`3. ${t('wayOneTipsDesc3')}`}</AppText>
+          </View>
+          <View style={styles.box}>
+            <AppText style={styles.tag}>{t('wayTwoTips')}</AppText>
+            <AppText style={styles.line}>{t('wayTwoTipsDesc')}</AppText>
+          </View>
+        </ScrollView>
+      </View>
     </QvBasePage>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'stretch' },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 272 },
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: { padding: 16, paddingBottom: 40 },
