@@ -45,7 +45,7 @@ export function VideoSurface({ source, paused, poster, style, onLoad, onProgress
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} surfaceType={Platform.OS === 'android' ? 'textureView' : undefined} />
+      <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls={false} surfaceType={Platform.OS === 'android' ? 'textureView' : undefined} />
       {poster && showPoster ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -55,4 +55,8 @@ export function VideoSurface({ source, paused, poster, style, onLoad, onProgress
   );
 }
 
-const styles = StyleSheet.create({ box: { backgroundColor: '#000000', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000000', overflow: 'hidden' },
+  // Sized outright: on the web the view is the <video> itself, which pinned to four edges keeps its own size.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
