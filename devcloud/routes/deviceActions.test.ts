@@ -115,8 +115,23 @@ describe('actions', () => {
       [9, 1],
       [10, 1],
     ]);
-    const icon = await fetch(actions[0]!.icon['3x']);
-    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // Every icon the list names is served, in the format its address says.
+    const served = await Promise.all(
+      actions
+        .filter((a) => a.icon['3x'] !== undefined)
+        .map(async (a) => {
+          const icon = await fetch(a.icon['3x']);
+          const bytes = new Uint8Array(await icon.arrayBuffer());
+          return [a.icon['3x'].slice(-4), icon.status, icon.headers.get('content-type'), bytes[0]];
+        }),
+    );
+    expect(served).toEqual([
+      ['.png', 200, 'image/png', 0x89],
+      ['.png', 200, 'image/png', 0x89],
+      ['.png', 200, 'image/png', 0x89],
+      ['.jpg', 200, 'image/jpeg', 0xff],
+    ]);
+    expect((await fetch(actions[0]!.icon['3x'].replace('.png', '.jpg'))).status).toBe(404);
   });
 
   it('an execution plays the action for a few seconds; an unknown or smuggled id is 404', async () => {

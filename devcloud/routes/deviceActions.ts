@@ -4,6 +4,7 @@
 // seconds, and PUT /app/device/action/{id} in its three shapes: `sort {left, right}`,
 // which moves it between those two (-1 for none), a star change, and a full edit of a
 // custom action. Also the test look-up of the edition-3 robot's part pose.
+import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
@@ -12,7 +13,7 @@ import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { actionRefusal, COMMAND_REFUSED_CODE } from '../robots/commands';
 import { isRecording, partPoseOf, playAction, playingActionOf } from '../robots/partPose';
-import { actionsOf, customFieldsOf, findAction, reorderAction, type StoredAction } from '../store/customActions';
+import { actionsOf, customFieldsOf, findAction, reorderAction, type IconKind, type StoredAction } from '../store/customActions';
 import { robotOf } from './map';
 import { requestOrigin } from './buildings';
 import { withUser } from './requireUser';
@@ -65,9 +66,12 @@ function editAction(action: StoredAction, body: Record<string, unknown>) {
 
 const ICON_PX = 120;
 
-/** A round icon of the action's colour with a white ring: 120 px, the 3x of a 40-point picture. */
-function iconPng(rgb: readonly [number, number, number]): Buffer {
-  const png = new PNG({ width: ICON_PX, height: ICON_PX });
+/**
+ * A round icon of the action's colour with a white ring: 120 px, the 3x of a 40-point
+ * picture, as RGBA; outside the disc transparent, or white where the format has no alpha.
+ */
+function iconPixels(rgb: readonly [number, number, number], opaque: boolean): Buffer {
+  const data = Buffer.alloc(ICON_PX * ICON_PX * 4);
   const c = ICON_PX / 2;
   for (let y = 0; y < ICON_PX; y += 1) {
     for (let x = 0; x < ICON_PX; x += 1) {
@@ -75,22 +79,30 @@ function iconPng(rgb: readonly [number, number, number]): Buffer {
       const at = (y * ICON_PX + x) * 4;
       const ring = d > 34 && d < 42;
       const inside = d <= c - 2;
-      png.data[at] = ring ? 255 : rgb[0];
-      png.data[at + 1] = ring ? 255 : rgb[1];
-      png.data[at + 2] = ring ? 255 : rgb[2];
-      png.data[at + 3] = inside ? 255 : 0;
+      const white = ring || (opaque && !inside);
+      data[at] = white ? 255 : rgb[0];
+      data[at + 1] = white ? 255 : rgb[1];
+      data[at + 2] = white ? 255 : rgb[2];
+      data[at + 3] = inside || opaque ? 255 : 0;
     }
   }
+  return data;
+}
+
+function iconFile(kind: IconKind, rgb: readonly [number, number, number]): Buffer {
+  if (kind === 'jpg') return Buffer.from(jpeg.encode({ data: iconPixels(rgb, true), width: ICON_PX, height: ICON_PX }, 85).data);
+  const png = new PNG({ width: ICON_PX, height: ICON_PX });
+  iconPixels(rgb, false).copy(png.data);
   return PNG.sync.write(png);
 }
 
 const icons = new Map<string, Buffer>();
 
-function iconOf(rgb: readonly [number, number, number]): Buffer {
-  const key = rgb.join(',');
+function iconOf(kind: IconKind, rgb: readonly [number, number, number]): Buffer {
+  const key = `${kind}:${rgb.join(',')}`;
   let icon = icons.get(key);
   if (!icon) {
-    icon = iconPng(rgb);
+    icon = iconFile(kind, rgb);
     icons.set(key, icon);
   }
   return icon;
@@ -146,12 +158,13 @@ export function registerDeviceActionRoutes(router: Router, cloud: CloudContext):
     }),
   );
 
-  // Only the PNG icons are drawn; a JPEG icon's address leads nowhere, as the app never loads it.
+  // Every icon address the list names answers, in the format its name says.
   router.get('/app/device/action_icon/:file', (request) => {
-    const match = /^(\d+)\.png$/.exec(request.params.file ?? '');
+    const match = /^(\d+)\.(png|jpg)$/.exec(request.params.file ?? '');
     const robots = cloud.robots.all();
-    const icon = match ? robots.map((robot) => findAction(robot, match[1])?.icon).find((found) => found?.kind === 'png') : undefined;
-    return icon ? { httpStatus: 200, raw: iconOf(icon.rgb), contentType: 'image/png' } : { httpStatus: 404, envelope: fail(404, 'no such icon') };
+    const icon = match ? robots.map((robot) => findAction(robot, match[1])?.icon).find((found) => found?.kind === match[2]) : undefined;
+    if (!icon) return { httpStatus: 404, envelope: fail(404, 'no such icon') };
+    return { httpStatus: 200, raw: iconOf(icon.kind, icon.rgb), contentType: icon.kind === 'jpg' ? 'image/jpeg' : 'image/png' };
   });
 
   router.post(

@@ -2,7 +2,8 @@
 // order, and the checks the server makes on a custom action's fields. The cloud keeps
 // its own copy of the body-part catalogue, so a fault in the app's table shows up here.
 
-export type ActionIcon = { kind: 'png' | 'jpg'; rgb: readonly [number, number, number] } | null;
+export type IconKind = 'png' | 'jpg';
+export type ActionIcon = { kind: IconKind; rgb: readonly [number, number, number] } | null;
 
 export interface StoredAction {
   id: number;
@@ -58,7 +59,7 @@ const seeds = (): StoredAction[] => [
     icon: null,
   },
   preset(9, '欢呼', [46, 191, 118], 1, [['left_arm_pitch_range_2', 'right_arm_pitch_range_2'], ['left_arm_pitch_range_1', 'right_arm_pitch_range_1']]),
-  // Its icon is a JPEG, which the app does not show.
+  // Its icon is a JPEG: the action list shows its default picture instead, the remote page the icon.
   { ...preset(10, '鞠躬', [232, 160, 184], 0, [['neck_updown_range_0']]), icon: { kind: 'jpg', rgb: [232, 160, 184] } },
 ];
 
