@@ -19,7 +19,7 @@ const LANDSCAPE = { width: 844, height: 390 };
 const HOLD_MS = 2000;
 
 /** A touch held on the element's centre for `ms`, through the browser's own touch input. */
-async function holdByTouch(page: Page, target: Locator, ms: number): Promise<void> {
+export async function holdByTouch(page: Page, target: Locator, ms: number): Promise<void> {
   const box = await target.boundingBox();
   check(box !== null, 'the held control has no box');
   const point = [{ x: box!.x + box!.width / 2, y: box!.y + box!.height / 2, id: 1 }];
@@ -36,7 +36,7 @@ async function holdByTouch(page: Page, target: Locator, ms: number): Promise<voi
 
 
 /** Where the robot stands on its current map, as the position endpoint reports it. */
-function robotPlace(robot: SimulatedRobot, maps: ReturnType<typeof robotMapStore>): string {
+export function robotPlace(robot: SimulatedRobot, maps: ReturnType<typeof robotMapStore>): string {
   const map = maps.mapsOf(robot.sn).find((entry) => entry.isCurrent);
   check(map !== undefined, 'the robot has no current map');
   const at = devicePositionOf(robot, map!.detail, true);
@@ -66,8 +66,8 @@ export const explorePage: Flow = {
       await page.getByTestId('feature-card-exploreMode').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('feature-card-exploreMode').tap();
       await page.getByTestId('explore-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      // Upright, the page is masked until the phone turns.
-      await page.getByTestId('explore-orientation-mask').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // The phone turns; the page, drawn turned across the upright window until then
+      // (landscapePages.ts), stands in the wide window as it is.
       await page.setViewportSize(LANDSCAPE);
       await page.getByTestId('explore-orientation-mask').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
