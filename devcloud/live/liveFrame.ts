@@ -3,6 +3,9 @@
 // the robot low in the middle, its body's heading as a short stroke, and the time in
 // the top-left corner. Drawn cell by cell into an RGB buffer and sent as a PNG, which
 // a browser decodes natively; at 320 × 180 one frame costs well under a millisecond.
+// A view that says its size gets the picture at a whole multiple of 320 × 180 that
+// covers it (up to 4×), so it is not blown up from a tiny picture; the layout is that of
+// 320 × 180 design pixels, the ground and the robot drawn at the full resolution.
 //
 // Grid cells (x = column, y = row, row 0 on top); angles in degrees counter-clockwise
 // from world +x (world y up), as `robot_towards` carries them.
@@ -12,6 +15,15 @@ import { drawPartPanel } from './partPanel';
 
 export const LIVE_FRAME_WIDTH = 320;
 export const LIVE_FRAME_HEIGHT = 180;
+export const LIVE_FRAME_MAX_SCALE = 4;
+
+/** The smallest whole scale whose picture covers a view of `width` × `height` pixels; 1 for an unknown size. */
+export function liveFrameScaleFor(width: unknown, height: unknown): number {
+  const w = typeof width === 'number' && Number.isFinite(width) && width > 0 ? width : 0;
+  const h = typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0;
+  const needed = Math.ceil(Math.max(w / LIVE_FRAME_WIDTH, h / LIVE_FRAME_HEIGHT));
+  return Math.min(LIVE_FRAME_MAX_SCALE, Math.max(1, needed));
+}
 /** Grid cells per picture pixel (0.05 m cells: the picture spans 8 m). */
 const CELLS_PER_PIXEL = 0.5;
 /** Where the robot stands in the picture. */
@@ -83,17 +95,32 @@ const GLYPHS: Record<string, readonly string[]> = {
   ':': ['00000', '00100', '00100', '00000', '00100', '00100', '00000'],
 };
 
+/** Drawn in design pixels; each covers `scale` × `scale` pixels of the picture. */
 class Picture {
-  readonly rgb = new Uint8Array(LIVE_FRAME_WIDTH * LIVE_FRAME_HEIGHT * 3);
+  readonly width: number;
+  readonly height: number;
+  readonly rgb: Uint8Array;
 
-  set(x: number, y: number, colour: Rgb): void {
-    const px = Math.round(x);
-    const py = Math.round(y);
-    if (px < 0 || py < 0 || px >= LIVE_FRAME_WIDTH || py >= LIVE_FRAME_HEIGHT) return;
-    const at = (py * LIVE_FRAME_WIDTH + px) * 3;
+  constructor(readonly scale: number) {
+    this.width = LIVE_FRAME_WIDTH * scale;
+    this.height = LIVE_FRAME_HEIGHT * scale;
+    this.rgb = new Uint8Array(this.width * this.height * 3);
+  }
+
+  /** One pixel of the picture itself. */
+  dot(px: number, py: number, colour: Rgb): void {
+    if (px < 0 || py < 0 || px >= this.width || py >= this.height) return;
+    const at = (py * this.width + px) * 3;
     this.rgb[at] = colour[0];
     this.rgb[at + 1] = colour[1];
     this.rgb[at + 2] = colour[2];
+  }
+
+  set(x: number, y: number, colour: Rgb): void {
+    const k = this.scale;
+    const left = Math.round(x) * k;
+    const top = Math.round(y) * k;
+    for (let dy = 0; dy < k; dy += 1) for (let dx = 0; dx < k; dx += 1) this.dot(left + dx, top + dy, colour);
   }
 
   fill(left: number, top: number, right: number, bottom: number, colour: Rgb): void {
@@ -118,9 +145,16 @@ class Picture {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** The frame's RGB pixels (3 bytes per pixel, rows from the top); `grid` null draws the robot on unknown ground. */
-export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date): Uint8Array {
-  const picture = new Picture();
+/**
+ * The frame's RGB pixels (3 bytes per pixel, rows from the top), `scale` times 320 × 180;
+ * `grid` null draws the robot on unknown ground.
+ */
+export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date, scale = 1): Uint8Array {
+  const picture = new Picture(scale);
+  const { width, height } = picture;
+  const cellsPerPixel = CELLS_PER_PIXEL / scale;
+  const robotX = ROBOT_PX.x * scale;
+  const robotY = ROBOT_PX.y * scale;
   const look = ((pose.towards + pose.headAngle) * Math.PI) / 180;
   // Up in the picture is the look direction; in grid cells (y down) that is (cos, −sin),
   // and right of it is (sin, cos).
@@ -129,14 +163,14 @@ export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date):
   const rx = -fy;
   const ry = fx;
   const { rgb } = picture;
-  for (let py = 0; py < LIVE_FRAME_HEIGHT; py += 1) {
-    const ahead = (ROBOT_PX.y - py) * CELLS_PER_PIXEL;
-    let gx = pose.x + fx * ahead - rx * ROBOT_PX.x * CELLS_PER_PIXEL;
-    let gy = pose.y + fy * ahead - ry * ROBOT_PX.x * CELLS_PER_PIXEL;
-    const stepX = rx * CELLS_PER_PIXEL;
-    const stepY = ry * CELLS_PER_PIXEL;
-    let at = py * LIVE_FRAME_WIDTH * 3;
-    for (let px = 0; px < LIVE_FRAME_WIDTH; px += 1) {
+  for (let py = 0; py < height; py += 1) {
+    const ahead = (robotY - py) * cellsPerPixel;
+    let gx = pose.x + fx * ahead - rx * robotX * cellsPerPixel;
+    let gy = pose.y + fy * ahead - ry * robotX * cellsPerPixel;
+    const stepX = rx * cellsPerPixel;
+    const stepY = ry * cellsPerPixel;
+    let at = py * width * 3;
+    for (let px = 0; px < width; px += 1) {
       const c = Math.floor(gx);
       const r = Math.floor(gy);
       const value = grid && c >= 0 && r >= 0 && c < grid.width && r < grid.height ? grid.cells[r * grid.width + c]! : 255;
@@ -152,11 +186,15 @@ export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date):
 
   // The body's heading seen from the head: straight up when the head looks ahead.
   const body = (-pose.headAngle * Math.PI) / 180;
-  for (let step = 0; step <= 16; step += 1) {
-    picture.set(ROBOT_PX.x - Math.sin(body) * step, ROBOT_PX.y - Math.cos(body) * step, BODY_STROKE);
+  const half = Math.floor(scale / 2);
+  for (let step = 0; step <= 16 * scale; step += 1) {
+    const x = Math.round(robotX - Math.sin(body) * step);
+    const y = Math.round(robotY - Math.cos(body) * step);
+    for (let d = 0; d < scale; d += 1) for (let e = 0; e < scale; e += 1) picture.dot(x + d - half, y + e - half, BODY_STROKE);
   }
-  for (let dy = -5; dy <= 5; dy += 1) {
-    for (let dx = -5; dx <= 5; dx += 1) if (dx * dx + dy * dy <= 25) picture.set(ROBOT_PX.x + dx, ROBOT_PX.y + dy, ROBOT);
+  const radius = 5 * scale;
+  for (let dy = -radius; dy <= radius; dy += 1) {
+    for (let dx = -radius; dx <= radius; dx += 1) if (dx * dx + dy * dy <= radius * radius) picture.dot(robotX + dx, robotY + dy, ROBOT);
   }
 
   if (pose.parts) drawPartPanel(picture, pose.parts);
@@ -167,10 +205,10 @@ export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date):
   return rgb;
 }
 
-/** PNG file bytes of an RGB frame. */
-export function encodeLiveFrame(rgb: Uint8Array): Buffer {
+/** PNG file bytes of an RGB frame of `scale` times 320 × 180. */
+export function encodeLiveFrame(rgb: Uint8Array, scale = 1): Buffer {
   return PNG.sync.write(
-    { width: LIVE_FRAME_WIDTH, height: LIVE_FRAME_HEIGHT, data: Buffer.from(rgb.buffer, rgb.byteOffset, rgb.byteLength) } as PNG,
+    { width: LIVE_FRAME_WIDTH * scale, height: LIVE_FRAME_HEIGHT * scale, data: Buffer.from(rgb.buffer, rgb.byteOffset, rgb.byteLength) } as PNG,
     { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 3, filterType: 0 },
   );
 }

@@ -1,9 +1,10 @@
 // The simulated robots' cameras, streamed over a WebSocket for the app's web and test
 // builds. A stream opens with one text frame {type:"open", deviceName, productId,
-// p2pInfo}: the ticket of GET /device/p2p/info, which never stands in the address. A
-// good ticket for one of its user's robots that is online gets {type:"ready", width,
-// height, fps}, then a PNG picture about five times a second (binary frames) for as
-// long as the robot stays online. Anything else is closed with a code:
+// p2pInfo, width?, height?}: the ticket of GET /device/p2p/info, which never stands in
+// the address, and the view's size in pixels. A good ticket for one of its user's robots
+// that is online gets {type:"ready", width, height, fps}, then a PNG picture about five
+// times a second (binary frames), at a size that covers the view, for as long as the
+// robot stays online. Anything else is closed with a code:
 //   4400 first frame not understood, 4401 ticket refused (forged, expired, malformed),
 //   4403 not this user's robot, 4404 robot offline, 4408 no first frame in time.
 import type { AddressInfo } from 'node:net';
@@ -14,7 +15,7 @@ import { devicesOfUser } from '../robots/RobotFleet';
 import { devicePositionOf } from '../robots/robotMotion';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { hasParts, partPoseOf } from '../robots/partPose';
-import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, type LiveGrid, type LivePose } from './liveFrame';
+import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, liveFrameScaleFor, type LiveGrid, type LivePose } from './liveFrame';
 import { checkLiveTicket } from './liveTicket';
 
 export const LIVE_FPS = 5;
@@ -84,7 +85,7 @@ export async function startLiveServer(cloud: CloudContext, options: { host: stri
     socket.close(code, reason);
   };
 
-  function start(socket: WebSocket, robot: SimulatedRobot, claims: LiveStreamInfo): void {
+  function start(socket: WebSocket, robot: SimulatedRobot, claims: LiveStreamInfo, scale: number): void {
     let timer: ReturnType<typeof setInterval> | null = null;
     const offline = (): void => {
       stream.finish();
@@ -111,11 +112,11 @@ export async function startLiveServer(cloud: CloudContext, options: { host: stri
       if (socket.readyState !== socket.OPEN || socket.bufferedAmount > MAX_BUFFERED_BYTES) return;
       const now = Date.now();
       const { grid, pose } = viewOf(cloud, robot, now);
-      socket.send(encodeLiveFrame(drawLiveFrame(grid, pose, new Date(now))), { binary: true });
+      socket.send(encodeLiveFrame(drawLiveFrame(grid, pose, new Date(now), scale), scale), { binary: true });
     };
     running.add(stream);
     socket.on('close', () => stream.finish());
-    socket.send(JSON.stringify({ type: 'ready', width: LIVE_FRAME_WIDTH, height: LIVE_FRAME_HEIGHT, fps: LIVE_FPS }));
+    socket.send(JSON.stringify({ type: 'ready', width: LIVE_FRAME_WIDTH * scale, height: LIVE_FRAME_HEIGHT * scale, fps: LIVE_FPS }));
     sendFrame();
     timer = setInterval(sendFrame, FRAME_INTERVAL_MS);
   }
@@ -143,7 +144,7 @@ export async function startLiveServer(cloud: CloudContext, options: { host: stri
     const robot = cloud.robots.get(ticket.sn);
     if (!owned || !named || !robot) return refuse(socket, LIVE_CLOSE.notYourRobot, 'not your robot');
     if (!robot.state.online) return refuse(socket, LIVE_CLOSE.robotOffline, 'robot offline');
-    start(socket, robot, { userId: ticket.userId, sn: ticket.sn });
+    start(socket, robot, { userId: ticket.userId, sn: ticket.sn }, liveFrameScaleFor(frame.width, frame.height));
   }
 
   server.on('connection', (socket) => {

@@ -54,6 +54,17 @@ describe('the picture', () => {
     expect(differences(drawLiveFrame(grid, pose, at), drawLiveFrame(grid, { ...pose, ...change }, at), 3).outside).toBeGreaterThan(500);
   });
 
+  it('draws the same scene at 3×: each design pixel a 3 × 3 block, the clock and the robot where they were', () => {
+    const plain = drawLiveFrame(grid, pose, at);
+    const large = drawLiveFrame(grid, pose, at, 3);
+    expect(large.length).toBe(plain.length * 9);
+    const pixel = (frame: Uint8Array, width: number, x: number, y: number) => Array.from(frame.subarray((y * width + x) * 3, (y * width + x) * 3 + 3));
+    // The wall ahead, the ground, the clock's box and the robot's disc.
+    for (const [x, y] of [[160, 90], [40, 170], [8, 8], [160, 140]] as const) {
+      expect(pixel(large, LIVE_FRAME_WIDTH * 3, x * 3 + 1, y * 3 + 1)).toEqual(pixel(plain, LIVE_FRAME_WIDTH, x, y));
+    }
+  });
+
   it('shows the wall ahead of a robot that looks north, and behind one that looks south', () => {
     const wallRow = (frame: Uint8Array): boolean => {
       // The wall is 25 cells ahead: 50 pixels above the robot, which stands at row 140.
@@ -147,6 +158,19 @@ describe('the stream', () => {
     const later = PNG.sync.read(viewer.frames[viewer.frames.length - 1]!);
     expect(differences(first.data, later.data, 4).outside).toBeGreaterThan(0);
     expect(cloud.live.streams()).toEqual([{ userId: '10001', sn: SN }]);
+  });
+
+  it.each<[string, object, [number, number]]>([
+    ['a view of 844 × 390 gets the 3× picture that covers it', { width: 844, height: 390 }, [960, 540]],
+    ['a view of 320 × 180 or less gets the plain picture', { width: 300, height: 100 }, [320, 180]],
+    ['a view larger than 4× gets the 4× picture', { width: 3000, height: 2000 }, [1280, 720]],
+    ['a size that is no number is not taken', { width: 'wide', height: -5 }, [320, 180]],
+  ])('%s', async (_label, size, [width, height]) => {
+    const viewer = watch({ ...openFrame(await ticketFor()), ...size });
+    await until(() => viewer.frames.length > 0, 'the first picture');
+    expect(viewer.texts[0]).toEqual({ type: 'ready', width, height, fps: 5 });
+    const first = PNG.sync.read(viewer.frames[0]!);
+    expect([first.width, first.height]).toEqual([width, height]);
   });
 
   it('follows the robot driven over the command route: two pictures a second apart differ', async () => {

@@ -1,6 +1,7 @@
 // One live-video stream from the local cloud, in place of the native view's RTC link:
 // a WebSocket whose first frame carries the view's target (the ticket travels only
-// there, never in the address or a log line), then one PNG picture per binary frame.
+// there, never in the address or a log line) and its size, then one PNG picture per
+// binary frame.
 // The stream counts as connected from its first picture, and reports its end once,
 // unless the view itself closed it.
 import { createLogger } from '../../core/log/Logger';
@@ -44,7 +45,16 @@ function bytesOf(data: unknown): Uint8Array | null {
   return null;
 }
 
-export function openLiveStream(options: { url: string; createSocket: CreateLiveSocket; target: P2pInfo; handlers: LiveStreamHandlers }): LiveStream {
+export interface LiveStreamOptions {
+  url: string;
+  createSocket: CreateLiveSocket;
+  target: P2pInfo;
+  handlers: LiveStreamHandlers;
+  /** The view's size in device pixels when the stream opens, so pictures come at that size; none leaves it to the cloud. */
+  viewSize?: () => { width: number; height: number } | null;
+}
+
+export function openLiveStream(options: LiveStreamOptions): LiveStream {
   const { target, handlers } = options;
   let closedByView = false;
   let connected = false;
@@ -67,7 +77,9 @@ export function openLiveStream(options: { url: string; createSocket: CreateLiveS
   }
   socket.binaryType = 'arraybuffer';
   socket.onopen = () => {
-    socket.send(JSON.stringify({ type: 'open', deviceName: target.deviceName, productId: target.productId, p2pInfo: target.p2PInfo }));
+    const size = options.viewSize?.() ?? null;
+    const sized = size && size.width > 0 && size.height > 0 ? { width: Math.round(size.width), height: Math.round(size.height) } : {};
+    socket.send(JSON.stringify({ type: 'open', deviceName: target.deviceName, productId: target.productId, p2pInfo: target.p2PInfo, ...sized }));
   };
   socket.onmessage = (event) => {
     if (closedByView || ended) return;

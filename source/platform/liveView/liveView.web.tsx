@@ -45,8 +45,10 @@ const drawOnCanvas: DrawLiveFrame = async (canvas, png) => {
   if (!canvas || typeof createImageBitmap !== 'function') return;
   const picture = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
   try {
-    const width = canvas.clientWidth;
-    const height = canvas.clientHeight;
+    // In device pixels, so a picture sent at the view's size is drawn as sharp as it came.
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.round(canvas.clientWidth * ratio);
+    const height = Math.round(canvas.clientHeight * ratio);
     if (width === 0 || height === 0) return;
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width;
@@ -137,6 +139,11 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
         url,
         createSocket: settings.createSocket,
         target: to,
+        viewSize: () => {
+          const shown = canvas.current;
+          const ratio = window.devicePixelRatio || 1;
+          return shown ? { width: shown.clientWidth * ratio, height: shown.clientHeight * ratio } : null;
+        },
         handlers: {
           onConnected: () => {
             setConnected(true);
