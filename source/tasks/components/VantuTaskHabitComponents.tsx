@@ -619,7 +619,8 @@ const styles = StyleSheet.create({
   sectionLinkTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: colors.text },
   sectionPill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: colors.buttonMuted },
   sectionPillText: { fontSize: 12, color: colors.secondary },
-  createCard: { height: 130, borderRadius: 16, backgroundColor: colors.white, padding: 14 },
+  // Two equal shares of the row, growing with a long (English) text rather than pushing the other card off.
+  createCard: { flex: 1, minWidth: 0, minHeight: 130, borderRadius: 16, backgroundColor: colors.white, padding: 14 },
   createTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   createPicture: { width: 32, height: 32 },
   createPlus: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.buttonMuted, alignItems: 'center', justifyContent: 'center' },
