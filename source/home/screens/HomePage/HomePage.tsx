@@ -14,6 +14,7 @@ import { VantuBRobotView } from '../../components/VantuBRobotView';
 import { VantuRobotView } from '../../components/VantuRobotView';
 import type { FirmwareUpdateOverlay } from '../../model/firmwareOffer';
 import { useHomePageViewModel, type HomePageNavigation } from '../../state/useHomePageViewModel';
+import { MAIN_TAB_BAR_OVERLAP } from '../MainPage/tabBarOverlap';
 
 const CONSUMER_STOPS = ['#D7FDFF', '#FFFFFF', '#CDDAE4'] as const;
 const BUSINESS_STOPS = ['#D7FDFF', '#FCF1ED', '#F9F2EF', '#F0F4F7'] as const;
@@ -86,5 +87,6 @@ export function HomePage({ navigation, onFirmwareUpdateOverlayChange }: HomePage
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { flex: 1 },
+  // Clear of the tab bar that lies over the page's bottom, so the card's last row is not under it.
+  card: { flex: 1, paddingBottom: MAIN_TAB_BAR_OVERLAP },
 });

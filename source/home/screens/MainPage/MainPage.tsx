@@ -18,6 +18,7 @@ import type { FirmwareUpdateOverlay } from '../../model/firmwareOffer';
 import { MyInfoPage } from '../../../mine/screens/MyInfoPage/MyInfoPage';
 import { HomePage, type HomePageProps } from '../HomePage/HomePage';
 import { startToBuildMap } from './startToBuildMap';
+import { MAIN_TAB_BAR_OVERLAP } from './tabBarOverlap';
 import mineNormalPng from '../../../image/tabbar/mine_normal.png';
 import mineSelPng from '../../../image/tabbar/mine_sel.png';
 import robotNormalPng from '../../../image/tabbar/robot_normal.png';
@@ -143,7 +144,7 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // Pulled up over the tab's content by 20, on its white rounded panel.
-  tabBar: { marginTop: -20, backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+  tabBar: { marginTop: -MAIN_TAB_BAR_OVERLAP, backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
   tabBackground: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pill: { alignItems: 'center', justifyContent: 'center', minWidth: 72, paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
