@@ -53,6 +53,11 @@ export function DraggableDebugButton({
         { position: 'absolute', left: 0, top: 0, opacity: hidden ? 0 : drag.dragging ? 0.72 : 1, transform: drag.transform },
       ]}
       {...(hidden ? {} : drag.panHandlers)}
+      // The tap is the touch's alone: the click a browser sends after it would land on the
+      // panel that has just taken the button's place, on its collapse button.
+      onTouchEnd={(event) => {
+        if (!hidden && event.cancelable !== false) event.preventDefault();
+      }}
     >
       {children}
     </Animated.View>
