@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   bottom: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, columnGap: 12 },
   add: { flex: 1, height: 48, borderRadius: 24, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.45 },
-  addIcon: { width: 20, height: 20, marginRight: 6 },
+  // The shared icon is drawn light for dark buttons; these buttons are white.
+  addIcon: { width: 20, height: 20, marginRight: 6, tintColor: '#1F2A44' },
   addText: { fontSize: 15, color: '#1F2A44' },
   save: { paddingHorizontal: 12, height: 44, alignItems: 'center', justifyContent: 'center' },
   saveText: { fontSize: 15, fontWeight: '600', color: '#00A6BA' },

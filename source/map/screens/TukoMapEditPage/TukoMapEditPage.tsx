@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
   buildingRow: { height: 44, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   buildingName: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: '#1F2A44' },
-  pencil: { width: 16, height: 16 },
+  // The shared icon is drawn white for dark cards; this panel is white.
+  pencil: { width: 16, height: 16, tintColor: '#5C6066' },
   floors: { maxHeight: 200 },
   floorRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, borderRadius: 8 },
   floorSelected: { backgroundColor: '#E0F7FA' },
