@@ -115,6 +115,10 @@ class CruiseRecordStore {
     return before - this.records.length;
   }
 
+  recordOfMedia(mediaKey: string): CruiseRecord | null {
+    return this.records.find((r) => r.mediaKey === mediaKey) ?? null;
+  }
+
   segmentOfMedia(mediaKey: string, sortOrder: number): CruiseSegmentWire | null {
     const record = this.records.find((r) => r.mediaKey === mediaKey);
     return record?.segments.find((s) => s.sort_order === sortOrder && s.status !== 'missed') ?? null;

@@ -1,6 +1,7 @@
 // The edition-2 robot's patrols in the local cloud, over real sockets: the walk through
 // the sent points and its own finish, the record every patrol leaves, the empty-route
 // switch, and the timed patrols with the body checks of the server.
+import { PNG } from 'pngjs';
 import { startDevCloud, type DevCloud } from '../index';
 import { cruiseRecordStore } from '../maps/cruiseRecords';
 import { patrolPoseOf } from '../robots/patrolWalk';
@@ -61,8 +62,19 @@ describe('a patrol of the simulated robot', () => {
       const [record] = cruiseRecordStore(cloud.cloud).of(SN);
       expect(record).toMatchObject({ slam_map_id: MAP, path_type: 0, point_total: 3, finished: true });
       expect(record!.segments.map((s) => s.status)).toEqual(['ok', 'abnormal', 'ok']);
-      const cover = await fetch(`${cloud.apiUrl}${record!.segments[0]!.cover_url}`);
-      expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
+      // Each cover is the camera's view where the robot stood: two points, two pictures.
+      const covers = await Promise.all(
+        [0, 2].map(async (index) => {
+          const cover = await fetch(`${cloud.apiUrl}${record!.segments[index]!.cover_url}`);
+          expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
+          return PNG.sync.read(Buffer.from(await cover.arrayBuffer()));
+        }),
+      );
+      expect(covers.map((picture) => [picture.width, picture.height])).toEqual([
+        [320, 180],
+        [320, 180],
+      ]);
+      expect(covers[0]!.data.equals(covers[1]!.data)).toBe(false);
     } finally {
       jest.restoreAllMocks();
     }

@@ -10,6 +10,7 @@ import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { clipMp4, coverPng, cruiseRecordStore } from '../maps/cruiseRecords';
 import { robotMapStore } from '../maps/robotMaps';
+import { drawLiveFrame, encodeLiveFrame } from '../live/liveFrame';
 import { setPatrolBehaviour, type PatrolBehaviour } from '../robots/patrolWalk';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
@@ -196,6 +197,19 @@ export function decodePatrolSwitch(body: Fields): Partial<PatrolBehaviour> | str
   return change;
 }
 
+/** Api units per grid cell of the local cloud's maps. */
+const API_SCALE = 4;
+
+/** A point's cover: what the robot's camera saw where it stood, on the record's map; null without the map. */
+function pointCover(cloud: CloudContext, sn: string, slamMapId: number, x: number, y: number): Buffer | null {
+  const map = robotMapStore(cloud)
+    .mapsOf(sn)
+    .find((candidate) => candidate.detail.slam_map_id === slamMapId);
+  if (!map) return null;
+  const grid = { width: map.gridWidth, height: map.gridHeight, cells: map.cells };
+  return encodeLiveFrame(drawLiveFrame(grid, { x: x / API_SCALE, y: y / API_SCALE, towards: 90, headAngle: 0 }, new Date()));
+}
+
 export function registerPatrolScheduleRoutes(router: Router, cloud: CloudContext): void {
   const store = scheduleStore(cloud);
   const onRobot = (answer: (sn: string, request: RouteRequest) => Envelope) =>
@@ -292,8 +306,10 @@ export function registerPatrolScheduleRoutes(router: Router, cloud: CloudContext
     if (segment && match?.[2] === 'mp4') {
       return segment.video_url !== '' ? { httpStatus: 200, raw: clipMp4(), contentType: 'video/mp4' } : { httpStatus: 404, envelope: fail(404, 'no such video') };
     }
-    const png = segment ? coverPng(segment.status) : null;
-    return png ? { httpStatus: 200, raw: png, contentType: 'image/png' } : { httpStatus: 404, envelope: fail(404, 'no such picture') };
+    if (!segment) return { httpStatus: 404, envelope: fail(404, 'no such picture') };
+    const record = cruiseRecordStore(cloud).recordOfMedia(request.params.key ?? '');
+    const scene = record ? pointCover(cloud, record.sn, record.slam_map_id, segment.x, segment.y) : null;
+    return { httpStatus: 200, raw: scene ?? coverPng(segment.status)!, contentType: 'image/png' };
   });
 
   router.post('/__devcloud/robot/patrol', (request) => {
