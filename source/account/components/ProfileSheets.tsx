@@ -180,7 +180,7 @@ export function ActionsheetModal(props: ActionsheetModalProps): React.JSX.Elemen
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, height: 52 },
-  barButton: { fontSize: 16, color: '#8A8F99' },
+  barButton: { fontSize: 16, color: '#6B7079' },
   confirm: { color: '#2F6BFF', fontWeight: '600' },
   title: { fontSize: 17, fontWeight: '600', color: '#1F2A44' },
   listTitle: { textAlign: 'center', marginVertical: 16 },

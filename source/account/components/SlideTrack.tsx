@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { alignSelf: 'stretch' },
-  tip: { textAlign: 'center', color: '#8A8F99', fontSize: 14, paddingHorizontal: SLIDER_THUMB },
+  tip: { textAlign: 'center', color: '#6B7079', fontSize: 14, paddingHorizontal: SLIDER_THUMB },
   filled: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: SLIDER_THUMB / 2, backgroundColor: 'rgba(47,107,255,0.18)' },
   thumb: {
     position: 'absolute',

@@ -55,6 +55,6 @@ export function WheelColumn({ values, selected, label, onSelect, testID }: Wheel
 const styles = StyleSheet.create({
   column: { flex: 1, height: WHEEL_ROW_HEIGHT * WHEEL_VISIBLE_ROWS },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#8A8F99' },
+  text: { fontSize: 16, color: '#6B7079' },
   selected: { color: '#1F2A44', fontWeight: '600' },
 });

@@ -349,7 +349,7 @@ function ImageTextMessage({ message, onImage, onResend }: RowProps): React.JSX.E
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 16 },
-  time: { alignSelf: 'center', marginVertical: 10, fontSize: 12, color: '#8A8F99' },
+  time: { alignSelf: 'center', marginVertical: 10, fontSize: 12, color: '#6B7079' },
   mineRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
   theirsRow: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 16, marginTop: 8 },
   bubble: { maxWidth: '90%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   answer: { paddingHorizontal: 16, marginTop: 12, alignItems: 'flex-start' },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   badge: { width: 20, height: 20, borderRadius: 5 },
-  badgeName: { marginLeft: 6, fontSize: 13, color: '#8A8F99' },
+  badgeName: { marginLeft: 6, fontSize: 13, color: '#6B7079' },
   answerText: { fontSize: 15, lineHeight: 22, color: '#1F2A44' },
   actions: { marginTop: 8, minHeight: 20, justifyContent: 'center' },
   copy: { width: 20, height: 20 },

@@ -102,10 +102,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16, gap: 12 },
   close: { width: 24, height: 24 },
   title: { fontSize: 17, fontWeight: '600', color: '#121212' },
-  group: { fontSize: 13, color: '#8A8F99', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },
+  group: { fontSize: 13, color: '#6B7079', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   content: { flex: 1, fontSize: 14, color: '#1F2A44' },
-  time: { fontSize: 12, color: '#8A8F99', marginLeft: 12 },
+  time: { fontSize: 12, color: '#6B7079', marginLeft: 12 },
 });
 
 export default AgentHistoryDrawer;

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   card: { marginTop: 14, padding: 16, borderRadius: 16, backgroundColor: '#FFFFFF' },
   cardTitle: { fontSize: 16, fontWeight: '600', color: '#1F2A44', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  number: { width: 22, fontSize: 14, color: '#00C1D7', fontWeight: '600' },
+  number: { width: 22, fontSize: 14, color: '#00808F', fontWeight: '600' },
   rowText: { flex: 1, fontSize: 14, color: '#1F2A44' },
 });

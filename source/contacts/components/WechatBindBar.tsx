@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   middle: { flex: 1, marginHorizontal: 12 },
   status: { fontSize: 16, fontWeight: '600', color: '#1F2A44' },
-  desc: { marginTop: 4, fontSize: 12, color: '#8A8F99' },
+  desc: { marginTop: 4, fontSize: 12, color: '#6B7079' },
   button: { paddingHorizontal: 14, height: 32, borderRadius: 16, backgroundColor: '#2EBF76', alignItems: 'center', justifyContent: 'center' },
   unbind: { backgroundColor: '#F2F4F7' },
   buttonText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },

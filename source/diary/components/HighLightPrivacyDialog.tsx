@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   tick: { marginRight: 6 },
   tickImage: { width: 20, height: 20 },
   agreementText: { flexShrink: 1, fontSize: 13, color: '#5C5C5C' },
-  link: { color: '#00C1D7' },
+  link: { color: '#00808F' },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12, alignSelf: 'stretch' },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   later: { backgroundColor: '#F2F3F5' },

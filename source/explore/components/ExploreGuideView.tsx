@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: '#2C2C2C' },
   description: { fontSize: 10, lineHeight: 15, marginTop: 4, color: '#2C2C2C' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
-  counter: { fontSize: 10, color: '#8A8F99' },
+  counter: { fontSize: 10, color: '#6B7079' },
   button: { minWidth: 62, height: 26, borderRadius: 13, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   buttonText: { fontSize: 10, color: '#FFFFFF' },
 });

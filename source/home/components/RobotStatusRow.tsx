@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   gaugeFill: { position: 'absolute', left: gREM(2), top: gREM(2), height: gREM(6), borderRadius: gREM(1.5) },
   chargingMark: { position: 'absolute', left: gREM(7), top: gREM(0), width: gREM(8), height: gREM(10) },
   batteryText: { fontSize: 12, color: '#232323', marginLeft: 4, marginRight: 8 },
-  name: { fontSize: 14, color: '#8A8F99' },
+  name: { fontSize: 14, color: '#6B7079' },
 });

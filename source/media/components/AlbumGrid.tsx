@@ -79,5 +79,5 @@ export function AlbumGrid({ items, revision, selectionMode, selection, footer, r
 const styles = StyleSheet.create({
   grid: { flex: 1, alignSelf: 'stretch' },
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14, gap: 8 },
-  footerText: { textAlign: 'center', color: '#8A8F99', fontSize: 13, paddingVertical: 14 },
+  footerText: { textAlign: 'center', color: '#6B7079', fontSize: 13, paddingVertical: 14 },
 });

@@ -37,5 +37,5 @@ export function IdentityPrivacyAgreementModal({ visible, onCancel, onAgree, onPr
 
 const styles = StyleSheet.create({
   prompt: { fontSize: 14, lineHeight: 21, color: '#4A5468' },
-  link: { color: '#00C1D7' },
+  link: { color: '#00808F' },
 });

@@ -130,11 +130,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#1F1F1F', marginBottom: 16 },
   label: { fontSize: 14, color: '#333333', marginBottom: 6 },
   passwordRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
-  link: { fontSize: 14, color: '#00C1D7' },
+  link: { fontSize: 14, color: '#00808F' },
   input: { height: 44, borderRadius: 8, borderWidth: 1, borderColor: '#E0E0E0', paddingHorizontal: 12, fontSize: 15, color: '#1F1F1F' },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
   disabled: { opacity: 0.6 },
   cancelText: { fontSize: 15, color: '#666666' },
-  confirmText: { fontSize: 15, color: '#00C1D7', fontWeight: '600' },
+  confirmText: { fontSize: 15, color: '#00808F', fontWeight: '600' },
 });

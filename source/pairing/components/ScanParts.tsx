@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   mask: { position: 'absolute' },
   hint: { position: 'absolute', backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center', zIndex: 5 },
   hintText: { color: '#FFFFFF', fontSize: 15 },
-  hintLink: { color: '#00C1D7', fontSize: 15, marginTop: 12 },
+  hintLink: { color: '#00808F', fontSize: 15, marginTop: 12 },
   linkRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 6 },
   link: {
     flexDirection: 'row',

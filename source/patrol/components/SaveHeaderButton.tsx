@@ -17,5 +17,5 @@ export function SaveHeaderButton({ label, onPress, testID }: { label: string; on
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 6 },
   text: { fontSize: 15, color: '#333333' },
-  check: { color: '#00C1D7', fontWeight: '700' },
+  check: { color: '#00808F', fontWeight: '700' },
 });

@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54, paddingHorizontal: 16 },
   pressed: { backgroundColor: '#F2F4F7' },
   title: { flex: 1, fontSize: 15, color: '#1F2A44' },
-  value: { maxWidth: '55%', fontSize: 14, color: '#8A8F99' },
+  value: { maxWidth: '55%', fontSize: 14, color: '#6B7079' },
   arrow: { width: 16, height: 16 },
 });

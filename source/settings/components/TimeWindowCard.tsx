@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
   label: { fontSize: 15, color: '#1F2A44' },
   right: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 14, color: '#8A8F99' },
+  time: { fontSize: 14, color: '#6B7079' },
   arrow: { width: 16, height: 16, marginLeft: 4 },
 });

@@ -17,5 +17,5 @@ export function WebViewLoadErrorView({ type }: { type: WebViewLoadErrorType }): 
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  text: { fontSize: 15, lineHeight: 22, color: '#8A8A8A', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: '#6E6E6E', textAlign: 'center' },
 });

@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   logo: { marginTop: 8, width: 72, height: 72 },
   tabs: { flexDirection: 'row', marginTop: 36, marginBottom: 16 },
   tab: { marginRight: 28, alignItems: 'center' },
-  tabText: { fontSize: 16, color: '#8A8F99' },
+  tabText: { fontSize: 16, color: '#6B7079' },
   tabTextActive: { color: '#1F2A44', fontWeight: '600' },
   tabBar: { marginTop: 6, width: 20, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
   tabBarActive: { backgroundColor: ACCENT },
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   envSwitch: { marginTop: 16, alignSelf: 'center' },
   envText: { fontSize: 13, color: '#5B6170' },
   flex: { flex: 1, minHeight: 24 },
-  bottomTip: { textAlign: 'center', fontSize: 12, color: '#8A8F99' },
+  bottomTip: { textAlign: 'center', fontSize: 12, color: '#6B7079' },
   processing: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 2000, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   processingText: { marginTop: 12, fontSize: 14, color: '#1F2A44' },
 });

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   resultName: { marginLeft: 12, fontSize: 15, color: '#121212' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { fontSize: 15, color: '#1F2A44' },
-  emptyHint: { fontSize: 13, color: '#8A8F99', marginTop: 6 },
+  emptyHint: { fontSize: 13, color: '#6B7079', marginTop: 6 },
 });
 
 export default AgentSearchPage;

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   picture: { width: 64, height: 64, borderRadius: 32 },
   words: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '600', color: '#121212' },
-  desc: { fontSize: 12, color: '#8A8F99', marginTop: 4 },
+  desc: { fontSize: 12, color: '#6B7079', marginTop: 4 },
   selected: { width: 24, height: 24 },
   addBadge: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#2F6BFF', alignItems: 'center', justifyContent: 'center' },
   add: { width: 14, height: 14 },

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   texts: { flex: 1 },
-  repeat: { fontSize: 13, color: '#8A8F99' },
+  repeat: { fontSize: 13, color: '#6B7079' },
   time: { marginTop: 4, fontSize: 24, fontWeight: '600', color: '#111111' },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 16, height: 48, borderRadius: 24, backgroundColor: '#FFFFFF' },
   addIcon: { width: 20, height: 20, marginRight: 6 },

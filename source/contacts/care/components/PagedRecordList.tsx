@@ -92,10 +92,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12, paddingHorizontal: 16, paddingVertical: 14, borderRadius: 14, backgroundColor: '#FFFFFF' },
   texts: { flex: 1 },
   date: { fontSize: 16, fontWeight: '600', color: '#111111' },
-  time: { marginTop: 4, fontSize: 13, color: '#8A8F99' },
+  time: { marginTop: 4, fontSize: 13, color: '#6B7079' },
   look: { height: 32, paddingHorizontal: 16, borderRadius: 16, backgroundColor: ACCENT, justifyContent: 'center' },
   lookText: { fontSize: 14, color: '#FFFFFF' },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  footerText: { marginTop: 4, fontSize: 13, color: '#8A8F99' },
+  footerText: { marginTop: 4, fontSize: 13, color: '#6B7079' },
   space: { height: 12 },
 });

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch', backgroundColor: '#F7F8FA' },
   listArea: { flex: 1 },
   header: { height: 40, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#F7F8FA' },
-  headerText: { fontSize: 14, fontWeight: '600', color: '#8A8F99' },
+  headerText: { fontSize: 14, fontWeight: '600', color: '#6B7079' },
   row: { height: 60, justifyContent: 'center', paddingHorizontal: 20, marginRight: 28, backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E6EDF3' },
   name: { fontSize: 16, color: '#1F2A44' },
   star: { color: '#FF3B30' },
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
   letter: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   letterOn: { backgroundColor: '#00C1D7' },
-  letterText: { fontSize: 11, fontWeight: '600', color: '#8A8F99' },
+  letterText: { fontSize: 11, fontWeight: '600', color: '#6B7079' },
   letterTextOn: { color: '#FFFFFF' },
   indicator: {
     position: 'absolute',

@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 28, fontWeight: '600', color: '#1F2A44' },
   frame: { marginTop: 24, padding: 12, borderRadius: 18, backgroundColor: '#F2F4F7', width: 264, height: 264 },
   picture: { width: 240, height: 240 },
-  desc: { marginTop: 20, fontSize: 14, color: '#8A8F99', textAlign: 'center' },
-  save: { marginTop: 24, fontSize: 16, color: '#00C1D7', fontWeight: '600' },
+  desc: { marginTop: 20, fontSize: 14, color: '#6B7079', textAlign: 'center' },
+  save: { marginTop: 24, fontSize: 16, color: '#00808F', fontWeight: '600' },
 });

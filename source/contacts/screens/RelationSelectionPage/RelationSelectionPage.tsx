@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: '#E6EDF3' },
   name: { fontSize: 16, color: '#1F2A44' },
   selectedName: { fontWeight: '600', color: '#121212' },
-  custom: { flex: 1, marginLeft: 12, fontSize: 14, color: '#8A8F99', textAlign: 'right' },
+  custom: { flex: 1, marginLeft: 12, fontSize: 14, color: '#6B7079', textAlign: 'right' },
   mark: { marginLeft: 'auto', width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#B0B7C3', alignItems: 'center', justifyContent: 'center' },
   markOn: { borderColor: '#00C1D7' },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#00C1D7' },

@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
   rowDisabled: { opacity: 0.6 },
   rowText: { flex: 1 },
   name: { fontSize: 16, color: '#222222' },
-  detail: { marginTop: 2, fontSize: 12, color: '#888888' },
-  empty: { marginTop: 40, textAlign: 'center', color: '#888888' },
+  detail: { marginTop: 2, fontSize: 12, color: '#6E6E6E' },
+  empty: { marginTop: 40, textAlign: 'center', color: '#6E6E6E' },
 });
 
 export default BluetoothPage;

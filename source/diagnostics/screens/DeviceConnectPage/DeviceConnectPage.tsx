@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
   name: { fontSize: 16, color: '#222222' },
-  secured: { fontSize: 12, color: '#888888' },
+  secured: { fontSize: 12, color: '#6E6E6E' },
 });
 
 export default DeviceConnectPage;

@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   more: { marginVertical: 16 },
   state: { flex: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 32 },
   emptyIcon: { width: 120, height: 120 },
-  stateText: { marginTop: 16, fontSize: 14, color: '#8A8F99', textAlign: 'center' },
+  stateText: { marginTop: 16, fontSize: 14, color: '#6B7079', textAlign: 'center' },
   wideButton: { marginTop: 24, width: 220, height: 48, borderRadius: 24, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
   wideButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

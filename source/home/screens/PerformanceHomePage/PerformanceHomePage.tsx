@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   status: { marginTop: 8 },
   statusRow: { flexDirection: 'row', alignItems: 'center', minHeight: 22 },
   chargingSec: { width: 16, height: 16, marginRight: 4 },
-  statusName: { fontSize: 14, color: '#8A8F99' },
+  statusName: { fontSize: 14, color: '#6B7079' },
   deviceName: { fontSize: 28, fontWeight: 'bold', color: '#121212', marginVertical: 6 },
   signal: { width: 16, height: 16, marginRight: 6 },
   gauge: { width: gREM(23), height: gREM(10), justifyContent: 'center' },

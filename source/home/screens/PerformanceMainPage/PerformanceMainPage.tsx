@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
   tabLabel: { fontSize: 10, marginTop: 2 },
   tabLabelFocused: { color: '#121212', fontWeight: '500' },
-  tabLabelIdle: { color: '#8A8F99', fontWeight: '400' },
+  tabLabelIdle: { color: '#6B7079', fontWeight: '400' },
 });
 
 export default PerformanceMainPage;

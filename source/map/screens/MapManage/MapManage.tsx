@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   cardIcon: { width: 16, height: 16 },
   cardButtonText: { color: '#FFFFFF', fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#8A8F99', fontSize: 24 },
+  emptyText: { color: '#6B7079', fontSize: 24 },
   addButton: {
     position: 'absolute',
     left: SIDE,

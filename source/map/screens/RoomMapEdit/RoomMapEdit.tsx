@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
   tabOn: { backgroundColor: '#FFFFFF' },
   tabIcon: { width: 24, height: 24, marginBottom: 4 },
-  tabText: { fontSize: 13, color: '#8A8F99' },
+  tabText: { fontSize: 13, color: '#6B7079' },
   tabTextOn: { color: '#1F2A44', fontWeight: '600' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16, columnGap: 12 },
   button: { flex: 1, height: 44, borderRadius: 22, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

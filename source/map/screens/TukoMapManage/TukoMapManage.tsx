@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   emptyBackText: { fontSize: 30, color: '#1F2A44' },
   emptyBody: { flex: 1, alignItems: 'center', justifyContent: 'center', rowGap: 12 },
   emptyTitle: { fontSize: 20, fontWeight: '600', color: '#1F2A44' },
-  emptyTips: { fontSize: 14, color: '#8A8F99', textAlign: 'center' },
+  emptyTips: { fontSize: 14, color: '#6B7079', textAlign: 'center' },
   startButton: { height: 50, borderRadius: 25, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
   startText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

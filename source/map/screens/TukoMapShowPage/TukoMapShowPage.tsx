@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   dropdownList: { maxHeight: 250 },
   dropdownItem: { width: 50, height: 40, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   panel: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 32, rowGap: 12 },
-  toPoint: { fontSize: 13, color: '#8A8F99' },
+  toPoint: { fontSize: 13, color: '#6B7079' },
   controls: { flexDirection: 'row', justifyContent: 'space-between' },
   control: { width: 100, height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6, backgroundColor: '#F2F4F7' },
   icon: { width: 20, height: 20 },

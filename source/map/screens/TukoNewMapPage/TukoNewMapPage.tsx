@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   icon: { width: 48, height: 48 },
   label: { marginTop: 6, fontSize: 13, color: '#1F2A44', textAlign: 'center' },
   dial: { width: 160, height: 160 },
-  hint: { marginTop: 12, fontSize: 12, color: '#8A8F99', textAlign: 'center' },
+  hint: { marginTop: 12, fontSize: 12, color: '#6B7079', textAlign: 'center' },
   exitConfirm: { backgroundColor: '#FF3B30' },
 });

@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   navTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1F2A44' },
   emptyPicture: { width: 240, height: 200, marginBottom: 16 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: '#1F2A44', marginBottom: 8 },
-  emptySubtitle: { fontSize: 14, color: '#8A8F99', textAlign: 'center', marginBottom: 24 },
+  emptySubtitle: { fontSize: 14, color: '#6B7079', textAlign: 'center', marginBottom: 24 },
   emptyButton: { width: '100%', maxWidth: 220, height: 48, borderRadius: 24, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
   emptyButtonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
   mask: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#000000', zIndex: 100 },

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 15, color: '#1F2A44' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   emptyIcon: { width: 120, height: 120 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#8A8F99' },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#6B7079' },
   deleteButton: { position: 'absolute', right: 16, width: DELETE_SIZE, height: DELETE_SIZE },
   deleteIcon: { width: DELETE_SIZE, height: DELETE_SIZE },
 });

@@ -24,6 +24,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 12, backgroundColor: '#FFFFFF' },
   heading: { fontSize: 15, fontWeight: '600', color: '#1F2A44', marginBottom: 8 },
   row: { flexDirection: 'row', marginTop: 6 },
-  label: { width: 96, fontSize: 13, color: '#8A8F99' },
+  label: { width: 96, fontSize: 13, color: '#6B7079' },
   value: { flex: 1, fontSize: 13, color: '#1F2A44', lineHeight: 19 },
 });

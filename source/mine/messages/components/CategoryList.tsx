@@ -49,5 +49,5 @@ export function CategoryList<T>({
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
   emptyBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: '#8A8F99' },
+  empty: { fontSize: 14, color: '#6B7079' },
 });

@@ -22,6 +22,6 @@ export function ListFooter({ loadingMore, hasMore, count, loadingText, endText }
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 12 },
-  text: { marginTop: 4, fontSize: 13, color: '#8A8F99' },
+  text: { marginTop: 4, fontSize: 13, color: '#6B7079' },
   gap: { height: 12 },
 });

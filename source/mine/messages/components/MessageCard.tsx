@@ -39,6 +39,6 @@ export const cardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingTop: 12 },
-  time: { alignSelf: 'center', fontSize: 12, color: '#8A8F99', marginBottom: 8 },
+  time: { alignSelf: 'center', fontSize: 12, color: '#6B7079', marginBottom: 8 },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
 });

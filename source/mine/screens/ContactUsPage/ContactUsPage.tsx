@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   sheetButton: { height: 56, alignItems: 'center', justifyContent: 'center' },
   sheetDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E8EE' },
   sheetCall: { fontSize: 17, color: '#2F6BFF' },
-  sheetCancel: { fontSize: 17, color: '#8A8F99' },
+  sheetCancel: { fontSize: 17, color: '#6B7079' },
 });
 
 export default ContactUsPage;

@@ -64,7 +64,7 @@ export function MoreSettingPage({ navigation, route }: ScreenProps<'MoreSettingP
 const styles = StyleSheet.create({
   status: { fontSize: 14 },
   good: { color: '#2EBF76' },
-  grey: { color: '#8A8F99' },
+  grey: { color: '#6B7079' },
 });
 
 export default MoreSettingPage;

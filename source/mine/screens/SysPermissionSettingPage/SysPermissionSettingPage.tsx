@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
   statusWrap: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   status: { fontSize: 13 },
   accent: { color: '#2F6BFF' },
-  grey: { color: '#8A8F99' },
+  grey: { color: '#6B7079' },
   arrow: { width: 16, height: 16, marginLeft: 2 },
-  desc: { marginTop: 8, fontSize: 12, lineHeight: 18, color: '#8A8F99' },
+  desc: { marginTop: 8, fontSize: 12, lineHeight: 18, color: '#6B7079' },
 });
 
 export default SysPermissionSettingPage;

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   status: { fontSize: 22, fontWeight: '700', color: '#1F1F1F' },
   spinner: { width: 24, height: 24, marginLeft: 8 },
-  alert: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#888888' },
+  alert: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#6E6E6E' },
   fill: { flex: 1, width: '100%' },
   corner: { position: 'absolute', right: 0, bottom: 0, width: '90%', height: '70%' },
 });

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 200, width: '100%' },
   centre: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 60 },
   title: { marginTop: 24, fontSize: 20, fontWeight: '700', color: '#1F1F1F', textAlign: 'center' },
-  percent: { marginTop: 16, fontSize: 28, fontWeight: '700', color: '#00C1D7' },
+  percent: { marginTop: 16, fontSize: 28, fontWeight: '700', color: '#00808F' },
   bar: { marginTop: 12, alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: '#E6EEF0', overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: '#00C1D7' },
   hint: { marginTop: 16, fontSize: 14, color: '#777777', textAlign: 'center' },

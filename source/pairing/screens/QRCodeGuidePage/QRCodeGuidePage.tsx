@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   lines: { marginBottom: 60, paddingHorizontal: 24, alignItems: 'center' },
   line: { fontSize: 15, color: '#1F1F1F', textAlign: 'center' },
-  accent: { color: '#00C1D7', marginVertical: 20, lineHeight: 30 },
+  accent: { color: '#00808F', marginVertical: 20, lineHeight: 30 },
 });
 
 export default QRCodeGuidePage;

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   lines: { paddingHorizontal: 24, marginTop: 20, alignItems: 'center' },
   line: { fontSize: 15, color: '#1F1F1F', textAlign: 'center' },
   bold: { fontWeight: '700' },
-  accent: { color: '#00C1D7', marginVertical: 12 },
+  accent: { color: '#00808F', marginVertical: 12 },
   confirm: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   box: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#BBBBBB', alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: '#00C1D7', borderColor: '#00C1D7' },

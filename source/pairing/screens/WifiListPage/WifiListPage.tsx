@@ -61,10 +61,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, marginBottom: 10 },
   rowText: { flex: 1 },
   name: { fontSize: 15, color: '#1F1F1F' },
-  detail: { marginTop: 4, fontSize: 12, color: '#888888' },
+  detail: { marginTop: 4, fontSize: 12, color: '#6E6E6E' },
   icon: { width: 22, height: 22 },
   emptyBox: { alignItems: 'center' },
-  empty: { marginTop: 40, textAlign: 'center', color: '#888888' },
+  empty: { marginTop: 40, textAlign: 'center', color: '#6E6E6E' },
   rescan: { marginTop: 16, height: 40, borderRadius: 20, backgroundColor: '#00C1D7', paddingHorizontal: 24, justifyContent: 'center' },
 });
 

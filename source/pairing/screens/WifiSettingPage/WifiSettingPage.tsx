@@ -165,9 +165,9 @@ const styles = StyleSheet.create({
   sheetTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { fontSize: 17, fontWeight: '600', color: '#1F1F1F' },
   sheetClose: { position: 'absolute', right: 0, padding: 4 },
-  sheetCloseText: { fontSize: 22, color: '#888888' },
-  sheetSubtitle: { marginTop: 16, marginBottom: 8, fontSize: 13, color: '#888888' },
-  empty: { paddingVertical: 24, textAlign: 'center', color: '#888888' },
+  sheetCloseText: { fontSize: 22, color: '#6E6E6E' },
+  sheetSubtitle: { marginTop: 16, marginBottom: 8, fontSize: 13, color: '#6E6E6E' },
+  empty: { paddingVertical: 24, textAlign: 'center', color: '#6E6E6E' },
   row: { flexDirection: 'row', alignItems: 'center', height: 52 },
   rowText: { marginLeft: 12, fontSize: 15, color: '#1F1F1F' },
 });

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   amber: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFB800', alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   amberMark: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   missedName: { fontSize: 15, color: '#111111' },
-  reason: { marginTop: 6, fontSize: 13, color: '#8A8F99' },
+  reason: { marginTop: 6, fontSize: 13, color: '#6B7079' },
   card: { height: 180, borderRadius: 12, overflow: 'hidden', marginBottom: 12, backgroundColor: '#cccccc' },
   abnormal: { borderWidth: 1.5, borderColor: '#FF0D0D' },
   ok: { borderWidth: 1.5, borderColor: 'transparent' },

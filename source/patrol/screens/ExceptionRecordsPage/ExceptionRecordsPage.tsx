@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   videoIcon: { width: 16, height: 16, marginRight: 6 },
   length: { color: '#FFFFFF', fontSize: 13 },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  footerText: { marginTop: 4, fontSize: 13, color: '#8A8F99' },
+  footerText: { marginTop: 4, fontSize: 13, color: '#6B7079' },
   gap: { height: 12 },
 });

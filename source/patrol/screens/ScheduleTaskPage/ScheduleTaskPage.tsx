@@ -124,10 +124,10 @@ const styles = StyleSheet.create({
   time: { fontSize: 24, fontWeight: '600', color: '#111111', marginRight: 10 },
   chip: { borderWidth: 1, borderColor: '#C9D3DD', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 12, color: '#555B66' },
-  type: { marginTop: 6, fontSize: 13, color: '#8A8F99' },
+  type: { marginTop: 6, fontSize: 13, color: '#6B7079' },
   emptyPicture: { width: 160, height: 120, marginBottom: 16 },
   emptyTitle: { fontSize: 17, fontWeight: '600', color: '#111111' },
-  emptyTip: { marginTop: 8, fontSize: 13, color: '#8A8F99', textAlign: 'center' },
+  emptyTip: { marginTop: 8, fontSize: 13, color: '#6B7079', textAlign: 'center' },
   emptyAdd: { marginTop: 24, height: 46, paddingHorizontal: 40, borderRadius: 23, backgroundColor: ACCENT, justifyContent: 'center' },
   emptyAddText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

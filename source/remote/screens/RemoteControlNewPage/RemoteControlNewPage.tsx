@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   actionLabel: { fontSize: 13, color: '#1F2A44' },
   actionLabelSelected: { color: '#FFFFFF' },
   box: { marginTop: 40, alignItems: 'center' },
-  caption: { marginTop: 10, textAlign: 'center', fontSize: 13, color: '#8A8F99' },
+  caption: { marginTop: 10, textAlign: 'center', fontSize: 13, color: '#6B7079' },
   forceEnd: { color: RED },
 });

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#FF3B30' },
   timer: { fontSize: 12, color: '#1F2A44' },
   box: { marginTop: 40, alignItems: 'center' },
-  caption: { marginTop: 10, textAlign: 'center', fontSize: 13, color: '#8A8F99' },
+  caption: { marginTop: 10, textAlign: 'center', fontSize: 13, color: '#6B7079' },
   capture: { marginTop: 50, alignItems: 'center', alignSelf: 'center' },
   shutter: { width: 56, height: 56, borderRadius: 28, backgroundColor: CYAN, alignItems: 'center', justifyContent: 'center' },
   shutterIcon: { width: 32, height: 32 },

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '600', color: '#1F2A44' },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  label: { fontSize: 13, color: '#8A8F99' },
+  label: { fontSize: 13, color: '#6B7079' },
   marked: { color: '#000000', fontWeight: '600' },
   slider: { width: '100%', height: 40, marginTop: 4 },
 });

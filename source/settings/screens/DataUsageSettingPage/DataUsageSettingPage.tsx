@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 12 },
   title: { fontSize: 16, fontWeight: '600', color: '#1F2A44' },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  label: { fontSize: 14, color: '#8A8F99' },
+  label: { fontSize: 14, color: '#6B7079' },
   value: { fontSize: 14, color: '#00A3B6' },
 });

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 52 },
   label: { fontSize: 15, color: '#1F2A44', flexShrink: 0, marginRight: 12 },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, justifyContent: 'flex-end' },
-  value: { fontSize: 14, color: '#8A8F99', textAlign: 'right', maxWidth: 230 },
+  value: { fontSize: 14, color: '#6B7079', textAlign: 'right', maxWidth: 230 },
   arrow: { width: 16, height: 16, marginLeft: 4 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '86%', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   tabs: { flexDirection: 'row', height: 48, marginTop: 12 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: '#8A8F99' },
+  tabText: { fontSize: 15, color: '#6B7079' },
   tabTextSelected: { color: '#000000', fontWeight: '600' },
   tabBar: { position: 'absolute', bottom: 6, width: 16, height: 3, borderRadius: 2, backgroundColor: ACCENT },
   card: {
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   },
   cardSelected: { backgroundColor: '#E8F9FB', borderColor: ACCENT },
   name: { fontSize: 15, color: '#1F2A44', flexShrink: 1, marginRight: 8 },
-  button: { fontSize: 14, color: '#8A8F99', maxWidth: '54%', textAlign: 'right' },
+  button: { fontSize: 14, color: '#6B7079', maxWidth: '54%', textAlign: 'right' },
   buttonSelected: { color: ACCENT },
 });

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, margin: 16, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
   label: { fontSize: 15, color: '#1F2A44' },
-  value: { fontSize: 14, color: '#8A8F99' },
+  value: { fontSize: 14, color: '#6B7079' },
   arrow: { width: 16, height: 16 },
 });

@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
   name: { fontSize: 15, color: '#1F2A44' },
-  selected: { fontSize: 14, color: '#00C1D7' },
+  selected: { fontSize: 14, color: '#00808F' },
 });

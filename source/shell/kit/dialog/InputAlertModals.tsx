@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   darkField: { backgroundColor: '#3A3A3C' },
   input: { flex: 1, minHeight: 44, fontSize: 15, color: '#1F1F1F', paddingVertical: 8 },
   clear: { marginLeft: 8, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  clearText: { fontSize: 18, lineHeight: 20, color: '#8A8A8A' },
+  clearText: { fontSize: 18, lineHeight: 20, color: '#6E6E6E' },
   row: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { borderRadius: 22 },
   whiteLeft: { backgroundColor: '#F2F3F5' },

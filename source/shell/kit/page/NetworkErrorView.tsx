@@ -25,7 +25,7 @@ export function NetworkErrorView({ onRetry, testID = 'network-error' }: Props): 
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  text: { fontSize: 15, lineHeight: 22, color: '#8A8A8A', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: '#6E6E6E', textAlign: 'center' },
   button: { marginTop: 20, paddingHorizontal: 32, paddingVertical: 10, borderRadius: 20, backgroundColor: '#20C9DC' },
   buttonText: { fontSize: 15, color: '#FFFFFF' },
 });

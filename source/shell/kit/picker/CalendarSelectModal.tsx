@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   month: { paddingBottom: 12 },
   monthTitle: { fontSize: 16, fontWeight: '600', color: '#1F1F1F', paddingVertical: 10, paddingHorizontal: 8 },
   week: { flexDirection: 'row' },
-  weekDay: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: '#8A8A8A', paddingVertical: 6 },
+  weekDay: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: '#6E6E6E', paddingVertical: 6 },
   cell: { width: `${100 / 7}%`, height: 44, alignItems: 'center', justifyContent: 'center' },
   dayCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   selectedCircle: { backgroundColor: ACCENT },

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   tool: { minWidth: 56, height: 44, justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: '#8A8A8A' },
+  cancelText: { fontSize: 16, color: '#6E6E6E' },
   confirmText: { fontSize: 16, color: '#20C9DC', textAlign: 'right' },
   wheels: { flexDirection: 'row' },
 });

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tool: { minWidth: 64, height: 44, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1F1F1F' },
-  cancelText: { fontSize: 16, color: '#8A8A8A' },
+  cancelText: { fontSize: 16, color: '#6E6E6E' },
   confirmText: { fontSize: 16, color: '#20C9DC', textAlign: 'right' },
   wheels: { flexDirection: 'row', alignItems: 'center' },
   colon: { fontSize: 18, color: '#1F1F1F', paddingHorizontal: 8 },

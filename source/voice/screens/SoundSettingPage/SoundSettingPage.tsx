@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   usingText: { color: '#09BCD0', fontSize: 13, fontWeight: '600' },
   failed: { color: '#F5A623', fontSize: 13 },
   generating: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  generatingText: { color: '#8A8F99', fontSize: 13 },
+  generatingText: { color: '#6B7079', fontSize: 13 },
   cloneButton: { height: 48, borderRadius: 24, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
   cloneButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
   logo: { width: 80, height: 80 },
   name: { marginTop: 10, fontSize: 20, fontWeight: '600', color: '#1F2A44' },
-  version: { marginTop: 4, fontSize: 13, color: '#8A8F99' },
-  filing: { marginTop: 12, textAlign: 'center', fontSize: 12, color: '#8A8F99' },
+  version: { marginTop: 4, fontSize: 13, color: '#6B7079' },
+  filing: { marginTop: 12, textAlign: 'center', fontSize: 12, color: '#6B7079' },
 });
 
 export default AboutTavrinPage;

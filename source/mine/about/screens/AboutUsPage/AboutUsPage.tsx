@@ -72,7 +72,7 @@ export function AboutUsPage({ navigation }: ScreenProps<'AboutUsPage'>): React.J
 const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
   content: { paddingBottom: 32 },
-  value: { fontSize: 14, color: '#8A8F99' },
+  value: { fontSize: 14, color: '#6B7079' },
   cardTitle: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, fontSize: 15, fontWeight: '600', color: '#1F2A44' },
   button: { alignSelf: 'stretch', height: 46, marginHorizontal: 16, marginTop: 12, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2F6BFF' },
   buttonText: { fontSize: 15, color: '#FFFFFF' },

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
   head: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22, marginRight: 8 },
-  empty: { textAlign: 'center', marginTop: 120, fontSize: 14, color: '#8A8F99' },
+  empty: { textAlign: 'center', marginTop: 120, fontSize: 14, color: '#6B7079' },
 });

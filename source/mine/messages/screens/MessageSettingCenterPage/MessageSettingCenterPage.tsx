@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 14 },
   headerTitle: { fontSize: 15, fontWeight: '600', color: '#242424', marginRight: 8 },
-  headerDesc: { fontSize: 12, color: '#8A8F99', flexShrink: 1 },
+  headerDesc: { fontSize: 12, color: '#6B7079', flexShrink: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E3E6EA' },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 32, height: 32, borderRadius: 6, marginRight: 10, backgroundColor: '#F2F4F7' },

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', height: 50, borderRadius: 25, backgroundColor: '#20C9DC', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   panel: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 20, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  hint: { marginTop: 12, fontSize: 13, color: '#8A8F99' },
+  hint: { marginTop: 12, fontSize: 13, color: '#6B7079' },
   hintArmed: { color: '#FF4D4F' },
   disc: { marginTop: 16, width: 200, height: 100, borderTopLeftRadius: 100, borderTopRightRadius: 100, alignItems: 'center', justifyContent: 'center' },
   discIcon: { width: 36, height: 36 },
