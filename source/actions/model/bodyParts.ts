@@ -84,7 +84,7 @@ export interface PartAction {
 
 export interface BodyPart {
   part: PartId;
-  /** The value picker's title, in Chinese whatever the app language. */
+  /** The catalogue's Chinese name; the value picker shows the string table's name of the part. */
   name: string;
   actions: readonly PartAction[];
 }

@@ -1,5 +1,5 @@
 // The editor's two pickers, never both: the twelve parts in their four lines, and the
-// values of one part, one line per action, titled with the part's Chinese name.
+// values of one part, one line per action, titled with the part's name in the app's language.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shell/kit';
@@ -71,7 +71,7 @@ export function ActionPickers({ vm }: Props): React.JSX.Element | null {
   }
   const part = picker.part;
   return (
-    <Sheet title={bodyPart(part).name} onBack={vm.backToParts} onClose={vm.closePicker} testID="value-picker">
+    <Sheet title={vm.texts.partNames[part]} onBack={vm.backToParts} onClose={vm.closePicker} testID="value-picker">
       <ValueLines part={part} onChoose={(cell) => vm.chooseValue(part, cell)} />
     </Sheet>
   );

@@ -9,6 +9,7 @@ import DraggableFlatList from 'react-native-draggable-flatlist';
 import { storedMedia } from '../../../../devcloud/store/media';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { advance, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { I18nService } from '../../../locale/I18nService';
 import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import { customActionsCloud, renderEditor } from '../../testing/customActionsKit';
@@ -43,13 +44,38 @@ async function dragCell(row: number, from: number, to: number): Promise<void> {
   await act(async () => strip.props.onDragEnd({ from, to, data: strip.props.data }));
 }
 
+describe('the value picker\'s title', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await I18nService.setUserLanguage('system');
+    });
+  });
+
+  it.each([
+    ['en', 'left_hand', 'Left hand'],
+    ['en', 'right_eyebrow', 'Right eyebrow'],
+    ['en', 'neck', 'Neck'],
+    ['zh', 'left_hand', '左手'],
+    ['zh', 'right_arm', '右手臂'],
+  ] as const)('in %s names %s "%s"', async (language, part, title) => {
+    await act(async () => {
+      await I18nService.setUserLanguage(language);
+    });
+    renderEditor();
+    await waitUntil(() => wire.requests('/app/device/action_config').length === 1, 'the config read');
+    fireEvent.press(screen.getByTestId('action-add-value'));
+    fireEvent.press(screen.getByTestId(`part-option-${part}`));
+    expect(screen.getByTestId('value-picker-title')).toHaveTextContent(title, { exact: true });
+  });
+});
+
 describe('a new action', () => {
   it('two values give two steps; the drag joins them; undo and redo step through; "+" counts; save posts and closes 500 ms later', async () => {
     const { navigation } = renderEditor();
     await waitUntil(() => wire.requests('/app/device/action_config').length === 1, 'the config read');
     compose();
-    // The value picker stays open, titled with the part's Chinese name.
-    expect(screen.getByTestId('value-picker-title')).toHaveTextContent('左手');
+    // The value picker stays open, titled with the part's name.
+    expect(screen.getByTestId('value-picker-title')).toHaveTextContent('Left hand');
     expect([cellNames(0), cellNames(1)]).toEqual([
       [HEAD, ''],
       ['', HAND],

@@ -83,6 +83,21 @@ export const actionsData = {
   pleaseSelectActionToAdd: 'Please select action to add',
   actionExecuteSuccess: 'Action executed successfully',
   deleteActionTips: 'Are you sure you want to delete this action?',
+  // The titles of the custom action editor's value picker, by body part.
+  partNames: {
+    neck: 'Neck',
+    head: 'Head',
+    left_eye: 'Left eye',
+    right_eye: 'Right eye',
+    left_eyebrow: 'Left eyebrow',
+    right_eyebrow: 'Right eyebrow',
+    left_wrist: 'Left wrist',
+    right_wrist: 'Right wrist',
+    left_hand: 'Left hand',
+    right_hand: 'Right hand',
+    left_arm: 'Left arm',
+    right_arm: 'Right arm',
+  },
 };
 
 export const adData = {

@@ -79,6 +79,21 @@ export const actionsData = {
   pleaseSelectActionToAdd: '请选择要添加的动作',
   actionExecuteSuccess: '动作执行成功',
   deleteActionTips: '确定要删除该动作吗？',
+  // The titles of the custom action editor's value picker, by body part.
+  partNames: {
+    neck: '脖子',
+    head: '头部',
+    left_eye: '左眼',
+    right_eye: '右眼',
+    left_eyebrow: '左眉毛',
+    right_eyebrow: '右眉毛',
+    left_wrist: '左手腕',
+    right_wrist: '右手腕',
+    left_hand: '左手',
+    right_hand: '右手',
+    left_arm: '左手臂',
+    right_arm: '右手臂',
+  },
 };
 
 export const adData = {
