@@ -418,7 +418,9 @@ describe('WifiSettingPage: the page\'s own poll (no status from the robot)', () 
     expect(results(recorded)).toEqual([['success', 200, '配网成功']]);
     expect(recorded.toasts).toEqual(['t:deviceData.networkConfigSuccess']);
     expect(requests.activateDevice).toHaveBeenCalledWith(SERIAL);
-    expect(Constant.deviceInfo).toMatchObject({ deviceId: '5001', deviceSn: SERIAL, deviceTypeId: 2, clientType: 1, battery: 0 });
+    expect(Constant.deviceInfo).toMatchObject({ deviceId: '5001', deviceSn: SERIAL, deviceTypeId: 2, clientType: 1 });
+    // Unknown until the robot's first status, not an empty battery.
+    expect(Constant.deviceInfo.battery).toBeUndefined();
     expect(deps.fetchSoftVersion).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem(`device_location_pending:${SERIAL}`)).toBe('1');
     await flush(1500);
