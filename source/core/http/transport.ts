@@ -89,6 +89,9 @@ async function timedFetch(
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  // Where timers can hold a process open (Node), a pending limit alone does not: a
+  // fetch that never settles must not keep the process alive for a minute.
+  (timer as { unref?: () => void }).unref?.();
   const tracker = trackBusinessRequest(url);
   const startedAt = Date.now();
   let response: Response;
