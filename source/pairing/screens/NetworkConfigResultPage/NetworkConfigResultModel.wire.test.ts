@@ -74,7 +74,9 @@ describe('provisioning status and activation against the local cloud', () => {
     const model = new NetworkConfigResultModel({ requests: ProvisioningRequests, switchMqttDevice });
     const data = await model.activateDevice(SERIAL);
     expect(data).toEqual({ device_id: '5001', device_name: 'Pemmo', device_sn: SERIAL, device_type_id: 2, client_type: 1 });
-    expect(Constant.deviceInfo).toMatchObject({ deviceId: '5001', deviceName: 'Pemmo', deviceSn: SERIAL, deviceTypeId: 2, clientType: 1, battery: 0, currentStatus: '' });
+    expect(Constant.deviceInfo).toMatchObject({ deviceId: '5001', deviceName: 'Pemmo', deviceSn: SERIAL, deviceTypeId: 2, clientType: 1, currentStatus: '' });
+    // Unknown until the robot's first status, not an empty battery.
+    expect(Constant.deviceInfo.battery).toBeUndefined();
     expect(JSON.parse((await AsyncStorage.getItem(DEVICE_INFO_STORAGE_KEY))!)).toEqual(Constant.deviceInfo);
     expect(switchMqttDevice).toHaveBeenCalledWith('2', SERIAL);
     expect(journalOf(cloud.cloud.store, '/user/device/activation')[0]!.query).toEqual({ device_sn: [SERIAL] });
