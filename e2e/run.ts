@@ -9,6 +9,7 @@ import { flows } from './flows';
 import type { Flow } from './flows/types';
 import type { Browser } from 'playwright-core';
 import { cloudRuntime, serveWebBuild } from './staticServer';
+import { finishTour, tourAreasOf } from './tour/report';
 import { WEB_EXPORT } from './webExport';
 
 const ROOT = resolve(__dirname, '..');
@@ -34,7 +35,7 @@ async function main(): Promise<number> {
     // Each flow gets its own cloud and browser context: no state leaks between flows.
     const cloud = await startDevCloud({ port: 0, quiet: true });
     const web = await serveWebBuild(DIST, cloudRuntime(cloud));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: flow.locale ?? 'zh-CN' });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -78,6 +79,7 @@ async function main(): Promise<number> {
     }
   };
   await Promise.all(Array.from({ length: lanes }, lane));
+  finishTour(tourAreasOf(results.map((result) => result.name)), tourAreasOf(flows.map((flow) => flow.name)));
   writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;

@@ -18,6 +18,7 @@ const JEST_FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-fuzz-results.json
 const JEST_FUZZ = '\\.fuzz(\\.\\d+)?\\.test\\.ts$';
 const E2E_RESULTS = join(ROOT, 'e2e', 'artifacts', 'results.json');
 const FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'fuzz-results.json');
+const TOUR_SUMMARY = join(ROOT, 'e2e', 'artifacts', 'tour-summary.json');
 
 // How long each stage took, printed beside the totals so a stage that grows is seen the day it does.
 const stageTimes: { stage: string; ms: number }[] = [];
@@ -80,6 +81,7 @@ async function main(): Promise<number> {
   rmSync(JEST_FUZZ_RESULTS, { force: true });
   rmSync(E2E_RESULTS, { force: true });
   rmSync(FUZZ_RESULTS, { force: true });
+  rmSync(TOUR_SUMMARY, { force: true });
 
   // The browser test's web export runs beside the typecheck and lint, which leave most cores
   // idle, and is done before the jest suites start, which want them all.
@@ -125,6 +127,8 @@ async function main(): Promise<number> {
   const failed = jestFailed + jestFuzzFailed + e2eFailed + fuzzFailed;
 
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  // The tour's route coverage and violation count, as the browser test printed them.
+  if (existsSync(TOUR_SUMMARY)) console.log((JSON.parse(readFileSync(TOUR_SUMMARY, 'utf8')) as { line: string }).line);
   const allOk = Object.values(checks).every(Boolean) && failed === 0;
   // Web export beside typecheck and lint; map fuzz and fuzz beside the flows.
   const order = ['typecheck', 'lint', 'web export', 'jest', 'map fuzz', 'fuzz', 'flows'];

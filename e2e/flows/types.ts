@@ -11,5 +11,7 @@ export interface FlowContext {
 
 export interface Flow {
   name: string;
+  /** The browser's language for this flow; zh-CN when not given. */
+  locale?: string;
   run(context: FlowContext): Promise<void>;
 }

@@ -1,0 +1,173 @@
+// The tour's areas, each walked in Chinese and in English as a flow of its own so that
+// they spread over the browser lanes. Each signs in from the start URL by what the login
+// page shows and walks its stops by taps.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Flow, FlowContext } from '../flows/types';
+import { againstKnown, updatingBaseline, violationKey } from './report';
+import type { TourLocale } from './texts';
+import { Tour, TOUR_ARTIFACTS, type GivenText } from './tour';
+import { arriveAt, walk, type Place, type Stop } from './walk';
+
+export interface Area {
+  id: string;
+  title: string;
+  /** The login page is judged in one area only. */
+  judgesLogin?: boolean;
+  stops: readonly Stop[];
+}
+
+const DEMO = { phone: '13800138000', email: 'demo@tavrin.example', password: 'Demo1234' };
+const HOME: Place = { route: 'VantuMainPage' };
+
+// Names the cloud's data gives (robots, the demo user): never the app's own texts.
+const givenNames: GivenText = () => false;
+
+/** Signs in as the demo user by what the login page shows; ends on the home page with its first-run guide skipped. */
+async function signIn(tour: Tour, appUrl: string, judgeLogin: boolean): Promise<void> {
+  const { page } = tour;
+  await page.goto(appUrl);
+  await arriveAt(tour, { route: 'LoginPage' });
+  tour.note('LoginPage');
+  if (judgeLogin) await tour.judge('LoginPage');
+  await tour.tap({ text: '密码登录' });
+  const fields = page.locator('input:visible');
+  await fields.nth(1).waitFor({ state: 'visible' });
+  await fields.nth(0).fill(tour.locale === 'zh-CN' ? DEMO.phone : DEMO.email);
+  await fields.nth(1).fill(DEMO.password);
+  await page.getByRole('checkbox').filter({ visible: true }).first().click();
+  await tour.tap({ text: '登录' });
+  await arriveAt(tour, HOME);
+  if (await tour.shows({ text: '跳过' })) {
+    if (judgeLogin) await tour.judge('VantuMainPage › first-run guide');
+    await tour.tap({ text: '跳过' });
+  }
+  tour.path = [];
+  await arriveAt(tour, HOME);
+  tour.note('VantuMainPage');
+}
+
+export function areaFlow(area: Area, locale: TourLocale): Flow {
+  const label = `${locale} ${area.id}`;
+  return {
+    name: `tour ${label}: ${area.title}`,
+    locale,
+    async run(context: FlowContext) {
+      const tour = new Tour(context.page, locale, area.id, givenNames);
+      rmSync(join(TOUR_ARTIFACTS, `${tour.fileStem()}.json`), { force: true });
+      try {
+        await signIn(tour, context.appUrl, area.judgesLogin === true);
+        await tour.judge('VantuMainPage');
+        await walk(tour, context, area.stops, HOME);
+      } finally {
+        tour.save();
+      }
+      if (updatingBaseline()) return;
+      const { fresh, gone } = againstKnown(label, tour.findings);
+      const lines = [
+        ...fresh.map((v) => `new: ${violationKey(v)}`),
+        ...gone.map((v) => `no longer occurs: ${violationKey(v)}`),
+      ];
+      if (lines.length > 0) throw new Error(`the tour's findings differ from e2e/tour/known.json (TOUR_UPDATE=1 rewrites it):\n    ${lines.join('\n    ')}`);
+    },
+  };
+}
+
+/** A page opened by tapping a text, left by the back arrow. */
+function to(text: string, then?: readonly Stop[], more: Partial<Stop> = {}): Stop {
+  return { tap: { text }, route: '*', then, ...more };
+}
+
+const GEAR = { at: [354, 32], what: 'the gear at the top right' } as const;
+const AVATAR = { at: [40, 32], what: 'the avatar at the top left' } as const;
+const BELL = { at: [314, 32], what: 'the bell at the top right' } as const;
+
+const home: Area = {
+  id: 'home',
+  title: 'the home page, the mine pages, messages and the robot switcher',
+  judgesLogin: true,
+  stops: [
+    { tap: GEAR, route: 'SettingPage' },
+    {
+      tap: AVATAR,
+      route: 'MyInfoPage',
+      back: { at: [32, 64], what: 'the back arrow' },
+      then: [
+        to('Demo', [
+          { tap: { text: '性别' }, view: 'gender-picker-backdrop', screen: 'PersonalInfoPage › gender picker', back: { text: '取消' } },
+          to('登录密码', [], { route: 'AuthModeSelectPage' }),
+        ], { route: 'PersonalInfoPage' }),
+        to('更多设置', [to('语言设置', [], { route: 'LanguageSettingPage' })], { route: 'MoreSettingPage' }),
+        to('联系我们', [], { route: 'ContactUsPage' }),
+        to('关于Tavrin', [
+          to('用户协议', [], { route: 'QvWebView', screen: 'QvWebView (user agreement)' }),
+          to('隐私协议', [], { route: 'QvWebView', screen: 'QvWebView (privacy policy)' }),
+          to('儿童隐私保护指引', [], { route: 'QvWebView', screen: "QvWebView (children's privacy)" }),
+          to('敏感个人信息处理协议', [], { route: 'QvWebView', screen: 'QvWebView (sensitive personal information)' }),
+          to('个人信息收集清单', [], { route: 'PersonalInfoCollectionListPage' }),
+          to('第三方信息共享清单', [], { route: 'QvWebView', screen: 'QvWebView (third-party sharing)' }),
+          { tap: { text: '问题反馈' }, view: 'about-feedback-title', screen: 'AboutTavrinPage › feedback dialog', back: { text: '取消' } },
+          // Its lines are the app's log, other on every run: reached, not judged.
+          to('查看日志', [], { route: 'LogPage', judge: false }),
+        ], { route: 'AboutTavrinPage' }),
+      ],
+    },
+    {
+      tap: BELL,
+      route: 'MessageCenterPage',
+      then: [to('Pemmo', [], { route: 'DeviceMessagePage' }), to('系统消息', [], { route: 'SystemMessagePage' }), to('活动消息', [], { route: 'ActiveMessagePage' })],
+    },
+    { tap: { text: 'Pemmo' }, view: 'device-switcher', screen: 'VantuMainPage › robot switcher', back: { at: [360, 600], what: 'beside the switcher' } },
+    { tap: [{ text: 'Pemmo' }, { text: '添加新设备' }], route: 'ScanPageAndroid' },
+  ],
+};
+
+const settings: Area = {
+  id: 'settings',
+  title: 'the robot settings and their pages',
+  stops: [
+    {
+      tap: GEAR,
+      route: 'SettingPage',
+      judge: false,
+      then: [
+        to('巡航记录', [], { route: 'CruiseRecordPage' }),
+        to('家的地图', [], { route: 'VantuMapPage' }),
+        to('任务记录', [], { route: 'VantuTaskRecordPage' }),
+        to('产品百科', [], { route: 'ProductWikiPage' }),
+        to('产品信息', [], { route: 'ProductInformationPage' }),
+        to('固件更新', [], { route: 'DeviceUpdatePage' }),
+        // The address book is a row of the China region's settings only.
+        to('通讯录', [], { route: 'ContactsPage', only: 'zh-CN' }),
+        to('成员管理', [], { route: 'MemberListPage' }),
+        to('相册', [], { route: 'PhotoAlbumPage' }),
+        to('声音', [], { route: 'SoundSettingPage' }),
+        to('服务设置', [], { route: 'DataUsageSettingPage' }),
+      ],
+    },
+  ],
+};
+
+const MY_APPS = { text: '我的应用' } as const;
+const REMOTE = { text: '远程控制' } as const;
+
+// A tap above the open dock panel folds it.
+const ABOVE_DOCK = { at: [195, 250], what: 'above the dock' } as const;
+
+const apps: Area = {
+  id: 'apps',
+  title: 'the home dock: my apps and remote control',
+  stops: [
+    { tap: MY_APPS, view: 'feature-card-oneSentenceTask', screen: 'VantuMainPage › my apps', back: ABOVE_DOCK },
+    { tap: [MY_APPS, { text: '智能管家' }], route: 'VantuTaskHomePage', back: { at: [32, 22], what: 'the back arrow' } },
+    { tap: [MY_APPS, { text: '家庭日记' }], route: 'AiDiaryListPage' },
+    { tap: [MY_APPS, { text: '高光时刻' }], route: 'HighLightListPage' },
+    { tap: [MY_APPS, { text: '漫游模式' }], route: 'ActiveInteractionConfigPage' },
+    { tap: REMOTE, view: 'feature-card-exploreMode', screen: 'VantuMainPage › remote control', back: ABOVE_DOCK },
+    { tap: [REMOTE, { text: '家的地图' }], route: 'VantuMapPage' },
+  ],
+};
+
+export const AREAS: readonly Area[] = [home, settings, apps];
+
+export const tourFlows: Flow[] = (['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale)));

@@ -1,0 +1,150 @@
+// What the tour reads from a page once it has settled: the elements beyond the window's
+// right edge, the texts cut by their container, every text on show, and a stable name for
+// any element. Kept as page text: the runner's transform would add helpers the page lacks.
+
+export interface ShownText {
+  text: string;
+  element: string;
+}
+
+export interface PageReading {
+  route: string;
+  width: number;
+  pageWidth: number;
+  offRight: string[];
+  cut: string[];
+  texts: ShownText[];
+  testIds: string[];
+}
+
+// The name of an element: its nearest test id (or its role and tag), with its own text or
+// accessible name, digits made '#', so that a name is the same on every run.
+const NAMING = `
+  const stable = (text) => {
+    const flat = String(text).replace(/\\s+/g, ' ').trim().replace(/\\d+/g, '#');
+    return flat.length > 40 ? flat.slice(0, 40) + '…' : flat;
+  };
+  const ownText = (el) => Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
+  const anchorOf = (el) => {
+    for (let n = el; n && n.getAttribute; n = n.parentElement) {
+      const id = n.getAttribute('data-testid');
+      if (id) return '#' + id.replace(/\\d+/g, '#');
+    }
+    return null;
+  };
+  const nameOf = (el) => {
+    const anchor = anchorOf(el);
+    const role = el.getAttribute('role');
+    const base = anchor ?? (role ? '[' + role + ']' : el.tagName.toLowerCase());
+    const said = ownText(el) || el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.getAttribute('alt') || '';
+    return said ? base + ' "' + stable(said) + '"' : base;
+  };
+`;
+
+/** Names the elements of axe's selectors; a selector that finds nothing keeps its own text. */
+export const NAME_TARGETS = `(selectors) => {
+  ${NAMING}
+  return selectors.map((selector) => {
+    try {
+      const el = document.querySelector(selector);
+      return el ? nameOf(el) : selector;
+    } catch (e) {
+      return selector;
+    }
+  });
+}`;
+
+export const READ_PAGE = `(() => {
+  ${NAMING}
+  const W = window.innerWidth;
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // Each element's clip: the boxes of the ancestors that hide what overflows them. "hard"
+  // counts only those that cut (hidden, clip); "any" counts scrolling ones too.
+  const clips = new Map();
+  const FULL = { l: -Infinity, r: Infinity, t: -Infinity, b: Infinity };
+  const clipOf = (el) => {
+    if (!el || el === document.documentElement) return { hard: FULL, any: FULL };
+    const known = clips.get(el);
+    if (known) return known;
+    const above = clipOf(el.parentElement);
+    const style = getComputedStyle(el);
+    let hard = above.hard;
+    let any = above.any;
+    const box = el.getBoundingClientRect();
+    const cut = (value) => value === 'hidden' || value === 'clip';
+    if (style.overflowX !== 'visible') {
+      any = { ...any, l: Math.max(any.l, box.left), r: Math.min(any.r, box.right) };
+      if (cut(style.overflowX)) hard = { ...hard, l: Math.max(hard.l, box.left), r: Math.min(hard.r, box.right) };
+    }
+    if (style.overflowY !== 'visible') {
+      any = { ...any, t: Math.max(any.t, box.top), b: Math.min(any.b, box.bottom) };
+      if (cut(style.overflowY)) hard = { ...hard, t: Math.max(hard.t, box.top), b: Math.min(hard.b, box.bottom) };
+    }
+    const result = { hard, any };
+    clips.set(el, result);
+    return result;
+  };
+  const meaningful = (el) => {
+    const role = el.getAttribute('role');
+    return ownText(el) !== '' || ['button', 'link', 'switch', 'checkbox', 'tab', 'img'].includes(role ?? '') || ['IMG', 'INPUT', 'svg', 'TEXTAREA'].includes(el.tagName);
+  };
+  const offRight = new Set();
+  const cut = new Set();
+  const texts = new Map();
+  const testIds = new Set();
+  for (const el of document.body.querySelectorAll('*')) {
+    if (el.closest('svg') && el.tagName !== 'svg') continue;
+    // A toast comes and goes with timing; what it says is judged where it stays.
+    if (el.closest('[data-testid^="AppToast"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || !shown(el)) continue;
+    const id = el.getAttribute('data-testid');
+    if (id) testIds.add(id);
+    const { hard, any } = clipOf(el.parentElement);
+    const left = Math.max(box.left, any.l);
+    const right = Math.min(box.right, any.r);
+    const top = Math.max(box.top, any.t);
+    const bottom = Math.min(box.bottom, any.b);
+    if (right - left < 1 || bottom - top < 1) continue;
+    if (meaningful(el) && left < W - 1 && right > W + 1) offRight.add(nameOf(el));
+    const own = ownText(el);
+    if (own) {
+      const style = getComputedStyle(el);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const ink = range.getBoundingClientRect();
+      const overflowsSelf = style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 || style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 2;
+      const overflowsClip = ink.right > hard.r + 1 || ink.left < hard.l - 1 || ink.bottom > hard.b + 2 || ink.top < hard.t - 2;
+      if (overflowsSelf || overflowsClip) cut.add(nameOf(el));
+    }
+    for (const said of [own, el.getAttribute('aria-label'), el.getAttribute('placeholder'), el.getAttribute('title'), el.getAttribute('alt')]) {
+      if (said && said.trim() && !texts.has(said.trim())) texts.set(said.trim(), nameOf(el));
+    }
+  }
+  const scroller = document.scrollingElement ?? document.documentElement;
+  return {
+    route: decodeURIComponent(location.pathname),
+    width: W,
+    pageWidth: Math.max(scroller.scrollWidth, document.body.scrollWidth),
+    offRight: [...offRight],
+    cut: [...cut],
+    texts: [...texts].map(([text, element]) => ({ text, element })),
+    testIds: [...testIds],
+  };
+})()`;
+
+// What changes while a screen is still moving: the place and opacity of what is on show.
+// The texts stay out, so that a clock or a live figure does not keep a screen unsettled.
+export const LAYOUT_SIGNATURE = `(() => {
+  let signature = '';
+  let busy = 0;
+  for (const el of document.body.querySelectorAll('div, img, input, button, span, svg, canvas, video')) {
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (el.getAttribute('role') === 'progressbar') busy += 1;
+    if (el.tagName === 'IMG' && !el.complete) busy += 1;
+    signature += Math.round(box.left) + ',' + Math.round(box.top) + ',' + Math.round(box.width) + ',' + Math.round(box.height) + ',' + getComputedStyle(el).opacity + ';';
+  }
+  return { signature, busy, fonts: document.fonts.status };
+})()`;

@@ -1,0 +1,87 @@
+import { brokenValue, dominantColourShare, hasCjk, isBlankFrame, looksLikeRawKey, stableText } from './judge';
+import { againstKnown } from './report';
+
+describe('the language judgements', () => {
+  it.each([
+    ['Settings', false],
+    ['设置', true],
+    ['Pemmo，你好', true],
+    ['（', true],
+    ['Ｗi-Fi', true],
+    ['ロボット', true],
+    ['Café · 5 °C — “quoted”', false],
+    ['', false],
+  ])('%j has CJK: %s', (text, expected) => {
+    expect(hasCjk(text)).toBe(expected);
+  });
+
+  it.each([
+    ['Battery undefined%', 'undefined'],
+    ['NaN min', 'NaN'],
+    ['Name: [object Object]', '[object Object]'],
+    ['Undefined behaviour is fine as a word with a capital', null],
+    ['Nancy', null],
+    ['undefinedness', null],
+  ])('%j shows the broken value %j', (text, expected) => {
+    expect(brokenValue(text)).toBe(expected);
+  });
+
+  const namespaces = new Set(['home', 'mine', 'deviceData']);
+  it.each([
+    ['home.title', true],
+    ['mine.about.version', true],
+    [' deviceData.connectWifi ', true],
+    ['tavrin.example', false],
+    ['log.txt', false],
+    ['home', false],
+    ['home.', false],
+    ['Home page. Next', false],
+    ['v1.2.3', false],
+  ])('%j is a raw key: %s', (text, expected) => {
+    expect(looksLikeRawKey(text, namespaces)).toBe(expected);
+  });
+
+  it('keeps no digits in an element name and shortens a long one', () => {
+    expect(stableText('Battery 86%  ·  12:05')).toBe('Battery #% · #:#');
+    expect(stableText('x'.repeat(50))).toBe(`${'x'.repeat(40)}…`);
+  });
+});
+
+/** An RGBA frame of `size` pixels of one colour with `others` pixels of another at its start. */
+function frame(size: number, colour: readonly number[], others = 0, other: readonly number[] = [0, 0, 0, 255]): Uint8Array {
+  const pixels = new Uint8Array(size * 4);
+  for (let index = 0; index < size; index += 1) pixels.set(index < others ? other : colour, index * 4);
+  return pixels;
+}
+
+describe('a blank frame', () => {
+  it.each([
+    ['all black', true, frame(10000, [0, 0, 0, 255])],
+    ['all white', true, frame(10000, [255, 255, 255, 255])],
+    ['white with a title of 0.3 %', true, frame(10000, [255, 255, 255, 255], 30)],
+    ['white with 2 % of text', false, frame(10000, [255, 255, 255, 255], 200)],
+    ['half grey', false, frame(10000, [250, 250, 250, 255], 5000, [40, 40, 40, 255])],
+  ])('%s: blank %s', (_name, expected, pixels) => {
+    expect(isBlankFrame(pixels)).toBe(expected);
+  });
+
+  it('counts nearby shades as one colour', () => {
+    const shades = new Uint8Array(400);
+    for (let index = 0; index < 100; index += 1) shades.set([248 + (index % 8), 250, 250, 255], index * 4);
+    expect(dominantColourShare(shades)).toBe(1);
+  });
+});
+
+describe('the baseline', () => {
+  const entry = (screen: string, rule: string, element: string, area = 'en-US home') => ({ area, screen, rule, element });
+  const known = [entry('SettingPage', 'color-contrast', '#a'), entry('SettingPage', 'button-name', '#back'), entry('HomePage', 'blank', 'window', 'zh-CN home')];
+
+  it.each([
+    ['what it holds', [entry('SettingPage', 'color-contrast', '#a'), entry('SettingPage', 'button-name', '#back')], [], []],
+    ['a new violation', [...known.slice(0, 2), entry('SettingPage', 'text-cut', '#b')], [entry('SettingPage', 'text-cut', '#b')], []],
+    ['a mended one', [entry('SettingPage', 'color-contrast', '#a')], [], [entry('SettingPage', 'button-name', '#back')]],
+    ['the same rule on another screen', [...known.slice(0, 1), entry('MyInfoPage', 'button-name', '#back')], [entry('MyInfoPage', 'button-name', '#back')], [entry('SettingPage', 'button-name', '#back')]],
+  ])('a pass that finds %s', (_name, findings, fresh, gone) => {
+    expect(againstKnown('en-US home', findings, known)).toEqual({ fresh, gone });
+  });
+});

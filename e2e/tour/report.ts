@@ -1,0 +1,131 @@
+// After the browser flows: the tour's passes joined into the route coverage of the page
+// registry (e2e/artifacts/tour-coverage.md and one printed line), and, in update mode
+// (TOUR_UPDATE=1), the baseline of known violations rewritten from what the passes found.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { TOUR_ARTIFACTS, type Finding, type Reached, type Violation } from './tour';
+
+const ROOT = resolve(__dirname, '..', '..');
+export const KNOWN_FILE = join(__dirname, 'known.json');
+export const COVERAGE_FILE = join(ROOT, 'e2e', 'artifacts', 'tour-coverage.md');
+export const SUMMARY_FILE = join(ROOT, 'e2e', 'artifacts', 'tour-summary.json');
+// Optional notes on routes the tour cannot reach (route → where that is said), kept beside
+// the artifacts; the coverage file quotes them.
+const NOTES_FILE = process.env.TOUR_NOTES ?? join(ROOT, 'e2e', 'artifacts', 'tour-notes.json');
+const PAGE_REGISTRY = join(ROOT, 'source', 'shell', 'navigation', 'Pages.ts');
+
+export const updatingBaseline = (): boolean => process.env.TOUR_UPDATE === '1';
+
+/** Pages that no control of the app opens: the tour cannot reach them by taps. */
+export const OPENED_BY_NOTHING: Readonly<Record<string, string>> = Object.freeze({});
+
+export interface PassRecord {
+  area: string;
+  findings: Finding[];
+  reached: Reached[];
+  judged: string[];
+}
+
+export const violationKey = (v: Violation): string => `${v.area}|${v.screen}|${v.rule}|${v.element}`;
+
+export function readKnown(): Violation[] {
+  if (!existsSync(KNOWN_FILE)) return [];
+  return (JSON.parse(readFileSync(KNOWN_FILE, 'utf8')) as Violation[]).map(({ area, screen, rule, element }) => ({ area, screen, rule, element }));
+}
+
+/** The findings of a pass that the baseline lacks, and the baseline's entries for it that no longer occur. */
+export function againstKnown(area: string, findings: readonly Violation[], known: readonly Violation[] = readKnown()): { fresh: Violation[]; gone: Violation[] } {
+  const found = new Set(findings.map(violationKey));
+  const mine = known.filter((entry) => entry.area === area);
+  const listed = new Set(mine.map(violationKey));
+  return { fresh: findings.filter((f) => !listed.has(violationKey(f))), gone: mine.filter((entry) => !found.has(violationKey(entry))) };
+}
+
+/** Every name of the page registry: the routes of each subsystem's screen list, and the views pages host. */
+export function registryNames(): string[] {
+  const registry = readFileSync(PAGE_REGISTRY, 'utf8');
+  const names = new Set<string>();
+  for (const match of registry.matchAll(/from '(\.[^']*\/screens)'/g)) {
+    const list = readFileSync(join(dirname(PAGE_REGISTRY), match[1]!, 'index.ts'), 'utf8');
+    for (const entry of list.matchAll(/\bname: '(\w+)'/g)) names.add(entry[1]!);
+  }
+  return [...names].sort();
+}
+
+function readPasses(areas: readonly string[]): PassRecord[] {
+  if (!existsSync(TOUR_ARTIFACTS)) return [];
+  const wanted = new Set(areas);
+  return readdirSync(TOUR_ARTIFACTS)
+    .filter((file) => file.endsWith('.json'))
+    .map((file) => JSON.parse(readFileSync(join(TOUR_ARTIFACTS, file), 'utf8')) as PassRecord)
+    .filter((pass) => wanted.has(pass.area));
+}
+
+export interface TourSummary {
+  byTaps: number;
+  afterPairing: number;
+  notReached: number;
+  routes: number;
+  violations: number;
+  line: string;
+}
+
+/** Joins the passes that ran into the coverage file; in update mode rewrites the baseline. Answers the summary line. */
+export function finishTour(areas: readonly string[], allAreas: readonly string[]): TourSummary | null {
+  if (areas.length === 0) return null;
+  const passes = readPasses(areas);
+  const findings = passes.flatMap((pass) => pass.findings);
+  if (updatingBaseline()) {
+    const ran = new Set(passes.map((pass) => pass.area));
+    const kept = readKnown().filter((entry) => !ran.has(entry.area));
+    const entries = new Map<string, Violation>();
+    for (const entry of [...kept, ...findings.map(({ area, screen, rule, element }) => ({ area, screen, rule, element }))]) entries.set(violationKey(entry), entry);
+    const sorted = [...entries.values()].sort((a, b) => violationKey(a).localeCompare(violationKey(b)));
+    writeFileSync(KNOWN_FILE, `${JSON.stringify(sorted, null, 2)}\n`);
+  }
+
+  const reached = new Map<string, Reached>();
+  for (const pass of passes) {
+    for (const entry of pass.reached) {
+      const before = reached.get(entry.route);
+      // A route reached before any pairing counts as reached by taps, whichever pass did it.
+      if (!before || (before.after !== null && entry.after === null) || (before.after === entry.after && entry.steps.length < before.steps.length)) reached.set(entry.route, entry);
+    }
+  }
+  const notes = existsSync(NOTES_FILE) ? (JSON.parse(readFileSync(NOTES_FILE, 'utf8')) as Record<string, string>) : {};
+  const names = registryNames();
+  const byTaps = names.filter((name) => reached.get(name)?.after === null);
+  const afterPairing = names.filter((name) => { const after = reached.get(name)?.after; return after !== undefined && after !== null; });
+  const notReached = names.filter((name) => !reached.has(name));
+  const partial = areas.length < allAreas.length ? ` (${areas.length} of ${allAreas.length} passes ran)` : '';
+  const line = `tour: ${byTaps.length} of ${names.length} routes reached by taps, ${afterPairing.length} only after pairing, ${notReached.length} not reached; ${findings.length} violations${partial}`;
+
+  const rows = [
+    '# Route coverage of the tour',
+    '',
+    line,
+    '',
+    '| route | reached | taps from sign-in |',
+    '|---|---|---|',
+    ...names.map((name) => {
+      const entry = reached.get(name);
+      if (!entry) {
+        const why = OPENED_BY_NOTHING[name] ?? 'no tap of the tour reached it';
+        return `| ${name} | not reached | ${why}${notes[name] ? ` (${notes[name]})` : ''} |`;
+      }
+      const when = entry.after === null ? 'by taps' : `after pairing an ${entry.after === 'edition-3' ? 'edition-3' : 'business'} robot`;
+      return `| ${name} | ${when} | ${entry.steps.join(' › ').replace(/\|/g, '\\|')} |`;
+    }),
+    '',
+  ];
+  writeFileSync(COVERAGE_FILE, rows.join('\n'));
+  const summary: TourSummary = { byTaps: byTaps.length, afterPairing: afterPairing.length, notReached: notReached.length, routes: names.length, violations: findings.length, line };
+  writeFileSync(SUMMARY_FILE, JSON.stringify(summary, null, 2));
+  console.log(line);
+  return summary;
+}
+
+/** A tour flow is named "tour <locale> <area>: <what it walks>"; the passes among the flow names given. */
+export function tourAreasOf(flowNames: readonly string[]): string[] {
+  return flowNames.flatMap((name) => /^tour (\S+ \S+):/.exec(name)?.[1] ?? []);
+}

@@ -1,0 +1,235 @@
+// One pass of the tour through one area of the app: taps what the screen shows, waits
+// until each screen it reaches has settled, judges it (axe rules, layout, blank frame,
+// language) and notes the route it reached with the taps that led there.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page, Request } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { brokenValue, hasCjk, isBlankFrame, looksLikeRawKey } from './judge';
+import { LAYOUT_SIGNATURE, NAME_TARGETS, READ_PAGE, type PageReading } from './inspect';
+import { NAMESPACES, textsFor, type TourLocale } from './texts';
+
+export const TOUR_ARTIFACTS = join(__dirname, '..', 'artifacts', 'tour');
+export const AXE_RULES = ['color-contrast', 'nested-interactive', 'button-name', 'image-alt', 'label'];
+const TIMEOUT = 20000;
+// How long a screen may take to come to rest before it is judged as it is.
+const SETTLE_LIMIT = 12000;
+const POLL = 150;
+
+export interface Violation {
+  area: string;
+  screen: string;
+  rule: string;
+  element: string;
+}
+
+export interface Finding extends Violation {
+  steps: string[];
+  screenshot: string;
+}
+
+/** What a user taps: a text on show (named by its Chinese text), an accessible name, or a place. */
+export type Target = { text: string; exact?: boolean } | { name: string } | { at: readonly [number, number]; what: string };
+
+/** Which robot the user had paired by the time a route was reached. */
+export type Pairing = 'edition-3' | 'business' | null;
+
+export interface Reached {
+  route: string;
+  steps: string[];
+  after: Pairing;
+}
+
+/** Text that a user or the cloud gave (names of robots, members, contacts): the language check leaves it alone. */
+export type GivenText = (text: string) => boolean;
+
+export class Tour {
+  readonly findings: Finding[] = [];
+  readonly reached = new Map<string, Reached>();
+  readonly judged = new Set<string>();
+  /** The taps from sign-in to the screen on show. */
+  path: string[] = [];
+  pairing: Pairing = null;
+  private readonly inFlight = new Map<Request, number>();
+
+  constructor(
+    readonly page: Page,
+    readonly locale: TourLocale,
+    readonly area: string,
+    private readonly given: GivenText = () => false,
+  ) {
+    const track = (request: Request) => {
+      if (!['websocket', 'eventsource', 'media'].includes(request.resourceType())) this.inFlight.set(request, Date.now());
+    };
+    page.on('request', track);
+    page.on('requestfinished', (request) => this.inFlight.delete(request));
+    page.on('requestfailed', (request) => this.inFlight.delete(request));
+    mkdirSync(join(TOUR_ARTIFACTS, this.fileStem()), { recursive: true });
+  }
+
+  fileStem(): string {
+    return `${this.locale}-${this.area}`.replace(/[^\w-]+/g, '-');
+  }
+
+  /** The locator of a target among what is on show. */
+  locate(target: Target): Locator | null {
+    if ('at' in target) return null;
+    if ('text' in target) {
+      const options = textsFor(target.text, this.locale).map(escapeRegExp).join('|');
+      return this.page.getByText(new RegExp(target.exact === false ? `(${options})` : `^\\s*(${options})\\s*$`)).filter({ visible: true });
+    }
+    const names = textsFor(target.name, this.locale);
+    return this.page.locator(names.map((name) => `[aria-label=${JSON.stringify(name)}]`).join(', ')).filter({ visible: true });
+  }
+
+  /**
+   * The first match that a user sees: a folded panel may keep its controls laid out at
+   * opacity 0, which the browser counts as visible. Waits until there is one.
+   */
+  private async seen(locator: Locator): Promise<Locator> {
+    const started = Date.now();
+    for (;;) {
+      const count = await locator.count();
+      for (let index = 0; index < count; index += 1) {
+        const shown = await locator
+          .nth(index)
+          .evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+          .catch(() => false);
+        if (shown) return locator.nth(index);
+      }
+      if (Date.now() - started > TIMEOUT) return locator.first();
+      await this.page.waitForTimeout(POLL);
+    }
+  }
+
+  describe(target: Target): string {
+    if ('at' in target) return `tap ${target.what}`;
+    if ('text' in target) return `tap “${textsFor(target.text, this.locale)[0]}”`;
+    return `tap the control named “${textsFor(target.name, this.locale)[0]}”`;
+  }
+
+  async tap(target: Target): Promise<void> {
+    const locator = this.locate(target);
+    if (locator) await (await this.seen(locator)).click({ timeout: TIMEOUT });
+    else if ('at' in target) await this.page.mouse.click(target.at[0], target.at[1]);
+    this.path = [...this.path, this.describe(target)];
+  }
+
+  /** Whether a target is on show now (for a dialog that comes only sometimes). */
+  async shows(target: Target): Promise<boolean> {
+    const locator = this.locate(target);
+    if (locator === null) return false;
+    for (let index = 0; index < (await locator.count()); index += 1) {
+      if (await locator.nth(index).evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })).catch(() => false)) return true;
+    }
+    return false;
+  }
+
+  /** The route of the page on show (the app keeps its name in the address). */
+  async route(): Promise<string> {
+    return this.page.evaluate(() => decodeURIComponent(location.pathname).split('/').filter(Boolean).pop() ?? '');
+  }
+
+  async untilRoute(route: string): Promise<void> {
+    await this.page.waitForFunction((name) => decodeURIComponent(location.pathname).split('/').filter(Boolean).pop() === name, route, { timeout: TIMEOUT });
+  }
+
+  async untilView(testId: string): Promise<void> {
+    await this.page.getByTestId(testId).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+  }
+
+  /**
+   * Waits until the screen is at rest: the same places and opacities over three looks in a
+   * row, no spinner, every picture and font loaded, no request under way.
+   */
+  async settle(): Promise<void> {
+    const started = Date.now();
+    let last = '';
+    let same = 0;
+    // A web view's page is loaded in a frame of its own.
+    for (const frame of this.page.frames()) if (frame !== this.page.mainFrame()) await frame.waitForLoadState('load', { timeout: SETTLE_LIMIT }).catch(() => undefined);
+    while (Date.now() - started < SETTLE_LIMIT) {
+      const now = Date.now();
+      for (const [request, since] of this.inFlight) if (now - since > SETTLE_LIMIT) this.inFlight.delete(request);
+      const look = (await this.page.evaluate(LAYOUT_SIGNATURE)) as { signature: string; busy: number; fonts: string };
+      const quiet = look.busy === 0 && look.fonts === 'loaded' && this.inFlight.size === 0;
+      same = quiet && look.signature === last ? same + 1 : 0;
+      last = look.signature;
+      if (same >= 2) return;
+      await this.page.waitForTimeout(POLL);
+    }
+  }
+
+  /** A picture of the window once two taken one after another are the same (a frame still painting is not judged). */
+  private async steadyPicture(): Promise<Buffer> {
+    let last = await this.page.screenshot({ animations: 'disabled' });
+    for (let tries = 0; tries < 8; tries += 1) {
+      await this.page.waitForTimeout(POLL);
+      const next = await this.page.screenshot({ animations: 'disabled' });
+      if (next.equals(last)) return next;
+      last = next;
+    }
+    return last;
+  }
+
+  /** Notes the route on show as reached by the taps so far. */
+  note(route: string): void {
+    if (!this.reached.has(route)) this.reached.set(route, { route, steps: this.path, after: this.pairing });
+  }
+
+  /** Judges the screen on show, once per screen and pass. */
+  async judge(screen: string): Promise<void> {
+    if (this.judged.has(screen)) return;
+    this.judged.add(screen);
+    await this.settle();
+    const shot = join(this.fileStem(), `${screen.replace(/[^\w-]+/g, '_')}.png`);
+    const picture = await this.steadyPicture();
+    writeFileSync(join(TOUR_ARTIFACTS, shot), picture);
+    const found = new Map<string, Finding>();
+    const add = (rule: string, element: string) => {
+      const key = `${rule}|${element}`;
+      if (!found.has(key)) found.set(key, { area: this.label(), screen, rule, element, steps: this.path, screenshot: `e2e/artifacts/tour/${shot}` });
+    };
+
+    if (isBlankFrame(PNG.sync.read(picture).data, 3)) add('blank', 'window');
+
+    const axe = await new AxeBuilder({ page: this.page })
+      .exclude('[data-testid^="AppToast"]')
+      .options({ runOnly: { type: 'rule', values: AXE_RULES }, iframes: false, resultTypes: ['violations'] })
+      .analyze();
+    for (const violation of axe.violations) {
+      const selectors = violation.nodes.map((node) => node.target.map(String).join(' '));
+      const names = (await this.page.evaluate(`(${NAME_TARGETS})(${JSON.stringify(selectors)})`)) as string[];
+      for (const name of names) add(violation.id, name);
+    }
+
+    const reading = (await this.page.evaluate(READ_PAGE)) as PageReading;
+    if (reading.pageWidth > reading.width + 1) add('page-wider-than-window', 'page');
+    for (const element of reading.offRight) add('beyond-right-edge', element);
+    for (const element of reading.cut) add('text-cut', element);
+    for (const { text, element } of reading.texts) {
+      const broken = brokenValue(text);
+      if (broken) add('broken-value', element);
+      if (looksLikeRawKey(text, NAMESPACES)) add('raw-key', element);
+      if (this.locale === 'en-US' && hasCjk(text) && !this.given(text)) add('chinese-in-english', element);
+    }
+    this.findings.push(...found.values());
+  }
+
+  label(): string {
+    return `${this.locale} ${this.area}`;
+  }
+
+  /** Writes what this pass found and reached, for the coverage and the baseline. */
+  save(): void {
+    writeFileSync(
+      join(TOUR_ARTIFACTS, `${this.fileStem()}.json`),
+      JSON.stringify({ area: this.label(), findings: this.findings, reached: [...this.reached.values()], judged: [...this.judged] }, null, 2),
+    );
+  }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
