@@ -126,13 +126,18 @@ export class Tour {
     return false;
   }
 
+  /** The names the address gives: the page on show, then the views it hosts (its tab). */
+  async address(): Promise<string[]> {
+    return this.page.evaluate(() => decodeURIComponent(location.pathname).split('/').filter(Boolean));
+  }
+
   /** The route of the page on show (the app keeps its name in the address). */
   async route(): Promise<string> {
-    return this.page.evaluate(() => decodeURIComponent(location.pathname).split('/').filter(Boolean).pop() ?? '');
+    return this.page.evaluate(() => decodeURIComponent(location.pathname).split('/').filter(Boolean)[0] ?? '');
   }
 
   async untilRoute(route: string): Promise<void> {
-    await this.page.waitForFunction((name) => decodeURIComponent(location.pathname).split('/').filter(Boolean).pop() === name, route, { timeout: TIMEOUT });
+    await this.page.waitForFunction((name) => decodeURIComponent(location.pathname).split('/').filter(Boolean)[0] === name, route, { timeout: TIMEOUT });
   }
 
   async untilView(testId: string): Promise<void> {

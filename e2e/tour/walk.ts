@@ -96,7 +96,7 @@ function failed(tour: Tour, what: string): (error: Error) => Promise<never> {
 
 // While an area is being written: '*' takes whichever page the taps open.
 async function landed(tour: Tour, from: string): Promise<string> {
-  await tour.page.waitForFunction((name) => decodeURIComponent(location.pathname).split('/').filter(Boolean).pop() !== name, from, { timeout: 20000 });
+  await tour.page.waitForFunction((name) => decodeURIComponent(location.pathname).split('/').filter(Boolean)[0] !== name, from, { timeout: 20000 });
   const route = await tour.route();
   console.log(`    ${tour.label()}: ${tour.path.join(' › ')} → ${route}`);
   return route;
