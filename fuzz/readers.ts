@@ -6,6 +6,7 @@ import { createMemoryAsyncStorage, installAppStubs } from '../bench/appStubs';
 import { decoderReaders } from './decoderReaders';
 import { mutateText, mutateValue, textOfValue } from './mutations';
 import { chance, type Rng } from './random';
+import { isRecord } from '../source/core/model/outsideInput';
 
 export interface Reader {
   name: string;
@@ -45,8 +46,6 @@ let answerStatus = 200;
 function installFetch(): void {
   (globalThis as { fetch: unknown }).fetch = async () => new Response(answerText, { status: answerStatus, headers: { 'content-type': 'application/json' } });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isClientError = (error: unknown): boolean => error instanceof Error && /^Http/.test(error.name);
 

@@ -20,6 +20,7 @@ import { requestLanguage, type Language } from '../http/language';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { historyOf, nextChatId, piecesOf } from '../store/chat';
 import { agentSocketStateOf, takeAnswerScript, type AgentCloseEntry, type AgentConnectionEntry } from './agentSocketState';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 export const AGENT_WS_PATH = '/ws/app';
 export const AGENT_CLOSE = { unauthorised: 4401, notYourRobot: 4403 } as const;
@@ -34,8 +35,6 @@ export function agentAnswerFor(text: string, language: Language = 'zh'): string 
   if (Object.prototype.hasOwnProperty.call(TABLE, key)) return TABLE[key]!;
   return language === 'zh' ? `TavrinClaw 收到任务：“${question}”。` : `TavrinClaw got the task: “${question}”.`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 type Credentials = { ok: true; userId: string; sn: string } | { ok: false; status: 401 | 403; reason: string };
 

@@ -17,6 +17,7 @@ import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { hasParts, partPoseOf } from '../robots/partPose';
 import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, liveFrameScaleFor, type LiveGrid, type LivePose } from './liveFrame';
 import { checkLiveTicket } from './liveTicket';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 export const LIVE_FPS = 5;
 const FRAME_INTERVAL_MS = 1000 / LIVE_FPS;
@@ -55,8 +56,6 @@ interface Stream extends LiveStreamInfo {
   /** Stops its pictures; the socket is the caller's to close. */
   finish(): void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The pose the robot's camera sees from, on its current map; null grid when it has none. */
 function viewOf(cloud: CloudContext, robot: SimulatedRobot, now: number): { grid: LiveGrid | null; pose: LivePose } {

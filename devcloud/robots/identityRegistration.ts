@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import type { CloudContext } from '../context';
 import type { SimulatedRobot } from './SimulatedRobot';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 /** A family member of a robot, as the member list serves it. */
 export interface FacePerson {
@@ -101,9 +102,6 @@ export function addFacePerson(robot: SimulatedRobot, person: Omit<FacePerson, 'p
 }
 
 // ---- The robot's side
-
-type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The robot's answer to the registration messages on its "down" topic. */
 export function obeyIdentityRegistration(cloud: CloudContext, robot: SimulatedRobot, text: string): void {

@@ -14,9 +14,9 @@ import { BUILD_REFUSED_CODE, cellsPng, lastPatrolPointsOf } from '../maps/mapBui
 import { mapNameOf, robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (zh: string, en: string): LocalText => Object.freeze({ zh, en });
 const BUILDING_MESSAGES = Object.freeze({

@@ -8,9 +8,9 @@ import { careRecordsOf, taxiListProblem, type CareRecords, type Dialogue, type D
 import { requestOrigin } from './buildings';
 import { robotOf, unknownField } from './map';
 import { withUser, type SignedInUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const CARE_PAGE_PREFIX = '/care/pages/';
 export const MAX_PAGE_SIZE = 50;

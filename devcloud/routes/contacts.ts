@@ -23,6 +23,7 @@ import {
 import { requestOrigin } from './buildings';
 import { robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 export const QR_PICTURE_PREFIX = '/device/contacts/qrcode/file/';
 export const RELATION_QR_PREFIX = '/device/generate/contact/qr/file/';
@@ -70,7 +71,6 @@ function relationQuery(query: URLSearchParams, sn: string): RelationCode | strin
 }
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function bodyOf(request: RouteRequest, allowed: readonly string[]): { fields: Fields } | { answer: RouteAnswer } {
   if (!isRecord(request.body)) return { answer: fail(400, 'body must be an object') };

@@ -8,9 +8,9 @@ import { acceptFaceTask, cancelFaceTask, faceTaskStatus, identityOf } from '../r
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { robotOf, unknownField } from './map';
 import { withUser, type SignedInUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 function bodyOf(request: RouteRequest, allowed: readonly string[]): { fields: Fields } | { answer: Envelope } {

@@ -14,6 +14,7 @@ import { devicesOfUser } from '../robots/RobotFleet';
 import { devicePositionOf } from '../robots/robotMotion';
 import { plainPictureUrl } from './buildings';
 import { withUser, type SignedInUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 /** Most no-go areas and most virtual walls per map. */
 export const MAX_BLOCKERS_PER_KIND = 20;
@@ -33,7 +34,6 @@ export function robotOf(request: RouteRequest, cloud: CloudContext, user: Signed
 }
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export function mapIdOfQuery(request: RouteRequest): number {

@@ -35,9 +35,9 @@ import type { SimulatedRobot } from '../robots/SimulatedRobot';
 import { requestOrigin } from './buildings';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
 import { withUser, type SignedInUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 const PATROL_MIN_BATTERY = 30;

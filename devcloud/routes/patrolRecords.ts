@@ -11,9 +11,9 @@ import { hasMonitorVideo, monitorVideosOf } from '../robots/monitorVideos';
 import { requestOrigin } from './buildings';
 import { robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const MAX_APP_LOGS = 500;
 const HOUR_MS = 3_600_000;

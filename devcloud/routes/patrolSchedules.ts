@@ -14,9 +14,9 @@ import { drawLiveFrame, encodeLiveFrame } from '../live/liveFrame';
 import { setPatrolBehaviour, type PatrolBehaviour } from '../robots/patrolWalk';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
+import { isRecord } from '../../source/core/model/outsideInput';
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 export const SCHEDULE_TAGS: readonly string[] = ['once', 'everyday', 'weekday', 'weekend', 'self_defined'];

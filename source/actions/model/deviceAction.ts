@@ -1,6 +1,7 @@
 // The action record as the list and the detail requests carry it, read once at the
 // edge, and the bodies of the requests that write it.
 import { actionPictureUri } from '../../home/model/tukoPerformer';
+import { isRecord } from '../../core/model/outsideInput';
 
 export type ActionId = string | number;
 
@@ -25,7 +26,6 @@ export interface DeviceActionRecord {
 
 export const MAX_REPEAT_TIMES = 999;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function readSteps(value: unknown): ActionStep[] {

@@ -15,6 +15,7 @@ import { MESSAGE_STATUS, timestampOf, type AgentDataInfo, type ChatMessage } fro
 import { ChatHistory } from '../state/chatHistory';
 import { ChatStream } from '../state/chatStream';
 import { agentWebSocket, agentWsAddress, type AgentWebSocket } from './agentWebSocket';
+import { isRecord } from '../../core/model/outsideInput';
 
 const log = createLogger('AgentChat');
 
@@ -37,8 +38,6 @@ export const chatTypeOf = (agent: AgentDataInfo | undefined): number => (Number(
 function looselyIs(value: unknown, wanted: number): boolean {
   return (typeof value === 'number' || typeof value === 'string') && value !== '' && Number(value) === wanted;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** One copy for the app, kept from one mount of the panel to the next. */
 export const agentWsSession = { seq: 0, session_id: '', connected: false };

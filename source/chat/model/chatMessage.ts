@@ -1,6 +1,8 @@
 // The chat record every panel shows and stores, and the one decoder for what the
 // key/value store gives back. Members that do not apply are absent, never empty.
 
+import { isRecord } from '../../core/model/outsideInput';
+
 export const MESSAGE_TYPES = Object.freeze(['text', 'voice', 'image', 'image_text'] as const);
 export type MessageType = (typeof MESSAGE_TYPES)[number];
 
@@ -37,9 +39,6 @@ export interface ChatMessage {
   replayId?: string;
   agentData?: AgentDataInfo;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
 

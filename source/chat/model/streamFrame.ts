@@ -1,5 +1,7 @@
 // The data of one "message" event of the conversation stream, read once.
 
+import { isRecord } from '../../core/model/outsideInput';
+
 export type StreamData =
   | { kind: 'done' }
   /** The text is not JSON, or not an object. */
@@ -12,9 +14,6 @@ export type StreamData =
   | { kind: 'frame'; id: string; piece: string | null; cmsInvalid: boolean };
 
 export const DONE_DATA = '[DONE]';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function decodeStreamData(data: string | null | undefined): StreamData {
   if (data === DONE_DATA) return { kind: 'done' };

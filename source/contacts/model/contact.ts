@@ -1,6 +1,8 @@
 // The contact record as the cloud sends it, and the form the contact pages hold.
 // Plain data: pages hand contacts to one another as route parameters.
 
+import { isRecord } from '../../core/model/outsideInput';
+
 export interface Contact {
   id: string;
   userId: string;
@@ -16,8 +18,8 @@ export interface AddContactResult {
   contactId?: string;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// Callers of these readers take the one record test from here too.
+export { isRecord };
 
 const idText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;

@@ -2,6 +2,8 @@
 // 0/1, "0"/"1" or booleans and numbers sometimes as texts; these turn them into
 // the one type each app field holds.
 
+import { isRecord } from '../model/outsideInput';
+
 /** Set: present and not 0, false, null or the empty text. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
@@ -31,9 +33,8 @@ export function isOne(value: unknown): boolean {
 
 export { textOf } from '../model/outsideInput';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+// Callers of these readers take the one record test from here too.
+export { isRecord };
 
 export function hasKey(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

@@ -11,6 +11,11 @@ export const OUTSIDE_MAX_NODES = 20_000;
 /** Stands in for the parts of a value a walk did not visit. */
 export const CUT_MARKER = '[…]';
 
+/** A record with named fields: an object that is not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /**
  * A text or a finite number as text; anything else (objects, arrays, booleans, NaN,
  * null, undefined) gives `fallback`.

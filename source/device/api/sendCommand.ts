@@ -4,13 +4,10 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
 import { findCommandByName, type RobotCommand } from '../../core/model/AppConstants';
 import { sendActionEmojiMqtt } from './deviceMqttSender';
+import { isRecord } from '../../core/model/outsideInput';
 
 /** Only the number 200 counts as accepted for a command (0 does not). */
 const deviceCmd = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: ignoreData });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Posts the command's parameters; an accepted command also shows its expression on the

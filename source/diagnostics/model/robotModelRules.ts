@@ -2,7 +2,7 @@
 // failure texts, what each page message turns into, and the scripts the app injects.
 // The page itself is a text (screens/TestFunctionPage/modelPageHtml.ts); these rules
 // are plain data so both sides and the tests share them.
-import { printable } from '../../core/model/outsideInput';
+import { printable, isRecord } from '../../core/model/outsideInput';
 
 export type ScriptPlatform = 'android' | 'ios' | 'web';
 
@@ -81,10 +81,6 @@ export function animatePartScript(name: string): string {
 export type PageMessageAction =
   | { kind: 'log'; level: 'info' | 'warn' | 'error'; message: string; details: unknown[] }
   | { kind: 'alert'; title: string; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isPoint(value: unknown): value is { x: number; y: number; z: number } {
   return isRecord(value) && typeof value.x === 'number' && typeof value.y === 'number' && typeof value.z === 'number';

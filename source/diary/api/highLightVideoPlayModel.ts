@@ -4,10 +4,10 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import { isSuccess, type ApiResponse } from '../../core/http/ApiResponse';
 import HttpUtils from '../../core/http/HttpUtils';
 import { I18nService } from '../../locale/I18nService';
+import { isRecord } from '../../core/model/outsideInput';
 
 export type HighlightDetail = Readonly<Record<string, unknown>>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const trimmedId = (id: unknown): string => (typeof id === 'string' ? id.trim() : '');
 const t = (key: string): string => String(I18nService.t(key));
 

@@ -1,7 +1,7 @@
 // The diary's records as the cloud sends them, read once at the edge. A snippet keeps
 // every field it came with (the detail page and the poster read alternatives), so it
 // stays a plain record; the readers below pick the fields in their fixed order.
-import { textOf } from '../../core/model/outsideInput';
+import { textOf, isRecord } from '../../core/model/outsideInput';
 
 export type DiaryDayStatus = 'has_content' | 'empty' | 'enabled_off';
 
@@ -24,7 +24,6 @@ export interface DiarySetting {
   enabled: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 export function decodeDiarySetting(data: unknown): DiarySetting {

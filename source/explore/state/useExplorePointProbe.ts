@@ -33,7 +33,7 @@ import { exploreLog } from '../model/exploreLog';
 import { ExploreBottomBar, ShowExplorePageModel, type ExploreBottomBarValue, type ShowExplorePageModelValue } from '../model/exploreTables';
 import { isPointPatrolTask, POINT_PROBE_GUIDE_STORAGE_KEY, toPatrolPointDraftsWithIds } from '../model/exploreUtils';
 import { ALERT_TYPE, getPatrolPointsStorageKey, subscribeCenter, type ExploreCenter, type NoticeInfo } from './exploreCenter';
-import { numberOf, printable, scalarText } from '../../core/model/outsideInput';
+import { numberOf, printable, scalarText, isRecord } from '../../core/model/outsideInput';
 
 const CRUISE_TYPE = '到点巡航';
 const START_SPM = 'explore_page.btn_start';
@@ -47,8 +47,6 @@ const startPatrol = endpoint({ method: 'POST', path: HttpUrls.startPatrollingPoi
 const pausePatrol = endpoint({ method: 'POST', path: HttpUrls.pausePatrolling, success: 'code200', decode: ignoreData });
 const resumePatrol = endpoint({ method: 'POST', path: HttpUrls.resumePatrolling, success: 'code200', decode: ignoreData });
 const endPatrol = endpoint({ method: 'POST', path: HttpUrls.endPatrolling, success: 'code200', decode: ignoreData });
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Whether the robot's work type reads paused, running, or neither; the text forms count too. */
 export function patrolWorkState(workType: unknown): 'paused' | 'running' | null {

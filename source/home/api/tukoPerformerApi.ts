@@ -4,6 +4,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
 import { decodeDeviceActions, type ActionId } from '../model/tukoPerformer';
+import { isRecord } from '../../core/model/outsideInput';
 
 export const fetchTukoActions = endpoint({ method: 'GET', path: HttpUrls.getDeviceActions, success: 'code200', decode: decodeDeviceActions });
 
@@ -13,7 +14,6 @@ const reorder = endpoint({ method: 'PUT', path: `${HttpUrls.editDeviceAction}{id
 export const runTukoAction = (id: ActionId) => execution({}, { pathParams: { id } });
 export const sortTukoAction = (id: ActionId, left: ActionId | -1, right: ActionId | -1) => reorder({ sort: { left, right } }, { pathParams: { id } });
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The selected ad: its id ("" for none) and whether the robot plays it. */

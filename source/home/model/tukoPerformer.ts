@@ -2,6 +2,8 @@
 // the reorder record of a dragged starred action, the picture of an action and the
 // action panel's height.
 
+import { isRecord } from '../../core/model/outsideInput';
+
 /** Tool indices (3 is unused). */
 export const TOOL = Object.freeze({ MUSIC: 0, CAMERA: 1, ACTION: 2, AD: 4, CALL: 5 });
 
@@ -34,8 +36,6 @@ export interface DeviceAction {
   coverImg: string;
   icon3x: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The actions of GET /app/device/actions in server order; records without an id are left out. */
 export function decodeDeviceActions(data: unknown): DeviceAction[] | undefined {

@@ -13,7 +13,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import type { CallVideoArgs } from '../../platform/android/AndroidModule.types';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { fetchLiveViewRecord } from './liveViewTarget';
-import { printable, scalarText } from '../../core/model/outsideInput';
+import { printable, scalarText, isRecord } from '../../core/model/outsideInput';
 
 const log = createLogger('TukoMainPage');
 
@@ -28,7 +28,6 @@ export const EXPLORER_BACK_MS = 500;
 export const PERFORMER_CAMERA = 1;
 
 const text = (value: unknown): string => scalarText(value);
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Calls a shell method when the shell has it; its failure is ignored. */
 export function callShell<K extends keyof typeof AndroidModule>(method: K, ...args: unknown[]): void {

@@ -1,11 +1,12 @@
 // Small readers for values of outside records. Server records use numbers and
 // numeric text interchangeably in places; each reader says which it accepts.
 
+import { isRecord } from '../../core/model/outsideInput';
+
 export type UnknownRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Callers of these readers take the one record test from here too.
+export { isRecord };
 
 /** A number, or non-blank numeric text, as a number; NaN for anything else. */
 export function toNumber(value: unknown): number {

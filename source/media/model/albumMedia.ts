@@ -1,7 +1,7 @@
 // The robot album's file records and the shown list. The list grows by a page at a time
 // and can hold many thousands of files, so it keeps a key index beside its items and a
 // page is appended in place: merging costs the page, not the list.
-import { scalarText } from '../../core/model/outsideInput';
+import { scalarText, isRecord } from '../../core/model/outsideInput';
 
 /** One file of the robot's cloud album, with every field it arrived with. */
 export interface AlbumMediaItem {
@@ -16,7 +16,8 @@ export interface AlbumMediaItem {
   readonly [field: string]: unknown;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+// Callers of these readers take the one record test from here too.
+export { isRecord };
 
 const keyOf = (item: Record<string, unknown>): string => (typeof item.key === 'string' ? item.key : '');
 

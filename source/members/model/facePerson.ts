@@ -1,6 +1,8 @@
 // A family member of the active robot as the cloud keeps it, read at the boundary, and
 // the rules a member's nickname must meet.
 
+import { isRecord } from '../../core/model/outsideInput';
+
 export type MemberGender = 'male' | 'female' | 'other' | 'undisclosed';
 
 export interface FacePerson {
@@ -27,8 +29,6 @@ export function normalizeMemberGender(value: unknown): MemberGender | '' {
   return GENDERS.includes(value) ? (value as MemberGender) : '';
 }
 
-type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const idText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -2,9 +2,8 @@
 // id or the failure text. The server's answers come in several shapes (the state in
 // `data.status`, `data.task_status` or at the top level), so the order below matters.
 
-type Fields = Record<string, unknown>;
+import { isRecord } from '../../core/model/outsideInput';
 
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 

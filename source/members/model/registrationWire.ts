@@ -2,6 +2,7 @@
 // ways), `id_register_result`, and the network-configuration status that ends a
 // registration. Incoming texts are decoded here once; anything else is ignored.
 import type { RegistrationMode } from './registrationStatus';
+import { isRecord } from '../../core/model/outsideInput';
 
 export function idRegisterText(trace: string, mode: RegistrationMode): string {
   return JSON.stringify({ type: 'id_register', trace, payload: { mode } });
@@ -20,7 +21,6 @@ export interface IdRegisterReply {
 }
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parse(text: unknown): Fields | null {
   if (typeof text !== 'string') return null;

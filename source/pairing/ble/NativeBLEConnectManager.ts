@@ -5,7 +5,7 @@
 // as a normalised error through an error callback; a cancelled operation reports
 // nothing; no callback of a caller can throw back into a native event.
 import { createLogger } from '../../core/log/Logger';
-import { ownEntry, printable, textOf } from '../../core/model/outsideInput';
+import { ownEntry, printable, textOf, isRecord } from '../../core/model/outsideInput';
 import { getBLEBinding, type BLEBinding } from '../../platform/ble/BLEConnectModule';
 import {
   BLE_EVENTS,
@@ -65,8 +65,6 @@ const log = createLogger('BLE');
 
 const isNonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const isGranted = (answer: unknown): boolean => answer === PERMISSION_GRANTED || answer === true;
 
 /** Runs a caller's callback; its failure is logged, never thrown into the emitter. */

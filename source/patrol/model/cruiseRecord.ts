@@ -1,6 +1,6 @@
 // The cruise records as the record list and detail send them, read field by field: a
 // record or point that cannot be read is dropped, never shown half-read.
-import { textOf } from '../../core/model/outsideInput';
+import { textOf, isRecord } from '../../core/model/outsideInput';
 
 export type RecordId = number | string;
 
@@ -35,7 +35,6 @@ export interface CruiseRecordDetail {
   segments: CruiseRecordSegment[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const count = (value: unknown): number => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;

@@ -16,6 +16,7 @@ import {
   type BLEEventName,
 } from './BLEConnectModule.types';
 import { createLocalBLEEmitter } from './bleEmitter';
+import { isRecord } from '../../core/model/outsideInput';
 
 /** The part of the browser's WebSocket this module uses (the `ws` package has it too). */
 export interface WebSocketLike {
@@ -72,10 +73,6 @@ type PeerFrame =
   | { type: 'result'; id: number; ok: true; value: unknown }
   | { type: 'result'; id: number; ok: false; code: string | number; message: string }
   | { type: 'event'; name: BLEEventName; payload: Record<string, unknown> };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function frameText(data: unknown): string | null {
   if (typeof data === 'string') return data;

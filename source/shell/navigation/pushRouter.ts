@@ -1,7 +1,7 @@
 // Pushes and native notices arrive as "commonEvent": a tapped notification jumps to
 // the screen it names; the others become app events.
 import { createLogger, payloadForLog } from '../../core/log/Logger';
-import { ownEntry, textOf } from '../../core/model/outsideInput';
+import { ownEntry, textOf, isRecord } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import { AppEventNames, AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
@@ -24,8 +24,6 @@ export interface PushMessage {
   data: Rec & { type: string; page?: unknown; params?: unknown };
   desc: string;
 }
-
-const isRecord = (value: unknown): value is Rec => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** Reads a "commonEvent" payload; missing parts take their empty values. */
 export function decodePushMessage(value: unknown): PushMessage {

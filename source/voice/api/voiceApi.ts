@@ -3,10 +3,8 @@
 // except the standard voice's request (200 or 0).
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
-import { numberOf, textOf } from '../../core/model/outsideInput';
+import { numberOf, textOf, isRecord } from '../../core/model/outsideInput';
 import { decodeCategories, decodePackages, decodeSwitchStatus, type VoiceCategory, type VoicePackage, type VoiceSwitchStatus } from '../model/voiceRecords';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const volume = endpoint({
   method: 'GET',

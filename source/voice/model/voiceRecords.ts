@@ -1,7 +1,7 @@
 // The voice records as the app reads them: categories, packages (a cloned voice is a
 // package with its clone fields), the switch status, and the page's pure rules (a voice's
 // kind for analytics, the switch label, the refresh's change test, default clone names).
-import { numberOf, textOf, textOrUndefined } from '../../core/model/outsideInput';
+import { numberOf, textOf, textOrUndefined, isRecord } from '../../core/model/outsideInput';
 
 export const CLONED_VOICE_CODE = 'cloned_voice';
 /** Generation statuses: 2 and 3 under generation (followed), 4 ready, 5 failed. */
@@ -41,8 +41,6 @@ export interface VoiceSwitchStatus {
   /** True when the answer had no `data` or an empty object. */
   empty: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function decodeCategories(data: unknown): VoiceCategory[] {
   const list = isRecord(data) ? data.categories : undefined;

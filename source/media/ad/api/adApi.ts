@@ -4,8 +4,7 @@ import { decodeDeviceActionList } from '../../../actions/model/deviceAction';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
 import { adBody, decodeAd, decodeAdList, type AdId, type AdModeAd } from '../model/adModeAd';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '../../../core/model/outsideInput';
 
 /** The actions only when the answer has `data`; a missing list is empty. */
 const getDeviceActions = endpoint({

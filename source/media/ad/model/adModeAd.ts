@@ -1,6 +1,7 @@
 // The ad of the edition-3 ad mode as the page holds it, read once at the edge, and the
 // rules the page keeps on it: the type follows the content, the action is matched by id.
 import type { ActionId, DeviceActionRecord } from '../../../actions/model/deviceAction';
+import { isRecord } from '../../../core/model/outsideInput';
 
 export type AdId = string | number;
 export type AdType = 'video' | 'image' | 'text' | '';
@@ -80,7 +81,6 @@ export function adBody(ad: AdModeAd): Record<string, unknown> {
   return ad.id === undefined ? body : { id: ad.id, ...body };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isId = (value: unknown): value is AdId => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 

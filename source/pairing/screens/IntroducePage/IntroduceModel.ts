@@ -7,12 +7,9 @@ import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import Storage, { USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
 import { session } from '../../../core/session/session';
-import { numberOf } from '../../../core/model/outsideInput';
+import { numberOf, isRecord } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The stored user record as far as this view reads it; null when it is not JSON. */
 export type StoredUserRecord = Record<string, unknown>;

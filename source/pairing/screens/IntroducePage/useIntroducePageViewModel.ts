@@ -17,6 +17,7 @@ import { ADD_DEVICE_SPM } from '../../state/nearbyDiscoveryController';
 import { IntroduceModel } from './IntroduceModel';
 import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { isRecord } from '../../../core/model/outsideInput';
 
 export interface IntroducePageProps {
   navigation: Pick<RootNavigation, 'navigate' | 'addListener'>;
@@ -26,8 +27,6 @@ export interface IntroducePageProps {
   onPressAddDevice?: () => void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function initialDefaultSource(): ImageSourcePropType | undefined {

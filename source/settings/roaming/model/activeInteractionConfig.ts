@@ -1,6 +1,6 @@
 // Roaming mode's configuration record ("active interaction" on the wire) and the rules
 // that turn whatever the cloud or the user gave into values the cloud accepts.
-import { numberOf, printable } from '../../../core/model/outsideInput';
+import { numberOf, printable, isRecord } from '../../../core/model/outsideInput';
 
 /** The record as the cloud carries it; `repeat_days` only while `enabled` is 1. */
 export interface ActiveInteractionConfig {
@@ -77,8 +77,6 @@ export function buildConfigPayload(enabled: boolean, start: string, end: string,
   if (enabled) payload.repeat_days = normalizeActiveInteractionRepeatDays(days);
   return payload;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The read form of a `data` (a missing or non-record `data` counts as an empty record). */
 export function decodeActiveInteractionConfig(data: unknown): ActiveInteractionConfigRead {
