@@ -4,6 +4,7 @@
 // answered absolute, on the host the app called.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { say, type LocalText } from '../http/language';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { clipMp4, clipSeconds, coverPng, cruiseRecordStore, type CruiseRecord, type CruiseSegmentState } from '../maps/cruiseRecords';
@@ -103,11 +104,42 @@ function listItem(record: CruiseRecord): Fields {
   };
 }
 
+// The words the cloud itself puts into a record (point and room names, events, reasons),
+// stored in English and answered in the request's language.
+const RECORD_WORDS: readonly LocalText[] = [
+  { en: 'Living room', zh: '客厅' },
+  { en: 'Kitchen', zh: '厨房' },
+  { en: 'Bedroom', zh: '卧室' },
+  { en: 'Hall', zh: '大厅' },
+  { en: 'Study', zh: '书房' },
+  { en: 'Balcony', zh: '阳台' },
+  { en: 'Person', zh: '有人' },
+  { en: 'motion', zh: '移动' },
+  { en: 'blocked', zh: '受阻' },
+  { en: 'ended', zh: '已结束' },
+];
+const GENERATED_POINT = /^P(\d+)$/;
+
+/** A record's own word in the answer's language; an empty text stays empty. */
+export function recordWord(text: string): string {
+  const point = GENERATED_POINT.exec(text);
+  if (point) return say({ en: text, zh: `点位${point[1]}` });
+  const known = RECORD_WORDS.find((entry) => entry.en === text);
+  return known ? say(known) : text;
+}
+
 function detailOf(record: CruiseRecord, origin: string): Fields {
   const absolute = (url: string) => (url === '' ? '' : `${origin}${url}`);
   return {
     ...listItem(record),
-    segments: record.segments.map(({ x: _x, y: _y, ...segment }) => ({ ...segment, cover_url: absolute(segment.cover_url), video_url: absolute(segment.video_url) })),
+    segments: record.segments.map(({ x: _x, y: _y, ...segment }) => ({
+      ...segment,
+      point_name: recordWord(segment.point_name),
+      event_name: recordWord(segment.event_name),
+      fail_reason: recordWord(segment.fail_reason),
+      cover_url: absolute(segment.cover_url),
+      video_url: absolute(segment.video_url),
+    })),
   };
 }
 
