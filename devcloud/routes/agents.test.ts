@@ -24,14 +24,21 @@ const status = async () => (await call('GET', '/openclaw/status')).data?.status;
 
 describe('the hosted instance', () => {
   it('is "none" before any; a creation is "creating", then "running" after the delay; a second is refused', async () => {
-    agentStateOf(cloud.cloud.store).creationDelayMs = 50;
-    expect(await status()).toBe('none');
-    expect((await call('POST', '/openclaw/instance', {})).code).toBe(200);
-    expect(await status()).toBe('creating');
-    expect(await call('POST', '/openclaw/instance', {})).toEqual(expect.objectContaining({ code: 409, msg: 'An agent instance already exists' }));
-    const until = Date.now() + 5000;
-    while ((await status()) !== 'running' && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await status()).toBe('running');
+    // The creation delay runs on the test's clock: a busy machine cannot pass it between two reads.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance', 'Date'] });
+    try {
+      agentStateOf(cloud.cloud.store).creationDelayMs = 50;
+      expect(await status()).toBe('none');
+      expect((await call('POST', '/openclaw/instance', {})).code).toBe(200);
+      expect(await status()).toBe('creating');
+      expect(await call('POST', '/openclaw/instance', {})).toEqual(expect.objectContaining({ code: 409, msg: 'An agent instance already exists' }));
+      jest.advanceTimersByTime(49);
+      expect(await status()).toBe('creating');
+      jest.advanceTimersByTime(1);
+      expect(await status()).toBe('running');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed creation says why in the status read, and may be asked again', async () => {
