@@ -42,7 +42,7 @@ export class FirmwareOfferMachine {
   /** Result of a firmware check: an offer, or null for nothing newer. */
   checked(offer: FirmwareUpdateOffer | null): void {
     if (offer) {
-      void this.tryShow(offer);
+      void this.tryShowFirmwareUpdateModal(offer);
       return;
     }
     this.forget();
@@ -54,7 +54,8 @@ export class FirmwareOfferMachine {
     this.state.set({ offer: null, shown: false });
   }
 
-  async tryShow(offer: FirmwareUpdateOffer): Promise<void> {
+  /** The offer step: hold the offer, then show the modal when the robot is online and the version is not yet ignored. */
+  async tryShowFirmwareUpdateModal(offer: FirmwareUpdateOffer): Promise<void> {
     this.held = offer;
     const attempt = ++this.attempt;
     if (!isOnlineStatus(this.deps.currentStatus())) {
@@ -85,7 +86,7 @@ export class FirmwareOfferMachine {
       return;
     }
     const offer = this.held ?? this.state.get().offer;
-    if (offer) void this.tryShow(offer);
+    if (offer) void this.tryShowFirmwareUpdateModal(offer);
   }
 
   /** An update finished (or the robot reports its new version): nothing is offered any more. */
