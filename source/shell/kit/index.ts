@@ -1,6 +1,7 @@
 // The shared UI kit: page frames, header, toasts, loading, managed modals, dialogs,
-// pickers, the click throttle and the kit's text components.
+// pickers, the click throttle, the kit's text components and the "Beta" badge.
 export { AppText, AppTextInput, PLACEHOLDER_COLOUR } from './text/AppText';
+export { BetaBadge, type BetaBadgeTone } from './badge/BetaBadge';
 export { darkTheme, getTheme, lightTheme, useTheme, type Theme } from './theme/theme';
 
 export { StatusBarSelf } from './page/StatusBarSelf';

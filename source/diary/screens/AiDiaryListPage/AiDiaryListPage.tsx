@@ -11,7 +11,7 @@ import noSummaryIcon from '../../../image/aidiary/no_summary_icon.png';
 import deleteIcon from '../../../image/highlight/delete_icon.png';
 import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
-import { AppText, ConfirmDialog, Loading, StatusBarSelf } from '../../../shell/kit';
+import { AppText, BetaBadge, ConfirmDialog, Loading, StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { AiDiaryTopBanner } from '../../components/AiDiaryTopBanner';
 import { DIARY_ACCENT, DIARY_GREY, DIARY_INK } from '../../components/diaryStyles';
@@ -45,9 +45,7 @@ export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListP
         </Pressable>
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{t('familyDiary')}</AppText>
-          <View style={styles.beta}>
-            <AppText style={styles.betaText}>Beta</AppText>
-          </View>
+          <BetaBadge tone="solid" />
         </View>
         <Pressable onPress={vm.openCalendar} style={styles.squareButton} testID="diary-calendar-button">
           <Image source={calendarIcon} style={styles.icon24} />
@@ -173,8 +171,6 @@ const styles = StyleSheet.create({
   squareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: DIARY_INK },
-  beta: { marginLeft: 6, paddingHorizontal: 6, borderRadius: 8, backgroundColor: DIARY_ACCENT },
-  betaText: { fontSize: 10, color: '#FFFFFF', fontWeight: '600' },
   icon24: { width: 24, height: 24 },
   icon20: { width: 20, height: 20 },
   icon16: { width: 16, height: 16 },

@@ -10,7 +10,7 @@ import maskBg from '../../../image/highlight/mask_bg.png';
 import openIcon from '../../../image/highlight/open_icon.png';
 import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
-import { AppText, Loading, StatusBarSelf } from '../../../shell/kit';
+import { AppText, BetaBadge, Loading, StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { DIARY_INK } from '../../components/diaryStyles';
 import { HighLightCalendarSheet } from '../../components/HighLightCalendarSheet';
@@ -67,9 +67,7 @@ export function HighLightListPage({ navigation, route }: ScreenProps<'HighLightL
       </Pressable>
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{t('highlightMoment')}</AppText>
-        <View style={styles.beta}>
-          <AppText style={styles.betaText}>Beta</AppText>
-        </View>
+        <BetaBadge tone="solid" />
       </View>
       <Pressable onPress={vm.openCalendar} style={styles.square} testID="highlight-calendar-button">
         <Image source={calendarIcon} style={styles.icon24} />
@@ -198,8 +196,6 @@ const styles = StyleSheet.create({
   icon20: { width: 20, height: 20 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: DIARY_INK },
-  beta: { marginLeft: 6, paddingHorizontal: 6, borderRadius: 8, backgroundColor: '#00C1D7' },
-  betaText: { fontSize: 10, color: '#FFFFFF', fontWeight: '600' },
   heroFail: { width: 72, height: 72 },
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF3E0', marginHorizontal: 16, marginTop: 12, borderRadius: 12, padding: 10 },
   bannerText: { flex: 1, marginHorizontal: 8, fontSize: 13, color: DIARY_INK },

@@ -3,7 +3,7 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import I18nService from '../../../locale/I18nService';
-import { AppText, AsyncImage, QvBasePage } from '../../../shell/kit';
+import { AppText, AsyncImage, BetaBadge, QvBasePage } from '../../../shell/kit';
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import type { FacePerson } from '../../model/facePerson';
@@ -19,9 +19,7 @@ function MemberListHeaderTitle(): React.JSX.Element {
   return (
     <View style={styles.titleRow}>
       <AppText style={styles.title}>{t('memberListTitle')}</AppText>
-      <View style={styles.beta}>
-        <AppText style={styles.betaText}>Beta</AppText>
-      </View>
+      <BetaBadge />
     </View>
   );
 }
@@ -138,8 +136,6 @@ function DeleteDialog({ visible, deleting, onCancel, onConfirm }: { visible: boo
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: '#1F2A44' },
-  beta: { marginLeft: 6, paddingHorizontal: 5, borderRadius: 4, backgroundColor: '#E6F8FB' },
-  betaText: { fontSize: 10, color: '#00A5B8', fontWeight: '600' },
   body: { flex: 1, alignSelf: 'stretch' },
   list: { padding: 16, paddingBottom: 110, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', height: 72, paddingHorizontal: 16, marginBottom: 12, borderRadius: 14, backgroundColor: '#FFFFFF' },

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 import Constant from '../../../core/state/Constant';
 import { HighLightPrivacyDialog } from '../../../diary/components/HighLightPrivacyDialog';
 import { I18nService } from '../../../locale/I18nService';
-import { AppText, ConfirmDialog, QvBasePage } from '../../../shell/kit';
+import { AppText, BetaBadge, ConfirmDialog, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { DeleteDevicePop } from '../../components/DeleteDevicePop';
 import { SETTING_ICONS } from '../../components/settingIcons';
@@ -73,9 +73,7 @@ function SettingRowView({ row, vm }: { row: SettingRowSpec; vm: SettingPageViewM
         <View style={styles.titleLine}>
           <AppText style={styles.rowTitle}>{title}</AppText>
           {row.beta && (
-            <View style={styles.beta}>
-              <AppText style={styles.betaText}>Beta</AppText>
-            </View>
+            <BetaBadge />
           )}
         </View>
         {row.subtitle && <AppText style={styles.subtitle}>{t(row.subtitle)}</AppText>}
@@ -126,8 +124,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { fontSize: 15, color: '#1F2A44' },
   subtitle: { fontSize: 12, color: '#6B7079', marginTop: 2 },
-  beta: { marginLeft: 6, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: '#E6F9FB' },
-  betaText: { fontSize: 10, color: '#00A3B6', fontWeight: '600' },
   marker: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FF3B30', marginRight: 4 },
   markerText: { fontSize: 12, color: '#FF3B30' },
