@@ -1,0 +1,84 @@
+// Helpers the app shares are defined once: the record test of outside values lives in the
+// core's outside-input module, and every "Beta" badge is the kit's BetaBadge. A second
+// copy here fails, so a new page cannot grow its own again.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const RECORD_TEST_HOME = 'source/core/model/outsideInput.ts';
+const BADGE_HOME = 'source/shell/kit/badge/BetaBadge.tsx';
+/** "Beta" marks of another shape than the title badge, with the reason. */
+const OTHER_BETA_MARKS: Readonly<Record<string, string>> = {
+  'source/home/components/VantuFeaturePanel.tsx': 'a grey tag filling the top corner of a feature card, not a badge after a title',
+};
+const THIS_FILE = path.relative(ROOT, __filename).split(path.sep).join('/');
+
+function filesUnder(folder: string, pattern: RegExp): string[] {
+  const out: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules') walk(rel);
+      } else if (pattern.test(entry.name)) out.push(rel);
+    }
+  };
+  walk(folder);
+  return out;
+}
+
+/** Whether a module's text defines its own `isRecord`. */
+function definesRecordTest(text: string): boolean {
+  return /\b(?:const|let|var|function)\s+isRecord\b/.test(text);
+}
+
+/** Whether a component's text draws the word "Beta" itself. */
+function drawsBeta(text: string): boolean {
+  return />\s*Beta\s*</.test(text) || /\{\s*(['"`])Beta\1\s*\}/.test(text);
+}
+
+const isTest = (file: string): boolean => /\.test\.tsx?$/.test(file);
+
+describe('one owner for shared helpers', () => {
+  it(`defines isRecord only in ${RECORD_TEST_HOME}`, () => {
+    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/));
+    const owners = files.filter((file) => file !== THIS_FILE && definesRecordTest(fs.readFileSync(path.join(ROOT, file), 'utf8')));
+    expect(owners).toEqual([RECORD_TEST_HOME]);
+  });
+
+  it('draws every "Beta" badge through the kit', () => {
+    const drawers = filesUnder('source', /\.tsx$/).filter(
+      (file) => !isTest(file) && file !== BADGE_HOME && !Object.hasOwn(OTHER_BETA_MARKS, file) && drawsBeta(fs.readFileSync(path.join(ROOT, file), 'utf8')),
+    );
+    expect(drawers).toEqual([]);
+    expect(drawsBeta(fs.readFileSync(path.join(ROOT, BADGE_HOME), 'utf8'))).toBe(true);
+  });
+
+  it('keeps its exceptions to files that still draw the word', () => {
+    expect(Object.keys(OTHER_BETA_MARKS).filter((file) => !drawsBeta(fs.readFileSync(path.join(ROOT, file), 'utf8')))).toEqual([]);
+  });
+});
+
+describe('what counts as a copy', () => {
+  it.each([
+    ['const isRecord = (value: unknown): value is Fields => typeof value === "object";', true],
+    ['export function isRecord(value: unknown) {\n  return true;\n}', true],
+    ['let isRecord: (v: unknown) => boolean;', true],
+    ["import { isRecord } from '../../core/model/outsideInput';\nexport { isRecord };", false],
+    ['export function isRecording(robot: Robot): boolean { return robot.rec; }', false],
+    ['if (isRecord(data)) return data.id;', false],
+  ])('isRecord in %p: %p', (text, copy) => {
+    expect(definesRecordTest(text)).toBe(copy);
+  });
+
+  it.each([
+    ['<AppText style={styles.betaText}>Beta</AppText>', true],
+    ['<Text>\n  Beta\n</Text>', true],
+    ["<Text>{'Beta'}</Text>", true],
+    ['<BetaBadge tone="solid" />', false],
+    ['<AppText>{texts.beta}</AppText>', false],
+    ['<AppText>Beta testers welcome</AppText>', false],
+  ])('"Beta" in %p: %p', (text, drawn) => {
+    expect(drawsBeta(text)).toBe(drawn);
+  });
+});
