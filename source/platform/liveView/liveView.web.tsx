@@ -4,7 +4,8 @@
 // first picture raises "connectEvent" {isConnected: true}, a stream that ends on its
 // own {isConnected: false}; `reconnectRTC` opens the stream again, `destroy` and
 // removal close it. `liveStatus` false hides the picture; listening and talkback show
-// as a small mark. The patrol scene is a plain dark view.
+// as a small mark. The photographer view carries its own photo and record controls.
+// The patrol scene is a plain dark view.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/config/AppConfig';
@@ -28,6 +29,7 @@ import {
   type PatrolSceneViewProps,
 } from './liveView.types';
 import { printable } from '../../core/model/outsideInput';
+import { PhotoControls } from './photoControls.web';
 
 const log = createLogger('LiveView');
 
@@ -210,6 +212,7 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
             style={{ ...canvasStyle, visibility: liveStatus && connected ? 'visible' : 'hidden' }}
           />
         )}
+        {name === 'TakePhotoSecWrapperView' && streaming && connected && liveStatus && <PhotoControls canvas={canvas} testID={testID} />}
         {marks.length > 0 && (
           <View style={styles.marks} pointerEvents="none" testID={`${testID}-marks`}>
             {marks.map((key) => (

@@ -48,8 +48,15 @@ export const exploreControlTexts = {
   realTimeCallClose: 'Real-time call has been disabled',
 };
 
-/** The marks of the browser's live view while listening or talkback is on, or the sound or the microphone is off. */
+/** The browser's live view: the photographer view's controls and notices, and its marks while listening or talkback is on, or the sound or the microphone is off. */
 export const liveViewMarkTexts = {
+  liveViewTakePhoto: 'Photo',
+  liveViewRecord: 'Record',
+  liveViewStopRecord: 'Stop recording',
+  liveViewPhotoSaved: 'Photo saved to your album',
+  liveViewVideoSaved: 'Video saved to your album',
+  liveViewSaveFailed: 'Could not save. Please try again.',
+  liveViewCannotRecord: 'This browser cannot record video',
   liveViewListening: 'Listening',
   liveViewTalkback: 'Talkback on',
   liveViewSoundOff: 'Sound off',

@@ -48,8 +48,15 @@ export const exploreControlTexts = {
   realTimeCallClose: '实时通话已关闭',
 };
 
-/** The marks of the browser's live view while listening or talkback is on. */
+/** The browser's live view: the photographer view's controls and notices, and its marks while listening or talkback is on. */
 export const liveViewMarkTexts = {
+  liveViewTakePhoto: '拍照',
+  liveViewRecord: '录像',
+  liveViewStopRecord: '停止录像',
+  liveViewPhotoSaved: '照片已保存到相册',
+  liveViewVideoSaved: '视频已保存到相册',
+  liveViewSaveFailed: '保存失败，请重试',
+  liveViewCannotRecord: '当前浏览器不支持录像',
   liveViewListening: '监听中',
   liveViewTalkback: '对讲中',
   liveViewSoundOff: '声音已关闭',
