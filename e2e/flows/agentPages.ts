@@ -118,10 +118,18 @@ export const agentPages: Flow = {
       await untilCloud(() => agentSocketStateOf(store).connections.length > connectionsBefore, 'the agent WebSocket');
       await page.getByTestId('agent-input-plus').click();
       await gone(page, 'agent-options');
-      // The box is still open from the picture question; else the tap area opens it.
-      if ((await page.getByTestId('agent-input-text').count()) === 0) await page.getByTestId('agent-input-tap-area').click();
-      await visible(page, 'agent-input-text');
-      await page.getByTestId('agent-input-text').fill('Patrol the living room');
+      // The box may still be open from the picture question, or fold as the call chooser
+      // leaves: it is opened (again) until the typed question shows its send button.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        if ((await page.getByTestId('agent-input-text').count()) === 0) await page.getByTestId('agent-input-tap-area').click();
+        await visible(page, 'agent-input-text');
+        await page.getByTestId('agent-input-text').fill('Patrol the living room');
+        const shown = await page
+          .getByTestId('agent-input-send')
+          .waitFor({ state: 'visible', timeout: 3000 })
+          .then(() => true, () => false);
+        if (shown) break;
+      }
       await page.getByTestId('agent-input-send').click();
       await page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid^="agent-answer-"]')].some((node) => (node.textContent ?? '').includes('Patrol the living room')),
