@@ -16,7 +16,9 @@ const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Flows run side by side, each lane with its own browser and each flow with its own cloud.
-const DEFAULT_LANES = 4;
+// Two lanes: at four, two different flows missed in each of two quiet fresh-clone runs; they go
+// back to four once those flows wait on the states they need.
+const DEFAULT_LANES = 2;
 
 export function buildWeb(): void {
   const result = spawnSync(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT.env } });
