@@ -6,7 +6,7 @@ import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { clipMp4 } from '../maps/cruiseRecords';
-import { diaryOf, findSnippet, highlightSwitches, setDiarySwitches, DIARY_DAYS, type DiaryDay, type DiarySnippetRecord } from '../store/diary';
+import { diaryOf, diaryText, findSnippet, highlightSwitches, setDiarySwitches, DIARY_DAYS, type DiaryDay, type DiarySnippetRecord } from '../store/diary';
 import { requestOrigin } from './buildings';
 import { withUser } from './requireUser';
 
@@ -15,12 +15,13 @@ const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH_KEY = /^\d{4}-\d{2}$/;
 
 function snippetOut(request: RouteRequest, snippet: DiarySnippetRecord): Record<string, unknown> {
-  const { scene, ...fields } = snippet;
+  const { scene, ...own } = snippet;
+  const fields = { ...own, title: diaryText(own.title), body: diaryText(own.body) };
   return scene === null ? fields : { ...fields, cover_url: `${requestOrigin(request)}/ai-diary/media/${encodeURIComponent(snippet.snippet_id)}.png` };
 }
 
 function dayOut(request: RouteRequest, day: DiaryDay): Record<string, unknown> {
-  return { status: day.status, snippets: day.snippets.map((s) => snippetOut(request, s)), note: { ...day.note }, highlight: {} };
+  return { status: day.status, snippets: day.snippets.map((s) => snippetOut(request, s)), note: { ...day.note, body: diaryText(day.note.body) }, highlight: {} };
 }
 
 /** The body holds exactly `enabled`, a boolean. */

@@ -3,6 +3,7 @@
 // with its clips. Days are laid out from the fixture the first time an account asks,
 // counted back from the cloud's own local date (the same machine as the app in tests).
 import seed from '../fixtures/diary.json';
+import { say } from '../http/language';
 import type { CloudStore } from './CloudStore';
 
 export type DiaryStatus = 'has_content' | 'empty' | 'enabled_off';
@@ -56,11 +57,13 @@ interface SeedSnippet {
   title: string;
   body: string;
   scene: string | null;
+  en: { title: string; body: string };
 }
 interface SeedNote {
   body: string;
   interaction_count: number;
   companion_minutes: number;
+  en: { body: string };
 }
 type SeedDay = [number, DiaryStatus, number[], number | null];
 type SeedCycle = [DiaryStatus, number[], number | null];
@@ -69,6 +72,23 @@ const SNIPPETS = seed.snippets as SeedSnippet[];
 const NOTES = seed.notes as SeedNote[];
 const DAYS = seed.days as SeedDay[];
 const CYCLE = seed.cycle as SeedCycle[];
+
+// The seed's texts are kept in Chinese and answered in the request's language; any other
+// text (one a test or a user wrote) is answered as it stands.
+const SEED_ENGLISH = new Map<string, string>([
+  ...SNIPPETS.flatMap((s): [string, string][] => [
+    [s.title, s.en.title],
+    [s.body, s.en.body],
+  ]),
+  ...NOTES.map((n): [string, string] => [n.body, n.en.body]),
+]);
+SEED_ENGLISH.delete('');
+
+/** A diary text in the language of the request being answered. */
+export function diaryText(text: string): string {
+  const english = SEED_ENGLISH.get(text);
+  return english === undefined ? text : say({ zh: text, en: english });
+}
 
 export const DIARY_DAYS = 30;
 const DEFAULT_CLIP_COUNT = 12;
@@ -85,8 +105,11 @@ function layOutDay(back: number, now: Date): DiaryDay {
   return {
     date,
     status,
-    snippets: indexes.map((index, n) => ({ ...SNIPPETS[index]!, snippet_id: `snp-${date}-${n + 1}`, diary_date: date })),
-    note: note ? { status: 'ready', ...note } : { status: 'pending', body: '', interaction_count: indexes.length * 2, companion_minutes: indexes.length * 5 },
+    snippets: indexes.map((index, n) => {
+      const { en: _en, ...snippet } = SNIPPETS[index]!;
+      return { ...snippet, snippet_id: `snp-${date}-${n + 1}`, diary_date: date };
+    }),
+    note: note ? { status: 'ready', body: note.body, interaction_count: note.interaction_count, companion_minutes: note.companion_minutes } : { status: 'pending', body: '', interaction_count: indexes.length * 2, companion_minutes: indexes.length * 5 },
   };
 }
 

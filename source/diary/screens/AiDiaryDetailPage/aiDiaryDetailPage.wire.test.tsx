@@ -39,7 +39,7 @@ describe('the detail page', () => {
     expect(textOf('diary-detail-title')).toBe('Daily Snippets');
     await waitUntil(() => screen.queryByTestId('diary-detail-body') !== null, 'the detail');
     expect(diaryRequests()).toEqual([`GET /ai-diary/snippet/${encodeURIComponent(id)}`]);
-    expect(textOf('diary-detail-title')).toBe('阳台上晒太阳');
+    expect(textOf('diary-detail-title')).toBe('Sunning on the balcony');
     const day = new Date(Number(daysBack(1).slice(0, 4)), Number(daysBack(1).slice(5, 7)) - 1, Number(daysBack(1).slice(8)));
     expect(textOf('diary-detail-when')).toBe(`${new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' }).format(day)} PM 15:20`);
     expect(screen.getByTestId('diary-detail-picture')).toBeTruthy();
