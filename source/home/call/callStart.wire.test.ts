@@ -56,7 +56,7 @@ describe('the agent panel call start', () => {
     } finally {
       webShell.module.loginIoTRTC = login;
     }
-    expect(wire.toasts()).toEqual(['RTC认证未通过，请稍后重试']);
+    expect(wire.toasts()).toEqual(['RTC authentication failed. Please try again later']);
     expect(webShell.calls().voiceCalls).toEqual([]);
   });
 
@@ -65,7 +65,7 @@ describe('the agent panel call start', () => {
     ['no device name', { iot_product_id: 'prod' }],
   ])('with %s toasts the incomplete target', async (_case, target) => {
     await startRTCCall('video', target);
-    expect(wire.toasts()).toEqual(['RTC设备信息不完整']);
+    expect(wire.toasts()).toEqual(['The RTC device information is incomplete']);
     expect(webShell.calls().videoCalls).toEqual([]);
   });
 

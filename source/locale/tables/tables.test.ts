@@ -25,6 +25,8 @@ const CHINESE_ONLY = [
   'personInfoData.medicationReminder',
   'deviceUpdatePageData.know',
 ];
+// Ideographs, CJK punctuation, kana, hangul and full-width forms.
+const CJK = /[\u3000-\u303f\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
 // Only the Chinese wording counts the common study spots.
 const PLACEHOLDER_EXCEPTIONS = ['commonLocationFull'];
 
@@ -58,6 +60,30 @@ describe('the two tables', () => {
       return /(^|[^%{])\{\w+\}(?!\})/.test(value);
     });
     expect(bad).toEqual([]);
+  });
+
+  it('give an English user no Chinese, apart from the texts written so in both tables', () => {
+    const kept = [
+      // The unfinished legal text stands in Chinese in both tables until the real document replaces it.
+      ...[1, 2, 3, 4, 5, 6, 7].flatMap((n) => [`privacyPolicyData.privacyPolicyDes${n}`, `privacyPolicyData.userPolicyDes${n}`]),
+      'privacyPolicyData.privacyPolicyTitle1',
+      'privacyPolicyData.userPolicyTitle1',
+      // The pairing steps' English is numbered with the ideographic comma, as written for the product.
+      'deviceData.step1',
+      'deviceData.step2',
+      'deviceData.step3',
+    ];
+    const chinese = [...enLeaves].filter(([key, value]) => !kept.includes(key) && CJK.test(JSON.stringify(value))).map(([key]) => key);
+    expect(chinese).toEqual([]);
+    for (const key of kept.filter((k) => k.startsWith('privacyPolicyData.'))) expect(enLeaves.get(key)).toBe(zhLeaves.get(key));
+  });
+
+  it('give a Chinese user no text that only the English table words, bar names and formats', () => {
+    const ownWords = [...zhLeaves]
+      .filter(([key, value]) => typeof value === 'string' && value === enLeaves.get(key) && !CJK.test(value) && /[A-Za-z]{2,}/.test(value.replace(/%\{\w+\}/g, '')))
+      .map(([key]) => key);
+    // The product's name, the support address and the untranslated feature badge.
+    expect(ownWords.sort()).toEqual(['contactUsData.email', 'introduceData.robotName', 'soundCloneData.beta']);
   });
 
   it('name their own language', () => {

@@ -104,7 +104,7 @@ export class StudyRunningSession {
         this.view.set({ failedVisible: true });
         studyAnalytics.failPopupView(this.id, this.record?.point_id ?? '', START_FAILED_REASON);
       }),
-      // The same Chinese texts in every language.
+      // The child notices, in the app's language.
       AppEvents.addListener('studyCompanionPersonMissing', () => ToastToUser(t('studyPersonMissingTips'))),
       AppEvents.addListener('studyCompanionPostureReminder', () => ToastToUser(t('studyPostureTips'))),
       this.input.appState.subscribe((next) => this.onAppState(next)),

@@ -143,8 +143,8 @@ describe('calls', () => {
 
   // Video: the microphone granted, the camera not: both are asked for again in one request.
   it.each([
-    ['voice', [] as string[], 'android.permission.RECORD_AUDIO', '麦克风权限被拒绝，无法进行语音通话', ['android.permission.RECORD_AUDIO']],
-    ['video', ['android.permission.RECORD_AUDIO'], 'android.permission.CAMERA', '权限被拒绝，无法进行视频通话', ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA']],
+    ['voice', [] as string[], 'android.permission.RECORD_AUDIO', 'Microphone permission denied, unable to make voice calls', ['android.permission.RECORD_AUDIO']],
+    ['video', ['android.permission.RECORD_AUDIO'], 'android.permission.CAMERA', 'Permission denied, unable to make video calls', ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA']],
   ])('a refused %s call toasts its text and calls nothing', async (kind, granted, refused, text, asked) => {
     for (const permission of granted) permissionFake.setAndroidGranted(permission, true);
     permissionFake.setRequestAnswer(refused, 'denied');

@@ -387,8 +387,7 @@ export const commonTexts = {
   audioDeniedDes: 'Please allow microphone permission, otherwise voice cannot be recorded',
   close: 'Close',
   noMoreData: 'No more data',
-  // The player's failure reads in Chinese in every language.
-  videoPlayLoadFailed: '视频加载失败，请稍后重试',
+  videoPlayLoadFailed: 'Failed to load video. Please try again later',
   notificationPermissionTitle: 'Enable Notifications',
   notificationPermissionMessage: 'Allow the app to send notifications so you can receive important messages and service alerts in time.',
 };

@@ -178,15 +178,15 @@ export const deviceData = {
   pairingValidateFailed: 'Device verification failed',
 };
 
-/** The call start's fixed toasts: the same Chinese text in both languages. */
+/** The call start's fixed toasts. */
 export const callStartTexts = {
-  callVoicePermissionDenied: '麦克风权限被拒绝，无法进行语音通话',
-  callVideoPermissionDenied: '权限被拒绝，无法进行视频通话',
-  rtcDeviceInfoFailed: '获取RTC设备信息失败',
-  rtcAuthNotPassed: 'RTC认证未通过，请稍后重试',
-  rtcDeviceInfoIncomplete: 'RTC设备信息不完整',
-  rtcVoiceCallFailed: 'RTC语音通话发起失败',
-  rtcVideoCallFailed: 'RTC视频通话发起失败',
+  callVoicePermissionDenied: 'Microphone permission denied, unable to make voice calls',
+  callVideoPermissionDenied: 'Permission denied, unable to make video calls',
+  rtcDeviceInfoFailed: 'Failed to get the RTC device information',
+  rtcAuthNotPassed: 'RTC authentication failed. Please try again later',
+  rtcDeviceInfoIncomplete: 'The RTC device information is incomplete',
+  rtcVoiceCallFailed: 'Failed to start the RTC voice call',
+  rtcVideoCallFailed: 'Failed to start the RTC video call',
 };
 
 export const callPageData = {

@@ -80,9 +80,8 @@ export const studyCompanionTexts = {
   pleaseSetLocationOnCar: 'Please let Vantu ride on the car first',
   currentLocationCannotSaveInArea: 'Currently, it is not possible to save a position within the penalty area',
   taskFailed: 'Task failed, please try again',
-  // The same Chinese texts in every language.
-  studyPersonMissingTips: '检测不到小朋友，请确认小朋友在画面内',
-  studyPostureTips: '请确认小朋友姿势正确',
+  studyPersonMissingTips: 'No child detected. Please make sure the child is in the picture',
+  studyPostureTips: 'Please make sure the child is sitting correctly',
 };
 
 export const exploreGuideTexts = {

@@ -388,7 +388,6 @@ export const commonTexts = {
   audioDeniedDes: '请允许麦克风权限，否则无法录制声音',
   close: '关闭',
   noMoreData: '没有更多了',
-  // The player's failure reads in Chinese in every language.
   videoPlayLoadFailed: '视频加载失败，请稍后重试',
   notificationPermissionTitle: '开启消息通知',
   notificationPermissionMessage: '允许应用发送通知，以便及时接收重要消息与服务提醒。',

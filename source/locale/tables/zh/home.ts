@@ -178,7 +178,7 @@ export const deviceData = {
   pairingValidateFailed: '设备校验失败',
 };
 
-/** The call start's fixed toasts: the same Chinese text in both languages. */
+/** The call start's fixed toasts. */
 export const callStartTexts = {
   callVoicePermissionDenied: '麦克风权限被拒绝，无法进行语音通话',
   callVideoPermissionDenied: '权限被拒绝，无法进行视频通话',

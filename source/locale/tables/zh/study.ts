@@ -80,7 +80,6 @@ export const studyCompanionTexts = {
   pleaseSetLocationOnCar: '请先让Vantu上车',
   currentLocationCannotSaveInArea: '目前在禁区内无法保存位置',
   taskFailed: '任务失败，请重试',
-  // The same Chinese texts in every language.
   studyPersonMissingTips: '检测不到小朋友，请确认小朋友在画面内',
   studyPostureTips: '请确认小朋友姿势正确',
 };

@@ -46,12 +46,12 @@ describe('VideoPlayerPage', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('toasts the Chinese failure once in English too, logs it and clears the veil', () => {
+  it('toasts the failure once in the app\'s language, logs it and clears the veil', () => {
     open({ videoUrl: 'http://cloud/missing.mp4' });
     const player = expoVideoFake.latest();
     act(() => player.status('error', 'HTTP 404'));
     act(() => player.status('error', 'HTTP 404'));
-    expect(toasts).toEqual(['视频加载失败，请稍后重试']);
+    expect(toasts).toEqual(['Failed to load video. Please try again later']);
     expect(lines.filter((line) => line.includes('视频加载出错:'))).toHaveLength(1);
     expect(lines.find((line) => line.includes('视频加载出错:'))).toContain('HTTP 404');
     expect(screen.queryByTestId('video-player-veil')).toBeNull();

@@ -332,6 +332,6 @@ describe('the notices', () => {
     ]);
     act(() => AppEvents.emit('studyCompanionPersonMissing'));
     act(() => AppEvents.emit('studyCompanionPostureReminder'));
-    expect(toasts).toEqual(['检测不到小朋友，请确认小朋友在画面内', '请确认小朋友姿势正确']);
+    expect(toasts).toEqual(['No child detected. Please make sure the child is in the picture', 'Please make sure the child is sitting correctly']);
   });
 });
