@@ -19,6 +19,19 @@ const LANDSCAPE = { width: 844, height: 390 };
 const HOLD_MS = 2000;
 
 /** A touch held on the element's centre for `ms`, through the browser's own touch input. */
+/** Taps through the explore page's first-use guide, which the turned page shows first. */
+export async function readGuideThrough(page: Page): Promise<void> {
+  await page.getByTestId('explore-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  while ((await page.getByTestId('explore-guide').count()) > 0) {
+    await page.getByTestId('explore-guide-know').tap();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="explore-guide"]') === null || document.querySelector('[data-testid="explore-guide-know"]') !== null,
+      undefined,
+      { timeout: FLOW_TIMEOUT },
+    );
+  }
+}
+
 export async function holdByTouch(page: Page, target: Locator, ms: number): Promise<void> {
   const box = await target.boundingBox();
   check(box !== null, 'the held control has no box');
@@ -72,15 +85,7 @@ export const explorePage: Flow = {
       await page.getByTestId('explore-orientation-mask').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
       // A new user reads the first-use guide through.
-      await page.getByTestId('explore-guide').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      while ((await page.getByTestId('explore-guide').count()) > 0) {
-        await page.getByTestId('explore-guide-know').tap();
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="explore-guide"]') === null || document.querySelector('[data-testid="explore-guide-know"]') !== null,
-          undefined,
-          { timeout: FLOW_TIMEOUT },
-        );
-      }
+      await readGuideThrough(page);
 
       const live = page.getByTestId('explore-live-view');
       await live.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -8,7 +8,7 @@ import { acceptedCommandsOf, setCommandBehaviour } from '../../devcloud/robots/c
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { resetDiary, setDiarySwitches } from '../../devcloud/store/diary';
-import { holdByTouch, robotPlace } from './explorePage';
+import { holdByTouch, readGuideThrough, robotPlace } from './explorePage';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
@@ -34,19 +34,6 @@ async function fillsWindow(page: Page, testID: string): Promise<void> {
   const box = await page.getByTestId(testID).first().boundingBox();
   const size = page.viewportSize()!;
   check(box !== null && Math.abs(box.width - size.width) <= 1 && Math.abs(box.height - size.height) <= 1, `${testID} is drawn ${JSON.stringify(box)} in a ${size.width} × ${size.height} window`);
-}
-
-/** Taps through the explore page's first-use guide, which the turned page shows first. */
-async function readGuideThrough(page: Page): Promise<void> {
-  await visible(page, 'explore-guide');
-  while ((await page.getByTestId('explore-guide').count()) > 0) {
-    await page.getByTestId('explore-guide-know').tap();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="explore-guide"]') === null || document.querySelector('[data-testid="explore-guide-know"]') !== null,
-      undefined,
-      { timeout: FLOW_TIMEOUT },
-    );
-  }
 }
 
 const HOME_SN = 'VT2SIM0001';

@@ -1,13 +1,12 @@
-// Building a floor map with the edition-3 robot: made active on the device management
-// page, the user opens the map-building page from the edition-3 map list (itself opened
-// through the route bridge until a tap reaches it), watches the picture grow with the
+// Building a floor map with the edition-3 robot: made active in the home header's device
+// switcher, the user opens the map-building page from the edition-3 map list (opened by
+// the Tuko card's tile), watches the picture grow with the
 // robot on it, pauses, resumes, drives with the dial, taps back and confirms the exit.
 import type { Page } from 'playwright-core';
 import { setMappingBehaviour, startedBuildOf } from '../../devcloud/maps/mapBuilding';
 import { driveOf } from '../../devcloud/robots/commands';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, openRoute, tapTukoTile } from './flowKit';
-import { signInByPassword } from './signIn';
+import { activateInDeviceSwitcher, check, signInWithPassword, tapTukoTile } from './flowKit';
 import type { Flow } from './types';
 
 const TIMEOUT = 20000;
@@ -31,12 +30,10 @@ export const mapBuilding: Flow = {
     const robot = cloud.cloud.robots.get(SN)!;
     robot.update({ battery: 80, current_status: 'idle', is_on_charger: 0, is_charging: 0 });
     setMappingBehaviour(robot, { buildMs: 40000 });
-    await signInByPassword.run(context);
+    await signInWithPassword(page, context.appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
 
-    await openRoute(page, 'DeviceManagesPage');
-    await page.getByTestId('device-manage-tile-3001').click({ timeout: TIMEOUT });
-    await page.getByTestId('device-manage-switch-alert-right').click({ timeout: TIMEOUT });
-    await page.getByTestId('device-manage-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await activateInDeviceSwitcher(page, cloud, '3001', SN);
 
     // A new building has no map yet: its row offers the first build.
     await tapTukoTile(page, 'map-navigation', TIMEOUT);

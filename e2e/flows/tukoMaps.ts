@@ -1,13 +1,12 @@
 // Edition-3 Map Management as a new user tries it: the demo user signs in, makes the
-// Tuko the active robot on the device management page, opens Map Management (the
-// edition-3 home that links to it is not built yet, so through the development route
-// bridge), sees the building cards with the pictures the local cloud draws, adds a
+// Tuko the active robot in the home header's device switcher, opens Map Management from
+// the Tuko card's tile, sees the building cards with the pictures the local cloud draws, adds a
 // building, renames a floor in the building editor, runs a point navigation on the
 // floor map (route and the robot walking) and switches the map in use. Each step is checked against the cloud's store.
 import { buildingStore } from '../../devcloud/maps/buildings';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile } from './flowKit';
+import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, signInWithPassword, tapTukoTile } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'TK3SIM3001';
@@ -20,10 +19,8 @@ export const tukoMaps: Flow = {
     await signInWithPassword(page, appUrl);
     await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
-    // The Tuko becomes the active robot.
-    await openRoute(page, 'DeviceManagesPage');
-    await page.getByTestId('device-manage-tile-3001').click();
-    await page.getByTestId('device-manage-switch-alert-right').click();
+    // The Tuko becomes the active robot, picked in the home header's device switcher.
+    await activateInDeviceSwitcher(page, cloud, '3001', SN);
     await page.getByText('Tuko').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
     await tapTukoTile(page, 'map-navigation');
