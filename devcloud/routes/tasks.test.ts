@@ -48,6 +48,37 @@ describe('the task list', () => {
   });
 });
 
+describe('the seeded words in the request\'s language', () => {
+  type Seed = { name: string; content?: { tts_text: string }; location?: { name: string } };
+  const words = (task: Seed) => [task.name, task.content?.tts_text ?? '', task.location?.name ?? ''];
+  const listIn = async (language: string) =>
+    ((await call('GET', `/tasks/list?device_sn=${SN}&pn=1&rn=10`, undefined, { language })).json.data as { tasks: Seed[] }).tasks.map(words);
+
+  // The fixture writes two of its tasks in Chinese and two in English: each answers in the request's language.
+  it.each([
+    ['zh-CN', [['喝水提醒', '该喝水了', '原地执行'], ['睡前故事', '经典童话', '原地执行'], ['早起打卡', '起床啦', '原地执行'], ['阅读打卡', '读书时间到了', '原地执行']]],
+    ['en-US', [['Water reminder', 'Time for some water', 'Current Location'], ['Bedtime story', 'Classic Fairy Tales', 'Current Location'], ['Early riser', 'Time to get up', 'Current Location'], ['Reading habit', 'Time to read', 'Current Location']]],
+  ])('the task list in %s', async (language, expected) => {
+    expect(await listIn(language)).toEqual(expected);
+  });
+
+  it.each([
+    ['zh-CN', ['喝水提醒', '睡前故事', '刷牙提醒', '吃药提醒'], ['早起打卡', '阅读打卡', '运动打卡', '练琴打卡']],
+    ['en-US', ['Water reminder', 'Bedtime story', 'Brushing reminder', 'Medicine reminder'], ['Early riser', 'Reading habit', 'Exercise habit', 'Piano practice']],
+  ])('the templates in %s', async (language, ordinary, checkin) => {
+    const answer = (await call('GET', '/tasks/template', undefined, { language })).json.data as Record<'ordinary' | 'checkin', { template: Seed[] }>;
+    expect([answer.ordinary.template.map((t) => t.name), answer.checkin.template.map((t) => t.name)]).toEqual([ordinary, checkin]);
+  });
+
+  it('keeps the words of a task the user wrote, even a seed\'s words, in both languages', async () => {
+    const created = await data('POST', '/tasks/job', body({ name: 'Bedtime story', content: { tts_text: '该喝水了', smart_cast: true } }));
+    for (const language of ['zh-CN', 'en-US']) {
+      const detail = (await call('GET', `/tasks/detail?task_id=${created.task_id}`, undefined, { language })).json.data as Seed;
+      expect(words(detail)).toEqual(['Bedtime story', '该喝水了', 'Current Location']);
+    }
+  });
+});
+
 describe('task writes', () => {
   it.each([
     ['an unknown field', { colour: 'red' }],

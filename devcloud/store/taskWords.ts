@@ -24,10 +24,10 @@ const WORDS: readonly LocalText[] = [
   { zh: '练琴时间到', en: 'Time to practise the piano' },
 ];
 
-/** A seeded Chinese text in the answer's language; any other text as it stands. */
+/** A seeded text (the fixture writes some in Chinese, some in English) in the answer's language; any other text as it stands. */
 export function seededTaskText(text: unknown): unknown {
   if (typeof text !== 'string') return text;
-  const known = WORDS.find((entry) => entry.zh === text);
+  const known = WORDS.find((entry) => entry.zh === text || entry.en === text);
   return known ? say(known) : text;
 }
 

@@ -60,7 +60,7 @@ function watchPages(path: string, answerOf?: (pn: number) => ApiResponse | null)
 describe('paged lists', () => {
   it('asks for the robot, page 1 and 100 a page', async () => {
     const tasks = await VantuTaskService.listTasks();
-    expect(tasks.map((t) => t.name)).toEqual(['喝水提醒', 'Bedtime story', '早起打卡', 'Reading habit']);
+    expect(tasks.map((t) => t.name)).toEqual(['喝水提醒', '睡前故事', '早起打卡', '阅读打卡']);
     const [request] = sent('/tasks/list');
     expect(request!.query).toEqual({ device_sn: [SN], pn: ['1'], rn: ['100'] });
     expect(Object.keys(request!.query)).toEqual(['device_sn', 'pn', 'rn']);

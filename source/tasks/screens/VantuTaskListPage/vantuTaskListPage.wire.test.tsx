@@ -63,7 +63,7 @@ describe('tabs', () => {
     for (const tab of ['checkin', 'ordinary', 'all']) fireEvent.press(screen.getByTestId(`task-list-tab-${tab}`));
     expect(events.filter((e) => e.event === 'click_daily_task_tab').map((e) => e.extra.tab_name)).toEqual(['打卡任务', '提醒任务', '全部']);
     fireEvent.press(screen.getByTestId('task-list-tab-checkin'));
-    expect(rowNames().sort()).toEqual(['Reading habit', '早起打卡']);
+    expect(rowNames().sort()).toEqual(['早起打卡', '阅读打卡']);
   });
 
   it('names the kind in the empty state while the other tabs keep their counts', async () => {
@@ -88,10 +88,10 @@ describe('switches', () => {
   it('switching off moves the task below the active ones at once and sends the new value', async () => {
     await openList();
     const water = seeded('喝水提醒');
-    expect(rowNames().indexOf('喝水提醒')).toBeLessThan(rowNames().indexOf('Bedtime story'));
+    expect(rowNames().indexOf('喝水提醒')).toBeLessThan(rowNames().indexOf('睡前故事'));
     clearJournal();
     fireEvent.press(switchOf(water.task_id));
-    expect(rowNames().slice(0, 2).sort()).toEqual(['Reading habit', '早起打卡']);
+    expect(rowNames().slice(0, 2).sort()).toEqual(['早起打卡', '阅读打卡']);
     expect(rowNames().slice(2)).toContain('喝水提醒');
     await waitUntil(() => sent('/tasks/job', 'PUT').length === 1, 'the switch request');
     expect(sent('/tasks/job', 'PUT')[0]!.body).toEqual({ task_id: water.task_id, enabled: false });
@@ -110,7 +110,7 @@ describe('switches', () => {
     expect(toasts[0]).toBe('Task is locked');
     expect(sent('/tasks/list').length).toBeGreaterThanOrEqual(1);
     // The reload failed too: the status shown is still the one before the tap.
-    expect(rowNames().indexOf('喝水提醒')).toBeLessThan(rowNames().indexOf('Bedtime story'));
+    expect(rowNames().indexOf('喝水提醒')).toBeLessThan(rowNames().indexOf('睡前故事'));
     expect(switchOf(water.task_id).props.accessibilityState).toEqual({ checked: true });
   });
 
@@ -119,7 +119,7 @@ describe('switches', () => {
     const opened = await openList();
     const bedtime = screen.getByTestId(`task-row-${seeded('Bedtime story').task_id}`);
     expect(within(bedtime).queryByRole('switch')).toBeNull();
-    expect(rowNames().at(-1)).toBe('Bedtime story');
+    expect(rowNames().at(-1)).toBe('睡前故事');
     fireEvent.press(screen.getByTestId(`task-row-open-${seeded('Bedtime story').task_id}`));
     expect(opened).toEqual([{ name: 'VantuTaskDetailPage', params: { taskId: seeded('Bedtime story').task_id, spm: 'daily_task_list_page.card' } }]);
     expect(events.find((e) => e.event === 'click_daily_task_card')!.extra).toMatchObject({ task_status: '已结束' });

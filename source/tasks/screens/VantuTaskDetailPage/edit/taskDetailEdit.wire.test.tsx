@@ -7,6 +7,7 @@ import React from 'react';
 import { Modal, Platform } from 'react-native';
 import { addFacePerson, identityOf, resetIdentity } from '../../../../../devcloud/robots/identityRegistration';
 import { addFault } from '../../../../../devcloud/store/CloudStore';
+import { markUserNamed } from '../../../../../devcloud/maps/cloudNames';
 import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../../devcloud/store/tasks';
 import { activeRobot } from '../../../../core/activeRobot/activeRobot';
 import { dispatchWebBackPress } from '../../../../platform/backKey/backKey';
@@ -59,6 +60,8 @@ function rename(name: string) {
 
 describe('the edit form', () => {
   it('refuses a duplicate name and a change undone; a save writes, says so and shows the saved task', async () => {
+    // A name the user gave, answered as given, so the duplicate check meets it in other letter case.
+    markUserNamed(seeded('Reading habit'));
     await open(seeded('Bedtime story'));
     tap('task-detail-edit');
     expect(text('task-topbar-title')).toContain('Edit Task');
@@ -74,7 +77,7 @@ describe('the edit form', () => {
     expect(text('task-edit-name')).toContain('Story time');
     expect(saveDisabled()).toBe(false);
 
-    rename('Bedtime story');
+    rename('睡前故事');
     expect(saveDisabled()).toBe(true);
 
     rename('Story time');
@@ -123,11 +126,11 @@ describe('the edit form', () => {
       tap('task-detail-edit');
       rename('Story time');
       tap(leave);
-      expect(text('task-detail-name')).toContain('Bedtime story');
+      expect(text('task-detail-name')).toContain('睡前故事');
       expect(screen.queryByTestId('task-edit-form')).toBeNull();
     }
     tap('task-detail-edit');
-    expect(text('task-edit-name')).toContain('Bedtime story');
+    expect(text('task-edit-name')).toContain('睡前故事');
   });
 
   it('the system back leaves edit mode and stays on the page; outside edit mode it is not taken', async () => {
@@ -141,7 +144,7 @@ describe('the edit form', () => {
       taken = dispatchWebBackPress();
     });
     expect(taken).toBe(true);
-    expect(text('task-detail-name')).toContain('Bedtime story');
+    expect(text('task-detail-name')).toContain('睡前故事');
     expect(screen.queryByTestId('task-edit-form')).toBeNull();
     expect(navigation.opened).toEqual([]);
     expect(dispatchWebBackPress()).toBe(false);
@@ -189,7 +192,7 @@ describe('delete', () => {
     addFault(cloud.cloud.store, { path: '/tasks/job', method: 'DELETE', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
     tap('task-detail-delete');
     modalShown();
-    expect(screen.getByText('Delete “Bedtime story”?')).toBeTruthy();
+    expect(screen.getByText('Delete “睡前故事”?')).toBeTruthy();
     tap('DeleteTaskSheet.delete');
     await waitUntil(() => messages().includes('robot busy'), 'the failure');
     expect(screen.getByTestId('DeleteTaskSheet')).toBeTruthy();
@@ -263,7 +266,7 @@ describe('the map detour', () => {
     tap('TargetSheet.noMap.action');
     tap('task-edit-map-confirm-right');
     expect(navigation.opened).toEqual([{ how: 'navigate', name: 'VantuMapPage', params: undefined }]);
-    expect(text('task-edit-name')).toContain('Bedtime story');
+    expect(text('task-edit-name')).toContain('睡前故事');
     expect(screen.queryByTestId('TargetSheet.confirm')).toBeNull();
 
     act(() => navigation.refocus());
