@@ -6,7 +6,6 @@
 // come later than the service (a chunk of its own on the web): the start-up waits for
 // the table in use, and a switch to another language waits for that language's table.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import { createLogger } from '../core/log/Logger';
 import { AppEvents } from '../core/state/appEvents';
@@ -15,6 +14,7 @@ import { DEFAULT_LOCALE, tableCodeFor, translate, type TranslateOptions } from '
 import type { NamespaceKey, NamespaceTexts, TableCode, Translations } from './tables';
 import { fetchFirstScreenTable, fetchTable, tablesAtHand } from './tables/tableSource';
 import { printable } from '../core/model/outsideInput';
+import { preferredLocaleTags } from '../platform/firstScreen/deviceLocales';
 
 export type { TranslateOptions } from './lookup';
 export { isChineseTag } from './lookup';
@@ -294,7 +294,7 @@ function platformDeps(): LanguageServiceDeps {
     fetchFirstScreenTable,
     readStoredLanguage: () => AsyncStorage.getItem(APP_LANGUAGE_KEY),
     writeStoredLanguage: (value) => AsyncStorage.setItem(APP_LANGUAGE_KEY, value),
-    preferredLocaleTags: () => getLocales().map((locale) => locale.languageTag),
+    preferredLocaleTags,
     platformOS: () => Platform.OS,
     systemLanguage: () => Constant.systemLanguage,
     emit: (name, payload) => AppEvents.emit(name, payload),

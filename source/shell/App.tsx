@@ -1,7 +1,6 @@
 // The app root: launch properties into the global state, the region restored and the
 // texts of the language in use at hand before the root stack is shown, and the app-wide
 // hosts drawn above everything.
-import * as Localization from 'expo-localization';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { decodeStoredCountry, type CountryRecord } from '../account/model/countryRecord';
@@ -12,6 +11,7 @@ import Constant, { updateWindowMetrics } from '../core/state/Constant';
 import { Storage } from '../core/storage/Storage';
 import { initializeDebugFeatureConfig } from '../core/network/debugFeatureConfig';
 import { I18nService } from '../locale/I18nService';
+import { deviceRegionCode } from '../platform/firstScreen/deviceLocales';
 import { lockPortrait } from '../platform/orientation/orientation';
 import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { WebShellSettingsHost } from '../platform/android/WebShellSettings';
@@ -64,8 +64,7 @@ export async function restoreRegion(): Promise<void> {
     storedDomain = typeof domain === 'string' ? domain : '';
     await initializeDebugFeatureConfig();
   }
-  const locale = Localization.getLocales?.()[0];
-  RegionCenter.restore({ country, isoCountry: locale?.regionCode ?? '', storedDomain, release: Constant.release });
+  RegionCenter.restore({ country, isoCountry: deviceRegionCode(), storedDomain, release: Constant.release });
 }
 
 function applyLaunchProps(props: LaunchProps): void {

@@ -1,5 +1,6 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { STACK_ROUTES } from './RouteNames';
-import { addressOfState, canOpenRoute, initialStateForAddress, ROUTES_OPENABLE_FROM_ADDRESS, routeOfAddress } from './linking';
+import { addressOfState, canOpenRoute, initialStateForAddress, linkingConfig, ROUTES_OPENABLE_FROM_ADDRESS, routeOfAddress } from './linking';
 
 // What some routes really carry: codes, passwords, tokens, whole records, callbacks.
 const SECRET_PARAMS = {
@@ -34,6 +35,13 @@ describe('page addresses', () => {
     expect(routeOfAddress('/NoSuchPage')).toBeNull();
     expect(routeOfAddress('/')).toBeNull();
     expect(routeOfAddress('/%E0%A4%A')).toBeNull();
+  });
+
+  // The root is answered without the parser: the answer must be the parser's own.
+  it.each(['', '/', '//', '/?from=mail', '/#top', '?x=1'])('reads no route from the root address %j, as the parser does', (path) => {
+    expect(routeOfAddress(path)).toBeNull();
+    const parsed = getStateFromPath(path, linkingConfig);
+    expect(parsed?.routes.find((route) => route.name !== undefined && !route.state) ?? null).toBeNull();
   });
 });
 

@@ -64,8 +64,12 @@ export function addressOfState(state: AnyState | undefined): string {
   return getPathFromState(namesOnly(state), linkingConfig);
 }
 
+const ROOT_ADDRESS = /^\/*(?:[?#].*)?$/;
+
 /** The route an address names, whatever its query or parameters; null for none. */
 export function routeOfAddress(path: string): string | null {
+  // The bare root names no page; the parser would first compile every route's pattern.
+  if (ROOT_ADDRESS.test(path)) return null;
   let state: ReturnType<typeof getStateFromPath>;
   try {
     state = getStateFromPath(path, linkingConfig);
