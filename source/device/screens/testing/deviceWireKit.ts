@@ -27,12 +27,14 @@ export const SN = 'VT2SIM0001';
 
 /** Signs in, makes the edition-2 robot active and returns it, reset to an idle, charging state. */
 export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise<SimulatedRobot> {
+  // The case before may have left answers on the wire: they land before the reset, not into this case.
+  await settleRequests();
   resetAppState();
   setDeviceHttpClient(null);
   webShell.reset();
   session.setDomain(cloud.apiUrl);
   await signInDemo();
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' });
+  await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' });
   formatHeader();
   const robot = cloud.cloud.robots.get(SN)!;
   // An earlier test that faked the clock can leave a status timer that will never fire.

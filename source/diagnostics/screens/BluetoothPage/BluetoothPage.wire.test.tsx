@@ -62,7 +62,7 @@ describe('BluetoothPage over the simulated radio', () => {
     fireEvent.press(screen.getByTestId(`bluetooth-device-${first.bleId}`));
     expect(screen.getByTestId('bluetooth-device-connecting')).toBeTruthy();
     await waitFor(() => expect(toasts()).toContain('连接成功'), { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByTestId('bluetooth-device-connecting')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('bluetooth-device-connecting')).not.toBeOnTheScreen());
     // Leaving lets go of the link the page made.
     view.unmount();
     await waitUntil(async () => !(await web.module.isDeviceConnected(first.bleId)), 'the link to be dropped');

@@ -47,7 +47,7 @@ describe('LogPage', () => {
 
   it('shows an empty list when today has no file', async () => {
     render(<LogPage />);
-    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('加载中...')).not.toBeOnTheScreen());
     expect(shownLines()).toBe(0);
   });
 });

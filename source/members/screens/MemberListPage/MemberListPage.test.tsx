@@ -12,7 +12,6 @@ import { membersWireBed } from '../../testing';
 import { MemberListPage } from './MemberListPage';
 
 const bed = membersWireBed(false);
-const LONG_WAIT_MS = 45000;
 let nav: RecordingNavigation;
 
 beforeEach(() => {
@@ -23,8 +22,9 @@ beforeEach(() => {
 
 async function open(): Promise<void> {
   render(<MemberListPage navigation={nav.navigation} route={{ key: 'members', name: 'MemberListPage', params: { spm: 'robot_setting_page.members' } }} />);
-  // The page's requests answer slowly in this renderer; the limit only ends a wait that never comes.
-  await waitFor(() => expect(screen.queryByTestId('member-list-loading')).toBeNull(), { timeout: LONG_WAIT_MS });
+  // A matcher on the element itself: a failed `toBeNull` prints the whole rendered tree on
+  // every poll, which holds up the event loop (and the page's answers) for seconds.
+  await waitFor(() => expect(screen.queryByTestId('member-list-loading')).not.toBeOnTheScreen());
 }
 
 const rowNames = () => screen.queryAllByTestId(/^member-row-name-/).map((row) => row.props.children as string);
@@ -110,7 +110,7 @@ it('sends one deletion however often Delete is pressed, with the spinner in its 
   fireEvent.press(screen.getByTestId('member-delete-confirm'));
   fireEvent.press(screen.getByTestId('member-delete-cancel'));
   expect(screen.getByTestId('member-delete-dialog')).toBeTruthy();
-  await waitFor(() => expect(identityOf(bed.robot()).persons.map((person) => person.person_name)).toEqual(['Mia']), { timeout: LONG_WAIT_MS });
+  await waitFor(() => expect(identityOf(bed.robot()).persons.map((person) => person.person_name)).toEqual(['Mia']));
   expect(journal('DELETE').map((entry) => entry.body)).toEqual([{ person_id: 'p_seed_leo' }]);
 });
 
@@ -124,7 +124,7 @@ it('follows the form\'s events: a registered member once, a reload after a chang
   expect(rowNames()).toEqual(['Mia', 'Leo', 'Ann']);
   addFacePerson(bed.robot(), { person_name: 'Bo', avatar_url: '', gender: '', birthday: '', voice_enrolled: 0 });
   act(() => AppEvents.emit('facePersonsChanged'));
-  await waitFor(() => expect(rowNames()).toEqual(['Mia', 'Leo', 'Bo']), { timeout: LONG_WAIT_MS });
+  await waitFor(() => expect(rowNames()).toEqual(['Mia', 'Leo', 'Bo']));
 });
 
 it('shows the empty state after a refused load, with the server\'s message', async () => {
