@@ -56,7 +56,8 @@ class Phone {
     return phone;
   }
 
-  async until(match: (frame: Frame) => boolean, timeoutMs = 3000): Promise<Frame> {
+  // The limit only ends a wait that would never come; it holds on a loaded machine.
+  async until(match: (frame: Frame) => boolean, timeoutMs = 15000): Promise<Frame> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const found = this.frames.find(match);
@@ -73,7 +74,7 @@ class Phone {
     this.nextId += 1;
     const id = this.nextId;
     this.socket.send(JSON.stringify({ type: 'call', id, method, args }));
-    return this.until((f) => f.type === 'result' && f.id === id, 5000);
+    return this.until((f) => f.type === 'result' && f.id === id);
   }
 
   events(name: string): Record<string, unknown>[] {
@@ -136,20 +137,28 @@ describe('simulated robot on the Bluetooth peer', () => {
   });
 
   it('reports an advertising robot again during a scan, and stops when it goes quiet', async () => {
-    cloud.cloud.ble.timing.advertiseMs = 60;
+    const { ble } = cloud.cloud;
+    ble.timing.advertiseMs = 60;
     phone = await Phone.connect(cloud.bleUrl);
-    await phone.call('startDeviceScan', 2000);
-    const seen = () => phone!.events('BLEConnectDeviceFound').filter((e) => e.deviceSn === 'VT2BA1001203').length;
-    await phone.until(() => seen() >= 3);
-    cloud.cloud.ble.setAdvertising('VT2BA1001203', false);
-    // The answer comes after every report the peer sent before it, on the one socket.
-    await phone.call('getBluetoothState');
-    const quiet = seen();
-    // Several advertising periods: a report while quiet would show by now.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(seen()).toBe(quiet);
-    cloud.cloud.ble.setUnboundAndAdvertising('VT2BA1001203');
-    await phone.until(() => seen() > quiet);
+    // The radio's timers run on a clock the test moves; the socket stays real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await phone.call('startDeviceScan', 2000);
+      const seen = () => phone!.events('BLEConnectDeviceFound').filter((e) => e.deviceSn === 'VT2BA1001203').length;
+      jest.advanceTimersByTime(ble.timing.discoveryMs + 2 * ble.timing.advertiseMs);
+      await phone.until(() => seen() === 3);
+      ble.setAdvertising('VT2BA1001203', false);
+      // Five advertising periods go by, well within the scan.
+      jest.advanceTimersByTime(5 * ble.timing.advertiseMs);
+      // The answer comes after every report the peer sent before it, on the one socket.
+      await phone.call('getBluetoothState');
+      expect(seen()).toBe(3);
+      ble.setUnboundAndAdvertising('VT2BA1001203');
+      jest.advanceTimersByTime(ble.timing.discoveryMs);
+      await phone.until(() => seen() === 4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('serves the status record encrypted with the serial key', async () => {

@@ -160,8 +160,13 @@ describe('blockers, furniture, positions and partition documents', () => {
     expect([other.robot_position_x, other.robot_position_y]).toEqual([-1, -1]);
     expect(other.charger_position_x).toBeGreaterThan(0);
 
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect((await at(2101)).robot_position_x).toBe(start.robot_position_x);
+    // A minute later on the cloud's clock (only the date is moved), the idle robot stands where it stood.
+    jest.useFakeTimers({ now: Date.now() + 60_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'hrtime', 'performance'] });
+    try {
+      expect((await at(2101)).robot_position_x).toBe(start.robot_position_x);
+    } finally {
+      jest.useRealTimers();
+    }
     robot.setWorkMode('patrol');
     await at(2101);
     const away = async () => {

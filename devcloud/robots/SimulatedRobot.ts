@@ -457,6 +457,14 @@ export class SimulatedRobot {
   }
 
   /**
+   * What the robot has scheduled: a status report and the messages sent with `publishLater`
+   * (both after its reaction time), and whether its heartbeat and "oobe" reports are running.
+   */
+  get waiting(): { status: boolean; messages: number; heartbeat: boolean; oobeReports: boolean } {
+    return { status: this.statusTimer !== null, messages: this.pending.size, heartbeat: this.heartbeat !== null, oobeReports: this.oobeReport !== null };
+  }
+
+  /**
    * Drops the status and publish timers still waiting and sends the pending changes afresh.
    * A test that fakes the clock and ends before they fire leaves timers that never will,
    * and a status timer that never fires would hold back every later status report.

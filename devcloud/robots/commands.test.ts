@@ -5,7 +5,7 @@ import { startDevCloud, type DevCloud } from '../index';
 import { until } from '../testing/until';
 import { issueSession } from '../store/CloudStore';
 import { startBuild } from '../maps/mapBuilding';
-import { acceptedCommandsOf, COMMAND_INVALID_CODE, COMMAND_REFUSED_CODE, setCommandBehaviour } from './commands';
+import { acceptedCommandsOf, COMMAND_INVALID_CODE, COMMAND_REFUSED_CODE, movesUnderWay, setCommandBehaviour } from './commands';
 import type { RobotState, SimulatedRobot } from './SimulatedRobot';
 
 const SN = 'VT2SIM0001';
@@ -17,8 +17,11 @@ let robot: SimulatedRobot;
 let client: MqttClient;
 let seen: { topic: string; body: { type?: string; payload?: Record<string, unknown> } }[];
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
+/** Nothing the robot does later is scheduled: no move under way and no message waiting to go out. */
+function nothingScheduled(): void {
+  expect(movesUnderWay(robot)).toEqual([]);
+  expect(robot.waiting.messages).toBe(0);
+}
 
 async function command(body: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(`${cloud.apiUrl}/device/interaction/cmd`, {
@@ -116,7 +119,7 @@ describe('posture', () => {
     given(state);
     const before = robot.state.stand_status;
     expect((await command(body)).envelope).toEqual({ code: COMMAND_REFUSED_CODE, msg, data: null });
-    await sleep(60);
+    nothingScheduled();
     expect(robot.state.stand_status).toBe(before);
   });
 });
@@ -162,8 +165,8 @@ describe('the cart', () => {
   ])('refuses to %s', async (_label, state, status, msg) => {
     given(state);
     expect((await command({ cmd_type: 'car_control', status })).envelope).toEqual({ code: COMMAND_REFUSED_CODE, msg, data: null });
-    await sleep(80);
-    expect(cartReports()).toEqual([]);
+    nothingScheduled();
+    expect(robot.state.get_on_off_car_status).toBeNull();
   });
 
   it('refuses a second move while one is under way', async () => {
@@ -176,8 +179,8 @@ describe('the cart', () => {
   it('takes the command but never acts while unresponsive', async () => {
     setCommandBehaviour(robot, { unresponsive: true });
     expect((await command({ cmd_type: 'car_control', status: 'on' })).envelope.code).toBe(200);
-    await sleep(150);
-    expect(cartReports()).toEqual([]);
+    expect(acceptedCommandsOf(robot)).toEqual([{ cmd_type: 'car_control', status: 'on' }]);
+    nothingScheduled();
     expect(robot.state.get_on_off_car_status).toBeNull();
   });
 });
@@ -219,8 +222,8 @@ describe('charging, actions and speed', () => {
     await until(() => robot.state.current_status === 'go_charge', 'on the way');
     expect((await command({ cmd_type: 'go-charge', status: 'stop' })).envelope.code).toBe(200);
     await until(() => robot.state.current_status === 'idle', 'idle again');
-    // Longer than the way to the pile: a docking left running would show by now.
-    await sleep(260);
+    // No docking left running.
+    expect(movesUnderWay(robot)).toEqual([]);
     expect(robot.state).toMatchObject({ current_status: 'idle', is_on_charger: 0 });
   });
 
@@ -236,7 +239,7 @@ describe('charging, actions and speed', () => {
     await command({ cmd_type: 'car_control', status: 'on' });
     await until(() => cartReports().length === 1, 'started');
     expect((await command({ cmd_type: 'stop' })).envelope.code).toBe(200);
-    await sleep(250);
+    nothingScheduled();
     expect(cartReports()).toEqual([{ action: 'get_on_car', status: 'started' }]);
     expect(robot.state).toMatchObject({ is_on_car: 0, get_on_off_car_status: null });
     // The cart is free for the next move.
@@ -313,8 +316,8 @@ describe('the test switch', () => {
   it('sets the behaviour and checks what it is given', async () => {
     expect((await post({ sn: SN, unresponsive: true, timing: { reactMs: 5 } })).code).toBe(200);
     expect((await command({ cmd_type: 'vantu_nod', status: 'on' })).envelope.code).toBe(200);
-    await sleep(60);
-    expect(statuses()).toEqual([]);
+    nothingScheduled();
+    expect(robot.waiting.status).toBe(false);
     expect((await post({ sn: 'NOPE' })).code).toBe(404);
     expect((await post({ sn: SN, timing: { warpMs: 1 } })).code).toBe(400);
     expect((await post({ sn: SN, nextCartFailure: { status: 'exploded' } })).code).toBe(400);
@@ -364,9 +367,10 @@ describe('leaving the charging pile', () => {
     const switched = await fetch(`${cloud.apiUrl}/__devcloud/robot/commands`, { method: 'POST', body: JSON.stringify({ sn: SN, nextLeaveStation: outcome }) });
     expect(((await switched.json()) as { code: number }).code).toBe(200);
     await leave();
-    // A failure is waited for; for no answer, a pause shows that none comes.
+    await until(() => robot.received.length === 1, 'the instruction at the robot');
+    // A failure is waited for; for no answer, nothing is left to come.
     if (reports.length > 0) await until(() => chargerReports().length === reports.length, 'the leave ended');
-    else await sleep(120);
+    nothingScheduled();
     expect(chargerReports()).toEqual(reports);
     expect(robot.state.is_on_charger).toBe(1);
     seen.length = 0;
@@ -379,7 +383,8 @@ describe('leaving the charging pile', () => {
     robot.setCharging(1);
     await app.publishAsync(topic('down'), JSON.stringify({ type: 'instruction', instruction: [{ name: 'on-charger', param: {} }] }));
     await app.publishAsync(topic('down'), 'not json');
-    await sleep(100);
+    await until(() => robot.received.length === 2, 'both messages at the robot');
+    nothingScheduled();
     expect(chargerReports()).toEqual([]);
     expect(robot.state.is_on_charger).toBe(1);
   });

@@ -120,6 +120,11 @@ export function acceptedCommandsOf(robot: SimulatedRobot): readonly Record<strin
   return commandsOf(robot).accepted;
 }
 
+/** The kinds of move with a step still to come (posture, cart, charge, …): for tests that nothing is under way. */
+export function movesUnderWay(robot: SimulatedRobot): string[] {
+  return [...commandsOf(robot).moves].filter(([, timers]) => timers.size > 0).map(([kind]) => kind);
+}
+
 // ---- Moves: chains of timed steps, cleared with the cloud and replaced by a newer move of their kind
 
 function cancelMove(cloud: CloudContext, robot: SimulatedRobot, kind: string): void {

@@ -4,10 +4,12 @@ import { decodeRobotMessage } from '../../source/core/mqtt/robotWire';
 import { startDevCloud, type DevCloud } from '../index';
 import { until } from '../testing/until';
 import { expireAccessTokens, issueSession } from '../store/CloudStore';
+import type { SimulatedRobot } from './SimulatedRobot';
 
 const SN = 'VT2SIM0001';
 const topic = (kind: string, sn = SN, type = 2): string => `dravo/${type}/${sn}/${kind}`;
 
+const HEARTBEAT_MS = 60;
 let cloud: DevCloud;
 let token: string;
 const clients: MqttClient[] = [];
@@ -36,7 +38,21 @@ function grantedQos(client: MqttClient, t: string): Promise<number> {
   });
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** The robot's heartbeat and status timers from now on run on a clock the test moves (the sockets stay real). */
+function robotOnTestClock(robot: SimulatedRobot): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  robot.restartTimers();
+}
+
+let markers = 0;
+/** Publishes a marker on the robot's own connection and waits until it is in: so is every message the robot sent before. */
+async function markerThrough(robot: SimulatedRobot, kind: 'heartbeatup' | 'report', seen: { body: Record<string, unknown> }[]): Promise<number> {
+  markers += 1;
+  const n = markers;
+  robot.publishText(kind, JSON.stringify({ type: 'marker', n }));
+  await until(() => seen.some((message) => message.body.type === 'marker' && message.body.n === n), 'the marker');
+  return seen.findIndex((message) => message.body.type === 'marker' && message.body.n === n);
+}
 
 
 async function api(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
@@ -49,11 +65,12 @@ async function api(path: string, init: { method?: string; headers?: Record<strin
 }
 
 beforeEach(async () => {
-  cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: 60, statusDelayMs: 30 } });
+  cloud = await startDevCloud({ port: 0, quiet: true, robotTiming: { heartbeatMs: HEARTBEAT_MS, statusDelayMs: 30 } });
   token = issueSession(cloud.cloud.store, '10001').token;
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await Promise.all(clients.splice(0).map((client) => client.endAsync(true)));
   await cloud.stop();
 });
@@ -65,16 +82,15 @@ describe('a simulated robot on the broker', () => {
     expect(seen[0]).toMatchObject({ topic: topic('heartbeatup'), body: { type: 'heartbeat' } });
 
     const robot = cloud.cloud.robots.get(SN)!;
+    robotOnTestClock(robot);
+    const before = await markerThrough(robot, 'heartbeatup', seen);
     robot.setSilent(true);
-    // A marker after the last beat, on the robot's own connection: once it is in, so is every beat before it.
-    robot.publishText('heartbeatup', JSON.stringify({ type: 'marker' }));
-    await until(() => seen.some((message) => message.body.type === 'marker'), 'the marker');
-    const silentCount = seen.length;
-    // Several heartbeat periods: a beat while silent would show by now.
-    await sleep(200);
-    expect(seen.length).toBe(silentCount);
+    jest.advanceTimersByTime(5 * HEARTBEAT_MS);
+    expect(await markerThrough(robot, 'heartbeatup', seen)).toBe(before + 1);
     robot.setSilent(false);
-    await until(() => seen.length > silentCount, 'heartbeats again');
+    jest.advanceTimersByTime(HEARTBEAT_MS);
+    await until(() => seen.length > before + 2, 'a heartbeat again');
+    expect(seen[before + 2]!.body).toMatchObject({ type: 'heartbeat' });
   });
 
   it('reports changes as one system_status on report, after its reaction time', async () => {
@@ -84,7 +100,7 @@ describe('a simulated robot on the broker', () => {
     robot.setCharging(1, false);
     expect(seen).toHaveLength(0);
     await until(() => seen.length === 1, 'one status');
-    await sleep(80);
+    expect(robot.waiting).toMatchObject({ status: false, messages: 0 });
     expect(seen).toEqual([
       { topic: topic('report'), body: { type: 'system_status', payload: { data: { battery: 55, is_on_charger: 1, is_charging: 0 } } } },
     ]);
@@ -115,17 +131,20 @@ describe('a simulated robot on the broker', () => {
     const client = await userClient();
     const seen = await collect(client, [topic('heartbeatup'), topic('report')]);
     const robot = cloud.cloud.robots.get(SN)!;
+    robotOnTestClock(robot);
+    const before = await markerThrough(robot, 'report', seen);
     robot.setOnline(false);
-    await sleep(100);
-    const before = seen.length;
     robot.setBattery(20);
-    await sleep(200);
-    expect(seen.length).toBe(before);
+    // Heartbeats and the status report fall due while offline.
+    jest.advanceTimersByTime(5 * HEARTBEAT_MS);
+    jest.useRealTimers();
     expect((await api('/device/system/status/v1')).envelope.data).toMatchObject({ current_status: 'offline', battery: 20 });
 
     robot.setOnline(true);
-    await until(() => seen.some((m) => m.topic === topic('report')), 'a full status');
-    const data = (seen.find((m) => m.topic === topic('report'))!.body.payload as { data: Record<string, unknown> }).data;
+    await until(() => seen.length > before + 1, 'a full status');
+    // The first thing the robot sent since going offline.
+    expect(seen[before + 1]!.topic).toBe(topic('report'));
+    const data = (seen[before + 1]!.body.payload as { data: Record<string, unknown> }).data;
     expect(data).toMatchObject({ work_mode: 'idle', battery: 20, is_on_car: 0, stand_status: 1, speed_type: 1 });
   });
 
@@ -139,9 +158,7 @@ describe('a simulated robot on the broker', () => {
     await until(() => oobeReports() >= 3, 'three oobe reports');
     await client.publishAsync(topic('down'), JSON.stringify({ type: 'exit_oobe', payload: {} }), { qos: 1 });
     await until(() => seen.some((message) => JSON.stringify(message.body.payload) === '{"data":{"work_mode":"idle"}}'), 'the idle report');
-    const after = oobeReports();
-    await sleep(200);
-    expect(oobeReports()).toBe(after);
+    expect(robot.waiting.oobeReports).toBe(false);
   });
 
   it('receives what the user publishes on its down topic', async () => {
@@ -157,9 +174,7 @@ describe('a simulated robot on the broker', () => {
     await until(() => seen.length >= 1, 'a heartbeat');
     await Promise.all(clients.splice(0).map((client) => client.endAsync(true)));
     await cloud.stop();
-    const count = seen.length;
-    await sleep(200);
-    expect(seen.length).toBe(count);
+    expect(cloud.cloud.robots.get(SN)!.waiting).toEqual({ status: false, messages: 0, heartbeat: false, oobeReports: false });
     // afterEach stops it again: stopping twice is harmless.
   });
 });
@@ -205,8 +220,11 @@ describe('broker rules', () => {
     const closed = new Promise<void>((resolve) => offender.once('close', () => resolve()));
     offender.publish(topic('up'), JSON.stringify({ type: 'factory_restore', payload: {} }), { qos: 0 });
     await closed;
-    await sleep(100);
-    expect(seen).toEqual([]);
+    // The robot's own message on the topic comes through; the offender's, handled before the close, did not.
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.publishText('up', JSON.stringify({ type: 'marker' }));
+    await until(() => seen.length > 0, 'the robot\'s message');
+    expect(seen).toEqual([{ topic: topic('up'), body: { type: 'marker' } }]);
   });
 
   it('keeps a robot to its own topics', async () => {
@@ -278,8 +296,9 @@ describe('a status timer left by a faked clock', () => {
     robot.update({ stand_status: 0 });
     jest.useRealTimers();
     robot.update({ stand_status: 1 });
-    // Nothing comes while the dropped timer still blocks (the robot's delay is 30 ms).
-    await sleep(300);
+    // Nothing comes while the dropped timer still blocks: the report waits behind it.
+    expect(robot.waiting.status).toBe(true);
+    await markerThrough(robot, 'report', seen);
     expect(standReports()).toEqual([]);
     robot.restartTimers();
     await until(() => standReports().length === 1, 'the held-back report');
