@@ -3,7 +3,8 @@
 // phone (react-native-webview) and the browser (an iframe) fit the same callers.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+/** `headers` go with the first request for `uri` only, not with the page's own links. */
+export type WebViewSource = { uri: string; headers?: Readonly<Record<string, string>> } | { html: string; baseUrl?: string };
 
 /** Every event carries the address of the document it concerns. */
 export interface WebViewNativeEvent {

@@ -27,11 +27,11 @@ type FetchResult =
   | { kind: 'page'; status: number; statusText: string; url: string; text: string }
   | { kind: 'failed'; reason: 'offline' | 'timeout' | 'failed' };
 
-async function fetchPage(url: string, noCache: boolean, controller: AbortController): Promise<FetchResult> {
+async function fetchPage(url: string, noCache: boolean, controller: AbortController, headers?: Readonly<Record<string, string>>): Promise<FetchResult> {
   const { signal } = controller;
   const timer = setTimeout(() => controller.abort('timeout'), FETCH_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { signal, cache: noCache ? 'no-store' : 'default', credentials: 'omit' });
+    const response = await fetch(url, { signal, cache: noCache ? 'no-store' : 'default', credentials: 'omit', ...(headers ? { headers: { ...headers } } : {}) });
     const text = await response.text();
     return { kind: 'page', status: response.status, statusText: response.statusText, url: response.url || url, text };
   } catch {
@@ -99,7 +99,7 @@ export function PlatformWebView({
     const controller = new AbortController();
     abortRef.current = controller;
     const noCache = p.cacheEnabled === false || p.incognito === true || p.cacheMode === 'LOAD_NO_CACHE';
-    void fetchPage(url, noCache, controller).then((result) => {
+    void fetchPage(url, noCache, controller, target.headers).then((result) => {
       if (mine !== generation.current) return;
       const latest = propsRef.current;
       if (result.kind === 'page') {

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { AppEvents } from '../../core/state/appEvents';
-import { privacyPolicyUrl, userAgreementUrl } from '../../core/state/Constant';
-import { I18nService } from '../../locale/I18nService';
+import { privacyPolicyUrl, userAgreementUrl, vantuUserManualUrl } from '../../core/state/Constant';
+import { I18nService, type StoredLanguage } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { webViewFake } from '../../platform/webview/PlatformWebView';
 import { setWebViewFeedbackDialog, type FeedbackDialogHandle } from './feedbackDialogSlot';
@@ -168,6 +168,16 @@ describe('QvWebView page set-up', () => {
     const plain = await openPage({ source: userAgreementUrl, passLanguage: 'yes' });
     await act(async () => plain.web.loadEnd());
     expect(plain.web.injected).toEqual([]);
+  });
+
+  it.each<[StoredLanguage, string, string, object | undefined]>([
+    ['en', 'the maker\'s manual', vantuUserManualUrl, { language: 'en' }],
+    ['zh', 'the maker\'s manual', vantuUserManualUrl, { language: 'zh' }],
+    ['en', 'a page elsewhere', 'https://elsewhere.example/app/vantu-user-manual.html', undefined],
+  ])('in %s asks for %s with the app\'s language header only on the maker\'s host', async (language, _what, source, headers) => {
+    await I18nService.setUserLanguage(language);
+    const { web } = await openPage({ source, title: 'Manual' });
+    expect(web.props.source).toEqual(headers ? { uri: source, headers } : { uri: source });
   });
 
   it('loads privately and without cache', async () => {

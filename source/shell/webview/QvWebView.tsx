@@ -80,6 +80,10 @@ export function QvWebView({ navigation, route }: WebScreenProps): React.JSX.Elem
   const [afterLoadScript] = useState(
     () => buildTitleScript() + (params.hideNavBar ? buildHeaderScript(Platform.OS, Constant.statusBarHeight) : ''),
   );
+  // The maker's pages are asked for in the app's language, as the cloud's requests are.
+  const [source] = useState(() =>
+    isMakerPageUrl(params.source) ? { uri: params.source, headers: { language: I18nService.getCurrentLanguage() || 'zh' } } : { uri: params.source },
+  );
   const currentUrl = useRef(params.source);
   const webView = useRef<PlatformWebViewHandle>(null);
   const feedback = useRef<FeedbackDialogHandle>(null);
@@ -159,7 +163,7 @@ export function QvWebView({ navigation, route }: WebScreenProps): React.JSX.Elem
       ) : (
         <PrivacyDownloadWebView
           ref={webView}
-          source={{ uri: params.source }}
+          source={source}
           privacyRevoked={privacyRevoked}
           incognito
           cacheEnabled={false}

@@ -1,0 +1,79 @@
+// What the cloud shows an English user on a Chinese phone, once English is picked in the
+// app: the family diary's snippets and a snippet's detail, a guide of the product
+// encyclopedia and the robot's manual, each reached by taps from the main page and read
+// in English (the web pages inside the web view's frame).
+import type { FrameLocator, Page } from 'playwright-core';
+import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { openTab, panelOpen } from './homeDock';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+const back = (page: Page) => page.locator('[data-testid="header-back"]:visible').last().tap();
+
+async function pickEnglish(page: Page): Promise<void> {
+  await page.getByTestId('vantu-header-avatar').tap();
+  await page.getByTestId('mine-more-settings').tap();
+  await page.getByTestId('more-settings-language').tap();
+  await page.getByTestId('language-option-english').tap();
+  await page.getByTestId('header-title').getByText('Language Settings', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await back(page);
+  await page.getByTestId('header-title').getByText('More Settings', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await back(page);
+  await page.getByTestId('mine-more-settings').getByText('More Settings', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+}
+
+/** The frame's page, once its title and its last line read as given. */
+async function framePage(page: Page, title: string, line: string): Promise<FrameLocator> {
+  const frame = page.frameLocator('[data-testid="qv-web-view-page"] iframe');
+  await frame.locator('#page-title').getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await frame.locator('.page-paragraph').last().getByText(line, { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  return frame;
+}
+
+const HAS_CHINESE = /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/;
+
+export const englishPages: Flow = {
+  name: 'English picked on a Chinese phone: the diary from the cloud, a product guide and the manual read in English',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await pickEnglish(page);
+      await page.getByTestId('my-info-back').tap();
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      // Today's diary: the morning walk and the picture book, then the walk's own page.
+      await openTab(page, 'My Apps');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-aiDiary').tap();
+      await page.getByTestId('diary-day-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const snippets = page.getByTestId('diary-snippets');
+      await snippets.getByText('Morning walk', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await snippets.getByText('Reading a picture book together', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      const shown = await snippets.innerText();
+      check(!HAS_CHINESE.test(shown), `the diary's snippets show Chinese: ${shown}`);
+      await screenshot('english-pages-diary');
+      await snippets.getByText('Morning walk', { exact: true }).tap();
+      await page.getByTestId('diary-detail-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-detail-title').getByText('Morning walk', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('diary-detail-body').getByText(/^Pemmo and Xiaoyu took a walk in the garden/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('english-pages-diary-detail');
+      await page.getByTestId('diary-detail-back').tap();
+      await page.getByTestId('diary-back').tap();
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      // The settings' product encyclopedia: a guide, which draws its own back button, and the manual.
+      await page.getByTestId('vantu-header-setting').tap();
+      await page.getByTestId('setting-row-productWiki').tap();
+      await page.getByTestId('product-wiki-entry-voiceCommands').tap();
+      const guide = await framePage(page, 'Voice Commands', 'Page language: English');
+      await screenshot('english-pages-guide');
+      await guide.locator('#page-back').click();
+      await page.getByTestId('product-wiki-manual').tap();
+      const manual = await framePage(page, 'Tavrin R5 User Manual', 'Charging: send the robot back to its dock; charging starts when the light comes on.');
+      const words = await manual.locator('body').innerText();
+      check(!HAS_CHINESE.test(words), `the manual shows Chinese: ${words}`);
+      await screenshot('english-pages-manual');
+    });
+  },
+};
