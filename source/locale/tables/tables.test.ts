@@ -168,7 +168,7 @@ describe('namespaces', () => {
     ['chargePageData', 4, 4],
     ['authPageData', 16, 16],
     ['cruiseRecordPageData', 11, 11],
-    ['debugOverlayData', 31, 31],
+    ['debugOverlayData', 35, 35],
   ];
 
   it.each(counts)('%s holds %i English and %i Chinese fields', (name, english, chinese) => {

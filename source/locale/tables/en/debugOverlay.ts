@@ -32,4 +32,8 @@ export const debugOverlayData = {
   saved: 'Saved',
   copyPrefix: 'Copy ',
   savePrefix: 'Save ',
+  networkWindow: 'Network request debug window',
+  networkSwitch: 'Network request debug window switch',
+  mqttWindow: 'MQTT message debug window',
+  mqttSwitch: 'MQTT message debug window switch',
 };

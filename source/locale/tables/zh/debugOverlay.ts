@@ -32,4 +32,8 @@ export const debugOverlayData = {
   saved: '保存成功',
   copyPrefix: '复制',
   savePrefix: '保存',
+  networkWindow: '网络请求调试窗口',
+  networkSwitch: '网络请求调试窗口开关',
+  mqttWindow: 'MQTT 消息调试窗口',
+  mqttSwitch: 'MQTT消息调试窗口开关',
 };

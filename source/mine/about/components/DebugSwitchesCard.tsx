@@ -7,24 +7,25 @@ import {
   setNetworkDebugEnabled,
   subscribeDebugFeatureConfig,
 } from '../../../core/network/debugFeatureConfig';
+import { I18nService } from '../../../locale/I18nService';
 import { MineCard, MineRow } from '../../components/MineRows';
 
 export function DebugSwitchesCard(): React.JSX.Element {
   // The snapshot is replaced whole at every change, so it is a valid store snapshot.
   const config = useSyncExternalStore(subscribeDebugFeatureConfig, getDebugFeatureConfigSnapshot);
-  // Developer rows: fixed Chinese texts in every language.
+  const t = (key: string) => String(I18nService.t(`debugOverlayData.${key}`));
   return (
     <MineCard>
       <MineRow
-        label="网络请求调试窗口"
+        label={t('networkWindow')}
         divider
         testID="debug-network-row"
-        right={<Switch value={config.networkEnabled} onValueChange={setNetworkDebugEnabled} accessibilityLabel="网络请求调试窗口开关" testID="debug-network-switch" />}
+        right={<Switch value={config.networkEnabled} onValueChange={setNetworkDebugEnabled} accessibilityLabel={t('networkSwitch')} testID="debug-network-switch" />}
       />
       <MineRow
-        label="MQTT 消息调试窗口"
+        label={t('mqttWindow')}
         testID="debug-mqtt-row"
-        right={<Switch value={config.mqttEnabled} onValueChange={setMqttDebugEnabled} accessibilityLabel="MQTT消息调试窗口开关" testID="debug-mqtt-switch" />}
+        right={<Switch value={config.mqttEnabled} onValueChange={setMqttDebugEnabled} accessibilityLabel={t('mqttSwitch')} testID="debug-mqtt-switch" />}
       />
     </MineCard>
   );

@@ -197,11 +197,11 @@ describe('the rows', () => {
     expect(nav.calls[1]!.kind).toBe('push');
     expect(screen.getAllByTestId(/^domain-switch-/)).toHaveLength(6);
     // The debug switch follows the shared snapshot both ways.
-    expect(screen.getByLabelText('网络请求调试窗口开关').props.value).toBe(false);
+    expect(screen.getByLabelText('Network request debug window switch').props.value).toBe(false);
     await act(async () => setNetworkDebugEnabled(true));
-    expect(screen.getByLabelText('网络请求调试窗口开关').props.value).toBe(true);
-    fireEvent(screen.getByLabelText('MQTT消息调试窗口开关'), 'valueChange', true);
-    expect(screen.getByLabelText('MQTT消息调试窗口开关').props.value).toBe(true);
+    expect(screen.getByLabelText('Network request debug window switch').props.value).toBe(true);
+    fireEvent(screen.getByLabelText('MQTT message debug window switch'), 'valueChange', true);
+    expect(screen.getByLabelText('MQTT message debug window switch').props.value).toBe(true);
   });
 });
 
