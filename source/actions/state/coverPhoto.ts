@@ -3,7 +3,7 @@
 // is dark while the picker shows and light again after, picked or not.
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
-import { scaledJpeg } from '../../account/state/avatarPhoto';
+import { scaledJpeg } from '../../account';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { PermissionManager } from '../../shell/permission';
 import { actionsLog } from '../model/actionsLog';

@@ -1,7 +1,7 @@
 // The automatic log upload of release builds: once per launch the last active day's
 // file (when not sent yet) and today's go up with a generated feedback text; each move
 // to the background records the day. Nothing here reaches the user: outcomes are log lines.
-import { ProfileApi } from '../../account/api/profileApi';
+import { ProfileApi } from '../../account';
 import { createLogger, getLogFileMetaByDate, type LogFileMeta } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';

@@ -2,7 +2,7 @@
 // (and, not waited for, the firmware version); a confirmation uploads the three newest
 // log files with the text. The toasts are fixed Chinese texts, as the support team reads them.
 import { useCallback, useRef, useState } from 'react';
-import { ProfileApi } from '../../account/api/profileApi';
+import { ProfileApi } from '../../account';
 import { createLogger, getRecentLogFiles } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';

@@ -3,7 +3,7 @@
 // upload, and the MQTT link switched to the active robot on every (re)connection.
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import { ProfileApi } from '../../account/api/profileApi';
+import { ProfileApi } from '../../account';
 import { isRecord } from '../../core/device/robotFieldReaders';
 import { createLogger } from '../../core/log/Logger';
 import { mqttService } from '../../core/mqtt/MQTTService';

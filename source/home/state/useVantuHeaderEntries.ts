@@ -5,8 +5,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
-import { ProfileApi } from '../../account/api/profileApi';
-import { resolveDefaultAvatar } from '../../account/model/defaultAvatars';
+import { ProfileApi, resolveDefaultAvatar } from '../../account';
 import { reportFollowEndedByUser, reportHomeEntry, reportHomeStatusCardClick, reportHomeStatusCardView } from '../../core/analytics/vantuAnalytics';
 import { fetchStudyCompanionOverview } from '../../core/device/studyCompanionState';
 import { isRecord } from '../../core/device/robotFieldReaders';

@@ -6,7 +6,7 @@ import { readNumber } from '../../core/device/robotFieldReaders';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
-import { resolveDefaultAvatarSource } from '../../account/model/defaultAvatars';
+import { resolveDefaultAvatarSource } from '../../account';
 import { CmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
 import { vantuMainModel } from '../api/vantuMainModel';
 import type { VantuDeviceStatus } from '../model/vantuStatus';

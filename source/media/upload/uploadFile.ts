@@ -4,7 +4,7 @@
 // a video over a limit, a reply without addresses and a lost request call neither.
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
-import { scaledJpeg } from '../../account/state/avatarPhoto';
+import { scaledJpeg } from '../../account';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';

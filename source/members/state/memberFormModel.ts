@@ -12,7 +12,7 @@ import { SystemAlert } from '../../platform/systemAlert';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { singleFlight } from '../../shell/kit/singleFlight/singleFlight';
 import type { RootStackParamList } from '../../shell/navigation/params';
-import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../account/state/avatarPhoto';
+import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../account';
 import { checkTextSecurity, updateMember } from '../api/memberRequests';
 import { checkMemberName, MEMBER_NAME_MAX_LENGTH, normalizeMemberGender, type MemberGender } from '../model/facePerson';
 import { ensureAvatarUrl, uploadMemberAvatar, type AvatarExtension } from './memberAvatar';

@@ -1,6 +1,6 @@
 // The mine page's user record rules: the seven profile fields it copies, the default
 // avatar key it settles after the profile answer, and the merge of later updates.
-import { resolveDefaultAvatar } from '../../account/model/defaultAvatars';
+import { resolveDefaultAvatar } from '../../account';
 import type { UserInfo } from '../../core/session/sessionState';
 
 export const PROFILE_FIELDS = Object.freeze(['avatar', 'nickname', 'birthday', 'email', 'gender', 'password_set', 'region'] as const);

@@ -4,7 +4,7 @@
 // study. It shows centre keys only and hands every press to the view model.
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { resolveDefaultAvatarSource } from '../../../account/model/defaultAvatars';
+import { resolveDefaultAvatarSource } from '../../../account';
 import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import headStatusFollowPng from '../../../image/home/head_status_follow.png';

@@ -4,7 +4,7 @@
 // the chat-file endpoint, and only a refusal shows anything.
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
-import { scaledJpeg } from '../../../account/state/avatarPhoto';
+import { scaledJpeg } from '../../../account';
 import { requestCameraPermission } from '../../../chat/media/photoPicking';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';

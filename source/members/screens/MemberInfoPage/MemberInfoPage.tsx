@@ -2,7 +2,7 @@
 // mode, over the name dialog, the pickers, the agreement and the registration sheet.
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActionsheetModal, BirthdayPickerModal, GenderPickerModal } from '../../../account/components/ProfileSheets';
+import { ActionsheetModal, BirthdayPickerModal, GenderPickerModal } from '../../../account';
 import I18nService from '../../../locale/I18nService';
 import { AppText, AsyncImage, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';

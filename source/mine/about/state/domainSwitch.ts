@@ -3,8 +3,7 @@
 // credentials, so it must finish before the domain changes); both then sign out here,
 // including the stored refresh pair, so nothing of the old domain's session survives.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ProfileApi } from '../../../account/api/profileApi';
-import { runLocalLogout } from '../../../account/state/localLogout';
+import { ProfileApi, runLocalLogout } from '../../../account';
 import { createLogger } from '../../../core/log/Logger';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import { RegionCenter } from '../../../core/region/RegionCenter';

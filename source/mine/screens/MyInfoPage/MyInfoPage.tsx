@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { resolveDefaultAvatarSource } from '../../../account/model/defaultAvatars';
+import { resolveDefaultAvatarSource } from '../../../account';
 import Constant from '../../../core/state/Constant';
 import { AppText, AsyncImage, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';

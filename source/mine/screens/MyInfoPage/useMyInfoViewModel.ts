@@ -1,8 +1,7 @@
 // State of the profile-headed mine page: the shown user record (stored copy first, then
 // the profile answer), the privacy-update dot, the texts and the entries' roads.
 import { useEffect, useRef, useState } from 'react';
-import { ProfileApi } from '../../../account/api/profileApi';
-import { decodeStoredProfile } from '../../../account/model/profileRecord';
+import { ProfileApi, decodeStoredProfile } from '../../../account';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { session } from '../../../core/session/session';
 import type { UserInfo } from '../../../core/session/sessionState';

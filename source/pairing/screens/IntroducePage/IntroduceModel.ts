@@ -1,8 +1,7 @@
 // Requests and the avatar rules of the introduction view: the profile's avatar, and
 // the default avatar drawn once and kept with the user record.
 import type { ImageSourcePropType } from 'react-native';
-import { ProfileApi } from '../../../account/api/profileApi';
-import { resolveDefaultAvatar } from '../../../account/model/defaultAvatars';
+import { ProfileApi, resolveDefaultAvatar } from '../../../account';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import Storage, { USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';

@@ -3,7 +3,7 @@
 // and the unread dot (on mount, on each focus and on the unread event).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type ImageSourcePropType } from 'react-native';
-import { resolveDefaultAvatarSource } from '../../../account/model/defaultAvatars';
+import { resolveDefaultAvatarSource } from '../../../account';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { vantuMainModel } from '../../../home/api/vantuMainModel';

@@ -4,7 +4,7 @@
 import * as Application from 'expo-application';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
-import { ProfileApi } from '../../../../account/api/profileApi';
+import { ProfileApi } from '../../../../account';
 import { SpmUtils } from '../../../../core/analytics/SpmUtils';
 import { AppConfig } from '../../../../core/config/AppConfig';
 import { createLogger, getRecentLogFiles } from '../../../../core/log/Logger';

@@ -1,7 +1,7 @@
 // The introduction and naming page's view-model: the guide step with its agreement, the
 // nickname-based default name, and the server's check of the chosen name.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ProfileApi } from '../../../../account/api/profileApi';
+import { ProfileApi } from '../../../../account';
 import { privacyPolicyUrl } from '../../../../core/state/Constant';
 import { readTexts } from '../../../../locale/readTexts';
 import { ToastToUser, useSingleFlight } from '../../../../shell/kit';
