@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActionComponent } from '../../../actions/components/ActionComponent';
+import { ActionComponent } from '../../../actions';
 import { AlertView } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { CountdownHornView } from '../../components/CountdownHornView';

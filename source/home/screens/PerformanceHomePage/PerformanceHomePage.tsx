@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActionComponent } from '../../../actions/components/ActionComponent';
+import { ActionComponent } from '../../../actions';
 import Constant, { gREM } from '../../../core/state/Constant';
 import { useStore } from '../../../core/state/createStore';
 import { I18nService } from '../../../locale/I18nService';

@@ -1,6 +1,6 @@
 // The ad page's requests, each a success only on code 200 (0 is not). Ad ids come from
 // the server and go in as one encoded path segment.
-import { decodeDeviceActionList } from '../../../actions/model/deviceAction';
+import { decodeDeviceActionList } from '../../../actions';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
 import { adBody, decodeAd, decodeAdList, type AdId, type AdModeAd } from '../model/adModeAd';

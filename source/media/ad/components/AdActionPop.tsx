@@ -4,7 +4,7 @@
 import { BlurView } from 'expo-blur';
 import React, { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { DeviceActionRecord } from '../../../actions/model/deviceAction';
+import type { DeviceActionRecord } from '../../../actions';
 import backWhite from '../../../image/comm/back_white.png';
 import tukoPicture from '../../../image/chat/TUKO.png';
 import { I18nService } from '../../../locale/I18nService';

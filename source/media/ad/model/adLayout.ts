@@ -5,7 +5,7 @@
 //   |<- pad ->|[ off ][   centred   ][ off ]|<- pad ->|
 //
 // And the pictures of the action chooser and the action box.
-import { actionPictureOf, type DeviceActionRecord } from '../../../actions/model/deviceAction';
+import { actionPictureOf, type DeviceActionRecord } from '../../../actions';
 
 export interface CarouselGeometry {
   step: number;

@@ -1,6 +1,6 @@
 // The ad of the edition-3 ad mode as the page holds it, read once at the edge, and the
 // rules the page keeps on it: the type follows the content, the action is matched by id.
-import type { ActionId, DeviceActionRecord } from '../../../actions/model/deviceAction';
+import type { ActionId, DeviceActionRecord } from '../../../actions';
 import { isRecord } from '../../../core/model/outsideInput';
 
 export type AdId = string | number;

@@ -2,7 +2,7 @@
 // of the store, never values captured when they began: an upload callback, the automatic
 // save of a video and a late reply each find their ad again by its page key, so an edit
 // made in between is kept and a reply never lands on an ad the user has moved on to.
-import type { DeviceActionRecord } from '../../../actions/model/deviceAction';
+import type { DeviceActionRecord } from '../../../actions';
 import type { EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { createStore, type Store } from '../../../core/state/createStore';

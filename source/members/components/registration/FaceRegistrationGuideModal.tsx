@@ -13,7 +13,7 @@ import introducePicture from '../../../image/face/face_regist_introduce.png';
 import collectingPicture from '../../../image/face/face_regist_introduce_sec.png';
 import warnIcon from '../../../image/face/warn_icon.png';
 import voiceIcon from '../../../image/face/face_voice_icon.png';
-import { RecordingWaveform } from '../../../actions/components/RecordingWaveform';
+import { RecordingWaveform } from '../../../actions';
 import {
   REGISTRATION_TIMING,
   RegistrationStatus as S,

@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { RecordingWaveform } from '../../../../actions/components/RecordingWaveform';
+import { RecordingWaveform } from '../../../../actions';
 import cancelIcon from '../../../../image/comm/record_cancel_icon.png';
 import recordIcon from '../../../../image/comm/record_icon.png';
 import { AppText } from '../../../../shell/kit';
