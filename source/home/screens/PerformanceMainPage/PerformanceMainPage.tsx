@@ -18,7 +18,7 @@ import type { CallOptions } from '../../model/callOptions';
 import { openPerformanceLiveView, refreshPerformanceStatus, STATUS_REFRESH_DELAY_MS } from '../../state/performanceMain';
 import { PerformanceHomePage, type PerformanceHomePageProps } from '../PerformanceHomePage/PerformanceHomePage';
 import { CallPage } from './CallPage';
-import { AgentPage, type AgentPageProps } from '../../../chat/screens/AgentPage/AgentPage';
+import { AgentPage, type AgentPageProps } from '../../../chat';
 import agentNormalPng from '../../../image/tabbar/agent_normal_icon.png';
 import agentSelPng from '../../../image/tabbar/agent_sel_icon.png';
 import performanceNormalPng from '../../../image/tabbar/performance_normal_icon.png';

@@ -4,8 +4,7 @@
 import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChatNavigationBar } from '../../../chat/components/ChatNavigationBar';
-import { TukoChatComponent } from '../../../chat/components/TukoChatComponent';
+import { ChatNavigationBar, TukoChatComponent } from '../../../chat';
 import { liveViews } from '../../../platform/liveView/liveView';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { ActionPanel } from '../../components/tuko/ActionPanel';

@@ -4,7 +4,7 @@
 // it is in landscape.
 import React, { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { ChatNavigationBar } from '../../../chat/components/ChatNavigationBar';
+import { ChatNavigationBar } from '../../../chat';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
 import { liveViews, type LiveViewEvent, type LiveViewInstance, type P2pInfo } from '../../../platform/liveView/liveView';

@@ -5,7 +5,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
 import { scaledJpeg } from '../../../account';
-import { requestCameraPermission } from '../../../chat/media/photoPicking';
+import { requestCameraPermission } from '../../../chat';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';

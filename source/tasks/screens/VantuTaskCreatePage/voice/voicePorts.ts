@@ -6,7 +6,7 @@ import { createLogger } from '../../../../core/log/Logger';
 import { recorder } from '../../../../platform/audio/recorder';
 import { files } from '../../../../platform/files/files';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
-import { handleRequestPermissionMicrophone } from '../../../../chat/voice/micPermission';
+import { handleRequestPermissionMicrophone } from '../../../../chat';
 import { TASK_LOG_MODULE } from '../../../api/taskLog';
 import { vantuTaskT } from '../../../model/vantuTaskText';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
