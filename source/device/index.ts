@@ -47,3 +47,9 @@ export { FirmwareUpdateModal, type FirmwareUpdateModalProps } from './components
 export { getFirmwareUpdateIgnoreKey } from './model/firmwareIgnoreKey';
 export { firmwareUpdateModel, FirmwareUpdateModel, type UpdateConditions } from './api/FirmwareUpdateModel';
 export { readVersionInfo, splitModalNotes, UPGRADE_PROGRESS_KEY, type VersionInfo } from './model/firmwareVersion';
+export { deviceVersion } from './api/deviceInfoRequests';
+export { fetchP2PInfo } from './api/p2pInfo';
+export { robotPictureOf } from './components/deviceImages';
+export { addDevicePageTitle, scanRouteName } from './model/deviceCards';
+export { installDeviceRobotHandlers } from './state/deviceRobotHandlers';
+export { unbindActiveRobot } from './state/unbindActiveRobot';

@@ -8,7 +8,7 @@ import { COMMAND_TYPE } from '../../core/model/AppConstants';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore, type Store } from '../../core/state/createStore';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { cartQuestionInfo, chargingNoticeInfo } from '../../home/model/alertInfo';
 import { raiseAlert } from '../../home/state/dampingAlertHost';
 import { actionsLog } from '../model/actionsLog';

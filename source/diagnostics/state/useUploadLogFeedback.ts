@@ -6,7 +6,7 @@ import { ProfileApi } from '../../account';
 import { createLogger, getRecentLogFiles } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
-import { deviceVersion } from '../../device/api/deviceInfoRequests';
+import { deviceVersion } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { hideAppLoading, showAppLoading } from '../../shell/kit/loading/appLoading';
 import { ToastToUser } from '../../shell/kit/toast/appToast';

@@ -5,8 +5,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, type ScaledSize } from 'react-native';
 import { getDeviceStatusText } from '../../core/device/deviceStatusNames';
 import Constant from '../../core/state/Constant';
-import { CmdMutualExclusionPopType, SEND_CMD, type SendCmd } from '../../device/model/cmdMutualExclusion';
-import { isLeaveStationPending } from '../../device/state/leaveStationPending';
+import { CmdMutualExclusionPopType, SEND_CMD, type SendCmd, isLeaveStationPending } from '../../device';
 import type { PatrolPoint } from '../../map/state/mapEditValue';
 import { exploreLog } from '../model/exploreLog';
 import {

@@ -9,9 +9,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { sendCommand } from '../../device/api/sendCommand';
-import { SEND_CMD, type SendCmd } from '../../device/model/cmdMutualExclusion';
-import { followPermit, remoteControlPermit } from '../../device/state/TaskPermit';
+import { sendCommand, SEND_CMD, type SendCmd, followPermit, remoteControlPermit } from '../../device';
 import {
   BODY_REPEAT_MS,
   BODY_STOP_BODY,

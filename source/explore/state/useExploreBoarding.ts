@@ -3,7 +3,7 @@
 // here and the other screens' copies are cleared.
 import { useCallback, useEffect } from 'react';
 import type { GetOnOffCarAction } from '../../core/device/getOnOffCarState';
-import { useGetOnOffCarStatus } from '../../device/state/useGetOnOffCarStatus';
+import { useGetOnOffCarStatus } from '../../device';
 import { exploreLog } from '../model/exploreLog';
 import type { ExploreWriterGroups } from './exploreCenter';
 

@@ -4,7 +4,7 @@
 import { useCallback, useRef } from 'react';
 import { numberOr } from '../../core/device/robotFieldReaders';
 import Constant from '../../core/state/Constant';
-import { getCmdMutualExclusionPopType, SEND_CMD, type SendCmd } from '../../device/model/cmdMutualExclusion';
+import { getCmdMutualExclusionPopType, SEND_CMD, type SendCmd } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { exploreLog } from '../model/exploreLog';
 import type { ExploreCenter } from './exploreCenter';

@@ -8,7 +8,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { liveViews, type P2pInfo } from '../../platform/liveView/liveView';

@@ -20,9 +20,7 @@ import { COMMAND_TYPE, DEVICE_CHARGE_TYPE, DEVICE_CURRENT_STATUS, TASK_WORK_TYPE
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
-import { SEND_CMD, type SendCmd } from '../../device/model/cmdMutualExclusion';
-import { sendCommand } from '../../device/api/sendCommand';
-import { patrolPermit } from '../../device/state/TaskPermit';
+import { SEND_CMD, type SendCmd, sendCommand, patrolPermit } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { vantuMapModel, type PatrolPixelPoint } from '../../map/api/VantuMapModel';
 import type { MapEditValue, PatrolPoint } from '../../map/state/mapEditValue';

@@ -3,7 +3,7 @@
 // Installing again replaces, so a reaction never doubles.
 import { registerRobotHandlers } from '../../core/mqtt/robotDispatch';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
-import { installDeviceRobotHandlers } from '../../device/state/deviceRobotHandlers';
+import { installDeviceRobotHandlers } from '../../device';
 import { installMapRobotHandlers } from '../../map/state/mapRobotHandlers';
 import { installStudyRobotHandlers } from '../../study/state/studyRobotHandlers';
 

@@ -1,6 +1,6 @@
 // The active robot's live-view target as the cards and the main pages open it: the p2p
 // record, or nothing after the right toast.
-import { fetchP2PInfo } from '../../device/api/p2pInfo';
+import { fetchP2PInfo } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { homeOpt } from './homeLog';

@@ -8,7 +8,7 @@ import { CLIENT_TYPE, COMMAND_TYPE, DEVICE_STAND_STATUS, type RobotCommand } fro
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { mapBuildPageApi } from '../../map/api/mapBuildPageApi';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';

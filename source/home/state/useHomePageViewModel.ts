@@ -18,8 +18,7 @@ import { AppEvents, AppEventNames, type EventSubscription } from '../../core/sta
 import Constant from '../../core/state/Constant';
 import { useStore } from '../../core/state/createStore';
 import { Storage } from '../../core/storage/Storage';
-import { deviceVersion } from '../../device/api/deviceInfoRequests';
-import { getFirmwareUpdateIgnoreKey } from '../../device/model/firmwareIgnoreKey';
+import { deviceVersion, getFirmwareUpdateIgnoreKey } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';

@@ -1,8 +1,7 @@
 // The bridge from the cart status hook to the page: it hands the hook's commands to the
 // view model through `boardApiRef` and copies the six cart flags into `boarding.*`.
 import { useEffect, useLayoutEffect, type MutableRefObject } from 'react';
-import type { GetOnOffCarStatus } from '../../device/state/useGetOnOffCarStatus';
-import { useGetOnOffCarStatus } from '../../device/state/useGetOnOffCarStatus';
+import { type GetOnOffCarStatus, useGetOnOffCarStatus } from '../../device';
 import type { VantuMainCenter } from './vantuMainCenter';
 
 /** The cart commands the view model calls. */

@@ -15,10 +15,7 @@ import { COMMAND_TYPE, DEFINED_KEYS, DEVICE_CURRENT_STATUS, STUDY_STATUS } from 
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
-import { fetchP2PInfo } from '../../device/api/p2pInfo';
-import { sendCommand } from '../../device/api/sendCommand';
-import { getCmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
-import { videoCallPermit } from '../../device/state/TaskPermit';
+import { fetchP2PInfo, sendCommand, getCmdMutualExclusionPopType, SEND_CMD, videoCallPermit } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';

@@ -18,18 +18,7 @@ import type { ChargerReport } from '../../core/mqtt/robotWire';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { sendOffChargerMqtt } from '../../device/api/deviceMqttSender';
-import { sendCommand } from '../../device/api/sendCommand';
-import { getCmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
-import {
-  chargePermit,
-  getCarPermit,
-  LEAVE_STATION_TIMEOUT_MS,
-  leaveStationPermit,
-  legPermit,
-  standPermit,
-  syncLeaveStationPending,
-} from '../../device/state/ActionPermit';
+import { sendOffChargerMqtt, sendCommand, getCmdMutualExclusionPopType, SEND_CMD, chargePermit, getCarPermit, LEAVE_STATION_TIMEOUT_MS, leaveStationPermit, legPermit, standPermit, syncLeaveStationPending } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { ToastToUser } from '../../shell/kit/toast/appToast';

@@ -8,7 +8,7 @@ import { COMMAND_TYPE, type RobotCommand } from '../../core/model/AppConstants';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import type { RootNavigation } from '../../shell/navigation/params';

@@ -7,7 +7,7 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { resolveDefaultAvatarSource } from '../../account';
-import { CmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
+import { CmdMutualExclusionPopType, SEND_CMD } from '../../device';
 import { vantuMainModel } from '../api/vantuMainModel';
 import type { VantuDeviceStatus } from '../model/vantuStatus';
 import type { AlertInfo } from '../model/alertInfo';

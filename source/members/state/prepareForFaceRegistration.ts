@@ -5,7 +5,7 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import I18nService from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 

@@ -2,8 +2,7 @@
 // dialog and the mutual-exclusion question.
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { CmdMutualExclusionPop } from '../../device/components/CmdMutualExclusionPop';
-import type { CmdMutualExclusionPopType } from '../../device/model/cmdMutualExclusion';
+import { CmdMutualExclusionPop, type CmdMutualExclusionPopType } from '../../device';
 import { MappingControlBar } from '../../map/components/bars/MappingControlBar';
 import { ConfirmDialog } from '../../shell/kit';
 

@@ -9,7 +9,7 @@ import { activeRobot, type ActiveDeviceInfo } from '../../core/activeRobot/activ
 import { markCruiseEnded, markCruisePause, type CruiseTrack } from '../../core/analytics/vantuAnalytics';
 import { AppEvents } from '../../core/state/appEvents';
 import { Constant } from '../../core/state/Constant';
-import { CmdMutualExclusionPopType, getCmdMutualExclusionPopType, SEND_CMD } from '../../device/model/cmdMutualExclusion';
+import { CmdMutualExclusionPopType, getCmdMutualExclusionPopType, SEND_CMD } from '../../device';
 import { vantuMapModel } from '../../map/api/VantuMapModel';
 import type { MapDetailWire } from '../../map/api/mapWire';
 import { toNumber } from '../../map/model/recordReaders';

@@ -11,7 +11,7 @@ import {
 } from '../../core/analytics/vantuAnalytics';
 import { DEFINED_KEYS } from '../../core/model/AppConstants';
 import { Storage } from '../../core/storage/Storage';
-import { patrolPermit } from '../../device/state/TaskPermit';
+import { patrolPermit } from '../../device';
 import { vantuMapModel, type PatrolPixelPoint } from '../../map/api/VantuMapModel';
 import type { MapEditValue, PatrolPoint } from '../../map/state/mapEditValue';
 import { getMapViewportSize } from '../../map/screens/VantuMapPage/mapViewportSize';

@@ -10,7 +10,7 @@ import {
   reportSmartCruisePageView,
   reportWholeHouseCruisePageView,
 } from '../../core/analytics/vantuAnalytics';
-import { patrolPermit } from '../../device/state/TaskPermit';
+import { patrolPermit } from '../../device';
 import { vantuMapModel, type PatrolPixelPoint } from '../../map/api/VantuMapModel';
 import { getMapViewportSize } from '../../map/screens/VantuMapPage/mapViewportSize';
 import { getMapTaskBlockMessage, MapTaskConfig } from '../../map/state/MapTaskConfig';

@@ -1,6 +1,6 @@
 // The remote pages' live view: the P2P target of the active robot and the Android
 // view-manager commands. On iOS the view starts from its own props and gets no command.
-import { fetchP2PInfo } from '../../device/api/p2pInfo';
+import { fetchP2PInfo } from '../../device';
 import { liveViews, type LiveViewInstance, type P2pInfo } from '../../platform/liveView/liveView';
 import { scalarText } from '../../core/model/outsideInput';
 

@@ -6,13 +6,12 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { AppEvents, AppEventNames } from '../../core/state/appEvents';
 import Constant, { privacyPolicyUrl } from '../../core/state/Constant';
 import Storage from '../../core/storage/Storage';
-import { getFirmwareUpdateIgnoreKey } from '../../device/model/firmwareIgnoreKey';
+import { getFirmwareUpdateIgnoreKey, unbindActiveRobot } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit';
 import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
 import { settingRequests } from '../api/settingRequests';
 import { firmwareMarker, rowParams, ROW_ACTIONS, type NavigationRowKey } from '../model/settingRows';
-import { unbindActiveRobot } from '../../device/state/unbindActiveRobot';
 import { printable } from '../../core/model/outsideInput';
 
 const PAGE_EXTRA = { page_id: 'setting_page', page_name: '设置页' } as const;

@@ -14,7 +14,7 @@ import iotRTCAuthService from '../../core/rtc/iotRTCAuthService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant, { type ActiveDeviceInfo } from '../../core/state/Constant';
 import Storage from '../../core/storage/Storage';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { reconnectSurveyRTC, shouldReconnectSurveyRTC } from '../../explore/liveView/surveyRTC';
 import { lockSurveyToLandscapeLeftAndWait, lockSurveyToPortraitAndWait } from '../../explore/liveView/surveyOrientation';
 import { dampingRule } from '../../home/model/dampingRule';

@@ -8,7 +8,7 @@ import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import type { EndpointResult } from '../../core/http/endpoint';
 import { COMMAND_TYPE } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { throttle } from '../../shell/kit/throttle/throttle';
 import { buildBusinessPerformanceList, buildSurveyPerformanceList } from '../model/surveyPerformance';
 import type { PerformanceActionItem } from './surveyPageState';

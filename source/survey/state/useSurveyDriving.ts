@@ -10,7 +10,7 @@ import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant, { gREM } from '../../core/state/Constant';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { bodyMoveBody, type RemoteControlBody } from '../../explore/model/exploreDriving';
 import { throttle } from '../../shell/kit/throttle/throttle';
 import { DialDrive } from '../model/surveyDialsDrive';

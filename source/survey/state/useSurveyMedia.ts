@@ -8,7 +8,7 @@ import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import type { EndpointResult } from '../../core/http/endpoint';
 import { COMMAND_TYPE, USER_STAGE } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { sendCommand } from '../../device/api/sendCommand';
+import { sendCommand } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import type { MediaBridgeCallback } from '../../platform/android/AndroidModule.types';

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { useStore } from '../../core/state/createStore';
-import { cloneVoicePermit } from '../../device/state/ActionPermit';
+import { cloneVoicePermit } from '../../device';
 import { previewPlayer } from '../../platform/audio/previewPlayer';
 import { ToastToUser, type LoadingInstance } from '../../shell/kit';
 import { voiceApi } from '../api/voiceApi';

@@ -6,7 +6,7 @@ import { reportVantu } from '../../../core/analytics/vantuAnalytics';
 import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { createStore, type Store } from '../../../core/state/createStore';
-import { sendCommand } from '../../../device/api/sendCommand';
+import { sendCommand } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { addWindowSizeListener, currentWindowSize, lockLandscapeLeft, lockPortrait, type WindowSize } from '../../../platform/orientation/orientation';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';

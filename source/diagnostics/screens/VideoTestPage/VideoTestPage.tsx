@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
-import { fetchP2PInfo } from '../../../device/api/p2pInfo';
+import { fetchP2PInfo } from '../../../device';
 import { VideoIPCView, type VideoIPCViewHandle } from '../../../platform/videoIpc/VideoIPCView';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';

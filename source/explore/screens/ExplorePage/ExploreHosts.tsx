@@ -2,7 +2,7 @@
 // layer of another part, so only that host re-renders when its keys change.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CmdMutualExclusionPop } from '../../../device/components/CmdMutualExclusionPop';
+import { CmdMutualExclusionPop } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { OrientationLocker } from '../../../platform/orientation/orientation';
 import { ExploreActionsPop } from '../../components/ExploreActionsPop';

@@ -4,9 +4,7 @@
 import React from 'react';
 import { ChargePop } from '../../../explore/components/ChargePop';
 import { ExploreGetOnCarFailedPopup } from '../../../explore/components/ExploreGetOnCarFailedPopup';
-import { CmdMutualExclusionPop } from '../../../device/components/CmdMutualExclusionPop';
-import { FirmwareUpdateModal } from '../../../device/components/FirmwareUpdateModal';
-import { SEND_CMD } from '../../../device/model/cmdMutualExclusion';
+import { CmdMutualExclusionPop, FirmwareUpdateModal, SEND_CMD } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ConfirmDialog } from '../../../shell/kit';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { FirmwareUpdateModal } from '../../../device/components/FirmwareUpdateModal';
+import { FirmwareUpdateModal } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';

@@ -1,7 +1,7 @@
 // The "build_map" entry scene: the robot's live-view target, then the survey page that
 // builds the map (the business survey page for a business robot).
 import Constant from '../../../core/state/Constant';
-import { fetchP2PInfo } from '../../../device/api/p2pInfo';
+import { fetchP2PInfo } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';

@@ -4,7 +4,7 @@
 // from any answer that carries one.
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
-import { fetchP2PInfo } from '../../../device/api/p2pInfo';
+import { fetchP2PInfo } from '../../../device';
 import { fetchMapList } from '../../api/mapListApi';
 import { decodeMapListItem, type MapListItem } from '../../api/VantuMapModel';
 import { isRecord } from '../../model/recordReaders';

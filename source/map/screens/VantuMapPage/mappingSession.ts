@@ -23,7 +23,7 @@ import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { RobotEvents, type RobotEventMap } from '../../../core/mqtt/robotEvents';
 import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
 import { Constant, type ActiveDeviceInfo } from '../../../core/state/Constant';
-import { buildMapPermit } from '../../../device/state/TaskPermit';
+import { buildMapPermit } from '../../../device';
 import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
 import { showAppToast, ToastToUser } from '../../../shell/kit/toast/appToast';
 import { MapBuildingStatus, vantuMapModel, type VantuMapModel } from '../../api/VantuMapModel';

@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEvents } from '../../../core/state/appEvents';
-import { faceRegistrationPermit } from '../../../device/state/TaskPermit';
+import { faceRegistrationPermit } from '../../../device';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { memberMenuPlacement, type FacePerson, type MenuPlacement } from '../../model/facePerson';
 import { MemberListModel, type FaceRegistrationSuccessPayload } from '../../state/memberListModel';

@@ -3,7 +3,7 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import Constant from '../../../core/state/Constant';
-import { fetchP2PInfo } from '../../../device/api/p2pInfo';
+import { fetchP2PInfo } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { AppText, BasePage, throttle, ToastToUser } from '../../../shell/kit';

@@ -6,7 +6,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { AppEvents } from '../../../core/state/appEvents';
-import { sendCommand } from '../../../device/api/sendCommand';
+import { sendCommand } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import AndroidModule from '../../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../../platform/backKey/backKey';

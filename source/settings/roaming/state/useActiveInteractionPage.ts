@@ -2,7 +2,7 @@
 // that is saved, and the page's analytics events with the opener's spm as referrer.
 import { useCallback, useEffect, useRef } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { wanderPermit } from '../../../device/state/ActionPermit';
+import { wanderPermit } from '../../../device';
 import { timeWindow } from '../model/activeInteractionConfig';
 import { useActiveInteractionConfigViewModel } from './useActiveInteractionConfigViewModel';
 

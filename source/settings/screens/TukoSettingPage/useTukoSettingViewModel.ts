@@ -6,7 +6,7 @@ import { ToastToUser } from '../../../shell/kit';
 import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
 import { servicePageRequests } from '../../api/servicePageRequests';
 import type { TukoRow } from '../../model/tukoSettingRows';
-import { unbindActiveRobot } from '../../../device/state/unbindActiveRobot';
+import { unbindActiveRobot } from '../../../device';
 
 export function useTukoSettingViewModel(navigation: HomeNavigation) {
   const [wifiName, setWifiName] = useState('');

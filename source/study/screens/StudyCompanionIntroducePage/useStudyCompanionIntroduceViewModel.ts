@@ -5,7 +5,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { isRecord, readNumber } from '../../../core/device/robotFieldReaders';
 import { CLIENT_TYPE, DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { textOf } from '../../../core/model/outsideInput';
-import { fetchP2PInfo } from '../../../device/api/p2pInfo';
+import { fetchP2PInfo } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { studyAnalytics } from '../../state/studyAnalytics';

@@ -1,7 +1,7 @@
 // The study home page: the start card, the record tiles and the start road's pop-ups.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { CmdMutualExclusionPop } from '../../../device/components/CmdMutualExclusionPop';
+import { CmdMutualExclusionPop } from '../../../device';
 import introduceIcon from '../../../image/studycompanion/study_companion_introduce.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createAnalyticsFlowId, SpmUtils } from '../../../core/analytics/SpmUtils';
 import { Storage } from '../../../core/storage/Storage';
-import { faceRegistrationPermit } from '../../../device/state/TaskPermit';
+import { faceRegistrationPermit } from '../../../device';
 import { prepareForFaceRegistration } from '../../../members/state/prepareForFaceRegistration';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';

@@ -12,7 +12,7 @@ import { session } from '../../../../core/session/session';
 import Constant from '../../../../core/state/Constant';
 import { refreshUploadInfo } from '../../../../diagnostics/api/logUpload';
 import { contactOf, useLogFeedbackForm } from '../../../../diagnostics/state/useUploadLogFeedback';
-import { deviceVersion } from '../../../../device/api/deviceInfoRequests';
+import { deviceVersion } from '../../../../device';
 import { fetchAppVersionOffer } from '../../../../home/api/homeRequests';
 import { I18nService } from '../../../../locale/I18nService';
 import { appVersionName } from '../../../../settings/screens/ProductInformationPage/useProductInformationViewModel';

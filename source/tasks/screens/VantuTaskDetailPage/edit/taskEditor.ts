@@ -5,7 +5,7 @@
 // the target options, edit mode, the full load and the reporters.
 import { createAnalyticsFlowId } from '../../../../core/analytics/SpmUtils';
 import { createStore, type Store } from '../../../../core/state/createStore';
-import { faceRegistrationPermit } from '../../../../device/state/TaskPermit';
+import { faceRegistrationPermit } from '../../../../device';
 import { prepareForFaceRegistration } from '../../../../members/state/prepareForFaceRegistration';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import { taskLog } from '../../../api/taskLog';
