@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../../core/config/AppConfig';
-import { LogFeedbackFormModal } from '../../../../diagnostics/components/LogFeedbackFormModal';
+import { LogFeedbackFormModal } from '../../../../diagnostics';
 import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { MineCard } from '../../../components/MineRows';
