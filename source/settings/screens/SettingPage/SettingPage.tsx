@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
-import { HighLightPrivacyDialog } from '../../../diary/components/HighLightPrivacyDialog';
+import { HighLightPrivacyDialog } from '../../../diary';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BetaBadge, ConfirmDialog, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';

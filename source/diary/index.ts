@@ -1,0 +1,2 @@
+// What other subsystems may use of diary: they import it from here, never from its folders.
+export { HighLightPrivacyDialog } from './components/HighLightPrivacyDialog';
