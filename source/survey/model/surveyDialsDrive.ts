@@ -3,7 +3,7 @@
 // analytics at release. The dial's view feeds it touch points relative to its own box and
 // draws the knob it gets back; the posting and reporting are handed in, so the timing
 // can be driven with fake timers and a recorded transport.
-import { BODY_STOP_BODY, HEAD_STOP_BODY, bodyMoveBody, headMoveBody, type RemoteControlBody } from '../../explore/model/exploreDriving';
+import { BODY_STOP_BODY, HEAD_STOP_BODY, bodyMoveBody, headMoveBody, type RemoteControlBody } from '../../explore';
 import {
   calcAngleUp0,
   checkHeadHit,

@@ -11,7 +11,7 @@ import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant, { gREM } from '../../core/state/Constant';
 import { sendCommand } from '../../device';
-import { bodyMoveBody, type RemoteControlBody } from '../../explore/model/exploreDriving';
+import { bodyMoveBody, type RemoteControlBody } from '../../explore';
 import { throttle } from '../../shell/kit/throttle/throttle';
 import { DialDrive } from '../model/surveyDialsDrive';
 import { useSurveyField, type SurveyStore } from './surveyPageState';

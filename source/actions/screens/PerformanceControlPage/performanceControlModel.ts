@@ -10,7 +10,7 @@ import { sendCommand } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { addWindowSizeListener, currentWindowSize, lockLandscapeLeft, lockPortrait, type WindowSize } from '../../../platform/orientation/orientation';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { BeforeRemoveEvent, HeldNavigationAction as HeldAction } from '../../../explore/state/useExploreOrientation';
+import type { BeforeRemoveEvent, HeldNavigationAction as HeldAction } from '../../../explore';
 import { actionsLog } from '../../model/actionsLog';
 import {
   CONTROLS_AFTER_MS,

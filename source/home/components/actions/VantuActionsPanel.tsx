@@ -3,7 +3,7 @@
 // its inputs. A vertical drag anywhere on the body, also from a button, closes it.
 import React, { useLayoutEffect, type MutableRefObject, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { ExploreActionsLoading } from '../../../explore/components/ExploreActionsLoading';
+import { ExploreActionsLoading } from '../../../explore';
 import standIconPng from '../../../image/actions/stand_icon.png';
 import lockLegIconPng from '../../../image/actions/lock_leg_icon.png';
 import closeLegIconPng from '../../../image/actions/close_leg_icon.png';

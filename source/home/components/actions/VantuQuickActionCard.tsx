@@ -3,7 +3,7 @@
 // the item in flight ignores presses.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ExploreActionsLoading } from '../../../explore/components/ExploreActionsLoading';
+import { ExploreActionsLoading } from '../../../explore';
 import { AppText } from '../../../shell/kit';
 import type { QuickActionItem } from '../../model/actionsPanel';
 import { chunkQuickActionRows, QUICK_ACTION_COLS, QUICK_ACTION_ICONS } from '../vantuMainLayout';

@@ -2,8 +2,7 @@
 // Its own rules: the forced switcher cannot be closed, the firmware card waits while
 // the first-run guide shows, and the get-on-car pop-ups wait for the page's focus.
 import React from 'react';
-import { ChargePop } from '../../../explore/components/ChargePop';
-import { ExploreGetOnCarFailedPopup } from '../../../explore/components/ExploreGetOnCarFailedPopup';
+import { ChargePop, ExploreGetOnCarFailedPopup } from '../../../explore';
 import { CmdMutualExclusionPop, FirmwareUpdateModal, SEND_CMD } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ConfirmDialog } from '../../../shell/kit';

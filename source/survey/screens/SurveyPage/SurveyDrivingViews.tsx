@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { gREM } from '../../../core/state/Constant';
-import { ChargePop } from '../../../explore/components/ChargePop';
+import { ChargePop } from '../../../explore';
 import leftArrow from '../../../image/survey/left_arrow_icon.png';
 import rightArrow from '../../../image/survey/right_arrow_icon.png';
 import { AppText } from '../../../shell/kit';
