@@ -1,6 +1,6 @@
 // The action record as the list and the detail requests carry it, read once at the
 // edge, and the bodies of the requests that write it.
-import { actionPictureUri } from '../../home/model/tukoPerformer';
+import { actionPictureUri } from '../../home';
 import { isRecord } from '../../core/model/outsideInput';
 
 export type ActionId = string | number;

@@ -9,8 +9,7 @@ import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore, type Store } from '../../core/state/createStore';
 import { sendCommand } from '../../device';
-import { cartQuestionInfo, chargingNoticeInfo } from '../../home/model/alertInfo';
-import { raiseAlert } from '../../home/state/dampingAlertHost';
+import { cartQuestionInfo, chargingNoticeInfo, raiseAlert } from '../../home';
 import { actionsLog } from '../model/actionsLog';
 import {
   GET_ON_LIMIT_MS,

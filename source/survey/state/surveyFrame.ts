@@ -16,7 +16,7 @@ import Constant, { type ActiveDeviceInfo } from '../../core/state/Constant';
 import Storage from '../../core/storage/Storage';
 import { sendCommand } from '../../device';
 import { reconnectSurveyRTC, shouldReconnectSurveyRTC, lockSurveyToLandscapeLeftAndWait, lockSurveyToPortraitAndWait } from '../../explore';
-import { dampingRule } from '../../home/model/dampingRule';
+import { dampingRule } from '../../home';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../platform/backKey/backKey';
 import { CONNECT_EVENT, liveViews, type LiveViewEvent, type LiveViewInstance } from '../../platform/liveView/liveView';

@@ -2,7 +2,7 @@
 // and the three edit pages of the current map.
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { reportMapSetting } from '../../../core/analytics/vantuAnalytics';
-import { vantuMainModel } from '../../../home/api/vantuMainModel';
+import { vantuMainModel } from '../../../home';
 import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
 import { MapTaskConfig } from '../../state/MapTaskConfig';
 import type { MappingSession } from './mappingSession';

@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import { vantuMainModel } from '../../../home/api/vantuMainModel';
+import { vantuMainModel } from '../../../home';
 import { handleMessageJump } from '../../../shell/navigation/pushRouter';
 import {
   activityMessagesEndpoint,

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import { vantuMainModel } from '../../../home/api/vantuMainModel';
+import { vantuMainModel } from '../../../home';
 import { handleMessageJump } from '../../../shell/navigation/pushRouter';
 import { deviceMessagesEndpoint, MESSAGE_PAGE_SIZE, type DeviceMessage } from '../api/messageApi';
 import { shown } from '../model/messageRules';

@@ -8,7 +8,7 @@ import { deviceListEndpoint } from '../../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import { vantuMainModel } from '../../../home/api/vantuMainModel';
+import { vantuMainModel } from '../../../home';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { ToastToUser } from '../../../shell/kit';
 import { unreadMarksOf, unreadSerialsOf, type UnreadState } from '../model/messageRules';

@@ -6,7 +6,7 @@ import { Platform, type ImageSourcePropType } from 'react-native';
 import { resolveDefaultAvatarSource } from '../../../account';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { vantuMainModel } from '../../../home/api/vantuMainModel';
+import { vantuMainModel } from '../../../home';
 import { canOpenRoute } from '../../../shell/navigation/linking';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { reportPairingEvent } from '../../api/pairingAnalytics';

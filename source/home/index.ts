@@ -1,0 +1,11 @@
+// What other subsystems may use of home: they import it from here, never from its folders.
+export { fetchAppVersionOffer } from './api/homeRequests';
+export { vantuMainModel } from './api/vantuMainModel';
+export { createAgentCallStarter } from './call/callStart';
+export { usePageFocused } from './components/usePageFocused';
+export { arcStatusFlags } from './model/actionsPanel';
+export { cartQuestionInfo, chargingNoticeInfo } from './model/alertInfo';
+export { type CallOptions } from './model/callOptions';
+export { dampingRule } from './model/dampingRule';
+export { actionPictureUri } from './model/tukoPerformer';
+export { raiseAlert } from './state/dampingAlertHost';
