@@ -114,3 +114,32 @@ export {
   firstLineDy,
   type RoomNameLayout,
 } from './model/roomNameLayout';
+export { cleanPatrolPixelPoints, MapBuildingStatus, type PatrolPixelPoint, vantuMapModel } from './api/VantuMapModel';
+export { mapBuildPageApi } from './api/mapBuildPageApi';
+export { fetchMapList } from './api/mapListApi';
+export { MapRenderWithDragMarker } from './components/MapRenderWithDragMarker/MapRenderWithDragMarker';
+export { barBottomInset, MappingControlBar } from './components/bars/MappingControlBar';
+export { useLatest } from './components/blocks/blockItemParts';
+export { MapRenderer } from './components/staticMap/MapRenderer';
+export { physicalAngleToScreenAngle } from './model/mapAngles';
+export { decodeOccupancy, type OccupancyGrid, parseRoomPartition, type RoomPartition } from './model/mapDecode';
+export { type MapRoom, type SemanticGrid, type WallOverlay } from './model/mapDetail';
+export {
+  buildDownsampledCells,
+  buildPngDataUrl,
+  buildRoomCodeColorMap,
+  buildRoomPartitionCells,
+  buildRoomPartitionPaths,
+  buildRoomPartitionPng,
+  buildRoomPartitionRegionCells,
+  type GridPicture,
+  type PartitionCell,
+  type PartitionPath,
+  type RasterCell,
+} from './model/mapRaster';
+export { type ProbeMarker } from './model/probeMarkers';
+export { isRecord, toNumber, type UnknownRecord } from './model/recordReaders';
+export { isIOS } from './screens/VantuMapPage/hubPlatform';
+export { getMapViewportSize } from './screens/VantuMapPage/mapViewportSize';
+export { getMapTaskBlockMessage, MapTaskConfig } from './state/MapTaskConfig';
+export { installMapRobotHandlers } from './state/mapRobotHandlers';

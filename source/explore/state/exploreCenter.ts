@@ -6,7 +6,7 @@ import { Dimensions, Platform, type ScaledSize } from 'react-native';
 import { getDeviceStatusText } from '../../core/device/deviceStatusNames';
 import Constant from '../../core/state/Constant';
 import { CmdMutualExclusionPopType, SEND_CMD, type SendCmd, isLeaveStationPending } from '../../device';
-import type { PatrolPoint } from '../../map/state/mapEditValue';
+import type { PatrolPoint } from '../../map';
 import { exploreLog } from '../model/exploreLog';
 import {
   ExploreBottomBar,

@@ -12,7 +12,7 @@ import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { clearDeviceLocationPending, isDeviceLocationPending } from '../../pairing/state/pairingFlags';
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import { fetchMapList } from '../../map/api/mapListApi';
+import { fetchMapList } from '../../map';
 import { fetchAppVersionOffer, reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { installRobotHandlers } from './robotHandlers';

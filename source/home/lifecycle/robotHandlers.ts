@@ -4,7 +4,7 @@
 import { registerRobotHandlers } from '../../core/mqtt/robotDispatch';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { installDeviceRobotHandlers } from '../../device';
-import { installMapRobotHandlers } from '../../map/state/mapRobotHandlers';
+import { installMapRobotHandlers } from '../../map';
 import { installStudyRobotHandlers } from '../../study/state/studyRobotHandlers';
 
 function installHomeRobotHandlers(): () => void {

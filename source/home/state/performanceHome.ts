@@ -10,7 +10,7 @@ import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
 import { sendCommand } from '../../device';
 import { I18nService } from '../../locale/I18nService';
-import { mapBuildPageApi } from '../../map/api/mapBuildPageApi';
+import { mapBuildPageApi } from '../../map';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { readDampingMode } from '../api/dampingVersion';

@@ -4,8 +4,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
 import { textOf } from '../../core/model/outsideInput';
-import { isRecord, toNumber } from '../../map/model/recordReaders';
-import { cleanPatrolPixelPoints } from '../../map/api/VantuMapModel';
+import { isRecord, toNumber, cleanPatrolPixelPoints } from '../../map';
 import type { Size } from '../model/patrolPicture';
 
 const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200', decode: rawData });

@@ -3,7 +3,7 @@
 // idle bar, and the end dialog with the exclusion question.
 import React from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { MapShell, type MapShellProps } from '../../map/components/MapShell';
+import { MapShell, type MapShellProps } from '../../map';
 import { CruiseRunDialogs, RunningCruiseBar, type CruiseRunTexts, type CruiseRunViewModel } from './CruiseRunViews';
 import { CruiseTitleBar } from './CruiseTitleBar';
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { CmdMutualExclusionPop, type CmdMutualExclusionPopType } from '../../device';
-import { MappingControlBar } from '../../map/components/bars/MappingControlBar';
+import { MappingControlBar } from '../../map';
 import { ConfirmDialog } from '../../shell/kit';
 
 export interface CruiseRunViewModel {

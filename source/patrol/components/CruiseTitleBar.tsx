@@ -2,7 +2,7 @@
 // the back button and the title centred between two 56-wide sides.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { isIOS } from '../../map/screens/VantuMapPage/hubPlatform';
+import { isIOS } from '../../map';
 import { AppText, StatusBarSelf } from '../../shell/kit';
 import backIcon from '../../image/home/back_black_icon.png';
 

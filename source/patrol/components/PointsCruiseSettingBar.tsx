@@ -2,7 +2,7 @@
 // and the start button (dimmed and disabled while a start is under way).
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { barBottomInset } from '../../map/components/bars/MappingControlBar';
+import { barBottomInset } from '../../map';
 import { AppText } from '../../shell/kit';
 import startIcon from '../../image/comm/icon_end.png';
 import operateBg from '../../image/map/map_operate_bg.png';

@@ -2,7 +2,7 @@
 // choices, the labels of the list and the editor, and the editor's save body. Weekdays
 // are 0 Sunday … 6 Saturday on the wire; lists shown to the user run Monday to Sunday.
 // Points are api units (grid cells × 4).
-import { isRecord, toNumber } from '../../map/model/recordReaders';
+import { isRecord, toNumber } from '../../map';
 import { printable } from '../../core/model/outsideInput';
 
 /** One timed patrol; `partrol_…` is the wire's spelling. `partrol_type` 1 whole house, 0 points. */

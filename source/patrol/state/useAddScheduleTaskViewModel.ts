@@ -7,7 +7,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../core/log/Logger';
 import { Constant } from '../../core/state/Constant';
-import type { MapEditValue } from '../../map/state/mapEditValue';
+import type { MapEditValue } from '../../map';
 import { AppToastIcon, showAppToast, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { loadScheduleMap, savePatrolSchedule } from '../api/patrolScheduleApi';
 import {

@@ -10,9 +10,7 @@ import { markCruiseEnded, markCruisePause, type CruiseTrack } from '../../core/a
 import { AppEvents } from '../../core/state/appEvents';
 import { Constant } from '../../core/state/Constant';
 import { CmdMutualExclusionPopType, getCmdMutualExclusionPopType, SEND_CMD } from '../../device';
-import { vantuMapModel } from '../../map/api/VantuMapModel';
-import type { MapDetailWire } from '../../map/api/mapWire';
-import { toNumber } from '../../map/model/recordReaders';
+import { vantuMapModel, type MapDetailWire, toNumber } from '../../map';
 import { showAppToast, type AppToastIconValue } from '../../shell/kit';
 import { numberOf } from '../../core/model/outsideInput';
 

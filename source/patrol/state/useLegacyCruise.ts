@@ -12,7 +12,7 @@ import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { fetchP2PInfo, sendCommand } from '../../device';
 import { textOf } from '../../core/model/outsideInput';
-import { useLatest } from '../../map/components/blocks/blockItemParts';
+import { useLatest } from '../../map';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { showApiFailure, ToastToUser } from '../../shell/kit';
 import {

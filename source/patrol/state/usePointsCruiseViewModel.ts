@@ -12,11 +12,7 @@ import {
 import { DEFINED_KEYS } from '../../core/model/AppConstants';
 import { Storage } from '../../core/storage/Storage';
 import { patrolPermit } from '../../device';
-import { vantuMapModel, type PatrolPixelPoint } from '../../map/api/VantuMapModel';
-import type { MapEditValue, PatrolPoint } from '../../map/state/mapEditValue';
-import { getMapViewportSize } from '../../map/screens/VantuMapPage/mapViewportSize';
-import { getMapTaskBlockMessage, MapTaskConfig } from '../../map/state/MapTaskConfig';
-import { toNumber } from '../../map/model/recordReaders';
+import { vantuMapModel, type PatrolPixelPoint, type MapEditValue, type PatrolPoint, getMapViewportSize, getMapTaskBlockMessage, MapTaskConfig, toNumber } from '../../map';
 import { AppToastIcon, showAppToast } from '../../shell/kit';
 import { pointsCruiseTexts } from './cruiseTexts';
 import { quietly, routeMapId, useCruiseMap, useCruiseRun } from './useCruiseRun';

@@ -11,9 +11,7 @@ import {
   reportWholeHouseCruisePageView,
 } from '../../core/analytics/vantuAnalytics';
 import { patrolPermit } from '../../device';
-import { vantuMapModel, type PatrolPixelPoint } from '../../map/api/VantuMapModel';
-import { getMapViewportSize } from '../../map/screens/VantuMapPage/mapViewportSize';
-import { getMapTaskBlockMessage, MapTaskConfig } from '../../map/state/MapTaskConfig';
+import { vantuMapModel, type PatrolPixelPoint, getMapViewportSize, getMapTaskBlockMessage, MapTaskConfig } from '../../map';
 import { AppToastIcon, showAppToast } from '../../shell/kit';
 import { smartCruiseTexts } from './cruiseTexts';
 import { quietly, routeMapId, runsCruiseOf, useCruiseMap, useCruiseRun } from './useCruiseRun';

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { gREM } from '../../core/state/Constant';
-import { MapRenderWithDragMarker } from '../../map/components/MapRenderWithDragMarker/MapRenderWithDragMarker';
+import { MapRenderWithDragMarker } from '../../map';
 import { AppText } from '../../shell/kit';
 import { useSurveyField, type SurveyStore } from '../state/surveyPageState';
 import type { SurveyPatrolSide } from '../state/useSurveyPatrol';

@@ -2,8 +2,7 @@
 // map list, the position answer read into api-unit and picture positions, and the
 // blocker lists. Api units are grid cells × 4 with the origin at the grid's top-left
 // corner, y down; picture points are on the map picture as fitted into its box.
-import { physicalAngleToScreenAngle as mapScreenAngle } from '../../map/model/mapAngles';
-import { isRecord, toNumber } from '../../map/model/recordReaders';
+import { physicalAngleToScreenAngle as mapScreenAngle, isRecord, toNumber } from '../../map';
 import { scalarText } from '../../core/model/outsideInput';
 
 export interface SurveyFitSize {

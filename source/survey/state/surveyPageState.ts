@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { RobotCommand } from '../../core/model/AppConstants';
 import { createStore, useStore, type Store } from '../../core/state/createStore';
 import type { NamespaceTexts } from '../../locale/tables';
-import type { MapRoom, SemanticGrid } from '../../map/model/mapDetail';
+import type { MapRoom, SemanticGrid } from '../../map';
 import type { WindowSize } from '../../platform/orientation/orientation.types';
 
 export type SurveyTexts = NamespaceTexts<'surveyData'>;

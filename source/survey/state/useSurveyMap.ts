@@ -5,9 +5,7 @@
 import { useEffect, useState } from 'react';
 import { gREM } from '../../core/state/Constant';
 import Constant from '../../core/state/Constant';
-import { cleanPatrolPixelPoints } from '../../map/api/VantuMapModel';
-import { isRecord } from '../../map/model/recordReaders';
-import type { SemanticGrid, MapRoom } from '../../map/model/mapDetail';
+import { cleanPatrolPixelPoints, isRecord, type SemanticGrid, type MapRoom } from '../../map';
 import { surveyMapApi } from '../api/surveyMapApi';
 import { surveyLog } from '../model/surveyLog';
 import { currentMapIdOf, fitMapPicture, MAP_PANEL_BOX, readBlockers, readPositions } from '../model/surveyMapModel';

@@ -7,7 +7,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import type { EndpointResult } from '../../core/http/endpoint';
 import { gREM } from '../../core/state/Constant';
-import type { ProbeMarker } from '../../map/model/probeMarkers';
+import type { ProbeMarker } from '../../map';
 import { throttle } from '../../shell/kit/throttle/throttle';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { surveyMapApi, type SurveyPatrolPoint } from '../api/surveyMapApi';

@@ -1,6 +1,6 @@
 // Medicine alert schedules as plain data: the rows the page lists, their repeat label and
 // their time of day.
-import { isRecord } from '../../../map/model/recordReaders';
+import { isRecord } from '../../../map';
 import { getTaskTimeLabel, ScheduleRepeatOptions, type ScheduleText } from '../../../patrol/model/schedule';
 import { numberOf } from '../../../core/model/outsideInput';
 

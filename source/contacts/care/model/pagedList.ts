@@ -1,7 +1,7 @@
 // The paged record list shared by the health, conversation and daily-report pages, as a
 // pure state machine: pages of 10 from page 1, a refresh replacing the rows and a next
 // page appending them, and the footer that tells whether more may follow.
-import { isRecord } from '../../../map/model/recordReaders';
+import { isRecord } from '../../../map';
 
 export const PAGE_SIZE = 10;
 /** The end of the list within this share of the visible length loads the next page. */

@@ -1,6 +1,6 @@
 // The taxi page's two lists of common places: three empty texts at first, the server's
 // lists when it sends them, and the checks before a save.
-import { isRecord } from '../../../map/model/recordReaders';
+import { isRecord } from '../../../map';
 import { scalarText } from '../../../core/model/outsideInput';
 
 export const TAXI_SLOTS = 3;

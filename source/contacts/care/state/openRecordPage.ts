@@ -2,7 +2,7 @@
 // page in the app's web view, titled as the list. Each tap sends its own request.
 import { Platform } from 'react-native';
 import type { Endpoint } from '../../../core/http/endpoint';
-import { isRecord } from '../../../map/model/recordReaders';
+import { isRecord } from '../../../map';
 import { ToastToUser } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 

@@ -12,7 +12,7 @@ import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
-import { fetchMapList } from '../../../map/api/mapListApi';
+import { fetchMapList } from '../../../map';
 import { loadDeviceList } from '../../state/deviceListLoad';
 import { deviceManageMemory } from '../../state/deviceManageMemory';
 import { useTexts } from '../../../locale/useLanguage';

@@ -5,8 +5,7 @@ import { readAnswerText, runSessionHttpRequest } from '../../../core/http/HttpUt
 import { formatHeader } from '../../../core/http/headers';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
-import { resolveByPath } from '../../../map/model/mapGeometryParse';
-import { isRecord, type UnknownRecord } from '../../../map/model/recordReaders';
+import { resolveByPath, isRecord, type UnknownRecord } from '../../../map';
 import { sampleMap1918 } from './sampleMap';
 import { printable } from '../../../core/model/outsideInput';
 

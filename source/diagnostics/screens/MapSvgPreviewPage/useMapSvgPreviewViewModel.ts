@@ -4,31 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
-import { decodeOccupancy, parseRoomPartition, type OccupancyGrid } from '../../../map/model/mapDecode';
-import {
-  applyAxisTransform,
-  buildPathD,
-  computeBounds,
-  flattenPoints,
-  parseToGeometry,
-  resolveByPath,
-  toPixelPointsFromWorldPoints,
-  type PlainPoint,
-} from '../../../map/model/mapGeometryParse';
-import {
-  buildDownsampledCells,
-  buildPngDataUrl,
-  buildRoomCodeColorMap,
-  buildRoomPartitionCells,
-  buildRoomPartitionPaths,
-  buildRoomPartitionPng,
-  buildRoomPartitionRegionCells,
-  type GridPicture,
-  type PartitionCell,
-  type PartitionPath,
-  type RasterCell,
-} from '../../../map/model/mapRaster';
-import { isRecord } from '../../../map/model/recordReaders';
+import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, applyAxisTransform, buildPathD, computeBounds, flattenPoints, parseToGeometry, resolveByPath, toPixelPointsFromWorldPoints, type PlainPoint, buildDownsampledCells, buildPngDataUrl, buildRoomCodeColorMap, buildRoomPartitionCells, buildRoomPartitionPaths, buildRoomPartitionPng, buildRoomPartitionRegionCells, type GridPicture, type PartitionCell, type PartitionPath, type RasterCell, isRecord } from '../../../map';
 import {
   loadPartitionData,
   previewSettings,

@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
-import { MapShell } from '../../../map/components/MapShell';
+import { MapShell } from '../../../map';
 import { AppText, QvBasePage, TimeSelectModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import checkIcon from '../../../image/comm/check_right_icon.png';

@@ -2,7 +2,7 @@
 // walls, the points as numbered markers, and "✓ Save" handing the list to the opener.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MapRenderWithDragMarker } from '../../../map/components/MapRenderWithDragMarker/MapRenderWithDragMarker';
+import { MapRenderWithDragMarker } from '../../../map';
 import { QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { SaveHeaderButton } from '../../components/SaveHeaderButton';

@@ -2,8 +2,7 @@
 // proportions; a touch adds a point, a marker drags or removes its own.
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { MapRenderer } from '../../../map/components/staticMap/MapRenderer';
-import { isRecord } from '../../../map/model/recordReaders';
+import { MapRenderer, isRecord } from '../../../map';
 import { QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { PicturePointMarker } from '../../components/PicturePointMarker';

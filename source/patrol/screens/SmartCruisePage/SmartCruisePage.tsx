@@ -2,7 +2,7 @@
 // (or the running cruise's bar), the start and end dialogs and the exclusion question.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { barBottomInset } from '../../../map/components/bars/MappingControlBar';
+import { barBottomInset } from '../../../map';
 import { AppText, ConfirmDialog } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import pointIcon from '../../../image/map/patrol_point.png';

@@ -3,7 +3,7 @@
 // failure; the switch and the weekdays change only once the cloud has taken them.
 // Nothing here checks the robot's state: the page asks the roaming permit first.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { vantuMapModel } from '../../../map/api/VantuMapModel';
+import { vantuMapModel } from '../../../map';
 import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
