@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { createAnalyticsFlowId, SpmUtils } from '../../../core/analytics/SpmUtils';
 import { Storage } from '../../../core/storage/Storage';
 import { faceRegistrationPermit } from '../../../device';
-import { prepareForFaceRegistration } from '../../../members/state/prepareForFaceRegistration';
+import { prepareForFaceRegistration } from '../../../members';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
 import { createEmptyDraft, type VantuTaskTemplateDraft } from '../../api/taskDrafts';

@@ -6,7 +6,7 @@
 import { createAnalyticsFlowId } from '../../../../core/analytics/SpmUtils';
 import { createStore, type Store } from '../../../../core/state/createStore';
 import { faceRegistrationPermit } from '../../../../device';
-import { prepareForFaceRegistration } from '../../../../members/state/prepareForFaceRegistration';
+import { prepareForFaceRegistration } from '../../../../members';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import { taskLog } from '../../../api/taskLog';
 import { sentenceTaskBaseParams, sentenceTaskFormParams } from '../../../api/vantuTaskAnalyticsParams';
