@@ -15,7 +15,7 @@ import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { startMainPageLink } from '../../lifecycle/mainPageStartup';
 import type { FirmwareUpdateOverlay } from '../../model/firmwareOffer';
-import { MyInfoPage } from '../../../mine/screens/MyInfoPage/MyInfoPage';
+import { MyInfoPage } from '../../../mine';
 import { HomePage, type HomePageProps } from '../HomePage/HomePage';
 import { startToBuildMap } from './startToBuildMap';
 import { MAIN_TAB_BAR_OVERLAP } from './tabBarOverlap';

@@ -10,7 +10,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { WebShellScreens } from '../../../platform/android/WebShellScreens';
-import { MyPage } from '../../../mine/screens/MyPage/MyPage';
+import { MyPage } from '../../../mine';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { startVideoCall, startVoiceCall, type CallTarget } from '../../call/callStart';
 import { CallPop } from '../../components/CallPop';

@@ -1,0 +1,3 @@
+// What other subsystems may use of mine: they import it from here, never from its folders.
+export { MyInfoPage } from './screens/MyInfoPage/MyInfoPage';
+export { MyPage } from './screens/MyPage/MyPage';
