@@ -5,7 +5,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { DEVICE_VERSION_CONTRACT } from '../../core/device/deviceStatusSync';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
-import { bytesToBase64 } from '../../pairing/model/pairingCrypto';
+import { bytesToBase64 } from '../../pairing';
 
 /** Base64 of the UTF-8 bytes; the empty text stays empty. */
 export function base64OfText(text: string): string {

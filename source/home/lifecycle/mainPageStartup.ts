@@ -10,7 +10,7 @@ import { mqttService } from '../../core/mqtt/MQTTService';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
-import { clearDeviceLocationPending, isDeviceLocationPending } from '../../pairing/state/pairingFlags';
+import { clearDeviceLocationPending, isDeviceLocationPending } from '../../pairing';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { fetchMapList } from '../../map';
 import { fetchAppVersionOffer, reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';

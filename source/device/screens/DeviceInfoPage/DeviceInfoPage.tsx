@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
-import { ConfigureNetworkPop } from '../../../pairing/components/ConfigureNetworkPop';
+import { ConfigureNetworkPop } from '../../../pairing';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { deviceImages } from '../../components/deviceImages';

@@ -3,7 +3,7 @@
 // let go of everything when the page closes. Plain code over its dependencies, so
 // tests drive it with fake timers or over the simulated radio.
 import { createLogger } from '../../../core/log/Logger';
-import type { BleError, BLEConnectManager, Subscription } from '../../../pairing/ble/NativeBLEConnectManager';
+import type { BleError, BLEConnectManager, Subscription } from '../../../pairing';
 import type { SystemAlertButton } from '../../../platform/systemAlert';
 import {
   LOCATION_SERVICE_DISABLED,

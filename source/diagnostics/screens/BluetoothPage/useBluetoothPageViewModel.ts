@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
-import { NativeBLEConnectManager } from '../../../pairing/ble/NativeBLEConnectManager';
+import { NativeBLEConnectManager } from '../../../pairing';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { SystemAlert } from '../../../platform/systemAlert';
 import { confirmPermissionPurpose } from '../../../shell/permission/permissionPurpose';
