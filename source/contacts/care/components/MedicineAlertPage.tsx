@@ -3,7 +3,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
-import { SwipeToDeleteRow } from '../../../patrol/components/SwipeToDeleteRow';
+import { SwipeToDeleteRow } from '../../../patrol';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { reminderTime, repeatLabel } from '../model/medication';

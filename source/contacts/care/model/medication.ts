@@ -1,7 +1,7 @@
 // Medicine alert schedules as plain data: the rows the page lists, their repeat label and
 // their time of day.
 import { isRecord } from '../../../map';
-import { getTaskTimeLabel, ScheduleRepeatOptions, type ScheduleText } from '../../../patrol/model/schedule';
+import { getTaskTimeLabel, ScheduleRepeatOptions, type ScheduleText } from '../../../patrol';
 import { numberOf } from '../../../core/model/outsideInput';
 
 export interface MedicineAlertSchedule {

@@ -1,0 +1,3 @@
+// What other subsystems may use of patrol: they import it from here, never from its folders.
+export { SwipeToDeleteRow } from './components/SwipeToDeleteRow';
+export { getTaskTimeLabel, ScheduleRepeatOptions, type ScheduleText } from './model/schedule';
