@@ -4,7 +4,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
 import { isRecord, toNumber } from '../model/recordReaders';
-import type { RemoteControlDirection } from '../../remote/components/remoteControlDrive';
+import type { RemoteControlDirection } from '../../remote';
 
 /** The floor a new edition-3 map is for: `floor_no` 1 is F1, −1 is B1. */
 export interface FloorInfo {

@@ -2,7 +2,7 @@
 // once per native view and `destroy` on close, and the RTC rebuild after a return to the
 // foreground.
 import { liveViews, type LiveViewInstance, type P2pInfo } from '../../platform/liveView/liveView';
-import { dispatchLiveView } from '../../remote/state/remoteLiveView';
+import { dispatchLiveView } from '../../remote';
 
 const VIEW = 'IOTRemoteControlWrapperView';
 

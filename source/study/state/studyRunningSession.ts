@@ -9,7 +9,7 @@ import { AppEvents } from '../../core/state/appEvents';
 import { createStore, type Store } from '../../core/state/createStore';
 import { I18nService } from '../../locale/I18nService';
 import { liveViews, type LiveViewInstance, type P2pInfo } from '../../platform/liveView/liveView';
-import { loadP2pInfo } from '../../remote/state/remoteLiveView';
+import { loadP2pInfo } from '../../remote';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { navigateToStudyCompanionEnd, rememberStudyCompanionPoint } from '../../shell/navigation/pushNavigation';
 import { getStudyCompanionRunning, stopStudyCompanionSession } from '../api/studyApi';

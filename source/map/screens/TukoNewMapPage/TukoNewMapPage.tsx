@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
-import { RemoteControlBox } from '../../../remote/components/RemoteControlBox';
+import { RemoteControlBox } from '../../../remote';
 import { AppText, ConfirmModal, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import pauseIcon from '../../../image/map/build_map_pause.png';

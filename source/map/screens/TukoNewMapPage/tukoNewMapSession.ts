@@ -13,7 +13,7 @@ import { Constant, type ActiveDeviceInfo } from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { ToastLongToUser } from '../../../shell/kit/toast/toastLong';
-import type { RemoteControlDirection } from '../../../remote/components/remoteControlDrive';
+import type { RemoteControlDirection } from '../../../remote';
 import { mapBuildPageApi, type BuildPageStatus, type FloorInfo } from '../../api/mapBuildPageApi';
 import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
