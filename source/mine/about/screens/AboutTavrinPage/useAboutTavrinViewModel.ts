@@ -14,7 +14,7 @@ import { refreshUploadInfo, contactOf, useLogFeedbackForm } from '../../../../di
 import { deviceVersion } from '../../../../device';
 import { fetchAppVersionOffer } from '../../../../home';
 import { I18nService } from '../../../../locale/I18nService';
-import { appVersionName } from '../../../../settings/screens/ProductInformationPage/useProductInformationViewModel';
+import { appVersionName } from '../../../../settings';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { hideAppLoading, showAppLoading } from '../../../../shell/kit/loading/appLoading';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';

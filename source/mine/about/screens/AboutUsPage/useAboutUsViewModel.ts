@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { I18nService } from '../../../../locale/I18nService';
-import { appVersionName } from '../../../../settings/screens/ProductInformationPage/useProductInformationViewModel';
+import { appVersionName } from '../../../../settings';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import type { RootNavigation } from '../../../../shell/navigation/params';
