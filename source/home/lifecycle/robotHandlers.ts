@@ -5,7 +5,7 @@ import { registerRobotHandlers } from '../../core/mqtt/robotDispatch';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { installDeviceRobotHandlers } from '../../device';
 import { installMapRobotHandlers } from '../../map';
-import { installStudyRobotHandlers } from '../../study/state/studyRobotHandlers';
+import { installStudyRobotHandlers } from '../../study';
 
 function installHomeRobotHandlers(): () => void {
   return registerRobotHandlers('home', {
