@@ -1,7 +1,7 @@
 // The nickname rules of the add and detail pages: at most 24 code points (counted before
 // trimming, a supplementary-plane character once) and unique in the book, compared
 // trimmed and lower-cased by the phone's locale.
-import { filterAnnouncementInput } from '../../tasks/model/announcementFilters';
+import { filterAnnouncementInput } from '../../tasks';
 import type { Contact } from './contact';
 
 export const NICKNAME_LIMIT = 24;

@@ -21,7 +21,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { askIosPermission } from '../call/callStart';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import { VantuTaskService } from '../../tasks/api/VantuTaskService';
+import { VantuTaskService } from '../../tasks';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { calcStudyCompanionElapsedMinutes } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
