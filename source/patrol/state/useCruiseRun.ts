@@ -10,7 +10,7 @@ import { markCruiseEnded, markCruisePause, type CruiseTrack } from '../../core/a
 import { AppEvents } from '../../core/state/appEvents';
 import { Constant } from '../../core/state/Constant';
 import { CmdMutualExclusionPopType, getCmdMutualExclusionPopType, SEND_CMD } from '../../device';
-import { vantuMapModel, type MapDetailWire, toNumber } from '../../map';
+import { vantuMapModel, type MapDetail, toNumber } from '../../map';
 import { showAppToast, type AppToastIconValue } from '../../shell/kit';
 import { numberOf } from '../../core/model/outsideInput';
 
@@ -56,9 +56,9 @@ export function quietly(report: () => void): void {
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** The loaded map; the effective map id is the loaded one, else the route's, else 0. */
-export function useCruiseMap(routeId: number): { loading: boolean; mapDetail: MapDetailWire | null; effectiveMapId: () => number } {
+export function useCruiseMap(routeId: number): { loading: boolean; mapDetail: MapDetail | null; effectiveMapId: () => number } {
   const [loading, setLoading] = useState(true);
-  const [mapDetail, setMapDetail] = useState<MapDetailWire | null>(null);
+  const [mapDetail, setMapDetail] = useState<MapDetail | null>(null);
   const loadedId = useRef(0);
   useEffect(() => {
     let live = true;
