@@ -2,7 +2,6 @@
 export { ChargePop } from './components/ChargePop';
 export { ExploreActionsLoading } from './components/ExploreActionsLoading';
 export { ExploreGetOnCarFailedPopup } from './components/ExploreGetOnCarFailedPopup';
-export { lockSurveyToLandscapeLeftAndWait, lockSurveyToPortraitAndWait } from './liveView/surveyOrientation';
 export { reconnectSurveyRTC, shouldReconnectSurveyRTC } from './liveView/surveyRTC';
 export { BODY_STOP_BODY, bodyMoveBody, HEAD_STOP_BODY, headMoveBody, type RemoteControlBody } from './model/exploreDriving';
 export { type BeforeRemoveEvent, type HeldNavigationAction } from './state/useExploreOrientation';

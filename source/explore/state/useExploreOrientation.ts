@@ -20,7 +20,7 @@ import {
   lockPortrait,
 } from '../../platform/orientation/orientation';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import { lockSurveyToLandscapeLeftAndWait, lockSurveyToPortraitAndWait } from '../liveView/surveyOrientation';
+import { lockSurveyToLandscapeLeftAndWait, lockSurveyToPortraitAndWait } from '../../platform/liveView/surveyOrientation';
 import { exploreLog } from '../model/exploreLog';
 import {
   BACK_PORTRAIT_MAX_MS,

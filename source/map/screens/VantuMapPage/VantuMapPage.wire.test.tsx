@@ -12,14 +12,14 @@ import { LogStore } from '../../../core/log/Logger';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { lockSurveyToLandscapeLeftAndWait } from '../../../explore/liveView/surveyOrientation';
+import { lockSurveyToLandscapeLeftAndWait } from '../../../platform/liveView/surveyOrientation';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
 import { advance, cloud, robot, sent, SN } from './testing/hubWireKit';
 import { hubPlatform } from './hubPlatform';
 import { VantuMapPage } from './VantuMapPage';
 
-jest.mock('../../../explore/liveView/surveyOrientation', () => ({ lockSurveyToLandscapeLeftAndWait: jest.fn(async () => false) }));
+jest.mock('../../../platform/liveView/surveyOrientation', () => ({ lockSurveyToLandscapeLeftAndWait: jest.fn(async () => false) }));
 jest.mock('../../../platform/orientation/orientation', () => ({ lockPortrait: jest.fn(async () => undefined), lockLandscapeLeft: jest.fn(async () => undefined) }));
 
 const Stack = createNativeStackNavigator();

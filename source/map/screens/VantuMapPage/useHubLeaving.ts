@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
-import { lockSurveyToLandscapeLeftAndWait } from '../../../explore';
+import { lockSurveyToLandscapeLeftAndWait } from '../../../platform/liveView/surveyOrientation';
 import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
 import { hubPlatform, isIOS } from './hubPlatform';
 import { HubNavDiagnostics, focusLog, mountLog, unmountLog, writeNav, type DiagnosticsNavigator } from './navDiagnostics';

@@ -1,6 +1,6 @@
 // The live view's orientation locks. On iOS the survey view's native module turns the
 // interface and answers once it has turned; elsewhere there is nothing to wait for.
-import { liveViews, type SurveyNativeModule } from '../../platform/liveView/liveView';
+import { liveViews, type SurveyNativeModule } from './liveView';
 
 type LockMethod = 'lockToLandscapeLeftAndWait' | 'lockToPortraitAndWait';
 
