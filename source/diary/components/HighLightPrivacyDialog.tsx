@@ -8,7 +8,7 @@ import agreeBtn from '../../image/comm/agree_btn.png';
 import unagreeBtn from '../../image/comm/unagree_btn.png';
 import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
-import { usePageFocused } from '../../home';
+import { usePageFocused } from '../../shell/navigation/usePageFocused';
 import { useBackPress } from '../../shell/kit/dialog/useBackPress';
 import { DIARY_INK } from './diaryStyles';
 

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { veDadadizire } from '../../shell/animation/zhuoyitongRuntime';
 import { ANDROID_BLUR_OVERLAY, BUTLER_ANDROID_BLUR_OVERLAY, BUTLER_GLASS_BG, GLASS_BG } from './vantuMainLayout';
-import { usePageFocused } from './usePageFocused';
+import { usePageFocused } from '../../shell/navigation/usePageFocused';
 
 export type GlassTone = 'default' | 'light';
 
