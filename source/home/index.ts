@@ -5,6 +5,5 @@ export { createAgentCallStarter } from './call/callStart';
 export { arcStatusFlags } from './model/actionsPanel';
 export { cartQuestionInfo, chargingNoticeInfo } from './model/alertInfo';
 export { type CallOptions } from './model/callOptions';
-export { dampingRule } from './model/dampingRule';
 export { actionPictureUri } from './model/tukoPerformer';
 export { raiseAlert } from './state/dampingAlertHost';

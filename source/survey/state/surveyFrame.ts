@@ -17,7 +17,7 @@ import Storage from '../../core/storage/Storage';
 import { sendCommand } from '../../device';
 import { reconnectSurveyRTC, shouldReconnectSurveyRTC } from '../../explore';
 import { lockSurveyToLandscapeLeftAndWait, lockSurveyToPortraitAndWait } from '../../platform/liveView/surveyOrientation';
-import { dampingRule } from '../../home';
+import { dampingRule } from '../../device/model/dampingRule';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../platform/backKey/backKey';
 import { CONNECT_EVENT, liveViews, type LiveViewEvent, type LiveViewInstance } from '../../platform/liveView/liveView';
