@@ -2,7 +2,6 @@
 export { fetchAppVersionOffer } from './api/homeRequests';
 export { vantuMainModel } from './api/vantuMainModel';
 export { createAgentCallStarter } from './call/callStart';
-export { arcStatusFlags } from './model/actionsPanel';
 export { cartQuestionInfo, chargingNoticeInfo } from './model/alertInfo';
 export { type CallOptions } from './model/callOptions';
 export { actionPictureUri } from './model/tukoPerformer';

@@ -9,7 +9,7 @@ import type { EndpointResult } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_STAND_STATUS, GET_ON_OFF_CAR_ACTION, type RobotCommand } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
 import { sendCommand, getCarPermit, legPermit, performancePermit, standPermit } from '../../device';
-import { arcStatusFlags } from '../../home';
+import { arcStatusFlags } from '../../device/model/arcStatusFlags';
 import closeLegIcon from '../../image/actions/close_leg_icon.png';
 import getOffCarIcon from '../../image/actions/get_off_car_icon.png';
 import getOnCarIcon from '../../image/actions/get_on_car_icon.png';

@@ -1,37 +1,12 @@
-// What the dock's actions panel shows, derived from the page's state: the status flags
-// of the arc buttons, their labels and icons, which of them are dimmed, blocked or busy,
+// What the dock's actions panel shows, derived from the page's state and the arc buttons'
+// status flags (device/model/arcStatusFlags): their labels and icons, which of them are dimmed, blocked or busy,
 // and the quick actions with their disabled flags. Pure: the panel and its tests call
 // these with plain values.
-import {
-  BOARD_STATUS_STATUSES,
-  CHARGE_STATUS_STATUSES,
-  PERFORM_MOTION_STATUSES,
-  STAND_STATUS_STATUSES,
-  STUCK_STATUS_STATUSES,
-} from '../../core/device/deviceStatusSync';
-import { CLIENT_TYPE, DEVICE_CHARGE_TYPE, DEVICE_CURRENT_STATUS, DEVICE_STAND_STATUS } from '../../core/model/AppConstants';
+import { PERFORM_MOTION_STATUSES } from '../../core/device/deviceStatusSync';
+import { CLIENT_TYPE, DEVICE_CHARGE_TYPE, DEVICE_STAND_STATUS } from '../../core/model/AppConstants';
 import { I18nService } from '../../locale/I18nService';
+import type { ArcStatusFlags } from '../../device/model/arcStatusFlags';
 import type { ArcActionEntry, ArcActionKind, QuickActionEntry } from './vantuStatus';
-
-const S = DEVICE_CURRENT_STATUS;
-
-export interface ArcStatusFlags {
-  isStandStatusDisable: boolean;
-  isStuckStatusDisable: boolean;
-  isBoardStatusDisable: boolean;
-  isChargeStatusDisable: boolean;
-}
-
-/** A mapping or a patrol that is not paused blocks stand, legs and cart; charging only follows its set. */
-export function arcStatusFlags(currentStatus: string, taskPaused: boolean): ArcStatusFlags {
-  const taskRunning = (currentStatus === S.BUILD_MAP || currentStatus === S.PATROL) && !taskPaused;
-  return {
-    isStandStatusDisable: STAND_STATUS_STATUSES.has(currentStatus) || taskRunning,
-    isStuckStatusDisable: STUCK_STATUS_STATUSES.has(currentStatus) || taskRunning,
-    isBoardStatusDisable: BOARD_STATUS_STATUSES.has(currentStatus) || taskRunning,
-    isChargeStatusDisable: CHARGE_STATUS_STATUSES.has(currentStatus),
-  };
-}
 
 export interface ArcLabelState {
   legLocked: boolean;
