@@ -4,5 +4,4 @@ export { vantuMainModel } from './api/vantuMainModel';
 export { createAgentCallStarter } from './call/callStart';
 export { cartQuestionInfo, chargingNoticeInfo } from './model/alertInfo';
 export { type CallOptions } from './model/callOptions';
-export { actionPictureUri } from './model/tukoPerformer';
 export { raiseAlert } from './state/dampingAlertHost';

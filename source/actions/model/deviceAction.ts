@@ -1,6 +1,5 @@
 // The action record as the list and the detail requests carry it, read once at the
 // edge, and the bodies of the requests that write it.
-import { actionPictureUri } from '../../home';
 import { isRecord } from '../../core/model/outsideInput';
 
 export type ActionId = string | number;
@@ -122,4 +121,11 @@ export function gridCells(records: readonly DeviceActionRecord[]): GridCell[] {
   cells.push({ kind: 'add' });
   if (cells.length % 2 === 1) cells.push({ kind: 'filler' });
   return cells;
+}
+
+/** The picture address of an action's button, or null for the default picture. */
+export function actionPictureUri(action: { coverImg: string; icon3x: string }): string | null {
+  if (action.coverImg !== '') return action.coverImg;
+  if (action.icon3x.endsWith('.png')) return action.icon3x;
+  return null;
 }

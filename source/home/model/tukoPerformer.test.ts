@@ -1,4 +1,5 @@
-import { actionPanelHeight, actionPictureUri, sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from './tukoPerformer';
+import { actionPictureUri } from '../../actions/model/deviceAction';
+import { actionPanelHeight, sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from './tukoPerformer';
 
 const action = (id: string, starred = true): DeviceAction => ({ id, starred, coverImg: '', icon3x: '' });
 const [A, B, C, X, Y] = ['A', 'B', 'C', 'X', 'Y'].map((id) => action(id, id === 'A' || id === 'B' || id === 'C'));

@@ -56,13 +56,6 @@ export function decodeDeviceActions(data: unknown): DeviceAction[] | undefined {
   return out;
 }
 
-/** The picture address of an action's button, or null for the default picture. */
-export function actionPictureUri(action: DeviceAction): string | null {
-  if (action.coverImg !== '') return action.coverImg;
-  if (action.icon3x.endsWith('.png')) return action.icon3x;
-  return null;
-}
-
 export const ACTION_ROW = 70;
 export const ACTION_PANEL_MAX = 280;
 
