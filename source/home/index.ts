@@ -2,6 +2,4 @@
 export { fetchAppVersionOffer } from './api/homeRequests';
 export { vantuMainModel } from './api/vantuMainModel';
 export { createAgentCallStarter } from './call/callStart';
-export { cartQuestionInfo, chargingNoticeInfo } from './model/alertInfo';
 export { type CallOptions } from './model/callOptions';
-export { raiseAlert } from './state/dampingAlertHost';

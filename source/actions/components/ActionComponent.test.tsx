@@ -7,7 +7,7 @@ import React from 'react';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
-import type { AlertInfo } from '../../home/model/alertInfo';
+import type { AlertInfo } from '../../device/model/alertInfo';
 import { I18nService } from '../../locale/I18nService';
 import type { CartFlags } from '../model/featureActions';
 import { recordRoad, refusedWith, type Answer, type RecordedRoad } from '../testing/recordedRoad';

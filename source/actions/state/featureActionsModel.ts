@@ -9,7 +9,8 @@ import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore, type Store } from '../../core/state/createStore';
 import { sendCommand } from '../../device';
-import { cartQuestionInfo, chargingNoticeInfo, raiseAlert } from '../../home';
+import { cartQuestionInfo, chargingNoticeInfo } from '../../device/model/alertInfo';
+import { raiseAlert } from '../../device/state/raiseAlert';
 import { actionsLog } from '../model/actionsLog';
 import {
   GET_ON_LIMIT_MS,

@@ -3,8 +3,9 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
-import { cartQuestionInfo, chargingNoticeInfo, dampingNoticeInfo, type AlertInfo } from '../model/alertInfo';
-import { raiseAlert, useDampingAlertHost } from '../state/dampingAlertHost';
+import { cartQuestionInfo, chargingNoticeInfo, dampingNoticeInfo, type AlertInfo } from '../../device/model/alertInfo';
+import { raiseAlert } from '../../device/state/raiseAlert';
+import { useDampingAlertHost } from '../state/dampingAlertHost';
 import { DampingModeAlert } from './DampingModeAlert';
 
 function setWindowWidth(width: number): void {

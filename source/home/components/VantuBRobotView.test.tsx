@@ -10,7 +10,7 @@ import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
 import * as road from '../../device/api/sendCommand';
 import { I18nService } from '../../locale/I18nService';
-import type { AlertInfo } from '../model/alertInfo';
+import type { AlertInfo } from '../../device/model/alertInfo';
 import { VantuBRobotView, type VantuBRobotViewProps } from './VantuBRobotView';
 
 type Answer = EndpointResult<null>;

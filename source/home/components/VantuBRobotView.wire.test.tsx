@@ -18,7 +18,7 @@ import { prepareDevice, releaseDevice } from '../../device/screens/testing/devic
 import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
 import { installUserNotifier } from '../../shell/startup/userNotices';
-import type { AlertInfo } from '../model/alertInfo';
+import type { AlertInfo } from '../../device/model/alertInfo';
 import { VantuBRobotView, type VantuBRobotViewProps } from './VantuBRobotView';
 
 installNodeFetch();

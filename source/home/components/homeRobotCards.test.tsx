@@ -5,7 +5,7 @@ import { Pressable, processColor, StyleSheet } from 'react-native';
 import { AppEvents } from '../../core/state/appEvents';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
-import type { AlertInfo, CartMarks } from '../model/alertInfo';
+import type { AlertInfo, CartMarks } from '../../device/model/alertInfo';
 import { TukoRobotView } from './TukoRobotView';
 import { VantuBRobotView } from './VantuBRobotView';
 import { VantuRobotView, type ActionRowProps, type VantuRobotViewProps } from './VantuRobotView';

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AppEvents } from '../../core/state/appEvents';
 import { createStore, useStore } from '../../core/state/createStore';
-import { isCartQuestion, type AlertInfo } from '../model/alertInfo';
+import { isCartQuestion, type AlertInfo } from '../../device/model/alertInfo';
 
 /** Where a host keeps its one alert. */
 export interface AlertHostSlot {
@@ -29,11 +29,6 @@ export function createAlertHost(slot: AlertHostSlot): AlertHost {
     },
     onRequestClose: () => slot.hide(),
   };
-}
-
-/** Asks the page's host to show the alert with this content. */
-export function raiseAlert(info: AlertInfo): void {
-  AppEvents.emit('alertVisibleChanged', true, info);
 }
 
 export interface DampingAlertState {

@@ -15,7 +15,7 @@ import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { readDampingMode } from '../api/dampingVersion';
 import { fetchCellularSwitch } from '../api/homeRequests';
-import { dampingNoticeInfo, type AlertInfo } from '../model/alertInfo';
+import { dampingNoticeInfo, type AlertInfo } from '../../device/model/alertInfo';
 import { createAlertHost, type AlertHost } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
 import { PERFORMANCE_ACTIONS, PERFORMANCE_RELEASE_MS, type PerformanceKey } from './vantuBCard';

@@ -23,7 +23,7 @@ import { I18nService } from '../../locale/I18nService';
 import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { vantuMainModel } from '../api/vantuMainModel';
-import { dampingNoticeInfo } from '../model/alertInfo';
+import { dampingNoticeInfo } from '../../device/model/alertInfo';
 import type { ArcActionEntry } from '../model/vantuStatus';
 import { createAlertHost } from './dampingAlertHost';
 import { homeDeviceCtx, homeOpt } from './homeLog';

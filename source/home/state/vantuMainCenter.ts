@@ -10,7 +10,7 @@ import { resolveDefaultAvatarSource } from '../../account';
 import { CmdMutualExclusionPopType, SEND_CMD } from '../../device';
 import { vantuMainModel } from '../api/vantuMainModel';
 import type { VantuDeviceStatus } from '../model/vantuStatus';
-import type { AlertInfo } from '../model/alertInfo';
+import type { AlertInfo } from '../../device/model/alertInfo';
 
 export type { AlertInfo };
 
