@@ -1,5 +1,3 @@
 // What other subsystems may use of home: they import it from here, never from its folders.
 export { fetchAppVersionOffer } from './api/homeRequests';
 export { vantuMainModel } from './api/vantuMainModel';
-export { createAgentCallStarter } from './call/callStart';
-export { type CallOptions } from './model/callOptions';

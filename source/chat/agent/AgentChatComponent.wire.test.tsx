@@ -11,7 +11,7 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import AppEvents from '../../core/state/appEvents';
-import type { CallOptions } from '../../home/model/callOptions';
+import type { CallOptions } from '../model/callOptions';
 import type { AgentDataInfo, ChatMessage } from '../model/chatMessage';
 import { chatWriteQueue } from '../state/writeQueue';
 import { historyKeyOf, records, storedList } from '../testing/chatTestKit';

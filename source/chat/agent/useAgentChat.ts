@@ -6,7 +6,8 @@ import { AppState, Keyboard, Platform, type ScrollView, type TextInput } from 'r
 import AppEvents from '../../core/state/appEvents';
 import { useStore } from '../../core/state/createStore';
 import { useLater } from '../../core/state/useLater';
-import { createAgentCallStarter, type CallOptions } from '../../home';
+import { createAgentCallStarter } from '../call/callStart';
+import type { CallOptions } from '../model/callOptions';
 import { I18nService } from '../../locale/I18nService';
 import { callDetector } from '../../platform/callDetector/callDetector';
 import { haptics } from '../../platform/haptics/haptics';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { CallChoice, CallOptions } from '../model/callOptions';
+import type { CallChoice, CallOptions } from '../../chat/model/callOptions';
 import { performanceTabBarHeight } from '../screens/PerformanceMainPage/PerformanceMainPage';
 import { CallOptionsOverlay } from './CallOptionsOverlay';
 

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
-import type { CallOptions } from '../../../home';
+import type { CallOptions } from '../../model/callOptions';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { AgentChatComponent } from '../../agent/AgentChatComponent';
 import { AgentNavigationBar } from '../../agent/AgentNavigationBar';

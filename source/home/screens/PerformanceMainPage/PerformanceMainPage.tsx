@@ -14,7 +14,7 @@ import { lockPortrait } from '../../../platform/orientation/orientation';
 import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { CallOptionsOverlay } from '../../components/CallOptionsOverlay';
-import type { CallOptions } from '../../model/callOptions';
+import type { CallOptions } from '../../../chat/model/callOptions';
 import { openPerformanceLiveView, refreshPerformanceStatus, STATUS_REFRESH_DELAY_MS } from '../../state/performanceMain';
 import { PerformanceHomePage, type PerformanceHomePageProps } from '../PerformanceHomePage/PerformanceHomePage';
 import { CallPage } from './CallPage';

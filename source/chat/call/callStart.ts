@@ -10,7 +10,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { PermissionManager } from '../../shell/permission/PermissionManager';
-import { fetchLiveTarget } from '../state/tukoMainPage';
+import { fetchLiveViewRecord } from '../../device/api/liveViewRecord';
 import type { CallOptions } from '../model/callOptions';
 import { scalarText } from '../../core/model/outsideInput';
 
@@ -146,7 +146,7 @@ export function createAgentCallStarter(host: { onCallOptionsChange?: (options: C
   return {
     running: () => starting,
     async offer() {
-      const target = await fetchLiveTarget(t('rtcDeviceInfoFailed'));
+      const target = await fetchLiveViewRecord('fetchLiveTarget', t('rtcDeviceInfoFailed'));
       const change = host.onCallOptionsChange;
       if (!target || !change || starting) return;
       const labels = I18nService.t('chatInfoData') as unknown as Record<string, string>;

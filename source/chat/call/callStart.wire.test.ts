@@ -4,7 +4,7 @@ import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { permissionFake } from '../../platform/permissions/fakePermissions';
-import { tukoWireCloud } from '../testing/tukoWireKit';
+import { tukoWireCloud } from '../../home/testing/tukoWireKit';
 import { createAgentCallStarter, startRTCCall, type CallOptions } from './callStart';
 
 const wire = tukoWireCloud();
