@@ -2,3 +2,4 @@
 export { ActionComponent } from './components/ActionComponent';
 export { RecordingWaveform } from './components/RecordingWaveform';
 export { type ActionId, actionPictureOf, decodeDeviceActionList, type DeviceActionRecord } from './model/deviceAction';
+export { actionPictureUri } from './model/deviceAction';

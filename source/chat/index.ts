@@ -4,3 +4,5 @@ export { TukoChatComponent } from './components/TukoChatComponent';
 export { requestCameraPermission } from './media/photoPicking';
 export { AgentPage, type AgentPageProps } from './screens/AgentPage/AgentPage';
 export { handleRequestPermissionMicrophone } from './voice/micPermission';
+export { askIosPermission, type CallTarget, startVideoCall, startVoiceCall } from './call/callStart';
+export { type CallOptions } from './model/callOptions';

@@ -53,3 +53,8 @@ export { robotPictureOf } from './components/deviceImages';
 export { addDevicePageTitle, scanRouteName } from './model/deviceCards';
 export { installDeviceRobotHandlers } from './state/deviceRobotHandlers';
 export { unbindActiveRobot } from './state/unbindActiveRobot';
+export { fetchLiveViewRecord } from './api/liveViewRecord';
+export { type AlertInfo, type CartMarks, cartQuestionInfo, chargingNoticeInfo, dampingNoticeInfo, isCartQuestion } from './model/alertInfo';
+export { arcStatusFlags, type ArcStatusFlags } from './model/arcStatusFlags';
+export { dampingRule, type DampingVerdict } from './model/dampingRule';
+export { raiseAlert } from './state/raiseAlert';

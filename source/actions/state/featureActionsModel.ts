@@ -8,9 +8,7 @@ import { COMMAND_TYPE } from '../../core/model/AppConstants';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore, type Store } from '../../core/state/createStore';
-import { sendCommand } from '../../device';
-import { cartQuestionInfo, chargingNoticeInfo } from '../../device/model/alertInfo';
-import { raiseAlert } from '../../device/state/raiseAlert';
+import { sendCommand, cartQuestionInfo, chargingNoticeInfo, raiseAlert } from '../../device';
 import { actionsLog } from '../model/actionsLog';
 import {
   GET_ON_LIMIT_MS,

@@ -10,7 +10,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { PermissionManager } from '../../shell/permission/PermissionManager';
-import { fetchLiveViewRecord } from '../../device/api/liveViewRecord';
+import { fetchLiveViewRecord } from '../../device';
 import type { CallOptions } from '../model/callOptions';
 import { scalarText } from '../../core/model/outsideInput';
 

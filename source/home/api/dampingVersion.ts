@@ -3,7 +3,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, rawData } from '../../core/http/endpoint';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import { dampingRule, type DampingVerdict } from '../../device/model/dampingRule';
+import { dampingRule, type DampingVerdict } from '../../device';
 
 const softVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200', decode: rawData });
 

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../shell/kit';
-import type { CallOptions } from '../../chat/model/callOptions';
+import type { CallOptions } from '../../chat';
 
 export function CallOptionsOverlay({ options }: { options: CallOptions | null }): React.JSX.Element | null {
   if (!options) return null;

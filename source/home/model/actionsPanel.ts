@@ -5,7 +5,7 @@
 import { PERFORM_MOTION_STATUSES } from '../../core/device/deviceStatusSync';
 import { CLIENT_TYPE, DEVICE_CHARGE_TYPE, DEVICE_STAND_STATUS } from '../../core/model/AppConstants';
 import { I18nService } from '../../locale/I18nService';
-import type { ArcStatusFlags } from '../../device/model/arcStatusFlags';
+import type { ArcStatusFlags } from '../../device';
 import type { ArcActionEntry, ArcActionKind, QuickActionEntry } from './vantuStatus';
 
 export interface ArcLabelState {

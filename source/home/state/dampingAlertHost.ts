@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AppEvents } from '../../core/state/appEvents';
 import { createStore, useStore } from '../../core/state/createStore';
-import { isCartQuestion, type AlertInfo } from '../../device/model/alertInfo';
+import { isCartQuestion, type AlertInfo } from '../../device';
 
 /** Where a host keeps its one alert. */
 export interface AlertHostSlot {

@@ -1,6 +1,6 @@
 // The active robot's live-view target as the cards and the main pages open it: the p2p
 // record decoded, or nothing after the right toast.
-import { fetchLiveViewRecord } from '../../device/api/liveViewRecord';
+import { fetchLiveViewRecord } from '../../device';
 import { decodeP2PInfo } from './useVantuHeaderEntries';
 
 export type LiveViewTarget = ReturnType<typeof decodeP2PInfo>;

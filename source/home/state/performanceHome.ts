@@ -8,14 +8,13 @@ import { CLIENT_TYPE, COMMAND_TYPE, DEVICE_STAND_STATUS, type RobotCommand } fro
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
-import { sendCommand } from '../../device';
+import { sendCommand, dampingNoticeInfo, type AlertInfo } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { mapBuildPageApi } from '../../map';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { readDampingMode } from '../api/dampingVersion';
 import { fetchCellularSwitch } from '../api/homeRequests';
-import { dampingNoticeInfo, type AlertInfo } from '../../device/model/alertInfo';
 import { createAlertHost, type AlertHost } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
 import { PERFORMANCE_ACTIONS, PERFORMANCE_RELEASE_MS, type PerformanceKey } from './vantuBCard';

@@ -12,7 +12,7 @@ import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import type { CallVideoArgs } from '../../platform/android/AndroidModule.types';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import { fetchLiveViewRecord } from '../../device/api/liveViewRecord';
+import { fetchLiveViewRecord } from '../../device';
 import { printable, scalarText, isRecord } from '../../core/model/outsideInput';
 
 const log = createLogger('TukoMainPage');

@@ -19,7 +19,7 @@ import { fetchP2PInfo, sendCommand, getCmdMutualExclusionPopType, SEND_CMD, vide
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
-import { askIosPermission } from '../../chat/call/callStart';
+import { askIosPermission } from '../../chat';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { VantuTaskService } from '../../tasks';
 import { vantuMainModel } from '../api/vantuMainModel';

@@ -7,10 +7,9 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { resolveDefaultAvatarSource } from '../../account';
-import { CmdMutualExclusionPopType, SEND_CMD } from '../../device';
+import { CmdMutualExclusionPopType, SEND_CMD, type AlertInfo } from '../../device';
 import { vantuMainModel } from '../api/vantuMainModel';
 import type { VantuDeviceStatus } from '../model/vantuStatus';
-import type { AlertInfo } from '../../device/model/alertInfo';
 
 export type { AlertInfo };
 

@@ -5,7 +5,7 @@ import { isTaskPaused } from '../../../core/device/deviceStatusSync';
 import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { useActiveRobot } from '../../../core/activeRobot/activeRobot';
 import { vantuMainModel } from '../../api/vantuMainModel';
-import { arcStatusFlags } from '../../../device/model/arcStatusFlags';
+import { arcStatusFlags } from '../../../device';
 import { buildQuickActionPages, labelArcActions } from '../../model/actionsPanel';
 import { useCenterField } from '../../state/useVantuMainCenter';
 import type { DockActionsPanelInputs } from '../VantuDock';

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
-import { actionPictureUri } from '../../../actions/model/deviceAction';
+import { actionPictureUri } from '../../../actions';
 import { actionPanelHeight, type DeviceAction } from '../../model/tukoPerformer';
 import defaultActionPng from '../../../image/tuko/action_default.png';
 import addPng from '../../../image/tuko/panel_add.png';

@@ -12,7 +12,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { MyPage } from '../../../mine';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { startVideoCall, startVoiceCall, type CallTarget } from '../../../chat/call/callStart';
+import { startVideoCall, startVoiceCall, type CallTarget } from '../../../chat';
 import { CallPop } from '../../components/CallPop';
 import {
   EXPLORER_BACK_MS,
