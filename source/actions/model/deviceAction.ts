@@ -69,7 +69,7 @@ export function decodeActionDetail(id: ActionId) {
 
 /** The cover, else a ".png" icon; null means the screen's default picture. */
 export function actionPictureOf(record: Pick<DeviceActionRecord, 'coverImg' | 'icon3x'>): string | null {
-  return actionPictureUri({ id: '', starred: false, coverImg: record.coverImg, icon3x: record.icon3x });
+  return actionPictureUri({ coverImg: record.coverImg, icon3x: record.icon3x });
 }
 
 /** The star change sends the opposite of the record's value. */
@@ -124,7 +124,7 @@ export function gridCells(records: readonly DeviceActionRecord[]): GridCell[] {
 }
 
 /** The picture address of an action's button, or null for the default picture. */
-export function actionPictureUri(action: { coverImg: string; icon3x: string }): string | null {
+export function actionPictureUri<Action extends { coverImg: string; icon3x: string }>(action: Action): string | null {
   if (action.coverImg !== '') return action.coverImg;
   if (action.icon3x.endsWith('.png')) return action.icon3x;
   return null;
