@@ -1,15 +1,10 @@
-// The main pages' own small requests: the phone's position for a new robot, the app
-// update offer, the language the cloud should answer in, the 4G flag and the horn.
+// The main pages' own small requests: the phone's position for a new robot, the language
+// the cloud should answer in, the 4G flag and the horn.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { isRecord } from '../../core/device/robotFieldReaders';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
 
-const record = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined);
-
 export const reportDeviceLocation = endpoint({ method: 'POST', path: HttpUrls.deviceLocation, success: 'code200or0', decode: ignoreData });
-
-/** The offered version record (`versionCode`, `version`, `download_link`, …). */
-export const fetchAppVersionOffer = endpoint({ method: 'GET', path: HttpUrls.appVersionUpdate, success: 'code200or0', decode: record });
 
 export const uploadUserLanguage = endpoint({ method: 'POST', path: HttpUrls.uploadUserLanguage, success: 'code200or0', decode: ignoreData });
 

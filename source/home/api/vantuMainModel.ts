@@ -12,6 +12,7 @@ import {
 } from '../../core/deviceList/activeDevice';
 import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
+import { fetchUnreadMessagesDetail, fetchUnreadMessagesStatus, markMessagesRead, type MarkReadRequest, type UnreadMessagesDetail } from '../../core/api/messageStatus';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointFailure } from '../../core/http/endpoint';
 import type { ApiResponse } from '../../core/http/HttpUtils';
@@ -21,17 +22,12 @@ import { fetchCellularSwitch } from './homeRequests';
 import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
 import { numberOf, scalarText } from '../../core/model/outsideInput';
 
-export type { DeviceListItem };
+export type { DeviceListItem, MarkReadRequest, UnreadMessagesDetail };
 
 export interface ChangeActiveResult {
   ok: boolean;
   /** The server's text, only when it refused and sent one. */
   message?: string;
-}
-
-export interface UnreadMessagesDetail {
-  systemHasUnread: boolean;
-  unreadDeviceSns: string[];
 }
 
 export type ForegroundSyncStatus = 'ok' | 'failed' | 'unbound';
@@ -47,8 +43,6 @@ export interface StudyCompanionCountdown {
   remainingSec: number;
   plannedDurationSec: number;
 }
-
-export type MarkReadRequest = { channel: 'device'; device_sns: string[] } | { channel: 'system' };
 
 /** Lines of the main page: module "首页", caller the operation. */
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
@@ -68,8 +62,6 @@ function failureLine(operation: string, answer: ApiResponse | null | undefined, 
 
 const record = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined);
 
-const unreadMessagesStatus = endpoint({ method: 'POST', path: HttpUrls.unreadMessagesStatus, success: 'code200or0', decode: record });
-const markMessagesRead = endpoint({ method: 'POST', path: HttpUrls.markMessagesRead, success: 'code200or0', decode: ignoreData });
 /** The running session; an answer without one counts as none. */
 const studyCompanionCurrent = endpoint({
   method: 'GET',
@@ -245,39 +237,18 @@ export class VantuMainModel {
   }
 
   /** Unread state of the system channel and of the given robots. Never rejects. */
-  async fetchUnreadMessagesDetail(deviceSns: readonly unknown[] = []): Promise<UnreadMessagesDetail> {
-    const log = logOf('fetchUnreadMessagesDetail');
-    const cleaned = deviceSns.map((sn) => text(sn).trim()).filter((sn) => sn !== '');
-    const body = cleaned.length > 0 ? { device_sns: cleaned } : {};
-    const result = await unreadMessagesStatus(body);
-    if (!result.ok) {
-      if (result.answer === undefined) log.error(`[首页] fetchUnreadMessagesDetail 异常 error=${result.msg}`);
-      else log.warn(failureLine('fetchUnreadMessagesDetail', result.answer, false));
-      return { systemHasUnread: false, unreadDeviceSns: [] };
-    }
-    const sns = result.data.device_sns;
-    return {
-      systemHasUnread: Boolean(result.data.system_has_unread),
-      unreadDeviceSns: Array.isArray(sns) ? sns.filter((sn): sn is string => typeof sn === 'string') : [],
-    };
+  fetchUnreadMessagesDetail(deviceSns: readonly unknown[] = []): Promise<UnreadMessagesDetail> {
+    return fetchUnreadMessagesDetail(deviceSns);
   }
 
-  /** With a serial: unread system messages or unread messages of that robot; without: system only. */
-  async fetchUnreadMessagesStatus(deviceSn: string | null | undefined): Promise<boolean> {
-    const sn = text(deviceSn).trim();
-    const detail = await this.fetchUnreadMessagesDetail(sn === '' ? [] : [sn]);
-    return detail.systemHasUnread || (sn !== '' && detail.unreadDeviceSns.includes(sn));
+  fetchUnreadMessagesStatus(deviceSn: string | null | undefined): Promise<boolean> {
+    return fetchUnreadMessagesStatus(deviceSn);
   }
 
-  /** True when the cloud marked the channel read. Never rejects. */
-  async markMessagesRead(request: MarkReadRequest): Promise<boolean> {
-    const log = logOf('markMessagesRead');
-    const result = await markMessagesRead(request);
-    if (result.ok) return true;
-    if (result.answer === undefined) log.error(`[首页] markMessagesRead 异常 error=${result.msg}`);
-    else log.warn(failureLine('markMessagesRead', result.answer, false));
-    return false;
+  markMessagesRead(request: MarkReadRequest): Promise<boolean> {
+    return markMessagesRead(request);
   }
+
 
   /** The running study session, or null when there is none or its fields are unusable. Rejects on network failure. */
   async fetchStudyCompanionCurrent(): Promise<StudyCompanionCountdown | null> {

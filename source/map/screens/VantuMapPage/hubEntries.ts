@@ -2,7 +2,7 @@
 // and the three edit pages of the current map.
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { reportMapSetting } from '../../../core/analytics/vantuAnalytics';
-import { vantuMainModel } from '../../../home';
+import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
 import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
 import { MapTaskConfig } from '../../state/MapTaskConfig';
 import type { MappingSession } from './mappingSession';
@@ -45,7 +45,7 @@ export function createHubEntries(session: MappingSession, navigation: () => HubN
       const params = id ? { slam_map_id: id } : {};
       showAppLoading();
       try {
-        await vantuMainModel.fetchDeviceStatus();
+        await fetchAndSyncDeviceStatus();
       } catch {
         // the last known status decides
       } finally {

@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import { vantuMainModel } from '../../../home';
+import { markMessagesRead } from '../../../core/api/messageStatus';
 import { handleMessageJump } from '../../../shell/navigation/pushRouter';
 import {
   activityMessagesEndpoint,
@@ -70,7 +70,7 @@ export function useSystemMessagesViewModel(params: CategoryListParams | undefine
   });
   useEffect(() => {
     base.report('page_view', `${base.pageId}._`, { page_id: base.pageId, page_name: '消息列表页' });
-    void vantuMainModel.markMessagesRead({ channel: 'system' }).then((marked) => {
+    void markMessagesRead({ channel: 'system' }).then((marked) => {
       if (marked) AppEvents.emit(AppEventNames.UNREAD_MESSAGES_STATUS_CHANGED);
     });
     // Once per opening.

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import { vantuMainModel } from '../../../home';
+import { markMessagesRead } from '../../../core/api/messageStatus';
 import { handleMessageJump } from '../../../shell/navigation/pushRouter';
 import { deviceMessagesEndpoint, MESSAGE_PAGE_SIZE, type DeviceMessage } from '../api/messageApi';
 import { shown } from '../model/messageRules';
@@ -27,7 +27,7 @@ export function useDeviceMessagesViewModel(entry: DeviceListItem | undefined, sp
   useEffect(() => {
     reportMessageEvent('page_view', 'device_msg_list_page._', spm, { page_id: 'device_msg_list_page', page_name: '消息列表页', ...ANALYTICS });
     if (sn === '') return;
-    void vantuMainModel.markMessagesRead({ channel: 'device', device_sns: [sn] }).then((marked) => {
+    void markMessagesRead({ channel: 'device', device_sns: [sn] }).then((marked) => {
       if (marked) AppEvents.emit(AppEventNames.UNREAD_MESSAGES_STATUS_CHANGED);
     });
     // Once per opening.

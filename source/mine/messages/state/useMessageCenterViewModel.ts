@@ -8,7 +8,7 @@ import { deviceListEndpoint } from '../../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
-import { vantuMainModel } from '../../../home';
+import { fetchUnreadMessagesDetail } from '../../../core/api/messageStatus';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { ToastToUser } from '../../../shell/kit';
 import { unreadMarksOf, unreadSerialsOf, type UnreadState } from '../model/messageRules';
@@ -54,7 +54,7 @@ export function useMessageCenterViewModel(navigation: MessageCenterNavigation, s
 
   const refreshUnread = useCallback(async (list?: readonly DeviceListItem[]): Promise<UnreadState> => {
     try {
-      const detail = await vantuMainModel.fetchUnreadMessagesDetail(unreadSerialsOf(list ?? heldRobots.current));
+      const detail = await fetchUnreadMessagesDetail(unreadSerialsOf(list ?? heldRobots.current));
       const next: UnreadState = {
         systemHasUnread: Boolean(detail.systemHasUnread),
         unreadDeviceSns: Array.isArray(detail.unreadDeviceSns) ? detail.unreadDeviceSns : [],

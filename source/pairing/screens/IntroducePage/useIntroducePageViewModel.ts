@@ -6,7 +6,7 @@ import { Platform, type ImageSourcePropType } from 'react-native';
 import { resolveDefaultAvatarSource } from '../../../account';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { vantuMainModel } from '../../../home';
+import { fetchUnreadMessagesStatus } from '../../../core/api/messageStatus';
 import { canOpenRoute } from '../../../shell/navigation/linking';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
@@ -44,7 +44,7 @@ export function useIntroducePageViewModel({ navigation, onPressAddDevice }: Intr
 
   const refreshUnread = useCallback(() => {
     // System messages only: there is no robot yet.
-    vantuMainModel.fetchUnreadMessagesStatus(null).then(
+    fetchUnreadMessagesStatus(null).then(
       (value) => {
         if (mounted.current) setUnread(value);
       },

@@ -12,7 +12,7 @@ import { session } from '../../../../core/session/session';
 import Constant from '../../../../core/state/Constant';
 import { refreshUploadInfo, contactOf, useLogFeedbackForm } from '../../../../diagnostics';
 import { deviceVersion } from '../../../../device';
-import { fetchAppVersionOffer } from '../../../../home';
+import { fetchAppVersionOffer } from '../../../../core/api/appVersionOffer';
 import { I18nService } from '../../../../locale/I18nService';
 import { appVersionName } from '../../../../settings';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
