@@ -58,3 +58,5 @@ export { type AlertInfo, type CartMarks, cartQuestionInfo, chargingNoticeInfo, d
 export { arcStatusFlags, type ArcStatusFlags } from './model/arcStatusFlags';
 export { dampingRule, type DampingVerdict } from './model/dampingRule';
 export { raiseAlert } from './state/raiseAlert';
+export { loadDeviceList } from './state/deviceListLoad';
+export { deviceManageMemory } from './state/deviceManageMemory';

@@ -1,4 +1,4 @@
-// Mine: the mine tabs' stack routes, app settings, contact and help pages.
+// Mine: the mine tabs' stack routes, the robots' management page, app settings, contact and help pages.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
@@ -7,6 +7,7 @@ import { aboutScreens } from '../about/screens';
 export const mineScreens: readonly ScreenEntry[] = [
   { name: 'MyInfoPage', load: () => import('./MyInfoPage/MyInfoPage').then((m) => m.MyInfoPage) },
   { name: 'MyPage', load: () => import('./MyPage/MyPage').then((m) => m.MyPage) },
+  { name: 'DeviceManagesPage', load: () => import('./DeviceManagesPage/DeviceManagesPage').then((m) => m.DeviceManagesPage) },
   { name: 'MoreSettingPage', load: () => import('./MoreSettingPage/MoreSettingPage').then((m) => m.MoreSettingPage) },
   { name: 'SysPermissionSettingPage', load: () => import('./SysPermissionSettingPage/SysPermissionSettingPage').then((m) => m.SysPermissionSettingPage) },
   { name: 'ContactUsPage', load: () => import('./ContactUsPage/ContactUsPage').then((m) => m.ContactUsPage) },

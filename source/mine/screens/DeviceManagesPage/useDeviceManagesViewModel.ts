@@ -13,8 +13,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { fetchMapList } from '../../../map';
-import { loadDeviceList } from '../../state/deviceListLoad';
-import { deviceManageMemory } from '../../state/deviceManageMemory';
+import { loadDeviceList, deviceManageMemory } from '../../../device';
 import { useTexts } from '../../../locale/useLanguage';
 
 export const LEAVE_REDIRECT_DELAY_MS = 100;

@@ -6,7 +6,7 @@ import { isActiveEntry, type DeviceListItem } from '../../../core/deviceList/Dev
 import { textOf } from '../../../core/model/outsideInput';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { robotPictureOf } from '../../components/deviceImages';
+import { robotPictureOf } from '../../../device';
 import { useDeviceManagesViewModel } from './useDeviceManagesViewModel';
 
 function text(texts: Record<string, unknown>, key: string): string {
