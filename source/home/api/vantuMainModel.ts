@@ -14,7 +14,7 @@ import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { fetchUnreadMessagesDetail, fetchUnreadMessagesStatus, markMessagesRead, type MarkReadRequest, type UnreadMessagesDetail } from '../../core/api/messageStatus';
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, type EndpointFailure } from '../../core/http/endpoint';
+import { endpoint, type EndpointFailure } from '../../core/http/endpoint';
 import type { ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
