@@ -8,7 +8,10 @@ import outsideText from './scripts/lint/outsideTextRule.mjs';
 // - source/core and source/platform know no screen: they import only core, locale and
 //   platform, and tell the user through the core's notifier;
 // - a model/ folder holds pure functions on plain data: no react-native, no HTTP client;
-// - the app never imports the local cloud; tests and test kits may start it.
+// - the app never imports the local cloud; tests and test kits may start it;
+// - a feature (any folder of source/ but the shared layers core, platform, locale, shell and
+//   the image and video assets) imports another feature only through its surface, the
+//   folder's index.ts; tests and test kits may reach inside to build their cases.
 // ESLint keeps only the last options of a rule that several blocks set for one file, so
 // every block below carries all the patterns that hold for its files. A relative path
 // climbs as many steps as its file sits deep, so each depth gets its own blocks.
@@ -23,12 +26,18 @@ const MODEL_HTTP = {
   regex: '^(\\.\\./)+(core/)?http(/|$)',
   message: 'model/ holds pure functions on plain data; requests belong in api/.',
 };
+const SHARED_TOPS = ['core', 'platform', 'locale', 'shell', 'image', 'video'];
+const surfaceOnly = (steps) => ({
+  regex: `^(\\.\\./){${steps}}(?!(${SHARED_TOPS.join('|')})/)[^./][^/]*/`,
+  message: "A feature imports another only through its surface: import '../../<feature>' and export what is needed from that feature's index.ts.",
+});
 const MODEL_REACT_NATIVE = { name: 'react-native', message: 'model/ holds pure functions on plain data, free of react-native.' };
 
 /** `steps` is how many "../" reach source/ from the file. */
-function boundaryRule(steps, { layer, model, test }) {
+function boundaryRule(steps, { layer, model, test, feature }) {
   const patterns = [];
   if (!test) patterns.push(LOCAL_CLOUD);
+  if (feature && !test) patterns.push(surfaceOnly(steps));
   if (layer) {
     patterns.push({
       regex: `^(\\.\\./){${steps}}(?!(core|locale|platform)(/|$)${test ? '|\\.\\./devcloud(/|$)' : ''})`,
@@ -52,16 +61,18 @@ function modelGlobs(top, depth) {
   return globs;
 }
 
-const importBoundaries = ['*', 'core', 'platform'].flatMap((top) =>
+// '*' are the features; the shared layers that follow override their blocks.
+const importBoundaries = ['*', 'shell', 'locale', 'core', 'platform'].flatMap((top) =>
   Array.from({ length: MAX_DEPTH }, (_, i) => i + 1).flatMap((depth) => {
-    const layer = top !== '*';
+    const layer = top === 'core' || top === 'platform';
+    const feature = top === '*';
     const files = `source/${[top, ...Array(depth - 1).fill('*')].join('/')}/*.{ts,tsx}`;
     const blocks = [];
     for (const test of [false, true]) {
       const scope = (glob) => (test ? [[glob, TEST_FILES]] : [glob]);
-      blocks.push({ files: scope(files), rules: boundaryRule(depth, { layer, model: false, test }) });
+      blocks.push({ files: scope(files), rules: boundaryRule(depth, { layer, model: false, test, feature }) });
       for (const glob of modelGlobs(top, depth)) {
-        blocks.push({ files: scope(glob), rules: boundaryRule(depth, { layer, model: true, test }) });
+        blocks.push({ files: scope(glob), rules: boundaryRule(depth, { layer, model: true, test, feature }) });
       }
     }
     return blocks;

@@ -78,6 +78,23 @@ describe('import boundaries', () => {
     ['source/home/state/a.test.ts', '../../../devcloud', false],
     ['source/core/http/a.test.ts', '../../../devcloud/store/CloudStore', false],
     ['source/core/http/testing/kit.ts', '../../../../devcloud', false],
+    // A feature reaches another only through its surface (its index.ts); the shared layers
+    // and the shell, which puts the features' screens together, are no feature.
+    ['source/contacts/care/a.tsx', '../../patrol/components/SwipeToDeleteRow', true],
+    ['source/map/screens/MapPage/a.ts', '../../../device/api/sendCommand', true],
+    ['source/map/screens/MapPage/a.ts', '../../../device/index', true],
+    ['source/map/model/a.ts', '../../device/model/commands', true],
+    ['source/contacts/care/a.tsx', '../../patrol', false],
+    ['source/map/screens/MapPage/a.ts', '../../../device', false],
+    ['source/map/screens/MapPage/a.ts', '../../api/mapWire', false],
+    ['source/home/state/a.ts', '../../shell/kit/badge/BetaBadge', false],
+    ['source/home/state/a.ts', '../../locale/I18nService', false],
+    ['source/home/state/a.ts', '../../image/home/robot.png', false],
+    ['source/shell/navigation/a.ts', '../../account/screens', false],
+    ['source/locale/a.ts', '../home/model/x', false],
+    // Tests and test kits may reach inside another feature to build their cases.
+    ['source/home/state/a.test.ts', '../../device/api/sendCommand', false],
+    ['source/home/testing/kit.ts', '../../device/api/sendCommand', false],
     // A test of the core is still held to the core's boundary.
     ['source/core/http/a.test.ts', '../../home/state/useVantuMainViewModel', true],
     ['source/map/model/a.test.ts', 'react-native', true],
@@ -90,13 +107,15 @@ describe('import boundaries', () => {
   });
 
   it('names the boundary a crossing import breaks', () => {
-    const [core, model, cloud] = lint([
+    const [core, model, cloud, surface] = lint([
       { file: 'source/core/state/a.ts', code: use('../../shell/kit') },
       { file: 'source/home/model/a.ts', code: use('react-native') },
       { file: 'source/home/state/a.ts', code: use('../../../devcloud') },
+      { file: 'source/home/state/a.ts', code: use('../../chat/components/ChatNavigationBar') },
     ]);
     expect(core).toEqual([expect.stringContaining('source/core and source/platform import only core, locale and platform')]);
     expect(model).toEqual([expect.stringContaining('model/ holds pure functions on plain data')]);
     expect(cloud).toEqual([expect.stringContaining('never imports the local cloud')]);
+    expect(surface).toEqual([expect.stringContaining('imports another only through its surface')]);
   });
 });

@@ -1,0 +1,124 @@
+// The app's imports as a graph of its subsystems, read from the sources. A feature is a
+// folder of source/ other than the shared layers; it may use another feature only through
+// that feature's surface (its index.ts), and no two features may depend on each other,
+// however long the way round.
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Folders of source/ every feature may use: layers below the features, the shell above them, assets. */
+export const SHARED_LAYERS: readonly string[] = ['core', 'platform', 'locale', 'shell', 'image', 'video'];
+
+/** Source files by their path under source/ ("map/model/mapCoords.ts"), with their text. */
+export type Sources = ReadonlyMap<string, string>;
+
+export interface Crossing {
+  file: string;
+  specifier: string;
+}
+
+const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)['"](\.{1,2}\/[^'"]*)['"]/g;
+
+/** Tests and test kits build their cases from the inside of any subsystem. */
+export function isTestFile(file: string): boolean {
+  return /\.test\.tsx?$/.test(file) || /(^|\/)testing(\/|\.tsx?$)/.test(file);
+}
+
+const topOf = (file: string): string => file.split('/')[0] ?? '';
+const isFeature = (top: string): boolean => top !== '' && top !== '..' && !SHARED_LAYERS.includes(top);
+
+/** The relative specifiers a module's text imports or re-exports. */
+export function specifiersOf(text: string): string[] {
+  return Array.from(text.matchAll(SPECIFIER), (match) => match[1] ?? '');
+}
+
+/** Where a specifier of `file` points, under source/ ("device/api/sendCommand"). */
+export function targetOf(file: string, specifier: string): string {
+  return path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier)).replace(/\/$/, '');
+}
+
+/** Each import of a feature's product file into another feature (the files under source/ they point to). */
+function* featureImports(sources: Sources): Generator<{ file: string; specifier: string; from: string; to: string; target: string }> {
+  for (const [file, text] of sources) {
+    const from = topOf(file);
+    if (!isFeature(from) || isTestFile(file)) continue;
+    for (const specifier of specifiersOf(text)) {
+      const target = targetOf(file, specifier);
+      const to = topOf(target);
+      if (to !== from && isFeature(to)) yield { file, specifier, from, to, target };
+    }
+  }
+}
+
+/** Imports from one feature into another that pass by its surface. */
+export function crossingsPastSurface(sources: Sources): Crossing[] {
+  const out: Crossing[] = [];
+  for (const { file, specifier, to, target } of featureImports(sources)) {
+    if (target !== to) out.push({ file, specifier });
+  }
+  return out;
+}
+
+/** Which features each feature's product code imports. */
+export function featureGraph(sources: Sources): Map<string, Set<string>> {
+  const graph = new Map<string, Set<string>>();
+  for (const { from, to } of featureImports(sources)) {
+    const edges = graph.get(from) ?? new Set<string>();
+    edges.add(to);
+    graph.set(from, edges);
+  }
+  return graph;
+}
+
+/** The groups of features that reach each other (strongly connected, two or more), each sorted. */
+export function importCircles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  let next = 0;
+  const visit = (node: string): void => {
+    index.set(node, next);
+    low.set(node, next);
+    next += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const to of graph.get(node) ?? []) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(node, Math.min(low.get(node)!, low.get(to)!));
+      } else if (onStack.has(to)) {
+        low.set(node, Math.min(low.get(node)!, index.get(to)!));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const group: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== node);
+    if (group.length > 1) circles.push(group.sort());
+  };
+  const nodes = new Set([...graph.keys(), ...[...graph.values()].flatMap((edges) => [...edges])]);
+  for (const node of [...nodes].sort()) if (!index.has(node)) visit(node);
+  return circles;
+}
+
+/** Every .ts and .tsx file under `root`/source. */
+export function readSources(root: string): Map<string, string> {
+  const sources = new Map<string, string>();
+  const base = path.join(root, 'source');
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+        sources.set(path.relative(base, full).split(path.sep).join('/'), fs.readFileSync(full, 'utf8'));
+      }
+    }
+  };
+  walk(base);
+  return sources;
+}
