@@ -3,6 +3,7 @@
 // page shows and walks its stops by taps.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { contactBookOf } from '../../devcloud/store/contacts';
 import type { Flow, FlowContext } from '../flows/types';
 import { againstKnown, updatingBaseline, violationKey } from './report';
 import type { TourLocale } from './texts';
@@ -20,8 +21,17 @@ export interface Area {
 const DEMO = { phone: '13800138000', email: 'demo@tavrin.example', password: 'Demo1234' };
 const HOME: Place = { route: 'VantuMainPage' };
 
-// Names the cloud's data gives (robots, the demo user): never the app's own texts.
-const givenNames: GivenText = () => false;
+// The language list names each language in its own words, whatever the app's language.
+const OWN_NAMES: ReadonlySet<string> = new Set(['简体中文', 'English']);
+
+/** Names a user gave, which the cloud holds (the robots' contacts), and the languages' own names: never the app's own texts. */
+function givenNames(cloud: FlowContext['cloud']): GivenText {
+  return (text) => {
+    const name = text.trim();
+    if (OWN_NAMES.has(name)) return true;
+    return cloud.cloud.store.devices.some((device) => contactBookOf(cloud.cloud.store, device.device_sn).some((contact) => contact.nick_name === name));
+  };
+}
 
 /** Signs in as the demo user by what the login page shows; ends on the home page with its first-run guide skipped. */
 async function signIn(tour: Tour, appUrl: string, judgeLogin: boolean): Promise<void> {
@@ -53,7 +63,7 @@ export function areaFlow(area: Area, locale: TourLocale): Flow {
     name: `tour ${label}: ${area.title}`,
     locale,
     async run(context: FlowContext) {
-      const tour = new Tour(context.page, locale, area.id, givenNames);
+      const tour = new Tour(context.page, locale, area.id, givenNames(context.cloud));
       rmSync(join(TOUR_ARTIFACTS, `${tour.fileStem()}.json`), { force: true });
       try {
         await signIn(tour, context.appUrl, area.judgesLogin === true);

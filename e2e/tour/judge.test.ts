@@ -1,4 +1,4 @@
-import { brokenValue, dominantColourShare, hasCjk, isBlankFrame, looksLikeRawKey, stableText } from './judge';
+import { brokenValue, dominantColourShare, englishOnlyTexts, hasCjk, isBlankFrame, looksLikeRawKey, stableText } from './judge';
 import { againstKnown } from './report';
 
 describe('the language judgements', () => {
@@ -13,6 +13,19 @@ describe('the language judgements', () => {
     ['', false],
   ])('%j has CJK: %s', (text, expected) => {
     expect(hasCjk(text)).toBe(expected);
+  });
+
+  it('takes an English table text for the Chinese pass when it has a word and no Chinese text is the same', () => {
+    const pairs: [string, string][] = [
+      ['设置', 'Settings'],
+      ['Tavrin Pemmo', 'Tavrin Pemmo'],
+      ['%{start} — %{end}', '%{start} — %{end}'],
+      ['%{count}%', '%{count}%'],
+      ['确定', ' OK '],
+      ['Beta', 'Beta'],
+      ['测试', 'Beta'],
+    ];
+    expect([...englishOnlyTexts(pairs)].sort()).toEqual(['OK', 'Settings']);
   });
 
   it.each([

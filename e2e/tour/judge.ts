@@ -10,6 +10,21 @@ export function hasCjk(text: string): boolean {
   return CJK.test(text);
 }
 
+/**
+ * The English tables' own words, for the Chinese pass: the English texts that hold a word
+ * and that no Chinese text shares (names and formats written alike in both stay out).
+ */
+export function englishOnlyTexts(pairs: Iterable<readonly [zh: string, en: string]>): Set<string> {
+  const chinese = new Set<string>();
+  const english = new Set<string>();
+  for (const [zh, en] of pairs) {
+    chinese.add(zh.trim());
+    if (/[A-Za-z]{2,}/.test(en.replace(/%\{\w+\}/g, ''))) english.add(en.trim());
+  }
+  for (const text of chinese) english.delete(text);
+  return english;
+}
+
 const BROKEN_VALUE = /\bundefined\b|\bNaN\b|\[object Object\]/;
 
 /** A value that reached a text unformatted: "undefined", "NaN" or "[object Object]". */

@@ -8,7 +8,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { brokenValue, hasCjk, isBlankFrame, looksLikeRawKey } from './judge';
 import { LAYOUT_SIGNATURE, NAME_TARGETS, READ_PAGE, type PageReading } from './inspect';
-import { NAMESPACES, textsFor, type TourLocale } from './texts';
+import { ENGLISH_ONLY, NAMESPACES, textsFor, type TourLocale } from './texts';
 
 export const TOUR_ARTIFACTS = join(__dirname, '..', 'artifacts', 'tour');
 export const AXE_RULES = ['color-contrast', 'nested-interactive', 'button-name', 'image-alt', 'label'];
@@ -218,6 +218,7 @@ export class Tour {
       if (broken) add('broken-value', element);
       if (looksLikeRawKey(text, NAMESPACES)) add('raw-key', element);
       if (this.locale === 'en-US' && hasCjk(text) && !this.given(text)) add('chinese-in-english', element);
+      if (this.locale === 'zh-CN' && ENGLISH_ONLY.has(text) && !this.given(text)) add('english-in-chinese', element);
     }
     this.findings.push(...found.values());
   }
