@@ -35,6 +35,15 @@ describe('the activity', () => {
     expect(await data('GET', '/tasks/activity/detail')).toBeNull();
   });
 
+  it.each([
+    ['zh-CN', '习惯养成奖励', '成长勋章礼盒'],
+    ['en-US', 'Habit Building Reward', 'Growth Medal Gift Box'],
+  ])('names the activity and its reward in %s', async (language, activity, reward) => {
+    await switchCloud({ reward: 'entry' });
+    const home = (await call('GET', '/tasks/activity/home', undefined, { language })).json.data as { activity: Data; reward: Data };
+    expect([home.activity.name, home.reward.reward_name]).toEqual([activity, reward]);
+  });
+
   it('once on, lists the check-in tasks with their 30-day windows and no medals yet', async () => {
     await switchCloud({ reward: 'entry' });
     const home = await data('GET', '/tasks/activity/home');

@@ -48,6 +48,20 @@ describe('volume', () => {
   });
 });
 
+describe('the names in the request\'s language', () => {
+  const names = async (path: string, field: 'categories' | 'packages', language: string) =>
+    ((await call('GET', path, undefined, { language })).json.data as Record<string, { name: string }[]>)[field]!.map((entry) => entry.name);
+
+  it.each([
+    ['zh-CN', ['特色语音', '方言', '声音克隆'], ['温柔姐姐', '元气少年', '故事爷爷'], ['粤语阿妹', '四川话']],
+    ['en-US', ['Featured', 'Dialects', 'Voice Clone'], ['Gentle Sister', 'Lively Boy', 'Storyteller Grandpa'], ['Cantonese Girl', 'Sichuanese']],
+  ])('in %s', async (language, categories, featured, dialects) => {
+    expect(await names('/voice_package/categories', 'categories', language)).toEqual(categories);
+    expect(await names('/voice_package/list?category_id=11', 'packages', language)).toEqual(featured);
+    expect(await names('/voice_package/list?category_id=12', 'packages', language)).toEqual(dialects);
+  });
+});
+
 describe('lists', () => {
   it('answers the categories, each list, and 404 for an unknown category', async () => {
     const categories = ((await call('GET', '/voice_package/categories')).json.data as { categories: { id: number; code: string }[] }).categories;

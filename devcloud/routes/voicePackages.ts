@@ -4,6 +4,7 @@
 // and the clones' rename, delete and preview. Samples are small generated WAVs.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { say } from '../http/language';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -38,7 +39,7 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
 
   router.get('/device/volume', onRobot(cloud, (robot) => ok({ volume: voiceOf(robot).volume })));
 
-  router.get('/voice_package/categories', withUser(cloud, () => ok({ categories: VOICE_CATEGORIES.map((category) => ({ ...category })) })));
+  router.get('/voice_package/categories', withUser(cloud, () => ok({ categories: VOICE_CATEGORIES.map((category) => ({ ...category, name: say(category.name) })) })));
 
   router.get(
     '/voice_package/list',
@@ -49,7 +50,7 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
       const using = voiceOf(robot).using;
       const packages = VOICE_PACKAGES.filter((entry) => entry.category_id === category.id).map((entry) => ({
         voice_id: entry.voice_id,
-        name: entry.name,
+        name: say(entry.name),
         ...(entry.sample ? { download_url: sampleUrl(request, entry.voice_id) } : {}),
         is_using: entry.voice_id === using,
       }));

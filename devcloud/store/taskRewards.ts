@@ -3,6 +3,7 @@
 // task within the 30-day window of its check-in cycle, the qualification that the third
 // medal in time brings, and the one claim a device may submit. Dates follow the task
 // cloud's clock; the activity's own texts carry +08:00 as the server writes them.
+import { say } from '../http/language';
 import type { CloudStore } from './CloudStore';
 import { addDays, dateOf, dateTimeOf, taskBookOf, taskNow, taskRange, type CloudTask, type WireRecord } from './tasks';
 
@@ -109,7 +110,7 @@ export function rewardActivityOf(store: CloudStore, userId: string, sn: string, 
   return {
     id: ACTIVITY_ID,
     code: ACTIVITY_CODE,
-    name: '习惯养成奖励',
+    name: say({ zh: '习惯养成奖励', en: 'Habit Building Reward' }),
     type: 'checkin_medal_activity',
     phase: 1,
     status: 'online',
@@ -127,7 +128,7 @@ function rewardOf(origin: string): WireRecord {
     activity_id: ACTIVITY_ID,
     level: 1,
     reward_type: 'physical_checkin_medal',
-    reward_name: '成长勋章礼盒',
+    reward_name: say({ zh: '成长勋章礼盒', en: 'Growth Medal Gift Box' }),
     reward_image_url: `${origin}/tasks/media/reward/gift.png`,
   };
 }

@@ -1,6 +1,7 @@
 // The voice packages the cloud offers, by category, and the two clones every account
 // finds the first time it lists its cloned voices (one ready, one whose generation
 // failed). The cloned-voice category lists the account's clones themselves.
+import type { LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
 import { createClone, voiceCloneStateOf, type VoiceClone } from './voiceClones';
 
@@ -8,30 +9,32 @@ export const CLONED_VOICE_CODE = 'cloned_voice';
 
 export interface VoiceCategory {
   id: number;
-  name: string;
+  /** Answered in the request's language. */
+  name: LocalText;
   code: string;
 }
 
 export interface VoicePackage {
   voice_id: string;
-  name: string;
+  /** Answered in the request's language. */
+  name: LocalText;
   category_id: number;
   /** Served at `/__media/voice/<voice_id>.wav`; a package without one previews through the clone path. */
   sample: boolean;
 }
 
 export const VOICE_CATEGORIES: readonly VoiceCategory[] = [
-  { id: 11, name: '特色语音', code: 'featured' },
-  { id: 12, name: '方言', code: 'dialect' },
-  { id: 13, name: '声音克隆', code: CLONED_VOICE_CODE },
+  { id: 11, name: { zh: '特色语音', en: 'Featured' }, code: 'featured' },
+  { id: 12, name: { zh: '方言', en: 'Dialects' }, code: 'dialect' },
+  { id: 13, name: { zh: '声音克隆', en: 'Voice Clone' }, code: CLONED_VOICE_CODE },
 ];
 
 export const VOICE_PACKAGES: readonly VoicePackage[] = [
-  { voice_id: 'pkg_gentle', name: '温柔姐姐', category_id: 11, sample: true },
-  { voice_id: 'pkg_lively', name: '元气少年', category_id: 11, sample: true },
-  { voice_id: 'pkg_story', name: '故事爷爷', category_id: 11, sample: false },
-  { voice_id: 'pkg_cantonese', name: '粤语阿妹', category_id: 12, sample: true },
-  { voice_id: 'pkg_sichuan', name: '四川话', category_id: 12, sample: true },
+  { voice_id: 'pkg_gentle', name: { zh: '温柔姐姐', en: 'Gentle Sister' }, category_id: 11, sample: true },
+  { voice_id: 'pkg_lively', name: { zh: '元气少年', en: 'Lively Boy' }, category_id: 11, sample: true },
+  { voice_id: 'pkg_story', name: { zh: '故事爷爷', en: 'Storyteller Grandpa' }, category_id: 11, sample: false },
+  { voice_id: 'pkg_cantonese', name: { zh: '粤语阿妹', en: 'Cantonese Girl' }, category_id: 12, sample: true },
+  { voice_id: 'pkg_sichuan', name: { zh: '四川话', en: 'Sichuanese' }, category_id: 12, sample: true },
 ];
 
 export const SAMPLE_PREFIX = '/__media/voice/';
