@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
 import { flows } from './flows';
+import { tabFrameOf } from './flows/flowKit';
 import type { Flow } from './flows/types';
 import type { Browser } from 'playwright-core';
 import { cloudRuntime, serveWebBuild } from './staticServer';
@@ -16,9 +17,18 @@ const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Flows run side by side, each lane with its own browser and each flow with its own cloud.
-// Two lanes: at four, two different flows missed in each of two quiet fresh-clone runs; they go
-// back to four once those flows wait on the states they need.
-const DEFAULT_LANES = 2;
+const DEFAULT_LANES = 4;
+
+/** Where in the flows a failure was thrown, innermost first (a timeout alone names no step). */
+function flowLineOf(error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  const at = stack
+    .split('\n')
+    .map((frame) => frame.match(/e2e\/flows\/[^:)]+:\d+/)?.[0])
+    .filter((frame): frame is string => frame !== undefined)
+    .slice(0, 3);
+  return at.length > 0 ? ` (at ${at.join(' < ')})` : '';
+}
 
 export function buildWeb(): void {
   const result = spawnSync(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT.env } });
@@ -57,10 +67,13 @@ async function main(): Promise<number> {
       console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
     } catch (error) {
       failed += 1;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = `${error instanceof Error ? error.message : String(error)}${flowLineOf(error)}`;
       results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
       console.log(`  ✗ ${flow.name}: ${message}`);
-      await page.screenshot({ path: join(ARTIFACTS, `failed-${results.length}.png`) }).catch(() => undefined);
+      const frame = join(ARTIFACTS, `failed-${results.length}.png`);
+      const tabFrame = tabFrameOf(error);
+      if (tabFrame) writeFileSync(frame, tabFrame);
+      else await page.screenshot({ path: frame }).catch(() => undefined);
     } finally {
       await context.close();
       await web.stop();

@@ -111,9 +111,25 @@ export async function inPhoneTab(from: Page | Browser, steps: (tab: PhoneTab) =>
       },
     });
     if (errors.length > 0) throw new Error(`uncaught page errors: ${errors.join(' | ')}`);
+  } catch (error) {
+    // The flow's own page shows nothing of this tab: the failure frame is taken here.
+    const page = context.pages()[0];
+    if (page && error instanceof Error && !(TAB_FRAME in error)) {
+      Object.assign(error, { [TAB_FRAME]: await page.screenshot().catch(() => undefined) });
+    }
+    throw error;
   } finally {
     await context.close();
   }
+}
+
+/** The key under which a failing phone tab's last frame rides on the error it threw. */
+export const TAB_FRAME = 'phoneTabFrame';
+
+/** The last frame of the phone tab a flow failed in, if it failed in one. */
+export function tabFrameOf(error: unknown): Buffer | undefined {
+  const frame = error instanceof Error ? (error as Error & { [TAB_FRAME]?: unknown })[TAB_FRAME] : undefined;
+  return Buffer.isBuffer(frame) ? frame : undefined;
 }
 
 /**
@@ -154,18 +170,31 @@ export async function untilCloud(condition: () => boolean, label: string, timeou
 }
 
 /**
- * Waits until a panel that slides in from the window's right edge is in place. A tap during
- * the slide can land beside its moving target, on whatever lies under the panel.
+ * Waits until a panel that slides in from the window's right edge is in place: its slide has
+ * ended and its right edge is the window's. A tap during the slide can land beside its moving
+ * target, on whatever lies under the panel. A timeout says where the panel was.
  */
 export async function untilSlidInFromRight(page: Page, testID: string, timeout = FLOW_TIMEOUT): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const panel = document.querySelector(`[data-testid="${id}"]`);
-      return panel !== null && Math.abs(panel.getBoundingClientRect().right - window.innerWidth) < 0.5;
-    },
-    testID,
-    { timeout },
-  );
+  // Page functions are sent as text: each stands on its own.
+  const inPlace = (id: string): boolean => {
+    const panel = document.querySelector(`[data-testid="${id}"]`);
+    if (!panel) return false;
+    const right = panel.getBoundingClientRect().right;
+    const edges = [window.innerWidth, document.documentElement.clientWidth];
+    return Math.abs(new DOMMatrix(getComputedStyle(panel).transform).e) < 0.5 && edges.some((edge) => Math.abs(right - edge) < 0.5);
+  };
+  const where = (id: string): string => {
+    const panel = document.querySelector(`[data-testid="${id}"]`);
+    if (!panel) return 'not in the page';
+    const shift = new DOMMatrix(getComputedStyle(panel).transform).e;
+    return `right ${panel.getBoundingClientRect().right}, shifted ${shift}, window ${window.innerWidth} / ${document.documentElement.clientWidth}`;
+  };
+  try {
+    await page.waitForFunction(inPlace, testID, { timeout });
+  } catch (error) {
+    const seen = await page.evaluate(where, testID).catch(() => 'unknown');
+    throw new Error(`${testID} not in place (${seen}): ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** A row of a card (16 in from the left) is in place once its page has slid in. */
