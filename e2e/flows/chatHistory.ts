@@ -17,6 +17,11 @@ export const chatHistory: Flow = {
   name: 'Chat history: the compact panel on the monitor screen, then search, a found message and older records',
   async run({ page, appUrl, cloud, screenshot }) {
     const visible = (testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    /** The message pages asked of the cloud in one direction (0 around a record, -1 older, 1 newer). */
+    const asked = (direction: string) =>
+      journalOf(cloud.cloud.store, '/app/messages')
+        .map((entry) => entry.query)
+        .filter((query) => query.direction?.[0] === direction);
     await signInAndPair(page, appUrl, cloud, screenshot);
     await visible('performer-page');
 
@@ -46,8 +51,9 @@ export const chatHistory: Flow = {
     // The found message opens the history from it onwards; a drag down at the top brings the older ones.
     await page.getByTestId(`history-search-row-${FOUND}`).click();
     await visible(`history-detail-row-${FOUND}`);
-    const first = journalOf(cloud.cloud.store, '/app/messages').map((entry) => entry.query);
-    check(JSON.stringify(first) === JSON.stringify([{ page_size: ['20'], direction: ['0'], anchor_id: [FOUND] }]), `the detail asked ${JSON.stringify(first)}`);
+    // The page around the record; a page of newer ones may follow it once the list's end shows.
+    const around = asked('0');
+    check(JSON.stringify(around) === JSON.stringify([{ page_size: ['20'], direction: ['0'], anchor_id: [FOUND] }]), `the detail asked ${JSON.stringify(around)}`);
     await screenshot('chat-history-detail');
     const list = (await page.getByTestId('history-detail-list').boundingBox())!;
     const x = list.x + list.width / 2;
@@ -56,8 +62,8 @@ export const chatHistory: Flow = {
     await page.mouse.move(x, list.y + 260, { steps: 12 });
     await page.mouse.up();
     await visible('history-detail-row-h1');
-    const older = journalOf(cloud.cloud.store, '/app/messages')[1]?.query;
-    check(JSON.stringify(older) === JSON.stringify({ page_size: ['20'], direction: ['-1'], anchor_id: [FOUND] }), `the older page was asked as ${JSON.stringify(older)}`);
+    const older = asked('-1');
+    check(JSON.stringify(older) === JSON.stringify([{ page_size: ['20'], direction: ['-1'], anchor_id: [FOUND] }]), `the older page was asked as ${JSON.stringify(older)}`);
     await screenshot('chat-history-older');
   },
 };

@@ -15,6 +15,32 @@ const SHOP = 'VT2BSIM2201';
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
+/**
+ * Runs `press`, then waits until the card control's busy mark (its label with "...") has
+ * shown and ended: the card holds its other controls meanwhile. The mark is set once the
+ * command's answer is in, which on a busy machine can be well after the cloud has it.
+ */
+async function pressThroughMark(page: Page, labelTestID: string, press: () => Promise<void>): Promise<void> {
+  await page.evaluate((id) => {
+    const marks = ((window as unknown as { __marksSeen?: Record<string, boolean> }).__marksSeen ??= {});
+    marks[id] = false;
+    const observer = new MutationObserver(() => {
+      if (!(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').includes('...')) return;
+      marks[id] = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, labelTestID);
+  await press();
+  await page.waitForFunction(
+    (id) =>
+      (window as unknown as { __marksSeen?: Record<string, boolean> }).__marksSeen?.[id] === true &&
+      !(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '...').includes('...'),
+    labelTestID,
+    { timeout: FLOW_TIMEOUT },
+  );
+}
+
 export const classicMainPage: Flow = {
   name: 'classic main page: horn, firmware offer, drawer to the business card, mine tab',
   async run({ page, appUrl, cloud, screenshot }) {
@@ -74,25 +100,22 @@ export const classicMainPage: Flow = {
     await untilCloud(() => store.devices.find((device) => device.device_sn === SHOP)?.is_active === true, 'the business robot active on the cloud');
     await screenshot('classic-main-business');
 
-    // Stand: the robot stands and the four controls show.
-    await page.getByTestId('vantu-b-stand').first().click();
-    await untilCloud(() => shop.state.stand_status === 1, 'the business robot standing');
-    await visible(page, 'vantu-b-round-controls');
-    // The standing mark holds the other controls until it ends.
-    await page.waitForFunction(() => !(document.querySelector('[data-testid="vantu-b-stand-label"]')?.textContent ?? '').includes('...'), undefined, {
-      timeout: FLOW_TIMEOUT,
+    // Stand: the robot stands and the four controls show; the standing mark holds the other controls until it ends.
+    await pressThroughMark(page, 'vantu-b-stand-label', async () => {
+      await page.getByTestId('vantu-b-stand').first().click();
+      await untilCloud(() => shop.state.stand_status === 1, 'the business robot standing');
+      await visible(page, 'vantu-b-round-controls');
     });
     // Stand again: it changes nothing, and says why.
     await page.getByTestId('vantu-b-stand').first().click();
     await page.getByText(/已经站立/).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     // Lock Leg, which fixes the standing robot onto its cart, then Get Off.
-    await page.getByTestId('vantu-b-leg').click();
-    await untilCloud(
-      () => journalOf(store, '/device/interaction/cmd', 'POST').some((entry) => (entry.body as { cmd_type?: string }).cmd_type === 'boot_control'),
-      'the leg lock sent',
-    );
-    await page.waitForFunction(() => !(document.querySelector('[data-testid="vantu-b-leg-label"]')?.textContent ?? '...').includes('...'), undefined, {
-      timeout: FLOW_TIMEOUT,
+    await pressThroughMark(page, 'vantu-b-leg-label', async () => {
+      await page.getByTestId('vantu-b-leg').click();
+      await untilCloud(
+        () => journalOf(store, '/device/interaction/cmd', 'POST').some((entry) => (entry.body as { cmd_type?: string }).cmd_type === 'boot_control'),
+        'the leg lock sent',
+      );
     });
     // The cart control follows the robot's own report: tapped before it is in, it would ask
     // a robot already on its cart to get on.

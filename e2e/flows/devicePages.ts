@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { setFirmwareOffer } from '../../devcloud/robots/firmware';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { signInByPassword } from './signIn';
-import { check, openRoute } from './flowKit';
+import { check, openRoute, untilCloud } from './flowKit';
 import type { Flow } from './types';
 
 const TIMEOUT = 20000;
@@ -70,16 +70,16 @@ export const devicePages: Flow = {
     await screenshot('firmware-available');
     check((await textOf(page, 'device-update-current')) === '2.3.1', 'the current version is not shown');
     await page.getByTestId('device-update-primary').click();
-    // The conditions are checked against the robot's status and the start request goes out.
+    // The conditions are checked against the robot's status and the start request goes out; the
+    // button says so until the robot's "ota" status is in, and then shows the progress.
     await page.getByTestId('device-update-condition-battery-result').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.waitForFunction(() => document.querySelector('[data-testid="device-update-primary"]')?.textContent === '正在检查升级条件', undefined, {
+    await page.waitForFunction(() => /^(正在检查升级条件|正在更新 \d+%)$/.test(document.querySelector('[data-testid="device-update-primary"]')?.textContent ?? ''), undefined, {
       timeout: TIMEOUT,
     });
-    const started = Date.now();
-    while (journalOf(cloud.cloud.store, '/device/soft/version/upgrade').length === 0 && Date.now() - started < TIMEOUT) await page.waitForTimeout(50);
+    await untilCloud(() => journalOf(cloud.cloud.store, '/device/soft/version/upgrade').length > 0, 'the upgrade start request', TIMEOUT);
     const upgrades = journalOf(cloud.cloud.store, '/device/soft/version/upgrade');
     check(upgrades.length === 1 && upgrades[0]!.query.version?.[0] === '2.4.0', 'the upgrade to 2.4.0 was not started once');
-    await page.waitForFunction(() => document.querySelector('[data-testid="device-update-primary"]')?.textContent === '正在检查升级条件', undefined, {
+    await page.waitForFunction(() => /^正在更新 \d+%$/.test(document.querySelector('[data-testid="device-update-primary"]')?.textContent ?? ''), undefined, {
       timeout: TIMEOUT,
     });
     await screenshot('firmware-started');
