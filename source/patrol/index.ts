@@ -1,3 +1,2 @@
 // What other subsystems may use of patrol: they import it from here, never from its folders.
-export { SwipeToDeleteRow } from './components/SwipeToDeleteRow';
 export { getTaskTimeLabel, ScheduleRepeatOptions, type ScheduleText } from './model/schedule';

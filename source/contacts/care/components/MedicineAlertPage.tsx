@@ -3,8 +3,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
-import { SwipeToDeleteRow } from '../../../patrol';
-import { AppText, BasePage } from '../../../shell/kit';
+import { AppText, BasePage, SwipeToDeleteRow } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { reminderTime, repeatLabel } from '../model/medication';
 import { useContactsLanguage } from '../../state/contactTexts';

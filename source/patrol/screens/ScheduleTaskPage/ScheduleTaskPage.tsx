@@ -4,11 +4,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { AppText, QvBasePage } from '../../../shell/kit';
+import { AppText, QvBasePage, SwipeToDeleteRow } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import addIcon from '../../../image/comm/add_icon.png';
 import emptyPicture from '../../../image/map/time_task_big.png';
-import { SwipeToDeleteRow } from '../../components/SwipeToDeleteRow';
 import { getTaskDayLabel, getTaskTimeLabel, getTaskTypeLabel, type PatrolSchedule } from '../../model/schedule';
 import { scheduleText, textOfKey } from '../../state/cruiseTexts';
 import { useScheduleTaskViewModel, type ScheduleTaskViewModel } from '../../state/useScheduleTaskViewModel';

@@ -2,9 +2,9 @@
 // open row closes it; a short swipe springs back.
 import React, { useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { appDragStyle } from '../../shell/kit/gesture/dragSurface';
-import { AppText } from '../../shell/kit';
-import deleteIcon from '../../image/comm/delete_icon.png';
+import { appDragStyle } from './dragSurface';
+import { AppText } from '../text/AppText';
+import deleteIcon from '../../../image/comm/delete_icon.png';
 
 const BUTTON_WIDTH = 80;
 const OPEN_AT = BUTTON_WIDTH / 2;
