@@ -122,3 +122,27 @@ export function readSources(root: string): Map<string, string> {
   walk(base);
   return sources;
 }
+
+/** The module a specifier of `file` loads, among the sources (".ts", ".tsx" or a folder's index). */
+function moduleOf(sources: Sources, file: string, specifier: string): string | undefined {
+  const target = targetOf(file, specifier);
+  return [`${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`].find((candidate) => sources.has(candidate));
+}
+
+/** A way of imports from `file` back to itself (`[file, …, file]`), or null when there is none. */
+export function circleThrough(sources: Sources, file: string): string[] | null {
+  const seen = new Set<string>();
+  const walk = (at: string, trail: string[]): string[] | null => {
+    for (const specifier of specifiersOf(sources.get(at) ?? '')) {
+      const next = moduleOf(sources, at, specifier);
+      if (next === undefined) continue;
+      if (next === file) return [...trail, next];
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const found = walk(next, [...trail, next]);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(file, [file]);
+}

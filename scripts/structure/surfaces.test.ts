@@ -2,7 +2,7 @@
 // and no circle of features depends on itself. Shown first on small planted sources, then
 // held on the app's own.
 import path from 'node:path';
-import { crossingsPastSurface, featureGraph, importCircles, readSources, type Sources } from './importGraph';
+import { circleThrough, crossingsPastSurface, featureGraph, importCircles, readSources, specifiersOf, type Sources } from './importGraph';
 
 const ROOT = path.resolve(__dirname, '../..');
 const sources = (files: Record<string, string>): Sources => new Map(Object.entries(files));
@@ -67,6 +67,30 @@ describe('circles between subsystems', () => {
   });
 });
 
+describe('a circle of files through one module', () => {
+  const table = 'shell/navigation/params.ts';
+  it.each([
+    [
+      'a page type the table imports, whose page imports the table',
+      { [table]: use('../../account/screens/AuthPage/useAuthPage', 'AuthParams'), 'account/screens/AuthPage/useAuthPage.ts': use('../../../shell/navigation/params', 'ScreenProps') },
+      [table, 'account/screens/AuthPage/useAuthPage.ts', table],
+    ],
+    [
+      "the same page type in the subsystem's own list",
+      {
+        [table]: use('../../account/screens/params', 'AccountParamList'),
+        'account/screens/params.ts': 'export interface AuthParams { spm?: string }\n',
+        'account/screens/AuthPage/useAuthPage.ts': use('../params', 'AuthParams') + use('../../../shell/navigation/params', 'ScreenProps'),
+      },
+      null,
+    ],
+    ["a folder's index on the way", { 'a/x.ts': use('../b'), 'b/index.ts': use('../a/x') }, ['a/x.ts', 'b/index.ts', 'a/x.ts']],
+  ] as [string, Record<string, string>, string[] | null][])('%s', (_case, files, circle) => {
+    const start = Object.keys(files)[0]!;
+    expect(circleThrough(sources(files), start)).toEqual(circle);
+  });
+});
+
 describe("the app's subsystems", () => {
   const app = readSources(ROOT);
 
@@ -76,5 +100,12 @@ describe("the app's subsystems", () => {
 
   it('import each other without a circle', () => {
     expect(importCircles(featureGraph(app))).toEqual([]);
+  });
+
+  it("keep their route parameters beside their screen lists, which the root table only joins", () => {
+    const table = 'shell/navigation/params.ts';
+    const relative = specifiersOf(app.get(table) ?? '').filter((specifier) => specifier.startsWith('.'));
+    expect(relative.filter((specifier) => !/^(\.\.\/\.\.\/[a-z]+(\/[a-z]+)?|\.\.)\/screens\/params$|^\.\/(RouteNames|routeParamParts)$/.test(specifier))).toEqual([]);
+    expect(circleThrough(app, table)).toBeNull();
   });
 });

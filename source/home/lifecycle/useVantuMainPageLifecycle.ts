@@ -12,14 +12,10 @@ import { RouteNames } from '../../shell/navigation/RouteNames';
 import { startMainPageLink } from './mainPageStartup';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
 import { printable } from '../../core/model/outsideInput';
+import type { VantuMainRouteParams } from '../screens/params';
+export type { VantuMainRouteParams };
 
 export { FIRST_STATUS_DELAY_MS, isSafeDownloadLink } from './mainPageStartup';
-
-export interface VantuMainRouteParams {
-  scene?: unknown;
-  scenec?: unknown;
-  needStartLocation?: unknown;
-}
 
 export interface VantuMainLifecycleNavigation {
   navigate(name: string, params?: object): void;

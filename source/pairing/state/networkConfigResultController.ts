@@ -18,6 +18,8 @@ import { pairingRetryAction } from './pairingRetry';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
 import { PROVISIONING_POLL_LIMIT, PROVISIONING_POLL_MS, startProvisioningPoll, type PollEnd, type ProvisioningPoll } from './provisioningPoll';
 import { printable } from '../../core/model/outsideInput';
+import type { ResultRouteParams } from '../screens/params';
+export type { ResultRouteParams };
 
 const log = createLogger('配网');
 
@@ -47,14 +49,6 @@ export interface ResultState {
   progress: number;
   countdown: number;
   redirectsToGuide: boolean;
-}
-
-export interface ResultRouteParams {
-  deviceInfo?: PairingDeviceInfo;
-  deviceProvisioningToken?: unknown;
-  from?: unknown;
-  referrer_spm?: unknown;
-  configNetworkStartTime?: unknown;
 }
 
 export interface ResultDeps {

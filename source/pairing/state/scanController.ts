@@ -26,6 +26,7 @@ import { PairingHandshakeController, type HandshakeDeps, type HandshakeNavigatio
 import { makePairingTaskId } from './pairingAttempt';
 import type { BluetoothSettingsFallback } from './bluetoothOffAlert';
 import { onAppReset } from '../../core/state/appReset';
+import type { ScanRouteParams } from '../screens/params';
 
 const log = createLogger('配网');
 
@@ -156,12 +157,6 @@ export interface ScanCamera {
 
 export interface ScanNavigation extends HandshakeNavigation {
   goBack(): void;
-}
-
-export interface ScanRouteParams {
-  page_title?: unknown;
-  spm?: unknown;
-  from?: unknown;
 }
 
 export interface ScanSnapshot {

@@ -28,6 +28,7 @@ import type { ProvisioningPoll } from './provisioningPoll';
 import { WifiCredentialLink } from './wifiCredentialLink';
 import { WifiFieldsController, type WifiFieldsDeps, type WifiFieldsState } from './wifiFieldsController';
 import { printable } from '../../core/model/outsideInput';
+import type { WifiSettingParams } from '../screens/params';
 
 export { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH, SSID_POLL_MS, type LocationPermissionResult } from './wifiFieldsController';
 
@@ -82,12 +83,6 @@ export interface WifiNavigation {
   navigate(name: string, params?: object): void;
   dispatch(action: NavigationAction): void;
   goBack(): void;
-}
-
-export interface WifiSettingParams {
-  deviceInfo?: PairingDeviceInfo;
-  from?: unknown;
-  spm?: unknown;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

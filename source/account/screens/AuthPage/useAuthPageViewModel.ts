@@ -6,13 +6,7 @@ import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { CodeRequest } from '../../model/codeChannel';
 import { useTexts } from '../../../locale/useLanguage';
-
-export interface AuthPageParams {
-  mobile?: string;
-  email?: string;
-  authType?: number;
-  spm?: string;
-}
+import type { AuthPageParams } from '../params';
 
 const PAGE = {
   phone: { id: 'phone_verify_page', name: '手机号验证页' },

@@ -36,6 +36,7 @@ import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 import { printable } from '../../../core/model/outsideInput';
+import type { CodeAuthParams } from '../params';
 
 const log = createLogger('CodeAuthPage');
 
@@ -45,10 +46,6 @@ export const COUNTDOWN_TICK_MS = 1000;
 export const DELETE_GUARD_MS = 50;
 export const REFOCUS_DELAY_MS = 30;
 export const REBIND_RETURN_DELAY_MS = 1000;
-
-export interface CodeAuthParams extends CodeTarget {
-  authType?: number;
-}
 
 export interface CodeAuthViewModelInput {
   navigation: RootNavigation;

@@ -6,12 +6,7 @@ import { AppText, AppTextInput, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
 import { useTexts } from '../../../locale/useLanguage';
-
-export interface CommonModifyInputParams {
-  type?: number;
-  value?: string;
-  onSaveBack?: (result: { saveValue: string }) => void;
-}
+import type { CommonModifyInputParams } from '../params';
 
 const TITLE_KEYS: Readonly<Record<number, 'editNickName' | 'editPhone' | 'editEmail' | 'editDeviceName'>> = {
   1: 'editNickName',

@@ -6,11 +6,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { countryCodeList } from '../../model/countries/countryCodeList';
 import { filterSections, groupByFirstLetter } from '../../model/countries/countrySections';
 import type { CountryRecord } from '../../model/countryRecord';
-
-export interface CountrySelectParams {
-  selectedCountry?: CountryRecord | null;
-  onResult?: (country: CountryRecord) => void;
-}
+import type { CountrySelectParams } from '../params';
 
 export function useCountrySelectViewModel(params: CountrySelectParams, goBack: () => void) {
   const [search, setSearch] = useState('');

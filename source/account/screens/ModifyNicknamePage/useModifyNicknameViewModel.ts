@@ -5,11 +5,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
 import { useTexts } from '../../../locale/useLanguage';
-
-export interface ModifyNicknameParams {
-  nickname?: string;
-  changeNicknameHandler?: (nickname: string) => void;
-}
+import type { ModifyNicknameParams } from '../params';
 
 export function useModifyNicknameViewModel(params: ModifyNicknameParams) {
   const texts = useTexts(() => I18nService.t('personalInfoPageData'));

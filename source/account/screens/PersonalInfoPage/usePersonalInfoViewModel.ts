@@ -27,17 +27,13 @@ import { PersonalInfoModel } from './PersonalInfoModel';
 import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
+import type { PersonalInfoParams } from '../params';
 
 const log = createLogger('PersonalInfoPage');
 
 export const PHOTO_STEP_DELAY_MS = 300;
 export const LOGOUT_DELAY_MS = 500;
 const PAGE = 'personal_info_page';
-
-export interface PersonalInfoParams {
-  spm?: string;
-  fromSource?: string;
-}
 
 type Sheet = 'none' | 'logout' | 'birthday' | 'photo' | 'rebind' | 'gender';
 

@@ -15,22 +15,13 @@ import { passwordDigest } from '../../model/passwordDigest';
 import { checkPasswordFormat, filterPasswordInput } from '../../model/passwordRule';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
+import type { SetPwdParams } from '../params';
 
 const log = createLogger('SetPwdPage');
 
 export const SET_RETURN_MS = 1000;
 export const RESET_RETURN_MS = 2000;
 export const CHANGE_RETURN_MS = 1000;
-
-export interface SetPwdParams {
-  isModifyPwd?: boolean;
-  mobile?: string;
-  sms_code?: string;
-  email?: string;
-  email_code?: string;
-  old_password?: string;
-  spm?: string;
-}
 
 export type SetPwdMode = 'set' | 'reset' | 'change';
 

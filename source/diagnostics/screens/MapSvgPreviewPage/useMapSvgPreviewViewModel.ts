@@ -12,15 +12,10 @@ import {
   resolveInitialRuleValue,
   type PartitionDocuments,
 } from './MapSvgPreviewModel';
+import type { MapSvgPreviewParams } from '../params';
+export type { MapSvgPreviewParams };
 
 const log = createLogger('MapSvgPreviewPage');
-
-export interface MapSvgPreviewParams {
-  rawData?: unknown;
-  rawDataText?: unknown;
-  parseRule?: unknown;
-  parseRuleText?: unknown;
-}
 
 export interface PreviewLine {
   d: string;

@@ -23,14 +23,12 @@ import {
   textUnits,
   type GuideV2PageEntry,
 } from './guideV2Pages';
+import type { GuideV2RouteParams } from '../params';
+export type { GuideV2RouteParams };
 
 export type GuideV2Phase = 'introVideo' | 'guide';
 export type GuideV2RevealStage = 'hidden' | 'badge' | 'title' | 'subtitle' | 'typing' | 'done';
 export type GuideV2EnterReason = 'skip' | 'videoEnd' | 'videoError';
-
-export interface GuideV2RouteParams {
-  needStartLocation?: boolean;
-}
 
 /** The analytics referrer the member list gets from the guide. */
 export const GUIDE_V2_MEMBER_LIST_SPM = 'vantu_robot_guide_page._';

@@ -8,15 +8,9 @@ import { makePairingTaskId } from '../../state/pairingAttempt';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 import { printable } from '../../../core/model/outsideInput';
+import type { SearchDeviceParams } from '../params';
 
 const log = createLogger('配网');
-
-export interface SearchDeviceParams {
-  device_sn?: unknown;
-  device_type_id?: unknown;
-  from?: unknown;
-  spm?: unknown;
-}
 
 export interface SearchDevicePageProps {
   navigation: RootNavigation;

@@ -1,0 +1,8 @@
+// The parameters of the routes listed beside this file, as the page that reads them takes
+// them; `undefined` where the page takes none. The root stack's table joins every list.
+import type { P2pInfo, SpmParams } from '../../shell/navigation/routeParamParts';
+
+export type ExploreParamList = {
+  ExplorePage: { deviceInfo?: P2pInfo | null; spm?: string } | undefined;
+  SurveySettingPage: SpmParams | undefined;
+};

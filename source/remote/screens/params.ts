@@ -1,0 +1,8 @@
+// The parameters of the routes listed beside this file, as the page that reads them takes
+// them; `undefined` where the page takes none. The root stack's table joins every list.
+
+export type RemoteParamList = {
+  RemoteControlPage: undefined;
+  RemoteControlNewPage: undefined;
+  TakePhotoPage: { micState: boolean; volumeState: boolean };
+};
