@@ -6,7 +6,6 @@ import { AppText, AppTextInput, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
 import { useTexts } from '../../../locale/useLanguage';
-import type { CommonModifyInputParams } from '../params';
 
 const TITLE_KEYS: Readonly<Record<number, 'editNickName' | 'editPhone' | 'editEmail' | 'editDeviceName'>> = {
   1: 'editNickName',

@@ -5,7 +5,6 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
-import type { ModifyGenderParams } from '../params';
 
 /** No gender, 0 or empty starts on male; any other code is kept (3 highlights neither). */
 export const initialGender = (gender: unknown): number => (typeof gender === 'number' && gender !== 0 ? gender : 1);

@@ -8,7 +8,6 @@ import { makePairingTaskId } from '../../state/pairingAttempt';
 import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 import { printable } from '../../../core/model/outsideInput';
-import type { SearchDeviceParams } from '../params';
 
 const log = createLogger('配网');
 
