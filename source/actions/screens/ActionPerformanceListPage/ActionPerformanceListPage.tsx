@@ -20,7 +20,7 @@ const GAP = 12;
 const keyOf = (cell: GridCell): string => (cell.kind === 'action' ? `action-${String(cell.record.id)}` : cell.kind);
 
 export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPerformanceListPage'>): React.JSX.Element {
-  const vm = useActionListViewModel(navigation as unknown as ActionListNavigation);
+  const vm = useActionListViewModel(navigation);
   const { width } = useWindowDimensions();
   const side = Math.floor((width - GAP * 3) / 2);
 

@@ -33,7 +33,7 @@ interface ListHandle {
 }
 
 export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'CustomActionPerformancePage'>): React.JSX.Element {
-  const vm = useCustomActionViewModel(navigation as unknown as EditorNavigation, route.params?.actionId);
+  const vm = useCustomActionViewModel(navigation, route.params?.actionId);
   const nameInput = useRef<TextInput>(null);
   const partList = useRef<ListHandle | null>(null);
   const stepArea = useRef<ScrollView>(null);

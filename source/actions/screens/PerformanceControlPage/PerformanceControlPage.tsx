@@ -35,7 +35,7 @@ const BUTTON_ICONS: Readonly<Record<JointButton['key'], ImageSourcePropType>> = 
 const selectState = (state: PerformanceControlState): PerformanceControlState => state;
 
 export function PerformanceControlPage({ navigation }: ScreenProps<'PerformanceControlPage'>): React.JSX.Element {
-  const [model] = useState(() => new PerformanceControlModel(navigation as unknown as JointPageNavigator));
+  const [model] = useState(() => new PerformanceControlModel(navigation));
   const state = useStore(model.store, selectState);
   const texts = state.texts;
 

@@ -28,7 +28,7 @@ const TITLE_BAR = 49;
 const BANNER_HEIGHT = 70;
 
 export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListPage'>): React.JSX.Element {
-  const vm = useAiDiaryListViewModel(navigation as never, route.params);
+  const vm = useAiDiaryListViewModel(navigation, route.params);
   const loadingRef = useLoadingOverlay(vm.busy);
   // The reel's top within the scrolled content: banner, then the section, then the reel in it.
   const sectionTop = React.useRef(0);

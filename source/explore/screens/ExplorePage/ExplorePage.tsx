@@ -36,7 +36,7 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
   const center = useExploreCenter();
   const vm = useExploreViewModel({
     center,
-    navigation: navigation as unknown as ExploreNavigator,
+    navigation: navigation,
     isFocused,
     deviceInfo,
     referrerSpm,

@@ -134,8 +134,8 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
   const home = useCallback((props: { navigation: PerformanceHomePageProps['navigation'] }) => <PerformanceHomePage navigation={props.navigation} />, []);
   // The pills' bar lies over the tab's content: the panel keeps above it.
   const agent = useCallback(
-    (props: { navigation: unknown }) => (
-      <AgentPage navigation={props.navigation as AgentPageProps['navigation']} onCallOptionsChange={setCallOptions} tabBarHeight={height} />
+    (props: { navigation: AgentPageProps['navigation'] }) => (
+      <AgentPage navigation={props.navigation} onCallOptionsChange={setCallOptions} tabBarHeight={height} />
     ),
     [height],
   );

@@ -34,7 +34,7 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
   const Camera = liveViews.TakePhotoWrapperView;
   const ios = isIOSLiveView();
   const liveTop = insets.top + HEADER_HEIGHT + LIVE_VIEW_BELOW_HEADER;
-  const chatNavigation = navigation as unknown as Pick<RootNavigation, 'navigate'>;
+  const chatNavigation = navigation;
 
   const renderPanel = (panel: PerformerPanel): React.ReactNode => {
     if (panel === 'action') {

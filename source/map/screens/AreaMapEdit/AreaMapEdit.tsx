@@ -21,7 +21,7 @@ const t = (key: string): string => {
 
 export function AreaMapEdit({ navigation, route }: ScreenProps<'AreaMapEdit'>): React.JSX.Element {
   const shell = useRef<MapShellHandle>(null);
-  const vm = useAreaMapEditViewModel({ slamMapId: Number(route.params?.slam_map_id), navigation: navigation as unknown as GuardNavigation, shell });
+  const vm = useAreaMapEditViewModel({ slamMapId: Number(route.params?.slam_map_id), navigation: navigation, shell });
   const title = t('mapData.restrictedArea') || t('mapData.restrictedAreaSetup');
   return (
     <View style={styles.page} testID="area-map-edit">

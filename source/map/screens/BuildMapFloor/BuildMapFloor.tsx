@@ -35,7 +35,7 @@ export function BuildMapFloor({ navigation, route }: ScreenProps<'BuildMapFloor'
       </View>
       <Pressable
         style={styles.button}
-        onPress={() => confirmFloor(params, floorNoOf(kind, floor), navigation as unknown as FloorNavigation)}
+        onPress={() => confirmFloor(params, floorNoOf(kind, floor), navigation)}
         testID="build-map-floor-next"
       >
         <AppText style={styles.buttonText}>{texts.button}</AppText>

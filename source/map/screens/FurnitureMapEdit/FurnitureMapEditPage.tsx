@@ -20,7 +20,7 @@ const t = (key: string): string => {
 
 export function FurnitureMapEditPage({ navigation, route }: ScreenProps<'FurnitureMapEdit'>): React.JSX.Element {
   const vm = useFurnitureMapEditViewModel(Number(route.params?.slam_map_id));
-  const guardNav = navigation as unknown as GuardNavigation;
+  const guardNav = navigation;
   const guard = useUnsavedChangesGuard(guardNav, vm.hasUnsavedChanges);
   // Fixed at mount: the model's fit scale uses the same box.
   const [size] = useState(() => {

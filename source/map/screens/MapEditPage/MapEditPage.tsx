@@ -12,7 +12,7 @@ import { mapNameOf, useMapEditPageViewModel, type MapEditPageParams } from './us
 import { printable } from '../../../core/model/outsideInput';
 
 export function MapEditPage({ navigation, route }: ScreenProps<'MapEditPage'>): React.JSX.Element {
-  const vm = useMapEditPageViewModel(route.params as unknown as MapEditPageParams, navigation);
+  const vm = useMapEditPageViewModel(route.params, navigation);
   const { texts } = vm;
   const { width } = useWindowDimensions();
   const column = { width: width * 0.85 };

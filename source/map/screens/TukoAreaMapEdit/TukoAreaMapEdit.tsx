@@ -13,7 +13,7 @@ import { SelectedBandControls, SelectedBoxControls, ShapesPicture } from './Area
 import { useTukoAreaMapEditViewModel, type TukoAreaMapEditViewModel } from './useTukoAreaMapEditViewModel';
 
 export function TukoAreaMapEdit({ navigation, route }: ScreenProps<'TukoAreaMapEdit'>): React.JSX.Element {
-  const vm = useTukoAreaMapEditViewModel(Number(route.params?.slam_map_id), navigation as unknown as GuardNavigation);
+  const vm = useTukoAreaMapEditViewModel(Number(route.params?.slam_map_id), navigation);
   const { texts } = vm;
   return (
     <QvBasePage navigation={navigation} title={texts.title} backgroundColor="#F2F4F7" RightButton={<SaveButton vm={vm} />}>

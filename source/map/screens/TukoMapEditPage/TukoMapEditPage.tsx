@@ -12,7 +12,7 @@ const ROW_HEIGHT = 40;
 const RED = '#FF3B30';
 
 export function TukoMapEditPage({ navigation, route }: ScreenProps<'TukoMapEditPage'>): React.JSX.Element {
-  const vm = useTukoMapEditViewModel(route.params as TukoMapEditParams, navigation);
+  const vm = useTukoMapEditViewModel(route.params, navigation);
   const { texts } = vm;
   return (
     <QvBasePage navigation={navigation} title={texts.mapEdit} backgroundColor="#F2F4F7">

@@ -37,7 +37,7 @@ function PointMarker({ point, index, session }: { point: NavigationPoint; index:
 }
 
 export function TukoMapShowPage({ navigation, route }: ScreenProps<'TukoMapShowPage'>): React.JSX.Element {
-  const params = route.params as unknown as TukoMapShowParams;
+  const params = route.params;
   const [session] = useState(() => new TukoMapShowSession(params, navigation, currentWindowSize()));
   useEffect(() => {
     session.mount();

@@ -17,7 +17,7 @@ import { useTukoNewMapViewModel } from './useTukoNewMapViewModel';
 const t = (key: string): string => String(I18nService.t(key));
 
 export function TukoNewMapPage({ navigation, route }: ScreenProps<'TukoNewMapPage'>): React.JSX.Element {
-  const { session, state } = useTukoNewMapViewModel(route.params, navigation as unknown as BuildPageNavigation);
+  const { session, state } = useTukoNewMapViewModel(route.params, navigation);
   const [loading, setLoading] = useState<LoadingInstance | undefined>(undefined);
 
   useEffect(() => {

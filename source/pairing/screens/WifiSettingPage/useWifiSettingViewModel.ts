@@ -52,7 +52,7 @@ export const defaultWifiSettingDeps: WifiSettingDeps = {
   passwords: wifiPasswordStore,
   markLocationPending: markDeviceLocationPending,
   fetchSoftVersion: fetchAndSyncDeviceSoftVersion,
-  resetToHome: (navigation) => NavigationHelper.resetToHome(navigation as unknown as HomeNavigation),
+  resetToHome: (navigation) => NavigationHelper.resetToHome(navigation),
   toast: (message) => ToastToUser(message),
   text: t,
   report: reportPairingEvent,

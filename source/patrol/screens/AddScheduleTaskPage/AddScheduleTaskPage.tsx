@@ -19,7 +19,7 @@ const log = createLogger('AddScheduleTask');
 const ACCENT = '#00C1D7';
 
 export function AddScheduleTaskPage({ navigation, route }: ScreenProps<'AddScheduleTaskPage'>): React.JSX.Element {
-  const vm = useAddScheduleTaskViewModel({ navigation, params: route.params as AddScheduleTaskParams | undefined });
+  const vm = useAddScheduleTaskViewModel({ navigation, params: route.params });
   const { t } = vm.texts;
   useFocusEffect(
     useCallback(() => {

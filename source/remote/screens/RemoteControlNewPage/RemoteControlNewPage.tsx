@@ -51,7 +51,7 @@ function Tile({ icon, label, onPress, look, testID }: TileProps): React.JSX.Elem
 
 export function RemoteControlNewPage({ navigation }: ScreenProps<'RemoteControlNewPage'>): React.JSX.Element {
   // The view binder apart: what is handed to `ref` is read as a ref.
-  const { bindView, ...vm } = useRemoteControlNewViewModel(navigation as unknown as RemoteNewNavigation);
+  const { bindView, ...vm } = useRemoteControlNewViewModel(navigation);
   const { texts, press } = vm;
   const [loading, setLoading] = useState<LoadingInstance | undefined>(undefined);
   useEffect(() => {

@@ -16,7 +16,7 @@ import arrowPng from '../../../image/message/arrow_icon.png';
 const t = (key: string): string => String(I18nService.t(key));
 
 export function SettingPage({ navigation }: ScreenProps<'SettingPage'>): React.JSX.Element {
-  const vm = useSettingPageViewModel(navigation as never);
+  const vm = useSettingPageViewModel(navigation);
   const sections = settingSections(Constant.isChina);
   return (
     <QvBasePage title={t('settingTitle')} navigation={navigation}>

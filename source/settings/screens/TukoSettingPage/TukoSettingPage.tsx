@@ -12,7 +12,7 @@ import { useTukoSettingViewModel } from './useTukoSettingViewModel';
 const t = (key: string): string => String(I18nService.t(key));
 
 export function TukoSettingPage({ navigation }: ScreenProps<'TukoSettingPage'>): React.JSX.Element {
-  const vm = useTukoSettingViewModel(navigation as never);
+  const vm = useTukoSettingViewModel(navigation);
   return (
     <QvBasePage title={t('settingTitle')} navigation={navigation}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="tuko-setting-scroll">

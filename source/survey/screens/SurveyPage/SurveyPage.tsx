@@ -42,7 +42,7 @@ export function SurveyPage({ navigation, route }: ScreenProps<'SurveyPage'>): Re
 }
 
 /** Both survey pages: `business` is the business client's page with its differences. */
-export function SurveyPageView({ navigation, params, business }: { navigation: unknown; params: SurveyRouteParams | undefined; business: boolean }): React.JSX.Element {
+export function SurveyPageView({ navigation, params, business }: { navigation: SurveyNavigator; params: SurveyRouteParams | undefined; business: boolean }): React.JSX.Element {
   const isFocused = useIsFocused();
   const context = useSurveyPageContext(params, business);
   const { store } = context;
@@ -54,7 +54,7 @@ export function SurveyPageView({ navigation, params, business }: { navigation: u
   const driving = useSurveyPageDriving(context, map.initMapShow);
   const building = useSurveyMapBuilding(context, map);
   const probeMode = useSurveyField(store, 'probeMode');
-  const frame = useSurveyFrame(context, navigation as unknown as SurveyNavigator, isFocused);
+  const frame = useSurveyFrame(context, navigation, isFocused);
 
   return (
     <View style={styles.root} onLayout={frame.onRootLayout} testID="survey-page">

@@ -16,7 +16,7 @@ export function VantuTaskCreatePage({ navigation, route }: ScreenProps<'VantuTas
   useVantuTaskLanguage();
   const params = route.params ?? {};
   const [taskType] = React.useState(() => taskTypeOf(params.taskType));
-  const model = useVantuTaskCreateViewModel(taskType, params, navigation as unknown as CreateNavigation);
+  const model = useVantuTaskCreateViewModel(taskType, params, navigation);
   const { draft, openSheet } = model;
   const closeSheet = () => model.setOpenSheet(null);
   const mapConfirm = (

@@ -14,6 +14,7 @@ import { sentenceTaskFormParams, sentenceTaskTypeValue } from '../../api/vantuTa
 import { reconcileDraftTemplate } from '../../api/vantuTaskTemplateMatch';
 import type { VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import { useTaskPageFocus, type FocusNavigation } from '../../components/useTaskPageFocus';
+import type { RootNavigation } from '../../../shell/navigation/params';
 import {
   clearCurrentLocationMember,
   clearDraftIssues,
@@ -48,11 +49,7 @@ const CONFLICT_TOAST = '执行时间与其他任务冲突';
 const CREATED_TOAST = '任务创建成功';
 const ENABLED_STATUS = '启用中';
 
-export interface CreateNavigation extends FocusNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  popTo(name: string, params?: object): void;
-}
+export type CreateNavigation = FocusNavigation & Pick<RootNavigation, 'navigate' | 'goBack' | 'popTo'>;
 
 export interface CreateRoute {
   taskType?: string;

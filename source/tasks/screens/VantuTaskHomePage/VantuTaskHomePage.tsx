@@ -20,7 +20,7 @@ const HOME_SPM = 'daily_task_home_page._';
 
 export function VantuTaskHomePage({ navigation, route }: ScreenProps<'VantuTaskHomePage'>): React.JSX.Element {
   useVantuTaskLanguage();
-  const nav = navigation as unknown as HomeNavigation;
+  const nav = navigation;
   const model = useVantuTaskHomeViewModel(route.params?.spm ?? '', nav);
   const create = (taskType: 'checkin' | 'ordinary') => nav.navigate('VantuTaskCreatePage', { taskType, fromPage: 'daily_task_home_page', spm: HOME_SPM });
   const habitTitle: unknown = I18nService.t('habitBuilding');

@@ -11,7 +11,7 @@ import { useActivityMessagesViewModel } from '../../state/useCategoryMessagesVie
 export function ActiveMessagePage({ navigation, route }: ScreenProps<'ActiveMessagePage'>): React.JSX.Element {
   const vm = useActivityMessagesViewModel(route.params);
   return (
-    <QvBasePage title={vm.title} navigation={navigation as unknown as HeaderNavigation}>
+    <QvBasePage title={vm.title} navigation={navigation}>
       <CategoryList
         list={vm.list}
         texts={vm.texts}

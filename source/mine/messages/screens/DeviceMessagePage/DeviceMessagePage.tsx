@@ -16,7 +16,7 @@ export function DeviceMessagePage({ navigation, route }: ScreenProps<'DeviceMess
   const { list } = vm;
   const icon = editionIconOf(vm.robot.device_type_id);
   return (
-    <QvBasePage title={vm.texts.deviceMessage} navigation={navigation as unknown as HeaderNavigation}>
+    <QvBasePage title={vm.texts.deviceMessage} navigation={navigation}>
       <FlatList
         style={styles.body}
         data={list.records}

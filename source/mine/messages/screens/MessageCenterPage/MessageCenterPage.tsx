@@ -11,9 +11,9 @@ import { UnreadDot } from '../../components/UnreadDot';
 import { useMessageCenterViewModel, type MessageCenterNavigation } from '../../state/useMessageCenterViewModel';
 
 export function MessageCenterPage({ navigation, route }: ScreenProps<'MessageCenterPage'>): React.JSX.Element {
-  const vm = useMessageCenterViewModel(navigation as unknown as MessageCenterNavigation, route.params?.spm);
+  const vm = useMessageCenterViewModel(navigation, route.params?.spm);
   return (
-    <QvBasePage title={vm.texts.title} navigation={navigation as unknown as HeaderNavigation}>
+    <QvBasePage title={vm.texts.title} navigation={navigation}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="message-center-page">
         {vm.notificationRowShown ? (
           <Pressable style={[styles.card, styles.row]} onPress={vm.openNotificationSettings} testID="message-center-notification" accessibilityRole="button">

@@ -17,7 +17,7 @@ export function MessageSettingCenterPage({ navigation, route }: ScreenProps<'Mes
     { type: 'activity', title: vm.texts.activityMessage },
   ];
   return (
-    <QvBasePage title={vm.texts.title} navigation={navigation as unknown as HeaderNavigation}>
+    <QvBasePage title={vm.texts.title} navigation={navigation}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="message-settings-page">
         {vm.robots.length > 0 ? (
           <View style={styles.card} testID="message-settings-robots">

@@ -29,7 +29,7 @@ export function NotificationSettingsPage({ navigation }: ScreenProps<'Notificati
     log.info(`${id} 开关状态已变更为:${String(value)}`);
   };
   return (
-    <BasePage title={texts.title} navigation={navigation as unknown as HeaderNavigation}>
+    <BasePage title={texts.title} navigation={navigation}>
       {rows === null ? (
         <View style={styles.waiting}>
           <AppText>加载中...</AppText>

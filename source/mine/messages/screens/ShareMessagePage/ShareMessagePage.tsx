@@ -22,7 +22,7 @@ export function ShareMessagePage({ navigation, route }: ScreenProps<'ShareMessag
   }, []);
   const pressed = () => ToastToUser('点击了同意');
   return (
-    <QvBasePage title={params?.title ?? ''} navigation={navigation as unknown as HeaderNavigation}>
+    <QvBasePage title={params?.title ?? ''} navigation={navigation}>
       <ScrollView style={styles.body} testID="share-messages-list">
         {SHARE_SAMPLES.map((record) => (
           <MessageCard key={record.type} time={record.time} testID={`share-message-${record.type}`}>

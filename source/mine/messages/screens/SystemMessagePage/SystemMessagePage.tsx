@@ -11,7 +11,7 @@ import { useSystemMessagesViewModel } from '../../state/useCategoryMessagesViewM
 export function SystemMessagePage({ navigation, route }: ScreenProps<'SystemMessagePage'>): React.JSX.Element {
   const vm = useSystemMessagesViewModel(route.params);
   return (
-    <QvBasePage title={vm.title} navigation={navigation as unknown as HeaderNavigation}>
+    <QvBasePage title={vm.title} navigation={navigation}>
       <CategoryList
         list={vm.list}
         texts={vm.texts}
