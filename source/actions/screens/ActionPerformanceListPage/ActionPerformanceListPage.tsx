@@ -7,7 +7,7 @@ import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import { fillParent } from '../../../shell/kit/theme/layout';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { actionPictureOf, type DeviceActionRecord, type GridCell } from '../../model/deviceAction';
-import { useActionListViewModel, type ActionListNavigation } from './useActionListViewModel';
+import { useActionListViewModel } from './useActionListViewModel';
 import defaultPng from '../../../image/chat/TUKO.png';
 import addPng from '../../../image/comm/add_icon.png';
 import deletePng from '../../../image/action/delete_icon.png';

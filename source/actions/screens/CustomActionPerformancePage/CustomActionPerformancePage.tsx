@@ -12,7 +12,7 @@ import type { PartRow, TimelineCell } from '../../model/actionTimeline';
 import { basePartSourceInfo, cellPicture } from '../../model/bodyParts';
 import { ScrollCoupling } from '../../model/scrollCoupling';
 import { ActionPickers } from './ActionPickers';
-import { useCustomActionViewModel, type EditorNavigation } from './useCustomActionViewModel';
+import { useCustomActionViewModel } from './useCustomActionViewModel';
 import defaultPng from '../../../image/chat/TUKO.png';
 import addPng from '../../../image/comm/add_icon.png';
 import deletePng from '../../../image/comm/delete_icon.png';

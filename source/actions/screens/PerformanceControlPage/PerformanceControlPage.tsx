@@ -8,7 +8,7 @@ import { useStore } from '../../../core/state/createStore';
 import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { isButtonDisabled, JOINT_ROWS, type JointButton, type JointPart } from '../../model/jointControls';
-import { PerformanceControlModel, type JointPageNavigator, type PerformanceControlState } from './performanceControlModel';
+import { PerformanceControlModel, type PerformanceControlState } from './performanceControlModel';
 import backIconPng from '../../../image/home/back_icon.png';
 import homeVantuIconPng from '../../../image/devicemanager/home_vantu_icon.png';
 import handIconPng from '../../../image/performance/hand_icon.png';

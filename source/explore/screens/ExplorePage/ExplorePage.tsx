@@ -14,7 +14,6 @@ import { ExploreTopBanner } from '../../components/ExploreTopBanner';
 import { exploreLog } from '../../model/exploreLog';
 import { ExplorePromptPopType } from '../../model/exploreTables';
 import { useExploreCenter } from '../../state/exploreCenter';
-import type { ExploreNavigator } from '../../state/useExploreOrientation';
 import { useExploreViewModel } from '../../state/useExploreViewModel';
 import {
   ExploreActionsHost,

@@ -6,7 +6,6 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatNavigationBar, TukoChatComponent } from '../../../chat';
 import { liveViews } from '../../../platform/liveView/liveView';
-import type { RootNavigation } from '../../../shell/navigation/params';
 import { ActionPanel } from '../../components/tuko/ActionPanel';
 import { PanelButton } from '../../components/tuko/PanelButton';
 import { RecoverOverlay } from '../../components/tuko/RecoverOverlay';
@@ -34,7 +33,6 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
   const Camera = liveViews.TakePhotoWrapperView;
   const ios = isIOSLiveView();
   const liveTop = insets.top + HEADER_HEIGHT + LIVE_VIEW_BELOW_HEADER;
-  const chatNavigation = navigation;
 
   const renderPanel = (panel: PerformerPanel): React.ReactNode => {
     if (panel === 'action') {
@@ -69,10 +67,10 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
     <View style={styles.page} testID="performer-page">
       <ImageBackground source={backgroundPng} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[StyleSheet.absoluteFill, cameraShown && styles.hidden]} pointerEvents="box-none" testID="performer-chat">
-        <TukoChatComponent navigation={chatNavigation} showChatContentHandler={vm.showChatContentHandler} />
+        <TukoChatComponent navigation={navigation} showChatContentHandler={vm.showChatContentHandler} />
       </View>
       <View style={styles.header} pointerEvents="box-none">
-        <ChatNavigationBar navigation={chatNavigation} {...vm.header} />
+        <ChatNavigationBar navigation={navigation} {...vm.header} />
       </View>
       {ios ? (
         cameraShown && (

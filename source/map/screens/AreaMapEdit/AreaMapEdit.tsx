@@ -8,7 +8,6 @@ import { AppText, ConfirmDialog, StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { EdgeBackStrip } from '../../components/EdgeBackStrip';
 import { MapShell, type MapShellHandle } from '../../components/MapShell';
-import type { GuardNavigation } from '../../state/useUnsavedChangesGuard';
 import { useAreaMapEditViewModel, type AreaMapEditViewModel } from './useAreaMapEditViewModel';
 import backIcon from '../../../image/home/back_black_icon.png';
 import addIcon from '../../../image/comm/add_icon.png';

@@ -6,7 +6,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import { WheelPicker } from '../../../shell/kit/picker/WheelPicker';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { confirmFloor, FLOOR_NUMBERS, floorNoOf, LEVEL_KINDS, type FloorNavigation } from './buildMapFloorModel';
+import { confirmFloor, FLOOR_NUMBERS, floorNoOf, LEVEL_KINDS } from './buildMapFloorModel';
 import { useTexts } from '../../../locale/useLanguage';
 
 const t = (key: string): string => String(I18nService.t(key));

@@ -9,7 +9,7 @@ import { useEdgeBackSwipeHandlers } from '../../components/EdgeBackStrip';
 import { furniturePictureSource } from '../../components/furniture/furniturePictures';
 import { MapShell } from '../../components/MapShell';
 import { FURNITURE_MAP_VIEW_BOTTOM_RESERVE, type FurnitureCatalogEntry } from '../../model/furniture';
-import { useUnsavedChangesGuard, type GuardNavigation } from '../../state/useUnsavedChangesGuard';
+import { useUnsavedChangesGuard } from '../../state/useUnsavedChangesGuard';
 import { useFurnitureMapEditViewModel } from './useFurnitureMapEditViewModel';
 
 const ACCENT = '#1FB5C9';

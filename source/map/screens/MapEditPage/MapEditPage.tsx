@@ -8,7 +8,7 @@ import arrowIcon from '../../../image/map/ic_arrow_down.png';
 import switchIcon from '../../../image/map/ic_switch.png';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { mapNameOf, useMapEditPageViewModel, type MapEditPageParams } from './useMapEditPageViewModel';
+import { mapNameOf, useMapEditPageViewModel } from './useMapEditPageViewModel';
 import { printable } from '../../../core/model/outsideInput';
 
 export function MapEditPage({ navigation, route }: ScreenProps<'MapEditPage'>): React.JSX.Element {

@@ -8,7 +8,6 @@ import addIcon from '../../../image/comm/btn_add_gray.png';
 import { AppText, ConfirmModal, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { EdgeBackStrip } from '../../components/EdgeBackStrip';
-import type { GuardNavigation } from '../../state/useUnsavedChangesGuard';
 import { SelectedBandControls, SelectedBoxControls, ShapesPicture } from './AreaShapes';
 import { useTukoAreaMapEditViewModel, type TukoAreaMapEditViewModel } from './useTukoAreaMapEditViewModel';
 

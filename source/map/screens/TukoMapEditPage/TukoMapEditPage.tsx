@@ -6,7 +6,7 @@ import editIcon from '../../../image/comm/icon_edit.png';
 import { AppText, CenterAlertModal, ConfirmModal, InputAlertModal, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { BUILDING_NAME_MAX_LENGTH } from '../../api/buildingInfo';
-import { editFloorLabel, useTukoMapEditViewModel, type TukoMapEditParams } from './useTukoMapEditViewModel';
+import { editFloorLabel, useTukoMapEditViewModel } from './useTukoMapEditViewModel';
 
 const ROW_HEIGHT = 40;
 const RED = '#FF3B30';

@@ -15,7 +15,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText, ConfirmModal, hideAppLoading, QvBasePage, showAppLoading } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { currentWindowSize } from '../../model/windowSize';
-import { selectorLabel, TukoMapShowSession, type NavigationPoint, type TukoMapShowParams } from './tukoMapShowSession';
+import { selectorLabel, TukoMapShowSession, type NavigationPoint } from './tukoMapShowSession';
 
 const t = (key: string): string => {
   const value: unknown = I18nService.t(key);

@@ -11,7 +11,7 @@ import playIcon from '../../../image/map/build_map_play.png';
 import robotIcon from '../../../image/map/build_map_robot.png';
 import stopIcon from '../../../image/map/build_map_stop.png';
 import { BuildMapPicture } from '../../components/BuildMapPicture';
-import { floorTitle, TUKO_PANEL_HEIGHT, type BuildPageNavigation } from './tukoNewMapSession';
+import { floorTitle, TUKO_PANEL_HEIGHT } from './tukoNewMapSession';
 import { useTukoNewMapViewModel } from './useTukoNewMapViewModel';
 
 const t = (key: string): string => String(I18nService.t(key));

@@ -7,7 +7,7 @@ import { fetchAndSyncDeviceSoftVersion } from '../../../core/device/deviceStatus
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { wifiFacility } from '../../../platform/wifi/WifiModule';
 import { ToastToUser } from '../../../shell/kit';
-import { NavigationHelper, type HomeNavigation } from '../../../shell/navigation/NavigationHelper';
+import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
 import { ProvisioningRequests } from '../../api/provisioningRequests';
 import { NativeBLEConnectManager } from '../../ble/NativeBLEConnectManager';

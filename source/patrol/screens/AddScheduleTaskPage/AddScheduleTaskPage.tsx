@@ -13,7 +13,7 @@ import arrowIcon from '../../../image/mine/arrow.png';
 import { RepeatSelectModal } from '../../components/RepeatSelectModal';
 import { EDITOR_POINTS, EDITOR_WHOLE_HOUSE } from '../../model/schedule';
 import { textOfKey } from '../../state/cruiseTexts';
-import { useAddScheduleTaskViewModel, type AddScheduleTaskParams, type AddScheduleTaskViewModel } from '../../state/useAddScheduleTaskViewModel';
+import { useAddScheduleTaskViewModel, type AddScheduleTaskViewModel } from '../../state/useAddScheduleTaskViewModel';
 
 const log = createLogger('AddScheduleTask');
 const ACCENT = '#00C1D7';

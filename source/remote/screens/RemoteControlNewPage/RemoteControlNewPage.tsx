@@ -17,7 +17,7 @@ import { AppText, ConfirmModal, Loading, QvBasePage, type LoadingInstance } from
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { RemoteControlBox } from '../../components/RemoteControlBox';
 import { isIOS } from '../../state/remoteLiveView';
-import { useRemoteControlNewViewModel, type RemoteNewNavigation } from './useRemoteControlNewViewModel';
+import { useRemoteControlNewViewModel } from './useRemoteControlNewViewModel';
 
 const CYAN = '#3DC6E8';
 const RED = '#FF3B30';

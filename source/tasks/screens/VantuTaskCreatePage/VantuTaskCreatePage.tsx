@@ -9,7 +9,7 @@ import { isNameTaken, useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { ActionSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskNameSheet } from '../../sheets';
 import { TaskCreateForm } from './TaskCreateForm';
 import { TemplateRow } from './TemplateRow';
-import { useVantuTaskCreateViewModel, type CreateNavigation } from './useVantuTaskCreateViewModel';
+import { useVantuTaskCreateViewModel } from './useVantuTaskCreateViewModel';
 import { taskTypeOf } from './vantuTaskCreateModel';
 
 export function VantuTaskCreatePage({ navigation, route }: ScreenProps<'VantuTaskCreatePage'>): React.JSX.Element {

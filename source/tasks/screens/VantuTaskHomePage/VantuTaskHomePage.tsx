@@ -12,7 +12,7 @@ import { CreateTypeCard, TodayTimeline } from '../../components/VantuTaskHabitCo
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { activityOf } from './vantuTaskHomeModel';
-import { useVantuTaskHomeViewModel, type HomeNavigation } from './useVantuTaskHomeViewModel';
+import { useVantuTaskHomeViewModel } from './useVantuTaskHomeViewModel';
 import { VantuTaskApiTestEntry } from '../VantuTaskApiTestPage/VantuTaskApiTestEntry';
 import { printable } from '../../../core/model/outsideInput';
 

@@ -1,7 +1,7 @@
 // Activity messages with their cover pictures; a tap opens the activity's web page.
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { AppText, QvBasePage, type HeaderNavigation } from '../../../../shell/kit';
+import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { CategoryList } from '../../components/CategoryList';
 import { cardStyles, MessageCard } from '../../components/MessageCard';

@@ -1,7 +1,7 @@
 // One robot's messages in pages; a tap opens the screen the message names.
 import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
-import { AppText, QvBasePage, type HeaderNavigation } from '../../../../shell/kit';
+import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { editionIconOf } from '../../components/editionIcon';
 import { ListFooter } from '../../components/ListFooter';

@@ -4,11 +4,11 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../../../../core/model/outsideInput';
 import arrowIcon from '../../../../image/message/arrow_icon.png';
-import { AppText, QvBasePage, type HeaderNavigation } from '../../../../shell/kit';
+import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { editionIconOf } from '../../components/editionIcon';
 import { UnreadDot } from '../../components/UnreadDot';
-import { useMessageCenterViewModel, type MessageCenterNavigation } from '../../state/useMessageCenterViewModel';
+import { useMessageCenterViewModel } from '../../state/useMessageCenterViewModel';
 
 export function MessageCenterPage({ navigation, route }: ScreenProps<'MessageCenterPage'>): React.JSX.Element {
   const vm = useMessageCenterViewModel(navigation, route.params?.spm);

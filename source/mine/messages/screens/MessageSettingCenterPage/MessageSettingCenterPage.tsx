@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { textOf } from '../../../../core/model/outsideInput';
 import { robotPictureOf } from '../../../../device';
-import { AppText, QvBasePage, type HeaderNavigation } from '../../../../shell/kit';
+import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { useMessageSettingsViewModel, type SettingCategory } from '../../state/useMessageSettingsViewModel';
 

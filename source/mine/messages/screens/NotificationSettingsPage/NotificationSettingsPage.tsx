@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { createLogger } from '../../../../core/log/Logger';
 import { readTexts } from '../../../../locale/readTexts';
-import { AppText, BasePage, type HeaderNavigation } from '../../../../shell/kit';
+import { AppText, BasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { useTexts } from '../../../../locale/useLanguage';
 

@@ -1,7 +1,7 @@
 // Device-sharing notices, shown from fixed sample records; nothing is requested.
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, QvBasePage, ToastToUser, type HeaderNavigation } from '../../../../shell/kit';
+import { AppText, QvBasePage, ToastToUser } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { MessageCard } from '../../components/MessageCard';
 import { SHARE_SAMPLES, shareSentence } from '../../model/messageRules';

@@ -1,7 +1,7 @@
 // The account's system messages; an app-update message carries the update button.
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText, QvBasePage, type HeaderNavigation } from '../../../../shell/kit';
+import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { CategoryList } from '../../components/CategoryList';
 import { cardStyles, MessageCard } from '../../components/MessageCard';
