@@ -1,6 +1,6 @@
 // Robot state, commands and permits: what screens use on the road of a robot command
 // (permit, interruption check, sender) and the cart hook.
-export { sendCommand } from './api/sendCommand';
+export { sendCommand, postDeviceCommand } from './api/sendCommand';
 export {
   DEFAULT_EMOJI_RESTORE_DELAY_MS,
   sendActionEmojiMqtt,

@@ -48,7 +48,26 @@ export {
 } from './model/devicePosition';
 export { useDevicePositionPoll } from './state/useDevicePositionPoll';
 export { useMapBlockers } from './state/useMapBlockers';
-export { fetchMapBlockers, saveMapBlockers, type MapBlockersLoad } from './api/mapBlockersApi';
+export {
+  fetchMapBlockers,
+  saveMapBlockers,
+  requestMapBlockers,
+  storeMapBlockers,
+  type MapBlockersBody,
+  type MapBlockersLoad,
+} from './api/mapBlockersApi';
+export { fetchDevicePosition, requestDevicePosition } from './api/devicePositionApi';
+
+// The map's requests, declared once (each page names the answers it accepts)
+export {
+  fetchMapDetail,
+  fetchMapList,
+  fetchRecommendedPoints,
+  patrolCommands,
+  type MapAnswerRule,
+  type MapDetailData,
+  type PatrolStartBody,
+} from './api/mapRequests';
 export { normalizeNoGoAreaFromApi, serializeNoGoAreaForApi, normalizeVirtualWall, type NoGoArea, type VirtualWall } from './model/mapBlockers';
 export {
   BLOCK_MIN_SIZE_M,
@@ -116,7 +135,6 @@ export {
 } from './model/roomNameLayout';
 export { cleanPatrolPixelPoints, MapBuildingStatus, type PatrolPixelPoint, vantuMapModel } from './api/VantuMapModel';
 export { mapBuildPageApi } from './api/mapBuildPageApi';
-export { fetchMapList } from './api/mapListApi';
 export { MapRenderWithDragMarker } from './components/MapRenderWithDragMarker/MapRenderWithDragMarker';
 export { barBottomInset, MappingControlBar } from './components/bars/MappingControlBar';
 export { useLatest } from './components/blocks/blockItemParts';

@@ -32,6 +32,11 @@ export interface CallOptions {
   pathParams?: Record<string, string | number>;
   /** Laid over the standard headers (GET and POST). */
   headers?: Record<string, unknown>;
+  /**
+   * Where pages differ on what counts as success for one path, the module that declares
+   * it names each page's rule and passes it here; other callers keep the declared one.
+   */
+  success?: SuccessRule;
 }
 
 /** The query (GET), the JSON body (POST, PUT, DELETE) or the file (UPLOAD). */
@@ -66,6 +71,8 @@ function send(method: EndpointMethod, path: string, payload: unknown, headers: R
 
 export function endpoint<M extends EndpointMethod, T>(spec: EndpointSpec<M, T>): Endpoint<M, T> {
   const call = (payload?: PayloadOf<M>, options: CallOptions = {}): Promise<EndpointResult<T>> =>
-    callEndpoint(spec, () => send(spec.method, fillPath(spec.path, options.pathParams), payload, options.headers));
+    callEndpoint(options.success ? { ...spec, success: options.success } : spec, () =>
+      send(spec.method, fillPath(spec.path, options.pathParams), payload, options.headers),
+    );
   return Object.assign(call, { spec });
 }

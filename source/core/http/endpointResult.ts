@@ -66,6 +66,31 @@ export const ignoreData: Decoder<null> = () => null;
 /** `data` as it came (null when absent), for callers that read it with their own decoder. */
 export const rawData: Decoder<unknown> = (data) => (data === undefined ? null : data);
 
+/**
+ * An ok result's `data` read further by a caller's own reader; what the reader cannot
+ * read turns the result malformed (the answer kept), as the declared decoder would.
+ */
+export function readResult<T, U>(result: EndpointResult<T>, read: (data: T) => U | undefined): EndpointResult<U> {
+  if (!result.ok) return result;
+  let data: U | undefined;
+  try {
+    data = read(result.data);
+  } catch {
+    data = undefined;
+  }
+  return data === undefined ? { ok: false, kind: 'malformed', msg: '', answer: result.answer } : { ok: true, data, answer: result.answer };
+}
+
+/**
+ * For pages that read an answer's `data` whatever its code: a refusal or unreadable data
+ * that came with an answer counts, read by `read`; no answer, or an ended session, stays
+ * a failure.
+ */
+export function readWhateverCode<T>(result: EndpointResult<T>, read: (data: unknown) => T): EndpointResult<T> {
+  if (result.ok || result.kind === 'session' || result.answer === undefined) return result;
+  return { ok: true, data: read(result.answer.data), answer: result.answer };
+}
+
 const messageOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const log = createLogger('Endpoint');

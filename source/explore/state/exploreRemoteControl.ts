@@ -3,13 +3,11 @@
 // the permit and the interruption check stand between a press and a send, and one
 // registry knows every finger that holds a control so that a lost focus or the app
 // leaving the foreground can release them all.
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { markFollowStarted, reportFollowEndedByUser, reportJoystick, VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { sendCommand, SEND_CMD, type SendCmd, followPermit, remoteControlPermit } from '../../device';
+import { postDeviceCommand, sendCommand, SEND_CMD, type SendCmd, followPermit, remoteControlPermit } from '../../device';
 import {
   BODY_REPEAT_MS,
   BODY_STOP_BODY,
@@ -47,7 +45,6 @@ export interface ControlTouchRegistry {
 
 type Timer = ReturnType<typeof setInterval>;
 
-const deviceCmd = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: ignoreData });
 
 const controlTypeOf = (direction: string): string => (moveAxisOf(direction) === 'vertical' ? '行走' : '转弯');
 
@@ -131,7 +128,7 @@ export class ExploreRemoteControl {
 
   private post(caller: string, body: RemoteControlBody, what: string): void {
     exploreLog(caller).debug(`post ${what}`);
-    void deviceCmd(body).then((result) => {
+    void postDeviceCommand(body).then((result) => {
       // The envelope's code is not examined; only a request that never got an answer is.
       if (!result.ok && result.kind !== 'refused') exploreLog(caller).warn(`post failed ${what} error=${result.msg}`);
     });

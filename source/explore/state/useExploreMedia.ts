@@ -3,13 +3,12 @@
 // robot's photo; kept in step with the native live view (default state, restore after a
 // reconnect) and one talkback "off" per visit when the page is left.
 import { useEffect, useState, type MutableRefObject } from 'react';
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
-import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import type { EndpointResult } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { sendCommand, takePhotoPermit } from '../../device';
+import { postDeviceCommand, sendCommand, takePhotoPermit } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule, type MediaBridgeCallback } from '../../platform/android/AndroidModule';
 import { liveViews } from '../../platform/liveView/liveView';
@@ -26,7 +25,6 @@ const ANDROID_RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
 const IOS_MICROPHONE = 'ios.permission.MICROPHONE';
 const GRID_SPM = 'explore_page.grid';
 
-const microphoneCmd = endpoint({ method: 'POST', path: HttpUrls.interactionCmd, success: 'code200', decode: ignoreData });
 
 export interface ExploreMediaInput {
   isFocused: boolean;
@@ -116,7 +114,7 @@ export class ExploreMediaCore implements ExploreMedia {
   private visit: Visit;
   private micWanted = false;
   private volumeMirror = false;
-  private pendingMic: Promise<EndpointResult<null>> | null = null;
+  private pendingMic: Promise<EndpointResult<unknown>> | null = null;
   private monitorTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(input: ExploreMediaInput) {
@@ -283,7 +281,7 @@ export class ExploreMediaCore implements ExploreMedia {
    * The robot's talkback command, for the robot active now even when it waits behind an
    * earlier one; one at a time, in the order asked. Resolves with the result, never rejects.
    */
-  private sendRobotMicrophone(on: boolean): Promise<EndpointResult<null>> {
+  private sendRobotMicrophone(on: boolean): Promise<EndpointResult<unknown>> {
     const device = Constant.deviceInfo;
     const headers = { 'Device-Id': idOrZero(device.deviceId), 'Device-Sn': String(device.deviceSn ?? ''), 'Device-Type-Id': idOrZero(device.deviceTypeId) };
     const earlier = this.pendingMic;
@@ -292,7 +290,7 @@ export class ExploreMediaCore implements ExploreMedia {
         const previous = await earlier;
         if (!previous.ok) exploreLog('robotMicrophone').warn(`earlier command failed kind=${previous.kind}`);
       }
-      return microphoneCmd({ cmd_type: 'vantu_microphone', status: onOff(on) }, { headers });
+      return postDeviceCommand({ cmd_type: 'vantu_microphone', status: onOff(on) }, { headers });
     })();
     this.pendingMic = command;
     void command.then(() => {

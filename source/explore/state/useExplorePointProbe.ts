@@ -14,15 +14,25 @@ import {
   retainExploreCruise,
   type CruiseTrack,
 } from '../../core/analytics/vantuAnalytics';
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import type { EndpointResult } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_CHARGE_TYPE, DEVICE_CURRENT_STATUS, TASK_WORK_TYPE } from '../../core/model/AppConstants';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
 import { SEND_CMD, type SendCmd, sendCommand, patrolPermit } from '../../device';
 import { I18nService } from '../../locale/I18nService';
-import { vantuMapModel, type PatrolPixelPoint, type MapEditValue, type PatrolPoint, getMapTaskBlockMessage, MapTaskConfig } from '../../map';
+import {
+  fetchMapDetail,
+  fetchMapList,
+  patrolCommands,
+  vantuMapModel,
+  type PatrolPixelPoint,
+  type PatrolStartBody,
+  type MapEditValue,
+  type PatrolPoint,
+  getMapTaskBlockMessage,
+  MapTaskConfig,
+} from '../../map';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { AppToastIcon, showAppToast, ToastToUser } from '../../shell/kit/toast/appToast';
 import { exploreLog } from '../model/exploreLog';
@@ -37,12 +47,13 @@ const LOADING_DELAY_S = 0.5;
 
 const t = (key: string): string => String(I18nService.t(key));
 
-const getMaps = endpoint({ method: 'GET', path: HttpUrls.getMapList, success: 'code200', decode: rawData });
-const getMapDetail = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200', decode: rawData });
-const startPatrol = endpoint({ method: 'POST', path: HttpUrls.startPatrollingPoints, success: 'code200', decode: ignoreData });
-const pausePatrol = endpoint({ method: 'POST', path: HttpUrls.pausePatrolling, success: 'code200', decode: ignoreData });
-const resumePatrol = endpoint({ method: 'POST', path: HttpUrls.resumePatrolling, success: 'code200', decode: ignoreData });
-const endPatrol = endpoint({ method: 'POST', path: HttpUrls.endPatrolling, success: 'code200', decode: ignoreData });
+// The explore page compares codes with 200 alone.
+const getMaps = () => fetchMapList('code200');
+const getMapDetail = (slamMapId: string | number) => fetchMapDetail(slamMapId, 'code200');
+const startPatrol = (body: PatrolStartBody) => patrolCommands.start(body, 'code200');
+const pausePatrol = () => patrolCommands.pause('code200');
+const resumePatrol = () => patrolCommands.resume('code200');
+const endPatrol = () => patrolCommands.end('code200');
 
 /** Whether the robot's work type reads paused, running, or neither; the text forms count too. */
 export function patrolWorkState(workType: unknown): 'paused' | 'running' | null {
@@ -127,7 +138,7 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
     const log = exploreLog('getCurrentMap');
     const loadDetail = async (slamMapId: unknown): Promise<void> => {
       const detailLog = exploreLog('getMapDetail');
-      const result = await getMapDetail({ slam_map_id: slamMapId as string | number });
+      const result = await getMapDetail(slamMapId as string | number);
       if (!live) return;
       if (!result.ok && result.kind !== 'refused' && result.kind !== 'malformed') {
         detailLog.error(`map detail failed kind=${result.kind} msg=${result.msg}`);
@@ -391,7 +402,7 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
     () =>
       once('pause', async () => {
         exploreLog('pauseProbe').info(`map=${center.get('probe.slamMapId')}`);
-        const result = await request('pauseProbe', () => pausePatrol({}));
+        const result = await request('pauseProbe', () => pausePatrol());
         if (result === null) return exploreLog('pauseProbe').error('pause request failed');
         if (!result.ok) return refusal('pauseProbe', result);
         center.probe.writeBottomType(ExploreBottomBar.CruisePaused);
@@ -404,7 +415,7 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
     () =>
       once('resume', async () => {
         exploreLog('continueProbe').info(`map=${center.get('probe.slamMapId')}`);
-        const result = await request('continueProbe', () => resumePatrol({}));
+        const result = await request('continueProbe', () => resumePatrol());
         if (result === null) return exploreLog('continueProbe').error('resume request failed');
         if (!result.ok) return refusal('continueProbe', result);
         center.probe.writeBottomType(ExploreBottomBar.Cruising);
@@ -419,7 +430,7 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
         const log = exploreLog('endProbe');
         const slamMapId = center.get('probe.slamMapId');
         log.info(`map=${slamMapId}`);
-        const result = await request('endProbe', () => endPatrol({}), () => guarded(beginExploreCruiseManualEnd));
+        const result = await request('endProbe', () => endPatrol(), () => guarded(beginExploreCruiseManualEnd));
         if (result === null || !result.ok) {
           guarded(cancelExploreCruiseManualEnd);
           if (result === null) log.error('end request failed');

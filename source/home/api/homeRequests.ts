@@ -3,6 +3,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { isRecord } from '../../core/device/robotFieldReaders';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { postDeviceCommand } from '../../device';
 
 export const reportDeviceLocation = endpoint({ method: 'POST', path: HttpUrls.deviceLocation, success: 'code200or0', decode: ignoreData });
 
@@ -12,4 +13,4 @@ export const uploadUserLanguage = endpoint({ method: 'POST', path: HttpUrls.uplo
 export const fetchCellularSwitch = endpoint({ method: 'GET', path: HttpUrls.device4gSwitch, success: 'code200or0', decode: (data) => isRecord(data) && data.status === 'on' });
 
 /** The find-robot horn: only 200 counts as taken. */
-export const findRobotCommand = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: ignoreData });
+export const findRobotCommand = (body: { cmd_type: 'find_bot'; status: string }) => postDeviceCommand(body);

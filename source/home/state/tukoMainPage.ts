@@ -2,9 +2,8 @@
 // the tabs and the shell, the explorer press that opens the shell's explore screen,
 // the performance switch-off on the way to the photographer tab, and the call target.
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { endpoint, rawData } from '../../core/http/endpoint';
+import { postDeviceCommand } from '../../device';
 import { createLogger } from '../../core/log/Logger';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
@@ -107,14 +106,13 @@ export interface PerformanceAnswer {
   taken: boolean;
 }
 
-const interactionCmd = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: rawData });
 
 /**
  * The robot's performance mode on or off. A refusal or a conflicting task shows the
  * server's message; `taken` says the robot took it.
  */
 export async function switchPerformance(status: 'on' | 'off'): Promise<PerformanceAnswer> {
-  const result = await interactionCmd({ cmd_type: 'action_perform', status });
+  const result = await postDeviceCommand({ cmd_type: 'action_perform', status });
   if (!result.ok) {
     // The client's own toast covers only the session road; a refusal is shown here.
     if (result.answer !== undefined) ToastToUser(result.answer.msg);

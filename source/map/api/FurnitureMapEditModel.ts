@@ -5,7 +5,7 @@
 // in the catalogue are not shown, but they are the robot's: the load keeps them and
 // the save sends them back as they came.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, ignoreData, readResult, type EndpointResult } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import {
@@ -23,6 +23,7 @@ import {
 } from '../model/furniture';
 import type { SemanticGrid } from '../model/mapDetail';
 import { isRecord, type UnknownRecord } from '../model/recordReaders';
+import { fetchMapDetail } from './mapRequests';
 
 const log = createLogger('地图');
 
@@ -55,13 +56,6 @@ export interface FurnitureOutsideRooms {
 
 export type SaveFurnitureResult = EndpointResult<null> | FurnitureOutsideRooms;
 
-/** A map's detail record; no `data` reads as an empty one, anything but a record is unreadable. */
-const mapDetail = endpoint({
-  method: 'GET',
-  path: HttpUrls.getMapDetail,
-  success: 'code200or0',
-  decode: (data): UnknownRecord | undefined => (data === undefined || data === null ? {} : isRecord(data) ? data : undefined),
-});
 const setMapItems = endpoint({ method: 'POST', path: HttpUrls.setMapItems, success: 'code200or0', decode: ignoreData });
 
 export class FurnitureMapEditModel {
@@ -70,7 +64,8 @@ export class FurnitureMapEditModel {
   }
 
   async getMapDetail(slamMapId: number): Promise<EndpointResult<FurnitureMapLoad>> {
-    const result = await mapDetail({ slam_map_id: slamMapId });
+    // No `data` reads as an empty detail; anything but a record is unreadable.
+    const result = readResult(await fetchMapDetail(slamMapId), (data): UnknownRecord => data ?? {});
     if (!result.ok) {
       if (result.kind === 'malformed' && result.answer !== undefined) {
         const sent = result.answer.data;

@@ -10,6 +10,8 @@ import { Constant } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { decodeDevicePositions, type DevicePositions } from '../model/devicePosition';
 import { isRecord, toNumber } from '../model/recordReaders';
+import { requestDevicePosition } from './devicePositionApi';
+import { fetchMapDetail, fetchMapList, fetchRecommendedPoints, patrolCommands } from './mapRequests';
 import type { MapDetailWire, MapListItemWire } from './mapWire';
 
 /** The state of one map build, `building_status` on the wire; compared as a number only. */
@@ -115,22 +117,14 @@ const pixelPointsOf = (data: unknown): unknown => (isRecord(data) ? data.pixel_p
 const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200or0', decode: rawData });
 const post = (path: string) => endpoint({ method: 'POST', path, success: 'code200or0', decode: ignoreData });
 
-const mapList = get(HttpUrls.getMapList);
 const startedBuild = get(HttpUrls.getStartedBuildingSlamMap);
 const buildMapRequest = endpoint({ method: 'POST', path: HttpUrls.buildMap, success: 'code200or0', decode: rawData });
 const buildStatus = get(HttpUrls.mapBuildStatus);
-const devicePosition = get(HttpUrls.devicePosition);
-const mapDetail = get(HttpUrls.getMapDetail);
 const pauseBuild = post(HttpUrls.pauseBuildMap);
 const resumeBuild = post(HttpUrls.resumeBuildMap);
 const endBuild = post(HttpUrls.endBuildMap);
 const deleteMapRequest = post(HttpUrls.deleteMap);
-const recommendPoints = get(HttpUrls.getRecommendPatrolPoints);
 const patrolPoints = get(HttpUrls.patrolPixelPoints);
-const startPatrol = post(HttpUrls.startPatrollingPoints);
-const pausePatrol = post(HttpUrls.pausePatrolling);
-const resumePatrol = post(HttpUrls.resumePatrolling);
-const endPatrol = post(HttpUrls.endPatrolling);
 
 /** The text of a key when the failure happens, so it follows the language of that moment. */
 function fallbackText(key: string): string {
@@ -151,10 +145,10 @@ function orThrow<T>(result: EndpointResult<T>, fallbackKey?: string): T {
 export class VantuMapModel {
   /** The robot's maps; with `update` (default) the first current entry's id becomes the app's map. */
   async getMapList(update = true): Promise<MapListItem[]> {
-    const result = await mapList();
     // The code is not looked at: whatever answer arrived, its `data` list counts.
-    const data = result.ok ? result.data : result.answer?.data;
-    if (!Array.isArray(data)) return [];
+    const result = await fetchMapList('anyCode');
+    if (!result.ok) return [];
+    const data = result.data;
     if (update) {
       const current = data.find((entry) => isRecord(entry) && entry.is_current_map === true);
       // As received: the app's map id keeps the server's form.
@@ -184,13 +178,13 @@ export class VantuMapModel {
   }
 
   async getDevicePosition(slam_map_id: number): Promise<DevicePositions | undefined> {
-    const result = await devicePosition({ slam_map_id });
+    const result = await requestDevicePosition(slam_map_id);
     if (!result.ok) return undefined;
     return decodeDevicePositions(result.data) ?? undefined;
   }
 
   async getMapDetail(slam_map_id: number): Promise<MapDetailWire | undefined> {
-    const result = await mapDetail({ slam_map_id });
+    const result = await fetchMapDetail(slam_map_id);
     return result.ok && isRecord(result.data) ? (result.data as MapDetailWire) : undefined;
   }
 
@@ -212,7 +206,7 @@ export class VantuMapModel {
 
   /** The points as the server sent them (no cleaning); an empty list when there is no list. */
   async getRecommendPatrolPoints(slam_map_id: number): Promise<unknown[]> {
-    const points = pixelPointsOf(orThrow(await recommendPoints({ slam_map_id })));
+    const points = pixelPointsOf(orThrow(await fetchRecommendedPoints(slam_map_id)));
     return Array.isArray(points) ? points : [];
   }
 
@@ -224,19 +218,19 @@ export class VantuMapModel {
 
   async startPatrollingPoints(slam_map_id: number, pixel_points: PatrolPixelPoint[], path_type: number): Promise<void> {
     const body: PatrolPointsRequest = { slam_map_id, pixel_points, path_type };
-    orThrow(await startPatrol(body));
+    orThrow(await patrolCommands.start(body));
   }
 
   async pausePatrolling(): Promise<void> {
-    orThrow(await pausePatrol({}));
+    orThrow(await patrolCommands.pause());
   }
 
   async resumePatrolling(): Promise<void> {
-    orThrow(await resumePatrol({}));
+    orThrow(await patrolCommands.resume());
   }
 
   async endPatrolling(): Promise<void> {
-    orThrow(await endPatrol({}));
+    orThrow(await patrolCommands.end());
   }
 }
 

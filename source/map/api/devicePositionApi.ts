@@ -4,11 +4,12 @@
 // collects requests that nobody waits for.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
-import { callEndpoint, type EndpointResult } from '../../core/http/endpoint';
+import { callEndpoint, endpoint, readResult, type EndpointResult, type SuccessRule } from '../../core/http/endpoint';
 import { currentRequestHeaders } from '../../core/http/headers';
 import { runSessionHttpRequest } from '../../core/http/HttpUtils';
 import { buildGetUrl, sendApiRequest } from '../../core/http/transport';
 import { createLogger } from '../../core/log/Logger';
+import { isRecord } from '../model/recordReaders';
 import {
   DEVICE_POSITION_TIMEOUT,
   DEVICE_POSITION_TIMEOUT_MS,
@@ -21,11 +22,21 @@ const log = createLogger('地图');
 /** A time-out is a `network` failure whose message is `DEVICE_POSITION_TIMEOUT`. */
 export type DevicePositionResult = EndpointResult<DevicePositions>;
 
-const positionSpec = {
-  path: HttpUrls.devicePosition,
-  success: 'code200or0',
-  decode: (data: unknown) => decodeDevicePositions(data) ?? undefined,
-} as const;
+/** The position's `data`: a record; null when the answer has none; anything else is unreadable. */
+export function decodeDevicePositionData(data: unknown): Record<string, unknown> | null | undefined {
+  if (data === undefined || data === null) return null;
+  return isRecord(data) ? data : undefined;
+}
+
+const position = endpoint({ method: 'GET', path: HttpUrls.devicePosition, success: 'code200or0', decode: decodeDevicePositionData });
+
+/**
+ * One position request without the poll's limit, for the pages that read the fields
+ * themselves; the older pages that compare with 200 pass `code200`.
+ */
+export function requestDevicePosition(slamMapId: number | string, rule: SuccessRule = 'code200or0'): Promise<EndpointResult<Record<string, unknown> | null>> {
+  return position({ slam_map_id: slamMapId }, rule === 'code200or0' ? undefined : { success: rule });
+}
 
 function timeoutFailure(): Error {
   return new Error(DEVICE_POSITION_TIMEOUT);
@@ -33,7 +44,7 @@ function timeoutFailure(): Error {
 
 /** One position fetch; resolves (never rejects) within `timeoutMs`, and then nothing is left running. */
 export async function fetchDevicePosition(slamMapId: number, timeoutMs: number = DEVICE_POSITION_TIMEOUT_MS): Promise<DevicePositionResult> {
-  const path = HttpUrls.devicePosition;
+  const path = position.spec.path;
   const params = { slam_map_id: slamMapId };
   const deadline = Date.now() + timeoutMs;
   let expired = false;
@@ -59,11 +70,12 @@ export async function fetchDevicePosition(slamMapId: number, timeoutMs: number =
   });
   request.catch(() => undefined);
   try {
-    const result = await callEndpoint(positionSpec, async () => {
+    const answered = await callEndpoint(position.spec, async () => {
       const answer: ApiResponse = await Promise.race([request, timeout]);
       log.info('机器人位置', answer.data);
       return answer;
     });
+    const result = readResult(answered, (data) => decodeDevicePositions(data) ?? undefined);
     if (!result.ok && result.kind === 'malformed') log.warn('[地图] 位置数据格式错误');
     return result;
   } finally {

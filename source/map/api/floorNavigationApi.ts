@@ -3,9 +3,12 @@
 // the return to the dock. Positions are pixels of the map's picture.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
+import { endpoint, rawData } from '../../core/http/endpoint';
 import { isRecord, toNumber } from '../model/recordReaders';
+import { postDeviceCommand } from '../../device';
 import { fetchBuildingInfo } from './buildingInfo';
+import { requestDevicePosition } from './devicePositionApi';
+import { fetchMapDetail, patrolCommands } from './mapRequests';
 
 export interface PixelPoint {
   x: number;
@@ -36,15 +39,7 @@ export interface FloorNavigationApi {
 }
 
 const exactGet = (path: string) => endpoint({ method: 'GET', path, success: 'code200', decode: rawData });
-const command = (path: string) => endpoint({ method: 'POST', path, success: 'code200or0', decode: ignoreData });
-const detailRequest = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200or0', decode: rawData });
-const positionRequest = exactGet(HttpUrls.tukoDevicePosition);
 const routeRequest = exactGet(HttpUrls.getPatrollingPoints);
-const startRequest = command(HttpUrls.startPatrollingPoints);
-const pauseRequest = command(HttpUrls.pausePatrolling);
-const resumeRequest = command(HttpUrls.resumePatrolling);
-const endRequest = command(HttpUrls.endPatrolling);
-const cmdRequest = command(HttpUrls.deviceCmd);
 
 function outcome(result: { ok: true } | { ok: false; kind: string; msg: string }): CommandOutcome {
   if (result.ok) return { ok: true };
@@ -70,7 +65,7 @@ export const floorNavigationApi: FloorNavigationApi = {
     return result.ok ? (result.data.current_map?.slam_map_id ?? null) : undefined;
   },
   async picture(slamMapId) {
-    const result = await detailRequest({ slam_map_id: slamMapId });
+    const result = await fetchMapDetail(slamMapId);
     if (!result.ok || !isRecord(result.data)) return null;
     const width = toNumber(result.data.map_width);
     const height = toNumber(result.data.map_height);
@@ -79,7 +74,7 @@ export const floorNavigationApi: FloorNavigationApi = {
     return { url, width, height };
   },
   async position(slamMapId) {
-    const result = await positionRequest({ slam_map_id: slamMapId });
+    const result = await requestDevicePosition(slamMapId, 'code200');
     if (!result.ok || !isRecord(result.data)) return undefined;
     const x = toNumber(result.data.robot_position_x);
     const y = toNumber(result.data.robot_position_y);
@@ -91,9 +86,9 @@ export const floorNavigationApi: FloorNavigationApi = {
     if (!result.ok || !isRecord(result.data) || !Array.isArray(result.data.route)) return null;
     return result.data.route.map(pointOf).filter((p): p is PixelPoint => p !== null);
   },
-  start: async (slamMapId, points) => outcome(await startRequest({ slam_map_id: slamMapId, pixel_points: points.map(({ x, y }) => ({ x, y })) })),
-  pause: async () => outcome(await pauseRequest({})),
-  resume: async () => outcome(await resumeRequest({})),
-  end: async () => outcome(await endRequest({})),
-  recharge: async () => outcome(await cmdRequest({ cmd_type: 'go-charge', status: 'start' })),
+  start: async (slamMapId, points) => outcome(await patrolCommands.start({ slam_map_id: slamMapId, pixel_points: points.map(({ x, y }) => ({ x, y })) })),
+  pause: async () => outcome(await patrolCommands.pause()),
+  resume: async () => outcome(await patrolCommands.resume()),
+  end: async () => outcome(await patrolCommands.end()),
+  recharge: async () => outcome(await postDeviceCommand({ cmd_type: 'go-charge', status: 'start' }, { rule: 'code200or0' })),
 };

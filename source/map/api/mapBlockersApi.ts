@@ -3,8 +3,9 @@
 // page that saved after a failed load would wipe what the robot holds. The save
 // therefore needs the successful load of the same map it writes to.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, ignoreData, readResult, type EndpointResult, type SuccessRule } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
+import { isRecord } from '../model/recordReaders';
 import {
   decodeMapBlockers,
   serializeNoGoAreaForApi,
@@ -16,20 +17,46 @@ import {
 
 const log = createLogger('地图');
 
-const loadBlockers = endpoint({
-  method: 'GET',
-  path: HttpUrls.mapBlockers,
-  success: 'code200or0',
-  decode: (data) => decodeMapBlockers(data) ?? undefined,
-});
+/** The blockers' `data`: a record; null when the answer has none; anything else is unreadable. */
+export function decodeMapBlockersData(data: unknown): Record<string, unknown> | null | undefined {
+  if (data === undefined || data === null) return null;
+  if (isRecord(data)) return data;
+  log.warn('[地图] 禁区数据格式错误', { type: Array.isArray(data) ? 'array' : typeof data });
+  return undefined;
+}
+
+const loadBlockers = endpoint({ method: 'GET', path: HttpUrls.mapBlockers, success: 'code200or0', decode: decodeMapBlockersData });
 const storeBlockers = endpoint({ method: 'POST', path: HttpUrls.mapBlockers, success: 'code200', decode: ignoreData });
+
+/**
+ * The blockers' record for pages that read the lists in their own units; the older
+ * pages that compare with 200 pass `code200`.
+ */
+export function requestMapBlockers(slamMapId: number | string, rule: SuccessRule = 'code200or0'): Promise<EndpointResult<Record<string, unknown> | null>> {
+  return loadBlockers({ slam_map_id: slamMapId }, rule === 'code200or0' ? undefined : { success: rule });
+}
+
+/** The body every blockers save sends: both complete lists, in the page's own units. */
+export interface MapBlockersBody {
+  slam_map_id: number | string;
+  no_go_areas: unknown[];
+  virtual_walls: unknown[];
+}
+
+/**
+ * Writes both lists as given (200 alone is success). For pages that guard their save
+ * themselves; `saveMapBlockers` guards it by the load.
+ */
+export function storeMapBlockers(body: MapBlockersBody): Promise<EndpointResult<null>> {
+  return storeBlockers(body);
+}
 
 /** One load's result, with the map it belongs to (failed or not). */
 export type MapBlockersLoad = EndpointResult<MapBlockers> & { slamMapId: number };
 
 /** One load of a map's blockers; never rejects. */
 export async function fetchMapBlockers(slamMapId: number): Promise<MapBlockersLoad> {
-  const result = await loadBlockers({ slam_map_id: slamMapId });
+  const result = readResult(await loadBlockers({ slam_map_id: slamMapId }), (data) => decodeMapBlockers(data) ?? undefined);
   if (!result.ok) log.warn('[地图] 禁区加载失败', { slamMapId, kind: result.kind, code: result.answer?.code, msg: result.msg });
   return { ...result, slamMapId };
 }

@@ -2,7 +2,8 @@
 // edition-2 map model these count only code 200 as success, except the two readers the
 // pages test with `isSuccess` (the running build and the cart status: 200 or 0).
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import { postDeviceCommand } from '../../device';
 import { isRecord, toNumber } from '../model/recordReaders';
 import type { RemoteControlDirection } from '../../remote';
 
@@ -64,7 +65,6 @@ const position = endpoint({ method: 'GET', path: HttpUrls.devicePosition, succes
 const pauseBuild = endpoint({ method: 'POST', path: HttpUrls.pauseBuildMap, success: 'code200', decode: ignoreData });
 const resumeBuild = endpoint({ method: 'POST', path: HttpUrls.resumeBuildMap, success: 'code200', decode: ignoreData });
 const endBuild = endpoint({ method: 'POST', path: HttpUrls.endBuildMap, success: 'code200', decode: ignoreData });
-const interactionCmd = endpoint({ method: 'POST', path: HttpUrls.interactionCmd, success: 'code200', decode: rawData });
 const cartStatus = endpoint({ method: 'GET', path: HttpUrls.onCarStatus, success: 'code200or0', decode: decodeCart });
 
 export const mapBuildPageApi = {
@@ -81,8 +81,8 @@ export const mapBuildPageApi = {
   end: (slam_map_id?: number): Promise<EndpointResult<null>> => endBuild(slam_map_id === undefined ? {} : { slam_map_id }),
   /** A body move while building; the answer is not read. */
   move: (command: RemoteControlDirection): Promise<unknown> =>
-    interactionCmd({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command } }),
-  moveStop: (): Promise<unknown> => interactionCmd({ cmd_type: 'remote_control', status: 'off' }),
+    postDeviceCommand({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command } }),
+  moveStop: (): Promise<unknown> => postDeviceCommand({ cmd_type: 'remote_control', status: 'off' }),
   /** 1 on the cart, 0 not on it. */
   cartStatus: (): Promise<EndpointResult<number | null>> => cartStatus(),
 };

@@ -1,11 +1,8 @@
 // The map picture of a map detail (GET /get_map_detail) as the picture-based pages read
 // it: the picture without navigation points and its size in pixels. These pages take the
 // answer's data whatever its code.
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, rawData } from '../../core/http/endpoint';
 import { isRecord, toNumber } from '../model/recordReaders';
-
-const detail = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200or0', decode: rawData });
+import { fetchMapDetail } from './mapRequests';
 
 export interface MapPicture {
   /** Empty when the detail names no picture. */
@@ -27,6 +24,6 @@ export function readMapPicture(data: unknown): MapPicture | null {
 
 /** Null when no answer with a data record came. */
 export async function fetchMapPicture(slamMapId: number): Promise<MapPicture | null> {
-  const result = await detail({ slam_map_id: slamMapId });
-  return readMapPicture(result.ok ? result.data : result.answer?.data);
+  const result = await fetchMapDetail(slamMapId, 'anyCode');
+  return readMapPicture(result.ok ? result.data : null);
 }

@@ -2,20 +2,23 @@
 // These pages count only code 200 as success, except the map detail, whose `data` is read
 // whatever the code (a refusal carries none).
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, rawData, type EndpointResult } from '../../core/http/endpoint';
 import { textOf } from '../../core/model/outsideInput';
-import { isRecord, toNumber, cleanPatrolPixelPoints } from '../../map';
+import {
+  isRecord,
+  toNumber,
+  cleanPatrolPixelPoints,
+  fetchMapDetail,
+  fetchRecommendedPoints,
+  patrolCommands,
+  requestDevicePosition,
+  requestMapBlockers,
+} from '../../map';
 import type { Size } from '../model/patrolPicture';
 
 const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200', decode: rawData });
 
-const mapDetail = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200or0', decode: rawData });
-const recommended = get(HttpUrls.getRecommendPatrolPoints);
-const blockers = get(HttpUrls.mapBlockers);
-const position = get(HttpUrls.devicePosition);
 const nextRuns = get(HttpUrls.nextPartrolSchedule);
-const startPatrol = endpoint({ method: 'POST', path: HttpUrls.startPatrollingPoints, success: 'code200', decode: ignoreData });
-const endPatrol = endpoint({ method: 'POST', path: HttpUrls.endPatrolling, success: 'code200', decode: ignoreData });
 
 export interface PatrolMapDetail {
   picture: Size;
@@ -33,8 +36,8 @@ const finiteOr0 = (value: unknown): number => {
 
 /** The detail's `data`; null when the answer has none. */
 export async function loadPatrolMapDetail(slam_map_id: string | number): Promise<PatrolMapDetail | null> {
-  const result = await mapDetail({ slam_map_id });
-  const data = result.answer?.data;
+  const result = await fetchMapDetail(slam_map_id, 'anyCode');
+  const data = result.ok ? result.data : null;
   if (!isRecord(data)) return null;
   const grid = data.semantic_grid;
   return {
@@ -47,7 +50,7 @@ export async function loadPatrolMapDetail(slam_map_id: string | number): Promise
 
 /** `pixel_points` of `data` as received, an empty list when the answer has none; null on a failure. */
 export async function loadRecommendedPointsRaw(slam_map_id: string | number): Promise<unknown[] | null> {
-  const result = await recommended({ slam_map_id });
+  const result = await fetchRecommendedPoints(slam_map_id, 'code200');
   if (!result.ok) return null;
   const list = isRecord(result.data) ? result.data.pixel_points : undefined;
   return Array.isArray(list) ? list : [];
@@ -60,7 +63,7 @@ export async function loadRecommendedPoints(slam_map_id: string | number): Promi
 }
 
 export async function loadMapBlockers(slam_map_id: string | number): Promise<{ no_go_areas: unknown[]; virtual_walls: unknown[] } | null> {
-  const result = await blockers({ slam_map_id });
+  const result = await requestMapBlockers(slam_map_id, 'code200');
   if (!result.ok || !isRecord(result.data)) return null;
   const list = (value: unknown) => (Array.isArray(value) ? value : []);
   return { no_go_areas: list(result.data.no_go_areas), virtual_walls: list(result.data.virtual_walls) };
@@ -68,7 +71,7 @@ export async function loadMapBlockers(slam_map_id: string | number): Promise<{ n
 
 /** The position reply's `data` as received (for the diagnostic record) and its two coordinates. */
 export async function loadRobotPicturePosition(slam_map_id: string | number): Promise<{ raw: Record<string, unknown>; x: number; y: number } | null> {
-  const result = await position({ slam_map_id });
+  const result = await requestDevicePosition(slam_map_id, 'code200');
   if (!result.ok || !isRecord(result.data)) return null;
   return { raw: result.data, x: toNumber(result.data.robot_position_x), y: toNumber(result.data.robot_position_y) };
 }
@@ -94,9 +97,9 @@ export async function loadNextPatrolSchedule(slam_map_id: string | number): Prom
 
 /** Both modes of the older page start here; it sends no `path_type`. */
 export function startPicturePatrol(slam_map_id: string | number, pixel_points: readonly { x: number; y: number }[]): Promise<EndpointResult<null>> {
-  return startPatrol({ slam_map_id: toNumber(slam_map_id), pixel_points: pixel_points.map(({ x, y }) => ({ x, y })) });
+  return patrolCommands.start({ slam_map_id: toNumber(slam_map_id), pixel_points: pixel_points.map(({ x, y }) => ({ x, y })) }, 'code200');
 }
 
 export function endPicturePatrol(): Promise<EndpointResult<null>> {
-  return endPatrol({});
+  return patrolCommands.end('code200');
 }

@@ -2,13 +2,13 @@
 // answers the endpoint's result; the pages decide what a failure shows.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import { fetchMapDetail } from '../../map';
 import { decodePatrolSchedule, type PatrolSchedule, type ScheduleSaveBody } from '../model/schedule';
 
 const list = endpoint({ method: 'GET', path: HttpUrls.getPatrolSchedules, success: 'code200', decode: rawData });
 const create = endpoint({ method: 'POST', path: HttpUrls.createPatrolSchedule, success: 'code200', decode: ignoreData });
 const update = endpoint({ method: 'POST', path: HttpUrls.updatePatrolSchedule, success: 'code200', decode: ignoreData });
 const remove = endpoint({ method: 'POST', path: HttpUrls.deletePatrolSchedule, success: 'code200', decode: ignoreData });
-const mapDetail = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200', decode: rawData });
 
 /** What a list load gave: a reply (any code) or none. */
 export type ScheduleListLoad = { replied: true; code: unknown; schedules: PatrolSchedule[] } | { replied: false };
@@ -38,7 +38,7 @@ export function savePatrolSchedule(body: ScheduleSaveBody): Promise<EndpointResu
 
 /** The map's detail with `slam_map_id` set, or null for a reply without data or a failure. */
 export async function loadScheduleMap(slamMapId: number | string): Promise<Record<string, unknown> | null> {
-  const result = await mapDetail({ slam_map_id: slamMapId });
-  if (!result.ok || result.data === null || typeof result.data !== 'object') return null;
-  return { ...(result.data as Record<string, unknown>), slam_map_id: slamMapId };
+  const result = await fetchMapDetail(slamMapId, 'code200');
+  if (!result.ok || result.data === null) return null;
+  return { ...result.data, slam_map_id: slamMapId };
 }

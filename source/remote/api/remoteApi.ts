@@ -1,7 +1,8 @@
 // The remote pages' requests. Part moves are sent and forgotten: their answers are
 // never read, and the robot decides whether to obey.
 import HttpUrls from '../../core/api/HttpUrls';
-import { endpoint } from '../../core/http/endpoint';
+import { endpoint, type EndpointResult } from '../../core/http/endpoint';
+import { postDeviceCommand } from '../../device';
 import type { RemoteControlDirection } from '../model/dialGeometry';
 
 export type RemoteControlTarget =
@@ -18,7 +19,10 @@ export type RemoteControlTarget =
   | 'left_eyebrow'
   | 'right_eyebrow';
 
-const interactionCmd = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: () => null });
+const interactionCmd = async (body: object): Promise<EndpointResult<null>> => {
+  const result = await postDeviceCommand(body);
+  return result.ok ? { ...result, data: null } : result;
+};
 
 /** Posts one part command; a `value` of 0 is sent, an absent one is left out. */
 export function postPartCommand(command: string, target: RemoteControlTarget, value?: number): void {

@@ -2,12 +2,12 @@
 // the active one. Each keeps the success rule its page reads by.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, rawData } from '../../core/http/endpoint';
+import { postDeviceCommand } from '../../device';
 
 const firmwareVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200', decode: rawData });
 const changeName = endpoint({ method: 'POST', path: HttpUrls.changeDeviceName, success: 'code200', decode: rawData });
 const darkModeConfig = endpoint({ method: 'GET', path: HttpUrls.getDeviceDarkMode, success: 'code200or0', decode: rawData });
 const chargeConfig = endpoint({ method: 'GET', path: HttpUrls.getChargeConfig, success: 'code200', decode: rawData });
-const configCommand = endpoint({ method: 'POST', path: HttpUrls.interactionCmd, success: 'code200', decode: rawData });
 const supportedLanguages = endpoint({ method: 'GET', path: HttpUrls.getSupportedLanguage, success: 'code200or0', decode: rawData });
 const currentLanguage = endpoint({ method: 'GET', path: HttpUrls.getRobotLanguage, success: 'code200or0', decode: rawData });
 const setLanguage = endpoint({ method: 'POST', path: HttpUrls.setRobotLanguage, success: 'code200or0', decode: rawData });
@@ -23,7 +23,7 @@ export const deviceSettingRequests = {
   changeRobotName: (deviceName: string) => changeName({ device_name: deviceName }),
   getDarkModeConfig: () => darkModeConfig(),
   getChargeConfig: () => chargeConfig({ cmd_type: 'get_charge_config' }),
-  sendConfigCommand: (command: ConfigCommand) => configCommand(command),
+  sendConfigCommand: (command: ConfigCommand) => postDeviceCommand(command),
   getSupportedLanguages: () => supportedLanguages(),
   getCurrentLanguage: () => currentLanguage(),
   setRobotLanguage: (languageCode: string) => setLanguage({ language_code: languageCode }),

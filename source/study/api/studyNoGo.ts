@@ -1,13 +1,11 @@
 // The save-spot road's no-go test: the robot's map position and the map's blockers, asked
 // together; the position's refusal is read first. Never rejects: a failure carries the
 // text meant for the user.
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { isRecord } from '../../core/device/robotFieldReaders';
-import { endpoint, rawData, type EndpointResult } from '../../core/http/endpoint';
+import type { EndpointResult } from '../../core/http/endpoint';
+import { requestDevicePosition, requestMapBlockers } from '../../map';
 import { isPointInNoGoAreas } from '../model/noGoAreas';
 
-const position = endpoint({ method: 'GET', path: HttpUrls.devicePosition, success: 'code200', decode: rawData });
-const blockers = endpoint({ method: 'GET', path: HttpUrls.mapBlockers, success: 'code200', decode: rawData });
 
 /** Load-bearing: the save report sends these texts as its `error_reason`. */
 export const POSITION_FAILED = '获取机器人位置失败';
@@ -26,7 +24,7 @@ function refusal(result: EndpointResult<unknown>, fallback: string, withDetail: 
 }
 
 export async function isRobotInNoGoAreas(slamMapId: string | number): Promise<NoGoResult> {
-  const [place, areas] = await Promise.all([position({ slam_map_id: slamMapId }), blockers({ slam_map_id: slamMapId })]);
+  const [place, areas] = await Promise.all([requestDevicePosition(slamMapId, 'code200'), requestMapBlockers(slamMapId, 'code200')]);
   // A request without an answer ends the test first, whichever it was.
   for (const result of [place, areas]) if (!result.ok && result.answer === undefined) return { ok: false, message: result.msg, answered: false };
   const refused = refusal(place, POSITION_FAILED, false) ?? refusal(areas, AREAS_FAILED, true);

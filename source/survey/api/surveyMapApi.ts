@@ -1,11 +1,10 @@
 // The survey page's map and patrol requests. The page compares codes with 200 alone and
-// starts patrols without a path type, so it keeps its own contracts beside the newer
-// pages' model. Each call resolves with the result and never rejects.
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
+// starts patrols without a path type: it asks the map's requests under that rule. Each
+// call resolves with the result and never rejects.
+import type { EndpointResult } from '../../core/http/endpoint';
+import { fetchMapDetail, fetchMapList, fetchRecommendedPoints, patrolCommands, requestDevicePosition, requestMapBlockers } from '../../map';
 
-const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200', decode: rawData });
-const post = (path: string) => endpoint({ method: 'POST', path, success: 'code200', decode: ignoreData });
+type MapQuery = { slam_map_id: string | number };
 
 /** A point in api units (grid cells × 4). */
 export interface SurveyPatrolPoint {
@@ -20,13 +19,13 @@ export interface SurveyPatrolStart {
 }
 
 export const surveyMapApi = Object.freeze({
-  mapList: get(HttpUrls.getMapList),
-  mapDetail: get(HttpUrls.getMapDetail),
-  recommendPoints: get(HttpUrls.getRecommendPatrolPoints),
-  blockers: get(HttpUrls.mapBlockers),
-  devicePosition: get(HttpUrls.devicePosition),
-  startPatrol: post(HttpUrls.startPatrollingPoints) as (body: SurveyPatrolStart) => ReturnType<ReturnType<typeof post>>,
-  pausePatrol: post(HttpUrls.pausePatrolling),
-  resumePatrol: post(HttpUrls.resumePatrolling),
-  endPatrol: post(HttpUrls.endPatrolling),
+  mapList: (): Promise<EndpointResult<unknown[]>> => fetchMapList('code200'),
+  mapDetail: ({ slam_map_id }: MapQuery) => fetchMapDetail(slam_map_id, 'code200'),
+  recommendPoints: ({ slam_map_id }: MapQuery) => fetchRecommendedPoints(slam_map_id, 'code200'),
+  blockers: ({ slam_map_id }: MapQuery) => requestMapBlockers(slam_map_id, 'code200'),
+  devicePosition: ({ slam_map_id }: MapQuery) => requestDevicePosition(slam_map_id, 'code200'),
+  startPatrol: (body: SurveyPatrolStart): Promise<EndpointResult<null>> => patrolCommands.start(body, 'code200'),
+  pausePatrol: (_body?: object): Promise<EndpointResult<null>> => patrolCommands.pause('code200'),
+  resumePatrol: (_body?: object): Promise<EndpointResult<null>> => patrolCommands.resume('code200'),
+  endPatrol: (_body?: object): Promise<EndpointResult<null>> => patrolCommands.end('code200'),
 });

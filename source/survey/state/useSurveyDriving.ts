@@ -3,14 +3,12 @@
 // and side steps post straight to the command path and never read the answer; Follow,
 // go-charge and the stops go through the command sender.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { batteryLevel, markFollowStarted, reportFollowEndedByUser, VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import Constant, { gREM } from '../../core/state/Constant';
-import { sendCommand } from '../../device';
+import { postDeviceCommand, sendCommand } from '../../device';
 import { bodyMoveBody, type RemoteControlBody } from '../../explore';
 import { throttle } from '../../shell/kit/throttle/throttle';
 import { DialDrive } from '../model/surveyDialsDrive';
@@ -57,11 +55,10 @@ export interface SurveyDriving {
 
 const log = createLogger('SurveyDriving');
 
-const deviceCmd = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: ignoreData });
 
 function post(body: RemoteControlBody): void {
   // Fire and forget: neither the answer nor a failure changes anything here.
-  void deviceCmd(body);
+  void postDeviceCommand(body);
 }
 
 function report(event: string, spm: string, referrerSpm: string, extra: Record<string, unknown>): void {

@@ -3,6 +3,7 @@
 // except the standard voice's request (200 or 0).
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import { postDeviceCommand } from '../../device';
 import { numberOf, textOf, isRecord } from '../../core/model/outsideInput';
 import { decodeCategories, decodePackages, decodeSwitchStatus, type VoiceCategory, type VoicePackage, type VoiceSwitchStatus } from '../model/voiceRecords';
 
@@ -15,7 +16,6 @@ const volume = endpoint({
     return Number.isFinite(value) ? Math.min(100, Math.max(0, Math.round(value))) : 0;
   },
 });
-const setVolume = endpoint({ method: 'POST', path: HttpUrls.deviceCmd, success: 'code200', decode: ignoreData });
 const categories = endpoint({ method: 'GET', path: HttpUrls.voiceCategories, success: 'code200', decode: decodeCategories });
 const packageList = endpoint({ method: 'GET', path: HttpUrls.voicePackageList, success: 'code200', decode: decodePackages });
 const standardVoice = endpoint({ method: 'POST', path: HttpUrls.voicePackageUseDefault, success: 'code200or0', decode: ignoreData });
@@ -24,7 +24,10 @@ const nickname = endpoint({ method: 'GET', path: HttpUrls.nicknameGet, success: 
 
 export const voiceApi = {
   getVolume: (): Promise<EndpointResult<number>> => volume(),
-  setVolume: (value: number): Promise<EndpointResult<null>> => setVolume({ cmd_type: 'set-volume', data: { value, mode: 'absolute' } }),
+  setVolume: async (value: number): Promise<EndpointResult<null>> => {
+    const result = await postDeviceCommand({ cmd_type: 'set-volume', data: { value, mode: 'absolute' } });
+    return result.ok ? { ...result, data: null } : result;
+  },
   getCategories: (): Promise<EndpointResult<VoiceCategory[]>> => categories(),
   getPackages: (categoryId: string): Promise<EndpointResult<VoicePackage[]>> => packageList({ category_id: categoryId }),
   usePackage: (voiceId: string): Promise<EndpointResult<null>> =>

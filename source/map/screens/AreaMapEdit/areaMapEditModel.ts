@@ -1,20 +1,15 @@
 // The requests of the no-go area and virtual wall page. The blockers load and the save
-// accept code 200 only; the map detail accepts 200 or 0.
-import { HttpUrls } from '../../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData, type EndpointResult } from '../../../core/http/endpoint';
+// accept code 200 only; the map detail accepts 200 or 0. A position or detail answer
+// without data is unreadable here.
+import { readResult, type EndpointResult } from '../../../core/http/endpoint';
+import { requestDevicePosition } from '../../api/devicePositionApi';
+import { requestMapBlockers, storeMapBlockers } from '../../api/mapBlockersApi';
+import { fetchMapDetail } from '../../api/mapRequests';
 import type { MapMarkerPosition } from '../../model/devicePosition';
 import { isRecord, toNumber } from '../../model/recordReaders';
 import { blockersSaveBody, type BlockLists } from './areaEditLists';
 
-const blockers = endpoint({ method: 'GET', path: HttpUrls.mapBlockers, success: 'code200', decode: rawData });
-const position = endpoint({
-  method: 'GET',
-  path: HttpUrls.devicePosition,
-  success: 'code200',
-  decode: (data) => (data === null || data === undefined ? undefined : data),
-});
-const mapDetail = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200or0', decode: (data) => (isRecord(data) ? data : undefined) });
-const saveBlockers = endpoint({ method: 'POST', path: HttpUrls.mapBlockers, success: 'code200', decode: ignoreData });
+const present = <T>(data: T | null): T | undefined => data ?? undefined;
 
 /** The charger from a position answer: null when the robot reports none (−1). */
 export function chargerOfPosition(data: unknown): MapMarkerPosition | null | undefined {
@@ -28,8 +23,8 @@ export function chargerOfPosition(data: unknown): MapMarkerPosition | null | und
 }
 
 export const areaMapEditModel = {
-  loadBlockers: (slamMapId: number): Promise<EndpointResult<unknown>> => blockers({ slam_map_id: slamMapId }),
-  loadPosition: (slamMapId: number): Promise<EndpointResult<unknown>> => position({ slam_map_id: slamMapId }),
-  loadMapDetail: (slamMapId: number): Promise<EndpointResult<Record<string, unknown>>> => mapDetail({ slam_map_id: slamMapId }),
-  save: (slamMapId: number, lists: BlockLists): Promise<EndpointResult<null>> => saveBlockers(blockersSaveBody(slamMapId, lists)),
+  loadBlockers: (slamMapId: number): Promise<EndpointResult<unknown>> => requestMapBlockers(slamMapId, 'code200'),
+  loadPosition: async (slamMapId: number): Promise<EndpointResult<unknown>> => readResult(await requestDevicePosition(slamMapId, 'code200'), present),
+  loadMapDetail: async (slamMapId: number): Promise<EndpointResult<Record<string, unknown>>> => readResult(await fetchMapDetail(slamMapId), present),
+  save: (slamMapId: number, lists: BlockLists): Promise<EndpointResult<null>> => storeMapBlockers(blockersSaveBody(slamMapId, lists)),
 };

@@ -5,7 +5,7 @@
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
 import { fetchP2PInfo } from '../../../device';
-import { fetchMapList } from '../../api/mapListApi';
+import { fetchMapList } from '../../api/mapRequests';
 import { decodeMapListItem, type MapListItem } from '../../api/VantuMapModel';
 import { isRecord } from '../../model/recordReaders';
 

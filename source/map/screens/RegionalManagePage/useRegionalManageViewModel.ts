@@ -2,13 +2,11 @@
 // mount and again after every stored room name. Each answer is applied as it arrives,
 // so the last to arrive wins; a failed or empty load changes nothing.
 import { useCallback, useEffect, useState } from 'react';
-import { HttpUrls } from '../../../core/api/HttpUrls';
-import HttpUtils from '../../../core/http/HttpUtils';
 import { createLogger } from '../../../core/log/Logger';
+import { fetchMapDetail } from '../../api/mapRequests';
 import { AppEvents } from '../../../core/state/appEvents';
 import type { SemanticGrid } from '../../model/mapDetail';
 import { isRecord } from '../../model/recordReaders';
-import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('地图');
 
@@ -16,17 +14,19 @@ export function useRegionalManageViewModel(slamMapId: number) {
   const [mapData, setMapData] = useState<SemanticGrid | null>(null);
   const [rooms, setRooms] = useState<unknown[]>([]);
 
+  // The page never looks at the code: the data of any answer counts.
   const load = useCallback(
     (): Promise<void> =>
-      HttpUtils.getRequest(HttpUrls.getMapDetail, { slam_map_id: slamMapId }).then(
-        (answer) => {
-          const data = answer?.data;
-          if (!isRecord(data)) return;
-          if (Array.isArray(data.rooms)) setRooms(data.rooms);
-          if (isRecord(data.semantic_grid)) setMapData({ ...data.semantic_grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } as SemanticGrid);
-        },
-        (error: unknown) => log.warn('[地图] 区域管理加载失败', { slamMapId, error: error instanceof Error ? error.message : printable(error) }),
-      ),
+      fetchMapDetail(slamMapId, 'anyCode').then((result) => {
+        if (!result.ok) {
+          log.warn('[地图] 区域管理加载失败', { slamMapId, error: result.msg });
+          return;
+        }
+        const data = result.data;
+        if (!isRecord(data)) return;
+        if (Array.isArray(data.rooms)) setRooms(data.rooms);
+        if (isRecord(data.semantic_grid)) setMapData({ ...data.semantic_grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } as SemanticGrid);
+      }),
     [slamMapId],
   );
 

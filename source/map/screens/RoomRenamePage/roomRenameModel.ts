@@ -1,6 +1,7 @@
 // The requests of the room renaming page; success is code 200 or 0.
 import { HttpUrls } from '../../../core/api/HttpUrls';
-import { endpoint, ignoreData, type EndpointResult } from '../../../core/http/endpoint';
+import { endpoint, ignoreData, readResult, type EndpointResult } from '../../../core/http/endpoint';
+import { fetchMapDetail } from '../../api/mapRequests';
 import { I18nService } from '../../../locale/I18nService';
 import { isRecord } from '../../model/recordReaders';
 import { numberOf } from '../../../core/model/outsideInput';
@@ -14,7 +15,6 @@ export interface RenameRoom {
 
 export type RoomMapDetail = Record<string, unknown> & { slam_map_id: number; rooms?: unknown };
 
-const mapDetail = endpoint({ method: 'GET', path: HttpUrls.getMapDetail, success: 'code200or0', decode: (data) => (isRecord(data) ? data : undefined) });
 const updateName = endpoint({ method: 'POST', path: HttpUrls.updateRoomName, success: 'code200or0', decode: ignoreData });
 
 function text(key: string, fallback: string): string {
@@ -25,7 +25,8 @@ function text(key: string, fallback: string): string {
 export class RoomRenameModel {
   /** The detail with `slam_map_id` filled from the argument when the answer lacks it. */
   async getMapDetail(slamMapId: number): Promise<EndpointResult<RoomMapDetail>> {
-    const result = await mapDetail({ slam_map_id: slamMapId });
+    // A detail without data is unreadable here.
+    const result = readResult(await fetchMapDetail(slamMapId), (data) => data ?? undefined);
     if (!result.ok) return result;
     const id = typeof result.data.slam_map_id === 'number' ? result.data.slam_map_id : slamMapId;
     return { ...result, data: { ...result.data, slam_map_id: id } };

@@ -1,7 +1,7 @@
 // The about pages' own requests.
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
-import HttpUtils from '../../../core/http/HttpUtils';
+import { postDeviceCommand } from '../../../device';
 import { decodeVoiceLanguages, type VoiceLanguage } from '../model/voiceLanguages';
 
 const plainFeedback = endpoint({ method: 'POST', path: HttpUrls.feedback, success: 'code200', decode: ignoreData });
@@ -30,5 +30,5 @@ export const AboutApi = {
   languageList: () => languageList({}),
   setChatLanguage: (languageCode: string) => setChatConfig({ language_code: languageCode }),
   /** The developer stop button goes straight to the client, not through the command sender. */
-  stopDevice: () => HttpUtils.postRequest(HttpUrls.deviceCmd, { cmd_type: 'stop' }),
+  stopDevice: () => postDeviceCommand({ cmd_type: 'stop' }),
 };

@@ -59,12 +59,10 @@ export function useAboutUsViewModel(navigation: RootNavigation) {
   };
 
   const stopDevice = useCallback(async () => {
-    try {
-      const answer = await AboutApi.stopDevice();
-      ToastToUser(answer.code === 200 ? '停止成功' : answer.msg);
-    } catch {
-      // The client has shown its own network notice.
-    }
+    // Without an answer the client has shown its own network notice.
+    const result = await AboutApi.stopDevice();
+    if (result.ok) ToastToUser('停止成功');
+    else if (result.answer) ToastToUser(result.answer.msg);
   }, []);
 
   return {
