@@ -95,6 +95,21 @@ describe('reading the answer', () => {
     expect(activeRobot.getSnapshot()).toBe(before);
   });
 
+  // The unbind's reading takes 200 sent as text too, and nothing else besides 200.
+  it.each<[string, unknown, boolean]>([
+    ['code "200" as text', { code: '200', msg: 'ok', data: LIST }, true],
+    ['code " 200 " padded text', { code: ' 200 ', msg: 'ok', data: LIST }, true],
+    ['code 200', { code: 200, msg: 'ok', data: LIST }, true],
+    ['code 0', { code: 0, msg: 'ok', data: LIST }, false],
+    ['code "0" as text', { code: '0', msg: 'ok', data: LIST }, false],
+  ])('with the text code accepted, reads %s as success: %s', async (_label, answer, ok) => {
+    const reading = readDeviceList({ acceptCodeText: true });
+    releaseList(answer as ApiResponse);
+    const read = await reading;
+    expect(read.ok).toBe(ok);
+    if (read.ok) expect(read.entries.map((entry) => entry.device_id)).toEqual(['2001', '3001']);
+  });
+
   it.each<[string, ApplyListOptions, unknown[], string, string | undefined]>([
     ['the marked entry', activeOrFirst, LIST, 'applied', '3001'],
     ['the first entry when none is marked', activeOrFirst, [VANTU, TUKO].reverse(), 'applied', '3001'],

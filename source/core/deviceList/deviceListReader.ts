@@ -1,5 +1,5 @@
 // The one reader of the account's device list: one request, one decoder, one success
-// rule (the number 200) and one late-answer rule. A list asked for under one session
+// rule (the number 200; the unbind also takes its text) and one late-answer rule. A list asked for under one session
 // and answered under another (a sign-out, another user), or crossed by a device
 // switch (its active mark may name the robot before the switch), is dropped unread.
 import { activeRobot, type ApplyListOptions, type ApplyListResult } from '../activeRobot/activeRobot';
@@ -13,7 +13,7 @@ import { decodeDeviceList, type DeviceListItem } from './DeviceListItem';
 
 const log = createLogger('DeviceList');
 
-export const deviceListEndpoint = endpoint({
+const deviceListEndpoint = endpoint({
   method: 'GET',
   path: HttpUrls.deviceList,
   success: 'code200',
@@ -29,6 +29,8 @@ export interface ReadDeviceListOptions {
   apply?: ApplyListOptions;
   /** The caller's own reason to drop the answer (a record replaced meanwhile). */
   stillWanted?: () => boolean;
+  /** The unbind's reading: a code 200 sent as text is success too. */
+  acceptCodeText?: boolean;
 }
 
 /** The late-answer rule: the same session, no device switch asked for or settled since. */
@@ -43,7 +45,7 @@ export function deviceListScope(stillWanted?: () => boolean): { isCurrent(): boo
 /** GET the list; never rejects. A stale answer changes nothing and reads as `stale`. */
 export async function readDeviceList(options: ReadDeviceListOptions = {}): Promise<DeviceListRead> {
   const scope = deviceListScope(options.stillWanted);
-  const result = await deviceListEndpoint();
+  const result = await deviceListEndpoint(undefined, options.acceptCodeText ? { success: 'code200NumberOrText' } : undefined);
   if (!result.ok) {
     log.warn(`[设备] 设备列表加载失败 kind=${result.kind}`);
     return result;

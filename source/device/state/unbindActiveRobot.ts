@@ -34,7 +34,7 @@ export async function unbindActiveRobot(navigation: HomeNavigation): Promise<voi
     showApiFailure(result, null);
     return;
   }
-  const move = unbindMove(await readDeviceList());
+  const move = unbindMove(await readDeviceList({ acceptCodeText: true }));
   AppEvents.emit('deviceRefresh', {});
   // Emptied and refilled in one turn: no request in between can go out without a robot.
   void activeRobot.clear({ stored: false });

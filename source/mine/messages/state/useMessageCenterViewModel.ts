@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { redirectActiveDeviceInfo, restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
-import { deviceListEndpoint } from '../../../core/deviceList/deviceListReader';
+import { readDeviceList } from '../../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
@@ -82,10 +82,10 @@ export function useMessageCenterViewModel(navigation: MessageCenterNavigation, s
     mounted.current = true;
     askNotificationState();
     void (async () => {
-      const result = await deviceListEndpoint();
-      if (!result.ok && result.kind === 'network') return;
+      const result = await readDeviceList();
+      if (!result.ok && (result.kind === 'network' || result.kind === 'stale')) return;
       let list: DeviceListItem[] = [];
-      if (result.ok) list = result.data;
+      if (result.ok) list = result.entries;
       else if (result.answer !== undefined && result.kind === 'refused') ToastToUser(result.msg);
       else if (result.kind === 'session') return;
       heldRobots.current = list;

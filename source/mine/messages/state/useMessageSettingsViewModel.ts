@@ -2,7 +2,7 @@
 // shared, system and activity switches. Positions live in the screen alone: nothing is
 // stored or sent.
 import { useCallback, useEffect, useState } from 'react';
-import { deviceListEndpoint } from '../../../core/deviceList/deviceListReader';
+import { readDeviceList } from '../../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { ToastToUser } from '../../../shell/kit';
 import { shown } from '../model/messageRules';
@@ -27,11 +27,11 @@ export function useMessageSettingsViewModel(spm: string | undefined) {
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      const result = await deviceListEndpoint();
+      const result = await readDeviceList();
       if (!mounted) return;
-      if (!result.ok && (result.kind === 'network' || result.kind === 'session')) return;
+      if (!result.ok && (result.kind === 'network' || result.kind === 'session' || result.kind === 'stale')) return;
       let list: DeviceListItem[] = [];
-      if (result.ok) list = result.data;
+      if (result.ok) list = result.entries;
       else if (result.kind === 'refused') ToastToUser(result.msg);
       setRobots(list.map((entry) => ({ entry, pushEnabled: entry.pushEnabled === true })));
       reportMessageEvent('page_view', 'msg_setting_page._', spm, {
