@@ -4,13 +4,12 @@
 // page's analytics. The page draws `view` and calls the handlers.
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import SpmUtils, { createAnalyticsFlowId } from '../../core/analytics/SpmUtils';
-import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
-import { callEndpoint, rawData, type EndpointResult, type ResultSpec } from '../../core/http/endpoint';
-import HttpUtils from '../../core/http/HttpUtils';
+import { readResult } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
 import I18nService from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
+import { deleteFacePerson, fetchFacePersons } from '../api/memberRequests';
 import { decodeFacePerson, decodeFacePersons, type FacePerson } from '../model/facePerson';
 import { scalarText } from '../../core/model/outsideInput';
 
@@ -44,7 +43,6 @@ export interface FaceRegistrationSuccessPayload {
 }
 
 const PAGE = 'member_manage_page';
-const spec: ResultSpec<unknown> = { path: HttpUrls.facePersons, success: 'code200', decode: rawData };
 const codeText = (code: unknown): string => scalarText(code);
 const msgOf = (answer: ApiResponse | undefined): string => (answer && typeof answer.msg === 'string' ? answer.msg : '');
 
@@ -81,9 +79,9 @@ export class MemberListModel {
     this.loadSequence += 1;
     const sequence = this.loadSequence;
     this.patch(pull ? { refreshing: true } : { loading: true });
-    const result = await callEndpoint(spec, () => HttpUtils.getRequest(HttpUrls.facePersons));
+    const result = readResult(await fetchFacePersons(), decodeFacePersons);
     if (sequence !== this.loadSequence) return;
-    const members = result.ok ? decodeFacePersons(result.data) : undefined;
+    const members = result.ok ? result.data : undefined;
     const sn = activeRobot.getSnapshot().deviceSn ?? '';
     if (members) {
       this.count = members.length;
@@ -203,13 +201,7 @@ export class MemberListModel {
     if (member.person_id === '' || this.view.deleting) return false;
     this.patch({ deleting: true });
     const countBefore = this.count;
-    let errorName = '';
-    const result: EndpointResult<unknown> = await callEndpoint(spec, () =>
-      HttpUtils.deleteRequest(HttpUrls.facePersons, { person_id: member.person_id }).catch((error: unknown) => {
-        errorName = error instanceof Error ? error.name : '';
-        throw error;
-      }),
-    );
+    const { result, errorName } = await deleteFacePerson(member.person_id);
     this.patch({ deleting: false });
     const withCount = (extra: Record<string, unknown>) => (countBefore === null ? extra : { ...extra, member_cnt: countBefore });
     const spm = `${PAGE}.popup_delete.btn_confirm`;

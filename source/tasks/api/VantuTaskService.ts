@@ -4,7 +4,7 @@
 // markers live for the process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, rawData, type EndpointMethod } from '../../core/http/endpoint';
+import { endpoint, rawData, type CallOptions, type Endpoint, type EndpointMethod, type EndpointResult } from '../../core/http/endpoint';
 import type { QueryParams } from '../../core/http/transport';
 import { numberOf, textOf } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
@@ -33,6 +33,8 @@ import {
   type VantuTaskTodayItem,
   type VantuTaskWireRecord,
 } from '../model';
+import { fetchMapDetail, fetchMapList } from '../../map';
+import { fetchFacePersons } from '../../members/api/memberRequests';
 import { vantuTaskT } from '../model/vantuTaskText';
 import { apiTemplateToDraft, toApiPayload, type VantuTaskTemplateDraft } from './taskDrafts';
 import { DEVICE_REQUIRED, logTaskError, requireDevice, taskLog } from './taskLog';
@@ -131,20 +133,59 @@ const isEmptyValue = (value: unknown): boolean => value === undefined || value =
 
 const recordOr = (value: unknown): VantuTaskWireRecord => (isWireRecord(value) ? value : {});
 
-/** Sends one request through the app's client; the reply envelope, or the client's failure. */
-export async function send(method: Exclude<EndpointMethod, 'UPLOAD'>, path: string, payload?: unknown): Promise<unknown> {
-  const call = endpoint({ method, path, success: 'code200or0', decode: rawData });
-  const result = await call(payload as never);
-  if (result.ok) return result.answer;
+// The task cloud's requests, each declared once. The service reads every reply envelope
+// itself (`unwrap`): a refusal becomes a VantuTaskServiceError with the reply's data.
+const taskRequest = <M extends Exclude<EndpointMethod, 'UPLOAD'>>(method: M, path: string): Endpoint<M, unknown> =>
+  endpoint({ method, path, success: 'code200or0', decode: rawData });
+
+const TASK_REQUESTS = Object.freeze({
+  list: taskRequest('GET', HttpUrls.vantuTaskList),
+  today: taskRequest('GET', HttpUrls.vantuTaskToday),
+  template: taskRequest('GET', HttpUrls.vantuTaskTemplate),
+  detail: taskRequest('GET', HttpUrls.vantuTaskDetail),
+  checkConflict: taskRequest('POST', HttpUrls.vantuTaskCheckConflict),
+  createJob: taskRequest('POST', HttpUrls.vantuTaskJob),
+  updateJob: taskRequest('PUT', HttpUrls.vantuTaskJob),
+  /** The id goes in the query of the DELETE. */
+  deleteJob: taskRequest('DELETE', `${HttpUrls.vantuTaskJob}?task_id={task_id}`),
+  cancelToday: taskRequest('POST', HttpUrls.vantuTaskCancelToday),
+  checkin: taskRequest('POST', HttpUrls.vantuTaskCheckin),
+  checkinCalendar: taskRequest('GET', HttpUrls.vantuTaskCheckinCalendar),
+  executionHistory: taskRequest('GET', HttpUrls.vantuTaskExecutionHistory),
+  executionDetail: taskRequest('GET', HttpUrls.vantuTaskExecutionDetail),
+  voiceParse: taskRequest('POST', HttpUrls.vantuTaskVoiceParse),
+  rewardHome: taskRequest('GET', HttpUrls.vantuTaskRewardActivityHome),
+  rewardDetail: taskRequest('GET', HttpUrls.vantuTaskRewardActivityDetail),
+  rewardProgress: taskRequest('GET', HttpUrls.vantuTaskRewardActivityProgress),
+  rewardClaim: taskRequest('GET', HttpUrls.vantuTaskRewardActivityClaim),
+  submitRewardClaim: taskRequest('POST', HttpUrls.vantuTaskRewardActivityClaim),
+});
+
+/** Any of the requests above; each keeps its own payload type where it is declared. */
+type TaskRequest = (payload?: never, options?: CallOptions) => Promise<EndpointResult<unknown>>;
+
+/** The reply envelope of any answer, or the client's failure when none came. */
+function envelopeOf(result: EndpointResult<unknown>): unknown {
   if (result.answer !== undefined) return result.answer;
-  if (result.kind === 'malformed' && result.msg === '') return undefined;
+  if (result.ok || (result.kind === 'malformed' && result.msg === '')) return undefined;
   const failure = new Error(result.msg);
   (failure as Error & { kind?: string }).kind = result.kind;
   throw failure;
 }
 
-async function request(method: Exclude<EndpointMethod, 'UPLOAD'>, path: string, payload?: unknown): Promise<unknown> {
-  return VantuTaskService.unwrap(await send(method, path, payload));
+/** Sends one request through the app's client; the reply envelope, or the client's failure. */
+export async function send(call: TaskRequest, payload?: unknown, options?: CallOptions): Promise<unknown> {
+  return envelopeOf(await call(payload as never, options));
+}
+
+async function request(call: TaskRequest, payload?: unknown, options?: CallOptions): Promise<unknown> {
+  return VantuTaskService.unwrap(await send(call, payload, options));
+}
+
+/** The data of a result read whatever the code; the client's failure when no answer came. */
+function orThrowFailure<T>(result: EndpointResult<T>): T | undefined {
+  envelopeOf(result);
+  return result.ok ? result.data : undefined;
 }
 
 /** The query of a list page: the filters given, then the page. */
@@ -185,7 +226,7 @@ const calendarMarkers = new Map<string, object>();
 const calendarKey = (taskId: VantuTaskId, month: string): string => `${idText(taskId)}:${month}`;
 
 const voiceWire: VoiceWire = {
-  post: (path, body) => send('POST', path, body),
+  parse: (body) => send(TASK_REQUESTS.voiceParse, body),
   unwrapEnvelope: (reply) => VantuTaskService.unwrap(reply),
 };
 
@@ -222,7 +263,7 @@ export class VantuTaskService {
     const base: QueryParams = { device_sn: sn };
     if (taskType && taskType !== 'all') base.task_type = taskType;
     if (status) base.status = status;
-    const pages = await VantuTaskService.collectPaginated((page, size) => request('GET', HttpUrls.vantuTaskList, pageQuery(base, page, size)), pn, rn, 'tasks');
+    const pages = await VantuTaskService.collectPaginated((page, size) => request(TASK_REQUESTS.list, pageQuery(base, page, size)), pn, rn, 'tasks');
     const tasks = pages.items.map((item) => normalizeTask(item)).filter((task): task is VantuTask => task !== null);
     taskLog('debug', 'listTasks', 'listTasks 成功', [
       ['count', tasks.length],
@@ -244,7 +285,7 @@ export class VantuTaskService {
     const compact = date ? withoutDashes(date) : '';
     if (date) base.date = compact;
     const day = /^\d{8}$/.test(compact) ? `${compact.slice(0, 4)}-${compact.slice(4, 6)}-${compact.slice(6)}` : todayString();
-    const pages = await VantuTaskService.collectPaginated((page, size) => request('GET', HttpUrls.vantuTaskToday, pageQuery(base, page, size)), pn, rn, 'items');
+    const pages = await VantuTaskService.collectPaginated((page, size) => request(TASK_REQUESTS.today, pageQuery(base, page, size)), pn, rn, 'items');
     const items = pages.items.filter((item) => item !== null && item !== undefined).map((item) => normalizeTodayItem(item, day));
     const summary = fieldOf(pages.first, 'summary');
     const list = { items, total: pages.total, summary: isWireRecord(summary) ? summary : null };
@@ -258,7 +299,7 @@ export class VantuTaskService {
 
   static async getTemplates(): Promise<VantuTaskTemplateSet> {
     try {
-      const data = recordOr(await request('GET', HttpUrls.vantuTaskTemplate));
+      const data = recordOr(await request(TASK_REQUESTS.template));
       const ordinary = recordOr(data.ordinary);
       const checkin = recordOr(data.checkin);
       const convert = (list: unknown, type: string): VantuTaskTemplateDraft[] =>
@@ -280,7 +321,7 @@ export class VantuTaskService {
 
   static async getTask(taskId: VantuTaskId): Promise<VantuTask | null> {
     if (idText(taskId) === '') return null;
-    const data = await request('GET', HttpUrls.vantuTaskDetail, { task_id: taskId } as QueryParams);
+    const data = await request(TASK_REQUESTS.detail, { task_id: taskId } as QueryParams);
     return isEmptyValue(data) ? null : normalizeTask(data);
   }
 
@@ -288,7 +329,7 @@ export class VantuTaskService {
     requireDevice();
     const body: VantuTaskWireRecord = { execution_time: executionTime ?? toApiPayload(draft).execution_time };
     if (taskId !== undefined && taskId !== null && idText(taskId) !== '') body.task_id = taskId;
-    const data = recordOr(await request('POST', HttpUrls.vantuTaskCheckConflict, body));
+    const data = recordOr(await request(TASK_REQUESTS.checkConflict, body));
     if (data.is_conflict !== true) return data;
     const first = Array.isArray(data.conflicting_tasks) ? data.conflicting_tasks[0] : undefined;
     const name = textOf(fieldOf(first, 'name'));
@@ -320,7 +361,7 @@ export class VantuTaskService {
       true,
     );
     await VantuTaskService.checkTaskConflict(draft, undefined, body.execution_time);
-    const reply = recordOr(await request('POST', HttpUrls.vantuTaskJob, body));
+    const reply = recordOr(await request(TASK_REQUESTS.createJob, body));
     const taskId = reply.task_id ?? `pending-${Date.now()}`;
     const task = normalizeTask({ ...body, ...reply, task_id: taskId })!;
     taskLog('info', 'createTask', 'createTask 成功', [
@@ -341,7 +382,7 @@ export class VantuTaskService {
       ['status', draft.taskStatus],
     ]);
     await VantuTaskService.checkTaskConflict(draft, taskId, body.execution_time);
-    const reply = await request('PUT', HttpUrls.vantuTaskJob, body);
+    const reply = await request(TASK_REQUESTS.updateJob, body);
     VantuTaskService.invalidateCalendarCache(taskId);
     const task = normalizeTask(isEmptyValue(reply) ? { ...body, task_status: draft.taskStatus } : reply)!;
     taskLog('info', 'updateTask', 'updateTask 成功', [['taskId', taskId]]);
@@ -354,13 +395,13 @@ export class VantuTaskService {
       ['taskId', taskId],
       ['enabled', enabled],
     ]);
-    return request('PUT', HttpUrls.vantuTaskJob, { task_id: taskId, enabled });
+    return request(TASK_REQUESTS.updateJob, { task_id: taskId, enabled });
   }
 
   static async deleteTask(taskId: VantuTaskId): Promise<void> {
     requireDevice();
     taskLog('info', 'deleteTask', 'deleteTask', [['taskId', taskId]]);
-    await request('DELETE', `${HttpUrls.vantuTaskJob}?task_id=${encodeURIComponent(idText(taskId))}`);
+    await request(TASK_REQUESTS.deleteJob, undefined, { pathParams: { task_id: idText(taskId) } });
     taskLog('info', 'deleteTask', 'deleteTask 成功', [['taskId', taskId]]);
   }
 
@@ -372,7 +413,7 @@ export class VantuTaskService {
     ]);
     const body: VantuTaskWireRecord = { task_id: taskId };
     if (date) body.date = withoutDashes(date);
-    return request('POST', HttpUrls.vantuTaskCancelToday, body);
+    return request(TASK_REQUESTS.cancelToday, body);
   }
 
   static async checkIn(taskId: VantuTaskId, date: string = todayString()): Promise<VantuTaskCheckinResult> {
@@ -381,7 +422,7 @@ export class VantuTaskService {
       ['taskId', taskId],
       ['date', date],
     ]);
-    const data = recordOr(await request('POST', HttpUrls.vantuTaskCheckin, { task_id: taskId, date }));
+    const data = recordOr(await request(TASK_REQUESTS.checkin, { task_id: taskId, date }));
     const { checkin_status: checkinStatus, ...rest } = data;
     const result: VantuTaskCheckinResult = { ...rest };
     delete result.status;
@@ -412,7 +453,7 @@ export class VantuTaskService {
     try {
       const query: QueryParams = { task_id: taskId };
       if (yearMonth) query.year_month = yearMonth;
-      const data = recordOr(await request('GET', HttpUrls.vantuTaskCheckinCalendar, query));
+      const data = recordOr(await request(TASK_REQUESTS.checkinCalendar, query));
       const fresh = normalizeCheckinCalendar(data, taskId, month);
       const merged = preserveCheckedCalendarDays(fresh, calendarCache.get(key)?.data);
       if (calendarMarkers.get(key) === marker) calendarCache.set(key, { cachedAt: Date.now(), data: merged });
@@ -478,7 +519,7 @@ export class VantuTaskService {
     if (startTime) base.start_time = startTime;
     if (endTime) base.end_time = endTime;
     const pages = await VantuTaskService.collectPaginated(
-      (page, size) => request('GET', HttpUrls.vantuTaskExecutionHistory, pageQuery(base, page, size)),
+      (page, size) => request(TASK_REQUESTS.executionHistory, pageQuery(base, page, size)),
       pn,
       rn,
       'items',
@@ -497,7 +538,7 @@ export class VantuTaskService {
   }
 
   static async getExecution(execId: VantuTaskId): Promise<VantuTaskExecution | null> {
-    const data = await request('GET', HttpUrls.vantuTaskExecutionDetail, { exec_id: execId } as QueryParams);
+    const data = await request(TASK_REQUESTS.executionDetail, { exec_id: execId } as QueryParams);
     return isEmptyValue(data) ? null : normalizeExecution(data);
   }
 
@@ -505,8 +546,8 @@ export class VantuTaskService {
     const options: VantuTaskTargetOptions = { members: [], maps: [], rooms: [] };
     if (VantuTaskService.getDeviceIdentity() === '') return options;
     try {
-      const reply = await send('GET', HttpUrls.facePersons, {});
-      const data = fieldOf(reply, 'data');
+      // The code is not looked at: the data of any answer counts.
+      const data = orThrowFailure(await fetchFacePersons('anyCode'));
       const list = Array.isArray(data) ? data : fieldOf(data, 'items');
       options.members = (Array.isArray(list) ? list : []).map((entry) => ({
         id: fieldOf(entry, 'person_id'),
@@ -517,14 +558,11 @@ export class VantuTaskService {
       logTaskError('getTargetOptions', '加载成员失败', error);
     }
     try {
-      const reply = await send('GET', HttpUrls.getMapList, {});
-      const maps = fieldOf(reply, 'data');
-      options.maps = Array.isArray(maps) ? maps : [];
+      options.maps = orThrowFailure(await fetchMapList('anyCode')) ?? [];
       const current = options.maps.find((map) => fieldOf(map, 'is_current_map') === true) ?? options.maps[0];
       const mapId = fieldOf(current, 'slam_map_id');
       if (mapId !== undefined && mapId !== null && mapId !== '') {
-        const detail = await send('GET', HttpUrls.getMapDetail, { slam_map_id: mapId as string | number });
-        const rooms = fieldOf(fieldOf(detail, 'data'), 'rooms');
+        const rooms = fieldOf(orThrowFailure(await fetchMapDetail(mapId as string | number, 'anyCode')), 'rooms');
         options.rooms = (Array.isArray(rooms) ? rooms : []).map((room) => ({ id: fieldOf(room, 'room_id'), name: fieldOf(room, 'room_name'), slamMapId: mapId }));
       }
     } catch (error) {
@@ -538,24 +576,24 @@ export class VantuTaskService {
   }
 
   static getRewardActivityHome(): Promise<VantuTaskRewardHome> {
-    return rewardCall('GET', HttpUrls.vantuTaskRewardActivityHome, {});
+    return rewardCall(TASK_REQUESTS.rewardHome, {});
   }
 
   static getRewardActivityDetail(): Promise<VantuTaskRewardActivityDetail> {
-    return rewardCall('GET', HttpUrls.vantuTaskRewardActivityDetail, {});
+    return rewardCall(TASK_REQUESTS.rewardDetail, {});
   }
 
   static getRewardActivityProgress(taskId: VantuTaskId): Promise<VantuTaskRewardProgress> {
-    return rewardCall('GET', HttpUrls.vantuTaskRewardActivityProgress, { task_id: taskId });
+    return rewardCall(TASK_REQUESTS.rewardProgress, { task_id: taskId });
   }
 
   static getRewardClaim(rewardId?: VantuTaskId): Promise<VantuTaskRewardClaim> {
-    return rewardCall('GET', HttpUrls.vantuTaskRewardActivityClaim, rewardId === undefined || rewardId === null ? {} : { reward_id: rewardId });
+    return rewardCall(TASK_REQUESTS.rewardClaim, rewardId === undefined || rewardId === null ? {} : { reward_id: rewardId });
   }
 
   static async submitRewardClaim(claim: VantuTaskRewardClaimForm): Promise<VantuTaskRewardClaim> {
     taskLog('info', 'submitRewardClaim', 'submitRewardClaim', [['rewardId', claim.reward_id]]);
-    const result = await rewardCall('POST', HttpUrls.vantuTaskRewardActivityClaim, claim);
+    const result = await rewardCall(TASK_REQUESTS.submitRewardClaim, claim);
     taskLog('info', 'submitRewardClaim', 'submitRewardClaim 成功');
     return result;
   }
@@ -649,9 +687,9 @@ function rewardGuideKey(activityCode: string): string | null {
   return identity === '' || code === '' ? null : `${REWARD_GUIDE_KEY}:${code}:${identity}`;
 }
 
-async function rewardCall(method: 'GET' | 'POST', path: string, payload: VantuTaskWireRecord | VantuTaskRewardClaimForm): Promise<VantuTaskWireRecord> {
+async function rewardCall(call: TaskRequest, payload: VantuTaskWireRecord | VantuTaskRewardClaimForm): Promise<VantuTaskWireRecord> {
   requireDevice();
-  const data = await request(method, path, payload);
+  const data = await request(call, payload);
   if (isEmptyValue(data) || !isWireRecord(data)) throw new VantuTaskServiceError(vantuTaskT('emptyServiceResponse'), EMPTY_RESPONSE);
   return data;
 }

@@ -1,7 +1,6 @@
 // Voice templates: the cloud parses a sentence, and its loosely shaped reply (an envelope or
 // not, JSON as text, in a fenced block, wrapped in words, nested a few levels down) is read
 // into a draft. An unreadable reply still gives a blank draft so the user can go on by hand.
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { textOf } from '../../core/model/outsideInput';
 import {
   addDays,
@@ -234,7 +233,8 @@ export function voiceTemplateToDraft(raw: VantuTaskWireRecord, taskType: string)
 }
 
 export interface VoiceWire {
-  post(path: string, body: VantuTaskWireRecord): Promise<unknown>;
+  /** Posts the sentence to the cloud's parser; the reply envelope. */
+  parse(body: VantuTaskWireRecord): Promise<unknown>;
   unwrapEnvelope(reply: unknown): unknown;
 }
 
@@ -251,7 +251,7 @@ export async function createVoiceTemplate(rawText: string, taskType: string, wir
     ['type', taskType],
     ['len', text.length],
   ]);
-  const reply = await wire.post(HttpUrls.vantuTaskVoiceParse, { type: taskType, text });
+  const reply = await wire.parse({ type: taskType, text });
   const record = parseVoiceRecord(unwrapVoiceResponse(reply, wire.unwrapEnvelope));
   const located = locateVoiceTemplate(record);
   const container = located.container ?? record ?? {};
