@@ -2,7 +2,7 @@
 // a nickname and the member update. Each resolves to the endpoint result; the form reads
 // `code` and `msg`.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { callEndpoint, endpoint, failureOfError, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import { callEndpoint, endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
 import HttpUtils from '../../core/http/HttpUtils';
 import { isRecord } from '../../core/model/outsideInput';
 import type { FacePerson } from '../model/facePerson';
