@@ -104,6 +104,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'media/api/albumApi', name: 'decodeAlbumPage', input: 'any' },
   { module: 'media/model/albumMedia', name: 'mergeMediaList', input: 'list', at: 1, args: (m) => [new (m.MediaList as new () => unknown)(), null] },
   { module: 'media/model/localUri', name: 'normalizeLocalUri', input: 'text' },
+  { module: 'members/api/memberRequests', name: 'decodeFacePersonsData', input: 'any' },
   { module: 'members/model/facePerson', name: 'normalizeMemberGender', input: 'any' },
   { module: 'members/model/facePerson', name: 'decodeFacePerson', input: 'any' },
   { module: 'members/model/facePerson', name: 'decodeFacePersons', input: 'any' },
