@@ -34,7 +34,7 @@ import {
   type VantuTaskWireRecord,
 } from '../model';
 import { fetchMapDetail, fetchMapList } from '../../map';
-import { fetchFacePersons } from '../../members/api/memberRequests';
+import { fetchFacePersons } from '../../members';
 import { vantuTaskT } from '../model/vantuTaskText';
 import { apiTemplateToDraft, toApiPayload, type VantuTaskTemplateDraft } from './taskDrafts';
 import { DEVICE_REQUIRED, logTaskError, requireDevice, taskLog } from './taskLog';
