@@ -11,7 +11,9 @@ import outsideText from './scripts/lint/outsideTextRule.mjs';
 // - the app never imports the local cloud; tests and test kits may start it;
 // - a feature (any folder of source/ but the shared layers core, platform, locale, shell and
 //   the image and video assets) imports another feature only through its surface, the
-//   folder's index.ts; tests and test kits may reach inside to build their cases.
+//   folder's index.ts; tests and test kits may reach inside to build their cases;
+// - outside the core, only the api/ modules import the HTTP client: pages, view models and
+//   state ask the api module that owns a path.
 // ESLint keeps only the last options of a rule that several blocks set for one file, so
 // every block below carries all the patterns that hold for its files. A relative path
 // climbs as many steps as its file sits deep, so each depth gets its own blocks.
@@ -31,12 +33,17 @@ const surfaceOnly = (steps) => ({
   regex: `^(\\.\\./){${steps}}(?!(${SHARED_TOPS.join('|')})/)[^./][^/]*/`,
   message: "A feature imports another only through its surface: import '../../<feature>' and export what is needed from that feature's index.ts.",
 });
+const HTTP_CLIENT = {
+  regex: '^(\\.\\./)+(core/)?http/(HttpUtils|transport)$',
+  message: 'Only source/core/http and the api/ modules import the HTTP client; ask the api module that owns the path.',
+};
 const MODEL_REACT_NATIVE = { name: 'react-native', message: 'model/ holds pure functions on plain data, free of react-native.' };
 
 /** `steps` is how many "../" reach source/ from the file. */
-function boundaryRule(steps, { layer, model, test, feature }) {
+function boundaryRule(steps, { layer, model, test, feature, api = false }) {
   const patterns = [];
   if (!test) patterns.push(LOCAL_CLOUD);
+  if (!layer && !test && !api) patterns.push(HTTP_CLIENT);
   if (feature && !test) patterns.push(surfaceOnly(steps));
   if (layer) {
     patterns.push({
@@ -51,11 +58,11 @@ function boundaryRule(steps, { layer, model, test, feature }) {
   return { 'no-restricted-imports': ['error', options] };
 }
 
-/** Globs of the files `depth` folders below source/ with a model/ folder on their way. */
-function modelGlobs(top, depth) {
+/** Globs of the files `depth` folders below source/ with a model/ (or `folder`) folder on their way. */
+function modelGlobs(top, depth, folder = 'model') {
   const globs = [];
   for (let at = 1; at < depth; at += 1) {
-    const dirs = Array.from({ length: depth }, (_, i) => (i === at ? 'model' : i === 0 ? top : '*'));
+    const dirs = Array.from({ length: depth }, (_, i) => (i === at ? folder : i === 0 ? top : '*'));
     globs.push(`source/${dirs.join('/')}/*.{ts,tsx}`);
   }
   return globs;
@@ -73,6 +80,9 @@ const importBoundaries = ['*', 'shell', 'locale', 'core', 'platform'].flatMap((t
       blocks.push({ files: scope(files), rules: boundaryRule(depth, { layer, model: false, test, feature }) });
       for (const glob of modelGlobs(top, depth)) {
         blocks.push({ files: scope(glob), rules: boundaryRule(depth, { layer, model: true, test, feature }) });
+      }
+      for (const glob of layer ? [] : modelGlobs(top, depth, 'api')) {
+        blocks.push({ files: scope(glob), rules: boundaryRule(depth, { layer, model: false, test, feature, api: true }) });
       }
     }
     return blocks;

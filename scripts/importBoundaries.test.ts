@@ -71,6 +71,17 @@ describe('import boundaries', () => {
     ['source/map/model/a.ts', '../../core/state/Constant', false],
     ['source/map/state/a.ts', 'react-native', false],
     ['source/map/api/a.ts', '../../core/http/HttpUtils', false],
+    // Outside the core only the api/ modules reach the HTTP client; its results and types are free.
+    ['source/map/screens/RegionalManagePage/useRegionalManageViewModel.ts', '../../../core/http/HttpUtils', true],
+    ['source/members/state/memberListModel.ts', '../../core/http/HttpUtils', true],
+    ['source/tasks/state/a.ts', '../../core/http/transport', true],
+    ['source/shell/startup/a.ts', '../../core/http/HttpUtils', true],
+    ['source/mine/about/screens/AboutUsPage/a.tsx', '../../../../core/http/HttpUtils', true],
+    ['source/mine/about/api/aboutApi.ts', '../../../core/http/HttpUtils', false],
+    ['source/members/api/a.ts', '../../core/http/transport', false],
+    ['source/map/state/a.ts', '../../core/http/endpoint', false],
+    ['source/core/auth/a.ts', '../http/HttpUtils', false],
+    ['source/members/state/a.test.ts', '../../core/http/HttpUtils', false],
     // The app never imports the local cloud; its tests and test kits may.
     ['source/home/state/a.ts', '../../../devcloud', true],
     ['source/core/http/a.ts', '../../../devcloud/store/CloudStore', true],

@@ -5,7 +5,6 @@ import { I18nService } from '../../locale/I18nService';
 import { createLogger } from '../log/Logger';
 import { completeNetworkDebugRequest, failNetworkDebugRequest, startNetworkDebugRequest } from '../network/networkDebugStore';
 import { trackBusinessRequest } from '../network/networkLatencyMonitor';
-import Constant from '../state/Constant';
 import { notifyUser } from '../state/userNotifier';
 import { decodeApiResponse, type ApiResponse } from './ApiResponse';
 import {
@@ -20,12 +19,12 @@ import {
 } from './httpErrors';
 import { describeError, maskAnswer, maskRequestPart, maskUrl } from './httpLog';
 import { currentRequestHeaders, type StandardHeaders } from './headers';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, isAbsoluteUrl, resolveUrl } from './requestDefaults';
 import { printable } from '../model/outsideInput';
 
 const log = createLogger('HTTP');
 
-export const REQUEST_TIMEOUT_MS = 60000;
-export const UPLOAD_TIMEOUT_MS = 300000;
+export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, isAbsoluteUrl, resolveUrl };
 /** The robot-status poll fails quietly: it runs all the time. */
 const QUIET_NETWORK_FAILURE_PATH = '/device/system/status/v1';
 
@@ -40,15 +39,6 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryParams = Record<string, QueryValue>;
 
-/** Only a real scheme makes a path a whole URL; anything else goes behind the API domain. */
-export function isAbsoluteUrl(path: string): boolean {
-  return /^https?:\/\//i.test(path);
-}
-
-export function resolveUrl(path: string): string {
-  const text = typeof path === 'string' ? path : '';
-  return isAbsoluteUrl(text) ? text : `${Constant.apiDomain ?? ''}${text}`;
-}
 
 /** key=value pairs in insertion order; a list gives one pair per element; absent values are left out. */
 export function buildQuery(params: QueryParams | null | undefined): string {

@@ -3,6 +3,7 @@
 // whatever the code (a refusal carries none).
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, rawData, type EndpointResult } from '../../core/http/endpoint';
+import HttpUtils from '../../core/http/HttpUtils';
 import { textOf } from '../../core/model/outsideInput';
 import {
   isRecord,
@@ -102,4 +103,9 @@ export function startPicturePatrol(slam_map_id: string | number, pixel_points: r
 
 export function endPicturePatrol(): Promise<EndpointResult<null>> {
   return patrolCommands.end('code200');
+}
+
+/** One record of the older page's app log; best effort, its result is ignored. */
+export function uploadCruiseLog(record: Record<string, unknown>): Promise<void> {
+  return HttpUtils.uploadAppLog(record);
 }

@@ -5,7 +5,6 @@
 // texts whatever the language.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
-import HttpUtils from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import { AppEvents } from '../../core/state/appEvents';
@@ -22,6 +21,7 @@ import {
   loadRecommendedPoints,
   loadRobotPicturePosition,
   startPicturePatrol,
+  uploadCruiseLog,
   type NextPatrolSchedule,
 } from '../api/patrolMapApi';
 import { boxToPicture, displayBoxOf, robotMarkerOf, type Size } from '../model/patrolPicture';
@@ -139,7 +139,7 @@ export function useLegacyCruise(navigation: LegacyCruiseNavigation) {
     const found = await loadRobotPicturePosition(id);
     if (!live.current.mounted || !found) return;
     const { picture: p, box: b, robotMarker: shown } = view.current;
-    void HttpUtils.uploadAppLog({
+    void uploadCruiseLog({
       originalImageSizeOut: { originalWidth: p.width, originalHeight: p.height },
       imageSizeOut: { width: b?.width ?? 0, height: b?.height ?? 0 },
       robotImagePosition: shown,
@@ -231,7 +231,7 @@ export function useLegacyCruise(navigation: LegacyCruiseNavigation) {
   const onPictureTouch = useCallback(
     (screenX: number, screenY: number) => {
       const { tab: selected, points: list } = live.current;
-      void HttpUtils.uploadAppLog({ selectedBottomItem: selected, selectIndex: TAB_INDEX[selected], touchPositionsLength: list.length });
+      void uploadCruiseLog({ selectedBottomItem: selected, selectIndex: TAB_INDEX[selected], touchPositionsLength: list.length });
       if (list.length >= MAX_TAPPED_POINTS || selected !== 'ToPoint') return;
       const { picture: p, box: b } = view.current;
       if (!b) return;

@@ -21,7 +21,7 @@ import { fetchAndSyncDeviceSoftVersion } from '../../core/device/deviceStatusSyn
 import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { formatHeader } from '../../core/http/headers';
 import { pauseHttpRequests } from '../../core/http/httpRequestGate';
-import HttpUtils from '../../core/http/HttpUtils';
+import { resumeNativeHttpRequests } from '../../core/http/refreshFrame';
 import {
   endAppSession,
   recoverPendingLifecycleReports,
@@ -265,7 +265,7 @@ export async function handleNativeTokenRefresh(): Promise<void> {
   } catch (error) {
     logAuth('native request refresh deferred', (error as { code?: unknown })?.code);
   }
-  await HttpUtils.resumeNativeHttpRequests(true);
+  await resumeNativeHttpRequests(true);
 }
 
 // ---------------------------------------------------------------- logout and sign-in

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { timeoutError } from '../../core/http/httpErrors';
 import { runHttpRequest } from '../../core/http/httpRequestGate';
-import { REQUEST_TIMEOUT_MS } from '../../core/http/HttpUtils';
+import { REQUEST_TIMEOUT_MS } from '../../core/http/requestDefaults';
 import { createLogger } from '../../core/log/Logger';
 import type { WebViewMessageEvent } from '../../platform/webview/PlatformWebView';
 import { AppText, BasePage } from '../kit';

@@ -2,7 +2,7 @@
 // context, the rules that skip it, the runner that never fails, and the ids a reply teaches
 // the later steps. The texts are fixed Chinese developer texts, not string-table entries.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import HttpUtils from '../../core/http/HttpUtils';
+import { sendRawRequest } from '../api/taskApiConsole';
 import Constant from '../../core/state/Constant';
 import { printable } from '../../core/model/outsideInput';
 
@@ -222,13 +222,12 @@ const passed = (reply: unknown): boolean => {
 function send(request: ApiTestRequest): Promise<unknown> {
   switch (request.method) {
     case 'GET':
-      return HttpUtils.getRequest(request.url, (request.query ?? {}) as never);
+      return sendRawRequest('GET', request.url, request.query);
     case 'POST':
-      return HttpUtils.postRequest(request.url, request.body ?? {});
     case 'PUT':
-      return HttpUtils.putRequest(request.url, request.body ?? {});
+      return sendRawRequest(request.method, request.url, undefined, request.body);
     case 'DELETE':
-      return HttpUtils.deleteRequest(appendQuery(request.url, request.query));
+      return sendRawRequest('DELETE', appendQuery(request.url, request.query));
     default:
       return Promise.reject(new Error('缺少可上传的音频文件'));
   }

@@ -13,7 +13,7 @@ import {
   type VantuTaskTodayItem,
   type VantuTaskWireRecord,
 } from '../model';
-import { resolveUrl } from '../../core/http/transport';
+import { resolveUrl } from '../../core/http/requestDefaults';
 import { vantuTaskT } from '../model/vantuTaskText';
 import type { VantuTaskLocalTemplate } from '../api/taskDrafts';
 import type { VantuTaskHomeData } from './VantuTaskRealRepository';

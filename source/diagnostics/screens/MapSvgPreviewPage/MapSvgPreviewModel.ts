@@ -1,11 +1,10 @@
 // The developer map preview's inputs and requests: the raw value and the rule from
 // the route parameters, the rule's readers with their fallbacks, and the partition
 // documents that a payload names by object-store key on the API domain.
-import { readAnswerText, runSessionHttpRequest } from '../../../core/http/HttpUtils';
-import { formatHeader } from '../../../core/http/headers';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { resolveByPath, isRecord, type UnknownRecord } from '../../../map';
+import { fetchJsonDocument } from '../../api/documentFetch';
 import { sampleMap1918 } from './sampleMap';
 import { printable } from '../../../core/model/outsideInput';
 
@@ -129,14 +128,8 @@ export async function fetchJsonByKey(key: unknown): Promise<unknown> {
     url = `${domain}/${trimmed.replace(/^\/+/, '')}`;
   }
   try {
-    const answer = await runSessionHttpRequest(async () => {
-      const response = await fetch(url, { method: 'GET', headers: { ...formatHeader() } });
-      if (!response.ok) return { code: undefined, body: null, usable: false };
-      const body: unknown = JSON.parse(await readAnswerText(response));
-      const code = isRecord(body) && (typeof body.code === 'number' || typeof body.code === 'string') ? body.code : undefined;
-      return { code, body, usable: true };
-    });
-    return answer.usable ? unwrapDocument(answer.body) : null;
+    const body = await fetchJsonDocument(url);
+    return body === undefined ? null : unwrapDocument(body);
   } catch (error) {
     log.warn('[MapSvgPreviewPage] 文档拉取失败', { key: trimmed, error });
     return null;
