@@ -163,7 +163,7 @@ describe('the action panels', () => {
     expect(fired('click_performance_action_control')).toEqual([{ action_name: 'Salute', result: 'success' }]);
     expect(iconOf('survey-performance-salute')).toBe(saluteIcon);
     // The highlight ends 2000 ms after the tap, and with it the shared window: then cheer goes.
-    await waitUntil(() => iconOf('survey-performance-salute') === saluteInactiveIcon, 'the end of the highlight', 5000);
+    await waitUntil(() => iconOf('survey-performance-salute') === saluteInactiveIcon, 'the end of the highlight');
     fireEvent.press(screen.getByTestId('survey-performance-cheer'));
     await waitUntil(() => commandsOf('vantu_cheer').length === 1, 'cheer sent');
   });

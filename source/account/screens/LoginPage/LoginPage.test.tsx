@@ -234,8 +234,6 @@ describe('password sign-in', () => {
 });
 
 describe('one sign-in at a time', () => {
-  // The whole road (sign-in, toggles, device list) on a busy machine.
-  const SIGN_IN_WAIT = { timeout: 4000 };
   const quickLogin = (code: number) => {
     const session = issueSession(cloud.cloud.store, '10001');
     AppEvents.emit('commonEvent', { eventName: 'quickLoginFinish', code, msg: 'ok', data: { ...session, phone_number: '13800138000' } });
@@ -254,7 +252,7 @@ describe('one sign-in at a time', () => {
     await passwordMode('13800138000', 'Demo1234');
     act(() => first());
     act(() => second());
-    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']), SIGN_IN_WAIT);
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
     expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(passwordPosts);
     expect(journalOf(cloud.cloud.store, '/user/device/list')).toHaveLength(1);
     expect(signIns()).toHaveLength(1);
@@ -266,10 +264,10 @@ describe('one sign-in at a time', () => {
     await tickAgreement();
     await passwordMode('13800138000', 'wrong');
     submit();
-    await waitFor(() => expect(toasts.messages).toEqual(['账号或密码错误']), SIGN_IN_WAIT);
+    await waitFor(() => expect(toasts.messages).toEqual(['账号或密码错误']));
     fireEvent.changeText(screen.getByTestId('login-password-input'), 'Demo1234');
     submit();
-    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']), SIGN_IN_WAIT);
+    await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
     expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(2);
   });
 });

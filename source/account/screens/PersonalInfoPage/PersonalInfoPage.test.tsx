@@ -214,7 +214,7 @@ describe('avatar', () => {
     const before = avatars.at(-1);
     fireEvent.press(screen.getByTestId('personal-info-avatar'));
     fireEvent.press(screen.getByTestId('action-sheet-album'));
-    await waitFor(() => expect(analytics.some((e) => e.event === 'avatar_upload_result')).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(analytics.some((e) => e.event === 'avatar_upload_result')).toBe(true));
     expect(toasts.messages).toEqual(['Upload failed']);
     expect(avatars.at(-1)).toBe(before);
     expect(analytics.find((e) => e.event === 'avatar_upload_result')!.extra).toMatchObject({ result: 'fail', error_code: 200 });

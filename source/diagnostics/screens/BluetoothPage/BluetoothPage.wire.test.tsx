@@ -55,13 +55,13 @@ const robotIds = () => cloud.cloud.ble.robots.filter((robot) => robot.advertisin
 describe('BluetoothPage over the simulated radio', () => {
   it('lists the robots in range once each and connects to the one tapped', async () => {
     const view = renderPage();
-    await waitFor(() => expect(screen.getAllByTestId(/^bluetooth-device-D0/)).toHaveLength(robotIds().length), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryAllByTestId(/^bluetooth-device-D0/).length).toBe(robotIds().length));
     const first = cloud.cloud.ble.robots[0]!;
     expect(screen.getByText(first.advertisedName)).toBeTruthy();
     expect(screen.getByText(`RSSI: ${first.rssi}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`bluetooth-device-${first.bleId}`));
     expect(screen.getByTestId('bluetooth-device-connecting')).toBeTruthy();
-    await waitFor(() => expect(toasts()).toContain('连接成功'), { timeout: 5000 });
+    await waitFor(() => expect(toasts()).toContain('连接成功'));
     await waitFor(() => expect(screen.queryByTestId('bluetooth-device-connecting')).not.toBeOnTheScreen());
     // Leaving lets go of the link the page made.
     view.unmount();
@@ -72,13 +72,13 @@ describe('BluetoothPage over the simulated radio', () => {
     const switched = await fetch(`${cloud.apiUrl}/__devcloud/ble/scan-error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     expect(switched.status).toBe(200);
     renderPage();
-    await waitFor(() => expect(toasts()).toEqual(['Please enable system location services to search for Bluetooth devices']), { timeout: 5000 });
+    await waitFor(() => expect(toasts()).toEqual(['Please enable system location services to search for Bluetooth devices']));
     expect(systemAlertQueue!.history().map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
       ['位置服务未开启', '请开启系统位置服务后重新搜索蓝牙设备', ['取消', '去设置']],
     ]);
     await waitFor(() => expect(screen.getByText('未找到设备')).toBeTruthy());
     systemAlertQueue!.press('取消');
     fireEvent.press(screen.getByTestId('bluetooth-rescan'));
-    await waitFor(() => expect(screen.getAllByTestId(/^bluetooth-device-D0/)).toHaveLength(robotIds().length), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryAllByTestId(/^bluetooth-device-D0/).length).toBe(robotIds().length));
   });
 });
