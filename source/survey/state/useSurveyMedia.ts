@@ -24,8 +24,6 @@ import { scalarText } from '../../core/model/outsideInput';
 export const CLOCK_TICK_MS = 1000;
 const ANDROID_RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
 const GRID_SPM = 'explore_page.grid';
-// The page holds this refusal in Chinese only.
-const MIC_PERMISSION_REFUSED = '麦克风权限被拒绝，无法进行语音通话';
 
 export interface SurveyMediaSide {
   /** The monitor button shows only for internal users. */
@@ -169,7 +167,7 @@ export class SurveyMediaCore implements SurveyMediaSide {
         (await permissionPlatform.androidCheck(ANDROID_RECORD_AUDIO)) ||
         (await permissionPlatform.androidRequests().request(ANDROID_RECORD_AUDIO)) === 'granted';
       if (!granted) {
-        ToastToUser(MIC_PERMISSION_REFUSED);
+        ToastToUser(t('callVoicePermissionDenied'));
         return;
       }
       AndroidModule.call?.();

@@ -239,7 +239,7 @@ describe('talk', () => {
     await openRow();
     fireEvent.press(screen.getByTestId('survey-talk'));
     await waitUntil(() => messages().length === 1, 'the refusal toast');
-    expect(messages()).toEqual(['麦克风权限被拒绝，无法进行语音通话']);
+    expect(messages()).toEqual(['Microphone permission denied, unable to make voice calls']);
     expect(shows('survey-call-badge')).toBe(false);
   });
 

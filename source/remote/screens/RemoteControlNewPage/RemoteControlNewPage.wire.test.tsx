@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { advanceUntil, letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
+import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { remoteWireCloud } from '../../testing/remoteWireKit';
 import { RemoteControlNewPage } from './RemoteControlNewPage';
@@ -142,5 +143,20 @@ describe('the live-view remote page', () => {
     navigation.emit('blur');
     navigation.emit('focus');
     expect(created()).toEqual(['create', 'destroy', 'create']);
+  });
+
+  it('on Android a refused microphone toasts the refusal in the app\'s language and keeps the speaker off', async () => {
+    permissionFake.setOS('android');
+    permissionFake.setAndroidGranted('android.permission.RECORD_AUDIO', false);
+    permissionFake.setRequestAnswer('android.permission.RECORD_AUDIO', 'denied');
+    try {
+      await mount();
+      fireEvent.press(screen.getByTestId('remote-new-mic'));
+      await waitUntil(() => wire.toasts().length === 1, 'the refusal');
+      expect(wire.toasts()).toEqual(['Microphone permission denied, unable to make voice calls']);
+      expect(screen.getByTestId('remote-new-mic').props.accessibilityState).toEqual({ checked: false });
+    } finally {
+      permissionFake.reset();
+    }
   });
 });

@@ -26,8 +26,6 @@ export const RESUME_DELAY_MS = 200;
 
 const VIEW = 'IOTRemoteControlWrapperView';
 const ANDROID_AUDIO = 'android.permission.RECORD_AUDIO';
-// Fixed in every language.
-const MIC_REFUSED = '麦克风权限被拒绝，无法进行语音通话';
 
 const t = (key: string): string => String(I18nService.t(key));
 
@@ -318,7 +316,7 @@ export function useRemoteControlNewViewModel(navigation: RemoteNewNavigation) {
           if (!(await permissionPlatform.androidCheck(ANDROID_AUDIO))) {
             const answer = await permissionPlatform.androidRequests().request(ANDROID_AUDIO);
             if (answer !== 'granted') {
-              ToastToUser(MIC_REFUSED);
+              ToastToUser(t('callVoicePermissionDenied'));
               return;
             }
           }
