@@ -27,7 +27,6 @@ export interface ConstantRecord {
   readonly userInfo: Readonly<UserInfo>;
   /** The active robot (`activeRobot`). */
   readonly deviceInfo: Readonly<ActiveDeviceInfo>;
-  slam_map_id: string | number;
   randomAvatar: unknown;
   sessionId: number | string;
   taskId: string;
@@ -54,7 +53,6 @@ function createConstant(): ConstantRecord {
     appCommonConfig: {},
     minBatteryPercent: 30,
     lowBatteryPercent: 10,
-    slam_map_id: 0,
     randomAvatar: '',
     sessionId: '',
     taskId: '',

@@ -22,8 +22,10 @@ import { Storage } from '../../core/storage/Storage';
 import { SEND_CMD, type SendCmd, sendCommand, patrolPermit } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import {
+  currentMap,
   fetchMapDetail,
   fetchMapList,
+  mapIdOf,
   patrolCommands,
   vantuMapModel,
   type PatrolPixelPoint,
@@ -176,7 +178,8 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
       center.probe.writeHasMap(true);
       void loadDetail(id);
       center.probe.writeSlamMapId(scalarText(id));
-      Constant.slam_map_id = id as string | number;
+      const mapId = mapIdOf(id);
+      currentMap.select(mapId);
     };
     void lookUp();
     const mapping = AppEvents.addListener('mappingSuccess', () => void lookUp());

@@ -18,6 +18,7 @@ import { endpoint, type EndpointFailure } from '../../core/http/endpoint';
 import type { ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
+import { currentMap } from '../../map';
 import { fetchCellularSwitch } from './homeRequests';
 import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
 import { numberOf, scalarText } from '../../core/model/outsideInput';
@@ -270,11 +271,9 @@ export class VantuMainModel {
     return { sessionId: text(data.session_id), remainingSec: Math.max(0, remaining), plannedDurationSec: Math.max(0, planned) };
   }
 
-  /** Whether the robot has a map: a map id that is set and not 0 (an id that is no number counts). */
+  /** Whether the robot has a map in use. */
   hasSlamMap(): boolean {
-    const id = Constant.slam_map_id as unknown;
-    if (id === null || id === undefined || id === '') return false;
-    return numberOf(id) !== 0;
+    return currentMap.id() !== null;
   }
 
   getMockSnapshot(): VantuMainSnapshot {

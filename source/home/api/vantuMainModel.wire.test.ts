@@ -11,6 +11,7 @@ import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../map';
 import { vantuMainModel, type DeviceListItem } from './vantuMainModel';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
@@ -283,9 +284,10 @@ describe('local answers', () => {
     [null, false],
     [12, true],
     ['12', true],
-    ['abc', true],
-  ])('hasSlamMap with map id %p is %p', (id, expected) => {
-    Constant.slam_map_id = id as never;
+    ['abc', false],
+  ])('hasSlamMap with the map list id %p is %p', (id, expected) => {
+    const mapId = mapIdOf(id);
+    currentMap.select(mapId);
     expect(vantuMainModel.hasSlamMap()).toBe(expected);
   });
 

@@ -12,7 +12,7 @@ import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { clearDeviceLocationPending, isDeviceLocationPending } from '../../pairing';
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import { fetchMapList } from '../../map';
+import { currentMap, fetchMapList, mapIdOf, type MapId } from '../../map';
 import { fetchAppVersionOffer } from '../../core/api/appVersionOffer';
 import { reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';
 import { vantuMainModel } from '../api/vantuMainModel';
@@ -57,14 +57,14 @@ export async function startLocationIfNeeded(needStartLocation: unknown): Promise
  * The current map of a map list: the last entry flagged current wins; with none flagged
  * and no id held, the first entry's. An empty list keeps what is held.
  */
-export function pickCurrentMapId(list: readonly unknown[], held: string | number | undefined | null): string | number | undefined | null {
+export function pickCurrentMapId(list: readonly unknown[], held: MapId | null): MapId | null {
   let id = held;
   for (const entry of list) {
-    if (isRecord(entry) && entry.is_current_map) id = entry.slam_map_id as string | number;
+    if (isRecord(entry) && entry.is_current_map) id = mapIdOf(entry.slam_map_id);
   }
-  if (!id && list.length > 0) {
+  if (id === null && list.length > 0) {
     const first = list[0];
-    id = (isRecord(first) ? first.slam_map_id : undefined) as string | number;
+    id = mapIdOf(isRecord(first) ? first.slam_map_id : undefined);
   }
   return id;
 }
@@ -81,8 +81,9 @@ export async function loadMapList(): Promise<void> {
     log.info('[首页] 地图列表为空');
     return;
   }
-  Constant.slam_map_id = pickCurrentMapId(list, Constant.slam_map_id) as string | number;
-  log.info(`[首页] 地图列表 count=${list.length} id=${text(Constant.slam_map_id)}`);
+  const id = pickCurrentMapId(list, currentMap.id());
+  currentMap.select(id);
+  log.info(`[首页] 地图列表 count=${list.length} id=${currentMap.wireId()}`);
 }
 
 /** Only an https address goes to the native updater; anything else installs nothing. */

@@ -5,6 +5,7 @@ import HttpUtils from '../../core/http/HttpUtils';
 import { mqttService, type ConnectCallback } from '../../core/mqtt/MQTTService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../map';
 import { Storage } from '../../core/storage/Storage';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { vantuMainModel } from '../api/vantuMainModel';
@@ -51,7 +52,7 @@ beforeEach(async () => {
   webShell.reset();
   mockBuildNumber = '120';
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, currentStatus: 'idle' });
-  Constant.slam_map_id = 0;
+  currentMap.clear();
   answers = { '/get_maps': envelope([]), '/device/system/app_upgrade_config': envelope(null) };
   gets = [];
   posts = [];
@@ -106,11 +107,11 @@ describe('the map list', () => {
     ['no current entry and no id takes the first', [{ slam_map_id: 1 }, { slam_map_id: 2 }], 0, 1],
     ['an empty list changes nothing', [], 5, 5],
   ])('%s', async (_name, list, before, after) => {
-    Constant.slam_map_id = before;
+    currentMap.select(mapIdOf(before));
     answers['/get_maps'] = envelope(list);
     mount();
     await settle();
-    expect(Constant.slam_map_id).toBe(after);
+    expect(currentMap.wireId()).toBe(after);
   });
 });
 

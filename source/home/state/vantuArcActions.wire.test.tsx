@@ -12,7 +12,7 @@ import { advance, advanceUntil, installNodeFetch, settleRequests, startTestCloud
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';
-import Constant from '../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../map';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { isLeaveStationPending } from '../../device/state/ActionPermit';
 import { captureFeedback, type Capture } from '../../device/testing';
@@ -216,7 +216,7 @@ describe('charge', () => {
 
   it('a patrol at battery 10 with a map goes to charge at once and reports success', async () => {
     await mountPage({ ...IDLE, stand_status: 1, current_status: 'patrol', worke_type: 1, battery: 10 }, (c) => c.get('device.currentStatus') === 'patrol');
-    Constant.slam_map_id = 12;
+    currentMap.select(mapIdOf(12));
     press('charge');
     await waitUntil(() => dockReports().length === 1, 'the report');
     expect(commandBodies()).toEqual([{ cmd_type: 'go-charge', status: 'start' }]);
@@ -236,7 +236,7 @@ describe('charge', () => {
 
   it('without a map asks with the charge pop-up; confirming sends go-charge', async () => {
     await mountPage({ ...IDLE, stand_status: 1 }, onPage(1));
-    Constant.slam_map_id = 0;
+    currentMap.clear();
     press('charge');
     expect(center.get('notice.chargeConfirm')).toBe(true);
     await advance(50);

@@ -6,9 +6,9 @@
 // The model keeps no state, so calls may overlap; callers drop late answers themselves.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
-import { Constant } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { decodeDevicePositions, type DevicePositions } from '../model/devicePosition';
+import { currentMap, mapIdOf } from '../state/currentMap';
 import { isRecord, toNumber } from '../model/recordReaders';
 import { requestDevicePosition } from './devicePositionApi';
 import { fetchMapDetail, fetchMapList, fetchRecommendedPoints, patrolCommands } from './mapRequests';
@@ -151,8 +151,7 @@ export class VantuMapModel {
     const data = result.data;
     if (update) {
       const current = data.find((entry) => isRecord(entry) && entry.is_current_map === true);
-      // As received: the app's map id keeps the server's form.
-      if (isRecord(current)) Constant.slam_map_id = current.slam_map_id as string | number;
+      if (isRecord(current)) currentMap.select(mapIdOf(current.slam_map_id));
     }
     return data.map(decodeMapListItem).filter((item): item is MapListItem => item !== null);
   }

@@ -8,6 +8,7 @@ import { formatHeader } from '../../core/http/headers';
 import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
+import { currentMap, mapIdOf } from '../state/currentMap';
 import { I18nService } from '../../locale/I18nService';
 import { MapBuildingStatus, vantuMapModel } from './VantuMapModel';
 import { resetAppState } from '../../core/state/appReset';
@@ -120,12 +121,12 @@ describe('the readers never reject', () => {
   ];
 
   it.each(readers)('%s: a dropped connection and a refusal read as empty', async (_name, path, read, empty) => {
-    Constant.slam_map_id = 77;
+    currentMap.select(mapIdOf(77));
     dropNext(path);
     await expect(read()).resolves.toEqual(empty);
     answerWith(path, { code: 500, msg: 'busy', data: null });
     await expect(read()).resolves.toEqual(empty);
-    expect(Constant.slam_map_id).toBe(77);
+    expect(currentMap.id()).toBe(77);
   });
 
   it.each([
@@ -141,27 +142,27 @@ describe('the readers never reject', () => {
 describe('the map list', () => {
   const entry = (slam_map_id: unknown, is_current_map: unknown, building_status: unknown = 1) => ({ slam_map_id, map_name: `m${String(slam_map_id)}`, is_current_map, building_status });
 
-  it('writes the first current entry as received, never the first entry, and only with the flag', async () => {
-    Constant.slam_map_id = 1;
+  it('takes the first current entry, decoded, never the first entry, and only with the flag', async () => {
+    currentMap.select(mapIdOf(1));
     answerWith('/get_maps', { code: 200, msg: 'ok', data: [entry(10, false), entry('11', true), entry(12, true)] });
     const list = await vantuMapModel.getMapList();
-    expect(Constant.slam_map_id).toBe('11');
+    expect(currentMap.id()).toBe(11);
     expect(list.map((m) => m.slam_map_id)).toEqual([10, 11, 12]);
 
-    Constant.slam_map_id = 1;
+    currentMap.select(mapIdOf(1));
     answerWith('/get_maps', { code: 200, msg: 'ok', data: [entry(10, false), entry(12, true)] });
     await vantuMapModel.getMapList(false);
-    expect(Constant.slam_map_id).toBe(1);
+    expect(currentMap.id()).toBe(1);
     answerWith('/get_maps', { code: 200, msg: 'ok', data: [entry(10, false), entry(12, 'true')] });
     await vantuMapModel.getMapList();
-    expect(Constant.slam_map_id).toBe(1);
+    expect(currentMap.id()).toBe(1);
   });
 
   it('reads a list whatever the code, nothing without a list, and a text status as no status', async () => {
-    Constant.slam_map_id = 5;
+    currentMap.select(mapIdOf(5));
     answerWith('/get_maps', { code: 200, msg: 'ok' });
     expect(await vantuMapModel.getMapList()).toEqual([]);
-    expect(Constant.slam_map_id).toBe(5);
+    expect(currentMap.id()).toBe(5);
     answerWith('/get_maps', { code: 500, msg: 'odd', data: [entry(3, false, '1'), null] });
     expect(await vantuMapModel.getMapList()).toEqual([{ slam_map_id: 3, map_name: 'm3', is_current_map: false, building_status: null }]);
   });

@@ -8,6 +8,7 @@ import { journalOf } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
 import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
+import { currentMap, mapIdOf } from '../state/currentMap';
 import type { MapDetailWire } from '../api/mapWire';
 import { MapShell, type MapShellProps } from './MapShell';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   session.setDomain(cloud.apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
-  Constant.slam_map_id = 0;
+  currentMap.clear();
   formatHeader();
   home = robotMapStore(cloud.cloud).find(SN, 2101)!.detail;
   cloud.cloud.store.journal = [];
@@ -52,14 +53,14 @@ const shell = (props: Partial<MapShellProps>) => <MapShell map={home} size={SIZE
 
 it('a map without an id polls and loads blockers for the current map, and with neither asks for nothing', async () => {
   const { slam_map_id: _id, ...withoutId } = home;
-  Constant.slam_map_id = 2101;
+  currentMap.select(mapIdOf(2101));
   const first = render(shell({ map: withoutId, pollDevicePosition: 'once', loadBlockers: true }));
   await waitUntil(() => askedFor('/map/device/position').length === 1 && askedFor('/blockers').length === 1, 'the position and blocker requests');
   expect([askedFor('/map/device/position'), askedFor('/blockers')]).toEqual([['2101'], ['2101']]);
   await waitFor(() => expect(screen.getAllByTestId('static-no-go-area').length).toBeGreaterThan(0));
   first.unmount();
 
-  Constant.slam_map_id = 0;
+  currentMap.clear();
   cloud.cloud.store.journal = [];
   const onDevicePositionChange = jest.fn();
   fetched.length = 0;

@@ -1,4 +1,4 @@
-import Constant from '../../core/state/Constant';
+import { currentMap, mapIdOf } from './currentMap';
 import type { MapSession } from '../model/mapSession';
 import { resolveMapId, resolveMapResolution, resolveShownLists } from './mapEditValue';
 
@@ -6,7 +6,7 @@ const sessionOf = (slamMapId: number, raster?: unknown, walls?: unknown) =>
   ({ normalized: { slamMapId, mapRaw: raster === undefined ? null : { resolution: raster }, wallOverlay: walls === undefined ? null : { resolution: walls } } }) as unknown as MapSession;
 
 afterEach(() => {
-  Constant.slam_map_id = 0;
+  currentMap.clear();
 });
 
 describe('derived values', () => {
@@ -22,11 +22,11 @@ describe('derived values', () => {
   });
 
   it("takes the session's map id, else the detail's, else the current map, else 0", () => {
-    Constant.slam_map_id = '2101';
+    currentMap.select(mapIdOf('2101'));
     expect(resolveMapId(sessionOf(7), { slam_map_id: 8 })).toBe(7);
     expect(resolveMapId(sessionOf(0), { slam_map_id: '8' })).toBe(8);
     expect(resolveMapId(sessionOf(0), {})).toBe(2101);
-    Constant.slam_map_id = 0;
+    currentMap.clear();
     expect(resolveMapId(sessionOf(0), null)).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // widget shows a list from the caller's value when the caller gives it, else from what
 // it loaded or last reported; every change record copies the last one, so fields a
 // caller put into its record travel along unchanged.
-import Constant from '../../core/state/Constant';
+import { currentMap } from './currentMap';
 import type { PlacedFurniture } from '../model/furniture';
 import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import type { MapSession } from '../model/mapSession';
@@ -44,7 +44,7 @@ const positiveId = (value: unknown): number => {
 
 /** The session's map id, else the detail's, else the app's current map, else 0 (no map: nothing is fetched). */
 export function resolveMapId(session: MapSession, map: unknown): number {
-  return positiveId(session.normalized.slamMapId) || positiveId(isRecord(map) ? map.slam_map_id : undefined) || positiveId(Constant.slam_map_id);
+  return positiveId(session.normalized.slamMapId) || positiveId(isRecord(map) ? map.slam_map_id : undefined) || currentMap.wireId();
 }
 
 /** Metres per cell: the first present of the raster's, the detail's and the walls' value. */

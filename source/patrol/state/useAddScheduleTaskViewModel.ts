@@ -6,8 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../core/log/Logger';
-import { Constant } from '../../core/state/Constant';
-import type { MapEditValue } from '../../map';
+import { currentMap, type MapEditValue } from '../../map';
 import { AppToastIcon, showAppToast, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { loadScheduleMap, savePatrolSchedule } from '../api/patrolScheduleApi';
 import {
@@ -43,8 +42,6 @@ export interface AddScheduleTaskParams {
 
 export const MAX_SCHEDULE_POINTS = 10;
 
-const hasMapId = (id: unknown): id is string | number => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
-
 function report(referrer: string, event: string, spm: string, extra: Record<string, unknown>): void {
   try {
     SpmUtils.reportSpmEvent({ event, spm, product_line: VANTU_PRODUCT_LINE, referrer_spm: referrer }, extra).catch(() => undefined);
@@ -78,7 +75,7 @@ export function useAddScheduleTaskViewModel({ navigation, params }: { navigation
       points: edited && type === EDITOR_POINTS ? normalizePatrolPoints(edited.pixel_points) : [],
       referrer: typeof params?.spm === 'string' ? params.spm : '',
       showMap,
-      mapId: showMap && hasMapId(Constant.slam_map_id) ? Constant.slam_map_id : null,
+      mapId: showMap ? currentMap.id() : null,
     };
   });
   const { edited, type: initialType, referrer, showMap } = initial;
@@ -159,7 +156,7 @@ export function useAddScheduleTaskViewModel({ navigation, params }: { navigation
       return;
     }
     const body = buildScheduleSaveBody(
-      { hour, minute, selectedRepeat, selectedCustomDays, type, points, slamMapId: Constant.slam_map_id, editedId: edited?.partrol_schedule_id },
+      { hour, minute, selectedRepeat, selectedCustomDays, type, points, slamMapId: currentMap.wireId(), editedId: edited?.partrol_schedule_id },
       texts.repeatOptions,
     );
     const editing = body.partrol_schedule_id !== undefined;

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
-import type { RoomPartition, WallOverlay } from '../../map';
+import { currentMap, type RoomPartition, type WallOverlay } from '../../map';
 import { ToastToUser } from '../../shell/kit';
 import { loadMapBlockers, loadPatrolMapDetail, loadRecommendedPoints } from '../api/patrolMapApi';
 import { displayBoxOf, type Size } from '../model/patrolPicture';
@@ -77,7 +77,7 @@ export const pointEditTexts = () => ({
 
 export function useCruisePointEdit(params: CruisePointEditParams, navigation: EditNavigation) {
   const texts = useLiveTexts(pointEditTexts);
-  const [mapId] = useState(() => Constant.slam_map_id);
+  const [mapId] = useState(() => currentMap.id());
   const patrolType = typeof params.partrol_type === 'number' ? params.partrol_type : 0;
   const [openedWithPoints] = useState(() => (params.touchPositions ?? []).length > 0);
   const [points, setPoints] = useState<EditPoint[]>(() => withRouteIds(params.touchPositions ?? [], Date.now()));
@@ -88,7 +88,7 @@ export function useCruisePointEdit(params: CruisePointEditParams, navigation: Ed
   const [blockers, setBlockers] = useState<{ no_go_areas: unknown[]; virtual_walls: unknown[] } | null>(null);
 
   useEffect(() => {
-    if (mapId === '' || mapId === null || mapId === undefined) return;
+    if (mapId === null) return;
     let live = true;
     void loadPatrolMapDetail(mapId).then((detail) => {
       if (!live || !detail) return;
@@ -112,7 +112,7 @@ export function useCruisePointEdit(params: CruisePointEditParams, navigation: Ed
   const box = picture ? displayBoxOf(picture, WINDOW, { statusBarHeight: Constant.statusBarHeight, tabBarHeight: Constant.tabBarHeight }) : null;
   const hasBox = box !== null;
   useEffect(() => {
-    if (!hasBox) return;
+    if (!hasBox || mapId === null) return;
     let live = true;
     void loadMapBlockers(mapId).then((found) => {
       if (live && found) setBlockers(found);

@@ -9,6 +9,7 @@ import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
+import { currentMap, type MapId } from '../../map';
 import { fetchP2PInfo, sendCommand } from '../../device';
 import { textOf } from '../../core/model/outsideInput';
 import { useLatest } from '../../map';
@@ -65,9 +66,8 @@ export interface LegacyCruiseNavigation {
 }
 
 /** The current map id, or null when none is set. */
-function currentMapId(): string | number | null {
-  const id = Constant.slam_map_id;
-  return id === '' || id === 0 || id === null || id === undefined ? null : id;
+function currentMapId(): MapId | null {
+  return currentMap.id();
 }
 
 /** The tap time in ms, moved on past the ids the list already holds. */

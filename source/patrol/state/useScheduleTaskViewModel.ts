@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../core/log/Logger';
-import { Constant } from '../../core/state/Constant';
+import { currentMap } from '../../map';
 import { AppToastIcon, showAppToast, ToastToUser } from '../../shell/kit';
 import { deletePatrolSchedule, loadPatrolSchedules, switchPatrolSchedule } from '../api/patrolScheduleApi';
 import { editorTypeOfWire, EDITOR_WHOLE_HOUSE, type PatrolSchedule } from '../model/schedule';
@@ -39,7 +39,7 @@ export function useScheduleTaskViewModel({ navigation, spm }: { navigation: Sche
 
   const loadList = useCallback(
     async (reportView: boolean) => {
-      const mapId = Constant.slam_map_id;
+      const mapId = currentMap.wireId();
       log.info(`${TAG} load start`, { slam_map_id: mapId });
       const load = await loadPatrolSchedules(mapId);
       if (!mounted.current) return;

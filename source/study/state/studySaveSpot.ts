@@ -2,7 +2,7 @@
 // can be made, outside every no-go area, not saved yet, fewer than 3 spots); the first that
 // refuses ends the road with its toast and a failure report. Then the save with a name.
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import Constant from '../../core/state/Constant';
+import { currentMap } from '../../map';
 import { I18nService } from '../../locale/I18nService';
 import { hideAppLoading, showAppLoading } from '../../shell/kit/loading/appLoading';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
@@ -34,8 +34,6 @@ export interface SaveSpotContext {
 
 export type SaveSpotOutcome = 'refused' | 'saved-already' | 'full' | 'ask' | 'network';
 
-const hasMap = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
-
 function refuse(context: SaveSpotContext, toast: string, reason: string, code: unknown = ''): SaveSpotOutcome {
   ToastToUser(toast);
   studyAnalytics.savePoint(context.sessionId, context.pointId, false, code, reason);
@@ -44,8 +42,8 @@ function refuse(context: SaveSpotContext, toast: string, reason: string, code: u
 
 /** Runs the checks; 'ask' opens the save pop-up, 'full' the refused one. */
 export async function checkSaveSpot(context: SaveSpotContext): Promise<SaveSpotOutcome> {
-  const mapId = Constant.slam_map_id;
-  if (!hasMap(mapId)) return refuse(context, t('pleaseSetLocation'), SAVE_REFUSALS.noMap);
+  const mapId = currentMap.id();
+  if (mapId === null) return refuse(context, t('pleaseSetLocation'), SAVE_REFUSALS.noMap);
   if (activeRobot.getSnapshot().isOnCar !== true) return refuse(context, t('pleaseSetLocationOnCar'), SAVE_REFUSALS.notOnCar);
   const noGo = await isRobotInNoGoAreas(mapId);
   // Without an answer the client has shown its network toast; the road just stops.

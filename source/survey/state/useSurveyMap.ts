@@ -4,8 +4,7 @@
 // made meanwhile counts. Answers that arrive after the page is gone are dropped.
 import { useEffect, useState } from 'react';
 import { gREM } from '../../core/state/Constant';
-import Constant from '../../core/state/Constant';
-import { cleanPatrolPixelPoints, isRecord, type SemanticGrid, type MapRoom } from '../../map';
+import { cleanPatrolPixelPoints, currentMap, isRecord, mapIdOf, type SemanticGrid, type MapRoom } from '../../map';
 import { surveyMapApi } from '../api/surveyMapApi';
 import { surveyLog } from '../model/surveyLog';
 import { currentMapIdOf, fitMapPicture, MAP_PANEL_BOX, readBlockers, readPositions } from '../model/surveyMapModel';
@@ -61,12 +60,12 @@ export class SurveyMapCore implements SurveyMapSide {
     const id = currentMapIdOf(data);
     if (id === null) {
       surveyLog('getMapList').info(`no current map among ${data.length}`);
-      Constant.slam_map_id = 0;
+      currentMap.clear();
       this.set({ hasMap: false, isBuilding: false, slam_map_id: '', recommendedPoints: [], uri: '' });
       return;
     }
     surveyLog('getMapList').info(`current map ${String(id)}`);
-    Constant.slam_map_id = id;
+    currentMap.select(mapIdOf(id));
     // On the business page only a build answer or a status record closes the building panel.
     this.set({ hasMap: true, ...(this.context.business ? {} : { isBuilding: false }), slam_map_id: String(id) });
     void this.getRecommendPatrolPoints(id);
@@ -108,7 +107,7 @@ export class SurveyMapCore implements SurveyMapSide {
 
   /** The blockers of the app's current map, shown only in the probe view. */
   async loadBlockers(): Promise<void> {
-    const result = await surveyMapApi.blockers({ slam_map_id: Constant.slam_map_id });
+    const result = await surveyMapApi.blockers({ slam_map_id: currentMap.wireId() });
     if (this.gone || !result.ok) return;
     const data = isRecord(result.data) ? result.data : {};
     this.set({ no_go_areas: readBlockers(data.no_go_areas), virtual_walls: readBlockers(data.virtual_walls) });

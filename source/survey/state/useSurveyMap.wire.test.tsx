@@ -11,6 +11,7 @@ import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { setRobotLost } from '../../../devcloud/robots/robotMotion';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../map';
 import { boxFit } from '../../map/model/probeMarkers';
 import { cloud, MAP_ID, messages, robot, sent, withCruiseCloud } from '../../patrol/state/testing/cruiseWireKit';
 import { orientationFake } from '../../platform/orientation/orientation';
@@ -67,7 +68,7 @@ describe('the current map', () => {
     for (const map of maps()) map.isCurrent = true;
     await open();
     await waitUntil(() => asked('/map/device/position').length >= 1 && asked('/blockers').length >= 1, 'the map loads');
-    expect(Constant.slam_map_id).toBe(OTHER_MAP);
+    expect(currentMap.wireId()).toBe(OTHER_MAP);
     expect(asked('/get_map_detail')).toEqual([String(OTHER_MAP)]);
     expect(asked('/get_recommend_patrol_points')).toEqual([String(OTHER_MAP)]);
     expect(asked('/blockers')).toEqual([String(OTHER_MAP)]);
@@ -77,9 +78,9 @@ describe('the current map', () => {
 
   it('without a current entry sets the map id to 0 and shows "No Map" when expanded, without the probe row', async () => {
     for (const map of maps()) map.isCurrent = false;
-    Constant.slam_map_id = MAP_ID;
+    currentMap.select(mapIdOf(MAP_ID));
     await open();
-    await waitUntil(() => Constant.slam_map_id === 0, 'the map id cleared');
+    await waitUntil(() => currentMap.wireId() === 0, 'the map id cleared');
     expect(shows('survey-to-point-probe')).toBe(false);
     fireEvent.press(screen.getByTestId('survey-map-expand'));
     expect(screen.getByTestId('survey-map-none')).toHaveTextContent(/No Map/);

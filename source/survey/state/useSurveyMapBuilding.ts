@@ -9,6 +9,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { TASK_WORK_TYPE } from '../../core/model/AppConstants';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant, { gREM } from '../../core/state/Constant';
+import { currentMap, mapIdOf as decodeMapId } from '../../map';
 import { I18nService } from '../../locale/I18nService';
 import { MapBuildingStatus, mapBuildPageApi, toNumber } from '../../map';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
@@ -173,7 +174,7 @@ export class SurveyMapBuildingCore implements SurveyMapBuilding {
     }
     const id = result.data;
     surveyLog('startBuildMap').info(`started ${id}`);
-    Constant.slam_map_id = id;
+    currentMap.select(decodeMapId(id));
     this.set({ buildState: 'mapping', slam_map_id: String(id), isBuilding: true, mapData: null, uri: '' });
     this.startStatusPolling(id, false);
     this.map.startPositionTimer(id);
@@ -219,7 +220,7 @@ export class SurveyMapBuildingCore implements SurveyMapBuilding {
         this.set({ buildState: 'finished', isBuilding: false, hasMap: true });
         void this.map.getRecommendPatrolPoints(id);
         void this.map.getMapDetail(id);
-        Constant.slam_map_id = id;
+        currentMap.select(decodeMapId(id));
         AppEvents.emit('refreshMapList', { slam_map_id: id });
         return;
       // An abandoned build no longer exists: shown and polled on, it would never end.

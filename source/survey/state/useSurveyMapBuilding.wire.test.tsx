@@ -15,6 +15,7 @@ import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
 import Constant from '../../core/state/Constant';
+import { currentMap } from '../../map';
 import { I18nService } from '../../locale/I18nService';
 import { cannedStatus, refuseNext } from '../../map/state/testing/buildPageKit';
 import { createSurveyPageLinks, type SurveyPageLinks } from './surveyPageLinks';
@@ -218,7 +219,7 @@ describe('a build from the introduction', () => {
     const page = await started();
     const id = Number(state(page).slam_map_id);
     expect(sent('/build_slam_map', 'POST').map((e) => e.body)).toEqual([{}]);
-    expect(Constant.slam_map_id).toBe(id);
+    expect(currentMap.wireId()).toBe(id);
     expect(state(page)).toEqual(expect.objectContaining({ buildState: 'mapping', isBuilding: true, uri: '', mapData: null, introVisible: false }));
     expect(page.mapCalls).toContain(`startPositionTimer(${id})`);
     expect(sent('/get_slam_map_building_status')).toHaveLength(0);

@@ -6,7 +6,7 @@ import React from 'react';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { CruiseMapEdit } from '../CruiseMapEdit/CruiseMapEdit';
@@ -30,7 +30,7 @@ function mountHub(mapIndex: number, onDeleteCallback?: () => void) {
 
 describe('the map edit hub', () => {
   beforeEach(() => {
-    Constant.slam_map_id = 3101;
+    currentMap.select(mapIdOf(3101));
   });
 
   it('a map chosen in the selector reloads the preview and is the target of the switch and the links', async () => {
@@ -44,7 +44,7 @@ describe('the map edit hub', () => {
     expect(detailsAsked()).toEqual(['3101', '3103']);
     await act(() => result.current.confirmSwitch());
     expect(journal('/switch_map').map((entry) => entry.body)).toEqual([{ new_slam_map_id: 3103 }]);
-    expect([toasts(), Constant.slam_map_id, events]).toEqual([['Set successfully'], 3103, [['mapRefresh', { slam_map_id: 3103 }]]]);
+    expect([toasts(), currentMap.wireId(), events]).toEqual([['Set successfully'], 3103, [['mapRefresh', { slam_map_id: 3103 }]]]);
     expect(maps().find((m) => m.isCurrent)?.detail.slam_map_id).toBe(3103);
     act(() => result.current.openAreaEdit());
     act(() => result.current.openFurnitureEdit());
@@ -58,7 +58,7 @@ describe('the map edit hub', () => {
     const { result } = mountHub(1);
     addFault(cloud.cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'Not now', data: null }), contentType: 'application/json' });
     await act(() => result.current.confirmSwitch());
-    expect([toasts(), Constant.slam_map_id, events]).toEqual([['Not now'], 3101, []]);
+    expect([toasts(), currentMap.wireId(), events]).toEqual([['Not now'], 3101, []]);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('the map edit hub', () => {
     expect(result.current.dialog).toBe('delete');
     await act(() => result.current.confirmDelete());
     expect(journal('/delete_map').map((entry) => entry.body)).toEqual([{ slam_map_id: MAPS[index]!.slam_map_id }]);
-    expect([toasts(), Constant.slam_map_id, events, onDeleteCallback.mock.calls.length, navigation.calls]).toEqual([['Delete successfully'], appMap, heard, 1, [['goBack', undefined]]]);
+    expect([toasts(), currentMap.wireId(), events, onDeleteCallback.mock.calls.length, navigation.calls]).toEqual([['Delete successfully'], appMap, heard, 1, [['goBack', undefined]]]);
     expect(maps().some((m) => m.detail.slam_map_id === MAPS[index]!.slam_map_id)).toBe(false);
     expect(maps().some((m) => m.isCurrent)).toBe(index !== 0);
   });
@@ -86,7 +86,7 @@ describe('the map edit hub', () => {
     await act(() => result.current.confirmDelete());
     expect(toasts().at(-1) === 'Delete failed').toBe(shown.length > 0);
     expect(toasts()).not.toContain('Delete successfully');
-    expect([Constant.slam_map_id, events, onDeleteCallback.mock.calls.length, navigation.calls]).toEqual([3101, [], 0, []]);
+    expect([currentMap.wireId(), events, onDeleteCallback.mock.calls.length, navigation.calls]).toEqual([3101, [], 0, []]);
   });
 });
 

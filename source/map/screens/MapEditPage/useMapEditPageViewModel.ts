@@ -4,7 +4,7 @@
 // There is no rollback endpoint, so the hub offers no "Recover".
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import { readTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
@@ -76,7 +76,7 @@ export function useMapEditPageViewModel(params: MapEditPageParams, navigation: M
     const result = await switchBuildingMap({ new_slam_map_id: id });
     if (result.ok) {
       ToastToUser(texts.success);
-      Constant.slam_map_id = id;
+      currentMap.select(mapIdOf(id));
       AppEvents.emit('mapRefresh', { slam_map_id: id });
     } else if (result.kind === 'refused' && result.msg !== '') {
       ToastToUser(result.msg);
@@ -86,7 +86,7 @@ export function useMapEditPageViewModel(params: MapEditPageParams, navigation: M
   const confirmDelete = useCallback(async () => {
     setDialog(null);
     const id = selected.id;
-    const wasCurrent = Number(Constant.slam_map_id) === id;
+    const wasCurrent = currentMap.wireId() === id;
     const result = await deleteFloorMap({ slam_map_id: id });
     if (!result.ok) {
       // A refusal is silent; only a request that got no answer says so.
@@ -96,7 +96,7 @@ export function useMapEditPageViewModel(params: MapEditPageParams, navigation: M
     ToastToUser(texts.deleteMapSuccess);
     params.onDeleteCallback?.();
     if (wasCurrent) {
-      Constant.slam_map_id = 0;
+      currentMap.clear();
       AppEvents.emit('mapRefresh', { slam_map_id: 0 });
     }
     navigation.goBack();

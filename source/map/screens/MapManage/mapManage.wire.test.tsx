@@ -13,6 +13,7 @@ import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../.
 import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -86,7 +87,7 @@ describe('the list load', () => {
       [2101, 'My home', true],
       [2102, 'Studio', false],
     ]);
-    expect(Constant.slam_map_id).toBe(2101);
+    expect(currentMap.wireId()).toBe(2101);
     expect(result.current.currentMapId).toBe(2101);
     // The preview's data: the grid with its meta laid over it.
     const stored = maps().find(SN, 2101)!.detail;
@@ -107,9 +108,9 @@ describe('the list load', () => {
 
   it('keeps the current map id when no entry is flagged, and reports no from_page of other pages', async () => {
     maps().makeCurrent(SN, -1);
-    Constant.slam_map_id = 77;
+    currentMap.select(mapIdOf(77));
     const { result } = await mount({ from_page: 'settings_page' });
-    expect(Constant.slam_map_id).toBe(77);
+    expect(currentMap.wireId()).toBe(77);
     expect(result.current.currentMapId).toBe(0);
     expect(fired('page_view')[0]).toMatchObject({ referrer: '', extra: { map_cnt: 2 } });
     expect(fired('page_view')[0]!.extra).not.toHaveProperty('from_page');
@@ -134,7 +135,7 @@ describe('using, renaming and deleting a map', () => {
     await act(() => result.current.chooseMap(entry(result, 2102)));
     expect(sent('/switch_map').map((r) => r.body)).toEqual([{ new_slam_map_id: 2102 }]);
     expect(toasts()).toEqual(['Set successfully']);
-    expect(Constant.slam_map_id).toBe(2102);
+    expect(currentMap.wireId()).toBe(2102);
     expect(mapEvents).toEqual([{ slam_map_id: 2102 }]);
     await waitUntil(() => currentIds(result).join() === '2102', 'the badge on 2102');
     expect(fired('click_use_map')[0]).toMatchObject({ spm: 'map_manage_page.btn_use_map', extra: { map_id: 2102, map_name: 'Studio' } });
@@ -145,7 +146,7 @@ describe('using, renaming and deleting a map', () => {
     maps().remove(SN, 2102);
     await act(() => result.current.chooseMap(entry(result, 2102)));
     expect(toasts()).toEqual(['The map does not exist']);
-    expect(Constant.slam_map_id).toBe(2101);
+    expect(currentMap.wireId()).toBe(2101);
     expect(sent('/get_maps')).toHaveLength(1);
   });
 
@@ -159,7 +160,7 @@ describe('using, renaming and deleting a map', () => {
     expect(result.current.sheetShown).toBe(false);
     expect(sent('/delete_map').map((r) => r.body)).toEqual([{ slam_map_id: 2101 }]);
     expect(toasts()).toEqual(['Delete successfully']);
-    expect(Constant.slam_map_id).toBe(0);
+    expect(currentMap.wireId()).toBe(0);
     expect(mapEvents).toEqual([{}]);
     await waitUntil(() => result.current.maps.length === 1, 'the list without 2101');
     expect(result.current.currentMapId).toBe(2101);

@@ -14,6 +14,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import { deleteMap, loadLiveViewTarget, loadMapList, setNewMapName, switchMap, type MapManageEntry } from './mapManageModel';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
 import { numberOf } from '../../../core/model/outsideInput';
@@ -121,7 +122,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
       let current: number | null = null;
       for (const map of result.maps) if (map.is_current_map) current = map.slam_map_id;
       if (current !== null) {
-        Constant.slam_map_id = current;
+        currentMap.select(mapIdOf(current));
         setCurrentMapId(current);
       }
       setMaps(result.maps);
@@ -175,7 +176,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
         return;
       }
       ToastToUser(readTexts().success);
-      Constant.slam_map_id = entry.slam_map_id;
+      currentMap.select(mapIdOf(entry.slam_map_id));
       AppEvents.emit('mapRefresh', { slam_map_id: entry.slam_map_id });
       await load(false);
     },
@@ -196,7 +197,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
     setSheetShown(false);
     const entry = selectedEntry;
     if (!entry) return;
-    const wasInUse = Number(Constant.slam_map_id) === entry.slam_map_id;
+    const wasInUse = currentMap.wireId() === entry.slam_map_id;
     const result = await deleteMap(entry.slam_map_id);
     if (!result.ok) {
       if (result.kind === 'refused') toastMessage(result.msg);
@@ -204,7 +205,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
       return;
     }
     ToastToUser(readTexts().deleteMapSuccess);
-    if (wasInUse) Constant.slam_map_id = 0;
+    if (wasInUse) currentMap.clear();
     AppEvents.emit('mapRefresh', {});
     await load(false);
   }, [load, selectedEntry]);

@@ -7,7 +7,7 @@ import { buildingStore } from '../../../../devcloud/maps/buildings';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { TukoMapEditPage } from './TukoMapEditPage';
@@ -16,7 +16,7 @@ import { buildingDeleteText, editFloorLabel, useTukoMapEditViewModel, type TukoM
 const SN = TUKO_SN;
 
 beforeEach(() => {
-  Constant.slam_map_id = 3101;
+  currentMap.select(mapIdOf(3101));
 });
 
 const sent = (path: string) => journal(path).map((r) => r.body);
@@ -71,10 +71,10 @@ describe('switching and deleting', () => {
     act(() => result.current.selectFloor(result.current.floors[1]!));
     addFault(cloud.cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'Not now', data: null }), contentType: 'application/json' });
     await act(() => result.current.confirmSwitch());
-    expect([Constant.slam_map_id, events, toasts()]).toEqual([3101, [], ['Not now']]);
+    expect([currentMap.wireId(), events, toasts()]).toEqual([3101, [], ['Not now']]);
     await act(() => result.current.confirmSwitch());
     expect(sent('/switch_map')).toEqual([{ new_slam_map_id: 3104 }, { new_slam_map_id: 3104 }]);
-    expect([Constant.slam_map_id, events]).toEqual([3104, [['refreshMapList', { slam_map_id: 3104 }]]]);
+    expect([currentMap.wireId(), events]).toEqual([3104, [['refreshMapList', { slam_map_id: 3104 }]]]);
     // The reload puts the selection back on the first floor's first map.
     await waitUntil(() => result.current.selectedMapId === 3103, 'the reload');
   });
@@ -84,7 +84,7 @@ describe('switching and deleting', () => {
     const { result } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0, onDeleteCallback });
     await act(() => result.current.confirmDeleteMap());
     expect(sent('/delete_map')).toEqual([{ slam_map_id: 3101 }]);
-    expect([toasts(), Constant.slam_map_id, events, onDeleteCallback.mock.calls.length]).toEqual([['Delete successfully'], 0, [['mapRefresh', { slam_map_id: 0 }]], 1]);
+    expect([toasts(), currentMap.wireId(), events, onDeleteCallback.mock.calls.length]).toEqual([['Delete successfully'], 0, [['mapRefresh', { slam_map_id: 0 }]], 1]);
     await waitUntil(() => journalOf(cloud.cloud.store, '/map/building_info', 'GET').length === 1, 'the reload');
   });
 
@@ -93,7 +93,7 @@ describe('switching and deleting', () => {
     const { result } = mount({ mapInfo: wire('楼栋2'), mapIndex: 1, onDeleteCallback });
     await act(() => result.current.confirmDeleteMap());
     expect(sent('/delete_map')).toEqual([{ slam_map_id: 3103 }]);
-    expect([Constant.slam_map_id, events, onDeleteCallback.mock.calls.length]).toEqual([3101, [], 1]);
+    expect([currentMap.wireId(), events, onDeleteCallback.mock.calls.length]).toEqual([3101, [], 1]);
     await waitUntil(() => result.current.selectedMapId === 3102, 'the reloaded floor');
   });
 
@@ -107,14 +107,14 @@ describe('switching and deleting', () => {
     await act(() => result.current.confirmDeleteMap());
     expect(toasts().at(-1)).toBe(message);
     expect(toasts()).not.toContain('Delete successfully');
-    expect([Constant.slam_map_id, events, onDeleteCallback.mock.calls.length, result.current.selectedMapId]).toEqual([3101, [], 0, 3101]);
+    expect([currentMap.wireId(), events, onDeleteCallback.mock.calls.length, result.current.selectedMapId]).toEqual([3101, [], 0, 3101]);
   });
 
   it('the building delete emits refreshMapList {}, goes back and clears the map in use it held', async () => {
     const { result, navigation } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0 });
     await act(() => result.current.confirmDeleteBuilding());
     expect(sent('/map/delete_building')).toEqual([{ building_name: '楼栋1' }]);
-    expect([Constant.slam_map_id, events, navigation.calls]).toEqual([0, [['mapRefresh', { slam_map_id: 0 }], ['refreshMapList', {}]], [['goBack', undefined]]]);
+    expect([currentMap.wireId(), events, navigation.calls]).toEqual([0, [['mapRefresh', { slam_map_id: 0 }], ['refreshMapList', {}]], [['goBack', undefined]]]);
     expect(robotMapStore(cloud.cloud).find(SN, 3101)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 // and map selected, the switch, the map and building deletes and the two renames.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
@@ -125,7 +125,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     const result = await switchBuildingMap({ new_slam_map_id: id });
     if (!result.ok) return toastRefusal(result);
     ToastToUser(texts.success);
-    Constant.slam_map_id = id;
+    currentMap.select(mapIdOf(id));
     AppEvents.emit('refreshMapList', { slam_map_id: id });
     await getMapList();
   }, [getMapList, selection.mapId, show, texts.success]);
@@ -134,7 +134,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     show('deleteMap', false);
     const id = selection.mapId;
     if (id === null) return;
-    const wasInUse = Number(Constant.slam_map_id) === id;
+    const wasInUse = currentMap.wireId() === id;
     const result = await deleteFloorMap({ slam_map_id: id });
     if (!result.ok) {
       if (result.kind === 'refused') toastRefusal(result);
@@ -144,7 +144,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     ToastToUser(texts.deleteMapSuccess);
     params.onDeleteCallback?.();
     if (wasInUse) {
-      Constant.slam_map_id = 0;
+      currentMap.clear();
       AppEvents.emit('mapRefresh', { slam_map_id: 0 });
     }
     await getMapList();
@@ -152,7 +152,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
 
   const confirmDeleteBuilding = useCallback(async () => {
     show('deleteBuilding', false);
-    const held = floors.some((floor) => floor.map_list.some((map) => map.slam_map_id === Number(Constant.slam_map_id)));
+    const held = floors.some((floor) => floor.map_list.some((map) => map.slam_map_id === currentMap.wireId()));
     const result = await deleteBuilding({ building_name: nameRef.current });
     if (!result.ok) {
       if (result.kind === 'refused') toastRefusal(result);
@@ -162,7 +162,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     ToastToUser(texts.deleteMapSuccess);
     // The map in use went with the building: the app holds no map now.
     if (held) {
-      Constant.slam_map_id = 0;
+      currentMap.clear();
       AppEvents.emit('mapRefresh', { slam_map_id: 0 });
     }
     AppEvents.emit('refreshMapList', {});

@@ -6,7 +6,7 @@ import { buildingStore } from '../../../../devcloud/maps/buildings';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { TukoMapManage } from './TukoMapManage';
@@ -151,7 +151,7 @@ describe('adding a building', () => {
 
 describe('switching the map in use', () => {
   it('a 200 sets the app map, emits mapRefresh and reloads; code 0 changes nothing', async () => {
-    Constant.slam_map_id = 3101;
+    currentMap.select(mapIdOf(3101));
     const { result } = await mount(3);
     const second = result.current.entries[1]!;
     if (second.kind !== 'building') throw new Error('a building');
@@ -159,13 +159,13 @@ describe('switching the map in use', () => {
     act(() => result.current.askUse(second.building));
     expect(result.current.switchShown).toBe(true);
     await act(() => result.current.confirmSwitch());
-    expect([Constant.slam_map_id, mapEvents(), result.current.currentMapId]).toEqual([3101, [], 3101]);
+    expect([currentMap.wireId(), mapEvents(), result.current.currentMapId]).toEqual([3101, [], 3101]);
     expect(sent('/map/building_info', 'GET')).toHaveLength(1);
     act(() => result.current.askUse(second.building));
     await act(() => result.current.confirmSwitch());
     // The first map of the first floor, not the floor's primary one.
     expect(sent('/switch_map').map((r) => r.body)).toEqual([{ new_slam_map_id: 3103 }, { new_slam_map_id: 3103 }]);
-    expect([Constant.slam_map_id, mapEvents(), toasts()]).toEqual([3103, [{ slam_map_id: 3103 }], ['Set successfully']]);
+    expect([currentMap.wireId(), mapEvents(), toasts()]).toEqual([3103, [{ slam_map_id: 3103 }], ['Set successfully']]);
     await waitUntil(() => result.current.currentMapId === 3103, 'the map in use reloaded');
   });
 

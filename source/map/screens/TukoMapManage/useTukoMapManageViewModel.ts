@@ -4,7 +4,7 @@
 // answer whose building list is empty shows the empty state.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
@@ -140,7 +140,7 @@ export function useTukoMapManageViewModel(navigation: TukoMapManageNavigation) {
     const result = await switchBuildingMap({ new_slam_map_id: id });
     if (!result.ok) return;
     ToastToUser(readTexts().success);
-    Constant.slam_map_id = id;
+    currentMap.select(mapIdOf(id));
     AppEvents.emit('mapRefresh', { slam_map_id: id });
     await getMapList();
   }, [chosenMapId, getMapList]);

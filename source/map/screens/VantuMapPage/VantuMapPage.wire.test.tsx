@@ -11,7 +11,7 @@ import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
+import { currentMap } from '../../state/currentMap';
 import { lockSurveyToLandscapeLeftAndWait } from '../../../platform/liveView/surveyOrientation';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
@@ -112,7 +112,7 @@ describe('the bodies', () => {
     press('vantu-map-end-dialog-cancel');
     expect(screen.queryByTestId('vantu-map-end-dialog')).toBeNull();
 
-    const mapId = Number(Constant.slam_map_id);
+    const mapId = currentMap.wireId();
     act(() => RobotEvents.emit('buildSlamMapDone', { code: 0, slam_map_id: mapId, deviceSn: SN }));
     expect(text('mapping-control-title')).toBe('Mapping complete. Syncing map…');
     const before = sent('/pause_building_slam_map').length + sent('/end_building_slam_map').length;
@@ -149,7 +149,7 @@ describe('a map refresh', () => {
     await renderPage();
     await waitUntil(() => sent(POSITION).length === 1, 'the first position fetch');
     await act(async () => {
-      AppEvents.emit('mapRefresh', { slam_map_id: Constant.slam_map_id });
+      AppEvents.emit('mapRefresh', { slam_map_id: currentMap.wireId() });
     });
     await waitUntil(() => sent(POSITION).length === 2, 'the new widget fetched the position');
     expect(screen.getByTestId('map-shell')).toBeTruthy();

@@ -8,6 +8,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import type { ActiveDeviceInfo } from '../../../core/state/Constant';
+import { currentMap } from '../../state/currentMap';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
@@ -247,7 +248,7 @@ describe('entries', () => {
     unmount();
 
     addFault(cloud.cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json', times: 1 });
-    Constant.slam_map_id = 0;
+    currentMap.clear();
     const empty = await renderHub({ navigation });
     expect(empty.result.current.hasMap).toBe(false);
     act(() => {

@@ -6,6 +6,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { setMappingBehaviour } from '../../../../devcloud/maps/mapBuilding';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
+import { currentMap } from '../../state/currentMap';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { installMapRobotHandlers } from '../../state/mapRobotHandlers';
 import { watchPollTicks, type PollTicks } from './testing/pollTicks';
@@ -49,7 +50,7 @@ it('goes from Mapping to Syncing on the robot\'s done message and shows the new 
     await result.current.confirmStartMapping();
   });
   await waitUntil(() => result.current.isMapping, 'mapping entered');
-  const mapId = Number(Constant.slam_map_id);
+  const mapId = currentMap.wireId();
   // The robot's own report of the build (its status delay runs on the fake clock too).
   await act(async () => {
     jest.advanceTimersByTime(50);

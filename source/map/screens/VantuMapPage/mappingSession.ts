@@ -22,7 +22,8 @@ import { createLogger } from '../../../core/log/Logger';
 import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { RobotEvents, type RobotEventMap } from '../../../core/mqtt/robotEvents';
 import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
-import { Constant, type ActiveDeviceInfo } from '../../../core/state/Constant';
+import type { ActiveDeviceInfo } from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../state/currentMap';
 import { buildMapPermit } from '../../../device';
 import { hideAppLoading, showAppLoading } from '../../../shell/kit/loading/appLoading';
 import { showAppToast, ToastToUser } from '../../../shell/kit/toast/appToast';
@@ -177,7 +178,7 @@ export class MappingSession {
 
   /** The hub's map id, else the app's; 0 for none. */
   get entryMapId(): number {
-    return this.mapId || idOf(Constant.slam_map_id);
+    return this.mapId || currentMap.wireId();
   }
 
   /** A build is under way (mapping, paused or syncing). */
@@ -242,7 +243,7 @@ export class MappingSession {
 
   private setCurrentMapId(id: number): void {
     this.mapId = id;
-    Constant.slam_map_id = id;
+    currentMap.select(mapIdOf(id));
   }
 
   // ---- The hub and its map
@@ -287,7 +288,7 @@ export class MappingSession {
   }
 
   private async refreshCurrentMap(): Promise<void> {
-    const id = this.mapId || idOf(Constant.slam_map_id);
+    const id = this.mapId || currentMap.wireId();
     if (!id) return;
     await this.showMap(id);
     this.patch({ mapShellEpoch: this.out.mapShellEpoch + 1 });
@@ -334,7 +335,7 @@ export class MappingSession {
     this.clearIntent();
     this.clearLocalBuildWorkeType();
     this.patch({ isMapping: false, mappingStatus: MappingStatus.Idle, endConfirmVisible: false });
-    const id = mapId || idOf(Constant.slam_map_id) || this.mapId;
+    const id = mapId || currentMap.wireId() || this.mapId;
     if (id) await this.showMap(id);
     else this.patch({ hasMap: true });
     if (this.mounted && epoch === this.epoch) {

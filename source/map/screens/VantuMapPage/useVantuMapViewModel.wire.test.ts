@@ -9,7 +9,7 @@ import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
+import { currentMap } from '../../state/currentMap';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import {
   advance,
@@ -37,7 +37,7 @@ describe('arrival', () => {
     expect(journalOf(cloud.cloud.store).map((e) => e.path)).toEqual(['/get_started_building_slam_map', '/get_maps', '/get_map_detail']);
     expect(sent('/get_map_detail')[0]!.query).toEqual({ slam_map_id: ['2101'] });
     expect(result.current).toMatchObject({ hasMap: true, isMapping: false, mappingStatus: MappingStatus.Idle, mapDetail: { slam_map_id: 2101 } });
-    expect(Constant.slam_map_id).toBe(2101);
+    expect(currentMap.wireId()).toBe(2101);
     expect(activeRobot.getSnapshot().worke_type).toBe(0);
     unmount();
   });
@@ -49,7 +49,7 @@ describe('arrival', () => {
     activeRobot.update({ worke_type: 2, currentStatus: 'build_map' });
     const { result, unmount } = await renderHub();
     expect(result.current).toMatchObject({ isMapping: true, mappingStatus: MappingStatus.Paused });
-    expect(Constant.slam_map_id).toBe(started.mapId);
+    expect(currentMap.wireId()).toBe(started.mapId);
     await waitUntil(() => polls.settled() === 1, 'the first poll');
     await tick();
     expect(sent(STATUS).length).toBe(2);
@@ -379,7 +379,7 @@ describe('pause, resume and end', () => {
     });
     expect(result.current).toMatchObject({ endConfirmVisible: false, isMapping: true, mappingStatus: MappingStatus.Mapping, ending: false });
     expect(sent('/get_started_building_slam_map').length).toBe(2);
-    expect(Constant.slam_map_id).toBe(mapId);
+    expect(currentMap.wireId()).toBe(mapId);
     expect(toasts).toEqual([]);
     await advance(200);
     expect(toasts).toEqual(['cannot end']);
@@ -398,7 +398,7 @@ describe('map refresh', () => {
     unmount();
 
     addFault(cloud.cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json' });
-    Constant.slam_map_id = 0;
+    currentMap.clear();
     const empty = await renderHub();
     await waitUntil(() => sent('/get_maps').length === 2, 'the empty list');
     act(() => AppEvents.emit('mapRefresh', {}));

@@ -12,7 +12,7 @@ import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
-import { fetchMapList } from '../../../map';
+import { currentMap, fetchMapList, mapIdOf } from '../../../map';
 import { loadDeviceList, deviceManageMemory } from '../../../device';
 import { useTexts } from '../../../locale/useLanguage';
 
@@ -56,11 +56,11 @@ async function reloadMapList(): Promise<void> {
   if (!result.ok) return;
   for (const map of result.data) {
     if (map && typeof map === 'object' && (map as { is_current_map?: unknown }).is_current_map === true) {
-      const id = (map as { slam_map_id?: unknown }).slam_map_id;
-      if (typeof id === 'string' || typeof id === 'number') Constant.slam_map_id = id;
+      const id = mapIdOf((map as { slam_map_id?: unknown }).slam_map_id);
+      currentMap.select(id);
     }
   }
-  AppEvents.emit('mapRefresh', { slam_map_id: Constant.slam_map_id });
+  AppEvents.emit('mapRefresh', { slam_map_id: currentMap.wireId() });
 }
 
 export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, os: string = Platform.OS): DeviceManagesViewModel {

@@ -8,6 +8,7 @@ import HttpUtils from '../../../core/http/HttpUtils';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../../map';
 import { I18nService } from '../../../locale/I18nService';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { CruisePage } from './CruisePage';
@@ -30,7 +31,7 @@ const K = 750 / 800;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   await I18nService.setUserLanguage('en');
-  Constant.slam_map_id = MAP;
+  currentMap.select(mapIdOf(MAP));
   void activeRobot.replace({ ...Constant.deviceInfo, currentStatus: 'idle' });
   gets = [];
   posts = [];
@@ -335,7 +336,7 @@ describe('the rest of the page', () => {
   });
 
   it('without a current map opens the no-map alert, asks nothing, starts no poll, and leads to map management', async () => {
-    Constant.slam_map_id = '';
+    currentMap.clear();
     await mount();
     await later(1000 + 5000 * 2);
     expect(gets).toEqual([]);

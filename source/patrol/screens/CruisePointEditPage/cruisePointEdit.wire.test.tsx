@@ -9,7 +9,7 @@ import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import HttpUtils from '../../../core/http/HttpUtils';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import Constant from '../../../core/state/Constant';
+import { currentMap } from '../../../map';
 import { boxFit } from '../../../map/model/probeMarkers';
 import type { EditPoint } from '../../state/useCruisePointEdit';
 import { cloud, MAP_ID, messages, robot, sent, withCruiseCloud } from '../../state/testing/cruiseWireKit';
@@ -96,7 +96,7 @@ describe('the points the editor starts from', () => {
   });
 
   it('asks nothing and draws nothing without a current map', async () => {
-    Constant.slam_map_id = '';
+    currentMap.clear();
     const gets = jest.spyOn(HttpUtils, 'getRequest');
     open({});
     await act(async () => undefined);

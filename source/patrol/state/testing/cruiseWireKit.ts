@@ -9,6 +9,7 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../../map';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 
@@ -34,7 +35,7 @@ export function withCruiseCloud(options: { mqtt: boolean }): void {
     setPatrolBehaviour(robot, { speedFactor: 1, emptyRoutes: new Set(), abnormalPoints: new Set([1]) });
     robot.update({ is_on_charger: 0, is_charging: 0, is_on_car: 1, stand_status: 1, battery: 80, current_status: 'idle', worke_type: 0, patrol_type: null });
     if (options.mqtt) await waitUntil(() => Boolean(Constant.deviceInfo.isOnCar) && Constant.deviceInfo.chargeType === 0, 'the robot off its charger, on its cart');
-    Constant.slam_map_id = MAP_ID;
+    currentMap.select(mapIdOf(MAP_ID));
     cloud.cloud.store.journal = [];
     toasts = [];
     events = [];

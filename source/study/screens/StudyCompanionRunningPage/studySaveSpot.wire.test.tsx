@@ -9,6 +9,7 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { addStudyPoint, studyPointsOf } from '../../../../devcloud/store/study';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
+import { currentMap, mapIdOf } from '../../../map';
 import { cloud, fired, messages, recordingNavigator, robot, sent, withStudyCloud } from '../../state/testing/studyWireKit';
 import { StudyCompanionRunningPage } from './StudyCompanionRunningPage';
 
@@ -17,15 +18,15 @@ withStudyCloud();
 const SESSION = 'study-save-1';
 const USER = '10001';
 
-const currentMap = () => robotMapStore(cloud.cloud).mapsOf(robot.sn).find((m) => m.isCurrent)!;
+const cloudCurrentMap = () => robotMapStore(cloud.cloud).mapsOf(robot.sn).find((m) => m.isCurrent)!;
 const asked = (path: string) => sent(path, 'GET').length;
 const saveReports = () => fired('study_companion_save_frequent_point');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(async () => {
-  const map = currentMap();
+  const map = cloudCurrentMap();
   map.blockers = { no_go_areas: [], virtual_walls: [] };
-  Constant.slam_map_id = map.detail.slam_map_id;
+  currentMap.select(mapIdOf(map.detail.slam_map_id));
   robot.update({ is_on_car: 1 });
   await waitUntil(() => Constant.deviceInfo.isOnCar === true, 'the robot on its cart');
   startRobotStudy(robot, { sessionId: SESSION, plannedSec: 1800, point: null, navigationDelayMs: 0, navigationFails: false });
@@ -35,7 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Constant.slam_map_id = 0;
+  currentMap.clear();
 });
 
 /** Taps Save Location and waits until the road has ended in a toast or a pop-up. */
@@ -46,7 +47,7 @@ async function pressSave(ends: () => boolean): Promise<void> {
 
 describe('the save-spot road', () => {
   it.each<[string, () => Promise<void> | void, string, string]>([
-    ['without a map', () => void (Constant.slam_map_id = 0), 'Please set the location first', '当前还未有地图'],
+    ['without a map', () => currentMap.clear(), 'Please set the location first', '当前还未有地图'],
     [
       'with the robot off its cart',
       async () => {
@@ -65,7 +66,7 @@ describe('the save-spot road', () => {
   });
 
   it('refuses a spot inside a no-go area', async () => {
-    const map = currentMap();
+    const map = cloudCurrentMap();
     const at = devicePositionOf(robot, map.detail, true);
     map.blockers.no_go_areas = [
       { start_pixel_x: at.robot_position_x + 40, start_pixel_y: at.robot_position_y + 40, end_pixel_x: at.robot_position_x - 40, end_pixel_y: at.robot_position_y - 40 },

@@ -14,6 +14,7 @@ import { session } from '../../../../core/session/session';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { resetAppState } from '../../../../core/state/appReset';
 import Constant from '../../../../core/state/Constant';
+import { currentMap } from '../../../state/currentMap';
 import { I18nService } from '../../../../locale/I18nService';
 import { useVantuMapViewModel, type VantuMapViewModelParams } from '../useVantuMapViewModel';
 import { watchPollTicks, type PollTicks } from './pollTicks';
@@ -120,6 +121,6 @@ export async function startFresh(params: Partial<VantuMapViewModelParams> = {}) 
   });
   await waitUntil(() => hook.result.current.isMapping, 'mapping entered');
   await waitUntil(() => polls.settled() === 1 && !hook.result.current.starting, 'the first poll answered');
-  const mapId = Number(Constant.slam_map_id);
+  const mapId = currentMap.wireId();
   return { ...hook, mapId };
 }
