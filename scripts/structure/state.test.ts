@@ -1,0 +1,82 @@
+// Shared state is read by subscription and written by its owner: the active robot's record
+// only by its store, the current map only by the map store. A hand-made "the record changed"
+// event or a write into `Constant` from a page fails here, so a page cannot go stale again
+// because one writer forgot to announce its change.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+function filesUnder(folder: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules') walk(rel);
+      } else if (/\.tsx?$/.test(entry.name)) out.push(rel);
+    }
+  };
+  walk(folder);
+  return out;
+}
+
+type Finder = (text: string) => string[];
+
+const linesMatching =
+  (pattern: RegExp): Finder =>
+  (text) =>
+    text.split('\n').filter((line) => pattern.test(line)).map((line) => line.trim());
+
+/** The record's change announced by hand on the app's emitter. */
+const handEmits = linesMatching(/\bemit\s*\(\s*(['"`])deviceInfoChanged\1/);
+
+/** `Constant.deviceInfo` (or a field of it) assigned, merged into or deleted. */
+const deviceInfoWrites = linesMatching(
+  /Constant\s*(?:\.\s*deviceInfo|\[\s*(['"`])deviceInfo\1\s*\])(?:\s*\??\.\s*\w+|\s*\[[^\]]*\])*\s*(?:=(?![=>])|\+=|-=|\+\+|--)|Object\.assign\(\s*Constant\.deviceInfo\b|delete\s+Constant\.deviceInfo\b/,
+);
+
+/** The old global map id, in any use: the field is gone, a read would see nothing. */
+const globalMapIdUses = linesMatching(/Constant\s*(?:\.\s*slam_map_id|\[\s*(['"`])slam_map_id\1\s*\])/);
+
+const THIS_FILE = path.relative(ROOT, __filename).split(path.sep).join('/');
+const files = ['source', 'e2e', 'devcloud', 'fuzz', 'bench', 'scripts'].flatMap(filesUnder).filter((file) => file !== THIS_FILE);
+const texts = new Map(files.map((file) => [file, fs.readFileSync(path.join(ROOT, file), 'utf8')]));
+
+function offenders(find: Finder): string[] {
+  return [...texts].flatMap(([file, text]) => find(text).map((line) => `${file}: ${line}`));
+}
+
+describe('shared state has one writer and is heard by subscription', () => {
+  it.each<[string, Finder]>([
+    ['no write of Constant.deviceInfo', deviceInfoWrites],
+    ['no use of Constant.slam_map_id', globalMapIdUses],
+  ])('%s', (_name, find) => {
+    expect(offenders(find)).toEqual([]);
+  });
+});
+
+describe('what the checks catch', () => {
+  it.each<[string, string, boolean, Finder]>([
+    ['an emit of the record', "AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);", true, handEmits],
+    ['an emit on the platform emitter', 'DeviceEventEmitter.emit("deviceInfoChanged", record)', true, handEmits],
+    ['an emit with a template name', 'AppEvents.emit(`deviceInfoChanged`, {})', true, handEmits],
+    ['the native status call', 'AndroidModule.deviceInfoChanged?.(status);', false, handEmits],
+    ['a listener', "AppEvents.addListener('deviceInfoChanged', onChange);", false, handEmits],
+    ['a field set', 'Constant.deviceInfo.battery = 50;', true, deviceInfoWrites],
+    ['a field set through optional access', 'Constant.deviceInfo?.deviceName = name;', true, deviceInfoWrites],
+    ['the record replaced', "Constant['deviceInfo'] = record;", true, deviceInfoWrites],
+    ['a count moved on', 'Constant.deviceInfo.battery++;', true, deviceInfoWrites],
+    ['a merge into it', 'Object.assign(Constant.deviceInfo, patch);', true, deviceInfoWrites],
+    ['a field deleted', 'delete Constant.deviceInfo.version;', true, deviceInfoWrites],
+    ['a comparison', "if (Constant.deviceInfo.currentStatus === 'idle') stop();", false, deviceInfoWrites],
+    ['a read into a local', 'const sn = Constant.deviceInfo.deviceSn;', false, deviceInfoWrites],
+    ['a read in an arrow', 'const sn = () => Constant.deviceInfo.deviceSn;', false, deviceInfoWrites],
+    ['a map id set', 'Constant.slam_map_id = id;', true, globalMapIdUses],
+    ['a map id set by key', "Constant['slam_map_id'] = 0;", true, globalMapIdUses],
+    ['a map id read', 'const id = Number(Constant.slam_map_id);', true, globalMapIdUses],
+    ['the map store', 'currentMap.select(mapIdOf(entry.slam_map_id));', false, globalMapIdUses],
+  ])('%s: %s', (_name, text, caught, find) => {
+    expect(find(text).length > 0).toBe(caught);
+  });
+});
