@@ -49,6 +49,7 @@ function offenders(find: Finder): string[] {
 
 describe('shared state has one writer and is heard by subscription', () => {
   it.each<[string, Finder]>([
+    ['no hand emit of "deviceInfoChanged"', handEmits],
     ['no write of Constant.deviceInfo', deviceInfoWrites],
     ['no use of Constant.slam_map_id', globalMapIdUses],
   ])('%s', (_name, find) => {

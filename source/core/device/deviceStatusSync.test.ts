@@ -5,7 +5,6 @@ import { LogStore, logDay } from '../log/Logger';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { I18nService } from '../../locale/I18nService';
 import { RobotEvents } from '../mqtt/robotEvents';
-import { AppEvents } from '../state/appEvents';
 import Constant, { defaultDeviceInfo } from '../state/Constant';
 import { setDeviceHttpClient } from './deviceHttp';
 import { getCurrentStatusName, getDeviceStatusText } from './deviceStatusNames';
@@ -44,12 +43,6 @@ function record(fields: Partial<typeof Constant.deviceInfo> = {}): void {
   void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', ...fields });
 }
 
-function listen(name: string): unknown[] {
-  const seen: unknown[] = [];
-  const sub = AppEvents.addListener(name, (payload) => seen.push(payload));
-  subscriptions.push(sub);
-  return seen;
-}
 const subscriptions: { remove(): void }[] = [];
 
 beforeEach(() => {
@@ -547,7 +540,8 @@ describe('study companion guard', () => {
 
   it('marks the robot idle at once and announces it', () => {
     record({ currentStatus: 'study_companion', chargingStatus: false });
-    const seen = listen('deviceInfoChanged');
+    const seen: unknown[] = [];
+    subscriptions.push({ remove: activeRobot.subscribe((next) => seen.push(next)) });
     markStudyCompanionEndedLocally();
     expect(Constant.deviceInfo.currentStatus).toBe('idle');
     expect(Constant.deviceInfo.currentStatusName).toBe(I18nService.t('idle'));

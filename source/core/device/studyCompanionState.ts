@@ -4,7 +4,6 @@ import { activeRobot } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
 import { ignoreData, type EndpointFailure } from '../http/endpointResult';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
-import { AppEvents } from '../state/appEvents';
 import { deviceEndpoint } from './deviceHttp';
 import { getCurrentStatusName } from './deviceStatusNames';
 import { openStudyCompanionGuard } from './studyCompanionGuard';
@@ -20,7 +19,6 @@ export function markStudyCompanionEndedLocally(): void {
     currentStatusName: getCurrentStatusName(DEVICE_CURRENT_STATUS.IDLE, chargingStatus),
   });
   openStudyCompanionGuard();
-  AppEvents.emit('deviceInfoChanged', activeRobot.getSnapshot());
 }
 
 /** The overview's open session (`data.active_session`), null when there is none. */

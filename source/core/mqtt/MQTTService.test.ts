@@ -25,11 +25,13 @@ let http: FakeDeviceHttp;
 let sink = createMemoryLogSink();
 const subscriptions: { remove(): void }[] = [];
 
-function listen(name: string): unknown[] {
+/** The snapshots the active-robot store hands its subscribers from now on. */
+function listenRecord(): unknown[] {
   const seen: unknown[] = [];
-  subscriptions.push(AppEvents.addListener(name, (payload) => seen.push(payload === undefined ? 'no payload' : payload)));
+  subscriptions.push({ remove: activeRobot.subscribe((record) => seen.push(record)) });
   return seen;
 }
+
 
 /** Registers a table for this test that records what reaches it. */
 function recordTable(types: (keyof RobotHandlerTable)[]): { seen: unknown[] } {
@@ -357,7 +359,7 @@ describe('system_status', () => {
   it('writes only the fields it carries and announces the record once', () => {
     activeRobot.update({ speedType: 2 });
     activeRobot.update({ worke_type: 1 });
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     push({ battery: 55, is_on_charger: 1, is_charging: 0, speed_type: 3, work_mode: 'idle' });
     expect(Constant.deviceInfo).toMatchObject({ battery: 55, chargeType: 1, chargingStatus: true, speedType: 2, worke_type: 1, currentStatus: 'idle' });
     expect(seen).toEqual([Constant.deviceInfo]);
@@ -366,7 +368,7 @@ describe('system_status', () => {
 
   it('with only a battery: the battery changes, the native side hears no status', () => {
     const before = { ...Constant.deviceInfo };
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     push({ battery: 12 });
     expect(Constant.deviceInfo).toEqual({ ...before, battery: 12 });
     expect(seen).toHaveLength(1);
@@ -374,7 +376,7 @@ describe('system_status', () => {
   });
 
   it('without a payload changes nothing', () => {
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     fake.deliver(topic('up'), { type: 'system_status' });
     expect(seen).toHaveLength(0);
   });
@@ -410,7 +412,7 @@ describe('system_status', () => {
     ['data that is a list', [1, 2]],
   ])('drops a message with %s', (_label, data) => {
     const before = JSON.stringify(Constant.deviceInfo);
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     push(data);
     expect(seen).toHaveLength(0);
     expect(JSON.stringify(Constant.deviceInfo)).toBe(before);
@@ -431,7 +433,7 @@ describe('dispatch', () => {
     ['an unknown type', '{"type":"dance_party","payload":{}}'],
   ])('drops %s without an event or a throw', (_label, text) => {
     const { seen } = recordTable(['walking_usage', 'factory_restore', 'system_status']);
-    const changed = listen('deviceInfoChanged');
+    const changed = listenRecord();
     expect(() => fake.deliver(topic('up'), text)).not.toThrow();
     expect([...seen, ...changed]).toEqual([]);
   });
@@ -439,7 +441,7 @@ describe('dispatch', () => {
   it('drops messages on topics that are not the active robot\'s', async () => {
     await settle();
     activeRobot.update({ battery: 0 });
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     const restores: unknown[] = [];
     subscriptions.push(RobotEvents.on('factoryRestore', () => restores.push('restore')));
     fake.deliver(topic('report', 2, 'OTHER'), { type: 'system_status', payload: { data: { battery: 1 } } });
@@ -453,7 +455,7 @@ describe('dispatch', () => {
   it('ignores the old robot after a switch, even before the unsubscriptions confirm', () => {
     fake.autoConfirm = false;
     service.switchDevice(2, 'SN2');
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     fake.deliver(topic('report'), { type: 'system_status', payload: { data: { battery: 3 } } });
     expect(seen).toEqual([]);
   });
@@ -541,7 +543,7 @@ describe('dispatch', () => {
     jest.useFakeTimers();
     const handler = jest.fn();
     service.setMessageHandler(handler);
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     fake.deliver(topic('up'), { type: 'system_status', payload: { data: { battery: 9 } } });
     jest.advanceTimersByTime(9000);
     fake.deliver(topic('heartbeatup'), { type: 'heartbeat' });
@@ -620,24 +622,26 @@ describe('heartbeat watchdog', () => {
 
 describe('status refetch', () => {
   it.each([
-    ['code 200', { code: 200, msg: 'ok', data: { current_status: 'patrol', battery: null } }, 1, 'patrol'],
-    ['code 0: applied by the fetch, not announced', { code: 0, msg: 'ok', data: { current_status: 'patrol' } }, 0, 'patrol'],
-    ['code 200 as text', { code: '200', msg: 'ok', data: { current_status: 'patrol' } }, 0, 'idle'],
-    ['a failure code', { code: 500, msg: 'busy', data: null }, 0, 'idle'],
-    ['success without data', { code: 200, msg: 'ok' }, 0, 'idle'],
-  ])('%s: announces %i time(s)', async (_label, answer, announcements, status) => {
+    ['code 200', { code: 200, msg: 'ok', data: { current_status: 'patrol', battery: null } }, 1, 'patrol', true],
+    ['code 0: applied by the fetch, the native side not told', { code: 0, msg: 'ok', data: { current_status: 'patrol' } }, 1, 'patrol', false],
+    ['code 200 as text', { code: '200', msg: 'ok', data: { current_status: 'patrol' } }, 0, 'idle', false],
+    ['a failure code', { code: 500, msg: 'busy', data: null }, 0, 'idle', false],
+    ['success without data', { code: 200, msg: 'ok' }, 0, 'idle', false],
+  ])('%s: the record changes %i time(s)', async (_label, answer, changes, status, nativeTold) => {
     activeRobot.update({ currentStatus: 'idle' });
+    webShell.getState().lastDeviceStatus = null;
     http.answer('GET', HttpUrls.deviceStatusV1, answer);
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     await service.getDeviceStatus();
-    expect(seen).toHaveLength(announcements);
+    expect(seen).toHaveLength(changes);
     expect(Constant.deviceInfo.currentStatus).toBe(status);
-    if (announcements) expect(webShell.getState().lastDeviceStatus).toMatchObject({ current_status: 'patrol', battery: 0 });
+    if (nativeTold) expect(webShell.getState().lastDeviceStatus).toMatchObject({ current_status: 'patrol', battery: 0 });
+    else expect(webShell.getState().lastDeviceStatus).toBeNull();
   });
 
   it('logs a network failure and announces nothing', async () => {
     http.answer('GET', HttpUrls.deviceStatusV1, new Error('offline'));
-    const seen = listen('deviceInfoChanged');
+    const seen = listenRecord();
     await expect(service.getDeviceStatus()).resolves.toBeUndefined();
     expect(seen).toEqual([]);
     expect(await logText()).toContain('[MQTT] 拉取设备状态异常:  offline');

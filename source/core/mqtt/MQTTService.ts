@@ -521,7 +521,6 @@ export class MQTTService {
       return;
     }
     if (result.ok) {
-      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
       const status = { ...result.data.record };
       if (!isSet(status.battery)) status.battery = 0;
       notifyNative(status, 'getDeviceStatus');
@@ -599,7 +598,6 @@ export class MQTTService {
 
   private onSystemStatus(data: SystemStatusData): void {
     const notice = activeRobot.applySystemStatus(data);
-    AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     notifyNative({ ...notice }, 'onMessage');
   }
 }

@@ -32,6 +32,13 @@ let service: MQTTService;
 let brokerSubscriptions: string[];
 const subscriptions: { remove(): void }[] = [];
 
+/** How many new records the active-robot store hands its subscribers from now on. */
+function countRecords(): { readonly n: number } {
+  const counter = { n: 0 };
+  subscriptions.push({ remove: activeRobot.subscribe(() => (counter.n += 1)) });
+  return counter;
+}
+
 function count(name: string): { readonly n: number } {
   const counter = { n: 0 };
   subscriptions.push(AppEvents.addListener(name, () => (counter.n += 1)));
@@ -99,7 +106,7 @@ describe('MQTT against the local cloud', () => {
 
   it('takes a system_status from the robot into the record with one announcement', async () => {
     activeRobot.update({ speedType: 2 });
-    const changed = count('deviceInfoChanged');
+    const changed = countRecords();
     robot.setBattery(55);
     robot.setCharging(1, false);
     await waitUntil(() => changed.n === 1, 'the status push');
@@ -155,7 +162,7 @@ describe('MQTT against the local cloud', () => {
     // Both robots are the user's, so the broker lets the app listen to the other one too.
     service.subscribe(other.topic('report'));
     await waitUntil(() => service.subscribedTopics.includes(other.topic('report')), 'the extra subscription');
-    const changed = count('deviceInfoChanged');
+    const changed = countRecords();
     const received = count('mqtt_message_received');
     const before = { ...Constant.deviceInfo };
     other.publish('report', { type: 'system_status', payload: { data: { battery: 3, work_mode: 'ota' } } });

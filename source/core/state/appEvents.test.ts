@@ -6,9 +6,9 @@ import { addLogoutTokenListener, raiseLogoutSignal, resetLogoutTokenEmitLock } f
 describe('app event emitter', () => {
   it('calls the listeners registered at emit time, synchronously and in order', () => {
     const calls: string[] = [];
-    const a = AppEvents.addListener('deviceInfoChanged', (p) => calls.push(`a:${String(p)}`));
-    const b = AppEvents.addListener('deviceInfoChanged', (p) => calls.push(`b:${String(p)}`));
-    AppEvents.emit('deviceInfoChanged', 1);
+    const a = AppEvents.addListener('deviceRefresh', (p) => calls.push(`a:${String(p)}`));
+    const b = AppEvents.addListener('deviceRefresh', (p) => calls.push(`b:${String(p)}`));
+    AppEvents.emit('deviceRefresh', 1);
     calls.push('after-emit');
     expect(calls).toEqual(['a:1', 'b:1', 'after-emit']);
     a.remove();
@@ -35,12 +35,21 @@ describe('app event emitter', () => {
     LogStore.replaceSink(sink);
     const sub = AppEvents.addListener(AppEventNames.WALKING_USAGE, () => {});
     AppEvents.emit('ota_upgrade', 'ota_success');
-    AppEvents.emit('deviceInfoChanged', {});
+    AppEvents.emit('deviceRefresh', {});
     sub.remove();
     const text = (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
     expect(text).toContain('[事件] addListener walkingUsage: 机器人事件请用 RobotEvents');
     expect(text).toContain('[事件] emit ota_upgrade: 机器人事件请用 RobotEvents');
-    expect(text).not.toContain('deviceInfoChanged');
+    expect(text).not.toContain('deviceRefresh');
+  });
+
+  it("logs an error for the active robot's old change event, which the store replaced", async () => {
+    const sink = createMemoryLogSink();
+    LogStore.replaceSink(sink);
+    const sub = AppEvents.addListener('deviceInfoChanged', () => {});
+    sub.remove();
+    const text = (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
+    expect(text).toContain('[事件] addListener deviceInfoChanged: 设备信息请订阅 activeRobot');
   });
 
   it('stops calling a removed listener; removing twice is harmless', () => {

@@ -20,7 +20,6 @@ export const AppEventNames = Object.freeze({
 
 /** Events named by their literal text, raised by this program. */
 export const LITERAL_EVENTS = Object.freeze([
-  'deviceInfoChanged',
   'studyCompanionFinished',
   'studyCompanionPersonMissing',
   'studyCompanionPostureReminder',
@@ -102,8 +101,12 @@ const ROBOT_EVENT_NAMES: ReadonlySet<string> = new Set([
   'studyCompanionStatus',
 ]);
 
+/** The active robot's record announces its own changes: `activeRobot.subscribe` or `useActiveRobot`. */
+const RECORD_CHANGE_EVENT = 'deviceInfoChanged';
+
 function warnIfRobotEvent(name: string, use: string): void {
   if (ROBOT_EVENT_NAMES.has(name)) createLogger('AppEvents').error(`[事件] ${use} ${name}: 机器人事件请用 RobotEvents`);
+  if (name === RECORD_CHANGE_EVENT) createLogger('AppEvents').error(`[事件] ${use} ${name}: 设备信息请订阅 activeRobot`);
 }
 
 export const AppEvents = {

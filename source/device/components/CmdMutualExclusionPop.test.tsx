@@ -9,7 +9,6 @@ import { setDeviceHttpClient } from '../../core/device/deviceHttp';
 import { resetStudyCompanionGuard } from '../../core/device/studyCompanionState';
 import { createFakeDeviceHttp, type FakeDeviceHttp } from '../../core/device/testing';
 import { timeoutError } from '../../core/http/httpErrors';
-import { AppEvents } from '../../core/state/appEvents';
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { CmdMutualExclusionPopType as P } from '../model/cmdMutualExclusion';
@@ -144,11 +143,11 @@ describe('confirming during a study session', () => {
   it('ends the session first, marks the robot idle, then confirms', async () => {
     http.answer('POST', STOP_PATH, { code: 200, msg: 'ok', data: null });
     const changed: unknown[] = [];
-    const sub = AppEvents.addListener('deviceInfoChanged', (record) => changed.push(record));
+    const stop = activeRobot.subscribe((record) => changed.push(record));
     render(<AskingScreen type={P.TASK_STUDY} />);
     await press('ask');
     await press(`${ID}-right`);
-    sub.remove();
+    stop();
     expect(http.calls.map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${HttpUrls.studyCompanionOverview}`, `POST ${STOP_PATH}`]);
     expect(Constant.deviceInfo.currentStatus).toBe('idle');
     expect(changed).toHaveLength(1);

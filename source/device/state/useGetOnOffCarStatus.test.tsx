@@ -12,7 +12,6 @@ import {
 import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import type { CartReport } from '../../core/mqtt/robotWire';
-import { AppEvents } from '../../core/state/appEvents';
 import Constant, { defaultDeviceInfo } from '../../core/state/Constant';
 import { captureFeedback, type Capture } from '../testing';
 import { useGetOnOffCarStatus } from './useGetOnOffCarStatus';
@@ -158,11 +157,11 @@ describe('one screen', () => {
 
   it('takes the cart state of a device change while idle, and applies the limit to one under way', () => {
     const { result } = mount();
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, isOnCar: true }));
+    act(() => activeRobot.update({ isOnCar: true }));
     expect(result.current.isOnCar).toBe(true);
     act(() => result.current.onCommandAccepted(OFF));
     jest.setSystemTime(T0 + 10001);
-    act(() => AppEvents.emit('deviceInfoChanged', { isOnCar: false }));
+    act(() => activeRobot.update({ isOnCar: false }));
     expect(result.current).toMatchObject({ isLoading: false, deviceUnresponsive: true, isOnCar: false });
     expect(Constant.deviceInfo.isOnCar).toBe(false);
   });

@@ -25,10 +25,9 @@ import {
   type GetOnOffCarPending,
   type GetOnOffCarUiState,
 } from '../../core/device/getOnOffCarState';
-import { hasKey, isRecord, textOf } from '../../core/device/robotFieldReaders';
+import { textOf } from '../../core/device/robotFieldReaders';
 import { GET_ON_OFF_CAR_ACTION } from '../../core/model/AppConstants';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
-import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 
@@ -147,8 +146,8 @@ export function useGetOnOffCarStatus(): GetOnOffCarStatus {
     const report = RobotEvents.on('getOnOffCarStatus', (payload) => {
       commit(onGetOnOffCarMqttPayload(stateRef.current, payload, deviceIsOnCar()));
     });
-    const device = AppEvents.addListener<unknown>('deviceInfoChanged', (payload) => {
-      const isOnCar = isRecord(payload) && hasKey(payload, 'isOnCar') ? Boolean(payload.isOnCar) : deviceIsOnCar();
+    const stopDevice = activeRobot.subscribe((record) => {
+      const isOnCar = Boolean(record.isOnCar);
       const timedOut = applyGetOnOffCarTimeoutIfNeeded(stateRef.current, Date.now(), isOnCar);
       commit(timedOut.isLoading ? timedOut : syncIdleGetOnOffCarIsOnCar(timedOut, isOnCar));
     });
@@ -156,7 +155,7 @@ export function useGetOnOffCarStatus(): GetOnOffCarStatus {
       offDismiss();
       offPending();
       report.remove();
-      device.remove();
+      stopDevice();
     };
   }, [adopt, commit]);
 

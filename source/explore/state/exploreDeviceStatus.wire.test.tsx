@@ -19,6 +19,7 @@ import { I18nService } from '../../locale/I18nService';
 import { createExploreCenter, useCenterField, type ExploreCenter } from './exploreCenter';
 import { exploreMutualExclusionNextCmdName, useExploreMutualExclusion, type ExploreMutualExclusion } from './useExploreMutualExclusion';
 import { useExploreDeviceStatus, type ExploreDeviceStatus } from './useExploreDeviceStatus';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 jest.mock('../../core/config/AppConfig', () => ({
   AppConfig: { ...jest.requireActual('../../core/config/AppConfig').AppConfig },
@@ -97,10 +98,10 @@ describe('status at mount and over the broker', () => {
     expect(center.get('device.currentStatusName')).not.toBe('');
     await waitUntil(() => monitor.at(-1) === true, 'the recording state forwarded');
     const forwarded = monitor.length;
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: undefined }));
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: 'paused' }));
+    act(() => activeRobot.update({ monitorStatus: undefined }));
+    act(() => activeRobot.update({ monitorStatus: 'paused' as never }));
     expect(monitor).toHaveLength(forwarded);
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, monitorStatus: 'off' }));
+    act(() => activeRobot.update({ monitorStatus: 'off' }));
     expect(monitor[forwarded]).toBe(false);
   });
 
@@ -133,13 +134,13 @@ describe('the speed-pill lock', () => {
     robot.setChargerStatus({ action: 'off_charger', status: 'started' } as never);
     robot.setChargerStatus({ action: 'off_charger', status: 'success' } as never);
     await waitUntil(() => lock() === false, 'unlocked by the success');
-    // Still on the dock in remote control: the latch keeps it unlocked.
-    act(() => AppEvents.emit('deviceInfoChanged', Constant.deviceInfo));
+    // Still on the dock in remote control (another field changed): the latch keeps it unlocked.
+    act(() => activeRobot.update({ battery: Number(Constant.deviceInfo.battery) + 1 }));
     expect(lock()).toBe(false);
     // Idle clears the latch without publishing; the next remote-on-dock status locks again.
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, currentStatus: 'idle' }));
+    act(() => activeRobot.update({ currentStatus: 'idle' }));
     expect(lock()).toBe(false);
-    act(() => AppEvents.emit('deviceInfoChanged', Constant.deviceInfo));
+    act(() => activeRobot.update({ currentStatus: 'remote_control' }));
     expect(lock()).toBe(true);
   });
 

@@ -9,13 +9,13 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import { vantuMapModel } from '../../map/api/VantuMapModel';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
-import { AppEvents } from '../../core/state/appEvents';
 import { cloud, MAP_ID, messages, robot, sent, withCruiseCloud } from '../../patrol/state/testing/cruiseWireKit';
 import { ExploreBottomBar, ShowExplorePageModel, type ExploreBottomBarValue } from '../model/exploreTables';
 import { POINT_PROBE_GUIDE_STORAGE_KEY } from '../model/exploreUtils';
 import { createExploreCenter, type ExploreCenter } from './exploreCenter';
 import { useExploreDeviceStatus } from './useExploreDeviceStatus';
 import { nextBottomBar, useExplorePointProbe, type ExplorePointProbe } from './useExplorePointProbe';
+import { onRecord } from '../../core/activeRobot/testing';
 
 withCruiseCloud({ mqtt: true });
 
@@ -62,7 +62,7 @@ async function openEditing(): Promise<void> {
  */
 function robotReports(): { seen: (status: string, workType: number) => boolean; stop: () => void } {
   const records: { currentStatus?: unknown; worke_type?: unknown }[] = [];
-  const subscription = AppEvents.addListener<{ currentStatus?: unknown; worke_type?: unknown }>('deviceInfoChanged', (r) => records.push(r));
+  const subscription = onRecord((r) => records.push(r));
   return {
     seen: (status, workType) => records.some((r) => r.currentStatus === status && Number(r.worke_type) === workType),
     stop: () => subscription.remove(),

@@ -134,8 +134,11 @@ export function useExploreDeviceStatus({
       exploreLog('onWalkingUsage').info(FIVE_MINUTE_REMINDER);
       ToastToUser(I18nService.t('fiveMinuteReminder'));
     });
-    const status = AppEvents.addListener<ActiveDeviceInfo>('deviceInfoChanged', (record) => {
-      const info = record ?? Constant.deviceInfo;
+    // Each record once: the fetch below may or may not have changed it.
+    let applied: Readonly<ActiveDeviceInfo> | null = null;
+    const applyRecord = (info: Readonly<ActiveDeviceInfo>): void => {
+      if (info === applied) return;
+      applied = info;
       exploreLog('onDeviceInfoChanged').info(
         `status=${String(info.currentStatus)} name=${String(info.currentStatusName)} worke_type=${String(info.worke_type)} monitor=${String(info.monitorStatus)} battery=${String(info.battery)}`,
       );
@@ -149,7 +152,8 @@ export function useExploreDeviceStatus({
       device.writeSpeed(info.speedType);
       if (info.monitorStatus === 'on' || info.monitorStatus === 'off') onMonitorStatusRef.current?.(info.monitorStatus === 'on');
       noteExploreCruiseLeftPatrol(info.currentStatus);
-    });
+    };
+    const stopRecord = activeRobot.subscribe(applyRecord);
     const charger = RobotEvents.on('onOffChargerStatus', (report: ChargerReport) => {
       exploreLog('onOffChargerStatus').info(`action=${report.action} status=${report.status}`);
       applyLock(lockOnCharger(report, settledRef.current));
@@ -164,7 +168,7 @@ export function useExploreDeviceStatus({
       if (!mounted) return;
       if (result.ok && result.answer.data !== undefined && result.answer.data !== null) {
         exploreLog('getCurrentStatus').debug(`current_status=${String(Constant.deviceInfo.currentStatus)}`);
-        AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+        applyRecord(activeRobot.getSnapshot());
       } else {
         exploreLog('getCurrentStatus').warn(`status fetch code=${String(result.answer?.code ?? '')} msg=${result.ok ? 'no data' : result.msg}`);
       }
@@ -174,7 +178,7 @@ export function useExploreDeviceStatus({
       mounted = false;
       offSpeed();
       walking.remove();
-      status.remove();
+      stopRecord();
       charger.remove();
       pending.remove();
     };

@@ -132,7 +132,6 @@ export async function fetchFirstStatus(): Promise<void> {
       log.warn('[首页] 初始化拉设备状态失败');
       return;
     }
-    AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     try {
       const result = AndroidModule.deviceInfoChanged?.({ ...record, battery: record.battery || 0 });
       if (result && typeof (result as Promise<unknown>).catch === 'function') {

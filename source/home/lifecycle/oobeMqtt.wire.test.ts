@@ -5,13 +5,13 @@ import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { MQTTModule } from '../../platform/mqtt/MQTTModule';
-import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { prepareDevice, releaseDevice, SN as HOME_SN } from '../../device/screens/testing/deviceWireKit';
 import { connectOobeMqttForCurrentDevice, requestExitOobeIfNeeded } from './oobeMqtt';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { resetAppState } from '../../core/state/appReset';
+import { onRecord } from '../../core/activeRobot/testing';
 
 installNodeFetch();
 
@@ -28,7 +28,7 @@ const connected = () => new Promise<void>((resolve) => connectOobeMqttForCurrent
 /** Connects and waits until the status fetch that every new connection makes is applied. */
 async function connectedWithStatus(): Promise<void> {
   let applied = false;
-  const sub = AppEvents.addListener('deviceInfoChanged', () => (applied = true));
+  const sub = onRecord(() => (applied = true));
   try {
     await connected();
     await waitUntil(() => applied, 'the connection\'s status fetch');
@@ -121,7 +121,7 @@ it('makes one connection attempt for two calls while disconnected and calls both
 });
 
 it('takes a robot in oobe out of it through the device-change road', async () => {
-  const sub = AppEvents.addListener('deviceInfoChanged', () => requestExitOobeIfNeeded('test'));
+  const sub = onRecord(() => requestExitOobeIfNeeded('test'));
   try {
     await connectedWithStatus();
     robot.setWorkMode('oobe');

@@ -12,6 +12,7 @@ import { vantuMainModel } from '../api/vantuMainModel';
 import { useVantuMainPageLifecycle, type VantuMainRouteParams } from './useVantuMainPageLifecycle';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { resetAppState } from '../../core/state/appReset';
+import { onRecord } from '../../core/activeRobot/testing';
 
 let mockBuildNumber: string | null = '120';
 jest.mock('expo-application', () => ({
@@ -132,7 +133,7 @@ describe('the first status fetch and the language upload', () => {
   it('then announces the status and hands it to the shell with battery 0 for a missing one', async () => {
     jest.spyOn(vantuMainModel, 'fetchDeviceStatus').mockResolvedValue({ current_status: 'idle' });
     const changed = jest.fn();
-    const sub = AppEvents.addListener('deviceInfoChanged', changed);
+    const sub = onRecord(changed);
     mount();
     await settle();
     act(() => jest.advanceTimersByTime(200));

@@ -4,6 +4,7 @@
 // logout, finish, language and location events. The page runs it in one line.
 import { useEffect, useRef } from 'react';
 import { createLogger } from '../../core/log/Logger';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
@@ -63,9 +64,7 @@ export function useVantuMainPageLifecycle(params: VantuMainRouteParams | undefin
       AppEvents.addListener('languageChanged', () => {
         Constant.language = I18nService.getCurrentLanguage();
       }),
-      AppEvents.addListener('deviceInfoChanged', () => {
-        requestExitOobeIfNeeded('VantuMainPage.deviceInfoChanged');
-      }),
+      { remove: activeRobot.subscribe(() => requestExitOobeIfNeeded('VantuMainPage.activeRobot')) },
     ];
     requestExitOobeIfNeeded('VantuMainPage.mount');
     const stopLink = startMainPageLink({ navigation, needStartLocation });

@@ -5,6 +5,7 @@
 import { reportVantu } from '../../core/analytics/vantuAnalytics';
 import type { EndpointResult } from '../../core/http/endpoint';
 import { CLIENT_TYPE, COMMAND_TYPE, DEVICE_STAND_STATUS, type RobotCommand } from '../../core/model/AppConstants';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
@@ -161,7 +162,7 @@ export class PerformanceHomeModel {
     void this.getDevice4gSwitch();
     if (this.listeners.length === 0) {
       this.listeners = [
-        AppEvents.addListener<Record<string, unknown> | null>('deviceInfoChanged', (record) => this.onDeviceInfoChanged(record)),
+        { remove: activeRobot.subscribe((record) => this.onDeviceInfoChanged(record)) },
         AppEvents.addListener('alertVisibleChanged', (visible: unknown, info: unknown) => {
           this.store.set({ alertShown: visible === true, alertInfo: info !== null && typeof info === 'object' ? (info as AlertInfo) : {} });
         }),
@@ -169,6 +170,8 @@ export class PerformanceHomeModel {
       ];
     }
     this.copyIdentity(Constant.deviceInfo as Record<string, unknown>);
+    // The record as it stands; the store tells of each later change.
+    this.onDeviceInfoChanged(activeRobot.getSnapshot());
   }
 
   private onDeviceInfoChanged(record: Record<string, unknown> | null): void {

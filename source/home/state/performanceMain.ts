@@ -1,7 +1,6 @@
 // The performance main page's two operations: the status refresh after mount and the
 // call tab's live view (the business one for a business robot, else the explore page).
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { homeOpt } from './homeLog';
@@ -11,11 +10,10 @@ import { printable } from '../../core/model/outsideInput';
 
 export const STATUS_REFRESH_DELAY_MS = 200;
 
-/** One status fetch: the page's listeners hear it, then the native side with a battery it can read. */
+/** One status fetch: the store tells the page of a change; the native side gets a battery it can read. */
 export async function refreshPerformanceStatus(): Promise<void> {
   const result = await fetchAndSyncDeviceStatus();
   if (!result.ok) return;
-  AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
   const status = { ...result.data.record };
   if (status.battery === undefined || status.battery === null) status.battery = 0;
   try {

@@ -6,7 +6,6 @@ import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
 import { postDeviceCommand } from '../../device';
 import { createLogger } from '../../core/log/Logger';
 import { AppEvents } from '../../core/state/appEvents';
-import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import type { CallVideoArgs } from '../../platform/android/AndroidModule.types';
@@ -82,7 +81,6 @@ export async function pollDeviceStatus(): Promise<void> {
   try {
     const result = await fetchAndSyncDeviceStatus('code200');
     if (!result.ok) return;
-    AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
     const record: Record<string, unknown> = { ...result.data.record };
     if (record.battery === undefined || record.battery === null || record.battery === '') record.battery = 0;
     callShell('deviceInfoChanged', record);

@@ -1,4 +1,4 @@
-// The classic home tab's state: the robot's live status from `deviceInfoChanged`, the
+// The classic home tab's state: the robot's live status from the active-robot store, the
 // account's robots (one made active on the server), the 4G flag, the firmware offer
 // handed to the main page, the find-robot horn and the damping alert. The listeners are
 // registered once per mount; a language change reloads data through refs, never by
@@ -116,7 +116,8 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
     const o = {
     async getDeviceStatus(): Promise<void> {
       const result = await fetchAndSyncDeviceStatus();
-      if (result.ok) AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      // An unchanged record tells no subscriber; the first fetch still fills the page.
+      if (result.ok) setLive(liveOf(activeRobot.getSnapshot()));
     },
     async getDevice4gSwitch(): Promise<void> {
       const result = await fetchCellularSwitch();
@@ -181,9 +182,8 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
         void o.getDevice4gSwitch();
         const record = Constant.deviceInfo;
         activeRobot.update({ currentStatusName: getCurrentStatusName(record?.currentStatus, record?.chargingStatus) });
-        AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
       }),
-      AppEvents.addListener<Record<string, unknown> | null>('deviceInfoChanged', (record) => setLive(liveOf(record))),
+      { remove: activeRobot.subscribe((record) => setLive(liveOf(record))) },
       AppEvents.addListener<{ deviceName?: unknown } | null>('deviceRefresh', (payload) =>
         setIdentity((current) => ({ ...current, deviceName: text(payload?.deviceName) })),
       ),

@@ -124,9 +124,8 @@ describe('the firmware gate', () => {
     expect(modal()).toBeNull();
     expect(await AsyncStorage.getItem(IGNORE_KEY)).toBeNull();
 
-    activeRobot.update({ currentStatus: 'idle' });
     await act(async () => {
-      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      activeRobot.update({ currentStatus: 'idle' });
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(modal()).not.toBeNull();
@@ -339,7 +338,7 @@ describe('the status mirror', () => {
     expect(Constant.deviceInfo.currentStatusName).toBe(I18nService.t('idle'));
   });
 
-  it('writes a new status record on every sync but the other device keys only when they change', async () => {
+  it('writes a new status record on every record change but the other device keys only when they change', async () => {
     const centre = captureCenter();
     await mount();
     const center = centre.current();
@@ -348,8 +347,8 @@ describe('the status mirror', () => {
       center.subscribe(key, () => writes.push(key));
     }
     await act(async () => {
-      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
-      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      activeRobot.update({ battery: 41 });
+      activeRobot.update({ battery: 42 });
     });
     expect(writes).toEqual(['device.status', 'device.status']);
   });
@@ -361,15 +360,15 @@ describe('the status mirror', () => {
     expect(center.get('actions.legLocked')).toBe(true);
     act(() => RobotEvents.emit('getOnOffCarStatus', { action: 'get_on_car', status: 'started' }));
     expect(center.get('boarding.gettingIn')).toBe(true);
-    activeRobot.update({ isOnCar: true });
     await act(async () => {
-      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      activeRobot.update({ isOnCar: true });
     });
     expect(center.get('actions.legLocked')).toBe(true);
     act(() => RobotEvents.emit('getOnOffCarStatus', { action: 'get_on_car', status: 'success' }));
     expect(center.get('boarding.gettingIn')).toBe(false);
+    // The robot's next status push.
     await act(async () => {
-      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      activeRobot.update({ battery: Number(Constant.deviceInfo.battery) + 1 });
     });
     expect(center.get('actions.legLocked')).toBe(false);
   });
@@ -394,15 +393,13 @@ describe('the page frame', () => {
     expect(webShell.getState().windowBackgroundColor).toBe('#FFFFFF');
   });
 
-  it('one "deviceInfoChanged" re-renders the header once and the page frame not at all', async () => {
+  it('one change of the active robot re-renders the header once and the page frame not at all', async () => {
     renderHomePage(nav);
     await settle();
     mockRenders.header = 0;
     mockRenders.host = 0;
-    activeRobot.update({ battery: 40 });
-    activeRobot.update({ chargingStatus: true });
     await act(async () => {
-      AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+      activeRobot.update({ battery: 40, chargingStatus: true });
     });
     expect(screen.getByTestId('vantu-header-battery')).toHaveTextContent('40%');
     expect(mockRenders).toEqual({ header: 1, host: 0 });

@@ -626,7 +626,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
   function mount(): () => void {
     syncDeviceStatus();
     const subscriptions: EventSubscription[] = [
-      AppEvents.addListener('deviceInfoChanged', () => syncDeviceStatus()),
+      { remove: activeRobot.subscribe(() => syncDeviceStatus()) },
       AppEvents.addListener<{ deviceName?: unknown } | undefined>('deviceRefresh', (payload) => {
         const name = payload?.deviceName;
         if (typeof name === 'string' && name !== '') activeRobot.update({ deviceName: name });

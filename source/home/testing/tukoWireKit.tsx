@@ -36,7 +36,7 @@ export interface TukoWire {
   requests(path: string, method?: string): { body: unknown }[];
 }
 
-const HEARD = ['mainPageTabChange', 'hideChatContent', 'showCallPop', 'deviceInfoChanged'];
+const HEARD = ['mainPageTabChange', 'hideChatContent', 'showCallPop'];
 
 /** Registers the set-up and tear-down of every test in the file. */
 export function tukoWireCloud(): TukoWire {

@@ -1,5 +1,5 @@
 // What both cruise pages share: the map they show, following the robot's cruise of the
-// page's path type through `deviceInfoChanged`, the mutual-exclusion question, pause and
+// page's path type through the active-robot store, the mutual-exclusion question, pause and
 // continue, and the end. The marks (`cruiseActiveRef`, the track, `manualEndRequested`)
 // live in refs so that a status event arriving while a request is under way reads the
 // current truth. After each accepted request the page writes the robot fields it
@@ -7,7 +7,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { activeRobot, type ActiveDeviceInfo } from '../../core/activeRobot/activeRobot';
 import { markCruiseEnded, markCruisePause, type CruiseTrack } from '../../core/analytics/vantuAnalytics';
-import { AppEvents } from '../../core/state/appEvents';
 import { Constant } from '../../core/state/Constant';
 import { CmdMutualExclusionPopType, getCmdMutualExclusionPopType, SEND_CMD } from '../../device';
 import { vantuMapModel, type MapDetail, toNumber } from '../../map';
@@ -177,8 +176,7 @@ export function useCruiseRun(options: CruiseRunOptions): CruiseRun {
   );
 
   useEffect(() => {
-    const subscription = AppEvents.addListener<ActiveDeviceInfo>('deviceInfoChanged', (record) => applyCruiseStatus(record));
-    return () => subscription.remove();
+    return activeRobot.subscribe((record) => applyCruiseStatus(record));
   }, [applyCruiseStatus]);
 
   const markStarted = useCallback(() => {

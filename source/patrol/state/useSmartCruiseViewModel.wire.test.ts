@@ -14,6 +14,7 @@ import { AppEvents } from '../../core/state/appEvents';
 import { vantuMapModel } from '../../map/api/VantuMapModel';
 import { fired, MAP_ID, messages, robot, sent, withCruiseCloud } from './testing/cruiseWireKit';
 import { useSmartCruiseViewModel } from './useSmartCruiseViewModel';
+import { onRecord } from '../../core/activeRobot/testing';
 
 withCruiseCloud({ mqtt: true });
 
@@ -28,8 +29,10 @@ async function openPage() {
 /** Starts a cruise and waits for the robot's own report of it, so later reports are the test's. */
 async function startCruise(page: Awaited<ReturnType<typeof openPage>>) {
   let reported = false;
-  const seen = AppEvents.addListener<{ currentStatus?: string }>('deviceInfoChanged', (record) => {
-    if (record.currentStatus === 'patrol') reported = true;
+  // The page writes the patrol state itself; the robot's report comes over the broker.
+  const seen = AppEvents.addListener<{ message?: unknown }>('mqtt_message_received', (event) => {
+    const text = typeof event?.message === 'string' ? event.message : '';
+    if (text.includes('"system_status"') && text.includes('"patrol"')) reported = true;
   });
   act(() => page.result.current.onWholeHouseCruise());
   expect(page.result.current.wholeHouseConfirmVisible).toBe(true);
@@ -93,7 +96,7 @@ describe('the whole-house cruise', () => {
     // The end answer waits until the robot's idle status has gone through the page.
     const post = HttpUtils.postRequest.bind(HttpUtils);
     let idleSeen = false;
-    const seen = AppEvents.addListener<{ currentStatus?: string }>('deviceInfoChanged', (record) => {
+    const seen = onRecord((record) => {
       if (record.currentStatus === 'idle') idleSeen = true;
     });
     jest.spyOn(HttpUtils, 'postRequest').mockImplementation(async (path, ...rest) => {
@@ -136,7 +139,7 @@ describe('the whole-house cruise', () => {
     // The robot's own report of each step can come after the answer: wait for it, so a
     // late pause report is not taken for the page's state after the continue.
     const reported: unknown[] = [];
-    const seen = AppEvents.addListener<{ worke_type?: unknown }>('deviceInfoChanged', (record) => reported.push(record.worke_type));
+    const seen = onRecord((record) => reported.push(record.worke_type));
     await act(async () => {
       await Promise.all([page.result.current.pauseOrResumeCruise(), page.result.current.pauseOrResumeCruise()]);
     });

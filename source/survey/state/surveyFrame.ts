@@ -11,6 +11,7 @@ import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
 import { endpoint, rawData } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS, DEVICE_STAND_STATUS } from '../../core/model/AppConstants';
 import iotRTCAuthService from '../../core/rtc/iotRTCAuthService';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant, { type ActiveDeviceInfo } from '../../core/state/Constant';
 import Storage from '../../core/storage/Storage';
@@ -92,6 +93,7 @@ export class SurveyFrameCore implements SurveyFrame {
   private landscapeTimer: Timer | null = null;
   private fallbackTimer: Timer | null = null;
   private heldAction: HeldNavigationAction | null = null;
+  private appliedStatus: Readonly<ActiveDeviceInfo> | null = null;
   private passFlag = false;
   private reconnectRunning = false;
   private appState: string = AppState.currentState ?? 'active';
@@ -133,8 +135,7 @@ export class SurveyFrameCore implements SurveyFrame {
       void this.readGuideFlag();
     }, GUIDE_DELAY_MS);
 
-    const status = AppEvents.addListener<ActiveDeviceInfo>('deviceInfoChanged', (record) => this.onStatus(record ?? Constant.deviceInfo));
-    this.cleanups.push(() => status.remove());
+    this.cleanups.push(activeRobot.subscribe((record) => this.onStatus(record)));
     this.cleanups.push(this.watchControls());
     void this.getCurrentStatus();
     // The business page checks the firmware after each successful status fetch instead.
@@ -308,7 +309,10 @@ export class SurveyFrameCore implements SurveyFrame {
 
   // ---- Robot status and firmware
 
-  private onStatus(record: ActiveDeviceInfo): void {
+  private onStatus(record: Readonly<ActiveDeviceInfo>): void {
+    // Each record once: the status fetch shows the record whether or not it changed it.
+    if (record === this.appliedStatus) return;
+    this.appliedStatus = record;
     surveyLog('onDeviceInfoChanged').info(`探查页面接收到设备状态信息变化：${JSON.stringify(record)}`);
     const { patch, notBuilding } = statusPatch(record, this.store.get().standCheck);
     this.set(patch);
@@ -320,7 +324,7 @@ export class SurveyFrameCore implements SurveyFrame {
     surveyLog('getCurrentStatus').info(`探查页：getCurrentStatus==${JSON.stringify(result.ok ? result.answer : { kind: result.kind, msg: result.msg })}`);
     if (this.removed || !result.ok || result.answer.code !== 200 || result.answer.data === undefined || result.answer.data === null) return;
     this.set({ statusName: typeof Constant.deviceInfo.currentStatusName === 'string' ? Constant.deviceInfo.currentStatusName : '' });
-    AppEvents.emit('deviceInfoChanged', Constant.deviceInfo);
+    this.onStatus(activeRobot.getSnapshot());
     if (this.context.business) void this.getDeviceVersion();
   }
 

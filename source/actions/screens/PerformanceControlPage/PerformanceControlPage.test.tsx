@@ -7,7 +7,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
@@ -256,9 +255,9 @@ describe('the buttons', () => {
     mountTurning();
     await advance(800);
     expect(disabledButtons()).toEqual(['waistLeft', 'waistRight', 'squat']);
-    act(() => AppEvents.emit('deviceInfoChanged', { currentStatus: 'idle' }));
+    act(() => activeRobot.update({ currentStatus: 'idle', isOnCar: false }));
     expect(disabledButtons()).toEqual([]);
-    act(() => AppEvents.emit('deviceInfoChanged', { isOnCar: true }));
+    act(() => activeRobot.update({ isOnCar: true }));
     expect(disabledButtons()).toEqual(['waistLeft', 'waistRight', 'squat']);
   });
 

@@ -2,8 +2,8 @@
 // from the robot's live status, landscape on every focus and the controls after it, and
 // the leave that turns the screen upright first: the removal is held back until the
 // window stands upright or the fallback fires, then dispatched again once.
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { reportVantu } from '../../../core/analytics/vantuAnalytics';
-import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { createStore, type Store } from '../../../core/state/createStore';
 import { sendCommand } from '../../../device';
@@ -80,7 +80,7 @@ export class PerformanceControlModel {
       texts: I18nService.t('performanceControlData') as unknown as Record<string, string>,
       onCart: Constant.deviceInfo.isOnCar === true,
     });
-    const device: EventSubscription = AppEvents.addListener('deviceInfoChanged', (record: unknown) => this.store.set({ onCart: onCartOf(record) }));
+    const device = { remove: activeRobot.subscribe((record) => this.store.set({ onCart: onCartOf(record) })) };
     const size = addWindowSizeListener(({ width, height }) => this.onWindowSize({ width, height }));
     const removal = this.navigation.addListener('beforeRemove', this.onBeforeRemove);
     this.listeners = [device, size, { remove: removal }];

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
-import Constant, { type ActiveDeviceInfo } from '../../../core/state/Constant';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
 import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
@@ -169,8 +170,8 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
 
   // The robot's own reports: its status, and the end of the update.
   useEffect(() => {
-    const onStatus = AppEvents.addListener<ActiveDeviceInfo | undefined>('deviceInfoChanged', (payload) => {
-      const status = payload?.currentStatus ?? Constant.deviceInfo?.currentStatus;
+    const stopStatus = activeRobot.subscribe((record) => {
+      const status = record.currentStatus;
       if (status !== DEVICE_CURRENT_STATUS.OTA) return;
       if (restoring.current || phaseRef.current === 'updating' || completing.current) return;
       restoring.current = true;
@@ -230,7 +231,7 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
     };
 
     return () => {
-      onStatus.remove();
+      stopStatus();
       onOta.remove();
     };
   }, [model, setPhase, showVersion, startProgress, stopTimers]);

@@ -223,14 +223,17 @@ describe('a language change', () => {
     robot.identity.version = '1.2.4';
     await robotIs({ stand_status: 1 }, standing);
     await mountSettled();
-    const listeners = ['deviceInfoChanged', 'alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name));
+    const listeners = ['alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name));
+    const subscribe = jest.spyOn(activeRobot, 'subscribe');
     // The switch announces itself once, and the page hears three more announcements.
     await act(async () => {
       await I18nService.setUserLanguage('zh');
       for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged');
     });
     expect(screen.getByTestId('performance-action-salute-label').props.children).toBe('敬礼');
-    expect(['deviceInfoChanged', 'alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name))).toEqual(listeners);
+    expect(['alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name))).toEqual(listeners);
+    expect(subscribe).not.toHaveBeenCalled();
+    subscribe.mockRestore();
     await waitUntil(() => collected(cloud, 'page_view').length === 5, 'a page view per run');
     await waitUntil(() => journalOf(cloud.cloud.store, VERSION).length === 5, 'a version read per run');
   });

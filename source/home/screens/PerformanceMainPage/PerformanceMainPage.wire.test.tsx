@@ -13,6 +13,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { fakeBackKey } from '../../testing/homePageKit';
 import { mountPerformancePage, performanceWireSuite, rootRoutes } from '../../testing/performanceKit';
+import { onRecord } from '../../../core/activeRobot/testing';
 
 installNodeFetch();
 
@@ -110,7 +111,7 @@ it('refreshes the status once after mount: the page hears it, the native side ge
   });
   const native = jest.spyOn(AndroidModule, 'deviceInfoChanged');
   const heard: unknown[] = [];
-  const subscription = AppEvents.addListener('deviceInfoChanged', (record: unknown) => heard.push(record));
+  const subscription = onRecord((record: unknown) => heard.push(record));
   try {
     await mountPerformancePage();
     await waitUntil(() => native.mock.calls.length > 0, 'the native status');

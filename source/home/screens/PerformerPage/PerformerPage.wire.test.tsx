@@ -11,6 +11,7 @@ import { webShell } from '../../../platform/android/webAndroidModule';
 import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
 import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
 import { renderPerformer, renderPhotographer, renderTukoMain, tukoWireCloud } from '../../testing/tukoWireKit';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 const wire = tukoWireCloud();
 const commandsOf = (view: string) =>
@@ -97,7 +98,7 @@ describe('the chat layers', () => {
     await cameraOn();
     // Hidden elements are out of the queries' reach.
     expect(screen.queryByTestId('performer-chat')).toBeNull();
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, battery: 57, currentStatus: 'idle' }));
+    act(() => activeRobot.update({ ...Constant.deviceInfo, battery: 57, currentStatus: 'idle' }));
     expect(screen.getByTestId('chat-nav-battery')).toHaveTextContent(/57/);
     fireEvent.press(screen.getByTestId('performer-tool-music'));
     expect(screen.getByTestId('performer-chat')).toBeVisible();

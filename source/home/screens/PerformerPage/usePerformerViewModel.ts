@@ -2,6 +2,7 @@
 // performance switch, the camera's live view (Android commands, iOS props), the
 // starred actions with their reorder, the ads, the call panel and the recover overlay.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
@@ -11,7 +12,7 @@ import { permissionPlatform } from '../../../platform/permissions/platformPermis
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { fetchAdList, fetchSelectedAd, fetchTukoActions, playAd, runTukoAction, sortTukoAction } from '../../api/tukoPerformerApi';
 import { sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from '../../model/tukoPerformer';
-import { createLiveView, EMPTY_HEADER, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
+import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
 import { useLater } from '../../../core/state/useLater';
 import { numberOf } from '../../../core/model/outsideInput';
@@ -50,7 +51,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
   const [starred, setStarred] = useState<DeviceAction[]>([]);
   const [ad, setAd] = useState({ id: '', playing: false });
   const [recover, setRecover] = useState<RecoverState>({ show: false, originY: 0 });
-  const [header, setHeader] = useState<HeaderValues>(EMPTY_HEADER);
+  const [header, setHeader] = useState<HeaderValues>(() => headerValuesOf(activeRobot.getSnapshot()));
 
   // What the listeners added at mount read.
   const selectedRef = useRef(0);
@@ -211,10 +212,12 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
         const to = targetRef.current;
         if (selectedRef.current === TOOL.CAMERA && to && view.current && createLiveView(VIEW, view.current, to)) created.current = true;
       }),
-      AppEvents.addListener<{ currentStatus?: unknown } | null>('deviceInfoChanged', (info) => {
-        setHeader(headerValuesOf(info));
-        if (info?.currentStatus === 'active_action') applyPerforming(true);
-      }),
+      {
+        remove: activeRobot.subscribe((info) => {
+          setHeader(headerValuesOf(info));
+          if (info.currentStatus === 'active_action') applyPerforming(true);
+        }),
+      },
       AppEvents.addListener<{ id?: unknown; selected?: unknown } | null>('adSelectedChanged', (record) => {
         const id = typeof record?.id === 'string' || typeof record?.id === 'number' ? String(record.id) : '';
         if (id !== '') {

@@ -40,7 +40,7 @@ export function PhotographerPage({ navigation, landscapeHandler }: PhotographerP
       if (mounted && data) setTarget(liveTargetOf(data));
     };
     const subscriptions = [
-      AppEvents.addListener('deviceInfoChanged', (info) => setHeader(headerValuesOf(info))),
+      { remove: activeRobot.subscribe((info) => setHeader(headerValuesOf(info))) },
       AppEvents.addListener<{ index?: unknown } | null>('mainPageTabChange', (change) => {
         if (isIOSLiveView()) return;
         if (change?.index === 2) void fetchTarget();

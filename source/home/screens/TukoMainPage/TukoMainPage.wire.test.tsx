@@ -30,7 +30,7 @@ describe('the status poll', () => {
     expect(statusFetches()).toBe(0);
     await advanceUntil(() => statusFetches() === 1 && webShell.getState().lastDeviceStatus !== null, 'the first poll');
     expect(webShell.getState().lastDeviceStatus).toMatchObject({ battery: 64 });
-    expect(wire.heard().some((event) => event.name === 'deviceInfoChanged')).toBe(true);
+    expect(Constant.deviceInfo.battery).toBe(64);
     await advanceUntil(() => statusFetches() === 2, 'the 5000 ms tick', 5000);
     act(() => AppEvents.emit('logout'));
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);

@@ -10,6 +10,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { captureCenter, homeNavigator, renderHomePage } from '../../testing/homePageKit';
 import { resetAppState } from '../../../core/state/appReset';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 installNodeFetch();
 
@@ -68,29 +69,30 @@ beforeEach(async () => {
 });
 afterEach(() => releaseDevice(true));
 
-function counter(name: string): { readonly n: number; remove(): void } {
+/** Counts the new records the active-robot store hands its subscribers. */
+function recordCounter(): { readonly n: number; remove(): void } {
   const state = { n: 0 };
-  const sub = AppEvents.addListener(name, () => (state.n += 1));
+  const stop = activeRobot.subscribe(() => (state.n += 1));
   return {
     get n() {
       return state.n;
     },
-    remove: () => sub.remove(),
+    remove: stop,
   };
 }
 
 it(`renders the frame never and the header at most once per status write for ${PUSHES} robot messages`, async () => {
   const centre = captureCenter();
   const view = renderHomePage(homeNavigator());
-  const opened = counter('deviceInfoChanged');
-  // The page's opening work: the first status fetch announces itself.
+  const opened = recordCounter();
+  // The page's opening work: the first status fetch writes the record.
   await waitUntil(() => opened.n >= 1 && view.queryByTestId('vantu-header') !== null, 'the opening status');
   opened.remove();
 
   const statusWrites = { n: 0 };
   const off = centre.current().subscribe('device.status', () => (statusWrites.n += 1));
   const before = { ...mockRenders };
-  const heard = counter('deviceInfoChanged');
+  const heard = recordCounter();
   for (let i = 0; i < PUSHES; i += 1) {
     robot.publish('report', { type: 'system_status', payload: { data: { battery: 20 + (i % 60) } } });
   }
@@ -112,13 +114,13 @@ it(`renders the frame never and the header at most once per status write for ${P
 
 it('renders the header with the last of a burst of messages delivered in one task, none between', async () => {
   renderHomePage(homeNavigator());
-  const opened = counter('deviceInfoChanged');
+  const opened = recordCounter();
   await waitUntil(() => opened.n >= 1, 'the opening status');
   opened.remove();
   const before = mockRenders.header;
   const shownBefore = mockHeaderBatteries.length;
   const topic = robot.topic('report');
-  const heard = counter('deviceInfoChanged');
+  const heard = recordCounter();
   // One task, outside React's act (waitUntil leaves it): the broker's messages as the
   // client module hands them on when they arrive in one socket read.
   const burst = new Promise<void>((resolve) =>

@@ -1,12 +1,12 @@
 // The floor map session with fake timers and a recording robot: taps to picture pixels,
 // the point limit, Start and its checks, the route poll, the status grace after a
 // start, the leave guard and the floor change.
-import { AppEvents } from '../../../core/state/appEvents';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
 import { installUserNotifier } from '../../../shell/startup/userNotices';
 import type { FloorNavigationApi, MapPicture, PixelPoint } from '../../api/floorNavigationApi';
 import { pictureBox, TukoMapShowSession } from './tukoMapShowSession';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 const WINDOW = { width: 400, height: 900 };
 const FLOORS = [
@@ -148,7 +148,7 @@ describe('the navigation', () => {
     const { session, robot } = await opened(fakeRobot({ charging: true }));
     session.tap({ x: 10, y: 10 });
     await session.start();
-    AppEvents.emit('deviceInfoChanged', { currentStatus: 'idle', chargingStatus: false });
+    activeRobot.update({ currentStatus: 'idle', chargingStatus: false });
     session.removePoint(session.state.points[0]!.id);
     await session.start();
     expect(toasts()).toEqual(['Currently charging, navigation unavailable', 'Please click directly on the map to add the location point you want to explore']);
@@ -162,7 +162,7 @@ describe('the navigation', () => {
     await session.start();
     expect(robot.calls.filter(([name]) => name === 'start')).toEqual([['start', 12, [{ x: 500, y: 250 }]]]);
     expect(session.state.running).toBe(true);
-    AppEvents.emit('deviceInfoChanged', { currentStatus: 'idle', chargingStatus: false });
+    activeRobot.update({ currentStatus: 'idle', chargingStatus: false });
     expect(session.state.running).toBe(true);
     await advance(2999);
     expect(robot.calls.filter(([name]) => name === 'route')).toHaveLength(0);
@@ -170,7 +170,7 @@ describe('the navigation', () => {
     expect(robot.calls.filter(([name]) => name === 'route')).toHaveLength(1);
     expect(session.state.route).toEqual([{ x: 0, y: 0 }, { x: 340, y: 170 }]);
     await advance(2000);
-    AppEvents.emit('deviceInfoChanged', { currentStatus: 'idle', chargingStatus: false });
+    activeRobot.update({ currentStatus: 'idle', chargingStatus: false });
     expect(session.state.running).toBe(false);
   });
 

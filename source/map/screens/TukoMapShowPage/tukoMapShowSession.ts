@@ -4,7 +4,8 @@
 //
 // Late answers: a position is drawn only for the map it was asked for, and the route
 // only while the shown map is the one the navigation was started on (its poll goes on).
-import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import type { EventSubscription } from '../../../core/state/appEvents';
 import { createStore, type Store } from '../../../core/state/createStore';
 import type { ActiveDeviceInfo } from '../../../core/state/Constant';
 import { createLogger } from '../../../core/log/Logger';
@@ -143,7 +144,7 @@ export class TukoMapShowSession {
       this.showMap(primaryMapOf(first)!.slam_map_id);
     }
     this.removeGuard = this.navigation.addListener('beforeRemove', (event) => this.guardLeave(event));
-    this.subscription = AppEvents.addListener('deviceInfoChanged', (payload) => this.onStatus(payload as Partial<ActiveDeviceInfo>));
+    this.subscription = { remove: activeRobot.subscribe((record) => this.onStatus(record)) };
     void this.api.status().then((status) => {
       if (this.open && status) this.store.set({ running: status.running, canNavigate: !status.charging });
     });

@@ -416,7 +416,7 @@ describe('the dial', () => {
 
   it('while charging toasts on every repeat and sends no move; the stop still goes out', async () => {
     const page = await started();
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, chargingStatus: true }));
+    act(() => activeRobot.update({ ...Constant.deviceInfo, chargingStatus: true }));
     act(() => {
       page.page().move('up');
       page.page().move('up');

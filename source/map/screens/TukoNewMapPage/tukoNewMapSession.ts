@@ -123,9 +123,11 @@ export class TukoNewMapSession {
   mount(): void {
     this.subscriptions = [
       AppEvents.addListener('languageChanged', () => this.store.set((s) => ({ textsVersion: s.textsVersion + 1 }))),
-      AppEvents.addListener<Partial<ActiveDeviceInfo>>('deviceInfoChanged', (info) => {
-        this.charge = chargeStateOf(info);
-      }),
+      {
+        remove: activeRobot.subscribe((info) => {
+          this.charge = chargeStateOf(info);
+        }),
+      },
     ];
     this.removeGuard = this.navigation.addListener('beforeRemove', (event) => this.guardLeave(event));
     this.open = true;

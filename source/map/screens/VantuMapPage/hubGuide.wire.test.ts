@@ -32,7 +32,7 @@ afterEach(() => toastSubscription.remove());
 async function push(fields: Partial<ActiveDeviceInfo>): Promise<void> {
   await act(async () => {
     activeRobot.update(fields);
-    AppEvents.emit('deviceInfoChanged', activeRobot.getSnapshot());
+    activeRobot.update(activeRobot.getSnapshot());
   });
 }
 

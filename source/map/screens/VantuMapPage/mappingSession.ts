@@ -192,7 +192,7 @@ export class MappingSession {
     this.mounted = true;
     this.subscriptions = [
       RobotEvents.on('buildSlamMapDone', this.onBuildSlamMapDone),
-      AppEvents.addListener<ActiveDeviceInfo>('deviceInfoChanged', this.onDeviceInfoChanged),
+      { remove: activeRobot.subscribe(this.onDeviceInfoChanged) },
       AppEvents.addListener('mapRefresh', () => void this.refreshCurrentMap()),
     ];
     void this.reload();

@@ -5,7 +5,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { clearGetOnOffCarStartTimeout } from '../../../core/device/getOnOffCarState';
 import { createLogger } from '../../../core/log/Logger';
 import { COMMAND_TYPE, GET_ON_OFF_CAR_ACTION } from '../../../core/model/AppConstants';
-import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
+import type { EventSubscription } from '../../../core/state/appEvents';
 import type { ActiveDeviceInfo } from '../../../core/state/Constant';
 import { getCarPermit, sendCommand, standPermit, type GetOnOffCarStatus } from '../../../device';
 import { AppToastIcon, showAppToast } from '../../../shell/kit/toast/appToast';
@@ -72,7 +72,7 @@ export class NotOnCarGuide {
   }
 
   mount(): void {
-    this.subscription = AppEvents.addListener<Partial<ActiveDeviceInfo>>('deviceInfoChanged', this.onDeviceInfo);
+    this.subscription = { remove: activeRobot.subscribe(this.onDeviceInfo) };
   }
 
   unmount(): void {

@@ -171,8 +171,10 @@ describe('the status table', () => {
 
   it('follows a "build_map" record of the robot, within the same window, until a sync starts', async () => {
     const { result, mapId, unmount } = await startFresh();
+    // Each push a new record: the battery moves with every one.
+    let pushes = 0;
     const record = (worke_type: number | string, currentStatus = 'build_map') =>
-      act(() => AppEvents.emit('deviceInfoChanged', { ...activeRobot.getSnapshot(), currentStatus, worke_type }));
+      act(() => activeRobot.update({ currentStatus, worke_type, battery: 80 + (pushes++ % 10) }));
     await record('pause');
     expect(result.current.mappingStatus).toBe(MappingStatus.Paused);
     await record(1, 'idle');
@@ -336,7 +338,7 @@ describe('pause, resume and end', () => {
     await act(async () => {
       await result.current.pauseOrResumeMapping();
     });
-    activeRobot.update(robotState);
+    act(() => activeRobot.update(robotState));
     await act(async () => {
       await result.current.pauseOrResumeMapping();
     });

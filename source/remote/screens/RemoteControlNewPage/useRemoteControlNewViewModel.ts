@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
-import { AppEvents } from '../../../core/state/appEvents';
 import { sendCommand } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import AndroidModule from '../../../platform/android/AndroidModule';
@@ -123,7 +122,7 @@ export function useRemoteControlNewViewModel(navigation: RemoteNewNavigation) {
 
   useEffect(() => {
     mounted.current = true;
-    const subscription = AppEvents.addListener<Record<string, unknown>>('deviceInfoChanged', (payload) => applyStatus(payload));
+    const stopStatus = activeRobot.subscribe((record) => applyStatus(record));
     void fetchDeviceActions().then((result) => {
       if (!mounted.current || !result.ok || result.data.length === 0) return;
       setActions(result.data.map((action) => ({ ...action, selected: false })));
@@ -145,7 +144,7 @@ export function useRemoteControlNewViewModel(navigation: RemoteNewNavigation) {
     });
     return () => {
       mounted.current = false;
-      subscription.remove();
+      stopStatus();
       back.remove();
       timers.forEach(clearTimeout);
       timers.clear();

@@ -7,7 +7,6 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
 import { createLogger } from '../../../core/log/Logger';
 import { textOf } from '../../../core/model/outsideInput';
-import { AppEvents } from '../../../core/state/appEvents';
 import arrowIcon from '../../../image/message/arrow_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
@@ -43,13 +42,13 @@ export function RemoteControllerSettingPage({ navigation, route }: ScreenProps<'
         connect_status: on ? '已连接' : '未连接',
       });
     })();
-    const subscription = AppEvents.addListener('deviceInfoChanged', (payload) => {
-      log.info(`遥控页面设备状态信息deviceInfoChanged:${JSON.stringify(payload)}`);
-      setConnected(connectedIn(payload));
+    const stopStatus = activeRobot.subscribe((record) => {
+      log.info(`遥控页面设备状态信息:${JSON.stringify(record)}`);
+      setConnected(connectedIn(record));
     });
     return () => {
       live = false;
-      subscription.remove();
+      stopStatus();
     };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -15,6 +15,7 @@ import { liveViewFake } from '../../../platform/liveView/liveView';
 import * as pushNavigation from '../../../shell/navigation/pushNavigation';
 import { setStudyAppStateSource } from '../../state/studyAppState';
 import { StudyCompanionRunningPage } from './StudyCompanionRunningPage';
+import { onRecord } from '../../../core/activeRobot/testing';
 
 type Answer = ApiResponse | 'hang' | Error;
 
@@ -173,7 +174,7 @@ describe('the zero check', () => {
   it('finishes on an answer without a session: the robot shows idle and the summary takes the page', async () => {
     currentAnswers = [running(2), { code: 200, msg: 'ok', data: null }];
     const changed: unknown[] = [];
-    const subscription = AppEvents.addListener('deviceInfoChanged', (info) => changed.push(info));
+    const subscription = onRecord((info) => changed.push(info));
     cleanups.push(() => subscription.remove());
     await openPage();
     await advance(2000);

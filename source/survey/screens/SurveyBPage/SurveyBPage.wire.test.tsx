@@ -9,7 +9,6 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
 import { cloud, robot, sent, withCruiseCloud } from '../../../patrol/state/testing/cruiseWireKit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { GUIDE_STORAGE_KEY, SurveyFrameCore } from '../../state/surveyFrame';
@@ -17,6 +16,7 @@ import { createSurveyPageContext } from '../../state/surveyPageContext';
 import { scriptAppState } from '../../state/testing/scriptAppState';
 import { fakeSurveyNavigator } from '../../state/testing/fakeSurveyNavigator';
 import { SurveyBPage } from './SurveyBPage';
+import { onRecord } from '../../../core/activeRobot/testing';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 
@@ -27,7 +27,7 @@ const TARGET = { deviceName: 'VT2SIM0001', productId: 'vantu', p2PInfo: 'p2p-tic
 /** The page's status records and firmware checks, in the order they happen. */
 function recordOrder(): { steps: string[]; stop: () => void } {
   const steps: string[] = [];
-  const subscription = AppEvents.addListener('deviceInfoChanged', () => steps.push('status record'));
+  const subscription = onRecord(() => steps.push('status record'));
   const original = SurveyFrameCore.prototype.getDeviceVersion;
   const spy = jest.spyOn(SurveyFrameCore.prototype, 'getDeviceVersion').mockImplementation(function (this: SurveyFrameCore) {
     steps.push('firmware check');

@@ -23,6 +23,7 @@ import { createSurveyPageContext } from '../../state/surveyPageContext';
 import { scriptAppState } from '../../state/testing/scriptAppState';
 import { fakeSurveyNavigator, type FakeSurveyNavigator } from '../../state/testing/fakeSurveyNavigator';
 import { SurveyPage } from './SurveyPage';
+import { onRecord } from '../../../core/activeRobot/testing';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 
@@ -148,15 +149,15 @@ describe('the robot status', () => {
   it('hides the controls while the robot patrols and shows them again when it is idle', async () => {
     await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
     let records = 0;
-    const subscription = AppEvents.addListener('deviceInfoChanged', () => (records += 1));
+    const subscription = onRecord(() => (records += 1));
     open();
     // The page's own status read lands first, so it cannot overturn the records below.
     await waitUntil(() => records >= 1 && shows('survey-controls'), 'the status read and the controls');
     subscription.remove();
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, currentStatus: 'patrol', currentStatusName: 'Patrolling' }));
+    act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'patrol', currentStatusName: 'Patrolling' }));
     expect(shows('survey-controls')).toBe(false);
     expect(screen.getByTestId('survey-status-text').props.children).toBe('Patrolling');
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, currentStatus: 'idle', currentStatusName: 'Idle' }));
+    act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'idle', currentStatusName: 'Idle' }));
     expect(shows('survey-controls')).toBe(true);
   });
 
@@ -166,9 +167,9 @@ describe('the robot status', () => {
     open({ deviceInfo: TARGET, onBuildMapResult: () => undefined, isStartToBuildMap: true });
     await waitUntil(() => refreshes.length >= 1, 'the refresh after the status read');
     const before = refreshes.length;
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, currentStatus: 'build_map' }));
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, currentStatus: 'idle' }));
-    act(() => AppEvents.emit('deviceInfoChanged', { ...Constant.deviceInfo, currentStatus: 'follow' }));
+    act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'build_map' }));
+    act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'idle' }));
+    act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'follow' }));
     expect(refreshes.slice(before)).toEqual([{}, {}]);
     subscription.remove();
   });
