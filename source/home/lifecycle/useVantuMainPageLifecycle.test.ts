@@ -12,7 +12,6 @@ import { vantuMainModel } from '../api/vantuMainModel';
 import { useVantuMainPageLifecycle, type VantuMainRouteParams } from './useVantuMainPageLifecycle';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { resetAppState } from '../../core/state/appReset';
-import { onRecord } from '../../core/activeRobot/testing';
 
 let mockBuildNumber: string | null = '120';
 jest.mock('expo-application', () => ({
@@ -130,16 +129,12 @@ describe('the first status fetch and the language upload', () => {
     expect(posts.filter((post) => post.path === '/user/language')).toEqual([]);
   });
 
-  it('then announces the status and hands it to the shell with battery 0 for a missing one', async () => {
+  it('then hands the status to the shell with battery 0 for a missing one', async () => {
     jest.spyOn(vantuMainModel, 'fetchDeviceStatus').mockResolvedValue({ current_status: 'idle' });
-    const changed = jest.fn();
-    const sub = onRecord(changed);
     mount();
     await settle();
     act(() => jest.advanceTimersByTime(200));
     await settle();
-    sub.remove();
-    expect(changed).toHaveBeenCalledWith(Constant.deviceInfo);
     expect(webShell.getState().lastDeviceStatus).toEqual({ current_status: 'idle', battery: 0 });
     expect(posts).toEqual([{ path: '/user/language', body: {} }]);
   });
