@@ -105,7 +105,7 @@ describe('status at mount and over the broker', () => {
     expect(monitor[forwarded]).toBe(false);
   });
 
-  it('re-emits nothing when the fetch answers code 0', async () => {
+  it('shows the record a code-0 fetch applied, as the store holds it', async () => {
     // Every status fetch of the moment answers so, the MQTT layer's own refetch included.
     addFault(cloud.cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }), times: 20 });
     mount();
@@ -114,7 +114,8 @@ describe('status at mount and over the broker', () => {
     // The page logs the refusal when its fetch has settled.
     await waitUntil(() => capture.lines.some((line) => line.includes('探查/getCurrentStatus')), 'the page’s fetch settled');
     await act(async () => undefined);
-    expect(written).not.toContain('patrol');
+    expect(written).toContain('patrol');
+    expect(Constant.deviceInfo.currentStatus).toBe('patrol');
   });
 
   it('toasts the walking reminder for "five_minute_reminder" only', async () => {

@@ -170,7 +170,8 @@ describe('the navigation', () => {
     expect(robot.calls.filter(([name]) => name === 'route')).toHaveLength(1);
     expect(session.state.route).toEqual([{ x: 0, y: 0 }, { x: 340, y: 170 }]);
     await advance(2000);
-    activeRobot.update({ currentStatus: 'idle', chargingStatus: false });
+    // The robot's next idle report, past the grace.
+    activeRobot.update({ currentStatus: 'idle', chargingStatus: false, battery: Number(activeRobot.getSnapshot().battery) + 1 });
     expect(session.state.running).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 // The hub's not-on-cart guide, entries and edit mode against the local cloud: the
-// robot's status pushes are played through `deviceInfoChanged` as the MQTT layer
-// plays them, the commands go to the simulated robot over real sockets.
+// robot's status pushes are written into the active-robot store as the MQTT layer
+// writes them, the commands go to the simulated robot over real sockets.
 import { act } from '@testing-library/react-native';
 import { setCommandBehaviour } from '../../../../devcloud/robots/commands';
 import { addFault } from '../../../../devcloud/store/CloudStore';
@@ -28,11 +28,13 @@ beforeEach(() => {
 });
 afterEach(() => toastSubscription.remove());
 
-/** A status push of the robot, as the MQTT layer emits it: the whole record after the change. */
+let pushes = 0;
+
+/** A status push of the robot, as the MQTT layer writes it: a new record, its battery moved on. */
 async function push(fields: Partial<ActiveDeviceInfo>): Promise<void> {
+  pushes += 1;
   await act(async () => {
-    activeRobot.update(fields);
-    activeRobot.update(activeRobot.getSnapshot());
+    activeRobot.update({ ...fields, battery: 60 + (pushes % 20) });
   });
 }
 
@@ -87,7 +89,8 @@ describe('when the guide opens', () => {
   it.each<[string, Partial<ActiveDeviceInfo>]>([
     ['charging', { chargingStatus: true }],
     ['offline', { currentStatus: 'offline' }],
-    ['with isOnCar absent', { isOnCar: undefined }],
+    // A record without the cart flag cannot stay so: the cart hook writes it back as false in the same change.
+    ['on its cart', { isOnCar: true }],
   ])('not while %s', async (_label, change) => {
     const { result, unmount } = await buildingOnCart();
     await advance(MAPPING_TIMING.freshGraceMs);
@@ -172,7 +175,7 @@ describe('stand and board', () => {
   it('a refused permit shows its toast and sends nothing', async () => {
     const { result, unmount } = await guideOpen();
     // Back on its cart lying down: the stand permit refuses, the board press asks to stand first.
-    activeRobot.update({ isOnCar: true });
+    act(() => activeRobot.update({ isOnCar: true }));
     await act(async () => {
       await result.current.onNotOnCarPrimary();
     });

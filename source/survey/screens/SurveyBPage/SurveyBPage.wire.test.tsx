@@ -16,7 +16,7 @@ import { createSurveyPageContext } from '../../state/surveyPageContext';
 import { scriptAppState } from '../../state/testing/scriptAppState';
 import { fakeSurveyNavigator } from '../../state/testing/fakeSurveyNavigator';
 import { SurveyBPage } from './SurveyBPage';
-import { onRecord } from '../../../core/activeRobot/testing';
+import * as statusSync from '../../../core/device/deviceStatusSync';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 
@@ -24,10 +24,15 @@ withCruiseCloud({ mqtt: false });
 
 const TARGET = { deviceName: 'VT2SIM0001', productId: 'vantu', p2PInfo: 'p2p-ticket' };
 
-/** The page's status records and firmware checks, in the order they happen. */
+/** The page's status records (a fetch that brought one) and firmware checks, in the order they happen. */
 function recordOrder(): { steps: string[]; stop: () => void } {
   const steps: string[] = [];
-  const subscription = onRecord(() => steps.push('status record'));
+  const fetchStatus = statusSync.fetchAndSyncDeviceStatus;
+  const statusSpy = jest.spyOn(statusSync, 'fetchAndSyncDeviceStatus').mockImplementation(async (...args) => {
+    const result = await fetchStatus(...args);
+    if (result.ok) steps.push('status record');
+    return result;
+  });
   const original = SurveyFrameCore.prototype.getDeviceVersion;
   const spy = jest.spyOn(SurveyFrameCore.prototype, 'getDeviceVersion').mockImplementation(function (this: SurveyFrameCore) {
     steps.push('firmware check');
@@ -36,7 +41,7 @@ function recordOrder(): { steps: string[]; stop: () => void } {
   return {
     steps,
     stop: () => {
-      subscription.remove();
+      statusSpy.mockRestore();
       spy.mockRestore();
     },
   };
