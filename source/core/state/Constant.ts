@@ -1,6 +1,8 @@
-// The one process-wide app state record. Subsystems read and write most of its
-// fields directly; `userInfo`, `apiDomain` and `deviceInfo` are read-only views of
-// the session store and the active-robot store, which alone change them.
+// The one process-wide app state record. `userInfo`, `apiDomain` and `deviceInfo` are
+// read-only views of the session store and the active-robot store, which alone change
+// them; the current map is the map subsystem's store. What stays writable here are plain
+// settings: values nobody redraws on (a screen reads them when it needs them), each with
+// one owner that writes it, named below.
 import { Dimensions } from 'react-native';
 import { activeRobotState, defaultDeviceInfo, type ActiveDeviceInfo } from '../activeRobot/activeRobotState';
 import { AppConfig } from '../config/AppConfig';
@@ -10,16 +12,20 @@ export type { ActiveDeviceInfo, UserInfo };
 export { defaultDeviceInfo, defaultUserInfo };
 
 export interface ConstantRecord {
+  /** Mainland China region; published by the region center (`RegionCenter`) with its profile. */
   isChina: boolean;
   /** The session's API domain (`session.setDomain`). */
   readonly apiDomain: string;
+  // Launch metrics and flags: written once by the app's launch (`App.tsx`, `launchMetrics`).
   statusBarHeight: number;
   navigationBarHeight: number;
   bottomHeight: number;
   tabBarHeight: number;
   release: boolean;
-  language: string;
   systemLanguage: string;
+  /** The language code the request headers carry; the main pages and the root stack copy it from `I18nService` on a change. */
+  language: string;
+  /** The cloud's common switches, fetched by the root stack at start. */
   appCommonConfig: Record<string, unknown>;
   readonly minBatteryPercent: number;
   readonly lowBatteryPercent: number;
@@ -27,17 +33,22 @@ export interface ConstantRecord {
   readonly userInfo: Readonly<UserInfo>;
   /** The active robot (`activeRobot`). */
   readonly deviceInfo: Readonly<ActiveDeviceInfo>;
+  /** One default avatar per process, picked at launch. */
   randomAvatar: unknown;
+  /** The process's start time, the analytics session id; set at launch. */
   sessionId: number | string;
+  // The pairing attempt under way: written by the pairing controllers, read by their analytics.
   taskId: string;
   bleConnectStartTime: number;
+  /** Set by the pairing handshake before a cloud unbind, cleared by the main pages on mount. */
   forbidDeviceListRefresh: boolean;
+  // The borrowed-record restore of the device status sync (`deviceStatusSync`), its only writer.
   needRestoreActiveDeviceInfo: boolean;
   deviceInfoRestoreVersion: number;
+  /** The edition-3 performer page's tool, read by the edition-3 main page on the way back from the explorer. */
   tukoPerformerSelectedIndex: number;
+  /** When the agent chooser asked for a new agent; the push router reports it with the agent's creation. */
   stateCreateOpenClawDate: number | string;
-  /** Fields added by later subsystems (pairing flags and the like). */
-  [extra: string]: unknown;
 }
 
 function createConstant(): ConstantRecord {
