@@ -5,6 +5,7 @@ import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
@@ -76,6 +77,17 @@ it('"disconnected" until the status answer comes, then the robot\'s reports thro
 
   fireEvent.press(screen.getByTestId('remote-controller-guide'));
   expect(nav.opened).toEqual([{ name: 'RemoteButtonGuidePage', params: { isConnected: true, spm: 'remote_control_page._' } }]);
+});
+
+it('redraws on any write to the active robot\'s record, with nothing announced by hand', async () => {
+  openPage();
+  await waitUntil(() => events.length === 1, 'the page view');
+  expect(status()).toBe('disconnected');
+  // A writer in another subsystem, emitting no event of its own.
+  act(() => activeRobot.update({ is_bluetooth_controller_connected: true }));
+  expect(status()).toBe('Connected');
+  act(() => activeRobot.update({ is_bluetooth_controller_connected: false }));
+  expect(status()).toBe('disconnected');
 });
 
 it('a refused status answer reports "未连接" and keeps "disconnected"; the cloud switch connects it', async () => {
