@@ -1,6 +1,7 @@
 // The voice settings page's state and handlers: the volume, the categories and lists,
-// previews, pull-to-refresh, the voice switch followed on the server, the cloned voices
-// (edit, delete, regenerate, generation tracking) and the entry to cloning. Handlers read
+// previews, pull-to-refresh, the voice switch followed on the server (its timing is the
+// `SwitchStatusPoller`'s), the cloned voices (edit, delete, regenerate; their generation is
+// followed by the `CloneGenerationPoller`) and the entry to cloning. Handlers read
 // the fields as they are when they run, so late answers and timers act on the current
 // selection and task, never on the one of the moment they were set up.
 import type { EndpointResult } from '../../core/http/endpoint';
@@ -9,9 +10,6 @@ import { createStore, type Store } from '../../core/state/createStore';
 import type { PreviewPlayer } from '../../platform/audio/previewPlayer.types';
 import type { voiceApi } from '../api/voiceApi';
 import {
-  CLONE_FAILED,
-  CLONE_READY,
-  FOLLOWED_CLONE_STATUSES,
   MAX_CLONE_COUNT,
   MAX_VOICE_NAME,
   categoriesChanged,
@@ -25,14 +23,15 @@ import {
   type VoicePackage,
   type VoiceSwitchStatus,
 } from '../model/voiceRecords';
+import { CloneGenerationPoller } from './cloneGenerationPoller';
+import { SwitchStatusPoller, type SwitchStep } from './switchStatusPoller';
 import type { VoiceTexts } from './voiceTexts';
+
+export { GENERATION_LIMIT_MS, GENERATION_POLL_MS } from './cloneGenerationPoller';
+export { SWITCH_LIMIT_MS, SWITCH_POLL_MS } from './switchStatusPoller';
 
 const log = createLogger('SoundSettingPage');
 
-export const SWITCH_POLL_MS = 3000;
-export const SWITCH_LIMIT_MS = 300000;
-export const GENERATION_POLL_MS = 2000;
-export const GENERATION_LIMIT_MS = 300000;
 export const PREVIEW_DELAY_MS = 100;
 export const CLONE_ENTRY_SPM = 'voice_setting_page.tab_clone.btn_clone';
 const EDIT_SPM = 'voice_setting_page.tab_clone.popup_edit';
@@ -93,12 +92,6 @@ export interface SoundSettingDeps {
   onUploadConfirmed: (listener: (cloneId: string) => void) => { remove(): void };
 }
 
-interface TrackedClone {
-  categoryId: string;
-  deadline: number;
-  hideOverlay: boolean;
-}
-
 const answered = (result: EndpointResult<unknown>): boolean => result.answer !== undefined;
 
 export class SoundSettingModel {
@@ -113,19 +106,31 @@ export class SoundSettingModel {
   private firstFocusDone = false;
   private mounted = true;
   private focused = false;
-  private deadline: number | undefined;
   private lastUseStart: number | undefined;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
-  private pollInFlight = false;
-  private readonly tracked = new Map<string, TrackedClone>();
-  private generationTimer: ReturnType<typeof setInterval> | null = null;
-  private generationInFlight = false;
+  private readonly switchPoll: SwitchStatusPoller;
+  private readonly clones: CloneGenerationPoller;
   private previewTimer: ReturnType<typeof setTimeout> | null = null;
   private nickname: Promise<string> | null = null;
   private readonly cleanups: (() => void)[] = [];
 
   constructor(deps: SoundSettingDeps) {
     this.deps = deps;
+    this.switchPoll = new SwitchStatusPoller({
+      now: () => this.now(),
+      isLive: () => this.mounted,
+      mayWait: () => this.focused,
+      ask: (asCheck) => this.askSwitchStatus(asCheck),
+      timedOut: () => this.finishVoiceSwitch('timeout'),
+    });
+    this.clones = new CloneGenerationPoller({
+      now: () => this.now(),
+      isLive: () => this.mounted,
+      reloadCategory: async (categoryId) => {
+        const result = await this.requestVoicePackageList(categoryId);
+        if (!result.ok) log.warn(`轮询语音包列表失败: ${result.msg || this.texts.requestFailed}`);
+      },
+      hideOverlay: () => this.deps.overlay()?.hide(),
+    });
     this.store = createStore<SoundSettingView>({
       volume: 0,
       sliderGeneration: 0,
@@ -183,13 +188,12 @@ export class SoundSettingModel {
 
   blur(): void {
     this.focused = false;
-    this.stopVoiceSwitchPolling();
+    this.switchPoll.cancelWait();
   }
 
   unmount(): void {
-    this.stopVoiceSwitchPolling();
-    this.stopGenerationTimer();
-    this.tracked.clear();
+    this.switchPoll.cancelWait();
+    this.clones.stop();
     if (this.previewTimer !== null) clearTimeout(this.previewTimer);
     this.previewTimer = null;
     if (this.view.playingId !== undefined) this.deps.player.stop();
@@ -272,18 +276,7 @@ export class SoundSettingModel {
     const standardInUse = ![...this.inUseByCategory.values()].some(Boolean);
     if (this.getActiveVoiceCategory()?.id === categoryId) this.set({ shownList: list, standardInUse });
     else this.set({ standardInUse });
-    for (const entry of list) {
-      if (entry.clone_id !== undefined && entry.status !== undefined && FOLLOWED_CLONE_STATUSES.includes(entry.status)) this.trackVoiceClone(entry.clone_id, categoryId);
-    }
-    const now = this.now();
-    for (const [cloneId, clone] of [...this.tracked]) {
-      if (clone.categoryId !== categoryId) continue;
-      const entry = list.find((item) => item.clone_id === cloneId);
-      const ended = entry !== undefined && (entry.status === CLONE_READY || entry.status === CLONE_FAILED);
-      if (ended || now >= clone.deadline) this.removeTrackedVoiceClone(cloneId);
-    }
-    this.stopVoicePackagePollingIfIdle();
-    this.ensureVoicePackagePollTimer();
+    this.clones.listArrived(categoryId, list);
   }
 
   private async getVoicePackageList(): Promise<void> {
@@ -470,11 +463,9 @@ export class SoundSettingModel {
 
   /** Follows an accepted switch (or the after-delete wait) with a fresh limit, polling at once. */
   private startPolling(task: SwitchTask): void {
-    this.stopVoiceSwitchPolling();
-    this.deadline = this.now() + SWITCH_LIMIT_MS;
     this.set({ busy: true });
     this.updateVoiceSwitchTask(task);
-    void this.pollVoiceSwitchStatus(false);
+    this.switchPoll.start();
   }
 
   /** After a clone was deleted: wait for the robot's voice to be reset. */
@@ -485,71 +476,44 @@ export class SoundSettingModel {
   /** On every focus and after a use request lost on the way: asks what the robot is switching to. */
   restoreVoiceSwitchStatus(): void {
     this.set({ busy: true });
-    this.deadline = this.now() + SWITCH_LIMIT_MS;
-    void this.pollVoiceSwitchStatus(true);
+    this.switchPoll.check();
   }
 
-  async pollVoiceSwitchStatus(asCheck: boolean): Promise<void> {
-    if (this.pollInFlight || !this.mounted) return;
-    this.pollInFlight = true;
-    try {
-      const result = await this.deps.api.getSwitchStatus();
-      if (!this.mounted) return;
-      if (!result.ok) {
-        log.warn(`查询语音切换状态失败: ${answered(result) ? result.msg || this.texts.requestFailed : result.msg}`);
-        await this.continueOrTimeOut();
-        return;
-      }
-      const data = result.data;
-      const task = this.view.task;
-      const afterDelete = task?.afterDelete === true;
-      if (data.status === 'not_found' && !afterDelete) return await this.finishVoiceSwitch('not_found', data);
-      if (data.status === 'success' || data.status === 'failed') return await this.finishVoiceSwitch(data.status, data);
-      if (data.empty && asCheck && !afterDelete) {
-        this.stopVoiceSwitchPolling();
-        this.updateVoiceSwitchTask(null);
-        this.deadline = undefined;
-        this.set({ busy: false });
-        return;
-      }
-      this.updateVoiceSwitchTask({
-        voiceId: data.voice_id ? data.voice_id : task?.voiceId,
-        progress: switchProgressOf(data.progress),
-        status: data.status,
-        voice: task?.voice,
-        restored: task?.restored === true || asCheck,
-        standard: task?.standard,
-      });
-      await this.continueOrTimeOut();
-    } finally {
-      this.pollInFlight = false;
+  /** One answer of the switch status, applied: the switch goes on, or it is settled. */
+  private async askSwitchStatus(asCheck: boolean): Promise<SwitchStep> {
+    const result = await this.deps.api.getSwitchStatus();
+    if (!this.mounted) return 'settled';
+    if (!result.ok) {
+      log.warn(`查询语音切换状态失败: ${answered(result) ? result.msg || this.texts.requestFailed : result.msg}`);
+      return 'continue';
     }
-  }
-
-  private async continueOrTimeOut(): Promise<void> {
-    if (this.deadline === undefined) this.deadline = this.now() + SWITCH_LIMIT_MS;
-    if (this.now() >= this.deadline) await this.finishVoiceSwitch('timeout');
-    else this.scheduleVoiceSwitchPoll();
-  }
-
-  private scheduleVoiceSwitchPoll(): void {
-    this.stopVoiceSwitchPolling();
-    if (!this.focused || !this.mounted) return;
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = null;
-      void this.pollVoiceSwitchStatus(false);
-    }, SWITCH_POLL_MS);
-  }
-
-  private stopVoiceSwitchPolling(): void {
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
+    const data = result.data;
+    const task = this.view.task;
+    const afterDelete = task?.afterDelete === true;
+    if ((data.status === 'not_found' && !afterDelete) || data.status === 'success' || data.status === 'failed') {
+      await this.finishVoiceSwitch(data.status, data);
+      return 'settled';
+    }
+    if (data.empty && asCheck && !afterDelete) {
+      this.switchPoll.end();
+      this.updateVoiceSwitchTask(null);
+      this.set({ busy: false });
+      return 'settled';
+    }
+    this.updateVoiceSwitchTask({
+      voiceId: data.voice_id ? data.voice_id : task?.voiceId,
+      progress: switchProgressOf(data.progress),
+      status: data.status,
+      voice: task?.voice,
+      restored: task?.restored === true || asCheck,
+      standard: task?.standard,
+    });
+    return 'continue';
   }
 
   private async finishVoiceSwitch(outcome: SwitchOutcome, data?: VoiceSwitchStatus): Promise<void> {
     const task = this.view.task;
-    this.stopVoiceSwitchPolling();
-    this.deadline = undefined;
+    this.switchPoll.end();
     if (this.mounted) await this.refreshVoicePackageLists();
     if (!this.mounted) return;
     this.updateVoiceSwitchTask(null);
@@ -606,60 +570,16 @@ export class SoundSettingModel {
   // ---- Clones under generation
 
   trackVoiceClone(cloneId: string | undefined, categoryId: string | undefined, hideOverlay = false): void {
-    if (!cloneId || !categoryId) return;
-    const known = this.tracked.get(cloneId);
-    if (known) {
-      if (hideOverlay) known.hideOverlay = true;
-    } else {
-      this.tracked.set(cloneId, { categoryId, deadline: this.now() + GENERATION_LIMIT_MS, hideOverlay });
-    }
-    this.ensureVoicePackagePollTimer();
+    this.clones.track(cloneId, categoryId, hideOverlay);
   }
 
   /** Whether a clone is followed now (for the tests of its life). */
   isTracked(cloneId: string): boolean {
-    return this.tracked.has(cloneId);
+    return this.clones.isTracked(cloneId);
   }
 
-  private ensureVoicePackagePollTimer(): void {
-    if (this.tracked.size === 0 || this.generationTimer !== null || !this.mounted) return;
-    this.generationTimer = setInterval(() => void this.requestVoicePackagePoll(), GENERATION_POLL_MS);
-  }
-
-  private stopGenerationTimer(): void {
-    if (this.generationTimer !== null) clearInterval(this.generationTimer);
-    this.generationTimer = null;
-  }
-
-  private removeTrackedVoiceClone(cloneId: string): void {
-    const clone = this.tracked.get(cloneId);
-    this.tracked.delete(cloneId);
-    if (clone?.hideOverlay && ![...this.tracked.values()].some((other) => other.hideOverlay)) this.deps.overlay()?.hide();
-  }
-
-  private stopVoicePackagePollingIfIdle(): void {
-    const now = this.now();
-    for (const [cloneId, clone] of [...this.tracked]) if (now >= clone.deadline) this.removeTrackedVoiceClone(cloneId);
-    if (this.tracked.size === 0) this.stopGenerationTimer();
-  }
-
-  async requestVoicePackagePoll(): Promise<void> {
-    if (this.generationInFlight || !this.mounted) return;
-    this.generationInFlight = true;
-    try {
-      this.stopVoicePackagePollingIfIdle();
-      if (this.tracked.size === 0) return;
-      const categoryIds = [...new Set([...this.tracked.values()].map((clone) => clone.categoryId))];
-      await Promise.all(
-        categoryIds.map(async (categoryId) => {
-          const result = await this.requestVoicePackageList(categoryId);
-          if (!result.ok) log.warn(`轮询语音包列表失败: ${result.msg || this.texts.requestFailed}`);
-        }),
-      );
-    } finally {
-      this.generationInFlight = false;
-      if (this.mounted) this.stopVoicePackagePollingIfIdle();
-    }
+  requestVoicePackagePoll(): Promise<void> {
+    return this.clones.poll();
   }
 
   private onUploadConfirmed(cloneId: string): void {
