@@ -1,5 +1,5 @@
 // The MQTT dispatcher under a robot's usual traffic: 10,000 messages, 90 % heartbeats,
-// the rest status pushes and process reports, with 50 listeners on `deviceInfoChanged`.
+// the rest status pushes and process reports, with 50 subscribers of the active robot.
 // Budget: 50 µs per message.
 import { createRequire } from 'node:module';
 import { installAppStubs } from './appStubs';
@@ -60,11 +60,11 @@ export function runMqttDispatchBench(): boolean {
   service.switchDevice(2, SN);
 
   let listenerCalls = 0;
-  const listeners = Array.from({ length: LISTENERS }, () =>
-    AppEvents.addListener('deviceInfoChanged', (record) => {
-      if ((record as { battery?: number }).battery !== undefined) listenerCalls += 1;
+  const listeners = Array.from({ length: LISTENERS }, () => ({
+    remove: activeRobot.subscribe((record) => {
+      if (record.battery !== undefined) listenerCalls += 1;
     }),
-  );
+  }));
 
   const traffic = buildTraffic();
   const deliver = (items: { topic: string; message: string }[]) => () => {
