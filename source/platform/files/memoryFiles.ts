@@ -129,6 +129,9 @@ export function createMemoryFiles(cacheRoot: string): MemoryFiles {
       if (bytes === undefined) throw new Error(`no file at ${path}`);
       // The bytes as a Blob, as a browser sends a file: no copy into a string.
       const res = await fetch(url, { method: 'PUT', headers, body: new Blob([bytes as BlobPart]) });
+      // The upload has ended only when its answer has: a body left unread is cut off later,
+      // after the caller has moved on as if the request were done.
+      await res.arrayBuffer();
       return res.status;
     },
     read: (path) => files.get(path) ?? null,

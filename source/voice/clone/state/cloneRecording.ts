@@ -29,6 +29,7 @@ export interface RecordTexts {
   recordDuration: string;
   recordFailed: string;
   uploading: string;
+  uploadFailed: string;
   fileNotExist: string;
   submitTips: string;
 }
@@ -294,7 +295,11 @@ export class CloneRecording {
     if (this.drives(attempt)) this.set({ overlay: null });
     if (status !== 200) {
       log.info(`[声音克隆] upload answered status=${status} clone_id=${attempt.cloneId ?? ''}`);
-      if (this.drives(attempt)) this.set({ generating: false, title: this.options.texts.pleaseReadShortSentence });
+      // The clone exists but has no sample: the user is told, and may record again.
+      if (this.drives(attempt)) {
+        this.set({ generating: false, title: this.options.texts.pleaseReadShortSentence });
+        this.options.toast(this.options.texts.uploadFailed);
+      }
       await this.end(attempt);
       return;
     }

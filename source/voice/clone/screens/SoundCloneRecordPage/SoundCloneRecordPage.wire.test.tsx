@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { addFault, journalOf } from '../../../../../devcloud/store/CloudStore';
-import { clonesOf, createClone, setCloneSwitches, signedUploadUrl } from '../../../../../devcloud/store/voiceClones';
+import { clonesOf, createClone, setCloneSwitches, signedUploadUrl, voiceCloneStateOf } from '../../../../../devcloud/store/voiceClones';
 import { advance, advanceUntil, letSocketsDeliver, settleRequests } from '../../../../core/http/testing/wireTestKit';
 import { AppEventNames, AppEvents } from '../../../../core/state/appEvents';
 import { SAMPLE_WAV, wavRecorderFake, type WavScript } from '../../../../platform/audio/fakeWavRecorder';
@@ -242,12 +242,15 @@ describe('the upload road', () => {
     expect(shows('clone-recording-panel')).toBe(true);
   });
 
-  it('shows no toast when the upload is answered 403, and never confirms', async () => {
-    setCloneSwitches(cloud.cloud.store, { refuseNextUpload: true });
+  it.each([
+    ['answered 403', () => setCloneSwitches(cloud.cloud.store, { refuseNextUpload: true })],
+    ['cut off without an answer', () => addFault(cloud.cloud.store, { path: `/__oss/voice/${voiceCloneStateOf(cloud.cloud.store).nextId}`, method: 'PUT', drop: true })],
+  ])('toasts "Upload failed" when the upload is %s, and never confirms', async (_name, fail) => {
+    fail();
     open();
     await hold(10000);
-    await advanceUntil(() => uploads().length === 1 && !shows('loading-overlay') && title() !== '', 'the refused upload');
-    expect(messages()).toEqual([]);
+    await advanceUntil(() => uploads().length === 1 && !shows('loading-overlay') && title() !== '', 'the failed upload');
+    expect(messages()).toEqual(['Upload failed']);
     expect(title()).toBe('Please read short sentences');
     expect(shows('clone-record-control')).toBe(true);
     expect(confirms()).toEqual([]);
