@@ -340,7 +340,8 @@ export class SoundSettingModel {
     if (!result.ok || result.data === '') {
       this.deps.overlay()?.hide();
       this.set({ playingId: undefined });
-      if (answered(result)) this.deps.toast(result.ok ? '' : result.msg);
+      // An answer without an address, or a refusal without a reason, still says why nothing plays.
+      if (answered(result)) this.deps.toast(!result.ok && result.msg !== '' ? result.msg : this.texts.playerAudioFailed);
       return;
     }
     await this.startPlayer(id, result.data);

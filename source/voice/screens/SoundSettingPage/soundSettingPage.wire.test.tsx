@@ -169,6 +169,18 @@ describe('lists', () => {
     expect(previewPlayerFake.plays).toEqual([expect.stringMatching(/\/__media\/voice\/pkg_story\.wav$/)]);
     expect(sent('/voice_clone/pkg_story/preview')).toHaveLength(1);
   });
+
+  it.each([
+    ['an answer without an address', { code: 200, msg: 'success', data: {} }, 'Audio playback failed'],
+    ['a refusal with its reason', { code: 404, msg: 'Voice not found', data: null }, 'Voice not found'],
+    ['a refusal without a reason', { code: 500, msg: '', data: null }, 'Audio playback failed'],
+  ])('a package without a sample whose preview gets %s says why nothing plays', async (_name, body, toast) => {
+    await openPage();
+    addFault(cloud.cloud.store, { path: '/voice_clone/pkg_story/preview', status: 200, body: JSON.stringify(body), contentType: 'application/json' });
+    press('voice-play-pkg_story');
+    await waitUntil(() => toasts.length > 0, 'the toast');
+    expect([toasts, previewPlayerFake.plays]).toEqual([[toast], []]);
+  });
 });
 
 describe('switching', () => {
