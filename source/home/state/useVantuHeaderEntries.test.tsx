@@ -225,6 +225,19 @@ describe('the video call', () => {
     expect(webShell.calls().videoCalls).toEqual([]);
   });
 
+  it.each([
+    ['allowed', 'granted', true],
+    ['missing on this computer', 'unavailable', true],
+    ['refused', 'denied', false],
+    ['blocked', 'blocked', false],
+  ] as const)('in a browser whose camera is %s (%s), the call screen opens or the refusal is said', async (_name, camera, opens) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    permissionFake.setRequestAnswer('android.permission.CAMERA', camera);
+    const { result } = await mount();
+    await act(() => result.current.enterVideoCall());
+    expect([webShell.calls().videoCalls.length, toasts]).toEqual(opens ? [1, []] : [0, ['Permission denied, unable to make video calls']]);
+  });
+
   it('shows the server\'s message for a refused ticket', async () => {
     answers['/device/p2p/info'] = envelope(null, 4001, '设备未联网');
     const { result } = await mount();

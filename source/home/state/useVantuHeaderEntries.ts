@@ -148,6 +148,14 @@ async function startVideoCallWithP2PInfo(data: unknown): Promise<void> {
     callVideoWithP2PInfo(data);
     return;
   }
+  if (Platform.OS === 'web') {
+    // The browser's call stand-in shows the robot's picture and films nothing: a computer
+    // without a camera still opens it, a camera the user refused does not.
+    const camera = await permissionPlatform.request(ANDROID_CAMERA);
+    if (camera === 'granted' || camera === 'unavailable') callVideoWithP2PInfo(data);
+    else ToastToUser(t('videoCallPermissionDenied'));
+    return;
+  }
   try {
     const [audio, camera] = await Promise.all([permissionPlatform.androidCheck(ANDROID_AUDIO), permissionPlatform.androidCheck(ANDROID_CAMERA)]);
     if ((audio && camera) || (await requestAndroidVideoPermission())) {

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Constant from '../../core/state/Constant';
+import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
 import { PairingImages } from './pairingImages';
 
@@ -17,10 +18,10 @@ export function PairingHeader({
   testID?: string;
 }): React.JSX.Element {
   return (
-    <View>
+    <View style={styles.headerFrame}>
       <View style={{ height: Constant.statusBarHeight }} />
       <View style={[styles.header, { height: Platform.OS === 'ios' ? 44 : 49 }]} testID={testID}>
-        <Pressable style={styles.back} onPress={onBack} hitSlop={8} testID={`${testID}-back`}>
+        <Pressable style={styles.back} onPress={onBack} hitSlop={8} accessibilityRole="button" accessibilityLabel={backText ?? I18nService.t('back')} testID={`${testID}-back`}>
           <Image source={PairingImages.back} style={styles.backIcon} />
           {backText !== undefined && <AppText style={styles.backText}>{backText}</AppText>}
         </Pressable>
@@ -61,6 +62,8 @@ export function PillButton({
 }
 
 const styles = StyleSheet.create({
+  // Full width also on pages that centre their children, so the back arrow stays at the left edge.
+  headerFrame: { alignSelf: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   back: { position: 'absolute', left: 12, flexDirection: 'row', alignItems: 'center', zIndex: 2 },
   backIcon: { width: 24, height: 24 },

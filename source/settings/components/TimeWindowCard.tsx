@@ -2,9 +2,9 @@
 // the start and end rows, each showing its time before an arrow; and their time picker,
 // titled with the row being set.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import arrowIcon from '../../image/message/arrow_icon.png';
-import { AppText, TimeSelectModal } from '../../shell/kit';
+import { AppText, LabelledSwitch, TimeSelectModal } from '../../shell/kit';
 
 type Bound = 'start' | 'end';
 
@@ -54,7 +54,7 @@ export function TimeWindowCard({ testID, texts, on, start, end, onSwitch, onPres
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
         <AppText style={styles.label}>{texts.darkMode}</AppText>
-        <Switch value={on} onValueChange={onSwitch} testID={`${testID}-switch`} />
+        <LabelledSwitch label={texts.darkMode ?? ''} value={on} onValueChange={onSwitch} testID={`${testID}-switch`} />
       </View>
       {on && (
         <>

@@ -1,6 +1,6 @@
 // The shared UI kit: page frames, header, toasts, loading, managed modals, dialogs,
-// pickers, the swipe-to-delete row, the click throttle, the kit's text components and the
-// "Beta" badge.
+// pickers, the swipe-to-delete row, the click throttle, the kit's text components, the
+// labelled switch and the "Beta" badge.
 export { AppText, AppTextInput, PLACEHOLDER_COLOUR } from './text/AppText';
 export { BetaBadge, type BetaBadgeTone } from './badge/BetaBadge';
 export { darkTheme, getTheme, lightTheme, useTheme, type Theme } from './theme/theme';
@@ -53,6 +53,7 @@ export { DatePickerPart } from './picker/DatePickerPart';
 export { CalendarSelectModal } from './picker/CalendarSelectModal';
 
 export { throttle } from './throttle/throttle';
+export { LabelledSwitch, type LabelledSwitchProps } from './switch/LabelledSwitch';
 export { usePressStartedHere, type PressStartedHere } from './gesture/pressStartedHere';
 export { SwipeToDeleteRow } from './gesture/SwipeToDeleteRow';
 export { singleFlight, useSingleFlight, type SingleFlight, type SingleFlightControl } from './singleFlight/singleFlight';

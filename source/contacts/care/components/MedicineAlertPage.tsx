@@ -1,9 +1,9 @@
 // The medication page's frame and rows, shared with the night-mode page: each row its
 // repeat label, its time and a switch, swiped left to its dustbin.
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
-import { AppText, BasePage, SwipeToDeleteRow } from '../../../shell/kit';
+import { AppText, BasePage, LabelledSwitch, SwipeToDeleteRow } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { reminderTime, repeatLabel } from '../model/medication';
 import { useContactsLanguage } from '../../state/contactTexts';
@@ -46,7 +46,8 @@ export function MedicineAlertPage({
                     {reminderTime(item.hour, item.minute)}
                   </AppText>
                 </View>
-                <Switch
+                <LabelledSwitch
+                  label={`${reminderTime(item.hour, item.minute)} ${repeatLabel(item.tag, t)}`}
                   value={item.is_active}
                   onValueChange={(on) => void alerts.onSwitch(item, on)}
                   trackColor={{ true: ACCENT, false: '#D5D9E0' }}

@@ -1,11 +1,11 @@
 // The firmware update page ("DeviceUpdatePage"): versions, the auto-update switch, the
 // update conditions, the notes and the main button over `useFirmwareUpdateViewModel`.
 import React, { useEffect } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { I18nService } from '../../../locale/I18nService';
 import warnIcon from '../../../image/comm/warn_icon.png';
-import { AppText, ManagedModal, QvBgImage, StatusBarSelf } from '../../../shell/kit';
+import { AppText, LabelledSwitch, ManagedModal, QvBgImage, StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { splitPageNotes } from '../../model/firmwareVersion';
 import { useFirmwareUpdateViewModel, type FirmwareUpdateViewModel } from './useFirmwareUpdateViewModel';
@@ -107,7 +107,8 @@ export function DeviceUpdatePage({ navigation, route }: ScreenProps<'DeviceUpdat
             <View style={styles.card}>
               <View style={styles.switchRow}>
                 <AppText style={styles.label}>{pageText(vm, 'autoUpdate', '自动更新')}</AppText>
-                <Switch
+                <LabelledSwitch
+                  label={pageText(vm, 'autoUpdate', '自动更新')}
                   value={vm.autoUpdate}
                   disabled={vm.autoUpdateLoading}
                   onValueChange={vm.setAutoUpdate}

@@ -1,12 +1,13 @@
 // Developer page: a Wi-Fi list mock-up with three fixed secured networks. A tap marks the
 // network as the connected one (nothing shows the mark) and says it connects.
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { ConfirmModal } from '../../../shell/kit/dialog/ConfirmModal';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
+import { LabelledSwitch } from '../../../shell/kit/switch/LabelledSwitch';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 
@@ -35,7 +36,7 @@ export function DeviceConnectPage({ navigation }: Partial<ScreenProps<'DeviceCon
       <View style={styles.content} testID="device-connect-page">
         <View style={styles.row}>
           <AppText style={styles.name}>Wi-Fi</AppText>
-          <Switch value={wifiOn} onValueChange={setWifiOn} testID="device-connect-wifi-switch" />
+          <LabelledSwitch label="Wi-Fi" value={wifiOn} onValueChange={setWifiOn} testID="device-connect-wifi-switch" />
         </View>
         {wifiOn && (
           <FlatList

@@ -8,6 +8,7 @@ import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type Layout
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
+import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { vantuMainModel } from '../../api/vantuMainModel';
 import { VantuDialogHost } from '../../components/dialogs/VantuDialogHost';
 import { VantuHeader } from '../../components/header/VantuHeader';
@@ -171,6 +172,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         onCancelNotificationPermission={vm.onCancelNotificationPermission}
         onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
       />
+      <WebShellScreens />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import noGoIcon from '../../../image/map/no_go_area_icon.png';
 import emptyPicture from '../../../image/map/no_map_empty.png';
 import roomNameIcon from '../../../image/map/room_name.png';
 import scheduleIcon from '../../../image/map/time_task_icon.png';
+import { I18nService } from '../../../locale/I18nService';
 import { VantuTaskPAGView } from '../../../shell/animation/VantuTaskPAGView';
 import { ConfirmDialog } from '../../../shell/kit/dialog/ConfirmDialog';
 import { StatusBarSelf } from '../../../shell/kit/page/StatusBarSelf';
@@ -214,7 +215,7 @@ export function VantuMapPage({ navigation, route }: ScreenProps<'VantuMapPage'>)
       {isAndroid() ? <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent={isMapping} /> : null}
       <StatusBarSelf color={isMapping ? 'transparent' : undefined} />
       <View style={[styles.navBar, { height: isIOS() ? 44 : 49 }]}>
-        <Pressable style={styles.navSide} onPressIn={traceBack} onPress={onNavBack} testID="vantu-map-back" accessibilityRole="button">
+        <Pressable style={styles.navSide} onPressIn={traceBack} onPress={onNavBack} testID="vantu-map-back" accessibilityRole="button" accessibilityLabel={I18nService.t('back')}>
           <Image source={backIcon} style={styles.navIcon} />
         </Pressable>
         <AppText style={styles.navTitle} numberOfLines={1} testID="vantu-map-title">

@@ -5,6 +5,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { resolveDefaultAvatarSource } from '../../../account';
 import Constant from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
 import { AppText, AsyncImage, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { MineCard, MineRow } from '../../components/MineRows';
@@ -30,7 +31,7 @@ export function MyInfoPage({ navigation }: ScreenProps<'MyInfoPage'>): React.JSX
       <LinearGradient colors={['#FFE7CF', '#F5F6F8']} style={styles.gradient} pointerEvents="none" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="my-info-page">
         {withBack ? (
-          <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="my-info-back" accessibilityRole="button">
+          <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="my-info-back" accessibilityRole="button" accessibilityLabel={I18nService.t('back')}>
             <Image source={backIcon} style={styles.backIcon} />
           </Pressable>
         ) : null}

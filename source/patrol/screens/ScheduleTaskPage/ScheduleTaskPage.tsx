@@ -3,8 +3,8 @@
 // the list holds schedules. The list reloads on every focus.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { AppText, QvBasePage, SwipeToDeleteRow } from '../../../shell/kit';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText, LabelledSwitch, QvBasePage, SwipeToDeleteRow } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import addIcon from '../../../image/comm/add_icon.png';
 import emptyPicture from '../../../image/map/time_task_big.png';
@@ -99,7 +99,8 @@ function ScheduleCard({ record, texts, vm }: { record: PatrolSchedule; texts: Re
             {getTaskTypeLabel(record.partrol_type, texts.t)}
           </AppText>
         </Pressable>
-        <Switch
+        <LabelledSwitch
+          label={`${getTaskTimeLabel(record.hour, record.minute)} ${getTaskDayLabel(record, texts.t)}`}
           value={record.is_active}
           onValueChange={(on) => void vm.onSwitch(record, on)}
           trackColor={{ true: ACCENT, false: '#D5D9E0' }}

@@ -1,8 +1,8 @@
 // The dock's settings: one auto-recharge switch whose value lives only on this page.
 import React, { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
-import { AppText, QvBasePage } from '../../../shell/kit';
+import { AppText, LabelledSwitch, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 
@@ -13,7 +13,7 @@ export function BaseStationSettingPage({ navigation }: ScreenProps<'BaseStationS
     <QvBasePage title={texts.title} navigation={navigation} showBackground>
       <View style={styles.card}>
         <AppText style={styles.label}>{texts.autoRecharge}</AppText>
-        <Switch value={autoRecharge} onValueChange={setAutoRecharge} testID="base-station-auto-recharge" />
+        <LabelledSwitch label={texts.autoRecharge ?? ''} value={autoRecharge} onValueChange={setAutoRecharge} testID="base-station-auto-recharge" />
       </View>
     </QvBasePage>
   );

@@ -2,9 +2,9 @@
 // threshold, each card a label row over a stepped slider.
 import Slider from '@react-native-community/slider';
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, View, type ImageURISource } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageURISource } from 'react-native';
 import thumbPng from '../../../image/comm/thumb_img.png';
-import { AppText, QvBasePage } from '../../../shell/kit';
+import { AppText, LabelledSwitch, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { CHARGE_LIMIT_RANGE, CHARGE_STEP, chargeto5, RECHARGE_THRESHOLD_RANGE, stepLabels } from '../../model/chargeConfig';
 import { useChargeViewModel } from './useChargeViewModel';
@@ -55,7 +55,7 @@ export function ChargePage({ navigation }: ScreenProps<'ChargePage'>): React.JSX
         <StepCard id="limit" title={texts.chargeLimit} range={CHARGE_LIMIT_RANGE} value={settings.limit} onChange={onLimitChange} onEnd={onLimitEnd} />
         <View style={[styles.card, styles.switchRow]}>
           <AppText style={styles.title}>{texts.autoCharge}</AppText>
-          <Switch value={settings.autoReturn} onValueChange={onSwitch} testID="charge-auto-switch" />
+          <LabelledSwitch label={texts.autoCharge} value={settings.autoReturn} onValueChange={onSwitch} testID="charge-auto-switch" />
         </View>
         {settings.autoReturn && (
           <StepCard

@@ -1,11 +1,11 @@
 // The edition-2 robot's settings hub: five sections of rows, three switches, the
 // firmware marker and the remove-device card under the sections.
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { HighLightPrivacyDialog } from '../../../diary';
 import { I18nService } from '../../../locale/I18nService';
-import { AppText, BetaBadge, ConfirmDialog, QvBasePage } from '../../../shell/kit';
+import { AppText, BetaBadge, ConfirmDialog, LabelledSwitch, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { DeleteDevicePop } from '../../components/DeleteDevicePop';
 import { SETTING_ICONS } from '../../components/settingIcons';
@@ -85,7 +85,7 @@ function SettingRowView({ row, vm }: { row: SettingRowSpec; vm: SettingPageViewM
     return (
       <View style={styles.row} accessibilityLabel={title} testID={`setting-row-${row.key}`}>
         {body}
-        <Switch key={key} {...props} testID={`setting-switch-${row.key}`} />
+        <LabelledSwitch key={key} {...props} label={title} testID={`setting-switch-${row.key}`} />
       </View>
     );
   }

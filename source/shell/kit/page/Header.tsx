@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import backIcon from '../../../image/home/back_black_icon.png';
+import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../text/AppText';
 import { fillParent } from '../theme/layout';
 import { useTheme } from '../theme/theme';
@@ -88,7 +89,8 @@ export function Header({
               onPress={onBack}
               disabled={!canGoBack}
               style={[styles.backArea, { height }]}
-              accessibilityRole="button"
+              accessibilityRole={canGoBack ? 'button' : undefined}
+              accessibilityLabel={canGoBack ? I18nService.t('back') : undefined}
               testID="header-back"
             >
               {canGoBack && <Image source={backIcon} style={styles.backIcon} testID="header-back-icon" />}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Constant } from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
 import { darkTheme, getTheme, lightTheme } from '../theme/theme';
 import { BasePage, QvBasePage } from './BasePage';
 import { Header, type HeaderNavigation } from './Header';
@@ -69,6 +70,18 @@ describe('Header', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Back'],
+    ['zh', '返回'],
+  ] as const)('in %s names its back button %p for screen readers, and names nothing it cannot do', async (language, name) => {
+    await I18nService.setUserLanguage(language);
+    const view = render(<Header navigation={navigationThat(true)} />);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('header-back'));
+    view.rerender(<Header navigation={navigationThat(false)} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('header-back').props.accessibilityLabel).toBeUndefined();
   });
 
   it('without a navigator shows no arrow', () => {

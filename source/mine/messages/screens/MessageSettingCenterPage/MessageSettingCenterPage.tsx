@@ -1,9 +1,9 @@
 // Which messages the user wants: one switch per robot and one per message category.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../../../../core/model/outsideInput';
 import { robotPictureOf } from '../../../../device';
-import { AppText, QvBasePage } from '../../../../shell/kit';
+import { AppText, LabelledSwitch, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { useMessageSettingsViewModel, type SettingCategory } from '../../state/useMessageSettingsViewModel';
 
@@ -31,7 +31,8 @@ export function MessageSettingCenterPage({ navigation, route }: ScreenProps<'Mes
                 <View key={`${textOf(robot.entry.device_sn)}-${index}`} style={styles.row}>
                   <Image source={robotPictureOf(robot.entry)} style={styles.picture} />
                   <AppText style={styles.rowText}>{textOf(robot.entry.device_name)}</AppText>
-                  <Switch
+                  <LabelledSwitch
+                    label={textOf(robot.entry.device_name)}
                     value={robot.pushEnabled}
                     onValueChange={(on) => vm.toggleRobot(robot.entry.device_sn, on)}
                     trackColor={{ true: ACCENT }}
@@ -46,7 +47,7 @@ export function MessageSettingCenterPage({ navigation, route }: ScreenProps<'Mes
           {categoryRows.map((row) => (
             <View key={row.type} style={styles.row}>
               <AppText style={styles.rowText}>{row.title}</AppText>
-              <Switch value={vm.categories[row.type]} onValueChange={(on) => vm.toggleCategory(row.type, on)} trackColor={{ true: ACCENT }} testID={`message-settings-${row.type}`} />
+              <LabelledSwitch label={row.title} value={vm.categories[row.type]} onValueChange={(on) => vm.toggleCategory(row.type, on)} trackColor={{ true: ACCENT }} testID={`message-settings-${row.type}`} />
             </View>
           ))}
         </View>

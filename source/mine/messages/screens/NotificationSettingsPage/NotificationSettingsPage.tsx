@@ -1,9 +1,9 @@
 // Six notification switches; the positions live in the screen alone and start unset.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../../core/log/Logger';
 import { readTexts } from '../../../../locale/readTexts';
-import { AppText, BasePage } from '../../../../shell/kit';
+import { AppText, BasePage, LabelledSwitch } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { useTexts } from '../../../../locale/useLanguage';
 
@@ -40,7 +40,7 @@ export function NotificationSettingsPage({ navigation }: ScreenProps<'Notificati
             {rows.map((row) => (
               <View key={row.id} style={styles.row}>
                 <AppText style={styles.rowText}>{row.title}</AppText>
-                <Switch value={positions[row.id] === true} onValueChange={(value) => toggle(row.id, value)} trackColor={{ true: ACCENT }} testID={`notification-setting-${row.id}`} />
+                <LabelledSwitch label={row.title} value={positions[row.id] === true} onValueChange={(value) => toggle(row.id, value)} trackColor={{ true: ACCENT }} testID={`notification-setting-${row.id}`} />
               </View>
             ))}
           </View>
