@@ -9,6 +9,7 @@ import Constant from '../../core/state/Constant';
 import { deviceVersion } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { hideAppLoading, showAppLoading } from '../../shell/kit/loading/appLoading';
+import { useSingleFlight } from '../../shell/kit/singleFlight/singleFlight';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { isUsableUploadInfo, refreshUploadInfo, uploadLogFilesAndSubmitFeedback, type LogUploadResult, type UploadInfo } from '../api/logUpload';
 import { AUTO_LOG_UPLOAD_CONTACT_FALLBACK } from '../model/autoLogUploadState';
@@ -56,10 +57,8 @@ export interface LogFeedbackFormOptions {
  */
 export function useLogFeedbackForm({ tag, contact, firmware, countLines = false }: LogFeedbackFormOptions) {
   const [visible, setVisible] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [description, setDescription] = useState('');
   const ticket = useRef<UploadInfo | null>(null);
-  const busy = useRef(false);
 
   /** Holds the ticket and shows the form, or toasts that there is none. */
   const showWithTicket = useCallback((info: UploadInfo | null): boolean => {
@@ -72,22 +71,7 @@ export function useLogFeedbackForm({ tag, contact, firmware, countLines = false 
     return true;
   }, []);
 
-  const confirm = useCallback(async () => {
-    const content = description.trim();
-    if (content === '') {
-      ToastToUser('请输入反馈内容');
-      return;
-    }
-    if (!isUsableUploadInfo(ticket.current)) {
-      ToastToUser('上传凭证已失效，正在重新获取，请稍后再试');
-      void refreshUploadInfo().then((info) => {
-        ticket.current = info;
-      });
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    setUploading(true);
+  const submit = useSingleFlight(async (content: string, info: UploadInfo) => {
     try {
       const logFiles = await getRecentLogFiles(LOG_FILE_COUNT);
       if (countLines) log.info(`[${tag}] 找到日志文件数量:`, logFiles.length);
@@ -97,7 +81,7 @@ export function useLogFeedbackForm({ tag, contact, firmware, countLines = false 
       }
       const result = await uploadLogFilesAndSubmitFeedback(
         logFiles,
-        ticket.current,
+        info,
         content,
         contact().trim() || AUTO_LOG_UPLOAD_CONTACT_FALLBACK,
         firmware() || '',
@@ -112,16 +96,32 @@ export function useLogFeedbackForm({ tag, contact, firmware, countLines = false 
     } catch (error) {
       log.error(`[${tag}] 上传流程异常:`, error instanceof Error ? error.message : printable(error));
       ToastToUser('上传失败，请重试');
-    } finally {
-      busy.current = false;
-      setUploading(false);
     }
-  }, [description, tag, countLines, contact, firmware]);
+  });
+  const uploading = submit.busy;
+  const submitRun = submit.run;
+
+  // The text and the ticket are checked at each press; only the upload itself is one at a time.
+  const confirm = useCallback(async () => {
+    const content = description.trim();
+    if (content === '') {
+      ToastToUser('请输入反馈内容');
+      return;
+    }
+    if (!isUsableUploadInfo(ticket.current)) {
+      ToastToUser('上传凭证已失效，正在重新获取，请稍后再试');
+      void refreshUploadInfo().then((info) => {
+        ticket.current = info;
+      });
+      return;
+    }
+    await submitRun(content, ticket.current);
+  }, [description, submitRun]);
 
   const cancel = useCallback(() => {
-    if (busy.current) return;
+    if (uploading) return;
     setVisible(false);
-  }, []);
+  }, [uploading]);
 
   return { visible, uploading, description, setDescription, showWithTicket, confirm, cancel };
 }

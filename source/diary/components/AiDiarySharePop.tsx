@@ -1,6 +1,6 @@
 // The share poster: one snippet laid out as a picture and saved to the photo library.
 // The poster is a view of its own so that it can be captured; a tap on it does not close.
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import closeIcon from '../../image/aidiary/close_icon.png';
 import tavrinIcon from '../../image/aidiary/tavrin_icon.png';
@@ -8,7 +8,7 @@ import { I18nService } from '../../locale/I18nService';
 import { requestSavePermission } from '../../platform/media/savePermission';
 import { media } from '../../platform/media/media';
 import { captureView } from '../../platform/viewCapture/viewCapture';
-import { AppText, ManagedModal, ToastToUser } from '../../shell/kit';
+import { AppText, ManagedModal, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { bodyOf, pictureOf, titleOf, type DiarySnippet } from '../model/diaryRecords';
 import { DIARY_GREY, DIARY_INK, QUOTE_BAR, QUOTE_CARD } from './diaryStyles';
 
@@ -25,22 +25,19 @@ const withScheme = (path: string): string => (path.startsWith('file://') ? path 
 
 export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Props): React.JSX.Element {
   const poster = useRef<View>(null);
-  const savingRef = useRef(false);
-  const [saving, setSaving] = useState(false);
   const picture = pictureOf(record);
   const title = titleOf(record) || t('diaryTitle');
   const body = bodyOf(record);
 
-  const handleSave = async (): Promise<void> => {
-    if (savingRef.current || !poster.current) return;
-    savingRef.current = true;
-    setSaving(true);
+  const save = useSingleFlight(async (): Promise<void> => {
+    const view = poster.current;
+    if (!view) return;
     try {
       if (!(await requestSavePermission())) {
         ToastToUser(t('saveToAlbumPermissionDenied'));
         return;
       }
-      const path = await captureView(poster.current);
+      const path = await captureView(view);
       await media.saveToLibrary(withScheme(path), 'photo');
       ToastToUser(t('saveToAlbumSuccess'));
       onSave?.();
@@ -49,11 +46,9 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
       // eslint-disable-next-line no-console
       console.error('保存AI日记分享图片失败:', error);
       ToastToUser(t('saveToAlbumFailed'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
     }
-  };
+  });
+  const saving = save.busy;
 
   return (
     <ManagedModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
@@ -98,7 +93,7 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
               </View>
             </View>
           </View>
-          <Pressable onPress={() => void handleSave()} style={[styles.save, saving && styles.saving]} testID="diary-share-save">
+          <Pressable onPress={() => void save.run()} style={[styles.save, saving && styles.saving]} testID="diary-share-save">
             {saving && <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} />}
             <AppText style={styles.saveText}>{t('saveToAlbum')}</AppText>
           </Pressable>

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { textOf } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
+import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { deleteDiaryNote, getDiaryDay, getDiarySetting, openDiary } from '../../api/diaryApi';
 import { toDateString } from '../../model/diaryDates';
@@ -41,12 +42,10 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
   const [switching, setSwitching] = useState(false);
   const [openConfirmShown, setOpenConfirmShown] = useState(false);
   const [deleteConfirmShown, setDeleteConfirmShown] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [stripShown, setStripShown] = useState(false);
 
   const alive = useRef(true);
   const loadCounter = useRef(0);
-  const deleteInFlight = useRef(false);
   const shownRef = useRef(shownDate);
   const pageView = useRef<{ sent: boolean; switchOn?: boolean; records?: number }>({ sent: false });
 
@@ -143,12 +142,8 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
     setSwitching(false);
   }, []);
 
-  const confirmDeleteDiary = useCallback(async () => {
-    if (deleteInFlight.current) return;
-    deleteInFlight.current = true;
-    setDeleting(true);
+  const deleteDiary = useSingleFlight(async () => {
     const result = await deleteDiaryNote(shownRef.current);
-    deleteInFlight.current = false;
     if (!alive.current) return;
     if (result.ok) {
       setDeleteConfirmShown(false);
@@ -157,8 +152,9 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
       // A refusal carries the server's message, a transport failure the error's own text.
       ToastToUser(result.msg !== '' ? result.msg : t('deleteDiaryRecordFailed'));
     }
-    setDeleting(false);
-  }, []);
+  });
+  const confirmDeleteDiary = deleteDiary.run;
+  const deleting = deleteDiary.busy;
 
   /** The strip overlay follows the crossing of the reel's top, set only when it changes. */
   const stripRef = useRef(false);

@@ -8,6 +8,7 @@ import { media } from '../../../platform/media/media';
 import { requestSavePermission } from '../../../platform/media/savePermission';
 import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
 import type { VideoSurfaceHandle } from '../../../platform/video/videoSurface.types';
+import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { highLightVideoPlayModel, type HighlightDetail } from '../../api/highLightVideoPlayModel';
 import { formatHighlightCaptureDate, formatPlayTime } from '../../model/highlightPlayFormat';
@@ -28,8 +29,6 @@ export function useHighLightVideoPlayViewModel(highlightId: unknown) {
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const [isLandscape, setLandscapeState] = useState(false);
-  const [downloading, setDownloading] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [videoLoading, setVideoLoading] = useState(true);
 
   const video = useRef<VideoSurfaceHandle | null>(null);
@@ -37,8 +36,6 @@ export function useHighLightVideoPlayViewModel(highlightId: unknown) {
   const landscapeRef = useRef(false);
   const durationRef = useRef(0);
   const attempt = useRef(0);
-  const saving = useRef(false);
-  const removing = useRef(false);
   const seek = useRef({ target: null as number | null, lastTime: 0, dragging: false, repeats: 0, resume: false, timer: null as ReturnType<typeof setTimeout> | null });
 
   const setPaused = useCallback((value: boolean) => {
@@ -225,14 +222,11 @@ export function useHighLightVideoPlayViewModel(highlightId: unknown) {
     ToastToUser(t('highlightPlayFailed'));
   }, [clearSeek, setPaused]);
 
-  const downloadVideo = useCallback(async () => {
-    if (saving.current) return;
+  const download = useSingleFlight(async () => {
     if (playUrl === '') {
       ToastToUser(t('noVideoAlert'));
       return;
     }
-    saving.current = true;
-    setDownloading(true);
     let path: string | null = null;
     try {
       if (!(await requestSavePermission())) {
@@ -252,19 +246,16 @@ export function useHighLightVideoPlayViewModel(highlightId: unknown) {
         ToastToUser(t('albumData.downloadError'));
       }
     } finally {
-      saving.current = false;
-      setDownloading(false);
       if (path !== null) {
         const exists = await files.exists(path).catch(() => false);
         if (exists) await files.remove(path).catch(() => undefined);
       }
     }
-  }, [playUrl]);
+  });
+  const downloadVideo = download.run;
+  const downloading = download.busy;
 
-  const deleteHighlight = useCallback(async (): Promise<boolean> => {
-    if (removing.current) return false;
-    removing.current = true;
-    setDeleting(true);
+  const remove = useSingleFlight(async (): Promise<boolean> => {
     try {
       await highLightVideoPlayModel.deleteResult(id);
       ToastToUser(t('highlightDeleteSuccess'));
@@ -272,11 +263,11 @@ export function useHighLightVideoPlayViewModel(highlightId: unknown) {
     } catch (error) {
       ToastToUser(messageOf(error, 'highlightDeleteFailed'));
       return false;
-    } finally {
-      removing.current = false;
-      setDeleting(false);
     }
-  }, [id]);
+  });
+  const removeRun = remove.run;
+  const deleteHighlight = useCallback(async (): Promise<boolean> => (await removeRun()) ?? false, [removeRun]);
+  const deleting = remove.busy;
 
   const setVideoRef = useCallback((handle: VideoSurfaceHandle | null) => {
     video.current = handle;

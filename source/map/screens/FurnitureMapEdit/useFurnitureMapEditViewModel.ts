@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { reportFurnitureEditPageView, reportMapEditToast, reportSaveMapSetting } from '../../../core/analytics/vantuAnalytics';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
-import { AppToastIcon, hideAppLoading, showAppLoading, showAppToast } from '../../../shell/kit';
+import { AppToastIcon, hideAppLoading, showAppLoading, showAppToast, useSingleFlight } from '../../../shell/kit';
 import { furnitureMapEditModel } from '../../api/FurnitureMapEditModel';
 import type { MapMarkerPosition } from '../../model/devicePosition';
 import { FURNITURE_MAX_COUNT, type FurnitureRoom, type KeptMapItem, type PlacedFurniture } from '../../model/furniture';
@@ -68,11 +68,9 @@ export function useFurnitureMapEditViewModel(mapId: number) {
   const [placed, setPlaced] = useState<PlacedFurniture[]>([]);
   const [activePlacedId, setActive] = useState<string | null>(null);
   const [selectedTypeId, setSelectedType] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [hasUnsavedChanges, setUnsaved] = useState(false);
   const [charger, setCharger] = useState<MapMarkerPosition | null>(null);
   const snapshot = useRef<Map<string, FurniturePoseSnapshot>>(new Map());
-  const savingRef = useRef(false);
 
   const live = useRef({ loaded, placed, activePlacedId, charger });
   useLayoutEffect(() => {
@@ -196,12 +194,10 @@ export function useFurnitureMapEditViewModel(mapId: number) {
     setCharger(positions.chargerPosition ?? null);
   }, []);
 
-  const save = useCallback(async (): Promise<boolean> => {
-    if (id === 0 || savingRef.current) return false;
+  const saveFlight = useSingleFlight(async (): Promise<boolean> => {
+    if (id === 0) return false;
     if (!activePasses() || !allPass()) return false;
     const { placed: list, loaded: map } = live.current;
-    savingRef.current = true;
-    setSaving(true);
     showAppLoading(t('saving'));
     let ok = false;
     let errorMsg = '';
@@ -224,12 +220,13 @@ export function useFurnitureMapEditViewModel(mapId: number) {
       }
     } finally {
       hideAppLoading();
-      savingRef.current = false;
-      setSaving(false);
     }
     quietly(() => reportSaveMapSetting({ mapId: id, settingType: '家具管理', ok, ...(ok ? {} : { errorMsg }), furnitureCount: list.length }));
     return ok;
-  }, [id, activePasses, allPass]);
+  });
+  const saveRun = saveFlight.run;
+  const save = useCallback(async (): Promise<boolean> => (await saveRun()) ?? false, [saveRun]);
+  const saving = saveFlight.busy;
 
   const mapEditValue = useMemo<MapEditValue>(() => ({ patrolPoints: [], noGoAreas: [], virtualWalls: [], furniture: placed }), [placed]);
 

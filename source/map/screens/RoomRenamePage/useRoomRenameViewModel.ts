@@ -1,10 +1,10 @@
 // State and handlers of the room renaming page: the map load, the room tap, the dialog's
 // sanitised text and the confirm with its checks, the request and the two events.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { reportRoomRenamePageView, reportSaveMapSetting } from '../../../core/analytics/vantuAnalytics';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
-import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
+import { hideAppLoading, showAppLoading, ToastToUser, useSingleFlight } from '../../../shell/kit';
 import { roomRenameModel, roomsOf, sanitizeRoomNameInput, type RenameRoom, type RoomMapDetail } from './roomRenameModel';
 import { scalarText } from '../../../core/model/outsideInput';
 
@@ -21,12 +21,10 @@ const nameText = (value: unknown): string => scalarText(value);
 export function useRoomRenameViewModel(slamMapId: number | undefined) {
   const mapId = typeof slamMapId === 'number' && Number.isFinite(slamMapId) && slamMapId !== 0 ? slamMapId : null;
   const [mapDetail, setMapDetail] = useState<RoomMapDetail | null>(null);
-  const [saving, setSaving] = useState(false);
   const [selectedRoomId, setSelectedRoomId] = useState<number | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
   const [inputRoomName, setInputRoomName] = useState('');
   const [editing, setEditing] = useState<RenameRoom | null>(null);
-  const savingRef = useRef(false);
 
   useEffect(() => {
     quietly(() => reportRoomRenamePageView(mapId ?? undefined));
@@ -66,13 +64,13 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
 
   const onInputRoomNameChange = useCallback((value: string) => setInputRoomName(sanitizeRoomNameInput(value)), []);
 
-  const confirmRename = useCallback(async (): Promise<boolean> => {
+  const renameFlight = useSingleFlight(async (): Promise<boolean> => {
     const name = sanitizeRoomNameInput(inputRoomName).trim();
     if (name === '') {
       ToastToUser(I18nService.t('roomNameEmpty'));
       return false;
     }
-    if (mapId === null || editing === null || savingRef.current) return false;
+    if (mapId === null || editing === null) return false;
     const roomId = editing.room_id;
     const duplicate = roomsOf(mapDetail).some((room) => room.room_id !== Number(roomId) && nameText(room.room_name).trim() === name);
     if (duplicate) {
@@ -80,8 +78,6 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
       return false;
     }
     closeModal();
-    savingRef.current = true;
-    setSaving(true);
     showAppLoading();
     let ok = false;
     let errorMsg = '';
@@ -102,12 +98,13 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
       }
     } finally {
       hideAppLoading();
-      savingRef.current = false;
-      setSaving(false);
     }
     quietly(() => reportSaveMapSetting({ mapId, settingType: '房间命名', ok, ...(ok ? {} : { errorMsg }), roomRenameCount: 1 }));
     return ok;
-  }, [inputRoomName, mapId, editing, mapDetail, closeModal]);
+  });
+  const renameRun = renameFlight.run;
+  const confirmRename = useCallback(async (): Promise<boolean> => (await renameRun()) ?? false, [renameRun]);
+  const saving = renameFlight.busy;
 
   return { mapDetail, saving, selectedRoomId, modalVisible, inputRoomName, onInputRoomNameChange, onRoomPress, closeModal, confirmRename };
 }

@@ -8,7 +8,7 @@ import { useWindowDimensions } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { readTexts } from '../../../locale/readTexts';
-import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
+import { hideAppLoading, showAppLoading, ToastToUser, useSingleFlight } from '../../../shell/kit';
 import { fetchMapPicture } from '../../api/mapPicture';
 import { pictureBox } from '../../model/buildPictureBox';
 import * as edit from '../../model/tukoAreaEdit';
@@ -49,7 +49,6 @@ export function useTukoAreaMapEditViewModel(slamMapId: number, navigation: Guard
   const [editor, setEditor] = useState<edit.AreaEditorState>(() => edit.emptyEditor({ width: 0, height: 0 }));
   const [saved, setSaved] = useState<Saved>(NONE);
   const [blockers, setBlockers] = useState<BlockersState>('waiting');
-  const saving = useRef(false);
   const alive = useRef(true);
   const windowAtStart = useRef(window);
 
@@ -105,16 +104,17 @@ export function useTukoAreaMapEditViewModel(slamMapId: number, navigation: Guard
     setEditor(step);
   }, []);
 
-  const save = useCallback(
-    async (exit: boolean): Promise<void> => {
+  const saveFlight = useSingleFlight(async (exit: boolean): Promise<void> => {
       const { editor: current, scale: nowScale, blockers: state } = live.current;
-      if (saving.current || state !== 'loaded' || !nowScale) return;
-      saving.current = true;
+      if (state !== 'loaded' || !nowScale) return;
       const sent = { boxes: current.boxes, bands: current.bands };
       showAppLoading();
-      const result = await tukoAreaMapEditModel.saveBlockers(slamMapId, edit.blockersForSave(sent.boxes, sent.bands, nowScale));
-      hideAppLoading();
-      saving.current = false;
+      let result: Awaited<ReturnType<typeof tukoAreaMapEditModel.saveBlockers>>;
+      try {
+        result = await tukoAreaMapEditModel.saveBlockers(slamMapId, edit.blockersForSave(sent.boxes, sent.bands, nowScale));
+      } finally {
+        hideAppLoading();
+      }
       if (!alive.current) return;
       if (!result.ok) {
         if (result.kind === 'refused' && result.msg !== '') ToastToUser(result.msg);
@@ -127,9 +127,9 @@ export function useTukoAreaMapEditViewModel(slamMapId: number, navigation: Guard
         return;
       }
       setEditor((state) => ({ ...state, selectedBox: -1, selectedBand: -1, boxGesture: null, bandGesture: null }));
-    },
-    [slamMapId, texts.success, guard],
-  );
+  });
+  const saveRun = saveFlight.run;
+  const save = useCallback(async (exit: boolean): Promise<void> => void (await saveRun(exit)), [saveRun]);
 
   const retryBlockers = useCallback(() => {
     const { scale: nowScale } = live.current;

@@ -6,6 +6,7 @@ import type { DeviceActionRecord } from '../../../actions';
 import type { EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { createStore, type Store } from '../../../core/state/createStore';
+import { singleFlight, type SingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
 import { AD_MAX_PICTURES, AD_NAME_MAX, hasContent, linkedAction, newAd, withContent, type AdId, type AdModeAd } from '../model/adModeAd';
 import type { adApi } from '../api/adApi';
 import type { UploadKind } from '../../upload/model/uploadRules';
@@ -64,8 +65,9 @@ const msgOf = (result: EndpointResult<unknown>): string => {
 export class AdPageModel {
   readonly store: Store<AdPageState>;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Unsaved ads whose create is under way, so a second save does not make a second ad. */
-  private creating = new Set<string>();
+  /** One save per ad at a time, so a second save does not make a second ad. */
+  private saves = new Map<string, SingleFlight<[], void>>();
+  private readonly deleteFlight = singleFlight(() => this.deleteOnce());
 
   constructor(private readonly deps: AdPageDeps) {
     this.store = createStore<AdPageState>({
@@ -244,7 +246,17 @@ export class AdPageModel {
 
   /** Saves the current ad, or the ad of `pageKey`, as it stands now. */
   async save(pageKey = currentAd(this.state)?.pageKey): Promise<void> {
-    const ad = pageKey === undefined ? null : this.find(pageKey);
+    if (pageKey === undefined) return;
+    let flight = this.saves.get(pageKey);
+    if (!flight) {
+      flight = singleFlight(() => this.saveOnce(pageKey));
+      this.saves.set(pageKey, flight);
+    }
+    await flight();
+  }
+
+  private async saveOnce(pageKey: string): Promise<void> {
+    const ad = this.find(pageKey);
     if (!ad) return;
     const texts = this.deps.texts();
     if (ad.ad_name === '') {
@@ -261,19 +273,13 @@ export class AdPageModel {
       if (result.ok && ad.ad_type === 'video') await this.readBack(ad.pageKey, ad.id);
       return;
     }
-    if (this.creating.has(ad.pageKey)) return;
-    this.creating.add(ad.pageKey);
-    try {
-      const result = await this.deps.api.createAd(ad);
-      // A refused create says why; a success says so too.
-      this.deps.toast(msgOf(result));
-      if (!result.ok) return;
-      const saved = this.write(ad.pageKey, (entry) => ({ ...entry, id: result.data.id }));
-      if (saved?.ad_type === 'video') await this.readBack(ad.pageKey, result.data.id);
-      this.deps.emit('adChanged', {});
-    } finally {
-      this.creating.delete(ad.pageKey);
-    }
+    const result = await this.deps.api.createAd(ad);
+    // A refused create says why; a success says so too.
+    this.deps.toast(msgOf(result));
+    if (!result.ok) return;
+    const saved = this.write(ad.pageKey, (entry) => ({ ...entry, id: result.data.id }));
+    if (saved?.ad_type === 'video') await this.readBack(ad.pageKey, result.data.id);
+    this.deps.emit('adChanged', {});
   }
 
   /** The server's form of the ad, with its video record and cover. */
@@ -349,6 +355,10 @@ export class AdPageModel {
   }
 
   async confirmDeleteAd(): Promise<void> {
+    await this.deleteFlight();
+  }
+
+  private async deleteOnce(): Promise<void> {
     this.store.set({ deleteAdVisible: false });
     const ad = currentAd(this.state);
     if (!ad) return;

@@ -4,10 +4,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { adStateOf } from '../../../../devcloud/routes/adMode';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { actionsOf } from '../../../../devcloud/store/customActions';
 import { CustomActionPerformancePage } from '../../../actions/screens/CustomActionPerformancePage/CustomActionPerformancePage';
 import { AddContactPage } from '../../../contacts/screens/AddContactPage/AddContactPage';
+import { AdPage } from '../../../media/ad/screens/AdPage/AdPage';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { stackNavigation, tukoWireCloud } from '../../../home/testing/tukoWireKit';
@@ -66,6 +68,23 @@ const controls: CreateControl[] = [
     path: HttpUrls.deviceContacts,
     method: 'POST',
     created: () => wire.requests(HttpUrls.deviceContacts, 'POST').length,
+  },
+  {
+    name: 'the ad page\'s "Save" of a new ad',
+    async prepare(navigation) {
+      adStateOf(wire.robot()).ads = [];
+      const props = { navigation, route: { key: 'ad', name: 'AdPage', params: undefined } } as unknown as ScreenProps<'AdPage'>;
+      mount(<AdPage {...props} />);
+      await waitUntil(() => wire.requests('/device/ad_mode/ad_list').length === 1, 'the ad list');
+      fireEvent.press(await screen.findByTestId('ad-card-add'));
+      fireEvent.changeText(screen.getByTestId('ad-name'), 'Twice');
+      fireEvent.press(screen.getByTestId('ad-edit-text'));
+      fireEvent.changeText(screen.getByTestId('ad-text'), 'hello');
+    },
+    control: 'ad-save',
+    path: '/device/ad_mode/ad',
+    method: 'POST',
+    created: () => adStateOf(wire.robot()).ads.filter((ad) => ad.ad_name === 'Twice').length,
   },
 ];
 

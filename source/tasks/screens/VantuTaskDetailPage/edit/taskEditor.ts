@@ -7,6 +7,7 @@ import { createAnalyticsFlowId } from '../../../../core/analytics/SpmUtils';
 import { createStore, type Store } from '../../../../core/state/createStore';
 import { faceRegistrationPermit } from '../../../../device';
 import { prepareForFaceRegistration } from '../../../../members';
+import { singleFlight } from '../../../../shell/kit/singleFlight/singleFlight';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import { taskLog } from '../../../api/taskLog';
 import { sentenceTaskBaseParams, sentenceTaskFormParams } from '../../../api/vantuTaskAnalyticsParams';
@@ -106,8 +107,9 @@ export class TaskEditor {
   private returnMarker: ReturnMarker | null = null;
   /** Moves on every focus and blur: a return reload applies only within the focus it began in. */
   private focusEpoch = 0;
-  private savingMark = false;
-  private deletingMark = false;
+  /** One save and one delete at a time; `saving` and `deleting` follow them. */
+  private readonly saveFlight = singleFlight(() => this.persistOnce(), (saving) => this.store.set({ saving }));
+  private readonly deleteFlight = singleFlight(() => this.deleteOnce(), (deleting) => this.store.set({ deleting }));
 
   constructor(
     private readonly host: TaskEditorHost,
@@ -279,7 +281,7 @@ export class TaskEditor {
   submit(savable: boolean): void {
     const saved = this.host.saved();
     const draft = this.host.draft();
-    if (!savable || this.savingMark || !saved || !draft) return;
+    if (!savable || this.saveFlight.busy() || !saved || !draft) return;
     this.host.reportEdit('click_daily_task_edit_submit', 'daily_task_edit_page.btn_save', {
       ...sentenceTaskBaseParams(saved),
       ...sentenceTaskFormParams(draft as VantuTaskDraft),
@@ -288,31 +290,28 @@ export class TaskEditor {
   }
 
   async persistTask(): Promise<void> {
+    await this.saveFlight();
+  }
+
+  private async persistOnce(): Promise<void> {
     const draft = this.host.draft();
-    if (this.savingMark || !draft) return;
-    this.savingMark = true;
-    this.store.set({ saving: true });
+    if (!draft) return;
     const editing = this.host.editing();
+    let task: VantuTask | null | undefined;
     try {
-      let task: VantuTask | null | undefined;
-      try {
-        task = await this.deps.repository.updateTask(this.host.taskId, draft as VantuTaskDraft & { taskStatus?: string });
-        if (!task) throw new Error(vantuTaskT('taskSaveMissingResponse'));
-      } catch (failure) {
-        this.saveFailed(failure, draft);
-        return;
-      }
-      this.host.setSaved(task);
-      this.host.setDraft(copyTask(task));
-      this.store.set({ startDateEditable: false, openSheet: null });
-      this.host.setEditing(false);
-      this.host.reportToast('修改已保存', task, editing);
-      this.deps.toast(vantuTaskT('taskSaved'));
-      void this.host.reload();
-    } finally {
-      this.savingMark = false;
-      this.store.set({ saving: false });
+      task = await this.deps.repository.updateTask(this.host.taskId, draft as VantuTaskDraft & { taskStatus?: string });
+      if (!task) throw new Error(vantuTaskT('taskSaveMissingResponse'));
+    } catch (failure) {
+      this.saveFailed(failure, draft);
+      return;
     }
+    this.host.setSaved(task);
+    this.host.setDraft(copyTask(task));
+    this.store.set({ startDateEditable: false, openSheet: null });
+    this.host.setEditing(false);
+    this.host.reportToast('修改已保存', task, editing);
+    this.deps.toast(vantuTaskT('taskSaved'));
+    void this.host.reload();
   }
 
   private saveFailed(failure: unknown, draft: TaskDetailDraft): void {
@@ -432,9 +431,10 @@ export class TaskEditor {
   }
 
   async deleteTask(): Promise<void> {
-    if (this.deletingMark) return;
-    this.deletingMark = true;
-    this.store.set({ deleting: true });
+    await this.deleteFlight();
+  }
+
+  private async deleteOnce(): Promise<void> {
     const editing = this.host.editing();
     try {
       await this.deps.repository.deleteTask(this.host.taskId);
@@ -449,9 +449,6 @@ export class TaskEditor {
         ['error', message],
       ]);
       this.deps.toast(message);
-    } finally {
-      this.deletingMark = false;
-      this.store.set({ deleting: false });
     }
   }
 }
