@@ -1,7 +1,11 @@
 // The simulated robot's study sessions: at its current spot a session runs at once; to a
 // saved spot the robot drives first (status 1) and, after the navigation delay, reports
 // `study_companion_status` "study_started" (status 2) or "navigation_failed".
+import { say, type LocalText } from '../http/language';
 import type { SimulatedRobot, StudySession } from './SimulatedRobot';
+
+/** Where a session started on the robot itself goes, in the language of the request that asks. */
+export const ROBOT_STARTED_SPOT: LocalText = { zh: '书桌', en: 'Desk' };
 
 export const STUDY_NAVIGATING = 1;
 export const STUDY_RUNNING = 2;
@@ -29,7 +33,7 @@ export function openStudySession(robot: SimulatedRobot, now: number = Date.now()
     started_at: session.started_at,
     status,
     point_id: session.point_id ?? '',
-    name: session.name ?? (session.status === undefined ? '书桌' : ''),
+    name: session.name ?? (session.status === undefined ? say(ROBOT_STARTED_SPOT) : ''),
     remaining_sec: remaining,
   };
 }

@@ -165,3 +165,35 @@ describe('saved spots', () => {
     expect(place).toEqual({ slam_map_id: map.detail.slam_map_id, x: at.robot_position_x, y: at.robot_position_y });
   });
 });
+
+describe('names in the language of the request', () => {
+  const points = async (language: string) =>
+    ((await call('GET', '/study_companion/points', undefined, { language })).json.data as { point_id: string; name: string }[]).map((p) => p.name);
+  const activeName = async (language: string) =>
+    ((await call('GET', '/study_companion/overview', undefined, { language })).json.data as { active_session: { name: string; point_name: string } | null }).active_session;
+
+  it.each([
+    ['en-US', 'Study', 'Desk'],
+    ['en', 'Study', 'Desk'],
+    ['zh-CN', '书房', '书桌'],
+    ['zh', '书房', '书桌'],
+  ])('in %s the seeded spot is %s and a session the robot started goes to %s', async (language, spot, robotSpot) => {
+    expect(await points(language)).toEqual([spot]);
+    robot().startStudySession(600);
+    expect(await activeName(language)).toEqual(expect.objectContaining({ name: robotSpot, point_name: robotSpot }));
+  });
+
+  it('keeps the name a user gave a spot in either language, and drives to the seeded one under the name of the start request', async () => {
+    const id = ((await call('POST', '/study_companion/start', { planned_duration_sec: 600, location_type: 'current' })).json.data as { session_id: string }).session_id;
+    expect((await call('POST', '/study_companion/points', { name: '客厅', session_id: id }, { language: 'en-US' })).json.code).toBe(200);
+    expect((await call('POST', '/study_companion/points', { name: 'Attic', session_id: id }, { language: 'zh-CN' })).json.code).toBe(200);
+    expect(await points('en-US')).toEqual(['Study', '客厅', 'Attic']);
+    expect(await points('zh-CN')).toEqual(['书房', '客厅', 'Attic']);
+    await call('POST', `/study_companion/sessions/${id}/stop`, {});
+
+    const spot = await savedSpot();
+    const started = (await call('POST', '/study_companion/start', { planned_duration_sec: 600, location_type: 'saved_point', point_id: spot.point_id }, { language: 'en-US' })).json;
+    expect(started.code).toBe(200);
+    expect(await activeName('en-US')).toEqual(expect.objectContaining({ name: 'Study', point_name: 'Study' }));
+  });
+});

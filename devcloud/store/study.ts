@@ -1,6 +1,7 @@
 // The study companion's server side: each user's saved study spots (seeded with one,
-// "书房"), their totals, and the switches tests set. The open session itself lives on the
+// "书房" / "Study", named in the language of the request that reads it), their totals, and the switches tests set. The open session itself lives on the
 // simulated robot (`study_session`), so the robot's work mode and the session agree.
+import { say, type LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
 
 export interface StudyPoint {
@@ -54,8 +55,16 @@ export interface StudySessionDetail {
   summary_text: string;
 }
 
+/** The spot every user starts with; a spot the user saves keeps the name they gave it. */
+export const SEEDED_STUDY_SPOT: LocalText = { zh: '书房', en: 'Study' };
+
+interface SavedSpot {
+  point_id: string;
+  name: string | LocalText;
+}
+
 interface StudyState {
-  points: Map<string, StudyPoint[]>;
+  points: Map<string, SavedSpot[]>;
   /** The robot's map position when each spot was saved, by point id. */
   places: Map<string, StudyPointPlace>;
   /** Ended sessions by id. */
@@ -78,25 +87,29 @@ export function studyOf(store: CloudStore): StudyState {
 
 const defaultSwitches = (): StudySwitches => ({ nextNavigationFails: false, navigationDelayMs: DEFAULT_NAVIGATION_DELAY_MS, nextSessionId: null, summaryText: '', zeroWindowMs: STUDY_ZERO_WINDOW_MS });
 
-/** The user's saved spots, in the order they were saved. */
-export function studyPointsOf(store: CloudStore, userId: string): StudyPoint[] {
+function savedSpotsOf(store: CloudStore, userId: string): SavedSpot[] {
   const state = studyOf(store);
   let list = state.points.get(userId);
   if (!list) {
-    list = [{ point_id: `sp_${state.nextPointId++}`, name: '书房' }];
+    list = [{ point_id: `sp_${state.nextPointId++}`, name: SEEDED_STUDY_SPOT }];
     state.points.set(userId, list);
   }
   return list;
 }
 
+/** The user's saved spots, in the order they were saved, named in the answer's language. */
+export function studyPointsOf(store: CloudStore, userId: string): StudyPoint[] {
+  return savedSpotsOf(store, userId).map((spot) => ({ point_id: spot.point_id, name: say(spot.name) }));
+}
+
 export function addStudyPoint(store: CloudStore, userId: string, name: string, place: StudyPointPlace | null = null): StudyPoint | null {
-  const list = studyPointsOf(store, userId);
+  const list = savedSpotsOf(store, userId);
   if (list.length >= MAX_STUDY_POINTS) return null;
   const state = studyOf(store);
   const point = { point_id: `sp_${state.nextPointId++}`, name };
   list.push(point);
   if (place) state.places.set(point.point_id, { ...place });
-  return point;
+  return { ...point };
 }
 
 export function studyPointPlaceOf(store: CloudStore, pointId: string): StudyPointPlace | undefined {
@@ -104,7 +117,7 @@ export function studyPointPlaceOf(store: CloudStore, pointId: string): StudyPoin
 }
 
 export function removeStudyPoint(store: CloudStore, userId: string, pointId: string): boolean {
-  const list = studyPointsOf(store, userId);
+  const list = savedSpotsOf(store, userId);
   const index = list.findIndex((p) => p.point_id === pointId);
   if (index < 0) return false;
   list.splice(index, 1);
