@@ -113,3 +113,46 @@ describe('GET /app/messages/search', () => {
     expect((await get('/app/messages/search?keywords=hi', 'TK3SIM3101')).code).toBe(403);
   });
 });
+
+describe('the seeded days in the language of the request', () => {
+  const inLanguage = async (path: string, language: string): Promise<Item[]> => {
+    const res = await fetch(`${cloud.apiUrl}${path}`, { headers: { Token: session.token, 'Device-Sn': SN, language } });
+    return ((await res.json()) as Answer).data!.items;
+  };
+  const CJK = /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/;
+
+  it.each([
+    ['en-US', 'Good morning, Tuko', (text: string) => !CJK.test(text)],
+    ['en', 'Good morning, Tuko', (text: string) => !CJK.test(text)],
+    ['zh-CN', '早上好，Tuko', (text: string) => text === '' || CJK.test(text)],
+  ])('in %s the history opens with "%s" and every seeded text is in that language', async (language, first, inIt) => {
+    const items = await inLanguage('/app/messages?page_size=100&direction=0&anchor_id=h1', language);
+    expect(items).toHaveLength(65);
+    expect(items[0]!.content).toBe(first);
+    expect(items.map((item) => item.content).filter((text) => !inIt(text))).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', 'garden', 'h3'],
+    ['zh-CN', '花园', 'h3'],
+    ['en-US', '花园', undefined],
+    ['zh-CN', 'garden', undefined],
+  ])('in %s a search for "%s" finds the seeded records in that language first at %s', async (language, keywords, first) => {
+    const items = await inLanguage(`/app/messages/search?keywords=${encodeURIComponent(keywords)}`, language);
+    expect(items[0]?.message_id).toBe(first);
+  });
+
+  it('keeps what the conversation recorded as it was said, in either language', async () => {
+    await (
+      await fetch(`${cloud.apiUrl}/app/conversation`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Token: session.token, 'Device-Sn': SN, language: 'en-US' },
+        body: JSON.stringify({ text: '向日葵开了吗' }),
+      })
+    ).text();
+    for (const language of ['en-US', 'zh-CN']) {
+      const items = await inLanguage(`/app/messages/search?keywords=${encodeURIComponent('向日葵开了吗')}`, language);
+      expect(items.filter((item) => item.direction === 0).map((item) => item.content)).toEqual(['向日葵开了吗']);
+    }
+  });
+});

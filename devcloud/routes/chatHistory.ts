@@ -1,22 +1,24 @@
 // The server's chat history as the history pages read it: GET /app/messages/search finds
 // the records of the user and robot whose text holds the keywords; GET /app/messages
-// pages through them around an anchor. The history is the robot's seeded days
-// followed by what /app/conversation recorded; every file link is signed afresh.
+// pages through them around an anchor. The history is the robot's seeded days, worded in
+// the request's language, followed by what /app/conversation recorded (kept as it was
+// said); every file link is signed afresh.
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { say } from '../http/language';
 import type { RouteRequest, Router } from '../http/router';
 import { historyOf, signedFileLink, type ChatHistoryRecord } from '../store/chat';
 import type { CloudStore } from '../store/CloudStore';
-import { seedChatHistory } from './chatHistorySeed';
+import { seedChatHistory, type SeededChatRecord } from './chatHistorySeed';
 import { robotOf } from './robotStatus';
 import { withUser } from './requireUser';
 
 const MAX_PAGE_SIZE = 100;
 const DIRECTIONS: readonly number[] = [-1, 0, 1];
 
-const seeds = new WeakMap<CloudStore, Map<string, ChatHistoryRecord[]>>();
+const seeds = new WeakMap<CloudStore, Map<string, SeededChatRecord[]>>();
 
-function seededOf(store: CloudStore, userId: string, sn: string): ChatHistoryRecord[] {
+function seededOf(store: CloudStore, userId: string, sn: string): SeededChatRecord[] {
   let byRobot = seeds.get(store);
   if (!byRobot) {
     byRobot = new Map();
@@ -31,9 +33,10 @@ function seededOf(store: CloudStore, userId: string, sn: string): ChatHistoryRec
   return seeded;
 }
 
-/** The whole history of the user and robot, oldest first. */
+/** The whole history of the user and robot, oldest first, the seeded days in the answer's language. */
 export function serverHistoryOf(store: CloudStore, userId: string, sn: string): ChatHistoryRecord[] {
-  return [...seededOf(store, userId, sn), ...historyOf(store, userId, sn)];
+  const seeded = seededOf(store, userId, sn).map((record) => ({ ...record, content: say(record.content) }));
+  return [...seeded, ...historyOf(store, userId, sn)];
 }
 
 /** A file's name from a link of this cloud, or the name itself. */

@@ -1,9 +1,10 @@
 // The server chat history each robot of the cloud starts with: three days of talk from the
-// fixture, with pictures (small PNGs drawn here) and voice messages (short WAV tones),
+// fixture, its texts in Chinese and English, with pictures (small PNGs drawn here) and voice messages (short WAV tones),
 // kept as the user's chat files so that their links are signed and served like uploads.
 // Built once per user and robot on first read; times count back from that moment.
 import { PNG } from 'pngjs';
 import seed from '../fixtures/chatHistory.json';
+import type { LocalText } from '../http/language';
 import { putChatFile, type ChatHistoryRecord } from '../store/chat';
 import type { CloudStore } from '../store/CloudStore';
 
@@ -17,6 +18,8 @@ const SAMPLE_RATE = 8000;
 interface SeedRecord {
   d: 0 | 1;
   text?: string;
+  /** The text in English. */
+  en?: string;
   /** A picture: its scene's name. */
   image?: string;
   /** A voice message: its length in seconds. */
@@ -77,12 +80,15 @@ export function toneWav(seconds: number): Buffer {
   return wav;
 }
 
+/** A seeded record, its text in both languages; the reader picks one. */
+export type SeededChatRecord = Omit<ChatHistoryRecord, 'content'> & { content: LocalText };
+
 /**
  * The seeded history of a robot for `userId`, oldest first. Its files are put in the
  * user's store; `images` and `audios` hold their names, signed when they are read.
  */
-export function seedChatHistory(store: CloudStore, userId: string, sn: string, nowMs: number = Date.now()): ChatHistoryRecord[] {
-  const out: ChatHistoryRecord[] = [];
+export function seedChatHistory(store: CloudStore, userId: string, sn: string, nowMs: number = Date.now()): SeededChatRecord[] {
+  const out: SeededChatRecord[] = [];
   const pictures = new Map<string, string>();
   const picture = (scene: string): string => {
     let name = pictures.get(scene);
@@ -107,7 +113,7 @@ export function seedChatHistory(store: CloudStore, userId: string, sn: string, n
       out.push({
         message_id: `h${number}`,
         direction: record.d,
-        content: record.text ?? '',
+        content: { zh: record.text ?? '', en: record.en ?? record.text ?? '' },
         images: record.image === undefined ? [] : [picture(record.image)],
         audios,
         audio_duration: record.voice ?? 0,
