@@ -4,7 +4,7 @@
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { DEVICE_VERSION_CONTRACT } from '../../core/device/deviceStatusSync';
-import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { endpoint, ignoreData, type EndpointResult, type SuccessRule } from '../../core/http/endpoint';
 import { bytesToBase64 } from '../../pairing';
 
 /** Base64 of the UTF-8 bytes; the empty text stays empty. */
@@ -18,6 +18,11 @@ export function wifiSetBody(ssid: string, password: string, deviceSn: unknown, d
 }
 
 export const deviceVersion = endpoint({ method: 'GET', ...DEVICE_VERSION_CONTRACT });
+
+/** The firmware record; the about and feedback pages take the number 200 alone (`code200`). */
+export function fetchDeviceVersion(rule: SuccessRule = 'code200or0'): Promise<EndpointResult<Record<string, unknown>>> {
+  return deviceVersion(undefined, rule === 'code200or0' ? undefined : { success: rule });
+}
 
 const deviceStatus = endpoint({ method: 'GET', path: HttpUrls.getDeviceStatusGet, success: 'code200', decode: ignoreData });
 const changeDeviceName = endpoint({ method: 'POST', path: HttpUrls.changeDeviceName, success: 'code200', decode: ignoreData });

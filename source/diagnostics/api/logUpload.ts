@@ -2,7 +2,7 @@
 // address, then one feedback record naming the batch. No operation throws; each gives
 // its outcome for the caller to word.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { endpoint, ignoreData, type EndpointResult, type SuccessRule } from '../../core/http/endpoint';
 import { appendFormFile } from '../../core/http/formFile';
 import { runHttpRequest } from '../../core/http/httpRequestGate';
 import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '../../core/http/transport';
@@ -44,6 +44,14 @@ function decodeUploadInfo(data: unknown): UploadInfo | undefined {
 
 const uploadInit = endpoint({ method: 'GET', path: HttpUrls.uploadInit, success: 'code200', decode: decodeUploadInfo });
 const userFeedback = endpoint({ method: 'POST', path: HttpUrls.userFeedback, success: 'code200or0', decode: ignoreData });
+
+/**
+ * One feedback record. The log feedback names its batch and takes 200 or 0; the plain
+ * feedback page sends text and contact only and takes the number 200 alone (`code200`).
+ */
+export function postFeedback(body: Record<string, unknown>, rule: SuccessRule = 'code200or0'): Promise<EndpointResult<null>> {
+  return userFeedback(body, rule === 'code200or0' ? undefined : { success: rule });
+}
 
 /** A ticket can be used only with its ticket, address and batch all non-empty texts. */
 export function isUsableUploadInfo(info: UploadInfo | null | undefined): info is UploadInfo {

@@ -6,7 +6,7 @@ import { ProfileApi } from '../../account';
 import { createLogger, getRecentLogFiles } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
-import { deviceVersion } from '../../device';
+import { fetchDeviceVersion } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { hideAppLoading, showAppLoading } from '../../shell/kit/loading/appLoading';
 import { useSingleFlight } from '../../shell/kit/singleFlight/singleFlight';
@@ -134,9 +134,9 @@ export function useUploadLogFeedback() {
 
   const open = useCallback(async (question: unknown) => {
     showAppLoading();
-    void deviceVersion()
+    void fetchDeviceVersion('code200')
       .then((result) => {
-        if (result.ok && result.answer.code === 200) firmware.current = text(result.data.cureent_soft_version);
+        if (result.ok) firmware.current = text(result.data.cureent_soft_version);
       })
       .catch(() => undefined);
     const [profile, info] = await Promise.all([

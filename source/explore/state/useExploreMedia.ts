@@ -372,7 +372,7 @@ export class ExploreMediaCore implements ExploreMedia {
       log.error(`monitor unanswered kind=${result.kind}`);
       return;
     }
-    reportFunction('监控', result.answer?.code === 200 ? 'success' : 'fail', this.input.referrerSpm);
+    reportFunction('监控', result.ok ? 'success' : 'fail', this.input.referrerSpm);
   };
 
   readonly takePhoto = async (): Promise<void> => {
@@ -388,7 +388,7 @@ export class ExploreMediaCore implements ExploreMedia {
     } else {
       return;
     }
-    reportFunction('拍照', result.answer?.code === 200 ? 'success' : 'fail', GRID_SPM);
+    reportFunction('拍照', result.ok ? 'success' : 'fail', GRID_SPM);
   };
 
   /** Restarts the elapsed count: from 0 when monitoring, held at 0 otherwise. */

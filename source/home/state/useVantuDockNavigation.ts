@@ -262,7 +262,7 @@ export function useVantuDockNavigation(center: VantuMainCenter, options: DockNav
       } else if (result.answer !== undefined) {
         log.warn(`[首页] 进入探查 P2P 失败 code=${String(result.answer.code)} msg=${result.msg}`);
         // The client already shows a refusal's message; only a 200 without usable data is ours to say.
-        if (result.answer.code === 200) ToastToUser(result.msg || t('getP2PInfoFailed'));
+        if (result.kind === 'malformed') ToastToUser(result.msg || t('getP2PInfoFailed'));
       } else {
         log.error(`[首页] 进入探查 P2P 异常 error=${result.msg}`);
         if (!result.msg.includes('Network')) ToastToUser(t('getP2PInfoFailed'));

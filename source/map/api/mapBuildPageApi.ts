@@ -2,7 +2,8 @@
 // edition-2 map model these count only code 200 as success, except the two readers the
 // pages test with `isSuccess` (the running build and the cart status: 200 or 0).
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, ignoreData, readResult, type EndpointResult } from '../../core/http/endpoint';
+import { requestDevicePosition } from './devicePositionApi';
 import { postDeviceCommand } from '../../device';
 import { isRecord, toNumber } from '../model/recordReaders';
 import type { RemoteControlDirection } from '../../remote';
@@ -61,7 +62,6 @@ const decodeCart = (data: unknown): number | null => (isRecord(data) && typeof d
 const startedBuild = endpoint({ method: 'GET', path: HttpUrls.getStartedBuildingSlamMap, success: 'code200or0', decode: (data) => mapIdOf(data) ?? null });
 const buildMap = endpoint({ method: 'POST', path: HttpUrls.buildMap, success: 'code200', decode: (data) => mapIdOf(data) });
 const buildStatus = endpoint({ method: 'GET', path: HttpUrls.mapBuildStatus, success: 'code200', decode: decodeStatus });
-const position = endpoint({ method: 'GET', path: HttpUrls.devicePosition, success: 'code200', decode: decodePosition });
 const pauseBuild = endpoint({ method: 'POST', path: HttpUrls.pauseBuildMap, success: 'code200', decode: ignoreData });
 const resumeBuild = endpoint({ method: 'POST', path: HttpUrls.resumeBuildMap, success: 'code200', decode: ignoreData });
 const endBuild = endpoint({ method: 'POST', path: HttpUrls.endBuildMap, success: 'code200', decode: ignoreData });
@@ -74,7 +74,7 @@ export const mapBuildPageApi = {
   buildMap: (floorInfo: FloorInfo | Record<string, never>): Promise<EndpointResult<number>> =>
     buildMap({ ...floorInfo } as Record<string, unknown>),
   status: (slam_map_id: number): Promise<EndpointResult<BuildPageStatus>> => buildStatus({ slam_map_id }),
-  position: (slam_map_id: number): Promise<EndpointResult<BuildPagePosition>> => position({ slam_map_id }),
+  position: async (slam_map_id: number): Promise<EndpointResult<BuildPagePosition>> => readResult(await requestDevicePosition(slam_map_id, 'code200'), decodePosition),
   pause: (slam_map_id: number): Promise<EndpointResult<null>> => pauseBuild({ slam_map_id }),
   resume: (slam_map_id: number): Promise<EndpointResult<null>> => resumeBuild({ slam_map_id }),
   /** Without an id (no build was found) the body has none. */

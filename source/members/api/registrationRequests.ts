@@ -1,6 +1,7 @@
-// The cloud requests of the registration sheet. Each resolves to the answer as it came
-// (the roads read `code`, `msg` and `data` themselves, and a refusal is still an
-// answer) or to the failure without one, which the roads tell the robot about.
+// The cloud requests of the registration sheet. Each resolves to the answer as it came,
+// marked accepted when its code is the number 200 (the roads read `msg` and `data`
+// themselves, and a refusal is still an answer), or to the failure without one, which
+// the roads tell the robot about.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { callEndpoint, rawData, type ResultSpec } from '../../core/http/endpoint';
@@ -13,7 +14,7 @@ export interface RequestError {
   timedOut: boolean;
 }
 
-export type Reply = { answered: true; answer: ApiResponse } | { answered: false; error: RequestError };
+export type Reply = { answered: true; accepted: boolean; answer: ApiResponse } | { answered: false; error: RequestError };
 
 async function reply(path: string, send: () => Promise<ApiResponse>): Promise<Reply> {
   let thrown: unknown;
@@ -24,7 +25,7 @@ async function reply(path: string, send: () => Promise<ApiResponse>): Promise<Re
       throw error;
     }),
   );
-  if (result.answer !== undefined) return { answered: true, answer: result.answer };
+  if (result.answer !== undefined) return { answered: true, accepted: result.ok, answer: result.answer };
   const name = thrown instanceof Error ? thrown.name : 'Error';
   const message = result.ok ? '' : result.msg;
   return { answered: false, error: { name, message, timedOut: name === 'HttpTimeoutError' } };

@@ -41,6 +41,11 @@ export function decodeIdRegisterReply(text: unknown): IdRegisterReply | null {
   return { trace: message.trace, code, msg: typeof payload.msg === 'string' ? payload.msg : '' };
 }
 
+/** The robot takes the registration with code 0, as a number or as text. */
+export function idRegisterAccepted(reply: IdRegisterReply): boolean {
+  return reply.code === 0 || reply.code === '0';
+}
+
 /** Whether a raw message says the robot entered network configuration. */
 export function isNetconfigMessage(text: unknown): boolean {
   const message = parse(text);

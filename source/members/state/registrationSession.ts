@@ -43,7 +43,7 @@ import {
   type RegistrationMode,
   type RegistrationStatusValue,
 } from '../model/registrationStatus';
-import { decodeIdRegisterReply, idRegisterResultText, idRegisterText, isNetconfigMessage } from '../model/registrationWire';
+import { decodeIdRegisterReply, idRegisterAccepted, idRegisterResultText, idRegisterText, isNetconfigMessage } from '../model/registrationWire';
 import { popupViewOf, positionsOf, type RegistrationKind } from '../model/registrationAnalytics';
 import { printable, scalarText } from '../../core/model/outsideInput';
 
@@ -317,7 +317,7 @@ export class RegistrationSession {
       received = true;
       subscription.remove();
       if (this.registrationListener === subscription) this.registrationListener = null;
-      if (reply.code === 0 || reply.code === '0') on.accepted(trace);
+      if (idRegisterAccepted(reply)) on.accepted(trace);
       else on.refused(codeText(reply.code), reply.msg);
     });
     this.registrationListener = subscription;
@@ -411,10 +411,10 @@ export class RegistrationSession {
     }
     const { answer } = reply;
     if (!this.faceCurrent(attempt)) {
-      if (answer.code === 200) void cancelFaceTask();
+      if (reply.accepted) void cancelFaceTask();
       return;
     }
-    if (answer.code !== 200) {
+    if (!reply.accepted) {
       this.log('error', 'createFacePerson', '提交异步任务失败', { code: codeText(answer.code), msg: msgOf(answer) });
       this.finishFailure(attempt, msgOf(answer) || text('faceRegistrationFailedHeading'), codeText(answer.code));
       return;
@@ -496,7 +496,7 @@ export class RegistrationSession {
     if (!this.faceTaskSubmitted) return;
     this.faceTaskSubmitted = false;
     void cancelFaceTask().then((reply) => {
-      if (reply.answered && reply.answer.code === 200) return;
+      if (reply.answered && reply.accepted) return;
       const error = reply.answered ? msgOf(reply.answer) : reply.error.message;
       this.log('warn', 'cancelSubmittedFacePersonTask', '取消异步任务失败', { error });
     });
@@ -543,7 +543,7 @@ export class RegistrationSession {
         return;
       }
       const { answer } = reply;
-      if (answer.code !== 200) {
+      if (!reply.accepted) {
         this.log('error', 'startVoiceEnrollPrepare', '声音录入准备失败', { code: codeText(answer.code), msg: msgOf(answer) });
         ToastToUser(msgOf(answer));
         return;
@@ -634,13 +634,13 @@ export class RegistrationSession {
     const { answer } = reply;
     if (attempt !== this.voiceAttempt) {
       // Accepted after its attempt was cancelled: the server-side start must be cancelled too.
-      if (answer.code === 200 && this.cancelledVoiceAttempts.includes(attempt)) this.retryCancelledVoiceAttempt(attempt);
+      if (reply.accepted && this.cancelledVoiceAttempts.includes(attempt)) this.retryCancelledVoiceAttempt(attempt);
       else this.forgetCancelled(attempt);
       return;
     }
     this.forgetCancelled(attempt);
     this.voiceRequestPending = false;
-    if (answer.code !== 200) {
+    if (!reply.accepted) {
       this.voiceAttempt += 1;
       this.endAttempt('voice', 'fail', codeText(answer.code), msgOf(answer));
       this.voiceCancelNeeded = false;
@@ -669,7 +669,7 @@ export class RegistrationSession {
         return;
       }
       const { answer } = reply;
-      if (answer.code === 200) {
+      if (reply.accepted) {
         this.patch({ voiceFailureMessage: '' });
         this.endAttempt('voice', 'success', '', '');
         this.setStatus(S.VOICE_COLLECTED);
@@ -706,7 +706,7 @@ export class RegistrationSession {
       }
       this.voiceCancelInFlight = false;
       this.voiceRequestPending = false;
-      if (reply.answered && reply.answer.code === 200) {
+      if (reply.answered && reply.accepted) {
         this.props.onClose();
         return;
       }
@@ -719,7 +719,7 @@ export class RegistrationSession {
     if (!this.cancelledVoiceAttempts.includes(attempt) || this.voiceCancelInFlight) return;
     this.voiceCancelInFlight = true;
     void cancelVoiceEnroll().then((reply) => {
-      if (reply.answered && reply.answer.code === 200) this.forgetCancelled(attempt);
+      if (reply.answered && reply.accepted) this.forgetCancelled(attempt);
       else if (reply.answered) ToastToUser(msgOf(reply.answer) || text('voiceRegistrationFailedHeading'));
       else {
         this.publishRegisterResult(REGISTRATION_MODE.VOICE);

@@ -322,7 +322,7 @@ export class SurveyFrameCore implements SurveyFrame {
   async getCurrentStatus(): Promise<void> {
     const result = await fetchAndSyncDeviceStatus('code200');
     surveyLog('getCurrentStatus').info(`探查页：getCurrentStatus==${JSON.stringify(result.ok ? result.answer : { kind: result.kind, msg: result.msg })}`);
-    if (this.removed || !result.ok || result.answer.code !== 200 || result.answer.data === undefined || result.answer.data === null) return;
+    if (this.removed || !result.ok || result.answer.data === undefined || result.answer.data === null) return;
     this.set({ statusName: typeof Constant.deviceInfo.currentStatusName === 'string' ? Constant.deviceInfo.currentStatusName : '' });
     this.onStatus(activeRobot.getSnapshot());
     if (this.context.business) void this.getDeviceVersion();

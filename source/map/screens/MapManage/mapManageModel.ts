@@ -81,5 +81,5 @@ export async function loadLiveViewTarget(): Promise<LiveViewLoad> {
   if (result.answer === undefined) return { ok: false, kind: 'failed' };
   // The client has shown the message of a code other than 200 already; a 200 without
   // data keeps its message in the answer.
-  return { ok: false, kind: 'refused', msg: result.msg || text(result.answer.msg), toasted: result.answer.code !== 200 };
+  return { ok: false, kind: 'refused', msg: result.msg || text(result.answer.msg), toasted: result.kind !== 'malformed' };
 }

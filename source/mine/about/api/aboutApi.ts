@@ -2,9 +2,9 @@
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
 import { postDeviceCommand } from '../../../device';
+import { postFeedback } from '../../../diagnostics';
 import { decodeVoiceLanguages, type VoiceLanguage } from '../model/voiceLanguages';
 
-const plainFeedback = endpoint({ method: 'POST', path: HttpUrls.feedback, success: 'code200', decode: ignoreData });
 const chatConfig = endpoint({
   method: 'GET',
   path: HttpUrls.deviceChatConfig,
@@ -25,7 +25,7 @@ const setChatConfig = endpoint({ method: 'POST', path: HttpUrls.deviceChatConfig
 
 export const AboutApi = {
   /** The plain form's record: no log files, no credential; `contact` only when given. */
-  submitFeedback: (content: string, contact: string) => plainFeedback(contact === '' ? { content } : { content, contact }),
+  submitFeedback: (content: string, contact: string) => postFeedback(contact === '' ? { content } : { content, contact }, 'code200'),
   chatConfig: () => chatConfig({}),
   languageList: () => languageList({}),
   setChatLanguage: (languageCode: string) => setChatConfig({ language_code: languageCode }),

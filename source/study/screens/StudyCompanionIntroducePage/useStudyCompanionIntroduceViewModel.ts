@@ -48,7 +48,7 @@ export function useStudyCompanionIntroduceViewModel(navigation: StudyIntroduceNa
     if (!result.ok || !isRecord(answer.data)) {
       const msg = typeof answer.msg === 'string' ? answer.msg : '';
       // The client has already shown the message of a refusal: once is enough.
-      if (answer.code !== 200 && msg !== '') return;
+      if (!result.ok && result.kind !== 'malformed' && msg !== '') return;
       ToastToUser(msg !== '' ? msg : t('getP2PInfoFailed'));
       return;
     }

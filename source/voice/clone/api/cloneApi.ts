@@ -1,6 +1,7 @@
 // The voice cloning requests. The clone's id goes into the paths percent-encoded. The
 // upload itself is not here: it goes to the signed address, outside the app's client.
 import { HttpUrls } from '../../../core/api/HttpUrls';
+import { isSuccess } from '../../../core/http/ApiResponse';
 import { endpoint, ignoreData, type EndpointResult } from '../../../core/http/endpoint';
 import { numberOf, textOf, textOrUndefined } from '../../../core/model/outsideInput';
 
@@ -64,3 +65,8 @@ export const CloneApi = {
   submit: (cloneId: string): Promise<EndpointResult<null>> =>
     endpoint({ method: 'POST', path: HttpUrls.voiceCloneSubmit(cloneId), success: 'code200', decode: ignoreData })({}),
 };
+
+/** The recording report counts a create answered 200 or 0 as a success, as the client's codes do. */
+export function cloneCreateCountsAsSuccess(result: EndpointResult<unknown>): boolean {
+  return isSuccess(result.answer?.code);
+}

@@ -5,14 +5,13 @@
 // newest attempt drives what the page shows. Each recording's file is deleted as soon as
 // its road no longer needs it.
 import { Platform } from 'react-native';
-import { isSuccess } from '../../../core/http/ApiResponse';
 import { runHttpRequest } from '../../../core/http/httpRequestGate';
 import { createLogger } from '../../../core/log/Logger';
 import { files } from '../../../platform/files/files';
 import { haptics } from '../../../platform/haptics/haptics';
 import { wavRecorder } from '../../../platform/audio/wavRecorder';
 import { emitVoiceCloneUploadConfirmed } from '../../state/cloneUploadEvent';
-import { CloneApi } from '../api/cloneApi';
+import { CloneApi, cloneCreateCountsAsSuccess } from '../api/cloneApi';
 import { recordAnalytics } from './cloneAnalytics';
 
 const log = createLogger('SoundCloneRecord');
@@ -259,7 +258,7 @@ export class CloneRecording {
     this.attempts.add(attempt);
     const result = await CloneApi.create(this.options.voiceName);
     if (result.answer !== undefined) {
-      recordAnalytics.recordResult(this.options.spm, isSuccess(result.answer.code), seconds * 1000, result.ok ? undefined : result.msg);
+      recordAnalytics.recordResult(this.options.spm, cloneCreateCountsAsSuccess(result), seconds * 1000, result.ok ? undefined : result.msg);
     }
     if (!result.ok) {
       if (this.drives(attempt)) {

@@ -11,7 +11,7 @@ import { createLogger, getRecentLogFiles } from '../../../../core/log/Logger';
 import { session } from '../../../../core/session/session';
 import Constant from '../../../../core/state/Constant';
 import { refreshUploadInfo, contactOf, useLogFeedbackForm } from '../../../../diagnostics';
-import { deviceVersion } from '../../../../device';
+import { fetchDeviceVersion } from '../../../../device';
 import { fetchAppVersionOffer } from '../../../../core/api/appVersionOffer';
 import { I18nService } from '../../../../locale/I18nService';
 import { appVersionName } from '../../../../settings';
@@ -62,8 +62,8 @@ export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: st
     void fetchAppVersionOffer().then((result) => {
       if (result.ok) newestBuild.current = newestBuildOf(result.data);
     });
-    void deviceVersion().then((result) => {
-      if (result.ok && result.answer.code === 200) firmware.current = text(result.data.cureent_soft_version);
+    void fetchDeviceVersion('code200').then((result) => {
+      if (result.ok) firmware.current = text(result.data.cureent_soft_version);
     });
     void ProfileApi.profileGet().then((result) => {
       if (!result.ok) return;
