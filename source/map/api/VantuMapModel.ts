@@ -10,6 +10,7 @@ import { I18nService } from '../../locale/I18nService';
 import { decodeDevicePositions, type DevicePositions } from '../model/devicePosition';
 import { currentMap, mapIdOf } from '../state/currentMap';
 import { isRecord, toNumber } from '../model/recordReaders';
+import { deleteFloorMap } from './buildingInfo';
 import { requestDevicePosition } from './devicePositionApi';
 import { fetchMapDetail, fetchMapList, fetchRecommendedPoints, patrolCommands } from './mapRequests';
 import type { MapDetailWire, MapListItemWire } from './mapWire';
@@ -123,7 +124,6 @@ const buildStatus = get(HttpUrls.mapBuildStatus);
 const pauseBuild = post(HttpUrls.pauseBuildMap);
 const resumeBuild = post(HttpUrls.resumeBuildMap);
 const endBuild = post(HttpUrls.endBuildMap);
-const deleteMapRequest = post(HttpUrls.deleteMap);
 const patrolPoints = get(HttpUrls.patrolPixelPoints);
 
 /** The text of a key when the failure happens, so it follows the language of that moment. */
@@ -200,7 +200,8 @@ export class VantuMapModel {
   }
 
   async deleteMap(slam_map_id: number): Promise<void> {
-    orThrow(await deleteMapRequest({ slam_map_id }), 'mapData.deleteMapFail');
+    // The edition-2 model takes 200 or 0 where the floor cards take 200 alone.
+    orThrow(await deleteFloorMap({ slam_map_id }, { success: 'code200or0' }), 'mapData.deleteMapFail');
   }
 
   /** The points as the server sent them (no cleaning); an empty list when there is no list. */

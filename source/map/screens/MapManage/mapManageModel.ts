@@ -5,6 +5,7 @@
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../../core/http/endpoint';
 import { fetchP2PInfo } from '../../../device';
+import { deleteFloorMap, switchBuildingMap } from '../../api/buildingInfo';
 import { fetchMapList } from '../../api/mapRequests';
 import { decodeMapListItem, type MapListItem } from '../../api/VantuMapModel';
 import { isRecord } from '../../model/recordReaders';
@@ -47,11 +48,9 @@ export async function loadMapList(): Promise<MapListLoad> {
 }
 
 const command = (path: string) => endpoint({ method: 'POST', path, success: 'code200', decode: ignoreData });
-const switchMapRequest = command(HttpUrls.switchMap);
 const renameRequest = command(HttpUrls.setMapName);
-const deleteRequest = command(HttpUrls.deleteMap);
 
-function commandResult(result: Awaited<ReturnType<typeof switchMapRequest>>): MapCommandResult {
+function commandResult(result: Awaited<ReturnType<typeof renameRequest>>): MapCommandResult {
   if (result.ok) return { ok: true };
   // An answer that came back is a refusal (its message is shown); no answer is a failure.
   if (result.answer !== undefined) return { ok: false, kind: 'refused', msg: result.msg };
@@ -59,7 +58,7 @@ function commandResult(result: Awaited<ReturnType<typeof switchMapRequest>>): Ma
 }
 
 export async function switchMap(newSlamMapId: number): Promise<MapCommandResult> {
-  return commandResult(await switchMapRequest({ new_slam_map_id: newSlamMapId }));
+  return commandResult(await switchBuildingMap({ new_slam_map_id: newSlamMapId }));
 }
 
 export async function setNewMapName(slamMapId: number, newMapName: string): Promise<MapCommandResult> {
@@ -67,7 +66,7 @@ export async function setNewMapName(slamMapId: number, newMapName: string): Prom
 }
 
 export async function deleteMap(slamMapId: number): Promise<MapCommandResult> {
-  return commandResult(await deleteRequest({ slam_map_id: slamMapId }));
+  return commandResult(await deleteFloorMap({ slam_map_id: slamMapId }));
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
