@@ -47,7 +47,7 @@ export { FirmwareUpdateModal, type FirmwareUpdateModalProps } from './components
 export { getFirmwareUpdateIgnoreKey } from './model/firmwareIgnoreKey';
 export { firmwareUpdateModel, FirmwareUpdateModel, type UpdateConditions } from './api/FirmwareUpdateModel';
 export { readVersionInfo, splitModalNotes, UPGRADE_PROGRESS_KEY, type VersionInfo } from './model/firmwareVersion';
-export { deviceVersion, fetchDeviceVersion } from './api/deviceInfoRequests';
+export { deviceInfoRequests, deviceVersion, fetchDeviceVersion } from './api/deviceInfoRequests';
 export { fetchP2PInfo } from './api/p2pInfo';
 export { robotPictureOf } from './components/deviceImages';
 export { addDevicePageTitle, scanRouteName } from './model/deviceCards';

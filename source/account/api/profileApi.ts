@@ -2,6 +2,7 @@
 // success rule and the decoder of what its screens read. Every call resolves to a result.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { AccountApi } from './accountApi';
 
 const record = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -21,8 +22,6 @@ const nickname = (data: unknown): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-const verified = (data: unknown): boolean => record(data)?.verified === true;
-
 const post = (path: string) => endpoint({ method: 'POST', path, success: 'code200', decode: ignoreData });
 
 const profileGet = endpoint({ method: 'GET', path: HttpUrls.userProfileGet, success: 'code200', decode: profileRecord });
@@ -35,7 +34,6 @@ const logoutV2 = endpoint({ method: 'GET', path: HttpUrls.logoutV2, success: 'co
 const passwordSet = post(HttpUrls.passwordSet);
 const passwordReset = post(HttpUrls.passwordReset);
 const passwordChange = post(HttpUrls.modifyPassword);
-const verifyPassword = endpoint({ method: 'POST', path: HttpUrls.userVerify, success: 'code200or0', decode: verified });
 
 export const ProfileApi = {
   /** `data` is the profile record. */
@@ -51,5 +49,5 @@ export const ProfileApi = {
   passwordReset: (body: Record<string, string>) => passwordReset(body),
   passwordChange: (digest: string, oldDigest: string) => passwordChange({ new_password: digest, old_password: oldDigest }),
   /** `data` is whether the password was right. */
-  verifyPassword: (digest: string) => verifyPassword({ verify_type: 'password', source: 'verify', password: digest }),
+  verifyPassword: (digest: string) => AccountApi.verify({ verify_type: 'password', source: 'verify', password: digest }),
 };

@@ -2,10 +2,9 @@
 // the active one. Each keeps the success rule its page reads by.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, rawData } from '../../core/http/endpoint';
-import { postDeviceCommand } from '../../device';
+import { deviceInfoRequests, postDeviceCommand } from '../../device';
 
 const firmwareVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200', decode: rawData });
-const changeName = endpoint({ method: 'POST', path: HttpUrls.changeDeviceName, success: 'code200', decode: rawData });
 const darkModeConfig = endpoint({ method: 'GET', path: HttpUrls.getDeviceDarkMode, success: 'code200or0', decode: rawData });
 const chargeConfig = endpoint({ method: 'GET', path: HttpUrls.getChargeConfig, success: 'code200', decode: rawData });
 const supportedLanguages = endpoint({ method: 'GET', path: HttpUrls.getSupportedLanguage, success: 'code200or0', decode: rawData });
@@ -20,7 +19,7 @@ export interface ConfigCommand {
 
 export const deviceSettingRequests = {
   getFirmwareVersion: () => firmwareVersion(),
-  changeRobotName: (deviceName: string) => changeName({ device_name: deviceName }),
+  changeRobotName: (deviceName: string) => deviceInfoRequests.changeDeviceName(deviceName),
   getDarkModeConfig: () => darkModeConfig(),
   getChargeConfig: () => chargeConfig({ cmd_type: 'get_charge_config' }),
   sendConfigCommand: (command: ConfigCommand) => postDeviceCommand(command),
