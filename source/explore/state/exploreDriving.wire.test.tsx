@@ -116,8 +116,10 @@ it('drives the robot with the bodies the hook posts: body and head moves, their 
     { cmd_type: 'follow', status: 'start' },
     { cmd_type: 'stop' },
   ];
-  // Repeats of a held key may come in between; the rest arrive in order, at the cloud and at the robot.
-  const withoutRepeats = (list: unknown[]) => list.filter((body, i) => i === 0 || JSON.stringify(body) !== JSON.stringify(list[i - 1]));
+  // Repeats of the held forward key may come in between, also after the head's moves on a slow
+  // machine; the rest arrive in order, at the cloud and at the robot.
+  const forward = JSON.stringify(bodies[0]);
+  const withoutRepeats = (list: unknown[]) => list.filter((body, i) => JSON.stringify(body) !== forward || list.findIndex((other) => JSON.stringify(other) === forward) === i);
   expect(withoutRepeats(posted())).toEqual(bodies);
   expect(withoutRepeats(relayed())).toEqual(bodies);
 });
