@@ -60,6 +60,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'device/model/offlineHelp', name: 'readOfflineHelp', input: 'any' },
   { module: 'diagnostics/model/autoLogUploadState', name: 'decodeAutoLogUploadState', input: 'any' },
   { module: 'diagnostics/model/videoTarget', name: 'readVideoTarget', input: 'any' },
+  { module: 'diary/api/diaryApi', name: 'decodeDiarySettingData', input: 'any' },
   { module: 'diary/model/diaryCalendar', name: 'normalizeStatus', input: 'any' },
   { module: 'diary/model/diaryRecords', name: 'decodeDiarySetting', input: 'any' },
   { module: 'diary/model/diaryRecords', name: 'decodeDiaryNote', input: 'any' },

@@ -29,7 +29,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'deviceVersion',
   'getDeviceActions',
   'appUploadFile',
-  'aiDiarySetting',
   'aiDiaryHighlightSetting',
   'studyCompanionCurrent',
   'editDeviceAction',

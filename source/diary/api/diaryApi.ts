@@ -2,18 +2,36 @@
 // (not the 0 the client also accepts elsewhere). Ids and dates from outside go into
 // paths percent-encoded.
 import { HttpUrls, withId } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, ignoreData, rawData, readResult, type EndpointResult, type SuccessRule } from '../../core/http/endpoint';
+import { isRecord } from '../../core/model/outsideInput';
 import { I18nService } from '../../locale/I18nService';
 import { decodeDiaryDay, decodeDiarySetting, type DiaryDayDetails, type DiarySetting, type DiarySnippet } from '../model/diaryRecords';
 
-const setting = endpoint({ method: 'GET', path: HttpUrls.aiDiarySetting, success: 'code200', decode: decodeDiarySetting });
-const switchOn = endpoint({ method: 'PUT', path: HttpUrls.aiDiarySetting, success: 'code200', decode: ignoreData });
+/** The setting's `data`: a record; anything else reads as an empty one. */
+export function decodeDiarySettingData(data: unknown): Record<string, unknown> {
+  return isRecord(data) ? data : {};
+}
+
+// The diary setting, shared with the robot settings hub, which takes 200 or 0.
+const setting = endpoint({ method: 'GET', path: HttpUrls.aiDiarySetting, success: 'code200', decode: decodeDiarySettingData });
+const putSetting = endpoint({ method: 'PUT', path: HttpUrls.aiDiarySetting, success: 'code200', decode: ignoreData });
+
+const ruleOf = (rule: SuccessRule) => (rule === 'code200' ? undefined : { success: rule });
+
+/** The setting's record; the settings hub passes `code200or0`. */
+export function fetchDiarySettingRecord(rule: SuccessRule = 'code200'): Promise<EndpointResult<Record<string, unknown>>> {
+  return setting(undefined, ruleOf(rule));
+}
+
+export function putDiarySetting(enabled: boolean, rule: SuccessRule = 'code200'): Promise<EndpointResult<null>> {
+  return putSetting({ enabled }, ruleOf(rule));
+}
 const details = endpoint({ method: 'GET', path: HttpUrls.aiDiaryDetails, success: 'code200', decode: decodeDiaryDay });
 const calendar = endpoint({ method: 'GET', path: HttpUrls.aiDiaryCalendar, success: 'code200', decode: rawData });
 
-export const getDiarySetting = (): Promise<EndpointResult<DiarySetting>> => setting();
+export const getDiarySetting = async (): Promise<EndpointResult<DiarySetting>> => readResult(await fetchDiarySettingRecord(), decodeDiarySetting);
 
-export const openDiary = (): Promise<EndpointResult<null>> => switchOn({ enabled: true });
+export const openDiary = (): Promise<EndpointResult<null>> => putDiarySetting(true);
 
 export const getDiaryDay = (date: string): Promise<EndpointResult<DiaryDayDetails>> => details({ date });
 

@@ -4,12 +4,11 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { DEVICE_VERSION_CONTRACT } from '../../core/device/deviceStatusSync';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { fetchDiarySettingRecord, putDiarySetting } from '../../diary';
 
 const recordOrEmpty = (data: unknown): Record<string, unknown> =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
 
-const diarySetting = endpoint({ method: 'GET', path: HttpUrls.aiDiarySetting, success: 'code200or0', decode: recordOrEmpty });
-const putDiarySetting = endpoint({ method: 'PUT', path: HttpUrls.aiDiarySetting, success: 'code200or0', decode: ignoreData });
 const highlightSetting = endpoint({ method: 'GET', path: HttpUrls.aiDiaryHighlightSetting, success: 'code200or0', decode: recordOrEmpty });
 const putHighlightSetting = endpoint({ method: 'PUT', path: HttpUrls.aiDiaryHighlightSetting, success: 'code200or0', decode: ignoreData });
 const deviceConfig = endpoint({ method: 'GET', path: HttpUrls.deviceConfig, success: 'code200or0', decode: recordOrEmpty });
@@ -17,8 +16,8 @@ const postDeviceConfig = endpoint({ method: 'POST', path: HttpUrls.deviceConfig,
 const deviceVersion = endpoint({ method: 'GET', ...DEVICE_VERSION_CONTRACT, decode: recordOrEmpty });
 
 export const settingRequests = {
-  getDiarySetting: () => diarySetting(),
-  setDiarySetting: (enabled: boolean) => putDiarySetting({ enabled }),
+  getDiarySetting: () => fetchDiarySettingRecord('code200or0'),
+  setDiarySetting: (enabled: boolean) => putDiarySetting(enabled, 'code200or0'),
   getHighlightSetting: () => highlightSetting(),
   setHighlightSetting: (enabled: boolean) => putHighlightSetting({ enabled }),
   getDeviceConfig: () => deviceConfig(),
