@@ -190,7 +190,8 @@ export class SimulatedRobot {
       username: this.credentials.username,
       password: this.credentials.password,
       reconnectPeriod: 1000,
-      connectTimeout: 5000,
+      // The client's own limit (30 s): a loaded machine can take longer than a few seconds to
+      // answer a connect, and the tests around it have limits of their own.
     });
     this.client = client;
     client.on('message', (topic, payload) => {
