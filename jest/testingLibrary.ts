@@ -18,5 +18,6 @@ afterEach(() => {
 const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // A wait ends on its state; the limit only ends a wait that would never come, and a
-// loaded machine runs the same work several times slower than a quiet one.
-configure({ asyncUtilTimeout: 15000 });
+// loaded machine (two full runs beside others' work) runs the same work several times
+// slower than a quiet one. It stays under the test's own limit (jest.config.js).
+configure({ asyncUtilTimeout: 45000 });

@@ -6,7 +6,7 @@ const realSetTimeout = setTimeout;
 const realNow = Date.now.bind(Date);
 
 /** Resolves once `condition` holds (checked every few ms); fails with `label` after `timeoutMs`. */
-export async function until(condition: () => boolean | Promise<boolean>, label: string, timeoutMs = 15000): Promise<void> {
+export async function until(condition: () => boolean | Promise<boolean>, label: string, timeoutMs = 45000): Promise<void> {
   const start = realNow();
   while (!(await condition())) {
     if (realNow() - start > timeoutMs) throw new Error(`timed out waiting for ${label}`);

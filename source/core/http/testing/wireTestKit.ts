@@ -63,7 +63,7 @@ export async function settleRequests(): Promise<void> {
  * As testing-library's own waits do, it leaves React's act environment while it waits:
  * the answers that land meanwhile update a rendered screen at once, without a warning.
  */
-export async function waitUntil(condition: () => boolean | Promise<boolean>, label: string, timeoutMs = 15000): Promise<void> {
+export async function waitUntil(condition: () => boolean | Promise<boolean>, label: string, timeoutMs = 45000): Promise<void> {
   const holder = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const previous = holder.IS_REACT_ACT_ENVIRONMENT;
   holder.IS_REACT_ACT_ENVIRONMENT = false;
