@@ -3,6 +3,7 @@
 // on the other scale, the save's checks, its single flight and its analytics.
 import { act, renderHook } from '@testing-library/react-native';
 import { scheduleStore } from '../../../devcloud/routes/patrolSchedules';
+import { addFault } from '../../../devcloud/store/CloudStore';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import HttpUtils from '../../core/http/HttpUtils';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
@@ -78,6 +79,28 @@ describe('the timed patrol list', () => {
     await waitUntil(() => page.result.current.schedules.length === 1, 'the reload');
     expect(messages()).toEqual(['任务已删除']);
     expect(fired('page_view')).toHaveLength(1);
+    page.unmount();
+  });
+
+  it('a second delete while the first is out sends nothing', async () => {
+    const page = await openList();
+    const record = page.result.current.schedules[1]!;
+    let release!: () => void;
+    addFault(cloud.cloud.store, { path: HttpUrls.deletePatrolSchedule, hold: new Promise<void>((resolve) => (release = resolve)) });
+    let first!: Promise<void>;
+    act(() => {
+      first = page.result.current.onDelete(record);
+    });
+    await waitUntil(() => sent(HttpUrls.deletePatrolSchedule).length === 1, 'the first delete on the wire');
+    await act(async () => {
+      await page.result.current.onDelete(record);
+    });
+    release();
+    await act(async () => {
+      await first;
+    });
+    await waitUntil(() => page.result.current.schedules.length === 1, 'the reload');
+    expect([sent(HttpUrls.deletePatrolSchedule).length, messages()]).toEqual([1, ['任务已删除']]);
     page.unmount();
   });
 

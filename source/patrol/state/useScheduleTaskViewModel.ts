@@ -6,7 +6,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../core/log/Logger';
 import { currentMap } from '../../map';
-import { AppToastIcon, showAppToast, ToastToUser } from '../../shell/kit';
+import { AppToastIcon, showAppToast, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { deletePatrolSchedule, loadPatrolSchedules, switchPatrolSchedule } from '../api/patrolScheduleApi';
 import { editorTypeOfWire, EDITOR_WHOLE_HOUSE, type PatrolSchedule } from '../model/schedule';
 
@@ -79,18 +79,18 @@ export function useScheduleTaskViewModel({ navigation, spm }: { navigation: Sche
     showAppToast(isActive ? SWITCHED_ON : SWITCHED_OFF, { icon: AppToastIcon.Success });
   }, []);
 
-  const onDelete = useCallback(
-    async (record: PatrolSchedule) => {
-      const result = await deletePatrolSchedule(record.partrol_schedule_id);
-      if (result.ok) {
-        void loadList(false);
-        showAppToast(DELETED, { icon: AppToastIcon.Success });
-      } else if (result.answer) {
-        ToastToUser(result.msg);
-      }
-    },
-    [loadList],
-  );
+  // One delete at a time: a second tap on a dustbin while one is out does nothing.
+  const remove = useSingleFlight(async (record: PatrolSchedule) => {
+    const result = await deletePatrolSchedule(record.partrol_schedule_id);
+    if (result.ok) {
+      void loadList(false);
+      showAppToast(DELETED, { icon: AppToastIcon.Success });
+    } else if (result.answer) {
+      ToastToUser(result.msg);
+    }
+  });
+  const removeRun = remove.run;
+  const onDelete = useCallback(async (record: PatrolSchedule): Promise<void> => void (await removeRun(record)), [removeRun]);
 
   const onAdd = useCallback(() => {
     report('click_add_schedule_task', SCHEDULE_ADD_SPM, referrer);

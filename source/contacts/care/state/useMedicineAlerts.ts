@@ -2,6 +2,7 @@
 // focus); a switch is set only on code 200, a delete reloads on code 200.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
+import { useSingleFlight } from '../../../shell/kit';
 import { careApi } from '../api/careApi';
 import { schedulesOfData, withActive, type MedicineAlertSchedule } from '../model/medication';
 
@@ -45,13 +46,13 @@ export function useMedicineAlerts(loads: boolean): MedicineAlerts {
     if (mounted.current && result.ok) setRows((list) => withActive(list, row.id, active));
   }, []);
 
-  const onDelete = useCallback(
-    async (row: MedicineAlertSchedule) => {
-      const result = await careApi.deleteMedicineSchedule({ medicine_alert_schedule_id: row.id });
-      if (mounted.current && result.ok) await load();
-    },
-    [load],
-  );
+  // One delete at a time: a second tap on a dustbin while one is out does nothing.
+  const remove = useSingleFlight(async (row: MedicineAlertSchedule) => {
+    const result = await careApi.deleteMedicineSchedule({ medicine_alert_schedule_id: row.id });
+    if (mounted.current && result.ok) await load();
+  });
+  const removeRun = remove.run;
+  const onDelete = useCallback(async (row: MedicineAlertSchedule): Promise<void> => void (await removeRun(row)), [removeRun]);
 
   return { rows, onSwitch, onDelete };
 }

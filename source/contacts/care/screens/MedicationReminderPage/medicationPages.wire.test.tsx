@@ -57,6 +57,18 @@ describe('MedicationReminderPage', () => {
     expect(records().schedules.map((s) => s.id)).toEqual([1, 3, 4]);
   });
 
+  it('a second tap on the dustbin while its delete is out sends no second delete', async () => {
+    await open();
+    let release!: () => void;
+    fault({ path: HttpUrls.deleteMedicineAlertSchedule, method: 'POST', hold: new Promise<void>((resolve) => (release = resolve)) });
+    fireEvent.press(screen.getByTestId('medicine-alert-2-delete'));
+    await waitUntil(() => sent(HttpUrls.deleteMedicineAlertSchedule, 'POST').length === 1, 'the first delete on the wire');
+    fireEvent.press(screen.getByTestId('medicine-alert-2-delete'));
+    release();
+    await waitUntil(() => screen.queryByTestId('medicine-alert-2') === null, 'the row gone after the reload');
+    expect([sent(HttpUrls.deleteMedicineAlertSchedule, 'POST').length, loads()]).toEqual([1, 2]);
+  });
+
   it('reloads on "refreshMedicineAlert", not on coming back from the editor', async () => {
     await open();
     fireEvent.press(screen.getByTestId('medication-page-add'));
