@@ -115,6 +115,28 @@ describe('the paged record lists', () => {
     expect((await call('GET', `${detail}?${key}=missing`)).json.code).toBe(404);
   });
 
+  it.each([
+    ['en-US', /^Day 1: calm/, 'Conversation', 'Daily Report', 'lang="en"'],
+    ['zh-CN', /^第 1 天/, '对话', '日报', 'lang="zh-CN"'],
+  ])('in %s words the seeded reports and the record pages, which are asked for without headers', async (language, status, conversation, report, lang) => {
+    const detail = (await call('GET', '/user/medical/history/detail/get?medical_id=med-1', undefined, { language })).json.data as Record<string, string>;
+    expect(detail.status).toMatch(status);
+    const CJK = /[\u3400-\u9fff]/;
+    expect(Object.values(detail).every((text) => CJK.test(text) === language.startsWith('zh'))).toBe(true);
+    for (const [path, key, id, title] of [
+      ['/user/memories/temp/dialogues/detail/get', 'dialogue_id', 'dlg-1', conversation],
+      ['/user/memories/daily-summary/detail/get', 'summary_id', 'sum-1', report],
+    ] as const) {
+      const { url } = (await call('GET', `${path}?${key}=${id}`, undefined, { language })).json.data as { url: string };
+      // A plain fetch: no token, no language header, and a browser's other first choice.
+      const html = await (await fetch(url, { headers: { 'Accept-Language': language.startsWith('zh') ? 'en-US' : 'zh-CN' } })).text();
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain(lang);
+      const text = /<p class="text">([^<]*)<\/p>/.exec(html)![1]!;
+      expect(CJK.test(text)).toBe(language.startsWith('zh'));
+    }
+  });
+
   it('empties the conversations on a reset and keeps the daily reports', async () => {
     expect((await call('POST', '/user/memories/reset', {})).json.code).toBe(200);
     expect((await page('/user/memories/temp/dialogues/get', 'page_size=10&current_page=1')).items).toEqual([]);

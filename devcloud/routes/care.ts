@@ -1,8 +1,11 @@
 // The care records of the robot (`Device-Sn`) and its signed-in user: medicine alert
 // schedules, the night-mode start, health reports, the memory's conversations and daily
-// reports with a small web page per record, and the taxi addresses.
+// reports with a small web page per record, and the taxi addresses. Seeded texts are answered
+// in the request's language; a record's page is asked for without the app's headers, so its
+// address carries the language of the detail request that gave it.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { requestLanguage, say, type Language, type LocalText } from '../http/language';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { careRecordsOf, taxiListProblem, type CareRecords, type Dialogue, type DailySummary } from '../store/care';
 import { requestOrigin } from './buildings';
@@ -50,9 +53,14 @@ const listed = ({ id, date, timeText }: { id: number; date: string; timeText?: s
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function recordPage(title: string, date: string, text: string): string {
+const PAGE_TITLES: Readonly<Record<string, LocalText>> = {
+  dialogue: { en: 'Conversation', zh: '对话' },
+  summary: { en: 'Daily Report', zh: '日报' },
+};
+
+function recordPage(title: string, date: string, text: string, language: Language): string {
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${language === 'zh' ? 'zh-CN' : 'en'}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#33384a}h1{font-size:20px}p{line-height:1.5}</style></head>
 <body><h1>${escapeHtml(title)}</h1><p class="date">${escapeHtml(date)}</p><p class="text">${escapeHtml(text)}</p></body>
@@ -133,7 +141,9 @@ export function registerCareRoutes(router: Router, cloud: CloudContext): void {
       const id = request.query.get('medical_id');
       if (!id) return fail(400, 'medical_id is required');
       const report = records.reports.find((r) => r.medical_id === id);
-      return report ? ok({ ...report.detail }) : fail(404, 'no such health report');
+      if (!report) return fail(404, 'no such health report');
+      const { status, routine, food, exercise } = report.detail;
+      return ok({ status: say(status), routine: say(routine), food: say(food), exercise: say(exercise) });
     }),
   );
 
@@ -164,7 +174,8 @@ export function registerCareRoutes(router: Router, cloud: CloudContext): void {
       const item = list(records).find((i) => key(i) === id);
       if (!item) return fail(404, `no such ${kind}`);
       const sn = robotOf(request, cloud, user)!;
-      return ok({ url: `${requestOrigin(request)}${CARE_PAGE_PREFIX}${kind}/${encodeURIComponent(sn)}/${encodeURIComponent(user.userId)}/${encodeURIComponent(id)}.html` });
+      const language = requestLanguage(request.headers);
+      return ok({ url: `${requestOrigin(request)}${CARE_PAGE_PREFIX}${kind}/${encodeURIComponent(sn)}/${encodeURIComponent(user.userId)}/${encodeURIComponent(id)}.html?language=${language}` });
     });
 
   router.get('/user/memories/temp/dialogues/detail/get', detailOf('dialogue_id', (r) => r.dialogues, (d) => d.dialogue_id, 'dialogue'));
@@ -185,8 +196,10 @@ export function registerCareRoutes(router: Router, cloud: CloudContext): void {
           ? records.summaries.find((s) => s.summary_id === id)
           : undefined;
     if (!found) return missing;
-    const title = kind === 'dialogue' ? 'Conversation' : 'Daily Report';
-    return { httpStatus: 200, raw: recordPage(title, found.date, found.text), contentType: 'text/html; charset=utf-8' };
+    const named = request.query.get('language');
+    const language: Language = named === 'en' || named === 'zh' ? named : requestLanguage(request.headers);
+    const title = PAGE_TITLES[kind]![language];
+    return { httpStatus: 200, raw: recordPage(title, found.date, found.text[language], language), contentType: 'text/html; charset=utf-8' };
   });
 
   router.get(

@@ -1,6 +1,8 @@
 // The care records the cloud keeps for a robot's user: medicine alert schedules, health
 // reports, the memory's temporary conversations and daily reports, and the taxi addresses.
-// Each robot-and-user pair gets its own seeded set on first use.
+// Each robot-and-user pair gets its own seeded set on first use, its texts in Chinese and
+// English for the reader's language.
+import type { LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
 
 export interface MedicineSchedule {
@@ -16,7 +18,7 @@ export interface HealthReport {
   medical_id: string;
   date: string;
   timeText?: string;
-  detail: { status: string; routine: string; food: string; exercise: string };
+  detail: { status: LocalText; routine: LocalText; food: LocalText; exercise: LocalText };
 }
 
 export interface Dialogue {
@@ -24,7 +26,7 @@ export interface Dialogue {
   dialogue_id: string;
   date: string;
   timeText?: string;
-  text: string;
+  text: LocalText;
 }
 
 export interface DailySummary {
@@ -34,7 +36,7 @@ export interface DailySummary {
   status: number | string;
   date: string;
   timeText?: string;
-  text: string;
+  text: LocalText;
 }
 
 export interface TaxiAddresses {
@@ -76,10 +78,10 @@ function seed(): CareRecords {
       date: dayOf(i),
       ...(i % 4 === 1 ? {} : { timeText: `08:${pad(i * 3)}` }),
       detail: {
-        status: `Day ${i + 1}: calm and in good spirits.`,
-        routine: 'Went to bed at 22:30 and slept about eight hours.',
-        food: 'Regular meals; more vegetables at lunch would help.',
-        exercise: 'A 30-minute walk in the afternoon.',
+        status: { en: `Day ${i + 1}: calm and in good spirits.`, zh: `第 ${i + 1} 天：心情平稳，精神很好。` },
+        routine: { en: 'Went to bed at 22:30 and slept about eight hours.', zh: '22:30 上床，睡了大约八小时。' },
+        food: { en: 'Regular meals; more vegetables at lunch would help.', zh: '三餐规律；午餐多吃些蔬菜会更好。' },
+        exercise: { en: 'A 30-minute walk in the afternoon.', zh: '下午散步 30 分钟。' },
       },
     })),
     dialogues: index.map((i) => ({
@@ -87,14 +89,14 @@ function seed(): CareRecords {
       dialogue_id: `dlg-${i + 1}`,
       date: dayOf(i),
       ...(i % 3 === 2 ? {} : { timeText: `${pad(9 + (i % 10))}:15` }),
-      text: `Conversation ${i + 1}: we talked about the weather and an old song.`,
+      text: { en: `Conversation ${i + 1}: we talked about the weather and an old song.`, zh: `对话 ${i + 1}：我们聊了天气和一首老歌。` },
     })),
     summaries: index.map((i) => ({
       id: i + 1,
       summary_id: `sum-${i + 1}`,
       status: i === 10 ? '1' : i % 3 === 2 ? 0 : 1,
       date: dayOf(i),
-      text: `Daily report ${i + 1}: a quiet day with two conversations and a walk.`,
+      text: { en: `Daily report ${i + 1}: a quiet day with two conversations and a walk.`, zh: `日报 ${i + 1}：平静的一天，聊了两次天，还散了步。` },
     })),
     taxi: null,
   };

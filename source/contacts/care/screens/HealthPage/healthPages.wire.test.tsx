@@ -4,6 +4,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { FlatList, type FlatListProps } from 'react-native';
 import { systemAlertQueue } from '../../../../platform/systemAlert';
 import { HttpUrls } from '../../../../core/api/HttpUrls';
+import { Constant } from '../../../../core/state/Constant';
 import { waitUntil } from '../../../../core/http/testing/wireTestKit';
 import { currentRoute, fault, messages, mountCare, screen, sent, withCareCloud } from '../../testing/careWireKit';
 import { HealthDetailPage } from '../HealthDetailPage/HealthDetailPage';
@@ -65,7 +66,21 @@ describe('HealthPage', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('opens the detail with the record; the date shows before the answer fills the four cards', async () => {
+  // The cloud words the report in the language the app's requests name.
+  it.each([
+    ['en', 'slept'],
+    ['zh', '睡了'],
+  ])('opens the detail with the record; the date shows before the answer fills the four cards (asked in %s)', async (language, routine) => {
+    const before = Constant.language;
+    Constant.language = language;
+    try {
+      await openDetail(routine);
+    } finally {
+      Constant.language = before;
+    }
+  });
+
+  async function openDetail(routine: string): Promise<void> {
     await open();
     const release: { go?: () => void } = {};
     fault({ path: HttpUrls.healthReportDetail, method: 'GET', hold: new Promise<void>((resolve) => (release.go = resolve)) });
@@ -79,9 +94,9 @@ describe('HealthPage', () => {
     expect(sent(HttpUrls.healthReportDetail, 'GET')[0]!.query).toEqual({ medical_id: ['med-1'] });
     release.go!();
     await waitUntil(() => screen.getByTestId('health-detail-status').props.children !== '', 'the detail shown');
-    expect(screen.getByTestId('health-detail-routine').props.children).toContain('slept');
+    expect(screen.getByTestId('health-detail-routine').props.children).toContain(routine);
     expect(['Today status', 'Sleep status', 'Diet status', 'Motion status'].every((title) => screen.queryByText(title) !== null)).toBe(true);
-  });
+  }
 
   it("toasts the server's message for a refused detail and leaves the cards empty", async () => {
     fault({ path: HttpUrls.healthReportDetail, method: 'GET', ...json({ code: 404, msg: 'report gone' }) });

@@ -66,7 +66,7 @@ describe('the memory lists', () => {
     await screen.findByTestId(`stand-in-${route}`);
     const params = currentRoute()?.params as Record<string, string>;
     expect(params.title).toBe('Instant Conversation');
-    expect(params[field]).toMatch(/\/care\/pages\/dialogue\/.+\/dlg-1\.html$/);
+    expect(params[field]).toMatch(/\/care\/pages\/dialogue\/.+\/dlg-1\.html\?language=(en|zh)$/);
     expect(sent(HttpUrls.immediateConversationDetail, 'GET')[0]!.query).toEqual({ dialogue_id: ['dlg-1'] });
   });
 
