@@ -63,7 +63,7 @@ export const careRecords: Flow = {
       await page.getByTestId('health-list-look-2').tap();
       await untilSlidInFromRight(page, 'health-detail');
       const report = records.reports[1]!;
-      await page.getByTestId('health-detail-status').filter({ hasText: report.detail.status }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('health-detail-status').filter({ hasText: report.detail.status.zh }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check((await page.getByTestId('health-detail-date').textContent()) === report.date, 'the detail shows another date');
       await screenshot('care-health-detail');
 

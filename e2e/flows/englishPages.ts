@@ -1,9 +1,11 @@
 // What the cloud shows an English user on a Chinese phone, once English is picked in the
 // app: the family diary's snippets and a snippet's detail, a guide of the product
-// encyclopedia and the robot's manual, each reached by taps from the main page and read
-// in English (the web pages inside the web view's frame).
+// encyclopedia and the robot's manual, the study companion's saved spot, and, on the
+// edition-3 robot, the chat history's search and the history around a found message, each
+// reached by taps from the main page and read in English (the web pages inside the web
+// view's frame).
 import type { FrameLocator, Page } from 'playwright-core';
-import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -32,9 +34,16 @@ async function framePage(page: Page, title: string, line: string): Promise<Frame
 
 const HAS_CHINESE = /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/;
 
+/** The text of a part of the page, once it shows Chinese nowhere. */
+async function readsEnglish(page: Page, testID: string, what: string): Promise<void> {
+  const shown = await page.getByTestId(testID).innerText();
+  check(!HAS_CHINESE.test(shown), `${what} shows Chinese: ${shown}`);
+}
+
 export const englishPages: Flow = {
-  name: 'English picked on a Chinese phone: the diary from the cloud, a product guide and the manual read in English',
-  async run({ page: flowPage, appUrl }) {
+  name: 'English picked on a Chinese phone: the diary from the cloud, a product guide, the manual, the study spot and the chat history read in English',
+  async run({ page: flowPage, appUrl, cloud }) {
+    cloud.cloud.robots.get('VT2SIM0001')!.update({ online: true, stand_status: 1, current_status: 'idle', is_on_charger: 0, is_charging: 0, is_lift: 0, worke_type: 0, battery: 80 });
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
       await pickEnglish(page);
@@ -74,6 +83,42 @@ export const englishPages: Flow = {
       const words = await manual.locator('body').innerText();
       check(!HAS_CHINESE.test(words), `the manual shows Chinese: ${words}`);
       await screenshot('english-pages-manual');
+      await back(page);
+      await page.getByTestId('product-wiki-manual').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await back(page);
+      await page.getByTestId('setting-row-productWiki').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await back(page);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      // The study companion: Start lists the spot every user starts with, by its English name.
+      await openTab(page, 'My Apps');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-studyMode').tap();
+      await page.getByTestId('study-home').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('study-guide-later').tap();
+      await page.getByTestId('study-guide-pop').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('study-home-start').tap();
+      await page.getByTestId('study-location-point-0').getByText('Study', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await readsEnglish(page, 'study-location-pop', 'the study spots');
+      await screenshot('english-pages-study-spot');
+      await page.getByTestId('study-location-cancel').tap();
+      await page.getByTestId('study-location-pop').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await back(page);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+      // The edition-3 robot's chat: a search of the seeded history, and the history from a found message on.
+      await activateInDeviceSwitcher(page, cloud, '3001', 'TK3SIM3001');
+      await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('chat-nav-history').tap();
+      await page.getByTestId('history-search-input').fill('garden');
+      await page.getByTestId('history-search-input').press('Enter');
+      await page.getByTestId('history-search-row-h3').getByText('Can you check whether the flowers in the garden are out').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await readsEnglish(page, 'history-search-results', 'the history search');
+      await screenshot('english-pages-chat-search');
+      await page.getByTestId('history-search-row-h3').tap();
+      await page.getByTestId('history-detail-row-h4').getByText("Sure, I'll go and look at the garden. One moment.").waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await readsEnglish(page, 'history-detail-list', 'the chat history');
+      await screenshot('english-pages-chat-history');
     });
   },
 };
