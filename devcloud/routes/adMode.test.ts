@@ -149,6 +149,26 @@ describe('an ad from create to delete', () => {
   });
 });
 
+describe('the seeded ads in the language of the request', () => {
+  const listed = async (language: string) =>
+    ((await api('GET', '/device/ad_mode/ad_list?pn=1&rn=100', undefined, { ...headersOf(), language })).data as { list: { id: number; ad_name: string; content: { text: string } }[] }).list.map(
+      (entry) => [entry.id, entry.ad_name, entry.content.text],
+    );
+
+  it.each([
+    ['en-US', [[501, 'New arrivals', 'New arrivals are in. Come and have a look'], [502, 'Weekend offer', '20% off everything this weekend']]],
+    ['zh-CN', [[501, '新品上市', '新品上市，欢迎选购'], [502, '周末特惠', '周末全场八折']]],
+  ])('in %s lists them in that language', async (language, expected) => {
+    expect(await listed(language)).toEqual(expected);
+    expect(JSON.stringify((await api('GET', '/device/ad_mode/ad/501', undefined, { ...headersOf(), language })).data)).not.toContain('seeded');
+  });
+
+  it('keeps the words of an edit in both languages', async () => {
+    expect((await api('PUT', '/device/ad_mode/ad/502', { id: 502, ...ad({ ad_name: '周末特惠', content: { text: '周末九折', image: [], video: [] } }) })).code).toBe(200);
+    for (const language of ['en-US', 'zh-CN']) expect((await listed(language))[1]).toEqual([502, '周末特惠', '周末九折']);
+  });
+});
+
 describe('the checks on an ad', () => {
   it.each<[string, (urls: { picture: string; video: string }) => unknown, string]>([
     ['an empty name', () => ad({ ad_name: '' }), 'ad_name must be 1 to 20 characters'],

@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { say, type LocalText } from '../http/language';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { videoCoverBase64 } from '../media/albumMedia';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -26,6 +27,8 @@ export interface StoredAd {
   ad_name: string;
   content: { text: string; image: string[]; video: { url: string; cover_base64: string }[] };
   action_id: number | string;
+  /** A seeded ad's name and text in both languages, answered in the request's; gone once the ad is edited. */
+  seeded?: { ad_name: LocalText; text: LocalText };
 }
 
 export const AD_NAME_MAX = 20;
@@ -39,7 +42,12 @@ const textAd = (id: number, name: string, text: string): StoredAd => ({
   action_id: 0,
 });
 
-const seeds = (): StoredAd[] => [textAd(501, '新品上市', '新品上市，欢迎选购'), textAd(502, '周末特惠', '周末全场八折')];
+const seededAd = (id: number, name: LocalText, text: LocalText): StoredAd => ({ ...textAd(id, name.zh, text.zh), seeded: { ad_name: name, text } });
+
+const seeds = (): StoredAd[] => [
+  seededAd(501, { zh: '新品上市', en: 'New arrivals' }, { zh: '新品上市，欢迎选购', en: 'New arrivals are in. Come and have a look' }),
+  seededAd(502, { zh: '周末特惠', en: 'Weekend offer' }, { zh: '周末全场八折', en: '20% off everything this weekend' }),
+];
 
 interface AdState {
   /** The robot's ads in list order; a test may empty them. */
@@ -126,7 +134,13 @@ function adFieldsOf(body: unknown, writer: Writer, allowed: readonly string[]): 
 }
 
 function answerOf(ad: StoredAd, state: AdState) {
-  return { ...ad, content: { ...ad.content, image: [...ad.content.image], video: ad.content.video.map((entry) => ({ ...entry })) }, selected: state.selected === ad.id };
+  const { seeded, ...stored } = ad;
+  const content = { ...ad.content, image: [...ad.content.image], video: ad.content.video.map((entry) => ({ ...entry })) };
+  if (seeded) {
+    stored.ad_name = say(seeded.ad_name);
+    content.text = say(seeded.text);
+  }
+  return { ...stored, content, selected: state.selected === ad.id };
 }
 
 type AdHandler = (request: RouteRequest, writer: Writer, state: AdState) => RouteAnswer | Promise<RouteAnswer>;
@@ -195,6 +209,7 @@ export function registerAdModeRoutes(router: Router, cloud: CloudContext): void 
       if (typeof fields === 'string') return fail(400, fields);
       if (String((request.body as { id?: unknown }).id) !== String(ad.id)) return fail(400, 'id must be the ad of the path');
       Object.assign(ad, fields);
+      delete ad.seeded;
       return ok(null, MSG.saved);
     }),
   );

@@ -113,6 +113,15 @@ describe('task writes', () => {
     expect((await call('DELETE', `/tasks/job?task_id=${encodeURIComponent(String(created.task_id))}`)).json.code).toBe(404);
   });
 
+  it.each([
+    ['en-US', 'an existing task', 'Time conflicts with "an existing task"'],
+    ['zh-CN', '已有任务', '与“已有任务”时间冲突'],
+  ])('in %s names a forced conflict with no task at that time "%s"', async (language, name, msg) => {
+    await call('POST', '/__devcloud/tasks', { forceWriteConflict: true });
+    const refused = (await call('POST', '/tasks/job', body({ execution_time: { process_at: '2026-03-05 11:00:00' } }), { language })).json;
+    expect(refused).toMatchObject({ code: 70015, msg, data: { conflict_task: name } });
+  });
+
   it('pauses with enabled false, and a paused task no longer conflicts', async () => {
     const created = await data('POST', '/tasks/job', body());
     const paused = await data('PUT', '/tasks/job', { task_id: created.task_id, enabled: false });

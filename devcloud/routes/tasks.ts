@@ -5,6 +5,7 @@
 // activity. Everything is read on the cloud's own clock (test switch below).
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { say } from '../http/language';
 import type { RouteRequest, Router } from '../http/router';
 import { isUserNamed, markUserNamed } from '../maps/cloudNames';
 import { devicesOfUser } from '../robots/RobotFleet';
@@ -349,7 +350,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     const found = overlapping(cloud, sn, body.execution_time as WireRecord, String(body.task_type), skip);
     if (!state.forceNextWriteConflict && found.length === 0) return null;
     state.forceNextWriteConflict = false;
-    const name = found[0]?.name ?? '已有任务';
+    const name = found[0]?.name ?? say({ zh: '已有任务', en: 'an existing task' });
     return fail(ERR_TASK_TIME_CONFLICT, { zh: `与“${name}”时间冲突`, en: `Time conflicts with "${name}"` }, { conflict_task: name });
   };
 
