@@ -204,7 +204,7 @@ describe('the reward claim', () => {
 describe('the recogniser switch', () => {
   it('sets what the next audio upload hears, once; a value that is no text is refused', async () => {
     expect((await call('POST', '/__devcloud/tasks', { nextAsrText: ' turn on light ' })).json.code).toBe(200);
-    expect([takeAsrText(cloud.cloud.store), takeAsrText(cloud.cloud.store)]).toEqual([' turn on light ', DEFAULT_ASR_TEXT]);
+    expect([takeAsrText(cloud.cloud.store), takeAsrText(cloud.cloud.store)]).toEqual([' turn on light ', DEFAULT_ASR_TEXT.zh]);
     expect((await call('POST', '/__devcloud/tasks', { nextAsrText: 7 })).json.code).toBe(400);
   });
 });

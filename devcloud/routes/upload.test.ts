@@ -22,13 +22,13 @@ interface Part {
   value?: string;
 }
 
-const upload = async (parts: Part[], token: string = session.token) => {
+const upload = async (parts: Part[], token: string = session.token, language = '') => {
   const form = new FormData();
   for (const part of parts) {
     if (part.value !== undefined) form.append(part.name, part.value);
     else form.append(part.name, new Blob([new Uint8Array(part.bytes ?? [])], { type: part.type }), part.fileName ?? 'x.bin');
   }
-  const res = await fetch(`${cloud.apiUrl}/app/upload/file`, { method: 'POST', headers: { Token: token }, body: form });
+  const res = await fetch(`${cloud.apiUrl}/app/upload/file`, { method: 'POST', headers: { Token: token, ...(language === '' ? {} : { language }) }, body: form });
   return (await res.json()) as { code: number; msg: string; data: Record<string, string> | null };
 };
 
@@ -63,8 +63,17 @@ describe('POST /app/upload/file', () => {
     setNextAsrText(cloud.cloud.store, '帮我看看门口');
     const first = await upload([recording, dialogue]);
     const second = await upload([recording, dialogue]);
-    expect([first.data!.audio_asr_text, second.data!.audio_asr_text]).toEqual(['帮我看看门口', DEFAULT_ASR_TEXT]);
+    expect([first.data!.audio_asr_text, second.data!.audio_asr_text]).toEqual(['帮我看看门口', DEFAULT_ASR_TEXT.zh]);
     expect(chatFileOf(cloud.cloud.store, '10001', first.data!.file_name!)!.type).toBe('application/octet-stream');
+  });
+
+  it.each([
+    ['en-US', "What's the weather like today"],
+    ['zh-CN', '今天天气怎么样'],
+  ])('in %s hears the fixed question in that language, and a text a test set as it stands', async (language, heard) => {
+    expect((await upload([recording, dialogue], session.token, language)).data!.audio_asr_text).toBe(heard);
+    setNextAsrText(cloud.cloud.store, 'turn on the light');
+    expect((await upload([recording, dialogue], session.token, language)).data!.audio_asr_text).toBe('turn on the light');
   });
 
   it.each<[string, Part[]]>([

@@ -186,11 +186,12 @@ export function setNextAsrText(store: CloudStore, text: string): void {
   chatStateOf(store).nextAsrText = text;
 }
 
-export const DEFAULT_ASR_TEXT = '今天天气怎么样';
+/** What the recogniser hears when no test set a text: the question in the request's language. */
+export const DEFAULT_ASR_TEXT: LocalText = { zh: '今天天气怎么样', en: "What's the weather like today" };
 
 export function takeAsrText(store: CloudStore): string {
   const state = chatStateOf(store);
-  const text = state.nextAsrText ?? DEFAULT_ASR_TEXT;
+  const text = state.nextAsrText ?? say(DEFAULT_ASR_TEXT);
   state.nextAsrText = null;
   return text;
 }

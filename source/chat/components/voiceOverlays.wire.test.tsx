@@ -108,7 +108,7 @@ describe('voice overlays', () => {
     act(() => handlers().onUpdate({ translationX: 210, translationY: -140 }));
     act(() => handlers().onFinalize({}));
     await waitUntil(() => screen.queryByTestId('convert-overlay-waiting') === null, 'the recognition');
-    expect(screen.getByTestId('convert-overlay-text').props.value).toBe(DEFAULT_ASR_TEXT);
+    expect(screen.getByTestId('convert-overlay-text').props.value).toBe(DEFAULT_ASR_TEXT.zh);
     fireEvent.changeText(screen.getByTestId('convert-overlay-text'), '  ');
     fireEvent.press(screen.getByTestId('convert-overlay-send'));
     expect(kit.toasts).toEqual(['Please input text']);
