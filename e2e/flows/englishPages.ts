@@ -1,11 +1,9 @@
 // What the cloud shows an English user on a Chinese phone, once English is picked in the
 // app: the family diary's snippets and a snippet's detail, a guide of the product
-// encyclopedia and the robot's manual, the study companion's saved spot, and, on the
-// edition-3 robot, the chat history's search and the history around a found message, each
-// reached by taps from the main page and read in English (the web pages inside the web
-// view's frame).
+// encyclopedia and the robot's manual, and the study companion's saved spot, each reached
+// by taps from the main page and read in English (the web pages inside the web view's frame).
 import type { FrameLocator, Page } from 'playwright-core';
-import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -32,16 +30,16 @@ async function framePage(page: Page, title: string, line: string): Promise<Frame
   return frame;
 }
 
-const HAS_CHINESE = /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/;
+export const HAS_CHINESE = /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/;
 
-/** The text of a part of the page, once it shows Chinese nowhere. */
-async function readsEnglish(page: Page, testID: string, what: string): Promise<void> {
+/** Fails when a part of the page shows Chinese. */
+export async function readsEnglish(page: Page, testID: string, what: string): Promise<void> {
   const shown = await page.getByTestId(testID).innerText();
   check(!HAS_CHINESE.test(shown), `${what} shows Chinese: ${shown}`);
 }
 
 export const englishPages: Flow = {
-  name: 'English picked on a Chinese phone: the diary from the cloud, a product guide, the manual, the study spot and the chat history read in English',
+  name: 'English picked on a Chinese phone: the diary from the cloud, a product guide, the manual and the study spot read in English',
   async run({ page: flowPage, appUrl, cloud }) {
     cloud.cloud.robots.get('VT2SIM0001')!.update({ online: true, stand_status: 1, current_status: 'idle', is_on_charger: 0, is_charging: 0, is_lift: 0, worke_type: 0, battery: 80 });
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
@@ -105,20 +103,6 @@ export const englishPages: Flow = {
       await page.getByTestId('study-location-pop').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       await back(page);
       await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-
-      // The edition-3 robot's chat: a search of the seeded history, and the history from a found message on.
-      await activateInDeviceSwitcher(page, cloud, '3001', 'TK3SIM3001');
-      await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await page.getByTestId('chat-nav-history').tap();
-      await page.getByTestId('history-search-input').fill('garden');
-      await page.getByTestId('history-search-input').press('Enter');
-      await page.getByTestId('history-search-row-h3').getByText('Can you check whether the flowers in the garden are out').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await readsEnglish(page, 'history-search-results', 'the history search');
-      await screenshot('english-pages-chat-search');
-      await page.getByTestId('history-search-row-h3').tap();
-      await page.getByTestId('history-detail-row-h4').getByText("Sure, I'll go and look at the garden. One moment.").waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await readsEnglish(page, 'history-detail-list', 'the chat history');
-      await screenshot('english-pages-chat-history');
     });
   },
 };
