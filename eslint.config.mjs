@@ -17,7 +17,7 @@ import outsideText from './scripts/lint/outsideTextRule.mjs';
 // ESLint keeps only the last options of a rule that several blocks set for one file, so
 // every block below carries all the patterns that hold for its files. A relative path
 // climbs as many steps as its file sits deep, so each depth gets its own blocks.
-const TEST_FILES = '{**/*.test.{ts,tsx},**/testing/**,**/testing.ts}';
+const TEST_FILES = '{**/*.test.{ts,tsx},**/testing/**,**/testing.{ts,tsx}}';
 const MAX_DEPTH = 7;
 
 const LOCAL_CLOUD = {
@@ -124,6 +124,8 @@ export default tseslint.config(
     plugins: { local: outsideText },
     rules: {
       'local/no-conversion-of-unknown': 'error',
+      // A cast the types already give hides where a real one is needed.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-base-to-string': ['error', { checkUnknown: true }],
       '@typescript-eslint/restrict-template-expressions': [
         'error',

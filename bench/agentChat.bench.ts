@@ -48,8 +48,7 @@ export async function runAgentChatBench(): Promise<boolean> {
     ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', 'react-native-safe-area-context', 'react-native-webview', 'lottie-react-native'],
   );
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  // The stand-in of react-native, given host elements in place of its inert views.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the stand-in of react-native, given host elements in place of its inert views
   Object.assign(require('react-native') as Record<string, unknown>, hostStubs());
   const { AgentChatBox, rowRenders } = await import('../source/chat/agent/AgentChatBox');
   const { MESSAGE_TYPES } = await import('../source/chat/model/chatMessage');

@@ -20,7 +20,7 @@ function clips(seed: number): { highlight_id: string; capture_date?: string; cov
 
 export function runHighlightGroupsBench(): boolean {
   installAppStubs();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the app's stand-ins are installed
   const { groupHighlightsByMonth } = require('../source/diary/model/highlightKeys') as typeof import('../source/diary/model/highlightKeys');
   const lists = Array.from({ length: 8 }, (_, k) => clips(11 + k));
   const dates = lists.map((list) => list.map((clip) => clip.capture_date ?? ''));

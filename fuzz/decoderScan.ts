@@ -66,7 +66,7 @@ export const decoderKey = (entry: { module: string; name: string }): string => `
 
 if (require.main === module) {
   // Prints entries for the decoders the fuzz list does not name yet.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the decoders load only when the scan runs as a program
   const { DECODERS, NO_OUTSIDE_INPUT } = require('./decoders') as typeof import('./decoders');
   const listed = new Set([...DECODERS.map(decoderKey), ...Object.keys(NO_OUTSIDE_INPUT)]);
   for (const found of scanDecoders()) {

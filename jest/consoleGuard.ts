@@ -46,7 +46,7 @@ function origin(stack: string): string {
 }
 
 function guard(level: Level): void {
-  // eslint-disable-next-line no-console
+  // eslint-disable-next-line no-console -- the guard stands in for the console's own methods
   console[level] = (...args: unknown[]) => {
     const text = format(...args);
     const match = state().expected.find((item) => item.level === level && item.pattern.test(text));

@@ -2,7 +2,7 @@
 // addresses), not the app's console, which the dev server relays from the browser and
 // which would bury the sign-in code lines (`LOG_LEVEL=debug npm start` shows it all).
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the colour codes start with the escape character
 const ANSI = /\u001b\[[0-9;]*m/g;
 /** The first line of one app console message: "Web  INFO …", "Web  LOG …". */
 const APP_LOG_START = /^(Web|iOS|Android)\s+(LOG|INFO|WARN|ERROR|DEBUG|TRACE)\b/;

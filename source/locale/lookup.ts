@@ -69,7 +69,7 @@ export function translate(registry: TranslationRegistry, activeTag: string, key:
 /** Every placeholder name a text holds, in either form, once each. */
 export function placeholderNames(text: string): string[] {
   const names = new Set<string>();
-  for (const match of text.matchAll(PLACEHOLDER)) names.add((match[1] ?? match[2]) as string);
+  for (const match of text.matchAll(PLACEHOLDER)) names.add((match[1] ?? match[2]));
   return [...names].sort();
 }
 

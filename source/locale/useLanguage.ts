@@ -16,7 +16,6 @@ export function useLanguage(): string {
 /** What `read` gives, read at mount and again after each `languageChanged`. */
 export function useTexts<T>(read: () => T): T {
   const revision = useRevision();
-  // Only a language change reads again: `read` is often a new closure at every draw.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only a language change reads again: `read` is often a new closure at every draw
   return useMemo(() => read(), [revision]);
 }

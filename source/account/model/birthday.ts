@@ -47,7 +47,7 @@ export function clampSelection(selected: YearMonthDay, today: YearMonthDay): Yea
   const year = selected.year;
   const month = year === today.year ? Math.min(selected.month, today.month) : selected.month;
   const days = daysOf(year, month, today);
-  const day = Math.min(selected.day, days[days.length - 1]!);
+  const day = Math.min(selected.day, days[days.length - 1]);
   return { year, month, day };
 }
 

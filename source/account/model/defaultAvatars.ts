@@ -28,7 +28,7 @@ const isKey = (value: unknown): value is DefaultAvatarKey =>
 
 export function pickRandomDefaultAvatarKey(random: () => number = Math.random): DefaultAvatarKey {
   const index = Math.min(DEFAULT_AVATAR_KEYS.length - 1, Math.max(0, Math.floor(random() * DEFAULT_AVATAR_KEYS.length)));
-  return DEFAULT_AVATAR_KEYS[index]!;
+  return DEFAULT_AVATAR_KEYS[index];
 }
 
 /** A key as it stands, or the key of a packaged picture; anything else is null. */

@@ -137,7 +137,7 @@ export function deleteSelection(rows: Timeline): PartRow[] {
 function moved<T>(list: readonly T[], from: number, to: number): T[] {
   const next = [...list];
   const [item] = next.splice(from, 1);
-  next.splice(to, 0, item!);
+  next.splice(to, 0, item);
   return next;
 }
 
@@ -240,7 +240,7 @@ export interface HistoryMove {
 export function undo(history: TimelineHistory, editing: boolean): HistoryMove {
   if (history.position > 0) {
     const position = history.position - 1;
-    return { history: { ...history, position }, rows: shown(history.snapshots[position]!) };
+    return { history: { ...history, position }, rows: shown(history.snapshots[position]) };
   }
   if (editing || history.position === -1) return { history, rows: null };
   return { history: { ...history, position: -1 }, rows: [] };

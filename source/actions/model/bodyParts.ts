@@ -275,5 +275,5 @@ export function bodyPart(part: PartId): BodyPart {
 
 /** The value's picture; null for an empty or unknown cell. */
 export function cellPicture(cell: string): ActionPicture | null {
-  return Object.prototype.hasOwnProperty.call(baseActionSourceInfo, cell) ? baseActionSourceInfo[cell]! : null;
+  return Object.prototype.hasOwnProperty.call(baseActionSourceInfo, cell) ? baseActionSourceInfo[cell] : null;
 }

@@ -229,7 +229,7 @@ export class AgentWebSocket {
 }
 
 function describeEvent(event: unknown): string {
-  if (event && typeof event === 'object' && 'message' in event) return printable((event as { message: unknown }).message);
+  if (event && typeof event === 'object' && 'message' in event) return printable(event.message);
   return typeof event === 'string' ? event : 'error';
 }
 

@@ -47,7 +47,7 @@ export interface AgentViewerState {
 
 const CLOSED_VIEWER: AgentViewerState = { visible: false, index: 0, images: [], message: null };
 
-const chatTexts = (): Record<string, string> => I18nService.t('chatInfoData') as unknown as Record<string, string>;
+const chatTexts = (): Record<string, string> => I18nService.t('chatInfoData');
 const suggested = (): SuggestedQuestion[] =>
   (['howToUseRemote', 'robotCannotStandUp', 'howToPatrol'] as const).map((key) => ({ title: String(I18nService.t(key)) }));
 

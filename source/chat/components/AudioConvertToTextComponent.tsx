@@ -55,8 +55,7 @@ export function AudioConvertToTextComponent({
     return () => {
       current = false;
     };
-    // A new recording is a new upload; the clock and the platform are fixed for the overlay.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new recording is a new upload; the clock and the platform are fixed for the overlay
   }, [recordPath]);
 
   const send = () => {

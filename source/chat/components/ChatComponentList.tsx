@@ -145,8 +145,8 @@ export function ChatMessageList({ messages, playing, listRef, onContentSizeChang
     const keys = rowKeys(messages);
     const out: Row[] = [];
     for (let index = messages.length - 1; index >= 0; index -= 1) {
-      const record = messages[index]!;
-      const key = keys[index]!;
+      const record = messages[index];
+      const key = keys[index];
       const showTime = shouldShowTime(messages, index);
       let row = known.get(record);
       if (row === undefined || row.key !== key || row.showTime !== showTime) {

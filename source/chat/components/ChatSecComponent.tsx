@@ -114,7 +114,7 @@ export function ChatSecComponent({ chatHeight }: ChatSecComponentProps): React.J
           ref={listRef}
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={messages as ChatMessage[]}
+          data={messages}
           keyExtractor={(record) => String(record.id)}
           renderItem={({ item, index }) => (
             <MessageRow record={item} showTime={shouldShowTime(messages, index)} mineLabel={mineLabel} onImage={chat.openImage} />

@@ -14,8 +14,7 @@ export const CRUISE_CHAT_SEC_ROOT = 'CruiseChatSecComponent';
 export function CruiseChatSecComponent({ deviceName, chatHeight }: HostedRootProps): React.JSX.Element {
   useEffect(() => {
     log.info('xxxdeviceName = ', deviceName, chatHeight);
-    // Logged again for each new robot name only, as the native host changes it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- logged again for each new robot name only, as the native host changes it
   }, [deviceName]);
   return (
     <View style={styles.container} testID="cruise-chat-sec">

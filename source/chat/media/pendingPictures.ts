@@ -60,7 +60,7 @@ export class PendingPictures {
   /** A new selection (the viewer's confirmed list): an entry kept at its place keeps its upload. */
   replace(paths: readonly string[]): void {
     const before = this.entries;
-    this.setEntries(paths.map((path, at) => (before[at]?.path === path ? before[at]! : { path, loading: true })));
+    this.setEntries(paths.map((path, at) => (before[at]?.path === path ? before[at] : { path, loading: true })));
   }
 
   /** A refused picture is uploaded again, in its place. */

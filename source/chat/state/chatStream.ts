@@ -321,13 +321,13 @@ export class ChatStream {
   /** `rest` added to the answer record `id`; with none yet, a record before the user's newest questions. */
   private withRest(list: ChatMessage[], id: string, rest: string): ChatMessage[] {
     let at = list.length - 1;
-    while (at >= 0 && !(list[at]!.id === id && !list[at]!.isMine)) at -= 1;
+    while (at >= 0 && !(list[at].id === id && !list[at].isMine)) at -= 1;
     if (at >= 0) {
-      list[at] = { ...list[at]!, content: `${list[at]!.content ?? ''}${rest}` };
+      list[at] = { ...list[at], content: `${list[at].content ?? ''}${rest}` };
       return list;
     }
     let before = list.length;
-    while (before > 0 && list[before - 1]!.isMine) before -= 1;
+    while (before > 0 && list[before - 1].isMine) before -= 1;
     list.splice(before, 0, this.answerRecord(id, rest));
     return list;
   }

@@ -15,10 +15,7 @@ import { SystemAlert } from '../../platform/systemAlert';
 import {
   INITIAL_MODES,
   nextModes,
-  robotBubbleHeight,
-  type BottomMode,
-  type ModeState,
-} from '../components/TukoChatLayout';
+  robotBubbleHeight } from '../components/TukoChatLayout';
 import { ChatMedia } from '../media/chatMedia';
 import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions } from '../media/chatPhotos';
 import { photoTextsOf } from '../media/photoPicking';
@@ -88,7 +85,7 @@ export interface TukoChatRefs {
 export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProps, { inputRef, listRef }: TukoChatRefs) {
   const [kit] = useState(createKit);
   const texts = useTexts(chatTexts);
-  const [modes, dispatch] = useReducer(nextModes, INITIAL_MODES as ModeState);
+  const [modes, dispatch] = useReducer(nextModes, INITIAL_MODES);
   const { inputText, setInputText, inputHeight, changeText, onContentSizeChange } = useChatInputField();
   const [bubbleHeight, setBubbleHeight] = useState(0);
   const [firstSecond, setFirstSecond] = useState(true);
@@ -119,7 +116,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   const later = useLater();
 
   // The keyboard and background notes.
-  const notes = useRef({ keyboardShown: false, hadFocus: false, restorePending: false, modeCopy: '' as BottomMode, remoteAfterDismiss: false });
+  const notes = useRef({ keyboardShown: false, hadFocus: false, restorePending: false, modeCopy: '', remoteAfterDismiss: false });
 
   const scrollToBottom = useCallback(() => {
     listRef.current?.scrollToEnd({ animated: !latest.current.firstSecond });

@@ -76,8 +76,8 @@ export function inPlaceFastSort(rows: ContactRow[]): ContactRow[] {
   const contactFlags = rows.map((row) => (row.kind === 'contact' ? 1 : 0));
   const names = rows.map((row) => (row.kind === 'contact' ? nameOf(row.record) : row.letter).toLowerCase());
   const order = rows.map((_row, index) => index);
-  order.sort((a, b) => ranks[a]! - ranks[b]! || contactFlags[a]! - contactFlags[b]! || compareCodes(names[a]!, names[b]!) || a - b);
-  const sorted = order.map((index) => rows[index]!);
+  order.sort((a, b) => ranks[a] - ranks[b] || contactFlags[a] - contactFlags[b] || compareCodes(names[a], names[b]) || a - b);
+  const sorted = order.map((index) => rows[index]);
   sorted.forEach((row, index) => {
     rows[index] = row;
   });

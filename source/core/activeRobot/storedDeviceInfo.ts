@@ -60,5 +60,5 @@ export function decodeStoredDeviceInfo(text: string): ActiveDeviceInfo | null {
       if (kind && kinds.includes(kind)) record[key] = field;
     }
   }
-  return record as ActiveDeviceInfo;
+  return record;
 }

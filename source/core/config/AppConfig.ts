@@ -28,7 +28,7 @@ function keyFiller(value: string | undefined, fallback: string): string {
 
 function runtimeSettings(): RuntimeSettings {
   const value = (globalThis as { __QIVO_RUNTIME__?: unknown }).__QIVO_RUNTIME__;
-  return value && typeof value === 'object' ? (value as RuntimeSettings) : {};
+  return value && typeof value === 'object' ? (value) : {};
 }
 
 const runtime = runtimeSettings();

@@ -12,7 +12,7 @@ export interface ApiResponse<T = unknown> {
 }
 
 export const ResponseCode = Object.freeze({
-  SUCCESS: Object.freeze([200, 0]) as readonly number[],
+  SUCCESS: Object.freeze<number[]>([200, 0]),
   FAIL: 400,
   UNAUTHORIZED: 401,
   FORBIDDEN: 403,

@@ -80,7 +80,7 @@ function write(level: LogLevel, tag: string, message: string, details: unknown[]
   }
   if (mirrorToConsole) {
     const method = level === 'debug' ? 'log' : level;
-    // eslint-disable-next-line no-console
+    // eslint-disable-next-line no-console -- the logger's own mirror to the development console
     console[method](line);
   }
 }

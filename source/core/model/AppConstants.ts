@@ -55,8 +55,8 @@ export const COMMAND_TYPE = deepFreeze({
   START_RECORD: cmd('startRecord', 'record_video', 'start'),
   STOP_RECORD: cmd('stopRecord', 'record_video', 'stop'),
   // The speed value travels as text inside `data`.
-  DEFAULT_SPEED: { command: 'defaultSpeed', params: { cmd_type: 'speed_type', data: { type: '1' } } } as RobotCommand,
-  RACE_MODE: { command: 'raceMode', params: { cmd_type: 'speed_type', data: { type: '2' } } } as RobotCommand,
+  DEFAULT_SPEED: { command: 'defaultSpeed', params: { cmd_type: 'speed_type', data: { type: '1' } } },
+  RACE_MODE: { command: 'raceMode', params: { cmd_type: 'speed_type', data: { type: '2' } } },
   EXIT_REMOTE_CONTROL: cmd('exitRemoteControl', 'exit_remote_control_page'),
   NOD: cmd('nod', 'vantu_nod', 'on'),
   SHAKING: cmd('shaking', 'vantu_shake_head', 'on'),

@@ -35,8 +35,8 @@ function toDate(time: TimeInput): Date | null {
   if (typeof time === 'string') {
     const m = LOCAL_STAMP.exec(time.trim());
     if (m) {
-      const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
-      return new Date(y!, mo! - 1, d!, h!, mi!, Number.isNaN(s) ? 0 : s!);
+      const [, y, mo, d, h, mi, s] = m.map<number>(Number);
+      return new Date(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s);
     }
   }
   const date = time instanceof Date ? new Date(time.getTime()) : new Date(time);
@@ -80,7 +80,7 @@ const SIGN_TIME = /q-sign-time=(\d+)%3B(\d+)/;
 export function getExpirationTime(url: string | null | undefined): number | undefined {
   if (typeof url !== 'string') return undefined;
   const match = SIGN_TIME.exec(url);
-  return match ? parseInt(match[2]!, 10) : undefined;
+  return match ? parseInt(match[2], 10) : undefined;
 }
 
 /** An absent expiry counts as 0, so an unsigned URL is expired at once. */

@@ -11,9 +11,7 @@ import {
   MQTT_CONNECT_RESULTS,
   MQTT_EVENTS,
   type MQTTCallback,
-  type MQTTModuleType,
-  type MQTTQos,
-} from '../../platform/mqtt/MQTTModule.types';
+  type MQTTModuleType } from '../../platform/mqtt/MQTTModule.types';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { activeIdentity, fetchAndSyncDeviceStatus } from '../device/deviceStatusSync';
 import { isRecord, isSet, textOf } from '../device/robotFieldReaders';
@@ -99,8 +97,8 @@ function notifyNative(status: Record<string, unknown>, tag: string): void {
   const log = createLogger(tag);
   try {
     const result = AndroidModule.deviceInfoChanged?.(status);
-    if (result && typeof (result as Promise<unknown>).catch === 'function') {
-      (result as Promise<unknown>).catch((error: unknown) => log.warn('[MQTT] 同步原生设备状态失败: ', errorText(error)));
+    if (result && typeof result.catch === 'function') {
+      result.catch((error: unknown) => log.warn('[MQTT] 同步原生设备状态失败: ', errorText(error)));
     }
   } catch (error) {
     log.warn('[MQTT] 同步原生设备状态失败: ', errorText(error));
@@ -451,7 +449,7 @@ export class MQTTService {
       log.info(`[MQTT] 发送成功 topic=${topic}`, payloadForLog(body));
       callback?.(null, result);
     };
-    guarded(() => nativePublish.call(this.module, topic, body, qos as MQTTQos, Boolean(retain), done), done);
+    guarded(() => nativePublish.call(this.module, topic, body, qos, Boolean(retain), done), done);
   }
 
   sendDeviceMessage(message: AppToRobotMessage | string, qos: unknown = 0, retain: unknown = false, callback?: SendCallback): void {

@@ -37,7 +37,7 @@ export function registerRobotHandlers(owner: string, table: RobotHandlerTable): 
 export function dispatchRobotMessage<T extends RobotMessageType>(message: RobotMessageOf<T>, context: RobotMessageContext): number {
   let ran = 0;
   for (const [owner, table] of [...tables]) {
-    const handler = table[message.type as T] as RobotMessageHandler<T> | undefined;
+    const handler = table[message.type];
     if (!handler) continue;
     ran += 1;
     try {

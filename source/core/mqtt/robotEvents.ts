@@ -52,7 +52,7 @@ export const RobotEvents = {
     }
   },
   on<K extends RobotEventName>(name: K, listener: RobotEventListener<K>): RobotEventSubscription {
-    const entry: Entry = { listener: listener as Entry['listener'] };
+    const entry: Entry = { listener: listener };
     listeners.set(name, [...(listeners.get(name) ?? []), entry]);
     let removed = false;
     return {

@@ -270,7 +270,7 @@ function systemStatusData(value: unknown): SystemStatusData {
     if (field === 'work_mode' && read !== null && typeof read !== 'string') throw new Malformed('payload.data.work_mode is not a text');
     data[field] = read;
   }
-  return data as SystemStatusData;
+  return data;
 }
 
 /** The report, or a malformed message when one of the record's fields has the wrong shape. */

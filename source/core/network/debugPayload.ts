@@ -42,7 +42,7 @@ function normalizeAt(value: unknown, depth: number, path: Set<object>): unknown 
   if (typeof value === 'bigint' || typeof value === 'symbol' || typeof value === 'function') return String(value);
   if (depth >= DEBUG_MAX_DEPTH) return '[达到最大层级]';
   if (value instanceof Date) return value.toISOString();
-  const object = value as object;
+  const object = value;
   if (path.has(object)) return '[循环引用]';
   path.add(object);
   try {

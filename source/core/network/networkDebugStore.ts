@@ -140,7 +140,7 @@ function replaceRecord(id: string | null | undefined, change: (record: NetworkDe
     const index = records.findIndex((record) => record.id === id);
     if (index >= 0) {
       const next = records.slice();
-      next[index] = change(records[index]!);
+      next[index] = change(records[index]);
       records = next;
     }
     changed();

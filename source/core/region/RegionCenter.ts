@@ -83,7 +83,7 @@ function publish(profile: RegionProfile, reason: string, release: boolean): Regi
         mqttHost: publishedEndpoints.mqttHost,
         mqttPort: publishedEndpoints.mqttPort,
       });
-      if (pending && typeof (pending as Promise<unknown>).catch === 'function') (pending as Promise<unknown>).catch(failed);
+      if (pending && typeof pending.catch === 'function') pending.catch(failed);
     } catch (error) {
       failed(error);
     }

@@ -75,7 +75,7 @@ export function getCmdMutualExclusionPopType(input: CmdMutualExclusionInput): Cm
   if (!own(TABLE, input.cmd)) return null;
   const row = TABLE[input.cmd as SendCmd];
   if (!own(row, input.currentStatus)) return null;
-  const cell = row[input.currentStatus]!;
+  const cell = row[input.currentStatus];
   return typeof cell === 'function' ? cell(input.battery, input.lowBatteryPercent) : cell;
 }
 

@@ -27,7 +27,7 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const STATUS_COLOURS = { pending: '#FFD166', success: '#65D69E', error: '#FF6B6B' } as const;
 
 type Texts = Record<string, string>;
-const texts = (): Texts => I18nService.t('debugOverlayData') as unknown as Texts;
+const texts = (): Texts => I18nService.t('debugOverlayData');
 
 /** Path and query of an address: scheme and host go. */
 export function debugUrlPath(url: string): string {

@@ -49,13 +49,13 @@ export class LogReader {
     const bytes = join(await this.read(start, length), this.pendingBytes);
     this.remaining = start;
     let skip = 0;
-    if (start > 0) while (skip < 3 && skip < bytes.length && isContinuation(bytes[skip]!)) skip += 1;
+    if (start > 0) while (skip < 3 && skip < bytes.length && isContinuation(bytes[skip])) skip += 1;
     this.pendingBytes = bytes.slice(0, skip);
     const text = this.decoder.decode(bytes.subarray(skip)).replace(/\r\n/g, '\n') + this.carry;
     const pieces = text.split('\n');
     this.carry = pieces[0]!;
     for (let i = pieces.length - 1; i >= 1; i -= 1) {
-      const line = lineOf(pieces[i]!);
+      const line = lineOf(pieces[i]);
       if (line.trim() !== '') this.buffer.push(line);
     }
     if (this.remaining === 0) {

@@ -42,8 +42,7 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
       ToastToUser(t('saveToAlbumSuccess'));
       onSave?.();
     } catch (error) {
-      // Only to the development console, not to the app's log file.
-      // eslint-disable-next-line no-console
+      // eslint-disable-next-line no-console -- only to the development console, not to the app's log file
       console.error('保存AI日记分享图片失败:', error);
       ToastToUser(t('saveToAlbumFailed'));
     }
@@ -62,7 +61,7 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
             <View ref={poster} collapsable={false} style={styles.poster} testID="diary-share-poster">
               <View style={styles.pictureBox}>
                 {picture ? (
-                  <Image source={picture as never} style={styles.picture} resizeMode="cover" testID="diary-share-picture" />
+                  <Image source={picture} style={styles.picture} resizeMode="cover" testID="diary-share-picture" />
                 ) : (
                   <View style={[styles.picture, styles.placeholder]} testID="diary-share-placeholder">
                     <AppText style={styles.quoteMark}>“</AppText>

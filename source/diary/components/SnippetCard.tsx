@@ -25,7 +25,7 @@ export function SnippetCard({ snippet, onPress, testID, timeText = momentTimeTex
         {timeText(snippet.time)}
       </AppText>
       {picture ? (
-        <Image source={picture as never} style={styles.picture} resizeMode="cover" testID={`${testID}-picture`} />
+        <Image source={picture} style={styles.picture} resizeMode="cover" testID={`${testID}-picture`} />
       ) : (
         <View style={[styles.picture, styles.quote]} testID={`${testID}-quote`}>
           <AppText style={styles.quoteMark}>“</AppText>

@@ -20,7 +20,7 @@ function numericDay(date: Date): string {
 }
 
 export function weekdayText(date: Date): string {
-  return t(WEEKDAY_KEYS[date.getDay()]!);
+  return t(WEEKDAY_KEYS[date.getDay()]);
 }
 
 /** The banner's two lines: "Today", "Yesterday" or the numeric day; beneath, the numeric day and its weekday. */

@@ -14,7 +14,7 @@ export function formatHighlightCaptureDate(value: unknown): string {
   const day = Number(match[3]);
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
-  return String(I18nService.t('highlightCaptureDate', { year: match[1], month, day, weekday: String(I18nService.t(WEEKDAYS[date.getDay()]!)) }));
+  return String(I18nService.t('highlightCaptureDate', { year: match[1], month, day, weekday: String(I18nService.t(WEEKDAYS[date.getDay()])) }));
 }
 
 /** Whole seconds as MM:SS, the minutes not capped at 59. */

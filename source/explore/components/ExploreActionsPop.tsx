@@ -84,8 +84,7 @@ export function ExploreActionsPop({ showActionPop, onClose, functional, performa
     if (out.current) setClosing(false);
     else slide(ACTIONS_PANEL_WIDTH, Easing.in(Easing.cubic), () => setClosing(false));
     return undefined;
-    // The slide reads only the animated values, which live as long as the sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the slide reads only the animated values, which live as long as the sheet
   }, [showActionPop]);
 
   useEffect(() => () => running.current?.stop(), []);

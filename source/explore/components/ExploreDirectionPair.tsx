@@ -64,7 +64,7 @@ function buttonGesture(press: DirectionPairPress, direction: ControlKey, refs: C
 
 function DirectionPair({ design, show, disabled = false, onPress, onRelease, gestureRefs, touchRegistry }: ExploreDirectionPairProps & { design: PairDesign }): React.JSX.Element | null {
   const [first, second] = design.directions;
-  const [scales] = useState(() => ({ [first]: new Animated.Value(1), [second]: new Animated.Value(1) }) as Record<string, Animated.Value>);
+  const [scales] = useState(() => ({ [first]: new Animated.Value(1), [second]: new Animated.Value(1) }));
   const [pressed, setPressed] = useState<string | null>(null);
   const [press] = useState(
     () =>
@@ -73,8 +73,8 @@ function DirectionPair({ design, show, disabled = false, onPress, onRelease, ges
         { disabled, onPress, onRelease, touchRegistry },
         {
           setPressed,
-          springTaken: (direction) => springTo(scales[direction]!, 0.94, 36, 2).start(),
-          springFinished: (direction) => Animated.sequence([springTo(scales[direction]!, 1.04, 32, 4), springTo(scales[direction]!, 1, 32, 4)]).start(),
+          springTaken: (direction) => springTo(scales[direction], 0.94, 36, 2).start(),
+          springFinished: (direction) => Animated.sequence([springTo(scales[direction], 1.04, 32, 4), springTo(scales[direction], 1, 32, 4)]).start(),
           haptic: controlHapticTick,
         },
       ),
@@ -95,13 +95,13 @@ function DirectionPair({ design, show, disabled = false, onPress, onRelease, ges
       <Image source={design.background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       {design.directions.map((direction, index) => (
         <View key={direction} style={styles.buttonBox}>
-          <GestureDetector gesture={gestures[index]!}>
+          <GestureDetector gesture={gestures[index]}>
             <Animated.View
-              style={[styles.button, pressed === direction && styles.buttonPressed, { transform: [{ scale: scales[direction]! }] }]}
+              style={[styles.button, pressed === direction && styles.buttonPressed, { transform: [{ scale: scales[direction] }] }]}
               testID={`explore-${direction}-button`}
               accessibilityState={{ selected: pressed === direction }}
             >
-              <Image source={design.icons[index]!} style={[styles.icon, pressed === direction && styles.iconPressed]} />
+              <Image source={design.icons[index]} style={[styles.icon, pressed === direction && styles.iconPressed]} />
             </Animated.View>
           </GestureDetector>
         </View>

@@ -46,7 +46,7 @@ export function ExploreGuideView({ width, height, onFinish }: ExploreGuideViewPr
   const [step, setStep] = useState(0);
   if (width <= 0 || height <= 0) return null;
   const steps = exploreGuideSteps(width, height);
-  const current = steps[step]!;
+  const current = steps[step];
   const { target, card, line, dot } = current;
   const hole = step >= 2 ? target : null;
   const next = (): void => {

@@ -31,7 +31,7 @@ const RESET_BUTTON_POSITION = { right: 38, bottom: 38 } as const;
 function Placeholder({ icon, text, testID }: { icon: number | object; text: string; testID: string }): React.JSX.Element {
   return (
     <View style={styles.placeholder} testID={testID}>
-      <Image source={icon as number} style={styles.placeholderIcon} />
+      <Image source={icon} style={styles.placeholderIcon} />
       <AppText style={styles.placeholderText}>{text}</AppText>
     </View>
   );

@@ -40,7 +40,7 @@ export function bodyMoveBody(command: string): RemoteControlBody {
   return { cmd_type: 'remote_control', status: 'on', data: { type: '1', command } };
 }
 
-export const BODY_STOP_BODY: RemoteControlBody = Object.freeze({ cmd_type: 'remote_control', status: 'off' }) as RemoteControlBody;
+export const BODY_STOP_BODY: RemoteControlBody = Object.freeze({ cmd_type: 'remote_control', status: 'off' });
 
 /** The angle goes out as whole degrees in decimal text. */
 export function headMoveBody(direction: MoveDirection, angle: number): RemoteControlBody {
@@ -52,7 +52,7 @@ export const HEAD_STOP_BODY: RemoteControlBody = Object.freeze({
   cmd_type: 'remote_control',
   status: 'on',
   data: Object.freeze({ control_target: 'head', command: 'stop' }),
-}) as RemoteControlBody;
+});
 
 // ---- Head joystick
 

@@ -146,9 +146,9 @@ export function useExploreDeviceStatus({
       device.writeStatus(info.currentStatus);
       applyLock(lockOnStatus(info, settledRef.current));
       device.writeWorkType(info.worke_type === undefined || info.worke_type === null ? TASK_WORK_TYPE.TASK_WORK_TYPE_NORMAL : Number(info.worke_type));
-      device.writeChargeType(info.chargeType as number | undefined);
-      device.writeIsLift(info.isLift as boolean | undefined);
-      device.writeStandStatus(info.standStatus as number | undefined);
+      device.writeChargeType(info.chargeType);
+      device.writeIsLift(info.isLift);
+      device.writeStandStatus(info.standStatus);
       device.writeSpeed(info.speedType);
       if (info.monitorStatus === 'on' || info.monitorStatus === 'off') onMonitorStatusRef.current?.(info.monitorStatus === 'on');
       noteExploreCruiseLeftPatrol(info.currentStatus);

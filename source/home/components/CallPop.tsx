@@ -36,8 +36,7 @@ const BOTTOM = Platform.OS === 'ios' ? 34 : 0;
 
 export function CallPop({ visible = false, onClose, onVoice, onVideo, layout = 'sheet' }: CallPopProps): React.JSX.Element | null {
   const theme = useTheme();
-  // Read again at each opening: a language change shows the next time.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again at each opening: a language change shows the next time
   const labels = useMemo(() => readLabels(), [visible]);
   if (!visible) return null;
 

@@ -53,7 +53,7 @@ const isSize = (value: unknown): value is number => typeof value === 'number' &&
  * `{uri, width, height}`; a phone build hands over an asset id, whose size the image
  * module or the asset registry knows. 1 × 1 when none of them knows it.
  */
-export function readImageMeta(source: unknown, lookup: AssetLookup = getAssetByID as AssetLookup): ImageMeta {
+export function readImageMeta(source: unknown, lookup: AssetLookup = getAssetByID): ImageMeta {
   try {
     if (source !== null && typeof source === 'object') {
       const own = source as { width?: unknown; height?: unknown };

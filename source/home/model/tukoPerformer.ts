@@ -83,7 +83,7 @@ export function sortDeviceAction(starred: readonly DeviceAction[], all: readonly
   if (from === to || from < 0 || to < 0 || from >= starred.length || to >= starred.length) return { order: [...starred], sort: null };
   const order = [...starred];
   const [moved] = order.splice(from, 1);
-  order.splice(to, 0, moved!);
+  order.splice(to, 0, moved);
   const inAll = (action: DeviceAction | undefined): ActionId | -1 => (action && all.some((entry) => entry.id === action.id) ? action.id : -1);
   if (inAll(moved) === -1) return { order, sort: null };
   const last = order.length - 1;
@@ -95,10 +95,10 @@ export function sortDeviceAction(starred: readonly DeviceAction[], all: readonly
   } else if (to === last) {
     left = inAll(order[to - 1]);
     const at = left === -1 ? -1 : all.findIndex((entry) => entry.id === left);
-    right = at === -1 || at === all.length - 1 ? -1 : all[at + 1]!.id;
+    right = at === -1 || at === all.length - 1 ? -1 : all[at + 1].id;
   } else {
     left = inAll(order[to - 1]);
     right = inAll(order[to + 1]);
   }
-  return { order, sort: { id: moved!.id, left, right } };
+  return { order, sort: { id: moved.id, left, right } };
 }

@@ -60,7 +60,7 @@ export function VantuSceneBackground({ center }: VantuSceneBackgroundProps): Rea
     [currentStatus, isCharging, inVantuAction, inDialogue],
   );
 
-  const navigation = useNavigation() as unknown as FocusSource;
+  const navigation = useNavigation<FocusSource>();
   const focused = useIsFocused();
   const [appActive, setAppActive] = useState(() => AppState.currentState === 'active');
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);

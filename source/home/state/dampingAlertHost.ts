@@ -58,7 +58,7 @@ export function useDampingAlertHost(): { alertProps: DampingAlertProps; open: (i
   useEffect(() => {
     const subscription = AppEvents.addListener('alertVisibleChanged', (visible: unknown, info: unknown) => {
       if (visible !== true) return;
-      host.open(info !== null && typeof info === 'object' ? (info as AlertInfo) : {});
+      host.open(info !== null && typeof info === 'object' ? (info) : {});
     });
     return () => subscription.remove();
   }, [host]);

@@ -236,7 +236,7 @@ export function createVantuMainCenter(): VantuMainCenter {
   const groups = {} as Record<string, Record<string, (value: unknown) => void>>;
   for (const [group, methods] of Object.entries(GROUPS)) {
     const writers: Record<string, (value: unknown) => void> = {};
-    for (const [method, key] of Object.entries(methods)) writers[method] = (value) => write(key as CenterKey, value);
+    for (const [method, key] of Object.entries(methods)) writers[method] = (value) => write(key, value);
     groups[group] = Object.freeze(writers);
   }
 

@@ -79,8 +79,8 @@ export function decodeMapListItem(entry: unknown): MapListItem | null {
     is_current_map: entry.is_current_map === true,
     building_status: typeof entry.building_status === 'number' && Number.isFinite(entry.building_status) ? entry.building_status : null,
   };
-  if (isRecord(entry.semantic_grid)) item.semantic_grid = entry.semantic_grid as MapListItem['semantic_grid'];
-  if (isRecord(entry.semantic_grid_meta)) item.semantic_grid_meta = entry.semantic_grid_meta as MapListItem['semantic_grid_meta'];
+  if (isRecord(entry.semantic_grid)) item.semantic_grid = entry.semantic_grid;
+  if (isRecord(entry.semantic_grid_meta)) item.semantic_grid_meta = entry.semantic_grid_meta;
   return item;
 }
 

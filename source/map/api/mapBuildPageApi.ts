@@ -72,7 +72,7 @@ export const mapBuildPageApi = {
   startedBuild: (): Promise<EndpointResult<number | null>> => startedBuild(),
   /** Starts a build: the floor's record on edition 3, an empty record on the older page. */
   buildMap: (floorInfo: FloorInfo | Record<string, never>): Promise<EndpointResult<number>> =>
-    buildMap({ ...floorInfo } as Record<string, unknown>),
+    buildMap({ ...floorInfo }),
   status: (slam_map_id: number): Promise<EndpointResult<BuildPageStatus>> => buildStatus({ slam_map_id }),
   position: async (slam_map_id: number): Promise<EndpointResult<BuildPagePosition>> => readResult(await requestDevicePosition(slam_map_id, 'code200'), decodePosition),
   pause: (slam_map_id: number): Promise<EndpointResult<null>> => pauseBuild({ slam_map_id }),

@@ -188,12 +188,11 @@ function MapShellView(props: MapShellProps): React.JSX.Element | null {
   // Apart, so that a robot tick never runs the charger's clamp again.
   useEffect(() => {
     applyMarkerTarget(robotValues, markerTarget(robotShown, null, gridWidth, gridHeight, width, height));
-    // The shared values inside are stable; the record around them is not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shared values inside are stable; the record around them is not
   }, [robotShown, gridWidth, gridHeight, width, height]);
   useEffect(() => {
     applyMarkerTarget(chargerValues, markerTarget(chargerShown, contour && contour.length >= 3 ? contour : null, gridWidth, gridHeight, width, height));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shared values inside are stable; the record around them is not
   }, [chargerShown, contour, gridWidth, gridHeight, width, height]);
 
   const { onDevicePositionChange } = props;

@@ -34,7 +34,7 @@ export function decodeBase64(text: string): Uint8Array | null {
   let symbols = 0;
   for (let i = 0; i < end; i += 1) {
     const c = text.charCodeAt(i);
-    const v = c < 256 ? TABLE[c]! : INVALID;
+    const v = c < 256 ? TABLE[c] : INVALID;
     if (v === SKIP) continue;
     if (v === INVALID) return null;
     symbols += 1;

@@ -269,7 +269,7 @@ export type RaisedOrders = Readonly<Record<string, number>>;
 
 /** A block's stacking order: its raised order, else its place (areas from 1, then the walls). */
 export function blockStackOrder(raised: RaisedOrders, key: string, place: number): number {
-  return Object.prototype.hasOwnProperty.call(raised, key) ? raised[key]! : place;
+  return Object.prototype.hasOwnProperty.call(raised, key) ? raised[key] : place;
 }
 
 /**

@@ -238,8 +238,8 @@ export function segmentsProperlyIntersect(a: Segment, b: Segment): boolean {
 function onContour(x: number, y: number, contour: readonly GridPoint[]): boolean {
   const n = contour.length;
   for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-    const [ax, ay] = contour[j]!;
-    const [bx, by] = contour[i]!;
+    const [ax, ay] = contour[j];
+    const [bx, by] = contour[i];
     const dx = bx - ax;
     const dy = by - ay;
     const lengthSq = dx * dx + dy * dy;
@@ -273,10 +273,10 @@ export function virtualWallInsideOuterWall(wall: VirtualWall, contour: readonly 
   const minY = Math.min(y1, y2);
   const maxY = Math.max(y1, y2);
   for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-    const ax = ring[j]![0];
-    const ay = ring[j]![1];
-    const bx = ring[i]![0];
-    const by = ring[i]![1];
+    const ax = ring[j][0];
+    const ay = ring[j][1];
+    const bx = ring[i][0];
+    const by = ring[i][1];
     // A crossing point lies within both segments' bounds.
     if ((ax < minX && bx < minX) || (ax > maxX && bx > maxX) || (ay < minY && by < minY) || (ay > maxY && by > maxY)) continue;
     if (crossesProperly(x1, y1, x2, y2, ax, ay, bx, by)) return false;

@@ -30,8 +30,8 @@ function probeRing(x: number, y: number, ring: readonly GridPoint[]): Nearest {
   let qx = x;
   let qy = y;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const a = ring[j]!;
-    const b = ring[i]!;
+    const a = ring[j];
+    const b = ring[i];
     const ax = a[0];
     const ay = a[1];
     const dx = b[0] - ax;
@@ -61,8 +61,8 @@ function inwardAt(qx: number, qy: number, ring: readonly GridPoint[], reach: num
   let sx = 0;
   let sy = 0;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const a = ring[j]!;
-    const b = ring[i]!;
+    const a = ring[j];
+    const b = ring[i];
     const dx = b[0] - a[0];
     const dy = b[1] - a[1];
     const lengthSq = dx * dx + dy * dy;
@@ -86,7 +86,7 @@ function signedArea(ring: readonly GridPoint[]): number {
   let area = areas.get(ring);
   if (area !== undefined) return area;
   area = 0;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) area += ring[j]![0] * ring[i]![1] - ring[i]![0] * ring[j]![1];
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) area += ring[j][0] * ring[i][1] - ring[i][0] * ring[j][1];
   areas.set(ring, area);
   return area;
 }
@@ -106,23 +106,23 @@ function interiorAnchor(ring: readonly GridPoint[]): GridPoint {
     minY = Math.min(minY, y);
     maxY = Math.max(maxY, y);
   }
-  let anchor: GridPoint = ring[0]!;
+  let anchor: GridPoint = ring[0];
   // A line off the vertices' rows by an odd fraction, so no vertex lies on it.
   for (const share of [0.5, 0.3137, 0.7137, 0.1137, 0.9137]) {
     const y = minY + (maxY - minY) * share;
     const xs: number[] = [];
     for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-      const [ax, ay] = ring[j]!;
-      const [bx, by] = ring[i]!;
+      const [ax, ay] = ring[j];
+      const [bx, by] = ring[i];
       if (ay > y !== by > y) xs.push(ax + ((y - ay) * (bx - ax)) / (by - ay));
     }
     xs.sort((a, b) => a - b);
     let widest = 0;
     for (let k = 0; k + 1 < xs.length; k += 2) {
-      const width = xs[k + 1]! - xs[k]!;
+      const width = xs[k + 1] - xs[k];
       if (width > widest) {
         widest = width;
-        anchor = [(xs[k]! + xs[k + 1]!) / 2, y];
+        anchor = [(xs[k] + xs[k + 1]) / 2, y];
       }
     }
     if (widest > 0) break;

@@ -86,7 +86,7 @@ function doorsAlong(doors: readonly GridSegment[], tolerance: number, budget: Wa
   return ([a, b]) => {
     const ids = index.querySegment(a[0], a[1], b[0], b[1], pad);
     budget?.spend('pairTests', ids.length);
-    return ids.map((id) => doors[id]!);
+    return ids.map((id) => doors[id]);
   };
 }
 
@@ -118,10 +118,10 @@ export function openClosedRingByDoors(
   const near = doorsAlong(doors, tolerance, budget);
   const perSegment: SegmentPiece[][] = [];
   for (let i = 0; i < ring.length; i += 1) {
-    const segment: GridSegment = [ring[i]!, ring[(i + 1) % ring.length]!];
+    const segment: GridSegment = [ring[i], ring[(i + 1) % ring.length]];
     perSegment.push(segmentPieces(segment, near(segment), tolerance, budget));
   }
-  if (perSegment.every((pieces) => pieces.length === 1 && pieces[0]!.touchStart && pieces[0]!.touchEnd)) return null;
+  if (perSegment.every((pieces) => pieces.length === 1 && pieces[0].touchStart && pieces[0].touchEnd)) return null;
 
   const kept: GridPoint[][] = [];
   let current: GridPoint[] | null = null;
@@ -135,7 +135,7 @@ export function openClosedRingByDoors(
       continue;
     }
     for (const piece of pieces) {
-      if (piece.touchStart && current) (current as GridPoint[]).push(piece.points[1]);
+      if (piece.touchStart && current) current.push(piece.points[1]);
       else {
         end();
         current = [piece.points[0], piece.points[1]];
@@ -143,12 +143,12 @@ export function openClosedRingByDoors(
       if (!piece.touchEnd) end();
     }
   }
-  const open = current as GridPoint[] | null;
+  const open = current;
   if (open && kept.length > 0) {
-    const last = open[open.length - 1]!;
-    const first = kept[0]![0]!;
+    const last = open[open.length - 1];
+    const first = kept[0][0];
     if (hypot(last[0] - first[0], last[1] - first[1]) <= TOUCH) {
-      kept[0] = [...open.slice(0, -1), ...kept[0]!];
+      kept[0] = [...open.slice(0, -1), ...kept[0]];
       current = null;
     }
   }

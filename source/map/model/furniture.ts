@@ -331,7 +331,7 @@ export function resolveRoomIdAtPoint(mapData: unknown, rooms: readonly Furniture
     const column = roundHalfUp(x);
     const row = roundHalfUp(y);
     if (column >= 0 && column < partition.width && row >= 0 && row < partition.height) {
-      const code = partition.codes[row * partition.width + column]!;
+      const code = partition.codes[row * partition.width + column];
       if (code > 0 && rooms.some((room) => room.room_id === code)) return code;
     }
   }

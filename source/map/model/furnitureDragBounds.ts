@@ -46,8 +46,8 @@ export function normalizeRing(points: readonly GridPoint[]): GridPoint[] {
     out.push(p);
   }
   if (out.length > 1) {
-    const first = out[0]!;
-    const last = out[out.length - 1]!;
+    const first = out[0];
+    const last = out[out.length - 1];
     if (hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT) out.pop();
   }
   return out;
@@ -57,10 +57,10 @@ export function normalizeRing(points: readonly GridPoint[]): GridPoint[] {
 export function ringSignedArea(ring: readonly GridPoint[]): number {
   let sum = 0;
   for (let i = 0; i < ring.length; i += 1) {
-    const x0 = ring[i]![0];
-    const y0 = ring[i]![1];
-    const x1 = ring[(i + 1) % ring.length]![0];
-    const y1 = ring[(i + 1) % ring.length]![1];
+    const x0 = ring[i][0];
+    const y0 = ring[i][1];
+    const x1 = ring[(i + 1) % ring.length][0];
+    const y1 = ring[(i + 1) % ring.length][1];
     sum += x0 * y1 - x1 * y0;
   }
   return sum / 2;
@@ -69,8 +69,8 @@ export function ringSignedArea(ring: readonly GridPoint[]): number {
 /** A closed ring of a room chain, or null; an open chain of at least 4 distinct points counts as closed. */
 export function tryBuildClosedRing(points: readonly GridPoint[]): GridPoint[] | null {
   if (points.length < 3) return null;
-  const first = points[0]!;
-  const last = points[points.length - 1]!;
+  const first = points[0];
+  const last = points[points.length - 1];
   const closed = hypot(last[0] - first[0], last[1] - first[1]) < SAME_POINT;
   const ring = normalizeRing(points);
   if (ring.length < 3 || (!closed && ring.length < 4)) return null;
@@ -118,8 +118,8 @@ export function isRingClearlyOutsideOuter(ring: readonly GridPoint[], outer: rea
   }
   if (count(cx / ring.length, cy / ring.length)) return outside >= needed;
   for (let i = 0; i < ring.length; i += 1) {
-    const a = ring[i]!;
-    const b = ring[(i + 1) % ring.length]!;
+    const a = ring[i];
+    const b = ring[(i + 1) % ring.length];
     if (count((a[0] + b[0]) / 2, (a[1] + b[1]) / 2)) return outside >= needed;
   }
   return outside >= needed;

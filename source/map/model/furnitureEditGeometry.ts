@@ -125,7 +125,7 @@ export function getInnerCornerOffsets(aspect: number, scale: number, rotation: n
 export function areSamplePointsInside(centerX: number, centerY: number, offsets: readonly GridPoint[], bounds: FurnitureBounds): boolean {
   'worklet';
   const corners: GridPoint[] = [];
-  for (let i = 0; i < offsets.length; i += 1) corners.push([centerX + offsets[i]![0], centerY + offsets[i]![1]]);
+  for (let i = 0; i < offsets.length; i += 1) corners.push([centerX + offsets[i][0], centerY + offsets[i][1]]);
   return isFurnitureRectInsideOuterBounds(corners, bounds.contour, bounds.gridWidth, bounds.gridHeight);
 }
 

@@ -63,7 +63,7 @@ export function droppedPendingIds(input: readonly PlacedFurniture[], pendingIds:
 export function applyPoseUpdate(list: readonly PlacedFurniture[], id: string, pose: FurniturePoseUpdate): PlacedFurniture[] | null {
   const index = list.findIndex((entry) => entry.id === id);
   if (index < 0) return null;
-  const next: PlacedFurniture = { ...list[index]! };
+  const next: PlacedFurniture = { ...list[index] };
   if (pose.centerX != null) next.centerX = pose.centerX;
   if (pose.centerY != null) next.centerY = pose.centerY;
   if (pose.rotation != null) next.rotation = normalizeRotation(pose.rotation);

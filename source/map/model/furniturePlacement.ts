@@ -53,8 +53,8 @@ export function projectPolygon(polygon: readonly GridPoint[], axis: GridPoint): 
 export function satOverlap(a: readonly GridPoint[], b: readonly GridPoint[]): boolean {
   for (const polygon of [a, b]) {
     for (let i = 0; i < polygon.length; i += 1) {
-      const p = polygon[i]!;
-      const q = polygon[(i + 1) % polygon.length]!;
+      const p = polygon[i];
+      const q = polygon[(i + 1) % polygon.length];
       const nx = -(q[1] - p[1]);
       const ny = q[0] - p[0];
       const length = Math.hypot(nx, ny);
@@ -150,8 +150,8 @@ export function isFurnitureRectInsideOuterBounds(corners: readonly GridPoint[], 
   let maxX = -Infinity;
   let maxY = -Infinity;
   for (let k = 0; k < m; k += 1) {
-    const x = corners[k]![0];
-    const y = corners[k]![1];
+    const x = corners[k][0];
+    const y = corners[k][1];
     if (x < minX) minX = x;
     if (x > maxX) maxX = x;
     if (y < minY) minY = y;
@@ -162,18 +162,18 @@ export function isFurnitureRectInsideOuterBounds(corners: readonly GridPoint[], 
   }
   const n = contour.length;
   for (let k = 0; k < m; k += 1) {
-    const corner = corners[k]!;
+    const corner = corners[k];
     if (pointInPolygon(corner[0], corner[1], contour)) continue;
     let onWall = false;
-    for (let i = 0; i < n && !onWall; i += 1) onWall = isOnSegment(corner, contour[i]!, contour[i + 1 === n ? 0 : i + 1]!);
+    for (let i = 0; i < n && !onWall; i += 1) onWall = isOnSegment(corner, contour[i], contour[i + 1 === n ? 0 : i + 1]);
     if (!onWall) return false;
   }
   for (let i = 0; i < n; i += 1) {
-    const a = contour[i]!;
-    const b = contour[i + 1 === n ? 0 : i + 1]!;
+    const a = contour[i];
+    const b = contour[i + 1 === n ? 0 : i + 1];
     // A crossing point lies within both segments' bounds.
     if ((a[0] < minX && b[0] < minX) || (a[0] > maxX && b[0] > maxX) || (a[1] < minY && b[1] < minY) || (a[1] > maxY && b[1] > maxY)) continue;
-    for (let k = 0; k < m; k += 1) if (segmentsCross(corners[k]!, corners[k + 1 === m ? 0 : k + 1]!, a, b)) return false;
+    for (let k = 0; k < m; k += 1) if (segmentsCross(corners[k], corners[k + 1 === m ? 0 : k + 1], a, b)) return false;
   }
   return true;
 }

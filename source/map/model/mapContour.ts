@@ -43,8 +43,8 @@ export function normalizeClosedRing(points: readonly GridPoint[]): GridPoint[] {
     out.push(p);
   }
   if (out.length > 1) {
-    const first = out[0]!;
-    const last = out[out.length - 1]!;
+    const first = out[0];
+    const last = out[out.length - 1];
     if (hypot(last[0] - first[0], last[1] - first[1]) <= RING_EPS) out.pop();
   }
   return out;
@@ -87,7 +87,7 @@ export function buildOuterContourPoints(contourData: ContourData | null | undefi
 
 /**
  * The drawn walls of a map in grid units; null when there is nothing to draw, and
- * when the door cuts would need more work than any real flat (WALL_LIMITS).
+ * when the door cuts would need more work than any real flat WALL_LIMITS.
  */
 export function buildMapContour(contourData: ContourData | null | undefined, gridHeight: number): MapContour | null {
   if (!contourData || !isFiniteNumber(gridHeight) || !(gridHeight > 0)) return null;

@@ -147,24 +147,24 @@ export function parsePgmHeader(bytes: Uint8Array): PgmHeader | null {
     // Whitespace and "#" comments up to the next line feed.
     for (;;) {
       if (at >= bytes.length) return null;
-      const byte = bytes[at]!;
+      const byte = bytes[at];
       if (isPgmSpace(byte)) at += 1;
       else if (byte === HASH) {
         while (at < bytes.length && bytes[at] !== 10) at += 1;
       } else break;
     }
     const start = at;
-    while (at < bytes.length && !isPgmSpace(bytes[at]!) && bytes[at] !== HASH) at += 1;
+    while (at < bytes.length && !isPgmSpace(bytes[at]) && bytes[at] !== HASH) at += 1;
     if (at === start || at - start > 12) return null;
     let text = '';
-    for (let i = start; i < at; i += 1) text += String.fromCharCode(bytes[i]!);
+    for (let i = start; i < at; i += 1) text += String.fromCharCode(bytes[i]);
     const value = Number(text);
     if (!Number.isFinite(value)) return null;
     tokens.push(value);
   }
   // Exactly one whitespace byte ends the header; pixels may begin with a space value.
-  if (at >= bytes.length || !isPgmSpace(bytes[at]!)) return null;
-  return { magic: 'P5', width: tokens[0]!, height: tokens[1]!, maxVal: tokens[2]!, dataOffset: at + 1 };
+  if (at >= bytes.length || !isPgmSpace(bytes[at])) return null;
+  return { magic: 'P5', width: tokens[0], height: tokens[1], maxVal: tokens[2], dataOffset: at + 1 };
 }
 
 function failure(code: MapDecodeErrorCode, message: string, debug: OccupancyDecodeDebug | null = null): OccupancyDecodeResult {
@@ -241,22 +241,22 @@ function roomCodesOfCells(cells: Uint8Array, isRoom: Uint8Array): { codes: Uint8
     // Index: two cells read as a little-endian pair; entry: the two kept values, same order.
     const pairTable = new Uint16Array(65536);
     for (let first = 0; first < 256; first += 1) {
-      const keptFirst = keep[first]!;
-      for (let second = 0; second < 256; second += 1) pairTable[(second << 8) | first] = keptFirst | (keep[second]! << 8);
+      const keptFirst = keep[first];
+      for (let second = 0; second < 256; second += 1) pairTable[(second << 8) | first] = keptFirst | (keep[second] << 8);
     }
     const words = count >> 2;
     const source = new Uint32Array(cells.buffer, cells.byteOffset, words);
     const target = new Uint32Array(codes.buffer, 0, words);
     for (let i = 0; i < words; i += 1) {
-      const word = source[i]!;
-      const mapped = pairTable[word & 0xffff]! | (pairTable[word >>> 16]! << 16);
+      const word = source[i];
+      const mapped = pairTable[word & 0xffff] | (pairTable[word >>> 16] << 16);
       target[i] = mapped;
       matched |= mapped;
     }
     done = words << 2;
   }
   for (let i = done; i < count; i += 1) {
-    const value = keep[cells[i]!]!;
+    const value = keep[cells[i]];
     codes[i] = value;
     matched |= value;
   }
@@ -357,10 +357,10 @@ function paintRegions(source: UnknownRecord, regions: unknown[], width: number, 
   if (painted > most) return refusePartition('paintedCells', { paintedCells: painted, cells: count });
   const codes = new Float64Array(count).fill(codeOf(source.default_code ?? source.defaultCode));
   for (let k = 0; k < boxes.length; k += 5) {
-    const x0 = boxes[k]!;
-    const x1 = boxes[k + 2]!;
-    const code = boxes[k + 4]!;
-    for (let r = boxes[k + 1]!, bottom = boxes[k + 3]!; r < bottom; r += 1) codes.fill(code, r * w + x0, r * w + x1);
+    const x0 = boxes[k];
+    const x1 = boxes[k + 2];
+    const code = boxes[k + 4];
+    for (let r = boxes[k + 1], bottom = boxes[k + 3]; r < bottom; r += 1) codes.fill(code, r * w + x0, r * w + x1);
   }
   return { width: w, height: h, codes, regions };
 }
@@ -378,7 +378,7 @@ function decodeCodesText(text: string, width: number, height: number): Partition
   if (raw.length === count) return { width: w, height: h, codes: raw.slice(), regions: null };
   if (raw.length === 2 * count) {
     const codes = new Uint16Array(count);
-    for (let i = 0; i < count; i += 1) codes[i] = raw[2 * i]! | (raw[2 * i + 1]! << 8);
+    for (let i = 0; i < count; i += 1) codes[i] = raw[2 * i] | (raw[2 * i + 1] << 8);
     return { width: w, height: h, codes, regions: null };
   }
   return null;
@@ -530,7 +530,7 @@ export function parseItemMarkers(
   for (const code of codeToItemLabel.keys()) if (Number.isInteger(code) && code >= 0 && code < 256) isItem[code] = 1;
   const points: ItemMarker[] = [];
   for (let i = 0; i < count; i += 1) {
-    const value = grid.data[i]! & 255;
+    const value = grid.data[i] & 255;
     if (isItem[value] === 1) points.push({ x: i % grid.width, y: Math.floor(i / grid.width), code: value });
   }
   if (points.length === 0) return null;

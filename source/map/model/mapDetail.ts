@@ -324,13 +324,13 @@ function wallSegments(frame: DoorFrame): Segment[] {
   };
   if (Array.isArray(frame.outerContour)) {
     const ring = validPoints(frame.outerContour);
-    for (let i = 0; i + 1 < ring.length; i += 1) push(ring[i]!, ring[i + 1]!);
-    if (ring.length >= 3) push(ring[ring.length - 1]!, ring[0]!);
+    for (let i = 0; i + 1 < ring.length; i += 1) push(ring[i], ring[i + 1]);
+    if (ring.length >= 3) push(ring[ring.length - 1], ring[0]);
   }
   for (const chain of boundaryChains(frame.roomBoundaries)) {
     const points = validPoints(chain.points);
     if (points.length < 2) continue;
-    for (let i = 0; i + 1 < points.length; i += 1) push(points[i]!, points[i + 1]!);
+    for (let i = 0; i + 1 < points.length; i += 1) push(points[i], points[i + 1]);
   }
   return segments;
 }
@@ -360,8 +360,8 @@ function snapDoorToWalls(p0: GridPoint, p1: GridPoint, walls: DoorWalls): Segmen
   walls.budget.spend('pairTests', 2 * nearby.length);
   let best: { a: GridPoint; ux: number; uy: number; d: number } | null = null;
   for (const id of nearby) {
-    const a = walls.segments[id]![0];
-    const b = walls.segments[id]![1];
+    const a = walls.segments[id][0];
+    const b = walls.segments[id][1];
     const len = hypot(b[0] - a[0], b[1] - a[1]);
     if (len < 1e-6) continue;
     const ux = (b[0] - a[0]) / len;
@@ -381,8 +381,8 @@ function snapDoorToWalls(p0: GridPoint, p1: GridPoint, walls: DoorWalls): Segmen
   const hi = max(t0, t1);
   let clip: [number, number] | null = null;
   for (const id of nearby) {
-    const c = walls.segments[id]![0];
-    const e = walls.segments[id]![1];
+    const c = walls.segments[id][0];
+    const e = walls.segments[id][1];
     const len = hypot(e[0] - c[0], e[1] - c[1]);
     if (len < 1e-6) continue;
     const vx = (e[0] - c[0]) / len;

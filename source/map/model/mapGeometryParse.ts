@@ -99,7 +99,7 @@ export function buildPathD(points: readonly PlainPoint[] | null | undefined, clo
 
 export function computeBounds(points: readonly PlainPoint[] | null | undefined): Bounds | null {
   if (!points || points.length === 0) return null;
-  const first = points[0]!;
+  const first = points[0];
   const bounds = { minX: first.x, maxX: first.x, minY: first.y, maxY: first.y };
   for (const p of points) {
     bounds.minX = Math.min(bounds.minX, p.x);

@@ -40,33 +40,33 @@ function runsByRow(runs: FaceRuns, width: number, height: number): { start: Int3
   const scan = new Uint8Array(height);
   const count = runs.length >> 2;
   for (let k = 0; k < count; k += 1) {
-    const row = runs[4 * k]!;
-    if (row >= 0 && row < height) start[row + 1]! += 1;
+    const row = runs[4 * k];
+    if (row >= 0 && row < height) start[row + 1] += 1;
   }
-  for (let r = 0; r < height; r += 1) start[r + 1]! += start[r]!;
-  const order = new Int32Array(start[height]!);
+  for (let r = 0; r < height; r += 1) start[r + 1] += start[r];
+  const order = new Int32Array(start[height]);
   const fill = start.slice(0, height);
   for (let k = 0; k < count; k += 1) {
-    const row = runs[4 * k]!;
-    const from = runs[4 * k + 1]!;
-    const to = runs[4 * k + 2]!;
+    const row = runs[4 * k];
+    const from = runs[4 * k + 1];
+    const to = runs[4 * k + 2];
     if (!(row >= 0 && row < height)) continue;
     if (!(from >= 0 && to < width && from <= to)) scan[row] = 1;
-    order[fill[row]!] = k;
-    fill[row]! += 1;
+    order[fill[row]] = k;
+    fill[row] += 1;
   }
   for (let r = 0; r < height; r += 1) {
     // A handful of runs per row: insertion sort by first column.
-    for (let a = start[r]! + 1; a < start[r + 1]!; a += 1) {
-      const k = order[a]!;
+    for (let a = start[r] + 1; a < start[r + 1]; a += 1) {
+      const k = order[a];
       let b = a - 1;
-      while (b >= start[r]! && runs[4 * order[b]! + 1]! > runs[4 * k + 1]!) {
+      while (b >= start[r] && runs[4 * order[b] + 1] > runs[4 * k + 1]) {
         order[b + 1] = order[b]!;
         b -= 1;
       }
       order[b + 1] = k;
     }
-    for (let a = start[r]! + 1; a < start[r + 1]!; a += 1) if (runs[4 * order[a]! + 1]! <= runs[4 * order[a - 1]! + 2]!) scan[r] = 1;
+    for (let a = start[r] + 1; a < start[r + 1]; a += 1) if (runs[4 * order[a] + 1] <= runs[4 * order[a - 1] + 2]) scan[r] = 1;
   }
   return { start, order, scan };
 }
@@ -130,7 +130,7 @@ export function buildRoomMosaicLayers(
       lastRoom = room;
       lastIsRoom = byId.has(room);
     }
-    if (!lastIsRoom || (usableCodes && byId.has(usableCodes[i]!))) return room;
+    if (!lastIsRoom || (usableCodes && byId.has(usableCodes[i]))) return room;
     if (!isCollected.has(room)) {
       isCollected.add(room);
       collected.push(room);
@@ -147,11 +147,11 @@ export function buildRoomMosaicLayers(
       // Cells between the runs have no room; a run's cells all carry its room, so
       // only its unknown cells need a closer look.
       let next = 0;
-      for (let a = byRow.start[row]!; a < byRow.start[row + 1]!; a += 1) {
-        const k = 4 * byRow.order[a]!;
-        const from = faceRuns![k + 1]!;
-        const to = faceRuns![k + 2]!;
-        const room = faceRuns![k + 3]!;
+      for (let a = byRow.start[row]; a < byRow.start[row + 1]; a += 1) {
+        const k = 4 * byRow.order[a];
+        const from = faceRuns![k + 1];
+        const to = faceRuns![k + 2];
+        const room = faceRuns![k + 3];
         if (runRoom !== 0 && (from > next || room === 0)) {
           closeRun(runRoom, row, runStart, from > next ? next : from);
           runRoom = 0;
@@ -165,7 +165,7 @@ export function buildRoomMosaicLayers(
             if (c > to) break;
           }
           const i = base + c;
-          const coverRoom = isUnknown(occupancy[i]!) ? coverOfUnknown(room, i) : room;
+          const coverRoom = isUnknown(occupancy[i]) ? coverOfUnknown(room, i) : room;
           if (coverRoom === runRoom) continue;
           if (runRoom !== 0) closeRun(runRoom, row, runStart, c);
           runRoom = coverRoom;
@@ -179,8 +179,8 @@ export function buildRoomMosaicLayers(
     if (!faceRoomAt) return empty;
     for (let c = 0; c < width; c += 1) {
       const i = base + c;
-      const room = faceRoomAt[i]!;
-      const coverRoom = room !== 0 && isUnknown(occupancy[i]!) ? coverOfUnknown(room, i) : room;
+      const room = faceRoomAt[i];
+      const coverRoom = room !== 0 && isUnknown(occupancy[i]) ? coverOfUnknown(room, i) : room;
       if (coverRoom === runRoom) continue;
       if (runRoom !== 0) closeRun(runRoom, row, runStart, c);
       runRoom = coverRoom;
@@ -196,9 +196,9 @@ export function buildRoomMosaicLayers(
     const list = runs.get(room)!;
     const parts: string[] = [];
     for (let k = 0; k < list.length; k += 3) {
-      const row = list[k]!;
-      const start = list[k + 1]!;
-      const length = list[k + 2]!;
+      const row = list[k];
+      const start = list[k + 1];
+      const length = list[k + 2];
       const x = flipX ? width - start - length : start;
       const y = flipY ? height - 1 - row : row;
       parts.push(`M${x} ${y}h${length}v1h-${length}Z`);
@@ -213,7 +213,7 @@ export function buildRoomMosaicLayers(
       return {
         room_id: id,
         d: '',
-        fill: resolveRoomPaletteColor(colourIndex, MAP_ROOM_PARTITION_UNREACHABLE_COLORS, MAP_ROOM_PARTITION_UNREACHABLE_COLORS[0]!),
+        fill: resolveRoomPaletteColor(colourIndex, MAP_ROOM_PARTITION_UNREACHABLE_COLORS, MAP_ROOM_PARTITION_UNREACHABLE_COLORS[0]),
         background: resolveRoomPaletteColor(colourIndex, MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR),
       };
     }),

@@ -40,10 +40,10 @@ const HEAT_STOPS: readonly [number, number, number, number][] = [
 
 function heatRgb(grey: number): [number, number, number] {
   const t = Math.min(1, Math.max(0, 1 - grey / 255));
-  let lower = HEAT_STOPS[0]!;
-  let upper = HEAT_STOPS[1]!;
+  let lower = HEAT_STOPS[0];
+  let upper = HEAT_STOPS[1];
   for (let i = 0; i + 1 < HEAT_STOPS.length; i += 1) {
-    if (t >= HEAT_STOPS[i]![0] && t <= HEAT_STOPS[i + 1]![0]) {
+    if (t >= HEAT_STOPS[i][0] && t <= HEAT_STOPS[i + 1][0]) {
       lower = HEAT_STOPS[i]!;
       upper = HEAT_STOPS[i + 1]!;
       break;
@@ -156,7 +156,7 @@ export function buildDownsampledCells(input: DownsampleInput): { step: number; c
     for (let left = 0; left < width; left += step) {
       const right = Math.min(width, left + step);
       let sum = 0;
-      for (let r = top; r < bottom; r += 1) for (let c = left; c < right; c += 1) sum += cellGrey(data[r * width + c]!, kind);
+      for (let r = top; r < bottom; r += 1) for (let c = left; c < right; c += 1) sum += cellGrey(data[r * width + c], kind);
       const mean = Math.floor(sum / ((bottom - top) * (right - left)) + 0.5);
       cells.push({
         x: flipX ? width - right : left,
@@ -219,8 +219,8 @@ export function buildPngDataUrl(input: GridPngInput): GridPicture | null {
     const scale = outW / w;
     for (let r = 0; r < h; r += 1) {
       for (let c = 0; c < w; c += 1) {
-        const at = cellGrey(data[r * w + c]!, kind) * 4;
-        fillSquare(rgba, outW, flipX ? w - 1 - c : c, flipY ? h - 1 - r : r, scale, palette[at]!, palette[at + 1]!, palette[at + 2]!, palette[at + 3]!);
+        const at = cellGrey(data[r * w + c], kind) * 4;
+        fillSquare(rgba, outW, flipX ? w - 1 - c : c, flipY ? h - 1 - r : r, scale, palette[at], palette[at + 1], palette[at + 2], palette[at + 3]);
       }
     }
   });
@@ -297,7 +297,7 @@ function forEachRun(width: number, height: number, codes: CellValues, visit: (ro
     let runCode = 0;
     let runStart = 0;
     for (let c = 0; c <= width; c += 1) {
-      const code = c === width ? 0 : codes[base + c]! | 0;
+      const code = c === width ? 0 : codes[base + c] | 0;
       if (code === runCode) continue;
       if (runCode !== 0) visit(r, runStart, c - runStart, runCode);
       runCode = code;
@@ -377,7 +377,7 @@ export function buildRoomPartitionPng(input: PartitionPngInput): GridPicture | n
     const scale = outW / w;
     for (let r = 0; r < h; r += 1) {
       for (let c = 0; c < w; c += 1) {
-        const code = codes[r * w + c]! | 0;
+        const code = codes[r * w + c] | 0;
         if (code === 0) continue;
         let rgb = rgbByCode.get(code);
         if (rgb === undefined) {

@@ -75,7 +75,7 @@ function strictHitOf(partition: RoomPartition | null, rooms: readonly MapRoom[])
     const column = Math.floor(x + 0.5);
     const row = Math.floor(y + 0.5);
     if (!(column >= 0 && column < width && row >= 0 && row < height)) return null;
-    const code = codes[row * width + column]!;
+    const code = codes[row * width + column];
     return code > 0 && ids.has(code) ? code : null;
   };
 }

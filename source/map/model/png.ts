@@ -14,7 +14,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array, start: number, end: number): number {
   let c = 0xffffffff;
-  for (let i = start; i < end; i += 1) c = CRC_TABLE[(c ^ bytes[i]!) & 255]! ^ (c >>> 8);
+  for (let i = start; i < end; i += 1) c = CRC_TABLE[(c ^ bytes[i]) & 255] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -58,12 +58,12 @@ export function encodeBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   let line = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = i + 1 < bytes.length ? bytes[i + 1]! : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2]! : 0;
-    line += B64[a >> 2]! + B64[((a & 3) << 4) | (b >> 4)]!;
-    line += i + 1 < bytes.length ? B64[((b & 15) << 2) | (c >> 6)]! : '=';
-    line += i + 2 < bytes.length ? B64[c & 63]! : '=';
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    line += B64[a >> 2] + B64[((a & 3) << 4) | (b >> 4)];
+    line += i + 1 < bytes.length ? B64[((b & 15) << 2) | (c >> 6)] : '=';
+    line += i + 2 < bytes.length ? B64[c & 63] : '=';
     if (line.length >= 8192) {
       parts.push(line);
       line = '';

@@ -14,10 +14,10 @@ export function pointInPolygon(x: number, y: number, ring: readonly GridPoint[])
   if (n < 3) return false;
   let inside = false;
   for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-    const xi = ring[i]![0];
-    const yi = ring[i]![1];
-    const xj = ring[j]![0];
-    const yj = ring[j]![1];
+    const xi = ring[i][0];
+    const yi = ring[i][1];
+    const xj = ring[j][0];
+    const yj = ring[j][1];
     if (Math.abs(yi - yj) < 1e-12) continue;
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
@@ -46,37 +46,37 @@ function rowCrossings(rings: readonly (readonly GridPoint[])[], rowFrom: number,
   for (const ring of rings) {
     const n = ring.length;
     for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-      const y0 = ring[j]![1];
-      const y1 = ring[i]![1];
+      const y0 = ring[j][1];
+      const y1 = ring[i][1];
       if (abs(y1 - y0) < 1e-12) continue;
       const last = lastEdgeRow(y0, y1, rowTo);
       for (let r = firstEdgeRow(y0, y1, rowFrom); r <= last; r += 1) {
         const y = r + 0.5;
-        if (y0 > y !== y1 > y) start[r - rowFrom + 1]! += 1;
+        if (y0 > y !== y1 > y) start[r - rowFrom + 1] += 1;
       }
     }
   }
-  for (let r = 0; r < span; r += 1) start[r + 1]! += start[r]!;
-  const xs = new Float64Array(start[span]!);
+  for (let r = 0; r < span; r += 1) start[r + 1] += start[r];
+  const xs = new Float64Array(start[span]);
   const fill = start.slice(0, span);
   for (const ring of rings) {
     const n = ring.length;
     for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-      const x0 = ring[j]![0];
-      const y0 = ring[j]![1];
-      const x1 = ring[i]![0];
-      const y1 = ring[i]![1];
+      const x0 = ring[j][0];
+      const y0 = ring[j][1];
+      const x1 = ring[i][0];
+      const y1 = ring[i][1];
       if (abs(y1 - y0) < 1e-12) continue;
       const last = lastEdgeRow(y0, y1, rowTo);
       for (let r = firstEdgeRow(y0, y1, rowFrom); r <= last; r += 1) {
         const y = r + 0.5;
         if (!(y0 > y !== y1 > y)) continue;
-        xs[fill[r - rowFrom]!] = ((x1 - x0) * (y - y0)) / (y1 - y0) + x0;
-        fill[r - rowFrom]! += 1;
+        xs[fill[r - rowFrom]] = ((x1 - x0) * (y - y0)) / (y1 - y0) + x0;
+        fill[r - rowFrom] += 1;
       }
     }
   }
-  for (let r = 0; r < span; r += 1) if (start[r + 1]! - start[r]! > 1) xs.subarray(start[r]!, start[r + 1]!).sort();
+  for (let r = 0; r < span; r += 1) if (start[r + 1] - start[r] > 1) xs.subarray(start[r], start[r + 1]).sort();
   return { xs, start };
 }
 
@@ -111,20 +111,20 @@ export function visitRowRunsInPolygon(
   const cut = usable.length > 0 ? rowCrossings(usable, rowFrom, rowTo) : null;
   for (let r = rowFrom; r <= rowTo; r += 1) {
     const at = r - rowFrom;
-    const xsFrom = outer.start[at]!;
-    const xsTo = outer.start[at + 1]!;
+    const xsFrom = outer.start[at];
+    const xsTo = outer.start[at + 1];
     if (xsTo - xsFrom < 2) continue;
     // Holes lie inside the outer ring and apart from each other, so their
     // crossings on a row pair up into the stretches to leave out.
-    const cutFrom = cut ? cut.start[at]! : 0;
-    const cutTo = cut ? cut.start[at + 1]! : 0;
+    const cutFrom = cut ? cut.start[at] : 0;
+    const cutTo = cut ? cut.start[at + 1] : 0;
     for (let k = xsFrom; k + 1 < xsTo; k += 2) {
       // Centres c + 0.5 in [xs[k], xs[k + 1]).
-      let from = max(0, ceil(outer.xs[k]! - 0.5));
-      const to = min(width - 1, ceil(outer.xs[k + 1]! - 0.5) - 1);
+      let from = max(0, ceil(outer.xs[k] - 0.5));
+      const to = min(width - 1, ceil(outer.xs[k + 1] - 0.5) - 1);
       for (let h = cutFrom; h + 1 < cutTo && from <= to; h += 2) {
-        const holeFrom = ceil(cut!.xs[h]! - 0.5);
-        const holeTo = ceil(cut!.xs[h + 1]! - 0.5) - 1;
+        const holeFrom = ceil(cut!.xs[h] - 0.5);
+        const holeTo = ceil(cut!.xs[h + 1] - 0.5) - 1;
         if (holeTo < from || holeFrom > to || holeTo < holeFrom) continue;
         if (holeFrom > from) visit(r, from, holeFrom - 1);
         from = holeTo + 1;
@@ -178,10 +178,10 @@ export class RingLocator {
     const n = ring.length;
     if (n < 3) return;
     for (let i = 0, j = n - 1; i < n; j = i, i += 1) {
-      const xi = ring[i]![0];
-      const yi = ring[i]![1];
-      const xj = ring[j]![0];
-      const yj = ring[j]![1];
+      const xi = ring[i][0];
+      const yi = ring[i][1];
+      const xj = ring[j][0];
+      const yj = ring[j][1];
       if (abs(yi - yj) < 1e-12) continue;
       const id = this.edges.length;
       this.edges.push([xi, yi, xj, yj]);
@@ -208,7 +208,7 @@ export class RingLocator {
     let inside = false;
     this.tests += (this.strips.get(floor(y / this.stripHeight))?.length ?? 0) + this.tall.length;
     const crosses = (id: number): boolean => {
-      const edge = this.edges[id]!;
+      const edge = this.edges[id];
       const xi = edge[0];
       const yi = edge[1];
       const xj = edge[2];

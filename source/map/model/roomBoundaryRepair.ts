@@ -72,7 +72,7 @@ export class RepairWalls {
   ) {
     polylines.forEach((line, k) => {
       const pts = line.points;
-      for (let i = 0; i + 1 < pts.length; i += 1) this.segments.push({ a: pts[i]!, b: pts[i + 1]!, line: k });
+      for (let i = 0; i + 1 < pts.length; i += 1) this.segments.push({ a: pts[i], b: pts[i + 1], line: k });
       if (line.roomId === null) {
         for (const p of pts) {
           this.ownerlessPoints.push(p);
@@ -111,7 +111,7 @@ export class RepairWalls {
     const hi = 1 - TOL / len;
     if (!(lo < hi)) return false;
     for (const id of this.segmentsAlong(p, q)) {
-      const { a, b } = this.segments[id]!;
+      const { a, b } = this.segments[id];
       const s = sub(b, a);
       const denom = cross(r, s);
       if (abs(denom) < PARALLEL) continue;
@@ -137,7 +137,7 @@ function cellCode(grid: RepairGrid, x: number, y: number): number | null {
   const c = floor(x);
   const r = floor(y);
   if (c < 0 || r < 0 || c >= grid.width || r >= grid.height) return null;
-  return grid.codes[r * grid.width + c]!;
+  return grid.codes[r * grid.width + c];
 }
 
 /** The rooms on the two sides of a→b, [side (−dy, dx), side (dy, −dx)], from the partition codes; null when unsure. */
@@ -164,7 +164,7 @@ export function boundarySides(
     const sample: GridPoint = [a[0] + (d[0] * (i + 0.5)) / n, a[1] + (d[1] * (i + 0.5)) / n];
     const here: (number | null)[] = [null, null];
     for (let side = 0; side < 2; side += 1) {
-      const dir = sides[side]!;
+      const dir = sides[side];
       for (const distance of distances) {
         const probe: GridPoint = [sample[0] + dir[0] * distance, sample[1] + dir[1] * distance];
         const code = cellCode(grid, probe[0], probe[1]);
@@ -185,7 +185,7 @@ export function boundarySides(
     if (here[0] !== null && here[1] !== null) both = true;
   }
   if (!both || found[0] === null || found[1] === null || found[0] === found[1]) return null;
-  return [found[0]!, found[1]!];
+  return [found[0], found[1]];
 }
 
 /** The corner of the neighbouring room's chain beside a chain end, when the codes confirm it. */
@@ -208,8 +208,8 @@ export function verifiedInnerTurn(
     const pts = line.points;
     walls.budget?.spend('pairTests', pts.length);
     for (let i = 1; i + 1 < pts.length; i += 1) {
-      const corner = pts[i]!;
-      if (abs(cross(sub(corner, pts[i - 1]!), sub(pts[i + 1]!, corner))) < PARALLEL) continue;
+      const corner = pts[i];
+      if (abs(cross(sub(corner, pts[i - 1]), sub(pts[i + 1], corner))) < PARALLEL) continue;
       const t = (corner[0] - end[0]) * dir[0] + (corner[1] - end[1]) * dir[1];
       if (abs(t) > DOOR_SNAP_PX || !(abs(t) < lastLen / 2)) continue;
       const foot: GridPoint = [end[0] + t * dir[0], end[1] + t * dir[1]];
@@ -220,7 +220,7 @@ export function verifiedInnerTurn(
       if (!found.has(key)) found.set(key, { target: corner, endpoint: foot });
     }
   }
-  return found.size === 1 ? [...found.values()][0]! : null;
+  return found.size === 1 ? [...found.values()][0] : null;
 }
 
 /** Extends the free chain ends of the rooms to repair; see the module comment. */
@@ -259,7 +259,7 @@ export function repairRoomBoundaryGaps(
     // Only walls the ray meets within its first reach can be offered.
     const far: GridPoint = [end[0] + dir[0] * (reach + TIE), end[1] + dir[1] * (reach + TIE)];
     for (const id of walls.segmentsAlong(end, far)) {
-      const { a, b, line } = walls.segments[id]!;
+      const { a, b, line } = walls.segments[id];
       if (polylines[line] === self) continue;
       const s = sub(b, a);
       const denom = cross(dir, s);
@@ -276,7 +276,7 @@ export function repairRoomBoundaryGaps(
       [end[0] + dir[1] * side, end[1] - dir[0] * side],
     ];
     for (const id of walls.ownerlessAlong(across[0], across[1], TOL)) {
-      const point = walls.ownerlessPoints[id]!;
+      const point = walls.ownerlessPoints[id];
       const v = sub(point, end);
       const distance = length(v);
       if (!(distance > TOL) || distance > reach + TIE) continue;
@@ -297,8 +297,8 @@ export function repairRoomBoundaryGaps(
       lines.push(line);
       continue;
     }
-    const atStart = connect(line, pts[0]!, pts[1]!);
-    const atEnd = connect(line, pts[pts.length - 1]!, pts[pts.length - 2]!);
+    const atStart = connect(line, pts[0], pts[1]);
+    const atEnd = connect(line, pts[pts.length - 1], pts[pts.length - 2]);
     if (!atStart && !atEnd) {
       lines.push(line);
       continue;

@@ -5,5 +5,5 @@ export function isRoomColorIndex(value: unknown, count: number): value is number
 }
 
 export function resolveRoomPaletteColor(index: unknown, palette: readonly string[], fallback: string): string {
-  return isRoomColorIndex(index, palette.length) ? palette[index]! : fallback;
+  return isRoomColorIndex(index, palette.length) ? palette[index] : fallback;
 }

@@ -94,7 +94,7 @@ function pointsText(ring: readonly GridPoint[]): string {
 
 function halfEdgesOf(ring: readonly GridPoint[]): [string, string][] {
   const keys = ring.map(vertexKey);
-  return keys.map((key, i) => [key, keys[(i + 1) % keys.length]!]);
+  return keys.map((key, i) => [key, keys[(i + 1) % keys.length]]);
 }
 
 /** Rooms met among a face's cell codes (outer minus holes); stops after `limit` rooms. */
@@ -107,7 +107,7 @@ function roomsInFace(face: WallFace, grid: CodeGrid, rooms: RoomTable, limit = I
     grid.height,
     (c, r) => {
       if (met.size >= limit) return;
-      const code = grid.codes[r * grid.width + c]!;
+      const code = grid.codes[r * grid.width + c];
       if (code > 0 && rooms.has(code)) met.add(code);
     },
     face.holes,
@@ -126,17 +126,17 @@ function uniqueCandidateSweeps(ids: (number | null)[], candidates: Set<number>[]
     const single = new Map<number, number[]>();
     ids.forEach((id, f) => {
       if (id !== null) return;
-      const left = [...candidates[f]!].filter((room) => !given.has(room));
+      const left = [...candidates[f]].filter((room) => !given.has(room));
       if (left.length === 1) {
-        const list = single.get(left[0]!) ?? [];
-        if (!single.has(left[0]!)) single.set(left[0]!, list);
+        const list = single.get(left[0]) ?? [];
+        if (!single.has(left[0])) single.set(left[0], list);
         list.push(f);
       }
     });
     let progress = false;
     for (const [room, faces] of single) {
       if (faces.length !== 1) continue;
-      ids[faces[0]!] = room;
+      ids[faces[0]] = room;
       progress = true;
     }
     if (!progress) return;
@@ -183,12 +183,12 @@ export function resolveFaceRoomIds(
     const met = roomsInFace(face, grid, rooms, 2);
     if (met.size === 1) {
       const [only] = [...met];
-      if (!all.has(only!)) return new Set([only!]);
+      if (!all.has(only)) return new Set([only]);
     }
     return new Set<number>();
   });
 
-  const ids: (number | null)[] = candidates.map((set) => (set.size === 1 ? [...set][0]! : null));
+  const ids: (number | null)[] = candidates.map((set) => (set.size === 1 ? [...set][0] : null));
   const givenCount = new Map<number, number>();
   for (const id of ids) if (id !== null) givenCount.set(id, (givenCount.get(id) ?? 0) + 1);
   if (faces.length !== rooms.size || [...givenCount.values()].some((n) => n > 1)) return ids;
@@ -196,11 +196,11 @@ export function resolveFaceRoomIds(
   uniqueCandidateSweeps(ids, candidates);
   if (gridOk) {
     faces.forEach((face, f) => {
-      if (ids[f] !== null || candidates[f]!.size < 2) return;
+      if (ids[f] !== null || candidates[f].size < 2) return;
       const met = roomsInFace(face, grid, rooms, 2);
       if (met.size === 1) {
         const [only] = [...met];
-        if (candidates[f]!.has(only!)) candidates[f] = new Set([only!]);
+        if (candidates[f].has(only)) candidates[f] = new Set([only]);
       }
     });
   }
@@ -225,7 +225,7 @@ export function buildRoomCodeGraph(
 ): WallGraph | null {
   const cellCode = (c: number, r: number): number => {
     if (c < 0 || r < 0 || c >= width || r >= height) return 0;
-    const code = codes[r * width + c]!;
+    const code = codes[r * width + c];
     return Number.isInteger(code) && code > 0 && code !== 255 && rooms.has(code) ? code : 0;
   };
   // A vertex more than a cell off the grid always leaves a piece of its edges on cells
@@ -253,8 +253,8 @@ export function buildRoomCodeGraph(
   const near = (v: number): number | null => (abs(v - round(v)) <= 1e-7 ? round(v) : null);
 
   for (let i = 0; i < ring.length; i += 1) {
-    const p = ring[i]!;
-    const q = ring[(i + 1) % ring.length]!;
+    const p = ring[i];
+    const q = ring[(i + 1) % ring.length];
     const dx = q[0] - p[0];
     const dy = q[1] - p[1];
     const len = hypot(dx, dy);
@@ -273,10 +273,10 @@ export function buildRoomCodeGraph(
     }
     params.sort((a, b) => a - b);
     const cuts: number[] = [];
-    for (const t of params) if (cuts.length === 0 || t - cuts[cuts.length - 1]! >= 1e-9) cuts.push(t);
+    for (const t of params) if (cuts.length === 0 || t - cuts[cuts.length - 1] >= 1e-9) cuts.push(t);
     for (let k = 0; k + 1 < cuts.length; k += 1) {
-      const a: GridPoint = [p[0] + dx * cuts[k]!, p[1] + dy * cuts[k]!];
-      const b: GridPoint = [p[0] + dx * cuts[k + 1]!, p[1] + dy * cuts[k + 1]!];
+      const a: GridPoint = [p[0] + dx * cuts[k], p[1] + dy * cuts[k]];
+      const b: GridPoint = [p[0] + dx * cuts[k + 1], p[1] + dy * cuts[k + 1]];
       const mid: GridPoint = [(a[0] + b[0]) / 2 + (1e-7 * dy) / len, (a[1] + b[1]) / 2 - (1e-7 * dx) / len];
       const code = cellCode(floor(mid[0]), floor(mid[1]));
       if (code === 0) return null;
@@ -296,8 +296,8 @@ export function buildRoomCodeGraph(
     for (const at of (vertical ? onVertical : onHorizontal).get(line) ?? []) if (at > from && at < from + 1) stops.push(at);
     stops.sort((a, b) => a - b);
     for (let k = 0; k + 1 < stops.length; k += 1) {
-      const s0 = stops[k]!;
-      const s1 = stops[k + 1]!;
+      const s0 = stops[k];
+      const s1 = stops[k + 1];
       if (s1 - s0 < 1e-9) continue;
       const m = (s0 + s1) / 2;
       const inside = vertical
@@ -378,18 +378,18 @@ export function recoveredFaceRoomIds(
     const edgeIndex = new BoxIndex();
     for (const ring of rings) {
       ring.forEach((a, i) => {
-        const b = ring[(i + 1) % ring.length]!;
+        const b = ring[(i + 1) % ring.length];
         edges.push([a, b]);
         edgeIndex.addSegment(a[0], a[1], b[0], b[1], 0.08);
       });
     }
     const onFaceEdge = (p: GridPoint): boolean =>
-      edgeIndex.query(p[0], p[1], p[0], p[1]).some((id) => isPointOnSegment(p, edges[id]![0], edges[id]![1], 0.08));
+      edgeIndex.query(p[0], p[1], p[0], p[1]).some((id) => isPointOnSegment(p, edges[id][0], edges[id][1], 0.08));
     for (const source of sources) {
       const pts = source.points;
       for (let i = 0; i + 1 < pts.length; i += 1) {
-        const a = pts[i]!;
-        const b = pts[i + 1]!;
+        const a = pts[i];
+        const b = pts[i + 1];
         const len = hypot(b[0] - a[0], b[1] - a[1]);
         if (len < 1) continue;
         const n = ceil(len);
@@ -404,7 +404,7 @@ export function recoveredFaceRoomIds(
             const c = floor(probe[0]);
             const r = floor(probe[1]);
             if (c < 0 || r < 0 || c >= grid.width || r >= grid.height || !insideFace(probe)) continue;
-            const code = grid.codes[r * grid.width + c]!;
+            const code = grid.codes[r * grid.width + c];
             if (rooms.has(code)) probed.add(code);
           }
         }
@@ -412,7 +412,7 @@ export function recoveredFaceRoomIds(
     }
     if (probed.size === 1) {
       const [only] = [...probed];
-      if (labels.has(only!)) return only!;
+      if (labels.has(only)) return only;
     }
     return null;
   });
@@ -466,17 +466,17 @@ function assess(current: FaceAssignment, polylines: readonly WallPolyline[], sou
     let foreign = false;
     let own = 0;
     visitCellsInPolygon(
-      faces[f]!.outer,
+      faces[f].outer,
       grid.width,
       grid.height,
       (c, r) => {
         const at = r * grid.width + c;
-        const code = grid.codes[at]!;
+        const code = grid.codes[at];
         if (code === id) {
           if (context.inside[at] === 1) own += 1;
         } else if (code > 0 && rooms.has(code)) foreign = true;
       },
-      faces[f]!.holes,
+      faces[f].holes,
     );
     return !foreign && own >= 1 && own === (context.insideCount.get(id) ?? 0) ? id : null;
   });
@@ -507,11 +507,11 @@ export function recoverRoomFaces(
   const inside = new Uint8Array(grid.width * grid.height);
   const insideCount = new Map<number, number>();
   const perCode = new Map<number, number>();
-  visitRowRunsInPolygon(polylines[0]!.points, grid.width, grid.height, (r, from, to) => {
+  visitRowRunsInPolygon(polylines[0].points, grid.width, grid.height, (r, from, to) => {
     const base = r * grid.width;
     inside.fill(1, base + from, base + to + 1);
     for (let at = base + from; at <= base + to; at += 1) {
-      const code = grid.codes[at]!;
+      const code = grid.codes[at];
       perCode.set(code, (perCode.get(code) ?? 0) + 1);
     }
   });
@@ -532,10 +532,10 @@ export function recoverRoomFaces(
     if (distinctRooms(all.ids).size === rooms.size || repaired.sources.length === 1) return all;
     let moved = false;
     for (let i = 0; i < currentLines.length && !moved; i += 1) {
-      const extended = repaired.lines[i]!;
+      const extended = repaired.lines[i];
       if (extended === currentLines[i]) continue;
       const trial = currentLines.map((line, k) => (k === i ? extended : line));
-      const single = assess(current, trial, [currentLines[i]!], context);
+      const single = assess(current, trial, [currentLines[i]], context);
       if (single !== current) {
         current = single;
         currentLines = trial;
@@ -593,7 +593,7 @@ export function buildRoomBottomPolygonsFromWalls(
   const gridOk = usableGrid(grid);
 
   if (table.size > 1 && polylines.length === 1 && faces.length === 1 && gridOk) {
-    const codeGraph = buildRoomCodeGraph(faces[0]!.outer, grid.codes, table, width, height, budget);
+    const codeGraph = buildRoomCodeGraph(faces[0].outer, grid.codes, table, width, height, budget);
     if (codeGraph) {
       faces = interiorFaces(codeGraph, 1e-6, budget);
       graph = codeGraph;
@@ -615,7 +615,7 @@ export function buildRoomBottomPolygonsFromWalls(
     const id = ids[f];
     if (id === null || id === undefined) return;
     const room = table.get(id);
-    const fill = resolveRoomPaletteColor(room?.color_order_id, MAP_ROOM_PARTITION_UNREACHABLE_COLORS, MAP_ROOM_PARTITION_UNREACHABLE_COLORS[0]!);
+    const fill = resolveRoomPaletteColor(room?.color_order_id, MAP_ROOM_PARTITION_UNREACHABLE_COLORS, MAP_ROOM_PARTITION_UNREACHABLE_COLORS[0]);
     const background = resolveRoomPaletteColor(room?.color_order_id, MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR);
     const pointsSvg = pointsText(face.outer);
     const polygon: RoomBottomPolygon =
@@ -635,7 +635,7 @@ export function buildRoomBottomPolygonsFromWalls(
     get faceRoomAt(): Int32Array {
       if (!cells) {
         cells = new Int32Array(width * height);
-        for (let k = 0; k < runs.length; k += 4) cells.fill(runs[k + 3]!, runs[k]! * width + runs[k + 1]!, runs[k]! * width + runs[k + 2]! + 1);
+        for (let k = 0; k < runs.length; k += 4) cells.fill(runs[k + 3], runs[k] * width + runs[k + 1], runs[k] * width + runs[k + 2] + 1);
       }
       return cells;
     },

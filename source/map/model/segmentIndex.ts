@@ -58,10 +58,10 @@ export class BoxIndex {
     // The median of an even sample of at most 255 lengths is close enough.
     const step = max(1, ceil(lengths.length / 255));
     const finite: number[] = [];
-    for (let i = 0; i < lengths.length; i += step) if (Number.isFinite(lengths[i])) finite.push(lengths[i]!);
+    for (let i = 0; i < lengths.length; i += step) if (Number.isFinite(lengths[i])) finite.push(lengths[i]);
     if (finite.length === 0) return max(least, 4);
     finite.sort(rising);
-    const median = finite[finite.length >> 1]!;
+    const median = finite[finite.length >> 1];
     return median > 0 ? max(least, median) : 4;
   }
 
@@ -150,7 +150,7 @@ export class BoxIndex {
       for (const id of list) {
         if (this.mark[id] === this.stamp) continue;
         this.mark[id] = this.stamp;
-        if (out.length > 0 && id < out[out.length - 1]!) ordered = false;
+        if (out.length > 0 && id < out[out.length - 1]) ordered = false;
         out.push(id);
       }
     }
@@ -252,22 +252,22 @@ export function forEachSegmentMeeting(
   const by = new Float64Array(n);
   const lengths: number[] = [];
   for (let i = 0; i < n; i += 1) {
-    const segment = segments[i]!;
+    const segment = segments[i];
     ax[i] = segment[0][0];
     ay[i] = segment[0][1];
     bx[i] = segment[1][0];
     by[i] = segment[1][1];
-    lengths.push(hypot(bx[i]! - ax[i]!, by[i]! - ay[i]!));
+    lengths.push(hypot(bx[i] - ax[i], by[i] - ay[i]));
   }
   const index = new BoxIndex(BoxIndex.cellSizeFor(lengths));
   // A hair of padding: two segments meeting on a cell border share a cell.
   const pad = 1e-6;
-  for (let i = 0; i < n; i += 1) index.addSegment(ax[i]!, ay[i]!, bx[i]!, by[i]!, pad);
+  for (let i = 0; i < n; i += 1) index.addSegment(ax[i], ay[i], bx[i], by[i], pad);
   for (let i = 0; i < n; i += 1) {
-    const x0 = ax[i]!;
-    const y0 = ay[i]!;
-    const x1 = bx[i]!;
-    const y1 = by[i]!;
+    const x0 = ax[i];
+    const y0 = ay[i];
+    const x1 = bx[i];
+    const y1 = by[i];
     const minX = min(x0, x1);
     const maxX = max(x0, x1);
     const minY = min(y0, y1);
@@ -278,10 +278,10 @@ export function forEachSegmentMeeting(
     budget?.spend('pairTests', candidates.length);
     for (const j of candidates) {
       if (j <= i) continue;
-      const cx = ax[j]!;
-      const cy = ay[j]!;
-      const dx = bx[j]!;
-      const dy = by[j]!;
+      const cx = ax[j];
+      const cy = ay[j];
+      const dx = bx[j];
+      const dy = by[j];
       if (max(cx, dx) < minX || min(cx, dx) > maxX || max(cy, dy) < minY || min(cy, dy) > maxY) continue;
       const sx = dx - cx;
       const sy = dy - cy;

@@ -17,7 +17,7 @@ export const FORBID_AREA_MARGIN = 14;
 export const WALL_THICKNESS = 30;
 /** Smallest box side (points): keeps the area inside the margins non-empty. */
 export const BOX_MIN_SIDE = 30;
-/** Shortest band a stretch leaves (points). */
+/** Shortest band a stretch leaves points. */
 export const WALL_MIN_LENGTH = 40;
 /** Greatest distance (points) of a tap from a band's diagonal that selects it. */
 export const WALL_HIT_DISTANCE = 15;
@@ -124,7 +124,7 @@ export function calculateRectParams(x1: number, y1: number, x2: number, y2: numb
   return { leftTopX: round2(x1 + ox), leftTopY: round2(y1 - oy), endX: round2(x2 - ox), endY: round2(y2 + oy), width: round2(length), angle: round2(angle) };
 }
 
-/** The far corner and centre-line ends of a band turned by `angle` degrees about its top-left corner (points). */
+/** The far corner and centre-line ends of a band turned by `angle` degrees about its top-left corner points. */
 export function getRotatedRectPointsByTopLeft(x: number, y: number, w: number, h: number, angle: number): { bottomRight: Point; midLeft: Point; midRight: Point } {
   const theta = (angle * Math.PI) / 180;
   const c = Math.cos(theta);
@@ -420,8 +420,8 @@ function listDiffers<T extends ForbidAreaBox | VirtualWallBand>(list: readonly T
   if (list === saved) return false;
   if (list.length !== saved.length) return true;
   for (let i = 0; i < list.length; i += 1) {
-    const a = list[i]!;
-    const b = saved[i]!;
+    const a = list[i];
+    const b = saved[i];
     if (a === b) continue;
     const keys = Object.keys(a) as (keyof T)[];
     if (keys.length !== Object.keys(b).length) return true;

@@ -1,7 +1,7 @@
 // The wall graph: the outer contour and the room chains of a map as a planar graph
 // in grid units (x = column, y = row, row 0 on top), and its bounded faces.
 //
-// Vertices are identified by their position rounded to 1/1000 of a cell (vertexKey).
+// Vertices are identified by their position rounded to 1/1000 of a cell vertexKey.
 // A half-edge P→Q with direction (dx, dy) has its face on the side (dy, −dx): for a
 // half-edge pointing to growing x the face lies towards smaller rows. In world units
 // (y up) that is the left-hand side, so a room chain drawn counter-clockwise around
@@ -134,8 +134,8 @@ function onSegment(p: GridPoint, a: GridPoint, b: GridPoint, tol: number): boole
 /** The ring with its first point appended when the last lies farther than 1e-6 from it. */
 export function ensureClosedRing(points: GridPoint[]): GridPoint[] {
   if (points.length === 0) return points;
-  const first = points[0]!;
-  const last = points[points.length - 1]!;
+  const first = points[0];
+  const last = points[points.length - 1];
   return dist(first, last) > CLOSE_TOL ? [...points, first] : points;
 }
 
@@ -143,10 +143,10 @@ export function ensureClosedRing(points: GridPoint[]): GridPoint[] {
 export function signedArea(ring: readonly GridPoint[]): number {
   let sum = 0;
   for (let i = 0; i < ring.length; i += 1) {
-    const x0 = ring[i]![0];
-    const y0 = ring[i]![1];
-    const x1 = ring[(i + 1) % ring.length]![0];
-    const y1 = ring[(i + 1) % ring.length]![1];
+    const x0 = ring[i][0];
+    const y0 = ring[i][1];
+    const x1 = ring[(i + 1) % ring.length][0];
+    const y1 = ring[(i + 1) % ring.length][1];
     sum += x0 * y1 - x1 * y0;
   }
   return sum / 2;
@@ -176,7 +176,7 @@ export function collectPolylines(wallOverlay: WallOverlay | null | undefined, gr
     if (chain.points.length < 2) continue;
     const points = gridPointsOf(chain.points, wallOverlay, gridHeight);
     if (points.length < 2) continue;
-    const firstKey = vertexKey(points[0]!);
+    const firstKey = vertexKey(points[0]);
     if (points.every((p) => vertexKey(p) === firstKey)) continue;
     const id = chain.roomId === undefined ? NaN : toNumber(chain.roomId);
     polylines.push({ points, roomId: Number.isFinite(id) && id > 0 ? id : null });
@@ -193,7 +193,7 @@ function segmentsOf(polylines: readonly WallPolyline[], which: (line: WallPolyli
   const out: Segment[] = [];
   for (const line of polylines) {
     if (!which(line)) continue;
-    for (let i = 0; i + 1 < line.points.length; i += 1) out.push({ a: line.points[i]!, b: line.points[i + 1]! });
+    for (let i = 0; i + 1 < line.points.length; i += 1) out.push({ a: line.points[i], b: line.points[i + 1] });
   }
   return out;
 }
@@ -238,8 +238,8 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
   for (const line of polylines) {
     if (!isRoomLine(line)) continue;
     for (let i = 0; i + 1 < line.points.length; i += 1) {
-      addBranch(line.points[i]!, line.roomId!, line.points[i + 1]!);
-      addBranch(line.points[i + 1]!, line.roomId!, line.points[i]!);
+      addBranch(line.points[i], line.roomId!, line.points[i + 1]);
+      addBranch(line.points[i + 1], line.roomId!, line.points[i]);
     }
   }
 
@@ -254,7 +254,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
     const near = allIndex.query(p[0] - ON_SEGMENT_TOL, p[1] - ON_SEGMENT_TOL, p[0] + ON_SEGMENT_TOL, p[1] + ON_SEGMENT_TOL);
     budget?.spend('pairTests', near.length);
     for (const id of near) {
-      const { a, b } = allSegments[id]!;
+      const { a, b } = allSegments[id];
       if (!onSegment(p, a, b, ON_SEGMENT_TOL)) continue;
       if (dist(p, a) > ON_SEGMENT_TOL) far.add(pointId(a));
       if (dist(p, b) > ON_SEGMENT_TOL) far.add(pointId(b));
@@ -302,7 +302,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
     const onIt = vertexIndex.querySegment(p[0], p[1], q[0], q[1], ON_SEGMENT_TOL);
     budget?.spend('pairTests', onIt.length);
     for (const id of onIt) {
-      const key = vertexKeys[id]!;
+      const key = vertexKeys[id];
       if (key === pk || key === qk) continue;
       const v = vertexByKey.get(key)!;
       if (!onSegment(v, p, q, ON_SEGMENT_TOL)) continue;
@@ -313,14 +313,14 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
     if (along.length === 2) continue;
     along.sort((x, y) => x.t - y.t);
     for (let i = 0; i + 1 < along.length; i += 1) {
-      const gap = (along[i + 1]!.t - along[i]!.t) * len;
+      const gap = (along[i + 1].t - along[i].t) * len;
       if (gap <= ON_SEGMENT_TOL || gap > PROTECT_MAX_GAP) continue;
-      const left = sideLabels(along[i]!.key, sx, sy, len);
+      const left = sideLabels(along[i].key, sx, sy, len);
       if (left.size === 0) continue;
-      const right = sideLabels(along[i + 1]!.key, sx, sy, len);
+      const right = sideLabels(along[i + 1].key, sx, sy, len);
       for (const label of left) {
         if (right.has(label)) {
-          protect(along[i]!.key, along[i + 1]!.key);
+          protect(along[i].key, along[i + 1].key);
           break;
         }
       }
@@ -368,7 +368,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
     const nearWalls = ownerlessIndex.query(x - SNAP_RADIUS, y - SNAP_RADIUS, x + SNAP_RADIUS, y + SNAP_RADIUS);
     budget?.spend('pairTests', nearPoints.length + nearWalls.length);
     for (const id of nearPoints) {
-      const candidate = candidates[id]!;
+      const candidate = candidates[id];
       const d = dist(point, candidate.point);
       if (d < bestDist && !forbidden.has(candidate.key)) {
         best = candidate.point;
@@ -376,7 +376,7 @@ export function snapWallEndpoints(polylines: readonly WallPolyline[], budget?: W
       }
     }
     for (const id of nearWalls) {
-      const { a, b } = ownerless[id]!;
+      const { a, b } = ownerless[id];
       const t = projectionParam(point, a, b);
       if (!(t > 0 && t < 1)) continue;
       const foot: GridPoint = [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
@@ -460,7 +460,7 @@ function findWallCrossings(
   budget?: WallBudget | null,
 ): Map<number, { v: number; t: number }[]> {
   const cuts = new Map<number, { v: number; t: number }[]>();
-  const points = from.map((f, i) => [vertices.points[f]!, vertices.points[to[i]!]!] as const);
+  const points = from.map((f, i) => [vertices.points[f], vertices.points[to[i]]] as const);
   const addCut = (i: number, v: number, t: number): boolean => {
     if (v === from[i] || v === to[i]) return false;
     const list = cuts.get(i);
@@ -470,8 +470,8 @@ function findWallCrossings(
   };
   let crossings = 0;
   forEachSegmentMeeting(points, budget, (i, j, t, u) => {
-    const a = points[i]![0];
-    const b = points[i]![1];
+    const a = points[i][0];
+    const b = points[i][1];
     const v = vertices.of([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
     const cutI = addCut(i, v, t);
     const cutJ = addCut(j, v, u);
@@ -494,8 +494,8 @@ export function checkWallCrossings(polylines: readonly WallPolyline[], budget: W
   const seen = new Map<PointId, Set<PointId>>();
   for (const line of polylines) {
     for (let i = 0; i + 1 < line.points.length; i += 1) {
-      const a = line.points[i]!;
-      const b = line.points[i + 1]!;
+      const a = line.points[i];
+      const b = line.points[i + 1];
       const ka = pointId(a);
       const kb = pointId(b);
       const ends = seen.get(ka);
@@ -522,7 +522,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
     line.points.forEach((p, i) => {
       const k = vertices.of(p);
       if (k === unsnapped.length) unsnapped.push([]);
-      unsnapped[k]!.push(line.originalPoints?.[i] ?? p);
+      unsnapped[k].push(line.originalPoints?.[i] ?? p);
     });
   }
   const keyCount = vertices.points.length;
@@ -532,7 +532,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
   const looseOwner: number[] = [];
   const looseIndex = new BoxIndex();
   for (let k = 0; k < keyCount; k += 1) {
-    for (const p of unsnapped[k]!) {
+    for (const p of unsnapped[k]) {
       looseIndex.addPoint(p[0], p[1]);
       looseOwner.push(k);
     }
@@ -560,8 +560,8 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
   for (const line of polylines) {
     const original = line.originalPoints ?? line.points;
     for (let i = 0; i + 1 < line.points.length; i += 1) {
-      const p = line.points[i]!;
-      const q = line.points[i + 1]!;
+      const p = line.points[i];
+      const q = line.points[i + 1];
       if ((q[0] - p[0]) ** 2 + (q[1] - p[1]) ** 2 < DEGENERATE_SQ) continue;
       const op = original[i] ?? p;
       const oq = original[i + 1] ?? q;
@@ -574,17 +574,17 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
       const onLoose = looseIndex.querySegmentAnyOrder(op[0], op[1], oq[0], oq[1], pad, false);
       budget?.spend('pairTests', onSnapped.length + onLoose.length);
       for (const k of onSnapped) {
-        if (found[k] !== stamp && onSegment(keyPoints[k]!, p, q, ON_SEGMENT_TOL)) {
+        if (found[k] !== stamp && onSegment(keyPoints[k], p, q, ON_SEGMENT_TOL)) {
           found[k] = stamp;
           onIt.push(k);
         }
       }
       // A key is judged once, however many of its unsnapped points the index returned.
       for (const id of onLoose) {
-        const k = looseOwner[id]!;
+        const k = looseOwner[id];
         if (found[k] === stamp || judged[k] === stamp) continue;
         judged[k] = stamp;
-        const loose = unsnapped[k]!;
+        const loose = unsnapped[k];
         budget?.spend('pairTests', loose.length);
         if (loose.some((u) => onSegment(u, op, oq, ON_SEGMENT_TOL))) {
           found[k] = stamp;
@@ -599,7 +599,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
       const splits: { v: number; t: number }[] = [];
       for (const k of onIt) {
         if (k === pk || k === qk) continue;
-        const t = projectionParam(keyPoints[k]!, p, q);
+        const t = projectionParam(keyPoints[k], p, q);
         if (t > CLOSE_TOL && t < 1 - CLOSE_TOL) splits.push({ v: k, t });
       }
       splits.sort((x, y) => x.t - y.t);
@@ -625,7 +625,7 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
     const undirected = from < to ? from * count + to : to * count + from;
     if (!seenEdges.has(undirected)) {
       seenEdges.add(undirected);
-      edges.push([keys[from]!, keys[to]!]);
+      edges.push([keys[from], keys[to]]);
     }
     if (roomId !== null) {
       const half = from * count + to;
@@ -638,19 +638,19 @@ export function buildWallEdges(polylines: readonly WallPolyline[], budget?: Wall
     const list = cuts.get(i);
     const roomId = pieceRoom[i]!;
     if (!list) {
-      push(pieceFrom[i]!, pieceTo[i]!, roomId);
+      push(pieceFrom[i], pieceTo[i], roomId);
       continue;
     }
     list.sort((x, y) => x.t - y.t);
-    let from = pieceFrom[i]!;
+    let from = pieceFrom[i];
     for (const cut of list) {
       push(from, cut.v, roomId);
       from = cut.v;
     }
-    push(from, pieceTo[i]!, roomId);
+    push(from, pieceTo[i], roomId);
   }
   const roomIdsByHalfEdge = new Map<string, Set<number>>();
-  for (const { from, to, rooms } of labels.values()) roomIdsByHalfEdge.set(halfEdgeKey(keys[from]!, keys[to]!), rooms);
+  for (const { from, to, rooms } of labels.values()) roomIdsByHalfEdge.set(halfEdgeKey(keys[from], keys[to]), rooms);
   return { edges, roomIdsByHalfEdge };
 }
 
@@ -671,7 +671,7 @@ export function traceFaces(edges: readonly [string, string][], budget?: WallBudg
     return v;
   };
   const link = (a: number, b: number): void => {
-    const list = neighbours[a]!;
+    const list = neighbours[a];
     if (!list.includes(b)) list.push(b);
   };
   const edgeEnds: number[] = [];
@@ -693,18 +693,18 @@ export function traceFaces(edges: readonly [string, string][], budget?: WallBudg
   // Half-edge v → neighbours[v][k] is number offset[v] + k.
   const offset = new Int32Array(n + 1);
   for (let v = 0; v < n; v += 1) {
-    const list = neighbours[v]!;
-    const angles = new Map(list.map((w) => [w, atan2(ys[w]! - ys[v]!, xs[w]! - xs[v]!)] as const));
+    const list = neighbours[v];
+    const angles = new Map(list.map((w) => [w, atan2(ys[w] - ys[v], xs[w] - xs[v])] as const));
     list.sort((a, b) => angles.get(a)! - angles.get(b)!);
-    offset[v + 1] = offset[v]! + list.length;
+    offset[v + 1] = offset[v] + list.length;
   }
   // Position of v in the list of each neighbour: the turn at the far end of a half-edge.
   const positions = new Map<number, number>();
-  for (let v = 0; v < n; v += 1) neighbours[v]!.forEach((w, k) => positions.set(w * n + v, k));
-  const halfCount = offset[n]!;
+  for (let v = 0; v < n; v += 1) neighbours[v].forEach((w, k) => positions.set(w * n + v, k));
+  const halfCount = offset[n];
   const backAt = new Int32Array(halfCount);
-  for (let v = 0; v < n; v += 1) neighbours[v]!.forEach((w, k) => (backAt[offset[v]! + k] = positions.get(v * n + w)!));
-  const halfOf = (u: number, v: number): number => offset[u]! + positions.get(v * n + u)!;
+  for (let v = 0; v < n; v += 1) neighbours[v].forEach((w, k) => (backAt[offset[v] + k] = positions.get(v * n + w)!));
+  const halfOf = (u: number, v: number): number => offset[u] + positions.get(v * n + u)!;
 
   const used = new Uint8Array(halfCount);
   const limit = 4 * edges.length + 8;
@@ -718,11 +718,11 @@ export function traceFaces(edges: readonly [string, string][], budget?: WallBudg
     let v = v0;
     for (let steps = 0; ; steps += 1) {
       if (steps > limit) return;
-      const list = neighbours[v]!;
-      const k = (backAt[half]! + 1) % list.length;
-      const w = list[k]!;
+      const list = neighbours[v];
+      const k = (backAt[half] + 1) % list.length;
+      const w = list[k];
       if (v === u0 && w === v0) break;
-      const next = offset[v]! + k;
+      const next = offset[v] + k;
       if (used[next] === 1) return;
       ring.push(v);
       used[next] = 1;
@@ -730,13 +730,13 @@ export function traceFaces(edges: readonly [string, string][], budget?: WallBudg
       v = w;
     }
     if (ring.length >= 3) {
-      rings.push(ring.map((p) => [xs[p]!, ys[p]!] as GridPoint));
+      rings.push(ring.map((p) => [xs[p], ys[p]] as GridPoint));
       budget?.reach('faces', rings.length);
     }
   };
   for (let e = 0; e < edgeEnds.length; e += 2) {
-    walk(edgeEnds[e]!, edgeEnds[e + 1]!);
-    walk(edgeEnds[e + 1]!, edgeEnds[e]!);
+    walk(edgeEnds[e], edgeEnds[e + 1]);
+    walk(edgeEnds[e + 1], edgeEnds[e]);
   }
   return rings;
 }
@@ -753,7 +753,7 @@ export function interiorFaces(graph: WallGraph, minArea = 0.5, budget?: WallBudg
     let owner: WallFace | null = null;
     for (const { face, size } of faces) {
       if (!(size > area)) break;
-      if (pointInPolygon(ring[0]![0], ring[0]![1], face.outer)) owner = face;
+      if (pointInPolygon(ring[0][0], ring[0][1], face.outer)) owner = face;
     }
     owner?.holes.push(ring);
   }
@@ -763,10 +763,10 @@ export function interiorFaces(graph: WallGraph, minArea = 0.5, budget?: WallBudg
 /** A ring's identity: its edges without collinear vertices, independent of start and direction. */
 export function ringKey(ring: readonly GridPoint[]): string {
   const n = ring.length;
-  const kept = ring.filter((p, i) => n < 3 || !isPointOnSegment(p, ring[(i - 1 + n) % n]!, ring[(i + 1) % n]!));
+  const kept = ring.filter((p, i) => n < 3 || !isPointOnSegment(p, ring[(i - 1 + n) % n], ring[(i + 1) % n]));
   const keys = kept.map(vertexKey);
   const edges: string[] = [];
-  for (let i = 0; i < keys.length; i += 1) edges.push(undirectedEdgeKey(keys[i]!, keys[(i + 1) % keys.length]!));
+  for (let i = 0; i < keys.length; i += 1) edges.push(undirectedEdgeKey(keys[i], keys[(i + 1) % keys.length]));
   return edges.sort().join(';');
 }
 

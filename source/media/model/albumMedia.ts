@@ -72,7 +72,7 @@ export function mergeMediaList(list: MediaList, incoming: readonly unknown[]): n
     if (!isRecord(entry)) continue;
     const key = keyOf(entry);
     if (key === '' || list.has(key) || isMissingImage(entry)) continue;
-    list.push({ ...entry, url: typeof entry.url === 'string' ? entry.url : '' } as AlbumMediaItem, key);
+    list.push({ ...entry, url: typeof entry.url === 'string' ? entry.url : '' }, key);
     added += 1;
   }
   return added;

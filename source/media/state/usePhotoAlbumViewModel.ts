@@ -43,7 +43,7 @@ export function usePhotoAlbumViewModel(navigation: AlbumNavigation) {
   const [selection, setSelection] = useState<Selection>(EMPTY_SELECTION);
   const [deleteDialog, setDeleteDialog] = useState(false);
 
-  const paging = useRef({ pn: 1, marker: '', generation: 0, refreshing: true, footer: 'idle' as AlbumFooter });
+  const paging = useRef({ pn: 1, marker: '', generation: 0, refreshing: true, footer: 'idle' });
   const mounted = useRef(true);
   const loading = useRef<LoadingInstance | undefined>(undefined);
 

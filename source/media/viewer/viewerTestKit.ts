@@ -56,8 +56,8 @@ export function panDecision(testID: string, from: [number, number], moves: [numb
   const decided: string[] = [];
   const manager = { fail: () => decided.push('fail'), activate: () => decided.push('activate'), begin: () => undefined, end: () => undefined };
   const touch = (x: number, y: number) => ({ allTouches: [{ id: 0, x, y, absoluteX: x, absoluteY: y }], changedTouches: [], numberOfTouches: 1 });
-  handlers.onTouchesDown!(touch(...from), manager);
-  for (const [x, y] of moves) handlers.onTouchesMove!(touch(x, y), manager);
+  handlers.onTouchesDown(touch(...from), manager);
+  for (const [x, y] of moves) handlers.onTouchesMove(touch(x, y), manager);
   handlers.onFinalize?.({}, manager);
   return decided;
 }

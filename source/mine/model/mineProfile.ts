@@ -12,7 +12,7 @@ type Fields = Partial<Pick<UserInfo, ProfileField>>;
 export function profileFields(data: Readonly<Record<string, unknown>>): Fields {
   const out: Record<string, unknown> = {};
   for (const field of PROFILE_FIELDS) if (field in data) out[field] = data[field];
-  return out as Fields;
+  return out;
 }
 
 /** The fields of an update that carry a value: an empty text, false or 0 keeps the old one. */
@@ -21,7 +21,7 @@ export function truthyProfileFields(payload: unknown): Fields {
   const source = payload as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const field of PROFILE_FIELDS) if (source[field]) out[field] = source[field];
-  return out as Fields;
+  return out;
 }
 
 /**

@@ -35,8 +35,7 @@ export async function callHotline(number: string, report: ReturnType<typeof cont
     report.withTime('click_hotline_call_confirm', CONFIRM, { call_incitiate_status: 'success' });
     return;
   }
-  // The dialler's refusal goes to the debug console only, as on the phone.
-  // eslint-disable-next-line no-console
+  // eslint-disable-next-line no-console -- the dialler's refusal goes to the debug console only, as on the phone
   console.log(`Don't know how to open URI: ${url}`);
   report.withTime('click_hotline_call_confirm', CONFIRM, { call_incitiate_status: 'fail', error_code: '10001', error_msg: '拨号失败，联系客服失败' });
 }

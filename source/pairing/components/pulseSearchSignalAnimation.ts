@@ -164,11 +164,11 @@ export function layerOpacityAt(layer: ShapeLayer, frame: number): number {
   const opacity = layer.ks.o;
   if (opacity.a === 0) return opacity.k / 100;
   const keys = opacity.k;
-  if (frame <= keys[0]!.t) return keys[0]!.s[0] / 100;
+  if (frame <= keys[0].t) return keys[0].s[0] / 100;
   for (let i = 1; i < keys.length; i += 1) {
-    const a = keys[i - 1]!;
-    const b = keys[i]!;
+    const a = keys[i - 1];
+    const b = keys[i];
     if (frame <= b.t) return (a.s[0] + ((b.s[0] - a.s[0]) * (frame - a.t)) / (b.t - a.t || 1)) / 100;
   }
-  return keys[keys.length - 1]!.s[0] / 100;
+  return keys[keys.length - 1].s[0] / 100;
 }

@@ -25,13 +25,13 @@ const LOOKUP = (() => {
 export function bytesToBase64(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = i + 1 < bytes.length ? bytes[i + 1]! : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2]! : 0;
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
     const triple = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(triple >> 18) & 63]! + ALPHABET[(triple >> 12) & 63]!;
-    out += i + 1 < bytes.length ? ALPHABET[(triple >> 6) & 63]! : '=';
-    out += i + 2 < bytes.length ? ALPHABET[triple & 63]! : '=';
+    out += ALPHABET[(triple >> 18) & 63] + ALPHABET[(triple >> 12) & 63];
+    out += i + 1 < bytes.length ? ALPHABET[(triple >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? ALPHABET[triple & 63] : '=';
   }
   return out;
 }
@@ -47,7 +47,7 @@ export function base64ToBytes(text: string): Uint8Array | null {
     for (let j = i; j < i + 4; j += 1) {
       const code = text.charCodeAt(j);
       // Only the trailing "=" count as padding; one anywhere else is not Base64.
-      const value = j >= text.length - pad ? 0 : code < 128 ? LOOKUP[code]! : -1;
+      const value = j >= text.length - pad ? 0 : code < 128 ? LOOKUP[code] : -1;
       if (value < 0) return null;
       quantum = (quantum << 6) | value;
     }
@@ -74,7 +74,7 @@ export function utf8DecodeStrict(bytes: Uint8Array): string | null {
   let out = '';
   let i = 0;
   while (i < bytes.length) {
-    const lead = bytes[i]!;
+    const lead = bytes[i];
     if (lead < 0x80) {
       out += String.fromCharCode(lead);
       i += 1;

@@ -14,7 +14,7 @@ export function openBluetoothSettings(fallback: BluetoothSettingsFallback): void
   const open = AndroidModule.openBluetoothSettings;
   if (Platform.OS === 'android' && typeof open === 'function') {
     try {
-      (open as () => void)();
+      (open)();
       return;
     } catch (error) {
       log.warn('[配网] 打开蓝牙设置失败', error);

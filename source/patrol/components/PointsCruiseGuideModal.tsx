@@ -18,7 +18,7 @@ export interface PointsCruiseGuideModalProps {
 /** A picture that resolves to a file address on Android goes to the caching view. */
 function fileAddressOf(source: ImageSourcePropType | null | undefined): string | null {
   if (Platform.OS !== 'android' || source === null || source === undefined) return null;
-  const resolved = Image.resolveAssetSource(source as number);
+  const resolved = Image.resolveAssetSource(source);
   return typeof resolved?.uri === 'string' && resolved.uri !== '' ? resolved.uri : null;
 }
 

@@ -133,8 +133,8 @@ export function useAddScheduleTaskViewModel({ navigation, params }: { navigation
       log.warn(`${TAG} the picked time is not HH:MM`, text);
       return;
     }
-    setHour(parseInt(parts[0]!, 10));
-    setMinute(parseInt(parts[1]!, 10));
+    setHour(parseInt(parts[0], 10));
+    setMinute(parseInt(parts[1], 10));
     setTimeModalVisible(false);
   }, []);
 

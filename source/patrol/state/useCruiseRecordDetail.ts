@@ -32,8 +32,7 @@ export function useCruiseRecordDetail({ navigation, id, spm, fromPush }: { navig
     return () => {
       live = false;
     };
-    // Loaded once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per visit
   }, []);
 
   const onSegment = useCallback(

@@ -84,6 +84,9 @@ interface Timers {
   statusPoll?: ReturnType<typeof setInterval>;
 }
 
+/** The tab the page opens on. */
+const FIRST_TAB: CruiseTab = 'ToPoint';
+
 export function useLegacyCruise(navigation: LegacyCruiseNavigation) {
   const texts = useLiveTexts(cruisePageTexts);
   const [pictureUrl, setPictureUrl] = useState('');
@@ -104,7 +107,7 @@ export function useLegacyCruise(navigation: LegacyCruiseNavigation) {
   const box = displayBoxOf(picture, WINDOW, { statusBarHeight: Constant.statusBarHeight, tabBarHeight: Constant.tabBarHeight });
 
   // What touches and timers read between renders: set with the state, never behind it.
-  const live = useRef({ mounted: true, tab: 'ToPoint' as CruiseTab, points: [] as TappedPoint[], recommended: [] as { x: number; y: number }[] });
+  const live = useRef({ mounted: true, tab: FIRST_TAB, points: [] as TappedPoint[], recommended: [] as { x: number; y: number }[] });
   const timers = useRef<Timers>({});
   const view = useLatest({ picture, box, robotMarker, navigation });
 

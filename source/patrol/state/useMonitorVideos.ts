@@ -49,8 +49,7 @@ export function useMonitorVideos({ navigation, spm }: { navigation?: MonitorNavi
     return () => {
       mounted.current = false;
     };
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
   }, []);
 
   const onRefresh = useCallback(() => {

@@ -81,8 +81,7 @@ export function usePointsCruiseViewModel({ navigation, slamMapId }: { navigation
       if (stored !== GUIDE_SHOWN) setGuideVisible(true);
     })();
     quietly(() => reportWaypointCruisePageView(routeId));
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
   }, []);
 
   const dismissGuide = useCallback(() => {

@@ -50,8 +50,7 @@ export function useSmartCruiseViewModel({ navigation, slamMapId }: { navigation:
     } else {
       quietly(() => reportSmartCruisePageView(routeId));
     }
-    // Once per page: the route's map id is read when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the route's map id is read when it opens
   }, []);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ const HEADER_BYTES = 44;
 export function toPcm16(samples: Float32Array): Int16Array {
   const out = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i += 1) {
-    const s = Math.max(-1, Math.min(1, samples[i]!));
+    const s = Math.max(-1, Math.min(1, samples[i]));
     out[i] = s < 0 ? Math.round(s * 0x8000) : Math.round(s * 0x7fff);
   }
   return out;
@@ -33,6 +33,6 @@ export function encodeWav(samples: Int16Array, sampleRate: number): Uint8Array {
   view.setUint16(34, 16, true);
   tag(36, 'data');
   view.setUint32(40, dataBytes, true);
-  for (let i = 0; i < samples.length; i += 1) view.setInt16(HEADER_BYTES + i * 2, samples[i]!, true);
+  for (let i = 0; i < samples.length; i += 1) view.setInt16(HEADER_BYTES + i * 2, samples[i], true);
   return bytes;
 }

@@ -24,7 +24,7 @@ function browserSocketFactory(): CreateWebSocket | null {
 function nativeBinding(module: BLEConnectModuleType & NativeModule): BLEBinding {
   let emitter: BLEEventEmitterLike | null = null;
   try {
-    emitter = new NativeEventEmitter(module) as unknown as BLEEventEmitterLike;
+    emitter = new NativeEventEmitter(module);
   } catch {
     emitter = null;
   }

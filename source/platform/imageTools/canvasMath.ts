@@ -94,7 +94,7 @@ export function fillCellsWithMean(pixels: Uint8ClampedArray, width: number, heig
     for (let y = y0; y < y1; y += 1) {
       for (let x = x0; x < x1; x += 1) {
         const at = (y * width + x) * 4;
-        for (let k = 0; k < 4; k += 1) sum[k]! += pixels[at + k]!;
+        for (let k = 0; k < 4; k += 1) sum[k] += pixels[at + k];
       }
     }
     const count = (x1 - x0) * (y1 - y0);

@@ -21,8 +21,7 @@ function ViewerBody({ images, imageIndex, onRequestClose, onImageIndexChange, ba
 
   useEffect(() => {
     onImageIndexChange?.(shown);
-    // Only a change of the picture shown is a notice.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the picture shown is a notice
   }, [shown]);
 
   const swipe = useMemo(

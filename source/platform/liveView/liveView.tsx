@@ -48,7 +48,7 @@ function standIn(name: LiveViewName) {
 }
 
 function cameraView(name: CameraViewName): CameraViewComponent {
-  return shellViews.has(name) ? (requireNativeComponent<LiveViewProps>(name) as unknown as CameraViewComponent) : standIn(name);
+  return shellViews.has(name) ? (requireNativeComponent<LiveViewProps>(name)) : standIn(name);
 }
 
 export const liveViews: LiveViewPlatform = {
@@ -59,7 +59,7 @@ export const liveViews: LiveViewPlatform = {
   TakePhotoWrapperView: cameraView('TakePhotoWrapperView'),
   TakePhotoSecWrapperView: cameraView('TakePhotoSecWrapperView'),
   PatrolSceneView: shellViews.has('PatrolSceneView')
-    ? (requireNativeComponent<PatrolSceneViewProps>('PatrolSceneView') as unknown as LiveViewPlatform['PatrolSceneView'])
+    ? (requireNativeComponent<PatrolSceneViewProps>('PatrolSceneView'))
     : standIn('PatrolSceneView'),
   tagOf(instance) {
     if (!instance) return null;
@@ -76,7 +76,7 @@ export const liveViews: LiveViewPlatform = {
       liveViewRegistry.dispatch(tag, view, id, args);
       return;
     }
-    UIManager.dispatchViewManagerCommand(tag, id as number, [...args]);
+    UIManager.dispatchViewManagerCommand(tag, id, [...args]);
   },
   surveyModule: shellSurveyModule,
 };

@@ -39,10 +39,10 @@ function standIn(kind: PagViewKind): PagNativeView {
       return all.length - 1;
     });
     useLayoutEffect(() => {
-      all[id]!.props = props;
+      all[id].props = props;
     });
     useEffect(() => {
-      const mine = all[id]!;
+      const mine = all[id];
       return () => {
         mine.mounted = false;
       };

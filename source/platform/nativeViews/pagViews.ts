@@ -18,7 +18,7 @@ function registered(name: string): PagNativeView | null {
   } catch {
     present = false;
   }
-  return present ? (requireNativeComponent(name) as unknown as PagNativeView) : null;
+  return present ? (requireNativeComponent(name)) : null;
 }
 
 export const pagNativeViews: PagNativeViews = {

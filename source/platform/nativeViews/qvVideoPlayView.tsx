@@ -25,12 +25,12 @@ const shell = shellConfig() !== null;
 
 function send(tag: number, command: 'create' | 'destroy', args: unknown[]): void {
   const id = shellConfig()?.Commands?.[command];
-  if (id !== undefined) UIManager.dispatchViewManagerCommand(tag, id as number, args);
+  if (id !== undefined) UIManager.dispatchViewManagerCommand(tag, id, args);
 }
 
 export const qvVideoPlay: QvVideoPlayPlatform = {
   form: Platform.OS === 'ios' ? 'ios' : 'android',
-  View: shell ? (requireNativeComponent<QvVideoPlayViewProps>(NAME) as unknown as QvVideoPlayPlatform['View']) : QvVideoPlayStandIn,
+  View: shell ? (requireNativeComponent<QvVideoPlayViewProps>(NAME)) : QvVideoPlayStandIn,
   tagOf(instance) {
     if (!instance) return null;
     if (!shell) return standInTagOf(instance);

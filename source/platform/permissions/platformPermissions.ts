@@ -3,10 +3,8 @@
 import { AppState, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type {
   AndroidRequestFunctions,
-  AndroidRequestResult,
   PermissionPlatform,
-  PermissionResult,
-} from './permissionTypes';
+  PermissionResult } from './permissionTypes';
 import type { PermissionFake } from './fakePermissions';
 
 type Permission = Parameters<typeof PermissionsAndroid.check>[0];
@@ -15,9 +13,9 @@ type Permission = Parameters<typeof PermissionsAndroid.check>[0];
 const originalRequest = PermissionsAndroid.request.bind(PermissionsAndroid);
 const originalRequestMultiple = PermissionsAndroid.requestMultiple.bind(PermissionsAndroid);
 const unwrapped: AndroidRequestFunctions = {
-  request: (permission, rationale) => originalRequest(permission as Permission, rationale) as Promise<AndroidRequestResult>,
+  request: (permission, rationale) => originalRequest(permission as Permission, rationale),
   requestMultiple: (permissions) =>
-    originalRequestMultiple(permissions as Permission[]) as Promise<Record<string, AndroidRequestResult>>,
+    originalRequestMultiple(permissions as Permission[]),
 };
 
 function fromAndroid(answer: string): PermissionResult {

@@ -19,7 +19,7 @@ function mediaDevices(): MediaDevices | null {
 /** The browser's own state: "granted", "denied" (blocked) or "prompt"; null when it will not say. */
 async function browserCameraState(): Promise<PermissionState | null> {
   try {
-    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    const status = await navigator.permissions.query({ name: 'camera' });
     return status.state;
   } catch {
     return null;

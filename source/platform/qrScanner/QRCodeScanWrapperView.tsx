@@ -55,7 +55,7 @@ function shellPlatform(config: ViewManagerConfig): QrScannerPlatform {
     sendCommand(handle, command) {
       const id = config.Commands?.[command];
       if (handle === null || id === undefined) return;
-      UIManager.dispatchViewManagerCommand(handle, id as number, command === 'create' ? [handle] : []);
+      UIManager.dispatchViewManagerCommand(handle, id, command === 'create' ? [handle] : []);
     },
     addResultListener: (listener) => DeviceEventEmitter.addListener(QR_CODE_SCAN_RESULT, listener),
     pickPicture,

@@ -22,7 +22,7 @@ export interface QrDecodeOptions {
 
 const reader = new QRCodeReader();
 
-// Our codes are UTF-8 text (JSON). Without the hint ZXing guesses ISO-8859-1 for plain
+// Our codes are UTF-8 text JSON. Without the hint ZXing guesses ISO-8859-1 for plain
 // ASCII, which the TextDecoder of a phone's engine and of jest does not know.
 const STREAM_HINTS = new Map<DecodeHintType, unknown>([[DecodeHintType.CHARACTER_SET, 'utf-8']]);
 const STILL_HINTS = new Map<DecodeHintType, unknown>([...STREAM_HINTS, [DecodeHintType.TRY_HARDER, true]]);
@@ -31,7 +31,7 @@ const STILL_HINTS = new Map<DecodeHintType, unknown>([...STREAM_HINTS, [DecodeHi
 function luminance({ data, width, height }: QrPixels): Uint8ClampedArray {
   const grey = new Uint8ClampedArray(width * height);
   for (let pixel = 0, byte = 0; pixel < grey.length; pixel += 1, byte += 4) {
-    grey[pixel] = (data[byte]! + 2 * data[byte + 1]! + data[byte + 2]!) >> 2;
+    grey[pixel] = (data[byte] + 2 * data[byte + 1] + data[byte + 2]) >> 2;
   }
   return grey;
 }

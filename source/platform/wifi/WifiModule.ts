@@ -17,7 +17,7 @@ const shell = (NativeModules as Record<string, unknown>).WifiModule as ShellWifi
 const nonBlank = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
 function wifiDetails(state: NetInfoState): { ssid?: unknown } | null {
-  return state.type === 'wifi' && state.details ? (state.details as { ssid?: unknown }) : null;
+  return state.type === 'wifi' && state.details ? (state.details) : null;
 }
 
 export const wifiFacility: WifiFacility = {

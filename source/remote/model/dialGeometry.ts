@@ -40,7 +40,7 @@ export function constrainToCircle(x: number, y: number, width: number, height: n
  */
 export function compassSector(dx: number, dy: number): RemoteControlDirection {
   const sector = Math.floor((compassDegrees(dx, dy) + 22.5) / 45) % 8;
-  return REMOTE_CONTROL_DIRECTIONS[sector]!;
+  return REMOTE_CONTROL_DIRECTIONS[sector];
 }
 
 /** Screen angle in degrees, [0, 360), of an offset: 0 right, 90 down. */

@@ -46,7 +46,7 @@ const OPENABLE_FROM_ADDRESS: Readonly<Partial<Record<RouteName, Opener>>> = Obje
 });
 
 export const linkingConfig = Object.freeze({
-  screens: Object.fromEntries(STACK_ROUTES.map((name) => [name, name])) as Record<string, string>,
+  screens: Object.fromEntries(STACK_ROUTES.map((name) => [name, name])),
 });
 
 /** Keeps only the route names along the focused branch: no parameters, no history. */
@@ -54,7 +54,7 @@ function namesOnly(state: AnyState): PartialState<NavigationState> {
   const index = state.index ?? state.routes.length - 1;
   const route = state.routes[index];
   if (!route) return { routes: [] };
-  const child = route.state as AnyState | undefined;
+  const child = route.state;
   return { index: 0, routes: [child ? { name: route.name, state: namesOnly(child) } : { name: route.name }] };
 }
 

@@ -8,7 +8,7 @@
 // when a back press used up the last one is one added without.
 //
 // The current entry's address always names the page on show (linking.ts), and a page
-// load picks its first page from it (initialNavigationState).
+// load picks its first page from it initialNavigationState.
 import { Platform } from 'react-native';
 import { dispatchWebBackPress } from '../../platform/backKey/backKey';
 import { addressOfState, initialStateForAddress } from './linking';
@@ -75,7 +75,7 @@ function browserWindow(): BrowserWindow | null {
  */
 export function startWebHistory(
   win: BrowserWindow | null = browserWindow(),
-  navigator: Navigator = pushNavigationRef as unknown as Navigator,
+  navigator: Navigator = pushNavigationRef,
 ): () => void {
   if (!win) return () => undefined;
   const { history } = win;

@@ -165,7 +165,7 @@ export function createPermissionPurpose(deps: PermissionPurposeDeps): Permission
 
   function pump(): void {
     if (showing || checking || cooling > 0 || queue.length === 0) return;
-    const head = queue[0]!;
+    const head = queue[0];
     checking = true;
     pendingPermissions(head).then(
       (pending) => {
@@ -233,7 +233,7 @@ export function createPermissionPurpose(deps: PermissionPurposeDeps): Permission
         if (!(await confirm(list))) return Object.fromEntries(list.map((permission) => [permission, 'denied' as const]));
         return original.requestMultiple(list);
       },
-    } as AndroidRequestFunctions);
+    });
   };
 
   return { confirm, settle, install };

@@ -120,7 +120,7 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
   useEffect(() => {
     if (!order) return;
     let live = true;
-    void screenLoads.load(order[0]!).then(() => {
+    void screenLoads.load(order[0]).then(() => {
       if (live) setFirstLoaded(true);
     });
     return () => {

@@ -37,7 +37,7 @@ import { loadMQTTService } from '../../core/mqtt/loadMQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { startNetworkLatencyMonitor, stopNetworkLatencyMonitor } from '../../core/network/networkLatencyMonitor';
 import { loadFeatureToggles } from '../../core/region/featureToggles';
-import { session, type UserInfo } from '../../core/session/session';
+import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../core/storage/Storage';
@@ -120,7 +120,7 @@ async function restoreSession(): Promise<void> {
     void activeRobot.replace(device);
     state.restoredDeviceId = hasId(device.deviceId) ? device.deviceId : null;
   }
-  if (user) session.setUser(user as UserInfo);
+  if (user) session.setUser(user);
   const token = typeof user?.token === 'string' ? user.token : '';
   if (!user || token === '') {
     syncRtcUser();
@@ -381,7 +381,7 @@ export function startRootStack(onInitialized: () => void): () => void {
   registerGlobalExceptionHandlers();
   void withLateServices((late) => late.iotRTCAuthService.start());
   startNetworkLatencyMonitor();
-  state.lastAppState = (AppState.currentState as AppStateStatus | null) ?? 'active';
+  state.lastAppState = (AppState.currentState) ?? 'active';
   void recoverPendingLifecycleReports(reportLifecycleEvent)
     .catch(() => undefined)
     .then(() => handleAppBecomeActive());

@@ -49,5 +49,5 @@ export function isTrustedInlineSender(senderUrl: unknown, fetchedFrom: string, h
 /** What a log line may show of an address: its origin, never its path or query. */
 export function addressForLog(address: unknown): string {
   if (typeof address !== 'string') return printable(address);
-  return originOf(address) ?? address.split(/[?#]/)[0]!.slice(0, 40);
+  return originOf(address) ?? address.split(/[?#]/)[0].slice(0, 40);
 }

@@ -139,7 +139,7 @@ function MinuteWheel({ value, minute, onReach }: { value: number; minute: string
     list.current?.scrollToOffset({ offset: initialIndex * WHEEL_ROW_HEIGHT, animated: false });
   };
   const reach = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const next = WHEEL_MINUTES[wheelIndexAt(event.nativeEvent.contentOffset.y)]!;
+    const next = WHEEL_MINUTES[wheelIndexAt(event.nativeEvent.contentOffset.y)];
     if (next === reached.current) return;
     reached.current = next;
     onReach(next);
@@ -147,13 +147,13 @@ function MinuteWheel({ value, minute, onReach }: { value: number; minute: string
   const scrollTo = (index: number): void => {
     list.current?.scrollToOffset({ offset: index * WHEEL_ROW_HEIGHT, animated: true });
     reached.current = WHEEL_MINUTES[index]!;
-    onReach(WHEEL_MINUTES[index]!);
+    onReach(WHEEL_MINUTES[index]);
   };
   return (
     <View style={styles.wheel} testID="study-timer-wheel">
       <FlatList
         ref={list}
-        data={WHEEL_MINUTES as number[]}
+        data={WHEEL_MINUTES}
         keyExtractor={(item) => String(item)}
         getItemLayout={(_, index) => ({ length: WHEEL_ROW_HEIGHT, offset: WHEEL_ROW_HEIGHT * index, index })}
         // Twelve short rows, all drawn (an initial scroll index would leave the first ones out).

@@ -19,7 +19,7 @@ export interface DialGeometry {
   deadZone: number;
 }
 
-/** Rim margin and dead-zone radius in design units (rem). */
+/** Rim margin and dead-zone radius in design units rem. */
 export const DIAL_MARGIN_REM = 20;
 export const DIAL_DEAD_ZONE_REM = 22;
 
@@ -58,13 +58,13 @@ const HEAD_SECTORS: readonly HeadDirection[] = ['up', 'right', 'down', 'left'];
 /** One of eight 45° sectors centred on the axes and diagonals, or null inside the dead zone. */
 export function checkHit(point: DialPoint, g: DialGeometry): WalkDirection | null {
   if (inDeadZone(point, g)) return null;
-  return WALK_SECTORS[Math.floor(((calcAngleUp0(point, g) + 22.5) % 360) / 45)]!;
+  return WALK_SECTORS[Math.floor(((calcAngleUp0(point, g) + 22.5) % 360) / 45)];
 }
 
 /** One of four 90° sectors centred on the axes, or null inside the dead zone. */
 export function checkHeadHit(point: DialPoint, g: DialGeometry): HeadDirection | null {
   if (inDeadZone(point, g)) return null;
-  return HEAD_SECTORS[Math.floor(((calcAngleUp0(point, g) + 45) % 360) / 90)]!;
+  return HEAD_SECTORS[Math.floor(((calcAngleUp0(point, g) + 45) % 360) / 90)];
 }
 
 /** Turning on the spot is "转弯"; every other walking direction is "行走". */

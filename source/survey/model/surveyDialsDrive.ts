@@ -105,7 +105,7 @@ export class DialDrive {
       this.stopRepeat();
     } else if (next !== this.direction) {
       this.direction = next;
-      if (this.kind === 'walk') this.controlType = walkControlType(next as WalkDirection);
+      if (this.kind === 'walk') this.controlType = walkControlType(next);
       this.changedAt = this.now();
       if (this.timer === null) {
         this.sendCurrent();

@@ -65,7 +65,7 @@ export function dimmingBands(hole: GuideRect | null, W: number, H: number): Guid
 
 const scaleAnchor = <T extends GuideAnchor>(anchor: T, r: number): T => {
   const out = { ...anchor };
-  for (const key of ['top', 'bottom', 'left', 'right'] as const) if (out[key] !== undefined) out[key] = out[key]! * r;
+  for (const key of ['top', 'bottom', 'left', 'right'] as const) if (out[key] !== undefined) out[key] = out[key] * r;
   return out;
 };
 

@@ -127,7 +127,7 @@ export function readBlockers(value: unknown): SurveyBlockerLine[] {
       end_pixel_x: toNumber(entry.end_pixel_x),
       end_pixel_y: toNumber(entry.end_pixel_y),
     };
-    if (Object.values(line).every(Number.isFinite)) out.push({ ...entry, ...line } as SurveyBlockerLine);
+    if (Object.values(line).every(Number.isFinite)) out.push({ ...entry, ...line });
   }
   return out;
 }

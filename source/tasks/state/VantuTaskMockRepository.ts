@@ -301,7 +301,7 @@ export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance 
       },
     };
     if (gotMedal) result.medal_milestone = streak;
-    return copy(result) as VantuTaskCheckinResult;
+    return copy(result);
   }
 
   async getCheckinCalendar(taskId: VantuTaskId, yearMonth: string = currentMonth()): Promise<VantuTaskCheckinCalendar> {

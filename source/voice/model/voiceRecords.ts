@@ -115,7 +115,7 @@ export function resolveVoicePackageTrack(isStandard: boolean, category: { code?:
 export function categoriesChanged(before: readonly VoiceCategory[], after: readonly VoiceCategory[]): boolean {
   if (before.length !== after.length) return true;
   return before.some((entry, index) => {
-    const other = after[index]!;
+    const other = after[index];
     return entry.id !== other.id || entry.name !== other.name || entry.code !== other.code;
   });
 }

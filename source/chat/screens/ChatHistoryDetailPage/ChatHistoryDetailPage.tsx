@@ -38,7 +38,7 @@ const DetailRow = memo(function DetailRow({ record, showTime, playing, maxWidth,
   const textStyle = [styles.text, mine ? styles.mineText : styles.robotText];
   const bubble = [styles.bubble, { maxWidth }, mine ? styles.mineBubble : styles.robotBubble];
   const picture = (
-    <Pressable onPress={() => onImage(record.images[0]!)} testID={`history-detail-image-${id}`}>
+    <Pressable onPress={() => onImage(record.images[0])} testID={`history-detail-image-${id}`}>
       <AsyncImage source={{ uri: record.images[0] }} defaultSource={loadFailed} style={styles.picture} />
     </Pressable>
   );
@@ -120,7 +120,7 @@ export function ChatHistoryDetailPage({ navigation, route }: ScreenProps<'ChatHi
       <View style={styles.page} {...webPull} testID="history-detail-page">
         <FlatList
           ref={listRef}
-          data={records as ServerMessage[]}
+          data={records}
           keyExtractor={(record, index) => (record.message_id === undefined ? `at-${index}` : String(record.message_id))}
           renderItem={({ item, index }) => (
             <DetailRow

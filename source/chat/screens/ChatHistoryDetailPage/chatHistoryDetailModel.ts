@@ -21,7 +21,7 @@ export function rowKindOf(record: ServerMessage): RowKind {
 /** The first record, and any made more than a minute after the one before it. */
 export function showsTimeLabel(records: readonly ServerMessage[], index: number): boolean {
   if (index === 0) return true;
-  return Date.parse(records[index]!.created_at) - Date.parse(records[index - 1]!.created_at) > TIME_GAP_MS;
+  return Date.parse(records[index].created_at) - Date.parse(records[index - 1].created_at) > TIME_GAP_MS;
 }
 
 /** The voice length drawn beside the icon: whole seconds and `"`, or null when there is none. */

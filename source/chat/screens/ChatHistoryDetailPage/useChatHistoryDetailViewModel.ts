@@ -94,8 +94,7 @@ export function useChatHistoryDetailViewModel(chatItem: ServerMessage | null, li
       pending.clear();
       void playback.stopVoicePlayback();
     };
-    // The record the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the record the page was opened with
   }, []);
 
   const onRefresh = useCallback(() => {

@@ -49,7 +49,7 @@ export function ChatHistoryPage({ navigation }: ScreenProps<'ChatHistoryPage'>):
         </View>
         {keywords !== '' && results.length > 0 ? (
           <FlatList
-            data={results as ServerMessage[]}
+            data={results}
             keyExtractor={(record, index) => `${String(record.message_id ?? '')}-${index}`}
             renderItem={({ item }) => {
               const robot = item.direction === 1;

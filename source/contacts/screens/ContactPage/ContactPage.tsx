@@ -39,7 +39,7 @@ export function ContactPage({ navigation, route }: Pick<ScreenProps<'ContactPage
 
   const tops = useMemo(() => rowOffsets(vm.rows), [vm.rows]);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<ContactRow> | null | undefined, index: number) => ({ length: rowHeight(vm.rows[index]!), offset: tops[index]!, index }),
+    (_data: ArrayLike<ContactRow> | null | undefined, index: number) => ({ length: rowHeight(vm.rows[index]), offset: tops[index], index }),
     [vm.rows, tops],
   );
 

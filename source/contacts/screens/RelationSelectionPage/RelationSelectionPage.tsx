@@ -24,7 +24,7 @@ const TEXT_KEYS = {
 } as const;
 
 // Read as each row draws: the names follow a language change at the next redraw.
-const relationName = (index: number): string => contactT(`relationSelectionInfoData.${RELATIONS[index]!}`);
+const relationName = (index: number): string => contactT(`relationSelectionInfoData.${RELATIONS[index]}`);
 
 export function RelationSelectionPage({ navigation }: Pick<ScreenProps<'RelationSelectionPage'>, 'navigation'>): React.JSX.Element {
   const texts = useTexts(() => readTexts(TEXT_KEYS));

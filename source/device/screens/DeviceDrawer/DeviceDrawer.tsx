@@ -7,7 +7,6 @@ import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { textOf } from '../../../core/model/outsideInput';
 import { AppText } from '../../../shell/kit';
 import { appDragStyle, createPointerHold, scrollSurfaceStyle, sheetSurfaceStyle } from '../../../shell/kit/gesture/dragSurface';
-import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';
 import { deviceImages } from '../../components/deviceImages';
@@ -36,7 +35,7 @@ export function DeviceDrawer({ navigation }: ScreenProps<'DeviceDrawer'>): React
 
   const vm = useDeviceDrawerViewModel({
     goBack: () => navigation.goBack(),
-    stack: () => (pushNavigationRef.isReady() ? (pushNavigationRef as unknown as HomeNavigation) : navigation),
+    stack: () => (pushNavigationRef.isReady() ? (pushNavigationRef) : navigation),
     animateOut: () =>
       new Promise<void>((resolve) => {
         Animated.timing(offset, { toValue: -widthRef.current, duration: CLOSE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() =>

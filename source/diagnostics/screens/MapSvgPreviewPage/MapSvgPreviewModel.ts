@@ -65,8 +65,8 @@ export type PreviewRule = UnknownRecord;
 
 export const asRule = (value: unknown): PreviewRule => (isRecord(value) ? value : {});
 
-export const ruleBool = (rule: PreviewRule, key: string, fallback: boolean): boolean => (typeof rule[key] === 'boolean' ? (rule[key] as boolean) : fallback);
-export const ruleText = (rule: PreviewRule, key: string, fallback: string): string => (typeof rule[key] === 'string' ? (rule[key] as string) : fallback);
+export const ruleBool = (rule: PreviewRule, key: string, fallback: boolean): boolean => (typeof rule[key] === 'boolean' ? (rule[key]) : fallback);
+export const ruleText = (rule: PreviewRule, key: string, fallback: string): string => (typeof rule[key] === 'string' ? (rule[key]) : fallback);
 export const ruleNumber = (rule: PreviewRule, key: string, fallback: number): number => {
   const value = rule[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

@@ -93,7 +93,7 @@ export function AiDiaryDetailPage({ navigation, route }: ScreenProps<'AiDiaryDet
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} scrollEnabled={!confirmShown}>
         {picture ? (
-          <Image source={picture as never} style={styles.picture} resizeMode="cover" testID="diary-detail-picture" />
+          <Image source={picture} style={styles.picture} resizeMode="cover" testID="diary-detail-picture" />
         ) : (
           <View style={styles.placeholder} testID="diary-detail-placeholder">
             <AppText style={styles.quoteMark}>“</AppText>

@@ -216,7 +216,7 @@ export function useHighLightListViewModel({ initialDate, navigation }: { initial
   }, [calendarDateSet, draftSelectedDate, firstPage]);
 
   const monthGroups = useMemo(() => groupHighlightsByMonth(list), [list]);
-  const heroCoverUrl = typeof monthGroups[0]?.items[0]?.cover_url === 'string' ? (monthGroups[0].items[0].cover_url as string) : '';
+  const heroCoverUrl = typeof monthGroups[0]?.items[0]?.cover_url === 'string' ? (monthGroups[0].items[0].cover_url) : '';
   const phase: HighlightPhase =
     enabled === undefined ? 'loading' : list.length > 0 ? 'list' : loading ? 'loading' : enabled ? 'empty' : 'disabled';
   const calendarVisibleMonth = useMemo(() => monthKeyToDate(calendarMonth), [calendarMonth]);

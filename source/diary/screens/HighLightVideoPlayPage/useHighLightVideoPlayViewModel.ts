@@ -240,8 +240,7 @@ export function useHighLightVideoPlayViewModel(highlightId: unknown) {
         await media.saveToLibrary(path.startsWith('file://') ? path : `file://${path}`, 'video');
         ToastToUser(t('albumData.downloadSuccess'));
       } catch (error) {
-        // Only to the development console, not to the app's log file.
-        // eslint-disable-next-line no-console
+        // eslint-disable-next-line no-console -- only to the development console, not to the app's log file
         console.error('保存高光视频失败:', error);
         ToastToUser(t('albumData.downloadError'));
       }

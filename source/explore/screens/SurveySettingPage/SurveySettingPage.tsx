@@ -38,8 +38,7 @@ export function SurveySettingPage({ navigation, route }: ScreenProps<'SurveySett
   );
   useEffect(() => {
     void SpmUtils.reportSpm('page_view', 'explore_setting_page._', VANTU_PRODUCT_LINE, referrer, { page_id: 'explore_setting_page', page_name: '探查设置页' });
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
   }, []);
   useFocusEffect(
     useCallback(() => {

@@ -37,7 +37,7 @@ afterEach(() => {
   session.setUser(original.userInfo);
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
 const route = (name: string, params?: object): any => ({ key: name, name, params });
 const rowTitles = () => screen.getAllByTestId(/^survey-setting-[a-zA-Z]+$/).map((n) => String(n.props.testID).replace('survey-setting-', ''));
 
@@ -49,7 +49,7 @@ describe('the explore settings menu', () => {
   ])('%s sees its rows', (_name, isChina, userStage, keys, texts) => {
     Constant.isChina = isChina;
     session.setUser({ ...Constant.userInfo, userStage });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
     render(<SurveySettingPage navigation={navigation as any} route={route('SurveySettingPage')} />);
     expect(rowTitles()).toEqual(keys);
     keys.forEach((key, i) => expect(screen.getByTestId(`survey-setting-${key}`)).toHaveTextContent(texts[i]!));
@@ -58,7 +58,7 @@ describe('the explore settings menu', () => {
   it('reports the row by its Chinese name and opens its route; no params means an empty referrer', () => {
     Constant.isChina = true;
     session.setUser({ ...Constant.userInfo, userStage: 1 });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
     render(<SurveySettingPage navigation={navigation as any} route={route('SurveySettingPage')} />);
     fireEvent.press(screen.getByTestId('survey-setting-monitorReview'));
     expect(events.map((e) => [e.event, e.referrer, e.extra])).toEqual([
@@ -71,7 +71,7 @@ describe('the explore settings menu', () => {
 
 describe('the cruise settings page', () => {
   it('is titled "Set " with its blank and opens the two lists without parameters', () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
     render(<CruiseSettingPage navigation={navigation as any} route={route('CruiseSettingPage')} />);
     expect(screen.getByTestId('header-title').props.children).toBe('Set ');
     fireEvent.press(screen.getByTestId('cruise-setting-schedule'));
@@ -82,7 +82,7 @@ describe('the cruise settings page', () => {
 
 describe('the patrol scene host', () => {
   it('opens the monitor videos on any event of the scene', () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
     render(<PatrolScenePage navigation={navigation as any} route={route('PatrolScenePage', { xp2pInfo: 'ticket' })} />);
     const scene = liveViewFake!.mounted().find((v) => v.view === 'PatrolSceneView')!;
     expect((scene.props as { xp2pInfo?: unknown }).xp2pInfo).toBe('ticket');

@@ -45,7 +45,7 @@ const PICTURES: Record<number, [ImageSourcePropType, ImageSourcePropType, string
 const GROUP_PANEL: Record<number, PerformerPanel> = { [TOOL.ACTION]: 'action', [TOOL.AD]: 'ad', [TOOL.CALL]: 'call' };
 
 function ToolButton({ index, selected, onTool }: { index: number; selected: boolean; onTool(index: number): void }): React.JSX.Element {
-  const [normal, chosen, name] = PICTURES[index]!;
+  const [normal, chosen, name] = PICTURES[index];
   return (
     <Pressable onPress={() => onTool(index)} testID={`performer-tool-${name}`} accessibilityRole="button" accessibilityState={{ selected }}>
       <Image source={selected ? chosen : normal} style={selected ? styles.selectedTool : styles.tool} />

@@ -27,7 +27,7 @@ import robotSelPng from '../../../image/tabbar/robot_sel.png';
 const Tab = createBottomTabNavigator();
 
 type TabLabels = Record<string, string>;
-const tabLabels = (): TabLabels => I18nService.t('tabbar') as unknown as TabLabels;
+const tabLabels = (): TabLabels => I18nService.t('tabbar');
 
 const ICONS: Record<string, { selected: ImageSourcePropType; normal: ImageSourcePropType }> = {
   HomePage: { selected: robotSelPng, normal: robotNormalPng },
@@ -35,7 +35,7 @@ const ICONS: Record<string, { selected: ImageSourcePropType; normal: ImageSource
 };
 
 function TabPill({ route, label, focused, pressedLast }: { route: string; label: string; focused: boolean; pressedLast: boolean }): React.JSX.Element {
-  const icons = ICONS[route]!;
+  const icons = ICONS[route];
   return (
     <View style={styles.pill}>
       <Image source={focused || pressedLast ? icons.selected : icons.normal} style={styles.tabIcon} />
@@ -86,8 +86,7 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
       languageSub.remove();
       stopLink();
     };
-    // Once per mount: later parameter changes do not start the link again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount: later parameter changes do not start the link again
   }, []);
 
   useFocusEffect(

@@ -6,7 +6,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { BasePage } from '../../../shell/kit';
 
-const callTexts = (): Record<string, string> => I18nService.t('callPageData') as unknown as Record<string, string>;
+const callTexts = (): Record<string, string> => I18nService.t('callPageData');
 
 export function CallPage(): React.JSX.Element {
   const [texts, setTexts] = useState(callTexts);

@@ -35,7 +35,7 @@ const PILL_HEIGHT = 58;
 const PILL_TOP = 40;
 
 type TabLabels = Record<string, string>;
-const tabLabels = (): TabLabels => I18nService.t('tabbar') as unknown as TabLabels;
+const tabLabels = (): TabLabels => I18nService.t('tabbar');
 
 const TAB_LOOKS: Record<string, { label: string; selected: ImageSourcePropType; normal: ImageSourcePropType }> = {
   PerformanceHomePage: { label: 'performance', selected: performanceSelPng, normal: performanceNormalPng },
@@ -56,7 +56,7 @@ interface PillProps {
 }
 
 function TabPill({ route, labels, focused, pressedLast }: PillProps): React.JSX.Element {
-  const looks = TAB_LOOKS[route]!;
+  const looks = TAB_LOOKS[route];
   const selected = focused || pressedLast;
   // The call pill never counts as pressed last: its press opens the live view.
   const active = route === CALL_TAB ? focused : selected;
@@ -126,8 +126,7 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
       clearTimeout(timer);
       for (const subscription of subscriptions) subscription.remove();
     };
-    // Once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount
   }, []);
 
   const height = performanceTabBarHeight(Constant.bottomHeight, insets.bottom);

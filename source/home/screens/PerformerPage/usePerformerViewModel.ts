@@ -102,7 +102,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
   const loadAdList = useCallback(async () => {
     const result = await fetchAdList();
     if (!mounted.current || !result.ok || result.data.length === 0) return;
-    if (adRef.current.id === '') applyAd({ id: result.data[0]!, playing: false });
+    if (adRef.current.id === '') applyAd({ id: result.data[0], playing: false });
   }, [applyAd]);
 
   // ---- Live view (Android: commands; iOS: the view's own props)

@@ -38,9 +38,9 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   const center = useVantuMainCenter();
   const vm = useVantuMainViewModel(center, { os });
   const route = useContext(NavigationRouteContext) as ScreenRoute<'VantuMainPage'> | undefined;
-  useVantuMainPageLifecycle(route?.params, useNavigation() as unknown as VantuMainLifecycleNavigation);
+  useVantuMainPageLifecycle(route?.params, useNavigation<VantuMainLifecycleNavigation>());
   const isFocused = useIsFocused();
-  const navigation = useNavigation() as unknown as DockNavigation & { navigate(route: string, params?: object): void };
+  const navigation = useNavigation<DockNavigation & { navigate(route: string, params?: object): void }>();
   // The header entries bring the video call and the study entry into the table.
   const entries = vm as Partial<Pick<VantuHeaderEntries, 'onVideoCall' | 'openStudyCompanion'>>;
   const dock = useVantuDockNavigation(center, {

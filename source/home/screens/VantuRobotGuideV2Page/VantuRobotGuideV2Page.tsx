@@ -127,7 +127,7 @@ export function VantuRobotGuideV2Page({
   }
 
   const index = vm.currentPage;
-  const page = vm.guidePages[index]!;
+  const page = vm.guidePages[index];
   const last = index === GUIDE_V2_PAGE_COUNT - 1;
   const buttonOffset = vm.buttonBottom + (os === 'ios' ? 0 : 16);
   const textTop = Math.max(Constant.statusBarHeight + 120, Math.round(window.height * 0.48));

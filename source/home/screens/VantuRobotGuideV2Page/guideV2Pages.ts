@@ -17,7 +17,7 @@ export const GUIDE_V2_MEDIA = Object.freeze({
   step1Pag: 'vantu_guide_step1',
   step2Pag: 'vantu_guide_step2',
   step3Pag: 'vantu_guide_step3',
-  step4Image: step4Image as ImageSourcePropType,
+  step4Image: step4Image,
 });
 export const GUIDE_V2_LINE_INTERVAL_MS = 400;
 export const GUIDE_V2_CHAR_INTERVAL_MS = 300;

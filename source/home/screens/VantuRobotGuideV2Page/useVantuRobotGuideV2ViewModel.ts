@@ -109,7 +109,7 @@ export function useVantuRobotGuideV2ViewModel({ navigation, routeParams, deps }:
     clearTimers();
     setStage('hidden');
     setTypedHighlight('');
-    const units = textUnits(guidePages[0]!.highlight ?? '');
+    const units = textUnits(guidePages[0].highlight ?? '');
     const typingAt = 3 * GUIDE_V2_LINE_INTERVAL_MS;
     later(0, () => setStage('badge'));
     later(GUIDE_V2_LINE_INTERVAL_MS, () => setStage('title'));
@@ -235,7 +235,7 @@ export function useVantuRobotGuideV2ViewModel({ navigation, routeParams, deps }:
 
   const pageWidth = Math.max(1, window.width);
   const bottomInset = typeof Constant.bottomHeight === 'number' && Number.isFinite(Constant.bottomHeight) ? Constant.bottomHeight : 0;
-  const step1 = guidePages[0]!;
+  const step1 = guidePages[0];
 
   return {
     phase,

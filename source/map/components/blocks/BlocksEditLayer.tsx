@@ -25,7 +25,7 @@ export interface BlockSelection {
 
 /** The layer's stacking level among the widget's overlays, that of the read-only drawing. */
 const BLOCKS_LAYER_Z = 18;
-const NO_CONTOUR: readonly [number, number][] = Object.freeze([]) as readonly [number, number][];
+const NO_CONTOUR: readonly [number, number][] = Object.freeze([]);
 
 const keysOf = (kind: BlockKind, list: readonly (NoGoArea | VirtualWall)[]): string[] => list.map((record, i) => getBlockId(BLOCK_KEY_PREFIX[kind], record, i));
 
@@ -64,7 +64,7 @@ export function BlocksEditLayer(props: BlocksEditLayerProps): React.JSX.Element 
     const index = keysOf(current.type, list).indexOf(current.id);
     if (index < 0) return true;
     const clampContour = p.chargerClampContour?.length >= 3 ? p.chargerClampContour : (p.outerContour ?? NO_CONTOUR);
-    const refusal = blockRefusal(current.type, list[index]!, {
+    const refusal = blockRefusal(current.type, list[index], {
       charger: p.chargerPosition ?? null,
       hitContext: { containerWidth: v.containerWidth, containerHeight: v.containerHeight, gridWidth: v.gridWidth, gridHeight: v.gridHeight },
       clampContour,
@@ -170,7 +170,7 @@ export function BlocksEditLayer(props: BlocksEditLayerProps): React.JSX.Element 
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents={editable ? 'box-none' : 'none'} testID="blocks-edit-layer">
       {noGoAreas.map((area, i) => {
-        const key = areaKeys[i]!;
+        const key = areaKeys[i];
         return (
           <NoGoAreaEditItem
             key={reactKey(`area:${key}`, i)}
@@ -185,7 +185,7 @@ export function BlocksEditLayer(props: BlocksEditLayerProps): React.JSX.Element 
         );
       })}
       {virtualWalls.map((wall, j) => {
-        const key = wallKeys[j]!;
+        const key = wallKeys[j];
         return (
           <VirtualWallEditItem
             key={reactKey(`wall:${key}`, j)}

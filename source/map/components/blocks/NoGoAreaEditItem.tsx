@@ -73,8 +73,7 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
     width.set(start.width);
     height.set(start.height);
     rotation.set(start.rotation);
-    // The values are the record's, read through `start`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the values are the record's, read through `start`
   }, [start.x, start.y, start.width, start.height, start.rotation]);
 
   const latest = useLatest({ props, minWidth, minHeight });
@@ -117,8 +116,7 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
     const rotateDrag = Gesture.Pan().withTestId(`no-go-rotate-${blockKey}`).enabled(selected).minPointers(1).maxPointers(1)
       .hitSlop(ROTATE_TOUCH_SLOP)
       .activateAfterLongPress(ROTATE_HOLD_MS)
-      // The animated ref is measured in gesture code, never during render.
-      // eslint-disable-next-line react-hooks/refs
+      // eslint-disable-next-line react-hooks/refs -- the animated ref is measured in gesture code, never during render
       .onStart((event) => {
         const frame = measureOnScreen(boxRef);
         if (!frame) {

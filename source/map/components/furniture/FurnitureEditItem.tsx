@@ -257,8 +257,7 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
         .maxPointers(1)
         .hitSlop(ROTATE_HANDLE_HIT_SLOP)
         .activateAfterLongPress(ROTATE_DRAG_REST_MS)
-        // The frame is measured on the gesture side when the drag starts, never while rendering.
-        // eslint-disable-next-line react-hooks/refs
+        // eslint-disable-next-line react-hooks/refs -- the frame is measured on the gesture side when the drag starts, never while rendering
         .onStart((event) => {
           'worklet';
           runOnJS(setInteracting)(true);
@@ -336,8 +335,7 @@ function FurnitureEditItemView(props: FurnitureEditItemProps): React.JSX.Element
       drag: movePan(`furniture-${id}-drag-pan`),
       resize,
     };
-    // The shared values are stable; so are the layer's operations behind the reports.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shared values are stable; so are the layer's operations behind the reports
   }, [isActive, containerWidth, containerHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture, commitTransform, handleRotateStep, handleSelect, handleRemove]);
 
   const level = (isActive ? ITEM_LEVEL_ACTIVE : ITEM_LEVEL_IDLE) + (Number.isFinite(item.zIndex) ? item.zIndex : 0);

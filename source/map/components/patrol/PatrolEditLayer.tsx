@@ -58,7 +58,7 @@ export function PatrolEditLayer(props: PatrolEditLayerProps): React.JSX.Element 
   }, []);
 
   // What the operations read when called: the latest inputs, and a change not yet rendered.
-  const live = useRef({ props: props as LayerInputs, markers, viewport });
+  const live = useRef({ props: props, markers, viewport });
   useLayoutEffect(() => {
     live.current = { props, markers, viewport };
   });

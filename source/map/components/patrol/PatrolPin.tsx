@@ -153,8 +153,7 @@ function PatrolPinView(props: PatrolPinProps): React.JSX.Element {
         }),
     );
     return { pin: Gesture.Exclusive(drag, tap), remover };
-    // The shared values are stable, and so are the reports behind the layer's operations.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shared values are stable, and so are the reports behind the layer's operations
   }, [id, editable, selected, containerWidth, containerHeight, gridWidth, gridHeight, fit, parentPanGesture, parentTapGesture, select, remove, drop]);
 
   const boxStyle = useAnimatedStyle(() => {

@@ -197,7 +197,7 @@ function sameRecordWith(a: unknown, b: unknown, special: Readonly<Record<string,
   if (keys.length !== Object.keys(b).length) return false;
   for (const key of keys) {
     if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
-    const same = Object.prototype.hasOwnProperty.call(special, key) ? special[key]! : sameMapInput;
+    const same = Object.prototype.hasOwnProperty.call(special, key) ? special[key] : sameMapInput;
     if (!same(a[key], b[key])) return false;
   }
   return true;

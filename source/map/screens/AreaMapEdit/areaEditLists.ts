@@ -72,7 +72,7 @@ function sameShape(a: Shape, b: Shape): boolean {
 /** Differs in length or in the corners or angle of an item, in list order; ids do not count. */
 export function listChanged(current: readonly Shape[], loaded: readonly Shape[]): boolean {
   if (current.length !== loaded.length) return true;
-  return current.some((item, index) => !sameShape(item, loaded[index]!));
+  return current.some((item, index) => !sameShape(item, loaded[index]));
 }
 
 export function hasUnsavedChanges(current: BlockLists, loaded: BlockLists): boolean {

@@ -48,8 +48,8 @@ export function isPictograph(codePoint: number): boolean {
   let high = RANGE_COUNT - 1;
   while (low <= high) {
     const mid = (low + high) >> 1;
-    if (codePoint < PICTOGRAPH_RANGES[mid * 2]!) high = mid - 1;
-    else if (codePoint > PICTOGRAPH_RANGES[mid * 2 + 1]!) low = mid + 1;
+    if (codePoint < PICTOGRAPH_RANGES[mid * 2]) high = mid - 1;
+    else if (codePoint > PICTOGRAPH_RANGES[mid * 2 + 1]) low = mid + 1;
     else return true;
   }
   return false;
@@ -95,16 +95,16 @@ export function sanitizeRoomNameInput(value: unknown): string {
       // The keycap's base (and its U+FE0F) is the tail of what was kept.
       let base = size - 1;
       if (base >= 0 && kept[base] === 0xfe0f) base -= 1;
-      if (base >= 0 && isKeycapBase(kept[base]!)) {
+      if (base >= 0 && isKeycapBase(kept[base])) {
         size = base;
         deleted = true;
       }
     } else if (isPictograph(cp)) {
       deleted = true;
-    } else if (cp >= 0xdc00 && cp <= 0xdfff && size > 0 && kept[size - 1]! >= 0xd800 && kept[size - 1]! <= 0xdbff) {
+    } else if (cp >= 0xdc00 && cp <= 0xdfff && size > 0 && kept[size - 1] >= 0xd800 && kept[size - 1] <= 0xdbff) {
       // A lone low half meets a lone high half kept before a deletion: they are one
       // character now, and a pictograph is deleted like any other.
-      if (isPictograph((kept[size - 1]! - 0xd800) * 0x400 + (cp - 0xdc00) + 0x10000)) {
+      if (isPictograph((kept[size - 1] - 0xd800) * 0x400 + (cp - 0xdc00) + 0x10000)) {
         size -= 1;
         deleted = true;
       }
@@ -125,8 +125,8 @@ export function sanitizeRoomNameInput(value: unknown): string {
   let length = Math.min(size, ROOM_NAME_MAX_LENGTH);
   // A cut between the halves of a pair drops the lone first half.
   if (length < size && length > 0) {
-    const last = kept[length - 1]!;
-    const after = kept[length]!;
+    const last = kept[length - 1];
+    const after = kept[length];
     if (last >= 0xd800 && last <= 0xdbff && after >= 0xdc00 && after <= 0xdfff) length -= 1;
   }
   return unitsText(kept, length);

@@ -88,7 +88,7 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
         setMapDetail((current) => {
           if (!current) return current;
           const rooms = Array.isArray(current.rooms) ? current.rooms : [];
-          return { ...current, rooms: rooms.map((room: unknown) => (room && Number((room as RenameRoom).room_id) === roomId ? { ...(room as object), room_name: name } : room)) };
+          return { ...current, rooms: rooms.map((room: unknown) => (room && Number((room as RenameRoom).room_id) === roomId ? { ...(room), room_name: name } : room)) };
         });
         AppEvents.emit('modifyRoomNameListener', {});
         AppEvents.emit('mapRefresh', { slam_map_id: mapId });

@@ -38,7 +38,7 @@ function BuildingCard({ building, index, vm }: { building: BuildingRecord; index
       {picture !== undefined && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`tuko-maps-picture-${index}`} />}
       <View style={styles.scrim} pointerEvents="none" />
       <AppText style={styles.cardTitle} numberOfLines={1} testID={`tuko-maps-title-${index}`}>
-        {`${name}-${getFloorDisplayText(floors[0]!)}`}
+        {`${name}-${getFloorDisplayText(floors[0])}`}
       </AppText>
       <View style={styles.cardButtons}>
         <Pressable style={styles.cardButton} onPress={() => vm.openEdit(building, index)} testID={`tuko-maps-edit-${index}`}>

@@ -94,7 +94,7 @@ export const INITIAL_MAPPING_OUTPUTS: Readonly<MappingOutputs> = Object.freeze({
 /** The hub's texts, resolved once when the session is made (the language of that moment). */
 export type MappingTexts = HubTexts;
 
-const EMPTY_TRACK: MappingTrack = Object.freeze({ buildingId: '', startedAt: 0, ended: false, inSession: false, userInitiated: false }) as MappingTrack;
+const EMPTY_TRACK: MappingTrack = Object.freeze({ buildingId: '', startedAt: 0, ended: false, inSession: false, userInitiated: false });
 
 const pollLog = createLogger('pollMapBuildStatus');
 const log = createLogger('地图');
@@ -266,7 +266,7 @@ export class MappingSession {
       this.patch({ hasMap: false, mapDetail: undefined });
       return;
     }
-    const chosen = list.find((item) => item.is_current_map) ?? list[0]!;
+    const chosen = list.find((item) => item.is_current_map) ?? list[0];
     await this.showMap(idOf(chosen.slam_map_id));
   }
 

@@ -19,7 +19,7 @@ const adCreate = endpoint({
   method: 'POST',
   path: HttpUrls.adModeAdAdd,
   success: 'code200',
-  decode: (data) => (isRecord(data) && (typeof data.id === 'number' || (typeof data.id === 'string' && data.id !== '')) ? { id: data.id as AdId } : undefined),
+  decode: (data) => (isRecord(data) && (typeof data.id === 'number' || (typeof data.id === 'string' && data.id !== '')) ? { id: data.id } : undefined),
 });
 const adUpdate = endpoint({ method: 'PUT', path: `${HttpUrls.adModeAdUpdate}{id}`, success: 'code200', decode: ignoreData });
 const adDelete = endpoint({ method: 'DELETE', path: `${HttpUrls.adModeAdDelete}{id}`, success: 'code200', decode: ignoreData });

@@ -194,7 +194,7 @@ export class AdPageModel {
       'any',
       AD_SCENE,
       (urls) => {
-        if (urls[0]!.includes('image')) {
+        if (urls[0].includes('image')) {
           this.addPictures(pageKey, urls, false);
           return;
         }

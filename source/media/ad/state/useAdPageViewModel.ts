@@ -13,7 +13,7 @@ import { useTexts } from '../../../locale/useLanguage';
 
 export function readAdTexts(): AdTexts {
   const table: unknown = I18nService.t('adData');
-  return table !== null && typeof table === 'object' ? (table as AdTexts) : {};
+  return table !== null && typeof table === 'object' ? (table) : {};
 }
 
 export function adPageDeps(texts: AdTexts): AdPageDeps {

@@ -73,8 +73,7 @@ export function useSystemMessagesViewModel(params: CategoryListParams | undefine
     void markMessagesRead({ channel: 'system' }).then((marked) => {
       if (marked) AppEvents.emit(AppEventNames.UNREAD_MESSAGES_STATUS_CHANGED);
     });
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
   const open = useCallback(
     (message: SystemMessage) => {
@@ -96,7 +95,7 @@ export function useActivityMessagesViewModel(params: CategoryListParams | undefi
   });
   useEffect(() => {
     base.report('page_view', `${base.pageId}._`, { page_id: base.pageId, page_name: '消息列表页' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
   const open = useCallback(
     (message: ActivityMessage) => {

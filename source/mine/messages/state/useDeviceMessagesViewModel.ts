@@ -30,8 +30,7 @@ export function useDeviceMessagesViewModel(entry: DeviceListItem | undefined, sp
     void markMessagesRead({ channel: 'device', device_sns: [sn] }).then((marked) => {
       if (marked) AppEvents.emit(AppEventNames.UNREAD_MESSAGES_STATUS_CHANGED);
     });
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   const open = useCallback(

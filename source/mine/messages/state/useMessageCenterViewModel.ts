@@ -108,8 +108,7 @@ export function useMessageCenterViewModel(navigation: MessageCenterNavigation, s
       appStateSubscription.remove();
       unreadSubscription.remove();
     };
-    // Once per mount: the texts and the opener are fixed for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount: the texts and the opener are fixed for the screen's life
   }, []);
 
   useEffect(

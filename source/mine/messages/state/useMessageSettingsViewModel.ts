@@ -44,8 +44,7 @@ export function useMessageSettingsViewModel(spm: string | undefined) {
     return () => {
       mounted = false;
     };
-    // Once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount
   }, []);
 
   const report = useCallback(

@@ -23,7 +23,7 @@ beforeEach(() => navigation.goBack.mockClear());
 function open(params: Record<string, unknown>) {
   const onGoBack = jest.fn<void, [{ touchPositions: EditPoint[]; partrol_type: number }]>();
   const withCallback = 'onGoBack' in params ? { ...params, onGoBack } : params;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
   render(<CruisePointEditPage navigation={navigation as any} route={{ key: 'e', name: 'CruisePointEditPage', params: withCallback } as any} />);
   return onGoBack;
 }

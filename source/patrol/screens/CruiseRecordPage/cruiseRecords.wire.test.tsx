@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 async function openList(spm?: string) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
   render(<CruiseRecordPage navigation={navigation as any} route={{ key: 'r', name: 'CruiseRecordPage', params: spm ? { spm } : undefined } as any} />);
   await screen.findByTestId('cruise-records-list');
 }
@@ -115,7 +115,7 @@ describe('deleting records of another robot', () => {
 
 describe('the record detail', () => {
   async function openDetail(id: number, fromPush?: unknown) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
     render(<CruiseRecordDetailPage navigation={navigation as any} route={{ key: 'd', name: 'CruiseRecordDetailPage', params: { id, from_push: fromPush } } as any} />);
     await waitUntil(() => fired('page_view').length === 1, 'the detail page view');
   }

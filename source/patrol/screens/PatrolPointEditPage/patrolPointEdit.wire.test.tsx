@@ -38,7 +38,7 @@ describe('the editor against the cloud', () => {
 
   function open(partrol_type: number) {
     const onGoBack = jest.fn<void, [{ touchPositions: PicturePoint[]; partrol_type: number }]>();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
     render(<PatrolPointEditPage navigation={navigation as any} route={{ key: 'p', name: 'PatrolPointEditPage', params: { slam_map_id: MAP_ID, partrol_type, onGoBack } } as any} />);
     return onGoBack;
   }

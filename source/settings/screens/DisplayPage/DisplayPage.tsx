@@ -22,7 +22,7 @@ export function DisplayPage({ navigation }: ScreenProps<'DisplayPage'>): React.J
     const read = async () => {
       const result = await deviceSettingRequests.getDarkModeConfig();
       if (!live || !result.ok || result.data === null || typeof result.data !== 'object') return;
-      setHeld({ record: result.data as DarkRecord, value: darkModeValueText(result.data) });
+      setHeld({ record: result.data, value: darkModeValueText(result.data) });
     };
     const subscription = AppEvents.addListener('darkModeRefresh', () => void read());
     void read();

@@ -24,8 +24,7 @@ export function DoNotDisturbPage({ navigation, route }: ScreenProps<'DoNotDistur
 
   useEffect(() => {
     report('page_view', 'dnd_page._', 'common', { page_id: 'dnd_page', page_name: '勿扰模式页', dnd_status: 'off', start_time: '', end_time: '' });
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   const open = (bound: WindowBound) => {

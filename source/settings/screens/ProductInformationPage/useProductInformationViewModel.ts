@@ -31,7 +31,7 @@ function recordOf(value: unknown): Record<string, unknown> {
 }
 
 export function useProductInformationViewModel(spm: unknown) {
-  const texts = useTexts<ProductInfoTexts>(() => I18nService.t('productInformationPageData') as ProductInfoTexts);
+  const texts = useTexts<ProductInfoTexts>(() => I18nService.t('productInformationPageData'));
   const [identity] = useState(() => {
     const robot = activeRobot.getSnapshot();
     return { model: productModelOf(robot.deviceTypeId), sn: textOf(robot.deviceSn), name: textOf(robot.deviceName), appVersion: appVersionName() };
@@ -69,8 +69,7 @@ export function useProductInformationViewModel(spm: unknown) {
       const result = await fetchAndSyncDeviceStatus('code200');
       if (result.ok) setTimeZone(textOf(result.data.record.tz));
     })();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   const copy = async (content: string, type: string) => {

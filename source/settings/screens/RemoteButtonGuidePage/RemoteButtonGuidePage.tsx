@@ -28,8 +28,7 @@ export function RemoteButtonGuidePage({ navigation, route }: ScreenProps<'Remote
   const [title] = useState(() => String((I18nService.t('remoteButtonGuidePageData') as Record<string, string>).title ?? ''));
   const deviceTypeId = useActiveRobot((record) => record.deviceTypeId);
   const language = useCurrentLanguage();
-  // The texts are read at build time: a new language builds the table again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are read at build time: a new language builds the table again
   const sections = useMemo(() => guideSectionsFor(deviceTypeId, (key) => String(I18nService.t(key))), [deviceTypeId, language]);
   const [selected, setSelected] = useState({ section: 0, row: 0 });
   const params = useRef(route.params).current;
@@ -41,8 +40,7 @@ export function RemoteButtonGuidePage({ navigation, route }: ScreenProps<'Remote
       remote_type: remoteModelOf(deviceTypeId),
       connect_status: params?.isConnected === true ? '已连接' : '未连接',
     });
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   const sectionIndex = selected.section < sections.length ? selected.section : 0;
@@ -55,7 +53,7 @@ export function RemoteButtonGuidePage({ navigation, route }: ScreenProps<'Remote
     <QvBasePage title={title} navigation={navigation}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="button-guide-page">
         <View style={styles.pictureArea}>
-          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" testID={`button-guide-picture-${rows[rowIndex]!.image}`} />}
+          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" testID={`button-guide-picture-${rows[rowIndex].image}`} />}
         </View>
         <View style={styles.tabs}>
           {sections.map((entry, index) => (

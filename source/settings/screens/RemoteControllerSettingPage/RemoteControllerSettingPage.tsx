@@ -50,8 +50,7 @@ export function RemoteControllerSettingPage({ navigation, route }: ScreenProps<'
       live = false;
       stopStatus();
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   return (

@@ -56,8 +56,7 @@ export function RobotLanguagePage({ navigation, route }: ScreenProps<'RobotLangu
         system_language: I18nService.getDeviceLanguage(),
       });
     })();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   const choose = async (code: string) => {

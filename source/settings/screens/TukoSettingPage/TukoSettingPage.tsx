@@ -17,7 +17,7 @@ export function TukoSettingPage({ navigation }: ScreenProps<'TukoSettingPage'>):
     <QvBasePage title={t('settingTitle')} navigation={navigation}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="tuko-setting-scroll">
         {TUKO_SETTING_GROUPS.map((group) => (
-          <SettingCard key={group[0]!.key}>
+          <SettingCard key={group[0].key}>
             {group.map((row) => (
               <ArrowRow
                 key={row.key}

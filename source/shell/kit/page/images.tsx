@@ -33,7 +33,7 @@ function hasUri(source: unknown): source is { uri: string } {
 /** A single local picture, which the platform image accepts as its own placeholder. */
 function singleSource(source: ImageSourcePropType | undefined): ImageURISource | number | undefined {
   if (typeof source === 'number') return source;
-  if (source && typeof source === 'object' && !Array.isArray(source)) return source as ImageURISource;
+  if (source && typeof source === 'object' && !Array.isArray(source)) return source;
   return undefined;
 }
 
@@ -42,7 +42,7 @@ export function AsyncImage({ source, defaultSource, style, onError = () => undef
   const [loaded, setLoaded] = useState(false);
   const displayed = hasUri(source) ? source : defaultSource;
   return (
-    <View style={[style as StyleProp<ImageStyle>, styles.centre]} testID={testID}>
+    <View style={[style, styles.centre]} testID={testID}>
       {hasUri(displayed) && (
         <Image
           {...rest}

@@ -19,6 +19,6 @@ export function toastIconSource(icon: unknown): ImageSourcePropType | null {
       break;
   }
   if (typeof icon === 'number') return icon;
-  if (icon !== null && typeof icon === 'object') return icon as ImageSourcePropType;
+  if (icon !== null && typeof icon === 'object') return icon;
   return null;
 }

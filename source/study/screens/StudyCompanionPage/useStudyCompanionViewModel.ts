@@ -40,7 +40,7 @@ export function useStudyCompanionViewModel(navigation: StudyHomeNavigation) {
   const [guideVisible, setGuideVisible] = useState(false);
 
   // Read at the time of a tap or an answer, never drawn: refs.
-  const open = useRef({ sessionId: '', status: 0 as number });
+  const open = useRef({ sessionId: '', status: 0 });
   const chosen = useRef({ atCurrentSpot: false, point: emptyPoint() });
   const plannedSeconds = useRef(0);
   const nav = useRef(navigation);

@@ -137,8 +137,7 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
     return () => {
       open.current = false;
     };
-    // Once per page: the route and the task type are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the route and the task type are fixed for its life
   }, []);
 
   const load = useCallback(async () => {

@@ -71,7 +71,7 @@ const WEEKDAY_KEYS = ['weekdaySunday', 'weekdayMonday', 'weekdayTuesday', 'weekd
 export function formatDetailDate(text: unknown): string {
   const at = noonOf(text);
   if (!at) return vantuTaskT('notSet');
-  return vantuTaskT('yearMonthDayWeekday', { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate(), weekday: vantuTaskT(WEEKDAY_KEYS[at.getDay()]!) });
+  return vantuTaskT('yearMonthDayWeekday', { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate(), weekday: vantuTaskT(WEEKDAY_KEYS[at.getDay()]) });
 }
 
 /** The line under the hero's name, or null when the hero shows none. */

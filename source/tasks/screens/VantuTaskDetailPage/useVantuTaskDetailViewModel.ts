@@ -268,8 +268,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
   const habit = saved?.habit;
   const monthRange = useMemo(
     () => (habit ? getHabitCalendarMonthRange(habit) : null),
-    // The range depends on these fields only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the range depends on these fields only
     [habit?.periodType, habit?.startDate, habit?.endDate],
   );
   const activeMonth = calendar?.yearMonth ?? '';

@@ -27,7 +27,7 @@ const SAMPLES: readonly SamplePhoto[] = [SUNRISE, NIGHT, NIGHT, SUNRISE, SUNRISE
 
 const readTexts = (): Partial<Record<string, string>> => {
   const table: unknown = I18nService.t('photoProjectionData');
-  return table !== null && typeof table === 'object' ? (table as Partial<Record<string, string>>) : {};
+  return table !== null && typeof table === 'object' ? (table) : {};
 };
 
 export function PhotoProjectionPage({ navigation }: ScreenProps<'PhotoProjectionPage'>): React.JSX.Element {

@@ -34,7 +34,7 @@ export function useAboutUsViewModel(navigation: RootNavigation) {
   useEffect(() => {
     mounted.current = true;
     const subscription = AppEvents.addListener('languageChanged', () => {
-      if (mounted.current) setTexts(I18nService.t('aboutUsData') as Texts);
+      if (mounted.current) setTexts(I18nService.t('aboutUsData'));
     });
     void (async () => {
       const config = await AboutApi.chatConfig();

@@ -17,8 +17,7 @@ export function ShareMessagePage({ navigation, route }: ScreenProps<'ShareMessag
       device_status: params?.device_status ?? '0',
       has_unread_badge: false,
     });
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
   const pressed = () => ToastToUser('点击了同意');
   return (

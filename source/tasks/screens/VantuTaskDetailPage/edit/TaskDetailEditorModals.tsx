@@ -4,7 +4,7 @@ import React from 'react';
 import { CenterAlertModal } from '../../../../shell/kit/dialog/CenterAlertModal';
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
 import { PauseCircleOutlineIcon } from '../../../components/VantuTaskIcons';
-import { vantuTaskT, type VantuTaskDraft, type VantuTaskId, type VantuTask } from '../../../model';
+import { vantuTaskT, type VantuTaskId, type VantuTask } from '../../../model';
 import { ActionSheet, DeleteTaskSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskConfirmDialog, TaskNameSheet } from '../../../sheets';
 import { EDIT_ACCENT } from './TaskDetailEditForm';
 import type { TaskEditor, TaskEditorState } from './taskEditor';
@@ -73,7 +73,7 @@ export function TaskDetailEditorModals({ editor, state, draft, taskId, taskList,
         overlay={mapQuestion}
         onRequestClose={state.mapConfirm ? () => editor.closeMapConfirm() : undefined}
       />
-      <ActionSheet visible={openSheet === 'action'} value={draft as VantuTaskDraft} onClose={close} onConfirm={(result) => editor.confirmAction(result)} />
+      <ActionSheet visible={openSheet === 'action'} value={draft} onClose={close} onConfirm={(result) => editor.confirmAction(result)} />
       <DeleteTaskSheet
         visible={openSheet === 'delete'}
         taskName={draft.name}

@@ -81,8 +81,7 @@ export function useSoundCloneDesViewModel(navigation: Navigation, params: { voic
     return () => {
       mounted.current = false;
     };
-    // Once per visit, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit, as the page opens
   }, []);
 
   const proceedToNaming = useCallback(() => {
