@@ -1,6 +1,6 @@
-// Helpers the app shares are defined once: the record test of outside values lives in the
-// core's outside-input module, and every "Beta" badge is the kit's BetaBadge. A second
-// copy here fails, so a new page cannot grow its own again.
+// Helpers the app shares are defined once: the record test and the text readers of outside
+// values live in the core's outside-input module, and every "Beta" badge is the kit's
+// BetaBadge. A second copy here fails, so a new page cannot grow its own again.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -32,6 +32,21 @@ function definesRecordTest(text: string): boolean {
   return /\b(?:const|let|var|function)\s+isRecord\b/.test(text);
 }
 
+const SHARED_READERS = '(?:scalarText|textOf|textOnly|printable)';
+/** What a private copy of a text reader returns for its value `v`: a shared reader's call, or the same test again. */
+const readerBody = (v: string): string =>
+  `(?:\\(?${SHARED_READERS}\\(${v}\\)\\)?|\\(typeof ${v} === 'string' \\? ${v} : (?:''|typeof ${v} === 'number' (?:&& Number\\.isFinite\\(${v}\\) )?\\? String\\(${v}\\) : '')\\))`;
+const ARROW_READER = new RegExp(`^(?:export )?const \\w+ = \\((\\w+): unknown\\): string => ${readerBody('\\1')};`, 'm');
+const FUNCTION_READER = new RegExp(
+  `^(?:export )?function \\w+\\((\\w+): unknown\\): string \\{\\s*(?:return ${readerBody('\\1')};|if \\(typeof \\1 === 'string'\\) return \\1;\\s*(?:if \\(typeof \\1 === 'number' && Number\\.isFinite\\(\\1\\)\\) return String\\(\\1\\);\\s*)?return '';)\\s*\\}`,
+  'm',
+);
+
+/** Whether a module's text keeps its own copy of a text reader of outside values. */
+function copiesTextReader(text: string): boolean {
+  return ARROW_READER.test(text) || FUNCTION_READER.test(text);
+}
+
 /** Whether a component's text draws the word "Beta" itself. */
 function drawsBeta(text: string): boolean {
   return />\s*Beta\s*</.test(text) || /\{\s*(['"`])Beta\1\s*\}/.test(text);
@@ -44,6 +59,12 @@ describe('one owner for shared helpers', () => {
     const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/));
     const owners = files.filter((file) => file !== THIS_FILE && definesRecordTest(fs.readFileSync(path.join(ROOT, file), 'utf8')));
     expect(owners).toEqual([RECORD_TEST_HOME]);
+  });
+
+  it(`reads outside values as text only through ${RECORD_TEST_HOME}`, () => {
+    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/));
+    const copies = files.filter((file) => file !== THIS_FILE && copiesTextReader(fs.readFileSync(path.join(ROOT, file), 'utf8')));
+    expect(copies).toEqual([]);
   });
 
   it('draws every "Beta" badge through the kit', () => {
@@ -69,6 +90,21 @@ describe('what counts as a copy', () => {
     ['if (isRecord(data)) return data.id;', false],
   ])('isRecord in %p: %p', (text, copy) => {
     expect(definesRecordTest(text)).toBe(copy);
+  });
+
+  it.each([
+    ["const text = (value: unknown): string => (typeof value === 'string' ? value : '');", true],
+    ['const text = (value: unknown): string => scalarText(value);', true],
+    ['export const asText = (raw: unknown): string => textOf(raw);', true],
+    ["const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');", true],
+    ["function text(value: unknown): string {\n  if (typeof value === 'string') return value;\n  if (typeof value === 'number' && Number.isFinite(value)) return String(value);\n  return '';\n}", true],
+    ['function asText(value: unknown): string {\n  return scalarText(value);\n}', true],
+    ['const trimmed = (value: unknown): string => textOf(value).trim();', false],
+    ["const label = (key: string): string => String(I18nService.t(key));", false],
+    ["  const text = typeof phone === 'string' ? phone : '';", false],
+    ["function asText(value: unknown): string {\n  if (typeof value === 'string') return value;\n  throw new Error('no text');\n}", false],
+  ])('text reader in %p: %p', (text, copy) => {
+    expect(copiesTextReader(text)).toBe(copy);
   });
 
   it.each([

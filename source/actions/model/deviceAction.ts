@@ -1,6 +1,6 @@
 // The action record as the list and the detail requests carry it, read once at the
 // edge, and the bodies of the requests that write it.
-import { isRecord } from '../../core/model/outsideInput';
+import { isRecord, textOnly } from '../../core/model/outsideInput';
 
 export type ActionId = string | number;
 
@@ -25,11 +25,9 @@ export interface DeviceActionRecord {
 
 export const MAX_REPEAT_TIMES = 999;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function readSteps(value: unknown): ActionStep[] {
   if (!Array.isArray(value)) return [];
-  return value.map((step) => (Array.isArray(step) ? step.map(text) : []));
+  return value.map((step) => (Array.isArray(step) ? step.map((entry) => textOnly(entry)) : []));
 }
 
 function readRepeatTimes(value: unknown): number {
@@ -45,12 +43,12 @@ export function decodeDeviceAction(value: unknown): DeviceActionRecord | null {
   const icon = isRecord(value.icon) ? value.icon['3x'] : undefined;
   return {
     id,
-    name: text(value.combination_name),
-    nameZh: text(value.combination_name_zh),
+    name: textOnly(value.combination_name),
+    nameZh: textOnly(value.combination_name_zh),
     steps: readSteps(value.combination_data),
     repeatTimes: readRepeatTimes(value.repeat_times),
-    coverImg: text(value.cover_img),
-    icon3x: text(icon),
+    coverImg: textOnly(value.cover_img),
+    icon3x: textOnly(icon),
     preset: value.is_preset === 1,
     starred: value.is_starred === 1,
   };

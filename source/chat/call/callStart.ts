@@ -25,7 +25,6 @@ export type CallMedia = 'audio' | 'video';
 export type CallTarget = Readonly<Record<string, unknown>>;
 
 const t = (key: string): string => String(I18nService.t(key));
-const text = (value: unknown): string => scalarText(value);
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
 /** iOS: the permission through `PermissionManager` with the `permissionData` texts named; it shows its own alerts. */
@@ -68,9 +67,9 @@ async function videoPermission(): Promise<boolean> {
 }
 
 const targetRecord = (target: CallTarget) => ({
-  deviceName: text(target.iot_device_name),
-  productId: text(target.iot_product_id),
-  p2PInfo: text(target.p2p_info),
+  deviceName: scalarText(target.iot_device_name),
+  productId: scalarText(target.iot_product_id),
+  p2PInfo: scalarText(target.p2p_info),
 });
 
 /** The main page's voice call; any failure ends it quietly. */
@@ -106,13 +105,13 @@ export async function startRTCCall(media: CallMedia, target: CallTarget): Promis
       ToastToUser(auth.error || t('rtcAuthNotPassed'));
       return;
     }
-    const deviceName = text(target.iot_device_name);
-    const productId = text(target.iot_product_id);
+    const deviceName = scalarText(target.iot_device_name);
+    const productId = scalarText(target.iot_product_id);
     if (productId === '' || deviceName === '') {
       ToastToUser(t('rtcDeviceInfoIncomplete'));
       return;
     }
-    const record = { deviceName, productId, p2PInfo: text(target.p2p_info) };
+    const record = { deviceName, productId, p2PInfo: scalarText(target.p2p_info) };
     if (media === 'audio') await AndroidModule.callVoice?.({ ...record, deviceTypeId: activeRobot.getSnapshot().deviceTypeId });
     else await AndroidModule.callVideo?.(record);
   } catch (error) {

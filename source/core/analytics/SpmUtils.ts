@@ -13,7 +13,7 @@ import { dispatchThroughGate } from '../http/httpRequestGate';
 import { REQUEST_TIMEOUT_MS, sendApiRequest } from '../http/transport';
 import { generateRequestId } from '../model/commonUtils';
 import Constant from '../state/Constant';
-import { numberOf } from '../model/outsideInput';
+import { numberOf, textOnly } from '../model/outsideInput';
 
 function setting(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
@@ -40,8 +40,6 @@ export interface SpmEvent extends SpmHead {
   extra_params?: Record<string, unknown>;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 // Taken once, when the reporter is first loaded.
 const screen = (() => {
   const { width, height } = Dimensions.get('window');
@@ -64,7 +62,7 @@ async function nativeText(call: (() => unknown) | undefined): Promise<string> {
 
 /** Where events go: the production host for a production API domain, else the test host. */
 export function analyticsEndpoint(): string {
-  const domain = text(Constant.apiDomain);
+  const domain = textOnly(Constant.apiDomain);
   if (domain.includes('prod')) return `${AnalyticsHosts.production}${HttpUrls.reportSpmEvent}`;
   // A debug build on the local cloud reports to it.
   const testHost = Constant.release === false && AppConfig.devApiDomain !== '' ? AppConfig.devApiDomain : AnalyticsHosts.test;
@@ -126,16 +124,16 @@ export class SpmUtils {
     const deviceId = await SpmUtils.getPersistentUUID();
     const manufacturer = await SpmUtils.getManufacturer();
     const ip = await SpmUtils.getLocalIPAddress();
-    const spm = text(head.spm);
-    const userId = text(Constant.userInfo?.userId);
-    const robotSn = text(Constant.deviceInfo?.deviceSn);
+    const spm = textOnly(head.spm);
+    const userId = textOnly(Constant.userInfo?.userId);
+    const robotSn = textOnly(Constant.deviceInfo?.deviceSn);
     const params: Record<string, unknown> = {
       spm_id: spm,
       page_id: pageIdOf(spm),
-      referrer_spm: text(head.referrer_spm),
+      referrer_spm: textOnly(head.referrer_spm),
       app_id: APP_ID,
-      app_version: text(Application.nativeApplicationVersion),
-      build_version: text(Application.nativeBuildVersion),
+      app_version: textOnly(Application.nativeApplicationVersion),
+      build_version: textOnly(Application.nativeBuildVersion),
       os: Platform.OS === 'ios' ? 'ios' : 'android',
       os_version: deviceFacts().osVersion,
       model: deviceFacts().modelName,
@@ -153,7 +151,7 @@ export class SpmUtils {
       ip,
       ...(robotSn ? { robot_sn: robotSn } : {}),
       channel: Platform.OS === 'ios' ? 'App Store' : '',
-      product_line: text(head.product_line) || 'common',
+      product_line: textOnly(head.product_line) || 'common',
       ...clientFields(),
     };
     const record: SpmEvent = { ...head, params };

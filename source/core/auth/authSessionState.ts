@@ -25,8 +25,6 @@ export const AUTH_REFRESH_LEEWAY_SEC = 10;
 let session: AuthSession | null = null;
 let generationCounter = 0;
 
-const asText = (value: unknown): string => scalarText(value);
-
 export interface SessionIdentity {
   token: string;
   userId: string;
@@ -36,9 +34,9 @@ export interface SessionIdentity {
 /** The identity that `Constant` holds now: access token, user id as text, API domain. */
 export function currentIdentity(): SessionIdentity {
   return {
-    token: asText(Constant.userInfo?.token),
-    userId: asText(Constant.userInfo?.userId),
-    domain: asText(Constant.apiDomain),
+    token: scalarText(Constant.userInfo?.token),
+    userId: scalarText(Constant.userInfo?.userId),
+    domain: scalarText(Constant.apiDomain),
   };
 }
 

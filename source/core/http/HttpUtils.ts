@@ -29,8 +29,6 @@ import { printable, scalarText } from '../model/outsideInput';
 export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS };
 export { skipAuthRefresh };
 
-const text = (value: unknown): string => scalarText(value);
-
 export interface SessionRequestOptions {
   skipAuth?: boolean;
 }
@@ -45,18 +43,18 @@ export function runSessionHttpRequest<T extends ApiResponse = ApiResponse>(
 ): Promise<T> {
   try {
     const skipAuth = options.skipAuth === true;
-    const userId = text(Constant.userInfo?.userId);
-    const needsSession = !skipAuth && text(Constant.userInfo?.token) !== '';
-    const domain = text(Constant.apiDomain);
+    const userId = scalarText(Constant.userInfo?.userId);
+    const needsSession = !skipAuth && scalarText(Constant.userInfo?.token) !== '';
+    const domain = scalarText(Constant.apiDomain);
     const generation = getRuntimeAuthSession()?.generation;
 
     const checkSession = (): void => {
       if (!needsSession) return;
       const current = getRuntimeAuthSession();
       if (
-        text(Constant.userInfo?.token) === '' ||
-        text(Constant.userInfo?.userId) !== userId ||
-        text(Constant.apiDomain) !== domain ||
+        scalarText(Constant.userInfo?.token) === '' ||
+        scalarText(Constant.userInfo?.userId) !== userId ||
+        scalarText(Constant.apiDomain) !== domain ||
         (generation !== undefined && (!current || current.generation !== generation))
       ) {
         throw authRequestError('AUTH_SESSION_CHANGED');
@@ -89,8 +87,8 @@ export function runSessionHttpRequest<T extends ApiResponse = ApiResponse>(
       let sentUserId = '';
       const answer = await runHttpRequest(() => {
         checkSession();
-        sentToken = text(Constant.userInfo?.token);
-        sentUserId = text(Constant.userInfo?.userId);
+        sentToken = scalarText(Constant.userInfo?.token);
+        sentUserId = scalarText(Constant.userInfo?.userId);
         return request();
       });
       if (skipAuth || sentToken === '' || codeAsNumber(answer) !== 401) return answer;
@@ -101,8 +99,8 @@ export function runSessionHttpRequest<T extends ApiResponse = ApiResponse>(
         if (running) await running.catch(() => undefined);
       }
       checkSession();
-      const nowToken = text(Constant.userInfo?.token);
-      if (nowToken === '' || text(Constant.userInfo?.userId) !== sentUserId) throw authRequestError('AUTH_SESSION_CHANGED');
+      const nowToken = scalarText(Constant.userInfo?.token);
+      if (nowToken === '' || scalarText(Constant.userInfo?.userId) !== sentUserId) throw authRequestError('AUTH_SESSION_CHANGED');
       if (!retry && nowToken !== sentToken) return dispatch(true);
       emitLogoutTokenOnce(answer, sentToken);
       return answer;
@@ -187,7 +185,7 @@ export const HttpUtils = {
       for (const [key, value] of Object.entries(fields ?? {})) {
         if (value === undefined || value === null) continue;
         textFields[key] = typeof value === 'object' ? JSON.stringify(value) : printable(value);
-        form.append(key, textFields[key]!);
+        form.append(key, textFields[key]);
       }
       return sendApiRequest({
         method: 'POST',

@@ -17,8 +17,6 @@ export const APP_ID = 'com.tavrin.app';
 /** Header names in the order they go out. */
 export type StandardHeaders = Record<string, string>;
 
-const text = (value: unknown): string => scalarText(value);
-
 /** An absent or zero id goes out as "0". */
 const idOrZero = (value: unknown): string => {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '0';
@@ -42,16 +40,16 @@ export function buildStandardHeaders(nowMs: number = Date.now()): StandardHeader
     'X-Client-Type': clientType(),
     'X-Client-Model': clientModel(),
     'X-Client-System': deviceFacts().osVersion,
-    language: text(Constant.language),
-    'User-Id': text(user.userId),
+    language: scalarText(Constant.language),
+    'User-Id': scalarText(user.userId),
     'Device-Id': idOrZero(device.deviceId),
-    'Device-Sn': text(device.deviceSn),
+    'Device-Sn': scalarText(device.deviceSn),
     'Device-Type-Id': idOrZero(device.deviceTypeId),
-    Token: text(user.token),
+    Token: scalarText(user.token),
     'X-Client-Time': String(nowMs),
     'X-App-Id': APP_ID,
-    'X-App-Version': text(Application.nativeApplicationVersion),
-    'X-App-Build': text(Application.nativeBuildVersion),
+    'X-App-Version': scalarText(Application.nativeApplicationVersion),
+    'X-App-Build': scalarText(Application.nativeBuildVersion),
     'Request-Id': generateRequestId(),
   };
 }

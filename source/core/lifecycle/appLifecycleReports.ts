@@ -5,7 +5,7 @@ import { createLogger } from '../log/Logger';
 import Constant from '../state/Constant';
 import Storage from '../storage/Storage';
 import { onAppReset } from '../state/appReset';
-import { printable } from '../model/outsideInput';
+import { printable, textOnly } from '../model/outsideInput';
 
 const log = createLogger('AppLifecycle');
 
@@ -67,7 +67,6 @@ export interface CrashPayload {
 let currentPageId = '';
 const currentLastOperate = '';
 
-const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 /** A set time (not zero) or none. */
 const time = (value: unknown): number | undefined => {
@@ -136,7 +135,7 @@ export async function setAppForegroundState(foreground: boolean): Promise<void> 
 
 /** A page change alone does not move `last_active_time`. */
 export async function setCurrentPageId(name: unknown): Promise<void> {
-  currentPageId = str(name);
+  currentPageId = textOnly(name);
   const page = currentPageId;
   void (async () => {
     const record = await readRecord(APP_SESSION_STORAGE_KEY);
@@ -158,8 +157,8 @@ export async function endAppSession(report: LifecycleReporter, reason: string = 
     end_reason: reason,
     end_reported: false,
     is_foreground: false,
-    page_id: currentPageId || str(record.page_id),
-    last_operate: currentLastOperate || str(record.last_operate),
+    page_id: currentPageId || textOnly(record.page_id),
+    last_operate: currentLastOperate || textOnly(record.last_operate),
   });
   try {
     await report('app_end', SPM, PRODUCT_LINE, '', { duration_ms: duration(record.start_time, now) });
@@ -171,13 +170,13 @@ export async function endAppSession(report: LifecycleReporter, reason: string = 
 
 function cleanCrash(source: Record<string, unknown>, defaults: { is_foreground: unknown; page_id: string; last_operate: string }): CrashFields {
   const fields: CrashFields = {
-    crash_type: str(source.crash_type) || 'unknown',
-    crash_reason: str(source.crash_reason),
-    crash_thread: str(source.crash_thread),
+    crash_type: textOnly(source.crash_type) || 'unknown',
+    crash_reason: textOnly(source.crash_reason),
+    crash_thread: textOnly(source.crash_thread),
     is_foreground: defaults.is_foreground !== false,
     page_id: defaults.page_id,
     last_operate: defaults.last_operate,
-    extra_msg: str(source.extra_msg),
+    extra_msg: textOnly(source.extra_msg),
   };
   for (const key of ['memory_usage', 'memory_free', 'cpu_usage'] as const) {
     const value = num(source[key]);
@@ -202,8 +201,8 @@ export async function recordAppCrash(payload: CrashPayload): Promise<void> {
     },
     {
       is_foreground: session?.is_foreground,
-      page_id: currentPageId || str(session?.page_id),
-      last_operate: currentLastOperate || str(session?.last_operate),
+      page_id: currentPageId || textOnly(session?.page_id),
+      last_operate: currentLastOperate || textOnly(session?.last_operate),
     },
   );
   const sessionOpen = session !== null && !isReported(session);
@@ -246,8 +245,8 @@ export async function recoverPendingLifecycleReports(report: LifecycleReporter):
   const ended = crash.session_ended === true || isReported(session);
   const fields = cleanCrash(crash, {
     is_foreground: crash.is_foreground,
-    page_id: str(crash.page_id),
-    last_operate: str(crash.last_operate),
+    page_id: textOnly(crash.page_id),
+    last_operate: textOnly(crash.last_operate),
   });
   try {
     if (!ended) await report('app_end', SPM, PRODUCT_LINE, '', { duration_ms: duration(start, crashTime) });

@@ -9,14 +9,13 @@ function upperMd5(text: string): string {
 }
 
 // An absent id contributes nothing, so a signed-out app gets one stable key.
-const idText = (value: unknown): string => scalarText(value);
 
 /** Storage key of the signed-in user's chat history with the active robot. */
 export function getChatKey(): string {
-  return upperMd5(`chatMessages${idText(Constant.userInfo.userId)}${idText(Constant.deviceInfo.deviceId)}`);
+  return upperMd5(`chatMessages${scalarText(Constant.userInfo.userId)}${scalarText(Constant.deviceInfo.deviceId)}`);
 }
 
 /** Storage key of the robot-side messages of one chat panel. */
 export function getRobotChatKey(): string {
-  return upperMd5(`robotChatMessage${idText(Constant.userInfo.userId)}${idText(Constant.deviceInfo.deviceId)}`);
+  return upperMd5(`robotChatMessage${scalarText(Constant.userInfo.userId)}${scalarText(Constant.deviceInfo.deviceId)}`);
 }

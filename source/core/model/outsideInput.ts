@@ -26,6 +26,11 @@ export function textOf(value: unknown, fallback = ''): string {
   return fallback;
 }
 
+/** A text as it came; anything else, numbers too, gives `fallback`. For fields that are a text or nothing. */
+export function textOnly(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
 /** Like `textOf`, but absent or unreadable values give undefined. */
 export function textOrUndefined(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

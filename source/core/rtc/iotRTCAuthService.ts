@@ -75,8 +75,6 @@ function errorMessage(error: unknown): string {
   return printable(error);
 }
 
-const text = (value: unknown): string => scalarText(value);
-
 function state(status: IoTRTCAuthStatusValue, userId = '', extra: Partial<IoTRTCAuthState> = {}): IoTRTCAuthState {
   return Object.freeze({ status, userId, callSessionAvailable: false, monitorSessionAvailable: false, error: '', ...extra });
 }
@@ -118,8 +116,8 @@ class IoTRTCAuthService {
     const force = options.force === true;
     try {
       for (let barrier = getHttpRequestBarrier(); barrier; barrier = getHttpRequestBarrier()) await barrier;
-      const token = text(Constant.userInfo?.token);
-      const userId = text(Constant.userInfo?.userId);
+      const token = scalarText(Constant.userInfo?.token);
+      const userId = scalarText(Constant.userInfo?.userId);
       const generation = getRuntimeAuthSession()?.generation;
 
       if (token === '' || userId === '') {
@@ -174,9 +172,9 @@ class IoTRTCAuthService {
     this.publish(state(IoTRTCAuthStatus.AUTHENTICATING, userId));
     let usedToken = token;
     const stale = (): boolean => {
-      if (number !== this.counter || text(Constant.userInfo?.userId) !== userId) return true;
+      if (number !== this.counter || scalarText(Constant.userInfo?.userId) !== userId) return true;
       if (generation !== undefined) return getRuntimeAuthSession()?.generation !== generation;
-      return text(Constant.userInfo?.token) !== usedToken;
+      return scalarText(Constant.userInfo?.token) !== usedToken;
     };
 
     const run = async (): Promise<IoTRTCAuthState> => {
@@ -184,13 +182,13 @@ class IoTRTCAuthService {
         const due = ensureRuntimeAccessToken();
         if (due) await due;
         if (stale()) return this.current;
-        usedToken = text(Constant.userInfo?.token);
+        usedToken = scalarText(Constant.userInfo?.token);
         rtcLog('AUTH', `ticket request attempt=${number} user=${maskRtcUserId(userId)} force=${force}`);
         const signature = await signatureRequest();
         if (!signature.ok) {
           const answer = signature.answer;
           if (answer === undefined) throw new Error(signature.msg);
-          rtcLog('AUTH', `ticket rejected elapsed=${Date.now() - startedAt}ms code=${text(answer.code)} message=${text(answer.msg)}`);
+          rtcLog('AUTH', `ticket rejected elapsed=${Date.now() - startedAt}ms code=${scalarText(answer.code)} message=${scalarText(answer.msg)}`);
           throw new Error(signature.msg ? signature.msg : 'Failed to request IoT RTC signature');
         }
         const decoded = decodeTicket(signature.data);
@@ -276,7 +274,7 @@ class IoTRTCAuthService {
     const name = notice.eventName;
     if (typeof name !== 'string' || !name.startsWith('iotRTC') || name === 'iotRTCDevLog') return;
     if (name === 'iotRTCLog') {
-      log.info(clean(text(notice.msg)));
+      log.info(clean(scalarText(notice.msg)));
       return;
     }
     const topic: Topic = name.includes('Monitor') ? 'MONITOR' : name.includes('Call') ? 'CALL' : 'AUTH';
@@ -288,7 +286,7 @@ class IoTRTCAuthService {
     );
     if (name === 'iotRTCSignatureExpired') {
       this.signedInUser = '';
-      this.publish(state(IoTRTCAuthStatus.NOT_AUTHENTICATED, text(Constant.userInfo?.userId)));
+      this.publish(state(IoTRTCAuthStatus.NOT_AUTHENTICATED, scalarText(Constant.userInfo?.userId)));
       void this.syncCurrentUser({ force: true });
     }
   }

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/model/outsideInput';
 // Pure readings of the firmware answers: the version record, the update notes and the
 // stored progress. No I/O here.
 
@@ -12,24 +13,18 @@ export interface VersionInfo {
 
 export const EMPTY_VERSION_INFO: VersionInfo = Object.freeze({ currentVersion: '', latestVersion: '', upgradeType: '2', description: '' });
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** `data` of the version answer; anything that is not a record reads as empty fields. */
 export function readVersionInfo(data: unknown): VersionInfo {
   const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   // load-bearing: the server spells the first field "cureent".
-  const currentVersion = text(record.cureent_soft_version) || text(record.current_soft_version);
-  const forced = text(record.force_version);
+  const currentVersion = textOf(record.cureent_soft_version) || textOf(record.current_soft_version);
+  const forced = textOf(record.force_version);
   const upgradeType = forced !== '' ? '1' : '2';
   return {
     currentVersion,
     upgradeType,
-    latestVersion: upgradeType === '1' ? forced : text(record.new_soft_version),
-    description: text(record.description) || text(record.update_notes),
+    latestVersion: upgradeType === '1' ? forced : textOf(record.new_soft_version),
+    description: textOf(record.description) || textOf(record.update_notes),
   };
 }
 

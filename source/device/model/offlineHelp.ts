@@ -1,3 +1,4 @@
+import { textOnly } from '../../core/model/outsideInput';
 // The offline help texts from the string table's `deviceOfflinePage` entry, with the
 // Chinese fall-backs for a missing entry or field.
 export interface OfflineReason {
@@ -11,14 +12,12 @@ export interface OfflineHelp {
   reasons: OfflineReason[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function readOfflineHelp(entry: unknown): OfflineHelp {
   const record = entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as Record<string, unknown>) : {};
   const reasons = Array.isArray(record.reasons)
     ? record.reasons
         .filter((reason): reason is Record<string, unknown> => reason !== null && typeof reason === 'object')
-        .map((reason) => ({ title: text(reason.title), desc: text(reason.desc) }))
+        .map((reason) => ({ title: textOnly(reason.title), desc: textOnly(reason.desc) }))
     : [];
   return {
     title: typeof record.title === 'string' ? record.title : '设备离线',

@@ -9,7 +9,7 @@ import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '../../core/http/transport';
 import { createLogger, logDay, type LogFileMeta } from '../../core/log/Logger';
 import { files } from '../../platform/files/files';
 import { dailyLogFileName, toFileUri, uploadCopyPath, uploadSentName } from '../model/logUploadNames';
-import { printable } from '../../core/model/outsideInput';
+import { printable, textOnly } from '../../core/model/outsideInput';
 
 export { toFileUri };
 export type { LogFileMeta };
@@ -28,8 +28,6 @@ export interface LogUploadResult {
   failCount: number;
   feedbackOk: boolean;
 }
-
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function decodeUploadInfo(data: unknown): UploadInfo | undefined {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
@@ -55,7 +53,7 @@ export function postFeedback(body: Record<string, unknown>, rule: SuccessRule = 
 
 /** A ticket can be used only with its ticket, address and batch all non-empty texts. */
 export function isUsableUploadInfo(info: UploadInfo | null | undefined): info is UploadInfo {
-  return !!info && asText(info.upload_ticket) !== '' && asText(info.upload_url) !== '' && asText(info.batch_id) !== '';
+  return !!info && textOnly(info.upload_ticket) !== '' && textOnly(info.upload_url) !== '' && textOnly(info.batch_id) !== '';
 }
 
 export async function refreshUploadInfo(): Promise<UploadInfo | null> {
@@ -84,7 +82,7 @@ export async function prepareLogFileForUpload(meta: LogFileMeta, copyTag?: strin
 export async function uploadSingleLogFile(meta: LogFileMeta, uploadInfo: UploadInfo): Promise<boolean> {
   let copy: { path: string; name: string } | null = null;
   try {
-    copy = await prepareLogFileForUpload(meta, asText(uploadInfo.batch_id).replace(/[^A-Za-z0-9-]/g, '').slice(0, 32) || undefined);
+    copy = await prepareLogFileForUpload(meta, textOnly(uploadInfo.batch_id).replace(/[^A-Za-z0-9-]/g, '').slice(0, 32) || undefined);
     const prepared = copy;
     const form = new FormData();
     await appendFormFile(form, 'file', { uri: toFileUri(prepared.path), name: prepared.name, type: 'text/plain' });

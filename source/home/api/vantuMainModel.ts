@@ -48,17 +48,14 @@ export interface StudyCompanionCountdown {
 /** Lines of the main page: module "首页", caller the operation. */
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
 
-const text = (value: unknown): string => scalarText(value);
-
 /** " deviceId=… sn=… status=…" of the active record, for failure lines. */
 function deviceContext(): string {
   const device = Constant.deviceInfo ?? {};
-  return ` deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)} status=${text(device.currentStatus)}`;
+  return ` deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)} status=${scalarText(device.currentStatus)}`;
 }
 
-
 function failureLine(operation: string, answer: ApiResponse | null | undefined, withContext = true): string {
-  return `[首页] ${operation} 失败 code=${text(answer?.code)} msg=${text(answer?.msg)}${withContext ? deviceContext() : ''}`;
+  return `[首页] ${operation} 失败 code=${scalarText(answer?.code)} msg=${scalarText(answer?.msg)}${withContext ? deviceContext() : ''}`;
 }
 
 const record = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined);
@@ -119,15 +116,15 @@ export class VantuMainModel {
       this.applyActiveDeviceFromList(list);
       return;
     }
-    const currentId = text(Constant.deviceInfo?.deviceId);
-    const candidate = (currentId !== '' ? list.find((entry) => sameDeviceId(entry.device_id, currentId)) : undefined) ?? list[0]!;
-    logOf('ensureActiveDevice').info(`[首页] ensureActiveDevice 无激活设备，尝试激活 deviceId=${text(candidate.device_id)} sn=${text(candidate.device_sn)}`);
+    const currentId = scalarText(Constant.deviceInfo?.deviceId);
+    const candidate = (currentId !== '' ? list.find((entry) => sameDeviceId(entry.device_id, currentId)) : undefined) ?? list[0];
+    logOf('ensureActiveDevice').info(`[首页] ensureActiveDevice 无激活设备，尝试激活 deviceId=${scalarText(candidate.device_id)} sn=${scalarText(candidate.device_sn)}`);
     const result = await this.changeActiveDevice(candidate);
     if (!result.ok) {
       // The first entry, not necessarily the candidate.
       this.applyActiveDeviceFromList(list);
       logOf('ensureActiveDevice').warn(
-        `[首页] ensureActiveDevice 激活失败已本地兜底 msg=${text(result.message)} deviceId=${text(candidate.device_id)}`,
+        `[首页] ensureActiveDevice 激活失败已本地兜底 msg=${scalarText(result.message)} deviceId=${scalarText(candidate.device_id)}`,
       );
     }
   }
@@ -141,7 +138,7 @@ export class VantuMainModel {
     }
     await this.ensureActiveDevice(list);
     const device = Constant.deviceInfo ?? {};
-    logOf('loadActiveDevice').info(`[首页] loadActiveDevice count=${list.length} deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)}`);
+    logOf('loadActiveDevice').info(`[首页] loadActiveDevice count=${list.length} deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)}`);
   }
 
   /**
@@ -152,15 +149,15 @@ export class VantuMainModel {
    */
   async changeActiveDevice(entry: DeviceListItem): Promise<ChangeActiveResult> {
     const log = logOf('changeActiveDevice');
-    const previousId = text(Constant.deviceInfo?.deviceId);
-    log.info(`[首页] changeActiveDevice 开始 from=${previousId} to=${text(entry.device_id)} sn=${text(entry.device_sn)}`);
+    const previousId = scalarText(Constant.deviceInfo?.deviceId);
+    log.info(`[首页] changeActiveDevice 开始 from=${previousId} to=${scalarText(entry.device_id)} sn=${scalarText(entry.device_sn)}`);
     const result = await switchActiveDevice(entry, { success: 'code200or0', identityAsText: true, resetLiveFields: true });
     if (!result.ok) {
-      log.warn(`[首页] changeActiveDevice 失败 msg=${text(result.message)} from=${previousId} to=${text(entry.device_id)}`);
+      log.warn(`[首页] changeActiveDevice 失败 msg=${scalarText(result.message)} from=${previousId} to=${scalarText(entry.device_id)}`);
       return result.message === undefined ? { ok: false } : { ok: false, message: result.message };
     }
     const device = Constant.deviceInfo;
-    log.info(`[首页] changeActiveDevice 成功 deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)} type=${text(device.deviceTypeId)}`);
+    log.info(`[首页] changeActiveDevice 成功 deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)} type=${scalarText(device.deviceTypeId)}`);
     return { ok: true };
   }
 
@@ -170,7 +167,7 @@ export class VantuMainModel {
    */
   async syncDeviceListOnForeground(): Promise<ForegroundSyncResult> {
     const log = logOf('syncDeviceListOnForeground');
-    const previousId = text(Constant.deviceInfo?.deviceId);
+    const previousId = scalarText(Constant.deviceInfo?.deviceId);
     const result = await readDeviceList();
     if (!result.ok && (result.kind === 'network' || result.kind === 'session')) throw new Error(result.msg || 'device list not loaded');
     if (!result.ok) {
@@ -187,7 +184,7 @@ export class VantuMainModel {
     await this.ensureActiveDevice(list);
     const device = Constant.deviceInfo ?? {};
     log.info(
-      `[首页] syncDeviceListOnForeground count=${list.length} previous=${previousId} active=${text(device.deviceId)} sn=${text(device.deviceSn)}`,
+      `[首页] syncDeviceListOnForeground count=${list.length} previous=${previousId} active=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)}`,
     );
     return { status: 'ok', deviceCount: list.length };
   }
@@ -202,8 +199,8 @@ export class VantuMainModel {
       return null;
     }
     const report = result.data;
-    const status = report.currentStatus ?? text(Constant.deviceInfo?.currentStatus);
-    log.debug(`[首页] fetchDeviceStatus 成功 status=${status} battery=${text(report.battery ?? Constant.deviceInfo?.battery)}`);
+    const status = report.currentStatus ?? scalarText(Constant.deviceInfo?.currentStatus);
+    log.debug(`[首页] fetchDeviceStatus 成功 status=${status} battery=${scalarText(report.battery ?? Constant.deviceInfo?.battery)}`);
     return report.record;
   }
 
@@ -250,7 +247,6 @@ export class VantuMainModel {
     return markMessagesRead(request);
   }
 
-
   /** The running study session, or null when there is none or its fields are unusable. Rejects on network failure. */
   async fetchStudyCompanionCurrent(): Promise<StudyCompanionCountdown | null> {
     const log = logOf('fetchStudyCompanionCurrent');
@@ -265,10 +261,10 @@ export class VantuMainModel {
     const remaining = numberOf(data.remaining_sec);
     const planned = numberOf(data.planned_duration_sec);
     if (!Number.isFinite(remaining) || !Number.isFinite(planned)) {
-      log.warn(`[首页] fetchStudyCompanionCurrent 字段非法 remaining_sec=${text(data.remaining_sec)} planned_duration_sec=${text(data.planned_duration_sec)}${deviceContext()}`);
+      log.warn(`[首页] fetchStudyCompanionCurrent 字段非法 remaining_sec=${scalarText(data.remaining_sec)} planned_duration_sec=${scalarText(data.planned_duration_sec)}${deviceContext()}`);
       return null;
     }
-    return { sessionId: text(data.session_id), remainingSec: Math.max(0, remaining), plannedDurationSec: Math.max(0, planned) };
+    return { sessionId: scalarText(data.session_id), remainingSec: Math.max(0, remaining), plannedDurationSec: Math.max(0, planned) };
   }
 
   /** Whether the robot has a map in use. */

@@ -21,7 +21,6 @@ interface OobeState {
 
 const state: OobeState = { connecting: false, pendingCallback: null, lastExitSn: '', lastExitAt: 0 };
 
-const text = (value: unknown): string => scalarText(value);
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 function forgetLastExit(): void {
@@ -32,8 +31,8 @@ function forgetLastExit(): void {
 /** Makes sure MQTT is connected and follows the active robot, then calls `onReady`. */
 export function connectOobeMqttForCurrentDevice(onReady?: () => void): void {
   const typeId = Constant.deviceInfo?.deviceTypeId;
-  const sn = text(Constant.deviceInfo?.deviceSn);
-  if (text(typeId) === '' || sn === '') return;
+  const sn = scalarText(Constant.deviceInfo?.deviceSn);
+  if (scalarText(typeId) === '' || sn === '') return;
   if (mqttService.isMqttConnected()) {
     mqttService.switchDevice(typeId, sn);
     onReady?.();
@@ -65,12 +64,12 @@ export function connectOobeMqttForCurrentDevice(onReady?: () => void): void {
 export function requestExitOobeIfNeeded(caller: string): boolean {
   const log = createLogger(`OOBE/${caller}`);
   const device = Constant.deviceInfo ?? {};
-  const sn = text(device.deviceSn);
+  const sn = scalarText(device.deviceSn);
   if (device.currentStatus !== DEVICE_CURRENT_STATUS.OOBE) {
     if (sn !== '' && sn === state.lastExitSn) forgetLastExit();
     return false;
   }
-  if (text(device.deviceTypeId) === '' || sn === '') {
+  if (scalarText(device.deviceTypeId) === '' || sn === '') {
     log.warn('[OOBE] 无法退出：设备信息不完整');
     return false;
   }

@@ -1,6 +1,7 @@
 // What the home tab makes of the robot's firmware answer, and the record it hands the
 // classic main page, which draws the modal over both tabs.
 import { isRecord } from '../../core/device/robotFieldReaders';
+import { textOf } from '../../core/model/outsideInput';
 
 export interface FirmwareUpdateOffer {
   latestVersion: string;
@@ -20,15 +21,13 @@ export interface FirmwareUpdateOverlay {
   onSwitchDevice: () => void;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 /** A forced version is always offered; an optional one only when it differs from the robot's. Null: nothing newer. */
 export function decideFirmwareOffer(data: unknown): FirmwareUpdateOffer | null {
   const fields = isRecord(data) ? data : {};
-  const current = text(fields.cureent_soft_version) || text(fields.current_soft_version);
-  const forced = text(fields.force_version);
-  const newest = text(fields.new_soft_version);
-  const description = text(fields.description);
+  const current = textOf(fields.cureent_soft_version) || textOf(fields.current_soft_version);
+  const forced = textOf(fields.force_version);
+  const newest = textOf(fields.new_soft_version);
+  const description = textOf(fields.description);
   if (forced !== '') return { latestVersion: forced, description, isForceUpdate: true };
   if (newest === '' || newest === current) return null;
   return { latestVersion: newest, description, isForceUpdate: false };

@@ -152,15 +152,11 @@ export function resolveVantuStatusIcon(status: string, isCharging = false, inVan
   return STATUS_ICONS[resolveVantuSceneKind(status, isCharging, inVantuAction, inDialogue)];
 }
 
-function asText(value: unknown): string {
-  return scalarText(value);
-}
-
 /** The name, or the model name of the type ("R5" for 2, "R7" for 3) when the robot has none. */
 export function getDeviceDisplayName(name: unknown, deviceTypeId: unknown): string {
-  const text = asText(name);
+  const text = scalarText(name);
   if (text !== '') return text;
-  const type = asText(deviceTypeId);
+  const type = scalarText(deviceTypeId);
   if (type === '2') return 'R5';
   if (type === '3') return 'R7';
   return '';
@@ -168,7 +164,7 @@ export function getDeviceDisplayName(name: unknown, deviceTypeId: unknown): stri
 
 /** The last six characters of a serial of ten or more, else the serial as it is. */
 export function getDeviceDisplaySn(sn: unknown): string {
-  const text = asText(sn);
+  const text = scalarText(sn);
   return text.length >= 10 ? text.slice(-6) : text;
 }
 

@@ -25,8 +25,6 @@ export const EXPLORER_BACK_MS = 500;
 /** The performer tab's camera tool. */
 export const PERFORMER_CAMERA = 1;
 
-const text = (value: unknown): string => scalarText(value);
-
 /** Calls a shell method when the shell has it; its failure is ignored. */
 export function callShell<K extends keyof typeof AndroidModule>(method: K, ...args: unknown[]): void {
   const fn = AndroidModule[method];
@@ -58,7 +56,7 @@ export function explorerBackIndex(currentTab: string, performerTool: number): nu
 
 /** The three answer fields a native live-view, explore, monitor or call entry takes. */
 export function liveTargetOf(data: Record<string, unknown>): CallVideoArgs {
-  return { deviceName: text(data.iot_device_name), productId: text(data.iot_product_id), p2PInfo: text(data.p2p_info) };
+  return { deviceName: scalarText(data.iot_device_name), productId: scalarText(data.iot_product_id), p2PInfo: scalarText(data.p2p_info) };
 }
 
 /**

@@ -28,7 +28,7 @@ import { fetchCellularSwitch, findRobotCommand } from '../api/homeRequests';
 import { useDampingAlertHost } from './dampingAlertHost';
 import { FirmwareOfferMachine, type DrawerClosed, type FirmwareOfferState } from './homeFirmwareOffer';
 import { useHornCountdown } from './useHornCountdown';
-import { numberOf, printable } from '../../core/model/outsideInput';
+import { numberOf, printable, textOf } from '../../core/model/outsideInput';
 
 const log = createLogger('首页/HomePage');
 
@@ -52,14 +52,12 @@ export interface Identity {
   deviceName: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 function liveOf(record: Record<string, unknown> | null | undefined): LiveStatus {
   const r = record ?? {};
   return {
     battery: typeof r.battery === 'number' ? r.battery : numberOf(r.battery) || 0,
-    currentStatus: text(r.currentStatus),
-    currentStatusName: text(r.currentStatusName),
+    currentStatus: textOf(r.currentStatus),
+    currentStatusName: textOf(r.currentStatusName),
     chargingStatus: r.chargingStatus,
     standUpStatus: numberOf(r.standStatus) === DEVICE_STAND_STATUS.STAND_UP,
     isOnCar: r.isOnCar === true || r.isOnCar === 1,
@@ -68,14 +66,14 @@ function liveOf(record: Record<string, unknown> | null | undefined): LiveStatus 
 }
 
 function identityOfRecord(record: Record<string, unknown> | null | undefined): Identity {
-  return { deviceTypeId: record?.deviceTypeId, deviceName: text(record?.deviceName) };
+  return { deviceTypeId: record?.deviceTypeId, deviceName: textOf(record?.deviceName) };
 }
 
-const homeTexts = (): Record<string, string> => I18nService.t('homePageData') as unknown as Record<string, string>;
+const homeTexts = (): Record<string, string> => I18nService.t('homePageData');
 
 /** Edition 3, as a number or as text. */
 export function isTukoType(deviceTypeId: unknown): boolean {
-  return text(deviceTypeId) === '3';
+  return textOf(deviceTypeId) === '3';
 }
 
 export type HomeCardKind = 'tuko' | 'business' | 'consumer';
@@ -83,7 +81,7 @@ export type HomeCardKind = 'tuko' | 'business' | 'consumer';
 /** The card of a redraw: edition 3 first, then the business client type of the active robot. */
 export function homeCardKind(deviceTypeId: unknown, clientType: unknown): HomeCardKind {
   if (isTukoType(deviceTypeId)) return 'tuko';
-  return text(clientType) === '2' ? 'business' : 'consumer';
+  return textOf(clientType) === '2' ? 'business' : 'consumer';
 }
 
 const selectFirmware = (state: FirmwareOfferState): FirmwareOfferState => state;
@@ -91,7 +89,7 @@ const selectFirmware = (state: FirmwareOfferState): FirmwareOfferState => state;
 export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareUpdateOverlayChange?: (overlay: FirmwareUpdateOverlay | undefined) => void) {
   const [homePageData, setHomePageData] = useState<Record<string, string>>(homeTexts);
   const [live, setLive] = useState<LiveStatus>(() => ({ ...liveOf(null), battery: 0 }));
-  const [identity, setIdentity] = useState<Identity>(() => identityOfRecord(Constant.deviceInfo as Record<string, unknown>));
+  const [identity, setIdentity] = useState<Identity>(() => identityOfRecord(Constant.deviceInfo));
   const [cellularSwitch, setCellularSwitch] = useState(false);
   const [deviceCount, setDeviceCount] = useState(1);
   const [confirmShown, setConfirmShown] = useState(false);
@@ -129,7 +127,7 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
       firmware.checked(decideFirmwareOffer(result.data));
     },
     copyIdentity(): void {
-      setIdentity(identityOfRecord(Constant.deviceInfo as Record<string, unknown>));
+      setIdentity(identityOfRecord(Constant.deviceInfo));
     },
     async switchDevice(entry: DeviceListItem): Promise<void> {
       // The target travels in this request's own headers; the record changes only after a 200.
@@ -157,7 +155,7 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
         o.copyIdentity();
         void o.getDeviceStatus();
       }
-      if (text(Constant.deviceInfo?.deviceId) === '' && list.length > 0) await o.switchDevice(list[0]!);
+      if (textOf(Constant.deviceInfo?.deviceId) === '' && list.length > 0) await o.switchDevice(list[0]);
       await o.getDeviceVersion();
     },
     };
@@ -185,11 +183,11 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
       }),
       { remove: activeRobot.subscribe((record) => setLive(liveOf(record))) },
       AppEvents.addListener<{ deviceName?: unknown } | null>('deviceRefresh', (payload) =>
-        setIdentity((current) => ({ ...current, deviceName: text(payload?.deviceName) })),
+        setIdentity((current) => ({ ...current, deviceName: textOf(payload?.deviceName) })),
       ),
       AppEvents.addListener<unknown>('device4gSwitchChanged', (on) => setCellularSwitch(on === true)),
       AppEvents.addListener<{ deviceInfo?: Record<string, unknown> } | null>('deviceChanged', (payload) => {
-        setIdentity(identityOfRecord(payload?.deviceInfo ?? (Constant.deviceInfo as Record<string, unknown>)));
+        setIdentity(identityOfRecord(payload?.deviceInfo ?? (Constant.deviceInfo)));
         void o.getDeviceStatus();
         firmware.hide();
         void o.getDeviceVersion();
@@ -297,7 +295,7 @@ async function openAudioSettings(texts: Record<string, string>): Promise<void> {
     log.info('openSettings failed', error instanceof Error ? error.message : printable(error));
   }
   if (Platform.OS !== 'ios' && typeof AndroidModule.getToPermissionSetting === 'function') {
-    (AndroidModule.getToPermissionSetting as () => void)();
+    (AndroidModule.getToPermissionSetting)();
     return;
   }
   ToastToUser(texts.openSettingsFailed ?? 'open settings failed');

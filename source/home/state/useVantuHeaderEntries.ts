@@ -97,7 +97,6 @@ export interface VantuHeaderEntries {
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
-const text = (value: unknown): string => scalarText(value);
 const t = (key: string): string => {
   const value: unknown = I18nService.t(key);
   return typeof value === 'string' ? value : key;
@@ -116,7 +115,7 @@ function parseUserRecord(stored: unknown): Record<string, unknown> {
 /** The live-view target; only these three fields go on, and the ticket never to a log. */
 export function decodeP2PInfo(data: unknown): { deviceName: string; productId: string; p2PInfo: string } {
   const record = isRecord(data) ? data : {};
-  return { deviceName: text(record.iot_device_name), productId: text(record.iot_product_id), p2PInfo: text(record.p2p_info) };
+  return { deviceName: scalarText(record.iot_device_name), productId: scalarText(record.iot_product_id), p2PInfo: scalarText(record.p2p_info) };
 }
 
 export function callVideoWithP2PInfo(data: unknown): void {
@@ -169,7 +168,7 @@ async function startVideoCallWithP2PInfo(data: unknown): Promise<void> {
 }
 
 export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHeaderEntriesOptions = {}): VantuHeaderEntries {
-  const navigation = useNavigation() as unknown as HomeNavigation;
+  const navigation = useNavigation<HomeNavigation>();
   const ownNavigate = options.navigateFromHome;
   const ownWrite = options.write;
   const write = useMemo(() => ownWrite ?? centreWriter(center), [center, ownWrite]);
@@ -240,7 +239,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
 
   const refreshUnreadBadge = useCallback(async () => {
     try {
-      const sn = text(Constant.deviceInfo?.deviceSn);
+      const sn = scalarText(Constant.deviceInfo?.deviceSn);
       write('header.unread', await vantuMainModel.fetchUnreadMessagesStatus(sn === '' ? null : sn));
     } catch (error) {
       logOf('refreshUnreadBadge').warn(`[首页] refreshUnreadBadge 异常 error=${errorText(error)}`);
@@ -311,7 +310,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
         return;
       }
       if (session.status === STUDY_STATUS.navigating) {
-        navigateFromHome('StudyCompanionPreparePage', { name: text(session.point_name), sessionId: session.session_id });
+        navigateFromHome('StudyCompanionPreparePage', { name: scalarText(session.point_name), sessionId: session.session_id });
         return;
       }
     }
@@ -366,7 +365,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       return;
     }
     if (result.answer !== undefined) {
-      log.warn(`[首页] 视频通话 P2P 失败 code=${text(result.answer.code)}`);
+      log.warn(`[首页] 视频通话 P2P 失败 code=${scalarText(result.answer.code)}`);
       if (result.msg) ToastToUser(result.msg);
       return;
     }
@@ -465,8 +464,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       unsubscribeStudy();
       stopStudyTimer();
     };
-    // Mount work: the handlers are stable for the centre.
-  }, [center]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [center]); // eslint-disable-line react-hooks/exhaustive-deps -- mount work: the handlers are stable for the centre
 
   useEffect(() => {
     const onFocus = (): void => {

@@ -176,7 +176,6 @@ function writersOf(center: VantuMainCenter): { [K in MirroredKey]: CenterWrite<V
   };
 }
 
-const text = (value: unknown): string => scalarText(value);
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 export { homeDeviceCtx, homeOpt };
@@ -185,7 +184,7 @@ export { homeDeviceCtx, homeOpt };
 export function formatNavRouteNames(navigation: VantuMainNavigation | null | undefined): string {
   const state = navigation?.getState?.();
   const names = (state?.routes ?? []).map((route) => route.name);
-  return `index=${text(state?.index)} routes=${JSON.stringify(names)}`;
+  return `index=${scalarText(state?.index)} routes=${JSON.stringify(names)}`;
 }
 
 const isOnline = (): boolean => {
@@ -219,7 +218,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
   /** The commit rule: a value or an updater; an identical next value writes nothing. */
   function commit<K extends MirroredKey>(key: K, next: VantuMainCenterState[K] | ((previous: VantuMainCenterState[K]) => VantuMainCenterState[K])): void {
     const previous = mirror[key] as VantuMainCenterState[K];
-    const value = typeof next === 'function' ? (next as (p: VantuMainCenterState[K]) => VantuMainCenterState[K])(previous) : next;
+    const value = typeof next === 'function' ? (next)(previous) : next;
     if (Object.is(previous, value)) return;
     mirror[key] = value;
     writers[key](value);
@@ -283,7 +282,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
   function syncDeviceStatus(cellular?: boolean): void {
     if (cellular !== undefined) vantuMainModel.setCellularEnabled(cellular);
     setDevice(vantuMainModel.mapDeviceStatus());
-    setActiveDeviceId(text(Constant.deviceInfo?.deviceId));
+    setActiveDeviceId(scalarText(Constant.deviceInfo?.deviceId));
     mirrorDeviceFields();
   }
 
@@ -291,7 +290,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
     try {
       const status = await vantuMainModel.refreshDeviceStatus();
       setDevice(status);
-      setActiveDeviceId(text(Constant.deviceInfo?.deviceId));
+      setActiveDeviceId(scalarText(Constant.deviceInfo?.deviceId));
       mirrorDeviceFields();
     } catch (error) {
       homeOpt('refreshDeviceStatus').warn(`[首页] refreshDeviceStatus 异常 error=${errorText(error)} ${homeDeviceCtx()}`);
@@ -504,7 +503,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
 
   async function onSelectDeviceFromSwitcher(entry: DeviceListItem): Promise<void> {
     if (deviceSelectInFlight) return;
-    if (text(entry.device_id) === text(Constant.deviceInfo?.deviceId)) {
+    if (scalarText(entry.device_id) === scalarText(Constant.deviceInfo?.deviceId)) {
       if (mirror['switcher.mode'] !== 'forceUpdate') setDeviceSwitcherVisible(false);
       return;
     }
@@ -519,7 +518,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
         const after = { deviceId: entry.device_id, deviceTypeId: entry.device_type_id, clientType: entry.client_type };
         setDeviceSwitcherVisible(false);
         firmwareSwitchPending = false;
-        log.info(`[首页] 切换设备成功 to=${text(entry.device_id)} ${homeDeviceCtx()}`);
+        log.info(`[首页] 切换设备成功 to=${scalarText(entry.device_id)} ${homeDeviceCtx()}`);
         if (NavigationHelper.isSameHomeType(before, after)) {
           AppEvents.emit('deviceChanged', { deviceInfo: Constant.deviceInfo });
         } else {
@@ -528,12 +527,12 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
         }
         reportHomeDeviceSwitchResult(entry, true);
       } else {
-        log.warn(`[首页] 切换设备失败 to=${text(entry.device_id)} msg=${text(result.message)} ${homeDeviceCtx()}`);
+        log.warn(`[首页] 切换设备失败 to=${scalarText(entry.device_id)} msg=${scalarText(result.message)} ${homeDeviceCtx()}`);
         if (result.message) ToastToUser(result.message);
         reportHomeDeviceSwitchResult(entry, false, result.message);
       }
     } catch (error) {
-      log.error(`[首页] 切换设备异常 to=${text(entry.device_id)} error=${errorText(error)} ${homeDeviceCtx()}`);
+      log.error(`[首页] 切换设备异常 to=${scalarText(entry.device_id)} error=${errorText(error)} ${homeDeviceCtx()}`);
       reportHomeDeviceSwitchResult(entry, false, errorText(error));
     } finally {
       deviceSelectInFlight = false;
@@ -576,7 +575,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
         void getDeviceVersion();
         return;
       }
-      const previousId = text(Constant.deviceInfo?.deviceId);
+      const previousId = scalarText(Constant.deviceInfo?.deviceId);
       const result = await vantuMainModel.syncDeviceListOnForeground();
       if (result.status === 'unbound') {
         log.warn(`[首页] 回前台检测到解绑 previousId=${previousId}，跳转无绑定页`);
@@ -587,11 +586,11 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       if (result.status === 'failed') log.warn(`[首页] 回前台同步设备列表失败，保留当前态 ${homeDeviceCtx()}`);
       if (result.deviceCount > 0) setDeviceCount(result.deviceCount);
       const device = Constant.deviceInfo ?? {};
-      const nowId = text(device.deviceId);
-      if (result.status === 'ok' && previousId !== '' && nowId !== previousId && text(device.deviceTypeId) !== '' && text(device.deviceSn) !== '') {
+      const nowId = scalarText(device.deviceId);
+      if (result.status === 'ok' && previousId !== '' && nowId !== previousId && scalarText(device.deviceTypeId) !== '' && scalarText(device.deviceSn) !== '') {
         log.info(`[首页] 回前台激活设备变更 from=${previousId} to=${nowId}`);
         resetDock();
-        MQTTService.getInstance().switchDevice(text(device.deviceTypeId), device.deviceSn);
+        MQTTService.getInstance().switchDevice(scalarText(device.deviceTypeId), device.deviceSn);
       }
       await refreshDeviceStatus();
       void getDeviceVersion();
@@ -717,7 +716,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
 }
 
 export function useVantuMainViewModel(center: VantuMainCenter, options: VantuMainViewModelOptions = {}): VantuMainViewModel {
-  const navigation = useNavigation() as unknown as VantuMainNavigation;
+  const navigation = useNavigation<VantuMainNavigation>();
   const os = options.os ?? Platform.OS;
   const [controller] = useState(() =>
     createController({ center, navigation: { current: navigation }, boardApiRef: { current: NO_BOARD_API }, isIos: os === 'ios', header: { current: null } }),

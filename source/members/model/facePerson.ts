@@ -1,7 +1,7 @@
 // A family member of the active robot as the cloud keeps it, read at the boundary, and
 // the rules a member's nickname must meet.
 
-import { isRecord } from '../../core/model/outsideInput';
+import { isRecord, textOnly, textOf } from '../../core/model/outsideInput';
 
 export type MemberGender = 'male' | 'female' | 'other' | 'undisclosed';
 
@@ -29,23 +29,20 @@ export function normalizeMemberGender(value: unknown): MemberGender | '' {
   return GENDERS.includes(value) ? (value as MemberGender) : '';
 }
 
-const idText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** One member of a list answer, or null when it has no person id. */
 export function decodeFacePerson(value: unknown): FacePerson | null {
   if (!isRecord(value)) return null;
-  const personId = idText(value.person_id);
+  const personId = textOf(value.person_id);
   if (personId === '') return null;
   const person: FacePerson = {
     person_id: personId,
-    person_name: text(value.person_name),
-    avatar_url: text(value.avatar_url),
+    person_name: textOnly(value.person_name),
+    avatar_url: textOnly(value.avatar_url),
     gender: normalizeMemberGender(value.gender),
-    birthday: text(value.birthday),
+    birthday: textOnly(value.birthday),
     voice_enrolled: value.voice_enrolled === 1 || value.voice_enrolled === '1' ? 1 : 0,
   };
-  const id = idText(value.id);
+  const id = textOf(value.id);
   if (id !== '') person.id = id;
   return person;
 }

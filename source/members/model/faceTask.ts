@@ -2,9 +2,8 @@
 // id or the failure text. The server's answers come in several shapes (the state in
 // `data.status`, `data.task_status` or at the top level), so the order below matters.
 
-import { isRecord } from '../../core/model/outsideInput';
+import { isRecord, textOf } from '../../core/model/outsideInput';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** The poll answer as it arrives (the envelope with its extra top-level `status`). */
@@ -33,7 +32,7 @@ export function getFacePersonTaskStatus(answer: FaceTaskAnswer): FaceTaskState {
   return { kind: 'state', state };
 }
 
-const firstText = (...values: unknown[]): string => values.map(textOf).find((text) => text !== '') ?? '';
+const firstText = (...values: unknown[]): string => values.map((entry) => textOf(entry)).find((text) => text !== '') ?? '';
 
 /** The new member's person id of a "succeeded" answer, "" without one. */
 export function personIdOf(answer: FaceTaskAnswer): string {

@@ -16,7 +16,7 @@ import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../acc
 import { checkTextSecurity, updateMember } from '../api/memberRequests';
 import { checkMemberName, MEMBER_NAME_MAX_LENGTH, normalizeMemberGender, type MemberGender } from '../model/facePerson';
 import { ensureAvatarUrl, uploadMemberAvatar, type AvatarExtension } from './memberAvatar';
-import { printable } from '../../core/model/outsideInput';
+import { printable, textOf } from '../../core/model/outsideInput';
 
 /** From a choice in the picture sheet to its camera or album step. */
 export const PICTURE_STEP_DELAY_MS = 700;
@@ -49,10 +49,9 @@ export interface MemberFormHost {
   dismissKeyboard?(): void;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 const t = (key: string): string => String(I18nService.t(key));
-const pageTexts = (): Record<string, string> => I18nService.t('personalInfoPageData') as Record<string, string>;
-const permissionTexts = (): Record<string, string> => I18nService.t('permissionData') as Record<string, string>;
+const pageTexts = (): Record<string, string> => I18nService.t('personalInfoPageData');
+const permissionTexts = (): Record<string, string> => I18nService.t('permissionData');
 
 /** "Maximum number of characters is 24 words", the dialog's red line and the length refusal. */
 export function nameLimitText(): string {
@@ -88,15 +87,15 @@ export class MemberFormModel {
     const voiceprint = params.voiceprintEnrollment === true;
     this.names = Array.isArray(params.names) ? params.names.filter((name): name is string => typeof name === 'string') : [];
     this.editInfo = params.editInfo === true;
-    this.fromPage = text(params.from_page) || (voiceprint ? MEMBER_LIST_PAGE : PAGE);
-    this.referrer = text(params.spm);
-    this.registerId = text(params.register_id) || createAnalyticsFlowId();
+    this.fromPage = textOf(params.from_page) || (voiceprint ? MEMBER_LIST_PAGE : PAGE);
+    this.referrer = textOf(params.spm);
+    this.registerId = textOf(params.register_id) || createAnalyticsFlowId();
     this.view = {
-      name: text(params.defaultName),
-      personId: text(params.person_id),
+      name: textOf(params.defaultName),
+      personId: textOf(params.person_id),
       voiceprintEnrollment: voiceprint,
-      avatarUrl: text(params.avatar_url),
-      birthday: text(params.birthday),
+      avatarUrl: textOf(params.avatar_url),
+      birthday: textOf(params.birthday),
       gender: normalizeMemberGender(params.gender),
       saving: false,
       uploading: false,
@@ -358,7 +357,7 @@ export class MemberFormModel {
   readonly agree = (): void => this.patch({ agreementVisible: false, registrationVisible: true });
 
   readonly openPrivacyLink = async (): Promise<void> => {
-    const url = text((globalThis as Record<string, unknown>).sensitivePersonalInfoUrl);
+    const url = textOf((globalThis as Record<string, unknown>).sensitivePersonalInfoUrl);
     const unavailable = () => ToastToUser(t('memberInfoPrivacyLinkUnavailable'));
     if (url === '') return unavailable();
     try {

@@ -33,8 +33,6 @@ export const defaultPairingPageDeps: PairingPageDeps = {
   now: () => Date.now(),
 };
 
-export const routeText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Device types compare loosely: the number 3 and the text "3" are the same. */
 export const isType = (value: unknown, type: number): boolean =>
   (typeof value === 'number' || typeof value === 'string') && String(value).trim() === String(type);

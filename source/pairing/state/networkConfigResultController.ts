@@ -17,7 +17,7 @@ import type { ProvisioningAnswer } from './provisioningCloud';
 import { pairingRetryAction } from './pairingRetry';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
 import { PROVISIONING_POLL_LIMIT, PROVISIONING_POLL_MS, startProvisioningPoll, type PollEnd, type ProvisioningPoll } from './provisioningPoll';
-import { printable } from '../../core/model/outsideInput';
+import { printable, textOnly } from '../../core/model/outsideInput';
 import type { ResultRouteParams } from '../screens/params';
 export type { ResultRouteParams };
 
@@ -69,8 +69,6 @@ export interface ResultNavigation {
   dispatch(action: NavigationAction): void;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Where a successful pairing leads on the result page road. */
 export function resultRoute(redirectsToGuide: boolean): string {
   if (redirectsToGuide) return RouteNames.VantuRobotGuidePage;
@@ -102,9 +100,9 @@ export class NetworkConfigResultController {
   ) {
     const info = params?.deviceInfo;
     this.record = info && typeof info === 'object' ? { ...info } : { device_sn: '', device_type_id: '' };
-    this.token = text(params?.deviceProvisioningToken);
-    this.from = text(params?.from);
-    this.referrerSpm = text(params?.referrer_spm);
+    this.token = textOnly(params?.deviceProvisioningToken);
+    this.from = textOnly(params?.from);
+    this.referrerSpm = textOnly(params?.referrer_spm);
     const start = params?.configNetworkStartTime;
     this.startTime = typeof start === 'number' && Number.isFinite(start) ? start : 0;
   }
@@ -121,7 +119,7 @@ export class NetworkConfigResultController {
   }
 
   private get serial(): string {
-    return text(this.record.device_sn);
+    return textOnly(this.record.device_sn);
   }
 
   // ---- Lifecycle

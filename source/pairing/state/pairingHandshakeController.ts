@@ -33,7 +33,7 @@ import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDevice
 import { showBluetoothOffAlert, type BluetoothSettingsFallback } from './bluetoothOffAlert';
 import { clearDeviceProvisioned } from './pairingFlags';
 import { createPhaseMachine, type PhaseTable } from './phaseMachine';
-import { printable } from '../../core/model/outsideInput';
+import { printable, textOnly } from '../../core/model/outsideInput';
 
 export type HandshakePhase = 'idle' | 'connecting' | 'reading' | 'unbinding' | 'validating' | 'handingOff' | 'handedOff' | 'failed';
 
@@ -266,7 +266,6 @@ const MSG = Object.freeze({
 
 const log = createLogger('配网');
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isNonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 function errorWith(name: string, message: string, errorCode?: number): BleError {
@@ -367,11 +366,11 @@ export class PairingHandshakeController {
     const attempt = this.phases.begin('connecting');
     if (attempt === null) return false;
     this.record = { ...record };
-    this.route = { from: text(route.from), spm: text(route.spm) };
+    this.route = { from: textOnly(route.from), spm: textOnly(route.spm) };
     this.clearTimers();
     this.page.setIndication(this.deps.text(this.variant.indicationKey));
-    const deviceId = text(record.blueDeviceId);
-    log.info(`[配网] 蓝牙连接开始 sn=${text(record.device_sn)} id=${deviceId} page=${this.entry}`);
+    const deviceId = textOnly(record.blueDeviceId);
+    log.info(`[配网] 蓝牙连接开始 sn=${textOnly(record.device_sn)} id=${deviceId} page=${this.entry}`);
     this.deps.manager
       .connectToDevice(
         deviceId,
@@ -424,16 +423,16 @@ export class PairingHandshakeController {
     }
     this.endAttempt();
     this.page.setIndication(null);
-    log.warn(`[配网] 蓝牙连接失败 sn=${text(this.record?.device_sn)} ${error.name}`, error.message);
+    log.warn(`[配网] 蓝牙连接失败 sn=${textOnly(this.record?.device_sn)} ${error.name}`, error.message);
     if (this.variant.analytics !== 'none') {
-      this.reportConnectResult('fail', error.code ?? 0, this.variant.connectErrorMessage ?? text(error.message));
+      this.reportConnectResult('fail', error.code ?? 0, this.variant.connectErrorMessage ?? textOnly(error.message));
     }
     if (this.variant.ownPermissionToast && error.name === 'Unauthorized' && !error.userNotified) {
       this.deps.toast(this.deps.text('bluePermissionDisabledTips'));
       error.userNotified = true;
     }
     const poweredOff =
-      text(error.message).toLowerCase().includes('powered off') || (this.variant.alertOnPoweredOffName && error.name === 'PoweredOff');
+      textOnly(error.message).toLowerCase().includes('powered off') || (this.variant.alertOnPoweredOffName && error.name === 'PoweredOff');
     if (poweredOff) this.deps.showBluetoothOffAlert(this.variant.bluetoothSettingsFallback);
     else if (!error.userNotified) this.deps.toast(this.deps.text('deviceData.bluetoothConnectFailed'));
   }
@@ -449,7 +448,7 @@ export class PairingHandshakeController {
     this.clearTimers();
     this.page.endBusy?.();
     this.page.setIndication(null);
-    log.warn(`[配网] ${MSG.DEVICE_DISCONNECTED} sn=${text(this.record?.device_sn)}`);
+    log.warn(`[配网] ${MSG.DEVICE_DISCONNECTED} sn=${textOnly(this.record?.device_sn)}`);
     this.reportConnectResult('fail', analyticsCode(error), MSG.DEVICE_DISCONNECTED);
     this.deps.toast(this.deps.text('deviceData.bluetoothDisconnected'));
   }
@@ -505,7 +504,7 @@ export class PairingHandshakeController {
   // ---- Step 3: clear the binding of a factory-reset robot
 
   private async unbindDevice(attempt: number): Promise<void> {
-    const serial = text(this.record?.device_sn);
+    const serial = textOnly(this.record?.device_sn);
     if (this.variant.forbidRefreshBeforeUnbind) Constant.forbidDeviceListRefresh = true;
     log.info(`[配网] 恢复出厂解绑 sn=${serial}`);
     const result = await callEndpoint(factoryResetContract, () => this.deps.requests.deviceFactoryReset(serial));
@@ -540,10 +539,10 @@ export class PairingHandshakeController {
   private async deviceValidate(attempt: number): Promise<void> {
     const record = this.record;
     if (!record) return;
-    const serial = text(record.device_sn);
+    const serial = textOnly(record.device_sn);
     log.info(`[配网] 设备校验 sn=${serial} type=${String(record.device_type_id)}`);
     const result = await callEndpoint(validateContract, () =>
-      this.deps.requests.deviceValidate(serial, record.device_type_id, text(record.token)),
+      this.deps.requests.deviceValidate(serial, record.device_type_id, textOnly(record.token)),
     );
     if (!this.current(attempt, 'validating')) return;
     if (result.ok) {
@@ -623,7 +622,7 @@ export class PairingHandshakeController {
         this.navigateToWifiSetting(attempt);
         return;
       }
-      void this.stillConnected(text(record.blueDeviceId)).then((connected) => {
+      void this.stillConnected(textOnly(record.blueDeviceId)).then((connected) => {
         if (!this.current(attempt, 'handingOff')) return;
         if (connected) {
           this.navigateToWifiSetting(attempt);
@@ -664,7 +663,7 @@ export class PairingHandshakeController {
     this.clearTimers();
     this.page.endBusy?.();
     this.page.setIndication(null);
-    log.error(`[配网] ${message} sn=${text(this.record?.device_sn)} id=${text(this.record?.blueDeviceId)}`, error);
+    log.error(`[配网] ${message} sn=${textOnly(this.record?.device_sn)} id=${textOnly(this.record?.blueDeviceId)}`, error);
     if (this.variant.analytics !== 'none') this.reportConnectResult('fail', analyticsCode(error), message);
     this.deps.toast(this.deps.text('deviceData.bluetoothDisconnected'));
     void this.settleCleanup().then(() => this.afterFailure(wasHandedOff));
@@ -703,7 +702,7 @@ export class PairingHandshakeController {
     if (!record || kind === 'none') return;
     const params: PairingSpmParams = {
       robot_type: pairingRobotType(record.device_type_id),
-      robot_sn: text(record.device_sn),
+      robot_sn: textOnly(record.device_sn),
       result,
       error_code: errorCode,
       error_msg: errorMsg,

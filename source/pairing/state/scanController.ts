@@ -9,7 +9,7 @@
 // that the camera reports for one code.
 import { StackActions } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
-import { ownEntry, printable } from '../../core/model/outsideInput';
+import { ownEntry, printable, textOnly } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import { RouteNames } from '../../shell/navigation/RouteNames';
 import type { QrPictureResult } from '../../platform/qrScanner/QRCodeScanWrapperView.types';
@@ -167,8 +167,6 @@ export interface ScanSnapshot {
   hintShown: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Process-wide, as the camera's stream of results is: 0 at start and at every focus. */
 let lastAcceptedAt = 0;
 
@@ -206,7 +204,7 @@ export class ScanController {
     private readonly deps: ScanDeps,
   ) {
     this.variant = SCAN_VARIANTS[page];
-    this.route = { pageTitle: text(params?.page_title), spm: text(params?.spm), from: text(params?.from) };
+    this.route = { pageTitle: textOnly(params?.page_title), spm: textOnly(params?.spm), from: textOnly(params?.from) };
     this.handshake = new PairingHandshakeController(
       page,
       {

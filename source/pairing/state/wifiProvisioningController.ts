@@ -27,7 +27,7 @@ import { activateProvisionedRobot, pollProvisioning } from './provisioningCloud'
 import type { ProvisioningPoll } from './provisioningPoll';
 import { WifiCredentialLink } from './wifiCredentialLink';
 import { WifiFieldsController, type WifiFieldsDeps, type WifiFieldsState } from './wifiFieldsController';
-import { printable } from '../../core/model/outsideInput';
+import { printable, textOnly } from '../../core/model/outsideInput';
 import type { WifiSettingParams } from '../screens/params';
 
 export { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH, SSID_POLL_MS, type LocationPermissionResult } from './wifiFieldsController';
@@ -85,7 +85,6 @@ export interface WifiNavigation {
   goBack(): void;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 export class WifiProvisioningController {
@@ -120,10 +119,10 @@ export class WifiProvisioningController {
   ) {
     const info = params?.deviceInfo;
     this.record = info && typeof info === 'object' ? { ...info } : { device_sn: '', device_type_id: '' };
-    this.from = text(params?.from);
-    this.spm = text(params?.spm);
+    this.from = textOnly(params?.from);
+    this.spm = textOnly(params?.spm);
     this.fields = new WifiFieldsController(deps);
-    this.link = new WifiCredentialLink(deps.manager, text(this.record.blueDeviceId), this.serial, {
+    this.link = new WifiCredentialLink(deps.manager, textOnly(this.record.blueDeviceId), this.serial, {
       notification: (attempt, notification) => this.onNotification(attempt, notification),
       monitorError: (error) => this.onMonitorError(error),
       writeError: (attempt, error) => this.onWriteError(attempt, error),
@@ -167,7 +166,7 @@ export class WifiProvisioningController {
   }
 
   private get serial(): string {
-    return text(this.record.device_sn);
+    return textOnly(this.record.device_sn);
   }
 
   private robotFields(): PairingSpmParams {
@@ -179,7 +178,7 @@ export class WifiProvisioningController {
   /** False when the page had no pairing record and went back. */
   mount(): boolean {
     this.mounted = true;
-    log.info(`[配网] 进入配网页 sn=${this.serial} id=${text(this.record.blueDeviceId)} from=${this.from}`);
+    log.info(`[配网] 进入配网页 sn=${this.serial} id=${textOnly(this.record.blueDeviceId)} from=${this.from}`);
     if (!this.hasRecord) {
       log.warn('[配网] 配网页缺少设备信息');
       const message = this.deps.text('deviceData.bluetoothNotConnected');
@@ -190,7 +189,7 @@ export class WifiProvisioningController {
     this.deps.report('page_view', 'set_wifi_page._', this.spm, { page_id: 'set_wifi_page', page_name: '设备配网页', ...this.robotFields() });
     this.fields.mount();
     if (this.deps.platformOS() !== 'ios') {
-      this.watcher = this.deps.manager.observeDisconnection(text(this.record.blueDeviceId), () => this.handleBluetoothDisconnected());
+      this.watcher = this.deps.manager.observeDisconnection(textOnly(this.record.blueDeviceId), () => this.handleBluetoothDisconnected());
     }
     void this.getDeviceProvisioningToken();
     this.startPairingLimit();
@@ -353,7 +352,7 @@ export class WifiProvisioningController {
 
   handleBluetoothDisconnected(): void {
     if (!this.mounted || this.bluetoothLost) return;
-    log.warn(`[配网] 蓝牙已断开 sn=${this.serial} id=${text(this.record.blueDeviceId)}`);
+    log.warn(`[配网] 蓝牙已断开 sn=${this.serial} id=${textOnly(this.record.blueDeviceId)}`);
     this.bluetoothLost = true;
     this.removeWatcherAndMonitor();
     this.failAny(false);

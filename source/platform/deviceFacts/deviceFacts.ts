@@ -1,17 +1,16 @@
 // On a phone the facts are at hand from the first line.
 import * as Device from 'expo-device';
 import type { DeviceFacts } from './deviceFacts.types';
+import { textOnly } from '../../core/model/outsideInput';
 
 export type { DeviceFacts } from './deviceFacts.types';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function deviceFacts(): DeviceFacts {
   return {
-    brand: text(Device.brand),
-    manufacturer: text(Device.manufacturer),
-    modelName: text(Device.modelName),
-    osVersion: text(Device.osVersion),
+    brand: textOnly(Device.brand),
+    manufacturer: textOnly(Device.manufacturer),
+    modelName: textOnly(Device.modelName),
+    osVersion: textOnly(Device.osVersion),
   };
 }
 

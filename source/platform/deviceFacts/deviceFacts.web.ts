@@ -2,10 +2,9 @@
 // does not need: it loads once the first screen has shown, and reads as blank until then.
 import { afterFirstScreen } from '../firstScreen/firstScreenShown';
 import type { DeviceFacts } from './deviceFacts.types';
+import { textOnly } from '../../core/model/outsideInput';
 
 export type { DeviceFacts } from './deviceFacts.types';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 let facts: DeviceFacts = Object.freeze({ brand: '', manufacturer: '', modelName: '', osVersion: '' });
 let loading: Promise<DeviceFacts> | null = null;
@@ -21,10 +20,10 @@ export function deviceFactsReady(): Promise<DeviceFacts> {
     .then(
       (Device) => {
         facts = Object.freeze({
-          brand: text(Device.brand),
-          manufacturer: text(Device.manufacturer),
-          modelName: text(Device.modelName),
-          osVersion: text(Device.osVersion),
+          brand: textOnly(Device.brand),
+          manufacturer: textOnly(Device.manufacturer),
+          modelName: textOnly(Device.modelName),
+          osVersion: textOnly(Device.osVersion),
         });
         return facts;
       },

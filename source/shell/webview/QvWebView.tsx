@@ -24,6 +24,7 @@ import { isOwnPageHttpError, isWebViewNetworkError, type WebViewLoadErrorType } 
 import { WebViewLoadErrorView } from './WebViewLoadErrorView';
 import { buildHeaderScript, buildSetLanguageScript, buildTitleScript } from './webViewScripts';
 import { addressForLog, isMakerPageUrl } from './webPageTrust';
+import { textOnly } from '../../core/model/outsideInput';
 
 const log = createLogger('QvWebView');
 
@@ -41,19 +42,17 @@ export interface QvWebViewParams {
   passLanguage: boolean;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Route parameters come from other screens, pushes and app-route jumps: decoded, never trusted. */
 export function decodeQvWebViewParams(params: unknown): QvWebViewParams {
   const record = params !== null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
   const extra = record.extraParams;
   return {
-    source: textOf(record.source),
-    title: textOf(record.title),
-    spmId: textOf(record.spmId),
-    referrerSpm: textOf(record.referrerSpm),
+    source: textOnly(record.source),
+    title: textOnly(record.title),
+    spmId: textOnly(record.spmId),
+    referrerSpm: textOnly(record.referrerSpm),
     extraParams: extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {},
-    from: textOf(record.from),
+    from: textOnly(record.from),
     hideNavBar: record.hideNavBar === true,
     passLanguage: record.passLanguage === true,
   };

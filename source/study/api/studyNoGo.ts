@@ -5,6 +5,7 @@ import { isRecord } from '../../core/device/robotFieldReaders';
 import type { EndpointResult } from '../../core/http/endpoint';
 import { requestDevicePosition, requestMapBlockers } from '../../map';
 import { isPointInNoGoAreas } from '../model/noGoAreas';
+import { textOnly } from '../../core/model/outsideInput';
 
 
 /** Load-bearing: the save report sends these texts as its `error_reason`. */
@@ -13,14 +14,12 @@ export const AREAS_FAILED = '获取地图区域失败';
 
 export type NoGoResult = { ok: true; inside: boolean } | { ok: false; message: string; answered: boolean };
 
-const textField = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function refusal(result: EndpointResult<unknown>, fallback: string, withDetail: boolean): NoGoResult | null {
   if (result.ok) return null;
   const answer = result.answer;
   if (answer === undefined) return { ok: false, message: result.msg, answered: false };
-  const detail = withDetail ? textField((answer as { detail?: unknown }).detail) : '';
-  return { ok: false, message: detail || textField(answer.msg) || fallback, answered: true };
+  const detail = withDetail ? textOnly((answer as { detail?: unknown }).detail) : '';
+  return { ok: false, message: detail || textOnly(answer.msg) || fallback, answered: true };
 }
 
 export async function isRobotInNoGoAreas(slamMapId: string | number): Promise<NoGoResult> {

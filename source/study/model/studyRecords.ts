@@ -47,16 +47,15 @@ const wholeOr0 = (value: unknown): number => {
   const n = readNumber(value);
   return n === null ? 0 : Math.trunc(n);
 };
-const text = (value: unknown): string => textOf(value);
 
 export function decodeActiveSession(value: unknown): StudyCompanionActiveSession | null {
   if (!isRecord(value)) return null;
   return {
-    session_id: text(value.session_id),
+    session_id: textOf(value.session_id),
     status: wholeOr0(value.status),
-    name: text(value.name),
-    point_name: text(value.point_name),
-    point_id: text(value.point_id),
+    name: textOf(value.name),
+    point_name: textOf(value.point_name),
+    point_id: textOf(value.point_id),
   };
 }
 
@@ -73,16 +72,16 @@ export function decodeOverview(data: unknown): StudyCompanionOverview | undefine
 export function decodeSession(data: unknown): StudyCompanionSession | null {
   if (!isRecord(data)) return null;
   return {
-    session_id: text(data.session_id),
+    session_id: textOf(data.session_id),
     status: wholeOr0(data.status),
-    point_id: text(data.point_id),
+    point_id: textOf(data.point_id),
     remaining_sec: wholeOr0(data.remaining_sec),
     planned_duration_sec: wholeOr0(data.planned_duration_sec),
-    created_at: text(data.created_at),
-    ended_at: text(data.ended_at),
+    created_at: textOf(data.created_at),
+    ended_at: textOf(data.ended_at),
     actual_duration_sec: wholeOr0(data.actual_duration_sec),
     posture_reminder_count: wholeOr0(data.posture_reminder_count),
-    summary_text: text(data.summary_text),
+    summary_text: textOf(data.summary_text),
   };
 }
 
@@ -100,7 +99,7 @@ export function decodeRunningSession(data: unknown): StudyRunningSession | null 
 
 export function decodePoint(value: unknown): StudyCompanionPoint | null {
   if (!isRecord(value)) return null;
-  return { point_id: text(value.point_id), name: text(value.name) };
+  return { point_id: textOf(value.point_id), name: textOf(value.name) };
 }
 
 /** The list as sent, without entries that are no record; anything else is an empty list. */

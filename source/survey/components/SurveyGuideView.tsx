@@ -34,7 +34,7 @@ export function SurveyGuideView({ surveyData, knowHandler }: SurveyGuideViewProp
   const layout = step < GUIDE_STEP_COUNT ? guideStepLayout(step, W, H, sREM) : null;
   if (!layout) return null;
   const r = sREM;
-  const text = (key: keyof SurveyTexts): string => (surveyData?.[key] as string | undefined) ?? '';
+  const text = (key: keyof SurveyTexts): string => (surveyData?.[key]) ?? '';
   const know = (): void => {
     const next = step + 1;
     setStep(next);

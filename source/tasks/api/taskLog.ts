@@ -11,16 +11,14 @@ const PREFIX = `[${TASK_LOG_MODULE}] `;
 
 type Pairs = readonly (readonly [string, unknown])[];
 
-const valueText = (value: unknown): string => scalarText(value);
-
 /** "deviceId=… sn=… status=…" of the active robot, each empty when absent. */
 export function robotContext(): string {
   const device = Constant.deviceInfo;
-  return `deviceId=${valueText(device.deviceId)} sn=${valueText(device.deviceSn)} status=${valueText(device.currentStatus)}`;
+  return `deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)} status=${scalarText(device.currentStatus)}`;
 }
 
 export function taskLog(level: LogLevel, caller: string, text: string, pairs: Pairs = [], withRobot = false): void {
-  const tail = pairs.map(([name, value]) => ` ${name}=${valueText(value)}`).join('');
+  const tail = pairs.map(([name, value]) => ` ${name}=${scalarText(value)}`).join('');
   const robot = withRobot ? ` ${robotContext()}` : '';
   createLogger(`${TASK_LOG_MODULE}/${caller}`)[level](`${PREFIX}${text}${tail}${robot}`);
 }
@@ -31,13 +29,13 @@ export function errorPart(error: unknown): string {
     const code = (error as { code?: unknown }).code;
     return ` error=${error.message}${code === undefined || code === null ? '' : ` code=${printable(code)}`}`;
   }
-  const text = valueText(error);
+  const text = scalarText(error);
   return text === '' ? '' : ` error=${text}`;
 }
 
 /** A failure line: the text, the named values, the error part, then the robot; always a warning. */
 export function logTaskError(caller: string, text: string, error: unknown, pairs: Pairs = []): void {
-  const tail = pairs.map(([name, value]) => ` ${name}=${valueText(value)}`).join('');
+  const tail = pairs.map(([name, value]) => ` ${name}=${scalarText(value)}`).join('');
   createLogger(`${TASK_LOG_MODULE}/${caller}`).warn(`${PREFIX}${text}${tail}${errorPart(error)} ${robotContext()}`);
 }
 
@@ -46,7 +44,7 @@ export const DEVICE_REQUIRED = 'DEVICE_REQUIRED';
 /** The active robot's serial and type id; without a serial a warning and DEVICE_REQUIRED. */
 export function requireDevice(): { deviceSn: string; deviceTypeId: number | undefined } {
   const device = Constant.deviceInfo;
-  const deviceSn = valueText(device.deviceSn);
+  const deviceSn = scalarText(device.deviceSn);
   if (deviceSn === '') {
     taskLog('warn', 'requireDevice', '缺少设备 SN，中断请求', [], true);
     throw new VantuTaskServiceError(vantuTaskT('deviceRequired'), DEVICE_REQUIRED);

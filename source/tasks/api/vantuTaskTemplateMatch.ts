@@ -5,7 +5,6 @@ import type { VantuTaskDraft } from '../model';
 import { scalarText } from '../../core/model/outsideInput';
 
 /** Ids compare by their text; unset and null are both the empty text. */
-const idAsText = (value: unknown): string => scalarText(value);
 const dateOrEmpty = (value: unknown): string => (typeof value === 'string' && value !== '' ? value : '');
 
 function editableContent(draft: VantuTaskDraft): unknown {
@@ -32,12 +31,12 @@ function editableContent(draft: VantuTaskDraft): unknown {
         }
       : null,
     target: {
-      memberId: idAsText(target.memberId),
+      memberId: scalarText(target.memberId),
       memberName: target.memberName,
       locationMode: target.locationMode,
-      roomId: idAsText(target.roomId),
+      roomId: scalarText(target.roomId),
       roomName: target.roomName,
-      slamMapId: idAsText(target.slamMapId),
+      slamMapId: scalarText(target.slamMapId),
     },
     playback: playbackContent,
     captureType: capture.type,

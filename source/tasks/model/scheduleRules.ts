@@ -4,7 +4,7 @@
 import { textOf } from '../../core/model/outsideInput';
 import type { VantuTask, VantuTaskCalendarDay, VantuTaskDraft, VantuTaskHabit, VantuTaskSchedule, VantuTaskScheduleTag } from './taskRecords';
 import { inclusiveDays, isDateStringValid, leadingDateParts, localDateTime, todayString, weekdayOf } from './taskDates';
-import { fieldOf, idText, isTrueLike, normalizeCheckinStatus, normalizeExecutionStatus, parseExecutionTime, parseProcessAt } from './taskWire';
+import { fieldOf, isTrueLike, normalizeCheckinStatus, normalizeExecutionStatus, parseExecutionTime, parseProcessAt } from './taskWire';
 import { vantuTaskT } from './vantuTaskText';
 
 /** Start of a range without a start date, in the overlap check. */
@@ -153,8 +153,8 @@ export function schedulesOverlap(a: Schedulable, b: Schedulable): boolean {
 
 /** The first active task (other than `skipId`) that would start at the same moment as `draft`. */
 export function findScheduleConflict(tasks: readonly VantuTask[], draft: Schedulable, skipId?: unknown): VantuTask | null {
-  const skip = idText(skipId);
-  return tasks.find((task) => idText(task.taskId) !== skip && task.taskStatus === 'active' && schedulesOverlap(task, draft)) ?? null;
+  const skip = textOf(skipId);
+  return tasks.find((task) => textOf(task.taskId) !== skip && task.taskStatus === 'active' && schedulesOverlap(task, draft)) ?? null;
 }
 
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

@@ -53,9 +53,6 @@ export function firstPresentId(...values: unknown[]): VantuTaskId | undefined {
   return idOf(firstPresent(...values.map((value) => idOf(value))));
 }
 
-/** Ids compare by their text form; a missing one is the empty text. */
-export const idText = (value: unknown): string => textOf(value);
-
 /** A number or a numeric text as a number; anything else 0. */
 export function numberOf(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

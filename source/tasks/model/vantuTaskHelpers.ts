@@ -3,7 +3,7 @@
 // announcement filters. Pure functions; none changes its arguments.
 import { textOf } from '../../core/model/outsideInput';
 import type { VantuTask, VantuTaskCalendarDay, VantuTaskCheckinCalendar } from './taskRecords';
-import { fieldOf, idText, isTrueLike } from './taskWire';
+import { fieldOf, isTrueLike } from './taskWire';
 
 export { containsAnnouncementEmoji, filterAnnouncementEmoji, filterAnnouncementInput } from './announcementFilters';
 
@@ -46,7 +46,7 @@ export function applyCheckinResult(calendar: VantuTaskCheckinCalendar, date: str
 }
 
 const samePeriod = (a: VantuTaskCheckinCalendar, b: VantuTaskCheckinCalendar): boolean =>
-  idText(a.taskId) === idText(b.taskId) &&
+  textOf(a.taskId) === textOf(b.taskId) &&
   a.yearMonth === b.yearMonth &&
   textOf(a.coverPeriod?.start_date) === textOf(b.coverPeriod?.start_date) &&
   textOf(a.coverPeriod?.end_date) === textOf(b.coverPeriod?.end_date);

@@ -8,7 +8,6 @@ import {
   findScheduleConflict,
   formatNextTrigger,
   getAudioContents,
-  idText,
   normalizeTask,
   todayString,
   uiWeekdaysToApi,
@@ -55,7 +54,7 @@ import {
 import type { VantuTaskMockRepositoryInstance } from './VantuTaskRepository';
 import type { VantuTaskHomeData } from './VantuTaskRealRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
-import { printable } from '../../core/model/outsideInput';
+import { printable, textOf } from '../../core/model/outsideInput';
 
 export { createMockHomeTaskData, createMockTaskListData } from './mockTaskFixtures';
 
@@ -67,7 +66,7 @@ const MEDAL_EVERY = 7;
 
 /** A deep copy in JSON form: what a caller changes stays outside. */
 const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
-const sameId = (a: unknown, b: unknown): boolean => idText(a) === idText(b);
+const sameId = (a: unknown, b: unknown): boolean => textOf(a) === textOf(b);
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -112,8 +111,8 @@ export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance 
   }
 
   private allTasks(): VantuTask[] {
-    const listed = new Set(this.tasks.map((task) => idText(task.taskId)));
-    return [...this.tasks, ...this.homeData.tasks.filter((task) => !listed.has(idText(task.taskId)))];
+    const listed = new Set(this.tasks.map((task) => textOf(task.taskId)));
+    return [...this.tasks, ...this.homeData.tasks.filter((task) => !listed.has(textOf(task.taskId)))];
   }
 
   private find(taskId: VantuTaskId): VantuTask | undefined {
@@ -246,7 +245,7 @@ export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance 
   async checkIn(taskId: VantuTaskId, date: string = todayString()): Promise<VantuTaskCheckinResult> {
     const task = await this.getTask(taskId);
     if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(vantuTaskT('invalidCheckinTask'), INVALID_CHECKIN_TASK);
-    const key = idText(taskId);
+    const key = textOf(taskId);
     const dates = this.checkins.get(key) ?? new Set<string>();
     this.checkins.set(key, dates);
     const repeat = dates.has(date);
@@ -312,7 +311,7 @@ export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance 
     const startDate = task.habit.startDate || addDays(today, -21);
     const endDate = task.habit.periodType === 'long' ? WIRE_OPEN_END : task.habit.endDate || addDays(today, 20);
     const executionTime = { hour, minute, start_date: startDate, end_date: endDate, week_days: task.schedule.dayOfWeek.map((day) => (day === 0 ? 7 : day)) };
-    const key = idText(taskId);
+    const key = textOf(taskId);
     if (!this.checkins.has(key)) this.checkins.set(key, new Set());
     const checked = this.checkins.get(key)!;
     const first = [startDate, `${yearMonth}-01`].sort()[1];

@@ -3,19 +3,18 @@
 import type { EndpointResult } from '../../../core/http/endpoint';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { AccountApi } from '../../api/accountApi';
+import { textOnly } from '../../../core/model/outsideInput';
 
 export interface CodeTarget {
   mobile?: string;
   email?: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export class CodeAuthModel {
   static signIn(authType: number, target: CodeTarget, code: string): Promise<EndpointResult<unknown>> {
     return authType === AUTH_TYPE.PHONE_LOGIN
-      ? AccountApi.loginBySms(text(target.mobile), code)
-      : AccountApi.loginByEmail(text(target.email), code);
+      ? AccountApi.loginBySms(textOnly(target.mobile), code)
+      : AccountApi.loginByEmail(textOnly(target.email), code);
   }
 
   /** The user is known from the session headers: only the code goes. */
@@ -26,8 +25,8 @@ export class CodeAuthModel {
   static verify(isChina: boolean, target: CodeTarget, code: string, source: 'verify' | 'rebind'): Promise<EndpointResult<boolean>> {
     return AccountApi.verify(
       isChina
-        ? { verify_type: 'phone', source, sms_code: code, phone: text(target.mobile) }
-        : { verify_type: 'email', source, email_code: code, email: text(target.email) },
+        ? { verify_type: 'phone', source, sms_code: code, phone: textOnly(target.mobile) }
+        : { verify_type: 'email', source, email_code: code, email: textOnly(target.email) },
     );
   }
 

@@ -16,6 +16,7 @@ import { checkPasswordFormat, filterPasswordInput } from '../../model/passwordRu
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 import type { SetPwdParams } from '../params';
+import { textOnly } from '../../../core/model/outsideInput';
 
 const log = createLogger('SetPwdPage');
 
@@ -30,15 +31,13 @@ export function modeOf(params: SetPwdParams): SetPwdMode {
   return typeof params.old_password === 'string' && params.old_password !== '' ? 'change' : 'reset';
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function useSetPwdViewModel(navigation: RootNavigation, params: SetPwdParams) {
   const texts = useTexts(() => I18nService.t('setPwdData'));
   const [password, setPassword] = useState('');
   const [valid, setValid] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mode = modeOf(params);
-  const referrer = text(params.spm);
+  const referrer = textOnly(params.spm);
 
   const onMount = useEffectEvent(() => {
     void SpmUtils.reportSpm('page_view', 'setting_password_page._', 'common', referrer, {
@@ -78,11 +77,11 @@ export function useSetPwdViewModel(navigation: RootNavigation, params: SetPwdPar
 
   const send = (digest: string): Promise<EndpointResult<null>> => {
     if (mode === 'set') return ProfileApi.passwordSet(digest);
-    if (mode === 'change') return ProfileApi.passwordChange(digest, text(params.old_password));
+    if (mode === 'change') return ProfileApi.passwordChange(digest, textOnly(params.old_password));
     return ProfileApi.passwordReset(
       Constant.isChina
-        ? { new_password: digest, phone: text(params.mobile), sms_code: text(params.sms_code) }
-        : { new_password: digest, email: text(params.email), email_code: text(params.email_code) },
+        ? { new_password: digest, phone: textOnly(params.mobile), sms_code: textOnly(params.sms_code) }
+        : { new_password: digest, email: textOnly(params.email), email_code: textOnly(params.email_code) },
     );
   };
 

@@ -11,6 +11,7 @@ import { hideAppLoading, showApiFailure, showAppLoading, ToastToUser } from '../
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deviceInfoRequests, wifiSetBody } from '../../api/deviceInfoRequests';
 import { unbindActiveRobot } from '../../state/unbindActiveRobot';
+import { textOnly } from '../../../core/model/outsideInput';
 
 const log = createLogger('DeviceInfo');
 
@@ -46,18 +47,16 @@ function record(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, navigation: DeviceInfoNavigation): DeviceInfoViewModel {
   const [initial] = useState<DeviceListItem>(() => ({ ...record(robotInfo) }));
   const robot = useRef<DeviceListItem>(initial);
-  const [name, setName] = useState(() => text(initial.device_name));
+  const [name, setName] = useState(() => textOnly(initial.device_name));
   const deviceType = initial.device_type_id ?? '';
   const [versionRecord, setVersionRecord] = useState<Record<string, unknown>>({});
   const [unbindVisible, setUnbindVisible] = useState(false);
   const [wifiVisible, setWifiVisible] = useState(false);
   // The live status of the active robot: the page follows each report while it is open.
-  const statusName = useActiveRobot((record) => text(record.currentStatusName));
+  const statusName = useActiveRobot((record) => textOnly(record.currentStatusName));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -68,7 +67,7 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
         else if (!result.ok && result.answer === undefined) log.warn('[设备] 读取固件版本失败', result.msg);
       });
     };
-    void deviceInfoRequests.getDeviceStatus(text(initial.device_sn));
+    void deviceInfoRequests.getDeviceStatus(textOnly(initial.device_sn));
     getDeviceVersion();
     const subscription = AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, getDeviceVersion);
     return () => {
@@ -111,7 +110,7 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
   return {
     name,
     deviceType,
-    softVersion: text(versionRecord.cureent_soft_version),
+    softVersion: textOnly(versionRecord.cureent_soft_version),
     statusName,
     unbindVisible,
     wifiVisible,

@@ -11,7 +11,6 @@ import { scalarText } from '../../../core/model/outsideInput';
 export type ActiveDeviceOutcome = 'applied' | 'noDevice' | 'failed' | 'stale';
 
 const log = createLogger('机器引导/fetchActiveDevice');
-const text = (value: unknown): string => scalarText(value);
 
 /** Never rejects; on a pick the headers follow the robot and MQTT is switched to it (`reconnect`). */
 export async function fetchActiveDevice(reconnect: () => void = () => connectOobeMqttForCurrentDevice()): Promise<ActiveDeviceOutcome> {
@@ -23,7 +22,7 @@ export async function fetchActiveDevice(reconnect: () => void = () => connectOob
       return 'failed';
     }
     const data: unknown = result.answer.data;
-    log.warn(`[机器引导] 设备列表无可用设备 code=${text(result.answer.code)} count=${Array.isArray(data) ? data.length : 0}`);
+    log.warn(`[机器引导] 设备列表无可用设备 code=${scalarText(result.answer.code)} count=${Array.isArray(data) ? data.length : 0}`);
     return 'noDevice';
   }
   if (result.applied === 'stale') return 'stale';
@@ -32,7 +31,7 @@ export async function fetchActiveDevice(reconnect: () => void = () => connectOob
     return 'noDevice';
   }
   const device = Constant.deviceInfo;
-  log.info(`[机器引导] 绑定当前设备 deviceId=${text(device.deviceId)} sn=${text(device.deviceSn)} type=${text(device.deviceTypeId)}`);
+  log.info(`[机器引导] 绑定当前设备 deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)} type=${scalarText(device.deviceTypeId)}`);
   formatHeader();
   reconnect();
   return 'applied';

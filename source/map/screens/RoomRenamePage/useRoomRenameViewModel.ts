@@ -16,8 +16,6 @@ function quietly(run: () => void): void {
   }
 }
 
-const nameText = (value: unknown): string => scalarText(value);
-
 export function useRoomRenameViewModel(slamMapId: number | undefined) {
   const mapId = typeof slamMapId === 'number' && Number.isFinite(slamMapId) && slamMapId !== 0 ? slamMapId : null;
   const [mapDetail, setMapDetail] = useState<RoomMapDetail | null>(null);
@@ -50,7 +48,7 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
       const room = roomsOf(mapDetail).find((entry) => entry.room_id === Number(roomId));
       setSelectedRoomId(roomId);
       setEditing(room ?? { room_id: roomId, room_name: '' });
-      setInputRoomName(room ? sanitizeRoomNameInput(nameText(room.room_name)) : '');
+      setInputRoomName(room ? sanitizeRoomNameInput(scalarText(room.room_name)) : '');
       setModalVisible(true);
     },
     [mapDetail],
@@ -72,7 +70,7 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
     }
     if (mapId === null || editing === null) return false;
     const roomId = editing.room_id;
-    const duplicate = roomsOf(mapDetail).some((room) => room.room_id !== Number(roomId) && nameText(room.room_name).trim() === name);
+    const duplicate = roomsOf(mapDetail).some((room) => room.room_id !== Number(roomId) && scalarText(room.room_name).trim() === name);
     if (duplicate) {
       ToastToUser(I18nService.t('roomNameDuplicate'));
       return false;

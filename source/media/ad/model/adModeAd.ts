@@ -1,7 +1,7 @@
 // The ad of the edition-3 ad mode as the page holds it, read once at the edge, and the
 // rules the page keeps on it: the type follows the content, the action is matched by id.
 import type { ActionId, DeviceActionRecord } from '../../../actions';
-import { isRecord } from '../../../core/model/outsideInput';
+import { isRecord, textOnly } from '../../../core/model/outsideInput';
 
 export type AdId = string | number;
 export type AdType = 'video' | 'image' | 'text' | '';
@@ -81,13 +81,12 @@ export function adBody(ad: AdModeAd): Record<string, unknown> {
   return ad.id === undefined ? body : { id: ad.id, ...body };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isId = (value: unknown): value is AdId => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 function readVideo(value: unknown): AdVideoEntry | null {
   if (typeof value === 'string') return value === '' ? null : value;
   if (!isRecord(value) || typeof value.url !== 'string' || value.url === '') return null;
-  return { url: value.url, cover_base64: text(value.cover_base64) };
+  return { url: value.url, cover_base64: textOnly(value.cover_base64) };
 }
 
 /** One ad from the server; missing lists and texts read empty, the type follows the content. */
@@ -96,11 +95,11 @@ export function decodeAd(value: unknown): AdModeAd | null {
   const content = isRecord(value.content) ? value.content : {};
   const image = Array.isArray(content.image) ? content.image.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : [];
   const video = Array.isArray(content.video) ? content.video.map(readVideo).filter((entry): entry is AdVideoEntry => entry !== null) : [];
-  const read: AdContent = { text: text(content.text), image, video };
+  const read: AdContent = { text: textOnly(content.text), image, video };
   return {
     ...(isId(value.id) ? { id: value.id } : {}),
     ad_type: updateAdType(read),
-    ad_name: text(value.ad_name),
+    ad_name: textOnly(value.ad_name),
     content: read,
     action_id: isId(value.action_id) ? value.action_id : 0,
     selected: value.selected === true,

@@ -18,11 +18,6 @@ export function footerOf(loadingMore: boolean, hasMore: boolean, count: number):
   return 'end';
 }
 
-/** A wire value shown as text: absent values are the empty text. */
-export function shown(value: unknown): string {
-  return scalarText(value);
-}
-
 export interface UnreadState {
   systemHasUnread: boolean;
   unreadDeviceSns: readonly string[];
@@ -41,7 +36,7 @@ export function unreadMarksOf(state: UnreadState): UnreadMarks {
   const sns = new Set(state.unreadDeviceSns);
   return {
     robot: (sn) => {
-      const text = shown(sn);
+      const text = scalarText(sn);
       return text !== '' && sns.has(text);
     },
     system: state.systemHasUnread,
@@ -55,7 +50,7 @@ export function unreadSerialsOf(robots: readonly unknown[]): string[] {
   const serials: string[] = [];
   for (const robot of robots) {
     // The robot list comes from the server: an entry may be anything.
-    const sn = robot !== null && typeof robot === 'object' ? shown((robot as { device_sn?: unknown }).device_sn).trim() : '';
+    const sn = robot !== null && typeof robot === 'object' ? scalarText((robot as { device_sn?: unknown }).device_sn).trim() : '';
     if (sn !== '') serials.push(sn);
   }
   return serials;

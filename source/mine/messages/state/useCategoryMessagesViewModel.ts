@@ -14,12 +14,12 @@ import {
   type ActivityMessage,
   type SystemMessage,
 } from '../api/messageApi';
-import { isWebAddress, shown } from '../model/messageRules';
+import { isWebAddress } from '../model/messageRules';
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { usePagedMessages } from './usePagedMessages';
 import { useTexts } from '../../../locale/useLanguage';
-import { printable } from '../../../core/model/outsideInput';
+import { printable, scalarText } from '../../../core/model/outsideInput';
 
 const log = createLogger('MessageList');
 
@@ -46,8 +46,8 @@ function useCategoryBase(kind: keyof typeof KINDS, params: CategoryListParams | 
 }
 
 const clickExtra = (message: { id?: unknown; created_at?: unknown }) => ({
-  message_id: shown(message.id),
-  receive_time: shown(message.created_at),
+  message_id: scalarText(message.id),
+  receive_time: scalarText(message.created_at),
   is_from_push: false,
 });
 
@@ -101,7 +101,7 @@ export function useActivityMessagesViewModel(params: CategoryListParams | undefi
     (message: ActivityMessage) => {
       base.report('click_msg_item', `${base.pageId}.list`, clickExtra(message));
       if (isWebAddress(message.action_url)) openOutside(message.action_url.trim());
-      else if (shown(message.action_url) !== '') log.warn('[消息] 非网页地址，不打开');
+      else if (scalarText(message.action_url) !== '') log.warn('[消息] 非网页地址，不打开');
     },
     [base],
   );

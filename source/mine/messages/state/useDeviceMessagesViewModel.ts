@@ -6,18 +6,19 @@ import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { markMessagesRead } from '../../../core/api/messageStatus';
 import { handleMessageJump } from '../../../shell/navigation/pushRouter';
 import { deviceMessagesEndpoint, MESSAGE_PAGE_SIZE, type DeviceMessage } from '../api/messageApi';
-import { shown } from '../model/messageRules';
+
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { usePagedMessages } from './usePagedMessages';
 import { useTexts } from '../../../locale/useLanguage';
+import { scalarText } from '../../../core/model/outsideInput';
 
 const ANALYTICS = { category: '设备消息', device_status: 1, has_unread_badge: false } as const;
 
 export function useDeviceMessagesViewModel(entry: DeviceListItem | undefined, spm: string | undefined) {
   const texts = useTexts<MessageTexts>(readMessageTexts);
   const [robot] = useState<DeviceListItem>(() => entry ?? {});
-  const sn = shown(robot.device_sn).trim();
+  const sn = scalarText(robot.device_sn).trim();
   const list = usePagedMessages<DeviceMessage>({
     fetchPage: sn === '' ? null : (page) => deviceMessagesEndpoint({ page_size: MESSAGE_PAGE_SIZE, page, device_sn: sn }),
     refused: 'empty',
@@ -37,8 +38,8 @@ export function useDeviceMessagesViewModel(entry: DeviceListItem | undefined, sp
     (message: DeviceMessage) => {
       reportMessageEvent('click_msg_item', 'device_msg_list_page.list', spm, {
         ...ANALYTICS,
-        message_id: shown(message.id),
-        receive_time: shown(message.created_at),
+        message_id: scalarText(message.id),
+        receive_time: scalarText(message.created_at),
         is_from_push: false,
       });
       handleMessageJump(message.payload);

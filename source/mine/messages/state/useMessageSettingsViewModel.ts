@@ -5,10 +5,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { readDeviceList } from '../../../core/deviceList/deviceListReader';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { ToastToUser } from '../../../shell/kit';
-import { shown } from '../model/messageRules';
+
 import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { useTexts } from '../../../locale/useLanguage';
+import { scalarText } from '../../../core/model/outsideInput';
 
 export type SettingCategory = 'shared' | 'system' | 'activity';
 
@@ -61,8 +62,8 @@ export function useMessageSettingsViewModel(spm: string | undefined) {
   const toggleRobot = useCallback(
     (sn: unknown, on: boolean) => {
       report('设备消息', on, '1');
-      const key = shown(sn);
-      setRobots((previous) => previous.map((robot) => (shown(robot.entry.device_sn) === key ? { ...robot, pushEnabled: on } : robot)));
+      const key = scalarText(sn);
+      setRobots((previous) => previous.map((robot) => (scalarText(robot.entry.device_sn) === key ? { ...robot, pushEnabled: on } : robot)));
     },
     [report],
   );

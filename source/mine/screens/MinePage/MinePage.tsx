@@ -11,10 +11,9 @@ import type { RootNavigation } from '../../../shell/navigation/params';
 import { MineCard, MineGrid, MineRow, type GridEntry } from '../../components/MineRows';
 import { MineImages } from '../../components/mineImages';
 import { useTexts } from '../../../locale/useLanguage';
+import { textOnly } from '../../../core/model/outsideInput';
 
 export const GRID_TAP_GAP_MS = 1000;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Opens the shell's remote control over the active robot's P2P link. */
 export async function openRemoteControl(failedText: string): Promise<void> {
@@ -25,7 +24,7 @@ export async function openRemoteControl(failedText: string): Promise<void> {
   }
   const info = result.data as Record<string, unknown>;
   try {
-    await AndroidModule.vantuRemoteControl?.({ deviceName: text(info.iot_device_name), p2PInfo: text(info.p2p_info), productId: text(info.iot_product_id) });
+    await AndroidModule.vantuRemoteControl?.({ deviceName: textOnly(info.iot_device_name), p2PInfo: textOnly(info.p2p_info), productId: textOnly(info.iot_product_id) });
   } catch {
     // The shell's own screen reports its failures.
   }

@@ -12,8 +12,7 @@ import { MineCard, MineRow } from '../../components/MineRows';
 import { useMyInfoViewModel } from './useMyInfoViewModel';
 import backIcon from '../../../image/home/back_black_icon.png';
 import arrowPng from '../../../image/mine/arrow.png';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { textOnly } from '../../../core/model/outsideInput';
 
 /** Inside a tab navigator the page is a tab; elsewhere it is a stack page. */
 function isStackPage(navigation: ScreenProps<'MyInfoPage'>['navigation']): boolean {
@@ -37,11 +36,11 @@ export function MyInfoPage({ navigation }: ScreenProps<'MyInfoPage'>): React.JSX
         ) : null}
         <View style={[styles.head, withBack ? styles.headNear : styles.headFar]}>
           <Pressable onPress={() => vm.openProfile('head_portrait')} testID="mine-avatar">
-            <AsyncImage source={{ uri: text(user.avatar) }} defaultSource={fallback} style={styles.avatar} testID="mine-avatar-image" />
+            <AsyncImage source={{ uri: textOnly(user.avatar) }} defaultSource={fallback} style={styles.avatar} testID="mine-avatar-image" />
           </Pressable>
           <Pressable style={styles.nameRow} onPress={() => vm.openProfile('nickname')} testID="mine-nickname">
             <AppText style={styles.name} numberOfLines={1} testID="mine-nickname-text">
-              {text(user.nickname)}
+              {textOnly(user.nickname)}
             </AppText>
             <Image source={arrowPng} style={styles.arrow} />
           </Pressable>

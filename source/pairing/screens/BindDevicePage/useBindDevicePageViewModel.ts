@@ -3,8 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { PairingHandshakeController } from '../../state/pairingHandshakeController';
-import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
+import { defaultPairingPageDeps, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import { textOnly } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -17,14 +18,14 @@ export interface BindDevicePageProps {
 /** The route's record, as far as it is one; the page reads four fields and passes it on whole. */
 function recordOf(value: unknown): PairingDeviceInfo {
   const raw = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  return { ...raw, device_sn: routeText(raw.device_sn), device_type_id: (raw.device_type_id ?? '') as PairingDeviceInfo['device_type_id'] };
+  return { ...raw, device_sn: textOnly(raw.device_sn), device_type_id: (raw.device_type_id ?? '') as PairingDeviceInfo['device_type_id'] };
 }
 
 export function useBindDevicePageViewModel({ navigation, route, deps }: BindDevicePageProps) {
   const [d] = useState<PairingPageDeps>(() => ({ ...defaultPairingPageDeps, ...deps }));
   const [params] = useState(() => {
     const raw = route.params ?? {};
-    return { record: recordOf(raw.deviceInfo), from: routeText(raw.from), spm: routeText(raw.spm) };
+    return { record: recordOf(raw.deviceInfo), from: textOnly(raw.from), spm: textOnly(raw.spm) };
   });
   const [status, setStatus] = useState<{ connecting: boolean; text: string }>({ connecting: false, text: '' });
   const [handshake] = useState(

@@ -5,9 +5,9 @@ import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { makePairingTaskId } from '../../state/pairingAttempt';
-import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
+import { defaultPairingPageDeps, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
-import { printable } from '../../../core/model/outsideInput';
+import { printable, textOnly } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -37,7 +37,7 @@ export function useSearchDevicePageViewModel({ navigation, route, deps }: Search
       d.toast(d.text('deviceData.confirmHeardPrompt'));
       return;
     }
-    const serial = routeText(params.device_sn);
+    const serial = textOnly(params.device_sn);
     if (params.device_sn === undefined || params.device_sn === null || serial === '') {
       log.warn('[配网] 重新配网缺少序列号');
       d.toast(d.text('deviceData.bluetoothNotConnected'));
@@ -51,7 +51,7 @@ export function useSearchDevicePageViewModel({ navigation, route, deps }: Search
       return;
     }
     log.warn('[配网] 蓝牙权限未授权');
-    d.report('bluetooth_search_result', 'search_device_page.btn_pairing', routeText(params.spm), {
+    d.report('bluetooth_search_result', 'search_device_page.btn_pairing', textOnly(params.spm), {
       result: 'fail',
       error_code: 'no_permission',
       error_msg: '蓝牙未授权',

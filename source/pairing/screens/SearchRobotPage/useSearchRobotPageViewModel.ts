@@ -2,13 +2,13 @@
 // name, a row for the robot found, and the handshake on the user's tap.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
-import { ownEntry } from '../../../core/model/outsideInput';
+import { ownEntry, textOnly } from '../../../core/model/outsideInput';
 import Constant from '../../../core/state/Constant';
 import type { BleError } from '../../ble/bleErrors';
 import { getBluetoothDeviceName } from '../../model/bleLink';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { PairingHandshakeController } from '../../state/pairingHandshakeController';
-import { defaultPairingPageDeps, routeText, type PairingPageDeps } from '../pairingPageDeps';
+import { defaultPairingPageDeps, type PairingPageDeps } from '../pairingPageDeps';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
 
 const log = createLogger('配网');
@@ -165,7 +165,7 @@ export function useSearchRobotPageViewModel({ navigation, route, deps }: SearchR
   const [state, setState] = useState<SearchRobotState>({ overlayText: null, records: [] });
   const params = useMemo(() => {
     const raw = route.params ?? {};
-    return { device_sn: routeText(raw.device_sn), device_type_id: raw.device_type_id ?? '', from: routeText(raw.from), spm: routeText(raw.spm) };
+    return { device_sn: textOnly(raw.device_sn), device_type_id: raw.device_type_id ?? '', from: textOnly(raw.from), spm: textOnly(raw.spm) };
   }, [route.params]);
   const [session] = useState(
     () =>

@@ -5,8 +5,9 @@ import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { CategoryList } from '../../components/CategoryList';
 import { cardStyles, MessageCard } from '../../components/MessageCard';
-import { shown } from '../../model/messageRules';
+
 import { useActivityMessagesViewModel } from '../../state/useCategoryMessagesViewModel';
+import { scalarText } from '../../../../core/model/outsideInput';
 
 export function ActiveMessagePage({ navigation, route }: ScreenProps<'ActiveMessagePage'>): React.JSX.Element {
   const vm = useActivityMessagesViewModel(route.params);
@@ -16,17 +17,17 @@ export function ActiveMessagePage({ navigation, route }: ScreenProps<'ActiveMess
         list={vm.list}
         texts={vm.texts}
         testID="activity-messages-list"
-        keyOf={(item, index) => `${shown(item.id)}-${index}`}
+        keyOf={(item, index) => `${scalarText(item.id)}-${index}`}
         renderItem={(item, index) => {
-          const cover = shown(item.cover_image_url);
+          const cover = scalarText(item.cover_image_url);
           return (
-            <MessageCard time={shown(item.created_at)} onPress={() => vm.open(item)} testID={`activity-message-${index}`}>
+            <MessageCard time={scalarText(item.created_at)} onPress={() => vm.open(item)} testID={`activity-message-${index}`}>
               {cover !== '' ? <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" /> : null}
               <AppText style={[cardStyles.title, styles.title]} numberOfLines={2}>
-                {shown(item.title)}
+                {scalarText(item.title)}
               </AppText>
               <AppText style={cardStyles.content} numberOfLines={2}>
-                {shown(item.content)}
+                {scalarText(item.content)}
               </AppText>
             </MessageCard>
           );

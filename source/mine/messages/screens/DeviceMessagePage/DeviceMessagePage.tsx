@@ -6,8 +6,9 @@ import type { ScreenProps } from '../../../../shell/navigation/params';
 import { editionIconOf } from '../../components/editionIcon';
 import { ListFooter } from '../../components/ListFooter';
 import { cardStyles, MessageCard } from '../../components/MessageCard';
-import { shown } from '../../model/messageRules';
+
 import { useDeviceMessagesViewModel } from '../../state/useDeviceMessagesViewModel';
+import { scalarText } from '../../../../core/model/outsideInput';
 
 const ACCENT = '#00C1D7';
 
@@ -20,14 +21,14 @@ export function DeviceMessagePage({ navigation, route }: ScreenProps<'DeviceMess
       <FlatList
         style={styles.body}
         data={list.records}
-        keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${scalarText(item.id)}-${index}`}
         renderItem={({ item, index }) => (
-          <MessageCard time={shown(item.created_at)} onPress={() => vm.open(item)} testID={`device-message-${index}`}>
+          <MessageCard time={scalarText(item.created_at)} onPress={() => vm.open(item)} testID={`device-message-${index}`}>
             <View style={styles.head}>
               <Image source={icon} style={styles.icon} />
-              <AppText style={cardStyles.title}>{shown(item.title)}</AppText>
+              <AppText style={cardStyles.title}>{scalarText(item.title)}</AppText>
             </View>
-            <AppText style={cardStyles.content}>{shown(item.content)}</AppText>
+            <AppText style={cardStyles.content}>{scalarText(item.content)}</AppText>
           </MessageCard>
         )}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[ACCENT]} tintColor={ACCENT} />}
@@ -42,7 +43,6 @@ export function DeviceMessagePage({ navigation, route }: ScreenProps<'DeviceMess
     </QvBasePage>
   );
 }
-
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },

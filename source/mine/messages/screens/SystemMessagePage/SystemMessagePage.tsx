@@ -5,8 +5,9 @@ import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { CategoryList } from '../../components/CategoryList';
 import { cardStyles, MessageCard } from '../../components/MessageCard';
-import { shown } from '../../model/messageRules';
+
 import { useSystemMessagesViewModel } from '../../state/useCategoryMessagesViewModel';
+import { scalarText } from '../../../../core/model/outsideInput';
 
 export function SystemMessagePage({ navigation, route }: ScreenProps<'SystemMessagePage'>): React.JSX.Element {
   const vm = useSystemMessagesViewModel(route.params);
@@ -16,10 +17,10 @@ export function SystemMessagePage({ navigation, route }: ScreenProps<'SystemMess
         list={vm.list}
         texts={vm.texts}
         testID="system-messages-list"
-        keyOf={(item, index) => `${shown(item.id)}-${index}`}
+        keyOf={(item, index) => `${scalarText(item.id)}-${index}`}
         renderItem={(item, index) => (
           <MessageCard
-            time={shown(item.created_at)}
+            time={scalarText(item.created_at)}
             onPress={() => vm.open(item)}
             testID={`system-message-${index}`}
             footer={
@@ -30,8 +31,8 @@ export function SystemMessagePage({ navigation, route }: ScreenProps<'SystemMess
               ) : null
             }
           >
-            <AppText style={cardStyles.title}>{shown(item.title)}</AppText>
-            <AppText style={cardStyles.content}>{shown(item.body)}</AppText>
+            <AppText style={cardStyles.title}>{scalarText(item.title)}</AppText>
+            <AppText style={cardStyles.content}>{scalarText(item.body)}</AppText>
           </MessageCard>
         )}
       />

@@ -5,7 +5,6 @@ import {
   ANNOUNCEMENT_LIMIT,
   codePointLength,
   findScheduleConflict,
-  idText,
   isDateStringValid,
   isNameTaken,
   isScheduleValid,
@@ -17,30 +16,29 @@ import {
   type VantuTaskTarget,
 } from '../../../model';
 import { copyTask, hasUnsavedChanges } from '../taskDetailModel';
+import { textOnly, textOf } from '../../../../core/model/outsideInput';
 
 /** The task as the editor holds it: a restart clears the schedule until one is chosen. */
 export type TaskDetailDraft = Omit<VantuTask, 'schedule'> & { schedule: VantuTaskSchedule | null };
 
 /** Another task of the list (by id as text) has this name once both are trimmed and lower-cased; never the task itself. */
 export function isDuplicateName(name: string, tasks: readonly Pick<VantuTask, 'taskId' | 'name'>[], taskId: VantuTaskId): boolean {
-  const own = idText(taskId);
+  const own = textOf(taskId);
   return isNameTaken(
     name,
-    tasks.filter((task) => idText(task.taskId) !== own),
+    tasks.filter((task) => textOf(task.taskId) !== own),
   );
 }
 
-const optionName = (name: unknown): string => (typeof name === 'string' ? name : '');
-
 /** The member row's issue: a named member that no option has exactly that name. */
 export function memberIssueOf(target: VantuTaskTarget, options: VantuTaskTargetOptions): string {
-  if (!target.memberName || options.members.some((member) => optionName(member.name) === target.memberName)) return '';
+  if (!target.memberName || options.members.some((member) => textOnly(member.name) === target.memberName)) return '';
   return target.memberIssue || vantuTaskT('missingMemberInfo', { name: target.memberName });
 }
 
 /** The location row's issue: a room that the current map no longer has by that exact name. */
 export function locationIssueOf(target: VantuTaskTarget, options: VantuTaskTargetOptions): string {
-  if (target.locationMode !== 'ROOM' || options.rooms.some((room) => optionName(room.name) === target.roomName)) return '';
+  if (target.locationMode !== 'ROOM' || options.rooms.some((room) => textOnly(room.name) === target.roomName)) return '';
   return target.locationIssue || vantuTaskT('unavailableLocation', { name: target.roomName });
 }
 

@@ -16,7 +16,6 @@ import {
   clearCurrentLocationMember,
   getErrorMessage,
   hasCurrentLocationMember,
-  idText,
   resolveTargetIds,
   vantuTaskT,
   type VantuTask,
@@ -30,7 +29,7 @@ import type { ActionSheetResult } from '../../../sheets';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
 import { copyTask } from '../taskDetailModel';
 import { restartDraft, type TaskDetailDraft } from './taskEditRules';
-import { printable, scalarText } from '../../../../core/model/outsideInput';
+import { printable, scalarText, textOf } from '../../../../core/model/outsideInput';
 
 export type EditorSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action' | 'delete';
 export type ReturnMarker = 'member' | 'location';
@@ -132,7 +131,7 @@ export class TaskEditor {
     const editing = this.host.editing();
     const report = editing ? this.host.reportEdit : this.host.reportDetail;
     report('click_daily_task_switch', editing ? 'daily_task_edit_page.task_switch' : 'daily_task_detail_page.task_switch', {
-      task_id: idText(saved.taskId),
+      task_id: textOf(saved.taskId),
       task_type: sentenceTaskBaseParams(saved).task_type,
       switch_to: on ? 'on' : 'off',
     });
