@@ -6,6 +6,7 @@ import { isAuthRequestError } from '../auth/authErrors';
 import { createLogger } from '../log/Logger';
 import { codeAsNumber, isSuccess, type ApiResponse } from './ApiResponse';
 import { skipAuthRefresh } from './sessionFreePaths';
+import { textOnly } from '../model/outsideInput';
 
 /**
  * The success rules the cloud's endpoints use: the number 200 only; 200 or 0; 200 as a
@@ -91,8 +92,6 @@ export function readWhateverCode<T>(result: EndpointResult<T>, read: (data: unkn
   return { ok: true, data: read(result.answer.data), answer: result.answer };
 }
 
-const messageOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const log = createLogger('Endpoint');
 
 /**
@@ -101,7 +100,7 @@ const log = createLogger('Endpoint');
  * callers toast `msg`: the client's own text is for the log, never for the user.
  */
 export function failureOfError(error: unknown): EndpointFailure {
-  const msg = messageOf((error as { message?: unknown } | null)?.message);
+  const msg = textOnly((error as { message?: unknown } | null)?.message);
   if (isAuthRequestError(error)) return { ok: false, kind: 'session', msg };
   if ((error as { name?: unknown } | null)?.name === 'HttpResponseError') {
     log.warn('[请求] 应答无法读取', msg);
@@ -113,7 +112,7 @@ export function failureOfError(error: unknown): EndpointFailure {
 /** Reads one answer by the endpoint's rule. */
 export function resultOfAnswer<T>(spec: ResultSpec<T>, answer: ApiResponse): EndpointResult<T> {
   if (answer === null || typeof answer !== 'object') return { ok: false, kind: 'malformed', msg: '' };
-  const msg = messageOf(answer.msg);
+  const msg = textOnly(answer.msg);
   if (meetsRule(spec.success, answer.code)) {
     let data: T | undefined;
     try {

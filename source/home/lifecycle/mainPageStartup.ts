@@ -23,11 +23,10 @@ export const FIRST_STATUS_DELAY_MS = 200;
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
-const text = (value: unknown): string => scalarText(value);
 
 /** Reports the phone's position for the active robot; success clears its pending flag. */
 export async function reportPosition(latitude: unknown, longitude: unknown): Promise<void> {
-  const sn = text(Constant.deviceInfo?.deviceSn);
+  const sn = scalarText(Constant.deviceInfo?.deviceSn);
   const log = logOf('reportDeviceLocation');
   const result = await reportDeviceLocation({ latitude, longitude });
   if (result.ok) {
@@ -35,11 +34,11 @@ export async function reportPosition(latitude: unknown, longitude: unknown): Pro
     return;
   }
   if (result.answer === undefined) log.error(`[配网] 定位上报异常 sn=${sn} error=${result.msg}`);
-  else log.error(`[配网] 定位上报失败 sn=${sn} code=${text(result.answer.code)} msg=${text(result.answer.msg)}`);
+  else log.error(`[配网] 定位上报失败 sn=${sn} code=${scalarText(result.answer.code)} msg=${scalarText(result.answer.msg)}`);
 }
 
 export async function startLocationIfNeeded(needStartLocation: unknown): Promise<void> {
-  const sn = text(Constant.deviceInfo?.deviceSn);
+  const sn = scalarText(Constant.deviceInfo?.deviceSn);
   const log = logOf('startLocationIfNeeded');
   try {
     const pending = await isDeviceLocationPending(sn);
@@ -109,14 +108,14 @@ export async function checkAppUpdate(): Promise<void> {
   const offered = numberOf(data.versionCode);
   if (!Number.isFinite(offered) || !(build < offered)) return;
   if (!isSafeDownloadLink(data.download_link)) {
-    log.warn(`[首页] App 更新地址不是 https，不提示 version=${text(data.version)}`);
+    log.warn(`[首页] App 更新地址不是 https，不提示 version=${scalarText(data.version)}`);
     return;
   }
   try {
     AndroidModule.updateDialog?.({
       type: data.upgrade_type,
-      version: text(data.version),
-      versionMsg: text(data.upgrade_note),
+      version: scalarText(data.version),
+      versionMsg: scalarText(data.upgrade_note),
       downloadUrl: data.download_link,
     });
   } catch (error) {
@@ -134,8 +133,8 @@ export async function fetchFirstStatus(): Promise<void> {
     }
     try {
       const result = AndroidModule.deviceInfoChanged?.({ ...record, battery: record.battery || 0 });
-      if (result && typeof (result as Promise<unknown>).catch === 'function') {
-        (result as Promise<unknown>).catch((error: unknown) => log.warn(`[首页] 同步原生设备状态失败 error=${errorText(error)}`));
+      if (result && typeof (result).catch === 'function') {
+        (result).catch((error: unknown) => log.warn(`[首页] 同步原生设备状态失败 error=${errorText(error)}`));
       }
     } catch (error) {
       log.warn(`[首页] 同步原生设备状态失败 error=${errorText(error)}`);
@@ -163,7 +162,6 @@ export function connectMqtt(): void {
     if (deviceTypeId && deviceSn) mqttService.switchDevice(deviceTypeId, deviceSn);
   });
 }
-
 
 /** The user's stage, kept in the user record on a 200; anything else keeps the old one. */
 export async function loadUserStage(): Promise<void> {

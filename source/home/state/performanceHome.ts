@@ -19,7 +19,7 @@ import { fetchCellularSwitch } from '../api/homeRequests';
 import { createAlertHost, type AlertHost } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
 import { PERFORMANCE_ACTIONS, PERFORMANCE_RELEASE_MS, type PerformanceKey } from './vantuBCard';
-import { numberOf } from '../../core/model/outsideInput';
+import { numberOf, textOf } from '../../core/model/outsideInput';
 
 export type PerformanceStripKey = PerformanceKey | 'squat';
 
@@ -86,8 +86,7 @@ export interface PerformanceHomeNavigation {
   replace(name: string, params?: object): void;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const homeTexts = (): Record<string, string> => I18nService.t('homePageData') as unknown as Record<string, string>;
+const homeTexts = (): Record<string, string> => I18nService.t('homePageData');
 const isStandingUp = (): boolean => Number(Constant.deviceInfo?.standStatus) === DEVICE_STAND_STATUS.STAND_UP;
 
 export class PerformanceHomeModel {
@@ -164,12 +163,12 @@ export class PerformanceHomeModel {
       this.listeners = [
         { remove: activeRobot.subscribe((record) => this.onDeviceInfoChanged(record)) },
         AppEvents.addListener('alertVisibleChanged', (visible: unknown, info: unknown) => {
-          this.store.set({ alertShown: visible === true, alertInfo: info !== null && typeof info === 'object' ? (info as AlertInfo) : {} });
+          this.store.set({ alertShown: visible === true, alertInfo: info !== null && typeof info === 'object' ? (info) : {} });
         }),
         AppEvents.addListener<{ deviceInfo?: Record<string, unknown> } | null>('deviceChanged', (payload) => this.copyIdentity(payload?.deviceInfo)),
       ];
     }
-    this.copyIdentity(Constant.deviceInfo as Record<string, unknown>);
+    this.copyIdentity(Constant.deviceInfo);
     // The record as it stands; the store tells of each later change.
     this.onDeviceInfoChanged(activeRobot.getSnapshot());
   }
@@ -181,8 +180,8 @@ export class PerformanceHomeModel {
       bluetoothStatus: r.bluetoothStatus,
       battery,
       chargingStatus: r.chargingStatus,
-      currentStatus: text(r.currentStatus),
-      currentStatusName: text(r.currentStatusName),
+      currentStatus: textOf(r.currentStatus),
+      currentStatusName: textOf(r.currentStatusName),
       isOnCar: r.isOnCar === true || r.isOnCar === 1,
       ...(dampingFlag ? { standUpStatus: isStandingUp() } : {}),
     });
@@ -190,7 +189,7 @@ export class PerformanceHomeModel {
 
   private copyIdentity(record: Record<string, unknown> | null | undefined): void {
     if (!record) return;
-    this.store.set({ deviceName: text(record.deviceName), deviceTypeId: record.deviceTypeId });
+    this.store.set({ deviceName: textOf(record.deviceName), deviceTypeId: record.deviceTypeId });
   }
 
   /** The damping rule on the robot's firmware version (the version read toasts a refusal's message). */

@@ -43,7 +43,6 @@ export interface FaceRegistrationSuccessPayload {
 }
 
 const PAGE = 'member_manage_page';
-const codeText = (code: unknown): string => scalarText(code);
 const msgOf = (answer: ApiResponse | undefined): string => (answer && typeof answer.msg === 'string' ? answer.msg : '');
 
 export class MemberListModel {
@@ -94,7 +93,7 @@ export class MemberListModel {
       this.knownIds.clear();
       this.patch({ members: [] });
       if (result.ok || result.answer !== undefined) {
-        createLogger('getMembers').warn(`[成员录入] 拉取成员失败 code=${codeText(result.answer?.code)} msg=${msgOf(result.answer)} sn=${sn}`);
+        createLogger('getMembers').warn(`[成员录入] 拉取成员失败 code=${scalarText(result.answer?.code)} msg=${msgOf(result.answer)} sn=${sn}`);
         ToastToUser(msgOf(result.answer));
       } else {
         createLogger('getMembers').error(`[成员录入] 拉取成员异常 error=${result.msg} sn=${sn}`);
@@ -216,7 +215,7 @@ export class MemberListModel {
     }
     const answered = result.answer !== undefined;
     const message = answered ? msgOf(result.answer) : result.msg || errorName;
-    this.report('delete_member_confirm', spm, withCount({ result: 'fail', error_code: answered ? codeText(result.answer?.code) : '', error_msg: message }));
+    this.report('delete_member_confirm', spm, withCount({ result: 'fail', error_code: answered ? scalarText(result.answer?.code) : '', error_msg: message }));
     ToastToUser(answered ? msgOf(result.answer) : result.msg);
     return false;
   };

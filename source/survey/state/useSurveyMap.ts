@@ -4,7 +4,7 @@
 // made meanwhile counts. Answers that arrive after the page is gone are dropped.
 import { useEffect, useState } from 'react';
 import { gREM } from '../../core/state/Constant';
-import { cleanPatrolPixelPoints, currentMap, isRecord, mapIdOf, type SemanticGrid, type MapRoom } from '../../map';
+import { cleanPatrolPixelPoints, currentMap, isRecord, mapIdOf, type MapRoom } from '../../map';
 import { surveyMapApi } from '../api/surveyMapApi';
 import { surveyLog } from '../model/surveyLog';
 import { currentMapIdOf, fitMapPicture, MAP_PANEL_BOX, readBlockers, readPositions } from '../model/surveyMapModel';
@@ -83,7 +83,7 @@ export class SurveyMapCore implements SurveyMapSide {
       uri: typeof data.slam_map_url === 'string' ? data.slam_map_url : '',
     };
     if (isRecord(data.semantic_grid)) {
-      patch.mapData = { ...data.semantic_grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } as SemanticGrid;
+      patch.mapData = { ...data.semantic_grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) };
       if (Array.isArray(data.rooms)) patch.roomsData = data.rooms as MapRoom[];
     }
     this.set(patch);

@@ -12,7 +12,6 @@ import {
   applyCheckinResult,
   fieldOf,
   getAudioContents,
-  idText,
   isWireRecord,
   normalizeCheckinCalendar,
   normalizeCheckinStatus,
@@ -223,7 +222,7 @@ interface CacheEntry {
 const calendarCache = new Map<string, CacheEntry>();
 const calendarMarkers = new Map<string, object>();
 
-const calendarKey = (taskId: VantuTaskId, month: string): string => `${idText(taskId)}:${month}`;
+const calendarKey = (taskId: VantuTaskId, month: string): string => `${textOf(taskId)}:${month}`;
 
 const voiceWire: VoiceWire = {
   parse: (body) => send(TASK_REQUESTS.voiceParse, body),
@@ -320,15 +319,15 @@ export class VantuTaskService {
   }
 
   static async getTask(taskId: VantuTaskId): Promise<VantuTask | null> {
-    if (idText(taskId) === '') return null;
-    const data = await request(TASK_REQUESTS.detail, { task_id: taskId } as QueryParams);
+    if (textOf(taskId) === '') return null;
+    const data = await request(TASK_REQUESTS.detail, { task_id: taskId });
     return isEmptyValue(data) ? null : normalizeTask(data);
   }
 
   static async checkTaskConflict(draft: VantuTaskDraft, taskId?: VantuTaskId, executionTime?: unknown): Promise<VantuTaskWireRecord> {
     requireDevice();
     const body: VantuTaskWireRecord = { execution_time: executionTime ?? toApiPayload(draft).execution_time };
-    if (taskId !== undefined && taskId !== null && idText(taskId) !== '') body.task_id = taskId;
+    if (taskId !== undefined && taskId !== null && textOf(taskId) !== '') body.task_id = taskId;
     const data = recordOr(await request(TASK_REQUESTS.checkConflict, body));
     if (data.is_conflict !== true) return data;
     const first = Array.isArray(data.conflicting_tasks) ? data.conflicting_tasks[0] : undefined;
@@ -401,7 +400,7 @@ export class VantuTaskService {
   static async deleteTask(taskId: VantuTaskId): Promise<void> {
     requireDevice();
     taskLog('info', 'deleteTask', 'deleteTask', [['taskId', taskId]]);
-    await request(TASK_REQUESTS.deleteJob, undefined, { pathParams: { task_id: idText(taskId) } });
+    await request(TASK_REQUESTS.deleteJob, undefined, { pathParams: { task_id: textOf(taskId) } });
     taskLog('info', 'deleteTask', 'deleteTask 成功', [['taskId', taskId]]);
   }
 
@@ -465,7 +464,7 @@ export class VantuTaskService {
 
   /** Forgets every cached month and every request under way of one task. */
   static invalidateCalendarCache(taskId: VantuTaskId): void {
-    const prefix = `${idText(taskId)}:`;
+    const prefix = `${textOf(taskId)}:`;
     for (const key of [...calendarCache.keys()]) if (key.startsWith(prefix)) calendarCache.delete(key);
     for (const key of [...calendarMarkers.keys()]) if (key.startsWith(prefix)) calendarMarkers.delete(key);
   }
@@ -487,7 +486,7 @@ export class VantuTaskService {
         return null;
       }
     };
-    const selected = tasks.filter((task) => task.taskType === 'checkin' && idText(task.taskId) !== '');
+    const selected = tasks.filter((task) => task.taskType === 'checkin' && textOf(task.taskId) !== '');
     for (let start = 0; start < selected.length; start += HYDRATE_BATCH) {
       await Promise.all(
         selected.slice(start, start + HYDRATE_BATCH).map(async (task) => {
@@ -508,7 +507,7 @@ export class VantuTaskService {
   static async listExecutions(filter: VantuTaskExecutionFilter = {}): Promise<VantuTaskExecution[]> {
     const { taskId, taskType, status, startTime, endTime, pn = 1, rn = 100 } = filter;
     const sn = VantuTaskService.getDeviceIdentity();
-    const hasTask = taskId !== undefined && taskId !== null && idText(taskId) !== '';
+    const hasTask = taskId !== undefined && taskId !== null && textOf(taskId) !== '';
     if (sn === '' && !hasTask) return [];
     checkStatus(status, EXECUTION_STATUSES);
     const base: QueryParams = {};
@@ -538,7 +537,7 @@ export class VantuTaskService {
   }
 
   static async getExecution(execId: VantuTaskId): Promise<VantuTaskExecution | null> {
-    const data = await request(TASK_REQUESTS.executionDetail, { exec_id: execId } as QueryParams);
+    const data = await request(TASK_REQUESTS.executionDetail, { exec_id: execId });
     return isEmptyValue(data) ? null : normalizeExecution(data);
   }
 

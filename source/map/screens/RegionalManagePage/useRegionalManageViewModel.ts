@@ -25,7 +25,7 @@ export function useRegionalManageViewModel(slamMapId: number) {
         const data = result.data;
         if (!isRecord(data)) return;
         if (Array.isArray(data.rooms)) setRooms(data.rooms);
-        if (isRecord(data.semantic_grid)) setMapData({ ...data.semantic_grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) } as SemanticGrid);
+        if (isRecord(data.semantic_grid)) setMapData({ ...data.semantic_grid, ...(isRecord(data.semantic_grid_meta) ? data.semantic_grid_meta : {}) });
       }),
     [slamMapId],
   );

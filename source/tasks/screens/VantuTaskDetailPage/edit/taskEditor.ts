@@ -19,7 +19,6 @@ import {
   resolveTargetIds,
   vantuTaskT,
   type VantuTask,
-  type VantuTaskDraft,
   type VantuTaskHabit,
   type VantuTaskId,
   type VantuTaskSchedule,
@@ -283,7 +282,7 @@ export class TaskEditor {
     if (!savable || this.saveFlight.busy() || !saved || !draft) return;
     this.host.reportEdit('click_daily_task_edit_submit', 'daily_task_edit_page.btn_save', {
       ...sentenceTaskBaseParams(saved),
-      ...sentenceTaskFormParams(draft as VantuTaskDraft),
+      ...sentenceTaskFormParams(draft),
     });
     void this.persistTask();
   }
@@ -298,7 +297,7 @@ export class TaskEditor {
     const editing = this.host.editing();
     let task: VantuTask | null | undefined;
     try {
-      task = await this.deps.repository.updateTask(this.host.taskId, draft as VantuTaskDraft & { taskStatus?: string });
+      task = await this.deps.repository.updateTask(this.host.taskId, draft);
       if (!task) throw new Error(vantuTaskT('taskSaveMissingResponse'));
     } catch (failure) {
       this.saveFailed(failure, draft);
@@ -328,7 +327,7 @@ export class TaskEditor {
         error_code: printable(code),
         error_msg: message,
         ...base,
-        ...sentenceTaskFormParams(draft as VantuTaskDraft),
+        ...sentenceTaskFormParams(draft),
       });
       this.deps.toast(message);
     } else if (printable(code) === String(ERR_TASK_CONFLICT_CHECK)) {
