@@ -26,6 +26,7 @@ const cases = JSON.parse(process.argv[1]);
         '@typescript-eslint/no-base-to-string': 'off',
         '@typescript-eslint/restrict-template-expressions': 'off',
         '@typescript-eslint/restrict-plus-operands': 'off',
+        '@typescript-eslint/no-unnecessary-type-assertion': 'off',
       },
     },
   });
