@@ -107,6 +107,7 @@ describe('import boundaries', () => {
     // Tests and test kits may reach inside another feature to build their cases.
     ['source/home/state/a.test.ts', '../../device/api/sendCommand', false],
     ['source/home/testing/kit.ts', '../../device/api/sendCommand', false],
+    ['source/members/components/registration/testing.tsx', '../../../device/api/sendCommand', false],
     // A test of the core is still held to the core's boundary.
     ['source/core/http/a.test.ts', '../../home/state/useVantuMainViewModel', true],
     ['source/map/model/a.test.ts', 'react-native', true],
