@@ -13,7 +13,7 @@ import { useSingleFlight } from '../../shell/kit/singleFlight/singleFlight';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { isUsableUploadInfo, refreshUploadInfo, uploadLogFilesAndSubmitFeedback, type LogUploadResult, type UploadInfo } from '../api/logUpload';
 import { AUTO_LOG_UPLOAD_CONTACT_FALLBACK } from '../model/autoLogUploadState';
-import { printable } from '../../core/model/outsideInput';
+import { printable, textOnly } from '../../core/model/outsideInput';
 
 const log = createLogger('UploadLogFeedbackDialog');
 
@@ -28,10 +28,8 @@ export function feedbackResultText(result: LogUploadResult): { text: string; clo
   return { text: `上传成功，${result.successCount} 个文件上传成功，${result.failCount} 个文件上传失败`, close: true };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function contactOf(phone: unknown, email: unknown): string {
-  return Constant.isChina ? text(phone) : text(email);
+  return Constant.isChina ? textOnly(phone) : textOnly(email);
 }
 
 function credentialFailedText(): string {
@@ -136,7 +134,7 @@ export function useUploadLogFeedback() {
     showAppLoading();
     void fetchDeviceVersion('code200')
       .then((result) => {
-        if (result.ok) firmware.current = text(result.data.cureent_soft_version);
+        if (result.ok) firmware.current = textOnly(result.data.cureent_soft_version);
       })
       .catch(() => undefined);
     const [profile, info] = await Promise.all([
@@ -145,8 +143,8 @@ export function useUploadLogFeedback() {
     ]);
     hideAppLoading();
     if (profile?.ok) {
-      const phone = text(profile.data.phone);
-      const email = text(profile.data.email);
+      const phone = textOnly(profile.data.phone);
+      const email = textOnly(profile.data.email);
       session.updateUser({ phone, email });
       contact.current = contactOf(phone, email);
     }

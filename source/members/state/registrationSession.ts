@@ -69,7 +69,6 @@ const END_PAGE_CLOSED = '页面关闭';
 const END_USER_CANCEL = '用户主动取消';
 
 const text = (key: string): string => String(I18nService.t(key));
-const codeText = (code: unknown): string => scalarText(code);
 const msgOf = (answer: ApiResponse): string => (typeof answer.msg === 'string' ? answer.msg : '');
 const dataMessageOf = (answer: ApiResponse): string => {
   const data = answer.data as { message?: unknown } | null | undefined;
@@ -318,7 +317,7 @@ export class RegistrationSession {
       subscription.remove();
       if (this.registrationListener === subscription) this.registrationListener = null;
       if (idRegisterAccepted(reply)) on.accepted(trace);
-      else on.refused(codeText(reply.code), reply.msg);
+      else on.refused(scalarText(reply.code), reply.msg);
     });
     this.registrationListener = subscription;
     MQTTService.getInstance().sendDeviceMessage(idRegisterText(trace, mode), 0, false, (error) => {
@@ -415,8 +414,8 @@ export class RegistrationSession {
       return;
     }
     if (!reply.accepted) {
-      this.log('error', 'createFacePerson', '提交异步任务失败', { code: codeText(answer.code), msg: msgOf(answer) });
-      this.finishFailure(attempt, msgOf(answer) || text('faceRegistrationFailedHeading'), codeText(answer.code));
+      this.log('error', 'createFacePerson', '提交异步任务失败', { code: scalarText(answer.code), msg: msgOf(answer) });
+      this.finishFailure(attempt, msgOf(answer) || text('faceRegistrationFailedHeading'), scalarText(answer.code));
       return;
     }
     this.faceTaskSubmitted = true;
@@ -442,7 +441,7 @@ export class RegistrationSession {
     const { answer } = reply;
     const task = getFacePersonTaskStatus(answer);
     if (task.kind === 'noTask') {
-      this.finishFailure(attempt, msgOf(answer) || text('faceRegistrationFailedHeading'), codeText(answer.code));
+      this.finishFailure(attempt, msgOf(answer) || text('faceRegistrationFailedHeading'), scalarText(answer.code));
     } else if (task.kind === 'requestError') {
       this.schedulePoll(attempt);
     } else if (task.state === 'failed') {
@@ -544,7 +543,7 @@ export class RegistrationSession {
       }
       const { answer } = reply;
       if (!reply.accepted) {
-        this.log('error', 'startVoiceEnrollPrepare', '声音录入准备失败', { code: codeText(answer.code), msg: msgOf(answer) });
+        this.log('error', 'startVoiceEnrollPrepare', '声音录入准备失败', { code: scalarText(answer.code), msg: msgOf(answer) });
         ToastToUser(msgOf(answer));
         return;
       }
@@ -642,7 +641,7 @@ export class RegistrationSession {
     this.voiceRequestPending = false;
     if (!reply.accepted) {
       this.voiceAttempt += 1;
-      this.endAttempt('voice', 'fail', codeText(answer.code), msgOf(answer));
+      this.endAttempt('voice', 'fail', scalarText(answer.code), msgOf(answer));
       this.voiceCancelNeeded = false;
       this.voiceFinishPending = false;
       this.resetVoiceRecordingState();
@@ -677,7 +676,7 @@ export class RegistrationSession {
         return;
       }
       // The failure screen explains; no toast.
-      this.endAttempt('voice', 'fail', codeText(answer.code), msgOf(answer));
+      this.endAttempt('voice', 'fail', scalarText(answer.code), msgOf(answer));
       this.resetVoiceRecordingState();
       this.patch({ voiceFailureMessage: dataMessageOf(answer) });
       this.setStatus(S.VOICE_FAILED);

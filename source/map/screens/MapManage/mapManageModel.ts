@@ -9,6 +9,7 @@ import { deleteFloorMap, switchBuildingMap } from '../../api/buildingInfo';
 import { fetchMapList } from '../../api/mapRequests';
 import { decodeMapListItem, type MapListItem } from '../../api/VantuMapModel';
 import { isRecord } from '../../model/recordReaders';
+import { textOnly } from '../../../core/model/outsideInput';
 
 /** A list entry with its preview's map data: `semantic_grid` with the meta merged over it. */
 export interface MapManageEntry extends MapListItem {
@@ -69,16 +70,14 @@ export async function deleteMap(slamMapId: number): Promise<MapCommandResult> {
   return commandResult(await deleteFloorMap({ slam_map_id: slamMapId }));
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export async function loadLiveViewTarget(): Promise<LiveViewLoad> {
   const result = await fetchP2PInfo();
   if (result.ok) {
     const data = result.data as Record<string, unknown>;
-    return { ok: true, target: { deviceName: text(data.iot_device_name), productId: text(data.iot_product_id), p2PInfo: text(data.p2p_info) } };
+    return { ok: true, target: { deviceName: textOnly(data.iot_device_name), productId: textOnly(data.iot_product_id), p2PInfo: textOnly(data.p2p_info) } };
   }
   if (result.answer === undefined) return { ok: false, kind: 'failed' };
   // The client has shown the message of a code other than 200 already; a 200 without
   // data keeps its message in the answer.
-  return { ok: false, kind: 'refused', msg: result.msg || text(result.answer.msg), toasted: result.kind !== 'malformed' };
+  return { ok: false, kind: 'refused', msg: result.msg || textOnly(result.answer.msg), toasted: result.kind !== 'malformed' };
 }

@@ -24,7 +24,7 @@ import { ABOUT_ITEMS, newestBuildOf, versionCheck, versionLine, type AboutItem }
 import { legalDocument, webViewOpening, type LegalDocumentKey } from '../../model/legalDocuments';
 import { useDomainSwitch } from '../../state/domainSwitch';
 import { useTexts } from '../../../../locale/useLanguage';
-import { printable } from '../../../../core/model/outsideInput';
+import { printable, textOnly } from '../../../../core/model/outsideInput';
 
 const log = createLogger('AboutTavrinPage');
 
@@ -33,8 +33,6 @@ export const ABOUT_ITEM_SPM = `${PAGE}.item_entry`;
 const VERSION_RESULT_SPM = 'permission_setting_page.item_entry';
 
 type Texts = Record<string, string | undefined>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: string) {
   const texts = useTexts(() => I18nService.t('aboutTavrinData') as Texts);
@@ -63,12 +61,12 @@ export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: st
       if (result.ok) newestBuild.current = newestBuildOf(result.data);
     });
     void fetchDeviceVersion('code200').then((result) => {
-      if (result.ok) firmware.current = text(result.data.cureent_soft_version);
+      if (result.ok) firmware.current = textOnly(result.data.cureent_soft_version);
     });
     void ProfileApi.profileGet().then((result) => {
       if (!result.ok) return;
-      const phone = text(result.data.phone);
-      const email = text(result.data.email);
+      const phone = textOnly(result.data.phone);
+      const email = textOnly(result.data.email);
       session.updateUser({ phone, email });
       contact.current = contactOf(phone, email);
     });
@@ -140,7 +138,7 @@ export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: st
   }, [showWithTicket]);
 
   const versionName = appVersionName();
-  const build = text(Application.nativeBuildVersion);
+  const build = textOnly(Application.nativeBuildVersion);
 
   return {
     texts,
