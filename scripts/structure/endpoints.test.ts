@@ -26,7 +26,6 @@ const SECOND_SITES: Readonly<Record<string, string>> = {
  * fails once it has one owner, so the entry must go.
  */
 const LEFT_TO_MOVE: readonly string[] = [
-  'deviceVersion',
   'getDeviceActions',
   'appUploadFile',
   'aiDiaryHighlightSetting',

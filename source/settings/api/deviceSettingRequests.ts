@@ -2,9 +2,8 @@
 // the active one. Each keeps the success rule its page reads by.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, rawData } from '../../core/http/endpoint';
-import { deviceInfoRequests, postDeviceCommand } from '../../device';
+import { deviceInfoRequests, fetchDeviceVersion, postDeviceCommand } from '../../device';
 
-const firmwareVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200', decode: rawData });
 const darkModeConfig = endpoint({ method: 'GET', path: HttpUrls.getDeviceDarkMode, success: 'code200or0', decode: rawData });
 const chargeConfig = endpoint({ method: 'GET', path: HttpUrls.getChargeConfig, success: 'code200', decode: rawData });
 const supportedLanguages = endpoint({ method: 'GET', path: HttpUrls.getSupportedLanguage, success: 'code200or0', decode: rawData });
@@ -18,7 +17,7 @@ export interface ConfigCommand {
 }
 
 export const deviceSettingRequests = {
-  getFirmwareVersion: () => firmwareVersion(),
+  getFirmwareVersion: () => fetchDeviceVersion('code200'),
   changeRobotName: (deviceName: string) => deviceInfoRequests.changeDeviceName(deviceName),
   getDarkModeConfig: () => darkModeConfig(),
   getChargeConfig: () => chargeConfig({ cmd_type: 'get_charge_config' }),

@@ -6,16 +6,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
-import { HttpUrls } from '../../core/api/HttpUrls';
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { endpoint, rawData } from '../../core/http/endpoint';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS, DEVICE_STAND_STATUS } from '../../core/model/AppConstants';
 import iotRTCAuthService from '../../core/rtc/iotRTCAuthService';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant, { type ActiveDeviceInfo } from '../../core/state/Constant';
 import Storage from '../../core/storage/Storage';
-import { sendCommand, dampingRule } from '../../device';
+import { sendCommand, dampingRule, fetchDeviceVersion } from '../../device';
 import { reconnectSurveyRTC, shouldReconnectSurveyRTC } from '../../explore';
 import { lockSurveyToLandscapeLeftAndWait, lockSurveyToPortraitAndWait } from '../../platform/liveView/surveyOrientation';
 import { AndroidModule } from '../../platform/android/AndroidModule';
@@ -70,7 +68,6 @@ export interface SurveyFrame {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-const softVersion = endpoint({ method: 'GET', path: HttpUrls.deviceVersion, success: 'code200', decode: rawData });
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 const isAndroid = (): boolean => liveViews.form === 'android';
@@ -329,7 +326,7 @@ export class SurveyFrameCore implements SurveyFrame {
   }
 
   async getDeviceVersion(): Promise<void> {
-    const result = await softVersion();
+    const result = await fetchDeviceVersion('code200');
     if (this.removed) return;
     const answer = result.ok || result.answer !== undefined ? (result.answer ?? null) : null;
     if (dampingRule(answer).dampingMode) this.showDampingModeAlert();
