@@ -1,5 +1,5 @@
 // What the cloud shows an English user on a Chinese phone, once English is picked in the
-// app: the family diary's snippets and a snippet's detail, a guide of the product
+// app: the personal information, the family diary's snippets and a snippet's detail, a guide of the product
 // encyclopedia and the robot's manual, and the study companion's saved spot, each reached
 // by taps from the main page and read in English (the web pages inside the web view's frame).
 import type { FrameLocator, Page } from 'playwright-core';
@@ -39,12 +39,19 @@ export async function readsEnglish(page: Page, testID: string, what: string): Pr
 }
 
 export const englishPages: Flow = {
-  name: 'English picked on a Chinese phone: the diary from the cloud, a product guide, the manual and the study spot read in English',
+  name: 'English picked on a Chinese phone: the personal information, the diary from the cloud, a product guide, the manual and the study spot read in English',
   async run({ page: flowPage, appUrl, cloud }) {
     cloud.cloud.robots.get('VT2SIM0001')!.update({ online: true, stand_status: 1, current_status: 'idle', is_on_charger: 0, is_charging: 0, is_lift: 0, worke_type: 0, battery: 80 });
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
       await pickEnglish(page);
+      // The account's own page: the region and every row read in English.
+      await page.getByTestId('mine-nickname').tap();
+      await page.getByTestId('personal-info-region-value').getByText('Mainland China', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await readsEnglish(page, 'personal-info-page', 'the personal information');
+      await screenshot('english-pages-personal-info');
+      await back(page);
+      await page.getByTestId('my-info-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('my-info-back').tap();
       await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
