@@ -8,13 +8,18 @@ import type { Flow, FlowContext } from '../flows/types';
 import { againstKnown, updatingBaseline, violationKey } from './report';
 import type { TourLocale } from './texts';
 import { Tour, TOUR_ARTIFACTS, type GivenText } from './tour';
-import { arriveAt, walk, type Place, type Stop } from './walk';
+import { arriveAt, to, walk, type Place, type Stop } from './walk';
+import { PAIRED_AREAS } from './pairedAreas';
 
 export interface Area {
   id: string;
   title: string;
   /** The login page is judged in one area only. */
   judgesLogin?: boolean;
+  /** How the pass reaches its home: the demo user's password sign-in unless given. */
+  enter?: (tour: Tour, context: FlowContext) => Promise<void>;
+  /** The page the pass starts its stops from. */
+  home?: Place;
   stops: readonly Stop[];
 }
 
@@ -66,9 +71,13 @@ export function areaFlow(area: Area, locale: TourLocale): Flow {
       const tour = new Tour(context.page, locale, area.id, givenNames(context.cloud));
       rmSync(join(TOUR_ARTIFACTS, `${tour.fileStem()}.json`), { force: true });
       try {
-        await signIn(tour, context.appUrl, area.judgesLogin === true);
-        await tour.judge('VantuMainPage');
-        await walk(tour, context, area.stops, HOME);
+        if (area.enter) await area.enter(tour, context);
+        else {
+          await signIn(tour, context.appUrl, area.judgesLogin === true);
+          await tour.judge('VantuMainPage');
+        }
+        tour.path = [];
+        await walk(tour, context, area.stops, area.home ?? HOME);
       } finally {
         tour.save();
       }
@@ -81,11 +90,6 @@ export function areaFlow(area: Area, locale: TourLocale): Flow {
       if (lines.length > 0) throw new Error(`the tour's findings differ from e2e/tour/known.json (TOUR_UPDATE=1 rewrites it):\n    ${lines.join('\n    ')}`);
     },
   };
-}
-
-/** A page opened by tapping a text, left by the back arrow. */
-function to(text: string, then?: readonly Stop[], more: Partial<Stop> = {}): Stop {
-  return { tap: { text }, route: '*', then, ...more };
 }
 
 const GEAR = { at: [354, 32], what: 'the gear at the top right' } as const;
@@ -178,6 +182,6 @@ const apps: Area = {
   ],
 };
 
-export const AREAS: readonly Area[] = [home, settings, apps];
+export const AREAS: readonly Area[] = [home, settings, apps, ...PAIRED_AREAS];
 
 export const tourFlows: Flow[] = (['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale)));

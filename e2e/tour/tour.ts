@@ -29,8 +29,11 @@ export interface Finding extends Violation {
   screenshot: string;
 }
 
-/** What a user taps: a text on show (named by its Chinese text), an accessible name, or a place. */
-export type Target = { text: string; exact?: boolean } | { name: string } | { at: readonly [number, number]; what: string };
+/**
+ * What a user taps: a text on show (named by its Chinese text; `en` gives the English one
+ * where the string tables do not, as for the cloud's data), an accessible name, or a place.
+ */
+export type Target = { text: string; exact?: boolean; en?: string } | { name: string } | { at: readonly [number, number]; what: string };
 
 /** Which robot the user had paired by the time a route was reached. */
 export type Pairing = 'edition-3' | 'business' | null;
@@ -76,7 +79,7 @@ export class Tour {
   locate(target: Target): Locator | null {
     if ('at' in target) return null;
     if ('text' in target) {
-      const options = textsFor(target.text, this.locale).map(escapeRegExp).join('|');
+      const options = this.textsOf(target).map(escapeRegExp).join('|');
       return this.page.getByText(new RegExp(target.exact === false ? `(${options})` : `^\\s*(${options})\\s*$`)).filter({ visible: true });
     }
     const names = textsFor(target.name, this.locale);
@@ -103,9 +106,14 @@ export class Tour {
     }
   }
 
+  private textsOf(target: { text: string; en?: string }): string[] {
+    const texts = textsFor(target.text, this.locale);
+    return this.locale === 'en-US' && target.en !== undefined ? [target.en, ...texts] : texts;
+  }
+
   describe(target: Target): string {
     if ('at' in target) return `tap ${target.what}`;
-    if ('text' in target) return `tap “${textsFor(target.text, this.locale)[0]}”`;
+    if ('text' in target) return `tap “${this.textsOf(target)[0]}”`;
     return `tap the control named “${textsFor(target.name, this.locale)[0]}”`;
   }
 

@@ -22,13 +22,19 @@ export interface Stop {
   screen?: string;
   then?: readonly Stop[];
   /** How the user goes back: the header's back arrow (the default), the phone's back gesture, a tap, or not at all. */
-  back?: 'arrow' | 'gesture' | 'none' | Target | readonly Target[];
+  back?: 'arrow' | 'gesture' | 'none' | Target | readonly Target[] | ((tour: Tour) => Promise<void>);
   /** The pass that walks this stop, when only one does (a row the other region's app lacks). */
   only?: 'zh-CN' | 'en-US';
   /** Leave the screen unjudged (a screen judged on another stop). */
   judge?: false;
   /** Something to do on arrival before the screen is judged (a dialog to answer). */
   arrive?: (tour: Tour, context: FlowContext) => Promise<void>;
+}
+
+/** A page opened by tapping a text, left by the back arrow. */
+export function to(text: string, then?: readonly Stop[], more: Partial<Stop> & { en?: string } = {}): Stop {
+  const { en, ...rest } = more;
+  return { tap: en === undefined ? { text } : { text, en }, route: '*', then, ...rest };
 }
 
 // The back arrow sits at the top left of every page header.
@@ -43,6 +49,8 @@ export async function arriveAt(tour: Tour, place: Place): Promise<void> {
   await tour.untilRoute(place.route);
   if (place.view) await tour.untilView(place.view);
   await tour.settle();
+  // A page's hosted view (its tab) is named after it in the address.
+  for (const name of (await tour.address()).slice(1)) tour.note(name);
 }
 
 export async function walk(tour: Tour, context: FlowContext, stops: readonly Stop[], parent: Place): Promise<void> {
@@ -104,11 +112,36 @@ async function landed(tour: Tour, from: string): Promise<string> {
 
 async function goBack(tour: Tour, back: NonNullable<Stop['back']>): Promise<void> {
   if (back === 'none') return;
+  if (typeof back === 'function') {
+    await back(tour);
+    return;
+  }
   if (back === 'gesture') {
     await tour.page.goBack({ waitUntil: 'commit' });
     return;
   }
   for (const target of back === 'arrow' ? [BACK_ARROW] : asList(back)) await tour.tap(target);
+}
+
+/**
+ * The back arrow of a page that may first ask whether to leave: once the page is gone or
+ * the question is on show, the answer that leaves is tapped.
+ */
+export function backAsking(leave: string): (tour: Tour) => Promise<void> {
+  return async (tour) => {
+    const from = await tour.route();
+    await tour.tap(BACK_ARROW);
+    const answer = tour.locate({ text: leave })!;
+    for (;;) {
+      if ((await tour.route()) !== from) return;
+      if (await tour.shows({ text: leave })) {
+        await answer.filter({ visible: true }).first().click();
+        tour.path = [...tour.path, tour.describe({ text: leave })];
+        return;
+      }
+      await tour.page.waitForTimeout(150);
+    }
+  };
 }
 
 function asList<T>(value: T | readonly T[]): readonly T[] {
