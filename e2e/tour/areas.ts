@@ -5,11 +5,12 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { contactBookOf } from '../../devcloud/store/contacts';
 import type { Flow, FlowContext } from '../flows/types';
-import { againstKnown, updatingBaseline, violationKey } from './report';
+import { againstKnown, lostRoutes, updatingBaseline, violationKey } from './report';
 import type { TourLocale } from './texts';
 import { Tour, TOUR_ARTIFACTS, type GivenText } from './tour';
 import { arriveAt, to, walk, type Place, type Stop } from './walk';
 import { PAIRED_AREAS } from './pairedAreas';
+import { plantedFaults } from './plantedFaults';
 
 export interface Area {
   id: string;
@@ -86,8 +87,9 @@ export function areaFlow(area: Area, locale: TourLocale): Flow {
       const lines = [
         ...fresh.map((v) => `new: ${violationKey(v)}`),
         ...gone.map((v) => `no longer occurs: ${violationKey(v)}`),
+        ...lostRoutes(label, tour.reached.keys()).map((route) => `no longer reached: ${route}`),
       ];
-      if (lines.length > 0) throw new Error(`the tour's findings differ from e2e/tour/known.json (TOUR_UPDATE=1 rewrites it):\n    ${lines.join('\n    ')}`);
+      if (lines.length > 0) throw new Error(`the tour's findings or routes differ from e2e/tour/known.json and reached.json (TOUR_UPDATE=1 rewrites them):\n    ${lines.join('\n    ')}`);
     },
   };
 }
@@ -182,6 +184,85 @@ const apps: Area = {
   ],
 };
 
-export const AREAS: readonly Area[] = [home, settings, apps, ...PAIRED_AREAS];
+const maps: Area = {
+  id: 'maps',
+  title: 'the map hub, its cruise and timed patrols, and the explore page',
+  stops: [
+    {
+      tap: [REMOTE, { text: '家的地图' }],
+      route: 'VantuMapPage',
+      judge: false,
+      then: [
+        {
+          // The edit button turns the hub's action bar to the editing actions; the back arrow turns it back.
+          tap: { text: '地图编辑' },
+          screen: 'VantuMapPage › editing',
+          back: 'arrow',
+          then: [to('禁区', [], { route: 'AreaMapEdit', tap: { text: '禁区', exact: false }, back: 'gesture' }), to('家具管理', [], { route: 'FurnitureMapEdit' }), to('房间命名', [], { route: 'RoomRenamePage' })],
+        },
+        to('智能巡航', [], { route: 'SmartCruisePage' }),
+        to('定时任务', [{ tap: { at: [358, 22], what: 'the add button at the top right' }, route: 'AddScheduleTaskPage' }], { route: 'ScheduleTaskPage' }),
+      ],
+    },
+    { tap: [REMOTE, { text: '遥控探查' }], route: 'ExplorePage', back: 'gesture' },
+  ],
+};
 
-export const tourFlows: Flow[] = (['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale)));
+const tasks: Area = {
+  id: 'tasks',
+  title: 'my apps: the habit tasks and their pages, and study',
+  stops: [
+    {
+      tap: [MY_APPS, { text: '智能管家' }],
+      route: 'VantuTaskHomePage',
+      judge: false,
+      back: { at: [32, 22], what: 'the back arrow' },
+      then: [
+        to('习惯养成', [], { route: 'VantuTaskCreatePage' }),
+        to('我的任务', [], { route: 'VantuTaskListPage' }),
+        to('早起打卡', [], { route: 'VantuTaskDetailPage', en: 'Early riser' }),
+        { tap: { name: '任务记录' }, route: 'VantuTaskRecordPage' },
+      ],
+    },
+    { tap: [MY_APPS, { text: '专注伴学' }], route: 'StudyCompanionPage', back: 'gesture' },
+  ],
+};
+
+const PEMMO = 'VT2SIM0001';
+
+/** Flips one of the demo world's switches for Pemmo at the local cloud, as a person trying the app does. */
+async function flip(context: FlowContext, path: 'online' | 'task', body: Record<string, unknown>): Promise<void> {
+  const answer = (await (await fetch(`${context.cloud.apiUrl}/__devcloud/robot/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sn: PEMMO, ...body }) })).json()) as { code: number; msg: string };
+  if (answer.code !== 200) throw new Error(`the ${path} switch answered ${answer.code} ${answer.msg}`);
+}
+
+/** The home page in a state the demo world's switch puts Pemmo in, met once the header says so; the switch is put back on leaving. */
+function switched(path: 'online' | 'task', on: Record<string, unknown>, off: Record<string, unknown>, shows: string, screen: string, then: readonly Stop[] = []): Stop {
+  return {
+    tap: [],
+    screen,
+    then,
+    arrive: async (tour, context) => {
+      await flip(context, path, on);
+      await tour.locate({ text: shows, exact: false })!.first().waitFor({ state: 'visible' });
+      tour.path = [...tour.path, `the robot: ${path} ${JSON.stringify(on)} (a demo world switch)`];
+    },
+    back: async (tour, context) => {
+      await flip(context, path, off);
+      await tour.locate({ text: shows, exact: false })!.first().waitFor({ state: 'hidden' });
+    },
+  };
+}
+
+const switches: Area = {
+  id: 'switches',
+  title: "the home page as the demo world's switches leave Pemmo: on a task of its own, offline",
+  stops: [
+    switched('task', { task: 'reminder_commander' }, { task: null }, '任务中', 'VantuMainPage › on a task of its own'),
+    switched('online', { online: false }, { online: true }, '离线', 'VantuMainPage › offline', [{ tap: { at: [195, 80], what: 'the offline status pill' }, route: 'DeviceOfflinePage' }]),
+  ],
+};
+
+export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS];
+
+export const tourFlows: Flow[] = [...(['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale))), plantedFaults];

@@ -1,5 +1,5 @@
 import { brokenValue, dominantColourShare, englishOnlyTexts, hasCjk, isBlankFrame, looksLikeRawKey, stableText } from './judge';
-import { againstKnown } from './report';
+import { againstKnown, lostRoutes, openedByNothing, registryNames } from './report';
 
 describe('the language judgements', () => {
   it.each([
@@ -96,5 +96,45 @@ describe('the baseline', () => {
     ['the same rule on another screen', [...known.slice(0, 1), entry('MyInfoPage', 'button-name', '#back')], [entry('MyInfoPage', 'button-name', '#back')], [entry('SettingPage', 'button-name', '#back')]],
   ])('a pass that finds %s', (_name, findings, fresh, gone) => {
     expect(againstKnown('en-US home', findings, known)).toEqual({ fresh, gone });
+  });
+});
+
+describe('the routes a pass must still reach', () => {
+  const floor = { 'zh-CN home': ['LoginPage', 'MyInfoPage', 'SettingPage'], 'en-US home': ['LoginPage'] };
+  it.each([
+    ['all of them', 'zh-CN home', ['LoginPage', 'MyInfoPage', 'SettingPage'], []],
+    ['more than before', 'zh-CN home', ['LoginPage', 'MyInfoPage', 'SettingPage', 'ContactUsPage'], []],
+    ['one opener unwired', 'zh-CN home', ['LoginPage', 'SettingPage'], ['MyInfoPage']],
+    ['nothing past the sign-in', 'zh-CN home', ['LoginPage'], ['MyInfoPage', 'SettingPage']],
+    ['a pass the floor does not hold', 'zh-CN tuko-mine', ['TukoMainPage'], []],
+  ])('a pass that reaches %s', (_name, area, reached, lost) => {
+    expect(lostRoutes(area, reached, floor)).toEqual(lost);
+  });
+});
+
+describe("the README's pages that nothing opens", () => {
+  const readme = [
+    '# App',
+    '## What it does not do here',
+    'No phone build; `NotARoute` in a sentence is no entry.',
+    '### Pages that nothing opens',
+    '- `AgentPage` — the agent page (notes.md:12, 40).',
+    '- `DarkModePage`, `DoNotDisturbPage` — two settings (notes.md:7)',
+    '- `BrokenEntry` has no dash and no place',
+    '## Layout',
+    '- `LaterPage` — another section (notes.md:99).',
+  ].join('\n');
+
+  it('takes each listed route with where that is said, from that section only', () => {
+    expect([...openedByNothing(readme)]).toEqual([
+      ['AgentPage', 'notes.md:12, 40'],
+      ['DarkModePage', 'notes.md:7'],
+      ['DoNotDisturbPage', 'notes.md:7'],
+    ]);
+  });
+
+  it('lists only routes of the page registry in this README', () => {
+    const names = new Set(registryNames());
+    expect([...openedByNothing().keys()].filter((name) => !names.has(name))).toEqual([]);
   });
 });

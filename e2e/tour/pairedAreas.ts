@@ -97,11 +97,11 @@ const tukoTabs: Area = {
       view: 'performer-action-panel',
       screen: 'TukoMainPage › action panel',
       back: { at: [309, 95], what: 'the action tool again' },
-      then: [{ tap: { at: [300, 390], what: 'the add button of the action panel' }, route: '*' }],
+      then: [{ tap: { at: [300, 390], what: 'the add button of the action panel' }, route: 'CustomActionPerformancePage' }],
     },
     // The more button folds the panel as it opens the list.
-    { tap: [ACTION_TOOL, { at: [300, 470], what: 'the more button of the action panel' }], route: '*' },
-    { tap: { at: [318, 15], what: 'the history icon at the top right' }, route: '*', back: { text: '取消' } },
+    { tap: [ACTION_TOOL, { at: [300, 470], what: 'the more button of the action panel' }], route: 'ActionPerformanceListPage' },
+    { tap: { at: [318, 15], what: 'the history icon at the top right' }, route: 'ChatHistoryPage', back: { text: '取消' } },
     { tap: { at: [360, 745], what: 'the plus beside the message field' }, view: 'tuko-chat-photo', screen: 'TukoMainPage › chat extras', back: { at: [360, 655], what: 'the plus again, raised above the extras' } },
     { tap: { at: [146, 822], what: 'the explorer tab (the compass)' }, view: 'web-shell-explore', screen: 'TukoMainPage › explore screen', back: { text: '关闭' } },
     { tap: { at: [244, 822], what: 'the photographer tab (the camera)' }, view: 'photographer-page', screen: 'TukoMainPage › photographer tab', back: PERFORMER_TAB },
@@ -120,7 +120,14 @@ async function walkRobotGuide(tour: Tour): Promise<void> {
     return video !== null && !video.paused && video.currentTime > 0;
   });
   await tour.judge('VantuRobotGuideV2Page › intro');
-  await tour.tap({ text: '跳过' });
+  // The intro may have played to its end while it was judged and given way to the first step.
+  const next = { text: '已完成并下一步' } as const;
+  for (const started = Date.now(); !(await tour.shows(next)); ) {
+    if (Date.now() - started > 20000) throw new Error('the robot guide shows neither its intro nor its first step');
+    // A skip that goes as it is tapped has been overtaken by the first step: look again.
+    if (await tour.shows({ text: '跳过' })) await tour.skipIfShown({ text: '跳过' });
+    await tour.page.waitForTimeout(150);
+  }
   for (let step = 1; step <= 3; step += 1) {
     await tour.settle();
     await tour.judge(`VantuRobotGuideV2Page › step ${step}`);
@@ -146,10 +153,10 @@ const business: Area = {
   enter: pairBusiness,
   home: CLASSIC_HOME,
   stops: [
-    { tap: { text: '遥控' }, route: '*', back: 'gesture' },
-    { tap: { at: [28, 22], what: 'the drawer button at the top left' }, route: '*', back: 'gesture' },
-    { tap: { at: [362, 22], what: 'the gear at the top right' }, route: '*' },
-    { tap: { at: [320, 22], what: 'the bell at the top right' }, route: '*' },
+    { tap: { text: '遥控' }, route: 'SurveyBPage', back: 'gesture' },
+    { tap: { at: [28, 22], what: 'the drawer button at the top left' }, route: 'DeviceDrawer', back: 'gesture' },
+    { tap: { at: [362, 22], what: 'the gear at the top right' }, route: 'SettingPage' },
+    { tap: { at: [320, 22], what: 'the bell at the top right' }, route: 'MessageCenterPage' },
     { tap: { text: '我的' }, screen: 'MainPage › mine tab', back: { text: '机器人' } },
   ],
 };

@@ -7,6 +7,9 @@ import { TOUR_ARTIFACTS, type Finding, type Reached, type Violation } from './to
 
 const ROOT = resolve(__dirname, '..', '..');
 export const KNOWN_FILE = join(__dirname, 'known.json');
+// The routes each pass reached when the baseline was last written: a pass that reaches fewer fails.
+export const REACHED_FILE = join(__dirname, 'reached.json');
+const README = join(ROOT, 'README.md');
 export const COVERAGE_FILE = join(ROOT, 'e2e', 'artifacts', 'tour-coverage.md');
 export const SUMMARY_FILE = join(ROOT, 'e2e', 'artifacts', 'tour-summary.json');
 // Optional notes on routes the tour cannot reach (route → where that is said), kept beside
@@ -16,8 +19,31 @@ const PAGE_REGISTRY = join(ROOT, 'source', 'shell', 'navigation', 'Pages.ts');
 
 export const updatingBaseline = (): boolean => process.env.TOUR_UPDATE === '1';
 
-/** Pages that no control of the app opens: the tour cannot reach them by taps. */
-export const OPENED_BY_NOTHING: Readonly<Record<string, string>> = Object.freeze({});
+/**
+ * Pages that no control of the app opens, as the README's "What it does not do here" lists
+ * them: a line "- `Route`, `Other` — what they are (where that is said)". Answers each
+ * route with where that is said.
+ */
+export function openedByNothing(readme: string = readFileSync(README, 'utf8')): Map<string, string> {
+  const section = /^## What it does not do here\n([\s\S]*?)(?=^## |(?![\s\S]))/m.exec(readme)?.[1] ?? '';
+  const pages = new Map<string, string>();
+  for (const line of section.split('\n')) {
+    const entry = /^- (.+?) — .*\(([^()]+)\)\.?\s*$/.exec(line);
+    if (!entry) continue;
+    for (const name of entry[1]!.matchAll(/`(\w+)`/g)) pages.set(name[1]!, entry[2]!);
+  }
+  return pages;
+}
+
+/** The routes a pass reached when the floor was written that it no longer reaches. */
+export function lostRoutes(area: string, reached: Iterable<string>, floor: Readonly<Record<string, readonly string[]>> = readFloor()): string[] {
+  const now = new Set(reached);
+  return (floor[area] ?? []).filter((route) => !now.has(route));
+}
+
+export function readFloor(): Record<string, string[]> {
+  return existsSync(REACHED_FILE) ? (JSON.parse(readFileSync(REACHED_FILE, 'utf8')) as Record<string, string[]>) : {};
+}
 
 export interface PassRecord {
   area: string;
@@ -82,6 +108,11 @@ export function finishTour(areas: readonly string[], allAreas: readonly string[]
     for (const entry of [...kept, ...findings.map(({ area, screen, rule, element }) => ({ area, screen, rule, element }))]) entries.set(violationKey(entry), entry);
     const sorted = [...entries.values()].sort((a, b) => violationKey(a).localeCompare(violationKey(b)));
     writeFileSync(KNOWN_FILE, `${JSON.stringify(sorted, null, 2)}\n`);
+    const registry = new Set(registryNames());
+    const floor: Record<string, string[]> = Object.fromEntries(Object.entries(readFloor()).filter(([area]) => !ran.has(area)));
+    for (const pass of passes) floor[pass.area] = [...new Set(pass.reached.map((entry) => entry.route).filter((route) => registry.has(route)))].sort();
+    const ordered = Object.fromEntries(Object.keys(floor).sort().map((area) => [area, floor[area]!]));
+    writeFileSync(REACHED_FILE, `${JSON.stringify(ordered, null, 2)}\n`);
   }
 
   const reached = new Map<string, Reached>();
@@ -93,12 +124,14 @@ export function finishTour(areas: readonly string[], allAreas: readonly string[]
     }
   }
   const notes = existsSync(NOTES_FILE) ? (JSON.parse(readFileSync(NOTES_FILE, 'utf8')) as Record<string, string>) : {};
+  const unopened = openedByNothing();
   const names = registryNames();
   const byTaps = names.filter((name) => reached.get(name)?.after === null);
   const afterPairing = names.filter((name) => { const after = reached.get(name)?.after; return after !== undefined && after !== null; });
   const notReached = names.filter((name) => !reached.has(name));
   const partial = areas.length < allAreas.length ? ` (${areas.length} of ${allAreas.length} passes ran)` : '';
-  const line = `tour: ${byTaps.length} of ${names.length} routes reached by taps, ${afterPairing.length} only after pairing, ${notReached.length} not reached; ${findings.length} violations${partial}`;
+  const unexplained = notReached.filter((name) => !unopened.has(name));
+  const line = `tour: ${byTaps.length} of ${names.length} routes reached by taps, ${afterPairing.length} only after pairing, ${notReached.length} not reached (${notReached.length - unexplained.length} that nothing opens, ${unexplained.length} unexplained); ${findings.length} violations${partial}`;
 
   const rows = [
     '# Route coverage of the tour',
@@ -110,7 +143,8 @@ export function finishTour(areas: readonly string[], allAreas: readonly string[]
     ...names.map((name) => {
       const entry = reached.get(name);
       if (!entry) {
-        const why = OPENED_BY_NOTHING[name] ?? 'no tap of the tour reached it';
+        const where = unopened.get(name);
+        const why = where === undefined ? 'no tap of the tour reached it: an opener to wire or walk' : `nothing opens it (${where})`;
         return `| ${name} | not reached | ${why}${notes[name] ? ` (${notes[name]})` : ''} |`;
       }
       const when = entry.after === null ? 'by taps' : `after pairing an ${entry.after === 'edition-3' ? 'edition-3' : 'business'} robot`;
@@ -119,6 +153,9 @@ export function finishTour(areas: readonly string[], allAreas: readonly string[]
     '',
   ];
   writeFileSync(COVERAGE_FILE, rows.join('\n'));
+  const stale = names.filter((name) => unopened.has(name) && reached.has(name));
+  if (stale.length > 0) console.log(`tour: listed in the README as opened by nothing, yet reached: ${stale.join(', ')}`);
+  if (unexplained.length > 0 && partial === '') console.log(`tour: not reached and not among the pages that nothing opens (README): ${unexplained.join(', ')}`);
   const summary: TourSummary = { byTaps: byTaps.length, afterPairing: afterPairing.length, notReached: notReached.length, routes: names.length, violations: findings.length, line };
   writeFileSync(SUMMARY_FILE, JSON.stringify(summary, null, 2));
   console.log(line);

@@ -124,6 +124,12 @@ export class Tour {
     this.path = [...this.path, this.describe(target)];
   }
 
+  /** Taps a text if it is still on show, for a control that may go by itself (an intro's skip). */
+  async skipIfShown(target: { text: string }): Promise<void> {
+    const shown = this.locate(target)!.filter({ visible: true }).first();
+    if (await shown.click({ timeout: 2000 }).then(() => true, () => false)) this.path = [...this.path, this.describe(target)];
+  }
+
   /** Whether a target is on show now (for a dialog that comes only sometimes). */
   async shows(target: Target): Promise<boolean> {
     const locator = this.locate(target);
@@ -209,9 +215,13 @@ export class Tour {
 
     const axe = await new AxeBuilder({ page: this.page })
       .exclude('[data-testid^="AppToast"]')
-      .options({ runOnly: { type: 'rule', values: AXE_RULES }, iframes: false, resultTypes: ['violations'] })
+      .options({ runOnly: { type: 'rule', values: AXE_RULES }, iframes: false, resultTypes: ['violations', 'incomplete'] })
       .analyze();
-    for (const violation of axe.violations) {
+    // Axe leaves a text of its background's very colour (a contrast of 1:1) for review: unseen, it is a violation.
+    const unseen = axe.incomplete
+      .filter((result) => result.id === 'color-contrast')
+      .map((result) => ({ ...result, nodes: result.nodes.filter((node) => [...node.any, ...node.all].some((check) => (check.data as { messageKey?: string } | null)?.messageKey === 'equalRatio')) }));
+    for (const violation of [...axe.violations, ...unseen]) {
       const selectors = violation.nodes.map((node) => node.target.map(String).join(' '));
       const names = (await this.page.evaluate(`(${NAME_TARGETS})(${JSON.stringify(selectors)})`)) as string[];
       for (const name of names) add(violation.id, name);

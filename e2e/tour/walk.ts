@@ -22,7 +22,7 @@ export interface Stop {
   screen?: string;
   then?: readonly Stop[];
   /** How the user goes back: the header's back arrow (the default), the phone's back gesture, a tap, or not at all. */
-  back?: 'arrow' | 'gesture' | 'none' | Target | readonly Target[] | ((tour: Tour) => Promise<void>);
+  back?: 'arrow' | 'gesture' | 'none' | Target | readonly Target[] | ((tour: Tour, context: FlowContext) => Promise<void>);
   /** The pass that walks this stop, when only one does (a row the other region's app lacks). */
   only?: 'zh-CN' | 'en-US';
   /** Leave the screen unjudged (a screen judged on another stop). */
@@ -90,7 +90,7 @@ async function visit(tour: Tour, context: FlowContext, stop: Stop, parent: Place
     if (stop.judge !== false) await tour.judge(screenOf(place, stop));
     await walk(tour, context, stop.then ?? [], place);
     const from = screenOf(place, stop);
-    await goBack(tour, stop.back ?? (stop.route ? 'arrow' : 'gesture')).catch(failed(tour, `could not go back from ${from}`));
+    await goBack(tour, context, stop.back ?? (stop.route ? 'arrow' : 'gesture')).catch(failed(tour, `could not go back from ${from}`));
     tour.path = before;
     await arriveAt(tour, parent).catch(failed(tour, `going back from ${from} did not show ${screenOf(parent)}`));
   }
@@ -110,10 +110,10 @@ async function landed(tour: Tour, from: string): Promise<string> {
   return route;
 }
 
-async function goBack(tour: Tour, back: NonNullable<Stop['back']>): Promise<void> {
+async function goBack(tour: Tour, context: FlowContext, back: NonNullable<Stop['back']>): Promise<void> {
   if (back === 'none') return;
   if (typeof back === 'function') {
-    await back(tour);
+    await back(tour, context);
     return;
   }
   if (back === 'gesture') {
@@ -127,7 +127,7 @@ async function goBack(tour: Tour, back: NonNullable<Stop['back']>): Promise<void
  * The back arrow of a page that may first ask whether to leave: once the page is gone or
  * the question is on show, the answer that leaves is tapped.
  */
-export function backAsking(leave: string): (tour: Tour) => Promise<void> {
+export function backAsking(leave: string): (tour: Tour, context: FlowContext) => Promise<void> {
   return async (tour) => {
     const from = await tour.route();
     await tour.tap(BACK_ARROW);

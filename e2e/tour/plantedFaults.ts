@@ -1,0 +1,50 @@
+// The tour's judge on pages with a fault put in on purpose: each planted fault is found
+// under its rule, and the same page without it is found sound, so a check that always or
+// never fires shows here. Runs in the browser as the tour does, with no app behind it.
+import type { Flow } from '../flows/types';
+import type { TourLocale } from './texts';
+import { Tour } from './tour';
+
+// A settings page at phone size: a coloured header (so the frame is not one colour), a title, a row and a button.
+const page = (body: string, locale: TourLocale = 'en-US'): string => {
+  const [lang, title, row, button] = locale === 'en-US' ? ['en', 'Settings', 'Sound and volume', 'Save'] : ['zh', '设置', '声音和音量', '保存'];
+  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><title>Fixture</title>
+<style>body{margin:0;font:16px sans-serif;background:#fff;color:#1f2a44}header{height:96px;background:#0a6fa8;color:#fff;padding:24px 16px;box-sizing:border-box}
+main{padding:16px}button{font:inherit;padding:10px 16px;background:#0a4f7a;color:#fff;border:0;border-radius:8px}</style></head>
+<body><header><h1 style="margin:0;font-size:22px">${title}</h1></header><main><p>${row}</p><button type="button">${button}</button>${body}</main></body></html>`;
+};
+
+const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: string }[] = [
+  { fault: 'a white text on the white page', locale: 'en-US', html: page('<p style="color:#ffffff">Wi-Fi name</p>'), rule: 'color-contrast' },
+  {
+    fault: 'a button moved beyond the right edge',
+    locale: 'en-US',
+    html: page('<div style="position:relative;height:48px"><button type="button" style="position:absolute;left:330px;width:140px">Next step</button></div>'),
+    rule: 'beyond-right-edge',
+  },
+  { fault: 'a Chinese text in the English page', locale: 'en-US', html: page('<p>连接WiFi</p>'), rule: 'chinese-in-english' },
+  { fault: 'a black frame', locale: 'zh-CN', html: '<!doctype html><html lang="zh"><body style="margin:0;background:#000;height:100vh"></body></html>', rule: 'blank' },
+  { fault: 'a raw string key', locale: 'en-US', html: page('<p>minePageData.album</p>'), rule: 'raw-key' },
+];
+
+export const plantedFaults: Flow = {
+  name: "the tour's judge: a planted fault of each kind is found, the sound page has none",
+  async run({ page: browserPage }) {
+    const failures: string[] = [];
+    for (const locale of ['zh-CN', 'en-US'] as const) {
+      const sound = new Tour(browserPage, locale, 'planted-faults');
+      await browserPage.setContent(page('', locale));
+      await sound.judge(`sound page (${locale})`);
+      if (sound.findings.length > 0) failures.push(`the sound page (${locale}) was found at fault: ${sound.findings.map((f) => `${f.rule} ${f.element}`).join(', ')}`);
+    }
+    for (const plant of PLANTS) {
+      const tour = new Tour(browserPage, plant.locale, 'planted-faults');
+      await browserPage.setContent(plant.html);
+      await tour.judge(plant.fault);
+      if (!tour.findings.some((finding) => finding.rule === plant.rule)) {
+        failures.push(`${plant.fault} was not found as ${plant.rule} (found: ${tour.findings.map((f) => f.rule).join(', ') || 'nothing'})`);
+      }
+    }
+    if (failures.length > 0) throw new Error(failures.join('\n    '));
+  },
+};
