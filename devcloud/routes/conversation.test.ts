@@ -66,6 +66,12 @@ describe('POST /app/conversation', () => {
     expect(history[4]!.audios[0]).toContain('/files/voice-1.aac?q-sign-time=');
   });
 
+  it.each(['hi', 'hello', 'what can you do'])('answers the English question "%s" of its table in English', async (question) => {
+    const answer = contentOf(dataOf(await (await ask({ text: question }, { language: 'en-US' })).text()));
+    expect(answer).toMatch(/^[A-Z]/);
+    expect(answer).not.toMatch(/[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/);
+  });
+
   it('makes its fixed sentences up in the language of the request', async () => {
     putChatFile(cloud.cloud.store, '10001', 'pic-1.jpg', new Uint8Array([1, 2, 3]), 'image/jpeg');
     putChatFile(cloud.cloud.store, '10001', 'voice-1.aac', new Uint8Array([4, 5]), 'application/octet-stream');
