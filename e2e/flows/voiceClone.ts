@@ -4,13 +4,13 @@
 // privacy dialog, the proposed name, a held record button whose page records 11 s of real
 // samples, the upload ended before its confirm, the generation, and back on the settings page
 // the new clone ready. A second flow records once more into an upload the storage refuses:
-// the page says so and confirms nothing.
+// the page asks for the sentences again and confirms nothing.
 import { join } from 'node:path';
 import { addFault, journalOf } from '../../devcloud/store/CloudStore';
 import { clonesOf, voiceCloneStateOf } from '../../devcloud/store/voiceClones';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../browser';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
 import { openVoiceSettingsFromHub } from './settingsHub';
 import type { Flow } from './types';
 
@@ -146,14 +146,19 @@ export const voiceClone: Flow = {
 };
 
 export const voiceCloneRefusedUpload: Flow = {
-  name: 'voice clone: an upload the storage refuses is said, and nothing is confirmed',
+  name: 'voice clone: an upload the storage refuses asks for the sentences again, and nothing is confirmed',
   async run({ appUrl, cloud }) {
     await onRecordPage(appUrl, async ({ page, visible, recordFor }) => {
       const cloneId = voiceCloneStateOf(cloud.cloud.store).nextId;
       addFault(cloud.cloud.store, { path: `/__oss/voice/${cloneId}`, method: 'PUT', status: 503, body: 'busy', contentType: 'text/plain' });
       await recordFor(RECORDED_SECONDS + 0.3);
-      await page.getByText('上传失败').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // Once the upload has been answered, the title asks for the sentences again and the
+      // record button is back; no toast.
+      await untilCloud(() => journalOf(cloud.cloud.store, `/__oss/voice/${cloneId}`, 'PUT').length === 1, 'the upload');
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByText('请朗读以下短句').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await visible('clone-record-control');
+      check((await page.getByText('上传失败').count()) === 0, 'a refused upload toasts');
       check(journalOf(cloud.cloud.store, `/__oss/voice/${cloneId}`, 'PUT').length === 1, 'the recording was not uploaded once');
       check(journalOf(cloud.cloud.store, `/voice_clone/${cloneId}/confirm_upload`, 'POST').length === 0, 'a refused upload was confirmed');
       check((await page.getByTestId('clone-generating').count()) === 0, 'a refused upload shows the generation');

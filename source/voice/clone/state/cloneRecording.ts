@@ -28,7 +28,6 @@ export interface RecordTexts {
   recordDuration: string;
   recordFailed: string;
   uploading: string;
-  uploadFailed: string;
   fileNotExist: string;
   submitTips: string;
 }
@@ -294,11 +293,8 @@ export class CloneRecording {
     if (this.drives(attempt)) this.set({ overlay: null });
     if (status !== 200) {
       log.info(`[声音克隆] upload answered status=${status} clone_id=${attempt.cloneId ?? ''}`);
-      // The clone exists but has no sample: the user is told, and may record again.
-      if (this.drives(attempt)) {
-        this.set({ generating: false, title: this.options.texts.pleaseReadShortSentence });
-        this.options.toast(this.options.texts.uploadFailed);
-      }
+      // No toast: the title asks for the sentences again, and the user may record again.
+      if (this.drives(attempt)) this.set({ generating: false, title: this.options.texts.pleaseReadShortSentence });
       await this.end(attempt);
       return;
     }

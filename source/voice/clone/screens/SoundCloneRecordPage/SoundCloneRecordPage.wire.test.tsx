@@ -245,12 +245,12 @@ describe('the upload road', () => {
   it.each([
     ['answered 403', () => setCloneSwitches(cloud.cloud.store, { refuseNextUpload: true })],
     ['cut off without an answer', () => addFault(cloud.cloud.store, { path: `/__oss/voice/${voiceCloneStateOf(cloud.cloud.store).nextId}`, method: 'PUT', drop: true })],
-  ])('toasts "Upload failed" when the upload is %s, and never confirms', async (_name, fail) => {
+  ])('asks for the sentences again without a toast when the upload is %s, and never confirms', async (_name, fail) => {
     fail();
     open();
     await hold(10000);
     await advanceUntil(() => uploads().length === 1 && !shows('loading-overlay') && title() !== '', 'the failed upload');
-    expect(messages()).toEqual(['Upload failed']);
+    expect(messages()).toEqual([]);
     expect(title()).toBe('Please read short sentences');
     expect(shows('clone-record-control')).toBe(true);
     expect(confirms()).toEqual([]);

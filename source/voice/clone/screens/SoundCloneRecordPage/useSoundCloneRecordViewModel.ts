@@ -21,7 +21,6 @@ const TEXT_KEYS = {
   back: 'soundCloneData.back',
   submitTips: 'soundCloneData.submitTips',
   uploading: 'uploading',
-  uploadFailed: 'uploadFailed',
   fileNotExist: 'fileNotExist',
 } as const;
 
