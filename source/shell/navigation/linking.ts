@@ -3,6 +3,7 @@
 // records. A reload reopens the page of its address only when that page works without
 // parameters; everything else starts on the first route.
 import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import { isRootAddress } from './rootAddress';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -64,12 +65,10 @@ export function addressOfState(state: AnyState | undefined): string {
   return getPathFromState(namesOnly(state), linkingConfig);
 }
 
-const ROOT_ADDRESS = /^\/*(?:[?#].*)?$/;
-
 /** The route an address names, whatever its query or parameters; null for none. */
 export function routeOfAddress(path: string): string | null {
   // The bare root names no page; the parser would first compile every route's pattern.
-  if (ROOT_ADDRESS.test(path)) return null;
+  if (isRootAddress(path)) return null;
   let state: ReturnType<typeof getStateFromPath>;
   try {
     state = getStateFromPath(path, linkingConfig);

@@ -52,6 +52,7 @@ import { ToastToUser } from '../kit/toast/appToast';
 import { NavigationHelper } from '../navigation/NavigationHelper';
 import { dispatchWhenReady, onPushNavigationReady, pushNavigationRef } from '../navigation/pushNavigation';
 import { afterFirstPaint } from './afterFirstPaint';
+import { liftLaunchCover } from './launchCover';
 import { checkAppUpdate, checkLegalUpdate, registerApp } from './appServices';
 import { registerGlobalExceptionHandlers } from './crashHandlers';
 import { createPageSwitchQueue } from './pageSwitchQueue';
@@ -202,8 +203,11 @@ export async function getDeviceList(afterFactoryReset: boolean): Promise<void> {
 
 // ---------------------------------------------------------------- foreground, background
 
+// The page drawn before the navigator is there (a browser's first login page).
+let drawnBeforeNavigator = '';
+
 function currentRouteName(): string {
-  return pushNavigationRef.isReady() ? (pushNavigationRef.getCurrentRoute()?.name ?? '') : '';
+  return pushNavigationRef.isReady() ? (pushNavigationRef.getCurrentRoute()?.name ?? '') : drawnBeforeNavigator;
 }
 
 export function syncCurrentRoute(): void {
@@ -339,13 +343,23 @@ export function handleFactoryRestore(): Promise<void> {
 
 // ---------------------------------------------------------------- mount and unmount
 
-/** Navigation ready: lift the launch cover, then follow the route and release held actions. */
+/** Navigation ready: follow the route and release held actions. */
 export function handleNavigationReady(): void {
   if (Platform.OS === 'android') AndroidModule.hideLaunchBackground?.();
   else if (typeof AndroidModule.navigationReady === 'function') (AndroidModule.navigationReady as () => void)();
   syncCurrentRoute();
   syncRtc();
   onPushNavigationReady();
+}
+
+/**
+ * The first screen is drawn (in the navigator once it is ready, or before it, then named
+ * by `routeName`): the launch cover is lifted, and what that screen does not need loads
+ * after its paint.
+ */
+export function handleFirstScreenDrawn(routeName = ''): void {
+  drawnBeforeNavigator = routeName;
+  liftLaunchCover();
   // Neither the other language's texts nor the spinners are needed for the first screen.
   afterFirstPaint(() => {
     firstScreenShown();
@@ -442,6 +456,7 @@ onAppReset(() => {
     heartbeat: null,
     logoutMarker: null,
   });
+  drawnBeforeNavigator = '';
 });
 
 export function rootStackStateForTests(): Readonly<RootState> {

@@ -1,5 +1,5 @@
 import { STACK_ROUTES } from '../navigation/RouteNames';
-import { stackOrder } from './RootStack';
+import { stackOrder } from './RootNavigator';
 
 describe('the root stack order', () => {
   it('registers every route once, the first first, and a screen a build adds outside the route table last', () => {

@@ -1,0 +1,158 @@
+// A fresh start in a browser on the login page draws that page before the navigator's
+// code has even arrived: the navigator, its stack views and the page registry come in a
+// chunk of their own once the page is shown. The page drawn first stays the one the user
+// types into. The navigator's own route for it draws nothing; this page lies above the
+// navigator while that route is on show, and goes once the route has left the stack.
+// What the page asks of its navigation before the navigator is there waits for it.
+import React, { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
+import { useLanguage } from '../../locale/useLanguage';
+import { ScreenErrorBoundary } from '../kit/page/ScreenErrorBoundary';
+import type { RootNavigation } from '../navigation/params';
+import { isRootAddress } from '../navigation/rootAddress';
+
+/** The key of the first login route, in the navigator's first state and here. */
+export const FIRST_LOGIN_KEY = 'LoginPage-first';
+
+const FIRST_LOGIN_ROUTE = Object.freeze({ key: FIRST_LOGIN_KEY, name: 'LoginPage' as const, params: undefined });
+
+/** Whether this start draws the login page before the navigator: a browser tab opened at the root. */
+export function startsOnFirstLogin(
+  firstRoute: string,
+  os: string,
+  win: { location?: { pathname?: string } } | undefined = globalThis as { location?: { pathname?: string } },
+): boolean {
+  return firstRoute === 'LoginPage' && os === 'web' && isRootAddress(win?.location?.pathname ?? '/');
+}
+
+type Call = { method: string; args: unknown[] };
+type Navigation = Record<string, ((...args: unknown[]) => unknown) | undefined>;
+
+/** Where the first login page stands: before the navigator, on show in it, covered, or gone. */
+export type FirstLoginPlace = 'alone' | 'shown' | 'covered' | 'gone';
+
+/** The first login page's navigation: held calls until the navigator's route hands in its own. */
+export class FirstLoginRoad {
+  private real: Navigation | null = null;
+  private held: Call[] = [];
+  private placeNow: FirstLoginPlace = 'alone';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly wantNavigator: () => void = () => undefined) {}
+
+  /** What the page calls: forwarded to the navigator's route once it is there, else held in order. */
+  readonly navigation = this.makeNavigation();
+
+  get place(): FirstLoginPlace {
+    return this.placeNow;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getPlace = (): FirstLoginPlace => this.placeNow;
+
+  /** The navigator's route for the page hands in its navigation; the held calls run on it, in order. */
+  attach(navigation: object): void {
+    this.real = navigation as Navigation;
+    const held = this.held;
+    this.held = [];
+    for (const call of held) this.real[call.method]?.(...call.args);
+  }
+
+  /** The navigator tells which route is on show (by key) and whether the first login route is still on the stack. */
+  follow(focusedKey: string | undefined, onStack: boolean): void {
+    const next: FirstLoginPlace = !onStack ? 'gone' : focusedKey === FIRST_LOGIN_KEY ? 'shown' : 'covered';
+    if (this.placeNow === 'gone' || next === this.placeNow) return;
+    this.placeNow = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private makeNavigation(): RootNavigation {
+    const act =
+      (method: string) =>
+      (...args: unknown[]): void => {
+        if (this.real) {
+          this.real[method]?.(...args);
+          return;
+        }
+        this.held.push({ method, args });
+        this.wantNavigator();
+      };
+    const ask =
+      <T,>(method: string, before: T) =>
+      (...args: unknown[]): T =>
+        this.real?.[method] ? (this.real[method]!(...args) as T) : before;
+    const navigation = {
+      navigate: act('navigate'),
+      push: act('push'),
+      replace: act('replace'),
+      reset: act('reset'),
+      dispatch: act('dispatch'),
+      goBack: act('goBack'),
+      pop: act('pop'),
+      popTo: act('popTo'),
+      popToTop: act('popToTop'),
+      setParams: act('setParams'),
+      setOptions: act('setOptions'),
+      canGoBack: ask('canGoBack', false),
+      isFocused: ask('isFocused', true),
+      getId: ask('getId', undefined),
+      getParent: ask('getParent', undefined),
+      // Before the navigator, the page cannot learn which routes it registers: it counts as able.
+      addListener: (...args: unknown[]) => {
+        const stop = ask<(() => void) | undefined>('addListener', undefined)(...args);
+        return typeof stop === 'function' ? stop : () => undefined;
+      },
+      removeListener: act('removeListener'),
+    };
+    Object.defineProperty(navigation, 'getState', {
+      enumerable: true,
+      get: () => (this.real?.getState ? (...args: unknown[]) => this.real!.getState!(...args) : undefined),
+    });
+    return navigation as unknown as RootNavigation;
+  }
+}
+
+let road: FirstLoginRoad | null = null;
+
+/** The one road of this start; `wantNavigator` is called when a held call waits for the navigator. */
+export function firstLoginRoad(wantNavigator?: () => void): FirstLoginRoad {
+  road ??= new FirstLoginRoad(wantNavigator);
+  return road;
+}
+
+/** The first login page, above the navigator while its route is on show; `onDrawn` once it is. */
+export function FirstLogin({ road: shownRoad, onDrawn }: { road: FirstLoginRoad; onDrawn: () => void }): React.JSX.Element | null {
+  const place = useSyncExternalStore(shownRoad.subscribe, shownRoad.getPlace, shownRoad.getPlace);
+  // Draws again on a language change, as every screen does.
+  useLanguage();
+  const drawn = useEffectEvent(onDrawn);
+  useEffect(() => drawn(), []);
+  if (place === 'gone') return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, place === 'covered' ? styles.hidden : null]} testID="first-login">
+      <ScreenErrorBoundary name="LoginPage" navigation={shownRoad.navigation}>
+        <LoginPage navigation={shownRoad.navigation} route={FIRST_LOGIN_ROUTE as never} />
+      </ScreenErrorBoundary>
+    </View>
+  );
+}
+
+/** The navigator's screen for the first login route: hands in its navigation and draws nothing. */
+export function FirstLoginStandIn({ navigation }: { navigation: object }): React.JSX.Element {
+  React.useEffect(() => {
+    road?.attach(navigation);
+  }, [navigation]);
+  return <View style={styles.standIn} />;
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  standIn: { flex: 1, backgroundColor: '#ffffff' },
+});
