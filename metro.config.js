@@ -26,6 +26,14 @@ config.cacheVersion = [
   `route-bridge:${process.env.EXPO_PUBLIC_DEV_ROUTE_BRIDGE ?? ''}`,
   `task-api-test:${process.env.EXPO_PUBLIC_VANTU_TASK_API_TEST ?? ''}`,
 ].join('|');
+// A web start evaluates a module only when one of its exports is first used, not when the
+// entry's imports are walked: the first screen then runs only what it draws with.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 // On web, pictures pick their @2x or @3x render by the screen's pixel ratio (metro.transformer.js).
 config.transformerPath = require.resolve('./metro.transformer.js');
 config.transformer.minifierConfig = {

@@ -4,7 +4,7 @@
 // page at once and loads the navigator after it has shown (firstLogin.tsx).
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { onSignedIn } from '../../account/state/signInRoad';
 import { createLogger } from '../../core/log/Logger';
 import { printable } from '../../core/model/outsideInput';
@@ -39,6 +39,15 @@ function loadNavigator(attempt = 0): Promise<NavigatorModule> {
 // Once drawn, the first login page lifts the launch cover (the navigator comes later).
 const firstLoginDrawn = () => handleFirstScreenDrawn('LoginPage');
 
+// A browser window has no notch the page is told of (the page does not ask to cover it):
+// the provider starts from no insets and draws its children in its first pass rather than
+// after it has measured them.
+function browserMetrics(): Metrics | undefined {
+  const win = globalThis as { innerWidth?: number; innerHeight?: number };
+  if (Platform.OS !== 'web' || typeof win.innerWidth !== 'number' || typeof win.innerHeight !== 'number') return undefined;
+  return { frame: { x: 0, y: 0, width: win.innerWidth, height: win.innerHeight }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export interface WindowMetrics {
   width: number;
   height: number;
@@ -48,6 +57,7 @@ export interface WindowMetrics {
 export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.Element | null {
   const [initializing, setInitializing] = useState(true);
   const [navigator, setNavigator] = useState<NavigatorModule | null>(null);
+  const [initialMetrics] = useState(browserMetrics);
 
   useEffect(() => startRootStack(() => setInitializing(false)), []);
   useEffect(() => onSignedIn(handleLoginSuccess), []);
@@ -81,7 +91,7 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
   const Navigator = navigator?.RootNavigator;
   const Waiting = navigator?.NavigationWaiting;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
       {Navigator ? <Navigator key="navigator" firstRoute={first} firstLogin={firstLogin} /> : null}
       {firstLogin ? <FirstLogin key="first-login" road={firstLogin} onDrawn={firstLoginDrawn} /> : null}
