@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { STACK_ROUTES } from './RouteNames';
 import { addressOfState, canOpenRoute, initialStateForAddress, linkingConfig, ROUTES_OPENABLE_FROM_ADDRESS, routeOfAddress } from './linking';
 
@@ -28,6 +28,18 @@ describe('page addresses', () => {
     expect(addressOfState(state)).toBe('/MainPage/MyInfoPage');
     expect(addressOfState(undefined)).toBe('/');
     expect(addressOfState({ routes: [] })).toBe('/');
+  });
+
+  // The entry builds addresses without the navigator's code: they must be the navigator's own.
+  it('builds the address the navigator would, for every route, alone, above another and nested', () => {
+    for (const name of STACK_ROUTES) {
+      const states = [
+        { routes: [{ name }] },
+        { index: 1, routes: [{ name: 'LoginPage' }, { name }] },
+        { index: 0, routes: [{ name: 'MainPage', state: { index: 0, routes: [{ name }] } }] },
+      ];
+      for (const state of states) expect(addressOfState(state)).toBe(getPathFromState(state, linkingConfig));
+    }
   });
 
   it('reads the route of an address and nothing else from it', () => {

@@ -2,11 +2,10 @@
 // route parameters never reach an address, since some carry codes, passwords or whole
 // records. A reload reopens the page of its address only when that page works without
 // parameters; everything else starts on the first route.
-import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import { browserWindow, type BrowserWindow } from './webHistory';
 import { isRootAddress } from './rootAddress';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
-
-type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** Who may reopen a page from its address: anyone, or a signed-in user only. */
 type Opener = 'anyone' | 'signedIn';
@@ -50,21 +49,6 @@ export const linkingConfig = Object.freeze({
   screens: Object.fromEntries(STACK_ROUTES.map((name) => [name, name])),
 });
 
-/** Keeps only the route names along the focused branch: no parameters, no history. */
-function namesOnly(state: AnyState): PartialState<NavigationState> {
-  const index = state.index ?? state.routes.length - 1;
-  const route = state.routes[index];
-  if (!route) return { routes: [] };
-  const child = route.state;
-  return { index: 0, routes: [child ? { name: route.name, state: namesOnly(child) } : { name: route.name }] };
-}
-
-/** The address of the focused page of a navigation state; "/" when there is none. */
-export function addressOfState(state: AnyState | undefined): string {
-  if (!state || state.routes.length === 0) return '/';
-  return getPathFromState(namesOnly(state), linkingConfig);
-}
-
 /** The route an address names, whatever its query or parameters; null for none. */
 export function routeOfAddress(path: string): string | null {
   // The bare root names no page; the parser would first compile every route's pattern.
@@ -95,22 +79,15 @@ export function initialStateForAddress(path: string, firstRoute: string, signedI
 /** Route strings that a reload may reopen, for tests and the browser flows. */
 export const ROUTES_OPENABLE_FROM_ADDRESS: readonly string[] = Object.freeze(Object.keys(OPENABLE_FROM_ADDRESS));
 
-interface StateHolder {
-  getState?: () => { routeNames?: readonly string[] } | undefined;
-  getParent?: () => StateHolder | undefined;
+/**
+ * The navigator's first state in a browser: the page named by the address the tab was
+ * loaded with, above the first route, when that page may be reopened from its address
+ * alone; otherwise undefined (the first route alone). Outside a browser, undefined.
+ */
+export function initialNavigationState(firstRoute: string, win: BrowserWindow | null = browserWindow()): ReturnType<typeof initialStateForAddress> {
+  if (!win) return undefined;
+  return initialStateForAddress(win.location.pathname, firstRoute, firstRoute !== 'LoginPage');
 }
 
-/**
- * Whether a route can be opened from the screen holding `navigation`: its navigator
- * or one above it registers the route. A control leading to a route that cannot open
- * is not offered. A navigation object that cannot say (a test double) counts as yes.
- */
-export function canOpenRoute(navigation: object | null | undefined, name: string): boolean {
-  let current = navigation as StateHolder | null | undefined;
-  if (!current || typeof current.getState !== 'function') return true;
-  while (current && typeof current.getState === 'function') {
-    if (current.getState()?.routeNames?.includes(name)) return true;
-    current = typeof current.getParent === 'function' ? current.getParent() : undefined;
-  }
-  return false;
-}
+// The web entry reads these without the parser (addresses.ts).
+export { addressOfState, canOpenRoute } from './addresses';

@@ -1,13 +1,14 @@
 // The navigation container reference for code outside the screens (push router,
 // device-list loads, legal links). An action issued before the navigator is ready
 // is held (only the latest) and performed once it is.
-import { CommonActions, createNavigationContainerRef, StackActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import { textOf } from '../../core/model/outsideInput';
+import { CommonActions, createContainerRef, StackActions } from './rootActions';
 
 const log = createLogger('PushNavigation');
 
-export const pushNavigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const pushNavigationRef = createContainerRef<Record<string, object | undefined>>();
 
 let heldAction: NavigationAction | null = null;
 

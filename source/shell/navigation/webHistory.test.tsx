@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 import { addBackPressListener } from '../../platform/backKey/backKey';
-import { initialNavigationState, startWebHistory, type BrowserWindow } from './webHistory';
+import { initialNavigationState } from './linking';
+import { startWebHistory, type BrowserWindow } from './webHistory';
 
 /** A browser tab: its session history, its address, and the events the module listens to. */
 class FakeTab implements BrowserWindow {

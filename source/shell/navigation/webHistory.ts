@@ -8,10 +8,10 @@
 // when a back press used up the last one is one added without.
 //
 // The current entry's address always names the page on show (linking.ts), and a page
-// load picks its first page from it initialNavigationState.
+// load picks its first page from it (initialNavigationState in linking.ts).
 import { Platform } from 'react-native';
 import { dispatchWebBackPress } from '../../platform/backKey/backKey';
-import { addressOfState, initialStateForAddress } from './linking';
+import { addressOfState } from './addresses';
 import { pushNavigationRef } from './pushNavigation';
 
 const DEPTH_KEY = 'qivoDepth';
@@ -64,7 +64,7 @@ function depthOf(state: unknown): number | null {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }
 
-function browserWindow(): BrowserWindow | null {
+export function browserWindow(): BrowserWindow | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   return window as unknown as BrowserWindow;
 }
@@ -149,14 +149,4 @@ export function startWebHistory(
       if (style) style.overscrollBehavior = previousOverscroll[index] ?? '';
     });
   };
-}
-
-/**
- * The navigator's first state in a browser: the page named by the address the tab was
- * loaded with, above the first route, when that page may be reopened from its address
- * alone; otherwise undefined (the first route alone). Outside a browser, undefined.
- */
-export function initialNavigationState(firstRoute: string, win: BrowserWindow | null = browserWindow()): ReturnType<typeof initialStateForAddress> {
-  if (!win) return undefined;
-  return initialStateForAddress(win.location.pathname, firstRoute, firstRoute !== 'LoginPage');
 }

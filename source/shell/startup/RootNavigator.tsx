@@ -16,7 +16,7 @@ import { HOME_ROUTES, STACK_ROUTES } from '../navigation/RouteNames';
 import { NavigationGate, ScreenLoads } from '../navigation/screenLoads';
 import { pushNavigationRef } from '../navigation/pushNavigation';
 import { screenOptionsFor } from '../navigation/stackOptions';
-import { initialNavigationState } from '../navigation/webHistory';
+import { initialNavigationState } from '../navigation/linking';
 import { handleLegalAgree } from './appServices';
 import { FIRST_LOGIN_KEY, FirstLoginStandIn, type FirstLoginRoad } from './firstLogin';
 import { LegalUpdateModal } from './LegalUpdateModal';

@@ -1,7 +1,7 @@
 // The root stack's start-up and run-time duties, kept out of the component so that
 // they can be driven in tests: session restore, device-list load, foreground and
 // background, the global logout, the sign-in step and the reload after a factory reset.
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '../navigation/rootActions';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { VIDEO_CALL_TRACKING_EVENT } from '../../core/analytics/videoCallTrackingEvent';
 import {

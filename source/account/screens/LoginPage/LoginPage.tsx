@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StatusBar, S
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { Loading } from '../../../shell/kit/loading/Loading';
 import { AppText, AppTextInput } from '../../../shell/kit/text/AppText';
-import { canOpenRoute } from '../../../shell/navigation/linking';
+import { canOpenRoute } from '../../../shell/navigation/addresses';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
