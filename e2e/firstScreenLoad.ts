@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 /** The most compressed script the first screen may fetch before the login page shows. */
-export const FIRST_SCREEN_SCRIPT_BUDGET = 250 * 1024;
+export const FIRST_SCREEN_SCRIPT_BUDGET = 200 * 1024;
 
 export interface ScriptFetch {
   url: string;
