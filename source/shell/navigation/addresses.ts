@@ -11,7 +11,7 @@ function focusedNames(state: AnyState): string[] {
   const index = state.index ?? state.routes.length - 1;
   const route = state.routes[index];
   if (!route) return [];
-  const child = route.state as AnyState | undefined;
+  const child = route.state;
   return child ? [route.name, ...focusedNames(child)] : [route.name];
 }
 

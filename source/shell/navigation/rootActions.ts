@@ -22,7 +22,7 @@ export const StackActions: Pick<typeof PackageStackActions, 'replace' | 'push' |
     type: 'POP_TO' as const,
     payload: { name, params, merge: options?.merge },
   }),
-}) as never;
+});
 
 export const CommonActions: Pick<typeof PackageCommonActions, 'reset'> = Object.freeze({
   reset: (state: AnyState | undefined) => ({ type: 'RESET' as const, payload: state }),

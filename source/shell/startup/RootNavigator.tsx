@@ -121,7 +121,7 @@ export function RootNavigator({ firstRoute, firstLogin }: RootNavigatorProps): R
   // failed load shows its retry in place of the screen.
   useEffect(() => {
     let live = true;
-    void screenLoads.load(order[0]!).then(() => {
+    void screenLoads.load(order[0]).then(() => {
       if (live) setFirstLoaded(true);
     });
     return () => {

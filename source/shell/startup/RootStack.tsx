@@ -30,7 +30,7 @@ function loadNavigator(attempt = 0): Promise<NavigatorModule> {
   navigatorLoad ??= import('./RootNavigator').catch((error: unknown) => {
     log.warn('导航加载失败', error instanceof Error ? error.message : printable(error));
     navigatorLoad = null;
-    const pause = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)]!;
+    const pause = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)];
     return new Promise<NavigatorModule>((resolve) => setTimeout(() => resolve(loadNavigator(attempt + 1)), pause));
   });
   return navigatorLoad;

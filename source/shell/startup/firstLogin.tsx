@@ -21,7 +21,7 @@ const FIRST_LOGIN_ROUTE = Object.freeze({ key: FIRST_LOGIN_KEY, name: 'LoginPage
 export function startsOnFirstLogin(
   firstRoute: string,
   os: string,
-  win: { location?: { pathname?: string } } | undefined = globalThis as { location?: { pathname?: string } },
+  win: { location?: { pathname?: string } } | undefined = globalThis,
 ): boolean {
   return firstRoute === 'LoginPage' && os === 'web' && isRootAddress(win?.location?.pathname ?? '/');
 }
@@ -87,7 +87,7 @@ export class FirstLoginRoad {
     const ask =
       <T,>(method: string, before: T) =>
       (...args: unknown[]): T =>
-        this.real?.[method] ? (this.real[method]!(...args) as T) : before;
+        this.real?.[method] ? (this.real[method](...args) as T) : before;
     const navigation = {
       navigate: act('navigate'),
       push: act('push'),
@@ -138,7 +138,7 @@ export function FirstLogin({ road: shownRoad, onDrawn }: { road: FirstLoginRoad;
   return (
     <View style={[StyleSheet.absoluteFill, place === 'covered' ? styles.hidden : null]} testID="first-login">
       <ScreenErrorBoundary name="LoginPage" navigation={shownRoad.navigation}>
-        <LoginPage navigation={shownRoad.navigation} route={FIRST_LOGIN_ROUTE as never} />
+        <LoginPage navigation={shownRoad.navigation} route={FIRST_LOGIN_ROUTE} />
       </ScreenErrorBoundary>
     </View>
   );
