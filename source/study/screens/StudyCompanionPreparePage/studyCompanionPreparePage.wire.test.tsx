@@ -65,6 +65,8 @@ describe('the prepare page', () => {
     expect(screen.getByTestId('study-prepare-animation')).toBeTruthy();
     finishStudyDrive(robot);
     await waitUntil(() => robotReports.includes('study_started'), "the robot's report");
+    // The page takes the report in its own render.
+    await waitUntil(() => nav.opened.length > 0, 'the running page');
     expect(nav.opened).toEqual([{ how: 'replace', name: 'StudyCompanionRunningPage', params: { sessionId, isFirst: true } }]);
   });
 
@@ -90,6 +92,8 @@ describe('the prepare page', () => {
     );
     finishStudyDrive(robot);
     await waitUntil(() => robotReports.includes('study_started'), "the robot's report");
+    // The page takes the report in its own render.
+    await waitUntil(() => nav.opened.length > 0, 'the running page');
     expect(nav.opened).toEqual([{ how: 'replace', name: 'StudyCompanionRunningPage', params: { sessionId, isFirst: true } }]);
   });
 
@@ -98,7 +102,8 @@ describe('the prepare page', () => {
     await openPrepare(sessionId);
     finishStudyDrive(robot);
     await waitUntil(() => robotReports.includes('navigation_failed'), "the robot's report");
-    expect(screen.getByTestId('study-task-failed-pop')).toBeTruthy();
+    // The page takes the report in its own render.
+    await waitUntil(() => screen.queryByTestId('study-task-failed-pop') !== null, 'the failure sheet');
     expect(firedWithSpm('study_companion_fail_popup_view')).toEqual([]);
     press('study-task-failed-retry');
     expect(screen.queryByTestId('study-task-failed-pop')).toBeNull();
