@@ -12,10 +12,6 @@ const transformIgnorePatterns = [
 
 module.exports = {
   testTimeout,
-  // A worker grows with every app suite it runs (each has its own module registry); one that
-  // has grown large takes longer to end than jest waits for it on a loaded machine, and jest
-  // then reports it as "failed to exit gracefully". A worker past this is started afresh.
-  workerIdleMemoryLimit: '320MB',
   projects: [
     {
       displayName: 'app',
