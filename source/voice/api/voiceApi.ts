@@ -4,6 +4,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
 import { postDeviceCommand } from '../../device';
+import { CloneApi } from '../clone/api/cloneApi';
 import { numberOf, textOf, isRecord } from '../../core/model/outsideInput';
 import { decodeCategories, decodePackages, decodeSwitchStatus, type VoiceCategory, type VoicePackage, type VoiceSwitchStatus } from '../model/voiceRecords';
 
@@ -38,8 +39,7 @@ export const voiceApi = {
     endpoint({ method: 'PUT', path: HttpUrls.voiceCloneName(cloneId), success: 'code200', decode: ignoreData })({ voice_name: name }),
   deleteClone: (cloneId: string): Promise<EndpointResult<null>> =>
     endpoint({ method: 'DELETE', path: HttpUrls.voiceCloneDelete(cloneId), success: 'code200', decode: ignoreData })({}),
-  regenerateClone: (cloneId: string): Promise<EndpointResult<null>> =>
-    endpoint({ method: 'POST', path: HttpUrls.voiceCloneSubmit(cloneId), success: 'code200', decode: ignoreData })({}),
+  regenerateClone: (cloneId: string): Promise<EndpointResult<null>> => CloneApi.submit(cloneId),
   /** `data.preview_url`; an answer without one gives an empty text. */
   getPreviewUrl: (id: string): Promise<EndpointResult<string>> =>
     endpoint({ method: 'GET', path: HttpUrls.voiceClonePreview(id), success: 'code200', decode: (data) => (isRecord(data) ? textOf(data.preview_url) : '') })(),
