@@ -46,7 +46,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'device4gSwitch',
   'buildMap',
   'appUploadMedia',
-  'adModeAdPlay',
   'adModeAdList',
 ];
 

@@ -1,8 +1,8 @@
 // The performer tab's requests: the device actions (list, run, reorder) and the ads
-// (the selected one, the list, play and stop). Action ids come from the server and go
+// (the selected one and the list; play and stop are the ad page's). Action ids come from the server and go
 // in as one encoded path segment, so no id reaches another path of the API.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
+import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { decodeDeviceActions, type ActionId } from '../model/tukoPerformer';
 import { isRecord } from '../../core/model/outsideInput';
 
@@ -37,5 +37,3 @@ export const fetchAdList = endpoint({
     return list.map((ad) => (isRecord(ad) ? idText(ad.id) : '')).filter((id) => id !== '');
   },
 });
-
-export const playAd = endpoint({ method: 'POST', path: HttpUrls.adModeAdPlay, success: 'code200', decode: rawData });

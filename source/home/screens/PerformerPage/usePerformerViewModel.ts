@@ -10,7 +10,8 @@ import { haptics } from '../../../platform/haptics/haptics';
 import type { LiveViewEvent, LiveViewInstance, P2pInfo } from '../../../platform/liveView/liveView';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import { fetchAdList, fetchSelectedAd, fetchTukoActions, playAd, runTukoAction, sortTukoAction } from '../../api/tukoPerformerApi';
+import { adApi } from '../../../media';
+import { fetchAdList, fetchSelectedAd, fetchTukoActions, runTukoAction, sortTukoAction } from '../../api/tukoPerformerApi';
 import { sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from '../../model/tukoPerformer';
 import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
@@ -286,7 +287,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
       return;
     }
     const status = now.playing ? 'stop' : 'start';
-    const result = await playAd({ id: now.id, status });
+    const result = await adApi.setAdPlay(now.id, status);
     if (mounted.current && result.ok && adRef.current.id === now.id) applyAd({ ...adRef.current, playing: status === 'start' });
   }, [applyAd, later, navigation, texts.createAdFirst]);
 

@@ -36,5 +36,7 @@ export const adApi = {
   updateAd: (ad: AdModeAd & { id: AdId }) => adUpdate(adBody(ad), slot(ad.id)),
   deleteAd: (id: AdId) => adDelete({}, slot(id)),
   currentAdPlay: (id: AdId) => adPlay({ id, status: 'start' }),
+  /** The performer tab starts and stops the selected ad. */
+  setAdPlay: (id: AdId, status: 'start' | 'stop') => adPlay({ id, status }),
   cancelCurrentAdPlay: (id: AdId) => adCancel({ id }),
 };

@@ -1,0 +1,2 @@
+// What other subsystems may use of media: they import it from here, never from its folders.
+export { adApi } from './ad/api/adApi';
