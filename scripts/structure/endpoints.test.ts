@@ -31,7 +31,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'aiDiaryHighlightSetting',
   'studyCompanionCurrent',
   'editDeviceAction',
-  'uploadUserLanguage',
   'studyCompanionStop',
   'studyCompanionOverview',
   'resumeBuildMap',

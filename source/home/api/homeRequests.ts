@@ -1,13 +1,11 @@
-// The main pages' own small requests: the phone's position for a new robot, the language
-// the cloud should answer in, the 4G flag and the horn.
+// The main pages' own small requests: the phone's position for a new robot, the 4G flag
+// and the horn.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { isRecord } from '../../core/device/robotFieldReaders';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { postDeviceCommand } from '../../device';
 
 export const reportDeviceLocation = endpoint({ method: 'POST', path: HttpUrls.deviceLocation, success: 'code200or0', decode: ignoreData });
-
-export const uploadUserLanguage = endpoint({ method: 'POST', path: HttpUrls.uploadUserLanguage, success: 'code200or0', decode: ignoreData });
 
 /** True when the robot's 4G is "on". */
 export const fetchCellularSwitch = endpoint({ method: 'GET', path: HttpUrls.device4gSwitch, success: 'code200or0', decode: (data) => isRecord(data) && data.status === 'on' });

@@ -14,7 +14,8 @@ import { clearDeviceLocationPending, isDeviceLocationPending } from '../../pairi
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { currentMap, fetchMapList, mapIdOf, type MapId } from '../../map';
 import { fetchAppVersionOffer } from '../../core/api/appVersionOffer';
-import { reportDeviceLocation, uploadUserLanguage } from '../api/homeRequests';
+import { MineApi } from '../../mine';
+import { reportDeviceLocation } from '../api/homeRequests';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { installRobotHandlers } from './robotHandlers';
 import { numberOf, printable, scalarText } from '../../core/model/outsideInput';
@@ -145,7 +146,7 @@ export async function fetchFirstStatus(): Promise<void> {
 }
 
 export function uploadLanguage(): void {
-  void uploadUserLanguage();
+  void MineApi.uploadUserLanguage('code200or0');
 }
 
 export function connectMqtt(): void {
