@@ -42,7 +42,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'getStartedBuildingSlamMap',
   'getDeviceP2PInfo',
   'endBuildMap',
-  'device4gSwitch',
   'buildMap',
   'appUploadMedia',
   'adModeAdList',
