@@ -8,6 +8,9 @@ import path from 'node:path';
 /** Folders of source/ every feature may use: layers below the features, the shell above them, assets. */
 export const SHARED_LAYERS: readonly string[] = ['core', 'platform', 'locale', 'shell', 'image', 'video'];
 
+/** The shared layers that hold only assets (pictures, videos and their declarations), no modules. */
+export const ASSET_LAYERS: readonly string[] = ['image', 'video'];
+
 /** Source files by their path under source/ ("map/model/mapCoords.ts"), with their text. */
 export type Sources = ReadonlyMap<string, string>;
 
@@ -56,6 +59,12 @@ export function crossingsPastSurface(sources: Sources): Crossing[] {
     if (target !== to) out.push({ file, specifier });
   }
   return out;
+}
+
+/** The feature folders that have no surface of their own (no index.ts), sorted. */
+export function featuresWithoutSurface(sources: Sources): string[] {
+  const features = new Set([...sources.keys()].filter((file) => file.includes('/')).map(topOf).filter(isFeature));
+  return [...features].filter((feature) => !sources.has(`${feature}/index.ts`)).sort();
 }
 
 /** Which features each feature's product code imports. */

@@ -2,7 +2,17 @@
 // and no circle of features depends on itself. Shown first on small planted sources, then
 // held on the app's own.
 import path from 'node:path';
-import { circleThrough, crossingsPastSurface, featureGraph, importCircles, readSources, specifiersOf, type Sources } from './importGraph';
+import {
+  ASSET_LAYERS,
+  circleThrough,
+  crossingsPastSurface,
+  featureGraph,
+  featuresWithoutSurface,
+  importCircles,
+  readSources,
+  specifiersOf,
+  type Sources,
+} from './importGraph';
 
 const ROOT = path.resolve(__dirname, '../..');
 const sources = (files: Record<string, string>): Sources => new Map(Object.entries(files));
@@ -45,6 +55,21 @@ describe('what passes by a surface', () => {
       '../../chat/screens/AgentPage',
       '../../tasks/state/taskStore',
     ]);
+  });
+});
+
+describe('which folders need a surface', () => {
+  const cases: [string, Record<string, string>, string[]][] = [
+    ['a feature with its index', { 'voice/index.ts': '', 'voice/state/model.ts': '' }, []],
+    ['a feature with none', { 'voice/state/model.ts': '', 'survey/index.ts': '' }, ['voice']],
+    ['an index.tsx is not the surface', { 'home/index.tsx': '', 'home/screens/index.ts': '' }, ['home']],
+    ['an index deeper down is not the surface', { 'contacts/screens/index.ts': '', 'media/index.ts': '' }, ['contacts']],
+    ['the shared layers need none', { 'core/model/outsideInput.ts': '', 'platform/x.ts': '', 'locale/x.ts': '', 'shell/kit/x.tsx': '' }, []],
+    ['a file at the top is no folder', { 'App.tsx': '' }, []],
+  ];
+
+  it.each(cases)('%s', (_case, files, missing) => {
+    expect(featuresWithoutSurface(sources(files))).toEqual(missing);
   });
 });
 
@@ -93,6 +118,14 @@ describe('a circle of files through one module', () => {
 
 describe("the app's subsystems", () => {
   const app = readSources(ROOT);
+
+  it('each have a surface', () => {
+    expect(featuresWithoutSurface(app)).toEqual([]);
+  });
+
+  it('leave the asset layers to assets', () => {
+    expect([...app.keys()].filter((file) => ASSET_LAYERS.includes(file.split('/')[0] ?? ''))).toEqual([]);
+  });
 
   it('reach each other only through their surfaces', () => {
     expect(crossingsPastSurface(app)).toEqual([]);
