@@ -19,8 +19,8 @@ const t = (key: string): string => {
 };
 
 export function AreaMapEdit({ navigation, route }: ScreenProps<'AreaMapEdit'>): React.JSX.Element {
-  const shell = useRef<MapShellHandle>(null);
-  const vm = useAreaMapEditViewModel({ slamMapId: Number(route.params?.slam_map_id), navigation: navigation, shell });
+  const shellRef = useRef<MapShellHandle>(null);
+  const vm = useAreaMapEditViewModel({ slamMapId: Number(route.params?.slam_map_id), navigation: navigation, shellRef });
   const title = t('mapData.restrictedArea') || t('mapData.restrictedAreaSetup');
   return (
     <View style={styles.page} testID="area-map-edit">
@@ -34,11 +34,11 @@ export function AreaMapEdit({ navigation, route }: ScreenProps<'AreaMapEdit'>): 
         </AppText>
         <Pressable
           style={styles.done}
-          disabled={!vm.unsaved}
+          disabled={!vm.unsaved || vm.saving}
           onPress={() => void vm.save()}
           testID="area-map-edit-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !vm.unsaved }}
+          accessibilityState={{ disabled: !vm.unsaved || vm.saving }}
         >
           <AppText style={[styles.doneText, vm.unsaved ? styles.doneOn : styles.doneOff]}>✓</AppText>
         </Pressable>
@@ -47,7 +47,7 @@ export function AreaMapEdit({ navigation, route }: ScreenProps<'AreaMapEdit'>): 
         <View style={styles.mapArea} onLayout={(e) => vm.onMapLayout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)} testID="area-map-edit-map">
           {vm.map && (
             <MapShell
-              ref={shell}
+              ref={shellRef}
               map={vm.map}
               size={vm.mapSize}
               editMode={vm.editable ? 'blocks' : 'none'}

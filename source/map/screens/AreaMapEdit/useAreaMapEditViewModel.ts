@@ -10,7 +10,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
-import { AppToastIcon, hideAppLoading, showAppLoading, showAppToast } from '../../../shell/kit';
+import { AppToastIcon, hideAppLoading, showAppLoading, showAppToast, useSingleFlight } from '../../../shell/kit';
 import type { MapShellHandle } from '../../components/MapShell';
 import type { MapMarkerPosition } from '../../model/devicePosition';
 import { getMapBlockTips, showBlockEditToast } from '../../state/blockTips';
@@ -47,10 +47,10 @@ export interface AreaMapEditParams {
   slamMapId: number;
   navigation: GuardNavigation | null;
   /** The map widget's handle, held by the page. */
-  shell: RefObject<MapShellHandle | null>;
+  shellRef: RefObject<MapShellHandle | null>;
 }
 
-export function useAreaMapEditViewModel({ slamMapId, navigation, shell }: AreaMapEditParams) {
+export function useAreaMapEditViewModel({ slamMapId, navigation, shellRef }: AreaMapEditParams) {
   const window = useWindowDimensions();
   const mapId = Number.isFinite(slamMapId) ? slamMapId : 0;
   const [map, setMap] = useState<Record<string, unknown> | undefined>(undefined);
@@ -60,7 +60,6 @@ export function useAreaMapEditViewModel({ slamMapId, navigation, shell }: AreaMa
   const [charger, setCharger] = useState<MapMarkerPosition | null>(null);
   const [mapSize, setMapSize] = useState(() => ({ width: Math.round(window.width), height: Math.max(1, Math.round(window.height - BOTTOM_RESERVE)) }));
   const [tipShown, setTipShown] = useState(false);
-  const saving = useRef(false);
   const blockersAttempt = useRef(0);
 
   const unsaved = useMemo(() => hasUnsavedChanges(lists, loaded), [lists, loaded]);
@@ -131,24 +130,24 @@ export function useAreaMapEditViewModel({ slamMapId, navigation, shell }: AreaMa
   }, []);
 
   const addNoGoArea = useCallback(() => {
-    if (live.current.blockersState === 'loaded') shell.current?.addNoGoArea();
+    if (live.current.blockersState === 'loaded') shellRef.current?.addNoGoArea();
     quietly(() => reportClickAddArea('禁区'));
-  }, [shell]);
+  }, [shellRef]);
   const addVirtualWall = useCallback(() => {
-    if (live.current.blockersState === 'loaded') shell.current?.addVirtualWall();
+    if (live.current.blockersState === 'loaded') shellRef.current?.addVirtualWall();
     quietly(() => reportClickAddArea('虚拟墙'));
-  }, [shell]);
+  }, [shellRef]);
 
   /** The test before saving: at most one toast, a report per kind that broke the rule. */
   const passesSaveTest = useCallback((): boolean => {
     const { lists: current, mapSize: size, charger: chargerNow } = live.current;
-    const check = checkBeforeSave(current, shell.current?.getSession() ?? null, size, chargerNow);
+    const check = checkBeforeSave(current, shellRef.current?.getSession() ?? null, size, chargerNow);
     if (check.rule === null) return true;
     const tips = getMapBlockTips();
     showAppToast(check.rule === 'charger' ? tips.chargerOverlap : tips.outOfOuterWall, { icon: AppToastIcon.Warning });
     for (const report of check.reports) showBlockEditToast(report.editType, report.scene, mapId);
     return false;
-  }, [mapId, shell]);
+  }, [mapId, shellRef]);
 
   const reportSave = useCallback(
     (sent: BlockLists, ok: boolean, errorCode?: unknown, errorMsg?: unknown) => {
@@ -162,15 +161,15 @@ export function useAreaMapEditViewModel({ slamMapId, navigation, shell }: AreaMa
     [mapId],
   );
 
-  const save = useCallback(async (): Promise<boolean> => {
-    if (saving.current || !(mapId > 0)) return false;
+  // One save per intent: a press while the save is out does nothing.
+  const { run: save, busy: saving } = useSingleFlight(async (): Promise<boolean> => {
+    if (!(mapId > 0)) return false;
     if (live.current.blockersState !== 'loaded') {
       showAppToast(mapText('blockersNotLoaded', '禁区和虚拟墙尚未加载，暂不能保存'), { icon: AppToastIcon.Warning });
       return false;
     }
     if (!passesSaveTest()) return false;
     const sent = live.current.lists;
-    saving.current = true;
     showAppLoading(I18nService.t('saving'));
     try {
       const result = await areaMapEditModel.save(mapId, sent);
@@ -190,9 +189,8 @@ export function useAreaMapEditViewModel({ slamMapId, navigation, shell }: AreaMa
       return false;
     } finally {
       hideAppLoading();
-      saving.current = false;
     }
-  }, [mapId, passesSaveTest, reportSave, guard]);
+  });
 
   const onMapLayout = useCallback((width: number, height: number) => {
     if (!(width > 0) || !(height > 0)) return;
@@ -224,6 +222,7 @@ export function useAreaMapEditViewModel({ slamMapId, navigation, shell }: AreaMa
     blockersState,
     editable,
     unsaved,
+    saving,
     noGoDimmed: lists.noGoAreas.length >= MapTaskConfig.MAX_NO_GO_AREA_COUNT,
     wallDimmed: lists.virtualWalls.length >= MapTaskConfig.MAX_VIRTUAL_WALL_COUNT,
     tipShown,

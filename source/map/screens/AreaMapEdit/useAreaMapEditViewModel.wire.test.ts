@@ -15,8 +15,8 @@ const stored = storedMap;
 const posts = () => journalOf(cloud.cloud.store, '/blockers', 'POST');
 
 async function openPage(nav: FakeNavigation = fakeNavigation()) {
-  const shell: { current: MapShellHandle | null } = { current: null };
-  const hook = renderHook(() => useAreaMapEditViewModel({ slamMapId: MAP_ID, navigation: nav, shell }));
+  const shellRef: { current: MapShellHandle | null } = { current: null };
+  const hook = renderHook(() => useAreaMapEditViewModel({ slamMapId: MAP_ID, navigation: nav, shellRef }));
   await waitUntil(() => hook.result.current.map !== undefined && hook.result.current.blockersState !== 'loading', 'the page loaded');
   // The widget's handle, as MapShell gives it: the session of the same detail.
   const mapSession = parseMapSession(hook.result.current.map);
@@ -27,7 +27,7 @@ async function openPage(nav: FakeNavigation = fakeNavigation()) {
     addVirtualWall: () => undefined,
     clearSelection: () => undefined,
   };
-  shell.current = handle;
+  shellRef.current = handle;
   return { ...hook, nav, mapSession };
 }
 
@@ -39,7 +39,7 @@ function edit(hook: Awaited<ReturnType<typeof openPage>>, noGoAreas: NoGoArea[],
 async function save(hook: Awaited<ReturnType<typeof openPage>>): Promise<boolean> {
   let ok = false;
   await act(async () => {
-    ok = await hook.result.current.save();
+    ok = (await hook.result.current.save()) === true;
   });
   return ok;
 }
@@ -79,7 +79,7 @@ describe('loading', () => {
     let answer = (): void => undefined;
     addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', hold: new Promise<void>((release) => (answer = release)) });
     const nav = fakeNavigation();
-    const hook = renderHook(() => useAreaMapEditViewModel({ slamMapId: MAP_ID, navigation: nav, shell: { current: null } }));
+    const hook = renderHook(() => useAreaMapEditViewModel({ slamMapId: MAP_ID, navigation: nav, shellRef: { current: null } }));
     await waitUntil(() => hook.result.current.map !== undefined, 'the detail');
     expect(hook.result.current.blockersState).toBe('loading');
     act(() => hook.result.current.onMapChange({ patrolPoints: [], furniture: [], noGoAreas: [], virtualWalls: [] }));

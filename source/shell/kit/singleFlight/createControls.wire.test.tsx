@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adStateOf } from '../../../../devcloud/routes/adMode';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { actionsOf } from '../../../../devcloud/store/customActions';
+import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { CustomActionPerformancePage } from '../../../actions/screens/CustomActionPerformancePage/CustomActionPerformancePage';
 import { AddContactPage } from '../../../contacts/screens/AddContactPage/AddContactPage';
+import { AreaMapEdit } from '../../../map/screens/AreaMapEdit/AreaMapEdit';
 import { AdPage } from '../../../media/ad/screens/AdPage/AdPage';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { stackNavigation, tukoWireCloud } from '../../../home/testing/tukoWireKit';
+import { stackNavigation, TUKO_SN, tukoWireCloud } from '../../../home/testing/tukoWireKit';
 import { expectConsole } from '../../../../jest/consoleGuard';
 import type { ScreenProps } from '../../navigation/params';
 
@@ -85,6 +87,21 @@ const controls: CreateControl[] = [
     path: '/device/ad_mode/ad',
     method: 'POST',
     created: () => adStateOf(wire.robot()).ads.filter((ad) => ad.ad_name === 'Twice').length,
+  },
+  {
+    name: 'the area editor\'s "✓" with a new no-go area',
+    async prepare(navigation) {
+      const props = { navigation, route: { key: 'area', name: 'AreaMapEdit', params: { slam_map_id: 3102 } } } as unknown as ScreenProps<'AreaMapEdit'>;
+      mount(<AreaMapEdit {...props} />);
+      await waitUntil(() => wire.requests(HttpUrls.mapBlockers, 'GET').length === 1, 'the blockers read');
+      await settleRequests();
+      fireEvent.press(screen.getByTestId('area-map-edit-add-area'));
+      await waitUntil(() => screen.getByTestId('area-map-edit-save').props.accessibilityState?.disabled === false, 'the unsaved area');
+    },
+    control: 'area-map-edit-save',
+    path: HttpUrls.mapBlockers,
+    method: 'POST',
+    created: () => robotMapStore(wire.cloud().cloud).find(TUKO_SN, 3102)!.blockers.no_go_areas.length,
   },
 ];
 
