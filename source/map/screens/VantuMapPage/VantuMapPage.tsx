@@ -27,7 +27,7 @@ import { isAndroid, isIOS } from './hubPlatform';
 import { MappingPrepareSheet } from './MappingPrepareSheet';
 import { writeNav } from './navDiagnostics';
 import { NotOnCarGuideSheet } from './NotOnCarGuideSheet';
-import { useHubLeaving, type LeavingNavigator } from './useHubLeaving';
+import { useHubLeaving } from './useHubLeaving';
 import { getMapViewportSize, MappingStatus, useVantuMapViewModel, type VantuMapViewModel } from './useVantuMapViewModel';
 
 const PAGE_GREY = '#F6F7F7';
@@ -68,7 +68,7 @@ export function VantuMapPage({ navigation, route }: ScreenProps<'VantuMapPage'>)
     [isMapEditing, isMapping, hasMap, loading, window, label, size],
   );
   const { leaving, onNavBack } = useHubLeaving({
-    navigation: navigation as unknown as LeavingNavigator,
+    navigation,
     routeKey: route.key,
     fromPage,
     spm,

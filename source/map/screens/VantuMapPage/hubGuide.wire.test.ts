@@ -15,6 +15,7 @@ import { I18nService } from '../../../locale/I18nService';
 import toastSuccess from '../../../image/map/toast_success.png';
 import { advance, cloud, fired, renderHub, robot, sent, startFresh } from './testing/hubWireKit';
 import { hubPlatform } from './hubPlatform';
+import type { NavEventName } from './navDiagnostics';
 import { getMapViewportSize, MAPPING_TIMING, NOT_ON_CAR_TIMING } from './useVantuMapViewModel';
 
 const CMD = '/device/interaction/cmd';
@@ -50,17 +51,17 @@ async function buildingOnCart() {
 }
 
 function fakeNavigator() {
-  const listeners = new Map<string, ((event: { preventDefault(): void }) => void)[]>();
+  const listeners = new Map<NavEventName, ((event: { preventDefault(): void }) => void)[]>();
   return {
     navigate: jest.fn(),
     setOptions: jest.fn(),
     isFocused: () => true,
-    addListener(name: string, listener: (event: { preventDefault(): void }) => void) {
+    addListener(name: NavEventName, listener: (event: { preventDefault(): void }) => void) {
       listeners.set(name, [...(listeners.get(name) ?? []), listener]);
       return () => listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== listener));
     },
     /** Fires the event; true when a listener prevented it. */
-    fire(name: string): boolean {
+    fire(name: NavEventName): boolean {
       let prevented = false;
       for (const listener of listeners.get(name) ?? []) listener({ preventDefault: () => (prevented = true) });
       return prevented;

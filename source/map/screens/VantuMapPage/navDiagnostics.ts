@@ -1,6 +1,8 @@
 // The hub's navigation diagnostics: what the navigator does around the page (removals,
 // transitions, gesture cancels, blur), how a departure the page starts itself settles,
 // and a liveness tick. They only write log lines; nothing here changes navigation.
+import type { EventMapCore, ParamListBase, StackNavigationState } from '@react-navigation/native';
+import type { NativeStackNavigationEventMap } from '@react-navigation/native-stack';
 import { AppState, type AppStateStatus } from 'react-native';
 import { createLogger, type Logger } from '../../../core/log/Logger';
 import { numberOf, printable } from '../../../core/model/outsideInput';
@@ -27,15 +29,22 @@ export interface StackState {
   routes: readonly StackRoute[];
 }
 
-interface NavEvent {
+/** An event of the navigator as the hub reads it; only a removal can be held (`preventDefault`). */
+export interface NavEvent {
   target?: string;
-  data?: { action?: { type?: string; payload?: { count?: unknown }; source?: string; target?: string }; closing?: boolean };
+  data?: { action?: { type: string; payload?: { count?: unknown }; source?: string; target?: string }; closing?: boolean };
   defaultPrevented?: boolean;
+  preventDefault?(): void;
 }
+
+type StackEventMap = EventMapCore<StackNavigationState<ParamListBase>> & NativeStackNavigationEventMap;
+
+/** The navigator's events the hub listens to, by the stack's own names. */
+export type NavEventName = keyof Pick<StackEventMap, 'beforeRemove' | 'blur' | 'focus' | 'transitionStart' | 'transitionEnd' | 'gestureCancel'>;
 
 export interface DiagnosticsNavigator {
   getState?(): StackState | undefined;
-  addListener?(event: string, listener: (event: NavEvent) => void): () => void;
+  addListener?(event: NavEventName, listener: (event: NavEvent) => void): () => void;
 }
 
 export function stackText(navigation: DiagnosticsNavigator | null): string {
@@ -83,7 +92,7 @@ export class HubNavDiagnostics {
   start(): void {
     const nav = this.navigation;
     const self = this.routeKey;
-    const on = (name: string, listener: (event: NavEvent) => void) => {
+    const on = (name: NavEventName, listener: (event: NavEvent) => void) => {
       const stop = nav?.addListener?.(name, listener);
       if (stop) this.stops.push(stop);
     };
@@ -147,7 +156,7 @@ export class HubNavDiagnostics {
     const newest = () => this.pop === record;
     const mine = (event: NavEvent) => newest() && (event.target === undefined || event.target === this.routeKey);
     const nav = this.navigation;
-    const on = (name: string, listener: (event: NavEvent) => void) => {
+    const on = (name: NavEventName, listener: (event: NavEvent) => void) => {
       const stop = nav?.addListener?.(name, listener);
       if (stop) this.popStops.push(stop);
     };

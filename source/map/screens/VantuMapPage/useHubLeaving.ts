@@ -11,14 +11,13 @@ import { HubNavDiagnostics, focusLog, mountLog, unmountLog, writeNav, type Diagn
 import { printable } from '../../../core/model/outsideInput';
 
 export interface NavAction {
-  type?: string;
+  type: string;
 }
 
 export interface LeavingNavigator extends DiagnosticsNavigator {
   goBack(): void;
   dispatch(action: NavAction): void;
   setOptions?(options: Record<string, unknown>): void;
-  addListener?(event: string, listener: (event: { preventDefault(): void; data?: { action?: NavAction } }) => void): () => void;
 }
 
 export interface HubLeavingInput {
@@ -108,7 +107,7 @@ export function useHubLeaving(input: HubLeavingInput): HubLeaving {
         allowRemoval.current = false;
         return;
       }
-      event.preventDefault();
+      event.preventDefault?.();
       void returnToLandscapeNow(event.data?.action);
     });
   }, [landscapeReturn, navigation, isMapEditing, returnToLandscapeNow]);

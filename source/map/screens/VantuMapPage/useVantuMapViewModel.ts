@@ -11,6 +11,7 @@ import { createHubEntries, type HubEntries, type HubNavigation } from './hubEntr
 import { isIOS } from './hubPlatform';
 import { MappingSession, MappingStatus, type MappingOutputs, type MappingTexts } from './mappingSession';
 import { NotOnCarGuide, type CartView, type NotOnCarPhase } from './notOnCarGuide';
+import type { NavEventName } from './navDiagnostics';
 
 export { MAPPING_TIMING, MappingStatus, isBuildMapPaused } from './mappingSession';
 export { NOT_ON_CAR_TIMING } from './notOnCarGuide';
@@ -19,7 +20,7 @@ export { getMapViewportSize } from './mapViewportSize';
 /** What the view model uses of the navigator. */
 export interface HubNavigator extends HubNavigation {
   setOptions?(options: Record<string, unknown>): void;
-  addListener?(event: string, listener: (event: { preventDefault(): void }) => void): () => void;
+  addListener?(event: NavEventName, listener: (event: { preventDefault(): void }) => void): () => void;
   isFocused?(): boolean;
 }
 
