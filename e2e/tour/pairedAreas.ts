@@ -43,7 +43,6 @@ const tukoMine: Area = {
           [
             to('楼栋1', [], { route: 'TukoMapEditPage', en: 'Building 1' }),
             to('+ 新建地图', [], { route: 'TukoNewMapPage', back: backAsking('确认退出'), en: '+ Add Map' }),
-            { tap: { text: '添加楼栋' }, screen: 'TukoMapManage › add building', back: 'gesture' },
           ],
           { route: 'TukoMapManage' },
         ),
