@@ -37,7 +37,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'refreshToken',
   'pushUnbind',
   'pauseBuildMap',
-  'nicknameGet',
   'mapBuildStatus',
   'getStartedBuildingSlamMap',
   'getDeviceP2PInfo',

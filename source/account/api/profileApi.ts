@@ -1,7 +1,8 @@
 // The profile, password and sign-out requests of the account screens, each with its
 // success rule and the decoder of what its screens read. Every call resolves to a result.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData } from '../../core/http/endpoint';
+import { endpoint, ignoreData, rawData, readResult } from '../../core/http/endpoint';
+import { isRecord, textOf } from '../../core/model/outsideInput';
 import { AccountApi } from './accountApi';
 
 const record = (value: unknown): Record<string, unknown> | null =>
@@ -27,7 +28,7 @@ const post = (path: string) => endpoint({ method: 'POST', path, success: 'code20
 const profileGet = endpoint({ method: 'GET', path: HttpUrls.userProfileGet, success: 'code200', decode: profileRecord });
 const profileUpdate = post(HttpUrls.userProfileUpdate);
 const avatarUpload = endpoint({ method: 'UPLOAD', path: HttpUrls.avatarUpload, success: 'code200', decode: avatar });
-const nicknameGet = endpoint({ method: 'GET', path: HttpUrls.nicknameGet, success: 'code200', decode: nickname });
+const nicknameGet = endpoint({ method: 'GET', path: HttpUrls.nicknameGet, success: 'code200', decode: rawData });
 const nicknameUpdate = post(HttpUrls.nicknameUpdate);
 const pushUnbind = post(HttpUrls.pushUnbind);
 const logoutV2 = endpoint({ method: 'GET', path: HttpUrls.logoutV2, success: 'code200', decode: ignoreData });
@@ -41,7 +42,9 @@ export const ProfileApi = {
   profileUpdate: (body: Record<string, string | number>) => profileUpdate(body),
   /** The picker's file, as the avatar part (`file`, JPEG); `data` is the new address. */
   avatarUpload: (uri: string, nowMs: number = Date.now()) => avatarUpload({ uri, kind: 'avatarImage', fileName: `avatar_${nowMs}.jpg` }),
-  nicknameGet: () => nicknameGet(),
+  nicknameGet: async () => readResult(await nicknameGet(), nickname),
+  /** The sound pages' reading: a number as its text, no nickname as "". */
+  nicknameText: async () => readResult(await nicknameGet(), (data) => (isRecord(data) ? textOf(data.nickname) : '')),
   nicknameUpdate: (name: string) => nicknameUpdate({ nickname: name }),
   pushUnbind: (userPhone: string | undefined, pushId: string) => pushUnbind({ user_phone: userPhone, push_id: pushId }),
   logoutV2: () => logoutV2(),

@@ -3,6 +3,7 @@
 // except the standard voice's request (200 or 0).
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData, type EndpointResult } from '../../core/http/endpoint';
+import { ProfileApi } from '../../account';
 import { postDeviceCommand } from '../../device';
 import { CloneApi } from '../clone/api/cloneApi';
 import { numberOf, textOf, isRecord } from '../../core/model/outsideInput';
@@ -21,7 +22,6 @@ const categories = endpoint({ method: 'GET', path: HttpUrls.voiceCategories, suc
 const packageList = endpoint({ method: 'GET', path: HttpUrls.voicePackageList, success: 'code200', decode: decodePackages });
 const standardVoice = endpoint({ method: 'POST', path: HttpUrls.voicePackageUseDefault, success: 'code200or0', decode: ignoreData });
 const switchStatus = endpoint({ method: 'GET', path: HttpUrls.voicePackageUseStatus, success: 'code200', decode: decodeSwitchStatus });
-const nickname = endpoint({ method: 'GET', path: HttpUrls.nicknameGet, success: 'code200', decode: (data) => (isRecord(data) ? textOf(data.nickname) : '') });
 
 export const voiceApi = {
   getVolume: (): Promise<EndpointResult<number>> => volume(),
@@ -43,5 +43,5 @@ export const voiceApi = {
   /** `data.preview_url`; an answer without one gives an empty text. */
   getPreviewUrl: (id: string): Promise<EndpointResult<string>> =>
     endpoint({ method: 'GET', path: HttpUrls.voiceClonePreview(id), success: 'code200', decode: (data) => (isRecord(data) ? textOf(data.preview_url) : '') })(),
-  getNickname: (): Promise<EndpointResult<string>> => nickname(),
+  getNickname: (): Promise<EndpointResult<string>> => ProfileApi.nicknameText(),
 };
