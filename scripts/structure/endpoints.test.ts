@@ -43,7 +43,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'endBuildMap',
   'buildMap',
   'appUploadMedia',
-  'adModeAdList',
 ];
 
 interface SourceFile {

@@ -1,6 +1,6 @@
-// The performer tab's requests: the device actions (list, run, reorder) and the ads
-// (the selected one and the list; play and stop are the ad page's). Action ids come from the server and go
-// in as one encoded path segment, so no id reaches another path of the API.
+// The performer tab's requests: the device actions (list, run, reorder) and the selected
+// ad (the ad list, play and stop are the ad page's). Action ids come from the server and
+// go in as one encoded path segment, so no id reaches another path of the API.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
 import { decodeDeviceActions, type ActionId } from '../model/tukoPerformer';
@@ -24,16 +24,5 @@ export const fetchSelectedAd = endpoint({
   decode: (data) => {
     const record = isRecord(data) ? data : {};
     return { id: idText(record.id), playing: record.status === 'start' };
-  },
-});
-
-/** The ids of the ad list, in its order. */
-export const fetchAdList = endpoint({
-  method: 'GET',
-  path: HttpUrls.adModeAdList,
-  success: 'code200',
-  decode: (data) => {
-    const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
-    return list.map((ad) => (isRecord(ad) ? idText(ad.id) : '')).filter((id) => id !== '');
   },
 });

@@ -11,7 +11,7 @@ import type { LiveViewEvent, LiveViewInstance, P2pInfo } from '../../../platform
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { adApi } from '../../../media';
-import { fetchAdList, fetchSelectedAd, fetchTukoActions, runTukoAction, sortTukoAction } from '../../api/tukoPerformerApi';
+import { fetchSelectedAd, fetchTukoActions, runTukoAction, sortTukoAction } from '../../api/tukoPerformerApi';
 import { sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from '../../model/tukoPerformer';
 import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
@@ -101,7 +101,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
   }, [applyActions]);
 
   const loadAdList = useCallback(async () => {
-    const result = await fetchAdList();
+    const result = await adApi.getAdIds();
     if (!mounted.current || !result.ok || result.data.length === 0) return;
     if (adRef.current.id === '') applyAd({ id: result.data[0], playing: false });
   }, [applyAd]);

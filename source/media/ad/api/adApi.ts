@@ -2,7 +2,7 @@
 // the server and go in as one encoded path segment.
 import { decodeDeviceActionList } from '../../../actions';
 import { HttpUrls } from '../../../core/api/HttpUrls';
-import { endpoint, ignoreData } from '../../../core/http/endpoint';
+import { endpoint, ignoreData, rawData, readResult } from '../../../core/http/endpoint';
 import { adBody, decodeAd, decodeAdList, type AdId, type AdModeAd } from '../model/adModeAd';
 import { isRecord } from '../../../core/model/outsideInput';
 
@@ -13,7 +13,14 @@ const getDeviceActions = endpoint({
   success: 'code200',
   decode: (data) => (data === undefined || data === null ? undefined : (decodeDeviceActionList(data) ?? [])),
 });
-const adList = endpoint({ method: 'GET', path: HttpUrls.adModeAdList, success: 'code200', decode: decodeAdList });
+const adList = endpoint({ method: 'GET', path: HttpUrls.adModeAdList, success: 'code200', decode: rawData });
+
+const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+/** The ids of the list, in its order; entries without one are left out. */
+const adIds = (data: unknown): string[] => {
+  const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
+  return list.map((ad) => (isRecord(ad) ? idText(ad.id) : '')).filter((id) => id !== '');
+};
 const adDetail = endpoint({ method: 'GET', path: `${HttpUrls.adModeAdDetail}{id}`, success: 'code200', decode: (data) => decodeAd(data) ?? undefined });
 const adCreate = endpoint({
   method: 'POST',
@@ -30,7 +37,9 @@ const slot = (id: AdId) => ({ pathParams: { id } });
 
 export const adApi = {
   getDeviceActions: () => getDeviceActions({}),
-  getAdList: () => adList({ pn: 1, rn: 100 }),
+  getAdList: async () => readResult(await adList({ pn: 1, rn: 100 }), decodeAdList),
+  /** The performer tab's read, asked without paging. */
+  getAdIds: async () => readResult(await adList(), adIds),
   getAdDetail: (id: AdId) => adDetail({}, slot(id)),
   createAd: (ad: AdModeAd) => adCreate(adBody(ad)),
   updateAd: (ad: AdModeAd & { id: AdId }) => adUpdate(adBody(ad), slot(ad.id)),
