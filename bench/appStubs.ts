@@ -78,6 +78,9 @@ let extraInert: string[] = [];
 function stubFor(request: string): unknown {
   if (request in STUBS) return STUBS[request];
   if (request.startsWith('expo') || request.startsWith('@expo/') || request.startsWith('@react-native')) return inert();
+  // View libraries need a renderer and native modules; a subsystem's surface brings its
+  // views along with the state a benchmark loads.
+  if (request.startsWith('react-native-') || request.startsWith('react-native/')) return inert();
   if (extraInert.some((name) => request === name || request.startsWith(`${name}/`))) return inert();
   // Pictures and media are asset ids in the app; the id's value is never read here.
   if (/\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4|wav|pag|lottie)$/i.test(request)) return 1;

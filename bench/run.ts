@@ -19,6 +19,17 @@ function runAlbumTilesBench(): boolean {
   return run.status === 0;
 }
 
+/**
+ * Runs one benchmark in a process of its own: each loads the app's modules over its own
+ * stand-ins (storage, the local cloud, the session), which a module cached by an earlier
+ * benchmark of the same process would not see.
+ */
+function isolated(file: string, name: string): boolean {
+  const script = `import(${JSON.stringify(join(__dirname, file))}).then(async (m) => process.exit((await (m[${JSON.stringify(name)}] ?? m.default[${JSON.stringify(name)}])()) ? 0 : 1))`;
+  const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', '-e', script], { stdio: 'inherit', cwd: join(__dirname, '..') });
+  return run.status === 0;
+}
+
 async function main(): Promise<void> {
   await runMapDecodeBench();
   console.log('');
@@ -31,55 +42,55 @@ async function main(): Promise<void> {
   if (!runMqttDispatchBench()) process.exitCode = 1;
   console.log('');
   if (!runDebugPayloadBench()) process.exitCode = 1;
-  if (!(await import('./mapMarkers.bench')).runMapMarkersBench()) process.exitCode = 1;
-  if (!(await import('./blockerChecks.bench')).runBlockerChecksBench()) process.exitCode = 1;
+  if (!isolated('./mapMarkers.bench', 'runMapMarkersBench')) process.exitCode = 1;
+  if (!isolated('./blockerChecks.bench', 'runBlockerChecksBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./furnitureDrag.bench')).runFurnitureDragBench()) process.exitCode = 1;
+  if (!isolated('./furnitureDrag.bench', 'runFurnitureDragBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./patrolRooms.bench')).runPatrolRoomsBench()) process.exitCode = 1;
+  if (!isolated('./patrolRooms.bench', 'runPatrolRoomsBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./exploreCenter.bench')).runExploreCenterBench()) process.exitCode = 1;
+  if (!isolated('./exploreCenter.bench', 'runExploreCenterBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./mapRenderer.bench')).runMapRendererBench()) process.exitCode = 1;
+  if (!isolated('./mapRenderer.bench', 'runMapRendererBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./dragMarkerMap.bench')).runDragMarkerMapBench()) process.exitCode = 1;
+  if (!isolated('./dragMarkerMap.bench', 'runDragMarkerMapBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./roomNameSanitize.bench')).runRoomNameSanitizeBench()) process.exitCode = 1;
+  if (!isolated('./roomNameSanitize.bench', 'runRoomNameSanitizeBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./highlightGroups.bench')).runHighlightGroupsBench()) process.exitCode = 1;
+  if (!isolated('./highlightGroups.bench', 'runHighlightGroupsBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./albumMerge.bench')).runAlbumMergeBench()) process.exitCode = 1;
+  if (!isolated('./albumMerge.bench', 'runAlbumMergeBench')) process.exitCode = 1;
   if (!runAlbumTilesBench()) process.exitCode = 1;
   console.log('');
-  if (!(await import('./announcementFilters.bench')).runAnnouncementFiltersBench()) process.exitCode = 1;
+  if (!isolated('./announcementFilters.bench', 'runAnnouncementFiltersBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./tukoAreaDrag.bench')).runTukoAreaDragBench()) process.exitCode = 1;
+  if (!isolated('./tukoAreaDrag.bench', 'runTukoAreaDragBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./chatTyping.bench')).runChatTypingBench())) process.exitCode = 1;
+  if (!isolated('./chatTyping.bench', 'runChatTypingBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./exploreJoystick.bench')).runExploreJoystickBench())) process.exitCode = 1;
+  if (!isolated('./exploreJoystick.bench', 'runExploreJoystickBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./remoteDials.bench')).runRemoteDialsBench())) process.exitCode = 1;
+  if (!isolated('./remoteDials.bench', 'runRemoteDialsBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./patrolRecords.bench')).runPatrolRecordsBench())) process.exitCode = 1;
+  if (!isolated('./patrolRecords.bench', 'runPatrolRecordsBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./surveyPositions.bench')).runSurveyPositionsBench())) process.exitCode = 1;
+  if (!isolated('./surveyPositions.bench', 'runSurveyPositionsBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./surveyDials.bench')).runSurveyDialsBench()) process.exitCode = 1;
+  if (!isolated('./surveyDials.bench', 'runSurveyDialsBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./chatHistory.bench')).runChatHistoryBench())) process.exitCode = 1;
+  if (!isolated('./chatHistory.bench', 'runChatHistoryBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./agentChat.bench')).runAgentChatBench())) process.exitCode = 1;
+  if (!isolated('./agentChat.bench', 'runAgentChatBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./actionTimeline.bench')).runActionTimelineBench())) process.exitCode = 1;
+  if (!isolated('./actionTimeline.bench', 'runActionTimelineBench')) process.exitCode = 1;
   console.log('');
   if (!runChatPanelBench()) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./taskService.bench')).runTaskServiceBench())) process.exitCode = 1;
+  if (!isolated('./taskService.bench', 'runTaskServiceBench')) process.exitCode = 1;
   console.log('');
-  if (!(await (await import('./logReader.bench')).runLogReaderBench())) process.exitCode = 1;
+  if (!isolated('./logReader.bench', 'runLogReaderBench')) process.exitCode = 1;
   console.log('');
-  if (!(await import('./mosaicStrokes.bench')).runMosaicStrokesBench()) process.exitCode = 1;
+  if (!isolated('./mosaicStrokes.bench', 'runMosaicStrokesBench')) process.exitCode = 1;
 }
 
 void main();

@@ -3,8 +3,12 @@
 // handed to the view's watcher), against `Math.hypot` plus `Math.atan2` alone, in
 // back-to-back pairs. The dial is held in one sector, the steady state of a drag, so no
 // command goes out. Goal: within 10 ×.
-import { DialDrive, type DialKind } from '../source/survey/model/surveyDialsDrive';
+import { createRequire } from 'node:module';
+import type { DialDrive, DialKind } from '../source/survey/model/surveyDialsDrive';
+import { installAppStubs } from './appStubs';
 import { pairedMedians } from './timing';
+
+type DriveModule = typeof import('../source/survey/model/surveyDialsDrive');
 
 const MOVES = 20_000;
 const GOAL_RATIO = 10;
@@ -13,7 +17,10 @@ const GOAL_RATIO = 10;
 const POINTS = Array.from({ length: MOVES }, (_, i) => ({ x: 60 + ((i * 7) % 21) - 10, y: 5 - ((i * 13) % 40) }));
 
 function heldDial(kind: DialKind): DialDrive {
-  const drive = new DialDrive(kind, { post: () => undefined, reportJoystick: () => undefined, rem: (size) => size });
+  // The drive reaches the robot's move bodies through a surface that also holds views.
+  installAppStubs();
+  const { DialDrive: Drive } = createRequire(__filename)('../source/survey/model/surveyDialsDrive') as DriveModule;
+  const drive = new Drive(kind, { post: () => undefined, reportJoystick: () => undefined, rem: (size) => size });
   drive.layout(120, 120);
   let knobX = 0;
   drive.watch((knob) => {
