@@ -118,18 +118,18 @@ describe("the README's pages that nothing opens", () => {
     '## What it does not do here',
     'No phone build; `NotARoute` in a sentence is no entry.',
     '### Pages that nothing opens',
-    '- `AgentPage` — the agent page (notes.md:12, 40).',
-    '- `DarkModePage`, `DoNotDisturbPage` — two settings (notes.md:7)',
-    '- `BrokenEntry` has no dash and no place',
+    '- `AgentPage` — the agent page.',
+    '- `DarkModePage`, `DoNotDisturbPage` — two settings',
+    '- `BrokenEntry` has no dash',
     '## Layout',
-    '- `LaterPage` — another section (notes.md:99).',
+    '- `LaterPage` — another section.',
   ].join('\n');
 
-  it('takes each listed route with where that is said, from that section only', () => {
+  it('takes each listed route with what it is, from that section only', () => {
     expect([...openedByNothing(readme)]).toEqual([
-      ['AgentPage', 'notes.md:12, 40'],
-      ['DarkModePage', 'notes.md:7'],
-      ['DoNotDisturbPage', 'notes.md:7'],
+      ['AgentPage', 'the agent page'],
+      ['DarkModePage', 'two settings'],
+      ['DoNotDisturbPage', 'two settings'],
     ]);
   });
 

@@ -21,14 +21,13 @@ export const updatingBaseline = (): boolean => process.env.TOUR_UPDATE === '1';
 
 /**
  * Pages that no control of the app opens, as the README's "What it does not do here" lists
- * them: a line "- `Route`, `Other` — what they are (where that is said)". Answers each
- * route with where that is said.
+ * them: a line "- `Route`, `Other` — what they are". Answers each route with what it is.
  */
 export function openedByNothing(readme: string = readFileSync(README, 'utf8')): Map<string, string> {
   const section = /^## What it does not do here\n([\s\S]*?)(?=^## |(?![\s\S]))/m.exec(readme)?.[1] ?? '';
   const pages = new Map<string, string>();
   for (const line of section.split('\n')) {
-    const entry = /^- (.+?) — .*\(([^()]+)\)\.?\s*$/.exec(line);
+    const entry = /^- (.+?) — (.+?)\.?\s*$/.exec(line);
     if (!entry) continue;
     for (const name of entry[1]!.matchAll(/`(\w+)`/g)) pages.set(name[1]!, entry[2]!);
   }
