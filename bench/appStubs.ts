@@ -72,6 +72,8 @@ export function createMemoryAsyncStorage() {
   return { ...storage, default: storage, __esModule: true };
 }
 
+const VIEW_LIBRARIES = ['react-native-svg', 'react-native-reanimated', 'react-native-gesture-handler'];
+
 /** Packages loaded as inert stand-ins beyond the Expo and native ones (views that need a renderer). */
 let extraInert: string[] = [];
 
@@ -80,7 +82,7 @@ function stubFor(request: string): unknown {
   if (request.startsWith('expo') || request.startsWith('@expo/') || request.startsWith('@react-native')) return inert();
   // View libraries need a renderer and native modules; a subsystem's surface brings its
   // views along with the state a benchmark loads.
-  if (request.startsWith('react-native-') || request.startsWith('react-native/')) return inert();
+  if (VIEW_LIBRARIES.some((name) => request === name || request.startsWith(`${name}/`))) return inert();
   if (extraInert.some((name) => request === name || request.startsWith(`${name}/`))) return inert();
   // Pictures and media are asset ids in the app; the id's value is never read here.
   if (/\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4|wav|pag|lottie)$/i.test(request)) return 1;
