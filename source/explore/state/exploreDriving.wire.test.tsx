@@ -116,10 +116,12 @@ it('drives the robot with the bodies the hook posts: body and head moves, their 
     { cmd_type: 'follow', status: 'start' },
     { cmd_type: 'stop' },
   ];
-  // Repeats of the held forward key may come in between, also after the head's moves on a slow
-  // machine; the rest arrive in order, at the cloud and at the robot.
-  const forward = JSON.stringify(bodies[0]);
-  const withoutRepeats = (list: unknown[]) => list.filter((body, i) => JSON.stringify(body) !== forward || list.findIndex((other) => JSON.stringify(other) === forward) === i);
+  // A held key and a held head repeat their move every second, so on a slow machine repeats of
+  // the forward key and of the head's turn may come in between; the rest arrive in order, at the
+  // cloud and at the robot.
+  const held = new Set([JSON.stringify(bodies[0]), JSON.stringify(bodies[1])]);
+  const withoutRepeats = (list: unknown[]) =>
+    list.filter((body, i) => !held.has(JSON.stringify(body)) || list.findIndex((other) => JSON.stringify(other) === JSON.stringify(body)) === i);
   expect(withoutRepeats(posted())).toEqual(bodies);
   expect(withoutRepeats(relayed())).toEqual(bodies);
 });
