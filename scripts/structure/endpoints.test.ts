@@ -33,15 +33,9 @@ const LEFT_TO_MOVE: readonly string[] = [
   'editDeviceAction',
   'studyCompanionStop',
   'studyCompanionOverview',
-  'resumeBuildMap',
   'refreshToken',
   'pushUnbind',
-  'pauseBuildMap',
-  'mapBuildStatus',
-  'getStartedBuildingSlamMap',
   'getDeviceP2PInfo',
-  'endBuildMap',
-  'buildMap',
   'appUploadMedia',
 ];
 

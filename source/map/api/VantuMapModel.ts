@@ -5,13 +5,14 @@
 // `getRecommendPatrolPoints` throw an Error whose message is meant for a toast.
 // The model keeps no state, so calls may overlap; callers drop late answers themselves.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, rawData, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, rawData, type EndpointResult } from '../../core/http/endpoint';
 import { I18nService } from '../../locale/I18nService';
 import { decodeDevicePositions, type DevicePositions } from '../model/devicePosition';
 import { currentMap, mapIdOf } from '../state/currentMap';
 import { isRecord, toNumber } from '../model/recordReaders';
 import { deleteFloorMap } from './buildingInfo';
 import { requestDevicePosition } from './devicePositionApi';
+import { mapBuildRequests } from './mapBuildRequests';
 import { fetchMapDetail, fetchMapList, fetchRecommendedPoints, patrolCommands } from './mapRequests';
 import type { MapDetailWire, MapListItemWire } from './mapWire';
 
@@ -115,16 +116,7 @@ const pixelPointsOf = (data: unknown): unknown => (isRecord(data) ? data.pixel_p
 
 // ---- Contracts
 
-const get = (path: string) => endpoint({ method: 'GET', path, success: 'code200or0', decode: rawData });
-const post = (path: string) => endpoint({ method: 'POST', path, success: 'code200or0', decode: ignoreData });
-
-const startedBuild = get(HttpUrls.getStartedBuildingSlamMap);
-const buildMapRequest = endpoint({ method: 'POST', path: HttpUrls.buildMap, success: 'code200or0', decode: rawData });
-const buildStatus = get(HttpUrls.mapBuildStatus);
-const pauseBuild = post(HttpUrls.pauseBuildMap);
-const resumeBuild = post(HttpUrls.resumeBuildMap);
-const endBuild = post(HttpUrls.endBuildMap);
-const patrolPoints = get(HttpUrls.patrolPixelPoints);
+const patrolPoints = endpoint({ method: 'GET', path: HttpUrls.patrolPixelPoints, success: 'code200or0', decode: rawData });
 
 /** The text of a key when the failure happens, so it follows the language of that moment. */
 function fallbackText(key: string): string {
@@ -158,22 +150,19 @@ export class VantuMapModel {
 
   /** The build under way, or nothing (none, id 0 or empty, or any failure). */
   async getStartedBuildingSlamMap(): Promise<{ slam_map_id: number } | undefined> {
-    const result = await startedBuild();
-    if (!result.ok || !isRecord(result.data)) return undefined;
-    const id = toNumber(result.data.slam_map_id);
-    return Number.isFinite(id) && id !== 0 ? { slam_map_id: id } : undefined;
+    const result = await mapBuildRequests.running();
+    return result.ok && result.data !== null ? { slam_map_id: result.data } : undefined;
   }
 
   async buildMap(): Promise<{ slam_map_id: number }> {
-    const result = await buildMapRequest({});
+    const result = await mapBuildRequests.start({});
     if (!result.ok) throw failure(result.msg, 'mapData.bulidMapFail');
-    const id = isRecord(result.data) ? toNumber(result.data.slam_map_id) : NaN;
-    if (!Number.isFinite(id)) throw failure(typeof result.answer.msg === 'string' ? result.answer.msg : '', 'mapData.bulidMapFail');
-    return { slam_map_id: id };
+    if (result.data === null) throw failure(typeof result.answer.msg === 'string' ? result.answer.msg : '', 'mapData.bulidMapFail');
+    return { slam_map_id: result.data };
   }
 
   async mapBuildStatus(slam_map_id: number): Promise<MapBuildStatusData> {
-    return decodeBuildStatus(orThrow(await buildStatus({ slam_map_id })));
+    return decodeBuildStatus(orThrow(await mapBuildRequests.status(slam_map_id)));
   }
 
   async getDevicePosition(slam_map_id: number): Promise<DevicePositions | undefined> {
@@ -188,15 +177,15 @@ export class VantuMapModel {
   }
 
   async pauseBuildMap(slam_map_id: number): Promise<void> {
-    orThrow(await pauseBuild({ slam_map_id }));
+    orThrow(await mapBuildRequests.pause(slam_map_id));
   }
 
   async resumeBuildMap(slam_map_id: number): Promise<void> {
-    orThrow(await resumeBuild({ slam_map_id }));
+    orThrow(await mapBuildRequests.resume(slam_map_id));
   }
 
   async endBuildMap(slam_map_id: number): Promise<void> {
-    orThrow(await endBuild({ slam_map_id }));
+    orThrow(await mapBuildRequests.end(slam_map_id));
   }
 
   async deleteMap(slam_map_id: number): Promise<void> {

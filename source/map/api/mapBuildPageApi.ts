@@ -1,9 +1,10 @@
-// The requests of the two map-building pages (edition 3 and the older page). Unlike the
+// What the two map-building pages (edition 3 and the older page) ask. Unlike the
 // edition-2 map model these count only code 200 as success, except the two readers the
 // pages test with `isSuccess` (the running build and the cart status: 200 or 0).
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, ignoreData, readResult, type EndpointResult } from '../../core/http/endpoint';
+import { endpoint, readResult, type EndpointResult } from '../../core/http/endpoint';
 import { requestDevicePosition } from './devicePositionApi';
+import { mapBuildRequests } from './mapBuildRequests';
 import { postDeviceCommand } from '../../device';
 import { isRecord, toNumber } from '../model/recordReaders';
 import type { RemoteControlDirection } from '../../remote';
@@ -27,12 +28,6 @@ export interface BuildPagePosition {
   x: number;
   y: number;
 }
-
-const mapIdOf = (data: unknown): number | undefined => {
-  if (!isRecord(data)) return undefined;
-  const id = toNumber(data.slam_map_id);
-  return Number.isFinite(id) && id !== 0 ? id : undefined;
-};
 
 const finiteOr = (value: unknown, fallback: number): number => {
   const n = toNumber(value);
@@ -59,26 +54,20 @@ function decodePosition(data: unknown): BuildPagePosition | undefined {
 
 const decodeCart = (data: unknown): number | null => (isRecord(data) && typeof data.status === 'number' ? data.status : null);
 
-const startedBuild = endpoint({ method: 'GET', path: HttpUrls.getStartedBuildingSlamMap, success: 'code200or0', decode: (data) => mapIdOf(data) ?? null });
-const buildMap = endpoint({ method: 'POST', path: HttpUrls.buildMap, success: 'code200', decode: (data) => mapIdOf(data) });
-const buildStatus = endpoint({ method: 'GET', path: HttpUrls.mapBuildStatus, success: 'code200', decode: decodeStatus });
-const pauseBuild = endpoint({ method: 'POST', path: HttpUrls.pauseBuildMap, success: 'code200', decode: ignoreData });
-const resumeBuild = endpoint({ method: 'POST', path: HttpUrls.resumeBuildMap, success: 'code200', decode: ignoreData });
-const endBuild = endpoint({ method: 'POST', path: HttpUrls.endBuildMap, success: 'code200', decode: ignoreData });
 const cartStatus = endpoint({ method: 'GET', path: HttpUrls.onCarStatus, success: 'code200or0', decode: decodeCart });
 
 export const mapBuildPageApi = {
   /** The id of the running build, or null when none runs. */
-  startedBuild: (): Promise<EndpointResult<number | null>> => startedBuild(),
+  startedBuild: (): Promise<EndpointResult<number | null>> => mapBuildRequests.running(),
   /** Starts a build: the floor's record on edition 3, an empty record on the older page. */
-  buildMap: (floorInfo: FloorInfo | Record<string, never>): Promise<EndpointResult<number>> =>
-    buildMap({ ...floorInfo }),
-  status: (slam_map_id: number): Promise<EndpointResult<BuildPageStatus>> => buildStatus({ slam_map_id }),
+  buildMap: async (floorInfo: FloorInfo | Record<string, never>): Promise<EndpointResult<number>> =>
+    readResult(await mapBuildRequests.start({ ...floorInfo }, 'code200'), (id) => (id === null || id === 0 ? undefined : id)),
+  status: async (slam_map_id: number): Promise<EndpointResult<BuildPageStatus>> => readResult(await mapBuildRequests.status(slam_map_id, 'code200'), decodeStatus),
   position: async (slam_map_id: number): Promise<EndpointResult<BuildPagePosition>> => readResult(await requestDevicePosition(slam_map_id, 'code200'), decodePosition),
-  pause: (slam_map_id: number): Promise<EndpointResult<null>> => pauseBuild({ slam_map_id }),
-  resume: (slam_map_id: number): Promise<EndpointResult<null>> => resumeBuild({ slam_map_id }),
+  pause: (slam_map_id: number): Promise<EndpointResult<null>> => mapBuildRequests.pause(slam_map_id, 'code200'),
+  resume: (slam_map_id: number): Promise<EndpointResult<null>> => mapBuildRequests.resume(slam_map_id, 'code200'),
   /** Without an id (no build was found) the body has none. */
-  end: (slam_map_id?: number): Promise<EndpointResult<null>> => endBuild(slam_map_id === undefined ? {} : { slam_map_id }),
+  end: (slam_map_id?: number): Promise<EndpointResult<null>> => mapBuildRequests.end(slam_map_id, 'code200'),
   /** A body move while building; the answer is not read. */
   move: (command: RemoteControlDirection): Promise<unknown> =>
     postDeviceCommand({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command } }),
