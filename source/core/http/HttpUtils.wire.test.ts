@@ -236,7 +236,7 @@ describe('answers', () => {
     await expect(
       HttpUtils.postRequest(HttpUrls.loginByPassword, { account: DEMO_ACCOUNT.phone, password: passwordDigest('x') }),
     ).resolves.toEqual({ code: 401, msg: 'no' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The 401 road raises its logout before the answer resolves.
     expect(logouts).toEqual([]);
   });
 

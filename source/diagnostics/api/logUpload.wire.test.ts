@@ -100,14 +100,20 @@ describe('a batch of log files', () => {
 
   it('holds an upload while a pause is raised and sends it after the release', async () => {
     const release = pauseHttpRequests();
+    const read = jest.spyOn(filesFake, 'read');
+    const sent = jest.spyOn(globalThis, 'fetch');
     let settled = false;
     const upload = uploadSingleLogFile(logFile('2024-05-10', 'held\n'), ticket()).then((ok) => {
       settled = true;
       return ok;
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Once its form has read the snapshot, the upload goes on to the gate within the same turn.
+    await waitUntil(() => read.mock.calls.length > 0, 'the form built');
+    expect(sent.mock.calls.filter(([url]) => String(url).includes(LOG_UPLOAD_PATH))).toEqual([]);
     expect(settled).toBe(false);
     expect(state().attempts.get('b1')).toBeUndefined();
+    read.mockRestore();
+    sent.mockRestore();
     release();
     expect(await upload).toBe(true);
     await waitUntil(() => state().files.length === 1, 'the held file');

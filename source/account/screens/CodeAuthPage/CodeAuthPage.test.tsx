@@ -99,11 +99,10 @@ describe('phone sign-in', () => {
     const logins = () => journalOf(cloud.cloud.store, '/user/login/sms');
     expect(logins().map((entry) => entry.body)).toEqual([{ phone: PHONE, sms_code: wrong }]);
 
-    // The same digit over the sixth cell: the code is unchanged and goes nowhere.
+    // The same digit over the sixth cell: the code is unchanged and goes nowhere. Had it
+    // gone, it would be in flight and hold back the right code below, or be journalled
+    // before it: the journal at the end shows the two codes only.
     type(wrong[5]!);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
     expect(logins()).toHaveLength(1);
     expect(signedIn).toEqual([]);
     // A delete clears the red state.
@@ -113,7 +112,10 @@ describe('phone sign-in', () => {
     type(code);
     await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
     expect(nav.calls[0]!.action!.type).toBe('RESET');
-    expect(logins()).toHaveLength(2);
+    expect(logins().map((entry) => entry.body)).toEqual([
+      { phone: PHONE, sms_code: wrong },
+      { phone: PHONE, sms_code: code },
+    ]);
     expect(Constant.userInfo).toEqual(expect.objectContaining({ phone: PHONE, userId: '10001' }));
     expect(Constant.deviceInfo.deviceId).toBe('2001');
     expect(signedIn).toEqual([Constant.userInfo.token]);
