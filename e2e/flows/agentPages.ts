@@ -19,7 +19,41 @@ const TUKO = 'TK3SIM3101';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 const gone = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+/** A poll step of a wait for the agent bar's state. */
+const STEP_MS = 2000;
 const answers = (page: Page) => page.locator('[data-testid^="agent-answer-"]').allTextContents();
+
+/**
+ * What the agent bar shows now: folded (its tap area), open, or open with `text` ready to
+ * send. Sent to the page as text, so it stands on its own.
+ */
+function barState(text: string): 'folded' | 'open' | 'ready' | false {
+  const drawn: Record<string, HTMLElement | undefined> = {};
+  for (const id of ['agent-input-text', 'agent-input-send', 'agent-input-tap-area']) {
+    const node = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    if (node !== null && node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden') drawn[id] = node;
+  }
+  const box = drawn['agent-input-text'] as HTMLTextAreaElement | undefined;
+  if (box !== undefined) return box.value === text && drawn['agent-input-send'] !== undefined ? 'ready' : 'open';
+  return drawn['agent-input-tap-area'] !== undefined ? 'folded' : false;
+}
+
+/**
+ * Types a question into the agent bar until it is ready to send. The bar may fold again
+ * while the page settles (after the call chooser, the box loses the focus): each step
+ * acts on the state the bar shows then, the tap area when folded, the box when open.
+ */
+async function typeQuestion(page: Page, text: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const state = await (await page.waitForFunction(barState, text, { timeout: FLOW_TIMEOUT })).jsonValue();
+    if (state === 'ready') return;
+    check(Date.now() - started < FLOW_TIMEOUT, `the agent bar never took the question (it stayed ${String(state)})`);
+    // A step that finds the bar changed under it looks again.
+    const step = state === 'folded' ? page.getByTestId('agent-input-tap-area').click({ timeout: STEP_MS }) : page.getByTestId('agent-input-text').fill(text, { timeout: STEP_MS });
+    await step.catch(() => undefined);
+  }
+}
 
 /** Opens the options under the input and waits until their fade-in has ended. */
 async function openOptions(page: Page): Promise<void> {
@@ -118,18 +152,7 @@ export const agentPages: Flow = {
       await untilCloud(() => agentSocketStateOf(store).connections.length > connectionsBefore, 'the agent WebSocket');
       await page.getByTestId('agent-input-plus').click();
       await gone(page, 'agent-options');
-      // The box may still be open from the picture question, or fold as the call chooser
-      // leaves: it is opened (again) until the typed question shows its send button.
-      for (let attempt = 0; attempt < 5; attempt += 1) {
-        if ((await page.getByTestId('agent-input-text').count()) === 0) await page.getByTestId('agent-input-tap-area').click();
-        await visible(page, 'agent-input-text');
-        await page.getByTestId('agent-input-text').fill('Patrol the living room');
-        const shown = await page
-          .getByTestId('agent-input-send')
-          .waitFor({ state: 'visible', timeout: 3000 })
-          .then(() => true, () => false);
-        if (shown) break;
-      }
+      await typeQuestion(page, 'Patrol the living room');
       await page.getByTestId('agent-input-send').click();
       await page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid^="agent-answer-"]')].some((node) => (node.textContent ?? '').includes('Patrol the living room')),
