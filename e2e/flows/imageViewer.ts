@@ -100,8 +100,20 @@ async function untilFirstPageShowsNew(page: Page, before: string): Promise<void>
   );
 }
 
-const strokeCount = (page: Page, count: number) =>
-  page.waitForFunction((wanted) => document.querySelectorAll('[data-testid^="mosaic-stroke-"]').length === wanted, count, { timeout: FLOW_TIMEOUT });
+/** Waits until the preview draws `count` strokes; a timeout says what it drew and which steps were on offer. */
+async function strokeCount(page: Page, count: number): Promise<void> {
+  try {
+    await page.waitForFunction((wanted) => document.querySelectorAll('[data-testid^="mosaic-stroke-"]').length === wanted, count, { timeout: FLOW_TIMEOUT });
+  } catch (error) {
+    const seen = await page
+      .evaluate(() => {
+        const off = ['mosaic-undo', 'mosaic-redo'].filter((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true');
+        return `${document.querySelectorAll('[data-testid^="mosaic-stroke-"]').length} drawn, off: ${off.join(' ') || 'none'}`;
+      })
+      .catch(() => 'unknown');
+    throw new Error(`not ${count} mosaic strokes (${seen}): ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 /** The scale of a page's picture as drawn (the transform's horizontal factor). */
 function shownScale(page: Page, index: number): Promise<number> {
