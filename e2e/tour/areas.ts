@@ -10,6 +10,7 @@ import type { TourLocale } from './texts';
 import { Tour, TOUR_ARTIFACTS, type GivenText } from './tour';
 import { arriveAt, to, walk, type Place, type Stop } from './walk';
 import { PAIRED_AREAS } from './pairedAreas';
+import { MAP_AREAS } from './mapAreas';
 import { plantedFaults } from './plantedFaults';
 
 export interface Area {
@@ -263,6 +264,6 @@ const switches: Area = {
   ],
 };
 
-export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS];
+export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS, ...MAP_AREAS];
 
 export const tourFlows: Flow[] = [...(['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale))), plantedFaults];
