@@ -1,17 +1,15 @@
-// The registration sheet's logic: the face road (handshake, face task, polling), the
-// voiceprint road (prepare, start, finish, cancel, serialised by `voiceRequestPending`),
-// closing and aborting, analytics and log lines. The sheet renders `view` and calls the
-// handlers; everything else happens here, on the UI thread.
-//
-// Late replies: each road has an attempt counter that only grows for the session's life
-// and moves on whenever an attempt starts or ends. Every reply, timer and listener
-// compares the value it captured; face ones also stop on `registrationClosed`.
+// The registration sheet's session: it runs what the roads' phase tables decide
+// (registrationRoads) and feeds back in every press, answer, timer and robot message.
+// The requests, the robot messages, the timers, the view, analytics and log lines live
+// here; which of them happen, and whether a late answer still counts, is the tables'.
+// Everything runs on the UI thread.
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import SpmUtils, { createAnalyticsFlowId } from '../../core/analytics/SpmUtils';
 import { stopStudyCompanion } from '../../core/device/studyCompanionState';
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { createLogger } from '../../core/log/Logger';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
+import { isRecord, printable, scalarText, textOnly } from '../../core/model/outsideInput';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import I18nService from '../../locale/I18nService';
@@ -26,17 +24,9 @@ import {
   startVoiceEnroll,
   submitFaceTask,
   type Reply,
-  type RequestError,
 } from '../api/registrationRequests';
+import { failedTaskMessage, getFacePersonTaskStatus, missingPersonMessage, personIdOf, taskResultCode } from '../model/faceTask';
 import {
-  failedTaskMessage,
-  getFacePersonTaskStatus,
-  missingPersonMessage,
-  personIdOf,
-  taskResultCode,
-} from '../model/faceTask';
-import {
-  REGISTRATION_MODE,
   REGISTRATION_TIMING as T,
   RegistrationStatus as S,
   type FaceRegistrationGuideModalProps,
@@ -45,7 +35,7 @@ import {
 } from '../model/registrationStatus';
 import { decodeIdRegisterReply, idRegisterAccepted, idRegisterResultText, idRegisterText, isNetconfigMessage } from '../model/registrationWire';
 import { popupViewOf, positionsOf, type RegistrationKind } from '../model/registrationAnalytics';
-import { printable, scalarText } from '../../core/model/outsideInput';
+import { INITIAL_ROADS, registrationStep, type Answer, type Effect, type PollOutcome, type RegistrationEvent, type RegistrationRoads, type Words } from './registrationRoads';
 
 export interface RegistrationView {
   status: RegistrationStatusValue;
@@ -65,15 +55,31 @@ const READ_ALOUD_KEYS = ['soundRead1', 'soundRead2', 'soundRead3', 'soundRead4',
 
 const SCENE_FIRST = '录入';
 const SCENE_AGAIN = '重新录入';
-const END_PAGE_CLOSED = '页面关闭';
-const END_USER_CANCEL = '用户主动取消';
 
 const text = (key: string): string => String(I18nService.t(key));
-const msgOf = (answer: ApiResponse): string => (typeof answer.msg === 'string' ? answer.msg : '');
-const dataMessageOf = (answer: ApiResponse): string => {
-  const data = answer.data as { message?: unknown } | null | undefined;
-  return data && typeof data === 'object' && typeof data.message === 'string' ? data.message : '';
-};
+const say = (words: Words): string => (typeof words === 'string' ? words : text(words.key));
+const msgOf = (answer: ApiResponse): string => textOnly(answer.msg);
+const dataMessageOf = (answer: ApiResponse): string => (isRecord(answer.data) ? textOnly(answer.data.message) : '');
+
+/** A request's reply as the roads read it. */
+function answerOf(reply: Reply): Answer {
+  if (!reply.answered) return { answered: false, ...reply.error };
+  const { answer } = reply;
+  return { answered: true, accepted: reply.accepted, code: scalarText(answer.code), msg: msgOf(answer), detail: dataMessageOf(answer) };
+}
+
+/** A face task poll's reply, classified. */
+function pollOutcomeOf(reply: Reply): PollOutcome {
+  if (!reply.answered) return { kind: 'unanswered', error: reply.error.message };
+  const { answer } = reply;
+  const task = getFacePersonTaskStatus(answer);
+  if (task.kind === 'noTask') return { kind: 'failed', message: msgOf(answer), code: scalarText(answer.code) };
+  if (task.kind === 'requestError') return { kind: 'pending' };
+  if (task.state === 'failed') return { kind: 'failed', message: failedTaskMessage(answer), code: taskResultCode(answer) };
+  if (task.state !== 'succeeded') return { kind: 'pending' };
+  const personId = personIdOf(answer);
+  return personId === '' ? { kind: 'failed', message: missingPersonMessage(answer), code: taskResultCode(answer) } : { kind: 'succeeded', personId };
+}
 
 interface AnalyticsAttempt {
   started: boolean;
@@ -93,26 +99,10 @@ export class RegistrationSession {
   private props: FaceRegistrationGuideModalProps;
   private view: RegistrationView;
   private readonly listeners = new Set<() => void>();
-  private readonly readAloudKey: string;
 
   private shown = false;
   private currentPersonId = '';
-  private faceAttempt = 0;
-  private voiceAttempt = 0;
-  private registrationClosed = false;
-  private faceStartInProgress = false;
-  private faceTaskSubmitted = false;
-  private faceTaskSubmittedAt = 0;
-
-  private isRecording = false;
-  private recordingStartedAt = 0;
-  private voiceRequestPending = false;
-  private voiceCancelInFlight = false;
-  private voiceCancelNeeded = false;
-  private voiceFinishPending = false;
-  private voiceStartAttempt: number | null = null;
-  /** Attempts cancelled while their start was in flight, in insertion order. */
-  private readonly cancelledVoiceAttempts: number[] = [];
+  private roads: RegistrationRoads = INITIAL_ROADS;
 
   private readonly analytics: Record<RegistrationKind, AnalyticsAttempt> = {
     face: { started: false, startedAt: 0, scene: SCENE_FIRST },
@@ -124,12 +114,11 @@ export class RegistrationSession {
   private progressTicker: ReturnType<typeof setInterval> | null = null;
   private pollTimer: Timer | null = null;
   private prepareTimer: Timer | null = null;
-  private registrationListener: EventSubscription | null = null;
-  private netconfigListener: EventSubscription | null = null;
+  /** The robot's messages (handshake replies, network configuration) while the sheet is shown. */
+  private robotListener: EventSubscription | null = null;
 
   constructor(props: FaceRegistrationGuideModalProps, readAloudKey: string = drawReadAloudKey()) {
     this.props = props;
-    this.readAloudKey = readAloudKey;
     this.view = {
       status: props.voiceprintEnrollment ? S.VOICE_LOADING : S.LOADING,
       faceProgress: 0,
@@ -164,15 +153,241 @@ export class RegistrationSession {
     if (visible) this.open();
     else {
       this.shown = false;
-      this.abortRegistrationAttemptsOnClose();
+      this.abort();
     }
   }
 
   /** The component goes away. */
   dispose(): void {
     this.shown = false;
-    this.abortRegistrationAttemptsOnClose();
+    this.abort();
   }
+
+  requestClose = (): void => {
+    this.log('info', 'requestClose', '请求关闭', { status: this.view.status });
+    this.feed({ type: 'close' });
+  };
+
+  hideExitDialog = (): void => {
+    this.patch({ exitDialogVisible: false });
+  };
+
+  confirmClose = (): void => {
+    this.hideExitDialog();
+    this.feed({ type: 'confirm' });
+  };
+
+  startFaceRegistration = (): void => this.feed({ type: 'faceStart', trace: createAnalyticsFlowId() });
+  retryFace = (): void => this.feed({ type: 'faceRetry' });
+  startVoiceEnrollPrepare = (): void => this.feed({ type: 'prepare' });
+  startVoiceRecording = (): void => this.feed({ type: 'record', personId: this.currentPersonId, trace: createAnalyticsFlowId(), now: Date.now() });
+  finishVoiceRecording = (): void => this.feed({ type: 'endRecording', now: Date.now() });
+  retryVoice = (): void => this.feed({ type: 'voiceRetry' });
+
+  // ---- Opening and aborting
+
+  private open(): void {
+    this.abort();
+    this.shown = true;
+    const { voiceprintEnrollment, personId } = this.props;
+    this.log('info', 'open', '弹层打开', { voice: Boolean(voiceprintEnrollment), personId: personId ?? '' });
+    this.currentPersonId = personId ?? '';
+    for (const attempt of Object.values(this.analytics)) Object.assign(attempt, { started: false, startedAt: 0, scene: SCENE_FIRST });
+    this.feed({ type: 'open' });
+    this.patch({
+      status: voiceprintEnrollment ? S.VOICE_LOADING : S.LOADING,
+      faceProgress: 0,
+      exitDialogVisible: false,
+      exitDialogDescription: '',
+    });
+    this.lastPopupKey = null;
+    this.reportPopupViewIfNew();
+    this.robotListener?.remove();
+    this.robotListener = AppEvents.addListener<MQTTMessageEvent>(MQTT_EVENTS.MESSAGE_RECEIVED, (event) => this.onRobotMessage(event?.message));
+  }
+
+  /** When hidden, when the component goes away, and just before each opening. */
+  private abort(): void {
+    this.robotListener?.remove();
+    this.robotListener = null;
+    this.feed({ type: 'abort' });
+  }
+
+  private onRobotMessage(message: unknown): void {
+    if (isNetconfigMessage(message)) {
+      if (this.shown) this.confirmClose();
+      return;
+    }
+    const reply = decodeIdRegisterReply(message);
+    if (!reply) return;
+    const studying = activeRobot.getSnapshot().currentStatus === DEVICE_CURRENT_STATUS.STUDY_COMPANION;
+    this.feed({ type: 'robotReply', trace: reply.trace, accepted: idRegisterAccepted(reply), code: scalarText(reply.code), msg: reply.msg, studying });
+  }
+
+  // ---- Running the roads
+
+  private feed(event: RegistrationEvent): void {
+    const step = registrationStep(this.roads, event);
+    this.roads = step.roads;
+    for (const effect of step.effects) this.run(effect);
+  }
+
+  private run(effect: Effect): void {
+    switch (effect.do) {
+      case 'status':
+        return this.setStatus(effect.status);
+      case 'toast':
+        return ToastToUser(say(effect.words));
+      case 'busy':
+        return this.patch(effect.words ? { busy: true, busyText: say(effect.words) } : { busy: true });
+      case 'unbusy':
+        if (this.view.busy) this.patch({ busy: false });
+        return;
+      case 'exitDialog':
+        return this.patch({ exitDialogVisible: true, exitDialogDescription: effect.words ? say(effect.words) : '' });
+      case 'closeSheet':
+        return this.props.onClose();
+      case 'log':
+        return this.log(effect.level, effect.caller, effect.words, effect.fields);
+      case 'analyticsStart':
+        return this.startAttempt(effect.kind);
+      case 'analyticsEnd':
+        return this.endAttempt(effect.kind, effect.result, effect.code, say(effect.message));
+      case 'analyticsAgain':
+        this.analytics[effect.kind].scene = SCENE_AGAIN;
+        return;
+      case 'handshake': {
+        const { trace } = effect;
+        MQTTService.getInstance().sendDeviceMessage(idRegisterText(trace, effect.mode), 0, false, (error) => {
+          if (error) this.feed({ type: 'publishFailed', trace, error: String(error) });
+        });
+        return;
+      }
+      case 'publishResult':
+        return this.publishRegisterResult(effect.mode);
+      case 'faceProgress':
+        return this.patch({ faceProgress: effect.percent });
+      case 'armCollecting': {
+        const { attempt } = effect;
+        this.collectingTimer = setTimeout(() => {
+          this.collectingTimer = null;
+          if (this.shown) this.feed({ type: 'collectingDue', attempt });
+        }, T.collectingDelayMs);
+        return;
+      }
+      case 'showCollecting':
+        this.progressTicker = setInterval(() => {
+          const next = Math.min(100, this.view.faceProgress + T.progressStep);
+          this.patch({ faceProgress: next });
+          if (next >= 100) this.clearTicker();
+        }, T.progressStepMs);
+        return;
+      case 'stopFaceTimers':
+        this.clearTimer('collectingTimer');
+        this.clearTicker();
+        return;
+      case 'stopStudy': {
+        const { attempt } = effect;
+        void stopStudyCompanion().then((stop) => this.feed({ type: 'studyStopped', attempt, ok: stop.ok, msg: stop.ok ? '' : stop.msg }));
+        return;
+      }
+      case 'submitTask': {
+        const { attempt } = effect;
+        const { personName, avatarUrl, gender, birthday } = this.props;
+        void submitFaceTask({ personName, avatarUrl, gender, birthday }).then((reply) =>
+          this.feed({ type: 'taskAnswered', attempt, answer: answerOf(reply), at: Date.now() }),
+        );
+        return;
+      }
+      case 'poll': {
+        const { attempt } = effect;
+        void pollFaceTask().then((reply) => this.feed({ type: 'polled', attempt, outcome: pollOutcomeOf(reply) }));
+        return;
+      }
+      case 'schedulePoll': {
+        const { attempt } = effect;
+        this.clearTimer('pollTimer');
+        this.pollTimer = setTimeout(() => {
+          this.pollTimer = null;
+          this.feed({ type: 'pollDue', attempt, now: Date.now() });
+        }, T.pollGapMs);
+        return;
+      }
+      case 'stopPoll':
+        return this.clearTimer('pollTimer');
+      case 'cancelTask':
+        return this.cancelTask(effect.attempt, effect.why);
+      case 'faceSucceeded':
+        this.currentPersonId = effect.personId;
+        this.props.onFaceRegistrationSuccess?.(effect.personId);
+        return;
+      case 'postPrepare': {
+        const { attempt } = effect;
+        void prepareVoiceEnroll().then((reply) => this.feed({ type: 'prepareAnswered', attempt, answer: answerOf(reply) }));
+        return;
+      }
+      case 'armPrepare': {
+        const { attempt } = effect;
+        this.clearTimer('prepareTimer');
+        this.patch({ prepareRun: this.view.prepareRun + 1 });
+        this.prepareTimer = setTimeout(() => {
+          this.prepareTimer = null;
+          if (this.shown) this.feed({ type: 'prepareDue', attempt });
+        }, T.prepareMs);
+        return;
+      }
+      case 'stopPrepare':
+        this.clearTimer('prepareTimer');
+        this.patch({ prepareRun: this.view.prepareRun + 1 });
+        return;
+      case 'postStart': {
+        const { attempt } = effect;
+        void startVoiceEnroll(this.currentPersonId).then((reply) => this.feed({ type: 'startAnswered', attempt, answer: answerOf(reply) }));
+        return;
+      }
+      case 'postFinish': {
+        const { attempt } = effect;
+        void finishVoiceEnroll().then((reply) => this.feed({ type: 'finishAnswered', attempt, answer: answerOf(reply) }));
+        return;
+      }
+      case 'postCancel': {
+        const { attempt } = effect;
+        void cancelVoiceEnroll().then((reply) => this.feed({ type: 'cancelAnswered', attempt, answer: answerOf(reply) }));
+        return;
+      }
+      case 'repeatCancel': {
+        const { attempt } = effect;
+        void cancelVoiceEnroll().then((reply) => this.feed({ type: 'repeatAnswered', attempt, answer: answerOf(reply) }));
+        return;
+      }
+      case 'voiceFailureMessage':
+        return this.patch({ voiceFailureMessage: effect.text });
+      case 'voiceSucceeded':
+        this.props.onVoiceRegistrationSuccess?.();
+        return;
+    }
+  }
+
+  private cancelTask(attempt: number, why: 'close' | 'stale' | 'submitted'): void {
+    const sent = cancelFaceTask();
+    if (why === 'close') {
+      void sent.then((reply) => this.feed({ type: 'faceCancelAnswered', attempt, answered: reply.answered }));
+    } else if (why === 'submitted') {
+      void sent.then((reply) => {
+        if (reply.answered && reply.accepted) return;
+        const error = reply.answered ? msgOf(reply.answer) : reply.error.message;
+        this.log('warn', 'cancelSubmittedFacePersonTask', '取消异步任务失败', { error });
+      });
+    } else void sent;
+  }
+
+  private publishRegisterResult(mode: RegistrationMode): void {
+    MQTTService.getInstance().sendDeviceMessage(idRegisterResultText(mode), 0, false, (error) => {
+      this.log('info', 'sendRegisterResult', '发送身份注册结果', { mode, result: 1, error: error ? String(error) : '' }, false);
+    });
+  }
+
+  // ---- The view
 
   private patch(change: Partial<RegistrationView>): void {
     this.view = { ...this.view, ...change };
@@ -182,337 +397,6 @@ export class RegistrationSession {
   private setStatus(status: RegistrationStatusValue): void {
     this.patch({ status });
     this.reportPopupViewIfNew();
-  }
-
-  private showBusy(busyText?: string): void {
-    this.patch(busyText ? { busy: true, busyText } : { busy: true });
-  }
-
-  private hideBusy(): void {
-    if (this.view.busy) this.patch({ busy: false });
-  }
-
-  // ---- Opening, hiding, aborting
-
-  private open(): void {
-    this.abortRegistrationAttemptsOnClose();
-    this.shown = true;
-    const { voiceprintEnrollment, personId } = this.props;
-    this.log('info', 'open', '弹层打开', { voice: Boolean(voiceprintEnrollment), personId: personId ?? '' });
-    this.currentPersonId = personId ?? '';
-    for (const attempt of Object.values(this.analytics)) Object.assign(attempt, { started: false, startedAt: 0, scene: SCENE_FIRST });
-    this.registrationClosed = false;
-    this.isRecording = false;
-    this.recordingStartedAt = 0;
-    this.voiceCancelNeeded = false;
-    this.voiceFinishPending = false;
-    this.patch({
-      status: voiceprintEnrollment ? S.VOICE_LOADING : S.LOADING,
-      faceProgress: 0,
-      exitDialogVisible: false,
-      exitDialogDescription: '',
-    });
-    this.lastPopupKey = null;
-    this.reportPopupViewIfNew();
-    this.netconfigListener?.remove();
-    this.netconfigListener = AppEvents.addListener<MQTTMessageEvent>(MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
-      if (this.shown && isNetconfigMessage(event?.message)) this.confirmClose();
-    });
-  }
-
-  private abortRegistrationAttemptsOnClose(): void {
-    this.hideBusy();
-    this.registrationClosed = true;
-    this.endAttempt('face', 'fail', '', END_PAGE_CLOSED);
-    this.endAttempt('voice', 'fail', '', END_PAGE_CLOSED);
-    this.faceAttempt += 1;
-    // A cancel in flight keeps its attempt, so that its answer is still handled.
-    if (!this.voiceCancelInFlight) this.voiceAttempt += 1;
-    this.faceStartInProgress = false;
-    this.voiceRequestPending = false;
-    this.removeRegistrationListener();
-    this.stopPolling();
-    this.cancelSubmittedFacePersonTask();
-    this.stopFaceTimers();
-    this.clearTimer('prepareTimer');
-    this.netconfigListener?.remove();
-    this.netconfigListener = null;
-    this.patch({ prepareRun: this.view.prepareRun + 1 });
-  }
-
-  // ---- Closing
-
-  requestClose = (): void => {
-    const status = this.view.status;
-    this.log('info', 'requestClose', '请求关闭', { status });
-    if (status === S.FACE_COLLECTING) {
-      this.patch({ exitDialogVisible: true, exitDialogDescription: '' });
-    } else if (this.faceStartInProgress) {
-      this.registrationClosed = true;
-      this.endAttempt('face', 'fail', '', END_USER_CANCEL);
-      this.faceAttempt += 1;
-      this.faceStartInProgress = false;
-      this.stopFaceTimers();
-      this.stopPolling();
-      this.cancelSubmittedFacePersonTask();
-      this.props.onClose();
-    } else if (status === S.VOICE_COLLECTING) {
-      this.patch({ exitDialogVisible: true, exitDialogDescription: text('voiceRegistrationExitDesc') });
-    } else if (this.voiceCancelNeeded) {
-      this.requestVoiceEnrollCancel();
-    } else if (this.voiceCancelInFlight) {
-      ToastToUser(text('voiceRegistrationLoading'));
-    } else {
-      this.props.onClose();
-    }
-  };
-
-  hideExitDialog = (): void => {
-    this.patch({ exitDialogVisible: false });
-  };
-
-  confirmClose = (): void => {
-    this.hideExitDialog();
-    const status = this.view.status;
-    if (status === S.FACE_COLLECTING) {
-      this.registrationClosed = true;
-      this.endAttempt('face', 'fail', '', END_USER_CANCEL);
-      this.faceAttempt += 1;
-      const attempt = this.faceAttempt;
-      this.stopPolling();
-      this.faceTaskSubmitted = false;
-      this.showBusy();
-      // Posted whether or not a task was accepted: the robot may already be collecting.
-      void cancelFaceTask().then((reply) => {
-        if (!reply.answered) this.publishRegisterResult(REGISTRATION_MODE.FACE);
-        this.hideBusy();
-        if (attempt === this.faceAttempt) this.props.onClose();
-      });
-    } else if (status === S.VOICE_COLLECTING) {
-      this.requestVoiceEnrollCancel();
-    } else {
-      this.props.onClose();
-    }
-  };
-
-  // ---- Handshake
-
-  private removeRegistrationListener(): void {
-    this.registrationListener?.remove();
-    this.registrationListener = null;
-  }
-
-  private handshake(
-    mode: RegistrationMode,
-    isCurrent: () => boolean,
-    on: { accepted: (trace: string) => void; refused: (code: string, msg: string) => void; publishFailed: (error: string) => void },
-  ): void {
-    const trace = createAnalyticsFlowId();
-    this.removeRegistrationListener();
-    let received = false;
-    const subscription = AppEvents.addListener<MQTTMessageEvent>(MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
-      const reply = decodeIdRegisterReply(event?.message);
-      if (!reply || reply.trace !== trace || !isCurrent()) return;
-      received = true;
-      subscription.remove();
-      if (this.registrationListener === subscription) this.registrationListener = null;
-      if (idRegisterAccepted(reply)) on.accepted(trace);
-      else on.refused(scalarText(reply.code), reply.msg);
-    });
-    this.registrationListener = subscription;
-    MQTTService.getInstance().sendDeviceMessage(idRegisterText(trace, mode), 0, false, (error) => {
-      if (!error || received || !isCurrent()) return;
-      subscription.remove();
-      if (this.registrationListener === subscription) this.registrationListener = null;
-      on.publishFailed(String(error));
-    });
-  }
-
-  private publishRegisterResult(mode: RegistrationMode): void {
-    MQTTService.getInstance().sendDeviceMessage(idRegisterResultText(mode), 0, false, (error) => {
-      this.log('info', 'sendRegisterResult', '发送身份注册结果', { mode, result: 1, error: error ? String(error) : '' }, false);
-    });
-  }
-
-  // ---- Face road
-
-  private faceCurrent(attempt: number): boolean {
-    return attempt === this.faceAttempt && !this.registrationClosed;
-  }
-
-  startFaceRegistration = (): void => {
-    if (this.faceStartInProgress) {
-      this.log('info', 'startFaceRegistration', '忽略重复开始');
-      return;
-    }
-    this.faceStartInProgress = true;
-    this.registrationClosed = false;
-    this.faceAttempt += 1;
-    const attempt = this.faceAttempt;
-    this.startAttempt('face');
-    this.patch({ faceProgress: 0 });
-    this.log('info', 'startFaceRegistration', '开始提交异步录入任务');
-    this.collectingTimer = setTimeout(() => {
-      this.collectingTimer = null;
-      if (!this.shown || attempt !== this.faceAttempt) return;
-      this.setStatus(S.FACE_COLLECTING);
-      this.progressTicker = setInterval(() => {
-        const next = Math.min(100, this.view.faceProgress + T.progressStep);
-        this.patch({ faceProgress: next });
-        if (next >= 100) this.clearTicker();
-      }, T.progressStepMs);
-    }, T.collectingDelayMs);
-    this.handshake(REGISTRATION_MODE.FACE, () => this.faceCurrent(attempt), {
-      accepted: (trace) => {
-        this.log('info', 'onRegisterReply', '设备确认开始采集', { trace });
-        void this.createFacePerson(attempt);
-      },
-      refused: (code, msg) => {
-        this.log('error', 'onRegisterReply', '设备返回失败', { code, msg });
-        this.faceRefused(code, msg || text('faceRegistrationFailedHeading'));
-      },
-      publishFailed: (error) => {
-        this.log('error', 'startFaceRegistration', '下发录入指令失败', { error });
-        this.faceRefused('', error);
-      },
-    });
-  };
-
-  private faceRefused(code: string, message: string): void {
-    this.faceAttempt += 1;
-    this.endAttempt('face', 'fail', code, message);
-    this.faceStartInProgress = false;
-    this.stopFaceTimers();
-    this.setStatus(S.FACE_FAILED);
-    ToastToUser(text('faceRegistrationFailedHeading'));
-  }
-
-  private async createFacePerson(attempt: number): Promise<void> {
-    if (activeRobot.getSnapshot().currentStatus === DEVICE_CURRENT_STATUS.STUDY_COMPANION) {
-      const stop = await stopStudyCompanion();
-      if (!stop.ok) {
-        this.log('error', 'createFacePerson', '停止伴学失败', { error: stop.msg });
-        this.finishFailure(attempt, stop.msg || text('faceRegistrationFailedHeading'), '');
-        return;
-      }
-      if (!this.faceCurrent(attempt)) return;
-    }
-    const { personName, avatarUrl, gender, birthday } = this.props;
-    const reply = await submitFaceTask({ personName, avatarUrl, gender, birthday });
-    if (!reply.answered) {
-      // The robot is collecting: it must hear of the failure whichever attempt this was.
-      this.publishRegisterResult(REGISTRATION_MODE.FACE);
-      if (!this.faceCurrent(attempt)) return;
-      this.log('error', 'createFacePerson', '提交异步任务异常', { name: reply.error.name, error: reply.error.message });
-      const message = reply.error.timedOut ? text('faceRegistrationTimeout') : reply.error.message || text('faceRegistrationFailedHeading');
-      this.finishFailure(attempt, message, errorCode(reply.error));
-      return;
-    }
-    const { answer } = reply;
-    if (!this.faceCurrent(attempt)) {
-      if (reply.accepted) void cancelFaceTask();
-      return;
-    }
-    if (!reply.accepted) {
-      this.log('error', 'createFacePerson', '提交异步任务失败', { code: scalarText(answer.code), msg: msgOf(answer) });
-      this.finishFailure(attempt, msgOf(answer) || text('faceRegistrationFailedHeading'), scalarText(answer.code));
-      return;
-    }
-    this.faceTaskSubmitted = true;
-    this.faceTaskSubmittedAt = Date.now();
-    this.log('info', 'createFacePerson', '异步任务已提交，开始轮询');
-    void this.pollFacePersonTask(attempt);
-  }
-
-  private async pollFacePersonTask(attempt: number): Promise<void> {
-    if (!this.faceCurrent(attempt)) return;
-    if (Date.now() - this.faceTaskSubmittedAt >= T.pollLimitMs) {
-      this.cancelSubmittedFacePersonTask();
-      this.finishFailure(attempt, text('faceRegistrationTimeout'), 'timeout');
-      return;
-    }
-    const reply = await pollFaceTask();
-    if (!this.faceCurrent(attempt)) return;
-    if (!reply.answered) {
-      this.log('warn', 'pollFacePersonTask', '查询异步任务失败，将重试', { error: reply.error.message });
-      this.schedulePoll(attempt);
-      return;
-    }
-    const { answer } = reply;
-    const task = getFacePersonTaskStatus(answer);
-    if (task.kind === 'noTask') {
-      this.finishFailure(attempt, msgOf(answer) || text('faceRegistrationFailedHeading'), scalarText(answer.code));
-    } else if (task.kind === 'requestError') {
-      this.schedulePoll(attempt);
-    } else if (task.state === 'failed') {
-      this.finishFailure(attempt, failedTaskMessage(answer) || text('faceRegistrationFailedHeading'), taskResultCode(answer));
-    } else if (task.state === 'succeeded') {
-      const personId = personIdOf(answer);
-      if (personId === '') this.finishFailure(attempt, missingPersonMessage(answer) || text('faceRegistrationFailedHeading'), taskResultCode(answer));
-      else this.faceSucceeded(personId);
-    } else {
-      this.schedulePoll(attempt);
-    }
-  }
-
-  private schedulePoll(attempt: number): void {
-    this.stopPolling();
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = null;
-      void this.pollFacePersonTask(attempt);
-    }, T.pollGapMs);
-  }
-
-  private faceSucceeded(personId: string): void {
-    this.stopPolling();
-    this.faceTaskSubmitted = false;
-    this.faceAttempt += 1;
-    this.faceStartInProgress = false;
-    this.currentPersonId = personId;
-    this.stopFaceTimers();
-    this.patch({ faceProgress: 100 });
-    this.hideBusy();
-    this.endAttempt('face', 'success', '', '');
-    this.log('info', 'faceSucceeded', '异步人脸录入成功', { personId });
-    this.setStatus(S.VOICE_LOADING);
-    this.props.onFaceRegistrationSuccess?.(personId);
-  }
-
-  private finishFailure(attempt: number, message: string, code: string): void {
-    if (!this.faceCurrent(attempt)) return;
-    this.stopPolling();
-    this.faceTaskSubmitted = false;
-    this.faceAttempt += 1;
-    this.faceStartInProgress = false;
-    this.endAttempt('face', 'fail', code, message);
-    this.stopFaceTimers();
-    this.hideBusy();
-    this.setStatus(S.FACE_FAILED);
-    ToastToUser(message || text('faceRegistrationFailedHeading'));
-  }
-
-  private cancelSubmittedFacePersonTask(): void {
-    if (!this.faceTaskSubmitted) return;
-    this.faceTaskSubmitted = false;
-    void cancelFaceTask().then((reply) => {
-      if (reply.answered && reply.accepted) return;
-      const error = reply.answered ? msgOf(reply.answer) : reply.error.message;
-      this.log('warn', 'cancelSubmittedFacePersonTask', '取消异步任务失败', { error });
-    });
-  }
-
-  retryFace = (): void => {
-    this.analytics.face.scene = SCENE_AGAIN;
-    this.setStatus(S.LOADING);
-  };
-
-  private stopPolling(): void {
-    this.clearTimer('pollTimer');
-  }
-
-  private stopFaceTimers(): void {
-    this.clearTimer('collectingTimer');
-    this.clearTicker();
   }
 
   private clearTicker(): void {
@@ -525,243 +409,6 @@ export class RegistrationSession {
     if (timer !== null) clearTimeout(timer);
     this[name] = null;
   }
-
-  // ---- Voiceprint road
-
-  startVoiceEnrollPrepare = (): void => {
-    this.voiceAttempt += 1;
-    const attempt = this.voiceAttempt;
-    this.log('info', 'startVoiceEnrollPrepare', '开始声音录入准备');
-    void prepareVoiceEnroll().then((reply) => {
-      this.hideBusy();
-      if (attempt !== this.voiceAttempt) return;
-      if (!reply.answered) {
-        this.log('error', 'startVoiceEnrollPrepare', '声音录入准备异常', { error: reply.error.message });
-        this.setStatus(S.VOICE_FAILED);
-        ToastToUser(text('voiceRegistrationFailedHeading'));
-        return;
-      }
-      const { answer } = reply;
-      if (!reply.accepted) {
-        this.log('error', 'startVoiceEnrollPrepare', '声音录入准备失败', { code: scalarText(answer.code), msg: msgOf(answer) });
-        ToastToUser(msgOf(answer));
-        return;
-      }
-      this.log('info', 'startVoiceEnrollPrepare', '声音录入准备成功');
-      this.clearTimer('prepareTimer');
-      this.patch({ prepareRun: this.view.prepareRun + 1 });
-      this.setStatus(S.VOICE_PREPARING);
-      this.prepareTimer = setTimeout(() => {
-        this.prepareTimer = null;
-        if (attempt === this.voiceAttempt && this.shown) this.setStatus(S.VOICE_PREPARED);
-      }, T.prepareMs);
-    });
-  };
-
-  startVoiceRecording = (): void => {
-    if (this.currentPersonId === '') {
-      ToastToUser(text('voiceRegistrationFailedHeading'));
-      return;
-    }
-    if (this.isRecording || this.voiceRequestPending) return;
-    if (this.voiceCancelInFlight) {
-      ToastToUser(text('voiceRegistrationLoading'));
-      return;
-    }
-    if (this.voiceCancelNeeded) {
-      this.requestVoiceEnrollCancel();
-      return;
-    }
-    if (this.cancelledVoiceAttempts.length > 0) {
-      this.retryCancelledVoiceAttempt(this.cancelledVoiceAttempts[0]);
-      return;
-    }
-    this.voiceCancelNeeded = false;
-    this.voiceFinishPending = false;
-    this.isRecording = true;
-    this.recordingStartedAt = Date.now();
-    this.voiceAttempt += 1;
-    const attempt = this.voiceAttempt;
-    this.startAttempt('voice');
-    this.setStatus(S.VOICE_COLLECTING);
-    this.startVoiceRegistration(attempt);
-  };
-
-  private startVoiceRegistration(attempt: number): void {
-    if (this.voiceRequestPending) return;
-    this.voiceRequestPending = true;
-    const current = (): boolean => attempt === this.voiceAttempt;
-    this.handshake(REGISTRATION_MODE.VOICE, current, {
-      accepted: () => {
-        this.voiceStartAttempt = attempt;
-        this.showBusy();
-        void startVoiceEnroll(this.currentPersonId).then((reply) => this.onVoiceStartReply(attempt, reply));
-      },
-      refused: (code, msg) => this.voiceRefused(code, msg || text('voiceRegistrationFailedHeading')),
-      publishFailed: (error) => this.voiceRefused('', error),
-    });
-  }
-
-  private voiceRefused(code: string, message: string): void {
-    this.voiceAttempt += 1;
-    this.endAttempt('voice', 'fail', code, message);
-    this.voiceRequestPending = false;
-    this.voiceCancelNeeded = false;
-    this.voiceFinishPending = false;
-    this.resetVoiceRecordingState();
-    this.setStatus(S.VOICE_FAILED);
-    ToastToUser(text('voiceRegistrationFailedHeading'));
-  }
-
-  private onVoiceStartReply(attempt: number, reply: Reply): void {
-    if (!reply.answered) this.publishRegisterResult(REGISTRATION_MODE.VOICE);
-    this.hideBusy();
-    if (this.voiceStartAttempt === attempt) this.voiceStartAttempt = null;
-    if (!reply.answered) {
-      this.forgetCancelled(attempt);
-      if (attempt !== this.voiceAttempt) return;
-      this.voiceAttempt += 1;
-      this.endAttempt('voice', 'fail', errorCode(reply.error), reply.error.message || reply.error.name);
-      this.voiceRequestPending = false;
-      this.voiceCancelNeeded = false;
-      this.voiceFinishPending = false;
-      this.resetVoiceRecordingState();
-      this.setStatus(S.VOICE_FAILED);
-      ToastToUser(text('voiceRegistrationFailedHeading'));
-      return;
-    }
-    const { answer } = reply;
-    if (attempt !== this.voiceAttempt) {
-      // Accepted after its attempt was cancelled: the server-side start must be cancelled too.
-      if (reply.accepted && this.cancelledVoiceAttempts.includes(attempt)) this.retryCancelledVoiceAttempt(attempt);
-      else this.forgetCancelled(attempt);
-      return;
-    }
-    this.forgetCancelled(attempt);
-    this.voiceRequestPending = false;
-    if (!reply.accepted) {
-      this.voiceAttempt += 1;
-      this.endAttempt('voice', 'fail', scalarText(answer.code), msgOf(answer));
-      this.voiceCancelNeeded = false;
-      this.voiceFinishPending = false;
-      this.resetVoiceRecordingState();
-      this.setStatus(S.VOICE_FAILED);
-      ToastToUser(msgOf(answer));
-    } else if (this.voiceCancelNeeded) {
-      this.requestVoiceEnrollCancel();
-    } else if (this.voiceFinishPending) {
-      this.voiceFinishPending = false;
-      this.finishVoiceRegistration(attempt);
-    }
-  }
-
-  private finishVoiceRegistration(attempt: number = this.voiceAttempt): void {
-    this.showBusy(text('voiceRegistrationLoading'));
-    void finishVoiceEnroll().then((reply) => {
-      if (!reply.answered) this.publishRegisterResult(REGISTRATION_MODE.VOICE);
-      this.hideBusy();
-      if (attempt !== this.voiceAttempt) return;
-      this.voiceAttempt += 1;
-      if (!reply.answered) {
-        this.endAttempt('voice', 'fail', errorCode(reply.error), reply.error.message || reply.error.name);
-        this.setStatus(S.VOICE_FAILED);
-        return;
-      }
-      const { answer } = reply;
-      if (reply.accepted) {
-        this.patch({ voiceFailureMessage: '' });
-        this.endAttempt('voice', 'success', '', '');
-        this.setStatus(S.VOICE_COLLECTED);
-        this.props.onVoiceRegistrationSuccess?.();
-        return;
-      }
-      // The failure screen explains; no toast.
-      this.endAttempt('voice', 'fail', scalarText(answer.code), msgOf(answer));
-      this.resetVoiceRecordingState();
-      this.patch({ voiceFailureMessage: dataMessageOf(answer) });
-      this.setStatus(S.VOICE_FAILED);
-    });
-  }
-
-  private requestVoiceEnrollCancel(): void {
-    this.endAttempt('voice', 'fail', '', END_USER_CANCEL);
-    if (this.voiceStartAttempt !== null && this.voiceStartAttempt === this.voiceAttempt && !this.cancelledVoiceAttempts.includes(this.voiceAttempt)) {
-      this.cancelledVoiceAttempts.push(this.voiceAttempt);
-    }
-    this.voiceAttempt += 1;
-    const attempt = this.voiceAttempt;
-    this.voiceCancelInFlight = true;
-    this.voiceRequestPending = true;
-    this.voiceCancelNeeded = false;
-    this.voiceFinishPending = false;
-    this.showBusy();
-    void cancelVoiceEnroll().then((reply) => {
-      if (!reply.answered) this.publishRegisterResult(REGISTRATION_MODE.VOICE);
-      this.hideBusy();
-      if (attempt !== this.voiceAttempt) {
-        // The request is over whichever attempt it belonged to.
-        this.voiceCancelInFlight = false;
-        return;
-      }
-      this.voiceCancelInFlight = false;
-      this.voiceRequestPending = false;
-      if (reply.answered && reply.accepted) {
-        this.props.onClose();
-        return;
-      }
-      this.voiceCancelNeeded = true;
-      ToastToUser((reply.answered ? msgOf(reply.answer) : '') || text('voiceRegistrationFailedHeading'));
-    });
-  }
-
-  private retryCancelledVoiceAttempt(attempt: number): void {
-    if (!this.cancelledVoiceAttempts.includes(attempt) || this.voiceCancelInFlight) return;
-    this.voiceCancelInFlight = true;
-    void cancelVoiceEnroll().then((reply) => {
-      if (reply.answered && reply.accepted) this.forgetCancelled(attempt);
-      else if (reply.answered) ToastToUser(msgOf(reply.answer) || text('voiceRegistrationFailedHeading'));
-      else {
-        this.publishRegisterResult(REGISTRATION_MODE.VOICE);
-        ToastToUser(reply.error.message || text('voiceRegistrationFailedHeading'));
-      }
-      this.voiceCancelInFlight = false;
-    });
-  }
-
-  private forgetCancelled(attempt: number): void {
-    const index = this.cancelledVoiceAttempts.indexOf(attempt);
-    if (index >= 0) this.cancelledVoiceAttempts.splice(index, 1);
-  }
-
-  finishVoiceRecording = (): void => {
-    if (!this.isRecording) return;
-    const duration = Date.now() - this.recordingStartedAt;
-    if (duration < T.shortestRecordingMs) {
-      this.endAttempt('voice', 'fail', '', text('voiceRecordingTooShort'));
-      ToastToUser(text('voiceRecordingTooShort'));
-      this.resetVoiceRecordingState();
-      this.voiceCancelNeeded = true;
-      this.voiceFinishPending = false;
-      // While the start is pending, its acceptance sends the cancel.
-      if (!this.voiceRequestPending) this.requestVoiceEnrollCancel();
-      return;
-    }
-    this.resetVoiceRecordingState();
-    if (this.voiceRequestPending) this.voiceFinishPending = true;
-    else this.finishVoiceRegistration();
-  };
-
-  private resetVoiceRecordingState(): void {
-    this.isRecording = false;
-    this.recordingStartedAt = 0;
-    this.setStatus(S.VOICE_PREPARED);
-  }
-
-  retryVoice = (): void => {
-    this.analytics.voice.scene = SCENE_AGAIN;
-    this.patch({ voiceFailureMessage: '' });
-    this.setStatus(S.VOICE_LOADING);
-  };
 
   // ---- Analytics
 
@@ -830,9 +477,4 @@ export class RegistrationSession {
     const serial = withSerial ? ` sn=${activeRobot.getSnapshot().deviceSn ?? ''}` : '';
     createLogger(caller)[level](`[人脸录入] ${words}${pairs.join('')}${serial}`);
   }
-}
-
-/** The code an analytics end carries for a request without an answer. */
-function errorCode(error: RequestError): string {
-  return error.timedOut ? 'timeout' : '';
 }

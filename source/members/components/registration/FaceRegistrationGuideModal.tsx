@@ -1,6 +1,6 @@
 // The bottom sheet that registers a family member's face and then voiceprint with the
 // active robot. The member form keeps it mounted and opens it through `visible`; the
-// roads live in RegistrationSession, this file draws the screen of each status.
+// roads run in RegistrationSession on their phase tables, this file draws the screen of each status.
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
