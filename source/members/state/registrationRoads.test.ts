@@ -421,6 +421,12 @@ const voiceCases: Record<string, Case> = {
     then: { voice: { phase: 'idle', owed: 'cancel' } },
     effects: [tellVoice, unbusy, toast(key('voiceRegistrationFailedHeading'))],
   },
+  'a cancel answered while a repeated one is in flight leaves that one in flight': {
+    from: voice('cancelling', { cancelled: [2], repeating: 2 }),
+    event: { type: 'cancelAnswered', attempt: 5, answer: refused('') },
+    then: { voice: { phase: 'idle', owed: 'cancel', cancelled: [2], repeating: 2 } },
+    effects: [unbusy, toast(key('voiceRegistrationFailedHeading'))],
+  },
   'a cancel overtaken by a newer one closes nothing': {
     from: voice('cancelling', { attempt: 6 }),
     event: { type: 'cancelAnswered', attempt: 5, answer: ok },
