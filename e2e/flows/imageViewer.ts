@@ -100,6 +100,38 @@ async function untilFirstPageShowsNew(page: Page, before: string): Promise<void>
   );
 }
 
+// Counts, per button, the clicks the browser made of taps on it. Kept as page text: the
+// runner's transform would add helpers the page lacks.
+const NOTE_CLICKS = `(() => {
+  if (window.__clicks) return;
+  const clicks = (window.__clicks = {});
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+    if (button) clicks[button.getAttribute('data-testid')] = (clicks[button.getAttribute('data-testid')] || 0) + 1;
+  }, true);
+})()`;
+
+const clicksOn = (page: Page, testID: string) => page.evaluate((id) => (window as unknown as { __clicks: Record<string, number> }).__clicks[id] ?? 0, testID);
+
+/**
+ * Taps a button until the browser has made a click of the tap: on a busy machine Chromium
+ * may end a touch on a button with no click at all. A mouse move behind the tap is queued
+ * after the tap's gestures, so once it is handled, the tap's click has come or never will.
+ */
+async function tapUntilClicked(page: Page, testID: string): Promise<void> {
+  await page.evaluate(NOTE_CLICKS);
+  const target = page.getByTestId(testID);
+  for (let tap = 1; ; tap += 1) {
+    const before = await clicksOn(page, testID);
+    await target.tap();
+    const box = await boxOf(page, testID);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    if ((await clicksOn(page, testID)) > before) return;
+    check(tap < 5, `${testID} took no click from ${tap} taps`);
+  }
+}
+
 /** Waits until the preview draws `count` strokes; a timeout says what it drew and which steps were on offer. */
 async function strokeCount(page: Page, count: number): Promise<void> {
   try {
@@ -203,9 +235,9 @@ export const imageViewer: Flow = {
       await strokeCount(page, 1);
       await restingStroke(page, { x: middle.x - 120, y: middle.y + 75 }, { x: middle.x + 120, y: middle.y + 70 });
       await strokeCount(page, 2);
-      await page.getByTestId('mosaic-undo').tap();
+      await tapUntilClicked(page, 'mosaic-undo');
       await strokeCount(page, 1);
-      await page.getByTestId('mosaic-redo').tap();
+      await tapUntilClicked(page, 'mosaic-redo');
       await strokeCount(page, 2);
       await page.getByTestId('mosaic-done').tap();
       await gone(page, 'mosaic-page');
