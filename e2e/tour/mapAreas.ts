@@ -123,3 +123,30 @@ const records: Area = {
 };
 
 export const MAP_AREAS: readonly Area[] = [tukoCard, records];
+
+/** Holds a finger on what shows the text until the dialog it asks for is on show (a long press). */
+async function longPress(tour: Tour, text: string, until: string): Promise<void> {
+  const box = await tour.locate({ text })!.first().boundingBox();
+  if (!box) throw new Error(`nothing on show says ${text}`);
+  const { mouse } = tour.page;
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  await tour.locate({ text: until })!.first().waitFor({ state: 'visible' });
+  await mouse.up();
+  tour.path = [...tour.path, `long-press ${tour.describe({ text }).replace(/^tap /, '')}`];
+}
+
+/**
+ * The edition-3 performer tab's unlock: a long press asks whether to unlock the remote control,
+ * whose confirmation opens the robot's body control page.
+ */
+export const UNLOCK_REMOTE: Stop = {
+  tap: [],
+  screen: 'TukoMainPage › unlock prompt',
+  arrive: (tour) => longPress(tour, '长按解锁“表演家”功能', '遥控解锁提示'),
+  // After the remote control page the prompt has gone; otherwise the user cancels it.
+  back: async (tour) => {
+    if (await tour.shows({ text: '遥控解锁提示' })) await tour.tap({ text: '取消' });
+  },
+  then: [{ tap: { text: '确认' }, route: 'RemoteControlPage', back: 'gesture' }],
+};
