@@ -35,10 +35,15 @@ export interface DeviceEndpointSpec<T> {
   decode: Decoder<T>;
 }
 
-/** An endpoint contract of the status sync's requests, sent through the seam above. */
+/**
+ * An endpoint contract of the status sync's requests, sent through the seam above. A
+ * caller whose page counts other answers as success names that rule (`success`).
+ */
 export function deviceEndpoint<T>(spec: DeviceEndpointSpec<T>) {
-  return (payload?: Record<string, unknown>, pathParams?: Record<string, string | number>): Promise<EndpointResult<T>> => {
+  return (payload?: Record<string, unknown>, pathParams?: Record<string, string | number>, success?: SuccessRule): Promise<EndpointResult<T>> => {
     const path = fillPath(spec.path, pathParams);
-    return callEndpoint(spec, () => (spec.method === 'GET' ? client.getRequest(path, payload) : client.postRequest(path, payload ?? {})));
+    return callEndpoint(success ? { ...spec, success } : spec, () =>
+      spec.method === 'GET' ? client.getRequest(path, payload) : client.postRequest(path, payload ?? {}),
+    );
   };
 }

@@ -2,7 +2,7 @@
 // late MQTT "study_companion" report from bringing the ended session back.
 import { activeRobot } from '../activeRobot/activeRobot';
 import { HttpUrls } from '../api/HttpUrls';
-import { ignoreData, type EndpointFailure } from '../http/endpointResult';
+import { ignoreData, rawData, readResult, type EndpointFailure, type EndpointResult, type SuccessRule } from '../http/endpointResult';
 import { DEVICE_CURRENT_STATUS } from '../model/AppConstants';
 import { deviceEndpoint } from './deviceHttp';
 import { getCurrentStatusName } from './deviceStatusNames';
@@ -21,18 +21,29 @@ export function markStudyCompanionEndedLocally(): void {
   openStudyCompanionGuard();
 }
 
-/** The overview's open session (`data.active_session`), null when there is none. */
-export const fetchStudyCompanionOverview = deviceEndpoint({
+// The study session's requests that pages of several subsystems ask (the study pages,
+// the main page's countdown, the stops before a task) are declared here, once.
+const overview = deviceEndpoint({
   method: 'GET',
   path: HttpUrls.studyCompanionOverview,
   success: 'code200',
-  decode: (data): Record<string, unknown> | null | undefined => {
-    if (!isRecord(data)) return undefined;
-    return isRecord(data.active_session) ? data.active_session : null;
-  },
+  decode: (data): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined),
+});
+const current = deviceEndpoint({ method: 'GET', path: HttpUrls.studyCompanionCurrent, success: 'code200', decode: rawData });
+const stopSession = deviceEndpoint({ method: 'POST', path: HttpUrls.studyCompanionStop, success: 'code200', decode: ignoreData });
+
+export const studyCompanionRequests = Object.freeze({
+  /** The overview record as sent (no record is unreadable). */
+  overview: (): Promise<EndpointResult<Record<string, unknown>>> => overview(),
+  /** The open session as sent, null when none is open; the main page takes 200 or 0. */
+  current: (rule: SuccessRule = 'code200'): Promise<EndpointResult<unknown>> => current(undefined, undefined, rule),
+  stop: (sessionId: string): Promise<EndpointResult<null>> => stopSession({}, { session_id: sessionId }),
 });
 
-const stopSession = deviceEndpoint({ method: 'POST', path: HttpUrls.studyCompanionStop, success: 'code200', decode: ignoreData });
+/** The overview's open session (`data.active_session`), null when there is none. */
+export async function fetchStudyCompanionOverview(): Promise<EndpointResult<Record<string, unknown> | null>> {
+  return readResult(await overview(), (data) => (isRecord(data.active_session) ? data.active_session : null));
+}
 
 /**
  * The stop's outcome. A refusal of either request ends quietly, as "nothing stopped";
@@ -51,7 +62,7 @@ export async function stopStudyCompanion(): Promise<StudyStopResult> {
   if (session === null || !isSet(session.session_id)) return { ok: true, stopped: false };
   const sessionId = textOf(session.session_id);
   if (sessionId === '') return { ok: true, stopped: false };
-  const stopped = await stopSession({}, { session_id: sessionId });
+  const stopped = await studyCompanionRequests.stop(sessionId);
   if (stopped.ok) {
     markStudyCompanionEndedLocally();
     return { ok: true, stopped: true };

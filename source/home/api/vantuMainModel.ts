@@ -13,8 +13,8 @@ import {
 import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { fetchUnreadMessagesDetail, fetchUnreadMessagesStatus, markMessagesRead, type MarkReadRequest, type UnreadMessagesDetail } from '../../core/api/messageStatus';
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, type EndpointFailure } from '../../core/http/endpoint';
+import { studyCompanionRequests } from '../../core/device/studyCompanionState';
+import { readResult, type EndpointFailure } from '../../core/http/endpoint';
 import type { ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
@@ -60,13 +60,9 @@ function failureLine(operation: string, answer: ApiResponse | null | undefined, 
 
 const record = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined);
 
-/** The running session; an answer without one counts as none. */
-const studyCompanionCurrent = endpoint({
-  method: 'GET',
-  path: HttpUrls.studyCompanionCurrent,
-  success: 'code200or0',
-  decode: (data) => (data === undefined || data === null ? undefined : record(data) ?? {}),
-});
+/** The running session, 200 or 0 taken; an answer without one counts as none. */
+const studyCompanionCurrent = async () =>
+  readResult(await studyCompanionRequests.current('code200or0'), (data) => (data === null ? undefined : record(data) ?? {}));
 
 /** The callers of these reads expect a request without an answer to reject. */
 function rejectUnanswered(result: EndpointFailure): void {

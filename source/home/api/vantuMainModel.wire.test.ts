@@ -16,6 +16,7 @@ import { vantuMainModel, type DeviceListItem } from './vantuMainModel';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
+import { getStudyCompanionCurrent } from '../../study/api/studyApi';
 
 installNodeFetch();
 
@@ -273,6 +274,14 @@ describe('study session', () => {
   ])('%s', async (_label, data, expected) => {
     answerOnce('/study_companion/current', { code: 200, msg: 'ok', data });
     await expect(vantuMainModel.fetchStudyCompanionCurrent()).resolves.toEqual(expected);
+  });
+
+  it('takes a session answered with code 0, which the study pages refuse', async () => {
+    const data = { session_id: 's0', status: 1, remaining_sec: 40, planned_duration_sec: 60 };
+    answerOnce('/study_companion/current', { code: 0, msg: 'ok', data });
+    await expect(vantuMainModel.fetchStudyCompanionCurrent()).resolves.toEqual({ sessionId: 's0', remainingSec: 40, plannedDurationSec: 60 });
+    answerOnce('/study_companion/current', { code: 0, msg: 'ok', data });
+    await expect(getStudyCompanionCurrent()).resolves.toMatchObject({ ok: false, kind: 'refused' });
   });
 });
 
