@@ -11,6 +11,7 @@ import { Tour, TOUR_ARTIFACTS, type GivenText } from './tour';
 import { arriveAt, to, walk, type Place, type Stop } from './walk';
 import { PAIRED_AREAS } from './pairedAreas';
 import { MAP_AREAS } from './mapAreas';
+import { ACCOUNT_AREAS } from './accountAreas';
 import { plantedFaults } from './plantedFaults';
 
 export interface Area {
@@ -264,6 +265,6 @@ const switches: Area = {
   ],
 };
 
-export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS, ...MAP_AREAS];
+export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS, ...MAP_AREAS, ...ACCOUNT_AREAS];
 
 export const tourFlows: Flow[] = [...(['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale))), plantedFaults];

@@ -14,7 +14,7 @@ export const HOME_WIFI = { ssid: 'TavrinHome', password: 'home-pass-1' };
 export const PAIRED: Readonly<Record<Exclude<Pairing, null>, string>> = { 'edition-3': 'TK3BA2001303', business: 'VT2BB1004203' };
 
 /** The slide check of the code sign-in: the thumb dragged by its tip text's row past the end of the track. */
-async function slideToVerify(tour: Tour): Promise<void> {
+export async function slideToVerify(tour: Tour): Promise<void> {
   const tip = tour.locate({ text: '请按住滑块，拖动到最右边' })!;
   await tip.first().waitFor({ state: 'visible' });
   const box = await tip.first().boundingBox();
