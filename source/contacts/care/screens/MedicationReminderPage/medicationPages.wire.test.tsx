@@ -5,6 +5,7 @@ import { HttpUrls } from '../../../../core/api/HttpUrls';
 import { waitUntil } from '../../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { I18nService } from '../../../../locale/I18nService';
+import { careApi } from '../../api/careApi';
 import { careNavigation, currentRoute, fault, mountCare, records, screen, sent, withCareCloud } from '../../testing/careWireKit';
 import { NightModePage } from '../NightModePage/NightModePage';
 import { MedicationReminderPage } from './MedicationReminderPage';
@@ -36,9 +37,13 @@ describe('MedicationReminderPage', () => {
   it('keeps a switch whose request is refused and sets it, without a reload, on code 200', async () => {
     await open();
     fault({ path: HttpUrls.updateMedicineAlertSchedule, method: 'POST', ...json({ code: 500, msg: 'busy' }) });
+    const update = jest.spyOn(careApi, 'updateMedicineSchedule');
     fireEvent(switchOf(1), 'valueChange', false);
-    await waitUntil(() => sent(HttpUrls.updateMedicineAlertSchedule, 'POST').length === 1, 'the refused switch');
-    await act(async () => {});
+    // The kept switch says something only once the refusal has come back and been handled.
+    await act(async () => {
+      await update.mock.results[0]!.value;
+    });
+    expect(sent(HttpUrls.updateMedicineAlertSchedule, 'POST')).toHaveLength(1);
     expect(switchOf(1).props.value).toBe(true);
 
     fireEvent(switchOf(1), 'valueChange', false);
