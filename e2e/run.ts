@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
+import { laneOrder, readFlowTimes, saveFlowTimes } from './laneOrder';
 import { flows } from './flows';
 import { tabFrameOf } from './flows/flowKit';
 import type { Flow } from './flows/types';
@@ -17,7 +18,9 @@ const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Flows run side by side, each lane with its own browser and each flow with its own cloud.
-const DEFAULT_LANES = 4;
+const DEFAULT_LANES = 6;
+// Each flow's last duration (git-ignored, beside the results), so the next run starts the longest first.
+const FLOW_TIMES = join(ARTIFACTS, 'flow-times.json');
 
 /** Where in the flows a failure was thrown, innermost first (a timeout alone names no step). */
 function flowLineOf(error: unknown): string {
@@ -83,7 +86,11 @@ async function main(): Promise<number> {
   // Lanes share nothing: each has its own browser process, so one lane's busy page (a WebGL
   // scene, a long list) does not hold up the others' input and paints. `E2E_LANES=1` runs the
   // flows one at a time.
-  const queue = flows.filter((f) => !only || f.name.includes(only));
+  // Longest first by the last durations, so the lanes end together.
+  const queue = laneOrder(
+    flows.filter((f) => !only || f.name.includes(only)),
+    readFlowTimes(FLOW_TIMES),
+  );
   const lanes = Math.min(queue.length, Math.max(1, Math.floor(Number(process.env.E2E_LANES ?? DEFAULT_LANES)) || 1));
   const lane = async (): Promise<void> => {
     const browser = await launchBrowser();
@@ -96,6 +103,7 @@ async function main(): Promise<number> {
   await Promise.all(Array.from({ length: lanes }, lane));
   finishTour(tourAreasOf(results.map((result) => result.name)), tourAreasOf(flows.map((flow) => flow.name)));
   writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
+  saveFlowTimes(FLOW_TIMES, results);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }

@@ -1,13 +1,19 @@
 // Everything CI runs: typecheck, lint, the jest projects and the browser test,
 // ending with one line of totals over all test runs.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { WEB_EXPORT } from '../e2e/webExport';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_EXPORT_LOG = join(ROOT, 'e2e', 'artifacts', 'web-export.log');
+const TYPECHECK_LOG = join(ROOT, 'e2e', 'artifacts', 'typecheck.log');
+const LINT_LOG = join(ROOT, 'e2e', 'artifacts', 'lint.log');
+// The jest suites start at once beside the typecheck, the lint (one core each) and the web
+// export (a few cores for a minute), leaving those their cores.
+const JEST_WORKERS = Math.max(2, availableParallelism() - 4);
 const FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'fuzz-pass.log');
 const MAP_FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'map-fuzz.log');
 const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
@@ -38,13 +44,7 @@ function formatDuration(ms: number): string {
   return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
 }
 
-function run(label: string, command: string, args: string[]): boolean {
-  console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
-  return result.status === 0;
-}
-
-/** As `run`, without blocking the event loop (the web export's end must still be heard). */
+/** Runs a command with its output on the console, without blocking the event loop (the other stages' ends must still be heard). */
 function runAsync(label: string, command: string, args: string[]): Promise<boolean> {
   console.log(`\n=== ${label} ===`);
   const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: process.env });
@@ -83,21 +83,27 @@ async function main(): Promise<number> {
   rmSync(FUZZ_RESULTS, { force: true });
   rmSync(TOUR_SUMMARY, { force: true });
 
-  // The browser test's web export runs beside the typecheck and lint, which leave most cores
-  // idle, and is done before the jest suites start, which want them all.
+  // Typecheck, lint and the web export each keep a core or a few busy for minutes, side by
+  // side; the jest suites run beside them on the other cores. The browser flows wait for the
+  // export and for the suites, which would take their cores.
   const webExport = timed('web export', () => runLogged(WEB_EXPORT_LOG, WEB_EXPORT.command, WEB_EXPORT.args, WEB_EXPORT.env));
-  const typecheck = await timed('typecheck', () => runAsync('typecheck', 'npx', ['tsc', '-p', '.']));
-  const lint = await timed('lint', () => runAsync('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+  const typecheck = timed('typecheck', () => runLogged(TYPECHECK_LOG, 'npx', ['tsc', '-p', '.']));
+  const lint = timed('lint', () => runLogged(LINT_LOG, 'npx', ['eslint', '.', '--max-warnings=0']));
+  const checks: Record<string, boolean> = {
+    unit: await timed('jest', () =>
+      runAsync('unit and integration tests', 'npx', [
+        'jest',
+        '--ci',
+        '--json',
+        `--maxWorkers=${JEST_WORKERS}`,
+        `--outputFile=${JEST_RESULTS}`,
+        `--testPathIgnorePatterns=${JEST_FUZZ}`,
+      ]),
+    ),
+  };
   const exported = await webExport;
   console.log(`\n=== web export for the browser test (${exported ? 'done' : 'FAILED'}) ===`);
   console.log(readFileSync(WEB_EXPORT_LOG, 'utf8').trimEnd().split('\n').slice(-12).join('\n'));
-  const checks: Record<string, boolean> = {
-    typecheck,
-    lint,
-    unit: await timed('jest', () =>
-      run('unit and integration tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`, `--testPathIgnorePatterns=${JEST_FUZZ}`]),
-    ),
-  };
   // The fuzz pass keeps one core busy and the map fuzz suites two; the browser flows mostly
   // wait on the browser, so they run side by side, their output kept for after the flows'.
   const mapFuzz = timed('map fuzz', () =>
@@ -105,6 +111,12 @@ async function main(): Promise<number> {
   );
   const fuzzPass = timed('fuzz', () => runLogged(FUZZ_LOG, 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]));
   const e2eOk = exported && (await timed('flows', () => runAsync('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build'])));
+  checks.typecheck = await typecheck;
+  console.log(`\n=== typecheck ===`);
+  console.log(readFileSync(TYPECHECK_LOG, 'utf8').trimEnd());
+  checks.lint = await lint;
+  console.log(`\n=== lint ===`);
+  console.log(readFileSync(LINT_LOG, 'utf8').trimEnd());
   checks.mapFuzz = await mapFuzz;
   console.log('\n=== map fuzz suites ===');
   console.log(readFileSync(MAP_FUZZ_LOG, 'utf8').trimEnd());
@@ -130,7 +142,7 @@ async function main(): Promise<number> {
   // The tour's route coverage and violation count, as the browser test printed them.
   if (existsSync(TOUR_SUMMARY)) console.log((JSON.parse(readFileSync(TOUR_SUMMARY, 'utf8')) as { line: string }).line);
   const allOk = Object.values(checks).every(Boolean) && failed === 0;
-  // Web export beside typecheck and lint; map fuzz and fuzz beside the flows.
+  // Typecheck, lint, web export and jest side by side; map fuzz and fuzz beside the flows.
   const order = ['typecheck', 'lint', 'web export', 'jest', 'map fuzz', 'fuzz', 'flows'];
   const times = order.flatMap((stage) => stageTimes.filter((time) => time.stage === stage)).map((time) => `${time.stage} ${formatDuration(time.ms)}`);
   console.log(`stage times: ${times.join(', ')}; all ${formatDuration(Date.now() - started)}`);
