@@ -2,6 +2,7 @@
 // the back button and the title centred between two 56-wide sides.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { I18nService } from '../../locale/I18nService';
 import { isIOS } from '../../map';
 import { AppText, StatusBarSelf } from '../../shell/kit';
 import backIcon from '../../image/home/back_black_icon.png';
@@ -11,7 +12,7 @@ export function CruiseTitleBar({ title, onBack, testID }: { title: string; onBac
     <>
       <StatusBarSelf />
       <View style={[styles.bar, { height: isIOS() ? 44 : 49 }]}>
-        <Pressable style={styles.side} onPress={onBack} testID={`${testID}-back`} accessibilityRole="button">
+        <Pressable style={styles.side} onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel={I18nService.t('back')}>
           <Image source={backIcon} style={styles.backIcon} />
         </Pressable>
         <AppText style={styles.title} numberOfLines={1} testID={`${testID}-title`}>

@@ -130,7 +130,7 @@ export function TukoMapShowPage({ navigation, route }: ScreenProps<'TukoMapShowP
               <AppText style={[styles.controlText, styles.red]}>{t('mapData.stop')}</AppText>
             </Pressable>
           ) : (
-            <View style={styles.control} />
+            <View style={[styles.control, styles.emptySlot]} />
           )}
         </View>
       </View>
@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
   control: { width: 100, height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6, backgroundColor: '#F2F4F7' },
   icon: { width: 20, height: 20 },
   controlText: { fontSize: 14, color: '#1F2A44' },
+  // The stop button's place while nothing runs: kept, not drawn.
+  emptySlot: { backgroundColor: 'transparent' },
   white: { color: '#FFFFFF' },
   red: { color: '#FF3B30' },
 });
