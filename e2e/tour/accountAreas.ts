@@ -6,7 +6,7 @@ import type { FlowContext } from '../flows/types';
 import type { Area } from './areas';
 import { slideToVerify } from './pairing';
 import type { Tour } from './tour';
-import { arriveAt, to, type Place } from './walk';
+import { arriveAt, to, type Place, type Stop } from './walk';
 
 const LOGIN: Place = { route: 'LoginPage' };
 
@@ -146,3 +146,23 @@ async function addContact(tour: Tour): Promise<void> {
 }
 
 export const ACCOUNT_AREAS: readonly Area[] = [login, account, robotSetup];
+
+// Once the row is swiped to its end, the ad tool stands at the middle; pressed, it widens and
+// its panel (play, then edit) unfolds under it.
+const AD_TOOL = { at: [239, 95], what: 'the ad tool (the screen), at the end of the row' } as const;
+
+/** The performer tab's ad tool lies past the right edge of its row, which the user swipes along first. */
+export const AD_PANEL: Stop = {
+  tap: [],
+  screen: 'TukoMainPage › ad panel',
+  arrive: async (tour) => {
+    await tour.page.mouse.move(195, 95);
+    await tour.page.mouse.wheel(600, 0);
+    tour.path = [...tour.path, 'swipe the tool row to its end'];
+    await tour.settle();
+    await tour.tap(AD_TOOL);
+    await tour.untilView('performer-ad-panel');
+  },
+  back: { at: [228, 100], what: 'the ad tool again' },
+  then: [{ tap: { at: [228, 255], what: 'the edit button of the ad panel' }, route: 'AdPage' }],
+};

@@ -7,6 +7,7 @@ import type { Tour } from './tour';
 import { arriveAt, backAsking, to, type Place } from './walk';
 import type { Area } from './areas';
 import { UNLOCK_REMOTE } from './mapAreas';
+import { AD_PANEL } from './accountAreas';
 
 const TUKO_HOME: Place = { route: 'TukoMainPage' };
 
@@ -106,6 +107,7 @@ const tukoTabs: Area = {
     { tap: { at: [360, 745], what: 'the plus beside the message field' }, view: 'tuko-chat-photo', screen: 'TukoMainPage › chat extras', back: { at: [360, 655], what: 'the plus again, raised above the extras' } },
     { tap: { at: [146, 822], what: 'the explorer tab (the compass)' }, view: 'web-shell-explore', screen: 'TukoMainPage › explore screen', back: { text: '关闭' } },
     { tap: { at: [244, 822], what: 'the photographer tab (the camera)' }, view: 'photographer-page', screen: 'TukoMainPage › photographer tab', back: PERFORMER_TAB },
+    AD_PANEL,
   ],
 };
 

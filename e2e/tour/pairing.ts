@@ -50,6 +50,9 @@ export async function signInNewUser(tour: Tour, context: FlowContext, account: s
   tour.path = [...tour.path, 'type the code'];
   await arriveAt(tour, { route: 'NoBindMainPage' });
   tour.note('NoBindMainPage');
+  // What the page shows a user without a robot is the introduction view, named in the registry.
+  await tour.untilView('introduce-page');
+  tour.note('IntroducePage');
   await tour.judge('NoBindMainPage');
 }
 
