@@ -30,8 +30,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'appUploadFile',
   'aiDiaryHighlightSetting',
   'editDeviceAction',
-  'refreshToken',
-  'pushUnbind',
   'getDeviceP2PInfo',
   'appUploadMedia',
 ];

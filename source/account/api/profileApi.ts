@@ -1,6 +1,7 @@
 // The profile, password and sign-out requests of the account screens, each with its
 // success rule and the decoder of what its screens read. Every call resolves to a result.
 import { HttpUrls } from '../../core/api/HttpUrls';
+import { pushUnbindContract } from '../../core/auth/pushUnbind';
 import { endpoint, ignoreData, rawData, readResult } from '../../core/http/endpoint';
 import { isRecord, textOf } from '../../core/model/outsideInput';
 import { AccountApi } from './accountApi';
@@ -30,7 +31,7 @@ const profileUpdate = post(HttpUrls.userProfileUpdate);
 const avatarUpload = endpoint({ method: 'UPLOAD', path: HttpUrls.avatarUpload, success: 'code200', decode: avatar });
 const nicknameGet = endpoint({ method: 'GET', path: HttpUrls.nicknameGet, success: 'code200', decode: rawData });
 const nicknameUpdate = post(HttpUrls.nicknameUpdate);
-const pushUnbind = post(HttpUrls.pushUnbind);
+const pushUnbind = endpoint({ method: 'POST', ...pushUnbindContract });
 const logoutV2 = endpoint({ method: 'GET', path: HttpUrls.logoutV2, success: 'code200', decode: ignoreData });
 const passwordSet = post(HttpUrls.passwordSet);
 const passwordReset = post(HttpUrls.passwordReset);

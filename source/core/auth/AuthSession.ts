@@ -3,20 +3,17 @@
 // find the token due share the one refresh in flight; every result is tied to the
 // session identity (token, user id as text, API domain) and dropped when it changed.
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import { HttpUrls } from '../api/HttpUrls';
-import { codeAsNumber, type ApiResponse } from '../http/ApiResponse';
-import { callEndpoint, type ResultSpec } from '../http/endpointResult';
+import { codeAsNumber } from '../http/ApiResponse';
 import { formatHeader } from '../http/headers';
 import { describeError } from '../http/httpLog';
-import { dispatchThroughGate } from '../http/httpRequestGate';
-import { refreshAuthSession } from '../http/refreshFrame';
-import { performPostRequest } from '../http/transport';
+import { refreshAuthSession, type RefreshPoster } from '../http/refreshFrame';
 import { createLogger } from '../log/Logger';
 import { textOf, textOrUndefined } from '../model/outsideInput';
 import Constant from '../state/Constant';
 import { addLogoutTokenListener, raiseLogoutSignal, resetLogoutTokenEmitLock } from '../state/logoutSignal';
 import Storage, { REFRESH_TOKEN_STORAGE_KEY, TOKEN_EXPIRES_AT_STORAGE_KEY } from '../storage/Storage';
 import { authRequestError } from './authErrors';
+import { unbindPushOutsideSession } from './pushUnbind';
 import {
   createRuntimeAuthSession,
   currentIdentity,
@@ -267,13 +264,6 @@ export async function applyAuthSessionFromLoginData(data: unknown, previousToken
 
 // ---- Refresh
 
-/** The refresh answer: success by the envelope's rule, and login data to apply. */
-const refreshContract: ResultSpec<Record<string, unknown>> = {
-  path: HttpUrls.refreshToken,
-  success: 'code200or0',
-  decode: (data) => (data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined),
-};
-
 /** Trades the refresh token (`refreshToken`, else the stored one) for a new pair. */
 export async function refreshAccessTokenResult(refreshToken?: string): Promise<{ status: RefreshStatus }> {
   const start = currentIdentity();
@@ -295,7 +285,7 @@ export async function refreshAccessTokenResult(refreshToken?: string): Promise<{
 }
 
 async function runRefresh(
-  post: (body: Record<string, unknown>) => Promise<ApiResponse>,
+  post: RefreshPoster,
   given: string | undefined,
   start: SessionIdentity,
   unchanged: () => boolean,
@@ -311,7 +301,7 @@ async function runRefresh(
     return 'invalid';
   }
   if (!unchanged()) return 'session_changed';
-  const result = await callEndpoint(refreshContract, () => post({ refresh_token: refresh }));
+  const result = await post({ refresh_token: refresh });
   // A request that failed without an answer is "unavailable" whoever is signed in now.
   if (!result.ok && result.answer === undefined) {
     logAuth('refresh request failed', result.msg);
@@ -352,9 +342,9 @@ function unbindPushOnLogout(phone: string): void {
       return;
     }
     if (!pushId) return;
-    dispatchThroughGate(() => performPostRequest(HttpUrls.pushUnbind, { user_phone: phone, push_id: pushId })).catch(
-      (failure: unknown) => log.warn('解绑推送失败:', describeError(failure).message),
-    );
+    void unbindPushOutsideSession({ user_phone: phone, push_id: pushId }).then((result) => {
+      if (!result.ok && result.answer === undefined) log.warn('解绑推送失败:', result.msg);
+    });
   });
 }
 

@@ -5,18 +5,25 @@ import { nativeAuthExpiryParams } from '../auth/authSessionState';
 import { HttpUrls } from '../api/HttpUrls';
 import { createLogger } from '../log/Logger';
 import Constant from '../state/Constant';
-import type { ApiResponse } from './ApiResponse';
+import { callEndpoint, type EndpointResult, type ResultSpec } from './endpointResult';
 import { formatHeader } from './headers';
 import { AUTH_REQUEST_WAIT_TIMEOUT_MS, runTokenRefresh, waitForHttpGate } from './httpRequestGate';
 import { REQUEST_TIMEOUT_MS, performPostRequest } from './transport';
-import { printable, scalarText } from '../model/outsideInput';
+import { isRecord, printable, scalarText } from '../model/outsideInput';
 
 const log = createLogger('AuthToken');
 
 export const NATIVE_RESUME_TIMEOUT_MS = 2000;
 
-/** Posts the refresh request with the body it is given. */
-export type RefreshPoster = (body: Record<string, unknown>) => Promise<ApiResponse>;
+/** The refresh answer: success by the envelope's rule, and login data to apply. */
+const refreshContract: ResultSpec<Record<string, unknown>> = {
+  path: HttpUrls.refreshToken,
+  success: 'code200or0',
+  decode: (data) => (isRecord(data) ? data : undefined),
+};
+
+/** Posts the refresh request with the body it is given and reads its answer; never rejects. */
+export type RefreshPoster = (body: Record<string, unknown>) => Promise<EndpointResult<Record<string, unknown>>>;
 
 function withTimeout<T>(promise: Promise<T>, timeoutMs: number, code: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,7 +75,8 @@ export function refreshAuthSession<T>(refresh: (post: RefreshPoster) => Promise<
   return runTokenRefresh(async () => {
     try {
       await pauseNativeHttp();
-      const post: RefreshPoster = (body) => performPostRequest(HttpUrls.refreshToken, body, undefined, REQUEST_TIMEOUT_MS);
+      const post: RefreshPoster = (body) =>
+        callEndpoint(refreshContract, () => performPostRequest(refreshContract.path, body, undefined, REQUEST_TIMEOUT_MS));
       return await refresh(post);
     } finally {
       // Not awaited: new requests need not wait for the native side to answer.
