@@ -1,18 +1,17 @@
-// The device pages in the browser: device info opened by its route, a rename that
-// survives a reload, and the start of a firmware upgrade on the simulated robot. (The
-// run to "latest" needs the robot's MQTT reports, which the web build cannot take yet;
-// the jest wire test of the update page follows it to the end.)
+// The device pages in the browser, reached as a user reaches them: a new account pairs its
+// edition-3 robot, then the mine tab → device management → the robot's tile opens device
+// info; a rename, the start of a firmware upgrade on the simulated robot, and the new name
+// after a reload. (The run to "latest" needs the robot's MQTT reports, which the web build
+// cannot take yet; the jest wire test of the update page follows it to the end.)
 import type { Page } from 'playwright-core';
 import { setFirmwareOffer } from '../../devcloud/robots/firmware';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { signInByPassword } from './signIn';
-import { check, openRoute, untilCloud } from './flowKit';
+import { check, untilCloud } from './flowKit';
+import { ROBOT, signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
 const TIMEOUT = 20000;
-const SN = 'VT2SIM0001';
-const NEW_NAME = 'Kitchen Pemmo';
-
+const NEW_NAME = 'Kitchen Tuko';
 
 const textOf = async (page: Page, testID: string): Promise<string> => (await page.getByTestId(testID).last().textContent({ timeout: TIMEOUT })) ?? '';
 
@@ -20,16 +19,26 @@ export const devicePages: Flow = {
   name: 'device info rename and a firmware upgrade start',
   async run(context) {
     const { page, cloud, screenshot } = context;
-    await signInByPassword.run(context);
+    await signInAndPair(page, context.appUrl, cloud, screenshot);
+    const entry = cloud.cloud.store.devices.find((device) => device.device_sn === ROBOT)!;
+    const firstName = entry.device_name;
+    const version = entry.version;
 
-    // Device info, opened by its route with the list entry of the active robot.
-    const entry = cloud.cloud.store.devices.find((device) => device.device_sn === SN)!;
-    await openRoute(page, 'DeviceInfoPage', { robotInfo: { ...entry, is_active: 1 } });
+    // The Tuko main page's mine tab → device management → the paired robot's tile.
+    await page.getByTestId('tuko-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('tuko-tab-mine').click();
+    await page.getByTestId('my-page-devices').click();
+    await page.waitForFunction(
+      ([id, shown]) => document.querySelector(`[data-testid="device-manage-name-${id}"]`)?.textContent?.startsWith(shown) === true,
+      [entry.device_id, firstName] as const,
+      { timeout: TIMEOUT },
+    );
+    await page.getByTestId(`device-manage-tile-${entry.device_id}`).click();
     await page.getByTestId('device-info-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.waitForFunction(() => document.querySelector('[data-testid="device-info-version-value"]')?.textContent === '2.3.1', undefined, {
+    await page.waitForFunction((name) => document.querySelector('[data-testid="device-info-name"]')?.textContent === name, firstName, { timeout: TIMEOUT });
+    await page.waitForFunction((shown) => document.querySelector('[data-testid="device-info-version-value"]')?.textContent === shown, version, {
       timeout: TIMEOUT,
     });
-    check((await textOf(page, 'device-info-name')) === 'Pemmo', 'the robot name is not shown');
 
     // Rename through the shared input page.
     await page.getByTestId('device-info-rename').click();
@@ -43,32 +52,18 @@ export const devicePages: Flow = {
     check(entry.device_name === NEW_NAME, 'the cloud did not keep the new name');
     await screenshot('device-info-renamed');
 
-    // After a reload the device list (through the management page) brings the new name.
-    await page.reload();
-    await openRoute(page, 'DeviceManagesPage');
-    await page.waitForFunction(
-      (name) => document.querySelector('[data-testid="device-manage-name-2001"]')?.textContent?.startsWith(name) === true,
-      NEW_NAME,
-      { timeout: TIMEOUT },
-    );
-    await page.getByTestId('device-manage-tile-2001').click();
-    await page.waitForFunction((name) => document.querySelector('[data-testid="device-info-name"]')?.textContent === name, NEW_NAME, {
-      timeout: TIMEOUT,
-    });
-    await screenshot('device-info-after-reload');
-
     // A firmware upgrade: the robot docked and charging, a new version offered.
-    const robot = cloud.cloud.robots.get(SN)!;
+    const robot = cloud.cloud.robots.get(ROBOT)!;
     robot.update({ battery: 80, is_on_charger: 1, is_charging: 1, current_status: 'idle' });
     // The install outlasts the flow, so the checks below meet it under way however slow the machine.
-    setFirmwareOffer(robot, { newVersion: '2.4.0', description: '-Smoother walking；-Longer battery life', upgradeMs: 600000 });
+    setFirmwareOffer(robot, { newVersion: '3.2.0', description: '-Smoother walking；-Longer battery life', upgradeMs: 600000 });
     await page.getByTestId('device-info-version').last().click();
     await page.getByTestId('device-update-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.waitForFunction(() => document.querySelector('[data-testid="device-update-latest"]')?.textContent === '2.4.0', undefined, {
+    await page.waitForFunction(() => document.querySelector('[data-testid="device-update-latest"]')?.textContent === '3.2.0', undefined, {
       timeout: TIMEOUT,
     });
     await screenshot('firmware-available');
-    check((await textOf(page, 'device-update-current')) === '2.3.1', 'the current version is not shown');
+    check((await textOf(page, 'device-update-current')) === version, 'the current version is not shown');
     await page.getByTestId('device-update-primary').click();
     // The conditions are checked against the robot's status and the start request goes out; the
     // button says so until the robot's "ota" status is in, and then shows the progress.
@@ -78,10 +73,16 @@ export const devicePages: Flow = {
     });
     await untilCloud(() => journalOf(cloud.cloud.store, '/device/soft/version/upgrade').length > 0, 'the upgrade start request', TIMEOUT);
     const upgrades = journalOf(cloud.cloud.store, '/device/soft/version/upgrade');
-    check(upgrades.length === 1 && upgrades[0]!.query.version?.[0] === '2.4.0', 'the upgrade to 2.4.0 was not started once');
+    check(upgrades.length === 1 && upgrades[0]!.query.version?.[0] === '3.2.0', 'the upgrade to 3.2.0 was not started once');
     await page.waitForFunction(() => /^正在更新 \d+%$/.test(document.querySelector('[data-testid="device-update-primary"]')?.textContent ?? ''), undefined, {
       timeout: TIMEOUT,
     });
     await screenshot('firmware-started');
+
+    // After a reload the app opens the robot's home from the device list, which brings the new name.
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByText(NEW_NAME).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+    await screenshot('home-after-reload');
   },
 };
