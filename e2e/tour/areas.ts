@@ -13,6 +13,7 @@ import { PAIRED_AREAS } from './pairedAreas';
 import { MAP_AREAS } from './mapAreas';
 import { ACCOUNT_AREAS } from './accountAreas';
 import { plantedFaults } from './plantedFaults';
+import { lifeAreas } from './lifeAreas';
 
 export interface Area {
   id: string;
@@ -265,6 +266,6 @@ const switches: Area = {
   ],
 };
 
-export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS, ...MAP_AREAS, ...ACCOUNT_AREAS];
+export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS, ...MAP_AREAS, ...ACCOUNT_AREAS, ...lifeAreas(signIn)];
 
 export const tourFlows: Flow[] = [...(['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale))), plantedFaults];
