@@ -70,6 +70,20 @@ describe('the seeded words in the request\'s language', () => {
     expect([answer.ordinary.template.map((t) => t.name), answer.checkin.template.map((t) => t.name)]).toEqual([ordinary, checkin]);
   });
 
+  it.each([
+    ['zh-CN', ['早起打卡', '起床啦', '原地执行']],
+    ['en-US', ['Early riser', 'Time to get up', 'Current Location']],
+  ])('names a seeded habit in the reward activity and its runs in %s', async (language, expected) => {
+    const id = taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.name === '早起打卡')!.task_id;
+    await call('POST', '/__devcloud/tasks', { sn: SN, reward: 'entry' });
+    await call('POST', '/__devcloud/tasks', { sn: SN, taskId: id, run: { date: '2026-03-03', status: 'completed' } });
+    const activity = (await call('GET', `/tasks/activity/detail?device_sn=${SN}`, undefined, { language })).json.data as { tasks: { task_id: string; name: string }[] };
+    expect(activity.tasks.find((t) => t.task_id === id)?.name).toBe(expected[0]);
+    const runs = ((await call('GET', `/tasks/execution_history/list?device_sn=${SN}&pn=1&rn=50`, undefined, { language })).json.data as { items: (Seed & { task_id: string; snapshot: Seed })[] }).items;
+    const run = runs.find((r) => r.task_id === id)!;
+    expect(words(run.snapshot)).toEqual(expected);
+  });
+
   it('keeps the words of a task the user wrote, even a seed\'s words, in both languages', async () => {
     const created = await data('POST', '/tasks/job', body({ name: 'Bedtime story', content: { tts_text: '该喝水了', smart_cast: true } }));
     for (const language of ['zh-CN', 'en-US']) {

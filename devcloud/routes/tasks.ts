@@ -474,6 +474,8 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     const task = findTask(sn, run.task_id);
     const record: WireRecord = {
       ...run,
+      // What the run was set to do, in the words the task list answers with.
+      snapshot: localTaskFields(run.snapshot, task ?? run.snapshot),
       task_name: task && isUserNamed(task) ? run.snapshot.name : seededTaskText(run.snapshot.name),
       task_type: run.snapshot.task_type,
       photos: [],
@@ -560,7 +562,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       const source = parts.record?.source_id;
       const tasks = taskBookOf(store, sn)
         .tasks.filter((t) => takesPart(store, user.userId, sn, t))
-        .map((t) => ({ task_id: t.task_id, name: t.name, ...rewardProgressOf(store, sn, t), is_reward_task: t.task_id === source, medals: medalsOf(cloud, sn, t) }));
+        .map((t) => ({ task_id: t.task_id, name: localTaskFields({ name: t.name }, t).name, ...rewardProgressOf(store, sn, t), is_reward_task: t.task_id === source, medals: medalsOf(cloud, sn, t) }));
       return ok({ ...parts, tasks });
     }),
   );
