@@ -30,7 +30,6 @@ const LEFT_TO_MOVE: readonly string[] = [
   'appUploadFile',
   'aiDiaryHighlightSetting',
   'editDeviceAction',
-  'getDeviceP2PInfo',
   'appUploadMedia',
 ];
 

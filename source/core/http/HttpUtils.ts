@@ -8,7 +8,6 @@ import { emitLogoutTokenOnce, ensureRuntimeAccessToken } from '../auth/AuthSessi
 import { authRequestError } from '../auth/authErrors';
 import { getRuntimeAuthSession } from '../auth/authSessionState';
 import Constant from '../state/Constant';
-import { notifyUser } from '../state/userNotifier';
 import { codeAsNumber, type ApiResponse } from './ApiResponse';
 import { skipAuthRefresh } from './sessionFreePaths';
 import { appendFormFile } from './formFile';
@@ -198,13 +197,6 @@ export const HttpUtils = {
         timeoutMs: UPLOAD_TIMEOUT_MS,
       });
     });
-  },
-
-  /** The live-view target; a failed answer shows its message. */
-  async getDeviceP2PInfo(): Promise<ApiResponse> {
-    const answer = await HttpUtils.getRequest(HttpUrls.getDeviceP2PInfo, { app_type: clientType() });
-    if (answer.code !== 200) notifyUser(answer.msg);
-    return answer;
   },
 
   refreshAuthSession,

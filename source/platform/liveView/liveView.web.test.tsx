@@ -7,8 +7,9 @@ import WebSocket from 'ws';
 import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { HttpUrls } from '../../core/api/HttpUrls';
 import HttpUtils from '../../core/http/HttpUtils';
-import { formatHeader } from '../../core/http/headers';
+import { clientType, formatHeader } from '../../core/http/headers';
 import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
@@ -48,7 +49,7 @@ beforeEach(async () => {
   robot = cloud.cloud.robots.get(SN)!;
   robot.update({ online: true });
   // The app's own request for the robot's live-view target.
-  const answer = await HttpUtils.getDeviceP2PInfo();
+  const answer = await HttpUtils.getRequest(HttpUrls.getDeviceP2PInfo, { app_type: clientType() });
   const data = answer.data as { iot_device_name: string; iot_product_id: string; p2p_info: string };
   target = { deviceName: data.iot_device_name, productId: data.iot_product_id, p2PInfo: data.p2p_info };
   drawn = [];

@@ -12,6 +12,7 @@ import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/te
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { AppToastHost } from '../kit/toast/AppToastHost';
+import { fetchP2PInfo } from '../../device';
 import { installUserNotifier } from './userNotices';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
@@ -51,7 +52,7 @@ const failures: Failure[] = [
         status: 200,
         body: JSON.stringify({ code: 500, msg: '设备不在线', data: null }),
       }),
-    request: () => HttpUtils.getDeviceP2PInfo().then((answer) => answer.code),
+    request: () => fetchP2PInfo().then((result) => result.answer?.code),
     outcome: 500,
     toast: () => '设备不在线',
   },
