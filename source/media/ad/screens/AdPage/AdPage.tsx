@@ -127,7 +127,7 @@ export function AdPage({ navigation }: ScreenProps<'AdPage'>): React.JSX.Element
                       <>
                         <AppTextInput
                           ref={textRef}
-                          style={styles.text}
+                          style={[styles.text, card.kind === 'add' && styles.textOnBlank]}
                           value={current.content.text}
                           multiline
                           editable={state.editingText}
@@ -307,6 +307,8 @@ const styles = StyleSheet.create({
   contentCard: { height: CONTENT_HEIGHT, padding: 6 },
   addContent: { flex: 1, borderRadius: 12, borderWidth: 1, borderColor: '#B0B7C3', borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
   text: { position: 'absolute', left: 16, right: 16, top: 16, bottom: 48, color: '#FFFFFF', fontSize: 16, textAlignVertical: 'top' },
+  // White reads over a picture; over the empty add card it would vanish into the page.
+  textOnBlank: { color: INK },
   editText: { position: 'absolute', right: 14, bottom: 14, paddingHorizontal: 12, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
   editTextLabel: { color: '#FFFFFF', fontSize: 12 },
   pictureDelete: { position: 'absolute', right: 14, top: 14 },

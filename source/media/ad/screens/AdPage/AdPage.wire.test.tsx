@@ -3,7 +3,7 @@
 // chooser, and the video card's preview.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adStateOf, type StoredAd } from '../../../../../devcloud/routes/adMode';
 import { advance, waitUntil } from '../../../../core/http/testing/wireTestKit';
@@ -134,6 +134,16 @@ describe('content', () => {
     expect(screen.getByTestId('ad-dots').children).toHaveLength(9);
     act(() => fireEvent.scroll(screen.getByTestId('ad-content-carousel'), { nativeEvent: { contentOffset: { x: 2 * step() + 10, y: 0 } } }));
     expect(within(screen.getByTestId('ad-content-picture-2')).getByTestId('ad-picture-delete')).toBeTruthy();
+  });
+
+  it.each([
+    { over: 'a picture', image: ['http://127.0.0.1/__devcloud/media/image-x.jpg'], white: true },
+    { over: 'the empty add card', image: [], white: false },
+  ])('the ad text over $over is drawn white: $white', async ({ image, white }) => {
+    adStateOf(wire.robot()).ads = [storedAd(12, 'Sale', { ad_type: image.length > 0 ? 'image' : 'text', content: { text: 'Sale', image, video: [] } })];
+    await openPage();
+    const color = StyleSheet.flatten(screen.getByTestId('ad-text').props.style as StyleProp<TextStyle>).color;
+    expect(color === '#FFFFFF').toBe(white);
   });
 
   it('an ad without a name refuses the add card with a toast and opens no picker', async () => {
