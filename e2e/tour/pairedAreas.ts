@@ -8,6 +8,7 @@ import { arriveAt, backAsking, to, type Place } from './walk';
 import type { Area } from './areas';
 import { UNLOCK_REMOTE } from './mapAreas';
 import { AD_PANEL } from './accountAreas';
+import { historySearch, photoQuestion } from './lifeAreas';
 
 const TUKO_HOME: Place = { route: 'TukoMainPage' };
 
@@ -102,9 +103,10 @@ const tukoTabs: Area = {
     },
     // The more button folds the panel as it opens the list.
     { tap: [ACTION_TOOL, { at: [300, 470], what: 'the more button of the action panel' }], route: 'ActionPerformanceListPage' },
-    { tap: { at: [318, 15], what: 'the history icon at the top right' }, route: 'ChatHistoryPage', back: { text: '取消' } },
+    { tap: { at: [318, 15], what: 'the history icon at the top right' }, route: 'ChatHistoryPage', back: { text: '取消' }, then: [historySearch] },
     UNLOCK_REMOTE,
     { tap: { at: [360, 745], what: 'the plus beside the message field' }, view: 'tuko-chat-photo', screen: 'TukoMainPage › chat extras', back: { at: [360, 655], what: 'the plus again, raised above the extras' } },
+    photoQuestion,
     { tap: { at: [146, 822], what: 'the explorer tab (the compass)' }, view: 'web-shell-explore', screen: 'TukoMainPage › explore screen', back: { text: '关闭' } },
     { tap: { at: [244, 822], what: 'the photographer tab (the camera)' }, view: 'photographer-page', screen: 'TukoMainPage › photographer tab', back: PERFORMER_TAB },
     AD_PANEL,
