@@ -23,7 +23,8 @@ export interface FirstScreenLoad {
 
 // In the page before any script of the app: notes the first contentful paint (the launch
 // cover of index.html, when it is up) and when the login button first has a size with the
-// launch cover gone.
+// launch cover gone. The button's box is read only once the cover is gone: read in every
+// frame before, it would make the page lay itself out in the middle of the app's start.
 const WATCH_LOGIN_BUTTON = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -31,11 +32,13 @@ const WATCH_LOGIN_BUTTON = `(() => {
     }
   }).observe({ type: 'paint', buffered: true });
   const look = () => {
-    const button = document.querySelector('[data-testid="login-submit"]');
-    const box = button && button.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && !document.getElementById('launch-cover')) {
-      window.__loginVisibleAt = performance.now();
-      return;
+    if (!document.getElementById('launch-cover')) {
+      const button = document.querySelector('[data-testid="login-submit"]');
+      const box = button && button.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) {
+        window.__loginVisibleAt = performance.now();
+        return;
+      }
     }
     requestAnimationFrame(look);
   };
