@@ -45,7 +45,7 @@ import { setActiveNetworkDebugRoute, setNetworkDebugRouteResolver } from '../../
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { deviceFactsReady } from '../../platform/deviceFacts/deviceFacts';
-import { firstScreenShown } from '../../platform/firstScreen/firstScreenShown';
+import { afterFirstScreen, firstScreenShown } from '../../platform/firstScreen/firstScreenShown';
 import { prefetchSpinnerKit } from '../kit/loading/spinnerKit';
 import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
@@ -400,7 +400,8 @@ export function startRootStack(onInitialized: () => void): () => void {
     .catch(() => undefined)
     .then(() => handleAppBecomeActive());
   const appState = AppState.addEventListener('change', (next) => void handleAppStateChange(next));
-  void getAppCommonConfig();
+  // Only later pages read the server's switches: the login page does not wait for the HTTP layer.
+  void afterFirstScreen().then(getAppCommonConfig);
   void initAuth(() => {
     onInitialized();
     void checkLegalUpdate().catch(() => undefined);
