@@ -18,7 +18,7 @@ const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Flows run side by side, each lane with its own browser and each flow with its own cloud.
-const DEFAULT_LANES = 6;
+const DEFAULT_LANES = 8;
 // Each flow's last duration (git-ignored, beside the results), so the next run starts the longest first.
 const FLOW_TIMES = join(ARTIFACTS, 'flow-times.json');
 
