@@ -26,6 +26,15 @@ export function fetchDiarySettingRecord(rule: SuccessRule = 'code200'): Promise<
 export function putDiarySetting(enabled: boolean, rule: SuccessRule = 'code200'): Promise<EndpointResult<null>> {
   return putSetting({ enabled }, ruleOf(rule));
 }
+// The highlight setting, read by the highlight list and the robot settings hub; both take 200 or 0.
+const highlightSetting = endpoint({ method: 'GET', path: HttpUrls.aiDiaryHighlightSetting, success: 'code200or0', decode: decodeDiarySettingData });
+const putHighlight = endpoint({ method: 'PUT', path: HttpUrls.aiDiaryHighlightSetting, success: 'code200or0', decode: ignoreData });
+
+/** The highlight setting's record (anything else reads as an empty one). */
+export const fetchHighlightSettingRecord = (): Promise<EndpointResult<Record<string, unknown>>> => highlightSetting();
+
+export const putHighlightSetting = (enabled: boolean): Promise<EndpointResult<null>> => putHighlight({ enabled });
+
 const details = endpoint({ method: 'GET', path: HttpUrls.aiDiaryDetails, success: 'code200', decode: decodeDiaryDay });
 const calendar = endpoint({ method: 'GET', path: HttpUrls.aiDiaryCalendar, success: 'code200', decode: rawData });
 

@@ -1,12 +1,13 @@
-// The highlight list's requests: the highlight setting (shared with the robot settings
-// page) and one page of clips. Success is 200 or 0 here; a refusal becomes an error
-// carrying the server's message or a localised fallback. The client's own failures
-// (no network, time-out) pass through as it raised them.
+// The highlight list's requests: the highlight setting (declared with the diary's
+// requests, shared with the robot settings page) and one page of clips. Success is 200
+// or 0 here; a failure becomes an error carrying the server's message, the client's own
+// (no network, time-out) or a localised fallback.
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { isSuccess } from '../../core/http/ApiResponse';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import HttpUtils from '../../core/http/HttpUtils';
 import { I18nService } from '../../locale/I18nService';
+import { fetchHighlightSettingRecord, putHighlightSetting } from './diaryApi';
 import { HIGHLIGHT_LIST_PAGE_SIZE, type HighlightItem } from '../model/highlightKeys';
 
 export interface HighlightListPage {
@@ -27,9 +28,12 @@ export interface HighlightListQuery {
 const record = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function refusal(answer: ApiResponse, fallbackKey: string): Error {
-  const msg = answer !== null && typeof answer === 'object' && typeof answer.msg === 'string' ? answer.msg : '';
+function failure(msg: string, fallbackKey: string): Error {
   return new Error(msg !== '' ? msg : String(I18nService.t(fallbackKey)));
+}
+
+function refusal(answer: ApiResponse, fallbackKey: string): Error {
+  return failure(answer !== null && typeof answer === 'object' && typeof answer.msg === 'string' ? answer.msg : '', fallbackKey);
 }
 
 const succeeded = (answer: ApiResponse): boolean => answer !== null && typeof answer === 'object' && isSuccess(answer.code);
@@ -37,15 +41,15 @@ const succeeded = (answer: ApiResponse): boolean => answer !== null && typeof an
 export class HighLightListModel {
   /** On unless the cloud wrote `enabled` false: a missing or null value counts as on. */
   async fetchSetting(): Promise<boolean> {
-    const answer = await HttpUtils.getRequest(HttpUrls.aiDiaryHighlightSetting, {});
-    if (!succeeded(answer)) throw refusal(answer, 'highlightLoadFailed');
-    const enabled = record(answer.data).enabled;
+    const result = await fetchHighlightSettingRecord();
+    if (!result.ok) throw failure(result.msg, 'highlightLoadFailed');
+    const enabled = result.data.enabled;
     return enabled === undefined || enabled === null ? true : Boolean(enabled);
   }
 
   async updateSetting(enabled: boolean): Promise<void> {
-    const answer = await HttpUtils.putRequest(HttpUrls.aiDiaryHighlightSetting, { enabled });
-    if (!succeeded(answer)) throw refusal(answer, 'highlightEnableFailed');
+    const result = await putHighlightSetting(enabled);
+    if (!result.ok) throw failure(result.msg, 'highlightEnableFailed');
   }
 
   /** One page of clips of a day, else of a month; never both. */

@@ -4,13 +4,11 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { DEVICE_VERSION_CONTRACT } from '../../core/device/deviceStatusSync';
 import { endpoint, ignoreData } from '../../core/http/endpoint';
-import { fetchDiarySettingRecord, putDiarySetting } from '../../diary';
+import { fetchDiarySettingRecord, fetchHighlightSettingRecord, putDiarySetting, putHighlightSetting } from '../../diary';
 
 const recordOrEmpty = (data: unknown): Record<string, unknown> =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
 
-const highlightSetting = endpoint({ method: 'GET', path: HttpUrls.aiDiaryHighlightSetting, success: 'code200or0', decode: recordOrEmpty });
-const putHighlightSetting = endpoint({ method: 'PUT', path: HttpUrls.aiDiaryHighlightSetting, success: 'code200or0', decode: ignoreData });
 const deviceConfig = endpoint({ method: 'GET', path: HttpUrls.deviceConfig, success: 'code200or0', decode: recordOrEmpty });
 const postDeviceConfig = endpoint({ method: 'POST', path: HttpUrls.deviceConfig, success: 'code200or0', decode: ignoreData });
 const deviceVersion = endpoint({ method: 'GET', ...DEVICE_VERSION_CONTRACT, decode: recordOrEmpty });
@@ -18,8 +16,8 @@ const deviceVersion = endpoint({ method: 'GET', ...DEVICE_VERSION_CONTRACT, deco
 export const settingRequests = {
   getDiarySetting: () => fetchDiarySettingRecord('code200or0'),
   setDiarySetting: (enabled: boolean) => putDiarySetting(enabled, 'code200or0'),
-  getHighlightSetting: () => highlightSetting(),
-  setHighlightSetting: (enabled: boolean) => putHighlightSetting({ enabled }),
+  getHighlightSetting: () => fetchHighlightSettingRecord(),
+  setHighlightSetting: (enabled: boolean) => putHighlightSetting(enabled),
   getDeviceConfig: () => deviceConfig(),
   setFallStandup: (on: boolean) => postDeviceConfig({ fall_standup: on ? 1 : 0 }),
   getDeviceVersion: () => deviceVersion(),
