@@ -54,6 +54,82 @@ export const NAME_TARGETS = `(selectors) => {
   });
 }`;
 
+/** What the contrast against the painted pixels needs of a text: where it is on show, its colour and size. */
+export interface TextToMeasure {
+  element: string;
+  boxes: { x: number; y: number; width: number; height: number }[];
+  colour: [number, number, number, number];
+  fontSize: number;
+  fontWeight: number;
+}
+
+/**
+ * For axe's selectors of texts whose background it could not compute: the boxes of each
+ * text's own lines that are on show (inside the window and whatever clips it, not under
+ * another element), its colour with the opacity of it and its ancestors, and its size.
+ * A text with no box on show is left out: a user cannot read it there either way.
+ */
+export const TEXTS_TO_MEASURE = `(selectors) => {
+  ${NAMING}
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  const parse = (value) => {
+    const m = /^rgba?\\(([\\d.]+),\\s*([\\d.]+),\\s*([\\d.]+)(?:,\\s*([\\d.]+))?\\)$/.exec(value);
+    return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : null;
+  };
+  const measured = [];
+  for (const selector of selectors) {
+    let el = null;
+    try {
+      el = document.querySelector(selector);
+    } catch (e) {
+      el = null;
+    }
+    if (!el) continue;
+    const style = getComputedStyle(el);
+    const fill = style.webkitTextFillColor && style.webkitTextFillColor !== style.color ? parse(style.webkitTextFillColor) : null;
+    const colour = fill ?? parse(style.color);
+    if (!colour) continue;
+    for (let n = el; n && n.nodeType === 1; n = n.parentElement) colour[3] *= Number(getComputedStyle(n).opacity);
+    // A text not painted at all is not meant to be read (a field whose digits show in boxes of their own).
+    if (colour[3] < 0.1) continue;
+    // The window, cut by every ancestor that hides or scrolls what overflows it.
+    let clip = { l: 0, t: 0, r: W, b: H };
+    for (let n = el.parentElement; n && n !== document.documentElement; n = n.parentElement) {
+      const s = getComputedStyle(n);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const box = n.getBoundingClientRect();
+      if (s.overflowX !== 'visible') clip = { ...clip, l: Math.max(clip.l, box.left), r: Math.min(clip.r, box.right) };
+      if (s.overflowY !== 'visible') clip = { ...clip, t: Math.max(clip.t, box.top), b: Math.min(clip.b, box.bottom) };
+    }
+    const lines = [];
+    const own = Array.from(el.childNodes).filter((n) => n.nodeType === 3 && n.textContent.trim());
+    if (own.length === 0) lines.push(el.getBoundingClientRect());
+    for (const node of own) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      lines.push(...range.getClientRects());
+    }
+    const boxes = [];
+    for (const line of lines) {
+      const l = Math.max(line.left, clip.l);
+      const r = Math.min(line.right, clip.r);
+      const t = Math.max(line.top, clip.t);
+      const b = Math.min(line.bottom, clip.b);
+      if (r - l < 1 || b - t < 1) continue;
+      const hit = document.elementFromPoint((l + r) / 2, (t + b) / 2);
+      if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
+      boxes.push({ x: l, y: t, width: r - l, height: b - t });
+    }
+    if (boxes.length === 0) continue;
+    measured.push({ element: nameOf(el), boxes, colour, fontSize: parseFloat(style.fontSize), fontWeight: Number(style.fontWeight) || 400 });
+  }
+  return measured;
+}`;
+
+// Hides every text, so that a picture shows what is painted behind them.
+export const HIDE_TEXTS = `*, *::before, *::after, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }`;
+
 export const READ_PAGE = `(() => {
   ${NAMING}
   const W = window.innerWidth;
@@ -88,6 +164,12 @@ export const READ_PAGE = `(() => {
     const role = el.getAttribute('role');
     return ownText(el) !== '' || ['button', 'link', 'switch', 'checkbox', 'tab', 'img'].includes(role ?? '') || ['IMG', 'INPUT', 'svg', 'TEXTAREA'].includes(el.tagName);
   };
+  const scroller = document.scrollingElement ?? document.documentElement;
+  const pageWidth = Math.max(scroller.scrollWidth, document.body.scrollWidth);
+  const fixed = (el) => {
+    for (let n = el; n && n !== document.body; n = n.parentElement) if (getComputedStyle(n).position === 'fixed') return true;
+    return false;
+  };
   const offRight = new Set();
   const cut = new Set();
   const texts = new Map();
@@ -106,7 +188,9 @@ export const READ_PAGE = `(() => {
     const top = Math.max(box.top, any.t);
     const bottom = Math.min(box.bottom, any.b);
     if (right - left < 1 || bottom - top < 1) continue;
-    if (meaningful(el) && left < W - 1 && right > W + 1) offRight.add(nameOf(el));
+    // Wholly past the edge, an element is on show only once the page scrolls sideways to it:
+    // then it is what makes the page wider (a fixed layer never scrolls into view).
+    if (meaningful(el) && right > W + 1 && (left < W - 1 || (pageWidth > W + 1 && !fixed(el)))) offRight.add(nameOf(el));
     const own = ownText(el);
     if (own) {
       const style = getComputedStyle(el);
@@ -121,11 +205,10 @@ export const READ_PAGE = `(() => {
       if (said && said.trim() && !texts.has(said.trim())) texts.set(said.trim(), nameOf(el));
     }
   }
-  const scroller = document.scrollingElement ?? document.documentElement;
   return {
     route: decodeURIComponent(location.pathname),
     width: W,
-    pageWidth: Math.max(scroller.scrollWidth, document.body.scrollWidth),
+    pageWidth,
     offRight: [...offRight],
     cut: [...cut],
     texts: [...texts].map(([text, element]) => ({ text, element })),

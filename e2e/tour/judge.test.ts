@@ -1,4 +1,4 @@
-import { brokenValue, dominantColourShare, englishOnlyTexts, hasCjk, isBlankFrame, looksLikeRawKey, stableText } from './judge';
+import { brokenValue, contrastNeeded, contrastOverPixels, contrastRatio, dominantColourShare, englishOnlyTexts, hasCjk, isBlankFrame, looksLikeRawKey, stableText } from './judge';
 import { againstKnown, lostRoutes, openedByNothing, registryNames } from './report';
 
 describe('the language judgements', () => {
@@ -82,6 +82,59 @@ describe('a blank frame', () => {
     const shades = new Uint8Array(400);
     for (let index = 0; index < 100; index += 1) shades.set([248 + (index % 8), 250, 250, 255], index * 4);
     expect(dominantColourShare(shades)).toBe(1);
+  });
+});
+
+describe('the contrast of a text against the pixels behind it', () => {
+  // A picture 20 × 10: the left half painted `left`, the right half `right`.
+  const halves = (left: readonly number[], right: readonly number[] = left): Uint8Array => {
+    const pixels = new Uint8Array(20 * 10 * 4);
+    for (let index = 0; index < 200; index += 1) pixels.set([...(index % 20 < 10 ? left : right), 255], index * 4);
+    return pixels;
+  };
+  const whole = [{ x: 0, y: 0, width: 20, height: 10 }];
+  const WHITE = [255, 255, 255] as const;
+
+  it('takes the contrast of WCAG: black on white 21, a colour on itself 1, the 4.5 grey just above', () => {
+    expect(contrastRatio([0, 0, 0], WHITE)).toBeCloseTo(21, 5);
+    expect(contrastRatio([10, 111, 168], [10, 111, 168])).toBe(1);
+    expect(contrastRatio([118, 118, 118], WHITE)).toBeGreaterThan(4.5);
+    expect(contrastRatio([119, 119, 119], WHITE)).toBeLessThan(4.5);
+  });
+
+  it.each([
+    // A translucent white card over a blue gradient paints a pale blue: white text on it is unreadable, dark text fine.
+    ['white text on a pale blue card', halves([206, 217, 227]), whole, [255, 255, 255, 1], 1.1, 1.6],
+    ['dark text on the same card', halves([206, 217, 227]), whole, [31, 42, 68, 1], 9, 12],
+    // Text of a colour with alpha is laid over the background first.
+    ['half-transparent black on white', halves(WHITE), whole, [0, 0, 0, 0.5], 3.5, 4.2],
+    ['fully transparent text', halves(WHITE), whole, [0, 0, 0, 0], 1, 1],
+    // Only the pixels inside the text's boxes count.
+    ['white text over the dark half only', halves(WHITE, [20, 20, 20]), [{ x: 10, y: 0, width: 10, height: 10 }], [255, 255, 255, 1], 15, 21],
+    // Over a background of two halves, the side that holds most of the text decides.
+    ['white text mostly over the dark side', halves(WHITE, [20, 20, 20]), [{ x: 6, y: 0, width: 14, height: 10 }], [255, 255, 255, 1], 15, 21],
+    ['white text mostly over the white side', halves(WHITE, [20, 20, 20]), [{ x: 0, y: 0, width: 14, height: 10 }], [255, 255, 255, 1], 1, 1],
+  ] as const)('%s', (_what, pixels, boxes, text, low, high) => {
+    const ratio = contrastOverPixels(pixels, 20, 10, boxes, text);
+    expect(ratio).toBeGreaterThanOrEqual(low);
+    expect(ratio).toBeLessThanOrEqual(high);
+  });
+
+  it('answers nothing for boxes outside the picture, and clips one that crosses its edge', () => {
+    const pixels = halves(WHITE, [0, 0, 0]);
+    expect(contrastOverPixels(pixels, 20, 10, [{ x: 25, y: 0, width: 5, height: 5 }], [0, 0, 0, 1])).toBeNull();
+    expect(contrastOverPixels(pixels, 20, 10, [{ x: 12, y: -4, width: 20, height: 20 }], [0, 0, 0, 1])).toBe(1);
+  });
+
+  it.each([
+    [16, 400, 4.5],
+    [23.9, 400, 4.5],
+    [24, 400, 3],
+    [18.66, 700, 3],
+    [18.66, 600, 4.5],
+    [18, 700, 4.5],
+  ])('%s px at weight %s needs %s', (size, weight, needed) => {
+    expect(contrastNeeded(size, weight)).toBe(needed);
   });
 });
 

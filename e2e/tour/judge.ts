@@ -77,3 +77,55 @@ export function stableText(text: string, limit = 40): string {
   const flat = text.replace(/\s+/g, ' ').trim().replace(/\d+/g, '#');
   return flat.length > limit ? `${flat.slice(0, limit)}…` : flat;
 }
+
+export type Rgba = readonly [r: number, g: number, b: number, a: number];
+
+/** A box in a picture's pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const channel = (value: number): number => {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (r: number, g: number, b: number): number => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+/** The contrast of two opaque colours, 1 to 21. */
+export function contrastRatio(a: readonly [number, number, number], b: readonly [number, number, number]): number {
+  const [la, lb] = [luminance(...a), luminance(...b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The contrast a text needs: 3 for large text (24 px, or 18.66 px bold), 4.5 for the rest. */
+export function contrastNeeded(fontSizePx: number, fontWeight: number): number {
+  return fontSizePx >= 24 || (fontSizePx >= 18.66 && fontWeight >= 700) ? 3 : 4.5;
+}
+
+/**
+ * The contrast of a text against the pixels painted behind it (a picture taken with the text
+ * hidden): the text's colour, laid over each pixel with its alpha, against that pixel. The
+ * median over the text's boxes, so that a gradient is judged where most of the text sits and
+ * a stray pixel of an edge or icon does not decide. Null when no box holds a pixel.
+ */
+export function contrastOverPixels(rgba: Uint8Array | Buffer, width: number, height: number, boxes: readonly Box[], text: Rgba): number | null {
+  const [tr, tg, tb, ta] = text;
+  const ratios: number[] = [];
+  for (const box of boxes) {
+    const [x0, y0] = [Math.max(0, Math.floor(box.x)), Math.max(0, Math.floor(box.y))];
+    const [x1, y1] = [Math.min(width, Math.ceil(box.x + box.width)), Math.min(height, Math.ceil(box.y + box.height))];
+    for (let y = y0; y < y1; y += 1) {
+      for (let x = x0; x < x1; x += 1) {
+        const at = (y * width + x) * 4;
+        const [r, g, b] = [rgba[at]!, rgba[at + 1]!, rgba[at + 2]!];
+        ratios.push(contrastRatio([ta * tr + (1 - ta) * r, ta * tg + (1 - ta) * g, ta * tb + (1 - ta) * b], [r, g, b]));
+      }
+    }
+  }
+  if (ratios.length === 0) return null;
+  ratios.sort((a, b) => a - b);
+  return ratios[Math.floor((ratios.length - 1) / 2)]!;
+}

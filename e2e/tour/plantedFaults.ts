@@ -14,6 +14,18 @@ main{padding:16px}button{font:inherit;padding:10px 16px;background:#0a4f7a;color
 <body><header><h1 style="margin:0;font-size:22px">${title}</h1></header><main><p>${row}</p><button type="button">${button}</button>${body}</main></body></html>`;
 };
 
+// A card of translucent white over a gradient, as the home page's cards sit on its backdrop;
+// axe cannot tell such a background, so its texts are measured against the painted pixels.
+const overGradient = (label: string): string =>
+  `<div style="background:linear-gradient(135deg,#0a6fa8,#7bc4e8);padding:16px"><div style="background:rgba(255,255,255,0.8);border-radius:12px;padding:12px">${label}</div></div>`;
+
+// Pages with nothing wrong: each must be found sound.
+const SOUND: readonly { what: string; locale: TourLocale; html: string }[] = [
+  { what: 'the sound page (zh-CN)', locale: 'zh-CN', html: page('', 'zh-CN') },
+  { what: 'the sound page (en-US)', locale: 'en-US', html: page('') },
+  { what: 'a dark label on a translucent white card over a gradient', locale: 'en-US', html: page(overGradient('<span style="color:#1f2a44">Robot name</span>')) },
+];
+
 const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: string }[] = [
   { fault: 'a white text on the white page', locale: 'en-US', html: page('<p style="color:#ffffff">Wi-Fi name</p>'), rule: 'color-contrast' },
   {
@@ -22,6 +34,13 @@ const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: 
     html: page('<div style="position:relative;height:48px"><button type="button" style="position:absolute;left:330px;width:140px">Next step</button></div>'),
     rule: 'beyond-right-edge',
   },
+  {
+    fault: 'a button moved wholly beyond the right edge',
+    locale: 'en-US',
+    html: page('<div style="position:relative;height:48px"><button type="button" style="position:absolute;left:420px;width:140px">Next step</button></div>'),
+    rule: 'beyond-right-edge',
+  },
+  { fault: 'a white label on a translucent white card over a gradient', locale: 'en-US', html: page(overGradient('<span style="color:#fff">Robot name</span>')), rule: 'color-contrast' },
   { fault: 'a Chinese text in the English page', locale: 'en-US', html: page('<p>连接WiFi</p>'), rule: 'chinese-in-english' },
   { fault: 'a black frame', locale: 'zh-CN', html: '<!doctype html><html lang="zh"><body style="margin:0;background:#000;height:100vh"></body></html>', rule: 'blank' },
   { fault: 'a raw string key', locale: 'en-US', html: page('<p>minePageData.album</p>'), rule: 'raw-key' },
@@ -31,11 +50,11 @@ export const plantedFaults: Flow = {
   name: "the tour's judge: a planted fault of each kind is found, the sound page has none",
   async run({ page: browserPage }) {
     const failures: string[] = [];
-    for (const locale of ['zh-CN', 'en-US'] as const) {
+    for (const { what, locale, html } of SOUND) {
       const sound = new Tour(browserPage, locale, 'planted-faults');
-      await browserPage.setContent(page('', locale));
-      await sound.judge(`sound page (${locale})`);
-      if (sound.findings.length > 0) failures.push(`the sound page (${locale}) was found at fault: ${sound.findings.map((f) => `${f.rule} ${f.element}`).join(', ')}`);
+      await browserPage.setContent(html);
+      await sound.judge(what);
+      if (sound.findings.length > 0) failures.push(`${what} was found at fault: ${sound.findings.map((f) => `${f.rule} ${f.element}`).join(', ')}`);
     }
     for (const plant of PLANTS) {
       const tour = new Tour(browserPage, plant.locale, 'planted-faults');

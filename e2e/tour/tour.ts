@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { brokenValue, hasCjk, isBlankFrame, looksLikeRawKey } from './judge';
-import { LAYOUT_SIGNATURE, NAME_TARGETS, READ_PAGE, type PageReading } from './inspect';
+import { brokenValue, contrastNeeded, contrastOverPixels, hasCjk, isBlankFrame, looksLikeRawKey } from './judge';
+import { HIDE_TEXTS, LAYOUT_SIGNATURE, NAME_TARGETS, READ_PAGE, TEXTS_TO_MEASURE, type PageReading, type TextToMeasure } from './inspect';
 import { ENGLISH_ONLY, NAMESPACES, textsFor, type TourLocale } from './texts';
 
 export const TOUR_ARTIFACTS = join(__dirname, '..', 'artifacts', 'tour');
@@ -54,6 +54,9 @@ export class Tour {
   /** The taps from sign-in to the screen on show. */
   path: string[] = [];
   pairing: Pairing = null;
+  /** Where the pass spent its time, in ms by phase (taps, settling, the checks). */
+  readonly times: Record<string, number> = {};
+  private readonly started = Date.now();
   private readonly inFlight = new Map<Request, number>();
 
   constructor(
@@ -69,6 +72,16 @@ export class Tour {
     page.on('requestfinished', (request) => this.inFlight.delete(request));
     page.on('requestfailed', (request) => this.inFlight.delete(request));
     mkdirSync(join(TOUR_ARTIFACTS, this.fileStem()), { recursive: true });
+  }
+
+  /** Runs one phase of the pass and adds its time to the phase's total. */
+  async timed<T>(phase: string, work: () => Promise<T>): Promise<T> {
+    const started = Date.now();
+    try {
+      return await work();
+    } finally {
+      this.times[phase] = (this.times[phase] ?? 0) + Date.now() - started;
+    }
   }
 
   fileStem(): string {
@@ -119,8 +132,10 @@ export class Tour {
 
   async tap(target: Target): Promise<void> {
     const locator = this.locate(target);
-    if (locator) await (await this.seen(locator)).click({ timeout: TIMEOUT });
-    else if ('at' in target) await this.page.mouse.click(target.at[0], target.at[1]);
+    await this.timed('tap', async () => {
+      if (locator) await (await this.seen(locator)).click({ timeout: TIMEOUT });
+      else if ('at' in target) await this.page.mouse.click(target.at[0], target.at[1]);
+    });
     this.path = [...this.path, this.describe(target)];
   }
 
@@ -163,6 +178,10 @@ export class Tour {
    * row, no spinner, every picture and font loaded, no request under way.
    */
   async settle(): Promise<void> {
+    await this.timed('settle', () => this.untilAtRest());
+  }
+
+  private async untilAtRest(): Promise<void> {
     const started = Date.now();
     let last = '';
     let same = 0;
@@ -203,7 +222,7 @@ export class Tour {
     this.judged.add(screen);
     await this.settle();
     const shot = join(this.fileStem(), `${screen.replace(/[^\w-]+/g, '_')}.png`);
-    const picture = await this.steadyPicture();
+    const picture = await this.timed('picture', () => this.steadyPicture());
     writeFileSync(join(TOUR_ARTIFACTS, shot), picture);
     const found = new Map<string, Finding>();
     const add = (rule: string, element: string) => {
@@ -213,21 +232,30 @@ export class Tour {
 
     if (isBlankFrame(PNG.sync.read(picture).data, 3)) add('blank', 'window');
 
-    const axe = await new AxeBuilder({ page: this.page })
-      .exclude('[data-testid^="AppToast"]')
-      .options({ runOnly: { type: 'rule', values: AXE_RULES }, iframes: false, resultTypes: ['violations', 'incomplete'] })
-      .analyze();
+    const axe = await this.timed('axe', () =>
+      new AxeBuilder({ page: this.page })
+        .exclude('[data-testid^="AppToast"]')
+        .options({ runOnly: { type: 'rule', values: AXE_RULES }, iframes: false, resultTypes: ['violations', 'incomplete'] })
+        .analyze(),
+    );
     // Axe leaves a text of its background's very colour (a contrast of 1:1) for review: unseen, it is a violation.
-    const unseen = axe.incomplete
-      .filter((result) => result.id === 'color-contrast')
-      .map((result) => ({ ...result, nodes: result.nodes.filter((node) => [...node.any, ...node.all].some((check) => (check.data as { messageKey?: string } | null)?.messageKey === 'equalRatio')) }));
-    for (const violation of [...axe.violations, ...unseen]) {
+    const contrastLeft = axe.incomplete.find((result) => result.id === 'color-contrast')?.nodes ?? [];
+    const unseen = { id: 'color-contrast', nodes: contrastLeft.filter((node) => contrastLeftFor(node) === 'equalRatio') };
+    for (const violation of [...axe.violations, unseen]) {
       const selectors = violation.nodes.map((node) => node.target.map(String).join(' '));
+      if (selectors.length === 0) continue;
       const names = (await this.page.evaluate(`(${NAME_TARGETS})(${JSON.stringify(selectors)})`)) as string[];
       for (const name of names) add(violation.id, name);
     }
+    // The texts whose background axe could not tell (a translucent layer, a gradient, a picture,
+    // a layer over them) are measured against the pixels painted behind them.
+    const unknownBackground = contrastLeft.filter((node) => MEASURED_BY_PIXELS.has(contrastLeftFor(node) ?? 'default'));
+    if (unknownBackground.length > 0) {
+      const low = await this.timed('contrast', () => this.lowContrastOverPixels(unknownBackground.map((node) => node.target.map(String).join(' '))));
+      for (const name of low) add('color-contrast', name);
+    }
 
-    const reading = (await this.page.evaluate(READ_PAGE)) as PageReading;
+    const reading = (await this.timed('read', () => this.page.evaluate(READ_PAGE))) as PageReading;
     if (reading.pageWidth > reading.width + 1) add('page-wider-than-window', 'page');
     for (const element of reading.offRight) add('beyond-right-edge', element);
     for (const element of reading.cut) add('text-cut', element);
@@ -241,6 +269,25 @@ export class Tour {
     this.findings.push(...found.values());
   }
 
+  /** The texts (of these selectors) whose contrast against what is painted behind them is below what they need. */
+  private async lowContrastOverPixels(selectors: string[]): Promise<string[]> {
+    const texts = (await this.page.evaluate(`(${TEXTS_TO_MEASURE})(${JSON.stringify(selectors)})`)) as TextToMeasure[];
+    if (texts.length === 0) return [];
+    const hidden = await this.page.addStyleTag({ content: HIDE_TEXTS });
+    let behind: PNG;
+    try {
+      behind = PNG.sync.read(await this.page.screenshot({ animations: 'disabled', scale: 'css' }));
+    } finally {
+      await hidden.evaluate((style) => style.remove());
+    }
+    return texts
+      .filter((text) => {
+        const ratio = contrastOverPixels(behind.data, behind.width, behind.height, text.boxes, text.colour);
+        return ratio !== null && ratio < contrastNeeded(text.fontSize, text.fontWeight);
+      })
+      .map((text) => text.element);
+  }
+
   label(): string {
     return `${this.locale} ${this.area}`;
   }
@@ -249,9 +296,19 @@ export class Tour {
   save(): void {
     writeFileSync(
       join(TOUR_ARTIFACTS, `${this.fileStem()}.json`),
-      JSON.stringify({ area: this.label(), findings: this.findings, reached: [...this.reached.values()], judged: [...this.judged] }, null, 2),
+      JSON.stringify({ area: this.label(), findings: this.findings, reached: [...this.reached.values()], judged: [...this.judged], times: { ...this.times, pass: Date.now() - this.started } }, null, 2),
     );
   }
+}
+
+// Why axe left a text's contrast for review. Those of an unknown background are measured by
+// pixels; a text too short to be words, an empty field, a text shadow or one outside the window are not.
+const MEASURED_BY_PIXELS = new Set(['default', 'bgImage', 'bgGradient', 'imgNode', 'bgOverlap', 'fgAlpha', 'elmPartiallyObscured', 'elmPartiallyObscuring', 'pseudoContent']);
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['incomplete'][number]['nodes'][number];
+
+function contrastLeftFor(node: AxeNode): string | undefined {
+  return [...node.any, ...node.all].map((check) => (check.data as { messageKey?: string } | null)?.messageKey).find((key) => key !== undefined);
 }
 
 function escapeRegExp(text: string): string {
