@@ -78,7 +78,8 @@ export function areaFlow(area: Area, locale: TourLocale): Flow {
         if (area.enter) await area.enter(tour, context);
         else {
           await signIn(tour, context.appUrl, area.judgesLogin === true);
-          await tour.judge('VantuMainPage');
+          // The demo user's home is the same screen in every area: judged in the login's area.
+          if (area.judgesLogin) await tour.judge('VantuMainPage');
         }
         tour.path = [];
         await walk(tour, context, area.stops, area.home ?? HOME);

@@ -1,9 +1,9 @@
 // One pass of the tour through one area of the app: taps what the screen shows, waits
 // until each screen it reaches has settled, judges it (axe rules, layout, blank frame,
 // language) and notes the route it reached with the taps that led there.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import type { AxeResults, NodeResult, RunOptions } from 'axe-core';
 import type { Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { brokenValue, contrastNeeded, contrastOverPixels, hasCjk, isBlankFrame, looksLikeRawKey } from './judge';
@@ -16,6 +16,11 @@ const TIMEOUT = 20000;
 // How long a screen may take to come to rest before it is judged as it is.
 const SETTLE_LIMIT = 12000;
 const POLL = 150;
+// A screen to judge rests longer than one that is only passed through: longer than the
+// app's paced reveals (a guide shows its lines 400 ms apart).
+const JUDGE_REST = 600;
+// How long a screen of one colour is given to show something before it counts as blank.
+const BLANK_PATIENCE = 3000;
 
 export interface Violation {
   area: string;
@@ -56,6 +61,10 @@ export class Tour {
   pairing: Pairing = null;
   /** Where the pass spent its time, in ms by phase (taps, settling, the checks). */
   readonly times: Record<string, number> = {};
+  /** The last rest seen: the layout then, and since when. */
+  private rest: { signature: string; since: number } | null = null;
+  /** The screens that did not come to rest within the limit, and why. */
+  readonly restless: string[] = [];
   private readonly started = Date.now();
   private readonly inFlight = new Map<Request, number>();
 
@@ -71,6 +80,7 @@ export class Tour {
     page.on('request', track);
     page.on('requestfinished', (request) => this.inFlight.delete(request));
     page.on('requestfailed', (request) => this.inFlight.delete(request));
+    page.on('framenavigated', () => (this.rest = null));
     mkdirSync(join(TOUR_ARTIFACTS, this.fileStem()), { recursive: true });
   }
 
@@ -132,6 +142,7 @@ export class Tour {
 
   async tap(target: Target): Promise<void> {
     const locator = this.locate(target);
+    this.rest = null;
     await this.timed('tap', async () => {
       if (locator) await (await this.seen(locator)).click({ timeout: TIMEOUT });
       else if ('at' in target) await this.page.mouse.click(target.at[0], target.at[1]);
@@ -178,13 +189,18 @@ export class Tour {
    * row, no spinner, every picture and font loaded, no request under way.
    */
   async settle(): Promise<void> {
-    await this.timed('settle', () => this.untilAtRest());
+    await this.timed('settle', () => this.untilAtRest(0));
   }
 
-  private async untilAtRest(): Promise<void> {
+  /**
+   * As `settle`, and at rest for `restMs` at least. A rest that the last wait saw and that
+   * nothing has broken since (no tap, no new address, the same layout) counts from its start.
+   */
+  private async untilAtRest(restMs: number): Promise<void> {
     const started = Date.now();
-    let last = '';
+    let last = { signature: '', busy: 0, fonts: 'loaded' };
     let same = 0;
+    let since = started;
     // A web view's page is loaded in a frame of its own.
     for (const frame of this.page.frames()) if (frame !== this.page.mainFrame()) await frame.waitForLoadState('load', { timeout: SETTLE_LIMIT }).catch(() => undefined);
     while (Date.now() - started < SETTLE_LIMIT) {
@@ -192,11 +208,42 @@ export class Tour {
       for (const [request, since] of this.inFlight) if (now - since > SETTLE_LIMIT) this.inFlight.delete(request);
       const look = (await this.page.evaluate(LAYOUT_SIGNATURE)) as { signature: string; busy: number; fonts: string };
       const quiet = look.busy === 0 && look.fonts === 'loaded' && this.inFlight.size === 0;
-      same = quiet && look.signature === last ? same + 1 : 0;
-      last = look.signature;
-      if (same >= 2) return;
+      if (quiet && look.signature === last.signature) same += 1;
+      else if (quiet && same === 0 && last.signature === '' && look.signature === this.rest?.signature) [same, since] = [2, this.rest.since];
+      else [same, since] = [0, Date.now()];
+      last = look;
+      if (same >= 2 && Date.now() - since >= restMs) {
+        this.rest = { signature: look.signature, since };
+        return;
+      }
       await this.page.waitForTimeout(POLL);
     }
+    this.rest = null;
+    // Judged as it is. Kept with the pass's times: a screen that never rests costs the whole limit.
+    const why = [
+      last.busy > 0 ? 'a spinner or a picture loading' : '',
+      last.fonts === 'loaded' ? '' : 'fonts loading',
+      [...this.inFlight.keys()].map((request) => `${request.method()} ${new URL(request.url()).pathname} under way`).join(', '),
+    ].filter(Boolean);
+    this.restless.push(`${await this.route()}: ${why.join('; ') || 'still moving'}`);
+  }
+
+  /**
+   * A screen may rest on one colour while it waits to show its content (a page that reveals
+   * its controls after a moment): a blank frame counts once it stays so for a while. Answers
+   * the picture to judge: the screen's own once it shows something, else the blank one.
+   */
+  private async stillBlank(): Promise<Buffer> {
+    const started = Date.now();
+    while (Date.now() - started < BLANK_PATIENCE) {
+      await this.page.waitForTimeout(POLL);
+      const next = await this.page.screenshot({ animations: 'disabled' });
+      if (!isBlankFrame(PNG.sync.read(next).data, 3)) {
+        await this.untilAtRest(JUDGE_REST);
+        return this.steadyPicture();
+      }
+    }
+    return this.steadyPicture();
   }
 
   /** A picture of the window once two taken one after another are the same (a frame still painting is not judged). */
@@ -220,9 +267,15 @@ export class Tour {
   async judge(screen: string): Promise<void> {
     if (this.judged.has(screen)) return;
     this.judged.add(screen);
-    await this.settle();
+    await this.timed('settle', () => this.untilAtRest(JUDGE_REST));
     const shot = join(this.fileStem(), `${screen.replace(/[^\w-]+/g, '_')}.png`);
-    const picture = await this.timed('picture', () => this.steadyPicture());
+    // The screen is at rest: one picture does, unless it looks blank (below).
+    let picture = await this.timed('picture', () => this.page.screenshot({ animations: 'disabled' }));
+    let blank = isBlankFrame(PNG.sync.read(picture).data, 3);
+    if (blank) {
+      picture = await this.timed('picture', () => this.stillBlank());
+      blank = isBlankFrame(PNG.sync.read(picture).data, 3);
+    }
     writeFileSync(join(TOUR_ARTIFACTS, shot), picture);
     const found = new Map<string, Finding>();
     const add = (rule: string, element: string) => {
@@ -230,14 +283,9 @@ export class Tour {
       if (!found.has(key)) found.set(key, { area: this.label(), screen, rule, element, steps: this.path, screenshot: `e2e/artifacts/tour/${shot}` });
     };
 
-    if (isBlankFrame(PNG.sync.read(picture).data, 3)) add('blank', 'window');
+    if (blank) add('blank', 'window');
 
-    const axe = await this.timed('axe', () =>
-      new AxeBuilder({ page: this.page })
-        .exclude('[data-testid^="AppToast"]')
-        .options({ runOnly: { type: 'rule', values: AXE_RULES }, iframes: false, resultTypes: ['violations', 'incomplete'] })
-        .analyze(),
-    );
+    const axe = await this.timed('axe', () => this.runAxe());
     // Axe leaves a text of its background's very colour (a contrast of 1:1) for review: unseen, it is a violation.
     const contrastLeft = axe.incomplete.find((result) => result.id === 'color-contrast')?.nodes ?? [];
     const unseen = { id: 'color-contrast', nodes: contrastLeft.filter((node) => contrastLeftFor(node) === 'equalRatio') };
@@ -269,6 +317,20 @@ export class Tour {
     this.findings.push(...found.values());
   }
 
+  /**
+   * Axe's listed rules on the page, a toast aside. Axe is put into the page once per
+   * document and run there: the app changes screens within one document, and loading axe
+   * afresh (and finishing each run in a page of its own) took most of a judgement's time.
+   */
+  private async runAxe(): Promise<AxeResults> {
+    if (!(await this.page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object'))) await this.page.evaluate(axeSource());
+    const options: RunOptions = { runOnly: { type: 'rule', values: AXE_RULES }, iframes: false, resultTypes: ['violations', 'incomplete'] };
+    return this.page.evaluate(
+      ({ exclude, options: given }) => (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe.run({ include: [document], exclude }, given),
+      { exclude: [['[data-testid^="AppToast"]']], options },
+    );
+  }
+
   /** The texts (of these selectors) whose contrast against what is painted behind them is below what they need. */
   private async lowContrastOverPixels(selectors: string[]): Promise<string[]> {
     const texts = (await this.page.evaluate(`(${TEXTS_TO_MEASURE})(${JSON.stringify(selectors)})`)) as TextToMeasure[];
@@ -278,7 +340,7 @@ export class Tour {
     try {
       behind = PNG.sync.read(await this.page.screenshot({ animations: 'disabled', scale: 'css' }));
     } finally {
-      await hidden.evaluate((style) => style.remove());
+      await hidden.evaluate((style) => (style as Element).remove());
     }
     return texts
       .filter((text) => {
@@ -296,7 +358,7 @@ export class Tour {
   save(): void {
     writeFileSync(
       join(TOUR_ARTIFACTS, `${this.fileStem()}.json`),
-      JSON.stringify({ area: this.label(), findings: this.findings, reached: [...this.reached.values()], judged: [...this.judged], times: { ...this.times, pass: Date.now() - this.started } }, null, 2),
+      JSON.stringify({ area: this.label(), findings: this.findings, reached: [...this.reached.values()], judged: [...this.judged], times: { ...this.times, pass: Date.now() - this.started }, restless: this.restless }, null, 2),
     );
   }
 }
@@ -305,11 +367,12 @@ export class Tour {
 // pixels; a text too short to be words, an empty field, a text shadow or one outside the window are not.
 const MEASURED_BY_PIXELS = new Set(['default', 'bgImage', 'bgGradient', 'imgNode', 'bgOverlap', 'fgAlpha', 'elmPartiallyObscured', 'elmPartiallyObscuring', 'pseudoContent']);
 
-type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['incomplete'][number]['nodes'][number];
-
-function contrastLeftFor(node: AxeNode): string | undefined {
+function contrastLeftFor(node: NodeResult): string | undefined {
   return [...node.any, ...node.all].map((check) => (check.data as { messageKey?: string } | null)?.messageKey).find((key) => key !== undefined);
 }
+
+let axeScript: string | null = null;
+const axeSource = (): string => (axeScript ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
