@@ -193,10 +193,12 @@ export class Tour {
   }
 
   /**
-   * As `settle`, and at rest for `restMs` at least. A rest that the last wait saw and that
-   * nothing has broken since (no tap, no new address, the same layout) counts from its start.
+   * As `settle`, and at rest for `restMs` at least. With `carry`, a rest that the last wait
+   * saw and that nothing has broken since (no tap, no new address, the same layout) counts
+   * from its start: a judgement right after arriving waits only for the rest of its span. A
+   * plain settle never carries one, as a swipe or a key may have moved the screen since.
    */
-  private async untilAtRest(restMs: number): Promise<void> {
+  private async untilAtRest(restMs: number, carry = false): Promise<void> {
     const started = Date.now();
     let last = { signature: '', busy: 0, fonts: 'loaded' };
     let same = 0;
@@ -209,7 +211,7 @@ export class Tour {
       const look = (await this.page.evaluate(LAYOUT_SIGNATURE)) as { signature: string; busy: number; fonts: string };
       const quiet = look.busy === 0 && look.fonts === 'loaded' && this.inFlight.size === 0;
       if (quiet && look.signature === last.signature) same += 1;
-      else if (quiet && same === 0 && last.signature === '' && look.signature === this.rest?.signature) [same, since] = [2, this.rest.since];
+      else if (carry && quiet && same === 0 && last.signature === '' && look.signature === this.rest?.signature) [same, since] = [2, this.rest.since];
       else [same, since] = [0, Date.now()];
       last = look;
       if (same >= 2 && Date.now() - since >= restMs) {
@@ -267,7 +269,7 @@ export class Tour {
   async judge(screen: string): Promise<void> {
     if (this.judged.has(screen)) return;
     this.judged.add(screen);
-    await this.timed('settle', () => this.untilAtRest(JUDGE_REST));
+    await this.timed('settle', () => this.untilAtRest(JUDGE_REST, true));
     const shot = join(this.fileStem(), `${screen.replace(/[^\w-]+/g, '_')}.png`);
     // The screen is at rest: one picture does, unless it looks blank (below).
     let picture = await this.timed('picture', () => this.page.screenshot({ animations: 'disabled' }));
