@@ -269,4 +269,8 @@ const switches: Area = {
 
 export const AREAS: readonly Area[] = [home, settings, apps, maps, tasks, switches, ...PAIRED_AREAS, ...MAP_AREAS, ...ACCOUNT_AREAS, ...lifeAreas(signIn)];
 
-export const tourFlows: Flow[] = [...(['zh-CN', 'en-US'] as const).flatMap((locale) => AREAS.map((area) => areaFlow(area, locale))), plantedFaults];
+// The paired passes sign up and pair before they walk, the longest flows of all: they go first,
+// so that in a fresh clone, with no flow's duration known yet, the lanes still end together.
+const LONGEST_FIRST: readonly Area[] = [...PAIRED_AREAS, ...AREAS.filter((area) => !PAIRED_AREAS.includes(area))];
+
+export const tourFlows: Flow[] = [...LONGEST_FIRST.flatMap((area) => (['zh-CN', 'en-US'] as const).map((locale) => areaFlow(area, locale))), plantedFaults];
