@@ -2,16 +2,11 @@
 import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
-import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
-import Constant from '../../core/state/Constant';
+import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
 import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { furnitureMapEditModel, type FurnitureMapLoad } from './FurnitureMapEditModel';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { session } from '../../core/session/session';
-import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -36,12 +31,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
-  formatHeader();
-  cloud.cloud.store.faults = [];
+  await signInWithPemmo(cloud);
   cloud.cloud.store.journal = [];
 });
 

@@ -4,15 +4,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
-import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
-import Constant from '../../core/state/Constant';
+import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import { useMapBlockers } from '../state/useMapBlockers';
 import { fetchMapBlockers, saveMapBlockers } from './mapBlockersApi';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { session } from '../../core/session/session';
-import { resetAppState } from '../../core/state/appReset';
 
 installNodeFetch();
 
@@ -29,12 +24,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
-  formatHeader();
-  cloud.cloud.store.faults = [];
+  await signInWithPemmo(cloud);
   cloud.cloud.store.journal = [];
 });
 

@@ -2,18 +2,12 @@
 // different success rules: one answer, read by each, against the local cloud.
 import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
-import { session } from '../../core/session/session';
-import Constant from '../../core/state/Constant';
-import { resetAppState } from '../../core/state/appReset';
+import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../core/http/testing/wireTestKit';
 import { mapBuildPageApi } from './mapBuildPageApi';
 import { vantuMapModel } from './VantuMapModel';
 
 installNodeFetch();
 
-const SN = 'VT2SIM0001';
 let cloud: DevCloud;
 
 beforeAll(async () => {
@@ -25,12 +19,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
-  formatHeader();
-  cloud.cloud.store.faults = [];
+  await signInWithPemmo(cloud);
 });
 
 /** Answers the next two requests to `path` (one for the page, one for the model). */

@@ -10,6 +10,10 @@ import { applyAuthSessionFromLoginData } from '../../auth/AuthSession';
 import { HttpUrls } from '../../api/HttpUrls';
 import HttpUtils from '../HttpUtils';
 import { session } from '../../session/session';
+import { activeRobot } from '../../activeRobot/activeRobot';
+import Constant from '../../state/Constant';
+import { resetAppState } from '../../state/appReset';
+import { formatHeader } from '../headers';
 
 export const DEMO_ACCOUNT = { phone: '13800138000', password: 'Demo1234', userId: '10001' };
 
@@ -143,3 +147,13 @@ export async function signInDemo(): Promise<void> {
   if (!(await applyAuthSessionFromLoginData(answer.data))) throw new Error('demo sign-in: login data not applied');
 }
 
+
+/** Each case's fresh start against `cloud`: the app reset, the demo user signed in, the demo Pemmo active, no faults planted. */
+export async function signInWithPemmo(cloud: DevCloud): Promise<void> {
+  resetAppState();
+  session.setDomain(cloud.apiUrl);
+  await signInDemo();
+  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
+  formatHeader();
+  cloud.cloud.store.faults = [];
+}

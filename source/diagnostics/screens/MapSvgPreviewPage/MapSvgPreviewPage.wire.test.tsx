@@ -5,17 +5,13 @@ import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault } from '../../../../devcloud/store/CloudStore';
-import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
-import Constant from '../../../core/state/Constant';
+import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../../core/http/testing/wireTestKit';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { MapSvgPreviewPage } from './MapSvgPreviewPage';
 import { DEFAULT_PREVIEW_RULE, fetchJsonByKey, loadPartitionData, previewSettings, resolveInitialRawValue, resolveInitialRuleValue } from './MapSvgPreviewModel';
 import { sampleMap1918 } from './sampleMap';
 import { useMapSvgPreviewViewModel, type MapSvgPreviewParams } from './useMapSvgPreviewViewModel';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { session } from '../../../core/session/session';
-import { resetAppState } from '../../../core/state/appReset';
 
 installNodeFetch();
 
@@ -37,12 +33,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetAppState();
-  session.setDomain(cloud.apiUrl);
-  await signInDemo();
-  void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
-  formatHeader();
-  cloud.cloud.store.faults = [];
+  await signInWithPemmo(cloud);
 });
 
 describe('inputs', () => {
