@@ -120,3 +120,8 @@ jest.mock('../source/platform/video/VideoSurface', () => jest.requireActual('../
 
 // Picture turning, cropping and masking: recorded, answered with a path or a scripted rejection (`imageToolsFake`).
 jest.mock('../source/platform/imageTools/imageTools', () => jest.requireActual('../source/platform/imageTools/fakeImageTools'));
+
+// The latency monitor's "network is slow" notice follows the machine's speed (a busy one
+// answers loopback requests in seconds), so it is off unless a suite tests it.
+// Set on the global, so every copy of the monitor module (a suite may reset modules) starts with it off.
+(globalThis as { networkLatencyToasts?: boolean }).networkLatencyToasts = false;

@@ -14,7 +14,7 @@ import {
   resetLogoutTokenEmitLock,
 } from '../auth/AuthSession';
 import { LogStore } from '../log/Logger';
-import { setNetworkLatencyAppStateSource } from '../network/networkLatencyMonitor';
+import { setNetworkLatencyAppStateSource, setNetworkLatencyToastsEnabled } from '../network/networkLatencyMonitor';
 import { I18nService } from '../../locale/I18nService';
 import Constant from '../state/Constant';
 import { registerUserNotifier } from '../state/userNotifier';
@@ -60,11 +60,13 @@ const inBackground = { current: () => 'background', subscribe: () => ({ remove: 
 
 beforeAll(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffsetMs);
+  setNetworkLatencyToastsEnabled(true);
   cloud = await startTestCloud();
 });
 
 afterAll(async () => {
   setNetworkLatencyAppStateSource(null);
+  setNetworkLatencyToastsEnabled(false);
   await cloud.stop();
   jest.restoreAllMocks();
 });

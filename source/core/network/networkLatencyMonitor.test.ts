@@ -3,6 +3,7 @@ import { registerUserNotifier } from '../state/userNotifier';
 import {
   getNetworkLatencyState,
   setNetworkLatencyAppStateSource,
+  setNetworkLatencyToastsEnabled,
   startNetworkLatencyMonitor,
   trackBusinessRequest,
   type AppStateSource,
@@ -52,12 +53,14 @@ beforeEach(() => {
   session.updateUser({ token: 'tok' });
   globalThis.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
   setNetworkLatencyAppStateSource(source);
+  setNetworkLatencyToastsEnabled(true);
   restoreNotifier = registerUserNotifier({ toast: (message) => toasts.push(String(message)) });
 });
 
 afterEach(() => {
   resetAppState();
   setNetworkLatencyAppStateSource(null);
+  setNetworkLatencyToastsEnabled(false);
   restoreNotifier?.();
   jest.useRealTimers();
 });
@@ -149,6 +152,16 @@ describe('API requests', () => {
     trackBusinessRequest(`${API}/b`);
     await jest.advanceTimersByTimeAsync(2000);
     expect(toasts).toEqual([slowText()]);
+  });
+
+  it('keeps quiet while the notice is turned off, and still backs the probe off', async () => {
+    setNetworkLatencyToastsEnabled(false);
+    startNetworkLatencyMonitor();
+    await jest.advanceTimersByTimeAsync(1100);
+    trackBusinessRequest(`${API}/slow`);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(toasts).toEqual([]);
+    expect(getNetworkLatencyState().nextProbeAt).toBe(Date.now() + 60000);
   });
 
   it('lets a fast successful request reset the slow-probe count', async () => {

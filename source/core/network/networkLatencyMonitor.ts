@@ -32,6 +32,8 @@ const reactNativeAppState: AppStateSource = {
 };
 
 let appStateSource: AppStateSource = reactNativeAppState;
+// The jest setup sets this global to false before any module loads (see below).
+let toastsEnabled = (globalThis as { networkLatencyToasts?: unknown }).networkLatencyToasts !== false;
 let started = false;
 let probeInFlight = false;
 let probeAttempt = 0;
@@ -56,7 +58,7 @@ function scheduleProbe(delayMs: number): void {
 }
 
 function toastIfNeeded(): void {
-  if (!foreground()) return;
+  if (!toastsEnabled || !foreground()) return;
   const now = Date.now();
   if (now - lastToastAt < TOAST_INTERVAL_MS) return;
   lastToastAt = now;
@@ -181,6 +183,15 @@ export function stopNetworkLatencyMonitor(): void {
 /** Test support: another foreground source, and a fresh state. */
 export function setNetworkLatencyAppStateSource(source: AppStateSource | null): void {
   appStateSource = source ?? reactNativeAppState;
+}
+
+/**
+ * Test support: whether the slow-network notice is shown. The jest setup starts every
+ * suite with it off, as it follows how fast the machine answers; the suites that test
+ * the notice turn it on. A reset of the app state leaves it as it is.
+ */
+export function setNetworkLatencyToastsEnabled(enabled: boolean): void {
+  toastsEnabled = enabled;
 }
 
 // A fresh start for tests (`resetAppState`).
