@@ -152,8 +152,9 @@ describe('the whole-house cruise', () => {
       await page.result.current.pauseOrResumeCruise();
     });
     expect([sent(HttpUrls.pausePatrolling).length, sent(HttpUrls.resumePatrolling).length]).toEqual([1, 1]);
-    expect(page.result.current.isPaused).toBe(false);
-    await waitUntil(() => reported.includes(1), "the robot's continue report");
+    // A status report sent before the robot took the continue may still land after the
+    // answer and show the pause again; the robot's continue report settles it.
+    await waitUntil(() => reported.includes(1) && !page.result.current.isPaused, "the robot's continue report, applied");
     seen.remove();
     expect(page.result.current.isPaused).toBe(false);
     expect(fired('click_map_cruise_pause').map((e) => e.action_type)).toEqual(['pause', 'resume']);
