@@ -102,7 +102,9 @@ describe('stand', () => {
     press('stand');
     expect(center.get('actions.standing')).toBe(true);
     await waitUntil(() => featureReports().length === 1, 'the answer');
-    expect(commandBodies()).toEqual([{ cmd_type: 'standup' }]);
+    // A command that never reached the cloud shows, in its place, the page's log of the press.
+    const sent = commandBodies();
+    expect(sent.length > 0 ? sent : [featureReports(), ...capture.lines.slice(-12)]).toEqual([{ cmd_type: 'standup' }]);
     await advanceUntil(() => center.get('device.standStatus') === 1, 'standing reported');
     expect(center.get('actions.standing')).toBe(false);
   });
