@@ -97,7 +97,9 @@ describe('paged lists', () => {
     });
     const tasks = await VantuTaskService.listTasks();
     expect(tasks.map((t) => t.name)).toEqual(['Only']);
-    expect(sent('/tasks/list').map((e) => e.query.pn![0])).toEqual(['1', '2', '3', '4', '5']);
+    // The first page alone, then one batch of four asked side by side, in any order of arrival.
+    const [first, ...batch] = sent('/tasks/list').map((e) => Number(e.query.pn![0]));
+    expect([first, batch.sort((a, b) => a - b)]).toEqual([1, [2, 3, 4, 5]]);
   });
 
   it.each<[string, unknown, number]>([
