@@ -13,7 +13,7 @@ import Constant from '../core/state/Constant';
 import { DEFAULT_LOCALE, tableCodeFor, translate, type TranslateOptions } from './lookup';
 import type { NamespaceKey, NamespaceTexts, TableCode, Translations } from './tables';
 import { fetchFirstScreenTable, fetchTable, tablesAtHand } from './tables/tableSource';
-import { printable } from '../core/model/outsideInput';
+import { errorText } from '../core/model/outsideInput';
 import { preferredLocaleTags } from '../platform/firstScreen/deviceLocales';
 
 export type { TranslateOptions } from './lookup';
@@ -30,8 +30,6 @@ const TABLE_CODES: readonly TableCode[] = ['en', 'zh'];
 
 // Stands in for a table not loaded yet: every lookup in it misses.
 const NO_TABLE: object = Object.freeze({});
-
-const describeError = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 /** A namespace key gives the namespace's record; any other key gives a text. */
 export type TranslateResult<K extends string> = K extends NamespaceKey ? NamespaceTexts<K> : string;
@@ -118,7 +116,7 @@ export class LanguageService {
         },
         (error: unknown) => {
           this.partLoads.delete(code);
-          log.warn('Could not load the first screen texts', code, describeError(error));
+          log.warn('Could not load the first screen texts', code, errorText(error));
           return this.loadTable(code);
         },
       );
@@ -141,7 +139,7 @@ export class LanguageService {
   async loadAllTables(): Promise<void> {
     await Promise.all(
       TABLE_CODES.map((code) =>
-        this.loadTable(code).catch((error: unknown) => log.warn('Could not load a string table', code, describeError(error))),
+        this.loadTable(code).catch((error: unknown) => log.warn('Could not load a string table', code, errorText(error))),
       ),
     );
   }
@@ -165,7 +163,7 @@ export class LanguageService {
       await this.loadFirstScreenTable(tableCodeFor(chosen));
       this.activeLocale = chosen;
     } catch (error) {
-      log.warn('Kept the language in use: the chosen one has no texts', describeError(error));
+      log.warn('Kept the language in use: the chosen one has no texts', errorText(error));
     }
     this.deps.emit('languageChanged', this.activeLocale);
   }
@@ -208,7 +206,7 @@ export class LanguageService {
     try {
       await this.loadTable(tableCodeFor(chosen));
     } catch (error) {
-      log.warn('Failed to load the texts of the chosen language', describeError(error));
+      log.warn('Failed to load the texts of the chosen language', errorText(error));
       return false;
     }
     try {

@@ -8,21 +8,19 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import { printable } from '../../core/model/outsideInput';
+import { errorText } from '../../core/model/outsideInput';
 
 const log = createLogger('LocalLogout');
-
-const why = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 /** Never rejects: a step that fails is logged and the rest still run. */
 export async function runLocalLogout(): Promise<void> {
   const removals = Promise.all([session.forgetStoredUser(), activeRobot.forgetStored()]).catch(
-    (error: unknown) => log.warn('[退出] 删除本地记录失败', why(error)),
+    (error: unknown) => log.warn('[退出] 删除本地记录失败', errorText(error)),
   );
   try {
     await clearRefreshSession();
   } catch (error) {
-    log.warn('[退出] 清除会话失败', why(error));
+    log.warn('[退出] 清除会话失败', errorText(error));
   }
   await removals;
   session.signOut();
@@ -30,7 +28,7 @@ export async function runLocalLogout(): Promise<void> {
   try {
     MQTTService.getInstance().disconnect();
   } catch (error) {
-    log.warn('[MQTT] 断开失败', why(error));
+    log.warn('[MQTT] 断开失败', errorText(error));
   }
   AppEvents.emit('logout');
 }
@@ -46,12 +44,12 @@ export function readPushId(): Promise<string | null> {
     try {
       getId.call(AndroidModule, (error: unknown, pushId?: string) => {
         if (error) {
-          log.warn('获取推送ID失败:', why(error));
+          log.warn('获取推送ID失败:', errorText(error));
           resolve(null);
         } else resolve(String(pushId ?? ''));
       });
     } catch (error) {
-      log.warn('获取推送ID失败:', why(error));
+      log.warn('获取推送ID失败:', errorText(error));
       resolve(null);
     }
   });

@@ -12,7 +12,7 @@ import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { PermissionManager } from '../../shell/permission/PermissionManager';
 import { fetchLiveViewRecord } from '../../device';
 import type { CallOptions } from '../model/callOptions';
-import { scalarText } from '../../core/model/outsideInput';
+import { errorText, scalarText, textOnly } from '../../core/model/outsideInput';
 
 const log = createLogger('CallStart');
 
@@ -25,7 +25,6 @@ export type CallMedia = 'audio' | 'video';
 export type CallTarget = Readonly<Record<string, unknown>>;
 
 const t = (key: string): string => String(I18nService.t(key));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
 /** iOS: the permission through `PermissionManager` with the `permissionData` texts named; it shows its own alerts. */
 export function askIosPermission(permission: string, title: string, message: string, denied: string, blocked: string): Promise<boolean> {
@@ -78,7 +77,7 @@ export async function startVoiceCall(target: CallTarget): Promise<void> {
     if (!(await voicePermission())) return;
     await AndroidModule.callVoice?.({ ...targetRecord(target), deviceTypeId: activeRobot.getSnapshot().deviceTypeId });
   } catch (error) {
-    log.warn('[通话] 语音通话发起异常', errorText(error));
+    log.warn('[通话] 语音通话发起异常', errorText(error, textOnly));
   }
 }
 
@@ -88,7 +87,7 @@ export async function startVideoCall(target: CallTarget): Promise<void> {
     if (!(await videoPermission())) return;
     await AndroidModule.callVideo?.({ ...targetRecord(target), type: '2' });
   } catch (error) {
-    log.warn('[通话] 视频通话发起异常', errorText(error));
+    log.warn('[通话] 视频通话发起异常', errorText(error, textOnly));
   }
 }
 
@@ -115,7 +114,7 @@ export async function startRTCCall(media: CallMedia, target: CallTarget): Promis
     if (media === 'audio') await AndroidModule.callVoice?.({ ...record, deviceTypeId: activeRobot.getSnapshot().deviceTypeId });
     else await AndroidModule.callVideo?.(record);
   } catch (error) {
-    ToastToUser(errorText(error) || t(media === 'audio' ? 'rtcVoiceCallFailed' : 'rtcVideoCallFailed'));
+    ToastToUser(errorText(error, textOnly) || t(media === 'audio' ? 'rtcVoiceCallFailed' : 'rtcVideoCallFailed'));
   }
 }
 
@@ -138,7 +137,7 @@ export function createAgentCallStarter(host: { onCallOptionsChange?: (options: C
       const granted = media === 'audio' ? await voicePermission() : await videoPermission();
       if (granted) await startRTCCall(media, target);
     } catch (error) {
-      ToastToUser(errorText(error) || t(media === 'audio' ? 'rtcVoiceCallFailed' : 'rtcVideoCallFailed'));
+      ToastToUser(errorText(error, textOnly) || t(media === 'audio' ? 'rtcVoiceCallFailed' : 'rtcVideoCallFailed'));
     }
   };
 

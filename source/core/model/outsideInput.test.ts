@@ -1,4 +1,4 @@
-import { flatRecordOf, ownEntry, printable, textOf, textOrUndefined } from './outsideInput';
+import { errorText, flatRecordOf, jsonText, ownEntry, printable, scalarText, textOf, textOnly, textOrUndefined } from './outsideInput';
 
 // Values JSON.parse yields from ordinary server or stored text, on which String() throws.
 const withToStringKey = JSON.parse('{"toString": 1}') as unknown;
@@ -80,5 +80,37 @@ describe('values printed into a log line', () => {
     ['a symbol', Symbol('s'), '[symbol]'],
   ])('%s prints as %p', (_label, value, text) => {
     expect(printable(value)).toBe(text);
+  });
+});
+
+describe('caught values as text', () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  const readers = { printable, scalarText, textOnly, jsonText };
+  // Each row: the caught value, then what it reads as with each reader for values that are not errors.
+  it.each([
+    ['an error', new TypeError('no route'), 'no route', 'no route', 'no route', 'no route'],
+    ['an error without a message', new Error(), '', '', '', ''],
+    ['a text', 'refused', 'refused', 'refused', 'refused', 'refused'],
+    ['a number', 5, '5', '5', '', '5'],
+    ['undefined', undefined, 'undefined', '', '', 'null'],
+    ['null', null, 'null', '', '', 'null'],
+    ['a record with a toString key', withToStringKey, '[object]', '', '', '{"toString":1}'],
+    ['a record from a native module', { code: 7, reason: 'busy' }, '[object]', '', '', '{"code":7,"reason":"busy"}'],
+    ['a cyclic record', cyclic, '[object]', '', '', 'object'],
+    ['a symbol', Symbol('s'), '[symbol]', '', '', 'symbol'],
+  ])('%s', (_label, value, asPrintable, asScalar, asTextOnly, asJson) => {
+    expect(errorText(value)).toBe(asPrintable);
+    expect(Object.fromEntries(Object.entries(readers).map(([name, reader]) => [name, errorText(value, reader)]))).toEqual({
+      printable: asPrintable,
+      scalarText: asScalar,
+      textOnly: asTextOnly,
+      jsonText: asJson,
+    });
+  });
+
+  it('reads an error whose message is not a text without throwing', () => {
+    const odd = Object.assign(new Error('x'), { message: { toString: 1 } });
+    expect(errorText(odd)).toBe('');
   });
 });

@@ -86,16 +86,38 @@ export function printable(value: unknown): string {
       return '[function]';
     default:
       if (value === null) return 'null';
-      if (value instanceof Error) return errorText(value);
+      if (value instanceof Error) return nameAndMessage(value);
       return Array.isArray(value) ? '[list]' : '[object]';
   }
 }
 
 /** "Name: message", as String() of an error gives it. */
-function errorText(error: Error): string {
+function nameAndMessage(error: Error): string {
   const name = textOf(error.name, 'Error');
   const message = textOf(error.message);
   return message === '' ? name : `${name}: ${message}`;
+}
+
+/**
+ * What a caught value says, for a log line or a message: an error's message; anything
+ * else as `otherwise` reads it (`printable` unless the caller needs, say, an empty text
+ * to fall back on, as `textOnly` or `scalarText` give).
+ */
+export function errorText(error: unknown, otherwise: (value: unknown) => string = printable): string {
+  return error instanceof Error ? textOf(error.message) : otherwise(error);
+}
+
+/**
+ * A text as it came, anything else as its JSON, for thrown records whose fields tell what
+ * failed; the value's kind where JSON has no form for it or throws (cycles, getters).
+ */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value ?? null) ?? typeof value;
+  } catch {
+    return typeof value;
+  }
 }
 
 /**

@@ -23,6 +23,7 @@ import { createMQTTConnection, sharedMQTTConnection, type MQTTConnectionState, t
 import { dispatchRobotMessage, type RobotHandlerTable, type RobotMessageContext, type RobotTopicKind } from './robotDispatch';
 import { RobotEvents } from './robotEvents';
 import { decodeRobotMessage, type AppToRobotMessage, type RobotMessage, type SystemStatusData } from './robotWire';
+import { errorText, jsonText } from '../model/outsideInput';
 
 export type { MQTTConnectionState } from './mqttConnection';
 
@@ -68,22 +69,12 @@ export function parseMQTTMessage(text: unknown): Record<string, unknown> | null 
   return value;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error ?? null) ?? typeof error;
-  } catch {
-    return typeof error;
-  }
-}
-
 /** Calls a module operation that may throw, turning a throw into a callback error. */
 function guarded(run: () => void, cb: MQTTCallback): void {
   try {
     run();
   } catch (error) {
-    cb(errorText(error) || 'MQTT module failed', null);
+    cb(errorText(error, jsonText) || 'MQTT module failed', null);
   }
 }
 
@@ -98,10 +89,10 @@ function notifyNative(status: Record<string, unknown>, tag: string): void {
   try {
     const result = AndroidModule.deviceInfoChanged?.(status);
     if (result && typeof result.catch === 'function') {
-      result.catch((error: unknown) => log.warn('[MQTT] 同步原生设备状态失败: ', errorText(error)));
+      result.catch((error: unknown) => log.warn('[MQTT] 同步原生设备状态失败: ', errorText(error, jsonText)));
     }
   } catch (error) {
-    log.warn('[MQTT] 同步原生设备状态失败: ', errorText(error));
+    log.warn('[MQTT] 同步原生设备状态失败: ', errorText(error, jsonText));
   }
 }
 
@@ -173,7 +164,7 @@ export class MQTTService {
         this.setLink(this.link);
       });
     } catch (error) {
-      createLogger('connect').warn('[MQTT] 无法监听前后台: ', errorText(error));
+      createLogger('connect').warn('[MQTT] 无法监听前后台: ', errorText(error, jsonText));
     }
   }
 
@@ -206,7 +197,7 @@ export class MQTTService {
       try {
         callback?.(error, state);
       } catch (failure) {
-        log.error('[MQTT] 连接回调异常: ', errorText(failure));
+        log.error('[MQTT] 连接回调异常: ', errorText(failure, jsonText));
       }
     };
     const nativeConnect = this.module.connect;
@@ -229,8 +220,8 @@ export class MQTTService {
         nativeConnect.call(this.module, (error, result) => {
           if (error) {
             this.setLink('disconnected');
-            log.error('[MQTT] 连接失败: ', errorText(error));
-            cb(errorText(error), null);
+            log.error('[MQTT] 连接失败: ', errorText(error, jsonText));
+            cb(errorText(error, jsonText), null);
             return;
           }
           if (result === MQTT_CONNECT_RESULTS.CONNECTED) {
@@ -260,12 +251,12 @@ export class MQTTService {
       try {
         this.onMessage(event);
       } catch (error) {
-        createLogger('onMessage').error('[MQTT] 消息处理异常: ', errorText(error));
+        createLogger('onMessage').error('[MQTT] 消息处理异常: ', errorText(error, jsonText));
       }
     });
     this.replaceListener<unknown>('error', MQTT_EVENTS.ERROR, (event) => {
       const detail = isRecord(event) ? event.error : event;
-      createLogger('onError').error('[MQTT] 运行错误: ', textOf(detail) || errorText(detail));
+      createLogger('onError').error('[MQTT] 运行错误: ', textOf(detail) || errorText(detail, jsonText));
       this.setLink('disconnected');
       void this.getDeviceStatus();
     });
@@ -289,7 +280,7 @@ export class MQTTService {
       return;
     }
     const done: MQTTCallback = (error, result) => {
-      if (error) log.error('[MQTT] 断开失败: ', errorText(error));
+      if (error) log.error('[MQTT] 断开失败: ', errorText(error, jsonText));
       else log.info('[MQTT] 已断开: ', textOf(result));
     };
     guarded(() => nativeDisconnect.call(this.module, done), done);
@@ -368,7 +359,7 @@ export class MQTTService {
     const generation = this.deviceGeneration;
     const done: MQTTCallback = (error) => {
       if (error) {
-        log.error(`[MQTT] 订阅失败 topic=${topic} error=${errorText(error)}`);
+        log.error(`[MQTT] 订阅失败 topic=${topic} error=${errorText(error, jsonText)}`);
         return;
       }
       if (generation !== this.deviceGeneration) {
@@ -398,7 +389,7 @@ export class MQTTService {
     const generation = this.deviceGeneration;
     const done: MQTTCallback = (error) => {
       if (error) {
-        log.error(`[MQTT] 取消订阅失败 topic=${topic} error=${errorText(error)}`);
+        log.error(`[MQTT] 取消订阅失败 topic=${topic} error=${errorText(error, jsonText)}`);
         return;
       }
       // After a device change the list belongs to the new robot (it may hold this topic again).
@@ -435,15 +426,15 @@ export class MQTTService {
       try {
         text = JSON.stringify(message);
       } catch (error) {
-        return fail(`MQTT message serialization failed: ${errorText(error)}`);
+        return fail(`MQTT message serialization failed: ${errorText(error, jsonText)}`);
       }
     }
     if (text === undefined) return fail('MQTT message cannot be empty');
     const body = text;
     const done: MQTTCallback = (error, result) => {
       if (error) {
-        log.error(`[MQTT] 发送失败 topic=${topic} error=${errorText(error)}`);
-        callback?.(errorText(error), null);
+        log.error(`[MQTT] 发送失败 topic=${topic} error=${errorText(error, jsonText)}`);
+        callback?.(errorText(error, jsonText), null);
         return;
       }
       log.info(`[MQTT] 发送成功 topic=${topic}`, payloadForLog(body));
@@ -472,7 +463,7 @@ export class MQTTService {
       try {
         handler(event.topic, event.message);
       } catch (error) {
-        createLogger('onMessage').error('[MQTT] 消息处理异常: ', errorText(error));
+        createLogger('onMessage').error('[MQTT] 消息处理异常: ', errorText(error, jsonText));
       }
     });
   }
@@ -574,7 +565,7 @@ export class MQTTService {
       try {
         own(message, context);
       } catch (error) {
-        createLogger('onMessage').error(`[MQTT] 消息处理异常 type=${message.type}`, errorText(error));
+        createLogger('onMessage').error(`[MQTT] 消息处理异常 type=${message.type}`, errorText(error, jsonText));
       }
     }
     dispatchRobotMessage(message, context);

@@ -11,7 +11,7 @@ import {
   buildVantuEmojiMessage,
 } from './deviceMqttMessages';
 import { onAppReset } from '../../core/state/appReset';
-import { printable } from '../../core/model/outsideInput';
+import { errorText } from '../../core/model/outsideInput';
 
 /** Error text on failure, null on success. */
 export type DeviceMqttCallback = (error: string | null, result: unknown) => void;
@@ -19,12 +19,6 @@ export type DeviceMqttCallback = (error: string | null, result: unknown) => void
 export const DEFAULT_EMOJI_RESTORE_DELAY_MS = 5000;
 
 let restoreTimer: ReturnType<typeof setTimeout> | null = null;
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return printable(error);
-}
 
 /** QoS 0, no retain: a lost expression is not worth a redelivery, and a retained one would replay later. */
 export function sendDeviceMqtt(message: AppToRobotMessage | string, callback?: DeviceMqttCallback): void {

@@ -21,7 +21,7 @@ import {
   touchLastActiveDate,
   type AutoLogUploadState,
 } from '../model/autoLogUploadState';
-import { printable } from '../../core/model/outsideInput';
+import { errorText } from '../../core/model/outsideInput';
 
 export * from '../model/autoLogUploadState';
 
@@ -54,7 +54,6 @@ export async function ensureAutoUploadContact(): Promise<string> {
 
 let running = false;
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 export async function runAutoLogUploadOnLaunch(): Promise<void> {
   if (running || !Constant.release || !session.isSignedIn()) return;

@@ -16,7 +16,7 @@ import { permissionPlatform } from '../../platform/permissions/platformPermissio
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { exploreLog } from '../model/exploreLog';
 import { ALERT_TYPE, subscribeCenter, type ExploreCenter, type NoticeInfo } from './exploreCenter';
-import { printable, scalarText } from '../../core/model/outsideInput';
+import { errorText, printable, scalarText } from '../../core/model/outsideInput';
 
 /** A talkback switch whose bridge has not answered by then counts as failed. */
 export const TALKBACK_SWITCH_TIMEOUT_MS = 10000;
@@ -62,12 +62,11 @@ type Completion = (ok: boolean, msg: string) => void;
 
 const t = (key: string): string => String(I18nService.t(key));
 const isIos = (): boolean => liveViews.form === 'ios';
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : scalarText(error));
 const onOff = (on: boolean): string => (on ? 'on' : 'off');
 const idOrZero = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : printable(value));
 
 function answerOf(error: unknown, result: { success?: boolean; msg?: string } | null | undefined): BridgeAnswer {
-  const msg = typeof result?.msg === 'string' && result.msg !== '' ? result.msg : errorText(error);
+  const msg = typeof result?.msg === 'string' && result.msg !== '' ? result.msg : errorText(error, scalarText);
   return { ok: !error && result?.success !== false, msg };
 }
 
@@ -79,7 +78,7 @@ function ask(call: BridgeCall): Promise<BridgeAnswer> {
     try {
       call((error, result) => resolve(answerOf(error, result)));
     } catch (error) {
-      resolve({ ok: false, msg: errorText(error) });
+      resolve({ ok: false, msg: errorText(error, scalarText) });
     }
   });
 }
@@ -99,7 +98,7 @@ async function requestMicrophonePermission(): Promise<boolean> {
     if (checked !== 'denied') return checked === 'granted';
     return (await permissionPlatform.request(IOS_MICROPHONE)) === 'granted';
   } catch (error) {
-    exploreLog('micPermission').warn(`permission failed error=${errorText(error)}`);
+    exploreLog('micPermission').warn(`permission failed error=${errorText(error, scalarText)}`);
     return false;
   }
 }
@@ -272,7 +271,7 @@ export class ExploreMediaCore implements ExploreMedia {
       if (on) AndroidModule.call?.();
       else AndroidModule.hangUp?.();
     } catch (error) {
-      exploreLog('nativeTalkbackSwitch').warn(`call failed error=${errorText(error)}`);
+      exploreLog('nativeTalkbackSwitch').warn(`call failed error=${errorText(error, scalarText)}`);
     }
     afterSwitch();
   }

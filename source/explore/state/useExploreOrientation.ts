@@ -33,7 +33,7 @@ import {
   isPortraitWindowSize,
 } from '../model/exploreUtils';
 import { subscribeCenter, type ExploreCenter } from './exploreCenter';
-import { printable } from '../../core/model/outsideInput';
+import { errorText } from '../../core/model/outsideInput';
 
 export const LANDSCAPE_RETRY_MS = 250;
 
@@ -92,7 +92,6 @@ let visitEverStarted = false;
 const isIos = (): boolean => liveViews.form === 'ios';
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 const sizeText = (size: { width: number; height: number }): string => `${size.width}x${size.height}`;
 
 /** The page's orientation rules outside React; the hook feeds it the latest input. */

@@ -18,12 +18,11 @@ import { MineApi } from '../../mine';
 import { reportDeviceLocation } from '../api/homeRequests';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { installRobotHandlers } from './robotHandlers';
-import { numberOf, printable, scalarText } from '../../core/model/outsideInput';
+import { errorText, numberOf, scalarText } from '../../core/model/outsideInput';
 
 export const FIRST_STATUS_DELAY_MS = 200;
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 /** Reports the phone's position for the active robot; success clears its pending flag. */
 export async function reportPosition(latitude: unknown, longitude: unknown): Promise<void> {

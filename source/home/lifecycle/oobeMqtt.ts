@@ -8,7 +8,7 @@ import { mqttService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { installRobotHandlers } from './robotHandlers';
 import { onAppReset } from '../../core/state/appReset';
-import { printable, scalarText } from '../../core/model/outsideInput';
+import { errorText, scalarText } from '../../core/model/outsideInput';
 
 export const EXIT_OOBE_THROTTLE_MS = 5000;
 
@@ -21,7 +21,6 @@ interface OobeState {
 
 const state: OobeState = { connecting: false, pendingCallback: null, lastExitSn: '', lastExitAt: 0 };
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 function forgetLastExit(): void {
   state.lastExitSn = '';

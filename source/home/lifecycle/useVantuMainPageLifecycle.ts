@@ -12,7 +12,7 @@ import { HomeEntryScene, NavigationHelper } from '../../shell/navigation/Navigat
 import { RouteNames } from '../../shell/navigation/RouteNames';
 import { startMainPageLink } from './mainPageStartup';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
-import { printable } from '../../core/model/outsideInput';
+import { errorText } from '../../core/model/outsideInput';
 import type { VantuMainRouteParams } from '../screens/params';
 export type { VantuMainRouteParams };
 
@@ -27,7 +27,6 @@ export interface VantuMainLifecycleNavigation {
 }
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 
 function openEntryScene(navigation: VantuMainLifecycleNavigation, scene: string): void {
   const log = logOf('handleHomeEntryScene');

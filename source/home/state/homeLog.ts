@@ -2,7 +2,7 @@
 // robot's context that ends each line.
 import { createLogger, type Logger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
-import { printable, scalarText } from '../../core/model/outsideInput';
+import { scalarText } from '../../core/model/outsideInput';
 
 /** Logger of one operation of the page: module "首页", the operation as caller. */
 export function homeOpt(caller: string): Logger {
@@ -13,9 +13,4 @@ export function homeOpt(caller: string): Logger {
 export function homeDeviceCtx(): string {
   const device = Constant.deviceInfo ?? {};
   return `deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)} status=${scalarText(device.currentStatus)}`;
-}
-
-/** A caught failure in a log line: an error's message, anything else printed. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : printable(error);
 }

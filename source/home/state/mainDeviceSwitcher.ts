@@ -10,7 +10,7 @@ import {
 } from '../../core/analytics/vantuAnalytics';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
-import { scalarText } from '../../core/model/outsideInput';
+import { errorText, scalarText } from '../../core/model/outsideInput';
 import { AppEvents } from '../../core/state/appEvents';
 import { addDevicePageTitle, scanRouteName } from '../../device';
 import { I18nService } from '../../locale/I18nService';
@@ -18,7 +18,7 @@ import { ToastToUser } from '../../shell/kit';
 import NavigationHelper, { type HomeNavigation } from '../../shell/navigation/NavigationHelper';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
-import { errorText, homeDeviceCtx, homeOpt } from './homeLog';
+import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { SwitcherMode, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
 
 type SwitcherKey = 'switcher.visible' | 'switcher.mode' | 'switcher.list' | 'switcher.selecting' | 'firmware.deviceCount';

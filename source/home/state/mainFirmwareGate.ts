@@ -5,8 +5,9 @@
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { Storage } from '../../core/storage/Storage';
 import { getFirmwareUpdateIgnoreKey, firmwareUpdateModel } from '../../device';
-import { errorText, homeDeviceCtx, homeOpt } from './homeLog';
+import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { FirmwareInfo, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
+import { errorText } from '../../core/model/outsideInput';
 
 /**
  * - `closed`: nothing settled yet in this cycle (page start, after a device change);

@@ -27,7 +27,7 @@ import { calcStudyCompanionElapsedMinutes } from '../model/vantuStatus';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { subscribeCenter, type VantuMainCenter, type VantuMainCenterState } from './vantuMainCenter';
 import { session } from '../../core/session/session';
-import { printable, scalarText } from '../../core/model/outsideInput';
+import { errorText, scalarText } from '../../core/model/outsideInput';
 
 export const STUDY_TICK_MS = 1000;
 
@@ -96,7 +96,6 @@ export interface VantuHeaderEntries {
 }
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 const t = (key: string): string => {
   const value: unknown = I18nService.t(key);
   return typeof value === 'string' ? value : key;

@@ -11,7 +11,7 @@ import { createStore, type Store } from '../../core/state/createStore';
 import type { WifiScanResult } from '../../platform/wifi/WifiModule.types';
 import { validateWifiName } from '../model/wifiName';
 import { toWifiNetworkEntries, type WifiNetworkEntry } from '../model/wifiNetworks';
-import { printable } from '../../core/model/outsideInput';
+import { errorText } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
@@ -56,8 +56,6 @@ export interface WifiFieldsDeps {
 }
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
-
 export class WifiFieldsController {
   readonly store: Store<WifiFieldsState> = createStore<WifiFieldsState>({
     ssid: '',
@@ -120,14 +118,14 @@ export class WifiFieldsController {
       try {
         result = await this.deps.location.check();
       } catch (error) {
-        log.warn('[配网] 检查位置权限失败', messageOf(error));
+        log.warn('[配网] 检查位置权限失败', errorText(error));
         result = 'unknown';
       }
       if (result === 'denied' && ask) {
         try {
           result = await this.deps.location.request();
         } catch (error) {
-          log.warn('[配网] 申请位置权限失败', messageOf(error));
+          log.warn('[配网] 申请位置权限失败', errorText(error));
         }
       }
       if (!this.mounted) return false;
@@ -151,7 +149,7 @@ export class WifiFieldsController {
       if (answer === true) await this.scanWifiNetworks();
       else if (answer === false) this.startWifiSsidPolling();
     } catch (error) {
-      log.error('[配网] 权限请求失败', messageOf(error));
+      log.error('[配网] 权限请求失败', errorText(error));
       if (this.deps.platformOS() === 'android') this.deps.toast(this.deps.text('wifiPermissionRequestFailed'));
     }
   }
@@ -172,7 +170,7 @@ export class WifiFieldsController {
       this.set({ connectWifiPrompt: false });
       return true;
     } catch (error) {
-      log.warn('[配网] 读取当前WiFi失败', messageOf(error));
+      log.warn('[配网] 读取当前WiFi失败', errorText(error));
       return false;
     } finally {
       this.ssidReadRunning = false;
@@ -209,13 +207,13 @@ export class WifiFieldsController {
         const current = await this.deps.wifi.currentSsid();
         if (nonBlank(current) && this.state.ssid === '') this.putSsid(current);
       } catch (error) {
-        log.debug('[配网] 读取当前WiFi失败', messageOf(error));
+        log.debug('[配网] 读取当前WiFi失败', errorText(error));
       }
       const list = await this.deps.wifi.loadNearbyNetworks();
       if (!this.mounted) return;
       this.set({ nearby: toWifiNetworkEntries(Array.isArray(list) ? list : []), sheetOpen: true });
     } catch (error) {
-      log.error('[配网] WiFi扫描失败', messageOf(error));
+      log.error('[配网] WiFi扫描失败', errorText(error));
       this.deps.toast(this.deps.text('wifiScanFailed'));
     }
   }
@@ -231,7 +229,7 @@ export class WifiFieldsController {
       const stored = await this.deps.passwords.load(entry.SSID);
       if (this.mounted && this.state.ssid === entry.SSID) this.set({ password: stored ?? '' });
     } catch (error) {
-      log.warn(`[配网] 读取已保存密码失败 ssidLength=${entry.SSID.length}`, messageOf(error));
+      log.warn(`[配网] 读取已保存密码失败 ssidLength=${entry.SSID.length}`, errorText(error));
     }
   }
 
@@ -254,7 +252,7 @@ export class WifiFieldsController {
         // A read that comes back after the user typed a password leaves the typed one.
         if (stored !== null && this.mounted && edit === this.ssidEdits && typed === this.passwordEdits) this.set({ password: stored });
       },
-      (error: unknown) => log.warn(`[配网] 读取已保存密码失败 ssidLength=${ssid.length}`, messageOf(error)),
+      (error: unknown) => log.warn(`[配网] 读取已保存密码失败 ssidLength=${ssid.length}`, errorText(error)),
     );
   }
 
@@ -311,7 +309,7 @@ export class WifiFieldsController {
         log.info(`[配网] 已删除WiFi密码 ssidLength=${ssid.length}`);
       }
     } catch (error) {
-      log.error(`[配网] 保存WiFi密码失败 ssidLength=${ssid.length}`, messageOf(error));
+      log.error(`[配网] 保存WiFi密码失败 ssidLength=${ssid.length}`, errorText(error));
     }
   }
 
@@ -331,7 +329,7 @@ export class WifiFieldsController {
     try {
       this.deps.openAppSettings();
     } catch (error) {
-      log.warn('[配网] 打开系统设置失败', messageOf(error));
+      log.warn('[配网] 打开系统设置失败', errorText(error));
     }
   }
 

@@ -11,7 +11,7 @@ import { Constant } from '../../core/state/Constant';
 import { CmdMutualExclusionPopType, getCmdMutualExclusionPopType, SEND_CMD } from '../../device';
 import { vantuMapModel, type MapDetail, toNumber } from '../../map';
 import { showAppToast, type AppToastIconValue } from '../../shell/kit';
-import { numberOf } from '../../core/model/outsideInput';
+import { errorText, numberOf } from '../../core/model/outsideInput';
 
 const PATROL = 'patrol';
 const IDLE = 'idle';
@@ -51,8 +51,6 @@ export function quietly(report: () => void): void {
     // analytics never change the page
   }
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** The loaded map; the effective map id is the loaded one, else the route's, else 0. */
 export function useCruiseMap(routeId: number): { loading: boolean; mapDetail: MapDetail | null; effectiveMapId: () => number } {
@@ -217,7 +215,7 @@ export function useCruiseRun(options: CruiseRunOptions): CruiseRun {
       if (resuming) await vantuMapModel.resumePatrolling();
       else await vantuMapModel.pausePatrolling();
     } catch (error) {
-      toast(messageOf(error));
+      toast(errorText(error, () => ''));
       return;
     } finally {
       pausing.current = false;
@@ -252,7 +250,7 @@ export function useCruiseRun(options: CruiseRunOptions): CruiseRun {
       await vantuMapModel.endPatrolling();
       ended = true;
     } catch (error) {
-      toast(messageOf(error));
+      toast(errorText(error, () => ''));
     }
     if (ended) {
       cruiseTrackRef.current = null;

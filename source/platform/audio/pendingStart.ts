@@ -1,7 +1,6 @@
 // A recorder's start that a stop may overtake: the stop waits for the start to settle
 // and learns whether recording ever ran.
 
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
 /** Runs `start` once and lets a stop that comes while it is pending wait for it. */
 export function pendingStart(start: () => Promise<void>): { start(): Promise<void>; settled(): Promise<boolean> } {
@@ -23,4 +22,3 @@ export function pendingStart(start: () => Promise<void>): { start(): Promise<voi
     },
   };
 }
-

@@ -6,8 +6,9 @@ import { AudioModule, AudioQuality, IOSOutputFormat, RecordingPresets, setAudioM
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import { NativeModules, Platform } from 'react-native';
 import { files } from '../files/files';
-import { errorText, pendingStart } from './pendingStart';
+import { pendingStart } from './pendingStart';
 import type { WavRecorder, WavRecording } from './wavRecorder.types';
+import { errorText, textOnly } from '../../core/model/outsideInput';
 
 interface ShellRecorder {
   startRecording(callback: (success: boolean, error?: string) => void): void;
@@ -53,7 +54,7 @@ function expoRecorder(): WavRecorder {
       const startedAt = Date.now();
       current = { recorder, startedAt, name: `recording_${startedAt}.wav` };
     } catch (error) {
-      throw new Error(errorText(error));
+      throw new Error(errorText(error, textOnly));
     }
   });
   return {
@@ -72,7 +73,7 @@ function expoRecorder(): WavRecorder {
       } catch (error) {
         // A failed stop leaves no partial recording of the user's voice behind.
         if (written() !== '') await files.remove(written()).catch(() => undefined);
-        throw new Error(errorText(error));
+        throw new Error(errorText(error, textOnly));
       } finally {
         recorder.release();
         await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);

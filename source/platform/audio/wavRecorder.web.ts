@@ -2,9 +2,10 @@
 // as 16-bit mono PCM into a WAV file, kept by the files layer (a blob for the session)
 // under "recording_<ms>.wav". MediaRecorder cannot write WAV, hence the graph.
 import { files } from '../files/files.web';
-import { errorText, pendingStart } from './pendingStart';
+import { pendingStart } from './pendingStart';
 import { encodeWav, toPcm16 } from './wav';
 import type { WavRecorder, WavRecording } from './wavRecorder.types';
+import { errorText, textOnly } from '../../core/model/outsideInput';
 
 const FRAME = 4096;
 
@@ -46,7 +47,7 @@ export function createWebWavRecorder(): WavRecorder {
       stream = await devices.getUserMedia({ audio: { channelCount: 1 }, video: false });
     } catch (error) {
       void context.close().catch(() => undefined);
-      throw new Error(errorText(error));
+      throw new Error(errorText(error, textOnly));
     }
     const source = context.createMediaStreamSource(stream);
     const processor = context.createScriptProcessor(FRAME, 1, 1);

@@ -8,6 +8,7 @@ import { loadMqttConnect, type MqttConnect } from './loadMqtt';
 import { AppConfig } from '../../core/config/AppConfig';
 import { createLogger } from '../../core/log/Logger';
 import { webShell } from '../android/webAndroidModule';
+import { errorText, textOnly } from '../../core/model/outsideInput';
 import {
   MQTT_CONNECT_RESULTS,
   MQTT_EVENTS,
@@ -55,11 +56,6 @@ export function resolveBrokerFromShell(): BrokerSettings | null {
   const username = headerText(state.headers, 'User-Id');
   const password = headerText(state.headers, 'Token');
   return { url, username: username || undefined, password: password || undefined };
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return typeof error === 'string' && error !== '' ? error : 'unknown error';
 }
 
 function randomSuffix(): string {
@@ -156,7 +152,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
           });
           next.on('error', (error: unknown) => {
             if (!mine(at)) return;
-            const text = errorText(error);
+            const text = errorText(error, textOnly) || 'unknown error';
             if (!answered) {
               // The first connection failed (refused, unreachable): give up, as the caller decides.
               state = 'idle';
@@ -176,7 +172,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
         .catch((error: unknown) => {
           if (!mine(at)) return;
           state = 'idle';
-          answer(errorText(error), null);
+          answer(errorText(error, textOnly) || 'unknown error', null);
         });
     },
 
@@ -198,7 +194,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
         return;
       }
       client.publish(topic, message, { qos, retain }, (error) => {
-        if (error) cb(errorText(error), null);
+        if (error) cb(errorText(error, textOnly) || 'unknown error', null);
         else cb(null, 'published');
       });
     },
@@ -210,7 +206,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
       }
       client.subscribe(topic, { qos }, (error, granted) => {
         if (error) {
-          cb(errorText(error), null);
+          cb(errorText(error, textOnly) || 'unknown error', null);
           return;
         }
         // The broker answers 128 for a topic it refuses (not this user's robot).
@@ -226,7 +222,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
         return;
       }
       client.unsubscribe(topic, (error) => {
-        if (error) cb(errorText(error), null);
+        if (error) cb(errorText(error, textOnly) || 'unknown error', null);
         else cb(null, 'unsubscribed');
       });
     },

@@ -21,8 +21,6 @@ const log = createLogger('QRScanner');
 /** Pause between the end of one frame's reading and the next, in ms. */
 export const FRAME_INTERVAL_MS = 150;
 
-const errorText = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : printable(error));
-
 /** Runs the camera into `video` and reads its frames until the returned stop is called. */
 function runCamera(video: HTMLVideoElement): () => void {
   let stopped = false;
@@ -37,7 +35,7 @@ function runCamera(video: HTMLVideoElement): () => void {
         const text = await readQrCode(video, video.videoWidth, video.videoHeight, 'frame');
         if (text !== null && !stopped) DeviceEventEmitter.emit(QR_CODE_SCAN_RESULT, text);
       } catch (error) {
-        log.warn('[扫码] 读取画面失败', errorText(error));
+        log.warn('[扫码] 读取画面失败', printable(error));
       }
     }
     if (!stopped) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
@@ -57,10 +55,10 @@ function runCamera(video: HTMLVideoElement): () => void {
           }
           stream = opened;
           video.srcObject = opened;
-          video.play().catch((error: unknown) => log.info('[扫码] 相机画面未播放', errorText(error)));
+          video.play().catch((error: unknown) => log.info('[扫码] 相机画面未播放', printable(error)));
           void readFrame();
         },
-        (error: unknown) => log.warn('[扫码] 打开相机失败', errorText(error)),
+        (error: unknown) => log.warn('[扫码] 打开相机失败', printable(error)),
       );
   }
 

@@ -25,7 +25,7 @@ import { surveyLog } from '../model/surveyLog';
 import { statusPatch } from '../model/surveyStatus';
 import type { SurveyPageContext } from './surveyPageContext';
 import { controlsVisibleFor, type SurveyPageState } from './surveyPageState';
-import { printable } from '../../core/model/outsideInput';
+import { errorText } from '../../core/model/outsideInput';
 
 export const GUIDE_STORAGE_KEY = 'hasShowedGuide';
 export const OVERLAY_DELAY_MS = 800;
@@ -69,7 +69,6 @@ export interface SurveyFrame {
 type Timer = ReturnType<typeof setTimeout>;
 
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));
 const isAndroid = (): boolean => liveViews.form === 'android';
 
 function callQuietly(method: unknown): void {

@@ -19,7 +19,7 @@ import { CLOCK_ZERO, nextClockTime } from '../model/surveyClock';
 import { surveyLog } from '../model/surveyLog';
 import type { SurveyPageState } from './surveyPageState';
 import type { SurveySideContext } from './surveySide';
-import { scalarText } from '../../core/model/outsideInput';
+import { errorText, scalarText } from '../../core/model/outsideInput';
 
 export const CLOCK_TICK_MS = 1000;
 const ANDROID_RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
@@ -42,7 +42,6 @@ export interface SurveyMediaSide {
 type Clock = 'recordingTime' | 'callTime';
 
 const t = (key: string): string => String(I18nService.t(key));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : scalarText(error));
 const resultOf = (result: EndpointResult<null>): string => (result.ok ? 'success' : 'fail');
 
 export class SurveyMediaCore implements SurveyMediaSide {
@@ -151,7 +150,7 @@ export class SurveyMediaCore implements SurveyMediaSide {
       try {
         AndroidModule.call?.();
       } catch (error) {
-        ToastToUser(errorText(error));
+        ToastToUser(errorText(error, scalarText));
         return;
       }
       this.callingOperate(true);
@@ -174,7 +173,7 @@ export class SurveyMediaCore implements SurveyMediaSide {
       this.callingOperate(true);
     } catch (error) {
       // Errors of this road are not shown.
-      surveyLog('talk').warn(`talk start failed error=${errorText(error)}`);
+      surveyLog('talk').warn(`talk start failed error=${errorText(error, scalarText)}`);
     }
   }
 
@@ -201,7 +200,7 @@ export class SurveyMediaCore implements SurveyMediaSide {
         }
       });
     } catch (error) {
-      ToastToUser(errorText(error));
+      ToastToUser(errorText(error, scalarText));
     }
   }
 
@@ -221,7 +220,7 @@ export class SurveyMediaCore implements SurveyMediaSide {
     try {
       AndroidModule.hangUp?.();
     } catch (error) {
-      ToastToUser(errorText(error));
+      ToastToUser(errorText(error, scalarText));
       return;
     }
     this.set({ micOn: true, volumeOn: true });

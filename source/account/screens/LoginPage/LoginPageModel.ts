@@ -4,7 +4,7 @@ import type { EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { AccountApi } from '../../api/accountApi';
-import { printable } from '../../../core/model/outsideInput';
+import { errorText } from '../../../core/model/outsideInput';
 
 const log = createLogger('LoginPage');
 
@@ -48,11 +48,11 @@ export class LoginPageModel {
     try {
       const pending = launch.call(AndroidModule, {});
       if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
-        (pending as Promise<unknown>).catch((error: unknown) => log.warn('goToQuickLogin failed', describe(error)));
+        (pending as Promise<unknown>).catch((error: unknown) => log.warn('goToQuickLogin failed', errorText(error)));
       }
       return true;
     } catch (error) {
-      log.warn('goToQuickLogin failed', describe(error));
+      log.warn('goToQuickLogin failed', errorText(error));
       return false;
     }
   }
@@ -72,8 +72,4 @@ export class LoginPageModel {
       }
     });
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : printable(error);
 }
