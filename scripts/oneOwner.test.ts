@@ -1,5 +1,5 @@
-// Helpers the app shares are defined once: the record test and the text readers of outside
-// values live in the core's outside-input module, and every "Beta" badge is the kit's
+// Helpers the app shares are defined once: the record test, the text readers of outside
+// values and the text of a caught value live in the core's outside-input module, and every "Beta" badge is the kit's
 // BetaBadge. A second copy here fails, so a new page cannot grow its own again.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +10,10 @@ const BADGE_HOME = 'source/shell/kit/badge/BetaBadge.tsx';
 /** "Beta" marks of another shape than the title badge, with the reason. */
 const OTHER_BETA_MARKS: Readonly<Record<string, string>> = {
   'source/home/components/VantuFeaturePanel.tsx': 'a grey tag filling the top corner of a feature card, not a badge after a title',
+};
+/** Copies of the caught-value text left in place for now, with the reason. */
+const OTHER_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  'source/shell/App.tsx': 'the app root is being reworked in another change; it takes the shared helper there',
 };
 const THIS_FILE = path.relative(ROOT, __filename).split(path.sep).join('/');
 
@@ -47,6 +51,17 @@ function copiesTextReader(text: string): boolean {
   return ARROW_READER.test(text) || FUNCTION_READER.test(text);
 }
 
+/** A helper named `errorText`, or one of any name that opens with an error's message for its value. */
+const NAMED_ERROR_TEXT = /\b(?:const|let|var|function)\s+errorText\b/;
+const ERROR_TEXT_ARROW = /^\s*(?:export )?const \w+ = \((\w+)(?:: unknown)?\)(?:: string)? => \(?\1 instanceof Error \? /m;
+const ERROR_TEXT_FUNCTION =
+  /^\s*(?:export )?function \w+\((\w+): unknown\): string \{\s*(?:if \(typeof \1 === 'string'\) return \1;\s*)?(?:return \1 instanceof Error \? |if \(\1 instanceof Error\) return )\1\.message\b/m;
+
+/** Whether a module's text keeps its own copy of the caught-value text. */
+function copiesErrorText(text: string): boolean {
+  return NAMED_ERROR_TEXT.test(text) || ERROR_TEXT_ARROW.test(text) || ERROR_TEXT_FUNCTION.test(text);
+}
+
 /** Whether a component's text draws the word "Beta" itself. */
 function drawsBeta(text: string): boolean {
   return />\s*Beta\s*</.test(text) || /\{\s*(['"`])Beta\1\s*\}/.test(text);
@@ -65,6 +80,17 @@ describe('one owner for shared helpers', () => {
     const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/));
     const copies = files.filter((file) => file !== THIS_FILE && copiesTextReader(fs.readFileSync(path.join(ROOT, file), 'utf8')));
     expect(copies).toEqual([]);
+  });
+
+  it(`turns caught values into text only through ${RECORD_TEST_HOME}`, () => {
+    // Tests may name an element getter so; only product and tool code is held to it.
+    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/)).filter((file) => !isTest(file));
+    const owners = files.filter((file) => !Object.hasOwn(OTHER_ERROR_TEXTS, file) && copiesErrorText(fs.readFileSync(path.join(ROOT, file), 'utf8')));
+    expect(owners).toEqual([RECORD_TEST_HOME]);
+  });
+
+  it('keeps its caught-value exceptions to files that still copy it', () => {
+    expect(Object.keys(OTHER_ERROR_TEXTS).filter((file) => !copiesErrorText(fs.readFileSync(path.join(ROOT, file), 'utf8')))).toEqual([]);
   });
 
   it('draws every "Beta" badge through the kit', () => {
@@ -105,6 +131,21 @@ describe('what counts as a copy', () => {
     ["function asText(value: unknown): string {\n  if (typeof value === 'string') return value;\n  throw new Error('no text');\n}", false],
   ])('text reader in %p: %p', (text, copy) => {
     expect(copiesTextReader(text)).toBe(copy);
+  });
+
+  it.each([
+    ["const errorText = (error: unknown): string => (error instanceof Error ? error.message : printable(error));", true],
+    ['export function errorText(error: unknown, otherwise = printable): string {\n  return String(error);\n}', true],
+    ["const why = (error: unknown): string => (error instanceof Error ? error.message : printable(error));", true],
+    ["const reason = (e: unknown) => e instanceof Error ? `${e.name}: ${e.message}` : '';", true],
+    ["function describe(error: unknown): string {\n  return error instanceof Error ? error.message : printable(error);\n}", true],
+    ["function errorOf(error: unknown): string {\n  if (typeof error === 'string') return error;\n  if (error instanceof Error) return error.message;\n  return printable(error);\n}", true],
+    ["import { errorText } from '../../core/model/outsideInput';\nlog.warn('failed', errorText(error, scalarText));", false],
+    ["log.warn('failed', error instanceof Error ? error.message : printable(error));", false],
+    ["const message = error instanceof Error ? error.message : '';", false],
+    ["function flowLineOf(error: unknown): string {\n  const stack = error instanceof Error ? (error.stack ?? '') : '';", false],
+  ])('caught-value text in %p: %p', (text, copy) => {
+    expect(copiesErrorText(text)).toBe(copy);
   });
 
   it.each([
