@@ -13,7 +13,7 @@ import { createStore, useStore } from '../../../core/state/createStore';
 import { I18nService } from '../../../locale/I18nService';
 import { recorderFake } from '../../../platform/audio/fakeRecorder';
 import { permissionFake } from '../../../platform/permissions/platformPermissions';
-import { PendingPictures, type PendingPicture } from '../../media/pendingPictures';
+import { PendingPictures, UPLOAD_PAUSE_MS, type PendingPicture } from '../../media/pendingPictures';
 import { setUpChatCloud } from '../../testing/chatWireKit';
 import { HOLD_GESTURE_ID, TOO_SHORT_TOAST } from '../../voice/useHoldToTalk';
 import { AgentInputBar, type AgentInputHost } from './AgentInputBar';
@@ -99,7 +99,10 @@ describe('pictures', () => {
       expect(shown('agent-input-send')).toBe(false);
       await advanceUntil(() => uploadCalls() === count + 1, `upload ${count + 1} sent after the pause`, 20);
     }
-    await advanceUntil(() => !pictures.uploading, 'the last upload and its pause', 400);
+    // The pause starts at the answer: wait for the answer first, as a late one (a busy
+    // machine) would otherwise find the fake time spent and its pause never over.
+    await advanceUntil(() => uploads().length === 3 && !pictures.entries[2]!.loading, 'upload 3 answered', 50);
+    await advanceUntil(() => !pictures.uploading, 'the pause after the last upload', UPLOAD_PAUSE_MS + 10);
     expect(uploads().map((upload) => upload.parts[0]?.size)).toEqual([5, 5, 5]);
     expect(pictures.entries.map((entry) => entry.file_name)).toEqual(uploads().map((upload) => upload.storedAs));
     expect(loadingMarks()).toBe(0);
@@ -119,7 +122,8 @@ describe('pictures', () => {
     expect(pictures.entries.map((entry) => entry.loading)).toEqual([true, true]);
     expect(shown('agent-input-send')).toBe(false);
     act(() => pictures.remove(1));
-    await advanceUntil(() => !pictures.uploading, 'the loop again', 1000);
+    await advanceUntil(() => uploads().length === 1 && !pictures.entries[0]!.loading, 'the loop again, answered', 50);
+    await advanceUntil(() => !pictures.uploading, 'its pause', UPLOAD_PAUSE_MS + 10);
     expect(uploads().map((upload) => upload.parts[0]?.size)).toEqual([5]);
     expect(pictures.entries).toEqual([expect.objectContaining({ path: jpeg(1), loading: false, file_name: uploads()[0]!.storedAs })]);
   });
