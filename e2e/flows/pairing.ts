@@ -33,6 +33,35 @@ async function choosePhoto(page: Page, name: string, text: string): Promise<void
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: qrPhoto(text) });
 }
 
+/**
+ * Notes in the page when `text` first appears, and returns a wait for that note. A toast
+ * can come and go between two polls on a busy machine; an observer set up before the
+ * action sees it whenever it shows.
+ */
+async function watchForText(page: Page, text: string): Promise<() => Promise<void>> {
+  const key = `flowSaw:${text}`;
+  const shownBefore = await page.evaluate(
+    ({ text, key }) => {
+      // No named helper in here: the runner's compiler would wrap it in a call the page lacks.
+      const notes = window as unknown as Record<string, boolean>;
+      notes[key] = false;
+      if ((document.body.textContent ?? '').includes(text)) return true;
+      const observer = new MutationObserver(() => {
+        if (!(document.body.textContent ?? '').includes(text)) return;
+        notes[key] = true;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      return false;
+    },
+    { text, key },
+  );
+  check(!shownBefore, `"${text}" was shown before the action`);
+  return async () => {
+    await page.waitForFunction((key) => (window as unknown as Record<string, boolean>)[key] === true, key, { timeout: FLOW_TIMEOUT });
+  };
+}
+
 /** What the Wi-Fi page's arrival must have left at the cloud: one validation of the robot's code, one token. */
 function checkHandshake(cloud: FlowContext['cloud'], validatedBefore: number): void {
   const validations = journalOf(cloud.cloud.store, '/device/validate');
@@ -51,8 +80,9 @@ async function photoToWifiPage(page: Page, appUrl: string, cloud: FlowContext['c
   await shoot(page, `${shots}-scan-page`);
 
   const refusedBefore = journalOf(cloud.cloud.store, '/device/validate').length;
+  const refusal = await watchForText(page, '二维码不可用');
   await choosePhoto(page, 'download.png', 'https://tavrin.example/app');
-  await page.getByText('二维码不可用').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await refusal();
   check(journalOf(cloud.cloud.store, '/device/validate').length === refusedBefore, 'a web address reached the cloud');
 
   await choosePhoto(page, 'robot-code.png', cloud.cloud.ble.qrCodeText(ROBOT));
