@@ -59,7 +59,7 @@ describe('the activity', () => {
     const detail = await data('GET', '/tasks/activity/detail');
     expect((detail.tasks as Data[]).map((t) => [t.name, t.start_date, t.deadline, t.progress_count, t.required_count])).toEqual([
       ['早起打卡', '2026-02-27', '2026-03-28', 0, 3],
-      ['Reading habit', '2026-03-02', '2026-03-31', 0, 3],
+      ['阅读打卡', '2026-03-02', '2026-03-31', 0, 3],
     ]);
   });
 });
