@@ -70,14 +70,19 @@ function deferSharedChunk(result, graph) {
   shared.metadata.isAsync = true;
   for (const script of scripts) script.metadata.requires = script.metadata.requires?.filter((name) => name !== shared.filename);
 
-  // The entry's file name is a hash of its content, which now holds the shared chunk's name.
-  const oldName = entry.filename;
   const named = JSON.stringify({ path: `/${shared.filename}`, standalone });
-  const source = `globalThis.__qivoSharedChunk=${named};\n${entry.source}`;
+  prependLine(result, entry, `globalThis.__qivoSharedChunk=${named};`);
+  return result;
+}
+
+/** Puts a line before a script's source; its name is a hash of its content, so it is renamed. */
+function prependLine(result, script, line) {
+  const oldName = script.filename;
+  const source = `${line}\n${script.source}`;
   const hash = createHash('md5').update(source).digest('hex');
   const newName = oldName.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
-  entry.filename = newName;
-  entry.source = source.split(oldName).join(newName);
+  script.filename = newName;
+  script.source = source.split(oldName).join(newName);
   const map = result.artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${oldName}.map`);
   if (map) {
     const parsed = JSON.parse(map.source);
@@ -85,7 +90,6 @@ function deferSharedChunk(result, graph) {
     map.source = JSON.stringify(parsed);
     map.filename = `${newName}.map`;
   }
-  return result;
 }
 
 // An `import()` of a module that landed in the shared chunk gets no chunk path from the
@@ -112,12 +116,23 @@ Chunk.prototype.getComputedPathsForAsyncDependencies = function pathsWithSharedC
   return paths;
 };
 
+// Nearly every function of the entry runs before the first screen. Marked so, the browser
+// compiles them while the entry downloads, when the page has little else to do, rather
+// than each on its first call once it is there. The mark must open the file.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+function hintEntryCompile(result) {
+  const entry = result.artifacts.find((artifact) => artifact.type === 'js' && !artifact.metadata.isAsync && artifact.metadata.requires?.length);
+  if (entry && !entry.source.startsWith(COMPILE_ALL_HINT)) prependLine(result, entry, COMPILE_ALL_HINT);
+  return result;
+}
+
 const graphToSerialAssets = serializeChunks.graphToSerialAssetsAsync;
 serializeChunks.graphToSerialAssetsAsync = async (...args) => {
   const result = await graphToSerialAssets(...args);
   const graph = args[4];
   const exporting = args[5]?.serializerOptions?.exporting;
-  return graph?.transformOptions?.platform === 'web' && exporting ? deferSharedChunk(result, graph) : result;
+  return graph?.transformOptions?.platform === 'web' && exporting ? hintEntryCompile(deferSharedChunk(result, graph)) : result;
 };
 
 module.exports = config;
