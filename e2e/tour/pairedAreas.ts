@@ -115,31 +115,49 @@ const tukoTabs: Area = {
 
 const CLASSIC_HOME: Place = { route: 'MainPage' };
 
+/**
+ * Holds the intro video on the frame it shows: it runs four seconds and then gives way to
+ * the first step by itself, sooner than a busy machine judges a screen. Answers false when
+ * the intro had already ended.
+ */
+async function holdIntro(tour: Tour): Promise<boolean> {
+  // Skipped before it plays, the web video player leaves its play() unanswered: held once it plays.
+  const held = await tour.page.waitForFunction(() => {
+    if (document.querySelector('[data-testid="guide-page-1"]') !== null) return 'ended';
+    const video = document.querySelector('video');
+    if (video === null || video.currentTime === 0) return false;
+    if (video.ended) return 'ended';
+    if (video.paused) return false;
+    video.pause();
+    return 'held';
+  });
+  return (await held.jsonValue()) === 'held';
+}
+
+/** Waits until a page of the guide shows the text that says it is on show in full. */
+async function untilShown(tour: Tour, text: string): Promise<void> {
+  await tour.locate({ text })!.first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
 /** The robot guide that follows a new edition-2 robot's pairing: its intro, three steps, then skipped on the last. */
 async function walkRobotGuide(tour: Tour): Promise<void> {
-  await arriveAt(tour, { route: 'VantuRobotGuideV2Page' });
+  await tour.untilRoute('VantuRobotGuideV2Page');
   tour.note('VantuRobotGuideV2Page');
-  // Skipped before it plays, the web video player leaves its play() unanswered.
-  await tour.page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && !video.paused && video.currentTime > 0;
-  });
-  await tour.judge('VantuRobotGuideV2Page › intro');
-  // The intro may have played to its end while it was judged and given way to the first step.
-  const next = { text: '已完成并下一步' } as const;
-  for (const started = Date.now(); !(await tour.shows(next)); ) {
-    if (Date.now() - started > 20000) throw new Error('the robot guide shows neither its intro nor its first step');
-    // A skip that goes as it is tapped has been overtaken by the first step: look again.
-    if (await tour.shows({ text: '跳过' })) await tour.skipIfShown({ text: '跳过' });
-    await tour.page.waitForTimeout(150);
+  if (await holdIntro(tour)) {
+    await tour.judge('VantuRobotGuideV2Page › intro');
+    await tour.tap({ text: '跳过' });
+  } else {
+    console.log(`    ${tour.label()}: the guide's intro ended before it could be judged`);
   }
-  for (let step = 1; step <= 3; step += 1) {
+  const screens = ['step 1', 'step 2', 'step 3', 'last step'];
+  for (const [index, screen] of screens.entries()) {
+    if (index > 0) await tour.tap({ text: '已完成并下一步' });
+    // Each page shows its counter at once; the first then types its greeting out.
+    await untilShown(tour, `${index + 1}/${screens.length}`);
+    if (index === 0) await untilShown(tour, '“你好，Pemmo”');
     await tour.settle();
-    await tour.judge(`VantuRobotGuideV2Page › step ${step}`);
-    await tour.tap({ text: '已完成并下一步' });
+    await tour.judge(`VantuRobotGuideV2Page › ${screen}`);
   }
-  await tour.settle();
-  await tour.judge('VantuRobotGuideV2Page › last step');
   await tour.tap({ text: '跳过' });
 }
 
