@@ -138,9 +138,26 @@ const home: Area = {
       then: [to('Pemmo', [], { route: 'DeviceMessagePage' }), to('系统消息', [], { route: 'SystemMessagePage' }), to('活动消息', [], { route: 'ActiveMessagePage' })],
     },
     { tap: { text: 'Pemmo' }, view: 'device-switcher', screen: 'VantuMainPage › robot switcher', back: { at: [360, 600], what: 'beside the switcher' } },
-    { tap: [{ text: 'Pemmo' }, { text: '添加新设备' }], route: 'ScanPageAndroid' },
+    { tap: [{ text: 'Pemmo' }, { text: '添加新设备' }], route: 'ScanPageAndroid', arrive: untilCameraRefused },
   ],
 };
+
+/**
+ * The browser here has no camera: the scan page asks for it, is refused, stores the refusal
+ * and says so in a toast over its hint. The page a user is left with is the hint once the
+ * toast has gone.
+ */
+async function untilCameraRefused(tour: Tour): Promise<void> {
+  const refusedAndQuiet = () =>
+    Object.keys(localStorage).some((key) => key.endsWith('scanCameraPermissionPromptDenied')) &&
+    document.querySelector('[data-testid="scan-permission-hint"]') !== null &&
+    [...document.querySelectorAll('[data-testid^="AppToast"]')].every((el) => !el.checkVisibility());
+  // The toast comes a render after the refusal is stored: quiet after the page settles counts.
+  do {
+    await tour.page.waitForFunction(refusedAndQuiet, undefined, { timeout: 20000 });
+    await tour.settle();
+  } while (!(await tour.page.evaluate(refusedAndQuiet)));
+}
 
 const settings: Area = {
   id: 'settings',
