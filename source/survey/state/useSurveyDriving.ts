@@ -72,6 +72,8 @@ class SurveyDrivingControls implements SurveyDriving {
   readonly head: DialDrive;
   readonly follow: () => void;
   readonly recharge: () => void;
+  /** Counts the stop taps, so a follow answer that comes after one raises no panel. */
+  private stops = 0;
 
   constructor(input: SurveyDrivingInput) {
     this.input = input;
@@ -104,12 +106,15 @@ class SurveyDrivingControls implements SurveyDriving {
         return;
       }
     }
+    const stopsBefore = this.stops;
     const result = await sendCommand(COMMAND_TYPE.START_FOLLOW);
     const extra: Record<string, unknown> = { result: result.ok ? 'success' : 'fail' };
     if (result.ok) {
       this.fitPanelMap(PANEL_MAP_REM.height);
       const business = this.input.business;
-      if (business) {
+      // The robot's status record can show the panel first; a stop tapped on it before
+      // this answer came has ended the follow, and a late answer must not bring it back.
+      if (business && stopsBefore === this.stops) {
         business.setFollowing(true);
         markFollowStarted();
       }
@@ -147,6 +152,7 @@ class SurveyDrivingControls implements SurveyDriving {
   };
 
   readonly stopFollowing = (): void => {
+    this.stops += 1;
     void sendCommand(COMMAND_TYPE.STOP).then((result) => {
       if (!result.ok) return;
       this.fitPanelMap(PANEL_MAP_REM.afterStopHeight);

@@ -6,7 +6,7 @@ import React, { useEffect, useState } from 'react';
 import type { DevCloud } from '../../../devcloud';
 import { driveOf } from '../../../devcloud/robots/robotDriving';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
-import { journalOf } from '../../../devcloud/store/CloudStore';
+import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
@@ -218,6 +218,22 @@ describe('the business page', () => {
     await waitUntil(() => named('follow_end').length === 1, 'the follow end');
     expect(named('follow_end')[0]!.extra).toEqual(expect.objectContaining({ end_type: '用户手动停止', run_duration_s: expect.any(Number) }));
     expect(named('follow_end')).toHaveLength(1);
+  });
+
+  it('a stop tapped before the follow is answered keeps the late answer from showing the panel', async () => {
+    let answer: () => void = () => undefined;
+    addFault(cloud.cloud.store, { path: CMD, method: 'POST', hold: new Promise<void>((resolve) => (answer = resolve)) });
+    const { driving } = await mount({ business: true });
+    act(() => driving.follow());
+    await waitUntil(() => posted().some((body) => body.cmd_type === 'follow'), 'the follow at the cloud');
+    act(() => current().driving.stopFollowing());
+    await waitUntil(() => posted().some((body) => body.cmd_type === 'stop'), 'the stop at the cloud');
+    act(() => answer());
+    await waitUntil(() => named('click_follow').length === 1, 'the follow answered');
+    expect(named('click_follow')[0]!.extra).toEqual(expect.objectContaining({ result: 'success' }));
+    // The event goes out beside the state change; let the host render it.
+    await act(async () => undefined);
+    expect(current().following).toBe(false);
   });
 
   it('a refused start carries the message and leaves the view', async () => {
