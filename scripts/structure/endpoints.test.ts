@@ -27,7 +27,6 @@ const SECOND_SITES: Readonly<Record<string, string>> = {
  */
 const LEFT_TO_MOVE: readonly string[] = [
   'getDeviceActions',
-  'appUploadFile',
   'editDeviceAction',
   'appUploadMedia',
 ];

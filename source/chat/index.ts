@@ -6,3 +6,4 @@ export { AgentPage, type AgentPageProps } from './screens/AgentPage/AgentPage';
 export { handleRequestPermissionMicrophone } from './voice/micPermission';
 export { askIosPermission, type CallTarget, startVideoCall, startVoiceCall } from './call/callStart';
 export { type CallOptions } from './model/callOptions';
+export { uploadChatFile, uploadForTranscript } from './api/chatUploadApi';

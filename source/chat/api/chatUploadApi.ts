@@ -1,6 +1,7 @@
-// The chat's file upload: one picture or recording for a question.
+// The file upload: one picture or recording for a question, and the same path for the
+// task editor's recording, whose transcript counts under 200 or 0 with whatever data came.
 import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint } from '../../core/http/endpoint';
+import { endpoint, rawData, readResult, type UploadPayload } from '../../core/http/endpoint';
 
 export interface UploadAnswer {
   upload_url: string;
@@ -18,4 +19,10 @@ const decodeUpload = (data: unknown): UploadAnswer | undefined => {
 };
 
 /** POST /app/upload/file, multipart: `image_file` or `audio_file` and `use_case`. */
-export const uploadChatFile = endpoint({ method: 'UPLOAD', path: HttpUrls.appUploadFile, success: 'code200', decode: decodeUpload });
+const upload = endpoint({ method: 'UPLOAD', path: HttpUrls.appUploadFile, success: 'code200', decode: rawData });
+
+/** The chat's upload: 200 only, and the answer must name the stored file. */
+export const uploadChatFile = async (file: UploadPayload) => readResult(await upload(file), decodeUpload);
+
+/** The transcription's upload: 200 or 0, `data` as it came for the caller to read. */
+export const uploadForTranscript = (file: UploadPayload) => upload(file, { success: 'code200or0' });

@@ -1,8 +1,7 @@
 // The repository of normal operation: the service's operations one to one, plus the home
 // data that overlapping refreshes share, the task list with habit progress, the recording
 // transcription, and the two writes whose reply nobody reads.
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, rawData } from '../../core/http/endpoint';
+import { uploadForTranscript } from '../../chat';
 import { createLogger } from '../../core/log/Logger';
 import { textOf } from '../../core/model/outsideInput';
 import { fieldOf, type VantuTask, type VantuTaskDraft, type VantuTaskId } from '../model';
@@ -22,8 +21,6 @@ export interface VantuTaskHomeData {
   tasks: VantuTask[];
   today: VantuTaskTodayList;
 }
-
-const transcribe = endpoint({ method: 'UPLOAD', path: HttpUrls.appUploadFile, success: 'code200or0', decode: rawData });
 
 /** The operations both repositories offer; the facade hands each call to one of them. */
 export interface VantuTaskDataRepository {
@@ -126,7 +123,7 @@ export class VantuTaskRealRepository implements VantuTaskDataRepository {
 
   async transcribeAudio(fileUri: string, fileName: string): Promise<string> {
     const log = createLogger(`${TASK_LOG_MODULE}/transcribeAudio`);
-    const result = await transcribe({ uri: fileUri, kind: 'audio', fileName, fields: { use_case: 'dialogue' } });
+    const result = await uploadForTranscript({ uri: fileUri, kind: 'audio', fileName, fields: { use_case: 'dialogue' } });
     if (!result.ok) {
       // A failed upload keeps its own error; a refusal, or a reply that is no envelope, reads as a failed recognition.
       if (!result.answer && !(result.kind === 'malformed' && result.msg === '')) throw new Error(result.msg);

@@ -5,9 +5,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
 import { scaledJpeg } from '../../../account';
-import { requestCameraPermission } from '../../../chat';
-import { HttpUrls } from '../../../core/api/HttpUrls';
-import { endpoint, ignoreData } from '../../../core/http/endpoint';
+import { requestCameraPermission, uploadChatFile } from '../../../chat';
 import { createLogger } from '../../../core/log/Logger';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../../shell/kit';
@@ -19,9 +17,6 @@ const MAX_PX = 1024;
 const QUALITY = 0.8;
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: QUALITY };
 const ANDROID_CAMERA = 'android.permission.CAMERA';
-
-// The kind "image": the part `image_file`, typed image/jpeg.
-const uploadChatFile = endpoint({ method: 'UPLOAD', path: HttpUrls.appUploadFile, success: 'code200', decode: ignoreData });
 
 async function pickedPath(picked: ImagePicker.ImagePickerResult): Promise<string | null> {
   const asset = picked.canceled ? undefined : picked.assets?.[0];
