@@ -28,7 +28,6 @@ const SECOND_SITES: Readonly<Record<string, string>> = {
 const LEFT_TO_MOVE: readonly string[] = [
   'getDeviceActions',
   'editDeviceAction',
-  'appUploadMedia',
 ];
 
 interface SourceFile {

@@ -1,13 +1,13 @@
 // The custom action requests: list, detail, create, full edit, star, delete, run, the
 // unused action config and the cover upload. Ids go in as one encoded path segment.
 import { HttpUrls } from '../../core/api/HttpUrls';
+import { uploadMediaFirstUrl } from '../../core/api/mediaUpload';
 import { endpoint, ignoreData, rawData } from '../../core/http/endpoint';
 import { AppEvents } from '../../core/state/appEvents';
 import {
   actionBody,
   coverFileName,
   decodeActionDetail,
-  decodeCoverUrls,
   decodeDeviceActionList,
   type ActionDraft,
   type ActionId,
@@ -40,9 +40,8 @@ export const deleteAction = (id: ActionId) => remove({}, { pathParams: { id } })
 const execution = endpoint({ method: 'POST', path: `${HttpUrls.deviceActionStart}{id}/execution`, success: 'code200', decode: ignoreData });
 export const runAction = (id: ActionId) => execution({}, { pathParams: { id } });
 
-const upload = endpoint({ method: 'UPLOAD', path: HttpUrls.appUploadMedia, success: 'code200', decode: decodeCoverUrls });
 /** The cover's address ("" when the answer names none). */
-export const uploadCover = (uri: string, nowMs: number = Date.now()) => upload({ uri, kind: '', fileName: coverFileName(nowMs), fields: { scene: 'icon_cover' } });
+export const uploadCover = (uri: string, nowMs: number = Date.now()) => uploadMediaFirstUrl({ uri, kind: '', fileName: coverFileName(nowMs), fields: { scene: 'icon_cover' } });
 
 /** Tells the list page and the performer tab to load the actions again. */
 export const emitRefreshDeviceActions = (): void => AppEvents.emit('refreshDeviceActions');

@@ -105,12 +105,6 @@ export function actionBody(draft: ActionDraft, editing: boolean): ActionBody {
 /** The upload's file name: "image-" and the time in milliseconds. */
 export const coverFileName = (nowMs: number): string => `image-${String(nowMs)}.jpg`;
 
-/** The first address of the upload's `data.urls`; "" without one. */
-export function decodeCoverUrls(data: unknown): string {
-  const first: unknown = isRecord(data) && Array.isArray(data.urls) ? data.urls[0] : undefined;
-  return typeof first === 'string' ? first : '';
-}
-
 export type GridCell = { kind: 'action'; record: DeviceActionRecord } | { kind: 'add' } | { kind: 'filler' };
 
 /** The list page's grid: the actions, the add cell, and a filler that completes the last row of two. */

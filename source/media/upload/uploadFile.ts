@@ -5,8 +5,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
 import { scaledJpeg } from '../../account';
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint } from '../../core/http/endpoint';
+import { uploadMedia } from '../../core/api/mediaUpload';
 import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
@@ -19,14 +18,6 @@ const log = createLogger('MediaUpload');
 
 export const PHOTO_MAX_PX = 1024;
 export const PHOTO_QUALITY = 0.8;
-
-const readUrls = (data: unknown): string[] => {
-  const urls = data !== null && typeof data === 'object' ? (data as { urls?: unknown }).urls : undefined;
-  return Array.isArray(urls) ? urls.filter((url): url is string => typeof url === 'string') : [];
-};
-
-// The empty kind: part `files`, typed "image/jpeg" whatever the file is.
-const uploadMedia = endpoint({ method: 'UPLOAD', path: HttpUrls.appUploadMedia, success: 'code200', decode: readUrls });
 
 async function albumAllowed(): Promise<boolean> {
   if (permissionPlatform.os() !== 'ios') return true;
@@ -86,6 +77,7 @@ async function run(kind: UploadKind, scene: string, onSuccess: (urls: string[]) 
     ToastToUser(refusal);
     return;
   }
+  // The empty kind: part `files`, typed "image/jpeg" whatever the file is.
   const result = await uploadMedia({ uri: file.path, kind: '', fileName: uploadName(kind, file.path, Date.now()), fields: { scene } });
   if (result.ok) {
     if (result.data.length > 0) onSuccess(result.data);
