@@ -25,10 +25,7 @@ const SECOND_SITES: Readonly<Record<string, string>> = {
  * only shrinks: a path not named here fails when declared twice, and a path named here
  * fails once it has one owner, so the entry must go.
  */
-const LEFT_TO_MOVE: readonly string[] = [
-  'getDeviceActions',
-  'editDeviceAction',
-];
+const LEFT_TO_MOVE: readonly string[] = [];
 
 interface SourceFile {
   file: string;

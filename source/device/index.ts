@@ -1,6 +1,7 @@
 // Robot state, commands and permits: what screens use on the road of a robot command
 // (permit, interruption check, sender) and the cart hook.
 export { sendCommand, postDeviceCommand } from './api/sendCommand';
+export { deleteDeviceAction, editDeviceAction, fetchDeviceAction, fetchDeviceActionList, startDeviceAction } from './api/deviceActionsApi';
 export {
   DEFAULT_EMOJI_RESTORE_DELAY_MS,
   sendActionEmojiMqtt,

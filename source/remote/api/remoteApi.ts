@@ -1,8 +1,7 @@
 // The remote pages' requests. Part moves are sent and forgotten: their answers are
 // never read, and the robot decides whether to obey.
-import HttpUrls from '../../core/api/HttpUrls';
-import { endpoint, type EndpointResult } from '../../core/http/endpoint';
-import { postDeviceCommand } from '../../device';
+import type { EndpointResult } from '../../core/http/endpoint';
+import { fetchDeviceActionList, postDeviceCommand, startDeviceAction } from '../../device';
 import type { RemoteControlDirection } from '../model/dialGeometry';
 
 export type RemoteControlTarget =
@@ -69,12 +68,9 @@ function decodeActions(data: unknown): DeviceAction[] {
 }
 
 /** The robot's preset actions, in the server's order; other records are left out. */
-export const fetchDeviceActions = endpoint({ method: 'GET', path: HttpUrls.getDeviceActions, success: 'code200', decode: decodeActions });
+export const fetchDeviceActions = () => fetchDeviceActionList(decodeActions);
 
-// The id comes from the server: it goes in as one encoded path segment, so no id can
-// reach another path of the API.
-const executeAction = endpoint({ method: 'POST', path: `${HttpUrls.deviceActionStart}{id}/execution`, success: 'code200', decode: () => null });
-
+/** The id goes in as one encoded path segment (see the device's action requests). */
 export function runDeviceAction(id: string | number) {
-  return executeAction({}, { pathParams: { id } });
+  return startDeviceAction(id);
 }

@@ -2,17 +2,13 @@
 // the server and go in as one encoded path segment.
 import { decodeDeviceActionList } from '../../../actions';
 import { HttpUrls } from '../../../core/api/HttpUrls';
+import { fetchDeviceActionList } from '../../../device';
 import { endpoint, ignoreData, rawData, readResult } from '../../../core/http/endpoint';
 import { adBody, decodeAd, decodeAdList, type AdId, type AdModeAd } from '../model/adModeAd';
 import { isRecord } from '../../../core/model/outsideInput';
 
 /** The actions only when the answer has `data`; a missing list is empty. */
-const getDeviceActions = endpoint({
-  method: 'GET',
-  path: HttpUrls.getDeviceActions,
-  success: 'code200',
-  decode: (data) => (data === undefined || data === null ? undefined : (decodeDeviceActionList(data) ?? [])),
-});
+const actionsOrEmpty = (data: unknown) => (data === undefined || data === null ? undefined : (decodeDeviceActionList(data) ?? []));
 const adList = endpoint({ method: 'GET', path: HttpUrls.adModeAdList, success: 'code200', decode: rawData });
 
 const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -36,7 +32,7 @@ const adCancel = endpoint({ method: 'POST', path: HttpUrls.adModeAdSelectedCance
 const slot = (id: AdId) => ({ pathParams: { id } });
 
 export const adApi = {
-  getDeviceActions: () => getDeviceActions({}),
+  getDeviceActions: () => fetchDeviceActionList(actionsOrEmpty),
   getAdList: async () => readResult(await adList({ pn: 1, rn: 100 }), decodeAdList),
   /** The performer tab's read, asked without paging. */
   getAdIds: async () => readResult(await adList(), adIds),
