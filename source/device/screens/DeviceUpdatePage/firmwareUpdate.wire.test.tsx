@@ -152,6 +152,28 @@ describe('an upgrade run on the simulated robot', () => {
     expect(result.current).toMatchObject({ failureVisible: false, phase: 'failed', primaryDisabled: false });
     expect(robot.identity.version).toBe('2.3.1');
   });
+
+  it('keeps the failure view when the failure comes while the stored progress is still being read', async () => {
+    setFirmwareOffer(robot, { newVersion: '2.4.0', failNext: true, upgradeMs: 100 });
+    const { result } = await mountLoaded();
+    const read = Storage.getStoreData.bind(Storage);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = jest.spyOn(Storage, 'getStoreData').mockImplementation(async (key) => {
+      await gate;
+      return read(key);
+    });
+    try {
+      act(() => result.current.startUpdate());
+      await waitUntil(() => result.current.phase === 'failed', 'the failure report');
+      release();
+      await act(async () => undefined);
+      expect(result.current).toMatchObject({ phase: 'failed', failureVisible: true });
+    } finally {
+      release();
+      held.mockRestore();
+    }
+  });
 });
 
 describe('a page opened while the robot updates', () => {

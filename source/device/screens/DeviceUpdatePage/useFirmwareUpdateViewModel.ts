@@ -88,6 +88,8 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
   const versionRef = useRef<VersionInfo>(EMPTY_VERSION_INFO);
   const completing = useRef(false);
   const restoring = useRef(false);
+  // Counts the robot's end reports: progress read back after one has come must not start over it.
+  const endReports = useRef(0);
   const autoBusy = useRef(false);
   const autoRef = useRef(false);
   const tickTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -175,13 +177,15 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
       if (status !== DEVICE_CURRENT_STATUS.OTA) return;
       if (restoring.current || phaseRef.current === 'updating' || completing.current) return;
       restoring.current = true;
+      const endsBefore = endReports.current;
       void restoreProgress().then((value) => {
-        if (mounted.current) startProgress(value);
+        if (mounted.current && endReports.current === endsBefore) startProgress(value);
         restoring.current = false;
       });
     });
 
     const onOta = RobotEvents.on('ota_upgrade', (result) => {
+      if (result === 'ota_success' || result === 'ota_failed') endReports.current += 1;
       if (result === 'ota_success') {
         if (completing.current) return;
         completing.current = true;
@@ -242,6 +246,7 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
     setFailureVisible(false);
     setPhase('checking');
     setShowConditionResults(true);
+    const endsBefore = endReports.current;
     void (async () => {
       const result = await model.checkPreconditions();
       if (!mounted.current) return;
@@ -261,6 +266,8 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
       void Storage.removeValue(UPGRADE_PROGRESS_KEY);
       progressRef.current = 0;
       setProgressState(0);
+      // The robot may have ended the update before this answer came.
+      if (endReports.current !== endsBefore) return;
       if (Constant.deviceInfo?.currentStatus === DEVICE_CURRENT_STATUS.OTA) startProgress(0);
     })();
   }, [model, setPhase, startProgress]);
