@@ -9,7 +9,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { setRobotLost } from '../../../devcloud/robots/robotMotion';
-import { waitUntil } from '../../core/http/testing/wireTestKit';
+import { HttpUrls } from '../../core/api/HttpUrls';
+import { settleRequests, waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { currentMap, mapIdOf } from '../../map';
 import { boxFit } from '../../map/model/probeMarkers';
@@ -36,6 +37,11 @@ async function open(): Promise<void> {
   const props = { navigation: fakeSurveyNavigator().navigation, route: { key: 'survey', name: 'SurveyPage', params: { spm: 'test.spm' } } };
   view = render(<SurveyPage {...(props as unknown as ScreenProps<'SurveyPage'>)} />);
   await waitUntil(() => shows('survey-map-panel'), 'the map panel');
+  // The page's opening status fetch is answered first: its idle record, landing after a
+  // started patrol's answer, would close the patrol panel the test then waits for.
+  await waitUntil(() => sent(HttpUrls.deviceStatusV1, 'GET').length > 0, 'the status fetch');
+  await settleRequests();
+  await act(async () => undefined);
 }
 
 /** The robot's own report of a status reached the app, so no late report overturns what the test reads next. */
