@@ -5,16 +5,17 @@
 // the swipe-back gesture is off meanwhile; the page puts an edge strip in its place.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
+import type { NavigationAction } from '@react-navigation/native';
 
 export interface BeforeRemoveEventLike {
   preventDefault(): void;
-  data?: { action?: unknown };
+  data?: { action?: NavigationAction };
 }
 
 export interface GuardNavigation {
   addListener(type: 'beforeRemove', listener: (event: BeforeRemoveEventLike) => void): () => void;
   goBack(): void;
-  dispatch?(action: never): void;
+  dispatch?(action: NavigationAction): void;
   setOptions?(options: { gestureEnabled?: boolean }): void;
 }
 
@@ -32,7 +33,7 @@ export interface UnsavedChangesGuard {
 
 export function useUnsavedChangesGuard(navigation: GuardNavigation | null | undefined, unsaved: boolean, ios: boolean = Platform.OS === 'ios'): UnsavedChangesGuard {
   const [dialogVisible, setDialogVisible] = useState(false);
-  const pending = useRef<unknown>(null);
+  const pending = useRef<NavigationAction | null>(null);
   const leaveAllowed = useRef(false);
   const unsavedRef = useRef(unsaved);
   useLayoutEffect(() => {
@@ -75,7 +76,7 @@ export function useUnsavedChangesGuard(navigation: GuardNavigation | null | unde
     leaveAllowed.current = true;
     const action = pending.current;
     pending.current = null;
-    if (action && navigation?.dispatch) navigation.dispatch(action as never);
+    if (action && navigation?.dispatch) navigation.dispatch(action);
     else navigation?.goBack();
   }, [navigation]);
 

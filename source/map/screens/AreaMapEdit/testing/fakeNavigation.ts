@@ -1,14 +1,15 @@
 // A navigator for the edit pages' guard tests: every way of leaving raises
 // before-remove, as the stack does; a removal that no listener held back is recorded.
+import type { NavigationAction } from '@react-navigation/native';
 import type { BeforeRemoveEventLike, GuardNavigation } from '../../../state/useUnsavedChangesGuard';
 
 export interface FakeNavigation extends GuardNavigation {
   /** Actions that removed the page. */
-  removed: unknown[];
+  removed: NavigationAction[];
   /** What `setOptions` was given, in order. */
   options: { gestureEnabled?: boolean }[];
   /** A removal from elsewhere (system back, a navigation started by another screen); true when it went through. */
-  attempt(action: unknown): boolean;
+  attempt(action: NavigationAction): boolean;
 }
 
 export function fakeNavigation(): FakeNavigation {
@@ -28,7 +29,7 @@ export function fakeNavigation(): FakeNavigation {
       return !held;
     },
     goBack: () => void nav.attempt({ type: 'GO_BACK' }),
-    dispatch: (action: never) => void nav.attempt(action),
+    dispatch: (action) => void nav.attempt(action),
     setOptions: (options) => void nav.options.push(options),
   };
   return nav;
