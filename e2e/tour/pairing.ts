@@ -3,7 +3,6 @@
 // the home Wi-Fi and follows the result page to the robot's home. All by what the screens
 // show; the cloud is read only for the code a phone or mailbox would receive.
 import { lastSentCode } from '../../devcloud/routes/account';
-import { qrPhoto } from '../qrMedia';
 import type { FlowContext } from '../flows/types';
 import type { Pairing, Tour } from './tour';
 import { arriveAt } from './walk';
@@ -73,9 +72,13 @@ export async function pairFromPicture(tour: Tour, context: FlowContext, robot: E
   await tour.tap({ text: '添加设备' });
   await arriveAt(tour, { route: 'ScanPageAndroid' });
   tour.note('ScanPageAndroid');
+  // The picture a person trying the app saves from the local cloud's printable QR page.
+  const sheet = await (await fetch(`${context.cloud.apiUrl}/__devcloud/qr`)).text();
+  if (!sheet.includes(serial)) throw new Error(`the local cloud's QR page does not list ${serial}`);
+  const picture = Buffer.from(await (await fetch(`${context.cloud.apiUrl}/__devcloud/qr/${serial}.png`)).arrayBuffer());
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tour.tap({ text: '相册' })]);
-  await chooser.setFiles({ name: `${serial}.png`, mimeType: 'image/png', buffer: qrPhoto(ble.qrCodeText(serial)) });
-  tour.path = [...tour.path, `pick the QR picture of ${serial}`];
+  await chooser.setFiles({ name: `${serial}.png`, mimeType: 'image/png', buffer: picture });
+  tour.path = [...tour.path, `pick the QR picture of ${serial}, saved from /__devcloud/qr`];
   await arriveAt(tour, { route: 'WifiSettingPage' });
   tour.note('WifiSettingPage');
   await tour.judge('WifiSettingPage');
