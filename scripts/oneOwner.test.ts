@@ -3,6 +3,7 @@
 // BetaBadge. A second copy here fails, so a new page cannot grow its own again.
 import fs from 'node:fs';
 import path from 'node:path';
+import { filesUnder } from './structure/importGraph';
 
 const ROOT = path.resolve(__dirname, '..');
 const RECORD_TEST_HOME = 'source/core/model/outsideInput.ts';
@@ -11,25 +12,8 @@ const BADGE_HOME = 'source/shell/kit/badge/BetaBadge.tsx';
 const OTHER_BETA_MARKS: Readonly<Record<string, string>> = {
   'source/home/components/VantuFeaturePanel.tsx': 'a grey tag filling the top corner of a feature card, not a badge after a title',
 };
-/** Copies of the caught-value text left in place for now, with the reason. */
-const OTHER_ERROR_TEXTS: Readonly<Record<string, string>> = {
-  'source/shell/App.tsx': 'the app root is being reworked in another change; it takes the shared helper there',
-};
 const THIS_FILE = path.relative(ROOT, __filename).split(path.sep).join('/');
 
-function filesUnder(folder: string, pattern: RegExp): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
-      const rel = `${dir}/${entry.name}`;
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules') walk(rel);
-      } else if (pattern.test(entry.name)) out.push(rel);
-    }
-  };
-  walk(folder);
-  return out;
-}
 
 /** Whether a module's text defines its own `isRecord`. */
 function definesRecordTest(text: string): boolean {
@@ -71,30 +55,27 @@ const isTest = (file: string): boolean => /\.test\.tsx?$/.test(file);
 
 describe('one owner for shared helpers', () => {
   it(`defines isRecord only in ${RECORD_TEST_HOME}`, () => {
-    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/));
+    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(ROOT, folder, /\.tsx?$/));
     const owners = files.filter((file) => file !== THIS_FILE && definesRecordTest(fs.readFileSync(path.join(ROOT, file), 'utf8')));
     expect(owners).toEqual([RECORD_TEST_HOME]);
   });
 
   it(`reads outside values as text only through ${RECORD_TEST_HOME}`, () => {
-    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/));
+    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(ROOT, folder, /\.tsx?$/));
     const copies = files.filter((file) => file !== THIS_FILE && copiesTextReader(fs.readFileSync(path.join(ROOT, file), 'utf8')));
     expect(copies).toEqual([]);
   });
 
   it(`turns caught values into text only through ${RECORD_TEST_HOME}`, () => {
     // Tests may name an element getter so; only product and tool code is held to it.
-    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(folder, /\.tsx?$/)).filter((file) => !isTest(file));
-    const owners = files.filter((file) => !Object.hasOwn(OTHER_ERROR_TEXTS, file) && copiesErrorText(fs.readFileSync(path.join(ROOT, file), 'utf8')));
+    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(ROOT, folder, /\.tsx?$/)).filter((file) => !isTest(file));
+    const owners = files.filter((file) => copiesErrorText(fs.readFileSync(path.join(ROOT, file), 'utf8')));
     expect(owners).toEqual([RECORD_TEST_HOME]);
   });
 
-  it('keeps its caught-value exceptions to files that still copy it', () => {
-    expect(Object.keys(OTHER_ERROR_TEXTS).filter((file) => !copiesErrorText(fs.readFileSync(path.join(ROOT, file), 'utf8')))).toEqual([]);
-  });
 
   it('draws every "Beta" badge through the kit', () => {
-    const drawers = filesUnder('source', /\.tsx$/).filter(
+    const drawers = filesUnder(ROOT, 'source', /\.tsx$/).filter(
       (file) => !isTest(file) && file !== BADGE_HOME && !Object.hasOwn(OTHER_BETA_MARKS, file) && drawsBeta(fs.readFileSync(path.join(ROOT, file), 'utf8')),
     );
     expect(drawers).toEqual([]);

@@ -155,3 +155,18 @@ export function circleThrough(sources: Sources, file: string): string[] | null {
   };
   return walk(file, [file]);
 }
+
+/** The files under `root`/`folder` whose name matches `pattern`, as paths from `root` ("source/…"); dependencies and run artifacts left out. */
+export function filesUnder(root: string, folder: string, pattern: RegExp = /\.tsx?$/): string[] {
+  const out: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules' && entry.name !== 'artifacts') walk(rel);
+      } else if (pattern.test(entry.name)) out.push(rel);
+    }
+  };
+  walk(folder);
+  return out;
+}

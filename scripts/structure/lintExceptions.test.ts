@@ -1,6 +1,7 @@
 // Every lint exception says why, after "--", so a reader can judge whether it still holds.
 import fs from 'node:fs';
 import path from 'node:path';
+import { filesUnder } from './importGraph';
 
 const ROOT = path.resolve(__dirname, '../..');
 const FOLDERS = ['source', 'devcloud', 'e2e', 'scripts', 'fuzz', 'bench', 'jest'];
@@ -17,19 +18,6 @@ function exceptionsWithoutReason(text: string): string[] {
   return out;
 }
 
-function filesUnder(folder: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
-      const rel = `${dir}/${entry.name}`;
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules' && entry.name !== 'artifacts') walk(rel);
-      } else if (/\.(tsx?|mjs|js)$/.test(entry.name)) out.push(rel);
-    }
-  };
-  walk(folder);
-  return out;
-}
 
 describe('what counts as a lint exception without a reason', () => {
   it.each([
@@ -49,7 +37,7 @@ describe('what counts as a lint exception without a reason', () => {
 describe('the lint exceptions of the repository', () => {
   it('each give a reason', () => {
     const bare = FOLDERS.filter((folder) => fs.existsSync(path.join(ROOT, folder)))
-      .flatMap(filesUnder)
+      .flatMap((folder) => filesUnder(ROOT, folder, /\.(tsx?|mjs|js)$/))
       .filter((file) => file !== THIS_FILE)
       .flatMap((file) => exceptionsWithoutReason(fs.readFileSync(path.join(ROOT, file), 'utf8')).map((directive) => `${file}: ${directive}`));
     expect(bare).toEqual([]);

@@ -4,22 +4,10 @@
 // because one writer forgot to announce its change.
 import fs from 'node:fs';
 import path from 'node:path';
+import { filesUnder } from './importGraph';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-function filesUnder(folder: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
-      const rel = `${dir}/${entry.name}`;
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules') walk(rel);
-      } else if (/\.tsx?$/.test(entry.name)) out.push(rel);
-    }
-  };
-  walk(folder);
-  return out;
-}
 
 type Finder = (text: string) => string[];
 
@@ -72,7 +60,7 @@ function strayWrites(file: string, text: string): string[] {
 const mergesInto = linesMatching(/Object\.assign\(\s*Constant\b/);
 
 const THIS_FILE = path.relative(ROOT, __filename).split(path.sep).join('/');
-const files = ['source', 'e2e', 'devcloud', 'fuzz', 'bench', 'scripts'].flatMap(filesUnder).filter((file) => file !== THIS_FILE);
+const files = ['source', 'e2e', 'devcloud', 'fuzz', 'bench', 'scripts'].flatMap((folder) => filesUnder(ROOT, folder)).filter((file) => file !== THIS_FILE);
 const texts = new Map(files.map((file) => [file, fs.readFileSync(path.join(ROOT, file), 'utf8')]));
 
 function offenders(find: Finder): string[] {

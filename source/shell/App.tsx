@@ -24,7 +24,7 @@ import { installAndroidPermissionPurpose } from './permission';
 import { computeLaunchMetrics, type LaunchProps } from './startup/launchMetrics';
 import { RootStack } from './startup/RootStack';
 import { installUserNotifier } from './startup/userNotices';
-import { printable } from '../core/model/outsideInput';
+import { errorText } from '../core/model/outsideInput';
 
 const log = createLogger('App');
 
@@ -49,7 +49,7 @@ export function decodeCountryForRegion(stored: unknown): CountryRecord | undefin
     const en = (country as { en?: unknown } | null)?.en;
     return country && typeof en === 'string' && en.trim() !== '' ? country : undefined;
   } catch (error) {
-    log.info('解析国家信息失败:', error instanceof Error ? error.message : printable(error));
+    log.info('解析国家信息失败:', errorText(error));
     return undefined;
   }
 }
@@ -106,11 +106,10 @@ export default function App(props: LaunchProps): React.JSX.Element {
   useEffect(() => {
     let live = true;
     void lockPortrait();
-    const describe = (error: unknown) => (error instanceof Error ? error.message : printable(error));
     void Promise.all([
-      restoreRegion().catch((error: unknown) => log.warn('区域恢复失败', describe(error))),
+      restoreRegion().catch((error: unknown) => log.warn('区域恢复失败', errorText(error))),
       // A failed fetch shows the keys until the later load of every table brings them.
-      I18nService.loadActiveTable().catch((error: unknown) => log.warn('语言文本加载失败', describe(error))),
+      I18nService.loadActiveTable().catch((error: unknown) => log.warn('语言文本加载失败', errorText(error))),
     ]).finally(() => {
       if (live) setShowRootStack(true);
     });
