@@ -109,13 +109,14 @@ describe('status at mount and over the broker', () => {
     // Every status fetch of the moment answers so, the MQTT layer's own refetch included.
     addFault(cloud.cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }), times: 20 });
     mount();
-    const written: unknown[] = [];
-    center.subscribe('device.currentStatus', () => written.push(center.get('device.currentStatus')));
+    // What the page shows beside what the store holds, at each write: the robot's own idle
+    // heartbeat may come after and overwrite both, so only the pair at the write is compared.
+    const written: unknown[][] = [];
+    center.subscribe('device.currentStatus', () => written.push([center.get('device.currentStatus'), Constant.deviceInfo.currentStatus]));
     // The page logs the refusal when its fetch has settled.
     await waitUntil(() => capture.lines.some((line) => line.includes('探查/getCurrentStatus')), 'the page’s fetch settled');
     await act(async () => undefined);
-    expect(written).toContain('patrol');
-    expect(Constant.deviceInfo.currentStatus).toBe('patrol');
+    expect(written).toContainEqual(['patrol', 'patrol']);
   });
 
   it('toasts the walking reminder for "five_minute_reminder" only', async () => {
