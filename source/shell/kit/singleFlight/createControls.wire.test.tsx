@@ -95,6 +95,8 @@ const controls: CreateControl[] = [
       mount(<AreaMapEdit {...props} />);
       await waitUntil(() => wire.requests(HttpUrls.mapBlockers, 'GET').length === 1, 'the blockers read');
       await settleRequests();
+      // the add buttons act only once the map's edit layer is drawn, which loads on its own
+      await screen.findByTestId('blocks-edit-layer');
       fireEvent.press(screen.getByTestId('area-map-edit-add-area'));
       await waitUntil(() => screen.getByTestId('area-map-edit-save').props.accessibilityState?.disabled === false, 'the unsaved area');
     },
