@@ -3,6 +3,7 @@
 // record and of the stored `deviceInfo` text; every change is a new snapshot, so a
 // listener or a selector holding the previous one sees it unchanged.
 import { identityOf, isActiveEntry, type DeviceListItem } from '../deviceList/DeviceListItem';
+import { getCurrentStatusName } from '../device/deviceStatusNames';
 import { createLogger } from '../log/Logger';
 import { flatRecordOf } from '../model/outsideInput';
 import { systemStatusUpdate, type NativeStatusNotice } from '../mqtt/systemStatusUpdate';
@@ -12,7 +13,7 @@ import { onAppReset } from '../state/appReset';
 import { useStore, type Listener } from '../state/createStore';
 import { Storage } from '../storage/Storage';
 import { activeRobotState, defaultDeviceInfo, type ActiveDeviceInfo } from './activeRobotState';
-import { statusRecordUpdate } from './liveStatus';
+import { STATUS_RECORD_FIELDS, statusRecordUpdate } from './liveStatus';
 import { decodeStoredDeviceInfo } from './storedDeviceInfo';
 
 export type { ActiveDeviceInfo, NativeStatusNotice };
@@ -85,6 +86,17 @@ function forgetStored(): Promise<void> {
   );
 }
 
+// Status news in the order it came: each robot push, and each status request as it
+// goes out, takes the next number; a field remembers the number of the news that last
+// set it. A record asked for before a field's news is older than it in that field.
+let statusClock = 0;
+const fieldNews = new Map<keyof ActiveDeviceInfo, number>();
+
+function keepField<K extends keyof ActiveDeviceInfo>(to: ActiveDeviceInfo, from: Readonly<ActiveDeviceInfo>, field: K): void {
+  if (Object.prototype.hasOwnProperty.call(from, field)) to[field] = from[field];
+  else delete to[field];
+}
+
 export const activeRobot = {
   getSnapshot: (): Readonly<ActiveDeviceInfo> => activeRobotState.get(),
   subscribe: (listener: Listener<Readonly<ActiveDeviceInfo>>): (() => void) => activeRobotState.subscribe(listener),
@@ -145,23 +157,54 @@ export const activeRobot = {
 
   /** The robot's `system_status` push (decoded): the fields it carries, as a new snapshot. */
   applySystemStatus(data: SystemStatusData): NativeStatusNotice {
-    const { next, notice } = systemStatusUpdate(activeRobotState.get(), data);
+    const { next, notice, written } = systemStatusUpdate(activeRobotState.get(), data);
+    statusClock += 1;
+    for (const field of written) fieldNews.set(field, statusClock);
     write(next);
     return notice;
   },
 
-  /** The cloud's status record: every status field rewritten, as a new snapshot. */
-  applyStatusRecord(data: Record<string, unknown>): void {
-    write(statusRecordUpdate(activeRobotState.get(), data));
+  /** A status request goes out: its number, for `applyStatusRecord` when the answer comes. */
+  statusRequestMark(): number {
+    statusClock += 1;
+    return statusClock;
+  },
+
+  /**
+   * The cloud's status record: every status field rewritten, as a new snapshot. Given the
+   * mark its request took, a field that a later push or a later-asked record has set keeps
+   * that value: an answer can come after the robot has moved on.
+   */
+  applyStatusRecord(data: Record<string, unknown>, askedAt?: number): void {
+    const current = activeRobotState.get();
+    const next = statusRecordUpdate(current, data);
+    if (askedAt !== undefined) {
+      const kept = [...fieldNews].filter(([, at]) => at > askedAt).map(([field]) => field);
+      for (const field of kept) keepField(next, current, field);
+      if (kept.length > 0) {
+        next.currentStatusName = getCurrentStatusName(next.currentStatus, next.chargingStatus);
+        log.info(`[设备] 状态应答早于较新的状态，保留字段 ${kept.join(',')}`);
+      }
+      for (const field of STATUS_RECORD_FIELDS) {
+        if ((fieldNews.get(field) ?? 0) < askedAt) fieldNews.set(field, askedAt);
+      }
+    }
+    write(next);
   },
 };
 
 /** Forget the robot with the session it belonged to. */
-session.onEnd(() => write({}));
+session.onEnd(() => {
+  fieldNews.clear();
+  write({});
+});
 
 /** A piece of the active robot's record; re-renders only when that piece changes. */
 export function useActiveRobot<T>(selector: (record: Readonly<ActiveDeviceInfo>) => T, isEqual?: (a: T, b: T) => boolean): T {
   return useStore(activeRobotState, selector, isEqual);
 }
 
-onAppReset(() => activeRobotState.replace(defaultDeviceInfo()));
+onAppReset(() => {
+  fieldNews.clear();
+  activeRobotState.replace(defaultDeviceInfo());
+});

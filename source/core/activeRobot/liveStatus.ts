@@ -118,6 +118,13 @@ function monitorStatusOf(value: unknown): 'on' | 'off' | undefined {
   return value === 'on' || value === 'off' ? value : undefined;
 }
 
+/** The fields a status record rewrites (two of them only when it carries them). */
+export const STATUS_RECORD_FIELDS: readonly (keyof ActiveDeviceInfo)[] = Object.freeze([
+  'bluetoothStatus', 'battery', 'chargeType', 'chargingStatus', 'currentStatus', 'currentStatusName',
+  'monitorStatus', 'worke_type', 'is_bluetooth_controller_connected', 'isOnCar', 'is_in_dialogue',
+  'patrol_type', 'isLift', 'standStatus', 'in_vantu_action', 'speedType', 'in_audio_track',
+]);
+
 /**
  * The record after the cloud's status record `data`: every status field is rewritten
  * (a missing one falls back to its default); identity and version are kept.

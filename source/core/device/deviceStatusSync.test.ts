@@ -6,7 +6,7 @@ import { createMemoryLogSink } from '../../platform/memoryLogSink';
 import { I18nService } from '../../locale/I18nService';
 import { RobotEvents } from '../mqtt/robotEvents';
 import Constant, { defaultDeviceInfo } from '../state/Constant';
-import { setDeviceHttpClient } from './deviceHttp';
+import { setDeviceHttpClient, type DeviceApiResponse } from './deviceHttp';
 import { getCurrentStatusName, getDeviceStatusText } from './deviceStatusNames';
 import {
   fetchAndSyncDeviceSoftVersion,
@@ -309,6 +309,70 @@ describe('status fetch', () => {
     http.answer('GET', HttpUrls.deviceStatusV1, status({ get_on_off_car_status: { action: 'get_off_car', status: 'success' } }));
     await expect(fetchAndSyncDeviceStatus()).resolves.toMatchObject({ ok: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe('a status answer that comes after newer status', () => {
+  const status = (data: unknown) => ({ code: 200, msg: 'ok', data });
+  const FETCHED = { current_status: 'follow', battery: 55, is_on_car: 1, stand_status: 1 };
+
+  /** A status answer held until `reply()`; `asked` settles once its request has gone out. */
+  function heldStatus(data: Record<string, unknown>) {
+    let reply: () => void = () => undefined;
+    let markAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (markAsked = resolve));
+    const answer = (): Promise<DeviceApiResponse> => {
+      markAsked();
+      return new Promise<DeviceApiResponse>((resolve) => (reply = () => resolve(status(data))));
+    };
+    return { answer, asked, reply: () => reply() };
+  }
+
+  beforeEach(() => {
+    http.answer('GET', HttpUrls.deviceVersion, { code: 200, msg: 'ok', data: { cureent_soft_version: '1.8.0' } });
+  });
+
+  it.each([
+    ['the work mode and battery', { work_mode: 'idle', battery: 30 }, { currentStatus: 'idle', battery: 30, isOnCar: true, standStatus: 1 }],
+    ['the battery alone', { battery: 30 }, { currentStatus: 'follow', battery: 30, isOnCar: true, standStatus: 1 }],
+    ['the cart flag, off', { is_on_car: 0 }, { currentStatus: 'follow', battery: 55, isOnCar: false, standStatus: 1 }],
+  ])('a robot push of %s while the request is out keeps its fields; the rest come from the record', async (_label, push, expected) => {
+    const held = heldStatus(FETCHED);
+    http.answer('GET', HttpUrls.deviceStatusV1, held.answer);
+    const running = fetchAndSyncDeviceStatus();
+    await held.asked;
+    activeRobot.applySystemStatus(push);
+    held.reply();
+    // The caller still reads the answer as the cloud sent it.
+    await expect(running).resolves.toMatchObject({ ok: true, data: { currentStatus: 'follow', battery: 55 } });
+    expect(Constant.deviceInfo).toMatchObject({ ...expected, currentStatusName: getCurrentStatusName(expected.currentStatus, false) });
+  });
+
+  it('a push from before the request went out gives way to the record, and so does the one before the next request', async () => {
+    activeRobot.applySystemStatus({ work_mode: 'idle', battery: 30 });
+    http.answer('GET', HttpUrls.deviceStatusV1, status(FETCHED), status({ ...FETCHED, current_status: 'patrol', battery: 40 }));
+    await fetchAndSyncDeviceStatus();
+    expect(Constant.deviceInfo).toMatchObject({ currentStatus: 'follow', battery: 55 });
+    activeRobot.applySystemStatus({ work_mode: 'idle', battery: 30 });
+    await fetchAndSyncDeviceStatus();
+    expect(Constant.deviceInfo).toMatchObject({ currentStatus: 'patrol', battery: 40 });
+  });
+
+  it('a record asked for before another that was answered first leaves that one standing; a later request is applied again', async () => {
+    const first = heldStatus(FETCHED);
+    const second = heldStatus({ ...FETCHED, current_status: 'idle', battery: 20, is_on_car: 0 });
+    http.answer('GET', HttpUrls.deviceStatusV1, first.answer, second.answer, status({ ...FETCHED, current_status: 'patrol' }));
+    const older = fetchAndSyncDeviceStatus();
+    await first.asked;
+    const newer = fetchAndSyncDeviceStatus();
+    await second.asked;
+    second.reply();
+    await newer;
+    first.reply();
+    await older;
+    expect(Constant.deviceInfo).toMatchObject({ currentStatus: 'idle', battery: 20, isOnCar: false });
+    await fetchAndSyncDeviceStatus();
+    expect(Constant.deviceInfo).toMatchObject({ currentStatus: 'patrol', battery: 55, isOnCar: true });
   });
 });
 

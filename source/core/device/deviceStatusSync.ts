@@ -57,13 +57,16 @@ export function syncDeviceInfo(status: unknown): boolean {
   return applyStatusRecord(status) !== null;
 }
 
-/** The mapping itself; answers the get-on/off record it announced, or null. */
-function applyStatusRecord(status: unknown): CartReport | null {
+/**
+ * The mapping itself; answers the get-on/off record it announced, or null. `askedAt` is
+ * the mark its request took: newer status keeps its fields.
+ */
+function applyStatusRecord(status: unknown, askedAt?: number): CartReport | null {
   if (!isRecord(status)) {
     createLogger('syncDeviceInfo').warn('[设备] 状态记录不是对象，已忽略', typeof status);
     return null;
   }
-  activeRobot.applyStatusRecord(status);
+  activeRobot.applyStatusRecord(status, askedAt);
   const car = decodeCartReport(status.get_on_off_car_status);
   if (car) RobotEvents.emit('getOnOffCarStatus', car);
   const charger = decodeChargerReport(status.on_off_charger_status);
@@ -183,12 +186,13 @@ const deviceStatus = deviceEndpoint({ method: 'GET', ...DEVICE_STATUS_CONTRACT }
 export async function fetchAndSyncDeviceStatus(readAs: SuccessRule = DEVICE_STATUS_CONTRACT.success): Promise<EndpointResult<DeviceStatusReport>> {
   await fetchAndSyncDeviceSoftVersion();
   const identity = activeIdentity();
+  const askedAt = activeRobot.statusRequestMark();
   const result = await deviceStatus();
   if (result.ok) {
     if (activeIdentity() !== identity) {
       createLogger('fetchAndSyncDeviceStatus').info(`[设备] 状态应答已过期，忽略 device=${identity}`);
     } else {
-      const car = applyStatusRecord(result.data.record);
+      const car = applyStatusRecord(result.data.record, askedAt);
       if (car && (car.status === GET_ON_OFF_CAR_STATUS.SUCCESS || car.status === GET_ON_OFF_CAR_STATUS.FAILED)) {
         clearOnOffCarStatus();
       }
