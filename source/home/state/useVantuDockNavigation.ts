@@ -91,6 +91,7 @@ interface StackRoute {
 interface StackState {
   index: number;
   routes: StackRoute[];
+  routeNames?: readonly string[];
 }
 export interface DockNavigation {
   dispatch(action: unknown): void;

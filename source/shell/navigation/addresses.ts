@@ -21,9 +21,10 @@ export function addressOfState(state: AnyState | undefined): string {
   return `/${focusedNames(state).map(encodeURIComponent).join('/')}`;
 }
 
-interface StateHolder {
+/** What a screen's navigation tells of the routes its navigator and those above register. */
+export interface RouteRegistry {
   getState?: () => { routeNames?: readonly string[] } | undefined;
-  getParent?: () => StateHolder | undefined;
+  getParent?: () => RouteRegistry | undefined;
 }
 
 /**
@@ -31,8 +32,8 @@ interface StateHolder {
  * or one above it registers the route. A control leading to a route that cannot open
  * is not offered. A navigation object that cannot say (a test double) counts as yes.
  */
-export function canOpenRoute(navigation: object | null | undefined, name: string): boolean {
-  let current = navigation as StateHolder | null | undefined;
+export function canOpenRoute(navigation: RouteRegistry | null | undefined, name: string): boolean {
+  let current = navigation;
   if (!current || typeof current.getState !== 'function') return true;
   while (current && typeof current.getState === 'function') {
     if (current.getState()?.routeNames?.includes(name)) return true;

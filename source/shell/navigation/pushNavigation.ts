@@ -8,7 +8,7 @@ import { CommonActions, createContainerRef, StackActions } from './rootActions';
 
 const log = createLogger('PushNavigation');
 
-export const pushNavigationRef = createContainerRef<Record<string, object | undefined>>();
+export const pushNavigationRef = createContainerRef();
 
 let heldAction: NavigationAction | null = null;
 

@@ -1,5 +1,5 @@
 import { CommonActions as PackageCommon, createNavigationContainerRef, StackActions as PackageStack } from '@react-navigation/native';
-import { CommonActions, CONTAINER_METHODS, createContainerRef, StackActions } from './rootActions';
+import { CommonActions, createContainerRef, StackActions } from './rootActions';
 
 describe('the root stack’s own actions', () => {
   const params = { sessionId: 's-1', nested: { a: 1 } };
@@ -18,12 +18,41 @@ describe('the root stack’s own actions', () => {
 
 describe('the container reference', () => {
   it('forwards what the navigator’s own reference forwards', () => {
-    const theirs = Object.keys(createNavigationContainerRef()).filter((key) => key !== 'current' && key !== 'isReady');
-    expect([...CONTAINER_METHODS].sort()).toEqual(theirs.sort());
+    const methods = (ref: object) => Object.keys(ref).filter((key) => key !== 'current' && key !== 'isReady').sort();
+    expect(methods(createContainerRef())).toEqual(methods(createNavigationContainerRef()));
+  });
+
+  const state = { index: 0, routes: [{ name: 'LoginPage' }] };
+  it.each([
+    ['goBack', [], undefined],
+    ['navigate', ['CountrySelectPage', { from: 'login' }], undefined],
+    ['navigateDeprecated', ['CountrySelectPage', { from: 'login' }], undefined],
+    ['reset', [state], undefined],
+    ['setParams', [{ from: 'push' }], undefined],
+    ['replaceParams', [{ from: 'push' }], undefined],
+    ['preload', ['MainPage', { scene: 'build_map' }], undefined],
+    ['resetRoot', [state], undefined],
+    ['dispatch', [{ type: 'GO_BACK' }], undefined],
+    ['isFocused', [], false],
+    ['canGoBack', [], false],
+    ['getRootState', [], undefined],
+    ['getState', [], undefined],
+    ['getParent', ['root'], undefined],
+    ['getCurrentRoute', [], undefined],
+    ['getCurrentOptions', [], undefined],
+  ] as const)('%s gives a plain answer before the container, and the container’s own call once it is there', (name, args, before) => {
+    const ref = createContainerRef();
+    const method = jest.fn(() => ({ answeredBy: name }));
+    const call = () => (ref[name] as (...given: readonly unknown[]) => unknown)(...args);
+    expect(call()).toBe(before);
+    (ref as unknown as { current: unknown }).current = { isReady: () => true, addListener: jest.fn(), [name]: method };
+    expect(call()).toEqual({ answeredBy: name });
+    expect(method).toHaveBeenCalledTimes(1);
+    expect(method).toHaveBeenCalledWith(...args);
   });
 
   it('is not ready before the container, hands early listeners to it, and forwards calls once there', () => {
-    const ref = createContainerRef<Record<string, object | undefined>>();
+    const ref = createContainerRef();
     const early = jest.fn();
     const stopEarly = ref.addListener('state', early);
     const gone = jest.fn();

@@ -3,10 +3,14 @@
 // navigator with it, and the web build loads the navigator after the first screen.
 import type {
   CommonActions as PackageCommonActions,
-  NavigationContainerRefWithCurrent,
+  NavigationAction,
+  NavigationContainerEventMap,
+  NavigationContainerRef,
+  NavigationHelpers,
   NavigationState,
   ParamListBase,
   PartialState,
+  Route,
   StackActions as PackageStackActions,
 } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
@@ -24,74 +28,95 @@ export const StackActions: Pick<typeof PackageStackActions, 'replace' | 'push' |
   }),
 });
 
+/** What the package's reset takes: a state, or a state whose routes have no keys yet. */
+type ResetState = Parameters<typeof PackageCommonActions.reset>[0];
+
 export const CommonActions: Pick<typeof PackageCommonActions, 'reset'> = Object.freeze({
-  reset: (state: AnyState | undefined) => ({ type: 'RESET' as const, payload: state }),
-}) as never;
+  reset: (state: ResetState) => ({ type: 'RESET' as const, payload: state }),
+});
 
-/** What the container reference forwards to the container once it is mounted. */
-export const CONTAINER_METHODS: readonly string[] = Object.freeze([
-  'goBack',
-  'navigate',
-  'navigateDeprecated',
-  'reset',
-  'setParams',
-  'replaceParams',
-  'preload',
-  'addListener',
-  'removeListener',
-  'resetRoot',
-  'dispatch',
-  'isFocused',
-  'canGoBack',
-  'getRootState',
-  'getState',
-  'getParent',
-  'getCurrentRoute',
-  'getCurrentOptions',
-]);
+type Container = NavigationContainerRef<ParamListBase>;
+type ContainerEvent = keyof NavigationContainerEventMap;
+type Listener = (event: unknown) => void;
 
-type Listener = (...args: unknown[]) => void;
-type Container = Record<string, (...args: unknown[]) => unknown> & { isReady(): boolean };
+/**
+ * The root container as code outside the screens reaches it, mounted or not: the
+ * container's own methods, for a stack whose routes are named by text.
+ */
+export interface RootContainerRef {
+  current: Container | null;
+  isReady(): boolean;
+  goBack(): void;
+  navigate(name: string, params?: object): void;
+  navigateDeprecated(name: string, params?: object): void;
+  reset(state: AnyState): void;
+  setParams(params: object): void;
+  replaceParams(params: object): void;
+  preload(name: string, params?: object): void;
+  addListener(event: ContainerEvent, callback: Listener): () => void;
+  removeListener(event: ContainerEvent, callback: Listener): void;
+  resetRoot(state?: AnyState): void;
+  dispatch(action: NavigationAction): void;
+  isFocused(): boolean;
+  canGoBack(): boolean;
+  getRootState(): NavigationState | undefined;
+  getState(): NavigationState | undefined;
+  getParent(id?: string): NavigationHelpers<ParamListBase> | undefined;
+  getCurrentRoute(): Route<string> | undefined;
+  getCurrentOptions(): object | undefined;
+}
 
 /**
  * A reference the navigation container fills in when it mounts: until then it is not
- * ready, and listeners added meanwhile are handed to the container once it is there.
+ * ready, calls do nothing (a probe answers no), and listeners added meanwhile are handed
+ * to the container once it is there.
  */
-export function createContainerRef<ParamList extends ParamListBase>(): NavigationContainerRefWithCurrent<ParamList> {
-  const listeners: Record<string, Listener[]> = {};
+export function createContainerRef(): RootContainerRef {
+  const listeners = new Map<ContainerEvent, Listener[]>();
   let current: Container | null = null;
-  const removeListener = (event: string, callback: Listener): void => {
-    if (listeners[event]) listeners[event] = listeners[event].filter((cb) => cb !== callback);
-    current?.removeListener?.(event, callback);
+  const removeListener = (event: ContainerEvent, callback: Listener): void => {
+    const kept = listeners.get(event);
+    if (kept) listeners.set(event, kept.filter((cb) => cb !== callback));
+    current?.removeListener(event, callback);
   };
-  const ref: Record<string, unknown> = {
+  const on = <T>(name: string, run: (container: Container) => T, before: T): T => {
+    if (current != null) return run(current);
+    log.warn(`${name} before the navigator is mounted`);
+    return before;
+  };
+  return {
     get current() {
       return current;
     },
     set current(value: Container | null) {
       current = value;
       if (value == null) return;
-      for (const [event, callbacks] of Object.entries(listeners)) {
-        for (const callback of callbacks) value.addListener?.(event, callback);
+      for (const [event, callbacks] of listeners) {
+        for (const callback of callbacks) value.addListener(event, callback);
       }
     },
     isReady: () => (current == null ? false : current.isReady()),
+    goBack: () => on('goBack', (c) => c.goBack(), undefined),
+    navigate: (name, params) => on('navigate', (c) => c.navigate(name, params), undefined),
+    navigateDeprecated: (name, params) => on('navigateDeprecated', (c) => c.navigateDeprecated(name, params), undefined),
+    reset: (state) => on('reset', (c) => c.reset(state), undefined),
+    setParams: (params) => on('setParams', (c) => c.setParams(params), undefined),
+    replaceParams: (params) => on('replaceParams', (c) => c.replaceParams(params), undefined),
+    preload: (name, params) => on('preload', (c) => c.preload(name, params), undefined),
+    addListener: (event, callback) => {
+      if (current != null) return current.addListener(event, callback);
+      listeners.set(event, [...(listeners.get(event) ?? []), callback]);
+      return () => removeListener(event, callback);
+    },
+    removeListener,
+    resetRoot: (state) => on('resetRoot', (c) => c.resetRoot(state), undefined),
+    dispatch: (action) => on('dispatch', (c) => c.dispatch(action), undefined),
+    isFocused: () => on('isFocused', (c) => c.isFocused(), false),
+    canGoBack: () => on('canGoBack', (c) => c.canGoBack(), false),
+    getRootState: () => on('getRootState', (c) => c.getRootState(), undefined),
+    getState: () => on('getState', (c) => c.getState(), undefined),
+    getParent: (id) => on('getParent', (c) => c.getParent(id), undefined),
+    getCurrentRoute: () => on('getCurrentRoute', (c) => c.getCurrentRoute(), undefined),
+    getCurrentOptions: () => on('getCurrentOptions', (c) => c.getCurrentOptions(), undefined),
   };
-  for (const name of CONTAINER_METHODS) {
-    ref[name] = (...args: unknown[]) => {
-      if (name === 'removeListener') {
-        removeListener(args[0] as string, args[1] as Listener);
-        return undefined;
-      }
-      if (current != null) return current[name]?.(...args);
-      if (name === 'addListener') {
-        const [event, callback] = args as [string, Listener];
-        (listeners[event] ??= []).push(callback);
-        return () => removeListener(event, callback);
-      }
-      log.warn(`${name} before the navigator is mounted`);
-      return undefined;
-    };
-  }
-  return ref as unknown as NavigationContainerRefWithCurrent<ParamList>;
 }

@@ -38,7 +38,7 @@ function mountStack(loaders: Record<string, ScreenLoader>) {
   const gate = new NavigationGate(
     loads,
     (action) => ref.dispatch(action),
-    () => ref.getRootState() as never,
+    () => ref.getRootState(),
   );
   const names = Object.keys(loaders);
   const view = (

@@ -88,8 +88,14 @@ export function routesOpenedBy(action: NavigationAction): string[] {
 
 type StackState = StackNavigationState<Record<string, object | undefined>>;
 
+/** What the gate reads of a stack's state: its routes' keys and which one is shown. */
+export interface StackPlace {
+  readonly index: number;
+  readonly routes: readonly { readonly key: string }[];
+}
+
 /** The routes on the stack and the one shown: what a held navigation must still find. */
-function placeOf(state: StackState | undefined): string {
+function placeOf(state: StackPlace | undefined): string {
   return state ? `${state.index}:${state.routes.map((route) => route.key).join(',')}` : '';
 }
 
@@ -109,7 +115,7 @@ export class NavigationGate {
   constructor(
     private readonly loads: ScreenLoads,
     private readonly dispatch: (action: NavigationAction) => void,
-    private readonly currentState: () => StackState | undefined,
+    private readonly currentState: () => StackPlace | undefined,
   ) {}
 
   /** True while a navigation waits for its screen. */

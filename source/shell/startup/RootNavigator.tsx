@@ -11,6 +11,7 @@ import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import { DelayedLoadingView, lazyScreen } from '../navigation/LazyScreen';
 import { Pages, PLANNED_ROUTES, type ScreenLoader } from '../navigation/Pages';
+import type { ScreenProps } from '../navigation/params';
 import { warnOnPlannedRoute } from '../navigation/plannedRouteWarning';
 import { HOME_ROUTES, STACK_ROUTES } from '../navigation/RouteNames';
 import { NavigationGate, ScreenLoads } from '../navigation/screenLoads';
@@ -55,7 +56,7 @@ if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTE_BRIDG
 const navigationGate = new NavigationGate(
   screenLoads,
   (action) => pushNavigationRef.dispatch(action),
-  () => (pushNavigationRef.isReady() ? (pushNavigationRef.getRootState() as never) : undefined),
+  () => (pushNavigationRef.isReady() ? pushNavigationRef.getRootState() : undefined),
 );
 const gatedRouter: typeof navigationGate.router = (original) => {
   const gated = navigationGate.router(original);
@@ -76,12 +77,12 @@ function renderScreen(name: string, firstLogin: boolean): React.JSX.Element {
   return <Stack.Screen key={name} name={name} component={component as React.ComponentType<object>} options={options} />;
 }
 
-let loginRoute: React.ComponentType<{ navigation: object; route: { key: string } }> | null = null;
+let loginRoute: React.ComponentType<ScreenProps<'LoginPage'>> | null = null;
 
 /** The login route's screen when the page was drawn first: its first route only stands in for it. */
-function loginRouteScreen(): React.ComponentType<{ navigation: object; route: { key: string } }> {
+function loginRouteScreen(): React.ComponentType<ScreenProps<'LoginPage'>> {
   if (loginRoute) return loginRoute;
-  const Lazy = lazyScreen('LoginPage', screenLoads) as unknown as React.ComponentType<{ navigation: object; route: { key: string } }>;
+  const Lazy = lazyScreen('LoginPage', screenLoads);
   loginRoute = function LoginRoute(props) {
     return props.route.key === FIRST_LOGIN_KEY ? <FirstLoginStandIn navigation={props.navigation} /> : <Lazy {...props} />;
   };

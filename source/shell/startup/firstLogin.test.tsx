@@ -7,20 +7,20 @@ jest.mock('../../account/screens/LoginPage/LoginPage', () => ({ LoginPage: () =>
 function recordingNavigation() {
   const calls: [string, unknown[]][] = [];
   const note =
-    (method: string, answer?: unknown) =>
-    (...args: unknown[]) => {
+    <T,>(method: string, answer: T) =>
+    (...args: unknown[]): T => {
       calls.push([method, args]);
       return answer;
     };
   return {
     calls,
     navigation: {
-      push: note('push'),
-      navigate: note('navigate'),
-      dispatch: note('dispatch'),
+      push: note('push', undefined),
+      navigate: note('navigate', undefined),
+      dispatch: note('dispatch', undefined),
+      goBack: note('goBack', undefined),
       canGoBack: note('canGoBack', true),
       getState: () => ({ routeNames: ['LoginPage', 'CountrySelectPage'] }),
-      addListener: note('addListener', () => undefined),
     },
   };
 }

@@ -7,9 +7,10 @@
 import React, { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
+import type { LoginNavigation } from '../../account/screens/LoginPage/useLoginPageViewModel';
 import { useLanguage } from '../../locale/useLanguage';
 import { ScreenErrorBoundary } from '../kit/page/ScreenErrorBoundary';
-import type { RootNavigation } from '../navigation/params';
+import type { HeaderNavigation } from '../kit/page/Header';
 import { isRootAddress } from '../navigation/rootAddress';
 
 /** The key of the first login route, in the navigator's first state and here. */
@@ -26,15 +27,17 @@ export function startsOnFirstLogin(
   return firstRoute === 'LoginPage' && os === 'web' && isRootAddress(win?.location?.pathname ?? '/');
 }
 
-type Call = { method: string; args: unknown[] };
-type Navigation = Record<string, ((...args: unknown[]) => unknown) | undefined>;
+/** What the first login page and its error view ask of the navigation. */
+export type FirstLoginNavigation = LoginNavigation & HeaderNavigation;
+
+type Call = (navigation: FirstLoginNavigation) => void;
 
 /** Where the first login page stands: before the navigator, on show in it, covered, or gone. */
 export type FirstLoginPlace = 'alone' | 'shown' | 'covered' | 'gone';
 
 /** The first login page's navigation: held calls until the navigator's route hands in its own. */
 export class FirstLoginRoad {
-  private real: Navigation | null = null;
+  private real: FirstLoginNavigation | null = null;
   private held: Call[] = [];
   private placeNow: FirstLoginPlace = 'alone';
   private readonly listeners = new Set<() => void>();
@@ -58,11 +61,11 @@ export class FirstLoginRoad {
   getPlace = (): FirstLoginPlace => this.placeNow;
 
   /** The navigator's route for the page hands in its navigation; the held calls run on it, in order. */
-  attach(navigation: object): void {
-    this.real = navigation as Navigation;
+  attach(navigation: FirstLoginNavigation): void {
+    this.real = navigation;
     const held = this.held;
     this.held = [];
-    for (const call of held) this.real[call.method]?.(...call.args);
+    for (const call of held) call(navigation);
   }
 
   /** The navigator tells which route is on show (by key) and whether the first login route is still on the stack. */
@@ -73,49 +76,29 @@ export class FirstLoginRoad {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private makeNavigation(): RootNavigation {
-    const act =
-      (method: string) =>
-      (...args: unknown[]): void => {
-        if (this.real) {
-          this.real[method]?.(...args);
-          return;
-        }
-        this.held.push({ method, args });
-        this.wantNavigator();
-      };
-    const ask =
-      <T,>(method: string, before: T) =>
-      (...args: unknown[]): T =>
-        this.real?.[method] ? (this.real[method](...args) as T) : before;
-    const navigation = {
-      navigate: act('navigate'),
-      push: act('push'),
-      replace: act('replace'),
-      reset: act('reset'),
-      dispatch: act('dispatch'),
-      goBack: act('goBack'),
-      pop: act('pop'),
-      popTo: act('popTo'),
-      popToTop: act('popToTop'),
-      setParams: act('setParams'),
-      setOptions: act('setOptions'),
-      canGoBack: ask('canGoBack', false),
-      isFocused: ask('isFocused', true),
-      getId: ask('getId', undefined),
-      getParent: ask('getParent', undefined),
-      // Before the navigator, the page cannot learn which routes it registers: it counts as able.
-      addListener: (...args: unknown[]) => {
-        const stop = ask<(() => void) | undefined>('addListener', undefined)(...args);
-        return typeof stop === 'function' ? stop : () => undefined;
-      },
-      removeListener: act('removeListener'),
+  private makeNavigation(): FirstLoginNavigation {
+    const act = (call: Call): void => {
+      if (this.real) {
+        call(this.real);
+        return;
+      }
+      this.held.push(call);
+      this.wantNavigator();
     };
-    Object.defineProperty(navigation, 'getState', {
-      enumerable: true,
-      get: () => (this.real?.getState ? (...args: unknown[]) => this.real!.getState!(...args) : undefined),
-    });
-    return navigation as unknown as RootNavigation;
+    const real = (): FirstLoginNavigation | null => this.real;
+    return {
+      push: (...args) => act((navigation) => navigation.push(...args)),
+      navigate: (name, params) => act((navigation) => navigation.navigate(name, params)),
+      dispatch: (action) => act((navigation) => navigation.dispatch(action)),
+      goBack: () => act((navigation) => navigation.goBack()),
+      canGoBack: () => real()?.canGoBack() ?? false,
+      getParent: () => real()?.getParent?.(),
+      // Before the navigator, the page cannot learn which routes it registers: it counts as able.
+      get getState() {
+        const navigation = real();
+        return navigation?.getState ? () => navigation.getState?.() : undefined;
+      },
+    };
   }
 }
 
@@ -145,7 +128,7 @@ export function FirstLogin({ road: shownRoad, onDrawn }: { road: FirstLoginRoad;
 }
 
 /** The navigator's screen for the first login route: hands in its navigation and draws nothing. */
-export function FirstLoginStandIn({ navigation }: { navigation: object }): React.JSX.Element {
+export function FirstLoginStandIn({ navigation }: { navigation: FirstLoginNavigation }): React.JSX.Element {
   React.useEffect(() => {
     road?.attach(navigation);
   }, [navigation]);

@@ -12,9 +12,13 @@ import { AccountImages } from '../../components/accountImages';
 import { countryName } from '../../model/countryRecord';
 import { EMAIL_MAX_LENGTH, MOBILE_MAX_DIGITS, type LoginMode } from '../../model/loginForm';
 import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
-import { useLoginPageViewModel, type LoginField, type LoginPageViewModel } from './useLoginPageViewModel';
+import { useLoginPageViewModel, type LoginField, type LoginNavigation, type LoginPageViewModel } from './useLoginPageViewModel';
 
-export type LoginPageProps = ScreenProps<'LoginPage'>;
+/** The login page's props: its route, and of its navigation only what the page asks of it. */
+export interface LoginPageProps {
+  navigation: LoginNavigation;
+  route: ScreenProps<'LoginPage'>['route'];
+}
 
 const ACCENT = '#2F6BFF';
 /** Height of the "please tick" bubble and its gap. */

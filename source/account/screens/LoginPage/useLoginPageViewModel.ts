@@ -15,7 +15,9 @@ import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit/loading/Loading';
 import { showApiFailure } from '../../../shell/kit/toast/apiFailure';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
+import { NavigationHelper, type HomeNavigation } from '../../../shell/navigation/NavigationHelper';
+import type { RouteRegistry } from '../../../shell/navigation/addresses';
+import type { CodeNavigation } from '../../components/LoginAuthModal/LoginAuthModal';
 import type { CodeRequest } from '../../model/codeChannel';
 import { COUNTRY_STORAGE_KEY, decodeStoredCountry, type CountryRecord } from '../../model/countryRecord';
 import { restoreLastLoginAccount, saveLastLoginAccount } from '../../model/lastLoginAccount';
@@ -41,8 +43,16 @@ export type LoginField = 'phone' | 'account' | 'password' | 'email';
 type FocusFlags = Record<LoginField, boolean>;
 const NO_FOCUS: FocusFlags = { phone: false, account: false, password: false, email: false };
 
+/**
+ * What the login page asks of its navigation: pages pushed on top, the way home, the
+ * code page, and which routes its navigator registers (for the links it offers).
+ */
+export interface LoginNavigation extends HomeNavigation, CodeNavigation, RouteRegistry {
+  push: RootNavigation['push'];
+}
+
 export interface LoginPageViewModelInput {
-  navigation: RootNavigation;
+  navigation: LoginNavigation;
   params?: { from?: unknown };
 }
 

@@ -17,10 +17,11 @@ import { ADD_DEVICE_SPM } from '../../state/nearbyDiscoveryController';
 import { IntroduceModel } from './IntroduceModel';
 import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RouteRegistry } from '../../../shell/navigation/addresses';
 import { isRecord } from '../../../core/model/outsideInput';
 
 export interface IntroducePageProps {
-  navigation: Pick<RootNavigation, 'navigate' | 'addListener'>;
+  navigation: Pick<RootNavigation, 'navigate' | 'addListener'> & RouteRegistry;
   foundBleDevice: FoundBleDevice | null;
   onDismissFoundBleDevice(): void;
   onConnectFoundBleDevice(): void;
