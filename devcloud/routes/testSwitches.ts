@@ -172,6 +172,32 @@ function sleep(cloud: CloudContext, ms: number): Promise<void> {
   });
 }
 
+/** Requests a fault keeps waiting, by what they wait on: a hold the test settles, or a delay on the cloud's clock. */
+const parked = { hold: 0, delay: 0 };
+
+/** How many requests are parked on a fault's hold or delay right now (across this process's clouds). */
+export function parkedRequests(): Readonly<{ hold: number; delay: number }> {
+  return { ...parked };
+}
+
+/** Counts the request as parked until `wait` ends or its connection closes. */
+async function park(kind: keyof typeof parked, res: ServerResponse, wait: Promise<unknown>): Promise<void> {
+  let counted = true;
+  parked[kind] += 1;
+  const leave = (): void => {
+    if (!counted) return;
+    counted = false;
+    parked[kind] -= 1;
+  };
+  res.once('close', leave);
+  try {
+    await wait;
+  } finally {
+    res.off('close', leave);
+    leave();
+  }
+}
+
 /**
  * Runs before routing: journals the request and applies the first matching fault.
  * True when the fault answered (or dropped) the request itself.
@@ -187,8 +213,8 @@ export async function interceptRequest(
   journal(cloud, req, method, url, rawBody);
   const fault = takeFault(cloud.store, method, url.pathname);
   if (!fault) return false;
-  if (fault.hold) await fault.hold.catch(() => undefined);
-  if (fault.delayMs) await sleep(cloud, fault.delayMs);
+  if (fault.hold) await park('hold', res, fault.hold.catch(() => undefined));
+  if (fault.delayMs) await park('delay', res, sleep(cloud, fault.delayMs));
   if (fault.drop) {
     req.socket.destroy();
     return true;

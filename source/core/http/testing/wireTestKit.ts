@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { startDevCloud, type DevCloud } from '../../../../devcloud';
+import { parkedRequests } from '../../../../devcloud/routes/testSwitches';
 import { applyAuthSessionFromLoginData } from '../../auth/AuthSession';
 import { HttpUrls } from '../../api/HttpUrls';
 import HttpUtils from '../HttpUtils';
@@ -22,8 +23,8 @@ const outerTimers = vm.runInThisContext('({ setTimeout, now: () => Date.now() })
   now: () => number;
 };
 
-/** Real start times of the requests still on the wire (no answer headers yet). */
-const requestsInFlight = new Set<{ startedAt: number }>();
+/** The requests still on the wire (no answer headers yet). */
+const requestsInFlight = new Set<object>();
 
 /**
  * Puts Node's own fetch (and the web types it works with) on the test's global object.
@@ -37,7 +38,7 @@ export function installNodeFetch(): void {
     Response: typeof Response;
   };
   const tracked = async (input: Parameters<typeof fetch>[0], init?: Parameters<typeof fetch>[1]): Promise<Response> => {
-    const entry = { startedAt: outerTimers.now() };
+    const entry = {};
     requestsInFlight.add(entry);
     try {
       return await outer.fetch(input, init);
@@ -48,16 +49,20 @@ export function installNodeFetch(): void {
   Object.assign(globalThis as Record<string, unknown>, outer, { fetch: tracked });
 }
 
-// A request held longer than this is taken for one the test means to hang (a fault, an
-// unanswered robot): time moves on without it.
-const REQUEST_HOLD_MS = 2000;
+/** True while the test has faked the clock: a delay on the cloud's clock then waits for the test. */
+function clockIsFaked(): boolean {
+  return typeof (setTimeout as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
+}
 
-/** Waits in real time until every request of the last moments has its answer. */
+/**
+ * Waits in real time until every request on the wire has its answer, but for those the
+ * local cloud parks on purpose: a held fault always, a delayed one while the clock is
+ * faked (only the test's own steps let it pass). A busy machine only makes this wait longer.
+ */
 export async function settleRequests(): Promise<void> {
   const waiting = (): boolean => {
-    const now = outerTimers.now();
-    for (const entry of requestsInFlight) if (now - entry.startedAt < REQUEST_HOLD_MS) return true;
-    return false;
+    const { hold, delay } = parkedRequests();
+    return requestsInFlight.size > hold + (clockIsFaked() ? delay : 0);
   };
   if (waiting()) await waitUntil(() => !waiting(), 'the requests on the wire');
 }
