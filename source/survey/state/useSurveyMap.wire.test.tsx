@@ -9,8 +9,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { setRobotLost } from '../../../devcloud/robots/robotMotion';
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { settleRequests, waitUntil } from '../../core/http/testing/wireTestKit';
+import * as statusSync from '../../core/device/deviceStatusSync';
+import { waitUntil } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { currentMap, mapIdOf } from '../../map';
 import { boxFit } from '../../map/model/probeMarkers';
@@ -34,14 +34,21 @@ const patrolStarts = () => sent('/start_patrolling_points').map((entry) => entry
 let view: ReturnType<typeof render> | null = null;
 
 async function open(): Promise<void> {
+  let statusFetched = 0;
+  const fetchStatus = statusSync.fetchAndSyncDeviceStatus;
+  jest.spyOn(statusSync, 'fetchAndSyncDeviceStatus').mockImplementation(async (...args) => {
+    try {
+      return await fetchStatus(...args);
+    } finally {
+      statusFetched += 1;
+    }
+  });
   const props = { navigation: fakeSurveyNavigator().navigation, route: { key: 'survey', name: 'SurveyPage', params: { spm: 'test.spm' } } };
   view = render(<SurveyPage {...(props as unknown as ScreenProps<'SurveyPage'>)} />);
   await waitUntil(() => shows('survey-map-panel'), 'the map panel');
   // The page's opening status fetch is answered first: its idle record, landing after a
   // started patrol's answer, would close the patrol panel the test then waits for.
-  await waitUntil(() => sent(HttpUrls.deviceStatusV1, 'GET').length > 0, 'the status fetch');
-  await settleRequests();
-  await act(async () => undefined);
+  await waitUntil(() => statusFetched > 0, 'the status fetch answered');
 }
 
 /** The robot's own report of a status reached the app, so no late report overturns what the test reads next. */

@@ -159,15 +159,20 @@ describe('an upgrade run on the simulated robot', () => {
     const read = Storage.getStoreData.bind(Storage);
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    let readsDone = 0;
     const held = jest.spyOn(Storage, 'getStoreData').mockImplementation(async (key) => {
       await gate;
-      return read(key);
+      try {
+        return await read(key);
+      } finally {
+        readsDone += 1;
+      }
     });
     try {
       act(() => result.current.startUpdate());
       await waitUntil(() => result.current.phase === 'failed', 'the failure report');
       release();
-      await act(async () => undefined);
+      await waitUntil(() => readsDone > 0, 'the held progress read answered');
       expect(result.current).toMatchObject({ phase: 'failed', failureVisible: true });
     } finally {
       release();

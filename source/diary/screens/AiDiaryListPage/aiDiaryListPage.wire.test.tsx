@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { daysBack, diaryOf } from '../../../../devcloud/store/diary';
 import { DEMO_ACCOUNT, waitUntil } from '../../../core/http/testing/wireTestKit';
+import * as diaryApi from '../../api/diaryApi';
 import { emitSnippetDeleted } from '../../state/diaryEvents';
 import {
   answerNext,
@@ -165,6 +166,15 @@ describe('the day page', () => {
   });
 
   it('applies only the newest load when days are stepped fast', async () => {
+    let daysAnswered = 0;
+    const getDay = diaryApi.getDiaryDay;
+    jest.spyOn(diaryApi, 'getDiaryDay').mockImplementation(async (date) => {
+      try {
+        return await getDay(date);
+      } finally {
+        daysAnswered += 1;
+      }
+    });
     open({ date: daysBack(1) });
     await screen.findByTestId('diary-snippets');
     await waitUntil(() => screen.queryByTestId('loading-overlay') === null, 'loaded');
@@ -183,8 +193,7 @@ describe('the day page', () => {
     const before = shown();
     expect(before[1]).toBe('No AI diary enabled today');
     releaseOlder();
-    await waitUntil(() => cloud.cloud.store.faults.length === 0, 'the held request answered');
-    await act(async () => undefined);
+    await waitUntil(() => daysAnswered === 4, 'the held request answered');
     expect(shown()).toEqual(before);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(messages()).toEqual(['stale']);

@@ -1,7 +1,7 @@
 // The performance home tab against the local cloud over real sockets: the damping rule on
 // the robot's real firmware answer, the robot's reports over the broker, the strip's
 // commands and their analytics, and Force End of a running map build.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { endBuild, startBuild, startedBuildOf } from '../../../../devcloud/maps/mapBuilding';
@@ -213,7 +213,7 @@ describe('the feature-action tiles', () => {
     await waitUntil(() => commandBodies(cloud).length === 2, 'the stop');
     expect(commandBodies(cloud)).toEqual([{ cmd_type: 'car_control', status: 'on' }, { cmd_type: 'stop' }]);
     await waitUntil(() => robot.state.get_on_off_car_status === null, 'the move cancelled');
-    expect(screen.getByTestId('feature-action-cart-label').props.children).toBe('Get On');
+    await waitFor(() => expect(screen.getByTestId('feature-action-cart-label').props.children).toBe('Get On'));
     expect(alertMessage()).toBeNull();
   });
 });

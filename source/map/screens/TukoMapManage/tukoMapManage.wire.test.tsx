@@ -4,7 +4,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { buildingStore } from '../../../../devcloud/maps/buildings';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -81,7 +81,8 @@ describe('the list', () => {
     addFault(cloud.cloud.store, { path: '/map/building_info', drop: true });
     act(() => AppEvents.emit('refreshMapList', {}));
     await waitUntil(() => sent('/map/building_info', 'GET').length === 2, 'the dropped reload');
-    await act(async () => {});
+    // The app's request has failed once nothing is left on the wire.
+    await settleRequests();
     expect(result.current.entries).toHaveLength(3);
     expect(result.current.empty).toBe(false);
     answerBuildings({ building_list: [], current_map: null });

@@ -320,8 +320,7 @@ describe('late answers', () => {
     const before = hook.result.current;
     interrupt(hook);
     await advance(1000);
-    await waitUntil(() => cloud.cloud.store.faults.length === 0, 'the late answer');
-    await act(async () => undefined);
+    await waitUntil(() => polls.settled() >= 2, 'the late answer taken in');
     expect(successes).toBe(0);
     expect(fired('add_map_end')).toEqual([]);
     expect(hook.result.current).toBe(before);

@@ -8,6 +8,7 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { recordingNavigator, robotSettingsForEachTest, type AppLog } from '../../testing/settingsWireKit';
+import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { ChargePage } from './ChargePage';
 
 installNodeFetch();
@@ -26,10 +27,17 @@ const reads = () => journalOf(store, '/device/system/charge_config', 'GET');
 
 async function openPage(held?: Partial<ReturnType<typeof deviceSettingsOf>['charge']>) {
   if (held) Object.assign(deviceSettingsOf(robot).charge, held);
+  let answered = false;
+  const read = deviceSettingRequests.getChargeConfig;
+  jest.spyOn(deviceSettingRequests, 'getChargeConfig').mockImplementation(async () => {
+    try {
+      return await read();
+    } finally {
+      answered = true;
+    }
+  });
   render(<ChargePage navigation={recordingNavigator() as never} route={{ key: 'charge', name: 'ChargePage', params: undefined } as never} />);
-  await waitUntil(() => reads().length === 1, 'the read sent');
-  await settleRequests();
-  await act(async () => undefined);
+  await waitUntil(() => answered, 'the read answered');
 }
 
 function sliders() {

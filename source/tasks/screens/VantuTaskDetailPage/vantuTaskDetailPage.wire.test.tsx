@@ -1,7 +1,7 @@
 // The detail page against the local cloud over real sockets: what a focus asks and in
 // which order, the month the calendar opens on, the read-ahead that the service's cache
 // may answer, the reward progress only with the flag, and the ways a load leaves the page.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { setRewardScenario, setTaskMedals } from '../../../../devcloud/store/taskRewards';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
@@ -108,7 +108,7 @@ describe('the reward progress', () => {
     setTaskMedals(cloud.cloud.store, SN, habit(), 2);
     await open(habit().task_id);
     await waitUntil(() => taskRequests().includes(`GET /tasks/activity/progress?task_id=${habit().task_id}`), 'the progress read');
-    expect(screen.getByTestId('task-detail-medal-tag')).toHaveTextContent('Medal x2');
+    await waitFor(() => expect(screen.getByTestId('task-detail-medal-tag')).toHaveTextContent('Medal x2'));
   });
 
   it.each([

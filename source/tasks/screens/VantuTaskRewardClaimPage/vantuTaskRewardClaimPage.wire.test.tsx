@@ -130,10 +130,14 @@ describe('loading', () => {
   });
 
   it('a claim without a reward or an activity shows the defaults and refuses to submit', async () => {
-    jest.spyOn(VantuTaskRepository, 'getRewardClaim').mockResolvedValue({ can_claim: true, record: null });
+    const load = jest.spyOn(VantuTaskRepository, 'getRewardClaim').mockResolvedValue({ can_claim: true, record: null });
     const submit = jest.spyOn(VantuTaskRepository, 'submitRewardClaim');
     renderRewardPage(VantuTaskRewardClaimPage as never, record, 'VantuTaskRewardClaimPage');
-    await act(async () => undefined);
+    // The page's own handler of the claim runs before this wait for the same answer ends.
+    await waitUntil(() => load.mock.calls.length === 1, 'the claim asked for');
+    await act(async () => {
+      await load.mock.results[0]!.value;
+    });
     expect(screen.getByText('Physical Badge Gift Box')).toBeTruthy();
     expect(screen.getByTestId('reward-claim-deadline').props.children).toBe('');
     type('recipient', 'Li');

@@ -17,6 +17,7 @@ import Constant from '../../../../core/state/Constant';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { webShell } from '../../../../platform/android/webAndroidModule';
 import { prepareDevice, releaseDevice, SN } from '../../../../device/screens/testing/deviceWireKit';
+import { AboutApi } from '../../api/aboutApi';
 import { AboutUsPage } from './AboutUsPage';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.4.0', nativeBuildVersion: '41' }));
@@ -56,9 +57,17 @@ afterEach(async () => {
 const deviceRequests = () => cloud.cloud.store.journal.filter((entry) => entry.path.startsWith('/device/')).map((entry) => `${entry.method} ${entry.path}`);
 
 async function renderPage(): Promise<void> {
+  let listed = false;
+  const languageList = AboutApi.languageList;
+  jest.spyOn(AboutApi, 'languageList').mockImplementation(async () => {
+    try {
+      return await languageList();
+    } finally {
+      listed = true;
+    }
+  });
   render(<AboutUsPage navigation={nav.navigation} route={{ key: 'U-1', name: 'AboutUsPage' }} />);
-  await waitUntil(() => journalOf(cloud.cloud.store, '/device/language/list').length > 0, 'the language list');
-  await act(async () => undefined);
+  await waitUntil(() => listed, 'the language list answered');
 }
 
 describe('in a release build', () => {
