@@ -172,12 +172,22 @@ function sleep(cloud: CloudContext, ms: number): Promise<void> {
   });
 }
 
-/** Requests a fault keeps waiting, by what they wait on: a hold the test settles, or a delay on the cloud's clock. */
-const parked = { hold: 0, delay: 0 };
+/**
+ * Requests a fault keeps waiting, by what they wait on: a hold the test settles, or a
+ * delay on a clock the test fakes (it passes only with the test's steps). A delay on the
+ * real clock passes by itself and is not counted.
+ */
+const parked = { hold: 0, fakeClockDelay: 0 };
 
-/** How many requests are parked on a fault's hold or delay right now (across this process's clouds). */
-export function parkedRequests(): Readonly<{ hold: number; delay: number }> {
+/** How many requests are parked on a fault's hold or on a faked clock's delay right now (across this process's clouds). */
+export function parkedRequests(): Readonly<{ hold: number; fakeClockDelay: number }> {
   return { ...parked };
+}
+
+/** A test framework's fake timers put a clock object or a mock in place of `setTimeout`. */
+function clockIsFaked(): boolean {
+  const timer = setTimeout as unknown as { clock?: unknown; _isMockFunction?: unknown };
+  return typeof timer.clock === 'object' || timer._isMockFunction === true;
 }
 
 /** Counts the request as parked until `wait` ends or its connection closes. */
@@ -214,7 +224,11 @@ export async function interceptRequest(
   const fault = takeFault(cloud.store, method, url.pathname);
   if (!fault) return false;
   if (fault.hold) await park('hold', res, fault.hold.catch(() => undefined));
-  if (fault.delayMs) await park('delay', res, sleep(cloud, fault.delayMs));
+  if (fault.delayMs) {
+    const delay = sleep(cloud, fault.delayMs);
+    if (clockIsFaked()) await park('fakeClockDelay', res, delay);
+    else await delay;
+  }
   if (fault.drop) {
     req.socket.destroy();
     return true;

@@ -49,20 +49,15 @@ export function installNodeFetch(): void {
   Object.assign(globalThis as Record<string, unknown>, outer, { fetch: tracked });
 }
 
-/** True while the test has faked the clock: a delay on the cloud's clock then waits for the test. */
-function clockIsFaked(): boolean {
-  return typeof (setTimeout as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
-}
-
 /**
  * Waits in real time until every request on the wire has its answer, but for those the
- * local cloud parks on purpose: a held fault always, a delayed one while the clock is
- * faked (only the test's own steps let it pass). A busy machine only makes this wait longer.
+ * local cloud parks on purpose: on a test's hold, or on a delay of a faked clock (only the
+ * test's own steps let it pass). A busy machine only makes this wait longer.
  */
 export async function settleRequests(): Promise<void> {
   const waiting = (): boolean => {
-    const { hold, delay } = parkedRequests();
-    return requestsInFlight.size > hold + (clockIsFaked() ? delay : 0);
+    const { hold, fakeClockDelay } = parkedRequests();
+    return requestsInFlight.size > hold + fakeClockDelay;
   };
   if (waiting()) await waitUntil(() => !waiting(), 'the requests on the wire');
 }

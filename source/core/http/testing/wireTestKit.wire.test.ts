@@ -23,10 +23,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Sends a read and notes when its answer is in. */
+/** Sends a read and notes when its answer is in (a read cut off when the cloud stops counts too). */
 function read(): { answered: () => boolean; done: Promise<unknown> } {
   let answered = false;
-  const done = HttpUtils.getRequest(HttpUrls.deviceStatusV1, {}).finally(() => (answered = true));
+  const done = HttpUtils.getRequest(HttpUrls.deviceStatusV1, {})
+    .catch(() => undefined)
+    .finally(() => (answered = true));
   return { answered: () => answered, done };
 }
 
@@ -58,5 +60,15 @@ describe('settleRequests', () => {
     expect(request.answered()).toBe(false);
     await advance(500);
     await request.done;
+  });
+
+  it('still leaves it out once the faked clock is gone, as its delay will never pass', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    addFault(cloud.cloud.store, { path: HttpUrls.deviceStatusV1, delayMs: 500 });
+    const request = read();
+    await settleRequests();
+    jest.useRealTimers();
+    await settleRequests();
+    expect(request.answered()).toBe(false);
   });
 });
