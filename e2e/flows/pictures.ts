@@ -32,8 +32,12 @@ async function waitForRender(page: Page, picture: string, ratio: number, width: 
       { timeout: TIMEOUT },
     );
   } catch (error) {
-    const shown = await page.evaluate(() => Array.from(document.images).map((image) => `${new URL(image.src).pathname} ${image.naturalWidth}`));
-    throw new Error(`no ${picture}${suffix}.png of ${width * ratio} pixels loaded; the page has ${shown.join(', ')}`, { cause: error });
+    const { shown, address, text } = await page.evaluate(() => ({
+      shown: Array.from(document.images).map((image) => `${new URL(image.src).pathname} ${image.naturalWidth}`),
+      address: location.pathname,
+      text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 200),
+    }));
+    throw new Error(`no ${picture}${suffix}.png of ${width * ratio} pixels loaded; at ${address} the page has [${shown.join(', ')}] and shows "${text}"`, { cause: error });
   }
 }
 

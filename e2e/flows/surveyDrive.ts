@@ -74,9 +74,21 @@ export const surveyDrive: Flow = {
     await screenshot('survey-building-panel');
 
     // Pause and continue: the robot's work type follows.
-    await page.getByTestId('survey-build-pause').click();
+    // The button turns from pause to continue only once the pause is answered; a tap
+    // before that would ask for a second pause.
+    const pauseButton = page.getByTestId('survey-build-pause');
+    const pauseLabel = await pauseButton.innerText();
+    await pauseButton.click();
     await untilCloud(() => robot.state.worke_type === 2, 'the build paused');
-    await page.getByTestId('survey-build-pause').click();
+    await page.waitForFunction(
+      (before) => {
+        const button = document.querySelector('[data-testid="survey-build-pause"]') as HTMLElement | null;
+        return button !== null && button.innerText !== before;
+      },
+      pauseLabel,
+      { timeout: FLOW_TIMEOUT },
+    );
+    await pauseButton.click();
     await untilCloud(() => robot.state.worke_type === 1, 'the build continued');
 
     // The robot finishes: the panel closes and the controls come back.
