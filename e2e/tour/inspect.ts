@@ -1,6 +1,8 @@
 // What the tour reads from a page once it has settled: the elements beyond the window's
-// right edge, the texts cut by their container, every text on show, and a stable name for
+// right edge, the texts that overflow their container, every text on show, and a stable name for
 // any element. Kept as page text: the runner's transform would add helpers the page lacks.
+
+import type { TextFit } from './judge';
 
 export interface ShownText {
   text: string;
@@ -12,7 +14,8 @@ export interface PageReading {
   width: number;
   pageWidth: number;
   offRight: string[];
-  cut: string[];
+  /** The texts that overflow their own box or the ancestors that clip them; the judge tells which are cut. */
+  overflowing: (TextFit & { element: string })[];
   texts: ShownText[];
   testIds: string[];
 }
@@ -135,7 +138,9 @@ export const READ_PAGE = `(() => {
   const W = window.innerWidth;
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   // Each element's clip: the boxes of the ancestors that hide what overflows them. "hard"
-  // counts only those that cut (hidden, clip); "any" counts scrolling ones too.
+  // counts only those that cut (hidden, clip), up to the nearest one that scrolls that way:
+  // what lies past a scroller's edge is reached by scrolling, so nothing above it cuts it.
+  // "any" counts scrolling ones too.
   const clips = new Map();
   const FULL = { l: -Infinity, r: Infinity, t: -Infinity, b: Infinity };
   const clipOf = (el) => {
@@ -150,11 +155,11 @@ export const READ_PAGE = `(() => {
     const cut = (value) => value === 'hidden' || value === 'clip';
     if (style.overflowX !== 'visible') {
       any = { ...any, l: Math.max(any.l, box.left), r: Math.min(any.r, box.right) };
-      if (cut(style.overflowX)) hard = { ...hard, l: Math.max(hard.l, box.left), r: Math.min(hard.r, box.right) };
+      hard = cut(style.overflowX) ? { ...hard, l: Math.max(hard.l, box.left), r: Math.min(hard.r, box.right) } : { ...hard, l: FULL.l, r: FULL.r };
     }
     if (style.overflowY !== 'visible') {
       any = { ...any, t: Math.max(any.t, box.top), b: Math.min(any.b, box.bottom) };
-      if (cut(style.overflowY)) hard = { ...hard, t: Math.max(hard.t, box.top), b: Math.min(hard.b, box.bottom) };
+      hard = cut(style.overflowY) ? { ...hard, t: Math.max(hard.t, box.top), b: Math.min(hard.b, box.bottom) } : { ...hard, t: FULL.t, b: FULL.b };
     }
     const result = { hard, any };
     clips.set(el, result);
@@ -171,7 +176,7 @@ export const READ_PAGE = `(() => {
     return false;
   };
   const offRight = new Set();
-  const cut = new Set();
+  const overflowing = [];
   const texts = new Map();
   const testIds = new Set();
   for (const el of document.body.querySelectorAll('*')) {
@@ -197,9 +202,22 @@ export const READ_PAGE = `(() => {
       const range = document.createRange();
       range.selectNodeContents(el);
       const ink = range.getBoundingClientRect();
-      const overflowsSelf = style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 || style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 2;
-      const overflowsClip = ink.right > hard.r + 1 || ink.left < hard.l - 1 || ink.bottom > hard.b + 2 || ink.top < hard.t - 2;
-      if (overflowsSelf || overflowsClip) cut.add(nameOf(el));
+      const beyond = (r) => r.right > hard.r + 1 || r.left < hard.l - 1 || r.bottom > hard.b + 2 || r.top < hard.t - 2;
+      const fit = {
+        overflowsWidth: style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
+        overflowsHeight: style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 2,
+        inkBeyondClip: beyond(ink),
+        // Of the glyphs, those inside the text's own box: all that a box that clips shows.
+        boxedInkBeyondClip: beyond({ left: Math.max(ink.left, box.left), right: Math.min(ink.right, box.right), top: Math.max(ink.top, box.top), bottom: Math.min(ink.bottom, box.bottom) }),
+        // What the browser draws where the text stops: an ellipsis needs a block of its own
+        // (an inline text draws none), on one line or at the last of its clamped lines.
+        ending: style.display === 'inline' ? 'none'
+          : style.textOverflow === 'ellipsis' && /^(nowrap|pre)$/.test(style.whiteSpace) ? 'ellipsis-line'
+          // Chromium gives a clamping -webkit-box as flow-root.
+          : /^(-webkit-box|flow-root)$/.test(style.display) && style.webkitLineClamp !== 'none' && style.webkitBoxOrient === 'vertical' ? 'line-clamp'
+          : 'none',
+      };
+      if (fit.overflowsWidth || fit.overflowsHeight || fit.inkBeyondClip) overflowing.push({ element: nameOf(el), ...fit });
     }
     for (const said of [own, el.getAttribute('aria-label'), el.getAttribute('placeholder'), el.getAttribute('title'), el.getAttribute('alt')]) {
       if (said && said.trim() && !texts.has(said.trim())) texts.set(said.trim(), nameOf(el));
@@ -210,7 +228,7 @@ export const READ_PAGE = `(() => {
     width: W,
     pageWidth,
     offRight: [...offRight],
-    cut: [...cut],
+    overflowing,
     texts: [...texts].map(([text, element]) => ({ text, element })),
     testIds: [...testIds],
   };

@@ -1,4 +1,4 @@
-import { brokenValue, contrastNeeded, contrastOverPixels, contrastRatio, dominantColourShare, englishOnlyTexts, hasCjk, isBlankFrame, looksLikeRawKey, stableText } from './judge';
+import { brokenValue, contrastNeeded, contrastOverPixels, contrastRatio, dominantColourShare, englishOnlyTexts, hasCjk, isBlankFrame, isCut, looksLikeRawKey, stableText, type TextFit } from './judge';
 import { againstKnown, lostRoutes, openedByNothing, registryNames } from './report';
 
 describe('the language judgements', () => {
@@ -66,6 +66,25 @@ function frame(size: number, colour: readonly number[], others = 0, other: reado
   for (let index = 0; index < size; index += 1) pixels.set(index < others ? other : colour, index * 4);
   return pixels;
 }
+
+describe('a text cut by its container', () => {
+  const fits = (ending: TextFit['ending'], cut: Partial<TextFit>): TextFit => ({ overflowsWidth: false, overflowsHeight: false, inkBeyondClip: false, boxedInkBeyondClip: false, ending, ...cut });
+  it.each<[string, TextFit, boolean]>([
+    ['a text that fits', fits('none', {}), false],
+    ['a line wider than its clipping box', fits('none', { overflowsWidth: true }), true],
+    ['lines taller than their clipping box', fits('none', { overflowsHeight: true }), true],
+    ['a text hanging past the card that clips it', fits('none', { inkBeyondClip: true, boxedInkBeyondClip: true }), true],
+    ['glyphs hanging out of their own box past the clip', fits('none', { inkBeyondClip: true }), true],
+    ['one line ending in an ellipsis at its edge', fits('ellipsis-line', { overflowsWidth: true, inkBeyondClip: true }), false],
+    ['one ellipsised line that the card clips', fits('ellipsis-line', { overflowsWidth: true, inkBeyondClip: true, boxedInkBeyondClip: true }), true],
+    ['one ellipsised line too tall for its box', fits('ellipsis-line', { overflowsHeight: true }), true],
+    ['clamped lines ending in an ellipsis', fits('line-clamp', { overflowsHeight: true, inkBeyondClip: true }), false],
+    ['clamped lines that the card clips', fits('line-clamp', { overflowsHeight: true, inkBeyondClip: true, boxedInkBeyondClip: true }), true],
+    ['a word too wide for clamped lines', fits('line-clamp', { overflowsWidth: true }), true],
+  ])('%s: cut %s', (_what, fit, expected) => {
+    expect(isCut(fit)).toBe(expected);
+  });
+});
 
 describe('a blank frame', () => {
   it.each([

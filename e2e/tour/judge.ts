@@ -1,5 +1,6 @@
 // The tour's judgements that need no browser: what counts as a Chinese character, a
-// string-table key shown raw, a broken value in a text, and a frame of nearly one colour.
+// string-table key shown raw, a broken value in a text, a frame of nearly one colour, and a
+// text cut by its container.
 // Kept pure so that a table of cases pins each rule down.
 
 // CJK ideographs, their punctuation and full-width forms, kana and hangul: any of them in
@@ -128,4 +129,30 @@ export function contrastOverPixels(rgba: Uint8Array | Buffer, width: number, hei
   if (ratios.length === 0) return null;
   ratios.sort((a, b) => a - b);
   return ratios[Math.floor((ratios.length - 1) / 2)]!;
+}
+
+/** How a text sits in its box and in the ancestors that clip it, as the page measures it. */
+export interface TextFit {
+  /** Wider than its own box, which hides or clips what overflows it. */
+  overflowsWidth: boolean;
+  /** Taller than its own box, which hides or clips what overflows it. */
+  overflowsHeight: boolean;
+  /** The text's glyphs reach past an ancestor that hides what overflows it. */
+  inkBeyondClip: boolean;
+  /** The glyphs within the text's own box reach past such an ancestor. */
+  boxedInkBeyondClip: boolean;
+  /** What the browser draws where the text stops: an ellipsis on one line, or on the last of clamped lines. */
+  ending: 'ellipsis-line' | 'line-clamp' | 'none';
+}
+
+/**
+ * A text cut by its container: clipped with no ellipsis to say so, or hanging past its box.
+ * A one-line text that ends in an ellipsis at its own edge is shortened on purpose, and so is
+ * a clamped text along its lines; either is still cut when what its box shows is clipped, or when it is
+ * cut the other way (a line too tall for the one-line box, a word too wide for the clamp).
+ */
+export function isCut(fit: TextFit): boolean {
+  if (fit.ending === 'ellipsis-line') return fit.boxedInkBeyondClip || fit.overflowsHeight;
+  if (fit.ending === 'line-clamp') return fit.boxedInkBeyondClip || fit.overflowsWidth;
+  return fit.overflowsWidth || fit.overflowsHeight || fit.inkBeyondClip;
 }

@@ -19,11 +19,23 @@ main{padding:16px}button{font:inherit;padding:10px 16px;background:#0a4f7a;color
 const overGradient = (label: string): string =>
   `<div style="background:linear-gradient(135deg,#0a6fa8,#7bc4e8);padding:16px"><div style="background:rgba(255,255,255,0.8);border-radius:12px;padding:12px">${label}</div></div>`;
 
+// A row name too long for its 120 px, laid out in the given way.
+const narrowRow = (style: string): string =>
+  `<div style="width:120px"><div style="${style}">Sensitive personal information processing rules</div></div>`;
+
+// A list that scrolls inside a frame that hides what overflows it, as a page's scroll view
+// sits in its screen: the last row's second line lies past the list's edge until scrolled to.
+const scrolledList = `<div style="height:120px;overflow:hidden"><div style="height:120px;overflow-x:hidden;overflow-y:auto">
+<p style="margin:0;height:96px">Task information</p><p style="margin:0;line-height:20px">Family member and location:<br>Leo · Current location</p></div></div>`;
+
 // Pages with nothing wrong: each must be found sound.
 const SOUND: readonly { what: string; locale: TourLocale; html: string }[] = [
   { what: 'the sound page (zh-CN)', locale: 'zh-CN', html: page('', 'zh-CN') },
   { what: 'the sound page (en-US)', locale: 'en-US', html: page('') },
   { what: 'a dark label on a translucent white card over a gradient', locale: 'en-US', html: page(overGradient('<span style="color:#1f2a44">Robot name</span>')) },
+  { what: 'a long row name ending in an ellipsis', locale: 'en-US', html: page(narrowRow('overflow:hidden;white-space:nowrap;text-overflow:ellipsis')) },
+  { what: 'a long row name clamped to two lines', locale: 'en-US', html: page(narrowRow('display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip')) },
+  { what: 'a row half scrolled into a list inside a clipping frame', locale: 'en-US', html: page(scrolledList) },
 ];
 
 const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: string }[] = [
@@ -44,6 +56,7 @@ const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: 
   { fault: 'a Chinese text in the English page', locale: 'en-US', html: page('<p>连接WiFi</p>'), rule: 'chinese-in-english' },
   { fault: 'a black frame', locale: 'zh-CN', html: '<!doctype html><html lang="zh"><body style="margin:0;background:#000;height:100vh"></body></html>', rule: 'blank' },
   { fault: 'a raw string key', locale: 'en-US', html: page('<p>minePageData.album</p>'), rule: 'raw-key' },
+  { fault: 'a long row name clipped with no ellipsis', locale: 'en-US', html: page(narrowRow('overflow:hidden;white-space:nowrap')), rule: 'text-cut' },
 ];
 
 export const plantedFaults: Flow = {

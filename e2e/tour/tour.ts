@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { AxeResults, NodeResult, RunOptions } from 'axe-core';
 import type { Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { brokenValue, contrastNeeded, contrastOverPixels, hasCjk, isBlankFrame, looksLikeRawKey } from './judge';
+import { brokenValue, contrastNeeded, contrastOverPixels, hasCjk, isBlankFrame, isCut, looksLikeRawKey } from './judge';
 import { HIDE_TEXTS, LAYOUT_SIGNATURE, NAME_TARGETS, READ_PAGE, TEXTS_TO_MEASURE, type PageReading, type TextToMeasure } from './inspect';
 import { ENGLISH_ONLY, NAMESPACES, textsFor, type TourLocale } from './texts';
 
@@ -308,7 +308,7 @@ export class Tour {
     const reading = (await this.timed('read', () => this.page.evaluate(READ_PAGE))) as PageReading;
     if (reading.pageWidth > reading.width + 1) add('page-wider-than-window', 'page');
     for (const element of reading.offRight) add('beyond-right-edge', element);
-    for (const element of reading.cut) add('text-cut', element);
+    for (const { element, ...fit } of reading.overflowing) if (isCut(fit)) add('text-cut', element);
     for (const { text, element } of reading.texts) {
       const broken = brokenValue(text);
       if (broken) add('broken-value', element);
