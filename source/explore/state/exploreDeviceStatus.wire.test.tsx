@@ -63,6 +63,20 @@ async function mountOn(state: Parameters<SimulatedRobot['update']>[0]): Promise<
   );
 }
 
+/**
+ * The robot's reports so far have reached the app: one more, of its own battery, sent after
+ * them on the same topic, is applied. A report that came after the page's fetch went out
+ * would be newer than the fetched record and win the fields it carries.
+ */
+async function robotReportsApplied(): Promise<void> {
+  await waitUntil(() => !robot.waiting.status, 'the robot’s pending report sent');
+  const applied = jest.spyOn(activeRobot, 'applySystemStatus');
+  const marker = { battery: robot.state.battery };
+  robot.publish('report', { type: 'system_status', payload: { data: marker } });
+  await waitUntil(() => applied.mock.calls.some(([data]) => JSON.stringify(data) === JSON.stringify(marker)), 'the robot’s last report applied');
+  applied.mockRestore();
+}
+
 beforeAll(async () => {
   cloud = await startTestCloud();
   (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
@@ -108,6 +122,7 @@ describe('status at mount and over the broker', () => {
   it('shows the record a code-0 fetch applied, as the store holds it', async () => {
     // Every status fetch of the moment answers so, the MQTT layer's own refetch included.
     addFault(cloud.cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }), times: 20 });
+    await robotReportsApplied();
     mount();
     // What the page shows beside what the store holds, at each write: the robot's own idle
     // heartbeat may come after and overwrite both, so only the pair at the write is compared.
