@@ -4,6 +4,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { contactBookOf } from '../../devcloud/store/contacts';
+import { actionsOf } from '../../devcloud/store/customActions';
 import type { Flow, FlowContext } from '../flows/types';
 import { againstKnown, lostRoutes, updatingBaseline, violationKey } from './report';
 import type { TourLocale } from './texts';
@@ -33,11 +34,12 @@ const HOME: Place = { route: 'VantuMainPage' };
 // The language list names each language in its own words, whatever the app's language.
 const OWN_NAMES: ReadonlySet<string> = new Set(['简体中文', 'English']);
 
-/** Names a user gave, which the cloud holds (the robots' contacts), and the languages' own names: never the app's own texts. */
+/** Names a user gave, which the cloud holds (the robots' contacts and the user's own actions), and the languages' own names: never the app's own texts. */
 function givenNames(cloud: FlowContext['cloud']): GivenText {
   return (text) => {
     const name = text.trim();
     if (OWN_NAMES.has(name)) return true;
+    if (cloud.cloud.robots.all().some((robot) => actionsOf(robot).some((action) => action.is_preset === 0 && action.combination_name === name))) return true;
     return cloud.cloud.store.devices.some((device) => contactBookOf(cloud.cloud.store, device.device_sn).some((contact) => contact.nick_name === name));
   };
 }

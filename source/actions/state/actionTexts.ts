@@ -28,6 +28,13 @@ const KEYS = [
 export type ActionTexts = Readonly<Record<(typeof KEYS)[number], string>> & {
   /** The value picker's title of each part; the catalogue's Chinese name where the table has none. */
   readonly partNames: Readonly<Record<PartId, string>>;
+  /** The accessible names of the buttons that show only a picture. */
+  readonly controls: Readonly<Record<'star' | 'delete' | 'edit' | 'undo' | 'redo', string>>;
+};
+
+const text = (key: string): string => {
+  const value: unknown = I18nService.t(key);
+  return typeof value === 'string' ? value : '';
 };
 
 export function readActionTexts(): ActionTexts {
@@ -37,8 +44,15 @@ export function readActionTexts(): ActionTexts {
   const named = (typeof group.partNames === 'object' && group.partNames !== null ? group.partNames : {}) as Partial<Record<string, unknown>>;
   const partNames = {} as Record<PartId, string>;
   for (const part of baseActionData.flat()) {
-    const text = named[part.part];
-    partNames[part.part] = typeof text === 'string' && text !== '' ? text : part.name;
+    const name = named[part.part];
+    partNames[part.part] = typeof name === 'string' && name !== '' ? name : part.name;
   }
-  return { ...texts, partNames };
+  const controls = {
+    star: text('controlNameData.starAction'),
+    delete: text('delete'),
+    edit: text('controlNameData.edit'),
+    undo: text('controlNameData.undo'),
+    redo: text('controlNameData.redo'),
+  };
+  return { ...texts, partNames, controls };
 }

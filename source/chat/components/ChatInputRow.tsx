@@ -4,6 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Image, Pressable, TextInput, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
 import keyboardIcon from '../../image/chat/keyboard_icon.png';
 import plusIcon from '../../image/chat/plus_icon.png';
@@ -96,7 +97,13 @@ export function ChatInputRow({
   const canSend = inputText.trim() !== '';
   return (
     <View style={look.row}>
-      <Pressable style={look.iconButton} onPress={onToggleMode} testID={ids.mode} accessibilityRole="button">
+      <Pressable
+        style={look.iconButton}
+        onPress={onToggleMode}
+        testID={ids.mode}
+        accessibilityRole="button"
+        accessibilityLabel={I18nService.t(voiceOn ? 'controlNameData.keyboardInput' : 'controlNameData.voiceInput')}
+      >
         <Image source={voiceOn ? keyboardIcon : voiceIcon} style={look.icon} testID={voiceOn ? ids.keyboardIcon : ids.voiceIcon} />
       </Pressable>
       {voiceOn ? (
@@ -140,7 +147,7 @@ export function ChatInputRow({
           <AppText style={look.sendLabel}>{texts.send}</AppText>
         </Pressable>
       ) : (
-        <Pressable style={look.iconButton} onPress={onPlus} testID={ids.plus} accessibilityRole="button">
+        <Pressable style={look.iconButton} onPress={onPlus} testID={ids.plus} accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moreOptions')}>
           <Image source={plusIcon} style={look.icon} />
         </Pressable>
       )}

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
 import menuDarkIconPng from '../../image/home/menu_dark_icon.png';
 import messageDarkIconPng from '../../image/home/message_dark_icon.png';
@@ -27,10 +28,10 @@ export function HomeNavigationBar({ deviceName, onPressMenu, onPressMessage, onP
         </AppText>
       </Pressable>
       <View style={styles.right}>
-        <Pressable style={styles.touch} onPress={onPressMessage} testID="home-nav-message" accessibilityRole="button">
+        <Pressable style={styles.touch} onPress={onPressMessage} testID="home-nav-message" accessibilityRole="button" accessibilityLabel={I18nService.t('messageCenterData.title')}>
           <Image source={messageDarkIconPng} style={styles.icon} />
         </Pressable>
-        <Pressable style={styles.touch} onPress={onPressSetting} testID="home-nav-setting" accessibilityRole="button">
+        <Pressable style={styles.touch} onPress={onPressSetting} testID="home-nav-setting" accessibilityRole="button" accessibilityLabel={I18nService.t('settingTitle')}>
           <Image source={settingIconPng} style={styles.icon} />
         </Pressable>
       </View>

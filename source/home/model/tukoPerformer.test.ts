@@ -1,7 +1,7 @@
 import { actionPictureUri } from '../../actions/model/deviceAction';
 import { actionPanelHeight, sortDeviceAction, toolPress, TOOL, type DeviceAction, type PerformerPanel } from './tukoPerformer';
 
-const action = (id: string, starred = true): DeviceAction => ({ id, starred, coverImg: '', icon3x: '' });
+const action = (id: string, starred = true): DeviceAction => ({ id, name: id, starred, coverImg: '', icon3x: '' });
 const [A, B, C, X, Y] = ['A', 'B', 'C', 'X', 'Y'].map((id) => action(id, id === 'A' || id === 'B' || id === 'C'));
 
 describe('sortDeviceAction', () => {

@@ -2,7 +2,7 @@
 // the reorder record of a dragged starred action, the picture of an action and the
 // action panel's height.
 
-import { isRecord } from '../../core/model/outsideInput';
+import { isRecord, textOnly } from '../../core/model/outsideInput';
 
 /** Tool indices (3 is unused). */
 export const TOOL = Object.freeze({ MUSIC: 0, CAMERA: 1, ACTION: 2, AD: 4, CALL: 5 });
@@ -32,6 +32,8 @@ export function toolPress(index: number, panel: PerformerPanel | null): ToolPres
 /** A device action as the tab reads it. */
 export interface DeviceAction {
   id: string | number;
+  /** The name a screen reader says for its picture-only button. */
+  name: string;
   starred: boolean;
   coverImg: string;
   icon3x: string;
@@ -48,6 +50,7 @@ export function decodeDeviceActions(data: unknown): DeviceAction[] | undefined {
     const icon = isRecord(item.icon) ? item.icon['3x'] : undefined;
     out.push({
       id,
+      name: textOnly(item.combination_name),
       starred: item.is_starred === 1,
       coverImg: typeof item.cover_img === 'string' ? item.cover_img : '',
       icon3x: typeof icon === 'string' ? icon : '',

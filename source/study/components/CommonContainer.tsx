@@ -3,6 +3,7 @@
 import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { I18nService } from '../../locale/I18nService';
 
 export interface CommonContainerProps {
   children?: React.ReactNode;
@@ -18,7 +19,7 @@ export function CommonContainer({ children, onClose, style, blurAmount = 8, test
     <View style={styles.layer} testID={testID}>
       {Platform.OS === 'ios' ? <BlurView style={StyleSheet.absoluteFill} tint="light" intensity={blurAmount} /> : null}
       <View style={[StyleSheet.absoluteFill, styles.tint]} pointerEvents="none" />
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-outside`} accessibilityRole="button" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-outside`} accessibilityRole="button" accessibilityLabel={I18nService.t('close')} />
       <View style={[styles.column, style]} pointerEvents="box-none">
         {children}
       </View>

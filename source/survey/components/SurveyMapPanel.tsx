@@ -9,6 +9,7 @@ import arrowDown from '../../image/survey/arrow_down.png';
 import arrowUp from '../../image/survey/arrow_up.png';
 import chargerIcon from '../../image/map/charger_station.png';
 import robotIcon from '../../image/map/vantu_robot.png';
+import { I18nService } from '../../locale/I18nService';
 import { MapRenderWithDragMarker, type SemanticGrid } from '../../map';
 import { AppText } from '../../shell/kit';
 import { MAP_PANEL_BOX, TASK_PANEL_BOX } from '../model/surveyMapModel';
@@ -92,9 +93,9 @@ export function SurveyMapBox({ store, kind }: { store: SurveyStore; kind: 'panel
   );
 }
 
-function Bar({ icon, onPress, testID }: { icon: number; onPress: () => void; testID: string }): React.JSX.Element {
+function Bar({ icon, label, onPress, testID }: { icon: number; label: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} style={styles.bar} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.bar} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Image source={icon} style={styles.barIcon} />
     </Pressable>
   );
@@ -141,17 +142,17 @@ export function SurveyMapPanel({ store, map, patrol, driveRow, onQuickMap }: Sur
       {expanded && hasMap && (
         <View>
           <SurveyMapBox store={store} kind="panel" />
-          <Bar icon={arrowUp as number} onPress={collapse} testID="survey-map-collapse" />
+          <Bar icon={arrowUp as number} label={I18nService.t('controlNameData.collapseMap')} onPress={collapse} testID="survey-map-collapse" />
         </View>
       )}
       {expanded && !hasMap && (
         <View style={styles.noMap} testID="survey-map-none">
           <AppText style={styles.noMapText}>{texts.noMap ?? ''}</AppText>
           <PanelButton text={texts.quickMap ?? ''} onPress={() => onQuickMap?.()} testID="survey-quick-map" />
-          <Bar icon={arrowUp as number} onPress={collapse} testID="survey-map-collapse" />
+          <Bar icon={arrowUp as number} label={I18nService.t('controlNameData.collapseMap')} onPress={collapse} testID="survey-map-collapse" />
         </View>
       )}
-      {!expanded && <Bar icon={arrowDown as number} onPress={expand} testID="survey-map-expand" />}
+      {!expanded && <Bar icon={arrowDown as number} label={I18nService.t('controlNameData.expandMap')} onPress={expand} testID="survey-map-expand" />}
       {driveRow}
       {hasMap && !expanded && (
         <View style={styles.row}>

@@ -15,6 +15,7 @@ import recordingIcon from '../../image/survey/recording_icon.png';
 import screenshotIcon from '../../image/survey/screenshot_icon.png';
 import volumeIcon from '../../image/survey/volume_icon.png';
 import volumeOffIcon from '../../image/survey/volume_off_icon.png';
+import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
 import { useSurveyField, type SurveyStore } from '../state/surveyPageState';
 import type { SurveyMediaSide } from '../state/useSurveyMedia';
@@ -46,9 +47,25 @@ export function SurveyMediaBadges({ store }: { store: SurveyStore }): React.JSX.
   );
 }
 
-function Circle({ icon, onPress, testID, tint, iconSize, circleStyle }: { icon: ImageSourcePropType; onPress: () => void; testID: string; tint?: string; iconSize: number; circleStyle?: object }): React.JSX.Element {
+function Circle({
+  icon,
+  label,
+  onPress,
+  testID,
+  tint,
+  iconSize,
+  circleStyle,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  tint?: string;
+  iconSize: number;
+  circleStyle?: object;
+}): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} style={[styles.circle, circleStyle]} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={[styles.circle, circleStyle]} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Image source={icon} style={{ width: gREM(iconSize), height: gREM(iconSize), tintColor: tint }} />
     </Pressable>
   );
@@ -64,27 +81,27 @@ export function SurveyMediaControls({ store, media, business = false }: { store:
   const micOn = useSurveyField(store, 'micOn');
   return (
     <>
-      <Pressable onPress={media.moreButton} style={styles.more} testID="survey-more" accessibilityRole="button">
+      <Pressable onPress={media.moreButton} style={styles.more} testID="survey-more" accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.more')}>
         <Image source={moreIcon} style={styles.moreIcon} />
       </Pressable>
       {moreFuncOpen && (
         <View style={styles.moreRow} testID="survey-more-row">
-          <Pressable onPress={media.closeMoreRow} testID="survey-more-close" accessibilityRole="button">
+          <Pressable onPress={media.closeMoreRow} testID="survey-more-close" accessibilityRole="button" accessibilityLabel={I18nService.t('close')}>
             <Image source={closeIcon} style={styles.moreIcon} />
           </Pressable>
           <View style={styles.row}>
-            {media.showMonitor && <Circle icon={monitorIcon} onPress={() => void media.monitor()} testID="survey-monitor" tint={monitorOn ? GREEN : WHITE} iconSize={20} />}
-            <Circle icon={screenshotIcon} onPress={() => void media.photo()} testID="survey-photo" iconSize={20} />
-            {business ? null : <Circle icon={recordingIcon} onPress={() => void media.recording()} testID="survey-record" tint={isRecording ? GREEN : WHITE} iconSize={20} />}
-            <Circle icon={callIcon} onPress={media.talk} testID="survey-talk" iconSize={20} />
+            {media.showMonitor && <Circle icon={monitorIcon} label={I18nService.t('controlNameData.openMonitor')} onPress={() => void media.monitor()} testID="survey-monitor" tint={monitorOn ? GREEN : WHITE} iconSize={20} />}
+            <Circle icon={screenshotIcon} label={I18nService.t('liveViewTakePhoto')} onPress={() => void media.photo()} testID="survey-photo" iconSize={20} />
+            {business ? null : <Circle icon={recordingIcon} label={I18nService.t('liveViewRecord')} onPress={() => void media.recording()} testID="survey-record" tint={isRecording ? GREEN : WHITE} iconSize={20} />}
+            <Circle icon={callIcon} label={I18nService.t('tabbar.call')} onPress={media.talk} testID="survey-talk" iconSize={20} />
           </View>
         </View>
       )}
       {callControlsOpen && (
         <View style={[styles.row, styles.callRow]} testID="survey-call-row">
-          <Circle icon={volumeOn ? volumeIcon : volumeOffIcon} onPress={media.volume} testID="survey-call-volume" iconSize={16} circleStyle={volumeOn ? styles.bright : styles.faint} />
-          <Circle icon={micOn ? micIcon : micOffIcon} onPress={media.microphone} testID="survey-call-mic" iconSize={16} circleStyle={micOn ? styles.bright : styles.faint} />
-          <Circle icon={phoneMissedIcon} onPress={media.hangUp} testID="survey-call-hang-up" iconSize={16} circleStyle={styles.red} />
+          <Circle icon={volumeOn ? volumeIcon : volumeOffIcon} label={I18nService.t('sound')} onPress={media.volume} testID="survey-call-volume" iconSize={16} circleStyle={volumeOn ? styles.bright : styles.faint} />
+          <Circle icon={micOn ? micIcon : micOffIcon} label={I18nService.t('chatInfoData.microphone')} onPress={media.microphone} testID="survey-call-mic" iconSize={16} circleStyle={micOn ? styles.bright : styles.faint} />
+          <Circle icon={phoneMissedIcon} label={I18nService.t('controlNameData.hangUp')} onPress={media.hangUp} testID="survey-call-hang-up" iconSize={16} circleStyle={styles.red} />
         </View>
       )}
     </>

@@ -41,6 +41,7 @@ export function CodeAuthPage({ navigation, route }: ScreenProps<'CodeAuthPage'>)
             showSoftInputOnFocus
             textContentType="oneTimeCode"
             autoComplete="sms-otp"
+            accessibilityLabel={texts.codeTips}
             testID="code-auth-input"
           />
           <View style={styles.cells} pointerEvents="box-none">

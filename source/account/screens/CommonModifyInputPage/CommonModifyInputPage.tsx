@@ -27,10 +27,11 @@ export function CommonModifyInputPage({ navigation, route }: ScreenProps<'Common
     navigation.goBack();
   };
 
+  const title = titleKey ? texts[titleKey] : texts.personalInfo;
   return (
     <BasePage
       navigation={navigation}
-      title={titleKey ? texts[titleKey] : texts.personalInfo}
+      title={title}
       RightButton={
         <Pressable onPress={save} testID="common-modify-confirm">
           <AppText style={styles.confirm}>{texts.confirm}</AppText>
@@ -45,6 +46,7 @@ export function CommonModifyInputPage({ navigation, route }: ScreenProps<'Common
             onChangeText={setText}
             maxLength={NICKNAME_MAX_LENGTH}
             keyboardType={type === 2 ? 'numeric' : type === 3 ? 'email-address' : 'default'}
+            accessibilityLabel={title}
             testID="common-modify-input"
           />
           {counted ? <AppText style={styles.counter} testID="common-modify-counter">{`${text.length}/${NICKNAME_MAX_LENGTH}`}</AppText> : null}

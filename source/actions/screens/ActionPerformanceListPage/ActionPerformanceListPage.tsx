@@ -33,12 +33,20 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
         <Pressable style={styles.runArea} onPress={() => void vm.run(record)} testID={`action-cell-${id}`} accessibilityRole="button" accessibilityLabel={record.name}>
           <Image source={uri ? { uri } : defaultPng} style={uri ? styles.cover : styles.fallback} resizeMode={uri ? 'cover' : 'contain'} />
         </Pressable>
-        <Pressable style={styles.star} onPress={() => void vm.toggleStar(record)} hitSlop={8} testID={`action-star-${id}`} accessibilityRole="button">
+        <Pressable
+          style={styles.star}
+          onPress={() => void vm.toggleStar(record)}
+          hitSlop={8}
+          testID={`action-star-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={vm.texts.controls.star}
+          accessibilityState={{ selected: record.starred }}
+        >
           <Image source={record.starred ? favoritedPng : notFavoritedPng} style={styles.starIcon} testID={record.starred ? `action-starred-${id}` : `action-unstarred-${id}`} />
         </Pressable>
         <View style={styles.strip} pointerEvents="box-none">
           {!record.preset ? (
-            <Pressable onPress={() => vm.askDelete(record)} hitSlop={6} testID={`action-delete-${id}`} accessibilityRole="button">
+            <Pressable onPress={() => vm.askDelete(record)} hitSlop={6} testID={`action-delete-${id}`} accessibilityRole="button" accessibilityLabel={vm.texts.controls.delete}>
               <Image source={deletePng} style={styles.stripIcon} />
             </Pressable>
           ) : (
@@ -50,7 +58,7 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
             </AppText>
           </View>
           {!record.preset ? (
-            <Pressable onPress={() => vm.edit(record)} hitSlop={6} testID={`action-edit-${id}`} accessibilityRole="button">
+            <Pressable onPress={() => vm.edit(record)} hitSlop={6} testID={`action-edit-${id}`} accessibilityRole="button" accessibilityLabel={vm.texts.controls.edit}>
               <Image source={editPng} style={styles.stripIcon} />
             </Pressable>
           ) : (
@@ -65,7 +73,7 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
     if (item.kind === 'action') return renderAction(item.record);
     if (item.kind === 'add') {
       return (
-        <Pressable style={[styles.cell, styles.add, { width: side, height: side }]} onPress={vm.add} testID="action-add" accessibilityRole="button">
+        <Pressable style={[styles.cell, styles.add, { width: side, height: side }]} onPress={vm.add} testID="action-add" accessibilityRole="button" accessibilityLabel={vm.texts.addAction}>
           <Image source={addPng} style={styles.addIcon} />
         </Pressable>
       );

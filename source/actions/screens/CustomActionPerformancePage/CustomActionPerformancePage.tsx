@@ -172,7 +172,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
             placeholder={vm.texts.actionNamePlaceholder}
             testID="action-name-input"
           />
-          <Pressable onPress={() => nameInput.current?.focus()} hitSlop={8} testID="action-name-edit">
+          <Pressable onPress={() => nameInput.current?.focus()} hitSlop={8} testID="action-name-edit" accessibilityRole="button" accessibilityLabel={vm.texts.actionNamePlaceholder}>
             <Image source={editPng} style={styles.icon20} />
           </Pressable>
         </View>
@@ -189,16 +189,17 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
             onEndEditing={vm.endCount}
             onBlur={vm.endCount}
             keyboardType="number-pad"
+            accessibilityLabel={vm.texts.cycleNums}
             testID="action-cycles"
           />
           <Pressable style={styles.stepButton} onPress={vm.plus} testID="action-cycles-plus" accessibilityRole="button">
             <AppText style={styles.stepText}>+</AppText>
           </Pressable>
           <View style={styles.spacer} />
-          <Pressable onPress={vm.onUndo} hitSlop={6} testID="action-undo" accessibilityRole="button">
+          <Pressable onPress={vm.onUndo} hitSlop={6} testID="action-undo" accessibilityRole="button" accessibilityLabel={vm.texts.controls.undo}>
             <Image source={previousPng} style={styles.history} />
           </Pressable>
-          <Pressable onPress={vm.onRedo} hitSlop={6} testID="action-redo" accessibilityRole="button">
+          <Pressable onPress={vm.onRedo} hitSlop={6} testID="action-redo" accessibilityRole="button" accessibilityLabel={vm.texts.controls.redo}>
             <Image source={nextPng} style={styles.history} />
           </Pressable>
         </View>
@@ -219,7 +220,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
               showsVerticalScrollIndicator={false}
               ListFooterComponent={
                 <View style={styles.addRow}>
-                  <Pressable style={styles.addButton} onPress={vm.openParts} testID="action-add-value" accessibilityRole="button">
+                  <Pressable style={styles.addButton} onPress={vm.openParts} testID="action-add-value" accessibilityRole="button" accessibilityLabel={vm.texts.addAction}>
                     <Image source={addPng} style={styles.addIcon} />
                   </Pressable>
                 </View>
@@ -247,7 +248,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
             <AppText style={styles.coverText}>{vm.texts.setCover}</AppText>
           </Pressable>
           {vm.showDelete ? (
-            <Pressable style={styles.deleteButton} onPress={vm.askDelete} testID="action-delete-selection" accessibilityRole="button">
+            <Pressable style={styles.deleteButton} onPress={vm.askDelete} testID="action-delete-selection" accessibilityRole="button" accessibilityLabel={vm.texts.controls.delete}>
               <Image source={deletePng} style={styles.icon20} />
             </Pressable>
           ) : null}

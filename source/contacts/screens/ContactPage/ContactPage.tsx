@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import addIcon from '../../../image/contract/add_icon.png';
+import { I18nService } from '../../../locale/I18nService';
 import { CenterAlertModal } from '../../../shell/kit/dialog/CenterAlertModal';
 import { ConfirmDialog } from '../../../shell/kit/dialog/ConfirmDialog';
 import { WhiteInputAlertModal } from '../../../shell/kit/dialog/InputAlertModals';
@@ -68,7 +69,7 @@ export function ContactPage({ navigation, route }: Pick<ScreenProps<'ContactPage
 
   const selectedIsEmergency = vm.selected !== null && isEmergencyContact(vm.selected);
   const addButton = (
-    <Pressable onPress={() => navigation.navigate('RelationSelectionPage')} hitSlop={8} accessibilityRole="button" style={styles.addButton} testID="contact-add">
+    <Pressable onPress={() => navigation.navigate('RelationSelectionPage')} hitSlop={8} accessibilityRole="button" accessibilityLabel={I18nService.t('qrCodeInfoData.title')} style={styles.addButton} testID="contact-add">
       <Image source={addIcon} style={styles.addIcon} />
     </Pressable>
   );

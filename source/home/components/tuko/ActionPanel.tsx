@@ -5,6 +5,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import { actionPictureUri } from '../../../actions';
+import { I18nService } from '../../../locale/I18nService';
 import { actionPanelHeight, type DeviceAction } from '../../model/tukoPerformer';
 import defaultActionPng from '../../../image/tuko/action_default.png';
 import addPng from '../../../image/tuko/panel_add.png';
@@ -43,6 +44,7 @@ export function ActionPanel({ starred, onRun, onLongPress, onDrop, onAdd, onMore
           delayLongPress={300}
           testID={`performer-action-${getIndex() ?? 0}`}
           accessibilityRole="button"
+          accessibilityLabel={item.name}
         >
           <Image source={uri ? { uri } : defaultActionPng} style={styles.picture} />
         </Pressable>
@@ -59,7 +61,7 @@ export function ActionPanel({ starred, onRun, onLongPress, onDrop, onAdd, onMore
           onDragEnd={({ from, to }) => onDrop(from, to)}
           ListFooterComponent={
             <View style={styles.row}>
-              <Pressable style={styles.button} onPress={onAdd} testID="performer-action-add" accessibilityRole="button">
+              <Pressable style={styles.button} onPress={onAdd} testID="performer-action-add" accessibilityRole="button" accessibilityLabel={I18nService.t('actionsData.addAction')}>
                 <Image source={addPng} style={styles.icon} />
               </Pressable>
             </View>
@@ -69,7 +71,7 @@ export function ActionPanel({ starred, onRun, onLongPress, onDrop, onAdd, onMore
       </View>
       {starred.length >= HINT_FROM ? <Image source={arrowDownPng} style={styles.hint} testID="performer-action-hint" /> : <View style={styles.gap} />}
       <View style={styles.row}>
-        <Pressable style={styles.button} onPress={onMore} testID="performer-action-more" accessibilityRole="button">
+        <Pressable style={styles.button} onPress={onMore} testID="performer-action-more" accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moreActions')}>
           <Image source={morePng} style={styles.icon} />
         </Pressable>
       </View>

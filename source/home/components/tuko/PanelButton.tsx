@@ -2,9 +2,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-export function PanelButton({ source, onPress, testID }: { source: ImageSourcePropType; onPress(): void; testID: string }): React.JSX.Element {
+export function PanelButton({ source, label, onPress, testID }: { source: ImageSourcePropType; label: string; onPress(): void; testID: string }): React.JSX.Element {
   return (
-    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Image source={source} style={styles.icon} />
     </Pressable>
   );

@@ -4,6 +4,7 @@
 import { BlurView } from 'expo-blur';
 import React, { useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { I18nService } from '../../../locale/I18nService';
 import { TOOL, type PerformerPanel } from '../../model/tukoPerformer';
 import arrowsLeftPng from '../../../image/tuko/arrows_left.png';
 import arrowsRightPng from '../../../image/tuko/arrows_right.png';
@@ -34,20 +35,27 @@ export interface ToolRowProps {
   renderPanel(panel: PerformerPanel): React.ReactNode;
 }
 
-const PICTURES: Record<number, [ImageSourcePropType, ImageSourcePropType, string]> = {
-  [TOOL.MUSIC]: [musicPng, musicSelPng, 'music'],
-  [TOOL.CAMERA]: [cameraPng, cameraSelPng, 'camera'],
-  [TOOL.ACTION]: [actionPng, actionSelPng, 'action'],
-  [TOOL.AD]: [adPng, adSelPng, 'ad'],
-  [TOOL.CALL]: [callPng, callSelPng, 'call'],
+// Each tool's pictures, its test id and the key of its accessible name.
+const PICTURES: Record<number, [ImageSourcePropType, ImageSourcePropType, string, string]> = {
+  [TOOL.MUSIC]: [musicPng, musicSelPng, 'music', 'musicTool'],
+  [TOOL.CAMERA]: [cameraPng, cameraSelPng, 'camera', 'cameraTool'],
+  [TOOL.ACTION]: [actionPng, actionSelPng, 'action', 'actionTool'],
+  [TOOL.AD]: [adPng, adSelPng, 'ad', 'adTool'],
+  [TOOL.CALL]: [callPng, callSelPng, 'call', 'callTool'],
 };
 
 const GROUP_PANEL: Record<number, PerformerPanel> = { [TOOL.ACTION]: 'action', [TOOL.AD]: 'ad', [TOOL.CALL]: 'call' };
 
 function ToolButton({ index, selected, onTool }: { index: number; selected: boolean; onTool(index: number): void }): React.JSX.Element {
-  const [normal, chosen, name] = PICTURES[index];
+  const [normal, chosen, name, label] = PICTURES[index];
   return (
-    <Pressable onPress={() => onTool(index)} testID={`performer-tool-${name}`} accessibilityRole="button" accessibilityState={{ selected }}>
+    <Pressable
+      onPress={() => onTool(index)}
+      testID={`performer-tool-${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={I18nService.t(`controlNameData.${label}`)}
+      accessibilityState={{ selected }}
+    >
       <Image source={selected ? chosen : normal} style={selected ? styles.selectedTool : styles.tool} />
     </Pressable>
   );
@@ -96,7 +104,13 @@ export function ToolRow({ top, selected, panel, performing, onPerformanceSwitch,
         onLayout={(event) => (width.current = event.nativeEvent.layout.width)}
         contentContainerStyle={styles.content}
       >
-        <Pressable onPress={onPerformanceSwitch} testID="performer-tool-perform" accessibilityRole="switch" accessibilityState={{ checked: performing }}>
+        <Pressable
+          onPress={onPerformanceSwitch}
+          testID="performer-tool-perform"
+          accessibilityRole="switch"
+          accessibilityLabel={I18nService.t('controlNameData.performanceSwitch')}
+          accessibilityState={{ checked: performing }}
+        >
           <Image source={performing ? performOnPng : performOffPng} style={styles.tool} />
         </Pressable>
         {[TOOL.MUSIC, TOOL.CAMERA, TOOL.ACTION, TOOL.AD, TOOL.CALL].map(tool)}

@@ -5,6 +5,7 @@ import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatNavigationBar, TukoChatComponent } from '../../../chat';
+import { I18nService } from '../../../locale/I18nService';
 import { liveViews } from '../../../platform/liveView/liveView';
 import { ActionPanel } from '../../components/tuko/ActionPanel';
 import { PanelButton } from '../../components/tuko/PanelButton';
@@ -50,15 +51,18 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
     if (panel === 'ad') {
       return (
         <View testID="performer-ad-panel">
-          <PanelButton source={vm.ad.playing ? stopPng : playPng} onPress={() => void vm.onPlayAd()} testID={vm.ad.playing ? 'performer-ad-stop' : 'performer-ad-play'} />
-          <PanelButton source={editPng} onPress={vm.openAdPage} testID="performer-ad-edit" />
+          <PanelButton
+            source={vm.ad.playing ? stopPng : playPng}
+            label={I18nService.t(vm.ad.playing ? 'controlNameData.stopAd' : 'controlNameData.playAd')}
+            onPress={() => void vm.onPlayAd()} testID={vm.ad.playing ? 'performer-ad-stop' : 'performer-ad-play'} />
+          <PanelButton source={editPng} label={I18nService.t('controlNameData.editAds')} onPress={vm.openAdPage} testID="performer-ad-edit" />
         </View>
       );
     }
     return (
       <View testID="performer-call-panel">
-        <PanelButton source={callPng} onPress={vm.onCall} testID="performer-call" />
-        <PanelButton source={monitorPng} onPress={() => void vm.onMonitor()} testID="performer-monitor" />
+        <PanelButton source={callPng} label={I18nService.t('controlNameData.startCall')} onPress={vm.onCall} testID="performer-call" />
+        <PanelButton source={monitorPng} label={I18nService.t('controlNameData.openMonitor')} onPress={() => void vm.onMonitor()} testID="performer-monitor" />
       </View>
     );
   };

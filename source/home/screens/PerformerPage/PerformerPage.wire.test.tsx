@@ -12,6 +12,8 @@ import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
 import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
 import { renderPerformer, renderPhotographer, renderTukoMain, tukoWireCloud } from '../../testing/tukoWireKit';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { I18nService } from '../../../locale/I18nService';
+import { labelOf, unnamedControls } from '../../../shell/kit/testing/unnamedControls';
 
 const wire = tukoWireCloud();
 const commandsOf = (view: string) =>
@@ -88,6 +90,34 @@ describe('ads', () => {
     await advance(10);
     expect(navigation.navigate).toHaveBeenCalledWith('AdPage');
     expect(wire.requests('/device/ad_mode/ad/play')).toHaveLength(0);
+  });
+});
+
+describe('names of the picture-only controls', () => {
+  it('every control of the tool row, the chat row and each panel is named; a starred action by its name', async () => {
+    await withActions();
+    expect(unnamedControls()).toEqual([]);
+    for (const tool of ['action', 'ad', 'call']) {
+      fireEvent.press(screen.getByTestId(`performer-tool-${tool}`));
+      await waitUntil(() => screen.queryByTestId(`performer-${tool}-panel`) !== null, `the ${tool} panel`);
+      expect(unnamedControls()).toEqual([]);
+      if (tool === 'action') {
+        await waitUntil(() => screen.queryByTestId('performer-action-0') !== null, 'the starred actions');
+        // The first starred action is the robot's wave, named as the cloud's list names it.
+        expect(labelOf('performer-action-0')).toBe('挥手');
+      }
+    }
+    expect(labelOf('performer-ad-play')).toBe('Play the ad');
+  });
+
+  it('follow the language the user picks', async () => {
+    await withActions();
+    expect(['music', 'camera', 'action', 'ad', 'call'].map((tool) => labelOf(`performer-tool-${tool}`))).toEqual(['Music', 'Camera', 'Actions', 'Ads', 'Call']);
+    await act(async () => {
+      await I18nService.setUserLanguage('zh');
+    });
+    await waitUntil(() => labelOf('performer-tool-music') === '音乐', 'the Chinese names');
+    expect([labelOf('performer-tool-perform'), labelOf('tuko-chat-plus')]).toEqual(['表演', '更多功能']);
   });
 });
 

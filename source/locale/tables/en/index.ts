@@ -117,6 +117,7 @@ import {
 import { mainFeatureTexts, familyDiaryTexts, highlightTexts, diaryEmptyStateTexts } from './diary';
 import { studyCompanionTexts, exploreGuideTexts, refusalTexts } from './study';
 import { debugOverlayData } from './debugOverlay';
+import { controlNameData } from './controlNames';
 import { studyModeAndSpeedTexts, taskPermitTexts, actionPermitTexts, actionNameTexts } from './permits';
 
 export function buildEnglishTable(minBatteryPercent: number) {
@@ -235,5 +236,6 @@ export function buildEnglishTable(minBatteryPercent: number) {
     ...actionPermitTexts,
     ...actionNameTexts,
     debugOverlayData,
+    controlNameData,
   };
 }

@@ -117,6 +117,7 @@ import {
 import { studyCompanionTexts, exploreGuideTexts, refusalTexts } from './study';
 import { mainFeatureTexts, familyDiaryTexts, highlightTexts, diaryEmptyStateTexts } from './diary';
 import { debugOverlayData } from './debugOverlay';
+import { controlNameData } from './controlNames';
 import { studyModeAndSpeedTexts, taskPermitTexts, actionPermitTexts, actionNameTexts } from './permits';
 
 export function buildChineseTable(minBatteryPercent: number) {
@@ -235,5 +236,6 @@ export function buildChineseTable(minBatteryPercent: number) {
     ...actionPermitTexts,
     ...actionNameTexts,
     debugOverlayData,
+    controlNameData,
   };
 }

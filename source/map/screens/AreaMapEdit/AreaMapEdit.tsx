@@ -26,7 +26,7 @@ export function AreaMapEdit({ navigation, route }: ScreenProps<'AreaMapEdit'>): 
     <View style={styles.page} testID="area-map-edit">
       <StatusBarSelf />
       <View style={[styles.bar, { height: Platform.OS === 'ios' ? 44 : 49 }]}>
-        <Pressable style={styles.back} onPress={vm.goBack} testID="area-map-edit-back" accessibilityRole="button">
+        <Pressable style={styles.back} onPress={vm.goBack} testID="area-map-edit-back" accessibilityRole="button" accessibilityLabel={t('back')}>
           <Image source={backIcon} style={styles.backIcon} />
         </Pressable>
         <AppText style={styles.title} numberOfLines={1}>

@@ -223,7 +223,7 @@ export function VantuMapPage({ navigation, route }: ScreenProps<'VantuMapPage'>)
         </AppText>
         <View style={styles.navSide}>
           {isMapEditing ? (
-            <Pressable onPressIn={traceCreate} onPress={vm.openCreateMap} testID="vantu-map-create" accessibilityRole="button">
+            <Pressable onPressIn={traceCreate} onPress={vm.openCreateMap} testID="vantu-map-create" accessibilityRole="button" accessibilityLabel={I18nService.t('mapData.addMap')}>
               <Image source={createMapIcon} style={styles.navIcon} />
             </Pressable>
           ) : null}

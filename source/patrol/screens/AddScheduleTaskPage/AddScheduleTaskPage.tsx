@@ -28,7 +28,7 @@ export function AddScheduleTaskPage({ navigation, route }: ScreenProps<'AddSched
     }, []),
   );
   const saveButton = vm.canSave ? (
-    <Pressable onPress={() => void vm.save()} style={styles.headerSave} testID="schedule-editor-save" accessibilityRole="button">
+    <Pressable onPress={() => void vm.save()} style={styles.headerSave} testID="schedule-editor-save" accessibilityRole="button" accessibilityLabel={t('save')}>
       <Image source={checkIcon} style={styles.headerSaveIcon} />
     </Pressable>
   ) : undefined;

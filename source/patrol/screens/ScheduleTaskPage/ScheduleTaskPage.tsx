@@ -34,7 +34,7 @@ export function ScheduleTaskPage({ navigation, route }: ScreenProps<'ScheduleTas
   useFocusEffect(useCallback(() => onFocus(), [onFocus]));
   useEffect(() => onUnmount, [onUnmount]);
   const addButton = vm.showAddButton ? (
-    <Pressable onPress={vm.onAdd} style={styles.headerAdd} testID="schedule-task-add" accessibilityRole="button">
+    <Pressable onPress={vm.onAdd} style={styles.headerAdd} testID="schedule-task-add" accessibilityRole="button" accessibilityLabel={texts.addSchedule}>
       <Image source={addIcon} style={styles.headerAddIcon} />
     </Pressable>
   ) : null;

@@ -28,7 +28,7 @@ export function ProductWikiPage({ navigation, route }: ScreenProps<'ProductWikiP
   return (
     <QvBasePage title={texts.productWiki} navigation={navigation} backgroundColor={WIKI_GREY} bgColor={WIKI_GREY}>
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="product-wiki-page">
-        <Pressable onPress={vm.openManual} accessibilityRole="button" testID="product-wiki-manual">
+        <Pressable onPress={vm.openManual} accessibilityRole="button" accessibilityLabel={texts.productManual} testID="product-wiki-manual">
           <Image source={manualPng} style={styles.banner} resizeMode="cover" />
         </Pressable>
         <View style={styles.grid}>

@@ -6,6 +6,7 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ImageURISource } from 'react-native';
 import Constant from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
 import { AppText, ConfirmModal, Loading, QvBasePage, TipsModalGray } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { VoiceEditSheet } from '../../components/VoiceEditSheet';
@@ -168,7 +169,7 @@ function PackageRow({ entry, model, view, texts, switchBusy }: RowProps): React.
       <AppText style={styles.rowName} numberOfLines={1}>
         {entry.name}
       </AppText>
-      <PlayButton previewing={view.playing && view.playingId === id} onPress={() => void model.handlePlayVoice(id, entry.download_url)} testID={`voice-play-${id}`} />
+      <PlayButton name={entry.name} previewing={view.playing && view.playingId === id} onPress={() => void model.handlePlayVoice(id, entry.download_url)} testID={`voice-play-${id}`} />
       {/* The voice the robot speaks with is marked on its own row, as a ready clone is. */}
       {entry.is_using ? (
         <UsingBadge text={texts.using} testID={`voice-using-${id}`} />
@@ -185,7 +186,7 @@ function CloneRow({ entry, model, view, texts, switchBusy }: RowProps): React.JS
   if (entry.status === CLONE_READY) {
     right = (
       <>
-        <PlayButton previewing={view.playing && view.playingId === id} onPress={() => void model.handlePlayVoice(id)} testID={`voice-play-${id}`} />
+        <PlayButton name={entry.name} previewing={view.playing && view.playingId === id} onPress={() => void model.handlePlayVoice(id)} testID={`voice-play-${id}`} />
         {entry.is_using ? (
           <UsingBadge text={texts.using} testID={`voice-using-${id}`} />
         ) : (
@@ -220,9 +221,16 @@ function CloneRow({ entry, model, view, texts, switchBusy }: RowProps): React.JS
   );
 }
 
-function PlayButton({ previewing, onPress, testID }: { previewing: boolean; onPress: () => void; testID: string }): React.JSX.Element {
+function PlayButton({ name, previewing, onPress, testID }: { name: string; previewing: boolean; onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <Pressable style={styles.play} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityState={{ selected: previewing }}>
+    <Pressable
+      style={styles.play}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={I18nService.t('controlNameData.playVoice', { name })}
+      accessibilityState={{ selected: previewing }}
+    >
       <Image source={previewing ? playingPng : idlePng} style={styles.playIcon} />
     </Pressable>
   );

@@ -135,6 +135,7 @@ export function AdPage({ navigation }: ScreenProps<'AdPage'>): React.JSX.Element
                           onChangeText={(text: string) => model.setText(text)}
                           onEndEditing={() => model.endTextEditing()}
                           onBlur={() => model.endTextEditing()}
+                          accessibilityLabel={texts.pleaseInputAdContent}
                           testID="ad-text"
                         />
                         <Pressable style={styles.editText} onPress={() => model.editText()} testID="ad-edit-text">

@@ -1,0 +1,28 @@
+// English texts: the accessible names of controls that show only a picture.
+
+export const controlNameData = {
+  performanceSwitch: 'Performance',
+  musicTool: 'Music',
+  cameraTool: 'Camera',
+  actionTool: 'Actions',
+  adTool: 'Ads',
+  callTool: 'Call',
+  moreActions: 'More actions',
+  playAd: 'Play the ad',
+  stopAd: 'Stop the ad',
+  editAds: 'Edit ads',
+  startCall: 'Start a call',
+  openMonitor: 'Monitor',
+  voiceInput: 'Voice input',
+  keyboardInput: 'Keyboard input',
+  moreOptions: 'More options',
+  more: 'More',
+  expandMap: 'Expand the map',
+  collapseMap: 'Collapse the map',
+  starAction: 'Star',
+  edit: 'Edit',
+  undo: 'Undo',
+  redo: 'Redo',
+  hangUp: 'Hang up',
+  playVoice: 'Play %{name}',
+};

@@ -1,0 +1,28 @@
+// Chinese texts: the accessible names of controls that show only a picture.
+
+export const controlNameData = {
+  performanceSwitch: '表演',
+  musicTool: '音乐',
+  cameraTool: '相机',
+  actionTool: '动作',
+  adTool: '广告',
+  callTool: '通话',
+  moreActions: '更多动作',
+  playAd: '播放广告',
+  stopAd: '停止广告',
+  editAds: '编辑广告',
+  startCall: '发起通话',
+  openMonitor: '监控',
+  voiceInput: '语音输入',
+  keyboardInput: '键盘输入',
+  moreOptions: '更多功能',
+  more: '更多',
+  expandMap: '展开地图',
+  collapseMap: '收起地图',
+  starAction: '收藏',
+  edit: '编辑',
+  undo: '撤销',
+  redo: '重做',
+  hangUp: '挂断',
+  playVoice: '试听%{name}',
+};
