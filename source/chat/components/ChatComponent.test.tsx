@@ -10,7 +10,9 @@ import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { recorderFake } from '../../platform/audio/fakeRecorder';
 import { webShell } from '../../platform/android/webAndroidModule';
+import { I18nService } from '../../locale/I18nService';
 import { permissionFake } from '../../platform/permissions/platformPermissions';
+import { labelOf, unnamedControls } from '../../shell/kit/testing/unnamedControls';
 import { historyKeyOf } from '../testing/chatTestKit';
 import { ANDROID_RECORD_AUDIO } from '../voice/micPermission';
 import type { HoldToTalk } from '../voice/useHoldToTalk';
@@ -162,6 +164,14 @@ describe('embedded', () => {
 });
 
 describe('the input row', () => {
+  it('names its picture buttons: the mode button for the input it switches to, the plus for the options', () => {
+    render(<ChatComponent chatHeight={400} showChatHeader={false} />);
+    expect([labelOf('chat-mode'), labelOf('chat-plus')]).toEqual([I18nService.t('controlNameData.voiceInput'), I18nService.t('controlNameData.moreOptions')]);
+    fireEvent.press(screen.getByTestId('chat-mode'));
+    expect(labelOf('chat-mode')).toBe(I18nService.t('controlNameData.keyboardInput'));
+    expect(unnamedControls()).toEqual([]);
+  });
+
   it('in voice mode with text in the field, the greyed send button does nothing', async () => {
     render(<ChatComponent chatHeight={400} showChatHeader={false} />);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'left over');

@@ -179,6 +179,8 @@ describe('the guide pop-up', () => {
     ]);
     press('study-guide-check');
     press('study-guide-later');
+    // The dimmed layer is a button of its own, named for what a tap on it does.
+    expect(screen.getByTestId('study-guide-pop-outside').props.accessibilityLabel).toBe(I18nService.t('close'));
     press('study-guide-pop-outside');
     expect(order).toEqual(['close', 'guide', 'close', 'close']);
   });

@@ -14,6 +14,7 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import { liveViewFake } from '../../platform/liveView/liveView';
 import { orientationFake } from '../../platform/orientation/orientation';
 import { permissionFake } from '../../platform/permissions/platformPermissions';
+import { labelOf, unnamedControls } from '../../shell/kit/testing/unnamedControls';
 import type { ScreenProps } from '../../shell/navigation/params';
 import micIcon from '../../image/survey/mic_icon.png';
 import micOffIcon from '../../image/survey/mic_off_icon.png';
@@ -70,6 +71,16 @@ afterEach(() => {
 });
 
 describe('the more-functions row', () => {
+  it('names the more button and each of its picture buttons apart', async () => {
+    await open();
+    await openRow();
+    const row = ['survey-more', 'survey-more-close', 'survey-monitor', 'survey-photo', 'survey-record', 'survey-talk'];
+    const names = row.map(labelOf);
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
+    expect(new Set(names).size).toBe(row.length);
+    expect(unnamedControls().filter((id) => id.startsWith('survey-more') || row.includes(id))).toEqual([]);
+  });
+
   it('monitor, photo and recording answer with their toasts; the badge counts and stops', async () => {
     await open();
     await openRow();
@@ -223,6 +234,7 @@ describe('talk', () => {
     fireEvent.press(screen.getByTestId('survey-more'));
     expect(shows('survey-call-row')).toBe(true);
     expect(shows('survey-more-row')).toBe(false);
+    expect(new Set(['survey-call-volume', 'survey-call-mic', 'survey-call-hang-up'].map(labelOf).filter((name) => typeof name === 'string' && name !== '')).size).toBe(3);
     expect(fired('click_function_action').filter((e) => e.function_type === '视频通话')).toEqual([{ function_type: '视频通话', result: 'success' }]);
     // Talking turned the monitor off here (no command); after the call the row shows it white.
     fireEvent.press(screen.getByTestId('survey-call-hang-up'));

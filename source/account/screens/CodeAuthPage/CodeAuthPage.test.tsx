@@ -192,6 +192,11 @@ describe('the cells after a wrong code', () => {
     expect(logins()[1]!.body).toEqual({ phone: PHONE, sms_code: wrong.slice(0, 3) + code.slice(3) });
   });
 
+  it('names the hidden field by the page title, the request for the code', () => {
+    renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
+    expect(screen.getByLabelText('Please enter the verification code')).toBe(input());
+  });
+
   it('keeps the focus in the cells, so typing goes on without a tap', async () => {
     const code = await sentCode(PHONE);
     renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });

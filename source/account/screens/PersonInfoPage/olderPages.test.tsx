@@ -108,6 +108,8 @@ describe('CommonModifyInputPage', () => {
     const onSaveBack = jest.fn();
     show(CommonModifyInputPage, 'CommonModifyInputPage', { type: 5, value: 'Tavrin', onSaveBack });
     expect(screen.getByText('Edit device name')).toBeTruthy();
+    // The field has no label of its own: a screen reader names it by the page's title.
+    expect(screen.getByLabelText('Edit device name')).toBe(screen.getByTestId('common-modify-input'));
     fireEvent.changeText(screen.getByTestId('common-modify-input'), ' my robot ');
     expect(screen.getByTestId('common-modify-counter').props.children).toBe('10/24');
     fireEvent.press(screen.getByTestId('common-modify-confirm'));

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
+import { labelOf, unnamedControls } from '../../../shell/kit/testing/unnamedControls';
 import { customActionsCloud, renderActionList } from '../../testing/customActionsKit';
 
 const wire = customActionsCloud();
@@ -39,6 +40,13 @@ describe('the grid', () => {
     // A button holds no button: star, edit and delete lie beside the cell's run button.
     const run = within(screen.getByTestId('action-cell-12'));
     expect(['action-star-12', 'action-edit-12', 'action-delete-12'].map((id) => run.queryByTestId(id))).toEqual([null, null, null]);
+  });
+
+  it('names every button: a cell by its action, the picture-only ones by what they do, the star with its state', async () => {
+    await opened();
+    expect(unnamedControls()).toEqual([]);
+    expect(['action-star-12', 'action-edit-12', 'action-delete-12', 'action-add'].map(labelOf)).toEqual(['Star', 'Edit', 'Delete', 'Add Action']);
+    expect([7, 12].map((id) => screen.getByTestId(`action-star-${String(id)}`).props.accessibilityState)).toEqual([{ selected: true }, { selected: false }]);
   });
 
   it('a failed load keeps the grid without a word; the refresh event loads again', async () => {

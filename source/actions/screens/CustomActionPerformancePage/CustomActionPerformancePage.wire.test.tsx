@@ -12,6 +12,7 @@ import { advance, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { I18nService } from '../../../locale/I18nService';
 import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
+import { labelOf } from '../../../shell/kit/testing/unnamedControls';
 import { customActionsCloud, renderEditor } from '../../testing/customActionsKit';
 
 jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
@@ -66,6 +67,26 @@ describe('the value picker\'s title', () => {
     fireEvent.press(screen.getByTestId('action-add-value'));
     fireEvent.press(screen.getByTestId(`part-option-${part}`));
     expect(screen.getByTestId('value-picker-title')).toHaveTextContent(title, { exact: true });
+  });
+});
+
+describe('the names of the picture-only controls and the count field', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await I18nService.setUserLanguage('system');
+    });
+  });
+
+  it.each([
+    ['en', ['Edit action name', 'Cycle Nums', 'Undo', 'Redo', 'Add Action']],
+    ['zh', ['编辑动作名称', '循环次数', '撤销', '重做', '添加动作']],
+  ] as const)('in %s', async (language, names) => {
+    await act(async () => {
+      await I18nService.setUserLanguage(language);
+    });
+    renderEditor();
+    await waitUntil(() => wire.requests('/app/device/action_config').length === 1, 'the config read');
+    expect(['action-name-edit', 'action-cycles', 'action-undo', 'action-redo', 'action-add-value'].map(labelOf)).toEqual(names);
   });
 });
 

@@ -125,6 +125,7 @@ describe('ContactPage: the list', () => {
     await waitUntil(() => pageViews().length === 2, 'the refreshed list');
     expect(listLoads()).toBe(2);
 
+    expect(screen.getByTestId('contact-add').props.accessibilityLabel).toBe('Add contact');
     press('contact-add');
     await waitUntil(() => currentRoute()?.name === 'RelationSelectionPage', 'the relation page');
     act(() => contactsNavigation.goBack());

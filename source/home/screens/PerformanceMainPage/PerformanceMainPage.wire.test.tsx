@@ -74,6 +74,7 @@ describe('the call tab', () => {
 describe('back to the classic main page', () => {
   it('the home button replaces the page with MainPage without a transition', async () => {
     await mountPerformancePage({ noAnimation: true });
+    expect(['performance-nav-home', 'performance-nav-notice', 'performance-nav-setting'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['Home', 'Message Center', 'Settings']);
     press('performance-nav-home');
     await waitUntil(() => topRoute() === 'MainPage', 'the main page');
     expect(rootRoutes()).toEqual([{ name: 'MainPage', params: { noAnimation: true } }]);

@@ -106,8 +106,8 @@ describe('names of the picture-only controls', () => {
         // The first starred action is the robot's wave, named as the cloud's list names it.
         expect(labelOf('performer-action-0')).toBe('挥手');
       }
+      if (tool === 'ad') expect(labelOf('performer-ad-play')).toBe('Play the ad');
     }
-    expect(labelOf('performer-ad-play')).toBe('Play the ad');
   });
 
   it('follow the language the user picks', async () => {

@@ -78,6 +78,7 @@ describe('the bodies', () => {
     expect(screen.queryByTestId('vantu-map-create')).toBeNull();
     press('map-action-edit');
     expect(text('vantu-map-title')).toBe('Map Edit');
+    expect(screen.getByTestId('vantu-map-create').props.accessibilityLabel).toBe('Add Map');
     expect(screen.getAllByTestId(/^map-action-/).map((n) => n.props.testID)).toEqual(['map-action-restricted', 'map-action-furniture', 'map-action-room']);
     press('vantu-map-back');
     expect(text('vantu-map-title')).toBe('Home Map');

@@ -42,6 +42,7 @@ it.each([
 ] as const)('on %s the banner reports and opens the manual for the platform', (os, spm, source, docType) => {
   jest.replaceProperty(Platform, 'OS', os);
   const nav = openPage(spm);
+  expect(screen.getByLabelText('Product Manual')).toBe(screen.getByTestId('product-wiki-manual'));
   fireEvent.press(screen.getByTestId('product-wiki-manual'));
   const referrer = spm ?? '';
   expect(events).toEqual([

@@ -3,7 +3,7 @@
 // list for a left tab, a switch followed to its end on the simulated robot, the clone
 // limit and the clone entry, rename and delete by the server's rules.
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { resetRobotVoice, setVoiceBehaviour, voiceOf } from '../../../../devcloud/robots/voice';
@@ -20,6 +20,7 @@ import Constant from '../../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { previewPlayerFake } from '../../../platform/audio/fakePreviewPlayer';
+import { labelOf, unnamedControls } from '../../../shell/kit/testing/unnamedControls';
 import { SoundSettingPage } from './SoundSettingPage';
 
 jest.mock('@react-navigation/native', () => {
@@ -123,6 +124,18 @@ describe('opening', () => {
     expect(fired('page_view')).toEqual([
       { event: 'page_view', spm: 'voice_setting_page._', product: 'tavrin', referrer: 'setting_page.item_entry', extra: expect.objectContaining({ current_volume: 60, page_id: 'voice_setting_page' }) },
     ]);
+  });
+});
+
+describe('names', () => {
+  it('every control is named; a play button after the voice its row shows', async () => {
+    await openPage();
+    await waitUntil(() => screen.queryAllByTestId(/^voice-row-/).length > 1, 'the voices');
+    expect(unnamedControls()).toEqual([]);
+    const rows = screen.getAllByTestId(/^voice-row-/);
+    const names = rows.map((row) => String(within(row).getAllByText(/\S/)[0]!.props.children));
+    expect(rows.map((row) => labelOf(String(row.props.testID).replace('voice-row-', 'voice-play-')))).toEqual(names.map((name) => I18nService.t('controlNameData.playVoice', { name })));
+    expect(new Set(names).size).toBe(names.length);
   });
 });
 

@@ -80,6 +80,7 @@ describe('the page', () => {
   it('the name takes at most 20 characters; the text is editable only after "Edit Text", which focuses it 200 ms later', async () => {
     await openPage();
     expect(screen.getByTestId('ad-name').props.maxLength).toBe(20);
+    expect(screen.getByLabelText('Please input ad content')).toBe(screen.getByTestId('ad-text'));
     expect(screen.getByTestId('ad-text').props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('ad-edit-text'));
     expect(screen.getByTestId('ad-text').props.editable).toBe(true);
