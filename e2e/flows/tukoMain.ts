@@ -137,10 +137,12 @@ export const tukoMain: Flow = {
     await page.getByTestId('web-shell-camera-picture').waitFor({ state: 'visible', timeout: TIMEOUT });
     await screenshot('tuko-main-explore');
     check((await page.getByTestId('performer-live-view-picture').count()) === 0, 'the performer camera still streams behind the explore screen');
+    // Read while the explore screen is open: the index of the close follows it by 500 ms,
+    // which a busy machine can take to notice the close.
+    check((await reported(page)).tab === 1, 'the explorer press was not reported');
     await page.getByTestId('web-shell-close').click();
     await page.getByTestId('web-shell-explore').waitFor({ state: 'detached', timeout: TIMEOUT });
     // The camera tool is still selected: index 0 is reported 500 ms later.
-    check((await reported(page)).tab === 1, 'the explorer press was not reported');
     await page.waitForFunction(() => (window as unknown as ShellHook).__webShell?.reported().tab === 0, undefined, { timeout: TIMEOUT });
     await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: TIMEOUT });
 
