@@ -3,16 +3,21 @@
 // same answer into plain rows; and 20 pages of monitor videos, each read and appended to
 // a new list as the page's state does, against the same pages pushed into one plain
 // list. Both sides parse the same JSON and make the same row texts, so the figure is what
-// the page logic adds to a plain list of the same rows (goal: ratio ≤ 1.5). The older cruise page's per-touch
-// and per-poll steps (a touch into picture pixels, a position into the marker) are timed
-// in µs too.
+// the page logic adds to a plain list of the same rows (goal: ratio ≤ 1.5). Both sides are
+// warmed until the compiler has settled, each sample holds a few runs and starts on a
+// collected young generation, so neither side is timed half-compiled or pays for the
+// other's garbage. The older cruise page's per-touch and per-poll steps (a touch into
+// picture pixels, a position into the marker) are timed in µs too.
 import { createMemoryAsyncStorage, installAppStubs } from './appStubs';
-import { pairedMedians } from './timing';
+import { pairedMedians, type PairOptions } from './timing';
 
 const GOAL = 1.5;
 const RECORDS = 500;
 const PAGES = 20;
 const PAGE_SIZE = 10;
+// The page side calls a few small readers per record: a handful of warm-up runs leaves
+// them in the interpreter while the plain side is already at full speed.
+const TIMING: PairOptions = { warmup: 100, pairs: 51, repeat: 5, collect: true };
 
 function recordAnswer(): string {
   const items = Array.from({ length: RECORDS }, (_, i) => ({
@@ -62,7 +67,7 @@ export async function runPatrolRecordsBench(): Promise<boolean> {
     const rows = items.map((item) => ({ key: String(item.id), type: item.path_type === 0 ? 'To Point' : 'Patrol', time: item.started_at, points: item.point_total }));
     sink += rows.length;
   };
-  const [plainList, pageList, listRatio] = pairedMedians(plainRecords, pageOfRecords);
+  const [plainList, pageList, listRatio] = pairedMedians(plainRecords, pageOfRecords, TIMING);
 
   const pages = videoPages();
   const pageOfVideos = () => {
@@ -82,7 +87,7 @@ export async function runPatrolRecordsBench(): Promise<boolean> {
     }
     sink += shown.length;
   };
-  const [plainPages, pagePages, pagesRatio] = pairedMedians(plainVideos, pageOfVideos);
+  const [plainPages, pagePages, pagesRatio] = pairedMedians(plainVideos, pageOfVideos, TIMING);
 
   // The older cruise page: one touch and one position reply.
   const picture = { width: 1680, height: 1440 };
@@ -96,8 +101,9 @@ export async function runPatrolRecordsBench(): Promise<boolean> {
   const perTick = ((performance.now() - started) * 1000) / TICKS;
 
   console.log('patrol records (the page logic against plain rows of the same answer)');
-  console.log(`  ${RECORDS} cruise records: plain ${plainList.toFixed(3)} ms, page ${pageList.toFixed(3)} ms, ratio ${listRatio.toFixed(2)} (goal ≤ ${GOAL})`);
-  console.log(`  ${PAGES} pages of ${PAGE_SIZE} monitor videos: plain ${plainPages.toFixed(3)} ms, page ${pagePages.toFixed(3)} ms, ratio ${pagesRatio.toFixed(2)} (goal ≤ ${GOAL})`);
+  const verdict = (ratio: number): string => (ratio <= GOAL ? 'met' : 'MISSED');
+  console.log(`  ${RECORDS} cruise records: plain ${plainList.toFixed(3)} ms, page ${pageList.toFixed(3)} ms, ratio ${listRatio.toFixed(2)} (goal ≤ ${GOAL}) ${verdict(listRatio)}`);
+  console.log(`  ${PAGES} pages of ${PAGE_SIZE} monitor videos: plain ${plainPages.toFixed(3)} ms, page ${pagePages.toFixed(3)} ms, ratio ${pagesRatio.toFixed(2)} (goal ≤ ${GOAL}) ${verdict(pagesRatio)}`);
   console.log(`  older cruise page, one touch and one position reply: ${perTick.toFixed(3)} µs`);
   if (sink === 0) console.log('  (nothing computed)');
   return listRatio <= GOAL && pagesRatio <= GOAL;

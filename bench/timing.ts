@@ -18,24 +18,50 @@ export function time(work: () => unknown, runs = 30, warmup = 5): Timing {
   return { median: samples[Math.floor(samples.length / 2)]!, min: samples[0]! };
 }
 
+export interface PairOptions {
+  /** Back-to-back pairs timed (odd, so the median is one of them). */
+  pairs?: number;
+  /** Untimed runs of each side first, so both are timed at the same tier of the compiler. */
+  warmup?: number;
+  /** Runs of a side in one timed sample, for work too short for the clock alone. */
+  repeat?: number;
+  /**
+   * Collect the young generation (with --expose-gc) before each timed sample, so a side
+   * pays for its own garbage only and never for what the other side of the pair left.
+   */
+  collect?: boolean;
+  /** Untimed, before each timed sample: clears what the timed work leaves piling up. */
+  before?: () => void;
+}
+
 /**
- * Medians of each side over 21 back-to-back pairs, and the median of the pairs' ratios
- * b ÷ a: on a busy machine a slow spell slows both sides of a pair alike.
+ * Medians of each side over back-to-back pairs (21 unless told), and the median of the
+ * pairs' ratios b ÷ a: on a busy machine a slow spell slows both sides of a pair alike.
  */
-export function pairedMedians(a: () => void, b: () => void): [number, number, number] {
-  time(a, 1, 3);
-  time(b, 1, 3);
+export function pairedMedians(a: () => void, b: () => void, options: PairOptions = {}): [number, number, number] {
+  const { pairs = 21, warmup = 3, repeat = 1, collect = false, before } = options;
+  const gc = collect ? (globalThis as { gc?: (options: { type: 'minor' }) => void }).gc : undefined;
+  if (collect && !gc) throw new Error('run with --expose-gc: the garbage is collected outside the timed samples');
+  time(a, 1, warmup);
+  time(b, 1, warmup);
+  const sample = (work: () => void): number => {
+    before?.();
+    gc?.({ type: 'minor' });
+    const started = performance.now();
+    for (let i = 0; i < repeat; i += 1) work();
+    return (performance.now() - started) / repeat;
+  };
   const as: number[] = [];
   const bs: number[] = [];
   const ratios: number[] = [];
-  for (let i = 0; i < 21; i += 1) {
-    const ta = time(a, 1, 0).median;
-    const tb = time(b, 1, 0).median;
+  for (let i = 0; i < pairs; i += 1) {
+    const ta = sample(a);
+    const tb = sample(b);
     as.push(ta);
     bs.push(tb);
     ratios.push(tb / ta);
   }
-  const median = (values: number[]) => [...values].sort((x, y) => x - y)[10]!;
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
   return [median(as), median(bs), median(ratios)];
 }
 

@@ -28,6 +28,23 @@ describe('reading cruise records', () => {
     expect(decodeRecordList(null)).toBeNull();
   });
 
+  it.each([
+    [3, '3', true],
+    ['3', 3, true],
+    [0, '0', true],
+    [-0, 0, true],
+    [1e21, '1e+21', true],
+    ['12', '12', true],
+    [3, '03', false],
+    [1, '1.0', false],
+    [0, '-0', false],
+    ['abc', 'abd', false],
+    [3, 4, false],
+  ])('ids %p and %p share one list key: %p', (first, second, shared) => {
+    const list = decodeRecordList({ items: [{ id: first }, { id: second }] });
+    expect(list?.map((r) => r.id)).toEqual(shared ? [first] : [first, second]);
+  });
+
   it('reads an absent detail as an empty record', () => {
     expect(decodeRecordDetail(undefined)).toEqual({ started_at: '', path_type: undefined, cruiseId: '', segments: [] });
   });

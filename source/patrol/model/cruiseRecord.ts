@@ -66,17 +66,30 @@ export function decodeCruiseRecord(raw: unknown): CruiseRecord | null {
   };
 }
 
+/**
+ * A key equal for two ids exactly when their texts are: a number as itself, a text that a
+ * number prints as (so '3' meets 3) as that number, any other text as it came. Numbers
+ * hash without a text made for each record.
+ */
+function idKey(id: RecordId): RecordId {
+  if (typeof id === 'number') return id;
+  const n = Number(id);
+  return String(n) === id ? n : id;
+}
+
 /** The list of `items` of `data`, in the order received; a missing `items` is an empty list. */
 export function decodeRecordList(data: unknown): CruiseRecord[] | null {
   if (!isRecord(data)) return null;
   const items = Array.isArray(data.items) ? data.items : [];
-  const seen = new Set<string>();
+  const seen = new Set<RecordId>();
   const out: CruiseRecord[] = [];
   for (const item of items) {
     const record = decodeCruiseRecord(item);
+    if (!record) continue;
     // The list key is the id's text: a second record under the same key is dropped.
-    if (!record || seen.has(String(record.id))) continue;
-    seen.add(String(record.id));
+    const key = idKey(record.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
     out.push(record);
   }
   return out;
