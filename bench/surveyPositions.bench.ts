@@ -4,15 +4,23 @@
 // two positioned icon elements over the panel's picture. The map itself is decoded once:
 // a tick leaves the page's map record and picture untouched (checked), so the decode is
 // printed only for scale. Goal: a tick costs at most 1.2 × drawing the icons alone.
+//
+// A side is a short walk of ticks, so a pair spans a few tens of ms and a slow spell of
+// the machine meets both sides of it; the figure is the median of several rounds of
+// pairs. Before each sample the young generation is collected and the renderer's
+// development timing entries (one set per commit, never dropped) are cleared, so neither
+// side pays for the other's garbage or for an ever longer timeline.
 import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 import { generateFlat } from '../devcloud/maps/generateFlat';
-import { installAppStubs } from './appStubs';
-import { pairedMedians, time } from './timing';
+import { createMemoryAsyncStorage, installAppStubs } from './appStubs';
+import { pairedMedians, time, type PairOptions } from './timing';
 
 const GOAL = 1.2;
 const SIZE = 1000;
-const TICKS = 2000;
+const TICKS = 200;
+const ROUNDS = 5;
+const TIMING: PairOptions = { warmup: 20, pairs: 41, collect: true, before: () => performance.clearMeasures() };
 const ICON = 20;
 
 const us = (msValue: number): string => `${(msValue * 1000).toFixed(2)} µs`;
@@ -40,7 +48,7 @@ function Panel({ uri, robot, charger }: { uri: string; robot: Point | null; char
 
 /** Prints the figures; false when a tick costs more than the goal allows. */
 export async function runSurveyPositionsBench(): Promise<boolean> {
-  installAppStubs();
+  installAppStubs({ '@react-native-async-storage/async-storage': createMemoryAsyncStorage() });
   const { parseMapSession } = await import('../source/map/model/mapSession');
   const { fitMapPicture, readMapPosition, readPositions, toPicturePosition } = await import('../source/survey/model/surveyMapModel');
   const { createSurveyStore, initialSurveyPageState } = await import('../source/survey/state/surveyPageState');
@@ -96,15 +104,17 @@ export async function runSurveyPositionsBench(): Promise<boolean> {
     }
   };
 
-  const [alone, tick, ratio] = pairedMedians(iconsAlone, ticks);
+  const rounds = Array.from({ length: ROUNDS }, () => pairedMedians(iconsAlone, ticks, TIMING)).sort((x, y) => x[2] - y[2]);
+  const [alone, tick, ratio] = rounds[Math.floor(ROUNDS / 2)]!;
   const untouched = store.get().mapData === mapData && store.get().uri === uri;
+  const met = ratio <= GOAL && untouched;
   console.log('Survey page: a position tick on a 1000 × 1000 map');
   console.log(`  map decode (once per map):      ${decode.toFixed(2)} ms`);
   console.log(`  icons drawn alone, per tick:    ${us(alone / TICKS)}`);
   console.log(`  whole tick, per tick:           ${us(tick / TICKS)}`);
-  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL}); map record and picture untouched: ${untouched}; ${redraws} field changes heard`);
+  console.log(`  ratio ${ratio.toFixed(2)}, median of ${ROUNDS} rounds (${rounds[0]![2].toFixed(2)}–${rounds[ROUNDS - 1]![2].toFixed(2)}; goal ≤ ${GOAL}); map record and picture untouched: ${untouched}; ${redraws} field changes heard: ${met ? 'met' : 'MISSED'}`);
   act(() => renderer!.unmount());
-  return ratio <= GOAL && untouched;
+  return met;
 }
 
 if (require.main === module) {
