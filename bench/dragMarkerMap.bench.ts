@@ -72,6 +72,6 @@ export function runDragMarkerMapBench(): boolean {
   console.log(`  the whole recompute it saves (session, grid, partition, paths): ${ms(whole)}`);
   if (sink < 0) console.log(sink);
   const ok = ratio <= GOAL;
-  if (!ok) console.log('  goal missed');
+  if (!ok) console.log('  goal MISSED');
   return ok;
 }

@@ -115,7 +115,7 @@ export function runExploreCenterBench(): boolean {
   console.log(`  ratio           ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
   console.log(`  listener calls  centre ${counted.centre}, plain ${counted.plain}, expected ${expectedCalls}`);
   const ok = ratio <= GOAL_RATIO && callsOk;
-  if (!ok) console.log('  FAILED');
+  if (!ok) console.log('  MISSED');
   return ok;
 }
 

@@ -134,7 +134,7 @@ export async function runExploreJoystickBench(): Promise<boolean> {
     // The baseline's results are read, so its work cannot be dropped.
     if (!Number.isFinite(sink)) ok = false;
     if (!(ratio <= GOAL_RATIO)) {
-      console.log('  FAIL: the move path costs more than the goal');
+      console.log('  MISSED: the move path costs more than the goal');
       ok = false;
     }
 
@@ -159,7 +159,7 @@ export async function runExploreJoystickBench(): Promise<boolean> {
     const limit = DRAG_MS / 1000 + DRAG_SCRIPT.length;
     console.log(`scripted 10 s drag, ${DRAG_SCRIPT.length - 1} direction changes: ${moves.length} head commands (limit ${limit}), then ${heads.length - moves.length} head stop`);
     if (moves.length > limit || heads.length - moves.length !== 1) {
-      console.log('  FAIL: the drag sent more than one head command a second plus one per direction');
+      console.log('  MISSED: the drag sent more than one head command a second plus one per direction');
       ok = false;
     }
   } finally {

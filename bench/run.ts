@@ -30,6 +30,16 @@ function isolated(file: string, name: string): boolean {
   return run.status === 0;
 }
 
+/**
+ * A benchmark whose goal is missed says so in the output, whatever its own lines print,
+ * and the run fails.
+ */
+function verdict(name: string, met: boolean): void {
+  if (met) return;
+  console.log(`  ${name}: MISSED`);
+  process.exitCode = 1;
+}
+
 async function main(): Promise<void> {
   await runMapDecodeBench();
   console.log('');
@@ -39,58 +49,58 @@ async function main(): Promise<void> {
   console.log('');
   runMapSessionBench();
   console.log('');
-  if (!runMqttDispatchBench()) process.exitCode = 1;
+  verdict('mqttDispatch', runMqttDispatchBench());
   console.log('');
-  if (!runDebugPayloadBench()) process.exitCode = 1;
-  if (!isolated('./mapMarkers.bench', 'runMapMarkersBench')) process.exitCode = 1;
-  if (!isolated('./blockerChecks.bench', 'runBlockerChecksBench')) process.exitCode = 1;
+  verdict('debugPayload', runDebugPayloadBench());
+  verdict('mapMarkers', isolated('./mapMarkers.bench', 'runMapMarkersBench'));
+  verdict('blockerChecks', isolated('./blockerChecks.bench', 'runBlockerChecksBench'));
   console.log('');
-  if (!isolated('./furnitureDrag.bench', 'runFurnitureDragBench')) process.exitCode = 1;
+  verdict('furnitureDrag', isolated('./furnitureDrag.bench', 'runFurnitureDragBench'));
   console.log('');
-  if (!isolated('./patrolRooms.bench', 'runPatrolRoomsBench')) process.exitCode = 1;
+  verdict('patrolRooms', isolated('./patrolRooms.bench', 'runPatrolRoomsBench'));
   console.log('');
-  if (!isolated('./exploreCenter.bench', 'runExploreCenterBench')) process.exitCode = 1;
+  verdict('exploreCenter', isolated('./exploreCenter.bench', 'runExploreCenterBench'));
   console.log('');
-  if (!isolated('./mapRenderer.bench', 'runMapRendererBench')) process.exitCode = 1;
+  verdict('mapRenderer', isolated('./mapRenderer.bench', 'runMapRendererBench'));
   console.log('');
-  if (!isolated('./dragMarkerMap.bench', 'runDragMarkerMapBench')) process.exitCode = 1;
+  verdict('dragMarkerMap', isolated('./dragMarkerMap.bench', 'runDragMarkerMapBench'));
   console.log('');
-  if (!isolated('./roomNameSanitize.bench', 'runRoomNameSanitizeBench')) process.exitCode = 1;
+  verdict('roomNameSanitize', isolated('./roomNameSanitize.bench', 'runRoomNameSanitizeBench'));
   console.log('');
-  if (!isolated('./highlightGroups.bench', 'runHighlightGroupsBench')) process.exitCode = 1;
+  verdict('highlightGroups', isolated('./highlightGroups.bench', 'runHighlightGroupsBench'));
   console.log('');
-  if (!isolated('./albumMerge.bench', 'runAlbumMergeBench')) process.exitCode = 1;
-  if (!runAlbumTilesBench()) process.exitCode = 1;
+  verdict('albumMerge', isolated('./albumMerge.bench', 'runAlbumMergeBench'));
+  verdict('albumTiles', runAlbumTilesBench());
   console.log('');
-  if (!isolated('./announcementFilters.bench', 'runAnnouncementFiltersBench')) process.exitCode = 1;
+  verdict('announcementFilters', isolated('./announcementFilters.bench', 'runAnnouncementFiltersBench'));
   console.log('');
-  if (!isolated('./tukoAreaDrag.bench', 'runTukoAreaDragBench')) process.exitCode = 1;
+  verdict('tukoAreaDrag', isolated('./tukoAreaDrag.bench', 'runTukoAreaDragBench'));
   console.log('');
-  if (!isolated('./chatTyping.bench', 'runChatTypingBench')) process.exitCode = 1;
+  verdict('chatTyping', isolated('./chatTyping.bench', 'runChatTypingBench'));
   console.log('');
-  if (!isolated('./exploreJoystick.bench', 'runExploreJoystickBench')) process.exitCode = 1;
+  verdict('exploreJoystick', isolated('./exploreJoystick.bench', 'runExploreJoystickBench'));
   console.log('');
-  if (!isolated('./remoteDials.bench', 'runRemoteDialsBench')) process.exitCode = 1;
+  verdict('remoteDials', isolated('./remoteDials.bench', 'runRemoteDialsBench'));
   console.log('');
-  if (!isolated('./patrolRecords.bench', 'runPatrolRecordsBench')) process.exitCode = 1;
+  verdict('patrolRecords', isolated('./patrolRecords.bench', 'runPatrolRecordsBench'));
   console.log('');
-  if (!isolated('./surveyPositions.bench', 'runSurveyPositionsBench')) process.exitCode = 1;
+  verdict('surveyPositions', isolated('./surveyPositions.bench', 'runSurveyPositionsBench'));
   console.log('');
-  if (!isolated('./surveyDials.bench', 'runSurveyDialsBench')) process.exitCode = 1;
+  verdict('surveyDials', isolated('./surveyDials.bench', 'runSurveyDialsBench'));
   console.log('');
-  if (!isolated('./chatHistory.bench', 'runChatHistoryBench')) process.exitCode = 1;
+  verdict('chatHistory', isolated('./chatHistory.bench', 'runChatHistoryBench'));
   console.log('');
-  if (!isolated('./agentChat.bench', 'runAgentChatBench')) process.exitCode = 1;
+  verdict('agentChat', isolated('./agentChat.bench', 'runAgentChatBench'));
   console.log('');
-  if (!isolated('./actionTimeline.bench', 'runActionTimelineBench')) process.exitCode = 1;
+  verdict('actionTimeline', isolated('./actionTimeline.bench', 'runActionTimelineBench'));
   console.log('');
-  if (!runChatPanelBench()) process.exitCode = 1;
+  verdict('chatPanel', runChatPanelBench());
   console.log('');
-  if (!isolated('./taskService.bench', 'runTaskServiceBench')) process.exitCode = 1;
+  verdict('taskService', isolated('./taskService.bench', 'runTaskServiceBench'));
   console.log('');
-  if (!isolated('./logReader.bench', 'runLogReaderBench')) process.exitCode = 1;
+  verdict('logReader', isolated('./logReader.bench', 'runLogReaderBench'));
   console.log('');
-  if (!isolated('./mosaicStrokes.bench', 'runMosaicStrokesBench')) process.exitCode = 1;
+  verdict('mosaicStrokes', isolated('./mosaicStrokes.bench', 'runMosaicStrokesBench'));
 }
 
 void main();
