@@ -121,9 +121,9 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
         })}
       >
         <Tab.Screen name="HomePage" options={{ title: labels.home ?? '', tabBarButtonTestID: 'tab-home' }}>
-          {home as never}
+          {home}
         </Tab.Screen>
-        <Tab.Screen name="MyInfoPage" component={MyInfoPage as never} options={{ title: labels.mine ?? '', tabBarButtonTestID: 'tab-my-info' }} />
+        <Tab.Screen name="MyInfoPage" component={MyInfoPage} options={{ title: labels.mine ?? '', tabBarButtonTestID: 'tab-my-info' }} />
       </Tab.Navigator>
       <FirmwareUpdateModal
         visible={overlay?.visible === true}

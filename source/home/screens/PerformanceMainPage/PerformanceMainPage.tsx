@@ -154,7 +154,7 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
           options={{ title: labels.home ?? '' }}
           listeners={{ tabPress: () => setPressedLast(HOME_TAB) }}
         >
-          {home as never}
+          {home}
         </Tab.Screen>
         <Tab.Screen
           name={CALL_TAB}
@@ -168,7 +168,7 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
           }}
         />
         <Tab.Screen name={AGENT_TAB} options={{ title: labels.agent ?? '' }} listeners={{ tabPress: () => setPressedLast(AGENT_TAB) }}>
-          {agent as never}
+          {agent}
         </Tab.Screen>
       </Tab.Navigator>
       <CallOptionsOverlay options={callOptions} />

@@ -174,14 +174,14 @@ export function TukoMainPage({ navigation, route }: Props): React.JSX.Element {
         })}
       >
         <Tab.Screen name="PerformerPage" options={{ tabBarButtonTestID: TEST_IDS.PerformerPage }}>
-          {performer as never}
+          {performer}
         </Tab.Screen>
         <Tab.Screen name="ExplorerPage" component={ExplorerPage} options={{ tabBarButtonTestID: TEST_IDS.ExplorerPage }} />
         <Tab.Screen name="PhotographerPage" options={{ tabBarButtonTestID: TEST_IDS.PhotographerPage }}>
-          {photographer as never}
+          {photographer}
         </Tab.Screen>
         <Tab.Screen name="MyPage" options={{ tabBarButtonTestID: TEST_IDS.MyPage }}>
-          {mine as never}
+          {mine}
         </Tab.Screen>
       </Tab.Navigator>
       <CallPop visible={target !== null} onClose={closeCall} onVoice={voice} onVideo={video} />

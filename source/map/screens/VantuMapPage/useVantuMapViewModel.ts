@@ -11,7 +11,7 @@ import { createHubEntries, type HubEntries, type HubNavigation } from './hubEntr
 import { isIOS } from './hubPlatform';
 import { MappingSession, MappingStatus, type MappingOutputs, type MappingTexts } from './mappingSession';
 import { NotOnCarGuide, type CartView, type NotOnCarPhase } from './notOnCarGuide';
-import type { NavEventName } from './navDiagnostics';
+import type { NavEvent, NavEventName } from './navDiagnostics';
 
 export { MAPPING_TIMING, MappingStatus, isBuildMapPaused } from './mappingSession';
 export { NOT_ON_CAR_TIMING } from './notOnCarGuide';
@@ -20,12 +20,12 @@ export { getMapViewportSize } from './mapViewportSize';
 /** What the view model uses of the navigator. */
 export interface HubNavigator extends HubNavigation {
   setOptions?(options: Record<string, unknown>): void;
-  addListener?(event: NavEventName, listener: (event: { preventDefault(): void }) => void): () => void;
+  addListener?(event: NavEventName, listener: (event: NavEvent) => void): () => void;
   isFocused?(): boolean;
 }
 
 export interface VantuMapViewModelParams {
-  navigation: unknown;
+  navigation: HubNavigator | null;
   /** The page the user came from (for the page's analytics). */
   fromPage?: string | null;
   referrerSpm?: string | null;
@@ -88,9 +88,6 @@ class LiveInputs {
   }
 }
 
-const asNavigator = (navigation: unknown): HubNavigator | null =>
-  navigation !== null && typeof navigation === 'object' ? (navigation as HubNavigator) : null;
-
 /** Reports once each time `on` turns true. */
 function usePopupView(on: boolean, scene: string): void {
   useEffect(() => {
@@ -99,7 +96,7 @@ function usePopupView(on: boolean, scene: string): void {
 }
 
 export function useVantuMapViewModel(params: VantuMapViewModelParams): VantuMapViewModel {
-  const navigator = asNavigator(params.navigation);
+  const navigator = params.navigation;
   const [session] = useState(() => new MappingSession());
   const outputs = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const cart = useGetOnOffCarStatus();
@@ -138,7 +135,7 @@ export function useVantuMapViewModel(params: VantuMapViewModelParams): VantuMapV
     if (isIOS() || !navigator.addListener) return undefined;
     return navigator.addListener('beforeRemove', (event) => {
       if (!session.outputs.isMapEditing) return;
-      event.preventDefault();
+      event.preventDefault?.();
       session.exitMapEdit();
     });
   }, [navigator, session]);

@@ -7,20 +7,19 @@ import { resolveDefaultAvatarSource } from '../../../account';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AsyncImage, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
 import { MineCard, MineRow } from '../../components/MineRows';
-import { useMyInfoViewModel } from './useMyInfoViewModel';
+import { useMyInfoViewModel, type MineNavigation } from './useMyInfoViewModel';
 import backIcon from '../../../image/home/back_black_icon.png';
 import arrowPng from '../../../image/mine/arrow.png';
 import { textOnly } from '../../../core/model/outsideInput';
 
 /** Inside a tab navigator the page is a tab; elsewhere it is a stack page. */
-function isStackPage(navigation: ScreenProps<'MyInfoPage'>['navigation']): boolean {
-  const state = (navigation as { getState?: () => { type?: string } | undefined }).getState?.();
+function isStackPage(navigation: MineNavigation): boolean {
+  const state = navigation.getState();
   return state?.type !== 'tab' && navigation.canGoBack();
 }
 
-export function MyInfoPage({ navigation }: ScreenProps<'MyInfoPage'>): React.JSX.Element {
+export function MyInfoPage({ navigation }: { navigation: MineNavigation }): React.JSX.Element {
   const vm = useMyInfoViewModel(navigation);
   const { texts, user } = vm;
   const withBack = isStackPage(navigation);

@@ -77,7 +77,7 @@ function navigation(): RootNavigation {
   } as unknown as RootNavigation;
 }
 
-const renderPage = () => render(<MyInfoPage navigation={navigation() as never} route={{ key: 'MyInfoPage-1', name: 'MyInfoPage' } as never} />);
+const renderPage = () => render(<MyInfoPage navigation={navigation()} />);
 const nickname = () => String([screen.getByTestId('mine-nickname-text').props.children].flat().join(''));
 const placeholder = () => screen.getByTestId('mine-avatar-image-placeholder').props.source as unknown;
 const storedUser = async () => JSON.parse(String(await Storage.getStoreData(USER_INFO_STORAGE_KEY))) as Record<string, unknown>;

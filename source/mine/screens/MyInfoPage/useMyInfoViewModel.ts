@@ -41,7 +41,15 @@ const shownCopy = (user: Readonly<UserInfo> | Record<string, unknown>): ShownUse
   defaultAvatar: user.defaultAvatar,
 });
 
-export function useMyInfoViewModel(navigation: RootNavigation) {
+/**
+ * The mine page's navigation: the root stack's, or the classic main page's tab navigator's
+ * when the page is one of its tabs (its state's type is then "tab").
+ */
+export type MineNavigation = Pick<RootNavigation, 'navigate' | 'addListener' | 'canGoBack' | 'goBack'> & {
+  getState(): { readonly type: string } | undefined;
+};
+
+export function useMyInfoViewModel(navigation: MineNavigation) {
   const [texts, setTexts] = useState(() => I18nService.t('minePageData'));
   const [user, setUser] = useState<ShownUser>({});
   const [privacyDot, setPrivacyDot] = useState(false);

@@ -17,6 +17,10 @@ export interface ExceptionRecordsProps {
   route?: { params?: { spm?: string } | null };
 }
 
+/** Whether the page's navigation can take the header's back button (the native screen has none). */
+const canGoBackFrom = (navigation: ExceptionRecordsProps['navigation']): navigation is MonitorNavigation & HeaderNavigation =>
+  typeof navigation?.canGoBack === 'function' && typeof navigation.goBack === 'function';
+
 export function ExceptionRecordsPage({ navigation, route }: ExceptionRecordsProps): React.JSX.Element {
   const vm = useMonitorVideos({ navigation, spm: route?.params?.spm });
   const [title] = useState(() => textOfKey('recordData.videoPlayback'));
@@ -36,7 +40,7 @@ export function ExceptionRecordsPage({ navigation, route }: ExceptionRecordsProp
     </View>
   );
   return (
-    <QvBasePage title={title} navigation={navigation && typeof navigation.canGoBack === 'function' && typeof navigation.goBack === 'function' ? (navigation as HeaderNavigation) : null}>
+    <QvBasePage title={title} navigation={canGoBackFrom(navigation) ? navigation : null}>
       <FlatList
         style={styles.body}
         data={vm.records}
