@@ -1,12 +1,13 @@
 // The parameters of the routes listed beside this file, as the page that reads them takes
 // them; `undefined` where the page takes none. The root stack's table joins every list.
 import type { ListedRecord } from '../../shell/navigation/routeParamParts';
+import type { ServerMessage } from '../api/chatHistoryApi';
 import type { AgentDataInfo } from '../model/chatMessage';
 
 export type ChatParamList = {
   ChatHistoryPage: undefined;
-  /** `chatItem`: the tapped search result, anchored on its `message_id`. */
-  ChatHistoryDetailPage: { chatItem: ListedRecord; searchText?: string };
+  /** `chatItem`: the tapped search result (or a record from outside), anchored on its `message_id`. */
+  ChatHistoryDetailPage: { chatItem: ServerMessage | ListedRecord; searchText?: string };
   ImageAndTextQuestionPage: { imageUri: string; sendImageAndTextHandler: (imagePath: string, question: string) => void };
   AgentPage: undefined;
   AgentSelectPage: { selectedAgentDataInfo?: AgentDataInfo; onSelect?: (agent: AgentDataInfo) => void } | undefined;

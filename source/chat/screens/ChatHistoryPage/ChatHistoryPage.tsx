@@ -22,7 +22,7 @@ export function ChatHistoryPage({ navigation }: ScreenProps<'ChatHistoryPage'>):
   const inputRef = useRef<TextInput>(null);
   const page = useChatHistoryViewModel(inputRef);
   const { texts, keywords, results } = page;
-  const open = (record: ServerMessage) => navigation.navigate('ChatHistoryDetailPage', { chatItem: record as unknown as Record<string, unknown>, searchText: keywords });
+  const open = (record: ServerMessage) => navigation.navigate('ChatHistoryDetailPage', { chatItem: record, searchText: keywords });
   return (
     <BasePage hideNavBar navigation={navigation}>
       <View style={[styles.page, { paddingTop: Constant.statusBarHeight }]} testID="history-search-page">
