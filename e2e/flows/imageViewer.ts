@@ -115,7 +115,7 @@ const clicksOn = (page: Page, testID: string) => page.evaluate((id) => (window a
 
 /**
  * Taps a button until the browser has made a click of the tap: on a busy machine Chromium
- * may end a touch on a button with no click at all. A mouse move behind the tap is queued
+ * may end a touch on a button with no click at all, seen after a drag on the page. A mouse move behind the tap is queued
  * after the tap's gestures, so once it is handled, the tap's click has come or never will.
  */
 async function tapUntilClicked(page: Page, testID: string): Promise<void> {
@@ -123,8 +123,9 @@ async function tapUntilClicked(page: Page, testID: string): Promise<void> {
   const target = page.getByTestId(testID);
   for (let tap = 1; ; tap += 1) {
     const before = await clicksOn(page, testID);
-    await target.tap();
+    // Measured before the tap: a button that closes its page is gone after it.
     const box = await boxOf(page, testID);
+    await target.tap();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     if ((await clicksOn(page, testID)) > before) return;
@@ -198,7 +199,7 @@ export const imageViewer: Flow = {
 
       // Crop: the bottom-right corner dragged inwards, then Done.
       const original = await shownPicture(page, 'viewer-page-0-image');
-      await page.getByTestId('image-viewer-crop').tap();
+      await tapUntilClicked(page, 'image-viewer-crop');
       await visible(page, 'crop-handle-bottomRight');
       const fitted = await boxOf(page, 'crop-picture');
       await page.waitForFunction(
@@ -217,7 +218,7 @@ export const imageViewer: Flow = {
       const source = await shownPicture(page, 'crop-picture');
       const expected = { width: Math.round((frame.width / fitted.width) * source.width), height: Math.round((frame.height / fitted.height) * source.height) };
       check(expected.width < source.width && expected.height < source.height, `the frame did not shrink: ${JSON.stringify(expected)}`);
-      await page.getByTestId('crop-done').tap();
+      await tapUntilClicked(page, 'crop-done');
       await gone(page, 'crop-page');
       await untilFirstPageShowsNew(page, original.src);
       const cropped = await shownPicture(page, 'viewer-page-0-image');
@@ -226,7 +227,7 @@ export const imageViewer: Flow = {
       await screenshot('image-viewer-cropped');
 
       // Mosaic: two strokes, the second undone and done again, then Done.
-      await page.getByTestId('image-viewer-mosaic').tap();
+      await tapUntilClicked(page, 'image-viewer-mosaic');
       await page.getByTestId('mosaic-preview').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
       const shown = await boxOf(page, 'mosaic-picture');
       // Both across the row of dark squares, a little below the picture's middle.
@@ -239,14 +240,14 @@ export const imageViewer: Flow = {
       await strokeCount(page, 1);
       await tapUntilClicked(page, 'mosaic-redo');
       await strokeCount(page, 2);
-      await page.getByTestId('mosaic-done').tap();
+      await tapUntilClicked(page, 'mosaic-done');
       await gone(page, 'mosaic-page');
       await untilFirstPageShowsNew(page, cropped.src);
       const masked = await shownPicture(page, 'viewer-page-0-image');
       check(masked.width === cropped.width && masked.height === cropped.height, `the masked picture is ${masked.width} × ${masked.height}`);
       await screenshot('image-viewer-mosaic');
 
-      await page.getByTestId('image-viewer-confirm').tap();
+      await tapUntilClicked(page, 'image-viewer-confirm');
       await gone(page, 'image-viewer-page');
       await visible(page, 'agent-strip-1');
       check((await page.locator('[data-testid^="agent-strip-remove-"]').count()) === 2, 'the strip lost a picture on Confirm');
