@@ -41,6 +41,8 @@ const PLACEHOLDER = /%\{(\w+)\}|\{\{(\w+)\}\}/g;
 
 /** Fills every occurrence of each placeholder whose value the options hold; others stay as written. */
 export function interpolate(text: string, options: TranslateOptions): string {
+  // Both forms hold a brace; most texts have none and skip the pattern.
+  if (!text.includes('{')) return text;
   return text.replace(PLACEHOLDER, (whole, percentName: string | undefined, braceName: string | undefined) => {
     const name = (percentName ?? braceName) as string;
     if (name === 'locale' || !Object.prototype.hasOwnProperty.call(options, name)) return whole;
