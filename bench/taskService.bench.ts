@@ -58,8 +58,9 @@ async function runReadBench(): Promise<boolean> {
     sink += data.tasks.map((record) => normalizeTask(record)).length + data.items.map((record) => normalizeExecution(record)).length;
   };
   const [parse, read, ratio] = pairedMedians(parseOnly, readAll);
-  console.log(`task records: JSON.parse ${ms(parse)}, reading ${COUNT} tasks and ${COUNT} runs ${ms(read)}, ratio ${ratio.toFixed(2)} (goal ≤ ${READ_GOAL})${sink < 0 ? '' : ''}`);
-  return ratio <= READ_GOAL;
+  const met = ratio <= READ_GOAL;
+  console.log(`task records: JSON.parse ${ms(parse)}, reading ${COUNT} tasks and ${COUNT} runs ${ms(read)}, ratio ${ratio.toFixed(2)} (goal ≤ ${READ_GOAL}) ${met ? 'met' : 'MISSED'}${sink < 0 ? '' : ''}`);
+  return met;
 }
 
 function nextMessage<T>(worker: import('node:worker_threads').Worker): Promise<T> {
@@ -103,8 +104,9 @@ async function runPagingBench(): Promise<boolean> {
     const pages = await VantuTaskService.collectPaginated(load, 1, 100, 'tasks');
     const took = performance.now() - started;
     const goal = ROUNDS * PAGE_DELAY_MS * PAGE_GOAL;
-    console.log(`task paging: ${pages.items.length} tasks in ${rounds} rounds, ${ms(took)} (without the page delay ${ms(undelayed)}; goal: ${ROUNDS} rounds within ${ms(goal)})`);
-    return pages.items.length === COUNT && rounds === ROUNDS && took <= goal;
+    const met = pages.items.length === COUNT && rounds === ROUNDS && took <= goal;
+    console.log(`task paging: ${pages.items.length} tasks in ${rounds} rounds, ${ms(took)} (without the page delay ${ms(undelayed)}; goal: ${ROUNDS} rounds within ${ms(goal)}) ${met ? 'met' : 'MISSED'}`);
+    return met;
   } finally {
     worker.postMessage({ stop: true });
     await nextMessage(worker);
