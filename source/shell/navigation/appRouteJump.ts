@@ -1,7 +1,7 @@
 // App-route jumps: a page code and a record of ids, from a tapped notification or a
 // message list, turned into a route and checked parameters.
 import { createLogger } from '../../core/log/Logger';
-import { ownEntry } from '../../core/model/outsideInput';
+import { isRecord, ownEntry } from '../../core/model/outsideInput';
 
 const log = createLogger('AppRouteJump');
 
@@ -105,7 +105,7 @@ const JUMPS: Record<string, { route: string; map: Mapper }> = {
 
 function paramsOf(payload: AppRouteJumpPayload | null | undefined): Params {
   const params = payload?.params;
-  return params && typeof params === 'object' && !Array.isArray(params) ? (params as Params) : {};
+  return isRecord(params) ? params : {};
 }
 
 export function resolveAppRouteJump(

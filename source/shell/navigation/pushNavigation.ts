@@ -3,7 +3,7 @@
 // is held (only the latest) and performed once it is.
 import type { NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
-import { textOf } from '../../core/model/outsideInput';
+import { isRecord, textOf } from '../../core/model/outsideInput';
 import { CommonActions, createContainerRef, StackActions } from './rootActions';
 
 const log = createLogger('PushNavigation');
@@ -55,7 +55,7 @@ export function navigateToStudyCompanionEnd(sessionId: unknown, fromRunningPage 
   if (id === '') return;
   if (pushNavigationRef.isReady()) {
     const current = pushNavigationRef.getCurrentRoute();
-    const shown = (current?.params as { sessionId?: unknown } | undefined)?.sessionId;
+    const shown = isRecord(current?.params) ? current.params.sessionId : undefined;
     if (current?.name === SUMMARY && textOf(shown) === id) return;
   }
   const now = Date.now();

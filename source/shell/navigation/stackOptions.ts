@@ -1,6 +1,7 @@
 // Presentation of each root-stack screen. Defaults: no navigator header (pages draw
 // their own), card presentation, the platform's push transition, swipe-back on.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { isRecord } from '../../core/model/outsideInput';
 import { SCREEN_OPTIONS } from './Pages';
 import type { RouteName } from './RouteNames';
 
@@ -39,7 +40,7 @@ export function screenOptionsFor(route: string, platform: Platform, params?: unk
     return { ...base, animation: 'slide_from_bottom', contentStyle: BLACK };
   }
   if (NO_ANIMATION_ROUTES.includes(route)) {
-    const noAnimation = !!params && typeof params === 'object' && (params as { noAnimation?: unknown }).noAnimation === true;
+    const noAnimation = isRecord(params) && params.noAnimation === true;
     return { ...base, animation: noAnimation ? 'none' : 'default' };
   }
   return base;

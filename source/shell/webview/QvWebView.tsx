@@ -24,7 +24,7 @@ import { isOwnPageHttpError, isWebViewNetworkError, type WebViewLoadErrorType } 
 import { WebViewLoadErrorView } from './WebViewLoadErrorView';
 import { buildHeaderScript, buildSetLanguageScript, buildTitleScript } from './webViewScripts';
 import { addressForLog, isMakerPageUrl } from './webPageTrust';
-import { textOnly } from '../../core/model/outsideInput';
+import { isRecord, textOnly } from '../../core/model/outsideInput';
 
 const log = createLogger('QvWebView');
 
@@ -44,7 +44,7 @@ export interface QvWebViewParams {
 
 /** Route parameters come from other screens, pushes and app-route jumps: decoded, never trusted. */
 export function decodeQvWebViewParams(params: unknown): QvWebViewParams {
-  const record = params !== null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+  const record = isRecord(params) ? params : {};
   const extra = record.extraParams;
   return {
     source: textOnly(record.source),

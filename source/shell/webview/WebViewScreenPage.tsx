@@ -6,6 +6,7 @@ import { timeoutError } from '../../core/http/httpErrors';
 import { runHttpRequest } from '../../core/http/httpRequestGate';
 import { REQUEST_TIMEOUT_MS } from '../../core/http/requestDefaults';
 import { createLogger } from '../../core/log/Logger';
+import { isRecord } from '../../core/model/outsideInput';
 import type { WebViewMessageEvent } from '../../platform/webview/PlatformWebView';
 import { AppText, BasePage } from '../kit';
 import { fillParent } from '../kit/theme/layout';
@@ -24,7 +25,7 @@ export interface WebViewScreenParams {
 }
 
 export function decodeWebViewScreenParams(params: unknown): WebViewScreenParams {
-  const record = params !== null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+  const record = isRecord(params) ? params : {};
   return {
     url: typeof record.url === 'string' ? record.url : '',
     title: typeof record.title === 'string' ? record.title : '',
