@@ -401,7 +401,7 @@ describe('the environment switch of non-release builds', () => {
     Constant.release = false;
     const withRoutes = (routeNames: string[]) => ({ ...nav.navigation, getState: () => ({ routeNames }) });
     const show = async (routeNames: string[]) => {
-      const view = render(<LoginPage navigation={withRoutes(routeNames) as never} route={{ key: 'LoginPage-1', name: 'LoginPage', params: {} }} />);
+      const view = render(<LoginPage navigation={withRoutes(routeNames)} route={{ key: 'LoginPage-1', name: 'LoginPage', params: {} }} />);
       await act(async () => {
         for (let i = 0; i < 20; i += 1) await Promise.resolve();
       });
