@@ -160,6 +160,9 @@ export const homeActions: Flow = {
 
       // Patrolling: going to charge asks first; confirmed, the robot goes.
       robot.setWorkMode('patrol', 1);
+      // The arcs are dimmed as they were before the patrol: the working scene says the page
+      // has the patrol, without which the charge would go at once and ask nothing.
+      await page.getByTestId('pag-still-home_working').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
       await arcsDimmed(page, ['stand', 'stuck', 'board']);
       await page.getByTestId('arc-action-charge').tap();
       await page.getByTestId('cmd-mutual-exclusion-pop-right').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
