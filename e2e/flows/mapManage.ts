@@ -58,7 +58,8 @@ export const mapManage: Flow = {
     await page.getByTestId('map-manage-sheet-delete').click();
     await page.getByTestId('map-manage-delete-alert-right').click();
     await page.getByTestId('map-manage-card-2101').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-        check(listed().join() === '2102:书房和工作室:current', `the cloud lists ${listed().join(', ')}`);
-    check((await page.getByTestId('map-manage-current-2102').isVisible()) === true, 'the map in use lost its badge');
+    check(listed().join() === '2102:书房和工作室:current', `the cloud lists ${listed().join(', ')}`);
+    // The list reloads after the delete: the badge is looked for in the list it draws.
+    await page.getByTestId('map-manage-current-2102').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   },
 };
