@@ -5,6 +5,7 @@
 // screen, visits the photographer tab, calls the robot by video and opens the mine tab.
 import type { Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
+import { PICTURE_ANSWER } from '../../devcloud/store/chat';
 import { qrPhoto } from '../qrMedia';
 import { check, signInByCodeAsNew } from './flowKit';
 import type { Flow, FlowContext } from './types';
@@ -72,6 +73,8 @@ export const tukoMain: Flow = {
 
     // The Tuko chat over the tab: a typed question and the streamed answer in the reply bubble.
     const input = page.getByTestId('tuko-chat-input');
+    // Counted once the row is drawn: a count before it would toggle a text row to voice.
+    await page.getByTestId('tuko-chat-toggle').waitFor({ state: 'visible', timeout: TIMEOUT });
     if ((await input.count()) === 0) await page.getByTestId('tuko-chat-toggle').click();
     await input.fill('你好，今天天气怎么样');
     await page.getByTestId('tuko-chat-send').click();
@@ -80,7 +83,6 @@ export const tukoMain: Flow = {
     await screenshot('tuko-main-chat-answer');
 
     // Album: a photo, the question page, a question, and its own answer back on the tab.
-    const firstAnswer = (await page.getByTestId('tuko-chat-reply').textContent()) ?? '';
     const asked = journalOf(cloud.cloud.store, '/app/conversation').length;
     await page.getByTestId('tuko-chat-plus').click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT }), page.getByTestId('tuko-chat-photo').click()]);
@@ -95,12 +97,11 @@ export const tukoMain: Flow = {
       check(Date.now() - start < TIMEOUT, 'the picture question never reached the cloud');
       await page.waitForTimeout(50);
     }
+    // The whole picture answer: the first answer may still be typing out, so any change
+    // of the bubble would not say the picture was answered.
     await page.waitForFunction(
-      (before) => {
-        const now = document.querySelector('[data-testid="tuko-chat-reply"]')?.textContent ?? '';
-        return now !== '' && now !== before;
-      },
-      firstAnswer,
+      (answer) => document.querySelector('[data-testid="tuko-chat-reply"]')?.textContent === answer,
+      PICTURE_ANSWER.zh,
       { timeout: TIMEOUT },
     );
     await screenshot('tuko-main-image-answer');
@@ -108,6 +109,8 @@ export const tukoMain: Flow = {
     // The action tool: its starred actions; a tap runs one on the robot.
     await page.getByTestId('performer-tool-action').click();
     await page.getByTestId('performer-action-panel').waitFor({ state: 'visible', timeout: TIMEOUT });
+    // The panel draws before the actions are in.
+    await page.getByTestId('performer-action-2').waitFor({ state: 'visible', timeout: TIMEOUT });
     check((await page.getByTestId(/^performer-action-\d+$/).count()) === 3, 'the panel does not show the three starred actions');
     await page.getByTestId('performer-action-0').click();
     await toastSays(page, '动作执行成功');
