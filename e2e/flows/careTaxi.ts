@@ -36,11 +36,20 @@ export const careTaxi: Flow = {
     await page.getByTestId('my-page-personal-info').click();
     await untilAtRest(page, 'person-info-taxi');
     await screenshot('care-taxi-person-info');
+    // The page sets its fields from the cloud's answer: a place typed before the page has the
+    // answer is overwritten. The page logs the answer as it hands it on.
+    const answered = page.waitForEvent('console', {
+      predicate: (message) => message.type() === 'info' && message.text().includes('GET ') && message.text().includes('/user/callcar/addresses/get'),
+      timeout: FLOW_TIMEOUT,
+    });
+    // Not left unhandled should a step before it fail.
+    answered.catch(() => undefined);
     await page.getByTestId('person-info-taxi').click();
     await untilSlidInFromRight(page, 'taxi-page');
 
     const saved = () => careRecordsOnRobot(cloud.cloud.store, ROBOT).find((r) => r.taxi !== null)?.taxi ?? null;
     await untilCloud(() => careRecordsOnRobot(cloud.cloud.store, ROBOT).length > 0, 'the addresses asked for');
+    await answered;
     check((await page.getByTestId('taxi-pickup-0').inputValue()) === '', 'a new user has a pick-up place');
     await page.getByTestId('taxi-pickup-0').fill(PLACE);
     await screenshot('care-taxi-typed');
