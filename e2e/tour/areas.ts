@@ -3,6 +3,7 @@
 // page shows and walks its stops by taps.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { contactBookOf } from '../../devcloud/store/contacts';
 import { actionsOf } from '../../devcloud/store/customActions';
 import type { Flow, FlowContext } from '../flows/types';
@@ -44,9 +45,36 @@ function givenNames(cloud: FlowContext['cloud']): GivenText {
   };
 }
 
+const GUIDE_PATIENCE = 20000;
+
+/**
+ * Notes the home page's word on its first-run guide: shown, or seen before. The guide waits
+ * for the robot's report to open the firmware gate, which can come after the page has come
+ * to rest, so its absence at that moment says nothing.
+ */
+function noteGuideDecision(page: Page): () => boolean | null {
+  let decided: boolean | null = null;
+  const listen = (message: ConsoleMessage) => {
+    const text = message.text();
+    if (text.includes('[首页引导] 固件门闩已放开')) decided = true;
+    else if (text.includes('[首页引导] 已看过')) decided = false;
+    if (decided !== null) page.off('console', listen);
+  };
+  page.on('console', listen);
+  return () => decided;
+}
+
+/** Whether the home page shows its first-run guide, once it has said so (nothing said in time: no guide). */
+async function guideComes(page: Page, decided: () => boolean | null): Promise<boolean> {
+  const started = Date.now();
+  while (decided() === null && Date.now() - started < GUIDE_PATIENCE) await page.waitForTimeout(150);
+  return decided() === true;
+}
+
 /** Signs in as the demo user by what the login page shows; ends on the home page with its first-run guide skipped. */
 async function signIn(tour: Tour, appUrl: string, judgeLogin: boolean): Promise<void> {
   const { page } = tour;
+  const guide = noteGuideDecision(page);
   await page.goto(appUrl);
   await arriveAt(tour, { route: 'LoginPage' });
   tour.note('LoginPage');
@@ -59,7 +87,9 @@ async function signIn(tour: Tour, appUrl: string, judgeLogin: boolean): Promise<
   await page.getByRole('checkbox').filter({ visible: true }).first().click();
   await tour.tap({ text: '登录' });
   await arriveAt(tour, HOME);
-  if (await tour.shows({ text: '跳过' })) {
+  if (await guideComes(page, guide)) {
+    await tour.locate({ text: '跳过' })!.first().waitFor({ state: 'visible', timeout: GUIDE_PATIENCE });
+    await tour.settle();
     if (judgeLogin) await tour.judge('VantuMainPage › first-run guide');
     await tour.tap({ text: '跳过' });
   }
