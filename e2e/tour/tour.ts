@@ -32,6 +32,8 @@ export interface Violation {
 export interface Finding extends Violation {
   steps: string[];
   screenshot: string;
+  /** For a contrast finding: the colours and the ratio, for whoever mends it. */
+  detail?: string;
 }
 
 /**
@@ -280,9 +282,9 @@ export class Tour {
     }
     writeFileSync(join(TOUR_ARTIFACTS, shot), picture);
     const found = new Map<string, Finding>();
-    const add = (rule: string, element: string) => {
+    const add = (rule: string, element: string, detail?: string) => {
       const key = `${rule}|${element}`;
-      if (!found.has(key)) found.set(key, { area: this.label(), screen, rule, element, steps: this.path, screenshot: `e2e/artifacts/tour/${shot}` });
+      if (!found.has(key)) found.set(key, { area: this.label(), screen, rule, element, steps: this.path, screenshot: `e2e/artifacts/tour/${shot}`, ...(detail ? { detail } : {}) });
     };
 
     if (blank) add('blank', 'window');
@@ -295,14 +297,14 @@ export class Tour {
       const selectors = violation.nodes.map((node) => node.target.map(String).join(' '));
       if (selectors.length === 0) continue;
       const names = (await this.page.evaluate(`(${NAME_TARGETS})(${JSON.stringify(selectors)})`)) as string[];
-      for (const name of names) add(violation.id, name);
+      names.forEach((name, i) => add(violation.id, name, violation.id === 'color-contrast' ? contrastDetail(violation.nodes[i]!) : undefined));
     }
     // The texts whose background axe could not tell (a translucent layer, a gradient, a picture,
     // a layer over them) are measured against the pixels painted behind them.
     const unknownBackground = contrastLeft.filter((node) => MEASURED_BY_PIXELS.has(contrastLeftFor(node) ?? 'default'));
     if (unknownBackground.length > 0) {
       const low = await this.timed('contrast', () => this.lowContrastOverPixels(unknownBackground.map((node) => node.target.map(String).join(' '))));
-      for (const name of low) add('color-contrast', name);
+      for (const { element, detail } of low) add('color-contrast', element, detail);
     }
 
     const reading = (await this.timed('read', () => this.page.evaluate(READ_PAGE))) as PageReading;
@@ -334,7 +336,7 @@ export class Tour {
   }
 
   /** The texts (of these selectors) whose contrast against what is painted behind them is below what they need. */
-  private async lowContrastOverPixels(selectors: string[]): Promise<string[]> {
+  private async lowContrastOverPixels(selectors: string[]): Promise<{ element: string; detail: string }[]> {
     const texts = (await this.page.evaluate(`(${TEXTS_TO_MEASURE})(${JSON.stringify(selectors)})`)) as TextToMeasure[];
     if (texts.length === 0) return [];
     const hidden = await this.page.addStyleTag({ content: HIDE_TEXTS });
@@ -344,12 +346,12 @@ export class Tour {
     } finally {
       await hidden.evaluate((style) => (style as Element).remove());
     }
-    return texts
-      .filter((text) => {
-        const ratio = contrastOverPixels(behind.data, behind.width, behind.height, text.boxes, text.colour);
-        return ratio !== null && ratio < contrastNeeded(text.fontSize, text.fontWeight);
-      })
-      .map((text) => text.element);
+    return texts.flatMap((text) => {
+      const ratio = contrastOverPixels(behind.data, behind.width, behind.height, text.boxes, text.colour);
+      const needed = contrastNeeded(text.fontSize, text.fontWeight);
+      if (ratio === null || ratio >= needed) return [];
+      return [{ element: text.element, detail: `text rgba(${text.colour.join(',')}) ${text.fontSize}px/${text.fontWeight} over the painted pixels: ${ratio.toFixed(2)} (needs ${needed})` }];
+    });
   }
 
   label(): string {
@@ -368,6 +370,13 @@ export class Tour {
 // Why axe left a text's contrast for review. Those of an unknown background are measured by
 // pixels; a text too short to be words, an empty field, a text shadow or one outside the window are not.
 const MEASURED_BY_PIXELS = new Set(['default', 'bgImage', 'bgGradient', 'imgNode', 'bgOverlap', 'fgAlpha', 'elmPartiallyObscured', 'elmPartiallyObscuring', 'pseudoContent']);
+
+/** Axe's colours and ratio for a contrast finding. */
+function contrastDetail(node: NodeResult): string | undefined {
+  const data = [...node.any, ...node.all].map((check) => check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string; fontSize?: string; fontWeight?: string } | null).find((d) => d?.fgColor);
+  if (!data) return contrastLeftFor(node);
+  return `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio ?? '?'} (needs ${data.expectedContrastRatio ?? '?'}, ${data.fontSize ?? ''} ${data.fontWeight ?? ''})`;
+}
 
 function contrastLeftFor(node: NodeResult): string | undefined {
   return [...node.any, ...node.all].map((check) => (check.data as { messageKey?: string } | null)?.messageKey).find((key) => key !== undefined);

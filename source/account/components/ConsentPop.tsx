@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
   body: { alignSelf: 'stretch', paddingHorizontal: 16, marginBottom: 16 },
   paragraph: { fontSize: 13, lineHeight: 20, color: '#D5D8E0', marginBottom: 8 },
-  ring: { padding: 2, borderRadius: 24, borderWidth: 2, borderColor: '#7C5CFF', borderLeftColor: '#2F6BFF', borderBottomColor: '#2F6BFF' },
+  ring: { padding: 2, borderRadius: 24, borderWidth: 2, borderColor: '#7C5CFF', borderLeftColor: '#2060FF', borderBottomColor: '#2060FF' },
   button: { width: 180, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2A3044' },
   buttonWaiting: { opacity: 0.6 },
   buttonText: { fontSize: 15, color: '#FFFFFF' },

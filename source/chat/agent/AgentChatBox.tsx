@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   mineRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
   theirsRow: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 16, marginTop: 8 },
   bubble: { maxWidth: '90%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
-  mineBubble: { backgroundColor: '#2F6BFF', borderTopRightRadius: 4 },
+  mineBubble: { backgroundColor: '#2060FF', borderTopRightRadius: 4 },
   theirsBubble: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 4 },
   mineText: { fontSize: 15, lineHeight: 21, color: '#FFFFFF' },
   answer: { paddingHorizontal: 16, marginTop: 12, alignItems: 'flex-start' },

@@ -66,6 +66,8 @@ const STRIP_IMAGES: Record<PerformanceKey, { icon: ImageSourcePropType; inactive
 };
 
 const ACCENT = '#00C1D7';
+// The accent's deeper shade under white labels, which cannot be read on the bright accent.
+const ACCENT_FILL = '#007F8E';
 const INACTIVE_TEXT = '#B0B7C3';
 
 export interface VantuBRobotViewProps extends VantuBCardInput {
@@ -210,7 +212,7 @@ export function VantuBRobotView(props: VantuBRobotViewProps): React.JSX.Element 
 const styles = StyleSheet.create({
   wideRow: { flexDirection: 'row', marginTop: 12 },
   wideButton: { flex: 1, height: 52, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  wideStand: { backgroundColor: ACCENT, marginRight: 12 },
+  wideStand: { backgroundColor: ACCENT_FILL, marginRight: 12 },
   wideInactive: { backgroundColor: '#F2F4F7' },
   wideImage: { width: 24, height: 24, marginRight: 6 },
   wideStandText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
@@ -221,7 +223,7 @@ const styles = StyleSheet.create({
   roundImage: { width: 28, height: 28 },
   controlLabel: { fontSize: 12, color: '#232323', marginTop: 6, textAlign: 'center' },
   inactiveText: { color: INACTIVE_TEXT },
-  remoteTile: { width: 96, height: 72, borderRadius: 18, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  remoteTile: { width: 96, height: 72, borderRadius: 18, backgroundColor: ACCENT_FILL, alignItems: 'center', justifyContent: 'center' },
   remoteImage: { width: 32, height: 32 },
   remoteText: { fontSize: 12, color: '#FFFFFF', marginTop: 4 },
   actionsBox: { marginTop: 16, marginBottom: 12, borderRadius: 18, backgroundColor: '#FFFFFF', paddingVertical: 12 },

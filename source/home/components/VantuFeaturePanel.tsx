@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   icon: { width: 48, height: 48 },
-  label: { marginTop: 12, fontSize: 13, fontWeight: '500', color: '#777777' },
+  label: { marginTop: 12, fontSize: 13, fontWeight: '500', color: '#767676' },
   badge: {
     position: 'absolute',
     top: 0,

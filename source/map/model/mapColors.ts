@@ -3,7 +3,8 @@
 export const MAP_ROOM_PARTITION_COLORS: readonly string[] = ['#A3E8F9', '#BBF8DB', '#FCF7A4', '#C7C6FF'];
 /** Hatching over a room that still has unexplored cells. */
 export const MAP_ROOM_PARTITION_UNREACHABLE_COLORS: readonly string[] = ['#94D3E3', '#AAE2C7', '#E5E195', '#B5B4E8'];
-export const MAP_ROOM_NAME_COLORS: readonly string[] = ['#0A9BBF', '#3AB57B', '#B9AE01', '#6C6ACC'];
+// Each a dark shade of its room's hue, so that the small name reads on the room's fill and hatching.
+export const MAP_ROOM_NAME_COLORS: readonly string[] = ['#065D72', '#226948', '#6B6401', '#3C3AA8'];
 
 export const MAP_ROOM_PARTITION_DEFAULT_COLOR = '#A3E8F9';
 export const MAP_ROOM_NAME_DEFAULT_COLOR = '#000000';

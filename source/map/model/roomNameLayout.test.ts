@@ -39,8 +39,8 @@ describe('name layout', () => {
 
 describe('label colour and place', () => {
   it.each([
-    [0, '#0A9BBF'],
-    [3, '#6C6ACC'],
+    [0, '#065D72'],
+    [3, '#3C3AA8'],
     [4, '#000000'],
     [1.5, '#000000'],
     ['1', '#000000'],

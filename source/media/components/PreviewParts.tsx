@@ -14,7 +14,7 @@ export function PreviewTitle({ date, time, tone, keepEmpty }: { date: string; ti
         </AppText>
       )}
       {(keepEmpty || time !== '') && (
-        <AppText style={[styles.time, { color: light ? 'rgba(255,255,255,0.6)' : '#8A8F99' }]} testID="preview-title-time">
+        <AppText style={[styles.time, { color: light ? 'rgba(255,255,255,0.6)' : '#6B707B' }]} testID="preview-title-time">
           {time}
         </AppText>
       )}

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   backIcon: { width: 24, height: 24 },
   backText: { fontSize: 16, color: '#1F1F1F', marginLeft: 2 },
   title: { fontSize: 17, fontWeight: '600', color: '#1F1F1F', maxWidth: '70%' },
-  pill: { height: 48, borderRadius: 24, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  pill: { height: 48, borderRadius: 24, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   disabled: { opacity: 0.4 },
   pillText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
 });

@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
   card: { width: '80%', maxWidth: 320, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   title: { marginTop: 20, fontSize: 17, fontWeight: '600', color: '#1a1a1a', textAlign: 'center' },
   body: { marginHorizontal: 20, marginVertical: 16, fontSize: 14, lineHeight: 21, color: '#555' },
-  link: { color: '#2f6bff' },
+  link: { color: '#2060FF' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
   buttons: { flexDirection: 'row', height: 48 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
   cancelText: { fontSize: 16, color: '#888' },
-  agreeText: { fontSize: 16, color: '#2f6bff', fontWeight: '600' },
+  agreeText: { fontSize: 16, color: '#2060FF', fontWeight: '600' },
 });

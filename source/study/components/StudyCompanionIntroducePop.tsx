@@ -7,7 +7,7 @@ import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
 import { studyAnalytics } from '../state/studyAnalytics';
 import { CommonContainer } from './CommonContainer';
-import { sheetStyles, STUDY_ACCENT, STUDY_GREY, STUDY_INK } from './sheetStyles';
+import { sheetStyles, STUDY_ACCENT_TEXT, STUDY_GREY, STUDY_INK } from './sheetStyles';
 
 export interface StudyCompanionIntroducePopProps {
   show: boolean;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   card: { width: 328, borderRadius: 24, backgroundColor: '#FFFFFF', alignItems: 'center', padding: 24 },
   head: { width: 100, height: 100 },
   badge: { marginTop: 12, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: '#EAF8FC' },
-  badgeText: { fontSize: 12, color: STUDY_ACCENT, fontWeight: '600' },
+  badgeText: { fontSize: 12, color: STUDY_ACCENT_TEXT, fontWeight: '600' },
   title: { marginTop: 12, fontSize: 18, fontWeight: '700', color: STUDY_INK, textAlign: 'center' },
   subtitle: { marginTop: 8, fontSize: 14, color: STUDY_GREY, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 24 },

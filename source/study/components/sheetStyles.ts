@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 
 export const STUDY_INK = '#1F2A44';
 export const STUDY_ACCENT = '#3DC6E8';
-export const STUDY_GREY = '#8A8F99';
+// The accent for small text: the bright accent cannot be read on white or its own pale tint.
+export const STUDY_ACCENT_TEXT = '#127B95';
+// Secondary text, dark enough to read on white and the pages' light greys.
+export const STUDY_GREY = '#6B707B';
 
 export const sheetStyles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingBottom: 28 },

@@ -313,7 +313,7 @@ export function TaskRow({ task, onOpen, onToggle }: TaskRowProps): React.JSX.Ele
             </View>
           ) : pendingCheckin ? (
             <View style={[styles.pill, { backgroundColor: '#FCECD2' }]}>
-              <AppText style={[styles.pillText, { color: '#AB8C5E' }]}>{vantuTaskT('pendingCheckin')}</AppText>
+              <AppText style={[styles.pillText, { color: colors.medalText }]}>{vantuTaskT('pendingCheckin')}</AppText>
             </View>
           ) : null}
         </View>
@@ -561,7 +561,7 @@ export function PrimaryButton({ title, icon, disabled = false, loading = false, 
       onPress={blocked ? undefined : onPress}
       accessibilityRole="button"
       accessibilityState={{ disabled: blocked }}
-      style={[styles.button, { backgroundColor: blocked ? colors.disabled : colors.primary }, style]}
+      style={[styles.button, { backgroundColor: blocked ? colors.disabled : colors.primaryButton }, style]}
       testID={testID ?? 'task-primary-button'}
     >
       {loading ? (
@@ -695,7 +695,7 @@ const styles = StyleSheet.create({
   button: { height: 52, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 20 },
   buttonTitle: text({ fontSize: 16, fontWeight: '700' }),
   segmented: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.white, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  segmentedText: text({ fontSize: 13, fontWeight: '500', color: '#B58C50' }),
+  segmentedText: text({ fontSize: 13, fontWeight: '500', color: colors.medalText }),
   parsingDim: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   parsingCard: { width: 329, minHeight: 194, backgroundColor: colors.card, borderRadius: 20, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   parsingTile: { width: 68, height: 68, borderRadius: 34, backgroundColor: colors.iconSurface, alignItems: 'center', justifyContent: 'center' },

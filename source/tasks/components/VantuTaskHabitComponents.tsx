@@ -71,7 +71,7 @@ function toneOf(day: VantuTaskCalendarDay): { tone: DayTone; labelKey: string } 
 
 const TONE_LOOKS: Record<DayTone, { fill: string; text: string; bold: boolean }> = {
   checked: { fill: '#FCECD2', text: '#8B512C', bold: false },
-  pending: { fill: '#2BD2EA', text: '#FFFFFF', bold: true },
+  pending: { fill: '#2BD2EA', text: colors.calendarPendingText, bold: true },
   missed: { fill: '#E8E8E8', text: '#FFFFFF', bold: true },
   failed: { fill: '#FF3B30', text: '#FFFFFF', bold: true },
   idle: { fill: '#F8F7F7', text: '#AEB4B3', bold: false },
@@ -122,7 +122,7 @@ function CalendarMonthPage({ month, data, width, checkingDate = '', changingMont
           {medal ? (
             <Image source={medalPicture} style={styles.medalDay} testID={`calendar-medal-${date}`} />
           ) : (
-            <AppText style={[styles.dayNumber, { color: checkable ? '#FFFFFF' : look.text }, look.bold && !checkable ? styles.dayNumberBold : null]}>{String(Number(date.slice(-2)))}</AppText>
+            <AppText style={[styles.dayNumber, { color: checkable ? colors.calendarPendingText : look.text }, look.bold && !checkable ? styles.dayNumberBold : null]}>{String(Number(date.slice(-2)))}</AppText>
           )}
         </View>
       </Pressable>,
@@ -614,7 +614,7 @@ const styles = StyleSheet.create({
   timelineFooter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   timelineFooterText: { flexShrink: 1, fontSize: 12, color: colors.tertiary },
   checkinBadge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: '#2BD2EA' },
-  checkinBadgeText: { fontSize: 11, color: colors.white, fontWeight: '600' },
+  checkinBadgeText: { fontSize: 11, color: colors.calendarPendingText, fontWeight: '600' },
   sectionLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   sectionLinkTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: colors.text },
   sectionPill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: colors.buttonMuted },

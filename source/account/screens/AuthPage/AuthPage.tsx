@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   logo: { marginTop: 8, width: 72, height: 72 },
   find: { marginTop: 40, fontSize: 15, color: '#5B6170' },
   account: { marginTop: 10, fontSize: 28, fontWeight: '600', color: '#1F2A44' },
-  button: { marginTop: 40, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2F6BFF' },
+  button: { marginTop: 40, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2060FF' },
   buttonText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', height: 50, borderRadius: 12, paddingHorizontal: 14, backgroundColor: '#FFFFFF' },
   input: { flex: 1, fontSize: 16, color: '#1F2A44' },
   clear: { width: 18, height: 18 },
-  button: { marginTop: 32, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2F6BFF' },
+  button: { marginTop: 32, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2060FF' },
   disabled: { opacity: 0.4 },
   buttonText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -8,7 +8,7 @@ import { AccountImages } from '../../components/accountImages';
 import { CODE_LENGTH } from '../../model/codeCells';
 import { useCodeAuthViewModel } from './useCodeAuthViewModel';
 
-const ACCENT = '#2F6BFF';
+const ACCENT = '#2060FF';
 
 export function CodeAuthPage({ navigation, route }: ScreenProps<'CodeAuthPage'>): React.JSX.Element {
   const { bindInput, ...vm } = useCodeAuthViewModel({ navigation, params: route.params ?? {} });

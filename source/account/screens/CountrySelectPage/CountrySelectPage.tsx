@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   code: { marginLeft: 12, fontSize: 14, color: '#6B7079' },
   index: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'space-evenly', alignItems: 'center' },
   indexEntry: { paddingHorizontal: 4 },
-  indexText: { fontSize: 11, color: '#2F6BFF' },
+  indexText: { fontSize: 11, color: '#2060FF' },
 });

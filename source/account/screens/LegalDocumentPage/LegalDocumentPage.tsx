@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#1F2A44' },
   body: { alignSelf: 'stretch', paddingHorizontal: 16, marginBottom: 16 },
   paragraph: { fontSize: 12, lineHeight: 20, color: '#3A4150' },
-  button: { width: 180, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2F6BFF' },
+  button: { width: 180, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2060FF' },
   buttonWaiting: { backgroundColor: '#B8C2D6' },
   buttonText: { fontSize: 16, color: '#FFFFFF' },
   tip: { marginTop: 10, fontSize: 12, color: '#5B6170' },

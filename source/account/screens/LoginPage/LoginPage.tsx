@@ -20,7 +20,7 @@ export interface LoginPageProps {
   route: ScreenProps<'LoginPage'>['route'];
 }
 
-const ACCENT = '#2F6BFF';
+const ACCENT = '#2060FF';
 /** Height of the "please tick" bubble and its gap. */
 const BUBBLE_ROOM = 37;
 const CHECK_TOUCH_PAD = 10;

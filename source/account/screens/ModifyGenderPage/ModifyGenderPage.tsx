@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   pillOn: { backgroundColor: '#1CC6D1' },
   pillText: { fontSize: 15, color: '#1F2A44' },
   pillTextOn: { color: '#FFFFFF' },
-  button: { marginTop: 24, height: 48, borderRadius: 24, backgroundColor: '#2F6BFF', alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 24, height: 48, borderRadius: 24, backgroundColor: '#2060FF', alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
 });

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15, color: '#1F2A44' },
   clear: { width: 18, height: 18 },
   limit: { marginTop: 8, fontSize: 13, color: '#E5484D' },
-  button: { marginTop: 24, height: 48, borderRadius: 24, backgroundColor: '#2F6BFF', alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 24, height: 48, borderRadius: 24, backgroundColor: '#2060FF', alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
 });

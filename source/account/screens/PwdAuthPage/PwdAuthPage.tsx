@@ -74,7 +74,7 @@ export default PwdAuthPage;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 30, paddingTop: 32 },
-  button: { marginTop: 32, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2F6BFF' },
+  button: { marginTop: 32, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2060FF' },
   disabled: { opacity: 0.4 },
   buttonText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 16 },
   // Off the window's edge: the header's right slot has no margin of its own.
   save: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  saveText: { fontSize: 16, color: '#2F6BFF', fontWeight: '600' },
+  saveText: { fontSize: 16, color: '#2060FF', fontWeight: '600' },
   nameBox: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 12, marginTop: 8 },
   nameInput: { flex: 1, fontSize: 15, color: '#242424' },
   icon20: { width: 20, height: 20 },
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   addButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 32, height: 32 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, gap: 16 },
-  coverButton: { height: 40, paddingHorizontal: 24, borderRadius: 20, backgroundColor: '#2F6BFF', alignItems: 'center', justifyContent: 'center' },
+  coverButton: { height: 40, paddingHorizontal: 24, borderRadius: 20, backgroundColor: '#2060FF', alignItems: 'center', justifyContent: 'center' },
   coverText: { color: '#FFFFFF', fontSize: 15 },
   deleteButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center' },
 });

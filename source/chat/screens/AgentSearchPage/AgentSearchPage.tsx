@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 14, color: '#121212', padding: 0 },
   clear: { width: 16, height: 16 },
   searchButton: { paddingHorizontal: 4 },
-  searchText: { fontSize: 15, color: '#2F6BFF' },
+  searchText: { fontSize: 15, color: '#2060FF' },
   history: { paddingHorizontal: 16, paddingTop: 12 },
   historyTitle: { fontSize: 15, fontWeight: '600', color: '#121212' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },

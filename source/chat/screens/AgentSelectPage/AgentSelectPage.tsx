@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: '#121212' },
   desc: { fontSize: 12, color: '#6B7079', marginTop: 4 },
   selected: { width: 24, height: 24 },
-  addBadge: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#2F6BFF', alignItems: 'center', justifyContent: 'center' },
+  addBadge: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#2060FF', alignItems: 'center', justifyContent: 'center' },
   add: { width: 14, height: 14 },
   creatingBadge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: '#FFF4E0' },
   creatingText: { fontSize: 11, color: '#F5A623' },

@@ -18,7 +18,8 @@ import { useChatHistoryDetailViewModel } from './useChatHistoryDetailViewModel';
 
 export const ROBOT_BUBBLE = '#493de0';
 /** Labels on the page's light background. */
-const MUTED = '#8A8F99';
+// Dark enough to read over the page's painted background.
+const MUTED = '#666A74';
 /** How far a drag down at the top of the list asks for older records on web. */
 const WEB_PULL_PX = 60;
 

@@ -14,7 +14,8 @@ import { useChatHistoryViewModel } from './useChatHistoryViewModel';
 
 // The app's background is light: the keywords stand out in ink, the rest is dimmed.
 const INK = '#242424';
-const MUTED = '#8A8F99';
+// Dark enough to read over the page's painted background.
+const MUTED = '#666A74';
 /** The robot's title is fixed in every language. */
 const BOT_TITLE = 'BOT';
 

@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   strokeB: { transform: [{ rotate: '-45deg' }] },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   input: { flex: 1, height: 44, borderRadius: 22, paddingHorizontal: 16, backgroundColor: '#1F2329', color: '#FFFFFF', fontSize: 15 },
-  send: { marginLeft: 12, width: 44, height: 44, borderRadius: 22, backgroundColor: '#2F6BFF', alignItems: 'center', justifyContent: 'center' },
+  send: { marginLeft: 12, width: 44, height: 44, borderRadius: 22, backgroundColor: '#2060FF', alignItems: 'center', justifyContent: 'center' },
   sendIcon: { width: 18, height: 18 },
 });

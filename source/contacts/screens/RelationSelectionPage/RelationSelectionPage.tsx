@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   mark: { marginLeft: 'auto', width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#B0B7C3', alignItems: 'center', justifyContent: 'center' },
   markOn: { borderColor: '#00C1D7' },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#00C1D7' },
-  submit: { marginTop: 32, height: 48, borderRadius: 24, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  submit: { marginTop: 32, height: 48, borderRadius: 24, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -45,7 +45,7 @@ export function BluetoothPage({ navigation, deps }: BluetoothPageProps): React.J
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignSelf: 'stretch', padding: 16 },
-  button: { height: 44, borderRadius: 8, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  button: { height: 44, borderRadius: 8, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   buttonDisabled: { opacity: 0.6 },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, marginBottom: 8, borderRadius: 8, backgroundColor: '#FFFFFF' },

@@ -7,7 +7,7 @@ import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, Loading, StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { DIARY_ACCENT, DIARY_GREY, DIARY_INK } from '../../components/diaryStyles';
+import { DIARY_ACCENT, DIARY_ACCENT_FILL, DIARY_GREY, DIARY_INK } from '../../components/diaryStyles';
 import { useLoadingOverlay } from '../../components/useLoadingOverlay';
 import { AiDiaryCalendarStatus, monthTitle } from '../../model/diaryCalendar';
 import { toDateString } from '../../model/diaryDates';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   weekDay: { flex: 1, textAlign: 'center', fontSize: 12, color: DIARY_GREY, marginBottom: 8 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  selectedCircle: { backgroundColor: DIARY_ACCENT },
+  selectedCircle: { backgroundColor: DIARY_ACCENT_FILL },
   dayNumber: { fontSize: 15, color: DIARY_INK },
   outside: { color: '#D5D9DF' },
   selectedNumber: { color: '#FFFFFF', fontWeight: '600' },

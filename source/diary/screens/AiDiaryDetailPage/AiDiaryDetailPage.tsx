@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', marginTop: 16, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#FFFFFF' },
   chipText: { fontSize: 12, color: DIARY_GREY },
   bottomBar: { padding: 16, paddingBottom: 32 },
-  share: { height: 48, borderRadius: 24, backgroundColor: '#00C1D7', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  share: { height: 48, borderRadius: 24, backgroundColor: '#007F8E', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   shareText: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

@@ -20,6 +20,9 @@ import {
 } from './useVantuRobotGuideV2ViewModel';
 
 const ACCENT = '#00C1D7';
+// Deeper shades of the accent for what must be read: small type on the badge, white type on the button, the large highlight.
+const ACCENT_DEEP = '#007482';
+const ACCENT_LARGE = '#009CAE';
 const INK = '#1F2A44';
 const HEADER_HEIGHT = 44;
 const BUTTON_HEIGHT = 48;
@@ -180,10 +183,10 @@ const styles = StyleSheet.create({
   textBlock: { position: 'absolute', alignSelf: 'center', width: '100%', maxWidth: 300, alignItems: 'center' },
   badge: { height: 24, paddingHorizontal: 10, borderRadius: 12, justifyContent: 'center', backgroundColor: 'rgba(0,193,215,0.14)' },
   badgeSpacer: { height: 24 },
-  badgeText: { fontSize: 13, fontWeight: '600', color: ACCENT },
+  badgeText: { fontSize: 13, fontWeight: '600', color: ACCENT_DEEP },
   title: { marginTop: 14, fontSize: 22, fontWeight: '700', color: INK, textAlign: 'center' },
   subtitle: { marginTop: 12, fontSize: 15, color: '#5B6477', textAlign: 'center' },
-  highlight: { marginTop: 14, fontSize: 30, fontWeight: '700', color: ACCENT, textAlign: 'center' },
+  highlight: { marginTop: 14, fontSize: 30, fontWeight: '700', color: ACCENT_LARGE, textAlign: 'center' },
   stepRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   stepDot: { width: 22, height: 22, borderRadius: 11, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   stepDotText: { fontSize: 12, fontWeight: '700', color: '#FFFFFF' },
@@ -204,7 +207,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     height: BUTTON_HEIGHT,
     borderRadius: BUTTON_HEIGHT / 2,
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_DEEP,
     alignItems: 'center',
     justifyContent: 'center',
   },

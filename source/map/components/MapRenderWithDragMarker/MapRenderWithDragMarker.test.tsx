@@ -153,8 +153,8 @@ describe('drawing', () => {
     expect(screen.getAllByTestId('drag-map-no-go')[0]!.props).toMatchObject({ x: 20, y: 20, width: 20, height: 20, fill: svgColor('rgba(255,17,17,0.2)'), stroke: svgColor('#F61717'), strokeWidth: 0.8 });
     expect(screen.getAllByTestId('drag-map-wall')[0]!.props).toMatchObject({ x1: 80, y1: 0, x2: 80, y2: 50, strokeDasharray: ['5', '3'], strokeWidth: 1 });
     expect(screen.UNSAFE_getAllByType(SvgText).map((n) => [n.props.children, n.props.fontSize, n.props.fill])).toEqual([
-      ['Hall', 6, '#0A9BBF'],
-      ['Den', 6, '#3AB57B'],
+      ['Hall', 6, '#065D72'],
+      ['Den', 6, '#226948'],
     ]);
     const style = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat()) as Record<string, unknown>;
     expect(style('drag-map-robot')).toMatchObject({ left: 233, top: 123, width: 14, transform: [{ rotate: '270deg' }] });

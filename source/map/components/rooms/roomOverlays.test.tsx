@@ -106,10 +106,10 @@ describe('room names', () => {
     expect(screen.getByTestId('room-name-1')).toHaveStyle({ width: 160, height: 160 });
     expect(nameText(1).children).toBe('客厅');
     expect(nameText(1).allowFontScaling).toBe(false);
-    expect(flatStyle(1)).toMatchObject({ color: '#0A9BBF', fontWeight: '600', fontSize: 20, lineHeight: 23, textAlign: 'center' });
+    expect(flatStyle(1)).toMatchObject({ color: '#065D72', fontWeight: '600', fontSize: 20, lineHeight: 23, textAlign: 'center' });
     // 12 units: two lines of 6 at the small size, 8 × 2.
     expect(nameText(2).children).toBe('Main b\nedroom');
-    expect(flatStyle(2)).toMatchObject({ color: '#6C6ACC', fontSize: 16, lineHeight: 19 });
+    expect(flatStyle(2)).toMatchObject({ color: '#3C3AA8', fontSize: 16, lineHeight: 19 });
     expect(flatStyle(3)).toMatchObject({ color: '#000000' });
   });
 

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, padding: 10 },
   cardButton: { height: 34, paddingHorizontal: 12, borderRadius: 17, flexDirection: 'row', alignItems: 'center', columnGap: 4, backgroundColor: 'rgba(0,0,0,0.45)' },
   inUse: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
-  use: { backgroundColor: '#00C1D7' },
+  use: { backgroundColor: '#007F8E' },
   cardIcon: { width: 14, height: 14 },
   cardButtonText: { color: '#FFFFFF', fontSize: 12 },
   row: { height: 56, borderRadius: 12, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   emptyBody: { flex: 1, alignItems: 'center', justifyContent: 'center', rowGap: 12 },
   emptyTitle: { fontSize: 20, fontWeight: '600', color: '#1F2A44' },
   emptyTips: { fontSize: 14, color: '#6B7079', textAlign: 'center' },
-  startButton: { height: 50, borderRadius: 25, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  startButton: { height: 50, borderRadius: 25, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center' },
   startText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

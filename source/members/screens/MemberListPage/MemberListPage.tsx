@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 160, height: 120 },
   emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '600', color: '#1F2A44' },
   emptyDesc: { marginTop: 8, fontSize: 13, lineHeight: 19, color: '#6B7079', textAlign: 'center' },
-  add: { position: 'absolute', left: 16, right: 16, bottom: 32, height: 50, borderRadius: 25, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  add: { position: 'absolute', left: 16, right: 16, bottom: 32, height: 50, borderRadius: 25, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center' },
   addText: { fontSize: 17, color: '#FFFFFF', fontWeight: '600' },
   menu: { position: 'absolute', width: 200, paddingVertical: 6, borderRadius: 12, backgroundColor: '#FFFFFF', shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 12, elevation: 6 },
   menuItem: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 14 },

@@ -78,12 +78,12 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: '#1F2A44' },
   valueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   icon: { width: 20, height: 20, marginRight: 6 },
-  value: { fontSize: 16, color: '#2F6BFF', textDecorationLine: 'underline' },
+  value: { fontSize: 16, color: '#2060FF', textDecorationLine: 'underline' },
   dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { margin: 12, borderRadius: 14, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   sheetButton: { height: 56, alignItems: 'center', justifyContent: 'center' },
   sheetDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E8EE' },
-  sheetCall: { fontSize: 17, color: '#2F6BFF' },
+  sheetCall: { fontSize: 17, color: '#2060FF' },
   sheetCancel: { fontSize: 17, color: '#6B7079' },
 });
 

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E8EE' },
   label: { fontSize: 15, color: '#1F2A44' },
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#B0B7C3' },
-  markOn: { borderColor: '#2F6BFF', backgroundColor: '#2F6BFF' },
+  markOn: { borderColor: '#2060FF', backgroundColor: '#2060FF' },
 });
 
 export default LanguageSettingPage;

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: '#1F2A44' },
   statusWrap: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   status: { fontSize: 13 },
-  accent: { color: '#2F6BFF' },
+  accent: { color: '#2060FF' },
   grey: { color: '#6B7079' },
   arrow: { width: 16, height: 16, marginLeft: 2 },
   desc: { marginTop: 8, fontSize: 12, lineHeight: 18, color: '#6B7079' },

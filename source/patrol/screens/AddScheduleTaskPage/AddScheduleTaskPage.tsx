@@ -16,7 +16,8 @@ import { textOfKey } from '../../state/cruiseTexts';
 import { useAddScheduleTaskViewModel, type AddScheduleTaskViewModel } from '../../state/useAddScheduleTaskViewModel';
 
 const log = createLogger('AddScheduleTask');
-const ACCENT = '#00C1D7';
+// The accent's deeper shade under the chosen segment's white label.
+const ACCENT_FILL = '#007F8E';
 
 export function AddScheduleTaskPage({ navigation, route }: ScreenProps<'AddScheduleTaskPage'>): React.JSX.Element {
   const vm = useAddScheduleTaskViewModel({ navigation, params: route.params });
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 18, marginLeft: 4, fontSize: 14, color: '#6B7079' },
   segments: { flexDirection: 'row', borderRadius: 20, backgroundColor: '#F2F4F7', padding: 3 },
   segment: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  segmentOn: { backgroundColor: ACCENT },
+  segmentOn: { backgroundColor: ACCENT_FILL },
   segmentText: { fontSize: 14, color: '#555B66' },
   segmentTextOn: { color: '#FFFFFF', fontWeight: '600' },
   mapArea: { flex: 1, marginTop: 12, alignItems: 'center', justifyContent: 'center' },

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
   button: { flex: 1, height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: '#00C1D7' },
+  primary: { backgroundColor: '#007F8E' },
   secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#00C1D7' },
   icon: { width: 20, height: 20, marginRight: 6 },
   primaryText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },

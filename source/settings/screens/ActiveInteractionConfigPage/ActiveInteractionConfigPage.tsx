@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 18, fontWeight: '700', color: C.ink },
   description: { fontSize: 14, lineHeight: 21, color: C.grey, textAlign: 'center', marginHorizontal: 28, marginTop: 16 },
   mainButton: { alignSelf: 'center', minWidth: 220, height: 48, borderRadius: 24, paddingHorizontal: 28, marginTop: 24, marginBottom: 12, alignItems: 'center', justifyContent: 'center' },
-  mainButtonFilled: { backgroundColor: C.accent },
+  mainButtonFilled: { backgroundColor: C.accentFill },
   mainButtonLight: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: C.line },
   mainButtonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
   mainButtonTextLight: { color: C.ink },

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   entryDate: { fontSize: 12, color: '#6B7079', marginTop: 4 },
   cancel: { borderRadius: 14, borderWidth: 1, borderColor: '#B0B7C3', paddingHorizontal: 12, paddingVertical: 5 },
   cancelText: { fontSize: 13, color: '#1F2A44' },
-  add: { alignSelf: 'stretch', marginHorizontal: 16, marginBottom: 24, height: 48, borderRadius: 24, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  add: { alignSelf: 'stretch', marginHorizontal: 16, marginBottom: 24, height: 48, borderRadius: 24, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   addText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -12,7 +12,8 @@ import { STUDY_GREY, STUDY_INK } from '../../components/sheetStyles';
 import { useStudyCompanionIntroduceViewModel } from './useStudyCompanionIntroduceViewModel';
 
 const t = (key: string): string => String(I18nService.t(key));
-const GOLD = '#C98A1B';
+// Deep enough to read on the tag's pale gold.
+const GOLD = '#976714';
 
 export function StudyCompanionIntroducePage({ navigation }: ScreenProps<'StudyCompanionIntroducePage'>): React.JSX.Element {
   const vm = useStudyCompanionIntroduceViewModel(navigation);
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
   box: { borderRadius: 16, backgroundColor: '#FFFFFF', padding: 16, marginBottom: 12 },
   tag: { alignSelf: 'flex-start', fontSize: 13, fontWeight: '600', color: GOLD, backgroundColor: '#FFF4DC', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, overflow: 'hidden' },
   line: { fontSize: 14, lineHeight: 21, color: STUDY_INK, marginTop: 10 },
-  link: { color: '#2F6BFF', fontWeight: '600' },
+  link: { color: '#2060FF', fontWeight: '600' },
 });

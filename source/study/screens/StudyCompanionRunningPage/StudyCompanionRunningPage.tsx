@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { EndTaskPop } from '../../components/EndTaskPop';
 import { SaveAddressFailedPop } from '../../components/SaveAddressFailedPop';
 import { SaveAddressPop } from '../../components/SaveAddressPop';
-import { STUDY_ACCENT, STUDY_GREY, STUDY_INK, studyPageStyles } from '../../components/sheetStyles';
+import { STUDY_ACCENT_TEXT, STUDY_GREY, STUDY_INK, studyPageStyles } from '../../components/sheetStyles';
 import { StudyCompanionPop } from '../../components/StudyCompanionPop';
 import { TaskFailedPop } from '../../components/TaskFailedPop';
 import { formatSecondsToMmSs, presetMinutes } from '../../model/studyCountdown';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   saved: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   savedText: { fontSize: 13, color: '#2EBF76', marginLeft: 4 },
   save: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, paddingVertical: 4 },
-  saveText: { fontSize: 13, color: STUDY_ACCENT, marginLeft: 4 },
+  saveText: { fontSize: 13, color: STUDY_ACCENT_TEXT, marginLeft: 4 },
   smallIcon: { width: 16, height: 16 },
   desc: { fontSize: 13, lineHeight: 19, color: STUDY_GREY, marginTop: 8 },
   timer: { flexDirection: 'row' },

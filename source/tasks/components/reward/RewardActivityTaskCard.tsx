@@ -56,7 +56,7 @@ export function RewardActivityTaskCard({ task, language, onPress }: { task: Rewa
           {name}
         </AppText>
         <View style={[styles.pill, running ? styles.pillRunning : styles.pillMuted]} testID={`reward-task-status-${status}`}>
-          <AppText style={[styles.pillText, { color: running ? colors.rewardActivityGold : colors.infoText }]}>{vantuTaskT(STATUS_TEXT[status])}</AppText>
+          <AppText style={[styles.pillText, { color: running ? colors.rewardActivityGoldText : colors.infoText }]}>{vantuTaskT(STATUS_TEXT[status])}</AppText>
         </View>
       </View>
       <AppText style={styles.label}>{vantuTaskT('rewardActivityCurrentProgress')}</AppText>

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   rulesLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
   rulesLinkText: { fontSize: 13, color: colors.rewardLink },
   guideFooter: { padding: 16, paddingTop: 8 },
-  startButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00C1D7' },
+  startButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primaryButton },
   startText: { fontSize: 16, fontWeight: '600', color: colors.white },
   guideClose: { position: 'absolute', top: 10, right: 10 },
   unlockFrame: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },

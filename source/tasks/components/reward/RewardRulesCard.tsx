@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, marginTop: 8, backgroundColor: colors.rewardActivityGold },
   bulletText: { flex: 1, fontSize: 14, lineHeight: 21, color: colors.rewardActivityBodyText },
   example: { marginLeft: 38, borderRadius: 12, padding: 12, gap: 4, backgroundColor: colors.rewardActivitySurface },
-  exampleLabel: { fontSize: 13, fontWeight: '700', color: colors.rewardActivityGold },
+  exampleLabel: { fontSize: 13, fontWeight: '700', color: colors.rewardActivityGoldText },
   exampleBody: { fontSize: 13, lineHeight: 20, color: colors.rewardActivityBodyText },
 });

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.rewardActivitySurface, borderRadius: 24, borderWidth: 1, borderColor: colors.rewardActivityHeroBorder, padding: 16 },
   heroText: { flex: 1, gap: 6 },
-  period: { fontSize: 13, fontWeight: '600', color: colors.rewardActivityGold },
+  period: { fontSize: 13, fontWeight: '600', color: colors.rewardActivityGoldText },
   headline: { fontSize: 22, lineHeight: 29, fontWeight: '700', color: colors.rewardActivityText },
   description: { fontSize: 13, lineHeight: 19, color: colors.rewardActivityBodyText },
   heroPicture: { width: 140, height: 110 },

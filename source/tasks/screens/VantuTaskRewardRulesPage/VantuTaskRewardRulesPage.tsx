@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   intro: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.card, borderRadius: 20, padding: 16 },
   introText: { flex: 1, gap: 4 },
-  campaign: { fontSize: 12, fontWeight: '600', color: colors.rewardActivityGold },
+  campaign: { fontSize: 12, fontWeight: '600', color: colors.rewardActivityGoldText },
   introTitle: { fontSize: 18, lineHeight: 24, fontWeight: '700', color: colors.rewardActivityText },
   introNote: { fontSize: 13, color: colors.infoText },
   giftCircle: {

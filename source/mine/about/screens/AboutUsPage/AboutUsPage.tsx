@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   value: { fontSize: 14, color: '#6B7079' },
   cardTitle: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, fontSize: 15, fontWeight: '600', color: '#1F2A44' },
-  button: { alignSelf: 'stretch', height: 46, marginHorizontal: 16, marginTop: 12, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2F6BFF' },
+  button: { alignSelf: 'stretch', height: 46, marginHorizontal: 16, marginTop: 12, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2060FF' },
   buttonText: { fontSize: 15, color: '#FFFFFF' },
 });
 

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   content: { minHeight: 140 },
   contact: { minHeight: 56 },
   counter: { marginTop: 8, alignSelf: 'flex-end', fontSize: 12, color: '#6B7079' },
-  submit: { alignSelf: 'stretch', height: 48, marginHorizontal: 24, marginBottom: 32, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2F6BFF' },
+  submit: { alignSelf: 'stretch', height: 48, marginHorizontal: 24, marginBottom: 32, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2060FF' },
   submitText: { fontSize: 16, color: '#FFFFFF' },
 });
 
