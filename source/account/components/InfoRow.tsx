@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: '#1F2A44' },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 16 },
   value: { fontSize: 15, color: '#1F2A44', textAlign: 'right', flexShrink: 1 },
-  muted: { color: '#A0A5AE' },
+  muted: { color: '#707784' },
   arrow: { width: 14, height: 14, marginLeft: 6 },
 });

@@ -352,7 +352,8 @@ const styles = StyleSheet.create({
   optionIcon: { width: 60, height: 60 },
   optionLabel: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
   unlock: { position: 'absolute', bottom: 85, width: 120, alignItems: 'center' },
-  unlockLabel: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  // A faint dark backing keeps the small white label legible over the bright glow behind the robot.
+  unlockLabel: { color: '#FFFFFF', fontSize: 10, textAlign: 'center', backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden' },
   lockIcon: { width: 20, height: 20, marginTop: 4 },
 });
 

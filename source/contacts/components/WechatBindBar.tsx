@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
   status: { fontSize: 16, fontWeight: '600', color: '#1F2A44' },
   desc: { marginTop: 4, fontSize: 12, color: '#6B7079' },
-  button: { paddingHorizontal: 14, height: 32, borderRadius: 16, backgroundColor: '#2EBF76', alignItems: 'center', justifyContent: 'center' },
+  button: { paddingHorizontal: 14, height: 32, borderRadius: 16, backgroundColor: '#218754', alignItems: 'center', justifyContent: 'center' },
   unbind: { backgroundColor: '#F2F4F7' },
   buttonText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
   unbindText: { color: '#1F2A44' },

@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   mask: { position: 'absolute' },
   hint: { position: 'absolute', backgroundColor: '#3a3a3a', alignItems: 'center', justifyContent: 'center', zIndex: 5 },
   hintText: { color: '#FFFFFF', fontSize: 15 },
-  hintLink: { color: '#00808F', fontSize: 15, marginTop: 12 },
+  // A light shade of the accent: the hint sits on the camera's dark backdrop.
+  hintLink: { color: '#00B4C9', fontSize: 15, marginTop: 12 },
   linkRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 6 },
   link: {
     flexDirection: 'row',

@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   placeholder: { flex: 1, backgroundColor: '#E6E8EC' },
   step: { fontSize: 14, lineHeight: 22, color: '#333333' },
-  button: { marginTop: 20, height: 48, borderRadius: 24, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 20, height: 48, borderRadius: 24, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#FF3B30',
+    backgroundColor: '#E00C00',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingTop: 32 },
   field: { width: '80%', flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: 'rgba(36,36,36,0.25)' },
   input: { flex: 1, height: 44, fontSize: 16, color: '#242424' },
-  counter: { fontSize: 13, color: 'rgba(36,36,36,0.6)' },
-  tip: { width: '80%', marginTop: 10, fontSize: 13, color: 'rgba(36,36,36,0.6)' },
+  counter: { fontSize: 13, color: 'rgba(36,36,36,0.68)' },
+  tip: { width: '80%', marginTop: 10, fontSize: 13, color: 'rgba(36,36,36,0.68)' },
 });

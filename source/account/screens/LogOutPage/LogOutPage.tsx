@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '600', color: '#1F2A44', textAlign: 'center' },
   text: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#5B6170', textAlign: 'center' },
   button: { height: 44, borderRadius: 22, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#E5484D', fontWeight: '600' },
+  buttonText: { fontSize: 16, color: '#E12F35', fontWeight: '600' },
 });

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   logo: { marginTop: 8, width: 72, height: 72 },
   tabs: { flexDirection: 'row', marginTop: 36, marginBottom: 16 },
   tab: { marginRight: 28, alignItems: 'center' },
-  tabText: { fontSize: 16, color: '#6B7079' },
+  tabText: { fontSize: 16, color: '#696E77' },
   tabTextActive: { color: '#1F2A44', fontWeight: '600' },
   tabBar: { marginTop: 6, width: 20, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
   tabBarActive: { backgroundColor: ACCENT },

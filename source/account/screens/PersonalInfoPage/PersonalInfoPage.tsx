@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   avatar: { width: 72, height: 72, borderRadius: 36 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, marginBottom: 14, overflow: 'hidden' },
   logout: { marginTop: 24, height: 48, borderRadius: 24, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logoutText: { fontSize: 16, color: '#E5484D', fontWeight: '600' },
+  logoutText: { fontSize: 16, color: '#E12F35', fontWeight: '600' },
 });

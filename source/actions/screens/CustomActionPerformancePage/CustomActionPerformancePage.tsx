@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 16 },
   // Off the window's edge: the header's right slot has no margin of its own.
   save: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  saveText: { fontSize: 16, color: '#2060FF', fontWeight: '600' },
+  saveText: { fontSize: 16, color: '#1558FF', fontWeight: '600' },
   nameBox: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 12, marginTop: 8 },
   nameInput: { flex: 1, fontSize: 15, color: '#242424' },
   icon20: { width: 20, height: 20 },

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   frame: { marginTop: 24, padding: 12, borderRadius: 18, backgroundColor: '#F2F4F7', width: 264, height: 264 },
   picture: { width: 240, height: 240 },
   desc: { marginTop: 20, fontSize: 14, color: '#6B7079', textAlign: 'center' },
-  save: { marginTop: 24, fontSize: 16, color: '#00808F', fontWeight: '600' },
+  save: { marginTop: 24, fontSize: 16, color: '#007987', fontWeight: '600' },
 });

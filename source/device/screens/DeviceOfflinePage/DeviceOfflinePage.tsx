@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   intro: { fontSize: 15, color: '#333', marginBottom: 12 },
   block: { marginBottom: 10 },
   reasonTitle: { fontSize: 15, fontWeight: '700', color: '#111' },
-  reasonDesc: { fontSize: 13, color: '#777', marginTop: 4 },
+  reasonDesc: { fontSize: 13, color: '#767676', marginTop: 4 },
 });

@@ -200,7 +200,8 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF3E0', marginHorizontal: 16, marginTop: 12, borderRadius: 12, padding: 10 },
   bannerText: { flex: 1, marginHorizontal: 8, fontSize: 13, color: DIARY_INK },
   bannerButton: { paddingHorizontal: 12, height: 28, borderRadius: 14, backgroundColor: '#F5A623', alignItems: 'center', justifyContent: 'center' },
-  bannerButtonText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  // Dark on the orange pill: white on it cannot be read.
+  bannerButtonText: { color: '#5B3B04', fontSize: 12, fontWeight: '600' },
   monthTitle: { marginHorizontal: 16, marginTop: 18, marginBottom: 10, fontSize: 16, fontWeight: '700', color: DIARY_INK },
   untitled: { height: 18 },
   gridRow: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 10, gap: 10 },

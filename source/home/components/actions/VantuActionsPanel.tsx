@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   arcIcon: { width: ACTION_BUTTON_IMAGE_SIZE, height: ACTION_BUTTON_IMAGE_SIZE, marginTop: 8 },
-  arcLabel: { position: 'absolute', bottom: 7, left: 0, right: 0, textAlign: 'center', fontSize: 12, fontWeight: '500', color: '#777777' },
+  arcLabel: { position: 'absolute', bottom: 7, left: 0, right: 0, textAlign: 'center', fontSize: 12, fontWeight: '500', color: '#767676' },
 });

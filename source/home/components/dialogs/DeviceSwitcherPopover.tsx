@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   picture: { width: 38, height: 38 },
   texts: { flex: 1, marginHorizontal: 10 },
   name: { fontSize: 15, color: '#121212' },
-  serial: { fontSize: 12, color: '#999999', marginTop: 2 },
+  serial: { fontSize: 12, color: '#6F6F6F', marginTop: 2 },
   check: { width: 20, height: 20 },
   addIcon: { width: 24, height: 24, marginRight: 10, marginLeft: 7 },
 });

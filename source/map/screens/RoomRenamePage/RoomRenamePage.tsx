@@ -120,7 +120,7 @@ function RenameDialog({ vm }: { vm: RoomRenameViewModel }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch', paddingVertical: 8, backgroundColor: '#E6F7FA', alignItems: 'center' },
-  bannerText: { fontSize: 13, color: '#3A8A99' },
+  bannerText: { fontSize: 13, color: '#337987' },
   mapArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: '4%' },
   card: { borderRadius: 12, backgroundColor: '#FFFFFF', padding: 16 },

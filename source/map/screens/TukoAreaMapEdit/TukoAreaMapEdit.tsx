@@ -109,7 +109,7 @@ function AddButton({ label, enabled, onPress, testID }: { label: string; enabled
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
-  tip: { fontSize: 13, color: '#8A93A3', textAlign: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  tip: { fontSize: 13, color: '#667082', textAlign: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
   failed: { position: 'absolute', left: 16, right: 16, top: 8, padding: 12, borderRadius: 8, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   addIcon: { width: 20, height: 20, marginRight: 6, tintColor: '#1F2A44' },
   addText: { fontSize: 15, color: '#1F2A44' },
   save: { paddingHorizontal: 12, height: 44, alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: 15, fontWeight: '600', color: '#00A6BA' },
+  saveText: { fontSize: 15, fontWeight: '600', color: '#007987' },
   off: { color: '#C4C7CC' },
 });

@@ -9,7 +9,8 @@ import { BUILDING_NAME_MAX_LENGTH } from '../../api/buildingInfo';
 import { editFloorLabel, useTukoMapEditViewModel } from './useTukoMapEditViewModel';
 
 const ROW_HEIGHT = 40;
-const RED = '#FF3B30';
+// A red deep enough to read on white.
+const RED = '#E00C00';
 
 export function TukoMapEditPage({ navigation, route }: ScreenProps<'TukoMapEditPage'>): React.JSX.Element {
   const vm = useTukoMapEditViewModel(route.params, navigation);

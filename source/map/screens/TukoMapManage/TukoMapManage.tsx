@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   row: { height: 56, borderRadius: 12, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
   rowName: { flex: 1, color: '#1F2A44', fontSize: 16 },
   rowAdd: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  rowAddText: { color: '#00A6BA', fontSize: 14 },
+  rowAddText: { color: '#007987', fontSize: 14 },
   addButton: { height: 50, borderRadius: 25, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8 },
   addIcon: { width: 20, height: 20 },
   addText: { color: '#1F2A44', fontSize: 16 },

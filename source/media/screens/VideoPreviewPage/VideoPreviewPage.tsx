@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   video: { flex: 1, alignSelf: 'stretch' },
   bar: { height: 72, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', paddingRight: 16 },
   button: { width: 72, height: 72 },
-  pill: { width: 76, height: 28, borderRadius: 14, backgroundColor: '#00C1D7', alignItems: 'center', justifyContent: 'center' },
+  pill: { width: 76, height: 28, borderRadius: 14, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center' },
   pillText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
 });

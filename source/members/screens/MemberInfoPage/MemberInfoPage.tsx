@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: '#1F2A44' },
   star: { color: '#FF3B30' },
   value: { fontSize: 15, color: '#1F2A44', flexShrink: 1, marginLeft: 16, textAlign: 'right' },
-  muted: { color: '#B0B7C3' },
+  muted: { color: '#6B778D' },
   tip: { fontSize: 12, color: '#6B7079', lineHeight: 18, marginTop: 8, marginHorizontal: 4 },
   primary: { margin: 16, marginBottom: 32, height: 50, borderRadius: 25, backgroundColor: '#007F8E', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   dimmed: { opacity: 0.4 },

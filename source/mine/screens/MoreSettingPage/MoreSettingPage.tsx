@@ -63,7 +63,7 @@ export function MoreSettingPage({ navigation, route }: ScreenProps<'MoreSettingP
 
 const styles = StyleSheet.create({
   status: { fontSize: 14 },
-  good: { color: '#2EBF76' },
+  good: { color: '#218754' },
   grey: { color: '#6B7079' },
 });
 

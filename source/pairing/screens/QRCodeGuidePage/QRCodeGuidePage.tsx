@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 24, paddingVertical: 10, alignItems: 'center' },
   tabText: { fontSize: 16 },
   tabSelected: { color: '#000000', fontWeight: '700' },
-  tabIdle: { color: '#999999' },
+  tabIdle: { color: '#6C6C6C' },
   tabBar: { width: '80%', height: 3, marginTop: 6, backgroundColor: '#000000', borderRadius: 2 },
   panel: { flex: 1, width: '90%', alignSelf: 'center', marginTop: 20, marginBottom: 30, borderRadius: 16, overflow: 'hidden', backgroundColor: '#F5F7F8' },
   picture: { width: '100%', height: '100%' },

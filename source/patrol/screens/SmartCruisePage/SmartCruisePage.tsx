@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#00C1D7' },
   icon: { width: 20, height: 20, marginRight: 6 },
   primaryText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
-  secondaryText: { fontSize: 16, fontWeight: '600', color: '#00A3B8' },
+  secondaryText: { fontSize: 16, fontWeight: '600', color: '#008293' },
 });

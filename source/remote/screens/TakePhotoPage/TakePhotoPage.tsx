@@ -98,5 +98,6 @@ const styles = StyleSheet.create({
   mode: { paddingHorizontal: 22, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   modeOn: { backgroundColor: CYAN },
   modeText: { fontSize: 13, color: '#1F2A44' },
-  modeTextOn: { color: '#FFFFFF' },
+  // Dark on the bright cyan: white on it cannot be read.
+  modeTextOn: { color: '#1F2A44', fontWeight: '600' },
 });

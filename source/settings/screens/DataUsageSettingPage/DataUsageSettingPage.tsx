@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', color: '#1F2A44' },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   label: { fontSize: 14, color: '#6B7079' },
-  value: { fontSize: 14, color: '#00A3B6' },
+  value: { fontSize: 14, color: '#007A89' },
 });

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32 },
   entryTitle: { marginTop: 10, fontSize: 14, color: '#1F2A44', textAlign: 'center' },
   contact: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
-  contactLine: { fontSize: 13, lineHeight: 20, color: '#6B7079', textAlign: 'center' },
-  hotline: { fontWeight: '700', color: '#00A3B6' },
+  contactLine: { fontSize: 13, lineHeight: 20, color: '#6A6F78', textAlign: 'center' },
+  hotline: { fontWeight: '700', color: '#007A89' },
 });

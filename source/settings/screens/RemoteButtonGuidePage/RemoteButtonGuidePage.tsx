@@ -13,6 +13,8 @@ import { GUIDE_PICTURES } from '../../components/guidePictures';
 import { guideSectionsFor, remoteModelOf } from '../../model/buttonGuide';
 
 const ACCENT = '#00C1D7';
+// The accent's shade for the chosen button's name on its pale card.
+const ACCENT_TEXT = '#007C8B';
 
 // Read at every drawing; a language change announced by the app draws the page again.
 function useCurrentLanguage(): string {
@@ -111,5 +113,5 @@ const styles = StyleSheet.create({
   cardSelected: { backgroundColor: '#E8F9FB', borderColor: ACCENT },
   name: { fontSize: 15, color: '#1F2A44', flexShrink: 1, marginRight: 8 },
   button: { fontSize: 14, color: '#6B7079', maxWidth: '54%', textAlign: 'right' },
-  buttonSelected: { color: ACCENT },
+  buttonSelected: { color: ACCENT_TEXT },
 });

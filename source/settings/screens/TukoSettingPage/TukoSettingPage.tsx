@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   delete: { backgroundColor: '#FFFFFF', borderRadius: 16, height: 52, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   pressed: { opacity: 0.7 },
-  deleteText: { fontSize: 15, color: '#FF3B30', fontWeight: '600' },
+  deleteText: { fontSize: 15, color: '#E00C00', fontWeight: '600' },
 });

@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../text/AppText';
 
-export const ACCENT = '#20C9DC';
+// The dialogs' accent, a shade of the brand cyan deep enough for its own text and for white text on it.
+export const ACCENT = '#15828F';
 
 /** What every managed-modal dialog passes to the platform modal. */
 export const dialogModalProps = {

@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   tipsCard: { flexDirection: 'row', borderRadius: 20, padding: 16, minHeight: 150 },
   tipsTexts: { width: '45%', paddingRight: 8 },
   tipsTitle: { fontSize: 16, fontWeight: '700', color: STUDY_INK, lineHeight: 22 },
-  tipsDesc: { fontSize: 12, color: STUDY_GREY, marginTop: 8, lineHeight: 17 },
+  // Darker than the other greys: it sits on the tips card's warm gradient.
+  tipsDesc: { fontSize: 12, color: '#646873', marginTop: 8, lineHeight: 17 },
   tipsPicture: { width: '55%', justifyContent: 'center' },
   tipsImage: { width: '100%', height: 120 },
   bubble: { position: 'absolute', top: 4, left: 4, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },

@@ -11,7 +11,8 @@ import { STUDY_GREY, STUDY_INK } from '../../components/sheetStyles';
 import { useStudyCompanionPrepareViewModel } from './useStudyCompanionPrepareViewModel';
 
 const t = (key: string, options?: Record<string, unknown>): string => String(I18nService.t(key, options));
-const WARNING = '#FF3B30';
+// A red deep enough to read on the page's light grey.
+const WARNING = '#E00C00';
 
 export function StudyCompanionPreparePage({ navigation, route }: ScreenProps<'StudyCompanionPreparePage'>): React.JSX.Element {
   const vm = useStudyCompanionPrepareViewModel(navigation, route.params);

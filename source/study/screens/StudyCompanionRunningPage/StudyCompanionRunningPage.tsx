@@ -19,7 +19,8 @@ import { formatSecondsToMmSs, presetMinutes } from '../../model/studyCountdown';
 import { useStudyCompanionRunningViewModel } from './useStudyCompanionRunningViewModel';
 
 const t = (key: string): string => String(I18nService.t(key));
-const WARNING = '#FF3B30';
+// A red deep enough to read on the page's light grey.
+const WARNING = '#E00C00';
 
 export function StudyCompanionRunningPage({ navigation, route }: ScreenProps<'StudyCompanionRunningPage'>): React.JSX.Element {
   const { setLiveView, ...vm } = useStudyCompanionRunningViewModel(navigation, route.params);

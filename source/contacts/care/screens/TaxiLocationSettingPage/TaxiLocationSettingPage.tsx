@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   input: { marginTop: 10, height: 46, paddingHorizontal: 14, borderRadius: 12, backgroundColor: '#FFFFFF', fontSize: 15, color: '#111111' },
   gap: { height: 12 },
   save: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  saveText: { fontSize: 15, fontWeight: '600', color: '#00808F' },
+  saveText: { fontSize: 15, fontWeight: '600', color: '#007684' },
 });

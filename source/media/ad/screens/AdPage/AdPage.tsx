@@ -27,6 +27,9 @@ import { currentAd, type AdPageState, type PageAd } from '../../state/AdPageMode
 import { useAdPageViewModel } from '../../state/useAdPageViewModel';
 
 const ACCENT = '#F5A623';
+// Text in the accent's hue that reads: dark on the accent pill, a deeper shade on the light page.
+const ON_ACCENT = '#5B3B04';
+const ACCENT_TEXT = '#996207';
 const INK = '#1F2A44';
 const CONTENT_HEIGHT = 200;
 const ROW_HEIGHT = 44;
@@ -289,7 +292,7 @@ const styles = StyleSheet.create({
   pageContent: { paddingBottom: 40 },
   saveRow: { height: ROW_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
   saveButton: { paddingHorizontal: 18, height: 32, borderRadius: 16, backgroundColor: ACCENT, justifyContent: 'center' },
-  saveText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  saveText: { color: ON_ACCENT, fontSize: 14, fontWeight: '600' },
   adCard: { height: 150, alignItems: 'center', justifyContent: 'center' },
   adFace: { width: '90%', height: '90%', borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.12)', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   framed: { borderWidth: 2, borderColor: ACCENT },
@@ -302,15 +305,15 @@ const styles = StyleSheet.create({
   playRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   playButton: { paddingHorizontal: 16, height: 30, borderRadius: 15, borderWidth: 1, borderColor: ACCENT, justifyContent: 'center' },
   playing: { backgroundColor: ACCENT },
-  playText: { color: ACCENT, fontSize: 13 },
-  playingText: { color: '#FFFFFF' },
+  playText: { color: ACCENT_TEXT, fontSize: 13 },
+  playingText: { color: ON_ACCENT },
   content: { height: CONTENT_HEIGHT, flexGrow: 0 },
   contentCard: { height: CONTENT_HEIGHT, padding: 6 },
   addContent: { flex: 1, borderRadius: 12, borderWidth: 1, borderColor: '#B0B7C3', borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
   text: { position: 'absolute', left: 16, right: 16, top: 16, bottom: 48, color: '#FFFFFF', fontSize: 16, textAlignVertical: 'top' },
   // White reads over a picture; over the empty add card it would vanish into the page.
   textOnBlank: { color: INK },
-  editText: { position: 'absolute', right: 14, bottom: 14, paddingHorizontal: 12, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
+  editText: { position: 'absolute', right: 14, bottom: 14, paddingHorizontal: 12, height: 28, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.55)', justifyContent: 'center' },
   editTextLabel: { color: '#FFFFFF', fontSize: 12 },
   pictureDelete: { position: 'absolute', right: 14, top: 14 },
   playBadge: { position: 'absolute', left: '50%', top: '50%', width: 40, height: 40, marginLeft: -20, marginTop: -20 },
