@@ -34,6 +34,19 @@ export function withPlace(list: readonly string[], index: number, text: string):
   return next;
 }
 
+/** A place the user has typed: its list and index. */
+export type TypedPlace = `${keyof TaxiLists}#${number}`;
+
+/**
+ * The server's lists with the places typed before they came kept as typed: a late answer
+ * must not wipe what the user wrote meanwhile.
+ */
+export function loadedKeepingTyped(loaded: TaxiLists, current: TaxiLists, typed: ReadonlySet<TypedPlace>): TaxiLists {
+  const keep = (list: keyof TaxiLists): string[] =>
+    current[list].reduce((places, text, index) => (typed.has(`${list}#${index}`) ? withPlace(places, index, text) : places), loaded[list]);
+  return { source_address: keep('source_address'), destination_address: keep('destination_address') };
+}
+
 export type TaxiSaveProblem = 'noPickup' | 'noDestination' | null;
 
 /** Counts entries, not texts: three empty texts pass. */

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ToastToUser } from '../../../shell/kit';
 import { careApi } from '../api/careApi';
-import { emptyTaxiLists, taxiListsOfData, taxiSaveProblem, withPlace, type TaxiLists } from '../model/taxi';
+import { emptyTaxiLists, loadedKeepingTyped, taxiListsOfData, taxiSaveProblem, withPlace, type TaxiLists, type TypedPlace } from '../model/taxi';
 import { careT } from './careTexts';
 
 export type TaxiList = keyof TaxiLists;
@@ -18,6 +18,7 @@ const t = (key: string): string => careT('taxiLocationSettingData', key);
 export function useTaxiLocationSetting(): TaxiLocationSetting {
   const [lists, setLists] = useState<TaxiLists>(emptyTaxiLists);
   const listsRef = useRef(lists);
+  const typed = useRef(new Set<TypedPlace>());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -25,7 +26,7 @@ export function useTaxiLocationSetting(): TaxiLocationSetting {
     void careApi.taxiAddresses({}).then((result) => {
       if (!mounted.current) return;
       if (result.ok) {
-        const loaded = taxiListsOfData(result.data);
+        const loaded = loadedKeepingTyped(taxiListsOfData(result.data), listsRef.current, typed.current);
         listsRef.current = loaded;
         setLists(loaded);
       } else ToastToUser(result.msg);
@@ -36,6 +37,7 @@ export function useTaxiLocationSetting(): TaxiLocationSetting {
   }, []);
 
   const onType = useCallback((list: TaxiList, index: number, text: string) => {
+    typed.current.add(`${list}#${index}`);
     const next = { ...listsRef.current, [list]: withPlace(listsRef.current[list], index, text) };
     listsRef.current = next;
     setLists(next);

@@ -55,6 +55,22 @@ describe('TaxiLocationSettingPage', () => {
     expect(sent(HttpUrls.taxiLocationSetting, 'POST')).toHaveLength(0);
   });
 
+  it('keeps the places typed while the lists were loading and fills the others from the answer', async () => {
+    editRecords((r) => {
+      r.taxi = { source_address: ['Office', 'Gym', 'School'], destination_address: ['Park'] };
+    });
+    let release: () => void = () => undefined;
+    fault({ path: HttpUrls.getTaxiAddresses, method: 'GET', hold: new Promise<void>((resolve) => (release = resolve)) });
+    await open();
+    fireEvent.changeText(screen.getByTestId('taxi-pickup-1'), 'Home');
+    fireEvent.changeText(screen.getByTestId('taxi-destination-2'), 'Zoo');
+    release();
+    await waitUntil(() => values()[0] === 'Office', 'the server lists shown');
+    expect(values()).toEqual(['Office', 'Home', 'School', 'Park', '', 'Zoo']);
+    await save('Set success');
+    expect(records().taxi).toEqual({ source_address: ['Office', 'Home', 'School'], destination_address: ['Park', '', 'Zoo'] });
+  });
+
   it("toasts the server's message for a refused load and for a refused save, keeping the form", async () => {
     fault({ path: HttpUrls.getTaxiAddresses, method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'addresses unavailable' }), contentType: 'application/json' });
     await open();
