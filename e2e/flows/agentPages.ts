@@ -45,13 +45,30 @@ function barState(text: string): 'folded' | 'open' | 'ready' | false {
  */
 async function typeQuestion(page: Page, text: string): Promise<void> {
   const started = Date.now();
+  // Each step and how it ended, told on a miss: steps that never acted point at the flow,
+  // steps that acted and found the bar folded again point at the app.
+  const steps: string[] = [];
   for (;;) {
     const state = await (await page.waitForFunction(barState, text, { timeout: FLOW_TIMEOUT })).jsonValue();
     if (state === 'ready') return;
-    check(Date.now() - started < FLOW_TIMEOUT, `the agent bar never took the question (it stayed ${String(state)})`);
+    if (Date.now() - started >= FLOW_TIMEOUT) {
+      const focused = await page.evaluate(() => {
+        const node = document.activeElement as HTMLElement | null;
+        return node === null ? 'none' : `${node.tagName.toLowerCase()} ${node.dataset.testid ?? ''}`.trim();
+      });
+      check(false, `the agent bar never took the question (it stayed ${String(state)}; steps: ${steps.join(', ')}; focus on ${focused})`);
+    }
     // A step that finds the bar changed under it looks again.
     const step = state === 'folded' ? page.getByTestId('agent-input-tap-area').click({ timeout: STEP_MS }) : page.getByTestId('agent-input-text').fill(text, { timeout: STEP_MS });
-    await step.catch(() => undefined);
+    const outcome = await step.then(
+      () => 'done',
+      (error: unknown) => (error instanceof Error && error.name === 'TimeoutError' ? 'timed out' : 'failed'),
+    );
+    // Repeats are counted, so a long miss stays readable.
+    const told = `${state === 'folded' ? 'tap' : 'fill'} ${outcome}`;
+    const last = steps.at(-1)?.match(/^(.*?)(?: ×(\d+))?$/);
+    if (last?.[1] === told) steps[steps.length - 1] = `${told} ×${Number(last[2] ?? 1) + 1}`;
+    else steps.push(told);
   }
 }
 
