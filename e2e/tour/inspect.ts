@@ -137,10 +137,22 @@ export const READ_PAGE = `(() => {
   ${NAMING}
   const W = window.innerWidth;
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  // Each element's clip: the boxes of the ancestors that hide what overflows them. "hard"
-  // counts only those that cut (hidden, clip), up to the nearest one that scrolls that way:
-  // what lies past a scroller's edge is reached by scrolling, so nothing above it cuts it.
-  // "any" counts scrolling ones too.
+  // Where an element is drawn, in the window's frame, as a range measures glyphs: a page may
+  // answer getBoundingClientRect in a frame of its own (a landscape page drawn turned across
+  // the window), getClientRects it leaves alone. Turned a quarter, an element's own across
+  // and down run down and across the window.
+  const drawn = (el) => {
+    const rects = Array.from(el.getClientRects());
+    if (rects.length === 0) return { box: el.getBoundingClientRect(), turned: false };
+    const box = { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)), top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
+    const [w, h] = [el.offsetWidth, el.offsetHeight];
+    const turned = typeof w === 'number' && Math.abs(w - h) >= 1 && Math.abs(w - (box.bottom - box.top)) < 1 && Math.abs(h - (box.right - box.left)) < 1;
+    return { box, turned };
+  };
+  // Each element's clip: the boxes of the ancestors that hide what overflows them. "any"
+  // counts those that scroll too. "hard", drawn in the window's frame, counts only those that
+  // cut (hidden, clip), up to the nearest one that scrolls that way: what lies past a
+  // scroller's edge is reached by scrolling, so nothing above it cuts it.
   const clips = new Map();
   const FULL = { l: -Infinity, r: Infinity, t: -Infinity, b: Infinity };
   const clipOf = (el) => {
@@ -152,14 +164,14 @@ export const READ_PAGE = `(() => {
     let hard = above.hard;
     let any = above.any;
     const box = el.getBoundingClientRect();
-    const cut = (value) => value === 'hidden' || value === 'clip';
-    if (style.overflowX !== 'visible') {
-      any = { ...any, l: Math.max(any.l, box.left), r: Math.min(any.r, box.right) };
-      hard = cut(style.overflowX) ? { ...hard, l: Math.max(hard.l, box.left), r: Math.min(hard.r, box.right) } : { ...hard, l: FULL.l, r: FULL.r };
-    }
-    if (style.overflowY !== 'visible') {
-      any = { ...any, t: Math.max(any.t, box.top), b: Math.min(any.b, box.bottom) };
-      hard = cut(style.overflowY) ? { ...hard, t: Math.max(hard.t, box.top), b: Math.min(hard.b, box.bottom) } : { ...hard, t: FULL.t, b: FULL.b };
+    if (style.overflowX !== 'visible') any = { ...any, l: Math.max(any.l, box.left), r: Math.min(any.r, box.right) };
+    if (style.overflowY !== 'visible') any = { ...any, t: Math.max(any.t, box.top), b: Math.min(any.b, box.bottom) };
+    if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+      const { box: on, turned } = drawn(el);
+      const [across, down] = turned ? [style.overflowY, style.overflowX] : [style.overflowX, style.overflowY];
+      const cut = (value) => value === 'hidden' || value === 'clip';
+      if (across !== 'visible') hard = cut(across) ? { ...hard, l: Math.max(hard.l, on.left), r: Math.min(hard.r, on.right) } : { ...hard, l: FULL.l, r: FULL.r };
+      if (down !== 'visible') hard = cut(down) ? { ...hard, t: Math.max(hard.t, on.top), b: Math.min(hard.b, on.bottom) } : { ...hard, t: FULL.t, b: FULL.b };
     }
     const result = { hard, any };
     clips.set(el, result);
@@ -197,18 +209,22 @@ export const READ_PAGE = `(() => {
     // then it is what makes the page wider (a fixed layer never scrolls into view).
     if (meaningful(el) && right > W + 1 && (left < W - 1 || (pageWidth > W + 1 && !fixed(el)))) offRight.add(nameOf(el));
     const own = ownText(el);
-    if (own) {
+    // A field draws and scrolls its value itself: a range over that text measures nothing drawn.
+    if (own && el.tagName !== 'TEXTAREA') {
       const style = getComputedStyle(el);
       const range = document.createRange();
       range.selectNodeContents(el);
       const ink = range.getBoundingClientRect();
-      const beyond = (r) => r.right > hard.r + 1 || r.left < hard.l - 1 || r.bottom > hard.b + 2 || r.top < hard.t - 2;
+      // A line's glyphs may reach a little past its height, not its width: 2 down, 1 across the text.
+      const { box: on, turned } = drawn(el);
+      const [x, y] = turned ? [2, 1] : [1, 2];
+      const beyond = (r) => r.right > hard.r + x || r.left < hard.l - x || r.bottom > hard.b + y || r.top < hard.t - y;
       const fit = {
         overflowsWidth: style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
         overflowsHeight: style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 2,
         inkBeyondClip: beyond(ink),
         // Of the glyphs, those inside the text's own box: all that a box that clips shows.
-        boxedInkBeyondClip: beyond({ left: Math.max(ink.left, box.left), right: Math.min(ink.right, box.right), top: Math.max(ink.top, box.top), bottom: Math.min(ink.bottom, box.bottom) }),
+        boxedInkBeyondClip: beyond({ left: Math.max(ink.left, on.left), right: Math.min(ink.right, on.right), top: Math.max(ink.top, on.top), bottom: Math.min(ink.bottom, on.bottom) }),
         // What the browser draws where the text stops: an ellipsis needs a block of its own
         // (an inline text draws none), on one line or at the last of its clamped lines.
         ending: style.display === 'inline' ? 'none'

@@ -1,6 +1,7 @@
 // The tour's judge on pages with a fault put in on purpose: each planted fault is found
 // under its rule, and the same page without it is found sound, so a check that always or
 // never fires shows here. Runs in the browser as the tour does, with no app behind it.
+import type { Page } from 'playwright-core';
 import type { Flow } from '../flows/types';
 import type { TourLocale } from './texts';
 import { Tour } from './tour';
@@ -28,6 +29,21 @@ const narrowRow = (style: string): string =>
 const scrolledList = `<div style="height:120px;overflow:hidden"><div style="height:120px;overflow-x:hidden;overflow-y:auto">
 <p style="margin:0;height:96px">Task information</p><p style="margin:0;line-height:20px">Family member and location:<br>Leo · Current location</p></div></div>`;
 
+// A landscape page in the upright window, as the app draws one: the body a quarter turn
+// clockwise, and the window's size and the elements' boxes answered in the page's frame
+// (the glyphs of a range and getClientRects stay in the window's).
+const turned = (html: string): string =>
+  html.replace(
+    '<body>',
+    `<body style="position:fixed;left:0;top:0;width:100vh;height:100vw;overflow:hidden;transform-origin:0 0;transform:translateX(100vw) rotate(90deg)"><script>
+const [w, h] = [innerWidth, innerHeight];
+const rect = Element.prototype.getBoundingClientRect;
+Element.prototype.getBoundingClientRect = function () { const r = rect.call(this); return this === document.documentElement ? r : new DOMRect(r.top, w - r.right, r.height, r.width); };
+Object.defineProperty(window, 'innerWidth', { get: () => h });
+Object.defineProperty(window, 'innerHeight', { get: () => w });
+</script>`,
+  );
+
 // Pages with nothing wrong: each must be found sound.
 const SOUND: readonly { what: string; locale: TourLocale; html: string }[] = [
   { what: 'the sound page (zh-CN)', locale: 'zh-CN', html: page('', 'zh-CN') },
@@ -36,6 +52,7 @@ const SOUND: readonly { what: string; locale: TourLocale; html: string }[] = [
   { what: 'a long row name ending in an ellipsis', locale: 'en-US', html: page(narrowRow('overflow:hidden;white-space:nowrap;text-overflow:ellipsis')) },
   { what: 'a long row name clamped to two lines', locale: 'en-US', html: page(narrowRow('display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip')) },
   { what: 'a row half scrolled into a list inside a clipping frame', locale: 'en-US', html: page(scrolledList) },
+  { what: 'a landscape page drawn turned, answering boxes in its own frame', locale: 'en-US', html: turned(page('<div style="width:220px;overflow:hidden;border-radius:12px;background:#eef2f8;padding:8px"><span>Shoulder remote control</span></div>')) },
 ];
 
 const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: string }[] = [
@@ -57,7 +74,19 @@ const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: 
   { fault: 'a black frame', locale: 'zh-CN', html: '<!doctype html><html lang="zh"><body style="margin:0;background:#000;height:100vh"></body></html>', rule: 'blank' },
   { fault: 'a raw string key', locale: 'en-US', html: page('<p>minePageData.album</p>'), rule: 'raw-key' },
   { fault: 'a long row name clipped with no ellipsis', locale: 'en-US', html: page(narrowRow('overflow:hidden;white-space:nowrap')), rule: 'text-cut' },
+  {
+    fault: 'a long row name clipped by its card on a landscape page drawn turned',
+    locale: 'en-US',
+    html: turned(page('<div style="width:120px;overflow:hidden"><span style="white-space:nowrap">Sensitive personal information processing rules</span></div>')),
+    rule: 'text-cut',
+  },
 ];
+
+// Each page in a window of its own: a page that patches what the window answers keeps its patches to itself.
+async function fresh(browserPage: Page, html: string): Promise<void> {
+  await browserPage.goto('about:blank');
+  await browserPage.setContent(html);
+}
 
 export const plantedFaults: Flow = {
   name: "the tour's judge: a planted fault of each kind is found, the sound page has none",
@@ -65,13 +94,13 @@ export const plantedFaults: Flow = {
     const failures: string[] = [];
     for (const { what, locale, html } of SOUND) {
       const sound = new Tour(browserPage, locale, 'planted-faults');
-      await browserPage.setContent(html);
+      await fresh(browserPage, html);
       await sound.judge(what);
       if (sound.findings.length > 0) failures.push(`${what} was found at fault: ${sound.findings.map((f) => `${f.rule} ${f.element}`).join(', ')}`);
     }
     for (const plant of PLANTS) {
       const tour = new Tour(browserPage, plant.locale, 'planted-faults');
-      await browserPage.setContent(plant.html);
+      await fresh(browserPage, plant.html);
       await tour.judge(plant.fault);
       if (!tour.findings.some((finding) => finding.rule === plant.rule)) {
         failures.push(`${plant.fault} was not found as ${plant.rule} (found: ${tour.findings.map((f) => f.rule).join(', ') || 'nothing'})`);

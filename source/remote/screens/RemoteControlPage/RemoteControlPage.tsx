@@ -98,7 +98,9 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
 const ROUND = gREM(50);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // The wrist arcs reach past the screen's sides: the page clips them there, as a phone's
+  // screen does, instead of growing wider than the window.
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   // The app's light background picture, dimmed: the controls are white on black.
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', opacity: 0.12 },
   close: {
