@@ -24,7 +24,8 @@ export function MineRow({ label, onPress, dot = false, divider = false, right, t
   const body = (
     <>
       <View style={styles.labelWrap}>
-        <AppText style={styles.label} numberOfLines={1}>
+        {/* A long document name takes a second line: the row has the height for it. */}
+        <AppText style={styles.label} numberOfLines={2}>
           {label}
         </AppText>
         {dot ? <View style={styles.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}
@@ -72,9 +73,9 @@ export function MineGrid({ entries }: { entries: readonly GridEntry[] }): React.
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 12, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E8EE' },
-  labelWrap: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  labelWrap: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
   label: { fontSize: 15, color: '#1F2A44' },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6, backgroundColor: '#FF3B30' },
   arrow: { width: 16, height: 16 },

@@ -98,7 +98,9 @@ export function Header({
           )}
         </View>
         <View style={styles.right}>{RightButton ? renderSlot(RightButton) : null}</View>
-        <View style={styles.titleLayer}>{title}</View>
+        <View style={styles.titleLayer} testID="header-title-layer">
+          {title}
+        </View>
       </View>
     </View>
   );
@@ -112,7 +114,9 @@ const styles = StyleSheet.create({
   right: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   backArea: { paddingLeft: 16, paddingRight: 16, justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  // Over the whole row and never taking touches, so the buttons under it stay usable.
-  titleLayer: { ...fillParent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, pointerEvents: 'none' },
+  // Over the whole row and never taking touches, so the buttons under it stay usable; kept
+  // clear of the back button's width on both sides, so a long title stays centred and ends in
+  // an ellipsis instead of running under the arrow.
+  titleLayer: { ...fillParent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56, pointerEvents: 'none' },
   titleText: { fontSize: 20, fontWeight: '500' },
 });

@@ -84,6 +84,16 @@ describe('Header', () => {
     expect(screen.getByTestId('header-back').props.accessibilityLabel).toBeUndefined();
   });
 
+  it('keeps a long title clear of the back arrow, and centred, by the width of the arrow on both sides', () => {
+    render(<Header navigation={navigationThat(true)} Title="Sensitive Personal Information Processing Agreement" />);
+    const back = flat('header-back');
+    const arrowEnd = Number(back.paddingLeft) + Number(flat('header-back-icon').width) + Number(back.paddingRight);
+    const layer = flat('header-title-layer');
+    expect(layer.paddingLeft ?? layer.paddingHorizontal).toBeGreaterThanOrEqual(arrowEnd);
+    expect(layer.paddingRight ?? layer.paddingHorizontal).toBe(layer.paddingLeft ?? layer.paddingHorizontal);
+    expect(screen.getByTestId('header-title').props.numberOfLines).toBe(1);
+  });
+
   it('without a navigator shows no arrow', () => {
     render(<Header Title="Settings" />);
     expect(screen.queryByTestId('header-back-icon')).toBeNull();
