@@ -10,6 +10,14 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// Under the machine's default heap ceiling V8 lets a worker's heap grow to about four times what
+// is live before it collects; under a 1 GB ceiling, to about one and a half. The workers inherit
+// this from the environment, so each holds less garbage, is replaced (below) far less often and
+// ends quickly. The largest file stays well under the ceiling.
+if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=1024`.trim();
+}
+
 module.exports = {
   testTimeout,
   // Each file builds a fresh module registry, and V8 lets a worker's heap grow to about four
