@@ -3,7 +3,7 @@
 // Rows are memoised by record, so a streamed piece redraws the last bubble only.
 import * as Clipboard from 'expo-clipboard';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatTime } from '../../core/model/commonUtils';
 import { useStore } from '../../core/state/createStore';
 import { notifyUser } from '../../core/state/userNotifier';
@@ -19,6 +19,12 @@ import type { AgentImageEntry, SendOutcome } from './agentConversation';
 import { AGENT_PICTURES, agentPicture } from './agentPictures';
 import { AgentQuestionBox, type SuggestedQuestion } from './AgentQuestionBox';
 import { ThreeDotLoading } from './ThreeDotLoading';
+
+// The web's scroll view drops the focus on every scroll in "on-drag" mode, also on the
+// scrolls the list makes itself to stay at its end, which would close the question box
+// as it opens. There the keyboard goes on a finger's move instead.
+const DISMISS_MODE = Platform.OS === 'web' ? 'none' : 'on-drag';
+const DISMISS_ON_TOUCH_MOVE = Platform.OS === 'web' ? () => Keyboard.dismiss() : undefined;
 
 /** One picture of the viewer: its position in its record and its link. */
 export interface ViewerEntry {
@@ -105,7 +111,8 @@ export function AgentChatBox(props: AgentChatBoxProps): React.JSX.Element {
       contentContainerStyle={styles.content}
       onContentSizeChange={scrollToBottom}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={DISMISS_MODE}
+      onTouchMove={DISMISS_ON_TOUCH_MOVE}
       testID="agent-chat-list"
     >
       <Introduction agentData={agentData} questions={props.questions} clickQuestion={clickQuestion} />
