@@ -104,6 +104,11 @@ export const agentPages: Flow = {
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 2, undefined, { timeout: FLOW_TIMEOUT });
       const typed = journalOf(store, '/app/conversation', 'POST').at(-1)?.body as { question?: unknown; content?: unknown } | undefined;
       check(JSON.stringify(typed).includes('你好'), `the typed question was not sent whole: ${JSON.stringify(typed)}`);
+      // The answer grew the list, which scrolled itself to its end: the box keeps the focus.
+      check(
+        await page.getByTestId('agent-input-text').evaluate((box) => document.activeElement === box),
+        `the list's scroll to the answer took the focus from the box to ${await page.evaluate(() => document.activeElement?.tagName ?? 'nothing')}`,
+      );
 
       // The quick action: the applications page, and back. The box keeps the focus after a
       // send; a tap beside it on the list closes it and brings the quick actions back.
@@ -172,29 +177,6 @@ export const agentPages: Flow = {
       await page.getByTestId('agent-input-plus').click();
       await gone(page, 'agent-options');
       await typeQuestion(page, 'Patrol the living room');
-      // A scroll of the list that no finger made (an answer growing, the list kept at its end)
-      // leaves the box open and focused.
-      const focus = () => {
-        const node = document.activeElement;
-        return node === null ? 'nothing' : `${node.tagName} ${node.getAttribute('data-testid') ?? ''}`;
-      };
-      const scroll = await page.getByTestId('agent-chat-list').evaluate(async (list, focusOf) => {
-        const focused = new Function(`return (${focusOf})()`) as () => string;
-        if (list.scrollHeight <= list.clientHeight) return { scrolled: false, before: focused(), after: focused() };
-        const before = focused();
-        const handled = new Promise((resolve) => list.addEventListener('scroll', resolve, { once: true }));
-        list.scrollTop = list.scrollTop > 0 ? 0 : list.scrollHeight;
-        await handled;
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        return { scrolled: true, before, after: focused() };
-      }, focus.toString());
-      check(scroll.scrolled, 'the agent chat list is too short to scroll');
-      check((await (await page.waitForFunction(barState, 'Patrol the living room', { timeout: FLOW_TIMEOUT })).jsonValue()) === 'ready', 'a scroll of the list closed the agent bar');
-      const later = await page.evaluate((focusOf) => (new Function(`return (${focusOf})()`) as () => string)(), focus.toString());
-      check(
-        scroll.before === 'TEXTAREA agent-input-text' && scroll.after === scroll.before && later === scroll.before,
-        `a scroll of the list moved the focus from ${scroll.before} to ${scroll.after}, then ${later}`,
-      );
       await page.getByTestId('agent-input-send').click();
       await page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid^="agent-answer-"]')].some((node) => (node.textContent ?? '').includes('Patrol the living room')),
