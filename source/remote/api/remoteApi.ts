@@ -31,12 +31,23 @@ export function postPartCommand(command: string, target: RemoteControlTarget, va
 }
 
 /** A body move of the joystick box; the answer is ignored. */
+// Moves still on the wire: one sent just before the stop can reach the robot after it.
+const movesOut = new Set<Promise<unknown>>();
+
 export function postBodyMove(direction: RemoteControlDirection): void {
-  void interactionCmd({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command: direction } });
+  const sent = interactionCmd({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command: direction } });
+  movesOut.add(sent);
+  void sent.finally(() => movesOut.delete(sent));
 }
 
+/**
+ * Stops the body at once, and once more after the moves that were on the wire have been
+ * answered, so a move overtaken by the stop never leaves the robot walking.
+ */
 export function postBodyStop(): void {
-  void interactionCmd({ cmd_type: 'remote_control', status: 'off' });
+  const stop = () => void interactionCmd({ cmd_type: 'remote_control', status: 'off' });
+  stop();
+  if (movesOut.size > 0) void Promise.allSettled([...movesOut]).then(stop);
 }
 
 /** A robot command whose answer the page reads (code 200 alone is success). */
