@@ -59,7 +59,14 @@ export const logFeedback: Flow = {
 
     const row = older;
     const line = (await row.textContent()) ?? '';
-    const box = await row.boundingBox();
+    // The list may still be moving from the wheel: the row is pressed once it has come to rest.
+    let box = await row.boundingBox();
+    for (let look = 0; look < 100; look += 1) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const next = await row.boundingBox();
+      if (box !== null && next !== null && next.y === box.y) break;
+      box = next;
+    }
     check(box !== null, 'the row has no box');
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.down();
