@@ -68,7 +68,12 @@ export const logFeedback: Flow = {
       box = next;
     }
     check(box !== null, 'the row has no box');
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // A long line (a map's record) can be taller than the window: pressed in its part on show.
+    const windowHeight = await page.evaluate(() => window.innerHeight);
+    const top = Math.max(box!.y, 0);
+    const bottom = Math.min(box!.y + box!.height, windowHeight);
+    check(bottom > top, 'the row is not on show');
+    await page.mouse.move(box!.x + box!.width / 2, (top + bottom) / 2);
     await page.mouse.down();
     await page.getByText('复制成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.mouse.up();
