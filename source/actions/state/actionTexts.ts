@@ -29,7 +29,7 @@ export type ActionTexts = Readonly<Record<(typeof KEYS)[number], string>> & {
   /** The value picker's title of each part; the catalogue's Chinese name where the table has none. */
   readonly partNames: Readonly<Record<PartId, string>>;
   /** The accessible names of the buttons that show only a picture. */
-  readonly controls: Readonly<Record<'star' | 'delete' | 'edit' | 'undo' | 'redo', string>>;
+  readonly controls: Readonly<Record<'star' | 'delete' | 'edit' | 'undo' | 'redo' | 'back' | 'close' | 'emptyStep' | 'unknownPart', string>>;
 };
 
 const text = (key: string): string => {
@@ -53,6 +53,10 @@ export function readActionTexts(): ActionTexts {
     edit: text('controlNameData.edit'),
     undo: text('controlNameData.undo'),
     redo: text('controlNameData.redo'),
+    back: text('back'),
+    close: text('close'),
+    emptyStep: text('controlNameData.emptyStep'),
+    unknownPart: text('controlNameData.unknownPart'),
   };
   return { ...texts, partNames, controls };
 }

@@ -169,7 +169,7 @@ describe('namespaces', () => {
     ['authPageData', 16, 16],
     ['cruiseRecordPageData', 11, 11],
     ['debugOverlayData', 35, 35],
-    ['controlNameData', 24, 24],
+    ['controlNameData', 26, 26],
   ];
 
   it.each(counts)('%s holds %i English and %i Chinese fields', (name, english, chinese) => {

@@ -12,17 +12,26 @@ interface Props {
   vm: Pick<CustomActionViewModel, 'picker' | 'texts' | 'closePicker' | 'backToParts' | 'choosePart' | 'chooseValue'>;
 }
 
-function Sheet({ title, onBack, onClose, testID, children }: { title: string; onBack(): void; onClose(): void; testID: string; children: React.ReactNode }): React.JSX.Element {
+interface SheetProps {
+  title: string;
+  onBack(): void;
+  onClose(): void;
+  controls: CustomActionViewModel['texts']['controls'];
+  testID: string;
+  children: React.ReactNode;
+}
+
+function Sheet({ title, onBack, onClose, controls, testID, children }: SheetProps): React.JSX.Element {
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.head}>
-        <Pressable onPress={onBack} hitSlop={8} testID={`${testID}-back`} accessibilityRole="button">
+        <Pressable onPress={onBack} hitSlop={8} testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel={controls.back}>
           <Image source={backPng} style={styles.headIcon} />
         </Pressable>
         <AppText style={styles.title} testID={`${testID}-title`}>
           {title}
         </AppText>
-        <Pressable onPress={onClose} hitSlop={8} testID={`${testID}-close`} accessibilityRole="button">
+        <Pressable onPress={onClose} hitSlop={8} testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel={controls.close}>
           <Image source={closePng} style={styles.headIcon} />
         </Pressable>
       </View>
@@ -56,11 +65,18 @@ export function ActionPickers({ vm }: Props): React.JSX.Element | null {
   if (picker.kind === 'none') return null;
   if (picker.kind === 'parts') {
     return (
-      <Sheet title={vm.texts.addAction} onBack={vm.closePicker} onClose={vm.closePicker} testID="part-picker">
+      <Sheet title={vm.texts.addAction} onBack={vm.closePicker} onClose={vm.closePicker} controls={vm.texts.controls} testID="part-picker">
         {baseActionData.map((line, index) => (
           <View style={styles.line} key={String(index)}>
             {line.map((part) => (
-              <Pressable key={part.part} style={styles.partOption} onPress={() => vm.choosePart(part.part)} testID={`part-option-${part.part}`} accessibilityRole="button">
+              <Pressable
+                key={part.part}
+                style={styles.partOption}
+                onPress={() => vm.choosePart(part.part)}
+                testID={`part-option-${part.part}`}
+                accessibilityRole="button"
+                accessibilityLabel={vm.texts.partNames[part.part]}
+              >
                 <Image source={basePartSourceInfo[part.part]} style={styles.partPicture} />
               </Pressable>
             ))}
@@ -71,7 +87,7 @@ export function ActionPickers({ vm }: Props): React.JSX.Element | null {
   }
   const part = picker.part;
   return (
-    <Sheet title={vm.texts.partNames[part]} onBack={vm.backToParts} onClose={vm.closePicker} testID="value-picker">
+    <Sheet title={vm.texts.partNames[part]} onBack={vm.backToParts} onClose={vm.closePicker} controls={vm.texts.controls} testID="value-picker">
       <ValueLines part={part} onChoose={(cell) => vm.chooseValue(part, cell)} />
     </Sheet>
   );

@@ -93,6 +93,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
           testID={`action-part-${String(index)}`}
           accessibilityRole="button"
           accessibilityState={{ selected: item.selected }}
+          accessibilityLabel={item.part ? vm.texts.partNames[item.part] : vm.texts.controls.unknownPart}
         >
           {item.part ? <Image source={basePartSourceInfo[item.part]} style={styles.partPicture} /> : null}
         </Pressable>
@@ -134,7 +135,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
               testID={`action-cell-${String(rowIndex)}-${String(cellIndex)}`}
               accessibilityRole="button"
               accessibilityState={{ selected: item.selected }}
-              accessibilityLabel={item.actionName}
+              accessibilityLabel={item.actionName !== '' ? item.actionName : vm.texts.controls.emptyStep}
             >
               {picture ? <Image source={picture} style={styles.cellPicture} /> : null}
             </Pressable>

@@ -12,7 +12,7 @@ import { advance, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { I18nService } from '../../../locale/I18nService';
 import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
-import { labelOf } from '../../../shell/kit/testing/unnamedControls';
+import { labelOf, unnamedControls } from '../../../shell/kit/testing/unnamedControls';
 import { customActionsCloud, renderEditor } from '../../testing/customActionsKit';
 
 jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
@@ -23,8 +23,12 @@ const wire = customActionsCloud();
 const HEAD = 'head_left_right_range_2';
 const HAND = 'hand_left_open_close_range_1';
 
+// A filled cell is named by its cell name, an empty one by the English "Empty step".
 const cellNames = (row: number): string[] =>
-  screen.queryAllByTestId(new RegExp(`^action-cell-${String(row)}-\\d+$`)).map((cell) => String(cell.props.accessibilityLabel ?? ''));
+  screen
+    .queryAllByTestId(new RegExp(`^action-cell-${String(row)}-\\d+$`))
+    .map((cell) => String(cell.props.accessibilityLabel ?? ''))
+    .map((label) => (label === 'Empty step' ? '' : label));
 const strips = () => screen.UNSAFE_getAllByType(DraggableFlatList).slice(1);
 
 function addValue(part: string, cell: string): void {
@@ -87,6 +91,32 @@ describe('the names of the picture-only controls and the count field', () => {
     renderEditor();
     await waitUntil(() => wire.requests('/app/device/action_config').length === 1, 'the config read');
     expect(['action-name-edit', 'action-cycles', 'action-undo', 'action-redo', 'action-add-value'].map(labelOf)).toEqual(names);
+  });
+
+  it.each([
+    ['en', ['Head', 'Left hand', 'Empty step', 'Empty step'], ['Back', 'Close', 'Left eyebrow']],
+    ['zh', ['头部', '左手', '空步骤', '空步骤'], ['返回', '关闭', '左眉毛']],
+  ] as const)('in %s, of the timeline\'s parts and empty cells and of the part picker', async (language, timeline, picker) => {
+    await act(async () => {
+      await I18nService.setUserLanguage(language);
+    });
+    renderEditor();
+    await waitUntil(() => wire.requests('/app/device/action_config').length === 1, 'the config read');
+    compose();
+    fireEvent.press(screen.getByTestId('value-picker-close'));
+    expect(unnamedControls()).toEqual([]);
+    expect(['action-part-0', 'action-part-1', 'action-cell-0-1', 'action-cell-1-0'].map(labelOf)).toEqual(timeline);
+    fireEvent.press(screen.getByTestId('action-add-value'));
+    expect(unnamedControls()).toEqual([]);
+    expect(['part-picker-back', 'part-picker-close', 'part-option-left_eyebrow'].map(labelOf)).toEqual(picker);
+  });
+
+  it('a loaded row whose cells name no part is named as an unknown part', async () => {
+    wire.actions().find((action) => action.id === 12)!.combination_data = [[HEAD, ''], ['', 'no_such_key_range_1']];
+    renderEditor(12);
+    await waitUntil(() => screen.queryByTestId('action-part-1') !== null, 'the detail');
+    expect([labelOf('action-part-0'), labelOf('action-part-1')]).toEqual(['Head', 'Unknown part']);
+    expect(unnamedControls()).toEqual([]);
   });
 });
 

@@ -23,6 +23,8 @@ export const controlNameData = {
   edit: 'Edit',
   undo: 'Undo',
   redo: 'Redo',
+  emptyStep: 'Empty step',
+  unknownPart: 'Unknown part',
   hangUp: 'Hang up',
   playVoice: 'Play %{name}',
 };

@@ -23,6 +23,8 @@ export const controlNameData = {
   edit: '编辑',
   undo: '撤销',
   redo: '重做',
+  emptyStep: '空步骤',
+  unknownPart: '未知部位',
   hangUp: '挂断',
   playVoice: '试听%{name}',
 };
