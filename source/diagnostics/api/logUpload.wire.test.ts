@@ -1,14 +1,13 @@
 // The log upload service against the local cloud over loopback: the ticket, the
 // ticketed multipart uploads with only the ticket header, and the feedback record.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../devcloud';
 import { LOG_UPLOAD_PATH } from '../../../devcloud/routes/logUpload';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { logUploadStateOf, resetLogUploads, putTicket } from '../../../devcloud/store/logFiles';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { pauseHttpRequests } from '../../core/http/httpRequestGate';
-import { DEMO_ACCOUNT, installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { DEMO_ACCOUNT, signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
 import { filesFake } from '../../platform/files/fakeFiles';
@@ -16,10 +15,7 @@ import { refreshUploadInfo, uploadLogFilesAndSubmitFeedback, uploadSingleLogFile
 
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
-installNodeFetch();
-
-let cloud: DevCloud;
-const state = () => logUploadStateOf(cloud.cloud.store);
+const state = () => logUploadStateOf(cloud().cloud.store);
 
 function logFile(day: string, text: string) {
   const name = `app_${day}.log`;
@@ -29,23 +25,18 @@ function logFile(day: string, text: string) {
 }
 
 function ticket(): UploadInfo {
-  putTicket(cloud.cloud.store, DEMO_ACCOUNT.userId, 't1', 'b1');
-  return { batch_id: 'b1', upload_ticket: 't1', upload_url: `${cloud.apiUrl}${LOG_UPLOAD_PATH}`, expires_at: null };
+  putTicket(cloud().cloud.store, DEMO_ACCOUNT.userId, 't1', 'b1');
+  return { batch_id: 'b1', upload_ticket: 't1', upload_url: `${cloud().apiUrl}${LOG_UPLOAD_PATH}`, expires_at: null };
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   filesFake.clear();
-  session.setDomain(cloud.apiUrl);
-  resetLogUploads(cloud.cloud.store);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  resetLogUploads(cloud().cloud.store);
+  cloud().cloud.store.faults = [];
   await signInDemo();
 });
 afterEach(async () => {
@@ -87,14 +78,14 @@ describe('a batch of log files', () => {
 
   it('counts an expired ticket as failed uploads, and a missing file as one failure', async () => {
     const info = ticket();
-    await fetch(`${cloud.apiUrl}/__devcloud/log-upload/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"ticket":"t1"}' });
+    await fetch(`${cloud().apiUrl}/__devcloud/log-upload/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"ticket":"t1"}' });
     expect(await uploadSingleLogFile(logFile('2024-05-10', 'a\n'), info)).toBe(false);
     expect(await uploadSingleLogFile({ name: 'app_2024-01-01.log', path: '/test/logs/none.log' }, ticket())).toBe(false);
     expect(state().files).toEqual([]);
   });
 
   it('counts a 2xx answer with an error body as arrived', async () => {
-    addFault(cloud.cloud.store, { path: LOG_UPLOAD_PATH, status: 201, body: '{"error":"odd"}' });
+    addFault(cloud().cloud.store, { path: LOG_UPLOAD_PATH, status: 201, body: '{"error":"odd"}' });
     expect(await uploadSingleLogFile(logFile('2024-05-10', 'a\n'), ticket())).toBe(true);
   });
 
@@ -123,7 +114,7 @@ describe('a batch of log files', () => {
 describe('the ticket', () => {
   it('passes the four fields of a code 200 answer on', async () => {
     const info = await refreshUploadInfo();
-    expect(info).toEqual({ batch_id: expect.any(String), upload_ticket: expect.any(String), upload_url: `${cloud.apiUrl}${LOG_UPLOAD_PATH}`, expires_at: expect.any(String) });
+    expect(info).toEqual({ batch_id: expect.any(String), upload_ticket: expect.any(String), upload_url: `${cloud().apiUrl}${LOG_UPLOAD_PATH}`, expires_at: expect.any(String) });
   });
 
   it.each([
@@ -131,7 +122,7 @@ describe('the ticket', () => {
     ['code 200 without data', { status: 200, body: '{"code":200,"msg":"ok","data":null}' }],
     ['a server error', { status: 500, body: 'down' }],
   ])('gives nothing on %s', async (_label, fault) => {
-    addFault(cloud.cloud.store, { path: HttpUrls.uploadInit, ...fault });
+    addFault(cloud().cloud.store, { path: HttpUrls.uploadInit, ...fault });
     expect(await refreshUploadInfo()).toBeNull();
   });
 });

@@ -3,12 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { logUploadStateOf, resetLogUploads } from '../../../devcloud/store/logFiles';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { createLogger } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
@@ -22,25 +21,17 @@ import { UploadLogFeedbackDialog } from './UploadLogFeedbackDialog';
 
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let toasts: string[] = [];
 let subscription: { remove(): void } | null = null;
-const store = () => logUploadStateOf(cloud.cloud.store);
+const store = () => logUploadStateOf(cloud().cloud.store);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
-  session.setDomain(cloud.apiUrl);
-  resetLogUploads(cloud.cloud.store);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  resetLogUploads(cloud().cloud.store);
+  cloud().cloud.store.faults = [];
   webViewFake!.reset();
   toasts = [];
   subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message));
@@ -88,7 +79,7 @@ describe('the log feedback dialog', () => {
   });
 
   it('shows no form and toasts when no ticket came', async () => {
-    addFault(cloud.cloud.store, { path: HttpUrls.uploadInit, status: 200, body: '{"code":500,"msg":"busy","data":null}' });
+    addFault(cloud().cloud.store, { path: HttpUrls.uploadInit, status: 200, body: '{"code":500,"msg":"busy","data":null}' });
     await openFromPage({ method: 'goFeedback', question: 42 });
     await waitUntil(() => toasts.length > 0, 'the toast');
     expect(toasts).toEqual(['Failed to get upload credentials, please try again']);
@@ -96,7 +87,7 @@ describe('the log feedback dialog', () => {
   });
 
   it('refuses an empty text, and sends the fallback contact for a user without one', async () => {
-    addFault(cloud.cloud.store, { path: HttpUrls.userProfileGet, status: 200, body: '{"code":500,"msg":"x","data":null}' });
+    addFault(cloud().cloud.store, { path: HttpUrls.userProfileGet, status: 200, body: '{"code":500,"msg":"x","data":null}' });
     session.updateUser({ phone: '', email: '' });
     await openFromPage({ method: 'goFeedback' });
     await waitUntil(formShown, 'the form');

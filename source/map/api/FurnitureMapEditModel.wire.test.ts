@@ -1,19 +1,15 @@
 // The furniture page's requests against the local cloud.
-import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
-import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
 import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { furnitureMapEditModel, type FurnitureMapLoad } from './FurnitureMapEditModel';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
-let cloud: DevCloud;
-const mapOf = (id: number) => robotMapStore(cloud.cloud).find(SN, id)!;
-const posted = () => journalOf(cloud.cloud.store, '/set_map_items', 'POST');
+const mapOf = (id: number) => robotMapStore(cloud().cloud).find(SN, id)!;
+const posted = () => journalOf(cloud().cloud.store, '/set_map_items', 'POST');
 
 /** The load of a map the test expects to load. */
 async function loadOf(slamMapId: number): Promise<FurnitureMapLoad> {
@@ -22,17 +18,10 @@ async function loadOf(slamMapId: number): Promise<FurnitureMapLoad> {
   return result.data;
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud({ signIn: 'pemmo' });
 
 beforeEach(async () => {
-  await signInWithPemmo(cloud);
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
 it('loads the rooms, grid and furniture of a map', async () => {
@@ -86,7 +75,7 @@ describe('failures the page shows with its fallback text', () => {
     ['the save text when the message is empty', JSON.stringify({ code: 500, msg: '', data: null }), 'furnitureSaveFailed'],
   ])('a refused save shows %s', async (_name, body, message) => {
     const load = await loadOf(2102);
-    addFault(cloud.cloud.store, { path: '/set_map_items', method: 'POST', status: 200, body });
+    addFault(cloud().cloud.store, { path: '/set_map_items', method: 'POST', status: 200, body });
     const result = await furnitureMapEditModel.savePlacedFurniture(2102, load.items, load.rooms, load.mapData);
     expect(result).toMatchObject({ ok: false, kind: 'refused' });
     if (result.ok || result.kind === 'noRoom') return;
@@ -98,7 +87,7 @@ describe('failures the page shows with its fallback text', () => {
     ['a map that does not exist', 9999, null, 'refused', '地图不存在'],
     ['a detail that is not a record', 2102, JSON.stringify({ code: 200, msg: 'ok', data: [1, 2] }), 'malformed', 'getFurnitureMapFailed'],
   ])('a load of %s resolves as a failure and shows its text', async (_name, id, body, kind, message) => {
-    if (body !== null) addFault(cloud.cloud.store, { path: '/get_map_detail', method: 'GET', status: 200, body });
+    if (body !== null) addFault(cloud().cloud.store, { path: '/get_map_detail', method: 'GET', status: 200, body });
     const result = await furnitureMapEditModel.getMapDetail(id);
     expect(result).toMatchObject({ ok: false, kind });
     showApiFailure(result, 'getFurnitureMapFailed');

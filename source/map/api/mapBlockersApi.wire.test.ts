@@ -1,31 +1,20 @@
 // Blockers against the local cloud: the wire round trip, and a failed load that must
 // not let a save wipe what the robot holds.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
-import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
 import { useMapBlockers } from '../state/useMapBlockers';
 import { fetchMapBlockers, saveMapBlockers } from './mapBlockersApi';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
-let cloud: DevCloud;
-const stored = (id: number) => robotMapStore(cloud.cloud).find(SN, id)!.blockers;
+const stored = (id: number) => robotMapStore(cloud().cloud).find(SN, id)!.blockers;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud({ signIn: 'pemmo' });
 
 beforeEach(async () => {
-  await signInWithPemmo(cloud);
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
 const area: NoGoArea = {
@@ -62,19 +51,19 @@ it.each([
 ])('reports a load that ends in %s as a failure and refuses to save on it', async (_name, fault, kind) => {
   const before = structuredClone(stored(2101));
   expect(before.no_go_areas.length).toBeGreaterThan(0);
-  addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', ...fault });
+  addFault(cloud().cloud.store, { path: '/blockers', method: 'GET', ...fault });
   const load = await fetchMapBlockers(2101);
   expect(load).toMatchObject({ ok: false, kind, slamMapId: 2101 });
   const saved = await saveMapBlockers(load, 2101, [], []);
   expect(saved).toMatchObject({ ok: false, kind: 'notLoaded' });
-  expect(journalOf(cloud.cloud.store, '/blockers', 'POST')).toEqual([]);
+  expect(journalOf(cloud().cloud.store, '/blockers', 'POST')).toEqual([]);
   expect(stored(2101)).toEqual(before);
 });
 
 it('passes a refused save on with the server message, the stored lists unchanged', async () => {
   const before = structuredClone(stored(2101));
   const load = await fetchMapBlockers(2101);
-  addFault(cloud.cloud.store, { path: '/blockers', method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '保存失败', data: null }) });
+  addFault(cloud().cloud.store, { path: '/blockers', method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '保存失败', data: null }) });
   expect(await saveMapBlockers(load, 2101, [area], [])).toMatchObject({ ok: false, kind: 'refused', msg: '保存失败' });
   expect(stored(2101)).toEqual(before);
 });
@@ -82,7 +71,7 @@ it('passes a refused save on with the server message, the stored lists unchanged
 it('refuses to save one map on the load of another', async () => {
   const load = await fetchMapBlockers(2102);
   expect(await saveMapBlockers(load, 2101, [], [])).toMatchObject({ ok: false, kind: 'notLoaded' });
-  expect(journalOf(cloud.cloud.store, '/blockers', 'POST')).toEqual([]);
+  expect(journalOf(cloud().cloud.store, '/blockers', 'POST')).toEqual([]);
 });
 
 it('gives the widget hook the lists of its map, and a failure flag instead of empty lists', async () => {
@@ -91,7 +80,7 @@ it('gives the widget hook the lists of its map, and a failure flag instead of em
   expect(result.current.noGoAreas.map((a) => a.id)).toEqual(['no_go_seed']);
   expect(result.current.failed).toBe(false);
 
-  addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'x', data: null }) });
+  addFault(cloud().cloud.store, { path: '/blockers', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'x', data: null }) });
   rerender({ id: 2102 });
   expect(result.current.noGoAreas).toEqual([]);
   await waitFor(() => expect(result.current.failed).toBe(true));

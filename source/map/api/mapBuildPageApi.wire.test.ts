@@ -1,30 +1,15 @@
 // The map-building pages and the edition-2 map model ask the same build requests under
 // different success rules: one answer, read by each, against the local cloud.
-import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
-import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import { mapBuildPageApi } from './mapBuildPageApi';
 import { vantuMapModel } from './VantuMapModel';
 
-installNodeFetch();
-
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  await signInWithPemmo(cloud);
-});
+const cloud = wireCloud({ signIn: 'pemmo' });
 
 /** Answers the next two requests to `path` (one for the page, one for the model). */
 function answerTwice(path: string, method: string, envelope: unknown): void {
-  for (let i = 0; i < 2; i += 1) addFault(cloud.cloud.store, { path, method, status: 200, body: JSON.stringify(envelope), contentType: 'application/json' });
+  for (let i = 0; i < 2; i += 1) addFault(cloud().cloud.store, { path, method, status: 200, body: JSON.stringify(envelope), contentType: 'application/json' });
 }
 
 describe('one answer under the page rule and the model rule', () => {

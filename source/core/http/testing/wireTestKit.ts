@@ -157,3 +157,64 @@ export async function signInWithPemmo(cloud: DevCloud): Promise<void> {
   formatHeader();
   cloud.cloud.store.faults = [];
 }
+
+export interface WireCloudOptions {
+  /** A fresh cloud for each test; by default one cloud serves the whole file. */
+  perTest?: boolean;
+  /** Before each test, once the cloud is up: the fresh start `signInWithPemmo` gives. */
+  signIn?: 'pemmo';
+  /**
+   * The suite's own tear-down that still needs the cloud, run in the cloud's own closing hook
+   * just before it stops (after each test, or after the file). Hooks the suite declares after
+   * `wireCloud` run in declaration order, so an `afterEach` of a per-test cloud would find it gone.
+   */
+  tearDown?: () => unknown;
+}
+
+export interface WireCloudLife {
+  /** The running cloud. */
+  get: () => DevCloud;
+  start: () => Promise<void>;
+  /** Runs `tearDown` while the cloud is up, then stops it, even when the tear-down throws. */
+  stop: (tearDown?: () => unknown) => Promise<void>;
+}
+
+/** The cloud's life as `wireCloud`'s hooks drive it. */
+export function wireCloudLife(startCloud: () => Promise<DevCloud> = startTestCloud): WireCloudLife {
+  let current: DevCloud | null = null;
+  return {
+    get: () => {
+      if (!current) throw new Error('the local cloud is not running: it lives from the set-up hooks to the tear-down hooks');
+      return current;
+    },
+    start: async () => {
+      current = await startCloud();
+    },
+    stop: async (tearDown) => {
+      // A cloud that failed to start has nothing to stop, and the suite's tear-down nothing to undo.
+      if (!current) return;
+      try {
+        await tearDown?.();
+      } finally {
+        const cloud = current;
+        current = null;
+        await cloud.stop();
+      }
+    },
+  };
+}
+
+/**
+ * The local cloud for a wire suite: Node's fetch in place, the cloud started before the suite's
+ * own set-up (per file, or per test) and stopped after its tear-down. Returns the getter of the
+ * running cloud. Call it where the suite's first hook would stand.
+ */
+export function wireCloud(options: WireCloudOptions = {}): () => DevCloud {
+  installNodeFetch();
+  const life = wireCloudLife();
+  const [open, close] = options.perTest ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  open(() => life.start());
+  close(() => life.stop(options.tearDown));
+  if (options.signIn === 'pemmo') beforeEach(() => signInWithPemmo(life.get()));
+  return life.get;
+}

@@ -2,10 +2,9 @@
 // partition documents fetched by key from the API domain, and what the page draws.
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, signInWithPemmo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../../core/http/testing/wireTestKit';
 import type { ScreenProps } from '../../../shell/navigation/screenTypes';
 import { MapSvgPreviewPage } from './MapSvgPreviewPage';
 import { DEFAULT_PREVIEW_RULE, fetchJsonByKey, loadPartitionData, previewSettings, resolveInitialRawValue, resolveInitialRuleValue } from './MapSvgPreviewModel';
@@ -13,28 +12,15 @@ import { sampleMap1918 } from './sampleMap';
 import { useMapSvgPreviewViewModel, type MapSvgPreviewParams } from './useMapSvgPreviewViewModel';
 import { session } from '../../../core/session/session';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
-let cloud: DevCloud;
 
 /** The robot's home map as the map list carries it: the grid with its metadata laid over it. */
 function homeGrid(): Record<string, unknown> {
-  const detail = robotMapStore(cloud.cloud).find(SN, 2101)!.detail;
+  const detail = robotMapStore(cloud().cloud).find(SN, 2101)!.detail;
   return { ...detail.semantic_grid, ...detail.semantic_grid_meta };
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  await signInWithPemmo(cloud);
-});
+const cloud = wireCloud({ signIn: 'pemmo' });
 
 describe('inputs', () => {
   it.each([
@@ -76,16 +62,16 @@ describe('documents by key', () => {
     ['data given as plain text', JSON.stringify({ code: 200, data: 'hello' }), 'hello'],
     ['no data field', JSON.stringify({ width: 6 }), { width: 6 }],
   ])('unwraps %s', async (_name, body, value) => {
-    addFault(cloud.cloud.store, { path: '/docs/a.json', method: 'GET', status: 200, body });
+    addFault(cloud().cloud.store, { path: '/docs/a.json', method: 'GET', status: 200, body });
     expect(await fetchJsonByKey('/docs/a.json')).toEqual(value);
   });
 
   it('joins a relative key to the API domain with exactly one slash and takes a URL as it is', async () => {
-    session.setDomain(`${cloud.apiUrl}//`);
-    addFault(cloud.cloud.store, { path: '/docs/b.json', method: 'GET', status: 200, body: '{"data":1}' });
+    session.setDomain(`${cloud().apiUrl}//`);
+    addFault(cloud().cloud.store, { path: '/docs/b.json', method: 'GET', status: 200, body: '{"data":1}' });
     expect(await fetchJsonByKey('//docs/b.json')).toBe(1);
-    addFault(cloud.cloud.store, { path: '/docs/c.json', method: 'GET', status: 200, body: '{"data":2}' });
-    expect(await fetchJsonByKey(`${cloud.apiUrl.replace('http://', 'HTTP://')}/docs/c.json`)).toBe(2);
+    addFault(cloud().cloud.store, { path: '/docs/c.json', method: 'GET', status: 200, body: '{"data":2}' });
+    expect(await fetchJsonByKey(`${cloud().apiUrl.replace('http://', 'HTTP://')}/docs/c.json`)).toBe(2);
   });
 
   it.each([
@@ -93,7 +79,7 @@ describe('documents by key', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a broken connection', { drop: true }],
   ])('gives null for %s', async (_name, fault) => {
-    addFault(cloud.cloud.store, { path: '/docs/d.json', method: 'GET', ...fault });
+    addFault(cloud().cloud.store, { path: '/docs/d.json', method: 'GET', ...fault });
     expect(await fetchJsonByKey('docs/d.json')).toBeNull();
     expect(await fetchJsonByKey('   ')).toBeNull();
   });

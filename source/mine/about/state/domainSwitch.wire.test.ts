@@ -3,12 +3,11 @@
 // and the older page's form without any request.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { recordingNavigation } from '../../../account/testing/accountTestKit';
 import { clearRefreshSession, loadRefreshSession } from '../../../core/auth/AuthSession';
 import { DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import { RegionCenter } from '../../../core/region/RegionCenter';
 import { session } from '../../../core/session/session';
@@ -20,27 +19,19 @@ import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { chooseDomain } from '../model/domainChoice';
 import { DOMAIN_STORAGE_KEY, domainOptionList, switchDomain, useDomainSwitch } from './domainSwitch';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let order: string[];
 let logoutListener: { remove(): void };
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
   await signInDemo();
   await session.storeUser();
   await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify({ device_sn: 'VT2SIM0001' }));
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   order = [];
   const apply = RegionCenter.applyDomain.bind(RegionCenter);
   jest.spyOn(RegionCenter, 'applyDomain').mockImplementation((domain) => {
@@ -62,7 +53,7 @@ const pushId = (...answers: (string | Error)[]) =>
       else callback(null, answer);
     }
   });
-const journal = () => cloud.cloud.store.journal.filter((entry) => entry.path.startsWith('/user/')).map((entry) => `${entry.method} ${entry.path}`);
+const journal = () => cloud().cloud.store.journal.filter((entry) => entry.path.startsWith('/user/')).map((entry) => `${entry.method} ${entry.path}`);
 const demoDomain = () => domainOptionList()[1]!;
 
 async function expectSignedOutLocally(nav: ReturnType<typeof recordingNavigation>, domain: string): Promise<void> {
@@ -85,7 +76,7 @@ describe('the about page’s switch', () => {
     await switchDomain(demoDomain(), nav.navigation, { serverSignOut: true }, () => undefined);
 
     expect(order.slice(0, 3)).toEqual([`applyDomain:${demoDomain()}`, 'before:POST /user/push/unbind', 'before:GET /user/logoutV2']);
-    expect(journalOf(cloud.cloud.store, '/user/push/unbind')[0]!.body).toEqual({ user_phone: '13800138000', push_id: 'push-a' });
+    expect(journalOf(cloud().cloud.store, '/user/push/unbind')[0]!.body).toEqual({ user_phone: '13800138000', push_id: 'push-a' });
     expect(journal()).toEqual(['POST /user/push/unbind', 'GET /user/logoutV2']);
     expect(disconnect).toHaveBeenCalled();
     await expectSignedOutLocally(nav, demoDomain());
@@ -93,7 +84,7 @@ describe('the about page’s switch', () => {
 
   it('sends the log-out a second time when the push unbind failed', async () => {
     pushId('push-a');
-    addFault(cloud.cloud.store, { path: '/user/push/unbind', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/push/unbind', drop: true });
     const nav = recordingNavigation();
     await switchDomain(demoDomain(), nav.navigation, { serverSignOut: true }, () => undefined);
     expect(journal()).toEqual(['POST /user/push/unbind', 'GET /user/logoutV2', 'GET /user/logoutV2']);

@@ -3,36 +3,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../../devcloud';
 import { addFault, journalOf } from '../../../../../devcloud/store/CloudStore';
 import { logUploadStateOf } from '../../../../../devcloud/store/logFiles';
 import { recordingNavigation, recordToasts, setTableLanguage, type ToastRecorder } from '../../../../account/testing/accountTestKit';
 import { clearRefreshSession } from '../../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../../core/http/testing/wireTestKit';
 import { session } from '../../../../core/session/session';
 import { resetAppState } from '../../../../core/state/appReset';
 import { remainingText } from '../../model/feedbackForm';
 import { FeedbackPage } from './FeedbackPage';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let toasts: ToastRecorder;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
-  logUploadStateOf(cloud.cloud.store).feedback = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
+  logUploadStateOf(cloud().cloud.store).feedback = [];
   await signInDemo();
   toasts = recordToasts();
 });
@@ -41,7 +32,7 @@ afterEach(async () => {
   await clearRefreshSession();
 });
 
-const sent = () => journalOf(cloud.cloud.store, '/user/feedback', 'POST').map((entry) => entry.body);
+const sent = () => journalOf(cloud().cloud.store, '/user/feedback', 'POST').map((entry) => entry.body);
 const renderPage = () => render(<FeedbackPage navigation={recordingNavigation().navigation} route={{ key: 'F-1', name: 'FeedbackPage' }} />);
 
 describe('the counter', () => {
@@ -74,7 +65,7 @@ it('sends the content alone when the contact is empty, then both; a success clea
   await waitFor(() => expect(toasts.messages).toEqual(['Submit success', 'Submit success']));
   expect(sent()).toEqual([{ content: 'The map is upside down' }, { content: 'Again', contact: 'me@example.com' }]);
   expect(screen.getByTestId('feedback-contact').props.value).toBe('');
-  expect(logUploadStateOf(cloud.cloud.store).feedback.map((record) => [record.content, record.contact, record.credential])).toEqual([
+  expect(logUploadStateOf(cloud().cloud.store).feedback.map((record) => [record.content, record.contact, record.credential])).toEqual([
     ['The map is upside down', '', null],
     ['Again', 'me@example.com', null],
   ]);
@@ -93,7 +84,7 @@ it.each([
   ['the code 0', { status: 200, body: JSON.stringify({ code: 0, msg: 'm', data: null }) }, 'm'],
   ['another code', { status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: null }) }, 'busy'],
 ])('%s toasts its msg and keeps both inputs', async (_name, fault, shown) => {
-  addFault(cloud.cloud.store, { path: '/user/feedback', method: 'POST', contentType: 'application/json', ...fault });
+  addFault(cloud().cloud.store, { path: '/user/feedback', method: 'POST', contentType: 'application/json', ...fault });
   renderPage();
   fireEvent.changeText(screen.getByTestId('feedback-content'), 'kept');
   fireEvent.changeText(screen.getByTestId('feedback-contact'), '123');

@@ -2,31 +2,22 @@
 // the category card and reports "0"; two entries of one serial switch together.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../../devcloud';
 import { addFault } from '../../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../../core/analytics/SpmUtils';
 import { clearRefreshSession } from '../../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../../core/http/testing/wireTestKit';
 import { session } from '../../../../core/session/session';
 import { resetAppState } from '../../../../core/state/appReset';
 import { MessageSettingCenterPage } from './MessageSettingCenterPage';
 import { inSafeArea, routeOf } from '../../testing/messageTestKit';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let events: { event: string; extra: Record<string, unknown> }[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
   await signInDemo();
   events = [];
   jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (event, _spm, _line, _referrer, extra = {}) => void events.push({ event, extra }));
@@ -36,7 +27,7 @@ afterEach(async () => {
   await clearRefreshSession();
 });
 
-const listAnswer = (data: unknown) => addFault(cloud.cloud.store, { path: '/user/device/list', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data }) });
+const listAnswer = (data: unknown) => addFault(cloud().cloud.store, { path: '/user/device/list', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data }) });
 
 function renderSettings() {
   const navigation = { navigate: () => undefined, goBack: () => undefined, canGoBack: () => true, addListener: () => () => undefined };
