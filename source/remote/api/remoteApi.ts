@@ -30,11 +30,14 @@ export function postPartCommand(command: string, target: RemoteControlTarget, va
   void interactionCmd({ cmd_type: 'remote_control', status: 'on', data });
 }
 
-/** A body move of the joystick box; the answer is ignored. */
 // Moves still on the wire: one sent just before the stop can reach the robot after it.
 const movesOut = new Set<Promise<unknown>>();
+// Moves sent so far: a stop tells by it whether a new drag has begun since.
+let movesSent = 0;
 
+/** A body move of the joystick box; the answer is ignored. */
 export function postBodyMove(direction: RemoteControlDirection): void {
+  movesSent += 1;
   const sent = interactionCmd({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command: direction } });
   movesOut.add(sent);
   void sent.finally(() => movesOut.delete(sent));
@@ -42,12 +45,17 @@ export function postBodyMove(direction: RemoteControlDirection): void {
 
 /**
  * Stops the body at once, and once more after the moves that were on the wire have been
- * answered, so a move overtaken by the stop never leaves the robot walking.
+ * answered, so a move overtaken by the stop never leaves the robot walking; but not after
+ * a new drag has sent its own moves, which a second stop would cut. Settles once the stop
+ * is final.
  */
-export function postBodyStop(): void {
-  const stop = () => void interactionCmd({ cmd_type: 'remote_control', status: 'off' });
-  stop();
-  if (movesOut.size > 0) void Promise.allSettled([...movesOut]).then(stop);
+export async function postBodyStop(): Promise<void> {
+  const stop = () => interactionCmd({ cmd_type: 'remote_control', status: 'off' });
+  void stop();
+  if (movesOut.size === 0) return;
+  const sentBefore = movesSent;
+  await Promise.allSettled([...movesOut]);
+  if (movesSent === sentBefore) await stop();
 }
 
 /** A robot command whose answer the page reads (code 200 alone is success). */

@@ -348,7 +348,7 @@ export function useRemoteControlNewViewModel(navigation: RemoteNewNavigation) {
       if (free()) postBodyMove(direction);
     },
     stop: () => {
-      if (charge.current === 0 && !following.current) postBodyStop();
+      if (charge.current === 0 && !following.current) void postBodyStop();
     },
   };
 
