@@ -20,11 +20,11 @@ if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
 
 module.exports = {
   testTimeout,
-  // Each file builds a fresh module registry, and V8 lets a worker's heap grow to about four
-  // times what is live before it collects, so after a few hundred files a worker holds near a
-  // gigabyte of garbage. Ending a process that large takes longer than jest's half-second grace
-  // on a busy machine, and jest then kills it and warns that it failed to exit gracefully. A
-  // worker whose heap passes this after a file is replaced by a fresh one, so none ends large.
+  // Each file builds a fresh module registry, so a worker's heap keeps growing over the run
+  // (under the default ceiling, to near a gigabyte of garbage). Ending a process that large
+  // takes longer than jest's half-second grace on a busy machine, and jest then kills it and
+  // warns that it failed to exit gracefully. A worker whose heap passes this after a file is
+  // replaced by a fresh one, so none ends large.
   workerIdleMemoryLimit: '500MB',
   projects: [
     {
