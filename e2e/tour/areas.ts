@@ -52,23 +52,25 @@ const GUIDE_PATIENCE = 20000;
  * for the robot's report to open the firmware gate, which can come after the page has come
  * to rest, so its absence at that moment says nothing.
  */
-function noteGuideDecision(page: Page): () => boolean | null {
+function noteGuideDecision(page: Page): { decided: () => boolean | null; stop: () => void } {
   let decided: boolean | null = null;
+  const stop = () => page.off('console', listen);
   const listen = (message: ConsoleMessage) => {
     const text = message.text();
     if (text.includes('[首页引导] 固件门闩已放开')) decided = true;
     else if (text.includes('[首页引导] 已看过')) decided = false;
-    if (decided !== null) page.off('console', listen);
+    if (decided !== null) stop();
   };
   page.on('console', listen);
-  return () => decided;
+  return { decided: () => decided, stop };
 }
 
-/** Whether the home page shows its first-run guide, once it has said so (nothing said in time: no guide). */
-async function guideComes(page: Page, decided: () => boolean | null): Promise<boolean> {
+/** Whether the home page shows its first-run guide, once it has said so (nothing said in time: no guide, and no more listening). */
+async function guideComes(page: Page, guide: ReturnType<typeof noteGuideDecision>): Promise<boolean> {
   const started = Date.now();
-  while (decided() === null && Date.now() - started < GUIDE_PATIENCE) await page.waitForTimeout(150);
-  return decided() === true;
+  while (guide.decided() === null && Date.now() - started < GUIDE_PATIENCE) await page.waitForTimeout(150);
+  guide.stop();
+  return guide.decided() === true;
 }
 
 /** Signs in as the demo user by what the login page shows; ends on the home page with its first-run guide skipped. */
