@@ -6,7 +6,7 @@ import { storedAvatar } from '../../../devcloud/routes/profile';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../core/auth/AuthSession';
 import { answerOf, type EndpointResult } from '../../core/http/endpoint';
-import { installNodeFetch, passwordDigest, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { passwordDigest, signInDemo, startTestCloud, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
@@ -22,8 +22,6 @@ import { resetAppState } from '../../core/state/appReset';
 // The web form of a file part: the test's fetch reads the data address into a Blob.
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
-installNodeFetch();
-
 const codeOf = (result: EndpointResult<unknown>) => answerOf(result)?.code;
 
 function dataOf<T>(result: EndpointResult<T>): T {
@@ -31,19 +29,12 @@ function dataOf<T>(result: EndpointResult<T>): T {
   return result.data;
 }
 
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.journal = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.journal = [];
   await signInDemo();
 });
 afterEach(async () => {
@@ -79,8 +70,8 @@ describe('profile requests', () => {
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const answer = await ProfileApi.avatarUpload(`data:image/jpeg;base64,${bytes.toString('base64')}`, 1_700_000_000_000);
     const address = dataOf(answer);
-    expect(address.startsWith(cloud.apiUrl)).toBe(true);
-    expect(storedAvatar(cloud.cloud.store, address)).toEqual({ type: 'image/jpeg', bytes });
+    expect(address.startsWith(cloud().apiUrl)).toBe(true);
+    expect(storedAvatar(cloud().cloud.store, address)).toEqual({ type: 'image/jpeg', bytes });
     const served = await fetch(address);
     expect(served.headers.get('content-type')).toBe('image/svg+xml');
     expect(await served.text()).toContain(bytes.toString('base64'));
@@ -92,7 +83,7 @@ describe('profile requests', () => {
     const type = 'image/png"/><script>alert(1)</script><x a="';
     const before = dataOf(await ProfileApi.profileGet()).avatar;
     const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\nabc\r\n--${boundary}--\r\n`;
-    const response = await fetch(`${cloud.apiUrl}/user/avatar/upload`, {
+    const response = await fetch(`${cloud().apiUrl}/user/avatar/upload`, {
       method: 'POST',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token: String(Constant.userInfo.token) },
       body,
@@ -107,7 +98,7 @@ describe('profile requests', () => {
     await clearRefreshSession();
     const answer = await ProfileApi.avatarUpload('data:image/jpeg;base64,AAAA');
     expect(codeOf(answer)).toBe(401);
-    expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(1);
+    expect(journalOf(cloud().cloud.store, '/user/avatar/upload')).toHaveLength(1);
   });
 });
 
@@ -172,8 +163,8 @@ describe('sign-out roads', () => {
     expect(steps).toEqual(['mqtt:{}', 'logout']);
     expect(await loadRefreshSession()).toBeUndefined();
     expect(await Storage.getStoreData(USER_INFO_STORAGE_KEY)).toBeNull();
-    expect(cloud.cloud.store.auth.accessTokens.has(token)).toBe(false);
-    const paths = cloud.cloud.store.journal.map((entry) => entry.path);
+    expect(cloud().cloud.store.auth.accessTokens.has(token)).toBe(false);
+    const paths = cloud().cloud.store.journal.map((entry) => entry.path);
     expect(paths.indexOf('/user/push/unbind')).toBeLessThan(paths.indexOf('/user/logoutV2'));
   });
 
@@ -206,6 +197,6 @@ describe('sign-out roads', () => {
     expect(await runLocalLogoutRoad('13800138000')).toBe('signedOut');
     expect(await loadRefreshSession()).toBeUndefined();
     expect(disconnect).toHaveBeenCalledTimes(1);
-    expect(cloud.cloud.store.journal.some((entry) => entry.path === '/user/logoutV2')).toBe(false);
+    expect(cloud().cloud.store.journal.some((entry) => entry.path === '/user/logoutV2')).toBe(false);
   });
 });

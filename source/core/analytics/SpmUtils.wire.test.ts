@@ -1,10 +1,9 @@
 import { Platform } from 'react-native';
-import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { AppConfig } from '../config/AppConfig';
 import { clearRefreshSession } from '../auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../http/testing/wireTestKit';
 import Constant from '../state/Constant';
 import { AnalyticsHosts, SpmUtils, analyticsEndpoint, createAnalyticsFlowId } from './SpmUtils';
 import { activeRobot } from '../activeRobot/activeRobot';
@@ -15,19 +14,12 @@ jest.mock('../config/AppConfig', () => ({
   AppConfig: { ...jest.requireActual('../config/AppConfig').AppConfig },
 }));
 
-installNodeFetch();
-
-let cloud: DevCloud;
 const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-const received = () => cloud.cloud.store.analytics;
+const received = () => cloud().cloud.store.analytics;
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
-});
-
-afterAll(async () => {
-  await cloud.stop();
+  (AppConfig as { devApiDomain: string }).devApiDomain = cloud().apiUrl;
 });
 
 beforeEach(async () => {
@@ -35,10 +27,10 @@ beforeEach(async () => {
   resetAppState();
   webShell.reset();
   Constant.release = false;
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   Constant.sessionId = 1_700_000_000_000;
   await signInDemo();
-  cloud.cloud.store.analytics = [];
+  cloud().cloud.store.analytics = [];
 });
 
 afterEach(async () => {
@@ -191,11 +183,11 @@ describe('the collection host', () => {
   });
 
   it('is the local cloud in a debug build that runs on it', () => {
-    expect(analyticsEndpoint()).toBe(`${cloud.apiUrl}/collect`);
+    expect(analyticsEndpoint()).toBe(`${cloud().apiUrl}/collect`);
   });
 
   it('rejects reportSpmEvent when the POST fails, while reportSpm never sees it', async () => {
-    addFault(cloud.cloud.store, { path: '/collect', drop: true, times: 2 });
+    addFault(cloud().cloud.store, { path: '/collect', drop: true, times: 2 });
     await expect(SpmUtils.reportSpmEvent({ event: 'app_start', spm: 'app' })).rejects.toThrow('Network');
     await expect(SpmUtils.reportSpm('app_start', 'app')).resolves.toBeUndefined();
   });

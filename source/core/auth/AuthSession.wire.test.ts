@@ -1,12 +1,11 @@
 // The refresh against the local cloud: the foreground timer, the 5 s retry, the
 // answers it refuses, and the push unbinding of a forced logout.
-import type { DevCloud } from '../../../devcloud';
 import { SESSION_ECHO_PATH } from '../../../devcloud/routes/testSwitches';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
 import HttpUtils from '../http/HttpUtils';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../http/testing/wireTestKit';
 import Constant from '../state/Constant';
 import Storage from '../storage/Storage';
 import {
@@ -21,31 +20,22 @@ import {
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let logouts: unknown[];
 let subscription: { remove(): void } | null = null;
 
-const refreshRequests = () => journalOf(cloud.cloud.store, HttpUrls.refreshToken);
+const refreshRequests = () => journalOf(cloud().cloud.store, HttpUrls.refreshToken);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   resetAppState();
   webShell.reset();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
   logouts = [];
   subscription = addLogoutTokenListener((payload) => logouts.push(payload));
   await signInDemo();
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
 afterEach(async () => {
@@ -83,7 +73,7 @@ describe('the foreground refresh timer', () => {
   it('tries again 5000 ms after a refresh that failed on the network', async () => {
     fakeClock();
     const first = getRuntimeAuthSession()!;
-    addFault(cloud.cloud.store, { path: HttpUrls.refreshToken, drop: true });
+    addFault(cloud().cloud.store, { path: HttpUrls.refreshToken, drop: true });
     setAuthRefreshActive(true);
     await jest.advanceTimersByTimeAsync(first.refreshAt * 1000 - Date.now() + 1);
     await waitUntil(() => (getRuntimeAuthSession()?.retryAt ?? 0) > 0, 'the failed refresh');
@@ -107,7 +97,7 @@ describe('refresh answers', () => {
 
   it('does not apply an answer for another user', async () => {
     const oldToken = Constant.userInfo.token;
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: HttpUrls.refreshToken,
       status: 200,
       body: JSON.stringify({ code: 200, data: { token: 'x', refresh_token: 'y', expires_at: 9999999999, user_id: 42 } }),
@@ -127,7 +117,7 @@ describe('refresh answers', () => {
 
   it('ends the session on a 401, once, and again after the next sign-in', async () => {
     const refused = { path: HttpUrls.refreshToken, status: 401, body: '{"code":401,"msg":"gone"}' };
-    addFault(cloud.cloud.store, refused);
+    addFault(cloud().cloud.store, refused);
     await expect(refreshAccessTokenResult()).resolves.toEqual({ status: 'invalid' });
     expect(getRuntimeAuthSession()!.invalid).toBe(true);
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toMatchObject({ code: 'AUTH_SESSION_EXPIRED' });
@@ -135,7 +125,7 @@ describe('refresh answers', () => {
 
     resetLogoutTokenEmitLock();
     await signInDemo();
-    addFault(cloud.cloud.store, refused);
+    addFault(cloud().cloud.store, refused);
     await expect(refreshAccessTokenResult()).resolves.toEqual({ status: 'invalid' });
     await waitUntil(() => logouts.length === 2, 'second logout');
     expect(logouts).toEqual([
@@ -157,15 +147,15 @@ describe('the forced logout', () => {
   it('unbinds the push registration of the user, although the logout cleared the user', async () => {
     const pushId = await new Promise<string>((resolve) => webShell.module.getPushRegistrationID!((_e, id) => resolve(String(id))));
     await HttpUtils.postRequest(HttpUrls.pushBind, { user_phone: Constant.userInfo.phone, push_id: pushId });
-    expect(cloud.cloud.store.pushBindings).toHaveLength(1);
+    expect(cloud().cloud.store.pushBindings).toHaveLength(1);
     subscription?.remove();
     subscription = addLogoutTokenListener(() => {
       session.setUser({});
     });
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '{"code":401}' });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '{"code":401}' });
     await HttpUtils.getRequest(SESSION_ECHO_PATH);
-    await waitUntil(() => journalOf(cloud.cloud.store, HttpUrls.pushUnbind).length === 1, 'the unbind request');
-    expect(journalOf(cloud.cloud.store, HttpUrls.pushUnbind)[0]!.body).toEqual({ user_phone: '13800138000', push_id: pushId });
-    await waitUntil(() => cloud.cloud.store.pushBindings.length === 0, 'the binding removed');
+    await waitUntil(() => journalOf(cloud().cloud.store, HttpUrls.pushUnbind).length === 1, 'the unbind request');
+    expect(journalOf(cloud().cloud.store, HttpUrls.pushUnbind)[0]!.body).toEqual({ user_phone: '13800138000', push_id: pushId });
+    await waitUntil(() => cloud().cloud.store.pushBindings.length === 0, 'the binding removed');
   });
 });

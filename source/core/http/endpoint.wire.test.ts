@@ -1,6 +1,5 @@
 // Endpoint contracts over the real client against the local cloud: the success rules,
 // the four failure kinds, decoding, path slots and payloads.
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SESSION_ECHO_PATH, SESSION_UPLOAD_PATH } from '../../../devcloud/routes/testSwitches';
 import { HttpUrls } from '../api/HttpUrls';
@@ -9,40 +8,31 @@ import { I18nService } from '../../locale/I18nService';
 import { registerUserNotifier } from '../state/userNotifier';
 import { endpoint, fillPath, ignoreData, meetsRule, rawData, type SuccessRule } from './endpoint';
 import { pauseHttpRequests } from './httpRequestGate';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from './testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from './testing/wireTestKit';
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let toasts: string[];
 let logouts: unknown[];
 const subscriptions: { remove(): void }[] = [];
 
-const echoes = () => journalOf(cloud.cloud.store, SESSION_ECHO_PATH);
+const echoes = () => journalOf(cloud().cloud.store, SESSION_ECHO_PATH);
 const answerWith = (envelope: unknown, status = 200) =>
-  addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status, body: JSON.stringify(envelope) });
+  addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status, body: JSON.stringify(envelope) });
 
 const decodeUser = (data: unknown): { userId: string } | undefined => {
   const userId = (data as { userId?: unknown } | null)?.userId;
   return typeof userId === 'string' ? { userId } : undefined;
 };
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
   toasts = [];
   logouts = [];
   subscriptions.push(
@@ -50,7 +40,7 @@ beforeEach(async () => {
     addLogoutTokenListener((payload) => logouts.push(payload)),
   );
   await signInDemo();
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
 afterEach(async () => {
@@ -119,14 +109,14 @@ describe('results', () => {
   });
 
   it('calls a body that is no envelope malformed, without a toast, its message the localised one and not the client\'s text', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 502, body: '<html>Bad Gateway</html>' });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 502, body: '<html>Bad Gateway</html>' });
     const result = await echo();
     expect(result).toEqual({ ok: false, kind: 'malformed', msg: I18nService.t('networkRequestError') });
     expect(toasts).toEqual([]);
   });
 
   it('calls a dropped connection a network failure; the client shows its one toast', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, drop: true });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, drop: true });
     expect(await echo()).toEqual({ ok: false, kind: 'network', msg: 'Network request failed' });
     expect(toasts.filter((t) => t === I18nService.t('networkRequestError'))).toHaveLength(1);
   });
@@ -139,7 +129,7 @@ describe('results', () => {
 
   it('calls a 401 of a sign-in request a refusal: it has no session to end', async () => {
     session.updateUser({ token: '' });
-    addFault(cloud.cloud.store, { path: HttpUrls.loginByPassword, status: 401, body: '{"code":401,"msg":"wrong password"}' });
+    addFault(cloud().cloud.store, { path: HttpUrls.loginByPassword, status: 401, body: '{"code":401,"msg":"wrong password"}' });
     const login = endpoint({ method: 'POST', path: HttpUrls.loginByPassword, success: 'code200', decode: ignoreData });
     expect(await login({ account: 'x', password: 'y' })).toEqual(expect.objectContaining({ ok: false, kind: 'refused', msg: 'wrong password' }));
   });

@@ -1,10 +1,9 @@
 // The debug records of real requests through the client against the local cloud.
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SESSION_ECHO_PATH, SESSION_UPLOAD_PATH } from '../../../devcloud/routes/testSwitches';
 import { clearRefreshSession, refreshAccessTokenResult, resetLogoutTokenEmitLock } from '../auth/AuthSession';
 import HttpUtils from '../http/HttpUtils';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../http/testing/wireTestKit';
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 import Constant from '../state/Constant';
@@ -18,28 +17,19 @@ import {
 
 jest.mock('../http/formFile', () => jest.requireActual('../http/formFile.web'));
 
-installNodeFetch();
-
-let cloud: DevCloud;
-const echoes = () => journalOf(cloud.cloud.store, SESSION_ECHO_PATH);
+const echoes = () => journalOf(cloud().cloud.store, SESSION_ECHO_PATH);
 const echoRecords = (): NetworkDebugRecord[] => getNetworkDebugSnapshot().records.filter((r) => r.url.includes(SESSION_ECHO_PATH));
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   Constant.release = false;
   resetAppState();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
   await signInDemo();
   setNetworkDebugEnabled(true);
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
 afterEach(async () => {
@@ -65,7 +55,7 @@ describe('debug records of real requests', () => {
   });
 
   it('gives a 401 and its retry one record each', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}' });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}' });
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
     await waitUntil(() => echoes().length === 1, 'first attempt');
     void refreshAccessTokenResult();

@@ -1,11 +1,10 @@
-import type { DevCloud } from '../../../devcloud';
 import { rtcSignature } from '../../../devcloud/routes/app';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { webShell } from '../../platform/android/webAndroidModule';
 import { HttpUrls } from '../api/HttpUrls';
 import { applyAuthSessionFromLoginData, clearRefreshSession } from '../auth/AuthSession';
 import HttpUtils from '../http/HttpUtils';
-import { installNodeFetch, passwordDigest, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { passwordDigest, signInDemo, waitUntil, wireCloud } from '../http/testing/wireTestKit';
 import { LogStore } from '../log/Logger';
 import { RegionCenter } from '../region/RegionCenter';
 import { AppEvents } from '../state/appEvents';
@@ -14,33 +13,24 @@ import { IOT_RTC_AUTH_STATUS_CHANGED, iotRTCAuthService, maskRtcUserId, type IoT
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let statuses: string[];
 let logLines: string[];
 let subscription: { remove(): void } | null = null;
 const realNow = Date.now.bind(Date);
 let clockOffsetMs = 0;
 
-const tickets = () => journalOf(cloud.cloud.store, HttpUrls.iotRTCSignature);
+const tickets = () => journalOf(cloud().cloud.store, HttpUrls.iotRTCSignature);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   clockOffsetMs = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffsetMs);
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   webShell.reset();
   iotRTCAuthService.resetForTests();
-  Object.assign(cloud.cloud.store, { faults: [], journal: [] });
+  Object.assign(cloud().cloud.store, { faults: [], journal: [] });
   statuses = [];
   logLines = [];
   LogStore.replaceSink({
@@ -83,7 +73,7 @@ describe('signing the live-video library in', () => {
 
   it('signs in overseas outside mainland China', async () => {
     RegionCenter.applyCountry({ en: 'France' });
-    session.setDomain(cloud.apiUrl);
+    session.setDomain(cloud().apiUrl);
     const login = jest.spyOn(webShell.module, 'loginIoTRTC');
     await iotRTCAuthService.syncCurrentUser();
     expect(login.mock.calls[0]![0].region).toBe('overseas');
@@ -100,7 +90,7 @@ describe('signing the live-video library in', () => {
     ['an error answer without a message', { code: 500 }, 'Failed to request IoT RTC signature'],
     ['an error answer with a message', { code: 1002, msg: '服务繁忙' }, '服务繁忙'],
   ])('fails on %s', async (_label, body, error) => {
-    addFault(cloud.cloud.store, { path: HttpUrls.iotRTCSignature, status: 200, body: JSON.stringify(body) });
+    addFault(cloud().cloud.store, { path: HttpUrls.iotRTCSignature, status: 200, body: JSON.stringify(body) });
     await expect(iotRTCAuthService.syncCurrentUser()).resolves.toEqual(expect.objectContaining({ status: 'failed', userId: '10001', error }));
   });
 
@@ -112,7 +102,7 @@ describe('signing the live-video library in', () => {
   });
 
   it('waits 30 s before trying again after a failure, unless forced', async () => {
-    addFault(cloud.cloud.store, { path: HttpUrls.iotRTCSignature, status: 200, body: '{"code":500}' });
+    addFault(cloud().cloud.store, { path: HttpUrls.iotRTCSignature, status: 200, body: '{"code":500}' });
     await iotRTCAuthService.syncCurrentUser();
     clockOffsetMs += 10000;
     await expect(iotRTCAuthService.syncCurrentUser()).resolves.toEqual(expect.objectContaining({ status: 'failed' }));
@@ -123,7 +113,7 @@ describe('signing the live-video library in', () => {
 
   it('discards the ticket of a sign-out that came while it was requested', async () => {
     const login = jest.spyOn(webShell.module, 'loginIoTRTC');
-    addFault(cloud.cloud.store, { path: HttpUrls.iotRTCSignature, delayMs: 150 });
+    addFault(cloud().cloud.store, { path: HttpUrls.iotRTCSignature, delayMs: 150 });
     iotRTCAuthService.start();
     const attempt = iotRTCAuthService.syncCurrentUser();
     await waitUntil(() => tickets().length === 1, 'the ticket request');
@@ -154,7 +144,7 @@ describe('following the app user', () => {
       order.push(`login ${args.userId}`);
       return { loggedIn: true, callSessionAvailable: true, monitorSessionAvailable: false };
     });
-    cloud.cloud.store.accounts.push({ ...cloud.cloud.store.accounts[0]!, userId: '20002', phone: '13900000000', email: 'b@x' });
+    cloud().cloud.store.accounts.push({ ...cloud().cloud.store.accounts[0]!, userId: '20002', phone: '13900000000', email: 'b@x' });
     const answer = await HttpUtils.postRequest(HttpUrls.loginByPassword, { account: '13900000000', password: passwordDigest('Demo1234') });
     await expect(applyAuthSessionFromLoginData(answer.data)).resolves.toBe(true);
     expect(Constant.userInfo.userId).toBe('20002');

@@ -3,10 +3,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal } from 'react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { lastSentCode } from '../../../../devcloud/routes/account';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import type { CodeRequest } from '../../model/codeChannel';
@@ -15,27 +14,19 @@ import { LoginAuthModal } from './LoginAuthModal';
 import { session } from '../../../core/session/session';
 import { resetAppState } from '../../../core/state/appReset';
 
-installNodeFetch();
-
 const WIDTH = 300;
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 let events: string[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await setTableLanguage('en');
   Constant.isChina = true;
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
   nav = recordingNavigation();
   toasts = recordToasts();
   events = [];
@@ -69,7 +60,7 @@ const thumbOffset = () => {
   const style = [screen.getByTestId('login-auth-slider-thumb').props.style].flat(3) as { left?: number }[];
   return style.reduce<number | undefined>((left, part) => (part && part.left !== undefined ? part.left : left), undefined);
 };
-const codeRequests = () => [...journalOf(cloud.cloud.store, '/user/send_sms_code'), ...journalOf(cloud.cloud.store, '/user/email/code/send')];
+const codeRequests = () => [...journalOf(cloud().cloud.store, '/user/send_sms_code'), ...journalOf(cloud().cloud.store, '/user/email/code/send')];
 
 describe('the slide', () => {
   it('a release at W − 60 sends nothing; beyond it, one request from wherever the finger started', async () => {
@@ -101,10 +92,10 @@ describe('the channel rule and the code page', () => {
     render(<Host request={request} />);
     slide(WIDTH);
     await waitFor(() => expect(nav.calls).toHaveLength(1));
-    expect(journalOf(cloud.cloud.store, path).map((entry) => entry.body)).toEqual([body]);
+    expect(journalOf(cloud().cloud.store, path).map((entry) => entry.body)).toEqual([body]);
     expect(nav.calls).toEqual([{ kind: 'navigate', name: 'CodeAuthPage', params: pageParams }]);
     expect(events).toEqual(['success']);
-    expect(lastSentCode(cloud.cloud.store, Object.values(body)[0]!)).toMatch(/^\d{6}$/);
+    expect(lastSentCode(cloud().cloud.store, Object.values(body)[0]!)).toMatch(/^\d{6}$/);
   });
 });
 
@@ -121,7 +112,7 @@ describe('failures', () => {
   });
 
   it('a dropped request returns the thumb and opens nothing', async () => {
-    addFault(cloud.cloud.store, { path: '/user/send_sms_code', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/send_sms_code', drop: true });
     render(<Host request={{ mobile: '13800138000', authType: AUTH_TYPE.PHONE_LOGIN }} />);
     slide(WIDTH);
     await waitFor(() => expect(thumbOffset()).toBe(0));
@@ -131,7 +122,7 @@ describe('failures', () => {
 });
 
 describe('while the request is under way', () => {
-  beforeEach(() => addFault(cloud.cloud.store, { path: '/user/send_sms_code', delayMs: 300 }));
+  beforeEach(() => addFault(cloud().cloud.store, { path: '/user/send_sms_code', delayMs: 300 }));
 
   it('the cancel button and further slides do nothing', async () => {
     render(<Host request={{ mobile: '13800138000', authType: AUTH_TYPE.PHONE_LOGIN }} />);
@@ -152,7 +143,7 @@ describe('while the request is under way', () => {
     });
     expect(events).toEqual(['cancel']);
     expect(screen.queryByTestId('login-auth-modal')).toBeNull();
-    await waitUntil(() => lastSentCode(cloud.cloud.store, '13911112222') !== null, 'the code sent');
+    await waitUntil(() => lastSentCode(cloud().cloud.store, '13911112222') !== null, 'the code sent');
     await waitUntil(() => answers() === 1, 'the answer after the close');
     expect(nav.calls).toEqual([]);
     expect(events).toEqual(['cancel']);

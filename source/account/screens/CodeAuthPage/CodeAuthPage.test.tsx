@@ -4,11 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { lastSentCode } from '../../../../devcloud/routes/account';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
@@ -31,30 +30,22 @@ import { session } from '../../../core/session/session';
 import { DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
 import { resetAppState } from '../../../core/state/appReset';
 
-installNodeFetch();
-
 const PHONE = '13800138000';
 const EMAIL = 'demo@tavrin.example';
 
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 let analytics: AnalyticsRecord[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
   nav = recordingNavigation();
   toasts = recordToasts();
   analytics = recordAnalytics();
@@ -70,7 +61,7 @@ afterEach(async () => {
 async function sentCode(to: string): Promise<string> {
   const answer = to.includes('@') ? await AccountApi.sendEmailCode(to) : await AccountApi.sendSmsCode(to);
   expect(answer.ok).toBe(true);
-  return lastSentCode(cloud.cloud.store, to)!;
+  return lastSentCode(cloud().cloud.store, to)!;
 }
 
 const otherThan = (code: string): string => code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
@@ -96,7 +87,7 @@ describe('phone sign-in', () => {
     await waitFor(() => expect(invalidText()).toBe('Verification code is invalid or expired'));
     // The red cells say it; no toast in other words beside them.
     expect(toasts.messages).toEqual([]);
-    const logins = () => journalOf(cloud.cloud.store, '/user/login/sms');
+    const logins = () => journalOf(cloud().cloud.store, '/user/login/sms');
     expect(logins().map((entry) => entry.body)).toEqual([{ phone: PHONE, sms_code: wrong }]);
 
     // The same digit over the sixth cell: the code is unchanged and goes nowhere. Had it
@@ -138,7 +129,7 @@ describe('phone sign-in', () => {
     ['without a refresh token: "Login failed", the page stays, nothing is kept', { token: 't' }, 'fail'],
     ['without a token: signed in with the placeholder', { refresh_token: 'r-2' }, 'ok'],
   ])('a 200 answer %s', async (_label, data, outcome) => {
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: '/user/login/sms',
       status: 200,
       body: JSON.stringify({ code: 200, msg: 'success', data: { ...data, expires_at: Math.floor(Date.now() / 1000) + 600, user_id: '10001' } }),
@@ -161,7 +152,7 @@ describe('phone sign-in', () => {
 describe('the cells after a wrong code', () => {
   const digits = () => [0, 1, 2, 3, 4, 5].map((i) => String([screen.getByTestId(`code-auth-digit-${i}`).props.children].flat().join('')));
   const emptied = () => fireEvent.changeText(input(), '');
-  const logins = () => journalOf(cloud.cloud.store, '/user/login/sms');
+  const logins = () => journalOf(cloud().cloud.store, '/user/login/sms');
 
   async function refusedOnce(): Promise<{ code: string; wrong: string }> {
     const code = await sentCode(PHONE);
@@ -220,7 +211,7 @@ describe('e-mail sign-in', () => {
     type(code);
     await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
     expect(Constant.userInfo.email).toBe(EMAIL);
-    expect(journalOf(cloud.cloud.store, '/user/login/email').map((entry) => entry.body)).toEqual([
+    expect(journalOf(cloud().cloud.store, '/user/login/email').map((entry) => entry.body)).toEqual([
       { email: EMAIL, email_code: otherThan(code) },
       { email: EMAIL, email_code: code },
     ]);
@@ -236,7 +227,7 @@ describe('code checks of the other purposes', () => {
     renderPage({ mobile: PHONE, authType });
     type(code);
     await waitFor(() => expect(nav.calls).toEqual([{ kind: 'replace', name: next, params: params(code) }]));
-    expect(journalOf(cloud.cloud.store, '/user/verify')[0]!.body).toEqual({ verify_type: 'phone', source: 'verify', sms_code: code, phone: PHONE });
+    expect(journalOf(cloud().cloud.store, '/user/verify')[0]!.body).toEqual({ verify_type: 'phone', source: 'verify', sms_code: code, phone: PHONE });
   });
 
   it('a code that does not verify marks the digits, with no second message', async () => {
@@ -266,13 +257,13 @@ describe('code checks of the other purposes', () => {
       type(code);
       await waitFor(() => expect(phones).toEqual([{ phone: '13700009999' }]));
       expect(Constant.userInfo.phone).toBe('13700009999');
-      expect(cloud.cloud.store.accounts[0]!.phone).toBe('13700009999');
+      expect(cloud().cloud.store.accounts[0]!.phone).toBe('13700009999');
       expect(nav.calls).toEqual([]);
       await waitFor(() => expect(nav.targets()).toEqual(['PersonalInfoPage']));
       expect(nav.calls[0]!.action!.type).toBe('POP_TO');
     } finally {
       subscription.remove();
-      cloud.cloud.store.accounts[0]!.phone = PHONE;
+      cloud().cloud.store.accounts[0]!.phone = PHONE;
     }
   });
 });
@@ -282,7 +273,7 @@ describe('account deletion', () => {
     await signInDemo();
     await AsyncStorage.setItem('last_login_account', JSON.stringify({ type: 'phone', account: PHONE }));
     await AsyncStorage.setItem(DEVICE_INFO_STORAGE_KEY, '{"deviceId":"2001"}');
-    const account = { ...cloud.cloud.store.accounts[0]! };
+    const account = { ...cloud().cloud.store.accounts[0]! };
     const disconnect = jest.spyOn(MQTTService.getInstance(), 'disconnect');
     try {
       const code = await sentCode(PHONE);
@@ -290,7 +281,7 @@ describe('account deletion', () => {
       type(code);
       await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']));
       expect(toasts.messages).toEqual(['Logout successful']);
-      expect(journalOf(cloud.cloud.store, '/user/account/delete')[0]!.body).toEqual({ sms_code: code });
+      expect(journalOf(cloud().cloud.store, '/user/account/delete')[0]!.body).toEqual({ sms_code: code });
       for (const key of ['userInfo', DEVICE_INFO_STORAGE_KEY, 'refresh_token', 'token_expires_at', 'last_login_account']) {
         expect(await Storage.getStoreData(key)).toBeNull();
       }
@@ -298,7 +289,7 @@ describe('account deletion', () => {
       expect(Constant.deviceInfo).toEqual({});
       expect(disconnect).toHaveBeenCalledTimes(1);
     } finally {
-      cloud.cloud.store.accounts = [account];
+      cloud().cloud.store.accounts = [account];
     }
   });
 });
@@ -306,7 +297,6 @@ describe('account deletion', () => {
 describe('the resend countdown', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
-
 
   it('counts down from 60, ignores presses until 0, then sends by region and starts again', async () => {
     renderPage({ mobile: PHONE, authType: AUTH_TYPE.PHONE_LOGIN });
@@ -319,12 +309,12 @@ describe('the resend countdown', () => {
     expect(screen.getByText('Resend(1s)')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Resend')).toBeTruthy();
-    expect(journalOf(cloud.cloud.store, '/user/send_sms_code')).toHaveLength(0);
+    expect(journalOf(cloud().cloud.store, '/user/send_sms_code')).toHaveLength(0);
 
     const answers = countSmsAnswers();
     fireEvent.press(label());
     await waitUntil(() => answers() === 1, 'the resend answer');
     expect(screen.getByText('Resend(60s)')).toBeTruthy();
-    expect(journalOf(cloud.cloud.store, '/user/send_sms_code')[0]!.body).toEqual({ phone: PHONE });
+    expect(journalOf(cloud().cloud.store, '/user/send_sms_code')[0]!.body).toEqual({ phone: PHONE });
   });
 });

@@ -1,9 +1,8 @@
 // The full-screen slide check against the local cloud.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import type { CodeRequest } from '../../model/codeChannel';
 import Constant from '../../../core/state/Constant';
@@ -13,25 +12,17 @@ import { PAGE_TRACK_WIDTH } from './useLoginAuthPageViewModel';
 import { session } from '../../../core/session/session';
 import { resetAppState } from '../../../core/state/appReset';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await setTableLanguage('en');
   Constant.isChina = true;
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
   nav = recordingNavigation();
   toasts = recordToasts();
 });
@@ -48,7 +39,7 @@ function slide(dx: number) {
   fireEvent(track, 'responderRelease', touch(20 + dx));
 }
 const renderPage = (params: CodeRequest | undefined) => render(<LoginAuthPage navigation={nav.navigation} route={{ key: 'k', name: 'LoginAuthPage', params }} />);
-const requests = () => [...journalOf(cloud.cloud.store, '/user/send_sms_code'), ...journalOf(cloud.cloud.store, '/user/email/code/send')];
+const requests = () => [...journalOf(cloud().cloud.store, '/user/send_sms_code'), ...journalOf(cloud().cloud.store, '/user/email/code/send')];
 
 describe('LoginAuthPage', () => {
   it('the track is the start width less 100; a slide of L − 60 sends nothing', () => {
@@ -80,7 +71,7 @@ describe('LoginAuthPage', () => {
   });
 
   it('a failed request toasts its own message', async () => {
-    addFault(cloud.cloud.store, { path: '/user/send_sms_code', status: 200, body: 'not json' });
+    addFault(cloud().cloud.store, { path: '/user/send_sms_code', status: 200, body: 'not json' });
     renderPage({ mobile: '13800138000', authType: AUTH_TYPE.PHONE_LOGIN });
     slide(PAGE_TRACK_WIDTH);
     await waitFor(() => expect(toasts.messages).toHaveLength(1));
@@ -89,7 +80,7 @@ describe('LoginAuthPage', () => {
   });
 
   it('an answer that comes after the page has gone replaces nothing', async () => {
-    addFault(cloud.cloud.store, { path: '/user/send_sms_code', delayMs: 200 });
+    addFault(cloud().cloud.store, { path: '/user/send_sms_code', delayMs: 200 });
     const answers = countSmsAnswers();
     const view = renderPage({ mobile: '13800138000', authType: AUTH_TYPE.PHONE_LOGIN });
     slide(PAGE_TRACK_WIDTH);

@@ -3,10 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault, issueSession, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, getRuntimeAuthSession, resetLogoutTokenEmitLock } from '../../../core/auth/AuthSession';
-import { installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
@@ -17,34 +16,26 @@ import { LoginPage } from './LoginPage';
 import { session } from '../../../core/session/session';
 import { resetAppState } from '../../../core/state/appReset';
 
-installNodeFetch();
-
 const DIGEST_OF_SPACED_ABC = '3eaf1941003943dfaa935adecffcaaa217e290def6fb0181141ced6c9daabaad';
 
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 let analytics: AnalyticsRecord[];
 let signedIn: string[];
 let stopListening: () => void;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
-  cloud.cloud.store.pushBindings = [];
-  for (const device of cloud.cloud.store.devices) device.is_active = device.device_id === '2001';
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
+  cloud().cloud.store.pushBindings = [];
+  for (const device of cloud().cloud.store.devices) device.is_active = device.device_id === '2001';
   nav = recordingNavigation();
   toasts = recordToasts();
   analytics = recordAnalytics();
@@ -153,7 +144,7 @@ describe('password sign-in', () => {
     await passwordMode('13800138000', ' abc ');
     submit();
     await waitFor(() => expect(toasts.messages).toEqual(['账号或密码错误']));
-    const [sent] = journalOf(cloud.cloud.store, '/user/login/password');
+    const [sent] = journalOf(cloud().cloud.store, '/user/login/password');
     expect(sent!.body).toEqual({ account: '13800138000', password: DIGEST_OF_SPACED_ABC });
     expect(analytics).toContainEqual(
       expect.objectContaining({ event: 'submit_login', spm: 'login_page.password_login', extra: expect.objectContaining({ login_method: 'password', login_result: 'fail', error_code: 1001 }) }),
@@ -165,7 +156,7 @@ describe('password sign-in', () => {
     ['the active edition-2 robot', '2001', 'VantuMainPage'],
     ['the active edition-3 robot', '3001', 'MainPage'],
   ])('signs the demo account in and goes home to %s', async (_label, activeId, home) => {
-    for (const device of cloud.cloud.store.devices) device.is_active = device.device_id === activeId;
+    for (const device of cloud().cloud.store.devices) device.is_active = device.device_id === activeId;
     await renderLogin();
     await tickAgreement();
     await passwordMode('13800138000', 'Demo1234');
@@ -178,12 +169,12 @@ describe('password sign-in', () => {
     expect(signedIn).toEqual([Constant.userInfo.token]);
     expect(JSON.parse(String(await Storage.getStoreData('userInfo')))).toEqual(expect.objectContaining({ phone: '13800138000', token: Constant.userInfo.token }));
     expect(await AsyncStorage.getItem('last_login_account')).toBe(JSON.stringify({ type: 'phone', account: '13800138000' }));
-    await waitFor(() => expect(cloud.cloud.store.pushBindings).toEqual([expect.objectContaining({ userId: '10001', user_phone: '13800138000' })]));
+    await waitFor(() => expect(cloud().cloud.store.pushBindings).toEqual([expect.objectContaining({ userId: '10001', user_phone: '13800138000' })]));
     expect(analytics).toContainEqual(expect.objectContaining({ event: 'submit_login', extra: expect.objectContaining({ login_result: 'success', error_code: 200 }) }));
   });
 
   it('a failing device list still goes home, by what the record holds', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/list', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/device/list', drop: true });
     await renderLogin();
     await tickAgreement();
     await passwordMode('13800138000', 'Demo1234');
@@ -197,7 +188,7 @@ describe('password sign-in', () => {
   ] as const)('a 200 answer without a refresh token fails with "%s" texts and leaves nothing behind', async (language, message) => {
     await setTableLanguage(language);
     const expiresAt = Math.floor(Date.now() / 1000) + 3600;
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: '/user/login/password',
       status: 200,
       body: JSON.stringify({ code: 200, msg: 'success', data: { token: 'tok', expires_at: expiresAt, user_id: '10001' } }),
@@ -218,7 +209,7 @@ describe('password sign-in', () => {
 
   it('a 200 answer without a token signs in with the configured placeholder', async () => {
     const expiresAt = Math.floor(Date.now() / 1000) + 3600;
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: '/user/login/password',
       status: 200,
       body: JSON.stringify({ code: 200, msg: 'success', data: { refresh_token: 'r-1', expires_at: expiresAt, user_id: '10001' } }),
@@ -235,7 +226,7 @@ describe('password sign-in', () => {
 
 describe('one sign-in at a time', () => {
   const quickLogin = (code: number) => {
-    const session = issueSession(cloud.cloud.store, '10001');
+    const session = issueSession(cloud().cloud.store, '10001');
     AppEvents.emit('commonEvent', { eventName: 'quickLoginFinish', code, msg: 'ok', data: { ...session, phone_number: '13800138000' } });
   };
   const oneTap = () => quickLogin(200);
@@ -253,8 +244,8 @@ describe('one sign-in at a time', () => {
     act(() => first());
     act(() => second());
     await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
-    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(passwordPosts);
-    expect(journalOf(cloud.cloud.store, '/user/device/list')).toHaveLength(1);
+    expect(journalOf(cloud().cloud.store, '/user/login/password')).toHaveLength(passwordPosts);
+    expect(journalOf(cloud().cloud.store, '/user/device/list')).toHaveLength(1);
     expect(signIns()).toHaveLength(1);
     expect(signedIn).toHaveLength(1);
   });
@@ -268,7 +259,7 @@ describe('one sign-in at a time', () => {
     fireEvent.changeText(screen.getByTestId('login-password-input'), 'Demo1234');
     submit();
     await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));
-    expect(journalOf(cloud.cloud.store, '/user/login/password')).toHaveLength(2);
+    expect(journalOf(cloud().cloud.store, '/user/login/password')).toHaveLength(2);
   });
 });
 
@@ -280,7 +271,7 @@ describe('forgotten password', () => {
     await renderLogin();
     await passwordMode(mobile, '');
     fireEvent.press(screen.getByTestId('login-forget-password'));
-    await waitFor(() => expect(journalOf(cloud.cloud.store, '/user/password/forgot/check_phone')).toHaveLength(1));
+    await waitFor(() => expect(journalOf(cloud().cloud.store, '/user/password/forgot/check_phone')).toHaveLength(1));
     await waitFor(() => expect(nav.calls.length + toasts.messages.length).toBe(1));
     expect(nav.calls).toEqual(call ? [call] : []);
     expect(toasts.messages).toEqual(messages);
@@ -313,7 +304,7 @@ describe('country choice and links', () => {
     expect(await screen.findByText(en)).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('country')).toBe(JSON.stringify(record)));
     expect(await AsyncStorage.getItem('domain')).toMatch(/^https:\/\//);
-    session.setDomain(cloud.apiUrl);
+    session.setDomain(cloud().apiUrl);
   });
 
   it('a stored country shows its name; a document link opens the web view', async () => {
@@ -369,7 +360,7 @@ describe('one-tap sign-in', () => {
 
   it('a result with code 200 signs in with the event data and goes home', async () => {
     await renderLogin();
-    const session = issueSession(cloud.cloud.store, '10001');
+    const session = issueSession(cloud().cloud.store, '10001');
     act(() => AppEvents.emit('commonEvent', { eventName: 'quickLoginFinish', code: 200, msg: 'ok', data: { ...session, phone_number: '13800138000' } }));
     expect(screen.getByTestId('login-processing')).toBeTruthy();
     await waitFor(() => expect(nav.targets()).toEqual(['VantuMainPage']));

@@ -3,10 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
@@ -19,26 +18,18 @@ import { PersonInfoPage } from './PersonInfoPage';
 import { session } from '../../../core/session/session';
 import { resetAppState } from '../../../core/state/appReset';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 let analytics: AnalyticsRecord[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.journal = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.journal = [];
   await signInDemo();
   nav = recordingNavigation();
   toasts = recordToasts();
@@ -47,7 +38,7 @@ beforeEach(async () => {
 afterEach(async () => {
   toasts.stop();
   jest.restoreAllMocks();
-  cloud.cloud.store.accounts[0]!.nickname = 'Demo';
+  cloud().cloud.store.accounts[0]!.nickname = 'Demo';
   await clearRefreshSession();
 });
 
@@ -65,7 +56,7 @@ describe('PersonInfoPage', () => {
     const { onSaveBack } = nav.calls.at(-1)!.params as { onSaveBack: (r: { saveValue: string }) => void };
     onSaveBack({ saveValue: 'Pemmo' });
     await waitFor(() => expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Pemmo'));
-    expect(journalOf(cloud.cloud.store, '/user/nickname/update')[0]!.body).toEqual({ nickname: 'Pemmo' });
+    expect(journalOf(cloud().cloud.store, '/user/nickname/update')[0]!.body).toEqual({ nickname: 'Pemmo' });
   });
 
   it.each(['x', 'a@b'])('a refused nickname %j keeps the old one and shows the server message', async (refused) => {
@@ -76,7 +67,7 @@ describe('PersonInfoPage', () => {
     onSaveBack({ saveValue: refused });
     await waitFor(() => expect(toasts.messages).toEqual(['昵称格式错误']));
     expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo');
-    expect(journalOf(cloud.cloud.store, '/user/nickname/update')).toHaveLength(1);
+    expect(journalOf(cloud().cloud.store, '/user/nickname/update')).toHaveLength(1);
   });
 
   it('offers the taxi place row only when its page has a screen', async () => {
@@ -99,7 +90,7 @@ describe('PersonInfoPage', () => {
     await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']));
     expect(await loadRefreshSession()).toBeUndefined();
     expect(disconnect).toHaveBeenCalledTimes(1);
-    expect(journalOf(cloud.cloud.store, '/user/logoutV2')).toHaveLength(0);
+    expect(journalOf(cloud().cloud.store, '/user/logoutV2')).toHaveLength(0);
   });
 });
 

@@ -5,10 +5,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
@@ -31,30 +30,22 @@ jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 let analytics: AnalyticsRecord[];
 let seed: { nickname: string; phone: string };
 const afterCleanup: (() => void)[] = [];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
   Constant.isChina = true;
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.journal = [];
-  cloud.cloud.store.faults = [];
-  seed = { nickname: cloud.cloud.store.accounts[0]!.nickname, phone: cloud.cloud.store.accounts[0]!.phone };
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.journal = [];
+  cloud().cloud.store.faults = [];
+  seed = { nickname: cloud().cloud.store.accounts[0]!.nickname, phone: cloud().cloud.store.accounts[0]!.phone };
   await signInDemo();
   nav = recordingNavigation();
   toasts = recordToasts();
@@ -64,7 +55,7 @@ afterEach(async () => {
   afterCleanup.splice(0).forEach((run) => run());
   toasts.stop();
   jest.restoreAllMocks();
-  Object.assign(cloud.cloud.store.accounts[0]!, seed);
+  Object.assign(cloud().cloud.store.accounts[0]!, seed);
   await clearRefreshSession();
 });
 
@@ -118,7 +109,7 @@ describe('reloads', () => {
     const idle = AppEvents.listenerCount(event);
     const view = renderPage();
     await shown();
-    const reads = () => journalOf(cloud.cloud.store, '/user/profile/get').length;
+    const reads = () => journalOf(cloud().cloud.store, '/user/profile/get').length;
     const before = reads();
     act(() => AppEvents.emit(event, {}));
     await waitFor(() => expect(reads()).toBe(before + 1));
@@ -140,7 +131,7 @@ describe('single-field roads', () => {
     });
     expect(nav.calls.at(-1)!.kind).toBe('goBack');
     await act(() => saving);
-    expect(journalOf(cloud.cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ nick_name: 'Pemmo Pal' }]);
+    expect(journalOf(cloud().cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ nick_name: 'Pemmo Pal' }]);
     expect(screen.getByTestId('personal-info-nickname-text').props.children).toBe('Pemmo Pal');
     expect(analytics.find((e) => e.event === 'click_nickname_confirm')!.extra).toMatchObject({ input_len: 9, result: 'success' });
   });
@@ -168,7 +159,7 @@ describe('single-field roads', () => {
     fireEvent.press(screen.getByTestId('birthday-picker-confirm'));
     await waitFor(() => expect(valueOf('birthday')).toBe('2000-01-01'));
     await waitFor(() => expect(screen.queryByTestId('birthday-picker')).not.toBeOnTheScreen());
-    expect(journalOf(cloud.cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ gender: 0 }, { birthday: '2000-01-01' }]);
+    expect(journalOf(cloud().cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ gender: 0 }, { birthday: '2000-01-01' }]);
     expect(analytics.find((e) => e.event === 'click_gender_confirm')!.extra).toEqual({ selected_value: 'Other', old_value: 'Not selected' });
   });
 });
@@ -186,13 +177,13 @@ describe('avatar', () => {
     await shown();
     fireEvent.press(screen.getByTestId('personal-info-avatar'));
     fireEvent.press(screen.getByTestId('action-sheet-album'));
-    await waitFor(() => expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(1));
+    await waitFor(() => expect(journalOf(cloud().cloud.store, '/user/avatar/upload')).toHaveLength(1));
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, quality: 0.8 }));
     expect(ImageManipulator.manipulateAsync).toHaveBeenCalledWith(uri, [{ resize: { width: 1024 } }], { compress: 0.8, format: 'jpeg' });
     await waitFor(() => expect(analytics.some((e) => e.event === 'avatar_upload_result')).toBe(true));
-    const [upload] = journalOf(cloud.cloud.store, '/user/avatar/upload');
+    const [upload] = journalOf(cloud().cloud.store, '/user/avatar/upload');
     expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data/);
-    expect(updates.at(-1)!.avatar).toMatch(new RegExp(`^${cloud.apiUrl}/__devcloud/avatar/`));
+    expect(updates.at(-1)!.avatar).toMatch(new RegExp(`^${cloud().apiUrl}/__devcloud/avatar/`));
     expect(analytics.find((e) => e.event === 'click_avatar_source')!.extra).toEqual({ source_type: 'album', has_permission: 'true' });
     expect(analytics.find((e) => e.event === 'avatar_upload_result')!.extra).toMatchObject({ result: 'success', error_code: 200 });
   });
@@ -205,7 +196,7 @@ describe('avatar', () => {
     const uri = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 1]).toString('base64')}`;
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri, width: 800, height: 800 }] } as never);
     jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri, width: 800, height: 800 });
-    addFault(cloud.cloud.store, { path: '/user/avatar/upload', status: 200, body: JSON.stringify({ code: 200, msg: '上传成功', data }) });
+    addFault(cloud().cloud.store, { path: '/user/avatar/upload', status: 200, body: JSON.stringify({ code: 200, msg: '上传成功', data }) });
     const avatars: unknown[] = [];
     const sub = AppEvents.addListener<Record<string, unknown>>('userInfoUpdate', (record) => avatars.push(record.avatar));
     afterCleanup.push(() => sub.remove());
@@ -247,7 +238,7 @@ describe('avatar', () => {
     fireEvent.press(screen.getByTestId('personal-info-avatar'));
     fireEvent.press(screen.getByTestId('action-sheet-album'));
     await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
-    expect(journalOf(cloud.cloud.store, '/user/avatar/upload')).toHaveLength(0);
+    expect(journalOf(cloud().cloud.store, '/user/avatar/upload')).toHaveLength(0);
   });
 });
 
@@ -261,7 +252,7 @@ describe('log-out', () => {
     fireEvent.press(screen.getByTestId('personal-info-logout'));
     expect(screen.queryByTestId('personal-info-logout-dialog-right')).toBeNull();
     await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']));
-    expect(journalOf(cloud.cloud.store, '/user/logoutV2')).toHaveLength(1);
+    expect(journalOf(cloud().cloud.store, '/user/logoutV2')).toHaveLength(1);
     expect(Constant.userInfo).toEqual({});
   });
 });
