@@ -33,7 +33,7 @@ export interface TukoWire {
   /** Every app event of these names heard since the test began, in order. */
   heard(): { name: string; payload: unknown }[];
   /** The journal entries of a path (and method), oldest first. */
-  requests(path: string, method?: string): { body: unknown }[];
+  requests(path: string, method?: string): { body: unknown; headers: Record<string, string> }[];
 }
 
 const HEARD = ['mainPageTabChange', 'hideChatContent', 'showCallPop'];
@@ -55,6 +55,8 @@ export function tukoWireCloud(): TukoWire {
     hapticsFake.reset();
     await signInDemo();
     await I18nService.setUserLanguage('en');
+    // As the root stack does once the language is chosen: requests carry it from then on.
+    Constant.language = I18nService.getCurrentLanguage();
     void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: TUKO_SN, deviceTypeId: 3, deviceName: 'Tuko', currentStatus: 'idle' });
     formatHeader();
     robot = cloud.cloud.robots.get(TUKO_SN)!;

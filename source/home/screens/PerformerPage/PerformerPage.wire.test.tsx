@@ -104,10 +104,24 @@ describe('names of the picture-only controls', () => {
       if (tool === 'action') {
         await waitUntil(() => screen.queryByTestId('performer-action-0') !== null, 'the starred actions');
         // The first starred action is the robot's wave, named as the cloud's list names it.
-        expect(labelOf('performer-action-0')).toBe('挥手');
+        expect(labelOf('performer-action-0')).toBe('Wave');
       }
       if (tool === 'ad') expect(labelOf('performer-ad-play')).toBe('Play the ad');
     }
+  });
+
+  it.each([
+    ['en', 'Wave'],
+    ['zh', '挥手'],
+  ] as const)('in %s, the list is asked for in the app\'s language and a preset is named in it', async (language, name) => {
+    await act(async () => {
+      await I18nService.setUserLanguage(language);
+    });
+    Constant.language = I18nService.getCurrentLanguage();
+    await withActions();
+    fireEvent.press(screen.getByTestId('performer-tool-action'));
+    await waitUntil(() => screen.queryByTestId('performer-action-0') !== null, 'the starred actions');
+    expect([wire.requests('/app/device/actions')[0]!.headers.language, labelOf('performer-action-0')]).toEqual([I18nService.getCurrentLanguage(), name]);
   });
 
   it('follow the language the user picks', async () => {
