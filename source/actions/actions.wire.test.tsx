@@ -4,12 +4,11 @@
 // pages do.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../devcloud';
 import { setCommandBehaviour } from '../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { useActiveRobot } from '../core/activeRobot/activeRobot';
-import { installNodeFetch, startTestCloud, waitUntil } from '../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../core/http/testing/wireTestKit';
 import { AppEvents } from '../core/state/appEvents';
 import Constant from '../core/state/Constant';
 import { appMessagesDelivered, prepareDevice, releaseDevice, robotEmojis } from '../device/screens/testing/deviceWireKit';
@@ -19,29 +18,21 @@ import { ActionComponent } from './components/ActionComponent';
 import { JOINT_ROWS, type JointButton } from './model/jointControls';
 import { PerformanceControlModel, type JointPageNavigator } from './screens/PerformanceControlPage/performanceControlModel';
 
-installNodeFetch();
-
 const CMD = '/device/interaction/cmd';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 
-const commandBodies = (): string[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => JSON.stringify(entry.body));
+const commandBodies = (): string[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => JSON.stringify(entry.body));
 const emojisReceived = (): number[] => robotEmojis(robot);
 const allDelivered = (): Promise<void> => appMessagesDelivered(robot);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
   capture = captureFeedback();
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   robot.clearCartStatus();
   setCommandBehaviour(robot, {
     unresponsive: false,
@@ -52,7 +43,7 @@ beforeEach(async () => {
   // The app has the robot's state before anything is pressed.
   await waitUntil(() => Constant.deviceInfo.standStatus === 1 && Constant.deviceInfo.isOnCar === false && Constant.deviceInfo.chargingStatus === false, 'the standing robot');
   robot.received.length = 0;
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
 afterEach(async () => {

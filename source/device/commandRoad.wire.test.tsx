@@ -1,7 +1,6 @@
 // The command road against the local cloud: the app's real HTTP client and MQTT layer
 // over real sockets, the simulated robot obeying, fake timers for the ms rules.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../devcloud';
 import { setCommandBehaviour } from '../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
 import { recordVideo } from '../../devcloud/robots/partPose';
@@ -10,7 +9,7 @@ import { clearRefreshSession } from '../core/auth/AuthSession';
 import { setDeviceHttpClient } from '../core/device/deviceHttp';
 import { getSharedGetOnOffCarPending } from '../core/device/getOnOffCarState';
 import { formatHeader } from '../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../core/http/testing/wireTestKit';
 import { COMMAND_TYPE, GET_ON_OFF_CAR_ACTION } from '../core/model/AppConstants';
 import { MQTTService } from '../core/mqtt/MQTTService';
 import Constant from '../core/state/Constant';
@@ -28,18 +27,15 @@ import { activeRobot } from '../core/activeRobot/activeRobot';
 import { session } from '../core/session/session';
 import { resetAppState } from '../core/state/appReset';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
 const CMD = '/device/interaction/cmd';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let service: MQTTService;
 let removeRobotHandlers: () => void = () => {};
 let capture: Capture;
 
-const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+const commandBodies = (): unknown[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => entry.body);
 
 const emojisReceived = (): number[] => robotEmojis(robot);
 const allDelivered = (): Promise<void> => appMessagesDelivered(robot);
@@ -48,26 +44,20 @@ function fakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   capture = captureFeedback();
   resetAppState();
   setDeviceHttpClient(null);
   webShell.reset();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   formatHeader();
-  await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
+  await AndroidModule.switchHttpDomain?.({ url: cloud().apiUrl, iotRegion: 'local', mqttHost: cloud().mqttUrl, mqttPort: 0 });
 
-  robot = cloud.cloud.robots.get(SN)!;
+  robot = cloud().cloud.robots.get(SN)!;
   robot.setTiming({ heartbeatMs: 200, statusDelayMs: 20 });
   robot.update({ is_on_car: 0, stand_status: 1, current_status: 'idle', is_on_charger: 0 });
   robot.clearCartStatus();
@@ -77,7 +67,7 @@ beforeEach(async () => {
     nextCartFailure: null,
     timing: { reactMs: 10, postureMs: 20, cartStartMs: 40, getOnMs: 80, getOffMs: 80, actionMs: 20 },
   });
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 
   service = MQTTService.getInstance();
   removeRobotHandlers = installDeviceRobotHandlers();
@@ -176,7 +166,7 @@ describe('sendCommand', () => {
     ['code 0', 0],
     ['code 500', 500],
   ])('sends no expression for an answer with %s', async (_label, code) => {
-    addFault(cloud.cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code, msg: 'x', data: null }) });
+    addFault(cloud().cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code, msg: 'x', data: null }) });
     expect(await sendCommand(COMMAND_TYPE.SALUTE)).toEqual(expect.objectContaining({ ok: false, answer: expect.objectContaining({ code }) }));
     await allDelivered();
     expect(emojisReceived()).toEqual([]);
@@ -190,7 +180,7 @@ describe('sendCommand', () => {
   });
 
   it('gives a network failure for a dropped connection', async () => {
-    addFault(cloud.cloud.store, { path: CMD, drop: true });
+    addFault(cloud().cloud.store, { path: CMD, drop: true });
     expect(await sendCommand(COMMAND_TYPE.SALUTE)).toEqual({ ok: false, kind: 'network', msg: expect.stringContaining('Network') });
     expect(emojisReceived()).toEqual([]);
   });

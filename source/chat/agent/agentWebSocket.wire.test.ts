@@ -2,8 +2,7 @@
 // handshake's headers, the browser's first auth frame, heartbeats, refusals and retries.
 import WebSocket from 'ws';
 import { agentSocketStateOf, resetAgentSocket, scriptAgentSocket } from '../../../devcloud/agent/agentSocketState';
-import type { DevCloud } from '../../../devcloud';
-import { advanceUntil, installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { advanceUntil, signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
@@ -13,45 +12,37 @@ import { captureLog } from '../testing/chatTestKit';
 import { PEMMO } from '../testing/chatWireKit';
 import { AgentWebSocket, MAX_RETRIES, RETRY_DELAY_MS } from './agentWebSocket';
 
-installNodeFetch();
-
 /** What `ws` puts in every handshake itself; anything else is the client's. */
 const WS_OWN_HEADERS = ['connection', 'host', 'sec-websocket-extensions', 'sec-websocket-key', 'sec-websocket-version', 'upgrade'];
 const CREATED_AT = 1767225600000;
 
-let cloud: DevCloud;
 let client: AgentWebSocket | null = null;
 let connects: boolean[];
 let frames: unknown[];
 
-const log = () => agentSocketStateOf(cloud.cloud.store);
+const log = () => agentSocketStateOf(cloud().cloud.store);
 const auth = (): AgentSocketAuth => ({ deviceSn: activeRobot.getSnapshot().deviceSn ?? '', authorization: `Bearer ${session.token()}` });
 
 function start(createSocket = createAgentSocket, bearer: () => AgentSocketAuth = auth, onConnect = (connected: boolean) => void connects.push(connected)): AgentWebSocket {
   client = new AgentWebSocket({ createSocket, auth: bearer, now: () => CREATED_AT });
-  client.initWebSocket(cloud.agentWsUrl, onConnect, (frame) => frames.push(frame));
+  client.initWebSocket(cloud().agentWsUrl, onConnect, (frame) => frames.push(frame));
   return client;
 }
 
 /** A browser's socket: no handshake headers, the auth frame first. */
 const browserSocket = (url: string, given: AgentSocketAuth): AgentSocket => authFirstSocket(WebSocket as unknown as new (url: string) => AgentSocket, url, given);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   await activeRobot.select(PEMMO);
   // The sockets of the test before have closed, so none of their events lands in this test's log.
-  await waitUntil(() => cloud.agent.openCount() === 0, 'the sockets of the test before to close');
-  resetAgentSocket(cloud.cloud.store);
-  scriptAgentSocket(cloud.cloud.store, { gapMs: 5 });
+  await waitUntil(() => cloud().agent.openCount() === 0, 'the sockets of the test before to close');
+  resetAgentSocket(cloud().cloud.store);
+  scriptAgentSocket(cloud().cloud.store, { gapMs: 5 });
   connects = [];
   frames = [];
 });
@@ -142,7 +133,7 @@ describe('frames and heartbeats', () => {
 describe('refusals and retries', () => {
   it('a service that refuses every attempt: false after each, ten retries 3000 ms apart, then silence', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-    scriptAgentSocket(cloud.cloud.store, { refuseHandshakes: 100 });
+    scriptAgentSocket(cloud().cloud.store, { refuseHandshakes: 100 });
     // The clock at each attempt and at each reported close: a retry starts 3000 ms after its close.
     const created: number[] = [];
     const closedAt: number[] = [];
@@ -170,13 +161,13 @@ describe('refusals and retries', () => {
   });
 
   it('a connection the cloud drops after an open comes back, its retries counted from 0', async () => {
-    scriptAgentSocket(cloud.cloud.store, { refuseHandshakes: 2 });
+    scriptAgentSocket(cloud().cloud.store, { refuseHandshakes: 2 });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     start();
     await advanceUntil(() => connects.includes(true), 'the open after two refusals', 3 * RETRY_DELAY_MS + 500);
     expect(connects).toEqual([false, false, true]);
     expect(client!.retries).toBe(0);
-    scriptAgentSocket(cloud.cloud.store, { dropAtNextQuestion: true });
+    scriptAgentSocket(cloud().cloud.store, { dropAtNextQuestion: true });
     await advanceUntil(() => frames.length >= 1, 'app.connected', 1000);
     client!.send({ seq: 5, text: 'hi', session_id: agentSession(frames) });
     await advanceUntil(() => connects.length === 4, 'the drop', 1000);
@@ -188,7 +179,7 @@ describe('refusals and retries', () => {
 
   it('close() while a retry is pending: no connection follows', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-    scriptAgentSocket(cloud.cloud.store, { refuseHandshakes: 1 });
+    scriptAgentSocket(cloud().cloud.store, { refuseHandshakes: 1 });
     start();
     await advanceUntil(() => connects.length === 1, 'the refusal', 1000);
     client!.close();

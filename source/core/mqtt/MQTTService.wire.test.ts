@@ -1,6 +1,5 @@
 // The app's MQTT layer against the local cloud's broker and its simulated robots:
 // real sockets, the real web client module, the real HTTP client for the refetch.
-import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { AndroidModule } from '../../platform/android/AndroidModule';
@@ -10,7 +9,7 @@ import { HttpUrls } from '../api/HttpUrls';
 import { clearRefreshSession } from '../auth/AuthSession';
 import { setDeviceHttpClient } from '../device/deviceHttp';
 import { formatHeader } from '../http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../http/testing/wireTestKit';
 import { LogStore, logDay } from '../log/Logger';
 import { AppEvents } from '../state/appEvents';
 import { RobotEvents } from './robotEvents';
@@ -21,12 +20,9 @@ import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
 const FOUR = ['up', 'report', 'heartbeatup', 'app_event'].map((kind) => `dravo/2/${SN}/${kind}`);
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let service: MQTTService;
 let brokerSubscriptions: string[];
@@ -45,17 +41,13 @@ function count(name: string): { readonly n: number } {
   return counter;
 }
 
-const statusRequests = (): number => journalOf(cloud.cloud.store, HttpUrls.deviceStatusV1, 'GET').length;
+const statusRequests = (): number => journalOf(cloud().cloud.store, HttpUrls.deviceStatusV1, 'GET').length;
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  cloud.cloud.broker.on('subscribe', (subs, client) => {
+  cloud().cloud.broker.on('subscribe', (subs, client) => {
     if (client?.id.startsWith('app_')) brokerSubscriptions.push(...subs.map((sub) => sub.topic));
   });
-});
-
-afterAll(async () => {
-  await cloud.stop();
 });
 
 beforeEach(async () => {
@@ -64,13 +56,13 @@ beforeEach(async () => {
   resetAppState();
   setDeviceHttpClient(null);
   webShell.reset();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   // The shell learns the user and robot from the headers, the broker from the region switch.
   formatHeader();
-  await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
-  robot = cloud.cloud.robots.get(SN)!;
+  await AndroidModule.switchHttpDomain?.({ url: cloud().apiUrl, iotRegion: 'local', mqttHost: cloud().mqttUrl, mqttPort: 0 });
+  robot = cloud().cloud.robots.get(SN)!;
   robot.setTiming({ heartbeatMs: 100, statusDelayMs: 20 });
   robot.setSilent(false);
   service = MQTTService.getInstance();
@@ -158,7 +150,7 @@ describe('MQTT against the local cloud', () => {
   });
 
   it('changes nothing for a message about another robot, even one it hears', async () => {
-    const other = cloud.cloud.robots.get('TK3SIM3001')!;
+    const other = cloud().cloud.robots.get('TK3SIM3001')!;
     // Both robots are the user's, so the broker lets the app listen to the other one too.
     service.subscribe(other.topic('report'));
     await waitUntil(() => service.subscribedTopics.includes(other.topic('report')), 'the extra subscription');

@@ -1,11 +1,10 @@
 // The launch run against the local cloud over loopback, with the day's clock faked.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../devcloud';
 import { LOG_UPLOAD_PATH } from '../../../devcloud/routes/logUpload';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { logUploadStateOf, resetLogUploads } from '../../../devcloud/store/logFiles';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { LogStore } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
@@ -15,12 +14,9 @@ import { AUTO_LOG_UPLOAD_STATE_KEY, runAutoLogUploadOnLaunch, touchAutoLogUpload
 
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
-installNodeFetch();
-
 const DIR = '/test/cache/logs';
-let cloud: DevCloud;
 let lines: string[] = [];
-const uploads = () => logUploadStateOf(cloud.cloud.store);
+const uploads = () => logUploadStateOf(cloud().cloud.store);
 const stored = async () => JSON.parse((await AsyncStorage.getItem(AUTO_LOG_UPLOAD_STATE_KEY)) ?? 'null') as unknown;
 
 // The day files are whatever the files layer holds in the logs directory.
@@ -36,22 +32,17 @@ function useFileSink(): void {
 
 const writeDay = (day: string) => filesFake.write(`${DIR}/app_${day}.log`, new TextEncoder().encode(`a line of ${day}\n`));
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   filesFake.clear();
   lines = [];
   useFileSink();
-  session.setDomain(cloud.apiUrl);
-  resetLogUploads(cloud.cloud.store);
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
+  session.setDomain(cloud().apiUrl);
+  resetLogUploads(cloud().cloud.store);
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
   await signInDemo();
   Constant.release = true;
   await AsyncStorage.setItem(AUTO_LOG_UPLOAD_STATE_KEY, JSON.stringify({ lastActiveDate: '2024-05-09', uploadedDates: ['2024-04-09', '2024-04-10'] }));
@@ -80,9 +71,9 @@ describe('the launch run of a release build', () => {
 
   it('keeps a background touch made during the run, and a second call returns at once', async () => {
     let release: () => void = () => undefined;
-    addFault(cloud.cloud.store, { path: LOG_UPLOAD_PATH, hold: new Promise<void>((resolve) => (release = resolve)), times: 1 });
+    addFault(cloud().cloud.store, { path: LOG_UPLOAD_PATH, hold: new Promise<void>((resolve) => (release = resolve)), times: 1 });
     const run = runAutoLogUploadOnLaunch();
-    await waitUntil(() => cloud.cloud.store.faults.length === 0, 'the first upload held');
+    await waitUntil(() => cloud().cloud.store.faults.length === 0, 'the first upload held');
     await runAutoLogUploadOnLaunch();
     jest.setSystemTime(new Date(2024, 4, 10, 9, 35, 0));
     await touchAutoLogUploadLastActiveDate();
@@ -94,9 +85,9 @@ describe('the launch run of a release build', () => {
   });
 
   it.each([
-    ['no ticket', () => addFault(cloud.cloud.store, { path: '/app/files/upload-init', status: 200, body: '{"code":0,"msg":"x","data":null}' }), '[AutoLogUpload] 获取上传凭证失败'],
+    ['no ticket', () => addFault(cloud().cloud.store, { path: '/app/files/upload-init', status: 200, body: '{"code":0,"msg":"x","data":null}' }), '[AutoLogUpload] 获取上传凭证失败'],
     ['every upload failing', () => void (uploads().failUploads = new Set([1, 2])), '[AutoLogUpload] 所有日志文件上传失败'],
-    ['the record refused', () => addFault(cloud.cloud.store, { path: '/user/feedback', status: 200, body: '{"code":500,"msg":"x","data":null}' }), '[AutoLogUpload] userFeedback 提交失败'],
+    ['the record refused', () => addFault(cloud().cloud.store, { path: '/user/feedback', status: 200, body: '{"code":500,"msg":"x","data":null}' }), '[AutoLogUpload] userFeedback 提交失败'],
   ])('with %s logs it and leaves the record alone', async (_label, arrange, line) => {
     arrange();
     await runAutoLogUploadOnLaunch();
@@ -107,7 +98,7 @@ describe('the launch run of a release build', () => {
   it('ends quietly without a ticket when no day has a file', async () => {
     filesFake.clear();
     await runAutoLogUploadOnLaunch();
-    expect(cloud.cloud.store.journal.filter((entry) => entry.path === '/app/files/upload-init')).toEqual([]);
+    expect(cloud().cloud.store.journal.filter((entry) => entry.path === '/app/files/upload-init')).toEqual([]);
     expect(lines.filter((l) => l.includes('[AutoLogUpload] '))).toEqual([]);
   });
 });
@@ -115,10 +106,10 @@ describe('the launch run of a release build', () => {
 describe('a non-release build', () => {
   it('sends nothing and writes nothing', async () => {
     Constant.release = false;
-    const before = cloud.cloud.store.journal.length;
+    const before = cloud().cloud.store.journal.length;
     await runAutoLogUploadOnLaunch();
     await touchAutoLogUploadLastActiveDate();
-    expect(cloud.cloud.store.journal.length).toBe(before);
+    expect(cloud().cloud.store.journal.length).toBe(before);
     expect(await stored()).toEqual({ lastActiveDate: '2024-05-09', uploadedDates: ['2024-04-09', '2024-04-10'] });
   });
 });

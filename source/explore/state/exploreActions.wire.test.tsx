@@ -4,13 +4,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { DevCloud } from '../../../devcloud';
 import { setCommandBehaviour } from '../../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { resetGetOnOffCarModuleState } from '../../core/device/getOnOffCarState';
-import { advance, advanceUntil, installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { advance, advanceUntil, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import Constant from '../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
@@ -23,18 +22,15 @@ import { useExploreActions } from './useExploreActions';
 import { useExploreBoarding } from './useExploreBoarding';
 import { useExploreDeviceStatus } from './useExploreDeviceStatus';
 
-installNodeFetch();
-
 const CMD = '/device/interaction/cmd';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 let center: ExploreCenter;
 let spm: jest.SpyInstance;
 let view: ReturnType<typeof render> | null = null;
 
-const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+const commandBodies = (): unknown[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => entry.body);
 const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
 const emojisReceived = (): number[] =>
   robot.received
@@ -109,23 +105,18 @@ async function mountOn(state: Parameters<SimulatedRobot['update']>[0], ready: (c
     const sheet = screen.queryByTestId('explore-actions-pop') !== null;
     throw new Error(`${(error as Error).message}; sheet shown: ${sheet}; centre: ${JSON.stringify(center.get('remote.showActionPop'))}`);
   }
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   robot.received.length = 0;
 }
 
 const IDLE = { is_on_charger: 0, is_charging: 0, is_on_car: 0, current_status: 'idle', worke_type: 0, stand_status: 1 } as const;
 const standingOffCart = (c: ExploreCenter): boolean => c.get('device.standStatus') === 1 && c.get('device.chargeType') === 0 && c.get('device.currentStatus') === 'idle';
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   resetGetOnOffCarModuleState();
   robot.clearCartStatus();
   robot.setChargerStatus(null, false);

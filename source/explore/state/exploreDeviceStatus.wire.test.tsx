@@ -4,11 +4,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CmdMutualExclusionPop } from '../../device/components/CmdMutualExclusionPop';
-import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { AppConfig } from '../../core/config/AppConfig';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEventNames, AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
@@ -25,12 +24,9 @@ jest.mock('../../core/config/AppConfig', () => ({
   AppConfig: { ...jest.requireActual('../../core/config/AppConfig').AppConfig },
 }));
 
-installNodeFetch();
-
 const CMD = '/device/interaction/cmd';
 const STATUS = '/device/system/status/v1';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 let center: ExploreCenter;
@@ -38,10 +34,10 @@ let monitor: boolean[];
 let removeAppHandlers: () => void = () => undefined;
 let hook: { result: { current: ExploreDeviceStatus }; unmount: () => void } | null = null;
 
-const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+const commandBodies = (): unknown[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => entry.body);
 const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
 const speedEvents = (): unknown[] =>
-  cloud.cloud.store.analytics.filter((record) => JSON.stringify(record).includes('switch_speed_mode'));
+  cloud().cloud.store.analytics.filter((record) => JSON.stringify(record).includes('switch_speed_mode'));
 
 function mount(): void {
   center = createExploreCenter();
@@ -77,21 +73,18 @@ async function robotReportsApplied(): Promise<void> {
   applied.mockRestore();
 }
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
-});
-afterAll(async () => {
-  await cloud.stop();
+  (AppConfig as { devApiDomain: string }).devApiDomain = cloud().apiUrl;
 });
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   robot.setChargerStatus(null, false);
   removeAppHandlers = installRobotHandlers();
   Constant.release = false;
-  cloud.cloud.store.analytics = [];
+  cloud().cloud.store.analytics = [];
   capture = captureFeedback();
 });
 
@@ -121,7 +114,7 @@ describe('status at mount and over the broker', () => {
 
   it('shows the record a code-0 fetch applied, as the store holds it', async () => {
     // Every status fetch of the moment answers so, the MQTT layer's own refetch included.
-    addFault(cloud.cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }), times: 20 });
+    addFault(cloud().cloud.store, { path: STATUS, status: 200, body: JSON.stringify({ code: 0, msg: '', data: { current_status: 'patrol' } }), times: 20 });
     await robotReportsApplied();
     mount();
     // What the page shows beside what the store holds, at each write: the robot's own idle
@@ -211,7 +204,7 @@ describe('the speed switch', () => {
 
   it('toasts "Setting failed" for a refusal with an empty message and keeps the speed', async () => {
     await mountOn({ current_status: 'remote_control', is_on_charger: 0, is_charging: 0, speed_type: 1 } as never);
-    addFault(cloud.cloud.store, { path: CMD, method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '', data: null }) });
+    addFault(cloud().cloud.store, { path: CMD, method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '', data: null }) });
     let resolved: number | null = 0;
     await act(async () => {
       resolved = await hook!.result.current.switchSpeed('');
@@ -248,7 +241,7 @@ describe('the interruption pop-up during a study session', () => {
     const order: string[] = [];
     await act(async () => {
       await exclusion.isCmdMutualExclusion('follow', () => {
-        order.push(`follow after ${cloud.cloud.store.journal.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/stop')).length} stop(s)`);
+        order.push(`follow after ${cloud().cloud.store.journal.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/stop')).length} stop(s)`);
       });
     });
     expect(screen.getByText(/Follow/)).toBeTruthy();

@@ -2,12 +2,11 @@
 // the device command path and the robot's down topic, and the simulated robot obeys it.
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import type { DevCloud } from '../../../devcloud';
 import { driveOf } from '../../../devcloud/robots/robotDriving';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { captureFeedback, type Capture } from '../../device/testing';
@@ -16,17 +15,14 @@ import { useExploreDeviceStatus } from './useExploreDeviceStatus';
 import { useExploreMutualExclusion } from './useExploreMutualExclusion';
 import { useExploreRemoteControl, type ExploreRemote } from './useExploreRemoteControl';
 
-installNodeFetch();
-
 const CMD = '/device/interaction/cmd';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 let remote: ExploreRemote | null = null;
 let view: ReturnType<typeof render> | null = null;
 
-const posted = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+const posted = (): unknown[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => entry.body);
 const relayed = (): unknown[] =>
   robot.received
     .map((message) => JSON.parse(message.text) as { type?: string; payload?: unknown })
@@ -54,19 +50,14 @@ async function mount(): Promise<ExploreRemote> {
   return remote!;
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   robot.update({ is_on_charger: 0, is_charging: 0, stand_status: 1, is_on_car: 1 });
   await waitUntil(() => Constant.deviceInfo.chargeType === 0 && Constant.deviceInfo.isOnCar === true, 'the robot off its charger, on its cart');
   robot.received.length = 0;
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   capture = captureFeedback();
   jest.spyOn(SpmUtils, 'reportSpmEvent').mockResolvedValue(undefined);
 });

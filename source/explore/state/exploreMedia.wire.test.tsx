@@ -2,12 +2,11 @@
 // permission prompt as fakes: talkback and its robot command queued per visit, the
 // monitor switch and its clock, the photo behind its permit, listening and the picture.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { AppConfig } from '../../core/config/AppConfig';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { captureFeedback, type Capture } from '../../device/testing';
@@ -26,15 +25,12 @@ jest.mock('../../core/config/AppConfig', () => ({
   AppConfig: { ...jest.requireActual('../../core/config/AppConfig').AppConfig },
 }));
 
-installNodeFetch();
-
 const CMD = '/device/interaction/cmd';
 const MIC = 'android.permission.RECORD_AUDIO';
 const views = liveViewFake!;
 const permissions = permissionFake!;
 const phone = orientationFake!;
 
-let cloud: DevCloud;
 let capture: Capture;
 let center: ExploreCenter;
 let notices: NoticeInfo[];
@@ -49,7 +45,7 @@ interface Posted {
 }
 
 const posted = (cmdType?: string): Posted[] =>
-  journalOf(cloud.cloud.store, CMD, 'POST')
+  journalOf(cloud().cloud.store, CMD, 'POST')
     .filter((entry) => cmdType === undefined || (entry.body as { cmd_type?: string }).cmd_type === cmdType)
     .map((entry) => ({
       body: entry.body as Record<string, unknown>,
@@ -62,7 +58,7 @@ const micPosts = (): { status: unknown; sn: string; id: string; type: string }[]
   posted('vantu_microphone').map(({ body, sn, id, type }) => ({ status: body.status, sn, id, type }));
 const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
 const functionEvents = (): unknown[] =>
-  cloud.cloud.store.analytics.filter((record) => JSON.stringify(record).includes('click_function_action'));
+  cloud().cloud.store.analytics.filter((record) => JSON.stringify(record).includes('click_function_action'));
 
 function mount(): ExploreMedia {
   center = createExploreCenter();
@@ -86,21 +82,18 @@ function holdPermission(): { answer(result: AndroidRequestResult): void; asked()
   return { answer: (result) => answer(result), asked: () => asked };
 }
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
-});
-afterAll(async () => {
-  await cloud.stop();
+  (AppConfig as { devApiDomain: string }).devApiDomain = cloud().apiUrl;
 });
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
-  await prepareDevice(cloud, false);
+  await prepareDevice(cloud(), false);
   views.reset();
   permissions.reset();
   Constant.release = false;
-  cloud.cloud.store.analytics = [];
+  cloud().cloud.store.analytics = [];
   capture = captureFeedback();
 });
 
@@ -139,7 +132,7 @@ describe('talkback', () => {
 
   it('on leaving posts one "off" after the pending "on" settled, each to the robot active when it was asked', async () => {
     const media = mount();
-    addFault(cloud.cloud.store, { path: CMD, method: 'POST', delayMs: 1500 });
+    addFault(cloud().cloud.store, { path: CMD, method: 'POST', delayMs: 1500 });
     await act(() => media.onMicPress());
     await waitUntil(() => micPosts().length === 1, 'the "on" at the cloud');
     await act(() => activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, deviceName: 'Tuko' }));
@@ -210,7 +203,7 @@ describe('talkback', () => {
 
   it('keeps talkback on when the robot refuses its command, with the server’s message', async () => {
     const media = mount();
-    cloud.cloud.robots.get('VT2SIM0001')!.setOnline(false);
+    cloud().cloud.robots.get('VT2SIM0001')!.setOnline(false);
     await act(() => media.onMicPress());
     await waitUntil(() => !media.micOperationInProgressRef.current, 'the command settled');
     expect(center.get('media.micStatus')).toBe(true);
@@ -251,7 +244,7 @@ describe('monitor and photo', () => {
 
   it('keeps the display when the robot refuses the monitor, toasting its message', async () => {
     const media = mount();
-    cloud.cloud.robots.get('VT2SIM0001')!.setOnline(false);
+    cloud().cloud.robots.get('VT2SIM0001')!.setOnline(false);
     await act(() => media.monitorPress());
     expect(center.get('media.showMonitoring')).toBe(false);
     expect(toastTexts()).toEqual(['device offline']);
@@ -349,7 +342,7 @@ describe('leaving the page', () => {
 
   it('in remote control posts the exit without waiting for it, the microphone off, and asks for portrait', async () => {
     const { nav } = mountPage();
-    addFault(cloud.cloud.store, { path: CMD, method: 'POST', delayMs: 3000 });
+    addFault(cloud().cloud.store, { path: CMD, method: 'POST', delayMs: 3000 });
     act(() => void nav.back());
     expect(center.get('orientation.isLeaving')).toBe(true);
     expect(phone.locks().at(-1)).toBe('PORTRAIT');
@@ -364,7 +357,7 @@ describe('leaving the page', () => {
   it('opens the map only once the exit from remote control was answered', async () => {
     const { orientation, nav } = mountPage();
     phone.turnOnLock(0);
-    addFault(cloud.cloud.store, { path: CMD, method: 'POST', delayMs: 800 });
+    addFault(cloud().cloud.store, { path: CMD, method: 'POST', delayMs: 800 });
     await act(() => orientation.toMap());
     const [exit] = posted();
     expect(exit!.body).toEqual({ cmd_type: 'exit_remote_control_page' });

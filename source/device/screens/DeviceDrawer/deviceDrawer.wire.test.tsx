@@ -1,10 +1,9 @@
 // The drawer's list and its switch roads against the local cloud.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { devicesOfUser } from '../../../../devcloud/robots/RobotFleet';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { captureFeedback, type Capture } from '../../testing';
@@ -12,25 +11,16 @@ import { holdNextDeviceList, prepareDevice, releaseDevice } from '../testing/dev
 import { DRAWER_LOADING_DELAY_MS, useDeviceDrawerViewModel } from './useDeviceDrawerViewModel';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let capture: Capture;
 let events: { name: string; payload: unknown }[];
 let subscriptions: { remove(): void }[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
-  for (const device of cloud.cloud.store.devices) device.is_active = device.device_id === '2001';
+  for (const device of cloud().cloud.store.devices) device.is_active = device.device_id === '2001';
   capture = captureFeedback();
-  await prepareDevice(cloud, false);
+  await prepareDevice(cloud(), false);
   void activeRobot.replace({ ...Constant.deviceInfo, clientType: 1 });
   events = [];
   subscriptions = ['deviceChanged', 'deviceDrawerClosed'].map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
@@ -63,7 +53,7 @@ describe('the device drawer', () => {
     // The active robot's card sends the switch again.
     await act(() => result.current.selectDevice(entry(result.current.devices, '2001')));
     await waitUntil(() => events.length === 2, 'the change and the close');
-    expect(journalOf(cloud.cloud.store, '/user/device/change_active')).toHaveLength(1);
+    expect(journalOf(cloud().cloud.store, '/user/device/change_active')).toHaveLength(1);
     expect(events.map((event) => event.name)).toEqual(['deviceChanged', 'deviceDrawerClosed']);
     expect(events[0]!.payload).toEqual({ deviceInfo: Constant.deviceInfo });
     expect(events[1]!.payload).toEqual({ deviceSwitched: true, willNavigateAfterClose: false });
@@ -81,7 +71,7 @@ describe('the device drawer', () => {
   });
 
   it('stays open with the server text on a refusal, the record unchanged', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/change_active', status: 200, body: JSON.stringify({ code: 4004, msg: '设备不存在', data: null }) });
+    addFault(cloud().cloud.store, { path: '/user/device/change_active', status: 200, body: JSON.stringify({ code: 4004, msg: '设备不存在', data: null }) });
     const { result, calls } = await mountDrawer();
     await act(() => result.current.selectDevice(entry(result.current.devices, '3001')));
     expect(capture.toasts.map((toast) => toast.message)).toEqual(['设备不存在']);
@@ -96,7 +86,7 @@ describe('the device drawer', () => {
     await act(async () => {
       await Promise.all([result.current.selectDevice(entry(devices, '3001')), result.current.selectDevice(entry(devices, '2001'))]);
     });
-    expect(journalOf(cloud.cloud.store, '/user/device/change_active').map((call) => call.headers['device-id'])).toEqual(['3001']);
+    expect(journalOf(cloud().cloud.store, '/user/device/change_active').map((call) => call.headers['device-id'])).toEqual(['3001']);
     expect(Constant.deviceInfo).toMatchObject({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3 });
   });
 
@@ -113,7 +103,7 @@ describe('the device drawer', () => {
 
   it('shows the answer of its latest list request, never a late older one', async () => {
     const first = holdNextDeviceList();
-    const stale = cloud.cloud.store.devices.slice(0, 1).map((device) => ({ ...device, device_name: 'Stale' }));
+    const stale = cloud().cloud.store.devices.slice(0, 1).map((device) => ({ ...device, device_name: 'Stale' }));
     const hook = renderHook(() =>
       useDeviceDrawerViewModel({ goBack: () => undefined, stack: () => ({ navigate: () => undefined, dispatch: () => undefined }), animateOut: () => Promise.resolve() }),
     );
@@ -124,7 +114,7 @@ describe('the device drawer', () => {
     await act(async () => {
       first.answer({ code: 200, msg: 'success', data: stale });
     });
-    expect(hook.result.current.devices.map((device) => device.device_name)).toEqual(devicesOfUser(cloud.cloud.store, '10001').map((device) => device.device_name));
+    expect(hook.result.current.devices.map((device) => device.device_name)).toEqual(devicesOfUser(cloud().cloud.store, '10001').map((device) => device.device_name));
     hook.unmount();
   });
 
@@ -146,13 +136,13 @@ describe('the device drawer', () => {
 
   it('closes without a follow-up and reloads its list on deviceRefresh', async () => {
     const { result, calls } = await mountDrawer();
-    cloud.cloud.store.devices[0]!.device_name = 'Renamed';
+    cloud().cloud.store.devices[0]!.device_name = 'Renamed';
     act(() => AppEvents.emit('deviceRefresh', {}));
     await waitUntil(() => result.current.devices[0]?.device_name === 'Renamed', 'the reloaded list');
     act(() => result.current.close());
     await waitUntil(() => calls.length > 0, 'the close');
     expect(events).toEqual([{ name: 'deviceDrawerClosed', payload: { deviceSwitched: false, willNavigateAfterClose: false } }]);
     expect(calls).toEqual([['goBack']]);
-    cloud.cloud.store.devices[0]!.device_name = 'Pemmo';
+    cloud().cloud.store.devices[0]!.device_name = 'Pemmo';
   });
 });

@@ -7,7 +7,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { devicesOfUser } from '../../../../devcloud/robots/RobotFleet';
 import { addFault, journalOf, type SeedDevice } from '../../../../devcloud/store/CloudStore';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
@@ -18,9 +18,6 @@ import { DeviceInfoPage } from './DeviceInfoPage';
 import { useDeviceInfoViewModel, type DeviceInfoNavigation } from './useDeviceInfoViewModel';
 import { activeRobot, DEVICE_INFO_STORAGE_KEY } from '../../../core/activeRobot/activeRobot';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let seed: SeedDevice[];
 let capture: Capture;
 let events: { name: string; payload: unknown }[];
@@ -40,19 +37,15 @@ function fakeNavigation(): DeviceInfoNavigation & { calls: unknown[][] } {
 
 const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  seed = cloud.cloud.store.devices.map((device) => ({ ...device }));
-});
-
-afterAll(async () => {
-  await cloud.stop();
+  seed = cloud().cloud.store.devices.map((device) => ({ ...device }));
 });
 
 beforeEach(async () => {
-  cloud.cloud.store.devices = seed.map((device) => ({ ...device }));
+  cloud().cloud.store.devices = seed.map((device) => ({ ...device }));
   capture = captureFeedback();
-  await prepareDevice(cloud, false);
+  await prepareDevice(cloud(), false);
   await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(Constant.deviceInfo));
   events = [];
   subscriptions = ['deviceRefresh', AppEventNames.UPDATE_DEVICE_VERSION].map((name) =>
@@ -78,12 +71,12 @@ describe('opening', () => {
     const { result } = await mount();
     expect(result.current.name).toBe('Pemmo');
     expect(result.current.softVersion).toBe('2.3.1');
-    expect(journalOf(cloud.cloud.store, '/device/status/get')[0]!.query).toEqual({ device_sn: [SN] });
+    expect(journalOf(cloud().cloud.store, '/device/status/get')[0]!.query).toEqual({ device_sn: [SN] });
   });
 
   it('refreshes the version row when an update finished elsewhere', async () => {
     const { result } = await mount();
-    cloud.cloud.robots.get(SN)!.identity.version = '2.4.0';
+    cloud().cloud.robots.get(SN)!.identity.version = '2.4.0';
     act(() => AppEvents.emit(AppEventNames.UPDATE_DEVICE_VERSION, { version: '2.4.0' }));
     await waitUntil(() => result.current.softVersion === '2.4.0', 'the new version');
   });
@@ -117,9 +110,9 @@ describe('rename', () => {
     expect(route).toBe('CommonModifyInputPage');
     expect(params).toMatchObject({ type: 5, value: 'Pemmo' });
     await act(() => params.onSaveBack({ saveValue: ' Kitchen bot ' }));
-    expect(journalOf(cloud.cloud.store, '/device/name/change', 'POST')[0]!.body).toEqual({ device_name: ' Kitchen bot ' });
+    expect(journalOf(cloud().cloud.store, '/device/name/change', 'POST')[0]!.body).toEqual({ device_name: ' Kitchen bot ' });
     expect(result.current.name).toBe(' Kitchen bot ');
-    expect(cloud.cloud.store.devices.find((device) => device.device_sn === SN)!.device_name).toBe(' Kitchen bot ');
+    expect(cloud().cloud.store.devices.find((device) => device.device_sn === SN)!.device_name).toBe(' Kitchen bot ');
     expect(events).toEqual([{ name: 'deviceRefresh', payload: { deviceName: ' Kitchen bot ' } }]);
     // The page leaves the active record to the lists that reload on deviceRefresh.
     expect(Constant.deviceInfo.deviceName).toBe('Pemmo');
@@ -144,7 +137,7 @@ describe('Wi-Fi change through the cloud', () => {
     expect(result.current.wifiVisible).toBe(true);
     await act(() => result.current.handleConfirmWifi(ssid, password));
     expect(result.current.wifiVisible).toBe(false);
-    expect(journalOf(cloud.cloud.store, '/device/wifi/set', 'POST')[0]!.body).toEqual({ ...fields, device_sn: SN, device_type_id: 2 });
+    expect(journalOf(cloud().cloud.store, '/device/wifi/set', 'POST')[0]!.body).toEqual({ ...fields, device_sn: SN, device_type_id: 2 });
     expect(toastTexts()).toEqual(['网络配置已下发']);
     // Neither the password nor its Base64 form reaches a log line.
     for (const secret of [password, fields.passwd].filter((value) => value !== '')) expect(capture.lines.join('\n')).not.toContain(secret);
@@ -152,11 +145,11 @@ describe('Wi-Fi change through the cloud', () => {
   });
 
   it('toasts a refusal too', async () => {
-    cloud.cloud.robots.get(SN)!.setOnline(false);
+    cloud().cloud.robots.get(SN)!.setOnline(false);
     const { result } = await mount();
     await act(() => result.current.handleConfirmWifi('Home', 'secret-pw'));
     expect(toastTexts()).toEqual(['设备离线，无法下发网络配置']);
-    cloud.cloud.robots.get(SN)!.setOnline(true);
+    cloud().cloud.robots.get(SN)!.setOnline(true);
   });
 });
 
@@ -164,7 +157,7 @@ describe('unbinding', () => {
   it('makes the next robot active and resets the stack to its home while other robots remain', async () => {
     const { result, navigation } = await mount();
     await act(() => result.current.unbindRobot());
-    expect(devicesOfUser(cloud.cloud.store, '10001').map((device) => device.device_sn)).toEqual(['TK3SIM3001']);
+    expect(devicesOfUser(cloud().cloud.store, '10001').map((device) => device.device_sn)).toEqual(['TK3SIM3001']);
     expect(Constant.deviceInfo).toEqual(expect.objectContaining({ deviceSn: 'TK3SIM3001', deviceTypeId: 3 }));
     expect(Constant.deviceInfo.deviceId).not.toBe('');
     expect(JSON.parse(String(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)))).toEqual(expect.objectContaining({ deviceSn: 'TK3SIM3001' }));
@@ -179,9 +172,9 @@ describe('unbinding', () => {
     ['a device list that fails afterwards', (store: DevCloud['cloud']['store']) => addFault(store, { path: '/user/device/list', drop: true })],
   ])('%s: the active robot dropped, the no-device page alone', async (_name, arrange) => {
     const { result, navigation } = await mount();
-    arrange(cloud.cloud.store);
+    arrange(cloud().cloud.store);
     await act(() => result.current.unbindRobot());
-    expect(cloud.cloud.store.devices.some((device) => device.device_sn === SN)).toBe(false);
+    expect(cloud().cloud.store.devices.some((device) => device.device_sn === SN)).toBe(false);
     expect(Constant.deviceInfo.deviceId).toBeUndefined();
     expect(await Storage.getStoreData(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(events).toEqual([{ name: 'deviceRefresh', payload: {} }]);
@@ -191,7 +184,7 @@ describe('unbinding', () => {
   });
 
   it('keeps everything after a refusal and shows the server text', async () => {
-    addFault(cloud.cloud.store, { path: '/user/unbind/robot', status: 200, body: JSON.stringify({ code: 0, msg: '解绑失败', data: null }) });
+    addFault(cloud().cloud.store, { path: '/user/unbind/robot', status: 200, body: JSON.stringify({ code: 0, msg: '解绑失败', data: null }) });
     const { result, navigation } = await mount();
     await act(() => result.current.unbindRobot());
     expect(toastTexts()).toEqual(['解绑失败']);

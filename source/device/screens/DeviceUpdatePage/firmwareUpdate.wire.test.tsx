@@ -4,11 +4,10 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { setFirmwareOffer } from '../../../../devcloud/robots/firmware';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
@@ -19,11 +18,8 @@ import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { DeviceUpdatePage } from './DeviceUpdatePage';
 import { useFirmwareUpdateViewModel } from './useFirmwareUpdateViewModel';
 
-installNodeFetch();
-
 const UPGRADE = '/device/soft/version/upgrade';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 
@@ -37,17 +33,11 @@ const tick = (ms: number): void => {
 };
 const stored = async (): Promise<unknown> => Storage.getStoreData(UPGRADE_PROGRESS_KEY);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   capture = captureFeedback();
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   await Storage.removeValue(UPGRADE_PROGRESS_KEY);
 });
 
@@ -88,7 +78,7 @@ describe('phases from the version answer', () => {
     await waitUntil(() => result.current.phase === 'blocked', 'the blocked phase');
     expect(result.current.conditions).toEqual({ wifi: true, battery: false, charging: true, idle: true });
     expect(result.current.showConditionResults).toBe(true);
-    expect(journalOf(cloud.cloud.store, UPGRADE)).toHaveLength(0);
+    expect(journalOf(cloud().cloud.store, UPGRADE)).toHaveLength(0);
   });
 
   it('keeps the button disabled for a robot offline at load', async () => {
@@ -99,7 +89,7 @@ describe('phases from the version answer', () => {
   });
 
   it('toasts the server text when the version cannot be read and leaves the button enabled', async () => {
-    cloud.cloud.store.faults.push({ path: '/device/soft/version', status: 200, body: JSON.stringify({ code: 500, msg: '版本服务不可用', data: null }), times: 2 });
+    cloud().cloud.store.faults.push({ path: '/device/soft/version', status: 200, body: JSON.stringify({ code: 500, msg: '版本服务不可用', data: null }), times: 2 });
     const { result } = await mountLoaded();
     expect(result.current).toMatchObject({ phase: 'available', primaryDisabled: false });
     expect(capture.toasts.map((toast) => toast.message)).toContain('版本服务不可用');
@@ -114,8 +104,8 @@ describe('an upgrade run on the simulated robot', () => {
     const { result } = await mountLoaded();
     fakeTimers();
     act(() => result.current.startUpdate());
-    await waitUntil(() => journalOf(cloud.cloud.store, UPGRADE).length === 1, 'the start request');
-    expect(journalOf(cloud.cloud.store, UPGRADE)[0]!.query).toMatchObject({ version: ['2.4.0'] });
+    await waitUntil(() => journalOf(cloud().cloud.store, UPGRADE).length === 1, 'the start request');
+    expect(journalOf(cloud().cloud.store, UPGRADE)[0]!.query).toMatchObject({ version: ['2.4.0'] });
     // Accepted, but the robot has not said "ota" yet: the button waits in the checking phase.
     expect(result.current).toMatchObject({ phase: 'checking', primaryDisabled: true });
     tick(20);
@@ -209,7 +199,7 @@ describe('a page opened while the robot updates', () => {
     await Storage.storeData(UPGRADE_PROGRESS_KEY, '37');
     // The report comes on the real clock; the version answer waits for the fake one.
     robot.update({ current_status: 'ota' });
-    addFault(cloud.cloud.store, { path: '/device/soft/version', method: 'GET', delayMs: 1000 });
+    addFault(cloud().cloud.store, { path: '/device/soft/version', method: 'GET', delayMs: 1000 });
     fakeTimers();
     const { result } = renderHook(() => useFirmwareUpdateViewModel());
     await waitUntil(() => result.current.phase === 'updating', 'the robot reporting ota');
