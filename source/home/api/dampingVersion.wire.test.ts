@@ -1,27 +1,18 @@
 // The damping rule's version read against the local cloud over real sockets.
-import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { addFault } from '../../../devcloud/store/CloudStore';
-import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { readDampingMode } from './dampingVersion';
 
-installNodeFetch();
-
 const PATH = '/device/soft/version';
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
-  robot = await prepareDevice(cloud, false);
+  robot = await prepareDevice(cloud(), false);
   capture = captureFeedback();
 });
 afterEach(async () => {
@@ -45,15 +36,15 @@ it.each([
 it('counts code 0 as a failure and toasts its message; an empty message shows nothing', async () => {
   robot.identity.version = '1.2.4';
   const envelope = (msg: string) => JSON.stringify({ code: 0, msg, data: { cureent_soft_version: '1.2.4' } });
-  addFault(cloud.cloud.store, { path: PATH, status: 200, body: envelope('m') });
+  addFault(cloud().cloud.store, { path: PATH, status: 200, body: envelope('m') });
   await expect(readDampingMode()).resolves.toEqual({ dampingMode: true, toast: 'm' });
-  addFault(cloud.cloud.store, { path: PATH, status: 200, body: envelope('') });
+  addFault(cloud().cloud.store, { path: PATH, status: 200, body: envelope('') });
   await expect(readDampingMode()).resolves.toEqual({ dampingMode: true, toast: '' });
   expect(toasts()).toEqual(['m']);
 });
 
 it('counts a dropped request as damping mode', async () => {
   robot.identity.version = '1.2.4';
-  addFault(cloud.cloud.store, { path: PATH, drop: true });
+  addFault(cloud().cloud.store, { path: PATH, drop: true });
   await expect(readDampingMode()).resolves.toEqual(expect.objectContaining({ dampingMode: true }));
 });

@@ -2,13 +2,12 @@
 // the foreground re-check, status with the cellular switch, unread messages and the
 // study session.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../devcloud';
 import { addDevice } from '../../../devcloud/routes/devices';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { addMessages, markAllRead } from '../../../devcloud/store/messages';
 import { clearRefreshSession } from '../../core/auth/AuthSession';
 import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { currentMap, mapIdOf } from '../../map';
@@ -18,39 +17,33 @@ import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
 import { getStudyCompanionCurrent } from '../../study/api/studyApi';
 
-installNodeFetch();
-
 const PEMMO: DeviceListItem = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1 };
 const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
 
-let cloud: DevCloud;
-const switches = () => journalOf(cloud.cloud.store, '/user/device/change_active');
-const listRequests = () => journalOf(cloud.cloud.store, '/user/device/list');
+const switches = () => journalOf(cloud().cloud.store, '/user/device/change_active');
+const listRequests = () => journalOf(cloud().cloud.store, '/user/device/list');
 const answerOnce = (path: string, body: unknown) =>
-  addFault(cloud.cloud.store, { path, status: 200, body: JSON.stringify(body) });
+  addFault(cloud().cloud.store, { path, status: 200, body: JSON.stringify(body) });
 const stored = async () => {
   const text = await AsyncStorage.getItem(DEVICE_INFO_STORAGE_KEY);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 };
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  await addDevice(cloud.cloud, { device_sn: 'VT2SIM0002', device_name: 'Pemmo Two', device_type_id: 2 });
-});
-afterAll(async () => {
-  await cloud.stop();
+  await addDevice(cloud().cloud, { device_sn: 'VT2SIM0002', device_name: 'Pemmo Two', device_type_id: 2 });
 });
 
 beforeEach(async () => {
   resetAppState();
   vantuMainModel.resetForTests();
   await AsyncStorage.clear();
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  for (const device of cloud.cloud.store.devices) device.is_active = device.device_id === '2001';
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
+  for (const device of cloud().cloud.store.devices) device.is_active = device.device_id === '2001';
   await signInDemo();
   MQTTService.getInstance().switchDevice(2, 'VT2SIM0001');
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 afterEach(async () => {
   await clearRefreshSession();
@@ -68,7 +61,7 @@ describe('choosing the active robot', () => {
     await vantuMainModel.ensureActiveDevice([PEMMO, TUKO]);
     expect(switches().map((s) => s.headers['device-id'])).toEqual(['3001']);
     expect(Constant.deviceInfo.deviceSn).toBe('TK3SIM3001');
-    expect(cloud.cloud.store.devices.find((d) => d.device_id === '3001')!.is_active).toBe(true);
+    expect(cloud().cloud.store.devices.find((d) => d.device_id === '3001')!.is_active).toBe(true);
   });
 
   it('with none marked and no current robot, activates the first entry', async () => {
@@ -85,7 +78,7 @@ describe('choosing the active robot', () => {
   });
 
   it('two activations at once send one request; the second list is ignored', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/change_active', delayMs: 150 });
+    addFault(cloud().cloud.store, { path: '/user/device/change_active', delayMs: 150 });
     await Promise.all([vantuMainModel.ensureActiveDevice([TUKO]), vantuMainModel.ensureActiveDevice([PEMMO])]);
     expect(switches()).toHaveLength(1);
     expect(Constant.deviceInfo.deviceId).toBe('3001');
@@ -122,7 +115,7 @@ describe('switching robots', () => {
   });
 
   it('a dropped request is a failure without a message', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/change_active', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/device/change_active', drop: true });
     await expect(vantuMainModel.changeActiveDevice(TUKO)).resolves.toEqual({ ok: false });
     expect(Constant.deviceInfo.deviceId).toBe('2001');
   });
@@ -142,10 +135,10 @@ describe('switching robots', () => {
     expect(Constant.deviceInfo).toEqual(expect.objectContaining({ battery: 0, currentStatus: '', chargingStatus: false, isOnCar: false, chargeType: 0 }));
     expect(await stored()).toEqual(expect.objectContaining({ deviceId: '2002', battery: 0, currentStatus: '', isOnCar: false }));
     expect(MQTTService.getInstance().currentSn).toBe('VT2SIM0002');
-    expect(cloud.cloud.store.devices.find((d) => d.device_id === '2002')!.is_active).toBe(true);
+    expect(cloud().cloud.store.devices.find((d) => d.device_id === '2002')!.is_active).toBe(true);
 
     // The next status refresh fills the live fields from the new robot.
-    cloud.cloud.robots.get('VT2SIM0002')!.setBattery(64);
+    cloud().cloud.robots.get('VT2SIM0002')!.setBattery(64);
     const view = await vantuMainModel.refreshDeviceStatus();
     expect(view).toEqual(expect.objectContaining({ name: 'Pemmo Two', batteryPercent: 64, currentStatus: 'idle', isOffline: false }));
   });
@@ -173,7 +166,7 @@ describe('foreground re-check', () => {
   });
 
   it('a network failure rejects', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/list', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/device/list', drop: true });
     await expect(vantuMainModel.syncDeviceListOnForeground()).rejects.toBeDefined();
   });
 });
@@ -184,13 +177,13 @@ describe('status and cellular switch', () => {
   });
 
   it('refreshDeviceStatus fetches the status, then the switch, and keeps the switch', async () => {
-    cloud.cloud.robots.get('VT2SIM0001')!.setCellular(true);
+    cloud().cloud.robots.get('VT2SIM0001')!.setCellular(true);
     const view = await vantuMainModel.refreshDeviceStatus();
     expect(view).toEqual(expect.objectContaining({ name: 'Pemmo', batteryPercent: 86, cellularEnabled: true, currentStatus: 'idle' }));
     expect(vantuMainModel.cellularEnabled).toBe(true);
-    const paths = cloud.cloud.store.journal.map((entry) => entry.path);
+    const paths = cloud().cloud.store.journal.map((entry) => entry.path);
     expect(paths.indexOf('/device/system/status/v1')).toBeLessThan(paths.indexOf('/device/system/4g_switch'));
-    cloud.cloud.robots.get('VT2SIM0001')!.setCellular(false);
+    cloud().cloud.robots.get('VT2SIM0001')!.setCellular(false);
   });
 
   it.each([
@@ -211,7 +204,7 @@ describe('status and cellular switch', () => {
 });
 
 describe('unread messages', () => {
-  const bodies = () => journalOf(cloud.cloud.store, '/user/messages/unread_status').map((entry) => entry.body);
+  const bodies = () => journalOf(cloud().cloud.store, '/user/messages/unread_status').map((entry) => entry.body);
 
   it('sends the serials trimmed, blanks dropped, or an empty object', async () => {
     await vantuMainModel.fetchUnreadMessagesDetail(['  ', null, ' VT2SIM0001 ', undefined]);
@@ -221,7 +214,7 @@ describe('unread messages', () => {
   });
 
   it('reads the system channel and the robot’s own channel, then marks them read', async () => {
-    const store = cloud.cloud.store;
+    const store = cloud().cloud.store;
     markAllRead(store, '10001');
     addMessages(store, '10001', { channel: 'device', device_sn: 'TK3SIM3001' });
     await expect(vantuMainModel.fetchUnreadMessagesStatus('VT2SIM0001')).resolves.toBe(false);
@@ -242,9 +235,9 @@ describe('unread messages', () => {
   it('a refusal or a lost connection gives nothing unread, never a rejection', async () => {
     answerOnce('/user/messages/unread_status', { code: 500, msg: 'no', data: null });
     await expect(vantuMainModel.fetchUnreadMessagesDetail(['VT2SIM0001'])).resolves.toEqual({ systemHasUnread: false, unreadDeviceSns: [] });
-    addFault(cloud.cloud.store, { path: '/user/messages/unread_status', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/messages/unread_status', drop: true });
     await expect(vantuMainModel.fetchUnreadMessagesStatus('VT2SIM0001')).resolves.toBe(false);
-    addFault(cloud.cloud.store, { path: '/user/messages/mark_read', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/messages/mark_read', drop: true });
     await expect(vantuMainModel.markMessagesRead({ channel: 'system' })).resolves.toBe(false);
     answerOnce('/user/messages/unread_status', { code: 200, msg: 'ok', data: { system_has_unread: 1, device_sns: 'VT2SIM0001' } });
     await expect(vantuMainModel.fetchUnreadMessagesDetail()).resolves.toEqual({ systemHasUnread: true, unreadDeviceSns: [] });
@@ -257,7 +250,7 @@ describe('study session', () => {
   });
 
   it('reads the running session of the robot and nothing once it ends', async () => {
-    const robot = cloud.cloud.robots.get('VT2SIM0001')!;
+    const robot = cloud().cloud.robots.get('VT2SIM0001')!;
     robot.startStudySession(600, Date.now() - 125_000);
     const current = await vantuMainModel.fetchStudyCompanionCurrent();
     expect(current).toEqual({ sessionId: expect.stringMatching(/^study_/), plannedDurationSec: 600, remainingSec: expect.any(Number) });

@@ -4,14 +4,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
-import type { DevCloud } from '../../../devcloud';
 import { homeLiveOf } from '../../../devcloud/routes/homeLive';
 import { setCommandBehaviour } from '../../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { activeRobot, useActiveRobot } from '../../core/activeRobot/activeRobot';
 import { AppConfig } from '../../core/config/AppConfig';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
@@ -21,15 +20,12 @@ import { installUserNotifier } from '../../shell/startup/userNotices';
 import type { AlertInfo } from '../../device/model/alertInfo';
 import { VantuBRobotView, type VantuBRobotViewProps } from './VantuBRobotView';
 
-installNodeFetch();
-
 // Writable, so the analytics of this debug build go to the local cloud.
 jest.mock('../../core/config/AppConfig', () => ({
   AppConfig: { ...jest.requireActual<typeof import('../../core/config/AppConfig')>('../../core/config/AppConfig').AppConfig },
 }));
 
 const CMD = '/device/interaction/cmd';
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 let alerts: AlertInfo[];
@@ -37,9 +33,9 @@ let alertSubscription: { remove(): void };
 let navigation: { navigate: jest.Mock };
 let uninstallNotifier: () => void;
 
-const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+const commandBodies = (): unknown[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => entry.body);
 const collected = (event: string): Record<string, unknown>[] =>
-  cloud.cloud.store.analytics
+  cloud().cloud.store.analytics
     .map((entry) => entry.event as { event: string; spm: string; product_line: string; extra_params?: Record<string, unknown> })
     .filter((entry) => entry.event === event)
     .map((entry) => ({ spm: entry.spm, product_line: entry.product_line, ...entry.extra_params }));
@@ -68,25 +64,22 @@ async function mountCard(state: Parameters<SimulatedRobot['update']>[0], ready: 
   robot.update({ ...IDLE, ...state });
   await waitUntil(() => Constant.deviceInfo.currentStatus === 'idle' && ready(), 'the robot’s state in the app');
   view = render(<Host />);
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const labelOf = (testID: string) => screen.getByTestId(`${testID}-label`).props.children as string;
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  (AppConfig as { devApiDomain: string }).devApiDomain = cloud.apiUrl;
+  (AppConfig as { devApiDomain: string }).devApiDomain = cloud().apiUrl;
   // A phone that needs no consent prompt: every event goes out.
   Object.defineProperty(Platform, 'OS', { get: () => 'ios', configurable: true });
-});
-afterAll(async () => {
-  await cloud.stop();
 });
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   Constant.release = false;
   robot.clearCartStatus();
   robot.received.length = 0;
@@ -95,7 +88,7 @@ beforeEach(async () => {
     nextCartFailure: null,
     timing: { reactMs: 10, postureMs: 20, cartStartMs: 20, getOnMs: 60000, getOffMs: 60000, actionMs: 20 },
   });
-  cloud.cloud.store.analytics = [];
+  cloud().cloud.store.analytics = [];
   capture = captureFeedback();
   // The client's own refusal toasts, as the app shell shows them.
   uninstallNotifier = installUserNotifier();
@@ -224,7 +217,7 @@ describe('remote control', () => {
 
   it('shows the server’s message of a refusal and opens nothing', async () => {
     await mountCard({ stand_status: 1, is_on_car: 0 }, standing);
-    homeLiveOf(cloud.cloud.store).p2pRefusal = { code: 500, msg: 'ticket service busy' };
+    homeLiveOf(cloud().cloud.store).p2pRefusal = { code: 500, msg: 'ticket service busy' };
     press('vantu-b-remote');
     await waitUntil(() => capture.toasts.length > 0, 'the toast');
     expect(capture.toasts.map((toast) => toast.message)).toEqual(['ticket service busy']);

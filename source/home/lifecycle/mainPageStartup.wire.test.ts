@@ -1,9 +1,8 @@
 // The classic main page's mount work against the local cloud over real sockets: the
 // requests at mount and 200 ms later, the robot's topics at the broker, the location report.
 import { Platform } from 'react-native';
-import type { DevCloud } from '../../../devcloud';
 import { journalOf } from '../../../devcloud/store/CloudStore';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
@@ -11,27 +10,19 @@ import { isDeviceLocationPending, markDeviceLocationPending } from '../../pairin
 import { webShell } from '../../platform/android/webAndroidModule';
 import { startMainPageLink } from './mainPageStartup';
 
-installNodeFetch();
-
 const MOUNT_PATHS = ['/get_maps', '/user/profile/get', '/device/system/app_upgrade_config'];
 const LATER_PATHS = ['/device/system/status/v1', '/user/language'];
 
-let cloud: DevCloud;
 let stop: () => void = () => undefined;
 const navigation = { popToTop: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 
-const paths = (): string[] => cloud.cloud.store.journal.map((entry) => entry.path);
+const paths = (): string[] => cloud().cloud.store.journal.map((entry) => entry.path);
 const seen = (path: string): boolean => paths().includes(path);
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
-  await prepareDevice(cloud, true);
-  cloud.cloud.store.journal = [];
+  await prepareDevice(cloud(), true);
+  cloud().cloud.store.journal = [];
 });
 afterEach(async () => {
   stop();
@@ -47,7 +38,7 @@ describe('the mount work', () => {
     await waitUntil(() => LATER_PATHS.every(seen), 'the requests 200 ms later');
     const order = paths();
     for (const later of LATER_PATHS) for (const first of MOUNT_PATHS) expect(order.indexOf(first)).toBeLessThan(order.indexOf(later));
-    const [language] = journalOf(cloud.cloud.store, '/user/language', 'POST');
+    const [language] = journalOf(cloud().cloud.store, '/user/language', 'POST');
     expect(language!.body).toEqual({});
     expect(language!.headers.language).toBe(Constant.language);
   });
@@ -82,13 +73,13 @@ describe('the location report', () => {
     await waitUntil(() => webShell.calls().locationRequests.length === 1, 'the location request');
     if (posts === 1) {
       await waitUntil(async () => !(await isDeviceLocationPending(sn)), 'the pending flag cleared');
-      expect(journalOf(cloud.cloud.store, '/device/location', 'POST').map((entry) => entry.body)).toEqual([
+      expect(journalOf(cloud().cloud.store, '/device/location', 'POST').map((entry) => entry.body)).toEqual([
         expect.objectContaining({ latitude: 31.23, longitude: 121.47 }),
       ]);
     } else {
       // The status fetch 200 ms later comes after the location answer had its turn.
       await waitUntil(() => LATER_PATHS.every(seen), 'the requests 200 ms later');
-      expect(journalOf(cloud.cloud.store, '/device/location', 'POST')).toEqual([]);
+      expect(journalOf(cloud().cloud.store, '/device/location', 'POST')).toEqual([]);
       expect(await isDeviceLocationPending(sn)).toBe(true);
     }
   });

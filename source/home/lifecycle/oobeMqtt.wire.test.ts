@@ -1,8 +1,7 @@
 // The OOBE exit over the local cloud's broker: the throttle on a fake clock, the
 // messages as the simulated robot receives them.
-import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { MQTTModule } from '../../platform/mqtt/MQTTModule';
 import Constant from '../../core/state/Constant';
@@ -13,9 +12,6 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { resetAppState } from '../../core/state/appReset';
 import { onRecord } from '../../core/activeRobot/testing';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let connectAttempts: number;
 
@@ -37,22 +33,19 @@ async function connectedWithStatus(): Promise<void> {
   }
 }
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  cloud.cloud.broker.on('client', (client) => {
+  cloud().cloud.broker.on('client', (client) => {
     if (client.id.startsWith('app_')) connectAttempts += 1;
   });
-});
-afterAll(async () => {
-  await cloud.stop();
 });
 
 beforeEach(async () => {
   connectAttempts = 0;
   resetAppState();
-  robot = await prepareDevice(cloud, false);
+  robot = await prepareDevice(cloud(), false);
   // The broker of the shell's region; the test connects itself.
-  await AndroidModule.switchHttpDomain?.({ url: cloud.apiUrl, iotRegion: 'local', mqttHost: cloud.mqttUrl, mqttPort: 0 });
+  await AndroidModule.switchHttpDomain?.({ url: cloud().apiUrl, iotRegion: 'local', mqttHost: cloud().mqttUrl, mqttPort: 0 });
   robot.received.length = 0;
 });
 afterEach(() => releaseDevice(true));

@@ -2,10 +2,9 @@
 // an active robot while the app holds none activates the first, a refusal toasts and a
 // dropped answer leaves the record as it was.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { activeRobot, defaultDeviceInfo } from '../../core/activeRobot/activeRobot';
-import { installNodeFetch, settleRequests, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
@@ -13,23 +12,15 @@ import { captureFeedback, type Capture } from '../../device/testing';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { useHomePageViewModel } from './useHomePageViewModel';
 
-installNodeFetch();
-
 const CHANGE = '/user/device/change_active';
-let cloud: DevCloud;
 let capture: Capture;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
-  await prepareDevice(cloud, true);
+  await prepareDevice(cloud(), true);
   capture = captureFeedback();
   // Nobody is active on the server and the app holds no robot.
-  for (const device of cloud.cloud.store.devices) device.is_active = false;
+  for (const device of cloud().cloud.store.devices) device.is_active = false;
   await activeRobot.replace({ ...defaultDeviceInfo });
 });
 afterEach(async () => {
@@ -39,7 +30,7 @@ afterEach(async () => {
 });
 
 const navigation = { navigate: jest.fn(), addListener: () => () => undefined };
-const changes = () => journalOf(cloud.cloud.store, CHANGE, 'GET');
+const changes = () => journalOf(cloud().cloud.store, CHANGE, 'GET');
 
 describe('the device list without an active robot', () => {
   it('activates the first entry through its Device-Id, then switches MQTT to it', async () => {
@@ -47,14 +38,14 @@ describe('the device list without an active robot', () => {
     const hook = renderHook(() => useHomePageViewModel(navigation));
     await waitUntil(() => Constant.deviceInfo.deviceId === '2001', 'the first robot active in the app');
     expect(changes().map((entry) => entry.headers['device-id'])).toEqual(['2001']);
-    expect(cloud.cloud.store.devices.find((device) => device.device_id === '2001')!.is_active).toBe(true);
+    expect(cloud().cloud.store.devices.find((device) => device.device_id === '2001')!.is_active).toBe(true);
     expect(switched).toHaveBeenCalledWith(2, 'VT2SIM0001');
     await waitUntil(() => hook.result.current.identity.deviceName === 'Pemmo', 'the name in the header');
     hook.unmount();
   });
 
   it('a refusal toasts the server’s message and keeps the record without an id', async () => {
-    addFault(cloud.cloud.store, { path: CHANGE, status: 200, body: JSON.stringify({ code: 4004, msg: 'robot busy', data: null }) });
+    addFault(cloud().cloud.store, { path: CHANGE, status: 200, body: JSON.stringify({ code: 4004, msg: 'robot busy', data: null }) });
     const hook = renderHook(() => useHomePageViewModel(navigation));
     await waitUntil(() => capture.toasts.length > 0, 'the toast');
     expect(capture.toasts.map((toast) => toast.message)).toEqual(['robot busy']);
@@ -63,13 +54,13 @@ describe('the device list without an active robot', () => {
   });
 
   it('a dropped answer leaves the record as it was and shows nothing', async () => {
-    addFault(cloud.cloud.store, { path: CHANGE, drop: true });
+    addFault(cloud().cloud.store, { path: CHANGE, drop: true });
     await activeRobot.replace({ ...defaultDeviceInfo, deviceSn: 'TK3SIM3001', deviceTypeId: 3 });
     const before = { ...Constant.deviceInfo };
     const hook = renderHook(() => useHomePageViewModel(navigation));
     await waitUntil(() => changes().length === 1, 'the switch request');
     // The firmware check follows the switch once it has settled.
-    await waitUntil(() => journalOf(cloud.cloud.store, '/device/soft/version', 'GET').length > 0, 'the firmware check');
+    await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length > 0, 'the firmware check');
     // Never the new robot's id beside the old serial and type.
     expect(Constant.deviceInfo).toEqual(before);
     expect(capture.toasts).toEqual([]);
@@ -78,25 +69,25 @@ describe('the device list without an active robot', () => {
 });
 
 it('keeps the listeners of the mount: one deviceChanged after several language changes runs one status fetch and one firmware check', async () => {
-  cloud.cloud.store.devices.find((device) => device.device_id === '2001')!.is_active = true;
+  cloud().cloud.store.devices.find((device) => device.device_id === '2001')!.is_active = true;
   const hook = renderHook(() => useHomePageViewModel(navigation));
-  await waitUntil(() => journalOf(cloud.cloud.store, '/device/soft/version', 'GET').length > 0, 'the first firmware check');
+  await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length > 0, 'the first firmware check');
   act(() => {
     for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged');
   });
-  await waitUntil(() => journalOf(cloud.cloud.store, '/device/soft/version', 'GET').length >= 4, 'the checks of the language changes');
+  await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length >= 4, 'the checks of the language changes');
   await settleRequests();
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   act(() => AppEvents.emit('deviceChanged', { deviceInfo: { ...Constant.deviceInfo } }));
-  await waitUntil(() => journalOf(cloud.cloud.store, '/device/soft/version', 'GET').length >= 1, 'the check of the new robot');
+  await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length >= 1, 'the check of the new robot');
   await settleRequests();
-  expect(journalOf(cloud.cloud.store, '/device/soft/version', 'GET')).toHaveLength(1);
-  expect(journalOf(cloud.cloud.store, '/device/system/status/v1', 'GET')).toHaveLength(1);
+  expect(journalOf(cloud().cloud.store, '/device/soft/version', 'GET')).toHaveLength(1);
+  expect(journalOf(cloud().cloud.store, '/device/system/status/v1', 'GET')).toHaveLength(1);
   hook.unmount();
 });
 
 it('hears the robot another phone made active once the list names it', async () => {
-  for (const device of cloud.cloud.store.devices) device.is_active = device.device_sn === 'VT2SIM0001';
+  for (const device of cloud().cloud.store.devices) device.is_active = device.device_sn === 'VT2SIM0001';
   await activeRobot.replace({ ...defaultDeviceInfo, deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3 });
   const switched = jest.spyOn(MQTTService.getInstance(), 'switchDevice');
   const hook = renderHook(() => useHomePageViewModel(navigation));

@@ -3,12 +3,11 @@
 // over the broker, fake timers for the millisecond rules.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { DevCloud } from '../../../devcloud';
 import { setCommandBehaviour } from '../../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { advance, advanceUntil, installNodeFetch, settleRequests, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { advance, advanceUntil, settleRequests, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
 import { AppEvents } from '../../core/state/appEvents';
@@ -21,18 +20,15 @@ import { captureCenter, homeNavigator, renderHomePage } from '../testing/homePag
 import { GUIDE_SEEN_KEY } from './useVantuMainGuide';
 import type { VantuMainCenter } from './vantuMainCenter';
 
-installNodeFetch();
-
 const CMD = '/device/interaction/cmd';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 let center: VantuMainCenter;
 let spm: jest.SpyInstance;
 let view: ReturnType<typeof renderHomePage> | null = null;
 
-const commandBodies = (): unknown[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body);
+const commandBodies = (): unknown[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => entry.body);
 const toastTexts = (): string[] => capture.toasts.map((toast) => toast.message);
 const featureReports = (): unknown[] =>
   spm.mock.calls.filter(([event]) => (event as { event?: string }).event === 'click_feature_action_control').map(([, extra]) => extra);
@@ -51,27 +47,22 @@ async function mountPage(robotState: Parameters<SimulatedRobot['update']>[0], ex
   center = centre.current();
   await waitUntil(() => expect(center), 'the robot’s state on the page');
   // The opening work (version, lists, status fetch) is done before the clock stops.
-  await waitUntil(() => journalOf(cloud.cloud.store, '/device/system/status/v1').length > 0, 'the status fetch');
+  await waitUntil(() => journalOf(cloud().cloud.store, '/device/system/status/v1').length > 0, 'the status fetch');
   await settleRequests();
   await act(async () => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => center.dock.writeMode('actions'));
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 }
 
 const press = (kind: string) => fireEvent.press(screen.getByTestId(`arc-action-${kind}`));
 const arcLabel = (kind: string) => within(screen.getByTestId(`arc-action-${kind}`)).getByText(/./).props.children as string;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('zh');
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   robot.clearCartStatus();
   robot.setChargerStatus(null, false);
   robot.received.length = 0;
@@ -125,7 +116,7 @@ describe('stand', () => {
 
   it('ends at once on a refusal and says the server’s reason', async () => {
     await mountPage({ ...IDLE, stand_status: 0 }, onPage(0));
-    addFault(cloud.cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code: 409, msg: 'the robot is lifted off the ground', data: null }) });
+    addFault(cloud().cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code: 409, msg: 'the robot is lifted off the ground', data: null }) });
     press('stand');
     await waitUntil(() => !center.get('actions.standing'), 'the busy state ended');
     expect(toastTexts()).toEqual(['the robot is lifted off the ground']);
@@ -197,7 +188,7 @@ describe('cart', () => {
 
   it('a refusal cancels the move and says why', async () => {
     await mountPage({ ...IDLE, stand_status: 1 }, onPage(1));
-    addFault(cloud.cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code: 409, msg: 'no cart nearby', data: null }) });
+    addFault(cloud().cloud.store, { path: CMD, status: 200, body: JSON.stringify({ code: 409, msg: 'no cart nearby', data: null }) });
     press('board');
     await waitUntil(() => center.get('actions.pendingArc') === null && commandBodies().length === 1, 'the answer');
     expect(center.get('boarding.isLoading')).toBe(false);

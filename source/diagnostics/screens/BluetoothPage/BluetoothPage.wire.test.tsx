@@ -3,8 +3,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import WebSocket from 'ws';
-import type { DevCloud } from '../../../../devcloud';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { BLEConnectManager } from '../../../pairing/ble/NativeBLEConnectManager';
 import { createWebBLEConnectModule, type WebBLEConnectModule, type WebSocketLike } from '../../../platform/ble/webBLEConnectModule';
@@ -12,24 +11,16 @@ import { systemAlertQueue } from '../../../platform/systemAlert';
 import { BluetoothPage } from './BluetoothPage';
 import { defaultBluetoothPageDeps } from './useBluetoothPageViewModel';
 
-let cloud: DevCloud;
 let web: WebBLEConnectModule;
 let capture: Capture;
 
-installNodeFetch();
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(() => {
   systemAlertQueue!.reset();
   capture = captureFeedback();
   web = createWebBLEConnectModule({
-    url: () => cloud.bleUrl,
+    url: () => cloud().bleUrl,
     createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
     openTimeoutMs: 2000,
     callMarginMs: 2000,
@@ -50,13 +41,13 @@ function renderPage() {
 }
 
 const toasts = () => capture.toasts.map((toast) => toast.message);
-const robotIds = () => cloud.cloud.ble.robots.filter((robot) => robot.advertising).map((robot) => robot.bleId);
+const robotIds = () => cloud().cloud.ble.robots.filter((robot) => robot.advertising).map((robot) => robot.bleId);
 
 describe('BluetoothPage over the simulated radio', () => {
   it('lists the robots in range once each and connects to the one tapped', async () => {
     const view = renderPage();
     await waitFor(() => expect(screen.queryAllByTestId(/^bluetooth-device-D0/).length).toBe(robotIds().length));
-    const first = cloud.cloud.ble.robots[0]!;
+    const first = cloud().cloud.ble.robots[0]!;
     expect(screen.getByText(first.advertisedName)).toBeTruthy();
     expect(screen.getByText(`RSSI: ${first.rssi}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`bluetooth-device-${first.bleId}`));
@@ -69,7 +60,7 @@ describe('BluetoothPage over the simulated radio', () => {
   });
 
   it('ends a scan with the location-services toast and alert after the cloud switch, and the next scan lists the robots', async () => {
-    const switched = await fetch(`${cloud.apiUrl}/__devcloud/ble/scan-error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const switched = await fetch(`${cloud().apiUrl}/__devcloud/ble/scan-error`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     expect(switched.status).toBe(200);
     renderPage();
     await waitFor(() => expect(toasts()).toEqual(['Please enable system location services to search for Bluetooth devices']));

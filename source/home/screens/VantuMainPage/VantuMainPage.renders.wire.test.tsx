@@ -3,16 +3,13 @@
 // per message; this one renders its frame never and the header once per status write.
 import { act } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { captureCenter, homeNavigator, renderHomePage } from '../../testing/homePageKit';
 import { resetAppState } from '../../../core/state/appReset';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-
-installNodeFetch();
 
 const mockRenders = { frame: 0, header: 0, host: 0 };
 /** The battery each header render showed, in order. */
@@ -54,18 +51,12 @@ jest.mock('../../components/dialogs/VantuDialogHost', () => {
 
 const PUSHES = 500;
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
 });
 afterEach(() => releaseDevice(true));
 

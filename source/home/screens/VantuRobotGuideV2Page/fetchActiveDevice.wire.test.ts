@@ -1,32 +1,25 @@
 // The guide's pick of the active robot against the local cloud: which entry becomes the
 // robot, and the answers that must leave the record, the stored record and MQTT alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault, type SeedDevice } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { fetchActiveDevice } from './fetchActiveDevice';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let seeded: SeedDevice[];
 let logLines: () => Promise<string>;
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  seeded = structuredClone(cloud.cloud.store.devices);
-});
-afterAll(async () => {
-  await cloud.stop();
+  seeded = structuredClone(cloud().cloud.store.devices);
 });
 
 beforeEach(async () => {
-  cloud.cloud.store.devices = structuredClone(seeded);
-  await prepareDevice(cloud, false);
+  cloud().cloud.store.devices = structuredClone(seeded);
+  await prepareDevice(cloud(), false);
   // The app starts the guide on the Tuko record, so each pick shows as a change.
   await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' }, { resetLive: true });
   const sink = createMemoryLogSink();
@@ -39,7 +32,7 @@ beforeEach(async () => {
 afterEach(() => releaseDevice(false));
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem('deviceInfo')) ?? 'null') as Record<string, unknown> | null;
-const setActive = (sn: string | null) => cloud.cloud.store.devices.forEach((device) => (device.is_active = device.device_sn === sn));
+const setActive = (sn: string | null) => cloud().cloud.store.devices.forEach((device) => (device.is_active = device.device_sn === sn));
 
 describe('fetchActiveDevice', () => {
   it.each<[string, () => void, string]>([
@@ -56,11 +49,11 @@ describe('fetchActiveDevice', () => {
   });
 
   it.each<[string, () => void, RegExp]>([
-    ['an empty list', () => (cloud.cloud.store.devices = []), /设备列表无可用设备 code=200 count=0/],
+    ['an empty list', () => (cloud().cloud.store.devices = []), /设备列表无可用设备 code=200 count=0/],
     [
       'a refused answer that carries a list',
       () =>
-        addFault(cloud.cloud.store, {
+        addFault(cloud().cloud.store, {
           path: '/user/device/list',
           status: 200,
           body: JSON.stringify({ code: 500, msg: 'busy', data: [{ device_id: '2001', device_sn: 'VT2SIM0001', device_type_id: 2, is_active: 1 }] }),
@@ -69,7 +62,7 @@ describe('fetchActiveDevice', () => {
     ],
     [
       'an entry without a device type',
-      () => cloud.cloud.store.devices.forEach((device) => delete (device as Partial<SeedDevice>).device_type_id),
+      () => cloud().cloud.store.devices.forEach((device) => delete (device as Partial<SeedDevice>).device_type_id),
       /设备列表无可用设备 code=200 count=2/,
     ],
   ])('%s changes nothing and warns', async (_label, arrange, warning) => {
@@ -85,7 +78,7 @@ describe('fetchActiveDevice', () => {
   });
 
   it('a request that gets no answer is logged as an error and changes nothing', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/list', drop: true });
+    addFault(cloud().cloud.store, { path: '/user/device/list', drop: true });
     const before = activeRobot.getSnapshot();
     const reconnect = jest.fn();
     expect(await fetchActiveDevice(reconnect)).toBe('failed');

@@ -2,9 +2,8 @@
 // publishes `build_slam_map_done` on its up topic, the app's MQTT service hands it to the
 // map handlers, and the hub waits in Syncing until the server lists the map as finished.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { setMappingBehaviour } from '../../../../devcloud/maps/mapBuilding';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { currentMap } from '../../state/currentMap';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
@@ -12,18 +11,9 @@ import { installMapRobotHandlers } from '../../state/mapRobotHandlers';
 import { watchPollTicks, type PollTicks } from './testing/pollTicks';
 import { MappingStatus, useVantuMapViewModel } from './useVantuMapViewModel';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let removeMapHandlers: () => void = () => undefined;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 let polls: PollTicks;
 
@@ -39,7 +29,7 @@ afterEach(async () => {
 });
 
 it('goes from Mapping to Syncing on the robot\'s done message and shows the new map once it is listed', async () => {
-  const robot = await prepareDevice(cloud, true);
+  const robot = await prepareDevice(cloud(), true);
   setMappingBehaviour(robot, { buildMs: 2500, syncMs: 3000 });
   await waitUntil(() => Constant.deviceInfo.battery === 80, 'the connection\'s status fetch');
 

@@ -5,7 +5,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
-import type { DevCloud } from '../../../../../devcloud';
 import { homeLiveOf } from '../../../../../devcloud/routes/homeLive';
 import { addFault, journalOf } from '../../../../../devcloud/store/CloudStore';
 import { logUploadStateOf, resetLogUploads } from '../../../../../devcloud/store/logFiles';
@@ -13,7 +12,7 @@ import { recordingNavigation, recordToasts, setTableLanguage, type RecordingNavi
 import { SpmUtils } from '../../../../core/analytics/SpmUtils';
 import { clearRefreshSession } from '../../../../core/auth/AuthSession';
 import { AppConfig } from '../../../../core/config/AppConfig';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../../core/log/Logger';
 import { resetDebugFeatureConfigForTests, setNetworkDebugEnabled } from '../../../../core/network/debugFeatureConfig';
 import { session } from '../../../../core/session/session';
@@ -36,16 +35,13 @@ jest.mock('expo-application', () => ({
   },
 }));
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let spm: unknown[][];
 let order: string[];
 let toasts: ToastRecorder;
 let focusListeners: (() => void)[];
 let opened: string[];
-const uploads = () => logUploadStateOf(cloud.cloud.store);
+const uploads = () => logUploadStateOf(cloud().cloud.store);
 const LOG_DIR = '/test/cache/logs';
 
 // The day files are whatever the files layer holds in the logs directory.
@@ -60,21 +56,16 @@ function useFileSink(): void {
 }
 const os = Platform.OS;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
-  resetLogUploads(cloud.cloud.store);
-  homeLiveOf(cloud.cloud.store).offer = null;
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
+  resetLogUploads(cloud().cloud.store);
+  homeLiveOf(cloud().cloud.store).offer = null;
   filesFake.clear();
   useFileSink();
   await signInDemo();
@@ -124,7 +115,7 @@ async function renderPage() {
   render(<AboutTavrinPage navigation={navigation()} route={{ key: 'A-1', name: 'AboutTavrinPage', params: { spm: 'mine_page.item_entry' } }} />);
   await act(async () => focusListeners.forEach((listener) => listener()));
   await waitUntil(
-    () => ['/device/system/app_upgrade_config', '/device/soft/version', '/user/profile/get'].every((path) => journalOf(cloud.cloud.store, path).length > 0),
+    () => ['/device/system/app_upgrade_config', '/device/soft/version', '/user/profile/get'].every((path) => journalOf(cloud().cloud.store, path).length > 0),
     'the mount requests',
   );
   await act(async () => undefined);
@@ -230,7 +221,7 @@ describe('the privacy dot', () => {
 
 describe('the version check against the cloud’s newest build', () => {
   const offer = (versionCode: number) => {
-    homeLiveOf(cloud.cloud.store).offer = { versionCode, upgrade_type: 1, version: '1.5.0', upgrade_note: '', download_link: '' };
+    homeLiveOf(cloud().cloud.store).offer = { versionCode, upgrade_type: 1, version: '1.5.0', upgrade_note: '', download_link: '' };
   };
   const results = () => spm.filter((call) => call[0] === 'version_check_result').map((call) => [call[1], call[4]]);
 
@@ -299,7 +290,7 @@ describe('the log feedback', () => {
 
   it('sends "11111111111" for a user without a contact, and keeps the typed text across a cancel', async () => {
     logFiles(1);
-    addFault(cloud.cloud.store, { path: '/user/profile/get', status: 200, contentType: 'application/json', body: '{"code":500,"msg":"x","data":null}' });
+    addFault(cloud().cloud.store, { path: '/user/profile/get', status: 200, contentType: 'application/json', body: '{"code":500,"msg":"x","data":null}' });
     session.updateUser({ phone: '', email: '' });
     await renderPage();
     await openForm();
@@ -314,7 +305,7 @@ describe('the log feedback', () => {
   });
 
   it('shows no form and toasts when no ticket came', async () => {
-    addFault(cloud.cloud.store, { path: '/app/files/upload-init', status: 200, contentType: 'application/json', body: '{"code":500,"msg":"busy","data":null}' });
+    addFault(cloud().cloud.store, { path: '/app/files/upload-init', status: 200, contentType: 'application/json', body: '{"code":500,"msg":"busy","data":null}' });
     await renderPage();
     fireEvent.press(screen.getByTestId('about-feedback-row'));
     await waitUntil(() => toasts.messages.length > 0, 'the toast');
@@ -328,6 +319,6 @@ it('a domain row signs out on the old domain and shows the login page', async ()
   fireEvent(screen.getByTestId('domain-switch-1'), 'valueChange', true);
   await waitUntil(() => nav.calls.some((call) => call.kind === 'replace'), 'the login page');
   expect(nav.calls.at(-1)).toEqual({ kind: 'replace', name: 'LoginPage', params: undefined });
-  expect(journalOf(cloud.cloud.store, '/user/logoutV2')).toHaveLength(1);
+  expect(journalOf(cloud().cloud.store, '/user/logoutV2')).toHaveLength(1);
   expect(session.token()).toBe('');
 });
