@@ -61,6 +61,23 @@ describe('keys', () => {
     expect(translate(registry, 'en', 'toString')).toBe('toString');
     expect(translate(registry, 'en', 'page.constructor')).toBe('page.constructor');
   });
+
+  it('gives the same answers when a key comes again, and after thousands of other keys have come and gone', () => {
+    const cases: [string, string, unknown][] = [
+      ['zh', 'page.title', '页面'],
+      ['zh', 'page.englishField', 'English field'],
+      ['en', 'reasons.list.0.title', 'First'],
+      ['zh', 'page.nowhere', 'page.nowhere'],
+      ['en', 'page..title', 'page..title'],
+      ['en', '', ''],
+    ];
+    const answers = () => cases.map(([tag, key]) => translate(registry, tag, key));
+    const expected = cases.map(([, , answer]) => answer);
+    expect(answers()).toEqual(expected);
+    expect(answers()).toEqual(expected);
+    for (let i = 0; i < 5000; i += 1) expect(translate(registry, 'en', `page.title.${String(i)}`)).toBe(`page.title.${String(i)}`);
+    expect(answers()).toEqual(expected);
+  });
 });
 
 describe('placeholders', () => {

@@ -24,10 +24,26 @@ export function tableCodeFor(tag: string | null | undefined): 'en' | 'zh' {
 
 const MISSING = Symbol('missing');
 
+// The fields of each dotted key, split once: the same few hundred keys are looked up
+// again on every draw and every record read. Keys built from outside values could be
+// endless, so the cache starts over once it holds this many.
+const PATH_LIMIT = 2048;
+const paths = new Map<string, readonly string[]>();
+
+function pathOf(key: string): readonly string[] {
+  let path = paths.get(key);
+  if (path === undefined) {
+    path = key.split('.');
+    if (paths.size >= PATH_LIMIT) paths.clear();
+    paths.set(key, path);
+  }
+  return path;
+}
+
 /** Follows the dotted key field by field from the table's root. */
 function resolve(table: object, key: string): unknown {
   let node: unknown = table;
-  for (const field of key.split('.')) {
+  for (const field of pathOf(key)) {
     if (node === null || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, field)) {
       return MISSING;
     }
