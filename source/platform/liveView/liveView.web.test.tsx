@@ -4,13 +4,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import WebSocket from 'ws';
-import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import HttpUtils from '../../core/http/HttpUtils';
 import { clientType, formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
 import Constant from '../../core/state/Constant';
@@ -19,12 +18,9 @@ import type { CreateLiveSocket } from './liveStreamClient';
 import { createStreamLiveViews } from './liveView.web';
 import type { LiveViewCommand, LiveViewInstance, LiveViewPlatform, LiveViewProps, P2pInfo } from './liveView.types';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let target: P2pInfo;
 let views: LiveViewPlatform;
@@ -32,21 +28,16 @@ let drawn: Uint8Array[];
 let connects: boolean[];
 let instance: LiveViewInstance | null;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' });
   formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
+  robot = cloud().cloud.robots.get(SN)!;
   robot.update({ online: true });
   // The app's own request for the robot's live-view target.
   const answer = await HttpUtils.getRequest(HttpUrls.getDeviceP2PInfo, { app_type: clientType() });
@@ -56,7 +47,7 @@ beforeEach(async () => {
   connects = [];
   instance = null;
   views = createStreamLiveViews({
-    url: () => cloud.liveUrl,
+    url: () => cloud().liveUrl,
     createSocket: ((url: string) => new WebSocket(url)) as unknown as CreateLiveSocket,
     drawFrame: async (_canvas, png) => {
       drawn.push(png);
@@ -65,7 +56,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // The view is unmounted by the library's cleanup.
-  await waitUntil(() => cloud.live.streams().length === 0, 'the streams to close');
+  await waitUntil(() => cloud().live.streams().length === 0, 'the streams to close');
 });
 
 function Survey(props: Partial<LiveViewProps>): React.JSX.Element {
@@ -102,7 +93,7 @@ it('shows nothing until create, then draws each picture and reports the connecti
   expect(connects).toEqual([true]);
   expect([...drawn[0]!.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
   expect(picture()!.props.style.visibility).toBe('visible');
-  expect(cloud.live.streams()).toEqual([{ userId: '10001', sn: robot.sn }]);
+  expect(cloud().live.streams()).toEqual([{ userId: '10001', sn: robot.sn }]);
 });
 
 it('hides the picture while the live picture is off, and marks listening and talkback', async () => {
@@ -121,12 +112,12 @@ it('reports a dropped stream as disconnected and opens it again on reconnectRTC'
   show();
   send('create');
   await waitUntil(() => connects.length === 1, 'the connection');
-  cloud.live.drop(robot.sn);
+  cloud().live.drop(robot.sn);
   await waitUntil(() => connects.length === 2 && picture() === null, 'the disconnect, the picture gone');
   send('reconnectRTC');
   await waitUntil(() => connects.length === 3, 'the new connection');
   expect(connects).toEqual([true, false, true]);
-  expect(cloud.live.streams()).toHaveLength(1);
+  expect(cloud().live.streams()).toHaveLength(1);
 });
 
 it('closes the stream on destroy without reporting it, a second destroy doing nothing', async () => {
@@ -134,7 +125,7 @@ it('closes the stream on destroy without reporting it, a second destroy doing no
   send('create');
   await waitUntil(() => connects.length === 1, 'the connection');
   send('destroy');
-  await waitUntil(() => cloud.live.streams().length === 0, 'the stream to close');
+  await waitUntil(() => cloud().live.streams().length === 0, 'the stream to close');
   send('destroy');
   send('reconnectRTC');
   expect(connects).toEqual([true]);
@@ -146,12 +137,12 @@ it('closes the stream when the view is removed', async () => {
   send('create');
   await waitUntil(() => connects.length === 1, 'the connection');
   screen.unmount();
-  await waitUntil(() => cloud.live.streams().length === 0, 'the stream to close');
+  await waitUntil(() => cloud().live.streams().length === 0, 'the stream to close');
   expect(connects).toEqual([true]);
 });
 
 it.each<[string, () => void]>([
-  ['a refused ticket', () => cloud.live.refuseNextTicket()],
+  ['a refused ticket', () => cloud().live.refuseNextTicket()],
   ['an offline robot', () => robot.setOnline(false)],
 ])('reports %s as not connected, with no picture', async (_label, arrange) => {
   arrange();

@@ -4,11 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { Storage } from '../../core/storage/Storage';
@@ -28,8 +27,6 @@ import { resetAppState } from '../../core/state/appReset';
 
 // The web form of a file part: the log upload reads its copy from the files fake.
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
-
-installNodeFetch();
 
 const Stack = createNativeStackNavigator();
 const ROUTES = ['LoginPage', 'NoBindMainPage', 'VantuMainPage', 'MainPage', 'OtherPage'];
@@ -54,9 +51,7 @@ async function mountAt(first: string) {
 }
 
 const routeNames = () => pushNavigationRef.getRootState()?.routes.map((r) => r.name);
-const requests = (path: string) => journalOf(cloud.cloud.store, path);
-
-let cloud: DevCloud;
+const requests = (path: string) => journalOf(cloud().cloud.store, path);
 
 /** A stored session as a previous run of the app left it. */
 async function storeSession(device?: object): Promise<void> {
@@ -65,7 +60,7 @@ async function storeSession(device?: object): Promise<void> {
   if (device) await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(device));
   else await Storage.removeValue(DEVICE_INFO_STORAGE_KEY);
   resetAppState();
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 }
 
 async function restore(): Promise<void> {
@@ -76,18 +71,13 @@ async function restore(): Promise<void> {
   expect(settled).toBe(true);
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   resetLogoutTokenEmitLock();
   await Promise.all(['userInfo', DEVICE_INFO_STORAGE_KEY, 'refresh_token', 'token_expires_at'].map((k) => Storage.removeValue(k)));
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
 });
 
 describe('mount', () => {
@@ -136,7 +126,7 @@ describe('session restore and first route', () => {
   ])('starts a stored robot %j on %s', async (device, route) => {
     await storeSession(device);
     // The list that follows may pick another robot; the first route is the stored one's.
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
     await restore();
     expect(firstRouteName()).toBe(route);
   });
@@ -168,7 +158,7 @@ describe('session restore and first route', () => {
       const stored = (await Storage.getStoreData('userInfo')) as string;
       await Storage.storeData('userInfo', `${stored.slice(0, -1)},${userField}}`);
     }
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
     await restore();
     expect(firstRouteName()).toBe(route);
     await mountAt(firstRouteName());
@@ -245,7 +235,7 @@ describe('device list at start', () => {
     await restore();
     await waitUntil(() => requests(HttpUrls.deviceList).length === 1, 'the first device list');
     const view = await mountAt('VantuMainPage');
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceList, status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
     await act(async () => getDeviceList(false));
     expect(routeNames()).toEqual(['NoBindMainPage']);
     expect(Constant.deviceInfo).toEqual({});
@@ -260,7 +250,7 @@ describe('device list at start', () => {
     await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001' && Boolean(Constant.deviceInfo.version), 'the first device list');
     const before = { ...Constant.deviceInfo };
     const view = await mountAt('VantuMainPage');
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: [] }) });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceList, status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: [] }) });
     await act(async () => getDeviceList(false));
     expect(routeNames()).toEqual(['VantuMainPage']);
     expect(Constant.deviceInfo).toEqual(before);
@@ -274,7 +264,7 @@ describe('global logout', () => {
     await restore();
     await waitUntil(() => Constant.deviceInfo.deviceSn === 'VT2SIM0001', 'the first device list');
     void activeRobot.replace({});
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
     const late = getDeviceList(false);
     await waitUntil(() => requests(HttpUrls.deviceList).length === 2, 'the second device list');
     session.setUser({ ...Constant.userInfo, token: 'rotated-access-token' });
@@ -286,7 +276,7 @@ describe('global logout', () => {
     await storeSession({ deviceId: '2001', deviceTypeId: 2 });
     await restore();
     await waitUntil(() => requests(HttpUrls.deviceList).length === 1, 'the first device list');
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceList, delayMs: 300 });
     const late = getDeviceList(false);
     await waitUntil(() => requests(HttpUrls.deviceList).length === 2, 'the second device list');
     await globalLogout({});

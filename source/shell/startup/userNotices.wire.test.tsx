@@ -2,13 +2,12 @@
 // installs: the real client against the local cloud, the toast host drawing it.
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { SESSION_ECHO_PATH } from '../../../devcloud/routes/testSwitches';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
 import HttpUtils from '../../core/http/HttpUtils';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { AppToastHost } from '../kit/toast/AppToastHost';
@@ -17,9 +16,6 @@ import { installUserNotifier } from './userNotices';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let uninstall: (() => void) | null = null;
 
 const shownText = () => screen.queryByTestId('AppToast.root.message')?.props.children ?? null;
@@ -36,7 +32,7 @@ interface Failure {
 const failures: Failure[] = [
   {
     label: 'a dropped connection',
-    arrange: () => addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, drop: true }),
+    arrange: () => addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, drop: true }),
     request: () => HttpUtils.getRequest(SESSION_ECHO_PATH).then(
       () => 'resolved',
       (error: Error) => error.message,
@@ -47,7 +43,7 @@ const failures: Failure[] = [
   {
     label: 'a refused live-view answer',
     arrange: () =>
-      addFault(cloud.cloud.store, {
+      addFault(cloud().cloud.store, {
         path: HttpUrls.getDeviceP2PInfo,
         status: 200,
         body: JSON.stringify({ code: 500, msg: '设备不在线', data: null }),
@@ -68,19 +64,13 @@ async function run(failure: Failure): Promise<unknown> {
   return outcome;
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   Constant.language = 'zh';
-  cloud.cloud.store.faults = [];
+  cloud().cloud.store.faults = [];
   await signInDemo();
 });
 

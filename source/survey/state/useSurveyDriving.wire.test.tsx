@@ -3,21 +3,17 @@
 // command path with their tap guards, the charge pop-up and the business page's follow mark.
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import type { DevCloud } from '../../../devcloud';
 import { driveOf } from '../../../devcloud/robots/robotDriving';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { useSurveyDriving, type SurveyDriving } from './useSurveyDriving';
 
-installNodeFetch();
-
 const CMD = '/device/interaction/cmd';
 
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let view: ReturnType<typeof render> | null = null;
 let events: { event: string; extra: Record<string, unknown> }[] = [];
@@ -30,7 +26,7 @@ interface Host {
 }
 let host: Host | null = null;
 
-const posted = (): Record<string, unknown>[] => journalOf(cloud.cloud.store, CMD, 'POST').map((entry) => entry.body as Record<string, unknown>);
+const posted = (): Record<string, unknown>[] => journalOf(cloud().cloud.store, CMD, 'POST').map((entry) => entry.body as Record<string, unknown>);
 const relayed = (): unknown[] =>
   robot.received
     .map((message) => JSON.parse(message.text) as { type?: string; payload?: unknown })
@@ -68,19 +64,14 @@ async function mount(options: { hasMap?: boolean; business?: boolean } = {}): Pr
 
 const current = (): Host => host!;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   robot.update({ is_on_charger: 0, is_charging: 0, stand_status: 1, is_on_car: 1 });
   await waitUntil(() => Constant.deviceInfo.chargeType === 0 && Constant.deviceInfo.isOnCar === true, 'the robot off its charger, on its cart');
   robot.received.length = 0;
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   events = [];
   jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra) => {
     events.push({ event: head.event, extra: { ...extra, referrer_spm: head.referrer_spm } });
@@ -222,7 +213,7 @@ describe('the business page', () => {
 
   it('a stop tapped before the follow is answered keeps the late answer from showing the panel', async () => {
     let answer: () => void = () => undefined;
-    addFault(cloud.cloud.store, { path: CMD, method: 'POST', hold: new Promise<void>((resolve) => (answer = resolve)) });
+    addFault(cloud().cloud.store, { path: CMD, method: 'POST', hold: new Promise<void>((resolve) => (answer = resolve)) });
     const { driving } = await mount({ business: true });
     act(() => driving.follow());
     await waitUntil(() => posted().some((body) => body.cmd_type === 'follow'), 'the follow at the cloud');

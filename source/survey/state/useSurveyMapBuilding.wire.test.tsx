@@ -2,7 +2,6 @@
 // drive the 2000 ms status poll and the 3000 ms cart poll.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../devcloud';
 import { endBuild, setMappingBehaviour, startBuild, startedBuildOf } from '../../../devcloud/maps/mapBuilding';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { setCartStatusAnswer } from '../../../devcloud/routes/robotStatus';
@@ -10,7 +9,7 @@ import { journalOf } from '../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
@@ -22,10 +21,7 @@ import { createSurveyPageLinks, type SurveyPageLinks } from './surveyPageLinks';
 import { createSurveyStore, initialSurveyPageState, type SurveyStore } from './surveyPageState';
 import { SurveyMapBuildingCore, useSurveyMapBuilding, type SurveyBuildMapSide, type SurveyMapBuilding } from './useSurveyMapBuilding';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let toasts: string[];
 let refreshes: unknown[];
@@ -75,7 +71,7 @@ function mount(): Page {
   return page;
 }
 
-const sent = (path: string, method?: string) => journalOf(cloud.cloud.store, path, method);
+const sent = (path: string, method?: string) => journalOf(cloud().cloud.store, path, method);
 const state = (page: Page) => page.store.get();
 
 async function advance(ms: number): Promise<void> {
@@ -105,21 +101,16 @@ async function started(): Promise<Page> {
   return page;
 }
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, battery: 80, currentStatus: 'idle' });
   formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
+  robot = cloud().cloud.robots.get(SN)!;
   robot.update({ battery: 80, current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_on_car: 1 });
   setMappingBehaviour(robot, { buildMs: 600000 });
   setCartStatusAnswer(robot, null);
@@ -142,8 +133,8 @@ beforeEach(async () => {
       settledPolls += 1;
     });
   });
-  cloud.cloud.store.journal = [];
-  cloud.cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
+  cloud().cloud.store.faults = [];
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
@@ -155,7 +146,7 @@ afterEach(async () => {
   removers.splice(0).forEach((remove) => remove());
   // A build a test left running would be found by the next one.
   const running = startedBuildOf(robot);
-  if (running) endBuild(cloud.cloud, robot, running);
+  if (running) endBuild(cloud().cloud, robot, running);
 });
 
 describe('Quick Map', () => {
@@ -197,7 +188,7 @@ describe('the running-build check', () => {
   });
 
   it('with a build running: the building panel and its polls, not the introduction', async () => {
-    const { mapId } = startBuild(cloud.cloud, robot) as { mapId: number };
+    const { mapId } = startBuild(cloud().cloud, robot) as { mapId: number };
     const page = mount();
     act(() => page.store.set({ isRecharging: true, isPatrolling: true }));
     act(() => page.links.emit('checkRunningBuild', { openIntroduction: true }));
@@ -232,11 +223,11 @@ describe('a build from the introduction', () => {
   it('takes the live picture and its size from a status 0 answer, then fits and places the robot', async () => {
     const page = await started();
     const id = state(page).slam_map_id;
-    cannedStatus(cloud, { building_status: 0, slam_map_url: 'http://pictures/1.png', width: -1, height: -1 });
+    cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures/1.png', width: -1, height: -1 });
     await tick();
     expect(state(page).uri).toBe('http://pictures/1.png');
     expect(page.mapCalls.filter((c) => c.startsWith('initMapShow'))).toEqual([]);
-    cannedStatus(cloud, { building_status: 0, slam_map_url: 'http://pictures/2.png', width: 960, height: 800 });
+    cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures/2.png', width: 960, height: 800 });
     await tick();
     expect(state(page)).toEqual(expect.objectContaining({ uri: 'http://pictures/2.png', originalImageSize: { originalWidth: 960, originalHeight: 800 } }));
     expect(page.mapCalls.slice(-2)).toEqual([expect.stringMatching(/^initMapShow\(/), `devicePosition(${id})`]);
@@ -245,7 +236,7 @@ describe('a build from the introduction', () => {
   it('status 1 emits refreshMapList with the map id, stops the poll and loads the new map', async () => {
     const page = await started();
     const id = Number(state(page).slam_map_id);
-    cannedStatus(cloud, { building_status: 1 });
+    cannedStatus(cloud(), { building_status: 1 });
     await tick();
     expect(refreshes).toEqual([{ slam_map_id: id }]);
     expect(state(page)).toEqual(expect.objectContaining({ isBuilding: false, hasMap: true, buildState: 'finished' }));
@@ -257,7 +248,7 @@ describe('a build from the introduction', () => {
 
   it.each([2, 5])('status %d toasts "Map building failed", closes the panel and stops the poll', async (code) => {
     const page = await started();
-    cannedStatus(cloud, { building_status: code });
+    cannedStatus(cloud(), { building_status: code });
     await tick();
     expect(toasts).toContain('Map building failed');
     expect(state(page)).toEqual(expect.objectContaining({ isBuilding: false, buildState: 'failed' }));
@@ -269,7 +260,7 @@ describe('a build from the introduction', () => {
 
   it('another code toasts its message and stops the poll, keeping the panel', async () => {
     const page = await started();
-    refuseNext(cloud, '/get_slam_map_building_status', 'GET', 500, 'busy');
+    refuseNext(cloud(), '/get_slam_map_building_status', 'GET', 500, 'busy');
     await tick();
     expect(toasts).toContain('busy');
     expect(state(page)).toEqual(expect.objectContaining({ isBuilding: true, buildState: 'failed' }));

@@ -6,14 +6,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { addMessages, resetMessages } from '../../../../devcloud/store/messages';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
@@ -26,23 +25,15 @@ import { fakeNavigation, inSafeArea as wrap, routeOf } from '../testing/messageT
 import { ActiveMessagePage } from './ActiveMessagePage/ActiveMessagePage';
 import { SystemMessagePage } from './SystemMessagePage/SystemMessagePage';
 
-installNodeFetch();
-
 const A = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1 };
 const B_SN = 'TK3SIM3001';
-let cloud: DevCloud;
-const store = () => cloud.cloud.store;
+const store = () => cloud().cloud.store;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   store().faults = [];
   resetMessages(store(), '10001');
   await signInDemo();
@@ -231,7 +222,6 @@ it('a card tap reports the click, then hands the payload to the jump', async () 
   expect(jump).toHaveBeenCalledWith({ page: 'device_ota', params: {} });
   expect(order.slice(-2)).toEqual(['click_msg_item', 'jump']);
 });
-
 
 it('an activity opens only a web address, whatever scheme the server sends', async () => {
   const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

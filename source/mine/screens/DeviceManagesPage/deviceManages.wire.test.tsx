@@ -1,10 +1,9 @@
 // The device management page's list, confirmed switch, no-active prompt and leaving
 // check against the local cloud.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { journalOf, type SeedDevice } from '../../../../devcloud/store/CloudStore';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { deviceManageMemory } from '../../../device/state/deviceManageMemory';
@@ -14,28 +13,21 @@ import { LEAVE_REDIRECT_DELAY_MS, useDeviceManagesViewModel, type DeviceManagesN
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { resetAppState } from '../../../core/state/appReset';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let seed: SeedDevice[];
 let capture: Capture;
 let events: { name: string; payload: unknown }[];
 let subscriptions: { remove(): void }[];
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  seed = cloud.cloud.store.devices.map((device) => ({ ...device }));
-});
-
-afterAll(async () => {
-  await cloud.stop();
+  seed = cloud().cloud.store.devices.map((device) => ({ ...device }));
 });
 
 beforeEach(async () => {
-  cloud.cloud.store.devices = seed.map((device) => ({ ...device }));
+  cloud().cloud.store.devices = seed.map((device) => ({ ...device }));
   resetAppState();
   capture = captureFeedback();
-  await prepareDevice(cloud, false);
+  await prepareDevice(cloud(), false);
   events = [];
   subscriptions = ['deviceChanged', 'mapRefresh', 'finish'].map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
 });
@@ -92,7 +84,7 @@ describe('the list', () => {
     act(() => AppEvents.emit('deviceRefresh', {}));
     await waitFor(() => expect(hook.result.current.devices).toHaveLength(2));
     // The late answer has no active robot: applied, it would also raise the no-active prompt.
-    const stale = cloud.cloud.store.devices.slice(0, 1).map((device) => ({ ...device, is_active: 0 }));
+    const stale = cloud().cloud.store.devices.slice(0, 1).map((device) => ({ ...device, is_active: 0 }));
     // The held answer comes back in this process: act's own flush lets it land.
     await act(async () => {
       first.answer({ code: 200, msg: 'success', data: stale });
@@ -113,8 +105,8 @@ describe('tapping a tile', () => {
   });
 
   it('asks to switch for the only robot when it is not active, even when the record holds its id', async () => {
-    cloud.cloud.store.devices = cloud.cloud.store.devices.filter((device) => device.device_id === '2001');
-    cloud.cloud.store.devices[0]!.is_active = false;
+    cloud().cloud.store.devices = cloud().cloud.store.devices.filter((device) => device.device_id === '2001');
+    cloud().cloud.store.devices[0]!.is_active = false;
     const { result, navigation } = await mount(1);
     act(() => result.current.tapDevice(result.current.devices[0]!));
     expect(result.current.confirmVisible).toBe(true);
@@ -124,7 +116,7 @@ describe('tapping a tile', () => {
 
 describe('the confirmed switch', () => {
   it('to a robot of the same type: toast, deviceChanged, mapRefresh and the mark moves', async () => {
-    cloud.cloud.store.devices.push({ ...seed[0]!, device_id: '2002', device_sn: 'VT2SIM0002', device_name: 'Second', is_active: false });
+    cloud().cloud.store.devices.push({ ...seed[0]!, device_id: '2002', device_sn: 'VT2SIM0002', device_name: 'Second', is_active: false });
     const { result, navigation } = await mount(3);
     act(() => result.current.tapDevice(entry(result.current.devices, '2002')));
     expect(result.current.confirmVisible).toBe(true);
@@ -135,7 +127,7 @@ describe('the confirmed switch', () => {
     expect(Constant.deviceInfo).toMatchObject({ deviceId: '2002', deviceSn: 'VT2SIM0002', deviceTypeId: 2 });
     expect(navigation.calls).toEqual([]);
     await waitUntil(() => result.current.devices.find((d) => d.device_id === '2002')?.is_active === 1, 'the reloaded grid');
-    expect(journalOf(cloud.cloud.store, '/get_maps').at(-1)!.headers['device-sn']).toBe('VT2SIM0002');
+    expect(journalOf(cloud().cloud.store, '/get_maps').at(-1)!.headers['device-sn']).toBe('VT2SIM0002');
   });
 
   it('to a robot of the other type: finish and the page replaced by MainPage', async () => {
@@ -153,13 +145,13 @@ describe('the confirmed switch', () => {
     await act(async () => {
       await Promise.all([result.current.confirmSwitch(), result.current.confirmSwitch()]);
     });
-    expect(journalOf(cloud.cloud.store, '/user/device/change_active')).toHaveLength(1);
+    expect(journalOf(cloud().cloud.store, '/user/device/change_active')).toHaveLength(1);
   });
 });
 
 describe('without an active robot', () => {
   beforeEach(() => {
-    for (const device of cloud.cloud.store.devices) device.is_active = false;
+    for (const device of cloud().cloud.store.devices) device.is_active = false;
   });
 
   it.each([

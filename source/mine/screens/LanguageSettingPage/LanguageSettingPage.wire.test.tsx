@@ -4,13 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { recordingNavigation } from '../../../account/testing/accountTestKit';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
 import HttpUtils from '../../../core/http/HttpUtils';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -19,25 +18,19 @@ import { APP_LANGUAGE_KEY, I18nService } from '../../../locale/I18nService';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { LanguageSettingPage } from './LanguageSettingPage';
 
-installNodeFetch();
-
 const realSetLanguage = I18nService.setUserLanguage.bind(I18nService);
 const realPost = HttpUtils.postRequest.bind(HttpUtils);
 // The store's fake is a mock function already: its own implementation is put back after each test.
 const setItem = AsyncStorage.setItem as jest.Mock;
 const storeItem = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
 
-let cloud: DevCloud;
 let steps: string[];
 let spm: unknown[][];
 const subscriptions: { remove(): void }[] = [];
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
   await I18nService.loadAllTables();
-});
-afterAll(async () => {
-  await cloud.stop();
 });
 beforeEach(async () => {
   resetAppState();
@@ -45,8 +38,8 @@ beforeEach(async () => {
   await I18nService.setUserLanguage('en');
   await AsyncStorage.removeItem(APP_LANGUAGE_KEY);
   Constant.language = 'en';
-  session.setDomain(cloud.apiUrl);
-  Object.assign(cloud.cloud.store, { faults: [], journal: [] });
+  session.setDomain(cloud().apiUrl);
+  Object.assign(cloud().cloud.store, { faults: [], journal: [] });
   await signInDemo();
   steps = [];
   spm = [];
@@ -118,8 +111,8 @@ describe('applying a choice', () => {
     const once = ['store:zh', 'event:zh', 'post:{}', 'spm:{"from_language":"followSystem","to_language":"chinese","is_follow_system":false}', 'native:zh'];
     expect(steps).toEqual(once);
     await waitFor(() => expect(screen.getByTestId('header-title').props.children).toBe('语言设置'));
-    await waitUntil(() => journalOf(cloud.cloud.store, '/user/language', 'POST').length === 1, 'the upload');
-    const upload = journalOf(cloud.cloud.store, '/user/language', 'POST')[0]!;
+    await waitUntil(() => journalOf(cloud().cloud.store, '/user/language', 'POST').length === 1, 'the upload');
+    const upload = journalOf(cloud().cloud.store, '/user/language', 'POST')[0]!;
     expect(upload.body).toEqual({});
     expect(upload.headers.language).toBe('zh');
 
@@ -127,7 +120,7 @@ describe('applying a choice', () => {
     fireEvent.press(screen.getByTestId('language-option-chinese'));
     await waitUntil(() => steps.includes('native:zh'), 'the native call');
     expect(steps).toEqual([...once.slice(0, 3), 'spm:{"from_language":"chinese","to_language":"chinese","is_follow_system":false}', 'native:zh']);
-    await waitUntil(() => journalOf(cloud.cloud.store, '/user/language', 'POST').length === 2, 'the second upload');
+    await waitUntil(() => journalOf(cloud().cloud.store, '/user/language', 'POST').length === 2, 'the second upload');
   });
 
   it('follows the phone for "Follow System", and a failing native call is only logged', async () => {
@@ -143,7 +136,7 @@ describe('applying a choice', () => {
     await waitUntil(() => steps.includes('native:system'), 'the native call');
     expect(steps.slice(0, 2)).toEqual(['store:system', 'event:system']);
     expect(I18nService.getCurrentLanguage()).toBe('en-US');
-    await waitUntil(() => journalOf(cloud.cloud.store, '/user/language', 'POST').length === 1, 'the upload');
-    expect(journalOf(cloud.cloud.store, '/user/language', 'POST')[0]!.headers.language).toBe('en-US');
+    await waitUntil(() => journalOf(cloud().cloud.store, '/user/language', 'POST').length === 1, 'the upload');
+    expect(journalOf(cloud().cloud.store, '/user/language', 'POST')[0]!.headers.language).toBe('en-US');
   });
 });

@@ -2,35 +2,26 @@
 // status row following a real sign-in against the local cloud's signature route.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { recordingNavigation, setTableLanguage } from '../../../account/testing/accountTestKit';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { iotRTCAuthService } from '../../../core/rtc/iotRTCAuthService';
 import { session } from '../../../core/session/session';
 import { resetAppState } from '../../../core/state/appReset';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { MoreSettingPage, statusKeyOf } from './MoreSettingPage';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let spm: unknown[][];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await setTableLanguage('en');
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   webShell.reset();
   iotRTCAuthService.resetForTests();
-  Object.assign(cloud.cloud.store, { faults: [], journal: [] });
+  Object.assign(cloud().cloud.store, { faults: [], journal: [] });
   spm = [];
   jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (...args) => {
     spm.push(args);

@@ -4,13 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { getDefaultAvatarSource } from '../../../account/model/defaultAvatars';
 import { recordingNavigation, setTableLanguage, type RecordingNavigation } from '../../../account/testing/accountTestKit';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -21,27 +20,19 @@ import { AndroidModule } from '../../../platform/android/AndroidModule';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { MyInfoPage } from './MyInfoPage';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let spm: unknown[][];
 let order: string[];
 let focusListeners: (() => void)[];
 let navigationType: string;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
-  session.setDomain(cloud.apiUrl);
-  cloud.cloud.store.faults = [];
+  session.setDomain(cloud().apiUrl);
+  cloud().cloud.store.faults = [];
   await signInDemo();
   await Storage.removeValue(USER_INFO_STORAGE_KEY);
   Constant.randomAvatar = getDefaultAvatarSource('head_icon_3');
@@ -86,7 +77,7 @@ describe('profile head', () => {
   it('shows the stored record first, then the answer with the launch key, and stores it', async () => {
     await Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify({ nickname: 'Stored name', avatar: '' }));
     const hold = deferred();
-    addFault(cloud.cloud.store, { path: '/user/profile/get', hold: hold.promise });
+    addFault(cloud().cloud.store, { path: '/user/profile/get', hold: hold.promise });
     renderPage();
     await waitFor(() => expect(nickname()).toBe('Stored name'));
     expect(placeholder()).toBe(getDefaultAvatarSource('head_icon_3'));
@@ -95,9 +86,9 @@ describe('profile head', () => {
     hold.resolve();
     await waitFor(async () => expect((await storedUser()).defaultAvatar).toBe('head_icon_3'));
     const stored = await storedUser();
-    expect(stored.nickname).toBe(cloud.cloud.store.accounts[0]!.nickname);
+    expect(stored.nickname).toBe(cloud().cloud.store.accounts[0]!.nickname);
     expect(stored.password_set).toBe(true);
-    expect(nickname()).toBe(cloud.cloud.store.accounts[0]!.nickname);
+    expect(nickname()).toBe(cloud().cloud.store.accounts[0]!.nickname);
     expect(Constant.userInfo.defaultAvatar).toBe('head_icon_3');
   });
 
@@ -114,7 +105,7 @@ describe('profile head', () => {
   it('changes nothing and stores nothing when the profile is refused', async () => {
     await Storage.storeData(USER_INFO_STORAGE_KEY, JSON.stringify({ nickname: 'Stored name' }));
     const answered = deferred();
-    addFault(cloud.cloud.store, { path: '/user/profile/get', status: 200, body: JSON.stringify({ code: 401, msg: 'no', data: { nickname: 'Other' } }) });
+    addFault(cloud().cloud.store, { path: '/user/profile/get', status: 200, body: JSON.stringify({ code: 401, msg: 'no', data: { nickname: 'Other' } }) });
     const seen = jest.spyOn(session, 'storeUser');
     const profile = jest.requireActual('../../../account/api/profileApi') as typeof import('../../../account/api/profileApi');
     const real = profile.ProfileApi.profileGet;

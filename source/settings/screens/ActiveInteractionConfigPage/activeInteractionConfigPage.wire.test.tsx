@@ -3,14 +3,13 @@
 // while the robot is offline or upgrading (its status arriving over MQTT).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { activeInteractionConfigOf, clearRobotMaps, setActiveInteractionConfig, type StoredActiveInteractionConfig } from '../../../../devcloud/routes/activeInteraction';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { formatHeader } from '../../../core/http/headers';
@@ -18,31 +17,25 @@ import { prepareDevice, releaseDevice, SN } from '../../../device/screens/testin
 import { I18nService } from '../../../locale/I18nService';
 import { ActiveInteractionConfigPage } from './ActiveInteractionConfigPage';
 
-installNodeFetch();
-
 const PATH = '/device/system/active_interaction_config';
 const ENTRY_SPM = 'vantu_main_page.item_entry';
 const PAGE = { page_id: 'active_interaction_page', page_name: '主动交互页' };
 const ON: StoredActiveInteractionConfig = { enabled: 1, start_time: '09:00', end_time: '21:00', interval_minutes: 60, repeat_days: [1, 3, 5] };
 
-let cloud: DevCloud;
 let store: CloudStore;
 let robot: SimulatedRobot;
 let toasts: string[];
 let events: { event: string; spm: string; referrer: string; extra: Record<string, unknown> }[];
 let stopToasts: () => void;
 
+const cloud = wireCloud();
 beforeAll(async () => {
-  cloud = await startTestCloud();
-  store = cloud.cloud.store;
+  store = cloud().cloud.store;
   await I18nService.setUserLanguage('en');
-});
-afterAll(async () => {
-  await cloud.stop();
 });
 
 beforeEach(async () => {
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   await I18nService.setUserLanguage('en');
   // The cloud words its messages in the language the app's headers name.
   Constant.language = 'en';
@@ -129,9 +122,9 @@ describe('switching and the frequency', () => {
   });
 
   it('without a map Start roaming toasts the tip and writes nothing', async () => {
-    const maps = robotMapStore(cloud.cloud).mapsOf(SN);
+    const maps = robotMapStore(cloud().cloud).mapsOf(SN);
     const saved = [...maps];
-    clearRobotMaps(cloud.cloud, SN);
+    clearRobotMaps(cloud().cloud, SN);
     try {
       await openPage();
       await act(async () => tap('roaming-main-button'));

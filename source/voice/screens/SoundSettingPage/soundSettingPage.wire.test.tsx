@@ -5,7 +5,6 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { resetRobotVoice, setVoiceBehaviour, voiceOf } from '../../../../devcloud/robots/voice';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
@@ -13,7 +12,7 @@ import { seedVoiceClones } from '../../../../devcloud/store/voicePackages';
 import { createClone, setCloneSwitches, startGeneration, voiceCloneStateOf } from '../../../../devcloud/store/voiceClones';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import HttpUtils from '../../../core/http/HttpUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import { emitVoiceCloneUploadConfirmed } from '../../state/cloneUploadEvent';
 import Constant from '../../../core/state/Constant';
@@ -32,34 +31,26 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-installNodeFetch();
-
 const USER = '10001';
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let toasts: string[];
 let events: { event: string; spm: string; product: unknown; referrer: unknown; extra: Record<string, unknown> }[];
 let removeToasts: () => void;
 let answeredLists: string[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(async () => {
-  robot = await prepareDevice(cloud, true);
+  robot = await prepareDevice(cloud(), true);
   await I18nService.setUserLanguage('en');
   Constant.isChina = true;
   resetRobotVoice(robot);
   setVoiceBehaviour(robot, { stepMs: 60 });
-  voiceCloneStateOf(cloud.cloud.store).clones = [];
-  seedVoiceClones(cloud.cloud.store, USER);
+  voiceCloneStateOf(cloud().cloud.store).clones = [];
+  seedVoiceClones(cloud().cloud.store, USER);
   robot.update({ online: true, current_status: 'idle' });
   await waitUntil(() => Constant.deviceInfo.currentStatus === 'idle', 'the robot online');
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   previewPlayerFake.reset();
   previewPlayerFake.startAtOnce(true);
   toasts = [];
@@ -86,8 +77,8 @@ afterEach(async () => {
   await releaseDevice(true);
 });
 
-const cloneIds = () => voiceCloneStateOf(cloud.cloud.store).clones.map((clone) => String(clone.clone_id));
-const sent = (path: string, method = 'GET') => journalOf(cloud.cloud.store, path, method);
+const cloneIds = () => voiceCloneStateOf(cloud().cloud.store).clones.map((clone) => String(clone.clone_id));
+const sent = (path: string, method = 'GET') => journalOf(cloud().cloud.store, path, method);
 const fired = (name: string) => events.filter((e) => e.event === name);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const confirmEdit = () => press('voice-edit-confirm');
@@ -166,7 +157,7 @@ describe('the volume', () => {
 describe('lists', () => {
   it('a late answer for a tab the user has left does not replace the list on show', async () => {
     await openPage();
-    addFault(cloud.cloud.store, { path: '/voice_package/list', delayMs: 1500, times: 1 });
+    addFault(cloud().cloud.store, { path: '/voice_package/list', delayMs: 1500, times: 1 });
     press('voice-tab-dialect');
     expect(screen.queryByTestId('voice-row-pkg_gentle')).toBeNull();
     await openCloneTab();
@@ -189,7 +180,7 @@ describe('lists', () => {
     ['a refusal without a reason', { code: 500, msg: '', data: null }, 'Audio playback failed'],
   ])('a package without a sample whose preview gets %s says why nothing plays', async (_name, body, toast) => {
     await openPage();
-    addFault(cloud.cloud.store, { path: '/voice_clone/pkg_story/preview', status: 200, body: JSON.stringify(body), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/voice_clone/pkg_story/preview', status: 200, body: JSON.stringify(body), contentType: 'application/json' });
     press('voice-play-pkg_story');
     await waitUntil(() => toasts.length > 0, 'the toast');
     expect([toasts, previewPlayerFake.plays]).toEqual([[toast], []]);
@@ -215,7 +206,7 @@ describe('switching', () => {
 describe('cloned voices', () => {
   it('with 5 entries "Sound Clone" shows the limit notice; with 4 it opens the naming page with those records', async () => {
     const nav = await openPage();
-    for (const name of ['A', 'B', 'C']) createClone(cloud.cloud.store, USER, name);
+    for (const name of ['A', 'B', 'C']) createClone(cloud().cloud.store, USER, name);
     await openCloneTab();
     await waitUntil(() => screen.queryAllByTestId(/^voice-row-/).length === 5, 'five rows');
     press('sound-clone-button');
@@ -223,8 +214,8 @@ describe('cloned voices', () => {
     expect(fired('voice_clone_limit_toast_view').map((e) => e.extra)).toEqual([{ cloned_voice_cnt: 5 }]);
     expect(nav.opened).toEqual([]);
     press('voice-clone-limit-confirm');
-    const clones = voiceCloneStateOf(cloud.cloud.store).clones;
-    voiceCloneStateOf(cloud.cloud.store).clones = clones.slice(0, 4);
+    const clones = voiceCloneStateOf(cloud().cloud.store).clones;
+    voiceCloneStateOf(cloud().cloud.store).clones = clones.slice(0, 4);
     // Back from another tab: the list is loaded again.
     press('voice-tab-featured');
     await openCloneTab();
@@ -239,15 +230,15 @@ describe('cloned voices', () => {
 
   it('draws each clone by its status and follows an uploaded clone until its row is ready', async () => {
     await openPage();
-    const fresh = createClone(cloud.cloud.store, USER, 'Fresh Voice');
-    setCloneSwitches(cloud.cloud.store, { stepMs: 400 });
+    const fresh = createClone(cloud().cloud.store, USER, 'Fresh Voice');
+    setCloneSwitches(cloud().cloud.store, { stepMs: 400 });
     // On the cloud's own timers, as its confirm route runs a generation.
-    startGeneration(cloud.cloud.store, fresh, (ms, step) => {
+    startGeneration(cloud().cloud.store, fresh, (ms, step) => {
       const timer = setTimeout(() => {
-        cloud.cloud.timers.delete(timer);
+        cloud().cloud.timers.delete(timer);
         step();
       }, ms);
-      cloud.cloud.timers.add(timer);
+      cloud().cloud.timers.add(timer);
     });
     await openCloneTab();
     const [ready, failed] = cloneIds();

@@ -5,14 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
-import type { DevCloud } from '../../../../../devcloud';
 import { acceptedCommandsOf } from '../../../../../devcloud/robots/commands';
 import { chatLanguageOf } from '../../../../../devcloud/routes/chatConfig';
 import { journalOf } from '../../../../../devcloud/store/CloudStore';
 import { recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../../../account/testing/accountTestKit';
 import { loadRefreshSession } from '../../../../core/auth/AuthSession';
 import { AppConfig } from '../../../../core/config/AppConfig';
-import { startTestCloud, installNodeFetch, waitUntil } from '../../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../../core/http/testing/wireTestKit';
 import Constant from '../../../../core/state/Constant';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { webShell } from '../../../../platform/android/webAndroidModule';
@@ -22,23 +21,15 @@ import { AboutUsPage } from './AboutUsPage';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.4.0', nativeBuildVersion: '41' }));
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 let opened: string[];
 const os = Platform.OS;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await prepareDevice(cloud, false);
+  await prepareDevice(cloud(), false);
   await setTableLanguage('en');
   Constant.release = false;
   nav = recordingNavigation();
@@ -54,7 +45,7 @@ afterEach(async () => {
   await releaseDevice(false);
 });
 
-const deviceRequests = () => cloud.cloud.store.journal.filter((entry) => entry.path.startsWith('/device/')).map((entry) => `${entry.method} ${entry.path}`);
+const deviceRequests = () => cloud().cloud.store.journal.filter((entry) => entry.path.startsWith('/device/')).map((entry) => `${entry.method} ${entry.path}`);
 
 async function renderPage(): Promise<void> {
   let listed = false;
@@ -99,9 +90,9 @@ describe('the voice-reply language', () => {
     fireEvent(screen.getByTestId('voice-language-switch-en_US'), 'valueChange', true);
     expect(screen.getByTestId('voice-language-switch-en_US').props.value).toBe(true);
     expect(screen.getByTestId('voice-language-switch-zh_CN').props.value).toBe(false);
-    await waitUntil(() => journalOf(cloud.cloud.store, '/device/chat/config', 'POST').length === 2, 'both posts');
-    expect(journalOf(cloud.cloud.store, '/device/chat/config', 'POST').map((entry) => entry.body)).toEqual([{ language_code: 'zh_CN' }, { language_code: 'en_US' }]);
-    expect(chatLanguageOf(cloud.cloud.robots.get(SN)!)).toBe('en_US');
+    await waitUntil(() => journalOf(cloud().cloud.store, '/device/chat/config', 'POST').length === 2, 'both posts');
+    expect(journalOf(cloud().cloud.store, '/device/chat/config', 'POST').map((entry) => entry.body)).toEqual([{ language_code: 'zh_CN' }, { language_code: 'en_US' }]);
+    expect(chatLanguageOf(cloud().cloud.robots.get(SN)!)).toBe('en_US');
   });
 
   it('renews its texts at every language change', async () => {
@@ -122,8 +113,8 @@ describe('the rows and test buttons', () => {
     fireEvent.press(screen.getByTestId('about-us-test-stop'));
     await waitUntil(() => toasts.messages.length > 0, 'the toast');
     expect(toasts.messages).toEqual(['停止成功']);
-    expect(journalOf(cloud.cloud.store, '/device/interaction/cmd').map((entry) => entry.body)).toEqual([{ cmd_type: 'stop' }]);
-    expect(acceptedCommandsOf(cloud.cloud.robots.get(SN)!).at(-1)).toEqual({ cmd_type: 'stop' });
+    expect(journalOf(cloud().cloud.store, '/device/interaction/cmd').map((entry) => entry.body)).toEqual([{ cmd_type: 'stop' }]);
+    expect(acceptedCommandsOf(cloud().cloud.robots.get(SN)!).at(-1)).toEqual({ cmd_type: 'stop' });
   });
 
   it('opens the documents outside the app, the feedback form, the native tests and the Bluetooth page', async () => {
@@ -143,11 +134,11 @@ describe('the rows and test buttons', () => {
 
   it('switches the domain without any request and clears the refresh pair', async () => {
     await renderPage();
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     expect(await loadRefreshSession()).toBeDefined();
     fireEvent(screen.getByTestId('domain-switch-2'), 'valueChange', true);
     await waitUntil(() => nav.calls.some((call) => call.kind === 'replace'), 'the login page');
-    expect(cloud.cloud.store.journal).toEqual([]);
+    expect(cloud().cloud.store.journal).toEqual([]);
     expect(await loadRefreshSession()).toBeUndefined();
     expect(nav.calls.at(-1)).toEqual({ kind: 'replace', name: 'LoginPage', params: undefined });
   });
