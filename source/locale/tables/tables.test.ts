@@ -133,7 +133,7 @@ describe('namespaces', () => {
     ['healthData', 8, 8],
     ['lifeStoryData', 11, 11],
     ['taxiLocationSettingData', 8, 8],
-    ['actionsData', 22, 22],
+    ['actionsData', 23, 23],
     ['adData', 14, 14],
     ['albumData', 32, 32],
     ['configureNetworkData', 9, 9],

@@ -40,7 +40,7 @@ function Sheet({ title, onBack, onClose, controls, testID, children }: SheetProp
   );
 }
 
-function ValueLines({ part, onChoose }: { part: PartId; onChoose(cell: string): void }): React.JSX.Element {
+function ValueLines({ part, names, onChoose }: { part: PartId; names: ReadonlyMap<string, string>; onChoose(cell: string): void }): React.JSX.Element {
   return (
     <>
       {bodyPart(part).actions.map((action) => (
@@ -49,7 +49,7 @@ function ValueLines({ part, onChoose }: { part: PartId; onChoose(cell: string): 
             const cell = cellName(action.key, item.value);
             const picture = cellPicture(cell);
             return (
-              <Pressable key={cell} style={styles.value} onPress={() => onChoose(cell)} testID={`value-option-${cell}`} accessibilityRole="button">
+              <Pressable key={cell} style={styles.value} onPress={() => onChoose(cell)} testID={`value-option-${cell}`} accessibilityRole="button" accessibilityLabel={names.get(cell)}>
                 {picture ? <Image source={picture} style={styles.valuePicture} /> : null}
               </Pressable>
             );
@@ -88,7 +88,7 @@ export function ActionPickers({ vm }: Props): React.JSX.Element | null {
   const part = picker.part;
   return (
     <Sheet title={vm.texts.partNames[part]} onBack={vm.backToParts} onClose={vm.closePicker} controls={vm.texts.controls} testID="value-picker">
-      <ValueLines part={part} onChoose={(cell) => vm.chooseValue(part, cell)} />
+      <ValueLines part={part} names={vm.texts.valueNames} onChoose={(cell) => vm.chooseValue(part, cell)} />
     </Sheet>
   );
 }

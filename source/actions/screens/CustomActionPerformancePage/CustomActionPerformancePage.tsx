@@ -135,7 +135,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
               testID={`action-cell-${String(rowIndex)}-${String(cellIndex)}`}
               accessibilityRole="button"
               accessibilityState={{ selected: item.selected }}
-              accessibilityLabel={item.actionName !== '' ? item.actionName : vm.texts.controls.emptyStep}
+              accessibilityLabel={item.actionName === '' ? vm.texts.controls.emptyStep : (vm.texts.valueNames.get(item.actionName) ?? item.actionName)}
             >
               {picture ? <Image source={picture} style={styles.cellPicture} /> : null}
             </Pressable>

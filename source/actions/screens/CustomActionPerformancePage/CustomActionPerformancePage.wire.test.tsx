@@ -23,12 +23,13 @@ const wire = customActionsCloud();
 const HEAD = 'head_left_right_range_2';
 const HAND = 'hand_left_open_close_range_1';
 
-// A filled cell is named by its cell name, an empty one by the English "Empty step".
+// The cells of a row as the steps store them, read back from their English names.
+const CELL_OF_NAME: Readonly<Record<string, string>> = { 'Head fully right': HEAD, 'Left hand open': HAND, 'Empty step': '' };
 const cellNames = (row: number): string[] =>
   screen
     .queryAllByTestId(new RegExp(`^action-cell-${String(row)}-\\d+$`))
     .map((cell) => String(cell.props.accessibilityLabel ?? ''))
-    .map((label) => (label === 'Empty step' ? '' : label));
+    .map((label) => CELL_OF_NAME[label] ?? label);
 const strips = () => screen.UNSAFE_getAllByType(DraggableFlatList).slice(1);
 
 function addValue(part: string, cell: string): void {
@@ -94,18 +95,20 @@ describe('the names of the picture-only controls and the count field', () => {
   });
 
   it.each([
-    ['en', ['Head', 'Left hand', 'Empty step', 'Empty step'], ['Back', 'Close', 'Left eyebrow']],
-    ['zh', ['头部', '左手', '空步骤', '空步骤'], ['返回', '关闭', '左眉毛']],
-  ] as const)('in %s, of the timeline\'s parts and empty cells and of the part picker', async (language, timeline, picker) => {
+    ['en', ['Back', 'Close', 'Left hand closed (rest)'], ['Head', 'Left hand', 'Head fully right', 'Empty step', 'Empty step', 'Left hand open'], ['Back', 'Close', 'Left eyebrow']],
+    ['zh', ['返回', '关闭', '左手捏合(复位)'], ['头部', '左手', '头部最右', '空步骤', '空步骤', '左手张开'], ['返回', '关闭', '左眉毛']],
+  ] as const)('in %s, of the value picker, the timeline\'s parts and cells and the part picker', async (language, values, timeline, picker) => {
     await act(async () => {
       await I18nService.setUserLanguage(language);
     });
     renderEditor();
     await waitUntil(() => wire.requests('/app/device/action_config').length === 1, 'the config read');
     compose();
+    expect(unnamedControls()).toEqual([]);
+    expect(['value-picker-back', 'value-picker-close', 'value-option-hand_left_open_close_range_0'].map(labelOf)).toEqual(values);
     fireEvent.press(screen.getByTestId('value-picker-close'));
     expect(unnamedControls()).toEqual([]);
-    expect(['action-part-0', 'action-part-1', 'action-cell-0-1', 'action-cell-1-0'].map(labelOf)).toEqual(timeline);
+    expect(['action-part-0', 'action-part-1', 'action-cell-0-0', 'action-cell-0-1', 'action-cell-1-0', 'action-cell-1-1'].map(labelOf)).toEqual(timeline);
     fireEvent.press(screen.getByTestId('action-add-value'));
     expect(unnamedControls()).toEqual([]);
     expect(['part-picker-back', 'part-picker-close', 'part-option-left_eyebrow'].map(labelOf)).toEqual(picker);
