@@ -8,6 +8,13 @@ export interface LabelledSwitchProps extends Omit<SwitchProps, 'accessibilityLab
   label: string;
 }
 
-export function LabelledSwitch({ label, ...props }: LabelledSwitchProps): React.JSX.Element {
-  return <Switch {...props} accessibilityLabel={label} />;
+/** The thumb's colour when no screen sets one: white in both states, as on a phone. */
+export const SWITCH_THUMB_COLOR = '#FFFFFF';
+
+export function LabelledSwitch({ label, thumbColor, ...props }: LabelledSwitchProps): React.JSX.Element {
+  // The web's switch paints an "on" thumb in its own teal unless told otherwise, which sat
+  // dark on the light track; the thumb keeps one colour in both states.
+  const thumb = thumbColor ?? SWITCH_THUMB_COLOR;
+  const webThumb = { activeThumbColor: thumb } as Partial<SwitchProps>;
+  return <Switch {...props} {...webThumb} thumbColor={thumb} accessibilityLabel={label} />;
 }
