@@ -10,7 +10,7 @@ import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
 import Constant from '../../core/state/Constant';
@@ -40,15 +40,19 @@ const HEARD = ['mainPageTabChange', 'hideChatContent', 'showCallPop'];
 
 /** Registers the set-up and tear-down of every test in the file. */
 export function tukoWireCloud(): TukoWire {
-  installNodeFetch();
-  let cloud: DevCloud;
   let robot: SimulatedRobot;
   let toasts: string[] = [];
   let heard: { name: string; payload: unknown }[] = [];
   let remove: (() => void)[] = [];
 
+  const cloud = wireCloud({
+    perTest: true,
+    tearDown: () => {
+      jest.useRealTimers();
+      for (const off of remove) off();
+    },
+  });
   beforeEach(async () => {
-    cloud = await startTestCloud();
     resetAppState();
     webShell.reset();
     permissionFake.reset();
@@ -59,7 +63,7 @@ export function tukoWireCloud(): TukoWire {
     Constant.language = I18nService.getCurrentLanguage();
     void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: TUKO_SN, deviceTypeId: 3, deviceName: 'Tuko', currentStatus: 'idle' });
     formatHeader();
-    robot = cloud.cloud.robots.get(TUKO_SN)!;
+    robot = cloud().cloud.robots.get(TUKO_SN)!;
     robot.update({ online: true, current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0 });
     liveViewFake!.reset();
     toasts = [];
@@ -67,22 +71,16 @@ export function tukoWireCloud(): TukoWire {
     const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (shown) => toasts.push(shown.message));
     const events = HEARD.map((name) => AppEvents.addListener(name, (payload) => heard.push({ name, payload })));
     remove = [() => toast.remove(), ...events.map((sub) => () => sub.remove())];
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
 
-  afterEach(async () => {
-    jest.useRealTimers();
-    for (const off of remove) off();
-    await cloud.stop();
-  });
-
   return {
-    cloud: () => cloud,
+    cloud,
     robot: () => robot,
     toasts: () => toasts,
     heard: () => heard,
-    requests: (path, method) => journalOf(cloud.cloud.store, path, method),
+    requests: (path, method) => journalOf(cloud().cloud.store, path, method),
   };
 }
 

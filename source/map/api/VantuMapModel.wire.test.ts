@@ -1,11 +1,10 @@
 // The map model against the local cloud over real sockets: what each method sends (the
 // cloud's journal), what it makes of the answers, and its failures in both languages.
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { setMappingBehaviour } from '../../../devcloud/maps/mapBuilding';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import Constant from '../../core/state/Constant';
 import { currentMap, mapIdOf } from '../state/currentMap';
@@ -13,19 +12,10 @@ import { I18nService } from '../../locale/I18nService';
 import { MapBuildingStatus, vantuMapModel } from './VantuMapModel';
 import { resetAppState } from '../../core/state/appReset';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
-let cloud: DevCloud;
 
 // A fresh cloud per test: a build drops the robot's current map.
-beforeEach(async () => {
-  cloud = await startTestCloud();
-});
-
-afterEach(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud({ perTest: true });
 
 /** The app's language, as the start-up sets it: the texts and the header the cloud words its messages by. */
 async function useLanguage(language: 'zh' | 'en'): Promise<void> {
@@ -36,26 +26,26 @@ async function useLanguage(language: 'zh' | 'en'): Promise<void> {
 
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   await useLanguage('en');
-  const robot = cloud.cloud.robots.get(SN)!;
+  const robot = cloud().cloud.robots.get(SN)!;
   robot.update({ current_status: 'idle', worke_type: 0, battery: 86, is_on_charger: 0 });
   setMappingBehaviour(robot, { buildMs: 600000 });
-  cloud.cloud.store.faults = [];
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.faults = [];
+  cloud().cloud.store.journal = [];
 });
 
 /** Answers the next request to `path` with this envelope. */
 function answerWith(path: string, envelope: unknown, method = 'GET'): void {
-  addFault(cloud.cloud.store, { path, method, status: 200, body: JSON.stringify(envelope), contentType: 'application/json' });
+  addFault(cloud().cloud.store, { path, method, status: 200, body: JSON.stringify(envelope), contentType: 'application/json' });
 }
 
-const dropNext = (path: string, method = 'GET') => addFault(cloud.cloud.store, { path, method, drop: true });
+const dropNext = (path: string, method = 'GET') => addFault(cloud().cloud.store, { path, method, drop: true });
 
 const lastSent = (path: string) => {
-  const entry = journalOf(cloud.cloud.store, path).at(-1)!;
+  const entry = journalOf(cloud().cloud.store, path).at(-1)!;
   return { method: entry.method, query: entry.query, body: entry.body };
 };
 
@@ -77,7 +67,7 @@ describe('what each method sends', () => {
       await expect(call()).resolves.toBeUndefined();
       expect(lastSent(path).method).toBe('POST');
     }
-    expect(journalOf(cloud.cloud.store).filter((e) => e.method === 'POST').map((e) => e.body)).toEqual([
+    expect(journalOf(cloud().cloud.store).filter((e) => e.method === 'POST').map((e) => e.body)).toEqual([
       {},
       { slam_map_id: id },
       { slam_map_id: id },
@@ -101,7 +91,7 @@ describe('what each method sends', () => {
     // A point patrol: its points are what /patrol_pixel_points answers afterwards.
     await vantuMapModel.startPatrollingPoints(2101, points.slice(0, 3), 0);
     expect(lastSent('/start_patrolling_points')).toEqual({ method: 'POST', query: {}, body: { slam_map_id: 2101, pixel_points: points.slice(0, 3), path_type: 0 } });
-    expect(cloud.cloud.robots.get(SN)!.state).toMatchObject({ current_status: 'patrol', patrol_type: 0 });
+    expect(cloud().cloud.robots.get(SN)!.state).toMatchObject({ current_status: 'patrol', patrol_type: 0 });
     await vantuMapModel.pausePatrolling();
     await vantuMapModel.resumePatrolling();
     await vantuMapModel.endPatrolling();
@@ -186,7 +176,7 @@ describe('the commands throw a message for a toast', () => {
     await expect(vantuMapModel.pauseBuildMap(1)).rejects.toThrow(new Error(''));
 
     // The cloud's own refusal, worded in the app's language.
-    cloud.cloud.robots.get(SN)!.setBattery(25);
+    cloud().cloud.robots.get(SN)!.setBattery(25);
     await expect(vantuMapModel.buildMap()).rejects.toThrow(language === 'en' ? 'The battery is below 30%; the robot cannot build a map' : '电量不足30%，无法建图');
     await expect(vantuMapModel.resumeBuildMap(424242)).rejects.toThrow(language === 'en' ? 'The map build is not paused and cannot be resumed' : '建图未暂停，无法继续');
     await useLanguage('en');

@@ -6,7 +6,7 @@ import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
 import Constant from '../../core/state/Constant';
@@ -25,40 +25,38 @@ export interface RemoteWire {
 
 /** Registers the set-up and tear-down of every test in the file. */
 export function remoteWireCloud(): RemoteWire {
-  installNodeFetch();
-  let cloud: DevCloud;
   let robot: SimulatedRobot;
   let toasts: string[] = [];
   let remove: (() => void) | null = null;
 
+  const cloud = wireCloud({
+    perTest: true,
+    tearDown: () => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+      remove?.();
+    },
+  });
   beforeEach(async () => {
-    cloud = await startTestCloud();
     resetAppState();
     await signInDemo();
     await I18nService.setUserLanguage('en');
     void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: TUKO_SN, deviceTypeId: 3, currentStatus: 'idle' });
     formatHeader();
-    robot = cloud.cloud.robots.get(TUKO_SN)!;
+    robot = cloud().cloud.robots.get(TUKO_SN)!;
     robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0 });
     liveViewFake!.reset();
     toasts = [];
     const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (toast) => toasts.push(toast.message));
     remove = () => subscription.remove();
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
 
-  afterEach(async () => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    remove?.();
-    await cloud.stop();
-  });
-
   return {
-    cloud: () => cloud,
+    cloud,
     robot: () => robot,
     toasts: () => toasts,
-    commands: () => journalOf(cloud.cloud.store, '/device/interaction/cmd', 'POST').map((entry) => entry.body),
+    commands: () => journalOf(cloud().cloud.store, '/device/interaction/cmd', 'POST').map((entry) => entry.body),
   };
 }

@@ -3,10 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, passwordDigest, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { passwordDigest, signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import type { ScreenName, ScreenProps } from '../../../shell/navigation/screenTypes';
@@ -17,14 +16,19 @@ import { PwdAuthPage } from '../PwdAuthPage/PwdAuthPage';
 import { SetPwdPage } from './SetPwdPage';
 import { resetAppState } from '../../../core/state/appReset';
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let nav: RecordingNavigation;
 let toasts: ToastRecorder;
 
+const cloud = wireCloud({
+  perTest: true,
+  tearDown: async () => {
+    toasts.stop();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    await clearRefreshSession();
+  },
+});
 beforeEach(async () => {
-  cloud = await startTestCloud();
   resetAppState();
   await AsyncStorage.clear();
   await setTableLanguage('en');
@@ -32,13 +36,6 @@ beforeEach(async () => {
   nav = recordingNavigation();
   toasts = recordToasts();
   recordAnalytics();
-});
-afterEach(async () => {
-  toasts.stop();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await clearRefreshSession();
-  await cloud.stop();
 });
 
 function show<Name extends ScreenName>(Page: React.ComponentType<ScreenProps<Name>>, name: Name, params: object = {}) {
@@ -70,7 +67,7 @@ describe('SetPwdPage', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(screen.getByTestId('set-pwd-confirm'));
     await waitFor(() => expect(toasts.messages).toEqual(['Setting successfully']));
-    expect(journalOf(cloud.cloud.store, '/user/password/change')[0]!.body).toEqual({
+    expect(journalOf(cloud().cloud.store, '/user/password/change')[0]!.body).toEqual({
       new_password: passwordDigest('New!pass1'),
       old_password: passwordDigest('Demo1234'),
     });
@@ -105,7 +102,7 @@ describe('PwdAuthPage', () => {
     fireEvent.changeText(input, 'De mo');
     expect(toasts.messages).toEqual(['密码不能包含空格']);
     fireEvent.press(screen.getByTestId('pwd-auth-confirm'));
-    await waitFor(() => expect(journalOf(cloud.cloud.store, '/user/verify')).toHaveLength(1));
+    await waitFor(() => expect(journalOf(cloud().cloud.store, '/user/verify')).toHaveLength(1));
     await waitFor(() => expect(toasts.messages).toEqual(['密码不能包含空格', '密码错误']));
     expect(screen.getByTestId('pwd-auth-input').props.value).toBe('Demo');
     expect(nav.calls).toEqual([]);

@@ -12,7 +12,7 @@ import { fakeNavigation, type FakeNavigation } from './testing/fakeNavigation';
 import { AREA_TIP_KEY, useAreaMapEditViewModel } from './useAreaMapEditViewModel';
 
 const stored = storedMap;
-const posts = () => journalOf(cloud.cloud.store, '/blockers', 'POST');
+const posts = () => journalOf(cloud().cloud.store, '/blockers', 'POST');
 
 async function openPage(nav: FakeNavigation = fakeNavigation()) {
   const shellRef: { current: MapShellHandle | null } = { current: null };
@@ -58,7 +58,7 @@ describe('loading', () => {
   });
 
   it('a failed blockers load keeps the lists uneditable and blocks the save until a reload succeeds', async () => {
-    addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', status: 500, body: 'down' });
+    addFault(cloud().cloud.store, { path: '/blockers', method: 'GET', status: 500, body: 'down' });
     const page = await openPage();
     expect(page.result.current.blockersState).toBe('failed');
     expect(page.result.current.editable).toBe(false);
@@ -77,7 +77,7 @@ describe('loading', () => {
 
   it('a late blockers answer: nothing is editable before it, and it does not land on edits', async () => {
     let answer = (): void => undefined;
-    addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', hold: new Promise<void>((release) => (answer = release)) });
+    addFault(cloud().cloud.store, { path: '/blockers', method: 'GET', hold: new Promise<void>((release) => (answer = release)) });
     const nav = fakeNavigation();
     const hook = renderHook(() => useAreaMapEditViewModel({ slamMapId: MAP_ID, navigation: nav, shellRef: { current: null } }));
     await waitUntil(() => hook.result.current.map !== undefined, 'the detail');
@@ -117,7 +117,7 @@ describe('saving', () => {
   });
 
   it('code 0 is a refusal here: its message, a fail report, and the page stays with its edits', async () => {
-    addFault(cloud.cloud.store, { path: '/blockers', method: 'POST', status: 200, body: JSON.stringify({ code: 0, msg: 'robot busy', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/blockers', method: 'POST', status: 200, body: JSON.stringify({ code: 0, msg: 'robot busy', data: null }), contentType: 'application/json' });
     const page = await openPage();
     edit(page, [], page.result.current.value.virtualWalls!);
     expect(await save(page)).toBe(false);

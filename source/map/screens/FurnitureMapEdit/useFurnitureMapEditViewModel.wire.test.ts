@@ -8,7 +8,7 @@ import { cloud, fired, MAP_ID, refreshes, storedMap, toasts } from '../testing/m
 import { newPlacedPiece, useFurnitureMapEditViewModel } from './useFurnitureMapEditViewModel';
 
 const stored = storedMap;
-const saves = () => journalOf(cloud.cloud.store, '/set_map_items', 'POST');
+const saves = () => journalOf(cloud().cloud.store, '/set_map_items', 'POST');
 
 async function openPage() {
   const hook = renderHook(() => useFurnitureMapEditViewModel(MAP_ID));

@@ -18,7 +18,7 @@ const MAPS = [
   { slam_map_id: 3102, map_name: '二楼' },
   { slam_map_id: 3103, map_name: '二楼旧图' },
 ];
-const maps = () => robotMapStore(cloud.cloud).mapsOf(TUKO_SN);
+const maps = () => robotMapStore(cloud().cloud).mapsOf(TUKO_SN);
 const detailsAsked = () => journal('/get_map_detail', 'GET').map((entry) => entry.query.slam_map_id?.[0]);
 const screenProps = <R extends string>(name: R, params: object) => ({ navigation: { ...recordingNavigation(), canGoBack: () => true }, route: { key: 'k', name, params } }) as unknown as ScreenProps<never>;
 
@@ -56,7 +56,7 @@ describe('the map edit hub', () => {
 
   it('a refused switch toasts its message and changes nothing', async () => {
     const { result } = mountHub(1);
-    addFault(cloud.cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'Not now', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'Not now', data: null }), contentType: 'application/json' });
     await act(() => result.current.confirmSwitch());
     expect([toasts(), currentMap.wireId(), events]).toEqual([['Not now'], 3101, []]);
   });
@@ -82,7 +82,7 @@ describe('the map edit hub', () => {
   ])('%s stays without calling back', async (_name, fault, shown) => {
     const onDeleteCallback = jest.fn();
     const { result, navigation } = mountHub(0, onDeleteCallback);
-    addFault(cloud.cloud.store, fault);
+    addFault(cloud().cloud.store, fault);
     await act(() => result.current.confirmDelete());
     expect(toasts().at(-1) === 'Delete failed').toBe(shown.length > 0);
     expect(toasts()).not.toContain('Delete successfully');
@@ -105,11 +105,11 @@ describe('the room and cruise pages', () => {
     fireEvent.press(screen.getByTestId('room-map-edit-cancel'));
     fireEvent.press(screen.getByTestId('room-map-edit-confirm'));
     expect(screen.getByTestId('room-map-edit-tab-clear')).toHaveTextContent('Map Clear');
-    expect(cloud.cloud.store.journal.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /get_map_detail']);
+    expect(cloud().cloud.store.journal.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /get_map_detail']);
   });
 
   it('the room page without a detail keeps an empty picture box', async () => {
-    addFault(cloud.cloud.store, { path: '/get_map_detail', drop: true });
+    addFault(cloud().cloud.store, { path: '/get_map_detail', drop: true });
     render(<RoomMapEdit {...screenProps('RoomMapEdit', { slam_map_id: 3102 })} />);
     await waitUntil(() => journal('/get_map_detail', 'GET').length === 1, 'the detail request');
     expect(screen.queryByTestId('room-map-edit-image')).toBeNull();
@@ -126,6 +126,6 @@ describe('the room and cruise pages', () => {
     fireEvent.press(screen.getByTestId('cruise-map-edit-done'));
     expect(screen.getByTestId('cruise-map-edit-finish')).toHaveTextContent('Done');
     expect(screen.queryByTestId('cruise-map-edit-add')).toBeNull();
-    expect(cloud.cloud.store.journal.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /get_map_detail']);
+    expect(cloud().cloud.store.journal.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /get_map_detail']);
   });
 });

@@ -2,14 +2,13 @@
 // switch, rename and delete, the settings sheet, and the road to a new map.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { generateFlat } from '../../../../devcloud/maps/generateFlat';
 import { robotMapOfFlat, robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
@@ -22,20 +21,23 @@ import { MapRenderer } from '../../components/staticMap/MapRenderer';
 import { MapManage } from './MapManage';
 import { useMapManageViewModel, type MapManageParams } from './useMapManageViewModel';
 
-installNodeFetch();
-
 // The renderer is memoised: its instances carry the inner component's type.
 const rendererType = (MapRenderer as unknown as { type: React.ComponentType<Record<string, unknown>> }).type;
 
 const SN = 'VT2SIM0001';
-let cloud: DevCloud;
 let capture: Capture;
 let events: { event: string; spm?: string; referrer?: string; extra: Record<string, unknown> }[];
 let mapEvents: unknown[];
 const removers: (() => void)[] = [];
 
+const cloud = wireCloud({
+  perTest: true,
+  tearDown: () => {
+    jest.restoreAllMocks();
+    removers.splice(0).forEach((remove) => remove());
+  },
+});
 beforeEach(async () => {
-  cloud = await startTestCloud();
   resetAppState();
   await signInDemo();
   await I18nService.setUserLanguage('en');
@@ -51,17 +53,11 @@ beforeEach(async () => {
   });
   const subscription = AppEvents.addListener('mapRefresh', (payload) => mapEvents.push(payload));
   removers.push(installUserNotifier(), () => subscription.remove(), () => capture.stop());
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const maps = () => robotMapStore(cloud.cloud);
-const sent = (path: string) => journalOf(cloud.cloud.store, path, path === '/get_maps' || path === '/device/p2p/info' ? 'GET' : 'POST');
+const maps = () => robotMapStore(cloud().cloud);
+const sent = (path: string) => journalOf(cloud().cloud.store, path, path === '/get_maps' || path === '/device/p2p/info' ? 'GET' : 'POST');
 const toasts = () => capture.toasts.map((toast) => toast.message);
 const fired = (name: string) => events.filter((e) => e.event === name);
 
@@ -118,7 +114,7 @@ describe('the list load', () => {
 
   it('keeps the list it had when a reload fails, and says "No Map Yet" only for an answer without maps', async () => {
     const { result } = await mount();
-    addFault(cloud.cloud.store, { path: '/get_maps', drop: true });
+    addFault(cloud().cloud.store, { path: '/get_maps', drop: true });
     act(() => AppEvents.emit('refreshMapList', {}));
     await waitUntil(() => !result.current.listKnown, 'the failed reload');
     expect(result.current.maps).toHaveLength(2);
@@ -174,7 +170,7 @@ describe('using, renaming and deleting a map', () => {
     ['a refused delete', { status: 200, body: JSON.stringify({ code: 409, msg: 'Map in use by a task', data: null }), contentType: 'application/json' }, 'Map in use by a task'],
   ])('%s toasts %p and keeps the list', async (_name, fault, message) => {
     const { result } = await mount();
-    addFault(cloud.cloud.store, { path: '/delete_map', ...fault });
+    addFault(cloud().cloud.store, { path: '/delete_map', ...fault });
     act(() => result.current.editMap(entry(result, 2102)));
     await act(() => result.current.confirmDelete());
     expect(toasts()).toContain(message);
@@ -313,7 +309,7 @@ describe('adding a map', () => {
   });
 
   it('shows the new-map warning when the list could not be loaded', async () => {
-    addFault(cloud.cloud.store, { path: '/get_maps', drop: true });
+    addFault(cloud().cloud.store, { path: '/get_maps', drop: true });
     const navigation = recordingNavigation();
     const { result } = renderHook(() => useMapManageViewModel(navigation, undefined));
     await waitUntil(() => sent('/get_maps').length === 1, 'the list request');
@@ -325,9 +321,9 @@ describe('adding a map', () => {
   });
 
   it.each([
-    ['an offline robot', () => cloud.cloud.robots.get(SN)!.setOnline(false), ['The device is not connected to the network']],
-    ['an answer without data', () => addFault(cloud.cloud.store, { path: '/device/p2p/info', status: 200, body: JSON.stringify({ code: 200, msg: 'No target', data: null }), contentType: 'application/json' }), ['No target']],
-    ['no answer', () => addFault(cloud.cloud.store, { path: '/device/p2p/info', drop: true }), null],
+    ['an offline robot', () => cloud().cloud.robots.get(SN)!.setOnline(false), ['The device is not connected to the network']],
+    ['an answer without data', () => addFault(cloud().cloud.store, { path: '/device/p2p/info', status: 200, body: JSON.stringify({ code: 200, msg: 'No target', data: null }), contentType: 'application/json' }), ['No target']],
+    ['no answer', () => addFault(cloud().cloud.store, { path: '/device/p2p/info', drop: true }), null],
   ])('stops on %s with one toast', async (_name, arrange, expected) => {
     maps().makeCurrent(SN, -1);
     const { result, navigation } = await mount();

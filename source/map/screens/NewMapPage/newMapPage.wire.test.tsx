@@ -2,14 +2,13 @@
 // 2000 ms status poll, the 3000 ms cart poll and the 2000 ms tap throttle.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { setMappingBehaviour, startBuild } from '../../../../devcloud/maps/mapBuilding';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { setCartStatusAnswer } from '../../../../devcloud/routes/robotStatus';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
@@ -18,10 +17,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { cannedStatus, watchBuildPolls, type PollTicks } from '../../state/testing/buildPageKit';
 import { NewMapPage } from './NewMapPage';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let toasts: string[];
 let events: string[];
@@ -29,16 +25,25 @@ let polls: PollTicks;
 const removers: (() => void)[] = [];
 let view: ReturnType<typeof render> | null = null;
 
+const cloud = wireCloud({
+  perTest: true,
+  tearDown: () => {
+    view?.unmount();
+    view = null;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    removers.splice(0).forEach((remove) => remove());
+  },
+});
 beforeEach(async () => {
-  cloud = await startTestCloud();
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
   Constant.language = I18nService.getCurrentLanguage();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, battery: 80, currentStatus: 'idle' });
   formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
+  robot = cloud().cloud.robots.get(SN)!;
   robot.update({ battery: 80, current_status: 'idle', is_on_charger: 0, is_charging: 0 });
   setMappingBehaviour(robot, { buildMs: 600000 });
   toasts = [];
@@ -50,20 +55,11 @@ beforeEach(async () => {
     AppEvents.addListener('buildMapFinished', () => events.push('buildMapFinished')),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
-afterEach(async () => {
-  view?.unmount();
-  view = null;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const sent = (path: string, method?: string) => journalOf(cloud.cloud.store, path, method);
+const sent = (path: string, method?: string) => journalOf(cloud().cloud.store, path, method);
 
 function mount(params?: { slam_map_id?: number; onGoBack?: () => void }) {
   const calls: string[] = [];
@@ -129,7 +125,7 @@ describe('Start', () => {
 
 describe('opening on a running build', () => {
   it('toasts, shows Pause and End and polls no cart status', async () => {
-    startBuild(cloud.cloud, robot);
+    startBuild(cloud().cloud, robot);
     mount();
     await screen.findByTestId('new-map-pause');
     expect(screen.getByTestId('new-map-end')).toBeTruthy();
@@ -159,14 +155,14 @@ describe('the cart poll', () => {
 describe('the status table', () => {
   it('Completed emits refreshMapList then buildMapFinished before leaving', async () => {
     await startedByTap();
-    cannedStatus(cloud, { building_status: 1 });
+    cannedStatus(cloud(), { building_status: 1 });
     await polls.tick();
     expect(events).toEqual(['refreshMapList', 'buildMapFinished', 'goBack']);
   });
 
   it.each([2, 5])('status %p: toast, both events once, no control left', async (code) => {
     await startedByTap();
-    cannedStatus(cloud, { building_status: code });
+    cannedStatus(cloud(), { building_status: code });
     await polls.tick();
     expect(toasts).toContain('Map building failed');
     expect(events).toEqual(['refreshMapList', 'buildMapFinished']);

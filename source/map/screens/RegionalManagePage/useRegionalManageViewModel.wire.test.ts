@@ -25,7 +25,7 @@ describe('room management loads', () => {
     const hook = renderHook(() => useRegionalManageViewModel(MAP_ID));
     await waitUntil(() => hook.result.current.mapData !== null, 'the map');
     const picture = hook.result.current.mapData;
-    addFault(cloud.cloud.store, { path: '/get_map_detail', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: '', data: { rooms: [{ room_id: 1, room_name: 'Only' }] } }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/get_map_detail', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: '', data: { rooms: [{ room_id: 1, room_name: 'Only' }] } }), contentType: 'application/json' });
     act(() => AppEvents.emit('modifyRoomNameListener', {}));
     await waitUntil(() => names(hook.result.current.rooms).join() === 'Only', 'the rooms');
     expect(hook.result.current.mapData).toBe(picture);

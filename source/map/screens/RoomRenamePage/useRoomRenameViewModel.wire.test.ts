@@ -13,7 +13,7 @@ beforeEach(() => {
   map.detail = { ...map.detail, rooms: rooms.map((room, index) => (index === 0 ? { ...room, room_name: 'Bedroom' } : index === 1 ? { ...room, room_name: 'Study' } : room)) };
 });
 
-const renames = () => journalOf(cloud.cloud.store, '/update_room_name', 'POST');
+const renames = () => journalOf(cloud().cloud.store, '/update_room_name', 'POST');
 const storedRooms = () => storedMap().detail.rooms!;
 
 async function openOnSecondRoom() {
@@ -81,7 +81,7 @@ describe('renaming a room', () => {
   });
 
   it('a refusal without a message: the fallback toast, the dialog closed and the old name kept', async () => {
-    addFault(cloud.cloud.store, { path: '/update_room_name', method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/update_room_name', method: 'POST', status: 200, body: JSON.stringify({ code: 500, msg: '', data: null }), contentType: 'application/json' });
     const page = await openOnSecondRoom();
     expect(await confirm(page, 'Office')).toBe(false);
     expect(toasts).toEqual(['Failed to rename room']);
@@ -102,7 +102,7 @@ describe('renaming a room', () => {
       ok = await hook.result.current.confirmRename();
     });
     expect(ok).toBe(false);
-    expect(journalOf(cloud.cloud.store).map((e) => e.path)).toEqual([]);
+    expect(journalOf(cloud().cloud.store).map((e) => e.path)).toEqual([]);
     hook.unmount();
   });
 });

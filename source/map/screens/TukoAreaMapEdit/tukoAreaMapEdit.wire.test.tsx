@@ -17,7 +17,7 @@ import { tukoAreaMapEditModel } from './tukoAreaMapEditModel';
 import { useTukoAreaMapEditViewModel } from './useTukoAreaMapEditViewModel';
 
 // 3101 carries seeded blockers; 3102 has none.
-const stored = (id: number) => robotMapStore(cloud.cloud).find(TUKO_SN, id)!.blockers;
+const stored = (id: number) => robotMapStore(cloud().cloud).find(TUKO_SN, id)!.blockers;
 const posted = () => journal('/blockers').map((entry) => entry.body as { slam_map_id: number; no_go_areas: Record<string, number>[]; virtual_walls: unknown[] });
 const answer = (code: number, msg: string) => ({ path: '/blockers', method: 'POST', status: 200, body: JSON.stringify({ code, msg, data: null }), contentType: 'application/json' });
 
@@ -63,7 +63,7 @@ describe('loading and the header save', () => {
   it('a refusal toasts its message and keeps the changes', async () => {
     const { result } = await mount(3102);
     act(() => result.current.addVirtualWall());
-    addFault(cloud.cloud.store, answer(500, 'Robot busy'));
+    addFault(cloud().cloud.store, answer(500, 'Robot busy'));
     await act(() => result.current.handleConfirm());
     expect(toasts()).toEqual(['Robot busy']);
     expect([result.current.unsaved, result.current.editor.bands.length, result.current.editor.selectedBand]).toEqual([true, 1, 0]);
@@ -82,7 +82,7 @@ describe('the exit guard', () => {
     const action = { type: 'NAVIGATE', payload: { name: 'Elsewhere' } };
     act(() => void navigation.attempt(action));
     expect([result.current.dialogVisible, navigation.removed]).toEqual([true, []]);
-    if (code !== 200) addFault(cloud.cloud.store, answer(code, 'No'));
+    if (code !== 200) addFault(cloud().cloud.store, answer(code, 'No'));
     if (answerWith === 'save') await act(() => result.current.handleConfirmAndExit());
     else act(() => result.current.dontSave());
     expect(navigation.removed).toEqual(expected.left ? [action] : []);
@@ -111,7 +111,7 @@ describe('saving stays off without what a save needs', () => {
     ['a refused blockers load', { path: '/blockers', method: 'GET', status: 200, body: JSON.stringify({ code: 0, msg: 'ok', data: { no_go_areas: [], virtual_walls: [] } }), contentType: 'application/json' }],
     ['an unreadable entry', { path: '/blockers', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { no_go_areas: [{ start_pixel_x: 'a' }], virtual_walls: [] } }), contentType: 'application/json' }],
   ])('%s keeps adding and saving off', async (_name, fault) => {
-    addFault(cloud.cloud.store, fault);
+    addFault(cloud().cloud.store, fault);
     const { result } = await mount(3101);
     expect([result.current.blockers, result.current.editable]).toEqual(['failed', false]);
     act(() => result.current.addForbidArea());
@@ -126,7 +126,7 @@ describe('saving stays off without what a save needs', () => {
 
   it('a detail without a picture size never asks for the blockers', async () => {
     const load = jest.spyOn(tukoAreaMapEditModel, 'loadBlockers');
-    addFault(cloud.cloud.store, { path: '/get_map_detail', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { room_without_navigation_point_url: 'http://pictures.test/a.png', map_width: 0, map_height: 400 } }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/get_map_detail', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { room_without_navigation_point_url: 'http://pictures.test/a.png', map_width: 0, map_height: 400 } }), contentType: 'application/json' });
     const navigation = fakeNavigation();
     const { result } = renderHook(() => useTukoAreaMapEditViewModel(3101, navigation));
     await waitUntil(() => result.current.pictureUrl !== '', 'the detail');

@@ -21,7 +21,7 @@ beforeEach(() => {
 
 const sent = (path: string) => journal(path).map((r) => r.body);
 const wire = (name: string) => {
-  const b = buildingStore(cloud.cloud).find(SN, name)!;
+  const b = buildingStore(cloud().cloud).find(SN, name)!;
   return { building_name: b.building_name, floor_list: b.floors.map((f) => ({ floor_no: f.floor_no, map_list: f.map_list.map((m) => ({ slam_map_id: m.slam_map_id, is_primary: m.is_primary ? 1 : 0 })) })) };
 };
 
@@ -69,7 +69,7 @@ describe('switching and deleting', () => {
   it('a switch answered with code 0 is refused; a 200 sets the app map, emits and reloads', async () => {
     const { result } = mount({ mapInfo: wire('楼栋2'), mapIndex: 1 });
     act(() => result.current.selectFloor(result.current.floors[1]!));
-    addFault(cloud.cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'Not now', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'Not now', data: null }), contentType: 'application/json' });
     await act(() => result.current.confirmSwitch());
     expect([currentMap.wireId(), events, toasts()]).toEqual([3101, [], ['Not now']]);
     await act(() => result.current.confirmSwitch());
@@ -85,7 +85,7 @@ describe('switching and deleting', () => {
     await act(() => result.current.confirmDeleteMap());
     expect(sent('/delete_map')).toEqual([{ slam_map_id: 3101 }]);
     expect([toasts(), currentMap.wireId(), events, onDeleteCallback.mock.calls.length]).toEqual([['Delete successfully'], 0, [['mapRefresh', { slam_map_id: 0 }]], 1]);
-    await waitUntil(() => journalOf(cloud.cloud.store, '/map/building_info', 'GET').length === 1, 'the reload');
+    await waitUntil(() => journalOf(cloud().cloud.store, '/map/building_info', 'GET').length === 1, 'the reload');
   });
 
   it('deleting another map emits no map event', async () => {
@@ -103,7 +103,7 @@ describe('switching and deleting', () => {
   ])('%s toasts %p and changes nothing', async (_name, fault, message) => {
     const onDeleteCallback = jest.fn();
     const { result } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0, onDeleteCallback });
-    addFault(cloud.cloud.store, { path: '/delete_map', ...fault });
+    addFault(cloud().cloud.store, { path: '/delete_map', ...fault });
     await act(() => result.current.confirmDeleteMap());
     expect(toasts().at(-1)).toBe(message);
     expect(toasts()).not.toContain('Delete successfully');
@@ -115,7 +115,7 @@ describe('switching and deleting', () => {
     await act(() => result.current.confirmDeleteBuilding());
     expect(sent('/map/delete_building')).toEqual([{ building_name: '楼栋1' }]);
     expect([currentMap.wireId(), events, navigation.calls]).toEqual([0, [['mapRefresh', { slam_map_id: 0 }], ['refreshMapList', {}]], [['goBack', undefined]]]);
-    expect(robotMapStore(cloud.cloud).find(SN, 3101)).toBeNull();
+    expect(robotMapStore(cloud().cloud).find(SN, 3101)).toBeNull();
   });
 });
 
@@ -146,7 +146,7 @@ describe('renaming', () => {
       { building_name: 'West', floor_no: 2, floor_name: '' },
     ]);
     expect(events.filter(([name]) => name === 'refreshMapList')).toHaveLength(4);
-    expect(buildingStore(cloud.cloud).find(SN, 'East')).not.toBeNull();
+    expect(buildingStore(cloud().cloud).find(SN, 'East')).not.toBeNull();
   });
 
   it('refuses a blank building name before any request, and keeps the input open on a refusal', async () => {
@@ -162,7 +162,7 @@ describe('renaming', () => {
 
   it('a reload finds the building at mapIndex when its name is gone', async () => {
     const { result } = mount({ mapInfo: wire('楼栋2'), mapIndex: 1 });
-    buildingStore(cloud.cloud).find(SN, '楼栋2')!.building_name = 'Renamed elsewhere';
+    buildingStore(cloud().cloud).find(SN, '楼栋2')!.building_name = 'Renamed elsewhere';
     await act(() => result.current.confirmDeleteMap());
     await waitUntil(() => result.current.building.building_name === 'Renamed elsewhere', 'the building at its place');
   });

@@ -17,11 +17,11 @@ const SN = TUKO_SN;
 const mapEvents = () => events.filter(([name]) => name === 'mapRefresh').map(([, payload]) => payload);
 
 const sent = journal;
-const buildings = () => buildingStore(cloud.cloud).buildingsOf(SN);
+const buildings = () => buildingStore(cloud().cloud).buildingsOf(SN);
 
 /** The next building-info answer, as given. */
 function answerBuildings(data: unknown): void {
-  addFault(cloud.cloud.store, { path: '/map/building_info', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data }), contentType: 'application/json' });
+  addFault(cloud().cloud.store, { path: '/map/building_info', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data }), contentType: 'application/json' });
 }
 
 async function mount(count: number) {
@@ -72,13 +72,13 @@ describe('the list', () => {
     });
     const { result } = await mount(5);
     await waitUntil(() => Object.keys(result.current.thumbnails).length === 2, 'two thumbnails');
-    expect(journalOf(cloud.cloud.store, '/get_map_detail', 'GET').flatMap((r) => r.query.slam_map_id).sort()).toEqual(['3101', '3104']);
+    expect(journalOf(cloud().cloud.store, '/get_map_detail', 'GET').flatMap((r) => r.query.slam_map_id).sort()).toEqual(['3101', '3104']);
     expect(Object.keys(result.current.thumbnails).sort()).toEqual(['A', 'C']);
   });
 
   it('keeps its entries when a reload is dropped, and shows the empty state only for an empty list', async () => {
     const { result } = await mount(3);
-    addFault(cloud.cloud.store, { path: '/map/building_info', drop: true });
+    addFault(cloud().cloud.store, { path: '/map/building_info', drop: true });
     act(() => AppEvents.emit('refreshMapList', {}));
     await waitUntil(() => sent('/map/building_info', 'GET').length === 2, 'the dropped reload');
     // The app's request has failed once nothing is left on the wire.
@@ -93,7 +93,7 @@ describe('the list', () => {
 
   it('starts the first build from the empty state without waiting for the add', async () => {
     answerBuildings({ building_list: [], current_map: null });
-    addFault(cloud.cloud.store, { path: '/map/add_building', delayMs: 300 });
+    addFault(cloud().cloud.store, { path: '/map/add_building', delayMs: 300 });
     buildings().splice(0);
     const { result, navigation } = await mount(1);
     act(() => result.current.startFirstBuild());
@@ -156,7 +156,7 @@ describe('switching the map in use', () => {
     const { result } = await mount(3);
     const second = result.current.entries[1]!;
     if (second.kind !== 'building') throw new Error('a building');
-    addFault(cloud.cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'ok', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/switch_map', status: 200, body: JSON.stringify({ code: 0, msg: 'ok', data: null }), contentType: 'application/json' });
     act(() => result.current.askUse(second.building));
     expect(result.current.switchShown).toBe(true);
     await act(() => result.current.confirmSwitch());

@@ -2,7 +2,6 @@
 // edition-3 robot builds the map. Fake timers drive the 2000 ms poll; the cloud's
 // answers come over real sockets.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../devcloud';
 import { buildingStore } from '../../../../devcloud/maps/buildings';
 import { endBuild, setMappingBehaviour, startBuild } from '../../../../devcloud/maps/mapBuilding';
 import { acceptedCommandsOf } from '../../../../devcloud/robots/commands';
@@ -10,7 +9,7 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
@@ -20,21 +19,25 @@ import { cannedPosition, cannedStatus, fakeNavigation, refuseNext, watchBuildPol
 import { floorTitle, type TukoNewMapParams } from './tukoNewMapSession';
 import { useTukoNewMapViewModel } from './useTukoNewMapViewModel';
 
-installNodeFetch();
-
 const SN = 'TK3SIM3001';
 const WINDOW = { width: 400, height: 800 };
-let cloud: DevCloud;
 let robot: SimulatedRobot;
 let toasts: string[];
 let refreshes: unknown[];
 let polls: PollTicks;
 const removers: (() => void)[] = [];
 
+const cloud = wireCloud({
+  perTest: true,
+  tearDown: () => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    removers.splice(0).forEach((remove) => remove());
+  },
+});
 beforeEach(async () => {
-  cloud = await startTestCloud();
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
   Constant.language = I18nService.getCurrentLanguage();
@@ -42,7 +45,7 @@ beforeEach(async () => {
   Constant.tabBarHeight = 0;
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, battery: 80, currentStatus: 'idle' });
   formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
+  robot = cloud().cloud.robots.get(SN)!;
   robot.update({ battery: 80, current_status: 'idle', is_on_charger: 0, is_charging: 0 });
   setMappingBehaviour(robot, { buildMs: 600000 });
   toasts = [];
@@ -53,18 +56,11 @@ beforeEach(async () => {
     AppEvents.addListener('refreshMapList', (payload) => refreshes.push(payload)),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-const sent = (path: string, method?: string) => journalOf(cloud.cloud.store, path, method);
+const sent = (path: string, method?: string) => journalOf(cloud().cloud.store, path, method);
 const FLOOR = { building_name: '楼栋1', floor_no: -2 };
 
 function mount(params: TukoNewMapParams = { floorInfo: FLOOR }, navigation: FakeNavigation = fakeNavigation()) {
@@ -108,7 +104,7 @@ describe('opening', () => {
   });
 
   it('adopts a running build with a toast and posts nothing', async () => {
-    const running = startBuild(cloud.cloud, robot);
+    const running = startBuild(cloud().cloud, robot);
     const page = mount();
     await waitUntil(() => polls.settled() === 1, 'the status asked at once');
     expect(toasts).toContain('Already has a task in progress');
@@ -119,7 +115,7 @@ describe('opening', () => {
   });
 
   it('a refused start toasts the server’s message and polls nothing', async () => {
-    refuseNext(cloud, '/build_slam_map', 'POST', 409, 'The battery is low');
+    refuseNext(cloud(), '/build_slam_map', 'POST', 409, 'The battery is low');
     const page = mount();
     await waitUntil(() => toasts.includes('The battery is low'), 'the refusal toast');
     await act(async () => {
@@ -137,7 +133,7 @@ describe('opening', () => {
   });
 
   it('drops a start answer that comes back after the page closed', async () => {
-    addFault(cloud.cloud.store, { path: '/build_slam_map', method: 'POST', delayMs: 300 });
+    addFault(cloud().cloud.store, { path: '/build_slam_map', method: 'POST', delayMs: 300 });
     const page = mount();
     await waitUntil(() => sent('/build_slam_map').length === 1, 'the start request');
     page.unmount();
@@ -160,7 +156,7 @@ describe('the status table', () => {
     [4, 'mapping'],
   ])('status %p leaves the state %p and polling on', async (code, state) => {
     const page = await started();
-    cannedStatus(cloud, { building_status: code });
+    cannedStatus(cloud(), { building_status: code });
     await polls.tick();
     expect(page.state().buildState).toBe(state);
     await polls.tick();
@@ -170,7 +166,7 @@ describe('the status table', () => {
 
   it.each([2, 5])('status %p fails the build: toast, refresh, no more polls', async (code) => {
     const page = await started();
-    cannedStatus(cloud, { building_status: code });
+    cannedStatus(cloud(), { building_status: code });
     await polls.tick();
     expect(page.state().buildState).toBe('failed');
     expect(toasts).toContain('Map building failed');
@@ -185,7 +181,7 @@ describe('the status table', () => {
 
   it('a refused status answer toasts, fails and refreshes', async () => {
     const page = await started();
-    cannedStatus(cloud, { code: 500, msg: 'Server busy' });
+    cannedStatus(cloud(), { code: 500, msg: 'Server busy' });
     await polls.tick();
     expect(toasts).toContain('Server busy');
     expect([page.state().buildState, refreshes]).toEqual(['failed', [{}]]);
@@ -195,7 +191,7 @@ describe('the status table', () => {
   it('Completed leaves without asking, and refreshes the lists', async () => {
     robotBuilds();
     const page = await started();
-    cannedStatus(cloud, { building_status: 1 });
+    cannedStatus(cloud(), { building_status: 1 });
     await polls.tick();
     expect(page.navigation.calls).toEqual([['goBack']]);
     expect(page.state().exitVisible).toBe(false);
@@ -205,7 +201,7 @@ describe('the status table', () => {
 
   it('a Completed answer that arrives after closing changes nothing', async () => {
     const page = await started();
-    cannedStatus(cloud, { building_status: 1 }, { delayMs: 500 });
+    cannedStatus(cloud(), { building_status: 1 }, { delayMs: 500 });
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
@@ -223,8 +219,8 @@ describe('the status table', () => {
 describe('the picture', () => {
   it('a 1000 × 500 picture on a 400-wide window is a 400 × 200 box, the robot scaled onto it', async () => {
     const page = await started();
-    cannedStatus(cloud, { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 1000, height: 500 });
-    cannedPosition(cloud, 500, 250);
+    cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 1000, height: 500 });
+    cannedPosition(cloud(), 500, 250);
     await polls.tick();
     await waitUntil(() => page.state().robot !== null, 'the robot placed');
     expect(page.state().box).toEqual({ width: 400, height: 200 });
@@ -235,7 +231,7 @@ describe('the picture', () => {
   it('is limited to the highest box, which counts the bars', async () => {
     Constant.statusBarHeight = 300;
     const page = await started();
-    cannedStatus(cloud, { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 1000, height: 500 });
+    cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 1000, height: 500 });
     await polls.tick();
     const limit = 800 - 44 - 240 - 300 - 0 - 40;
     expect(page.state().box).toEqual({ width: limit * 2, height: limit });
@@ -244,7 +240,7 @@ describe('the picture', () => {
 
   it('a picture with a width of 0 sizes nothing and fetches no position', async () => {
     const page = await started();
-    cannedStatus(cloud, { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 0, height: 500 });
+    cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 0, height: 500 });
     await polls.tick();
     expect(page.state().box).toEqual({ width: 0, height: 0 });
     expect(sent('/map/device/position')).toHaveLength(0);
@@ -253,7 +249,7 @@ describe('the picture', () => {
 
   it('every answer with a picture is a new frame over the last one, also for the same URL', async () => {
     const page = await started();
-    cannedStatus(cloud, { building_status: 0, slam_map_url: 'http://pictures.test/same.png', width: 100, height: 100 }, { times: 2 });
+    cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures.test/same.png', width: 100, height: 100 }, { times: 2 });
     await polls.tick();
     const first = page.state().picture!;
     await polls.tick();
@@ -265,10 +261,10 @@ describe('the picture', () => {
   it('−1 hides the marker and a later position shows it again', async () => {
     const page = await started();
     const picture = { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 1000, height: 500 };
-    cannedStatus(cloud, picture, { times: 3 });
-    cannedPosition(cloud, 100, 100);
-    cannedPosition(cloud, -1, 40);
-    cannedPosition(cloud, 300, 50);
+    cannedStatus(cloud(), picture, { times: 3 });
+    cannedPosition(cloud(), 100, 100);
+    cannedPosition(cloud(), -1, 40);
+    cannedPosition(cloud(), 300, 50);
     await polls.tick();
     await waitUntil(() => page.state().robot !== null, 'shown');
     await polls.tick();
@@ -318,14 +314,14 @@ describe('End', () => {
     expect(refreshes).toEqual([{}]);
     expect(page.navigation.calls).toEqual([['goBack']]);
     // The ended map is filed on its floor, primary as the floor's first.
-    const building = buildingStore(cloud.cloud).buildingsOf(SN).find((b) => b.building_name === '楼栋1')!;
+    const building = buildingStore(cloud().cloud).buildingsOf(SN).find((b) => b.building_name === '楼栋1')!;
     expect(building.floors.find((f) => f.floor_no === -2)).toEqual({ floor_no: -2, map_list: [{ slam_map_id: mapId, is_primary: true }] });
     page.unmount();
   });
 
   it('a refused end toasts and follows the build again', async () => {
     const page = await started();
-    refuseNext(cloud, '/end_building_slam_map', 'POST', 409, 'Try again');
+    refuseNext(cloud(), '/end_building_slam_map', 'POST', 409, 'Try again');
     await act(() => page.page().end());
     expect(toasts).toContain('Try again');
     const asked = polls.settled();
@@ -337,7 +333,7 @@ describe('End', () => {
 
   it('a robot that no longer maps: no end request, refresh and back', async () => {
     const page = await started();
-    endBuild(cloud.cloud, robot, Number(sent('/get_slam_map_building_status')[0]!.query.slam_map_id![0]));
+    endBuild(cloud().cloud, robot, Number(sent('/get_slam_map_building_status')[0]!.query.slam_map_id![0]));
     await act(() => page.page().end());
     expect(sent('/end_building_slam_map')).toHaveLength(0);
     expect(refreshes).toEqual([{}]);
@@ -388,7 +384,7 @@ describe('leaving', () => {
     robotBuilds();
     const page = await started();
     act(() => void page.navigation.leave());
-    refuseNext(cloud, '/end_building_slam_map', 'POST', 409, 'Not now');
+    refuseNext(cloud(), '/end_building_slam_map', 'POST', 409, 'Not now');
     await act(() => page.page().confirmExit());
     expect(toasts).toContain('Not now');
     expect(page.navigation.calls).toEqual([]);

@@ -86,7 +86,7 @@ describe('the bodies', () => {
   });
 
   it('the empty state opens the preparation sheet', async () => {
-    addFault(cloud.cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json', times: 1 });
+    addFault(cloud().cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json', times: 1 });
     await renderPage();
     expect(screen.getByText('No Map Yet')).toBeTruthy();
     press('vantu-map-empty-start');

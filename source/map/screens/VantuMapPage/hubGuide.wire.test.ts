@@ -251,7 +251,7 @@ describe('entries', () => {
     expect(fired('click_map_setting').map((e) => e.extra)).toEqual([{ action_type: '房间命名' }]);
     unmount();
 
-    addFault(cloud.cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json', times: 1 });
+    addFault(cloud().cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json', times: 1 });
     currentMap.clear();
     const empty = await renderHub({ navigation });
     expect(empty.result.current.hasMap).toBe(false);

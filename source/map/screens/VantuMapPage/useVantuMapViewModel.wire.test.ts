@@ -34,7 +34,7 @@ describe('arrival', () => {
   it('without a build: the list, then the detail of the current map', async () => {
     const { result, unmount } = await renderHub();
     await waitUntil(() => result.current.mapDetail !== undefined, 'the detail');
-    expect(journalOf(cloud.cloud.store).map((e) => e.path)).toEqual(['/get_started_building_slam_map', '/get_maps', '/get_map_detail']);
+    expect(journalOf(cloud().cloud.store).map((e) => e.path)).toEqual(['/get_started_building_slam_map', '/get_maps', '/get_map_detail']);
     expect(sent('/get_map_detail')[0]!.query).toEqual({ slam_map_id: ['2101'] });
     expect(result.current).toMatchObject({ hasMap: true, isMapping: false, mappingStatus: MappingStatus.Idle, mapDetail: { slam_map_id: 2101 } });
     expect(currentMap.wireId()).toBe(2101);
@@ -43,9 +43,9 @@ describe('arrival', () => {
   });
 
   it('with a paused build: Paused at once, polled, and no add_map_start', async () => {
-    const started = startBuild(cloud.cloud, robot);
+    const started = startBuild(cloud().cloud, robot);
     if (!('mapId' in started)) throw new Error('the build was refused');
-    pauseBuild(cloud.cloud, robot, started.mapId);
+    pauseBuild(cloud().cloud, robot, started.mapId);
     activeRobot.update({ worke_type: 2, currentStatus: 'build_map' });
     const { result, unmount } = await renderHub();
     expect(result.current).toMatchObject({ isMapping: true, mappingStatus: MappingStatus.Paused });
@@ -96,7 +96,7 @@ describe('the start', () => {
     activeRobot.update({ currentStatus: 'study_companion' });
     const { result, unmount } = await renderHub();
     act(() => result.current.confirmCreateMap());
-    addFault(cloud.cloud.store, { path: '/study_companion/overview', method: 'GET', drop: true });
+    addFault(cloud().cloud.store, { path: '/study_companion/overview', method: 'GET', drop: true });
     await act(async () => {
       await result.current.confirmStartMapping();
     });
@@ -107,7 +107,7 @@ describe('the start', () => {
       await result.current.confirmStartMapping();
     });
     await waitUntil(() => result.current.isMapping, 'mapping entered');
-    const order = journalOf(cloud.cloud.store).map((e) => e.path).filter((p) => p.startsWith('/study_companion') || p === '/build_slam_map');
+    const order = journalOf(cloud().cloud.store).map((e) => e.path).filter((p) => p.startsWith('/study_companion') || p === '/build_slam_map');
     expect(order).toEqual(['/study_companion/overview', '/study_companion/overview', expect.stringMatching(/^\/study_companion\/sessions\/.+\/stop$/), '/build_slam_map']);
     unmount();
   });
@@ -200,7 +200,7 @@ describe('the status table', () => {
     const sink = createMemoryLogSink();
     LogStore.replaceSink(sink);
     const { result, mapId, unmount } = await startFresh();
-    addFault(cloud.cloud.store, { path: STATUS, method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'down for a moment', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: STATUS, method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'down for a moment', data: null }), contentType: 'application/json' });
     await tick();
     await waitUntil(async () => {
       await LogStore.flush();
@@ -280,7 +280,7 @@ describe('the sync of a finished map', () => {
 
   it('ends with success on status 2 when the list already shows the map finished', async () => {
     const { result, mapId, unmount } = await startFresh();
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: '/get_maps',
       method: 'GET',
       status: 200,
@@ -349,7 +349,7 @@ describe('pause, resume and end', () => {
 
   it('a refused pause shows the server message and keeps the state', async () => {
     const { result, unmount } = await startFresh();
-    addFault(cloud.cloud.store, { path: '/pause_building_slam_map', method: 'POST', status: 200, body: JSON.stringify({ code: 409, msg: 'not now', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/pause_building_slam_map', method: 'POST', status: 200, body: JSON.stringify({ code: 409, msg: 'not now', data: null }), contentType: 'application/json' });
     await act(async () => {
       await result.current.pauseOrResumeMapping();
     });
@@ -374,7 +374,7 @@ describe('pause, resume and end', () => {
   it('a refused end toasts 200 ms later and reloads into the build, resumed', async () => {
     const { result, mapId, unmount } = await startFresh();
     act(() => result.current.requestEndMapping());
-    addFault(cloud.cloud.store, { path: '/end_building_slam_map', method: 'POST', status: 200, body: JSON.stringify({ code: 409, msg: 'cannot end', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/end_building_slam_map', method: 'POST', status: 200, body: JSON.stringify({ code: 409, msg: 'cannot end', data: null }), contentType: 'application/json' });
     await act(async () => {
       await result.current.confirmEndMapping();
     });
@@ -398,7 +398,7 @@ describe('map refresh', () => {
     expect(sent('/get_map_detail').length).toBe(2);
     unmount();
 
-    addFault(cloud.cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), contentType: 'application/json' });
     currentMap.clear();
     const empty = await renderHub();
     await waitUntil(() => sent('/get_maps').length === 2, 'the empty list');

@@ -1,33 +1,36 @@
 // The map edit pages' wire tests against the local cloud: a signed-in demo user in
 // English, the toasts, analytics events and map events seen, and the stored home map.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../../devcloud';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import { I18nService } from '../../../locale/I18nService';
 import { AREA_TIP_KEY } from '../AreaMapEdit/useAreaMapEditViewModel';
 
-installNodeFetch();
-
 export const SN = 'VT2SIM0001';
 export const MAP_ID = 2101;
 
-export let cloud: DevCloud;
 export let toasts: string[];
 /** "mapRefresh" and "modifyRoomNameListener", in the order they were emitted. */
 export let heard: [string, unknown][];
 let events: { event: string; extra: Record<string, unknown> }[];
 const removers: (() => void)[] = [];
 
+/** The running cloud of the test. */
+export const cloud = wireCloud({
+  perTest: true,
+  tearDown: () => {
+    jest.restoreAllMocks();
+    removers.splice(0).forEach((remove) => remove());
+  },
+});
 beforeEach(async () => {
-  cloud = await startTestCloud();
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
   formatHeader();
@@ -45,16 +48,10 @@ beforeEach(async () => {
     ...['modifyRoomNameListener', 'mapRefresh'].map((name) => AppEvents.addListener(name, (payload) => heard.push([name, payload]))),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
-  cloud.cloud.store.journal = [];
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
+  cloud().cloud.store.journal = [];
 });
 
 /** The parameters of each analytics event of that name. */
 export const fired = (name: string) => events.filter((e) => e.event === name).map((e) => e.extra);
 export const refreshes = () => heard.filter(([name]) => name === 'mapRefresh').map(([, payload]) => payload);
-export const storedMap = () => robotMapStore(cloud.cloud).find(SN, MAP_ID)!;
+export const storedMap = () => robotMapStore(cloud().cloud).find(SN, MAP_ID)!;

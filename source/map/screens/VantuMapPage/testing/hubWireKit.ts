@@ -2,14 +2,13 @@
 // a signed-in demo user whose Pemmo builds maps, the analytics events, toasts and
 // loading texts seen, fake timers for the hub's rules, and the hub rendered as a hook.
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../../../devcloud';
 import { setMappingBehaviour } from '../../../../../devcloud/maps/mapBuilding';
 import type { SimulatedRobot } from '../../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../../core/analytics/SpmUtils';
 import { formatHeader } from '../../../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../../../core/http/testing/wireTestKit';
 import { session } from '../../../../core/session/session';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { resetAppState } from '../../../../core/state/appReset';
@@ -19,12 +18,8 @@ import { I18nService } from '../../../../locale/I18nService';
 import { useVantuMapViewModel, type VantuMapViewModelParams } from '../useVantuMapViewModel';
 import { watchPollTicks, type PollTicks } from './pollTicks';
 
-installNodeFetch();
-
-
 export const SN = 'VT2SIM0001';
 export const STATUS = '/get_slam_map_building_status';
-export let cloud: DevCloud;
 export let robot: SimulatedRobot;
 export let events: { event: string; extra: Record<string, unknown> }[];
 export let toasts: string[];
@@ -33,10 +28,18 @@ export let successes: number;
 export let polls: PollTicks;
 const removers: (() => void)[] = [];
 
+/** The running cloud of the test. */
+export const cloud = wireCloud({
+  perTest: true,
+  tearDown: () => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    removers.splice(0).forEach((remove) => remove());
+  },
+});
 beforeEach(async () => {
-  cloud = await startTestCloud();
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
   Constant.language = I18nService.getCurrentLanguage();
@@ -53,7 +56,7 @@ beforeEach(async () => {
     chargeType: 0,
   });
   formatHeader();
-  robot = cloud.cloud.robots.get(SN)!;
+  robot = cloud().cloud.robots.get(SN)!;
   setMappingBehaviour(robot, { buildMs: 600000, syncMs: 5000 });
   events = [];
   toasts = [];
@@ -72,18 +75,11 @@ beforeEach(async () => {
     }),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  removers.splice(0).forEach((remove) => remove());
-  await cloud.stop();
-});
-
-export const sent = (path: string, method?: string) => journalOf(cloud.cloud.store, path, method);
+export const sent = (path: string, method?: string) => journalOf(cloud().cloud.store, path, method);
 export const fired = (name: string) => events.filter((e) => e.event === name);
 
 export async function advance(ms: number): Promise<void> {
@@ -96,7 +92,7 @@ export const tick = (ms?: number): Promise<void> => polls.tick(ms);
 
 /** Answers the next `times` status requests with this code (after `delayMs`). */
 export function statusAnswer(code: number, mapId: number, options: { times?: number; delayMs?: number } = {}): void {
-  addFault(cloud.cloud.store, {
+  addFault(cloud().cloud.store, {
     path: STATUS,
     method: 'GET',
     status: 200,
