@@ -2,16 +2,17 @@
 // the Tuko the active robot in the home page's device switcher, opens the live-view
 // remote control from the Tuko's robot card, sees the moving picture, drives with the
 // joystick, runs a preset action, takes a photo and records a short video on the photo
-// page, on the whole-body page turns the head and sets a wrist, and leaves the remote
-// page, which ends the robot's remote control. The whole-body page
-// opens through the development route bridge: the chat overlay's unlock button that
-// leads there is not built yet. Each step is checked against what the cloud's simulated
-// robot did. The app speaks Chinese.
+// page, and leaves the remote page, which ends the robot's remote control. The
+// whole-body page is opened from the Tuko main page's chat overlay, which only a
+// freshly paired edition-3 robot leads to: a new account pairs one, long-presses the
+// unlock button, confirms, turns the head and sets a wrist. Each step is checked
+// against what the cloud's simulated robot did. The app speaks Chinese.
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { driveOf } from '../../devcloud/robots/robotDriving';
 import { isRecording, partPoseOf, playingActionOf } from '../../devcloud/robots/partPose';
 import type { Page } from 'playwright-core';
-import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, openRoute, signInWithPassword, tapTukoTile, untilCloud } from './flowKit';
+import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, signInWithPassword, tapTukoTile, untilCloud } from './flowKit';
+import { ROBOT as PAIRED_SN, signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
 const SN = 'TK3SIM3001';
@@ -66,7 +67,7 @@ async function dragIn(page: Page, testID: string, at: { fx: number; fy: number }
 }
 
 export const remoteControl: Flow = {
-  name: 'edition-3 remote control: live picture, joystick, preset action, photo and video, whole-body head and wrist',
+  name: 'edition-3 remote control: live picture, joystick, preset action, photo and video',
   async run({ page, appUrl, cloud, screenshot }) {
     const robot = cloud.cloud.robots.get(SN)!;
     robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0, battery: 80 });
@@ -117,27 +118,6 @@ export const remoteControl: Flow = {
     await page.getByTestId('remote-new-joystick').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await seeMovingPicture(page, 'remote-new-live-view-picture');
 
-    // The whole-body page, held in landscape on a phone (a browser cannot lock it: the
-    // window is turned): turn the head left and set the left wrist to its top step.
-    const portrait = page.viewportSize();
-    await page.setViewportSize({ width: 844, height: 390 });
-    await openRoute(page, 'RemoteControlPage');
-    await page.getByTestId('remote-control-layer').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await dragIn(page, 'remote-head-dial', { fx: 0.5, fy: 0.5 }, { dx: -40, dy: 0 }, 0, () =>
-      untilCloud(() => partPoseOf(robot).head.pan >= 9, 'the head turned left'),
-    );
-    await untilCloud(() => partPoseOf(robot).moves.at(-1) === 'head stop', 'the head stopped');
-    // The left arc's top step: 19 degrees right of straight up, near the outer edge.
-    const arc = (await page.getByTestId('remote-left-wrist').boundingBox())!;
-    await page.mouse.click(arc.x + arc.width * (0.5 + 0.4 * Math.sin(Math.PI / 9.5)), arc.y + arc.height * (0.5 - 0.4 * Math.cos(Math.PI / 9.5)));
-    await untilCloud(() => partPoseOf(robot).leftWrist === 100, 'the left wrist at 100');
-    await page.getByTestId('remote-left-hand').click();
-    await untilCloud(() => partPoseOf(robot).leftHand === 'close', 'the left hand closed');
-    await screenshot('remote-whole-body');
-    await page.getByTestId('remote-control-close').click();
-    await page.getByTestId('remote-new-joystick').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    if (portrait) await page.setViewportSize(portrait);
-
     // Leaving the remote page ends the robot's remote control: the robot reports its
     // own state again, and the card no longer reads 遥控中, also after a reload.
     check(robot.state.current_status === 'remote_control', `the robot is ${robot.state.current_status} while driven`);
@@ -148,5 +128,46 @@ export const remoteControl: Flow = {
     await untilOwnStatus();
     await page.reload();
     await untilOwnStatus();
+  },
+};
+
+export const wholeBodyRemote: Flow = {
+  name: 'edition-3 whole-body remote: the chat overlay\'s unlock, then head, wrist and hand',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await signInAndPair(page, appUrl, cloud, screenshot);
+    await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const robot = cloud.cloud.robots.get(PAIRED_SN);
+    check(robot !== undefined, 'the paired robot has no simulated robot');
+
+    // A long press on the overlay's unlock button asks first; confirming opens the page.
+    const unlock = page.getByTestId('tuko-chat-unlock');
+    await unlock.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const box = (await unlock.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('tuko-unlock-title').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.mouse.up();
+    await page.getByTestId('tuko-unlock-right').click();
+
+    // Held in landscape on a phone (a browser cannot lock it: the window is turned):
+    // turn the head left and set the left wrist to its top step.
+    await page.getByTestId('remote-control-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const portrait = page.viewportSize();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('remote-control-layer').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await dragIn(page, 'remote-head-dial', { fx: 0.5, fy: 0.5 }, { dx: -40, dy: 0 }, 0, () =>
+      untilCloud(() => partPoseOf(robot!).head.pan >= 9, 'the head turned left'),
+    );
+    await untilCloud(() => partPoseOf(robot!).moves.at(-1) === 'head stop', 'the head stopped');
+    // The left arc's top step: 19 degrees right of straight up, near the outer edge.
+    const arc = (await page.getByTestId('remote-left-wrist').boundingBox())!;
+    await page.mouse.click(arc.x + arc.width * (0.5 + 0.4 * Math.sin(Math.PI / 9.5)), arc.y + arc.height * (0.5 - 0.4 * Math.cos(Math.PI / 9.5)));
+    await untilCloud(() => partPoseOf(robot!).leftWrist === 100, 'the left wrist at 100');
+    await page.getByTestId('remote-left-hand').click();
+    await untilCloud(() => partPoseOf(robot!).leftHand === 'close', 'the left hand closed');
+    await screenshot('remote-whole-body');
+    await page.getByTestId('remote-control-close').click();
+    await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    if (portrait) await page.setViewportSize(portrait);
   },
 };
