@@ -2,24 +2,16 @@
 // back button goes back like the phone's back key and never leaves the app, each page has
 // its own address and a reload stays on a page its address can open, and a finger drag on
 // the slide check completes it without the tab going back or scrolling.
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword, slideToVerifyByTouch, touchDrag } from './flowKit';
+import { activateInDeviceSwitcher, check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, signInWithPassword, slideToVerifyByTouch, touchDrag } from './flowKit';
+import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => window.location.pathname === expected, path, { timeout: FLOW_TIMEOUT });
-}
-
-/** Signs the demo account in and opens `route`, waiting for its element and its address. */
-async function openSignedIn(page: Page, appUrl: string, route: string, testID: string): Promise<void> {
-  await signInWithPassword(page, appUrl);
-  // The route opens over the home page, not over a login page still on its way out.
-  await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-  await openRoute(page, route);
-  await page.getByTestId(testID).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-  await waitForPath(page, `/${route}`);
 }
 
 export const browserBack: Flow = {
@@ -62,17 +54,25 @@ export const browserBack: Flow = {
 
 export const reloadKeepsPage: Flow = {
   name: 'a reload stays on a page its address can open',
-  async run({ page: flowPage, appUrl }) {
+  async run({ page: flowPage, appUrl, cloud }) {
+    // The robot list, which the Tuko main page's mine tab opens: a new account pairs an edition-3 robot first.
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      await openSignedIn(page, appUrl, 'DeviceManagesPage', 'device-manage-page');
+      await signInAndPair(page, appUrl, cloud, (name) => screenshot(`web-reload-${name}`));
+      await page.getByTestId('tuko-tab-mine').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('my-page-devices').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('device-manage-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/DeviceManagesPage');
 
       await page.reload();
       await page.getByTestId('device-manage-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check(pathOf(page) === '/DeviceManagesPage', `the reload moved to ${page.url()}`);
       await screenshot('web-reload-device-manages');
+    });
 
+    await inPhoneTab(flowPage, async ({ page }) => {
       // An inner page reached by taps from the home: the robot's settings hub.
-      await page.goto(appUrl);
+      await signInWithPassword(page, appUrl);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('vantu-header-setting').click();
       await page.getByTestId('setting-row-sound').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await waitForPath(page, '/SettingPage');
@@ -80,14 +80,28 @@ export const reloadKeepsPage: Flow = {
       await page.getByTestId('setting-row-sound').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check(pathOf(page) === '/SettingPage', `the reload moved to ${page.url()}`);
 
-      // A page that needs what its opener handed it starts over on the home route.
-      await openRoute(page, 'SetPwdPage', { isModifyPwd: true, mobile: '13800138000', old_password: 'Demo1234' });
+      // A page that needs what its opener handed it starts over on the home route: the
+      // new password page, reached from the profile's password row past the old password.
+      await page.goto(appUrl);
+      await page.getByTestId('vantu-header-avatar').tap({ timeout: FLOW_TIMEOUT });
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="mine-avatar"]')].some((node) => Math.abs(node.getBoundingClientRect().left - 20) < 0.5),
+        undefined,
+        { timeout: FLOW_TIMEOUT },
+      );
+      await page.getByTestId('mine-nickname').tap();
+      await page.getByTestId('personal-info-password').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('auth-mode-password').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('pwd-auth-input').fill(DEMO_ACCOUNT.password, { timeout: FLOW_TIMEOUT });
+      await page.getByTestId('pwd-auth-confirm').tap();
+      await page.getByTestId('set-pwd-input').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await waitForPath(page, '/SetPwdPage');
       await page.reload();
       await page.waitForFunction(() => window.location.pathname !== '/SetPwdPage' && window.location.pathname !== '/', undefined, {
         timeout: FLOW_TIMEOUT,
       });
-      check(!page.url().includes('?') && !page.url().includes('Demo1234'), `the address carries parameters: ${page.url()}`);
+      const digest = createHash('sha256').update(DEMO_ACCOUNT.password).digest('hex');
+      check(!page.url().includes('?') && !page.url().includes(DEMO_ACCOUNT.password) && !page.url().includes(digest), `the address carries parameters: ${page.url()}`);
     });
   },
 };
@@ -138,9 +152,15 @@ export const touchSlideCheck: Flow = {
 
 export const touchDrawer: Flow = {
   name: 'a sideways touch drag closes the device drawer and the tab stays on the app',
-  async run({ page: flowPage, appUrl }) {
+  async run({ page: flowPage, appUrl, cloud }) {
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      await openSignedIn(page, appUrl, 'DeviceDrawer', 'device-drawer-add');
+      // The drawer button of the classic home page, which the edition-3 robot's home is.
+      await signInWithPassword(page, appUrl);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await activateInDeviceSwitcher(page, cloud, '3001', 'TK3SIM3001');
+      await page.getByTestId('home-nav-menu').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('device-drawer-add').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/DeviceDrawer');
       // Open once the panel has slid in all the way.
       await page.waitForFunction(() => (document.querySelector('[data-testid="device-drawer-add"]')?.getBoundingClientRect().left ?? -1) >= 0, undefined, {
         timeout: FLOW_TIMEOUT,
