@@ -66,7 +66,8 @@ export const cruiseRecords: Flow = {
     await page.getByTestId(`cruise-record-${b!.id}`).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
     check(!store.of(SN).some((r) => r.id === a!.id || r.id === b!.id), 'the cloud still holds the deleted records');
 
-    // The monitor videos, scrolled page by page to their end.
+    // The monitor videos, scrolled page by page to their end; no control of the app opens
+    // their page (a native screen shows them), so the route bridge does.
     await openRoute(page, 'ExceptionRecordsPage');
     const cards = page.locator('[data-testid^="monitor-video-"]:not([data-testid$="-length"])');
     await cards.first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
