@@ -4,7 +4,7 @@
 import type { DevCloud } from '../../devcloud';
 import { resetIdentity } from '../../devcloud/robots/identityRegistration';
 import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
-import { installNodeFetch, startTestCloud } from '../core/http/testing/wireTestKit';
+import { wireCloud } from '../core/http/testing/wireTestKit';
 import { captureFeedback, type Capture } from '../device/testing';
 import { prepareDevice, releaseDevice } from '../device/screens/testing/deviceWireKit';
 import I18nService from '../locale/I18nService';
@@ -17,19 +17,14 @@ export interface MembersWireBed {
 
 /** Installs the hooks; `withMqtt` also connects the app to the broker and subscribes the robot's topics. */
 export function membersWireBed(withMqtt: boolean): MembersWireBed {
-  installNodeFetch();
-  let cloud: DevCloud;
   let robot: SimulatedRobot;
   let capture: Capture;
+  const cloud = wireCloud();
   beforeAll(async () => {
-    cloud = await startTestCloud();
     await I18nService.setUserLanguage('en');
   });
-  afterAll(async () => {
-    await cloud.stop();
-  });
   beforeEach(async () => {
-    robot = await prepareDevice(cloud, withMqtt);
+    robot = await prepareDevice(cloud(), withMqtt);
     resetIdentity(robot);
     robot.received.length = 0;
     capture = captureFeedback();
@@ -39,5 +34,5 @@ export function membersWireBed(withMqtt: boolean): MembersWireBed {
     jest.restoreAllMocks();
     await releaseDevice(withMqtt);
   });
-  return { cloud: () => cloud, robot: () => robot, capture: () => capture };
+  return { cloud, robot: () => robot, capture: () => capture };
 }

@@ -1,23 +1,16 @@
 // The web build's nearby networks, as the pairing pages list them.
-import type { DevCloud } from '../../devcloud';
-import { installNodeFetch, startTestCloud } from '../core/http/testing/wireTestKit';
+import { wireCloud } from '../core/http/testing/wireTestKit';
 import type { WifiFacility } from '../platform/wifi/WifiModule.types';
 import { toWifiNetworkEntries } from './model/wifiNetworks';
 
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  installNodeFetch();
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  delete (globalThis as Record<string, unknown>).__QIVO_RUNTIME__;
-  await cloud.stop();
+const cloud = wireCloud({
+  tearDown: () => {
+    delete (globalThis as Record<string, unknown>).__QIVO_RUNTIME__;
+  },
 });
 
 it('lists the simulated home\'s networks strongest first, once per name', async () => {
-  (globalThis as Record<string, unknown>).__QIVO_RUNTIME__ = { apiDomain: cloud.apiUrl };
+  (globalThis as Record<string, unknown>).__QIVO_RUNTIME__ = { apiDomain: cloud().apiUrl };
   let wifi: WifiFacility | undefined;
   jest.isolateModules(() => {
     wifi = (jest.requireActual('../platform/wifi/WifiModule.web') as typeof import('../platform/wifi/WifiModule.web')).wifiFacility;

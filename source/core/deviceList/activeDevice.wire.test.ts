@@ -1,11 +1,10 @@
 // The active robot from a device list, and the device switch against the local cloud.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf } from '../../../devcloud/store/CloudStore';
 import { SESSION_ECHO_PATH } from '../../../devcloud/routes/testSwitches';
 import { clearRefreshSession } from '../auth/AuthSession';
 import HttpUtils from '../http/HttpUtils';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../http/testing/wireTestKit';
 import { MQTTService } from '../mqtt/MQTTService';
 import Constant from '../state/Constant';
 import { applyActiveDeviceFromList, changeActiveDevice, refreshActiveDeviceFromList } from './activeDevice';
@@ -14,8 +13,6 @@ import type { DeviceListItem } from './DeviceListItem';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
-
-installNodeFetch();
 
 const VANTU: DeviceListItem = { device_id: '2001', device_sn: 'VT2SIM0001', device_name: 'Pemmo', device_type_id: 2, client_type: 1 };
 const TUKO: DeviceListItem = { device_id: '3001', device_sn: 'TK3SIM3001', device_name: 'Tuko', device_type_id: 3, client_type: 1 };
@@ -81,24 +78,18 @@ describe('taking the active robot from a list', () => {
 });
 
 describe('changeActiveDevice against the local cloud', () => {
-  let cloud: DevCloud;
-  const switches = () => journalOf(cloud.cloud.store, '/user/device/change_active');
+  const switches = () => journalOf(cloud().cloud.store, '/user/device/change_active');
 
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud.stop();
-  });
+  const cloud = wireCloud();
 
   beforeEach(async () => {
     resetAppState();
-    session.setDomain(cloud.apiUrl);
-    cloud.cloud.store.faults = [];
+    session.setDomain(cloud().apiUrl);
+    cloud().cloud.store.faults = [];
     await signInDemo();
     applyActiveDeviceFromList([{ ...VANTU, is_active: 1 }]);
     MQTTService.getInstance().switchDevice(2, 'VT2SIM0001');
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
   });
   afterEach(async () => {
     await clearRefreshSession();
@@ -112,7 +103,7 @@ describe('changeActiveDevice against the local cloud', () => {
     expect(identity()).toEqual({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
     expect(MQTTService.getInstance().currentSn).toBe('TK3SIM3001');
     expect(await storedIdentity()).toBe('3001');
-    expect(cloud.cloud.store.devices.find((d) => d.device_id === '3001')!.is_active).toBe(true);
+    expect(cloud().cloud.store.devices.find((d) => d.device_id === '3001')!.is_active).toBe(true);
     await waitUntil(() => Constant.deviceInfo.version === '3.1.0', 'firmware version of the new robot');
   });
 
@@ -123,8 +114,8 @@ describe('changeActiveDevice against the local cloud', () => {
 
   it.each([
     ['a refusal keeps the record and hands back the server text', () => undefined, { ...TUKO, device_id: '9999' }, { ok: false, message: '设备不存在' }],
-    ['a dropped request keeps the record, without a message', () => addFault(cloud.cloud.store, { path: '/user/device/change_active', drop: true }), TUKO, { ok: false }],
-    ['code 0 is a refusal by default', () => addFault(cloud.cloud.store, { path: '/user/device/change_active', status: 200, body: '{"code":0,"msg":"ok","data":null}' }), TUKO, { ok: false, message: 'ok' }],
+    ['a dropped request keeps the record, without a message', () => addFault(cloud().cloud.store, { path: '/user/device/change_active', drop: true }), TUKO, { ok: false }],
+    ['code 0 is a refusal by default', () => addFault(cloud().cloud.store, { path: '/user/device/change_active', status: 200, body: '{"code":0,"msg":"ok","data":null}' }), TUKO, { ok: false, message: 'ok' }],
   ])('%s', async (_label, arrange, entry, expected) => {
     arrange();
     await expect(changeActiveDevice(entry)).resolves.toEqual(expected);
@@ -133,13 +124,13 @@ describe('changeActiveDevice against the local cloud', () => {
   });
 
   it('accepts code 0 when the caller counts it as success', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/change_active', status: 200, body: '{"code":0,"msg":"ok","data":null}' });
+    addFault(cloud().cloud.store, { path: '/user/device/change_active', status: 200, body: '{"code":0,"msg":"ok","data":null}' });
     await expect(changeActiveDevice(TUKO, { success: 'code200or0' })).resolves.toEqual({ ok: true });
     expect(Constant.deviceInfo.deviceId).toBe('3001');
   });
 
   it('runs overlapping switches one after the other; requests meanwhile carry one whole robot', async () => {
-    addFault(cloud.cloud.store, { path: '/user/device/change_active', delayMs: 300 });
+    addFault(cloud().cloud.store, { path: '/user/device/change_active', delayMs: 300 });
     const first = changeActiveDevice(TUKO);
     const second = changeActiveDevice(VANTU);
     await waitUntil(() => switches().length === 1, 'first switch at the cloud');
@@ -147,7 +138,7 @@ describe('changeActiveDevice against the local cloud', () => {
     await expect(first).resolves.toEqual({ ok: true });
     await expect(second).resolves.toEqual({ ok: true });
 
-    const [echo] = journalOf(cloud.cloud.store, SESSION_ECHO_PATH);
+    const [echo] = journalOf(cloud().cloud.store, SESSION_ECHO_PATH);
     expect([echo!.headers['device-id'], echo!.headers['device-sn'], echo!.headers['device-type-id']]).toEqual(['2001', 'VT2SIM0001', '2']);
     const [a, b] = switches();
     expect([a!.headers['device-id'], b!.headers['device-id']]).toEqual(['3001', '2001']);

@@ -1,6 +1,5 @@
 // The real client against the local cloud over loopback: headers, answers, the 401
 // road, the refresh single flight and the session checks.
-import type { DevCloud } from '../../../devcloud';
 import { addFault, expireAccessTokens, journalOf } from '../../../devcloud/store/CloudStore';
 import { SESSION_ECHO_PATH, SESSION_UPLOAD_PATH } from '../../../devcloud/routes/testSwitches';
 import { HttpUrls } from '../api/HttpUrls';
@@ -23,16 +22,13 @@ import type { ApiResponse } from './ApiResponse';
 import HttpUtils from './HttpUtils';
 import { pauseHttpRequests } from './httpRequestGate';
 import { MAX_ANSWER_BYTES } from './transport';
-import { DEMO_ACCOUNT, passwordDigest, signInDemo, startTestCloud, installNodeFetch, waitUntil } from './testing/wireTestKit';
+import { DEMO_ACCOUNT, passwordDigest, signInDemo, waitUntil, wireCloud } from './testing/wireTestKit';
 import { activeRobot } from '../activeRobot/activeRobot';
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 
 jest.mock('./formFile', () => jest.requireActual('./formFile.web'));
 
-installNodeFetch();
-
-let cloud: DevCloud;
 let toasts: string[];
 let logouts: unknown[];
 let logLines: string[];
@@ -50,24 +46,27 @@ function setClockToSec(seconds: number, extraMs = 0): void {
   clockOffsetMs = seconds * 1000 + extraMs - realNow();
 }
 
-const echoes = () => journalOf(cloud.cloud.store, SESSION_ECHO_PATH);
-const refreshes = () => cloud.cloud.store.auth.refreshLog.filter((entry) => entry.outcome === 'rotated');
+const echoes = () => journalOf(cloud().cloud.store, SESSION_ECHO_PATH);
+const refreshes = () => cloud().cloud.store.auth.refreshLog.filter((entry) => entry.outcome === 'rotated');
 
 // The latency monitor's "network is slow" toast follows how long a busy machine takes to
 // answer; it keeps quiet in the background, so the toasts are the client's own, except
 // where a test brings the app to the foreground to see the monitor's notice.
 const inBackground = { current: () => 'background', subscribe: () => ({ remove: () => undefined }) };
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffsetMs);
   setNetworkLatencyToastsEnabled(true);
-  cloud = await startTestCloud();
 });
 
-afterAll(async () => {
-  setNetworkLatencyAppStateSource(null);
-  setNetworkLatencyToastsEnabled(false);
-  await cloud.stop();
+const cloud = wireCloud({
+  tearDown: () => {
+    setNetworkLatencyAppStateSource(null);
+    setNetworkLatencyToastsEnabled(false);
+  },
+});
+
+afterAll(() => {
   jest.restoreAllMocks();
 });
 
@@ -75,10 +74,10 @@ beforeEach(async () => {
   clockOffsetMs = 0;
   resetAppState();
   setNetworkLatencyAppStateSource(inBackground);
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   Constant.language = 'zh';
   webShell.reset();
-  cloud.cloud.store.faults = [];
+  cloud().cloud.store.faults = [];
   toasts = [];
   logouts = [];
   logLines = [];
@@ -95,8 +94,8 @@ beforeEach(async () => {
     addLogoutTokenListener((payload) => logouts.push(payload)),
   );
   await signInDemo();
-  cloud.cloud.store.journal = [];
-  cloud.cloud.store.auth.refreshLog = [];
+  cloud().cloud.store.journal = [];
+  cloud().cloud.store.auth.refreshLog = [];
 });
 
 afterEach(async () => {
@@ -167,7 +166,7 @@ describe('headers and URLs on the wire', () => {
   it('sends a path that begins with http:// to that URL as it stands', async () => {
     session.setDomain('http://127.0.0.1:9');
     session.updateUser({ token: '' });
-    const answer = await HttpUtils.postRequest(`${cloud.apiUrl}${HttpUrls.loginByPassword}`, { account: 'x', password: 'y' });
+    const answer = await HttpUtils.postRequest(`${cloud().apiUrl}${HttpUrls.loginByPassword}`, { account: 'x', password: 'y' });
     expect(answer.code).toBe(400);
   });
 
@@ -185,14 +184,14 @@ describe('headers and URLs on the wire', () => {
 
 describe('answers', () => {
   it('resolves the JSON envelope of an HTTP 500', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 500, body: '{"code":500,"msg":"boom","data":null}' });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 500, body: '{"code":500,"msg":"boom","data":null}' });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).resolves.toEqual({ code: 500, msg: 'boom', data: null });
     expect(toasts).toEqual([]);
   });
 
   it('rejects a 502 HTML page with the status and the snippet, without a toast', async () => {
     const page = `<html>\n  <head><title>502 Bad Gateway</title></head>\n<body>${'x'.repeat(400)}<center>nginx</center></body>\n</html>`;
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 502, body: page });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 502, body: page });
     const collapsed = page.trim().replace(/\s+/g, ' ');
     const expected = `HTTP 502 returned non-JSON response: ${collapsed.slice(0, 160)} … ${collapsed.slice(-160)}`;
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toThrow(expected);
@@ -202,7 +201,7 @@ describe('answers', () => {
   it('resolves an answer nested thousands of levels deep, and logs its deep part as a marker', async () => {
     const depth = 12000;
     const body = `{"code":200,"msg":"ok","data":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 200, body });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 200, body });
     const answer = await HttpUtils.getRequest(SESSION_ECHO_PATH);
     expect([answer.code, answer.msg]).toEqual([200, 'ok']);
     const line = logLines.find((entry) => entry.includes(SESSION_ECHO_PATH)) ?? '';
@@ -212,20 +211,20 @@ describe('answers', () => {
 
   it('rejects an answer past the size limit with its own error, without a toast', async () => {
     const body = `{"code":200,"msg":"ok","data":"${'A'.repeat(MAX_ANSWER_BYTES)}"}`;
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 200, body });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 200, body });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toThrow(`HTTP 200 answer is larger than ${MAX_ANSWER_BYTES} bytes`);
     expect(toasts).toEqual([]);
   });
 
   it('resolves an empty 401 as {code: 401} after the one logout event', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '' });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '' });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).resolves.toEqual({ code: 401 });
     await waitUntil(() => logouts.length === 1, 'logout');
     expect(logouts).toEqual([{ code: 401 }]);
   });
 
   it('raises the logout once when two requests get 401 with the same token', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '{"code":401,"msg":"expired"}', times: 2 });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, status: 401, body: '{"code":401,"msg":"expired"}', times: 2 });
     const answers = await Promise.all([HttpUtils.getRequest(SESSION_ECHO_PATH), HttpUtils.getRequest(SESSION_ECHO_PATH)]);
     expect(answers.map((a) => a.code)).toEqual([401, 401]);
     await waitUntil(() => logouts.length > 0, 'the logout');
@@ -234,7 +233,7 @@ describe('answers', () => {
 
   it('resolves a 401 to a login request without a logout', async () => {
     session.updateUser({ token: 'stale-token' });
-    addFault(cloud.cloud.store, { path: HttpUrls.loginByPassword, status: 401, body: '{"code":401,"msg":"no"}' });
+    addFault(cloud().cloud.store, { path: HttpUrls.loginByPassword, status: 401, body: '{"code":401,"msg":"no"}' });
     await expect(
       HttpUtils.postRequest(HttpUrls.loginByPassword, { account: DEMO_ACCOUNT.phone, password: passwordDigest('x') }),
     ).resolves.toEqual({ code: 401, msg: 'no' });
@@ -243,7 +242,7 @@ describe('answers', () => {
   });
 
   it('answers 401 to an expired token, which the client takes as the end of the session', async () => {
-    expireAccessTokens(cloud.cloud.store, Constant.userInfo.token);
+    expireAccessTokens(cloud().cloud.store, Constant.userInfo.token);
     const answer = await HttpUtils.getRequest(SESSION_ECHO_PATH);
     expect(answer).toEqual(expect.objectContaining({ code: 401, msg: 'Token expired' }));
     await waitUntil(() => logouts.length === 1, 'logout');
@@ -253,20 +252,20 @@ describe('answers', () => {
 describe('network failures', () => {
   it('toasts a dropped connection once and rejects', async () => {
     setNetworkLatencyAppStateSource(null);
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, drop: true });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, drop: true });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toThrow('Network');
     // The latency monitor adds its slow-network notice for a fast failure.
     expect(toasts).toEqual([I18nService.t('networkLatencyHigh'), I18nService.t('networkRequestError')]);
   });
 
   it('keeps the robot-status poll quiet when the network fails', async () => {
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceStatusV1, drop: true });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceStatusV1, drop: true });
     await expect(HttpUtils.getRequest(HttpUrls.deviceStatusV1)).rejects.toThrow('Network');
     expect(toasts).not.toContain(I18nService.t('networkRequestError'));
   });
 
   it('rejects a request past its time limit without the network toast', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, delayMs: 400, status: 200, body: '{"code":200}' });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, delayMs: 400, status: 200, body: '{"code":200}' });
     await expect(HttpUtils.postRequest(SESSION_ECHO_PATH, {}, undefined, 100)).rejects.toThrow('aborted after 100 ms');
     expect(toasts).not.toContain(I18nService.t('networkRequestError'));
   });
@@ -275,7 +274,7 @@ describe('network failures', () => {
 describe('the 401 road and the refresh', () => {
   it('retries a 401 that came during a refresh once, with the new token', async () => {
     const oldToken = Constant.userInfo.token!;
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}' });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}' });
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
     await waitUntil(() => echoes().length === 1, 'first attempt');
     const refresh = refreshAccessTokenResult();
@@ -287,7 +286,7 @@ describe('the 401 road and the refresh', () => {
   });
 
   it('logs out when the retry gets 401 too', async () => {
-    addFault(cloud.cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}', times: 2 });
+    addFault(cloud().cloud.store, { path: SESSION_ECHO_PATH, delayMs: 150, status: 401, body: '{"code":401,"msg":"expired"}', times: 2 });
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
     await waitUntil(() => echoes().length === 1, 'first attempt');
     void refreshAccessTokenResult();
@@ -309,10 +308,10 @@ describe('the 401 road and the refresh', () => {
   });
 
   it('rejects a request that waits behind a refresh when the user signs out, and never sends it', async () => {
-    addFault(cloud.cloud.store, { path: HttpUrls.refreshToken, delayMs: 200 });
+    addFault(cloud().cloud.store, { path: HttpUrls.refreshToken, delayMs: 200 });
     const refresh = refreshAccessTokenResult();
     const request = HttpUtils.getRequest(SESSION_ECHO_PATH);
-    await waitUntil(() => journalOf(cloud.cloud.store, HttpUrls.refreshToken).length === 1, 'refresh request');
+    await waitUntil(() => journalOf(cloud().cloud.store, HttpUrls.refreshToken).length === 1, 'refresh request');
     session.updateUser({ token: '' });
     session.updateUser({ userId: '' });
     await clearRefreshSession();
@@ -335,7 +334,7 @@ describe('the 401 road and the refresh', () => {
   it('after a refresh lost on the network, retries 5 s later and refuses an expired token meanwhile', async () => {
     const session = getRuntimeAuthSession()!;
     const oldToken = session.token;
-    addFault(cloud.cloud.store, { path: HttpUrls.refreshToken, drop: true });
+    addFault(cloud().cloud.store, { path: HttpUrls.refreshToken, drop: true });
     setClockToSec(session.expiresAt - 3);
     const failedAt = Date.now();
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toMatchObject({ code: 'AUTH_REFRESH_UNAVAILABLE' });
@@ -353,7 +352,7 @@ describe('the 401 road and the refresh', () => {
   });
 
   it('ends the session once when the refresh token is refused', async () => {
-    cloud.cloud.store.auth.refreshTokens.clear();
+    cloud().cloud.store.auth.refreshTokens.clear();
     setClockToSec(getRuntimeAuthSession()!.refreshAt, 100);
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toMatchObject({ code: 'AUTH_SESSION_EXPIRED' });
     await expect(HttpUtils.getRequest(SESSION_ECHO_PATH)).rejects.toMatchObject({ code: 'AUTH_SESSION_EXPIRED' });

@@ -2,10 +2,9 @@
 // the simulated robot walking while it patrols, fake timers for the 3000 ms poll and
 // the 8 s limit (the cloud's clock and its delay fault run on the same fake timers).
 import { act, renderHook } from '@testing-library/react-native';
-import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { DEVICE_POSITION_TIMEOUT } from '../model/devicePosition';
 import { useDevicePositionPoll } from '../state/useDevicePositionPoll';
@@ -14,11 +13,13 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
 const PATH = '/map/device/position';
-let cloud: DevCloud;
+const cloud = wireCloud({
+  tearDown: () => {
+    globalThis.fetch = nodeFetch;
+  },
+});
 
 /** Every position request the app starts: its abort signal and whether it has settled. */
 let requests: { signal: AbortSignal | undefined; settled: boolean }[] = [];
@@ -26,7 +27,6 @@ const nodeFetch = globalThis.fetch;
 const inFlight = () => requests.filter((r) => !r.settled).length;
 
 beforeAll(async () => {
-  cloud = await startTestCloud();
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     if (!String(input).includes(PATH)) return nodeFetch(input, init);
     const record = { signal: init?.signal ?? undefined, settled: false };
@@ -37,19 +37,14 @@ beforeAll(async () => {
   }) as typeof fetch;
 });
 
-afterAll(async () => {
-  globalThis.fetch = nodeFetch;
-  await cloud.stop();
-});
-
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   formatHeader();
-  cloud.cloud.robots.get(SN)!.update({ current_status: 'idle', is_on_charger: 0 });
-  cloud.cloud.store.faults = [];
+  cloud().cloud.robots.get(SN)!.update({ current_status: 'idle', is_on_charger: 0 });
+  cloud().cloud.store.faults = [];
   requests = [];
 });
 
@@ -69,7 +64,7 @@ it('reads the robot and charger markers of the current map in api units', async 
 
 it('reads a request cut off by its limit as a network failure that names the time-out', async () => {
   fakeTimers();
-  addFault(cloud.cloud.store, { path: PATH, method: 'GET', delayMs: 9000 });
+  addFault(cloud().cloud.store, { path: PATH, method: 'GET', delayMs: 9000 });
   const pending = fetchDevicePosition(2101);
   await waitUntil(() => requests.length === 1, 'the request');
   await act(async () => {
@@ -84,7 +79,7 @@ it('follows the patrolling robot every 3000 ms', async () => {
   const { result, unmount } = renderHook(() => useDevicePositionPoll(2101, 'poll'));
   await waitUntil(() => result.current.robotPosition !== null, 'the first position');
   const start = result.current.robotPosition!;
-  cloud.cloud.robots.get(SN)!.setWorkMode('patrol');
+  cloud().cloud.robots.get(SN)!.setWorkMode('patrol');
   await act(async () => {
     jest.advanceTimersByTime(3000);
   });
@@ -101,7 +96,7 @@ it('times out after 8 s, aborts the request and keeps the markers', async () => 
   const { result, unmount } = renderHook(() => useDevicePositionPoll(2101, 'poll'));
   await waitUntil(() => result.current.robotPosition !== null, 'the first position');
   const shown = result.current.robotPosition;
-  addFault(cloud.cloud.store, { path: PATH, method: 'GET', delayMs: 9000, times: 10 });
+  addFault(cloud().cloud.store, { path: PATH, method: 'GET', delayMs: 9000, times: 10 });
 
   await act(async () => {
     jest.advanceTimersByTime(3000);

@@ -2,11 +2,10 @@
 // blocker load ask for (the cloud's journal), and how loaded and polled data show.
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import type { DevCloud } from '../../../devcloud';
 import { robotMapStore } from '../../../devcloud/maps/robotMaps';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { formatHeader } from '../../core/http/headers';
-import { installNodeFetch, signInDemo, startTestCloud, waitUntil } from '../../core/http/testing/wireTestKit';
+import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import Constant from '../../core/state/Constant';
 import { currentMap, mapIdOf } from '../state/currentMap';
 import type { MapDetailWire } from '../api/mapWire';
@@ -15,11 +14,13 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
 
-installNodeFetch();
-
 const SN = 'VT2SIM0001';
 const SIZE = { width: 360, height: 360 };
-let cloud: DevCloud;
+const cloud = wireCloud({
+  tearDown: () => {
+    globalThis.fetch = nodeFetch;
+  },
+});
 let home: MapDetailWire;
 
 /** Every address the app fetched: a request that never left has no journal entry to wait for. */
@@ -27,28 +28,23 @@ const fetched: string[] = [];
 const nodeFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  cloud = await startTestCloud();
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     fetched.push(String(input));
     return nodeFetch(input, init);
   }) as typeof fetch;
 });
-afterAll(async () => {
-  globalThis.fetch = nodeFetch;
-  await cloud.stop();
-});
 beforeEach(async () => {
   resetAppState();
-  session.setDomain(cloud.apiUrl);
+  session.setDomain(cloud().apiUrl);
   await signInDemo();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2 });
   currentMap.clear();
   formatHeader();
-  home = robotMapStore(cloud.cloud).find(SN, 2101)!.detail;
-  cloud.cloud.store.journal = [];
+  home = robotMapStore(cloud().cloud).find(SN, 2101)!.detail;
+  cloud().cloud.store.journal = [];
 });
 
-const askedFor = (path: string) => journalOf(cloud.cloud.store, path, 'GET').map((entry) => entry.query.slam_map_id?.[0]);
+const askedFor = (path: string) => journalOf(cloud().cloud.store, path, 'GET').map((entry) => entry.query.slam_map_id?.[0]);
 const shell = (props: Partial<MapShellProps>) => <MapShell map={home} size={SIZE} {...props} />;
 
 it('a map without an id polls and loads blockers for the current map, and with neither asks for nothing', async () => {
@@ -61,13 +57,13 @@ it('a map without an id polls and loads blockers for the current map, and with n
   first.unmount();
 
   currentMap.clear();
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   const onDevicePositionChange = jest.fn();
   fetched.length = 0;
   render(shell({ map: { ...withoutId }, pollDevicePosition: 'once', loadBlockers: true, onDevicePositionChange }));
   // The poll and the load start in the widget's effects, which have run by now.
   expect(fetched.filter((url) => url.includes('/map/device/position') || url.includes('/blockers'))).toEqual([]);
-  expect(journalOf(cloud.cloud.store).filter((entry) => entry.path === '/map/device/position' || entry.path === '/blockers')).toEqual([]);
+  expect(journalOf(cloud().cloud.store).filter((entry) => entry.path === '/map/device/position' || entry.path === '/blockers')).toEqual([]);
   expect(onDevicePositionChange).not.toHaveBeenCalled();
 });
 

@@ -1,6 +1,5 @@
-import type { DevCloud } from '../../../devcloud';
 import { addFault } from '../../../devcloud/store/CloudStore';
-import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import type { WifiFacility } from './WifiModule.types';
 
 /** The web module as a build served with these runtime settings loads it. */
@@ -13,21 +12,15 @@ function webWifi(runtime: Record<string, string>): WifiFacility {
   return facility!;
 }
 
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  installNodeFetch();
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  delete (globalThis as Record<string, unknown>).__QIVO_RUNTIME__;
-  await cloud.stop();
+const cloud = wireCloud({
+  tearDown: () => {
+    delete (globalThis as Record<string, unknown>).__QIVO_RUNTIME__;
+  },
 });
 
 describe('the web build\'s Wi-Fi', () => {
   it('hands over the simulated home\'s access points as scan results', async () => {
-    const wifi = webWifi({ apiDomain: cloud.apiUrl });
+    const wifi = webWifi({ apiDomain: cloud().apiUrl });
     expect(await wifi.isRadioOn()).toBe(true);
     expect(await wifi.currentSsid()).toBeNull();
     const results = await wifi.loadNearbyNetworks();
@@ -46,8 +39,8 @@ describe('the web build\'s Wi-Fi', () => {
     ['a list that is not a list', { status: 200, body: '{"code":200,"msg":"ok","data":{"list":{"SSID":"x"}}}', contentType: 'application/json' }],
     ['a dropped connection', { drop: true }],
   ])('a scan fails on %s', async (_label, fault) => {
-    addFault(cloud.cloud.store, { path: '/__devcloud/wifi/nearby', ...fault });
-    await expect(webWifi({ apiDomain: cloud.apiUrl }).loadNearbyNetworks()).rejects.toThrow();
+    addFault(cloud().cloud.store, { path: '/__devcloud/wifi/nearby', ...fault });
+    await expect(webWifi({ apiDomain: cloud().apiUrl }).loadNearbyNetworks()).rejects.toThrow();
   });
 
   it('without a local cloud to ask, a scan fails as on a phone that cannot scan', async () => {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { DevCloud } from '../../../devcloud';
 import { pauseHttpRequests } from '../../core/http/httpRequestGate';
-import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import { webViewFake } from '../../platform/webview/PlatformWebView';
 import { PRIVACY_DOWNLOAD_READY } from './bridgeMessages';
 import { I18nService } from '../../locale/I18nService';
@@ -13,16 +12,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const fake = webViewFake!;
 const navigation = { canGoBack: () => true, goBack: jest.fn(), replace: jest.fn() };
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  installNodeFetch();
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = wireCloud();
 
 beforeEach(() => fake.reset());
 afterEach(() => jest.restoreAllMocks());
@@ -42,7 +32,7 @@ describe('WebViewScreenPage against the local cloud', () => {
   it('fetches behind the request gate and keeps the overlay over the empty first document', async () => {
     const release = pauseHttpRequests();
     try {
-      await openPage(`${cloud.apiUrl}/app/user-agreement.html`);
+      await openPage(`${cloud().apiUrl}/app/user-agreement.html`);
       await act(async () => fake.latest().loadEnd('about:blank'));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(html()).toBe('');
@@ -67,16 +57,16 @@ describe('WebViewScreenPage against the local cloud', () => {
   });
 
   it('removes the overlay and stays empty for a page that answers 404', async () => {
-    await openPage(`${cloud.apiUrl}/app/no-such-report.html`);
+    await openPage(`${cloud().apiUrl}/app/no-such-report.html`);
     await waitFor(() => expect(overlay() === null).toBe(true));
     expect(html()).toBe('');
   });
 
   it('sends none of the app headers', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    await openPage(`${cloud.apiUrl}/app/user-agreement.html`);
+    await openPage(`${cloud().apiUrl}/app/user-agreement.html`);
     await waitFor(() => expect(html() !== '').toBe(true));
-    expect(fetchSpy.mock.calls).toEqual([[`${cloud.apiUrl}/app/user-agreement.html`, { signal: expect.any(AbortSignal) }]]);
+    expect(fetchSpy.mock.calls).toEqual([[`${cloud().apiUrl}/app/user-agreement.html`, { signal: expect.any(AbortSignal) }]]);
   });
 });
 

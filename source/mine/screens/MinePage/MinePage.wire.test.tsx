@@ -3,19 +3,16 @@
 // local cloud (a refusal toasts).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { DevCloud } from '../../../../devcloud';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { recordingNavigation, recordToasts, setTableLanguage } from '../../../account/testing/accountTestKit';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import Constant from '../../../core/state/Constant';
 import { resetAppState } from '../../../core/state/appReset';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { GRID_TAP_GAP_MS, MinePage, openRemoteControl } from './MinePage';
-
-installNodeFetch();
 
 afterEach(() => {
   Constant.release = false;
@@ -55,19 +52,13 @@ describe('the grid and rows', () => {
 });
 
 describe('remote control', () => {
-  let cloud: DevCloud;
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud.stop();
-  });
+  const cloud = wireCloud();
   beforeEach(async () => {
     resetAppState();
     await setTableLanguage('en');
-    session.setDomain(cloud.apiUrl);
+    session.setDomain(cloud().apiUrl);
     webShell.reset();
-    cloud.cloud.store.faults = [];
+    cloud().cloud.store.faults = [];
     await signInDemo();
     await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2 });
   });
@@ -83,7 +74,7 @@ describe('remote control', () => {
   });
 
   it('toasts when the link cannot be had', async () => {
-    addFault(cloud.cloud.store, { path: '/device/p2p/info', status: 200, body: JSON.stringify({ code: 500, msg: 'busy' }) });
+    addFault(cloud().cloud.store, { path: '/device/p2p/info', status: 200, body: JSON.stringify({ code: 500, msg: 'busy' }) });
     const toasts = recordToasts();
     await openRemoteControl('Failed to get the P2P information');
     toasts.stop();
