@@ -81,7 +81,7 @@ export const vantuTaskColors = Object.freeze({
   photoSurface: '#E9ECEC',
   photoOverlayStart: 'rgba(0,0,0,0)',
   photoOverlayEnd: 'rgba(0,0,0,0.58)',
-  photoCounter: 'rgba(0,0,0,0.45)',
+  photoCounter: 'rgba(0,0,0,0.6)',
   // dim layers
   overlay: 'rgba(22,22,22,0.28)',
   dialogOverlay: 'rgba(22,32,36,0.36)',
