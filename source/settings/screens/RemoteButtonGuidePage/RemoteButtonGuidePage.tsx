@@ -61,7 +61,7 @@ export function RemoteButtonGuidePage({ navigation, route }: ScreenProps<'Remote
           {sections.map((entry, index) => (
             <Pressable key={index} style={styles.tab} onPress={() => setSelected({ section: index, row: 0 })} testID={`button-guide-tab-${index}`}>
               <AppText style={[styles.tabText, index === sectionIndex && styles.tabTextSelected]}>{entry.title}</AppText>
-              {index === sectionIndex && <View style={styles.tabBar} />}
+              <View style={[styles.tabBar, index === sectionIndex && styles.tabBarSelected]} />
             </Pressable>
           ))}
         </View>
@@ -95,9 +95,13 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   tabs: { flexDirection: 'row', height: 48, marginTop: 12 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: '#6B7079' },
+  // 14 keeps the longest English title ("Drive Wheels") on one line in a quarter of a phone's width.
+  tabText: { fontSize: 14, color: '#6B7079', textAlign: 'center' },
   tabTextSelected: { color: '#000000', fontWeight: '600' },
-  tabBar: { position: 'absolute', bottom: 6, width: 16, height: 3, borderRadius: 2, backgroundColor: ACCENT },
+  // Under the title in the flow, and on every tab, so a title that wraps is never crossed by it
+  // and the selected title sits level with the others.
+  tabBar: { marginTop: 4, width: 16, height: 3, borderRadius: 2 },
+  tabBarSelected: { backgroundColor: ACCENT },
   card: {
     height: 56,
     flexDirection: 'row',
