@@ -11,12 +11,12 @@ withContactsCloud();
 
 /** The next request to `path` gets exactly this envelope. */
 const answerWith = (path: string, method: string, envelope: unknown): void =>
-  addFault(cloud.cloud.store, { path, method, status: 200, body: JSON.stringify(envelope) });
+  addFault(cloud().cloud.store, { path, method, status: 200, body: JSON.stringify(envelope) });
 
 describe('getContacts', () => {
   it('reads the seeded book of the active robot', async () => {
     const result = await contactsApi.getContacts();
-    const seeded = contactBookOf(cloud.cloud.store, SN);
+    const seeded = contactBookOf(cloud().cloud.store, SN);
     expect(result).toEqual({
       ok: true,
       data: [
@@ -24,7 +24,7 @@ describe('getContacts', () => {
         { id: seeded[1]!.contact_id, userId: seeded[1]!.user_id, nickName: 'Grandma', isPendingBinding: true },
       ],
     });
-    expect(journalOf(cloud.cloud.store, HttpUrls.deviceContacts, 'GET')[0]!.query).toEqual({});
+    expect(journalOf(cloud().cloud.store, HttpUrls.deviceContacts, 'GET')[0]!.query).toEqual({});
   });
 
   it('drops non-records and maps each kept record by position', async () => {
@@ -54,9 +54,9 @@ describe('getContacts', () => {
 describe('addContact', () => {
   it('sends the nickname and reads the new id the cloud answers', async () => {
     const result = await contactsApi.addContact('Mom');
-    const mom = contactBookOf(cloud.cloud.store, SN).find((c) => c.nick_name === 'Mom')!;
+    const mom = contactBookOf(cloud().cloud.store, SN).find((c) => c.nick_name === 'Mom')!;
     expect(result).toEqual({ ok: true, data: { contactId: mom.contact_id } });
-    expect(journalOf(cloud.cloud.store, HttpUrls.deviceContacts, 'POST')[0]!.body).toEqual({ nick_name: 'Mom' });
+    expect(journalOf(cloud().cloud.store, HttpUrls.deviceContacts, 'POST')[0]!.body).toEqual({ nick_name: 'Mom' });
   });
 
   it.each([
@@ -78,10 +78,10 @@ describe('addContact', () => {
 
 describe('rename and delete', () => {
   it('name the contact by user_id', async () => {
-    const [dad, grandma] = contactBookOf(cloud.cloud.store, SN);
+    const [dad, grandma] = contactBookOf(cloud().cloud.store, SN);
     expect(await contactsApi.updateContactNickname(dad!.user_id, 'Papa')).toEqual({ ok: true, data: null });
     expect(await contactsApi.deleteContact(grandma!.user_id)).toEqual({ ok: true, data: null });
-    expect(contactBookOf(cloud.cloud.store, SN).map((c) => c.nick_name)).toEqual(['Papa']);
+    expect(contactBookOf(cloud().cloud.store, SN).map((c) => c.nick_name)).toEqual(['Papa']);
     expect(await contactsApi.deleteContact(grandma!.user_id)).toEqual({ ok: false, msg: 'no such contact' });
   });
 
@@ -95,10 +95,10 @@ describe('rename and delete', () => {
 });
 
 describe('getContactQrCode', () => {
-  const lastQuery = (): Record<string, string[]> => journalOf(cloud.cloud.store, HttpUrls.deviceContactsQrCode, 'GET').at(-1)!.query;
+  const lastQuery = (): Record<string, string[]> => journalOf(cloud().cloud.store, HttpUrls.deviceContactsQrCode, 'GET').at(-1)!.query;
 
   it('asks by nickname without an id, and by id alone when there is one', async () => {
-    const grandma = contactBookOf(cloud.cloud.store, SN)[1]!;
+    const grandma = contactBookOf(cloud().cloud.store, SN)[1]!;
     const byName = await contactsApi.getContactQrCode('', 'Grandma');
     expect(lastQuery()).toEqual({ nick_name: ['Grandma'] });
     const byId = await contactsApi.getContactQrCode(grandma.contact_id, 'anything');

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevCloud } from '../../../devcloud';
 import { addFault, journalOf, type Fault } from '../../../devcloud/store/CloudStore';
 import { contactBookOf, resetContactBook } from '../../../devcloud/store/contacts';
-import { installNodeFetch, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../core/state/appEvents';
 import { prepareDevice, releaseDevice, SN } from '../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../locale/I18nService';
@@ -24,23 +24,17 @@ import { InviteWechatContactPage } from '../screens/InviteWechatContactPage/Invi
 import { QrCodePage } from '../screens/QrCodePage/QrCodePage';
 import { RelationSelectionPage } from '../screens/RelationSelectionPage/RelationSelectionPage';
 
-installNodeFetch();
-
 export { SN };
-export let cloud: DevCloud;
+/** The running cloud of the test. */
+export let cloud: () => DevCloud;
 export let toasts: ToastRequest[] = [];
 
 export function withContactsCloud(): void {
   let removeToasts: () => void = () => undefined;
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud.stop();
-  });
+  cloud = wireCloud();
   beforeEach(async () => {
-    await prepareDevice(cloud, false);
-    resetContactBook(cloud.cloud.store, SN);
+    await prepareDevice(cloud(), false);
+    resetContactBook(cloud().cloud.store, SN);
     await I18nService.setUserLanguage('en');
     toasts = [];
     const subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (t) => toasts.push(t));
@@ -53,12 +47,12 @@ export function withContactsCloud(): void {
   });
 }
 
-export const book = () => contactBookOf(cloud.cloud.store, SN);
+export const book = () => contactBookOf(cloud().cloud.store, SN);
 /** The seeded book as the pages hold it. */
 export const bookContacts = (): Contact[] =>
   book().map((c) => ({ id: c.contact_id, userId: c.user_id, nickName: c.nick_name, isPendingBinding: c.binding_status === 0 }));
-export const sent = (path: string, method: string) => journalOf(cloud.cloud.store, path, method);
-export const fault = (f: Fault): void => addFault(cloud.cloud.store, f);
+export const sent = (path: string, method: string) => journalOf(cloud().cloud.store, path, method);
+export const fault = (f: Fault): void => addFault(cloud().cloud.store, f);
 export const messages = (): string[] => toasts.map((t) => t.message);
 
 const Stack = createNativeStackNavigator();

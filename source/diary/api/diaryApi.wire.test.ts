@@ -55,7 +55,7 @@ describe('highLightListModel', () => {
 });
 
 describe('deleteDiarySnippet', () => {
-  const firstSnippetId = () => [...diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.values()].find((d) => d.snippets.length > 0)!.snippets[0]!.snippet_id;
+  const firstSnippetId = () => [...diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).days.values()].find((d) => d.snippets.length > 0)!.snippets[0]!.snippet_id;
 
   it('fails at once for a blank id and sends nothing', async () => {
     await expect(deleteDiarySnippet('  ')).rejects.toThrow('Record information is incomplete. Return to the list and try again.');

@@ -22,7 +22,7 @@ describe('highLightVideoPlayModel', () => {
     answerNext('/device/highlight/result', { code: 200, msg: '', data: { deleted: '1' } }, 'DELETE');
     await expect(highLightVideoPlayModel.deleteResult('hl-1')).rejects.toThrow('Could not delete. Please try again.');
     await expect(highLightVideoPlayModel.deleteResult('hl-1')).resolves.toBeUndefined();
-    expect(diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).clips.some((c) => c.highlight_id === 'hl-1')).toBe(false);
+    expect(diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).clips.some((c) => c.highlight_id === 'hl-1')).toBe(false);
     await expect(highLightVideoPlayModel.deleteResult('hl-1')).rejects.toThrow('No such highlight');
     expect(diaryRequests().filter((r) => r.startsWith('DELETE'))).toEqual(Array(3).fill('DELETE /device/highlight/result?highlight_id=hl-1'));
   });

@@ -127,7 +127,7 @@ describe('the points of a running point patrol', () => {
     unmount();
 
     // A slow answer: the user's points are written before it arrives.
-    addFault(cloud.cloud.store, { path: HttpUrls.patrolPixelPoints, method: 'GET', delayMs: 400 });
+    addFault(cloud().cloud.store, { path: HttpUrls.patrolPixelPoints, method: 'GET', delayMs: 400 });
     const answers: Promise<unknown>[] = [];
     const original = vantuMapModel.getPatrolPixelPoints.bind(vantuMapModel);
     jest.spyOn(vantuMapModel, 'getPatrolPixelPoints').mockImplementation(() => {
@@ -218,7 +218,7 @@ describe('a point cruise from the page', () => {
   it('counts code 0 as a refusal with its message', async () => {
     await openEditing();
     act(() => probe.current.onPatrolPointsChange({ patrolPoints: [point(400, 400)] }));
-    addFault(cloud.cloud.store, { path: HttpUrls.startPatrollingPoints, status: 200, body: JSON.stringify({ code: 0, msg: 'Robot busy', data: null }) });
+    addFault(cloud().cloud.store, { path: HttpUrls.startPatrollingPoints, status: 200, body: JSON.stringify({ code: 0, msg: 'Robot busy', data: null }) });
     await act(() => probe.current.onStartPointProbe());
     expect(messages()).toContain('Robot busy');
     expect(bar()).toBe(B.ReadyToCruise);

@@ -19,7 +19,7 @@ const listNavigation = { navigate: jest.fn() };
 const editorNavigation = { goBack: jest.fn(), canGoBack: () => true };
 
 beforeEach(() => {
-  scheduleStore(cloud.cloud).reset();
+  scheduleStore(cloud().cloud).reset();
   listNavigation.navigate.mockClear();
   editorNavigation.goBack.mockClear();
 });
@@ -33,7 +33,7 @@ async function openList() {
   return hook;
 }
 
-const stored = () => scheduleStore(cloud.cloud).list(SN);
+const stored = () => scheduleStore(cloud().cloud).list(SN);
 
 describe('the timed patrol list', () => {
   it('loads on every focus and reports the page view once, with the count received', async () => {
@@ -86,7 +86,7 @@ describe('the timed patrol list', () => {
     const page = await openList();
     const record = page.result.current.schedules[1]!;
     let release!: () => void;
-    addFault(cloud.cloud.store, { path: HttpUrls.deletePatrolSchedule, hold: new Promise<void>((resolve) => (release = resolve)) });
+    addFault(cloud().cloud.store, { path: HttpUrls.deletePatrolSchedule, hold: new Promise<void>((resolve) => (release = resolve)) });
     let first!: Promise<void>;
     act(() => {
       first = page.result.current.onDelete(record);

@@ -27,7 +27,7 @@ withCruiseCloud({ mqtt: true });
 
 const OTHER_MAP = 2102;
 const shows = (testID: string): boolean => screen.queryByTestId(testID) !== null;
-const maps = () => robotMapStore(cloud.cloud).mapsOf(robot.sn);
+const maps = () => robotMapStore(cloud().cloud).mapsOf(robot.sn);
 const asked = (path: string) => sent(path, 'GET').map((entry) => entry.query.slam_map_id?.[0]);
 const patrolStarts = () => sent('/start_patrolling_points').map((entry) => entry.body);
 

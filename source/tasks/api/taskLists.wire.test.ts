@@ -89,7 +89,7 @@ describe('paged lists', () => {
   });
 
   it('stops after the batch in which a page came back empty when `total` promises far more', async () => {
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: '/tasks/list',
       method: 'GET',
       status: 200,
@@ -122,7 +122,7 @@ describe('paged lists', () => {
   });
 
   it('takes only the numbers 0 and 200 for success: the text "200" is refused', async () => {
-    addFault(cloud.cloud.store, { path: '/tasks/list', status: 200, body: JSON.stringify({ code: '200', msg: 'odd answer', data: { tasks: [] } }) });
+    addFault(cloud().cloud.store, { path: '/tasks/list', status: 200, body: JSON.stringify({ code: '200', msg: 'odd answer', data: { tasks: [] } }) });
     await expect(VantuTaskService.listTasks()).rejects.toMatchObject({ code: '200', message: 'odd answer' });
   });
 
@@ -173,7 +173,7 @@ describe('work records', () => {
   it('keeps six months back on 31 August, drops running and pending runs, and lists newest first', async () => {
     setDate(new Date(2025, 7, 31, 12, 0));
     const task = seeded('喝水提醒');
-    const store = cloud.cloud.store;
+    const store = cloud().cloud.store;
     taskBookOf(store, SN).runs = [];
     addRun(store, SN, task, '2025-03-02', 'completed');
     addRun(store, SN, task, '2025-03-03', 'completed');
@@ -195,7 +195,7 @@ describe('work records', () => {
 
 describe('target options', () => {
   it('keeps maps and rooms when the members fail, and takes the first map when none is current', async () => {
-    addFault(cloud.cloud.store, { path: '/device/face/persons', status: 502, body: '<html>bad gateway</html>' });
+    addFault(cloud().cloud.store, { path: '/device/face/persons', status: 502, body: '<html>bad gateway</html>' });
     const real = HttpUtils.getRequest.bind(HttpUtils);
     jest.spyOn(HttpUtils, 'getRequest').mockImplementation(async (path, query, ...rest) => {
       const answer = await real(path, query, ...rest);

@@ -46,7 +46,7 @@ describe('create and update', () => {
   });
 
   it('passes the server\'s own 70015 through with its text and the conflicting task', async () => {
-    await fetch(`${cloud.apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ forceWriteConflict: true }) });
+    await fetch(`${cloud().apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ forceWriteConflict: true }) });
     const failure = await VantuTaskService.createTask(walk('Yoga', '06:10')).catch((error: unknown) => error);
     expect(failure).toMatchObject({ code: ERR_TASK_TIME_CONFLICT, conflictTask: '已有任务' });
     // The cloud's own words, not the app's conflict text.
@@ -108,7 +108,7 @@ describe('check-in and the month cache', () => {
     expect(sent('/tasks/checkin/calendar')[0]!.query).toEqual({ task_id: [id] });
 
     let release = (): void => undefined;
-    addFault(cloud.cloud.store, { path: '/tasks/checkin/calendar', hold: new Promise<void>((resolve) => (release = resolve)) });
+    addFault(cloud().cloud.store, { path: '/tasks/checkin/calendar', hold: new Promise<void>((resolve) => (release = resolve)) });
     const overtaken = VantuTaskService.getCheckinCalendar(id, undefined, { force: true });
     await waitUntil(() => calendarRequests() === 3, 'the calendar request held by the cloud');
     const task = (await VantuTaskService.getTask(id))!;
@@ -123,7 +123,7 @@ describe('check-in and the month cache', () => {
   it('fetches both months on the 1st and takes the previous one when only it answers', async () => {
     setDate(new Date(2026, 3, 1, 10, 0));
     const id = habitId();
-    await fetch(`${cloud.apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: 'VT2SIM0001', taskId: id, streak: 5, medals: 2 }) });
+    await fetch(`${cloud().apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: 'VT2SIM0001', taskId: id, streak: 5, medals: 2 }) });
     const real = HttpUtils.getRequest.bind(HttpUtils);
     const asked: string[] = [];
     jest.spyOn(HttpUtils, 'getRequest').mockImplementation(async (path, query, ...rest) => {
@@ -154,7 +154,7 @@ describe('check-in and the month cache', () => {
 describe('rewards and the guide flag', () => {
   it('hands the reward replies through: the entry banner, then a claim that is submitted', async () => {
     const scenario = (reward: string) =>
-      fetch(`${cloud.apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: 'VT2SIM0001', reward }) });
+      fetch(`${cloud().apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: 'VT2SIM0001', reward }) });
     await scenario('entry');
     expect(await VantuTaskService.getRewardActivityHome()).toMatchObject({ banner_type: 'entry', activity: { code: 'habit_medal_2026' }, record: null });
     await scenario('claim');

@@ -14,10 +14,10 @@ const PARSE = '/api/agent/task/parse';
 
 beforeEach(() => {
   setDate(new Date(2026, 2, 4, 10, 0));
-  clearParseReplies(cloud.cloud.store);
+  clearParseReplies(cloud().cloud.store);
 });
 
-const queue = (form: ParseReplyForm, record?: Record<string, unknown>): void => queueParseReply(cloud.cloud.store, { form, record });
+const queue = (form: ParseReplyForm, record?: Record<string, unknown>): void => queueParseReply(cloud().cloud.store, { form, record });
 
 const habitTemplate = {
   name: '读书打卡',

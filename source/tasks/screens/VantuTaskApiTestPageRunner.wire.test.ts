@@ -21,8 +21,8 @@ beforeEach(() => setDate(new Date(2026, 2, 4, 10, 0)));
 
 /** The robot carries out the temporary check-in task at its time, a minute before the run. */
 function robotRanTemporaryHabit(context: ApiTestContext): void {
-  const task = taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.task_id === context.temporaryCheckinTaskId);
-  if (task) addRun(cloud.cloud.store, SN, task, context.temporaryCheckinDate, 'completed', '');
+  const task = taskBookOf(cloud().cloud.store, SN).tasks.find((t) => t.task_id === context.temporaryCheckinTaskId);
+  if (task) addRun(cloud().cloud.store, SN, task, context.temporaryCheckinDate, 'completed', '');
 }
 
 async function runAll(context: ApiTestContext, confirm: boolean): Promise<Map<string, ApiTestResult>> {
@@ -39,8 +39,8 @@ async function runAll(context: ApiTestContext, confirm: boolean): Promise<Map<st
 const states = (results: Map<string, ApiTestResult>, state: string): string[] => [...results].filter(([, r]) => r.state === state).map(([id]) => id);
 
 it('passes or skips every step of the full run, learns the ids and cleans up', async () => {
-  setRewardScenario(cloud.cloud.store, '10001', SN, 'claim');
-  const before = taskBookOf(cloud.cloud.store, SN).tasks.length;
+  setRewardScenario(cloud().cloud.store, '10001', SN, 'claim');
+  const before = taskBookOf(cloud().cloud.store, SN).tasks.length;
   const context = getVantuTaskApiTestContext();
   const results = await runAll(context, true);
   expect(results.size).toBe(33);
@@ -51,11 +51,11 @@ it('passes or skips every step of the full run, learns the ids and cleans up', a
   expect(context.executionId).toBeDefined();
   expect(context).not.toHaveProperty('temporaryCheckinTaskId');
   expect(context).not.toHaveProperty('temporaryOrdinaryTaskId');
-  expect(taskBookOf(cloud.cloud.store, SN).tasks).toHaveLength(before);
+  expect(taskBookOf(cloud().cloud.store, SN).tasks).toHaveLength(before);
 });
 
 it('sends the claim only after a confirmation', async () => {
-  setRewardScenario(cloud.cloud.store, '10001', SN, 'claim');
+  setRewardScenario(cloud().cloud.store, '10001', SN, 'claim');
   const claim = getVantuTaskApiTestDefinitions().find((d) => d.id === 'reward-claim-submit')!;
   const declined = await runVantuTaskApiTest(claim, getVantuTaskApiTestContext(), { confirm: async () => false });
   expect(declined).toMatchObject({ state: 'skipped', response: { skipped: true, reason: NOT_CONFIRMED } });
@@ -65,9 +65,9 @@ it('sends the claim only after a confirmation', async () => {
 
 it('without a robot sends only the templates and gives each step its reason', async () => {
   await activeRobot.replace({ deviceId: '', deviceSn: '' });
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   const results = await runAll(getVantuTaskApiTestContext(), true);
-  expect(cloud.cloud.store.journal.map((entry) => entry.path)).toEqual(['/tasks/template']);
+  expect(cloud().cloud.store.journal.map((entry) => entry.path)).toEqual(['/tasks/template']);
   expect(results.get('task-template')!.state).toBe('success');
   expect((results.get('task-list')!.response as { reason: string }).reason).toBe(NO_DEVICE);
   expect((results.get('task-detail')!.response as { reason: string }).reason).toBe('临时任务和任务列表都没有返回可用的 task_id');

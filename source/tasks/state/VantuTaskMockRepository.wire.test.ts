@@ -18,14 +18,14 @@ it('answers the task operations without a request', async () => {
   await VantuTaskRepository.getRewardActivityHome();
   await VantuTaskRepository.createCheckinTemplateFromVoice('每天晚上九点提醒我读书');
   expect(home.today.items).toHaveLength(13);
-  expect(cloud.cloud.store.journal.map((entry) => entry.path)).toEqual([]);
+  expect(cloud().cloud.store.journal.map((entry) => entry.path)).toEqual([]);
 });
 
 it('serves the pictures the fixtures name', async () => {
   VantuTaskRepository.setMode('mock');
   const detail = await VantuTaskRepository.getRewardActivityDetail();
   const banner = String((detail.activity as { banner_pic: string }).banner_pic);
-  expect(banner.startsWith(cloud.apiUrl)).toBe(true);
+  expect(banner.startsWith(cloud().apiUrl)).toBe(true);
   const answer = await fetch(banner);
   expect(answer.status).toBe(200);
   expect(answer.headers.get('content-type')).toContain('image/svg+xml');

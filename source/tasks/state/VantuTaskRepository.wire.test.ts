@@ -30,7 +30,7 @@ describe('home data', () => {
   });
 
   it('fails both sharers with the same error, and starts afresh after it', async () => {
-    addFault(cloud.cloud.store, { path: '/tasks/today', status: 200, body: JSON.stringify({ code: 503, msg: 'busy' }) });
+    addFault(cloud().cloud.store, { path: '/tasks/today', status: 200, body: JSON.stringify({ code: 503, msg: 'busy' }) });
     let reload: ReturnType<typeof VantuTaskRepository.getHomeTaskData> | undefined;
     const first = VantuTaskRepository.getHomeTaskData().catch((error: unknown) => {
       // Reloading at the very moment of the failure must start a fresh request.
@@ -74,9 +74,9 @@ describe('writes that resolve with nothing', () => {
 
 describe('transcription', () => {
   it('uploads the recording as audio_file for dialogue and answers the recognised text', async () => {
-    setNextAsrText(cloud.cloud.store, '  每天早上七点提醒我喝水 ');
+    setNextAsrText(cloud().cloud.store, '  每天早上七点提醒我喝水 ');
     expect(await VantuTaskRepository.transcribeAudio(AAC, '1767000000000.aac')).toBe('每天早上七点提醒我喝水');
-    const [upload] = journalOf(cloud.cloud.store, '/app/upload/file', 'POST');
+    const [upload] = journalOf(cloud().cloud.store, '/app/upload/file', 'POST');
     expect(String(upload!.headers['content-type'])).toMatch(/^multipart\/form-data/);
   });
 
@@ -85,8 +85,8 @@ describe('transcription', () => {
     ['code 500 without msg', JSON.stringify({ code: 500 }), '', 'Speech recognition failed'],
     ['code 500 with msg', JSON.stringify({ code: 500, msg: 'asr offline' }), '', 'asr offline'],
   ])('fails for %s', async (_label, faultBody, asr, message) => {
-    if (faultBody) addFault(cloud.cloud.store, { path: '/app/upload/file', status: 200, body: faultBody });
-    else setNextAsrText(cloud.cloud.store, asr);
+    if (faultBody) addFault(cloud().cloud.store, { path: '/app/upload/file', status: 200, body: faultBody });
+    else setNextAsrText(cloud().cloud.store, asr);
     const failure = await VantuTaskRepository.transcribeAudio(AAC, 'rec.aac').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).toMatchObject({ message });

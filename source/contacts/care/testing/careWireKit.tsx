@@ -16,14 +16,14 @@ export { cloud, fault, messages, sent, SN, screen } from '../../testing/contacts
 export function withCareCloud(): void {
   withContactsCloud();
   beforeEach(() => {
-    resetCareRecords(cloud.cloud.store, SN, DEMO_ACCOUNT.userId);
+    resetCareRecords(cloud().cloud.store, SN, DEMO_ACCOUNT.userId);
   });
 }
 
 /** The demo user's records on the edition-2 robot, as the cloud holds them. */
-export const records = (): CareRecords => careRecordsOf(cloud.cloud.store, SN, DEMO_ACCOUNT.userId);
+export const records = (): CareRecords => careRecordsOf(cloud().cloud.store, SN, DEMO_ACCOUNT.userId);
 export const editRecords = (edit: (r: CareRecords) => void): void => {
-  resetCareRecords(cloud.cloud.store, SN, DEMO_ACCOUNT.userId, edit);
+  resetCareRecords(cloud().cloud.store, SN, DEMO_ACCOUNT.userId, edit);
 };
 
 const Stack = createNativeStackNavigator();

@@ -29,7 +29,7 @@ beforeEach(() => {
 const seed = (more: Partial<BookContact>[] = []): BookContact[] => {
   const contacts = olderBookSeed();
   more.forEach((change, index) => Object.assign(contacts[index]!, change));
-  resetContactBook(cloud.cloud.store, SN, contacts);
+  resetContactBook(cloud().cloud.store, SN, contacts);
   return contacts;
 };
 const userOf = (name: string): string => book().find((c) => c.nick_name === name)!.user_id;
@@ -87,7 +87,7 @@ describe('ContactPage: the list', () => {
   });
 
   it('shows an empty book without rows and column', async () => {
-    resetContactBook(cloud.cloud.store, SN, []);
+    resetContactBook(cloud().cloud.store, SN, []);
     await openList();
     expect(picture()).toEqual([]);
     expect(screen.queryByTestId('contact-jump-column')).toBeNull();

@@ -60,7 +60,7 @@ describe('ContactsPage', () => {
   });
 
   it('shows the guide without a help button for an empty book, and an unnamed contact by its label', async () => {
-    resetContactBook(cloud.cloud.store, SN, []);
+    resetContactBook(cloud().cloud.store, SN, []);
     await mountContacts('ContactsPage');
     await screen.findByTestId('contacts-guide');
     expect(screen.queryByTestId('contacts-help')).toBeNull();
@@ -77,7 +77,7 @@ describe('ContactsPage', () => {
   });
 
   it('adds "Mom": the invitation shows its QR picture, and back lands on the reloaded list', async () => {
-    resetContactBook(cloud.cloud.store, SN, []);
+    resetContactBook(cloud().cloud.store, SN, []);
     await mountContacts('ContactsPage');
     fireEvent.press(await screen.findByTestId('contacts-add'));
     fireEvent.changeText(await screen.findByTestId('add-contact-input'), '  Mom ');

@@ -68,7 +68,7 @@ describe('the diary calendar', () => {
         return answer;
       }),
     );
-    diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(29))!.status = 'has_content';
+    diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(29))!.status = 'has_content';
     open({ selectedDate: daysBack(29) });
     await waitUntil(() => answered.length === 1 && screen.queryByTestId('loading-overlay') === null, 'the first month');
     expect(markOf(daysBack(29))).toBe('dot');
@@ -81,7 +81,7 @@ describe('the diary calendar', () => {
     releaseSecond();
     await waitUntil(() => answered.length === 2, 'the late reply in');
     expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
-    diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(29))!.status = 'enabled_off';
+    diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(29))!.status = 'enabled_off';
     releaseFirstAgain();
     await waitUntil(() => screen.queryByTestId('loading-overlay') === null, 'the newest reply');
     expect(markOf(daysBack(29))).toBe('bar');

@@ -19,7 +19,7 @@ withDiaryCloud();
 
 const textOf = (testID: string) => [screen.getByTestId(testID).props.children].flat().join('');
 /** Yesterday's snippet at 15:20 with a picture. */
-const afternoonSnippet = () => diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(1))!.snippets.find((s) => s.time === '15:20')!;
+const afternoonSnippet = () => diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(1))!.snippets.find((s) => s.time === '15:20')!;
 
 function open(params: Record<string, unknown>) {
   const nav = recordingNavigator();

@@ -33,7 +33,7 @@ function open(params?: Record<string, unknown>) {
   render(<AiDiaryListPage navigation={nav as never} route={{ key: 'd', name: 'AiDiaryListPage', params } as never} />);
   return nav;
 }
-const dayOfCloud = (back: number) => diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(back))!;
+const dayOfCloud = (back: number) => diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(back))!;
 
 describe('the day page', () => {
   it('opens on the local day, asks the setting once and the day, and reports the page view once', async () => {
@@ -147,7 +147,7 @@ describe('the day page', () => {
     await waitUntil(() => screen.queryByTestId('diary-banner-prev') === null, 'no previous arrow 29 days back');
     screen.unmount();
 
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     const tomorrow = daysBack(-1);
     open({ date: tomorrow });
     await waitUntil(() => screen.queryByTestId('loading-overlay') === null && detailsAsked().length === 1, 'the future day');

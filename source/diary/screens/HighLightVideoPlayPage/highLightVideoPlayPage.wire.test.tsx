@@ -112,7 +112,7 @@ describe('the highlight player', () => {
     const release = holdNext('/ai-diary/highlight/media/hl-1.mp4');
     fireEvent.press(screen.getByTestId('highlight-more'));
     fireEvent.press(screen.getByTestId('highlight-menu-download'));
-    await waitUntil(() => cloud.cloud.store.faults.length === 0, 'the download under way');
+    await waitUntil(() => cloud().cloud.store.faults.length === 0, 'the download under way');
     fireEvent.press(screen.getByTestId('highlight-more'));
     fireEvent.press(screen.getByTestId('highlight-menu-download'));
     release();
@@ -123,7 +123,7 @@ describe('the highlight player', () => {
   });
 
   it('a download answered 404 toasts and removes the temporary file', async () => {
-    highlightSwitches(cloud.cloud.store).failDownloads = true;
+    highlightSwitches(cloud().cloud.store).failDownloads = true;
     expectConsole('error', /保存高光视频失败:/);
     open('hl-1');
     await ready();
@@ -146,7 +146,7 @@ describe('the highlight player', () => {
     }
     expect(messages()).toEqual(['Could not delete. Please try again.', 'Deleted successfully']);
     await waitUntil(() => nav.opened.length === 1, 'back');
-    expect(diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).clips.some((c) => c.highlight_id === 'hl-1')).toBe(false);
+    expect(diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).clips.some((c) => c.highlight_id === 'hl-1')).toBe(false);
   });
 
   it('locks portrait on show and close; full screen locks landscape, and back there returns to portrait and stays', async () => {

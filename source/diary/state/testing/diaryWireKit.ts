@@ -5,7 +5,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { resetDiary, setDiarySwitches, type DiarySwitches } from '../../../../devcloud/store/diary';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { DEMO_ACCOUNT, installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { DEMO_ACCOUNT, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { formatHeader } from '../../../core/http/headers';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
@@ -16,28 +16,22 @@ import { mediaFake } from '../../../platform/media/fakeMedia';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import { viewCaptureFake } from '../../../platform/viewCapture/fakeViewCapture';
 
-installNodeFetch();
-
-export let cloud: DevCloud;
+/** The running cloud of the test. */
+export let cloud: () => DevCloud;
 let toasts: string[] = [];
 let events: { event: string; spm: string; product: unknown; referrer: unknown; extra: Record<string, unknown> }[] = [];
 const cleanups: (() => void)[] = [];
 
 export function withDiaryCloud(): void {
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud.stop();
-  });
+  cloud = wireCloud();
   beforeEach(async () => {
     await I18nService.setUserLanguage('en');
-    await prepareDevice(cloud, false);
+    await prepareDevice(cloud(), false);
     // The cloud answers in the language the headers name.
     Constant.language = 'en';
     formatHeader();
-    resetDiary(cloud.cloud.store);
-    cloud.cloud.store.journal = [];
+    resetDiary(cloud().cloud.store);
+    cloud().cloud.store.journal = [];
     toasts = [];
     events = [];
     mediaFake.reset();
@@ -58,11 +52,11 @@ export function withDiaryCloud(): void {
   });
 }
 
-export const diarySwitches = (switches: DiarySwitches): void => setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, switches);
+export const diarySwitches = (switches: DiarySwitches): void => setDiarySwitches(cloud().cloud.store, DEMO_ACCOUNT.userId, switches);
 
 /** The diary and highlight requests the cloud received, as "METHOD path?query". */
 export function diaryRequests(): string[] {
-  return cloud.cloud.store.journal
+  return cloud().cloud.store.journal
     .filter((e) => e.path.startsWith('/ai-diary') || e.path.startsWith('/device/highlight'))
     .filter((e) => !e.path.startsWith('/ai-diary/media') && !e.path.startsWith('/ai-diary/highlight/media'))
     .map((e) => {
@@ -71,11 +65,11 @@ export function diaryRequests(): string[] {
     });
 }
 
-export const sentBodies = (path: string, method: string) => journalOf(cloud.cloud.store, path, method).map((e) => e.body);
+export const sentBodies = (path: string, method: string) => journalOf(cloud().cloud.store, path, method).map((e) => e.body);
 
 /** The next request to `path` answers `body` (an envelope as text) with HTTP 200. */
 export function answerNext(path: string, body: unknown, method = 'GET'): void {
-  addFault(cloud.cloud.store, { path, method, status: 200, body: JSON.stringify(body), contentType: 'application/json' });
+  addFault(cloud().cloud.store, { path, method, status: 200, body: JSON.stringify(body), contentType: 'application/json' });
 }
 
 /** The next request to `path` is held until the returned function is called, then answered by the cloud. */
@@ -84,12 +78,12 @@ export function holdNext(path: string, method = 'GET'): () => void {
   const hold = new Promise<void>((resolve) => {
     release = resolve;
   });
-  addFault(cloud.cloud.store, { path, method, hold });
+  addFault(cloud().cloud.store, { path, method, hold });
   return release;
 }
 
 /** The next request to `path` gets no answer: the connection closes. */
-export const dropNext = (path: string, method = 'GET'): void => addFault(cloud.cloud.store, { path, method, drop: true });
+export const dropNext = (path: string, method = 'GET'): void => addFault(cloud().cloud.store, { path, method, drop: true });
 
 export const messages = (): string[] => [...toasts];
 export const fired = (name: string): Record<string, unknown>[] =>

@@ -55,10 +55,10 @@ describe('the explore page', () => {
   });
 
   it('shows "Temporary No Map" in map mode when the robot has no map', async () => {
-    addFault(cloud.cloud.store, { path: HttpUrls.getMapList, method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: '', data: [] }) });
+    addFault(cloud().cloud.store, { path: HttpUrls.getMapList, method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: '', data: [] }) });
     window(800, 400);
     open();
-    await waitUntil(() => shows('explore-live-view') && cloud.cloud.store.journal.some((e) => e.path === HttpUrls.getMapList), 'the page and its map list');
+    await waitUntil(() => shows('explore-live-view') && cloud().cloud.store.journal.some((e) => e.path === HttpUrls.getMapList), 'the page and its map list');
     tapMap();
     await waitUntil(() => shows('explore-no-map'), 'the no-map placeholder');
     expect(screen.getByText('Temporary No Map')).toBeTruthy();

@@ -14,7 +14,7 @@ withAlbumCloud();
 
 const navigation = { navigate: jest.fn(), canGoBack: () => true, goBack: jest.fn() };
 const keysOf = (items: readonly { key?: string }[]) => items.map((item) => item.key);
-const album = () => albumOf(cloud.cloud.store, SN);
+const album = () => albumOf(cloud().cloud.store, SN);
 const pnOf = (query: string) => new URLSearchParams(query).get('pn');
 
 async function openHook() {
@@ -75,7 +75,7 @@ describe('paging', () => {
   });
 
   it('shows "No more data" under a single page and the empty view after a failed first load', async () => {
-    setAlbumLength(cloud.cloud.store, SN, 5);
+    setAlbumLength(cloud().cloud.store, SN, 5);
     render(<PhotoAlbumPage navigation={navigation as never} />);
     expect(await screen.findByTestId('album-footer-no-more')).toHaveTextContent('No more data');
     expect(screen.getAllByTestId(/^album-tile-/)).toHaveLength(5);
@@ -89,7 +89,7 @@ describe('paging', () => {
 
 describe('selection and the batch delete', () => {
   it('deletes the picked files in the order they were picked, then shows the empty view without a reload', async () => {
-    setAlbumLength(cloud.cloud.store, SN, 3);
+    setAlbumLength(cloud().cloud.store, SN, 3);
     const [a, b, c] = album().entries.map((e) => e.key);
     render(<PhotoAlbumPage navigation={navigation as never} />);
     await screen.findByTestId(`album-tile-${c}`);
@@ -120,7 +120,7 @@ describe('selection and the batch delete', () => {
   });
 
   it('keeps the selection when the cloud refuses the delete; a refresh empties it but stays in selection mode', async () => {
-    setAlbumLength(cloud.cloud.store, SN, 4);
+    setAlbumLength(cloud().cloud.store, SN, 4);
     const [a, b] = album().entries.map((e) => e.key);
     render(<PhotoAlbumPage navigation={navigation as never} />);
     await screen.findByTestId(`album-tile-${b}`);
@@ -161,7 +161,7 @@ describe('selection and the batch delete', () => {
   });
 
   it('drops the file a preview deleted, and toasts "Delete fail" for a notice without a key', async () => {
-    setAlbumLength(cloud.cloud.store, SN, 3);
+    setAlbumLength(cloud().cloud.store, SN, 3);
     const [a, b] = album().entries.map((e) => e.key);
     const hook = await openHook();
     act(() => emitDeletePhotoSuccess(a!));

@@ -22,8 +22,8 @@ function navigationFake() {
 
 /** Entry `n` of a plain album as the list answers it. */
 function itemAt(n: number): AlbumMediaItem {
-  const entry = albumOf(cloud.cloud.store, SN).entries[n]!;
-  return { key: entry.key, media_type: entry.media_type, url: `${cloud.apiUrl}${albumFilePath(entry)}`, size: entry.size, last_modified: entry.last_modified };
+  const entry = albumOf(cloud().cloud.store, SN).entries[n]!;
+  return { key: entry.key, media_type: entry.media_type, url: `${cloud().apiUrl}${albumFilePath(entry)}`, size: entry.size, last_modified: entry.last_modified };
 }
 
 function open(page: 'photo' | 'video', item: AlbumMediaItem, navigation = navigationFake()) {
@@ -36,7 +36,7 @@ const downloads = (item: AlbumMediaItem) => sent(new URL(item.url).pathname, 'GE
 
 beforeEach(() => {
   mediaFake.reset();
-  setAlbumLength(cloud.cloud.store, SN, 8);
+  setAlbumLength(cloud().cloud.store, SN, 8);
 });
 
 describe('the title and the controls', () => {
@@ -72,7 +72,7 @@ describe('export', () => {
     ['drops the connection', { drop: true }],
   ])('toasts the failure and removes the overlay when the file %s, saving nothing', async (_name, failure) => {
     const item = itemAt(0);
-    addFault(cloud.cloud.store, { path: new URL(item.url).pathname, method: 'GET', ...failure });
+    addFault(cloud().cloud.store, { path: new URL(item.url).pathname, method: 'GET', ...failure });
     open('photo', item);
     fireEvent.press(screen.getByTestId('preview-export'));
     await waitUntil(() => messages().length === 1 && screen.queryByTestId('loading-overlay') === null, 'the export toast, the overlay gone');
@@ -138,13 +138,13 @@ describe('delete', () => {
 
   it('stays with "Delete fail" on a refusal, and quietly when the answer is lost', async () => {
     const navigation = open('video', itemAt(2));
-    addFault(cloud.cloud.store, { path: '/media', method: 'DELETE', status: 200, body: JSON.stringify({ code: 404, msg: 'No such file', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/media', method: 'DELETE', status: 200, body: JSON.stringify({ code: 404, msg: 'No such file', data: null }), contentType: 'application/json' });
     fireEvent.press(screen.getByTestId('preview-delete'));
     expect(screen.getByTestId('preview-delete-dialog-title')).toHaveTextContent('Are you sure you want to delete this video?');
     fireEvent.press(screen.getByTestId('preview-delete-dialog-right'));
     await waitUntil(() => messages().includes('Delete fail') && screen.queryByTestId('loading-overlay') === null, 'the refusal');
 
-    addFault(cloud.cloud.store, { path: '/media', method: 'DELETE', drop: true });
+    addFault(cloud().cloud.store, { path: '/media', method: 'DELETE', drop: true });
     fireEvent.press(screen.getByTestId('preview-delete'));
     fireEvent.press(screen.getByTestId('preview-delete-dialog-right'));
     await waitUntil(() => sent('/media', 'DELETE').length === 2 && screen.queryByTestId('loading-overlay') === null, 'the lost answer');

@@ -14,9 +14,9 @@ withCruiseCloud({ mqtt: false });
 
 const navigation = { navigate: jest.fn() };
 beforeEach(() => {
-  recordsState(cloud.cloud).logs.length = 0;
+  recordsState(cloud().cloud).logs.length = 0;
 });
-const detail = () => robotMapStore(cloud.cloud).find(robot.sn, MAP_ID)!.detail;
+const detail = () => robotMapStore(cloud().cloud).find(robot.sn, MAP_ID)!.detail;
 
 async function open() {
   render(<CruisePage navigation={navigation} />);
@@ -55,8 +55,8 @@ describe('the older cruise page at the cloud', () => {
       expect(expected[i]!.y - p.y).toBeLessThanOrEqual(1);
     });
     expect(robot.state.current_status).toBe('patrol');
-    await waitUntil(() => recordsState(cloud.cloud).logs.filter((l) => 'touchPositionsLength' in l.record).length === 2, 'both touch records kept');
-    expect(recordsState(cloud.cloud).logs.filter((l) => 'touchPositionsLength' in l.record).map((l) => [l.platform, l.record.touchPositionsLength])).toEqual([
+    await waitUntil(() => recordsState(cloud().cloud).logs.filter((l) => 'touchPositionsLength' in l.record).length === 2, 'both touch records kept');
+    expect(recordsState(cloud().cloud).logs.filter((l) => 'touchPositionsLength' in l.record).map((l) => [l.platform, l.record.touchPositionsLength])).toEqual([
       ['ios', 0],
       ['ios', 1],
     ]);

@@ -29,7 +29,7 @@ function open(params: Record<string, unknown>) {
 }
 
 const markerIds = () => screen.queryAllByTestId(/^probe-marker-(?!pin-|delete-)/).map((node) => String(node.props.testID).replace('probe-marker-', ''));
-const detail = () => robotMapStore(cloud.cloud).find(robot.sn, MAP_ID)!.detail;
+const detail = () => robotMapStore(cloud().cloud).find(robot.sn, MAP_ID)!.detail;
 
 /** The box point over a grid cell at zoom 1. */
 async function boxPointOf(cellX: number, cellY: number): Promise<{ x: number; y: number }> {

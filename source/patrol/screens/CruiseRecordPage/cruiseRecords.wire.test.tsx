@@ -15,12 +15,12 @@ import { CruiseRecordPage } from './CruiseRecordPage';
 withCruiseCloud({ mqtt: false });
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-const records = () => cruiseRecordStore(cloud.cloud).of(robot.sn);
+const records = () => cruiseRecordStore(cloud().cloud).of(robot.sn);
 
 beforeEach(() => {
   navigation.navigate.mockClear();
-  resetCruiseRecords(cloud.cloud, robot.sn);
-  seedCruiseRecords(cloud.cloud, robot.sn, Date.now());
+  resetCruiseRecords(cloud().cloud, robot.sn);
+  seedCruiseRecords(cloud().cloud, robot.sn, Date.now());
 });
 
 async function openList(spm?: string) {
@@ -93,10 +93,10 @@ describe('the cruise record list', () => {
 describe('deleting records of another robot', () => {
   const OTHER = 'TK3SIM3001';
   beforeEach(() => {
-    resetCruiseRecords(cloud.cloud, OTHER);
-    seedCruiseRecords(cloud.cloud, OTHER, Date.now());
+    resetCruiseRecords(cloud().cloud, OTHER);
+    seedCruiseRecords(cloud().cloud, OTHER, Date.now());
   });
-  const ids = (sn: string) => cruiseRecordStore(cloud.cloud).of(sn).map((r) => r.id);
+  const ids = (sn: string) => cruiseRecordStore(cloud().cloud).of(sn).map((r) => r.id);
 
   it.each([
     ['only ids of the other robot', (_own: number[], other: number[]) => other.slice(0, 2)],
@@ -125,7 +125,7 @@ describe('the record detail', () => {
     const record = records().find((r) => r.segments.some((s) => s.status === 'missed') && r.segments.some((s) => s.video_url !== ''))!;
     const first = record.segments.find((s) => s.video_url !== '')!;
     // Fetched before the page is drawn: the list's own late renders must not land while the test awaits outside a wait.
-    const clip = await fetch(`${cloud.apiUrl}${first.video_url}`);
+    const clip = await fetch(`${cloud().apiUrl}${first.video_url}`);
     expect(clip.headers.get('content-type')).toBe('video/mp4');
     const seconds = mp4Seconds(new Uint8Array(await clip.arrayBuffer()));
     expect(first.duration_sec).toBe(seconds);
@@ -137,7 +137,7 @@ describe('the record detail', () => {
     fireEvent.press(screen.getByTestId(`cruise-segment-${missed.sort_order}`));
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(`cruise-segment-${first.sort_order}`));
-    expect(navigation.navigate).toHaveBeenCalledWith('VideoPlayerPage', { videoUrl: `${cloud.apiUrl}${first.video_url}` });
+    expect(navigation.navigate).toHaveBeenCalledWith('VideoPlayerPage', { videoUrl: `${cloud().apiUrl}${first.video_url}` });
     expect(fired('page_view')[0]).toMatchObject({ record_id: record.id, record_type: '全屋巡航', record_time: record.started_at, is_from_push: false });
   });
 

@@ -15,7 +15,7 @@ withCruiseCloud({ mqtt: false });
 const PATH = HttpUrls.exceptionRecordsList;
 const pagesAsked = () => sent(PATH, 'GET').map((e) => e.query.current_page?.[0]);
 const navigation = { navigate: jest.fn() };
-const fault = (extra: object) => addFault(cloud.cloud.store, { path: PATH, method: 'GET', ...extra });
+const fault = (extra: object) => addFault(cloud().cloud.store, { path: PATH, method: 'GET', ...extra });
 const videos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, url: `u${i}`, cover_url: '', title: `t${i}`, begin_time: 0, end_time: 60 }));
 
 async function openHook() {

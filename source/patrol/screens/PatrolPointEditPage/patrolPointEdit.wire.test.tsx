@@ -50,7 +50,7 @@ describe('the editor against the cloud', () => {
 
   it('places the recommended points for a point opener too, adds a touched point, removes one by its own button, and saves', async () => {
     const onGoBack = open(1);
-    const { detail } = robotMapStore(cloud.cloud).find(robot.sn, MAP_ID)!;
+    const { detail } = robotMapStore(cloud().cloud).find(robot.sn, MAP_ID)!;
     const rooms = detail.rooms!;
     await waitUntil(() => markers().length === rooms.length, 'the recommended points');
     expect(sent(HttpUrls.getRecommendPatrolPoints, 'GET')).toHaveLength(1);

@@ -6,37 +6,31 @@ import { setPatrolBehaviour } from '../../../../devcloud/robots/patrolWalk';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { currentMap, mapIdOf } from '../../../map';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 
-installNodeFetch();
-
 export const MAP_ID = 2101;
-export let cloud: DevCloud;
+/** The running cloud of the test. */
+export let cloud: () => DevCloud;
 export let robot: SimulatedRobot;
 export let toasts: { message: string; icon: unknown }[];
 let events: { event: string; referrer: unknown; extra: Record<string, unknown> }[];
 let removeToasts: () => void = () => undefined;
 
 export function withCruiseCloud(options: { mqtt: boolean }): void {
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud.stop();
-  });
+  cloud = wireCloud();
   beforeEach(async () => {
-    robot = await prepareDevice(cloud, options.mqtt);
+    robot = await prepareDevice(cloud(), options.mqtt);
     await I18nService.setUserLanguage('en');
     setPatrolBehaviour(robot, { speedFactor: 1, emptyRoutes: new Set(), abnormalPoints: new Set([1]) });
     robot.update({ is_on_charger: 0, is_charging: 0, is_on_car: 1, stand_status: 1, battery: 80, current_status: 'idle', worke_type: 0, patrol_type: null });
     if (options.mqtt) await waitUntil(() => Boolean(Constant.deviceInfo.isOnCar) && Constant.deviceInfo.chargeType === 0, 'the robot off its charger, on its cart');
     currentMap.select(mapIdOf(MAP_ID));
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     toasts = [];
     events = [];
     jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
@@ -56,5 +50,5 @@ export function withCruiseCloud(options: { mqtt: boolean }): void {
 /** The parameters of each analytics event of that name. */
 export const fired = (name: string) => events.filter((e) => e.event === name).map((e) => e.extra);
 export const firedWithReferrer = (name: string) => events.filter((e) => e.event === name).map((e) => ({ referrer: e.referrer, ...e.extra }));
-export const sent = (path: string, method = 'POST') => journalOf(cloud.cloud.store, path, method);
+export const sent = (path: string, method = 'POST') => journalOf(cloud().cloud.store, path, method);
 export const messages = () => toasts.map((t) => t.message);

@@ -21,7 +21,7 @@ const shown = (testID: string) => [screen.getByTestId(testID).props.children].fl
 describe('the summary page', () => {
   it('shows a session ended at the cloud, asks by its encoded id, and reports the page view once', async () => {
     const id = 'a/b#c';
-    const detail = recordEndedSession(cloud.cloud.store, { session_id: id, point_id: 'sp_1', started_at: new Date(2025, 2, 7, 9, 5, 41).getTime() }, new Date(2025, 2, 7, 9, 35, 2).getTime(), 1770);
+    const detail = recordEndedSession(cloud().cloud.store, { session_id: id, point_id: 'sp_1', started_at: new Date(2025, 2, 7, 9, 5, 41).getTime() }, new Date(2025, 2, 7, 9, 35, 2).getTime(), 1770);
     detail.posture_reminder_count = 2;
     open({ session_id: id, spm: 'push.summary' });
     await screen.findByTestId('study-summary-card');
@@ -56,9 +56,9 @@ describe('the summary page', () => {
 
   it('drops the answer for an id the page no longer shows', async () => {
     const at = new Date(2025, 2, 7, 9, 0, 0).getTime();
-    recordEndedSession(cloud.cloud.store, { session_id: 'first', point_id: '', started_at: at }, at + 600_000, 600);
-    recordEndedSession(cloud.cloud.store, { session_id: 'second', point_id: '', started_at: at }, at + 1_200_000, 1200);
-    addFault(cloud.cloud.store, { path: '/study_companion/sessions/first', delayMs: 400 });
+    recordEndedSession(cloud().cloud.store, { session_id: 'first', point_id: '', started_at: at }, at + 600_000, 600);
+    recordEndedSession(cloud().cloud.store, { session_id: 'second', point_id: '', started_at: at }, at + 1_200_000, 1200);
+    addFault(cloud().cloud.store, { path: '/study_companion/sessions/first', delayMs: 400 });
     const detail = jest.spyOn(studyApi, 'getStudyCompanionSessionDetail');
     const nav = recordingNavigator();
     const view = render(<StudyCompanionEndPage navigation={nav as never} route={{ key: 's', name: 'StudyCompanionSummaryPage', params: { sessionId: 'first' } } as never} />);

@@ -51,7 +51,7 @@ async function startAt(place: 'current' | 'saved') {
 
 describe('the study home', () => {
   it('shows the totals and reports the page view once, with whole minutes', async () => {
-    setStudyTotals(cloud.cloud.store, '10001', { total_session_count: 4, total_duration_sec: 5430 });
+    setStudyTotals(cloud().cloud.store, '10001', { total_session_count: 4, total_duration_sec: 5430 });
     await openHome();
     expect(textOf('study-home-count')).toBe('4');
     expect(screen.getByTestId('study-home-duration')).toHaveTextContent('1h30min');
@@ -78,7 +78,7 @@ describe('the start road', () => {
     // The robot goes quiet; the app marks it offline at once instead of after its heartbeat time-out.
     robot.setOnline(false);
     act(() => activeRobot.update({ currentStatus: 'offline' }));
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     press('study-home-start');
     expect(messages()).toEqual(['The robot is offline and cannot initiate learning companionship']);
     expect(screen.queryByTestId('study-location-pop')).toBeNull();
@@ -128,14 +128,14 @@ describe('the start road', () => {
     await startAt('saved');
     await waitUntil(() => nav.opened.length === 1, 'the prepare page');
     const { session_id: sessionId, point_id: pointId } = openSession();
-    expect(pointId).toBe(studyPointsOf(cloud.cloud.store, '10001')[0]!.point_id);
+    expect(pointId).toBe(studyPointsOf(cloud().cloud.store, '10001')[0]!.point_id);
     expect(startBodies()).toEqual([{ planned_duration_sec: 1800, location_type: 'saved_point', point_id: pointId }]);
     expect(nav.opened).toEqual([{ how: 'replace', name: 'StudyCompanionPreparePage', params: { name: '书房', sessionId } }]);
     expect(fired('study_companion_start')).toEqual([{ study_id: sessionId, point_id: pointId, is_frequent_point: true, set_duration_m: 30 }]);
   });
 
   it('toasts the message of a start answered with status 0, and the next Start opens the prepare page', async () => {
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: '/study_companion/start',
       method: 'POST',
       status: 200,
@@ -151,7 +151,7 @@ describe('the start road', () => {
   });
 
   it('after the robot reports "navigation_failed", Start opens the place pop-up again', async () => {
-    setStudySwitches(cloud.cloud.store, { nextNavigationFails: true });
+    setStudySwitches(cloud().cloud.store, { nextNavigationFails: true });
     await openHome();
     await startAt('saved');
     await waitUntil(() => nav.opened.length === 1, 'the prepare page');

@@ -35,7 +35,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** A session driving to the saved spot, as the start left it; the test ends the drive. */
 function sessionOnItsWay(fails = false): string {
-  const point = studyPointsOf(cloud.cloud.store, '10001')[0]!;
+  const point = studyPointsOf(cloud().cloud.store, '10001')[0]!;
   const sessionId = 'study-prep-1';
   startRobotStudy(robot, { sessionId, plannedSec: 1800, point, navigationDelayMs: 60_000, navigationFails: fails });
   return sessionId;
@@ -134,7 +134,7 @@ describe('the prepare page', () => {
     await openPrepare(crafted);
     press('study-prepare-end');
     await waitUntil(() => messages().length === 1, 'the refusal');
-    const paths = cloud.cloud.store.journal.filter((e) => e.method === 'POST').map((e) => e.path);
+    const paths = cloud().cloud.store.journal.filter((e) => e.method === 'POST').map((e) => e.path);
     expect(paths).toEqual([`/study_companion/sessions/${encodeURIComponent(crafted)}/stop`]);
     expect(sent('/device/face/persons/cancel')).toEqual([]);
     expect(robot.state.current_status).toBe('study_companion');

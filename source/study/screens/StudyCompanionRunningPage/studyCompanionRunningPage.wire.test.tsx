@@ -32,16 +32,16 @@ function openPage(): void {
 describe('the running page on the cloud', () => {
   it('asks at 0 s through the zero window until the session has finished, then opens its summary', async () => {
     // The cloud holds the session at 0 s until the page has asked twice, then lets it finish.
-    setStudySwitches(cloud.cloud.store, { zeroWindowMs: Number.MAX_SAFE_INTEGER });
+    setStudySwitches(cloud().cloud.store, { zeroWindowMs: Number.MAX_SAFE_INTEGER });
     setStudyRemaining(robot, 0);
     openPage();
     const asked = () => studyRequests().filter((r) => r === 'GET /study_companion/current').length;
     await waitUntil(() => asked() >= 2, 'a second question at 0 s');
     expect(summaries).toEqual([]);
-    setStudySwitches(cloud.cloud.store, { zeroWindowMs: 0 });
+    setStudySwitches(cloud().cloud.store, { zeroWindowMs: 0 });
     await waitUntil(() => summaries.length === 1, 'the summary');
     expect(summaries).toEqual([[SESSION, true]]);
-    expect(endedSessionOf(cloud.cloud.store, SESSION)?.actual_duration_sec).toBe(1800);
+    expect(endedSessionOf(cloud().cloud.store, SESSION)?.actual_duration_sec).toBe(1800);
     // The robot's own report of idle, after the page showed it.
     await waitUntil(() => robot.state.current_status === 'idle' && activeRobot.getSnapshot().currentStatus === 'idle', "the robot's report");
     expect(screen.getByTestId('study-running-countdown')).toHaveTextContent('00:00');

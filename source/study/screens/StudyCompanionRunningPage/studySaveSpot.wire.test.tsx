@@ -18,7 +18,7 @@ withStudyCloud();
 const SESSION = 'study-save-1';
 const USER = '10001';
 
-const cloudCurrentMap = () => robotMapStore(cloud.cloud).mapsOf(robot.sn).find((m) => m.isCurrent)!;
+const cloudCurrentMap = () => robotMapStore(cloud().cloud).mapsOf(robot.sn).find((m) => m.isCurrent)!;
 const asked = (path: string) => sent(path, 'GET').length;
 const saveReports = () => fired('study_companion_save_frequent_point');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -32,7 +32,7 @@ beforeEach(async () => {
   startRobotStudy(robot, { sessionId: SESSION, plannedSec: 1800, point: null, navigationDelayMs: 0, navigationFails: false });
   render(<StudyCompanionRunningPage navigation={recordingNavigator() as never} route={{ key: 'run', name: 'StudyCompanionRunningPage', params: { sessionId: SESSION } } as never} />);
   await screen.findByTestId('study-running-save', {}, { timeout: 15000 });
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 });
 
 afterEach(() => {
@@ -61,7 +61,7 @@ describe('the save-spot road', () => {
     await arrange();
     await pressSave(() => messages().length === 1);
     expect(messages()).toEqual([toast]);
-    expect(cloud.cloud.store.journal).toEqual([]);
+    expect(cloud().cloud.store.journal).toEqual([]);
     expect(saveReports()).toEqual([{ study_id: SESSION, point_id: '', status: 'fail', error_code: '', error_reason: reason }]);
   });
 
@@ -78,20 +78,20 @@ describe('the save-spot road', () => {
   });
 
   it('shows the blockers refusal by its detail', async () => {
-    addFault(cloud.cloud.store, { path: '/blockers', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'busy', detail: 'map locked' }) });
+    addFault(cloud().cloud.store, { path: '/blockers', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'busy', detail: 'map locked' }) });
     await pressSave(() => messages().length === 1);
     expect(messages()).toEqual(['map locked']);
     expect(saveReports()).toEqual([{ study_id: SESSION, point_id: '', status: 'fail', error_code: '', error_reason: 'map locked' }]);
   });
 
   it('asks to confirm with 2 spots, and refuses with 3 spots in the refused pop-up', async () => {
-    addStudyPoint(cloud.cloud.store, USER, '客厅');
+    addStudyPoint(cloud().cloud.store, USER, '客厅');
     await pressSave(() => screen.queryByTestId('study-save-confirm-step') !== null);
-    expect(studyPointsOf(cloud.cloud.store, USER)).toHaveLength(2);
+    expect(studyPointsOf(cloud().cloud.store, USER)).toHaveLength(2);
     press('study-save-cancel');
     expect(screen.queryByTestId('study-save-pop')).toBeNull();
 
-    addStudyPoint(cloud.cloud.store, USER, '卧室');
+    addStudyPoint(cloud().cloud.store, USER, '卧室');
     await pressSave(() => screen.queryByTestId('study-save-failed-pop') !== null);
     expect(screen.getByText('Common location is full, cannot save this location as common location.')).toBeTruthy();
     expect(saveReports()).toEqual([{ study_id: SESSION, point_id: '', status: 'fail', error_code: 200, error_reason: '点位已满3个' }]);
@@ -101,9 +101,9 @@ describe('the save-spot road', () => {
   });
 
   it('still asks to confirm when the list is refused', async () => {
-    addStudyPoint(cloud.cloud.store, USER, '客厅');
-    addStudyPoint(cloud.cloud.store, USER, '卧室');
-    addFault(cloud.cloud.store, { path: '/study_companion/points', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'busy' }) });
+    addStudyPoint(cloud().cloud.store, USER, '客厅');
+    addStudyPoint(cloud().cloud.store, USER, '卧室');
+    addFault(cloud().cloud.store, { path: '/study_companion/points', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'busy' }) });
     await pressSave(() => screen.queryByTestId('study-save-confirm-step') !== null);
     expect(saveReports()).toEqual([]);
   });
@@ -126,7 +126,7 @@ describe('the save-spot road', () => {
     press('study-save-name-confirm');
     await waitUntil(() => screen.queryByTestId('study-running-saved') !== null, 'the saved label');
     expect(screen.queryByTestId('study-save-pop')).toBeNull();
-    const saved = studyPointsOf(cloud.cloud.store, USER).find((p) => p.name === '窗边')!;
+    const saved = studyPointsOf(cloud().cloud.store, USER).find((p) => p.name === '窗边')!;
     expect(saveReports()).toEqual([
       { study_id: SESSION, point_id: '', status: 'fail', error_code: 400, error_reason: messages()[1] },
       { study_id: SESSION, point_id: saved.point_id, status: 'success', error_code: 200, error_reason: expect.any(String) },

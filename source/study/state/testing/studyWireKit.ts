@@ -8,38 +8,32 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { resetStudy, setStudySwitches } from '../../../../devcloud/store/study';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, startTestCloud, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { installStudyRobotHandlers } from '../studyRobotHandlers';
 
-installNodeFetch();
-
-export let cloud: DevCloud;
+/** The running cloud of the test. */
+export let cloud: () => DevCloud;
 export let robot: SimulatedRobot;
 let toasts: string[];
 let events: { event: string; spm: string; product: unknown; extra: Record<string, unknown> }[];
 const cleanups: (() => void)[] = [];
 
 export function withStudyCloud(): void {
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud.stop();
-  });
+  cloud = wireCloud();
   beforeEach(async () => {
-    robot = await prepareDevice(cloud, true);
+    robot = await prepareDevice(cloud(), true);
     cleanups.push(installStudyRobotHandlers());
     await I18nService.setUserLanguage('en');
-    resetStudy(cloud.cloud.store);
-    setStudySwitches(cloud.cloud.store, { navigationDelayMs: 150 });
+    resetStudy(cloud().cloud.store);
+    setStudySwitches(cloud().cloud.store, { navigationDelayMs: 150 });
     robot.update({ is_on_charger: 0, is_charging: 0, stand_status: 1, battery: 80, current_status: 'idle', worke_type: 0 });
     await waitUntil(() => Constant.deviceInfo.chargeType === 0 && Constant.deviceInfo.currentStatus === 'idle', 'the robot idle off its charger');
     await AsyncStorage.setItem('hasShowedStudyCompanionGuide', 'true');
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     toasts = [];
     events = [];
     jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra = {}) => {
@@ -59,8 +53,8 @@ export function withStudyCloud(): void {
 /** The parameters of each analytics event of that name. */
 export const fired = (name: string) => events.filter((e) => e.event === name).map((e) => e.extra);
 export const firedWithSpm = (name: string) => events.filter((e) => e.event === name).map((e) => ({ spm: e.spm, product: e.product, ...e.extra }));
-export const sent = (path: string, method = 'POST') => journalOf(cloud.cloud.store, path, method);
-export const studyRequests = () => cloud.cloud.store.journal.filter((e) => e.path.startsWith('/study_companion')).map((e) => `${e.method} ${e.path}`);
+export const sent = (path: string, method = 'POST') => journalOf(cloud().cloud.store, path, method);
+export const studyRequests = () => cloud().cloud.store.journal.filter((e) => e.path.startsWith('/study_companion')).map((e) => `${e.method} ${e.path}`);
 export const messages = () => [...toasts];
 
 /** A navigator that records the pages opened, as the stack would be asked. */

@@ -79,7 +79,7 @@ describe('the firmware check', () => {
     order.steps.splice(0);
     const readsBefore = versionReads();
 
-    addFault(cloud.cloud.store, { path: HttpUrls.deviceStatusV1, status: 500, body: 'down', times: 2 });
+    addFault(cloud().cloud.store, { path: HttpUrls.deviceStatusV1, status: 500, body: 'down', times: 2 });
     await core.getCurrentStatus();
     await core.getCurrentStatus();
     expect(order.steps).toEqual([]);

@@ -6,14 +6,13 @@ import type { DevCloud } from '../../../../devcloud';
 import { journalOf, type JournalEntry } from '../../../../devcloud/store/CloudStore';
 import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../devcloud/store/tasks';
 import { clearRewards } from '../../../../devcloud/store/taskRewards';
-import { installNodeFetch, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 
-installNodeFetch();
-
 export const SN = 'VT2SIM0001';
-export let cloud: DevCloud;
+/** The running cloud of the test. */
+export let cloud: () => DevCloud;
 
 const REAL_TIMERS = [
   'nextTick',
@@ -38,21 +37,16 @@ export function setDate(at: Date): void {
 }
 
 export function withTaskCloud(): void {
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud.stop();
-  });
+  cloud = wireCloud();
   beforeEach(async () => {
-    await prepareDevice(cloud, false);
+    await prepareDevice(cloud(), false);
     await I18nService.setUserLanguage('en');
     await AsyncStorage.clear();
-    const state = taskCloudOf(cloud.cloud.store);
+    const state = taskCloudOf(cloud().cloud.store);
     state.books.clear();
     state.clockOffsetMs = 0;
     state.forceNextWriteConflict = false;
-    clearRewards(cloud.cloud.store);
+    clearRewards(cloud().cloud.store);
   });
   afterEach(async () => {
     jest.restoreAllMocks();
@@ -61,20 +55,20 @@ export function withTaskCloud(): void {
 }
 
 /** What the cloud received on `path`, oldest first. */
-export const sent = (path: string, method = 'GET'): JournalEntry[] => journalOf(cloud.cloud.store, path, method);
+export const sent = (path: string, method = 'GET'): JournalEntry[] => journalOf(cloud().cloud.store, path, method);
 
-export const taskPaths = (): string[] => cloud.cloud.store.journal.filter((e) => e.path.startsWith('/tasks/')).map((e) => `${e.method} ${e.path}`);
+export const taskPaths = (): string[] => cloud().cloud.store.journal.filter((e) => e.path.startsWith('/tasks/')).map((e) => `${e.method} ${e.path}`);
 
 export const clearJournal = (): void => {
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
 };
 
 /** The seeded task of that name. */
-export const seeded = (name: string): CloudTask => taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.name === name)!;
+export const seeded = (name: string): CloudTask => taskBookOf(cloud().cloud.store, SN).tasks.find((t) => t.name === name)!;
 
 /** Replaces the robot's tasks with `count` reminders, one minute apart. */
 export function fillTasks(count: number): void {
-  const book = taskBookOf(cloud.cloud.store, SN);
+  const book = taskBookOf(cloud().cloud.store, SN);
   book.tasks = Array.from({ length: count }, (_, i) => ({
     task_id: `bulk_${i + 1}`,
     name: `Bulk ${i + 1}`,

@@ -33,7 +33,7 @@ type Navigator = ReturnType<typeof recordingNavigator>;
 const SENTENCE_KEY = 'vantu-task-voice-draft-v1:10001:ordinary';
 const FOCUS_PATHS = ['/tasks/template', '/device/face/persons', '/get_maps', '/get_map_detail', '/tasks/list'];
 
-const requestsOf = (path: string): number => cloud.cloud.store.journal.filter((entry) => entry.path === path).length;
+const requestsOf = (path: string): number => cloud().cloud.store.journal.filter((entry) => entry.path === path).length;
 
 function openCreate(params: Record<string, unknown> = { taskType: 'ordinary', fromPage: 'daily_task_home_page', spm: 'daily_task_home_page._' }): Navigator {
   const navigation = recordingNavigator();
@@ -48,7 +48,7 @@ async function loaded(showings = 1): Promise<void> {
 }
 
 const setTasks = (names: string[]): void => {
-  const book = taskBookOf(cloud.cloud.store, SN);
+  const book = taskBookOf(cloud().cloud.store, SN);
   const [first] = book.tasks;
   book.tasks = names.map((name, index) => ({ ...first!, task_id: `named_${index}`, name, task_status: 'paused' }));
 };
@@ -238,7 +238,7 @@ async function fillFromTemplate(): Promise<void> {
 }
 
 const pressCreate = () => fireEvent.press(screen.getByTestId('create-task-button'));
-const taskPosts = (): string[] => cloud.cloud.store.journal.filter((entry) => entry.method === 'POST' && entry.path.startsWith('/tasks/')).map((entry) => entry.path);
+const taskPosts = (): string[] => cloud().cloud.store.journal.filter((entry) => entry.method === 'POST' && entry.path.startsWith('/tasks/')).map((entry) => entry.path);
 const reportOrder = (): string[] =>
   ['click_daily_task_create_submit', 'daily_task_create_success', 'daily_task_create_fail', 'daily_task_toast_view'].flatMap((name) => fired(name).map(() => name));
 
@@ -250,9 +250,9 @@ describe('creating', () => {
     pressCreate();
     await waitUntil(() => navigation.opened.some((step) => step.how === 'popTo'), 'the return home');
     expect(taskPosts()).toEqual(['/tasks/check_conflict', '/tasks/job']);
-    const job = cloud.cloud.store.journal.find((entry) => entry.path === '/tasks/job')!.body as Record<string, unknown>;
+    const job = cloud().cloud.store.journal.find((entry) => entry.path === '/tasks/job')!.body as Record<string, unknown>;
     expect(job).toMatchObject({ name: '喝水提醒 2', task_type: 'ordinary', location: { name: roomName } });
-    expect(taskBookOf(cloud.cloud.store, SN).tasks.some((task) => task.name === '喝水提醒 2')).toBe(true);
+    expect(taskBookOf(cloud().cloud.store, SN).tasks.some((task) => task.name === '喝水提醒 2')).toBe(true);
 
     const [submit] = fired('click_daily_task_create_submit');
     // Choosing the room made the draft differ from its template.
@@ -270,7 +270,7 @@ describe('creating', () => {
     openCreate();
     await fillFromTemplate();
     // Another phone adds a task at the same time after this page loaded.
-    const book = taskBookOf(cloud.cloud.store, SN);
+    const book = taskBookOf(cloud().cloud.store, SN);
     const water = book.tasks.find((task) => task.name === '喝水提醒')!;
     book.tasks.push({ ...water, task_id: 'late_1', name: '', task_status: 'active', execution_time: { ...(water.execution_time as object), hour: 10, minute: 0, week_days: [1, 2, 3, 4, 5, 6, 7] } });
     pressCreate();
@@ -288,7 +288,7 @@ describe('creating', () => {
   it("the cloud's own refusal of the time shows the cloud's text", async () => {
     const navigation = openCreate();
     await fillFromTemplate();
-    taskCloudOf(cloud.cloud.store).forceNextWriteConflict = true;
+    taskCloudOf(cloud().cloud.store).forceNextWriteConflict = true;
     pressCreate();
     await waitUntil(() => fired('daily_task_create_fail').length === 1, 'the failure');
     const [failure] = fired('daily_task_create_fail');
@@ -315,7 +315,7 @@ describe('the hand-over', () => {
     ['member registration', '/device/face/persons', 'TargetSheet.noMember.action', 'TargetSheet.memberConfirm.accept', 'MemberInfoPage'],
     ['map building', '/get_maps', 'TargetSheet.noMap.action', 'create-map-confirm-right', 'VantuMapPage'],
   ])('after %s the next showing returns at once to the task home with no old draft', async (_road, emptied, prompt, accept, page) => {
-    addFault(cloud.cloud.store, { path: emptied, status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
+    addFault(cloud().cloud.store, { path: emptied, status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
     activeRobot.update({ currentStatus: 'idle', battery: 80 });
     await AsyncStorage.setItem(SENTENCE_KEY, JSON.stringify({ text: 'remind me at eight', updatedAt: Date.now() }));
     const navigation = openCreate();
@@ -337,7 +337,7 @@ describe('the hand-over', () => {
 });
 
 it('a registration the permit refuses is not prepared: a following robot is not stopped', async () => {
-  addFault(cloud.cloud.store, { path: '/device/face/persons', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
+  addFault(cloud().cloud.store, { path: '/device/face/persons', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: [] }) });
   activeRobot.update({ currentStatus: 'follow', battery: 80, chargeType: 2 });
   const navigation = openCreate();
   await loaded();
@@ -345,7 +345,7 @@ it('a registration the permit refuses is not prepared: a following robot is not 
   fireEvent.press(screen.getByTestId('TargetSheet.noMember.action'));
   fireEvent.press(screen.getByTestId('TargetSheet.memberConfirm.accept'));
   await waitUntil(() => messages().length > 0, 'the permit tip');
-  expect(cloud.cloud.store.journal.filter((entry) => entry.path === '/device/interaction/cmd')).toEqual([]);
+  expect(cloud().cloud.store.journal.filter((entry) => entry.path === '/device/interaction/cmd')).toEqual([]);
   expect(navigation.opened).toEqual([]);
   expect(screen.getByTestId('TargetSheet.confirm')).toBeTruthy();
 });

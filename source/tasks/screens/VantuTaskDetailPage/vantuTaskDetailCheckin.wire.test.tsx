@@ -21,10 +21,10 @@ const DAY = `calendar-day-${TODAY}`;
 
 /** Today's run done, so today is a pending day; the page open on it. */
 async function openPending() {
-  addRun(cloud.cloud.store, SN, habit(), TODAY, 'completed');
+  addRun(cloud().cloud.store, SN, habit(), TODAY, 'completed');
   const opened = await openDetail(habit().task_id);
   await waitUntil(() => screen.queryByTestId(DAY)?.props.accessibilityState?.disabled === false, 'the pending day');
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   return opened;
 }
 
@@ -65,7 +65,7 @@ describe('a check-in', () => {
   it('keeps the day checked when the re-read still says "uncheck"', async () => {
     await openPending();
     const stale = { task_id: habit().task_id, year_month: '2025-03', execution_time: habit().execution_time, continuous_count: 0, medal_count: 0, calendar_days: [{ date: TODAY, execute_status: 'completed', checkin_status: 'uncheck', has_medal: false }] };
-    addFault(cloud.cloud.store, { path: '/tasks/checkin/calendar', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data: stale }) });
+    addFault(cloud().cloud.store, { path: '/tasks/checkin/calendar', method: 'GET', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data: stale }) });
     fireEvent.press(screen.getByTestId(DAY));
     await waitUntil(() => fired('daily_task_toast_view').length === 1 && settled(), 'the check-in');
     expect(calendarReads()).toHaveLength(1);
@@ -74,7 +74,7 @@ describe('a check-in', () => {
 
   it('the 7th day in a row shows "Medal 2 Earned" and its popup report instead of the success report; Collect closes it', async () => {
     habit().streakOverride = 6;
-    setTaskMedals(cloud.cloud.store, SN, habit(), 1);
+    setTaskMedals(cloud().cloud.store, SN, habit(), 1);
     await openPending();
     fireEvent.press(screen.getByTestId(DAY));
     await waitUntil(() => screen.queryByTestId('medal-feedback') !== null && settled() && fired('daily_task_popup_view').length === 1, 'the medal pop-up reported');
@@ -91,13 +91,13 @@ describe('a check-in', () => {
 
 describe('the unlock pop-up, with the medal reward on', () => {
   beforeEach(() => {
-    setRewardScenario(cloud.cloud.store, '10001', SN, 'entry');
+    setRewardScenario(cloud().cloud.store, '10001', SN, 'entry');
     setVantuTaskMedalRewardEnabled(true);
   });
 
   it('comes 3450 ms after the medal pop-up of the third medal; its claim opens the claim page', async () => {
     habit().streakOverride = 6;
-    setTaskMedals(cloud.cloud.store, SN, habit(), 2);
+    setTaskMedals(cloud().cloud.store, SN, habit(), 2);
     const { navigation } = await openPending();
     fakeTimeouts();
     fireEvent.press(screen.getByTestId(DAY));
@@ -114,7 +114,7 @@ describe('the unlock pop-up, with the medal reward on', () => {
 
   it('comes at once without a medal pop-up, and "Later" closes it', async () => {
     await openPending();
-    addFault(cloud.cloud.store, { path: '/tasks/checkin', method: 'POST', status: 200, body: checkinReply({ reward: { unlocked: true } }) });
+    addFault(cloud().cloud.store, { path: '/tasks/checkin', method: 'POST', status: 200, body: checkinReply({ reward: { unlocked: true } }) });
     fakeTimeouts();
     fireEvent.press(screen.getByTestId(DAY));
     await waitUntil(() => fired('daily_task_toast_view').length === 1 && settled(), 'the check-in');
@@ -132,7 +132,7 @@ describe('a check-in that does not land', () => {
     habit().streakOverride = 6;
     const { navigation } = await openPending();
     let release: () => void = () => undefined;
-    addFault(cloud.cloud.store, { path: '/tasks/checkin', method: 'POST', hold: new Promise<void>((resolve) => (release = resolve)) });
+    addFault(cloud().cloud.store, { path: '/tasks/checkin', method: 'POST', hold: new Promise<void>((resolve) => (release = resolve)) });
     fireEvent.press(screen.getByTestId(DAY));
     await waitUntil(() => taskRequests().includes('POST /tasks/checkin'), 'the check-in out');
     act(() => navigation.refocus());
@@ -150,7 +150,7 @@ describe('a check-in that does not land', () => {
     const lines: string[] = [];
     LogStore.replaceSink({ append: (_day: string, line: string) => lines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
     await openPending();
-    addFault(cloud.cloud.store, { path: '/tasks/checkin', method: 'POST', status: 200, body: JSON.stringify({ code: 409, msg: 'This day cannot be checked in now', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/checkin', method: 'POST', status: 200, body: JSON.stringify({ code: 409, msg: 'This day cannot be checked in now', data: null }) });
     fireEvent.press(screen.getByTestId(DAY));
     expect(calendarProps().checkinAnimation).toEqual({ date: TODAY, playToken: 1 });
     await waitUntil(() => messages().length === 1 && settled(), 'the failure');

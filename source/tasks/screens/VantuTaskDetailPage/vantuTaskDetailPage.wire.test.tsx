@@ -26,7 +26,7 @@ describe('a focus', () => {
     const { navigation } = await open(id);
     await waitUntil(() => calendarReads().length >= 1, 'the month read');
     // The three reads of a load go out together; the month follows once all have answered.
-    const paths = cloud.cloud.store.journal.map((e) => e.path);
+    const paths = cloud().cloud.store.journal.map((e) => e.path);
     const first = paths.indexOf('/tasks/checkin/calendar');
     expect(paths.slice(0, first).sort()).toEqual(['/device/face/persons', '/get_map_detail', '/get_maps', '/tasks/detail', '/tasks/list']);
     const requests = taskRequests();
@@ -82,7 +82,7 @@ describe('a month change', () => {
     await open(habit().task_id);
     await waitUntil(() => monthReads('2025-02').length === 1 && screen.getByTestId('habit-calendar-month').props.children === '3/2025', 'February read ahead');
     // January's read-ahead and then its own read both fail.
-    addFault(cloud.cloud.store, { path: '/tasks/checkin/calendar', status: 200, body: JSON.stringify({ code: 500, msg: 'Calendar is busy', data: null }), times: 2 });
+    addFault(cloud().cloud.store, { path: '/tasks/checkin/calendar', status: 200, body: JSON.stringify({ code: 500, msg: 'Calendar is busy', data: null }), times: 2 });
     const months = ['2024-12', '2025-01', '2025-02', '2025-03'];
     swipeTo('2025-02', months);
     await waitUntil(() => screen.getByTestId('habit-calendar-month').props.children === '2/2025' && monthReads('2025-01').length === 1, 'February shown, January tried');
@@ -90,7 +90,7 @@ describe('a month change', () => {
     swipeTo('2025-01', months);
     await waitUntil(() => messages().length === 1, 'the month change toast');
     expect(messages()).toEqual(['Calendar is busy']);
-    cloud.cloud.store.faults = [];
+    cloud().cloud.store.faults = [];
     await waitUntil(() => screen.UNSAFE_getByType(HabitCalendar).props.changingMonth === false, 'the change over');
     expect(screen.UNSAFE_getByType(HabitCalendar).props.data.yearMonth).toBe('2025-02');
     const asked = calendarReads().length;
@@ -103,9 +103,9 @@ describe('a month change', () => {
 
 describe('the reward progress', () => {
   it('is asked with the flag on for a check-in task, and shows the medal tag', async () => {
-    setRewardScenario(cloud.cloud.store, '10001', SN, 'entry');
+    setRewardScenario(cloud().cloud.store, '10001', SN, 'entry');
     setVantuTaskMedalRewardEnabled(true);
-    setTaskMedals(cloud.cloud.store, SN, habit(), 2);
+    setTaskMedals(cloud().cloud.store, SN, habit(), 2);
     await open(habit().task_id);
     await waitUntil(() => taskRequests().includes(`GET /tasks/activity/progress?task_id=${habit().task_id}`), 'the progress read');
     await waitFor(() => expect(screen.getByTestId('task-detail-medal-tag')).toHaveTextContent('Medal x2'));
@@ -115,7 +115,7 @@ describe('the reward progress', () => {
     ['a reminder with the flag on', '喝水提醒', true],
     ['a check-in task with the flag off', '早起打卡', false],
   ])('is not asked for %s', async (_, name, flag) => {
-    setRewardScenario(cloud.cloud.store, '10001', SN, 'entry');
+    setRewardScenario(cloud().cloud.store, '10001', SN, 'entry');
     setVantuTaskMedalRewardEnabled(flag);
     await open(seeded(name).task_id);
     await waitUntil(() => taskRequests().some((r) => r.startsWith('GET /tasks/detail')) && screen.queryByTestId('task-detail-overview') !== null, 'the load');
@@ -126,7 +126,7 @@ describe('the reward progress', () => {
 
 describe('leaving', () => {
   it('a task the cloud no longer has goes back without a word', async () => {
-    addFault(cloud.cloud.store, { path: '/tasks/detail', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/detail', status: 200, body: JSON.stringify({ code: 200, msg: 'success', data: null }) });
     const { navigation } = await open(habit().task_id);
     expect(navigation.opened).toEqual([{ how: 'goBack' }]);
     expect(messages()).toEqual([]);
@@ -136,7 +136,7 @@ describe('leaving', () => {
     ['the task read fails at the gateway: the kit\'s network message, not the client\'s text', '/tasks/detail', 502, 'bad gateway', 'Network request failed, please check whether the current network is connected'],
     ['the list read is refused with the server text', '/tasks/list', 200, JSON.stringify({ code: 500, msg: 'Task list is busy', data: null }), 'Task list is busy'],
   ])('%s: its message as a toast, and back', async (_, path, status, body, toast) => {
-    addFault(cloud.cloud.store, { path, status, body });
+    addFault(cloud().cloud.store, { path, status, body });
     const { navigation } = await open(habit().task_id);
     await waitUntil(() => messages().length > 0, 'the toast');
     expect(messages()).toEqual([toast]);

@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => removeToasts());
 
 const fired = (name: string) => events.filter((e) => e.event === name);
-const reward = (scenario: 'none' | 'entry' | 'claim' | 'submitted') => setRewardScenario(cloud.cloud.store, '10001', SN, scenario);
+const reward = (scenario: 'none' | 'entry' | 'claim' | 'submitted') => setRewardScenario(cloud().cloud.store, '10001', SN, scenario);
 
 async function openHome(refreshes = 1) {
   const opened: { name: string; params: unknown }[] = [];
@@ -98,7 +98,7 @@ describe('refresh', () => {
   it('a failed reward home turns the flag off and shows no card and no guide', async () => {
     setVantuTaskMedalRewardEnabled(true);
     reward('entry');
-    addFault(cloud.cloud.store, { path: '/tasks/activity/home', status: 502, body: 'bad gateway' });
+    addFault(cloud().cloud.store, { path: '/tasks/activity/home', status: 502, body: 'bad gateway' });
     await openHome();
     expect(vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED).toBe(false);
     expect(screen.queryByTestId('reward-card-entry')).toBeNull();
@@ -111,7 +111,7 @@ describe('refresh', () => {
     await openHome();
     const rows = screen.getAllByTestId(/^today-row-/).length;
     expect(rows).toBeGreaterThan(0);
-    addFault(cloud.cloud.store, { path: '/tasks/today', status: 200, body: JSON.stringify({ code: '500', msg: 'Busy', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/today', status: 200, body: JSON.stringify({ code: '500', msg: 'Busy', data: null }) });
     act(() => {
       focusAgain?.();
     });

@@ -67,7 +67,7 @@ describe('tabs', () => {
   });
 
   it('names the kind in the empty state while the other tabs keep their counts', async () => {
-    taskBookOf(cloud.cloud.store, SN).tasks = taskBookOf(cloud.cloud.store, SN).tasks.filter((t) => t.task_type === 'ordinary');
+    taskBookOf(cloud().cloud.store, SN).tasks = taskBookOf(cloud().cloud.store, SN).tasks.filter((t) => t.task_type === 'ordinary');
     await openList();
     fireEvent.press(screen.getByTestId('task-list-tab-checkin'));
     expect(screen.getByText('No Habit Building')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('tabs', () => {
   });
 
   it('a robot without tasks shows "No Task", zero counts and no toast', async () => {
-    taskBookOf(cloud.cloud.store, SN).tasks = [];
+    taskBookOf(cloud().cloud.store, SN).tasks = [];
     await openList();
     expect(screen.getByText('No Task')).toBeTruthy();
     expect(screen.getByText('All 0')).toBeTruthy();
@@ -102,8 +102,8 @@ describe('switches', () => {
   it('a refused switch toasts, puts back the old status and reloads', async () => {
     await openList();
     const water = seeded('喝水提醒');
-    addFault(cloud.cloud.store, { path: '/tasks/job', method: 'PUT', status: 200, body: JSON.stringify({ code: '500', msg: 'Task is locked', data: null }) });
-    addFault(cloud.cloud.store, { path: '/tasks/list', status: 502, body: 'bad gateway' });
+    addFault(cloud().cloud.store, { path: '/tasks/job', method: 'PUT', status: 200, body: JSON.stringify({ code: '500', msg: 'Task is locked', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/list', status: 502, body: 'bad gateway' });
     clearJournal();
     fireEvent.press(switchOf(water.task_id));
     await waitUntil(() => toasts.length >= 2, 'the switch and reload toasts');

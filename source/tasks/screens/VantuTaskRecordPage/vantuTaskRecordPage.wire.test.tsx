@@ -53,7 +53,7 @@ describe('the work records page', () => {
     workRecordSet();
     const navigation = open();
     await waitUntil(() => shownRows().length === 10, 'the records');
-    addFault(cloud.cloud.store, { path: '/tasks/execution_history/list', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: null }), contentType: 'application/json' });
+    addFault(cloud().cloud.store, { path: '/tasks/execution_history/list', method: 'GET', status: 200, body: JSON.stringify({ code: 500, msg: 'busy', data: null }), contentType: 'application/json' });
     act(() => navigation.refocus());
     await waitUntil(() => messages().length === 1, 'the toast');
     expect(messages()[0]).not.toBe('');

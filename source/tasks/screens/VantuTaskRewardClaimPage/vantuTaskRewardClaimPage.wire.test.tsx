@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 const USER = '10001';
-const qualify = () => qualifyTask(cloud.cloud.store, USER, SN, taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.task_type === 'checkin')!);
+const qualify = () => qualifyTask(cloud().cloud.store, USER, SN, taskBookOf(cloud().cloud.store, SN).tasks.find((t) => t.task_type === 'checkin')!);
 const posts = () => sent('/tasks/activity/claim', 'POST');
 const field = (name: string) => screen.getByTestId(`reward-claim-${name}`);
 const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
@@ -36,7 +36,7 @@ async function openLoaded() {
 describe('the form', () => {
   it('fills from the record, posts the trimmed details with the region, and shows the confirmation with the way home', async () => {
     qualify();
-    Object.assign(claimRecordOf(cloud.cloud.store, USER, SN)!, { receiver_name: 'Li Lei', phone: '13800138000', province: 'Guangdong', city: 'Shenzhen', district: 'Nanshan', address: 'Room 1' });
+    Object.assign(claimRecordOf(cloud().cloud.store, USER, SN)!, { receiver_name: 'Li Lei', phone: '13800138000', province: 'Guangdong', city: 'Shenzhen', district: 'Nanshan', address: 'Room 1' });
     await openLoaded();
     expect(field('region').props.value).toBe('Guangdong Shenzhen Nanshan');
     expect(screen.getByTestId('reward-claim-name').props.children).toBe('成长勋章礼盒');
@@ -48,14 +48,14 @@ describe('the form', () => {
     expect(posts().map((entry) => entry.body)).toEqual([
       { reward_id: 10, receiver_name: 'Li Lei', phone: '13800138000', region: 'Guangdong Shenzhen Nanshan', address: 'Room 1, Building 2', privacy_agreed: true },
     ]);
-    expect(claimRecordOf(cloud.cloud.store, USER, SN)).toMatchObject({ claim_status: 'submitted' });
+    expect(claimRecordOf(cloud().cloud.store, USER, SN)).toMatchObject({ claim_status: 'submitted' });
     fireEvent.press(screen.getByText('Back to Home'));
     expect(record.opened).toEqual([{ how: 'popTo', name: 'VantuTaskHomePage', params: undefined }]);
   });
 
   it('the first keystroke in the region makes the whole text the province', async () => {
     qualify();
-    Object.assign(claimRecordOf(cloud.cloud.store, USER, SN)!, { province: 'Guangdong', city: 'Shenzhen', district: 'Nanshan' });
+    Object.assign(claimRecordOf(cloud().cloud.store, USER, SN)!, { province: 'Guangdong', city: 'Shenzhen', district: 'Nanshan' });
     await openLoaded();
     type('region', 'Guangdong Shenzhen Nanshan X ');
     expect(field('region').props.value).toBe('Guangdong Shenzhen Nanshan X');
@@ -93,9 +93,9 @@ describe('the form', () => {
     type('recipient', 'Li');
     type('phone', '13800138000');
     type('address', 'Room 1');
-    setRewardScenario(cloud.cloud.store, '10002', SN, 'claim');
+    setRewardScenario(cloud().cloud.store, '10002', SN, 'claim');
     // Another account's claim on this robot: the cloud refuses a second one.
-    submit(cloud.cloud.store, '10002', SN, { receiver_name: 'Han', phone: '13900139000', region: '', address: 'Room 2' });
+    submit(cloud().cloud.store, '10002', SN, { receiver_name: 'Han', phone: '13900139000', region: '', address: 'Room 2' });
     fireEvent.press(field('submit'));
     await waitUntil(() => record.toasts.length === 1, 'the refusal');
     expect(record.toasts[0]).toMatch(/already claimed a reward|该设备已领取过奖励/);
@@ -114,7 +114,7 @@ describe('loading', () => {
   it('a submit before the claim arrived sends nothing; the card shows its defaults meanwhile', async () => {
     qualify();
     const hold = deferred<void>();
-    addFault(cloud.cloud.store, { path: '/tasks/activity/claim', method: 'GET', hold: hold.promise });
+    addFault(cloud().cloud.store, { path: '/tasks/activity/claim', method: 'GET', hold: hold.promise });
     renderRewardPage(VantuTaskRewardClaimPage as never, record, 'VantuTaskRewardClaimPage');
     await waitUntil(() => sent('/tasks/activity/claim').length === 1, 'the load under way');
     expect(screen.getByText('Physical Badge Gift Box')).toBeTruthy();
@@ -153,7 +153,7 @@ describe('loading', () => {
     ['nothing to claim', 'entry', 'No reward is currently available'],
     ['no activity', 'none', 'The task service returned no data'],
   ])('%s: a toast and back', async (_case, scenario, text) => {
-    setRewardScenario(cloud.cloud.store, USER, SN, scenario as 'entry' | 'none');
+    setRewardScenario(cloud().cloud.store, USER, SN, scenario as 'entry' | 'none');
     renderRewardPage(VantuTaskRewardClaimPage as never, record, 'VantuTaskRewardClaimPage');
     await waitUntil(() => record.opened.length === 1, 'the page leaving');
     expect(record.toasts).toEqual([text]);

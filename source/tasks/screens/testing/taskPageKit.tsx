@@ -23,8 +23,8 @@ let subscription: { remove(): void } | null = null;
 export function withTaskPages(): void {
   withTaskCloud();
   beforeEach(() => {
-    for (const task of taskBookOf(cloud.cloud.store, SN).tasks) task.task_status = 'paused';
-    cloud.cloud.store.journal = [];
+    for (const task of taskBookOf(cloud().cloud.store, SN).tasks) task.task_status = 'paused';
+    cloud().cloud.store.journal = [];
     toasts = [];
     events = [];
     mediaFake.reset();
@@ -42,12 +42,12 @@ export function withTaskPages(): void {
   });
 }
 
-export const workRecordSet = (): Record<string, string> => addWorkRecordSet(cloud.cloud.store, SN);
-export const manyWorkRecords = (count: number): void => addManyWorkRecords(cloud.cloud.store, SN, count);
+export const workRecordSet = (): Record<string, string> => addWorkRecordSet(cloud().cloud.store, SN);
+export const manyWorkRecords = (count: number): void => addManyWorkRecords(cloud().cloud.store, SN, count);
 
 /** The task requests the cloud received, as "METHOD path?query". */
 export function taskRequests(): string[] {
-  return cloud.cloud.store.journal
+  return cloud().cloud.store.journal
     .filter((e) => e.path.startsWith('/tasks/') && !e.path.startsWith('/tasks/media/'))
     .map((e) => {
       const query = new URLSearchParams(Object.entries(e.query).flatMap(([k, vs]) => vs.map((v) => [k, v]))).toString();

@@ -5,7 +5,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { resetVoiceClones } from '../../../../devcloud/store/voiceClones';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
@@ -14,27 +14,23 @@ import { hapticsFake } from '../../../platform/haptics/fakeHaptics';
 import { wavRecorderFake } from '../../../platform/audio/fakeWavRecorder';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 
-installNodeFetch();
-
-export let cloud: DevCloud;
+/** The running cloud of the test. */
+export let cloud: () => DevCloud;
 let toasts: string[] = [];
 let events: { event: string; spm: string; product: unknown; referrer: unknown; extra: Record<string, unknown> }[] = [];
 let logSink = createMemoryLogSink();
 const cleanups: (() => void)[] = [];
 
 export function withCloneCloud(): void {
+  cloud = wireCloud();
   beforeAll(async () => {
-    cloud = await startTestCloud();
     await signInDemo();
-  });
-  afterAll(async () => {
-    await cloud.stop();
   });
   beforeEach(async () => {
     await I18nService.setUserLanguage('en');
-    resetVoiceClones(cloud.cloud.store);
-    cloud.cloud.store.faults = [];
-    cloud.cloud.store.journal = [];
+    resetVoiceClones(cloud().cloud.store);
+    cloud().cloud.store.faults = [];
+    cloud().cloud.store.journal = [];
     filesFake.clear();
     wavRecorderFake.reset();
     hapticsFake.reset();
@@ -61,9 +57,9 @@ export const fired = (name: string) => events.filter((e) => e.event === name).ma
 export const eventNames = () => events.map((e) => e.event);
 export const allEvents = () => [...events];
 export const messages = () => [...toasts];
-export const sent = (path: string, method = 'POST') => journalOf(cloud.cloud.store, path, method);
+export const sent = (path: string, method = 'POST') => journalOf(cloud().cloud.store, path, method);
 export const cloneRequests = () =>
-  cloud.cloud.store.journal.filter((e) => e.path.startsWith('/voice_clone') || e.path.startsWith('/__oss/')).map((e) => `${e.method} ${e.path}`);
+  cloud().cloud.store.journal.filter((e) => e.path.startsWith('/voice_clone') || e.path.startsWith('/__oss/')).map((e) => `${e.method} ${e.path}`);
 
 /** Every log line written so far, today's file. */
 export async function logText(): Promise<string> {

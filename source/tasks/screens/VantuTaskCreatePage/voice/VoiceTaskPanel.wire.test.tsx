@@ -35,7 +35,7 @@ function Harness({ taskType = 'ordinary', mode = 'VOICE' }: { taskType?: 'checki
 const fakeTimers = () => jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const box = () => screen.getByTestId('voice-task-sentence');
 const sentence = () => box().props.value as string;
-const uploads = () => chatStateOf(cloud.cloud.store).uploads;
+const uploads = () => chatStateOf(cloud().cloud.store).uploads;
 const mic = () => getByGestureTestId(MIC_GESTURE_ID).handlers as unknown as Record<'onBegin' | 'onUpdate' | 'onFinalize', (event: object) => void>;
 const generateDisabled = () => screen.getByTestId('voice-task-generate').props.accessibilityState?.disabled === true;
 
@@ -117,7 +117,7 @@ describe('generate', () => {
 
 describe('hold to talk', () => {
   it('held a second, the cloud’s transcription replaces the sentence and "success" is reported', async () => {
-    setNextAsrText(cloud.cloud.store, ' turn on light ');
+    setNextAsrText(cloud().cloud.store, ' turn on light ');
     await mount();
     fakeTimers();
     await holdMic();
@@ -137,7 +137,7 @@ describe('hold to talk', () => {
   });
 
   it('a failed transcription toasts the cloud’s message, logs it and reports "fail"', async () => {
-    addFault(cloud.cloud.store, { path: '/app/upload/file', status: 200, body: JSON.stringify({ code: 500, msg: 'asr offline' }) });
+    addFault(cloud().cloud.store, { path: '/app/upload/file', status: 200, body: JSON.stringify({ code: 500, msg: 'asr offline' }) });
     await mount();
     fireEvent.changeText(box(), 'old words');
     fakeTimers();

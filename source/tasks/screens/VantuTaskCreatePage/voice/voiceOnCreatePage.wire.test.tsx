@@ -12,7 +12,7 @@ withTaskPages();
 
 const SENTENCE = '今天晚上8点在客厅提醒大家吃药';
 const SENTENCE_KEY = 'vantu-task-voice-draft-v1:10001:ordinary';
-const requestsOf = (path: string): number => cloud.cloud.store.journal.filter((entry) => entry.path === path).length;
+const requestsOf = (path: string): number => cloud().cloud.store.journal.filter((entry) => entry.path === path).length;
 
 function openCreate() {
   const navigation = recordingNavigator();

@@ -23,8 +23,8 @@ withTaskPages();
 beforeEach(() => {
   // A Monday; the seeded tasks are laid out around it.
   setDate(new Date(2025, 2, 10, 12, 0, 0));
-  taskCloudOf(cloud.cloud.store).books.delete(SN);
-  for (const task of taskBookOf(cloud.cloud.store, SN).tasks) task.task_status = 'paused';
+  taskCloudOf(cloud().cloud.store).books.delete(SN);
+  for (const task of taskBookOf(cloud().cloud.store, SN).tasks) task.task_status = 'paused';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -33,7 +33,7 @@ async function open(task: CloudTask) {
   const props = { navigation, route: { key: 'detail', name: 'VantuTaskDetailPage', params: { taskId: task.task_id, spm: 'daily_task_list_page.card' } } } as unknown as ScreenProps<'VantuTaskDetailPage'>;
   renderPage(<VantuTaskDetailPage {...props} />);
   await waitUntil(() => screen.queryByTestId('task-detail-overview') !== null, 'the loaded task');
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   return navigation;
 }
 
@@ -176,7 +176,7 @@ describe('the switch', () => {
     await open(seeded('Bedtime story'));
     tap('task-detail-edit');
     rename('Story time');
-    addFault(cloud.cloud.store, { path: '/tasks/job', method: 'PUT', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/job', method: 'PUT', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
     tap('task-detail-switch');
     await waitUntil(() => taskRequests().some((r) => r.startsWith('GET /tasks/detail')) && screen.getByTestId('task-detail-switch').props.accessibilityState?.checked === false, 'the reload');
     expect(messages()).toEqual(['robot busy']);
@@ -189,7 +189,7 @@ describe('delete', () => {
   it('a failure keeps the sheet; the next try deletes and returns to the task list', async () => {
     const task = seeded('Bedtime story');
     const navigation = await open(task);
-    addFault(cloud.cloud.store, { path: '/tasks/job', method: 'DELETE', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/job', method: 'DELETE', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
     tap('task-detail-delete');
     modalShown();
     expect(screen.getByText('Delete “睡前故事”?')).toBeTruthy();
@@ -224,10 +224,10 @@ describe('restart', () => {
 });
 
 describe('the member detour', () => {
-  afterEach(() => resetIdentity(cloud.cloud.robots.get(SN)!));
+  afterEach(() => resetIdentity(cloud().cloud.robots.get(SN)!));
 
   it('opens the member page and, on return, reloads only the options and shows the target sheet with the new member', async () => {
-    const robot = cloud.cloud.robots.get(SN)!;
+    const robot = cloud().cloud.robots.get(SN)!;
     identityOf(robot).persons.length = 0;
     // Standing and charged: the permit lets a registration start.
     activeRobot.update({ currentStatus: 'idle', battery: 80 });
@@ -242,7 +242,7 @@ describe('the member detour', () => {
     expect(screen.queryByTestId('TargetSheet.confirm')).toBeNull();
 
     addFacePerson(robot, { person_id: 'p_nora', person_name: 'Nora', avatar_url: '', gender: 'female', birthday: '2019-05-01', voice_enrolled: 0 });
-    cloud.cloud.store.journal = [];
+    cloud().cloud.store.journal = [];
     act(() => navigation.refocus());
     await waitUntil(() => screen.queryByTestId('TargetSheet.member.p_nora') !== null, 'the target sheet with the new member');
     expect(taskRequests()).toEqual([]);
@@ -253,7 +253,7 @@ describe('the member detour', () => {
 describe('the map detour', () => {
   it('"Continue" drops the unsaved edits for the map page; the return shows the rooms in the target sheet', async () => {
     // The robot has no map when the page loads; one is built on the map page.
-    addFault(cloud.cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 0, msg: '', data: [] }) });
+    addFault(cloud().cloud.store, { path: '/get_maps', method: 'GET', status: 200, body: JSON.stringify({ code: 0, msg: '', data: [] }) });
     const navigation = await open(seeded('Bedtime story'));
     tap('task-detail-edit');
     rename('Story time');

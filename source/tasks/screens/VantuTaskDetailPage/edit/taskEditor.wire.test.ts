@@ -15,11 +15,11 @@ import { copyTask } from '../taskDetailModel';
 import type { TaskDetailDraft } from './taskEditRules';
 
 withTaskPages();
-afterEach(() => resetIdentity(cloud.cloud.robots.get(SN)!));
+afterEach(() => resetIdentity(cloud().cloud.robots.get(SN)!));
 
-const book = () => taskBookOf(cloud.cloud.store, SN);
+const book = () => taskBookOf(cloud().cloud.store, SN);
 const cloudTask = (name: string) => book().tasks.find((t) => t.name === name)!;
-const received = () => cloud.cloud.store.journal.filter((e) => e.path.startsWith('/tasks/')).map((e) => ({ call: `${e.method} ${e.path}`, query: e.query, body: e.body }));
+const received = () => cloud().cloud.store.journal.filter((e) => e.path.startsWith('/tasks/')).map((e) => ({ call: `${e.method} ${e.path}`, query: e.query, body: e.body }));
 
 interface Report {
   via: 'detail' | 'edit' | 'toast' | 'popup';
@@ -75,7 +75,7 @@ async function openPage(name: string, deps: Partial<TaskEditorDeps> = {}) {
     popTo: (route) => page.poppedTo.push(route),
   };
   await load();
-  cloud.cloud.store.journal = [];
+  cloud().cloud.store.journal = [];
   const editor = new TaskEditor(host, { ...defaultEditorDeps, ...deps });
   return { page, editor, taskId, load };
 }
@@ -128,7 +128,7 @@ describe('save', () => {
 
   it('a write the server refuses with 70015 shows its text and reports the failure with the code', async () => {
     const { page, editor } = await openPage('Bedtime story');
-    taskCloudOf(cloud.cloud.store).forceNextWriteConflict = true;
+    taskCloudOf(cloud().cloud.store).forceNextWriteConflict = true;
     editor.enterEdit();
     editor.confirmName('Story time');
     editor.submit(true);
@@ -212,7 +212,7 @@ describe('the switch', () => {
 
   it('a refused switch toasts and reloads the status the server holds', async () => {
     const { page, editor } = await openPage('Bedtime story');
-    addFault(cloud.cloud.store, { path: '/tasks/job', method: 'PUT', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/job', method: 'PUT', status: 200, body: JSON.stringify({ code: 500, msg: 'robot busy', data: null }) });
     editor.toggleTask(true);
     expect(page.saved?.taskStatus).toBe('active');
     await waitUntil(() => page.loaded === 2, 'the reload');
@@ -242,7 +242,7 @@ describe('delete', () => {
 
   it('a failure keeps the sheet open and usable again', async () => {
     const { page, editor } = await openPage('Bedtime story');
-    addFault(cloud.cloud.store, { path: '/tasks/job', method: 'DELETE', status: 200, body: JSON.stringify({ code: 500, msg: 'Robot is busy', data: null }) });
+    addFault(cloud().cloud.store, { path: '/tasks/job', method: 'DELETE', status: 200, body: JSON.stringify({ code: 500, msg: 'Robot is busy', data: null }) });
     editor.openDelete();
     await editor.deleteTask();
     expect(messages()).toEqual(['Robot is busy']);
@@ -385,8 +385,8 @@ describe('member and map detours', () => {
       },
     ]);
     // Nora is recorded on the member page.
-    addFacePerson(cloud.cloud.robots.get(SN)!, { person_id: 'p_nora', person_name: 'Nora', avatar_url: '', gender: 'female', birthday: '2019-05-01', voice_enrolled: 0 });
-    cloud.cloud.store.journal = [];
+    addFacePerson(cloud().cloud.robots.get(SN)!, { person_id: 'p_nora', person_name: 'Nora', avatar_url: '', gender: 'female', birthday: '2019-05-01', voice_enrolled: 0 });
+    cloud().cloud.store.journal = [];
     expect(editor.handleFocus()).toBe(true);
     await waitUntil(() => editor.state.openSheet === 'member', 'the sheet again');
     expect(page.options.members.map((m) => m.name)).toEqual(['Mia', 'Leo', 'Nora']);
@@ -402,11 +402,11 @@ describe('member and map detours', () => {
     editor.enterEdit();
     await editor.openMember();
     let release: () => void = () => undefined;
-    addFault(cloud.cloud.store, { path: '/device/face/persons', method: 'GET', hold: new Promise<void>((resolve) => (release = resolve)) });
+    addFault(cloud().cloud.store, { path: '/device/face/persons', method: 'GET', hold: new Promise<void>((resolve) => (release = resolve)) });
     expect(editor.handleFocus()).toBe(true);
     editor.handleBlur();
     release();
-    await waitUntil(() => cloud.cloud.store.journal.some((e) => e.path === '/get_map_detail'), 'the options read');
+    await waitUntil(() => cloud().cloud.store.journal.some((e) => e.path === '/get_map_detail'), 'the options read');
     await new Promise((resolve) => setImmediate(resolve));
     expect(editor.state.openSheet).toBeNull();
     expect(editor.pendingReturn).toBe('member');

@@ -17,8 +17,8 @@ export function withDetailPage(): void {
   withTaskPages();
   beforeEach(() => {
     setDate(new Date(2025, 2, 10, 12, 0, 0));
-    taskCloudOf(cloud.cloud.store).books.delete(SN);
-    for (const task of taskBookOf(cloud.cloud.store, SN).tasks) task.task_status = 'paused';
+    taskCloudOf(cloud().cloud.store).books.delete(SN);
+    for (const task of taskBookOf(cloud().cloud.store, SN).tasks) task.task_status = 'paused';
     setVantuTaskMedalRewardEnabled(false);
   });
   afterEach(() => {

@@ -70,7 +70,7 @@ describe('the default name', () => {
   });
 
   it('uses "My" without a nickname', async () => {
-    addFault(cloud.cloud.store, { path: '/user/nickname/get', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { nickname: '' } }) });
+    addFault(cloud().cloud.store, { path: '/user/nickname/get', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { nickname: '' } }) });
     await open();
     await toNaming();
     await waitUntil(() => field().props.value === 'MyPersonal Sound', 'the name without a nickname');
@@ -78,7 +78,7 @@ describe('the default name', () => {
 
   it('overwrites what the user typed when the nickname answers late', async () => {
     let answer: () => void = () => undefined;
-    addFault(cloud.cloud.store, { path: '/user/nickname/get', hold: new Promise<void>((resolve) => (answer = resolve)) });
+    addFault(cloud().cloud.store, { path: '/user/nickname/get', hold: new Promise<void>((resolve) => (answer = resolve)) });
     render(<SoundCloneDesPage navigation={nav as never} route={{ key: 'des', name: 'SoundCloneDesPage', params: {} } as never} />);
     await toNaming();
     // The naming step reports the field as it stood: still empty.
@@ -115,7 +115,7 @@ describe('the name field', () => {
 
 describe('Continue in the naming step', () => {
   beforeEach(async () => {
-    createClone(cloud.cloud.store, '10001', 'Taken');
+    createClone(cloud().cloud.store, '10001', 'Taken');
     await open();
     await toNaming();
     await waitUntil(() => field().props.value === DEFAULT, 'the default name');

@@ -64,9 +64,9 @@ async function hold(ms: number, script: WavScript = {}): Promise<void> {
   await up();
 }
 
-const confirms = () => cloud.cloud.store.journal.filter((e) => /^\/voice_clone\/[^/]+\/confirm_upload$/.test(e.path));
-const statusGets = () => cloud.cloud.store.journal.filter((e) => /^\/voice_clone\/[^/]+\/status$/.test(e.path));
-const uploads = () => cloud.cloud.store.journal.filter((e) => e.method === 'PUT' && e.path.startsWith('/__oss/voice/'));
+const confirms = () => cloud().cloud.store.journal.filter((e) => /^\/voice_clone\/[^/]+\/confirm_upload$/.test(e.path));
+const statusGets = () => cloud().cloud.store.journal.filter((e) => /^\/voice_clone\/[^/]+\/status$/.test(e.path));
+const uploads = () => cloud().cloud.store.journal.filter((e) => e.method === 'PUT' && e.path.startsWith('/__oss/voice/'));
 
 async function untilGenerating(): Promise<void> {
   await advanceUntil(() => shows('clone-generating') && confirms().length > 0 && statusGets().length > 0, 'generating', 5000);
@@ -180,7 +180,7 @@ describe('the upload road', () => {
     open();
     await hold(11000);
     await advanceUntil(() => backs() === 1, 'back at status 4', 20000);
-    const [clone] = clonesOf(cloud.cloud.store, USER);
+    const [clone] = clonesOf(cloud().cloud.store, USER);
     const id = String(clone!.clone_id);
     expect(clone!.status).toBe(4);
     expect(clone!.uploadedBytes).toBe(SAMPLE_WAV.length);
@@ -221,7 +221,7 @@ describe('the upload road', () => {
     expect(allEvents().every((e) => e.referrer === 'ref.spm' && e.product === 'tavrin')).toBe(true);
 
     // The signed address is a credential: no event and no log line carries it.
-    const signature = new URL(signedUploadUrl(cloud.cloud.store, cloud.apiUrl, clone!.clone_id)).pathname;
+    const signature = new URL(signedUploadUrl(cloud().cloud.store, cloud().apiUrl, clone!.clone_id)).pathname;
     expect(JSON.stringify(allEvents())).not.toContain('__oss');
     expect(await logText()).not.toContain(signature);
     expect(await logText()).not.toMatch(/signature=[0-9a-f]{8}/);
@@ -229,7 +229,7 @@ describe('the upload road', () => {
   });
 
   it('toasts a refused create, and the button works again', async () => {
-    createClone(cloud.cloud.store, USER, 'Taken');
+    createClone(cloud().cloud.store, USER, 'Taken');
     open('Taken');
     await hold(10500);
     await advanceUntil(() => messages().length === 1, 'the refusal');
@@ -243,8 +243,8 @@ describe('the upload road', () => {
   });
 
   it.each([
-    ['answered 403', () => setCloneSwitches(cloud.cloud.store, { refuseNextUpload: true })],
-    ['cut off without an answer', () => addFault(cloud.cloud.store, { path: `/__oss/voice/${voiceCloneStateOf(cloud.cloud.store).nextId}`, method: 'PUT', drop: true })],
+    ['answered 403', () => setCloneSwitches(cloud().cloud.store, { refuseNextUpload: true })],
+    ['cut off without an answer', () => addFault(cloud().cloud.store, { path: `/__oss/voice/${voiceCloneStateOf(cloud().cloud.store).nextId}`, method: 'PUT', drop: true })],
   ])('asks for the sentences again without a toast when the upload is %s, and never confirms', async (_name, fail) => {
     fail();
     open();
@@ -259,7 +259,7 @@ describe('the upload road', () => {
 
   it('toasts "File does not exist" when the recording is gone before the upload', async () => {
     let answer: () => void = () => undefined;
-    addFault(cloud.cloud.store, { path: '/voice_clone/create', hold: new Promise<void>((resolve) => (answer = resolve)) });
+    addFault(cloud().cloud.store, { path: '/voice_clone/create', hold: new Promise<void>((resolve) => (answer = resolve)) });
     open();
     await hold(10000);
     await advanceUntil(() => sent('/voice_clone/create').length === 1, 'the create');
@@ -273,7 +273,7 @@ describe('the upload road', () => {
 
 describe('the generation poll', () => {
   it('counts a status 5 with an empty reason without a toast; three failures in any mix give Back', async () => {
-    setCloneSwitches(cloud.cloud.store, { nextGenerationFailure: '' });
+    setCloneSwitches(cloud().cloud.store, { nextGenerationFailure: '' });
     open();
     await hold(10000);
     await untilGenerating();
@@ -284,7 +284,7 @@ describe('the generation poll', () => {
     ]);
 
     // A second failure, with its reason shown.
-    setCloneSwitches(cloud.cloud.store, { nextGenerationFailure: 'Too much noise' });
+    setCloneSwitches(cloud().cloud.store, { nextGenerationFailure: 'Too much noise' });
     fireEvent.press(screen.getByTestId('clone-retry'));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await advanceUntil(() => messages().length === 1, 'the second failure', 10000);
@@ -295,8 +295,8 @@ describe('the generation poll', () => {
     expect(twice).toBeGreaterThanOrEqual(once! + 2000);
 
     // A refused retry is the third.
-    const [clone] = clonesOf(cloud.cloud.store, USER);
-    addFault(cloud.cloud.store, { path: `/voice_clone/${clone!.clone_id}/submit_clone`, status: 200, body: JSON.stringify({ code: 503, msg: 'Busy, try later', data: null }) });
+    const [clone] = clonesOf(cloud().cloud.store, USER);
+    addFault(cloud().cloud.store, { path: `/voice_clone/${clone!.clone_id}/submit_clone`, status: 200, body: JSON.stringify({ code: 503, msg: 'Busy, try later', data: null }) });
     fireEvent.press(screen.getByTestId('clone-retry'));
     await advanceUntil(() => shows('clone-back'), 'Back', 5000);
     expect(messages()).toEqual(['Too much noise', 'Busy, try later']);
@@ -310,7 +310,7 @@ describe('the generation poll', () => {
   });
 
   it('ends generating silently at 300000 ms', async () => {
-    setCloneSwitches(cloud.cloud.store, { keepGenerating: true });
+    setCloneSwitches(cloud().cloud.store, { keepGenerating: true });
     open();
     await hold(10000);
     await untilGenerating();
@@ -328,14 +328,14 @@ describe('the generation poll', () => {
   });
 
   it('reports once and goes back once when two slow status answers both say ready', async () => {
-    setCloneSwitches(cloud.cloud.store, { keepGenerating: true });
+    setCloneSwitches(cloud().cloud.store, { keepGenerating: true });
     open();
     await hold(10000);
     await untilGenerating();
-    const [clone] = clonesOf(cloud.cloud.store, USER);
+    const [clone] = clonesOf(cloud().cloud.store, USER);
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    addFault(cloud.cloud.store, { path: `/voice_clone/${clone!.clone_id}/status`, hold: held, times: 2 });
+    addFault(cloud().cloud.store, { path: `/voice_clone/${clone!.clone_id}/status`, hold: held, times: 2 });
     const before = statusGets().length;
     await advance(2000);
     await advance(2000);
@@ -353,27 +353,27 @@ describe('the generation poll', () => {
 describe('overlapping attempts', () => {
   it('each confirm and poll their own clone; the newest drives the page', async () => {
     // The first attempt's create stays unanswered while a second recording is made.
-    const first = createClone(cloud.cloud.store, USER, 'First');
+    const first = createClone(cloud().cloud.store, USER, 'First');
     let answer: () => void = () => undefined;
-    addFault(cloud.cloud.store, {
+    addFault(cloud().cloud.store, {
       path: '/voice_clone/create',
       hold: new Promise<void>((resolve) => (answer = resolve)),
       status: 200,
-      body: JSON.stringify({ code: 200, msg: 'success', data: { clone_id: first.clone_id, upload_url: signedUploadUrl(cloud.cloud.store, cloud.apiUrl, first.clone_id) } }),
+      body: JSON.stringify({ code: 200, msg: 'success', data: { clone_id: first.clone_id, upload_url: signedUploadUrl(cloud().cloud.store, cloud().apiUrl, first.clone_id) } }),
     });
-    setCloneSwitches(cloud.cloud.store, { keepGenerating: true });
+    setCloneSwitches(cloud().cloud.store, { keepGenerating: true });
     open();
     await hold(10000);
     await advanceUntil(() => sent('/voice_clone/create').length === 1, 'the first create');
     await hold(12000);
     await untilGenerating();
-    const second = clonesOf(cloud.cloud.store, USER).find((clone) => clone.name === NAME)!;
+    const second = clonesOf(cloud().cloud.store, USER).find((clone) => clone.name === NAME)!;
     answer();
     await advanceUntil(() => confirms().length === 2, 'both confirmed');
     await advance(2000);
     await advanceUntil(() => statusGets().some((e) => e.path === `/voice_clone/${first.clone_id}/status`), 'the first polled');
 
-    const confirmOf = (id: number) => journalOf(cloud.cloud.store, `/voice_clone/${id}/confirm_upload`, 'POST').map((e) => (e.body as { audio_duration: number }).audio_duration);
+    const confirmOf = (id: number) => journalOf(cloud().cloud.store, `/voice_clone/${id}/confirm_upload`, 'POST').map((e) => (e.body as { audio_duration: number }).audio_duration);
     expect(confirmOf(second.clone_id)).toEqual([12]);
     expect(confirmOf(first.clone_id)).toEqual([10]);
     expect(uploads().map((e) => e.path).sort()).toEqual([`/__oss/voice/${first.clone_id}`, `/__oss/voice/${second.clone_id}`].sort());
