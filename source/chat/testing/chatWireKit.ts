@@ -7,7 +7,7 @@ import { chatStateOf } from '../../../devcloud/store/chat';
 import type { CloudStore } from '../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { addLogoutTokenListener, clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
-import { installNodeFetch, signInDemo, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
 import { session } from '../../core/session/session';
 import { resetAppState } from '../../core/state/appReset';
 import { registerUserNotifier } from '../../core/state/userNotifier';
@@ -28,17 +28,13 @@ export interface ChatCloud {
 
 /** Registers the hooks; the returned record is filled once the cloud runs. */
 export function setUpChatCloud(): ChatCloud {
-  installNodeFetch();
+  const cloud = wireCloud();
   installNodeXhr();
   const kit = { toasts: [] as string[], logouts: [] as unknown[], cleanups: [] as (() => void)[] } as ChatCloud;
 
-  beforeAll(async () => {
-    kit.cloud = await startTestCloud();
+  beforeAll(() => {
+    kit.cloud = cloud();
     kit.store = kit.cloud.cloud.store;
-  });
-
-  afterAll(async () => {
-    await kit.cloud.stop();
   });
 
   beforeEach(async () => {

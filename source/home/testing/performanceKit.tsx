@@ -11,7 +11,7 @@ import type { DevCloud } from '../../../devcloud';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { AppConfig } from '../../core/config/AppConfig';
-import { startTestCloud } from '../../core/http/testing/wireTestKit';
+import { wireCloud } from '../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { I18nService } from '../../locale/I18nService';
@@ -92,12 +92,10 @@ export interface PerformanceWireSuite {
 export function performanceWireSuite(withMqtt: boolean): PerformanceWireSuite {
   const suite = {} as PerformanceWireSuite;
   let uninstallNotifier: () => void = () => undefined;
-  beforeAll(async () => {
-    suite.cloud = await startTestCloud();
+  const cloud = wireCloud();
+  beforeAll(() => {
+    suite.cloud = cloud();
     (AppConfig as { devApiDomain: string }).devApiDomain = suite.cloud.apiUrl;
-  });
-  afterAll(async () => {
-    await suite.cloud.stop();
   });
   beforeEach(async () => {
     await I18nService.setUserLanguage('en');

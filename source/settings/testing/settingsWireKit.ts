@@ -4,26 +4,11 @@ import type { DevCloud } from '../../../devcloud';
 import { resetDeviceSettings } from '../../../devcloud/robots/deviceSettings';
 import type { SimulatedRobot } from '../../../devcloud/robots/SimulatedRobot';
 import type { CloudStore } from '../../../devcloud/store/CloudStore';
-import { settleRequests, startTestCloud } from '../../core/http/testing/wireTestKit';
+import { settleRequests, wireCloud } from '../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../locale/I18nService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-
-/** Starts the cloud before the suite and stops it after; read it inside the tests. */
-export function cloudForSuite(): () => DevCloud {
-  let cloud: DevCloud | null = null;
-  beforeAll(async () => {
-    cloud = await startTestCloud();
-  });
-  afterAll(async () => {
-    await cloud?.stop();
-  });
-  return () => {
-    if (cloud === null) throw new Error('the cloud is not started yet');
-    return cloud;
-  };
-}
 
 export interface AppLog {
   toasts: string[];
@@ -80,7 +65,7 @@ export interface RobotSettingsTest {
  * the robot's held settings at their seed and an empty journal; the app log recorded.
  */
 export function robotSettingsForEachTest(): () => RobotSettingsTest {
-  const suiteCloud = cloudForSuite();
+  const suiteCloud = wireCloud();
   let current: RobotSettingsTest | null = null;
   beforeEach(async () => {
     const cloud = suiteCloud();

@@ -9,15 +9,13 @@ import { setCommandBehaviour } from '../../../../devcloud/robots/commands';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { Capture } from '../../../device/testing';
 import { performanceDamping } from '../../state/performanceHome';
 import { collected, commandBodies, mountPerformancePage, performanceWireSuite, unmountPerformancePage } from '../../testing/performanceKit';
-
-installNodeFetch();
 
 // Writable, so the analytics of this debug build go to the local cloud.
 jest.mock('../../../core/config/AppConfig', () => ({

@@ -6,7 +6,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { homeLiveOf } from '../../../../devcloud/routes/homeLive';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
 import type { Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
@@ -14,8 +14,6 @@ import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { fakeBackKey } from '../../testing/homePageKit';
 import { mountPerformancePage, performanceWireSuite, rootRoutes } from '../../testing/performanceKit';
 import { onRecord } from '../../../core/activeRobot/testing';
-
-installNodeFetch();
 
 // Writable, so the page's analytics go to the local cloud and not to a missing host.
 jest.mock('../../../core/config/AppConfig', () => ({

@@ -6,12 +6,10 @@ import React from 'react';
 import { deviceSettingsOf } from '../../../../devcloud/robots/deviceSettings';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { recordingNavigator, robotSettingsForEachTest, type AppLog } from '../../testing/settingsWireKit';
 import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { ChargePage } from './ChargePage';
-
-installNodeFetch();
 
 const current = robotSettingsForEachTest();
 let store: CloudStore;

@@ -5,13 +5,11 @@ import React from 'react';
 import { deviceSettingsOf } from '../../../../devcloud/robots/deviceSettings';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
-import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { TimeSelectModal } from '../../../shell/kit';
 import { recordingNavigator, robotSettingsForEachTest, type AppLog } from '../../testing/settingsWireKit';
 import { DisplayPage } from '../DisplayPage/DisplayPage';
 import { DarkModePage } from './DarkModePage';
-
-installNodeFetch();
 
 const current = robotSettingsForEachTest();
 let store: CloudStore;

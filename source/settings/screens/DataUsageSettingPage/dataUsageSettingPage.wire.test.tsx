@@ -7,14 +7,12 @@ import { setSimFlow } from '../../../../devcloud/routes/robotService';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { servicePageRequests } from '../../api/servicePageRequests';
-import { cloudForSuite, recordAppLog } from '../../testing/settingsWireKit';
+import { recordAppLog } from '../../testing/settingsWireKit';
 import { DataUsageSettingPage } from './DataUsageSettingPage';
-
-installNodeFetch();
 
 let cloud: DevCloud;
 let store: CloudStore;
@@ -23,7 +21,7 @@ let toasts: string[];
 let views: { event: string; spm: string; referrer: unknown; extra: Record<string, unknown> }[];
 let removeToasts: () => void;
 
-const suiteCloud = cloudForSuite();
+const suiteCloud = wireCloud();
 
 beforeEach(async () => {
   cloud = suiteCloud();

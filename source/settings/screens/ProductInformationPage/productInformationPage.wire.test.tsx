@@ -7,16 +7,14 @@ import type { DevCloud } from '../../../../devcloud';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { prepareDevice, releaseDevice, SN } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
-import { cloudForSuite, recordAppLog, recordingNavigator, type AppLog } from '../../testing/settingsWireKit';
+import { recordAppLog, recordingNavigator, type AppLog } from '../../testing/settingsWireKit';
 import { ProductInformationPage } from './ProductInformationPage';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
-installNodeFetch();
 
 let cloud: DevCloud;
 let store: CloudStore;
@@ -24,7 +22,7 @@ let robot: SimulatedRobot;
 let log: AppLog;
 let events: { event: string; spm: string; line: unknown; referrer: unknown; extra: Record<string, unknown> }[];
 
-const suiteCloud = cloudForSuite();
+const suiteCloud = wireCloud();
 
 beforeEach(async () => {
   cloud = suiteCloud();

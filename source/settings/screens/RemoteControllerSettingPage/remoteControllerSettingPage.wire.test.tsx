@@ -7,21 +7,19 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
-import { cloudForSuite, recordingNavigator } from '../../testing/settingsWireKit';
+import { recordingNavigator } from '../../testing/settingsWireKit';
 import { RemoteControllerSettingPage } from './RemoteControllerSettingPage';
-
-installNodeFetch();
 
 let cloud: DevCloud;
 let store: CloudStore;
 let robot: SimulatedRobot;
 let events: unknown[][];
 
-const suiteCloud = cloudForSuite();
+const suiteCloud = wireCloud();
 
 beforeEach(async () => {
   cloud = suiteCloud();

@@ -6,12 +6,10 @@ import { deviceSettingsOf } from '../../../../devcloud/robots/deviceSettings';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
 import { addFault, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { I18nService } from '../../../locale/I18nService';
 import { recordingNavigator, robotSettingsForEachTest, type AppLog } from '../../testing/settingsWireKit';
 import { RobotLanguagePage } from './RobotLanguagePage';
-
-installNodeFetch();
 
 const current = robotSettingsForEachTest();
 const PATHS = ['/device/system/robot_language/supported', '/device/system/robot_language/current', '/device/system/robot_language'];

@@ -10,13 +10,13 @@ import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot'
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { diaryOf } from '../../../../devcloud/store/diary';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { installNodeFetch, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import Storage from '../../../core/storage/Storage';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { settingRequests } from '../../api/settingRequests';
-import { cloudForSuite, recordAppLog, recordingNavigator } from '../../testing/settingsWireKit';
+import { recordAppLog, recordingNavigator } from '../../testing/settingsWireKit';
 import { SettingPage } from './SettingPage';
 
 jest.mock('@react-navigation/native', () => {
@@ -28,8 +28,6 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-installNodeFetch();
-
 const USER = '10001';
 let cloud: DevCloud;
 let store: CloudStore;
@@ -40,7 +38,7 @@ let log: string[];
 let events: { event: string; spm: string; extra: Record<string, unknown> }[];
 let removeListeners: () => void;
 
-const suiteCloud = cloudForSuite();
+const suiteCloud = wireCloud();
 
 beforeEach(async () => {
   cloud = suiteCloud();

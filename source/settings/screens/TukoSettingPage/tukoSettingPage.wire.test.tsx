@@ -6,17 +6,15 @@ import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf, type CloudStore } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../../core/http/headers';
-import { installNodeFetch, settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { settleRequests, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import Storage from '../../../core/storage/Storage';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { servicePageRequests } from '../../api/servicePageRequests';
 import { TUKO_SETTING_GROUPS } from '../../model/tukoSettingRows';
-import { cloudForSuite, recordAppLog, recordingNavigator, type RecordingNavigator } from '../../testing/settingsWireKit';
+import { recordAppLog, recordingNavigator, type RecordingNavigator } from '../../testing/settingsWireKit';
 import { TukoSettingPage } from './TukoSettingPage';
-
-installNodeFetch();
 
 const SN = 'TK3SIM3001';
 let cloud: DevCloud;
@@ -26,7 +24,7 @@ let toasts: string[];
 let log: string[];
 let removeListeners: () => void;
 
-const suiteCloud = cloudForSuite();
+const suiteCloud = wireCloud();
 
 beforeEach(async () => {
   cloud = suiteCloud();
