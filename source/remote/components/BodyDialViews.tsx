@@ -177,7 +177,7 @@ export function WristArcView({ arc, side, title, style, testID }: WristProps): R
           <Path d={guide} stroke="rgba(255,255,255,0.5)" strokeWidth={1} fill="none" />
           <Polygon points={pointer} fill="#FF3B30" />
         </Svg>
-        <AppText pointerEvents="none" style={[styles.wristTitle, side === 'left' ? styles.wristTitleLeft : styles.wristTitleRight]}>
+        <AppText pointerEvents="none" style={styles.wristTitle}>
           {title}
         </AppText>
       </View>
@@ -211,7 +211,6 @@ const styles = StyleSheet.create({
   dotLeft: { left: 8, top: '50%', marginTop: -DOT / 2 },
   dotRight: { right: 8, top: '50%', marginTop: -DOT / 2 },
   title: { marginTop: 6, color: '#FFFFFF', fontSize: 12 },
-  wristTitle: { position: 'absolute', top: '46%', color: '#FFFFFF', fontSize: 12 },
-  wristTitleLeft: { left: '58%' },
-  wristTitleRight: { right: '58%' },
+  // At the ring's centre, inside the inner radius: beside it the title lay on the selected step and its pointer.
+  wristTitle: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: -8, lineHeight: 16, textAlign: 'center', color: '#FFFFFF', fontSize: 12 },
 });
