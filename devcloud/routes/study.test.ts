@@ -5,8 +5,8 @@ import mqtt from 'mqtt';
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
 import { robotMapStore } from '../maps/robotMaps';
-import { setStudyRemaining } from '../robots/study';
-import { setStudySwitches, studyPointPlaceOf, STUDY_ZERO_WINDOW_MS } from '../store/study';
+import { finishStudyDrive, setStudyRemaining } from '../robots/study';
+import { setStudySwitches, studyPointPlaceOf } from '../store/study';
 import { robotCaller } from '../testing/robotCaller';
 
 let cloud: DevCloud;
@@ -79,16 +79,18 @@ describe('a session', () => {
   });
 
   it('stays at 0 s for its zero window, then finishes on its own with its detail and the robot idle', async () => {
-    setStudySwitches(cloud.cloud.store, { nextSessionId: 'a/b#c', summaryText: 'Well done' });
+    // A long window, so the first read lands inside it however slow the machine is.
+    const window = 10 * 60_000;
+    setStudySwitches(cloud.cloud.store, { nextSessionId: 'a/b#c', summaryText: 'Well done', zeroWindowMs: window });
     const started = (await call('POST', '/study_companion/start', { planned_duration_sec: 60, location_type: 'current' })).json;
     expect(started.data).toEqual({ session_id: 'a/b#c', status: 2 });
     const current = async () => (await call('GET', '/study_companion/current')).json.data as Record<string, unknown> | null;
 
-    setStudyRemaining(robot(), 0, Date.now() - (STUDY_ZERO_WINDOW_MS - 1000));
+    setStudyRemaining(robot(), 0, Date.now() - (window - 60_000));
     expect(await current()).toEqual(expect.objectContaining({ session_id: 'a/b#c', status: 2, remaining_sec: 0 }));
     expect(robot().state.current_status).toBe('study_companion');
 
-    setStudyRemaining(robot(), 0, Date.now() - STUDY_ZERO_WINDOW_MS - 100);
+    setStudyRemaining(robot(), 0, Date.now() - window - 100);
     expect(await current()).toBeNull();
     expect(robot().state.current_status).toBe('idle');
     expect((await overview()).active_session).toBeNull();
@@ -116,7 +118,8 @@ describe('a session', () => {
     ['reaches the saved spot', false, 'study_started', 2],
     ['fails on the way', true, 'navigation_failed', null],
   ])('drives to a saved spot first and %s, reporting it over MQTT', async (_label, fails, report, lastStatus) => {
-    setStudySwitches(cloud.cloud.store, { navigationDelayMs: 100, nextNavigationFails: fails });
+    // The drive lasts until the test ends it, so the session is read while it is still on its way.
+    setStudySwitches(cloud.cloud.store, { navigationDelayMs: 10 * 60_000, nextNavigationFails: fails });
     const client = await mqtt.connectAsync(cloud.mqttUrl, { username: '10001', password: session.token, reconnectPeriod: 0 });
     try {
       const messages: unknown[] = [];
@@ -127,6 +130,7 @@ describe('a session', () => {
       const started = (await call('POST', '/study_companion/start', { planned_duration_sec: 600, location_type: 'saved_point', point_id: spot.point_id })).json;
       expect((started.data as { status: number }).status).toBe(1);
       expect((await overview()).active_session).toEqual(expect.objectContaining({ status: 1, name: '书房', point_id: spot.point_id }));
+      expect(finishStudyDrive(robot())).toBe(true);
       await until(() => messages.some((m) => (m as { type?: string }).type === 'study_companion_status'), 'the robot report');
       expect(messages).toContainEqual({ type: 'study_companion_status', payload: { status: report } });
       const active = (await overview()).active_session;
