@@ -1,12 +1,11 @@
 // The profile requests and the sign-out roads against the local cloud over loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevCloud } from '../../../devcloud';
 import { lastSentCode } from '../../../devcloud/routes/account';
 import { storedAvatar } from '../../../devcloud/routes/profile';
 import { journalOf } from '../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../core/auth/AuthSession';
 import { answerOf, type EndpointResult } from '../../core/http/endpoint';
-import { passwordDigest, signInDemo, startTestCloud, wireCloud } from '../../core/http/testing/wireTestKit';
+import { passwordDigest, signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
@@ -104,14 +103,10 @@ describe('profile requests', () => {
 
 describe('passwords', () => {
   // Each test changes the demo password: it gets a cloud of its own.
-  let own: DevCloud;
+  const own = wireCloud({ perTest: true });
   beforeEach(async () => {
-    own = await startTestCloud();
     resetAppState();
     await signInDemo();
-  });
-  afterEach(async () => {
-    await own.stop();
   });
 
   it('checks the current password and changes it; the new one signs in', async () => {
@@ -126,7 +121,7 @@ describe('passwords', () => {
 
   it('resets with a code that passed the check, once', async () => {
     await AccountApi.sendSmsCode('13800138000');
-    const code = lastSentCode(own.cloud.store, '13800138000')!;
+    const code = lastSentCode(own().cloud.store, '13800138000')!;
     const verified = await AccountApi.verify({ verify_type: 'phone', source: 'verify', sms_code: code, phone: '13800138000' });
     expect(dataOf(verified)).toBe(true);
     const body = { new_password: passwordDigest('Reset!123'), phone: '13800138000', sms_code: code };
