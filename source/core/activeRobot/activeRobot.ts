@@ -173,13 +173,14 @@ export const activeRobot = {
   /**
    * The cloud's status record: every status field rewritten, as a new snapshot. Given the
    * mark its request took, a field that a later push or a later-asked record has set keeps
-   * that value: an answer can come after the robot has moved on.
+   * that value: an answer can come after the robot has moved on. Answers the fields kept.
    */
-  applyStatusRecord(data: Record<string, unknown>, askedAt?: number): void {
+  applyStatusRecord(data: Record<string, unknown>, askedAt?: number): readonly (keyof ActiveDeviceInfo)[] {
     const current = activeRobotState.get();
     const next = statusRecordUpdate(current, data);
+    let kept: (keyof ActiveDeviceInfo)[] = [];
     if (askedAt !== undefined) {
-      const kept = [...fieldNews].filter(([, at]) => at > askedAt).map(([field]) => field);
+      kept = [...fieldNews].filter(([, at]) => at > askedAt).map(([field]) => field);
       for (const field of kept) keepField(next, current, field);
       if (kept.length > 0) {
         next.currentStatusName = getCurrentStatusName(next.currentStatus, next.chargingStatus);
@@ -190,6 +191,7 @@ export const activeRobot = {
       }
     }
     write(next);
+    return kept;
   },
 };
 

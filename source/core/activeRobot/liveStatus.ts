@@ -179,3 +179,54 @@ export function statusRecordUpdate(current: Readonly<ActiveDeviceInfo>, data: Re
   );
   return record;
 }
+
+// ---- Back to the record's own words
+
+/** A flag in the form the answer sent it: true/false when it sent a boolean, else 1/0. */
+function flagLike(sent: unknown, value: unknown): boolean | number {
+  const on = Boolean(value);
+  return typeof sent === 'boolean' ? on : on ? 1 : 0;
+}
+
+type WireWriter = (record: Readonly<ActiveDeviceInfo>, sent: Readonly<Record<string, unknown>>) => Record<string, unknown>;
+
+// Each stored status field as the status record carries it; `currentStatusName` follows `currentStatus`.
+const WIRE_OF: Partial<Record<keyof ActiveDeviceInfo, WireWriter>> = {
+  bluetoothStatus: (r, sent) => ({ is_bluetooth_connected: flagLike(sent.is_bluetooth_connected, r.bluetoothStatus) }),
+  battery: (r) => ({ battery: r.battery }),
+  chargeType: (r) => ({ is_on_charger: r.chargeType }),
+  chargingStatus: (r, sent) => ({ is_charging: flagLike(sent.is_charging, r.chargingStatus) }),
+  currentStatus: (r) => ({ current_status: r.currentStatus }),
+  monitorStatus: (r) => ({ monitor_status: r.monitorStatus }),
+  worke_type: (r) => ({ worke_type: r.worke_type }),
+  is_bluetooth_controller_connected: (r) => ({ is_bluetooth_controller_connected: r.is_bluetooth_controller_connected === true }),
+  isOnCar: (r, sent) => ({ is_on_car: flagLike(sent.is_on_car, r.isOnCar) }),
+  is_in_dialogue: (r) => ({ is_in_dialogue: r.is_in_dialogue }),
+  patrol_type: (r) => ({ patrol_type: r.patrol_type ?? null }),
+  isLift: (r, sent) => ({ is_lift: flagLike(sent.is_lift, r.isLift) }),
+  standStatus: (r) => ({ [isStandStatusFieldSupported(r.version) ? 'stand_status' : 'is_joint_enable_vantu']: r.standStatus }),
+  in_vantu_action: (r) => ({ in_vantu_action: r.in_vantu_action }),
+  speedType: (r) => ({ speed_type: r.speedType }),
+  in_audio_track: (r) => ({ in_audio_track: r.in_audio_track }),
+};
+
+/**
+ * The status record `sent` with `fields` put back from the stored `record`, in the
+ * record's own keys; every other key stays as sent. A field the store lacks goes.
+ */
+export function statusRecordWith(
+  sent: Readonly<Record<string, unknown>>,
+  record: Readonly<ActiveDeviceInfo>,
+  fields: Iterable<keyof ActiveDeviceInfo>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...sent };
+  for (const field of fields) {
+    const writer = WIRE_OF[field];
+    if (!writer) continue;
+    for (const [key, value] of Object.entries(writer(record, sent))) {
+      if (value === undefined) delete out[key];
+      else out[key] = value;
+    }
+  }
+  return out;
+}
