@@ -8,13 +8,14 @@ export interface LabelledSwitchProps extends Omit<SwitchProps, 'accessibilityLab
   label: string;
 }
 
-/** The thumb's colour when no screen sets one: white in both states, as on a phone. */
+/** The thumb on a track that a screen colours but whose thumb it leaves alone: white, as on a phone. */
 export const SWITCH_THUMB_COLOR = '#FFFFFF';
 
 export function LabelledSwitch({ label, thumbColor, ...props }: LabelledSwitchProps): React.JSX.Element {
-  // The web's switch paints an "on" thumb in its own teal unless told otherwise, which sat
-  // dark on the light track; the thumb keeps one colour in both states.
-  const thumb = thumbColor ?? SWITCH_THUMB_COLOR;
-  const webThumb = { activeThumbColor: thumb } as Partial<SwitchProps>;
+  // The web's switch paints an "on" thumb in its own teal unless told otherwise, which sat dark
+  // on a screen's light track; a screen's thumb colour, or white beside its own track colour,
+  // holds in both states. A switch with neither keeps the web's own pair of colours.
+  const thumb = thumbColor ?? (props.trackColor?.true != null ? SWITCH_THUMB_COLOR : undefined);
+  const webThumb = (thumb === undefined ? {} : { activeThumbColor: thumb }) as Partial<SwitchProps>;
   return <Switch {...props} {...webThumb} thumbColor={thumb} accessibilityLabel={label} />;
 }
