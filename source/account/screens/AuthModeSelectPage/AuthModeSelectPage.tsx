@@ -37,7 +37,9 @@ export function AuthModeSelectPage({ navigation, route }: ScreenProps<'AuthModeS
     { id: 'password' as const, label: I18nService.t('authPageData.pwdAuth') },
   ];
   return (
-    <QvBasePage navigation={navigation} title={I18nService.t('authPageData.identityAuth')} backgroundColor="#1F2A44">
+    <QvBasePage navigation={navigation} title={I18nService.t('authPageData.identityAuth')} backgroundColor="#1F2A44"
+      titleColor="#FFFFFF"
+    >
       <View style={styles.card}>
         {rows.map((row) => (
           <Pressable key={row.id} style={styles.row} onPress={() => choose(row.id)} testID={`auth-mode-${row.id}`}>

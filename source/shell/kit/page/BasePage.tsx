@@ -11,6 +11,7 @@ interface FrameProps {
   isAtRoot?: boolean;
   title?: React.ReactNode;
   bgColor?: string;
+  titleColor?: string;
   RightButton?: HeaderSlot;
   navigation?: HeaderNavigation | null;
 }
@@ -27,6 +28,7 @@ export function BasePage({
   showBackground = true,
   title,
   bgColor,
+  titleColor,
   RightButton,
   navigation,
 }: BasePageProps): React.JSX.Element {
@@ -35,7 +37,14 @@ export function BasePage({
     <View style={[styles.page, styles.centred, { backgroundColor: theme.background }]} testID="base-page">
       {showBackground && <QvBgImage />}
       {!hideNavBar && (
-        <Header navigation={navigation} Title={title} isAtRoot={isAtRoot} bgColor={bgColor} RightButton={RightButton} />
+        <Header
+          navigation={navigation}
+          Title={title}
+          isAtRoot={isAtRoot}
+          bgColor={bgColor}
+          titleColor={titleColor}
+          RightButton={RightButton}
+        />
       )}
       {children}
     </View>
@@ -57,6 +66,7 @@ export function QvBasePage({
   isAtRoot = false,
   title,
   bgColor,
+  titleColor,
   backgroundColor,
   LeftButton,
   RightButton,
@@ -72,6 +82,7 @@ export function QvBasePage({
           Title={title}
           isAtRoot={isAtRoot}
           bgColor={bgColor}
+          titleColor={titleColor}
           LeftButton={LeftButton}
           RightButton={RightButton}
           leftButtonClickHandler={leftButtonClickHandler}

@@ -25,6 +25,8 @@ export interface HeaderProps {
   RightButton?: HeaderSlot;
   isAtRoot?: boolean;
   bgColor?: string;
+  /** The title's and back arrow's colour, for a page whose own colour the theme's would not stand out on. */
+  titleColor?: string;
   leftButtonClickHandler?: () => void;
 }
 
@@ -47,6 +49,7 @@ export function Header({
   RightButton,
   isAtRoot = false,
   bgColor,
+  titleColor,
   leftButtonClickHandler,
 }: HeaderProps): React.JSX.Element {
   const theme = useTheme();
@@ -64,7 +67,7 @@ export function Header({
     if (Title !== '') {
       title = (
         <AppText
-          style={[styles.titleText, { color: theme.headColor }]}
+          style={[styles.titleText, { color: titleColor || theme.headColor }]}
           numberOfLines={1}
           adjustsFontSizeToFit
           testID="header-title"
@@ -93,7 +96,7 @@ export function Header({
               accessibilityLabel={canGoBack ? I18nService.t('back') : undefined}
               testID="header-back"
             >
-              {canGoBack && <Image source={backIcon} style={styles.backIcon} testID="header-back-icon" />}
+              {canGoBack && <Image source={backIcon} style={[styles.backIcon, titleColor ? { tintColor: titleColor } : null]} testID="header-back-icon" />}
             </Pressable>
           )}
         </View>

@@ -152,6 +152,18 @@ describe('page frames', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent('Home');
   });
 
+  it.each([
+    ['BasePage', BasePage],
+    ['QvBasePage', QvBasePage],
+  ])('%s draws the title and the back arrow in the theme colours unless the page gives its own', (_name, Frame) => {
+    const { rerender } = render(<Frame title="Info" navigation={navigationThat(true)} />);
+    expect(flat('header-title').color).toBe(lightTheme.headColor);
+    expect(flat('header-back-icon').tintColor).toBeUndefined();
+    rerender(<Frame title="Info" titleColor="#FFFFFF" navigation={navigationThat(true)} />);
+    expect(flat('header-title').color).toBe('#FFFFFF');
+    expect(flat('header-back-icon').tintColor).toBe('#FFFFFF');
+  });
+
   it('QvBasePage never draws the picture and takes its own background colour', () => {
     const handler = jest.fn();
     render(
