@@ -27,23 +27,26 @@ interface Tile {
   label: string;
   second?: string;
   colours: readonly [string, string];
+  /** The label's colour: a deep shade of the tile's own hue, as white cannot be read on the light top of the gradient. */
+  ink: string;
   image: ImageSourcePropType;
   handler: TileHandler;
 }
 
 function tilesOf(text: Record<string, string>): Tile[] {
   return [
-    { id: 'remote-control', label: text.remoteControl ?? '', colours: ['#FF8F4E', '#D05710'], image: remoteControlIconPng, handler: 'remoteControlHandler' },
-    { id: 'map-navigation', label: text.mapNavigation ?? '', colours: ['#B075FF', '#762CE3'], image: mapNavigationIconPng, handler: 'mapNavigationHandler' },
+    { id: 'remote-control', label: text.remoteControl ?? '', colours: ['#FF8F4E', '#D05710'], ink: '#441D05', image: remoteControlIconPng, handler: 'remoteControlHandler' },
+    { id: 'map-navigation', label: text.mapNavigation ?? '', colours: ['#B075FF', '#762CE3'], ink: '#140529', image: mapNavigationIconPng, handler: 'mapNavigationHandler' },
     {
       id: 'audio-play',
       label: text.audioPlay ?? '',
       second: text.bluetoothNotConnected ?? '',
       colours: ['#FECD39', '#CB9B09'],
+      ink: '#423303',
       image: audioPlayIconPng,
       handler: 'audioPlayHandler',
     },
-    { id: 'search-device', label: text.searchDevice ?? '', colours: ['#2ED6E0', '#09959D'], image: findDeviceIconPng, handler: 'searchDeviceHandler' },
+    { id: 'search-device', label: text.searchDevice ?? '', colours: ['#2ED6E0', '#09959D'], ink: '#043C3F', image: findDeviceIconPng, handler: 'searchDeviceHandler' },
   ];
 }
 
@@ -58,11 +61,11 @@ export function TukoRobotView(props: TukoRobotViewProps): React.JSX.Element {
           <Pressable key={tile.id} style={styles.tileSlot} onPress={() => props[tile.handler]?.()} testID={`tuko-tile-${tile.id}`}>
             <LinearGradient colors={tile.colours} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.tile} testID={`tuko-tile-${tile.id}-gradient`}>
               <Image source={tile.image} style={styles.tileImage} />
-              <AppText style={styles.tileLabel} numberOfLines={1}>
+              <AppText style={[styles.tileLabel, { color: tile.ink }]} numberOfLines={1}>
                 {tile.label}
               </AppText>
               {tile.second !== undefined && (
-                <AppText style={styles.tileSecond} numberOfLines={1} testID={`tuko-tile-${tile.id}-second`}>
+                <AppText style={[styles.tileSecond, { color: tile.ink }]} numberOfLines={1} testID={`tuko-tile-${tile.id}-second`}>
                   {tile.second}
                 </AppText>
               )}
@@ -79,8 +82,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: -gREM(25), marginBottom: 12 },
   tileSlot: { width: '48.5%', marginBottom: gREM(10) },
   tile: { aspectRatio: 1.8, borderRadius: 16, overflow: 'hidden', padding: gREM(12) },
-  tileLabel: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
-  tileSecond: { fontSize: 11, color: '#FFFFFF', opacity: 0.85, marginTop: 2 },
+  tileLabel: { fontSize: 15, fontWeight: '600' },
+  tileSecond: { fontSize: 11, opacity: 0.85, marginTop: 2 },
   // Below and right of the texts, so a long title (English) never runs across it.
   tileImage: { position: 'absolute', right: gREM(6), bottom: gREM(4), width: gREM(66), height: gREM(44) },
 });

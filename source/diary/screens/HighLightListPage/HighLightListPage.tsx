@@ -123,6 +123,8 @@ export function HighLightListPage({ navigation, route }: ScreenProps<'HighLightL
                     >
                       <HighlightCoverImage uri={item.cover_url} style={StyleSheet.absoluteFill} />
                       <Image source={maskBg} style={styles.mask} resizeMode="stretch" />
+                      {/* A little darker behind the day, which the mask leaves light on a bright cover. */}
+                      <LinearGradient colors={['rgba(0,0,0,0.22)', 'rgba(0,0,0,0)']} style={styles.dayBand} pointerEvents="none" />
                       {day !== null && <AppText style={styles.dayLabel}>{t('highlightDayLabel', { day })}</AppText>}
                     </Pressable>
                   );
@@ -207,6 +209,7 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 10, gap: 10 },
   cell: { borderRadius: 14, overflow: 'hidden' },
   mask: { position: 'absolute', top: 0, left: 0, right: 0, height: 48, width: '100%' },
+  dayBand: { position: 'absolute', top: 0, left: 0, right: 0, height: 44 },
   dayLabel: { position: 'absolute', top: 8, left: 10, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   more: { marginVertical: 16 },
   state: { flex: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 32 },

@@ -1,6 +1,7 @@
 // Map Management of an edition-3 robot: a card per building with its first map's
 // picture, a row for a building without floors, Add Building last, and an empty state
 // over the whole screen with the first build.
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
@@ -37,6 +38,8 @@ function BuildingCard({ building, index, vm }: { building: BuildingRecord; index
     <Pressable style={styles.card} onPress={() => vm.openShow(building)} testID={`tuko-maps-card-${index}`}>
       {picture !== undefined && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`tuko-maps-picture-${index}`} />}
       <View style={styles.scrim} pointerEvents="none" />
+      {/* Darker behind the title, so that it reads on a light map. */}
+      <LinearGradient colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)']} style={styles.titleBand} pointerEvents="none" />
       <AppText style={styles.cardTitle} numberOfLines={1} testID={`tuko-maps-title-${index}`}>
         {`${name}-${getFloorDisplayText(floors[0])}`}
       </AppText>
@@ -132,10 +135,11 @@ const styles = StyleSheet.create({
   list: { padding: SIDE, rowGap: 16, paddingBottom: 40 },
   card: { height: CARD_HEIGHT, borderRadius: 12, overflow: 'hidden', backgroundColor: '#C9CED6', justifyContent: 'space-between' },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(20,28,44,0.28)' },
+  titleBand: { position: 'absolute', top: 0, left: 0, right: 0, height: 64 },
   cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', padding: 12, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
   cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, padding: 10 },
   cardButton: { height: 34, paddingHorizontal: 12, borderRadius: 17, flexDirection: 'row', alignItems: 'center', columnGap: 4, backgroundColor: 'rgba(0,0,0,0.45)' },
-  inUse: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFFFFF' },
+  inUse: { borderWidth: 1, borderColor: '#FFFFFF' },
   use: { backgroundColor: '#007F8E' },
   cardIcon: { width: 14, height: 14 },
   cardButtonText: { color: '#FFFFFF', fontSize: 12 },

@@ -108,7 +108,8 @@ export function TukoMapShowPage({ navigation, route }: ScreenProps<'TukoMapShowP
           </Pressable>
           {!s.running ? (
             <Pressable onPress={() => void session.start()} testID="tuko-show-start">
-              <LinearGradient colors={['#00D2E6', '#00A6BA']} style={styles.control}>
+              {/* Deep shades of the brand: white does not read on the bright ones. */}
+              <LinearGradient colors={['#007F8E', '#006B77']} style={styles.control}>
                 <Image source={playIcon} style={styles.icon} />
                 <AppText style={[styles.controlText, styles.white]}>{t('mapData.start')}</AppText>
               </LinearGradient>

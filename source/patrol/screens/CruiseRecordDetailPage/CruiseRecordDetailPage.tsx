@@ -1,5 +1,6 @@
 // One cruise record's points in order: a missed point as a plain card that opens nothing,
 // the others on their cover with the abnormal border and, when there is one, the clip's mark.
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { formatDuration } from '../../../core/model/commonUtils';
@@ -45,6 +46,8 @@ function SegmentCard({ segment, onOpen }: { segment: CruiseRecordSegment; onOpen
   return (
     <Pressable style={[styles.card, border]} onPress={() => onOpen(segment)} testID={id} accessibilityRole="button">
       <ImageBackground source={segment.cover_url !== '' ? { uri: segment.cover_url } : undefined} style={styles.cover} imageStyle={styles.coverImage}>
+        {/* Darker at the top and the bottom, where the white texts sit, whatever the picture. */}
+        <LinearGradient colors={SCRIM} locations={SCRIM_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <AppText style={styles.name}>{segment.event_name !== '' ? `${segment.point_name} (${segment.event_name})` : segment.point_name}</AppText>
         {segment.video_url !== '' ? (
           <View style={styles.videoMark} testID={`${id}-video`}>
@@ -56,6 +59,9 @@ function SegmentCard({ segment, onOpen }: { segment: CruiseRecordSegment; onOpen
     </Pressable>
   );
 }
+
+const SCRIM = ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0.45)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.45)', 'rgba(0,0,0,0.55)'] as const;
+const SCRIM_STOPS = [0, 0.2, 0.45, 0.6, 0.8, 1] as const;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },

@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, color: colors.rewardLink },
   claimDeadline: { marginTop: 4, fontSize: 12, color: colors.rewardInfo },
   pill: { width: 67, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: 13, fontWeight: '600', color: colors.white },
+  // Dark on the gold gradient: white cannot be read on its light end.
+  pillText: { fontSize: 13, fontWeight: '600', color: colors.rewardActivityText },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   progressText: { marginLeft: 4, fontSize: 13, color: colors.rewardLink },
   progressCompact: { fontSize: 11 },
