@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   rimLabel: { color: '#FFFFFF', fontSize: 15 },
   send: { height: 40, minWidth: 60, paddingHorizontal: 14, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sendLabel: { color: '#FFFFFF', fontSize: 15 },
-  aiLine: { alignSelf: 'center', color: 'rgba(255,255,255,0.45)', fontSize: 11, marginVertical: 6 },
+  aiLine: { alignSelf: 'center', color: 'rgba(255,255,255,0.5)', fontSize: 11, marginVertical: 6 },
   options: { height: 90, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingHorizontal: 20 },
   option: { alignItems: 'center' },
   optionIcon: { width: 60, height: 60 },

@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { fontSize: 16, color: '#1F2A44', fontWeight: '500' },
   badge: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#FFF4E0' },
-  badgeText: { fontSize: 12, color: '#F5A623' },
+  // A deep amber: the bright one does not read on the pale ground.
+  badgeText: { fontSize: 12, color: '#986107' },
   arrow: { width: 16, height: 16 },
 });

@@ -6,6 +6,8 @@ import { AppText } from '../../shell/kit/text/AppText';
 import { contactT } from '../state/contactTexts';
 
 const ACCENT = '#00C1D7';
+// The brand's deeper shade for text: the bright one does not read on white.
+const ACCENT_INK = '#007F8E';
 const CORNERS = [
   { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },
   { top: 0, right: 0, borderTopWidth: 3, borderRightWidth: 3 },
@@ -46,7 +48,7 @@ export function QrPicture({ imageUrl, nickName }: { imageUrl: string; nickName: 
 
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '600', color: '#1F2A44', textAlign: 'center' },
-  accent: { color: ACCENT },
+  accent: { color: ACCENT_INK },
   subtitle: { marginTop: 8, fontSize: 14, color: '#6B7280', textAlign: 'center' },
   pictureBlock: { alignItems: 'center', marginTop: 20 },
   frame: { width: 224, height: 224, alignItems: 'center', justifyContent: 'center' },

@@ -16,7 +16,7 @@ export const vantuTaskColors = Object.freeze({
   primaryButton: '#007F8E',
   secondary: '#56666A',
   // Labels and placeholders: the lightest grey that still reads on white and the page.
-  tertiary: '#677375',
+  tertiary: '#646F71',
   infoText: '#68767A',
   homeTitle: '#162024',
   line: '#E8ECEB',

@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 24, fontWeight: '600', color: '#1F2A44' },
   logo: { marginTop: 8, width: 64, height: 64 },
   label: { marginTop: 32, marginBottom: 10, fontSize: 15, color: '#5B6170' },
-  hint: { marginTop: 8, fontSize: 13, color: '#6B7079' },
+  // A shade deeper than the greys on white: it sits on the background picture.
+  hint: { marginTop: 8, fontSize: 13, color: '#646871' },
   button: { marginTop: 32, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2060FF' },
   disabled: { opacity: 0.4 },
   buttonText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },

@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { padding: 20, borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center' },
   footer: { paddingHorizontal: 16, paddingBottom: 24 },
-  save: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00C1D7' },
+  // The brand's deeper shade under white labels.
+  save: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#007F8E' },
   saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

@@ -21,6 +21,8 @@ import { useRemoteControlNewViewModel } from './useRemoteControlNewViewModel';
 
 const CYAN = '#3DC6E8';
 const RED = '#FF3B30';
+// The stop tile's label and icon on the light tile: the bright red does not read there.
+const STOP_INK = '#D70015';
 
 interface TileProps {
   icon: ImageSourcePropType;
@@ -33,7 +35,7 @@ interface TileProps {
 function Tile({ icon, label, onPress, look, testID }: TileProps): React.JSX.Element {
   const lit = look === 'lit';
   const filled = lit || look === 'stopping';
-  const ink = filled ? '#FFFFFF' : look === 'stop' ? RED : undefined;
+  const ink = filled ? '#FFFFFF' : look === 'stop' ? STOP_INK : undefined;
   return (
     <Pressable
       onPress={onPress}

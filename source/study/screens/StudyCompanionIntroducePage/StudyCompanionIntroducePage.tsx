@@ -8,7 +8,7 @@ import introduceRobot from '../../../image/studycompanion/study_companion_introd
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { STUDY_GREY, STUDY_INK } from '../../components/sheetStyles';
+import { STUDY_INK } from '../../components/sheetStyles';
 import { useStudyCompanionIntroduceViewModel } from './useStudyCompanionIntroduceViewModel';
 
 const t = (key: string): string => String(I18nService.t(key));
@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', height: 150 },
   topTexts: { flex: 1, paddingTop: 24 },
   title: { fontSize: 28, fontWeight: '800', fontStyle: 'italic', color: STUDY_INK },
-  subtitle: { fontSize: 14, color: STUDY_GREY, marginTop: 8 },
+  // Deeper than the page's grey, as the tips text: it sits on the warm band.
+  subtitle: { fontSize: 14, color: '#646873', marginTop: 8 },
   robot: { width: 164, height: 292, marginTop: -120 },
   tipsCard: { flexDirection: 'row', borderRadius: 20, padding: 16, minHeight: 150 },
   tipsTexts: { width: '45%', paddingRight: 8 },
