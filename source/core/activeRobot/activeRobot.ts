@@ -173,14 +173,13 @@ export const activeRobot = {
   /**
    * The cloud's status record: every status field rewritten, as a new snapshot. Given the
    * mark its request took, a field that a later push or a later-asked record has set keeps
-   * that value: an answer can come after the robot has moved on. Answers the fields kept.
+   * that value: an answer can come after the robot has moved on.
    */
-  applyStatusRecord(data: Record<string, unknown>, askedAt?: number): readonly (keyof ActiveDeviceInfo)[] {
+  applyStatusRecord(data: Record<string, unknown>, askedAt?: number): void {
     const current = activeRobotState.get();
     const next = statusRecordUpdate(current, data);
-    let kept: (keyof ActiveDeviceInfo)[] = [];
     if (askedAt !== undefined) {
-      kept = [...fieldNews].filter(([, at]) => at > askedAt).map(([field]) => field);
+      const kept = [...fieldNews].filter(([, at]) => at > askedAt).map(([field]) => field);
       for (const field of kept) keepField(next, current, field);
       if (kept.length > 0) {
         next.currentStatusName = getCurrentStatusName(next.currentStatus, next.chargingStatus);
@@ -191,7 +190,6 @@ export const activeRobot = {
       }
     }
     write(next);
-    return kept;
   },
 };
 

@@ -333,48 +333,19 @@ describe('a status answer that comes after newer status', () => {
   });
 
   it.each([
-    ['the work mode and battery', { work_mode: 'idle', battery: 30 }, { currentStatus: 'idle', battery: 30, isOnCar: true, standStatus: 1 }, {}],
-    ['the battery alone', { battery: 30 }, { currentStatus: 'follow', battery: 30, isOnCar: true, standStatus: 1 }, {}],
-    ['the cart flag, off', { is_on_car: 0 }, { currentStatus: 'follow', battery: 55, isOnCar: false, standStatus: 1 }, { is_on_car: 0 }],
-    ['the stand status', { stand_status: 0 }, { currentStatus: 'follow', battery: 55, isOnCar: true, standStatus: 0 }, { stand_status: 0 }],
-    ['charging', { is_charging: true }, { currentStatus: 'follow', battery: 55, isOnCar: true, standStatus: 1 }, { is_charging: 1 }],
-  ])('a robot push of %s while the request is out keeps its fields; the rest come from the record', async (_label, push, expected, wire) => {
-    const held = heldStatus({ ...FETCHED, is_charging: 0, tz: 'Asia/Shanghai' });
+    ['the work mode and battery', { work_mode: 'idle', battery: 30 }, { currentStatus: 'idle', battery: 30, isOnCar: true, standStatus: 1 }],
+    ['the battery alone', { battery: 30 }, { currentStatus: 'follow', battery: 30, isOnCar: true, standStatus: 1 }],
+    ['the cart flag, off', { is_on_car: 0 }, { currentStatus: 'follow', battery: 55, isOnCar: false, standStatus: 1 }],
+  ])('a robot push of %s while the request is out keeps its fields; the rest come from the record', async (_label, push, expected) => {
+    const held = heldStatus(FETCHED);
     http.answer('GET', HttpUrls.deviceStatusV1, held.answer);
     const running = fetchAndSyncDeviceStatus();
     await held.asked;
     activeRobot.applySystemStatus(push);
     held.reply();
-    const result = await running;
-    const charging = 'is_charging' in push;
-    expect(Constant.deviceInfo).toMatchObject({ ...expected, chargingStatus: charging, currentStatusName: getCurrentStatusName(expected.currentStatus, charging) });
-    // The caller reads what the store holds: the newer fields in the record's own words, the rest as sent.
-    if (!result.ok) throw new Error('the fetch failed');
-    expect(result.data).toMatchObject({ currentStatus: expected.currentStatus, battery: expected.battery, isCharging: charging });
-    expect(result.data.record).toEqual({ ...FETCHED, is_charging: 0, tz: 'Asia/Shanghai', current_status: expected.currentStatus, battery: expected.battery, ...wire });
-    expect(result.answer.data).toEqual(result.data.record);
-  });
-
-  it.each([
-    ['the endpoint rule', undefined, 200],
-    ['code 200 only', 'code200' as const, 200],
-    ['code 200 only, given code 0', 'code200' as const, 0],
-  ])('the answer read by %s carries the newer fields too', async (_label, readAs, code) => {
-    let reply: () => void = () => undefined;
-    let markAsked: () => void = () => undefined;
-    const asked = new Promise<void>((resolve) => (markAsked = resolve));
-    http.answer('GET', HttpUrls.deviceStatusV1, () => {
-      markAsked();
-      return new Promise<DeviceApiResponse>((resolve) => (reply = () => resolve({ code, msg: 'ok', data: FETCHED })));
-    });
-    const running = fetchAndSyncDeviceStatus(readAs);
-    await asked;
-    activeRobot.applySystemStatus({ work_mode: 'build_map' });
-    reply();
-    const result = await running;
-    expect(result.answer?.data).toMatchObject({ current_status: 'build_map', battery: 55 });
-    expect(result.ok).toBe(code === 200);
-    if (result.ok) expect(result.data.currentStatus).toBe('build_map');
+    // The caller still reads the answer as the cloud sent it.
+    await expect(running).resolves.toMatchObject({ ok: true, data: { currentStatus: 'follow', battery: 55 } });
+    expect(Constant.deviceInfo).toMatchObject({ ...expected, currentStatusName: getCurrentStatusName(expected.currentStatus, false) });
   });
 
   it('a push from before the request went out gives way to the record, and so does the one before the next request', async () => {
@@ -398,7 +369,7 @@ describe('a status answer that comes after newer status', () => {
     second.reply();
     await newer;
     first.reply();
-    await expect(older).resolves.toMatchObject({ ok: true, data: { currentStatus: 'idle', battery: 20, record: { is_on_car: 0 } } });
+    await older;
     expect(Constant.deviceInfo).toMatchObject({ currentStatus: 'idle', battery: 20, isOnCar: false });
     await fetchAndSyncDeviceStatus();
     expect(Constant.deviceInfo).toMatchObject({ currentStatus: 'patrol', battery: 55, isOnCar: true });

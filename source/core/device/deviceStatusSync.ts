@@ -48,31 +48,30 @@ export {
   resolveChargingStatus,
   type ChargeState,
 } from '../activeRobot/liveStatus';
-import { statusRecordWith } from '../activeRobot/liveStatus';
 
 /**
  * Writes a status record into the active robot's record; every field is rewritten
  * (a missing one falls back to its default). True when a get-on/off record was announced.
  */
 export function syncDeviceInfo(status: unknown): boolean {
-  return (applyStatusRecord(status)?.car ?? null) !== null;
+  return applyStatusRecord(status) !== null;
 }
 
 /**
  * The mapping itself; answers the get-on/off record it announced, or null. `askedAt` is
  * the mark its request took: newer status keeps its fields.
  */
-function applyStatusRecord(status: unknown, askedAt?: number): { car: CartReport | null; kept: readonly (keyof ActiveDeviceInfo)[] } | null {
+function applyStatusRecord(status: unknown, askedAt?: number): CartReport | null {
   if (!isRecord(status)) {
     createLogger('syncDeviceInfo').warn('[设备] 状态记录不是对象，已忽略', typeof status);
     return null;
   }
-  const kept = activeRobot.applyStatusRecord(status, askedAt);
+  activeRobot.applyStatusRecord(status, askedAt);
   const car = decodeCartReport(status.get_on_off_car_status);
   if (car) RobotEvents.emit('getOnOffCarStatus', car);
   const charger = decodeChargerReport(status.on_off_charger_status);
   if (charger) RobotEvents.emit('onOffChargerStatus', charger);
-  return { car, kept };
+  return car;
 }
 
 /** Tells the cloud to stop replaying a finished get-on/off process; not awaited. */
@@ -188,31 +187,19 @@ export async function fetchAndSyncDeviceStatus(readAs: SuccessRule = DEVICE_STAT
   await fetchAndSyncDeviceSoftVersion();
   const identity = activeIdentity();
   const askedAt = activeRobot.statusRequestMark();
-  let result = await deviceStatus();
+  const result = await deviceStatus();
   if (result.ok) {
     if (activeIdentity() !== identity) {
       createLogger('fetchAndSyncDeviceStatus').info(`[设备] 状态应答已过期，忽略 device=${identity}`);
     } else {
-      const applied = applyStatusRecord(result.data.record, askedAt);
-      const car = applied?.car;
+      const car = applyStatusRecord(result.data.record, askedAt);
       if (car && (car.status === GET_ON_OFF_CAR_STATUS.SUCCESS || car.status === GET_ON_OFF_CAR_STATUS.FAILED)) {
         clearOnOffCarStatus();
       }
-      // Callers act on the answer: where the robot has told us newer, they get that too.
-      if (applied && applied.kept.length > 0) result = withNewerFields(result, applied.kept);
     }
   }
   if (readAs === DEVICE_STATUS_CONTRACT.success || result.answer === undefined) return result;
   return resultOfAnswer({ ...DEVICE_STATUS_CONTRACT, success: readAs }, result.answer);
-}
-
-function withNewerFields(
-  result: EndpointResult<DeviceStatusReport> & { ok: true },
-  kept: readonly (keyof ActiveDeviceInfo)[],
-): EndpointResult<DeviceStatusReport> {
-  const record = statusRecordWith(result.data.record, activeRobot.getSnapshot(), kept);
-  const data = readStatusReport(record) ?? result.data;
-  return { ok: true, data, answer: { ...result.answer, data: record } };
 }
 
 /** The active robot as one comparable text; a reply for another robot is stale. */
