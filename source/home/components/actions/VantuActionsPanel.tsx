@@ -12,7 +12,7 @@ import getOnCarIconPng from '../../../image/actions/get_on_car_icon.png';
 import outPilePng from '../../../image/home/out_pile.png';
 import stopGoChargePng from '../../../image/home/stop_go_charge.png';
 import mainGoChargePng from '../../../image/home/main_go_charge.png';
-import { AppText, unavailableYetPressable } from '../../../shell/kit';
+import { AppText } from '../../../shell/kit';
 import { arcButtonLook, type ArcButtonState, type ArcIconName, type QuickActionItem } from '../../model/actionsPanel';
 import type { ArcActionEntry, ArcActionKind } from '../../model/vantuStatus';
 import { useDragToDismiss } from '../../state/useDragToDismiss';
@@ -56,9 +56,7 @@ function ArcButton({ item, state, onPressAction }: { item: ArcActionEntry; state
       testID={`arc-action-${item.kind}`}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      // Announced as unavailable, yet still pressable: the view model answers with why it cannot run.
-      {...unavailableYetPressable(look.dimmed)}
-      aria-busy={look.busy}
+      accessibilityState={{ disabled: look.dimmed, busy: look.busy }}
       onPress={() => {
         if (!look.blocked) onPressAction(item);
       }}

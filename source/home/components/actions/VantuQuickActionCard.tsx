@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ExploreActionsLoading } from '../../../explore';
-import { AppText, unavailableYetPressable } from '../../../shell/kit';
+import { AppText } from '../../../shell/kit';
 import type { QuickActionItem } from '../../model/actionsPanel';
 import { chunkQuickActionRows, QUICK_ACTION_COLS, QUICK_ACTION_ICONS } from '../vantuMainLayout';
 
@@ -26,8 +26,7 @@ function QuickActionCell({ item, loading, onPressItem }: { item: QuickActionItem
       testID={`quick-action-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      {...unavailableYetPressable(item.disabled)}
-      aria-busy={loading}
+      accessibilityState={{ disabled: item.disabled, busy: loading }}
       onPress={() => {
         if (!loading) onPressItem(item);
       }}
