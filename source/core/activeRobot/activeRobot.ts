@@ -92,6 +92,10 @@ function forgetStored(): Promise<void> {
 let statusClock = 0;
 const fieldNews = new Map<keyof ActiveDeviceInfo, number>();
 
+// Pushes that left the record as it was: `subscribe` hears only changes, yet a page that
+// set a mode ahead of the robot ends it on the robot's next word, even a word it had said.
+const unchangedPushListeners = new Set<(record: Readonly<ActiveDeviceInfo>) => void>();
+
 function keepField<K extends keyof ActiveDeviceInfo>(to: ActiveDeviceInfo, from: Readonly<ActiveDeviceInfo>, field: K): void {
   if (Object.prototype.hasOwnProperty.call(from, field)) to[field] = from[field];
   else delete to[field];
@@ -160,8 +164,18 @@ export const activeRobot = {
     const { next, notice, written } = systemStatusUpdate(activeRobotState.get(), data);
     statusClock += 1;
     for (const field of written) fieldNews.set(field, statusClock);
+    const unchanged = sameRecord(activeRobotState.get(), next);
     write(next);
+    if (unchanged) for (const listener of [...unchangedPushListeners]) listener(activeRobotState.get());
     return notice;
+  },
+
+  /** Calls `listener` with the record on each robot push that changed nothing in it. */
+  onUnchangedPush(listener: (record: Readonly<ActiveDeviceInfo>) => void): () => void {
+    unchangedPushListeners.add(listener);
+    return () => {
+      unchangedPushListeners.delete(listener);
+    };
   },
 
   /** A status request goes out: its number, for `applyStatusRecord` when the answer comes. */

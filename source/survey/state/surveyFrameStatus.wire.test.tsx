@@ -72,3 +72,23 @@ it('a status answer written while the robot followed, delivered after its stop p
     core.unmount();
   }
 });
+
+it('on the business page, a robot push that repeats "idle" ends a follow shown on the follow answer', async () => {
+  robot.update({ current_status: 'idle' });
+  await waitUntil(() => Constant.deviceInfo.currentStatus === 'idle', 'the robot idle at the app');
+  const context = createSurveyPageContext({ deviceInfo: TARGET }, Date.now(), true);
+  const core = new SurveyFrameCore(context, fakeSurveyNavigator().navigation);
+  core.mount();
+  try {
+    await waitUntil(() => context.store.get().statusName !== '', 'the page status read');
+    // The follow answer shows the panel at once; the robot went idle again before it pushed.
+    context.store.set({ isFollowing: true });
+    const before = activeRobot.getSnapshot();
+    robot.publish('report', { type: 'system_status', payload: { data: { work_mode: 'idle' } } });
+    await waitUntil(() => !context.store.get().isFollowing, 'the following view ended');
+    expect(activeRobot.getSnapshot()).toBe(before);
+    expect(context.store.get().controlsVisible).toBe(true);
+  } finally {
+    core.unmount();
+  }
+});
