@@ -15,6 +15,8 @@ interface WebPage {
   downloadable: boolean;
   /** Draws its own header with a back button (opened with the app's header hidden). */
   ownHeader?: boolean;
+  /** A button that asks the app's log feedback dialog for this question. */
+  feedback?: { label: LocalText; question: LocalText };
 }
 
 const text = (zh: string, en: string): LocalText => ({ zh, en });
@@ -94,7 +96,10 @@ function guidePages(): Record<string, WebPage> {
   const guide = (title: LocalText, body: LocalText): WebPage => ({ title, paragraphs: [body, shownIn], downloadable: false, ownHeader: true });
   return {
     '/app/R5InstructionalVideo/index.html': guide(text('新手引导', 'Getting Started'), text('第一次使用：开机后按 App 提示为机器人配网。', 'First use: power the robot on and follow the app to connect it to Wi-Fi.')),
-    '/app/R5InstructionalVideo/faq.html': guide(text('常见问题', 'FAQ'), text('机器人离线？请确认家中 Wi-Fi 正常并让机器人靠近路由器。', 'Robot offline? Check the home Wi-Fi and move the robot closer to the router.')),
+    '/app/R5InstructionalVideo/faq.html': {
+      ...guide(text('常见问题', 'FAQ'), text('机器人离线？请确认家中 Wi-Fi 正常并让机器人靠近路由器。', 'Robot offline? Check the home Wi-Fi and move the robot closer to the router.')),
+      feedback: { label: text('仍未解决？反馈问题', 'Still stuck? Send feedback'), question: text('机器人离线', 'Robot offline') },
+    },
     '/app/R5InstructionalVideo/voice.html': guide(text('语音指令清单', 'Voice Commands'), text('“回去充电”：机器人返回充电座。', '"Go charge": the robot returns to its dock.')),
     '/app/R5InstructionalVideo/guide.html': guide(text('功能介绍', 'Feature Introduction'), text('巡航、拍照与家庭日记，都可以在 App 里设置。', 'Patrols, photos and the family diary are all set up in the app.')),
   };
@@ -131,15 +136,27 @@ const escapeHtml = (value: string): string =>
 const HTML_LANG: Record<Language, string> = { zh: 'zh-CN', en: 'en' };
 
 /** The page's texts in one language, as the page script swaps them in. */
-function textsIn(page: WebPage, language: Language): { lang: string; title: string; paragraphs: string[]; download: string } {
-  return { lang: HTML_LANG[language], title: page.title[language], paragraphs: page.paragraphs.map((p) => p[language]), download: DOWNLOAD[language] };
+function textsIn(page: WebPage, language: Language): { lang: string; title: string; paragraphs: string[]; download: string; feedback: string; question: string } {
+  return {
+    lang: HTML_LANG[language],
+    title: page.title[language],
+    paragraphs: page.paragraphs.map((p) => p[language]),
+    download: DOWNLOAD[language],
+    feedback: page.feedback?.label[language] ?? '',
+    question: page.feedback?.question[language] ?? '',
+  };
 }
 
 // `setLanguage(tag)`: a tag that starts with "zh" shows the Chinese texts, any other the English.
 const SET_LANGUAGE_SCRIPT = `window.setLanguage=function(tag){var t=window.__pageTexts[String(tag).toLowerCase().indexOf('zh')===0?'zh':'en'];
 document.documentElement.lang=t.lang;document.title=t.title;document.getElementById('page-title').textContent=t.title;
 var ps=document.querySelectorAll('.page-paragraph');for(var i=0;i<ps.length;i++){ps[i].textContent=t.paragraphs[i]||'';}
-var d=document.getElementById('download-policy');if(d){d.textContent=t.download;}};`;
+var d=document.getElementById('download-policy');if(d){d.textContent=t.download;}
+var f=document.getElementById('go-feedback');if(f){f.textContent=t.feedback;}window.__feedbackQuestion=t.question;};`;
+
+// The feedback button posts the question in the language the page shows.
+const FEEDBACK_SCRIPT =
+  "window.goFeedback=function(){if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(JSON.stringify({method:'goFeedback',question:window.__feedbackQuestion}));}};";
 
 // The back button asks the app's web view to close the page (its `closeWebView`).
 const OWN_HEADER =
@@ -151,6 +168,7 @@ export function renderWebPage(page: WebPage, language: Language = 'zh'): string 
   const download = page.downloadable
     ? `<p><a id="download-policy" href="#" onclick="window.downloadCurrentPage && window.downloadCurrentPage(); return false;">${escapeHtml(shown.download)}</a></p>`
     : '';
+  const feedback = page.feedback ? `<p><button id="go-feedback" class="feedback" onclick="window.goFeedback()">${escapeHtml(shown.feedback)}</button></p>` : '';
   const both = JSON.stringify({ zh: textsIn(page, 'zh'), en: textsIn(page, 'en') }).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
 <html lang="${shown.lang}">
@@ -158,33 +176,20 @@ export function renderWebPage(page: WebPage, language: Language = 'zh'): string 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(shown.title)}</title>
-<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#242424}h1{font-size:20px}header.nav{height:44px}.back{font-size:28px;border:0;background:none;padding:0 8px}</style>
-<script>window.__pageTexts=${both};${SET_LANGUAGE_SCRIPT}</script>
+<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#242424}h1{font-size:20px}header.nav{height:44px}.back{font-size:28px;border:0;background:none;padding:0 8px}.feedback{font-size:16px;padding:10px 16px;border:0;border-radius:20px;background:#00707e;color:#fff}</style>
+<script>window.__pageTexts=${both};window.__feedbackQuestion=${JSON.stringify(shown.question).replace(/</g, '\\u003c')};${SET_LANGUAGE_SCRIPT}${FEEDBACK_SCRIPT}</script>
 </head>
 <body>
 ${page.ownHeader ? OWN_HEADER : ''}<h1 id="page-title">${escapeHtml(shown.title)}</h1>
 ${body}
+${feedback}
 ${download}
 </body>
 </html>
 `;
 }
 
-/** A test page whose button asks the app for the log feedback dialog with the question "x". */
-export const FEEDBACK_TEST_PAGE_PATH = '/app/test/log-feedback.html';
-
-const FEEDBACK_TEST_PAGE = `<!DOCTYPE html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Log feedback test</title></head>
-<body style="font-family:sans-serif;margin:16px">
-<h1 id="page-title">Log feedback test</h1>
-<button id="go-feedback" style="font-size:18px;padding:12px" onclick="window.ReactNativeWebView.postMessage(JSON.stringify({method:'goFeedback',question:'x'}))">goFeedback</button>
-</body>
-</html>
-`;
-
 export function registerWebPageRoutes(router: Router): void {
-  router.get(FEEDBACK_TEST_PAGE_PATH, () => ({ httpStatus: 200, raw: FEEDBACK_TEST_PAGE, contentType: 'text/html; charset=utf-8' }));
   for (const [path, page] of Object.entries(WEB_PAGES)) {
     router.get(path, (request) => ({ httpStatus: 200, raw: renderWebPage(page, requestLanguage(request.headers)), contentType: 'text/html; charset=utf-8' }));
   }

@@ -66,8 +66,10 @@ export const cruiseRecords: Flow = {
     await page.getByTestId(`cruise-record-${b!.id}`).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
     check(!store.of(SN).some((r) => r.id === a!.id || r.id === b!.id), 'the cloud still holds the deleted records');
 
-    // The monitor videos, scrolled page by page to their end; no control of the app opens
-    // their page (a native screen shows them), so the route bridge does.
+    // The monitor videos, scrolled page by page to their end. A native screen shows them;
+    // the app's own openers (the survey settings' Monitor Review row, the older cruise page's
+    // history button, the patrol scene host) sit on pages that no screen opens, so the route
+    // bridge does.
     await openRoute(page, 'ExceptionRecordsPage');
     const cards = page.locator('[data-testid^="monitor-video-"]:not([data-testid$="-length"])');
     await cards.first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -1,11 +1,10 @@
-// Log feedback from a web page and the log viewer: the cloud's test page, shown in the
-// web view screen, asks for the feedback dialog; its confirmation puts the newest log
-// files and the record into the cloud's store. The viewer then shows today's log.
-// No screen leads to the cloud's test page, so it opens through the route bridge; the
-// viewer is reached by taps: the home page's avatar, "About Tavrin", "View Logs".
-import { FEEDBACK_TEST_PAGE_PATH } from '../../devcloud/routes/webpages';
+// Log feedback from a web page and the log viewer, by taps: the settings hub's product
+// encyclopedia opens its FAQ guide in the web view screen, whose feedback button asks for
+// the feedback dialog with the page's question; the confirmation puts the newest log files
+// and the record into the cloud's store. The viewer is reached from the home page's avatar,
+// "About Tavrin", "View Logs", and shows today's log.
 import { logUploadStateOf } from '../../devcloud/store/logFiles';
-import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud, untilFullyShown, untilRowInPlace } from './flowKit';
+import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilFullyShown, untilRowInPlace } from './flowKit';
 import type { Flow } from './types';
 
 export const logFeedback: Flow = {
@@ -13,29 +12,39 @@ export const logFeedback: Flow = {
   async run({ page, appUrl, cloud, screenshot }) {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInWithPassword(page, appUrl);
-    // The web view opens over the home page, which the back below returns to.
     await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const uploads = logUploadStateOf(cloud.cloud.store);
     const feedbackBefore = uploads.feedback.length;
 
-    await openRoute(page, 'QvWebView', { source: `${cloud.apiUrl}${FEEDBACK_TEST_PAGE_PATH}`, title: 'Log feedback' });
+    await page.getByTestId('vantu-header-setting').click();
+    await page.getByTestId('setting-row-productWiki').click();
+    await page.getByTestId('product-wiki-entry-faq').click();
     const frame = page.frameLocator('[data-testid="qv-web-view-page"] iframe');
+    // The app hands the page its language after the load; the question follows it.
+    await frame.locator('#go-feedback').getByText('仍未解决？反馈问题').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('log-feedback-faq');
     await frame.locator('#go-feedback').click({ timeout: FLOW_TIMEOUT });
 
     const input = page.getByTestId('upload-log-feedback-input');
     await input.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await untilFullyShown(page, 'upload-log-feedback-card');
-    check((await input.inputValue()) === 'x', 'the dialog did not take the page question');
+    check((await input.inputValue()) === '机器人离线', 'the dialog did not take the page question');
     await screenshot('log-feedback-dialog');
     await page.getByTestId('upload-log-feedback-right').click();
     await untilCloud(() => uploads.feedback.length > feedbackBefore, 'the feedback record');
     const record = uploads.feedback[uploads.feedback.length - 1]!;
     const sent = uploads.files.filter((file) => file.batchId === record.credential);
-    check(record.content === 'x' && sent.length >= 1 && sent.length <= 3, `unexpected upload: ${sent.length} files, content ${record.content}`);
+    check(record.content === '机器人离线' && sent.length >= 1 && sent.length <= 3, `unexpected upload: ${sent.length} files, content ${record.content}`);
     check(sent.every((file) => /^app_\d{4}-\d{2}-\d{2}\.txt$/.test(file.filename) && !file.headerNames.includes('token')), 'a file went up misnamed or with the token');
     await input.waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
-    await page.locator('[data-testid="header-back"]:visible').click();
+    // The guide's own back button, then the encyclopedia's and the hub's, to the home page.
+    await frame.locator('#page-back').click();
+    await page.getByTestId('product-wiki-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('setting-row-productWiki').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('vantu-header-avatar').click();
     await untilRowInPlace(page, 'mine-about');
     await page.getByTestId('mine-about').click();
