@@ -33,7 +33,7 @@ export const MAX_STUDY_POINTS = 3;
 /** A drive across the flat to a saved spot: long enough that the prepare page is seen. */
 export const DEFAULT_NAVIGATION_DELAY_MS = 20_000;
 /** How long a session stays at 0 s (status 2) before it finishes on its own. */
-export const STUDY_ZERO_WINDOW_MS = 3000;
+const STUDY_ZERO_WINDOW_MS = 3000;
 
 /** Where a saved spot was, in api units of that map. */
 export interface StudyPointPlace {

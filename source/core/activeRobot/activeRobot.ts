@@ -67,9 +67,11 @@ function sameRecord(a: Readonly<ActiveDeviceInfo>, b: Readonly<ActiveDeviceInfo>
   return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]));
 }
 
-function write(next: ActiveDeviceInfo): void {
-  if (sameRecord(activeRobotState.get(), next)) return;
+/** Stores `next` unless it equals the record; true when it changed the record. */
+function write(next: ActiveDeviceInfo): boolean {
+  if (sameRecord(activeRobotState.get(), next)) return false;
   activeRobotState.replace(next);
+  return true;
 }
 
 function persist(): Promise<boolean> {
@@ -164,9 +166,7 @@ export const activeRobot = {
     const { next, notice, written } = systemStatusUpdate(activeRobotState.get(), data);
     statusClock += 1;
     for (const field of written) fieldNews.set(field, statusClock);
-    const unchanged = sameRecord(activeRobotState.get(), next);
-    write(next);
-    if (unchanged) for (const listener of [...unchangedPushListeners]) listener(activeRobotState.get());
+    if (!write(next)) for (const listener of [...unchangedPushListeners]) listener(activeRobotState.get());
     return notice;
   },
 

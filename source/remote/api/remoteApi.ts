@@ -46,8 +46,8 @@ export function postBodyMove(direction: RemoteControlDirection): void {
 /**
  * Stops the body at once, and once more after the moves that were on the wire have been
  * answered, so a move overtaken by the stop never leaves the robot walking; but not after
- * a new drag has sent its own moves, which a second stop would cut. Settles once the stop
- * is final.
+ * a new drag has sent its own moves, which a second stop would cut. Settles at once when no
+ * move was on the wire, else once the second stop, if sent, is answered.
  */
 export async function postBodyStop(): Promise<void> {
   const stop = () => interactionCmd({ cmd_type: 'remote_control', status: 'off' });

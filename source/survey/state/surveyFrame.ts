@@ -132,8 +132,9 @@ export class SurveyFrameCore implements SurveyFrame {
     }, GUIDE_DELAY_MS);
 
     this.cleanups.push(activeRobot.subscribe((record) => this.onStatus(record)));
-    // A push that repeats the record still counts: it ends a follow shown on the follow answer.
-    this.cleanups.push(activeRobot.onUnchangedPush((record) => this.onStatus(record, true)));
+    // A push that repeats the record still sets the page's modes again (it ends a follow shown on
+    // the follow answer); nothing in the record changed, so no log line and no map refresh.
+    this.cleanups.push(activeRobot.onUnchangedPush((record) => this.set(statusPatch(record, this.store.get().standCheck).patch)));
     this.cleanups.push(this.watchControls());
     void this.getCurrentStatus();
     // The business page checks the firmware after each successful status fetch instead.
@@ -307,9 +308,9 @@ export class SurveyFrameCore implements SurveyFrame {
 
   // ---- Robot status and firmware
 
-  private onStatus(record: Readonly<ActiveDeviceInfo>, again = false): void {
+  private onStatus(record: Readonly<ActiveDeviceInfo>): void {
     // Each record once: the status fetch shows the record whether or not it changed it.
-    if (record === this.appliedStatus && !again) return;
+    if (record === this.appliedStatus) return;
     this.appliedStatus = record;
     surveyLog('onDeviceInfoChanged').info(`探查页面接收到设备状态信息变化：${JSON.stringify(record)}`);
     const { patch, notBuilding } = statusPatch(record, this.store.get().standCheck);

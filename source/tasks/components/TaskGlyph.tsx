@@ -15,7 +15,7 @@ let loading: Promise<boolean> | null = null;
  * Loads the icon font once for every glyph on show; a failed load is answered `false` and
  * tried again by the next glyph to mount, never left as an uncaught rejection.
  */
-export function loadGlyphFont(): Promise<boolean> {
+function loadGlyphFont(): Promise<boolean> {
   if (Font.isLoaded(FAMILY)) return Promise.resolve(true);
   loading ??= MaterialCommunityIcons.loadFont().then(
     () => true,

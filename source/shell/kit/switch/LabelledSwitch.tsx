@@ -9,7 +9,7 @@ export interface LabelledSwitchProps extends Omit<SwitchProps, 'accessibilityLab
 }
 
 /** The thumb on a track that a screen colours but whose thumb it leaves alone: white, as on a phone. */
-export const SWITCH_THUMB_COLOR = '#FFFFFF';
+const SWITCH_THUMB_COLOR = '#FFFFFF';
 
 export function LabelledSwitch({ label, thumbColor, ...props }: LabelledSwitchProps): React.JSX.Element {
   // The web's switch paints an "on" thumb in its own teal unless told otherwise, which sat dark

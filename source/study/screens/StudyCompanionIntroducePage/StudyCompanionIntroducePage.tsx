@@ -64,6 +64,9 @@ export function StudyCompanionIntroducePage({ navigation }: ScreenProps<'StudyCo
   );
 }
 
+// The grey of texts on the warm band and the tips card, deeper than the page's own.
+const WARM_GREY = '#646873';
+
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 272 },
@@ -72,14 +75,12 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', height: 150 },
   topTexts: { flex: 1, paddingTop: 24 },
   title: { fontSize: 28, fontWeight: '800', fontStyle: 'italic', color: STUDY_INK },
-  // Deeper than the page's grey, as the tips text: it sits on the warm band.
-  subtitle: { fontSize: 14, color: '#646873', marginTop: 8 },
+  subtitle: { fontSize: 14, color: WARM_GREY, marginTop: 8 },
   robot: { width: 164, height: 292, marginTop: -120 },
   tipsCard: { flexDirection: 'row', borderRadius: 20, padding: 16, minHeight: 150 },
   tipsTexts: { width: '45%', paddingRight: 8 },
   tipsTitle: { fontSize: 16, fontWeight: '700', color: STUDY_INK, lineHeight: 22 },
-  // Darker than the other greys: it sits on the tips card's warm gradient.
-  tipsDesc: { fontSize: 12, color: '#646873', marginTop: 8, lineHeight: 17 },
+  tipsDesc: { fontSize: 12, color: WARM_GREY, marginTop: 8, lineHeight: 17 },
   tipsPicture: { width: '55%', justifyContent: 'center' },
   tipsImage: { width: '100%', height: 120 },
   bubble: { position: 'absolute', top: 4, left: 4, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
