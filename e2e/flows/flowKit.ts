@@ -206,6 +206,15 @@ export async function untilRowInPlace(page: Page, testID: string, timeout = FLOW
   );
 }
 
+/** The mine page has slid in: its avatar rests at the page's left edge and takes a tap where it shows. */
+export async function untilMineInPlace(page: Page, timeout = FLOW_TIMEOUT): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="mine-avatar"]')].some((node) => Math.abs(node.getBoundingClientRect().left - 20) < 0.5),
+    undefined,
+    { timeout },
+  );
+}
+
 /** On the classic main page: taps a tile of the edition-3 card once the card shows the robot online. */
 export async function tapTukoTile(page: Page, tile: 'remote-control' | 'map-navigation' | 'search-device', timeout = FLOW_TIMEOUT): Promise<void> {
   await page.getByTestId('tuko-robot-view').waitFor({ state: 'visible', timeout });

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { lastSentCode } from '../../devcloud/routes/account';
 import { provisioningOf } from '../../devcloud/routes/provisioning';
 import { qrPhoto } from '../qrMedia';
-import { check, HOME_GUIDE_SEEN_KEY, slideToVerifyByTouch, untilCloud } from './flowKit';
+import { check, HOME_GUIDE_SEEN_KEY, slideToVerifyByTouch, untilCloud, untilMineInPlace } from './flowKit';
 import type { Flow } from './types';
 
 /** The two unbound edition-2 robots of the fixtures: one for each run, the other kept quiet. */
@@ -137,11 +137,7 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
     // The profile: the home's avatar, then the nickname on the mine page once it has slid in.
     await phonePage.getByTestId('vantu-header-avatar').tap();
     await phonePage.getByTestId('my-info-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await phonePage.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="mine-avatar"]')].some((node) => Math.abs(node.getBoundingClientRect().left - 20) < 0.5),
-      undefined,
-      { timeout: TIMEOUT },
-    );
+    await untilMineInPlace(phonePage, TIMEOUT);
     await phonePage.getByTestId('mine-nickname').tap();
     await shows('personal-info-nickname', [['account/edit_icon', 16], ['mine/head_icon_[1-5]', 72]], 'profile');
     await phonePage.locator('[data-testid="header-back"]:visible').tap();

@@ -2,7 +2,7 @@
 // then the mine page's avatar. It shows the demo user's masked phone, and a nickname
 // change survives a reload.
 import type { Page } from 'playwright-core';
-import { check, signInWithPassword } from './flowKit';
+import { check, signInWithPassword, untilMineInPlace } from './flowKit';
 import type { Flow } from './types';
 
 const DEMO = { phone: '13800138000', masked: '138****8000', password: 'Demo1234' };
@@ -16,11 +16,7 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
   await page.getByTestId('vantu-header-avatar').click();
   await page.getByTestId('my-info-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-testid="mine-avatar"]')].some((node) => Math.abs(node.getBoundingClientRect().left - 20) < 0.5),
-    undefined,
-    { timeout: TIMEOUT },
-  );
+  await untilMineInPlace(page, TIMEOUT);
   await page.getByTestId('mine-avatar').click();
 }
 

@@ -4,7 +4,7 @@
 // the slide check completes it without the tab going back or scrolling.
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { activateInDeviceSwitcher, check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, signInWithPassword, slideToVerifyByTouch, touchDrag } from './flowKit';
+import { activateInDeviceSwitcher, check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, signInWithPassword, slideToVerifyByTouch, touchDrag, untilMineInPlace } from './flowKit';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
@@ -84,11 +84,7 @@ export const reloadKeepsPage: Flow = {
       // new password page, reached from the profile's password row past the old password.
       await page.goto(appUrl);
       await page.getByTestId('vantu-header-avatar').tap({ timeout: FLOW_TIMEOUT });
-      await page.waitForFunction(
-        () => [...document.querySelectorAll('[data-testid="mine-avatar"]')].some((node) => Math.abs(node.getBoundingClientRect().left - 20) < 0.5),
-        undefined,
-        { timeout: FLOW_TIMEOUT },
-      );
+      await untilMineInPlace(page);
       await page.getByTestId('mine-nickname').tap();
       await page.getByTestId('personal-info-password').tap({ timeout: FLOW_TIMEOUT });
       await page.getByTestId('auth-mode-password').tap({ timeout: FLOW_TIMEOUT });
