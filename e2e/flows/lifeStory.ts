@@ -34,9 +34,15 @@ export const lifeStory: Flow = {
     await untilSlidInFromRight(page, 'daily-report-list');
     await visible(page, 'daily-report-list-row-10');
     await screenshot('life-story-daily-reports');
-    await page.getByTestId('daily-report-list').hover();
-    await page.mouse.wheel(0, 3000);
-    await visible(page, `daily-report-list-row-${SECOND_PAGE_READY + 1}`);
+    // A scroll that lands while the first page is still being taken in asks for nothing, as
+    // on a phone: the list is scrolled to its end again until the second page shows.
+    const secondPage = page.getByTestId(`daily-report-list-row-${SECOND_PAGE_READY + 1}`).first();
+    for (let turn = 0; !(await secondPage.isVisible()); turn += 1) {
+      check(turn < 10, 'the second page of daily reports never came');
+      await page.getByTestId('daily-report-list').hover();
+      await page.mouse.wheel(0, 3000);
+      await secondPage.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+    }
     await visible(page, 'daily-report-list-no-more');
     await page.getByTestId(`daily-report-list-look-${SECOND_PAGE_READY}`).scrollIntoViewIfNeeded();
     await screenshot('life-story-second-page');
