@@ -3,7 +3,7 @@
 // answer in the reply bubble, collapses the chat and long-presses the unlock
 // button, whose dialog opens the whole-body remote page. The app speaks Chinese.
 import { conversationLog } from '../../devcloud/store/chat';
-import { check, FLOW_TIMEOUT } from './flowKit';
+import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
@@ -25,8 +25,11 @@ export const tukoChat: Flow = {
     await page.getByTestId('tuko-chat-send').click();
     await page.getByTestId('tuko-chat-reply').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('tuko-chat-reply').filter({ hasText: ANSWER_END }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    const [asked] = conversationLog(cloud.cloud.store);
-    check(asked?.question.text === QUESTION && asked.doneSent, 'the cloud did not answer the question to its end');
+    // The cloud marks its closing frame once it is written, which can be after the text shows.
+    await untilCloud(() => {
+      const [asked] = conversationLog(cloud.cloud.store);
+      return asked?.question.text === QUESTION && asked.doneSent;
+    }, 'the cloud answering the question to its end');
     const bubble = await page.getByTestId('tuko-chat-bubble').boundingBox();
     check(bubble !== null && Math.round(bubble.height) === 130, `the long answer's bubble is ${bubble?.height} high, not 130`);
     check((await page.getByTestId('tuko-chat-time').count()) === 1, 'the question has no time label');
