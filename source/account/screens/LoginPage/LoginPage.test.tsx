@@ -78,6 +78,19 @@ async function tickAgreement() {
   await waitFor(async () => expect(await AsyncStorage.getItem('login_agreement_confirmed')).toBe('true'));
 }
 
+describe('the agreement box', () => {
+  it.each([
+    ['en', 'I have read and agree User Agreement and Privacy Agreement'],
+    ['zh', '我已阅读并同意《用户协议》和《隐私协议》'],
+  ] as const)('is a checkbox named by the line beside it (%s), ticked by a tap', async (language, name) => {
+    await setTableLanguage(language);
+    await renderLogin();
+    expect(screen.getByRole('checkbox', { name, checked: false })).toBeTruthy();
+    await tickAgreement();
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+  });
+});
+
 describe('modes by region', () => {
   it('China: phone code and password, the mobile field keeps 11 digits and the button waits for a valid number', async () => {
     await renderLogin();

@@ -144,6 +144,8 @@ export function LoginPage({ navigation, route }: LoginPageProps): React.JSX.Elem
   // The agreement line is four texts; languages that part words with blanks get a blank's
   // width between them (the tables hold each text without one), Chinese runs them together.
   const [wordGap] = useState(() => !isChineseTag(I18nService.getCurrentLanguage()));
+  // The box is read out with the line beside it, which a screen reader reaches as texts of their own.
+  const agreementLine = [texts.agreement, texts.protocolText, texts.and, texts.protocolText1].filter(Boolean).join(wordGap ? ' ' : '');
 
   return (
     <View style={styles.page} testID="login-page">
@@ -165,7 +167,7 @@ export function LoginPage({ navigation, route }: LoginPageProps): React.JSX.Elem
           <Fields vm={vm} />
           <View style={styles.agreementBlock}>
             <View style={styles.agreementRow}>
-              <Pressable onPress={vm.toggleAgreement} style={styles.checkTouch} testID="login-agreement-check" role="checkbox" aria-checked={vm.agreed}>
+              <Pressable onPress={vm.toggleAgreement} style={styles.checkTouch} testID="login-agreement-check" role="checkbox" aria-checked={vm.agreed} aria-label={agreementLine}>
                 <Image source={vm.agreed ? AccountImages.agreeIcon : AccountImages.unagreeIcon} style={styles.check} />
               </Pressable>
               <View style={[styles.agreementLine, wordGap && styles.agreementLineSpaced]} testID="login-agreement-line">
