@@ -8,7 +8,7 @@ import { createLogger } from '../../core/log/Logger';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import type { CallVideoArgs } from '../../platform/android/AndroidModule.types';
+import type { CallVideoArgs, ShellArgs, ShellMethod } from '../../platform/android/AndroidModule.types';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { fetchLiveViewRecord } from '../../device';
 import { printable, scalarText, isRecord } from '../../core/model/outsideInput';
@@ -26,11 +26,11 @@ export const EXPLORER_BACK_MS = 500;
 export const PERFORMER_CAMERA = 1;
 
 /** Calls a shell method when the shell has it; its failure is ignored. */
-export function callShell<K extends keyof typeof AndroidModule>(method: K, ...args: unknown[]): void {
+export function callShell<K extends ShellMethod>(method: K, ...args: ShellArgs<K>): void {
   const fn = AndroidModule[method];
   if (typeof fn !== 'function') return;
   try {
-    const answer: unknown = (fn as (...a: unknown[]) => unknown).apply(AndroidModule, args);
+    const answer: unknown = (fn as (...a: ShellArgs<K>) => unknown).apply(AndroidModule, args);
     if (answer instanceof Promise) answer.catch(() => undefined);
   } catch (error) {
     log.warn(`[Tuko] 原生调用失败 ${String(method)}`, error instanceof Error ? error.message : printable(error));

@@ -100,14 +100,12 @@ export interface DockNavigation {
   addListener(name: 'focus' | 'blur', listener: () => void): () => void;
 }
 
-type ReachabilityCall = (callback: (error: unknown, status: { reachable?: boolean; status?: number } | undefined) => void) => void;
-
 const usable = (status: { reachable?: boolean; status?: number } | undefined): boolean =>
   !!status && status.reachable === true && status.status !== 0;
 
 /** True only when the shell (in a browser, the connectivity library) says the phone has a usable network. */
 export function checkPhoneNetworkReachable(): Promise<boolean> {
-  const ask = (AndroidModule as { getNetworkReachabilityStatus?: ReachabilityCall }).getNetworkReachabilityStatus;
+  const ask = AndroidModule.getNetworkReachabilityStatus;
   if (typeof ask !== 'function') {
     if (Platform.OS !== 'web') return Promise.resolve(false);
     return readWebReachability().then(usable, () => false);

@@ -8,11 +8,11 @@ import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('配网');
 
-function callBridge(name: string): boolean {
+function callBridge(name: 'openAppSettings' | 'openWifiSettings'): boolean {
   const open = AndroidModule[name];
   if (Platform.OS !== 'android' || typeof open !== 'function') return false;
   try {
-    (open as () => unknown)();
+    open.call(AndroidModule);
     return true;
   } catch (error) {
     log.warn(`[配网] ${name} 失败`, error instanceof Error ? error.message : printable(error));

@@ -63,6 +63,16 @@ export interface TukoCallVideoArgs extends CallVideoArgs {
   type?: string;
 }
 
+/** What the shell tells of the phone's network; `status` 0 is no network. */
+export interface ReachabilityStatus {
+  reachable?: boolean;
+  status?: number;
+}
+
+/** The shell's recorder answers: success, then the file's path (or the error) and its length in seconds. */
+export type RecordingStartCallback = (success: boolean, error?: string) => void;
+export type RecordingStopCallback = (success: boolean, pathOrError?: string, seconds?: number) => void;
+
 /** Payload of the "locationListener" event. */
 export interface LocationResult {
   latitude: number;
@@ -158,9 +168,23 @@ export interface AndroidModuleType {
   processImage?(request: ProcessImageRequest): Promise<unknown>;
   /** Writes a copy of a local picture with the strokes' squares covered by a mosaic: its path. */
   applyMosaic?(request: ApplyMosaicRequest): Promise<unknown>;
-  /** Later subsystems add their own calls (video and voice calls, location, images…). */
-  [method: string]: unknown;
+  /** The phone's one-tap login (carrier sign-in); its result comes back as a shell event. */
+  goToQuickLogin?(args: Record<string, never>): Promise<unknown> | void;
+  getNetworkReachabilityStatus?(callback: (error: unknown, status?: ReachabilityStatus) => void): void;
+  /** iOS: the navigator has drawn its first screen, so the shell may drop its launch picture. */
+  navigationReady?(): void;
+  /** Android: the app's page and the Wi-Fi page of the system settings. */
+  openAppSettings?(): void;
+  openWifiSettings?(): void;
+  /** Android: the shell's own WAV recorder. */
+  startRecording?(callback: RecordingStartCallback): void;
+  stopRecording?(callback: RecordingStopCallback): void;
 }
+
+/** A method of the shell's module, by name. */
+export type ShellMethod = keyof AndroidModuleType;
+/** The arguments a shell method takes. */
+export type ShellArgs<K extends ShellMethod> = Parameters<NonNullable<AndroidModuleType[K]>>;
 
 /** Events the native shell raises on the app event emitter. */
 export const NATIVE_BRIDGE_EVENTS = Object.freeze({

@@ -3,7 +3,7 @@
 import { AndroidModule } from './AndroidModule';
 
 const calls: boolean[] = [];
-const shell = AndroidModule as { setKeyboardManagerEnabled?: (enabled: boolean) => void };
+const shell = AndroidModule;
 
 export const keyboardManagerFake = {
   install(): void {

@@ -8,12 +8,10 @@ import { NativeModules, Platform } from 'react-native';
 import { files } from '../files/files';
 import { pendingStart } from './pendingStart';
 import type { WavRecorder, WavRecording } from './wavRecorder.types';
+import type { AndroidModuleType } from '../android/AndroidModule.types';
 import { errorText, textOnly } from '../../core/model/outsideInput';
 
-interface ShellRecorder {
-  startRecording(callback: (success: boolean, error?: string) => void): void;
-  stopRecording(callback: (success: boolean, pathOrError?: string, seconds?: number) => void): void;
-}
+type ShellRecorder = Required<Pick<AndroidModuleType, 'startRecording' | 'stopRecording'>>;
 
 function shellRecorder(shell: ShellRecorder): WavRecorder {
   const gate = pendingStart(
@@ -82,7 +80,8 @@ function expoRecorder(): WavRecorder {
   };
 }
 
-const shell = (NativeModules as Record<string, Partial<ShellRecorder> | undefined>).AndroidModule;
+// The phone's own module only: the browser's stand-in has no recorder of its own.
+const shell = (NativeModules as Record<string, unknown>).AndroidModule as Partial<ShellRecorder> | undefined;
 
 export const wavRecorder: WavRecorder =
   Platform.OS === 'android' && typeof shell?.startRecording === 'function' && typeof shell.stopRecording === 'function'

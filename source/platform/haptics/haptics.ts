@@ -3,11 +3,12 @@
 import * as ExpoHaptics from 'expo-haptics';
 import { NativeModules, Platform, Vibration } from 'react-native';
 import type { Haptics } from './haptics.types';
+import type { AndroidModuleType } from '../android/AndroidModule.types';
 
 const FALLBACK_VIBRATION_MS = 15;
 
 function shellVibrate(): void {
-  const shell = (NativeModules as Record<string, { vibrate?: () => void } | undefined>).AndroidModule;
+  const shell = (NativeModules as Record<string, unknown>).AndroidModule as Pick<AndroidModuleType, 'vibrate'> | undefined;
   try {
     shell?.vibrate?.();
   } catch {

@@ -346,7 +346,7 @@ export function handleFactoryRestore(): Promise<void> {
 /** Navigation ready: follow the route and release held actions. */
 export function handleNavigationReady(): void {
   if (Platform.OS === 'android') AndroidModule.hideLaunchBackground?.();
-  else if (typeof AndroidModule.navigationReady === 'function') (AndroidModule.navigationReady as () => void)();
+  else AndroidModule.navigationReady?.();
   syncCurrentRoute();
   syncRtc();
   onPushNavigationReady();

@@ -42,10 +42,7 @@ export interface BottomSheetProps {
 /** iOS: the shell's keyboard manager would lift the whole window under the sheet's own avoiding view. */
 function setKeyboardManager(enabled: boolean): void {
   if (Platform.OS !== 'ios') return;
-  const module = AndroidModule as { setKeyboardManagerEnabled?: unknown } | undefined;
-  const method = module?.setKeyboardManagerEnabled;
-  if (typeof method !== 'function') return;
-  (method as (value: boolean) => void).call(module, enabled);
+  AndroidModule.setKeyboardManagerEnabled?.(enabled);
 }
 
 export function BottomSheet({

@@ -2,19 +2,12 @@
 import { withSpm } from '../../../core/analytics/spmLater';
 import type { EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
-import { AndroidModule } from '../../../platform/android/AndroidModule';
+import { AndroidModule, type ReachabilityStatus } from '../../../platform/android/AndroidModule';
 import { AccountApi } from '../../api/accountApi';
 import { errorText } from '../../../core/model/outsideInput';
 
 const log = createLogger('LoginPage');
 
-export interface ReachabilityStatus {
-  reachable?: boolean;
-  status?: number;
-}
-
-type ReachabilityCall = (callback: (error: unknown, status?: ReachabilityStatus) => void) => void;
-type QuickLoginCall = (args: Record<string, never>) => unknown;
 
 export class LoginPageModel {
   static async loginByPassword(account: string, password: string): Promise<EndpointResult<unknown>> {
@@ -43,13 +36,12 @@ export class LoginPageModel {
 
   /** Starts the phone's one-tap login; false when the call failed (logged). */
   static launchQuickLogin(): boolean {
-    const launch = AndroidModule.goToQuickLogin as QuickLoginCall | undefined;
+    const launch = AndroidModule.goToQuickLogin;
     if (typeof launch !== 'function') return false;
     try {
       const pending = launch.call(AndroidModule, {});
-      if (pending && typeof (pending as Promise<unknown>).catch === 'function') {
-        (pending as Promise<unknown>).catch((error: unknown) => log.warn('goToQuickLogin failed', errorText(error)));
-      }
+      // Some shells answer with nothing or a plain value instead of a promise.
+      if (pending instanceof Promise) pending.catch((error: unknown) => log.warn('goToQuickLogin failed', errorText(error)));
       return true;
     } catch (error) {
       log.warn('goToQuickLogin failed', errorText(error));
@@ -62,7 +54,7 @@ export class LoginPageModel {
    * (no such call): the caller then goes on and lets the page itself fail.
    */
   static reachability(): Promise<{ error: unknown; status: ReachabilityStatus | undefined } | null> {
-    const ask = AndroidModule.getNetworkReachabilityStatus as ReachabilityCall | undefined;
+    const ask = AndroidModule.getNetworkReachabilityStatus;
     if (typeof ask !== 'function') return Promise.resolve(null);
     return new Promise((resolve) => {
       try {
