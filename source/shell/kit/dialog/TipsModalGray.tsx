@@ -1,10 +1,8 @@
 // A dark one-button notice on a managed modal.
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { ManagedModal } from '../modal/ManagedModal';
-import { AppText } from '../text/AppText';
-import { DarkSurface } from '../theme/DarkSurface';
-import { DialogButton, dialogModalProps, isNonEmptyText } from './dialogParts';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { DarkDialog } from './DarkDialog';
+import { DialogButton } from './dialogParts';
 
 interface Props {
   visible: boolean;
@@ -29,39 +27,31 @@ export function TipsModalGray({
   confirmTextStyle,
   testID = 'tips-modal-gray',
 }: Props): React.JSX.Element {
-  const { width } = useWindowDimensions();
   return (
-    <ManagedModal {...dialogModalProps} visible={visible} onRequestClose={onCancel} testID={`${testID}-modal`}>
-      <View style={styles.layer} testID={testID}>
-        <DarkSurface blur color="rgba(30,30,30,0.92)" style={[styles.card, { width: width * 0.8 }]}>
-          {isNonEmptyText(title) && (
-            <AppText style={styles.title} testID={`${testID}-title`}>
-              {title}
-            </AppText>
-          )}
-          {isNonEmptyText(message) && (
-            <AppText style={styles.message} testID={`${testID}-message`}>
-              {message}
-            </AppText>
-          )}
-          <DialogButton
-            text={confirmText}
-            onPress={onConfirm}
-            style={[styles.button, confirmStyle]}
-            textStyle={[styles.buttonText, confirmTextStyle]}
-            testID={`${testID}-confirm`}
-          />
-        </DarkSurface>
-      </View>
-    </ManagedModal>
+    <DarkDialog
+      visible={visible}
+      title={title}
+      message={message}
+      onRequestClose={onCancel}
+      widthShare={0.8}
+      blur
+      color="rgba(30,30,30,0.92)"
+      cardStyle={styles.card}
+      testID={testID}
+    >
+      <DialogButton
+        text={confirmText}
+        onPress={onConfirm}
+        style={[styles.button, confirmStyle]}
+        textStyle={[styles.buttonText, confirmTextStyle]}
+        testID={`${testID}-confirm`}
+      />
+    </DarkDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 16, paddingTop: 24, paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
-  title: { fontSize: 17, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
-  message: { marginTop: 10, fontSize: 14, lineHeight: 20, color: 'rgba(255,255,255,0.8)', textAlign: 'center' },
+  card: { alignItems: 'stretch' },
   button: { flex: 0, marginTop: 20, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.16)' },
   buttonText: { color: '#FFFFFF' },
 });
