@@ -162,6 +162,51 @@ describe('frames', () => {
   });
 });
 
+describe('the language of the answers', () => {
+  /** A signed-in request of the app, which names its language as every request does. */
+  const appSays = async (language: string): Promise<void> => {
+    const answer = await fetch(`${cloud.apiUrl}/user/language`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Token: token, 'User-Id': '10001', language },
+      body: '{}',
+    });
+    expect(((await answer.json()) as { code: number }).code).toBe(200);
+  };
+  /** A browser: no headers it may not set, its own Accept-Language, the auth frame first. */
+  const browser = async (acceptLanguage: string): Promise<Client> => {
+    const client = connect({ 'Accept-Language': acceptLanguage });
+    client.ws.on('open', () => client.ws.send(JSON.stringify({ type: 'auth', device_sn: SN, authorization: `Bearer ${token}` })));
+    await waitFor(() => client.received.length === 1, 'app.connected');
+    return client;
+  };
+  const answerTo = async (client: Client, seq: number, text: string): Promise<string> => {
+    question(client, seq, text);
+    await waitFor(() => client.received.some((frame) => (frame as { seq?: number; data?: { done?: boolean } }).seq === seq && (frame as { data?: { done?: boolean } }).data?.done === true), 'the answer');
+    return (client.received as { seq?: number; data?: { text?: string } }[])
+      .filter((frame) => frame.seq === seq)
+      .map((frame) => frame.data?.text ?? '')
+      .join('');
+  };
+  afterAll(() => appSays('zh-CN'));
+
+  it.each([
+    ['a Chinese app in an English browser', 'zh-CN', 'en-US,en;q=0.9', 'TavrinClaw 收到任务：“Water the plants”。'],
+    ['an English app in a Chinese browser', 'en-US', 'zh-CN,zh;q=0.9', 'TavrinClaw got the task: “Water the plants”.'],
+  ])('%s gets its answers in the app’s language', async (_name, appLanguage, acceptLanguage, expected) => {
+    await appSays(appLanguage);
+    const client = await browser(acceptLanguage);
+    expect(await answerTo(client, 7, 'Water the plants')).toBe(expected);
+  });
+
+  it('follows a language switch of the app on the open connection', async () => {
+    await appSays('zh-CN');
+    const client = await browser('en-US');
+    expect(await answerTo(client, 1, 'Water the plants')).toBe('TavrinClaw 收到任务：“Water the plants”。');
+    await appSays('en');
+    expect(await answerTo(client, 2, 'Water the plants')).toBe('TavrinClaw got the task: “Water the plants”.');
+  });
+});
+
 describe('test switches', () => {
   it('refuses the next N handshakes with 503, then serves', async () => {
     scriptAgentSocket(cloud.cloud.store, { refuseHandshakes: 2 });

@@ -10,7 +10,8 @@
 //     every 40 ms, then {…,"data":{"text":"","done":true}}
 //   a wrong session or an unknown frame → {"code":400,"msg":"…"}
 // The exchange joins the server's chat history of that user and robot. The made-up
-// answers are in the handshake's language.
+// answers are in the language the user's app last named over HTTP (a browser cannot set
+// the `language` header on a WebSocket); before it named one, in the handshake's.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
@@ -19,6 +20,7 @@ import answers from '../fixtures/agentAnswers.json';
 import { requestLanguage, type Language } from '../http/language';
 import { devicesOfUser } from '../robots/RobotFleet';
 import { historyOf, nextChatId, piecesOf } from '../store/chat';
+import { userLanguageOf } from '../store/userLanguage';
 import { agentSocketStateOf, takeAnswerScript, type AgentCloseEntry, type AgentConnectionEntry } from './agentSocketState';
 import { isRecord } from '../../source/core/model/outsideInput';
 
@@ -85,7 +87,7 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
     ws.terminate();
   };
 
-  function serve(ws: WebSocket, entry: AgentConnectionEntry, userId: string, sn: string, language: Language): void {
+  function serve(ws: WebSocket, entry: AgentConnectionEntry, userId: string, sn: string, handshakeLanguage: Language): void {
     const sessionId = `agent-session-${entry.id}`;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let framesReceived = 0;
@@ -112,6 +114,8 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       const gapMs = state().gapMs;
       if (script.kind === 'error') return later(gapMs, () => sendJson({ code: 200, event: 'chat.msg', type: 'error', seq }));
       if (script.kind === 'code500') return later(gapMs, () => sendJson({ code: 500, msg: script.msg ?? 'The agent is busy, please try again later' }));
+      // Read at each answer: a language switch in the app applies to the next one.
+      const language = userLanguageOf(cloud.store, userId) ?? handshakeLanguage;
       const pieces = script.pieces ?? piecesOf(agentAnswerFor(text, language), state().pieceChars);
       const frameSeq = script.kind === 'seqAsText' ? String(seq) : seq;
       const frames: string[] = [];
@@ -175,7 +179,8 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
   }
 
   function accept(ws: WebSocket, req: IncomingMessage, viaHeaders: Credentials | null): void {
-    // A browser cannot set the `language` header on a WebSocket: its Accept-Language decides.
+    // Used only until the user's app names its language over HTTP: a browser's handshake
+    // carries its own Accept-Language, not the app's.
     const language = requestLanguage(req.headers);
     const entry: AgentConnectionEntry = {
       id: nextConnection,

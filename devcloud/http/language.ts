@@ -22,9 +22,15 @@ function headerText(headers: IncomingHttpHeaders, name: string): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
 }
 
-export function requestLanguage(headers: IncomingHttpHeaders): Language {
+/** The language the request's `language` header names, or null when it names none. */
+export function namedLanguage(headers: IncomingHttpHeaders): Language | null {
   const named = headerText(headers, 'language');
-  if (named !== '') return languageOfTag(named);
+  return named === '' ? null : languageOfTag(named);
+}
+
+export function requestLanguage(headers: IncomingHttpHeaders): Language {
+  const named = namedLanguage(headers);
+  if (named !== null) return named;
   // "en-US,en;q=0.9,zh;q=0.8": the first choice decides.
   const accepted = headerText(headers, 'accept-language').split(',')[0]?.split(';')[0] ?? '';
   return accepted !== '' && accepted !== '*' ? languageOfTag(accepted) : 'zh';

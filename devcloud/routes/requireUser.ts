@@ -4,8 +4,10 @@
 // code 401, as the real server answers.
 import type { CloudContext } from '../context';
 import { fail, type Envelope } from '../http/envelope';
+import { namedLanguage } from '../http/language';
 import type { RouteAnswer, RouteHandler, RouteRequest } from '../http/router';
 import { findAccountById, type AccessTokenRecord, type SeedAccount } from '../store/CloudStore';
+import { noteUserLanguage } from '../store/userLanguage';
 
 export interface SignedInUser {
   userId: string;
@@ -31,6 +33,8 @@ export function requireUser(cloud: CloudContext, request: RouteRequest): { user:
   if (Date.now() >= record.expiresAtMs) return { answer: unauthorized('Token expired') };
   const userId = header(request, 'user-id');
   if (userId !== '' && userId !== record.userId) return { answer: unauthorized('Token does not belong to this user') };
+  const language = namedLanguage(request.headers);
+  if (language !== null) noteUserLanguage(cloud.store, record.userId, language);
   return { user: { userId: record.userId, account: findAccountById(cloud.store, record.userId), token: record } };
 }
 
