@@ -92,6 +92,7 @@ export const agentPages: Flow = {
       await page.getByTestId('performance-tab-agent').click();
       await visible(page, 'agent-question-0');
       check((await page.getByTestId('agent-pill-title').textContent()) === 'R5', 'the page did not start on R5');
+      check((await page.getByTestId('agent-input-tap-area').textContent()) === '发送消息问问Vantu', 'R5 is not asked as Vantu');
       await page.getByTestId('agent-question-0').click();
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 1, undefined, { timeout: FLOW_TIMEOUT });
       check(journalOf(store, '/app/conversation', 'POST').length === 1, 'the suggested question never reached the cloud');
@@ -186,6 +187,13 @@ export const agentPages: Flow = {
       // Its copy button comes with the answer's end frame.
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-copy-"]').length === 4, undefined, { timeout: FLOW_TIMEOUT });
       await screenshot('agent-websocket-answer');
+
+      // The empty box left by a tap on the list folds the bar, which now invites the user to
+      // ask the agent chosen.
+      await page.getByTestId('agent-input-text').click();
+      await page.getByTestId('agent-chat-list').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('agent-input-tap-area').getByText('发送消息问问TavrinClaw', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('agent-tavrinclaw-folded');
     } finally {
       setActiveDevice(store, CLASSIC_ACCOUNT.userId, TUKO);
     }

@@ -211,6 +211,7 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
     texts,
     questions,
     agentData,
+    agentName: agentData.agent,
     chatType,
     messages,
     isWaitingAnswering,

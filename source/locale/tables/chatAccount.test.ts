@@ -15,6 +15,7 @@ const fixedTexts: Array<[string, string | null, string | null]> = [
   ['chatInfoData.unlockDesc', 'Please ensure that the device is within 1 meter of the host', '请确保设备周围1米内空旷'],
   ['chatInfoData.video', 'Video', '音视频'],
   ['chatInfoData.askVantu', 'Send message to ask Vantu', '发送消息问问Vantu'],
+  ['chatInfoData.askAgent', 'Send message to ask {{agent}}', '发送消息问问{{agent}}'],
   ['chatInfoData.commonReason', '##Common reasons and solutions', '##常见原因及解决方法'],
   ['relationSelectionInfoData.inputTitle', 'Input name', '输入名称'],
   ['relationSelectionInfoData.submit', 'Sure', '确定'],

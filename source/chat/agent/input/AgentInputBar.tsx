@@ -15,7 +15,7 @@ import { AgentChatPicContainer } from './AgentChatPicContainer';
 import { AgentFastSelectBox } from './AgentFastSelectBox';
 import { AgentOptionsPanel } from './AgentOptionsPanel';
 import { convertAudio } from './convertAudio';
-import { BOX_AFTER_LINE_BREAK, BOX_AFTER_SEND, BOX_MIN, BOX_MS, boxHeight, busy, canSend, inputForm, MAX_PICTURES, typedText } from './inputRules';
+import { askText, BOX_AFTER_LINE_BREAK, BOX_AFTER_SEND, BOX_MIN, BOX_MS, boxHeight, busy, canSend, inputForm, MAX_PICTURES, typedText } from './inputRules';
 import keyboardPng from '../../../image/agent/keyboard_icon.png';
 import plusPng from '../../../image/agent/plus_icon.png';
 import sendPng from '../../../image/agent/send_icon.png';
@@ -34,6 +34,8 @@ export interface AgentInputHost {
   /** chatInfoData */
   texts: Readonly<Record<string, string>>;
   chatType: number;
+  /** The chosen agent's name, which the collapsed bar invites the user to ask. */
+  agentName?: string;
   isWaitingAnswering: boolean;
   isAnswering: boolean;
   inputText: string;
@@ -203,7 +205,7 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
           }}
           testID="agent-input-tap-area"
         >
-          <AppText style={styles.askText}>{texts.askVantu}</AppText>
+          <AppText style={styles.askText}>{askText(texts, chat.agentName)}</AppText>
         </Pressable>
         {plus}
       </View>

@@ -1,6 +1,7 @@
 // The agent input bar's rules as plain functions: when a question may go, which form
 // the bar takes, how tall the text box grows and what a typed line break does.
 import type { PendingPicture } from '../../media/pendingPictures';
+import { R5_AGENT } from '../../model/agentRecords';
 
 export interface Activity {
   isWaitingAnswering: boolean;
@@ -14,6 +15,12 @@ export function canSend(activity: Activity, pictures: readonly PendingPicture[],
   if (busy(activity)) return false;
   if (pictures.length > 0) return pictures.every((entry) => !entry.loading && !entry.failed);
   return text.trim() !== '';
+}
+
+/** The collapsed bar's invitation: R5 speaks as Vantu; any other agent is asked by its own name. */
+export function askText(texts: Readonly<Record<string, string>>, agent: string | undefined): string {
+  if (!agent || agent === R5_AGENT) return texts.askVantu ?? '';
+  return (texts.askAgent ?? '').replace('{{agent}}', agent);
 }
 
 export type InputForm = 'voice' | 'collapsed' | 'expanded';

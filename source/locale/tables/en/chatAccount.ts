@@ -51,6 +51,7 @@ export const chatInfoData = {
   releaseOrSend: 'Release to send or slide up to cancel',
   copySuccess: 'Copy successful',
   askVantu: 'Send message to ask Vantu',
+  askAgent: 'Send message to ask {{agent}}',
   commonReason: '##Common reasons and solutions',
   audioCall: 'Audio Call',
   videoCall: 'Video Call',

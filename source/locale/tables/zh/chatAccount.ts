@@ -51,6 +51,7 @@ export const chatInfoData = {
   releaseOrSend: '松手发送，上移取消',
   copySuccess: '复制成功',
   askVantu: '发送消息问问Vantu',
+  askAgent: '发送消息问问{{agent}}',
   commonReason: '##常见原因及解决方法',
   audioCall: '语音通话',
   videoCall: '视频通话',
