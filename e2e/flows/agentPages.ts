@@ -199,3 +199,43 @@ export const agentPages: Flow = {
     }
   },
 };
+
+const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** The browser's back button, and the page that shows once the app has taken it. */
+async function backTo(page: Page, testID: string, path: string): Promise<void> {
+  await page.goBack();
+  await visible(page, testID);
+  await page.waitForFunction((expected) => window.location.pathname.startsWith(expected), path, { timeout: FLOW_TIMEOUT });
+}
+
+export const agentTabBack: Flow = {
+  name: 'agent tab back: the browser back button closes the agent list, then leaves the Agent tab for the classic main page',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await enterConsumerPerformance(page, appUrl, cloud);
+    await page.getByTestId('performance-tab-agent').click();
+    await visible(page, 'agent-pill');
+
+    // The agent list, left by the back button.
+    await page.getByTestId('agent-pill').click();
+    await visible(page, 'agent-row-R5');
+    await backTo(page, 'agent-pill', '/PerformanceMainPage/AgentPage');
+    await gone(page, 'agent-list');
+
+    // Opened again and an agent chosen: the list goes by itself; back then leaves the tab
+    // for the page the user came from, without switching tabs.
+    await page.getByTestId('agent-pill').click();
+    await visible(page, 'agent-row-R5');
+    await page.getByTestId('agent-row-R5').click();
+    await gone(page, 'agent-list');
+    await visible(page, 'agent-pill');
+    await backTo(page, 'main-page', '/MainPage');
+    await gone(page, 'performance-main-page');
+    await screenshot('agent-tab-back-main-page');
+
+    // The first page: a further back stays on it.
+    await page.goBack();
+    await visible(page, 'main-page');
+    check(pathOf(page).startsWith('/MainPage'), `a back on the first page left for ${page.url()}`);
+  },
+};

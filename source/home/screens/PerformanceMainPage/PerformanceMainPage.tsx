@@ -3,6 +3,7 @@
 // laid over the content, one status refresh after mount, and the call chooser over
 // everything, which the agent tab's panel fills.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { lockPortrait } from '../../../platform/orientation/orientation';
+import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { CallOptionsOverlay } from '../../components/CallOptionsOverlay';
@@ -105,6 +107,28 @@ function PerformanceTabBar({ state, navigation, labels, pressedLast, height }: P
   );
 }
 
+interface AgentTabProps extends AgentPageProps {
+  /** Where the back key leaves the page for. */
+  backToMainPage: () => void;
+}
+
+/**
+ * The agent tab. A back press never switches tabs; like the home tab's, it leaves the page
+ * for the classic main page the user came from, rather than doing nothing.
+ */
+function AgentTab({ backToMainPage, ...page }: AgentTabProps): React.JSX.Element {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = addBackPressListener(() => {
+        backToMainPage();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [backToMainPage]),
+  );
+  return <AgentPage {...page} />;
+}
+
 export function PerformanceMainPage({ navigation, route }: ScreenProps<'PerformanceMainPage'>): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [labels, setLabels] = useState<TabLabels>(tabLabels);
@@ -132,11 +156,12 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
   const height = performanceTabBarHeight(Constant.bottomHeight, insets.bottom);
   const home = useCallback((props: { navigation: PerformanceHomePageProps['navigation'] }) => <PerformanceHomePage navigation={props.navigation} />, []);
   // The pills' bar lies over the tab's content: the panel keeps above it.
+  const backToMainPage = useCallback(() => navigation.replace('MainPage', { noAnimation: true }), [navigation]);
   const agent = useCallback(
     (props: { navigation: AgentPageProps['navigation'] }) => (
-      <AgentPage navigation={props.navigation} onCallOptionsChange={setCallOptions} tabBarHeight={height} />
+      <AgentTab navigation={props.navigation} onCallOptionsChange={setCallOptions} tabBarHeight={height} backToMainPage={backToMainPage} />
     ),
-    [height],
+    [height, backToMainPage],
   );
   const initial = typeof route.params?.initialRouteName === 'string' && route.params.initialRouteName !== '' ? route.params.initialRouteName : HOME_TAB;
 
