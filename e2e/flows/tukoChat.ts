@@ -1,7 +1,8 @@
 // The Tuko chat overlay on the performer tab: a new account pairs the edition-3 robot
 // and lands on the Tuko main page, types a question, sees the simulated robot's long
-// answer in the reply bubble, collapses the chat and long-presses the unlock
-// button, whose dialog opens the whole-body remote page. The app speaks Chinese.
+// answer in the reply bubble and both in the explore screen's chat, collapses the chat
+// and long-presses the unlock button, whose dialog opens the whole-body remote page.
+// The app speaks Chinese.
 import { conversationLog } from '../../devcloud/store/chat';
 import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
 import { signInAndPair } from './tukoMain';
@@ -11,7 +12,7 @@ const QUESTION = 'tell me a story';
 const ANSWER_END = '这就是我最喜欢的故事。';
 
 export const tukoChat: Flow = {
-  name: 'Tuko chat: a typed question, its streamed answer in the bubble, and the unlock dialog to the whole-body remote page',
+  name: 'Tuko chat: a typed question, its streamed answer in the bubble and in the explore screen’s chat, and the unlock dialog to the whole-body remote page',
   async run({ page, appUrl, cloud, screenshot }) {
     await signInAndPair(page, appUrl, cloud, screenshot);
     await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
@@ -34,6 +35,15 @@ export const tukoChat: Flow = {
     check(bubble !== null && Math.round(bubble.height) === 130, `the long answer's bubble is ${bubble?.height} high, not 130`);
     check((await page.getByTestId('tuko-chat-time').count()) === 1, 'the question has no time label');
     await screenshot('tuko-chat-answer');
+
+    // The explore screen's chat shares the history: the question and the robot's answer to it.
+    await page.getByTestId('tuko-tab-explorer').click();
+    const exploreChat = page.getByTestId('web-shell-root-CruiseChatComponent');
+    await exploreChat.locator('[data-testid^="chat-bubble-"]').filter({ hasText: QUESTION }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await exploreChat.locator('[data-testid^="chat-bubble-"]').filter({ hasText: ANSWER_END }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('tuko-chat-explore-history');
+    await page.getByTestId('web-shell-close').click();
+    await page.getByTestId('web-shell-explore').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
     // The keyboard goes: the chat collapses and the unlock button is back; a long press opens its dialog.
     await page.getByTestId('tuko-chat-input').blur();

@@ -1,7 +1,8 @@
 // The robot chat panel hosted by its root and the compact panel shown at once, as two
 // native screens would show them, against the local cloud over loopback: an answer
 // finished in either makes the other read the shared history again.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { conversationLog, setChatSettings } from '../../../devcloud/store/chat';
@@ -11,6 +12,7 @@ import { historyKeyOf, storedList } from '../testing/chatTestKit';
 import { setUpChatCloud } from '../testing/chatWireKit';
 import { ChatComponent } from './ChatComponent';
 import { ChatSecComponent } from './ChatSecComponent';
+import { TukoChatComponent } from './TukoChatComponent';
 
 const kit = setUpChatCloud();
 const CHAT_KEY = historyKeyOf('10001', '2001');
@@ -23,11 +25,12 @@ beforeEach(() => {
 });
 
 /** Every text under a node, nested texts joined. */
+const textOf = (node: unknown): string =>
+  typeof node === 'string' ? node : node && typeof node === 'object' && 'children' in node ? (node as { children: unknown[] }).children.map(textOf).join('') : '';
+
 function textUnder(testID: string): string {
-  const collect = (node: unknown): string =>
-    typeof node === 'string' ? node : node && typeof node === 'object' && 'children' in node ? (node as { children: unknown[] }).children.map(collect).join('') : '';
   const node = screen.queryByTestId(testID);
-  return node ? collect(node) : '';
+  return node ? textOf(node) : '';
 }
 
 it('shows each panel the answer finished in the other, and both store one list', async () => {
@@ -51,4 +54,35 @@ it('shows each panel the answer finished in the other, and both store one list',
 
   await chatWriteQueue.idle(CHAT_KEY);
   expect(((await storedList(CHAT_KEY)) ?? []).map((m) => m.content)).toEqual(['hi', HELLO, '你喜欢什么', LIKES]);
+});
+
+it('lists the Tuko overlay’s answers after their questions in the robot chat panel and the compact panel', async () => {
+  await AsyncStorage.removeItem(CHAT_KEY);
+  const overlay = render(<TukoChatComponent navigation={{ navigate: jest.fn() }} />);
+  fireEvent(screen.getByTestId('tuko-chat-input'), 'focus');
+  for (const text of ['hi', '你喜欢什么']) {
+    fireEvent.changeText(screen.getByTestId('tuko-chat-input'), text);
+    fireEvent.press(screen.getByTestId('tuko-chat-send'));
+    await waitUntil(() => streams().some((entry) => entry.question.text === text && entry.finished), `the answer to ${text}`);
+  }
+  // The overlay still lists its questions alone; its answer is in the bubble.
+  await waitUntil(() => screen.queryByTestId('tuko-chat-reply')?.props.children === LIKES, 'the second answer in the bubble');
+  expect(screen.queryAllByTestId(/^tuko-chat-record-/)).toHaveLength(2);
+  await chatWriteQueue.idle(CHAT_KEY);
+  overlay.unmount();
+
+  render(
+    <View>
+      <ChatComponent chatHeight={400} showChatHeader={false} />
+      <ChatSecComponent chatHeight={300} />
+    </View>,
+  );
+  await waitUntil(() => textUnder('chat-component').includes(LIKES), 'the answers in the robot chat panel');
+  // Question, answer, question, answer: each answer right after its question (the inverted list draws the newest first).
+  const bubbles = within(screen.getByTestId('chat-list'))
+    .queryAllByTestId(/^chat-bubble-/)
+    .map((node) => textOf(node));
+  expect(bubbles.reverse()).toEqual(['hi', HELLO, '你喜欢什么', LIKES]);
+  expect(screen.getByText(`Bot：${HELLO}`)).toBeTruthy();
+  expect(screen.getByText(`Bot：${LIKES}`)).toBeTruthy();
 });

@@ -38,6 +38,11 @@ export interface ChatMessage {
   status?: MessageStatus;
   replayId?: string;
   agentData?: AgentDataInfo;
+  /**
+   * On a question of the Tuko overlay: the robot's whole answer, which the overlay shows in
+   * its bubble and the other panels list after the question.
+   */
+  reply?: ChatMessage;
 }
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -61,6 +66,28 @@ export function decodeChatMessage(value: unknown): ChatMessage | null {
   if (typeof value.status === 'string' && STATUS_VALUES.includes(value.status)) out.status = value.status as MessageStatus;
   if (typeof value.replayId === 'string') out.replayId = value.replayId;
   if (isRecord(value.agentData)) out.agentData = { ...value.agentData };
+  const reply = value.isMine === true ? decodeChatMessage(value.reply) : null;
+  if (reply && !reply.isMine) {
+    delete reply.reply;
+    out.reply = reply;
+  }
+  return out;
+}
+
+/**
+ * The list as the panels other than the Tuko overlay show it: each answer the overlay
+ * kept on its question stands as a record of its own right after that question.
+ */
+export function withReplies(list: readonly ChatMessage[]): ChatMessage[] {
+  const ids = new Set(list.map((record) => String(record.id)));
+  const out: ChatMessage[] = [];
+  for (const { reply, ...record } of list) {
+    out.push(record);
+    if (reply && !ids.has(String(reply.id))) {
+      ids.add(String(reply.id));
+      out.push(reply);
+    }
+  }
   return out;
 }
 

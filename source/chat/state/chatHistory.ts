@@ -7,7 +7,7 @@ import { createLogger } from '../../core/log/Logger';
 import { getChatKey, getRobotChatKey } from '../../core/model/chatKeys';
 import { createStore, type Store } from '../../core/state/createStore';
 import { fetchMessageFileLink } from '../api/chatFileApi';
-import { decodeStoredList, decodeStoredRecord, type ChatMessage, type Decoded, type MessageStatus } from '../model/chatMessage';
+import { decodeStoredList, decodeStoredRecord, withReplies, type ChatMessage, type Decoded, type MessageStatus } from '../model/chatMessage';
 import { newest, RETENTION, type ChatPanelKind } from '../model/chatPanels';
 import { isLinkStale } from '../model/fileLink';
 import { chatWriteQueue, type KeyedWriteQueue } from './writeQueue';
@@ -78,7 +78,8 @@ export class ChatHistory {
     // The robot or user changed while the read ran: the next read is theirs.
     if (getChatKey() !== key) return;
     this.boundKey = key;
-    if (decoded) this.show(decoded);
+    // The overlay shows its answers in its bubble; the other panels list them after their questions.
+    if (decoded) this.show(this.panel === 'TukoChatComponent' ? decoded : withReplies(decoded));
   }
 
   /** The Tuko overlay's last complete answer, or null. */

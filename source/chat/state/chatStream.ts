@@ -419,7 +419,10 @@ export class ChatStream {
         this.clearTimers();
         if (this.answerText !== '') {
           this.state.set({ reply: this.answerText });
-          this.history.saveRobotMessage({ id: this.answerId, type: 'text', content: this.answerText, isMine: false, timestamp: timestampOf() });
+          const reply: ChatMessage = { id: this.answerId, type: 'text', content: this.answerText, isMine: false, timestamp: timestampOf() };
+          this.history.saveRobotMessage(reply);
+          // Kept on its question too, so that the panels sharing the list show both sides.
+          this.history.updateMessages(this.history.messages.map((m) => (m.id === question.id ? { ...m, reply } : m)));
         }
         cleanup();
         return;
