@@ -1,14 +1,15 @@
 // The server chat history each robot of the cloud starts with: three days of talk from the
 // fixture, its texts in Chinese and English, with pictures (small PNGs drawn here) and voice messages (short WAV tones),
 // kept as the user's chat files so that their links are signed and served like uploads.
-// Built once per user and robot on first read; times count back from that moment.
+// Built once per user and robot on first read: each session on the local day it names, at
+// its minutes before that moment's clock time, and today's never after that moment.
 import { PNG } from 'pngjs';
 import seed from '../fixtures/chatHistory.json';
 import type { LocalText } from '../http/language';
 import { putChatFile, type ChatHistoryRecord } from '../store/chat';
 import type { CloudStore } from '../store/CloudStore';
+import { seedMoments } from '../store/seedTimes';
 
-const DAY_MS = 86_400_000;
 /** Gap before a record when the fixture gives none. */
 const DEFAULT_AFTER_SEC = 20;
 const PICTURE_WIDTH = 200;
@@ -43,7 +44,22 @@ const SCENES: Readonly<Record<string, [number[], number[], number[]]>> = {
   door: [[200, 200, 210], [140, 90, 60], [240, 240, 170]],
 };
 
+// Drawn once per process: every user and robot gets the same pictures and tones.
+const drawn = new Map<string, Buffer>();
+const once = (key: string, draw: () => Buffer): Buffer => {
+  let found = drawn.get(key);
+  if (!found) {
+    found = draw();
+    drawn.set(key, found);
+  }
+  return found;
+};
+
 function drawPicture(scene: string): Buffer {
+  return once(`picture:${scene}`, () => drawScene(scene));
+}
+
+function drawScene(scene: string): Buffer {
   const [sky, ground, sun] = SCENES[scene] ?? SCENES.garden!;
   const png = new PNG({ width: PICTURE_WIDTH, height: PICTURE_HEIGHT });
   for (let y = 0; y < PICTURE_HEIGHT; y += 1) {
@@ -100,14 +116,17 @@ export function seedChatHistory(store: CloudStore, userId: string, sn: string, n
     return name;
   };
   for (const session of SESSIONS) {
-    let at = nowMs - session.daysAgo * DAY_MS - session.minutesBefore * 60_000;
-    for (const record of session.records) {
-      at += (record.after ?? DEFAULT_AFTER_SEC) * 1000;
+    const begins = new Date(nowMs - session.minutesBefore * 60_000);
+    let offset = ((begins.getHours() * 60 + begins.getMinutes()) * 60 + begins.getSeconds()) * 1000;
+    const offsets = session.records.map((record) => (offset += (record.after ?? DEFAULT_AFTER_SEC) * 1000));
+    const moments = seedMoments(nowMs, session.daysAgo, offsets);
+    for (const [index, record] of session.records.entries()) {
+      const at = moments[index]!;
       const number = out.length + 1;
       let audios: string[] = [];
       if (record.voice !== undefined) {
         const name = `history-${userId}-${sn}-voice-${number}.wav`;
-        putChatFile(store, userId, name, toneWav(record.voice), 'audio/wav');
+        putChatFile(store, userId, name, once(`tone:${record.voice}`, () => toneWav(record.voice!)), 'audio/wav');
         audios = [name];
       }
       out.push({

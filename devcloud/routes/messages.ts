@@ -9,6 +9,7 @@ import { devicesOfUser } from '../robots/RobotFleet';
 import { photoJpeg } from '../media/albumMedia';
 import {
   ACTIVITY_MESSAGES,
+  activityMessages,
   addMessages,
   channelList,
   hasUnread,
@@ -47,7 +48,7 @@ function channelOf(body: Record<string, unknown>, snField: 'device_sns' | 'devic
   return { channel: 'device', device_sn: sns.trim() };
 }
 
-/** "2026-12-20 09:00:00": the display text the lists show as it comes (UTC). */
+/** "2026-12-28 01:00:00": the display text the lists show as it comes (UTC). */
 function displayTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -113,7 +114,7 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
       if (typeof paging === 'string') return fail(400, paging);
       const origin = requestOrigin(request);
       return ok({
-        items: pageOf(ACTIVITY_MESSAGES, paging.page, paging.size).map((m) => ({
+        items: pageOf(activityMessages(), paging.page, paging.size).map((m) => ({
           id: m.id,
           title: say(m.title),
           content: say(m.content),

@@ -1,10 +1,12 @@
 // The family diary and the highlight clips on the cloud's side, per account: the diary
 // switch, the last 30 local days (snippets, a note, a status), and the highlight setting
 // with its clips. Days are laid out from the fixture the first time an account asks,
-// counted back from the cloud's own local date (the same machine as the app in tests).
+// counted back from the cloud's own local date (the same machine as the app in tests);
+// today's snippets are never later than that moment.
 import seed from '../fixtures/diary.json';
 import { say } from '../http/language';
 import type { CloudStore } from './CloudStore';
+import { seedMoments } from './seedTimes';
 
 export type DiaryStatus = 'has_content' | 'empty' | 'enabled_off';
 
@@ -97,17 +99,39 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 export const localDateKey = (date: Date): string => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 export const daysBack = (back: number, now = new Date()): string => localDateKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back));
 
+const CLOCK_TIME = /^(\d{1,2}):(\d{2})$/;
+
+/**
+ * The snippets' clock times ("8:05") on the day `back` days before `now`: as the seed gives
+ * them, but today's moved back before `now` when they have not come yet. Times that are
+ * not clock times (the seed keeps a few malformed ones) stay as they are.
+ */
+function snippetTimes(times: readonly string[], back: number, now: Date): string[] {
+  const clocked = times.flatMap((time, index) => {
+    const match = CLOCK_TIME.exec(time);
+    return match ? [{ index, ms: (Number(match[1]) * 60 + Number(match[2])) * 60_000 }] : [];
+  });
+  const out = [...times];
+  const moments = seedMoments(now.getTime(), back, clocked.map((entry) => entry.ms));
+  clocked.forEach((entry, n) => {
+    const at = new Date(moments[n]!);
+    out[entry.index] = `${at.getHours()}:${pad2(at.getMinutes())}`;
+  });
+  return out;
+}
+
 function layOutDay(back: number, now: Date): DiaryDay {
   const listed = DAYS.find(([days]) => days === back);
   const [status, indexes, noteIndex] = listed ? [listed[1], listed[2], listed[3]] : CYCLE[back % CYCLE.length]!;
   const date = daysBack(back, now);
   const note = noteIndex === null ? undefined : NOTES[noteIndex];
+  const times = snippetTimes(indexes.map((index) => SNIPPETS[index]!.time), back, now);
   return {
     date,
     status,
     snippets: indexes.map((index, n) => {
       const { en: _en, ...snippet } = SNIPPETS[index]!;
-      return { ...snippet, snippet_id: `snp-${date}-${n + 1}`, diary_date: date };
+      return { ...snippet, time: times[n]!, snippet_id: `snp-${date}-${n + 1}`, diary_date: date };
     }),
     note: note ? { status: 'ready', body: note.body, interaction_count: note.interaction_count, companion_minutes: note.companion_minutes } : { status: 'pending', body: '', interaction_count: indexes.length * 2, companion_minutes: indexes.length * 5 },
   };

@@ -6,6 +6,7 @@
 // in the request's; a test's own texts stand as given.
 import type { LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
+import { seedMoment } from './seedTimes';
 import { devicesOfUser } from '../robots/RobotFleet';
 
 export interface JumpPayload {
@@ -33,7 +34,8 @@ export interface ActivityMessage {
   cover: number;
   /** A path of the cloud, or empty for an activity without a page. */
   action_path: string;
-  created_at: number;
+  /** Minutes after the seed time (`activityMessages` gives the moment). */
+  minute: number;
 }
 
 export interface UserMessages {
@@ -47,7 +49,8 @@ export type MessageChannel = { channel: 'system' } | { channel: 'device'; device
 /** How many seeded device messages each fixture robot has. */
 export const SEEDED_DEVICE_MESSAGES: Readonly<Record<string, number>> = Object.freeze({ VT2SIM0001: 25, TK3SIM3001: 3 });
 
-const SEED_TIME = Date.UTC(2026, 11, 20, 9, 0, 0);
+/** When a box's first message came: yesterday at 09:00, local time; the others follow a minute apart. */
+const seedTime = (nowMs: number): number => seedMoment(nowMs, 1, 9, 0);
 const MINUTE = 60_000;
 
 // Page codes the app's router knows, and one it does not, so a tap on that one does nothing.
@@ -65,21 +68,21 @@ function message(title: string | LocalText, content: string | LocalText, created
   return { id: `msg_${nextId++}`, title, content, created_at: createdAt, read: false, payload, ...(messageType ? { message_type: messageType } : {}) };
 }
 
-function seedDevice(sn: string, count: number): CloudMessage[] {
+function seedDevice(sn: string, count: number, seeded: number): CloudMessage[] {
   const list: CloudMessage[] = [];
   for (let i = 0; i < count; i += 1) {
     // The newest message (the last one) is the firmware notice.
     const newest = i === count - 1;
     list.push(
       newest
-        ? message({ zh: '固件更新', en: 'Firmware update' }, { zh: '机器人有新的固件版本可以更新。', en: 'A new firmware version is ready for your robot.' }, SEED_TIME + i * MINUTE, {
+        ? message({ zh: '固件更新', en: 'Firmware update' }, { zh: '机器人有新的固件版本可以更新。', en: 'A new firmware version is ready for your robot.' }, seeded + i * MINUTE, {
             page: 'device_ota',
             params: {},
           })
         : message(
             { zh: `工作报告 ${i + 1}`, en: `Work report ${i + 1}` },
             { zh: `${sn} 完成了第 ${i + 1} 项工作。`, en: `${sn} finished job ${i + 1}.` },
-            SEED_TIME + i * MINUTE,
+            seeded + i * MINUTE,
             DEVICE_PAYLOADS[i % DEVICE_PAYLOADS.length]!,
           ),
     );
@@ -88,16 +91,17 @@ function seedDevice(sn: string, count: number): CloudMessage[] {
 }
 
 function seedBox(store: CloudStore, userId: string): UserMessages {
+  const seeded = seedTime(Date.now());
   const box: UserMessages = {
     system: [
-      message({ zh: '欢迎', en: 'Welcome' }, { zh: '感谢你选择 Tavrin。', en: 'Thank you for choosing Tavrin.' }, SEED_TIME, { page: 'message_center', params: {} }),
-      message({ zh: 'App 新版本', en: 'New app version' }, { zh: '2.0 版本带来了消息中心。', en: 'Version 2.0 brings the message centre.' }, SEED_TIME + MINUTE, { page: '', params: {} }, 'app_update'),
+      message({ zh: '欢迎', en: 'Welcome' }, { zh: '感谢你选择 Tavrin。', en: 'Thank you for choosing Tavrin.' }, seeded, { page: 'message_center', params: {} }),
+      message({ zh: 'App 新版本', en: 'New app version' }, { zh: '2.0 版本带来了消息中心。', en: 'Version 2.0 brings the message centre.' }, seeded + MINUTE, { page: '', params: {} }, 'app_update'),
     ],
     device: new Map(),
   };
   for (const device of devicesOfUser(store, userId)) {
     const count = SEEDED_DEVICE_MESSAGES[device.device_sn];
-    if (count !== undefined) box.device.set(device.device_sn, seedDevice(device.device_sn, count));
+    if (count !== undefined) box.device.set(device.device_sn, seedDevice(device.device_sn, count, seeded));
   }
   return box;
 }
@@ -109,18 +113,24 @@ export const ACTIVITY_MESSAGES: readonly ActivityMessage[] = Object.freeze([
     content: { zh: '设置一次巡逻，赢取充电座。', en: 'Set up a patrol and win a charging dock.' },
     cover: 1,
     action_path: '/activity/spring.html',
-    created_at: SEED_TIME + 2 * MINUTE,
+    minute: 2,
   },
-  { id: 'act_2', title: { zh: '摄影大赛', en: 'Photo contest' }, content: { zh: '分享你的机器人拍下的最佳照片。', en: 'Share your robot’s best photo.' }, cover: 2, action_path: '', created_at: SEED_TIME + MINUTE },
+  { id: 'act_2', title: { zh: '摄影大赛', en: 'Photo contest' }, content: { zh: '分享你的机器人拍下的最佳照片。', en: 'Share your robot’s best photo.' }, cover: 2, action_path: '', minute: 1 },
   {
     id: 'act_3',
     title: { zh: '一起学习', en: 'Study together' },
     content: { zh: '邀请朋友一起开启学习陪伴。', en: 'Invite a friend to a study session.' },
     cover: 3,
     action_path: '/activity/study.html',
-    created_at: SEED_TIME,
+    minute: 0,
   },
 ]);
+
+/** The activity messages, newest first, from yesterday morning. */
+export function activityMessages(nowMs: number = Date.now()): (ActivityMessage & { created_at: number })[] {
+  const seeded = seedTime(nowMs);
+  return ACTIVITY_MESSAGES.map((m) => ({ ...m, created_at: seeded + m.minute * MINUTE }));
+}
 
 export function messagesOf(store: CloudStore, userId: string): UserMessages {
   let users = boxes.get(store);

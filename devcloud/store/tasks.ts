@@ -227,7 +227,10 @@ export function addRun(store: CloudStore, sn: string, task: CloudTask, date: str
   const book = taskBookOf(store, sn);
   const minute = taskRange(task).minute;
   const start = `${date} ${minute}:00`;
-  const end = status === 'completed' || status === 'failed' || status === 'skipped' ? `${date} ${minute}:40` : '';
+  // A run of this very minute has not taken its 40 s yet: it ended now.
+  const ends = `${date} ${minute}:40`;
+  const now = dateTimeOf(taskNow(store));
+  const end = status === 'completed' || status === 'failed' || status === 'skipped' ? (ends > now && start <= now ? now : ends) : '';
   const run: CloudRun = {
     exec_id: newRunId(store),
     task_id: task.task_id,

@@ -3,7 +3,8 @@
 // state. The test switch lays out a fixed set of such runs, or many plain ones.
 import jpeg from 'jpeg-js';
 import type { CloudStore } from './CloudStore';
-import { addDays, dateOf, newRunId, taskBookOf, taskNow, type CloudRun, type RunStatus, type WireRecord } from './tasks';
+import { seedMoments } from './seedTimes';
+import { dateOf, dateTimeOf, newRunId, taskBookOf, taskNow, type CloudRun, type RunStatus, type WireRecord } from './tasks';
 
 export const WORK_PHOTO_WIDTH = 900;
 export const WORK_PHOTO_HEIGHT = 620;
@@ -87,6 +88,9 @@ interface RecordSpec {
   evidence?: RunEvidence;
 }
 
+/** How long a seeded run took. */
+const RUN_MS = 40_000;
+
 const served = (count: number, asRecord = false): WorkPhoto[] => Array.from({ length: count }, (_, i) => ({ served: i, asRecord: asRecord && i % 2 === 1 }));
 
 /** The fixed set: every evidence state, skipped and failed runs with reasons, runs that never show. */
@@ -109,16 +113,20 @@ const WORK_RECORD_SET: readonly RecordSpec[] = [
 function pushRun(store: CloudStore, sn: string, spec: RecordSpec): CloudRun {
   const book = taskBookOf(store, sn);
   const task = book.tasks.find((t) => t.task_type === (spec.checkin ? 'checkin' : 'ordinary')) ?? book.tasks[0]!;
-  const date = addDays(dateOf(taskNow(store)), -spec.daysAgo);
   const finished = spec.status !== 'running' && spec.status !== 'pending';
-  const [hour, minute] = spec.minute.split(':').map(Number);
+  const [clockHour, clockMinute] = spec.minute.split(':').map(Number);
+  // Its day as the spec names it, and today's runs begun and ended by now.
+  const startsAt = (clockHour! * 60 + clockMinute!) * 60_000;
+  const [started, ended] = seedMoments(taskNow(store).getTime(), spec.daysAgo, [startsAt, startsAt + RUN_MS]).map((ms) => new Date(ms));
+  const date = dateOf(started!);
+  const [hour, minute] = [started!.getHours(), started!.getMinutes()];
   const run: CloudRun = {
     exec_id: newRunId(store),
     task_id: task.task_id,
     date,
     execute_status: spec.status as RunStatus,
-    start_time: `${date} ${spec.minute}:00`,
-    end_time: finished ? `${date} ${spec.minute}:40` : '',
+    start_time: dateTimeOf(started!),
+    end_time: finished ? dateTimeOf(ended!) : '',
     error_message: spec.error ?? '',
     snapshot: {
       task_type: spec.checkin ? 'checkin' : 'ordinary',

@@ -5,10 +5,11 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { taskBookOf } from '../../../../devcloud/store/tasks';
+import { setTaskClock, taskBookOf, taskCloudOf } from '../../../../devcloud/store/tasks';
 import { addManyWorkRecords, addWorkRecordSet } from '../../../../devcloud/store/workRecords';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { AppEvents } from '../../../core/state/appEvents';
+import Constant from '../../../core/state/Constant';
 import { filesFake } from '../../../platform/files/fakeFiles';
 import { mediaFake } from '../../../platform/media/fakeMedia';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
@@ -42,8 +43,33 @@ export function withTaskPages(): void {
   });
 }
 
-export const workRecordSet = (): Record<string, string> => addWorkRecordSet(cloud().cloud.store, SN);
-export const manyWorkRecords = (count: number): void => addManyWorkRecords(cloud().cloud.store, SN, count);
+/** For the suite's cases: the app sends its language (English here), as it does once started, and the cloud words its own records in it. */
+export function inEnglish(): void {
+  let before: typeof Constant.language;
+  beforeEach(() => {
+    before = Constant.language;
+    Constant.language = 'en';
+  });
+  afterEach(() => {
+    Constant.language = before;
+  });
+}
+
+/** Runs `lay` with the cloud's task clock at noon today, so that today's seeded runs keep their times at any hour. */
+function atNoon<T>(lay: () => T): T {
+  const state = taskCloudOf(cloud().cloud.store);
+  const before = state.clockOffsetMs;
+  const today = new Date();
+  setTaskClock(cloud().cloud.store, new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12));
+  try {
+    return lay();
+  } finally {
+    state.clockOffsetMs = before;
+  }
+}
+
+export const workRecordSet = (): Record<string, string> => atNoon(() => addWorkRecordSet(cloud().cloud.store, SN));
+export const manyWorkRecords = (count: number): void => atNoon(() => addManyWorkRecords(cloud().cloud.store, SN, count));
 
 /** The task requests the cloud received, as "METHOD path?query". */
 export function taskRequests(): string[] {
