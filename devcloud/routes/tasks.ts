@@ -478,6 +478,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       snapshot: localTaskFields(run.snapshot, task ?? run.snapshot),
       task_name: task && isUserNamed(task) ? run.snapshot.name : seededTaskText(run.snapshot.name),
       task_type: run.snapshot.task_type,
+      error_message: seededTaskText(run.error_message),
       photos: [],
       photo_status: run.snapshot.take_photo ? 'ready' : 'missing',
       video_status: 'missing',

@@ -12,7 +12,9 @@ let cloud: DevCloud;
 let session: IssuedSession;
 const USER = '10001';
 const SN = 'VT2SIM0001';
-const call = robotCaller(() => cloud, () => session.token, SN);
+const callAs = robotCaller(() => cloud, () => session.token, SN);
+// As the English app asks, unless a case names the language (the seeded clones take the first asker's).
+const call: typeof callAs = (method, path, body, headers) => callAs(method, path, body, { language: 'en-US', ...headers });
 const robot = () => cloud.cloud.robots.get(SN)!;
 
 beforeEach(async () => {
@@ -59,6 +61,7 @@ describe('the names in the request\'s language', () => {
     expect(await names('/voice_package/categories', 'categories', language)).toEqual(categories);
     expect(await names('/voice_package/list?category_id=11', 'packages', language)).toEqual(featured);
     expect(await names('/voice_package/list?category_id=12', 'packages', language)).toEqual(dialects);
+    expect(await names('/voice_package/list?category_id=13', 'packages', language)).toEqual(language === 'zh-CN' ? ['早安语音', '故事语音'] : ['Morning Voice', 'Story Voice']);
   });
 });
 

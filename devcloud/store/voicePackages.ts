@@ -1,8 +1,9 @@
 // The voice packages the cloud offers, by category, and the two clones every account
 // finds the first time it lists its cloned voices (one ready, one whose generation
 // failed). The cloned-voice category lists the account's clones themselves.
-import type { LocalText } from '../http/language';
+import { say, type LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
+import { dayStartMs } from './seedTimes';
 import { createClone, voiceCloneStateOf, type VoiceClone } from './voiceClones';
 
 export const CLONED_VOICE_CODE = 'cloned_voice';
@@ -52,19 +53,24 @@ function seededUsers(store: CloudStore): Set<string> {
   return users;
 }
 
-/** Adds the account's two first clones: "Morning Voice" ready, "Story Voice" failed (names already taken are skipped). */
+/**
+ * Adds the account's two first clones, named in the language of the request that first
+ * lists them (as the user would have named them): "Morning Voice" ready, "Story Voice"
+ * failed (names already taken are skipped). Made a week before that moment.
+ */
 export function seedVoiceClones(store: CloudStore, userId: string): void {
   seededUsers(store).add(userId);
   const taken = new Set(voiceCloneStateOf(store).clones.filter((clone) => clone.userId === userId).map((clone) => clone.name));
-  const seed = (name: string, status: 4 | 5): void => {
-    if (taken.has(name)) return;
-    const clone = createClone(store, userId, name);
-    Object.assign(clone, { status, confirmed: true, uploadedBytes: 0, created_at: Date.UTC(2026, 10, 2, 9, 30) });
+  const made = dayStartMs(Date.now(), 7) + 9.5 * 3_600_000;
+  const seed = (name: LocalText, status: 4 | 5): void => {
+    if (taken.has(say(name))) return;
+    const clone = createClone(store, userId, say(name));
+    Object.assign(clone, { status, confirmed: true, uploadedBytes: 0, created_at: made });
     if (status === 4) clone.voice_id = `clone_voice_${clone.clone_id}`;
-    else clone.fail_reason = 'The sample was too noisy';
+    else clone.fail_reason = say({ zh: '录音杂音太大', en: 'The sample was too noisy' });
   };
-  seed('Morning Voice', 4);
-  seed('Story Voice', 5);
+  seed({ zh: '早安语音', en: 'Morning Voice' }, 4);
+  seed({ zh: '故事语音', en: 'Story Voice' }, 5);
 }
 
 /** The account's clones, seeded the first time they are listed. */

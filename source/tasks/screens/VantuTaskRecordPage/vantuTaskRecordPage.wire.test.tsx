@@ -3,10 +3,11 @@ import React from 'react';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { fired, manyWorkRecords, messages, recordingNavigator, renderPage, taskRequests, withTaskPages, workRecordSet, cloud } from '../testing/taskPageKit';
+import { fired, manyWorkRecords, messages, inEnglish, recordingNavigator, renderPage, taskRequests, withTaskPages, workRecordSet, cloud } from '../testing/taskPageKit';
 import { VantuTaskRecordPage } from './VantuTaskRecordPage';
 
 withTaskPages();
+inEnglish();
 
 const LIST = 'GET /tasks/execution_history/list?device_sn=VT2SIM0001&pn=1&rn=100';
 

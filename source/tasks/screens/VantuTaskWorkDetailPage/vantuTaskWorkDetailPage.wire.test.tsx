@@ -7,10 +7,11 @@ import { filesFake } from '../../../platform/files/fakeFiles';
 import { mediaFake } from '../../../platform/media/fakeMedia';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { fired, messages, recordingNavigator, renderPage, taskRequests, withTaskPages, workRecordSet } from '../testing/taskPageKit';
+import { fired, messages, inEnglish, recordingNavigator, renderPage, taskRequests, withTaskPages, workRecordSet } from '../testing/taskPageKit';
 import { VantuTaskWorkDetailPage } from './VantuTaskWorkDetailPage';
 
 withTaskPages();
+inEnglish();
 
 let ids: Record<string, string>;
 beforeEach(() => {

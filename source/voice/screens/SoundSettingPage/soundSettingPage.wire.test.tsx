@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { resetRobotVoice, setVoiceBehaviour, voiceOf } from '../../../../devcloud/robots/voice';
 import type { SimulatedRobot } from '../../../../devcloud/robots/SimulatedRobot';
+import { answerIn } from '../../../../devcloud/http/language';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { seedVoiceClones } from '../../../../devcloud/store/voicePackages';
 import { createClone, setCloneSwitches, startGeneration, voiceCloneStateOf } from '../../../../devcloud/store/voiceClones';
@@ -47,7 +48,8 @@ beforeEach(async () => {
   resetRobotVoice(robot);
   setVoiceBehaviour(robot, { stepMs: 60 });
   voiceCloneStateOf(cloud().cloud.store).clones = [];
-  seedVoiceClones(cloud().cloud.store, USER);
+  // The English app's account: its first clones are named in English.
+  answerIn('en', () => seedVoiceClones(cloud().cloud.store, USER));
   robot.update({ online: true, current_status: 'idle' });
   await waitUntil(() => Constant.deviceInfo.currentStatus === 'idle', 'the robot online');
   cloud().cloud.store.journal = [];
