@@ -136,15 +136,25 @@ export function passwordDigest(password: string): string {
   return bytesToHex(sha256(utf8ToBytes(password)));
 }
 
-/** Signs the demo account in through the app's own client, as the login page does. */
-export async function signInDemo(): Promise<void> {
+/** The demo account's login answer (`data`), asked for through the app's own client as the login page does. */
+export async function demoLoginData(): Promise<unknown> {
   const answer = await HttpUtils.postRequest(HttpUrls.loginByPassword, {
     account: DEMO_ACCOUNT.phone,
     password: passwordDigest(DEMO_ACCOUNT.password),
   });
   if (answer.code !== 200) throw new Error(`demo sign-in failed: ${String(answer.code)} ${answer.msg ?? ''}`);
+  return answer.data;
+}
+
+/**
+ * Signs the demo account in through the app's own client, as the login page does; with
+ * `loginData` (a login answer of the same cloud, kept by a suite that signs in once per
+ * file) the session is applied from it without asking the cloud again.
+ */
+export async function signInDemo(loginData?: unknown): Promise<void> {
+  const data = loginData ?? (await demoLoginData());
   session.updateUser({ phone: DEMO_ACCOUNT.phone });
-  if (!(await applyAuthSessionFromLoginData(answer.data))) throw new Error('demo sign-in: login data not applied');
+  if (!(await applyAuthSessionFromLoginData(data))) throw new Error('demo sign-in: login data not applied');
 }
 
 

@@ -25,15 +25,18 @@ let removeRobotHandlers: (() => void) | null = null;
 
 export const SN = 'VT2SIM0001';
 
-/** Signs in, makes the edition-2 robot active and returns it, reset to an idle, charging state. */
-export async function prepareDevice(cloud: DevCloud, withMqtt: boolean): Promise<SimulatedRobot> {
+/**
+ * Signs in, makes the edition-2 robot active and returns it, reset to an idle, charging state.
+ * `loginData`: the file's one sign-in (`demoLoginData`), applied again instead of a new one.
+ */
+export async function prepareDevice(cloud: DevCloud, withMqtt: boolean, { loginData }: { loginData?: unknown } = {}): Promise<SimulatedRobot> {
   // The case before may have left answers on the wire: they land before the reset, not into this case.
   await settleRequests();
   resetAppState();
   setDeviceHttpClient(null);
   webShell.reset();
   session.setDomain(cloud.apiUrl);
-  await signInDemo();
+  await signInDemo(loginData);
   await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, deviceName: 'Pemmo' });
   formatHeader();
   const robot = cloud.cloud.robots.get(SN)!;

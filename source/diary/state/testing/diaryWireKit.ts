@@ -5,7 +5,7 @@ import type { DevCloud } from '../../../../devcloud';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { resetDiary, setDiarySwitches, type DiarySwitches } from '../../../../devcloud/store/diary';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { DEMO_ACCOUNT, wireCloud } from '../../../core/http/testing/wireTestKit';
+import { DEMO_ACCOUNT, demoLoginData, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { formatHeader } from '../../../core/http/headers';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
@@ -24,9 +24,14 @@ const cleanups: (() => void)[] = [];
 
 export function withDiaryCloud(): void {
   cloud = wireCloud();
+  // One sign-in per file: on a loaded machine a sign-in per case ran the set-up past its time.
+  let loginData: unknown;
+  beforeAll(async () => {
+    loginData = await demoLoginData();
+  });
   beforeEach(async () => {
     await I18nService.setUserLanguage('en');
-    await prepareDevice(cloud(), false);
+    await prepareDevice(cloud(), false, { loginData });
     // The cloud answers in the language the headers name.
     Constant.language = 'en';
     formatHeader();
