@@ -1,6 +1,9 @@
 // Two projects: the app under jest-expo (React Native, platform fakes from
 // jest/setup.ts), and the local cloud and tools under plain Node with real sockets.
 // In both, a console error or warning that a test does not expect fails it (jest/consoleGuard.ts).
+// Their environments are the usual ones, under the night stage's clock when TEST_CLOCK names one
+// (jest/testClock.js, scripts/nightStage.ts); the same configuration serves both runs, so the
+// night stage reuses what the day's run transformed.
 // Tests wait for states; the time limits only end a test that hangs, and hold on a
 // machine that runs two full suites at once.
 const testTimeout = 60000;
@@ -30,6 +33,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/appClockEnvironment.js',
       roots: ['<rootDir>/source'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
@@ -41,7 +45,7 @@ module.exports = {
     },
     {
       displayName: 'cloud',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/nodeClockEnvironment.js',
       roots: ['<rootDir>/devcloud', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.ts'],

@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { WEB_EXPORT } from '../e2e/webExport';
+import { nightReport, runNight, writeNightTotals } from './nightStage';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_EXPORT_LOG = join(ROOT, 'e2e', 'artifacts', 'web-export.log');
@@ -18,6 +19,9 @@ const FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'fuzz-pass.log');
 const MAP_FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'map-fuzz.log');
 const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
 const JEST_FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-fuzz-results.json');
+// The seed and date suites once per time zone and clock of the night (scripts/nightStage.ts):
+// small files, two runs in band beside the browser flows.
+const JEST_NIGHT_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-night-results.json');
 // The map fuzz suites keep cores busy for a minute or more; run apart from the other suites,
 // they no longer slow those that talk to the local cloud in real time. They run beside the
 // browser flows on two workers.
@@ -79,6 +83,7 @@ async function main(): Promise<number> {
   mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
   rmSync(JEST_RESULTS, { force: true });
   rmSync(JEST_FUZZ_RESULTS, { force: true });
+  rmSync(JEST_NIGHT_RESULTS, { force: true });
   rmSync(E2E_RESULTS, { force: true });
   rmSync(FUZZ_RESULTS, { force: true });
   rmSync(TOUR_SUMMARY, { force: true });
@@ -110,6 +115,7 @@ async function main(): Promise<number> {
     runLogged(MAP_FUZZ_LOG, 'npx', ['jest', '--ci', '--json', '--maxWorkers=2', `--outputFile=${JEST_FUZZ_RESULTS}`, `--testPathPattern=${JEST_FUZZ}`]),
   );
   const fuzzPass = timed('fuzz', () => runLogged(FUZZ_LOG, 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]));
+  const night = timed('night', () => runNight({ resultsDir: join(ROOT, 'e2e', 'artifacts') }));
   const e2eOk = exported && (await timed('flows', () => runAsync('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build'])));
   checks.typecheck = await typecheck;
   console.log(`\n=== typecheck ===`);
@@ -120,6 +126,11 @@ async function main(): Promise<number> {
   checks.mapFuzz = await mapFuzz;
   console.log('\n=== map fuzz suites ===');
   console.log(readFileSync(MAP_FUZZ_LOG, 'utf8').trimEnd());
+  const nightRuns = await night;
+  writeNightTotals(nightRuns, JEST_NIGHT_RESULTS);
+  checks.night = nightRuns.every((run) => run.ok);
+  console.log('\n=== seed and date suites by time zone and clock ===');
+  console.log(nightReport(nightRuns));
   const fuzzOk = await fuzzPass;
   console.log('\n=== fuzz pass (every reader of outside input, fixed seed) ===');
   console.log(readFileSync(FUZZ_LOG, 'utf8').trimEnd());
@@ -127,23 +138,25 @@ async function main(): Promise<number> {
 
   const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
   const jestFuzz = readCounts(JEST_FUZZ_RESULTS, 'numPassedTests', 'numFailedTests');
+  const jestNight = readCounts(JEST_NIGHT_RESULTS, 'numPassedTests', 'numFailedTests');
   const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
   // One count per reader: it held, or it threw, polluted a prototype or ran over its limit.
   const fuzz = readCounts(FUZZ_RESULTS, 'passed', 'failed');
   // A suite that could not run (a crash before its results) counts as one failure.
   const jestFailed = jest.failed + (!checks.unit && jest.failed === 0 ? 1 : 0);
   const jestFuzzFailed = jestFuzz.failed + (!checks.mapFuzz && jestFuzz.failed === 0 ? 1 : 0);
+  const jestNightFailed = jestNight.failed + (!checks.night && jestNight.failed === 0 ? 1 : 0);
   const e2eFailed = e2e.failed + (!checks.e2e && e2e.failed === 0 ? 1 : 0);
   const fuzzFailed = fuzz.failed + (!checks.fuzz && fuzz.failed === 0 ? 1 : 0);
-  const passed = jest.passed + jestFuzz.passed + e2e.passed + fuzz.passed;
-  const failed = jestFailed + jestFuzzFailed + e2eFailed + fuzzFailed;
+  const passed = jest.passed + jestFuzz.passed + jestNight.passed + e2e.passed + fuzz.passed;
+  const failed = jestFailed + jestFuzzFailed + jestNightFailed + e2eFailed + fuzzFailed;
 
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   // The tour's route coverage and violation count, as the browser test printed them.
   if (existsSync(TOUR_SUMMARY)) console.log((JSON.parse(readFileSync(TOUR_SUMMARY, 'utf8')) as { line: string }).line);
   const allOk = Object.values(checks).every(Boolean) && failed === 0;
-  // Typecheck, lint, web export and jest side by side; map fuzz and fuzz beside the flows.
-  const order = ['typecheck', 'lint', 'web export', 'jest', 'map fuzz', 'fuzz', 'flows'];
+  // Typecheck, lint, web export and jest side by side; map fuzz, fuzz and night beside the flows.
+  const order = ['typecheck', 'lint', 'web export', 'jest', 'map fuzz', 'fuzz', 'night', 'flows'];
   const times = order.flatMap((stage) => stageTimes.filter((time) => time.stage === stage)).map((time) => `${time.stage} ${formatDuration(time.ms)}`);
   console.log(`stage times: ${times.join(', ')}; all ${formatDuration(Date.now() - started)}`);
   console.log(`${passed} passed, ${failed} failed`);
