@@ -65,10 +65,11 @@ it('lists the Tuko overlay’s answers after their questions in the robot chat p
     fireEvent.press(screen.getByTestId('tuko-chat-send'));
     await waitUntil(() => streams().some((entry) => entry.question.text === text && entry.finished), `the answer to ${text}`);
   }
+  // Each answer is kept on its question once its end has come in.
+  await waitUntil(async () => ((await storedList(CHAT_KEY)) ?? []).map((m) => m.reply?.content).join('|') === `${HELLO}|${LIKES}`, 'both answers kept');
   // The overlay still lists its questions alone; its answer is in the bubble.
-  await waitUntil(() => screen.queryByTestId('tuko-chat-reply')?.props.children === LIKES, 'the second answer in the bubble');
+  expect(screen.queryByTestId('tuko-chat-reply')?.props.children).toBe(LIKES);
   expect(screen.queryAllByTestId(/^tuko-chat-record-/)).toHaveLength(2);
-  await chatWriteQueue.idle(CHAT_KEY);
   overlay.unmount();
 
   render(

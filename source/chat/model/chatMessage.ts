@@ -50,7 +50,7 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 const STATUS_VALUES: readonly string[] = Object.values(MESSAGE_STATUS);
 
 /** One stored record, or null when it is not one (no id, type or side). Members of the wrong type are left out. */
-export function decodeChatMessage(value: unknown): ChatMessage | null {
+export function decodeChatMessage(value: unknown, readReply = true): ChatMessage | null {
   if (!isRecord(value)) return null;
   const { id, type, isMine } = value;
   const idOk = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
@@ -66,11 +66,9 @@ export function decodeChatMessage(value: unknown): ChatMessage | null {
   if (typeof value.status === 'string' && STATUS_VALUES.includes(value.status)) out.status = value.status as MessageStatus;
   if (typeof value.replayId === 'string') out.replayId = value.replayId;
   if (isRecord(value.agentData)) out.agentData = { ...value.agentData };
-  const reply = value.isMine === true ? decodeChatMessage(value.reply) : null;
-  if (reply && !reply.isMine) {
-    delete reply.reply;
-    out.reply = reply;
-  }
+  // One level only: an answer carries no answer of its own.
+  const reply = readReply && isMine ? decodeChatMessage(value.reply, false) : null;
+  if (reply && !reply.isMine) out.reply = reply;
   return out;
 }
 
