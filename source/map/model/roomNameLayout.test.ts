@@ -10,15 +10,32 @@ import {
 describe('name layout', () => {
   it.each([
     ['6 characters: one line, large', '客厅客厅客厅', ['客厅客厅客厅'], 10, 12],
-    ['7 characters: 6 and 1, small', 'Kitchen', ['Kitche', 'n'], 8, 10],
-    ['12 characters: two lines of 6', 'ABCDEFGHIJKL', ['ABCDEF', 'GHIJKL'], 8, 10],
-    ['13 characters: 6, then 5 and an ellipsis', 'ABCDEFGHIJKLM', ['ABCDEF', 'GHIJK…'], 8, 10],
+    ['7 characters: 6 and 1, small', '儿童房儿童房间', ['儿童房儿童房', '间'], 8, 10],
+    ['12 characters: two lines of 6', '一二三四五六七八九十甲乙', ['一二三四五六', '七八九十甲乙'], 8, 10],
+    ['13 characters: 6, then 5 and an ellipsis', '一二三四五六七八九十甲乙丙', ['一二三四五六', '七八九十甲…'], 8, 10],
     ['blanks only: one empty line, large', '   \t ', [''], 10, 12],
     ['spaces around are dropped before counting', '  Study1  ', ['Study1'], 10, 12],
     ['UTF-16 units: three faces of two units each fill a line', '😀😀😀', ['😀😀😀'], 10, 12],
+    ['four faces part between two faces', '😀😀😀😀', ['😀😀😀', '😀'], 8, 10],
     ['not a text', undefined, [''], 10, 12],
   ])('%s', (_name, name, lines, fontSize, lineHeight) => {
     expect(layoutRoomNameByLength(name, 10, 8)).toEqual({ lines, fontSize, lineHeight });
+  });
+
+  // Names of words break between words only; one word stays whole at the small size.
+  it.each([
+    ['Kitchen', ['Kitchen'], 8],
+    ['Bathroom', ['Bathroom'], 8],
+    ['Main bedroom', ['Main', 'bedroom'], 8],
+    ['Living room', ['Living', 'room'], 8],
+    ['Bathroom 2', ['Bathroom', '2'], 8],
+    ['Second bedroom', ['Second', 'bedr…'], 8],
+    ["Children's room", ["Children's…"], 8],
+    ['Entertainment', ['Entertainme…'], 8],
+    ['Study', ['Study'], 10],
+    ['主卧 Main', ['主卧', 'Main'], 8],
+  ])('%s', (name, lines, fontSize) => {
+    expect(layoutRoomNameByLength(name, 10, 8)).toMatchObject({ lines, fontSize });
   });
 
   it.each([

@@ -36,16 +36,59 @@ export function firstLineDy(lineCount: number, lineHeight: number): number {
   return lineCount <= 1 ? 0 : (-(lineCount - 1) * lineHeight) / 2;
 }
 
-/** Trimmed; over 12 cut to 11 and "…"; up to 6 on one line at the large size, else 6 and the rest at the small size. */
+/**
+ * A character of a script written without spaces between words (CJK ideographs, kana,
+ * Hangul, full-width forms): a line may break on either side of it. Code units; the two
+ * halves of a surrogate pair (emoji, rarer ideographs) count as such a character too.
+ */
+function breaksAnywhere(unit: number): boolean {
+  return (
+    (unit >= 0x2e80 && unit <= 0xa4cf) ||
+    (unit >= 0xac00 && unit <= 0xd7af) ||
+    (unit >= 0xd800 && unit <= 0xdfff) ||
+    (unit >= 0xf900 && unit <= 0xfaff) ||
+    (unit >= 0xfe30 && unit <= 0xfe4f) ||
+    (unit >= 0xff00 && unit <= 0xffef)
+  );
+}
+
+const isSpace = (unit: number): boolean => unit === 0x20 || unit === 0x09 || unit === 0x3000 || unit === 0xa0;
+const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
+
+/** A line may break before unit `at`: at a space, or beside a character of a spaceless script, never inside a surrogate pair. */
+function canBreakBefore(text: string, at: number): boolean {
+  const before = text.charCodeAt(at - 1);
+  const after = text.charCodeAt(at);
+  if (isHighSurrogate(before)) return false;
+  return isSpace(before) || isSpace(after) || breaksAnywhere(before) || breaksAnywhere(after);
+}
+
+/** Where the two lines part: the last break within the first line's 6 units, else the first one after; -1 for none. */
+function lineBreakAt(text: string): number {
+  for (let at = Math.min(ROOM_NAME_SINGLE_LINE_MAX, text.length - 1); at >= 1; at -= 1) if (canBreakBefore(text, at)) return at;
+  for (let at = ROOM_NAME_SINGLE_LINE_MAX + 1; at < text.length; at += 1) if (canBreakBefore(text, at)) return at;
+  return -1;
+}
+
+/**
+ * Trimmed; over 12 cut to 11 and "…"; up to 6 on one line at the large size, else two
+ * lines at the small size, broken where a line may break: a Chinese name after its sixth
+ * character, a name of words between two words (never inside one). A single word too
+ * long for one line at the large size stays whole on one line at the small size.
+ */
 export function layoutRoomNameByLength(name: unknown, largeFontSize: number, smallFontSize: number): RoomNameLayout {
   let text = typeof name === 'string' ? name.trim() : '';
-  if (text.length > ROOM_NAME_MAX_LEN) text = `${text.slice(0, ROOM_NAME_MAX_LEN - 1)}…`;
+  if (text.length > ROOM_NAME_MAX_LEN) {
+    let cut = ROOM_NAME_MAX_LEN - 1;
+    // Never half an emoji before the ellipsis.
+    if (isHighSurrogate(text.charCodeAt(cut - 1))) cut -= 1;
+    text = `${text.slice(0, cut).trimEnd()}…`;
+  }
   if (text.length <= ROOM_NAME_SINGLE_LINE_MAX) return { lines: [text], fontSize: largeFontSize, lineHeight: roomNameLineHeight(largeFontSize) };
-  return {
-    lines: [text.slice(0, ROOM_NAME_SINGLE_LINE_MAX), text.slice(ROOM_NAME_SINGLE_LINE_MAX)],
-    fontSize: smallFontSize,
-    lineHeight: roomNameLineHeight(smallFontSize),
-  };
+  const small = { fontSize: smallFontSize, lineHeight: roomNameLineHeight(smallFontSize) };
+  const at = lineBreakAt(text);
+  if (at < 0) return { lines: [text], ...small };
+  return { lines: [text.slice(0, at).trimEnd(), text.slice(at).trimStart()], ...small };
 }
 
 /** The name colour of a palette index 0 to 3, else black. */

@@ -107,8 +107,8 @@ describe('room names', () => {
     expect(nameText(1).children).toBe('客厅');
     expect(nameText(1).allowFontScaling).toBe(false);
     expect(flatStyle(1)).toMatchObject({ color: '#065D72', fontWeight: '600', fontSize: 20, lineHeight: 23, textAlign: 'center' });
-    // 12 units: two lines of 6 at the small size, 8 × 2.
-    expect(nameText(2).children).toBe('Main b\nedroom');
+    // 12 units: two lines at the small size, 8 × 2, parted between the words.
+    expect(nameText(2).children).toBe('Main\nbedroom');
     expect(flatStyle(2)).toMatchObject({ color: '#3C3AA8', fontSize: 16, lineHeight: 19 });
     expect(flatStyle(3)).toMatchObject({ color: '#000000' });
   });
