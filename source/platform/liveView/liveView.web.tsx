@@ -1,6 +1,6 @@
 // Browser: the pages run their Android form (as the HTTP client's `app_type` says), so
 // the camera views wait for `create`; then each streams the robot's picture from the
-// local cloud (`AppConfig.devLiveUrl`) and draws every frame to fill the view. The
+// local cloud (`AppConfig.devLiveUrl`) and draws every frame by the view's fit. The
 // first picture raises "connectEvent" {isConnected: true}, a stream that ends on its
 // own {isConnected: false}; `reconnectRTC` opens the stream again, `destroy` and
 // removal close it. `liveStatus` false hides the picture; listening and talkback show
@@ -42,8 +42,34 @@ export interface StreamLiveViewSettings {
   drawFrame?: DrawLiveFrame;
 }
 
-/** Fills the canvas with the picture, cropping what does not fit, as a camera view does. */
-const drawOnCanvas: DrawLiveFrame = async (canvas, png) => {
+/**
+ * How a view lays the robot's frame into itself: whole ("contain", black beside it) on the
+ * pages that drive the robot, whose full-screen views are wider than the camera's frame
+ * (the edges and the clock stay in sight, as on the edition-3 remote page, whose box has
+ * the frame's shape); filling and cropping ("cover") on the edition-3 home tabs, whose
+ * scene is the tab's background and whose photos are taken from the canvas.
+ */
+export type LiveFrameFit = 'contain' | 'cover';
+
+export const FRAME_FIT: Readonly<Record<CameraViewName, LiveFrameFit>> = {
+  SurveyWrapperView: 'contain',
+  IOTRemoteControlWrapperView: 'contain',
+  IOTTakePhotoWrapperView: 'contain',
+  TakePhotoWrapperView: 'cover',
+  TakePhotoSecWrapperView: 'cover',
+};
+
+/** Where a picture of `picture` size goes in a view of `view` size, in the view's pixels. */
+export function frameRect(view: { width: number; height: number }, picture: { width: number; height: number }, fit: LiveFrameFit): { x: number; y: number; width: number; height: number } {
+  const scaleOf = fit === 'contain' ? Math.min : Math.max;
+  const scale = scaleOf(view.width / picture.width, view.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  return { x: (view.width - width) / 2, y: (view.height - height) / 2, width, height };
+}
+
+/** Draws the picture on the canvas by the view's fit. */
+const drawOnCanvas = (fit: LiveFrameFit): DrawLiveFrame => async (canvas, png) => {
   if (!canvas || typeof createImageBitmap !== 'function') return;
   const picture = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
   try {
@@ -56,10 +82,12 @@ const drawOnCanvas: DrawLiveFrame = async (canvas, png) => {
       canvas.width = width;
       canvas.height = height;
     }
-    const scale = Math.max(width / picture.width, height / picture.height);
-    const drawnWidth = picture.width * scale;
-    const drawnHeight = picture.height * scale;
-    canvas.getContext('2d')?.drawImage(picture, (width - drawnWidth) / 2, (height - drawnHeight) / 2, drawnWidth, drawnHeight);
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    const at = frameRect({ width, height }, picture, fit);
+    // A frame of another shape than the last would leave the old one's edges beside it.
+    if (fit === 'contain') context.clearRect(0, 0, width, height);
+    context.drawImage(picture, at.x, at.y, at.width, at.height);
   } finally {
     picture.close();
   }
@@ -99,7 +127,7 @@ function targetOf(args: readonly unknown[]): P2pInfo | null {
 }
 
 function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): CameraViewComponent {
-  const draw = settings.drawFrame ?? drawOnCanvas;
+  const draw = settings.drawFrame ?? drawOnCanvas(FRAME_FIT[name]);
 
   function StreamView(props: LiveViewProps, ref: React.Ref<LiveViewInstance>): React.JSX.Element {
     const { style, liveStatus = true, isMute = false, isVolume = false, onLayout, testID = name } = props;
