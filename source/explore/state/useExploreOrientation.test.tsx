@@ -114,6 +114,19 @@ describe('the back', () => {
     expect(nav.removals()).toBe(1);
   });
 
+  it('leaves two frames after the back, with no portrait check, in a window that cannot turn upright', async () => {
+    mount();
+    phone.setWindowTurnable(false);
+    act(() => void nav.back());
+    expect(phone.locks().at(-1)).toBe('PORTRAIT');
+    await act(() => jest.advanceTimersByTimeAsync(40));
+    expect(nav.dispatched).toEqual([{ type: 'GO_BACK' }]);
+    expect(nav.removals()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(phone.readTimes()).toEqual([]);
+    expect(nav.dispatched).toHaveLength(1);
+  });
+
   it('leaves two frames after the window turns portrait at 500 ms, without the timed check', async () => {
     mount();
     phone.turnOnLock(500);

@@ -14,6 +14,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { liveViews, type P2pInfo } from '../../platform/liveView/liveView';
 import {
   addWindowSizeListener,
+  canTurnUpright,
   currentWindowSize,
   getInterfaceOrientation,
   lockLandscapeLeft,
@@ -233,6 +234,13 @@ export class ExploreOrientationCore {
     }
     void lockPortrait();
     this.cancelBackTimer();
+    // A window that stays landscape whatever the lock (a browser's) would only show the
+    // mask until the wait runs out: the page behind is drawn in the window as it is.
+    if (!canTurnUpright()) {
+      exploreLog('beforeRemove').info('窗口不能转为竖屏 直接返回');
+      this.completeBack();
+      return;
+    }
     this.backTimer = setTimeout(() => void this.portraitCheck(), BACK_PORTRAIT_WAIT_MS);
   };
 

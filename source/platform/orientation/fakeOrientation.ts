@@ -12,6 +12,7 @@ const initialWindow = currentWindowSize();
 
 let orientation: InterfaceOrientation = 'PORTRAIT';
 let turnAfterMs: number | null = null;
+let turnable = true;
 let locks: LockedOrientation[] = [];
 let readTimes: number[] = [];
 let pendingTurns: ReturnType<typeof setTimeout>[] = [];
@@ -48,6 +49,8 @@ function lock(next: LockedOrientation): Promise<void> {
 export const lockPortrait = (): Promise<void> => lock('PORTRAIT');
 export const lockLandscapeLeft = (): Promise<void> => lock('LANDSCAPE-LEFT');
 
+export const canTurnUpright = (): boolean => turnable;
+
 export function getInterfaceOrientation(): Promise<InterfaceOrientation> {
   readTimes.push(Date.now());
   return Promise.resolve(orientation);
@@ -81,6 +84,9 @@ export const orientationFake: OrientationFake = {
   turnOnLock(afterMs) {
     turnAfterMs = afterMs;
   },
+  setWindowTurnable(next) {
+    turnable = next;
+  },
   locks: () => [...locks],
   readTimes: () => [...readTimes],
   reset() {
@@ -88,6 +94,7 @@ export const orientationFake: OrientationFake = {
     pendingTurns = [];
     orientation = 'PORTRAIT';
     turnAfterMs = null;
+    turnable = true;
     locks = [];
     readTimes = [];
     setWindow(initialWindow.width, initialWindow.height);

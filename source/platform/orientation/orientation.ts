@@ -24,6 +24,11 @@ const NAMES: Readonly<Record<number, InterfaceOrientation>> = {
   [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
 };
 
+/** A phone turns its screen upright on a portrait lock, however it is held. */
+export function canTurnUpright(): boolean {
+  return true;
+}
+
 /** The interface orientation the system reports now; "UNKNOWN" when it cannot tell. Never rejects. */
 export async function getInterfaceOrientation(): Promise<InterfaceOrientation> {
   try {

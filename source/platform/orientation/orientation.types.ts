@@ -46,6 +46,8 @@ export interface OrientationFake {
   locks(): LockedOrientation[];
   /** When the interface orientation was read (`Date.now()`, so fake clocks apply), oldest first. */
   readTimes(): number[];
-  /** Portrait with the starting window, never turning, nothing recorded. */
+  /** Whether a portrait lock can stand the window upright (default true; false: a window that stays landscape). */
+  setWindowTurnable(turnable: boolean): void;
+  /** Portrait with the starting window, never turning, turnable, nothing recorded. */
   reset(): void;
 }

@@ -54,11 +54,15 @@ function settle(): void {
   wasUpright = upright;
 }
 
-async function lockInBrowser(orientation: 'landscape-primary' | 'portrait-primary'): Promise<boolean> {
+function browserCanLock(): boolean {
   const orientationApi = (typeof screen !== 'undefined' ? (screen.orientation as unknown as ScreenLock | undefined) : undefined) ?? null;
-  if (!orientationApi?.lock || typeof document === 'undefined' || !document.fullscreenElement) return false;
+  return Boolean(orientationApi?.lock) && typeof document !== 'undefined' && Boolean(document.fullscreenElement);
+}
+
+async function lockInBrowser(orientation: 'landscape-primary' | 'portrait-primary'): Promise<boolean> {
+  if (!browserCanLock()) return false;
   try {
-    await orientationApi.lock(orientation);
+    await (screen.orientation as unknown as Required<ScreenLock>).lock(orientation);
     return true;
   } catch {
     return false;
@@ -87,6 +91,17 @@ export async function lockLandscapeLeft(): Promise<void> {
   if (serial !== lockSerial) return;
   realLandscape = locked;
   settle();
+}
+
+/**
+ * Whether a portrait lock stands the page's window upright: an upright window is undrawn
+ * from its turn at once, and full screen has the browser's own lock; a window that is
+ * itself landscape stays so until the user turns it.
+ */
+export function canTurnUpright(): boolean {
+  const frame = turned();
+  const { width, height } = frame ? frame.uprightSize() : currentWindowSize();
+  return height >= width || browserCanLock();
 }
 
 /** Portrait when the page's window is at least as high as wide. */

@@ -20,7 +20,7 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../platform/backKey/backKey';
 import { CONNECT_EVENT, liveViews, type LiveViewEvent, type LiveViewInstance } from '../../platform/liveView/liveView';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
-import { addWindowSizeListener, lockLandscapeLeft, lockPortrait } from '../../platform/orientation/orientation';
+import { addWindowSizeListener, canTurnUpright, lockLandscapeLeft, lockPortrait } from '../../platform/orientation/orientation';
 import { surveyLog } from '../model/surveyLog';
 import { statusPatch } from '../model/surveyStatus';
 import type { SurveyPageContext } from './surveyPageContext';
@@ -372,10 +372,12 @@ export class SurveyFrameCore implements SurveyFrame {
     }, LEAVE_FALLBACK_MS);
     this.context.links.emit('leaveCommitted', undefined);
     surveyLog('leaveSequence').info('返回 等待竖屏');
+    // A window that stays landscape whatever the lock (a browser's) is never portrait: no black wait.
+    if (!canTurnUpright()) this.dispatchHeldAction('fixedWindow');
   }
 
-  /** The first of the portrait layout and the fallback timer lets the held action go. */
-  private dispatchHeldAction(trigger: 'portrait' | 'fallback'): void {
+  /** The first of the portrait layout and the fallback timer lets the held action go (at once in a window that cannot turn). */
+  private dispatchHeldAction(trigger: 'portrait' | 'fallback' | 'fixedWindow'): void {
     if (!this.context.leavingRef.current || this.heldAction === null) return;
     this.cancel('fallbackTimer');
     const action = this.heldAction;

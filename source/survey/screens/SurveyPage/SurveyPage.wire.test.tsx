@@ -213,6 +213,18 @@ describe('leaving', () => {
     expect(nav.removals()).toBe(1);
     expect(nav.dispatched).toHaveLength(1);
   });
+
+  it('leaves at once, without the fallback wait, in a window that cannot turn upright', async () => {
+    await AsyncStorage.setItem(GUIDE_STORAGE_KEY, 'true');
+    open();
+    await waitUntil(() => shows('survey-live-view'), 'the live view');
+    phone.setWindowTurnable(false);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    act(() => void nav.back());
+    await advanceUntil(() => nav.removals() === 1, 'the page removed', 100);
+    await advance(2000);
+    expect(nav.dispatched).toHaveLength(1);
+  });
 });
 
 /** A page whose live view is shown and created, with its log lines kept. */
