@@ -3,7 +3,7 @@
 // flow sets the window), the first-use guide is read through, the live picture moves,
 // holding forward drives the simulated robot, racing speed shows its notice, Salute runs,
 // the map shows the robot, a point patrol the robot runs is paused, continued and ended,
-// and the back control returns to the main page once the phone is upright again.
+// and the back control returns to the main page at once, in the window as the phone holds it.
 import type { Locator, Page } from 'playwright-core';
 import { acceptedCommandsOf, setCommandBehaviour } from '../../devcloud/robots/commands';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
@@ -157,14 +157,15 @@ export const explorePage: Flow = {
       await untilCloud(() => robot.state.current_status === 'idle', 'the robot idle');
       await page.getByTestId('explore-bottom-bar').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
-      // Back to the picture, then back out; the page leaves once the phone is upright.
+      // Back to the picture, then back out: the window, held sideways, cannot be stood
+      // upright, so the main page comes at once in it; then the phone is turned upright.
       await page.getByTestId('explore-banner-back').tap();
       await page.getByTestId('explore-map').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       await page.getByTestId('explore-banner-back').tap();
-      await page.getByTestId('explore-orientation-mask').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await page.setViewportSize(PORTRAIT);
       await page.getByTestId('explore-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.setViewportSize(PORTRAIT);
+      await page.getByTestId('vantu-header-device').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('explore-back-on-main-page');
     });
   },
