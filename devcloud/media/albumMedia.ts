@@ -1,7 +1,9 @@
 // The album's files, made once per process on first use and kept in memory: photos as
 // JPEGs (jpeg-js) and 2-second H.264 MP4s (h264-mp4-encoder, WebAssembly) with a JPEG
-// cover each. Every file has a colour of its own and a band of eight squares that spells
-// its number in binary, so screenshots tell them apart.
+// cover each, and the highlights' 16:9 clip. Every file has a colour of its own and a band
+// of eight squares that spells its number in binary, so screenshots tell them apart.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 
 export const MEDIA_WIDTH = 320;
@@ -91,19 +93,25 @@ export function videoCoverBase64(index: number): string {
 // The encoders share one file system: one encoding at a time.
 let encoding: Promise<unknown> = Promise.resolve();
 
-async function encodeVideo(index: number): Promise<Uint8Array> {
+interface VideoShape {
+  width: number;
+  height: number;
+  seconds: number;
+}
+
+async function encodeVideo(index: number, { width, height, seconds }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
   const { createH264MP4Encoder } = await import('h264-mp4-encoder');
   const encoder = await createH264MP4Encoder();
   try {
-    encoder.width = MEDIA_WIDTH;
-    encoder.height = MEDIA_HEIGHT;
+    encoder.width = width;
+    encoder.height = height;
     encoder.frameRate = FRAME_RATE;
     encoder.speed = 10;
     encoder.quantizationParameter = 34;
-    encoder.outputFilename = `album-${index}.mp4`;
+    encoder.outputFilename = `video-${index}-${width}x${height}.mp4`;
     encoder.initialize();
-    const frames = FRAME_RATE * VIDEO_SECONDS;
-    for (let frame = 0; frame < frames; frame += 1) encoder.addFrameRgba(drawFrame(index, MEDIA_WIDTH, MEDIA_HEIGHT, frame / (frames - 1)));
+    const frames = FRAME_RATE * seconds;
+    for (let frame = 0; frame < frames; frame += 1) encoder.addFrameRgba(drawFrame(index, width, height, frame / (frames - 1)));
     encoder.finalize();
     const bytes = new Uint8Array(encoder.FS.readFile(encoder.outputFilename));
     encoder.FS.unlink(encoder.outputFilename);
@@ -123,4 +131,19 @@ export function videoMp4(index: number): Promise<Uint8Array> {
     videos.set(name, made);
   }
   return made;
+}
+
+// A highlight is cut from the robot's camera, which films 16:9.
+const HIGHLIGHT_CLIP: VideoShape = { width: 320, height: 180, seconds: 4 };
+
+/**
+ * The clip every highlight of the cloud plays, freshly encoded. The cloud serves it from
+ * `fixtures/highlight-clip.mp4`, which `npx tsx devcloud/media/albumMedia.ts` writes again.
+ */
+export function encodeHighlightClip(): Promise<Uint8Array> {
+  return encodeVideo(11, HIGHLIGHT_CLIP);
+}
+
+if (require.main === module) {
+  void encodeHighlightClip().then((bytes) => writeFileSync(join(__dirname, '..', 'fixtures', 'highlight-clip.mp4'), bytes));
 }

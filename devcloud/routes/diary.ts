@@ -1,11 +1,12 @@
 // The family diary and highlight requests of the signed-in account. Everything answers
 // code 200 on success, as the diary pages accept no other code; bodies are checked as
 // the server would (unknown fields and wrong types are 400).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
-import { clipMp4 } from '../maps/cruiseRecords';
 import { diaryOf, diaryText, findSnippet, highlightSwitches, setDiarySwitches, DIARY_DAYS, type DiaryDay, type DiarySnippetRecord } from '../store/diary';
 import { requestOrigin } from './buildings';
 import { withUser } from './requireUser';
@@ -39,6 +40,14 @@ const SCENES: Readonly<Record<string, [number[], number[], number[]]>> = {
 const PICTURE_W = 400;
 const PICTURE_H = 300;
 const pictures = new Map<string, Buffer>();
+
+let clip: Buffer | null = null;
+
+/** The clip every highlight plays: 16:9, as the robot's camera films (made by media/albumMedia.ts). */
+function highlightClip(): Buffer {
+  clip ??= readFileSync(join(__dirname, '..', 'fixtures', 'highlight-clip.mp4'));
+  return clip;
+}
 
 function scenePicture(scene: string): Buffer {
   const cached = pictures.get(scene);
@@ -224,7 +233,7 @@ export function registerDiaryRoutes(router: Router, cloud: CloudContext): void {
     if (!match) return { httpStatus: 404, envelope: fail(404, 'no such file') };
     if (match[2] === 'png') return { httpStatus: 200, raw: scenePicture('balcony'), contentType: 'image/png' };
     if (highlightSwitches(store).failDownloads) return { httpStatus: 404, envelope: fail(404, 'no such clip') };
-    return { httpStatus: 200, raw: clipMp4(), contentType: 'video/mp4' };
+    return { httpStatus: 200, raw: highlightClip(), contentType: 'video/mp4' };
   }
 
   // Test switch: {user_id?, enabled?, highlightEnabled?: true | false | null, clips?: {count, days?}, failDownloads?}.

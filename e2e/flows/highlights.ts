@@ -8,6 +8,7 @@ import { daysBack, resetDiary, setDiarySwitches } from '../../devcloud/store/dia
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
+import type { Page } from 'playwright-core';
 import type { Flow } from './types';
 
 const LIST = '/device/highlight/result/list';
@@ -92,6 +93,60 @@ export const highlights: Flow = {
       await page.getByTestId('highlight-list-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('highlight-empty').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check((await page.getByTestId('highlight-cell-hl-2').count()) === 0, 'the deleted clip is still listed');
+    });
+  },
+};
+
+/** The clip's picture as drawn in its element (scaled to fit whole), in the page's own frame. */
+async function drawnPicture(page: Page): Promise<{ width: number; height: number; box: { width: number; height: number } }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="highlight-player-page"] video') as HTMLVideoElement | null;
+      if (!video || video.videoWidth === 0) return null;
+      const box = video.getBoundingClientRect();
+      const scale = Math.min(box.width / video.videoWidth, box.height / video.videoHeight);
+      return { width: video.videoWidth * scale, height: video.videoHeight * scale, box: { width: box.width, height: box.height } };
+    },
+    undefined,
+    { timeout: FLOW_TIMEOUT },
+  );
+  return (await handle.jsonValue()) as { width: number; height: number; box: { width: number; height: number } };
+}
+
+export const highlightClipFills: Flow = {
+  name: 'highlight player: the clip fills the width upright and the turned window full screen',
+  async run({ page: flowPage, appUrl, cloud }) {
+    resetDiary(cloud.cloud.store);
+    setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: true });
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTab(page, '我的应用');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-highlightClip').tap();
+      await page.getByTestId('highlight-cell-hl-2').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-video-loading').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+      const upright = await drawnPicture(page);
+      check(upright.width >= 389, `the clip is drawn ${Math.round(upright.width)} × ${Math.round(upright.height)} in a ${upright.box.width} wide box`);
+      await screenshot('highlight-player-upright');
+
+      await page.getByTestId('highlight-full-screen').tap();
+      await page.getByTestId('highlight-full-screen').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      // The turned page is the long side wide; the picture runs along it.
+      await page.waitForFunction(() => {
+        const video = document.querySelector('[data-testid="highlight-player-page"] video');
+        const box = video?.getBoundingClientRect();
+        return box !== undefined && box.width > box.height;
+      }, undefined, { timeout: FLOW_TIMEOUT });
+      const turned = await drawnPicture(page);
+      check(
+        turned.width >= turned.height && turned.width >= 0.8 * turned.box.width && turned.height >= turned.box.height - 1,
+        `full screen draws the clip ${Math.round(turned.width)} × ${Math.round(turned.height)} in ${turned.box.width} × ${turned.box.height}`,
+      );
+      await screenshot('highlight-player-full-screen');
+      await page.getByTestId('highlight-player-back').tap();
+      await page.getByTestId('highlight-full-screen').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     });
   },
 };
