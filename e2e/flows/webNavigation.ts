@@ -102,6 +102,38 @@ export const reloadKeepsPage: Flow = {
   },
 };
 
+export const reloadThenBack: Flow = {
+  name: 'after a reload on an inner page, back walks the pages the user came through',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInWithPassword(page, appUrl);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-header-avatar').tap({ timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/MyInfoPage');
+      await untilMineInPlace(page);
+      await page.getByTestId('mine-more-settings').tap();
+      await waitForPath(page, '/MoreSettingPage');
+      await page.getByTestId('more-settings-language').tap({ timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/LanguageSettingPage');
+
+      await page.reload();
+      await page.getByTestId('language-option-chinese').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(pathOf(page) === '/LanguageSettingPage', `the reload moved to ${page.url()}`);
+
+      await page.goBack();
+      await waitForPath(page, '/MoreSettingPage');
+      await page.getByTestId('more-settings-language').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await screenshot('web-reload-back-more-settings');
+      await page.goBack();
+      await waitForPath(page, '/MyInfoPage');
+      await page.getByTestId('mine-more-settings').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.goBack();
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('mine-more-settings').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    });
+  },
+};
+
 export const touchSlideCheck: Flow = {
   name: 'a touch drag completes the slide check and the tab stays on the app',
   async run({ page: flowPage, appUrl }) {
@@ -173,4 +205,4 @@ export const touchDrawer: Flow = {
   },
 };
 
-export const webNavigationFlows: Flow[] = [browserBack, reloadKeepsPage, touchSlideCheck, touchDrawer];
+export const webNavigationFlows: Flow[] = [browserBack, reloadKeepsPage, reloadThenBack, touchSlideCheck, touchDrawer];

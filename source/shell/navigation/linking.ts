@@ -3,7 +3,7 @@
 // records. A reload reopens the page of its address only when that page works without
 // parameters; everything else starts on the first route.
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
-import { browserWindow, type BrowserWindow } from './webHistory';
+import { browserWindow, pagesOfEntry, type BrowserWindow } from './webHistory';
 import { isRootAddress } from './rootAddress';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
 
@@ -63,17 +63,26 @@ export function routeOfAddress(path: string): string | null {
   return route && !route.state ? route.name : null;
 }
 
+function openable(name: string, signedIn: boolean): boolean {
+  const opener = OPENABLE_FROM_ADDRESS[name as RouteName];
+  return opener === 'anyone' || (opener === 'signedIn' && signedIn);
+}
+
 /**
  * The navigator's first state for a page load at `path`: the first route with the
  * address's page above it, when that page may be reopened from its address alone;
- * undefined (the first route alone) otherwise.
+ * undefined (the first route alone) otherwise. `under` are the pages the tab showed below
+ * it before the load (the first route first): those that reopen alone go back between,
+ * in their order, so that back walks them as before.
  */
-export function initialStateForAddress(path: string, firstRoute: string, signedIn: boolean): PartialState<NavigationState> | undefined {
+export function initialStateForAddress(path: string, firstRoute: string, signedIn: boolean, under: readonly string[] = []): PartialState<NavigationState> | undefined {
   const name = routeOfAddress(path);
-  if (name === null || name === firstRoute) return undefined;
-  const opener = OPENABLE_FROM_ADDRESS[name as RouteName];
-  if (opener === undefined || (opener === 'signedIn' && !signedIn)) return undefined;
-  return { index: 1, routes: [{ name: firstRoute }, { name }] };
+  if (name === null || name === firstRoute || !openable(name, signedIn)) return undefined;
+  // Pages kept from another first route (signed out since, another home) say nothing.
+  const kept = under[0] === firstRoute && under[under.length - 1] === name ? under.slice(1, -1) : [];
+  const between = kept.filter((page) => page !== firstRoute && page !== name && openable(page, signedIn));
+  const routes = [{ name: firstRoute }, ...between.map((page) => ({ name: page })), { name }];
+  return { index: routes.length - 1, routes };
 }
 
 /** Route strings that a reload may reopen, for tests and the browser flows. */
@@ -86,7 +95,7 @@ export const ROUTES_OPENABLE_FROM_ADDRESS: readonly string[] = Object.freeze(Obj
  */
 export function initialNavigationState(firstRoute: string, win: BrowserWindow | null = browserWindow()): ReturnType<typeof initialStateForAddress> {
   if (!win) return undefined;
-  return initialStateForAddress(win.location.pathname, firstRoute, firstRoute !== 'LoginPage');
+  return initialStateForAddress(win.location.pathname, firstRoute, firstRoute !== 'LoginPage', pagesOfEntry(win.history.state));
 }
 
 // The web entry reads these without the parser (addresses.ts).

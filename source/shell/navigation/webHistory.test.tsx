@@ -102,7 +102,7 @@ function mountApp(ref: Ref, initialState?: ReturnType<typeof initialNavigationSt
   return render(
     <NavigationContainer ref={ref} initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {['LoginPage', 'UserAgreementPage', 'SetPwdPage', 'DeviceManagesPage'].map((name) => (
+        {['LoginPage', 'UserAgreementPage', 'SetPwdPage', 'DeviceManagesPage', 'NoBindMainPage', 'MyInfoPage', 'MoreSettingPage'].map((name) => (
           <Stack.Screen key={name} name={name} component={Page as never} />
         ))}
       </Stack.Navigator>
@@ -217,5 +217,29 @@ describe('the browser back button as the back key', () => {
     const again = await start(initialNavigationState('LoginPage', current));
     expect(shown(again)).toEqual(['LoginPage']);
     expect(current.address).toBe('/LoginPage');
+  });
+
+  it('a reload puts back the pages under it that open alone, and back walks them', async () => {
+    const ref = await start({ index: 0, routes: [{ name: 'NoBindMainPage' }] });
+    for (const name of ['MyInfoPage', 'SetPwdPage', 'MoreSettingPage']) {
+      act(() => current.tap());
+      act(() => ref.navigate(name as never));
+    }
+    expect(current.address).toBe('/MoreSettingPage');
+
+    // The same tab loaded again: its entries and their states stay.
+    stop();
+    const reloaded = await start(initialNavigationState('NoBindMainPage', current));
+    expect(shown(reloaded)).toEqual(['NoBindMainPage', 'MyInfoPage', 'MoreSettingPage']);
+    act(() => current.back());
+    expect(shown(reloaded)).toEqual(['NoBindMainPage', 'MyInfoPage']);
+    expect(current.address).toBe('/MyInfoPage');
+    act(() => current.back());
+    expect(shown(reloaded)).toEqual(['NoBindMainPage']);
+
+    // Pages kept under another first route (the user has signed out since) are not put back.
+    stop();
+    current.entries[current.index] = { state: { qivoDepth: 1, qivoPages: ['NoBindMainPage', 'MyInfoPage', 'UserAgreementPage'] }, url: '/UserAgreementPage' };
+    expect(initialNavigationState('LoginPage', current)).toEqual({ index: 1, routes: [{ name: 'LoginPage' }, { name: 'UserAgreementPage' }] });
   });
 });

@@ -8,13 +8,16 @@
 // when a back press used up the last one is one added without.
 //
 // The current entry's address always names the page on show (linking.ts), and a page
-// load picks its first page from it (initialNavigationState in linking.ts).
+// load picks its first page from it (initialNavigationState in linking.ts). The entry also
+// keeps the names of the pages under it, so that a reload can put back those of them that
+// open without parameters, and back still walks the pages the user came through.
 import { Platform } from 'react-native';
 import { dispatchWebBackPress } from '../../platform/backKey/backKey';
 import { addressOfState } from './addresses';
 import { pushNavigationRef } from './pushNavigation';
 
 const DEPTH_KEY = 'qivoDepth';
+const PAGES_KEY = 'qivoPages';
 // How many back presses in a row, without a tap between, stay inside the app.
 const CUSHION = 8;
 
@@ -64,6 +67,17 @@ function depthOf(state: unknown): number | null {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }
 
+/** The root stack's route names an entry of the tab's history was left with; empty for none. */
+export function pagesOfEntry(state: unknown): string[] {
+  if (!state || typeof state !== 'object') return [];
+  const pages = (state as Record<string, unknown>)[PAGES_KEY];
+  return Array.isArray(pages) && pages.every((name) => typeof name === 'string') ? pages : [];
+}
+
+function samePages(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, index) => name === b[index]);
+}
+
 export function browserWindow(): BrowserWindow | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   return window as unknown as BrowserWindow;
@@ -86,15 +100,20 @@ export function startWebHistory(
   let depth = restored ?? 0;
   if (restored === null) history.replaceState({ [DEPTH_KEY]: 0 }, '', address());
 
+  let pages: string[] = [];
+  const entry = (): Record<string, unknown> => ({ [DEPTH_KEY]: depth, [PAGES_KEY]: pages });
+
   const showPage = (): void => {
     if (!navigator.isReady()) return;
-    const path = addressOfState(navigator.getRootState());
-    if (path !== address()) history.replaceState(history.state, '', path);
+    const state = navigator.getRootState();
+    const path = addressOfState(state);
+    pages = (state?.routes ?? []).map((route) => route.name);
+    if (path !== address() || !samePages(pagesOfEntry(history.state), pages)) history.replaceState(entry(), '', path);
   };
 
   const push = (): void => {
     depth += 1;
-    history.pushState({ [DEPTH_KEY]: depth }, '', address());
+    history.pushState(entry(), '', address());
   };
 
   const onPopState = (event: { state: unknown }): void => {
