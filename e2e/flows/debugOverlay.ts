@@ -2,7 +2,8 @@
 // app loads: the NET button counts the home page's requests, the panel filters them and
 // shows a record with its token masked, the button moves by a long press and a drag, and
 // the MQTT panel lists the robot's heartbeats.
-import { check, signInWithPassword } from './flowKit';
+import type { Page } from 'playwright-core';
+import { check, signInWithPassword, untilMineInPlace, untilRowInPlace } from './flowKit';
 import type { Flow } from './types';
 
 const TIMEOUT = 20000;
@@ -52,5 +53,75 @@ export const debugOverlay: Flow = {
     await page.getByTestId('mqtt-debug-drag-button').click();
     await page.getByTestId('mqtt-debug-panel').getByText('HEARTBEAT').first().waitFor({ state: 'visible', timeout: TIMEOUT });
     await screenshot('debug-overlay-mqtt-panel');
+  },
+};
+
+/**
+ * The controls the debug button lies over: at each of a few points of the button, the
+ * first element under it that is not the button, when that element is or sits in a control.
+ */
+async function controlsUnderButton(page: Page, testID: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const control = 'a[href],button,input,textarea,select,[role="button"],[role="link"],[role="switch"],[role="checkbox"],[role="tab"],[tabindex]:not([tabindex="-1"])';
+    const button = document.querySelector(`[data-testid="${id}"]`);
+    if (!button) return ['no button'];
+    const box = button.getBoundingClientRect();
+    const found = new Set<string>();
+    for (const fx of [0.05, 0.35, 0.65, 0.95]) {
+      for (const fy of [0.1, 0.5, 0.9]) {
+        const under = document.elementsFromPoint(box.left + box.width * fx, box.top + box.height * fy).find((el) => !button.contains(el));
+        const hit = under?.closest(control);
+        if (hit) found.add(hit.getAttribute('data-testid') ?? hit.getAttribute('aria-label') ?? hit.tagName);
+      }
+    }
+    return [...found];
+  }, testID);
+}
+
+async function untilButtonClearsControls(page: Page, testID: string, mustClear: string[]): Promise<void> {
+  const started = Date.now();
+  let under: string[] = [];
+  for (;;) {
+    const button = page.getByTestId(testID);
+    await button.waitFor({ state: 'visible', timeout: TIMEOUT });
+    under = await controlsUnderButton(page, testID);
+    if (under.length === 0) break;
+    check(Date.now() - started < TIMEOUT, `${testID} still lies over ${under.join(', ')}`);
+    await page.waitForTimeout(100);
+  }
+  // And apart from the controls a user met it over.
+  const button = (await page.getByTestId(testID).boundingBox())!;
+  for (const id of mustClear) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    const apart = box.x >= button.x + button.width || button.x >= box.x + box.width || box.y >= button.y + button.height || button.y >= box.y + box.height;
+    check(apart, `${testID} lies over ${id}`);
+  }
+}
+
+export const debugButtonsClearControls: Flow = {
+  name: 'debug overlays: the NET and MQTT buttons lie over no control of the home page or the robot guide',
+  async run({ page, appUrl }) {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      window.localStorage.setItem('debug_network_overlay_enabled', 'true');
+      window.localStorage.setItem('debug_mqtt_overlay_enabled', 'true');
+    });
+    await signInWithPassword(page, appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('vantu-header-setting').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await untilButtonClearsControls(page, 'network-debug-drag-button', ['vantu-header-notice', 'vantu-header-setting']);
+    await untilButtonClearsControls(page, 'mqtt-debug-drag-button', []);
+    await page.screenshot({ path: 'e2e/artifacts/debug-buttons-home.png' });
+
+    // The robot guide, from the about page's test row.
+    await page.getByTestId('vantu-header-avatar').click();
+    await untilMineInPlace(page);
+    await untilRowInPlace(page, 'mine-about');
+    await page.getByTestId('mine-about').click();
+    await page.getByTestId('about-guide-test').click({ timeout: TIMEOUT });
+    await page.getByTestId('guide-intro-skip').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await untilButtonClearsControls(page, 'network-debug-drag-button', ['guide-intro-skip']);
+    await untilButtonClearsControls(page, 'mqtt-debug-drag-button', []);
+    await page.screenshot({ path: 'e2e/artifacts/debug-buttons-guide.png' });
   },
 };

@@ -17,12 +17,17 @@ import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { showAppToast } from '../../shell/kit/toast/appToast';
+import { coversControl } from './controlsUnder';
 import { DraggableDebugButton } from './DraggableDebugButton';
-import { useLongPressDrag } from './longPressDrag';
-import { DEBUG_BUTTON_HEIGHT, MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugOverlayGeometry } from './overlayGeometry';
+import { useLongPressDrag, type DebugDragBounds } from './longPressDrag';
+import { DEBUG_BUTTON_HEIGHT, MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry, type DebugButtonSpot } from './overlayGeometry';
 
 const log = createLogger('DebugOverlay');
 const SAVED_TOAST_DELAY_MS = 2000;
+// A page's controls come with its data and its slide: the button looks again a moment after
+// each change it hears of, and now and then besides.
+const SPOT_SETTLE_MS = 400;
+const SPOT_RECHECK_MS = 1500;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const STATUS_COLOURS = { pending: '#FFD166', success: '#65D69E', error: '#FF6B6B' } as const;
 
@@ -71,6 +76,30 @@ function useGeometry(buttonWidth: number) {
     () => debugOverlayGeometry({ width, height, statusBarHeight: Constant.statusBarHeight, bottomHeight: Constant.bottomHeight, os: Platform.OS }, buttonWidth),
     [width, height, buttonWidth],
   );
+}
+
+/**
+ * Where a collapsed button starts: the first of its places that covers no control of the
+ * page below (its own start when that is free, or when every place covers one).
+ */
+function useFreeSpot(testID: string, start: DebugButtonSpot, bounds: DebugDragBounds, width: number, hidden: boolean, change: unknown): DebugButtonSpot {
+  const [spot, setSpot] = useState(start);
+  const { minX, maxX, minY, maxY } = bounds;
+  useEffect(() => {
+    if (hidden) return undefined;
+    const look = () => {
+      const spots = debugButtonSpots(start, { minX, maxX, minY, maxY });
+      const free = spots.find((at) => !coversControl({ x: at.x, y: at.y, width, height: DEBUG_BUTTON_HEIGHT }, [testID])) ?? start;
+      setSpot((was) => (was.x === free.x && was.y === free.y ? was : free));
+    };
+    const settle = setTimeout(look, SPOT_SETTLE_MS);
+    const again = setInterval(look, SPOT_RECHECK_MS);
+    return () => {
+      clearTimeout(settle);
+      clearInterval(again);
+    };
+  }, [testID, start.x, start.y, minX, maxX, minY, maxY, width, hidden, change]); // eslint-disable-line react-hooks/exhaustive-deps
+  return spot;
 }
 
 interface PanelFrameProps {
@@ -194,6 +223,9 @@ export function NetworkDebugOverlay(): React.JSX.Element | null {
   const savingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const on = isDebugFeatureAvailable() && switches.initialized && switches.networkEnabled;
   useCollapseWhenOff('networkEnabled', setExpanded);
+  const bounds = geometry.buttonBounds;
+  const start = useMemo(() => ({ x: bounds.maxX, y: bounds.minY }), [bounds.maxX, bounds.minY]);
+  const spot = useFreeSpot('network-debug-drag-button', start, bounds, NETWORK_DEBUG_BUTTON_WIDTH, expanded || !on, `${snapshot.activeRoute}:${snapshot.records.length}`);
   useEffect(() => () => {
     if (savingTimer.current !== null) clearTimeout(savingTimer.current);
   }, []);
@@ -218,7 +250,7 @@ export function NetworkDebugOverlay(): React.JSX.Element | null {
         testID="network-debug-drag-button"
         accessibilityLabel={t.expandNetwork}
         hidden={expanded}
-        initialPosition={{ x: geometry.buttonBounds.maxX, y: geometry.buttonBounds.minY }}
+        initialPosition={spot}
         bounds={geometry.buttonBounds}
         style={[styles.button, { width: NETWORK_DEBUG_BUTTON_WIDTH, height: DEBUG_BUTTON_HEIGHT, backgroundColor: '#1F9D55' }]}
         onPress={() => setExpanded(true)}
@@ -319,6 +351,9 @@ export function MqttDebugOverlay(): React.JSX.Element | null {
   const [openIds, toggle] = useOpenIds();
   const on = isDebugFeatureAvailable() && switches.initialized && switches.mqttEnabled;
   useCollapseWhenOff('mqttEnabled', setExpanded);
+  const bounds = geometry.buttonBounds;
+  const start = useMemo(() => ({ x: bounds.maxX, y: bounds.maxY }), [bounds.maxX, bounds.maxY]);
+  const spot = useFreeSpot('mqtt-debug-drag-button', start, bounds, MQTT_DEBUG_BUTTON_WIDTH, expanded || !on, network.activeRoute);
   useEffect(() => {
     if (!on) return undefined;
     const subscription = AppEvents.addListener('mqtt_message_received', (event: { topic?: unknown; message?: unknown }) => {
@@ -336,7 +371,7 @@ export function MqttDebugOverlay(): React.JSX.Element | null {
         testID="mqtt-debug-drag-button"
         accessibilityLabel={t.expandMqtt}
         hidden={expanded}
-        initialPosition={{ x: geometry.buttonBounds.maxX, y: geometry.buttonBounds.maxY }}
+        initialPosition={spot}
         bounds={geometry.buttonBounds}
         style={[styles.button, { width: MQTT_DEBUG_BUTTON_WIDTH, height: DEBUG_BUTTON_HEIGHT, backgroundColor: '#7B4FD6' }]}
         onPress={() => setExpanded(true)}

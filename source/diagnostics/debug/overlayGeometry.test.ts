@@ -1,4 +1,4 @@
-import { MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugOverlayGeometry } from './overlayGeometry';
+import { MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry } from './overlayGeometry';
 
 describe('the debug overlay geometry', () => {
   it.each([
@@ -22,5 +22,19 @@ describe('the debug overlay geometry', () => {
     expect(tiny.panelWidth).toBe(0);
     expect(tiny.panelBounds.maxY).toBe(tiny.panelBounds.minY);
     expect(debugOverlayGeometry({ width: 1200, height: 2000, os: 'web' }, NETWORK_DEBUG_BUTTON_WIDTH).panelHeight).toBe(420);
+  });
+});
+
+describe('the places a collapsed debug button may take', () => {
+  const bounds = { minX: 8, maxX: 310, minY: 6, maxY: 100 };
+  it.each([
+    ['the top right start walks down its side, then the left', { x: 310, y: 6 }, [[310, 6], [310, 44], [310, 82], [8, 6], [8, 44], [8, 82]]],
+    ['the bottom right start walks up', { x: 310, y: 100 }, [[310, 100], [310, 62], [310, 24], [8, 100], [8, 62], [8, 24]]],
+  ])('%s', (_case, start, expected) => {
+    expect(debugButtonSpots(start, bounds).map(({ x, y }) => [x, y])).toEqual(expected);
+  });
+
+  it('stays inside bounds too small for a second place', () => {
+    expect(debugButtonSpots({ x: 8, y: 6 }, { minX: 8, maxX: 4, minY: 6, maxY: 6 })).toEqual([{ x: 8, y: 6 }]);
   });
 });

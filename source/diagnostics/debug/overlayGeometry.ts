@@ -35,3 +35,24 @@ export function debugOverlayGeometry(window: DebugOverlayWindow, buttonWidth: nu
     buttonBounds: { minX: EDGE, maxX: window.width - buttonWidth - EDGE, minY: top, maxY: window.height - bottom - DEBUG_BUTTON_HEIGHT },
   };
 }
+
+export interface DebugButtonSpot {
+  x: number;
+  y: number;
+}
+
+/**
+ * The places a collapsed button may take, best first: its start, then on down (or up,
+ * for a start at the bottom) its own side in steps of a button and a gap, then the same
+ * column at the other side. Each lies inside the bounds.
+ */
+export function debugButtonSpots(start: DebugButtonSpot, bounds: DebugDragBounds): DebugButtonSpot[] {
+  const step = DEBUG_BUTTON_HEIGHT + EDGE;
+  const fromTop = start.y - bounds.minY <= bounds.maxY - start.y;
+  const ys: number[] = [];
+  for (let offset = 0; bounds.minY + offset <= bounds.maxY; offset += step) ys.push(fromTop ? start.y + offset : start.y - offset);
+  const column = ys.filter((y) => y >= bounds.minY && y <= bounds.maxY);
+  const otherX = start.x >= (bounds.minX + bounds.maxX) / 2 ? bounds.minX : Math.max(bounds.minX, bounds.maxX);
+  const xs = otherX === start.x ? [start.x] : [start.x, otherX];
+  return xs.flatMap((x) => column.map((y) => ({ x, y })));
+}

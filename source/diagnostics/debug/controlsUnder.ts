@@ -1,0 +1,14 @@
+// Whether a place of the window lies over one of the app's controls. A phone cannot ask
+// its views what lies under a point: there the answer is always no, and the debug buttons
+// keep their starting places.
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Whether `box` covers a control other than the elements named by `ownTestIDs`. */
+export function coversControl(_box: WindowBox, _ownTestIDs: readonly string[]): boolean {
+  return false;
+}

@@ -1,0 +1,45 @@
+// Whether a place of the window lies over one of the app's controls: what a tap at each of
+// a few points of the place would reach, were the debug layers not there.
+import type { WindowBox } from './controlsUnder';
+
+export type { WindowBox } from './controlsUnder';
+
+const CONTROL = [
+  'a[href]',
+  'button',
+  'input',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="tab"]',
+  '[role="slider"]',
+  '[role="menuitem"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function ownedBy(element: Element, own: readonly string[]): boolean {
+  return own.some((id) => element.closest(`[data-testid="${id}"]`) !== null);
+}
+
+/** Whether `box` covers a control other than the elements named by `ownTestIDs`. */
+export function coversControl(box: WindowBox, ownTestIDs: readonly string[]): boolean {
+  if (typeof document === 'undefined' || typeof document.elementsFromPoint !== 'function') return false;
+  const columns = 4;
+  const rows = 3;
+  for (let row = 0; row < rows; row += 1) {
+    for (let column = 0; column < columns; column += 1) {
+      const x = box.x + 1 + ((box.width - 2) * column) / (columns - 1);
+      const y = box.y + 1 + ((box.height - 2) * row) / (rows - 1);
+      // The first element under the point that is not the button itself: what a tap would reach.
+      const under = document.elementsFromPoint(x, y).find((element) => !ownedBy(element, ownTestIDs));
+      if (!under) continue;
+      // The other debug button counts too: the two never sit on each other.
+      if (under.closest(CONTROL)) return true;
+    }
+  }
+  return false;
+}
