@@ -6,6 +6,7 @@ import { daysBack, diaryOf, resetDiary } from '../../devcloud/store/diary';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
+import type { Page } from 'playwright-core';
 import type { Flow } from './types';
 
 export const aiDiary: Flow = {
@@ -84,6 +85,60 @@ export const aiDiary: Flow = {
       await page.getByTestId('diary-snippets').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       const left = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(picked)!.snippets.map((s) => s.snippet_id);
       check(!left.includes(snippetId) && left.length === 2, `the cloud still holds ${left.join()}`);
+    });
+  },
+};
+
+/** Waits until the page on show paints its background picture to both edges of the window. */
+async function untilBackgroundSpansWindow(page: Page, pageTestID: string): Promise<void> {
+  // The picture as painted: the first element of the page's backdrop that draws an image.
+  const spans = (id: string) => {
+    const backdrop = document.querySelector(`[data-testid="${id}"] > :first-child`);
+    const painted = backdrop && [backdrop, ...backdrop.querySelectorAll('*')].find((el) => getComputedStyle(el).backgroundImage.startsWith('url('));
+    if (!painted) return false;
+    const box = painted.getBoundingClientRect();
+    return Math.abs(box.left) < 0.5 && Math.abs(box.right - window.innerWidth) < 0.5;
+  };
+  try {
+    await page.waitForFunction(spans, pageTestID, { timeout: FLOW_TIMEOUT });
+  } catch (error) {
+    const seen = await page.evaluate((id) => {
+      const backdrop = document.querySelector(`[data-testid="${id}"] > :first-child`);
+      const painted = backdrop && [backdrop, ...backdrop.querySelectorAll('*')].find((el) => getComputedStyle(el).backgroundImage.startsWith('url('));
+      const box = painted?.getBoundingClientRect();
+      return box ? `${box.left}…${box.right} of ${window.innerWidth}` : 'no painted background';
+    }, pageTestID);
+    throw new Error(`the background of ${pageTestID} does not span the window (${seen}): ${String(error)}`);
+  }
+}
+
+export const diaryBackground: Flow = {
+  name: 'family diary: the day page and a snippet page are backed edge to edge',
+  async run({ page: flowPage, appUrl, cloud }) {
+    resetDiary(cloud.cloud.store);
+    const snippetId = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(daysBack(3))!.snippets[0]!.snippet_id;
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTab(page, '我的应用');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-aiDiary').tap();
+      await page.getByTestId('diary-bottom-tip').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilBackgroundSpansWindow(page, 'diary-day-page');
+      await screenshot('diary-day-background');
+
+      // Three days back the fixture has snippets.
+      for (let back = 0; back < 3; back += 1) {
+        const before = await page.getByTestId('diary-banner-date').innerText();
+        await page.getByTestId('diary-banner-prev').tap();
+        await page.waitForFunction((was) => document.querySelector('[data-testid="diary-banner-date"]')?.textContent !== was, before, { timeout: FLOW_TIMEOUT });
+      }
+      const card = page.getByTestId(`diary-snippet-${snippetId}`);
+      await card.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await card.tap();
+      await page.getByTestId('diary-detail-body').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await untilBackgroundSpansWindow(page, 'diary-detail-page');
+      await screenshot('diary-detail-background');
     });
   },
 };

@@ -1,7 +1,7 @@
 // One snippet in full (route `AiDiaryDetailPage`): its picture, title, text, day and
 // time, the share poster and the deletion.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { textOf } from '../../../core/model/outsideInput';
 import aiDiaryBg from '../../../image/aidiary/ai_diary_bg.png';
@@ -80,7 +80,7 @@ export function AiDiaryDetailPage({ navigation, route }: ScreenProps<'AiDiaryDet
 
   return (
     <View style={styles.page} testID="diary-detail-page">
-      <ImageBackground source={aiDiaryBg} style={styles.background} resizeMode="cover" />
+      <Image source={aiDiaryBg} style={styles.background} resizeMode="cover" />
       <StatusBarSelf color="transparent" />
       <View style={[styles.header, { minHeight: Math.max(49, Constant.statusBarHeight) }]}>
         <Pressable onPress={() => navigation.goBack()} style={styles.square} testID="diary-detail-back">
@@ -150,7 +150,8 @@ export function AiDiaryDetailPage({ navigation, route }: ScreenProps<'AiDiaryDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, height: 320 },
+  // The width is the page's: without it a browser draws the picture at its own 375.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 320 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon24: { width: 24, height: 24 },

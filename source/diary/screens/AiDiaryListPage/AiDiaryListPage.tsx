@@ -1,6 +1,6 @@
 // The family diary's day page (route `AiDiaryListPage`).
 import React from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import aiDiaryBg from '../../../image/aidiary/ai_diary_bg.png';
 import calendarIcon from '../../../image/aidiary/calendar_icon.png';
@@ -37,7 +37,7 @@ export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListP
 
   return (
     <View style={styles.page} testID="diary-day-page">
-      <ImageBackground source={aiDiaryBg} style={styles.background} resizeMode="cover" />
+      <Image source={aiDiaryBg} style={styles.background} resizeMode="cover" />
       <StatusBarSelf color="transparent" />
       <View style={styles.titleBar}>
         <Pressable onPress={vm.goBack} style={styles.squareButton} testID="diary-back">
@@ -166,7 +166,8 @@ export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, height: 320 },
+  // The width is the page's: without it a browser draws the picture at its own 375.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 320 },
   titleBar: { height: TITLE_BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   squareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

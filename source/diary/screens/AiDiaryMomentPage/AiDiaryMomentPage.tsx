@@ -1,7 +1,7 @@
 // All snippets of one day, earliest first (route `AiDiaryMomentPage`); a snippet deleted
 // on its detail page leaves the list.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { textOf } from '../../../core/model/outsideInput';
 import aiDiaryBg from '../../../image/aidiary/ai_diary_bg.png';
@@ -43,7 +43,7 @@ export function AiDiaryMomentPage({ navigation, route }: ScreenProps<'AiDiaryMom
 
   return (
     <View style={styles.page} testID="diary-moment-page">
-      <ImageBackground source={aiDiaryBg} style={styles.background} resizeMode="cover" />
+      <Image source={aiDiaryBg} style={styles.background} resizeMode="cover" />
       <StatusBarSelf />
       <View style={[styles.header, { minHeight: Math.max(49, Constant.statusBarHeight) }]}>
         <Pressable onPress={() => navigation.goBack()} style={styles.square} testID="diary-moment-back">
@@ -101,7 +101,8 @@ export function AiDiaryMomentPage({ navigation, route }: ScreenProps<'AiDiaryMom
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, height: 320 },
+  // The width is the page's: without it a browser draws the picture at its own 375.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: 320 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon24: { width: 24, height: 24 },
