@@ -106,3 +106,60 @@ export const aboutPages: Flow = {
     await screenshot('about-domain-switch-login');
   },
 };
+
+/** The gap between the version label's last letter and the version's first digit, in pixels. */
+async function versionGap(page: Page): Promise<number> {
+  // Page functions are sent as text: no helper functions inside.
+  return page.getByTestId('about-version').evaluate((line) => {
+    const chars: { node: Text; offset: number; char: string }[] = [];
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let offset = 0; offset < text.length; offset += 1) chars.push({ node: node as Text, offset, char: text[offset]! });
+    }
+    const first = chars.findIndex((c) => /\d/.test(c.char));
+    // The label's last letter, past any blank before the number.
+    let last = first - 1;
+    while (last > 0 && chars[last]!.char === ' ') last -= 1;
+    if (first < 1 || last < 0) return -1;
+    const edges = [chars[last]!, chars[first]!].map((c) => {
+      const range = document.createRange();
+      range.setStart(c.node, c.offset);
+      range.setEnd(c.node, c.offset + 1);
+      return range.getBoundingClientRect();
+    });
+    return edges[1]!.left - edges[0]!.right;
+  });
+}
+
+/** The colour of the field's placeholder and of its typed text, as [r, g, b]. */
+async function fieldColours(page: Page, testID: string): Promise<{ placeholder: number[]; text: number[] }> {
+  const colours = await page.getByTestId(testID).evaluate((field) => [getComputedStyle(field, '::placeholder').color, getComputedStyle(field).color]);
+  const [placeholder, text] = colours.map((colour) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number));
+  return { placeholder: placeholder!, text: text! };
+}
+
+export const aboutVersionAndFeedbackField: Flow = {
+  name: 'about page: the version stands apart from its label, and the feedback field’s hint reads as a hint',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await signInWithPassword(page, appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('vantu-header-avatar').click();
+    await page.getByTestId('my-info-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await openAbout(page, cloud);
+    const gap = await versionGap(page);
+
+    await untilRowInPlace(page, 'about-feedback-row');
+    await page.getByTestId('about-feedback-row').click();
+    await untilFullyShown(page, 'about-feedback-card');
+    const { placeholder, text } = await fieldColours(page, 'about-feedback-input');
+    const light = (rgb: number[]) => rgb.reduce((sum, channel) => sum + channel, 0) / rgb.length;
+    // Typed text is near-black; the hint is a clear grey above it.
+    const faults = [
+      gap >= 3 ? '' : `the version line runs the label into the number (gap ${gap.toFixed(1)} px)`,
+      light(placeholder) >= 120 && light(placeholder) - light(text) >= 60 ? '' : `the hint is rgb(${placeholder.join()}), typed text rgb(${text.join()})`,
+    ].filter(Boolean);
+    check(faults.length === 0, faults.join('; '));
+    await screenshot('about-feedback-hint');
+  },
+};

@@ -14,8 +14,8 @@ import { englishPages } from './englishPages';
 import { englishChatHistory, englishDailyReport } from './englishChatHistory';
 import { legalPage } from './legalPage';
 import { logFeedback } from './logFeedback';
-import { aboutPages } from './aboutPages';
-import { debugOverlay } from './debugOverlay';
+import { aboutPages, aboutVersionAndFeedbackField } from './aboutPages';
+import { debugButtonsClearControls, debugOverlay } from './debugOverlay';
 import { devTestPages } from './devTestPages';
 import { mapBuilding } from './mapBuilding';
 import { mapEdit, mapRoomManage } from './mapEdit';
@@ -36,12 +36,12 @@ import { performancePages } from './performance';
 import { landscapePages } from './landscapePages';
 import { agentPages, agentTabBack } from './agentPages';
 import { imageViewer } from './imageViewer';
-import { aiDiary } from './aiDiary';
+import { aiDiary, diaryBackground } from './aiDiary';
 import { membersFromGuide } from './members';
 import { pairingEndToEnd, pairingFromCamera, pairingScanToWifi } from './pairing';
-import { highlights } from './highlights';
+import { highlightClipFills, highlights } from './highlights';
 import { picturesAtPixelRatios } from './pictures';
-import { profilePage } from './profile';
+import { birthdayByTouch, profilePage } from './profile';
 import { remoteControl, wholeBodyRemote } from './remoteControl';
 import { screenChunkRetry } from './screenChunkRetry';
 import { signInByCode, signInByPassword } from './signIn';
@@ -87,4 +87,4 @@ import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
 // The tour's passes are the longest flows: they start first, so that the lanes end together.
-export const flows: Flow[] = [...tourFlows, firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, demoSwitches, homeGuide, homeLive, explorePage, exploreWholeFrameAndSidewaysBack, ...landscapePages, profilePage, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, businessPairing, minePages, languageSwitch, englishPages, tukoMain, tukoPhotographer, robotRemoval, customActions, tukoChat, robotChat, chatHistory, englishChatHistory, classicMainPage, performancePages, agentPages, agentTabBack, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyBusinessLive, surveyPanels, mapHub, englishRoomNames, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, wholeBodyRemote, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, taskHome, taskCreate, taskSentenceEnglish, taskDetail, highlights, taskRecords, taskApiTest, studyRunning, voiceClone, voiceCloneRefusedUpload, voiceSettings, ...namedControlsFlows, ...voicePreviewFlows, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, debugOverlay, careTaxi, lifeStory, englishDailyReport, careRecords, olderContacts, robotModel, devTestPages, adMode, aboutPages];
+export const flows: Flow[] = [...tourFlows, firstScreen, firstScreenScriptBudget, launchCover, legalPage, signInByPassword, signInByCode, homePage, homeDock, homeActions, demoSwitches, homeGuide, homeLive, explorePage, exploreWholeFrameAndSidewaysBack, ...landscapePages, profilePage, birthdayByTouch, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, membersFromGuide, noBindMainPagePairing, businessPairing, minePages, languageSwitch, englishPages, tukoMain, tukoPhotographer, robotRemoval, customActions, tukoChat, robotChat, chatHistory, englishChatHistory, classicMainPage, performancePages, agentPages, agentTabBack, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyBusinessLive, surveyPanels, mapHub, englishRoomNames, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, wholeBodyRemote, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, diaryBackground, taskHome, taskCreate, taskSentenceEnglish, taskDetail, highlights, highlightClipFills, taskRecords, taskApiTest, studyRunning, voiceClone, voiceCloneRefusedUpload, voiceSettings, ...namedControlsFlows, ...voicePreviewFlows, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, debugOverlay, debugButtonsClearControls, careTaxi, lifeStory, englishDailyReport, careRecords, olderContacts, robotModel, devTestPages, adMode, aboutPages, aboutVersionAndFeedbackField];

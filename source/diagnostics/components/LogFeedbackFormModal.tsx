@@ -1,10 +1,10 @@
 // The log feedback form as a centred alert with its required text field, for any holder
 // of the form's state (the web view's dialog, the about page).
 import React from 'react';
-import { Button, InputAccessoryView, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Button, InputAccessoryView, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
 import { CenterAlertModal } from '../../shell/kit/dialog/CenterAlertModal';
-import { AppText } from '../../shell/kit/text/AppText';
+import { AppText, AppTextInput } from '../../shell/kit/text/AppText';
 import { FEEDBACK_MAX_LENGTH, type useLogFeedbackForm } from '../state/useUploadLogFeedback';
 
 type Strings = Record<string, string>;
@@ -18,7 +18,7 @@ export function LogFeedbackFormModal({ form, testID }: { form: Form; testID: str
   const field = (
     <View style={styles.field}>
       <AppText style={styles.label}>{strings.feedbackContentLabel}</AppText>
-      <TextInput
+      <AppTextInput
         testID={`${testID}-input`}
         style={styles.input}
         value={form.description}

@@ -1,4 +1,4 @@
-import { newestBuildOf, versionCheck, versionLine } from './aboutTavrin';
+import { newestBuildOf, versionCheck, versionNumber } from './aboutTavrin';
 
 const urls = { appStore: 'https://apps.example/app', download: 'https://web.example/app/download.html' };
 
@@ -33,8 +33,8 @@ describe('the cloud’s newest build', () => {
 });
 
 it.each([
-  ['ios', 'App Version1.4.0 (41)'],
-  ['android', 'App Version1.4.0'],
-])('the version line on %s', (os, line) => {
-  expect(versionLine('App Version', '1.4.0', '41', os)).toBe(line);
+  ['ios', '1.4.0 (41)'],
+  ['android', '1.4.0'],
+])('the version on %s', (os, line) => {
+  expect(versionNumber('1.4.0', '41', os)).toBe(line);
 });

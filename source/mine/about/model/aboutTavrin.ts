@@ -24,9 +24,9 @@ export const ABOUT_ITEMS: Readonly<Record<AboutItem, { item_name: string; item_p
   sdkShareInfo: { item_name: '第三方信息共享清单', item_position: 6 },
 });
 
-/** "App Version1.4.0", and on iOS " (41)" after it. */
-export function versionLine(label: string, versionName: string, build: string, os: string): string {
-  return os === 'ios' ? `${label}${versionName} (${build})` : `${label}${versionName}`;
+/** The version after the label: "1.4.0", and on iOS " (41)" after it. */
+export function versionNumber(versionName: string, build: string, os: string): string {
+  return os === 'ios' ? `${versionName} (${build})` : versionName;
 }
 
 /** The newest build number of the cloud's answer; 0 for anything that is not a whole number. */

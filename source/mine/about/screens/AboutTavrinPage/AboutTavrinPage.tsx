@@ -29,9 +29,13 @@ export function AboutTavrinPage({ navigation, route }: ScreenProps<'AboutTavrinP
         <View style={styles.head}>
           <Image source={appVersionPng} style={styles.logo} />
           <AppText style={styles.name}>Tavrin</AppText>
-          <AppText style={styles.version} testID="about-version">
-            {vm.versionText}
-          </AppText>
+          {/* The label and the number stand apart by a gap, not a blank in the text. */}
+          <View style={styles.versionRow} testID="about-version">
+            <AppText style={styles.version}>{vm.versionLabel}</AppText>
+            <AppText style={[styles.version, styles.versionNumber]} testID="about-version-number">
+              {vm.versionNumber}
+            </AppText>
+          </View>
         </View>
         <MineCard>
           {doc('userAgreement', texts.userAgreement)}
@@ -73,7 +77,9 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
   logo: { width: 80, height: 80 },
   name: { marginTop: 10, fontSize: 20, fontWeight: '600', color: '#1F2A44' },
-  version: { marginTop: 4, fontSize: 13, color: '#6B7079' },
+  versionRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  version: { fontSize: 13, color: '#6B7079' },
+  versionNumber: { marginLeft: 4 },
   filing: { marginTop: 12, textAlign: 'center', fontSize: 12, color: '#6B7079' },
 });
 

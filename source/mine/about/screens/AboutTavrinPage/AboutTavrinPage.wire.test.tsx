@@ -175,7 +175,8 @@ describe('the rows', () => {
     expect(screen.queryByTestId('debug-network-switch')).toBeNull();
     expect(screen.queryByTestId('about-guide-test')).toBeNull();
     expect(screen.queryByTestId('domain-switch-0')).toBeNull();
-    expect(screen.getByTestId('about-version').props.children).toBe('App Version1.4.0 (41)');
+    expect(screen.getByTestId('about-version')).toHaveTextContent('App Version1.4.0 (41)');
+    expect(screen.getByTestId('about-version-number').props.children).toBe('1.4.0 (41)');
   });
 
   it('outside mainland China has no filing line; a non-release build adds the logs, switches, guide and domain rows', async () => {

@@ -20,7 +20,7 @@ import { hideAppLoading, showAppLoading } from '../../../../shell/kit/loading/ap
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import type { RootNavigation } from '../../../../shell/navigation/params';
 import { readPrivacyNotice } from '../../../state/privacyNotice';
-import { ABOUT_ITEMS, newestBuildOf, versionCheck, versionLine, type AboutItem } from '../../model/aboutTavrin';
+import { ABOUT_ITEMS, newestBuildOf, versionCheck, versionNumber, type AboutItem } from '../../model/aboutTavrin';
 import { legalDocument, webViewOpening, type LegalDocumentKey } from '../../model/legalDocuments';
 import { useDomainSwitch } from '../../state/domainSwitch';
 import { useTexts } from '../../../../locale/useLanguage';
@@ -144,7 +144,8 @@ export function useAboutTavrinViewModel(navigation: RootNavigation, referrer: st
     texts,
     usTexts,
     privacyDot,
-    versionText: versionLine(texts.appVersion ?? '', versionName, build, Platform.OS),
+    versionLabel: texts.appVersion ?? '',
+    versionNumber: versionNumber(versionName, build, Platform.OS),
     isChina: Constant.isChina,
     release: Constant.release,
     domain,
