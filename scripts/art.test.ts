@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { PNG } from 'pngjs';
-import { ART_ROOT, IMAGE_ROOT, SCALES, renderDigest, renderName, sourceDigest, svgSize, tagRender } from './artKit';
+import { ART_ROOT, IMAGE_ROOT, SCALES, SCREEN_PICTURE, coversScreen, renderDigest, renderName, sourceDigest, svgSize, tagRender } from './artKit';
 
 const SOURCE_ROOT = resolve(__dirname, '..', 'source');
 
@@ -75,6 +75,58 @@ describe('pictures', () => {
   });
 });
 
+/**
+ * The pictures the code shows with `ScreenPicture`: its `source` names an imported picture,
+ * or a key of a pictures object whose module imports it under that name.
+ */
+function screenPictures(): { file: string; picture: string | null; named: string }[] {
+  const importedPng = (text: string, name: string) => new RegExp(`import\\s+${name}\\s+from\\s+['"](\\.\\.?/[^'"]+\\.png)['"]`).exec(text)?.[1];
+  const found: { file: string; picture: string | null; named: string }[] = [];
+  for (const file of files(SOURCE_ROOT, (name) => /\.tsx$/.test(name))) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/<ScreenPicture\b[^>]*?\bsource=\{([\w.]+)\}/g)) {
+      const named = match[1]!;
+      const [object, key] = named.split('.');
+      let picture: string | null = null;
+      if (key === undefined) {
+        const path = importedPng(text, named);
+        picture = path ? resolve(dirname(file), path) : null;
+      } else {
+        const module = new RegExp(`import\\s+\\{[^}]*\\b${object}\\b[^}]*\\}\\s+from\\s+['"](\\.\\.?/[^'"]+)['"]`).exec(text)?.[1];
+        const moduleFile = module && ['.ts', '.tsx'].map((ext) => resolve(dirname(file), module + ext)).find(existsSync);
+        const path = moduleFile ? importedPng(readFileSync(moduleFile, 'utf8'), key) : undefined;
+        picture = moduleFile && path ? resolve(dirname(moduleFile), path) : null;
+      }
+      found.push({ file: relative(SOURCE_ROOT, file), picture, named });
+    }
+  }
+  return found;
+}
+
+describe('pictures that cover the screen', () => {
+  const marked = files(ART_ROOT, (name) => name.endsWith('.svg')).filter((path) => coversScreen(readFileSync(path, 'utf8')));
+
+  it('are drawn at the points of a whole screen, the size they are shown at', () => {
+    expect(marked.length).toBeGreaterThan(0);
+    const wrong = marked.filter((path) => {
+      const size = svgSize(readFileSync(path, 'utf8'));
+      return size?.width !== SCREEN_PICTURE.width || size?.height !== SCREEN_PICTURE.height;
+    });
+    expect(wrong.map((path) => relative(ART_ROOT, path))).toEqual([]);
+  });
+
+  it('are the ones the code shows with ScreenPicture, which covers at that size', () => {
+    const shown = screenPictures();
+    expect(shown.length).toBeGreaterThan(0);
+    // A source the check cannot follow to its picture would go unchecked.
+    expect(shown.filter((use) => use.picture === null).map((use) => `${use.file}: ${use.named}`)).toEqual([]);
+    const unmarked = shown.filter((use) => use.picture !== null && !marked.includes(sourceOf(use.picture)));
+    expect(unmarked.map((use) => `${use.file}: ${relative(IMAGE_ROOT, use.picture!)}`)).toEqual([]);
+    const component = readFileSync(join(SOURCE_ROOT, 'shell', 'kit', 'page', 'ScreenPicture.tsx'), 'utf8');
+    expect(/SCREEN_PICTURE_SIZE = \{ width: (\d+), height: (\d+) \}/.exec(component)?.slice(1).map(Number)).toEqual([SCREEN_PICTURE.width, SCREEN_PICTURE.height]);
+  });
+});
+
 describe('render tags', () => {
   // A 1 × 1 PNG: signature, IHDR, one IDAT and IEND.
   const tiny = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -100,5 +152,15 @@ describe('svgSize', () => {
     ['<g width="24" height="24">', null],
   ])('%s', (svg, size) => {
     expect(svgSize(svg)).toEqual(size);
+  });
+});
+
+describe('coversScreen', () => {
+  it.each([
+    ['<svg width="390" height="844" data-cover="screen">', true],
+    ['<svg width="390" height="844">', false],
+    ['<svg width="390" height="844"><g data-cover="screen"/>', false],
+  ])('%s', (svg, covers) => {
+    expect(coversScreen(svg)).toBe(covers);
   });
 });

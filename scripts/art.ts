@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { ART_ROOT, IMAGE_ROOT, SCALES, renderName, sourceDigest, svgSize, tagRender } from './artKit';
+import { ART_ROOT, IMAGE_ROOT, SCALES, SCREEN_PICTURE, coversScreen, renderName, sourceDigest, svgSize, tagRender } from './artKit';
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -28,6 +28,9 @@ for (const file of sources) {
   const svg = readFileSync(file, 'utf8');
   const size = svgSize(svg);
   if (!size) throw new Error(`${relative(ART_ROOT, file)}: the <svg> needs whole-number width and height`);
+  if (coversScreen(svg) && (size.width !== SCREEN_PICTURE.width || size.height !== SCREEN_PICTURE.height)) {
+    throw new Error(`${relative(ART_ROOT, file)}: a picture that covers the screen is drawn at ${SCREEN_PICTURE.width} × ${SCREEN_PICTURE.height}, the points it covers`);
+  }
   const base = resolve(IMAGE_ROOT, relative(ART_ROOT, file)).replace(/\.svg$/, '');
   mkdirSync(dirname(base), { recursive: true });
   for (const scale of SCALES) {

@@ -8,6 +8,19 @@ export const ART_ROOT = resolve(__dirname, '..', 'art');
 export const IMAGE_ROOT = resolve(__dirname, '..', 'source', 'image');
 export const SCALES = [1, 2, 3] as const;
 
+/**
+ * A picture that covers the screen (`data-cover="screen"` on its root) is drawn at a phone
+ * screen's size in points, the size it is shown at, and shown with `ScreenPicture`, which
+ * keeps its aspect.
+ */
+export const SCREEN_PICTURE = { width: 390, height: 844 } as const;
+
+/** Whether a source is marked as a picture that covers the screen. */
+export function coversScreen(svg: string): boolean {
+  const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+  return /\sdata-cover="screen"/.test(root);
+}
+
 /** `name.png`, `name@2x.png`, `name@3x.png` for a path without its extension. */
 export function renderName(base: string, scale: number): string {
   return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;

@@ -46,6 +46,32 @@ async function waitForRender(page: Page, picture: string, ratio: number, width: 
   }
 }
 
+/**
+ * Every picture on show that is half the window wide or more is drawn at its shown size or
+ * finer (a pixel of its render covers no more than a pixel of the screen) and is not
+ * stretched out of its aspect. A web picture is painted as its box's background, sized by
+ * the picture's resize mode (cover, contain or stretch), beside a hidden image that holds it.
+ */
+async function largePicturesSharp(page: Page, ratio: number, where: string): Promise<void> {
+  const faults = await page.evaluate((ratio) => {
+    const half = window.innerWidth / 2;
+    return Array.from(document.images).flatMap((image) => {
+      const box = image.getBoundingClientRect();
+      if (!image.complete || image.naturalWidth === 0 || box.width < half) return [];
+      const painted = image.previousElementSibling;
+      const size = painted ? getComputedStyle(painted).backgroundSize : '100% 100%';
+      const across = box.width / image.naturalWidth;
+      const down = box.height / image.naturalHeight;
+      const stretched = size === '100% 100%' && Math.abs(across / down - 1) > 0.01;
+      const scale = size === 'cover' ? Math.max(across, down) : size === 'contain' ? Math.min(across, down) : Math.max(across, down);
+      if (!stretched && scale * ratio <= 1.01) return [];
+      const name = new URL(image.src).pathname.split('/').pop();
+      return [`${name}: ${image.naturalWidth} × ${image.naturalHeight} drawn ${size} over ${Math.round(box.width)} × ${Math.round(box.height)} points`];
+    });
+  }, ratio);
+  check(faults.length === 0, `${where} at ratio ${ratio} scales up or stretches: ${faults.join('; ')}`);
+}
+
 async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl, cloud }: Parameters<Flow['run']>[0]): Promise<void> {
   const browser = page.context().browser();
   if (!browser) throw new Error('the flow page has no browser');
@@ -63,6 +89,8 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
     await phonePage.goto(appUrl);
     await phonePage.getByTestId('login-submit').waitFor({ state: 'visible', timeout: TIMEOUT });
     await waitForRender(phonePage, 'account/app_logo_icon', ratio, 72);
+    await waitForRender(phonePage, 'account/login_bg', ratio, 390);
+    await largePicturesSharp(phonePage, ratio, 'the login page');
     await shoot('login');
 
     await phonePage.getByTestId('login-agreement-check').tap();
@@ -77,6 +105,8 @@ async function atRatio(ratio: 2 | 3, phone: string, robot: 0 | 1, { page, appUrl
     await phonePage.getByTestId('found-device-card').waitFor({ state: 'visible', timeout: TIMEOUT });
     await waitForRender(phonePage, 'pairing/vantu_guide', ratio, 300);
     await waitForRender(phonePage, 'pairing/device_head_icon', ratio, 69);
+    await waitForRender(phonePage, 'pairing/introduce_bg', ratio, 390);
+    await largePicturesSharp(phonePage, ratio, 'the no-device page');
     await shoot('no-device');
 
     // Right after a screenshot, Chromium's emulated tap sometimes delivers touchstart and touchend to the button

@@ -5,7 +5,8 @@
 // app is active.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Image, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { ScreenPicture } from '../../shell/kit/page/ScreenPicture';
 import homeBackground from '../../image/home/home_bg.png';
 import sceneCharging from '../../image/home/scene/home_charging.png';
 import sceneLearning from '../../image/home/scene/home_learning.png';
@@ -117,7 +118,7 @@ export function VantuSceneBackground({ center }: VantuSceneBackgroundProps): Rea
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="vantu-scene-background">
-      <Image source={homeBackground} resizeMode="cover" style={styles.cover} />
+      <ScreenPicture source={homeBackground} />
       {isIos ? (
         <VantuTaskPAGView source={visual.asset} loop paused={!playing} style={StyleSheet.absoluteFill} pointerEvents="none" />
       ) : (
@@ -135,10 +136,5 @@ export function VantuSceneBackground({ center }: VantuSceneBackgroundProps): Rea
     </View>
   );
 }
-
-// A web image takes no size from its offsets alone: it needs its own width and height.
-const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-});
 
 export default VantuSceneBackground;

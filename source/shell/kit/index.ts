@@ -9,6 +9,7 @@ export { StatusBarSelf } from './page/StatusBarSelf';
 export { Header, type HeaderNavigation, type HeaderProps, type HeaderSlot } from './page/Header';
 export { BasePage, QvBasePage, type BasePageProps, type QvBasePageProps } from './page/BasePage';
 export { QvBgImage } from './page/QvBgImage';
+export { ScreenPicture } from './page/ScreenPicture';
 export { AsyncImage, ThemedImage, type AsyncImageProps, type ThemedImageProps } from './page/images';
 export { NetworkErrorView } from './page/NetworkErrorView';
 

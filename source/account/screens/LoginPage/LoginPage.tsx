@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { Loading } from '../../../shell/kit/loading/Loading';
+import { ScreenPicture } from '../../../shell/kit/page/ScreenPicture';
 import { AppText, AppTextInput } from '../../../shell/kit/text/AppText';
 import { canOpenRoute } from '../../../shell/navigation/addresses';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
@@ -150,7 +151,7 @@ export function LoginPage({ navigation, route }: LoginPageProps): React.JSX.Elem
   return (
     <View style={styles.page} testID="login-page">
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
-      <Image source={AccountImages.loginBackground} style={styles.background} resizeMode="cover" />
+      <ScreenPicture source={AccountImages.loginBackground} testID="login-background" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
           <Pressable onPress={vm.openCountryPicker} style={styles.country} testID="login-country-entry">
@@ -229,7 +230,6 @@ export default LoginPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1 },
   content: { flex: 1, paddingHorizontal: 30, paddingTop: (StatusBar.currentHeight ?? 44) + 8, paddingBottom: 24 },
   country: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 10, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.7)' },

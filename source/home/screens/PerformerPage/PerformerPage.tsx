@@ -2,7 +2,7 @@
 // camera when the camera tool is selected (in place of the chat), the recover overlay the
 // camera may ask for, and the tool row on top.
 import React from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatNavigationBar, TukoChatComponent } from '../../../chat';
 import { I18nService } from '../../../locale/I18nService';
@@ -14,6 +14,7 @@ import { ToolRow } from '../../components/tuko/ToolRow';
 import { TOOL, type PerformerPanel } from '../../model/tukoPerformer';
 import { isIOSLiveView } from '../../state/tukoLiveView';
 import { usePerformerViewModel, type PerformerNavigation } from './usePerformerViewModel';
+import { ScreenPicture } from '../../../shell/kit/page/ScreenPicture';
 import backgroundPng from '../../../image/tuko/tuko_bg.png';
 import callPng from '../../../image/tuko/panel_call.png';
 import editPng from '../../../image/tuko/panel_edit.png';
@@ -69,7 +70,7 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
 
   return (
     <View style={styles.page} testID="performer-page">
-      <ImageBackground source={backgroundPng} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <ScreenPicture source={backgroundPng} />
       <View style={[StyleSheet.absoluteFill, cameraShown && styles.hidden]} pointerEvents="box-none" testID="performer-chat">
         <TukoChatComponent navigation={navigation} showChatContentHandler={vm.showChatContentHandler} />
       </View>

@@ -3,7 +3,7 @@
 // the user moves between tabs (Android), and gives the whole screen to the view while
 // it is in landscape.
 import React, { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ChatNavigationBar } from '../../../chat';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -11,6 +11,7 @@ import { liveViews, type LiveViewEvent, type LiveViewInstance, type P2pInfo } fr
 import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { fetchLiveTarget, liveTargetOf } from '../../state/tukoMainPage';
 import type { RootNavigation } from '../../../shell/navigation/params';
+import { ScreenPicture } from '../../../shell/kit/page/ScreenPicture';
 import backgroundPng from '../../../image/tuko/tuko_bg.png';
 
 const VIEW = 'TakePhotoSecWrapperView';
@@ -71,7 +72,7 @@ export function PhotographerPage({ navigation, landscapeHandler }: PhotographerP
   const showView = !isIOSLiveView() || target !== null;
   return (
     <View style={styles.page} testID="photographer-page" accessibilityState={{ expanded: landscape }}>
-      <ImageBackground source={backgroundPng} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <ScreenPicture source={backgroundPng} />
       {!landscape && <ChatNavigationBar navigation={navigation} {...header} />}
       <View style={styles.viewArea} testID="photographer-view-area">
         {showView && (

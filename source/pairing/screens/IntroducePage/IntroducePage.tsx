@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
-import { AppText, AsyncImage } from '../../../shell/kit';
+import { AppText, AsyncImage, ScreenPicture } from '../../../shell/kit';
 import { FoundDeviceCard } from '../../components/FoundDeviceCard';
 import { IntroduceImages } from '../../components/introduceImages';
 import { useIntroducePageViewModel, type IntroducePageProps } from './useIntroducePageViewModel';
@@ -28,7 +28,7 @@ export function IntroducePage(props: IntroducePageProps): React.JSX.Element {
   const bottom = Math.max(Constant.bottomHeight, 16) + 32;
   return (
     <View style={styles.page} testID="introduce-page">
-      <Image source={IntroduceImages.introduceBg} style={styles.background} resizeMode="cover" />
+      <ScreenPicture source={IntroduceImages.introduceBg} />
       <View style={[styles.header, { marginTop: top }]}>
         <Pressable style={styles.user} onPress={vm.openMyInfo} disabled={!vm.canOpenMyInfo} testID="introduce-avatar">
           <AsyncImage source={{ uri: vm.avatar }} defaultSource={vm.defaultSource} style={styles.avatar} testID="introduce-avatar-image" />
@@ -60,7 +60,6 @@ export function IntroducePage(props: IntroducePageProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#E6ECF3' },

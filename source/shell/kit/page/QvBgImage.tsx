@@ -1,17 +1,9 @@
 // The app's background picture, over the window and the status bar.
 import React from 'react';
-import { Image, useWindowDimensions } from 'react-native';
 import background from '../../../image/comm/bg_icon.png';
 import { Constant } from '../../../core/state/Constant';
+import { ScreenPicture } from './ScreenPicture';
 
 export function QvBgImage(): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
-  return (
-    <Image
-      source={background}
-      resizeMode="stretch"
-      style={{ position: 'absolute', left: 0, top: 0, width, height: height + Constant.statusBarHeight }}
-      testID="qv-bg-image"
-    />
-  );
+  return <ScreenPicture source={background} extra={Constant.statusBarHeight} testID="qv-bg-image" />;
 }
