@@ -14,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -53,15 +54,18 @@ function compressedFile(file: string): Compressed {
   const known = compressedFiles.get(file);
   if (known && known.key === key) return known;
   const body = readFileSync(file);
+  // A source map is large and read only by a debugger: compressed quickly, as a host
+  // compressing on request would, it is there before the debugger gives up on it.
+  const quick = file.endsWith('.map');
   const entry: Compressed = {
     key,
     br: brotli(body, {
       params: {
-        [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+        [zlibConstants.BROTLI_PARAM_QUALITY]: quick ? 4 : 11,
         [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     }),
-    gzip: gzipAsync(body, { level: 9 }),
+    gzip: gzipAsync(body, { level: quick ? 4 : 9 }),
   };
   compressedFiles.set(file, entry);
   return entry;
