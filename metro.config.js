@@ -3,6 +3,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
+const { splitScript } = require('./metro.split.js');
 
 // Production exports drop the exports nobody imports (most of react-native-web, of the
 // hash and date libraries...). Expo reads these when it bundles, after loading this file.
@@ -70,10 +71,17 @@ function deferSharedChunk(result, graph) {
   shared.metadata.isAsync = true;
   for (const script of scripts) script.metadata.requires = script.metadata.requires?.filter((name) => name !== shared.filename);
 
-  const named = JSON.stringify({ path: `/${shared.filename}`, standalone });
+  const pieces = splitScript(result, shared, SHARED_PIECE_BYTES);
+  const named = JSON.stringify({ path: `/${shared.filename}`, pieces: pieces.map((piece) => `/${piece}`), standalone });
   prependLine(result, entry, `globalThis.__qivoSharedChunk=${named};`);
   return result;
 }
+
+// A browser that has a script whole before it compiles it (a fast network, a cache) does so
+// on the page's thread, in one task: the shared chunk took a slow phone half a second,
+// after the login page was already usable. Served in pieces of at most this many bytes,
+// each compiles in a task short enough that a tap waits for none of them.
+const SHARED_PIECE_BYTES = 160 * 1024;
 
 /** Puts a line before a script's source; its name is a hash of its content, so it is renamed. */
 function prependLine(result, script, line) {

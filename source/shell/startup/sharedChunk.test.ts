@@ -16,10 +16,10 @@ function runtimeLoader(refuse: Set<string>) {
   return { load, fetched };
 }
 
-const shared = { path: '/shared.js', standalone: ['/table.js'] };
+const shared = { path: '/shared.js', pieces: ['/shared-1.js', '/shared-2.js'], standalone: ['/table.js'] };
 
 describe('the shared chunk of the web export', () => {
-  it('comes once, before the first chunk that uses it, and never before a standalone chunk', async () => {
+  it('comes once, all its pieces before the first chunk that uses it, and never before a standalone chunk', async () => {
     const runtime = runtimeLoader(new Set());
     const globals: { __qivoSharedChunk: unknown; __loadBundleAsync: unknown } = {
       __qivoSharedChunk: shared,
@@ -31,25 +31,47 @@ describe('the shared chunk of the web export', () => {
     expect(runtime.fetched).toEqual(['/table.js']);
     await load('/Screen.js');
     await load('/Other.js');
-    expect(runtime.fetched).toEqual(['/table.js', '/shared.js', '/Screen.js', '/Other.js']);
+    expect(runtime.fetched).toEqual(['/table.js', '/shared-1.js', '/shared-2.js', '/Screen.js', '/Other.js']);
+    // The entry's own import() of a shared module names the chunk: its pieces, nothing more.
+    await load('/shared.js');
+    expect(runtime.fetched).toEqual(['/table.js', '/shared-1.js', '/shared-2.js', '/Screen.js', '/Other.js']);
   });
 
-  it('fetches a refused shared chunk again with the next try and only then the screen', async () => {
-    const refuse = new Set(['/shared.js']);
+  it('waits for the piece that arrives last before it loads the screen', async () => {
+    let arrive: () => void = () => undefined;
+    const fetched: string[] = [];
+    const globals = {
+      __qivoSharedChunk: shared as unknown,
+      __loadBundleAsync: ((path: string) => {
+        fetched.push(path);
+        return path === '/shared-1.js' ? new Promise<void>((done) => (arrive = done)) : Promise.resolve();
+      }) as unknown,
+    };
+    installSharedChunkLoading(globals);
+    const screen = (globals.__loadBundleAsync as (path: string) => Promise<void>)('/Screen.js');
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(fetched).toEqual(['/shared-1.js', '/shared-2.js']);
+    arrive();
+    await screen;
+    expect(fetched).toEqual(['/shared-1.js', '/shared-2.js', '/Screen.js']);
+  });
+
+  it('fetches a refused piece again with the next try and only then the screen', async () => {
+    const refuse = new Set(['/shared-2.js']);
     const runtime = runtimeLoader(refuse);
     const globals = { __qivoSharedChunk: shared as unknown, __loadBundleAsync: runtime.load as unknown };
     installSharedChunkLoading(globals);
     const load = globals.__loadBundleAsync as (path: string) => Promise<void>;
-    await expect(load('/Screen.js')).rejects.toThrow('refused /shared.js');
-    expect(runtime.fetched).toEqual(['/shared.js']);
+    await expect(load('/Screen.js')).rejects.toThrow('refused /shared-2.js');
+    expect(runtime.fetched).toEqual(['/shared-1.js', '/shared-2.js']);
     refuse.clear();
     await load('/Screen.js');
-    expect(runtime.fetched).toEqual(['/shared.js', '/shared.js', '/Screen.js']);
+    expect(runtime.fetched).toEqual(['/shared-1.js', '/shared-2.js', '/shared-2.js', '/Screen.js']);
   });
 
   it('leaves the loader alone without a shared chunk (a phone bundle) or with a malformed name', () => {
     const runtime = runtimeLoader(new Set());
-    for (const named of [undefined, 'just-a-path.js', { path: 3, standalone: [] }]) {
+    for (const named of [undefined, 'just-a-path.js', { path: 3, pieces: ['/a.js'], standalone: [] }, { path: '/shared.js', pieces: [], standalone: [] }]) {
       const globals = { __qivoSharedChunk: named as unknown, __loadBundleAsync: runtime.load as unknown };
       installSharedChunkLoading(globals);
       expect(globals.__loadBundleAsync).toBe(runtime.load);

@@ -1,7 +1,8 @@
 // The web export serves the code that several screens share as a chunk of its own, kept
-// off the first screen; the entry names it in `__qivoSharedChunk` with the chunks that
-// use none of it (metro.config.js). Every other chunk load first makes sure it is there.
-// A phone bundle has no such chunk.
+// off the first screen, and cut into pieces that each take the page a moment to compile,
+// so that none holds up a tap; the entry names it in `__qivoSharedChunk` with its pieces
+// and the chunks that use none of it (metro.config.js). Every other chunk load first makes
+// sure all its pieces are there. A phone bundle has no such chunk.
 type LoadBundle = (path: string) => Promise<void>;
 
 interface BundleGlobals {
@@ -10,14 +11,20 @@ interface BundleGlobals {
 }
 
 interface SharedChunk {
+  /** The name the entry's own `import()`s give the chunk. */
   path: string;
+  /** The files it is served as. */
+  pieces: string[];
   standalone: string[];
 }
 
+const paths = (value: unknown): string[] => (Array.isArray(value) ? value.filter((path): path is string => typeof path === 'string') : []);
+
 function decodeSharedChunk(value: unknown): SharedChunk | null {
   const named = value as Partial<SharedChunk> | null | undefined;
-  if (!named || typeof named.path !== 'string' || !Array.isArray(named.standalone)) return null;
-  return { path: named.path, standalone: named.standalone.filter((path): path is string => typeof path === 'string') };
+  if (!named || typeof named.path !== 'string' || !Array.isArray(named.standalone) || !Array.isArray(named.pieces)) return null;
+  const pieces = paths(named.pieces);
+  return pieces.length > 0 ? { path: named.path, pieces, standalone: paths(named.standalone) } : null;
 }
 
 /** Wraps the runtime's chunk loader so that the shared chunk comes before any chunk that uses it. */
@@ -26,10 +33,15 @@ export function installSharedChunkLoading(globals: BundleGlobals = globalThis as
   const load = globals.__loadBundleAsync;
   if (!shared || typeof load !== 'function') return;
   const loadBundle = load as LoadBundle;
-  const standalone = new Set([shared.path, ...shared.standalone]);
-  // The runtime's loader keeps one promise per path and forgets a failed one, so a
-  // failed shared chunk is fetched again with the next screen's retry.
-  const wrapped: LoadBundle = (path) =>
-    standalone.has(path) ? loadBundle(path) : loadBundle(shared.path).then(() => loadBundle(path));
+  const standalone = new Set([...shared.pieces, ...shared.standalone]);
+  // The pieces are fetched side by side and each runs when it arrives: they only define
+  // modules, which run once a screen's chunk asks for them. The runtime's loader keeps one
+  // promise per path and forgets a failed one, so only a failed piece is fetched again
+  // with the next screen's retry.
+  const loadShared = () => Promise.all(shared.pieces.map((piece) => loadBundle(piece))).then(() => undefined);
+  const wrapped: LoadBundle = (path) => {
+    if (path === shared.path) return loadShared();
+    return standalone.has(path) ? loadBundle(path) : loadShared().then(() => loadBundle(path));
+  };
   globals.__loadBundleAsync = wrapped;
 }
