@@ -2,7 +2,7 @@
 // the navigator (RootNavigator.tsx, a chunk of its own in a browser) with a first route
 // that fits what was restored. A browser tab that starts on the login page draws that
 // page at once and loads the navigator after it has shown (firstLogin.tsx).
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { onSignedIn } from '../../account/state/signInRoad';
@@ -59,7 +59,9 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
   const [navigator, setNavigator] = useState<NavigatorModule | null>(null);
   const [initialMetrics] = useState(browserMetrics);
 
-  useEffect(() => startRootStack(() => setInitializing(false)), []);
+  // Drawn as a transition, the first screen and later the navigator render in slices that
+  // each leave the page free for a moment, rather than in one long task.
+  useEffect(() => startRootStack(() => startTransition(() => setInitializing(false))), []);
   useEffect(() => onSignedIn(handleLoginSuccess), []);
   useEffect(() => startWebHistory(), []);
 
@@ -75,7 +77,7 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
     let live = true;
     const load = () =>
       loadNavigator().then((module) => {
-        if (live) setNavigator(module);
+        if (live) startTransition(() => setNavigator(module));
       });
     // The login page drawn first keeps the network to itself until it has shown.
     if (firstLogin) void afterFirstScreen().then(load);

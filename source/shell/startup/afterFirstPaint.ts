@@ -12,3 +12,19 @@ export function afterFirstPaint(work: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+type IdleScheduler = {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `work` once when the page has nothing else to do (or after `timeout` ms at the latest); the returned function cancels it. */
+export function whenIdle(work: () => void, timeout = 5000, scheduler: IdleScheduler = globalThis as IdleScheduler): () => void {
+  if (typeof scheduler.requestIdleCallback === 'function') {
+    const handle = scheduler.requestIdleCallback(work, { timeout });
+    return () => scheduler.cancelIdleCallback?.(handle);
+  }
+  // A browser without idle callbacks: after the tasks queued now.
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}

@@ -51,7 +51,7 @@ import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
 import { NavigationHelper } from '../navigation/NavigationHelper';
 import { dispatchWhenReady, onPushNavigationReady, pushNavigationRef } from '../navigation/pushNavigation';
-import { afterFirstPaint } from './afterFirstPaint';
+import { afterFirstPaint, whenIdle } from './afterFirstPaint';
 import { liftLaunchCover } from './launchCover';
 import { checkAppUpdate, checkLegalUpdate, registerApp } from './appServices';
 import { registerGlobalExceptionHandlers } from './crashHandlers';
@@ -360,10 +360,12 @@ export function handleNavigationReady(): void {
 export function handleFirstScreenDrawn(routeName = ''): void {
   drawnBeforeNavigator = routeName;
   liftLaunchCover();
-  // Neither the other language's texts nor the spinners are needed for the first screen.
+  // Neither the whole table nor the spinners are needed for the first screen; the other
+  // language's table waits until the page is idle, apart from what the first tap needs.
   afterFirstPaint(() => {
     firstScreenShown();
-    void I18nService.loadAllTables();
+    void I18nService.loadWholeActiveTable().catch(() => undefined);
+    whenIdle(() => void I18nService.loadAllTables());
     prefetchSpinnerKit();
     void deviceFactsReady();
   });
