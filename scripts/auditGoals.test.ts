@@ -1,4 +1,4 @@
-import { missedGoals, summarize, type AuditReport } from './auditGoals';
+import { accessibilityRules, missedGoals, summarize, type AuditReport } from './auditGoals';
 
 /** A Lighthouse result cut to what the audit reads; `change` edits a sound one. */
 function report(change: (lhr: AuditReport) => void = () => undefined): AuditReport {
@@ -44,6 +44,10 @@ describe('the audit goals', () => {
     ],
   ])('misses %s', (_case, change, said) => {
     expect(missedGoals(summarize(report(change)))).toEqual([said]);
+  });
+
+  it('reads the axe rules of the accessibility score, without the manual checks', () => {
+    expect(accessibilityRules(report())).toEqual(['aria-toggle-field-name']);
   });
 
   it('names the scored audits that did not pass', () => {

@@ -15,6 +15,8 @@ export const AUDIT_GOALS = {
 export interface AuditReport {
   categories: Record<string, { score: number | null; auditRefs?: { id: string }[] } | undefined>;
   audits: Record<string, AuditEntry | undefined>;
+  /** Lighthouse's measure of the machine's speed: a busy machine scores low, and its simulated times grow. */
+  environment?: { benchmarkIndex?: number };
 }
 
 interface AuditEntry {
@@ -43,6 +45,7 @@ export interface AuditSummary {
   longTasks: LongTask[];
   /** The titles of the accessibility and best-practice audits that did not pass. */
   failedAudits: string[];
+  benchmarkIndex: number;
 }
 
 const score = (report: AuditReport, id: string): number => Math.round((report.categories[id]?.score ?? 0) * 100);
@@ -79,6 +82,7 @@ export function summarize(report: AuditReport): AuditSummary {
     largestPaintMs: value(report, 'largest-contentful-paint'),
     longTasks: longTasks(report),
     failedAudits: [...failed(report, refs('accessibility')), ...failed(report, refs('best-practices'))],
+    benchmarkIndex: report.environment?.benchmarkIndex ?? Number.NaN,
   };
 }
 
@@ -97,4 +101,9 @@ export function missedGoals(summary: AuditSummary): string[] {
     }
   }
   return missed;
+}
+
+/** The axe rules the report's accessibility score was made of (its manual checks aside). */
+export function accessibilityRules(report: AuditReport): string[] {
+  return (report.categories.accessibility?.auditRefs ?? []).map((ref) => ref.id).filter((id) => report.audits[id] && report.audits[id]!.scoreDisplayMode !== 'manual');
 }

@@ -1,11 +1,14 @@
 // `npm run audit:web`: Lighthouse on the production web export's first screen, as an
 // outside audit runs it (a phone's screen, simulated phone network and CPU), in Chromium
 // set to Chinese and again to English. Prints the scores and fails below the goals
-// (scripts/auditGoals.ts). Not part of the tests: Lighthouse's timings move with the
-// machine's load, so each language is audited several times and its median run counts.
+// (scripts/auditGoals.ts). Not part of the tests: Lighthouse's simulated timings are the
+// machine's own times scaled, so they grow with its load (each run prints Lighthouse's
+// measure of the machine's speed); each language is audited several times and its median
+// run counts.
 //   --no-build    reuse dist/
 //   --lang=TAG    one language only (zh-CN or en-US)
 //   --runs=N      audits per language (default 3)
+//   --trace       keep the median run's trace beside its report (for the Performance panel)
 // The reports are kept in e2e/artifacts/audit/ (Lighthouse's JSON, open it in its viewer).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +18,8 @@ import { startDevCloud } from '../devcloud';
 import { findChromium } from '../e2e/browser';
 import { buildWeb } from '../e2e/run';
 import { cloudRuntime, serveWebBuild } from '../e2e/staticServer';
-import { AUDIT_GOALS, missedGoals, summarize, type AuditReport, type AuditSummary } from './auditGoals';
+import { AUDIT_AXE_RULES } from '../e2e/tour/axeRules';
+import { AUDIT_GOALS, accessibilityRules, missedGoals, summarize, type AuditReport, type AuditSummary } from './auditGoals';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -76,9 +80,20 @@ async function startChromium(lang: string): Promise<Chromium> {
   return { port: Number(readFileSync(portFile, 'utf8').split('\n')[0]), stop };
 }
 
-type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: AuditReport & { runtimeError?: { message: string } }; report: string | string[] } | undefined>;
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: AuditReport & { runtimeError?: { message: string } }; report: string | string[]; artifacts: { Trace?: unknown } } | undefined>;
 
-async function audit(lighthouse: Lighthouse, url: string, lang: string): Promise<{ summary: AuditSummary; json: string }> {
+interface AuditRun {
+  summary: AuditSummary;
+  /** The accessibility rules Lighthouse scored that the tour does not run. */
+  unjudged: string[];
+  json: string;
+  trace: unknown;
+}
+
+async function audit(lighthouse: Lighthouse, url: string, lang: string): Promise<AuditRun> {
   const chromium = await startChromium(lang);
   try {
     // Lighthouse's defaults are the audit's: a phone's screen, simulated throttling.
@@ -90,7 +105,9 @@ async function audit(lighthouse: Lighthouse, url: string, lang: string): Promise
     });
     if (!result) throw new Error('Lighthouse returned no result');
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
-    return { summary: summarize(result.lhr), json: Array.isArray(result.report) ? result.report[0]! : result.report };
+    const json = Array.isArray(result.report) ? result.report[0]! : result.report;
+    const unjudged = accessibilityRules(result.lhr).filter((id) => !AUDIT_AXE_RULES.includes(id));
+    return { summary: summarize(result.lhr), unjudged, json, trace: process.argv.includes('--trace') ? result.artifacts.Trace : undefined };
   } finally {
     await chromium.stop();
   }
@@ -104,7 +121,8 @@ function print(lang: string, runs: AuditSummary[], chosen: AuditSummary): void {
   runs.forEach((run, i) => {
     console.log(
       `  run ${i + 1}: performance ${run.performance}, accessibility ${run.accessibility}, best practices ${run.bestPractices}, ` +
-        `total blocking time ${ms(run.totalBlockingTimeMs)}, longest task ${ms(Math.max(0, ...run.longTasks.map((t) => t.durationMs)))}`,
+        `total blocking time ${ms(run.totalBlockingTimeMs)}, longest task ${ms(Math.max(0, ...run.longTasks.map((t) => t.durationMs)))} ` +
+        `(machine speed ${Math.round(run.benchmarkIndex)})`,
     );
   });
   console.log(
@@ -129,17 +147,20 @@ async function main(): Promise<number> {
   const missed: string[] = [];
   try {
     for (const lang of languages) {
-      const results: { summary: AuditSummary; json: string }[] = [];
+      const results: AuditRun[] = [];
       for (let run = 0; run < runs; run += 1) results.push(await audit(lighthouse, web.url, lang));
       const byPerformance = [...results].sort((a, b) => a.summary.performance - b.summary.performance);
       const chosen = byPerformance[Math.floor(byPerformance.length / 2)]!;
       writeFileSync(join(REPORTS, `${lang}.json`), chosen.json);
+      if (chosen.trace) writeFileSync(join(REPORTS, `${lang}.trace.json`), JSON.stringify(chosen.trace));
       print(
         lang,
         results.map((r) => r.summary),
         chosen.summary,
       );
       missed.push(...missedGoals(chosen.summary).map((line) => `${lang}: ${line}`));
+      // The tour judges every screen by the same rules (e2e/tour/axeRules.ts).
+      for (const id of new Set(results.flatMap((r) => r.unjudged))) missed.push(`${lang}: the tour does not run the accessibility rule ${id}`);
     }
   } finally {
     await web.stop();
