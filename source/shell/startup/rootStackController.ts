@@ -46,6 +46,7 @@ import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { deviceFactsReady } from '../../platform/deviceFacts/deviceFacts';
 import { afterFirstScreen, firstScreenShown } from '../../platform/firstScreen/firstScreenShown';
+import { picturesShown } from '../../platform/firstScreen/picturesShown';
 import { prefetchSpinnerKit } from '../kit/loading/spinnerKit';
 import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
@@ -360,14 +361,16 @@ export function handleNavigationReady(): void {
 export function handleFirstScreenDrawn(routeName = ''): void {
   drawnBeforeNavigator = routeName;
   liftLaunchCover();
-  // Neither the whole table nor the spinners are needed for the first screen; the other
-  // language's table waits until the page is idle, apart from what the first tap needs.
+  // What the first screen does not need loads once it has painted with its pictures: the
+  // navigator and the spinners first; the string tables, which a screen opened before
+  // fetches itself, when the page is idle.
   afterFirstPaint(() => {
-    firstScreenShown();
-    void I18nService.loadWholeActiveTable().catch(() => undefined);
-    whenIdle(() => void I18nService.loadAllTables());
-    prefetchSpinnerKit();
-    void deviceFactsReady();
+    void picturesShown().then(() => {
+      firstScreenShown();
+      prefetchSpinnerKit();
+      void deviceFactsReady();
+      whenIdle(() => void I18nService.loadAllTables());
+    });
   });
 }
 
