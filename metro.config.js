@@ -81,7 +81,7 @@ function deferSharedChunk(result, graph) {
 // on the page's thread, in one task: the shared chunk took a slow phone half a second,
 // after the login page was already usable. Served in pieces of at most this many bytes,
 // each compiles in a task short enough that a tap waits for none of them.
-const SHARED_PIECE_BYTES = 160 * 1024;
+const SHARED_PIECE_BYTES = 100 * 1024;
 
 /** Puts a line before a script's source; its name is a hash of its content, so it is renamed. */
 function prependLine(result, script, line) {
