@@ -6,6 +6,7 @@
 // measure of the machine's speed); each language is audited several times and its median
 // run counts.
 //   --no-build    reuse dist/
+//   --dist=DIR    audit an export elsewhere (one built from another commit, to compare); implies --no-build
 //   --lang=TAG    one language only (zh-CN or en-US)
 //   --runs=N      audits per language (default 3)
 //   --trace       keep the median run's trace beside its report (for the Performance panel)
@@ -136,14 +137,15 @@ function print(lang: string, runs: AuditSummary[], chosen: AuditSummary): void {
 }
 
 async function main(): Promise<number> {
-  if (!process.argv.includes('--no-build')) buildWeb();
+  const dist = option('dist') ? resolve(option('dist')!) : DIST;
+  if (!process.argv.includes('--no-build') && !option('dist')) buildWeb();
   const languages = option('lang') ? [option('lang')!] : LANGUAGES;
   const runs = Math.max(1, Number(option('runs') ?? 3));
   // Lighthouse ships as ES modules only.
   const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: Lighthouse };
   mkdirSync(REPORTS, { recursive: true });
   const cloud = await startDevCloud({ port: 0, quiet: true });
-  const web = await serveWebBuild(DIST, cloudRuntime(cloud));
+  const web = await serveWebBuild(dist, cloudRuntime(cloud));
   const missed: string[] = [];
   try {
     for (const lang of languages) {
