@@ -361,16 +361,18 @@ export function handleNavigationReady(): void {
 export function handleFirstScreenDrawn(routeName = ''): void {
   drawnBeforeNavigator = routeName;
   liftLaunchCover();
-  // What the first screen does not need loads once it has painted with its pictures: the
+  // What the first screen does not need loads once it has painted, pictures and all: the
   // navigator and the spinners first; the string tables, which a screen opened before
   // fetches itself, when the page is idle.
   afterFirstPaint(() => {
-    void picturesShown().then(() => {
-      firstScreenShown();
-      prefetchSpinnerKit();
-      void deviceFactsReady();
-      whenIdle(() => void I18nService.loadAllTables());
-    });
+    void picturesShown().then(() =>
+      afterFirstPaint(() => {
+        firstScreenShown();
+        prefetchSpinnerKit();
+        void deviceFactsReady();
+        whenIdle(() => void I18nService.loadAllTables());
+      }),
+    );
   });
 }
 
