@@ -121,6 +121,7 @@ const fixedTexts: Array<[string, string | null, string | null]> = [
   ['vantuTask.audioChildrenTenMinutes', 'Children\'s stories · About 10 min', '儿童故事 · 约10分钟'],
   ['vantuTask.audioChildrenEightMinutes', 'Children\'s stories · About 8 min', '儿童故事 · 约8分钟'],
   ['vantuTask.weekdaySeparator', ', ', '、'],
+  ['vantuTask.contentSeparator', ', ', '，'],
   ['vantuTask.todayAtTime', 'Today %{time}', '今天 %{time}'],
   ['vantuTask.dateAtTime', '%{year}/%{month}/%{day} %{time}', '%{year}年%{month}月%{day}日 %{time}'],
   ['vantuTask.everyDayAtTime', 'Every day %{time}', '每天 %{time}'],
@@ -147,8 +148,8 @@ describe('habit-task set', () => {
   const enTask = en.vantuTask as Record<string, string>;
   const zhTask = zh.vantuTask as Record<string, string>;
 
-  it('holds the same 535 keys in the same order in both languages', () => {
-    expect(Object.keys(enTask)).toHaveLength(535);
+  it('holds the same 536 keys in the same order in both languages', () => {
+    expect(Object.keys(enTask)).toHaveLength(536);
     expect(Object.keys(zhTask)).toEqual(Object.keys(enTask));
   });
 

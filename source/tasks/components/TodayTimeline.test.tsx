@@ -31,7 +31,7 @@ describe('TodayTimeline', () => {
     expect(screen.getByText('--:--')).toBeTruthy();
     expect(screen.getByText('09:30')).toBeTruthy();
     expect(screen.getAllByTestId('today-running-bar')).toHaveLength(1);
-    expect(screen.getByText('Grandma   Announce')).toBeTruthy();
+    expect(screen.getByText('Grandma\u00A0\u00A0\u00A0Announce')).toBeTruthy();
     expect(screen.getAllByTestId('today-checkin-badge')).toHaveLength(1);
     expect(screen.getAllByTestId('today-connector')).toHaveLength(1);
     // The badge is part of the row, not a control of its own.

@@ -45,7 +45,7 @@ describe('TaskRow', () => {
 
   it.each([
     ['neither playback nor photos', {}, 'No actions set'],
-    ['a TTS text and photos', { content: { tts_text: 'Time to read' }, enable_photo: true }, 'Announce “Time to read”，Take photos during execution'],
+    ['a TTS text and photos', { content: { tts_text: 'Time to read' }, enable_photo: true }, 'Announce “Time to read”, Take photos during execution'],
   ])('reads the content line for %s', (_case, fields, line) => {
     render(<TaskRow task={reminderTask(fields)} onOpen={() => undefined} />);
     expect(screen.getByTestId('task-row-content')).toHaveTextContent(line);

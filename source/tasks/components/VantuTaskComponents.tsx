@@ -256,10 +256,10 @@ function playbackPart(task: VantuTask): string {
   return task.playback.type === 'TTS' ? vantuTaskT('announceQuoted', { content: summary }) : vantuTaskT('playContent', { content: summary });
 }
 
-/** The content line of a task card: playback, then capture, joined by a full-width comma. */
+/** The content line of a task card: playback, then capture, joined by the language's comma. */
 export function taskContentLine(task: VantuTask): string {
   const parts = [playbackPart(task), task.capture?.summary ?? ''].filter((part) => part !== '');
-  return parts.length === 0 ? vantuTaskT('noExecutionContent') : parts.join('，');
+  return parts.length === 0 ? vantuTaskT('noExecutionContent') : parts.join(vantuTaskT('contentSeparator'));
 }
 
 function medalCountOf(task: VantuTask): number {

@@ -393,6 +393,9 @@ export interface TodayTimelineProps {
   checkingTaskId?: string | number | null;
 }
 
+/** Three blanks that a one-line text keeps: a browser folds plain ones into one on a line that does not wrap. */
+const FOOTER_GAP = '\u00A0\u00A0\u00A0';
+
 export function TodayTimeline({ items, onOpenTasks, onCheckin, checkingTaskId }: TodayTimelineProps): React.JSX.Element {
   return (
     <View testID="today-timeline">
@@ -405,7 +408,7 @@ export function TodayTimeline({ items, onOpenTasks, onCheckin, checkingTaskId }:
       ) : (
         items.map((item, index) => {
           const state = resolveTodayDisplayStatus(item.executeStatus);
-          const footer = [item.targetSummary ?? '', item.actionSummary ?? ''].filter((part) => part !== '').join('   ');
+          const footer = [item.targetSummary ?? '', item.actionSummary ?? ''].filter((part) => part !== '').join(FOOTER_GAP);
           const last = index === items.length - 1;
           const key = `${String(item.taskId)}-${String(item.executionId)}-${index}`;
           return (

@@ -465,6 +465,7 @@ export const vantuTaskEn = {
   audioChildrenEightMinutes: 'Children\'s stories · About 8 min',
   today: 'Today',
   weekdaySeparator: ', ',
+  contentSeparator: ', ',
   todayAtTime: 'Today %{time}',
   dateAtTime: '%{year}/%{month}/%{day} %{time}',
   everyDayAtTime: 'Every day %{time}',

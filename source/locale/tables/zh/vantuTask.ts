@@ -465,6 +465,7 @@ export const vantuTaskZh = {
   audioChildrenEightMinutes: '儿童故事 · 约8分钟',
   today: '今天',
   weekdaySeparator: '、',
+  contentSeparator: '，',
   todayAtTime: '今天 %{time}',
   dateAtTime: '%{year}年%{month}月%{day}日 %{time}',
   everyDayAtTime: '每天 %{time}',

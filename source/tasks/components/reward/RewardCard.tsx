@@ -14,6 +14,13 @@ import { vantuTaskColors as colors } from '../vantuTaskTheme';
 import { GiftSvg, RewardMedalSvg } from './RewardArt';
 import { textOf } from '../../../core/model/outsideInput';
 
+const ENTRY_ART_WIDTH = 97;
+/** The gift's distance from the card's right edge. */
+const ENTRY_ART_RIGHT = 28;
+/** The chevron and the card's right padding, which already lie right of the text. */
+const ENTRY_CHEVRON_ROOM = 30;
+const ENTRY_GAP = 8;
+
 const CLAIM_GRADIENT = ['#F1D9AB', '#DB9C5C', '#D88544'] as const;
 
 const recordOf = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {});
@@ -55,9 +62,9 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
         style={[styles.card, styles.entry]}
         testID="reward-card-entry"
       >
-        <RewardMedalSvg width={97} height={72} style={styles.entryArt} />
+        <RewardMedalSvg width={ENTRY_ART_WIDTH} height={72} style={styles.entryArt} />
         <View style={styles.entryText}>
-          <AppText style={styles.entryTitle} numberOfLines={1}>
+          <AppText style={styles.entryTitle} numberOfLines={2} testID="reward-card-entry-title">
             {title}
           </AppText>
           <AppText style={styles.entryLabel}>{vantuTaskT('growthReward')}</AppText>
@@ -122,9 +129,10 @@ export function RewardProgress({ progress = 0, compact = false }: { progress?: n
 
 const styles = StyleSheet.create({
   card: { marginTop: 12, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.rewardSurface, borderWidth: 1, borderColor: colors.rewardBorder },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingLeft: 16, paddingRight: 12 },
-  entryArt: { position: 'absolute', right: 28, top: 0 },
-  entryText: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingLeft: 16, paddingRight: 12, paddingVertical: 10 },
+  entryArt: { position: 'absolute', right: ENTRY_ART_RIGHT, top: 0 },
+  // The text ends where the gift begins: a longer title takes a second line instead of running over it.
+  entryText: { flex: 1, marginRight: ENTRY_ART_RIGHT + ENTRY_ART_WIDTH - ENTRY_CHEVRON_ROOM + ENTRY_GAP },
   entryTitle: { fontSize: 15, fontWeight: '600', color: colors.rewardActivityText },
   entryLabel: { marginTop: 4, fontSize: 12, color: colors.rewardLabel },
   claim: { flexDirection: 'row', alignItems: 'center', minHeight: 76, paddingHorizontal: 16, paddingVertical: 12 },

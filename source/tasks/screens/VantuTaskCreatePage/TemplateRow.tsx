@@ -65,10 +65,11 @@ export function TemplateRow({ templates, selectedId, onPress }: TemplateRowProps
         <View style={[styles.iconBox, { backgroundColor: selected ? '#FCECD2' : '#FFF0DA' }]}>
           <TemplateIcon url={template.templateIconUrl} fallback={renderTemplateIcon(template, selected)} />
         </View>
-        <AppText style={styles.name} numberOfLines={1}>
+        {/* Two lines each: an English name or schedule does not fit the card's width on one. */}
+        <AppText style={styles.name} numberOfLines={2} testID={`template-card-name-${index}`}>
           {template.name}
         </AppText>
-        <AppText style={styles.summary} numberOfLines={1}>
+        <AppText style={styles.summary} numberOfLines={2} testID={`template-card-schedule-${index}`}>
           {formatCreateSchedule(template)}
         </AppText>
       </TouchableOpacity>

@@ -1,0 +1,84 @@
+// The butler tasks on an English phone, by taps from the home: My Apps → Smart Assistant
+// (the reward guide closed) → the entry banner's title stands clear of its gift picture and
+// today's rows keep the gap between place and announcement; My Tasks → a card's content
+// line reads "Announce “…”, Take photos…"; the Life Reminder card → the template cards show
+// their names and schedules whole.
+import type { Page } from 'playwright-core';
+import { setRewardScenario } from '../../devcloud/store/taskRewards';
+import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { openTab, panelOpen } from './homeDock';
+import { signInToHomePage } from './homePage';
+import type { Flow } from './types';
+
+const SN = 'VT2SIM0001';
+
+/** The right edge of the text an element draws, whatever the width of its box. */
+const textRight = (page: Page, testID: string): Promise<number> =>
+  page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`)!;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+  }, testID);
+
+/** The texts of the elements under `selector` that their box cuts short. */
+const cutTexts = (page: Page, selector: string): Promise<string[]> =>
+  page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(sel)]
+        .filter((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        .map((element) => (element as HTMLElement).innerText),
+    selector,
+  );
+
+export const taskEnglishPages: Flow = {
+  name: 'task pages in English: the reward banner\'s title clear of its gift, the separators of the timeline rows and task cards, whole template cards',
+  async run({ page: flowPage, appUrl, cloud }) {
+    const store = cloud.cloud.store;
+    taskCloudOf(store).books.delete(SN);
+    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'entry');
+    const water = () => taskBookOf(store, SN).tasks.find((task) => task.name === '喝水提醒')!;
+    const reading = () => taskBookOf(store, SN).tasks.find((task) => task.name === '阅读打卡')!;
+    await inPhoneTab(
+      flowPage,
+      async ({ page, screenshot }) => {
+        await signInToHomePage(page, appUrl);
+        await openTab(page, 'My Apps');
+        await panelOpen(page, 'butler');
+        await page.getByTestId('feature-card-oneSentenceTask').tap();
+        await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        await page.getByTestId('reward-guide-close').tap();
+        await page.getByTestId('reward-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+        const banner = page.getByTestId('reward-card-entry');
+        await banner.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        const gift = (await banner.getByTestId('reward-medal-svg').boundingBox())!;
+        const titleEnd = await textRight(page, 'reward-card-entry-title');
+        check(titleEnd <= gift.x, `the banner's title runs to ${titleEnd}, over the gift from ${gift.x}`);
+
+        // The footer's three blanks: a line that does not wrap would fold plain ones into one.
+        const row = page.getByTestId(`today-row-${water().task_id}`);
+        await row.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        const footer = await row.innerText();
+        check(/Current Location\s{3}Announce “/.test(footer), `the water reminder's row reads ${JSON.stringify(footer)}`);
+        await screenshot('task-english-home');
+
+        await page.getByTestId('section-link-action').tap();
+        const card = page.getByTestId(`task-row-${reading().task_id}`);
+        await card.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        const content = await card.getByTestId('task-row-content').innerText();
+        check(content.startsWith('Announce “Time to read”, Take photos'), `the reading habit's card reads ${JSON.stringify(content)}`);
+        await screenshot('task-english-list');
+        await page.getByTestId('task-list-page').getByTestId('task-topbar-back').tap();
+
+        await page.getByTestId('create-card-reminder').tap();
+        await page.getByTestId('template-card-schedule-0').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        const cut = await cutTexts(page, '[data-testid^="template-card-name-"], [data-testid^="template-card-schedule-"]');
+        check(cut.length === 0, `template cards cut short: ${JSON.stringify(cut)}`);
+        await screenshot('task-english-templates');
+      },
+      { locale: 'en-US' },
+    );
+  },
+};
