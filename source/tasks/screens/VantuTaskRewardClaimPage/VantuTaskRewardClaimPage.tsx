@@ -9,7 +9,7 @@ import { TaskGlyph } from '../../components/TaskGlyph';
 import { PrimaryButton, TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
-import { regionTextOf } from './rewardClaimForm';
+import { regionFieldText } from './rewardClaimForm';
 import { useRewardClaimViewModel } from './useRewardClaimViewModel';
 
 interface ClaimInputProps {
@@ -131,7 +131,7 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
             <ClaimInput
               label={vantuTaskT('region')}
               placeholder={vantuTaskT('regionPlaceholder')}
-              value={regionTextOf(form)}
+              value={regionFieldText(form)}
               onChangeText={(text) => edit('region', text)}
               testID="reward-claim-region"
             />

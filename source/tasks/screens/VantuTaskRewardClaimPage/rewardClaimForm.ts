@@ -40,8 +40,24 @@ export const regionTextOf = (form: ClaimForm): string =>
     .filter((part) => part !== '')
     .join(' ');
 
-/** The phone field keeps digits only, at most eleven. */
-export const phoneDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, PHONE_MAX);
+/**
+ * The region box: the whole typed text while it is one text, so blanks typed between the
+ * parts stay in the box; a record's three parts joined. What is sent is `regionTextOf`.
+ */
+export const regionFieldText = (form: ClaimForm): string => (form.city === '' && form.district === '' ? form.province : regionTextOf(form));
+
+export interface PhoneEntry {
+  /** What the field keeps: the digits, at most eleven. */
+  digits: string;
+  /** Something was typed that a phone number cannot hold: a letter, a sign, a twelfth digit. */
+  refused: boolean;
+}
+
+/** Blanks and dashes are how a number is written and go quietly; anything else is refused. */
+export function phoneEntry(typed: string): PhoneEntry {
+  const digits = typed.replace(/\D/g, '');
+  return { digits: digits.slice(0, PHONE_MAX), refused: /[^\d\s\-－]/.test(typed) || digits.length > PHONE_MAX };
+}
 
 /** Every rule runs; an empty text is no error. */
 export function validateClaim(form: ClaimForm): ClaimErrors {

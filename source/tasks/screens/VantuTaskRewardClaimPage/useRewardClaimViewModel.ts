@@ -5,7 +5,7 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
 import { getErrorMessage, vantuTaskT } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-import { claimBody, EMPTY_FORM, formOfRecord, hasErrors, NO_ERRORS, phoneDigits, validateClaim, type ClaimErrors, type ClaimForm } from './rewardClaimForm';
+import { claimBody, EMPTY_FORM, formOfRecord, hasErrors, NO_ERRORS, phoneEntry, validateClaim, type ClaimErrors, type ClaimForm } from './rewardClaimForm';
 
 export function useRewardClaimViewModel(goBack: () => void) {
   const enabled = useRewardPageGate(goBack);
@@ -48,7 +48,14 @@ export function useRewardClaimViewModel(goBack: () => void) {
       setForm((current) => ({ ...current, province: typed, city: '', district: '' }));
       return;
     }
-    setForm((current) => ({ ...current, [field]: field === 'phone' ? phoneDigits(typed) : typed }));
+    if (field === 'phone') {
+      // A character the number cannot hold is not kept, and the field says why at once.
+      const entry = phoneEntry(typed);
+      setForm((current) => ({ ...current, phone: entry.digits }));
+      setErrors((current) => ({ ...current, phone: entry.refused ? vantuTaskT('phoneInvalid') : '' }));
+      return;
+    }
+    setForm((current) => ({ ...current, [field]: typed }));
     setErrors((current) => ({ ...current, [field]: '' }));
   }, []);
 

@@ -58,7 +58,7 @@ describe('the form', () => {
     Object.assign(claimRecordOf(cloud().cloud.store, USER, SN)!, { province: 'Guangdong', city: 'Shenzhen', district: 'Nanshan' });
     await openLoaded();
     type('region', 'Guangdong Shenzhen Nanshan X ');
-    expect(field('region').props.value).toBe('Guangdong Shenzhen Nanshan X');
+    expect(field('region').props.value).toBe('Guangdong Shenzhen Nanshan X ');
     type('recipient', 'Li');
     type('phone', '138-0013 8000');
     expect(field('phone').props.value).toBe('13800138000');
@@ -66,6 +66,20 @@ describe('the form', () => {
     fireEvent.press(field('submit'));
     await screen.findByText('Claim Submitted');
     expect(posts()[0]!.body).toMatchObject({ region: 'Guangdong Shenzhen Nanshan X' });
+  });
+
+  it('keeps the blanks typed key by key in the region, and refuses a letter in the phone as it is typed', async () => {
+    qualify();
+    await openLoaded();
+    for (const typed of ['广东省', '广东省 ', '广东省 深圳市', '广东省 深圳市 ', '广东省 深圳市 南山区']) type('region', typed);
+    expect(field('region').props.value).toBe('广东省 深圳市 南山区');
+    type('phone', '12');
+    type('phone', '12a');
+    expect(field('phone').props.value).toBe('12');
+    expect(errorOf('phone')).toBe('Enter a valid 11-digit phone number');
+    type('phone', '12 3');
+    expect(field('phone').props.value).toBe('123');
+    expect(errorOf('phone')).toBe('');
   });
 
   it('checks every field at once; typing clears only its own message; nothing is sent', async () => {
@@ -83,6 +97,7 @@ describe('the form', () => {
     expect(errorOf('phone')).toBe('Enter a valid 11-digit phone number');
     type('phone', '1380013800099');
     expect(field('phone').props.value).toBe('13800138000');
+    expect(errorOf('phone')).toBe('Enter a valid 11-digit phone number');
     await act(async () => undefined);
     expect(posts()).toEqual([]);
   });
