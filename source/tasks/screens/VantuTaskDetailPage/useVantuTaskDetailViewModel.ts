@@ -107,6 +107,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
   const animationTokens = useRef(0);
   const focused = useRef(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const optionsLoadCounter = useRef(0);
   const pageViewReported = useRef(false);
   const editReferrer = useRef('');
   const focusInterceptor = useRef<(() => boolean) | null>(null);
@@ -219,13 +220,22 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
     setChangingMonth(true);
     clearMonths();
     try {
-      const [task, listed, options] = await Promise.all([VantuTaskRepository.getTask(taskId), VantuTaskRepository.listTasks(), VantuTaskRepository.getTargetOptions()]);
+      // Members, maps and rooms take three requests one after the other and only the editor
+      // reads them: the task and its calendar draw without waiting for them.
+      // A check-in or month change meanwhile does not make them stale; a newer load does.
+      const optionsLoad = ++optionsLoadCounter.current;
+      void VantuTaskRepository.getTargetOptions().then(
+        (options) => {
+          if (optionsLoadCounter.current === optionsLoad) setTargetOptions(options);
+        },
+        () => undefined,
+      );
+      const [task, listed] = await Promise.all([VantuTaskRepository.getTask(taskId), VantuTaskRepository.listTasks()]);
       if (!current()) return;
       if (!task) {
         navigation.goBack();
         return;
       }
-      setTargetOptions(options);
       let month: VantuTaskCheckinCalendar | null = null;
       if (task.taskType === 'checkin') {
         month = await loadInitialCalendar(taskId, task, pendingMonth, VantuTaskRepository.getCheckinCalendar).catch(() => null);
@@ -434,6 +444,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
   useEffect(
     () => () => {
       loadCounter.current += 1;
+      optionsLoadCounter.current += 1;
       monthReads.current.clear();
       if (unlockTimer.current) clearTimeout(unlockTimer.current);
       unlockTimer.current = null;

@@ -21,20 +21,24 @@ function swipeTo(month: string, months: readonly string[]): void {
 }
 
 describe('a focus', () => {
-  it('asks for the task, the list and the options together, then the opening month, and reports the page view once', async () => {
+  it('asks for the task, the list and the options together, draws the task with its opening month while the members are still out, and reports the page view once', async () => {
     const id = habit().task_id;
+    let release = (): void => undefined;
+    addFault(cloud().cloud.store, { path: '/device/face/persons', method: 'GET', hold: new Promise<void>((resolve) => (release = resolve)) });
     const { navigation } = await open(id);
-    await waitUntil(() => calendarReads().length >= 1, 'the month read');
-    // The three reads of a load go out together; the month follows once all have answered.
+    // The members, the maps and the rooms come one after the other, for the editor only:
+    // the month follows the task and the list alone.
     const paths = cloud().cloud.store.journal.map((e) => e.path);
     const first = paths.indexOf('/tasks/checkin/calendar');
-    expect(paths.slice(0, first).sort()).toEqual(['/device/face/persons', '/get_map_detail', '/get_maps', '/tasks/detail', '/tasks/list']);
+    expect(paths.slice(0, first).sort()).toEqual(['/device/face/persons', '/tasks/detail', '/tasks/list']);
     const requests = taskRequests();
     expect(requests).toContain(`GET /tasks/detail?task_id=${id}`);
     expect(calendarReads()[0]).toBe(`GET /tasks/checkin/calendar?task_id=${id}&year_month=2025-03`);
     expect(requests.some((r) => r.startsWith('GET /tasks/activity/progress'))).toBe(false);
     expect(screen.getByTestId('task-detail-name')).toHaveTextContent('早起打卡');
     expect(screen.getByTestId('habit-calendar-month')).toHaveTextContent('3/2025');
+    release();
+    await waitUntil(() => cloud().cloud.store.journal.some((e) => e.path === '/get_map_detail'), 'the rooms after the members');
 
     act(() => navigation.refocus());
     await waitUntil(() => calendarReads().length >= 2, 'the second load');
