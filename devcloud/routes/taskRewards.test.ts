@@ -55,6 +55,10 @@ describe('the activity', () => {
     // The banner picture is one the cloud serves.
     const banner = await fetch(String(activity.banner_pic));
     expect([banner.status, banner.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // The gift is drawn for the claim card's 145 × 90, which crops a picture of another shape.
+    const gift = Buffer.from(await (await fetch(String((home.reward as Data).reward_image_url))).arrayBuffer());
+    const [width, height] = [gift.readUInt32BE(16), gift.readUInt32BE(20)];
+    expect(width * 90).toBe(height * 145);
 
     const detail = await data('GET', '/tasks/activity/detail');
     expect((detail.tasks as Data[]).map((t) => [t.name, t.start_date, t.deadline, t.progress_count, t.required_count])).toEqual([

@@ -618,7 +618,8 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
   );
 
   // The reward's pictures: the activity banner and the gift.
-  const rewardPictures: Record<string, string> = { 'banner.png': 'vantutask_activity_banner_default@3x.png', 'gift.png': 'medal_celebration@3x.png' };
+  // The gift is drawn at the claim card's 145 × 90, which crops the picture to fill it.
+  const rewardPictures: Record<string, string> = { 'banner.png': 'vantutask_activity_banner_default@3x.png', 'gift.png': 'reward_gift@3x.png' };
   const pictureCache = new Map<string, Buffer>();
   router.get('/tasks/media/reward/:file', (request) => {
     const file = rewardPictures[request.params.file ?? ''];

@@ -3,7 +3,7 @@
 // banner → the reward activity → its rules → back; meanwhile a habit earns its third medal,
 // so home shows the claim card → the claim form, filled and submitted → back home; "My
 // Tasks" and one task switched off, which the cloud then holds.
-import { claimRecordOf, qualifyTask, setRewardScenario } from '../../devcloud/store/taskRewards';
+import { claimRecordOf, qualifyTask, rewardActivityOf, setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, untilSlidInFromRight, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
@@ -46,6 +46,14 @@ export const taskHome: Flow = {
       await untilSlidInFromRight(page, 'reward-activity-page');
       await page.getByTestId(`reward-task-${habit().task_id}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('reward-activity');
+      // A one-year activity ends in the next year (unless it starts on 1 January): the end names it.
+      const activity = rewardActivityOf(store, DEMO_ACCOUNT.userId, SN, '')!;
+      const [startYear, endYear] = [String(activity.start_time).slice(0, 4), String(activity.end_time).slice(0, 4)];
+      const period = await page.getByTestId('reward-activity-period').innerText();
+      check(startYear === endYear || period.includes(`${endYear}年`), `the activity period reads ${period}`);
+      // The square medal picture shows whole in its wider box.
+      const fit = await page.getByTestId('reward-activity-hero-picture').evaluate((box) => [...box.querySelectorAll('div')].map((layer) => getComputedStyle(layer).backgroundSize).find((size) => size !== 'auto'));
+      check(fit === 'contain', `the activity's picture is drawn ${fit}`);
       await page.getByTestId('reward-activity-rules').tap();
       await untilSlidInFromRight(page, 'reward-rules-page');
       await page.getByTestId('reward-rules-card-3').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -11,6 +11,14 @@ describe('periods', () => {
     expect(formatTaskPeriod('2025-03-01', '2025-03-30', language)).toBe(task);
   });
 
+  it.each([
+    ['zh', '2026年10月1日—2027年9月30日', '12月24日—2027年1月22日'],
+    ['en', 'Oct 1, 2026 – Sep 30, 2027', 'Dec 24 – Jan 22, 2027'],
+  ])('%s: a range that runs into a new year names the end year', (language, activity, task) => {
+    expect(formatActivityPeriod('2026-10-01T00:00:00+08:00', '2027-09-30T23:59:59+08:00', language)).toBe(activity);
+    expect(formatTaskPeriod('2026-12-24', '2027-01-22', language)).toBe(task);
+  });
+
   it('a missing date leaves its side empty instead of throwing', () => {
     expect(formatTaskPeriod(undefined, '2025-03-30', 'en')).toBe(' – Mar 30');
     expect(formatActivityPeriod(null, null, 'zh')).toBe('—');

@@ -17,19 +17,29 @@ function monthDay(parts: { month: number; day: number }, language: string): stri
   return zh(language) ? `${parts.month}月${parts.day}日` : `${MONTHS[parts.month - 1] ?? parts.month} ${parts.day}`;
 }
 
-/** "2025年3月1日—3月30日" or "Mar 1, 2025 – Mar 30, 2025"; a missing date leaves its side empty. */
+type DateParts = NonNullable<ReturnType<typeof partsOf>>;
+
+function withYear(parts: DateParts, language: string): string {
+  return zh(language) ? `${parts.year}年${monthDay(parts, language)}` : `${monthDay(parts, language)}, ${parts.year}`;
+}
+
+/** A range's end names its year when the year changes on the way: "12月24日" to "1月22日" alone reads backwards. */
+const newYear = (from: DateParts | null, to: DateParts | null): boolean => from !== null && to !== null && to.year !== from.year;
+
+/** "2025年3月1日—3月30日" (the end's year too when it differs) or "Mar 1, 2025 – Mar 30, 2025"; a missing date leaves its side empty. */
 export function formatActivityPeriod(start: unknown, end: unknown, language: string): string {
   const [from, to] = [partsOf(start), partsOf(end)];
-  if (zh(language)) return `${from ? `${from.year}年${monthDay(from, language)}` : ''}—${to ? monthDay(to, language) : ''}`;
-  const side = (p: typeof from) => (p ? `${monthDay(p, language)}, ${p.year}` : '');
+  if (zh(language)) return `${from ? withYear(from, language) : ''}—${to ? (newYear(from, to) ? withYear(to, language) : monthDay(to, language)) : ''}`;
+  const side = (p: DateParts | null) => (p ? withYear(p, language) : '');
   return `${side(from)} – ${side(to)}`;
 }
 
-/** "3月1日—3月30日" or "Mar 1 – Mar 30". */
+/** "3月1日—3月30日" or "Mar 1 – Mar 30"; "12月24日—2027年1月22日" or "Dec 24 – Jan 22, 2027" across a new year. */
 export function formatTaskPeriod(start: unknown, end: unknown, language: string): string {
   const [from, to] = [partsOf(start), partsOf(end)];
-  const side = (p: typeof from) => (p ? monthDay(p, language) : '');
-  return zh(language) ? `${side(from)}—${side(to)}` : `${side(from)} – ${side(to)}`;
+  const first = from ? monthDay(from, language) : '';
+  const last = to ? (newYear(from, to) ? withYear(to, language) : monthDay(to, language)) : '';
+  return zh(language) ? `${first}—${last}` : `${first} – ${last}`;
 }
 
 export type RewardTaskStatus = 'completed' | 'running' | 'expired';

@@ -46,7 +46,8 @@ export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'
               {vantuTaskT('rewardActivityDescription')}
             </AppText>
           </View>
-          <Image source={medalCelebration} style={styles.heroPicture} />
+          {/* A square picture in a wider box: contained whole, never cropped. */}
+          <Image source={medalCelebration} style={styles.heroPicture} resizeMode="contain" testID="reward-activity-hero-picture" />
         </View>
         <AppText style={styles.section}>{vantuTaskT('electronicMedalProgress')}</AppText>
         <View style={styles.limit}>
