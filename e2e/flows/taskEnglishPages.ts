@@ -39,7 +39,7 @@ export const taskEnglishPages: Flow = {
     taskCloudOf(store).books.delete(SN);
     setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'entry');
     const water = () => taskBookOf(store, SN).tasks.find((task) => task.name === '喝水提醒')!;
-    const reading = () => taskBookOf(store, SN).tasks.find((task) => task.name === '阅读打卡')!;
+    const reading = () => taskBookOf(store, SN).tasks.find((task) => task.name === 'Reading habit')!;
     await inPhoneTab(
       flowPage,
       async ({ page, screenshot }) => {
