@@ -26,12 +26,17 @@ function withYear(parts: DateParts, language: string): string {
 /** A range's end names its year when the year changes on the way: "12月24日" to "1月22日" alone reads backwards. */
 const newYear = (from: DateParts | null, to: DateParts | null): boolean => from !== null && to !== null && to.year !== from.year;
 
+/** The activity period as its start with the dash, then its end: a line that cannot hold both breaks between them. */
+export function activityPeriodParts(start: unknown, end: unknown, language: string): [string, string] {
+  const [from, to] = [partsOf(start), partsOf(end)];
+  if (zh(language)) return [`${from ? withYear(from, language) : ''}—`, to ? (newYear(from, to) ? withYear(to, language) : monthDay(to, language)) : ''];
+  const side = (p: DateParts | null) => (p ? withYear(p, language) : '');
+  return [`${side(from)} – `, side(to)];
+}
+
 /** "2025年3月1日—3月30日" (the end's year too when it differs) or "Mar 1, 2025 – Mar 30, 2025"; a missing date leaves its side empty. */
 export function formatActivityPeriod(start: unknown, end: unknown, language: string): string {
-  const [from, to] = [partsOf(start), partsOf(end)];
-  if (zh(language)) return `${from ? withYear(from, language) : ''}—${to ? (newYear(from, to) ? withYear(to, language) : monthDay(to, language)) : ''}`;
-  const side = (p: DateParts | null) => (p ? withYear(p, language) : '');
-  return `${side(from)} – ${side(to)}`;
+  return activityPeriodParts(start, end, language).join('');
 }
 
 /** "3月1日—3月30日" or "Mar 1 – Mar 30"; "12月24日—2027年1月22日" or "Dec 24 – Jan 22, 2027" across a new year. */

@@ -10,6 +10,11 @@ import { deferred } from '../../../core/testing/deferred';
 import { recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
 import { VantuTaskRewardActivityPage } from './VantuTaskRewardActivityPage';
 
+type Node = { children: ReadonlyArray<Node | string> };
+const textIn = (node: Node): string => node.children.map((child) => (typeof child === 'string' ? child : textIn(child))).join('');
+/** The period as it reads, its two parts together. */
+const periodText = (): string => textIn(screen.getByTestId('reward-activity-period') as unknown as Node);
+
 const task = (id: string, progress: number, fields: Record<string, unknown> = {}) => ({
   task_id: id,
   name: `Task ${id}`,
@@ -61,7 +66,7 @@ describe('task cards', () => {
     expect(medalsOf('4')).toEqual(['earned', 'earned', 'earned']);
     expect(medalsOf('0')).toEqual(['locked', 'locked', 'locked']);
     expect(screen.getByLabelText('View task: Task 3')).toBeTruthy();
-    expect(screen.getByTestId('reward-activity-period').props.children).toBe('Mar 1, 2025 – Mar 30, 2025');
+    expect(periodText()).toBe('Mar 1, 2025 – Mar 30, 2025');
     expect(screen.getAllByText('Deadline\nMar 1 – Mar 30')).toHaveLength(2);
   });
 
@@ -70,7 +75,7 @@ describe('task cards', () => {
     open();
     await screen.findByTestId('reward-task-9');
     expect(screen.getByText('Deadline\n – ')).toBeTruthy();
-    expect(screen.getByTestId('reward-activity-period').props.children).toBe(' – ');
+    expect(periodText()).toBe(' – ');
   });
 });
 
@@ -114,7 +119,7 @@ describe('loading', () => {
     await act(async () => first.resolve(detail({}, [task('1', 0, { name: 'First' })])));
     expect(screen.getByText('Second')).toBeTruthy();
     expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByTestId('reward-activity-period').props.children).toBe('2025年3月1日—3月30日');
+    expect(periodText()).toBe('2025年3月1日—3月30日');
     expect(screen.getByText('集齐期限\n3月1日—3月30日')).toBeTruthy();
     expect(record.reports).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ import infoIcon from '../../../image/vantuTask/rewardActivity/info.png';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { RewardActivityTaskCard } from '../../components/reward/RewardActivityTaskCard';
-import { formatActivityPeriod } from '../../components/reward/rewardDates';
+import { activityPeriodParts } from '../../components/reward/rewardDates';
 import { textOf } from '../../components/reward/rewardPageGate';
 import { PrimaryButton, TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
@@ -36,9 +36,13 @@ export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'
       <ScrollView contentContainerStyle={styles.column} testID="reward-activity-scroll">
         <View style={styles.hero}>
           <View style={styles.heroText}>
-            <AppText style={styles.period} testID="reward-activity-period">
-              {formatActivityPeriod(activity?.start_time, activity?.end_time, language)}
-            </AppText>
+            <View style={styles.periodRow} testID="reward-activity-period">
+              {activityPeriodParts(activity?.start_time, activity?.end_time, language).map((part, index) => (
+                <AppText key={index} style={styles.period}>
+                  {part}
+                </AppText>
+              ))}
+            </View>
             <AppText style={styles.headline} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.72}>
               {vantuTaskT('rewardActivityHeadline')}
             </AppText>
@@ -91,6 +95,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.rewardActivitySurface, borderRadius: 24, borderWidth: 1, borderColor: colors.rewardActivityHeroBorder, padding: 16 },
   heroText: { flex: 1, gap: 6 },
+  periodRow: { flexDirection: 'row', flexWrap: 'wrap' },
   period: { fontSize: 13, fontWeight: '600', color: colors.rewardActivityGoldText },
   headline: { fontSize: 22, lineHeight: 29, fontWeight: '700', color: colors.rewardActivityText },
   description: { fontSize: 13, lineHeight: 19, color: colors.rewardActivityBodyText },
