@@ -1,6 +1,6 @@
 // The task records as a user walks them, from sign-in on by taps: my apps → the butler
 // panel's task entry → the task home's history button → a run with three photos, a swipe
-// to the second photo, and a long press that saves it.
+// to the second photo, and a long press that saves it; the cloud's records in Chinese.
 import { addWorkRecordSet } from '../../devcloud/store/workRecords';
 import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
@@ -21,12 +21,16 @@ export const taskRecords: Flow = {
       await history.tap();
       const row = page.getByTestId(`execution-row-${ids.photos}`);
       await row.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // The cloud's own records in the app's language.
+      check((await row.textContent())?.includes('客厅拍照') === true, `the row reads ${await row.textContent()}`);
       await screenshot('task-records');
       await row.tap();
 
       const counter = page.getByTestId('work-photo-counter');
       await counter.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check((await counter.textContent()) === '1 / 3', `the counter reads ${await counter.textContent()}`);
+      const who = page.getByTestId('work-info-2');
+      check((await who.textContent()) === '奶奶 · 客厅', `the member and room read ${await who.textContent()}`);
       const pager = page.getByTestId('work-photo-pager');
       const box = await pager.boundingBox();
       if (!box) throw new Error('the photo pager has no box');

@@ -58,6 +58,9 @@ export const voiceSettings: Flow = {
     check(ready !== undefined, 'the account has no ready clone');
     const row = page.getByTestId(`voice-row-${ready!.clone_id}`);
     await row.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    // The account's first clones are named in the app's language.
+    await row.getByText('早安语音').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('voice-clones');
     await row.click({ position: { x: 20, y: 10 } });
     // The sheet rises from the bottom: tap inside it once it stands on the window's bottom edge.
     await page.waitForFunction(
