@@ -23,13 +23,20 @@ describe('buildMonthCells', () => {
     expect(cells.findIndex((cell) => cell.isCurrentMonth)).toBe(leading);
   });
 
-  it("marks today's cell, also among a neighbouring month's days", () => {
-    const today = formatDateKey(new Date());
-    const inMonth = buildMonthCells(monthKeyToDate(getCurrentMonthKey()));
-    expect(inMonth.filter((cell) => cell.isToday).map((cell) => cell.dateKey)).toEqual([today]);
-    const now = new Date();
-    const next = buildMonthCells(new Date(now.getFullYear(), now.getMonth() + 1, 1));
-    expect(next.filter((cell) => cell.isToday).every((cell) => !cell.isCurrentMonth)).toBe(true);
+  it.each([
+    ['the last minute of a month', new Date(2026, 2, 31, 23, 59, 30), '2026-03-31'],
+    ['the first minute of a month', new Date(2026, 3, 1, 0, 0, 30), '2026-04-01'],
+  ])("marks today's cell at %s, also among a neighbouring month's days", (_case, now, today) => {
+    jest.useFakeTimers({ now });
+    try {
+      const inMonth = buildMonthCells(monthKeyToDate(getCurrentMonthKey()));
+      expect(inMonth.filter((cell) => cell.isToday).map((cell) => cell.dateKey)).toEqual([today]);
+      expect(formatDateKey(new Date())).toBe(today);
+      const next = buildMonthCells(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+      expect(next.filter((cell) => cell.isToday).every((cell) => !cell.isCurrentMonth)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

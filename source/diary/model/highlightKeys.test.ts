@@ -46,8 +46,13 @@ describe('keys', () => {
     expect([pad2(3), pad2(10)]).toEqual(['03', '10']);
     expect(formatDateKey(new Date(2024, 4, 3, 23, 59))).toBe('2024-05-03');
     expect(formatMonthKey(new Date(2024, 10, 30))).toBe('2024-11');
-    const now = new Date();
-    expect(monthKeyToDate('nonsense').getTime()).toBe(new Date(now.getFullYear(), now.getMonth(), 1).getTime());
+    // At the last seconds of a month, still that month.
+    jest.useFakeTimers({ now: new Date(2024, 10, 30, 23, 59, 50) });
+    try {
+      expect(monthKeyToDate('nonsense').getTime()).toBe(new Date(2024, 10, 1).getTime());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('titles "2024-05" as 2024-5 and leaves other texts', async () => {
