@@ -537,6 +537,9 @@ export class MQTTService {
       return;
     }
     const heartbeat = kind === MQTT_SUBSCRIBE_TYPES.HEARTBEAT_UP;
+    // Any word from the robot shows it is there, so the 10 s are counted from it: a robot
+    // that came back by a status report and left before its next beat is still noticed.
+    if (!heartbeat) this.resetHeartbeatTimeout();
     if (!heartbeat) {
       log.info(`[MQTT] 收到消息 topic=${topic} type=${textOf(parsed.type)}`, parsed);
     }

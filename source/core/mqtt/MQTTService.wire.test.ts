@@ -65,6 +65,7 @@ beforeEach(async () => {
   robot = cloud().cloud.robots.get(SN)!;
   robot.setTiming({ heartbeatMs: 100, statusDelayMs: 20 });
   robot.setSilent(false);
+  robot.setOnline(true);
   service = MQTTService.getInstance();
 
   // Connect as a main page does: on the connected callback, subscribe the active robot.
@@ -136,6 +137,35 @@ describe('MQTT against the local cloud', () => {
     jest.advanceTimersByTime(30000);
     await new Promise((resolve) => setImmediate(resolve));
     expect(statusRequests()).toBe(before + 1);
+  });
+
+  it('notices a robot that left again after it came back by a status report, before its next beat', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const beats = count('mqtt_message_received');
+    await waitUntil(() => beats.n >= 1, 'a heartbeat');
+    // The beats stop; the watchdog's one refetch finds the robot still there, and it rests.
+    robot.setSilent(true);
+    const before = statusRequests();
+    jest.advanceTimersByTime(10000);
+    await waitUntil(() => statusRequests() === before + 1, 'the refetch');
+    // The robot reports a status (it is there), then drops off the network.
+    const changed = countRecords();
+    robot.setBattery(42);
+    jest.advanceTimersByTime(20);
+    await waitUntil(() => changed.n >= 1 && Constant.deviceInfo.battery === 42, 'the status report');
+    robot.setOnline(false);
+    jest.advanceTimersByTime(9999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(statusRequests()).toBe(before + 1);
+    jest.advanceTimersByTime(1);
+    await waitUntil(() => Constant.deviceInfo.currentStatus === 'offline', 'the offline status');
+    expect(statusRequests()).toBe(before + 2);
+    // Offline, the cloud passes on nothing from the robot: no beat, no report.
+    const heard = beats.n;
+    robot.setSilent(false);
+    jest.advanceTimersByTime(10000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(beats.n).toBe(heard);
   });
 
   it('gives one factoryRestore for two restore events within 3 s', async () => {
