@@ -44,7 +44,8 @@ export const demoSwitches: Flow = {
 
       await flip(cloud, 'damping', { on: true });
       await arcsDimmed(page, ['stuck', 'board', 'charge']);
-      await page.getByTestId('arc-action-stuck').tap();
+      // Marked unavailable, it still takes a finger; the browser driver would wait for it to be enabled.
+      await page.getByTestId('arc-action-stuck').tap({ force: true });
       await page.getByText('请先让Pemmo站起来').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('demo-switches-damping');
       await flip(cloud, 'damping', { on: false });

@@ -40,11 +40,11 @@ async function robotReceived(robot: SimulatedRobot, match: (message: Record<stri
 
 const ARCS = ['stand', 'stuck', 'board', 'charge'] as const;
 
-/** Waits until exactly `dimmed` of the four arc buttons are drawn at half opacity. */
+/** Waits until exactly `dimmed` of the four arc buttons are marked unavailable (drawn dimmed). */
 export async function arcsDimmed(page: Page, dimmed: readonly string[]): Promise<void> {
   await page.waitForFunction(
     ([kinds, want]) =>
-      JSON.stringify(kinds.filter((kind) => getComputedStyle(document.querySelector(`[data-testid="arc-action-${kind}"]`)!).opacity === '0.5')) ===
+      JSON.stringify(kinds.filter((kind) => document.querySelector(`[data-testid="arc-action-${kind}"]`)?.getAttribute('aria-disabled') === 'true')) ===
       JSON.stringify(want),
     [ARCS, dimmed] as const,
     { timeout: FLOW_TIMEOUT },
@@ -116,7 +116,8 @@ export const homeActions: Flow = {
       robot.update({ stand_status: 0 });
       await arcsDimmed(page, ['stuck', 'board', 'charge']);
       await screenshot('home-actions-lying');
-      await page.getByTestId('arc-action-stuck').tap();
+      // A finger presses it all the same; the browser driver would wait for it to be enabled.
+      await page.getByTestId('arc-action-stuck').tap({ force: true });
       await page.getByText('请先让Pemmo站起来').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
       await page.getByTestId('arc-action-stand').tap();

@@ -10,10 +10,10 @@ import { BACK_ARROW, to, type Place, type Stop } from './walk';
 const PEMMO = 'VT2SIM0001';
 const STAND = { name: '站立' } as const;
 
-/** Waits until the quick actions' stand button is offered (shown in full), or dimmed again as the user sees it. */
+/** Waits until the quick actions' stand button is offered (not marked unavailable), or unavailable again as the user sees it. */
 async function standOffered(tour: Tour, offered: boolean): Promise<void> {
   await tour.page.waitForFunction(
-    ([names, wanted]) => names.some((name) => [...document.querySelectorAll(`[aria-label="${name}"]`)].some((button) => (getComputedStyle(button).opacity === '1') === wanted)),
+    ([names, wanted]) => names.some((name) => [...document.querySelectorAll(`[aria-label="${name}"]`)].some((button) => (button.getAttribute('aria-disabled') !== 'true') === wanted)),
     [textsFor(STAND.name, tour.locale), offered] as const,
   );
 }

@@ -56,5 +56,6 @@ export { CalendarSelectModal } from './picker/CalendarSelectModal';
 export { throttle } from './throttle/throttle';
 export { LabelledSwitch, type LabelledSwitchProps } from './switch/LabelledSwitch';
 export { usePressStartedHere, type PressStartedHere } from './gesture/pressStartedHere';
+export { unavailableMark, type UnavailableMark } from './gesture/unavailableMark';
 export { SwipeToDeleteRow } from './gesture/SwipeToDeleteRow';
 export { singleFlight, useSingleFlight, type SingleFlight, type SingleFlightControl } from './singleFlight/singleFlight';

@@ -55,8 +55,10 @@ function Dock() {
 
 const opacityOf = (testID: string): number => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
 const arc = (kind: string) => screen.getByTestId(`arc-action-${kind}`);
-const dimmedArcs = () => ARCS.filter((kind) => opacityOf(`arc-action-${kind}`) === 0.5);
-const disabledQuick = () => QUICK.filter((id) => screen.queryByTestId(`quick-action-${id}`)?.props.accessibilityState?.disabled === true);
+const unavailable = (testID: string): boolean => screen.queryByTestId(testID)?.props.accessibilityState?.disabled === true;
+const dimmedArcs = () => ARCS.filter((kind) => unavailable(`arc-action-${kind}`) && opacityOf(`arc-action-icon-${arcIconOf(kind)}`) === 0.5);
+const arcIconOf = (kind: string): string => String(within(arc(kind)).getByTestId(/^arc-action-icon-/).props.testID).replace('arc-action-icon-', '');
+const disabledQuick = () => QUICK.filter((id) => unavailable(`quick-action-${id}`));
 const ringed = (testID: string) => within(screen.getByTestId(testID)).queryByTestId('actions-loading') !== null;
 
 beforeEach(async () => {

@@ -12,7 +12,7 @@ import getOnCarIconPng from '../../../image/actions/get_on_car_icon.png';
 import outPilePng from '../../../image/home/out_pile.png';
 import stopGoChargePng from '../../../image/home/stop_go_charge.png';
 import mainGoChargePng from '../../../image/home/main_go_charge.png';
-import { AppText } from '../../../shell/kit';
+import { AppText, unavailableMark } from '../../../shell/kit';
 import { arcButtonLook, type ArcButtonState, type ArcIconName, type QuickActionItem } from '../../model/actionsPanel';
 import type { ArcActionEntry, ArcActionKind } from '../../model/vantuStatus';
 import { useDragToDismiss } from '../../state/useDragToDismiss';
@@ -56,14 +56,16 @@ function ArcButton({ item, state, onPressAction }: { item: ArcActionEntry; state
       testID={`arc-action-${item.kind}`}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ disabled: look.dimmed, busy: look.busy }}
+      // Announced as unavailable, yet still pressable: the view model answers with why it cannot run.
+      {...unavailableMark(look.dimmed)}
+      aria-busy={look.busy}
       onPress={() => {
         if (!look.blocked) onPressAction(item);
       }}
-      style={[styles.arcButton, { opacity: look.dimmed ? 0.5 : 1 }]}
+      style={styles.arcButton}
     >
-      <Image source={ARC_ICONS[look.icon]} style={styles.arcIcon} fadeDuration={0} testID={`arc-action-icon-${look.icon}`} />
-      <AppText numberOfLines={1} style={styles.arcLabel}>
+      <Image source={ARC_ICONS[look.icon]} style={[styles.arcIcon, look.dimmed ? styles.dimmedIcon : null]} fadeDuration={0} testID={`arc-action-icon-${look.icon}`} />
+      <AppText numberOfLines={1} style={[styles.arcLabel, look.dimmed ? styles.dimmedLabel : null]}>
         {item.label}
       </AppText>
       <ExploreActionsLoading isLoading={look.busy} size={BUSY_RING_SIZE} />
@@ -130,4 +132,7 @@ const styles = StyleSheet.create({
   },
   arcIcon: { width: ACTION_BUTTON_IMAGE_SIZE, height: ACTION_BUTTON_IMAGE_SIZE, marginTop: 8 },
   arcLabel: { position: 'absolute', bottom: 7, left: 0, right: 0, textAlign: 'center', fontSize: 12, fontWeight: '500', color: '#767676' },
+  // Dimmed, the white disc stays and its label a readable grey; only the icon fades.
+  dimmedIcon: { opacity: 0.5 },
+  dimmedLabel: { color: '#8A8F99' },
 });

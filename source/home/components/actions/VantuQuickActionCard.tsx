@@ -1,10 +1,10 @@
-// The grid of short performance actions in the actions panel. A disabled item only looks
-// disabled: its press still reaches the view model, which says why it cannot run. Only
-// the item in flight ignores presses.
+// The grid of short performance actions in the actions panel. A disabled item is marked
+// unavailable and drawn dimmed but legible; its press still reaches the view model, which
+// says why it cannot run. Only the item in flight ignores presses.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ExploreActionsLoading } from '../../../explore';
-import { AppText } from '../../../shell/kit';
+import { AppText, unavailableMark } from '../../../shell/kit';
 import type { QuickActionItem } from '../../model/actionsPanel';
 import { chunkQuickActionRows, QUICK_ACTION_COLS, QUICK_ACTION_ICONS } from '../vantuMainLayout';
 
@@ -18,6 +18,8 @@ export interface VantuQuickActionCardProps {
 const CIRCLE = 48;
 const ICON = 28;
 const GREY = '#777777';
+// A dimmed label stays readable: a lighter grey, never a faded one.
+const DIMMED_GREY = '#8A8F99';
 
 function QuickActionCell({ item, loading, onPressItem }: { item: QuickActionItem; loading: boolean; onPressItem: (item: QuickActionItem) => void }) {
   const faded = item.disabled ? styles.faded : null;
@@ -26,7 +28,8 @@ function QuickActionCell({ item, loading, onPressItem }: { item: QuickActionItem
       testID={`quick-action-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ disabled: item.disabled, busy: loading }}
+      {...unavailableMark(item.disabled)}
+      aria-busy={loading}
       onPress={() => {
         if (!loading) onPressItem(item);
       }}
@@ -41,7 +44,7 @@ function QuickActionCell({ item, loading, onPressItem }: { item: QuickActionItem
         />
         <ExploreActionsLoading isLoading={loading} size={CIRCLE} />
       </View>
-      <AppText numberOfLines={1} style={[styles.label, faded]}>
+      <AppText numberOfLines={1} style={[styles.label, item.disabled ? styles.dimmedLabel : null]}>
         {item.label}
       </AppText>
     </Pressable>
@@ -74,4 +77,5 @@ const styles = StyleSheet.create({
   icon: { width: ICON, height: ICON },
   faded: { opacity: 0.5 },
   label: { marginTop: 6, fontSize: 14, color: GREY },
+  dimmedLabel: { color: DIMMED_GREY },
 });
