@@ -51,7 +51,7 @@ export { readVersionInfo, splitModalNotes, UPGRADE_PROGRESS_KEY, type VersionInf
 export { deviceInfoRequests, deviceVersion, fetchDeviceVersion } from './api/deviceInfoRequests';
 export { fetchP2PInfo } from './api/p2pInfo';
 export { robotPictureOf } from './components/deviceImages';
-export { addDevicePageTitle, scanRouteName } from './model/deviceCards';
+export { addDevicePageTitle, scanRouteName, serialLine } from './model/deviceCards';
 export { installDeviceRobotHandlers } from './state/deviceRobotHandlers';
 export { unbindActiveRobot } from './state/unbindActiveRobot';
 export { fetchLiveViewRecord } from './api/liveViewRecord';
@@ -61,3 +61,4 @@ export { dampingRule, type DampingVerdict } from './model/dampingRule';
 export { raiseAlert } from './state/raiseAlert';
 export { loadDeviceList } from './state/deviceListLoad';
 export { deviceManageMemory } from './state/deviceManageMemory';
+export { arriveHome, keepOwnHome, shownHomeRoute, switchActiveRobot, type RobotSwitchOutcome } from './state/robotSwitch';

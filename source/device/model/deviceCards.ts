@@ -1,6 +1,7 @@
 // What the device list screens show for one entry.
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { textOf } from '../../core/model/outsideInput';
+import { labelColon } from '../../locale/lookup';
 
 const isType = (entry: DeviceListItem, type: number): boolean => textOf(entry.device_type_id) === String(type);
 
@@ -21,6 +22,14 @@ export function cardDisplayName(entry: DeviceListItem): string {
 export function cardDisplaySerial(serial: unknown): string {
   if (typeof serial !== 'string' || serial === '') return '';
   return serial.length >= 10 ? serial.slice(-6) : serial;
+}
+
+/**
+ * A robot's serial line, as the drawer and the edition-2 switcher both write it: the
+ * label, the colon of the language (full-width in Chinese) and the shown serial.
+ */
+export function serialLine(label: string, displaySerial: string, languageTag: string | null | undefined): string {
+  return `${label}${labelColon(languageTag)}${displaySerial}`;
 }
 
 /** The drawer's add card title for the pairing pages. */

@@ -6,10 +6,8 @@
 // null, false or a result record.
 import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
 import { isRecord } from '../../core/device/robotFieldReaders';
-import {
-  applyActiveDeviceFromList as applyIdentityFromList,
-  changeActiveDevice as switchActiveDevice,
-} from '../../core/deviceList/activeDevice';
+import { applyActiveDeviceFromList as applyIdentityFromList } from '../../core/deviceList/activeDevice';
+import { switchActiveRobot } from '../../device';
 import { readDeviceList } from '../../core/deviceList/deviceListReader';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { fetchUnreadMessagesDetail, fetchUnreadMessagesStatus, markMessagesRead, type MarkReadRequest, type UnreadMessagesDetail } from '../../core/api/messageStatus';
@@ -29,6 +27,8 @@ export interface ChangeActiveResult {
   ok: boolean;
   /** The server's text, only when it refused and sent one. */
   message?: string;
+  /** After a switch: the home under the user serves the new robot too. */
+  sameHome?: boolean;
 }
 
 export type ForegroundSyncStatus = 'ok' | 'failed' | 'unbound';
@@ -147,14 +147,14 @@ export class VantuMainModel {
     const log = logOf('changeActiveDevice');
     const previousId = scalarText(Constant.deviceInfo?.deviceId);
     log.info(`[首页] changeActiveDevice 开始 from=${previousId} to=${scalarText(entry.device_id)} sn=${scalarText(entry.device_sn)}`);
-    const result = await switchActiveDevice(entry, { success: 'code200or0', identityAsText: true, resetLiveFields: true });
+    const result = await switchActiveRobot(entry, { success: 'code200or0', identityAsText: true, resetLiveFields: true });
     if (!result.ok) {
       log.warn(`[首页] changeActiveDevice 失败 msg=${scalarText(result.message)} from=${previousId} to=${scalarText(entry.device_id)}`);
       return result.message === undefined ? { ok: false } : { ok: false, message: result.message };
     }
     const device = Constant.deviceInfo;
     log.info(`[首页] changeActiveDevice 成功 deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)} type=${scalarText(device.deviceTypeId)}`);
-    return { ok: true };
+    return { ok: true, sameHome: result.sameHome };
   }
 
   /**

@@ -122,13 +122,13 @@ describe('switching robots', () => {
 
   it('code 0 is success here', async () => {
     answerOnce('/user/device/change_active', { code: 0, msg: 'ok', data: null });
-    await expect(vantuMainModel.changeActiveDevice(TUKO)).resolves.toEqual({ ok: true });
+    await expect(vantuMainModel.changeActiveDevice(TUKO)).resolves.toEqual({ ok: true, sameHome: false });
     expect(Constant.deviceInfo.deviceId).toBe('3001');
   });
 
   it('copies the identity as text and clears the previous robot’s live status before storing', async () => {
     const entry: DeviceListItem = { device_id: '2002', device_sn: 'VT2SIM0002', device_name: 'Pemmo Two', device_type_id: 2, client_type: null as never };
-    await expect(vantuMainModel.changeActiveDevice(entry)).resolves.toEqual({ ok: true });
+    await expect(vantuMainModel.changeActiveDevice(entry)).resolves.toEqual({ ok: true, sameHome: true });
     expect(Constant.deviceInfo).toEqual(
       expect.objectContaining({ deviceId: '2002', deviceSn: 'VT2SIM0002', deviceTypeId: '2', clientType: '', deviceName: 'Pemmo Two' }),
     );

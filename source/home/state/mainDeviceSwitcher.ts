@@ -11,11 +11,10 @@ import {
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { errorText, scalarText } from '../../core/model/outsideInput';
-import { AppEvents } from '../../core/state/appEvents';
-import { addDevicePageTitle, scanRouteName } from '../../device';
+import { addDevicePageTitle, arriveHome, scanRouteName } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit';
-import NavigationHelper, { type HomeNavigation } from '../../shell/navigation/NavigationHelper';
+import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { homeDeviceCtx, homeOpt } from './homeLog';
@@ -91,21 +90,16 @@ export function createDeviceSwitcher({ center, commit, navigation, navigateFromH
     selectInFlight = true;
     commit('switcher.selecting', true);
     const log = homeOpt('onSelectDeviceFromSwitcher');
-    const before = { deviceId: active.deviceId, deviceTypeId: active.deviceTypeId, clientType: active.clientType };
     try {
       const result = await vantuMainModel.changeActiveDevice(entry);
       reportHomeDeviceSelect(entry, center.get('switcher.list').length);
       if (result.ok) {
-        const after = { deviceId: entry.device_id, deviceTypeId: entry.device_type_id, clientType: entry.client_type };
         close();
         forced.switchDone();
         log.info(`[首页] 切换设备成功 to=${scalarText(entry.device_id)} ${homeDeviceCtx()}`);
-        if (NavigationHelper.isSameHomeType(before, after)) {
-          AppEvents.emit('deviceChanged', { deviceInfo: activeRobot.getSnapshot() });
-        } else {
-          if (!isIos) VantuMainScenePlayback.suspend();
-          NavigationHelper.resetToHome(navigation.current);
-        }
+        const sameHome = result.sameHome ?? true;
+        if (!sameHome && !isIos) VantuMainScenePlayback.suspend();
+        arriveHome(navigation.current, { sameHome });
         reportHomeDeviceSwitchResult(entry, true);
       } else {
         log.warn(`[首页] 切换设备失败 to=${scalarText(entry.device_id)} msg=${scalarText(result.message)} ${homeDeviceCtx()}`);

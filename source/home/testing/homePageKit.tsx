@@ -12,6 +12,7 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { defaultDeviceInfo } from '../../core/state/Constant';
 import type { VersionInfo } from '../../device/model/firmwareVersion';
 import { firmwareUpdateModel } from '../../device/api/FirmwareUpdateModel';
+import NavigationHelper from '../../shell/navigation/NavigationHelper';
 import { vantuMainModel, type ChangeActiveResult, type ForegroundSyncResult } from '../api/vantuMainModel';
 import { VantuMainPage } from '../screens/VantuMainPage/VantuMainPage';
 import { GUIDE_SEEN_KEY } from '../state/useVantuMainGuide';
@@ -139,18 +140,19 @@ export function fakeHomeCloud(): FakeCloud {
   });
   jest.spyOn(vantuMainModel, 'fetchDeviceList').mockImplementation(async () => state.devices.map((entry) => ({ ...entry })));
   const switchSpy = jest.spyOn(vantuMainModel, 'changeActiveDevice').mockImplementation(async (entry) => {
-    // As the model does on success: the chosen robot's identity, live fields back to defaults.
-    if (state.switchAnswer.ok) {
-      void activeRobot.replace({
-        ...defaultDeviceInfo(),
-        deviceId: String(entry.device_id),
-        deviceSn: entry.device_sn,
-        deviceName: entry.device_name,
-        deviceTypeId: Number(entry.device_type_id),
-        clientType: Number(entry.client_type),
-      });
-    }
-    return state.switchAnswer;
+    // As the model does on success: the chosen robot's identity, live fields back to defaults,
+    // and whether the home under the user (this page) serves the chosen robot too.
+    if (!state.switchAnswer.ok) return state.switchAnswer;
+    const sameHome = state.switchAnswer.sameHome ?? NavigationHelper.homeServes('VantuMainPage', { deviceId: entry.device_id, deviceTypeId: entry.device_type_id, clientType: entry.client_type });
+    void activeRobot.replace({
+      ...defaultDeviceInfo(),
+      deviceId: String(entry.device_id),
+      deviceSn: entry.device_sn,
+      deviceName: entry.device_name,
+      deviceTypeId: Number(entry.device_type_id),
+      clientType: Number(entry.client_type),
+    });
+    return { ...state.switchAnswer, sameHome };
   });
   jest.spyOn(vantuMainModel, 'syncDeviceListOnForeground').mockImplementation(async () => state.foreground);
   jest.spyOn(vantuMainModel, 'refreshDeviceStatus').mockImplementation(async () => vantuMainModel.mapDeviceStatus());

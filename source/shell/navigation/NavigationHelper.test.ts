@@ -39,6 +39,25 @@ describe('home route rule', () => {
     expect(NavigationHelper.isSameHomeType(vantuConsumer, tuko)).toBe(false);
     expect(NavigationHelper.isSameHomeType(tuko, vantuBusiness)).toBe(true);
   });
+
+  const vantuConsumer = { deviceId: 'a', deviceTypeId: 2, clientType: 1 };
+  const tuko = { deviceId: 'b', deviceTypeId: '3', clientType: 1 };
+  const vantuBusiness = { deviceId: 'c', deviceTypeId: 2, clientType: 2 };
+  it.each([
+    ['the classic home', 'MainPage', vantuConsumer, false],
+    ['the classic home', 'MainPage', vantuBusiness, true],
+    ['the classic home', 'MainPage', tuko, true],
+    ['the edition-2 home', 'VantuMainPage', { ...vantuConsumer, clientType: 0 }, true],
+    ['the edition-2 home', 'VantuMainPage', tuko, false],
+    // Pairing opens it for an edition-3 robot; it serves no other.
+    ['the edition-3 main page', 'TukoMainPage', tuko, true],
+    ['the edition-3 main page', 'TukoMainPage', vantuBusiness, false],
+    ['the edition-3 main page', 'TukoMainPage', { deviceId: '', deviceTypeId: 3 }, false],
+    ['the no-device page', 'NoBindMainPage', null, true],
+    ['the no-device page', 'NoBindMainPage', vantuConsumer, false],
+  ])('%s serving %p: %p', (_label, home, robot, serves) => {
+    expect(NavigationHelper.homeServes(home, robot)).toBe(serves);
+  });
 });
 
 describe('moves home', () => {

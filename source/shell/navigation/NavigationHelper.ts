@@ -47,6 +47,15 @@ export class NavigationHelper {
     return NavigationHelper.resolveHomeRouteNameByInfo(a) === NavigationHelper.resolveHomeRouteNameByInfo(b);
   }
 
+  /**
+   * Whether a home screen serves this robot: the rule's own home does, and the edition-3
+   * main page, which pairing opens beside the rule, serves edition-3 robots.
+   */
+  static homeServes(home: string, robot?: DeviceIdentity | null): boolean {
+    if (home === 'TukoMainPage') return !!robot && !isEmptyId(robot.deviceId) && textOf(robot.deviceTypeId) === String(DEVICE_TYPE.DEVICE_TYPE_TUK);
+    return home === NavigationHelper.resolveHomeRouteNameByInfo(robot);
+  }
+
   static goHome(navigation: HomeNavigation, options?: HomeOptions): void {
     NavigationHelper.dispatch(navigation, NavigationHelper.resolveHomeRouteName(), options);
   }

@@ -243,6 +243,16 @@ describe('device list at start', () => {
     view.unmount();
   });
 
+  it('opens the new robot\'s own home when another phone made a robot of another home kind active', async () => {
+    // The stored robot is the edition-3 one; the account's active robot is now the edition-2 consumer robot.
+    await storeSession({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1 });
+    await restore();
+    const view = await mountAt('MainPage');
+    await waitUntil(() => routeNames()?.[0] === 'VantuMainPage', 'the edition-2 home');
+    expect(Constant.deviceInfo).toEqual(expect.objectContaining({ deviceId: '2001', deviceTypeId: 2 }));
+    view.unmount();
+  });
+
   it('changes nothing on an answer with code 500', async () => {
     await storeSession({ deviceId: '2001', deviceTypeId: 2 });
     await restore();

@@ -185,9 +185,13 @@ export function firstRouteName(): string {
 
 // ---------------------------------------------------------------- device list
 
-/** Loads the device list and moves home when the set of robots changed; never rejects. */
+const HOME_KINDS: readonly string[] = ['NoBindMainPage', 'MainPage', 'VantuMainPage', 'TukoMainPage'];
+
+/** Loads the device list and moves home when the set of robots or the active robot's home changed; never rejects. */
 export async function getDeviceList(afterFactoryReset: boolean): Promise<void> {
   const knownBefore = hasId(Constant.deviceInfo?.deviceId);
+  // The home the stack was started on, from the stored robot, until the navigator says which is shown.
+  const homeBefore = NavigationHelper.resolveHomeRouteNameByInfo(Constant.deviceInfo);
   const result = await readDeviceList({ apply: { pick: 'activeOrFirst', noRobot: 'clear' } });
   if (!result.ok) return;
   if (result.applied === 'applied') {
@@ -195,7 +199,11 @@ export async function getDeviceList(afterFactoryReset: boolean): Promise<void> {
     fetchAndSyncDeviceSoftVersion().catch(() => undefined);
   }
   const count = result.entries.length;
-  if (count > 0 && (afterFactoryReset || !knownBefore)) {
+  // Another phone may have made a robot of another home kind active meanwhile: its own home opens.
+  const shown = pushNavigationRef.isReady() ? pushNavigationRef.getRootState()?.routes?.[0]?.name : undefined;
+  const home = shown !== undefined && HOME_KINDS.includes(shown) ? shown : homeBefore;
+  const homeFits = NavigationHelper.homeServes(home, Constant.deviceInfo);
+  if (count > 0 && (afterFactoryReset || !knownBefore || !homeFits)) {
     dispatchWhenReady(StackActions.replace(NavigationHelper.resolveHomeRouteName()));
   } else if (count === 0 && (afterFactoryReset || knownBefore)) {
     dispatchWhenReady(StackActions.replace('NoBindMainPage'));

@@ -10,7 +10,8 @@ import { appDragStyle, createPointerHold, scrollSurfaceStyle, sheetSurfaceStyle 
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { pushNavigationRef } from '../../../shell/navigation/pushNavigation';
 import { deviceImages } from '../../components/deviceImages';
-import { cardDisplayName, cardDisplaySerial, dragReleaseCloses, dragStarts, editionBadge } from '../../model/deviceCards';
+import { cardDisplayName, cardDisplaySerial, dragReleaseCloses, dragStarts, editionBadge, serialLine } from '../../model/deviceCards';
+import { I18nService } from '../../../locale/I18nService';
 import { useDeviceDrawerViewModel } from './useDeviceDrawerViewModel';
 
 const START_OFFSET = -360;
@@ -105,7 +106,7 @@ export function DeviceDrawer({ navigation }: ScreenProps<'DeviceDrawer'>): React
                   {cardDisplayName(entry)}
                 </AppText>
                 <AppText style={styles.serial} numberOfLines={1} ellipsizeMode="middle">
-                  {`${text(vm.texts, 'serialNumber')}:${cardDisplaySerial(entry.device_sn)}`}
+                  {serialLine(text(vm.texts, 'serialNumber'), cardDisplaySerial(entry.device_sn), I18nService.getCurrentLanguage())}
                 </AppText>
               </View>
               <Image source={textOf(entry.device_type_id) === '2' ? deviceImages.robot : deviceImages.tuko} style={styles.picture} />

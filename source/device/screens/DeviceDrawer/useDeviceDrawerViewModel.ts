@@ -1,15 +1,15 @@
 // The drawer's list, its one switch at a time, and the close with an optional follow-up.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { changeActiveDevice } from '../../../core/deviceList/activeDevice';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
-import NavigationHelper, { type HomeNavigation } from '../../../shell/navigation/NavigationHelper';
+import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
 import { addDevicePageTitle, scanRouteName } from '../../model/deviceCards';
 import { loadDeviceList } from '../../state/deviceListLoad';
+import { arriveHome, switchActiveRobot } from '../../state/robotSwitch';
 import { useTexts } from '../../../locale/useLanguage';
 
 export const DRAWER_LOADING_DELAY_MS = 1000;
@@ -99,20 +99,20 @@ export function useDeviceDrawerViewModel(deps: DeviceDrawerDeps): DeviceDrawerVi
       // One switch at a time from this drawer: a second tap while one runs is ignored.
       if (switching.current || closing.current) return;
       switching.current = true;
-      const before = { ...Constant.deviceInfo };
       try {
-        const result = await changeActiveDevice(entry);
+        const result = await switchActiveRobot(entry);
         if (!result.ok) {
           ToastToUser(result.message);
           return;
         }
         switched.current = true;
-        const after = { deviceId: entry.device_id, deviceTypeId: entry.device_type_id, clientType: entry.client_type };
-        if (NavigationHelper.isSameHomeType(before, after)) {
-          AppEvents.emit('deviceChanged', { deviceInfo: Constant.deviceInfo });
+        // The same home hears of the new robot and the drawer closes over it; another
+        // home kind is reset to once the drawer is gone.
+        if (result.sameHome) {
+          arriveHome(depsRef.current.stack(), result);
           closeWith();
         } else {
-          closeWith(() => NavigationHelper.resetToHome(depsRef.current.stack()));
+          closeWith(() => arriveHome(depsRef.current.stack(), result));
         }
       } finally {
         switching.current = false;

@@ -10,7 +10,7 @@ import checkRightPng from '../../../image/comm/check_right_icon.png';
 import deviceTukoTypePng from '../../../image/home/device_tuko_type.png';
 import deviceVantuTypePng from '../../../image/home/device_vantu_type.png';
 import { I18nService } from '../../../locale/I18nService';
-import { labelColon } from '../../../locale/lookup';
+import { serialLine } from '../../../device';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { AppText } from '../../../shell/kit';
 import { getDeviceDisplayName, getDeviceDisplaySn } from '../../model/vantuStatus';
@@ -89,7 +89,7 @@ export function DeviceSwitcherPopover({
                     {getDeviceDisplayName(device.device_name, device.device_type_id)}
                   </AppText>
                   <AppText style={styles.serial} numberOfLines={1} ellipsizeMode="middle">
-                    {`${serialLabel}${labelColon(I18nService.getCurrentLanguage())}${getDeviceDisplaySn(device.device_sn)}`}
+                    {serialLine(serialLabel, getDeviceDisplaySn(device.device_sn), I18nService.getCurrentLanguage())}
                   </AppText>
                 </View>
                 {current ? (

@@ -130,12 +130,19 @@ describe('the confirmed switch', () => {
     expect(journalOf(cloud().cloud.store, '/get_maps').at(-1)!.headers['device-sn']).toBe('VT2SIM0002');
   });
 
-  it('to a robot of the other type: finish and the page replaced by MainPage', async () => {
+  it.each([
+    ['the edition-2 robot', '2001', '3001', 'MainPage'],
+    // The robot's own home, by the home rule: never the classic home for an edition-2 consumer robot.
+    ['the edition-3 robot', '3001', '2001', 'VantuMainPage'],
+  ])('from %s to a robot of another home: finish and the stack reset to the new robot\'s home', async (_from, activeId, targetId, home) => {
+    for (const device of cloud().cloud.store.devices) device.is_active = device.device_id === activeId;
     const { result, navigation } = await mount();
-    act(() => result.current.tapDevice(entry(result.current.devices, '3001')));
+    expect(Constant.deviceInfo.deviceId).toBe(activeId);
+    act(() => result.current.tapDevice(entry(result.current.devices, targetId)));
     await act(() => result.current.confirmSwitch());
-    expect(events.map((event) => event.name)).toEqual(['deviceChanged', 'finish']);
-    expect(navigation.calls).toEqual([['dispatch', expect.objectContaining({ type: 'REPLACE', payload: { name: 'MainPage', params: undefined } })]]);
+    expect(events.map((event) => event.name)).toEqual(['finish']);
+    expect(toastTexts()).toEqual(['Setup successful']);
+    expect(navigation.calls).toEqual([['dispatch', expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ index: 0, routes: [{ name: home }] }) })]]);
     expect(deviceManageMemory.switchedToOtherType).toBe(true);
   });
 

@@ -4,7 +4,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { changeActiveDevice } from '../../../core/deviceList/activeDevice';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { textOf } from '../../../core/model/outsideInput';
 import { AppEvents } from '../../../core/state/appEvents';
@@ -13,7 +12,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { currentMap, fetchMapList, mapIdOf } from '../../../map';
-import { loadDeviceList, deviceManageMemory } from '../../../device';
+import { arriveHome, loadDeviceList, deviceManageMemory, switchActiveRobot } from '../../../device';
 import { useTexts } from '../../../locale/useLanguage';
 
 export const LEAVE_REDIRECT_DELAY_MS = 100;
@@ -136,19 +135,20 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
     if (!entry || switching.current) return;
     switching.current = true;
     try {
-      const result = await changeActiveDevice(entry);
+      const result = await switchActiveRobot(entry);
       if (!result.ok) {
         ToastToUser(result.message);
         return;
       }
-      AppEvents.emit('deviceChanged', { deviceInfo: Constant.deviceInfo });
       ToastToUser(typeof texts.switchSuccess === 'string' ? texts.switchSuccess : '');
-      if (textOf(entry.device_type_id) === textOf(lastActiveType.current)) {
-        void reloadMapList();
+      if (result.sameHome) {
+        arriveHome(navigation, result);
+        if (textOf(entry.device_type_id) === textOf(lastActiveType.current)) void reloadMapList();
       } else {
+        // The new robot's home, by the home rule, replaces the whole stack.
         deviceManageMemory.switchedToOtherType = true;
         AppEvents.emit('finish', {});
-        navigation.dispatch(StackActions.replace(RouteNames.MainPage));
+        arriveHome(navigation, result);
       }
       void load();
     } finally {
