@@ -200,8 +200,18 @@ export async function introPlays(page: Page): Promise<void> {
 }
 
 /** Page 1 types its greeting; the primary button walks pages 2 and 3 to the last page. */
+/** A guide step's picture fills the page above its text (the still of its animation in a browser). */
+async function stepPictureShown(page: Page, step: number): Promise<void> {
+  const still = page.getByTestId(`guide-media-${step}`).getByTestId(`pag-still-vantu_guide_step${step}`);
+  await still.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const box = await still.boundingBox();
+  const window = page.viewportSize();
+  check(box !== null && window !== null && box.y <= 0 && box.height >= window.height / 2, `step ${step}'s picture does not cover the upper half`);
+}
+
 export async function walkGuidePages(page: Page, shots: string): Promise<void> {
   await page.getByTestId('guide-page-1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await stepPictureShown(page, 1);
   check((await page.getByTestId('guide-back').count()) === 0 && (await page.getByTestId('guide-skip').count()) === 0, 'page 1 has a back or skip button');
   await page.waitForFunction(() => document.querySelector('[data-testid="guide-highlight"]')?.textContent === '“你好，Pemmo”', undefined, {
     timeout: FLOW_TIMEOUT,
@@ -213,6 +223,7 @@ export async function walkGuidePages(page: Page, shots: string): Promise<void> {
     await button.tap();
     await page.getByTestId(`guide-page-${next}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check((await page.getByTestId('guide-badge').textContent()) === `${next}/4`, `page ${next} shows the wrong counter`);
+    if (next < 4) await stepPictureShown(page, next);
     await shoot(page, `${shots}-guide-page-${next}`);
   }
   check((await page.getByTestId('guide-skip').count()) === 1, 'the last page has no skip');

@@ -1,9 +1,19 @@
 // Behind a guide page's text: the page's fill, then its animation or its picture. Where
-// the shell has no PAG player (the browser), only the fill shows.
+// the shell has no PAG player (the browser), each step's animation gives way to a still
+// of it, so the upper half of the page shows what the step asks for.
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { VantuTaskPAGView } from '../../../shell/animation/VantuTaskPAGView';
-import type { GuideV2PageEntry } from './guideV2Pages';
+import step1Still from '../../../image/home/vantu_guide_step1.png';
+import step2Still from '../../../image/home/vantu_guide_step2.png';
+import step3Still from '../../../image/home/vantu_guide_step3.png';
+import { registerPagStills, VantuTaskPAGView } from '../../../shell/animation/VantuTaskPAGView';
+import { GUIDE_V2_MEDIA, type GuideV2PageEntry } from './guideV2Pages';
+
+registerPagStills({
+  [GUIDE_V2_MEDIA.step1Pag]: step1Still,
+  [GUIDE_V2_MEDIA.step2Pag]: step2Still,
+  [GUIDE_V2_MEDIA.step3Pag]: step3Still,
+});
 
 export const GUIDE_PAGE_FILL = '#EEF6F9';
 
