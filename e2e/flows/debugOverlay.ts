@@ -78,47 +78,55 @@ async function controlsUnderButton(page: Page, testID: string): Promise<string[]
   }, testID);
 }
 
+/**
+ * Waits until the debug button lies over no control, and apart from the controls a user met
+ * it over (a page that slides in brings its controls along while the button looks).
+ */
 async function untilButtonClearsControls(page: Page, testID: string, mustClear: string[]): Promise<void> {
   const started = Date.now();
-  let under: string[] = [];
   for (;;) {
-    const button = page.getByTestId(testID);
-    await button.waitFor({ state: 'visible', timeout: TIMEOUT });
-    under = await controlsUnderButton(page, testID);
-    if (under.length === 0) break;
-    check(Date.now() - started < TIMEOUT, `${testID} still lies over ${under.join(', ')}`);
+    await page.getByTestId(testID).waitFor({ state: 'visible', timeout: TIMEOUT });
+    const under = await controlsUnderButton(page, testID);
+    const button = (await page.getByTestId(testID).boundingBox())!;
+    for (const id of mustClear) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      const apart = box.x >= button.x + button.width || button.x >= box.x + box.width || box.y >= button.y + button.height || button.y >= box.y + box.height;
+      if (!apart) under.push(id);
+    }
+    if (under.length === 0) return;
+    check(Date.now() - started < TIMEOUT, `${testID} still lies over ${[...new Set(under)].join(', ')}`);
     await page.waitForTimeout(100);
-  }
-  // And apart from the controls a user met it over.
-  const button = (await page.getByTestId(testID).boundingBox())!;
-  for (const id of mustClear) {
-    const box = (await page.getByTestId(id).boundingBox())!;
-    const apart = box.x >= button.x + button.width || button.x >= box.x + box.width || box.y >= button.y + button.height || button.y >= box.y + box.height;
-    check(apart, `${testID} lies over ${id}`);
   }
 }
 
 export const debugButtonsClearControls: Flow = {
   name: 'debug overlays: the NET and MQTT buttons lie over no control of the home page or the robot guide',
   async run({ page, appUrl }) {
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      window.localStorage.setItem('debug_network_overlay_enabled', 'true');
-      window.localStorage.setItem('debug_mqtt_overlay_enabled', 'true');
-    });
     await signInWithPassword(page, appUrl);
     await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const openAbout = async () => {
+      await page.getByTestId('vantu-header-avatar').click();
+      await untilMineInPlace(page);
+      await untilRowInPlace(page, 'mine-about');
+      await page.getByTestId('mine-about').click();
+      await page.getByTestId('about-guide-test').waitFor({ state: 'visible', timeout: TIMEOUT });
+    };
+    // Both switches on the about page, then back home: the header's bell and gear stay free.
+    await openAbout();
+    await page.getByTestId('debug-network-switch').click();
+    await page.getByTestId('debug-mqtt-switch').click();
+    await page.getByTestId('network-debug-drag-button').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.goBack();
+    await page.getByTestId('about-guide-test').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.goBack();
     await page.getByTestId('vantu-header-setting').waitFor({ state: 'visible', timeout: TIMEOUT });
     await untilButtonClearsControls(page, 'network-debug-drag-button', ['vantu-header-notice', 'vantu-header-setting']);
     await untilButtonClearsControls(page, 'mqtt-debug-drag-button', []);
     await page.screenshot({ path: 'e2e/artifacts/debug-buttons-home.png' });
 
-    // The robot guide, from the about page's test row.
-    await page.getByTestId('vantu-header-avatar').click();
-    await untilMineInPlace(page);
-    await untilRowInPlace(page, 'mine-about');
-    await page.getByTestId('mine-about').click();
-    await page.getByTestId('about-guide-test').click({ timeout: TIMEOUT });
+    // The robot guide from the about page's test row: its skip stays free.
+    await openAbout();
+    await page.getByTestId('about-guide-test').click();
     await page.getByTestId('guide-intro-skip').waitFor({ state: 'visible', timeout: TIMEOUT });
     await untilButtonClearsControls(page, 'network-debug-drag-button', ['guide-intro-skip']);
     await untilButtonClearsControls(page, 'mqtt-debug-drag-button', []);

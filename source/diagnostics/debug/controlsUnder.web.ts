@@ -25,15 +25,22 @@ function ownedBy(element: Element, own: readonly string[]): boolean {
   return own.some((id) => element.closest(`[data-testid="${id}"]`) !== null);
 }
 
-/** Whether `box` covers a control other than the elements named by `ownTestIDs`. */
+// Controls take touches a little beyond their edges (hit slop): a place keeps this far off.
+const GAP = 8;
+
+/** Whether `box`, or the margin around it, covers a control other than the elements named by `ownTestIDs`. */
 export function coversControl(box: WindowBox, ownTestIDs: readonly string[]): boolean {
   if (typeof document === 'undefined' || typeof document.elementsFromPoint !== 'function') return false;
-  const columns = 4;
-  const rows = 3;
+  const left = box.x - GAP;
+  const top = box.y - GAP;
+  const width = box.width + 2 * GAP;
+  const height = box.height + 2 * GAP;
+  const columns = 6;
+  const rows = 4;
   for (let row = 0; row < rows; row += 1) {
     for (let column = 0; column < columns; column += 1) {
-      const x = box.x + 1 + ((box.width - 2) * column) / (columns - 1);
-      const y = box.y + 1 + ((box.height - 2) * row) / (rows - 1);
+      const x = left + (width * column) / (columns - 1);
+      const y = top + (height * row) / (rows - 1);
       // The first element under the point that is not the button itself: what a tap would reach.
       const under = document.elementsFromPoint(x, y).find((element) => !ownedBy(element, ownTestIDs));
       if (!under) continue;
