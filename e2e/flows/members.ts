@@ -6,9 +6,10 @@
 import type { Page } from 'playwright-core';
 import { identityOf } from '../../devcloud/robots/identityRegistration';
 import { storedMemberAvatar } from '../../devcloud/routes/upload';
-import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
+import { qrPhoto } from '../qrMedia';
+import { check, FLOW_TIMEOUT, signInByCodeAsNew, untilCloud } from './flowKit';
 import { onPhoneScreen, PAIRED_ROBOT, pairToGuideIntro, robotLeftOobe, shoot, walkGuidePages } from './pairing';
-import type { Flow } from './types';
+import type { Flow, FlowContext } from './types';
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
@@ -80,6 +81,75 @@ export const membersFromGuide: Flow = {
       await rowsRead(page, ['Mia', 'Leo', '成员3']);
       check(identityOf(robot).persons.find((person) => person.person_id === added!.person_id)?.voice_enrolled === 1, 'the voiceprint was not stored');
       await shoot(page, 'member-added');
+    });
+  },
+};
+
+const NEW_OWNER = '13900139077';
+/** The business robot: its guide leads to the member list above the classic home. */
+const BUSINESS_ROBOT = 'VT2BB1004203';
+
+/**
+ * A new owner signs up by code and pairs a robot from its code picture; its guide's last
+ * button opens the member list above the home. `robot` names the pairable robot.
+ */
+async function newOwnerToMemberList(page: Page, appUrl: string, cloud: FlowContext['cloud'], robot: string): Promise<void> {
+  check(cloud.cloud.ble.onlyInRange(robot) !== null, `no pairable robot ${robot}`);
+  await signInByCodeAsNew(page, appUrl, cloud, NEW_OWNER);
+  await page.getByTestId('no-bind-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  // The robot found nearby is offered on a card over the add button: closed, to pair from its code.
+  await page.getByText('去连接').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.touchscreen.tap(354, 647);
+  await page.getByText('去连接').first().waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+  await page.getByTestId('introduce-add-device').tap();
+  await visible(page, 'scan-pick-picture');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: FLOW_TIMEOUT }), page.getByTestId('scan-pick-picture').click()]);
+  await chooser.setFiles({ name: 'robot-code.png', mimeType: 'image/png', buffer: qrPhoto(cloud.cloud.ble.qrCodeText(robot)) });
+  await visible(page, 'wifi-setting-page');
+  await page.getByTestId('wifi-ssid-input').fill('TavrinHome');
+  await page.getByTestId('wifi-password-input').fill('home-pass-1');
+  await page.getByTestId('wifi-connect').tap();
+  await visible(page, 'guide-intro-skip');
+  await page.getByTestId('guide-intro-skip').tap();
+  for (const next of [2, 3, 4]) {
+    await page.getByTestId('guide-primary').tap();
+    await visible(page, `guide-page-${next}`);
+  }
+  await page.getByTestId('guide-primary').tap();
+  await visible(page, 'member-list-page');
+}
+
+export const membersFromGuideNewOwner: Flow = {
+  name: 'members: a new owner of a business robot registers a member from its guide and lands back on the member list, as from the list itself',
+  async run({ page: first, appUrl, cloud }) {
+    await onPhoneScreen(first, 'members-new-owner', async (page) => {
+      await newOwnerToMemberList(page, appUrl, cloud, BUSINESS_ROBOT);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="member-row-name-"]').length > 0, undefined, { timeout: FLOW_TIMEOUT });
+      const before = await page.getByTestId(/^member-row-name-/).allTextContents();
+      const robot = cloud.cloud.robots.get(BUSINESS_ROBOT)!;
+      await page.getByTestId('member-list-add').tap();
+      await visible(page, 'member-info-page');
+      const name = ((await page.getByTestId('member-info-name').textContent()) ?? '').trim();
+      await page.getByTestId('member-info-primary').tap();
+      await visible(page, 'member-privacy-agreement');
+      await page.getByTestId('member-privacy-agree').tap();
+      await visible(page, 'registration-face-start');
+      await page.getByTestId('registration-face-start').tap();
+      await visible(page, 'registration-voice-prepare');
+      await page.getByTestId('registration-voice-prepare').tap();
+      await visible(page, 'registration-voice-read');
+      await page.getByTestId('registration-voice-record').tap();
+      const added = () => identityOf(robot).persons.find((person) => person.person_name === name);
+      await untilCloud(() => identityOf(robot).voice.startedFor === added()?.person_id, 'the voiceprint enrolment started');
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      const startedAt = Date.now();
+      await page.waitForFunction((since) => Date.now() - since > 1200, startedAt, { timeout: FLOW_TIMEOUT });
+      await page.getByTestId('registration-voice-record').tap();
+      await untilCloud(() => added()?.voice_enrolled === 1, 'the stored voiceprint');
+      await visible(page, 'member-list-page');
+      await page.getByTestId('member-info-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await rowsRead(page, [...before, name]);
+      await shoot(page, 'members-new-owner-end');
     });
   },
 };
