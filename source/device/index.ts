@@ -61,4 +61,4 @@ export { dampingRule, type DampingVerdict } from './model/dampingRule';
 export { raiseAlert } from './state/raiseAlert';
 export { loadDeviceList } from './state/deviceListLoad';
 export { deviceManageMemory } from './state/deviceManageMemory';
-export { arriveHome, keepOwnHome, shownHomeRoute, switchActiveRobot, type RobotSwitchOutcome } from './state/robotSwitch';
+export { arriveHome, switchActiveRobot, type RobotSwitchOutcome } from './state/robotSwitch';

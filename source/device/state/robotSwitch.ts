@@ -1,10 +1,8 @@
-// The one procedure behind every change of the active robot: the device drawer, the
-// device management page, the edition-2 switcher, the classic home's own list, the
-// foreground re-sync, the unbind and the start-up list. It asks the cloud (or takes a
-// list the cloud already answered), then decides where the user stands: a home of the
-// same kind hears "deviceChanged"; any other is replaced by the new robot's home, as
-// the home route rule gives it. So no road can leave a robot on a home that is not its
-// own (an edition-2 consumer robot on the classic home, say).
+// The one switch of the active robot that the device drawer, the device management page
+// and the edition-2 switcher share: it asks the cloud, then decides where the user
+// stands. A home that serves the new robot too hears "deviceChanged"; any other gives way
+// to the new robot's own home, as the home route rule gives it, so no switch leaves a
+// robot on a home that is not its own (an edition-2 consumer robot on the classic home).
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { changeActiveDevice, type ChangeActiveDeviceOptions } from '../../core/deviceList/activeDevice';
 import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
@@ -27,7 +25,7 @@ const identityOfEntry = (entry: DeviceListItem): DeviceIdentity => ({
 });
 
 /** The home screen at the bottom of the root stack, when the navigator is there. */
-export function shownHomeRoute(): string | undefined {
+function shownHomeRoute(): string | undefined {
   if (!pushNavigationRef.isReady()) return undefined;
   return pushNavigationRef.getRootState()?.routes?.[0]?.name;
 }
@@ -64,17 +62,4 @@ export function arriveHome(navigation: HomeNavigation, outcome: { sameHome: bool
     return;
   }
   NavigationHelper.resetToHome(navigation);
-}
-
-/**
- * For a change the app took from a list without a switch request (a re-sync, a start-up
- * list, another phone's choice): when the home under the user no longer serves the
- * active robot, the stack is reset to the robot's own home. True when it was.
- */
-export function keepOwnHome(navigation: HomeNavigation, home: string | undefined = shownHomeRoute()): boolean {
-  const robot = activeRobot.getSnapshot();
-  if (home === undefined || !HOMES.includes(home) || NavigationHelper.homeServes(home, robot)) return false;
-  log.info(`[设备] 当前首页 ${home} 不属于活动设备，回到 ${NavigationHelper.resolveHomeRouteName()}`);
-  NavigationHelper.resetToHome(navigation);
-  return true;
 }
