@@ -98,7 +98,7 @@ function useFreeSpot(testID: string, start: DebugButtonSpot, bounds: DebugDragBo
       clearTimeout(settle);
       clearInterval(again);
     };
-  }, [testID, start.x, start.y, minX, maxX, minY, maxY, width, hidden, change]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [testID, start.x, start.y, minX, maxX, minY, maxY, width, hidden, change]); // eslint-disable-line react-hooks/exhaustive-deps -- the start spot by its coordinates, not the record made anew at each drawing
   return spot;
 }
 

@@ -100,7 +100,7 @@ describe('the two tables', () => {
 describe('namespaces', () => {
   // Field counts per table. The English life-story namespace also words the row its page shows.
   const counts: Array<[string, number, number]> = [
-    ['vantuTask', 535, 535],
+    ['vantuTask', 536, 536],
     ['personalInfoCollectionList', 37, 37],
     ['tabbar', 9, 9],
     ['homePageData', 46, 46],
@@ -112,7 +112,7 @@ describe('namespaces', () => {
     ['mapData', 171, 169],
     ['minePageData', 33, 33],
     ['webviewInfoData', 1, 1],
-    ['chatInfoData', 54, 54],
+    ['chatInfoData', 55, 55],
     ['tukoChatData', 5, 5],
     ['relationSelectionInfoData', 10, 10],
     ['deviceManagerInfoData', 15, 15],
