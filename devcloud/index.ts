@@ -137,6 +137,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const server = createServer((req, res) => {
     void handle(req, res);
   });
+  // A client reuses an idle connection until the server's announced keep-alive runs out; on a
+  // loaded machine a short one can close under a request already on its way (ECONNRESET).
+  server.keepAliveTimeout = 60_000;
   attachAgentSocket(server, agent);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
