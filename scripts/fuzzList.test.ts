@@ -1,17 +1,27 @@
-// The fuzz list names every decoder of outside input: a module under a model/ or api/
-// folder that exports a decoder the list lacks (and no entry says why it takes no outside
-// input) fails here, so a new reader cannot skip the fuzz pass.
+// The fuzz list names every function that may read outside input: every exported function
+// (and public method of an exported class) of the app that takes a parameter typed
+// `unknown`, in any folder and of any name, found by the program's checker, and every
+// decoder-named function of a model/ or api/ module. One the list lacks (and no entry says
+// why it takes no outside input) fails here, so a new reader cannot skip the fuzz pass.
 import { DECODERS, NO_OUTSIDE_INPUT } from '../fuzz/decoders';
 import { decoderKey, decodersOf, scanDecoders } from '../fuzz/decoderScan';
+import { NOT_YET_LISTED } from '../fuzz/notYetListed';
+import { appProgram } from './structure/appProgram';
+import { productFiles, unknownTakers } from './structure/programChecks';
 
-const found = scanDecoders();
-const foundKeys = new Set(found.map(decoderKey));
+const app = appProgram();
+const found = [...new Set([...scanDecoders().map(decoderKey), ...unknownTakers(app, productFiles(app)).map(decoderKey)])];
+const foundKeys = new Set(found);
 const listed = DECODERS.map(decoderKey);
+const named = new Set([...listed, ...Object.keys(NO_OUTSIDE_INPUT)]);
 
 describe('the fuzz list of decoders', () => {
-  it('names every decoder the model and api modules export', () => {
-    const named = new Set([...listed, ...Object.keys(NO_OUTSIDE_INPUT)]);
-    expect(found.filter((entry) => !named.has(decoderKey(entry))).map(decoderKey)).toEqual([]);
+  it('names every function that takes unknown and every decoder the model and api modules export', () => {
+    expect(found.filter((key) => !named.has(key) && !NOT_YET_LISTED.includes(key)).sort()).toEqual([]);
+  });
+
+  it('keeps to be listed only functions that are there and on neither list', () => {
+    expect(NOT_YET_LISTED.filter((key) => !foundKeys.has(key) || named.has(key))).toEqual([]);
   });
 
   it('names no decoder that is gone, and each once', () => {
@@ -24,7 +34,7 @@ describe('the fuzz list of decoders', () => {
   });
 });
 
-describe('what counts as a decoder', () => {
+describe('what counts as a decoder by its name', () => {
   const path = `${__dirname}/../source/pets/model/petRecords.ts`;
   it.each([
     ['export function decodePet(data: unknown) { return data; }', ['decodePet']],

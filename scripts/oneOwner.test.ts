@@ -1,9 +1,12 @@
-// Helpers the app shares are defined once: the record test, the text readers of outside
+// Helpers the app shares are defined once: the record test (any function of any name whose
+// type predicate narrows to a record, found by the program's checker), the text readers of outside
 // values and the text of a caught value live in the core's outside-input module, and every "Beta" badge is the kit's
 // BetaBadge. A second copy here fails, so a new page cannot grow its own again.
 import fs from 'node:fs';
 import path from 'node:path';
+import { appProgram } from './structure/appProgram';
 import { filesUnder } from './structure/importGraph';
+import { recordPredicates } from './structure/programChecks';
 
 const ROOT = path.resolve(__dirname, '..');
 const RECORD_TEST_HOME = 'source/core/model/outsideInput.ts';
@@ -14,11 +17,6 @@ const OTHER_BETA_MARKS: Readonly<Record<string, string>> = {
 };
 const THIS_FILE = path.relative(ROOT, __filename).split(path.sep).join('/');
 
-
-/** Whether a module's text defines its own `isRecord`. */
-function definesRecordTest(text: string): boolean {
-  return /\b(?:const|let|var|function)\s+isRecord\b/.test(text);
-}
 
 const SHARED_READERS = '(?:scalarText|textOf|textOnly|printable)';
 /** What a private copy of a text reader returns for its value `v`: a shared reader's call, or the same test again. */
@@ -54,10 +52,10 @@ function drawsBeta(text: string): boolean {
 const isTest = (file: string): boolean => /\.test\.tsx?$/.test(file);
 
 describe('one owner for shared helpers', () => {
-  it(`defines isRecord only in ${RECORD_TEST_HOME}`, () => {
-    const files = ['source', 'devcloud', 'fuzz', 'e2e', 'bench', 'scripts'].flatMap((folder) => filesUnder(ROOT, folder, /\.tsx?$/));
-    const owners = files.filter((file) => file !== THIS_FILE && definesRecordTest(fs.readFileSync(path.join(ROOT, file), 'utf8')));
-    expect(owners).toEqual([RECORD_TEST_HOME]);
+  it(`tests for a record only in ${RECORD_TEST_HOME}, under any name`, () => {
+    const app = appProgram();
+    const files = [...app.files.keys()].filter((file) => /^(source|devcloud|fuzz|e2e|bench|scripts)\//.test(file));
+    expect(recordPredicates(app, files).map((test) => `${test.at} ${test.what}`)).toEqual([expect.stringMatching(new RegExp(`^${RECORD_TEST_HOME}:\\d+ isRecord$`))]);
   });
 
   it(`reads outside values as text only through ${RECORD_TEST_HOME}`, () => {
@@ -88,17 +86,6 @@ describe('one owner for shared helpers', () => {
 });
 
 describe('what counts as a copy', () => {
-  it.each([
-    ['const isRecord = (value: unknown): value is Fields => typeof value === "object";', true],
-    ['export function isRecord(value: unknown) {\n  return true;\n}', true],
-    ['let isRecord: (v: unknown) => boolean;', true],
-    ["import { isRecord } from '../../core/model/outsideInput';\nexport { isRecord };", false],
-    ['export function isRecording(robot: Robot): boolean { return robot.rec; }', false],
-    ['if (isRecord(data)) return data.id;', false],
-  ])('isRecord in %p: %p', (text, copy) => {
-    expect(definesRecordTest(text)).toBe(copy);
-  });
-
   it.each([
     ["const text = (value: unknown): string => (typeof value === 'string' ? value : '');", true],
     ['const text = (value: unknown): string => scalarText(value);', true],

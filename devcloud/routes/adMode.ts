@@ -5,6 +5,7 @@
 // server would: the name, the type against the content, pictures and videos only from
 // addresses this cloud issued, a known action, no other field. Videos are kept and
 // answered as {url, cover_base64}.
+import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import { createHash } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
@@ -88,7 +89,6 @@ export function typeOfContent(content: StoredAd['content']): StoredAdType | '' {
   return content.text !== '' ? 'text' : '';
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isIssued = (store: CloudStore, userId: string, address: unknown, kind: MediaKind): boolean => {
   const file = storedMedia(store, address);
   return file !== null && file.kind === kind && file.userId === userId;

@@ -1,6 +1,7 @@
 // Custom actions of the robot the headers name: the detail GET, the create POST, the
 // DELETE (presets refuse it) and the action config. The list, the run and the PUT shapes
 // are in deviceActions; the cover goes up through /upload/media (upload.ts).
+import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { Router } from '../http/router';
@@ -8,7 +9,6 @@ import { addAction, customFieldsOf, removeAction } from '../store/customActions'
 import { requestOrigin } from './buildings';
 import { actionAnswer, isEmptyBody, withAction, withRobot } from './deviceActions';
 
-const isObject = (body: unknown): body is Record<string, unknown> => body !== null && typeof body === 'object' && !Array.isArray(body);
 
 export function registerCustomActionRoutes(router: Router, cloud: CloudContext): void {
   router.get(

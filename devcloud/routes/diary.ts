@@ -3,6 +3,7 @@
 // the server would (unknown fields and wrong types are 400).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
@@ -11,7 +12,6 @@ import { diaryOf, diaryText, findSnippet, highlightSwitches, setDiarySwitches, D
 import { requestOrigin } from './buildings';
 import { withUser } from './requireUser';
 
-const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH_KEY = /^\d{4}-\d{2}$/;
 

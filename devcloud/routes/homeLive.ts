@@ -1,6 +1,7 @@
 // What the edition-2 home page asks once it is shown: the app offer of the update check,
 // the user's language, the phone's position for a robot and the live-view ticket (the
 // study overview is in study.ts). The offer is set by a test switch; none is on offer by default.
+import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
@@ -45,7 +46,6 @@ export function homeLiveOf(store: CloudStore): HomeLiveState {
   return state;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The offer a test sets; null when the body is not a valid offer. */
 export function decodeAppOffer(body: unknown): AppOffer | null {

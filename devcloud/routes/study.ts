@@ -4,6 +4,7 @@
 // or while the robot cannot study is 409 with the reason. A running session counts down
 // on the wall clock; at 0 it stays a few seconds (status 2, 0 s left) and then finishes
 // on its own (status 10): from then on there is no open session and its detail is kept.
+import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import type { CloudContext } from '../context';
 import { devicePositionOf } from '../robots/robotMotion';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -33,7 +34,6 @@ import {
 } from '../store/study';
 import { onRobot } from './robotStatus';
 
-const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || (isObject(body) && Object.keys(body).length === 0);
 
 const START_FIELDS = new Set(['planned_duration_sec', 'location_type', 'point_id']);

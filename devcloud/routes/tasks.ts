@@ -3,6 +3,7 @@
 // templates, the conflict check, task writes checked as the server checks them, check-ins
 // with streaks and medals, the month calendar, the work records and the growth-reward
 // activity. Everything is read on the cloud's own clock (test switch below).
+import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { say } from '../http/language';
@@ -59,7 +60,6 @@ import { addManyWorkRecords, addWorkRecordSet, evidenceFields, runEvidence, work
 export const ERR_TASK_TIME_CONFLICT = 70015;
 const MEDAL_EVERY = 7;
 
-const isObject = (value: unknown): value is WireRecord => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function header(request: RouteRequest, name: string): string {
   const value = request.headers[name];

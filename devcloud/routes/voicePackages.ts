@@ -2,6 +2,7 @@
 // the voice categories and their lists (the cloned-voice category lists the account's
 // clones), the switch to a package, a ready clone or the standard voice and its status,
 // and the clones' rename, delete and preview. Samples are small generated WAVs.
+import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { say } from '../http/language';
@@ -15,8 +16,6 @@ import { toneWav } from './chatHistorySeed';
 import { onRobot } from './robotStatus';
 import { withUser } from './requireUser';
 
-type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isEmptyObject = (value: unknown): boolean => isObject(value) && Object.keys(value).length === 0;
 
 const baseOf = (request: RouteRequest): string => `http://${String(request.headers.host ?? '127.0.0.1')}`;

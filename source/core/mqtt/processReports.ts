@@ -2,6 +2,7 @@
 // the dock) arrive both in MQTT reports and in the status fetch; this one decoder
 // serves both. Kept apart from the message decoder, which loads with the MQTT
 // service, because the status fetch runs from the start-up path.
+import { isRecord } from '../model/outsideInput';
 
 /** A flag, number or short text as the robot sends it: flags come as 0/1, "0"/"1" or booleans. */
 export type WireScalar = string | number | boolean | null;
@@ -26,9 +27,6 @@ export interface ChargerReport {
   status: string;
 }
 
-export function isObj(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function has(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
@@ -45,7 +43,7 @@ function word(record: Record<string, unknown>, key: string): string | null {
 
 /** The record, or null when it is not an object or lacks a non-empty action or status. */
 export function decodeCartReport(value: unknown): CartReport | null {
-  if (!isObj(value)) return null;
+  if (!isRecord(value)) return null;
   const action = word(value, 'action');
   const status = word(value, 'status');
   if (action === null || status === null) return null;
@@ -58,7 +56,7 @@ export function decodeCartReport(value: unknown): CartReport | null {
 }
 
 export function decodeChargerReport(value: unknown): ChargerReport | null {
-  if (!isObj(value)) return null;
+  if (!isRecord(value)) return null;
   const action = word(value, 'action');
   const status = word(value, 'status');
   return action === null || status === null ? null : { action, status };

@@ -7,7 +7,8 @@
 //
 // The local cloud's simulated robot builds its messages from these types too, so what
 // it sends is checked against what the app reads.
-import { decodeCartReport, decodeChargerReport, has, isObj, isScalar, type CartReport, type ChargerReport, type WireNumber, type WireScalar } from './processReports';
+import { isRecord } from '../model/outsideInput';
+import { decodeCartReport, decodeChargerReport, has, isScalar, type CartReport, type ChargerReport, type WireNumber, type WireScalar } from './processReports';
 
 export { decodeCartReport, decodeChargerReport, type CartReport, type ChargerReport, type WireNumber, type WireScalar } from './processReports';
 
@@ -262,7 +263,7 @@ function failureReport(payload: Obj): FailureReport {
 
 function systemStatusData(value: unknown): SystemStatusData {
   if (value === undefined || value === null) return {};
-  if (!isObj(value)) throw new Malformed('payload.data is not an object');
+  if (!isRecord(value)) throw new Malformed('payload.data is not an object');
   const data: Record<string, WireScalar> = {};
   for (const field of SYSTEM_STATUS_FIELDS) {
     const read = scalarAt(value, field, 'payload.data');
@@ -317,11 +318,11 @@ function isRobotMessageType(type: string): type is RobotMessageType {
 }
 
 function decodeEnvelope(value: unknown): RobotWireResult {
-  if (!isObj(value)) return { ok: false, kind: 'malformed', reason: 'message is not an object' };
+  if (!isRecord(value)) return { ok: false, kind: 'malformed', reason: 'message is not an object' };
   const type = value.type;
   if (type !== undefined && typeof type !== 'string') return { ok: false, kind: 'malformed', reason: 'type is not a text' };
   const payload = value.payload;
-  if (payload !== undefined && payload !== null && !isObj(payload)) {
+  if (payload !== undefined && payload !== null && !isRecord(payload)) {
     return { ok: false, kind: 'malformed', reason: 'payload is not an object' };
   }
   const trace = value.trace;
@@ -330,7 +331,7 @@ function decodeEnvelope(value: unknown): RobotWireResult {
   const name = type ?? '';
   if (!isRobotMessageType(name)) return { ok: false, kind: 'unknown', type: name, ...traced };
   const decode = DECODERS[name] as (payload: Obj) => RobotMessage['payload'];
-  const message = { type: name, payload: isObj(payload) ? decode(payload) : null, ...traced } as RobotMessage;
+  const message = { type: name, payload: isRecord(payload) ? decode(payload) : null, ...traced } as RobotMessage;
   return { ok: true, message };
 }
 

@@ -160,7 +160,7 @@ export function useAddScheduleTaskViewModel({ navigation, params }: { navigation
       texts.repeatOptions,
     );
     const editing = body.partrol_schedule_id !== undefined;
-    log.info(`${TAG} save`, { path: editing ? '/update_patrol_schedule' : '/create_patrol_schedule', editing, partrol_type: body.partrol_type, canGoBack: navigation.canGoBack() });
+    log.info(`${TAG} save`, { action: editing ? 'update' : 'create', partrol_type: body.partrol_type, canGoBack: navigation.canGoBack() });
     const result = await savePatrolSchedule(body);
     if (!result.ok && !result.answer) {
       log.warn(`${TAG} save failed without a reply`, result.kind);

@@ -1,7 +1,7 @@
 // Small readers of the task cloud's JSON: fields, fallbacks, statuses, weekdays and the
 // execution time object. Every reader answers for any input; the one refusal is an
 // execution time that is present but not an object.
-import { ownEntry, textOf } from '../../core/model/outsideInput';
+import { isRecord, ownEntry, textOf } from '../../core/model/outsideInput';
 import {
   INVALID_EXECUTION_TIME,
   VantuTaskServiceError,
@@ -14,18 +14,18 @@ import {
 } from './taskRecords';
 import { vantuTaskT } from './vantuTaskText';
 
-export const isWireRecord = (value: unknown): value is VantuTaskWireRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A task record of the wire: the app's one record test. */
+export { isRecord as isWireRecord };
 
 /** The record's own field; inherited names ("constructor", "__proto__") read as missing. */
 export function fieldOf(record: unknown, key: string): unknown {
-  return isWireRecord(record) ? ownEntry(record, key) : undefined;
+  return isRecord(record) ? ownEntry(record, key) : undefined;
 }
 
 /** A nested record, or an empty one. */
 export function recordAt(record: unknown, key: string): VantuTaskWireRecord {
   const value = fieldOf(record, key);
-  return isWireRecord(value) ? value : {};
+  return isRecord(value) ? value : {};
 }
 
 /** A JSON value other than false, null, 0, the empty text and a missing field. */
@@ -93,7 +93,7 @@ export const uiWeekdaysToApi = (days: readonly number[]): number[] => days.map(u
 /** The execution time object: null or missing gives {}, a list or any non-object fails the reply. */
 export function parseExecutionTime(value: unknown): VantuTaskExecutionTime {
   if (value === undefined || value === null) return {};
-  if (isWireRecord(value)) return value;
+  if (isRecord(value)) return value;
   throw new VantuTaskServiceError(vantuTaskT('executionTimeObjectRequired'), INVALID_EXECUTION_TIME);
 }
 

@@ -4,7 +4,7 @@
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { sendRawRequest } from '../api/taskApiConsole';
 import Constant from '../../core/state/Constant';
-import { printable } from '../../core/model/outsideInput';
+import { isRecord as isObject, printable } from '../../core/model/outsideInput';
 
 export type ApiTestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
 export type ApiTestState = 'idle' | 'running' | 'success' | 'failed' | 'skipped';
@@ -261,7 +261,6 @@ export async function runVantuTaskApiTest(definition: ApiTestDefinition, context
   }
 }
 
-const isObject = (value: unknown): value is Record_ => value !== null && typeof value === 'object' && !Array.isArray(value);
 const objectsOf = (value: unknown): Record_[] => (Array.isArray(value) ? value.filter(isObject) : []);
 
 function createdId(payload: unknown): unknown {

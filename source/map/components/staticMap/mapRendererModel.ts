@@ -166,7 +166,6 @@ export function sameMapInput(a: unknown, b: unknown): boolean {
   }
   return true;
 }
-const isPointRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Wall points are read for their `x` and `y` alone, so a list of them is compared on
@@ -180,7 +179,7 @@ function sameWallPoints(a: unknown, b: unknown): boolean {
   for (let i = 0; i < a.length; i += 1) {
     const left: unknown = a[i];
     const right: unknown = b[i];
-    if (isPointRecord(left) && isPointRecord(right)) {
+    if (isRecord(left) && isRecord(right)) {
       // A NaN coordinate compares unequal: the map is worked out again, never wrongly kept.
       if (left.x !== right.x || left.y !== right.y) return false;
     } else if (!sameMapInput(left, right)) return false;
@@ -191,7 +190,7 @@ function sameWallPoints(a: unknown, b: unknown): boolean {
 /** Same content of two records, the fields named in `special` compared by their own rule. */
 function sameRecordWith(a: unknown, b: unknown, special: Readonly<Record<string, (x: unknown, y: unknown) => boolean>>): boolean {
   if (Object.is(a, b)) return true;
-  if (!isPointRecord(a) || !isPointRecord(b)) return sameMapInput(a, b);
+  if (!isRecord(a) || !isRecord(b)) return sameMapInput(a, b);
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
