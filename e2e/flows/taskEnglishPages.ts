@@ -3,7 +3,7 @@
 // today's rows keep the gap between place and announcement; My Tasks → a card's content
 // line reads "Announce “…”, Take photos…"; the Life Reminder card → the template cards show
 // their names and schedules whole.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
@@ -14,13 +14,12 @@ import type { Flow } from './types';
 const SN = 'VT2SIM0001';
 
 /** The right edge of the text an element draws, whatever the width of its box. */
-const textRight = (page: Page, testID: string): Promise<number> =>
-  page.evaluate((id) => {
-    const element = document.querySelector(`[data-testid="${id}"]`)!;
+const textRight = (text: Locator): Promise<number> =>
+  text.evaluate((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
     return Math.max(...[...range.getClientRects()].map((rect) => rect.right));
-  }, testID);
+  });
 
 /** The texts of the elements under `selector` that their box cuts short. */
 const cutTexts = (page: Page, selector: string): Promise<string[]> =>
@@ -54,7 +53,7 @@ export const taskEnglishPages: Flow = {
         const banner = page.getByTestId('reward-card-entry');
         await banner.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         const gift = (await banner.getByTestId('reward-medal-svg').boundingBox())!;
-        const titleEnd = await textRight(page, 'reward-card-entry-title');
+        const titleEnd = await textRight(banner.getByText('Check in for a physical badge gift box'));
         check(titleEnd <= gift.x, `the banner's title runs to ${titleEnd}, over the gift from ${gift.x}`);
 
         // The footer's three blanks: a line that does not wrap would fold plain ones into one.
