@@ -1,6 +1,7 @@
 // The butler tasks on an English phone, by taps from the home: My Apps → Smart Assistant
 // (the reward guide closed) → the entry banner's title stands clear of its gift picture and
-// today's rows keep the gap between place and announcement; My Tasks → a card's content
+// today's rows keep the gap between place and announcement; the banner → the activity's
+// headline and promise whole; My Tasks → a card's content
 // line reads "Announce “…”, Take photos…"; the Life Reminder card → the template cards show
 // their names and schedules whole.
 import type { Locator, Page } from 'playwright-core';
@@ -32,7 +33,7 @@ const cutTexts = (page: Page, selector: string): Promise<string[]> =>
   );
 
 export const taskEnglishPages: Flow = {
-  name: 'task pages in English: the reward banner\'s title clear of its gift, the separators of the timeline rows and task cards, whole template cards',
+  name: 'task pages in English: the reward banner\'s title clear of its gift, the activity\'s headline fitted, the separators of the timeline rows and task cards, whole template cards',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
     taskCloudOf(store).books.delete(SN);
@@ -62,6 +63,15 @@ export const taskEnglishPages: Flow = {
         const footer = await row.innerText();
         check(/Current Location\s{3}Announce “/.test(footer), `the water reminder's row reads ${JSON.stringify(footer)}`);
         await screenshot('task-english-home');
+
+        // The activity's headline and promise shrink to fit their two lines instead of being cut.
+        await banner.tap();
+        await page.getByTestId('reward-activity-headline').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        const hero = await cutTexts(page, '[data-testid="reward-activity-headline"], [data-testid="reward-activity-description"]');
+        check(hero.length === 0, `the activity's hero texts cut short: ${JSON.stringify(hero)}`);
+        await screenshot('task-english-activity');
+        await page.getByTestId('reward-activity-page').getByTestId('task-topbar-back').tap();
+        await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
         await page.getByTestId('section-link-action').tap();
         const card = page.getByTestId(`task-row-${reading().task_id}`);

@@ -8,6 +8,7 @@ import { AppText } from '../../../shell/kit/text/AppText';
 import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
+import { FitText } from '../FitText';
 import { TaskGlyph } from '../TaskGlyph';
 import { ChevronRightIcon } from '../VantuTaskIcons';
 import { vantuTaskColors as colors } from '../vantuTaskTheme';
@@ -82,13 +83,13 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
       <GiftSvg width={90} height={90} color="#DEA364" style={styles.claimArt} />
       <View style={styles.claimText}>
         <View style={styles.claimHead}>
-          <AppText style={styles.claimTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+          <FitText style={styles.claimTitle} numberOfLines={1} minimumFontScale={0.8}>
             {rewardName || vantuTaskT('rewardPendingGiftTitle')}
-          </AppText>
+          </FitText>
           <View style={styles.badge}>
-            <AppText style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+            <FitText style={styles.badgeText} numberOfLines={1} minimumFontScale={0.8}>
               {vantuTaskT('growthReward')}
-            </AppText>
+            </FitText>
           </View>
         </View>
         {deadline !== '' && (
@@ -99,9 +100,9 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
       </View>
       <TouchableOpacity activeOpacity={0.86} onPress={onClaim} accessibilityRole="button" accessibilityLabel={claim} testID="reward-card-claim-button">
         <LinearGradient colors={CLAIM_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.pill}>
-          <AppText style={styles.pillText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+          <FitText style={styles.pillText} numberOfLines={1} minimumFontScale={0.8}>
             {claim}
-          </AppText>
+          </FitText>
         </LinearGradient>
       </TouchableOpacity>
     </View>

@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import earnedMedal from '../../../image/vantuTask/reward_activity_earned_medal.png';
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
+import { FitText } from '../FitText';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
@@ -47,9 +48,9 @@ export function RewardGuideModal({ visible, bannerPic, onClose, onStart, onOpenR
           <ScrollView bounces={false} style={styles.guideScroll}>
             <ActivityBannerImage bannerPic={bannerPic} style={styles.guideBanner} />
             <View style={styles.guideBody}>
-              <AppText style={styles.guideTitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.72}>
+              <FitText style={styles.guideTitle} numberOfLines={2} minimumFontScale={0.72}>
                 {vantuTaskT('collectGrowthMedals')}
-              </AppText>
+              </FitText>
               <View style={styles.guideBadge}>
                 <TaskGlyph name="gift-outline" size={13} color={colors.rewardLink} />
                 <AppText style={styles.guideBadgeText}>{vantuTaskT('oneRewardPerDeviceShort')}</AppText>

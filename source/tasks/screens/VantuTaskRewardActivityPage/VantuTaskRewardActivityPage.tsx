@@ -10,6 +10,7 @@ import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { RewardActivityTaskCard } from '../../components/reward/RewardActivityTaskCard';
 import { activityPeriodParts } from '../../components/reward/rewardDates';
+import { FitText } from '../../components/FitText';
 import { textOf } from '../../components/reward/rewardPageGate';
 import { PrimaryButton, TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
@@ -43,12 +44,12 @@ export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'
                 </AppText>
               ))}
             </View>
-            <AppText style={styles.headline} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.72}>
+            <FitText style={styles.headline} numberOfLines={2} minimumFontScale={0.72} testID="reward-activity-headline">
               {vantuTaskT('rewardActivityHeadline')}
-            </AppText>
-            <AppText style={styles.description} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.72}>
+            </FitText>
+            <FitText style={styles.description} numberOfLines={2} minimumFontScale={0.72} testID="reward-activity-description">
               {vantuTaskT('rewardActivityDescription')}
-            </AppText>
+            </FitText>
           </View>
           {/* A square picture in a wider box: contained whole, never cropped. */}
           <Image source={medalCelebration} style={styles.heroPicture} resizeMode="contain" testID="reward-activity-hero-picture" />
