@@ -23,6 +23,6 @@ export function captureFeedback(): Capture {
       memory.append(day, line);
     },
   });
-  const subscription = AppEvents.addListener<ToastRequest>('app_toast_show', (request) => toasts.push(request));
+  const subscription = AppEvents.addListener('app_toast_show', (request) => toasts.push(request));
   return { toasts, lines, stop: () => subscription.remove() };
 }

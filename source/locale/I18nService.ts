@@ -52,9 +52,9 @@ export interface LanguageServiceDeps {
   platformOS(): string;
   /** The native launch property, empty when absent. */
   systemLanguage(): string;
-  emit(name: string, payload: unknown): void;
+  emit(name: 'languageChanged', language: string): void;
   /** Adds a listener of the app event; the result removes it. */
-  listen(name: string, listener: () => void): () => void;
+  listen(name: 'languageChanged', listener: () => void): () => void;
 }
 
 const log = createLogger('I18nService');
@@ -306,3 +306,9 @@ function platformDeps(): LanguageServiceDeps {
 export const I18nService = new LanguageService(platformDeps());
 
 export default I18nService;
+
+declare module '../core/state/appEvents' {
+  interface AppEventMap {
+    languageChanged: [language: string];
+  }
+}

@@ -51,7 +51,7 @@ export interface ToastRecorder {
 
 export function recordToasts(): ToastRecorder {
   const messages: string[] = [];
-  const subscription: EventSubscription = AppEvents.addListener<{ message: string }>('app_toast_show', (request) =>
+  const subscription: EventSubscription = AppEvents.addListener('app_toast_show', (request) =>
     messages.push(request.message),
   );
   return { messages, stop: () => subscription.remove() };

@@ -41,3 +41,9 @@ export const uploadCover = (uri: string, nowMs: number = Date.now()) => uploadMe
 
 /** Tells the list page and the performer tab to load the actions again. */
 export const emitRefreshDeviceActions = (): void => AppEvents.emit('refreshDeviceActions');
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    refreshDeviceActions: [];
+  }
+}

@@ -136,7 +136,7 @@ it('a robot change empties the list and reads the new robot’s history', async 
   expect(second).not.toBe(first);
   await AsyncStorage.setItem(second, JSON.stringify(records(2, 50)));
   await act(async () => {
-    AppEvents.emit('deviceChanged', activeRobot.getSnapshot());
+    AppEvents.emit('deviceChanged', { deviceInfo: activeRobot.getSnapshot() });
     await chatWriteQueue.idle(second);
   });
   expect(chat().messages.map((m) => m.id)).toEqual(['50', '51']);

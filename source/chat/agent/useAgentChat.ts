@@ -19,6 +19,7 @@ import { AgentConversation, CREATED_AGENT, type AgentImageEntry, type SendOutcom
 import type { ViewerEntry } from './AgentChatBox';
 import type { SuggestedQuestion } from './AgentQuestionBox';
 import { useTexts } from '../../locale/useLanguage';
+import { isRecord } from '../../core/model/outsideInput';
 
 export const FIRST_LOAD_MS = 1000;
 export const KEYBOARD_OFFSET = 45;
@@ -105,8 +106,8 @@ export function useAgentChat({ navigation, selectedAgentDataInfo, onCallOptionsC
   // Mount and unmount, in the panel's order.
   useEffect(() => {
     const subscriptions = [
-      AppEvents.addListener<{ eventName?: unknown } | null | undefined>('commonEvent', (event) => {
-        if (event?.eventName === 'createAgentSuccess') conversation.setAgent({ ...CREATED_AGENT });
+      AppEvents.addListener('commonEvent', (event) => {
+        if (isRecord(event) && event.eventName === 'createAgentSuccess') conversation.setAgent({ ...CREATED_AGENT });
       }),
     ];
     later(FIRST_LOAD_MS, () => setFirstLoad(false));

@@ -166,7 +166,7 @@ describe('keeping in step', () => {
     await AsyncStorage.setItem(historyKeyOf('10001', '3001'), JSON.stringify([question('7', 'to Tuko')]));
     await mount([question('1', 'to Pemmo')]);
     await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
-    act(() => AppEvents.emit('deviceChanged'));
+    act(() => AppEvents.emit('deviceChanged', { deviceInfo: activeRobot.getSnapshot() }));
     await waitUntil(() => screen.queryByTestId('chat-sec-bubble-7') !== null, 'Tuko’s list');
     expect(screen.queryByTestId('chat-sec-bubble-1')).toBeNull();
   });

@@ -247,13 +247,13 @@ describe('the robot bubble', () => {
     await answered(1);
     await waitUntil(() => reply() === HELLO, 'the answer');
     await activeRobot.select({ deviceId: '3001', deviceSn: 'TK3SIM3001', deviceTypeId: 3, clientType: 1, deviceName: 'Tuko' });
-    act(() => AppEvents.emit('deviceChanged'));
+    act(() => AppEvents.emit('deviceChanged', { deviceInfo: activeRobot.getSnapshot() }));
     await waitUntil(() => shownIds().length === 0, 'the list emptied');
     expect(reply()).toBe(HELLO);
 
     await AsyncStorage.setItem(historyKeyOf('10001', '2001', 'robotChatMessage'), JSON.stringify({ id: 'p', type: 'text', content: 'Pemmo said', isMine: false }));
     await activeRobot.select(PEMMO);
-    act(() => AppEvents.emit('deviceChanged'));
+    act(() => AppEvents.emit('deviceChanged', { deviceInfo: activeRobot.getSnapshot() }));
     await waitUntil(() => reply() === 'Pemmo said', 'the stored reply of the other robot');
     await waitUntil(() => shownIds().length === 1, 'its stored question');
   });

@@ -93,7 +93,7 @@ describe('deviceChanged', () => {
     const [running] = sources;
     running!.emit('open');
     await activeRobot.replace({ deviceId: '2002' });
-    AppEvents.emit('deviceChanged');
+    AppEvents.emit('deviceChanged', { deviceInfo: activeRobot.getSnapshot() });
     expect(history.messages).toEqual([]);
     expect(running!.closed).toBe(true);
     running!.emit('message', { data: '{"id":"late","choices":[{"delta":{"content":"late"}}]}' });

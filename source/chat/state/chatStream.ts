@@ -155,7 +155,7 @@ export class ChatStream {
   /** The panel is shown: read its list (and Tuko's last answer) and follow the app events. */
   start(): Promise<void> {
     this.subscriptions.push(
-      AppEvents.addListener<{ pageName?: unknown } | undefined>('chatViewMessagesChanged', (payload) => {
+      AppEvents.addListener('chatViewMessagesChanged', (payload) => {
         if (reloadsOnChange(this.panel, this.hosted, payload?.pageName)) void this.history.loadMessages();
       }),
       AppEvents.addListener('deviceChanged', () => void this.switchRobot()),
@@ -621,5 +621,11 @@ export class ChatStream {
       return;
     }
     await this.history.loadMessages();
+  }
+}
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    chatViewMessagesChanged: [change: { message: string; pageName: string }];
   }
 }

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { expectConsole } from '../../../jest/consoleGuard';
 import { AppEvents } from '../../core/state/appEvents';
-import { APP_TOAST_SHOW, type ToastRequest } from '../../shell/kit/toast/appToast';
+import { APP_TOAST_SHOW } from '../../shell/kit/toast/appToast';
 
 const Stack = createNativeStackNavigator();
 export const agentNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -79,6 +79,6 @@ export const stackRoutes = (): string[] => (agentNavigation.getRootState()?.rout
 /** Toasts the shell would show, from now on. */
 export function captureToasts(): { messages: string[]; stop: () => void } {
   const messages: string[] = [];
-  const subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (request) => messages.push(request.message));
+  const subscription = AppEvents.addListener(APP_TOAST_SHOW, (request) => messages.push(request.message));
   return { messages, stop: () => subscription.remove() };
 }

@@ -37,7 +37,7 @@ export function withContactsCloud(): void {
     resetContactBook(cloud().cloud.store, SN);
     await I18nService.setUserLanguage('en');
     toasts = [];
-    const subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (t) => toasts.push(t));
+    const subscription = AppEvents.addListener(APP_TOAST_SHOW, (t) => toasts.push(t));
     removeToasts = () => subscription.remove();
   });
   afterEach(async () => {

@@ -106,7 +106,7 @@ describe('connect', () => {
     service.connect(first);
     service.connect(jest.fn());
     service.connect(latest);
-    for (const name of ['mqtt_connected', 'mqtt_disconnected', 'mqtt_message_received', 'mqtt_error']) {
+    for (const name of ['mqtt_connected', 'mqtt_disconnected', 'mqtt_message_received', 'mqtt_error'] as const) {
       expect(AppEvents.listenerCount(name)).toBe(1);
     }
     first.mockClear();

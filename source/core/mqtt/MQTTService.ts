@@ -17,7 +17,7 @@ import { activeIdentity, fetchAndSyncDeviceStatus } from '../device/deviceStatus
 import { isRecord, isSet, textOf } from '../device/robotFieldReaders';
 import { createLogger, payloadForLog } from '../log/Logger';
 import { DEVICE_CURRENT_STATUS, MQTT_SUBSCRIBE_TYPES } from '../model/AppConstants';
-import { AppEvents, type EventSubscription } from '../state/appEvents';
+import { AppEvents, type AppEventListener, type AppEventName, type EventSubscription } from '../state/appEvents';
 import Constant from '../state/Constant';
 import { createMQTTConnection, sharedMQTTConnection, type MQTTConnectionState, type WritableMQTTConnection } from './mqttConnection';
 import { dispatchRobotMessage, type RobotHandlerTable, type RobotMessageContext, type RobotTopicKind } from './robotDispatch';
@@ -177,9 +177,9 @@ export class MQTTService {
     done();
   }
 
-  private replaceListener<T>(kind: ListenerKind, eventName: string, handler: (payload: T) => void): EventSubscription {
+  private replaceListener<K extends AppEventName>(kind: ListenerKind, eventName: K, handler: AppEventListener<K>): EventSubscription {
     this.listeners.get(kind)?.remove();
-    const subscription = AppEvents.addListener<T>(eventName, handler);
+    const subscription = AppEvents.addListener(eventName, handler);
     this.listeners.set(kind, subscription);
     return subscription;
   }
@@ -247,14 +247,14 @@ export class MQTTService {
       this.setLink('disconnected');
       createLogger('onDisconnected').warn('[MQTT] 断开连接');
     });
-    this.replaceListener<unknown>('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
+    this.replaceListener('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
       try {
         this.onMessage(event);
       } catch (error) {
         createLogger('onMessage').error('[MQTT] 消息处理异常: ', errorText(error, jsonText));
       }
     });
-    this.replaceListener<unknown>('error', MQTT_EVENTS.ERROR, (event) => {
+    this.replaceListener('error', MQTT_EVENTS.ERROR, (event) => {
       const detail = isRecord(event) ? event.error : event;
       createLogger('onError').error('[MQTT] 运行错误: ', textOf(detail) || errorText(detail, jsonText));
       this.setLink('disconnected');
@@ -454,7 +454,7 @@ export class MQTTService {
 
   /** Replaces the dispatcher until the next `connect`; heartbeats still feed the watchdog. */
   setMessageHandler(handler: MessageHandler): void {
-    this.replaceListener<unknown>('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
+    this.replaceListener('message', MQTT_EVENTS.MESSAGE_RECEIVED, (event) => {
       if (!isRecord(event) || typeof event.topic !== 'string' || typeof event.message !== 'string') return;
       if (this.isHeartbeatTopic(event.topic)) {
         if (parseMQTTMessage(event.message)) this.handleHeartbeatMessage();

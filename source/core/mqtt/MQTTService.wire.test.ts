@@ -11,7 +11,7 @@ import { setDeviceHttpClient } from '../device/deviceHttp';
 import { formatHeader } from '../http/headers';
 import { signInDemo, waitUntil, wireCloud } from '../http/testing/wireTestKit';
 import { LogStore, logDay } from '../log/Logger';
-import { AppEvents } from '../state/appEvents';
+import { AppEvents, type AppEventName } from '../state/appEvents';
 import { RobotEvents } from './robotEvents';
 import Constant from '../state/Constant';
 import { createMemoryLogSink } from '../../platform/memoryLogSink';
@@ -35,7 +35,7 @@ function countRecords(): { readonly n: number } {
   return counter;
 }
 
-function count(name: string): { readonly n: number } {
+function count(name: AppEventName): { readonly n: number } {
   const counter = { n: 0 };
   subscriptions.push(AppEvents.addListener(name, () => (counter.n += 1)));
   return counter;
@@ -113,7 +113,7 @@ describe('MQTT against the local cloud', () => {
     // everything the robot sent before it, a repeated announcement included.
     let markers = 0;
     subscriptions.push(
-      AppEvents.addListener('mqtt_message_received', (event: { message?: unknown }) => {
+      AppEvents.addListener('mqtt_message_received', (event) => {
         if (String(event?.message).includes('"marker"')) markers += 1;
       }),
     );

@@ -321,3 +321,9 @@ class IoTRTCAuthService {
 
 export const iotRTCAuthService = new IoTRTCAuthService();
 export default iotRTCAuthService;
+
+declare module '../state/appEvents' {
+  interface AppEventMap {
+    iotRTCAuthStatusChanged: [state: IoTRTCAuthState];
+  }
+}

@@ -9,7 +9,7 @@ import { LogStore } from '../log/Logger';
 import { RegionCenter } from '../region/RegionCenter';
 import { AppEvents } from '../state/appEvents';
 import Constant from '../state/Constant';
-import { IOT_RTC_AUTH_STATUS_CHANGED, iotRTCAuthService, maskRtcUserId, type IoTRTCAuthState } from './iotRTCAuthService';
+import { IOT_RTC_AUTH_STATUS_CHANGED, iotRTCAuthService, maskRtcUserId } from './iotRTCAuthService';
 import { session } from '../session/session';
 import { resetAppState } from '../state/appReset';
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
     readFile: async () => null,
     flush: async () => undefined,
   });
-  subscription = AppEvents.addListener<IoTRTCAuthState>(IOT_RTC_AUTH_STATUS_CHANGED, (next) => statuses.push(next.status));
+  subscription = AppEvents.addListener(IOT_RTC_AUTH_STATUS_CHANGED, (next) => statuses.push(next.status));
   await signInDemo();
 });
 

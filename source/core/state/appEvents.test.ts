@@ -1,14 +1,12 @@
-import { LogStore, logDay } from '../log/Logger';
-import { createMemoryLogSink } from '../../platform/memoryLogSink';
-import { AppEventNames, AppEvents } from './appEvents';
+import { AppEvents } from './appEvents';
 import { addLogoutTokenListener, raiseLogoutSignal, resetLogoutTokenEmitLock } from './logoutSignal';
 
 describe('app event emitter', () => {
   it('calls the listeners registered at emit time, synchronously and in order', () => {
     const calls: string[] = [];
-    const a = AppEvents.addListener('deviceRefresh', (p) => calls.push(`a:${String(p)}`));
-    const b = AppEvents.addListener('deviceRefresh', (p) => calls.push(`b:${String(p)}`));
-    AppEvents.emit('deviceRefresh', 1);
+    const a = AppEvents.addListener('deviceRefresh', (p) => calls.push(`a:${p.deviceName}`));
+    const b = AppEvents.addListener('deviceRefresh', (p) => calls.push(`b:${p.deviceName}`));
+    AppEvents.emit('deviceRefresh', { deviceName: '1' });
     calls.push('after-emit');
     expect(calls).toEqual(['a:1', 'b:1', 'after-emit']);
     a.remove();
@@ -19,47 +17,50 @@ describe('app event emitter', () => {
     const late: unknown[] = [];
     const during: unknown[] = [];
     const first = AppEvents.addListener('mapRefresh', () => {
-      const sub = AppEvents.addListener('mapRefresh', (p) => during.push(p));
+      const sub = AppEvents.addListener('mapRefresh', (p) => during.push(p.slam_map_id));
       subs.push(sub);
     });
     const subs = [first];
-    AppEvents.emit('mapRefresh', 'x');
-    subs.push(AppEvents.addListener('mapRefresh', (p) => late.push(p)));
+    AppEvents.emit('mapRefresh', { slam_map_id: 'x' });
+    subs.push(AppEvents.addListener('mapRefresh', (p) => late.push(p.slam_map_id)));
     expect(during).toEqual([]);
     expect(late).toEqual([]);
     subs.forEach((s) => s.remove());
   });
 
-  it('logs an error for a robot report on this emitter, where no one would hear it', async () => {
-    const sink = createMemoryLogSink();
-    LogStore.replaceSink(sink);
-    const sub = AppEvents.addListener(AppEventNames.WALKING_USAGE, () => {});
-    AppEvents.emit('ota_upgrade', 'ota_success');
-    AppEvents.emit('deviceRefresh', {});
-    sub.remove();
-    const text = (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
-    expect(text).toContain('[事件] addListener walkingUsage: 机器人事件请用 RobotEvents');
-    expect(text).toContain('[事件] emit ota_upgrade: 机器人事件请用 RobotEvents');
-    expect(text).not.toContain('deviceRefresh');
-  });
-
-  it("logs an error for the active robot's old change event, which the store replaced", async () => {
-    const sink = createMemoryLogSink();
-    LogStore.replaceSink(sink);
-    const sub = AppEvents.addListener('deviceInfoChanged', () => {});
-    sub.remove();
-    const text = (await sink.readFile(`app_${logDay(new Date())}.log`)) ?? '';
-    expect(text).toContain('[事件] addListener deviceInfoChanged: 设备信息请订阅 activeRobot');
-  });
-
   it('stops calling a removed listener; removing twice is harmless', () => {
     const seen: unknown[] = [];
-    const sub = AppEvents.addListener('refreshMapList', (p) => seen.push(p));
-    AppEvents.emit('refreshMapList', 1);
+    const sub = AppEvents.addListener('refreshMapList', (p) => seen.push(p.slam_map_id));
+    AppEvents.emit('refreshMapList', { slam_map_id: 1 });
     sub.remove();
     sub.remove();
-    AppEvents.emit('refreshMapList', 2);
+    AppEvents.emit('refreshMapList', { slam_map_id: 2 });
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('the declared event map (the typecheck fails when a line below compiles)', () => {
+  it('accepts only declared names with their payloads', () => {
+    const typedOnly = (): void => {
+      const name: string = 'mapRefresh';
+      // @ts-expect-error: a name held as plain text
+      AppEvents.emit(name, {});
+      // @ts-expect-error: a name nobody declared
+      AppEvents.emit('mapRefreshed', {});
+      // @ts-expect-error: a robot report travels on RobotEvents, not here
+      AppEvents.addListener('ota_upgrade', () => undefined);
+      // @ts-expect-error: the active robot's record is a store, not an event
+      AppEvents.addListener('deviceInfoChanged', () => undefined);
+      // @ts-expect-error: the payload has the wrong shape
+      AppEvents.emit('deviceRefresh', { deviceName: 7 });
+      // @ts-expect-error: the payload is missing
+      AppEvents.emit('aiDiarySnippetDeleted');
+      // @ts-expect-error: an event without payload takes none
+      AppEvents.emit('showCallPop', {});
+      // @ts-expect-error: the listener reads a field the payload lacks
+      AppEvents.addListener('deletePhotoSuccess', (deleted) => deleted.id);
+    };
+    expect(typeof typedOnly).toBe('function');
   });
 });
 

@@ -73,3 +73,9 @@ export function resetLogoutTokenEmitLock(): void {
 export function isLogoutSignalLocked(): boolean {
   return locked;
 }
+
+declare module './appEvents' {
+  interface AppEventMap {
+    logoutToken: [reason: unknown];
+  }
+}

@@ -34,7 +34,7 @@ beforeEach(async () => {
   cloud().cloud.store.faults = [];
   webViewFake!.reset();
   toasts = [];
-  subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message));
+  subscription = AppEvents.addListener('app_toast_show', (request) => toasts.push(request.message));
   await signInDemo();
   createLogger('test').info('a line for today');
   setWebViewFeedbackDialog(UploadLogFeedbackDialog);

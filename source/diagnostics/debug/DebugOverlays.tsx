@@ -356,7 +356,7 @@ export function MqttDebugOverlay(): React.JSX.Element | null {
   const spot = useFreeSpot('mqtt-debug-drag-button', start, bounds, MQTT_DEBUG_BUTTON_WIDTH, expanded || !on, network.activeRoute);
   useEffect(() => {
     if (!on) return undefined;
-    const subscription = AppEvents.addListener('mqtt_message_received', (event: { topic?: unknown; message?: unknown }) => {
+    const subscription = AppEvents.addListener('mqtt_message_received', (event) => {
       captureMqttDebugMessage(event);
     });
     return () => subscription.remove();

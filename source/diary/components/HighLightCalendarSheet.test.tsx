@@ -45,7 +45,7 @@ describe('HighLightCalendarSheet', () => {
   let subscription: { remove(): void };
   beforeEach(() => {
     toasts.length = 0;
-    subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+    subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   });
   afterEach(() => {
     subscription.remove();

@@ -7,5 +7,11 @@ export const AI_DIARY_SNIPPET_DELETED = 'aiDiarySnippetDeleted';
 export const emitSnippetDeleted = (id: string): void => AppEvents.emit(AI_DIARY_SNIPPET_DELETED, id);
 
 export function onSnippetDeleted(listener: (id: string) => void): EventSubscription {
-  return AppEvents.addListener<unknown>(AI_DIARY_SNIPPET_DELETED, (id) => listener(scalarText(id)));
+  return AppEvents.addListener(AI_DIARY_SNIPPET_DELETED, (id) => listener(scalarText(id)));
+}
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    aiDiarySnippetDeleted: [id: string];
+  }
 }

@@ -158,7 +158,7 @@ export function useExploreDeviceStatus({
       exploreLog('onOffChargerStatus').info(`action=${report.action} status=${report.status}`);
       applyLock(lockOnCharger(report, settledRef.current));
     });
-    const pending = AppEvents.addListener<boolean>(AppEventNames.LEAVE_STATION_PENDING_CHANGED, (value) => {
+    const pending = AppEvents.addListener(AppEventNames.LEAVE_STATION_PENDING_CHANGED, (value) => {
       exploreLog('onLeaveStationPendingChanged').info(`pending=${String(value)}`);
       applyLock(lockOnLeavePending(value === true));
     });

@@ -198,7 +198,7 @@ export function startMainPageLink({ navigation, needStartLocation, loadProfile =
     AppEvents.addListener('finish', () => {
       if (navigation.canGoBack()) navigation.goBack();
     }),
-    AppEvents.addListener<{ latitude?: unknown; longitude?: unknown } | null>('locationListener', (payload) => {
+    AppEvents.addListener('locationListener', (payload) => {
       const log = logOf('locationListener');
       if (payload?.latitude && payload?.longitude) {
         log.info('定位结果不为空，开始更新位置');

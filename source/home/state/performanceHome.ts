@@ -165,7 +165,7 @@ export class PerformanceHomeModel {
         AppEvents.addListener('alertVisibleChanged', (visible: unknown, info: unknown) => {
           this.store.set({ alertShown: visible === true, alertInfo: info !== null && typeof info === 'object' ? (info) : {} });
         }),
-        AppEvents.addListener<{ deviceInfo?: Record<string, unknown> } | null>('deviceChanged', (payload) => this.copyIdentity(payload?.deviceInfo)),
+        AppEvents.addListener('deviceChanged', (payload) => this.copyIdentity(payload?.deviceInfo)),
       ];
     }
     this.copyIdentity(Constant.deviceInfo);

@@ -26,7 +26,7 @@ import { ToastToUser } from '../../shell/kit';
 import { decideFirmwareOffer, type FirmwareUpdateOverlay } from '../model/firmwareOffer';
 import { fetchCellularSwitch, findRobotCommand } from '../api/homeRequests';
 import { useDampingAlertHost } from './dampingAlertHost';
-import { FirmwareOfferMachine, type DrawerClosed, type FirmwareOfferState } from './homeFirmwareOffer';
+import { FirmwareOfferMachine, type FirmwareOfferState } from './homeFirmwareOffer';
 import { useHornCountdown } from './useHornCountdown';
 import { numberOf, printable, textOf } from '../../core/model/outsideInput';
 
@@ -182,18 +182,18 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
         activeRobot.update({ currentStatusName: getCurrentStatusName(record?.currentStatus, record?.chargingStatus) });
       }),
       { remove: activeRobot.subscribe((record) => setLive(liveOf(record))) },
-      AppEvents.addListener<{ deviceName?: unknown } | null>('deviceRefresh', (payload) =>
+      AppEvents.addListener('deviceRefresh', (payload) =>
         setIdentity((current) => ({ ...current, deviceName: textOf(payload?.deviceName) })),
       ),
-      AppEvents.addListener<unknown>('device4gSwitchChanged', (on) => setCellularSwitch(on === true)),
-      AppEvents.addListener<{ deviceInfo?: Record<string, unknown> } | null>('deviceChanged', (payload) => {
+      AppEvents.addListener('device4gSwitchChanged', (on) => setCellularSwitch(on === true)),
+      AppEvents.addListener('deviceChanged', (payload) => {
         setIdentity(identityOfRecord(payload?.deviceInfo ?? (Constant.deviceInfo)));
         void o.getDeviceStatus();
         firmware.hide();
         void o.getDeviceVersion();
       }),
       AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, () => firmware.updateFinished()),
-      AppEvents.addListener<DrawerClosed | null>('deviceDrawerClosed', (payload) => firmware.drawerClosed(payload)),
+      AppEvents.addListener('deviceDrawerClosed', (payload) => firmware.drawerClosed(payload)),
     ];
     o.copyIdentity();
     void o.getDeviceList();

@@ -73,7 +73,7 @@ it('keeps the listeners of the mount: one deviceChanged after several language c
   const hook = renderHook(() => useHomePageViewModel(navigation));
   await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length > 0, 'the first firmware check');
   act(() => {
-    for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged');
+    for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged', 'zh');
   });
   await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length >= 4, 'the checks of the language changes');
   await settleRequests();

@@ -440,7 +440,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
 
   useEffect(() => {
     const subscriptions: EventSubscription[] = [
-      AppEvents.addListener<{ avatar?: unknown; defaultAvatar?: unknown } | null>('userInfoUpdate', (payload) => {
+      AppEvents.addListener('userInfoUpdate', (payload) => {
         if (typeof payload?.avatar === 'string') {
           session.updateUser({ avatar: payload.avatar });
           write('header.avatarUri', payload.avatar);

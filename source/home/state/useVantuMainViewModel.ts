@@ -232,12 +232,12 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
     sync.syncDeviceStatus();
     const subscriptions: EventSubscription[] = [
       { remove: activeRobot.subscribe(() => sync.syncDeviceStatus()) },
-      AppEvents.addListener<{ deviceName?: unknown } | undefined>('deviceRefresh', (payload) => {
+      AppEvents.addListener('deviceRefresh', (payload) => {
         const name = payload?.deviceName;
         if (typeof name === 'string' && name !== '') activeRobot.update({ deviceName: name });
         sync.syncDeviceStatus();
       }),
-      AppEvents.addListener<unknown>('device4gSwitchChanged', (flag) => sync.syncDeviceStatus(flag === true)),
+      AppEvents.addListener('device4gSwitchChanged', (flag) => sync.syncDeviceStatus(flag === true)),
       AppEvents.addListener('deviceChanged', sync.onDeviceChanged),
       AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, gate.updateFinished),
       AppEvents.addListener('deviceDrawerClosed', gate.drawerClosed),

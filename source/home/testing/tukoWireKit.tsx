@@ -36,7 +36,7 @@ export interface TukoWire {
   requests(path: string, method?: string): { body: unknown; headers: Record<string, string> }[];
 }
 
-const HEARD = ['mainPageTabChange', 'hideChatContent', 'showCallPop'];
+const HEARD = ['mainPageTabChange', 'hideChatContent', 'showCallPop'] as const;
 
 /** Registers the set-up and tear-down of every test in the file. */
 export function tukoWireCloud(): TukoWire {
@@ -68,8 +68,10 @@ export function tukoWireCloud(): TukoWire {
     liveViewFake!.reset();
     toasts = [];
     heard = [];
-    const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (shown) => toasts.push(shown.message));
-    const events = HEARD.map((name) => AppEvents.addListener(name, (payload) => heard.push({ name, payload })));
+    const toast = AppEvents.addListener('app_toast_show', (shown) => toasts.push(shown.message));
+    const events = HEARD.map((name) => AppEvents.addListener(name, (payload?: unknown) => {
+      heard.push({ name, payload });
+    }));
     remove = [() => toast.remove(), ...events.map((sub) => () => sub.remove())];
     cloud().cloud.store.journal = [];
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -17,6 +17,7 @@ import { checkTextSecurity, updateMember } from '../api/memberRequests';
 import { checkMemberName, MEMBER_NAME_MAX_LENGTH, normalizeMemberGender, type MemberGender } from '../model/facePerson';
 import { ensureAvatarUrl, uploadMemberAvatar, type AvatarExtension } from './memberAvatar';
 import { printable, textOf } from '../../core/model/outsideInput';
+import type { FaceRegistrationSuccessPayload } from './memberListModel';
 
 /** From a choice in the picture sheet to its camera or album step. */
 export const PICTURE_STEP_DELAY_MS = 700;
@@ -403,5 +404,12 @@ export class MemberFormModel {
 
   private report(event: string, spm: string, extra: Record<string, unknown>): void {
     void SpmUtils.reportSpm(event, spm, 'tavrin', this.referrer, { page_id: PAGE, page_name: '设置成员信息页', ...extra });
+  }
+}
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    facePersonsChanged: [];
+    faceRegistrationSuccess: [registered?: FaceRegistrationSuccessPayload];
   }
 }

@@ -13,7 +13,7 @@ import { isRecord, printable, scalarText, textOnly } from '../../core/model/outs
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import I18nService from '../../locale/I18nService';
-import { MQTT_EVENTS, type MQTTMessageEvent } from '../../platform/mqtt/MQTTModule.types';
+import { MQTT_EVENTS } from '../../platform/mqtt/MQTTModule.types';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import {
   cancelFaceTask,
@@ -203,7 +203,7 @@ export class RegistrationSession {
     this.lastPopupKey = null;
     this.reportPopupViewIfNew();
     this.robotListener?.remove();
-    this.robotListener = AppEvents.addListener<MQTTMessageEvent>(MQTT_EVENTS.MESSAGE_RECEIVED, (event) => this.onRobotMessage(event?.message));
+    this.robotListener = AppEvents.addListener(MQTT_EVENTS.MESSAGE_RECEIVED, (event) => this.onRobotMessage(event?.message));
   }
 
   /** When hidden, when the component goes away, and just before each opening. */

@@ -30,7 +30,7 @@ async function openPage() {
 async function startCruise(page: Awaited<ReturnType<typeof openPage>>) {
   let reported = false;
   // The page writes the patrol state itself; the robot's report comes over the broker.
-  const seen = AppEvents.addListener<{ message?: unknown }>('mqtt_message_received', (event) => {
+  const seen = AppEvents.addListener('mqtt_message_received', (event) => {
     const text = typeof event?.message === 'string' ? event.message : '';
     if (text.includes('"system_status"') && text.includes('"patrol"')) reported = true;
   });

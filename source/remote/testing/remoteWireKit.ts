@@ -47,7 +47,7 @@ export function remoteWireCloud(): RemoteWire {
     robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0 });
     liveViewFake!.reset();
     toasts = [];
-    const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (toast) => toasts.push(toast.message));
+    const subscription = AppEvents.addListener('app_toast_show', (toast) => toasts.push(toast.message));
     remove = () => subscription.remove();
     cloud().cloud.store.journal = [];
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -49,7 +49,7 @@ export function useSettingPageViewModel(navigation: HomeNavigation) {
     void settingRequests.getDeviceConfig().then((r) => {
       if (r.ok) setAutoStand(Boolean(r.data.fall_standup));
     });
-    const subscription = AppEvents.addListener<{ version?: unknown } | undefined>(AppEventNames.UPDATE_DEVICE_VERSION, (record) => {
+    const subscription = AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, (record) => {
       const version = record?.version;
       if (version !== undefined && version !== null && printable(version) !== '') lastInstalled.current = printable(version);
       setMarker({ on: false, offered: '' });

@@ -19,7 +19,7 @@ export interface AppLog {
 
 export function recordAppLog(): AppLog {
   const log: AppLog = { toasts: [], entries: [], stop: () => undefined };
-  const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => {
+  const toast = AppEvents.addListener('app_toast_show', (t) => {
     log.toasts.push(t.message);
     log.entries.push(`toast ${t.message}`);
   });

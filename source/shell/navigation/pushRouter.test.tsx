@@ -108,8 +108,11 @@ describe('tapped notifications', () => {
 describe('pushes that are not tapped', () => {
   it('turns study pushes into app events and marks unread state', () => {
     const heard: unknown[][] = [];
-    const subs = ['studyCompanionFinished', 'studyCompanionPostureReminder', 'studyCompanionStartFailed', 'unreadMessagesStatusChanged'].map(
-      (name) => AppEvents.addListener(name, (payload) => heard.push([name, payload])),
+    const subs = (['studyCompanionFinished', 'studyCompanionPostureReminder', 'studyCompanionStartFailed', 'unreadMessagesStatusChanged'] as const).map(
+      (name) =>
+        AppEvents.addListener(name, (payload?: unknown) => {
+          heard.push([name, payload]);
+        }),
     );
     AppEvents.emit('commonEvent', { data: { type: 'study_companion_finished', params: { session_id: 42 } } });
     AppEvents.emit('commonEvent', { data: { type: 'study_companion_posture_reminder' } });

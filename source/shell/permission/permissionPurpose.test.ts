@@ -32,7 +32,9 @@ function setup(lookup: (key: string) => unknown = en) {
   const emitted: Emitted[] = [];
   const purpose = createPermissionPurpose({
     platform: permissionPlatform,
-    emit: (name, payload) => emitted.push({ name, payload, at: Date.now() }),
+    emit: (name, ...args: unknown[]) => {
+      emitted.push({ name, payload: args[0], at: Date.now() });
+    },
     lookup,
   });
   const shows = (): PurposePayload[] =>

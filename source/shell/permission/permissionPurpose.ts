@@ -4,7 +4,7 @@
 // and each answer (and the next card) comes 280 ms after the card closed, once its
 // fade-out is over.
 import { createLogger } from '../../core/log/Logger';
-import { AppEvents } from '../../core/state/appEvents';
+import { AppEvents, type EmitAppEvent } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import type {
@@ -125,7 +125,7 @@ export interface PermissionPurpose {
 
 export interface PermissionPurposeDeps {
   platform: PermissionPlatform;
-  emit(name: string, payload?: unknown): void;
+  emit: EmitAppEvent;
   lookup: TextLookup;
 }
 
@@ -241,7 +241,7 @@ export function createPermissionPurpose(deps: PermissionPurposeDeps): Permission
 
 const appPurpose = createPermissionPurpose({
   platform: permissionPlatform,
-  emit: (name, payload) => AppEvents.emit(name, payload),
+  emit: AppEvents.emit,
   lookup: defaultLookup,
 });
 
@@ -254,3 +254,10 @@ export const settlePermissionPurpose = (agree: boolean): void => appPurpose.sett
 
 /** Once, on Android: every direct call of the Android request functions passes the card first. */
 export const installAndroidPermissionPurpose = (): void => appPurpose.install();
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    permission_purpose_show: [purpose: unknown];
+    permission_purpose_hide: [];
+  }
+}

@@ -153,7 +153,7 @@ describe('consent and copying', () => {
   let subscription: { remove(): void } | null = null;
   beforeEach(() => {
     toasts = [];
-    subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message));
+    subscription = AppEvents.addListener('app_toast_show', (request) => toasts.push(request.message));
     (Clipboard.setStringAsync as jest.Mock).mockClear();
   });
   afterEach(() => subscription?.remove());

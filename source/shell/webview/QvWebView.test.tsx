@@ -26,7 +26,7 @@ let toastSubscription: { remove(): void } | null = null;
 beforeEach(() => {
   fake.reset();
   toasts = [];
-  toastSubscription = AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message));
+  toastSubscription = AppEvents.addListener('app_toast_show', (request) => toasts.push(request.message));
   setWebViewFeedbackDialog(null);
 });
 

@@ -33,7 +33,7 @@ function instrument(faults: Faults = {}) {
   const toasts: string[] = [];
   const subscriptions = [
     AppEvents.addListener('logout', () => steps.push('emit logout')),
-    AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message)),
+    AppEvents.addListener('app_toast_show', (request) => toasts.push(request.message)),
   ];
   jest.spyOn(AndroidModule, 'revokePrivacyAuthorization').mockImplementation(async () => {
     steps.push('revoke');

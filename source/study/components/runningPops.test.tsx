@@ -17,7 +17,7 @@ const cleanups: (() => void)[] = [];
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
   toasts = [];
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   cleanups.push(() => subscription.remove());
 });
 afterEach(() => {

@@ -37,7 +37,7 @@ beforeEach(async () => {
     deletes.push({ path, body });
     return deleteAnswer;
   });
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   removeToasts = () => subscription.remove();
 });
 afterEach(() => {

@@ -99,7 +99,7 @@ export class StudyRunningSession {
 
   open(): void {
     this.subscriptions.push(
-      AppEvents.addListener<{ type?: unknown; sessionId?: unknown }>('studyCompanionFinished', (event) => this.onFinishedNotice(event)),
+      AppEvents.addListener('studyCompanionFinished', (event) => this.onFinishedNotice(event)),
       AppEvents.addListener('studyCompanionStartFailed', () => {
         this.view.set({ failedVisible: true });
         studyAnalytics.failPopupView(this.id, this.record?.point_id ?? '', START_FAILED_REASON);

@@ -119,7 +119,7 @@ beforeEach(async () => {
   analytics = [];
   settledPolls = 0;
   const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (toast) => toasts.push(toast.message)),
+    AppEvents.addListener('app_toast_show', (toast) => toasts.push(toast.message)),
     AppEvents.addListener('refreshMapList', (payload) => refreshes.push(payload)),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
-import { APP_TOAST_SHOW, type ToastRequest } from '../../shell/kit/toast/appToast';
+import { APP_TOAST_SHOW } from '../../shell/kit/toast/appToast';
 
 /** Installs the hooks for the calling test file; `toasts` holds the messages of the running test. */
 export function installSheetTestClock(at: () => Date): { toasts: string[] } {
@@ -17,7 +17,7 @@ export function installSheetTestClock(at: () => Date): { toasts: string[] } {
     jest.useFakeTimers();
     jest.setSystemTime(at());
     state.toasts.length = 0;
-    subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (request) => state.toasts.push(request.message));
+    subscription = AppEvents.addListener(APP_TOAST_SHOW, (request) => state.toasts.push(request.message));
   });
   afterEach(() => {
     subscription?.remove();

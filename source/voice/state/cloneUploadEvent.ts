@@ -27,3 +27,9 @@ export function onVoiceCloneUploadConfirmed(listener: (cloneId: string) => void)
     if (cloneId !== undefined) listener(cloneId);
   });
 }
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    voiceCloneUploadConfirmed: [payload: VoiceCloneUploadConfirmedPayload];
+  }
+}

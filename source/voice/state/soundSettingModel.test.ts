@@ -6,7 +6,7 @@ import HttpUtils from '../../core/http/HttpUtils';
 import { I18nService } from '../../locale/I18nService';
 import { previewPlayerFake } from '../../platform/audio/fakePreviewPlayer';
 import { voiceApi } from '../api/voiceApi';
-import { emitVoiceCloneUploadConfirmed, onVoiceCloneUploadConfirmed } from './cloneUploadEvent';
+import { emitVoiceCloneUploadConfirmed, onVoiceCloneUploadConfirmed, type VoiceCloneUploadConfirmedPayload } from './cloneUploadEvent';
 import { SWITCH_LIMIT_MS, SWITCH_POLL_MS, SoundSettingModel } from './soundSettingModel';
 import { readVoiceTexts } from './voiceTexts';
 
@@ -281,7 +281,7 @@ describe('following clones', () => {
 
 function AppEventsEmit(payload: unknown): void {
   // Through the app emitter itself, as a sender that got the payload wrong would.
-  jest.requireActual<typeof import('../../core/state/appEvents')>('../../core/state/appEvents').AppEvents.emit('voiceCloneUploadConfirmed', payload);
+  jest.requireActual<typeof import('../../core/state/appEvents')>('../../core/state/appEvents').AppEvents.emit('voiceCloneUploadConfirmed', payload as VoiceCloneUploadConfirmedPayload);
 }
 
 describe('the volume', () => {

@@ -5,7 +5,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform } from 'react-native';
 import { AUTH_TYPE, DEFINED_KEYS } from '../../../core/model/AppConstants';
 import { isValidMainlandPhoneNumber } from '../../../core/model/commonUtils';
-import { printable, textOf } from '../../../core/model/outsideInput';
+import { isRecord, printable, textOf } from '../../../core/model/outsideInput';
 import { createLogger } from '../../../core/log/Logger';
 import { RegionCenter } from '../../../core/region/RegionCenter';
 import Constant, { privacyPolicyUrl, userAgreementUrl } from '../../../core/state/Constant';
@@ -194,8 +194,8 @@ export function useLoginPageViewModel({ navigation, params }: LoginPageViewModel
   useEffect(() => {
     mountedRef.current = true;
     LoginPageModel.reportPageView();
-    const common = AppEvents.addListener<QuickLoginEvent | null | undefined>('commonEvent', (event) => {
-      if (event && event.eventName === 'quickLoginFinish') void onQuickLoginFinish(event);
+    const common = AppEvents.addListener('commonEvent', (event) => {
+      if (isRecord(event) && event.eventName === 'quickLoginFinish') void onQuickLoginFinish(event);
     });
     const appState = AppState.addEventListener('change', (next) => {
       if (Platform.OS === 'ios' && next === 'active' && Constant.isChina) void checkNetworkThenLaunch();

@@ -67,7 +67,7 @@ const shown = () => waitFor(() => expect(valueOf('region')).not.toBe(''));
 describe('what the page shows', () => {
   it('shows the masked phone, the region and the password state after the profile answer, and announces the record', async () => {
     const updates: Record<string, unknown>[] = [];
-    const sub = AppEvents.addListener<Record<string, unknown>>('userInfoUpdate', (record) => updates.push(record));
+    const sub = AppEvents.addListener('userInfoUpdate', (record) => updates.push(record));
     try {
       renderPage({ spm: 'mine.avatar', fromSource: 'head_portrait' });
       await shown();
@@ -105,13 +105,13 @@ describe('what the page shows', () => {
 });
 
 describe('reloads', () => {
-  it.each(['changePhoneSuccess', 'settingPasswordSuccess'])('reads the profile again on %s, and stops listening when gone', async (event) => {
+  it.each(['changePhoneSuccess', 'settingPasswordSuccess'] as const)('reads the profile again on %s, and stops listening when gone', async (event) => {
     const idle = AppEvents.listenerCount(event);
     const view = renderPage();
     await shown();
     const reads = () => journalOf(cloud().cloud.store, '/user/profile/get').length;
     const before = reads();
-    act(() => AppEvents.emit(event, {}));
+    act(() => (event === 'changePhoneSuccess' ? AppEvents.emit(event, { phone: '13800000000' }) : AppEvents.emit(event)));
     await waitFor(() => expect(reads()).toBe(before + 1));
     view.unmount();
     expect(AppEvents.listenerCount(event)).toBe(idle);
@@ -171,7 +171,7 @@ describe('avatar', () => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri, width: 3000, height: 2000 }] } as never);
     jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri, width: 1024, height: 683 });
     const updates: Record<string, unknown>[] = [];
-    const sub = AppEvents.addListener<Record<string, unknown>>('userInfoUpdate', (record) => updates.push(record));
+    const sub = AppEvents.addListener('userInfoUpdate', (record) => updates.push(record));
     afterCleanup.push(() => sub.remove());
     renderPage();
     await shown();
@@ -198,7 +198,7 @@ describe('avatar', () => {
     jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri, width: 800, height: 800 });
     addFault(cloud().cloud.store, { path: '/user/avatar/upload', status: 200, body: JSON.stringify({ code: 200, msg: '上传成功', data }) });
     const avatars: unknown[] = [];
-    const sub = AppEvents.addListener<Record<string, unknown>>('userInfoUpdate', (record) => avatars.push(record.avatar));
+    const sub = AppEvents.addListener('userInfoUpdate', (record) => avatars.push(record.avatar));
     afterCleanup.push(() => sub.remove());
     renderPage();
     await shown();

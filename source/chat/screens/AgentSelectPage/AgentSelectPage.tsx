@@ -17,6 +17,7 @@ import agentAddPng from '../../../image/agent/agent_add.png';
 import agentIconPng from '../../../image/agent/agent_icon.png';
 import agentSelectedPng from '../../../image/agent/agent_selected.png';
 import { useTexts } from '../../../locale/useLanguage';
+import { isRecord } from '../../../core/model/outsideInput';
 
 const TEXT_KEYS = { agent: 'agentData.agent', creating: 'creating', creatingTips: 'creatingTips' } as const;
 
@@ -74,8 +75,8 @@ export function AgentSelectPage({ navigation, route }: ScreenProps<'AgentSelectP
       { event: 'page_view', spm: 'ai_agent_list_page._', product_line: 'tavrin' },
       { page_id: 'ai_agent_list_page', page_name: '智能体列表页' },
     ).catch(() => undefined);
-    const notices = AppEvents.addListener<{ eventName?: unknown } | null>('commonEvent', (notice) => {
-      if (notice?.eventName === 'createAgentSuccess') void model.getActiveAgent();
+    const notices = AppEvents.addListener('commonEvent', (notice) => {
+      if (isRecord(notice) && notice.eventName === 'createAgentSuccess') void model.getActiveAgent();
     });
     model.start();
     return () => {

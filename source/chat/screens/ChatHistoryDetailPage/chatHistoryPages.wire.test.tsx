@@ -86,7 +86,7 @@ describe('ChatHistoryPage', () => {
 
   it('toasts the server’s message of a refused search', async () => {
     const toasts: string[] = [];
-    const subscription = AppEvents.addListener<{ message: string }>(APP_TOAST_SHOW, (request) => toasts.push(request.message));
+    const subscription = AppEvents.addListener(APP_TOAST_SHOW, (request) => toasts.push(request.message));
     kit.cleanups.push(() => subscription.remove());
     openSearch();
     search('   ');

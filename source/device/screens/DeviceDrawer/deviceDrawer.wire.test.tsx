@@ -23,7 +23,7 @@ beforeEach(async () => {
   await prepareDevice(cloud(), false);
   void activeRobot.replace({ ...Constant.deviceInfo, clientType: 1 });
   events = [];
-  subscriptions = ['deviceChanged', 'deviceDrawerClosed'].map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
+  subscriptions = (['deviceChanged', 'deviceDrawerClosed'] as const).map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
 });
 
 afterEach(async () => {

@@ -48,7 +48,7 @@ beforeEach(async () => {
   await prepareDevice(cloud(), false);
   await Storage.storeData(DEVICE_INFO_STORAGE_KEY, JSON.stringify(Constant.deviceInfo));
   events = [];
-  subscriptions = ['deviceRefresh', AppEventNames.UPDATE_DEVICE_VERSION].map((name) =>
+  subscriptions = (['deviceRefresh', AppEventNames.UPDATE_DEVICE_VERSION] as const).map((name) =>
     AppEvents.addListener(name, (payload) => events.push({ name, payload })),
   );
 });

@@ -25,7 +25,7 @@ describe('LogPage', () => {
   it('shows the newest 50 lines, 20 more at the end of the list, and copies a line on a long press', async () => {
     const text = Array.from({ length: 75 }, (_, i) => `line ${i + 1}`).join('\n');
     filesFake.write(todayPath(), new TextEncoder().encode(`${text}\n`));
-    const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (request) => toasts.push(request.message));
+    const subscription = AppEvents.addListener('app_toast_show', (request) => toasts.push(request.message));
     render(<LogPage />);
     await waitFor(() => expect(screen.getByText('line 75')).toBeTruthy());
     expect(shownLines()).toBe(50);

@@ -221,15 +221,15 @@ describe('a language change', () => {
     robot.identity.version = '1.2.4';
     await robotIs({ stand_status: 1 }, standing);
     await mountSettled();
-    const listeners = ['alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name));
+    const listeners = (['alertVisibleChanged', 'deviceChanged'] as const).map((name) => AppEvents.listenerCount(name));
     const subscribe = jest.spyOn(activeRobot, 'subscribe');
     // The switch announces itself once, and the page hears three more announcements.
     await act(async () => {
       await I18nService.setUserLanguage('zh');
-      for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged');
+      for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged', 'zh');
     });
     expect(screen.getByTestId('performance-action-salute-label').props.children).toBe('敬礼');
-    expect(['alertVisibleChanged', 'deviceChanged'].map((name) => AppEvents.listenerCount(name))).toEqual(listeners);
+    expect((['alertVisibleChanged', 'deviceChanged'] as const).map((name) => AppEvents.listenerCount(name))).toEqual(listeners);
     expect(subscribe).not.toHaveBeenCalled();
     subscribe.mockRestore();
     await waitUntil(() => collected(cloud, 'page_view').length === 5, 'a page view per run');

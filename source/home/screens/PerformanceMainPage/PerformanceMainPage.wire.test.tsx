@@ -96,7 +96,7 @@ it('renames its pills on a language change', async () => {
   expect(screen.getByText('Performance')).toBeTruthy();
   await act(async () => {
     await I18nService.setUserLanguage('zh');
-    AppEvents.emit('languageChanged');
+    AppEvents.emit('languageChanged', 'zh');
   });
   expect(screen.getByText('表演')).toBeTruthy();
   expect(screen.getByText('探查')).toBeTruthy();

@@ -204,7 +204,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
     const subscriptions = [
       AppEvents.addListener('languageChanged', () => setTexts(readTexts())),
       AppEvents.addListener('refreshDeviceActions', () => void loadActions()),
-      AppEvents.addListener<{ index?: unknown } | null>('mainPageTabChange', (change) => {
+      AppEvents.addListener('mainPageTabChange', (change) => {
         if (isIOSLiveView()) return;
         if (change?.index !== 0) {
           closeVideo();
@@ -219,7 +219,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
           if (info.currentStatus === 'active_action') applyPerforming(true);
         }),
       },
-      AppEvents.addListener<{ id?: unknown; selected?: unknown } | null>('adSelectedChanged', (record) => {
+      AppEvents.addListener('adSelectedChanged', (record) => {
         const id = typeof record?.id === 'string' || typeof record?.id === 'number' ? String(record.id) : '';
         if (id !== '') {
           applyAd({ id, playing: record?.selected === true });

@@ -42,7 +42,7 @@ export function PhotographerPage({ navigation, landscapeHandler }: PhotographerP
     };
     const subscriptions = [
       { remove: activeRobot.subscribe((info) => setHeader(headerValuesOf(info))) },
-      AppEvents.addListener<{ index?: unknown } | null>('mainPageTabChange', (change) => {
+      AppEvents.addListener('mainPageTabChange', (change) => {
         if (isIOSLiveView()) return;
         if (change?.index === 2) void fetchTarget();
         else stopLiveView(VIEW, view.current);

@@ -36,6 +36,7 @@ import performerNormalPng from '../../../image/tuko/tab_performer.png';
 import performerSelPng from '../../../image/tuko/tab_performer_sel.png';
 import photographerNormalPng from '../../../image/tuko/tab_photographer.png';
 import photographerSelPng from '../../../image/tuko/tab_photographer_sel.png';
+import { isRecord } from '../../../core/model/outsideInput';
 
 const Tab = createBottomTabNavigator();
 
@@ -98,8 +99,8 @@ export function TukoMainPage({ navigation, route }: Props): React.JSX.Element {
       AppEvents.addListener('finish', () => {
         if (navigation.canGoBack()) navigation.goBack();
       }),
-      AppEvents.addListener<{ eventName?: unknown } | null>('commonEvent', (notice) => {
-        if (notice?.eventName !== 'explorerBack') return;
+      AppEvents.addListener('commonEvent', (notice) => {
+        if (!isRecord(notice) || notice.eventName !== 'explorerBack') return;
         const timer = setTimeout(() => {
           timers.delete(timer);
           const index = explorerBackIndex(currentTabRef.current, Constant.tukoPerformerSelectedIndex);

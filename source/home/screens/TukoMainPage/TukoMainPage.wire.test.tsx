@@ -116,7 +116,7 @@ describe('tab presses', () => {
 
   it('"finish" goes back', async () => {
     const { navigation } = await mounted();
-    act(() => AppEvents.emit('finish', {}));
+    act(() => AppEvents.emit('finish'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,7 +36,7 @@ let layer: React.RefObject<BlocksEditLayerHandle | null>;
 beforeEach(() => {
   fakeClock();
   toasts = [];
-  const subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (toast) => toasts.push(toast));
+  const subscription = AppEvents.addListener(APP_TOAST_SHOW, (toast) => toasts.push(toast));
   afterEachCleanups.push(() => subscription.remove());
   scenes = [];
   jest.spyOn(analytics, 'reportMapEditToast').mockImplementation((options) => void scenes.push(options));

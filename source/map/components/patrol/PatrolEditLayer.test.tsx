@@ -109,7 +109,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   toasts = [];
-  const subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (toast) => toasts.push(toast));
+  const subscription = AppEvents.addListener(APP_TOAST_SHOW, (toast) => toasts.push(toast));
   cleanups.push(() => subscription.remove());
   scenes = [];
   jest.spyOn(analytics, 'reportWaypointAddFailToast').mockImplementation((scene) => void scenes.push(scene));

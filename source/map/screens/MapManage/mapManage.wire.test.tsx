@@ -219,7 +219,7 @@ describe('using, renaming and deleting a map', () => {
     await waitUntil(() => result.current.maps.length === 3 && result.current.maps[2] !== undefined, 'the reloaded list');
     expect(result.current.sheetShown).toBe(true);
     expect(result.current.sheetTitle).toBe('地图3');
-    act(() => AppEvents.emit('languageChanged', {}));
+    act(() => AppEvents.emit('languageChanged', 'zh'));
     await act(() => I18nService.setUserLanguage('en'));
     expect(result.current.sheetTitle).toBe('Map 3');
     expect(result.current.texts.myMap).toBe('My Map');

@@ -50,7 +50,7 @@ beforeEach(async () => {
   events = [];
   polls = watchBuildPolls();
   const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (toast) => toasts.push(toast.message)),
+    AppEvents.addListener('app_toast_show', (toast) => toasts.push(toast.message)),
     AppEvents.addListener('refreshMapList', () => events.push('refreshMapList')),
     AppEvents.addListener('buildMapFinished', () => events.push('buildMapFinished')),
   ];

@@ -52,7 +52,7 @@ beforeEach(async () => {
   refreshes = [];
   polls = watchBuildPolls();
   const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (toast) => toasts.push(toast.message)),
+    AppEvents.addListener('app_toast_show', (toast) => toasts.push(toast.message)),
     AppEvents.addListener('refreshMapList', (payload) => refreshes.push(payload)),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));

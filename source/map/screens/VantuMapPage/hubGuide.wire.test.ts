@@ -25,7 +25,7 @@ let shown: { message: string; icon: unknown; duration: number }[];
 let toastSubscription: { remove(): void };
 beforeEach(() => {
   shown = [];
-  toastSubscription = AppEvents.addListener<{ message: string; icon: unknown; duration: number }>('app_toast_show', (t) => shown.push(t));
+  toastSubscription = AppEvents.addListener('app_toast_show', (t) => shown.push(t));
 });
 afterEach(() => toastSubscription.remove());
 

@@ -44,8 +44,8 @@ beforeEach(async () => {
     return undefined;
   });
   const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message)),
-    ...['modifyRoomNameListener', 'mapRefresh'].map((name) => AppEvents.addListener(name, (payload) => heard.push([name, payload]))),
+    AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message)),
+    ...(['modifyRoomNameListener', 'mapRefresh'] as const).map((name) => AppEvents.addListener(name, (payload) => heard.push([name, payload]))),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
   cloud().cloud.store.journal = [];

@@ -11,6 +11,7 @@ import { AD_MAX_PICTURES, AD_NAME_MAX, hasContent, linkedAction, newAd, withCont
 import type { adApi } from '../api/adApi';
 import type { UploadKind } from '../../upload/model/uploadRules';
 import { scalarText } from '../../../core/model/outsideInput';
+import type { EmitAppEvent } from '../../../core/state/appEvents';
 
 const log = createLogger('AdPage');
 
@@ -42,7 +43,7 @@ export type AdTexts = Partial<Record<string, string>>;
 export interface AdPageDeps {
   api: typeof adApi;
   uploadFile(kind: UploadKind, scene: string, onSuccess: (urls: string[]) => void, onFailure: (msg: string) => void): void;
-  emit(name: 'adChanged' | 'adSelectedChanged', payload: object): void;
+  emit: EmitAppEvent;
   toast(text: string | undefined): void;
   texts(): AdTexts;
 }
@@ -391,4 +392,11 @@ export class AdPageModel {
 function withoutPageKey(ad: PageAd): AdModeAd {
   const { pageKey: _pageKey, ...rest } = ad;
   return rest;
+}
+
+declare module '../../../core/state/appEvents' {
+  interface AppEventMap {
+    adChanged: [change: Record<string, never>];
+    adSelectedChanged: [ad: AdModeAd];
+  }
 }

@@ -25,7 +25,7 @@ let events: { name: string; payload: unknown }[] = [];
 let off: (() => void)[] = [];
 beforeEach(() => {
   events = [];
-  const subs = ['adChanged', 'adSelectedChanged'].map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
+  const subs = (['adChanged', 'adSelectedChanged'] as const).map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
   off = subs.map((sub) => () => sub.remove());
   files.clear();
   files.write('/web/cache/fitted.jpg', JPEG);

@@ -20,7 +20,7 @@ export function adPageDeps(texts: AdTexts): AdPageDeps {
   return {
     api: adApi,
     uploadFile,
-    emit: (name, payload) => AppEvents.emit(name, payload),
+    emit: AppEvents.emit,
     toast: (text) => ToastToUser(text),
     texts: () => texts,
   };

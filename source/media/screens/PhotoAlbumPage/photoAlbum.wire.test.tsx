@@ -168,7 +168,7 @@ describe('selection and the batch delete', () => {
     expect(keysOf(hook.result.current.items)).not.toContain(a);
     expect(keysOf(hook.result.current.items)).toContain(b);
     const { AppEvents } = jest.requireActual<typeof import('../../../core/state/appEvents')>('../../../core/state/appEvents');
-    act(() => AppEvents.emit('deletePhotoSuccess', {}));
+    act(() => AppEvents.emit('deletePhotoSuccess', { key: '' }));
     expect(messages()).toEqual(['Delete fail']);
     expect(hook.result.current.items).toHaveLength(2);
   });

@@ -23,7 +23,7 @@ beforeEach(async () => {
   toasts = [];
   lines = [];
   LogStore.replaceSink({ append: (_day: string, line: string) => void lines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   removeToasts = () => subscription.remove();
   await I18nService.setUserLanguage('en');
 });

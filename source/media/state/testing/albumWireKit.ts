@@ -40,7 +40,7 @@ export function withAlbumCloud(): void {
         pagesSettled += 1;
       }),
     );
-    const subscription = AppEvents.addListener<{ message: string; icon: unknown }>('app_toast_show', (t) => toasts.push({ message: t.message, icon: t.icon }));
+    const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push({ message: t.message, icon: t.icon }));
     removeToasts = () => subscription.remove();
   });
   afterEach(async () => {

@@ -41,7 +41,7 @@ beforeEach(() => {
   filesFake.write(BUNDLED, PNG);
   jest.spyOn(defaultAvatarFile, 'locate').mockReturnValue(BUNDLED);
   events = [];
-  for (const name of ['facePersonsChanged', 'faceRegistrationSuccess']) {
+  for (const name of ['facePersonsChanged', 'faceRegistrationSuccess'] as const) {
     subscriptions.push(AppEvents.addListener(name, (payload?: unknown) => events.push({ name, payload })));
   }
   reports = [];

@@ -155,7 +155,7 @@ describe('paging', () => {
 
   it('a device list answered with code 0 is empty with "No message" and no toast', async () => {
     const toasts: string[] = [];
-    const subscription = AppEvents.addListener<{ message: string }>(APP_TOAST_SHOW, (request) => toasts.push(request.message));
+    const subscription = AppEvents.addListener(APP_TOAST_SHOW, (request) => toasts.push(request.message));
     addFault(store(), { path: '/user/device/messages', status: 200, body: JSON.stringify({ code: 0, msg: 'zero', data: { items: [{ id: 'x' }] } }) });
     openDeviceList({ deviceInfo: A });
     await waitUntil(() => journalOf(store(), '/user/device/messages').length === 1 && store().faults.length === 0, 'the answer');
@@ -198,7 +198,7 @@ describe('system list', () => {
     openSystem();
     await screen.findByTestId('system-message-1', {}, { timeout: 10000 });
     const toasts: string[] = [];
-    const subscription = AppEvents.addListener<{ message: string }>(APP_TOAST_SHOW, (request) => toasts.push(request.message));
+    const subscription = AppEvents.addListener(APP_TOAST_SHOW, (request) => toasts.push(request.message));
     addFault(store(), { path: '/user/system_messages/list', status: 200, body: JSON.stringify({ code: 500, msg: 'busy now', data: null }) });
     const list = screen.getByTestId('system-messages-list');
     await act(async () => list.props.refreshControl.props.onRefresh());

@@ -29,7 +29,9 @@ beforeEach(async () => {
   capture = captureFeedback();
   await prepareDevice(cloud(), false);
   events = [];
-  subscriptions = ['deviceChanged', 'mapRefresh', 'finish'].map((name) => AppEvents.addListener(name, (payload) => events.push({ name, payload })));
+  subscriptions = (['deviceChanged', 'mapRefresh', 'finish'] as const).map((name) => AppEvents.addListener(name, (payload?: unknown) => {
+    events.push({ name, payload });
+  }));
 });
 
 afterEach(async () => {

@@ -147,7 +147,7 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
       } else {
         // The new robot's home, by the home rule, replaces the whole stack.
         deviceManageMemory.switchedToOtherType = true;
-        AppEvents.emit('finish', {});
+        AppEvents.emit('finish');
         arriveHome(navigation, result);
       }
       void load();

@@ -54,7 +54,7 @@ beforeEach(async () => {
     const answer = answers[path];
     return typeof answer === 'function' ? answer() : (answer ?? envelope(null));
   });
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   removeToasts = () => subscription.remove();
 });
 afterEach(() => {
@@ -325,7 +325,7 @@ describe('the rest of the page', () => {
     await tap(100, 100);
     await tap(200, 100);
     await press('cruise-page-patrol-route');
-    act(() => AppEvents.emit('mapRefresh'));
+    act(() => AppEvents.emit('mapRefresh', {}));
     await settle();
     expect(screen.getByTestId('cruise-page-to-point').props.accessibilityState).toEqual({ selected: true });
     await tap(300, 200);

@@ -37,7 +37,7 @@ export function withCruiseCloud(options: { mqtt: boolean }): void {
       events.push({ event: head.event, referrer: head.referrer_spm, extra });
       return undefined;
     });
-    const subscription = AppEvents.addListener<{ message: string; icon: unknown }>('app_toast_show', (t) => toasts.push({ message: t.message, icon: t.icon }));
+    const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push({ message: t.message, icon: t.icon }));
     removeToasts = () => subscription.remove();
   });
   afterEach(async () => {

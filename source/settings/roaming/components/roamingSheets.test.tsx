@@ -6,7 +6,7 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { WHEEL_ROW_HEIGHT } from '../../../shell/kit/picker/WheelPicker';
-import { APP_TOAST_SHOW, type ToastRequest } from '../../../shell/kit/toast/appToast';
+import { APP_TOAST_SHOW } from '../../../shell/kit/toast/appToast';
 import { ActiveInteractionRepeatDaysSheet } from './ActiveInteractionRepeatDaysSheet';
 import { ACTIVE_INTERACTION_SHEET_HEIGHT, ActiveInteractionTimeRangeSheet } from './ActiveInteractionTimeRangeSheet';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './SheetFrame';
@@ -20,7 +20,7 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   toasts = [];
-  const subscription = AppEvents.addListener<ToastRequest>(APP_TOAST_SHOW, (request) => toasts.push(request.message));
+  const subscription = AppEvents.addListener(APP_TOAST_SHOW, (request) => toasts.push(request.message));
   stop = () => subscription.remove();
 });
 afterEach(() => {

@@ -54,7 +54,7 @@ beforeEach(() => {
   script = (method, path) => (method === 'GET' && path === PATH ? ok(ON) : undefined);
   jest.spyOn(HttpUtils, 'getRequest').mockImplementation((path, query) => record('GET')(path, query));
   jest.spyOn(HttpUtils, 'postRequest').mockImplementation((path, body) => record('POST')(path, body));
-  const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const toast = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   const show = AppEvents.addListener(APP_LOADING_SHOW, () => overlay.push('show'));
   const hide = AppEvents.addListener(APP_LOADING_HIDE, () => overlay.push('hide'));
   stopListening = () => [toast, show, hide].forEach((s) => s.remove());

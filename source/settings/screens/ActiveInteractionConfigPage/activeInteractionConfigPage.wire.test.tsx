@@ -47,7 +47,7 @@ beforeEach(async () => {
     events.push({ event: head.event, spm: String(head.spm), referrer: String(head.referrer_spm ?? ''), extra });
     return undefined;
   });
-  const toast = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const toast = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   stopToasts = () => toast.remove();
 });
 

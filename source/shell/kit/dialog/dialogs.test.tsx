@@ -45,7 +45,7 @@ function fakeBackKey() {
 
 function toastsDuring(run: () => void): string[] {
   const messages: string[] = [];
-  const sub = AppEvents.addListener<{ message: string }>('app_toast_show', (request) => messages.push(request.message));
+  const sub = AppEvents.addListener('app_toast_show', (request) => messages.push(request.message));
   run();
   sub.remove();
   return messages;

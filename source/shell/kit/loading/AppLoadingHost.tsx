@@ -45,7 +45,7 @@ export function AppLoadingHost(): React.JSX.Element {
   const [state, setState] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
 
   useEffect(() => {
-    const show = AppEvents.addListener<unknown>(APP_LOADING_SHOW, (payload) => {
+    const show = AppEvents.addListener(APP_LOADING_SHOW, (payload) => {
       const text = payload !== null && typeof payload === 'object' ? (payload as { text?: unknown }).text : undefined;
       setState({ visible: true, text: typeof text === 'string' ? text : '' });
     });

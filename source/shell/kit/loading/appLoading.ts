@@ -25,3 +25,10 @@ export function showAppLoading(textOrOptions?: unknown): void {
 export function hideAppLoading(): void {
   AppEvents.emit(APP_LOADING_HIDE);
 }
+
+declare module '../../../core/state/appEvents' {
+  interface AppEventMap {
+    app_loading_show: [loading: { text: string }];
+    app_loading_hide: [];
+  }
+}

@@ -4,7 +4,7 @@ import { Platform, ToastAndroid } from 'react-native';
 import { captureLog } from '../../../core/touch/testing';
 import { touchStart } from '../../../core/touch/touchTrace';
 import { AppEvents } from '../../../core/state/appEvents';
-import { AppToastIcon, showAppToast, ToastToUser } from './appToast';
+import { AppToastIcon, showAppToast, ToastToUser, type ToastRequest } from './appToast';
 import { AppToastHost } from './AppToastHost';
 import { ToastLongToUser } from './toastLong';
 import { resetAppState } from '../../../core/state/appReset';
@@ -146,8 +146,9 @@ describe('AppToastHost', () => {
 
   it('ignores a malformed request on the emitter', () => {
     render(<AppToastHost />);
-    emit(() => AppEvents.emit('app_toast_show', { message: 42 }));
-    emit(() => AppEvents.emit('app_toast_show', null));
+    // What an old or foreign emitter could still send on the shared emitter.
+    emit(() => AppEvents.emit('app_toast_show', { message: 42 } as unknown as ToastRequest));
+    emit(() => AppEvents.emit('app_toast_show', null as unknown as ToastRequest));
     expect(message()).toBeNull();
   });
 });

@@ -35,7 +35,7 @@ export function AppToastHost({ touchName = 'AppToast' }: { touchName?: string })
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const subscription = AppEvents.addListener<unknown>(APP_TOAST_SHOW, (payload) => {
+    const subscription = AppEvents.addListener(APP_TOAST_SHOW, (payload) => {
       const request = payload as { message?: unknown; icon?: unknown; duration?: unknown } | null;
       if (!request || typeof request.message !== 'string' || request.message.trim() === '') return;
       const message = request.message;

@@ -52,3 +52,9 @@ export function ToastToUser(message: unknown, options: ToastOptions = {}): void 
   if (message === 'undefined') return;
   showAppToast(printable(message), { icon: options.icon ?? AppToastIcon.None, duration: options.duration });
 }
+
+declare module '../../../core/state/appEvents' {
+  interface AppEventMap {
+    app_toast_show: [request: ToastRequest];
+  }
+}

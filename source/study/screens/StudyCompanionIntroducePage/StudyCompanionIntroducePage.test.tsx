@@ -39,7 +39,7 @@ beforeEach(async () => {
     views.push({ event: head.event, spm: head.spm, product: head.product_line, ...extra });
     return undefined;
   });
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   // The client's own toast of a refusal, as the shell registers it.
   const restoreNotifier = registerUserNotifier({ toast: (message) => toasts.push(String(message)) });
   removeToasts = () => {

@@ -78,7 +78,7 @@ export function useStudyCompanionViewModel(navigation: StudyHomeNavigation) {
       if (word === 'study_started') open.current.status = STUDY_STATUS.running;
       else if (word === 'navigation_failed') open.current = { sessionId: '', status: STUDY_STATUS.failedNavigation };
     });
-    const startFailed = AppEvents.addListener<{ desc?: unknown }>('studyCompanionStartFailed', (event) => {
+    const startFailed = AppEvents.addListener('studyCompanionStartFailed', (event) => {
       void (async () => {
         await loadOverview(false);
         if (!live) return;

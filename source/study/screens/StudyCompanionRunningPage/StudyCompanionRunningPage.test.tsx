@@ -76,7 +76,7 @@ beforeEach(async () => {
   });
   jest.spyOn(pushNavigation, 'navigateToStudyCompanionEnd').mockImplementation(() => undefined);
   jest.spyOn(iotRTCAuthService, 'syncCurrentUser').mockResolvedValue({} as never);
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   cleanups.push(() => subscription.remove());
 });
 
@@ -326,7 +326,7 @@ describe('the notices', () => {
 
   it('shows the failure sheet on a start-failed notice and toasts the child notices', async () => {
     await openPage();
-    act(() => AppEvents.emit('studyCompanionStartFailed', { session_id: 'any' }));
+    act(() => AppEvents.emit('studyCompanionStartFailed', { desc: '', session_id: 'any' }));
     expect(screen.getByTestId('study-task-failed-pop')).toBeTruthy();
     expect(events.filter((e) => e.event === 'study_companion_fail_popup_view').map((e) => e.extra)).toEqual([
       { study_id: SESSION, point_id: '', is_frequent_point: false, error_reason: '伴学启动失败' },

@@ -40,7 +40,7 @@ export function withStudyCloud(): void {
       events.push({ event: head.event, spm: String(head.spm), product: head.product_line, extra });
       return undefined;
     });
-    const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+    const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
     cleanups.push(() => subscription.remove());
   });
   afterEach(async () => {

@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (event, spm, _product, referrer = '', extra = {}) => {
     events.push({ event, spm, referrer, extra });
   });
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   removeToasts = () => subscription.remove();
 });
 afterEach(() => removeToasts());

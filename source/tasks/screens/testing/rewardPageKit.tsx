@@ -20,7 +20,7 @@ export function recordRewardPage(): RewardPageRecord {
   jest.spyOn(SpmUtils, 'reportSpm').mockImplementation(async (event, spm, product = '', referrer = '', extra = {}) => {
     record.reports.push({ event, spm, product, referrer, extra });
   });
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => record.toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => record.toasts.push(t.message));
   afterEachOnce(() => subscription.remove());
   return record;
 }

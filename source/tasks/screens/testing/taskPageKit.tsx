@@ -35,7 +35,7 @@ export function withTaskPages(): void {
       events.push({ event: head.event, spm: String(head.spm), product: head.product_line, referrer: head.referrer_spm, extra });
       return undefined;
     });
-    subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+    subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   });
   afterEach(() => {
     subscription?.remove();

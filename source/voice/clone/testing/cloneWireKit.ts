@@ -43,7 +43,7 @@ export function withCloneCloud(): void {
       events.push({ event: head.event, spm: String(head.spm), product: head.product_line, referrer: head.referrer_spm, extra });
       return undefined;
     });
-    const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+    const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
     cleanups.push(() => subscription.remove());
   });
   afterEach(() => {

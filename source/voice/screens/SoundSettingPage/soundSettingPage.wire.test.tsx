@@ -68,7 +68,7 @@ beforeEach(async () => {
     events.push({ event: head.event, spm: String(head.spm), product: head.product_line, referrer: head.referrer_spm, extra });
     return undefined;
   });
-  const subscription = AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message));
+  const subscription = AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message));
   removeToasts = () => subscription.remove();
 });
 

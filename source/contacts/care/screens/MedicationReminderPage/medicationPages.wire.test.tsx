@@ -104,7 +104,7 @@ describe('MedicationReminderPage', () => {
   it('reads its texts again on "languageChanged"', async () => {
     await open();
     await act(() => I18nService.setUserLanguage('zh'));
-    act(() => AppEvents.emit('languageChanged'));
+    act(() => AppEvents.emit('languageChanged', 'zh'));
     expect(screen.getByText('吃药提醒')).toBeTruthy();
     expect(text('medicine-alert-1-repeat')).toBe('仅一次');
   });

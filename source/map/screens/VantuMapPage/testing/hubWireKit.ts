@@ -68,8 +68,8 @@ beforeEach(async () => {
     return undefined;
   });
   const subscriptions = [
-    AppEvents.addListener<{ message: string }>('app_toast_show', (t) => toasts.push(t.message)),
-    AppEvents.addListener<{ text: string }>('app_loading_show', (l) => loadingTexts.push(l.text)),
+    AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message)),
+    AppEvents.addListener('app_loading_show', (l) => loadingTexts.push(l.text)),
     AppEvents.addListener('mappingSuccess', () => {
       successes += 1;
     }),

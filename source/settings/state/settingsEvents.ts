@@ -1,0 +1,8 @@
+// The settings pages' app events.
+export {};
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    darkModeRefresh: [];
+  }
+}
