@@ -5,8 +5,10 @@
 // robot's own home by the home rule: an edition-2 consumer robot always on the edition-2
 // main page. The drawer and the switcher write the serial line alike.
 import type { Page } from 'playwright-core';
+import { setActiveDevice } from '../../devcloud/store/CloudStore';
 import { qrPhoto } from '../qrMedia';
-import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { backgroundAndBack } from './performance';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -81,6 +83,20 @@ export const robotSwitchHomes: Flow = {
       await homeIs(page, 'vantu-main-page', ['main-page', 'tuko-main-page', 'device-manage-page']);
       await page.getByTestId('vantu-header-device-name').filter({ hasText: 'Pemmo' }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('robot-switch-manager-home');
+    });
+  },
+};
+
+export const robotSwitchFromAnotherPhone: Flow = {
+  name: 'robot switch: another phone makes the edition-3 robot active; back in the foreground the edition-2 main page gives way to its home',
+  async run({ page: flowPage, appUrl, cloud }) {
+    await inPhoneTab(flowPage, async ({ page }) => {
+      await signInToHomePage(page, appUrl);
+      await visible(page, 'vantu-header-status');
+      check(setActiveDevice(cloud.cloud.store, DEMO_ACCOUNT.userId, 'TK3SIM3001'), 'the edition-3 robot is not on the demo account');
+      await backgroundAndBack(page);
+      await homeIs(page, 'main-page', ['vantu-main-page']);
+      await visible(page, 'tuko-robot-view');
     });
   },
 };

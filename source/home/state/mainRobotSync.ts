@@ -1,7 +1,8 @@
 // The edition-2 main page's sync with the active robot: the status keys the page draws
 // from, taken from the active-robot store; the delayed refresh on focus; the re-sync when
-// the app comes back to the foreground, which also notices that the robot was unbound;
-// and the reset after another robot of the same home page became active.
+// the app comes back to the foreground, which also notices that the robot was unbound or
+// that another phone made a robot of another home kind active; and the reset after
+// another robot of the same home page became active.
 import { CommonActions } from '@react-navigation/native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { reportHomePageView } from '../../core/analytics/vantuAnalytics';
@@ -9,7 +10,7 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { errorText, scalarText } from '../../core/model/outsideInput';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
-import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
+import NavigationHelper, { type HomeNavigation } from '../../shell/navigation/NavigationHelper';
 import { RouteNames } from '../../shell/navigation/RouteNames';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { homeDeviceCtx, homeOpt } from './homeLog';
@@ -117,6 +118,11 @@ export function createRobotSync({ center, commit, navigation, board, gate, heade
       const nowId = scalarText(device.deviceId);
       if (result.status === 'ok' && previousId !== '' && nowId !== previousId && scalarText(device.deviceTypeId) !== '' && scalarText(device.deviceSn) !== '') {
         log.info(`[首页] 回前台激活设备变更 from=${previousId} to=${nowId}`);
+        // Another phone made a robot of another home kind active: its own home opens.
+        if (!NavigationHelper.homeServes(RouteNames.VantuMainPage, device)) {
+          NavigationHelper.resetToHome(navigation.current);
+          return;
+        }
         resetDock();
         MQTTService.getInstance().switchDevice(scalarText(device.deviceTypeId), device.deviceSn);
       }

@@ -12,6 +12,7 @@ import { recordToasts } from '../../account/testing/accountTestKit';
 import { captureCenter, fakeBackKey, fakeHomeCloud, homeNavigator, PEMMO, PEMMO_TWO, renderHomePage, TUKO, type FakeCloud, type HomeNavigator } from '../testing/homePageKit';
 import { formatNavRouteNames, homeDeviceCtx } from './useVantuMainViewModel';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { vantuMainModel } from '../api/vantuMainModel';
 
 const mockRenders = { header: 0, host: 0 };
 
@@ -305,6 +306,20 @@ describe('the foreground re-check', () => {
     expect(Constant.deviceInfo).toEqual({});
     expect(await AsyncStorage.getItem(DEVICE_INFO_STORAGE_KEY)).toBeNull();
     expect(nav.targets()).toEqual(['NoBindMainPage']);
+  });
+
+  it('a robot of another home kind made active on another phone opens its own home', async () => {
+    await mount();
+    jest.spyOn(vantuMainModel, 'syncDeviceListOnForeground').mockImplementationOnce(async () => {
+      void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: 'TK3SIM3001', deviceName: 'Tuko', deviceTypeId: 3, clientType: 1 });
+      return { status: 'ok', deviceCount: 2 };
+    });
+    await act(async () => {
+      cloud.appState('background');
+      cloud.appState('active');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(nav.targets()).toEqual(['MainPage']);
   });
 
   it('a failed re-check keeps the robot and the page', async () => {
