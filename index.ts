@@ -4,6 +4,7 @@ import { AppRegistry, LogBox, Platform } from 'react-native';
 import App, { appInfo } from './source/shell/App';
 import { registerHostedRoot } from './source/core/roots/hostedRoots';
 import { Storage } from './source/core/storage/Storage';
+import { quietInterruptedPlays } from './source/platform/video/interruptedPlay';
 import { EXCEPTION_RECORDS_ROOT, ExceptionRecordsRoot } from './source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot';
 
 // The in-app warning box would cover the screens the tests drive.
@@ -25,6 +26,7 @@ const cruiseChatSec = registerHostedRoot('CruiseChatSecComponent', () =>
 AppRegistry.registerComponent('CruiseChatSecComponent', () => cruiseChatSec);
 
 if (Platform.OS === 'web') {
+  quietInterruptedPlays();
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   // The web build is a debug build that runs against the local cloud.
   AppRegistry.runApplication(appInfo.name, { rootTag, initialProps: { release: false } });
