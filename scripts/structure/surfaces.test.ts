@@ -18,25 +18,6 @@ import { fileGraph, kitImportsAbove, stronglyConnected } from './programChecks';
 
 const ROOT = path.resolve(__dirname, '../..');
 const sources = (files: Record<string, string>): Sources => new Map(Object.entries(files));
-/**
- * File circles still to break. The list only shrinks: a circle not named here fails, and
- * an entry whose circle is gone fails until it is taken out.
- */
-const LEFT_TO_BREAK: readonly (readonly string[])[] = [
-  ['source/core/device/deviceStatusSync.ts', 'source/core/deviceList/activeDevice.ts', 'source/core/deviceList/deviceListReader.ts', 'source/core/mqtt/MQTTService.ts', 'source/core/mqtt/loadMQTTService.ts'],
-  [
-    'source/map/components/blocks/BlocksEditLayer.tsx',
-    'source/map/components/furniture/FurnitureEditLayer.tsx',
-    'source/map/components/mapLayers.ts',
-    'source/map/components/patrol/PatrolEditLayer.tsx',
-    'source/map/components/rooms/RoomDimHighlightOverlay.tsx',
-    'source/map/components/rooms/RoomNameOverlay.tsx',
-  ],
-  ['source/map/model/mapDetail.ts', 'source/map/model/segmentIndex.ts'],
-  ['source/tasks/screens/VantuTaskApiTestPage/VantuTaskApiTestEntry.tsx', 'source/tasks/screens/VantuTaskHomePage/VantuTaskHomePage.tsx', 'source/tasks/screens/index.ts'],
-  ['source/tasks/screens/VantuTaskDetailPage/detailEditorSeam.ts', 'source/tasks/screens/VantuTaskDetailPage/edit/useTaskEditorSlot.tsx'],
-  ['source/tasks/state/VantuTaskMockRepository.ts', 'source/tasks/state/VantuTaskRepository.ts'],
-];
 const use = (specifier: string, name = 'x'): string => `import { ${name} } from '${specifier}';\n`;
 
 describe('what passes by a surface', () => {
@@ -169,13 +150,7 @@ describe('the file-level import graph, read by the program', () => {
   const sources = [...app.files.keys()].filter((file) => file.startsWith('source/'));
 
   it('has no circle of files (value and type imports, re-exports, lazy imports)', () => {
-    const circles = stronglyConnected(fileGraph(app, sources));
-    expect(circles.filter((circle) => !LEFT_TO_BREAK.some((known) => known.join() === circle.join()))).toEqual([]);
-  });
-
-  it('names only circles still there among those to break', () => {
-    const circles = stronglyConnected(fileGraph(app, sources)).map((circle) => circle.join());
-    expect(LEFT_TO_BREAK.filter((known) => !circles.includes(known.join()))).toEqual([]);
+    expect(stronglyConnected(fileGraph(app, sources))).toEqual([]);
   });
 
   it('keeps the kit below the features: it imports no feature and nothing of the app layer', () => {

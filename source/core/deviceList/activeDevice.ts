@@ -13,6 +13,7 @@ import { endpoint, ignoreData, type Endpoint, type SuccessRule } from '../http/e
 import { createLogger } from '../log/Logger';
 import { printable, textOf } from '../model/outsideInput';
 import { loadMQTTService } from '../mqtt/loadMQTTService';
+import { advanceDeviceSwitchEpoch, deviceSwitchEpoch } from './switchEpoch';
 import { decodeDeviceList, identityOf, type DeviceListItem } from './DeviceListItem';
 
 const log = createLogger('ActiveDevice');
@@ -70,15 +71,7 @@ const switchContracts: Record<SwitchRule, Endpoint<'GET', null>> = {
 };
 
 let queue: Promise<unknown> = Promise.resolve();
-let switchEpoch = 0;
-
-/**
- * Changes when a switch is asked for and when it settles: a device list requested
- * before and answered after such a change may mark the previous robot active.
- */
-export function deviceSwitchEpoch(): number {
-  return switchEpoch;
-}
+export { deviceSwitchEpoch };
 
 function switchHeaders(entry: DeviceListItem): Record<string, string> {
   return {
@@ -117,9 +110,9 @@ async function runSwitch(entry: DeviceListItem, options: ChangeActiveDeviceOptio
  * new robot in the headers). A refusal or a failed request leaves the record as it was.
  */
 export function changeActiveDevice(entry: DeviceListItem, options: ChangeActiveDeviceOptions = {}): Promise<ChangeActiveDeviceResult> {
-  switchEpoch += 1;
+  advanceDeviceSwitchEpoch();
   const run = queue.then(() => runSwitch(entry, options)).finally(() => {
-    switchEpoch += 1;
+    advanceDeviceSwitchEpoch();
   });
   queue = run.catch(() => undefined);
   return run.catch((error: unknown) => {

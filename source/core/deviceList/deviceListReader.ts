@@ -8,7 +8,7 @@ import type { ApiResponse } from '../http/ApiResponse';
 import { endpoint, type FailureKind } from '../http/endpoint';
 import { createLogger } from '../log/Logger';
 import { session } from '../session/session';
-import { deviceSwitchEpoch } from './activeDevice';
+import { deviceSwitchEpoch } from './switchEpoch';
 import { decodeDeviceList, type DeviceListItem } from './DeviceListItem';
 
 const log = createLogger('DeviceList');

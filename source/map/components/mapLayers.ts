@@ -1,14 +1,7 @@
 // The layers the map widget mounts, in one table. Each edit layer and room overlay
 // registers its component here once it exists; until then its slot is null and the
-// widget mounts nothing there. The property types are what the widget hands over.
-import type { ComponentType, Ref } from 'react';
-import type { MapMarkerPosition } from '../model/devicePosition';
-import type { PlacedFurniture } from '../model/furniture';
-import type { NoGoArea, VirtualWall } from '../model/mapBlockers';
-import type { GridPoint } from '../model/mapDetail';
-import type { MapRoom } from '../model/mapDetail';
-import type { MapSession } from '../model/mapSession';
-import type { PatrolPoint } from '../state/mapEditValue';
+// widget mounts nothing there. The property types (mapLayerProps.ts) are what the widget hands over.
+import type { MapLayerTable } from './mapLayerProps';
 import { BlocksEditLayer } from './blocks/BlocksEditLayer';
 import { FurnitureEditLayer } from './furniture/FurnitureEditLayer';
 import { PatrolEditLayer } from './patrol/PatrolEditLayer';
@@ -16,80 +9,7 @@ import { RoomDimHighlightOverlay } from './rooms/RoomDimHighlightOverlay';
 import { RoomNameOverlay } from './rooms/RoomNameOverlay';
 import { hitRoomForSelection } from '../model/roomSelection';
 
-export interface PatrolEditLayerHandle {
-  /** A point in the viewport's content frame (box points before zoom and pan). */
-  tryAddAtContainerPoint(x: number, y: number): void;
-}
-
-export interface PatrolEditLayerProps {
-  ref?: Ref<PatrolEditLayerHandle>;
-  session: MapSession;
-  /** Api units. */
-  patrolPoints: PatrolPoint[];
-  onChange: (points: PatrolPoint[]) => void;
-  maxCount: number;
-  noGoAreas: NoGoArea[];
-  virtualWalls: VirtualWall[];
-  furniture: PlacedFurniture[];
-  /** Api units, not clamped. */
-  chargerPosition: MapMarkerPosition | null;
-  editable: boolean;
-  trackAddFail: boolean;
-}
-
-export interface FurnitureEditLayerProps {
-  session: MapSession;
-  furniture: PlacedFurniture[];
-  activeId: string | null;
-  /** Metres per cell. */
-  resolution: number;
-  editable: boolean;
-  onChange: (furniture: PlacedFurniture[]) => void;
-  onSelect: (id: string) => void;
-}
-
-export interface BlocksEditLayerHandle {
-  addNoGoArea(): void;
-  addVirtualWall(): void;
-  clearSelection(): boolean;
-}
-
-export interface BlocksEditLayerProps {
-  ref?: Ref<BlocksEditLayerHandle>;
-  noGoAreas: NoGoArea[];
-  virtualWalls: VirtualWall[];
-  resolution: number;
-  editable: boolean;
-  /** Grid points. */
-  outerContour: GridPoint[];
-  chargerClampContour: GridPoint[];
-  chargerPosition: MapMarkerPosition | null;
-  onChange: (noGoAreas: NoGoArea[], virtualWalls: VirtualWall[]) => void;
-  mapId: number;
-}
-
-export interface RoomDimHighlightOverlayProps {
-  session: MapSession;
-  selectedRoomId: number | null;
-}
-
-export interface RoomNameOverlayProps {
-  rooms: MapRoom[];
-  elevateRoomId: number | null;
-}
-
-/** The room under a grid point, or null. */
-export type HitRoomForSelection = (session: MapSession, x: number, y: number) => number | null;
-
-export interface MapLayerTable {
-  PatrolEditLayer: ComponentType<PatrolEditLayerProps> | null;
-  FurnitureEditLayer: ComponentType<FurnitureEditLayerProps> | null;
-  BlocksEditLayer: ComponentType<BlocksEditLayerProps> | null;
-  RoomDimHighlightOverlay: ComponentType<RoomDimHighlightOverlayProps> | null;
-  RoomNameOverlay: ComponentType<RoomNameOverlayProps> | null;
-  /** Without it a room press reports null: no room can be told. */
-  hitRoomForSelection: HitRoomForSelection | null;
-}
+export type { PatrolEditLayerHandle, PatrolEditLayerProps, FurnitureEditLayerProps, BlocksEditLayerHandle, BlocksEditLayerProps, RoomDimHighlightOverlayProps, RoomNameOverlayProps, HitRoomForSelection, MapLayerTable } from './mapLayerProps';
 
 export const mapLayers: MapLayerTable = {
   PatrolEditLayer,

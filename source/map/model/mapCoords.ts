@@ -8,6 +8,9 @@
 // Everything here runs on touch moves and animation frames: plain functions, no
 // allocation beyond the result.
 
+/** A cell of the occupancy grid, [column, row]. */
+export type GridPoint = [number, number];
+
 /** Api units per grid cell. */
 export const XY_SCALE = 4;
 

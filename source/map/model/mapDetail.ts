@@ -2,7 +2,7 @@
 // record, the cleaned rooms, the wall overlay with its doors snapped onto the walls,
 // and the render rule. World points are metres (y up); door snapping works in grid
 // cells (row 0 on top).
-import { isFiniteNumber, worldToGridPoint, gridToWorldPoint } from './mapCoords';
+import { isFiniteNumber, worldToGridPoint, gridToWorldPoint, type GridPoint } from './mapCoords';
 import {
   MAP_INNER_WALL_COLOR,
   MAP_INNER_WALL_WIDTH,
@@ -25,7 +25,7 @@ export interface WorldPoint {
 }
 
 /** [x, y] in grid units. */
-export type GridPoint = [number, number];
+export type { GridPoint };
 
 /** The grid record: `semantic_grid` with `semantic_grid_meta` laid over it, or the flat detail. */
 export type SemanticGrid = UnknownRecord;

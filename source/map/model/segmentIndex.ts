@@ -4,7 +4,7 @@
 // `scanAll` makes every query return every item: the plain algorithm, which tests
 // use to check that the index never changes a result.
 
-import type { GridPoint } from './mapDetail';
+import type { GridPoint } from './mapCoords';
 import type { WallBudget } from './wallLimits';
 
 // Module names for the Math functions of the hot loops: inside a sandbox (the test

@@ -1,13 +1,9 @@
 // Habit tasks: the task pages. One entry per screen: its route and the loader of its
 // module (a chunk of its own on web).
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import { vantuTaskApiTestBuildSwitch } from './VantuTaskApiTestPage/apiTestBuildSwitch';
 
-/**
- * The API test page is registered only when the build says so: a development bundle, or
- * EXPO_PUBLIC_VANTU_TASK_API_TEST=1 inlined at build time; never by the native release flag.
- */
-export const vantuTaskApiTestBuildSwitch = (dev: boolean = __DEV__, setting: string | undefined = process.env.EXPO_PUBLIC_VANTU_TASK_API_TEST): boolean =>
-  dev || setting === '1';
+export { vantuTaskApiTestBuildSwitch };
 
 export function apiTestScreens(enabled: boolean): ScreenEntry[] {
   return enabled ? [{ name: 'VantuTaskApiTestPage', load: () => import('./VantuTaskApiTestPage/VantuTaskApiTestPage').then((m) => m.VantuTaskApiTestPage) }] : [];

@@ -51,10 +51,14 @@ import {
   mockReward,
   type RandomSource,
 } from './mockTaskFixtures';
-import type { VantuTaskMockRepositoryInstance } from './VantuTaskRepository';
-import type { VantuTaskHomeData } from './VantuTaskRealRepository';
+import type { VantuTaskDataRepository, VantuTaskHomeData } from './VantuTaskRealRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
 import { printable, textOf } from '../../core/model/outsideInput';
+
+/** The mock repository as the facade needs it: the data operations and a fixture reset. */
+export interface VantuTaskMockRepositoryInstance extends VantuTaskDataRepository {
+  reset(random?: () => number): void;
+}
 
 export { createMockHomeTaskData, createMockTaskListData } from './mockTaskFixtures';
 

@@ -3,14 +3,10 @@
 // app hands in at start (`installVantuTaskMockRepository`); every other mode is the real one.
 import { VantuTaskRealRepository, type VantuTaskDataRepository } from './VantuTaskRealRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
-import { VantuTaskMockRepository } from './VantuTaskMockRepository';
+import { VantuTaskMockRepository, type VantuTaskMockRepositoryInstance } from './VantuTaskMockRepository';
 
 export type { VantuTaskDataRepository, VantuTaskHomeData } from './VantuTaskRealRepository';
-
-/** The mock repository as the facade needs it: the data operations and a fixture reset. */
-export interface VantuTaskMockRepositoryInstance extends VantuTaskDataRepository {
-  reset(random?: () => number): void;
-}
+export type { VantuTaskMockRepositoryInstance } from './VantuTaskMockRepository';
 
 const realRepository = new VantuTaskRealRepository();
 let mockRepository: VantuTaskMockRepositoryInstance | null = null;

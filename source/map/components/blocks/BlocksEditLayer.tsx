@@ -12,7 +12,7 @@ import { BLOCK_KEY_PREFIX, blockRefusal, getBlockId, type BlockKind } from '../.
 import type { NoGoArea, VirtualWall } from '../../model/mapBlockers';
 import { BLOCK_EDIT_TYPE, BLOCK_TOAST_SCENE, getMapBlockTips, showBlockEditToast } from '../../state/blockTips';
 import { MapTaskConfig } from '../../state/MapTaskConfig';
-import type { BlocksEditLayerProps } from '../mapLayers';
+import type { BlocksEditLayerProps } from '../mapLayerProps';
 import { useMapViewport } from '../MapViewport';
 import { NoGoAreaEditItem } from './NoGoAreaEditItem';
 import { VirtualWallEditItem } from './VirtualWallEditItem';

@@ -17,7 +17,7 @@ import {
   type FurniturePoseUpdate,
 } from '../../model/furnitureEditList';
 import type { GridPoint } from '../../model/mapDetail';
-import type { FurnitureEditLayerProps } from '../mapLayers';
+import type { FurnitureEditLayerProps } from '../mapLayerProps';
 import { useMapViewport } from '../MapViewport';
 import { FurnitureEditItem } from './FurnitureEditItem';
 

@@ -19,7 +19,7 @@ import {
   type PatrolPlaceContext,
 } from '../../model/patrolPoints';
 import { showPatrolRefusal } from '../../state/patrolTips';
-import type { PatrolEditLayerProps } from '../mapLayers';
+import type { PatrolEditLayerProps } from '../mapLayerProps';
 import { useMapViewport, type MapViewportContext } from '../MapViewport';
 import { PatrolPin, type PatrolPinOperations } from './PatrolPin';
 

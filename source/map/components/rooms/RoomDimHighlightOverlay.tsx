@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { ROOM_VEIL_LEVEL } from '../../model/roomNameLayout';
 import { ROOM_VEIL_COLOR, roomVeilCutout, roomVeilPath } from '../../model/roomSelection';
-import type { RoomDimHighlightOverlayProps } from '../mapLayers';
+import type { RoomDimHighlightOverlayProps } from '../mapLayerProps';
 
 function RoomDimHighlightOverlayView({ session, selectedRoomId }: RoomDimHighlightOverlayProps): React.JSX.Element | null {
   const id = typeof selectedRoomId === 'number' ? selectedRoomId : null;

@@ -24,7 +24,7 @@ import {
   roomLabelBox,
   roomLabelFit,
 } from '../../model/roomNameLayout';
-import type { RoomNameOverlayProps } from '../mapLayers';
+import type { RoomNameOverlayProps } from '../mapLayerProps';
 import { useMapViewport } from '../MapViewport';
 
 export interface RoomNameLabelProps {

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { vantuTaskT } from '../../model';
-import { vantuTaskApiTestBuildSwitch } from '../index';
+import { vantuTaskApiTestBuildSwitch } from './apiTestBuildSwitch';
 
 export function VantuTaskApiTestEntry({ onOpen, enabled = vantuTaskApiTestBuildSwitch() }: { onOpen: () => void; enabled?: boolean }): React.JSX.Element | null {
   if (!enabled) return null;

@@ -5,7 +5,7 @@ import { useStore } from '../../../../core/state/createStore';
 import { addBackPressListener } from '../../../../platform/backKey/backKey';
 import { DetailBackSvg } from '../../../components/VantuTaskIcons';
 import { vantuTaskT } from '../../../model';
-import type { TaskDetailEditorSlot } from '../detailEditorSeam';
+import type { TaskDetailEditorSlot } from '../detailEditorSlot';
 import type { VantuTaskDetailViewModel } from '../useVantuTaskDetailViewModel';
 import { TaskEditor, type TaskEditorHost } from './taskEditor';
 import { editFormChecks } from './taskEditRules';
