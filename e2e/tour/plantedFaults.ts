@@ -73,6 +73,13 @@ const PLANTS: readonly { fault: string; locale: TourLocale; html: string; rule: 
   { fault: 'a Chinese text in the English page', locale: 'en-US', html: page('<p>连接WiFi</p>'), rule: 'chinese-in-english' },
   { fault: 'a black frame', locale: 'zh-CN', html: '<!doctype html><html lang="zh"><body style="margin:0;background:#000;height:100vh"></body></html>', rule: 'blank' },
   { fault: 'a raw string key', locale: 'en-US', html: page('<p>minePageData.album</p>'), rule: 'raw-key' },
+  // A rule of the audit's that the tour once left out.
+  {
+    fault: 'a checkbox with no name',
+    locale: 'en-US',
+    html: page('<div role="checkbox" aria-checked="false" tabindex="0" style="width:24px;height:24px;border:2px solid #5b6170"></div>'),
+    rule: 'aria-toggle-field-name',
+  },
   { fault: 'a long row name clipped with no ellipsis', locale: 'en-US', html: page(narrowRow('overflow:hidden;white-space:nowrap')), rule: 'text-cut' },
   {
     fault: 'a long row name clipped by its card on a landscape page drawn turned',

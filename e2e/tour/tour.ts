@@ -7,11 +7,11 @@ import type { AxeResults, NodeResult, RunOptions } from 'axe-core';
 import type { Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { brokenValue, contrastNeeded, contrastOverPixels, hasCjk, isBlankFrame, isCut, looksLikeRawKey } from './judge';
+import { AXE_RULES } from './axeRules';
 import { HIDE_TEXTS, LAYOUT_SIGNATURE, NAME_TARGETS, READ_PAGE, TEXTS_TO_MEASURE, type PageReading, type TextToMeasure } from './inspect';
 import { ENGLISH_ONLY, NAMESPACES, textsFor, type TourLocale } from './texts';
 
 export const TOUR_ARTIFACTS = join(__dirname, '..', 'artifacts', 'tour');
-export const AXE_RULES = ['color-contrast', 'nested-interactive', 'button-name', 'image-alt', 'label'];
 const TIMEOUT = 20000;
 // How long a screen may take to come to rest before it is judged as it is.
 const SETTLE_LIMIT = 12000;
