@@ -1,7 +1,7 @@
 // Shows the account a code will go to and opens the code modal.
 import React from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet } from 'react-native';
-import { AppText, QvBasePage } from '../../../shell/kit';
+import { AppText, QvBasePage, ScreenPicture } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
@@ -13,7 +13,7 @@ export function AuthPage({ navigation, route }: ScreenProps<'AuthPage'>): React.
   return (
     <QvBasePage hideNavBar backgroundColor="#FFFFFF" navigation={navigation}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
-      <Image source={AccountImages.loginBackground} style={styles.background} resizeMode="cover" />
+      <ScreenPicture source={AccountImages.loginBackground} />
       <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false} testID="auth-page">
         <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="auth-page-back">
           <Image source={AccountImages.backIcon} style={styles.backIcon} />
@@ -37,7 +37,6 @@ export function AuthPage({ navigation, route }: ScreenProps<'AuthPage'>): React.
 export default AuthPage;
 
 const styles = StyleSheet.create({
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   content: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 30, paddingTop: (StatusBar.currentHeight ?? 44) + 8 },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
   backIcon: { width: 20, height: 20 },

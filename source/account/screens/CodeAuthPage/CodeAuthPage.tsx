@@ -2,7 +2,7 @@
 // when the code is complete, and the resend control.
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput, Loading } from '../../../shell/kit';
+import { AppText, AppTextInput, Loading, ScreenPicture } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { CODE_LENGTH } from '../../model/codeCells';
@@ -18,7 +18,7 @@ export function CodeAuthPage({ navigation, route }: ScreenProps<'CodeAuthPage'>)
   return (
     <View style={styles.page} testID="code-auth-page">
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
-      <Image source={AccountImages.loginBackground} style={styles.background} resizeMode="cover" />
+      <ScreenPicture source={AccountImages.loginBackground} />
       <View style={styles.content}>
         <Pressable onPress={vm.goBack} style={styles.back} testID="code-auth-back">
           <Image source={AccountImages.backIcon} style={styles.backIcon} />
@@ -78,7 +78,6 @@ export default CodeAuthPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 30, paddingTop: (StatusBar.currentHeight ?? 44) + 8 },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
   backIcon: { width: 20, height: 20 },

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
-import { AppText, QvBasePage } from '../../../shell/kit';
+import { AppText, QvBasePage, ScreenPicture } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { PasswordField } from '../../components/PasswordField';
@@ -15,7 +15,7 @@ export function SetPwdPage({ navigation, route }: ScreenProps<'SetPwdPage'>): Re
     // The picture lies under the whole frame, header included; drawn inside the frame it
     // would cover the header and take its back press.
     <View style={styles.page}>
-      <Image source={AccountImages.loginBackground} style={styles.background} resizeMode="cover" />
+      <ScreenPicture source={AccountImages.loginBackground} />
       <QvBasePage navigation={navigation} title={texts.title} backgroundColor="transparent">
         <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
           <AppText style={styles.welcome}>{I18nService.t('loginInfoData.welcome')}</AppText>
@@ -42,7 +42,6 @@ export default SetPwdPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F7FC' },
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   body: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 30, paddingTop: 20 },
   welcome: { fontSize: 24, fontWeight: '600', color: '#1F2A44' },
   logo: { marginTop: 8, width: 64, height: 64 },
