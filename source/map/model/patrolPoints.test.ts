@@ -80,8 +80,15 @@ describe('point tests', () => {
     ['beside only a wall with a text end', [{ ...wall(50, 0, 50, 99), start_pixel_x: 'x' }], 50, 50, false],
     ['without walls', [], 50, 50, false],
     ['with walls that are no list', { 0: wall(50, 0, 50, 99) }, 50, 50, false],
+    ['beside only a wall whose end is a one-item list', [{ ...wall(50, 0, 50, 99), start_pixel_x: [50] }], 50, 50, false],
   ])('near a virtual wall: %s', (_name, walls, x, y, near) => {
     expect(isPointNearVirtualWalls(x, y, deepFreeze(walls))).toBe(near);
+  });
+
+  it('passes over a wall whose end is a deeply nested list (turning it into a number overflowed the stack)', () => {
+    const deep = Array.from({ length: 20_000 }).reduce<unknown[]>((inner) => [inner], []);
+    expect(isPointNearVirtualWalls(10, 52, [{ ...wall(50, 0, 50, 99), start_pixel_x: deep }, wall(0, 50, 99, 50)])).toBe(true);
+    expect(isPointNearVirtualWalls(50, 50, [{ ...wall(50, 0, 50, 99), start_pixel_x: deep }])).toBe(false);
   });
 
   it('takes a wall clearance other than 4 when given', () => {

@@ -75,10 +75,10 @@ export function isPointNearVirtualWalls(px: number, py: number, walls: unknown, 
   if (!Array.isArray(walls) || walls.length === 0) return false;
   for (const wall of walls as (Partial<VirtualWall> | null)[]) {
     if (!wall) continue;
-    const x1 = apiToSvg(Number(wall.start_pixel_x));
-    const y1 = apiToSvg(Number(wall.start_pixel_y));
-    const x2 = apiToSvg(Number(wall.end_pixel_x));
-    const y2 = apiToSvg(Number(wall.end_pixel_y));
+    const x1 = apiToSvg(numberOf(wall.start_pixel_x));
+    const y1 = apiToSvg(numberOf(wall.start_pixel_y));
+    const x2 = apiToSvg(numberOf(wall.end_pixel_x));
+    const y2 = apiToSvg(numberOf(wall.end_pixel_y));
     if (!Number.isFinite(x1) || !Number.isFinite(y1) || !Number.isFinite(x2) || !Number.isFinite(y2)) continue;
     if (getDistanceToLineSegment(px, py, x1, y1, x2, y2) <= clearance) return true;
   }
