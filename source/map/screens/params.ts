@@ -21,12 +21,12 @@ export type MapParamList = {
   VantuMapPage: { spm?: string; from_page?: string; returnToLandscape?: boolean; returnToVantuTaskHomeOnComplete?: boolean } | undefined;
   TukoMapManage: undefined;
   TukoNewMapPage: { floorInfo?: FloorChoice; slam_map_id?: number; onGoBack?: (result: MapBuildEnd) => void } | undefined;
-  TukoMapEditPage: { mapInfo: ListedRecord; mapIndex: number; onDeleteCallback?: () => void };
+  TukoMapEditPage: { mapInfo: ListedRecord; mapIndex: number };
   /** `mapInfo`: the building's floors in list order. */
   TukoMapShowPage: { mapInfo: readonly ListedRecord[]; building_name: string };
   /** `type` 1: a new map in the default building; 2: in `building_name`; 3: a new floor number handed back. */
   BuildMapFloor: { type: 1 | 2 | 3; building_name?: string; modifyResultCallback?: (floor: FloorChoice) => void };
-  MapEditPage: { mapList: readonly ListedRecord[]; mapId: number; mapIndex: number; onDeleteCallback?: () => void };
+  MapEditPage: { mapList: readonly ListedRecord[]; mapId: number; mapIndex: number };
   CruiseMapEdit: { slam_map_id: number };
   AreaMapEdit: { slam_map_id: number };
   RoomMapEdit: { slam_map_id?: number } | undefined;

@@ -74,6 +74,24 @@ export type ScreenName = RouteName;
 /** The stack navigator as a screen (or code it hands the navigator to) sees it. */
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** A move to route `R`: its parameters, required where the route cannot open without them. */
+export type RouteArgs<R extends ScreenName> = undefined extends RootStackParamList[R]
+  ? [screen: R, params?: RootStackParamList[R]]
+  : [screen: R, params: RootStackParamList[R]];
+
+/** The stack's moves a view model may make, checked against the route table like a screen's. */
+export interface RouteNavigator {
+  navigate<R extends ScreenName>(...args: RouteArgs<R>): void;
+  replace<R extends ScreenName>(...args: RouteArgs<R>): void;
+  push<R extends ScreenName>(...args: RouteArgs<R>): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  popToTop(): void;
+}
+
+/** What a view model takes of the navigator: a `Pick` of the moves it uses. */
+export type NavigatorFor<Moves extends keyof RouteNavigator> = Pick<RouteNavigator, Moves>;
+
 /** The part of its route a view model reads: the parameters. */
 export interface ScreenRoute<Name extends ScreenName> {
   readonly params?: RootStackParamList[Name];

@@ -6,8 +6,8 @@ interface SurveyRouteParams {
   deviceInfo?: P2pInfo;
   spm?: string;
   isStartToBuildMap?: boolean;
-  /** Never called by the survey page: given, it asks the map lists to refresh after a build. */
-  onBuildMapResult?: (result: { slam_map_id?: unknown }) => void;
+  /** Opened from a map list: the page asks the map lists to refresh after a build. */
+  refreshMapLists?: boolean;
 }
 
 export type SurveyParamList = {

@@ -315,7 +315,7 @@ export class SurveyFrameCore implements SurveyFrame {
     surveyLog('onDeviceInfoChanged').info(`探查页面接收到设备状态信息变化：${JSON.stringify(record)}`);
     const { patch, notBuilding } = statusPatch(record, this.store.get().standCheck);
     this.set(patch);
-    if (notBuilding && this.context.hasBuildMapResult) AppEvents.emit('refreshMapList', {});
+    if (notBuilding && this.context.refreshMapLists) AppEvents.emit('refreshMapList', {});
   }
 
   async getCurrentStatus(): Promise<void> {

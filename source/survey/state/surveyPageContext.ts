@@ -18,8 +18,8 @@ export interface SurveyPageContext {
   /** referrer_spm of every analytics event of the page. */
   referrerSpm: string;
   isStartToBuildMap: boolean;
-  /** The route carried `onBuildMapResult`: non-build status records ask the map lists to refresh. */
-  hasBuildMapResult: boolean;
+  /** The route asked for it: non-build status records ask the map lists to refresh. */
+  refreshMapLists: boolean;
   /** The business client's page (SurveyBPage). */
   business: boolean;
   /** The action texts, in the language set when the page opened. */
@@ -41,7 +41,7 @@ export function createSurveyPageContext(params: SurveyRouteParams | undefined, n
     deviceInfo: params?.deviceInfo ?? null,
     referrerSpm: params?.spm ?? '',
     isStartToBuildMap: params?.isStartToBuildMap === true,
-    hasBuildMapResult: typeof params?.onBuildMapResult === 'function',
+    refreshMapLists: params?.refreshMapLists === true,
     business,
     homePageData: I18nService.t('homePageData'),
     isFocusedRef: { current: false },

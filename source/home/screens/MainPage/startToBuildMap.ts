@@ -24,7 +24,6 @@ export async function startToBuildMap(navigation: BuildMapNavigation): Promise<v
     deviceInfo,
     spm: 'vantu_guide.btn_add_map',
     isStartToBuildMap: true,
-    // The survey page only looks at whether it is given.
-    onBuildMapResult: () => undefined,
+    refreshMapLists: true,
   });
 }

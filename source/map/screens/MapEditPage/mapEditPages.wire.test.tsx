@@ -22,9 +22,9 @@ const maps = () => robotMapStore(cloud().cloud).mapsOf(TUKO_SN);
 const detailsAsked = () => journal('/get_map_detail', 'GET').map((entry) => entry.query.slam_map_id?.[0]);
 const screenProps = <R extends string>(name: R, params: object) => ({ navigation: { ...recordingNavigation(), canGoBack: () => true }, route: { key: 'k', name, params } }) as unknown as ScreenProps<never>;
 
-function mountHub(mapIndex: number, onDeleteCallback?: () => void) {
+function mountHub(mapIndex: number) {
   const navigation = recordingNavigation();
-  const hook = renderHook(() => useMapEditPageViewModel({ mapList: MAPS, mapId: MAPS[mapIndex]!.slam_map_id, mapIndex, onDeleteCallback }, navigation));
+  const hook = renderHook(() => useMapEditPageViewModel({ mapList: MAPS, mapId: MAPS[mapIndex]!.slam_map_id, mapIndex }, navigation));
   return { ...hook, navigation };
 }
 
@@ -64,14 +64,13 @@ describe('the map edit hub', () => {
   it.each([
     ['the map in use', 0, 0, [['mapRefresh', { slam_map_id: 0 }]]],
     ['another map', 1, 3101, []],
-  ])('deleting %s calls back and goes back; the app map and the event follow only for the map in use', async (_name, index, appMap, heard) => {
-    const onDeleteCallback = jest.fn();
-    const { result, navigation } = mountHub(index, onDeleteCallback);
+  ])('deleting %s goes back; the app map and the event follow only for the map in use', async (_name, index, appMap, heard) => {
+    const { result, navigation } = mountHub(index);
     act(() => result.current.openDialog('delete'));
     expect(result.current.dialog).toBe('delete');
     await act(() => result.current.confirmDelete());
     expect(journal('/delete_map').map((entry) => entry.body)).toEqual([{ slam_map_id: MAPS[index]!.slam_map_id }]);
-    expect([toasts(), currentMap.wireId(), events, onDeleteCallback.mock.calls.length, navigation.calls]).toEqual([['Delete successfully'], appMap, heard, 1, [['goBack', undefined]]]);
+    expect([toasts(), currentMap.wireId(), events, navigation.calls]).toEqual([['Delete successfully'], appMap, heard, [['goBack', undefined]]]);
     expect(maps().some((m) => m.detail.slam_map_id === MAPS[index]!.slam_map_id)).toBe(false);
     expect(maps().some((m) => m.isCurrent)).toBe(index !== 0);
   });
@@ -79,14 +78,13 @@ describe('the map edit hub', () => {
   it.each([
     ['a dropped delete', { path: '/delete_map', drop: true }, ['Delete failed']],
     ['a refused delete', { path: '/delete_map', status: 200, body: JSON.stringify({ code: 0, msg: 'ok', data: null }), contentType: 'application/json' }, []],
-  ])('%s stays without calling back', async (_name, fault, shown) => {
-    const onDeleteCallback = jest.fn();
-    const { result, navigation } = mountHub(0, onDeleteCallback);
+  ])('%s stays', async (_name, fault, shown) => {
+    const { result, navigation } = mountHub(0);
     addFault(cloud().cloud.store, fault);
     await act(() => result.current.confirmDelete());
     expect(toasts().at(-1) === 'Delete failed').toBe(shown.length > 0);
     expect(toasts()).not.toContain('Delete successfully');
-    expect([currentMap.wireId(), events, onDeleteCallback.mock.calls.length, navigation.calls]).toEqual([3101, [], 0, []]);
+    expect([currentMap.wireId(), events, navigation.calls]).toEqual([3101, [], []]);
   });
 });
 

@@ -2,6 +2,7 @@
 // target of every later action and link), the preview reloaded for each choice, and the
 // switch and delete with their confirmations. Both actions count code 200 alone as done.
 // There is no rollback endpoint, so the hub offers no "Recover".
+import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap, mapIdOf } from '../../state/currentMap';
@@ -32,13 +33,9 @@ export interface MapEditPageParams {
   mapList: readonly Readonly<Record<string, unknown>>[];
   mapId: number;
   mapIndex: number;
-  onDeleteCallback?: () => void;
 }
 
-export interface MapEditPageNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-}
+export type MapEditPageNavigation = NavigatorFor<'navigate' | 'goBack'>;
 
 export type MapEditDialog = 'switch' | 'delete' | null;
 
@@ -94,13 +91,12 @@ export function useMapEditPageViewModel(params: MapEditPageParams, navigation: M
       return;
     }
     ToastToUser(texts.deleteMapSuccess);
-    params.onDeleteCallback?.();
     if (wasCurrent) {
       currentMap.clear();
       AppEvents.emit('mapRefresh', { slam_map_id: 0 });
     }
     navigation.goBack();
-  }, [selected.id, texts, params, navigation]);
+  }, [selected.id, texts, navigation]);
 
   return {
     texts,

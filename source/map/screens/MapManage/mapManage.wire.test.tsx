@@ -290,14 +290,12 @@ describe('adding a map', () => {
       deviceInfo: { deviceName: `iot_${SN}`, productId: 'vantu_2', p2PInfo: expect.stringMatching(/^[\w-]{20,}$/) },
       spm: 'map_manage_page.btn_add_map',
       isStartToBuildMap: true,
-      onBuildMapResult: expect.any(Function),
+      refreshMapLists: true,
     });
     expect(sent('/device/p2p/info')[0]!.query.app_type).toEqual([expect.stringMatching(/^(ios|android)$/)]);
     // The live-view credential goes to the survey page only.
     const ticket = (params!.deviceInfo as { p2PInfo: string }).p2PInfo;
     expect(capture.lines.filter((line) => line.includes(ticket))).toEqual([]);
-    act(() => (params!.onBuildMapResult as (r: { slam_map_id: number }) => void)({ slam_map_id: 2190 }));
-    expect(result.current.currentMapId).toBe(2190);
   });
 
   it('goes straight on with no current map id, even with maps listed', async () => {

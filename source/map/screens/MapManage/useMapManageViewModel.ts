@@ -3,6 +3,7 @@
 // new map (battery check, new-map warning, live-view target, survey page). A failed
 // list load keeps the list it had and marks it unknown, so Add Map still warns that a
 // new map replaces the one in use.
+import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
@@ -17,16 +18,13 @@ import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { deleteMap, loadLiveViewTarget, loadMapList, setNewMapName, switchMap, type MapManageEntry } from './mapManageModel';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
-import { numberOf } from '../../../core/model/outsideInput';
 
 const log = createLogger('MapManage');
 
 export const ADD_MAP_SPM = 'map_manage_page.btn_add_map';
 export const MAP_NAME_MAX_LENGTH = 24;
 
-export interface MapManageNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type MapManageNavigation = NavigatorFor<'navigate'>;
 
 export interface MapManageParams {
   spm?: string;
@@ -243,11 +241,6 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
     await load(false);
   }, [load, renameText, selectedEntry]);
 
-  const buildMapResult = useCallback((result: { slam_map_id?: unknown }) => {
-    const id = numberOf(result?.slam_map_id);
-    if (mounted.current && Number.isFinite(id)) setCurrentMapId(id);
-  }, []);
-
   const startToBuildMap = useCallback(async () => {
     const answer = await loadLiveViewTarget();
     if (!answer.ok) {
@@ -263,9 +256,10 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
       deviceInfo: answer.target,
       spm: ADD_MAP_SPM,
       isStartToBuildMap: true,
-      onBuildMapResult: buildMapResult,
+      // The new map comes back by the lists' refresh, which reloads this page.
+      refreshMapLists: true,
     });
-  }, [buildMapResult, navigation]);
+  }, [navigation]);
 
   const addMap = useCallback(() => {
     report('click_add_map', ADD_MAP_SPM);

@@ -79,21 +79,19 @@ describe('switching and deleting', () => {
     await waitUntil(() => result.current.selectedMapId === 3103, 'the reload');
   });
 
-  it('deleting the map in use clears it, emits mapRefresh {slam_map_id: 0} and calls onDeleteCallback', async () => {
-    const onDeleteCallback = jest.fn();
-    const { result } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0, onDeleteCallback });
+  it('deleting the map in use clears it, emits mapRefresh {slam_map_id: 0} and asks the building list to reload', async () => {
+    const { result } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0 });
     await act(() => result.current.confirmDeleteMap());
     expect(sent('/delete_map')).toEqual([{ slam_map_id: 3101 }]);
-    expect([toasts(), currentMap.wireId(), events, onDeleteCallback.mock.calls.length]).toEqual([['Delete successfully'], 0, [['mapRefresh', { slam_map_id: 0 }]], 1]);
+    expect([toasts(), currentMap.wireId(), events]).toEqual([['Delete successfully'], 0, [['refreshMapList', {}], ['mapRefresh', { slam_map_id: 0 }]]]);
     await waitUntil(() => journalOf(cloud().cloud.store, '/map/building_info', 'GET').length === 1, 'the reload');
   });
 
   it('deleting another map emits no map event', async () => {
-    const onDeleteCallback = jest.fn();
-    const { result } = mount({ mapInfo: wire('楼栋2'), mapIndex: 1, onDeleteCallback });
+    const { result } = mount({ mapInfo: wire('楼栋2'), mapIndex: 1 });
     await act(() => result.current.confirmDeleteMap());
     expect(sent('/delete_map')).toEqual([{ slam_map_id: 3103 }]);
-    expect([currentMap.wireId(), events, onDeleteCallback.mock.calls.length]).toEqual([3101, [], 1]);
+    expect([currentMap.wireId(), events]).toEqual([3101, [['refreshMapList', {}]]]);
     await waitUntil(() => result.current.selectedMapId === 3102, 'the reloaded floor');
   });
 
@@ -101,13 +99,12 @@ describe('switching and deleting', () => {
     ['a dropped delete', { drop: true }, 'Delete failed'],
     ['a refused delete', { status: 200, body: JSON.stringify({ code: 409, msg: 'Map in use by a task', data: null }), contentType: 'application/json' }, 'Map in use by a task'],
   ])('%s toasts %p and changes nothing', async (_name, fault, message) => {
-    const onDeleteCallback = jest.fn();
-    const { result } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0, onDeleteCallback });
+    const { result } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0 });
     addFault(cloud().cloud.store, { path: '/delete_map', ...fault });
     await act(() => result.current.confirmDeleteMap());
     expect(toasts().at(-1)).toBe(message);
     expect(toasts()).not.toContain('Delete successfully');
-    expect([currentMap.wireId(), events, onDeleteCallback.mock.calls.length, result.current.selectedMapId]).toEqual([3101, [], 0, 3101]);
+    expect([currentMap.wireId(), events, result.current.selectedMapId]).toEqual([3101, [], 3101]);
   });
 
   it('the building delete emits refreshMapList {}, goes back and clears the map in use it held', async () => {

@@ -1,6 +1,7 @@
 // State and handlers of the edition-3 building editor: the building record shown (renames
 // update it in place, so later requests name the building by its new name), the floor
 // and map selected, the switch, the map and building deletes and the two renames.
+import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap, mapIdOf } from '../../state/currentMap';
@@ -26,13 +27,9 @@ import { useTexts } from '../../../locale/useLanguage';
 export interface TukoMapEditParams {
   mapInfo: Readonly<Record<string, unknown>>;
   mapIndex: number;
-  onDeleteCallback?: () => void;
 }
 
-export interface TukoMapEditNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-}
+export type TukoMapEditNavigation = NavigatorFor<'navigate' | 'goBack'>;
 
 const TEXT_KEYS = {
   mapEdit: 'mapData.mapEdit',
@@ -142,13 +139,14 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
       return;
     }
     ToastToUser(texts.deleteMapSuccess);
-    params.onDeleteCallback?.();
+    // The building list reloads on it.
+    AppEvents.emit('refreshMapList', {});
     if (wasInUse) {
       currentMap.clear();
       AppEvents.emit('mapRefresh', { slam_map_id: 0 });
     }
     await getMapList();
-  }, [getMapList, params, selection.mapId, show, texts.deleteMapFail, texts.deleteMapSuccess]);
+  }, [getMapList, selection.mapId, show, texts.deleteMapFail, texts.deleteMapSuccess]);
 
   const confirmDeleteBuilding = useCallback(async () => {
     show('deleteBuilding', false);

@@ -44,10 +44,10 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('tuko-maps-card-0'));
     fireEvent.press(screen.getByTestId('tuko-maps-add-map-1'));
     fireEvent.press(screen.getByTestId('tuko-maps-row-1'));
-    expect(navigation.calls.map(([name, params]) => [name, name === 'TukoMapEditPage' ? { ...params, onDeleteCallback: typeof params?.onDeleteCallback } : params])).toEqual([
+    expect(navigation.calls).toEqual([
       ['TukoMapShowPage', { mapInfo: [{ floor_no: 1, map_list: [{ slam_map_id: 11, is_primary: 0 }, { slam_map_id: 12, is_primary: 1 }] }], building_name: 'A' }],
       ['TukoNewMapPage', { floorInfo: { building_name: 'Empty', floor_no: 1 } }],
-      ['TukoMapEditPage', { mapInfo: { building_name: 'Empty', floor_list: [] }, mapIndex: 1, onDeleteCallback: 'function' }],
+      ['TukoMapEditPage', { mapInfo: { building_name: 'Empty', floor_list: [] }, mapIndex: 1 }],
     ]);
   });
 

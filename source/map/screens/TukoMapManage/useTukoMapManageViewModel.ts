@@ -2,6 +2,7 @@
 // the add-building input and its limit, the switch of the map in use and the empty
 // state's first build. A load that fails keeps the entries the screen had; only an
 // answer whose building list is empty shows the empty state.
+import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap, mapIdOf } from '../../state/currentMap';
@@ -28,10 +29,7 @@ const THUMBNAIL_COUNT = 3;
 /** Three buildings and the add entry. */
 const ENTRY_LIMIT = 4;
 
-export interface TukoMapManageNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-}
+export type TukoMapManageNavigation = NavigatorFor<'navigate' | 'goBack'>;
 
 export type MapEntry = { kind: 'building'; building: BuildingRecord; index: number } | { kind: 'add' };
 
@@ -109,12 +107,12 @@ export function useTukoMapManageViewModel(navigation: TukoMapManageNavigation) {
 
   const openEdit = useCallback(
     (building: BuildingRecord, index: number) =>
-      navigation.navigate(RouteNames.TukoMapEditPage, { mapInfo: building, mapIndex: index, onDeleteCallback: () => void getMapList() }),
-    [getMapList, navigation],
+      navigation.navigate(RouteNames.TukoMapEditPage, { mapInfo: { ...building }, mapIndex: index }),
+    [navigation],
   );
 
   const openShow = useCallback(
-    (building: BuildingRecord) => navigation.navigate(RouteNames.TukoMapShowPage, { mapInfo: building.floor_list ?? [], building_name: building.building_name }),
+    (building: BuildingRecord) => navigation.navigate(RouteNames.TukoMapShowPage, { mapInfo: (building.floor_list ?? []).map((floor) => ({ ...floor })), building_name: building.building_name }),
     [navigation],
   );
 

@@ -1,5 +1,6 @@
 // The hub's ways out: the cruise page (after a fresh device status), scheduled tasks
 // and the three edit pages of the current map.
+import type { NavigatorFor, RouteArgs, ScreenName } from '../../../shell/navigation/params';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { reportMapSetting } from '../../../core/analytics/vantuAnalytics';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
@@ -8,9 +9,7 @@ import { MapTaskConfig } from '../../state/MapTaskConfig';
 import type { MappingSession } from './mappingSession';
 import { numberOf } from '../../../core/model/outsideInput';
 
-export interface HubNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type HubNavigation = NavigatorFor<'navigate'>;
 
 export interface HubEntries {
   openSmartCruise(): Promise<void>;
@@ -30,8 +29,8 @@ function quietly(report: () => void): void {
 
 export function createHubEntries(session: MappingSession, navigation: () => HubNavigation | null): HubEntries {
   let opening = false;
-  const go = (name: string, params?: object) => navigation()?.navigate(name, params);
-  const editEntry = (route: string, setting: string) => () => {
+  const go = <R extends ScreenName>(...args: RouteArgs<R>): void => navigation()?.navigate<R>(...args);
+  const editEntry = (route: 'AreaMapEdit' | 'FurnitureMapEdit' | 'RoomRenamePage', setting: string) => () => {
     const id = session.entryMapId;
     if (!id) return;
     go(route, { slam_map_id: id });

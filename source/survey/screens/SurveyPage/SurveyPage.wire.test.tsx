@@ -164,7 +164,7 @@ describe('the robot status', () => {
   it('asks the map lists to refresh on every record that is not a build, when the route asked for it', async () => {
     const refreshes: unknown[] = [];
     const subscription = AppEvents.addListener('refreshMapList', (payload) => refreshes.push(payload));
-    open({ deviceInfo: TARGET, onBuildMapResult: () => undefined, isStartToBuildMap: true });
+    open({ deviceInfo: TARGET, refreshMapLists: true, isStartToBuildMap: true });
     await waitUntil(() => refreshes.length >= 1, 'the refresh after the status read');
     const before = refreshes.length;
     act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'build_map' }));
