@@ -345,6 +345,22 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'tasks/api/voiceTemplates', name: 'locateVoiceTemplate', input: 'any' },
 ];
 
+/** Functions a hand-made reader of readers.ts drives with its own normal inputs, by the reader's name. */
+export const HAND_READERS: Readonly<Record<string, string>> = {
+  'chat/agent/agentConversation#AgentConversation.reforeWs': 'agent WebSocket frame',
+  'core/auth/AuthSession#applyAuthSessionFromLoginData': 'stored session',
+  'core/auth/AuthSession#parseExpiresAtSec': 'stored session',
+  'core/auth/AuthSession#shouldRefreshOnLaunch': 'stored session',
+  'core/device/deviceStatusSync#syncDeviceInfo': 'robot status record',
+  'core/deviceList/activeDevice#applyActiveDeviceFromList': 'device list',
+  'core/deviceList/activeDevice#refreshActiveDeviceFromList': 'device list',
+  'core/mqtt/robotWire#readRobotMessage': 'MQTT message parser',
+  'platform/ble/webBLEConnectModule#decodePeerFrame': 'Bluetooth peer frame',
+  'platform/wifi/wifiScanResults#decodeWifiScanResults': 'Wi-Fi scan results',
+  'shell/navigation/pushRouter#decodePushMessage': 'push message',
+  'shell/navigation/pushRouter#handlePushMessage': 'push message',
+};
+
 /** Functions whose names read like decoders but whose argument is no outside input, and why. */
 export const NO_OUTSIDE_INPUT: Readonly<Record<string, string>> = {
   'account/model/birthday#todayOf': 'the phone clock',

@@ -3,7 +3,9 @@
 // `unknown`, in any folder and of any name, found by the program's checker, and every
 // decoder-named function of a model/ or api/ module. One the list lacks (and no entry says
 // why it takes no outside input) fails here, so a new reader cannot skip the fuzz pass.
-import { DECODERS, NO_OUTSIDE_INPUT } from '../fuzz/decoders';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DECODERS, HAND_READERS, NO_OUTSIDE_INPUT } from '../fuzz/decoders';
 import { decoderKey, decodersOf, scanDecoders } from '../fuzz/decoderScan';
 import { NOT_YET_LISTED } from '../fuzz/notYetListed';
 import { appProgram } from './structure/appProgram';
@@ -13,7 +15,7 @@ const app = appProgram();
 const found = [...new Set([...scanDecoders().map(decoderKey), ...unknownTakers(app, productFiles(app)).map(decoderKey)])];
 const foundKeys = new Set(found);
 const listed = DECODERS.map(decoderKey);
-const named = new Set([...listed, ...Object.keys(NO_OUTSIDE_INPUT)]);
+const named = new Set([...listed, ...Object.keys(NO_OUTSIDE_INPUT), ...Object.keys(HAND_READERS)]);
 
 describe('the fuzz list of decoders', () => {
   it('names every function that takes unknown and every decoder the model and api modules export', () => {
@@ -25,8 +27,20 @@ describe('the fuzz list of decoders', () => {
   });
 
   it('names no decoder that is gone, and each once', () => {
-    expect([...listed, ...Object.keys(NO_OUTSIDE_INPUT)].filter((key) => !foundKeys.has(key))).toEqual([]);
-    expect(listed.filter((key, i) => listed.indexOf(key) !== i || Object.hasOwn(NO_OUTSIDE_INPUT, key))).toEqual([]);
+    expect([...listed, ...Object.keys(NO_OUTSIDE_INPUT), ...Object.keys(HAND_READERS)].filter((key) => !foundKeys.has(key))).toEqual([]);
+    expect(listed.filter((key, i) => listed.indexOf(key) !== i || Object.hasOwn(NO_OUTSIDE_INPUT, key) || Object.hasOwn(HAND_READERS, key))).toEqual([]);
+    expect(Object.keys(HAND_READERS).filter((key) => Object.hasOwn(NO_OUTSIDE_INPUT, key))).toEqual([]);
+  });
+
+  it('leaves to a hand-made reader only functions that reader calls', () => {
+    const readers = fs.readFileSync(path.join(__dirname, '../fuzz/readers.ts'), 'utf8');
+    const calls = (key: string, reader: string): boolean => {
+      const start = readers.indexOf(`name: '${reader}'`);
+      const end = readers.indexOf("name: '", start + 1);
+      const name = key.split('#')[1]!.split('.').pop()!;
+      return start >= 0 && new RegExp(`\\b${name}\\(`).test(readers.slice(start, end < 0 ? undefined : end));
+    };
+    expect(Object.entries(HAND_READERS).filter(([key, reader]) => !calls(key, reader))).toEqual([]);
   });
 
   it('says for each function it leaves out why its argument is no outside input', () => {
