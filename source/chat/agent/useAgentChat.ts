@@ -1,6 +1,7 @@
 // The agent chat panel's state: the conversation on its road, the list, the picture
 // viewer, the call chooser, the keyboard and app-state notes, and the input state that
 // the input bar drives (its text, picked pictures and the incoming-call hand-off).
+import type { NavigatorFor } from '../../shell/navigation/params';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform, type ScrollView, type TextInput } from 'react-native';
 import AppEvents from '../../core/state/appEvents';
@@ -27,10 +28,7 @@ export const KEYBOARD_OFFSET_DELAY_MS = 400;
 export const KEYBOARD_SCROLL_DELAY_MS = 100;
 
 /** The page's navigator, handed on to the input bar. */
-export interface AgentChatNavigation {
-  navigate(route: string, params?: object): void;
-  goBack?(): void;
-}
+export type AgentChatNavigation = NavigatorFor<'navigate'> & Partial<NavigatorFor<'goBack'>>;
 
 export interface AgentChatProps {
   navigation: AgentChatNavigation;

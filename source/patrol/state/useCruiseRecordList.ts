@@ -1,5 +1,6 @@
 // The cruise record list: loaded at mount (with the page view), after a delete and on
 // `refreshSchedule`; select mode with its marks; delete of the marked records or of all.
+import type { NavigatorFor } from '../../shell/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
@@ -11,9 +12,7 @@ import { recordListTexts, useLiveTexts } from './recordTexts';
 
 export const LIST_SPM = 'cruise_record_list_page.list';
 
-export interface RecordNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type RecordNavigation = NavigatorFor<'navigate'>;
 
 export function useCruiseRecordList({ navigation, spm }: { navigation: RecordNavigation; spm?: unknown }) {
   const referrer = typeof spm === 'string' ? spm : '';

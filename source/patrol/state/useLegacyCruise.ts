@@ -3,6 +3,7 @@
 // recommended route, each run now or handed to the timed-patrol editor, the next timed
 // run, the live footage, and the return to the station. Its toasts are fixed Chinese
 // texts whatever the language.
+import type { NavigatorFor } from '../../shell/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
@@ -61,9 +62,7 @@ export interface TappedPoint {
   screenY: number;
 }
 
-export interface LegacyCruiseNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type LegacyCruiseNavigation = NavigatorFor<'navigate'>;
 
 /** The current map id, or null when none is set. */
 function currentMapId(): MapId | null {

@@ -1,14 +1,13 @@
 // The monitor video list: page 1 on mount and on pull-down, the next page at the end of
 // the list. A next page that answers after a refresh began is dropped (it belongs behind
 // a list that is gone), and until a page has been applied the next load asks page 1.
+import type { NavigatorFor } from '../../shell/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { fetchMonitorPage, type MonitorVideoRecord } from '../api/monitorVideoApi';
 
-export interface MonitorNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type MonitorNavigation = NavigatorFor<'navigate'>;
 
 export function useMonitorVideos({ navigation, spm }: { navigation?: MonitorNavigation; spm?: unknown }) {
   const referrer = typeof spm === 'string' ? spm : '';

@@ -1,6 +1,7 @@
 // The whole-house cruise page: its two start buttons, the start dialog, the start over
 // the server's recommended points (fetched at the first start, kept while the page
 // lives; an empty answer is fetched again), then the running cruise of `useCruiseRun`.
+import type { NavigatorFor } from '../../shell/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import {
@@ -17,10 +18,7 @@ import { smartCruiseTexts } from './cruiseTexts';
 import { quietly, routeMapId, runsCruiseOf, useCruiseMap, useCruiseRun } from './useCruiseRun';
 import { useTexts } from '../../locale/useLanguage';
 
-export interface CruiseNavigation {
-  goBack(): void;
-  navigate(name: string, params?: object): void;
-}
+export type CruiseNavigation = NavigatorFor<'goBack' | 'navigate'>;
 
 export const WHOLE_HOUSE_START_SPM = 'map_cruise_page.popup_whole_house_confirm.btn_start';
 const CRUISE_TYPE = '全屋巡航';

@@ -1,5 +1,6 @@
 // The encyclopedia's page view, the manual banner (reported), the four entries and the
 // hotline's dial link.
+import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
@@ -11,9 +12,7 @@ import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('ProductWiki');
 
-interface WikiNavigation {
-  navigate(name: string, params?: object): void;
-}
+type WikiNavigation = NavigatorFor<'navigate'>;
 
 export function useProductWikiViewModel(navigation: WikiNavigation, spm: unknown) {
   const texts = useTexts(() => I18nService.t('productInformationPageData'));
