@@ -44,9 +44,9 @@ describe('the found list', () => {
 
 describe('a failed connection', () => {
   it.each([
-    [{ message: 'Connecting timed out' }, '连接失败: Connecting timed out'],
+    [{ message: 'Connecting timed out' }, 'Connection failed: Connecting timed out'],
     [{ message: '蓝牙未打开', userNotified: true }, null],
   ])('of %j toasts %s', (error, text) => {
-    expect(connectFailureText(error)).toBe(text);
+    expect(connectFailureText(error, 'Connection failed: ')).toBe(text);
   });
 });

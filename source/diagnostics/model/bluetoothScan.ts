@@ -36,12 +36,12 @@ export function withFoundDevice(list: readonly FoundDevice[], report: FoundDevic
 
 export const LOCATION_SERVICE_DISABLED = 'LocationServiceDisabled';
 
-/** What a failed connection toasts; null when the manager already told the user. */
-export function connectFailureText(error: { message?: string; userNotified?: boolean }): string | null {
+/** What a failed connection toasts after `prefix` ("Connection failed: "); null when the manager already told the user. */
+export function connectFailureText(error: { message?: string; userNotified?: boolean }, prefix: string): string | null {
   if (error.userNotified === true) return null;
-  return `连接失败: ${error.message ?? ''}`;
+  return `${prefix}${error.message ?? ''}`;
 }
 
-export function disconnectedText(error: { message?: string }): string {
-  return `连接断开: ${error.message ?? ''}`;
+export function disconnectedText(error: { message?: string }, prefix: string): string {
+  return `${prefix}${error.message ?? ''}`;
 }

@@ -161,7 +161,7 @@ describe('chat, account, legal and permission texts', () => {
       ['chatInfoData', 55, 55],
       ['relationSelectionInfoData', 10, 10],
       ['deviceManagerInfoData', 15, 15],
-      ['qrCodeInfoData', 6, 6],
+      ['qrCodeInfoData', 7, 7],
       ['contactInfoData', 29, 29],
       ['notificationInfoData', 11, 11],
       ['loginInfoData', 44, 44],

@@ -116,7 +116,7 @@ describe('namespaces', () => {
     ['tukoChatData', 5, 5],
     ['relationSelectionInfoData', 10, 10],
     ['deviceManagerInfoData', 15, 15],
-    ['qrCodeInfoData', 6, 6],
+    ['qrCodeInfoData', 7, 7],
     ['contactInfoData', 29, 29],
     ['notificationInfoData', 11, 11],
     ['loginInfoData', 44, 44],
@@ -169,6 +169,7 @@ describe('namespaces', () => {
     ['authPageData', 16, 16],
     ['cruiseRecordPageData', 11, 11],
     ['debugOverlayData', 35, 35],
+    ['bluetoothPageData', 12, 12],
     ['controlNameData', 26, 26],
   ];
 

@@ -69,15 +69,16 @@ describe('selection', () => {
 describe('previewTitleLines', () => {
   const fivePastNine = new Date(2026, 2, 5, 9, 5, 30);
   it.each([
-    ['milliseconds', fivePastNine.getTime(), { date: '3月5日', time: '09:05' }],
-    ['milliseconds as text', String(fivePastNine.getTime()), { date: '3月5日', time: '09:05' }],
-    ['a local date-time text', '2026-03-05 09:05:30', { date: '3月5日', time: '09:05' }],
-    ['an ISO text', '2026-12-25T23:59:00', { date: '12月25日', time: '23:59' }],
-    ['nothing', undefined, { date: '', time: '' }],
-    ['an empty text', '', { date: '', time: '' }],
-    ['no date', 'soon', { date: '', time: '' }],
-  ])('reads %s', (_name, value, lines) => {
-    expect(previewTitleLines(value)).toEqual(lines);
+    ['milliseconds', fivePastNine.getTime(), { date: '3月5日', time: '09:05' }, { date: 'Mar 5', time: '09:05' }],
+    ['milliseconds as text', String(fivePastNine.getTime()), { date: '3月5日', time: '09:05' }, { date: 'Mar 5', time: '09:05' }],
+    ['a local date-time text', '2026-03-05 09:05:30', { date: '3月5日', time: '09:05' }, { date: 'Mar 5', time: '09:05' }],
+    ['an ISO text', '2026-12-25T23:59:00', { date: '12月25日', time: '23:59' }, { date: 'Dec 25', time: '23:59' }],
+    ['nothing', undefined, { date: '', time: '' }, { date: '', time: '' }],
+    ['an empty text', '', { date: '', time: '' }, { date: '', time: '' }],
+    ['no date', 'soon', { date: '', time: '' }, { date: '', time: '' }],
+  ])('reads %s, in Chinese and in English', (_name, value, chinese, english) => {
+    expect(previewTitleLines(value, 'zh-CN')).toEqual(chinese);
+    expect(previewTitleLines(value, 'en')).toEqual(english);
   });
 });
 

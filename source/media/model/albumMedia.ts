@@ -115,10 +115,16 @@ export function lastModifiedDate(value: unknown): Date | null {
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
-/** The previews' two title lines in local time: "M月D日" in every language and "HH:mm"; both empty without a time. */
-export function previewTitleLines(lastModified: unknown): { date: string; time: string } {
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The previews' two title lines in local time: the day ("3月5日" in Chinese, "Mar 5" in any
+ * other language) and "HH:mm"; both empty without a time.
+ */
+export function previewTitleLines(lastModified: unknown, language: string): { date: string; time: string } {
   const date = lastModifiedDate(lastModified);
   if (!date) return { date: '', time: '' };
   const two = (n: number) => String(n).padStart(2, '0');
-  return { date: `${date.getMonth() + 1}月${date.getDate()}日`, time: `${two(date.getHours())}:${two(date.getMinutes())}` };
+  const day = language.startsWith('zh') ? `${date.getMonth() + 1}月${date.getDate()}日` : `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  return { date: day, time: `${two(date.getHours())}:${two(date.getMinutes())}` };
 }

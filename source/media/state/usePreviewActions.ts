@@ -12,6 +12,7 @@ import { deleteAlbumFiles, wasAnswered } from '../api/albumApi';
 import { previewTitleLines, type AlbumMediaItem } from '../model/albumMedia';
 import { emitDeletePhotoSuccess } from './albumEvents';
 import { readAlbumTexts } from './albumTexts';
+import { I18nService } from '../../locale/I18nService';
 import { useTexts } from '../../locale/useLanguage';
 
 const log = createLogger('AlbumPreview');
@@ -28,7 +29,7 @@ const isWebAddress = (url: unknown): url is string => typeof url === 'string' &&
 
 export function usePreviewActions(item: AlbumMediaItem, kind: MediaKind, navigation: PreviewNavigation) {
   const texts = useTexts(readAlbumTexts);
-  const [title] = useState(() => previewTitleLines(item.last_modified));
+  const [title] = useState(() => previewTitleLines(item.last_modified, I18nService.getCurrentLanguage()));
   const [deleteDialog, setDeleteDialog] = useState(false);
   const loading = useRef<LoadingInstance | undefined>(undefined);
   const mounted = useRef(true);

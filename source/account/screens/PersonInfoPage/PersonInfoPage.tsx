@@ -94,7 +94,7 @@ export function PersonInfoPage({ navigation }: ScreenProps<'PersonInfoPage'>): R
         </View>
         <View style={styles.buttons}>
           <Pressable style={styles.button} onPress={() => navigation.navigate('SetPwdPage')} testID="person-info-set-password">
-            <AppText style={styles.buttonText}>设置密码</AppText>
+            <AppText style={styles.buttonText}>{String(I18nService.t('setPwdData.title'))}</AppText>
           </Pressable>
           <Pressable style={styles.button} onPress={() => setConfirmVisible(true)} testID="person-info-logout">
             <AppText style={styles.buttonText}>{texts.exitlogin}</AppText>

@@ -69,7 +69,7 @@ describe('ImageAndTextQuestionPage', () => {
     const focus = jest.fn();
     renderPage({ imageUri: PHOTO, sendImageAndTextHandler: jest.fn() });
     const input = screen.getByTestId('image-question-input');
-    expect(input.props).toEqual(expect.objectContaining({ placeholder: '输入文字描述更准确', autoCapitalize: 'characters', autoCorrect: false, returnKeyType: 'send' }));
+    expect(input.props).toEqual(expect.objectContaining({ placeholder: 'Describe it in words for a better answer', autoCapitalize: 'characters', autoCorrect: false, returnKeyType: 'send' }));
     // The host input's focus is the native one; watch it through the instance.
     const instance = screen.UNSAFE_getByType(TextInput).instance as { focus: () => void };
     instance.focus = focus;

@@ -5,9 +5,9 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput
 import sendIcon from '../../../image/comm/arrow_right_white.png';
 import { StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { I18nService } from '../../../locale/I18nService';
+import { useTexts } from '../../../locale/useLanguage';
 
-// Fixed on this page in every language.
-const PLACEHOLDER = '输入文字描述更准确';
 const FOCUS_DELAY_MS = 200;
 
 export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'ImageAndTextQuestionPage'>): React.JSX.Element {
@@ -17,6 +17,7 @@ export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'Ima
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
+  const placeholder = useTexts(() => String(I18nService.t('chatInfoData.imageQuestionPlaceholder')));
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
@@ -63,7 +64,7 @@ export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'Ima
           style={styles.input}
           value={text}
           onChangeText={setText}
-          placeholder={PLACEHOLDER}
+          placeholder={placeholder}
           placeholderTextColor="#8A8F99"
           autoCapitalize="characters"
           autoCorrect={false}

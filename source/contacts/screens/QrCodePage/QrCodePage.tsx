@@ -22,6 +22,7 @@ const TEXT_KEYS = {
   desc: 'qrCodeInfoData.desc',
   savepic: 'qrCodeInfoData.savepic',
   download: 'qrCodeInfoData.download',
+  self: 'qrCodeInfoData.self',
   downloadSuccess: 'qrCodeInfoData.downloadSuccess',
   downloadError: 'qrCodeInfoData.downloadError',
 } as const;
@@ -81,7 +82,8 @@ export function QrCodePage({ navigation, route }: Pick<ScreenProps<'QrCodePage'>
         ) : (
           <>
             <AppText style={styles.name} testID="qr-code-name">
-              {chooseName}
+              {/* The account holder's own code is asked for as "自己"; the page names it in the user's language. */}
+              {is_self ? texts.self : chooseName}
             </AppText>
             <View style={styles.frame}>
               {pictureUrl !== '' && <Image source={{ uri: pictureUrl }} style={styles.picture} testID="qr-code-picture" />}

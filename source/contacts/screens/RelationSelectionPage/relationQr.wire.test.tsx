@@ -143,7 +143,8 @@ describe('QrCodePage', () => {
     await openQr(true);
     await screen.findByTestId('qr-code-picture');
     expect(qrRequests().map((entry) => entry.query)).toEqual([{ nick_name: ['自己'], is_self: ['true'], unlimited: ['false'] }]);
-    expect(screen.getByTestId('qr-code-name').props.children).toBe('自己');
+    // The wire asks for "自己"; the page names it in the app's language.
+    expect(screen.getByTestId('qr-code-name').props.children).toBe('Myself');
 
     const pictureUrl = new URL(screen.getByTestId('qr-code-picture').props.source.uri as string);
     let release: () => void = () => undefined;

@@ -1,6 +1,7 @@
 // Developer page: an open Bluetooth scan with a connection test per found device.
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { I18nService } from '../../../locale/I18nService';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
@@ -14,6 +15,7 @@ export interface BluetoothPageProps extends Partial<ScreenProps<'BluetoothPage'>
 
 export function BluetoothPage({ navigation, deps }: BluetoothPageProps): React.JSX.Element {
   const view = useBluetoothPageViewModel(deps);
+  const t = (key: string): string => String(I18nService.t(`bluetoothPageData.${key}`));
   const busy = view.connectingId !== null;
   const renderItem = ({ item }: { item: FoundDevice }) => (
     <Pressable style={[styles.row, busy && styles.rowDisabled]} disabled={busy} onPress={() => view.connect(item.id)} testID={`bluetooth-device-${item.id}`}>
@@ -26,17 +28,17 @@ export function BluetoothPage({ navigation, deps }: BluetoothPageProps): React.J
     </Pressable>
   );
   return (
-    <QvBasePage title="蓝牙搜索" navigation={navigation}>
+    <QvBasePage title={t('title')} navigation={navigation}>
       <View style={styles.content} testID="bluetooth-page">
         <Pressable style={[styles.button, view.scanning && styles.buttonDisabled]} disabled={view.scanning} onPress={view.rescan} testID="bluetooth-rescan">
-          {view.scanning ? <ActivityIndicator color="#FFFFFF" testID="bluetooth-scanning" /> : <AppText style={styles.buttonText}>重新搜索</AppText>}
+          {view.scanning ? <ActivityIndicator color="#FFFFFF" testID="bluetooth-scanning" /> : <AppText style={styles.buttonText}>{t('searchAgain')}</AppText>}
         </Pressable>
         <FlatList
           data={view.devices}
           keyExtractor={(item) => item.id}
           renderItem={renderItem}
           testID="bluetooth-device-list"
-          ListEmptyComponent={view.scanning ? null : <AppText style={styles.empty}>未找到设备</AppText>}
+          ListEmptyComponent={view.scanning ? null : <AppText style={styles.empty}>{t('noDevices')}</AppText>}
         />
       </View>
     </QvBasePage>

@@ -52,7 +52,7 @@ describe('BluetoothPage over the simulated radio', () => {
     expect(screen.getByText(`RSSI: ${first.rssi}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`bluetooth-device-${first.bleId}`));
     expect(screen.getByTestId('bluetooth-device-connecting')).toBeTruthy();
-    await waitFor(() => expect(toasts()).toContain('连接成功'));
+    await waitFor(() => expect(toasts()).toContain('Connected'));
     await waitFor(() => expect(screen.queryByTestId('bluetooth-device-connecting')).not.toBeOnTheScreen());
     // Leaving lets go of the link the page made.
     view.unmount();
@@ -65,10 +65,10 @@ describe('BluetoothPage over the simulated radio', () => {
     renderPage();
     await waitFor(() => expect(toasts()).toEqual(['Please enable system location services to search for Bluetooth devices']));
     expect(systemAlertQueue!.history().map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
-      ['位置服务未开启', '请开启系统位置服务后重新搜索蓝牙设备', ['取消', '去设置']],
+      ['Location services are off', 'Please turn on the system location services and search for Bluetooth devices again', ['Cancel', 'Go to Settings']],
     ]);
-    await waitFor(() => expect(screen.getByText('未找到设备')).toBeTruthy());
-    systemAlertQueue!.press('取消');
+    await waitFor(() => expect(screen.getByText('No devices found')).toBeTruthy());
+    systemAlertQueue!.press('Cancel');
     fireEvent.press(screen.getByTestId('bluetooth-rescan'));
     await waitFor(() => expect(screen.queryAllByTestId(/^bluetooth-device-D0/).length).toBe(robotIds().length));
   });

@@ -159,7 +159,7 @@ describe('scanning', () => {
     await page.model.scan();
     expect(page.requested).toEqual(requested);
     expect(page.scans).toHaveLength(0);
-    expect(page.alerts).toEqual([{ title: '权限不足', message: '请授予蓝牙和位置权限以搜索设备', buttons: undefined }]);
+    expect(page.alerts).toEqual([{ title: 'text:bluetoothPageData.permissionTitle', message: 'text:bluetoothPageData.permissionText', buttons: undefined }]);
   });
 
   it('scans on Android 12 with location refused: only scan and connect count', async () => {
@@ -176,7 +176,7 @@ describe('scanning', () => {
     expect(page.model.getState().scanning).toBe(false);
     expect(page.toasts).toEqual(['text:locationServiceDisabledTips']);
     expect(page.alerts.map(({ title, message, buttons }) => [title, message, buttons?.map((b) => b.text)])).toEqual([
-      ['位置服务未开启', '请开启系统位置服务后重新搜索蓝牙设备', ['取消', '去设置']],
+      ['text:bluetoothPageData.locationOffTitle', 'text:bluetoothPageData.locationOffText', ['text:bluetoothPageData.cancel', 'text:bluetoothPageData.toSettings']],
     ]);
     page.alerts[0]!.buttons![1]!.onPress!();
     expect(page.deps.manager.openLocationSettings).toHaveBeenCalledTimes(1);
@@ -207,7 +207,7 @@ describe('connecting', () => {
     await run;
     expect(page.model.getState().connectingId).toBeNull();
     page.connects[0]!.lost(bleError('DeviceDisconnected', 'Device disconnected'));
-    expect(page.toasts).toEqual(['连接成功', '连接断开: Device disconnected']);
+    expect(page.toasts).toEqual(['text:bluetoothPageData.connected', 'text:bluetoothPageData.disconnectedDevice disconnected']);
   });
 
   it('drops an existing link first and waits 500 ms twice', async () => {
@@ -228,7 +228,7 @@ describe('connecting', () => {
   });
 
   it.each([
-    ['the radio refused', bleError('OperationTimeout', 'Connecting to A timed out'), ['连接失败: Connecting to A timed out']],
+    ['the radio refused', bleError('OperationTimeout', 'Connecting to A timed out'), ['text:bluetoothPageData.connectFailedConnecting to A timed out']],
     ['the manager already told the user', bleError('PoweredOff', '蓝牙未打开', true), []],
   ])('after a failure where %s toasts what it should', async (_label, error, toasts) => {
     const page = scripted();

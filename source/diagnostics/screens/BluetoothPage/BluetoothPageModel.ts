@@ -93,7 +93,7 @@ export class BluetoothPageModel {
   async scan(): Promise<void> {
     if (this.closed) return;
     if (!(await this.permitted())) {
-      if (!this.closed) this.deps.alert('权限不足', '请授予蓝牙和位置权限以搜索设备');
+      if (!this.closed) this.deps.alert(this.text('permissionTitle'), this.text('permissionText'));
       return;
     }
     if (this.closed || this.state.scanning) return;
@@ -124,10 +124,15 @@ export class BluetoothPageModel {
     log.warn(`扫描失败: ${error.name}`, error.message);
     if (this.closed || error.name !== LOCATION_SERVICE_DISABLED) return;
     this.deps.toast(this.deps.text('locationServiceDisabledTips'));
-    this.deps.alert('位置服务未开启', '请开启系统位置服务后重新搜索蓝牙设备', [
-      { text: '取消', style: 'cancel' },
-      { text: '去设置', onPress: () => this.deps.manager.openLocationSettings() },
+    this.deps.alert(this.text('locationOffTitle'), this.text('locationOffText'), [
+      { text: this.text('cancel'), style: 'cancel' },
+      { text: this.text('toSettings'), onPress: () => this.deps.manager.openLocationSettings() },
     ]);
+  }
+
+  /** A text of the page's own namespace, in the app's language. */
+  private text(key: string): string {
+    return this.deps.text(`bluetoothPageData.${key}`);
   }
 
   private pause(ms: number): Promise<void> {
@@ -154,19 +159,19 @@ export class BluetoothPageModel {
       await manager.connectToDevice(
         deviceId,
         () => {
-          if (!this.closed) this.deps.toast('连接成功');
+          if (!this.closed) this.deps.toast(this.text('connected'));
         },
         (error) => {
-          const text = connectFailureText(error);
+          const text = connectFailureText(error, this.text('connectFailed'));
           if (text !== null && !this.closed) this.deps.toast(text);
         },
         (error) => {
-          if (!this.closed) this.deps.toast(disconnectedText(error));
+          if (!this.closed) this.deps.toast(disconnectedText(error, this.text('disconnected')));
         },
         CONNECT_MS,
       );
     } catch (error) {
-      const text = connectFailureText(error as BleError);
+      const text = connectFailureText(error as BleError, this.text('connectFailed'));
       if (text !== null && !this.closed) this.deps.toast(text);
     } finally {
       this.set({ connectingId: null });

@@ -56,6 +56,7 @@ export const chatInfoData = {
   audioCall: 'Audio Call',
   videoCall: 'Video Call',
   selectCallType: 'Select call type',
+  imageQuestionPlaceholder: 'Describe it in words for a better answer',
 };
 
 export const tukoChatData = {
@@ -104,6 +105,7 @@ export const qrCodeInfoData = {
   download: 'Downloading...',
   downloadSuccess: 'Saved to album successfully!',
   downloadError: 'Download failed, please try again later',
+  self: 'Myself',
 };
 
 export const contactInfoData = {

@@ -37,3 +37,19 @@ export const debugOverlayData = {
   mqttWindow: 'MQTT message debug window',
   mqttSwitch: 'MQTT message debug window switch',
 };
+
+// The Bluetooth test page of non-release builds.
+export const bluetoothPageData = {
+  title: 'Bluetooth Search',
+  searchAgain: 'Search Again',
+  noDevices: 'No devices found',
+  permissionTitle: 'Insufficient permissions',
+  permissionText: 'Please grant Bluetooth and location permissions to search for devices',
+  locationOffTitle: 'Location services are off',
+  locationOffText: 'Please turn on the system location services and search for Bluetooth devices again',
+  cancel: 'Cancel',
+  toSettings: 'Go to Settings',
+  connected: 'Connected',
+  connectFailed: 'Connection failed: ',
+  disconnected: 'Disconnected: ',
+};

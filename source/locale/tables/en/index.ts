@@ -116,7 +116,7 @@ import {
 } from './pairingRoaming';
 import { mainFeatureTexts, familyDiaryTexts, highlightTexts, diaryEmptyStateTexts } from './diary';
 import { studyCompanionTexts, exploreGuideTexts, refusalTexts } from './study';
-import { debugOverlayData } from './debugOverlay';
+import { bluetoothPageData, debugOverlayData } from './debugOverlay';
 import { controlNameData } from './controlNames';
 import { studyModeAndSpeedTexts, taskPermitTexts, actionPermitTexts, actionNameTexts } from './permits';
 
@@ -236,6 +236,7 @@ export function buildEnglishTable(minBatteryPercent: number) {
     ...actionPermitTexts,
     ...actionNameTexts,
     debugOverlayData,
+    bluetoothPageData,
     controlNameData,
   };
 }

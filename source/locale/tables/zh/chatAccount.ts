@@ -56,6 +56,7 @@ export const chatInfoData = {
   audioCall: '语音通话',
   videoCall: '视频通话',
   selectCallType: '选择通话方式',
+  imageQuestionPlaceholder: '输入文字描述更准确',
 };
 
 export const tukoChatData = {
@@ -104,6 +105,7 @@ export const qrCodeInfoData = {
   download: '下载中...',
   downloadSuccess: '已成功保存到相册！',
   downloadError: '下载失败，请稍后重试',
+  self: '自己',
 };
 
 export const contactInfoData = {

@@ -37,3 +37,19 @@ export const debugOverlayData = {
   mqttWindow: 'MQTT 消息调试窗口',
   mqttSwitch: 'MQTT消息调试窗口开关',
 };
+
+// 非正式版的蓝牙测试页。
+export const bluetoothPageData = {
+  title: '蓝牙搜索',
+  searchAgain: '重新搜索',
+  noDevices: '未找到设备',
+  permissionTitle: '权限不足',
+  permissionText: '请授予蓝牙和位置权限以搜索设备',
+  locationOffTitle: '位置服务未开启',
+  locationOffText: '请开启系统位置服务后重新搜索蓝牙设备',
+  cancel: '取消',
+  toSettings: '去设置',
+  connected: '连接成功',
+  connectFailed: '连接失败: ',
+  disconnected: '连接断开: ',
+};

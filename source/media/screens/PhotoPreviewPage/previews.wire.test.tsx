@@ -40,10 +40,10 @@ beforeEach(() => {
 });
 
 describe('the title and the controls', () => {
-  it('shows the local date as 3月5日 and the time as 09:05 in English; canEdit false hides the controls', () => {
+  it('shows the local date as Mar 5 and the time as 09:05 in English; canEdit false hides the controls', () => {
     const fivePastNine = new Date(2026, 2, 5, 9, 5).getTime();
     open('photo', { ...itemAt(0), last_modified: fivePastNine });
-    expect(screen.getByTestId('preview-title-date')).toHaveTextContent('3月5日');
+    expect(screen.getByTestId('preview-title-date')).toHaveTextContent('Mar 5');
     expect(screen.getByTestId('preview-title-time')).toHaveTextContent('09:05');
     expect(screen.getByTestId('preview-controls')).toBeTruthy();
     screen.unmount();

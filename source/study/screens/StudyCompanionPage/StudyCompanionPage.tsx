@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CmdMutualExclusionPop } from '../../../device';
 import introduceIcon from '../../../image/studycompanion/study_companion_introduce.png';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { StudyCompanionIntroducePop } from '../../components/StudyCompanionIntroducePop';
@@ -13,9 +13,13 @@ import { STUDY_GREY, STUDY_INK, sheetStyles, studyPageStyles } from '../../compo
 import { useStudyCompanionViewModel } from './useStudyCompanionViewModel';
 
 const t = (key: string): string => String(I18nService.t(key));
+// The total's units: "h" and "min" as they stand in English, the table's words in Chinese.
+const durationUnits = (): { hour: string; minute: string } =>
+  isChineseTag(I18nService.getCurrentLanguage()) ? { hour: t('hour'), minute: t('minute') } : { hour: 'h', minute: 'min' };
 
 export function StudyCompanionPage({ navigation }: ScreenProps<'StudyCompanionPage'>): React.JSX.Element {
   const vm = useStudyCompanionViewModel(navigation);
+  const units = durationUnits();
   const introduceButton = (
     <Pressable style={studyPageStyles.headerButton} onPress={vm.openInstructions} testID="study-home-instructions">
       <Image source={introduceIcon} style={studyPageStyles.headerIcon} />
@@ -46,9 +50,9 @@ export function StudyCompanionPage({ navigation }: ScreenProps<'StudyCompanionPa
             <View style={[styles.tile, styles.tileRight]}>
               <View style={styles.figureRow} testID="study-home-duration">
                 <AppText style={styles.figure}>{String(vm.totalTime.hours)}</AppText>
-                <AppText style={styles.unit}>h</AppText>
+                <AppText style={styles.unit}>{units.hour}</AppText>
                 <AppText style={[styles.figure, styles.minutes]}>{String(vm.totalTime.minutes)}</AppText>
-                <AppText style={styles.unit}>min</AppText>
+                <AppText style={styles.unit}>{units.minute}</AppText>
               </View>
               <AppText style={styles.caption}>{t('studyCompanionDuration')}</AppText>
             </View>
