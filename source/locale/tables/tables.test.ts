@@ -108,7 +108,7 @@ describe('namespaces', () => {
     ['deviceData', 104, 104],
     ['callPageData', 4, 4],
     ['cruisePageData', 28, 28],
-    ['scheduleTaskData', 44, 44],
+    ['scheduleTaskData', 47, 47],
     ['mapData', 171, 169],
     ['minePageData', 33, 33],
     ['webviewInfoData', 1, 1],

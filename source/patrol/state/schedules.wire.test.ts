@@ -1,11 +1,12 @@
 // The timed patrol list and the schedule editor against the local cloud: focus loads
-// with one page view, the switch and its fixed toast, delete and reload, the editor opened
+// with one page view, the switch and its toast, delete and reload, the editor opened
 // on the other scale, the save's checks, its single flight and its analytics.
 import { act, renderHook } from '@testing-library/react-native';
 import { scheduleStore } from '../../../devcloud/routes/patrolSchedules';
 import { addFault } from '../../../devcloud/store/CloudStore';
 import { HttpUrls } from '../../core/api/HttpUrls';
 import HttpUtils from '../../core/http/HttpUtils';
+import { I18nService } from '../../locale/I18nService';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { SN } from '../../device/screens/testing/deviceWireKit';
 import type { PatrolSchedule } from '../model/schedule';
@@ -52,14 +53,14 @@ describe('the timed patrol list', () => {
     page.unmount();
   });
 
-  it('switches one off with the fixed toast; a refused switch keeps the value and says nothing', async () => {
+  it('switches one off with its toast; a refused switch keeps the value and says nothing', async () => {
     const page = await openList();
     const record = page.result.current.schedules[0]!;
     await act(async () => {
       await page.result.current.onSwitch(record, false);
     });
     expect(sent(HttpUrls.updatePatrolSchedule).map((r) => r.body)).toEqual([{ partrol_schedule_id: record.partrol_schedule_id, is_active: false }]);
-    expect(toasts).toEqual([{ message: '定时任务已关闭', icon: 'success' }]);
+    expect(toasts).toEqual([{ message: 'Scheduled task turned off', icon: 'success' }]);
     expect(page.result.current.schedules[0]!.is_active).toBe(false);
     await act(async () => {
       await page.result.current.onSwitch({ ...record, partrol_schedule_id: 999 }, true);
@@ -69,7 +70,11 @@ describe('the timed patrol list', () => {
     page.unmount();
   });
 
-  it('deletes by schedule_id and reloads without another page view', async () => {
+  it.each([
+    ['en', 'Task deleted'],
+    ['zh', '任务已删除'],
+  ])('deletes by schedule_id and reloads without another page view, the toast in %s', async (language, toast) => {
+    await I18nService.setUserLanguage(language as 'en' | 'zh');
     const page = await openList();
     const record = page.result.current.schedules[1]!;
     await act(async () => {
@@ -77,7 +82,7 @@ describe('the timed patrol list', () => {
     });
     expect(sent(HttpUrls.deletePatrolSchedule).map((r) => r.body)).toEqual([{ schedule_id: record.partrol_schedule_id }]);
     await waitUntil(() => page.result.current.schedules.length === 1, 'the reload');
-    expect(messages()).toEqual(['任务已删除']);
+    expect(messages()).toEqual([toast]);
     expect(fired('page_view')).toHaveLength(1);
     page.unmount();
   });
@@ -100,7 +105,7 @@ describe('the timed patrol list', () => {
       await first;
     });
     await waitUntil(() => page.result.current.schedules.length === 1, 'the reload');
-    expect([sent(HttpUrls.deletePatrolSchedule).length, messages()]).toEqual([1, ['任务已删除']]);
+    expect([sent(HttpUrls.deletePatrolSchedule).length, messages()]).toEqual([1, ['Task deleted']]);
     page.unmount();
   });
 

@@ -1,10 +1,10 @@
 // The timed patrol list: reloaded on every focus (the page view once per page, with the
-// number received), the on/off switch, delete, and the ways into the editor. The three
-// toasts of this page are fixed Chinese texts whatever the language.
+// number received), the on/off switch, delete, and the ways into the editor.
 import { useCallback, useRef, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../core/log/Logger';
+import { I18nService } from '../../locale/I18nService';
 import { currentMap } from '../../map';
 import { AppToastIcon, showAppToast, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { deletePatrolSchedule, loadPatrolSchedules, switchPatrolSchedule } from '../api/patrolScheduleApi';
@@ -14,9 +14,7 @@ const log = createLogger('ScheduleTask');
 const TAG = '[ScheduleTaskFlow]';
 
 export const SCHEDULE_ADD_SPM = 'timer_cruise_page.btn_add_schedule_task';
-const SWITCHED_ON = '定时任务已开启';
-const SWITCHED_OFF = '定时任务已关闭';
-const DELETED = '任务已删除';
+const toastText = (key: 'scheduleSwitchedOn' | 'scheduleSwitchedOff' | 'scheduleDeleted'): string => String(I18nService.t(`scheduleTaskData.${key}`));
 
 export interface ScheduleNavigation {
   navigate(name: string, params?: object): void;
@@ -76,7 +74,7 @@ export function useScheduleTaskViewModel({ navigation, spm }: { navigation: Sche
     const result = await switchPatrolSchedule(id, isActive);
     if (!result.ok || !mounted.current) return;
     setSchedules((list) => list.map((r) => (r.partrol_schedule_id === id ? { ...r, is_active: isActive } : r)));
-    showAppToast(isActive ? SWITCHED_ON : SWITCHED_OFF, { icon: AppToastIcon.Success });
+    showAppToast(toastText(isActive ? 'scheduleSwitchedOn' : 'scheduleSwitchedOff'), { icon: AppToastIcon.Success });
   }, []);
 
   // One delete at a time: a second tap on a dustbin while one is out does nothing.
@@ -84,7 +82,7 @@ export function useScheduleTaskViewModel({ navigation, spm }: { navigation: Sche
     const result = await deletePatrolSchedule(record.partrol_schedule_id);
     if (result.ok) {
       void loadList(false);
-      showAppToast(DELETED, { icon: AppToastIcon.Success });
+      showAppToast(toastText('scheduleDeleted'), { icon: AppToastIcon.Success });
     } else if (result.answer) {
       ToastToUser(result.msg);
     }

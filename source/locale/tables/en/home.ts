@@ -272,4 +272,7 @@ export const scheduleTaskData = {
   noScheduleTask: 'No scheduled tasks',
   noScheduleTaskTip: 'Tap the button below to create a scheduled task',
   addSchedule: 'Add Schedule',
+  scheduleSwitchedOn: 'Scheduled task turned on',
+  scheduleSwitchedOff: 'Scheduled task turned off',
+  scheduleDeleted: 'Task deleted',
 };

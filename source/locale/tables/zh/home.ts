@@ -272,4 +272,7 @@ export const scheduleTaskData = {
   noScheduleTask: '暂无定时',
   noScheduleTaskTip: '点击下方按钮创建定时任务',
   addSchedule: '添加定时',
+  scheduleSwitchedOn: '定时任务已开启',
+  scheduleSwitchedOff: '定时任务已关闭',
+  scheduleDeleted: '任务已删除',
 };
