@@ -17,6 +17,7 @@ import { SystemAlertHost } from '../platform/systemAlert/SystemAlertHost';
 import { WebShellSettingsHost } from '../platform/android/WebShellSettings';
 import { AppLoadingHost } from './kit/loading/AppLoadingHost';
 import { AppToastHost } from './kit/toast/AppToastHost';
+import { installFieldFocusRing } from './kit/text/fieldFocusRing';
 import { DebugOverlayHost } from '../diagnostics/debug/DebugOverlayHost';
 import { PermissionPurposeHost } from './permission/PermissionPurposeHost';
 import { installMapPlatform } from '../map/installMapPlatform';
@@ -38,6 +39,9 @@ installUserNotifier();
 
 // The map model logs through the app's logger and sizes its boxes by the window.
 installMapPlatform();
+
+// In the browser a focused field's ring follows the rounded box it sits in.
+installFieldFocusRing();
 
 // One default avatar per process, for users without a picture of their own.
 const randomAvatar = getDefaultAvatarSource(pickRandomDefaultAvatarKey());
