@@ -158,7 +158,7 @@ describe('chat, account, legal and permission texts', () => {
 
   it('give every namespace of these runs its key count', () => {
     const counts: Array<[keyof typeof en & keyof typeof zh, number, number]> = [
-      ['chatInfoData', 55, 55],
+      ['chatInfoData', 56, 56],
       ['relationSelectionInfoData', 10, 10],
       ['deviceManagerInfoData', 15, 15],
       ['qrCodeInfoData', 7, 7],

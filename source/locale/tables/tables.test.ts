@@ -112,7 +112,7 @@ describe('namespaces', () => {
     ['mapData', 171, 169],
     ['minePageData', 33, 33],
     ['webviewInfoData', 1, 1],
-    ['chatInfoData', 55, 55],
+    ['chatInfoData', 56, 56],
     ['tukoChatData', 5, 5],
     ['relationSelectionInfoData', 10, 10],
     ['deviceManagerInfoData', 15, 15],
