@@ -7,7 +7,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 import { contactBookOf } from '../../devcloud/store/contacts';
 import { actionsOf } from '../../devcloud/store/customActions';
 import type { Flow, FlowContext } from '../flows/types';
-import { againstKnown, lostRoutes, updatingBaseline, violationKey } from './report';
+import { baselineDifferences } from './report';
 import type { TourLocale } from './texts';
 import { Tour, TOUR_ARTIFACTS, type GivenText } from './tour';
 import { arriveAt, to, walk, type Place, type Stop } from './walk';
@@ -120,14 +120,10 @@ export function areaFlow(area: Area, locale: TourLocale): Flow {
       } finally {
         tour.save();
       }
-      if (updatingBaseline()) return;
-      const { fresh, gone } = againstKnown(label, tour.findings);
-      const lines = [
-        ...fresh.map((v) => `new: ${violationKey(v)}`),
-        ...gone.map((v) => `no longer occurs: ${violationKey(v)}`),
-        ...lostRoutes(label, tour.reached.keys()).map((route) => `no longer reached: ${route}`),
-      ];
-      if (lines.length > 0) throw new Error(`the tour's findings or routes differ from e2e/tour/known.json and reached.json (TOUR_UPDATE=1 rewrites them):\n    ${lines.join('\n    ')}`);
+      const lines = baselineDifferences(label, tour.findings, tour.reached.keys());
+      if (lines.length > 0) {
+        throw new Error(`the tour's findings or routes differ from e2e/tour/known.json and reached.json (a new finding is mended, never listed; TOUR_UPDATE=1 drops the mended ones):\n    ${lines.join('\n    ')}`);
+      }
     },
   };
 }

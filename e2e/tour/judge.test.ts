@@ -1,5 +1,5 @@
 import { brokenValue, contrastNeeded, contrastOverPixels, contrastRatio, dominantColourShare, englishOnlyTexts, hasCjk, isBlankFrame, isCut, looksLikeRawKey, stableText, type TextFit } from './judge';
-import { againstKnown, lostRoutes, openedByNothing, registryNames } from './report';
+import { againstKnown, baselineDifferences, lostRoutes, openedByNothing, registryNames, shrunkBaseline } from './report';
 
 describe('the language judgements', () => {
   it.each([
@@ -168,6 +168,32 @@ describe('the baseline', () => {
     ['the same rule on another screen', [...known.slice(0, 1), entry('MyInfoPage', 'button-name', '#back')], [entry('MyInfoPage', 'button-name', '#back')], [entry('SettingPage', 'button-name', '#back')]],
   ])('a pass that finds %s', (_name, findings, fresh, gone) => {
     expect(againstKnown('en-US home', findings, known)).toEqual({ fresh, gone });
+  });
+});
+
+describe('a pass against the baseline', () => {
+  const entry = (screen: string, rule: string, element: string, area = 'en-US home') => ({ area, screen, rule, element });
+  const floor = { 'en-US home': ['LoginPage', 'MyInfoPage'] };
+  const reached = ['LoginPage', 'MyInfoPage'];
+
+  it.each([
+    ['an empty baseline and nothing found', [], [], false, []],
+    ['an empty baseline and one finding', [], [entry('SettingPage', 'text-cut', '#b')], false, ['new: en-US home|SettingPage|text-cut|#b']],
+    ['an empty baseline and one finding, in update mode', [], [entry('SettingPage', 'text-cut', '#b')], true, ['new: en-US home|SettingPage|text-cut|#b']],
+    ['a mended entry', [entry('SettingPage', 'blank', 'window')], [], false, ['no longer occurs: en-US home|SettingPage|blank|window']],
+    ['a mended entry, in update mode', [entry('SettingPage', 'blank', 'window')], [], true, []],
+  ])('fails as it should with %s', (_name, known, findings, updating, lines) => {
+    expect(baselineDifferences('en-US home', findings, reached, { known, floor, updating })).toEqual(lines);
+  });
+
+  it('fails on a route it no longer reaches', () => {
+    expect(baselineDifferences('en-US home', [], ['LoginPage'], { known: [], floor, updating: false })).toEqual(['no longer reached: MyInfoPage']);
+  });
+
+  it('only shrinks when an update run rewrites it', () => {
+    const known = [entry('SettingPage', 'blank', 'window'), entry('SettingPage', 'text-cut', '#a'), entry('HomePage', 'blank', 'window', 'zh-CN home')];
+    const findings = [entry('SettingPage', 'text-cut', '#a'), entry('MyInfoPage', 'button-name', '#back')];
+    expect(shrunkBaseline(known, new Set(['en-US home']), findings)).toEqual([entry('SettingPage', 'text-cut', '#a'), entry('HomePage', 'blank', 'window', 'zh-CN home')]);
   });
 });
 

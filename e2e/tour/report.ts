@@ -66,6 +66,31 @@ export function againstKnown(area: string, findings: readonly Violation[], known
   return { fresh: findings.filter((f) => !listed.has(violationKey(f))), gone: mine.filter((entry) => !found.has(violationKey(entry))) };
 }
 
+/**
+ * Why a pass fails against the baseline: each finding it lacks, and, outside update mode,
+ * each of its entries that no longer occurs and each route it no longer reaches. The
+ * baseline only shrinks: an update run drops what is mended but never takes a new finding in.
+ */
+export function baselineDifferences(
+  area: string,
+  findings: readonly Violation[],
+  reached: Iterable<string>,
+  { known = readKnown(), floor = readFloor(), updating = updatingBaseline() }: { known?: readonly Violation[]; floor?: Readonly<Record<string, readonly string[]>>; updating?: boolean } = {},
+): string[] {
+  const { fresh, gone } = againstKnown(area, findings, known);
+  const lines = fresh.map((v) => `new: ${violationKey(v)}`);
+  if (updating) return lines;
+  return [...lines, ...gone.map((v) => `no longer occurs: ${violationKey(v)}`), ...lostRoutes(area, reached, floor).map((route) => `no longer reached: ${route}`)];
+}
+
+/** The baseline an update run writes: the passes that did not run keep their entries; those that ran keep what still occurs. */
+export function shrunkBaseline(known: readonly Violation[], ran: ReadonlySet<string>, findings: readonly Violation[]): Violation[] {
+  const found = new Set(findings.map(violationKey));
+  const entries = new Map<string, Violation>();
+  for (const entry of known) if (!ran.has(entry.area) || found.has(violationKey(entry))) entries.set(violationKey(entry), entry);
+  return [...entries.values()].sort((a, b) => violationKey(a).localeCompare(violationKey(b)));
+}
+
 /** Every name of the page registry: the routes of each subsystem's screen list, and the views pages host. */
 export function registryNames(): string[] {
   const registry = readFileSync(PAGE_REGISTRY, 'utf8');
@@ -102,11 +127,7 @@ export function finishTour(areas: readonly string[], allAreas: readonly string[]
   const findings = passes.flatMap((pass) => pass.findings);
   if (updatingBaseline()) {
     const ran = new Set(passes.map((pass) => pass.area));
-    const kept = readKnown().filter((entry) => !ran.has(entry.area));
-    const entries = new Map<string, Violation>();
-    for (const entry of [...kept, ...findings.map(({ area, screen, rule, element }) => ({ area, screen, rule, element }))]) entries.set(violationKey(entry), entry);
-    const sorted = [...entries.values()].sort((a, b) => violationKey(a).localeCompare(violationKey(b)));
-    writeFileSync(KNOWN_FILE, `${JSON.stringify(sorted, null, 2)}\n`);
+    writeFileSync(KNOWN_FILE, `${JSON.stringify(shrunkBaseline(readKnown(), ran, findings), null, 2)}\n`);
     const registry = new Set(registryNames());
     const floor: Record<string, string[]> = Object.fromEntries(Object.entries(readFloor()).filter(([area]) => !ran.has(area)));
     for (const pass of passes) floor[pass.area] = [...new Set(pass.reached.map((entry) => entry.route).filter((route) => registry.has(route)))].sort();
