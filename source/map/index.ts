@@ -35,7 +35,7 @@ export {
 // Session and drawing
 export { parseMapSession, getMapSession, type MapSession, type MapRenderModel } from './model/mapSession';
 export { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './model/furnitureDragBounds';
-export { useMapSession } from './state/useMapSession';
+export { prepareMapSession, useMapSession } from './state/useMapSession';
 export { currentMap, mapIdOf, useCurrentMapId, type MapId } from './state/currentMap';
 export { MapCanvas, RoomFaceShape } from './components/MapCanvas';
 export { roomFacePath } from './model/roomFacePath';

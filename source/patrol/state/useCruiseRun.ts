@@ -9,7 +9,7 @@ import { activeRobot, type ActiveDeviceInfo } from '../../core/activeRobot/activ
 import { markCruiseEnded, markCruisePause, type CruiseTrack } from '../../core/analytics/vantuAnalytics';
 import { Constant } from '../../core/state/Constant';
 import { CmdMutualExclusionPopType, getCmdMutualExclusionPopType, SEND_CMD } from '../../device';
-import { vantuMapModel, type MapDetail, toNumber } from '../../map';
+import { prepareMapSession, vantuMapModel, type MapDetail, toNumber } from '../../map';
 import { showAppToast, type AppToastIconValue } from '../../shell/kit';
 import { errorText, numberOf } from '../../core/model/outsideInput';
 
@@ -63,7 +63,7 @@ export function useCruiseMap(routeId: number): { loading: boolean; mapDetail: Ma
       setLoading(true);
       if (routeId !== 0) {
         loadedId.current = routeId;
-        const detail = await vantuMapModel.getMapDetail(routeId);
+        const detail = await prepareMapSession(await vantuMapModel.getMapDetail(routeId));
         if (live) setMapDetail(detail ?? null);
       } else {
         loadedId.current = 0;

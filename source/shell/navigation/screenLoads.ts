@@ -3,6 +3,7 @@
 // router that holds a navigation to a screen not loaded yet, so the page the user is on
 // stays until the new one can draw (or has failed and can show its retry).
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
+import { nextTask } from '../kit/scheduling/nextTask';
 import type { ScreenComponent, ScreenLoader } from './screenTypes';
 
 export type ScreenLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -42,7 +43,9 @@ export class ScreenLoads {
     if (entry.status === 'loaded') return Promise.resolve(entry.component);
     if (entry.status === 'loading' && entry.running) return entry.running;
     const running = loader().then(
-      (component) => {
+      async (component) => {
+        // The screen draws in a task of its own, not in the one that ran its chunk's modules.
+        await nextTask();
         this.set(route, { status: 'loaded', component });
         return component;
       },

@@ -31,6 +31,7 @@ import { MapBuildingStatus, vantuMapModel, type VantuMapModel } from '../../api/
 import type { MapDetailWire } from '../../api/mapWire';
 import { toNumber } from '../../model/recordReaders';
 import { getMapTaskBlockMessage } from '../../state/MapTaskConfig';
+import { prepareMapSession } from '../../state/useMapSession';
 import { resolveHubTexts, type HubTexts } from './hubTexts';
 
 /** The hub's view of a build. */
@@ -252,7 +253,7 @@ export class MappingSession {
     const epoch = this.epoch;
     this.setCurrentMapId(mapId);
     this.patch({ hasMap: true });
-    const detail = await this.model.getMapDetail(mapId);
+    const detail = await prepareMapSession(await this.model.getMapDetail(mapId));
     if (!this.mounted || epoch !== this.epoch) return;
     this.patch({ mapDetail: detail });
   }
