@@ -44,7 +44,8 @@ function QuickActionCell({ item, loading, onPressItem }: { item: QuickActionItem
         />
         <ExploreActionsLoading isLoading={loading} size={CIRCLE} />
       </View>
-      <AppText numberOfLines={1} style={[styles.label, item.disabled ? styles.dimmedLabel : null]}>
+      {/* A long name ("Scratch Head") takes a second line rather than being cut. */}
+      <AppText numberOfLines={2} style={[styles.label, item.disabled ? styles.dimmedLabel : null]}>
         {item.label}
       </AppText>
     </Pressable>
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   icon: { width: ICON, height: ICON },
   faded: { opacity: 0.5 },
-  label: { marginTop: 6, fontSize: 14, color: GREY },
+  label: { marginTop: 6, fontSize: 14, lineHeight: 17, color: GREY, textAlign: 'center', paddingHorizontal: 2 },
   dimmedLabel: { color: DIMMED_GREY },
 });
