@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
+import { currentWatch } from './longTasks';
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -36,7 +37,7 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   const audio = options.fakeAudioCapture ? [`--use-file-for-fake-audio-capture=${options.fakeAudioCapture}`] : [];
   const media = [...fakeDevices, ...video, ...audio];
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // Chromium refuses to start as root with its sandbox on; keep it on for everyone else.
@@ -54,4 +55,12 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
       ...media,
     ],
   });
+  // A context opened during a flow (its own tab, a phone tab) is watched for long tasks like the flow's page.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    await currentWatch()?.attach(context);
+    return context;
+  };
+  return browser;
 }

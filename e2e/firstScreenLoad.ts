@@ -3,6 +3,7 @@
 // compressed bytes on the wire and their decoded bytes), as the browser's own resource
 // timing reports them.
 import type { Page } from 'playwright-core';
+import { slowedCpu } from './longTasks';
 
 /** The most compressed script the first screen may fetch before the login page shows. */
 export const FIRST_SCREEN_SCRIPT_BUDGET = 200 * 1024;
@@ -72,6 +73,7 @@ export async function preparePage(page: Page, throttle?: ThrottleSettings): Prom
       uploadThroughput: throttle.uploadBitsPerSecond / 8,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+    slowedCpu(page, throttle.cpuSlowdown);
   }
 }
 

@@ -11,6 +11,7 @@ import { tabFrameOf } from './flows/flowKit';
 import type { Flow } from './flows/types';
 import type { Browser } from 'playwright-core';
 import { cloudRuntime, serveWebBuild } from './staticServer';
+import { LongTaskWatch, underWatch } from './longTasks';
 import { finishTour, tourAreasOf } from './tour/report';
 import { WEB_EXPORT } from './webExport';
 
@@ -33,6 +34,13 @@ function flowLineOf(error: unknown): string {
   return at.length > 0 ? ` (at ${at.join(' < ')})` : '';
 }
 
+/** A flow whose steps froze the main thread; the message lists each freeze. */
+class LongTaskFailure extends Error {
+  constructor(watch: LongTaskWatch) {
+    super(watch.describe());
+  }
+}
+
 export function buildWeb(): void {
   const result = spawnSync(WEB_EXPORT.command, WEB_EXPORT.args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT.env } });
   if (result.status !== 0) throw new Error('web export failed');
@@ -50,31 +58,43 @@ async function main(): Promise<number> {
     // Each flow gets its own cloud and browser context: no state leaks between flows.
     const cloud = await startDevCloud({ port: 0, quiet: true });
     const web = await serveWebBuild(DIST, cloudRuntime(cloud));
+    // Every page of the flow, in its own context and in those it opens, is watched for main-thread freezes.
+    const watch = new LongTaskWatch();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: flow.locale ?? 'zh-CN' });
+    await watch.attach(context);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const started = Date.now();
     try {
-      await flow.run({
-        page,
-        appUrl: web.url,
-        cloud,
-        screenshot: async (name) => {
-          await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-        },
-      });
+      try {
+        await underWatch(watch, () =>
+          flow.run({
+            page,
+            appUrl: web.url,
+            cloud,
+            screenshot: async (name) => {
+              await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+            },
+          }),
+        );
+      } finally {
+        await watch.settled();
+      }
+      if (watch.found.length > 0) throw new LongTaskFailure(watch);
       if (pageErrors.length > 0) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
       passed += 1;
       results.push({ name: flow.name, ok: true, ms: Date.now() - started });
       console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
     } catch (error) {
       failed += 1;
-      const message = `${error instanceof Error ? error.message : String(error)}${flowLineOf(error)}`;
+      // A freeze is named first, whatever else went wrong after it; its frame is the screen it left.
+      const freeze = watch.found.length > 0 && !(error instanceof LongTaskFailure) ? `${watch.describe()}; then: ` : '';
+      const message = `${freeze}${error instanceof Error ? error.message : String(error)}${flowLineOf(error)}`;
       results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
       console.log(`  ✗ ${flow.name}: ${message}`);
       const frame = join(ARTIFACTS, `failed-${results.length}.png`);
-      const tabFrame = tabFrameOf(error);
+      const tabFrame = watch.found[0]?.frame ?? tabFrameOf(error);
       if (tabFrame) writeFileSync(frame, tabFrame);
       else await page.screenshot({ path: frame }).catch(() => undefined);
     } finally {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { AxeResults, NodeResult, RunOptions } from 'axe-core';
 import type { Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { outsideTheApp, outsideTheAppDuring } from '../longTasks';
 import { brokenValue, contrastNeeded, contrastOverPixels, hasCjk, isBlankFrame, isCut, looksLikeRawKey } from './judge';
 import { AXE_RULES } from './axeRules';
 import { HIDE_TEXTS, LAYOUT_SIGNATURE, NAME_TARGETS, READ_PAGE, TEXTS_TO_MEASURE, type PageReading, type TextToMeasure } from './inspect';
@@ -210,7 +211,7 @@ export class Tour {
     while (Date.now() - started < SETTLE_LIMIT) {
       const now = Date.now();
       for (const [request, since] of this.inFlight) if (now - since > SETTLE_LIMIT) this.inFlight.delete(request);
-      const look = (await this.page.evaluate(LAYOUT_SIGNATURE)) as { signature: string; busy: number; fonts: string };
+      const look = (await this.page.evaluate(outsideTheApp(LAYOUT_SIGNATURE))) as { signature: string; busy: number; fonts: string };
       const quiet = look.busy === 0 && look.fonts === 'loaded' && this.inFlight.size === 0;
       if (quiet && look.signature === last.signature) same += 1;
       else if (carry && quiet && same === 0 && last.signature === '' && look.signature === this.rest?.signature) [same, since] = [2, this.rest.since];
@@ -272,6 +273,11 @@ export class Tour {
     if (this.judged.has(screen)) return;
     this.judged.add(screen);
     await this.timed('settle', () => this.untilAtRest(JUDGE_REST, true));
+    // Axe and the page readings run on the app's main thread: their time is not the app's.
+    await outsideTheAppDuring(this.page, () => this.judgeAtRest(screen));
+  }
+
+  private async judgeAtRest(screen: string): Promise<void> {
     const shot = join(this.fileStem(), `${screen.replace(/[^\w-]+/g, '_')}.png`);
     // The screen is at rest: one picture does, unless it looks blank (below).
     let picture = await this.timed('picture', () => this.page.screenshot({ animations: 'disabled' }));
