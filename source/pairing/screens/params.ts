@@ -42,7 +42,8 @@ export interface WifiSettingParams {
 export type PairingParamList = {
   ScanPageAndroid: ScanRouteParams | undefined;
   ScanPage: ScanRouteParams | undefined;
-  QRCodeGuidePage: undefined;
+  /** `spm` is sent by the scan page and not read here. */
+  QRCodeGuidePage: { spm?: string } | undefined;
   SearchDevicePage: SearchDeviceParams | undefined;
   SearchRobotPage: PairingRouteParams | undefined;
   BindDevicePage: PairingRouteParams | undefined;

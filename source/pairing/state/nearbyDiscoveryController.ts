@@ -6,7 +6,8 @@
 // Late results are made harmless by `scanEpoch`: every stop and every new scan run
 // raises it, and each scan callback (and the return of the scan call itself) compares
 // its run number with it.
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigatorFor } from '../../shell/navigation/params';
+import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
@@ -53,10 +54,7 @@ export const defaultNearbyDiscoveryDeps: NearbyDiscoveryDeps = {
   now: () => Date.now(),
 };
 
-export interface NearbyNavigation {
-  navigate(name: string, params?: object): void;
-  dispatch(action: NavigationAction): void;
-}
+export type NearbyNavigation = NavigatorFor<'navigate' | 'dispatch'>;
 
 export interface NearbyView {
   setFoundBleDevice(device: FoundBleDevice | null): void;

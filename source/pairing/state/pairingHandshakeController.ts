@@ -9,7 +9,8 @@
 // older attempt, one whose phase moved on, a page that lost focus or unmounted) changes
 // nothing. An attempt that ends without a hand-off or failure is reset, so that none of
 // its callbacks counts any more.
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigatorFor } from '../../shell/navigation/params';
+import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { callEndpoint } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';
@@ -204,10 +205,7 @@ export interface HandshakePageHooks {
   resumeNearbyDiscovery?(): void;
 }
 
-export interface HandshakeNavigation {
-  navigate(name: string, params?: object): void;
-  dispatch(action: NavigationAction): void;
-}
+export type HandshakeNavigation = NavigatorFor<'navigate' | 'dispatch'>;
 
 export interface HandshakeRouteParams {
   from?: unknown;

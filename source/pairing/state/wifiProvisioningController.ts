@@ -10,7 +10,8 @@
 // notes the attempt it started with; a notification, timer or answer of an older
 // attempt, or one that comes in a phase that does not take it, changes nothing.
 // `mounted` makes answers after the page is gone harmless.
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigatorFor } from '../../shell/navigation/params';
+import { CommonActions } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
@@ -79,11 +80,7 @@ export interface WifiSettingDeps extends WifiFieldsDeps {
   now(): number;
 }
 
-export interface WifiNavigation {
-  navigate(name: string, params?: object): void;
-  dispatch(action: NavigationAction): void;
-  goBack(): void;
-}
+export type WifiNavigation = NavigatorFor<'navigate' | 'dispatch' | 'goBack'>;
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 

@@ -1,7 +1,7 @@
 // The parameters of every route of the root stack, and the props a screen gets for its
 // route. Values that come from outside the app (addresses, pushes, app-route jumps) are
 // `unknown` where the screen checks them; a callback a caller hands in stays a callback.
-import type { RouteProp } from '@react-navigation/native';
+import type { NavigationAction, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AccountParamList } from '../../account/screens/params';
 import type { ActionsParamList } from '../../actions/screens/params';
@@ -87,6 +87,7 @@ export interface RouteNavigator {
   goBack(): void;
   canGoBack(): boolean;
   popToTop(): void;
+  dispatch(action: NavigationAction): void;
 }
 
 /** What a view model takes of the navigator: a `Pick` of the moves it uses. */
