@@ -4,7 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ManagedModal } from '../../shell/kit/modal/ManagedModal';
 import { AppText } from '../../shell/kit/text/AppText';
-import { REGISTRATION_ACCENT } from './registration/registrationLook';
+import { ACCENT } from '../../shell/kit/dialog/dialogParts';
 
 export interface DialogButton {
   text: string;
@@ -59,11 +59,13 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 330, backgroundColor: '#FFFFFF', borderRadius: 16, paddingTop: 24, paddingHorizontal: 20, paddingBottom: 20 },
   title: { fontSize: 17, fontWeight: '600', color: '#1F2A44', textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', marginTop: 24 },
-  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
+  // A longer label ("Agree and Continue") takes a second line inside the pill, not at its edge.
+  button: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6, paddingHorizontal: 12, paddingVertical: 6 },
   cancel: { backgroundColor: '#F2F4F7' },
-  accent: { backgroundColor: REGISTRATION_ACCENT },
+  // The registration cyan is too light under white text; the dialogs' deeper shade of it reads.
+  accent: { backgroundColor: ACCENT },
   danger: { backgroundColor: '#FF3B30' },
   pale: { opacity: 0.4 },
-  cancelText: { fontSize: 15, color: '#1F2A44' },
-  confirmText: { fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
+  cancelText: { fontSize: 15, color: '#1F2A44', textAlign: 'center' },
+  confirmText: { fontSize: 15, color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
 });
