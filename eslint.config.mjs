@@ -90,7 +90,7 @@ const importBoundaries = ['*', 'shell', 'locale', 'core', 'platform'].flatMap((t
 );
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'public/webview/*.js', 'coverage/', '*.config.js', 'babel.config.js', 'metro.transformer.js', 'metro.split.js'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-product/', '.expo/', 'e2e/artifacts/', 'public/webview/*.js', 'coverage/', '*.config.js', 'babel.config.js', 'metro.transformer.js', 'metro.split.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

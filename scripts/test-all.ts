@@ -16,6 +16,7 @@ const LINT_LOG = join(ROOT, 'e2e', 'artifacts', 'lint.log');
 // export (a few cores for a minute), leaving those their cores.
 const JEST_WORKERS = Math.max(2, availableParallelism() - 4);
 const FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'fuzz-pass.log');
+const PRODUCT_EXPORT_LOG = join(ROOT, 'e2e', 'artifacts', 'product-export.log');
 const MAP_FUZZ_LOG = join(ROOT, 'e2e', 'artifacts', 'map-fuzz.log');
 const JEST_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-results.json');
 const JEST_FUZZ_RESULTS = join(ROOT, 'e2e', 'artifacts', 'jest-fuzz-results.json');
@@ -116,6 +117,8 @@ async function main(): Promise<number> {
   );
   const fuzzPass = timed('fuzz', () => runLogged(FUZZ_LOG, 'npx', ['tsx', 'fuzz/run.ts', '--ci', `--results=${FUZZ_RESULTS}`]));
   const night = timed('night', () => runNight({ resultsDir: join(ROOT, 'e2e', 'artifacts') }));
+  // The release export once more, without the test builds' switches: it must carry no fixture.
+  const productExport = timed('product export', () => runLogged(PRODUCT_EXPORT_LOG, 'npx', ['tsx', 'scripts/productExport.ts']));
   const e2eOk = exported && (await timed('flows', () => runAsync('browser test', 'npx', ['tsx', 'e2e/run.ts', '--no-build'])));
   checks.typecheck = await typecheck;
   console.log(`\n=== typecheck ===`);
@@ -131,6 +134,9 @@ async function main(): Promise<number> {
   checks.night = nightRuns.every((run) => run.ok);
   console.log('\n=== seed and date suites by time zone and clock ===');
   console.log(nightReport(nightRuns));
+  checks.productExport = await productExport;
+  console.log('\n=== product web export ===');
+  console.log(readFileSync(PRODUCT_EXPORT_LOG, 'utf8').trimEnd().split('\n').slice(-12).join('\n'));
   const fuzzOk = await fuzzPass;
   console.log('\n=== fuzz pass (every reader of outside input, fixed seed) ===');
   console.log(readFileSync(FUZZ_LOG, 'utf8').trimEnd());
@@ -155,8 +161,8 @@ async function main(): Promise<number> {
   // The tour's route coverage and violation count, as the browser test printed them.
   if (existsSync(TOUR_SUMMARY)) console.log((JSON.parse(readFileSync(TOUR_SUMMARY, 'utf8')) as { line: string }).line);
   const allOk = Object.values(checks).every(Boolean) && failed === 0;
-  // Typecheck, lint, web export and jest side by side; map fuzz, fuzz and night beside the flows.
-  const order = ['typecheck', 'lint', 'web export', 'jest', 'map fuzz', 'fuzz', 'night', 'flows'];
+  // Typecheck, lint, web export and jest side by side; map fuzz, fuzz, night and the product export beside the flows.
+  const order = ['typecheck', 'lint', 'web export', 'jest', 'map fuzz', 'fuzz', 'night', 'product export', 'flows'];
   const times = order.flatMap((stage) => stageTimes.filter((time) => time.stage === stage)).map((time) => `${time.stage} ${formatDuration(time.ms)}`);
   console.log(`stage times: ${times.join(', ')}; all ${formatDuration(Date.now() - started)}`);
   console.log(`${passed} passed, ${failed} failed`);

@@ -100,7 +100,7 @@ describe('the two tables', () => {
 describe('namespaces', () => {
   // Field counts per table. The English life-story namespace also words the row its page shows.
   const counts: Array<[string, number, number]> = [
-    ['vantuTask', 536, 536],
+    ['vantuTask', 505, 505],
     ['personalInfoCollectionList', 37, 37],
     ['tabbar', 9, 9],
     ['homePageData', 46, 46],

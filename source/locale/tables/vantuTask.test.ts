@@ -148,8 +148,8 @@ describe('habit-task set', () => {
   const enTask = en.vantuTask as Record<string, string>;
   const zhTask = zh.vantuTask as Record<string, string>;
 
-  it('holds the same 536 keys in the same order in both languages', () => {
-    expect(Object.keys(enTask)).toHaveLength(536);
+  it('holds the same 505 keys in the same order in both languages', () => {
+    expect(Object.keys(enTask)).toHaveLength(505);
     expect(Object.keys(zhTask)).toEqual(Object.keys(enTask));
   });
 

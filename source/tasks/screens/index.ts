@@ -1,13 +1,6 @@
 // Habit tasks: the task pages. One entry per screen: its route and the loader of its
 // module (a chunk of its own on web).
 import type { ScreenEntry } from '../../shell/navigation/screenEntry';
-import { vantuTaskApiTestBuildSwitch } from './VantuTaskApiTestPage/apiTestBuildSwitch';
-
-export { vantuTaskApiTestBuildSwitch };
-
-export function apiTestScreens(enabled: boolean): ScreenEntry[] {
-  return enabled ? [{ name: 'VantuTaskApiTestPage', load: () => import('./VantuTaskApiTestPage/VantuTaskApiTestPage').then((m) => m.VantuTaskApiTestPage) }] : [];
-}
 
 export const tasksScreens: readonly ScreenEntry[] = [
   { name: 'VantuTaskHomePage', load: () => import('./VantuTaskHomePage/VantuTaskHomePage').then((m) => m.VantuTaskHomePage) },
@@ -20,5 +13,9 @@ export const tasksScreens: readonly ScreenEntry[] = [
   { name: 'VantuTaskRewardRulesWebPage', load: () => import('./VantuTaskRewardRulesWebPage/VantuTaskRewardRulesWebPage').then((m) => m.VantuTaskRewardRulesWebPage) },
   { name: 'VantuTaskRewardClaimPage', load: () => import('./VantuTaskRewardClaimPage/VantuTaskRewardClaimPage').then((m) => m.VantuTaskRewardClaimPage) },
   { name: 'VantuTaskWorkDetailPage', load: () => import('./VantuTaskWorkDetailPage/VantuTaskWorkDetailPage').then((m) => m.VantuTaskWorkDetailPage) },
-  ...apiTestScreens(vantuTaskApiTestBuildSwitch()),
+  // The same test as vantuTaskApiTestBuildSwitch, written out so that the bundler folds it: a
+  // product build has neither the page's chunk nor the mock repository the page loads.
+  ...(__DEV__ || process.env.EXPO_PUBLIC_VANTU_TASK_API_TEST === '1'
+    ? [{ name: 'VantuTaskApiTestPage' as const, load: () => import('./VantuTaskApiTestPage/VantuTaskApiTestPage').then((m) => m.VantuTaskApiTestPage) }]
+    : []),
 ];

@@ -4,7 +4,7 @@ import { I18nService } from '../../locale/I18nService';
 import { AppEvents } from '../../core/state/appEvents';
 import { createEmptyDraft } from '../api/taskDrafts';
 import type { VantuTaskDraft } from '../model';
-import { createMockHomeTaskData, taskToMockTask } from './VantuTaskMockRepository';
+import { createMockHomeTaskData, installMockTaskRepository, taskToMockTask } from './VantuTaskMockRepository';
 import { VantuTaskRepository } from './VantuTaskRepository';
 
 const TODAY = '2026-03-04';
@@ -19,6 +19,7 @@ function seeded(seed: number): () => number {
 }
 const always = (value: number) => () => value;
 
+beforeAll(installMockTaskRepository);
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
   await I18nService.setUserLanguage('en');

@@ -21,6 +21,7 @@ import {
   type VantuTaskWireRecord,
 } from '../model';
 import { vantuTaskT } from '../model/vantuTaskText';
+import { mockTaskText, type MockTaskTextKey } from './mockTaskTexts';
 import { templateToDraft, type VantuTaskTemplateDraft } from '../api/taskDrafts';
 import { parseTaskSentence } from '../api/taskSentenceParser';
 import {
@@ -52,13 +53,9 @@ import {
   type RandomSource,
 } from './mockTaskFixtures';
 import type { VantuTaskDataRepository, VantuTaskHomeData } from './VantuTaskRealRepository';
+import { installVantuTaskMockRepository } from './VantuTaskRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
 import { printable, textOf } from '../../core/model/outsideInput';
-
-/** The mock repository as the facade needs it: the data operations and a fixture reset. */
-export interface VantuTaskMockRepositoryInstance extends VantuTaskDataRepository {
-  reset(random?: () => number): void;
-}
 
 export { createMockHomeTaskData, createMockTaskListData } from './mockTaskFixtures';
 
@@ -88,7 +85,7 @@ function conflictError(name: string): VantuTaskServiceError {
   return new VantuTaskServiceError(vantuTaskT('scheduleConflictService'), ERR_TASK_CONFLICT_CHECK, { conflictTask: name });
 }
 
-export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance {
+export class VantuTaskMockRepository implements VantuTaskDataRepository {
   private tasks: VantuTask[] = [];
   private homeData: VantuTaskHomeData = { tasks: [], today: { items: [], total: 0, summary: null } };
   private executions: VantuTaskExecution[] = [];
@@ -194,7 +191,7 @@ export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance 
   }
 
   async transcribeAudio(_fileUri: string, _fileName: string): Promise<string> {
-    return vantuTaskT('mockSentence');
+    return mockTaskText('mockSentence');
   }
 
   private checkConflict(draft: VantuTaskDraft, skipId?: VantuTaskId): void {
@@ -380,12 +377,12 @@ export class VantuTaskMockRepository implements VantuTaskMockRepositoryInstance 
   }
 
   async getTargetOptions(): Promise<VantuTaskTargetOptions> {
-    const room = (id: number, key: string) => ({ id, name: vantuTaskT(key), slamMapId: MOCK_MAP_ID });
+    const room = (id: number, key: MockTaskTextKey) => ({ id, name: mockTaskText(key), slamMapId: MOCK_MAP_ID });
     return {
       members: [
-        { id: 1, name: vantuTaskT('mockMemberBexo'), avatarUrl: '' },
-        { id: 2, name: vantuTaskT('mockMemberGrandma'), avatarUrl: '' },
-        { id: 3, name: vantuTaskT('mockMemberGrandpa'), avatarUrl: '' },
+        { id: 1, name: mockTaskText('mockMemberBexo'), avatarUrl: '' },
+        { id: 2, name: mockTaskText('mockMemberGrandma'), avatarUrl: '' },
+        { id: 3, name: mockTaskText('mockMemberGrandpa'), avatarUrl: '' },
       ],
       maps: [{ slam_map_id: MOCK_MAP_ID, is_current_map: true }],
       rooms: [room(101, 'mockRoomLivingRoom'), room(102, 'mockRoomChildrenRoom'), room(103, 'mockRoomDiningRoom'), room(104, 'mockRoomEntrance')],
@@ -526,4 +523,13 @@ export function taskToMockTask(draft: VantuTaskEditDraft, taskId: VantuTaskId, p
   const task = normalizeTask(record);
   if (!task) return null;
   return { ...task, source: draft.source, nextExecutionText: formatNextTrigger(nextTrigger) || vantuTaskT('pendingCalculation') };
+}
+
+let installed = false;
+
+/** Hands the facade its mock repository, once; only development code and tests call this. */
+export function installMockTaskRepository(): void {
+  if (installed) return;
+  installed = true;
+  installVantuTaskMockRepository(new VantuTaskMockRepository());
 }

@@ -1,9 +1,11 @@
 // In mock mode nothing reaches the cloud, whatever the robot; the fixtures' pictures are
 // the cloud's own drawings.
 import { cloud, clearJournal, withTaskCloud } from '../api/testing/taskWireKit';
+import { installMockTaskRepository } from './VantuTaskMockRepository';
 import { VantuTaskRepository } from './VantuTaskRepository';
 
 withTaskCloud();
+beforeAll(installMockTaskRepository);
 
 afterEach(() => VantuTaskRepository.setMode('real'));
 

@@ -1,12 +1,16 @@
 // The one interface through which every task screen reads and writes. Each call asks the
 // mode at that moment: only the text "mock" exactly goes to the mock repository, which the
-// app hands in at start (`installVantuTaskMockRepository`); every other mode is the real one.
+// development page hands in when it loads (`installVantuTaskMockRepository`); every other
+// mode is the real one. A product build never loads the mock or its fixtures.
 import { VantuTaskRealRepository, type VantuTaskDataRepository } from './VantuTaskRealRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
-import { VantuTaskMockRepository, type VantuTaskMockRepositoryInstance } from './VantuTaskMockRepository';
 
 export type { VantuTaskDataRepository, VantuTaskHomeData } from './VantuTaskRealRepository';
-export type { VantuTaskMockRepositoryInstance } from './VantuTaskMockRepository';
+
+/** The mock repository as the facade needs it: the data operations and a fixture reset. */
+export interface VantuTaskMockRepositoryInstance extends VantuTaskDataRepository {
+  reset(random?: () => number): void;
+}
 
 const realRepository = new VantuTaskRealRepository();
 let mockRepository: VantuTaskMockRepositoryInstance | null = null;
@@ -78,6 +82,3 @@ export const VantuTaskRepository = {
   getRewardGuideSeen: dispatch('getRewardGuideSeen'),
   markRewardGuideSeen: dispatch('markRewardGuideSeen'),
 };
-
-// Made in every build, whatever the mode: only the development switch ever reads from it.
-installVantuTaskMockRepository(new VantuTaskMockRepository());

@@ -15,6 +15,7 @@ import {
 } from '../model';
 import { resolveUrl } from '../../core/http/requestDefaults';
 import { vantuTaskT } from '../model/vantuTaskText';
+import { mockTaskText, type MockTaskTextKey } from './mockTaskTexts';
 import type { VantuTaskLocalTemplate } from '../api/taskDrafts';
 import type { VantuTaskHomeData } from './VantuTaskRealRepository';
 
@@ -45,14 +46,14 @@ const ROOM_IDS: Record<string, number> = { reading: 102, breakfast: 103, water: 
 export const roomIdOf = (fixtureId: string): number => ROOM_IDS[fixtureId] ?? ROOM_IDS.story;
 
 export function getMockTasks(): MockTaskFixture[] {
-  const child = vantuTaskT('mockMemberBexo');
+  const child = mockTaskText('mockMemberBexo');
   const base: MockTaskFixture[] = [
-    { id: 'reading', name: vantuTaskT('mockMorningReading'), taskType: 'checkin', hour: 7, minute: 30, memberName: child, roomName: vantuTaskT('mockRoomChildrenRoom'), ttsText: vantuTaskT('mockReadingTts'), enablePhoto: true },
-    { id: 'breakfast', name: vantuTaskT('mockBreakfastReminder'), taskType: 'ordinary', hour: 8, minute: 0, memberName: vantuTaskT('mockMemberGrandma'), roomName: vantuTaskT('mockRoomDiningRoom'), ttsText: vantuTaskT('mockBreakfastTts'), enablePhoto: false },
-    { id: 'water', name: vantuTaskT('templateDrinkWater'), taskType: 'checkin', hour: 10, minute: 0, memberName: '', roomName: vantuTaskT('mockRoomLivingRoom'), ttsText: vantuTaskT('templateDrinkWaterTts'), enablePhoto: true },
-    { id: 'walking', name: vantuTaskT('mockWalking'), taskType: 'checkin', hour: 18, minute: 30, memberName: vantuTaskT('mockMemberGrandpa'), roomName: vantuTaskT('mockRoomEntrance'), ttsText: vantuTaskT('mockWalkingTts'), enablePhoto: false },
+    { id: 'reading', name: mockTaskText('mockMorningReading'), taskType: 'checkin', hour: 7, minute: 30, memberName: child, roomName: mockTaskText('mockRoomChildrenRoom'), ttsText: mockTaskText('mockReadingTts'), enablePhoto: true },
+    { id: 'breakfast', name: mockTaskText('mockBreakfastReminder'), taskType: 'ordinary', hour: 8, minute: 0, memberName: mockTaskText('mockMemberGrandma'), roomName: mockTaskText('mockRoomDiningRoom'), ttsText: mockTaskText('mockBreakfastTts'), enablePhoto: false },
+    { id: 'water', name: vantuTaskT('templateDrinkWater'), taskType: 'checkin', hour: 10, minute: 0, memberName: '', roomName: mockTaskText('mockRoomLivingRoom'), ttsText: vantuTaskT('templateDrinkWaterTts'), enablePhoto: true },
+    { id: 'walking', name: mockTaskText('mockWalking'), taskType: 'checkin', hour: 18, minute: 30, memberName: mockTaskText('mockMemberGrandpa'), roomName: mockTaskText('mockRoomEntrance'), ttsText: mockTaskText('mockWalkingTts'), enablePhoto: false },
   ];
-  const story: MockTaskFixture = { id: 'story', name: vantuTaskT('mockBedtimeStory'), taskType: 'ordinary', hour: 20, minute: 0, memberName: child, roomName: vantuTaskT('mockRoomChildrenRoom'), ttsText: vantuTaskT('mockBedtimeStoryTts'), enablePhoto: true };
+  const story: MockTaskFixture = { id: 'story', name: mockTaskText('mockBedtimeStory'), taskType: 'ordinary', hour: 20, minute: 0, memberName: child, roomName: mockTaskText('mockRoomChildrenRoom'), ttsText: mockTaskText('mockBedtimeStoryTts'), enablePhoto: true };
   const repeats = Array.from({ length: 8 }, (_, i) => ({ ...story, id: `story-${i + 2}`, minute: i + 1 }));
   return [...base, story, ...repeats];
 }
@@ -63,11 +64,11 @@ export function getMockTemplates(): (VantuTaskLocalTemplate & { taskType: string
     { id: 'morning-english', taskType: 'ordinary', name: vantuTaskT('templateMorningEnglish'), icon: icon('english'), time: '07:00', audioName: vantuTaskT('audioEnglishStories') },
     { id: 'evening-story', taskType: 'ordinary', name: vantuTaskT('templateEveningFairyTale'), icon: icon('story'), time: '20:00', audioName: vantuTaskT('audioClassicFairyTales') },
     { id: 'leaving-reminder', taskType: 'ordinary', once: true, name: vantuTaskT('templateLeavingReminder'), icon: icon('leaving'), time: '08:00', ttsText: vantuTaskT('templateLeavingTts') },
-    { id: 'breakfast-reminder', taskType: 'ordinary', name: vantuTaskT('mockBreakfastReminder'), icon: icon('breakfast'), time: '08:30', ttsText: vantuTaskT('mockBreakfastTts') },
+    { id: 'breakfast-reminder', taskType: 'ordinary', name: mockTaskText('mockBreakfastReminder'), icon: icon('breakfast'), time: '08:30', ttsText: mockTaskText('mockBreakfastTts') },
     { id: 'reading-template', taskType: 'checkin', name: vantuTaskT('templateDailyReading'), icon: icon('reading'), time: '19:30', ttsText: vantuTaskT('templateDailyReadingTts'), periodType: '21d', targetDays: 21 },
     { id: 'brushing-template', taskType: 'checkin', name: vantuTaskT('templateMorningBrushing'), icon: icon('brushing'), time: '07:00', ttsText: vantuTaskT('templateMorningBrushingTts'), periodType: '7d', targetDays: 7 },
     { id: 'water-template', taskType: 'checkin', name: vantuTaskT('templateDrinkWater'), icon: icon('water'), time: '10:00', ttsText: vantuTaskT('templateDrinkWaterTts'), periodType: 'long', targetDays: -1 },
-    { id: 'walking-template', taskType: 'checkin', name: vantuTaskT('mockWalking'), icon: icon('walking'), time: '18:30', ttsText: vantuTaskT('mockWalkingTts'), periodType: '7d', targetDays: 7 },
+    { id: 'walking-template', taskType: 'checkin', name: mockTaskText('mockWalking'), icon: icon('walking'), time: '18:30', ttsText: mockTaskText('mockWalkingTts'), periodType: '7d', targetDays: 7 },
   ];
 }
 
@@ -141,7 +142,7 @@ export function createMockHomeTaskData(random: RandomSource = Math.random, date:
 interface ListCase {
   id: string;
   base: string;
-  nameKey: string;
+  nameKey: MockTaskTextKey;
   status: 'active' | 'paused' | 'finished';
   next: boolean;
   pending: number;
@@ -170,7 +171,7 @@ export function createMockTaskListData(today: string = todayString()): VantuTask
     const detail = { ...(wire.task_detail as VantuTaskWireRecord) };
     Object.assign(detail, {
       task_id: `mock-list-task-${entry.id}`,
-      name: vantuTaskT(entry.nameKey),
+      name: mockTaskText(entry.nameKey),
       enabled: entry.status === 'active',
       task_status: entry.status,
       checkin_period_end: finished && fixture.taskType === 'checkin',
@@ -193,7 +194,7 @@ export function createMockTaskListData(today: string = todayString()): VantuTask
 /** The six work records: a success with photos, a failure, photos still generating, a skip, a miss, photos lost. */
 export function createMockExecutions(today: string = todayString()): VantuTaskExecution[] {
   const yesterday = addDays(today, -1);
-  const child = { id: 1, name: vantuTaskT('mockMemberBexo') };
+  const child = { id: 1, name: mockTaskText('mockMemberBexo') };
   const snapshot = (name: string, type: string, hour: number, minute: number, member: unknown, room: string, tts: string, playTts: boolean, photo: boolean): VantuTaskWireRecord => ({
     name,
     task_type: type,
@@ -208,7 +209,7 @@ export function createMockExecutions(today: string = todayString()): VantuTaskEx
     {
       exec_id: 'mock-execution-success',
       task_id: 'mock-list-task-story',
-      task_name: vantuTaskT('mockBedtimeStory'),
+      task_name: mockTaskText('mockBedtimeStory'),
       type: 'checkin',
       execute_status: 'completed',
       start_time: `${today} 20:06:01`,
@@ -216,18 +217,18 @@ export function createMockExecutions(today: string = todayString()): VantuTaskEx
       photo_status: 'ready',
       photo_urls: [picture('photo-1'), picture('photo-2'), picture('photo-3')],
       continuous_count: 14,
-      snapshot: snapshot(vantuTaskT('mockBedtimeStory'), 'checkin', 20, 0, child, vantuTaskT('mockRoomChildrenRoom'), vantuTaskT('mockBedtimeStoryTts'), true, true),
+      snapshot: snapshot(mockTaskText('mockBedtimeStory'), 'checkin', 20, 0, child, mockTaskText('mockRoomChildrenRoom'), mockTaskText('mockBedtimeStoryTts'), true, true),
     },
     {
       exec_id: 'mock-execution-failed',
       task_id: 'mock-list-task-air',
-      task_name: vantuTaskT('mockAirInspection'),
+      task_name: mockTaskText('mockAirInspection'),
       type: 'ordinary',
       execute_status: 'failed',
       start_time: `${today} 09:42:00`,
       end_time: `${today} 09:42:08`,
-      error_message: vantuTaskT('mockAirInspectionError'),
-      snapshot: snapshot(vantuTaskT('mockAirInspection'), 'ordinary', 9, 30, null, vantuTaskT('mockRoomLivingRoom'), vantuTaskT('mockAirInspectionTts'), false, false),
+      error_message: mockTaskText('mockAirInspectionError'),
+      snapshot: snapshot(mockTaskText('mockAirInspection'), 'ordinary', 9, 30, null, mockTaskText('mockRoomLivingRoom'), mockTaskText('mockAirInspectionTts'), false, false),
     },
     {
       exec_id: 'mock-execution-generating',
@@ -238,7 +239,7 @@ export function createMockExecutions(today: string = todayString()): VantuTaskEx
       start_time: `${today} 07:08:00`,
       end_time: `${today} 07:08:12`,
       photo_status: 'generating',
-      snapshot: snapshot(vantuTaskT('templateMorningEnglish'), 'ordinary', 7, 0, child, vantuTaskT('mockRoomChildrenRoom'), vantuTaskT('audioEnglishStories'), true, true),
+      snapshot: snapshot(vantuTaskT('templateMorningEnglish'), 'ordinary', 7, 0, child, mockTaskText('mockRoomChildrenRoom'), vantuTaskT('audioEnglishStories'), true, true),
     },
     {
       exec_id: 'mock-execution-skipped',
@@ -247,29 +248,29 @@ export function createMockExecutions(today: string = todayString()): VantuTaskEx
       type: 'checkin',
       execute_status: 'skipped',
       trigger_time: `${yesterday} 10:00:00`,
-      error_message: vantuTaskT('mockTaskPausedReason'),
-      snapshot: snapshot(vantuTaskT('templateDrinkWater'), 'checkin', 10, 0, null, vantuTaskT('mockRoomLivingRoom'), vantuTaskT('templateDrinkWaterTts'), false, false),
+      error_message: mockTaskText('mockTaskPausedReason'),
+      snapshot: snapshot(vantuTaskT('templateDrinkWater'), 'checkin', 10, 0, null, mockTaskText('mockRoomLivingRoom'), vantuTaskT('templateDrinkWaterTts'), false, false),
     },
     {
       exec_id: 'mock-execution-not-executed',
       task_id: 'mock-list-task-walking',
-      task_name: vantuTaskT('mockWalking'),
+      task_name: mockTaskText('mockWalking'),
       type: 'checkin',
       execute_status: 'not_executed',
       trigger_time: `${yesterday} 18:30:00`,
-      snapshot: snapshot(vantuTaskT('mockWalking'), 'checkin', 18, 30, null, vantuTaskT('mockRoomEntrance'), vantuTaskT('mockWalkingTts'), false, false),
+      snapshot: snapshot(mockTaskText('mockWalking'), 'checkin', 18, 30, null, mockTaskText('mockRoomEntrance'), mockTaskText('mockWalkingTts'), false, false),
     },
     {
       exec_id: 'mock-execution-missing',
       task_id: 'mock-list-task-reading',
-      task_name: vantuTaskT('mockMorningReading'),
+      task_name: mockTaskText('mockMorningReading'),
       type: 'checkin',
       execute_status: 'completed',
       start_time: `${yesterday} 07:32:00`,
       end_time: `${yesterday} 07:32:10`,
       photo_status: 'missing',
       continuous_count: 7,
-      snapshot: snapshot(vantuTaskT('mockMorningReading'), 'checkin', 7, 30, child, vantuTaskT('mockRoomChildrenRoom'), vantuTaskT('mockReadingTts'), true, true),
+      snapshot: snapshot(mockTaskText('mockMorningReading'), 'checkin', 7, 30, child, mockTaskText('mockRoomChildrenRoom'), mockTaskText('mockReadingTts'), true, true),
     },
   ];
   return records.map(normalizeExecution).filter((execution): execution is VantuTaskExecution => execution !== null);
@@ -338,7 +339,7 @@ export function createMockRewardRecord(scenario: string, random: RandomSource = 
     ...record,
     claim_status: 'submitted',
     submitted_at: '2026-08-27T12:00:00+08:00',
-    receiver_name: vantuTaskT('mockMemberGrandma'),
+    receiver_name: mockTaskText('mockMemberGrandma'),
     phone: '13800138000',
     province: '上海市',
     city: '上海市',

@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { I18nService } from '../../../locale/I18nService';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-import { apiTestScreens, vantuTaskApiTestBuildSwitch } from '../index';
+import { tasksScreens } from '../index';
+import { vantuTaskApiTestBuildSwitch } from './apiTestBuildSwitch';
 import { VantuTaskApiTestEntry } from './VantuTaskApiTestEntry';
 import { VantuTaskApiTestPage } from './VantuTaskApiTestPage';
 
@@ -27,13 +28,13 @@ function show(): void {
   );
 }
 
-it('registers the route only with the build switch on', () => {
+// The product export's side (no page, no mock) is checked on the export itself.
+it('offers the page only with the build switch on, and registers it in development', () => {
   expect(vantuTaskApiTestBuildSwitch(false, undefined)).toBe(false);
   expect(vantuTaskApiTestBuildSwitch(false, 'true')).toBe(false);
   expect(vantuTaskApiTestBuildSwitch(false, '1')).toBe(true);
   expect(vantuTaskApiTestBuildSwitch(true, undefined)).toBe(true);
-  expect(apiTestScreens(false)).toEqual([]);
-  expect(apiTestScreens(true).map((entry) => entry.name)).toEqual(['VantuTaskApiTestPage']);
+  expect(tasksScreens.map((entry) => entry.name)).toContain('VantuTaskApiTestPage');
 });
 
 it('shows 33 cards, skips a robot step with its reason, and switches the data source clearing the results', async () => {

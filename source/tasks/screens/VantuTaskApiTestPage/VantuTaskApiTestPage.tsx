@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { Tag, TopBar, VantuTaskScreen, type TagTone } from '../../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import { installMockTaskRepository } from '../../state/VantuTaskMockRepository';
 import {
   getVantuTaskApiTestContext,
   getVantuTaskApiTestDefinitions,
@@ -20,6 +21,9 @@ import {
 } from '../VantuTaskApiTestPageRunner';
 import { useTexts } from '../../../locale/useLanguage';
 import { printable } from '../../../core/model/outsideInput';
+
+// This page is the mock's only way in: it exists in development builds alone.
+installMockTaskRepository();
 
 const STATE_LABELS: Record<ApiTestState, [string, TagTone]> = {
   idle: ['未测试', 'neutral'],
