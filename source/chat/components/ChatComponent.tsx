@@ -11,9 +11,8 @@ import albumIcon from '../../image/chat/album_icon.png';
 import cameraIcon from '../../image/chat/camera_icon.png';
 import chatHistoryIcon from '../../image/chat/chat_history_icon.png';
 import { OPTIONS_SLIDE_FROM, useChatComponent, type ChatComponentProps, type ChatComponentState } from '../state/useChatComponent';
-import { AudioComponent } from './AudioComponent';
-import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
 import { ChatImageViewer } from './ChatImageViewer';
+import { ChatVoiceOverlays } from './ChatVoiceOverlays';
 import { ChatMessageList, type ChatListRow } from './ChatComponentList';
 import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } from './ChatInputRow';
 import type { FlatList } from 'react-native';
@@ -59,21 +58,7 @@ function ChatComponentView(props: ChatComponentProps): React.JSX.Element {
           {chat.optionsShown ? <OptionsPanel chat={chat} /> : null}
         </View>
       </KeyboardAvoidingView>
-      <AudioComponent
-        isRecording={chat.voice.state.recording}
-        recordingCanceled={chat.voice.state.cancel}
-        recordingConvertToText={chat.voice.state.convert}
-        chatInfoData={texts}
-      />
-      {chat.converting !== null ? (
-        <AudioConvertToTextComponent
-          chatInfoData={texts}
-          recordPath={chat.converting}
-          sendTextHandler={chat.convertSendText}
-          cancelHandler={chat.convertCancel}
-          sendAudioHandler={chat.convertSendAudio}
-        />
-      ) : null}
+      <ChatVoiceOverlays chat={chat} />
       <ChatImageViewer media={chat.kit.media} />
     </View>
   );

@@ -31,10 +31,9 @@ import robotBubble from '../../image/chat/robot_bubble.png';
 import tukoPicture from '../../image/chat/TUKO.png';
 import type { ChatMessage } from '../model/chatMessage';
 import { useTukoChat, type TukoChat, type TukoChatProps } from '../state/useTukoChat';
-import { AudioComponent } from './AudioComponent';
-import { AudioConvertToTextComponent } from './AudioConvertToTextComponent';
 import { ChatBubble } from './ChatBubble';
 import { ChatImageViewer } from './ChatImageViewer';
+import { ChatVoiceOverlays } from './ChatVoiceOverlays';
 import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } from './ChatInputRow';
 import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
@@ -137,21 +136,7 @@ function TukoChatView(props: TukoChatProps): React.JSX.Element {
           <Image source={lockIcon} style={styles.lockIcon} />
         </Pressable>
       ) : null}
-      <AudioComponent
-        isRecording={chat.voice.state.recording}
-        recordingCanceled={chat.voice.state.cancel}
-        recordingConvertToText={chat.voice.state.convert}
-        chatInfoData={texts}
-      />
-      {chat.converting !== null ? (
-        <AudioConvertToTextComponent
-          chatInfoData={texts}
-          recordPath={chat.converting}
-          sendTextHandler={chat.convertSendText}
-          cancelHandler={chat.convertCancel}
-          sendAudioHandler={chat.convertSendAudio}
-        />
-      ) : null}
+      <ChatVoiceOverlays chat={chat} />
       <CenterAlertModal
         visible={chat.unlockVisible}
         title={texts.unlockTitle}
