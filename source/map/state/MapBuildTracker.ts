@@ -11,6 +11,7 @@ import { MapBuildingStatus } from '../api/VantuMapModel';
 import { mapBuildPageApi, type BuildPageStatus } from '../api/mapBuildPageApi';
 import { maxBoxHeight, pictureBox, robotPointInBox, startupWindowSize, type Point, type Size } from '../model/buildPictureBox';
 import type { WindowSize } from '../model/windowSize';
+import type { Store } from '../../core/state/createStore';
 
 export const BUILD_POLL_MS = 2000;
 
@@ -66,6 +67,35 @@ export interface TrackerOptions {
   window?: WindowSize;
   /** The page's process-wide last picture. */
   lastPicture: LastPicture;
+}
+
+/** The fields of a building page's state that the tracker keeps up to date. */
+export interface TrackedBuildState {
+  box: Size;
+  picture: PictureFrame | null;
+  robot: Point | null;
+}
+
+/**
+ * A tracker that writes the box, the picture and the robot's point into the page's store,
+ * as both editions' building pages do; each page answers the statuses itself.
+ */
+export function storeBuildTracker<S extends TrackedBuildState>(
+  store: Pick<Store<S>, 'set'>,
+  events: Pick<TrackerEvents, 'onStatus' | 'onStatusRefused'>,
+  options: TrackerOptions,
+): MapBuildTracker {
+  const write = (patch: Partial<TrackedBuildState>): void => store.set(patch as Partial<S>);
+  return new MapBuildTracker(
+    {
+      onBox: (box) => write({ box }),
+      onPicture: (picture) => write({ picture }),
+      onRobot: (robot) => write({ robot }),
+      onStatus: (status) => events.onStatus(status),
+      onStatusRefused: (msg) => events.onStatusRefused(msg),
+    },
+    options,
+  );
 }
 
 export class MapBuildTracker {

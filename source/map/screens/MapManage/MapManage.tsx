@@ -5,9 +5,9 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import addIcon from '../../../image/comm/btn_add_gray.png';
 import editWhiteIcon from '../../../image/comm/edit_white.png';
-import editIcon from '../../../image/comm/icon_edit.png';
 import { AppText, CenterAlertModal, InputAlertModal, QvBasePage, TipsModalGray } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { MapCardButtons } from '../../components/MapCardButtons';
 import { MapRenderer } from '../../components/staticMap/MapRenderer';
 import type { MapManageEntry } from './mapManageModel';
 import { MAP_NAME_MAX_LENGTH, useMapManageViewModel, type MapManageViewModel } from './useMapManageViewModel';
@@ -15,7 +15,7 @@ import { MAP_NAME_MAX_LENGTH, useMapManageViewModel, type MapManageViewModel } f
 const PREVIEW_HEIGHT = 180;
 const SIDE = 20;
 
-const images = { edit: editIcon, add: addIcon, editWhite: editWhiteIcon };
+const images = { add: addIcon, editWhite: editWhiteIcon };
 
 function MapCard({ entry, vm, previewWidth }: { entry: MapManageEntry; vm: MapManageViewModel; previewWidth: number }): React.JSX.Element {
   const id = entry.slam_map_id;
@@ -26,21 +26,14 @@ function MapCard({ entry, vm, previewWidth }: { entry: MapManageEntry; vm: MapMa
       </AppText>
       <View style={styles.preview} testID={`map-manage-preview-${id}`}>
         {entry.preview && <MapRenderer mapData={entry.preview} maxWidth={previewWidth} maxHeight={PREVIEW_HEIGHT} />}
-        <View style={styles.cardButtons}>
-          <Pressable style={styles.cardButton} onPress={() => vm.editMap(entry)} testID={`map-manage-edit-${id}`}>
-            <Image source={images.edit} style={styles.cardIcon} />
-            <AppText style={styles.cardButtonText}>{vm.texts.mapEdit}</AppText>
-          </Pressable>
-          {entry.is_current_map ? (
-            <View style={[styles.cardButton, styles.badge]} testID={`map-manage-current-${id}`}>
-              <AppText style={styles.cardButtonText}>{vm.texts.currentUseMap}</AppText>
-            </View>
-          ) : (
-            <Pressable style={[styles.cardButton, styles.useButton]} onPress={() => void vm.chooseMap(entry)} testID={`map-manage-use-${id}`}>
-              <AppText style={styles.cardButtonText}>{vm.texts.useThisMap}</AppText>
-            </Pressable>
-          )}
-        </View>
+        <MapCardButtons
+          edition="classic"
+          inUse={!!entry.is_current_map}
+          texts={vm.texts}
+          onEdit={() => vm.editMap(entry)}
+          onUse={() => void vm.chooseMap(entry)}
+          testIDs={{ edit: `map-manage-edit-${id}`, inUse: `map-manage-current-${id}`, use: `map-manage-use-${id}` }}
+        />
       </View>
     </Pressable>
   );
@@ -165,12 +158,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.5)', overflow: 'hidden' },
   cardName: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', paddingHorizontal: 12, paddingVertical: 10 },
   preview: { height: PREVIEW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  cardButtons: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', columnGap: 8 },
-  cardButton: { width: 106, height: 36, borderRadius: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)', columnGap: 4 },
-  badge: { backgroundColor: '#00C1D7' },
-  useButton: { borderWidth: 1, borderColor: '#FFFFFF' },
-  cardIcon: { width: 16, height: 16 },
-  cardButtonText: { color: '#FFFFFF', fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#6B7079', fontSize: 24 },
   addButton: {

@@ -9,7 +9,7 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { mapBuildPageApi, type BuildPageStatus } from '../../api/mapBuildPageApi';
 import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
-import { buildOutcomeOf, MapBuildTracker, type LastPicture, type PictureFrame } from '../../state/MapBuildTracker';
+import { buildOutcomeOf, storeBuildTracker, type LastPicture, type MapBuildTracker, type PictureFrame } from '../../state/MapBuildTracker';
 import type { MapBuildEnd } from '../TukoNewMapPage/tukoNewMapSession';
 
 export type OlderBuildState = '' | 'mapping' | 'paused' | 'failed';
@@ -72,11 +72,9 @@ export class NewMapSession {
       ending: false,
       textsVersion: 0,
     });
-    this.tracker = new MapBuildTracker(
+    this.tracker = storeBuildTracker(
+      this.store,
       {
-        onBox: (box) => this.store.set({ box }),
-        onPicture: (picture) => this.store.set({ picture }),
-        onRobot: (robot) => this.store.set({ robot }),
         onStatus: (status) => this.applyStatus(status),
         onStatusRefused: (msg) => {
           ToastToUser(msg);

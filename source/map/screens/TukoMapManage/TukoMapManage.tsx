@@ -5,9 +5,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
-import editIcon from '../../../image/comm/edit_white.png';
 import { AppText, CenterAlertModal, InputAlertModal, QvBasePage, TipsModalGray } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { MapCardButtons } from '../../components/MapCardButtons';
 import { firstMapOf, getFloorDisplayText, type BuildingRecord } from '../../api/buildingInfo';
 import { BUILDING_NAME_MAX_LENGTH, useTukoMapManageViewModel, type TukoMapManageViewModel } from './useTukoMapManageViewModel';
 
@@ -43,21 +43,14 @@ function BuildingCard({ building, index, vm }: { building: BuildingRecord; index
       <AppText style={styles.cardTitle} numberOfLines={1} testID={`tuko-maps-title-${index}`}>
         {`${name}-${getFloorDisplayText(floors[0])}`}
       </AppText>
-      <View style={styles.cardButtons}>
-        <Pressable style={styles.cardButton} onPress={() => vm.openEdit(building, index)} testID={`tuko-maps-edit-${index}`}>
-          <Image source={editIcon} style={styles.cardIcon} />
-          <AppText style={styles.cardButtonText}>{vm.texts.mapEdit}</AppText>
-        </Pressable>
-        {inUse ? (
-          <View style={[styles.cardButton, styles.inUse]} testID={`tuko-maps-in-use-${index}`}>
-            <AppText style={styles.cardButtonText}>{vm.texts.currentUseMap}</AppText>
-          </View>
-        ) : (
-          <Pressable style={[styles.cardButton, styles.use]} onPress={() => vm.askUse(building)} testID={`tuko-maps-use-${index}`}>
-            <AppText style={styles.cardButtonText}>{vm.texts.useThisMap}</AppText>
-          </Pressable>
-        )}
-      </View>
+      <MapCardButtons
+        edition="tuko"
+        inUse={inUse}
+        texts={vm.texts}
+        onEdit={() => vm.openEdit(building, index)}
+        onUse={() => vm.askUse(building)}
+        testIDs={{ edit: `tuko-maps-edit-${index}`, inUse: `tuko-maps-in-use-${index}`, use: `tuko-maps-use-${index}` }}
+      />
     </Pressable>
   );
 }
@@ -137,12 +130,6 @@ const styles = StyleSheet.create({
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(20,28,44,0.28)' },
   titleBand: { position: 'absolute', top: 0, left: 0, right: 0, height: 64 },
   cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', padding: 12, textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3 },
-  cardButtons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, padding: 10 },
-  cardButton: { height: 34, paddingHorizontal: 12, borderRadius: 17, flexDirection: 'row', alignItems: 'center', columnGap: 4, backgroundColor: 'rgba(0,0,0,0.45)' },
-  inUse: { borderWidth: 1, borderColor: '#FFFFFF' },
-  use: { backgroundColor: '#007F8E' },
-  cardIcon: { width: 14, height: 14 },
-  cardButtonText: { color: '#FFFFFF', fontSize: 12 },
   row: { height: 56, borderRadius: 12, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
   rowName: { flex: 1, color: '#1F2A44', fontSize: 16 },
   rowAdd: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },

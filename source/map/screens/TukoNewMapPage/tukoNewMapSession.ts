@@ -17,7 +17,7 @@ import type { RemoteControlDirection } from '../../../remote';
 import { mapBuildPageApi, type BuildPageStatus, type FloorInfo } from '../../api/mapBuildPageApi';
 import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
-import { buildOutcomeOf, MapBuildTracker, type LastPicture, type PictureFrame } from '../../state/MapBuildTracker';
+import { buildOutcomeOf, storeBuildTracker, type LastPicture, type MapBuildTracker, type PictureFrame } from '../../state/MapBuildTracker';
 
 export type BuildState = '' | 'mapping' | 'paused' | 'failed' | 'finished';
 
@@ -99,11 +99,9 @@ export class TukoNewMapSession {
     private readonly navigation: BuildPageNavigation,
     window?: WindowSize,
   ) {
-    this.tracker = new MapBuildTracker(
+    this.tracker = storeBuildTracker(
+      this.store,
       {
-        onBox: (box) => this.store.set({ box }),
-        onPicture: (picture) => this.store.set({ picture }),
-        onRobot: (robot) => this.store.set({ robot }),
         onStatus: (status) => this.applyStatus(status),
         onStatusRefused: (msg) => {
           ToastToUser(msg);
