@@ -1,35 +1,19 @@
 // One past run of a task (route `VantuTaskWorkDetailPage`): its result, the reason of a
-// failed or skipped run, what it was set to do, and its photos (or the legacy video).
-// Loads on every focus; a missing record leaves quietly, a failure toasts and leaves.
+// failed or skipped run, what it was set to do, and its photos (or the legacy video), laid
+// out from what useWorkDetailViewModel selects.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React from 'react';
+import { Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { textOf } from '../../../core/model/outsideInput';
 import { AppText } from '../../../shell/kit/text/AppText';
-import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { sentenceTaskRecordStatusValue } from '../../api/vantuTaskAnalyticsParams';
 import { TaskGlyph } from '../../components/TaskGlyph';
-import { useTaskPageFocus } from '../../components/useTaskPageFocus';
 import { TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
 import { DetailBackSvg, TimelineStateIcon } from '../../components/VantuTaskIcons';
 import { vantuTaskColors as colors, vantuTaskGradients } from '../../components/vantuTaskTheme';
-import { getErrorMessage, useVantuTaskLanguage, vantuTaskT, type VantuTaskExecution } from '../../model';
-import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-import { saveTaskPhoto } from './savePhoto';
-import { displayStateOf, evidenceOf, photoStampOf, photoUrlOf, resultDateOf, resultTitleOf, scheduledDateOf, targetTextOf } from './workDetailTexts';
+import { vantuTaskT } from '../../model';
+import { useWorkDetailViewModel } from './useWorkDetailViewModel';
+import { resultDateOf, resultTitleOf } from './workDetailTexts';
 
 const PHOTO_HEIGHT = 214;
 
@@ -56,47 +40,11 @@ function PhotoSvg(): React.JSX.Element {
   );
 }
 
-export function VantuTaskWorkDetailPage({ navigation, route }: ScreenProps<'VantuTaskWorkDetailPage'>): React.JSX.Element {
-  useVantuTaskLanguage();
-  const executionId = route.params?.executionId;
-  const referrer = textOf(route.params?.spm);
-  const [record, setRecord] = useState<VantuTaskExecution | null>(null);
-  const [photoIndex, setPhotoIndex] = useState(0);
-  const viewed = useRef(false);
-  const window = useWindowDimensions();
-  const pageWidth = Math.max(1, window.width - 40);
+export function VantuTaskWorkDetailPage(props: ScreenProps<'VantuTaskWorkDetailPage'>): React.JSX.Element {
+  const vm = useWorkDetailViewModel(props);
+  const { record, view, photoIndex, pageWidth } = vm;
 
-  const load = useCallback(() => {
-    VantuTaskRepository.getExecution(executionId).then(
-      (found) => {
-        if (!found) {
-          navigation.goBack();
-          return;
-        }
-        setRecord(found);
-        if (viewed.current) return;
-        viewed.current = true;
-        void SpmUtils.reportSpm('page_view', 'daily_task_record_detail_page._', 'common', referrer, {
-          page_id: 'daily_task_record_detail_page',
-          page_name: '工作详情页',
-          record_id: String(found.executionId),
-          record_status: sentenceTaskRecordStatusValue(found.executeStatus),
-        });
-      },
-      (failure: unknown) => {
-        ToastToUser(getErrorMessage(failure, vantuTaskT('workDetailLoadFailed')));
-        navigation.goBack();
-      },
-    );
-  }, [executionId, navigation, referrer]);
-  useTaskPageFocus(navigation, load);
-
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>, count: number) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-    setPhotoIndex(Math.min(Math.max(index, 0), Math.max(count - 1, 0)));
-  };
-
-  if (!record) {
+  if (!record || !view) {
     return (
       <VantuTaskScreen testID="task-work-detail-loading">
         <View style={styles.loading}>
@@ -106,27 +54,16 @@ export function VantuTaskWorkDetailPage({ navigation, route }: ScreenProps<'Vant
     );
   }
 
-  const state = displayStateOf(record);
-  const evidence = evidenceOf(record);
-  const photos = record.photos.map(photoUrlOf);
-  const stamp = photoStampOf(record);
-  const reason = record.reasonCode || record.summary;
-  const rows: Array<[string, string]> = [
-    [vantuTaskT('taskName'), record.taskName],
-    [vantuTaskT('executionTime'), scheduledDateOf(record)],
-    [vantuTaskT('executionTarget'), targetTextOf(record)],
-    [vantuTaskT('playbackContent'), record.playTts ? record.playbackSummary : vantuTaskT('notPlayed')],
-    [vantuTaskT('capturePhotoState'), vantuTaskT(record.photoEnabled ? 'enabled' : 'disabled')],
-  ];
+  const { state, evidence, photos, stamp, reason, rows } = view;
   // The web has no momentum events: the page in view follows the scroll there.
   const pagerEvents =
     Platform.OS === 'web'
-      ? { onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event, photos.length), scrollEventThrottle: 64 }
-      : { onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event, photos.length) };
+      ? { onScroll: vm.settle, scrollEventThrottle: 64 }
+      : { onMomentumScrollEnd: vm.settle };
 
   return (
     <VantuTaskScreen gradientVariant="smartAssistant" testID="task-work-detail-page">
-      <TopBar title={record.taskName} backIcon={<DetailBackSvg width={24} height={24} />} onBack={() => navigation.goBack()} />
+      <TopBar title={record.taskName} backIcon={<DetailBackSvg width={24} height={24} />} onBack={vm.goBack} />
       <ScrollView contentContainerStyle={styles.scroll} testID="task-work-detail-scroll">
         <View style={styles.card} testID="work-result-card">
           <View style={styles.resultLabelRow}>
@@ -176,7 +113,7 @@ export function VantuTaskWorkDetailPage({ navigation, route }: ScreenProps<'Vant
               <TouchableOpacity
                 activeOpacity={0.76}
                 style={[styles.card, styles.videoEntry]}
-                onPress={() => navigation.navigate('VideoPlayerPage', { videoUrl: record.videoUrl, videoTitle: vantuTaskT('historyVideo') })}
+                onPress={() => vm.openVideo(record.videoUrl)}
                 accessibilityRole="button"
                 testID="work-video-entry"
               >
@@ -198,8 +135,8 @@ export function VantuTaskWorkDetailPage({ navigation, route }: ScreenProps<'Vant
                       <TouchableOpacity
                         key={`${index}-${url}`}
                         activeOpacity={0.9}
-                        onPress={() => navigation.navigate('PhotoPreviewPage', { item: { url, canEdit: false } })}
-                        onLongPress={() => void saveTaskPhoto(url)}
+                        onPress={() => vm.openPhoto(url)}
+                        onLongPress={() => vm.savePhoto(url)}
                         style={{ width: pageWidth, height: PHOTO_HEIGHT }}
                         testID={`work-photo-${index}`}
                       >
