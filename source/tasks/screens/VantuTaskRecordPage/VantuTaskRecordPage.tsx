@@ -1,20 +1,14 @@
 // The robot's past task runs of all tasks, newest first (route `VantuTaskRecordPage`);
-// a row opens the run's detail. Loads on every focus; the page view once.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// a row opens the run's detail. Lays out what useRecordPageViewModel selects.
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { textOf } from '../../../core/model/outsideInput';
 import { AppText } from '../../../shell/kit/text/AppText';
-import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { useTaskPageFocus } from '../../components/useTaskPageFocus';
 import { ExecutionRecordRow, TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { getErrorMessage, useVantuTaskLanguage, vantuTaskT, type VantuTaskExecution } from '../../model';
-import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-
-export const RECORD_PAGE_SPM = 'daily_task_record_page._';
+import { vantuTaskT, type VantuTaskExecution } from '../../model';
+import { useRecordPageViewModel } from './useRecordPageViewModel';
 
 function RecordBackSvg(): React.JSX.Element {
   return (
@@ -38,34 +32,12 @@ function RecordEmptySvg(): React.JSX.Element {
 
 const keyOf = (record: VantuTaskExecution): string => String(record.executionId);
 
-export function VantuTaskRecordPage({ navigation, route }: ScreenProps<'VantuTaskRecordPage'>): React.JSX.Element {
-  useVantuTaskLanguage();
-  const referrer = textOf(route.params?.spm);
-  const [records, setRecords] = useState<VantuTaskExecution[]>([]);
-
-  const viewed = useRef(false);
-  useEffect(() => {
-    if (viewed.current) return;
-    viewed.current = true;
-    void SpmUtils.reportSpm('page_view', RECORD_PAGE_SPM, 'common', referrer, { page_id: 'daily_task_record_page', page_name: '工作记录页' });
-  }, [referrer]);
-
-  const load = useCallback(() => {
-    VantuTaskRepository.listExecutions().then(
-      (list) => setRecords(list),
-      (failure: unknown) => ToastToUser(getErrorMessage(failure, vantuTaskT('workRecordsLoadFailed'))),
-    );
-  }, []);
-  useTaskPageFocus(navigation, load);
-
-  const open = useCallback(
-    (record: VantuTaskExecution) => navigation.navigate('VantuTaskWorkDetailPage', { executionId: String(record.executionId), spm: RECORD_PAGE_SPM }),
-    [navigation],
-  );
+export function VantuTaskRecordPage(props: ScreenProps<'VantuTaskRecordPage'>): React.JSX.Element {
+  const { records, open, goBack } = useRecordPageViewModel(props);
 
   return (
     <VantuTaskScreen gradientVariant="smartAssistant" testID="task-record-page">
-      <TopBar title={vantuTaskT('workRecords')} backIcon={<RecordBackSvg />} onBack={() => navigation.goBack()} />
+      <TopBar title={vantuTaskT('workRecords')} backIcon={<RecordBackSvg />} onBack={goBack} />
       <FlatList
         data={records}
         keyExtractor={keyOf}
