@@ -1,48 +1,22 @@
 // The growth reward's rules: an intro card and three numbered rule cards, with the
-// activity's dates filled in. Loaded once; a language change rebuilds the texts only.
-import React, { useEffect, useRef, useState } from 'react';
+// activity's dates filled in, laid out from what useRewardRulesViewModel selects.
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
 import { GiftSvg } from '../../components/reward/RewardArt';
 import { RewardRulesCard } from '../../components/reward/RewardRulesCard';
-import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
 import { TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { getErrorMessage, useVantuTaskLanguage, vantuTaskT } from '../../model';
-import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-import { rewardRulesCards } from './rewardRulesTexts';
+import { vantuTaskT } from '../../model';
+import { useRewardRulesViewModel } from './useRewardRulesViewModel';
 
-export function VantuTaskRewardRulesPage({ navigation, route }: ScreenProps<'VantuTaskRewardRulesPage'>): React.JSX.Element {
-  const language = useVantuTaskLanguage();
-  const goBack = () => navigation.goBack();
-  const enabled = useRewardPageGate(goBack);
-  const [activity, setActivity] = useState<Record<string, unknown> | null>(null);
-  const open = useOpenFlag();
-  const opened = useRef({ goBack, activityId: route.params?.activityId, spm: route.params?.spm ?? '' });
-
-  useEffect(() => {
-    if (!enabled) return;
-    const { activityId, spm } = opened.current;
-    void SpmUtils.reportSpm('page_view', 'growth_reward_activity_detail_page._', 'common', spm, { ...growthRewardPageParams.rules, activity_id: activityId ?? null });
-    VantuTaskRepository.getRewardActivityDetail().then(
-      (reply) => {
-        if (open.current) setActivity(recordOf(recordOf(reply)?.activity) ?? {});
-      },
-      (failure: unknown) => {
-        if (!open.current) return;
-        ToastToUser(getErrorMessage(failure, vantuTaskT('rewardActivityLoadFailed')));
-        opened.current.goBack();
-      },
-    );
-  }, [enabled, open]);
+export function VantuTaskRewardRulesPage(props: ScreenProps<'VantuTaskRewardRulesPage'>): React.JSX.Element {
+  const { enabled, goBack, cards } = useRewardRulesViewModel(props);
 
   if (!enabled) return <VantuTaskScreen testID="reward-rules-page-off" />;
   const bar = <TopBar compact title={vantuTaskT('rewardRulesTitle')} onBack={goBack} />;
-  if (!activity) {
+  if (!cards) {
     return (
       <VantuTaskScreen testID="reward-rules-page">
         {bar}
@@ -66,7 +40,7 @@ export function VantuTaskRewardRulesPage({ navigation, route }: ScreenProps<'Van
             <GiftSvg width={30} height={30} color={colors.rewardActivityGold} />
           </View>
         </View>
-        {rewardRulesCards(activity, language).map((card) => (
+        {cards.map((card) => (
           <RewardRulesCard key={card.index} {...card} />
         ))}
       </ScrollView>

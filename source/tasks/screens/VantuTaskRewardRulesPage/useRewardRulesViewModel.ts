@@ -1,0 +1,39 @@
+// The reward rules page's state: shown only while the activity runs, the activity loaded
+// once (a failure toasts and leaves), its page view reported, and the rule cards in the
+// current language.
+import { useEffect, useRef, useState } from 'react';
+import { SpmUtils } from '../../../core/analytics/SpmUtils';
+import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import type { ScreenProps } from '../../../shell/navigation/params';
+import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
+import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
+import { getErrorMessage, useVantuTaskLanguage, vantuTaskT } from '../../model';
+import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import { rewardRulesCards } from './rewardRulesTexts';
+
+export function useRewardRulesViewModel({ navigation, route }: ScreenProps<'VantuTaskRewardRulesPage'>) {
+  const language = useVantuTaskLanguage();
+  const goBack = () => navigation.goBack();
+  const enabled = useRewardPageGate(goBack);
+  const [activity, setActivity] = useState<Record<string, unknown> | null>(null);
+  const open = useOpenFlag();
+  const opened = useRef({ goBack, activityId: route.params?.activityId, spm: route.params?.spm ?? '' });
+
+  useEffect(() => {
+    if (!enabled) return;
+    const { activityId, spm } = opened.current;
+    void SpmUtils.reportSpm('page_view', 'growth_reward_activity_detail_page._', 'common', spm, { ...growthRewardPageParams.rules, activity_id: activityId ?? null });
+    VantuTaskRepository.getRewardActivityDetail().then(
+      (reply) => {
+        if (open.current) setActivity(recordOf(recordOf(reply)?.activity) ?? {});
+      },
+      (failure: unknown) => {
+        if (!open.current) return;
+        ToastToUser(getErrorMessage(failure, vantuTaskT('rewardActivityLoadFailed')));
+        opened.current.goBack();
+      },
+    );
+  }, [enabled, open]);
+
+  return { enabled, goBack, cards: activity ? rewardRulesCards(activity, language) : null };
+}
