@@ -5,9 +5,10 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import addIcon from '../../../image/comm/btn_add_gray.png';
 import editWhiteIcon from '../../../image/comm/edit_white.png';
-import { AppText, CenterAlertModal, InputAlertModal, QvBasePage, TipsModalGray } from '../../../shell/kit';
+import { AppText, QvBasePage, TipsModalGray } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { MapCardButtons } from '../../components/MapCardButtons';
+import { MapConfirmDialog, MapNameDialog } from '../../components/MapDialogs';
 import { MapRenderer } from '../../components/staticMap/MapRenderer';
 import type { MapManageEntry } from './mapManageModel';
 import { MAP_NAME_MAX_LENGTH, useMapManageViewModel, type MapManageViewModel } from './useMapManageViewModel';
@@ -103,38 +104,34 @@ export function MapManage({ navigation, route }: ScreenProps<'MapManage'>): Reac
         </Pressable>
         {vm.sheetShown && <SettingsSheet vm={vm} />}
       </View>
-      <CenterAlertModal
+      <MapConfirmDialog
         visible={vm.deleteShown}
         title={vm.texts.deleteMapDes}
         leftText={vm.texts.no}
         rightText={vm.texts.yes}
-        onLeftPress={vm.cancelDelete}
-        onRequestClose={vm.cancelDelete}
-        onRightPress={() => void vm.confirmDelete()}
+        onClose={vm.cancelDelete}
+        onConfirm={() => void vm.confirmDelete()}
         testID="map-manage-delete-alert"
       />
-      <InputAlertModal
+      <MapNameDialog
         visible={vm.renameShown}
         title={vm.texts.modifyMapName}
         placeholder=""
         value={vm.renameText}
         maxLength={MAP_NAME_MAX_LENGTH}
-        leftText={vm.texts.cancel}
-        rightText={vm.texts.confirm}
-        onInputChange={vm.changeRenameText}
-        onLeftPress={vm.closeRename}
-        onRequestClose={vm.closeRename}
-        onRightPress={() => void vm.confirmRename()}
+        texts={vm.texts}
+        onChange={vm.changeRenameText}
+        onClose={vm.closeRename}
+        onConfirm={() => void vm.confirmRename()}
         testID="map-manage-rename"
       />
-      <CenterAlertModal
+      <MapConfirmDialog
         visible={vm.warningShown}
         title={vm.texts.singleMapTips}
         leftText={vm.texts.cancel}
         rightText={vm.texts.startBuildMap}
-        onLeftPress={vm.hideWarning}
-        onRequestClose={vm.hideWarning}
-        onRightPress={vm.confirmWarning}
+        onClose={vm.hideWarning}
+        onConfirm={vm.confirmWarning}
         testID="map-manage-new-map-alert"
       />
       <TipsModalGray

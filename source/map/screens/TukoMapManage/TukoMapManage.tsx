@@ -5,9 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
-import { AppText, CenterAlertModal, InputAlertModal, QvBasePage, TipsModalGray } from '../../../shell/kit';
+import { AppText, QvBasePage, TipsModalGray } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { MapCardButtons } from '../../components/MapCardButtons';
+import { MapConfirmDialog, MapNameDialog } from '../../components/MapDialogs';
 import { firstMapOf, getFloorDisplayText, type BuildingRecord } from '../../api/buildingInfo';
 import { BUILDING_NAME_MAX_LENGTH, useTukoMapManageViewModel, type TukoMapManageViewModel } from './useTukoMapManageViewModel';
 
@@ -92,28 +93,25 @@ export function TukoMapManage({ navigation }: ScreenProps<'TukoMapManage'>): Rea
       </QvBasePage>
       {vm.empty && <EmptyState vm={vm} />}
       <TipsModalGray visible={vm.limitShown} title={vm.texts.maxMapTips} confirmText={vm.texts.know} onConfirm={vm.closeLimit} testID="tuko-maps-limit" />
-      <InputAlertModal
+      <MapNameDialog
         visible={vm.addShown}
         title={vm.texts.addBuild}
         placeholder={vm.texts.addBuildInput}
         value={vm.addText}
         maxLength={BUILDING_NAME_MAX_LENGTH}
-        leftText={vm.texts.cancel}
-        rightText={vm.texts.confirm}
-        onInputChange={vm.changeAddText}
-        onLeftPress={vm.closeAdd}
-        onRequestClose={vm.closeAdd}
-        onRightPress={() => void vm.createBuild()}
+        texts={vm.texts}
+        onChange={vm.changeAddText}
+        onClose={vm.closeAdd}
+        onConfirm={() => void vm.createBuild()}
         testID="tuko-maps-add-input"
       />
-      <CenterAlertModal
+      <MapConfirmDialog
         visible={vm.switchShown}
         title={vm.texts.switchMapDes}
         leftText={vm.texts.no}
         rightText={vm.texts.yes}
-        onLeftPress={vm.closeSwitch}
-        onRequestClose={vm.closeSwitch}
-        onRightPress={() => void vm.confirmSwitch()}
+        onClose={vm.closeSwitch}
+        onConfirm={() => void vm.confirmSwitch()}
         testID="tuko-maps-switch"
       />
     </View>
