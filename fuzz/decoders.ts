@@ -277,7 +277,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'map/model/wallLimits', name: 'isWallLimitError', input: 'any' },
   { module: 'media/ad/model/adModeAd', name: 'sameId', input: 'any', args: [null, null] },
   { module: 'media/model/albumMedia', name: 'lastModifiedDate', input: 'any' },
-  { module: 'media/model/albumMedia', name: 'previewTitleLines', input: 'any' },
+  { module: 'media/model/albumMedia', name: 'previewTitleLines', input: 'any', args: [null, 'en'] },
   { module: 'media/model/viewerList', name: 'startIndex', input: 'any', args: [null, 1] },
   { module: 'members/model/registrationWire', name: 'isNetconfigMessage', input: 'any' },
   { module: 'mine/messages/model/messageRules', name: 'isWebAddress', input: 'any' },
