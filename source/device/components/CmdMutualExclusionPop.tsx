@@ -6,7 +6,7 @@ import { stopStudyCompanion } from '../../core/device/studyCompanionState';
 import { isNetworkFailure } from '../../core/http/httpErrors';
 import { createLogger } from '../../core/log/Logger';
 import { DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
-import Constant from '../../core/state/Constant';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { I18nService } from '../../locale/I18nService';
 import { CenterAlertModal } from '../../shell/kit/dialog/CenterAlertModal';
 import { AppToastIcon, ToastToUser } from '../../shell/kit/toast/appToast';
@@ -69,7 +69,7 @@ export function CmdMutualExclusionPop({
 
   const handleConfirm = useCallback(async () => {
     setVisible(false);
-    if (Constant.deviceInfo?.currentStatus === DEVICE_CURRENT_STATUS.STUDY_COMPANION) {
+    if (activeRobot.getSnapshot().currentStatus === DEVICE_CURRENT_STATUS.STUDY_COMPANION) {
       const stop = await stopStudyCompanion();
       if (!stop.ok) {
         createLogger('CmdMutualExclusionPop').warn('[首页] 结束伴学失败，取消本次指令: ', stop.msg);

@@ -3,7 +3,7 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../../../core/model/outsideInput';
-import Constant from '../../../core/state/Constant';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -56,7 +56,7 @@ function ShareList({ list, texts, onCancel }: { list: readonly DeviceShareEntry[
 
 export function DeviceSharePage({ navigation }: ScreenProps<'DeviceSharePage'>): React.JSX.Element {
   const texts = useTexts(readShareTexts);
-  const [name] = useState(() => textOf(Constant.deviceInfo.deviceName));
+  const [name] = useState(() => textOf(activeRobot.getSnapshot().deviceName));
   const [list, setList] = useState<DeviceShareEntry[]>([]);
   const addShare = useCallback(() => setList((current) => appendShare(current, Date.now())), []);
   const removeShare = useCallback((id: string) => setList((current) => dropShare(current, id)), []);
