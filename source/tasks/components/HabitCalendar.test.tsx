@@ -4,7 +4,7 @@ import { I18nService } from '../../locale/I18nService';
 import { pagViewsFake } from '../../platform/nativeViews/pagViews';
 import type { VantuTaskCalendarDay, VantuTaskCheckinCalendar } from '../model';
 import { setHabitPorts, type WindowRect } from './habitPorts';
-import { HabitCalendar, type HabitCalendarProps } from './VantuTaskHabitComponents';
+import { HabitCalendar, TONE_LOOKS, type HabitCalendarProps } from './VantuTaskHabitComponents';
 
 const views = pagViewsFake!;
 const WIDTH = 350;
@@ -220,5 +220,20 @@ describe('the check-in celebration', () => {
     ports.flush();
     expect(overlay().paused).toBe(true);
     expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('day looks', () => {
+  const luminance = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (a: string, b: string): number => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  };
+
+  it.each(['checked', 'missed'] as const)('a %s day reads its number on its fill', (tone) => {
+    expect(contrast(TONE_LOOKS[tone].fill, TONE_LOOKS[tone].text)).toBeGreaterThanOrEqual(4.5);
   });
 });

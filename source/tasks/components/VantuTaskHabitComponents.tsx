@@ -69,10 +69,11 @@ function toneOf(day: VantuTaskCalendarDay): { tone: DayTone; labelKey: string } 
   return { tone: 'idle', labelKey: 'pendingExecution' };
 }
 
-const TONE_LOOKS: Record<DayTone, { fill: string; text: string; bold: boolean }> = {
+export const TONE_LOOKS: Record<DayTone, { fill: string; text: string; bold: boolean }> = {
   checked: { fill: '#FCECD2', text: '#8B512C', bold: false },
   pending: { fill: '#2BD2EA', text: colors.calendarPendingText, bold: true },
-  missed: { fill: '#E8E8E8', text: '#FFFFFF', bold: true },
+  // White does not read on the pale grey of the design; the nearest grey under which it does.
+  missed: { fill: '#767676', text: '#FFFFFF', bold: true },
   failed: { fill: '#FF3B30', text: '#FFFFFF', bold: true },
   idle: { fill: '#F8F7F7', text: '#AEB4B3', bold: false },
 };
