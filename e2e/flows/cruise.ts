@@ -181,8 +181,51 @@ export const cruise: Flow = {
       check(row !== null, 'the card has no box');
       const y = row!.y + row!.height / 2;
       // From the middle of the card, clear of its switch, to the left.
-      await touchDrag(page, { x: row!.x + row!.width / 2, y }, { x: row!.x + 20, y });
+      const swipeOpen = async (): Promise<void> => {
+        await touchDrag(page, { x: row!.x + row!.width / 2, y }, { x: row!.x + 20, y });
+        await page.getByTestId(`${card}-delete`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      };
+      // Whether the card's own text sits whole inside the row, left of the delete button.
+      const textWhole = async (): Promise<boolean> => {
+        const holder = (await page.getByTestId(card).boundingBox())!;
+        const button = (await page.getByTestId(`${card}-delete`).boundingBox())!;
+        for (const suffix of ['-time', '-type', '-days']) {
+          const text = await page.getByTestId(`${card}${suffix}`).boundingBox();
+          if (!text || text.width <= 0 || text.x < holder.x || text.x + text.width > button.x) return false;
+        }
+        return true;
+      };
+      await swipeOpen();
+      await page.waitForFunction(
+        (id) => Number(getComputedStyle(document.querySelector(`[data-testid="${id}-delete"]`)!.parentElement!).opacity) === 1,
+        card,
+        { timeout: FLOW_TIMEOUT },
+      );
       await screenshot('cruise-schedule-swiped');
+      check(await textWhole(), 'the swiped card hides its time, days or type');
+      // Away to the editor and back: the card comes back shut.
+      // The same lost first tap as below.
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        await page.getByTestId('schedule-task-add').tap();
+        const shown = await page.getByTestId('schedule-editor-page').waitFor({ state: 'visible', timeout: 5000 }).then(
+          () => true,
+          () => false,
+        );
+        if (shown) break;
+      }
+      await page.getByTestId('schedule-editor-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.locator('[data-testid="header-back"]:visible').click();
+      await page.getByTestId('schedule-editor-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.waitForFunction(
+        (id) => {
+          const holder = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          const front = document.querySelector(`[data-testid="${id}-open"]`)?.parentElement?.getBoundingClientRect();
+          return !!holder && !!front && Math.abs(front.right - holder.right) < 2;
+        },
+        card,
+        { timeout: FLOW_TIMEOUT },
+      );
+      await swipeOpen();
       // Known fault, left open: in the browser the first tap after a swipe is lost (with the
       // gesture library's swipeable too), so the flow allows a second tap, no more.
       for (let attempt = 0; attempt < 2; attempt += 1) {

@@ -1,7 +1,7 @@
 // The timed patrol list: one card per schedule (time, day chip, type, switch), swiped
 // left to delete, tapped to edit; the empty state's add button, and the header's while
 // the list holds schedules. The list reloads on every focus.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, LabelledSwitch, QvBasePage, SwipeToDeleteRow } from '../../../shell/kit';
@@ -80,8 +80,10 @@ function EmptyState({ texts, onAdd }: { texts: ReturnType<typeof readTexts>; onA
 
 function ScheduleCard({ record, texts, vm }: { record: PatrolSchedule; texts: ReturnType<typeof readTexts>; vm: ScheduleTaskViewModel }): React.JSX.Element {
   const id = String(record.partrol_schedule_id);
+  // A row left open closes once the page is left, so it is shut on the way back.
+  const focused = useIsFocused();
   return (
-    <SwipeToDeleteRow deleteText={texts.delete} onDelete={() => void vm.onDelete(record)} testID={`schedule-card-${id}`}>
+    <SwipeToDeleteRow deleteText={texts.delete} onDelete={() => void vm.onDelete(record)} testID={`schedule-card-${id}`} closeSignal={focused}>
       <View style={styles.card}>
         {/* The switch stands beside the tappable part, so a flip never opens the editor. */}
         <Pressable style={styles.cardText} onPress={() => vm.onOpen(record)} testID={`schedule-card-${id}-open`}>

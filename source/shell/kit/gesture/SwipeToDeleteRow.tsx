@@ -1,6 +1,7 @@
-// A list row that a swipe to the left slides open over its delete button. A tap on an
-// open row closes it; a short swipe springs back.
-import React, { useState } from 'react';
+// A list row that a swipe to the left opens over its delete button. The row narrows from
+// its right edge rather than sliding, so what it starts with stays readable. A tap on an
+// open row closes it; a short swipe springs back; a change of `closeSignal` closes it.
+import React, { useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { appDragStyle } from './dragSurface';
 import { AppText } from '../text/AppText';
@@ -14,6 +15,7 @@ class RowSwipe {
   readonly offset = new Animated.Value(0);
   /** The delete button shows only once the row moves, so its red never rims a closed row. */
   readonly shown = this.offset.interpolate({ inputRange: [-BUTTON_WIDTH, -1, 0], outputRange: [1, 1, 0] });
+  readonly inset = this.offset.interpolate({ inputRange: [-BUTTON_WIDTH, 0], outputRange: [BUTTON_WIDTH, 0], extrapolate: 'clamp' });
   private open = false;
 
   readonly responder = PanResponder.create({
@@ -43,13 +45,16 @@ export function SwipeToDeleteRow({
   deleteText,
   onDelete,
   testID,
+  closeSignal,
 }: {
   children: React.ReactNode;
   deleteText: string;
   onDelete: () => void;
   testID: string;
+  closeSignal?: unknown;
 }): React.JSX.Element {
   const [swipe] = useState(() => new RowSwipe());
+  useEffect(() => swipe.close(), [swipe, closeSignal]);
   return (
     <View style={styles.holder} testID={testID}>
       <Animated.View style={[styles.delete, { opacity: swipe.shown }]}>
@@ -58,7 +63,7 @@ export function SwipeToDeleteRow({
           <AppText style={styles.deleteText}>{deleteText}</AppText>
         </Pressable>
       </Animated.View>
-      <Animated.View style={[styles.front, appDragStyle('x'), { transform: [{ translateX: swipe.offset }] }]} {...swipe.responder.panHandlers}>
+      <Animated.View style={[styles.front, appDragStyle('x'), { marginRight: swipe.inset }]} {...swipe.responder.panHandlers}>
         <View onTouchEnd={swipe.close}>{children}</View>
       </Animated.View>
     </View>
