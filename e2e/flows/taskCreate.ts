@@ -47,7 +47,7 @@ export const taskCreate: Flow = {
         await page.getByTestId('create-row-name').getByText('喝水提醒 2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('create-row-schedule').getByText('10:00').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await screenshot('task-create-templates');
-        const templateChosen = page.locator('[data-testid="template-card-0"][aria-selected="true"]');
+        const templateChosen = page.locator('[data-testid="template-card-0"][aria-checked="true"]');
         await templateChosen.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
         // The template's weekly schedule confirmed unchanged: the draft still is that template.

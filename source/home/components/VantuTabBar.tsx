@@ -64,7 +64,7 @@ export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = f
   const offLabelStyle = useAnimatedStyle(() => ({ opacity: 1 - activeOpacity.get() }));
 
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: active }} accessibilityLabel={label} onPress={onPress} style={styles.cell}>
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} accessibilityLabel={label} onPress={onPress} style={styles.cell}>
       <Animated.View pointerEvents="none" style={[styles.capsule, capsuleStyle]} testID={testID ? `${testID}-capsule` : undefined} />
       <View style={styles.iconSlot}>
         <Animated.Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: plain }, offIconStyle]} />
@@ -121,6 +121,7 @@ export function TabBarShell({ width, height, active, contentInset = false, child
   return (
     <View
       testID="tab-bar-shell"
+      accessibilityRole="tablist"
       style={[
         { width, height },
         active ? styles.outline : null,

@@ -198,7 +198,7 @@ export function TaskToggle({ value, onChange, label, compact = false, testID }: 
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID ?? 'task-toggle'}
     >
       <View style={{ width: size.width, height: size.height, borderRadius: size.height / 2, backgroundColor: value ? '#E4C37E' : colors.switchTrack }} testID="task-toggle-track">

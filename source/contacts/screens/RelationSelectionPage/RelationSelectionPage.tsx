@@ -65,7 +65,7 @@ export function RelationSelectionPage({ navigation }: Pick<ScreenProps<'Relation
                 onPress={() => choose(index)}
                 style={[styles.row, index > 0 && styles.divider, isSelected && styles.selectedRow]}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: isSelected }}
+                aria-checked={isSelected}
                 testID={`relation-${relation}`}
               >
                 <AppText style={[styles.name, isSelected && styles.selectedName]}>{relationName(index)}</AppText>

@@ -109,7 +109,7 @@ export function ToolRow({ top, selected, panel, performing, onPerformanceSwitch,
           testID="performer-tool-perform"
           accessibilityRole="switch"
           accessibilityLabel={I18nService.t('controlNameData.performanceSwitch')}
-          accessibilityState={{ checked: performing }}
+          aria-checked={performing}
         >
           <Image source={performing ? performOnPng : performOffPng} style={styles.tool} />
         </Pressable>

@@ -76,7 +76,7 @@ export function LanguageSettingPage({ navigation, route }: ScreenProps<'Language
             style={[styles.row, index < LANGUAGE_OPTIONS.length - 1 && styles.divider]}
             onPress={() => choose(option)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: selected === option }}
+            aria-checked={selected === option}
             testID={`language-option-${option}`}
           >
             <AppText style={styles.label}>{labels[option]}</AppText>

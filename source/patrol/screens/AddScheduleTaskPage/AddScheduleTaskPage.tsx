@@ -93,7 +93,7 @@ function TypeSwitch({ vm }: { vm: AddScheduleTaskViewModel }): React.JSX.Element
     { type: EDITOR_POINTS, label: textOfKey('toPointCruise'), testID: 'schedule-editor-type-points' },
   ] as const;
   return (
-    <View style={styles.segments}>
+    <View style={styles.segments} accessibilityRole="tablist">
       {segments.map((segment) => {
         const on = vm.type === segment.type;
         return (
@@ -103,7 +103,7 @@ function TypeSwitch({ vm }: { vm: AddScheduleTaskViewModel }): React.JSX.Element
             onPress={() => vm.selectType(segment.type)}
             testID={segment.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
           >
             <AppText style={[styles.segmentText, on && styles.segmentTextOn]}>{segment.label}</AppText>
           </Pressable>

@@ -41,6 +41,10 @@ function StepCard({ id, title, range, value, onChange, onEnd }: StepCardProps): 
         thumbImage={thumbPng as ImageURISource}
         onValueChange={onChange}
         onSlidingComplete={onEnd}
+        accessibilityLabel={title}
+        aria-valuemin={range.min}
+        aria-valuemax={range.max}
+        aria-valuenow={value}
         testID={`charge-${id}-slider`}
       />
     </View>

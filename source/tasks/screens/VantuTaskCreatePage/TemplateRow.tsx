@@ -55,10 +55,9 @@ export function TemplateRow({ templates, selectedId, onPress }: TemplateRowProps
         key={`${String(template.templateId)}-${index}`}
         activeOpacity={0.8}
         onPress={() => onPress(template)}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        // The browser's reading of the mark: react-native-web drops accessibilityState here.
-        aria-selected={selected}
+        // One template of the row is picked at a time; react-native-web drops accessibilityState.
+        accessibilityRole="radio"
+        aria-checked={selected}
         style={[styles.card, shared ? styles.sharedCard : styles.fixedCard, selected ? styles.cardSelected : null]}
         testID={`template-card-${index}`}
       >

@@ -117,7 +117,7 @@ describe('the remembered mode', () => {
 });
 
 const card = (index: number) => screen.getByTestId(`template-card-${index}`);
-const selected = (index: number): boolean => card(index).props.accessibilityState?.selected === true;
+const selected = (index: number): boolean => card(index).props.accessibilityState?.checked === true;
 const rowText = (id: string): string => {
   const texts: string[] = [];
   const walk = (node: unknown): void => {

@@ -54,6 +54,10 @@ export function SoundSettingPage({ navigation, route }: ScreenProps<'SoundSettin
               onSlidingStart={() => model.onSlidingStart()}
               onValueChange={(value) => model.onValueChange(value)}
               onSlidingComplete={(value) => void model.onSlidingComplete(value)}
+              accessibilityLabel={texts.robotVolume}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={view.volume}
               testID="volume-slider"
             />
           </View>
@@ -122,7 +126,7 @@ function VoiceChoices({ model, view, texts, switchBusy }: ChoicesProps): React.J
         </View>
       </View>
       <View style={styles.card} testID="voice-card">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
           {view.categories.map((category) => {
             const selected = category.name === view.selectedName;
             return (
@@ -132,7 +136,7 @@ function VoiceChoices({ model, view, texts, switchBusy }: ChoicesProps): React.J
                 onPress={() => model.selectTab(category)}
                 testID={`voice-tab-${category.code || category.id}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <AppText style={[styles.tabText, !selected && styles.tabFaded]}>{category.name}</AppText>
                 {category.code === CLONED_VOICE_CODE && <AppText style={styles.beta}>{texts.beta}</AppText>}
