@@ -27,7 +27,6 @@ function FeatureCard({ item, onPressItem }: { item: FeatureEntry; onPressItem: (
     <Pressable
       testID={`feature-card-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.label}
       onPress={() => onPressItem(item)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >

@@ -30,7 +30,7 @@ interface ArrowRowProps {
 
 export function ArrowRow({ title, value, onPress, testID }: ArrowRowProps): React.JSX.Element {
   return (
-    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} onPress={onPress} accessibilityRole="button" testID={testID}>
       <AppText style={styles.title} numberOfLines={1}>
         {title}
       </AppText>

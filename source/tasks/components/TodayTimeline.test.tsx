@@ -37,7 +37,8 @@ describe('TodayTimeline', () => {
     // The badge is part of the row, not a control of its own.
     fireEvent.press(screen.getByText('Check In'));
     expect(onCheckin).toHaveBeenCalledWith(items[0]);
-    expect(screen.getByTestId('today-row-2').props.accessibilityLabel).toBe('Open task “Task 2”');
+    // Named by what it shows, so a spoken name matches the row's own text.
+    expect(screen.getByRole('button', { name: /Task 2/ })).toBe(screen.getByTestId('today-row-2'));
   });
 
   it('disables the row of the task being checked in and draws "not_executed" as failed', () => {

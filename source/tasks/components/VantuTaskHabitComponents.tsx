@@ -419,7 +419,6 @@ export function TodayTimeline({ items, onOpenTasks, onCheckin, checkingTaskId }:
               disabled={checkingTaskId !== undefined && checkingTaskId !== null && String(checkingTaskId) === String(item.taskId)}
               onPress={() => onCheckin?.(item)}
               accessibilityRole="button"
-              accessibilityLabel={vantuTaskT('openTaskAccessibility', { name: item.name })}
               style={styles.timelineRow}
               testID={`today-row-${String(item.taskId)}`}
             >

@@ -95,7 +95,6 @@ function SettingRowView({ row, vm }: { row: SettingRowSpec; vm: SettingPageViewM
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => vm.handleItemPress(row.key as NavigationRowKey)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`setting-row-${row.key}`}
     >
       {body}

@@ -101,9 +101,9 @@ describe('rows', () => {
       ...['DisplayPage', 'ChargePage', 'TukoMapManage', 'PhotoAlbumPage', 'RemoteControllerSettingPage', 'SoundSettingPage'],
       ...['DataUsageSettingPage', 'ProductWikiPage', 'ProductInformationPage', 'DeviceSharePage', 'DeviceUpdatePage'],
     ].map((name) => ({ name, params: undefined })));
-    expect(rows.map((row) => screen.getByTestId(`tuko-setting-row-${row.key}`).props.accessibilityLabel)).toEqual([
-      'Display', 'Recharge', 'Map Management', 'Album', 'Remote Controller', 'Sound', 'Wi\u2011Fi Name', 'Service Settings', 'Product Wiki', 'Product Info', 'Sharing', 'Firmware Update',
-    ]);
+    // Each row is a button named by what it shows, its title first.
+    const titles = ['Display', 'Recharge', 'Map Management', 'Album', 'Remote Controller', 'Sound', 'Wi\u2011Fi Name', 'Service Settings', 'Product Wiki', 'Product Info', 'Sharing', 'Firmware Update'];
+    expect(titles.map((title) => screen.getByRole('button', { name: new RegExp(`^${title}`) }).props.testID)).toEqual(rows.map((row) => `tuko-setting-row-${row.key}`));
     robot.update({ online: wasOnline });
   });
 });

@@ -46,7 +46,6 @@ export function RewardActivityTaskCard({ task, language, onPress }: { task: Rewa
       activeOpacity={0.85}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={vantuTaskT('rewardActivityOpenTask', { name })}
       style={styles.card}
       testID={`reward-task-${textOf(task.task_id)}`}
     >

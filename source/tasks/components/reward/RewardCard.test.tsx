@@ -46,7 +46,7 @@ describe('RewardCard', () => {
     const onOpen = jest.fn();
     const onView = jest.fn();
     render(<RewardCard rewardHome={home({ banner_type: 'entry' })} onOpen={onOpen} onClaim={noop} onView={onView} />);
-    const card = screen.getByLabelText(`${vantuTaskT('growthReward')}: ${vantuTaskT('checkinRewardActivityTitle')}`);
+    const card = screen.getByRole('button', { name: new RegExp(vantuTaskT('checkinRewardActivityTitle').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
     fireEvent.press(card);
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('reward-medal-svg').props).toMatchObject({ width: 97, height: 72 });

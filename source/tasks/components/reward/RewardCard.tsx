@@ -59,7 +59,6 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
         onPress={onOpen}
         onLayout={onView}
         accessibilityRole="button"
-        accessibilityLabel={`${vantuTaskT('growthReward')}: ${title}`}
         style={[styles.card, styles.entry]}
         testID="reward-card-entry"
       >

@@ -65,7 +65,7 @@ describe('task cards', () => {
     expect([statusOf('3'), statusOf('4'), statusOf('0')]).toEqual(['reward-task-status-completed', 'reward-task-status-completed', 'reward-task-status-running']);
     expect(medalsOf('4')).toEqual(['earned', 'earned', 'earned']);
     expect(medalsOf('0')).toEqual(['locked', 'locked', 'locked']);
-    expect(screen.getByLabelText('View task: Task 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Task 3/ })).toBe(screen.getByTestId('reward-task-3'));
     expect(periodText()).toBe('Mar 1, 2025 – Mar 30, 2025');
     expect(screen.getAllByText('Deadline\nMar 1 – Mar 30')).toHaveLength(2);
   });
