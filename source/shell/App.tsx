@@ -88,7 +88,7 @@ function WindowAwareRoot({ visible }: { visible: boolean }): React.JSX.Element {
   }
   const version = seen.version;
   return (
-    <View style={styles.root} testID="app-root">
+    <View style={styles.root} role="main" testID="app-root">
       {visible ? <RootStack windowMetrics={{ width, height, version }} /> : null}
       {visible && !Constant.release ? <DebugOverlayHost /> : null}
       <AppToastHost touchName="AppToast.root" />
