@@ -46,7 +46,7 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
         </Pressable>
         <View style={styles.strip} pointerEvents="box-none">
           {!record.preset ? (
-            <Pressable onPress={() => vm.askDelete(record)} hitSlop={6} testID={`action-delete-${id}`} accessibilityRole="button" accessibilityLabel={vm.texts.controls.delete}>
+            <Pressable onPress={() => vm.askDelete(record)} style={styles.stripTouch} hitSlop={6} testID={`action-delete-${id}`} accessibilityRole="button" accessibilityLabel={vm.texts.controls.delete}>
               <Image source={deletePng} style={styles.stripIcon} />
             </Pressable>
           ) : (
@@ -58,7 +58,7 @@ export function ActionPerformanceListPage({ navigation }: ScreenProps<'ActionPer
             </AppText>
           </View>
           {!record.preset ? (
-            <Pressable onPress={() => vm.edit(record)} hitSlop={6} testID={`action-edit-${id}`} accessibilityRole="button" accessibilityLabel={vm.texts.controls.edit}>
+            <Pressable onPress={() => vm.edit(record)} style={styles.stripTouch} hitSlop={6} testID={`action-edit-${id}`} accessibilityRole="button" accessibilityLabel={vm.texts.controls.edit}>
               <Image source={editPng} style={styles.stripIcon} />
             </Pressable>
           ) : (
@@ -132,6 +132,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   stripIcon: { width: 20, height: 20 },
+  // A finger's (and the web's 24 px) target round the icon, the icon where it was.
+  stripTouch: { padding: 3, margin: -3 },
   nameBox: { flex: 1, marginHorizontal: 6 },
   name: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
 });

@@ -173,7 +173,7 @@ export function CustomActionPerformancePage({ navigation, route }: ScreenProps<'
             placeholder={vm.texts.actionNamePlaceholder}
             testID="action-name-input"
           />
-          <Pressable onPress={() => nameInput.current?.focus()} hitSlop={8} testID="action-name-edit" accessibilityRole="button" accessibilityLabel={vm.texts.actionNamePlaceholder}>
+          <Pressable onPress={() => nameInput.current?.focus()} hitSlop={8} style={styles.iconTouch} testID="action-name-edit" accessibilityRole="button" accessibilityLabel={vm.texts.actionNamePlaceholder}>
             <Image source={editPng} style={styles.icon20} />
           </Pressable>
         </View>
@@ -278,6 +278,8 @@ const styles = StyleSheet.create({
   nameBox: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 12, marginTop: 8 },
   nameInput: { flex: 1, fontSize: 15, color: '#242424' },
   icon20: { width: 20, height: 20 },
+  // A finger's (and the web's 24 px) target round the icon, the icon where it was.
+  iconTouch: { padding: 3, margin: -3 },
   cover: { width: 96, height: 96, borderRadius: 12, alignSelf: 'center', marginVertical: 12, backgroundColor: INK },
   cycleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
   label: { fontSize: 14, color: '#242424' },

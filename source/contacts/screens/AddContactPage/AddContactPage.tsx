@@ -74,6 +74,8 @@ export function AddContactPage({ navigation, route }: ScreenProps<'AddContactPag
               <Pressable
                 onPress={onFieldButton}
                 hitSlop={8}
+                style={styles.fieldTouch}
+                accessibilityRole="button"
                 accessibilityLabel={contactT(clearing ? 'addContactPageClearNickname' : 'addContactPageEditNickname')}
                 testID={clearing ? 'add-contact-clear' : 'add-contact-edit'}
               >
@@ -107,6 +109,8 @@ const styles = StyleSheet.create({
   required: { color: '#FF3B30' },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: '#FFFFFF' },
   fieldIcon: { width: 20, height: 20 },
+  // A finger's (and the web's 24 px) target round the icon, the icon where it was.
+  fieldTouch: { padding: 3, margin: -3 },
   description: { marginTop: 10, fontSize: 13, color: '#6B7280' },
   footer: { paddingHorizontal: 16, paddingBottom: 24 },
   next: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00C1D7' },

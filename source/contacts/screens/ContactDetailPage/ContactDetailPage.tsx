@@ -103,7 +103,7 @@ export function ContactDetailPage({ navigation, route }: ScreenProps<'ContactDet
   const confirmDelete = remove.run;
 
   const deleteButton = (
-    <Pressable onPress={() => setDeleteOpen(true)} hitSlop={8} style={styles.headerButton} accessibilityLabel={contactT('contactDetailDelete')} testID="contact-delete">
+    <Pressable onPress={() => setDeleteOpen(true)} hitSlop={8} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={contactT('contactDetailDelete')} testID="contact-delete">
       <Image source={deleteIcon} style={styles.headerIcon} />
     </Pressable>
   );

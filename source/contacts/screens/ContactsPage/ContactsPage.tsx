@@ -69,7 +69,7 @@ export function ContactsPage({ navigation }: Pick<ScreenProps<'ContactsPage'>, '
 
   const helpButton =
     hasContacts && !helpOpen ? (
-      <Pressable onPress={() => setHelpOpen(true)} hitSlop={8} style={styles.headerButton} accessibilityLabel={contactT('contactsPageHelpTitle')} testID="contacts-help">
+      <Pressable onPress={() => setHelpOpen(true)} hitSlop={8} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={contactT('contactsPageHelpTitle')} testID="contacts-help">
         <Image source={questionIcon} style={styles.headerIcon} />
       </Pressable>
     ) : undefined;

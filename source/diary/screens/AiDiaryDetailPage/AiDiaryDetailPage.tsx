@@ -87,7 +87,7 @@ export function AiDiaryDetailPage({ navigation, route }: ScreenProps<'AiDiaryDet
           <Image source={backIcon} style={styles.icon24} />
         </Pressable>
         <AppText style={styles.headerTitle}>{t('recordDetails')}</AppText>
-        <Pressable onPress={() => setConfirmShown(true)} style={styles.square} accessibilityLabel={t('delete')} testID="diary-detail-delete">
+        <Pressable onPress={() => setConfirmShown(true)} style={styles.square} accessibilityRole="button" accessibilityLabel={t('delete')} testID="diary-detail-delete">
           <Image source={deleteIcon} style={styles.icon24} />
         </Pressable>
       </View>
