@@ -111,7 +111,14 @@ export function CenterAlertModal({
 
   if (embedded) return visible ? content : null;
   return (
-    <ManagedModal {...dialogModalProps} visible={visible} onRequestClose={onRequestClose} onDismiss={onDismiss} testID={`${testID}-modal`}>
+    <ManagedModal
+      {...dialogModalProps}
+      visible={visible}
+      onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
+      accessibilityLabel={title || desc || undefined}
+      testID={`${testID}-modal`}
+    >
       {content}
     </ManagedModal>
   );

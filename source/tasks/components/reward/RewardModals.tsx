@@ -41,7 +41,7 @@ export function RewardGuideModal({ visible, bannerPic, onClose, onStart, onOpenR
   const start = vantuTaskT('startCheckin');
   const rules = vantuTaskT('viewFullRewardActivityRules');
   return (
-    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onShow={onShow} onRequestClose={close}>
+    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onShow={onShow} onRequestClose={close} accessibilityLabel={vantuTaskT('collectGrowthMedals')}>
       <ModalBlurBackdrop mounted={blurMounted} />
       <View style={[styles.guideFrame, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="reward-guide">
         <View style={[styles.guideCard, { maxHeight: Math.min(657, height - insets.top - insets.bottom - 32) }]}>
@@ -104,7 +104,7 @@ export function RewardUnlockModal({ visible, bannerPic, claimDeadlineAt, onClaim
     onLater();
   };
   return (
-    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={later}>
+    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={later} accessibilityLabel={vantuTaskT('threeMedalsUnlocked')}>
       <ModalBlurBackdrop mounted={blurMounted} />
       <View style={styles.unlockFrame} testID="reward-unlock">
         <View style={styles.unlockCard}>
