@@ -78,13 +78,13 @@ export function featureGraph(sources: Sources): Map<string, Set<string>> {
   return graph;
 }
 
-/** The groups of features that reach each other (strongly connected, two or more), each sorted. */
-export function importCircles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
+/** The groups of nodes that reach each other (strongly connected, two or more, or one importing itself), each sorted. */
+export function stronglyConnected(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
   const onStack = new Set<string>();
-  const circles: string[][] = [];
+  const groups: string[][] = [];
   let next = 0;
   const visit = (node: string): void => {
     index.set(node, next);
@@ -96,23 +96,26 @@ export function importCircles(graph: ReadonlyMap<string, ReadonlySet<string>>): 
       if (!index.has(to)) {
         visit(to);
         low.set(node, Math.min(low.get(node)!, low.get(to)!));
-      } else if (onStack.has(to)) {
-        low.set(node, Math.min(low.get(node)!, index.get(to)!));
-      }
+      } else if (onStack.has(to)) low.set(node, Math.min(low.get(node)!, index.get(to)!));
     }
     if (low.get(node) !== index.get(node)) return;
     const group: string[] = [];
-    let member: string | undefined;
+    let member: string;
     do {
       member = stack.pop()!;
       onStack.delete(member);
       group.push(member);
     } while (member !== node);
-    if (group.length > 1) circles.push(group.sort());
+    if (group.length > 1 || (graph.get(node) ?? []).includes(node)) groups.push(group.sort());
   };
-  const nodes = new Set([...graph.keys(), ...[...graph.values()].flatMap((edges) => [...edges])]);
+  const nodes = new Set([...graph.keys(), ...[...graph.values()].flat()]);
   for (const node of [...nodes].sort()) if (!index.has(node)) visit(node);
-  return circles;
+  return groups.sort((a, b) => a[0]!.localeCompare(b[0]!));
+}
+
+/** The groups of features that reach each other (strongly connected, two or more), each sorted. */
+export function importCircles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
+  return stronglyConnected(new Map([...graph].map(([from, edges]) => [from, [...edges]])));
 }
 
 /** Every .ts and .tsx file under `root`/source. */

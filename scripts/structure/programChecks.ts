@@ -3,6 +3,9 @@
 // files it looks at, so a planted case can be checked alone.
 import ts from 'typescript';
 import { bare, exportOf, resolved, walk, where, type AppProgram } from './appProgram';
+import { stronglyConnected } from './importGraph';
+
+export { stronglyConnected };
 
 export const URL_TABLE = 'source/core/api/HttpUrls.ts';
 export const CONSTANT_HOME = 'source/core/state/Constant.ts';
@@ -406,41 +409,6 @@ export function unknownTakers(app: AppProgram, files: Iterable<string>): Unknown
 }
 
 // ---- the import graph ------------------------------------------------------------------------
-
-/** The groups of nodes that reach each other (strongly connected, two or more, or one importing itself), each sorted. */
-export function stronglyConnected(graph: ReadonlyMap<string, readonly string[]>): string[][] {
-  const index = new Map<string, number>();
-  const low = new Map<string, number>();
-  const stack: string[] = [];
-  const onStack = new Set<string>();
-  const groups: string[][] = [];
-  let next = 0;
-  const visit = (node: string): void => {
-    index.set(node, next);
-    low.set(node, next);
-    next += 1;
-    stack.push(node);
-    onStack.add(node);
-    for (const to of graph.get(node) ?? []) {
-      if (!index.has(to)) {
-        visit(to);
-        low.set(node, Math.min(low.get(node)!, low.get(to)!));
-      } else if (onStack.has(to)) low.set(node, Math.min(low.get(node)!, index.get(to)!));
-    }
-    if (low.get(node) !== index.get(node)) return;
-    const group: string[] = [];
-    let member: string;
-    do {
-      member = stack.pop()!;
-      onStack.delete(member);
-      group.push(member);
-    } while (member !== node);
-    if (group.length > 1 || (graph.get(node) ?? []).includes(node)) groups.push(group.sort());
-  };
-  const nodes = new Set([...graph.keys(), ...[...graph.values()].flat()]);
-  for (const node of [...nodes].sort()) if (!index.has(node)) visit(node);
-  return groups.sort((a, b) => a[0]!.localeCompare(b[0]!));
-}
 
 /** The file-level import graph of the given files (every kind of import), kept to those files. */
 export function fileGraph(app: AppProgram, files: Iterable<string>): Map<string, string[]> {
