@@ -1,10 +1,9 @@
 // An in-page dark alert layer; a tap beside the card asks to close it.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../text/AppText';
 import { DarkSurface } from '../theme/DarkSurface';
 import { fillParent } from '../theme/layout';
-import { DialogButton, isNonEmptyText } from './dialogParts';
+import { DialogButton, DialogTexts, isNonEmptyText } from './dialogParts';
 
 interface Props {
   visible: boolean;
@@ -39,16 +38,7 @@ export function AlertView({
       <Pressable style={styles.backdrop} onPress={onRequestClose} testID={`${testID}-backdrop`} />
       <DarkSurface blur color="rgba(30,30,30,0.92)" style={styles.card}>
         <View style={styles.body}>
-          {isNonEmptyText(title) && (
-            <AppText style={styles.title} testID={`${testID}-title`}>
-              {title}
-            </AppText>
-          )}
-          {isNonEmptyText(message) && (
-            <AppText style={styles.message} testID={`${testID}-message`}>
-              {message}
-            </AppText>
-          )}
+          <DialogTexts title={title} message={message} titleStyle={styles.title} messageStyle={styles.message} testID={testID} />
         </View>
         <View style={styles.row}>
           {isNonEmptyText(okText) ? (

@@ -3,9 +3,8 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ManagedModal } from '../modal/ManagedModal';
-import { AppText } from '../text/AppText';
 import { DarkSurface } from '../theme/DarkSurface';
-import { dialogModalProps, isNonEmptyText } from './dialogParts';
+import { DialogTexts, dialogModalProps } from './dialogParts';
 
 interface Props {
   visible: boolean;
@@ -27,16 +26,7 @@ export function DarkDialog({ visible, title, message, onRequestClose, widthShare
     <ManagedModal {...dialogModalProps} visible={visible} onRequestClose={onRequestClose} testID={`${testID}-modal`}>
       <View style={styles.layer} testID={testID}>
         <DarkSurface blur={blur} color={color} style={[styles.card, cardStyle, { width: width * widthShare }]}>
-          {isNonEmptyText(title) && (
-            <AppText style={styles.title} testID={`${testID}-title`}>
-              {title}
-            </AppText>
-          )}
-          {isNonEmptyText(message) && (
-            <AppText style={styles.message} testID={`${testID}-message`}>
-              {message}
-            </AppText>
-          )}
+          <DialogTexts title={title} message={message} titleStyle={styles.title} messageStyle={styles.message} testID={testID} />
           {children}
         </DarkSurface>
       </View>

@@ -18,6 +18,30 @@ export function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** A dialog's title and message, each drawn only when it has text. */
+export function DialogTexts({ title, message, titleStyle, messageStyle, testID }: {
+  title: string;
+  message: string;
+  titleStyle: StyleProp<TextStyle>;
+  messageStyle: StyleProp<TextStyle>;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <>
+      {isNonEmptyText(title) && (
+        <AppText style={titleStyle} testID={`${testID}-title`}>
+          {title}
+        </AppText>
+      )}
+      {isNonEmptyText(message) && (
+        <AppText style={messageStyle} testID={`${testID}-message`}>
+          {message}
+        </AppText>
+      )}
+    </>
+  );
+}
+
 interface ButtonProps {
   text: string;
   onPress?: () => void;
