@@ -1,4 +1,4 @@
-import { interpolate, isChineseTag, placeholderNames, translate, type TranslationRegistry } from './lookup';
+import { interpolate, isChineseTag, placeholderNames, translate, withWordGap, type TranslationRegistry } from './lookup';
 
 const registry: TranslationRegistry = {
   en: {
@@ -98,5 +98,16 @@ describe('placeholders', () => {
   it('lists the names a text holds', () => {
     expect(placeholderNames('%{b} {{a}} %{b}')).toEqual(['a', 'b']);
     expect(placeholderNames('plain')).toEqual([]);
+  });
+});
+
+describe('withWordGap', () => {
+  it.each<[string, string, string]>([
+    ['I have read and agree to', 'en', 'I have read and agree to '],
+    ['I have read and agree to ', 'en-US', 'I have read and agree to '],
+    ['请阅读并同意', 'zh-CN', '请阅读并同意'],
+    ['', 'en', ''],
+  ])('%p in %s runs into the next text as %p', (text, tag, joined) => {
+    expect(withWordGap(text, tag)).toBe(joined);
   });
 });

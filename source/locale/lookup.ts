@@ -17,6 +17,11 @@ export function isChineseTag(tag: string | null | undefined): boolean {
   return typeof tag === 'string' && tag.startsWith('zh');
 }
 
+/** A text that runs straight into the next one (a prompt into a link): a blank after it between English words, none in Chinese. */
+export function withWordGap(text: string, tag: string | null | undefined): string {
+  return isChineseTag(tag) || text === '' || /\s$/.test(text) ? text : `${text} `;
+}
+
 /** The table code a tag selects: "zh" for Chinese tags, "en" for every other tag, the empty one included. */
 export function tableCodeFor(tag: string | null | undefined): 'en' | 'zh' {
   return isChineseTag(tag) ? 'zh' : 'en';

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import agreeBtn from '../../image/comm/agree_btn.png';
 import unagreeBtn from '../../image/comm/unagree_btn.png';
 import { I18nService } from '../../locale/I18nService';
+import { withWordGap } from '../../locale/lookup';
 import { AppText } from '../../shell/kit';
 import { usePageFocused } from '../../shell/navigation/usePageFocused';
 import { useBackPress } from '../../shell/kit/dialog/useBackPress';
@@ -47,8 +48,8 @@ export function HighLightPrivacyDialog({ visible, confirming = false, onCancel, 
           <Pressable onPress={() => setAgreed((value) => !value)} disabled={confirming} style={styles.tick} testID="highlight-privacy-tick">
             <Image source={agreed ? agreeBtn : unagreeBtn} style={styles.tickImage} testID={agreed ? 'highlight-privacy-ticked' : 'highlight-privacy-unticked'} />
           </Pressable>
-          <AppText style={styles.agreementText}>
-            {t('highlightEnableAgreement')}
+          <AppText style={styles.agreementText} testID="highlight-privacy-agreement">
+            {withWordGap(t('highlightEnableAgreement'), I18nService.getCurrentLanguage())}
             <AppText style={styles.link} onPress={onPressPrivacyLink} testID="highlight-privacy-link">
               {t('highlightPrivacyPolicy')}
             </AppText>

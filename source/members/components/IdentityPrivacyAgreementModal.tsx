@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import I18nService from '../../locale/I18nService';
-import { isChineseTag } from '../../locale/lookup';
+import { withWordGap } from '../../locale/lookup';
 import { AppText } from '../../shell/kit/text/AppText';
 import { MemberDialog } from './MemberDialog';
 
@@ -16,11 +16,6 @@ export interface IdentityPrivacyAgreementModalProps {
 
 const t = (key: string): string => String(I18nService.t(key));
 
-/** The prompt runs straight into the agreement's name; English words need a blank between them. */
-export function promptOpening(language: string | null | undefined = I18nService.getCurrentLanguage()): string {
-  const prompt = t('memberInfoPrivacyPrompt');
-  return isChineseTag(language) || prompt === '' || /\s$/.test(prompt) ? prompt : `${prompt} `;
-}
 
 export function IdentityPrivacyAgreementModal({ visible, onCancel, onAgree, onPrivacyLinkPress }: IdentityPrivacyAgreementModalProps): React.JSX.Element {
   return (
@@ -33,7 +28,7 @@ export function IdentityPrivacyAgreementModal({ visible, onCancel, onAgree, onPr
       confirm={{ text: t('memberInfoAgreeContinue'), onPress: onAgree, testID: 'member-privacy-agree' }}
     >
       <AppText style={styles.prompt} testID="member-privacy-prompt">
-        {promptOpening()}
+        {withWordGap(t('memberInfoPrivacyPrompt'), I18nService.getCurrentLanguage())}
         <AppText style={styles.link} onPress={onPrivacyLinkPress} testID="member-privacy-link">
           {t('memberInfoPrivacyLink')}
         </AppText>
