@@ -14,11 +14,12 @@ const transformIgnorePatterns = [
 ];
 
 // Under the machine's default heap ceiling V8 lets a worker's heap grow to about four times what
-// is live before it collects; under a 1 GB ceiling, to about one and a half. The workers inherit
-// this from the environment, so each holds less garbage, is replaced (below) far less often and
-// ends quickly. The largest file stays well under the ceiling.
+// is live before it collects; under a lower ceiling, to less. The workers inherit this from the
+// environment, so each holds less garbage, is replaced (below) less often and ends quickly. The
+// largest files, the structure tests that load the whole program with its checker (about 1 GB),
+// need room above that.
 if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
-  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=1024`.trim();
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=2048`.trim();
 }
 
 module.exports = {
