@@ -4,6 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
+import { nextTask } from '../../../shell/kit/scheduling/nextTask';
 import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, applyAxisTransform, buildPathD, computeBounds, flattenPoints, parseToGeometry, resolveByPath, toPixelPointsFromWorldPoints, type PlainPoint, buildDownsampledCells, buildPngDataUrl, buildRoomCodeColorMap, buildRoomPartitionCells, buildRoomPartitionPaths, buildRoomPartitionPng, buildRoomPartitionRegionCells, type GridPicture, type PartitionCell, type PartitionPath, type RasterCell, isRecord } from '../../../map';
 import {
   loadPartitionData,
@@ -113,17 +114,31 @@ export function useMapSvgPreviewViewModel(params: MapSvgPreviewParams | undefine
     return { grid: result.grid, error: null, pending: false };
   }, [opened, raw]);
   const grid = decoded.grid;
+  // The decode, the map picture and the room partition each take a task of their own, so the
+  // page keeps answering while a large map is drawn.
+  const [turn, setTurn] = useState<{ grid: OccupancyGrid | null; step: 0 | 1 | 2 }>({ grid: null, step: 0 });
+  const step = turn.grid === grid ? turn.step : 0;
+  useEffect(() => {
+    if (!grid || step === 2) return undefined;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setTurn({ grid, step: step === 0 ? 1 : 2 });
+    });
+    return () => {
+      live = false;
+    };
+  }, [grid, step]);
 
   const base = useMemo(() => {
-    if (!grid) return { image: null, cells: [] as RasterCell[] };
+    if (!grid || step < 1) return { image: null, cells: [] as RasterCell[] };
     const common = { width: grid.width, height: grid.height, data: grid.data, kind: grid.kind, colorMode: settings.mapColorMode, flipX: settings.flipX, flipY: settings.flipY };
     if (settings.mapRenderMode === 'svgRects') return { image: null, cells: buildDownsampledCells({ ...common, maxCells: settings.maxCells }).cells };
     return { image: buildPngDataUrl({ ...common, pixelScale: settings.mapPixelScale }), cells: [] };
-  }, [grid, settings]);
+  }, [grid, step, settings]);
 
   const partition = useMemo(() => {
     const none = { paths: [] as PartitionPath[], rects: [] as PartitionCell[], image: null as GridPicture | null };
-    if (!grid || !settings.showRoomPartition || !raw.ok) return none;
+    if (!grid || step < 2 || !settings.showRoomPartition || !raw.ok) return none;
     const source = isRecord(raw.value) ? { ...raw.value, ...(partitionLoad.documents ?? {}) } : raw.value;
     const found = parseRoomPartition(source, grid, { roomCodeGridPath: settings.roomCodeGridPath });
     if (!found) return none;
@@ -140,7 +155,7 @@ export function useMapSvgPreviewViewModel(params: MapSvgPreviewParams | undefine
     if (settings.roomPartitionRenderMode === 'bitmap') return { ...none, image: buildRoomPartitionPng({ ...input, pixelScale: settings.roomPartitionPixelScale }) };
     if (found.regions) return { ...none, rects: buildRoomPartitionRegionCells({ ...input, regions: found.regions }).cells };
     return { ...none, rects: buildRoomPartitionCells(input).cells };
-  }, [grid, settings, raw, partitionLoad.documents]);
+  }, [grid, step, settings, raw, partitionLoad.documents]);
 
   const geometry = useMemo(() => (raw.ok ? parseToGeometry(raw.value, settings.rule) : null), [raw, settings]);
 
