@@ -154,8 +154,10 @@ async function main(): Promise<number> {
   const jestNightFailed = jestNight.failed + (!checks.night && jestNight.failed === 0 ? 1 : 0);
   const e2eFailed = e2e.failed + (!checks.e2e && e2e.failed === 0 ? 1 : 0);
   const fuzzFailed = fuzz.failed + (!checks.fuzz && fuzz.failed === 0 ? 1 : 0);
+  // The checks that are no test runs count as one failure each when they fail, so a red run never reads "0 failed".
+  const checksFailed = ['typecheck', 'lint', 'productExport'].filter((name) => checks[name] === false).length;
   const passed = jest.passed + jestFuzz.passed + jestNight.passed + e2e.passed + fuzz.passed;
-  const failed = jestFailed + jestFuzzFailed + jestNightFailed + e2eFailed + fuzzFailed;
+  const failed = jestFailed + jestFuzzFailed + jestNightFailed + e2eFailed + fuzzFailed + checksFailed;
 
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   // The tour's route coverage and violation count, as the browser test printed them.

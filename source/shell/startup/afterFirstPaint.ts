@@ -19,7 +19,7 @@ type IdleScheduler = {
 };
 
 /** Runs `work` once when the page has nothing else to do (or after `timeout` ms at the latest); the returned function cancels it. */
-export function whenIdle(work: () => void, timeout = 5000, scheduler: IdleScheduler = globalThis as IdleScheduler): () => void {
+export function whenIdle(work: () => void, timeout = 5000, scheduler: IdleScheduler = globalThis): () => void {
   if (typeof scheduler.requestIdleCallback === 'function') {
     const handle = scheduler.requestIdleCallback(work, { timeout });
     return () => scheduler.cancelIdleCallback?.(handle);
