@@ -115,7 +115,7 @@ function pushRun(store: CloudStore, sn: string, spec: RecordSpec): CloudRun {
   const task = book.tasks.find((t) => t.task_type === (spec.checkin ? 'checkin' : 'ordinary')) ?? book.tasks[0]!;
   const finished = spec.status !== 'running' && spec.status !== 'pending';
   const [clockHour, clockMinute] = spec.minute.split(':').map(Number);
-  // Its day as the spec names it, and today's runs begun and ended by now.
+  // Its day as the record's seed names it, and today's runs begun and ended by now.
   const startsAt = (clockHour! * 60 + clockMinute!) * 60_000;
   const [started, ended] = seedMoments(taskNow(store).getTime(), spec.daysAgo, [startsAt, startsAt + RUN_MS]).map((ms) => new Date(ms));
   const date = dateOf(started!);
