@@ -347,7 +347,7 @@ function HabitCalendarCard({
       <View style={styles.legend}>
         <LegendDot colour="#FFF0D8" text={vantuTaskT('calendarCheckedIn')} />
         <LegendDot colour="#2BD2EA" text={vantuTaskT('calendarPending')} />
-        <LegendDot colour="#EFEFEF" text={vantuTaskT('calendarMissed')} />
+        <LegendDot colour={TONE_LOOKS.missed.fill} text={vantuTaskT('calendarMissed')} />
         <LegendDot colour="#F8F7F7" text={vantuTaskT('statusNotExecuted')} />
         <View style={styles.legendEntry}>
           <Image source={medalPicture} style={styles.legendMedal} />
