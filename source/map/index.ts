@@ -146,6 +146,7 @@ export { type MapRoom, type SemanticGrid, type WallOverlay } from './model/mapDe
 export {
   buildDownsampledCells,
   buildPngDataUrl,
+  pngDataUrlSteps,
   buildRoomCodeColorMap,
   buildRoomPartitionCells,
   buildRoomPartitionPaths,

@@ -6,7 +6,7 @@
 import { MAP_ROOM_PARTITION_COLORS, MAP_ROOM_PARTITION_DEFAULT_COLOR } from './mapColors';
 import type { OccupancyKind } from './mapDecode';
 import { mapLog } from './mapLog';
-import { encodeBase64, encodeRgbaPng } from './png';
+import { encodeBase64, finishSteps, rgbaPngSteps } from './png';
 import { resolveRoomPaletteColor } from './roomPalette';
 import { isRecord, toNumber } from './recordReaders';
 import { printable } from '../../core/model/outsideInput';
@@ -175,12 +175,14 @@ function pictureScale(pixelScale: number): number {
   return Math.min(6, Math.max(1, Number.isFinite(s) ? s : 1));
 }
 
-function pictureOf(w: number, h: number, scale: number, paint: (rgba: Uint8Array, outW: number) => void): GridPicture {
+function* pictureSteps(w: number, h: number, scale: number, paint: (rgba: Uint8Array, outW: number) => void): Generator<void, GridPicture, void> {
   const outW = w * scale;
   const outH = h * scale;
   const rgba = new Uint8Array(outW * outH * 4);
   paint(rgba, outW);
-  return { uri: `data:image/png;base64,${encodeBase64(encodeRgbaPng(outW, outH, rgba))}`, outW, outH, scale };
+  yield;
+  const file = yield* rgbaPngSteps(outW, outH, rgba);
+  return { uri: `data:image/png;base64,${encodeBase64(file)}`, outW, outH, scale };
 }
 
 function fillSquare(rgba: Uint8Array, outW: number, px: number, py: number, scale: number, r: number, g: number, b: number, a: number): void {
@@ -209,13 +211,18 @@ export interface GridPngInput {
 
 /** The grid as a PNG data URL, scale × scale pixels per cell (scale held to 1..6). */
 export function buildPngDataUrl(input: GridPngInput): GridPicture | null {
+  return finishSteps(pngDataUrlSteps(input));
+}
+
+/** `buildPngDataUrl` in steps: the generator pauses between pieces of a large picture's work. */
+export function* pngDataUrlSteps(input: GridPngInput): Generator<void, GridPicture | null, void> {
   const { data, kind = 'occ', colorMode = 'gray', pixelScale = 2, flipY = true, flipX = false } = input;
   const w = Math.trunc(input.width);
   const h = Math.trunc(input.height);
   if (!(w > 0) || !(h > 0) || !data || data.length < w * h) return null;
   // A table lookup per cell: a colour parsed per cell made a 420 × 360 grid take most of a second.
   const palette = rgbaPalette(colorMode);
-  return pictureOf(w, h, pictureScale(pixelScale), (rgba, outW) => {
+  return yield* pictureSteps(w, h, pictureScale(pixelScale), (rgba, outW) => {
     const scale = outW / w;
     for (let r = 0; r < h; r += 1) {
       for (let c = 0; c < w; c += 1) {
@@ -373,7 +380,7 @@ export function buildRoomPartitionPng(input: PartitionPngInput): GridPicture | n
   if (!(w > 0) || !(h > 0) || !hasCodes(w, h, codes)) return null;
   const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
   const rgbByCode = new Map<number, [number, number, number] | null>();
-  return pictureOf(w, h, pictureScale(pixelScale), (rgba, outW) => {
+  return finishSteps(pictureSteps(w, h, pictureScale(pixelScale), (rgba, outW) => {
     const scale = outW / w;
     for (let r = 0; r < h; r += 1) {
       for (let c = 0; c < w; c += 1) {
@@ -388,7 +395,7 @@ export function buildRoomPartitionPng(input: PartitionPngInput): GridPicture | n
         if (rgb) fillSquare(rgba, outW, flipX ? w - 1 - c : c, flipY ? h - 1 - r : r, scale, rgb[0], rgb[1], rgb[2], a);
       }
     }
-  });
+  }));
 }
 
 export interface RegionCellsInput {

@@ -1,6 +1,6 @@
 // A lossless PNG writer for RGBA8 buffers (colour type 6, filter 0 on every row).
 // fflate supplies the deflate; what is left is the chunk framing and CRC-32.
-import { zlibSync } from 'fflate';
+import { Zlib } from 'fflate';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -30,8 +30,15 @@ function chunk(type: string, body: Uint8Array): Uint8Array {
   return out;
 }
 
-/** PNG file bytes of a width × height RGBA buffer (4 bytes per pixel, rows from the top). */
-export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Uint8Array {
+// Rows deflated per step of `rgbaPngSteps`: about a megabyte, a few tens of milliseconds.
+const BAND_BYTES = 1 << 20;
+
+/**
+ * PNG file bytes of a width × height RGBA buffer (4 bytes per pixel, rows from the top),
+ * made band by band: the generator pauses after each band of rows, so a caller can let the
+ * page breathe between bands of a large picture. Run to its end it returns the file.
+ */
+export function* rgbaPngSteps(width: number, height: number, rgba: Uint8Array): Generator<void, Uint8Array, void> {
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, width);
@@ -39,9 +46,36 @@ export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): 
   header[8] = 8; // bit depth
   header[9] = 6; // RGBA
   const stride = width * 4;
-  const raw = new Uint8Array((stride + 1) * height);
-  for (let y = 0; y < height; y += 1) raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  const parts = [Uint8Array.from(SIGNATURE), chunk('IHDR', header), chunk('IDAT', zlibSync(raw, { level: 6 })), chunk('IEND', new Uint8Array(0))];
+  const bandRows = Math.max(1, Math.floor(BAND_BYTES / (stride + 1)));
+  const deflated: Uint8Array[] = [];
+  const zlib = new Zlib({ level: 6 }, (data) => deflated.push(data));
+  for (let y0 = 0; y0 < height; y0 += bandRows) {
+    const rows = Math.min(bandRows, height - y0);
+    const band = new Uint8Array((stride + 1) * rows);
+    for (let y = 0; y < rows; y += 1) band.set(rgba.subarray((y0 + y) * stride, (y0 + y + 1) * stride), y * (stride + 1) + 1);
+    zlib.push(band, y0 + rows >= height);
+    if (y0 + rows < height) yield;
+  }
+  if (height <= 0) zlib.push(new Uint8Array(0), true);
+  const parts = [Uint8Array.from(SIGNATURE), chunk('IHDR', header), chunk('IDAT', joined(deflated)), chunk('IEND', new Uint8Array(0))];
+  return joined(parts);
+}
+
+/** Runs a stepped computation to its end in one go. */
+export function finishSteps<T>(steps: Generator<void, T, void>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** PNG file bytes of a width × height RGBA buffer, in one go. */
+export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  return finishSteps(rgbaPngSteps(width, height, rgba));
+}
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0];
   const total = parts.reduce((sum, part) => sum + part.length, 0);
   const file = new Uint8Array(total);
   let at = 0;

@@ -5,7 +5,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { nextTask } from '../../../shell/kit/scheduling/nextTask';
-import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, applyAxisTransform, buildPathD, computeBounds, flattenPoints, parseToGeometry, resolveByPath, toPixelPointsFromWorldPoints, type PlainPoint, buildDownsampledCells, buildPngDataUrl, buildRoomCodeColorMap, buildRoomPartitionCells, buildRoomPartitionPaths, buildRoomPartitionPng, buildRoomPartitionRegionCells, type GridPicture, type PartitionCell, type PartitionPath, type RasterCell, isRecord } from '../../../map';
+import { finishStepsApart } from '../../../shell/kit/scheduling/stepsApart';
+import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, applyAxisTransform, buildPathD, computeBounds, flattenPoints, parseToGeometry, resolveByPath, toPixelPointsFromWorldPoints, type PlainPoint, buildDownsampledCells, pngDataUrlSteps, buildRoomCodeColorMap, buildRoomPartitionCells, buildRoomPartitionPaths, buildRoomPartitionPng, buildRoomPartitionRegionCells, type GridPicture, type PartitionCell, type PartitionPath, type RasterCell, isRecord } from '../../../map';
 import {
   loadPartitionData,
   previewSettings,
@@ -129,12 +130,28 @@ export function useMapSvgPreviewViewModel(params: MapSvgPreviewParams | undefine
     };
   }, [grid, step]);
 
-  const base = useMemo(() => {
-    if (!grid || step < 1) return { image: null, cells: [] as RasterCell[] };
-    const common = { width: grid.width, height: grid.height, data: grid.data, kind: grid.kind, colorMode: settings.mapColorMode, flipX: settings.flipX, flipY: settings.flipY };
-    if (settings.mapRenderMode === 'svgRects') return { image: null, cells: buildDownsampledCells({ ...common, maxCells: settings.maxCells }).cells };
-    return { image: buildPngDataUrl({ ...common, pixelScale: settings.mapPixelScale }), cells: [] };
+  const cells = useMemo(() => {
+    if (!grid || step < 1 || settings.mapRenderMode !== 'svgRects') return [] as RasterCell[];
+    return buildDownsampledCells({ width: grid.width, height: grid.height, data: grid.data, kind: grid.kind, colorMode: settings.mapColorMode, flipX: settings.flipX, flipY: settings.flipY, maxCells: settings.maxCells }).cells;
   }, [grid, step, settings]);
+  // A large map's picture takes far longer than a frame: it is built in pieces, a task each.
+  const [picture, setPicture] = useState<{ grid: OccupancyGrid | null; settings: typeof settings | null; image: GridPicture | null }>({ grid: null, settings: null, image: null });
+  const pictureWanted = grid !== null && step >= 1 && settings.mapRenderMode !== 'svgRects';
+  useEffect(() => {
+    if (!grid || !pictureWanted) return undefined;
+    let live = true;
+    const steps = pngDataUrlSteps({ width: grid.width, height: grid.height, data: grid.data, kind: grid.kind, colorMode: settings.mapColorMode, flipX: settings.flipX, flipY: settings.flipY, pixelScale: settings.mapPixelScale });
+    void finishStepsApart(steps, () => live).then((done) => {
+      if (done) setPicture({ grid, settings, image: done.value });
+    });
+    return () => {
+      live = false;
+    };
+  }, [grid, pictureWanted, settings]);
+  const base = useMemo(
+    () => ({ image: pictureWanted && picture.grid === grid && picture.settings === settings ? picture.image : null, cells }),
+    [pictureWanted, picture, grid, settings, cells],
+  );
 
   const partition = useMemo(() => {
     const none = { paths: [] as PartitionPath[], rects: [] as PartitionCell[], image: null as GridPicture | null };
