@@ -128,6 +128,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'pairing/model/bleStatusRecord', name: 'decodeBleStatusValue', input: 'any', args: [null, SERIAL] },
   { module: 'pairing/model/pairingQrCode', name: 'decodePairingQrCode', input: 'text', args: [null, 'android'] },
   { module: 'pairing/model/pairingQrCode', name: 'decodeTestPathCode', input: 'text' },
+  { module: 'pairing/model/wifiName', name: 'validateWifiName', input: 'text' },
   { module: 'pairing/model/wifiLinkPayloads', name: 'decodeWifiNotification', input: 'any', args: [null, SERIAL] },
   { module: 'patrol/api/monitorVideoApi', name: 'decodeMonitorPage', input: 'any' },
   { module: 'patrol/model/cruiseRecord', name: 'cruiseIdOf', input: 'record' },

@@ -71,7 +71,6 @@ export const NOT_YET_LISTED: readonly string[] = [
   'mine/about/model/domainChoice#chooseDomain',
   'mine/model/mineProfile#settledDefaultAvatar',
   'mine/model/mineProfile#truthyProfileFields',
-  'pairing/model/wifiName#validateWifiName',
   'pairing/screens/IntroducePage/IntroduceModel#IntroduceModel.applyDefaultAvatar',
   'pairing/screens/IntroducePage/IntroduceModel#parseStoredUserRecord',
   'pairing/screens/SearchDevicePage/SearchDevicePage#guideContent',

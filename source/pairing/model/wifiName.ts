@@ -37,26 +37,40 @@ const SYMBOLS: readonly Range[] = [
 ];
 const SPECIAL = new Set(['"', "'", '`', '\\', ';']);
 
-/** Whether any UTF-16 code unit of the text falls in one of the ranges. */
-function anyUnitIn(text: string, ranges: readonly Range[]): boolean {
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (ranges.some(([low, high]) => unit >= low && unit <= high)) return true;
-  }
-  return false;
-}
+const UNPRINTABLE_UNIT = 1;
+const SURROGATE_UNIT = 2;
+const SYMBOL_UNIT = 4;
+const SPECIAL_UNIT = 8;
 
-/** A surrogate: part of a character outside the Basic Multilingual Plane. */
-const hasSurrogate = (text: string): boolean => anyUnitIn(text, [[0xd800, 0xdfff]]);
+/** What each UTF-16 code unit is, so a text is read once however long it is. */
+const UNIT_KINDS = (() => {
+  const kinds = new Uint8Array(0x10000);
+  const mark = (ranges: readonly Range[], kind: number) => {
+    for (const [low, high] of ranges) for (let unit = low; unit <= high; unit += 1) kinds[unit] |= kind;
+  };
+  mark(UNPRINTABLE, UNPRINTABLE_UNIT);
+  mark([[0xd800, 0xdfff]], SURROGATE_UNIT);
+  mark(SYMBOLS, SYMBOL_UNIT);
+  for (const char of SPECIAL) kinds[char.charCodeAt(0)] |= SPECIAL_UNIT;
+  return kinds;
+})();
+
+/** The kinds of code unit the text holds. */
+function unitKindsIn(text: string): number {
+  let kinds = 0;
+  for (let i = 0; i < text.length; i += 1) kinds |= UNIT_KINDS[text.charCodeAt(i)];
+  return kinds;
+}
 
 /** The first of the six rules that the value breaks, in their fixed order; valid when none. */
 export function validateWifiName(value?: unknown): WifiNameCheck {
   if (value === undefined || value === null) return refused('WiFi 名称不能为空');
   const text = printable(value);
   if (text.trim() === '') return refused('WiFi 名称不能为空或全为空格');
-  if (anyUnitIn(text, UNPRINTABLE)) return refused('包含不可打印字符或不支持的空格');
-  if (hasSurrogate(text)) return refused('包含 Emoji 表情或不支持的扩展字符');
-  if (anyUnitIn(text, SYMBOLS)) return refused('包含 Emoji 表情或不支持的符号');
-  if ([...text].some((char) => SPECIAL.has(char))) return refused('包含不支持的特殊符号（引号、反斜杠、分号等）');
+  const kinds = unitKindsIn(text);
+  if (kinds & UNPRINTABLE_UNIT) return refused('包含不可打印字符或不支持的空格');
+  if (kinds & SURROGATE_UNIT) return refused('包含 Emoji 表情或不支持的扩展字符');
+  if (kinds & SYMBOL_UNIT) return refused('包含 Emoji 表情或不支持的符号');
+  if (kinds & SPECIAL_UNIT) return refused('包含不支持的特殊符号（引号、反斜杠、分号等）');
   return VALID;
 }
