@@ -11,7 +11,7 @@ import reminderTypePicture from '../../image/vantuTask/smartAssistant/19269-3587
 import robotPicture from '../../image/vantuTask/vantu_robot.png';
 import { AppText } from '../../shell/kit/text/AppText';
 import { ManagedModal } from '../../shell/kit/modal/ManagedModal';
-import { resolveExecutionDisplayStatus, resolveTaskListFooterState, vantuTaskT, type VantuTask, type VantuTaskExecution } from '../model';
+import { resolveExecutionDisplayStatus, resolveTaskListFooterState, type VantuTask, type VantuTaskExecution } from '../model';
 import { vantuTaskFeatureFlags } from '../state/vantuTaskFeatureFlags';
 import { TaskGlyph, type TaskGlyphName } from './TaskGlyph';
 import {
@@ -35,6 +35,7 @@ import {
 } from './VantuTaskIcons';
 import { vantuTaskColors, vantuTaskGradients } from './vantuTaskTheme';
 import { numberOf } from '../../core/model/outsideInput';
+import { I18nService } from '../../locale/I18nService';
 
 export { vantuTaskColors as colors } from './vantuTaskTheme';
 
@@ -141,7 +142,7 @@ export function TopBar({ title, onBack, backIcon, variant = 'default', compact =
     );
   } else if (onHistory) {
     right = (
-      <TouchableOpacity onPress={onHistory} style={styles.barButton} accessibilityRole="button" accessibilityLabel={vantuTaskT('workRecords')} testID="task-topbar-history">
+      <TouchableOpacity onPress={onHistory} style={styles.barButton} accessibilityRole="button" accessibilityLabel={I18nService.t('vantuTask.workRecords')} testID="task-topbar-history">
         <WorkRecordsSvg width={24} height={24} />
         {pendingCount > 0 ? (
           <View style={styles.badge} testID="task-topbar-badge">
@@ -152,7 +153,7 @@ export function TopBar({ title, onBack, backIcon, variant = 'default', compact =
     );
   } else if (onHelp) {
     right = (
-      <TouchableOpacity onPress={onHelp} style={styles.barButton} accessibilityRole="button" accessibilityLabel={vantuTaskT('help')} testID="task-topbar-help">
+      <TouchableOpacity onPress={onHelp} style={styles.barButton} accessibilityRole="button" accessibilityLabel={I18nService.t('vantuTask.help')} testID="task-topbar-help">
         <TaskGlyph name="help-circle-outline" size={24} color={colors.text} />
       </TouchableOpacity>
     );
@@ -162,7 +163,7 @@ export function TopBar({ title, onBack, backIcon, variant = 'default', compact =
   return (
     <View style={[styles.bar, { height: Platform.OS === 'android' ? 49 : 44 }]} testID="task-topbar">
       <View style={styles.barSide}>
-        <TouchableOpacity onPress={onBack} style={styles.barButton} accessibilityRole="button" accessibilityLabel={vantuTaskT('back')} testID="task-topbar-back">
+        <TouchableOpacity onPress={onBack} style={styles.barButton} accessibilityRole="button" accessibilityLabel={I18nService.t('vantuTask.back')} testID="task-topbar-back">
           {backIcon ?? <BackIcon width={compact ? 24 : 20} height={compact ? 24 : 20} />}
         </TouchableOpacity>
       </View>
@@ -243,7 +244,7 @@ export function EmptyState({ text }: { text?: string }): React.JSX.Element {
   return (
     <View style={styles.empty} testID="task-empty-state">
       <EmptyTaskIcon />
-      <AppText style={styles.emptyText}>{text ?? vantuTaskT('noExecutionRecords')}</AppText>
+      <AppText style={styles.emptyText}>{text ?? I18nService.t('vantuTask.noExecutionRecords')}</AppText>
     </View>
   );
 }
@@ -253,13 +254,13 @@ export function EmptyState({ text }: { text?: string }): React.JSX.Element {
 function playbackPart(task: VantuTask): string {
   const summary = task.playback?.summary ?? '';
   if (summary === '') return '';
-  return task.playback.type === 'TTS' ? vantuTaskT('announceQuoted', { content: summary }) : vantuTaskT('playContent', { content: summary });
+  return task.playback.type === 'TTS' ? I18nService.t('vantuTask.announceQuoted', { content: summary }) : I18nService.t('vantuTask.playContent', { content: summary });
 }
 
 /** The content line of a task card: playback, then capture, joined by the language's comma. */
 export function taskContentLine(task: VantuTask): string {
   const parts = [playbackPart(task), task.capture?.summary ?? ''].filter((part) => part !== '');
-  return parts.length === 0 ? vantuTaskT('noExecutionContent') : parts.join(vantuTaskT('contentSeparator'));
+  return parts.length === 0 ? I18nService.t('vantuTask.noExecutionContent') : parts.join(I18nService.t('vantuTask.contentSeparator'));
 }
 
 function medalCountOf(task: VantuTask): number {
@@ -280,7 +281,7 @@ export function TaskRow({ task, onOpen, onToggle }: TaskRowProps): React.JSX.Ele
   const summary = task.schedule?.summary ?? '';
   const target = [task.target?.roomName, task.target?.memberName].filter((part): part is string => !!part).join(' · ');
   const footer = resolveTaskListFooterState(task);
-  const footerText = footer === 'checkinPeriodEnded' ? vantuTaskT('checkinPeriodEnded') : footer === 'nextExecution' ? vantuTaskT('nextExecutionColon', { time: task.nextExecutionText }) : '';
+  const footerText = footer === 'checkinPeriodEnded' ? I18nService.t('vantuTask.checkinPeriodEnded') : footer === 'nextExecution' ? I18nService.t('vantuTask.nextExecutionColon', { time: task.nextExecutionText }) : '';
   return (
     <View style={styles.taskCard} testID={`task-row-${String(task.taskId)}`}>
       <TouchableOpacity activeOpacity={0.72} onPress={onOpen} style={styles.taskTouch} testID={`task-row-open-${String(task.taskId)}`}>
@@ -293,7 +294,7 @@ export function TaskRow({ task, onOpen, onToggle }: TaskRowProps): React.JSX.Ele
         {vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED && checkin ? (
           <View style={styles.taskLine} testID="task-row-medal">
             <Image source={robotPicture} style={styles.medalRobot} />
-            <AppText style={styles.medalText}>{vantuTaskT('activityMedalTag2', { count: medalCountOf(task) })}</AppText>
+            <AppText style={styles.medalText}>{I18nService.t('vantuTask.activityMedalTag2', { count: medalCountOf(task) })}</AppText>
           </View>
         ) : null}
         <View style={styles.taskLine}>
@@ -309,11 +310,11 @@ export function TaskRow({ task, onOpen, onToggle }: TaskRowProps): React.JSX.Ele
           )}
           {ended ? (
             <View style={[styles.pill, { backgroundColor: '#F0F0F0' }]}>
-              <AppText style={[styles.pillText, { color: '#929292' }]}>{vantuTaskT('ended')}</AppText>
+              <AppText style={[styles.pillText, { color: '#929292' }]}>{I18nService.t('vantuTask.ended')}</AppText>
             </View>
           ) : pendingCheckin ? (
             <View style={[styles.pill, { backgroundColor: '#FCECD2' }]}>
-              <AppText style={[styles.pillText, { color: colors.medalText }]}>{vantuTaskT('pendingCheckin')}</AppText>
+              <AppText style={[styles.pillText, { color: colors.medalText }]}>{I18nService.t('vantuTask.pendingCheckin')}</AppText>
             </View>
           ) : null}
         </View>
@@ -336,7 +337,7 @@ export function TaskRow({ task, onOpen, onToggle }: TaskRowProps): React.JSX.Ele
       </TouchableOpacity>
       {onToggle ? (
         <View style={styles.taskToggle}>
-          <TaskToggle value={task.taskStatus === 'active'} onChange={onToggle} label={`${task.name} ${vantuTaskT('taskSwitch')}`} testID={`task-row-toggle-${String(task.taskId)}`} />
+          <TaskToggle value={task.taskStatus === 'active'} onChange={onToggle} label={`${task.name} ${I18nService.t('vantuTask.taskSwitch')}`} testID={`task-row-toggle-${String(task.taskId)}`} />
         </View>
       ) : null}
     </View>
@@ -351,7 +352,7 @@ const MONTH_DAY_TIME = /^(\d{2})-(\d{2}) +(\d{2}:\d{2})$/;
 export function formatRecordDateText(dateText: string): string {
   const match = MONTH_DAY_TIME.exec(dateText ?? '');
   if (!match) return dateText ?? '';
-  return vantuTaskT('monthDayTime', { month: match[1], day: match[2], time: match[3] });
+  return I18nService.t('vantuTask.monthDayTime', { month: match[1], day: match[2], time: match[3] });
 }
 
 interface StatusLook {
@@ -399,7 +400,7 @@ export function ExecutionRecordRow({ item, onPress, globalHistory = false, compa
         <View style={styles.historyRight}>
           <View style={styles.historyType}>
             {checkin ? <HabitCalendarSvg width={16} height={16} /> : null}
-            <AppText style={styles.historyTypeText}>{vantuTaskT(checkin ? 'checkinTask' : 'ordinaryTask')}</AppText>
+            <AppText style={styles.historyTypeText}>{I18nService.t(`vantuTask.${checkin ? 'checkinTask' : 'ordinaryTask'}`)}</AppText>
           </View>
           <RowChevronSvg width={18} height={18} />
         </View>
@@ -418,7 +419,7 @@ export function ExecutionRecordRow({ item, onPress, globalHistory = false, compa
           <AppText style={styles.recordTitle} numberOfLines={1}>
             {compact ? item.summary : item.taskName}
           </AppText>
-          <Tag tone={look.tone}>{vantuTaskT(look.labelKey)}</Tag>
+          <Tag tone={look.tone}>{I18nService.t(`vantuTask.${look.labelKey}`)}</Tag>
         </View>
         {compact ? null : (
           <AppText style={styles.recordSummary} numberOfLines={2}>
@@ -427,9 +428,9 @@ export function ExecutionRecordRow({ item, onPress, globalHistory = false, compa
         )}
         <View style={styles.recordMeta}>
           <AppText style={styles.recordDate}>{item.dateText}</AppText>
-          {item.habit ? <Tag tone="blue">{vantuTaskT('habitBuilder')}</Tag> : null}
-          {checkinTag ? <Tag tone={checkinTag.tone}>{vantuTaskT(checkinTag.key)}</Tag> : null}
-          {item.habit ? <Tag tone="streak">{`${vantuTaskT('continuousCompleted')} ${vantuTaskT('times', { count: item.habit.streakCount })}`}</Tag> : null}
+          {item.habit ? <Tag tone="blue">{I18nService.t('vantuTask.habitBuilder')}</Tag> : null}
+          {checkinTag ? <Tag tone={checkinTag.tone}>{I18nService.t(`vantuTask.${checkinTag.key}`)}</Tag> : null}
+          {item.habit ? <Tag tone="streak">{`${I18nService.t('vantuTask.continuousCompleted')} ${I18nService.t('vantuTask.times', { count: item.habit.streakCount })}`}</Tag> : null}
         </View>
       </View>
       <TaskGlyph name="chevron-right" size={19} color={colors.chevronMuted} />
@@ -600,7 +601,7 @@ export function SegmentedControl({ value, onChange }: { value?: string; onChange
   return (
     <TouchableOpacity activeOpacity={0.82} onPress={() => onChange(manual ? 'VOICE' : 'MANUAL')} accessibilityRole="button" style={styles.segmented} testID="task-mode-switch">
       {manual ? <MicrophoneOutlineIcon width={17} height={17} color="#B58C50" /> : <EditOutlineIcon width={17} height={17} color="#B58C50" />}
-      <AppText style={styles.segmentedText}>{vantuTaskT(manual ? 'voiceCreate' : 'manualCreate')}</AppText>
+      <AppText style={styles.segmentedText}>{I18nService.t(`vantuTask.${manual ? 'voiceCreate' : 'manualCreate'}`)}</AppText>
     </TouchableOpacity>
   );
 }
@@ -615,8 +616,8 @@ export function ParsingOverlay({ visible, title, subtitle }: { visible: boolean;
           <View style={styles.parsingTile}>
             <SparklesOutlineIcon width={26} height={26} color={colors.secondary} />
           </View>
-          <AppText style={styles.parsingTitle}>{title ?? vantuTaskT('understandingExpression')}</AppText>
-          <AppText style={styles.parsingSubtitle}>{subtitle ?? vantuTaskT('understandingExpressionHint')}</AppText>
+          <AppText style={styles.parsingTitle}>{title ?? I18nService.t('vantuTask.understandingExpression')}</AppText>
+          <AppText style={styles.parsingSubtitle}>{subtitle ?? I18nService.t('vantuTask.understandingExpressionHint')}</AppText>
         </View>
       </View>
     </ManagedModal>

@@ -24,17 +24,18 @@ import noTasksPicture from '../../image/vantuTask/smartAssistant/19269-34848.png
 import medalPicture from '../../image/vantuTask/vantu_task_robot_icon.png';
 import { VantuTaskPAGView } from '../../shell/animation/VantuTaskPAGView';
 import { AppText } from '../../shell/kit/text/AppText';
-import { resolveTodayDisplayStatus, vantuTaskT, type VantuTaskCalendarDay, type VantuTaskCheckinCalendar, type VantuTaskTodayItem } from '../model';
+import { resolveTodayDisplayStatus, type VantuTaskCalendarDay, type VantuTaskCheckinCalendar, type VantuTaskTodayItem } from '../model';
 import { habitPorts, type WindowRect } from './habitPorts';
 import { TaskGlyph } from './TaskGlyph';
 import { CameraOutlineIcon, ChevronRightIcon, TaskListActionIcon, TimelineStateIcon } from './VantuTaskIcons';
 import { vantuTaskColors as colors } from './vantuTaskTheme';
+import { I18nService } from '../../locale/I18nService';
 
 /** "YYYY-MM-DD" as the month-day text with plain numbers; any other text unchanged. */
 export function formatAccessibleDate(date: string): string {
   const parts = String(date ?? '').split('-');
   if (parts.length !== 3) return date;
-  return vantuTaskT('monthDay', { month: Number(parts[1]), day: Number(parts[2]) });
+  return I18nService.t('vantuTask.monthDay', { month: Number(parts[1]), day: Number(parts[2]) });
 }
 
 // Month geometry
@@ -105,7 +106,7 @@ function CalendarMonthPage({ month, data, width, checkingDate = '', changingMont
     const medal = day.has_medal === true;
     const disabled = changingMonth || !checkable || checkingDate !== '';
     const shown = formatAccessibleDate(date);
-    const label = medal ? `${shown}, ${vantuTaskT('calendarMedal')}` : checkable ? vantuTaskT('completeCheckinForDate', { date: shown }) : `${shown}, ${vantuTaskT(labelKey)}`;
+    const label = medal ? `${shown}, ${I18nService.t('vantuTask.calendarMedal')}` : checkable ? I18nService.t('vantuTask.completeCheckinForDate', { date: shown }) : `${shown}, ${I18nService.t(`vantuTask.${labelKey}`)}`;
     const look = TONE_LOOKS[tone];
     const fill = medal ? undefined : checkable ? styles.squareCheckable : { backgroundColor: look.fill };
     cells.push(
@@ -134,7 +135,7 @@ function CalendarMonthPage({ month, data, width, checkingDate = '', changingMont
       <View style={styles.weekHeader}>
         {WEEKDAY_KEYS.map((key) => (
           <AppText key={key} style={styles.weekday}>
-            {vantuTaskT(key)}
+            {I18nService.t(`vantuTask.${key}`)}
           </AppText>
         ))}
       </View>
@@ -306,13 +307,13 @@ function HabitCalendarCard({
     <View ref={card} style={[styles.calendarCard, compact ? styles.calendarCompact : null]} testID="habit-calendar">
       <View style={styles.calendarHeading}>
         <View>
-          <AppText style={styles.calendarTitle}>{vantuTaskT('checkinProgress')}</AppText>
+          <AppText style={styles.calendarTitle}>{I18nService.t('vantuTask.checkinProgress')}</AppText>
           <AppText style={styles.calendarMonth} testID="habit-calendar-month">
-            {vantuTaskT('yearMonth', { year, month: monthNumber })}
+            {I18nService.t('vantuTask.yearMonth', { year, month: monthNumber })}
           </AppText>
         </View>
         <AppText style={styles.calendarStreak} testID="habit-calendar-streak">
-          {vantuTaskT('continuousDays', { count: streak })}
+          {I18nService.t('vantuTask.continuousDays', { count: streak })}
         </AppText>
       </View>
       <ScrollView
@@ -345,16 +346,16 @@ function HabitCalendarCard({
         ))}
       </ScrollView>
       <View style={styles.legend}>
-        <LegendDot colour="#FFF0D8" text={vantuTaskT('calendarCheckedIn')} />
-        <LegendDot colour="#2BD2EA" text={vantuTaskT('calendarPending')} />
-        <LegendDot colour={TONE_LOOKS.missed.fill} text={vantuTaskT('calendarMissed')} />
-        <LegendDot colour="#F8F7F7" text={vantuTaskT('statusNotExecuted')} />
+        <LegendDot colour="#FFF0D8" text={I18nService.t('vantuTask.calendarCheckedIn')} />
+        <LegendDot colour="#2BD2EA" text={I18nService.t('vantuTask.calendarPending')} />
+        <LegendDot colour={TONE_LOOKS.missed.fill} text={I18nService.t('vantuTask.calendarMissed')} />
+        <LegendDot colour="#F8F7F7" text={I18nService.t('vantuTask.statusNotExecuted')} />
         <View style={styles.legendEntry}>
           <Image source={medalPicture} style={styles.legendMedal} />
-          <AppText style={styles.legendText}>{vantuTaskT('calendarMedal')}</AppText>
+          <AppText style={styles.legendText}>{I18nService.t('vantuTask.calendarMedal')}</AppText>
         </View>
       </View>
-      <AppText style={styles.unlockRule}>{vantuTaskT('calendarUnlockRule')}</AppText>
+      <AppText style={styles.unlockRule}>{I18nService.t('vantuTask.calendarUnlockRule')}</AppText>
       <VantuTaskPAGView
         source="vantu_task_checkin_celebration"
         loop={false}
@@ -400,11 +401,11 @@ const FOOTER_GAP = '\u00A0\u00A0\u00A0';
 export function TodayTimeline({ items, onOpenTasks, onCheckin, checkingTaskId }: TodayTimelineProps): React.JSX.Element {
   return (
     <View testID="today-timeline">
-      <SectionLink title={vantuTaskT('todayTasks')} action={vantuTaskT('myTasks')} onMyTasksClicked={onOpenTasks} />
+      <SectionLink title={I18nService.t('vantuTask.todayTasks')} action={I18nService.t('vantuTask.myTasks')} onMyTasksClicked={onOpenTasks} />
       {items.length === 0 ? (
         <View style={styles.timelineEmpty} testID="today-timeline-empty">
           <Image source={noTasksPicture} style={styles.timelineEmptyPicture} />
-          <AppText style={styles.timelineEmptyText}>{vantuTaskT('noTasksToday')}</AppText>
+          <AppText style={styles.timelineEmptyText}>{I18nService.t('vantuTask.noTasksToday')}</AppText>
         </View>
       ) : (
         items.map((item, index) => {
@@ -444,7 +445,7 @@ export function TodayTimeline({ items, onOpenTasks, onCheckin, checkingTaskId }:
                   </AppText>
                   {item.canCheckin ? (
                     <View style={styles.checkinBadge} testID="today-checkin-badge">
-                      <AppText style={styles.checkinBadgeText}>{vantuTaskT('goCheckin')}</AppText>
+                      <AppText style={styles.checkinBadgeText}>{I18nService.t('vantuTask.goCheckin')}</AppText>
                     </View>
                   ) : null}
                 </View>

@@ -7,9 +7,9 @@ import { CheckmarkIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import { filterAnnouncementEmoji, filterAnnouncementInput } from '../model/announcementFilters';
 import type { VantuTaskDraft } from '../model/taskRecords';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { BottomSheet } from './BottomSheet';
 import { codePointCount, firstCodePoints } from './codePoints';
+import { I18nService } from '../../locale/I18nService';
 
 export const ANNOUNCEMENT_MAX = 30;
 const GOLD = '#E8C58C';
@@ -29,8 +29,8 @@ export interface ActionSheetProps {
 /** The in-place issue of an announcement, first match; empty when it can be confirmed. */
 export function announcementIssue(text: string): string {
   const trimmed = text.trim();
-  if (trimmed === '') return vantuTaskT('validAnnouncementRequired');
-  if (codePointCount(trimmed) > ANNOUNCEMENT_MAX) return vantuTaskT('ttsMax30');
+  if (trimmed === '') return I18nService.t('vantuTask.validAnnouncementRequired');
+  if (codePointCount(trimmed) > ANNOUNCEMENT_MAX) return I18nService.t('vantuTask.ttsMax30');
   return '';
 }
 
@@ -65,20 +65,20 @@ export function ActionSheet({ visible, value, onClose, onConfirm }: ActionSheetP
   return (
     <BottomSheet
       visible={visible}
-      title={vantuTaskT('setPlayback')}
+      title={I18nService.t('vantuTask.setPlayback')}
       centerTitle
       showClose
       onClose={onClose}
       sheetStyle={styles.sheet}
       testID="ActionSheet"
     >
-      <AppText style={styles.label}>{vantuTaskT('textAnnouncement')}</AppText>
+      <AppText style={styles.label}>{I18nService.t('vantuTask.textAnnouncement')}</AppText>
       <View style={[styles.box, issue !== '' && text !== '' && styles.boxIssue]} testID="ActionSheet.box">
         <AppTextInput
           style={styles.input}
           value={text}
           multiline
-          placeholder={vantuTaskT('enterRobotAnnouncement')}
+          placeholder={I18nService.t('vantuTask.enterRobotAnnouncement')}
           onChangeText={(next) => setText(firstCodePoints(filterAnnouncementInput(next), ANNOUNCEMENT_MAX))}
           testID="ActionSheet.input"
         />
@@ -90,8 +90,8 @@ export function ActionSheet({ visible, value, onClose, onConfirm }: ActionSheetP
         style={styles.smartRow}
         onPress={() => setSmartCast((on) => !on)}
         accessibilityRole="checkbox"
-        accessibilityLabel={vantuTaskT('smartCast')}
-        accessibilityHint={vantuTaskT('smartCastHint')}
+        accessibilityLabel={I18nService.t('vantuTask.smartCast')}
+        accessibilityHint={I18nService.t('vantuTask.smartCastHint')}
         accessibilityState={{ checked: smartCast }}
         testID="ActionSheet.smartCast"
       >
@@ -99,8 +99,8 @@ export function ActionSheet({ visible, value, onClose, onConfirm }: ActionSheetP
           {smartCast && <CheckmarkIcon width={10} height={10} color={colors.white} />}
         </View>
         <View style={styles.smartTexts}>
-          <AppText style={styles.smartTitle}>{vantuTaskT('smartCast')}</AppText>
-          <AppText style={styles.smartHint}>{vantuTaskT('smartCastHint')}</AppText>
+          <AppText style={styles.smartTitle}>{I18nService.t('vantuTask.smartCast')}</AppText>
+          <AppText style={styles.smartHint}>{I18nService.t('vantuTask.smartCastHint')}</AppText>
         </View>
       </Pressable>
       {issue !== '' && (
@@ -108,7 +108,7 @@ export function ActionSheet({ visible, value, onClose, onConfirm }: ActionSheetP
           {issue}
         </AppText>
       )}
-      <PrimaryButton title={vantuTaskT('confirm')} disabled={issue !== ''} onPress={confirm} style={styles.button} testID="ActionSheet.confirm" />
+      <PrimaryButton title={I18nService.t('vantuTask.confirm')} disabled={issue !== ''} onPress={confirm} style={styles.button} testID="ActionSheet.confirm" />
     </BottomSheet>
   );
 }

@@ -18,7 +18,7 @@ import { ManagedModal } from '../../shell/kit/modal/ManagedModal';
 import { AppText } from '../../shell/kit/text/AppText';
 import { TaskGlyph } from '../components/TaskGlyph';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
-import { vantuTaskT } from '../model/vantuTaskText';
+import { I18nService } from '../../locale/I18nService';
 
 export const SHEET_MAX_HEIGHT_RATIO = 0.9;
 
@@ -98,7 +98,7 @@ export function BottomSheet({
                 style={[styles.close, centerTitle && styles.closeFloating]}
                 onPress={onClose}
                 accessibilityRole="button"
-                accessibilityLabel={vantuTaskT('close')}
+                accessibilityLabel={I18nService.t('vantuTask.close')}
                 testID={`${testID}.close`}
               >
                 <TaskGlyph name="close" size={24} color={colors.text} />

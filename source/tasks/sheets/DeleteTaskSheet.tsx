@@ -2,8 +2,8 @@
 import React from 'react';
 import { DeleteOutlineIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { TaskConfirmDialog } from './TaskConfirmDialog';
+import { I18nService } from '../../locale/I18nService';
 
 export interface DeleteTaskSheetProps {
   visible: boolean;
@@ -20,9 +20,9 @@ export function DeleteTaskSheet({ visible, taskName, loading = false, onClose, o
       visible={visible}
       icon={<DeleteOutlineIcon width={32} height={32} />}
       badgeColor={colors.redSoft}
-      title={vantuTaskT('deleteTaskTitle', { name: taskName })}
-      message={vantuTaskT('deleteTaskMessage')}
-      actionTitle={vantuTaskT('deleteTask')}
+      title={I18nService.t('vantuTask.deleteTaskTitle', { name: taskName })}
+      message={I18nService.t('vantuTask.deleteTaskMessage')}
+      actionTitle={I18nService.t('vantuTask.deleteTask')}
       actionColor={colors.red}
       loading={loading}
       onClose={onClose}

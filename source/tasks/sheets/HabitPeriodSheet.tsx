@@ -8,10 +8,11 @@ import { ChevronRightIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import type { VantuTaskHabit } from '../model/taskRecords';
 import { addDays, inclusiveDays, isDateStringValid, todayString } from '../model/taskDates';
-import { useVantuTaskLanguage, vantuTaskT } from '../model/vantuTaskText';
 import { BottomSheet } from './BottomSheet';
 import { formatPeriodDate, monthOfDate } from './dateCalendar';
 import { InlineDateCalendar } from './InlineDateCalendar';
+import { I18nService } from '../../locale/I18nService';
+import { useLanguage } from '../../locale/useLanguage';
 
 export const PERIOD_OPTIONS: readonly { value: string; labelKey: string; days?: number }[] = [
   { value: '7d', labelKey: 'periodSevenDays', days: 7 },
@@ -64,7 +65,7 @@ export interface HabitPeriodSheetProps {
 }
 
 export function HabitPeriodSheet({ visible, value, allowPastStart = false, startDateEditable = true, onClose, onConfirm }: HabitPeriodSheetProps): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const [held, setHeld] = useState<Held>(() => openingState(value));
   const [open, setOpen] = useState<OpenCard>('none');
   const [month, setMonth] = useState(() => held.start.slice(0, 7));
@@ -85,7 +86,7 @@ export function HabitPeriodSheet({ visible, value, allowPastStart = false, start
 
   const today = todayString();
   const issueKey = periodIssueKey(held, allowPastStart, today);
-  const issue = issueKey ? vantuTaskT(issueKey) : '';
+  const issue = issueKey ? I18nService.t(`vantuTask.${issueKey}`) : '';
   const total = inclusiveDays(held.start, held.end) ?? 0;
 
   const toggleDateField = (card: 'start' | 'end') => {
@@ -128,7 +129,7 @@ export function HabitPeriodSheet({ visible, value, allowPastStart = false, start
   const confirm = () => {
     const failed = periodIssueKey(held, allowPastStart, todayString());
     if (failed) {
-      ToastToUser(vantuTaskT(failed));
+      ToastToUser(I18nService.t(`vantuTask.${failed}`));
       return;
     }
     const option = optionOf(held.periodType);
@@ -149,13 +150,13 @@ export function HabitPeriodSheet({ visible, value, allowPastStart = false, start
   return (
     <BottomSheet
       visible={visible}
-      title={vantuTaskT('setCheckinPeriod')}
+      title={I18nService.t('vantuTask.setCheckinPeriod')}
       onClose={onClose}
       scroll
       sheetStyle={cardOpen ? styles.sheetOpen : styles.sheet}
     >
       <View style={styles.body}>
-        <AppText style={styles.label}>{vantuTaskT('choosePeriod')}</AppText>
+        <AppText style={styles.label}>{I18nService.t('vantuTask.choosePeriod')}</AppText>
         <View style={styles.chipRow}>
           {PERIOD_OPTIONS.map((option) => {
             const selected = held.periodType === option.value;
@@ -168,7 +169,7 @@ export function HabitPeriodSheet({ visible, value, allowPastStart = false, start
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`period-option-${option.value}`}
               >
-                <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{vantuTaskT(option.labelKey)}</AppText>
+                <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{I18nService.t(`vantuTask.${option.labelKey}`)}</AppText>
               </TouchableOpacity>
             );
           })}
@@ -182,11 +183,11 @@ export function HabitPeriodSheet({ visible, value, allowPastStart = false, start
             style={[styles.card, cardOpen && styles.cardLow, open === 'start' && styles.cardOpen]}
             testID="period-start-card"
           >
-            <AppText style={styles.cardLabel}>{vantuTaskT('startDate')}</AppText>
+            <AppText style={styles.cardLabel}>{I18nService.t('vantuTask.startDate')}</AppText>
             <AppText style={styles.cardValue} testID="period-start-value">
               {formatPeriodDate(held.start)}
             </AppText>
-            <AppText style={styles.cardLine}>{vantuTaskT('taskStartDate')}</AppText>
+            <AppText style={styles.cardLine}>{I18nService.t('vantuTask.taskStartDate')}</AppText>
           </TouchableOpacity>
           <View style={styles.arrow}>
             <ChevronRightIcon width={16} height={16} color={colors.white} />
@@ -199,12 +200,12 @@ export function HabitPeriodSheet({ visible, value, allowPastStart = false, start
             style={[styles.card, cardOpen && styles.cardLow, open === 'end' && styles.cardOpen]}
             testID="period-end-card"
           >
-            <AppText style={styles.cardLabel}>{vantuTaskT('endDate')}</AppText>
+            <AppText style={styles.cardLabel}>{I18nService.t('vantuTask.endDate')}</AppText>
             <AppText style={styles.cardValue} testID="period-end-value">
-              {isLong ? vantuTaskT('longTerm') : formatPeriodDate(held.end)}
+              {isLong ? I18nService.t('vantuTask.longTerm') : formatPeriodDate(held.end)}
             </AppText>
             <AppText style={styles.cardLine} testID="period-end-line">
-              {isLong ? vantuTaskT('noEndDate') : vantuTaskT('periodTotalDays', { days: total, total })}
+              {isLong ? I18nService.t('vantuTask.noEndDate') : I18nService.t('vantuTask.periodTotalDays', { days: total, total })}
             </AppText>
           </TouchableOpacity>
         </View>
@@ -227,7 +228,7 @@ export function HabitPeriodSheet({ visible, value, allowPastStart = false, start
             {issue}
           </AppText>
         ) : null}
-        <PrimaryButton title={vantuTaskT('confirm')} disabled={issue !== ''} onPress={confirm} style={styles.confirm} testID="period-confirm" />
+        <PrimaryButton title={I18nService.t('vantuTask.confirm')} disabled={issue !== ''} onPress={confirm} style={styles.confirm} testID="period-confirm" />
       </View>
     </BottomSheet>
   );

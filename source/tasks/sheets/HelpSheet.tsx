@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../shell/kit/text/AppText';
 import { PrimaryButton } from '../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { BottomSheet } from './BottomSheet';
+import { I18nService } from '../../locale/I18nService';
 
 const HINTS = [
   ['helpTimeTitle', 'helpTimeText'],
@@ -15,19 +15,19 @@ const HINTS = [
 
 export function HelpSheet({ visible, onClose }: { visible: boolean; onClose: () => void }): React.JSX.Element {
   return (
-    <BottomSheet visible={visible} title={vantuTaskT('createHelp')} onClose={onClose} testID="HelpSheet">
+    <BottomSheet visible={visible} title={I18nService.t('vantuTask.createHelp')} onClose={onClose} testID="HelpSheet">
       {HINTS.map(([title, text], index) => (
         <View key={title} style={styles.row}>
           <View style={styles.badge}>
             <AppText style={styles.number}>{index + 1}</AppText>
           </View>
           <View style={styles.texts}>
-            <AppText style={styles.title}>{vantuTaskT(title)}</AppText>
-            <AppText style={styles.text}>{vantuTaskT(text)}</AppText>
+            <AppText style={styles.title}>{I18nService.t(`vantuTask.${title}`)}</AppText>
+            <AppText style={styles.text}>{I18nService.t(`vantuTask.${text}`)}</AppText>
           </View>
         </View>
       ))}
-      <PrimaryButton title={vantuTaskT('gotIt')} onPress={onClose} style={styles.button} testID="HelpSheet.gotIt" />
+      <PrimaryButton title={I18nService.t('vantuTask.gotIt')} onPress={onClose} style={styles.button} testID="HelpSheet.gotIt" />
     </BottomSheet>
   );
 }

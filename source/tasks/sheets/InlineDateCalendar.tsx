@@ -6,8 +6,8 @@ import { AppText } from '../../shell/kit/text/AppText';
 import { ChevronRightIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import { todayString } from '../model/taskDates';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { buildDateCalendarCells, shiftCalendarMonth, type DateCalendarCell } from './dateCalendar';
+import { I18nService } from '../../locale/I18nService';
 
 export interface InlineDateCalendarProps {
   value: string;
@@ -45,7 +45,7 @@ export function InlineDateCalendar({
   const previousDisabled = earliest !== '' && month <= earliest.slice(0, 7);
   const year = Number(month.slice(0, 4));
   const monthNumber = Number(month.slice(5, 7));
-  const labels = (sundayFirst ? SUNDAY_FIRST_KEYS : MONDAY_FIRST_KEYS).map((key) => vantuTaskT(key));
+  const labels = (sundayFirst ? SUNDAY_FIRST_KEYS : MONDAY_FIRST_KEYS).map((key) => I18nService.t(`vantuTask.${key}`));
 
   const isDisabled = (cell: DateCalendarCell): boolean =>
     (!cell.inCurrentMonth && !allowAdjacentMonthSelection) || (earliest !== '' && cell.date < earliest);
@@ -58,7 +58,7 @@ export function InlineDateCalendar({
       <View style={styles.header}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={vantuTaskT('previousMonth')}
+          accessibilityLabel={I18nService.t('vantuTask.previousMonth')}
           accessibilityState={{ disabled: previousDisabled }}
           disabled={previousDisabled}
           onPress={() => onChangeMonth(shiftCalendarMonth(month, -1))}
@@ -70,11 +70,11 @@ export function InlineDateCalendar({
           </View>
         </TouchableOpacity>
         <AppText style={[styles.title, sundayFirst && styles.titleLarge]} testID={`${testID}-title`}>
-          {vantuTaskT('datePickerYearMonth', { month: monthNumber, year })}
+          {I18nService.t('vantuTask.datePickerYearMonth', { month: monthNumber, year })}
         </AppText>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={vantuTaskT('nextMonth')}
+          accessibilityLabel={I18nService.t('vantuTask.nextMonth')}
           onPress={() => onChangeMonth(shiftCalendarMonth(month, 1))}
           style={styles.arrow}
           testID={`${testID}-next`}
@@ -99,7 +99,7 @@ export function InlineDateCalendar({
               <TouchableOpacity
                 key={cell.date}
                 accessibilityRole="button"
-                accessibilityLabel={vantuTaskT('selectCalendarDate', { date: cell.date })}
+                accessibilityLabel={I18nService.t('vantuTask.selectCalendarDate', { date: cell.date })}
                 accessibilityState={{ disabled, selected }}
                 disabled={disabled}
                 onPress={() => onSelect(cell.date)}

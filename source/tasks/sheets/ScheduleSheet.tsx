@@ -9,11 +9,12 @@ import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import type { VantuTaskSchedule } from '../model/taskRecords';
 import { isDateStringValid, localDateTime, todayString } from '../model/taskDates';
 import { buildScheduleSummary, scheduleTagOf } from '../model/scheduleRules';
-import { useVantuTaskLanguage, vantuTaskT } from '../model/vantuTaskText';
 import { BottomSheet } from './BottomSheet';
 import { dateStringFromParts, formatDatePart, formatScheduleDateValue, monthOfDate } from './dateCalendar';
 import { InlineDateCalendar } from './InlineDateCalendar';
 import { buildTimeOptions, ScheduleInlineSelector, ScheduleTimePicker } from './scheduleParts';
+import { I18nService } from '../../locale/I18nService';
+import { useLanguage } from '../../locale/useLanguage';
 
 const DEFAULT_LEAD_MS = 300_000;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -70,7 +71,7 @@ export interface ScheduleSheetProps {
 }
 
 export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, onConfirm }: ScheduleSheetProps): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const [held, setHeld] = useState<Held>(() => openingState(value, forceRepeat));
   const [open, setOpen] = useState<OpenPicker>('none');
   const [month, setMonth] = useState(() => monthOfDate(held.date) || todayString().slice(0, 7));
@@ -92,7 +93,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
 
   // The one-time instant is checked against the clock of each drawing.
   const issueKey = scheduleIssueKey(held, clockNow());
-  const issue = issueKey ? vantuTaskT(issueKey) : '';
+  const issue = issueKey ? I18nService.t(`vantuTask.${issueKey}`) : '';
 
   const selectType = (type: ScheduleType) => {
     setHeld((current) => ({ ...current, type }));
@@ -123,7 +124,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
   const confirm = () => {
     const failed = scheduleIssueKey(held, clockNow());
     if (failed) {
-      ToastToUser(vantuTaskT(failed));
+      ToastToUser(I18nService.t(`vantuTask.${failed}`));
       return;
     }
     const dayOfWeek = [...held.days].sort((a, b) => a - b);
@@ -155,18 +156,18 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
               style={[styles.dayChip, selected && styles.dayChipSelected, selected && chipFill]}
               testID={`schedule-day-${option.value}`}
             >
-              <AppText style={[styles.dayText, selected && styles.dayTextSelected]}>{vantuTaskT(option.shortLabelKey)}</AppText>
+              <AppText style={[styles.dayText, selected && styles.dayTextSelected]}>{I18nService.t(`vantuTask.${option.shortLabelKey}`)}</AppText>
             </TouchableOpacity>
           );
         })}
       </View>
       <TouchableOpacity accessibilityRole="button" onPress={toggleAll} style={styles.selectAll} testID="schedule-select-all">
-        <AppText style={styles.selectAllText}>{vantuTaskT(allSelected ? 'deselectAll' : 'selectAll')}</AppText>
+        <AppText style={styles.selectAllText}>{I18nService.t(`vantuTask.${allSelected ? 'deselectAll' : 'selectAll'}`)}</AppText>
       </TouchableOpacity>
     </>
   );
   const timeSelector = (
-    <ScheduleInlineSelector label={vantuTaskT('executionTime')} value={held.time} expanded={open === 'time'} onPress={() => toggleField('time')} testID="schedule-time-field" />
+    <ScheduleInlineSelector label={I18nService.t('vantuTask.executionTime')} value={held.time} expanded={open === 'time'} onPress={() => toggleField('time')} testID="schedule-time-field" />
   );
   const timePicker = <ScheduleTimePicker time={held.time} hourOptions={hourOptions} minuteOptions={minuteOptions} onChange={setTime} />;
   const issueLine = issue ? (
@@ -177,18 +178,18 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
 
   if (forceRepeat) {
     return (
-      <BottomSheet visible={visible} title={vantuTaskT('repeatAndTime')} onClose={onClose} sheetStyle={styles.repeatSheet}>
+      <BottomSheet visible={visible} title={I18nService.t('vantuTask.repeatAndTime')} onClose={onClose} sheetStyle={styles.repeatSheet}>
         <View style={styles.body}>
-          <AppText style={styles.heading}>{vantuTaskT('executionDay')}</AppText>
+          <AppText style={styles.heading}>{I18nService.t('vantuTask.executionDay')}</AppText>
           {weekdays}
-          <AppText style={styles.label}>{vantuTaskT('executionTime')}</AppText>
+          <AppText style={styles.label}>{I18nService.t('vantuTask.executionTime')}</AppText>
           {timePicker}
           <View style={styles.hint}>
-            <AppText style={styles.hintText}>{vantuTaskT('scheduleConflictHint')}</AppText>
+            <AppText style={styles.hintText}>{I18nService.t('vantuTask.scheduleConflictHint')}</AppText>
           </View>
           {issueLine}
           <View style={styles.grow} />
-          <PrimaryButton title={vantuTaskT('confirm')} disabled={issue !== ''} onPress={confirm} testID="schedule-confirm" />
+          <PrimaryButton title={I18nService.t('vantuTask.confirm')} disabled={issue !== ''} onPress={confirm} testID="schedule-confirm" />
         </View>
       </BottomSheet>
     );
@@ -197,14 +198,14 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
   return (
     <BottomSheet
       visible={visible}
-      title={vantuTaskT('setExecutionTime')}
+      title={I18nService.t('vantuTask.setExecutionTime')}
       onClose={onClose}
       showClose
       centerTitle
       sheetStyle={open === 'none' ? styles.fullSheet : styles.fullSheetOpen}
     >
       <View style={styles.body}>
-        <AppText style={styles.label}>{vantuTaskT('executionMode')}</AppText>
+        <AppText style={styles.label}>{I18nService.t('vantuTask.executionMode')}</AppText>
         <View style={styles.typeRow}>
           {(['ONCE', 'WEEKLY'] as const).map((type) => {
             const selected = held.type === type;
@@ -217,7 +218,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
                 style={[styles.typeChip, selected && styles.typeChipSelected]}
                 testID={`schedule-type-${type}`}
               >
-                <AppText style={[styles.typeText, selected && styles.typeTextSelected]}>{vantuTaskT(type === 'ONCE' ? 'onceExecution' : 'repeatExecution')}</AppText>
+                <AppText style={[styles.typeText, selected && styles.typeTextSelected]}>{I18nService.t(`vantuTask.${type === 'ONCE' ? 'onceExecution' : 'repeatExecution'}`)}</AppText>
               </TouchableOpacity>
             );
           })}
@@ -226,7 +227,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
           <>
             <View style={styles.selectorRow}>
               <ScheduleInlineSelector
-                label={vantuTaskT('executionDate')}
+                label={I18nService.t('vantuTask.executionDate')}
                 value={formatScheduleDateValue(held.date)}
                 expanded={open === 'date'}
                 onPress={() => toggleField('date')}
@@ -240,7 +241,7 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
           </>
         ) : (
           <>
-            <AppText style={styles.heading}>{vantuTaskT('executionDay')}</AppText>
+            <AppText style={styles.heading}>{I18nService.t('vantuTask.executionDay')}</AppText>
             {weekdays}
             <View style={styles.selectorRow}>
               {timeSelector}
@@ -249,13 +250,13 @@ export function ScheduleSheet({ visible, value, forceRepeat = false, onClose, on
         )}
         {open === 'time' ? (
           <>
-            <AppText style={styles.label}>{vantuTaskT('executionTime')}</AppText>
+            <AppText style={styles.label}>{I18nService.t('vantuTask.executionTime')}</AppText>
             {timePicker}
           </>
         ) : null}
         {issueLine}
         <View style={styles.grow} />
-        <PrimaryButton title={vantuTaskT('scheduleConfirm')} disabled={issue !== ''} onPress={confirm} testID="schedule-confirm" />
+        <PrimaryButton title={I18nService.t('vantuTask.scheduleConfirm')} disabled={issue !== ''} onPress={confirm} testID="schedule-confirm" />
       </View>
     </BottomSheet>
   );

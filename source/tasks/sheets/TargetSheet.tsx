@@ -10,10 +10,10 @@ import { PrimaryButton } from '../components/VantuTaskComponents';
 import { CheckmarkIcon, LocationOutlineIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import type { VantuTaskId, VantuTaskTarget } from '../model/taskRecords';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { BottomSheet } from './BottomSheet';
 import { findTargetOption, matchesTargetOption, nameText, type TargetOption } from './targetOptions';
 import { printable } from '../../core/model/outsideInput';
+import { I18nService } from '../../locale/I18nService';
 
 export const TARGET_SHEET_HEIGHT = 707;
 export const TARGET_SHEET_EMPTY_HEIGHT = 602;
@@ -48,7 +48,7 @@ export interface TargetSheetProps {
 const asId = (id: unknown): VantuTaskId | null => (typeof id === 'string' || typeof id === 'number' ? id : null);
 
 function currentLocation(): ChosenLocation {
-  return { mode: 'CURRENT', name: vantuTaskT('currentLocation') };
+  return { mode: 'CURRENT', name: I18nService.t('vantuTask.currentLocation') };
 }
 
 /** The held state of a fresh opening, from the stored target and the options. */
@@ -105,7 +105,7 @@ export function TargetSheet({
   const atCurrent = location?.mode === 'CURRENT';
   const memberBlocked = disallowMemberAtCurrentLocation && atCurrent;
   const valid = isValidLocation(location, options);
-  const unsupported = () => showAppToast(vantuTaskT('currentLocationMemberUnsupported'));
+  const unsupported = () => showAppToast(I18nService.t('vantuTask.currentLocationMemberUnsupported'));
 
   const chooseCurrent = () => {
     setHeld((state) => {
@@ -164,14 +164,14 @@ export function TargetSheet({
         <View style={styles.dialogIcon}>
           <TaskGlyph name="account-plus-outline" size={32} color={PIN} />
         </View>
-        <AppText style={styles.dialogTitle}>{vantuTaskT('goRecordMemberTitle')}</AppText>
-        <AppText style={styles.dialogText}>{vantuTaskT(discardTaskOnMemberRegistration ? 'goRecordMemberCreateMessage' : 'goRecordMemberMessage')}</AppText>
+        <AppText style={styles.dialogTitle}>{I18nService.t('vantuTask.goRecordMemberTitle')}</AppText>
+        <AppText style={styles.dialogText}>{I18nService.t(`vantuTask.${discardTaskOnMemberRegistration ? 'goRecordMemberCreateMessage' : 'goRecordMemberMessage'}`)}</AppText>
         <View style={styles.pair}>
           <TouchableOpacity style={[styles.pairButton, styles.muted]} onPress={() => setConfirmShown(false)} accessibilityRole="button" testID="TargetSheet.memberConfirm.cancel">
-            <AppText style={styles.mutedText}>{vantuTaskT('cancel')}</AppText>
+            <AppText style={styles.mutedText}>{I18nService.t('vantuTask.cancel')}</AppText>
           </TouchableOpacity>
           <TouchableOpacity style={[styles.pairButton, styles.accent]} onPress={openMember} accessibilityRole="button" testID="TargetSheet.memberConfirm.accept">
-            <AppText style={styles.accentText}>{vantuTaskT(discardTaskOnMemberRegistration ? 'confirm' : 'goRecordMemberAction')}</AppText>
+            <AppText style={styles.accentText}>{I18nService.t(`vantuTask.${discardTaskOnMemberRegistration ? 'confirm' : 'goRecordMemberAction'}`)}</AppText>
           </TouchableOpacity>
         </View>
       </View>
@@ -181,7 +181,7 @@ export function TargetSheet({
   return (
     <BottomSheet
       visible={visible}
-      title={vantuTaskT('selectMemberAndLocation')}
+      title={I18nService.t('vantuTask.selectMemberAndLocation')}
       centerTitle
       showClose
       onClose={onClose}
@@ -190,11 +190,11 @@ export function TargetSheet({
       sheetStyle={{ height: empty ? TARGET_SHEET_EMPTY_HEIGHT : TARGET_SHEET_HEIGHT }}
     >
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <Heading title={vantuTaskT('location')} tag={vantuTaskT('required')} tagColor={colors.red} />
+        <Heading title={I18nService.t('vantuTask.location')} tag={I18nService.t('vantuTask.required')} tagColor={colors.red} />
         <View style={styles.list}>
           <Row
-            title={vantuTaskT('currentLocation')}
-            hint={vantuTaskT('currentLocationHint')}
+            title={I18nService.t('vantuTask.currentLocation')}
+            hint={I18nService.t('vantuTask.currentLocationHint')}
             marked={atCurrent}
             last={options.rooms.length === 0}
             onPress={chooseCurrent}
@@ -207,7 +207,7 @@ export function TargetSheet({
               <Row
                 key={`${printable(room.id)}-${index}`}
                 title={nameText(room.name)}
-                hint={vantuTaskT('familyMapArea')}
+                hint={I18nService.t('vantuTask.familyMapArea')}
                 marked={marked}
                 last={index === options.rooms.length - 1}
                 onPress={() => chooseRoom(room)}
@@ -218,28 +218,28 @@ export function TargetSheet({
           })}
         </View>
         {options.rooms.length === 0 && (
-          <Prompt title={vantuTaskT('noMapCreated')} hint={vantuTaskT('noMapCreatedHint')} action={vantuTaskT('goCreateMap')} onPress={onOpenMap} testID="TargetSheet.noMap" />
+          <Prompt title={I18nService.t('vantuTask.noMapCreated')} hint={I18nService.t('vantuTask.noMapCreatedHint')} action={I18nService.t('vantuTask.goCreateMap')} onPress={onOpenMap} testID="TargetSheet.noMap" />
         )}
         {locationIssue !== '' && (
           <View style={styles.issueLine} testID="TargetSheet.locationIssue">
             <AppText style={styles.issueText}>
-              {vantuTaskT('mapRequiredForLocation', { name: nameText(value?.roomName) })}{' '}
+              {I18nService.t('vantuTask.mapRequiredForLocation', { name: nameText(value?.roomName) })}{' '}
               <AppText style={styles.issueLink} onPress={onOpenMap} accessibilityRole="link" testID="TargetSheet.locationIssue.link">
-                {vantuTaskT('goBuildMap')}
+                {I18nService.t('vantuTask.goBuildMap')}
               </AppText>
             </AppText>
           </View>
         )}
-        <Heading title={vantuTaskT('familyMember')} tag={vantuTaskT('optional')} tagColor={colors.tertiary} />
+        <Heading title={I18nService.t('vantuTask.familyMember')} tag={I18nService.t('vantuTask.optional')} tagColor={colors.tertiary} />
         {memberIssue !== '' ? (
           <View style={styles.memberIssue} testID="TargetSheet.memberIssue">
             <AppText style={styles.issueText}>{`${memberIssue}。`}</AppText>
             <View style={styles.pair}>
               <TouchableOpacity style={[styles.pairButton, styles.muted]} onPress={() => setHeld((state) => ({ ...state, member: null, memberIssue: '' }))} accessibilityRole="button" testID="TargetSheet.memberIssue.skip">
-                <AppText style={styles.mutedText}>{vantuTaskT('skipMemberSelection')}</AppText>
+                <AppText style={styles.mutedText}>{I18nService.t('vantuTask.skipMemberSelection')}</AppText>
               </TouchableOpacity>
               <TouchableOpacity style={[styles.pairButton, styles.accent]} onPress={() => setConfirmShown(true)} accessibilityRole="button" testID="TargetSheet.memberIssue.record">
-                <AppText style={styles.accentText}>{vantuTaskT('goRecordMember')}</AppText>
+                <AppText style={styles.accentText}>{I18nService.t('vantuTask.goRecordMember')}</AppText>
               </TouchableOpacity>
             </View>
           </View>
@@ -264,10 +264,10 @@ export function TargetSheet({
             })}
           </View>
         ) : (
-          <Prompt title={vantuTaskT('noMemberRecorded')} hint={vantuTaskT('noMemberRecordedHint')} action={vantuTaskT('goRecordMember')} onPress={() => setConfirmShown(true)} testID="TargetSheet.noMember" />
+          <Prompt title={I18nService.t('vantuTask.noMemberRecorded')} hint={I18nService.t('vantuTask.noMemberRecordedHint')} action={I18nService.t('vantuTask.goRecordMember')} onPress={() => setConfirmShown(true)} testID="TargetSheet.noMember" />
         )}
       </ScrollView>
-      <PrimaryButton title={vantuTaskT('confirm')} disabled={!valid} onPress={confirmTarget} style={styles.confirm} testID="TargetSheet.confirm" />
+      <PrimaryButton title={I18nService.t('vantuTask.confirm')} disabled={!valid} onPress={confirmTarget} style={styles.confirm} testID="TargetSheet.confirm" />
     </BottomSheet>
   );
 }

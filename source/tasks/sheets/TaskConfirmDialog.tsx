@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { ManagedModal } from '../../shell/kit/modal/ManagedModal';
 import { AppText } from '../../shell/kit/text/AppText';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
-import { vantuTaskT } from '../model/vantuTaskText';
+import { I18nService } from '../../locale/I18nService';
 
 export interface TaskConfirmDialogProps {
   visible: boolean;
@@ -49,7 +49,7 @@ export function TaskConfirmDialog({
           <AppText style={styles.message}>{message}</AppText>
           <View style={styles.buttons}>
             <TouchableOpacity style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button" testID={`${testID}.cancel`}>
-              <AppText style={styles.cancelText}>{vantuTaskT('cancel')}</AppText>
+              <AppText style={styles.cancelText}>{I18nService.t('vantuTask.cancel')}</AppText>
             </TouchableOpacity>
             <TouchableOpacity
               style={[styles.button, { backgroundColor: actionColor }]}

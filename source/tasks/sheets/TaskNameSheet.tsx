@@ -5,9 +5,9 @@ import { AppText, AppTextInput } from '../../shell/kit/text/AppText';
 import { showAppToast } from '../../shell/kit/toast/appToast';
 import { PrimaryButton } from '../components/VantuTaskComponents';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { BottomSheet } from './BottomSheet';
 import { codePointCount, firstCodePoints } from './codePoints';
+import { I18nService } from '../../locale/I18nService';
 
 export const TASK_NAME_MAX = 20;
 
@@ -36,7 +36,7 @@ export function TaskNameSheet({ visible, value, validateName, onClose, onConfirm
 
   const save = () => {
     if (trimmed === '') {
-      showAppToast(vantuTaskT('nameRequired'));
+      showAppToast(I18nService.t('vantuTask.nameRequired'));
       return;
     }
     if (message) return;
@@ -44,7 +44,7 @@ export function TaskNameSheet({ visible, value, validateName, onClose, onConfirm
   };
 
   return (
-    <BottomSheet visible={visible} title={vantuTaskT('taskName')} onClose={onClose} sheetStyle={styles.sheet} testID="TaskNameSheet">
+    <BottomSheet visible={visible} title={I18nService.t('vantuTask.taskName')} onClose={onClose} sheetStyle={styles.sheet} testID="TaskNameSheet">
       <AppTextInput
         style={styles.input}
         value={text}
@@ -62,7 +62,7 @@ export function TaskNameSheet({ visible, value, validateName, onClose, onConfirm
           {`${codePointCount(text)} / ${TASK_NAME_MAX}`}
         </AppText>
       </View>
-      <PrimaryButton title={vantuTaskT('saveName')} disabled={!canSave} onPress={save} style={styles.button} testID="TaskNameSheet.save" />
+      <PrimaryButton title={I18nService.t('vantuTask.saveName')} disabled={!canSave} onPress={save} style={styles.button} testID="TaskNameSheet.save" />
     </BottomSheet>
   );
 }

@@ -1,7 +1,7 @@
 // The month grid and date texts of the task sheets. Dates are local YYYY-MM-DD, months
 // YYYY-MM; every step goes through the task date rules, which work at local noon.
 import { addDays, isDateStringValid, noonOf, shiftMonth } from '../model/taskDates';
-import { vantuTaskT } from '../model/vantuTaskText';
+import { I18nService } from '../../locale/I18nService';
 
 export interface DateCalendarCell {
   date: string;
@@ -42,7 +42,7 @@ export function buildDateCalendarCells(month: string, sundayFirst = false): Date
 /** A one-time date as "2025/3/7"; anything else as it is. */
 export function formatScheduleDateValue(date: string): string {
   if (!isDateStringValid(date)) return date;
-  return vantuTaskT('scheduleMonthDay', { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)), day: Number(date.slice(8, 10)) });
+  return I18nService.t('vantuTask.scheduleMonthDay', { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)), day: Number(date.slice(8, 10)) });
 }
 
 const WEEKDAY_KEYS = ['weekdaySunday', 'weekdayMonday', 'weekdayTuesday', 'weekdayWednesday', 'weekdayThursday', 'weekdayFriday', 'weekdaySaturday'] as const;
@@ -51,7 +51,7 @@ const WEEKDAY_KEYS = ['weekdaySunday', 'weekdayMonday', 'weekdayTuesday', 'weekd
 export function formatPeriodDate(date: string): string {
   const at = noonOf(date);
   if (at) {
-    return vantuTaskT('monthDayWeekday', { month: at.getMonth() + 1, day: at.getDate(), weekday: vantuTaskT(WEEKDAY_KEYS[at.getDay()]) });
+    return I18nService.t('vantuTask.monthDayWeekday', { month: at.getMonth() + 1, day: at.getDate(), weekday: I18nService.t(`vantuTask.${WEEKDAY_KEYS[at.getDay()]}`) });
   }
-  return date === '' ? vantuTaskT('selectDate') : date;
+  return date === '' ? I18nService.t('vantuTask.selectDate') : date;
 }

@@ -6,11 +6,11 @@ import earnedMedal from '../../../image/vantuTask/reward_activity_earned_medal.p
 import lockedMedal from '../../../image/vantuTask/reward_activity_locked_medal.png';
 import taskCalendar from '../../../image/vantuTask/rewardActivity/task_calendar.png';
 import { AppText } from '../../../shell/kit/text/AppText';
-import { vantuTaskT } from '../../model';
 import { vantuTaskColors as colors } from '../vantuTaskTheme';
 import { formatTaskPeriod, rewardTaskStatus, type RewardTaskStatus } from './rewardDates';
 import { textOf } from './rewardPageGate';
 import { numberOf } from '../../../core/model/outsideInput';
+import { I18nService } from '../../../locale/I18nService';
 
 export interface RewardActivityTask {
   task_id?: unknown;
@@ -55,17 +55,17 @@ export function RewardActivityTaskCard({ task, language, onPress }: { task: Rewa
           {name}
         </AppText>
         <View style={[styles.pill, running ? styles.pillRunning : styles.pillMuted]} testID={`reward-task-status-${status}`}>
-          <AppText style={[styles.pillText, { color: running ? colors.rewardActivityGoldText : colors.infoText }]}>{vantuTaskT(STATUS_TEXT[status])}</AppText>
+          <AppText style={[styles.pillText, { color: running ? colors.rewardActivityGoldText : colors.infoText }]}>{I18nService.t(`vantuTask.${STATUS_TEXT[status]}`)}</AppText>
         </View>
       </View>
-      <AppText style={styles.label}>{vantuTaskT('rewardActivityCurrentProgress')}</AppText>
+      <AppText style={styles.label}>{I18nService.t('vantuTask.rewardActivityCurrentProgress')}</AppText>
       <View style={styles.progressRow}>
         <View style={styles.medals}>
           {Array.from({ length: required }, (_, i) => (
             <Image key={i} source={i < earned ? earnedMedal : lockedMedal} style={styles.medal} testID={i < earned ? 'reward-medal-earned' : 'reward-medal-locked'} />
           ))}
         </View>
-        <AppText style={styles.deadline}>{vantuTaskT('rewardActivityDeadline', { date: formatTaskPeriod(task.start_date, task.deadline, language) })}</AppText>
+        <AppText style={styles.deadline}>{I18nService.t('vantuTask.rewardActivityDeadline', { date: formatTaskPeriod(task.start_date, task.deadline, language) })}</AppText>
       </View>
     </TouchableOpacity>
   );

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { I18nService } from '../../../locale/I18nService';
-import { vantuTaskT } from '../../model';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { ActivityBannerImage, RewardCard, RewardProgress } from './RewardCard';
 
@@ -46,7 +45,7 @@ describe('RewardCard', () => {
     const onOpen = jest.fn();
     const onView = jest.fn();
     render(<RewardCard rewardHome={home({ banner_type: 'entry' })} onOpen={onOpen} onClaim={noop} onView={onView} />);
-    const card = screen.getByRole('button', { name: new RegExp(vantuTaskT('checkinRewardActivityTitle').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
+    const card = screen.getByRole('button', { name: new RegExp(I18nService.t('vantuTask.checkinRewardActivityTitle').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
     fireEvent.press(card);
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('reward-medal-svg').props).toMatchObject({ width: 97, height: 72 });
@@ -61,7 +60,7 @@ describe('RewardCard', () => {
     render(<RewardCard rewardHome={home({ reward: { reward_name: '  ' } })} onOpen={noop} onClaim={onClaim} onView={onView} />);
     expect(screen.getByText('Physical medal gift box ready to claim')).toBeTruthy();
     expect(screen.getByText('Submit shipping details by Mar 1, 2026 (inclusive).')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(vantuTaskT('claimNow')));
+    fireEvent.press(screen.getByLabelText(I18nService.t('vantuTask.claimNow')));
     expect(onClaim).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByTestId('reward-card-claim'), 'layout', { nativeEvent: { layout: { width: 300, height: 76, x: 0, y: 0 } } });
     expect(onView).toHaveBeenCalledTimes(1);

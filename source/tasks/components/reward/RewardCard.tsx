@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageStyle, type StyleProp } from 'react-native';
 import defaultBanner from '../../../image/vantuTask/vantutask_activity_banner_default.png';
 import { AppText } from '../../../shell/kit/text/AppText';
-import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
+import { formatRewardClaimDeadline } from '../../model';
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
 import { FitText } from '../FitText';
@@ -14,6 +14,8 @@ import { ChevronRightIcon } from '../VantuTaskIcons';
 import { vantuTaskColors as colors } from '../vantuTaskTheme';
 import { GiftSvg, RewardMedalSvg } from './RewardArt';
 import { textOf } from '../../../core/model/outsideInput';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const ENTRY_ART_WIDTH = 97;
 /** The gift's distance from the card's right edge. */
@@ -46,13 +48,13 @@ export interface RewardCardProps {
 }
 
 export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardProps): React.JSX.Element | null {
-  const language = useVantuTaskLanguage();
+  const language = useLanguage();
   if (!vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED || !rewardHome) return null;
   const bannerType = textOf(rewardHome.banner_type);
   if (bannerType === 'none') return null;
 
   if (bannerType === 'entry') {
-    const title = vantuTaskT('checkinRewardActivityTitle');
+    const title = I18nService.t('vantuTask.checkinRewardActivityTitle');
     return (
       <TouchableOpacity
         activeOpacity={0.86}
@@ -67,7 +69,7 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
           <AppText style={styles.entryTitle} numberOfLines={2} testID="reward-card-entry-title">
             {title}
           </AppText>
-          <AppText style={styles.entryLabel}>{vantuTaskT('growthReward')}</AppText>
+          <AppText style={styles.entryLabel}>{I18nService.t('vantuTask.growthReward')}</AppText>
         </View>
         <ChevronRightIcon width={18} height={18} color={colors.rewardLink} />
       </TouchableOpacity>
@@ -76,24 +78,24 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
 
   const rewardName = textOf(recordOf(rewardHome.reward).reward_name).trim();
   const deadline = formatRewardClaimDeadline(recordOf(rewardHome.activity).claim_deadline_at, language);
-  const claim = vantuTaskT('claimNow');
+  const claim = I18nService.t('vantuTask.claimNow');
   return (
     <View onLayout={onView} style={[styles.card, styles.claim]} testID="reward-card-claim">
       <GiftSvg width={90} height={90} color="#DEA364" style={styles.claimArt} />
       <View style={styles.claimText}>
         <View style={styles.claimHead}>
           <FitText style={styles.claimTitle} numberOfLines={1} minimumFontScale={0.8}>
-            {rewardName || vantuTaskT('rewardPendingGiftTitle')}
+            {rewardName || I18nService.t('vantuTask.rewardPendingGiftTitle')}
           </FitText>
           <View style={styles.badge}>
             <FitText style={styles.badgeText} numberOfLines={1} minimumFontScale={0.8}>
-              {vantuTaskT('growthReward')}
+              {I18nService.t('vantuTask.growthReward')}
             </FitText>
           </View>
         </View>
         {deadline !== '' && (
           <AppText style={styles.claimDeadline} numberOfLines={2}>
-            {vantuTaskT('rewardShippingDeadline', { date: deadline })}
+            {I18nService.t('vantuTask.rewardShippingDeadline', { date: deadline })}
           </AppText>
         )}
       </View>
@@ -109,11 +111,11 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
 }
 
 export function RewardProgress({ progress = 0, compact = false }: { progress?: number; compact?: boolean }): React.JSX.Element | null {
-  useVantuTaskLanguage();
+  useLanguage();
   if (!vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED) return null;
   const size = compact ? 17 : 22;
   return (
-    <View style={styles.progress} accessible accessibilityLabel={vantuTaskT('medalTotal', { count: progress })} testID="reward-progress">
+    <View style={styles.progress} accessible accessibilityLabel={I18nService.t('vantuTask.medalTotal', { count: progress })} testID="reward-progress">
       {[1, 2, 3].map((position) => (
         <TaskGlyph
           key={position}

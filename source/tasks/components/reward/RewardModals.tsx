@@ -8,13 +8,15 @@ import earnedMedal from '../../../image/vantuTask/reward_activity_earned_medal.p
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
 import { FitText } from '../FitText';
 import { AppText } from '../../../shell/kit/text/AppText';
-import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
+import { formatRewardClaimDeadline } from '../../model';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
 import { TaskGlyph } from '../TaskGlyph';
 import { ModalBlurBackdrop, useAndroidModalAction } from '../VantuTaskHabitComponents';
 import { PrimaryButton } from '../VantuTaskComponents';
 import { vantuTaskColors as colors } from '../vantuTaskTheme';
 import { ActivityBannerImage } from './RewardCard';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const STEP_GRADIENT = ['#E7BA77', '#FFE38F'] as const;
 const GUIDE_STEPS = ['createFirstCheckinTask', 'completeAndCheckinDaily', 'medalRewardRequirement'];
@@ -29,7 +31,7 @@ export interface RewardGuideModalProps {
 }
 
 export function RewardGuideModal({ visible, bannerPic, onClose, onStart, onOpenRules, onShow }: RewardGuideModalProps): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const shown = vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED && visible;
   const { blurMounted, runAction, cancelAction } = useAndroidModalAction(shown);
   const insets = useSafeAreaInsets();
@@ -38,10 +40,10 @@ export function RewardGuideModal({ visible, bannerPic, onClose, onStart, onOpenR
     cancelAction();
     onClose();
   };
-  const start = vantuTaskT('startCheckin');
-  const rules = vantuTaskT('viewFullRewardActivityRules');
+  const start = I18nService.t('vantuTask.startCheckin');
+  const rules = I18nService.t('vantuTask.viewFullRewardActivityRules');
   return (
-    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onShow={onShow} onRequestClose={close} accessibilityLabel={vantuTaskT('collectGrowthMedals')}>
+    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onShow={onShow} onRequestClose={close} accessibilityLabel={I18nService.t('vantuTask.collectGrowthMedals')}>
       <ModalBlurBackdrop mounted={blurMounted} />
       <View style={[styles.guideFrame, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="reward-guide">
         <View style={[styles.guideCard, { maxHeight: Math.min(657, height - insets.top - insets.bottom - 32) }]}>
@@ -49,20 +51,20 @@ export function RewardGuideModal({ visible, bannerPic, onClose, onStart, onOpenR
             <ActivityBannerImage bannerPic={bannerPic} style={styles.guideBanner} />
             <View style={styles.guideBody}>
               <FitText style={styles.guideTitle} numberOfLines={2} minimumFontScale={0.72}>
-                {vantuTaskT('collectGrowthMedals')}
+                {I18nService.t('vantuTask.collectGrowthMedals')}
               </FitText>
               <View style={styles.guideBadge}>
                 <TaskGlyph name="gift-outline" size={13} color={colors.rewardLink} />
-                <AppText style={styles.guideBadgeText}>{vantuTaskT('oneRewardPerDeviceShort')}</AppText>
+                <AppText style={styles.guideBadgeText}>{I18nService.t('vantuTask.oneRewardPerDeviceShort')}</AppText>
               </View>
-              <AppText style={styles.guideRule}>{vantuTaskT('rewardGuideRule')}</AppText>
+              <AppText style={styles.guideRule}>{I18nService.t('vantuTask.rewardGuideRule')}</AppText>
               <View style={styles.steps}>
                 {GUIDE_STEPS.map((key, index) => (
                   <View key={key} style={[styles.step, index > 0 && styles.stepLine]}>
                     <LinearGradient colors={STEP_GRADIENT} style={styles.stepNumber}>
                       <AppText style={styles.stepNumberText}>{index + 1}</AppText>
                     </LinearGradient>
-                    <AppText style={styles.stepText}>{vantuTaskT(key)}</AppText>
+                    <AppText style={styles.stepText}>{I18nService.t(`vantuTask.${key}`)}</AppText>
                   </View>
                 ))}
               </View>
@@ -77,7 +79,7 @@ export function RewardGuideModal({ visible, bannerPic, onClose, onStart, onOpenR
               <AppText style={styles.startText}>{start}</AppText>
             </TouchableOpacity>
           </View>
-          <TouchableOpacity onPress={close} accessibilityRole="button" accessibilityLabel={vantuTaskT('closeRewardGuide')} style={styles.guideClose} testID="reward-guide-close">
+          <TouchableOpacity onPress={close} accessibilityRole="button" accessibilityLabel={I18nService.t('vantuTask.closeRewardGuide')} style={styles.guideClose} testID="reward-guide-close">
             <TaskGlyph name="close-circle" size={30} color="rgba(255,255,255,0.92)" />
           </TouchableOpacity>
         </View>
@@ -95,7 +97,7 @@ export interface RewardUnlockModalProps {
 }
 
 export function RewardUnlockModal({ visible, bannerPic, claimDeadlineAt, onClaim, onLater }: RewardUnlockModalProps): React.JSX.Element {
-  const language = useVantuTaskLanguage();
+  const language = useLanguage();
   const shown = vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED && visible;
   const { blurMounted, runAction, cancelAction } = useAndroidModalAction(shown);
   const deadline = formatRewardClaimDeadline(claimDeadlineAt, language);
@@ -104,7 +106,7 @@ export function RewardUnlockModal({ visible, bannerPic, claimDeadlineAt, onClaim
     onLater();
   };
   return (
-    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={later} accessibilityLabel={vantuTaskT('threeMedalsUnlocked')}>
+    <ManagedModal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={later} accessibilityLabel={I18nService.t('vantuTask.threeMedalsUnlocked')}>
       <ModalBlurBackdrop mounted={blurMounted} />
       <View style={styles.unlockFrame} testID="reward-unlock">
         <View style={styles.unlockCard}>
@@ -119,20 +121,20 @@ export function RewardUnlockModal({ visible, bannerPic, claimDeadlineAt, onClaim
               ))}
               <AppText style={styles.unlockCount}>3/3</AppText>
             </View>
-            <AppText style={styles.unlockTitle}>{vantuTaskT('threeMedalsUnlocked')}</AppText>
-            <AppText style={styles.unlockMessage}>{vantuTaskT('rewardUnlockedMessagePrefix')}</AppText>
+            <AppText style={styles.unlockTitle}>{I18nService.t('vantuTask.threeMedalsUnlocked')}</AppText>
+            <AppText style={styles.unlockMessage}>{I18nService.t('vantuTask.rewardUnlockedMessagePrefix')}</AppText>
             <AppText style={styles.unlockMessage}>
-              <AppText style={styles.unlockHighlight}>{vantuTaskT('rewardUnlockedMessageHighlight')}</AppText>
-              {vantuTaskT('rewardUnlockedMessageSuffix')}
+              <AppText style={styles.unlockHighlight}>{I18nService.t('vantuTask.rewardUnlockedMessageHighlight')}</AppText>
+              {I18nService.t('vantuTask.rewardUnlockedMessageSuffix')}
             </AppText>
             {deadline !== '' && (
               <View style={styles.unlockTag}>
-                <AppText style={styles.unlockTagText}>{vantuTaskT('rewardClaimDeadlineHint', { date: deadline })}</AppText>
+                <AppText style={styles.unlockTagText}>{I18nService.t('vantuTask.rewardClaimDeadlineHint', { date: deadline })}</AppText>
               </View>
             )}
-            <PrimaryButton title={vantuTaskT('fillClaimInfo')} onPress={() => runAction(onClaim)} style={styles.unlockPrimary} testID="reward-unlock-claim" />
+            <PrimaryButton title={I18nService.t('vantuTask.fillClaimInfo')} onPress={() => runAction(onClaim)} style={styles.unlockPrimary} testID="reward-unlock-claim" />
             <TouchableOpacity onPress={later} accessibilityRole="button" style={styles.unlockLater} testID="reward-unlock-later">
-              <AppText style={styles.unlockLaterText}>{vantuTaskT('claimLater')}</AppText>
+              <AppText style={styles.unlockLaterText}>{I18nService.t('vantuTask.claimLater')}</AppText>
             </TouchableOpacity>
           </View>
         </View>
