@@ -60,10 +60,15 @@ it('lists the Tuko overlay’s answers after their questions in the robot chat p
   await AsyncStorage.removeItem(CHAT_KEY);
   const overlay = render(<TukoChatComponent navigation={{ navigate: jest.fn() }} />);
   fireEvent(screen.getByTestId('tuko-chat-input'), 'focus');
-  for (const text of ['hi', '你喜欢什么']) {
+  for (const [text, answer] of [
+    ['hi', HELLO],
+    ['你喜欢什么', LIKES],
+  ] as const) {
     fireEvent.changeText(screen.getByTestId('tuko-chat-input'), text);
     fireEvent.press(screen.getByTestId('tuko-chat-send'));
     await waitUntil(() => streams().some((entry) => entry.question.text === text && entry.finished), `the answer to ${text}`);
+    // The cloud has sent the end; the next question goes once the overlay has it too.
+    await waitUntil(() => screen.queryByTestId('tuko-chat-reply')?.props.children === answer, `the answer to ${text} in the bubble`);
   }
   // Each answer is kept on its question once its end has come in.
   await waitUntil(async () => ((await storedList(CHAT_KEY)) ?? []).map((m) => m.reply?.content).join('|') === `${HELLO}|${LIKES}`, 'both answers kept');
