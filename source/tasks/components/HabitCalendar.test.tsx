@@ -4,7 +4,8 @@ import { I18nService } from '../../locale/I18nService';
 import { pagViewsFake } from '../../platform/nativeViews/pagViews';
 import type { VantuTaskCalendarDay, VantuTaskCheckinCalendar } from '../model';
 import { setHabitPorts, type WindowRect } from './habitPorts';
-import { HabitCalendar, TONE_LOOKS, type HabitCalendarProps } from './VantuTaskHabitComponents';
+import { HabitCalendar, type HabitCalendarProps } from './HabitCalendar';
+import { TONE_LOOKS } from './CalendarMonthPage';
 
 const views = pagViewsFake!;
 const WIDTH = 350;

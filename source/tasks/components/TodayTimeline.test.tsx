@@ -4,7 +4,9 @@ import { Platform } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
 import { normalizeTodayItem } from '../model';
 import { setHabitPorts } from './habitPorts';
-import { formatAccessibleDate, TodayTimeline, useAndroidModalAction, type TodayTimelineItem } from './VantuTaskHabitComponents';
+import { formatAccessibleDate } from './calendarMonth';
+import { TodayTimeline, type TodayTimelineItem } from './TodayTimeline';
+import { useAndroidModalAction } from './useAndroidModalAction';
 
 const item = (taskId: number, fields: Record<string, unknown> = {}, extra: Partial<TodayTimelineItem> = {}): TodayTimelineItem => ({
   ...normalizeTodayItem({ task_detail: { task_id: taskId, name: `Task ${taskId}`, ...fields }, execution_detail: { exec_id: `e${taskId}` }, ...fields }, '2026-12-27'),

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../shell/kit/text/AppText';
-import { PrimaryButton } from '../components/VantuTaskComponents';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { CheckmarkIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import { filterAnnouncementEmoji, filterAnnouncementInput } from '../model/announcementFilters';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { AppText } from '../../shell/kit/text/AppText';
-import { PrimaryButton } from '../components/VantuTaskComponents';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { ChevronRightIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import type { VantuTaskHabit } from '../model/taskRecords';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../shell/kit/text/AppText';
-import { PrimaryButton } from '../components/VantuTaskComponents';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import { BottomSheet } from './BottomSheet';
 import { I18nService } from '../../locale/I18nService';

@@ -4,7 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { AppText } from '../../shell/kit/text/AppText';
-import { PrimaryButton } from '../components/VantuTaskComponents';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import type { VantuTaskSchedule } from '../model/taskRecords';
 import { isDateStringValid, localDateTime, todayString } from '../model/taskDates';

@@ -6,7 +6,7 @@ import { AppText } from '../../shell/kit/text/AppText';
 import { showAppToast } from '../../shell/kit/toast/appToast';
 import type { VantuTaskTargetOptions } from '../api/VantuTaskService';
 import { TaskGlyph } from '../components/TaskGlyph';
-import { PrimaryButton } from '../components/VantuTaskComponents';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { CheckmarkIcon, LocationOutlineIcon } from '../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import type { VantuTaskId, VantuTaskTarget } from '../model/taskRecords';

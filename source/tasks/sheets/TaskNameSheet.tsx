@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../shell/kit/text/AppText';
 import { showAppToast } from '../../shell/kit/toast/appToast';
-import { PrimaryButton } from '../components/VantuTaskComponents';
+import { PrimaryButton } from '../components/PrimaryButton';
 import { vantuTaskColors as colors } from '../components/vantuTaskTheme';
 import { BottomSheet } from './BottomSheet';
 import { codePointCount, firstCodePoints } from './codePoints';

@@ -6,7 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } fr
 import { SystemAlert } from '../../../platform/systemAlert/SystemAlert';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { Tag, TopBar, VantuTaskScreen, type TagTone } from '../../components/VantuTaskComponents';
+import { Tag, type TagTone } from '../../components/Tag';
+import { TopBar } from '../../components/TopBar';
+import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { installMockTaskRepository } from '../../state/VantuTaskMockRepository';

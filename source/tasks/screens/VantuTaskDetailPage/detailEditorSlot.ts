@@ -1,7 +1,7 @@
 // What the task editor gives the detail page to draw: kept apart from the seam that loads
 // the editor, so the editor's hook can name it without importing its own loader.
 import type React from 'react';
-import type { TopBarProps } from '../../components/VantuTaskComponents';
+import type { TopBarProps } from '../../components/TopBar';
 
 export interface TaskDetailEditorSlot {
   /** The hero switch's change (shown unless the task is finished). */

@@ -16,7 +16,7 @@ import { taskLog } from '../../api/taskLog';
 import { sentenceTaskBaseParams } from '../../api/vantuTaskAnalyticsParams';
 import type { VantuTaskRewardProgress, VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import { habitPorts } from '../../components/habitPorts';
-import type { CheckinAnimationRequest } from '../../components/VantuTaskHabitComponents';
+import type { CheckinAnimationRequest } from '../../components/useCheckinCelebration';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
 import {
   applyCheckinResult,

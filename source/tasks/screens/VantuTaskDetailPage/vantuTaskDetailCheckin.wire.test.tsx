@@ -8,7 +8,7 @@ import { addRun } from '../../../../devcloud/store/tasks';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { sent } from '../../api/testing/taskWireKit';
-import { HabitCalendar } from '../../components/VantuTaskHabitComponents';
+import { HabitCalendar } from '../../components/HabitCalendar';
 import { vantuTaskT } from '../../model';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { cloud, fired, messages, SN, taskRequests } from '../testing/taskPageKit';

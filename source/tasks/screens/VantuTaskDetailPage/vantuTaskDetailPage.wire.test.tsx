@@ -6,7 +6,7 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { setRewardScenario, setTaskMedals } from '../../../../devcloud/store/taskRewards';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { seeded } from '../../api/testing/taskWireKit';
-import { HabitCalendar } from '../../components/VantuTaskHabitComponents';
+import { HabitCalendar } from '../../components/HabitCalendar';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { cloud, fired, messages, SN, taskRequests } from '../testing/taskPageKit';
 import { calendarReads, habit, monthReads, openDetail as open, period, withDetailPage } from './testing/detailPageKit';

@@ -8,7 +8,7 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { logTaskError } from '../../api/taskLog';
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
 import { habitPorts } from '../../components/habitPorts';
-import type { TodayTimelineItem } from '../../components/VantuTaskHabitComponents';
+import type { TodayTimelineItem } from '../../components/TodayTimeline';
 import { getErrorMessage, vantuTaskT } from '../../model';
 import { vantuTaskFeatureFlags, setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';

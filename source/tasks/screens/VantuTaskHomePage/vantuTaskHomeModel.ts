@@ -1,7 +1,7 @@
 // The task home's pure rules: today's timeline from the home data and the banner key.
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
 import { vantuTaskT, type VantuTask, type VantuTaskTodayItem } from '../../model';
-import type { TodayTimelineItem } from '../../components/VantuTaskHabitComponents';
+import type { TodayTimelineItem } from '../../components/TodayTimeline';
 import { printable } from '../../../core/model/outsideInput';
 
 const NO_TIME = '99:99';

@@ -12,7 +12,9 @@ import { RewardActivityTaskCard } from '../../components/reward/RewardActivityTa
 import { activityPeriodParts } from '../../components/reward/rewardDates';
 import { FitText } from '../../components/FitText';
 import { textOf } from '../../components/reward/rewardPageGate';
-import { PrimaryButton, TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { TopBar } from '../../components/TopBar';
+import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { ACTIVITY_SPM, useRewardActivityViewModel } from './useRewardActivityViewModel';

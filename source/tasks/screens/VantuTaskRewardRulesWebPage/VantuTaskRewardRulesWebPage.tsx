@@ -5,7 +5,8 @@ import { PlatformWebView } from '../../../platform/webview/PlatformWebView';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { useRewardPageGate } from '../../components/reward/rewardPageGate';
 import { vantuTaskRewardRulesHtml } from '../../components/reward/rewardRulesHtml';
-import { TopBar, VantuTaskScreen } from '../../components/VantuTaskComponents';
+import { TopBar } from '../../components/TopBar';
+import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 
 const ONLY_INLINE = ['about:blank'];

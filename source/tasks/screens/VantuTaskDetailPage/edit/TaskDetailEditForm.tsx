@@ -3,7 +3,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../shell/kit/text/AppText';
-import { FieldRow, PrimaryButton, TaskToggle } from '../../../components/VantuTaskComponents';
+import { FieldRow } from '../../../components/FieldRow';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { TaskToggle } from '../../../components/TaskToggle';
 import { CameraOutlineIcon } from '../../../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../../../components/vantuTaskTheme';
 import { buildPeriodSummary, vantuTaskT } from '../../../model';

@@ -3,7 +3,13 @@ import React from 'react';
 import { I18nService } from '../../locale/I18nService';
 import { normalizeExecution, normalizeTask, type VantuTask } from '../model';
 import { setVantuTaskMedalRewardEnabled } from '../state/vantuTaskFeatureFlags';
-import { cssAngleToPoints, ExecutionRecordRow, FieldRow, PrimaryButton, SegmentedControl, TaskRow, TopBar } from './VantuTaskComponents';
+import { cssAngleToPoints } from './VantuTaskScreen';
+import { ExecutionRecordRow } from './ExecutionRecordRow';
+import { FieldRow } from './FieldRow';
+import { PrimaryButton } from './PrimaryButton';
+import { SegmentedControl } from './SegmentedControl';
+import { TaskRow } from './TaskRow';
+import { TopBar } from './TopBar';
 import { TimelineStateIcon } from './VantuTaskIcons';
 
 const checkinTask = (fields: Record<string, unknown> = {}): VantuTask =>
