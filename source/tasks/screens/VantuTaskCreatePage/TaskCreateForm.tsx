@@ -8,8 +8,9 @@ import { FieldRow } from '../../components/FieldRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TaskToggle } from '../../components/TaskToggle';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { formatCreatePeriod, formatCreateSchedule, vantuTaskT } from '../../model';
+import { formatCreatePeriod, formatCreateSchedule } from '../../model';
 import type { VantuTaskCreateViewModel } from './useVantuTaskCreateViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 const ROW_ICON = '#B58C50';
 
@@ -20,17 +21,17 @@ function SectionHeading({ text }: { text: string }): React.JSX.Element {
 export function TaskCreateForm({ model }: { model: VantuTaskCreateViewModel }): React.JSX.Element {
   const { draft, checks } = model;
   const { target } = draft;
-  const clearLabel = (key: string) => vantuTaskT('clearField', { field: vantuTaskT(key) });
+  const clearLabel = (key: string) => I18nService.t('vantuTask.clearField', { field: I18nService.t(`vantuTask.${key}`) });
   return (
     <>
       <View style={styles.card} testID="task-create-form">
-        <AppText style={styles.heading}>{vantuTaskT('setTask')}</AppText>
+        <AppText style={styles.heading}>{I18nService.t('vantuTask.setTask')}</AppText>
         <FieldRow
           type="name"
-          label={vantuTaskT('taskName')}
+          label={I18nService.t('vantuTask.taskName')}
           value={draft.name}
-          placeholder={vantuTaskT('enterTaskName')}
-          issue={checks.nameTaken ? vantuTaskT('duplicateTaskName') : ''}
+          placeholder={I18nService.t('vantuTask.enterTaskName')}
+          issue={checks.nameTaken ? I18nService.t('vantuTask.duplicateTaskName') : ''}
           iconColor={ROW_ICON}
           onPress={() => model.setOpenSheet('name')}
           testID="create-row-name"
@@ -38,31 +39,31 @@ export function TaskCreateForm({ model }: { model: VantuTaskCreateViewModel }): 
         {model.taskType === 'checkin' ? (
           <FieldRow
             type="habit"
-            label={vantuTaskT('checkinPeriod')}
+            label={I18nService.t('vantuTask.checkinPeriod')}
             value={formatCreatePeriod(draft)}
-            placeholder={vantuTaskT('selectPeriod')}
+            placeholder={I18nService.t('vantuTask.selectPeriod')}
             iconColor={ROW_ICON}
             onPress={() => model.setOpenSheet('period')}
             testID="create-row-period"
           />
         ) : null}
-        <SectionHeading text={vantuTaskT('reminderExecutionSection')} />
+        <SectionHeading text={I18nService.t('vantuTask.reminderExecutionSection')} />
         <FieldRow
           type="schedule"
-          label={vantuTaskT('repeatAndTime')}
+          label={I18nService.t('vantuTask.repeatAndTime')}
           value={formatCreateSchedule(draft)}
-          placeholder={vantuTaskT('selectExecutionDayAndTime')}
-          issue={checks.conflict ? vantuTaskT('scheduleConflict', { task: checks.conflict.name }) : ''}
+          placeholder={I18nService.t('vantuTask.selectExecutionDayAndTime')}
+          issue={checks.conflict ? I18nService.t('vantuTask.scheduleConflict', { task: checks.conflict.name }) : ''}
           iconColor={ROW_ICON}
           onPress={() => model.setOpenSheet('schedule')}
           testID="create-row-schedule"
         />
-        <SectionHeading text={vantuTaskT('reminderTargetSection')} />
+        <SectionHeading text={I18nService.t('vantuTask.reminderTargetSection')} />
         <FieldRow
           type="member"
-          label={vantuTaskT('familyMember')}
+          label={I18nService.t('vantuTask.familyMember')}
           value={target.memberName}
-          placeholder={vantuTaskT('selectFamilyMember')}
+          placeholder={I18nService.t('vantuTask.selectFamilyMember')}
           issue={checks.memberIssue}
           iconColor={ROW_ICON}
           onPress={() => model.setOpenSheet('member')}
@@ -72,9 +73,9 @@ export function TaskCreateForm({ model }: { model: VantuTaskCreateViewModel }): 
         />
         <FieldRow
           type="location"
-          label={vantuTaskT('location')}
+          label={I18nService.t('vantuTask.location')}
           value={target.roomName}
-          placeholder={vantuTaskT('selectLocation')}
+          placeholder={I18nService.t('vantuTask.selectLocation')}
           issue={checks.locationIssue}
           iconColor={ROW_ICON}
           onPress={() => model.setOpenSheet('location')}
@@ -82,12 +83,12 @@ export function TaskCreateForm({ model }: { model: VantuTaskCreateViewModel }): 
           clearAccessibilityLabel={clearLabel('location')}
           testID="create-row-location"
         />
-        <SectionHeading text={vantuTaskT('reminderPlaybackSection')} />
+        <SectionHeading text={I18nService.t('vantuTask.reminderPlaybackSection')} />
         <FieldRow
           type="playback"
-          label={vantuTaskT('playbackContent')}
+          label={I18nService.t('vantuTask.playbackContent')}
           value={draft.playback.summary}
-          placeholder={vantuTaskT('enterRobotAnnouncement')}
+          placeholder={I18nService.t('vantuTask.enterRobotAnnouncement')}
           iconColor={ROW_ICON}
           onPress={() => model.setOpenSheet('action')}
           last
@@ -98,14 +99,14 @@ export function TaskCreateForm({ model }: { model: VantuTaskCreateViewModel }): 
             <CameraOutlineIcon width={20} height={20} color={ROW_ICON} />
           </View>
           <View style={styles.photoTexts}>
-            <AppText style={styles.photoTitle}>{vantuTaskT('capturePhoto')}</AppText>
-            <AppText style={styles.photoHint}>{vantuTaskT('capturePhotoAfterExecution')}</AppText>
+            <AppText style={styles.photoTitle}>{I18nService.t('vantuTask.capturePhoto')}</AppText>
+            <AppText style={styles.photoHint}>{I18nService.t('vantuTask.capturePhotoAfterExecution')}</AppText>
           </View>
-          <TaskToggle value={draft.capture.type === 'PHOTO'} onChange={model.setPhoto} label={vantuTaskT('capturePhoto')} testID="create-photo-switch" />
+          <TaskToggle value={draft.capture.type === 'PHOTO'} onChange={model.setPhoto} label={I18nService.t('vantuTask.capturePhoto')} testID="create-photo-switch" />
         </View>
       </View>
       <PrimaryButton
-        title={vantuTaskT('createTask')}
+        title={I18nService.t('vantuTask.createTask')}
         disabled={!checks.complete}
         loading={model.saving}
         onPress={model.save}

@@ -7,8 +7,9 @@ import { AppText } from '../../../shell/kit/text/AppText';
 import type { VantuTaskTemplateDraft } from '../../api/taskDrafts';
 import { BookOutlineIcon, LeafIcon, ToothbrushOutlineIcon, WaterDropOutlineIcon } from '../../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { formatCreateSchedule, vantuTaskT } from '../../model';
+import { formatCreateSchedule } from '../../model';
 import { isSvgAddress, templateFallbackIcon } from './vantuTaskCreateModel';
+import { I18nService } from '../../../locale/I18nService';
 
 const ICON_TINT = '#AB8C5E';
 const ICON_SIZE = 17;
@@ -76,7 +77,7 @@ export function TemplateRow({ templates, selectedId, onPress }: TemplateRowProps
   });
   return (
     <View style={styles.section} testID="template-section">
-      <AppText style={styles.heading}>{vantuTaskT('commonTemplates')}</AppText>
+      <AppText style={styles.heading}>{I18nService.t('vantuTask.commonTemplates')}</AppText>
       {shared ? (
         <View style={styles.row} testID="template-row-shared">
           {cards}

@@ -7,15 +7,17 @@ import type { ScreenProps } from '../../../shell/navigation/params';
 import { SegmentedControl } from '../../components/SegmentedControl';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
-import { isNameTaken, useVantuTaskLanguage, vantuTaskT } from '../../model';
+import { isNameTaken } from '../../model';
 import { ActionSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskNameSheet } from '../../sheets';
 import { TaskCreateForm } from './TaskCreateForm';
 import { TemplateRow } from './TemplateRow';
 import { useVantuTaskCreateViewModel } from './useVantuTaskCreateViewModel';
 import { taskTypeOf } from './vantuTaskCreateModel';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 export function VantuTaskCreatePage({ navigation, route }: ScreenProps<'VantuTaskCreatePage'>): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const params = route.params ?? {};
   const [taskType] = React.useState(() => taskTypeOf(params.taskType));
   const model = useVantuTaskCreateViewModel(taskType, params, navigation);
@@ -25,10 +27,10 @@ export function VantuTaskCreatePage({ navigation, route }: ScreenProps<'VantuTas
     <CenterAlertModal
       visible
       embedded
-      title={vantuTaskT('goBuildMapTitle')}
-      desc={vantuTaskT('goBuildMapCreateMessage')}
-      leftText={vantuTaskT('cancel')}
-      rightText={vantuTaskT('continueAction')}
+      title={I18nService.t('vantuTask.goBuildMapTitle')}
+      desc={I18nService.t('vantuTask.goBuildMapCreateMessage')}
+      leftText={I18nService.t('vantuTask.cancel')}
+      rightText={I18nService.t('vantuTask.continueAction')}
       onLeftPress={model.hideMapConfirm}
       onRightPress={model.acceptMap}
       testID="create-map-confirm"
@@ -36,7 +38,7 @@ export function VantuTaskCreatePage({ navigation, route }: ScreenProps<'VantuTas
   );
   return (
     <VantuTaskScreen showLinearGradient={false} testID="task-create-page">
-      <TopBar compact title={vantuTaskT(taskType === 'checkin' ? 'createCheckinTask' : 'createReminderTask')} onBack={model.goBack} />
+      <TopBar compact title={I18nService.t(`vantuTask.${taskType === 'checkin' ? 'createCheckinTask' : 'createReminderTask'}`)} onBack={model.goBack} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="task-create-scroll">
         <View style={styles.switchRow}>
           <SegmentedControl value={model.mode} onChange={model.changeMode} />
@@ -51,7 +53,7 @@ export function VantuTaskCreatePage({ navigation, route }: ScreenProps<'VantuTas
         )}
         <View style={styles.end} />
       </ScrollView>
-      <TaskNameSheet visible={openSheet === 'name'} value={draft.name} validateName={(name) => (isNameTaken(name, model.tasks) ? vantuTaskT('duplicateTaskName') : '')} onClose={closeSheet} onConfirm={model.confirmName} />
+      <TaskNameSheet visible={openSheet === 'name'} value={draft.name} validateName={(name) => (isNameTaken(name, model.tasks) ? I18nService.t('vantuTask.duplicateTaskName') : '')} onClose={closeSheet} onConfirm={model.confirmName} />
       {taskType === 'checkin' ? <HabitPeriodSheet visible={openSheet === 'period'} value={draft.habit} onClose={closeSheet} onConfirm={model.confirmPeriod} /> : null}
       <ScheduleSheet visible={openSheet === 'schedule'} value={draft.schedule} forceRepeat={taskType === 'checkin'} onClose={closeSheet} onConfirm={model.confirmSchedule} />
       <TargetSheet

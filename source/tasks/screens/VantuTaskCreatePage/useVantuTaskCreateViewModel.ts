@@ -15,18 +15,7 @@ import { reconcileDraftTemplate } from '../../api/vantuTaskTemplateMatch';
 import type { VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import { useTaskPageFocus, type FocusNavigation } from '../../components/useTaskPageFocus';
 import type { RootNavigation } from '../../../shell/navigation/params';
-import {
-  clearCurrentLocationMember,
-  clearDraftIssues,
-  getErrorMessage,
-  hasCurrentLocationMember,
-  nextAvailableName,
-  resolveTargetIds,
-  vantuTaskT,
-  type VantuTask,
-  type VantuTaskDraft,
-  type VantuTaskTarget,
-} from '../../model';
+import { clearCurrentLocationMember, clearDraftIssues, getErrorMessage, hasCurrentLocationMember, nextAvailableName, resolveTargetIds, type VantuTask, type VantuTaskDraft, type VantuTaskTarget } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import {
   checkForm,
@@ -43,6 +32,7 @@ import {
 } from './vantuTaskCreateModel';
 import { useVoicePanel, type CreationMode } from './voicePanelSeam';
 import { scalarText } from '../../../core/model/outsideInput';
+import { I18nService } from '../../../locale/I18nService';
 
 const SUBMIT_CALLER = 'VantuTaskCreatePage.submit';
 const CONFLICT_TOAST = '执行时间与其他任务冲突';
@@ -71,7 +61,7 @@ const freshDraft = (taskType: CreateTaskType, tasks: readonly VantuTask[]): Vant
  */
 function withoutMemberInPlace(draft: VantuTaskDraft): VantuTaskDraft {
   if (!hasCurrentLocationMember(draft.target)) return draft;
-  ToastToUser(vantuTaskT('currentLocationMemberUnsupported'));
+  ToastToUser(I18nService.t('vantuTask.currentLocationMemberUnsupported'));
   return { ...draft, target: clearCurrentLocationMember(draft.target) };
 }
 
@@ -163,7 +153,7 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
         target: resolveTargetIds(current.target, choices),
       }));
     } catch (failure) {
-      ToastToUser(getErrorMessage(failure, vantuTaskT('taskConfigLoadFailed')));
+      ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.taskConfigLoadFailed')));
     }
   }, [navigation, taskType]);
 
@@ -280,7 +270,7 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
       const taskId = created.taskId === undefined || created.taskId === null || created.taskId === '' ? null : String(created.taskId);
       report('daily_task_create_success', '', { task_id: taskId, create_type: createType, task_type: typeWord, is_template: isTemplate });
       report('daily_task_toast_view', 'daily_task_create_task_page.toast', { toast_type: CREATED_TOAST, task_id: taskId, task_type: typeWord, task_status: ENABLED_STATUS });
-      ToastToUser(vantuTaskT('taskCreated'));
+      ToastToUser(I18nService.t('vantuTask.taskCreated'));
       navigation.popTo('VantuTaskHomePage');
     } catch (failure) {
       const { message, code, conflict } = createFailureMessage(failure);
@@ -342,7 +332,7 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
         ['location'],
       ),
     setPhoto: (on: boolean) =>
-      updateEditedDraft((current) => ({ ...current, capture: on ? { type: 'PHOTO', summary: vantuTaskT('capturePhotoDuringExecution') } : { type: 'NONE', summary: '' } }), ['capture']),
+      updateEditedDraft((current) => ({ ...current, capture: on ? { type: 'PHOTO', summary: I18nService.t('vantuTask.capturePhotoDuringExecution') } : { type: 'NONE', summary: '' } }), ['capture']),
     goBack: () => navigation.goBack(),
   };
 }

@@ -2,22 +2,10 @@
 // mode, the form's checks and the save's ordered checks, the template icons and the
 // create failure's text. No React here.
 import { ERR_TASK_CONFLICT_CHECK, ERR_TASK_TIME_CONFLICT, type VantuTaskTargetOptions } from '../../api/VantuTaskService';
-import {
-  ANNOUNCEMENT_LIMIT,
-  codePointLength,
-  findScheduleConflict,
-  findTargetRoom,
-  isDateStringValid,
-  isNameTaken,
-  isScheduleValid,
-  TASK_NAME_LIMIT,
-  todayString,
-  vantuTaskT,
-  type VantuTask,
-  type VantuTaskDraft,
-} from '../../model';
+import { ANNOUNCEMENT_LIMIT, codePointLength, findScheduleConflict, findTargetRoom, isDateStringValid, isNameTaken, isScheduleValid, TASK_NAME_LIMIT, todayString, type VantuTask, type VantuTaskDraft } from '../../model';
 import type { CreationMode } from './voicePanelSeam';
 import { printable } from '../../../core/model/outsideInput';
+import { I18nService } from '../../../locale/I18nService';
 
 export type CreateTaskType = 'checkin' | 'ordinary';
 export type CreateSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action';
@@ -39,7 +27,7 @@ export const modeKey = (taskType: CreateTaskType): string => `vantu-task-create-
 
 export const storedMode = (text: unknown): CreationMode | null => (text === 'VOICE' || text === 'MANUAL' ? text : null);
 
-export const defaultNameOf = (taskType: CreateTaskType): string => vantuTaskT(taskType === 'checkin' ? 'defaultCheckinTaskName' : 'defaultDailyTaskName');
+export const defaultNameOf = (taskType: CreateTaskType): string => I18nService.t(`vantuTask.${taskType === 'checkin' ? 'defaultCheckinTaskName' : 'defaultDailyTaskName'}`);
 
 export interface FormChecks {
   nameOk: boolean;
@@ -70,8 +58,8 @@ export function checkForm(draft: VantuTaskDraft, tasks: readonly VantuTask[], op
   const conflict = findScheduleConflict(tasks, draft);
   const { target } = draft;
   const memberKnown = target.memberName === '' || options.members.some((member) => member.name === target.memberName);
-  const memberIssue = memberKnown ? '' : target.memberIssue || vantuTaskT('missingMemberInfo', { name: target.memberName });
-  const locationIssue = target.locationMode === 'ROOM' && !findTargetRoom(target, options) ? vantuTaskT('unavailableLocationUseCurrent') : '';
+  const memberIssue = memberKnown ? '' : target.memberIssue || I18nService.t('vantuTask.missingMemberInfo', { name: target.memberName });
+  const locationIssue = target.locationMode === 'ROOM' && !findTargetRoom(target, options) ? I18nService.t('vantuTask.unavailableLocationUseCurrent') : '';
   const announcementOk = draft.playback.type !== 'TTS' || codePointLength(announcementOf(draft)) <= ANNOUNCEMENT_LIMIT;
   const period = periodOk(draft, today);
   const complete =
@@ -100,22 +88,22 @@ const ISSUE_SHEETS: Readonly<Record<string, CreateSheet>> = { schedule: 'schedul
 
 /** The first of the save's eleven checks that fails, or null when the task may be sent. */
 export function firstSaveStop(draft: VantuTaskDraft, checks: FormChecks): SaveStop | null {
-  if (!checks.nameOk) return { toast: vantuTaskT('taskNameWithin20'), sheet: 'name' };
-  if (checks.nameTaken) return { toast: vantuTaskT('duplicateTaskName'), sheet: 'name' };
-  if (!checks.periodOk) return { toast: vantuTaskT(draft.habit.periodType ? 'checkPeriodDates' : 'selectCheckinPeriod'), sheet: 'period' };
+  if (!checks.nameOk) return { toast: I18nService.t('vantuTask.taskNameWithin20'), sheet: 'name' };
+  if (checks.nameTaken) return { toast: I18nService.t('vantuTask.duplicateTaskName'), sheet: 'name' };
+  if (!checks.periodOk) return { toast: I18nService.t(`vantuTask.${draft.habit.periodType ? 'checkPeriodDates' : 'selectCheckinPeriod'}`), sheet: 'period' };
   if (!checks.scheduleOk) {
     const onceCheckin = draft.taskType === 'checkin' && draft.schedule?.type === 'ONCE';
-    return { toast: vantuTaskT(onceCheckin ? 'checkinRequiresRepeat' : 'selectValidExecutionTime'), sheet: 'schedule' };
+    return { toast: I18nService.t(`vantuTask.${onceCheckin ? 'checkinRequiresRepeat' : 'selectValidExecutionTime'}`), sheet: 'schedule' };
   }
-  if (checks.conflict) return { toast: vantuTaskT('scheduleConflict', { task: checks.conflict.name }), sheet: 'schedule', conflict: checks.conflict };
-  if (draft.target.roomName === '') return { toast: vantuTaskT('selectLocationRequired'), sheet: 'location' };
+  if (checks.conflict) return { toast: I18nService.t('vantuTask.scheduleConflict', { task: checks.conflict.name }), sheet: 'schedule', conflict: checks.conflict };
+  if (draft.target.roomName === '') return { toast: I18nService.t('vantuTask.selectLocationRequired'), sheet: 'location' };
   if (checks.memberIssue !== '') return { toast: checks.memberIssue, sheet: 'member' };
   if (checks.locationIssue !== '') return { toast: checks.locationIssue, sheet: 'location' };
   const [issue] = draft.parseIssues ?? [];
-  if (issue) return { toast: issue.message || vantuTaskT('fixUnsupportedContent'), sheet: ISSUE_SHEETS[issue.field] ?? null };
-  if (draft.playback.type === 'NONE') return { toast: vantuTaskT('setPlaybackContent'), sheet: 'action' };
-  if (!checks.announcementOk) return { toast: vantuTaskT('ttsMax30'), sheet: 'action' };
-  if (!checks.complete) return { toast: vantuTaskT('completeTaskInfo'), sheet: null };
+  if (issue) return { toast: issue.message || I18nService.t('vantuTask.fixUnsupportedContent'), sheet: ISSUE_SHEETS[issue.field] ?? null };
+  if (draft.playback.type === 'NONE') return { toast: I18nService.t('vantuTask.setPlaybackContent'), sheet: 'action' };
+  if (!checks.announcementOk) return { toast: I18nService.t('vantuTask.ttsMax30'), sheet: 'action' };
+  if (!checks.complete) return { toast: I18nService.t('vantuTask.completeTaskInfo'), sheet: null };
   return null;
 }
 
@@ -125,11 +113,11 @@ export function createFailureMessage(failure: unknown): { message: string; code:
   const code = record.code === undefined || record.code === null || record.code === '' ? null : printable(record.code);
   const own = typeof record.message === 'string' ? record.message : '';
   if (code === String(ERR_TASK_CONFLICT_CHECK)) {
-    const task = typeof record.conflictTask === 'string' && record.conflictTask !== '' ? record.conflictTask : vantuTaskT('otherTask');
-    return { message: vantuTaskT('scheduleConflict', { task }), code, conflict: true };
+    const task = typeof record.conflictTask === 'string' && record.conflictTask !== '' ? record.conflictTask : I18nService.t('vantuTask.otherTask');
+    return { message: I18nService.t('vantuTask.scheduleConflict', { task }), code, conflict: true };
   }
   if (code === String(ERR_TASK_TIME_CONFLICT)) return { message: own, code, conflict: false };
-  return { message: own || vantuTaskT('taskCreateFailed'), code, conflict: false };
+  return { message: own || I18nService.t('vantuTask.taskCreateFailed'), code, conflict: false };
 }
 
 /** A vector when the address's path ends in ".svg" (any case), before a query or fragment. */

@@ -7,8 +7,8 @@ import { VantuTaskPAGView } from '../../../shell/animation/VantuTaskPAGView';
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { vantuTaskT } from '../../model';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
+import { I18nService } from '../../../locale/I18nService';
 
 export function MedalFeedbackModal({ token, onCollect }: { token: number; onCollect: () => void }): React.JSX.Element {
   const visible = vantuTaskFeatureFlags.VANTU_TASK_VIRTUAL_MEDAL_FEEDBACK_ENABLED && token > 0;
@@ -21,11 +21,11 @@ export function MedalFeedbackModal({ token, onCollect }: { token: number; onColl
             <VantuTaskPAGView key={token} playToken={token} pointerEvents="none" style={StyleSheet.absoluteFill} testID="medal-feedback-animation" />
           </View>
           <AppText style={styles.title} testID="medal-feedback-title">
-            {vantuTaskT('medalFeedbackTitle', { count: token })}
+            {I18nService.t('vantuTask.medalFeedbackTitle', { count: token })}
           </AppText>
-          <AppText style={styles.message}>{vantuTaskT('medalFeedbackMessage')}</AppText>
+          <AppText style={styles.message}>{I18nService.t('vantuTask.medalFeedbackMessage')}</AppText>
           <TouchableOpacity onPress={onCollect} accessibilityRole="button" style={styles.button} testID="medal-feedback-collect">
-            <AppText style={styles.buttonText}>{vantuTaskT('medalFeedbackAction')}</AppText>
+            <AppText style={styles.buttonText}>{I18nService.t('vantuTask.medalFeedbackAction')}</AppText>
           </TouchableOpacity>
         </View>
       </View>

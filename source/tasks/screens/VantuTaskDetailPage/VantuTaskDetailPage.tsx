@@ -16,16 +16,18 @@ import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
 import { textOf } from '../../../core/model/outsideInput';
-import { fieldOf, useVantuTaskLanguage, vantuTaskT, type VantuTask } from '../../model';
+import { fieldOf, type VantuTask } from '../../model';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
 import { DetailDeleteSvg, DetailEditSvg, OverviewIcon } from './detailIcons';
 import { useTaskDetailEditor } from './detailEditorSeam';
 import { MedalFeedbackModal } from './MedalFeedbackModal';
 import { formatDetailHeroSubtitle, heroMedalCount, overviewRows } from './taskDetailModel';
 import { useVantuTaskDetailViewModel } from './useVantuTaskDetailViewModel';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 export function VantuTaskDetailPage({ navigation, route }: ScreenProps<'VantuTaskDetailPage'>): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const model = useVantuTaskDetailViewModel(route.params, navigation);
   const editor = useTaskDetailEditor(model);
   const { saved, draft, editing } = model;
@@ -34,7 +36,7 @@ export function VantuTaskDetailPage({ navigation, route }: ScreenProps<'VantuTas
     return (
       <VantuTaskScreen testID="task-detail-loading">
         <View style={styles.loadingFrame}>
-          <AppText style={styles.loading}>{vantuTaskT('loading')}</AppText>
+          <AppText style={styles.loading}>{I18nService.t('vantuTask.loading')}</AppText>
         </View>
       </VantuTaskScreen>
     );
@@ -44,7 +46,7 @@ export function VantuTaskDetailPage({ navigation, route }: ScreenProps<'VantuTas
   const checkin = saved.taskType === 'checkin';
   const finished = saved.taskStatus === 'finished';
   const activity = fieldOf(model.rewardProgress, 'activity');
-  const readTopBar = { title: vantuTaskT('taskDetail'), backIcon: <DetailBackSvg width={24} height={24} />, onBack: model.goBack };
+  const readTopBar = { title: I18nService.t('vantuTask.taskDetail'), backIcon: <DetailBackSvg width={24} height={24} />, onBack: model.goBack };
 
   return (
     <VantuTaskScreen gradientVariant="smartAssistant" testID="task-detail-page">
@@ -67,11 +69,11 @@ export function VantuTaskDetailPage({ navigation, route }: ScreenProps<'VantuTas
           />
         ) : null}
         <View style={styles.heading}>
-          <AppText style={styles.headingText}>{vantuTaskT(editing ? 'setTask' : 'taskInfo')}</AppText>
+          <AppText style={styles.headingText}>{I18nService.t(`vantuTask.${editing ? 'setTask' : 'taskInfo'}`)}</AppText>
           {!editing ? (
             <View style={styles.pills}>
-              {editor.onDelete ? <Pill icon={<DetailDeleteSvg width={16} height={16} />} title={vantuTaskT('delete')} onPress={editor.onDelete} testID="task-detail-delete" /> : null}
-              {editor.onEdit && !finished ? <Pill icon={<DetailEditSvg width={16} height={16} />} title={vantuTaskT('edit')} onPress={editor.onEdit} testID="task-detail-edit" /> : null}
+              {editor.onDelete ? <Pill icon={<DetailDeleteSvg width={16} height={16} />} title={I18nService.t('vantuTask.delete')} onPress={editor.onDelete} testID="task-detail-delete" /> : null}
+              {editor.onEdit && !finished ? <Pill icon={<DetailEditSvg width={16} height={16} />} title={I18nService.t('vantuTask.edit')} onPress={editor.onEdit} testID="task-detail-edit" /> : null}
             </View>
           ) : null}
         </View>
@@ -113,10 +115,10 @@ function Hero({ task, switchOn, medalTag, onToggle }: { task: VantuTask; switchO
         {medalTag ? (
           <View style={styles.medalTag} testID="task-detail-medal-tag">
             <Image source={robotPicture} style={styles.medalTagPicture} />
-            <AppText style={styles.medalTagText}>{vantuTaskT('activityMedalTag', { count: heroMedalCount(task) })}</AppText>
+            <AppText style={styles.medalTagText}>{I18nService.t('vantuTask.activityMedalTag', { count: heroMedalCount(task) })}</AppText>
           </View>
         ) : null}
-        {onToggle ? <TaskToggle compact value={switchOn} onChange={onToggle} label={vantuTaskT('taskSwitch')} testID="task-detail-switch" /> : null}
+        {onToggle ? <TaskToggle compact value={switchOn} onChange={onToggle} label={I18nService.t('vantuTask.taskSwitch')} testID="task-detail-switch" /> : null}
       </View>
     </View>
   );
@@ -154,10 +156,10 @@ function RestartCard({ withMedals, onRestart }: { withMedals: boolean; onRestart
   return (
     <View style={[styles.card, styles.restart]} testID="task-detail-restart">
       <TaskGlyph name="calendar-refresh-outline" size={24} color="#B58C50" />
-      <AppText style={styles.restartTitle}>{vantuTaskT('roundEnded')}</AppText>
-      <AppText style={styles.restartHint}>{vantuTaskT(withMedals ? 'restartPeriodHintEndedWithMedal' : 'restartPeriodHintEnded')}</AppText>
+      <AppText style={styles.restartTitle}>{I18nService.t('vantuTask.roundEnded')}</AppText>
+      <AppText style={styles.restartHint}>{I18nService.t(`vantuTask.${withMedals ? 'restartPeriodHintEndedWithMedal' : 'restartPeriodHintEnded'}`)}</AppText>
       <TouchableOpacity onPress={onRestart} accessibilityRole="button" style={styles.restartButton} testID="task-detail-restart-button">
-        <AppText style={styles.restartButtonText}>{vantuTaskT('resetAndContinue')}</AppText>
+        <AppText style={styles.restartButtonText}>{I18nService.t('vantuTask.resetAndContinue')}</AppText>
       </TouchableOpacity>
     </View>
   );

@@ -1,20 +1,8 @@
 // The detail page's rules on plain data: the month the calendar opens on, the months it
 // pages through, the hero and overview texts, and the copies of a task that a loaded or
 // patched month calendar makes. No React, no requests.
-import {
-  getHabitCalendarMonthRange,
-  inclusiveDays,
-  isDateStringValid,
-  noonOf,
-  resolveTaskDetailHeroState,
-  shiftMonth,
-  todayString,
-  vantuTaskT,
-  type VantuTask,
-  type VantuTaskCheckinCalendar,
-  type VantuTaskHabit,
-  type VantuTaskId,
-} from '../../model';
+import { getHabitCalendarMonthRange, inclusiveDays, isDateStringValid, noonOf, resolveTaskDetailHeroState, shiftMonth, todayString, type VantuTask, type VantuTaskCheckinCalendar, type VantuTaskHabit, type VantuTaskId } from '../../model';
+import { I18nService } from '../../../locale/I18nService';
 
 const PENDING_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -70,8 +58,8 @@ const WEEKDAY_KEYS = ['weekdaySunday', 'weekdayMonday', 'weekdayTuesday', 'weekd
 /** "2025/3/8 Sat"; "Not set" for a text that is no date. */
 export function formatDetailDate(text: unknown): string {
   const at = noonOf(text);
-  if (!at) return vantuTaskT('notSet');
-  return vantuTaskT('yearMonthDayWeekday', { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate(), weekday: vantuTaskT(WEEKDAY_KEYS[at.getDay()]) });
+  if (!at) return I18nService.t('vantuTask.notSet');
+  return I18nService.t('vantuTask.yearMonthDayWeekday', { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate(), weekday: I18nService.t(`vantuTask.${WEEKDAY_KEYS[at.getDay()]}`) });
 }
 
 /** The line under the hero's name, or null when the hero shows none. */
@@ -80,13 +68,13 @@ export function formatDetailHeroSubtitle(task: VantuTask): string | null {
     case 'hidden':
       return null;
     case 'checkinFinished':
-      return vantuTaskT('roundEnded');
+      return I18nService.t('vantuTask.roundEnded');
     case 'taskFinished':
-      return vantuTaskT('ended');
+      return I18nService.t('vantuTask.ended');
     case 'checkinWithoutNextRound':
-      return vantuTaskT('noNextCheckinRound');
+      return I18nService.t('vantuTask.noNextCheckinRound');
     default:
-      return vantuTaskT('nextExecution', { time: task.nextExecutionText || vantuTaskT('pendingCalculation') });
+      return I18nService.t('vantuTask.nextExecution', { time: task.nextExecutionText || I18nService.t('vantuTask.pendingCalculation') });
   }
 }
 
@@ -118,17 +106,17 @@ export function overviewRows(task: VantuTask): OverviewRowModel[] {
   const summary = task.schedule.summary;
   const count = periodDayCount(task.habit);
   // A long-term period has no day count to show: it says so rather than "-- days".
-  const period = task.habit.periodType === 'long' && count === null ? ` · ${vantuTaskT('longTerm')}` : vantuTaskT('customTotalDays', { count: count ?? '--' });
-  const rows: OverviewRowModel[] = [{ key: 'schedule', icon: 'schedule', label: vantuTaskT('repeatAndTime'), value: checkin ? `${summary}${period}` : summary }];
+  const period = task.habit.periodType === 'long' && count === null ? ` · ${I18nService.t('vantuTask.longTerm')}` : I18nService.t('vantuTask.customTotalDays', { count: count ?? '--' });
+  const rows: OverviewRowModel[] = [{ key: 'schedule', icon: 'schedule', label: I18nService.t('vantuTask.repeatAndTime'), value: checkin ? `${summary}${period}` : summary }];
   if (checkin) {
-    rows.push({ key: 'start', icon: 'date', label: vantuTaskT('taskStartDate'), value: formatDetailDate(task.habit.startDate) });
-    rows.push({ key: 'end', icon: 'date', label: vantuTaskT('endDate'), value: task.habit.periodType === 'long' ? vantuTaskT('longTerm') : formatDetailDate(task.habit.endDate) });
+    rows.push({ key: 'start', icon: 'date', label: I18nService.t('vantuTask.taskStartDate'), value: formatDetailDate(task.habit.startDate) });
+    rows.push({ key: 'end', icon: 'date', label: I18nService.t('vantuTask.endDate'), value: task.habit.periodType === 'long' ? I18nService.t('vantuTask.longTerm') : formatDetailDate(task.habit.endDate) });
   }
-  const room = task.target.roomName === '' ? vantuTaskT('currentLocation') : task.target.roomName;
+  const room = task.target.roomName === '' ? I18nService.t('vantuTask.currentLocation') : task.target.roomName;
   const target = [task.target.memberName, room].filter((part) => part !== '').join(' · ');
-  rows.push({ key: 'target', icon: 'member', label: vantuTaskT('familyMemberAndLocation'), value: target === '' ? vantuTaskT('notSpecified') : target });
-  rows.push({ key: 'playback', icon: 'playback', label: vantuTaskT('playbackContent'), value: task.playback.summary || vantuTaskT('notSet') });
-  rows.push({ key: 'photos', icon: 'camera', label: vantuTaskT('capturePhoto'), value: task.capture.type === 'PHOTO' ? vantuTaskT('enabled') : vantuTaskT('disabled') });
+  rows.push({ key: 'target', icon: 'member', label: I18nService.t('vantuTask.familyMemberAndLocation'), value: target === '' ? I18nService.t('vantuTask.notSpecified') : target });
+  rows.push({ key: 'playback', icon: 'playback', label: I18nService.t('vantuTask.playbackContent'), value: task.playback.summary || I18nService.t('vantuTask.notSet') });
+  rows.push({ key: 'photos', icon: 'camera', label: I18nService.t('vantuTask.capturePhoto'), value: task.capture.type === 'PHOTO' ? I18nService.t('vantuTask.enabled') : I18nService.t('vantuTask.disabled') });
   return rows;
 }
 

@@ -18,16 +18,7 @@ import type { VantuTaskRewardProgress, VantuTaskTargetOptions } from '../../api/
 import { habitPorts } from '../../components/habitPorts';
 import type { CheckinAnimationRequest } from '../../components/useCheckinCelebration';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
-import {
-  applyCheckinResult,
-  getErrorMessage,
-  getHabitCalendarMonthRange,
-  preserveCheckedCalendarDays,
-  vantuTaskT,
-  type VantuTask,
-  type VantuTaskCheckinCalendar,
-  type VantuTaskId,
-} from '../../model';
+import { applyCheckinResult, getErrorMessage, getHabitCalendarMonthRange, preserveCheckedCalendarDays, type VantuTask, type VantuTaskCheckinCalendar, type VantuTaskId } from '../../model';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import {
@@ -44,6 +35,7 @@ import {
   withCalendarCounts,
 } from './taskDetailModel';
 import type { TaskDetailDraft } from './edit/taskEditRules';
+import { I18nService } from '../../../locale/I18nService';
 
 /** The unlock pop-up waits this long after the medal pop-up, in ms. */
 export const UNLOCK_AFTER_MEDAL_MS = 3450;
@@ -264,7 +256,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
       if (current()) setRewardProgress(progress);
     } catch (failure) {
       if (!current()) return;
-      warnAndToast('refresh', '详情加载失败', [['taskId', taskId]], getErrorMessage(failure, vantuTaskT('loadTasksFailed')));
+      warnAndToast('refresh', '详情加载失败', [['taskId', taskId]], getErrorMessage(failure, I18nService.t('vantuTask.loadTasksFailed')));
       navigation.goBack();
     } finally {
       if (current()) {
@@ -310,7 +302,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
         if (current()) setCalendar(found);
       } catch (failure) {
         if (!current()) return;
-        warnAndToast('loadCalendar', '日历加载失败', [['taskId', taskId]], getErrorMessage(failure, vantuTaskT('loadCalendarFailed')));
+        warnAndToast('loadCalendar', '日历加载失败', [['taskId', taskId]], getErrorMessage(failure, I18nService.t('vantuTask.loadCalendarFailed')));
       } finally {
         if (current()) {
           busy.current = false;
@@ -358,7 +350,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
               ['taskId', taskId],
               ['date', date],
             ],
-            getErrorMessage(failure, vantuTaskT('checkinFailed')),
+            getErrorMessage(failure, I18nService.t('vantuTask.checkinFailed')),
           );
           return;
         }

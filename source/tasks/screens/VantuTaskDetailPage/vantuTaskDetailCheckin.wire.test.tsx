@@ -9,11 +9,11 @@ import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { sent } from '../../api/testing/taskWireKit';
 import { HabitCalendar } from '../../components/HabitCalendar';
-import { vantuTaskT } from '../../model';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { cloud, fired, messages, SN, taskRequests } from '../testing/taskPageKit';
 import { calendarReads, habit, openDetail, TODAY, withDetailPage } from './testing/detailPageKit';
 import { UNLOCK_AFTER_MEDAL_MS } from './useVantuTaskDetailViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 withDetailPage();
 
@@ -29,7 +29,7 @@ async function openPending() {
 }
 
 const calendarProps = () => screen.UNSAFE_getByType(HabitCalendar).props;
-const checkedShown = (): boolean => String(screen.getByTestId(DAY).props.accessibilityLabel).endsWith(vantuTaskT('calendarCheckedIn'));
+const checkedShown = (): boolean => String(screen.getByTestId(DAY).props.accessibilityLabel).endsWith(I18nService.t('vantuTask.calendarCheckedIn'));
 const settled = (): boolean => calendarProps().checkingDate === '';
 
 /** Fakes only the clock's timeouts, so the pop-up's delay can be stepped while sockets run. */
@@ -53,7 +53,7 @@ describe('a check-in', () => {
     expect(taskRequests()).toEqual([`POST /tasks/checkin`, `GET /tasks/checkin/calendar?task_id=${habit().task_id}&year_month=2025-03`]);
     expect(sent('/tasks/checkin', 'POST')[0]!.body).toMatchObject({ task_id: habit().task_id, date: TODAY });
     expect(checkedShown()).toBe(true);
-    expect(screen.getByTestId('habit-calendar-streak')).toHaveTextContent(vantuTaskT('continuousDays', { count: 1 }));
+    expect(screen.getByTestId('habit-calendar-streak')).toHaveTextContent(I18nService.t('vantuTask.continuousDays', { count: 1 }));
     expect(fired('daily_task_toast_view')).toEqual([
       { spm: 'daily_task_detail_page.toast', product: 'common', referrer: 'daily_task_list_page.card', page_id: 'daily_task_detail_page', page_name: '智能管家详情页', toast_type: '打卡成功', task_id: habit().task_id, task_type: '打卡任务', task_status: '启用中' },
     ]);

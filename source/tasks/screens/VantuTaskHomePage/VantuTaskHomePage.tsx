@@ -12,33 +12,33 @@ import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { CreateTypeCard } from '../../components/CreateTypeCard';
 import { TodayTimeline } from '../../components/TodayTimeline';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { activityOf } from './vantuTaskHomeModel';
 import { useVantuTaskHomeViewModel } from './useVantuTaskHomeViewModel';
 import { VantuTaskApiTestEntry } from '../VantuTaskApiTestPage/VantuTaskApiTestEntry';
 import { printable } from '../../../core/model/outsideInput';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const HOME_SPM = 'daily_task_home_page._';
 
 export function VantuTaskHomePage({ navigation, route }: ScreenProps<'VantuTaskHomePage'>): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const nav = navigation;
   const model = useVantuTaskHomeViewModel(route.params?.spm ?? '', nav);
   const create = (taskType: 'checkin' | 'ordinary') => nav.navigate('VantuTaskCreatePage', { taskType, fromPage: 'daily_task_home_page', spm: HOME_SPM });
   const habitTitle: unknown = I18nService.t('habitBuilding');
   return (
     <VantuTaskScreen gradientVariant="smartAssistant" testID="task-home-page">
-      <TopBar title={vantuTaskT('habitBuilder')} onBack={() => navigation.goBack()} onHistory={() => nav.navigate('VantuTaskRecordPage', { spm: HOME_SPM })} />
+      <TopBar title={I18nService.t('vantuTask.habitBuilder')} onBack={() => navigation.goBack()} onHistory={() => nav.navigate('VantuTaskRecordPage', { spm: HOME_SPM })} />
       <VantuTaskApiTestEntry onOpen={() => navigation.navigate('VantuTaskApiTestPage')} />
       <ScrollView contentContainerStyle={styles.column} testID="task-home-scroll">
         <View style={styles.cards}>
           <CreateTypeCard
             type="checkin"
             title={typeof habitTitle === 'string' ? habitTitle : ''}
-            subtitle={vantuTaskT(model.enabled ? 'checkinTaskRewardSubtitle' : 'checkinTaskSubtitle')}
+            subtitle={I18nService.t(`vantuTask.${model.enabled ? 'checkinTaskRewardSubtitle' : 'checkinTaskSubtitle'}`)}
             onPress={() => create('checkin')}
           />
-          <CreateTypeCard type="ordinary" title={vantuTaskT('reminderTask')} subtitle={vantuTaskT('reminderTaskSubtitle')} onPress={() => create('ordinary')} />
+          <CreateTypeCard type="ordinary" title={I18nService.t('vantuTask.reminderTask')} subtitle={I18nService.t('vantuTask.reminderTaskSubtitle')} onPress={() => create('ordinary')} />
         </View>
         {model.enabled ? (
           <RewardCard
@@ -56,7 +56,7 @@ export function VantuTaskHomePage({ navigation, route }: ScreenProps<'VantuTaskH
             onCheckin={(item) => nav.navigate('VantuTaskDetailPage', { taskId: item.taskId, pendingDate: item.checkinDate, spm: HOME_SPM })}
           />
         </View>
-        {model.loading ? <AppText style={styles.syncing}>{vantuTaskT('syncingTasks')}</AppText> : null}
+        {model.loading ? <AppText style={styles.syncing}>{I18nService.t('vantuTask.syncingTasks')}</AppText> : null}
       </ScrollView>
       <RewardGuideModal
         visible={model.guideVisible}

@@ -9,11 +9,12 @@ import { logTaskError } from '../../api/taskLog';
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
 import { habitPorts } from '../../components/habitPorts';
 import type { TodayTimelineItem } from '../../components/TodayTimeline';
-import { getErrorMessage, vantuTaskT } from '../../model';
+import { getErrorMessage } from '../../model';
 import { vantuTaskFeatureFlags, setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { activityOf, bannerKeyOf, buildTimelineEntries } from './vantuTaskHomeModel';
 import { printable, scalarText } from '../../../core/model/outsideInput';
+import { I18nService } from '../../../locale/I18nService';
 
 const PAGE = { page_id: 'daily_task_home_page', page_name: '智能管家首页' };
 
@@ -70,7 +71,7 @@ export function useVantuTaskHomeViewModel(referrer: string, navigation: HomeNavi
     } catch (failure) {
       report('page_view', 'daily_task_home_page._', { task_count: 0 });
       logTaskError('VantuTaskHomePage.refresh', '首页加载失败', failure);
-      ToastToUser(getErrorMessage(failure, vantuTaskT('loadTasksFailed')));
+      ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.loadTasksFailed')));
     } finally {
       loaded.current = true;
       setLoading(false);
@@ -114,7 +115,7 @@ export function useVantuTaskHomeViewModel(referrer: string, navigation: HomeNavi
         await VantuTaskRepository.markRewardGuideSeen(printable(code));
       } catch (failure) {
         logTaskError('VantuTaskHomePage.closeGuide', '标记奖励引导已读失败', failure);
-        ToastToUser(getErrorMessage(failure, vantuTaskT('saveRewardGuideSeenFailed')));
+        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.saveRewardGuideSeenFailed')));
       }
     }
     if (start) {

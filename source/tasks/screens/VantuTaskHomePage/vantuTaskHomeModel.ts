@@ -1,16 +1,17 @@
 // The task home's pure rules: today's timeline from the home data and the banner key.
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
-import { vantuTaskT, type VantuTask, type VantuTaskTodayItem } from '../../model';
+import { type VantuTask, type VantuTaskTodayItem } from '../../model';
 import type { TodayTimelineItem } from '../../components/TodayTimeline';
 import { printable } from '../../../core/model/outsideInput';
+import { I18nService } from '../../../locale/I18nService';
 
 const NO_TIME = '99:99';
 
 function actionSummaryOf(task: VantuTask | undefined): string {
   const playback = task?.playback;
   if (!playback) return '';
-  if (playback.type === 'TTS') return vantuTaskT('announceQuoted', { content: playback.summary });
-  return playback.summary ? vantuTaskT('playContent', { content: playback.summary }) : '';
+  if (playback.type === 'TTS') return I18nService.t('vantuTask.announceQuoted', { content: playback.summary });
+  return playback.summary ? I18nService.t('vantuTask.playContent', { content: playback.summary }) : '';
 }
 
 /** Active entries only, each with its target and action lines, by execution time (timeless last). */
@@ -19,7 +20,7 @@ export function buildTimelineEntries(tasks: readonly VantuTask[], items: readonl
   return items
     .map((item) => {
       const task = byId.get(String(item.taskId)) ?? item.task;
-      const target = [task?.target?.roomName || vantuTaskT('currentLocation'), task?.target?.memberName ?? ''].filter((part) => part !== '').join(' · ');
+      const target = [task?.target?.roomName || I18nService.t('vantuTask.currentLocation'), task?.target?.memberName ?? ''].filter((part) => part !== '').join(' · ');
       return { ...item, task, taskType: task?.taskType ?? item.taskType, targetSummary: target, actionSummary: actionSummaryOf(task) };
     })
     .filter((entry) => entry.task?.taskStatus === 'active')

@@ -8,11 +8,12 @@ import { TaskRow } from '../../components/TaskRow';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { TASK_LIST_TABS, useVantuTaskListViewModel } from './useVantuTaskListViewModel';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 export function VantuTaskListPage({ navigation, route }: ScreenProps<'VantuTaskListPage'>): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const model = useVantuTaskListViewModel(route.params?.spm ?? '');
   const { release } = model;
   useEffect(() => release, [release]);
@@ -20,7 +21,7 @@ export function VantuTaskListPage({ navigation, route }: ScreenProps<'VantuTaskL
 
   let body: React.ReactNode;
   if (model.loading && model.tasks.length === 0) {
-    body = <AppText style={styles.loading}>{vantuTaskT('loading')}</AppText>;
+    body = <AppText style={styles.loading}>{I18nService.t('vantuTask.loading')}</AppText>;
   } else if (model.visible.length > 0) {
     body = model.visible.map((task) => (
       <TaskRow
@@ -36,15 +37,15 @@ export function VantuTaskListPage({ navigation, route }: ScreenProps<'VantuTaskL
   } else {
     body = (
       <View testID="task-list-empty">
-        <EmptyState text={vantuTaskT('emptyTasksForType', { type: vantuTaskT(selected.typeWord) })} />
-        <AppText style={styles.hint}>{vantuTaskT('switchTaskTypeHint')}</AppText>
+        <EmptyState text={I18nService.t('vantuTask.emptyTasksForType', { type: I18nService.t(`vantuTask.${selected.typeWord}`) })} />
+        <AppText style={styles.hint}>{I18nService.t('vantuTask.switchTaskTypeHint')}</AppText>
       </View>
     );
   }
 
   return (
     <VantuTaskScreen gradientVariant="smartAssistant" testID="task-list-page">
-      <TopBar title={vantuTaskT('myTasks')} onBack={() => navigation.goBack()} />
+      <TopBar title={I18nService.t('vantuTask.myTasks')} onBack={() => navigation.goBack()} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TASK_LIST_TABS.map((t) => {
           const on = t.value === model.tab;
@@ -57,7 +58,7 @@ export function VantuTaskListPage({ navigation, route }: ScreenProps<'VantuTaskL
               style={[styles.tab, on && styles.tabOn]}
               testID={`task-list-tab-${t.value}`}
             >
-              <AppText style={[styles.tabText, on && styles.tabTextOn]}>{`${vantuTaskT(t.label)} ${model.counts[t.value]}`}</AppText>
+              <AppText style={[styles.tabText, on && styles.tabTextOn]}>{`${I18nService.t(`vantuTask.${t.label}`)} ${model.counts[t.value]}`}</AppText>
             </TouchableOpacity>
           );
         })}

@@ -5,8 +5,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { sentenceTaskBaseParams } from '../../api/vantuTaskAnalyticsParams';
-import { compareTaskOrder, getErrorMessage, vantuTaskT, type VantuTask } from '../../model';
+import { compareTaskOrder, getErrorMessage, type VantuTask } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import { I18nService } from '../../../locale/I18nService';
 
 export type VantuTaskListTab = 'all' | 'checkin' | 'ordinary';
 
@@ -39,7 +40,7 @@ export function useVantuTaskListViewModel(referrer: string) {
       const next = await VantuTaskRepository.getTaskListData();
       if (alive.current) setTasks(next);
     } catch (failure) {
-      if (alive.current) ToastToUser(getErrorMessage(failure, vantuTaskT('loadTasksFailed')));
+      if (alive.current) ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.loadTasksFailed')));
     } finally {
       if (alive.current) setLoading(false);
     }
@@ -71,7 +72,7 @@ export function useVantuTaskListViewModel(referrer: string) {
         await VantuTaskRepository.setTaskActive(task.taskId, on);
       } catch (failure) {
         if (!alive.current) return;
-        ToastToUser(getErrorMessage(failure, vantuTaskT('changeTaskStatusFailed')));
+        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.changeTaskStatusFailed')));
         // The refused status never stays on screen, even when the reload fails as well.
         setStatus(task.taskId, before);
         void load();

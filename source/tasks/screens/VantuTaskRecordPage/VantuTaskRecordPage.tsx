@@ -9,8 +9,9 @@ import { ExecutionRecordRow } from '../../components/ExecutionRecordRow';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { vantuTaskT, type VantuTaskExecution } from '../../model';
+import { type VantuTaskExecution } from '../../model';
 import { useRecordPageViewModel } from './useRecordPageViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 function RecordBackSvg(): React.JSX.Element {
   return (
@@ -39,7 +40,7 @@ export function VantuTaskRecordPage(props: ScreenProps<'VantuTaskRecordPage'>): 
 
   return (
     <VantuTaskScreen gradientVariant="smartAssistant" testID="task-record-page">
-      <TopBar title={vantuTaskT('workRecords')} backIcon={<RecordBackSvg />} onBack={goBack} />
+      <TopBar title={I18nService.t('vantuTask.workRecords')} backIcon={<RecordBackSvg />} onBack={goBack} />
       <FlatList
         data={records}
         keyExtractor={keyOf}
@@ -49,7 +50,7 @@ export function VantuTaskRecordPage(props: ScreenProps<'VantuTaskRecordPage'>): 
         ListEmptyComponent={
           <View style={styles.empty} testID="task-records-empty">
             <RecordEmptySvg />
-            <AppText style={styles.emptyText}>{vantuTaskT('noWorkRecords')}</AppText>
+            <AppText style={styles.emptyText}>{I18nService.t('vantuTask.noWorkRecords')}</AppText>
           </View>
         }
         testID="task-records-list"

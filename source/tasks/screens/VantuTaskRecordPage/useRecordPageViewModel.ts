@@ -6,13 +6,15 @@ import { textOf } from '../../../core/model/outsideInput';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
-import { getErrorMessage, useVantuTaskLanguage, vantuTaskT, type VantuTaskExecution } from '../../model';
+import { getErrorMessage, type VantuTaskExecution } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 export const RECORD_PAGE_SPM = 'daily_task_record_page._';
 
 export function useRecordPageViewModel({ navigation, route }: ScreenProps<'VantuTaskRecordPage'>) {
-  useVantuTaskLanguage();
+  useLanguage();
   const referrer = textOf(route.params?.spm);
   const [records, setRecords] = useState<VantuTaskExecution[]>([]);
 
@@ -26,7 +28,7 @@ export function useRecordPageViewModel({ navigation, route }: ScreenProps<'Vantu
   const load = useCallback(() => {
     VantuTaskRepository.listExecutions().then(
       (list) => setRecords(list),
-      (failure: unknown) => ToastToUser(getErrorMessage(failure, vantuTaskT('workRecordsLoadFailed'))),
+      (failure: unknown) => ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.workRecordsLoadFailed'))),
     );
   }, []);
   useTaskPageFocus(navigation, load);

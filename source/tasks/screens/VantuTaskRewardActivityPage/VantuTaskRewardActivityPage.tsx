@@ -16,11 +16,12 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { useVantuTaskLanguage, vantuTaskT } from '../../model';
 import { ACTIVITY_SPM, useRewardActivityViewModel } from './useRewardActivityViewModel';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'VantuTaskRewardActivityPage'>): React.JSX.Element {
-  const language = useVantuTaskLanguage();
+  const language = useLanguage();
   const model = useRewardActivityViewModel(() => navigation.goBack(), route.params?.spm ?? '');
   if (!model.enabled) return <VantuTaskScreen gradientVariant="rewardActivity" testID="reward-activity-page-off" />;
   if (!model.loaded) {
@@ -35,7 +36,7 @@ export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'
   const { activity, tasks } = model;
   return (
     <VantuTaskScreen gradientVariant="rewardActivity" testID="reward-activity-page">
-      <TopBar variant="rewardActivity" title={vantuTaskT('rewardActivityTitle')} backIcon={<Image source={backIcon} style={styles.back} />} onBack={() => navigation.goBack()} />
+      <TopBar variant="rewardActivity" title={I18nService.t('vantuTask.rewardActivityTitle')} backIcon={<Image source={backIcon} style={styles.back} />} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.column} testID="reward-activity-scroll">
         <View style={styles.hero}>
           <View style={styles.heroText}>
@@ -47,21 +48,21 @@ export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'
               ))}
             </View>
             <FitText style={styles.headline} numberOfLines={2} minimumFontScale={0.72} testID="reward-activity-headline">
-              {vantuTaskT('rewardActivityHeadline')}
+              {I18nService.t('vantuTask.rewardActivityHeadline')}
             </FitText>
             <FitText style={styles.description} numberOfLines={2} minimumFontScale={0.72} testID="reward-activity-description">
-              {vantuTaskT('rewardActivityDescription')}
+              {I18nService.t('vantuTask.rewardActivityDescription')}
             </FitText>
           </View>
           {/* A square picture in a wider box: contained whole, never cropped. */}
           <Image source={medalCelebration} style={styles.heroPicture} resizeMode="contain" testID="reward-activity-hero-picture" />
         </View>
-        <AppText style={styles.section}>{vantuTaskT('electronicMedalProgress')}</AppText>
+        <AppText style={styles.section}>{I18nService.t('vantuTask.electronicMedalProgress')}</AppText>
         <View style={styles.limit}>
           <Image source={infoIcon} style={styles.info} />
           <View style={styles.limitText}>
-            <AppText style={styles.limitTitle}>{vantuTaskT('rewardActivityDeviceLimitTitle')}</AppText>
-            <AppText style={styles.limitBody}>{vantuTaskT('rewardActivityDeviceLimitDescription')}</AppText>
+            <AppText style={styles.limitTitle}>{I18nService.t('vantuTask.rewardActivityDeviceLimitTitle')}</AppText>
+            <AppText style={styles.limitBody}>{I18nService.t('vantuTask.rewardActivityDeviceLimitDescription')}</AppText>
           </View>
         </View>
         {tasks.map((task) => (
@@ -74,7 +75,7 @@ export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'
         ))}
         {activity?.status === 'online' ? (
           <PrimaryButton
-            title={vantuTaskT('createCheckinTask')}
+            title={I18nService.t('vantuTask.createCheckinTask')}
             testID="reward-activity-create"
             onPress={() => navigation.navigate('VantuTaskCreatePage', { taskType: 'checkin', fromPage: 'growth_reward_list_page', spm: ACTIVITY_SPM })}
           />
@@ -85,7 +86,7 @@ export function VantuTaskRewardActivityPage({ navigation, route }: ScreenProps<'
           testID="reward-activity-rules"
           onPress={() => navigation.navigate('VantuTaskRewardRulesPage', { activityId: activity?.id as string | number | undefined, spm: ACTIVITY_SPM })}
         >
-          <AppText style={styles.rulesText}>{vantuTaskT('viewFullRewardActivityRules')}</AppText>
+          <AppText style={styles.rulesText}>{I18nService.t('vantuTask.viewFullRewardActivityRules')}</AppText>
         </TouchableOpacity>
       </ScrollView>
     </VantuTaskScreen>

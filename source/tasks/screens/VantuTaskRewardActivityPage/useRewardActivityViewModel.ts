@@ -6,8 +6,9 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
-import { getErrorMessage, vantuTaskT } from '../../model';
+import { getErrorMessage } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
+import { I18nService } from '../../../locale/I18nService';
 
 export const ACTIVITY_SPM = 'growth_reward_list_page._';
 
@@ -38,7 +39,7 @@ export function useRewardActivityViewModel(goBack: () => void, referrer: string)
         },
         (failure: unknown) => {
           if (!current()) return;
-          ToastToUser(getErrorMessage(failure, vantuTaskT('rewardActivityLoadFailed')));
+          ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.rewardActivityLoadFailed')));
           back.current();
         },
       );

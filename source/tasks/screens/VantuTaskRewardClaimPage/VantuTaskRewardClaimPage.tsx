@@ -10,9 +10,11 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { formatRewardClaimDeadline, useVantuTaskLanguage, vantuTaskT } from '../../model';
+import { formatRewardClaimDeadline } from '../../model';
 import { regionFieldText } from './rewardClaimForm';
 import { useRewardClaimViewModel } from './useRewardClaimViewModel';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 interface ClaimInputProps {
   label: string;
@@ -53,7 +55,7 @@ export function ClaimInput({ label, value, placeholder, onChangeText, error = ''
 }
 
 export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskRewardClaimPage'>): React.JSX.Element {
-  const language = useVantuTaskLanguage();
+  const language = useLanguage();
   const model = useRewardClaimViewModel(() => navigation.goBack());
   if (!model.enabled) return <VantuTaskScreen testID="reward-claim-page-off" />;
 
@@ -64,9 +66,9 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
           <View style={styles.check}>
             <TaskGlyph name="check" size={44} color={colors.white} />
           </View>
-          <AppText style={styles.doneTitle}>{vantuTaskT('claimSubmitted')}</AppText>
-          <AppText style={styles.doneMessage}>{vantuTaskT('claimSubmittedMessage')}</AppText>
-          <PrimaryButton title={vantuTaskT('backHome')} style={styles.wide} testID="reward-claim-back-home" onPress={() => navigation.popTo('VantuTaskHomePage')} />
+          <AppText style={styles.doneTitle}>{I18nService.t('vantuTask.claimSubmitted')}</AppText>
+          <AppText style={styles.doneMessage}>{I18nService.t('vantuTask.claimSubmittedMessage')}</AppText>
+          <PrimaryButton title={I18nService.t('vantuTask.backHome')} style={styles.wide} testID="reward-claim-back-home" onPress={() => navigation.popTo('VantuTaskHomePage')} />
         </View>
       </VantuTaskScreen>
     );
@@ -79,16 +81,16 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
   const { form, errors, edit } = model;
   return (
     <VantuTaskScreen testID="reward-claim-page">
-      <TopBar title={vantuTaskT('claimReward')} onBack={() => navigation.goBack()} />
+      <TopBar title={I18nService.t('vantuTask.claimReward')} onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="reward-claim-scroll">
           <View style={styles.rewardCard}>
             <View style={styles.rewardText}>
-              <AppText style={styles.eyebrow}>{vantuTaskT('unlocked')}</AppText>
+              <AppText style={styles.eyebrow}>{I18nService.t('vantuTask.unlocked')}</AppText>
               <AppText style={styles.rewardName} testID="reward-claim-name">
-                {textOf(reward?.reward_name) || vantuTaskT('rewardGiftName')}
+                {textOf(reward?.reward_name) || I18nService.t('vantuTask.rewardGiftName')}
               </AppText>
-              <AppText style={styles.rewardDescription}>{vantuTaskT('giftDescription')}</AppText>
+              <AppText style={styles.rewardDescription}>{I18nService.t('vantuTask.giftDescription')}</AppText>
             </View>
             {picture !== '' ? (
               <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="reward-claim-picture" />
@@ -104,16 +106,16 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
                 <TaskGlyph name="information-variant" size={12} color="#AB8C5E" />
               </View>
               <AppText style={styles.deadline} testID="reward-claim-deadline">
-                {deadline === '' ? '' : vantuTaskT('rewardClaimDeadlineHint', { date: deadline })}
+                {deadline === '' ? '' : I18nService.t('vantuTask.rewardClaimDeadlineHint', { date: deadline })}
               </AppText>
             </View>
-            <AppText style={styles.deviceNote}>{vantuTaskT('oneRewardPerDevice')}</AppText>
+            <AppText style={styles.deviceNote}>{I18nService.t('vantuTask.oneRewardPerDevice')}</AppText>
           </View>
           <View style={styles.formCard}>
-            <AppText style={styles.formTitle}>{vantuTaskT('fillShippingInfo')}</AppText>
+            <AppText style={styles.formTitle}>{I18nService.t('vantuTask.fillShippingInfo')}</AppText>
             <ClaimInput
-              label={vantuTaskT('recipientName')}
-              placeholder={vantuTaskT('realNamePlaceholder')}
+              label={I18nService.t('vantuTask.recipientName')}
+              placeholder={I18nService.t('vantuTask.realNamePlaceholder')}
               value={form.receiver_name}
               maxLength={20}
               error={errors.receiver_name}
@@ -122,8 +124,8 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
             />
             {/* The eleven are counted after the filter: a native limit would cut a pasted "138-0013 8000" short. */}
             <ClaimInput
-              label={vantuTaskT('phone')}
-              placeholder={vantuTaskT('phoneHint')}
+              label={I18nService.t('vantuTask.phone')}
+              placeholder={I18nService.t('vantuTask.phoneHint')}
               value={form.phone}
               keyboardType="number-pad"
               error={errors.phone}
@@ -131,15 +133,15 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
               testID="reward-claim-phone"
             />
             <ClaimInput
-              label={vantuTaskT('region')}
-              placeholder={vantuTaskT('regionPlaceholder')}
+              label={I18nService.t('vantuTask.region')}
+              placeholder={I18nService.t('vantuTask.regionPlaceholder')}
               value={regionFieldText(form)}
               onChangeText={(text) => edit('region', text)}
               testID="reward-claim-region"
             />
             <ClaimInput
-              label={vantuTaskT('address')}
-              placeholder={vantuTaskT('addressPlaceholder')}
+              label={I18nService.t('vantuTask.address')}
+              placeholder={I18nService.t('vantuTask.addressPlaceholder')}
               value={form.address}
               maxLength={100}
               multiline
@@ -148,8 +150,8 @@ export function VantuTaskRewardClaimPage({ navigation }: ScreenProps<'VantuTaskR
               testID="reward-claim-address"
             />
           </View>
-          <PrimaryButton title={vantuTaskT(model.sending ? 'submitting' : 'submitClaim')} loading={model.sending} onPress={() => void model.submit()} testID="reward-claim-submit" />
-          <AppText style={styles.hint}>{vantuTaskT('submitClaimHint')}</AppText>
+          <PrimaryButton title={I18nService.t(`vantuTask.${model.sending ? 'submitting' : 'submitClaim'}`)} loading={model.sending} onPress={() => void model.submit()} testID="reward-claim-submit" />
+          <AppText style={styles.hint}>{I18nService.t('vantuTask.submitClaimHint')}</AppText>
         </ScrollView>
       </KeyboardAvoidingView>
     </VantuTaskScreen>

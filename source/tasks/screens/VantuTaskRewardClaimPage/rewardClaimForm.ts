@@ -1,7 +1,7 @@
 // The claim form's rules: the fields, the region text, the phone field's digits and the
 // checks run on submit.
-import { vantuTaskT } from '../../model';
 import { textOf } from '../../components/reward/rewardPageGate';
+import { I18nService } from '../../../locale/I18nService';
 
 export interface ClaimForm {
   receiver_name: string;
@@ -63,9 +63,9 @@ export function phoneEntry(typed: string): PhoneEntry {
 export function validateClaim(form: ClaimForm): ClaimErrors {
   const phone = form.phone.trim();
   return {
-    receiver_name: form.receiver_name.trim() === '' ? vantuTaskT('recipientRequired') : '',
-    phone: phone === '' ? vantuTaskT('phoneRequired') : PHONE.test(phone) ? '' : vantuTaskT('phoneInvalid'),
-    address: form.address.trim() === '' ? vantuTaskT('addressRequired') : '',
+    receiver_name: form.receiver_name.trim() === '' ? I18nService.t('vantuTask.recipientRequired') : '',
+    phone: phone === '' ? I18nService.t('vantuTask.phoneRequired') : PHONE.test(phone) ? '' : I18nService.t('vantuTask.phoneInvalid'),
+    address: form.address.trim() === '' ? I18nService.t('vantuTask.addressRequired') : '',
   };
 }
 

@@ -3,9 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
-import { getErrorMessage, vantuTaskT } from '../../model';
+import { getErrorMessage } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { claimBody, EMPTY_FORM, formOfRecord, hasErrors, NO_ERRORS, phoneEntry, validateClaim, type ClaimErrors, type ClaimForm } from './rewardClaimForm';
+import { I18nService } from '../../../locale/I18nService';
 
 export function useRewardClaimViewModel(goBack: () => void) {
   const enabled = useRewardPageGate(goBack);
@@ -27,7 +28,7 @@ export function useRewardClaimViewModel(goBack: () => void) {
         const state = recordOf(reply);
         setClaim(state);
         if (state?.can_claim !== true) {
-          ToastToUser(vantuTaskT('noRewardAvailable'));
+          ToastToUser(I18nService.t('vantuTask.noRewardAvailable'));
           back.current();
           return;
         }
@@ -36,7 +37,7 @@ export function useRewardClaimViewModel(goBack: () => void) {
       },
       (failure: unknown) => {
         if (!open.current) return;
-        ToastToUser(getErrorMessage(failure, vantuTaskT('rewardEligibilityLoadFailed')));
+        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.rewardEligibilityLoadFailed')));
         back.current();
       },
     );
@@ -52,7 +53,7 @@ export function useRewardClaimViewModel(goBack: () => void) {
       // A character the number cannot hold is not kept, and the field says why at once.
       const entry = phoneEntry(typed);
       setForm((current) => ({ ...current, phone: entry.digits }));
-      setErrors((current) => ({ ...current, phone: entry.refused ? vantuTaskT('phoneInvalid') : '' }));
+      setErrors((current) => ({ ...current, phone: entry.refused ? I18nService.t('vantuTask.phoneInvalid') : '' }));
       return;
     }
     setForm((current) => ({ ...current, [field]: typed }));
@@ -71,7 +72,7 @@ export function useRewardClaimViewModel(goBack: () => void) {
       const next = recordOf(reply);
       if (open.current && next) setClaim(next);
     } catch (failure) {
-      if (open.current) ToastToUser(getErrorMessage(failure, vantuTaskT('submitFailed')));
+      if (open.current) ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.submitFailed')));
     } finally {
       if (open.current) setSending(false);
     }

@@ -9,14 +9,14 @@ import { RewardRulesCard } from '../../components/reward/RewardRulesCard';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { vantuTaskT } from '../../model';
 import { useRewardRulesViewModel } from './useRewardRulesViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 export function VantuTaskRewardRulesPage(props: ScreenProps<'VantuTaskRewardRulesPage'>): React.JSX.Element {
   const { enabled, goBack, cards } = useRewardRulesViewModel(props);
 
   if (!enabled) return <VantuTaskScreen testID="reward-rules-page-off" />;
-  const bar = <TopBar compact title={vantuTaskT('rewardRulesTitle')} onBack={goBack} />;
+  const bar = <TopBar compact title={I18nService.t('vantuTask.rewardRulesTitle')} onBack={goBack} />;
   if (!cards) {
     return (
       <VantuTaskScreen testID="reward-rules-page">
@@ -33,9 +33,9 @@ export function VantuTaskRewardRulesPage(props: ScreenProps<'VantuTaskRewardRule
       <ScrollView contentContainerStyle={styles.column} testID="reward-rules-scroll">
         <View style={styles.intro} testID="reward-rules-intro">
           <View style={styles.introText}>
-            <AppText style={styles.campaign}>{vantuTaskT('rewardRulesCampaignLabel')}</AppText>
-            <AppText style={styles.introTitle}>{vantuTaskT('rewardRulesCampaignTitle')}</AppText>
-            <AppText style={styles.introNote}>{vantuTaskT('rewardRulesDeviceLimit')}</AppText>
+            <AppText style={styles.campaign}>{I18nService.t('vantuTask.rewardRulesCampaignLabel')}</AppText>
+            <AppText style={styles.introTitle}>{I18nService.t('vantuTask.rewardRulesCampaignTitle')}</AppText>
+            <AppText style={styles.introNote}>{I18nService.t('vantuTask.rewardRulesDeviceLimit')}</AppText>
           </View>
           <View style={styles.giftCircle}>
             <GiftSvg width={30} height={30} color={colors.rewardActivityGold} />

@@ -1,7 +1,8 @@
 // The rules page's texts built from the activity's three dates in the current language.
-import { formatRewardClaimDeadline, vantuTaskT } from '../../model';
+import { formatRewardClaimDeadline } from '../../model';
 import { addRewardRuleDays, formatRewardRuleDateTime } from '../../components/reward/rewardDates';
 import type { RewardRulesCardProps } from '../../components/reward/RewardRulesCard';
+import { I18nService } from '../../../locale/I18nService';
 
 export function rewardRulesCards(activity: Record<string, unknown> | null, language: string): RewardRulesCardProps[] {
   const date = (value: unknown) => formatRewardClaimDeadline(value, language);
@@ -10,30 +11,30 @@ export function rewardRulesCards(activity: Record<string, unknown> | null, langu
   return [
     {
       index: 1,
-      label: vantuTaskT('rewardRulesPeriodLabel'),
-      title: vantuTaskT('rewardRulesPeriodTitle', { start: date(start), end: date(end) }),
-      body: vantuTaskT('rewardRulesPeriodBody', { start: formatRewardRuleDateTime(start, language), end: formatRewardRuleDateTime(end, language) }),
+      label: I18nService.t('vantuTask.rewardRulesPeriodLabel'),
+      title: I18nService.t('vantuTask.rewardRulesPeriodTitle', { start: date(start), end: date(end) }),
+      body: I18nService.t('vantuTask.rewardRulesPeriodBody', { start: formatRewardRuleDateTime(start, language), end: formatRewardRuleDateTime(end, language) }),
     },
     {
       index: 2,
-      label: vantuTaskT('rewardRulesDigitalLabel'),
-      title: vantuTaskT('rewardRulesDigitalTitle'),
-      bullets: [vantuTaskT('rewardRulesDigitalBullet1'), vantuTaskT('rewardRulesDigitalBullet2'), vantuTaskT('rewardRulesDigitalBullet3')],
+      label: I18nService.t('vantuTask.rewardRulesDigitalLabel'),
+      title: I18nService.t('vantuTask.rewardRulesDigitalTitle'),
+      bullets: [I18nService.t('vantuTask.rewardRulesDigitalBullet1'), I18nService.t('vantuTask.rewardRulesDigitalBullet2'), I18nService.t('vantuTask.rewardRulesDigitalBullet3')],
     },
     {
       index: 3,
-      label: vantuTaskT('rewardRulesPhysicalLabel'),
-      title: vantuTaskT('rewardRulesPhysicalTitle'),
+      label: I18nService.t('vantuTask.rewardRulesPhysicalLabel'),
+      title: I18nService.t('vantuTask.rewardRulesPhysicalTitle'),
       bullets: [
-        vantuTaskT('rewardRulesPhysicalBullet1'),
-        vantuTaskT('rewardRulesPhysicalBullet2'),
-        vantuTaskT('rewardRulesPhysicalBullet3'),
-        vantuTaskT('rewardRulesPhysicalBullet4', { date: date(end) }),
-        vantuTaskT('rewardRulesPhysicalBullet5'),
-        vantuTaskT('rewardRulesPhysicalBullet6', { date: date(claimDeadline) }),
+        I18nService.t('vantuTask.rewardRulesPhysicalBullet1'),
+        I18nService.t('vantuTask.rewardRulesPhysicalBullet2'),
+        I18nService.t('vantuTask.rewardRulesPhysicalBullet3'),
+        I18nService.t('vantuTask.rewardRulesPhysicalBullet4', { date: date(end) }),
+        I18nService.t('vantuTask.rewardRulesPhysicalBullet5'),
+        I18nService.t('vantuTask.rewardRulesPhysicalBullet6', { date: date(claimDeadline) }),
       ],
-      exampleLabel: vantuTaskT('rewardRulesExampleLabel'),
-      exampleBody: vantuTaskT('rewardRulesExampleBody', {
+      exampleLabel: I18nService.t('vantuTask.rewardRulesExampleLabel'),
+      exampleBody: I18nService.t('vantuTask.rewardRulesExampleBody', {
         firstStart: date(start),
         firstDeadline: shifted(start, 29),
         secondStart: shifted(end, -1),

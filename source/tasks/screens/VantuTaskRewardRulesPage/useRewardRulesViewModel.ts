@@ -7,12 +7,14 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
-import { getErrorMessage, useVantuTaskLanguage, vantuTaskT } from '../../model';
+import { getErrorMessage } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { rewardRulesCards } from './rewardRulesTexts';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 export function useRewardRulesViewModel({ navigation, route }: ScreenProps<'VantuTaskRewardRulesPage'>) {
-  const language = useVantuTaskLanguage();
+  const language = useLanguage();
   const goBack = () => navigation.goBack();
   const enabled = useRewardPageGate(goBack);
   const [activity, setActivity] = useState<Record<string, unknown> | null>(null);
@@ -29,7 +31,7 @@ export function useRewardRulesViewModel({ navigation, route }: ScreenProps<'Vant
       },
       (failure: unknown) => {
         if (!open.current) return;
-        ToastToUser(getErrorMessage(failure, vantuTaskT('rewardActivityLoadFailed')));
+        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.rewardActivityLoadFailed')));
         opened.current.goBack();
       },
     );

@@ -7,17 +7,18 @@ import { useRewardPageGate } from '../../components/reward/rewardPageGate';
 import { vantuTaskRewardRulesHtml } from '../../components/reward/rewardRulesHtml';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
-import { useVantuTaskLanguage, vantuTaskT } from '../../model';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const ONLY_INLINE = ['about:blank'];
 
 export function VantuTaskRewardRulesWebPage({ navigation }: ScreenProps<'VantuTaskRewardRulesWebPage'>): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const enabled = useRewardPageGate(() => navigation.goBack());
   if (!enabled) return <VantuTaskScreen testID="reward-rules-web-page-off" />;
   return (
     <VantuTaskScreen testID="reward-rules-web-page">
-      <TopBar compact title={vantuTaskT('rewardRulesTitle')} onBack={() => navigation.goBack()} />
+      <TopBar compact title={I18nService.t('vantuTask.rewardRulesTitle')} onBack={() => navigation.goBack()} />
       <PlatformWebView
         source={{ html: vantuTaskRewardRulesHtml }}
         originWhitelist={ONLY_INLINE}

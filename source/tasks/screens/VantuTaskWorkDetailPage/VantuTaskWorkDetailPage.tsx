@@ -12,9 +12,9 @@ import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { DetailBackSvg, TimelineStateIcon } from '../../components/VantuTaskIcons';
 import { vantuTaskColors as colors, vantuTaskGradients } from '../../components/vantuTaskTheme';
-import { vantuTaskT } from '../../model';
 import { useWorkDetailViewModel } from './useWorkDetailViewModel';
 import { resultDateOf, resultTitleOf } from './workDetailTexts';
+import { I18nService } from '../../../locale/I18nService';
 
 const PHOTO_HEIGHT = 214;
 
@@ -49,7 +49,7 @@ export function VantuTaskWorkDetailPage(props: ScreenProps<'VantuTaskWorkDetailP
     return (
       <VantuTaskScreen testID="task-work-detail-loading">
         <View style={styles.loading}>
-          <AppText style={styles.loadingText}>{vantuTaskT('loading')}</AppText>
+          <AppText style={styles.loadingText}>{I18nService.t('vantuTask.loading')}</AppText>
         </View>
       </VantuTaskScreen>
     );
@@ -69,7 +69,7 @@ export function VantuTaskWorkDetailPage(props: ScreenProps<'VantuTaskWorkDetailP
         <View style={styles.card} testID="work-result-card">
           <View style={styles.resultLabelRow}>
             <TimelineStateIcon state={state} />
-            <AppText style={styles.label}>{vantuTaskT('executionResult')}</AppText>
+            <AppText style={styles.label}>{I18nService.t('vantuTask.executionResult')}</AppText>
           </View>
           <AppText style={styles.resultTitle} testID="work-result-title">
             {resultTitleOf(record)}
@@ -82,13 +82,13 @@ export function VantuTaskWorkDetailPage(props: ScreenProps<'VantuTaskWorkDetailP
         {state === 'failed' || state === 'skipped' ? (
           <View style={styles.card} testID="work-reason-card">
             <AppText style={[styles.reasonLabel, { color: state === 'failed' ? colors.statusFailed : colors.orange }]}>
-              {vantuTaskT(state === 'failed' ? 'failedReason' : 'skippedReason')}
+              {I18nService.t(`vantuTask.${state === 'failed' ? 'failedReason' : 'skippedReason'}`)}
             </AppText>
             <AppText style={styles.reasonText}>{reason}</AppText>
           </View>
         ) : null}
 
-        <AppText style={styles.section}>{vantuTaskT('workInfo')}</AppText>
+        <AppText style={styles.section}>{I18nService.t('vantuTask.workInfo')}</AppText>
         <View style={styles.card}>
           {rows.map(([label, value], index) => (
             <View key={label} style={[styles.infoRow, index < rows.length - 1 ? styles.infoDivider : null]}>
@@ -102,12 +102,12 @@ export function VantuTaskWorkDetailPage(props: ScreenProps<'VantuTaskWorkDetailP
 
         {evidence.shown ? (
           <View testID="work-photo-section">
-            <AppText style={styles.section}>{vantuTaskT('photoRecords')}</AppText>
+            <AppText style={styles.section}>{I18nService.t('vantuTask.photoRecords')}</AppText>
             {evidence.preparing ? (
               <View style={styles.panel} testID="work-photos-preparing">
                 <PreparingPhotosSvg />
-                <AppText style={styles.panelTitle}>{vantuTaskT('photoPreparing')}</AppText>
-                <AppText style={styles.panelHint}>{vantuTaskT('photoPreparingHint')}</AppText>
+                <AppText style={styles.panelTitle}>{I18nService.t('vantuTask.photoPreparing')}</AppText>
+                <AppText style={styles.panelHint}>{I18nService.t('vantuTask.photoPreparingHint')}</AppText>
               </View>
             ) : null}
             {evidence.ready && record.videoUrl !== '' ? (
@@ -122,8 +122,8 @@ export function VantuTaskWorkDetailPage(props: ScreenProps<'VantuTaskWorkDetailP
                   <TaskGlyph name="play" size={20} color={colors.white} />
                 </View>
                 <View style={styles.videoText}>
-                  <AppText style={styles.panelTitle}>{vantuTaskT('viewHistoryVideo')}</AppText>
-                  <AppText style={styles.panelHint}>{vantuTaskT('historyVideoCompatibility')}</AppText>
+                  <AppText style={styles.panelTitle}>{I18nService.t('vantuTask.viewHistoryVideo')}</AppText>
+                  <AppText style={styles.panelHint}>{I18nService.t('vantuTask.historyVideoCompatibility')}</AppText>
                 </View>
                 <TaskGlyph name="chevron-right" size={20} color={colors.chevronMuted} />
               </TouchableOpacity>
@@ -161,8 +161,8 @@ export function VantuTaskWorkDetailPage(props: ScreenProps<'VantuTaskWorkDetailP
             {evidence.missing ? (
               <View style={styles.panel} testID="work-photos-missing">
                 <PhotoSvg />
-                <AppText style={styles.panelTitle}>{vantuTaskT('photoMissing')}</AppText>
-                <AppText style={styles.panelHint}>{vantuTaskT('executionResultPreserved')}</AppText>
+                <AppText style={styles.panelTitle}>{I18nService.t('vantuTask.photoMissing')}</AppText>
+                <AppText style={styles.panelHint}>{I18nService.t('vantuTask.executionResultPreserved')}</AppText>
               </View>
             ) : null}
           </View>

@@ -7,16 +7,16 @@ import { media } from '../../../platform/media/media';
 import { ANDROID_WRITE_STORAGE, androidApiLevel } from '../../../platform/media/savePermission';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import { vantuTaskT } from '../../model';
 import { isSavablePhotoUrl } from './workDetailTexts';
+import { I18nService } from '../../../locale/I18nService';
 
 async function storageAllowed(): Promise<boolean> {
   if (Platform.OS !== 'android' || androidApiLevel() > 28) return true;
   const answer = await permissionPlatform.androidRequests().request(ANDROID_WRITE_STORAGE, {
-    title: vantuTaskT('savePhotoPermissionTitle'),
-    message: vantuTaskT('savePhotoPermissionMessage'),
-    buttonPositive: vantuTaskT('allow'),
-    buttonNegative: vantuTaskT('cancel'),
+    title: I18nService.t('vantuTask.savePhotoPermissionTitle'),
+    message: I18nService.t('vantuTask.savePhotoPermissionMessage'),
+    buttonPositive: I18nService.t('vantuTask.allow'),
+    buttonNegative: I18nService.t('vantuTask.cancel'),
   });
   return answer === 'granted';
 }
@@ -26,7 +26,7 @@ export async function saveTaskPhoto(url: string): Promise<void> {
   let downloaded: string | null = null;
   try {
     if (!(await storageAllowed())) {
-      ToastToUser(vantuTaskT('photoPermissionDenied'));
+      ToastToUser(I18nService.t('vantuTask.photoPermissionDenied'));
       return;
     }
     // A "file://" or "/" address would copy whatever local file the record names into the
@@ -36,9 +36,9 @@ export async function saveTaskPhoto(url: string): Promise<void> {
     const answer = await media.download(url, downloaded);
     if (answer.status !== 200) throw new Error(`the photo download answered ${answer.status}`);
     await media.saveToLibrary(Platform.OS === 'android' ? `file://${answer.path}` : answer.path, 'photo');
-    ToastToUser(vantuTaskT('photoSaved'));
+    ToastToUser(I18nService.t('vantuTask.photoSaved'));
   } catch {
-    ToastToUser(vantuTaskT('photoSaveFailed'));
+    ToastToUser(I18nService.t('vantuTask.photoSaveFailed'));
   } finally {
     if (downloaded !== null) await files.remove(downloaded).catch(() => undefined);
   }

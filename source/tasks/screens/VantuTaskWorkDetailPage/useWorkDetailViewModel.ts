@@ -9,19 +9,21 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { sentenceTaskRecordStatusValue } from '../../api/vantuTaskAnalyticsParams';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
-import { getErrorMessage, useVantuTaskLanguage, vantuTaskT, type VantuTaskExecution } from '../../model';
+import { getErrorMessage, type VantuTaskExecution } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { saveTaskPhoto } from './savePhoto';
 import { displayStateOf, evidenceOf, photoStampOf, photoUrlOf, scheduledDateOf, targetTextOf } from './workDetailTexts';
+import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 
 /** What the page draws of one run. */
 export function workDetailView(record: VantuTaskExecution) {
   const rows: Array<[string, string]> = [
-    [vantuTaskT('taskName'), record.taskName],
-    [vantuTaskT('executionTime'), scheduledDateOf(record)],
-    [vantuTaskT('executionTarget'), targetTextOf(record)],
-    [vantuTaskT('playbackContent'), record.playTts ? record.playbackSummary : vantuTaskT('notPlayed')],
-    [vantuTaskT('capturePhotoState'), vantuTaskT(record.photoEnabled ? 'enabled' : 'disabled')],
+    [I18nService.t('vantuTask.taskName'), record.taskName],
+    [I18nService.t('vantuTask.executionTime'), scheduledDateOf(record)],
+    [I18nService.t('vantuTask.executionTarget'), targetTextOf(record)],
+    [I18nService.t('vantuTask.playbackContent'), record.playTts ? record.playbackSummary : I18nService.t('vantuTask.notPlayed')],
+    [I18nService.t('vantuTask.capturePhotoState'), I18nService.t(`vantuTask.${record.photoEnabled ? 'enabled' : 'disabled'}`)],
   ];
   return {
     state: displayStateOf(record),
@@ -36,7 +38,7 @@ export function workDetailView(record: VantuTaskExecution) {
 export type WorkDetailView = ReturnType<typeof workDetailView>;
 
 export function useWorkDetailViewModel({ navigation, route }: ScreenProps<'VantuTaskWorkDetailPage'>) {
-  useVantuTaskLanguage();
+  useLanguage();
   const executionId = route.params?.executionId;
   const referrer = textOf(route.params?.spm);
   const [record, setRecord] = useState<VantuTaskExecution | null>(null);
@@ -63,7 +65,7 @@ export function useWorkDetailViewModel({ navigation, route }: ScreenProps<'Vantu
         });
       },
       (failure: unknown) => {
-        ToastToUser(getErrorMessage(failure, vantuTaskT('workDetailLoadFailed')));
+        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.workDetailLoadFailed')));
         navigation.goBack();
       },
     );
@@ -83,7 +85,7 @@ export function useWorkDetailViewModel({ navigation, route }: ScreenProps<'Vantu
     pageWidth,
     settle,
     goBack: () => navigation.goBack(),
-    openVideo: (videoUrl: string) => navigation.navigate('VideoPlayerPage', { videoUrl, videoTitle: vantuTaskT('historyVideo') }),
+    openVideo: (videoUrl: string) => navigation.navigate('VideoPlayerPage', { videoUrl, videoTitle: I18nService.t('vantuTask.historyVideo') }),
     openPhoto: (url: string) => navigation.navigate('PhotoPreviewPage', { item: { url, canEdit: false } }),
     savePhoto: (url: string) => void saveTaskPhoto(url),
   };

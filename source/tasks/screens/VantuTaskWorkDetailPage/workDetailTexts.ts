@@ -1,7 +1,8 @@
 // The work detail page's derived values: evidence states, the result and scheduled date
 // texts, the photo addresses and their stamp. Pure functions of a work record.
 import { textOf } from '../../../core/model/outsideInput';
-import { resolveExecutionDisplayStatus, shouldShowExecutionPhotoRecords, vantuTaskT, type VantuTaskExecution } from '../../model';
+import { resolveExecutionDisplayStatus, shouldShowExecutionPhotoRecords, type VantuTaskExecution } from '../../model';
+import { I18nService } from '../../../locale/I18nService';
 
 const RESULT_TITLE_KEYS: Record<string, string> = {
   completed: 'success',
@@ -13,7 +14,7 @@ const RESULT_TITLE_KEYS: Record<string, string> = {
 
 export const displayStateOf = (record: VantuTaskExecution): string => resolveExecutionDisplayStatus(record.executeStatus);
 
-export const resultTitleOf = (record: VantuTaskExecution): string => vantuTaskT(RESULT_TITLE_KEYS[displayStateOf(record)] ?? 'pendingExecution');
+export const resultTitleOf = (record: VantuTaskExecution): string => I18nService.t(`vantuTask.${RESULT_TITLE_KEYS[displayStateOf(record)] ?? 'pendingExecution'}`);
 
 export interface Evidence {
   ready: boolean;
@@ -54,7 +55,7 @@ export function resultDateOf(record: VantuTaskExecution): string {
   const source = dateSourceOf(record);
   const match = DATE_TIME.exec(source.replace('T', ' '));
   if (!match) return source || '—';
-  return vantuTaskT('yearMonthDayTime', { year: match[1], month: Number(match[2]), day: Number(match[3]), time: match[4] });
+  return I18nService.t('vantuTask.yearMonthDayTime', { year: match[1], month: Number(match[2]), day: Number(match[3]), time: match[4] });
 }
 
 const two = (value: number): string => String(value).padStart(2, '0');
@@ -67,7 +68,7 @@ export function scheduledDateOf(record: VantuTaskExecution): string {
   const planned = snapshot !== null && typeof snapshot === 'object' ? (snapshot as { execution_time?: unknown }).execution_time : undefined;
   const { hour, minute } = (planned !== null && typeof planned === 'object' ? planned : {}) as { hour?: unknown; minute?: unknown };
   const time = typeof hour === 'number' && typeof minute === 'number' ? `${two(hour)}:${two(minute)}` : match[4] || '—';
-  return vantuTaskT('yearMonthDayWithSeparator', { year: match[1], month: Number(match[2]), day: Number(match[3]), time });
+  return I18nService.t('vantuTask.yearMonthDayWithSeparator', { year: match[1], month: Number(match[2]), day: Number(match[3]), time });
 }
 
 /** The stamp on a photo: the capture time and the room, the present ones joined. */

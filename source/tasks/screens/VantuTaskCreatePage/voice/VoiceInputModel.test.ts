@@ -3,11 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { recorderFake } from '../../../../platform/audio/fakeRecorder';
 import { filesFake } from '../../../../platform/files/fakeFiles';
-import { vantuTaskT } from '../../../model/vantuTaskText';
 import type { VantuTaskDraft } from '../../../model';
 import { VoiceInputModel, type VoiceInputPorts } from './VoiceInputModel';
 import { sentenceKey, type SentenceTaskType } from './voiceSentence';
 import { deferred } from '../../../../core/testing/deferred';
+import { I18nService } from '../../../../locale/I18nService';
 
 const T0 = Date.UTC(2026, 2, 10, 9, 0, 0);
 const KEY = 'vantu-task-voice-draft-v1:10001:ordinary';
@@ -49,7 +49,7 @@ function kit(taskType: SentenceTaskType = 'ordinary', overrides: Overrides = {})
     dismissKeyboard: () => {
       out.keyboard += 1;
     },
-    text: (key) => vantuTaskT(key),
+    text: (key) => I18nService.t(`vantuTask.${key}`),
     os: 'android',
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -170,7 +170,7 @@ describe('generate', () => {
 
   it.each([
     ['message and suggestion', { message: 'no time given', suggestion: 'say a time' }, 'no time given', 'say a time'],
-    ['no message, no suggestion', { message: '' }, "I couldn't understand that", vantuTaskT('sentenceSuggestion')],
+    ['no message, no suggestion', { message: '' }, "I couldn't understand that", I18nService.t('vantuTask.sentenceSuggestion')],
     ['an empty suggestion', { message: 'no time', suggestion: '' }, 'no time', ''],
   ])('a sentence not recognised, with %s, becomes the issue', async (_label, answer, issue, suggestion) => {
     const k = kit('ordinary', { parse: async () => ({ recognized: false, ...answer }) });
@@ -184,7 +184,7 @@ describe('generate', () => {
     k.model.updateSentence('hello');
     await k.model.generate();
     expect(k.warnings).toEqual([['VantuTaskCreatePage.parseSentence', '[管家任务] 语音解析/填表失败 error=network down']]);
-    expect([state(k).issue, state(k).suggestion, state(k).parsing]).toEqual(["I couldn't understand that", vantuTaskT('sentenceSuggestion'), false]);
+    expect([state(k).issue, state(k).suggestion, state(k).parsing]).toEqual(["I couldn't understand that", I18nService.t('vantuTask.sentenceSuggestion'), false]);
   });
 });
 

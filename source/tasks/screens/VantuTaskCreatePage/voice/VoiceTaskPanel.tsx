@@ -8,20 +8,21 @@ import { AppText, AppTextInput } from '../../../../shell/kit/text/AppText';
 import { ParsingOverlay } from '../../../components/ParsingOverlay';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { MicrophoneOutlineIcon } from '../../../components/VantuTaskIcons';
-import { useVantuTaskLanguage, vantuTaskT } from '../../../model/vantuTaskText';
 import type { VoiceInput } from './useVoiceInput';
 import { VoiceWaveBars } from './VoiceWaveBars';
 import { MIC_BUTTON_SIZE, sentenceCounter, sentenceIssueCopy } from './voiceSentence';
+import { I18nService } from '../../../../locale/I18nService';
+import { useLanguage } from '../../../../locale/useLanguage';
 
 const GOLD = '#B58C50';
 const RED = '#E5483D';
 
 export function VoiceTaskPanel({ voice }: { voice: VoiceInput }): React.JSX.Element {
-  useVantuTaskLanguage();
+  useLanguage();
   const { model, state } = voice;
   const busy = state.starting || state.recording || state.stopping || state.transcribing || state.parsing;
   const counter = sentenceCounter(state.sentence);
-  const issue = state.issue !== '' ? sentenceIssueCopy(state.issue, state.suggestion, { notUnderstood: vantuTaskT('sentenceNotUnderstood'), suggestion: vantuTaskT('sentenceSuggestion') }) : null;
+  const issue = state.issue !== '' ? sentenceIssueCopy(state.issue, state.suggestion, { notUnderstood: I18nService.t('vantuTask.sentenceNotUnderstood'), suggestion: I18nService.t('vantuTask.sentenceSuggestion') }) : null;
   const generateBlocked = state.recording || state.sentence.trim() === '' || state.parsing || state.issue !== '';
   const micShown = !state.transcribing && !state.stopping && !state.parsing;
 
@@ -32,7 +33,7 @@ export function VoiceTaskPanel({ voice }: { voice: VoiceInput }): React.JSX.Elem
           style={styles.input}
           value={state.sentence}
           onChangeText={(text) => model.updateSentence(text)}
-          placeholder={vantuTaskT('sentenceExample')}
+          placeholder={I18nService.t('vantuTask.sentenceExample')}
           multiline
           editable={!busy}
           textAlignVertical="top"
@@ -41,7 +42,7 @@ export function VoiceTaskPanel({ voice }: { voice: VoiceInput }): React.JSX.Elem
         <View style={styles.foot}>
           {state.transcribing ? (
             <AppText style={styles.transcribing} testID="voice-task-transcribing">
-              {vantuTaskT('transcribing')}
+              {I18nService.t('vantuTask.transcribing')}
             </AppText>
           ) : null}
           {counter !== null ? (
@@ -59,7 +60,7 @@ export function VoiceTaskPanel({ voice }: { voice: VoiceInput }): React.JSX.Elem
       </View>
 
       <PrimaryButton
-        title={vantuTaskT('generateTask')}
+        title={I18nService.t('vantuTask.generateTask')}
         disabled={generateBlocked}
         onPress={() => {
           if (!state.transcribing) void model.generate();
@@ -72,19 +73,19 @@ export function VoiceTaskPanel({ voice }: { voice: VoiceInput }): React.JSX.Elem
         <View style={styles.wave}>
           <VoiceWaveBars active />
           <AppText style={[styles.hint, state.cancelMark ? styles.hintCancel : null]} testID="voice-task-release-hint">
-            {vantuTaskT(state.cancelMark ? 'releaseToCancel' : 'releaseToFinish')}
+            {I18nService.t(`vantuTask.${state.cancelMark ? 'releaseToCancel' : 'releaseToFinish'}`)}
           </AppText>
         </View>
       ) : null}
 
       {micShown ? (
         <View style={[styles.micArea, state.recording ? styles.micAreaRecording : null]}>
-          {!state.recording ? <AppText style={styles.hint}>{vantuTaskT('holdToTalk')}</AppText> : null}
+          {!state.recording ? <AppText style={styles.hint}>{I18nService.t('vantuTask.holdToTalk')}</AppText> : null}
           <GestureDetector gesture={voice.micGesture}>
             <View
               style={[styles.mic, state.recording ? null : styles.micRing]}
               accessibilityRole="button"
-              accessibilityLabel={vantuTaskT('holdToTalk')}
+              accessibilityLabel={I18nService.t('vantuTask.holdToTalk')}
               testID="voice-task-mic"
             >
               <MicrophoneOutlineIcon width={28} height={28} color={GOLD} />
@@ -93,7 +94,7 @@ export function VoiceTaskPanel({ voice }: { voice: VoiceInput }): React.JSX.Elem
         </View>
       ) : null}
 
-      <ParsingOverlay visible={state.parsing} title={vantuTaskT('understandingVoice')} subtitle={vantuTaskT('recognizingTask')} />
+      <ParsingOverlay visible={state.parsing} title={I18nService.t('vantuTask.understandingVoice')} subtitle={I18nService.t('vantuTask.recognizingTask')} />
     </View>
   );
 }

@@ -8,9 +8,10 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TaskToggle } from '../../../components/TaskToggle';
 import { CameraOutlineIcon } from '../../../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../../../components/vantuTaskTheme';
-import { buildPeriodSummary, vantuTaskT } from '../../../model';
+import { buildPeriodSummary } from '../../../model';
 import type { EditorSheet } from './taskEditor';
 import type { EditFormChecks, TaskDetailDraft } from './taskEditRules';
+import { I18nService } from '../../../../locale/I18nService';
 
 export const EDIT_ACCENT = '#B58C50';
 
@@ -25,7 +26,7 @@ export interface TaskDetailEditFormProps {
 
 export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, onClearLocation, onCapture }: TaskDetailEditFormProps): React.JSX.Element {
   const tint = (issue: string) => (issue !== '' ? colors.red : EDIT_ACCENT);
-  const scheduleIssue = checks.conflict ? vantuTaskT('scheduleConflict', { task: checks.conflict.name }) : '';
+  const scheduleIssue = checks.conflict ? I18nService.t('vantuTask.scheduleConflict', { task: checks.conflict.name }) : '';
   const { target } = draft;
   return (
     <View testID="task-edit-form">
@@ -33,9 +34,9 @@ export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, 
         <FieldRow
           type="name"
           detailEdit
-          label={vantuTaskT('taskName')}
+          label={I18nService.t('vantuTask.taskName')}
           value={draft.name}
-          issue={checks.duplicateName ? vantuTaskT('duplicateTaskName') : ''}
+          issue={checks.duplicateName ? I18nService.t('vantuTask.duplicateTaskName') : ''}
           iconColor={EDIT_ACCENT}
           onPress={() => onOpenSheet('name')}
           last={draft.taskType !== 'checkin'}
@@ -45,9 +46,9 @@ export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, 
           <FieldRow
             type="habit"
             detailEdit
-            label={vantuTaskT('checkinPeriod')}
+            label={I18nService.t('vantuTask.checkinPeriod')}
             value={buildPeriodSummary(draft.habit)}
-            placeholder={vantuTaskT('selectPeriod')}
+            placeholder={I18nService.t('vantuTask.selectPeriod')}
             iconColor={EDIT_ACCENT}
             onPress={() => onOpenSheet('period')}
             last
@@ -56,12 +57,12 @@ export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, 
         ) : null}
       </View>
 
-      <AppText style={styles.section}>{vantuTaskT('executionTime')}</AppText>
+      <AppText style={styles.section}>{I18nService.t('vantuTask.executionTime')}</AppText>
       <View style={styles.card}>
         <FieldRow
           type="schedule"
           detailEdit
-          label={vantuTaskT('repeatAndTime')}
+          label={I18nService.t('vantuTask.repeatAndTime')}
           value={draft.schedule?.summary ?? ''}
           issue={scheduleIssue}
           iconColor={tint(scheduleIssue)}
@@ -71,44 +72,44 @@ export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, 
         />
       </View>
 
-      <AppText style={styles.section}>{vantuTaskT('executionTarget')}</AppText>
+      <AppText style={styles.section}>{I18nService.t('vantuTask.executionTarget')}</AppText>
       <View style={styles.card}>
         <FieldRow
           type="member"
           detailEdit
-          label={vantuTaskT('familyMemberOptional')}
+          label={I18nService.t('vantuTask.familyMemberOptional')}
           value={target.memberName}
-          placeholder={vantuTaskT('notSpecified')}
+          placeholder={I18nService.t('vantuTask.notSpecified')}
           issue={checks.memberIssue}
           iconColor={tint(checks.memberIssue)}
           onPress={() => onOpenSheet('member')}
           onClear={onClearMember}
-          clearAccessibilityLabel={vantuTaskT('clearField', { field: vantuTaskT('familyMember') })}
+          clearAccessibilityLabel={I18nService.t('vantuTask.clearField', { field: I18nService.t('vantuTask.familyMember') })}
           testID="task-edit-member"
         />
         <FieldRow
           type="location"
           detailEdit
-          label={vantuTaskT('location')}
+          label={I18nService.t('vantuTask.location')}
           value={target.roomName}
           issue={checks.locationIssue}
           iconColor={tint(checks.locationIssue)}
           onPress={() => onOpenSheet('location')}
           onClear={onClearLocation}
-          clearAccessibilityLabel={vantuTaskT('clearField', { field: vantuTaskT('location') })}
+          clearAccessibilityLabel={I18nService.t('vantuTask.clearField', { field: I18nService.t('vantuTask.location') })}
           last
           testID="task-edit-location"
         />
       </View>
 
-      <AppText style={styles.section}>{vantuTaskT('executionContent')}</AppText>
+      <AppText style={styles.section}>{I18nService.t('vantuTask.executionContent')}</AppText>
       <View style={styles.card}>
         <FieldRow
           type="playback"
           detailEdit
-          label={vantuTaskT('playbackContent')}
+          label={I18nService.t('vantuTask.playbackContent')}
           value={draft.playback.summary}
-          placeholder={vantuTaskT('notSet')}
+          placeholder={I18nService.t('vantuTask.notSet')}
           iconColor={EDIT_ACCENT}
           onPress={() => onOpenSheet('action')}
           last
@@ -119,10 +120,10 @@ export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, 
       <View style={[styles.card, styles.photoRow]} testID="task-edit-photo">
         <CameraOutlineIcon width={18} height={18} color={EDIT_ACCENT} />
         <View style={styles.photoTexts}>
-          <AppText style={styles.photoTitle}>{vantuTaskT('capturePhoto')}</AppText>
-          <AppText style={styles.photoHint}>{vantuTaskT('capturePhotoAfterExecution')}</AppText>
+          <AppText style={styles.photoTitle}>{I18nService.t('vantuTask.capturePhoto')}</AppText>
+          <AppText style={styles.photoHint}>{I18nService.t('vantuTask.capturePhotoAfterExecution')}</AppText>
         </View>
-        <TaskToggle value={draft.capture.type === 'PHOTO'} onChange={onCapture} label={vantuTaskT('capturePhoto')} testID="task-edit-photo-switch" />
+        <TaskToggle value={draft.capture.type === 'PHOTO'} onChange={onCapture} label={I18nService.t('vantuTask.capturePhoto')} testID="task-edit-photo-switch" />
       </View>
     </View>
   );
@@ -131,7 +132,7 @@ export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, 
 export function TaskDetailSaveBar({ savable, saving, onSave }: { savable: boolean; saving: boolean; onSave: () => void }): React.JSX.Element {
   return (
     <View style={styles.saveBar}>
-      <PrimaryButton title={vantuTaskT('saveChanges')} disabled={!savable} loading={saving} onPress={onSave} style={styles.saveButton} testID="task-edit-save" />
+      <PrimaryButton title={I18nService.t('vantuTask.saveChanges')} disabled={!savable} loading={saving} onPress={onSave} style={styles.saveButton} testID="task-edit-save" />
     </View>
   );
 }

@@ -4,11 +4,12 @@ import React from 'react';
 import { CenterAlertModal } from '../../../../shell/kit/dialog/CenterAlertModal';
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
 import { PauseCircleOutlineIcon } from '../../../components/VantuTaskIcons';
-import { vantuTaskT, type VantuTaskId, type VantuTask } from '../../../model';
+import { type VantuTaskId, type VantuTask } from '../../../model';
 import { ActionSheet, DeleteTaskSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskConfirmDialog, TaskNameSheet } from '../../../sheets';
 import { EDIT_ACCENT } from './TaskDetailEditForm';
 import type { TaskEditor, TaskEditorState } from './taskEditor';
 import { isDuplicateName, type TaskDetailDraft } from './taskEditRules';
+import { I18nService } from '../../../../locale/I18nService';
 
 const PAUSE_BADGE = '#FFF4E2';
 
@@ -28,10 +29,10 @@ export function TaskDetailEditorModals({ editor, state, draft, taskId, taskList,
     <CenterAlertModal
       embedded
       visible
-      title={vantuTaskT('goBuildMapTitle')}
-      desc={vantuTaskT('goBuildMapEditMessage')}
-      leftText={vantuTaskT('cancel')}
-      rightText={vantuTaskT('continueAction')}
+      title={I18nService.t('vantuTask.goBuildMapTitle')}
+      desc={I18nService.t('vantuTask.goBuildMapEditMessage')}
+      leftText={I18nService.t('vantuTask.cancel')}
+      rightText={I18nService.t('vantuTask.continueAction')}
       onLeftPress={() => editor.closeMapConfirm()}
       onRightPress={() => editor.continueToMap()}
       testID="task-edit-map-confirm"
@@ -42,7 +43,7 @@ export function TaskDetailEditorModals({ editor, state, draft, taskId, taskList,
       <TaskNameSheet
         visible={openSheet === 'name'}
         value={draft.name}
-        validateName={(name) => (isDuplicateName(name, taskList, taskId) ? vantuTaskT('duplicateTaskName') : '')}
+        validateName={(name) => (isDuplicateName(name, taskList, taskId) ? I18nService.t('vantuTask.duplicateTaskName') : '')}
         onClose={close}
         onConfirm={(name) => editor.confirmName(name)}
       />
@@ -93,9 +94,9 @@ function PauseConfirmation({ visible, onShow, onCancel, onPause }: { visible: bo
       visible={visible}
       icon={<PauseCircleOutlineIcon width={32} height={32} />}
       badgeColor={PAUSE_BADGE}
-      title={vantuTaskT('pauseTask')}
-      message={vantuTaskT('pauseTaskMessage')}
-      actionTitle={vantuTaskT('confirmPause')}
+      title={I18nService.t('vantuTask.pauseTask')}
+      message={I18nService.t('vantuTask.pauseTaskMessage')}
+      actionTitle={I18nService.t('vantuTask.confirmPause')}
       actionColor={EDIT_ACCENT}
       onClose={onCancel}
       onConfirm={onPause}

@@ -1,22 +1,10 @@
 // The detail page editor's rules on plain data: the form's checks, whether the draft may
 // be saved, and the restart draft. No React, no requests; no argument is changed.
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
-import {
-  ANNOUNCEMENT_LIMIT,
-  codePointLength,
-  findScheduleConflict,
-  isDateStringValid,
-  isNameTaken,
-  isScheduleValid,
-  TASK_NAME_LIMIT,
-  vantuTaskT,
-  type VantuTask,
-  type VantuTaskId,
-  type VantuTaskSchedule,
-  type VantuTaskTarget,
-} from '../../../model';
+import { ANNOUNCEMENT_LIMIT, codePointLength, findScheduleConflict, isDateStringValid, isNameTaken, isScheduleValid, TASK_NAME_LIMIT, type VantuTask, type VantuTaskId, type VantuTaskSchedule, type VantuTaskTarget } from '../../../model';
 import { copyTask, hasUnsavedChanges } from '../taskDetailModel';
 import { textOnly, textOf } from '../../../../core/model/outsideInput';
+import { I18nService } from '../../../../locale/I18nService';
 
 /** The task as the editor holds it: a restart clears the schedule until one is chosen. */
 export type TaskDetailDraft = Omit<VantuTask, 'schedule'> & { schedule: VantuTaskSchedule | null };
@@ -33,13 +21,13 @@ export function isDuplicateName(name: string, tasks: readonly Pick<VantuTask, 't
 /** The member row's issue: a named member that no option has exactly that name. */
 export function memberIssueOf(target: VantuTaskTarget, options: VantuTaskTargetOptions): string {
   if (!target.memberName || options.members.some((member) => textOnly(member.name) === target.memberName)) return '';
-  return target.memberIssue || vantuTaskT('missingMemberInfo', { name: target.memberName });
+  return target.memberIssue || I18nService.t('vantuTask.missingMemberInfo', { name: target.memberName });
 }
 
 /** The location row's issue: a room that the current map no longer has by that exact name. */
 export function locationIssueOf(target: VantuTaskTarget, options: VantuTaskTargetOptions): string {
   if (target.locationMode !== 'ROOM' || options.rooms.some((room) => textOnly(room.name) === target.roomName)) return '';
-  return target.locationIssue || vantuTaskT('unavailableLocation', { name: target.roomName });
+  return target.locationIssue || I18nService.t('vantuTask.unavailableLocation', { name: target.roomName });
 }
 
 function announcementOf(draft: TaskDetailDraft): string {

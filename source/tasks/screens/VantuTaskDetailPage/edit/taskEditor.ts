@@ -12,23 +12,13 @@ import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import { taskLog } from '../../../api/taskLog';
 import { sentenceTaskBaseParams, sentenceTaskFormParams } from '../../../api/vantuTaskAnalyticsParams';
 import { ERR_TASK_CONFLICT_CHECK, ERR_TASK_TIME_CONFLICT, type VantuTaskTargetOptions } from '../../../api/VantuTaskService';
-import {
-  clearCurrentLocationMember,
-  getErrorMessage,
-  hasCurrentLocationMember,
-  resolveTargetIds,
-  vantuTaskT,
-  type VantuTask,
-  type VantuTaskHabit,
-  type VantuTaskId,
-  type VantuTaskSchedule,
-  type VantuTaskTarget,
-} from '../../../model';
+import { clearCurrentLocationMember, getErrorMessage, hasCurrentLocationMember, resolveTargetIds, type VantuTask, type VantuTaskHabit, type VantuTaskId, type VantuTaskSchedule, type VantuTaskTarget } from '../../../model';
 import type { ActionSheetResult } from '../../../sheets';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
 import { copyTask } from '../taskDetailModel';
 import { restartDraft, type TaskDetailDraft } from './taskEditRules';
 import { printable, scalarText, textOf } from '../../../../core/model/outsideInput';
+import { I18nService } from '../../../../locale/I18nService';
 
 export type EditorSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action' | 'delete';
 export type ReturnMarker = 'member' | 'location';
@@ -162,7 +152,7 @@ export class TaskEditor {
     try {
       await this.deps.repository.setTaskActive(this.host.taskId, enabled);
     } catch (failure) {
-      const message = getErrorMessage(failure, vantuTaskT('changeTaskStatusFailed'));
+      const message = getErrorMessage(failure, I18nService.t('vantuTask.changeTaskStatusFailed'));
       this.deps.toast(message);
       taskLog('warn', 'VantuTaskDetailPage.applyTaskActive', '启停任务失败', [
         ['taskId', this.host.taskId],
@@ -173,7 +163,7 @@ export class TaskEditor {
       return;
     }
     this.host.reportToast(enabled ? '任务已恢复' : '任务已停用', { ...before, taskStatus }, editing);
-    this.deps.toast(vantuTaskT(enabled ? 'taskRestored' : 'taskPaused'));
+    this.deps.toast(I18nService.t(`vantuTask.${enabled ? 'taskRestored' : 'taskPaused'}`));
   }
 
   // Edit mode
@@ -216,7 +206,7 @@ export class TaskEditor {
     const draft = this.host.draft();
     if (!this.host.editing() || !draft || !hasCurrentLocationMember(draft.target)) return;
     this.host.setDraft({ ...draft, target: clearCurrentLocationMember(draft.target) });
-    this.deps.toast(vantuTaskT('currentLocationMemberUnsupported'));
+    this.deps.toast(I18nService.t('vantuTask.currentLocationMemberUnsupported'));
   }
 
   // Sheets and form changes
@@ -262,7 +252,7 @@ export class TaskEditor {
   }
 
   setCapture(on: boolean): void {
-    this.change((draft) => ({ ...draft, capture: on ? { type: 'PHOTO', summary: vantuTaskT('capturePhotoDuringExecution') } : { type: 'NONE', summary: '' } }), false);
+    this.change((draft) => ({ ...draft, capture: on ? { type: 'PHOTO', summary: I18nService.t('vantuTask.capturePhotoDuringExecution') } : { type: 'NONE', summary: '' } }), false);
   }
 
   clearMember(): void {
@@ -298,7 +288,7 @@ export class TaskEditor {
     let task: VantuTask | null | undefined;
     try {
       task = await this.deps.repository.updateTask(this.host.taskId, draft);
-      if (!task) throw new Error(vantuTaskT('taskSaveMissingResponse'));
+      if (!task) throw new Error(I18nService.t('vantuTask.taskSaveMissingResponse'));
     } catch (failure) {
       this.saveFailed(failure, draft);
       return;
@@ -308,13 +298,13 @@ export class TaskEditor {
     this.store.set({ startDateEditable: false, openSheet: null });
     this.host.setEditing(false);
     this.host.reportToast('修改已保存', task, editing);
-    this.deps.toast(vantuTaskT('taskSaved'));
+    this.deps.toast(I18nService.t('vantuTask.taskSaved'));
     void this.host.reload();
   }
 
   private saveFailed(failure: unknown, draft: TaskDetailDraft): void {
     const code = codeOf(failure);
-    const message = getErrorMessage(failure, vantuTaskT('taskSaveFailed'));
+    const message = getErrorMessage(failure, I18nService.t('vantuTask.taskSaveFailed'));
     taskLog('warn', 'VantuTaskDetailPage.persistTask', '保存任务失败', [
       ['taskId', this.host.taskId],
       ['code', code ?? ''],
@@ -332,7 +322,7 @@ export class TaskEditor {
       this.deps.toast(message);
     } else if (printable(code) === String(ERR_TASK_CONFLICT_CHECK)) {
       this.host.reportToast('执行时间与其他任务冲突', saved, true);
-      this.deps.toast(vantuTaskT('scheduleConflictOther'));
+      this.deps.toast(I18nService.t('vantuTask.scheduleConflictOther'));
     } else {
       this.deps.toast(message);
     }
@@ -402,7 +392,7 @@ export class TaskEditor {
     try {
       options = await this.deps.repository.getTargetOptions();
     } catch (failure) {
-      const message = getErrorMessage(failure, vantuTaskT('memberLocationLoadFailed'));
+      const message = getErrorMessage(failure, I18nService.t('vantuTask.memberLocationLoadFailed'));
       taskLog('warn', 'VantuTaskDetailPage.focus', '成员/地点加载失败', [['error', message]]);
       this.deps.toast(message);
       return;
@@ -438,10 +428,10 @@ export class TaskEditor {
       await this.deps.repository.deleteTask(this.host.taskId);
       this.store.set({ openSheet: null });
       this.host.reportToast('任务已删除', this.host.saved(), editing);
-      this.deps.toast(vantuTaskT('taskDeleted'));
+      this.deps.toast(I18nService.t('vantuTask.taskDeleted'));
       this.host.popTo('VantuTaskListPage');
     } catch (failure) {
-      const message = getErrorMessage(failure, vantuTaskT('taskDeleteFailed'));
+      const message = getErrorMessage(failure, I18nService.t('vantuTask.taskDeleteFailed'));
       taskLog('warn', 'VantuTaskDetailPage.deleteTask', '删除任务失败', [
         ['taskId', this.host.taskId],
         ['error', message],

@@ -4,13 +4,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { useStore } from '../../../../core/state/createStore';
 import { addBackPressListener } from '../../../../platform/backKey/backKey';
 import { DetailBackSvg } from '../../../components/VantuTaskIcons';
-import { vantuTaskT } from '../../../model';
 import type { TaskDetailEditorSlot } from '../detailEditorSlot';
 import type { VantuTaskDetailViewModel } from '../useVantuTaskDetailViewModel';
 import { TaskEditor, type TaskEditorHost } from './taskEditor';
 import { editFormChecks } from './taskEditRules';
 import { EDIT_ACCENT, TaskDetailEditForm, TaskDetailSaveBar } from './TaskDetailEditForm';
 import { TaskDetailEditorModals } from './TaskDetailEditorModals';
+import { I18nService } from '../../../../locale/I18nService';
 
 const everything = <S,>(state: S): S => state;
 
@@ -94,10 +94,10 @@ export function useTaskEditorSlot(model: VantuTaskDetailViewModel): TaskDetailEd
     onDelete: () => editor.openDelete(),
     onRestart: () => editor.startRestart(),
     editTopBar: {
-      title: vantuTaskT('editTask'),
+      title: I18nService.t('vantuTask.editTask'),
       backIcon: <DetailBackSvg width={24} height={24} />,
       onBack: () => editor.cancelEdit(),
-      actionTitle: vantuTaskT('discardEdit'),
+      actionTitle: I18nService.t('vantuTask.discardEdit'),
       actionColor: EDIT_ACCENT,
       onAction: () => editor.cancelEdit(),
     },
