@@ -9,9 +9,13 @@ const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 
-/** Resolves once the first screen has shown (at once outside a browser). */
+// Every waiter goes on in a task of its own: run together, after the same promise, they
+// held the page for as long as all of them took.
+const ownTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Resolves once the first screen has shown, each caller in a task of its own (at once outside a browser). */
 export function afterFirstScreen(): Promise<void> {
-  return Platform.OS === 'web' ? shown : Promise.resolve();
+  return Platform.OS === 'web' ? shown.then(ownTask) : Promise.resolve();
 }
 
 /** The start-up calls this once the first screen is painted. */

@@ -69,6 +69,25 @@ describe('the shared chunk of the web export', () => {
     expect(runtime.fetched).toEqual(['/shared-1.js', '/shared-2.js', '/shared-2.js', '/Screen.js']);
   });
 
+  it('adds the pieces a few at a time, each few in a task of its own, and the screen once all are there', async () => {
+    jest.useFakeTimers();
+    try {
+      const runtime = runtimeLoader(new Set(['/piece-1.js']));
+      const pieces = Array.from({ length: 9 }, (_, i) => `/piece-${i}.js`);
+      const globals = { __qivoSharedChunk: { ...shared, pieces } as unknown, __loadBundleAsync: runtime.load as unknown };
+      installSharedChunkLoading(globals);
+      const screen = (globals.__loadBundleAsync as (path: string) => Promise<void>)('/Screen.js');
+      const refused = expect(screen).rejects.toThrow('refused /piece-1.js');
+      expect(runtime.fetched).toEqual(pieces.slice(0, 4));
+      await jest.runAllTimersAsync();
+      // A piece refused early fails the screen's load once every piece has been asked for.
+      await refused;
+      expect(runtime.fetched).toEqual(pieces);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves the loader alone without a shared chunk (a phone bundle) or with a malformed name', () => {
     const runtime = runtimeLoader(new Set());
     for (const named of [undefined, 'just-a-path.js', { path: 3, pieces: ['/a.js'], standalone: [] }, { path: '/shared.js', pieces: [], standalone: [] }]) {

@@ -27,6 +27,12 @@ function decodeSharedChunk(value: unknown): SharedChunk | null {
   return pieces.length > 0 ? { path: named.path, pieces, standalone: paths(named.standalone) } : null;
 }
 
+// Adding a script to the page costs it a moment (a millisecond or so on a slow phone):
+// the pieces' scripts go in a few at a time, each few in a task of its own.
+const PIECES_PER_TASK = 4;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Wraps the runtime's chunk loader so that the shared chunk comes before any chunk that uses it. */
 export function installSharedChunkLoading(globals: BundleGlobals = globalThis as BundleGlobals): void {
   const shared = decodeSharedChunk(globals.__qivoSharedChunk);
@@ -38,7 +44,32 @@ export function installSharedChunkLoading(globals: BundleGlobals = globalThis as
   // modules, which run once a screen's chunk asks for them. The runtime's loader keeps one
   // promise per path and forgets a failed one, so only a failed piece is fetched again
   // with the next screen's retry.
-  const loadShared = () => Promise.all(shared.pieces.map((piece) => loadBundle(piece))).then(() => undefined);
+  let loading: Promise<void> | null = null;
+  const startPieces = async (): Promise<Promise<void>[]> => {
+    const started: Promise<void>[] = [];
+    for (let at = 0; at < shared.pieces.length; at += PIECES_PER_TASK) {
+      if (at > 0) await nextTask();
+      for (const piece of shared.pieces.slice(at, at + PIECES_PER_TASK)) {
+        const arriving = loadBundle(piece);
+        // Judged with all the others below; not a rejection nobody handles meanwhile.
+        arriving.catch(() => undefined);
+        started.push(arriving);
+      }
+    }
+    return started;
+  };
+  const loadShared = (): Promise<void> => {
+    loading ??= startPieces()
+      .then((started) => Promise.all(started))
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+    return loading;
+  };
   const wrapped: LoadBundle = (path) => {
     if (path === shared.path) return loadShared();
     return standalone.has(path) ? loadBundle(path) : loadShared().then(() => loadBundle(path));
