@@ -33,8 +33,13 @@ const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList: EAGER_MODULES } } };
 };
+// A string table's parts are evaluated with its chunk, the table is built from them in a
+// task after (source/locale/tables/tableSource.web.ts): in one task the two took too long.
+const EAGER_MODULES = Object.fromEntries(
+  ['en', 'zh'].map((code) => [require('node:path').join(__dirname, 'source', 'locale', 'tables', code, 'index.ts'), true]),
+);
 // On web, pictures pick their @2x or @3x render by the screen's pixel ratio (metro.transformer.js).
 config.transformerPath = require.resolve('./metro.transformer.js');
 config.transformer.minifierConfig = {

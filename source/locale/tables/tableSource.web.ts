@@ -8,11 +8,15 @@ export function tablesAtHand(): Partial<Translations> {
   return {};
 }
 
+// A chunk's evaluation, a table's building and its freezing each take a task of their
+// own: together they held a slow phone's page for a fifth of a second.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export async function fetchTable<C extends TableCode>(code: C, minBatteryPercent: number): Promise<Translations[C]> {
-  const table =
-    code === 'zh'
-      ? (await import('./zh')).buildChineseTable(minBatteryPercent)
-      : (await import('./en')).buildEnglishTable(minBatteryPercent);
+  const build = code === 'zh' ? (await import('./zh')).buildChineseTable : (await import('./en')).buildEnglishTable;
+  await nextTask();
+  const table = build(minBatteryPercent);
+  await nextTask();
   return deepFreeze(table) as Translations[C];
 }
 
