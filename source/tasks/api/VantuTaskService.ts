@@ -34,11 +34,11 @@ import {
 } from '../model';
 import { fetchMapDetail, fetchMapList } from '../../map';
 import { fetchFacePersons } from '../../members';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { apiTemplateToDraft, toApiPayload, type VantuTaskTemplateDraft } from './taskDrafts';
 import { DEVICE_REQUIRED, logTaskError, requireDevice, taskLog } from './taskLog';
 import { parseTaskSentence } from './taskSentenceParser';
 import { createVoiceTemplate, type VantuTaskVoiceTemplateResult, type VoiceWire } from './voiceTemplates';
+import { I18nService } from '../../locale/I18nService';
 
 export { DEVICE_REQUIRED };
 export type { VantuTaskVoiceTemplateResult };
@@ -194,7 +194,7 @@ function pageQuery(base: QueryParams, pn: number, rn: number): QueryParams {
 
 function checkStatus(status: string | undefined, allowed: Set<string>): void {
   if (status === undefined || status === null || status === '') return;
-  if (!allowed.has(status)) throw new VantuTaskServiceError(vantuTaskT('invalidStatus'), INVALID_STATUS);
+  if (!allowed.has(status)) throw new VantuTaskServiceError(I18nService.t('vantuTask.invalidStatus'), INVALID_STATUS);
 }
 
 const withoutDashes = (date: string): string => date.replace(/-/g, '');
@@ -343,7 +343,7 @@ export class VantuTaskService {
       ],
       true,
     );
-    throw new VantuTaskServiceError(vantuTaskT('scheduleConflictService'), ERR_TASK_CONFLICT_CHECK, { data, conflictTask: name });
+    throw new VantuTaskServiceError(I18nService.t('vantuTask.scheduleConflictService'), ERR_TASK_CONFLICT_CHECK, { data, conflictTask: name });
   }
 
   static async createTask(draft: VantuTaskDraft): Promise<VantuTask> {
@@ -619,11 +619,11 @@ export class VantuTaskService {
   static unwrap(reply: unknown): unknown {
     if (!isWireRecord(reply)) {
       taskLog('warn', 'unwrap', '空响应', [], true);
-      throw new VantuTaskServiceError(vantuTaskT('emptyServiceResponse'), EMPTY_RESPONSE);
+      throw new VantuTaskServiceError(I18nService.t('vantuTask.emptyServiceResponse'), EMPTY_RESPONSE);
     }
     const code = reply.code;
     if (code === 0 || code === 200) return reply.data === undefined ? null : reply.data;
-    const message = textOf(reply.msg) || textOf(reply.message) || vantuTaskT('serviceRequestFailed');
+    const message = textOf(reply.msg) || textOf(reply.message) || I18nService.t('vantuTask.serviceRequestFailed');
     const conflictTask = textOf(fieldOf(reply.data, 'conflict_task'));
     taskLog(
       'warn',
@@ -689,6 +689,6 @@ function rewardGuideKey(activityCode: string): string | null {
 async function rewardCall(call: TaskRequest, payload: VantuTaskWireRecord | VantuTaskRewardClaimForm): Promise<VantuTaskWireRecord> {
   requireDevice();
   const data = await request(call, payload);
-  if (isEmptyValue(data) || !isWireRecord(data)) throw new VantuTaskServiceError(vantuTaskT('emptyServiceResponse'), EMPTY_RESPONSE);
+  if (isEmptyValue(data) || !isWireRecord(data)) throw new VantuTaskServiceError(I18nService.t('vantuTask.emptyServiceResponse'), EMPTY_RESPONSE);
   return data;
 }

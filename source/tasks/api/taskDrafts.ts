@@ -26,9 +26,9 @@ import {
   type VantuTaskSchedule,
   type VantuTaskWireRecord,
 } from '../model';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { filterAnnouncementEmoji } from '../model/announcementFilters';
 import { requireDevice } from './taskLog';
+import { I18nService } from '../../locale/I18nService';
 
 export const INVALID_SCHEDULE = 'INVALID_SCHEDULE';
 
@@ -55,13 +55,13 @@ const NONE_PLAYBACK = (): VantuTaskPlayback => ({ type: 'NONE', text: '', conten
 export function createEmptyDraft(taskType: string = 'ordinary'): VantuTaskDraft {
   const checkin = taskType === 'checkin';
   return {
-    name: vantuTaskT(checkin ? 'defaultCheckinTaskName' : 'defaultDailyTaskName'),
+    name: I18nService.t(`vantuTask.${checkin ? 'defaultCheckinTaskName' : 'defaultDailyTaskName'}`),
     taskType,
     source: 'MANUAL',
     schedule: null,
     target: { memberId: null, memberName: '', memberIssue: '', locationMode: 'CURRENT', roomId: null, roomName: '', locationIssue: '' },
     playback: NONE_PLAYBACK(),
-    capture: { type: 'PHOTO', summary: vantuTaskT('capturePhotoDuringExecution') },
+    capture: { type: 'PHOTO', summary: I18nService.t('vantuTask.capturePhotoDuringExecution') },
     habit: { periodType: '', startDate: checkin ? todayString() : '', endDate: '', targetDays: 0, streakCount: 0, medalCount: 0 },
   };
 }
@@ -82,7 +82,7 @@ export function templateToDraft(template: VantuTaskLocalTemplate, taskType: stri
     : { type: 'WEEKLY', tag: 'everyday', date: '', dayOfWeek: [0, 1, 2, 3, 4, 5, 6], time: template.time, summary: '' };
   schedule.summary = buildScheduleSummary(schedule);
   draft.schedule = schedule;
-  draft.capture = { type: 'PHOTO', summary: vantuTaskT('capturePhotoDuringExecution') };
+  draft.capture = { type: 'PHOTO', summary: I18nService.t('vantuTask.capturePhotoDuringExecution') };
   if (template.audioName) {
     draft.playback = { type: 'AUDIO_CONTENT', text: '', contentId: template.id, summary: template.audioName, smartCast: true };
   } else if (template.ttsText) {
@@ -172,7 +172,7 @@ function ttsTextOf(playback: VantuTaskPlayback): string {
 export function toApiPayload(draft: VantuTaskDraft): VantuTaskWireRecord {
   const { deviceSn, deviceTypeId } = requireDevice();
   const schedule = draft.schedule;
-  if (!schedule) throw new VantuTaskServiceError(vantuTaskT('selectExecutionTime'), INVALID_SCHEDULE);
+  if (!schedule) throw new VantuTaskServiceError(I18nService.t('vantuTask.selectExecutionTime'), INVALID_SCHEDULE);
   const checkin = draft.taskType === 'checkin';
   const [hourText, minuteText] = (schedule.time || '00:00').split(':');
   const hour = Number(hourText);
@@ -197,7 +197,7 @@ export function toApiPayload(draft: VantuTaskDraft): VantuTaskWireRecord {
   }
   const target = draft.target;
   if (target.memberName !== '') body.target_person = { id: target.memberId, name: target.memberName };
-  body.location = { id: target.locationMode === 'ROOM' ? target.roomId : null, name: target.roomName || vantuTaskT('currentLocation') };
+  body.location = { id: target.locationMode === 'ROOM' ? target.roomId : null, name: target.roomName || I18nService.t('vantuTask.currentLocation') };
   body.content = { tts_text: ttsTextOf(draft.playback), smart_cast: draft.playback.smartCast === true };
   body.enable_photo = draft.capture.type === 'PHOTO';
   return body;

@@ -3,8 +3,8 @@
 import { createLogger, type LogLevel } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { VantuTaskServiceError } from '../model';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { printable, scalarText } from '../../core/model/outsideInput';
+import { I18nService } from '../../locale/I18nService';
 
 export const TASK_LOG_MODULE = '管家任务';
 const PREFIX = `[${TASK_LOG_MODULE}] `;
@@ -47,7 +47,7 @@ export function requireDevice(): { deviceSn: string; deviceTypeId: number | unde
   const deviceSn = scalarText(device.deviceSn);
   if (deviceSn === '') {
     taskLog('warn', 'requireDevice', '缺少设备 SN，中断请求', [], true);
-    throw new VantuTaskServiceError(vantuTaskT('deviceRequired'), DEVICE_REQUIRED);
+    throw new VantuTaskServiceError(I18nService.t('vantuTask.deviceRequired'), DEVICE_REQUIRED);
   }
   const typeId = device.deviceTypeId;
   return { deviceSn, deviceTypeId: typeof typeId === 'number' && Number.isFinite(typeId) ? typeId : undefined };

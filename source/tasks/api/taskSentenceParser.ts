@@ -11,8 +11,8 @@ import {
   type VantuTaskPlayback,
   type VantuTaskSchedule,
 } from '../model';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { createEmptyDraft } from './taskDrafts';
+import { I18nService } from '../../locale/I18nService';
 
 export const UNRECOGNIZED_TASK = 'UNRECOGNIZED_TASK';
 
@@ -90,9 +90,9 @@ function readPlace(text: string): { mode: string; name: string; issue: string } 
   const go = text.indexOf('去');
   if (go >= 0 && go + 1 < text.length) {
     const name = phraseFrom(text, go + 1, PLACE_END_WORDS);
-    if (name !== '') return { mode: 'ROOM', name, issue: vantuTaskT('unsupportedLocation', { name }) };
+    if (name !== '') return { mode: 'ROOM', name, issue: I18nService.t('vantuTask.unsupportedLocation', { name }) };
   }
-  return { mode: 'CURRENT', name: vantuTaskT('currentLocation'), issue: '' };
+  return { mode: 'CURRENT', name: I18nService.t('vantuTask.currentLocation'), issue: '' };
 }
 
 function firstMember(text: string): string {
@@ -118,7 +118,7 @@ function readPlayback(text: string, issues: VantuTaskParseIssue[]): VantuTaskPla
   }
   const play = text.indexOf('播放');
   if (containsAny(text, STORY_WORDS) || (play >= 0 && phraseFrom(text, play + 2, END_WORDS) !== '')) {
-    issues.push({ field: 'playback', message: vantuTaskT('supportedStoryTypesOnly') });
+    issues.push({ field: 'playback', message: I18nService.t('vantuTask.supportedStoryTypesOnly') });
     return noPlayback();
   }
   if (containsAny(text, SPEAK_WORDS)) {
@@ -135,25 +135,25 @@ function readPlayback(text: string, issues: VantuTaskParseIssue[]): VantuTaskPla
     const announcement = phrase === '' ? text : phrase;
     return { type: 'TTS', text: announcement, contentId: '', summary: announcement, smartCast: false };
   }
-  issues.push({ field: 'playback', message: vantuTaskT('unsupportedAction') });
+  issues.push({ field: 'playback', message: I18nService.t('vantuTask.unsupportedAction') });
   return noPlayback();
 }
 
 function nameOf(text: string, draft: VantuTaskDraft): string {
   const audio = draft.playback.type === 'AUDIO_CONTENT';
   const photo = draft.capture.type === 'PHOTO';
-  if (text.includes('睡觉')) return vantuTaskT('sleepReminder');
-  if (audio && photo) return vantuTaskT('playbackCaptureTask');
-  if (audio) return vantuTaskT('contentTimeTask', { content: draft.playback.summary });
-  if (photo) return vantuTaskT('capturePhotoTask');
-  if (draft.taskType === 'checkin') return vantuTaskT('checkinTask');
-  return vantuTaskT('reminderTask');
+  if (text.includes('睡觉')) return I18nService.t('vantuTask.sleepReminder');
+  if (audio && photo) return I18nService.t('vantuTask.playbackCaptureTask');
+  if (audio) return I18nService.t('vantuTask.contentTimeTask', { content: draft.playback.summary });
+  if (photo) return I18nService.t('vantuTask.capturePhotoTask');
+  if (draft.taskType === 'checkin') return I18nService.t('vantuTask.checkinTask');
+  return I18nService.t('vantuTask.reminderTask');
 }
 
 /** The draft one sentence describes; UNRECOGNIZED_TASK for a bare greeting. Sends nothing. */
 export function parseTaskSentence(rawText: string, source = 'TEXT', taskType = 'ordinary', now: Date = new Date()): VantuTaskDraft {
   const text = (rawText ?? '').trim();
-  if (text !== '' && GREETING.test(text)) throw new VantuTaskServiceError(vantuTaskT('unrecognizedTask'), UNRECOGNIZED_TASK);
+  if (text !== '' && GREETING.test(text)) throw new VantuTaskServiceError(I18nService.t('vantuTask.unrecognizedTask'), UNRECOGNIZED_TASK);
   const draft = createEmptyDraft(taskType);
   const issues: VantuTaskParseIssue[] = [];
 
@@ -166,9 +166,9 @@ export function parseTaskSentence(rawText: string, source = 'TEXT', taskType = '
   draft.target.memberIssue = '';
   draft.target.memberId = null;
 
-  if (containsAny(text, VIDEO_WORDS)) issues.push({ field: 'capture', message: vantuTaskT('unsupportedVideo') });
+  if (containsAny(text, VIDEO_WORDS)) issues.push({ field: 'capture', message: I18nService.t('vantuTask.unsupportedVideo') });
   draft.playback = readPlayback(text, issues);
-  draft.capture = containsAny(text, PHOTO_WORDS) ? { type: 'PHOTO', summary: vantuTaskT('capturePhotoDuringExecution') } : { type: 'NONE', summary: '' };
+  draft.capture = containsAny(text, PHOTO_WORDS) ? { type: 'PHOTO', summary: I18nService.t('vantuTask.capturePhotoDuringExecution') } : { type: 'NONE', summary: '' };
   draft.name = nameOf(text, draft);
   draft.source = source;
   draft.parseIssues = issues;

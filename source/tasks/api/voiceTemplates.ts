@@ -19,9 +19,9 @@ import {
   type VantuTaskWireRecord,
 } from '../model';
 import { filterAnnouncementEmoji } from '../model/announcementFilters';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { apiTemplateToDraft, createEmptyDraft } from './taskDrafts';
 import { taskLog } from './taskLog';
+import { I18nService } from '../../locale/I18nService';
 
 export type VantuTaskVoiceTemplateResult =
   | { recognized: true; template: VantuTaskDraft }
@@ -149,7 +149,7 @@ function locationPart(location: VantuTaskWireRecord): Pick<VantuTaskTarget, 'loc
   const roomName = textOf(location.name).trim();
   const id = location.id;
   const hasId = present(id) && id !== '';
-  const here = roomName === '' || roomName === '原地执行' || roomName === vantuTaskT('currentLocation');
+  const here = roomName === '' || roomName === '原地执行' || roomName === I18nService.t('vantuTask.currentLocation');
   return { locationMode: hasId || !here ? 'ROOM' : 'CURRENT', roomId: hasId ? (id as string | number) : null, roomName };
 }
 
@@ -186,7 +186,7 @@ function fieldByField(template: VantuTaskWireRecord, taskType: string, location:
   const smartCast = content?.smart_cast;
   draft.playback.smartCast = present(smartCast) ? smartCast === true : true;
 
-  if (template.enable_photo === true) draft.capture = { type: 'PHOTO', summary: vantuTaskT('capturePhotoDuringExecution') };
+  if (template.enable_photo === true) draft.capture = { type: 'PHOTO', summary: I18nService.t('vantuTask.capturePhotoDuringExecution') };
 
   const count = periodCount(template.checkin_target_days);
   if (taskType === 'checkin' && count !== null) {
@@ -245,7 +245,7 @@ export async function createVoiceTemplate(rawText: string, taskType: string, wir
   const text = (rawText ?? '').trim();
   if (text === '') {
     taskLog('warn', CALLER, '语音解析空文案', [['type', taskType]], true);
-    return { recognized: false, message: vantuTaskT('cannotUnderstandSentence') };
+    return { recognized: false, message: I18nService.t('vantuTask.cannotUnderstandSentence') };
   }
   taskLog('info', CALLER, '语音解析开始', [
     ['type', taskType],
@@ -271,7 +271,7 @@ export async function createVoiceTemplate(rawText: string, taskType: string, wir
     true,
   );
   const suggestion = messageOf(record, 'suggestion') ?? messageOf(container, 'suggestion');
-  const result: VantuTaskVoiceTemplateResult = { recognized: false, message: present(message) ? textOf(message) : vantuTaskT('sentenceNotUnderstood') };
+  const result: VantuTaskVoiceTemplateResult = { recognized: false, message: present(message) ? textOf(message) : I18nService.t('vantuTask.sentenceNotUnderstood') };
   if (present(suggestion)) result.suggestion = textOf(suggestion);
   return result;
 }

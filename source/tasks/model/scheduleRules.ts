@@ -5,7 +5,7 @@ import { textOf } from '../../core/model/outsideInput';
 import type { VantuTask, VantuTaskCalendarDay, VantuTaskDraft, VantuTaskHabit, VantuTaskSchedule, VantuTaskScheduleTag } from './taskRecords';
 import { inclusiveDays, isDateStringValid, leadingDateParts, localDateTime, todayString, weekdayOf } from './taskDates';
 import { fieldOf, isTrueLike, normalizeCheckinStatus, normalizeExecutionStatus, parseExecutionTime, parseProcessAt } from './taskWire';
-import { vantuTaskT } from './vantuTaskText';
+import { I18nService } from '../../locale/I18nService';
 
 /** Start of a range without a start date, in the overlap check. */
 export const OPEN_RANGE_START = '0000-01-01';
@@ -37,12 +37,12 @@ const WEEK_LABEL_KEYS = [
 ] as const;
 
 /** The seven short weekday labels, Sunday first, so a weekday 0-6 indexes its label. */
-export const getUiWeekLabels = (): string[] => WEEK_LABEL_KEYS.map((key) => vantuTaskT(key));
+export const getUiWeekLabels = (): string[] => WEEK_LABEL_KEYS.map((key) => I18nService.t(`vantuTask.${key}`));
 
 /** Month and day of a text that begins with a date ("3/7"), else empty. */
 export function formatDate(text: unknown): string {
   const parts = leadingDateParts(text);
-  return parts ? vantuTaskT('monthDay', { month: parts.month, day: parts.day }) : '';
+  return parts ? I18nService.t('vantuTask.monthDay', { month: parts.month, day: parts.day }) : '';
 }
 
 const DATE_TIME_START = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}:\d{2})/;
@@ -53,8 +53,8 @@ export function formatNextTrigger(text: unknown, today: string = todayString()):
   const match = DATE_TIME_START.exec(trimmed);
   if (!match) return trimmed;
   const time = match[4];
-  if (`${match[1]}-${match[2]}-${match[3]}` === today) return vantuTaskT('todayAtTime', { time });
-  return vantuTaskT('dateAtTime', { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]), time });
+  if (`${match[1]}-${match[2]}-${match[3]}` === today) return I18nService.t('vantuTask.todayAtTime', { time });
+  return I18nService.t('vantuTask.dateAtTime', { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]), time });
 }
 
 /** Display text of a schedule; the tag decides before the weekday list. */
@@ -64,26 +64,26 @@ export function buildScheduleSummary(schedule: VantuTaskSchedule | null | undefi
   if (schedule.type === 'ONCE') {
     const parts = leadingDateParts(schedule.date);
     const date = textOf(schedule.date);
-    const day = parts ? vantuTaskT('scheduleMonthDay', parts) : date !== '' ? date : vantuTaskT('today');
+    const day = parts ? I18nService.t('vantuTask.scheduleMonthDay', parts) : date !== '' ? date : I18nService.t('vantuTask.today');
     return `${day} ${time}`.trim();
   }
   const days = Array.isArray(schedule.dayOfWeek) ? schedule.dayOfWeek : [];
-  if (schedule.tag === 'everyday' || days.length === 7) return vantuTaskT('everyDayAtTime', { time });
-  if (schedule.tag === 'weekday') return vantuTaskT('weekdaysAtTime', { time });
-  if (schedule.tag === 'weekend') return vantuTaskT('weekendsAtTime', { time });
+  if (schedule.tag === 'everyday' || days.length === 7) return I18nService.t('vantuTask.everyDayAtTime', { time });
+  if (schedule.tag === 'weekday') return I18nService.t('vantuTask.weekdaysAtTime', { time });
+  if (schedule.tag === 'weekend') return I18nService.t('vantuTask.weekendsAtTime', { time });
   const labels = getUiWeekLabels();
   const names = days.map((day) => (Number.isInteger(day) && day >= 0 && day <= 6 ? labels[day] : ''));
-  return vantuTaskT('weeklyAtTime', { days: names.join(vantuTaskT('weekdaySeparator')), time });
+  return I18nService.t('vantuTask.weeklyAtTime', { days: names.join(I18nService.t('vantuTask.weekdaySeparator')), time });
 }
 
 /** Display text of a habit period. */
 export function buildPeriodSummary(habit: VantuTaskHabit | null | undefined): string {
   if (!habit || !habit.periodType || !habit.startDate) return '';
-  if (habit.periodType === 'long' || habit.targetDays === -1) return vantuTaskT('longTermFromDate', { date: formatDate(habit.startDate) });
+  if (habit.periodType === 'long' || habit.targetDays === -1) return I18nService.t('vantuTask.longTermFromDate', { date: formatDate(habit.startDate) });
   const count = habit.targetDays ? habit.targetDays : inclusiveDays(habit.startDate, habit.endDate ?? '');
   const start = formatDate(habit.startDate);
   const end = formatDate(habit.endDate ?? '');
-  return count !== null ? vantuTaskT('dateRangeWithDays', { start, end, count }) : vantuTaskT('dateRange', { start, end });
+  return count !== null ? I18nService.t('vantuTask.dateRangeWithDays', { start, end, count }) : I18nService.t('vantuTask.dateRange', { start, end });
 }
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;

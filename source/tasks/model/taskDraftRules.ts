@@ -5,7 +5,7 @@ import { printable, textOf } from '../../core/model/outsideInput';
 import { isDateStringValid, leadingDateParts } from './taskDates';
 import type { VantuTaskDraft, VantuTaskId, VantuTaskParseIssue, VantuTaskTarget } from './taskRecords';
 import { isScheduleValid } from './scheduleRules';
-import { vantuTaskT } from './vantuTaskText';
+import { I18nService } from '../../locale/I18nService';
 
 /** The most code points a task name may have after trimming. */
 export const TASK_NAME_LIMIT = 20;
@@ -81,15 +81,15 @@ export function clearDraftIssues<D extends VantuTaskDraft>(draft: D, fields: rea
 export function formatCreateDate(date: unknown): string {
   if (!isDateStringValid(date)) return '';
   const parts = leadingDateParts(date)!;
-  return vantuTaskT('monthDay', { month: parts.month, day: parts.day });
+  return I18nService.t('vantuTask.monthDay', { month: parts.month, day: parts.day });
 }
 
 /** The check-in period row: "21 days · Starts 3/10", "Long-term · Starts 3/10", or empty without a period. */
 export function formatCreatePeriod(draft: VantuTaskDraft): string {
   const { habit } = draft;
   if (!habit || !habit.periodType || !habit.startDate) return '';
-  const period = habit.periodType === 'long' || habit.targetDays === -1 ? vantuTaskT('longTerm') : vantuTaskT('dayCount', { count: habit.targetDays || 0 });
-  return vantuTaskT('periodStarts', { period, date: formatCreateDate(habit.startDate) });
+  const period = habit.periodType === 'long' || habit.targetDays === -1 ? I18nService.t('vantuTask.longTerm') : I18nService.t('vantuTask.dayCount', { count: habit.targetDays || 0 });
+  return I18nService.t('vantuTask.periodStarts', { period, date: formatCreateDate(habit.startDate) });
 }
 
 /** The schedule row: the summary, with " · " before its closing time only while the schedule is valid. */

@@ -36,7 +36,7 @@ import {
   trimmedText,
 } from './taskWire';
 import { resolveExecutionDisplayStatus } from './vantuTaskHelpers';
-import { vantuTaskT } from './vantuTaskText';
+import { I18nService } from '../../locale/I18nService';
 
 /** The wire's open end of a period. */
 export const WIRE_OPEN_END = '2099-01-01';
@@ -138,7 +138,7 @@ function readTarget(record: Record<string, unknown>): VantuTaskTarget {
     memberIssue: '',
     locationMode: isTrueLike(locationId) ? 'ROOM' : 'CURRENT',
     roomId: idOf(locationId) ?? null,
-    roomName: textField(location, 'name') || vantuTaskT('currentLocation'),
+    roomName: textField(location, 'name') || I18nService.t('vantuTask.currentLocation'),
     locationIssue: '',
   };
 }
@@ -164,7 +164,7 @@ export function normalizeTask(record: unknown): VantuTask | null {
     target: readTarget(record),
     playback: readPlayback(recordAt(record, 'content')),
     capture: isTrueLike(fieldOf(record, 'enable_photo'))
-      ? { type: 'PHOTO', summary: vantuTaskT('capturePhotoDuringExecution') }
+      ? { type: 'PHOTO', summary: I18nService.t('vantuTask.capturePhotoDuringExecution') }
       : { type: 'NONE', summary: '' },
     habit: {
       periodType: checkin ? derivePeriodType(code, startDate, rawEnd) : '',
@@ -182,7 +182,7 @@ export function normalizeTask(record: unknown): VantuTask | null {
     checkinPeriodEnded: fieldOf(record, 'checkin_period_end') === true,
     nextTrigger,
     hasNextRound: nextTrigger !== '',
-    nextExecutionText: formatNextTrigger(nextTrigger) || vantuTaskT('pendingCalculation'),
+    nextExecutionText: formatNextTrigger(nextTrigger) || I18nService.t('vantuTask.pendingCalculation'),
     createdAt: textField(record, 'created_at', 'create_time'),
     updatedAt: textField(record, 'updated_at', 'update_time'),
     raw: record,
@@ -233,7 +233,7 @@ export function normalizeExecution(record: unknown): VantuTaskExecution | null {
     executionId: firstTrueLikeId(fieldOf(record, 'exec_id'), fieldOf(record, 'execution_id'), fieldOf(record, 'id')) ?? '',
     taskId: fieldOf(record, 'task_id'),
     taskName: textOf(firstTrueLike(fieldOf(record, 'task_name'), fieldOf(snapshot, 'name'))),
-    summary: errorMessage || vantuTaskT(EXECUTION_SUMMARY_KEYS[display] ?? 'executionDetailSummary'),
+    summary: errorMessage || I18nService.t(`vantuTask.${EXECUTION_SUMMARY_KEYS[display] ?? 'executionDetailSummary'}`),
     date: start.slice(0, 10),
     dateText: start.replace('T', ' ').slice(5, 16),
     executeStatus,

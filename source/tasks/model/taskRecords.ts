@@ -1,6 +1,6 @@
+import { I18nService } from '../../locale/I18nService';
 // The records in which the task service, the repositories and the task screens pass
 // tasks around, the task model's error value and the built-in audio catalogue.
-import { vantuTaskT } from './vantuTaskText';
 
 /** A task, run, member, room or map id as the cloud gave it; compared by its text form. */
 export type VantuTaskId = string | number;
@@ -190,7 +190,7 @@ export class VantuTaskServiceError extends Error {
   readonly conflictTask: string;
 
   constructor(message: string | undefined, code: string | number, options: { data?: unknown; conflictTask?: string } = {}) {
-    super(message || vantuTaskT('serviceRequestFailed'));
+    super(message || I18nService.t('vantuTask.serviceRequestFailed'));
     this.name = 'VantuTaskServiceError';
     this.code = code;
     this.data = options.data;
@@ -217,7 +217,7 @@ const AUDIO_CATALOGUE: readonly CatalogueEntry[] = [
 
 /** The three built-in audio contents in the current language, made anew at each call. */
 export function getAudioContents(): VantuTaskAudioContent[] {
-  return AUDIO_CATALOGUE.map((entry) => ({ contentId: entry.contentId, name: vantuTaskT(entry.nameKey), meta: vantuTaskT(entry.metaKey) }));
+  return AUDIO_CATALOGUE.map((entry) => ({ contentId: entry.contentId, name: I18nService.t(`vantuTask.${entry.nameKey}`), meta: I18nService.t(`vantuTask.${entry.metaKey}`) }));
 }
 
 /**
@@ -233,8 +233,8 @@ export function findAudioContent(text: unknown): VantuTaskAudioContent | undefin
     (entry, at) =>
       contents[at].name === wanted ||
       entry.otherNames.includes(wanted) ||
-      vantuTaskT(entry.nameKey, { locale: 'en' }) === wanted ||
-      vantuTaskT(entry.nameKey, { locale: 'zh' }) === wanted,
+      I18nService.t(`vantuTask.${entry.nameKey}`, { locale: 'en' }) === wanted ||
+      I18nService.t(`vantuTask.${entry.nameKey}`, { locale: 'zh' }) === wanted,
   );
   return index < 0 ? undefined : contents[index];
 }

@@ -12,7 +12,7 @@ import {
   type VantuTaskStatus,
   type VantuTaskWireRecord,
 } from './taskRecords';
-import { vantuTaskT } from './vantuTaskText';
+import { I18nService } from '../../locale/I18nService';
 
 /** A task record of the wire: the app's one record test. */
 export { isRecord as isWireRecord };
@@ -94,7 +94,7 @@ export const uiWeekdaysToApi = (days: readonly number[]): number[] => days.map(u
 export function parseExecutionTime(value: unknown): VantuTaskExecutionTime {
   if (value === undefined || value === null) return {};
   if (isRecord(value)) return value;
-  throw new VantuTaskServiceError(vantuTaskT('executionTimeObjectRequired'), INVALID_EXECUTION_TIME);
+  throw new VantuTaskServiceError(I18nService.t('vantuTask.executionTimeObjectRequired'), INVALID_EXECUTION_TIME);
 }
 
 const PROCESS_AT = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})(?::\d{2})?/;

@@ -20,7 +20,6 @@ import {
   type VantuTaskId,
   type VantuTaskWireRecord,
 } from '../model';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { mockTaskText, type MockTaskTextKey } from './mockTaskTexts';
 import { templateToDraft, type VantuTaskTemplateDraft } from '../api/taskDrafts';
 import { parseTaskSentence } from '../api/taskSentenceParser';
@@ -56,6 +55,7 @@ import type { VantuTaskDataRepository, VantuTaskHomeData } from './VantuTaskReal
 import { installVantuTaskMockRepository } from './VantuTaskRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
 import { printable, textOf } from '../../core/model/outsideInput';
+import { I18nService } from '../../locale/I18nService';
 
 export { createMockHomeTaskData, createMockTaskListData } from './mockTaskFixtures';
 
@@ -82,7 +82,7 @@ const claimable = (record: VantuTaskWireRecord | null): boolean =>
   !!record && record.qualification_status === 'qualified' && record.claim_status === 'unclaimed' && record.fulfillment_status === 'pending';
 
 function conflictError(name: string): VantuTaskServiceError {
-  return new VantuTaskServiceError(vantuTaskT('scheduleConflictService'), ERR_TASK_CONFLICT_CHECK, { conflictTask: name });
+  return new VantuTaskServiceError(I18nService.t('vantuTask.scheduleConflictService'), ERR_TASK_CONFLICT_CHECK, { conflictTask: name });
 }
 
 export class VantuTaskMockRepository implements VantuTaskDataRepository {
@@ -142,7 +142,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
       return { recognized: true, template: parseTaskSentence(text, 'SERVER', taskType) };
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
-      return { recognized: false, message: message || vantuTaskT('sentenceNotUnderstood') };
+      return { recognized: false, message: message || I18nService.t('vantuTask.sentenceNotUnderstood') };
     }
   }
 
@@ -245,7 +245,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
 
   async checkIn(taskId: VantuTaskId, date: string = todayString()): Promise<VantuTaskCheckinResult> {
     const task = await this.getTask(taskId);
-    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(vantuTaskT('invalidCheckinTask'), INVALID_CHECKIN_TASK);
+    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(I18nService.t('vantuTask.invalidCheckinTask'), INVALID_CHECKIN_TASK);
     const key = textOf(taskId);
     const dates = this.checkins.get(key) ?? new Set<string>();
     this.checkins.set(key, dates);
@@ -306,7 +306,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
 
   async getCheckinCalendar(taskId: VantuTaskId, yearMonth: string = currentMonth()): Promise<VantuTaskCheckinCalendar> {
     const task = await this.getTask(taskId);
-    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(vantuTaskT('checkinTaskNotFound'), TASK_NOT_FOUND);
+    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(I18nService.t('vantuTask.checkinTaskNotFound'), TASK_NOT_FOUND);
     const today = todayString();
     const [hour, minute] = (task.schedule.time || '00:00').split(':').map(Number);
     const startDate = task.habit.startDate || addDays(today, -21);
@@ -423,7 +423,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
 
   async getRewardActivityProgress(taskId: VantuTaskId): Promise<VantuTaskWireRecord> {
     const task = this.find(taskId);
-    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(vantuTaskT('invalidCheckinTask'), INVALID_CHECKIN_TASK);
+    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(I18nService.t('vantuTask.invalidCheckinTask'), INVALID_CHECKIN_TASK);
     const record = this.rewardRecord;
     const ours = !!record && sameId(record.source_id, taskId);
     const entry = this.rewardEntry(task);
@@ -449,7 +449,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
   async submitRewardClaim(claim: VantuTaskRewardClaimForm): Promise<VantuTaskWireRecord> {
     const current = await this.getRewardClaim();
     if (current.can_claim !== true || !this.rewardRecord || claim?.privacy_agreed !== true) {
-      throw new VantuTaskServiceError(vantuTaskT('noRewardAvailable'), REWARD_NOT_ELIGIBLE);
+      throw new VantuTaskServiceError(I18nService.t('vantuTask.noRewardAvailable'), REWARD_NOT_ELIGIBLE);
     }
     this.rewardRecord = {
       ...this.rewardRecord,
@@ -509,7 +509,7 @@ export function taskToMockTask(draft: VantuTaskEditDraft, taskId: VantuTaskId, p
     checkin_period_end: checkin && draft.habit.endDate !== '' && draft.habit.endDate < today,
     execution_time: executionTime,
     target_person: target.memberName ? { id: target.memberId, name: target.memberName } : null,
-    location: { id: target.locationMode === 'ROOM' ? target.roomId : null, name: target.roomName || vantuTaskT('currentLocation') },
+    location: { id: target.locationMode === 'ROOM' ? target.roomId : null, name: target.roomName || I18nService.t('vantuTask.currentLocation') },
     content: { tts_text: playback.type === 'TTS' ? playback.text : playback.summary, smart_cast: playback.smartCast === true },
     enable_photo: draft.capture.type === 'PHOTO',
     continuous_count: draft.habit.streakCount,
@@ -522,7 +522,7 @@ export function taskToMockTask(draft: VantuTaskEditDraft, taskId: VantuTaskId, p
   else delete record.checkin_target_days;
   const task = normalizeTask(record);
   if (!task) return null;
-  return { ...task, source: draft.source, nextExecutionText: formatNextTrigger(nextTrigger) || vantuTaskT('pendingCalculation') };
+  return { ...task, source: draft.source, nextExecutionText: formatNextTrigger(nextTrigger) || I18nService.t('vantuTask.pendingCalculation') };
 }
 
 let installed = false;

@@ -5,7 +5,6 @@ import { uploadForTranscript } from '../../chat';
 import { createLogger } from '../../core/log/Logger';
 import { textOf } from '../../core/model/outsideInput';
 import { fieldOf, type VantuTask, type VantuTaskDraft, type VantuTaskId } from '../model';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { TASK_LOG_MODULE } from '../api/taskLog';
 import {
   VantuTaskService,
@@ -16,6 +15,7 @@ import {
   type VantuTaskTodayFilter,
   type VantuTaskTodayList,
 } from '../api/VantuTaskService';
+import { I18nService } from '../../locale/I18nService';
 
 export interface VantuTaskHomeData {
   tasks: VantuTask[];
@@ -129,12 +129,12 @@ export class VantuTaskRealRepository implements VantuTaskDataRepository {
       if (!result.answer && !(result.kind === 'malformed' && result.msg === '')) throw new Error(result.msg);
       const msg = textOf(result.answer?.msg);
       log.warn(`[${TASK_LOG_MODULE}] 语音转写接口失败 code=${textOf(result.answer?.code)} msg=${msg}`);
-      throw new Error(msg || vantuTaskT('speechRecognitionFailedShort'));
+      throw new Error(msg || I18nService.t('vantuTask.speechRecognitionFailedShort'));
     }
     const text = textOf(fieldOf(result.data, 'audio_asr_text')).trim();
     if (text !== '') return text;
     log.warn(`[${TASK_LOG_MODULE}] 语音转写结果为空`);
-    throw new Error(vantuTaskT('noSpeechRecognized'));
+    throw new Error(I18nService.t('vantuTask.noSpeechRecognized'));
   }
 
   checkTaskConflict = (draft: VantuTaskDraft, taskId?: VantuTaskId, executionTime?: unknown): ReturnType<typeof VantuTaskService.checkTaskConflict> =>

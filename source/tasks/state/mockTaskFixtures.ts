@@ -14,10 +14,10 @@ import {
   type VantuTaskWireRecord,
 } from '../model';
 import { resolveUrl } from '../../core/http/requestDefaults';
-import { vantuTaskT } from '../model/vantuTaskText';
 import { mockTaskText, type MockTaskTextKey } from './mockTaskTexts';
 import type { VantuTaskLocalTemplate } from '../api/taskDrafts';
 import type { VantuTaskHomeData } from './VantuTaskRealRepository';
+import { I18nService } from '../../locale/I18nService';
 
 export type RandomSource = () => number;
 
@@ -50,7 +50,7 @@ export function getMockTasks(): MockTaskFixture[] {
   const base: MockTaskFixture[] = [
     { id: 'reading', name: mockTaskText('mockMorningReading'), taskType: 'checkin', hour: 7, minute: 30, memberName: child, roomName: mockTaskText('mockRoomChildrenRoom'), ttsText: mockTaskText('mockReadingTts'), enablePhoto: true },
     { id: 'breakfast', name: mockTaskText('mockBreakfastReminder'), taskType: 'ordinary', hour: 8, minute: 0, memberName: mockTaskText('mockMemberGrandma'), roomName: mockTaskText('mockRoomDiningRoom'), ttsText: mockTaskText('mockBreakfastTts'), enablePhoto: false },
-    { id: 'water', name: vantuTaskT('templateDrinkWater'), taskType: 'checkin', hour: 10, minute: 0, memberName: '', roomName: mockTaskText('mockRoomLivingRoom'), ttsText: vantuTaskT('templateDrinkWaterTts'), enablePhoto: true },
+    { id: 'water', name: I18nService.t('vantuTask.templateDrinkWater'), taskType: 'checkin', hour: 10, minute: 0, memberName: '', roomName: mockTaskText('mockRoomLivingRoom'), ttsText: I18nService.t('vantuTask.templateDrinkWaterTts'), enablePhoto: true },
     { id: 'walking', name: mockTaskText('mockWalking'), taskType: 'checkin', hour: 18, minute: 30, memberName: mockTaskText('mockMemberGrandpa'), roomName: mockTaskText('mockRoomEntrance'), ttsText: mockTaskText('mockWalkingTts'), enablePhoto: false },
   ];
   const story: MockTaskFixture = { id: 'story', name: mockTaskText('mockBedtimeStory'), taskType: 'ordinary', hour: 20, minute: 0, memberName: child, roomName: mockTaskText('mockRoomChildrenRoom'), ttsText: mockTaskText('mockBedtimeStoryTts'), enablePhoto: true };
@@ -61,13 +61,13 @@ export function getMockTasks(): MockTaskFixture[] {
 export function getMockTemplates(): (VantuTaskLocalTemplate & { taskType: string })[] {
   const icon = (name: string): string => picture(`template-${name}`, 120, 120);
   return [
-    { id: 'morning-english', taskType: 'ordinary', name: vantuTaskT('templateMorningEnglish'), icon: icon('english'), time: '07:00', audioName: vantuTaskT('audioEnglishStories') },
-    { id: 'evening-story', taskType: 'ordinary', name: vantuTaskT('templateEveningFairyTale'), icon: icon('story'), time: '20:00', audioName: vantuTaskT('audioClassicFairyTales') },
-    { id: 'leaving-reminder', taskType: 'ordinary', once: true, name: vantuTaskT('templateLeavingReminder'), icon: icon('leaving'), time: '08:00', ttsText: vantuTaskT('templateLeavingTts') },
+    { id: 'morning-english', taskType: 'ordinary', name: I18nService.t('vantuTask.templateMorningEnglish'), icon: icon('english'), time: '07:00', audioName: I18nService.t('vantuTask.audioEnglishStories') },
+    { id: 'evening-story', taskType: 'ordinary', name: I18nService.t('vantuTask.templateEveningFairyTale'), icon: icon('story'), time: '20:00', audioName: I18nService.t('vantuTask.audioClassicFairyTales') },
+    { id: 'leaving-reminder', taskType: 'ordinary', once: true, name: I18nService.t('vantuTask.templateLeavingReminder'), icon: icon('leaving'), time: '08:00', ttsText: I18nService.t('vantuTask.templateLeavingTts') },
     { id: 'breakfast-reminder', taskType: 'ordinary', name: mockTaskText('mockBreakfastReminder'), icon: icon('breakfast'), time: '08:30', ttsText: mockTaskText('mockBreakfastTts') },
-    { id: 'reading-template', taskType: 'checkin', name: vantuTaskT('templateDailyReading'), icon: icon('reading'), time: '19:30', ttsText: vantuTaskT('templateDailyReadingTts'), periodType: '21d', targetDays: 21 },
-    { id: 'brushing-template', taskType: 'checkin', name: vantuTaskT('templateMorningBrushing'), icon: icon('brushing'), time: '07:00', ttsText: vantuTaskT('templateMorningBrushingTts'), periodType: '7d', targetDays: 7 },
-    { id: 'water-template', taskType: 'checkin', name: vantuTaskT('templateDrinkWater'), icon: icon('water'), time: '10:00', ttsText: vantuTaskT('templateDrinkWaterTts'), periodType: 'long', targetDays: -1 },
+    { id: 'reading-template', taskType: 'checkin', name: I18nService.t('vantuTask.templateDailyReading'), icon: icon('reading'), time: '19:30', ttsText: I18nService.t('vantuTask.templateDailyReadingTts'), periodType: '21d', targetDays: 21 },
+    { id: 'brushing-template', taskType: 'checkin', name: I18nService.t('vantuTask.templateMorningBrushing'), icon: icon('brushing'), time: '07:00', ttsText: I18nService.t('vantuTask.templateMorningBrushingTts'), periodType: '7d', targetDays: 7 },
+    { id: 'water-template', taskType: 'checkin', name: I18nService.t('vantuTask.templateDrinkWater'), icon: icon('water'), time: '10:00', ttsText: I18nService.t('vantuTask.templateDrinkWaterTts'), periodType: 'long', targetDays: -1 },
     { id: 'walking-template', taskType: 'checkin', name: mockTaskText('mockWalking'), icon: icon('walking'), time: '18:30', ttsText: mockTaskText('mockWalkingTts'), periodType: '7d', targetDays: 7 },
   ];
 }
@@ -233,23 +233,23 @@ export function createMockExecutions(today: string = todayString()): VantuTaskEx
     {
       exec_id: 'mock-execution-generating',
       task_id: 'mock-list-task-english',
-      task_name: vantuTaskT('templateMorningEnglish'),
+      task_name: I18nService.t('vantuTask.templateMorningEnglish'),
       type: 'ordinary',
       execute_status: 'completed',
       start_time: `${today} 07:08:00`,
       end_time: `${today} 07:08:12`,
       photo_status: 'generating',
-      snapshot: snapshot(vantuTaskT('templateMorningEnglish'), 'ordinary', 7, 0, child, mockTaskText('mockRoomChildrenRoom'), vantuTaskT('audioEnglishStories'), true, true),
+      snapshot: snapshot(I18nService.t('vantuTask.templateMorningEnglish'), 'ordinary', 7, 0, child, mockTaskText('mockRoomChildrenRoom'), I18nService.t('vantuTask.audioEnglishStories'), true, true),
     },
     {
       exec_id: 'mock-execution-skipped',
       task_id: 'mock-list-task-water',
-      task_name: vantuTaskT('templateDrinkWater'),
+      task_name: I18nService.t('vantuTask.templateDrinkWater'),
       type: 'checkin',
       execute_status: 'skipped',
       trigger_time: `${yesterday} 10:00:00`,
       error_message: mockTaskText('mockTaskPausedReason'),
-      snapshot: snapshot(vantuTaskT('templateDrinkWater'), 'checkin', 10, 0, null, mockTaskText('mockRoomLivingRoom'), vantuTaskT('templateDrinkWaterTts'), false, false),
+      snapshot: snapshot(I18nService.t('vantuTask.templateDrinkWater'), 'checkin', 10, 0, null, mockTaskText('mockRoomLivingRoom'), I18nService.t('vantuTask.templateDrinkWaterTts'), false, false),
     },
     {
       exec_id: 'mock-execution-not-executed',
@@ -292,7 +292,7 @@ export const CALENDAR_PATTERN: readonly (VantuTaskWireRecord | null)[] = [
 export const mockActivity = (): VantuTaskWireRecord => ({
   id: 1,
   code: 'vantu-task-mock-campaign',
-  name: vantuTaskT('checkinRewardActivityTitle'),
+  name: I18nService.t('vantuTask.checkinRewardActivityTitle'),
   type: 'checkin_medal_activity',
   phase: 1,
   status: 'online',
@@ -308,7 +308,7 @@ export const mockReward = (): VantuTaskWireRecord => ({
   activity_id: 1,
   level: 1,
   reward_type: 'physical_checkin_medal',
-  reward_name: vantuTaskT('rewardPendingGiftTitle'),
+  reward_name: I18nService.t('vantuTask.rewardPendingGiftTitle'),
   reward_image_url: picture('gift', 400, 400),
 });
 

@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { AppEvents } from '../../core/state/appEvents';
-import { I18nService } from '../../locale/I18nService';
-import { useVantuTaskLanguage, vantuTaskT } from './vantuTaskText';
+import { AppEvents } from '../core/state/appEvents';
+import { I18nService } from './I18nService';
+import { useLanguage } from './useLanguage';
 
-// A task screen in miniature: its texts come through vantuTaskT as it draws. A host
-// element stands in for the toolkit's text view, which a model folder does not import.
+// A screen in miniature that reads its texts as it draws. A host element stands in for
+// the toolkit's text view.
 function TodayHeader() {
-  const language = useVantuTaskLanguage();
-  return createElement('Text', { testID: 'header' }, `${vantuTaskT('todayAtTime', { time: '08:00' })} · ${language}`);
+  const language = useLanguage();
+  return createElement('Text', { testID: 'header' }, `${I18nService.t('vantuTask.todayAtTime', { time: '08:00' })} · ${language}`);
 }
 
-describe('useVantuTaskLanguage', () => {
+describe('useLanguage', () => {
   beforeEach(async () => {
     await I18nService.setUserLanguage('en');
   });
@@ -30,11 +30,5 @@ describe('useVantuTaskLanguage', () => {
     const before = listening();
     view.unmount();
     expect(listening()).toBe(before - 1);
-  });
-
-  it('looks up a key with its placeholders in the current language', async () => {
-    expect(vantuTaskT('dateRangeWithDays', { start: '3/1', end: '3/7', count: 7 })).toBe('3/1 — 3/7 · 7 days');
-    await I18nService.setUserLanguage('zh');
-    expect(vantuTaskT('currentLocation')).toBe('原地执行');
   });
 });
