@@ -48,6 +48,8 @@ export interface LiveServer {
   drop(sn?: string): number;
   /** The next stream's ticket is refused, however good it is. */
   refuseNextTicket(): void;
+  /** The close code of every stream refused or ended by the cloud, oldest first. */
+  refusals(): number[];
   stop(): Promise<void>;
 }
 
@@ -79,8 +81,10 @@ export async function startLiveServer(cloud: CloudContext, options: { host: stri
   });
   const running = new Set<Stream>();
   let refuseNext = false;
+  const refused: number[] = [];
 
   const refuse = (socket: WebSocket, code: number, reason: string): void => {
+    refused.push(code);
     socket.close(code, reason);
   };
 
@@ -172,6 +176,7 @@ export async function startLiveServer(cloud: CloudContext, options: { host: stri
     refuseNextTicket() {
       refuseNext = true;
     },
+    refusals: () => [...refused],
     async stop() {
       for (const stream of [...running]) stream.finish();
       for (const client of server.clients) client.terminate();

@@ -27,6 +27,7 @@ let views: LiveViewPlatform;
 let drawn: Uint8Array[];
 let connects: boolean[];
 let instance: LiveViewInstance | null;
+let retryDelay: number;
 
 const cloud = wireCloud();
 
@@ -46,12 +47,14 @@ beforeEach(async () => {
   drawn = [];
   connects = [];
   instance = null;
+  retryDelay = 20;
   views = createStreamLiveViews({
     url: () => cloud().liveUrl,
     createSocket: ((url: string) => new WebSocket(url)) as unknown as CreateLiveSocket,
     drawFrame: async (_canvas, png) => {
       drawn.push(png);
     },
+    retryDelayMs: () => retryDelay,
   });
 });
 afterEach(async () => {
@@ -109,6 +112,7 @@ it('hides the picture while the live picture is off, and marks listening and tal
 });
 
 it('reports a dropped stream as disconnected and opens it again on reconnectRTC', async () => {
+  retryDelay = 60_000;
   show();
   send('create');
   await waitUntil(() => connects.length === 1, 'the connection');
@@ -153,11 +157,27 @@ it.each<[string, () => void]>([
   expect(drawn).toEqual([]);
 });
 
-it('ends with the robot going offline', async () => {
+it('ends with the robot going offline, says it reconnects, and has the picture back once the robot is', async () => {
   show();
   send('create');
   await waitUntil(() => connects.length === 1, 'the connection');
   robot.setOnline(false);
   await waitUntil(() => connects.length === 2, 'the end of the stream');
+  expect(screen.getByText('Reconnecting to the robot…')).toBeTruthy();
+  // Several refused tries while it is away: one disconnect for the page, none of them a stream.
+  await waitUntil(() => cloud().live.refusals().filter((code) => code === 4404).length >= 2, 'two refused tries');
   expect(connects).toEqual([true, false]);
+  robot.setOnline(true);
+  await waitUntil(() => connects.length === 3 && picture() !== null, 'the picture back');
+  expect(connects).toEqual([true, false, true]);
+  expect(screen.queryByTestId('survey-retrying')).toBeNull();
+  expect(cloud().live.streams()).toHaveLength(1);
+});
+
+it('does not try again after a refused ticket', async () => {
+  cloud().live.refuseNextTicket();
+  show();
+  send('create');
+  await waitUntil(() => connects.length === 1, 'the refusal');
+  expect(screen.queryByTestId('survey-retrying')).toBeNull();
 });

@@ -2,8 +2,9 @@
 // the camera views wait for `create`; then each streams the robot's picture from the
 // local cloud (`AppConfig.devLiveUrl`) and draws every frame by the view's fit. The
 // first picture raises "connectEvent" {isConnected: true}, a stream that ends on its
-// own {isConnected: false}; `reconnectRTC` opens the stream again, `destroy` and
-// removal close it. `liveStatus` false hides the picture; listening and talkback show
+// own {isConnected: false}; as a phone's RTC client does, the view then tries again by
+// itself (a robot back online has its picture back) and says so meanwhile.
+// `reconnectRTC` opens the stream again at once, `destroy` and removal close it. `liveStatus` false hides the picture; listening and talkback show
 // as a small mark. The photographer view carries its own photo and record controls.
 // The patrol scene is a plain dark view.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -40,7 +41,16 @@ export interface StreamLiveViewSettings {
   url: () => string;
   createSocket: CreateLiveSocket | null;
   drawFrame?: DrawLiveFrame;
+  /** The wait before the `attempt`-th new try (from 1) after a stream ended on its own. */
+  retryDelayMs?: (attempt: number) => number;
 }
+
+/** Waits between the tries after a drop: soon at first, then no more often than every 8 s. */
+const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000];
+const retryDelayOf = (attempt: number): number => RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length) - 1];
+
+/** Closes that no new try can mend: a first frame not understood, a ticket refused, another user's robot. */
+const FINAL_CLOSES: ReadonlySet<number> = new Set([4400, 4401, 4403]);
 
 /**
  * How a view lays the robot's frame into itself: whole ("contain", black beside it) on the
@@ -128,11 +138,16 @@ function targetOf(args: readonly unknown[]): P2pInfo | null {
 
 function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): CameraViewComponent {
   const draw = settings.drawFrame ?? drawOnCanvas(FRAME_FIT[name]);
+  const delayOf = settings.retryDelayMs ?? retryDelayOf;
 
   function StreamView(props: LiveViewProps, ref: React.Ref<LiveViewInstance>): React.JSX.Element {
     const { style, liveStatus = true, isMute = false, isVolume = false, onLayout, testID = name } = props;
     const [streaming, setStreaming] = useState(false);
     const [connected, setConnected] = useState(false);
+    const [retrying, setRetrying] = useState(false);
+    const retry = useRef<{ timer: ReturnType<typeof setTimeout> | null; attempt: number }>({ timer: null, attempt: 0 });
+    // The tries after a drop report no new disconnect each: the page heard it once.
+    const reported = useRef<boolean | null>(null);
     const canvas = useRef<HTMLCanvasElement | null>(null);
     const stream = useRef<LiveStream | null>(null);
     const target = useRef<P2pInfo | null>(null);
@@ -147,10 +162,15 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
     const marks = mediaMarks({ isVolume, isMute }, shellMedia);
 
     const raiseConnect = (isConnected: boolean): void => {
+      if (!isConnected && reported.current === false) return;
+      reported.current = isConnected;
       onEvent.current?.({ nativeEvent: { event: CONNECT_EVENT, params: { isConnected } } });
     };
 
     const close = useCallback((): void => {
+      if (retry.current.timer) clearTimeout(retry.current.timer);
+      retry.current.timer = null;
+      setRetrying(false);
       stream.current?.close();
       stream.current = null;
       setStreaming(false);
@@ -176,6 +196,8 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
         },
         handlers: {
           onConnected: () => {
+            retry.current.attempt = 0;
+            setRetrying(false);
             setConnected(true);
             raiseConnect(true);
           },
@@ -189,12 +211,19 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
                 drawing.current = false;
               });
           },
-          onEnded: () => {
+          onEnded: (code) => {
             if (stream.current !== opened) return;
             stream.current = null;
             setStreaming(false);
             setConnected(false);
             raiseConnect(false);
+            if (FINAL_CLOSES.has(code)) return;
+            retry.current.attempt += 1;
+            setRetrying(true);
+            retry.current.timer = setTimeout(() => {
+              retry.current.timer = null;
+              if (target.current) open(target.current);
+            }, delayOf(retry.current.attempt));
           },
         },
       });
@@ -209,8 +238,11 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
           return;
         }
         target.current = to;
+        retry.current.attempt = 0;
+        reported.current = null;
         open(to);
       } else if (command === 'reconnectRTC') {
+        retry.current.attempt = 0;
         if (target.current) open(target.current);
       } else if (command === 'notifyTabChanged') {
         // The tab left: the picture stops, the view and its target stay for the next `create`.
@@ -239,6 +271,11 @@ function cameraView(name: CameraViewName, settings: StreamLiveViewSettings): Cam
             data-tag={tag}
             style={{ ...canvasStyle, visibility: liveStatus && connected ? 'visible' : 'hidden' }}
           />
+        )}
+        {retrying && (
+          <View style={styles.retrying} pointerEvents="none" testID={`${testID}-retrying`}>
+            <Text style={styles.retryingText}>{String(I18nService.t('liveViewReconnecting'))}</Text>
+          </View>
         )}
         {name === 'TakePhotoSecWrapperView' && streaming && connected && liveStatus && <PhotoControls canvas={canvas} testID={testID} />}
         {marks.length > 0 && (
@@ -352,6 +389,8 @@ const styles = StyleSheet.create({
   marks: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 4 },
   sceneRecords: { position: 'absolute', right: 16, top: 16, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: 'rgba(18,18,18,0.6)' },
   sceneRecordsText: { color: '#FFFFFF', fontSize: 13 },
+  retrying: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  retryingText: { color: '#F2F4F7', backgroundColor: 'rgba(18,18,18,0.6)', fontSize: 14, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
   mark: { color: '#F2F4F7', backgroundColor: 'rgba(18,18,18,0.6)', fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
 });
 

@@ -61,6 +61,7 @@ export const liveViewMarkTexts = {
   liveViewTalkback: 'Talkback on',
   liveViewSoundOff: 'Sound off',
   liveViewMicrophoneOff: 'Microphone off',
+  liveViewReconnecting: 'Reconnecting to the robot…',
   webShellExploreTitle: 'Explore',
   webShellMonitorTitle: 'Monitor',
   webShellVoiceCall: 'Voice call with the robot',

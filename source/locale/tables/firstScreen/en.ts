@@ -283,6 +283,7 @@ const texts: Readonly<Record<string, unknown>> = {
   "liveViewTalkback": "Talkback on",
   "liveViewSoundOff": "Sound off",
   "liveViewMicrophoneOff": "Microphone off",
+  "liveViewReconnecting": "Reconnecting to the robot…",
   "webShellExploreTitle": "Explore",
   "webShellMonitorTitle": "Monitor",
   "webShellVoiceCall": "Voice call with the robot",

@@ -61,6 +61,7 @@ export const liveViewMarkTexts = {
   liveViewTalkback: '对讲中',
   liveViewSoundOff: '声音已关闭',
   liveViewMicrophoneOff: '麦克风已关闭',
+  liveViewReconnecting: '正在重新连接机器人…',
   webShellExploreTitle: '探索',
   webShellMonitorTitle: '监控',
   webShellVoiceCall: '与机器人语音通话中',
