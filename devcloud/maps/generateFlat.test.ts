@@ -19,6 +19,27 @@ describe('generated flats', () => {
     expect(Math.abs(flat.wallPointCount - 1000)).toBeLessThan(400);
   });
 
+  it.each([
+    ['the demo home', { seed: 21, rooms: 8, width: 420, height: 360 }],
+    ['a large flat', { seed: 15, rooms: 15, width: 1000, height: 1000 }],
+  ])('%s: each name is reported on a spot of its own room, clear of its furniture and its centre', (_label, options) => {
+    const flat = generateFlat(options);
+    const at = (x: number, y: number) => flat.cells[Math.round(y) * options.width + Math.round(x)];
+    let anchored = 0;
+    for (const room of flat.detail.rooms!) {
+      if (room.room_name_x === undefined) continue;
+      anchored += 1;
+      const [x, y] = [Number(room.room_name_x), Number(room.room_name_y)];
+      expect(at(x, y)).toBe(room.room_id);
+      expect(Math.hypot(x - Number(room.room_center_x), y - Number(room.room_center_y))).toBeGreaterThan(10);
+      for (const item of flat.detail.items!.filter((entry) => entry.room_id === room.room_id)) {
+        const apart = Math.abs(x - item.item_center_x) > item.item_length! / 2 || Math.abs(y - item.item_center_y) > item.item_breadth! / 2;
+        expect(apart).toBe(true);
+      }
+    }
+    expect(anchored).toBeGreaterThan(flat.detail.rooms!.length / 2);
+  });
+
   it('is deterministic per seed', () => {
     const a = generateFlat({ seed: 9, rooms: 5, width: 300, height: 300 });
     const b = generateFlat({ seed: 9, rooms: 5, width: 300, height: 300 });

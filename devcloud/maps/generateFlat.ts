@@ -234,6 +234,50 @@ function colourRooms(count: number, walls: SharedWall[]): number[] {
   return colours;
 }
 
+/**
+ * Half the box a room's name takes on the map, grid cells: three Chinese characters at the
+ * one-line size, or two English lines at the two-line size.
+ */
+const NAME_HALF_W = 18;
+const NAME_HALF_H = 11;
+/**
+ * Cruise points are seeded on the room's centre, and a point's pin stands above its spot:
+ * the box it covers, grid cells from the centre (left, up, right, down).
+ */
+const CENTRE_PIN: Rect = [-16, -42, 16, 6];
+/** A furniture icon is drawn at least this wide and high, grid cells, whatever its footprint. */
+const ICON_MIN_SIDE = 34;
+
+/**
+ * Where the robot reports a room's name: the spot nearest the room's centre whose name box
+ * stays clear of the room's furniture icons and of the pin of a cruise point on its centre (the least covered
+ * one when none is clear); none in a room too small for the box, whose name then sits on
+ * the centre.
+ */
+function nameAnchorOf(rect: Rect, items: readonly MapItemWire[]): { room_name_x?: number; room_name_y?: number } {
+  const [x0, y0, x1, y1] = [rect[0] + 2 + NAME_HALF_W, rect[1] + 2 + NAME_HALF_H, rect[2] - 2 - NAME_HALF_W, rect[3] - 2 - NAME_HALF_H];
+  if (x0 > x1 || y0 > y1) return {};
+  const cx = (rect[0] + rect[2]) / 2;
+  const cy = (rect[1] + rect[3]) / 2;
+  const boxes: Rect[] = [[cx + CENTRE_PIN[0], cy + CENTRE_PIN[1], cx + CENTRE_PIN[2], cy + CENTRE_PIN[3]]];
+  for (const item of items) {
+    const halfW = Math.max(item.item_length ?? 0, ICON_MIN_SIDE) / 2 + 4;
+    const halfH = Math.max(item.item_breadth ?? 0, ICON_MIN_SIDE) / 2 + 4;
+    boxes.push([item.item_center_x - halfW, item.item_center_y - halfH, item.item_center_x + halfW, item.item_center_y + halfH]);
+  }
+  const covered = (ax: number, ay: number): number =>
+    boxes.reduce((sum, [bx0, by0, bx1, by1]) => sum + Math.max(0, Math.min(ax + NAME_HALF_W, bx1) - Math.max(ax - NAME_HALF_W, bx0)) * Math.max(0, Math.min(ay + NAME_HALF_H, by1) - Math.max(ay - NAME_HALF_H, by0)), 0);
+  let best = { x: Math.min(Math.max(cx, x0), x1), y: Math.min(Math.max(cy, y0), y1), covered: Infinity, distance: Infinity };
+  for (let y = y0; y <= y1; y += 2) {
+    for (let x = x0; x <= x1; x += 2) {
+      const score = covered(x, y);
+      const distance = Math.hypot(x - cx, y - cy);
+      if (score < best.covered || (score === best.covered && distance < best.distance)) best = { x, y, covered: score, distance };
+    }
+  }
+  return { room_name_x: best.x, room_name_y: best.y };
+}
+
 export function generateFlat(options: FlatOptions): GeneratedFlat {
   const { seed, width, height } = options;
   const random = seededRandom(seed);
@@ -391,6 +435,7 @@ export function generateFlat(options: FlatOptions): GeneratedFlat {
     room_name: ROOM_KINDS[i % ROOM_KINDS.length]!.name,
     room_center_x: (rect[0] + rect[2]) / 2,
     room_center_y: (rect[1] + rect[3]) / 2,
+    ...nameAnchorOf(rect, items.filter((item) => item.room_id === ids[i])),
     color_order_id: colours[i]!,
   }));
   const encoding = options.encoding ?? 'zlib';
