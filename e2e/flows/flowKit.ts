@@ -3,9 +3,11 @@
 // that no tap reaches yet.
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import type { DevCloud } from '../../devcloud';
 import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 import { lastSentCode } from '../../devcloud/routes/account';
+import { contrastOverPixels, type Rgba } from '../tour/judge';
 
 export const DEMO_ACCOUNT = Object.freeze({ phone: '13800138000', password: 'Demo1234', userId: '10001' });
 export const FLOW_TIMEOUT = 20000;
@@ -280,4 +282,23 @@ export async function untilRecordedFor(page: Page, ms: number, timeout = FLOW_TI
     ms,
     { timeout },
   );
+}
+
+/**
+ * The contrast of a text (white unless given) against what the page draws behind it: the
+ * window pictured with the text hidden, judged over the text's box as the tour judges it.
+ */
+export async function contrastBehind(page: Page, testID: string, colour: Rgba = [255, 255, 255, 1]): Promise<number> {
+  const text = page.getByTestId(testID).first();
+  const box = await text.boundingBox();
+  check(box !== null && box.width > 0, `${testID} is not on show`);
+  await text.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+  try {
+    const picture = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+    const ratio = contrastOverPixels(picture.data, picture.width, picture.height, [box!], colour);
+    check(ratio !== null, `${testID} lies outside the window`);
+    return ratio!;
+  } finally {
+    await text.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+  }
 }

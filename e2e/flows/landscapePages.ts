@@ -9,7 +9,7 @@ import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { resetDiary, setDiarySwitches } from '../../devcloud/store/diary';
 import { holdByTouch, readGuideThrough, robotPlace } from './explorePage';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
+import { check, contrastBehind, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import { enterConsumerPerformance } from './performance';
@@ -155,6 +155,11 @@ export const highlightTurned: Flow = {
       check(video.width >= size.width - 1, `the turned picture is ${video.width} of ${size.width} across`);
       check(bar.y >= 0 && bar.y + bar.height <= size.height + 1 && bar.x >= 0 && bar.x + bar.width <= size.width + 1, `the seek bar lies at ${JSON.stringify(bar)}`);
       await screenshot('landscape-highlight-turned');
+      // The date and the time, white over the picture, read against what is drawn behind them.
+      for (const label of ['highlight-time', 'highlight-capture-date']) {
+        const ratio = await contrastBehind(page, label);
+        check(ratio >= 4.5, `the turned player's ${label} has a contrast of ${ratio.toFixed(2)} against the picture`);
+      }
 
       // A tap on the turned picture plays the clip, the next one pauses it.
       const playing = (want: boolean) => page.waitForFunction((on) => document.querySelector('video')?.paused === !on, want, { timeout: FLOW_TIMEOUT });

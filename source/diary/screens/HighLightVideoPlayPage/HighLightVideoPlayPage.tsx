@@ -1,5 +1,6 @@
 // One highlight clip (route `HighLightVideoPlayPage`): plays with its own seek bar, full
 // screen in landscape, and is saved to the photo library or deleted from the more menu.
+import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
@@ -116,6 +117,13 @@ export function HighLightVideoPlayPage({ navigation, route }: ScreenProps<'HighL
         <>
           {video}
           {hasClip && (
+            <>
+              {/* The white texts and controls stay readable over a bright picture. */}
+              <LinearGradient colors={TOP_SHADE} style={[styles.shade, styles.topShade]} pointerEvents="none" testID="highlight-top-shade" />
+              <LinearGradient colors={BOTTOM_SHADE} locations={BOTTOM_SHADE_STOPS} style={[styles.shade, styles.bottomShade]} pointerEvents="none" testID="highlight-bottom-shade" />
+            </>
+          )}
+          {hasClip && (
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
               <View style={{ height: Constant.statusBarHeight || 20 }} />
               <View style={styles.topBar}>
@@ -125,7 +133,9 @@ export function HighLightVideoPlayPage({ navigation, route }: ScreenProps<'HighL
               <View style={styles.flex} pointerEvents="none" />
               <View style={styles.landscapeBottom}>
                 <View style={styles.row}>
-                  <AppText style={styles.label}>{vm.captureDateLabel}</AppText>
+                  <AppText style={styles.label} testID="highlight-capture-date">
+                    {vm.captureDateLabel}
+                  </AppText>
                   {aiTag}
                 </View>
                 <AppText style={styles.label} testID="highlight-time">
@@ -215,7 +225,15 @@ export function HighLightVideoPlayPage({ navigation, route }: ScreenProps<'HighL
   );
 }
 
+const TOP_SHADE = ['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)'] as const;
+// Dark from the date row down: the date and the time sit in the shade's upper part.
+const BOTTOM_SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)', 'rgba(0,0,0,0.75)'] as const;
+const BOTTOM_SHADE_STOPS = [0, 0.2, 1] as const;
+
 const styles = StyleSheet.create({
+  shade: { position: 'absolute', left: 0, right: 0 },
+  topShade: { top: 0, height: 96 },
+  bottomShade: { bottom: 0, height: 120 },
   page: { flex: 1, backgroundColor: '#000000' },
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
