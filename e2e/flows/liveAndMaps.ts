@@ -2,10 +2,12 @@
 // - English room names on the home map and the point cruise map break only between
 //   words (a single word stays whole, a long name is shortened with "…");
 // - the explore page and the business survey page, drawn turned in an upright window,
-//   show the camera's whole frame (its clock on top included), not a crop of it;
+//   show the camera's whole frame (its clock on top included), not a crop of it, and the
+//   business page's translucent buttons keep their outline over the black beside it;
 // - leaving the explore page while the phone is held sideways draws the home at once in
 //   the wide window, instead of a black page until the phone is turned upright.
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { cloudRoomName } from '../../devcloud/maps/cloudNames';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH } from '../../devcloud/live/liveFrame';
@@ -15,6 +17,7 @@ import { readGuideThrough } from './explorePage';
 import { check, FLOW_TIMEOUT, inPhoneTab, pictureMoves, signInWithPassword } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
+import { contrastRatio } from '../tour/judge';
 import type { Flow } from './types';
 
 const HOME_SN = 'VT2SIM0001';
@@ -155,6 +158,36 @@ export const exploreWholeFrameAndSidewaysBack: Flow = {
   },
 };
 
+/**
+ * The edge of a translucent control shows against what lies beside it: at the middle of each
+ * side, the control's rim (its outer 3 px) against the page 3 px outside, at 3 : 1 at least
+ * (the contrast a control's boundary needs), wherever the control lies (over the picture or
+ * the black beside it, upright or turned).
+ */
+async function edgesShow(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  check(box !== null, `${testID} is not on show`);
+  const picture = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+  const pixel = (x: number, y: number): [number, number, number] => {
+    const at = (Math.round(y) * picture.width + Math.round(x)) * 4;
+    return [picture.data[at]!, picture.data[at + 1]!, picture.data[at + 2]!];
+  };
+  const { x, y, width, height } = box!;
+  const [cx, cy] = [x + width / 2, y + height / 2];
+  // Each side: the steps inward from its edge, and the point outside it.
+  const sides: [string, (d: number) => [number, number], [number, number]][] = [
+    ['left', (d) => [x + d, cy], [x - 3, cy]],
+    ['right', (d) => [x + width - 1 - d, cy], [x + width + 2, cy]],
+    ['top', (d) => [cx, y + d], [cx, y - 3]],
+    ['bottom', (d) => [cx, y + height - 1 - d], [cx, y + height + 2]],
+  ];
+  for (const [side, inside, outside] of sides) {
+    const beside = pixel(...outside);
+    const best = Math.max(...[0, 1, 2].map((d) => contrastRatio(pixel(...inside(d)), beside)));
+    check(best >= 3, `the ${side} edge of ${testID} stands at ${best.toFixed(2)} : 1 against the page beside it`);
+  }
+}
+
 export const surveyBusinessLive: Flow = {
   name: 'business survey page: from the card, drawn turned in an upright window, the guide read, the whole live frame moving',
   async run({ page: flowPage, appUrl, cloud }) {
@@ -183,6 +216,8 @@ export const surveyBusinessLive: Flow = {
       const box = await page.getByTestId('survey-page').boundingBox();
       check(box !== null && Math.abs(box.width - 390) <= 1 && Math.abs(box.height - 844) <= 1, `the turned survey page is drawn ${JSON.stringify(box)}`);
       await screenshot('survey-business-live');
+      // The translucent controls by the picture's edge keep their shape over the black beside it.
+      for (const control of ['survey-map-expand', 'survey-follow', 'survey-recharge']) await edgesShow(page, control);
     });
   },
 };

@@ -187,12 +187,13 @@ const styles = StyleSheet.create({
   mapBox: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: gREM(8) },
   icon: { position: 'absolute', width: ICON_SIZE, height: ICON_SIZE },
   iconImage: { width: ICON_SIZE, height: ICON_SIZE },
-  bar: { height: gREM(24), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: gREM(6) },
+  // The bar and the buttons are outlined: over the black beside the picture their shade alone would not show.
+  bar: { height: gREM(24), alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', borderRadius: gREM(6) },
   barIcon: { width: gREM(16), height: gREM(16) },
   noMap: { height: gREM(141), width: gREM(168), backgroundColor: 'rgba(80,80,80,0.8)', borderRadius: gREM(8), alignItems: 'center', justifyContent: 'space-between', paddingTop: gREM(24) },
   noMapText: { color: '#FFFFFF', fontSize: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: gREM(8), gap: gREM(8) },
-  button: { flex: 1, height: gREM(32), borderRadius: gREM(16), backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', paddingHorizontal: gREM(4) },
+  button: { flex: 1, height: gREM(32), borderRadius: gREM(16), backgroundColor: 'rgba(0,0,0,0.5)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center', paddingHorizontal: gREM(4) },
   danger: { backgroundColor: '#FF3B30' },
   buttonText: { color: '#FFFFFF', fontSize: 11 },
 });

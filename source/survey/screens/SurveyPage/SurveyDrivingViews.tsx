@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   sideStep: { position: 'absolute', bottom: gREM(150), backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   sideIcon: { width: gREM(24), height: gREM(24) },
   driveRow: { flexDirection: 'row', justifyContent: 'space-between', width: gREM(168), marginTop: gREM(8) },
-  driveButton: { width: gREM(80), height: gREM(40), borderRadius: gREM(20), backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  // The outline keeps the button's shape in sight where it lies over the black beside the picture.
+  driveButton: { width: gREM(80), height: gREM(40), borderRadius: gREM(20), backgroundColor: 'rgba(0,0,0,0.55)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
   driveText: { color: '#FFFFFF', fontSize: gREM(13) },
   taskPanel: SIDE_PANEL.panel,
   taskMap: SIDE_PANEL.box,
