@@ -285,18 +285,25 @@ export async function untilRecordedFor(page: Page, ms: number, timeout = FLOW_TI
 }
 
 /**
- * The contrast of a text (white unless given) against what the page draws behind it: the
- * window pictured with the text hidden, judged over the text's box as the tour judges it.
+ * The contrast of a text (a test id or a locator) against what the page draws behind it: the
+ * window pictured with the text hidden, judged over the text's box as the tour judges it, in
+ * the text's own colour unless one is given.
  */
-export async function contrastBehind(page: Page, testID: string, colour: Rgba = [255, 255, 255, 1]): Promise<number> {
-  const text = page.getByTestId(testID).first();
+export async function contrastBehind(page: Page, target: string | Locator, colour?: Rgba): Promise<number> {
+  const text = typeof target === 'string' ? page.getByTestId(target).first() : target;
   const box = await text.boundingBox();
-  check(box !== null && box.width > 0, `${testID} is not on show`);
+  check(box !== null && box.width > 0, `${String(target)} is not on show`);
+  const drawn: Rgba =
+    colour ??
+    (await text.evaluate((element) => {
+      const parts = getComputedStyle(element).color.match(/[\d.]+/g)!.map(Number);
+      return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1] as const;
+    }));
   await text.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
   try {
     const picture = PNG.sync.read(await page.screenshot({ scale: 'css' }));
-    const ratio = contrastOverPixels(picture.data, picture.width, picture.height, [box!], colour);
-    check(ratio !== null, `${testID} lies outside the window`);
+    const ratio = contrastOverPixels(picture.data, picture.width, picture.height, [box!], drawn);
+    check(ratio !== null, `${String(target)} lies outside the window`);
     return ratio!;
   } finally {
     await text.evaluate((element) => ((element as HTMLElement).style.visibility = ''));

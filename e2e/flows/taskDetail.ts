@@ -7,8 +7,8 @@
 // the long-term habit's detail shows its period.
 import type { Page } from 'playwright-core';
 import { setRewardScenario, setTaskMedals } from '../../devcloud/store/taskRewards';
-import { addRun, checkinsOf, dateOf, taskBookOf, taskCloudOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
+import { addDays, addRun, checkinsOf, dateOf, taskBookOf, taskCloudOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
+import { check, contrastBehind, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
 import { signInToHomePage } from './homePage';
 import { editSaveAndDelete } from './taskDetailEdit';
 import { openTaskHome } from './taskHome';
@@ -53,6 +53,13 @@ export const taskDetail: Flow = {
         `calendar-day-${today}`,
         { timeout: FLOW_TIMEOUT },
       );
+      // A day the habit has nothing on (before its start or after today) reads its number on its square.
+      const tomorrow = addDays(today, 1);
+      const idle = tomorrow.slice(0, 7) === today.slice(0, 7) ? tomorrow : `${today.slice(0, 7)}-01`;
+      const idleNumber = page.getByTestId(`calendar-square-${idle}`).locator('div[dir]').first();
+      const idleContrast = await contrastBehind(page, idleNumber);
+      check(idleContrast >= 4.5, `the number of ${idle}, a day with nothing on, stands at ${idleContrast.toFixed(2)} : 1 on its square`);
+
       await page.getByTestId(`calendar-day-${today}`).tap();
       await untilCloud(() => checkinsOf(store, SN, habit().task_id).has(today), 'the cloud took the check-in');
 

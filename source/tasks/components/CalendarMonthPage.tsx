@@ -24,8 +24,9 @@ export const TONE_LOOKS: Record<DayTone, { fill: string; text: string; bold: boo
   pending: { fill: '#2BD2EA', text: colors.calendarPendingText, bold: true },
   // White does not read on the pale grey of the design; the nearest grey under which it does.
   missed: { fill: '#767676', text: '#FFFFFF', bold: true },
-  failed: { fill: '#FF3B30', text: '#FFFFFF', bold: true },
-  idle: { fill: '#F8F7F7', text: '#AEB4B3', bold: false },
+  // The design's red and pale grey number are too faint to read; the nearest that read at 4.5 : 1.
+  failed: { fill: '#D92D20', text: '#FFFFFF', bold: true },
+  idle: { fill: '#F8F7F7', text: '#6B7170', bold: false },
 };
 
 const WEEKDAY_KEYS = ['weekdayShortMonday', 'weekdayShortTuesday', 'weekdayShortWednesday', 'weekdayShortThursday', 'weekdayShortFriday', 'weekdayShortSaturday', 'weekdayShortSunday'];

@@ -234,7 +234,7 @@ describe('day looks', () => {
     return (light! + 0.05) / (dark! + 0.05);
   };
 
-  it.each(['checked', 'missed'] as const)('a %s day reads its number on its fill', (tone) => {
+  it.each(['checked', 'pending', 'missed', 'failed', 'idle'] as const)('days drawn %s read their number on their fill', (tone) => {
     expect(contrast(TONE_LOOKS[tone].fill, TONE_LOOKS[tone].text)).toBeGreaterThanOrEqual(4.5);
   });
 });
