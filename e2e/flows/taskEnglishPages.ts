@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
-import { openTab, panelOpen } from './homeDock';
+import { openTaskHome } from './taskHome';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -44,12 +44,7 @@ export const taskEnglishPages: Flow = {
       flowPage,
       async ({ page, screenshot }) => {
         await signInToHomePage(page, appUrl);
-        await openTab(page, 'My Apps');
-        await panelOpen(page, 'butler');
-        await page.getByTestId('feature-card-oneSentenceTask').tap();
-        await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-        await page.getByTestId('reward-guide-close').tap();
-        await page.getByTestId('reward-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+        await openTaskHome(page, true, 'My Apps');
 
         const banner = page.getByTestId('reward-card-entry');
         await banner.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

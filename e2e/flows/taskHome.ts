@@ -14,8 +14,8 @@ import type { Flow } from './types';
 const SN = 'VT2SIM0001';
 
 /** From the home page by taps to the task home; with `guide`, the first-time reward guide shows and is closed. */
-export async function openTaskHome(page: Page, guide: boolean): Promise<void> {
-  await openTab(page, '我的应用');
+export async function openTaskHome(page: Page, guide: boolean, myAppsTab = '我的应用'): Promise<void> {
+  await openTab(page, myAppsTab);
   await panelOpen(page, 'butler');
   await page.getByTestId('feature-card-oneSentenceTask').tap();
   await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -5,7 +5,7 @@
 import { addFacePerson } from '../../devcloud/robots/identityRegistration';
 import { taskBookOf } from '../../devcloud/store/tasks';
 import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
-import { openTab, panelOpen } from './homeDock';
+import { openTaskHome } from './taskHome';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -23,10 +23,7 @@ export const taskSentenceEnglish: Flow = {
       flowPage,
       async ({ page, screenshot }) => {
         await signInToHomePage(page, appUrl);
-        await openTab(page, 'My Apps');
-        await panelOpen(page, 'butler');
-        await page.getByTestId('feature-card-oneSentenceTask').tap();
-        await page.getByTestId('task-home-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        await openTaskHome(page, false, 'My Apps');
         await page.getByTestId('create-card-reminder').tap();
         await page.getByTestId('task-create-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('task-mode-switch').tap();
