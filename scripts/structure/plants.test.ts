@@ -14,6 +14,7 @@ import {
   productFiles,
   recordPredicates,
   requestSites,
+  stringRouteMoves,
   stronglyConnected,
   twiceRequested,
   unknownTakers,
@@ -203,5 +204,25 @@ describe('circles and the kit', () => {
     ['the core in the kit', 'source/shell/kit/plantedCore.ts', false],
   ])('%s: %p', (_label, file, caught) => {
     expect(kitImportsAbove(planted(), [file]).length > 0).toBe(caught);
+  });
+});
+
+describe('a navigator whose routes are any text', () => {
+  const typed = "import type { NavigatorFor, RouteNavigator } from '../../shell/navigation/params';\n";
+  const cases: [string, string, boolean][] = [
+    ['a method of an interface', 'export interface Nav { navigate(name: string, params?: object): void; goBack(): void }', true],
+    ['a field of an inline parameter type', 'export function open(navigation: { navigate: (route: string) => void }) { navigation.navigate("A"); }', true],
+    ['a callback held under a type alias', 'type Go = (route: string, params?: object) => void;\nexport interface Deps { navigateFromHome: Go }', true],
+    ['a move taking a rest tuple', 'export interface Nav { replace(...args: [string, object?]): void }', true],
+    ['a class field', 'export class Host { navigate = (name: string) => void name; }', true],
+    ['a route widened by a union', "export interface Nav { push(name: 'A' | string): void }", true],
+    ['the typed navigator', `${typed}export type Nav = NavigatorFor<'navigate' | 'replace'>;\nexport interface Deps { navigateFromHome: RouteNavigator['navigate'] }`, false],
+    ['routes named by a literal union', "export interface Nav { navigate(name: 'ScanPage' | 'ScanPageAndroid'): void }", false],
+    ["a web view's address", 'export interface Web { navigate(url: string): void }', false],
+  ];
+  const { planted, files } = plantEach(cases, (index) => `source/home/state/plantedNavigator${index}.ts`, ([, text]) => text);
+
+  it.each(cases.map((row, index) => [...row, files[index]!] as const))('%s: %p', (_label, _text, caught, file) => {
+    expect(stringRouteMoves(planted(), [file]).length > 0).toBe(caught);
   });
 });

@@ -465,3 +465,51 @@ export function kitImportsAbove(app: AppProgram, files: Iterable<string>): strin
     .filter((file) => file.startsWith(KIT) && !/\.test\.tsx?$/.test(file) && !/(^|\/)testing(\/|\.tsx?$)/.test(file))
     .flatMap((file) => app.importsOf(file).filter((edge) => edge.to.startsWith('source/') && !BELOW_FEATURES.some((layer) => edge.to.startsWith(layer))).map((edge) => `${file} -> ${edge.to}`));
 }
+
+// ---- navigation ---------------------------------------------------------------------------
+
+export const NAVIGATION_HOME = 'source/shell/navigation/';
+const MOVES = /^(navigate\w*|replace|push|popTo|preload)$/;
+/** What a move calls its route (a web view's `navigate(url)` or a list's `push(item)` is no route). */
+const ROUTE_ARGUMENT = /^(name|route|routeName|screen|screenName|page|pageName|args)$/;
+
+/** Whether a type is plain `string`, or a union with it (a literal union names its routes). */
+function isPlainString(type: ts.Type): boolean {
+  if (type.flags & ts.TypeFlags.String) return true;
+  return type.isUnion() && type.types.some((member) => (member.flags & ts.TypeFlags.String) !== 0);
+}
+
+/** The type of the route a signature takes first, through a rest tuple too. */
+function firstArgument(app: AppProgram, signature: ts.Signature, at: ts.Node): ts.Type | undefined {
+  const first = signature.getParameters()[0];
+  if (!first || !ROUTE_ARGUMENT.test(first.name)) return undefined;
+  const type = app.checker.getTypeOfSymbolAtLocation(first, at);
+  const declaration = first.valueDeclaration;
+  if (declaration && ts.isParameter(declaration) && declaration.dotDotDotToken) {
+    return app.checker.isTupleType(type) ? app.checker.getTypeArguments(type as ts.TypeReference)[0] : app.checker.getIndexTypeOfType(type, ts.IndexKind.Number);
+  }
+  return type;
+}
+
+/**
+ * Navigators declared with routes named by any text: a move (`navigate`, `replace`, `push`,
+ * `popTo`, `navigate…`) whose first argument is a plain `string`, as a method, a field, a
+ * parameter or a named function. Such a move lets a route that does not exist compile.
+ */
+export function stringRouteMoves(app: AppProgram, files: Iterable<string>): Found[] {
+  const out: Found[] = [];
+  for (const file of filesOf(app, files)) {
+    walk(file, (node) => {
+      const named =
+        ts.isMethodSignature(node) || ts.isMethodDeclaration(node) || ts.isPropertySignature(node) || ts.isPropertyDeclaration(node) || ts.isPropertyAssignment(node) || ts.isParameter(node) || ts.isVariableDeclaration(node) || ts.isFunctionDeclaration(node);
+      if (!named || !node.name || !(ts.isIdentifier(node.name) || ts.isStringLiteral(node.name)) || !MOVES.test(node.name.text)) return;
+      const type = app.checker.getTypeAtLocation(node.name);
+      const signatures = app.checker.getNonNullableType(type).getCallSignatures();
+      if (signatures.some((signature) => {
+        const route = firstArgument(app, signature, node);
+        return route !== undefined && isPlainString(route);
+      })) out.push(found(app, node, `${node.name.text}(${signatures[0] ? app.checker.signatureToString(signatures[0]) : ''})`));
+    });
+  }
+  return out;
+}

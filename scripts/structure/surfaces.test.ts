@@ -14,7 +14,7 @@ import {
   type Sources,
 } from './importGraph';
 import { appProgram } from './appProgram';
-import { fileGraph, kitImportsAbove, stronglyConnected } from './programChecks';
+import { fileGraph, kitImportsAbove, NAVIGATION_HOME, productFiles, stringRouteMoves, stronglyConnected } from './programChecks';
 
 const ROOT = path.resolve(__dirname, '../..');
 const sources = (files: Record<string, string>): Sources => new Map(Object.entries(files));
@@ -155,5 +155,9 @@ describe('the file-level import graph, read by the program', () => {
 
   it('keeps the kit below the features: it imports no feature and nothing of the app layer', () => {
     expect(kitImportsAbove(app, sources)).toEqual([]);
+  });
+
+  it('declares navigators by the route table alone: no move outside the navigation folder takes any text as its route', () => {
+    expect(stringRouteMoves(app, productFiles(app).filter((file) => !file.startsWith(NAVIGATION_HOME))).map((move) => move.at)).toEqual([]);
   });
 });

@@ -14,16 +14,13 @@ import { startMainPageLink } from './mainPageStartup';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
 import { errorText } from '../../core/model/outsideInput';
 import type { VantuMainRouteParams } from '../screens/params';
+import type { NavigatorFor } from '../../shell/navigation/params';
 export type { VantuMainRouteParams };
 
 export { FIRST_STATUS_DELAY_MS, isSafeDownloadLink } from './mainPageStartup';
 
-export interface VantuMainLifecycleNavigation {
-  navigate(name: string, params?: object): void;
+export interface VantuMainLifecycleNavigation extends NavigatorFor<'navigate' | 'goBack' | 'canGoBack' | 'popToTop'> {
   setParams(params: object): void;
-  popToTop(): void;
-  goBack(): void;
-  canGoBack(): boolean;
 }
 
 const logOf = (caller: string) => createLogger(`首页/${caller}`);

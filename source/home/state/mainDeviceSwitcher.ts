@@ -19,6 +19,7 @@ import { vantuMainModel } from '../api/vantuMainModel';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { SwitcherMode, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
+import type { RouteNavigator } from '../../shell/navigation/params';
 
 type SwitcherKey = 'switcher.visible' | 'switcher.mode' | 'switcher.list' | 'switcher.selecting' | 'firmware.deviceCount';
 export type SwitcherCommit = <K extends SwitcherKey>(key: K, next: VantuMainCenterState[K]) => void;
@@ -27,7 +28,7 @@ export interface DeviceSwitcherDeps {
   center: VantuMainCenter;
   commit: SwitcherCommit;
   navigation: { readonly current: HomeNavigation };
-  navigateFromHome: (route: string, params?: object) => void;
+  navigateFromHome: RouteNavigator['navigate'];
   isIos: boolean;
   /** The forced firmware offer behind a forced switcher. */
   forced: {

@@ -55,7 +55,9 @@ function gateOnCentre() {
   const gate = createFirmwareGate({
     center,
     commit: (key, next) => (center.firmware as Record<string, (value: unknown) => void>)[writerOf[key]](next),
-    navigateFromHome: (route, params) => opened.push(`${route} ${JSON.stringify(params)}`),
+    navigateFromHome: (route: string, params?: object) => {
+      opened.push(`${route} ${JSON.stringify(params)}`);
+    },
     openForcedSwitcher: () => opened.push('switcher'),
     exitApp: () => opened.push('exit'),
   });

@@ -8,6 +8,7 @@ import { getFirmwareUpdateIgnoreKey, firmwareUpdateModel } from '../../device';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { FirmwareInfo, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
 import { errorText } from '../../core/model/outsideInput';
+import type { RouteNavigator } from '../../shell/navigation/params';
 
 /**
  * - `closed`: nothing settled yet in this cycle (page start, after a device change);
@@ -60,7 +61,7 @@ export type GateCommit = <K extends GateKey>(key: K, next: VantuMainCenterState[
 export interface FirmwareGateDeps {
   center: VantuMainCenter;
   commit: GateCommit;
-  navigateFromHome: (route: string, params?: object) => void;
+  navigateFromHome: RouteNavigator['navigate'];
   /** The forced offer's "switch device": the switcher in its forced mode. */
   openForcedSwitcher: () => void;
   exitApp: () => void;

@@ -20,6 +20,7 @@ import { createAlertHost, type AlertHost } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
 import { PERFORMANCE_ACTIONS, PERFORMANCE_RELEASE_MS, type PerformanceKey } from './vantuBCard';
 import { numberOf, textOf } from '../../core/model/outsideInput';
+import type { NavigatorFor } from '../../shell/navigation/params';
 
 export type PerformanceStripKey = PerformanceKey | 'squat';
 
@@ -81,10 +82,7 @@ export interface PerformanceHomeState {
   conflictShown: boolean;
 }
 
-export interface PerformanceHomeNavigation {
-  navigate(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
-}
+export type PerformanceHomeNavigation = NavigatorFor<'navigate' | 'replace'>;
 
 const homeTexts = (): Record<string, string> => I18nService.t('homePageData');
 const isStandingUp = (): boolean => Number(Constant.deviceInfo?.standStatus) === DEVICE_STAND_STATUS.STAND_UP;

@@ -7,6 +7,7 @@ import { homeOpt } from './homeLog';
 import { fetchLiveViewTarget } from './liveViewTarget';
 import { liveViewRoute } from '../../core/model/liveViewRoute';
 import { printable } from '../../core/model/outsideInput';
+import type { NavigatorFor } from '../../shell/navigation/params';
 
 export const STATUS_REFRESH_DELAY_MS = 200;
 
@@ -23,7 +24,7 @@ export async function refreshPerformanceStatus(): Promise<void> {
   }
 }
 
-export async function openPerformanceLiveView(navigation: { navigate(name: string, params?: object): void }): Promise<void> {
+export async function openPerformanceLiveView(navigation: NavigatorFor<'navigate'>): Promise<void> {
   const target = await fetchLiveViewTarget('openPerformanceLiveView');
   if (target === null) return;
   const route = liveViewRoute(Constant.deviceInfo?.clientType, 'ExplorePage');

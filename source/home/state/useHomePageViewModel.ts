@@ -29,11 +29,11 @@ import { useDampingAlertHost } from './dampingAlertHost';
 import { FirmwareOfferMachine, type FirmwareOfferState } from './homeFirmwareOffer';
 import { useHornCountdown } from './useHornCountdown';
 import { numberOf, printable, textOf } from '../../core/model/outsideInput';
+import type { NavigatorFor } from '../../shell/navigation/params';
 
 const log = createLogger('首页/HomePage');
 
-export interface HomePageNavigation {
-  navigate(name: string, params?: object): void;
+export interface HomePageNavigation extends NavigatorFor<'navigate'> {
   addListener(event: 'focus', listener: () => void): () => void;
 }
 

@@ -27,6 +27,7 @@ import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { decodeP2PInfo, type NavigateFromHome } from './useVantuHeaderEntries';
 import type { VantuMainCenter } from './vantuMainCenter';
 import { liveViewRoute } from '../../core/model/liveViewRoute';
+import type { ScreenName } from '../../shell/navigation/params';
 
 export const TAB_PRESS_SUPPRESS_MS = 350;
 export const QUICK_ACTION_BUSY_MS = 3000;
@@ -35,7 +36,7 @@ export const MAP_PUSH_CHECK_MS = 400;
 export const NO_NETWORK_TEXT = '无可用网络，请检查手机网络';
 export const COMING_SOON_TEXT = '敬请期待';
 export const ITEM_ENTRY_SPM = 'vantu_main_page.item_entry';
-const MAP_ROUTE = 'VantuMapPage';
+const MAP_ROUTE = 'VantuMapPage' satisfies ScreenName;
 
 export const QUICK_ACTION_COMMANDS: Readonly<Record<string, RobotCommand>> = Object.freeze({
   salute: COMMAND_TYPE.SALUTE,
@@ -58,7 +59,7 @@ export const QUICK_ACTION_NAMES: Readonly<Record<string, string>> = Object.freez
   sway: '摇摆',
 });
 
-type FeatureTarget = { kind: 'route'; route: string } | { kind: 'study' } | { kind: 'videoCall' } | { kind: 'explore' } | { kind: 'map' };
+type FeatureTarget = { kind: 'route'; route: ScreenName } | { kind: 'study' } | { kind: 'videoCall' } | { kind: 'explore' } | { kind: 'map' };
 const FEATURES: Readonly<Record<string, { toggle?: string; target: FeatureTarget }>> = Object.freeze({
   oneSentenceTask: { toggle: 'feat_yijuhuarenwu', target: { kind: 'route', route: 'VantuTaskHomePage' } },
   studyMode: { toggle: 'feat_zhuanzhubanxue', target: { kind: 'study' } },
@@ -71,7 +72,7 @@ const FEATURES: Readonly<Record<string, { toggle?: string; target: FeatureTarget
 });
 
 /** The routes a feature opens; a route with no screen registered is not opened. */
-export function featureRoute(id: string): string | null {
+export function featureRoute(id: string): ScreenName | null {
   const target = FEATURES[id]?.target;
   if (!target) return null;
   if (target.kind === 'route') return target.route;
@@ -256,7 +257,7 @@ export function useVantuDockNavigation(center: VantuMainCenter, options: DockNav
       log.info('[首页] 进入探查 开始拉 P2P');
       const result = await fetchP2PInfo();
       if (result.ok) {
-        const route = featureRoute('exploreMode') as string;
+        const route = liveViewRoute(Constant.deviceInfo.clientType, 'ExplorePage');
         latest.current.navigateFromHome(route, { deviceInfo: decodeP2PInfo(result.data), spm: ITEM_ENTRY_SPM });
       } else if (result.answer !== undefined) {
         log.warn(`[首页] 进入探查 P2P 失败 code=${String(result.answer.code)} msg=${result.msg}`);

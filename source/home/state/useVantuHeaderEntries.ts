@@ -28,6 +28,7 @@ import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { subscribeCenter, type VantuMainCenter, type VantuMainCenterState } from './vantuMainCenter';
 import { session } from '../../core/session/session';
 import { errorText, scalarText } from '../../core/model/outsideInput';
+import type { NavigatorFor, RouteNavigator } from '../../shell/navigation/params';
 
 export const STUDY_TICK_MS = 1000;
 
@@ -36,10 +37,9 @@ const ANDROID_CAMERA = 'android.permission.CAMERA';
 const ANDROID_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 const ASKED_KEY = DEFINED_KEYS.ANDROID_NOTIFICATION_PERMISSION_ASKED_KEY;
 
-export type NavigateFromHome = (route: string, params?: object) => void;
+export type NavigateFromHome = RouteNavigator['navigate'];
 
-interface HomeNavigation {
-  navigate(route: string, params?: object): void;
+interface HomeNavigation extends NavigatorFor<'navigate'> {
   addListener(name: 'focus' | 'blur', listener: () => void): () => void;
   isFocused(): boolean;
 }
@@ -177,13 +177,13 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
   const focused = useRef(false);
 
   const navigateFromHome = useCallback<NavigateFromHome>(
-    (route, params) => {
+    (...args) => {
       if (ownNavigate) {
-        ownNavigate(route, params);
+        ownNavigate(...args);
         return;
       }
       if (Platform.OS !== 'ios') VantuMainScenePlayback.suspend();
-      navigation.navigate(route, params);
+      navigation.navigate(...args);
     },
     [navigation, ownNavigate],
   );
@@ -305,11 +305,11 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     const session = overview.data;
     if (session && session.session_id) {
       if (session.status === STUDY_STATUS.running) {
-        navigateFromHome('StudyCompanionRunningPage', { sessionId: session.session_id });
+        navigateFromHome('StudyCompanionRunningPage', { sessionId: scalarText(session.session_id) });
         return;
       }
       if (session.status === STUDY_STATUS.navigating) {
-        navigateFromHome('StudyCompanionPreparePage', { name: scalarText(session.point_name), sessionId: session.session_id });
+        navigateFromHome('StudyCompanionPreparePage', { name: scalarText(session.point_name), sessionId: scalarText(session.session_id) });
         return;
       }
     }

@@ -23,6 +23,7 @@ import type { BoardApi, BoardApiRef } from './useVantuBoarding';
 import { useVantuHeaderEntries, type VantuHeaderEntries } from './useVantuHeaderEntries';
 import { createArcActions, type VantuArcActions } from './vantuArcActions';
 import type { CenterWrite, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
+import type { RouteArgs, RouteNavigator, ScreenName } from '../../shell/navigation/params';
 
 export { FOCUS_REFRESH_DELAY_MS } from './mainRobotSync';
 
@@ -39,7 +40,7 @@ export interface VantuMainViewModelOptions {
 /** The arc actions bring their presses and the answers of the dialogs they open. */
 export interface VantuMainViewModel extends Omit<VantuArcActions, 'mount'> {
   boardApiRef: BoardApiRef;
-  navigateFromHome: (route: string, params?: object) => void;
+  navigateFromHome: RouteNavigator['navigate'];
   triggerLightHaptic: () => void;
   onPressDeviceSwitcher: () => void;
   onDismissDeviceSwitcher: () => void;
@@ -187,11 +188,11 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
   const arc = createArcActions({ center, commit, board, triggerLightHaptic, enterVideoCall: () => void header.current?.enterVideoCall() });
 
   // Common operations.
-  function navigateFromHome(route: string, params?: object): void {
+  function navigateFromHome<R extends ScreenName>(...args: RouteArgs<R>): void {
     const nav = navigation.current;
-    homeOpt('navigateFromHome').info(`[首页] 跳转 route=${route} ${formatNavRouteNames(nav)}`);
+    homeOpt('navigateFromHome').info(`[首页] 跳转 route=${args[0]} ${formatNavRouteNames(nav)}`);
     if (!isIos) VantuMainScenePlayback.suspend();
-    nav.navigate(route, params);
+    nav.navigate(...args);
   }
 
   function runAfterPanelHidden(action: () => void): void {

@@ -9,6 +9,7 @@ import { currentMap } from '../../map';
 import { AppToastIcon, showAppToast, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { deletePatrolSchedule, loadPatrolSchedules, switchPatrolSchedule } from '../api/patrolScheduleApi';
 import { editorTypeOfWire, EDITOR_WHOLE_HOUSE, type PatrolSchedule } from '../model/schedule';
+import type { NavigatorFor } from '../../shell/navigation/params';
 
 const log = createLogger('ScheduleTask');
 const TAG = '[ScheduleTaskFlow]';
@@ -16,9 +17,7 @@ const TAG = '[ScheduleTaskFlow]';
 export const SCHEDULE_ADD_SPM = 'timer_cruise_page.btn_add_schedule_task';
 const toastText = (key: 'scheduleSwitchedOn' | 'scheduleSwitchedOff' | 'scheduleDeleted'): string => String(I18nService.t(`scheduleTaskData.${key}`));
 
-export interface ScheduleNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type ScheduleNavigation = NavigatorFor<'navigate'>;
 
 function report(event: string, spm: string, referrer: string, extra: Record<string, unknown> = {}): void {
   try {
@@ -98,7 +97,7 @@ export function useScheduleTaskViewModel({ navigation, spm }: { navigation: Sche
   /** The editor counts the type the other way from the wire. */
   const onOpen = useCallback(
     (record: PatrolSchedule) => {
-      navigation.navigate('AddScheduleTaskPage', { partrol_type: editorTypeOfWire(record.partrol_type), partrol_schedule_info: record });
+      navigation.navigate('AddScheduleTaskPage', { partrol_type: editorTypeOfWire(record.partrol_type), partrol_schedule_info: { ...record } });
     },
     [navigation],
   );

@@ -1,6 +1,7 @@
 // The edition-2 settings hub as data: its sections and rows, what each navigation row
 // reports and opens, and the firmware marker rule.
 import { textOf } from '../../core/model/outsideInput';
+import type { RouteName } from '../../shell/navigation/RouteNames';
 
 export type SettingRowKey =
   | 'cruiseRecord'
@@ -83,7 +84,7 @@ export function settingSections(isChina: boolean): SettingSectionSpec[] {
 export type NavigationRowKey = Exclude<SettingRowKey, SwitchKey>;
 
 export interface RowAction {
-  route: string;
+  route: RouteName;
   /** Null: the row reports nothing. */
   event: string | null;
   extra: Record<string, string>;

@@ -1,5 +1,6 @@
 // The edition-3 settings hub as data: four cards of rows, each opening its page without
 // parameters, except the Wi-Fi row, which shows the robot's network and opens nothing.
+import type { RouteName } from '../../shell/navigation/RouteNames';
 
 export type TukoRowKey =
   | 'display'
@@ -20,10 +21,10 @@ export interface TukoRow {
   /** String-table key of the row's title. */
   title: string;
   /** Null: the row opens nothing. */
-  route: string | null;
+  route: RouteName | null;
 }
 
-const row = (key: TukoRowKey, route: string | null, title: string = key): TukoRow => ({ key, title, route });
+const row = (key: TukoRowKey, route: RouteName | null, title: string = key): TukoRow => ({ key, title, route });
 
 export const TUKO_SETTING_GROUPS: readonly (readonly TukoRow[])[] = Object.freeze([
   [row('display', 'DisplayPage'), row('recharge', 'ChargePage'), row('mapManagement', 'TukoMapManage'), row('album', 'PhotoAlbumPage', 'settingAlbum'), row('remoteController', 'RemoteControllerSettingPage')],

@@ -5,6 +5,7 @@ import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
 import { textOf } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
 import { RouteNames } from './RouteNames';
+import type { NavigatorFor, RootStackParamList } from './params';
 
 export interface DeviceIdentity {
   deviceId?: unknown;
@@ -15,14 +16,11 @@ export interface DeviceIdentity {
 export interface HomeOptions {
   /** "navigate" navigates; anything else replaces the current route. */
   method?: string;
-  params?: object;
+  params?: RootStackParamList[HomeRouteName];
 }
 
 /** The navigation calls the helper makes; a screen's navigation object has them. */
-export interface HomeNavigation {
-  navigate(name: string, params?: object): void;
-  dispatch(action: ReturnType<typeof StackActions.replace> | ReturnType<typeof CommonActions.reset>): void;
-}
+export type HomeNavigation = NavigatorFor<'navigate' | 'dispatch'>;
 
 export const HomeEntryScene = Object.freeze({ BUILD_MAP: 'build_map' } as const);
 
@@ -60,7 +58,7 @@ export class NavigationHelper {
     NavigationHelper.dispatch(navigation, NavigationHelper.resolveHomeRouteName(), options);
   }
 
-  static dispatch(navigation: HomeNavigation, routeName: string, options?: HomeOptions): void {
+  static dispatch(navigation: HomeNavigation, routeName: HomeRouteName, options?: HomeOptions): void {
     if (options?.method === 'navigate') {
       navigation.navigate(routeName, options.params);
       return;
@@ -69,7 +67,7 @@ export class NavigationHelper {
   }
 
   /** Resets the stack to the single home route; an empty parameter object still counts. */
-  static resetToHome(navigation: HomeNavigation, params?: object): void {
+  static resetToHome(navigation: HomeNavigation, params?: RootStackParamList[HomeRouteName]): void {
     const name = NavigationHelper.resolveHomeRouteName();
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }));
   }

@@ -2,23 +2,23 @@ import Constant from '../../core/state/Constant';
 import { createDevRouteBridge } from './devRouteBridge';
 import { pushNavigationRef } from './pushNavigation';
 
-jest.mock('./pushNavigation', () => ({ pushNavigationRef: { isReady: jest.fn(), navigate: jest.fn() } }));
+jest.mock('./pushNavigation', () => ({ pushNavigationRef: { isReady: jest.fn(), current: { navigate: jest.fn() } } }));
 
-const ref = pushNavigationRef as unknown as { isReady: jest.Mock; navigate: jest.Mock };
+const ref = pushNavigationRef as unknown as { isReady: jest.Mock; current: { navigate: jest.Mock } };
 const known = (name: string) => name === 'DeviceInfoPage';
 
 describe('development route bridge', () => {
   beforeEach(() => {
     ref.isReady.mockReturnValue(true);
-    ref.navigate.mockClear();
+    ref.current.navigate.mockClear();
     Constant.release = false;
   });
 
   it('opens a known route with its object parameters', () => {
     expect(createDevRouteBridge(known).open('DeviceInfoPage', { robotInfo: { device_sn: 'SN1' } })).toBe(true);
-    expect(ref.navigate).toHaveBeenCalledWith('DeviceInfoPage', { robotInfo: { device_sn: 'SN1' } });
+    expect(ref.current.navigate).toHaveBeenCalledWith('DeviceInfoPage', { robotInfo: { device_sn: 'SN1' } });
     createDevRouteBridge(known).open('DeviceInfoPage', 'not-an-object');
-    expect(ref.navigate).toHaveBeenLastCalledWith('DeviceInfoPage', undefined);
+    expect(ref.current.navigate).toHaveBeenLastCalledWith('DeviceInfoPage', undefined);
   });
 
   it.each([
@@ -28,6 +28,6 @@ describe('development route bridge', () => {
     ['a release build', () => ((Constant.release = true), createDevRouteBridge(known).open('DeviceInfoPage'))],
   ])('refuses %s and navigates nowhere', (_case, open) => {
     expect(open()).toBe(false);
-    expect(ref.navigate).not.toHaveBeenCalled();
+    expect(ref.current.navigate).not.toHaveBeenCalled();
   });
 });

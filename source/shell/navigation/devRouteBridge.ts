@@ -21,7 +21,8 @@ export function createDevRouteBridge(hasRoute: (name: string) => boolean): DevRo
     open(name, params) {
       if (Constant.release || typeof name !== 'string' || !hasRoute(name) || !pushNavigationRef.isReady()) return false;
       log.debug(`open ${name}`);
-      pushNavigationRef.navigate(name, params !== null && typeof params === 'object' ? (params) : undefined);
+      // A name from outside, found registered above: the container's own, untyped move.
+      pushNavigationRef.current?.navigate(name, params !== null && typeof params === 'object' ? params : undefined);
       return true;
     },
   };

@@ -74,10 +74,11 @@ export type ScreenName = RouteName;
 /** The stack navigator as a screen (or code it hands the navigator to) sees it. */
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** A move to route `R`: its parameters, required where the route cannot open without them. */
-export type RouteArgs<R extends ScreenName> = undefined extends RootStackParamList[R]
-  ? [screen: R, params?: RootStackParamList[R]]
-  : [screen: R, params: RootStackParamList[R]];
+/** The parameters of a move to route `R`, required where the route cannot open without them. */
+type ParamsOf<R extends ScreenName> = undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]];
+
+/** A move to route `R`: its name and parameters (a tuple at the top, so a move can be handed on by a spread). */
+export type RouteArgs<R extends ScreenName> = [screen: R, ...params: ParamsOf<R>];
 
 /** The stack's moves a view model may make, checked against the route table like a screen's. */
 export interface RouteNavigator {

@@ -4,7 +4,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import { isRecord, textOf } from '../../core/model/outsideInput';
-import { CommonActions, createContainerRef, StackActions } from './rootActions';
+import { CommonActions, createContainerRef, NamedStackActions, StackActions } from './rootActions';
 
 const log = createLogger('PushNavigation');
 
@@ -38,7 +38,7 @@ export function hasScreenInCurrentStack(routeName: string): boolean {
 export function navigateFromPush(routeName: string, params?: object): void {
   log.info(`navigateFromPush ${routeName}`);
   dispatchWhenReady(
-    hasScreenInCurrentStack(routeName) ? StackActions.popTo(routeName, params) : StackActions.push(routeName, params),
+    hasScreenInCurrentStack(routeName) ? NamedStackActions.popTo(routeName, params) : NamedStackActions.push(routeName, params),
   );
 }
 

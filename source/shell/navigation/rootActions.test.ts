@@ -2,14 +2,14 @@ import { CommonActions as PackageCommon, createNavigationContainerRef, StackActi
 import { CommonActions, createContainerRef, StackActions } from './rootActions';
 
 describe('the root stack’s own actions', () => {
-  const params = { sessionId: 's-1', nested: { a: 1 } };
+  const params = { sessionId: 's-1', spm: 'push.tap' };
   const state = { index: 0, routes: [{ name: 'LoginPage', params }] };
   it.each([
-    ['replace', StackActions.replace('MainPage', params), PackageStack.replace('MainPage', params)],
+    ['replace', StackActions.replace('StudyCompanionRunningPage', params), PackageStack.replace('StudyCompanionRunningPage', params)],
     ['replace without parameters', StackActions.replace('NoBindMainPage'), PackageStack.replace('NoBindMainPage')],
-    ['push', StackActions.push('StudyCompanionSummaryPage', params), PackageStack.push('StudyCompanionSummaryPage', params)],
-    ['pop to', StackActions.popTo('MainPage', params), PackageStack.popTo('MainPage', params)],
-    ['pop to with a merge', StackActions.popTo('MainPage', params, { merge: true }), PackageStack.popTo('MainPage', params, { merge: true })],
+    ['push', StackActions.push('StudyCompanionRunningPage', params), PackageStack.push('StudyCompanionRunningPage', params)],
+    ['pop to', StackActions.popTo('StudyCompanionRunningPage', params), PackageStack.popTo('StudyCompanionRunningPage', params)],
+    ['pop to with a merge', StackActions.popTo('StudyCompanionRunningPage', params, { merge: true }), PackageStack.popTo('StudyCompanionRunningPage', params, { merge: true })],
     ['reset', CommonActions.reset(state), PackageCommon.reset(state)],
   ])('%s is the navigator’s own', (_case, ours, theirs) => {
     expect(ours).toEqual(theirs);
@@ -25,8 +25,8 @@ describe('the container reference', () => {
   const state = { index: 0, routes: [{ name: 'LoginPage' }] };
   it.each([
     ['goBack', [], undefined],
-    ['navigate', ['CountrySelectPage', { from: 'login' }], undefined],
-    ['navigateDeprecated', ['CountrySelectPage', { from: 'login' }], undefined],
+    ['navigate', ['CountrySelectPage', { selectedCountry: null }], undefined],
+    ['navigateDeprecated', ['CountrySelectPage', { selectedCountry: null }], undefined],
     ['reset', [state], undefined],
     ['setParams', [{ from: 'push' }], undefined],
     ['replaceParams', [{ from: 'push' }], undefined],
@@ -75,10 +75,25 @@ describe('the container reference', () => {
     (ref as unknown as { current: unknown }).current = container;
     expect(added).toEqual([['state', early]]);
     expect(ref.isReady()).toBe(true);
-    ref.navigate('CountrySelectPage', { from: 'login' });
-    expect(container.navigate).toHaveBeenCalledWith('CountrySelectPage', { from: 'login' });
+    ref.navigate('CountrySelectPage', { selectedCountry: null });
+    expect(container.navigate).toHaveBeenCalledWith('CountrySelectPage', { selectedCountry: null });
     expect(ref.getCurrentRoute()?.name).toBe('LoginPage');
     stopEarly();
     expect(container.removeListener).toHaveBeenCalledWith('state', early);
+  });
+});
+
+describe('the stack’s actions are checked against the route table (the typecheck fails when a line below compiles)', () => {
+  it('refuses a route that does not exist and parameters of the wrong type', () => {
+    const typedOnly = (): unknown[] => [
+      StackActions.replace('StudyCompanionRunningPage', { sessionId: 's-1' }),
+      // @ts-expect-error: no such route
+      StackActions.replace('StudyCompanionRunPage'),
+      // @ts-expect-error: the session id is a text
+      StackActions.push('StudyCompanionRunningPage', { sessionId: 1 }),
+      // @ts-expect-error: no such route
+      StackActions.popTo('MainPages'),
+    ];
+    expect(typeof typedOnly).toBe('function');
   });
 });

@@ -14,12 +14,24 @@ import type {
   StackActions as PackageStackActions,
 } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
+import type { RootStackParamList, RouteArgs, ScreenName } from './params';
 
 const log = createLogger('Navigation');
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-export const StackActions: Pick<typeof PackageStackActions, 'replace' | 'push' | 'popTo'> = Object.freeze({
+/** The stack's moves as actions, their routes and parameters checked against the route table. */
+interface RouteActions {
+  replace<R extends ScreenName>(...args: RouteArgs<R>): ReturnType<typeof PackageStackActions.replace>;
+  push<R extends ScreenName>(...args: RouteArgs<R>): ReturnType<typeof PackageStackActions.push>;
+  popTo<R extends ScreenName>(screen: R, params?: RootStackParamList[R], options?: { merge?: boolean }): ReturnType<typeof PackageStackActions.popTo>;
+}
+
+/**
+ * The same moves for a route named from outside the app (an address, a push), which the
+ * caller has found registered; its screen checks the parameters.
+ */
+export const NamedStackActions: Pick<typeof PackageStackActions, 'replace' | 'push' | 'popTo'> = Object.freeze({
   replace: (name: string, params?: object) => ({ type: 'REPLACE' as const, payload: { name, params } }),
   push: (name: string, params?: object) => ({ type: 'PUSH' as const, payload: { name, params } }),
   popTo: (name: string, params?: object, options?: { merge?: boolean }) => ({
@@ -27,6 +39,8 @@ export const StackActions: Pick<typeof PackageStackActions, 'replace' | 'push' |
     payload: { name, params, merge: options?.merge },
   }),
 });
+
+export const StackActions: RouteActions = NamedStackActions;
 
 /** What the package's reset takes: a state, or a state whose routes have no keys yet. */
 type ResetState = Parameters<typeof PackageCommonActions.reset>[0];
@@ -47,12 +61,12 @@ export interface RootContainerRef {
   current: Container | null;
   isReady(): boolean;
   goBack(): void;
-  navigate(name: string, params?: object): void;
-  navigateDeprecated(name: string, params?: object): void;
+  navigate<R extends ScreenName>(...args: RouteArgs<R>): void;
+  navigateDeprecated<R extends ScreenName>(...args: RouteArgs<R>): void;
   reset(state: AnyState): void;
   setParams(params: object): void;
   replaceParams(params: object): void;
-  preload(name: string, params?: object): void;
+  preload<R extends ScreenName>(...args: RouteArgs<R>): void;
   addListener(event: ContainerEvent, callback: Listener): () => void;
   removeListener(event: ContainerEvent, callback: Listener): void;
   resetRoot(state?: AnyState): void;
@@ -97,12 +111,12 @@ export function createContainerRef(): RootContainerRef {
     },
     isReady: () => (current == null ? false : current.isReady()),
     goBack: () => on('goBack', (c) => c.goBack(), undefined),
-    navigate: (name, params) => on('navigate', (c) => c.navigate(name, params), undefined),
-    navigateDeprecated: (name, params) => on('navigateDeprecated', (c) => c.navigateDeprecated(name, params), undefined),
+    navigate: (name: string, params?: object) => on('navigate', (c) => c.navigate(name, params), undefined),
+    navigateDeprecated: (name: string, params?: object) => on('navigateDeprecated', (c) => c.navigateDeprecated(name, params), undefined),
     reset: (state) => on('reset', (c) => c.reset(state), undefined),
     setParams: (params) => on('setParams', (c) => c.setParams(params), undefined),
     replaceParams: (params) => on('replaceParams', (c) => c.replaceParams(params), undefined),
-    preload: (name, params) => on('preload', (c) => c.preload(name, params), undefined),
+    preload: (name: string, params?: object) => on('preload', (c) => c.preload(name, params), undefined),
     addListener: (event, callback) => {
       if (current != null) return current.addListener(event, callback);
       listeners.set(event, [...(listeners.get(event) ?? []), callback]);

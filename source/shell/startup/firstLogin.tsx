@@ -88,7 +88,7 @@ export class FirstLoginRoad {
     const real = (): FirstLoginNavigation | null => this.real;
     return {
       push: (...args) => act((navigation) => navigation.push(...args)),
-      navigate: (name, params) => act((navigation) => navigation.navigate(name, params)),
+      navigate: (...args) => act((navigation) => navigation.navigate(...args)),
       dispatch: (action) => act((navigation) => navigation.dispatch(action)),
       goBack: () => act((navigation) => navigation.goBack()),
       canGoBack: () => real()?.canGoBack() ?? false,

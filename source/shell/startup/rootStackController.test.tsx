@@ -299,7 +299,7 @@ describe('global logout', () => {
     await storeSession({ deviceId: '2001', deviceTypeId: 2 });
     await restore();
     const view = await mountAt('VantuMainPage');
-    act(() => pushNavigationRef.navigate('OtherPage'));
+    act(() => pushNavigationRef.current?.navigate('OtherPage'));
     const toasts: unknown[] = [];
     const sub = AppEvents.addListener('app_toast_show', (t) => toasts.push((t as { message: string }).message));
     await act(async () => {

@@ -25,22 +25,15 @@ import { WebViewLoadErrorView } from './WebViewLoadErrorView';
 import { buildHeaderScript, buildSetLanguageScript, buildTitleScript } from './webViewScripts';
 import { addressForLog, isMakerPageUrl } from './webPageTrust';
 import { isRecord, textOnly } from '../../core/model/outsideInput';
+import type { NavigatorFor } from '../navigation/params';
+import type { QvWebViewParams } from '../screens/params';
 
 const log = createLogger('QvWebView');
 
 /** From the confirmation to the start of the withdrawal. */
 export const WITHDRAWAL_START_DELAY_MS = 500;
 
-export interface QvWebViewParams {
-  source: string;
-  title: string;
-  spmId: string;
-  referrerSpm: string;
-  extraParams: Record<string, unknown>;
-  from: string;
-  hideNavBar: boolean;
-  passLanguage: boolean;
-}
+export type { QvWebViewParams };
 
 /** Route parameters come from other screens, pushes and app-route jumps: decoded, never trusted. */
 export function decodeQvWebViewParams(params: unknown): QvWebViewParams {
@@ -59,11 +52,7 @@ export function decodeQvWebViewParams(params: unknown): QvWebViewParams {
 }
 
 /** The part of the stack navigator the web screens use. */
-export interface WebScreenNavigation {
-  canGoBack(): boolean;
-  goBack(): void;
-  replace(name: string, params?: object): void;
-}
+export type WebScreenNavigation = NavigatorFor<'canGoBack' | 'goBack' | 'replace'>;
 
 export interface WebScreenProps {
   navigation: WebScreenNavigation;

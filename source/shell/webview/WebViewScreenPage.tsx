@@ -16,13 +16,11 @@ import type { WebScreenProps } from './QvWebView';
 import { downloadCurrentPageUrl } from './webViewDownload';
 import { WebViewLoadErrorView } from './WebViewLoadErrorView';
 import { addressForLog, isTrustedInlineSender } from './webPageTrust';
+import type { WebViewScreenParams } from '../screens/params';
 
 const log = createLogger('WebViewScreenPage');
 
-export interface WebViewScreenParams {
-  url: string;
-  title: string;
-}
+export type { WebViewScreenParams };
 
 export function decodeWebViewScreenParams(params: unknown): WebViewScreenParams {
   const record = isRecord(params) ? params : {};

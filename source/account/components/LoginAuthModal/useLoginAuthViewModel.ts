@@ -12,12 +12,11 @@ import { codePageParams, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, maxSlideOffset, releaseSlide } from '../../model/slideVerify';
 import { LoginAuthModel } from './LoginAuthModel';
 import { useTexts } from '../../../locale/useLanguage';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 const log = createLogger('LoginAuthModal');
 
-export interface CodeNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type CodeNavigation = NavigatorFor<'navigate'>;
 
 export interface LoginAuthContentProps {
   params: CodeRequest | null;

@@ -8,6 +8,7 @@ import type { PendingPicture } from '../../media/pendingPictures';
 import addTilePng from '../../../image/agent/add_tile.png';
 import removePng from '../../../image/agent/remove_icon.png';
 import failedPng from '../../../image/agent/upload_failed.png';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 export interface AgentChatPicContainerProps {
   showAdd: boolean;
@@ -17,7 +18,7 @@ export interface AgentChatPicContainerProps {
   removeImage: (index: number) => void;
   retryImage: (index: number) => void;
   addImage: () => void;
-  navigation: { navigate(route: string, params?: object): void; goBack?(): void };
+  navigation: NavigatorFor<'navigate'> & Partial<NavigatorFor<'goBack'>>;
 }
 
 export const THUMB = 56;

@@ -5,8 +5,9 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
 import applyPng from '../../../image/agent/apply_icon.png';
 import chipArrowPng from '../../../image/agent/chip_arrow.png';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
-export function AgentFastSelectBox({ navigation }: { navigation: { navigate(route: string, params?: object): void } }): React.JSX.Element {
+export function AgentFastSelectBox({ navigation }: { navigation: NavigatorFor<'navigate'> }): React.JSX.Element {
   const [apply] = useState(() => String(I18nService.t('apply')));
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">

@@ -22,6 +22,7 @@ import sendPng from '../../../image/agent/send_icon.png';
 import stopPng from '../../../image/agent/stop_icon.png';
 import voicePng from '../../../image/agent/voice_icon.png';
 import { useLater } from '../../../core/state/useLater';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 /** The text box takes the focus this long after the button that asks for it. */
 export const FOCUS_DELAY_MS = 50;
@@ -30,7 +31,7 @@ export const DISMISS_DELAY_MS = 300;
 
 /** What the bar needs of its panel. */
 export interface AgentInputHost {
-  navigation: { navigate(route: string, params?: object): void; goBack?(): void };
+  navigation: NavigatorFor<'navigate'> & Partial<NavigatorFor<'goBack'>>;
   /** chatInfoData */
   texts: Readonly<Record<string, string>>;
   chatType: number;

@@ -12,15 +12,14 @@ import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { deviceInfoRequests, wifiSetBody } from '../../api/deviceInfoRequests';
 import { unbindActiveRobot } from '../../state/unbindActiveRobot';
 import { textOnly } from '../../../core/model/outsideInput';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 const log = createLogger('DeviceInfo');
 
 /** `CommonModifyInputPage`'s kind for a device name. */
 export const MODIFY_INPUT_TYPE_DEVICE_NAME = 5;
 
-export interface DeviceInfoNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
+export interface DeviceInfoNavigation extends NavigatorFor<'navigate' | 'goBack'> {
   dispatch(action: ReturnType<typeof CommonActions.reset>): void;
 }
 

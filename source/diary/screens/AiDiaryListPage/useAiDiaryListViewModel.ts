@@ -13,18 +13,11 @@ import { diaryContentOf, type DiaryNote, type DiarySnippet } from '../../model/d
 import { initialShownDate } from '../../model/localDays';
 import { diaryAnalytics } from '../../state/diaryAnalytics';
 import { onSnippetDeleted } from '../../state/diaryEvents';
+import type { NavigatorFor, RootStackParamList } from '../../../shell/navigation/params';
 
-export interface DiaryListParams {
-  date?: string;
-  spm?: string;
-  calendarData?: unknown;
-  dateStatusMap?: unknown;
-}
+export type DiaryListParams = RootStackParamList['AiDiaryListPage'];
 
-export interface DiaryListNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-}
+export type DiaryListNavigation = NavigatorFor<'navigate' | 'goBack'>;
 
 const t = (key: string): string => String(I18nService.t(key));
 

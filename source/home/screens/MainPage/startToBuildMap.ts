@@ -5,10 +5,10 @@ import { fetchP2PInfo } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
+import type { NavigatorFor } from '../../../shell/navigation/params';
+import { decodeP2PInfo } from '../../state/useVantuHeaderEntries';
 
-export interface BuildMapNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type BuildMapNavigation = NavigatorFor<'navigate'>;
 
 export async function startToBuildMap(navigation: BuildMapNavigation): Promise<void> {
   const result = await fetchP2PInfo();
@@ -17,8 +17,7 @@ export async function startToBuildMap(navigation: BuildMapNavigation): Promise<v
     else ToastToUser(result.answer.msg);
     return;
   }
-  const data = result.data as Record<string, unknown>;
-  const deviceInfo = { deviceName: data.iot_device_name, productId: data.iot_product_id, p2PInfo: data.p2p_info };
+  const deviceInfo = decodeP2PInfo(result.data);
   const target = liveViewRoute(Constant.deviceInfo?.clientType, 'SurveyPage');
   navigation.navigate(target, {
     deviceInfo,

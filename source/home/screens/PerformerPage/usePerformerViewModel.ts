@@ -17,14 +17,13 @@ import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type Heade
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
 import { useLater } from '../../../core/state/useLater';
 import { numberOf } from '../../../core/model/outsideInput';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 const VIEW = 'TakePhotoWrapperView';
 export const RECOVER_HOLD_S = 3;
 export const AD_PAGE_DELAY_MS = 1000;
 
-export interface PerformerNavigation {
-  navigate(route: string, params?: object): void;
-}
+export type PerformerNavigation = NavigatorFor<'navigate'>;
 
 interface PerformerTexts {
   recoverAlertText: string;

@@ -25,6 +25,7 @@ import { useVantuMainGuide } from '../../state/useVantuMainGuide';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
 import type { ScreenRoute } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 export interface VantuMainPageProps {
   /** The platform whose branch runs; the web build takes the Android one. */
@@ -40,7 +41,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   const route = useContext(NavigationRouteContext) as ScreenRoute<'VantuMainPage'> | undefined;
   useVantuMainPageLifecycle(route?.params, useNavigation<VantuMainLifecycleNavigation>());
   const isFocused = useIsFocused();
-  const navigation = useNavigation<DockNavigation & { navigate(route: string, params?: object): void }>();
+  const navigation = useNavigation<DockNavigation & NavigatorFor<'navigate'>>();
   // The header entries bring the video call and the study entry into the table.
   const entries = vm as Partial<Pick<VantuHeaderEntries, 'onVideoCall' | 'openStudyCompanion'>>;
   const dock = useVantuDockNavigation(center, {

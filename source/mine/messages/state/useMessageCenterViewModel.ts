@@ -16,6 +16,7 @@ import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { useTexts } from '../../../locale/useLanguage';
 import { printable } from '../../../core/model/outsideInput';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 const log = createLogger('MessageCenter');
 const ENTRY_SPM = 'msg_center_page.item_entry';
@@ -30,8 +31,7 @@ export interface MessageCategory {
 const CATEGORY_NAMES: Record<CategoryType, string> = { system: '系统消息', activity: '活动消息', share: '共享消息' };
 const CATEGORY_ROUTES = { system: 'SystemMessagePage', activity: 'ActiveMessagePage', share: 'ShareMessagePage' } as const;
 
-export interface MessageCenterNavigation {
-  navigate(route: string, params?: Record<string, unknown>): void;
+export interface MessageCenterNavigation extends NavigatorFor<'navigate'> {
   addListener(event: 'focus', listener: () => void): () => void;
 }
 

@@ -14,6 +14,7 @@ import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { currentMap, fetchMapList, mapIdOf } from '../../../map';
 import { arriveHome, loadDeviceList, deviceManageMemory, switchActiveRobot } from '../../../device';
 import { useTexts } from '../../../locale/useLanguage';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 export const LEAVE_REDIRECT_DELAY_MS = 100;
 
@@ -21,8 +22,7 @@ interface BeforeRemoveEvent {
   preventDefault(): void;
 }
 
-export interface DeviceManagesNavigation {
-  navigate(name: string, params?: object): void;
+export interface DeviceManagesNavigation extends NavigatorFor<'navigate'> {
   dispatch(action: ReturnType<typeof CommonActions.reset> | ReturnType<typeof StackActions.replace>): void;
   addListener(type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;
 }

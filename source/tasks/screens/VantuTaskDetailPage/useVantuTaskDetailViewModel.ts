@@ -36,6 +36,7 @@ import {
 } from './taskDetailModel';
 import type { TaskDetailDraft } from './edit/taskEditRules';
 import { I18nService } from '../../../locale/I18nService';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 /** The unlock pop-up waits this long after the medal pop-up, in ms. */
 export const UNLOCK_AFTER_MEDAL_MS = 3450;
@@ -49,9 +50,7 @@ export interface DetailParams {
   spm?: string;
 }
 
-export interface DetailNavigation {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
+export interface DetailNavigation extends NavigatorFor<'navigate' | 'goBack'> {
   isFocused?(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   popTo(name: 'VantuTaskListPage'): void;

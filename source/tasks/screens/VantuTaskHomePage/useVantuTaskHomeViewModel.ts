@@ -15,6 +15,7 @@ import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { activityOf, bannerKeyOf, buildTimelineEntries } from './vantuTaskHomeModel';
 import { printable, scalarText } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
+import type { NavigatorFor } from '../../../shell/navigation/params';
 
 const PAGE = { page_id: 'daily_task_home_page', page_name: '智能管家首页' };
 
@@ -24,9 +25,7 @@ function afterInteractions(run: () => void): void {
   else habitPorts().afterInteractions(run);
 }
 
-export interface HomeNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type HomeNavigation = NavigatorFor<'navigate'>;
 
 export function useVantuTaskHomeViewModel(referrer: string, navigation: HomeNavigation) {
   const [entries, setEntries] = useState<TodayTimelineItem[]>([]);

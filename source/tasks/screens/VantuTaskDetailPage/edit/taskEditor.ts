@@ -19,6 +19,7 @@ import { copyTask } from '../taskDetailModel';
 import { restartDraft, type TaskDetailDraft } from './taskEditRules';
 import { printable, scalarText, textOf } from '../../../../core/model/outsideInput';
 import { I18nService } from '../../../../locale/I18nService';
+import type { NavigatorFor } from '../../../../shell/navigation/params';
 
 export type EditorSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action' | 'delete';
 export type ReturnMarker = 'member' | 'location';
@@ -44,7 +45,7 @@ export const INITIAL_EDITOR_STATE: TaskEditorState = {
 type Report = (event: string, spm: string, extra?: Record<string, unknown>) => void;
 
 /** What the editor reads and writes of the page; every getter answers the latest value, not the drawn one. */
-export interface TaskEditorHost {
+export interface TaskEditorHost extends NavigatorFor<'navigate'> {
   readonly taskId: VantuTaskId;
   saved(): VantuTask | null;
   setSaved(task: VantuTask): void;
@@ -63,7 +64,6 @@ export interface TaskEditorHost {
   /** `inEditMode`: the mode in force when the reporting action started. */
   reportToast(toastType: string, task?: VantuTask | null, inEditMode?: boolean): void;
   reportPopup(popupType: string): void;
-  navigate(name: string, params?: object): void;
   /** Back to the task list, or the task list in this page's place when it is not below it. */
   popTo(name: 'VantuTaskListPage'): void;
 }

@@ -71,7 +71,9 @@ async function openPage(name: string, deps: Partial<TaskEditorDeps> = {}) {
     reportEdit: (event, spm, extra) => page.reports.push({ via: 'edit', event, spm, extra: { ...extra, referrer: page.referrer } }),
     reportToast: (toastType, task, inEditMode) => page.reports.push({ via: 'toast', event: toastType, extra: { task_status: task?.taskStatus }, inEditMode }),
     reportPopup: (popupType) => page.reports.push({ via: 'popup', event: popupType }),
-    navigate: (route, params) => page.opened.push({ name: route, params }),
+    navigate: (route: string, params?: object) => {
+      page.opened.push({ name: route, params });
+    },
     popTo: (route) => page.poppedTo.push(route),
   };
   await load();

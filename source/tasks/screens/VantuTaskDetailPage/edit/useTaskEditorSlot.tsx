@@ -48,7 +48,7 @@ class ViewModelHost implements TaskEditorHost {
   reportEdit: TaskEditorHost['reportEdit'] = (...args) => this.page.reportEdit(...args);
   reportToast: TaskEditorHost['reportToast'] = (...args) => this.page.reportToast(...args);
   reportPopup = (popupType: string) => this.page.reportPopup(popupType);
-  navigate = (name: string, params?: object) => this.page.navigation.navigate(name, params);
+  navigate: TaskEditorHost['navigate'] = (...args) => this.page.navigation.navigate(...args);
   popTo = (name: 'VantuTaskListPage') => this.page.navigation.popTo(name);
 }
 
