@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { I18nService } from '../../../locale/I18nService';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
-import { ActivityBannerImage, RewardCard, RewardProgress } from './RewardCard';
+import { ActivityBannerImage } from './ActivityBannerImage';
+import { RewardCard } from './RewardCard';
+import { RewardProgress } from './RewardProgress';
 
 const home = (fields: Record<string, unknown> = {}) => ({
   banner_type: 'claim',

@@ -1,21 +1,19 @@
-// The growth reward's banner on the task home, its medal row and the activity banner
-// picture of the reward modals. Each shows only while the medal reward runs.
+// The growth reward's banner on the task home: the entry to the activity, or the claim of
+// a gift with its deadline. It shows only while the medal reward runs.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type ImageStyle, type StyleProp } from 'react-native';
-import defaultBanner from '../../../image/vantuTask/vantutask_activity_banner_default.png';
-import { AppText } from '../../../shell/kit/text/AppText';
-import { formatRewardClaimDeadline } from '../../model';
-import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
-import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
-import { FitText } from '../FitText';
-import { TaskGlyph } from '../TaskGlyph';
-import { ChevronRightIcon } from '../VantuTaskIcons';
-import { vantuTaskColors as colors } from '../vantuTaskTheme';
-import { GiftSvg, RewardMedalSvg } from './RewardArt';
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { textOf } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
 import { useLanguage } from '../../../locale/useLanguage';
+import { AppText } from '../../../shell/kit/text/AppText';
+import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
+import { formatRewardClaimDeadline } from '../../model';
+import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
+import { FitText } from '../FitText';
+import { ChevronRightIcon } from '../VantuTaskIcons';
+import { vantuTaskColors as colors } from '../vantuTaskTheme';
+import { GiftSvg, RewardMedalSvg } from './RewardArt';
 
 const ENTRY_ART_WIDTH = 97;
 /** The gift's distance from the card's right edge. */
@@ -27,18 +25,6 @@ const ENTRY_GAP = 8;
 const CLAIM_GRADIENT = ['#F1D9AB', '#DB9C5C', '#D88544'] as const;
 
 const recordOf = (value: unknown): Record<string, unknown> => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {});
-
-export function ActivityBannerImage({ bannerPic, style }: { bannerPic?: string | null; style?: StyleProp<ImageStyle> }): React.JSX.Element {
-  const url = textOf(bannerPic).trim();
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  // The failure belongs to one address: a new one is tried again.
-  const remote = url !== '' && failedUrl !== url;
-  return remote ? (
-    <Image source={{ uri: url }} style={style} resizeMode="cover" onError={() => setFailedUrl(url)} testID="activity-banner-remote" />
-  ) : (
-    <Image source={defaultBanner} style={style} resizeMode="cover" testID="activity-banner-default" />
-  );
-}
 
 export interface RewardCardProps {
   rewardHome?: VantuTaskRewardHome | null;
@@ -110,25 +96,6 @@ export function RewardCard({ rewardHome, onOpen, onClaim, onView }: RewardCardPr
   );
 }
 
-export function RewardProgress({ progress = 0, compact = false }: { progress?: number; compact?: boolean }): React.JSX.Element | null {
-  useLanguage();
-  if (!vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED) return null;
-  const size = compact ? 17 : 22;
-  return (
-    <View style={styles.progress} accessible accessibilityLabel={I18nService.t('vantuTask.medalTotal', { count: progress })} testID="reward-progress">
-      {[1, 2, 3].map((position) => (
-        <TaskGlyph
-          key={position}
-          name={position <= progress ? 'medal' : 'medal-outline'}
-          size={size}
-          color={position <= progress ? colors.rewardGold : colors.rewardInactive}
-        />
-      ))}
-      <AppText style={[styles.progressText, compact && styles.progressCompact]}>{`${progress}/3`}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { marginTop: 12, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.rewardSurface, borderWidth: 1, borderColor: colors.rewardBorder },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingLeft: 16, paddingRight: 12, paddingVertical: 10 },
@@ -148,7 +115,4 @@ const styles = StyleSheet.create({
   pill: { width: 67, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   // Dark on the gold gradient: white cannot be read on its light end.
   pillText: { fontSize: 13, fontWeight: '600', color: colors.rewardActivityText },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  progressText: { marginLeft: 4, fontSize: 13, color: colors.rewardLink },
-  progressCompact: { fontSize: 11 },
 });

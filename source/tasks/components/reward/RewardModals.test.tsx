@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nService } from '../../../locale/I18nService';
 import { setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { setHabitPorts } from '../habitPorts';
-import { RewardGuideModal, RewardUnlockModal } from './RewardModals';
+import { RewardGuideModal } from './RewardGuideModal';
+import { RewardUnlockModal } from './RewardUnlockModal';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const framed = (node: React.ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>;

@@ -7,7 +7,7 @@ import reminderTypePicture from '../../../image/vantuTask/smartAssistant/19269-3
 import robotPicture from '../../../image/vantuTask/vantu_robot.png';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { RewardUnlockModal } from '../../components/reward/RewardModals';
+import { RewardUnlockModal } from '../../components/reward/RewardUnlockModal';
 import { TaskGlyph } from '../../components/TaskGlyph';
 import { HabitCalendar } from '../../components/HabitCalendar';
 import { DetailBackSvg } from '../../components/VantuTaskIcons';

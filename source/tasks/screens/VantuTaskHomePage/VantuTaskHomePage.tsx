@@ -6,7 +6,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { RewardCard } from '../../components/reward/RewardCard';
-import { RewardGuideModal } from '../../components/reward/RewardModals';
+import { RewardGuideModal } from '../../components/reward/RewardGuideModal';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { CreateTypeCard } from '../../components/CreateTypeCard';
