@@ -37,6 +37,7 @@ export { parseMapSession, getMapSession, type MapSession, type MapRenderModel } 
 export { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './model/furnitureDragBounds';
 export { prepareMapSession, useMapSession } from './state/useMapSession';
 export { currentMap, mapIdOf, useCurrentMapId, type MapId } from './state/currentMap';
+export { mapListStore, useMapListVersion, useReloadOnMapChange, type MapListPart } from './state/mapListStore';
 export { MapCanvas, RoomFaceShape } from './components/MapCanvas';
 export { roomFacePath } from './model/roomFacePath';
 export { StaticBlocksOverlay } from './components/StaticBlocksOverlay';

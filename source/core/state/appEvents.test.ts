@@ -16,13 +16,13 @@ describe('app event emitter', () => {
   it('does not replay an event to a listener added later, nor to one added during the emit', () => {
     const late: unknown[] = [];
     const during: unknown[] = [];
-    const first = AppEvents.addListener('mapRefresh', () => {
-      const sub = AppEvents.addListener('mapRefresh', (p) => during.push(p.slam_map_id));
+    const first = AppEvents.addListener('deviceRefresh', () => {
+      const sub = AppEvents.addListener('deviceRefresh', (p) => during.push(p.deviceName));
       subs.push(sub);
     });
     const subs = [first];
-    AppEvents.emit('mapRefresh', { slam_map_id: 'x' });
-    subs.push(AppEvents.addListener('mapRefresh', (p) => late.push(p.slam_map_id)));
+    AppEvents.emit('deviceRefresh', { deviceName: 'x' });
+    subs.push(AppEvents.addListener('deviceRefresh', (p) => late.push(p.deviceName)));
     expect(during).toEqual([]);
     expect(late).toEqual([]);
     subs.forEach((s) => s.remove());
@@ -30,23 +30,27 @@ describe('app event emitter', () => {
 
   it('stops calling a removed listener; removing twice is harmless', () => {
     const seen: unknown[] = [];
-    const sub = AppEvents.addListener('refreshMapList', (p) => seen.push(p.slam_map_id));
-    AppEvents.emit('refreshMapList', { slam_map_id: 1 });
+    const sub = AppEvents.addListener('deviceRefresh', (p) => seen.push(p.deviceName));
+    AppEvents.emit('deviceRefresh', { deviceName: '1' });
     sub.remove();
     sub.remove();
-    AppEvents.emit('refreshMapList', { slam_map_id: 2 });
-    expect(seen).toEqual([1]);
+    AppEvents.emit('deviceRefresh', { deviceName: '2' });
+    expect(seen).toEqual(['1']);
   });
 });
 
 describe('the declared event map (the typecheck fails when a line below compiles)', () => {
   it('accepts only declared names with their payloads', () => {
     const typedOnly = (): void => {
-      const name: string = 'mapRefresh';
+      const name: string = 'deviceRefresh';
       // @ts-expect-error: a name held as plain text
       AppEvents.emit(name, {});
       // @ts-expect-error: a name nobody declared
-      AppEvents.emit('mapRefreshed', {});
+      AppEvents.emit('deviceRefreshed', {});
+      // @ts-expect-error: the robot's maps are a store (mapList), not an event
+      AppEvents.emit('mapRefresh', {});
+      // @ts-expect-error: the same for the list of maps
+      AppEvents.addListener('refreshMapList', () => undefined);
       // @ts-expect-error: a robot report travels on RobotEvents, not here
       AppEvents.addListener('ota_upgrade', () => undefined);
       // @ts-expect-error: the active robot's record is a store, not an event

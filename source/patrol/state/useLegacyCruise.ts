@@ -10,7 +10,7 @@ import { createLogger } from '../../core/log/Logger';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS } from '../../core/model/AppConstants';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { currentMap, type MapId } from '../../map';
+import { currentMap, mapListStore, type MapId } from '../../map';
 import { fetchP2PInfo, sendCommand } from '../../device';
 import { textOf } from '../../core/model/outsideInput';
 import { useLatest } from '../../map';
@@ -189,16 +189,18 @@ export function useLegacyCruise(navigation: LegacyCruiseNavigation) {
     const own = timers.current;
     state.mounted = true;
     const subscriptions = [
-      AppEvents.addListener('mapRefresh', () => {
-        void loadDetail();
-        void fetchPosition();
-        setTab('ToPoint');
-        setToPointRunning(false);
-        setWholeRunning(false);
-        // The old map's points would go out with the new map's id.
-        setPointsShown(false);
-        setPoints([]);
-      }),
+      {
+        remove: mapListStore.subscribe('map', () => {
+          void loadDetail();
+          void fetchPosition();
+          setTab('ToPoint');
+          setToPointRunning(false);
+          setWholeRunning(false);
+          // The old map's points would go out with the new map's id.
+          setPointsShown(false);
+          setPoints([]);
+        }),
+      },
       AppEvents.addListener('CruisePage', () => {
         void loadDetail();
         void loadNext();

@@ -10,7 +10,6 @@ import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
 import { COMMAND_TYPE, DEVICE_CURRENT_STATUS, DEVICE_STAND_STATUS } from '../../core/model/AppConstants';
 import iotRTCAuthService from '../../core/rtc/iotRTCAuthService';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { AppEvents } from '../../core/state/appEvents';
 import Constant, { type ActiveDeviceInfo } from '../../core/state/Constant';
 import Storage from '../../core/storage/Storage';
 import { sendCommand, dampingRule, fetchDeviceVersion } from '../../device';
@@ -26,6 +25,7 @@ import { statusPatch } from '../model/surveyStatus';
 import type { SurveyPageContext } from './surveyPageContext';
 import { controlsVisibleFor, type SurveyPageState } from './surveyPageState';
 import { errorText } from '../../core/model/outsideInput';
+import { mapListStore } from '../../map';
 
 export const GUIDE_STORAGE_KEY = 'hasShowedGuide';
 export const OVERLAY_DELAY_MS = 800;
@@ -315,7 +315,7 @@ export class SurveyFrameCore implements SurveyFrame {
     surveyLog('onDeviceInfoChanged').info(`探查页面接收到设备状态信息变化：${JSON.stringify(record)}`);
     const { patch, notBuilding } = statusPatch(record, this.store.get().standCheck);
     this.set(patch);
-    if (notBuilding && this.context.refreshMapLists) AppEvents.emit('refreshMapList', {});
+    if (notBuilding && this.context.refreshMapLists) mapListStore.listChanged();
   }
 
   async getCurrentStatus(): Promise<void> {

@@ -7,7 +7,6 @@ import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { TASK_WORK_TYPE } from '../../core/model/AppConstants';
-import { AppEvents } from '../../core/state/appEvents';
 import Constant, { gREM } from '../../core/state/Constant';
 import { currentMap, mapIdOf as decodeMapId } from '../../map';
 import { I18nService } from '../../locale/I18nService';
@@ -19,6 +18,7 @@ import { surveyLog } from '../model/surveyLog';
 import type { SurveyPageLinks } from './surveyPageLinks';
 import type { SurveyMapSide } from './useSurveyMap';
 import type { SurveyPageState, SurveyStore } from './surveyPageState';
+import { mapListStore } from '../../map';
 
 export const BUILD_TIMING = Object.freeze({ statusMs: 2000, cartMs: 3000 });
 
@@ -221,7 +221,7 @@ export class SurveyMapBuildingCore implements SurveyMapBuilding {
         void this.map.getRecommendPatrolPoints(id);
         void this.map.getMapDetail(id);
         currentMap.select(decodeMapId(id));
-        AppEvents.emit('refreshMapList', { slam_map_id: id });
+        mapListStore.listChanged();
         return;
       // An abandoned build no longer exists: shown and polled on, it would never end.
       case MapBuildingStatus.Failed:

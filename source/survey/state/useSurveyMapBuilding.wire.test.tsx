@@ -14,7 +14,7 @@ import { session } from '../../core/session/session';
 import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
 import Constant from '../../core/state/Constant';
-import { currentMap } from '../../map';
+import { currentMap, mapListStore } from '../../map';
 import { I18nService } from '../../locale/I18nService';
 import { cannedStatus, refuseNext } from '../../map/state/testing/buildPageKit';
 import { createSurveyPageLinks, type SurveyPageLinks } from './surveyPageLinks';
@@ -24,7 +24,8 @@ import { SurveyMapBuildingCore, useSurveyMapBuilding, type SurveyBuildMapSide, t
 const SN = 'VT2SIM0001';
 let robot: SimulatedRobot;
 let toasts: string[];
-let refreshes: unknown[];
+/** The changes of the robot's list of maps told, one mark each. */
+let refreshes: 'list'[];
 let analytics: { event: string; extra: Record<string, unknown> }[];
 let settledPolls: number;
 const removers: (() => void)[] = [];
@@ -120,7 +121,7 @@ beforeEach(async () => {
   settledPolls = 0;
   const subscriptions = [
     AppEvents.addListener('app_toast_show', (toast) => toasts.push(toast.message)),
-    AppEvents.addListener('refreshMapList', (payload) => refreshes.push(payload)),
+    { remove: mapListStore.subscribe('list', () => refreshes.push('list')) },
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
   jest.spyOn(SpmUtils, 'reportSpmEvent').mockImplementation(async (head, extra) => {
@@ -233,12 +234,12 @@ describe('a build from the introduction', () => {
     expect(page.mapCalls.slice(-2)).toEqual([expect.stringMatching(/^initMapShow\(/), `devicePosition(${id})`]);
   });
 
-  it('status 1 emits refreshMapList with the map id, stops the poll and loads the new map', async () => {
+  it('status 1 tells the map list, stops the poll and loads the new map', async () => {
     const page = await started();
     const id = Number(state(page).slam_map_id);
     cannedStatus(cloud(), { building_status: 1 });
     await tick();
-    expect(refreshes).toEqual([{ slam_map_id: id }]);
+    expect(refreshes).toEqual(['list']);
     expect(state(page)).toEqual(expect.objectContaining({ isBuilding: false, hasMap: true, buildState: 'finished' }));
     expect(page.mapCalls).toEqual(expect.arrayContaining([`getRecommendPatrolPoints(${id})`, `getMapDetail(${id})`]));
     const polled = sent('/get_slam_map_building_status').length;
@@ -292,7 +293,7 @@ describe('a build from the introduction', () => {
     expect(sent('/resume_building_slam_map', 'POST')).toHaveLength(1);
   });
 
-  it('End shows "Ending mapping..." while it runs, keeps the map and emits no refreshMapList', async () => {
+  it('End shows "Ending mapping..." while it runs, keeps the map and leaves the map list as it was', async () => {
     const page = await started();
     const id = Number(state(page).slam_map_id);
     act(() => page.building.endBuild());

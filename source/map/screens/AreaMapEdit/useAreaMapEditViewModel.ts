@@ -7,7 +7,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useWindowDimensions } from 'react-native';
 import { reportAreaManagePageView, reportClickAddArea, reportSaveMapSetting } from '../../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../../core/log/Logger';
-import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
 import { AppToastIcon, hideAppLoading, showAppLoading, showAppToast, useSingleFlight } from '../../../shell/kit';
@@ -19,6 +18,7 @@ import { MapTaskConfig } from '../../state/MapTaskConfig';
 import { useUnsavedChangesGuard, type GuardNavigation } from '../../state/useUnsavedChangesGuard';
 import { blockListsFromAnswer, changedKinds, checkBeforeSave, copyBlockLists, hasUnsavedChanges, type BlockLists } from './areaEditLists';
 import { areaMapEditModel, chargerOfPosition } from './areaMapEditModel';
+import { mapListStore } from '../../state/mapListStore';
 
 const log = createLogger('地图');
 
@@ -175,7 +175,7 @@ export function useAreaMapEditViewModel({ slamMapId, navigation, shellRef }: Are
       const result = await areaMapEditModel.save(mapId, sent);
       if (result.ok) {
         showAppToast(mapText('success', '设置成功'), { icon: AppToastIcon.Success });
-        AppEvents.emit('mapRefresh', { slam_map_id: mapId });
+        mapListStore.mapChanged();
         reportSave(sent, true);
         guard.leave();
         return true;

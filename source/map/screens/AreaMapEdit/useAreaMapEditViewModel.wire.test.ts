@@ -110,7 +110,7 @@ describe('saving', () => {
       },
     ]);
     expect(toasts).toContain('Set successfully');
-    expect(refreshes()).toEqual([{ slam_map_id: MAP_ID }]);
+    expect(refreshes()).toBe(1);
     expect(page.nav.removed).toEqual([{ type: 'GO_BACK' }]);
     expect(fired('save_map_setting')).toEqual([expect.objectContaining({ setting_type: '虚拟墙', result: 'success', virtual_wall_count: 1, no_go_zone_count: null })]);
     page.unmount();
@@ -122,7 +122,7 @@ describe('saving', () => {
     edit(page, [], page.result.current.value.virtualWalls!);
     expect(await save(page)).toBe(false);
     expect(toasts).toContain('robot busy');
-    expect(refreshes()).toEqual([]);
+    expect(refreshes()).toBe(0);
     expect(page.nav.removed).toEqual([]);
     expect(page.result.current.unsaved).toBe(true);
     expect(fired('save_map_setting')).toEqual([expect.objectContaining({ setting_type: '禁区', result: 'fail', error_code: 0, error_msg: 'robot busy', no_go_zone_count: 0 })]);

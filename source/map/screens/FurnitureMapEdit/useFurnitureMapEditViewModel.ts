@@ -4,7 +4,6 @@
 // centre, and a late load would replace it anyway.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { reportFurnitureEditPageView, reportMapEditToast, reportSaveMapSetting } from '../../../core/analytics/vantuAnalytics';
-import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { AppToastIcon, hideAppLoading, showAppLoading, showAppToast, useSingleFlight } from '../../../shell/kit';
 import { furnitureMapEditModel } from '../../api/FurnitureMapEditModel';
@@ -21,6 +20,7 @@ import {
 import type { GridPoint, SemanticGrid } from '../../model/mapDetail';
 import { parseMapSession } from '../../model/mapSession';
 import type { MapEditValue } from '../../state/mapEditValue';
+import { mapListStore } from '../../state/mapListStore';
 
 function quietly(run: () => void): void {
   try {
@@ -208,7 +208,7 @@ export function useFurnitureMapEditViewModel(mapId: number) {
         setUnsaved(false);
         snapshot.current = buildFurniturePoseSnapshotMap(list, map?.contour ?? [], map?.mapData ?? null);
         showAppToast(t('alert.saveSuccess'), { icon: AppToastIcon.Success });
-        AppEvents.emit('mapRefresh', { slam_map_id: id });
+        mapListStore.mapChanged();
         // After the frame that shows the toast, so a running animation is not cut short.
         requestAnimationFrame(() => {
           setActive(null);

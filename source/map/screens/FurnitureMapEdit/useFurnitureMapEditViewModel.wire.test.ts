@@ -42,7 +42,7 @@ describe('the furniture page', () => {
     expect(body.items).toHaveLength(before + 1);
     expect(stored().detail.items!.map((item) => item.item_label)).toContain('double_sofa');
     expect(toasts).toContain('Save successfull');
-    expect(refreshes()).toEqual([{ slam_map_id: MAP_ID }]);
+    expect(refreshes()).toBe(1);
     expect(page.result.current.hasUnsavedChanges).toBe(false);
     expect(fired('save_map_setting')).toEqual([
       expect.objectContaining({ setting_type: '家具管理', result: 'success', furniture_count: before + 1 }),

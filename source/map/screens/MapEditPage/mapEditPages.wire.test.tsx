@@ -44,7 +44,7 @@ describe('the map edit hub', () => {
     expect(detailsAsked()).toEqual(['3101', '3103']);
     await act(() => result.current.confirmSwitch());
     expect(journal('/switch_map').map((entry) => entry.body)).toEqual([{ new_slam_map_id: 3103 }]);
-    expect([toasts(), currentMap.wireId(), events]).toEqual([['Set successfully'], 3103, [['mapRefresh', { slam_map_id: 3103 }]]]);
+    expect([toasts(), currentMap.wireId(), events]).toEqual([['Set successfully'], 3103, [['map', 3103]]]);
     expect(maps().find((m) => m.isCurrent)?.detail.slam_map_id).toBe(3103);
     act(() => result.current.openAreaEdit());
     act(() => result.current.openFurnitureEdit());
@@ -62,7 +62,7 @@ describe('the map edit hub', () => {
   });
 
   it.each([
-    ['the map in use', 0, 0, [['mapRefresh', { slam_map_id: 0 }]]],
+    ['the map in use', 0, 0, [['map', 0]]],
     ['another map', 1, 3101, []],
   ])('deleting %s goes back; the app map and the event follow only for the map in use', async (_name, index, appMap, heard) => {
     const { result, navigation } = mountHub(index);

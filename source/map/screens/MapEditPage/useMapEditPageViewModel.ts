@@ -4,7 +4,6 @@
 // There is no rollback endpoint, so the hub offers no "Recover".
 import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { readTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
@@ -13,6 +12,7 @@ import { deleteFloorMap, switchBuildingMap } from '../../api/buildingInfo';
 import { fetchMapPicture } from '../../api/mapPicture';
 import { useTexts } from '../../../locale/useLanguage';
 import { numberOf } from '../../../core/model/outsideInput';
+import { mapListStore } from '../../state/mapListStore';
 
 const TEXT_KEYS = {
   mapEdit: 'mapData.mapEdit',
@@ -74,7 +74,7 @@ export function useMapEditPageViewModel(params: MapEditPageParams, navigation: M
     if (result.ok) {
       ToastToUser(texts.success);
       currentMap.select(mapIdOf(id));
-      AppEvents.emit('mapRefresh', { slam_map_id: id });
+      mapListStore.mapChanged();
     } else if (result.kind === 'refused' && result.msg !== '') {
       ToastToUser(result.msg);
     }
@@ -93,7 +93,7 @@ export function useMapEditPageViewModel(params: MapEditPageParams, navigation: M
     ToastToUser(texts.deleteMapSuccess);
     if (wasCurrent) {
       currentMap.clear();
-      AppEvents.emit('mapRefresh', { slam_map_id: 0 });
+      mapListStore.mapChanged();
     }
     navigation.goBack();
   }, [selected.id, texts, navigation]);

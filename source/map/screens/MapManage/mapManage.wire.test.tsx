@@ -13,6 +13,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
 import { currentMap, mapIdOf } from '../../state/currentMap';
+import { mapListStore } from '../../state/mapListStore';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -27,7 +28,8 @@ const rendererType = (MapRenderer as unknown as { type: React.ComponentType<Reco
 const SN = 'VT2SIM0001';
 let capture: Capture;
 let events: { event: string; spm?: string; referrer?: string; extra: Record<string, unknown> }[];
-let mapEvents: unknown[];
+/** The app's map id at each change of the map in use told to the map list. */
+let mapEvents: number[];
 const removers: (() => void)[] = [];
 
 const cloud = wireCloud({
@@ -51,8 +53,8 @@ beforeEach(async () => {
     events.push({ event: head.event, spm: head.spm, referrer: head.referrer_spm, extra });
     return undefined;
   });
-  const subscription = AppEvents.addListener('mapRefresh', (payload) => mapEvents.push(payload));
-  removers.push(installUserNotifier(), () => subscription.remove(), () => capture.stop());
+  const stopMapEvents = mapListStore.subscribe('map', () => mapEvents.push(currentMap.wireId()));
+  removers.push(installUserNotifier(), stopMapEvents, () => capture.stop());
   cloud().cloud.store.journal = [];
 });
 
@@ -77,7 +79,7 @@ const entry = (result: { current: ReturnType<typeof useMapManageViewModel> }, id
 const currentIds = (result: { current: ReturnType<typeof useMapManageViewModel> }) => result.current.maps.filter((m) => m.is_current_map).map((m) => m.slam_map_id);
 
 describe('the list load', () => {
-  it('takes the current map, reports the page view once at mount and not on a refreshMapList reload', async () => {
+  it('takes the current map, reports the page view once at mount and not on a reload for a changed map list', async () => {
     const { result } = await mount();
     expect(result.current.maps.map((m) => [m.slam_map_id, m.map_name, m.is_current_map])).toEqual([
       [2101, 'My home', true],
@@ -96,7 +98,7 @@ describe('the list load', () => {
         extra: { page_id: 'map_manage_page', page_name: '地图管理页', map_cnt: 2, from_page: 'explore_page' },
       },
     ]);
-    act(() => AppEvents.emit('refreshMapList', {}));
+    act(() => mapListStore.listChanged());
     await waitUntil(() => sent('/get_maps').length === 2, 'the reload');
     await waitUntil(() => result.current.maps.length === 2, 'the reloaded list');
     expect(fired('page_view')).toHaveLength(1);
@@ -115,24 +117,24 @@ describe('the list load', () => {
   it('keeps the list it had when a reload fails, and says "No Map Yet" only for an answer without maps', async () => {
     const { result } = await mount();
     addFault(cloud().cloud.store, { path: '/get_maps', drop: true });
-    act(() => AppEvents.emit('refreshMapList', {}));
+    act(() => mapListStore.listChanged());
     await waitUntil(() => !result.current.listKnown, 'the failed reload');
     expect(result.current.maps).toHaveLength(2);
     maps().remove(SN, 2101);
     maps().remove(SN, 2102);
-    act(() => AppEvents.emit('refreshMapList', {}));
+    act(() => mapListStore.listChanged());
     await waitUntil(() => result.current.listKnown && result.current.maps.length === 0, 'the empty list');
   });
 });
 
 describe('using, renaming and deleting a map', () => {
-  it('switches at once: toast, the app map, mapRefresh and the badge moved after the reload', async () => {
+  it('switches at once: toast, the app map, the map in use told and the badge moved after the reload', async () => {
     const { result } = await mount();
     await act(() => result.current.chooseMap(entry(result, 2102)));
     expect(sent('/switch_map').map((r) => r.body)).toEqual([{ new_slam_map_id: 2102 }]);
     expect(toasts()).toEqual(['Set successfully']);
     expect(currentMap.wireId()).toBe(2102);
-    expect(mapEvents).toEqual([{ slam_map_id: 2102 }]);
+    expect(mapEvents).toEqual([2102]);
     await waitUntil(() => currentIds(result).join() === '2102', 'the badge on 2102');
     expect(fired('click_use_map')[0]).toMatchObject({ spm: 'map_manage_page.btn_use_map', extra: { map_id: 2102, map_name: 'Studio' } });
   });
@@ -146,7 +148,7 @@ describe('using, renaming and deleting a map', () => {
     expect(sent('/get_maps')).toHaveLength(1);
   });
 
-  it('deletes the map in use: the app map goes to 0, mapRefresh {}, and a new map is still warned about', async () => {
+  it('deletes the map in use: the app map goes to 0 and is told, and a new map is still warned about', async () => {
     const { result } = await mount();
     act(() => result.current.editMap(entry(result, 2101)));
     act(() => result.current.askDelete());
@@ -157,7 +159,7 @@ describe('using, renaming and deleting a map', () => {
     expect(sent('/delete_map').map((r) => r.body)).toEqual([{ slam_map_id: 2101 }]);
     expect(toasts()).toEqual(['Delete successfully']);
     expect(currentMap.wireId()).toBe(0);
-    expect(mapEvents).toEqual([{}]);
+    expect(mapEvents).toEqual([0]);
     await waitUntil(() => result.current.maps.length === 1, 'the list without 2101');
     expect(result.current.currentMapId).toBe(2101);
     act(() => result.current.addMap());
@@ -214,7 +216,7 @@ describe('using, renaming and deleting a map', () => {
     const { result } = await mount(undefined, 3);
     act(() => result.current.editMap(entry(result, 2103)));
     expect(result.current.sheetTitle).toBe('地图3');
-    act(() => AppEvents.emit('refreshMapList', {}));
+    act(() => mapListStore.listChanged());
     await waitUntil(() => sent('/get_maps').length === 2, 'the reload');
     await waitUntil(() => result.current.maps.length === 3 && result.current.maps[2] !== undefined, 'the reloaded list');
     expect(result.current.sheetShown).toBe(true);
@@ -359,7 +361,7 @@ describe('the page', () => {
     renderPage();
     await waitUntil(() => screen.queryByTestId('map-manage-card-2102') !== null, 'the cards');
     const before = screen.UNSAFE_getAllByType(rendererType).map((node) => node.props.mapData as unknown);
-    act(() => AppEvents.emit('refreshMapList', {}));
+    act(() => mapListStore.listChanged());
     await waitUntil(() => sent('/get_maps').length === 2, 'the reload');
     await waitUntil(() => screen.UNSAFE_getAllByType(rendererType)[0]!.props.mapData !== before[0], 'the new list drawn');
     expect(screen.UNSAFE_getAllByType(rendererType).map((node) => node.props.mapData as unknown)).toEqual(before);

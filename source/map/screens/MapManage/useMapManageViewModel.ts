@@ -18,6 +18,7 @@ import { RouteNames } from '../../../shell/navigation/RouteNames';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { deleteMap, loadLiveViewTarget, loadMapList, setNewMapName, switchMap, type MapManageEntry } from './mapManageModel';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
+import { mapListStore, useReloadOnMapChange } from '../../state/mapListStore';
 
 const log = createLogger('MapManage');
 
@@ -141,15 +142,16 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
     mounted.current = true;
     const reload = (withPageView: boolean): void => void load(withPageView);
     reload(true);
-    const subscriptions = [
-      AppEvents.addListener('languageChanged', () => setTexts(readTexts())),
-      AppEvents.addListener('refreshMapList', () => reload(false)),
-    ];
+    const subscriptions = [AppEvents.addListener('languageChanged', () => setTexts(readTexts()))];
     return () => {
       mounted.current = false;
       subscriptions.forEach((subscription) => subscription.remove());
     };
   }, [load]);
+
+  // A build, a switch or a rename elsewhere: the list again, without a page view.
+  const reloadList = useCallback(() => void load(false), [load]);
+  useReloadOnMapChange('list', reloadList);
 
   // The entry the sheet acts on, as the last load lists it.
   const selectedEntry = selected ? (maps.find((map) => map.slam_map_id === selected.slam_map_id) ?? selected) : null;
@@ -175,7 +177,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
       }
       ToastToUser(readTexts().success);
       currentMap.select(mapIdOf(entry.slam_map_id));
-      AppEvents.emit('mapRefresh', { slam_map_id: entry.slam_map_id });
+      mapListStore.mapChanged();
       await load(false);
     },
     [load, report],
@@ -204,7 +206,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
     }
     ToastToUser(readTexts().deleteMapSuccess);
     if (wasInUse) currentMap.clear();
-    AppEvents.emit('mapRefresh', {});
+    mapListStore.mapChanged();
     await load(false);
   }, [load, selectedEntry]);
 

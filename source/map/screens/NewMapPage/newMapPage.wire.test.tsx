@@ -11,6 +11,7 @@ import { formatHeader } from '../../../core/http/headers';
 import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
 import { AppEvents } from '../../../core/state/appEvents';
+import { mapListStore } from '../../state/mapListStore';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
@@ -51,7 +52,7 @@ beforeEach(async () => {
   polls = watchBuildPolls();
   const subscriptions = [
     AppEvents.addListener('app_toast_show', (toast) => toasts.push(toast.message)),
-    AppEvents.addListener('refreshMapList', () => events.push('refreshMapList')),
+    { remove: mapListStore.subscribe('list', () => events.push('list changed')) },
     AppEvents.addListener('buildMapFinished', () => events.push('buildMapFinished')),
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
@@ -153,11 +154,11 @@ describe('the cart poll', () => {
 });
 
 describe('the status table', () => {
-  it('Completed emits refreshMapList then buildMapFinished before leaving', async () => {
+  it('Completed tells the map list, then emits buildMapFinished before leaving', async () => {
     await startedByTap();
     cannedStatus(cloud(), { building_status: 1 });
     await polls.tick();
-    expect(events).toEqual(['refreshMapList', 'buildMapFinished', 'goBack']);
+    expect(events).toEqual(['list changed', 'buildMapFinished', 'goBack']);
   });
 
   it.each([2, 5])('status %p: toast, both events once, no control left', async (code) => {
@@ -165,7 +166,7 @@ describe('the status table', () => {
     cannedStatus(cloud(), { building_status: code });
     await polls.tick();
     expect(toasts).toContain('Map building failed');
-    expect(events).toEqual(['refreshMapList', 'buildMapFinished']);
+    expect(events).toEqual(['list changed', 'buildMapFinished']);
     expect(screen.queryByTestId('new-map-pause')).toBeNull();
     expect(screen.queryByTestId('new-map-end')).toBeNull();
     expect(screen.queryByTestId('new-map-start')).toBeNull();

@@ -11,6 +11,7 @@ import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
 import { buildOutcomeOf, storeBuildTracker, type LastPicture, type MapBuildTracker, type PictureFrame } from '../../state/MapBuildTracker';
 import type { MapBuildEnd } from '../TukoNewMapPage/tukoNewMapSession';
+import { mapListStore } from '../../state/mapListStore';
 
 export type OlderBuildState = '' | 'mapping' | 'paused' | 'failed';
 
@@ -174,7 +175,7 @@ export class NewMapSession {
   }
 
   private announceEnd(): void {
-    AppEvents.emit('refreshMapList', {});
+    mapListStore.listChanged();
     AppEvents.emit('buildMapFinished', {});
   }
 

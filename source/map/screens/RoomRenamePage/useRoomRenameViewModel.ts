@@ -7,6 +7,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showAppLoading, ToastToUser, useSingleFlight } from '../../../shell/kit';
 import { roomRenameModel, roomsOf, sanitizeRoomNameInput, type RenameRoom, type RoomMapDetail } from './roomRenameModel';
 import { scalarText } from '../../../core/model/outsideInput';
+import { mapListStore } from '../../state/mapListStore';
 
 function quietly(run: () => void): void {
   try {
@@ -89,7 +90,7 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
           return { ...current, rooms: rooms.map((room: unknown) => (room && Number((room as RenameRoom).room_id) === roomId ? { ...(room), room_name: name } : room)) };
         });
         AppEvents.emit('modifyRoomNameListener', {});
-        AppEvents.emit('mapRefresh', { slam_map_id: mapId });
+        mapListStore.mapChanged();
       } else {
         errorMsg = result.msg;
         ToastToUser(result.msg);

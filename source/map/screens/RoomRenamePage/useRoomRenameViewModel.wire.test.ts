@@ -61,7 +61,7 @@ describe('renaming a room', () => {
     expect(renames().map((r) => r.body)).toEqual([{ slam_map_id: MAP_ID, room_id: page.roomId, room_name: 'bedroom' }]);
     expect(heard).toEqual([
       ['modifyRoomNameListener', {}],
-      ['mapRefresh', { slam_map_id: MAP_ID }],
+      ['map changed', undefined],
     ]);
     expect(storedRooms()[1]!.room_name).toBe('bedroom');
     const rooms = page.result.current.mapDetail!.rooms as { room_id: number; room_name: string }[];

@@ -74,16 +74,16 @@ describe('switching and deleting', () => {
     expect([currentMap.wireId(), events, toasts()]).toEqual([3101, [], ['Not now']]);
     await act(() => result.current.confirmSwitch());
     expect(sent('/switch_map')).toEqual([{ new_slam_map_id: 3104 }, { new_slam_map_id: 3104 }]);
-    expect([currentMap.wireId(), events]).toEqual([3104, [['refreshMapList', { slam_map_id: 3104 }]]]);
+    expect([currentMap.wireId(), events]).toEqual([3104, [['list']]]);
     // The reload puts the selection back on the first floor's first map.
     await waitUntil(() => result.current.selectedMapId === 3103, 'the reload');
   });
 
-  it('deleting the map in use clears it, emits mapRefresh {slam_map_id: 0} and asks the building list to reload', async () => {
+  it('deleting the map in use clears it, tells the map in use changed and asks the building list to reload', async () => {
     const { result } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0 });
     await act(() => result.current.confirmDeleteMap());
     expect(sent('/delete_map')).toEqual([{ slam_map_id: 3101 }]);
-    expect([toasts(), currentMap.wireId(), events]).toEqual([['Delete successfully'], 0, [['refreshMapList', {}], ['mapRefresh', { slam_map_id: 0 }]]]);
+    expect([toasts(), currentMap.wireId(), events]).toEqual([['Delete successfully'], 0, [['list'], ['map', 0]]]);
     await waitUntil(() => journalOf(cloud().cloud.store, '/map/building_info', 'GET').length === 1, 'the reload');
   });
 
@@ -91,7 +91,7 @@ describe('switching and deleting', () => {
     const { result } = mount({ mapInfo: wire('楼栋2'), mapIndex: 1 });
     await act(() => result.current.confirmDeleteMap());
     expect(sent('/delete_map')).toEqual([{ slam_map_id: 3103 }]);
-    expect([currentMap.wireId(), events]).toEqual([3101, [['refreshMapList', {}]]]);
+    expect([currentMap.wireId(), events]).toEqual([3101, [['list']]]);
     await waitUntil(() => result.current.selectedMapId === 3102, 'the reloaded floor');
   });
 
@@ -107,11 +107,11 @@ describe('switching and deleting', () => {
     expect([currentMap.wireId(), events, result.current.selectedMapId]).toEqual([3101, [], 3101]);
   });
 
-  it('the building delete emits refreshMapList {}, goes back and clears the map in use it held', async () => {
+  it('the building delete tells the map list, goes back and clears the map in use it held', async () => {
     const { result, navigation } = mount({ mapInfo: wire('楼栋1'), mapIndex: 0 });
     await act(() => result.current.confirmDeleteBuilding());
     expect(sent('/map/delete_building')).toEqual([{ building_name: '楼栋1' }]);
-    expect([currentMap.wireId(), events, navigation.calls]).toEqual([0, [['mapRefresh', { slam_map_id: 0 }], ['refreshMapList', {}]], [['goBack', undefined]]]);
+    expect([currentMap.wireId(), events, navigation.calls]).toEqual([0, [['map', 0], ['list']], [['goBack', undefined]]]);
     expect(robotMapStore(cloud().cloud).find(SN, 3101)).toBeNull();
   });
 });
@@ -142,7 +142,7 @@ describe('renaming', () => {
       { building_name: 'West', floor_no: 2, floor_name: 'Top' },
       { building_name: 'West', floor_no: 2, floor_name: '' },
     ]);
-    expect(events.filter(([name]) => name === 'refreshMapList')).toHaveLength(4);
+    expect(events.filter(([part]) => part === 'list')).toHaveLength(4);
     expect(buildingStore(cloud().cloud).find(SN, 'East')).not.toBeNull();
   });
 

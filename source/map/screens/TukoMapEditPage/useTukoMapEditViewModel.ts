@@ -3,7 +3,6 @@
 // and map selected, the switch, the map and building deletes and the two renames.
 import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
@@ -23,6 +22,7 @@ import {
   type FloorRecord,
 } from '../../api/buildingInfo';
 import { useTexts } from '../../../locale/useLanguage';
+import { mapListStore } from '../../state/mapListStore';
 
 export interface TukoMapEditParams {
   mapInfo: Readonly<Record<string, unknown>>;
@@ -123,7 +123,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     if (!result.ok) return toastRefusal(result);
     ToastToUser(texts.success);
     currentMap.select(mapIdOf(id));
-    AppEvents.emit('refreshMapList', { slam_map_id: id });
+    mapListStore.listChanged();
     await getMapList();
   }, [getMapList, selection.mapId, show, texts.success]);
 
@@ -140,10 +140,10 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     }
     ToastToUser(texts.deleteMapSuccess);
     // The building list reloads on it.
-    AppEvents.emit('refreshMapList', {});
+    mapListStore.listChanged();
     if (wasInUse) {
       currentMap.clear();
-      AppEvents.emit('mapRefresh', { slam_map_id: 0 });
+      mapListStore.mapChanged();
     }
     await getMapList();
   }, [getMapList, selection.mapId, show, texts.deleteMapFail, texts.deleteMapSuccess]);
@@ -161,9 +161,9 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     // The map in use went with the building: the app holds no map now.
     if (held) {
       currentMap.clear();
-      AppEvents.emit('mapRefresh', { slam_map_id: 0 });
+      mapListStore.mapChanged();
     }
-    AppEvents.emit('refreshMapList', {});
+    mapListStore.listChanged();
     navigation.goBack();
   }, [floors, navigation, show, texts.deleteMapFail, texts.deleteMapSuccess]);
 
@@ -178,7 +178,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
     show('renameBuilding', false);
     nameRef.current = name;
     setBuilding((kept) => ({ ...kept, building_name: name }));
-    AppEvents.emit('refreshMapList', {});
+    mapListStore.listChanged();
   }, [buildingText, show, texts.addBuildInput]);
 
   const openFloorRename = useCallback(
@@ -200,7 +200,7 @@ export function useTukoMapEditViewModel(params: TukoMapEditParams, navigation: T
       ...kept,
       floor_list: (kept.floor_list ?? []).map((f) => (f.floor_no === floor.floor_no ? { ...f, floor_name: name } : f)),
     }));
-    AppEvents.emit('refreshMapList', {});
+    mapListStore.listChanged();
   }, [floorText, renamingFloor, show]);
 
   return {

@@ -5,7 +5,7 @@ import React from 'react';
 import { buildingStore } from '../../../../devcloud/maps/buildings';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
+import { mapListStore } from '../../state/mapListStore';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
@@ -13,8 +13,8 @@ import { TukoMapManage } from './TukoMapManage';
 import { useTukoMapManageViewModel } from './useTukoMapManageViewModel';
 
 const SN = TUKO_SN;
-/** The payloads of "mapRefresh". */
-const mapEvents = () => events.filter(([name]) => name === 'mapRefresh').map(([, payload]) => payload);
+/** The app's map id at each change of the map in use told to the map list. */
+const mapEvents = () => events.flatMap((change) => (change[0] === 'map' ? [change[1]] : []));
 
 const sent = journal;
 const buildings = () => buildingStore(cloud().cloud).buildingsOf(SN);
@@ -79,14 +79,14 @@ describe('the list', () => {
   it('keeps its entries when a reload is dropped, and shows the empty state only for an empty list', async () => {
     const { result } = await mount(3);
     addFault(cloud().cloud.store, { path: '/map/building_info', drop: true });
-    act(() => AppEvents.emit('refreshMapList', {}));
+    act(() => mapListStore.listChanged());
     await waitUntil(() => sent('/map/building_info', 'GET').length === 2, 'the dropped reload');
     // The app's request has failed once nothing is left on the wire.
     await settleRequests();
     expect(result.current.entries).toHaveLength(3);
     expect(result.current.empty).toBe(false);
     answerBuildings({ building_list: [], current_map: null });
-    act(() => AppEvents.emit('refreshMapList', {}));
+    act(() => mapListStore.listChanged());
     await waitUntil(() => result.current.empty, 'the empty state');
     expect(result.current.entries.map((e) => e.kind)).toEqual(['add']);
   });
@@ -151,7 +151,7 @@ describe('adding a building', () => {
 });
 
 describe('switching the map in use', () => {
-  it('a 200 sets the app map, emits mapRefresh and reloads; code 0 changes nothing', async () => {
+  it('a 200 sets the app map, tells the map in use changed and reloads; code 0 changes nothing', async () => {
     currentMap.select(mapIdOf(3101));
     const { result } = await mount(3);
     const second = result.current.entries[1]!;
@@ -166,7 +166,7 @@ describe('switching the map in use', () => {
     await act(() => result.current.confirmSwitch());
     // The first map of the first floor, not the floor's primary one.
     expect(sent('/switch_map').map((r) => r.body)).toEqual([{ new_slam_map_id: 3103 }, { new_slam_map_id: 3103 }]);
-    expect([currentMap.wireId(), mapEvents(), toasts()]).toEqual([3103, [{ slam_map_id: 3103 }], ['Set successfully']]);
+    expect([currentMap.wireId(), mapEvents(), toasts()]).toEqual([3103, [3103], ['Set successfully']]);
     await waitUntil(() => result.current.currentMapId === 3103, 'the map in use reloaded');
   });
 

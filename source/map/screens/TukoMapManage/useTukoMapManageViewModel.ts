@@ -19,6 +19,7 @@ import {
   type BuildingRecord,
 } from '../../api/buildingInfo';
 import { vantuMapModel } from '../../api/VantuMapModel';
+import { mapListStore, useReloadOnMapChange } from '../../state/mapListStore';
 
 export { BUILDING_NAME_MAX_LENGTH };
 
@@ -95,15 +96,15 @@ export function useTukoMapManageViewModel(navigation: TukoMapManageNavigation) {
     mounted.current = true;
     const reload = (): void => void getMapList();
     reload();
-    const subscriptions = [
-      AppEvents.addListener('languageChanged', () => setTexts(readTexts())),
-      AppEvents.addListener('refreshMapList', reload),
-    ];
+    const subscriptions = [AppEvents.addListener('languageChanged', () => setTexts(readTexts()))];
     return () => {
       mounted.current = false;
       subscriptions.forEach((subscription) => subscription.remove());
     };
   }, [getMapList]);
+
+  const reloadList = useCallback(() => void getMapList(), [getMapList]);
+  useReloadOnMapChange('list', reloadList);
 
   const openEdit = useCallback(
     (building: BuildingRecord, index: number) =>
@@ -139,7 +140,7 @@ export function useTukoMapManageViewModel(navigation: TukoMapManageNavigation) {
     if (!result.ok) return;
     ToastToUser(readTexts().success);
     currentMap.select(mapIdOf(id));
-    AppEvents.emit('mapRefresh', { slam_map_id: id });
+    mapListStore.mapChanged();
     await getMapList();
   }, [chosenMapId, getMapList]);
 

@@ -15,6 +15,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
+import { mapListStore } from '../../state/mapListStore';
 import { cannedPosition, cannedStatus, fakeNavigation, refuseNext, watchBuildPolls, type FakeNavigation, type PollTicks } from '../../state/testing/buildPageKit';
 import { floorTitle, type TukoNewMapParams } from './tukoNewMapSession';
 import { useTukoNewMapViewModel } from './useTukoNewMapViewModel';
@@ -23,7 +24,8 @@ const SN = 'TK3SIM3001';
 const WINDOW = { width: 400, height: 800 };
 let robot: SimulatedRobot;
 let toasts: string[];
-let refreshes: unknown[];
+/** The changes of the list of maps told, one mark each. */
+let refreshes: 'list'[];
 let polls: PollTicks;
 const removers: (() => void)[] = [];
 
@@ -53,7 +55,7 @@ beforeEach(async () => {
   polls = watchBuildPolls();
   const subscriptions = [
     AppEvents.addListener('app_toast_show', (toast) => toasts.push(toast.message)),
-    AppEvents.addListener('refreshMapList', (payload) => refreshes.push(payload)),
+    { remove: mapListStore.subscribe('list', () => refreshes.push('list')) },
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
   cloud().cloud.store.journal = [];
@@ -170,7 +172,7 @@ describe('the status table', () => {
     await polls.tick();
     expect(page.state().buildState).toBe('failed');
     expect(toasts).toContain('Map building failed');
-    expect(refreshes).toEqual([{}]);
+    expect(refreshes).toEqual(['list']);
     const asked = sent('/get_slam_map_building_status').length;
     await act(async () => {
       jest.advanceTimersByTime(6000);
@@ -184,7 +186,7 @@ describe('the status table', () => {
     cannedStatus(cloud(), { code: 500, msg: 'Server busy' });
     await polls.tick();
     expect(toasts).toContain('Server busy');
-    expect([page.state().buildState, refreshes]).toEqual(['failed', [{}]]);
+    expect([page.state().buildState, refreshes]).toEqual(['failed', ['list']]);
     page.unmount();
   });
 
@@ -195,7 +197,7 @@ describe('the status table', () => {
     await polls.tick();
     expect(page.navigation.calls).toEqual([['goBack']]);
     expect(page.state().exitVisible).toBe(false);
-    expect(refreshes).toEqual([{}]);
+    expect(refreshes).toEqual(['list']);
     page.unmount();
   });
 
@@ -311,7 +313,7 @@ describe('End', () => {
     expect(Constant.deviceInfo.currentStatus).toBe('idle');
     const mapId = (sent('/end_building_slam_map')[0]!.body as { slam_map_id: number }).slam_map_id;
     expect(onGoBack).toHaveBeenCalledWith({ status: 'finished', slam_map_id: mapId });
-    expect(refreshes).toEqual([{}]);
+    expect(refreshes).toEqual(['list']);
     expect(page.navigation.calls).toEqual([['goBack']]);
     // The ended map is filed on its floor, primary as the floor's first.
     const building = buildingStore(cloud().cloud).buildingsOf(SN).find((b) => b.building_name === '楼栋1')!;
@@ -336,7 +338,7 @@ describe('End', () => {
     endBuild(cloud().cloud, robot, Number(sent('/get_slam_map_building_status')[0]!.query.slam_map_id![0]));
     await act(() => page.page().end());
     expect(sent('/end_building_slam_map')).toHaveLength(0);
-    expect(refreshes).toEqual([{}]);
+    expect(refreshes).toEqual(['list']);
     expect(page.navigation.calls).toEqual([['goBack']]);
     page.unmount();
   });
@@ -353,7 +355,7 @@ describe('leaving', () => {
     expect(page.state().exitVisible).toBe(true);
     await act(() => page.page().confirmExit());
     expect(sent('/end_building_slam_map', 'POST')).toHaveLength(1);
-    expect(refreshes).toEqual([{}]);
+    expect(refreshes).toEqual(['list']);
     expect(page.navigation.calls).toEqual([['dispatch', action]]);
     // Leaving again does not ask a second time.
     expect(page.navigation.leave()).toBe(true);

@@ -18,6 +18,7 @@ import { mapBuildPageApi, type BuildPageStatus, type FloorInfo } from '../../api
 import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
 import { buildOutcomeOf, storeBuildTracker, type LastPicture, type MapBuildTracker, type PictureFrame } from '../../state/MapBuildTracker';
+import { mapListStore } from '../../state/mapListStore';
 
 export type BuildState = '' | 'mapping' | 'paused' | 'failed' | 'finished';
 
@@ -106,7 +107,7 @@ export class TukoNewMapSession {
         onStatusRefused: (msg) => {
           ToastToUser(msg);
           this.store.set({ buildState: 'failed' });
-          AppEvents.emit('refreshMapList', {});
+          mapListStore.listChanged();
           this.tracker.stop();
         },
       },
@@ -179,13 +180,13 @@ export class TukoNewMapSession {
     if (outcome === 'completed') {
       this.store.set({ buildState: 'finished' });
       this.tracker.stop();
-      AppEvents.emit('refreshMapList', {});
+      mapListStore.listChanged();
       this.navigation.goBack();
     } else if (outcome === 'failed') {
       ToastToUser(t('mapData.bulidMapFail'));
       this.store.set({ buildState: 'failed' });
       this.tracker.stop();
-      AppEvents.emit('refreshMapList', {});
+      mapListStore.listChanged();
     } else if (outcome !== null) {
       this.store.set({ buildState: outcome });
     }
@@ -208,7 +209,7 @@ export class TukoNewMapSession {
   private finish(): void {
     const mapId = this.tracker.mapId;
     if (mapId !== null) this.params.onGoBack?.({ status: 'finished', slam_map_id: mapId });
-    AppEvents.emit('refreshMapList', {});
+    mapListStore.listChanged();
   }
 
   async end(): Promise<void> {

@@ -10,8 +10,8 @@ import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
-import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap } from '../../state/currentMap';
+import { mapListStore } from '../../state/mapListStore';
 import { lockSurveyToLandscapeLeftAndWait } from '../../../platform/liveView/surveyOrientation';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
@@ -150,7 +150,7 @@ describe('a map refresh', () => {
     await renderPage();
     await waitUntil(() => sent(POSITION).length === 1, 'the first position fetch');
     await act(async () => {
-      AppEvents.emit('mapRefresh', { slam_map_id: currentMap.wireId() });
+      mapListStore.mapChanged();
     });
     await waitUntil(() => sent(POSITION).length === 2, 'the new widget fetched the position');
     expect(screen.getByTestId('map-shell')).toBeTruthy();

@@ -33,6 +33,7 @@ import { toNumber } from '../../model/recordReaders';
 import { getMapTaskBlockMessage } from '../../state/MapTaskConfig';
 import { prepareMapSession } from '../../state/useMapSession';
 import { resolveHubTexts, type HubTexts } from './hubTexts';
+import { mapListStore } from '../../state/mapListStore';
 
 /** The hub's view of a build. */
 export const MappingStatus = Object.freeze({ Idle: '', Mapping: 'mapping', Paused: 'paused', Syncing: 'syncing' } as const);
@@ -194,7 +195,7 @@ export class MappingSession {
     this.subscriptions = [
       RobotEvents.on('buildSlamMapDone', this.onBuildSlamMapDone),
       { remove: activeRobot.subscribe(this.onDeviceInfoChanged) },
-      AppEvents.addListener('mapRefresh', () => void this.refreshCurrentMap()),
+      { remove: mapListStore.subscribe('map', () => void this.refreshCurrentMap()) },
     ];
     void this.reload();
   }

@@ -8,8 +8,8 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { LogStore } from '../../../core/log/Logger';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
-import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap } from '../../state/currentMap';
+import { mapListStore } from '../../state/mapListStore';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import {
   advance,
@@ -393,7 +393,7 @@ describe('map refresh', () => {
   it('reloads the detail and raises the widget epoch; without any map id it does nothing', async () => {
     const { result, unmount } = await renderHub();
     await waitUntil(() => result.current.mapDetail !== undefined, 'the detail');
-    act(() => AppEvents.emit('mapRefresh', {}));
+    act(() => mapListStore.mapChanged());
     await waitUntil(() => result.current.mapShellEpoch === 1, 'the epoch raised');
     expect(sent('/get_map_detail').length).toBe(2);
     unmount();
@@ -402,7 +402,7 @@ describe('map refresh', () => {
     currentMap.clear();
     const empty = await renderHub();
     await waitUntil(() => sent('/get_maps').length === 2, 'the empty list');
-    act(() => AppEvents.emit('mapRefresh', {}));
+    act(() => mapListStore.mapChanged());
     await act(async () => undefined);
     expect(empty.result.current).toMatchObject({ hasMap: false, mapShellEpoch: 0 });
     expect(sent('/get_map_detail').length).toBe(2);

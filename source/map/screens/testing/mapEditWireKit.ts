@@ -9,13 +9,14 @@ import { session } from '../../../core/session/session';
 import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import { I18nService } from '../../../locale/I18nService';
+import { mapListStore } from '../../state/mapListStore';
 import { AREA_TIP_KEY } from '../AreaMapEdit/useAreaMapEditViewModel';
 
 export const SN = 'VT2SIM0001';
 export const MAP_ID = 2101;
 
 export let toasts: string[];
-/** "mapRefresh" and "modifyRoomNameListener", in the order they were emitted. */
+/** "modifyRoomNameListener" and each change of the map in use told to the map list ("map changed"), in order. */
 export let heard: [string, unknown][];
 let events: { event: string; extra: Record<string, unknown> }[];
 const removers: (() => void)[] = [];
@@ -45,7 +46,8 @@ beforeEach(async () => {
   });
   const subscriptions = [
     AppEvents.addListener('app_toast_show', (t) => toasts.push(t.message)),
-    ...(['modifyRoomNameListener', 'mapRefresh'] as const).map((name) => AppEvents.addListener(name, (payload) => heard.push([name, payload]))),
+    AppEvents.addListener('modifyRoomNameListener', (payload) => heard.push(['modifyRoomNameListener', payload])),
+    { remove: mapListStore.subscribe('map', () => heard.push(['map changed', undefined])) },
   ];
   removers.push(() => subscriptions.forEach((s) => s.remove()));
   cloud().cloud.store.journal = [];
@@ -53,5 +55,6 @@ beforeEach(async () => {
 
 /** The parameters of each analytics event of that name. */
 export const fired = (name: string) => events.filter((e) => e.event === name).map((e) => e.extra);
-export const refreshes = () => heard.filter(([name]) => name === 'mapRefresh').map(([, payload]) => payload);
+/** How many times the map in use was told changed. */
+export const refreshes = () => heard.filter(([name]) => name === 'map changed').length;
 export const storedMap = () => robotMapStore(cloud().cloud).find(SN, MAP_ID)!;

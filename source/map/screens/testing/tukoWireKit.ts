@@ -4,18 +4,21 @@ import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { formatHeader } from '../../../core/http/headers';
 import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
+import { currentMap } from '../../state/currentMap';
+import { mapListStore } from '../../state/mapListStore';
 import { installUserNotifier } from '../../../shell/startup/userNotices';
+
+type MapListChange = ['list'] | ['map', number];
 
 export const TUKO_SN = 'TK3SIM3001';
 
 export let capture: Capture;
-/** "mapRefresh" and "refreshMapList" with their payloads, in the order they were emitted. */
-export let events: [string, unknown][];
+/** The changes told to the map list, in order: the list of maps, or the map in use with the app's map id then. */
+export let events: MapListChange[];
 const removers: (() => void)[] = [];
 
 /** The running cloud of the test. */
@@ -34,8 +37,8 @@ beforeEach(async () => {
   formatHeader();
   capture = captureFeedback();
   events = [];
-  const subscriptions = (['mapRefresh', 'refreshMapList'] as const).map((name) => AppEvents.addListener(name, (payload) => events.push([name, payload])));
-  removers.push(installUserNotifier(), () => subscriptions.forEach((s) => s.remove()), () => capture.stop());
+  const stops = [mapListStore.subscribe('list', () => events.push(['list'])), mapListStore.subscribe('map', () => events.push(['map', currentMap.wireId()]))];
+  removers.push(installUserNotifier(), () => stops.forEach((stop) => stop()), () => capture.stop());
   cloud().cloud.store.journal = [];
 });
 

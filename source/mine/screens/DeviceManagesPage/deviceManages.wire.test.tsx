@@ -5,6 +5,7 @@ import { journalOf, type SeedDevice } from '../../../../devcloud/store/CloudStor
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../core/state/appEvents';
+import { currentMap, mapListStore } from '../../../map';
 import Constant from '../../../core/state/Constant';
 import { deviceManageMemory } from '../../../device/state/deviceManageMemory';
 import { captureFeedback, type Capture } from '../../../device/testing';
@@ -29,9 +30,10 @@ beforeEach(async () => {
   capture = captureFeedback();
   await prepareDevice(cloud(), false);
   events = [];
-  subscriptions = (['deviceChanged', 'mapRefresh', 'finish'] as const).map((name) => AppEvents.addListener(name, (payload?: unknown) => {
+  subscriptions = (['deviceChanged', 'finish'] as const).map((name) => AppEvents.addListener(name, (payload?: unknown) => {
     events.push({ name, payload });
   }));
+  subscriptions.push({ remove: mapListStore.subscribe('map', () => events.push({ name: 'map changed', payload: currentMap.wireId() })) });
 });
 
 afterEach(async () => {
@@ -117,14 +119,14 @@ describe('tapping a tile', () => {
 });
 
 describe('the confirmed switch', () => {
-  it('to a robot of the same type: toast, deviceChanged, mapRefresh and the mark moves', async () => {
+  it('to a robot of the same type: toast, deviceChanged, the map in use told and the mark moves', async () => {
     cloud().cloud.store.devices.push({ ...seed[0]!, device_id: '2002', device_sn: 'VT2SIM0002', device_name: 'Second', is_active: false });
     const { result, navigation } = await mount(3);
     act(() => result.current.tapDevice(entry(result.current.devices, '2002')));
     expect(result.current.confirmVisible).toBe(true);
     await act(() => result.current.confirmSwitch());
-    await waitUntil(() => events.some((event) => event.name === 'mapRefresh'), 'the map reload');
-    expect(events.map((event) => event.name)).toEqual(['deviceChanged', 'mapRefresh']);
+    await waitUntil(() => events.some((event) => event.name === 'map changed'), 'the map reload');
+    expect(events.map((event) => event.name)).toEqual(['deviceChanged', 'map changed']);
     expect(toastTexts()).toEqual(['Setup successful']);
     expect(Constant.deviceInfo).toMatchObject({ deviceId: '2002', deviceSn: 'VT2SIM0002', deviceTypeId: 2 });
     expect(navigation.calls).toEqual([]);

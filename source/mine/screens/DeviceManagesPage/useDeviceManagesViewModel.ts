@@ -11,7 +11,7 @@ import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
-import { currentMap, fetchMapList, mapIdOf } from '../../../map';
+import { currentMap, fetchMapList, mapIdOf, mapListStore } from '../../../map';
 import { arriveHome, loadDeviceList, deviceManageMemory, switchActiveRobot } from '../../../device';
 import { useTexts } from '../../../locale/useLanguage';
 import type { NavigatorFor } from '../../../shell/navigation/params';
@@ -59,7 +59,7 @@ async function reloadMapList(): Promise<void> {
       currentMap.select(id);
     }
   }
-  AppEvents.emit('mapRefresh', { slam_map_id: currentMap.wireId() });
+  mapListStore.mapChanged();
 }
 
 export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, os: string = Platform.OS): DeviceManagesViewModel {

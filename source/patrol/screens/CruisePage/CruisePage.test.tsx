@@ -8,7 +8,7 @@ import HttpUtils from '../../../core/http/HttpUtils';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { currentMap, mapIdOf } from '../../../map';
+import { currentMap, mapIdOf, mapListStore } from '../../../map';
 import { I18nService } from '../../../locale/I18nService';
 import { webShell } from '../../../platform/android/webAndroidModule';
 import { CruisePage } from './CruisePage';
@@ -320,12 +320,12 @@ describe('the rest of the page', () => {
     expect(screen.getByTestId('cruise-page-caption')).toHaveTextContent('Cruise Map');
   });
 
-  it('after mapRefresh selects the first tab and drops the old points, so a start sends only the new map\'s', async () => {
+  it('after a change of the map in use selects the first tab and drops the old points, so a start sends only the new map\'s', async () => {
     await mount();
     await tap(100, 100);
     await tap(200, 100);
     await press('cruise-page-patrol-route');
-    act(() => AppEvents.emit('mapRefresh', {}));
+    act(() => mapListStore.mapChanged());
     await settle();
     expect(screen.getByTestId('cruise-page-to-point').props.accessibilityState).toEqual({ selected: true });
     await tap(300, 200);

@@ -8,7 +8,7 @@ import React from 'react';
 import { Platform, type AppStateStatus } from 'react-native';
 import { advance, advanceUntil, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { logDay, LogStore } from '../../../core/log/Logger';
-import { AppEvents } from '../../../core/state/appEvents';
+import { mapListStore } from '../../../map';
 import Constant from '../../../core/state/Constant';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { fired, robot, sent, withCruiseCloud } from '../../../patrol/state/testing/cruiseWireKit';
@@ -162,16 +162,16 @@ describe('the robot status', () => {
   });
 
   it('asks the map lists to refresh on every record that is not a build, when the route asked for it', async () => {
-    const refreshes: unknown[] = [];
-    const subscription = AppEvents.addListener('refreshMapList', (payload) => refreshes.push(payload));
+    let refreshes = 0;
+    const stop = mapListStore.subscribe('list', () => (refreshes += 1));
     open({ deviceInfo: TARGET, refreshMapLists: true, isStartToBuildMap: true });
-    await waitUntil(() => refreshes.length >= 1, 'the refresh after the status read');
-    const before = refreshes.length;
+    await waitUntil(() => refreshes >= 1, 'the refresh after the status read');
+    const before = refreshes;
     act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'build_map' }));
     act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'idle' }));
     act(() => activeRobot.update({ ...Constant.deviceInfo, currentStatus: 'follow' }));
-    expect(refreshes.slice(before)).toEqual([{}, {}]);
-    subscription.remove();
+    expect(refreshes - before).toBe(2);
+    stop();
   });
 });
 
